@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Minimal navigation context a page state sees. The navigator (routeSet/)
+ * fills it in when it mounts the page; tests can hand in a fake.
+ */
+export interface BuildContext {
+  /** The route path the page was opened under ("" for tabs and the root). */
+  readonly path: string;
+  /** Route arguments the page was built with. */
+  readonly args: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * Base of every page state: fields, a start-up step, a build step and a release step.
+ * The React host (stateHost.tsx) creates one per mounted page, calls initState once,
+ * re-renders on setState and calls dispose on unmount.
+ */
+export abstract class State<W = unknown> {
+  widget!: W;
+  context: BuildContext = { path: '', args: {} };
+  mounted = false;
+
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+
+  /** Runs `fn` (if any) and schedules a rebuild. Ignored once disposed, as on the phone. */
+  setState(fn?: () => void): void {
+    if (fn) fn();
+    if (!this.mounted) return;
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  initState(): void {}
+  didChangeDependencies(): void {}
+  dispose(): void {}
+
+  abstract build(): ReactNode;
+
+  /** @internal used by the host */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** @internal used by the host */
+  getVersion(): number {
+    return this.version;
+  }
+
+  /** @internal mount once: sets mounted, runs initState and didChangeDependencies */
+  attach(widget: W, context: BuildContext): void {
+    this.widget = widget;
+    this.context = context;
+    this.mounted = true;
+    this.initState();
+    this.didChangeDependencies();
+  }
+
+  /** @internal unmount: releases timers and controllers once */
+  detach(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.listeners.clear();
+    this.dispose();
+  }
+}

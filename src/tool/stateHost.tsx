@@ -1,0 +1,32 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { BuildContext, State } from './state';
+
+interface Props<W> {
+  /** Makes a fresh state; called once per mount (StrictMode's second mount gets a new one). */
+  create: () => State<W>;
+  widget: W;
+  context?: BuildContext;
+}
+
+const emptySubscribe = () => () => {};
+
+/**
+ * Hosts a page state: create-and-start on mount, dispose on unmount, re-render on setState.
+ * Creating in the effect (not in a useState initializer) keeps StrictMode from starting a page twice.
+ */
+export function StateHost<W>({ create, widget, context }: Props<W>): ReactNode {
+  const [state, setStateObj] = useState<State<W> | null>(null);
+  useEffect(() => {
+    const s = create();
+    s.attach(widget, context ?? { path: '', args: {} });
+    setStateObj(s);
+    return () => s.detach();
+    // the page is built once per mount; later prop changes do not rebuild its state
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useSyncExternalStore(
+    state ? (l) => state.subscribe(l) : emptySubscribe,
+    () => (state ? state.getVersion() : -1),
+  );
+  return state ? state.build() : null;
+}
