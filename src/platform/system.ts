@@ -1,0 +1,50 @@
+/** Orientation and system bars, set once at start-up. */
+export type Orientation = 'portraitUp' | 'portraitDown' | 'landscapeLeft' | 'landscapeRight';
+
+export interface SystemUi {
+  /** Allows only these orientations. */
+  setOrientations(orientations: readonly Orientation[]): Promise<void>;
+  /** Status and navigation bars fully transparent. */
+  setTransparentBars(): Promise<void>;
+}
+
+/** A browser cannot lock a page's orientation or colour the system bars: both do nothing. */
+export class BrowserSystemUi implements SystemUi {
+  async setOrientations(_orientations: readonly Orientation[]): Promise<void> {}
+  async setTransparentBars(): Promise<void> {}
+}
+
+export class FakeSystemUi implements SystemUi {
+  orientations: readonly Orientation[] | null = null;
+  transparentBars = false;
+  readonly log: string[] = [];
+
+  async setOrientations(orientations: readonly Orientation[]): Promise<void> {
+    this.log.push(`orientations:${orientations.join(',')}`);
+    this.orientations = [...orientations];
+  }
+
+  async setTransparentBars(): Promise<void> {
+    this.log.push('transparentBars');
+    this.transparentBars = true;
+  }
+}
+
+let current: SystemUi | null = null;
+
+export function systemUi(): SystemUi {
+  return (current ??= new BrowserSystemUi());
+}
+
+export function setSystemUi(impl: SystemUi | null): void {
+  current = impl;
+}
+
+/** Start-up: portrait up and down only. */
+export function lockPortrait(): Promise<void> {
+  return systemUi().setOrientations(['portraitUp', 'portraitDown']);
+}
+
+export function makeSystemBarsTransparent(): Promise<void> {
+  return systemUi().setTransparentBars();
+}
