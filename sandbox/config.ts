@@ -1,0 +1,33 @@
+// Sandbox settings: every value can be changed from the environment.
+export interface SandboxSettings {
+  /** Demo account phone: its SMS code is always `demoCode`. */
+  demoPhone: string;
+  demoCode: string;
+  /** Login password of every seeded employee (used by the password change). */
+  demoPassword: string;
+  /** Idle time after which a session is no longer valid. */
+  sessionIdleMs: number;
+  /** SMS codes: lifetime, minimum gap between two codes for one phone, and a cap per hour. */
+  smsCodeTtlMs: number;
+  smsMinGapMs: number;
+  smsPerHour: number;
+  /** Wrong guesses allowed per code before it is spent. */
+  smsMaxAttempts: number;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
+  const num = (name: string, fallback: number) => {
+    const v = Number(env[name]);
+    return Number.isFinite(v) && v > 0 ? v : fallback;
+  };
+  return {
+    demoPhone: env.SANDBOX_DEMO_PHONE || '13800000000',
+    demoCode: env.SANDBOX_DEMO_CODE || '123456',
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || 'demo123456',
+    sessionIdleMs: num('SANDBOX_SESSION_IDLE_MS', 7 * 24 * 3600 * 1000),
+    smsCodeTtlMs: num('SANDBOX_SMS_TTL_MS', 5 * 60 * 1000),
+    smsMinGapMs: num('SANDBOX_SMS_GAP_MS', 60 * 1000),
+    smsPerHour: num('SANDBOX_SMS_PER_HOUR', 10),
+    smsMaxAttempts: num('SANDBOX_SMS_MAX_ATTEMPTS', 5),
+  };
+}

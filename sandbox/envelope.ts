@@ -1,0 +1,69 @@
+import type { Context } from 'hono';
+
+// The reply envelope every client operation reads: "IsError" is always a JSON boolean.
+export type Reply = Record<string, unknown>;
+
+export function ok(extra: Reply = {}): Reply {
+  return { IsError: false, ...extra };
+}
+
+export function fail(message: string, extra: Reply = {}): Reply {
+  return { IsError: true, Message: message, ...extra };
+}
+
+export function data(value: unknown, extra: Reply = {}): Reply {
+  return { IsError: false, Data: value, ...extra };
+}
+
+export function rows(list: unknown[], total?: number, extra: Reply = {}): Reply {
+  return { IsError: false, Total: total ?? list.length, Rows: list, ...extra };
+}
+
+/** Pages a list by the client's "pageindex" (from 1) and "pagesize". */
+export function page<T>(list: T[], pageindex: unknown, pagesize: unknown): T[] {
+  const size = Math.max(1, Math.min(100000, toInt(pagesize) ?? 99999));
+  const index = Math.max(1, toInt(pageindex) ?? 1);
+  return list.slice((index - 1) * size, index * size);
+}
+
+/** JSON text under another content type: some client operations read the reply as text. */
+export function jsonText(c: Context, body: unknown, contentType = 'text/html; charset=utf-8'): Response {
+  return c.body(JSON.stringify(body), 200, { 'content-type': contentType });
+}
+
+/** Sends whatever a handler returned: a Response as it is, anything else as JSON. */
+export function send(c: Context, value: unknown): Response {
+  if (value instanceof Response) return value;
+  return c.json(value === undefined ? ok() : (value as object));
+}
+
+/** Server dates travel as "/Date(<milliseconds>)/". */
+export function netDate(ms: number | null | undefined): string {
+  return ms == null ? '/Date(-28800000)/' : `/Date(${Math.trunc(ms)})/`;
+}
+
+export function toInt(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number.parseInt(v, 10);
+  return null;
+}
+
+export function text(v: unknown): string {
+  if (v == null) return '';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+export const NO_PATH = '请求的接口不存在';
+export const NO_SESSION = '登录已失效，请重新登录';
+export const NO_RIGHT = '无权限';
+export const SERVER_ERROR = '服务器内部错误，请稍后再试';
+
+/** Paths that belong to the back-end API (never answered with the client's index.html). */
+export const API_PREFIXES = ['/api/', '/ns/', '/Ns/', '/Inventory/', '/Print/', '/crm/', '/home/APPRegister', '/__test/'];
+
+export function isApiPath(path: string): boolean {
+  return API_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
+}
+

@@ -1,0 +1,14 @@
+import type { Family } from '../context.ts';
+import * as account from './account.ts';
+import * as accounts from './accounts.ts';
+import * as auth from './auth.ts';
+import * as cars from './cars.ts';
+import * as files from './files.ts';
+import * as orders from './orders.ts';
+import * as org from './org.ts';
+import * as products from './products.ts';
+import * as services from './services.ts';
+import * as ocr from './ocr.ts';
+
+// Order matters for the schema (tables referred to come first) and for the seed.
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, ocr];

@@ -1,0 +1,219 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import type { SandboxContext, Session } from '../context.ts';
+import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { savePicture } from './files.ts';
+import { DEMO_STORE } from './org.ts';
+
+// Service orders: save, hand-over, the order lists, deletion, receipts and technician performance.
+export const schema = `
+CREATE TABLE IF NOT EXISTS orders (
+  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, ordertype TEXT NOT NULL DEFAULT '1', carregno TEXT NOT NULL,
+  carid TEXT NOT NULL DEFAULT '', customerid TEXT NOT NULL DEFAULT '0', customername TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL DEFAULT '', totalprice TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 0,
+  paystatus INTEGER NOT NULL DEFAULT 0, paytypename TEXT NOT NULL DEFAULT '', paytime INTEGER, isjiaoche INTEGER NOT NULL DEFAULT 0,
+  invalid INTEGER NOT NULL DEFAULT 0, createuser INTEGER NOT NULL, receptionname TEXT NOT NULL DEFAULT '',
+  carmile INTEGER NOT NULL DEFAULT 0, remark TEXT NOT NULL DEFAULT '', estimateendtime INTEGER, createtime INTEGER NOT NULL,
+  updatetime INTEGER NOT NULL, itemname TEXT NOT NULL DEFAULT '', body TEXT NOT NULL DEFAULT '{}',
+  sign_img TEXT NOT NULL DEFAULT '', car_img TEXT NOT NULL DEFAULT ''
+);
+CREATE INDEX IF NOT EXISTS orders_store ON orders(storecode, createtime);
+`;
+
+const HOUR = 3600 * 1000;
+
+export function seed(db: Database.Database): void {
+  const now = Date.now();
+  const ins = db.prepare(
+    `INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
+       paytypename, paytime, isjiaoche, createuser, receptionname, carmile, estimateendtime, createtime, updatetime, itemname, body)
+     VALUES (?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 101, '张经理', ?, ?, ?, ?, ?, ?)`,
+  );
+  const list: [number, string, number, number, string, string, string, number, number, string, number, number][] = [
+    // id, plate, car, customer, name, mobile, total, status, paid, items, hours ago, mileage
+    [2026001, '沪A12345', 1, 1, '陈先生', '13912345601', '380.00', 1, 0, '更换机油机滤', 2, 35600],
+    [2026002, '沪B67890', 2, 2, '林女士', '13912345602', '70.00', 4, 1, '精致洗车', 26, 18200],
+    [2026003, '沪C24680', 3, 3, '黄先生', '13912345603', '620.00', 2, 0, '更换前刹车片,四轮定位', 5, 52100],
+    [2026004, '沪D13579', 4, 4, '上海迅达物流有限公司', '13912345604', '260.00', 3, 0, '四轮定位,动平衡', 30, 88000],
+    [2026005, '沪AD55667', 5, 5, '刘女士', '13912345605', '100.00', 4, 1, '更换空调滤芯', 72, 9800],
+    [2026006, '沪E86420', 6, 6, '杨先生', '13912345606', '180.00', 0, 0, '打蜡', 1, 41200],
+  ];
+  for (const [id, plate, carid, cid, name, mobile, total, status, paid, items, ago, mile] of list) {
+    const t = now - ago * HOUR;
+    const body = { id: String(id), carregno: plate, items: items.split(',').map((n) => ({ servicename: n, sttsrvamt: total, quantity: 1, goods: [] })) };
+    ins.run(id, DEMO_STORE, plate, String(carid), String(cid), name, mobile, total, status, paid, paid ? '微信支付' : '', paid ? t + 2 * HOUR : null,
+      status === 4 ? 1 : 0, mile, t + 3 * HOUR, t, t, items, JSON.stringify(body));
+  }
+}
+
+interface OrderRow {
+  id: number; storecode: number; ordertype: string; carregno: string; carid: string; customerid: string; customername: string;
+  mobile: string; totalprice: string; status: number; paystatus: number; paytypename: string; paytime: number | null;
+  isjiaoche: number; invalid: number; createuser: number; receptionname: string; carmile: number; remark: string;
+  estimateendtime: number | null; createtime: number; updatetime: number; itemname: string; body: string;
+  brandname: string | null; seriesname: string | null; modelsname: string | null; brandid: number | null; sex: string | null;
+}
+
+const ORDER_SELECT = `SELECT o.*, b.name AS brandname, b.id AS brandid, se.name AS seriesname, m.name AS modelsname, cu.sex
+  FROM orders o LEFT JOIN cars c ON c.id = CAST(o.carid AS INTEGER) AND c.storecode = o.storecode
+  LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
+  LEFT JOIN customers cu ON cu.id = CAST(o.customerid AS INTEGER)`;
+
+/** A row of the order lists, as the client's `settlementOrder` reads it. */
+export function orderListRow(o: OrderRow) {
+  return {
+    id: String(o.id), orderid: String(o.id), carid: o.carid, carregno: o.carregno, carlogo: `/Content/images/picid/b${o.brandid ?? 0}.jpg`,
+    brandname: o.brandname ?? '', seriesname: o.seriesname ?? '', modelsname: o.modelsname ?? '', mobile: o.mobile, sex: o.sex ?? '',
+    customername: o.customername, ctype: 0, estimateendtime: netDate(o.estimateendtime), paytime: netDate(o.paytime),
+    receptionname: o.receptionname, totalprice: o.totalprice, paystatus: o.paystatus, paytypename: o.paytypename, status: o.status,
+    createtime: netDate(o.createtime), itemname: o.itemname, createusername: o.receptionname, xcitemname: '', xcrepairempnames: '',
+    ordertype: o.ordertype, vipimg: '', isorder: 1, isjiaoche: String(o.isjiaoche), cur_carmile: o.carmile, order_carmile: o.carmile,
+  };
+}
+
+function listOrders(db: Database.Database, s: Session, f: Record<string, unknown>): OrderRow[] {
+  const plate = text(f.carregno).trim().toUpperCase();
+  const pay = text(f.paystatus).trim();
+  const sg = toInt(f.sgstatus) ?? -1;
+  const from = Date.parse(text(f.createtime).trim());
+  const to = Date.parse(text(f.endtime).trim());
+  return db
+    .prepare(
+      `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND (? = '' OR o.carregno LIKE ? ESCAPE '\\')
+       AND (? = '' OR o.paystatus = CAST(? AS INTEGER)) AND (? < 1 OR o.status = ?)
+       AND (? IS NULL OR o.createtime >= ?) AND (? IS NULL OR o.createtime < ?) ORDER BY o.createtime DESC, o.id DESC`,
+    )
+    .all(
+      s.storecode, plate, `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`, pay, pay, sg, sg,
+      Number.isNaN(from) ? null : from, Number.isNaN(from) ? null : from,
+      Number.isNaN(to) ? null : to + 24 * HOUR, Number.isNaN(to) ? null : to + 24 * HOUR,
+    ) as OrderRow[];
+}
+
+function escapeHtml(s: string): string {
+  return s.replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
+}
+
+export function register(_app: Hono, ctx: SandboxContext): void {
+  const { db } = ctx;
+
+  // answers JSON text: the client decodes the reply text itself
+  ctx.api('/api/{storecode}/SaveOrderInfo.html', async ({ c, f, files, s }) => {
+    let body: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(text(f.jsonbody));
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return jsonText(c, fail('接车单数据格式不正确'));
+      body = parsed as Record<string, unknown>;
+    } catch {
+      return jsonText(c, fail('接车单数据格式不正确'));
+    }
+    const plate = text(body.carregno).trim().toUpperCase();
+    if (!plate) return jsonText(c, fail('请输入车牌号'));
+    const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
+    const itemname = items.map((i) => text(i?.servicename ?? i?.text)).filter(Boolean).join(',');
+    const id = text(body.id).trim();
+    const isNew = id === '' || id === '-1';
+    if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
+    if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail('当前账户无修改接车单权限！'));
+    const signImg = (await savePicture(db, 'sign', files.sign_img)) ?? '';
+    const carImg = (await savePicture(db, 'car', files.file_img)) ?? '';
+    const now = Date.now();
+    const fields = {
+      ordertype: text(body.ordertype) || '1', carregno: plate, carid: text(body.carid), customerid: text(body.customerid) || '0',
+      customername: text(body.customername), mobile: text(body.mobile), totalprice: text(body.totalprice) || '0',
+      carmile: toInt(body.carmile) ?? 0, remark: text(body.remark).slice(0, 1000), itemname, body: JSON.stringify(body),
+    };
+    let orderId: number;
+    if (isNew) {
+      const r = db.prepare(
+        `INSERT INTO orders (storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, createuser,
+           receptionname, carmile, remark, createtime, updatetime, itemname, body, sign_img, car_img, estimateendtime)
+         VALUES (@storecode, @ordertype, @carregno, @carid, @customerid, @customername, @mobile, @totalprice, @createuser,
+           @receptionname, @carmile, @remark, @now, @now, @itemname, @body, @sign, @car, @est)`,
+      ).run({ ...fields, storecode: s.storecode, createuser: s.id, receptionname: s.realname, now, sign: signImg, car: carImg, est: now + 3 * HOUR });
+      orderId = Number(r.lastInsertRowid);
+    } else {
+      const existing = toInt(id);
+      const cur = existing == null ? undefined : (db.prepare('SELECT paystatus FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(existing, s.storecode) as { paystatus: number } | undefined);
+      if (!cur) return jsonText(c, fail('接车单不存在'));
+      if (cur.paystatus === 1) return jsonText(c, fail('接车单已结算，不能修改'));
+      db.prepare(
+        `UPDATE orders SET ordertype = @ordertype, carregno = @carregno, carid = @carid, customerid = @customerid, customername = @customername,
+           mobile = @mobile, totalprice = @totalprice, carmile = @carmile, remark = @remark, itemname = @itemname, body = @body, updatetime = @now,
+           sign_img = CASE WHEN @sign = '' THEN sign_img ELSE @sign END, car_img = CASE WHEN @car = '' THEN car_img ELSE @car END
+         WHERE id = @id AND storecode = @storecode`,
+      ).run({ ...fields, now, sign: signImg, car: carImg, id: existing, storecode: s.storecode });
+      orderId = existing!;
+    }
+    return jsonText(c, ok({ Message: '保存成功', Data: { id: orderId } }));
+  });
+
+  ctx.api('/api/{storecode}/UpdateJiaocheStatus.html', ({ f, s }) => {
+    const r = db.prepare('UPDATE orders SET isjiaoche = 1, updatetime = ? WHERE id = ? AND storecode = ? AND invalid = 0').run(Date.now(), toInt(f.orderid) ?? -1, s.storecode);
+    return r.changes ? ok({ Message: '交车成功' }) : fail('接车单不存在');
+  });
+
+  // the order id comes quoted: '123'
+  ctx.api('/Ns/OrderSaveCardRecordGrid', ({ f, s }) => {
+    const id = toInt(text(f.orderid).replace(/^'|'$/g, ''));
+    const order = id == null ? undefined : db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ?').get(id, s.storecode);
+    return order ? rows([]) : fail('接车单不存在');
+  });
+
+  ctx.api('/api/GetMobileOrderList', ({ f, s }) => {
+    const all = listOrders(db, s, f);
+    return rows(page(all, f.pageindex, f.pagesize).map(orderListRow), all.length);
+  });
+
+  ctx.api('/api/GetOrderList', ({ f, s }) => {
+    const all = listOrders(db, s, { ...f, sgstatus: -1 });
+    return rows(page(all, f.pageindex, f.pagesize).map(orderListRow), all.length);
+  });
+
+  ctx.api('/ns/OrdersDel', ({ f, s }) => {
+    const r = db.prepare('UPDATE orders SET invalid = 1 WHERE id = ? AND storecode = ? AND paystatus = 0 AND invalid = 0').run(toInt(f.id) ?? -1, s.storecode);
+    return r.changes ? ok({ Message: '删除成功' }) : fail('接车单不存在或已结算，不能删除');
+  }, { right: 'btnDelOrder', rightMessage: '当前账户无删除接车单权限！' });
+
+  const receipt = ({ c, f, s }: { c: import('hono').Context; f: Record<string, unknown>; s: Session }) => {
+    const o = db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.storecode = ?`).get(toInt(f.orderid) ?? -1, s.storecode) as OrderRow | undefined;
+    if (!o) return fail('接车单不存在');
+    const store = db.prepare('SELECT name, address, phone FROM stores WHERE storecode = ?').get(s.storecode) as { name: string; address: string; phone: string };
+    const lines = o.itemname.split(',').filter(Boolean).map((n) => `<tr><td>${escapeHtml(n)}</td></tr>`).join('');
+    const html = `<!doctype html><html><head><meta charset="utf-8"><title>${o.paystatus === 1 ? '结算单' : '接车单'}</title></head><body>` +
+      `<h3>${escapeHtml(store.name)}</h3><p>${escapeHtml(store.address)} ${escapeHtml(store.phone)}</p>` +
+      `<p>单号：${o.id}&emsp;车牌：${escapeHtml(o.carregno)}&emsp;客户：${escapeHtml(o.customername)}</p>` +
+      `<table>${lines}</table><p>合计：${escapeHtml(o.totalprice)}&emsp;${o.paystatus === 1 ? '已结算' : '未结算'}</p></body></html>`;
+    return c.html(html);
+  };
+  ctx.api('/Print/BalancePrint', receipt);
+  ctx.api('/Print/CustomerBalancePrint', receipt);
+
+  ctx.api('/api/GetForSGPersonalReportGrid', ({ f, s }) => {
+    const name = text(f.realname).trim();
+    const empno = text(f.empno).trim();
+    const emps = db
+      .prepare(`SELECT id, empno, realname, empgroup FROM employees WHERE storecode = ? AND deleted = 0 AND roles LIKE '%3%'
+        AND (? = '' OR realname LIKE ? ESCAPE '\\') AND (? = '' OR empno = ?) ORDER BY id`)
+      .all(s.storecode, name, `%${name.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`, empno, empno) as { id: number; empno: string; realname: string; empgroup: string }[];
+    if (!emps.length) return fail('未查询到施工绩效数据', { Rows: [] });
+    return rows(emps.map((e, i) => ({ empid: e.id, empno: e.empno, realname: e.realname, groupname: e.empgroup, itemcount: 12 - i * 3, workingtime: String(18.5 - i * 4), amount: (2680 - i * 640).toFixed(2) })));
+  });
+
+  ctx.api('/api/{storecode}/getOrderDetailGrid.html', ({ f, s }) => {
+    const plate = text(f.carregno ?? f.regno).trim().toUpperCase();
+    const all = (db.prepare(`${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND (? = '' OR o.carregno = ?) ORDER BY o.createtime DESC`).all(s.storecode, plate, plate) as OrderRow[])
+      .flatMap((o) => o.itemname.split(',').filter(Boolean).map((item) => ({
+        orderid: String(o.id), carregno: o.carregno, customername: o.customername, servicename: item, itemname: item,
+        amount: o.totalprice, paystatus: o.paystatus, createtime: netDate(o.createtime), receptionname: o.receptionname,
+      })));
+    return rows(page(all, f.pageindex, f.pagesize), all.length);
+  });
+
+  ctx.api('/api/{storecode}/getRegnoOrderList.html', ({ f, s }) => {
+    const plates = text(f.regnos).split('#').map((p) => p.trim().toUpperCase()).filter(Boolean);
+    if (!plates.length) return rows([]);
+    const list = db.prepare(`${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND o.carregno IN (SELECT value FROM json_each(?)) ORDER BY o.createtime DESC`).all(s.storecode, JSON.stringify(plates)) as OrderRow[];
+    return rows(list.map(orderListRow));
+  });
+}

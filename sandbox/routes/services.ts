@@ -1,0 +1,135 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context.ts';
+import { fail, jsonText, ok, rows, text, toInt } from '../envelope.ts';
+import { DEMO_STORE, OTHER_STORE } from './org.ts';
+
+// The service catalogue: types, services with their prices per car price class, and quick items.
+export const schema = `
+CREATE TABLE IF NOT EXISTS service_types (id INTEGER PRIMARY KEY, name TEXT NOT NULL, sortorder INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS services (
+  id INTEGER PRIMARY KEY, typeid INTEGER NOT NULL REFERENCES service_types(id), name TEXT NOT NULL, price TEXT NOT NULL,
+  pa TEXT NOT NULL, pb TEXT NOT NULL, pc TEXT NOT NULL, workingtime TEXT NOT NULL DEFAULT '1', isquickcarwash INTEGER NOT NULL DEFAULT 0,
+  yf_mile INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS service_recommend (storecode INTEGER NOT NULL, serviceid INTEGER NOT NULL, isrecommend INTEGER NOT NULL, PRIMARY KEY (storecode, serviceid));
+`;
+
+// type id, name, services: [name, price class 1, 2, 3, working hours, maintenance interval]
+const CATALOGUE: [number, string, [string, string, string, string, string?, number?][]][] = [
+  [1, '洗车', [['普通洗车', '30', '35', '40', '0.5'], ['精致洗车', '60', '70', '80', '1'], ['内饰清洗', '120', '150', '180', '1.5']]],
+  [3, '美容', [['打蜡', '150', '180', '220', '1'], ['抛光', '300', '360', '450', '2'], ['镀晶', '800', '980', '1280', '3'], ['空调消毒', '80', '80', '100', '0.5']]],
+  [4, '保养', [['更换机油机滤', '280', '380', '580', '1', 5000], ['更换空气滤芯', '80', '100', '150', '0.3', 10000], ['更换空调滤芯', '80', '100', '150', '0.3', 10000], ['更换刹车油', '180', '220', '300', '1', 40000]]],
+  [5, '轮胎', [['补胎', '30', '30', '50', '0.5'], ['更换轮胎', '50', '60', '80', '0.5'], ['四轮定位', '180', '200', '260', '1'], ['动平衡', '60', '80', '100', '0.5']]],
+  [6, '维修', [['更换前刹车片', '260', '360', '520', '1.5'], ['更换蓄电池', '80', '100', '120', '0.5'], ['发动机检测', '150', '180', '260', '1']]],
+  [8, '钣喷', [['前保险杠喷漆', '600', '800', '1200', '4'], ['车门钣金喷漆', '800', '1000', '1500', '6']]],
+  [2, '装潢', [['贴太阳膜', '1200', '1800', '2800', '3'], ['脚垫安装', '300', '400', '600', '0.5']]],
+  [11, '改装', [['轮毂升级', '2000', '2600', '3800', '2']]],
+];
+
+export function seed(db: Database.Database): void {
+  const t = db.prepare('INSERT INTO service_types (id, name, sortorder) VALUES (?, ?, ?)');
+  const s = db.prepare('INSERT INTO services (id, typeid, name, price, pa, pb, pc, workingtime, isquickcarwash, yf_mile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const r = db.prepare('INSERT INTO service_recommend (storecode, serviceid, isrecommend) VALUES (?, ?, ?)');
+  CATALOGUE.forEach(([tid, tname, list], i) => {
+    t.run(tid, tname, i + 1);
+    list.forEach(([name, pa, pb, pc, wt = '1', mile = 0], j) => {
+      const id = tid * 1000 + j + 1;
+      s.run(id, tid, name, pa, pa, pb, pc, wt, tid === 1 ? 1 : 0, mile);
+      if (tid === 1 || (tid === 3 && j === 0) || (tid === 4 && j === 0)) {
+        r.run(DEMO_STORE, id, 1);
+        r.run(OTHER_STORE, id, 1);
+      }
+    });
+  });
+}
+
+interface ServiceRow { id: number; typeid: number; name: string; price: string; pa: string; pb: string; pc: string; workingtime: string; isquickcarwash: number; yf_mile: number; typename: string; isrecommend: number | null }
+
+/** Price of a service for a car price class (1 to 3; others fall back on class 2, as the client does). */
+export function priceFor(s: { pa: string; pb: string; pc: string; price: string }, cls: number): string {
+  return cls === 1 ? s.pa : cls === 3 ? s.pc : cls === 2 ? s.pb : s.price;
+}
+
+export function serviceNode(s: ServiceRow, cls: number) {
+  return {
+    id: String(s.id), serviceid: String(s.id), servicename: s.name, text: s.name, servicetypeid: String(s.typeid),
+    servicetypename: s.typename, parentid: String(s.typeid), level: 1, quantity: 1, saleprice: priceFor(s, cls),
+    price: Number(s.price), pa: Number(s.pa), pb: Number(s.pb), pc: Number(s.pc), pd: Number(s.pc), pe: Number(s.pc), pf: Number(s.pc),
+    lowestprice: '0', highestprice: '0', pricelimittype: '0', isfixpric: '0', workingtime: Number(s.workingtime),
+    isquickcarwash: s.isquickcarwash, isrecommend: s.isrecommend ?? 0, sttsrvamt: '0', disamt: 0, isgift: '0', inrepair: '1',
+    lastyfmile: 0, children: [],
+  };
+}
+
+const SELECT = `SELECT s.*, t.name AS typename, r.isrecommend FROM services s JOIN service_types t ON t.id = s.typeid
+  LEFT JOIN service_recommend r ON r.serviceid = s.id AND r.storecode = ?`;
+
+export function register(_app: Hono, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const cls = (v: unknown) => toInt(v) ?? 0;
+
+  ctx.api('/api/GetServiceTypeTreeAll', ({ f, s }) => {
+    const typeFilter = toInt(f.servicetypeid);
+    const types = db.prepare('SELECT * FROM service_types WHERE (? IS NULL OR id = ?) ORDER BY sortorder').all(typeFilter, typeFilter) as { id: number; name: string }[];
+    const all = db.prepare(`${SELECT} ORDER BY s.id`).all(s.storecode) as ServiceRow[];
+    return types.map((t) => ({
+      id: String(t.id), serviceid: String(t.id), servicename: t.name, text: t.name, servicetypeid: String(t.id), servicetypename: t.name,
+      parentid: '0', level: 0, quantity: 1, saleprice: '0',
+      children: all.filter((x) => x.typeid === t.id).map((x) => serviceNode(x, cls(f.carpricetype))),
+    }));
+  });
+
+  const one = (id: unknown, storecode: number) => db.prepare(`${SELECT} WHERE s.id = ?`).get(storecode, toInt(id) ?? -1) as ServiceRow | undefined;
+
+  // both answer JSON text: the client decodes the text itself
+  ctx.api('/api/{storecode}/GetServiceTypeInfo.html', ({ c, f, s }) => {
+    const row = one(f.serviceid, s.storecode);
+    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : fail('未找到该项目'));
+  });
+  ctx.api('/api/GetServiceTypeInfo', ({ c, f, s }) => {
+    const row = one(f.serviceid, s.storecode);
+    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : fail('未找到该项目'));
+  });
+
+  ctx.api('/api/{storecode}/GetServiceInfo.html', ({ f, s }) => {
+    const row = one(f.serviceid, s.storecode);
+    return row ? [serviceNode(row, cls(f.carpricetype) || cls(f.mrcarpricetype))] : [];
+  });
+
+  ctx.api('/api/{storecode}/GetSpecialService.html', ({ f, s }) => {
+    const type = toInt(f.servicetype) ?? 1;
+    return (db.prepare(`${SELECT} WHERE s.typeid = ? ORDER BY s.id`).all(s.storecode, type) as ServiceRow[]).map((x) => serviceNode(x, cls(f.carpricetype)));
+  });
+
+  ctx.api('/api/{storecode}/getyfservice.html', ({ f, s }) => {
+    const mile = toInt(f.carmile) ?? 0;
+    const due = (db.prepare(`${SELECT} WHERE s.yf_mile > 0 ORDER BY s.yf_mile, s.id`).all(s.storecode) as ServiceRow[])
+      .filter((x) => mile === 0 || mile % x.yf_mile >= x.yf_mile - 2000 || mile % x.yf_mile <= 1000);
+    return rows(due.map((x) => ({ ...serviceNode(x, cls(f.carpricetype)), lastyfmile: Math.max(0, mile - (mile % x.yf_mile)) })));
+  });
+
+  ctx.api('/api/{storecode}/configServiceRecommend.html', ({ f, s }) => {
+    let list: unknown;
+    try {
+      list = JSON.parse(text(f.jsonbody));
+    } catch {
+      return fail('快捷项目数据格式不正确');
+    }
+    if (!Array.isArray(list)) return fail('快捷项目数据格式不正确');
+    const put = db.prepare('INSERT INTO service_recommend (storecode, serviceid, isrecommend) VALUES (?, ?, ?) ON CONFLICT (storecode, serviceid) DO UPDATE SET isrecommend = excluded.isrecommend');
+    db.transaction(() => {
+      for (const item of list as Record<string, unknown>[]) {
+        const id = toInt(item?.serviceid);
+        if (id != null) put.run(s.storecode, id, toInt(item.isrecommend) === 1 ? 1 : 0);
+      }
+    })();
+    return ok({ Message: '设置成功' });
+  });
+
+  ctx.api('/ns/GetServiceSelect', ({ f, s }) => {
+    const key = text(f.key).trim();
+    const list = db.prepare(`${SELECT} WHERE s.name LIKE ? ESCAPE '\\' ORDER BY s.id`).all(s.storecode, `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`) as ServiceRow[];
+    return rows(list.map((x) => ({ value: String(x.id), text: x.name, id: String(x.id), serviceid: String(x.id), servicename: x.name, price: x.price })));
+  });
+}

@@ -1,0 +1,141 @@
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type Database from 'better-sqlite3';
+import type { Context } from 'hono';
+import type { Session } from './context.ts';
+
+export const SESSION_COOKIE = 'QLV_SESSION';
+
+export const schema = `
+CREATE TABLE IF NOT EXISTS sessions (
+  sign_hash TEXT PRIMARY KEY,
+  empid INTEGER NOT NULL,
+  created INTEGER NOT NULL,
+  last_seen INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS login_tokens (
+  token_hash TEXT PRIMARY KEY,
+  empid INTEGER NOT NULL,
+  created INTEGER NOT NULL
+);
+`;
+
+/** Only hashes of session values and tokens are stored. */
+export function hashSecret(value: string): string {
+  return createHash('sha256').update(value, 'utf8').digest('hex');
+}
+
+export function newSecret(bytes = 24): string {
+  return randomBytes(bytes).toString('hex');
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16).toString('hex');
+  return `${salt}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const got = scryptSync(password, salt, 32);
+  const want = Buffer.from(hash, 'hex');
+  return want.length === got.length && timingSafeEqual(got, want);
+}
+
+interface EmployeeRow {
+  id: number;
+  empno: string;
+  realname: string;
+  storecode: number;
+  companyid: number;
+  areaid: number;
+  orgid: number;
+  govorgid: number;
+  btnmenus: string;
+  appmenus: string;
+}
+
+export function loadEmployee(db: Database.Database, empid: number): EmployeeRow | undefined {
+  return db
+    .prepare(
+      `SELECT e.id, e.empno, e.realname, e.storecode, s.companyid, s.areaid, s.orgid, s.govorgid, e.btnmenus, e.appmenus
+       FROM employees e JOIN stores s ON s.storecode = e.storecode WHERE e.id = ? AND e.deleted = 0`,
+    )
+    .get(empid) as EmployeeRow | undefined;
+}
+
+/** The session of a request: the query value "sign" (the client's rule), never the body. */
+export function resolveSession(db: Database.Database, c: Context, idleMs: number): Session | null {
+  const sign = c.req.query('sign');
+  if (!sign) return null;
+  const signHash = hashSecret(sign);
+  const row = db.prepare('SELECT empid, last_seen FROM sessions WHERE sign_hash = ?').get(signHash) as
+    | { empid: number; last_seen: number }
+    | undefined;
+  if (!row) return null;
+  const now = Date.now();
+  if (now - row.last_seen > idleMs) {
+    db.prepare('DELETE FROM sessions WHERE sign_hash = ?').run(signHash);
+    return null;
+  }
+  const e = loadEmployee(db, row.empid);
+  if (!e) return null;
+  db.prepare('UPDATE sessions SET last_seen = ? WHERE sign_hash = ?').run(now, signHash);
+  return {
+    signHash,
+    id: e.id,
+    empno: e.empno,
+    realname: e.realname,
+    storecode: e.storecode,
+    companyid: e.companyid,
+    areaid: e.areaid,
+    orgid: e.orgid,
+    govorgid: e.govorgid,
+    btnmenus: JSON.parse(e.btnmenus) as string[],
+    appmenus: JSON.parse(e.appmenus) as string[],
+  };
+}
+
+/**
+ * Signs an employee in. A request that already carries a valid session value keeps it
+ * (the client never drops its session value, so a later sign-in must rebind that one);
+ * otherwise a new value is issued. Returns the value the client will send as "sign".
+ */
+export function openSession(db: Database.Database, c: Context, empid: number, idleMs: number): string {
+  const now = Date.now();
+  const carried = c.req.query('sign');
+  if (carried) {
+    const h = hashSecret(carried);
+    const row = db.prepare('SELECT last_seen FROM sessions WHERE sign_hash = ?').get(h) as { last_seen: number } | undefined;
+    if (row && now - row.last_seen <= idleMs) {
+      db.prepare('UPDATE sessions SET empid = ?, last_seen = ? WHERE sign_hash = ?').run(empid, now, h);
+      setSessionCookie(c, carried);
+      return carried;
+    }
+  }
+  const sign = newSecret();
+  db.prepare('INSERT INTO sessions (sign_hash, empid, created, last_seen) VALUES (?, ?, ?, ?)').run(hashSecret(sign), empid, now, now);
+  setSessionCookie(c, sign);
+  return sign;
+}
+
+function setSessionCookie(c: Context, sign: string): void {
+  c.header('Set-Cookie', `${SESSION_COOKIE}=${sign}; Path=/; HttpOnly; SameSite=Lax`, { append: true });
+}
+
+/** A stay-signed-in token for the employee; only its hash is kept. */
+export function issueLoginToken(db: Database.Database, empid: number): string {
+  const token = newSecret();
+  db.prepare('INSERT INTO login_tokens (token_hash, empid, created) VALUES (?, ?, ?)').run(hashSecret(token), empid, Date.now());
+  return token;
+}
+
+export function loginTokenOwner(db: Database.Database, token: string): number | null {
+  if (!token) return null;
+  const row = db.prepare('SELECT empid FROM login_tokens WHERE token_hash = ?').get(hashSecret(token)) as { empid: number } | undefined;
+  return row ? row.empid : null;
+}
+
+export function endSessionsOf(db: Database.Database, empid: number): void {
+  db.prepare('DELETE FROM sessions WHERE empid = ?').run(empid);
+  db.prepare('DELETE FROM login_tokens WHERE empid = ?').run(empid);
+}

@@ -1,0 +1,95 @@
+import type { Context, Hono } from 'hono';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, sep } from 'node:path';
+import type { SandboxContext } from './context.ts';
+import { isApiPath } from './envelope.ts';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+// Glyphs of the menu icons the seed uses; any other name gets its first letter.
+const GLYPHS: Record<string, string> = {
+  repair: '修', wash: '洗', beauty: '美', paint: '喷', retail: '售', card: '卡', package: '套', tire: '胎',
+  refit: '装', quickwash: '快', progress: '进', workshop: '工', check: '检', customer: '客', stock: '库',
+  order: '单', marketing: '营', more: '多', querycard: '查', consume: '费', performance: '绩', reserve: '约',
+  price: '价', parts: '配', purchase: '采', request: '请', allocation: '调', refund: '退', stockin: '入',
+  stockout: '出', report: '报', incar: '场', poster: '海', notice: '通', greet: '候', video: '视', setting: '设',
+  maintain: '养', outward: '拓', insurance: '保', group: '组',
+};
+
+function hue(name: string): number {
+  let h = 0;
+  for (const ch of name) h = (h * 31 + ch.codePointAt(0)!) % 360;
+  return h;
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
+}
+
+/** A simple square picture with a glyph, made at run time. */
+export function iconSvg(name: string, size = 96): string {
+  const base = name.replace(/\.[a-z0-9]+$/i, '').toLowerCase();
+  const glyph = GLYPHS[base] ?? (base.charAt(0).toUpperCase() || '?');
+  const h = hue(base);
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">` +
+    `<rect x="4" y="4" width="88" height="88" rx="22" fill="hsl(${h},62%,48%)"/>` +
+    `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(glyph)}</text></svg>`;
+}
+
+function picture(c: Context, name: string): Response {
+  return c.body(iconSvg(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+}
+
+/** Stand-in for the web edition's pages opened in the client's web view. */
+function webEditionPage(c: Context): Response {
+  const title = 'Quelvo网页版';
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+    `<body style="font-family:sans-serif;margin:24px"><h3>${title}</h3><p>页面：${escapeXml(c.req.path)}</p></body></html>`;
+  return c.html(html);
+}
+
+export function registerStatic(app: Hono, _ctx: SandboxContext, distDir: string): void {
+  app.get('/content/icons/mobile/:name', (c) => picture(c, c.req.param('name')));
+  app.get('/content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x'));
+  app.get('/Content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x'));
+  for (const p of ['/wap', '/wap/*', '/app/*', '/App/*', '/home/privacy']) app.get(p, webEditionPage);
+
+  const root = normalize(distDir);
+  app.get('*', (c, next) => {
+    const path = c.req.path;
+    if (isApiPath(path)) return next();
+    let rel: string;
+    try {
+      rel = decodeURIComponent(path);
+    } catch {
+      return next();
+    }
+    const file = normalize(join(root, rel));
+    if ((file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile()) {
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      return c.body(readFileSync(file), 200, { 'content-type': type });
+    }
+    // a missing file with an extension is a 404; any other path is a client route
+    if (extname(rel)) return c.text('Not Found', 404);
+    const index = join(root, 'index.html');
+    if (existsSync(index)) return c.html(readFileSync(index, 'utf8'));
+    return c.html('<!doctype html><meta charset="utf-8"><p>客户端尚未构建：请先运行 npm run build。</p>');
+  });
+}

@@ -1,0 +1,445 @@
+// A node of the service catalogue and, in the same shape, a service line of an order.
+import { modelHost } from './context';
+import {
+  A,
+  AE,
+  AEN,
+  AN,
+  type JsonMap,
+  ReadError,
+  cleaned,
+  debugText,
+  decimalForm,
+  decimalOr,
+  hits,
+  intOr,
+  isMap,
+  parsedDecimal,
+  parsedInt,
+  strictInt,
+  text,
+  textForm,
+  tolerantInt,
+  trimmed,
+} from './rules';
+
+const DECIMALS = new Set([
+  'quantity', 'disamt', 'pa', 'pb', 'pc', 'pd', 'pe', 'pf', 'price', 'userlowestprice', 'userhighestprice', 'workingtime',
+]);
+
+const EPOCH_TEXT = '1970-01-01 00:00:00';
+
+/** Text form of a value for the writer: none as "null". */
+function tf(v: string | number | boolean | null): string {
+  return v === null ? 'null' : typeof v === 'string' ? v : String(v);
+}
+
+function orIfBlank(v: string | null, dflt: string): string {
+  return v === null || v === '' ? dflt : v;
+}
+
+/** "filled": the cleaned text of the value is not empty. */
+function filled(v: unknown): boolean {
+  return cleaned(v) !== '';
+}
+
+function storeCodeText(fallback: string): string {
+  const u = modelHost().userInfo();
+  if (!u || u.storecode === null || u.storecode === undefined) return fallback;
+  return String(u.storecode);
+}
+
+export class ServiceInfo {
+  id: string | null;
+  servicetypeid: string | null = '';
+  servicetypename: string | null = '';
+  serviceid: string | null;
+  servicename: string | null = '';
+  midtypeid: string | null = '';
+  midtypename: string | null = '';
+  usefor: string | null = '0';
+  quantity: number | null = 1;
+  sttsrvamt: string | null = '0.0';
+  saleprice: string | null;
+  actuallyamt: string | null = '0.0';
+  goodsamt: string | null = '0.0';
+  disamt: number | null = 0;
+  inrepair: string | null = '1';
+  status: string | null = '';
+  appscene: string | null = '';
+  packageitemid: string | null = '';
+  packageitemname: string | null = '';
+  packageid: string | null = '';
+  packagename: string | null = '';
+  stockstat: string | null = '';
+  stocktime: string | null = EPOCH_TEXT;
+  isgift: string | null = '0';
+  zsxmuserid: string | null = '';
+  zsxmusername: string | null = '';
+  lowestprice: string | null = '0';
+  highestprice: string | null = '0';
+  pricelimittype: string | null = '0';
+  isfixpric: string | null = '0';
+  cardno: string | null = '';
+  carditemid: string | null = '';
+  cardtypestr: string | null = '';
+  empids: string | null = '';
+  empnames: string | null = '';
+  empgroup: string | null = '';
+  empgroupid: string | null = '0';
+  repairstoreid: string | null;
+  repiarstorename: string | null;
+  lastyfmile: number | null = null;
+  expcost: string | null = '0';
+  expsupplierid: string | null = '0';
+  isbackrepair: string | null = '0';
+  parentid: string | null;
+  text: string | null = '';
+  level: number | null;
+  children: ServiceInfo[] | null;
+  isvip: number | null = 0;
+  selected: boolean | null;
+  hasmulti: string | null = '1';
+  frequency_total: number | null = null;
+  frequency_week: number | null = null;
+  frequency_month: number | null = null;
+  isrecommend: number | null = 0;
+  pa: number | null = 0;
+  pb: number | null = 0;
+  pc: number | null = 0;
+  pd: number | null = 0;
+  pe: number | null = 0;
+  pf: number | null = 0;
+  price: number | null = 0;
+  userlowestprice: number | null = 1;
+  userhighestprice: number | null = 1;
+  workingtime: number | null = 0;
+  isquickcarwash: number | null = 0;
+  isquickcarwashchangepric: number | null = 0;
+
+  /** A line typed in by the user or a sale line; the store defaults to the signed-in user's. */
+  constructor(
+    id: string | null,
+    parentid: string | null,
+    level: number | null,
+    children: ServiceInfo[] | null,
+    selected: boolean | null,
+    saleprice: string | null,
+    opts: { serviceid?: string | null } = {},
+  ) {
+    this.id = id;
+    this.parentid = parentid;
+    this.level = level;
+    this.children = children;
+    this.selected = selected;
+    this.saleprice = saleprice;
+    this.serviceid = opts.serviceid ?? null;
+    const u = modelHost().userInfo();
+    this.repairstoreid = cleaned(u && u.storecode !== null && u.storecode !== undefined ? textForm(u.storecode) : null);
+    this.repiarstorename = cleaned(u && u.storename !== null && u.storename !== undefined ? u.storename : null);
+  }
+
+  /**
+   * Throws ReadError when a present `quantity`/`disamt`/`pa`..`pf` is no number, `isvip`,
+   * `lastyfmile` or a `frequency_` field no whole number, `isrecommend` a bad value, or
+   * `children` holds a value without a length. A child that fails is skipped.
+   */
+  static fromJson(m: JsonMap): ServiceInfo {
+    const s = new ServiceInfo(null, null, null, null, null, null);
+    const sid = hits(m.serviceid, AEN) ? m.partsid : m.serviceid;
+    s.id = !hits(m.id, AEN) ? trimmed(m.id) : !hits(m.serviceid, AEN) ? trimmed(m.serviceid) : '-1';
+    s.servicetypeid = cleaned(trimmed(m.servicetypeid));
+    s.servicetypename = trimmed(m.servicetypename);
+    s.serviceid = trimmed(sid);
+    s.servicename = trimmed(
+      m.servicename !== null && m.servicename !== undefined ? m.servicename : m.name ?? m.text,
+    );
+    s.midtypeid = trimmed(m.midtypeid, A, '0');
+    s.midtypename = trimmed(m.midtypename, A, '0');
+    s.usefor = trimmed(m.usefor, A, '0');
+    s.quantity = parsedDecimal(m.quantity, A, 1);
+    s.sttsrvamt = trimmed(m.sttsrvamt, A, '0');
+    const sp = m.salesprice ?? m.saleprice ?? m.price;
+    s.saleprice = trimmed(sp, A, '0');
+    s.actuallyamt = trimmed(m.actuallyamt, A, '0');
+    s.goodsamt = trimmed(m.goodsamt, A, '0');
+    s.disamt = parsedDecimal(m.disamt, A, 0);
+    s.inrepair = trimmed(m.inrepair, A, '1');
+    s.status = hits(m.status, A) ? '1' : cleaned(m.status, '1').trim();
+    s.appscene = trimmed(m.appscene, A, '0');
+    s.packageitemid = trimmed(m.packageitemid, A, '0');
+    s.packageitemname = trimmed(m.packageitemname, A, '');
+    s.packageid = trimmed(m.packageid, A, '0');
+    s.packagename = trimmed(m.packagename, A, '');
+    s.stockstat = trimmed(m.stockstat, A, '0');
+    s.stocktime = trimmed(m.stocktime, A, EPOCH_TEXT);
+    s.isgift = trimmed(m.isgift, A, '0');
+    s.zsxmuserid = trimmed(m.zsxmuserid, A, '');
+    s.zsxmusername = trimmed(m.zsxmusername, A, '');
+    s.lowestprice = trimmed(m.lowestprice, AEN, '0');
+    s.highestprice = trimmed(m.highestprice, AEN, '0');
+    s.pricelimittype = trimmed(m.pricelimittype, AEN, '0');
+    s.isfixpric = trimmed(m.isfixpric, AEN, '0');
+    s.cardno = trimmed(m.cardno);
+    s.carditemid = trimmed(m.carditemid, A, '0');
+    s.cardtypestr = trimmed(m.cardtypestr, A, '');
+    s.empids = trimmed(m.empids, A, '0');
+    s.empnames = trimmed(m.empnames);
+    s.empgroup = trimmed(m.empgroup);
+    s.empgroupid = trimmed(m.empgroupid, A, '0');
+    s.repairstoreid = hits(m.repairstoreid, AE) ? storeCodeText('0') : trimmed(m.repairstoreid);
+    s.repiarstorename = trimmed(m.repiarstorename);
+    s.lastyfmile = hits(m.lastyfmile, AN) ? 0 : parsedInt(trimmed(m.lastyfmile));
+    s.expcost = text(m.expcost, A, '0');
+    s.expsupplierid = text(m.expsupplierid, A, '0');
+    s.isbackrepair = text(m.isbackrepair, A, '0');
+    s.parentid = cleaned(m.parentid).trim();
+    s.text = trimmed(m.text !== null && m.text !== undefined ? m.text : m.servicename ?? m.name);
+    s.level = readLevel(m.level);
+    s.children = readChildren(m.children);
+    s.isvip = parsedInt(m.isvip, A, 0);
+    s.selected = m.selected === 'true';
+    s.hasmulti = readHasmulti(m.hasmulti);
+    s.frequency_total = frequency(m.frequency_total);
+    s.frequency_week = frequency(m.frequency_week);
+    s.frequency_month = frequency(m.frequency_month);
+    s.isrecommend = hits(m.isrecommend, A)
+      ? 0
+      : typeof m.isrecommend === 'string'
+        ? parsedInt(m.isrecommend)
+        : strictInt(m.isrecommend);
+    s.pa = parsedDecimal(m.pa, AN, 0);
+    s.pb = parsedDecimal(m.pb, AN, 0);
+    s.pc = parsedDecimal(m.pc, AN, 0);
+    s.pd = parsedDecimal(m.pd, AN, 0);
+    s.pe = parsedDecimal(m.pe, AN, 0);
+    s.pf = parsedDecimal(m.pf, AN, 0);
+    s.price = decimalOr(m.price, 0);
+    s.userlowestprice = decimalOr(m.userlowestprice, 1);
+    s.userhighestprice = decimalOr(m.userhighestprice, 1);
+    s.workingtime = decimalOr(m.workingtime, 0);
+    s.isquickcarwash = intOr(m.isquickcarwash, 0);
+    s.isquickcarwashchangepric = intOr(m.isquickcarwashchangepric, 0);
+    return s;
+  }
+
+  /** The 66 keys; most go out as text forms, the prices as numbers, children as records. */
+  toJson(): JsonMap {
+    return {
+      id: tf(this.id),
+      servicetypeid: tf(this.servicetypeid),
+      servicetypename: tf(this.servicetypename),
+      serviceid: tf(this.serviceid),
+      servicename: tf(this.servicename),
+      midtypeid: tf(this.midtypeid),
+      midtypename: tf(this.midtypename),
+      usefor: tf(this.usefor),
+      quantity: decimalForm(this.quantity),
+      saleprice: tf(this.saleprice),
+      sttsrvamt: tf(this.sttsrvamt),
+      actuallyamt: this.actuallyamt === null ? '0' : this.actuallyamt,
+      goodsamt: tf(this.goodsamt),
+      disamt: decimalForm(this.disamt),
+      inrepair: tf(this.inrepair),
+      hasmulti: tf(this.hasmulti),
+      status: orIfBlank(this.status, '1'),
+      appscene: orIfBlank(this.appscene, '0'),
+      packageitemid: orIfBlank(this.packageitemid, '0'),
+      packageitemname: this.packageitemname ?? '',
+      packageid: orIfBlank(this.packageid, '0'),
+      packagename: this.packagename ?? '',
+      stockstat: orIfBlank(this.stockstat, '0'),
+      stocktime: this.stocktime === '' ? EPOCH_TEXT : tf(this.stocktime),
+      isgift: tf(this.isgift),
+      zsxmuserid: tf(this.zsxmuserid),
+      zsxmusername: tf(this.zsxmusername),
+      lowestprice: tf(this.lowestprice),
+      highestprice: tf(this.highestprice),
+      pricelimittype: tf(this.pricelimittype),
+      isfixpric: tf(this.isfixpric),
+      cardno: tf(this.cardno),
+      carditemid: tf(this.carditemid),
+      cardtypestr: tf(this.cardtypestr),
+      empids: tf(this.empids),
+      empnames: tf(this.empnames),
+      empgroup: tf(this.empgroup),
+      empgroupid: tf(this.empgroupid),
+      repairstoreid: tf(this.repairstoreid),
+      repiarstorename: tf(this.repiarstorename),
+      parentid: tf(this.parentid),
+      text: tf(this.text),
+      level: tf(this.level),
+      pa: this.pa,
+      pb: this.pb,
+      pc: this.pc,
+      pd: this.pd,
+      pe: this.pe,
+      pf: this.pf,
+      price: this.price,
+      userlowestprice: this.userlowestprice,
+      userhighestprice: this.userhighestprice,
+      isrecommend: this.isrecommend,
+      lastyfmile: tf(this.lastyfmile),
+      children: this.children ? this.children.slice() : null,
+      expcost: tf(this.expcost),
+      expsupplierid: tf(this.expsupplierid),
+      isbackrepair: tf(this.isbackrepair),
+      isvip: tf(this.isvip),
+      selected: tf(this.selected),
+      frequency_total: tf(this.frequency_total),
+      frequency_week: tf(this.frequency_week),
+      frequency_month: tf(this.frequency_month),
+      workingtime: decimalForm(this.workingtime),
+      isquickcarwash: tf(this.isquickcarwash),
+      isquickcarwashchangepric: tf(this.isquickcarwashchangepric),
+    };
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+
+  /** The copy: the reader applied to the writer's map (children shared). */
+  copy(): ServiceInfo {
+    return ServiceInfo.fromJson(this.toJson());
+  }
+
+  toString(): string {
+    return debugText('ServiceInfo', this, DECIMALS);
+  }
+
+  /** Flattens a tree: inner nodes themselves, leaves as copies; a node met twice stays once (first). */
+  static serviceChildAll(list: readonly ServiceInfo[]): ServiceInfo[] {
+    const out: ServiceInfo[] = [];
+    walkAll(list, out);
+    return firstOccurrences(out);
+  }
+
+  /** The leaves of a tree, not copied; a leaf met twice is left out altogether. */
+  static serviceChild(list: readonly ServiceInfo[]): ServiceInfo[] {
+    const out: ServiceInfo[] = [];
+    walkLeaves(list, out);
+    return withoutRepeated(out);
+  }
+
+  /** The service type of a line (may fill the line's `level` and `parentid` from the catalogue). */
+  static getParentId(line: ServiceInfo): ServiceInfo {
+    const host = modelHost();
+    if (line.level === 0 || line.parentid === '') {
+      const node = findNode(host.serviceListEveryAll(), (x) => x === line.serviceid);
+      if (node) {
+        if (line.level === 0) line.level = node.level;
+        if (line.parentid === '') line.parentid = node.parentid;
+      }
+    }
+    if (line.parentid !== null && line.parentid !== '' && line.parentid !== '0' && line.level !== null && line.level > 2) {
+      let target: ServiceInfo = line;
+      for (const top of host.serviceListAll()) {
+        const nodes = ServiceInfo.serviceChildAll(top.children ?? []);
+        nodes.push(top);
+        const t = target;
+        const hit = nodes.some((n) => t.level !== null && n.level === t.level - 1 && t.parentid === cleaned(n.id));
+        if (hit) target = top;
+      }
+      return target;
+    }
+    if (filled(line.serviceid) && filled(line.servicetypeid)) {
+      const typeId = (line.servicetypeid as string).trim();
+      if ((line.serviceid as string).trim() !== typeId) {
+        const node = findNode(host.serviceListEveryAll(), (x) => x.trim() === typeId);
+        if (node) return node;
+      }
+    }
+    return line;
+  }
+
+  /** A copy of the catalogue node with that id, or none. */
+  static getServiceFromId(id: string | null | undefined): ServiceInfo | null {
+    if (cleaned(id) === '') return null;
+    const node = findNode(modelHost().serviceListEveryAll(), (x) => x === id);
+    return node ? node.copy() : null;
+  }
+}
+
+/** First node whose filled `serviceid` matches, or else whose filled `id` matches. */
+function findNode(nodes: readonly ServiceInfo[], match: (v: string) => boolean): ServiceInfo | null {
+  for (const n of nodes) if (filled(n.serviceid) && match(n.serviceid as string)) return n;
+  for (const n of nodes) if (filled(n.id) && match(n.id as string)) return n;
+  return null;
+}
+
+function walkAll(list: readonly ServiceInfo[], out: ServiceInfo[]): void {
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const node = list[i];
+    if (!node.children || node.children.length === 0) out.push(node.copy());
+    else {
+      out.push(node);
+      walkAll(node.children, out);
+    }
+    if (list.length !== n) throw new Error('service list changed while walked');
+  }
+}
+
+function walkLeaves(list: readonly ServiceInfo[], out: ServiceInfo[]): void {
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const node = list[i];
+    if (!node.children || node.children.length === 0) out.push(node);
+    else walkLeaves(node.children, out);
+    if (list.length !== n) throw new Error('service list changed while walked');
+  }
+}
+
+function firstOccurrences(xs: ServiceInfo[]): ServiceInfo[] {
+  const seen = new Set<ServiceInfo>();
+  const out: ServiceInfo[] = [];
+  for (const x of xs) {
+    if (seen.has(x)) continue;
+    seen.add(x);
+    out.push(x);
+  }
+  return out;
+}
+
+function withoutRepeated(xs: ServiceInfo[]): ServiceInfo[] {
+  const count = new Map<ServiceInfo, number>();
+  for (const x of xs) count.set(x, (count.get(x) ?? 0) + 1);
+  return xs.filter((x) => count.get(x) === 1);
+}
+
+function readLevel(v: unknown): number | null {
+  if (v === null || v === undefined) return 0;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return tolerantInt(cleaned(v, '0'));
+}
+
+function readHasmulti(v: unknown): string {
+  if (hits(v, AE)) return '0';
+  const s = textForm(v);
+  if ((typeof v === 'number' && Number.isInteger(v)) || s === '1' || s === '0') return s.trim();
+  return '0';
+}
+
+function frequency(v: unknown): number | null {
+  return hits(v, AN) ? 0 : parsedInt(trimmed(v));
+}
+
+function readChildren(v: unknown): ServiceInfo[] {
+  const out: ServiceInfo[] = [];
+  if (v === null || v === undefined) return out;
+  if (typeof v === 'string' || isMap(v)) return out;
+  if (!Array.isArray(v)) throw new ReadError('children: a value without a length');
+  for (const e of v) {
+    if (e === null || e === undefined) continue;
+    if (e instanceof ServiceInfo) out.push(e);
+    else if (isMap(e)) {
+      try {
+        out.push(ServiceInfo.fromJson(e));
+      } catch {
+        // a child that cannot be read is left out; the parent keeps the others
+      }
+    }
+  }
+  return out;
+}

@@ -1,0 +1,53 @@
+/**
+ * The plain HTTP client: one fresh request without the session value, cookies, traces or
+ * time-outs. Used for remote OCR and the update check. A transport failure rejects; any
+ * status is answered (the callers test it).
+ */
+export interface PlainRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export interface PlainResponse {
+  status: number;
+  /** The body as text ("" when there was none). */
+  text: string;
+}
+
+export interface PlainHttpPlatform {
+  request(req: PlainRequest): Promise<PlainResponse>;
+}
+
+export class BrowserPlainHttp implements PlainHttpPlatform {
+  async request(req: PlainRequest): Promise<PlainResponse> {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.headers,
+      body: req.body,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
+    return { status: res.status, text: await res.text() };
+  }
+}
+
+/** Test fake: a handler answers each request; every request is kept. */
+export class FakePlainHttp implements PlainHttpPlatform {
+  requests: PlainRequest[] = [];
+  constructor(public handler: (req: PlainRequest) => PlainResponse | Promise<PlainResponse> = () => ({ status: 404, text: '' })) {}
+  async request(req: PlainRequest): Promise<PlainResponse> {
+    this.requests.push(req);
+    return this.handler(req);
+  }
+}
+
+let impl: PlainHttpPlatform | null = null;
+export function plainHttp(): PlainHttpPlatform {
+  return (impl ??= new BrowserPlainHttp());
+}
+/** Tests swap in a fake; null goes back to the browser implementation. */
+export function setPlainHttp(p: PlainHttpPlatform | null): void {
+  impl = p;
+}

@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, expect, it, vi } from 'vitest';
+import { FakeSystemUi, setSystemUi } from '../platform/system';
+import { dismissLoading, showLoading } from '../platform/loading';
+import { Application } from '../tool/application';
+import { HttpUtil } from '../tool/httpUtil';
+import { AppRoot, setUpApplication } from './myApp';
+import { navigatorKey } from './navigator';
+
+afterEach(() => {
+  navigatorKey.current = null;
+  setSystemUi(null);
+  vi.useRealTimers();
+});
+
+it('start-up makes the app-wide objects, locks portrait and opens the sign-in page first', async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const sys = new FakeSystemUi();
+  setSystemUi(sys);
+  const nav = setUpApplication();
+  expect(Application.router?.paths).toHaveLength(105);
+  expect(Application.orderOnly).not.toBeNull();
+  expect(Application.api?.http).toBe(HttpUtil.getInstance());
+  expect(nav.stack).toEqual(['/login']);
+  await Promise.resolve();
+  expect(sys.orientations).toEqual(['portraitUp', 'portraitDown']);
+  expect(sys.transparentBars).toBe(true);
+
+  Application.overlayContext = null;
+  render(<AppRoot navigator={nav} />);
+  expect(screen.getByTestId('navigator')).toBeInTheDocument();
+  expect(Application.overlayContext).toBeNull();
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  expect(Application.overlayContext).not.toBeNull();
+
+  act(() => showLoading('正在获取信息...'));
+  expect(screen.getByTestId('loading-overlay')).toHaveTextContent('正在获取信息...');
+  act(() => dismissLoading());
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});

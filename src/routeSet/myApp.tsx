@@ -1,0 +1,128 @@
+// Start-up and the root view: the router with every route, the current order, the facade
+// with its HTTP client, portrait only, transparent bars, the plate keyboard, then the app.
+import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { carRecord } from '../model';
+import { KeyboardHost } from '../platform/keyboard';
+import { lockPortrait, makeSystemBarsTransparent } from '../platform/system';
+import { Application } from '../tool/application';
+import { carKeyboard } from '../tool/carKeyboard';
+import { commons } from '../tool/commons';
+import { HttpUtil } from '../tool/httpUtil';
+import { LoadingHost } from '../tool/loadingHost';
+import { ToastHost } from '../tool/toast';
+import { screenMetrics } from '../tool/useTool/screen';
+import { NavigatorController, StackNavigator, navigatorKey } from './navigator';
+import { Router } from './router';
+import { Routes } from './routes';
+
+export const PRIMARY_COLOR = '#0e418e';
+
+type ShimContainer = (Element | DocumentFragment) & { _reactRoot?: Root };
+
+/** antd-mobile's imperative APIs (Dialog, Modal, ...) render nothing on React 19 without this. */
+export function installAntdRenderShim(): void {
+  unstableSetRender((node, container) => {
+    const c = container as ShimContainer;
+    c._reactRoot ??= createRoot(c);
+    c._reactRoot.render(node);
+    return async () => {
+      await new Promise((r) => setTimeout(r, 0));
+      c._reactRoot?.unmount();
+      delete c._reactRoot;
+    };
+  });
+}
+
+/** The theme's primary colour, also for antd-mobile's pop-ups, which render outside the root. */
+export function applyTheme(): void {
+  if (typeof document !== 'undefined')
+    document.documentElement.style.setProperty('--adm-color-primary', PRIMARY_COLOR);
+}
+
+/** The process-wide objects, in start-up order; returns the app's navigator. */
+export function setUpApplication(): NavigatorController {
+  const router = new Router();
+  Application.router = router;
+  Routes.configureRoutes(router);
+  Application.orderOnly = new carRecord();
+  Application.api = new commons(HttpUtil.getInstance());
+  void lockPortrait().catch(() => {});
+  void makeSystemBarsTransparent().catch(() => {});
+  carKeyboard.register();
+  applyTheme();
+  const nav = new NavigatorController(router);
+  navigatorKey.current = nav;
+  // the client always starts on the sign-in page
+  void nav.open(Routes.login);
+  return nav;
+}
+
+/** Once a second until the navigator is on screen, keep its overlay context for push pop-ups. */
+export function initPushToast(): void {
+  setTimeout(() => {
+    const nav = navigatorKey.current;
+    if (nav && nav.mounted) {
+      Application.overlayContext = {
+        path: '',
+        args: {},
+        navigator: nav,
+        entryKey: -1,
+      } as typeof Application.overlayContext;
+      return;
+    }
+    initPushToast();
+  }, 1000);
+}
+
+const THEME_VARS = {
+  '--adm-color-primary': PRIMARY_COLOR,
+  '--adm-font-size-main': '14px',
+} as React.CSSProperties;
+
+/** The root view: scaling from the viewport, theme, locale, loading overlay, toast, navigator. */
+export function MyApp({ navigator }: { navigator: NavigatorController }): ReactNode {
+  const [, setSize] = useState(screenMetrics);
+  useEffect(() => {
+    initPushToast();
+  });
+  useEffect(() => {
+    // sizes are recomputed only when the screen size changes
+    const onResize = () => setSize(screenMetrics());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div
+        style={{
+          ...THEME_VARS,
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          overscrollBehavior: 'none',
+          WebkitTextSizeAdjust: '100%',
+          textSizeAdjust: '100%',
+        }}
+      >
+        <LoadingHost>
+          <StackNavigator controller={navigator} />
+          <ToastHost />
+        </LoadingHost>
+      </div>
+    </ConfigProvider>
+  );
+}
+
+/** The keyboard host outermost, the root view inside it. */
+export function AppRoot({ navigator }: { navigator: NavigatorController }): ReactNode {
+  return (
+    <div dir="ltr" style={{ width: '100%', height: '100%' }}>
+      <KeyboardHost>
+        <MyApp navigator={navigator} />
+      </KeyboardHost>
+    </div>
+  );
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../tool/application';
+import { NavigatorController, StackNavigator, navigatorKey, useRouteContext } from './navigator';
+import { NavigatorUtils } from './navigatorUtils';
+import { pages } from './pages';
+import { Router } from './router';
+
+function Counter({ name }: { name: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {name}:{n}
+    </button>
+  );
+}
+
+function Ctx(): ReactNode {
+  const ctx = useRouteContext();
+  return <span data-testid="ctx-path">{ctx?.path}</span>;
+}
+
+let nav: NavigatorController;
+const saved = { root: pages['/'], login: pages['/login'] };
+
+beforeEach(() => {
+  const router = new Router();
+  router.notFoundHandler = () => null;
+  router.define('/a', () => <Counter name="a" />);
+  router.define('/b', (_c, p) => <Counter name={`b${p.param1?.[0] ?? ''}`} />);
+  router.define('/ctx', () => <Ctx />);
+  router.define('/boom', () => {
+    throw new Error('build failed');
+  });
+  // the fall-back pages, without loading the real ones
+  pages['/'] = (({ index }: { index: number }) => <div>main menu {index}</div>) as never;
+  pages['/login'] = (() => <div>sign in</div>) as never;
+  nav = new NavigatorController(router);
+  navigatorKey.current = nav;
+});
+
+afterEach(() => {
+  navigatorKey.current = null;
+  Application.userInfo = null;
+  pages['/'] = saved.root;
+  pages['/login'] = saved.login;
+  vi.useRealTimers();
+});
+
+function mount(first = '/a'): void {
+  void nav.open(first);
+  render(<StackNavigator controller={nav} />);
+}
+
+describe('stack navigator', () => {
+  it('keeps the pages below the top mounted with their state', () => {
+    mount();
+    fireEvent.click(screen.getByText('a:0'));
+    act(() => NavigatorUtils.push(null, '/b'));
+    expect(screen.getByText('a:1')).not.toBeVisible();
+    expect(screen.getByText('b:0')).toBeVisible();
+    act(() => NavigatorUtils.goBack(null));
+    expect(screen.getByText('a:1')).toBeVisible();
+    expect(screen.queryByText('b:0')).toBeNull();
+  });
+
+  it("replace takes the current page's place; clearStack (even with replace) leaves one page", () => {
+    mount();
+    act(() => NavigatorUtils.push(null, '/b?param1=1'));
+    act(() => NavigatorUtils.push(null, '/b?param1=2', { replace: true }));
+    expect(nav.stack).toEqual(['/a', '/b?param1=2']);
+    act(() => NavigatorUtils.push(null, '/b?param1=3', { replace: true, clearStack: true }));
+    expect(nav.stack).toEqual(['/b?param1=3']);
+    expect(NavigatorUtils.canPop(null)).toBe(false);
+    act(() => NavigatorUtils.goBack(null)); // nothing to pop
+    expect(screen.getByText('b3:0')).toBeVisible();
+  });
+
+  it('a page gets its route context', () => {
+    mount('/ctx');
+    expect(screen.getByTestId('ctx-path')).toHaveTextContent('/ctx');
+  });
+
+  it('a page whose build fails shows the empty page; an unknown path opens an empty page', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    act(() => NavigatorUtils.push(null, '/boom'));
+    expect(screen.getByTestId('empty-page')).toBeInTheDocument();
+    act(() => NavigatorUtils.push(null, '/nowhere'));
+    expect(nav.stack).toEqual(['/a', '/boom', '/nowhere']);
+  });
+});
+
+describe('results', () => {
+  it('a value handed back by goBackWithParams reaches the callback once; goBack calls nothing', async () => {
+    mount();
+    const got = vi.fn();
+    act(() => NavigatorUtils.pushResult(null, '/b', got));
+    await act(async () => NavigatorUtils.goBackWithParams(null, { id: 3 }));
+    expect(got).toHaveBeenCalledTimes(1);
+    expect(got).toHaveBeenCalledWith({ id: 3 });
+    act(() => NavigatorUtils.pushResult(null, '/b', got));
+    await act(async () => NavigatorUtils.goBack(null));
+    expect(got).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('fall-back page', () => {
+  it.each<[string, unknown, string]>([
+    ['signed in', { realname: '王师傅' }, 'main menu 0'],
+    ['signed out', null, 'sign in'],
+    ['a blank user record counts as signed out', { realname: '' }, 'sign in'],
+  ])('a path that cannot be decoded opens the fall-back on top: %s', async (_n, user, text) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    Application.userInfo = user as typeof Application.userInfo;
+    mount();
+    act(() => NavigatorUtils.push(null, '/b?param1=%zz'));
+    expect(nav.stack).toEqual(['/a']);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(nav.stack).toEqual(['/a', user && (user as { realname: string }).realname ? '/' : '/login']);
+    expect(screen.getByText(text)).toBeVisible();
+  });
+
+  it('opens nothing when the navigator is gone', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    void nav.open('/a');
+    const { unmount } = render(<StackNavigator controller={nav} />);
+    unmount();
+    NavigatorUtils.push(null, '/b');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(nav.stack).toEqual(['/a']);
+  });
+});
+
+describe('back button', () => {
+  it("goes to the top page's handler, else pops; the browser's back button too", () => {
+    mount();
+    act(() => NavigatorUtils.push(null, '/b'));
+    const top = nav.getSnapshot()[1].context;
+    const onBack = vi.fn();
+    const remove = NavigatorUtils.onBack(top, onBack);
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(nav.stack).toEqual(['/a', '/b']);
+    remove();
+    act(() => nav.handleBack());
+    expect(nav.stack).toEqual(['/a']);
+  });
+});

@@ -1,0 +1,122 @@
+// How every page opens and closes pages. Failures never reach the caller: push and goBack
+// fall back on a page that always exists (the main menu signed in, the sign-in page signed out).
+import { createElement } from 'react';
+import { Application } from '../tool/application';
+import type { BuildContext } from '../tool/state';
+import {
+  navigatorKey,
+  type BackHandler,
+  type NavigatorController,
+  type OpenMode,
+  type RouteContext,
+} from './navigator';
+import { EmptyPage, pages } from './pages';
+
+export interface PushOptions {
+  replace?: boolean;
+  clearStack?: boolean;
+}
+
+/** The navigator of a context; a context from outside the navigator uses the app's one. */
+function navigatorOf(context: BuildContext | null | undefined): NavigatorController {
+  const nav = (context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current;
+  if (!nav || !nav.mounted) throw new Error('no navigator');
+  return nav;
+}
+
+function navigatorOrNull(context: BuildContext | null | undefined): NavigatorController | null {
+  return (context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current;
+}
+
+/** For the fall-back a user counts as signed in with a non-empty real name. */
+function signedIn(): boolean {
+  const u = Application.userInfo as { realname?: unknown } | null;
+  return !!u && typeof u.realname === 'string' && u.realname !== '';
+}
+
+function fallback(nav: NavigatorController | null): void {
+  setTimeout(() => {
+    if (!nav || !nav.mounted) return;
+    try {
+      const path = signedIn() ? '/' : '/login';
+      const page = pages[path];
+      const args = path === '/' ? { index: 0 } : {};
+      void nav.pushPage(path, (context) =>
+        page
+          ? createElement(page, { ...args, widget: args, context: { ...context, args } })
+          : createElement(EmptyPage),
+      );
+    } catch (e) {
+      console.error('fall-back page failed', e);
+    }
+  }, 0);
+}
+
+export class NavigatorUtils {
+  /** Opens a route: on top, in place of the current page, or in place of the whole stack. */
+  static push(context: BuildContext | null | undefined, path: string, opts: PushOptions = {}): void {
+    const nav = navigatorOrNull(context);
+    try {
+      const mode: OpenMode = opts.clearStack ? 'clearStack' : opts.replace ? 'replace' : 'push';
+      void navigatorOf(context).open(path, mode);
+    } catch (e) {
+      console.error('could not open', path, e);
+      fallback(nav);
+    }
+  }
+
+  /** Opens a route on top; `onResult` runs when the page is closed with a value. */
+  static pushResult(
+    context: BuildContext | null | undefined,
+    path: string,
+    onResult: (value: unknown) => void,
+  ): void {
+    try {
+      void navigatorOf(context)
+        .open(path, 'push')
+        .then((v) => {
+          if (v !== null && v !== undefined) onResult(v);
+        })
+        .catch((e: unknown) => console.error('result of', path, e));
+    } catch (e) {
+      console.error('could not open', path, e);
+    }
+  }
+
+  /** Closes the current page without a result. */
+  static goBack(context: BuildContext | null | undefined): void {
+    const nav = navigatorOrNull(context);
+    try {
+      navigatorOf(context).pop();
+    } catch (e) {
+      console.error('could not close the page', e);
+      fallback(nav);
+    }
+  }
+
+  /** Closes the current page and hands `value` to whoever opened it. */
+  static goBackWithParams(context: BuildContext | null | undefined, value: unknown): void {
+    try {
+      navigatorOf(context).pop(value);
+    } catch (e) {
+      console.error('could not close the page', e);
+    }
+  }
+
+  /** Whether the navigator has a page below the current one. */
+  static canPop(context: BuildContext | null | undefined): boolean {
+    const nav = navigatorOrNull(context);
+    return !!nav && nav.canPop();
+  }
+
+  /**
+   * Gives the page of `context` its own back-button handling (the browser's and Android's
+   * back buttons); without one the back button closes the page. Returns the remover.
+   */
+  static onBack(context: BuildContext | null | undefined, handler: BackHandler): () => void {
+    const ctx = context as Partial<RouteContext> | null | undefined;
+    const nav = navigatorOrNull(context);
+    if (!nav || ctx?.entryKey === undefined) return () => {};
+    return nav.setBackHandler(ctx as RouteContext, handler);
+  }
+}

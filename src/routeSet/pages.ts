@@ -1,0 +1,57 @@
+// Route path → its page, each loaded lazily in its own chunk so the sign-in page loads fast.
+// Page owners add one line per route, e.g. `'/newOrderDetails': page('../order/newOrderDetails.tsx'),`;
+// a route with no line here (or whose file is not there) shows the empty page.
+// A page module's default export is a component. It gets PageProps: `widget` (its arguments
+// from the route table, routeArgs.ts) and `context` (hand it to StateHost, so the state's
+// `this.context` can be given to NavigatorUtils and Toast). The arguments are also spread
+// into the props, for pages that take their widget as the props themselves.
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import type { RouteContext } from './navigator';
+
+export interface PageProps<W = unknown> {
+  /** The page's arguments, as the route table builds them. */
+  widget: W;
+  /** The page's place on the navigator; hand it to StateHost and NavigatorUtils. */
+  context: RouteContext;
+}
+
+type Page = ComponentType<any>;
+
+// Every page module under src/, loaded on first use; a file not written yet is simply absent.
+const modules = import.meta.glob<{ default: Page }>([
+  '../*.tsx',
+  '../{order,select,marketing,showInfo,purchase,searchInfo}/**/*.tsx',
+  '../tool/*.tsx',
+  '!../main.tsx',
+  '!../**/*.test.tsx',
+  '!../**/testSupport*.tsx',
+  // shared controls and hosts, not pages
+  '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
+]);
+const loaded = new Map<string, Page>();
+
+/** The lazily loaded page of a module file (relative to this folder); undefined while it does not exist. */
+export function page(file: string): Page | undefined {
+  const loader = modules[file];
+  if (!loader) return undefined;
+  let p = loaded.get(file);
+  if (!p) {
+    p = lazy(loader);
+    loaded.set(file, p);
+  }
+  return p;
+}
+
+export const pages: Partial<Record<string, Page>> = {
+  '/': page('../mainMenu.tsx'),
+  '/login': page('../login2.tsx'),
+  '/main_Menu': page('../mainMenu.tsx'),
+};
+
+/** The page of a path that matches no route, or of a route that built no page. */
+export function EmptyPage(): ReactNode {
+  return createElement('div', {
+    'data-testid': 'empty-page',
+    style: { width: '100%', height: '100%', background: '#fff' },
+  });
+}

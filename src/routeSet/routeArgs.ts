@@ -1,0 +1,424 @@
+// What each route hands its page: a pure function from the parameter map to the page's
+// arguments (the page's `widget`). A key that is missing is "unset" (the page keeps its own
+// default); null is "nothing". A reader returning null builds no page (an empty page opens).
+import { getConfig } from '../config';
+import { CarBrand, Goods, ServiceInfo } from '../model';
+import { Application } from '../tool/application';
+import { notNull } from '../tool/useTool/dates';
+import { fluroCnParamsDecode } from './fluroConvertUtils';
+import type { ParamMap } from './router';
+
+type Name = 'param1' | 'param2' | 'param3';
+
+/** The first value as text; an absent parameter reads as "null". */
+export function plain(p: ParamMap, n: Name): string {
+  const v = p[n];
+  return v && v.length > 0 ? v[0] : 'null';
+}
+
+/** The plain value is neither "null" nor empty. */
+export function given(p: ParamMap, n: Name): boolean {
+  const v = plain(p, n);
+  return v !== 'null' && v !== '';
+}
+
+/** The decoded plain value; nothing for an absent parameter. */
+export function decoded(p: ParamMap, n: Name): string | null {
+  return p[n] === undefined ? null : fluroCnParamsDecode(plain(p, n));
+}
+
+export function isUsable(v: string | null): v is string {
+  return v !== null && v !== 'null' && v !== '';
+}
+
+/** The decoded value when usable, else null. */
+export function usable(p: ParamMap, n: Name): string | null {
+  const v = decoded(p, n);
+  return isUsable(v) ? v : null;
+}
+
+/** The parameter is there and its first value is not empty ("null" counts as a value). */
+export function nonEmptyFirst(p: ParamMap, n: Name): boolean {
+  const v = p[n];
+  return v !== undefined && v.length > 0 && v[0] !== '';
+}
+
+/** A decimal integer, or null when the text is none. */
+export function parseDecimalInt(v: string | null | undefined): number | null {
+  if (v === null || v === undefined) return null;
+  const t = v.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number.parseInt(t, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+type JsonMap = Record<string, unknown>;
+
+function jsonObject(v: string | null): JsonMap | null {
+  if (v === null) return null;
+  try {
+    const o: unknown = JSON.parse(v);
+    return o !== null && typeof o === 'object' && !Array.isArray(o) ? (o as JsonMap) : null;
+  } catch {
+    return null;
+  }
+}
+
+function read<T>(v: string | null, reader: (m: JsonMap) => T): T | null {
+  const m = jsonObject(v);
+  if (m === null) return null;
+  try {
+    return reader(m);
+  } catch {
+    return null;
+  }
+}
+
+function webDefault(): string {
+  return getConfig().baseUrl + '/wap/';
+}
+
+/** A tab read as a decimal integer when param1 is non-empty first; a value that is no number gives the default. */
+function tab(p: ParamMap, value: string | null, dflt: number): number {
+  if (!nonEmptyFirst(p, 'param1')) return dflt;
+  return parseDecimalInt(value) ?? dflt;
+}
+
+// ---- the page arguments, by page ----
+
+export type NoArgs = Record<string, never>;
+export interface MainMenuArgs {
+  index: number;
+}
+/** A value the page takes plain and does not use. */
+export interface PlainArgs {
+  value: string | null;
+}
+export interface SelectCarArgs {
+  list: CarBrand[];
+  brand: CarBrand | null;
+  /** The page was started from a parameter. */
+  fromParam: boolean;
+}
+export interface SelectServiceArgs {
+  value: string;
+}
+export interface SelectGoodsArgs {
+  serviceInfo: ServiceInfo | null;
+}
+export interface ChangeOfTireArgs {
+  serviceId: string | null;
+}
+export interface SelectTiresArgs {
+  serviceInfo: ServiceInfo | null;
+  size: string | null;
+}
+export interface SetDynCardItemListArgs {
+  goods: Goods | null;
+}
+export interface UrlArgs {
+  url: string;
+}
+export interface WebPageArgs {
+  url: string;
+  /** The display flag; the route always sets it. */
+  show: true;
+}
+export interface BackRouteArgs {
+  /** The route to return to; "" returns to "/check_list". */
+  backRoute: string;
+}
+export interface TabArgs {
+  index: number;
+}
+export interface NullableTabArgs {
+  index: number | null;
+}
+export interface SearchOrderInfoArgs {
+  index: number;
+  date?: string | null;
+  key?: string | null;
+}
+export interface FilterArgs {
+  filter: string;
+}
+export interface LoginTVArgs {
+  code: string;
+}
+export interface OrderIdArgs {
+  orderId: string | null;
+}
+export interface TextArgs {
+  value: string | null;
+}
+export interface ShowTMapArgs {
+  title?: string;
+  /** Latitude and longitude joined by ","; "" for none. */
+  location: string;
+  /** Always set by the route. */
+  flag: true;
+}
+export interface AccountDetailsArgs {
+  customerId: string | null;
+  tabIndex: number | null;
+}
+export interface RegnoArgs {
+  regno: string | null;
+}
+export interface NewAddServiceArgs {
+  /** The top service type to show; the page uses "4" for none. */
+  showTap: string | null;
+  fromDetails?: boolean;
+}
+export interface OrderLineAdderArgs {
+  value?: string | null;
+  fromDetails?: boolean;
+}
+export interface CardOrderArgs {
+  carid?: string | null;
+  regno?: string | null;
+}
+export interface AccountRechargeArgs {
+  account: JsonMap;
+}
+export interface BillArgs {
+  orderid: string | null;
+  /** The product to add to a new bill, or (stock returns) a text only logged. */
+  second: string | null;
+}
+export interface WarehouseArgs {
+  orderid: string | null;
+  type: number | null;
+  fromId: string | null;
+}
+export interface TransferArgs {
+  orderid: string | null;
+}
+export interface Type0Args {
+  type0?: string;
+}
+export interface StockRowArgs {
+  row: string | null;
+}
+export interface CarDetailsArgs {
+  modelId: string | null;
+}
+export interface GoodsDetailsArgs {
+  factoryCode: string | null;
+  partId: string | null;
+  partTypeId: string | null;
+}
+export interface GoodsTypeListArgs {
+  modelId: string | null;
+  vin?: string | null;
+}
+
+export type RouteArgsReader = (p: ParamMap) => object | null;
+
+const none: RouteArgsReader = () => ({});
+
+function lineAdderFlag(p: ParamMap): { fromDetails?: boolean } {
+  const v = usable(p, 'param2');
+  return v === null ? {} : { fromDetails: v === '1' };
+}
+
+function selectTire(p: ParamMap): SelectTiresArgs {
+  const id = plain(p, 'param2');
+  let service: ServiceInfo | null = null;
+  if (id !== '' && id !== 'null' && id !== '-1' && id !== '0') {
+    const want = id.trim();
+    const hit = Application.serviceListAll.find((s) => s.id === want || s.serviceid === want);
+    if (hit) {
+      service = ServiceInfo.fromJson(hit.toJson() as JsonMap);
+    } else {
+      // selected stays unset
+      service = new ServiceInfo(id, '', 0, [], null, '');
+    }
+  }
+  const size = given(p, 'param1') ? plain(p, 'param1').replace(/X/g, '/') : null;
+  return { serviceInfo: service, size };
+}
+
+function warehouse(p: ParamMap): WarehouseArgs {
+  const d = (n: Name) => {
+    const v = fluroCnParamsDecode(notNull(plain(p, n)));
+    return isUsable(v) ? v : null;
+  };
+  const kind = d('param2');
+  return { orderid: d('param1'), type: kind === null ? 0 : parseDecimalInt(kind), fromId: d('param3') };
+}
+
+/** Argument readers by route path, in registration order. */
+export const routeArgs: Record<string, RouteArgsReader> = {
+  '/': (p): MainMenuArgs => ({
+    index: nonEmptyFirst(p, 'param1') ? (parseDecimalInt(plain(p, 'param1')) ?? 0) : 0,
+  }),
+  '/login': none,
+  '/my': none,
+  '/my_news': none,
+  '/order_home': (p): PlainArgs => ({ value: nonEmptyFirst(p, 'param1') ? plain(p, 'param1') : null }),
+  '/select_car': (p): SelectCarArgs =>
+    given(p, 'param1')
+      ? { list: [], brand: read(decoded(p, 'param1'), (m) => CarBrand.fromJson(m)), fromParam: true }
+      : { list: Application.carBList, brand: null, fromParam: false },
+  '/select_service': (p): SelectServiceArgs => ({ value: plain(p, 'param1') }),
+  '/select_goods': (p): SelectGoodsArgs => ({
+    serviceInfo: given(p, 'param1') ? read(decoded(p, 'param1'), (m) => ServiceInfo.fromJson(m)) : null,
+  }),
+  '/select_card': none,
+  '/service_package': none,
+  '/change_tire': (p): ChangeOfTireArgs => ({ serviceId: given(p, 'param1') ? plain(p, 'param1') : null }),
+  '/select_tire': selectTire,
+  '/maintain_car': none,
+  '/waitsave_orderlist': none,
+  '/selling_cardsorder': (p): PlainArgs => ({ value: given(p, 'param1') ? plain(p, 'param1') : null }),
+  '/set_dyncardItemList': (p): SetDynCardItemListArgs => ({
+    goods: given(p, 'param1') ? read(decoded(p, 'param1'), (m) => Goods.fromJson(m)) : null,
+  }),
+  '/retail_order': (p): PlainArgs => ({ value: given(p, 'param1') ? plain(p, 'param1') : null }),
+  '/qr_camera': none,
+  '/webview_page': (p): UrlArgs => ({
+    url: given(p, 'param1') ? (decoded(p, 'param1') ?? webDefault()) : webDefault(),
+  }),
+  '/check_list': none,
+  '/check_order': (p): BackRouteArgs => ({
+    backRoute: nonEmptyFirst(p, 'param1') ? (decoded(p, 'param1') ?? '') : '',
+  }),
+  '/select_JiShi': none,
+  '/register': none,
+  '/newsSet': none,
+  '/userInfo': none,
+  '/companyInfo': none,
+  '/webPage': (p): WebPageArgs => ({
+    url: given(p, 'param1') ? (decoded(p, 'param1') ?? webDefault()) : webDefault(),
+    show: true,
+  }),
+  '/repairListHome': (p): TabArgs => ({ index: tab(p, decoded(p, 'param1'), 1) }),
+  '/searchCheckOrderInfo': (p): TabArgs => ({ index: tab(p, decoded(p, 'param1'), 1) }),
+  '/searchCardInfo': (p): TabArgs => ({ index: tab(p, decoded(p, 'param1'), 1) }),
+  '/searchOrderInfo': (p): SearchOrderInfoArgs => {
+    const a: SearchOrderInfoArgs = { index: tab(p, decoded(p, 'param1'), 1) };
+    if (given(p, 'param2')) a.date = decoded(p, 'param2');
+    if (given(p, 'param3')) a.key = decoded(p, 'param3');
+    return a;
+  },
+  '/searchStockInfo': none,
+  '/carBanPenOrder': none,
+  '/drawPage': none,
+  '/retailTireOrder': none,
+  '/carBuTaiOrder': none,
+  '/searchConsumptionInfo': none,
+  '/searchAccountInfo': (p): FilterArgs => ({
+    filter: nonEmptyFirst(p, 'param1') ? (decoded(p, 'param1') ?? '') : '',
+  }),
+  '/main_Menu': (p): MainMenuArgs => ({ index: tab(p, decoded(p, 'param1'), 0) }),
+  '/select_OrderType': none,
+  '/selectCheckOrderType': none,
+  '/feedback': none,
+  '/loginTV': (p): LoginTVArgs | null => {
+    if (!given(p, 'param1')) return null;
+    const code = decoded(p, 'param1');
+    return code === null ? null : { code };
+  },
+  '/repairManagementList': none,
+  '/searchAccountSelect': none,
+  '/activityPoster': none,
+  '/remindSet': none,
+  '/reminderGreeting': none,
+  '/externalExtensionOrder': (p): OrderIdArgs => ({
+    orderId: given(p, 'param1') ? decoded(p, 'param1') : null,
+  }),
+  '/externalExtensionOrderList': none,
+  '/searchConsumptionRecordSelect': none,
+  '/searchConsumptionRecord': (p): TextArgs => ({ value: given(p, 'param1') ? decoded(p, 'param1') : null }),
+  '/externalExtensionOrderItem': (p): TextArgs => ({
+    value: given(p, 'param1') ? decoded(p, 'param1') : null,
+  }),
+  '/searchMaintenanceManualInfo': none,
+  '/searchItemPriceInfo': none,
+  '/searchServicePriceInfo': none,
+  '/searchConstructionPerformanceInfo': none,
+  '/searchReserveOrderInfo': (p): NullableTabArgs => ({
+    index: given(p, 'param1') ? parseDecimalInt(decoded(p, 'param1')) : 1,
+  }),
+  '/csPreOrderInfo': none,
+  '/ShowMap': (p): ShowTMapArgs => ({
+    location: given(p, 'param1') ? (decoded(p, 'param1') ?? '') : '',
+    flag: true,
+  }),
+  '/myStore': none,
+  '/showOrderSpeed': none,
+  '/accountDetails': (p): AccountDetailsArgs => {
+    if (!given(p, 'param1')) return { customerId: '', tabIndex: 0 };
+    const customerId = decoded(p, 'param1');
+    return { customerId, tabIndex: given(p, 'param2') ? parseDecimalInt(plain(p, 'param2')) : 0 };
+  },
+  '/orderManagement': none,
+  '/videoPage': (p): TextArgs => ({ value: given(p, 'param1') ? decoded(p, 'param1') : null }),
+  '/selectNewCar': (p): RegnoArgs => ({ regno: usable(p, 'param1') }),
+  '/accountCreation': (p): RegnoArgs => ({ regno: usable(p, 'param1') }),
+  '/newCarBeauty': none,
+  '/newCarWash': none,
+  '/newAddService': (p): NewAddServiceArgs => ({ showTap: usable(p, 'param1'), ...lineAdderFlag(p) }),
+  '/newOrderDetails': none,
+  '/newMaintainCar': none,
+  '/newSellingCardsOrder': (p): OrderLineAdderArgs => ({
+    ...(given(p, 'param1') ? { value: decoded(p, 'param1') } : {}),
+    ...lineAdderFlag(p),
+  }),
+  '/newRetailOrder': (p): OrderLineAdderArgs => ({ value: decoded(p, 'param1'), ...lineAdderFlag(p) }),
+  '/newCardInfoOpenOrder': (p): CardOrderArgs => cardOrder(p),
+  '/newCarTire': none,
+  '/newRefittingOrder': none,
+  '/newRepairInfo': none,
+  '/openCheckOrderWeb': none,
+  '/newCheckOrder': (p): BackRouteArgs => ({
+    backRoute: nonEmptyFirst(p, 'param1') ? (decoded(p, 'param1') ?? '') : '',
+  }),
+  '/selectMoreMenu': none,
+  '/newOrderDetailsPay': none,
+  '/selectMarketingManagement': none,
+  '/serviceQuickSet': none,
+  '/accountRecharge': (p): AccountRechargeArgs => ({
+    account: nonEmptyFirst(p, 'param1') ? (jsonObject(decoded(p, 'param1')) ?? {}) : {},
+  }),
+  '/orderManager': none,
+  '/newPurchaseOrder': (p): BillArgs => ({ orderid: usable(p, 'param1'), second: usable(p, 'param2') }),
+  '/newRequisitions': (p): BillArgs => ({ orderid: usable(p, 'param1'), second: usable(p, 'param2') }),
+  '/newStockReturn': (p): BillArgs => ({ orderid: usable(p, 'param1'), second: usable(p, 'param2') }),
+  '/newInWarehouse': warehouse,
+  '/newOutWarehouse': warehouse,
+  '/newTransferOrder': (p): TransferArgs => ({ orderid: usable(p, 'param1') }),
+  '/showPurchaseOrderList': (p): Type0Args => type0(p),
+  '/searchStockInfoList': (p): Type0Args => type0(p),
+  '/showProductStockInfo': (p): StockRowArgs => ({ row: decoded(p, 'param1') }),
+  '/setInventoryWarning': (p): StockRowArgs => ({ row: decoded(p, 'param1') }),
+  '/quickCarWash': none,
+  '/searchQuickWashOrderInfo': none,
+  '/quickWashOrderPay': none,
+  '/newTargetedPrepaidCardOpenOrder': (p): CardOrderArgs => cardOrder(p),
+  '/seachGoodsByCar': none,
+  '/carDetailsInfo': (p): CarDetailsArgs => ({ modelId: decoded(p, 'param1') }),
+  '/goodsDetailsInfo': (p): GoodsDetailsArgs => ({
+    factoryCode: decoded(p, 'param1'),
+    partId: decoded(p, 'param2'),
+    partTypeId: decoded(p, 'param3'),
+  }),
+  '/searchGoodsTypeList': (p): GoodsTypeListArgs => ({
+    modelId: decoded(p, 'param1'),
+    ...(given(p, 'param1') && given(p, 'param2') ? { vin: decoded(p, 'param2') } : {}),
+  }),
+  '/searchGoodsByCarHistroy': none,
+};
+
+function cardOrder(p: ParamMap): CardOrderArgs {
+  const a: CardOrderArgs = {};
+  if (given(p, 'param1')) a.carid = decoded(p, 'param1');
+  if (given(p, 'param2')) a.regno = decoded(p, 'param2');
+  return a;
+}
+
+function type0(p: ParamMap): Type0Args {
+  const v = usable(p, 'param1');
+  return v === null ? {} : { type0: v };
+}

@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setConfig } from '../config';
+import { ServiceInfo } from '../model';
+import { Application } from '../tool/application';
+import { fluroCnParamsDecode, fluroCnParamsEncode } from './fluroConvertUtils';
+import { routeArgs } from './routeArgs';
+import { Router, parsePath } from './router';
+import { ROUTE_PATHS, Routes } from './routes';
+
+const enc = fluroCnParamsEncode;
+
+/** The arguments a path's route hands its page. */
+function args(path: string): unknown {
+  const { route, params } = parsePath(path);
+  return routeArgs[route](params);
+}
+
+describe('parameter encoding', () => {
+  it.each([
+    ['', '[]'],
+    ['1', '[49]'],
+    ['你', '[228,189,160]'],
+    ['0', '[48]'],
+  ])('encodes %j as %s', (text, code) => {
+    expect(enc(text)).toBe(code);
+  });
+
+  it.each<[string | null, string | null]>([
+    ['[49]', '1'],
+    ['[228,189,160]', '你'],
+    ['[]', null],
+    ['null', null],
+    ['', null],
+    [null, null],
+    ['1', null],
+    ['abc', null],
+    ['{}', null],
+    ['["a"]', null],
+    ['[1.5]', null],
+    ['[256]', null],
+    ['[-1]', null],
+    ['[255,255]', null], // not UTF-8
+    ['[228,189]', null], // a cut sequence
+  ])('decodes %j as %j', (code, text) => {
+    expect(fluroCnParamsDecode(code)).toBe(text);
+  });
+
+  it('round-trips any text', () => {
+    for (const s of ['京A12345', 'a,b；c', '{"id":"1"}', '205/55R16', '😀'])
+      expect(fluroCnParamsDecode(enc(s))).toBe(s);
+  });
+});
+
+describe('reading a path', () => {
+  it.each<[string, string, Record<string, string[]>]>([
+    ['/', '/', {}],
+    ['/?param1=2', '/', { param1: ['2'] }],
+    ['/x?param1=[49]&param1=[50]', '/x', { param1: ['[49]', '[50]'] }],
+    ['/x?param1=a+b&param2=%41', '/x', { param1: ['a b'], param2: ['A'] }],
+    ['/x?param1=1?param2=2', '/x', { param1: ['1'] }],
+    ['/x?param2', '/x', { param2: [''] }],
+    ['/select_tire?param1=205/55R16', '/select_tire?param1=205/55R16', {}],
+  ])('%s', (path, route, params) => {
+    expect(parsePath(path)).toEqual({ route, params });
+  });
+
+  it('a malformed percent escape throws', () => {
+    expect(() => parsePath('/x?param1=%zz')).toThrow(URIError);
+  });
+
+  it('a value with "/" matches no route; the not-found handler builds nothing', () => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    expect(router.match('/select_tire?param1=205/55R16').route).toBeNull();
+    expect(router.build(null, '/nowhere').page).toBeNull();
+  });
+});
+
+describe('route table', () => {
+  it('registers the 105 paths in order, each with an argument reader', () => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    expect(router.paths).toEqual(ROUTE_PATHS);
+    expect(ROUTE_PATHS).toHaveLength(105);
+    expect(new Set(ROUTE_PATHS).size).toBe(105);
+    expect(ROUTE_PATHS.slice(0, 3)).toEqual(['/', '/login', '/my']);
+    expect(ROUTE_PATHS[104]).toBe('/searchGoodsByCarHistroy');
+    expect(Object.keys(routeArgs)).toEqual(ROUTE_PATHS);
+    expect(Routes.seachGoodsByCar).toBe('/seachGoodsByCar');
+    expect(Routes.ShowMap).toBe('/ShowMap');
+  });
+
+  afterEach(() => {
+    Application.serviceListAll = [];
+    Application.carBList = [];
+  });
+
+  it.each<[string, unknown]>([
+    ['/', { index: 0 }],
+    ['/?param1=2', { index: 2 }],
+    ['/?param1=x', { index: 0 }],
+    [`/main_Menu?param1=${enc('2')}`, { index: 2 }],
+    ['/main_Menu', { index: 0 }],
+    ['/main_Menu?param1=2', { index: 0 }], // a plain 2 decodes to nothing
+    ['/repairListHome', { index: 1 }],
+    [`/repairListHome?param1=${enc('3')}`, { index: 3 }],
+    ['/searchCheckOrderInfo', { index: 1 }],
+    ['/searchCardInfo', { index: 1 }],
+    ['/searchReserveOrderInfo', { index: 1 }],
+    [`/searchReserveOrderInfo?param1=${enc('x')}`, { index: null }],
+    ['/searchOrderInfo', { index: 1 }],
+    [
+      `/searchOrderInfo?param1=${enc('2')}&param2=${enc('2024-01-01')}&param3=${enc('京A')}`,
+      { index: 2, date: '2024-01-01', key: '京A' },
+    ],
+    [`/newAddService?param1=${enc('3')}&param2=${enc('1')}`, { showTap: '3', fromDetails: true }],
+    [`/newAddService?param2=${enc('0')}`, { showTap: null, fromDetails: false }],
+    ['/newAddService?param2=1', { showTap: null }],
+    [`/newSellingCardsOrder?param1=${enc('a')}&param2=${enc('1')}`, { value: 'a', fromDetails: true }],
+    ['/newSellingCardsOrder', {}],
+    ['/newRetailOrder', { value: null }],
+    ['/selectNewCar?param1=[]', { regno: null }],
+    [`/selectNewCar?param1=${enc('京A12345')}`, { regno: '京A12345' }],
+    [`/accountCreation?param1=${enc('null')}`, { regno: null }],
+    [`/newInWarehouse?param2=${enc('9')}`, { orderid: null, type: 9, fromId: null }],
+    [`/newInWarehouse?param1=${enc('32')}&param3=${enc('7')}`, { orderid: '32', type: 0, fromId: '7' }],
+    [`/newOutWarehouse?param2=${enc('x')}`, { orderid: null, type: null, fromId: null }],
+    [`/newPurchaseOrder?param1=${enc('5')}&param2=${enc('88')}`, { orderid: '5', second: '88' }],
+    ['/newTransferOrder', { orderid: null }],
+    ['/showPurchaseOrderList', {}],
+    [`/showPurchaseOrderList?param1=${enc('3')}`, { type0: '3' }],
+    [`/accountDetails?param2=1`, { customerId: '', tabIndex: 0 }],
+    [`/accountDetails?param1=${enc('c9')}`, { customerId: 'c9', tabIndex: 0 }],
+    [`/accountDetails?param1=${enc('c9')}&param2=2`, { customerId: 'c9', tabIndex: 2 }],
+    [`/accountDetails?param1=${enc('c9')}&param2=x`, { customerId: 'c9', tabIndex: null }],
+    [`/searchGoodsTypeList?param2=${enc('VIN')}`, { modelId: null }],
+    [`/searchGoodsTypeList?param1=${enc('m')}&param2=${enc('VIN')}`, { modelId: 'm', vin: 'VIN' }],
+    [`/goodsDetailsInfo?param2=${enc('p')}`, { factoryCode: null, partId: 'p', partTypeId: null }],
+    [`/newCardInfoOpenOrder?param2=${enc('京B')}`, { regno: '京B' }],
+    ['/newTargetedPrepaidCardOpenOrder', {}],
+    ['/check_order', { backRoute: '' }],
+    ['/check_order?param1=null', { backRoute: '' }],
+    [`/newCheckOrder?param1=${enc('/selectNewCar')}`, { backRoute: '/selectNewCar' }],
+    ['/order_home?param1=x', { value: 'x' }],
+    ['/order_home', { value: null }],
+    ['/select_service', { value: 'null' }],
+    ['/change_tire?param1=510', { serviceId: '510' }],
+    ['/retail_order', { value: null }],
+    [`/searchAccountInfo?param1=${enc('京A,张,138')}`, { filter: '京A,张,138' }],
+    ['/searchAccountInfo', { filter: '' }],
+    ['/loginTV', null],
+    [`/loginTV?param1=${enc('tv-code')}`, { code: 'tv-code' }],
+    [`/ShowMap?param1=${enc('30.1,120.2')}`, { location: '30.1,120.2', flag: true }],
+    ['/ShowMap', { location: '', flag: true }],
+    ['/accountRecharge', { account: {} }],
+    [`/accountRecharge?param1=${enc('{"id":"3"}')}`, { account: { id: '3' } }],
+    [`/accountRecharge?param1=${enc('[1]')}`, { account: {} }],
+    [`/searchConsumptionRecord?param1=${enc('{}')}`, { value: '{}' }],
+    [`/externalExtensionOrder?param1=${enc('E1')}`, { orderId: 'E1' }],
+    ['/showProductStockInfo', { row: null }],
+    ['/carDetailsInfo', { modelId: null }],
+    ['/select_tire?param2=0', { serviceInfo: null, size: null }],
+    ['/feedback', {}],
+  ])('%s', (path, expected) => {
+    expect(args(path)).toStrictEqual(expected);
+  });
+
+  it('web pages default to the back end\'s "/wap/"', () => {
+    setConfig({ baseUrl: 'http://shop.test:82' });
+    expect(args('/webPage')).toStrictEqual({ url: 'http://shop.test:82/wap/', show: true });
+    expect(args('/webview_page')).toStrictEqual({ url: 'http://shop.test:82/wap/' });
+    expect(args(`/webPage?param1=${enc('http://shop.test:82/app/x')}`)).toStrictEqual({
+      url: 'http://shop.test:82/app/x',
+      show: true,
+    });
+  });
+
+  it('the tyre picker copies a cached service, or makes a new line with the id as passed', () => {
+    const cached = ServiceInfo.fromJson({ id: '510033', servicename: '换胎' });
+    Application.serviceListAll = [cached];
+    const a = args('/select_tire?param1=205X55R16&param2=510033') as {
+      serviceInfo: ServiceInfo;
+      size: string;
+    };
+    expect(a.size).toBe('205/55R16');
+    expect(a.serviceInfo).not.toBe(cached);
+    expect(a.serviceInfo.id).toBe('510033');
+
+    Application.serviceListAll = [];
+    const b = args('/select_tire?param2=777') as { serviceInfo: ServiceInfo; size: string | null };
+    expect(b.size).toBeNull();
+    expect(b.serviceInfo).toMatchObject({ id: '777', parentid: '', saleprice: '', level: 0, children: [] });
+  });
+
+  it('the brand picker takes the cache without a parameter, a read brand with one', () => {
+    const cache = [] as typeof Application.carBList;
+    Application.carBList = cache;
+    expect(args('/select_car')).toStrictEqual({ list: cache, brand: null, fromParam: false });
+    const withParam = args(`/select_car?param1=${enc('not json')}`) as {
+      list: unknown[];
+      brand: unknown;
+      fromParam: boolean;
+    };
+    expect(withParam).toStrictEqual({ list: [], brand: null, fromParam: true });
+  });
+
+  it('the goods picker reads a service line, or none', () => {
+    const a = args(`/select_goods?param1=${enc('{"id":"12"}')}`) as { serviceInfo: ServiceInfo };
+    expect(a.serviceInfo).toBeInstanceOf(ServiceInfo);
+    expect(a.serviceInfo.id).toBe('12');
+    expect(args('/select_goods?param1=[1,2')).toStrictEqual({ serviceInfo: null });
+  });
+});

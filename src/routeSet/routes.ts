@@ -1,0 +1,354 @@
+// The named routes: every path in registration order, and the table that builds their pages.
+import { createElement } from 'react';
+import { EmptyPage, pages } from './pages';
+import { routeArgs } from './routeArgs';
+import type { RouteContext } from './navigator';
+import type { Router } from './router';
+
+export class Routes {
+  static readonly root = '/';
+  static readonly login = '/login';
+  static readonly my = '/my';
+  static readonly myNews = '/my_news';
+  static readonly orderHome = '/order_home';
+  static readonly selectCar = '/select_car';
+  static readonly selectService = '/select_service';
+  static readonly selectGoods = '/select_goods';
+  static readonly selectCard = '/select_card';
+  static readonly servicePackage = '/service_package';
+  static readonly changeOfTire = '/change_tire';
+  static readonly selectTire = '/select_tire';
+  static readonly maintainCar = '/maintain_car';
+  static readonly waitSaveOrderList = '/waitsave_orderlist';
+  static readonly sellingCardsOrder = '/selling_cardsorder';
+  static readonly setDynCardItemList = '/set_dyncardItemList';
+  static readonly retailOrder = '/retail_order';
+  static readonly qrCamera = '/qr_camera';
+  static readonly webViewPage = '/webview_page';
+  static readonly checkList = '/check_list';
+  static readonly checkOrder = '/check_order';
+  static readonly selectJiShi = '/select_JiShi';
+  static readonly register = '/register';
+  static readonly newsSet = '/newsSet';
+  static readonly userInfo = '/userInfo';
+  static readonly companyInfo = '/companyInfo';
+  static readonly webPage = '/webPage';
+  static readonly repairListHome = '/repairListHome';
+  static readonly searchCheckOrderInfo = '/searchCheckOrderInfo';
+  static readonly searchCardInfo = '/searchCardInfo';
+  static readonly searchOrderInfo = '/searchOrderInfo';
+  static readonly searchStockInfo = '/searchStockInfo';
+  static readonly carBanPenOrder = '/carBanPenOrder';
+  static readonly drawPage = '/drawPage';
+  static readonly retailTireOrder = '/retailTireOrder';
+  static readonly carBuTaiOrder = '/carBuTaiOrder';
+  static readonly searchConsumptionInfo = '/searchConsumptionInfo';
+  static readonly searchAccountInfo = '/searchAccountInfo';
+  static readonly mainMenu = '/main_Menu';
+  static readonly selectOrderType = '/select_OrderType';
+  static readonly selectCheckOrderType = '/selectCheckOrderType';
+  static readonly feedback = '/feedback';
+  static readonly loginTV = '/loginTV';
+  static readonly repairManagementList = '/repairManagementList';
+  static readonly searchAccountSelect = '/searchAccountSelect';
+  static readonly activityPoster = '/activityPoster';
+  static readonly remindSet = '/remindSet';
+  static readonly reminderGreeting = '/reminderGreeting';
+  static readonly externalExtensionOrder = '/externalExtensionOrder';
+  static readonly externalExtensionOrderList = '/externalExtensionOrderList';
+  static readonly searchConsumptionRecordSelect = '/searchConsumptionRecordSelect';
+  static readonly searchConsumptionRecord = '/searchConsumptionRecord';
+  static readonly externalExtensionOrderItem = '/externalExtensionOrderItem';
+  static readonly searchMaintenanceManualInfo = '/searchMaintenanceManualInfo';
+  static readonly searchItemPriceInfo = '/searchItemPriceInfo';
+  static readonly searchServicePriceInfo = '/searchServicePriceInfo';
+  static readonly searchConstructionPerformanceInfo = '/searchConstructionPerformanceInfo';
+  static readonly searchReserveOrderInfo = '/searchReserveOrderInfo';
+  static readonly csPreOrderInfo = '/csPreOrderInfo';
+  static readonly ShowMap = '/ShowMap';
+  static readonly myStore = '/myStore';
+  static readonly showOrderSpeed = '/showOrderSpeed';
+  static readonly accountDetails = '/accountDetails';
+  static readonly orderManagement = '/orderManagement';
+  static readonly videoPage = '/videoPage';
+  static readonly selectNewCar = '/selectNewCar';
+  static readonly accountCreation = '/accountCreation';
+  static readonly newCarBeauty = '/newCarBeauty';
+  static readonly newCarWash = '/newCarWash';
+  static readonly newAddService = '/newAddService';
+  static readonly newOrderDetails = '/newOrderDetails';
+  static readonly newMaintainCar = '/newMaintainCar';
+  static readonly newSellingCardsOrder = '/newSellingCardsOrder';
+  static readonly newRetailOrder = '/newRetailOrder';
+  static readonly newCardInfoOpenOrder = '/newCardInfoOpenOrder';
+  static readonly newCarTire = '/newCarTire';
+  static readonly newRefittingOrder = '/newRefittingOrder';
+  static readonly newRepairInfo = '/newRepairInfo';
+  static readonly openCheckOrderWeb = '/openCheckOrderWeb';
+  static readonly newCheckOrder = '/newCheckOrder';
+  static readonly selectMoreMenu = '/selectMoreMenu';
+  static readonly newOrderDetailsPay = '/newOrderDetailsPay';
+  static readonly selectMarketingManagement = '/selectMarketingManagement';
+  static readonly serviceQuickSet = '/serviceQuickSet';
+  static readonly accountRecharge = '/accountRecharge';
+  static readonly orderManager = '/orderManager';
+  static readonly newPurchaseOrder = '/newPurchaseOrder';
+  static readonly newRequisitions = '/newRequisitions';
+  static readonly newStockReturn = '/newStockReturn';
+  static readonly newInWarehouse = '/newInWarehouse';
+  static readonly newOutWarehouse = '/newOutWarehouse';
+  static readonly newTransferOrder = '/newTransferOrder';
+  static readonly showPurchaseOrderList = '/showPurchaseOrderList';
+  static readonly searchStockInfoList = '/searchStockInfoList';
+  static readonly showProductStockInfo = '/showProductStockInfo';
+  static readonly setInventoryWarning = '/setInventoryWarning';
+  static readonly quickCarWash = '/quickCarWash';
+  static readonly searchQuickWashOrderInfo = '/searchQuickWashOrderInfo';
+  static readonly quickWashOrderPay = '/quickWashOrderPay';
+  static readonly newTargetedPrepaidCardOpenOrder = '/newTargetedPrepaidCardOpenOrder';
+  static readonly seachGoodsByCar = '/seachGoodsByCar';
+  static readonly carDetailsInfo = '/carDetailsInfo';
+  static readonly goodsDetailsInfo = '/goodsDetailsInfo';
+  static readonly searchGoodsTypeList = '/searchGoodsTypeList';
+  static readonly searchGoodsByCarHistroy = '/searchGoodsByCarHistroy';
+
+  /** Sets the not-found handler, then registers every route in order. */
+  static configureRoutes(router: Router): void {
+    router.notFoundHandler = () => {
+      console.log('ROUTE WAS NOT FOUND !!!');
+      return null;
+    };
+    for (const path of ROUTE_PATHS) {
+      router.define(path, (context, params) => {
+        const args = routeArgs[path](params);
+        if (args === null) return null;
+        const page = pages[path];
+        if (!page) return createElement(EmptyPage);
+        const ctx = {
+          ...(context ?? { path, args: {} }),
+          path,
+          args: args as Record<string, unknown>,
+        } as RouteContext;
+        return createElement(page, { ...args, widget: args, context: ctx });
+      });
+    }
+  }
+}
+
+/** The route paths, in registration order. */
+export const ROUTE_PATHS: readonly string[] = [
+  '/',
+  '/login',
+  '/my',
+  '/my_news',
+  '/order_home',
+  '/select_car',
+  '/select_service',
+  '/select_goods',
+  '/select_card',
+  '/service_package',
+  '/change_tire',
+  '/select_tire',
+  '/maintain_car',
+  '/waitsave_orderlist',
+  '/selling_cardsorder',
+  '/set_dyncardItemList',
+  '/retail_order',
+  '/qr_camera',
+  '/webview_page',
+  '/check_list',
+  '/check_order',
+  '/select_JiShi',
+  '/register',
+  '/newsSet',
+  '/userInfo',
+  '/companyInfo',
+  '/webPage',
+  '/repairListHome',
+  '/searchCheckOrderInfo',
+  '/searchCardInfo',
+  '/searchOrderInfo',
+  '/searchStockInfo',
+  '/carBanPenOrder',
+  '/drawPage',
+  '/retailTireOrder',
+  '/carBuTaiOrder',
+  '/searchConsumptionInfo',
+  '/searchAccountInfo',
+  '/main_Menu',
+  '/select_OrderType',
+  '/selectCheckOrderType',
+  '/feedback',
+  '/loginTV',
+  '/repairManagementList',
+  '/searchAccountSelect',
+  '/activityPoster',
+  '/remindSet',
+  '/reminderGreeting',
+  '/externalExtensionOrder',
+  '/externalExtensionOrderList',
+  '/searchConsumptionRecordSelect',
+  '/searchConsumptionRecord',
+  '/externalExtensionOrderItem',
+  '/searchMaintenanceManualInfo',
+  '/searchItemPriceInfo',
+  '/searchServicePriceInfo',
+  '/searchConstructionPerformanceInfo',
+  '/searchReserveOrderInfo',
+  '/csPreOrderInfo',
+  '/ShowMap',
+  '/myStore',
+  '/showOrderSpeed',
+  '/accountDetails',
+  '/orderManagement',
+  '/videoPage',
+  '/selectNewCar',
+  '/accountCreation',
+  '/newCarBeauty',
+  '/newCarWash',
+  '/newAddService',
+  '/newOrderDetails',
+  '/newMaintainCar',
+  '/newSellingCardsOrder',
+  '/newRetailOrder',
+  '/newCardInfoOpenOrder',
+  '/newCarTire',
+  '/newRefittingOrder',
+  '/newRepairInfo',
+  '/openCheckOrderWeb',
+  '/newCheckOrder',
+  '/selectMoreMenu',
+  '/newOrderDetailsPay',
+  '/selectMarketingManagement',
+  '/serviceQuickSet',
+  '/accountRecharge',
+  '/orderManager',
+  '/newPurchaseOrder',
+  '/newRequisitions',
+  '/newStockReturn',
+  '/newInWarehouse',
+  '/newOutWarehouse',
+  '/newTransferOrder',
+  '/showPurchaseOrderList',
+  '/searchStockInfoList',
+  '/showProductStockInfo',
+  '/setInventoryWarning',
+  '/quickCarWash',
+  '/searchQuickWashOrderInfo',
+  '/quickWashOrderPay',
+  '/newTargetedPrepaidCardOpenOrder',
+  '/seachGoodsByCar',
+  '/carDetailsInfo',
+  '/goodsDetailsInfo',
+  '/searchGoodsTypeList',
+  '/searchGoodsByCarHistroy',
+];
+
+/** The page each route builds (for the route table's readers). */
+export const ROUTE_PAGES: Readonly<Record<string, string>> = {
+  '/': 'mainMenu',
+  '/login': 'login2',
+  '/my': 'newMy',
+  '/my_news': 'myNews',
+  '/order_home': 'orderHome',
+  '/select_car': 'selectCar',
+  '/select_service': 'selectServiceItem',
+  '/select_goods': 'selectGoodsItem',
+  '/select_card': 'selectCard',
+  '/service_package': 'newServicePackage',
+  '/change_tire': 'changeOfTire',
+  '/select_tire': 'selectTiresItem',
+  '/maintain_car': 'maintainCar',
+  '/waitsave_orderlist': 'waitSaveOrderList',
+  '/selling_cardsorder': 'sellingCardsOrder',
+  '/set_dyncardItemList': 'setDynCardItemList',
+  '/retail_order': 'retailOrder',
+  '/qr_camera': 'qrCamera',
+  '/webview_page': 'webViewPage',
+  '/check_list': 'checkList',
+  '/check_order': 'checkOrder',
+  '/select_JiShi': 'selectJiShi',
+  '/register': 'register2',
+  '/newsSet': 'newsSet',
+  '/userInfo': 'userInfo',
+  '/companyInfo': 'companyInfo',
+  '/webPage': 'webPage',
+  '/repairListHome': 'repairListHome',
+  '/searchCheckOrderInfo': 'searchCheckOrderInfo',
+  '/searchCardInfo': 'searchCardInfo',
+  '/searchOrderInfo': 'searchOrderInfo',
+  '/searchStockInfo': 'searchStockInfo',
+  '/carBanPenOrder': 'carBanPenOrder',
+  '/drawPage': 'drawPage',
+  '/retailTireOrder': 'retailTireOrder',
+  '/carBuTaiOrder': 'carBuTaiOrder',
+  '/searchConsumptionInfo': 'searchConsumptionInfo',
+  '/searchAccountInfo': 'searchAccountInfo',
+  '/main_Menu': 'mainMenu',
+  '/select_OrderType': 'selectOrderType',
+  '/selectCheckOrderType': 'selectCheckOrderType',
+  '/feedback': 'feedback',
+  '/loginTV': 'loginTV',
+  '/repairManagementList': 'repairManagementList',
+  '/searchAccountSelect': 'searchAccountSelect',
+  '/activityPoster': 'activityPoster',
+  '/remindSet': 'remindSet',
+  '/reminderGreeting': 'reminderGreeting',
+  '/externalExtensionOrder': 'externalExtensionOrder',
+  '/externalExtensionOrderList': 'externalExtensionOrderList',
+  '/searchConsumptionRecordSelect': 'searchConsumptionRecordSelect',
+  '/searchConsumptionRecord': 'searchConsumptionRecord',
+  '/externalExtensionOrderItem': 'externalExtensionOrderItem',
+  '/searchMaintenanceManualInfo': 'searchMaintenanceManualInfo',
+  '/searchItemPriceInfo': 'searchItemPriceInfo',
+  '/searchServicePriceInfo': 'searchServicePriceInfo',
+  '/searchConstructionPerformanceInfo': 'searchConstructionPerformanceInfo',
+  '/searchReserveOrderInfo': 'searchReserveOrderInfo',
+  '/csPreOrderInfo': 'csPreOrderInfo',
+  '/ShowMap': 'ShowTMap',
+  '/myStore': 'myStore',
+  '/showOrderSpeed': 'showOrderSpeed',
+  '/accountDetails': 'accountDetails',
+  '/orderManagement': 'orderManagement',
+  '/videoPage': 'videoPage',
+  '/selectNewCar': 'selectNewCar',
+  '/accountCreation': 'accountCreation',
+  '/newCarBeauty': 'newCarBeauty',
+  '/newCarWash': 'newCarWash',
+  '/newAddService': 'newAddService',
+  '/newOrderDetails': 'newOrderDetails',
+  '/newMaintainCar': 'newMaintainCar',
+  '/newSellingCardsOrder': 'newSellingCardsOrder',
+  '/newRetailOrder': 'newRetailOrder',
+  '/newCardInfoOpenOrder': 'newCardInfoOpenOrder',
+  '/newCarTire': 'newCarTire',
+  '/newRefittingOrder': 'newRefittingOrder',
+  '/newRepairInfo': 'newRepairInfo',
+  '/openCheckOrderWeb': 'openCheckOrderWeb',
+  '/newCheckOrder': 'newCheckOrder',
+  '/selectMoreMenu': 'selectMoreMenu',
+  '/newOrderDetailsPay': 'newOrderDetailsPay',
+  '/selectMarketingManagement': 'selectMarketingManagement',
+  '/serviceQuickSet': 'serviceQuickSet',
+  '/accountRecharge': 'accountRecharge',
+  '/orderManager': 'orderManager',
+  '/newPurchaseOrder': 'newPurchaseOrder',
+  '/newRequisitions': 'newRequisitions',
+  '/newStockReturn': 'newStockReturn',
+  '/newInWarehouse': 'newInWarehouse',
+  '/newOutWarehouse': 'newOutWarehouse',
+  '/newTransferOrder': 'newTransferOrder',
+  '/showPurchaseOrderList': 'showPurchaseOrderList',
+  '/searchStockInfoList': 'searchStockInfoList',
+  '/showProductStockInfo': 'showProductStockInfo',
+  '/setInventoryWarning': 'setInventoryWarning',
+  '/quickCarWash': 'quickCarWash',
+  '/searchQuickWashOrderInfo': 'searchQuickWashOrderInfo',
+  '/quickWashOrderPay': 'quickWashOrderPay',
+  '/newTargetedPrepaidCardOpenOrder': 'newTargetedPrepaidCardOpenOrder',
+  '/seachGoodsByCar': 'searchGoodsByCar',
+  '/carDetailsInfo': 'carDetailsInfo',
+  '/goodsDetailsInfo': 'goodsDetailsInfo',
+  '/searchGoodsTypeList': 'searchGoodsTypeList',
+  '/searchGoodsByCarHistroy': 'searchGoodsByCarHistroy',
+};

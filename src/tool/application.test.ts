@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeFiles, setFiles } from '../platform/files';
+import { Application, FileImageEx } from './application';
+
+let fs: FakeFiles;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  fs = new FakeFiles();
+  setFiles(fs);
+});
+
+afterEach(() => {
+  setFiles(null);
+  Application.carImagePath = null;
+});
+
+describe('initApplication', () => {
+  it('makes new blank records, empties the order lists and keeps the rest', async () => {
+    const order = Application.orderOnly;
+    const check = Application.checkOrder;
+    const repair = Application.repairOrderInfo;
+    Application.serviceList = [{} as never];
+    Application.goodsList = [{} as never];
+    Application.carBList = [{} as never];
+    Application.checkList = [{} as never];
+    Application.checkBadList = [{} as never];
+    Application.serviceListAll = [{} as never];
+    Application.newsCount = 3;
+    Application.initApplication();
+    expect(Application.orderOnly).not.toBe(order);
+    expect(Application.orderOnly).not.toBeNull();
+    expect(Application.checkOrder).not.toBe(check);
+    expect(Application.checkOrder?.orderid).toBe(-1);
+    for (const l of [
+      Application.serviceList,
+      Application.goodsList,
+      Application.carBList,
+      Application.checkList,
+      Application.checkBadList,
+    ]) {
+      expect(l).toEqual([]);
+    }
+    expect(Application.repairOrderInfo).toBe(repair);
+    expect(Application.serviceListAll).toHaveLength(1);
+    expect(Application.newsCount).toBe(3);
+    Application.serviceListAll = [];
+    Application.newsCount = 0;
+  });
+
+  it('deletes the signature and an existing car photo; a photo already gone stays set', async () => {
+    await fs.writeText('sig.png', 'x');
+    await fs.writeText('carI.jpeg', 'y');
+    const photo = await fs.pathOf('carI.jpeg');
+    Application.carImagePath = photo;
+    Application.initApplication();
+    await settle();
+    expect(fs.textOf('sig.png')).toBeNull();
+    expect(fs.textOf('carI.jpeg')).toBeNull();
+    expect(Application.carImagePath).toBeNull();
+
+    Application.carImagePath = photo;
+    Application.initApplication(); // nothing left to delete
+    await settle();
+    expect(Application.carImagePath).toBe(photo);
+  });
+});
+
+it('FileImageEx is equal for the same path and length only', () => {
+  const a = new FileImageEx('/DOCUMENTS/sig.png', 10);
+  expect(a.equals(new FileImageEx('/DOCUMENTS/sig.png', 10))).toBe(true);
+  expect(a.equals(new FileImageEx('/DOCUMENTS/sig.png', 11))).toBe(false);
+  expect(a.hashCode).toBe(new FileImageEx('/DOCUMENTS/sig.png', 11).hashCode);
+  expect(a.key).not.toBe(new FileImageEx('/DOCUMENTS/sig.png', 11).key);
+});

@@ -1,0 +1,259 @@
+// How the facade reads a back-end reply. Every operation names one of these
+// rules instead of reading the envelope itself; none of them throws.
+
+export type JsonMap = Record<string, unknown>;
+
+/** What the HTTP client hands back: the decoded body is `data` (map, list or text). */
+export interface HttpReply {
+  data?: unknown;
+  status?: number;
+  headers?: unknown;
+}
+
+/** A reply, or nothing when the transport failed. */
+export type MaybeReply = HttpReply | null | undefined;
+
+export function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The reply data, or undefined for no reply. */
+export function replyData(r: MaybeReply): unknown {
+  return r == null ? undefined : r.data;
+}
+
+/** No data, JSON null or the empty text. */
+export function isBlank(data: unknown): boolean {
+  return data === undefined || data === null || data === '';
+}
+
+/** Blank, the text "[]" or an empty list. A map is never empty. */
+export function isEmptyData(data: unknown): boolean {
+  return isBlank(data) || data === '[]' || (Array.isArray(data) && data.length === 0);
+}
+
+export function isEmptyReply(r: MaybeReply): boolean {
+  return r == null || isEmptyData(r.data);
+}
+
+/** Decodes JSON text; undefined when it is not JSON. */
+export function decode(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The reply data read as a map: a text is decoded and must give an object. */
+export function replyMap(data: unknown): JsonMap | undefined {
+  if (isMap(data)) return data;
+  if (typeof data === 'string') {
+    const v = decode(data);
+    return isMap(v) ? v : undefined;
+  }
+  return undefined;
+}
+
+/** The reply map of a reply that is not empty. */
+export function mapOf(r: MaybeReply): JsonMap | undefined {
+  return isEmptyReply(r) ? undefined : replyMap(replyData(r));
+}
+
+/** The reply data taken as a map unchanged: a text is not decoded. */
+export function rawMap(r: MaybeReply): JsonMap | undefined {
+  const d = replyData(r);
+  return isMap(d) ? d : undefined;
+}
+
+/** A key is present when it is there with a value other than null. */
+export function isPresent(m: JsonMap | undefined, key: string): boolean {
+  return m != null && Object.prototype.hasOwnProperty.call(m, key) && m[key] !== null && m[key] !== undefined;
+}
+
+export function has(m: JsonMap | undefined, key: string): boolean {
+  return m != null && Object.prototype.hasOwnProperty.call(m, key);
+}
+
+/** The text form of a value, as the server's own texts are compared ("null" for none). */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** Text form, or undefined for none. */
+export function optText(v: unknown): string | undefined {
+  return v === null || v === undefined ? undefined : textOf(v);
+}
+
+/** IsError reads false: the boolean false or the text "false"; absent fails. */
+export function isErrorReadsFalse(m: JsonMap | undefined): boolean {
+  return m != null && isPresent(m, 'IsError') && textOf(m.IsError) === 'false';
+}
+
+/**
+ * IsError is not true, with IsError taken as a boolean. A present IsError of another
+ * kind makes the reply unreadable (undefined). `absentPasses` says what an absent one gives.
+ */
+export function isErrorNotTrue(m: JsonMap, absentPasses: boolean): boolean | undefined {
+  if (!isPresent(m, 'IsError')) return absentPasses;
+  if (typeof m.IsError !== 'boolean') return undefined;
+  return m.IsError !== true;
+}
+
+/** The Message when present, otherwise the Data. */
+export function messageOrData(m: JsonMap): unknown {
+  return isPresent(m, 'Message') ? m.Message : m.Data;
+}
+
+/** The Message when it is a text; undefined when absent; null when of another kind (unreadable). */
+export function messageText(m: JsonMap): string | undefined | null {
+  if (!isPresent(m, 'Message')) return undefined;
+  return typeof m.Message === 'string' ? m.Message : null;
+}
+
+/** The Message when it is a text that is not empty (another kind is unreadable). */
+export function nonEmptyMessage(m: JsonMap | undefined): string | undefined {
+  if (!m || typeof m.Message !== 'string') return undefined;
+  return m.Message === '' ? undefined : m.Message;
+}
+
+/** Status result: nothing on no/empty reply; "success" when IsError reads false; else Message-or-Data. */
+export function statusResult(r: MaybeReply): string | undefined {
+  const m = mapOf(r);
+  if (!m) return undefined;
+  if (isErrorReadsFalse(m)) return 'success';
+  if (messageText(m) === null) return undefined;
+  return optText(messageOrData(m));
+}
+
+/** Confirmation result: "false" / "true" / the Message (nothing when absent). */
+export function confirmationResult(r: MaybeReply): string | undefined {
+  const m = mapOf(r);
+  if (!m) return 'false';
+  if (isErrorReadsFalse(m)) return 'true';
+  const msg = messageText(m);
+  if (msg === null) return 'false';
+  return msg;
+}
+
+/** Flag result: true only when IsError is present (a boolean) and not true. */
+export function flagResult(r: MaybeReply): boolean {
+  const m = mapOf(r);
+  if (!m || !isPresent(m, 'IsError')) return false;
+  return isErrorNotTrue(m, false) === true;
+}
+
+/** Reads each element (a map) with `read`; undefined when any element is not a map. */
+export function readAll<T>(list: unknown[], read: (m: JsonMap) => T): T[] | undefined {
+  const out: T[] = [];
+  for (const e of list) {
+    if (!isMap(e)) return undefined;
+    try {
+      out.push(read(e));
+    } catch {
+      return undefined;
+    }
+  }
+  return out;
+}
+
+/** Rows of the reply data taken as a map unchanged; undefined when Rows is absent or not a list. */
+export function rowsOf(r: MaybeReply): unknown[] | undefined {
+  const m = rawMap(r);
+  const rows = m?.Rows;
+  return Array.isArray(rows) ? rows : undefined;
+}
+
+/** Rows list of a record: the empty list in every case but a non-empty Rows of maps. */
+export function rowsList<T>(r: MaybeReply, read: (m: JsonMap) => T): T[] {
+  const rows = rowsOf(r);
+  if (!rows || rows.length === 0) return [];
+  return readAll(rows, read) ?? [];
+}
+
+/** Rows or nothing: the reply map's Rows unchanged when present (a list); nothing otherwise. */
+export function rowsOrNothing(r: MaybeReply): unknown[] | undefined {
+  const d = replyData(r);
+  const m = isBlank(d) ? undefined : replyMap(d);
+  if (!m || !isPresent(m, 'Rows') || !Array.isArray(m.Rows)) return undefined;
+  return m.Rows;
+}
+
+/**
+ * Stock save result: the reply map when IsError reads false; else {"Message"} for a
+ * non-empty Message text form ("null" when absent); else the reply map itself.
+ */
+export function stockSaveResult(r: MaybeReply): JsonMap | undefined {
+  const m = mapOf(r);
+  if (!m) return undefined;
+  if (isErrorReadsFalse(m)) return m;
+  const t = textOf(m.Message);
+  return t !== '' ? { Message: t } : m;
+}
+
+/** Reply list of a record: the reply data is itself a list of maps. */
+export function replyList<T>(r: MaybeReply, read: (m: JsonMap) => T): T[] {
+  const d = replyData(r);
+  if (!Array.isArray(d)) return [];
+  return readAll(d, read) ?? [];
+}
+
+/** Raw reply: the data unchanged when not blank. */
+export function rawReply(r: MaybeReply): unknown {
+  const d = replyData(r);
+  return isBlank(d) ? undefined : d;
+}
+
+/** Reply map or nothing. */
+export function replyMapOrNothing(r: MaybeReply): JsonMap | undefined {
+  return mapOf(r);
+}
+
+/** Reply extract: a new map of the named keys that pass their conditions; empty on no/empty reply. */
+export function replyExtract(r: MaybeReply, picks: Record<string, (m: JsonMap) => boolean>): JsonMap {
+  const out: JsonMap = {};
+  const m = mapOf(r);
+  if (!m) return out;
+  for (const [key, ok] of Object.entries(picks)) if (ok(m)) out[key] = m[key];
+  return out;
+}
+
+/** The usual extract condition for Message: present with a non-empty text. */
+export const messageNotEmpty = (m: JsonMap): boolean => nonEmptyMessage(m) !== undefined;
+
+/** Message-or-Data as text, nothing on no/empty/unreadable reply. */
+export function messageOrDataResult(r: MaybeReply): string | undefined {
+  const m = mapOf(r);
+  return m && messageText(m) !== null ? optText(messageOrData(m)) : undefined;
+}
+
+/** Parses an integer from a value's text form; undefined when it is none. */
+export function toInt(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  if (typeof v !== 'string') return undefined;
+  const t = v.trim();
+  if (!/^[-+]?\d+$/.test(t)) return undefined;
+  return parseInt(t, 10);
+}
+
+/** Upper-cased and trimmed; none becomes the empty text. */
+export function normalise(v: string | null | undefined): string {
+  return (v ?? '').toUpperCase().trim();
+}
+
+/** Trimmed; none becomes the empty text. */
+export function trimmed(v: string | null | undefined): string {
+  return (v ?? '').trim();
+}
+
+/** A text that is neither none nor empty. */
+export function given(v: string | null | undefined): v is string {
+  return v !== null && v !== undefined && v !== '';
+}

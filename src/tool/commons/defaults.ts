@@ -1,0 +1,22 @@
+// The facade's default wiring onto the app-wide state and the platform layers.
+import { getConfig } from '../../config';
+import { files } from '../../platform/files';
+import { Profile } from '../../model';
+import type { FacadeApp, FacadeServices, FacadeUser } from './base';
+import type { JsonMap } from './conventions';
+import { plainPost } from './plainClient';
+import { Application } from '../application';
+import { Toast } from '../toast';
+import { secureStore } from './secureStore';
+
+export const appState = Application as unknown as FacadeApp;
+
+export const defaultServices: FacadeServices = {
+  baseUrl: () => getConfig().baseUrl,
+  exists: (path, documents) => files().exists(path, documents ? 'documents' : 'absolute'),
+  readFile: (path, documents) => files().readBytes(path, documents ? 'documents' : 'absolute'),
+  plainPost,
+  toast: (context, text) => Toast.toast(context as never, text),
+  secureWrite: (key, value) => secureStore.write(key, value),
+  readProfile: (data: JsonMap) => Profile.fromJson(data) as unknown as FacadeUser,
+};

@@ -1,0 +1,161 @@
+// Caller-given JSON texts that the facade posts as forms. Null members are cleared on the
+// decoded value, never by rewriting the text, so what a user typed inside a string stays
+// as typed; numbers keep the exact text they were written with (12.0 stays 12.0).
+
+/** A number as written in the source text. */
+export class RawNumber {
+  constructor(readonly raw: string) {}
+}
+
+export type JValue = null | boolean | string | RawNumber | JValue[] | { [k: string]: JValue };
+
+class Parser {
+  i = 0;
+  constructor(readonly s: string) {}
+
+  fail(): never {
+    throw new SyntaxError('bad JSON at ' + this.i);
+  }
+
+  ws(): void {
+    while (this.i < this.s.length && ' \t\n\r'.includes(this.s[this.i])) this.i++;
+  }
+
+  value(): JValue {
+    this.ws();
+    const c = this.s[this.i];
+    if (c === '{') return this.object();
+    if (c === '[') return this.array();
+    if (c === '"') return this.string();
+    if (this.s.startsWith('true', this.i)) return (this.i += 4), true;
+    if (this.s.startsWith('false', this.i)) return (this.i += 5), false;
+    if (this.s.startsWith('null', this.i)) return (this.i += 4), null;
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(this.s.slice(this.i));
+    if (!m) this.fail();
+    this.i += m[0].length;
+    return new RawNumber(m[0]);
+  }
+
+  string(): string {
+    const m = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/.exec(this.s.slice(this.i));
+    if (!m) this.fail();
+    this.i += m[0].length;
+    return JSON.parse(m[0]) as string;
+  }
+
+  object(): { [k: string]: JValue } {
+    const out: { [k: string]: JValue } = {};
+    this.i++;
+    this.ws();
+    if (this.s[this.i] === '}') return this.i++, out;
+    for (;;) {
+      this.ws();
+      if (this.s[this.i] !== '"') this.fail();
+      const k = this.string();
+      this.ws();
+      if (this.s[this.i++] !== ':') this.fail();
+      out[k] = this.value();
+      this.ws();
+      const c = this.s[this.i++];
+      if (c === '}') return out;
+      if (c !== ',') this.fail();
+    }
+  }
+
+  array(): JValue[] {
+    const out: JValue[] = [];
+    this.i++;
+    this.ws();
+    if (this.s[this.i] === ']') return this.i++, out;
+    for (;;) {
+      out.push(this.value());
+      this.ws();
+      const c = this.s[this.i++];
+      if (c === ']') return out;
+      if (c !== ',') this.fail();
+    }
+  }
+}
+
+/** Decodes JSON keeping each number's written text; undefined when the text is not JSON. */
+export function parseJson(text: string): JValue | undefined {
+  try {
+    const p = new Parser(text);
+    const v = p.value();
+    p.ws();
+    return p.i === text.length ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Encodes a decoded value back, numbers as they were written. */
+export function encodeJson(v: JValue): string {
+  if (v === null) return 'null';
+  if (v instanceof RawNumber) return v.raw;
+  if (typeof v === 'string' || typeof v === 'boolean') return JSON.stringify(v);
+  if (Array.isArray(v)) return '[' + v.map(encodeJson).join(',') + ']';
+  return '{' + Object.entries(v).map(([k, x]) => JSON.stringify(k) + ':' + encodeJson(x)).join(',') + '}';
+}
+
+/**
+ * Every null member that is not the last of its object becomes the empty text, at any depth
+ * of objects and lists. Returns whether anything changed.
+ */
+export function fillNulls(v: JValue): boolean {
+  let changed = false;
+  if (Array.isArray(v)) {
+    for (const x of v) changed = fillNulls(x) || changed;
+  } else if (v !== null && typeof v === 'object' && !(v instanceof RawNumber)) {
+    const keys = Object.keys(v);
+    keys.forEach((k, i) => {
+      if (v[k] === null) {
+        if (i < keys.length - 1) {
+          v[k] = '';
+          changed = true;
+        }
+      } else changed = fillNulls(v[k]) || changed;
+    });
+  }
+  return changed;
+}
+
+/** The JSON text with its non-final null members made empty texts; other texts unchanged. */
+export function fillNullsInText(text: string): string {
+  const v = parseJson(text);
+  if (v === undefined) return text;
+  return fillNulls(v) ? encodeJson(v) : text;
+}
+
+/** A decoded value's text form for a form field: texts unchanged, numbers as written (floats with a decimal). */
+export function formText(v: JValue): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'boolean') return String(v);
+  if (v instanceof RawNumber) {
+    if (!/[.eE]/.test(v.raw)) return v.raw;
+    const s = String(Number(v.raw));
+    return /[.eE]/.test(s) || !Number.isFinite(Number(v.raw)) ? s : s + '.0';
+  }
+  return v === null ? 'null' : encodeJson(v);
+}
+
+/**
+ * The pay and top-up texts as form fields: one per top-level key; null values left out;
+ * a value that holds a JSON text of its own has its non-final null members made empty.
+ * Undefined when the text is not a JSON object.
+ */
+export function payFormFields(text: string): Array<[string, string]> | undefined {
+  const v = parseJson(text);
+  if (v === undefined || v === null || typeof v !== 'object' || Array.isArray(v) || v instanceof RawNumber) return undefined;
+  const out: Array<[string, string]> = [];
+  for (const [k, x] of Object.entries(v)) {
+    if (x === null) continue;
+    if (typeof x === 'string') {
+      out.push([k, /^\s*[[{]/.test(x) ? fillNullsInText(x) : x]);
+    } else {
+      fillNulls(x);
+      out.push([k, formText(x)]);
+    }
+  }
+  return out;
+}

@@ -1,0 +1,326 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from './application';
+import {
+  HttpUtil,
+  fingerprint,
+  textForm,
+  type HttpTransport,
+  type TransportReply,
+  type TransportRequest,
+} from './httpUtil';
+
+const BASE = 'http://shop.test:82';
+
+interface FakeReply {
+  status?: number;
+  body?: unknown;
+  contentType?: string;
+  setCookies?: string[];
+}
+
+/** Answers each request with the next queued reply (or a default good one). */
+class FakeTransport implements HttpTransport {
+  readonly requests: TransportRequest[] = [];
+  readonly queue: Array<FakeReply | 'fail' | 'hang'> = [];
+
+  send(req: TransportRequest): Promise<TransportReply> {
+    this.requests.push(req);
+    const r = this.queue.shift() ?? { body: { IsError: false, Data: [] } };
+    if (r === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
+    if (r === 'hang') return new Promise(() => {});
+    const body = typeof r.body === 'string' ? r.body : r.body === undefined ? '' : JSON.stringify(r.body);
+    return Promise.resolve({
+      status: r.status ?? 200,
+      headers: { 'content-type': r.contentType ?? 'application/json; charset=utf-8' },
+      setCookies: r.setCookies ?? [],
+      body,
+    });
+  }
+}
+
+let t: FakeTransport;
+let http: HttpUtil;
+let written: Record<string, string>;
+let reports: string[];
+
+function signIn(): void {
+  Application.userInfo = { id: 7, realname: '王师傅' } as unknown as typeof Application.userInfo;
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  t = new FakeTransport();
+  http = new HttpUtil(t, () => BASE);
+  written = {};
+  reports = [];
+  http.traceWriter = async (text, name) => {
+    written[name] = text;
+  };
+  http.crashReporter = (text) => {
+    reports.push(text);
+  };
+  Application.userInfo = null;
+});
+
+afterEach(() => {
+  Application.userInfo = null;
+  vi.useRealTimers();
+});
+
+describe('query "sign"', () => {
+  it('is the bare word before any session value, and the request is recorded', async () => {
+    await http.post('/api/x', { a: 1 });
+    expect(t.requests[0].url).toBe(`${BASE}/api/x?sign`);
+    expect(t.requests[0].body).toBe('{"a":1}');
+    expect(t.requests[0].headers['content-type']).toMatch(/application\/json/);
+    expect(http.lastQ).toHaveLength(1);
+    expect(Object.keys(http.lastQ[0])).toEqual(['Time', 'path', 'msge', 'sCookie']);
+    expect(http.lastQ[0]).toMatchObject({ path: `${BASE}/api/x`, msge: 'null', sCookie: 'null' });
+    expect(http.lastQ[0].Time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+  });
+
+  it.each([
+    ['/api/x', 'a b&c', `${BASE}/api/x?sign=a%20b%26c`],
+    ['/api/x?storecode=1', 'v', `${BASE}/api/x?storecode=1&sign=v`],
+    ['/api/x?storecode=1', null, `${BASE}/api/x?storecode=1&sign`],
+  ])('%s with session %s → %s', async (path, msge, url) => {
+    http.msge = msge;
+    await http.post(path);
+    expect(t.requests[0].url).toBe(url);
+    expect(t.requests[0].body).toBeUndefined();
+  });
+
+  it('never leaves the back end: a path that would change the origin is refused', async () => {
+    http.msge = 'secret-session';
+    expect(await http.post('@evil.test/steal')).toBeNull();
+    expect(t.requests).toHaveLength(0);
+    expect(written.textE).toBeDefined();
+  });
+});
+
+it('keeps a ring of the last 20 requests', async () => {
+  http.msge = 'm';
+  for (let i = 1; i <= 21; i++) await http.post(`/p${i}`);
+  expect(http.lastQ).toHaveLength(20);
+  expect(http.lastQ[0].path).toBe(`${BASE}/p2`);
+  expect(http.lastQ[19].path).toBe(`${BASE}/p21`);
+});
+
+describe('cookies', () => {
+  it('keeps every value with the first replaced by the joined pairs, and sends that', async () => {
+    http.msge = 'm';
+    t.queue.push({ body: {}, setCookies: ['a=1; Path=/', 'b=2; HttpOnly'] });
+    await http.post('/one');
+    expect(http.sCookie).toEqual(['a=1;b=2', 'b=2; HttpOnly']);
+    await http.post('/two');
+    expect(t.requests[1].headers.cookie).toBe('a=1;b=2');
+    expect(http.sCookie).toEqual(['a=1;b=2', 'b=2; HttpOnly']); // a reply without Set-Cookie keeps them
+  });
+
+  it('clearSession forgets the session value and the cookies', async () => {
+    http.msge = 'm';
+    http.sCookie = ['a=1'];
+    http.clearSession();
+    await http.post('/x');
+    expect(t.requests[0].url).toBe(`${BASE}/x?sign`);
+    expect(t.requests[0].headers.cookie).toBeUndefined();
+  });
+});
+
+describe('session value from the first good reply', () => {
+  it.each<[string, unknown, string | null]>([
+    ['IsError false and a text Message', { IsError: false, Message: 'S1' }, 'S1'],
+    ['no IsError', { Message: 'S2' }, 'S2'],
+    ['IsError "True" (capital T is not "true")', { IsError: 'True', Message: 'S3' }, 'S3'],
+    ['IsError true', { IsError: true, Message: 'S4' }, null],
+    ['IsError "true"', { IsError: 'true', Message: 'S5' }, null],
+    ['no Message', { IsError: false }, null],
+    ['an empty Message counts as none', { IsError: false, Message: '' }, null],
+  ])('%s', async (_name, body, msge) => {
+    const r = await http.post('/api/login', {});
+    expect(r).not.toBeNull();
+    t.queue.push({ body });
+    expect(await http.post('/api/login', {})).not.toBeNull();
+    expect(http.msge).toBe(msge);
+  });
+
+  it('is not replaced by a later reply', async () => {
+    t.queue.push({ body: { Message: 'first' } }, { body: { Message: 'second' } });
+    await http.post('/a');
+    await http.post('/b');
+    expect(http.msge).toBe('first');
+    expect(t.requests[1].url).toBe(`${BASE}/b?sign=first`);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a JSON array', { body: [] }],
+    ['a text that is not JSON', { body: 'oops', contentType: 'text/plain' }],
+    ['an empty body', { body: '' }],
+    ['JSON null', { body: 'null' }],
+    ['a Message that is not a text', { body: { IsError: false, Message: 12 } }],
+  ])('while none is held, %s makes the request fail', async (_n, reply) => {
+    t.queue.push(reply);
+    expect(await http.post('/api/x', { a: 1 })).toBeNull();
+    expect(http.msge).toBeNull();
+    expect(JSON.parse(written.textE).e).not.toBe('');
+  });
+
+  it.each<[string, FakeReply, unknown]>([
+    ['non-JSON text under a JSON type stays text', { body: 'not json' }, 'not json'],
+    ['"null"', { body: 'null' }, null],
+    ['"[]"', { body: '[]' }, []],
+    ['plain text', { body: 'hello', contentType: 'text/html' }, 'hello'],
+    ['an empty body', { body: '' }, ''],
+  ])('once held, %s is handed on as read', async (_n, reply, data) => {
+    http.msge = 'm';
+    t.queue.push(reply);
+    const r = await http.post('/x');
+    expect(r?.data).toEqual(data);
+  });
+});
+
+describe('failures', () => {
+  it.each<[string, FakeReply | 'fail']>([
+    ['status 500', { status: 500, body: { IsError: true } }],
+    ['status 404', { status: 404, body: '' }],
+    ['no connection', 'fail'],
+  ])('%s gives none and a "textE" trace', async (_n, reply) => {
+    http.msge = 'session-value-0001';
+    t.queue.push(reply);
+    expect(await http.post('/api/save', { storecode: 12 })).toBeNull();
+    const trace = JSON.parse(written.textE);
+    expect(Object.keys(trace)).toEqual([
+      'Time',
+      'path',
+      'msge',
+      'sCookie',
+      'e',
+      'queryParameters',
+      'response',
+      'lastQ',
+    ]);
+    expect(trace).toMatchObject({
+      path: `${BASE}/api/save`,
+      response: 'null',
+      queryParameters: '{storecode: 12}',
+    });
+    expect(written.textE.endsWith('\n')).toBe(true);
+  });
+
+  it('a request with no answer in 60 s counts as no reply', async () => {
+    vi.useFakeTimers();
+    http.msge = 'm';
+    t.queue.push('hang');
+    const p = http.post('/slow');
+    await vi.advanceTimersByTimeAsync(59_999);
+    let settled = false;
+    void p.then(() => (settled = true));
+    await flush();
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await p).toBeNull();
+    expect(t.requests[0].signal?.aborted).toBe(true);
+    expect(JSON.parse(written.textE).e).toMatch(/60 s/);
+  });
+
+  it('postFormData and postData give none on failure and write no trace', async () => {
+    t.queue.push('fail', { status: 500 });
+    expect(await http.postFormData('/api/up', new FormData())).toBeNull();
+    expect(await http.postData('/x', {}, {})).toBeNull();
+    expect(written).toEqual({});
+  });
+});
+
+describe('secrets in traces and reports', () => {
+  it('the session value and cookies appear as fingerprints, secret fields as ***', async () => {
+    const session = 'SESSION-abcdef-9f3a';
+    http.msge = session;
+    http.sCookie = ['ASP.NET_SessionId=zzzzzzzz1234;x=1'];
+    t.queue.push({ body: {} }, { status: 500 });
+    await http.post('/ok');
+    await http.post('/api/login', {
+      mobile: '138',
+      password: 'pw123456',
+      code: '4321',
+      token: 'tok',
+      sign: session,
+      storecode: 5,
+    });
+    const all = written.textE;
+    expect(all).not.toContain(session);
+    expect(all).not.toContain('zzzzzzzz1234');
+    expect(all).not.toContain('pw123456');
+    expect(all).not.toContain('4321');
+    const trace = JSON.parse(all);
+    expect(trace.msge).toBe(fingerprint(session));
+    expect(trace.msge).toBe('len=19,…9f3a');
+    expect(trace.queryParameters).toBe(
+      `{mobile: 138, password: ***, code: ***, token: ***, sign: len=19,…9f3a, storecode: 5}`,
+    );
+    expect(http.lastQ[0].msge).toBe('len=19,…9f3a');
+  });
+});
+
+describe('signed-in user without a session value', () => {
+  beforeEach(signIn);
+
+  it('traces "textTest" and reports before sending, and reports its reply once more', async () => {
+    http.sCookie = ['a=1'];
+    t.queue.push({ body: { IsError: true } });
+    await http.post('/api/x');
+    await flush();
+    expect(http.lastQ).toHaveLength(0);
+    const trace = JSON.parse(written.textTest);
+    expect(Object.keys(trace)).toEqual(['Time', 'path', 'msge', 'sCookie', 'lastQ']);
+    expect(trace).toMatchObject({ path: `${BASE}/api/x`, msge: 'null', sCookie: '[len=3]', lastQ: '[]' });
+    const shapes = reports.map((r) => Object.keys(JSON.parse(r)).join(',')).sort();
+    expect(shapes).toEqual(['Time,msge,sCookie,lastQ', 'Time,path,msge,sCookie,lastQ']); // the reply's, and before sending
+  });
+
+  it("the crash report's own request is exempt", async () => {
+    t.queue.push({ body: { IsError: true } });
+    await http.post('/api/saveCrashLog', { filename: 'f', describe: 'd' });
+    await flush();
+    expect(reports).toHaveLength(0);
+    expect(written.textTest).toBeUndefined();
+    expect(http.lastQ).toHaveLength(0);
+  });
+
+  it('no report is posted when "textTest" cannot be written', async () => {
+    http.traceWriter = () => Promise.reject(new Error('disk full'));
+    t.queue.push({ body: { IsError: true } });
+    expect(await http.post('/api/x')).not.toBeNull();
+    await flush();
+    expect(reports).toHaveLength(1); // only the reply's
+  });
+
+  it('with a session value the request is recorded and nothing is reported', async () => {
+    http.msge = 'm';
+    await http.post('/api/x');
+    await flush();
+    expect(http.lastQ).toHaveLength(1);
+    expect(reports).toHaveLength(0);
+  });
+});
+
+describe('postData', () => {
+  it('posts to the car-info save whatever the path, with the caller\'s query plus "sign"', async () => {
+    http.msge = 'm m';
+    const query: Record<string, unknown> = { storecode: 12 };
+    await http.postData('/ignored', query, { regno: '京A1', n: 2, none: null });
+    expect(t.requests[0].url).toBe(`${BASE}/api/SaveCustomerCarInfo?storecode=12&sign=m%20m`);
+    expect(query).toEqual({ storecode: 12, sign: 'm m' });
+    const form = t.requests[0].body as FormData;
+    expect(form.get('regno')).toBe('京A1');
+    expect(form.get('n')).toBe('2');
+    expect(form.has('none')).toBe(false);
+  });
+});
+
+it('text forms of lists and maps', () => {
+  expect(textForm([{ a: 1, b: null }, 'x'])).toBe('[{a: 1, b: null}, x]');
+  expect(textForm(null)).toBe('null');
+});

@@ -1,0 +1,381 @@
+// The one HTTP client of the API facade: POST only, the session value "sign" in the query,
+// cookie keeping, the ring of recent requests, failure traces and crash reports.
+import { getConfig } from '../config';
+import { Application } from './application';
+import { incrementLocale } from './useTool/files';
+
+export type JsonMap = Record<string, unknown>;
+
+/** What a caller gets back: the status, the headers and the decoded body (JSON value or text). */
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string>;
+  data: unknown;
+}
+
+export type MaybeReply = HttpReply | null;
+
+/** One request as the transport sends it. */
+export interface TransportRequest {
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal?: AbortSignal;
+}
+
+/** One reply as the transport received it. */
+export interface TransportReply {
+  status: number;
+  /** Header names in lower case; Set-Cookie is not among them (see setCookies). */
+  headers: Record<string, string>;
+  /** The Set-Cookie values, where the runtime exposes them (Node, the native wrapper); else empty. */
+  setCookies: string[];
+  body: string;
+}
+
+/** Sends one POST. Rejects on a transport failure; any status resolves. */
+export interface HttpTransport {
+  send(req: TransportRequest): Promise<TransportReply>;
+}
+
+/** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
+export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
+  return {
+    async send(req) {
+      const res = await fetchImpl(req.url, {
+        method: 'POST',
+        headers: req.headers,
+        body: req.body,
+        signal: req.signal,
+        redirect: 'follow',
+        credentials: 'same-origin',
+      });
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        if (k.toLowerCase() !== 'set-cookie') headers[k.toLowerCase()] = v;
+      });
+      const h = res.headers as Headers & { getSetCookie?: () => string[] };
+      const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
+      return { status: res.status, headers, setCookies, body: await res.text() };
+    },
+  };
+}
+
+export const SAVE_CRASH_LOG_PATH = '/api/saveCrashLog';
+const RING_SIZE = 20;
+/** A request with no answer in this time counts as no reply. */
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+// ---- text forms used in records, traces and reports ----
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** Local date-time as "2024-05-01 09:30:15.123". */
+export function dateTimeText(d: Date): string {
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`
+  );
+}
+
+/** The text form of a value: none as "null", lists as "[a, b]", maps as "{k: v}". */
+export function textForm(v: unknown): string {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return '[' + v.map(textForm).join(', ') + ']';
+  if (v instanceof Date) return dateTimeText(v);
+  if (typeof v === 'object') {
+    if (typeof File !== 'undefined' && v instanceof File) return `Instance of 'File'`;
+    if (typeof Blob !== 'undefined' && v instanceof Blob) return `Instance of 'Blob'`;
+    return (
+      '{' +
+      Object.entries(v as JsonMap)
+        .map(([k, x]) => `${k}: ${textForm(x)}`)
+        .join(', ') +
+      '}'
+    );
+  }
+  return String(v);
+}
+
+/** A secret as its length and last four characters; short ones by length only. */
+export function fingerprint(secret: string | null | undefined): string {
+  if (secret === null || secret === undefined) return 'null';
+  return secret.length >= 8 ? `len=${secret.length},…${secret.slice(-4)}` : `len=${secret.length}`;
+}
+
+function cookieFingerprint(list: string[] | null): string {
+  return list === null ? 'null' : textForm(list.map((c) => fingerprint(c)));
+}
+
+// passwords, sign-in codes, tokens and credentials; "storecode" and the like are no secrets
+const SECRET_KEY = /^(code|smscode|yzm|sdkdata)$/i;
+const SECRET_SUFFIX = /(password|passwd|pwd|token|credentials?|secret|secretkey|secretid)$/i;
+
+/** The request fields for a trace: secret values hidden, the session value as a fingerprint. */
+export function redactFields(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(redactFields);
+  if (v && typeof v === 'object' && !(typeof Blob !== 'undefined' && v instanceof Blob)) {
+    const out: JsonMap = {};
+    for (const [k, x] of Object.entries(v as JsonMap)) {
+      if (k === 'sign') out[k] = fingerprint(x == null ? null : String(x));
+      else if (SECRET_KEY.test(k) || SECRET_SUFFIX.test(k)) out[k] = x == null ? x : '***';
+      else out[k] = redactFields(x);
+    }
+    return out;
+  }
+  return v;
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return textForm(e);
+}
+
+class HttpError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+/** A user counts as signed in for traces when held with an id of 1 or more and a real name. */
+function signedIn(): boolean {
+  const u = Application.userInfo as { id?: unknown; realname?: unknown } | null | undefined;
+  if (!u) return false;
+  const id = Number(u.id);
+  return Number.isFinite(id) && id >= 1 && typeof u.realname === 'string' && u.realname !== '';
+}
+
+export class HttpUtil {
+  private static single: HttpUtil | null = null;
+
+  /** The one instance; the first call builds it over fetch. */
+  static getInstance(): HttpUtil {
+    if (!HttpUtil.single) HttpUtil.single = new HttpUtil();
+    return HttpUtil.single;
+  }
+
+  /** Tests and the native wrapper put their own instance in place. */
+  static setInstance(h: HttpUtil | null): void {
+    HttpUtil.single = h;
+  }
+
+  /** The ring of the last 20 requests, oldest first. */
+  lastQ: Array<Record<string, string>> = [];
+  /** The cookies of the latest reply that set any; the first element is what we send. */
+  sCookie: string[] | null = null;
+  /** The session value. */
+  msge: string | null = null;
+
+  /** Posts a crash report text; by default through the facade's saveCrashLog. */
+  crashReporter: (text: string) => Promise<unknown> | void = (text) => {
+    const api = Application.api as { saveCrashLog?: (t: string) => Promise<unknown> } | null;
+    return api?.saveCrashLog?.(text);
+  };
+
+  /** Writes a trace file; by default the local file helper. */
+  traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
+
+  constructor(
+    readonly transport: HttpTransport = fetchTransport(),
+    private readonly base: () => string = () => getConfig().baseUrl,
+  ) {}
+
+  /** Forgets the session value and the cookies, so the next sign-in starts afresh. */
+  clearSession(): void {
+    this.msge = null;
+    this.sCookie = null;
+  }
+
+  private hasSession(): boolean {
+    return this.msge !== null && this.msge !== '';
+  }
+
+  /** Base address followed by the path; refused when the path would leave the back end's origin. */
+  private address(path: string): string {
+    const base = this.base().replace(/\/+$/, '');
+    const full = base + path;
+    if (new URL(full).origin !== new URL(base).origin) throw new HttpError('path leaves the back-end origin');
+    return full;
+  }
+
+  private signPart(): string {
+    return this.msge === null ? 'sign' : 'sign=' + encodeURIComponent(this.msge);
+  }
+
+  private withQuery(address: string, query: string): string {
+    return address + (address.includes('?') ? '&' : '?') + query;
+  }
+
+  private record(time: Date, address: string): Record<string, string> {
+    return {
+      Time: dateTimeText(time),
+      path: address,
+      msge: fingerprint(this.msge),
+      sCookie: cookieFingerprint(this.sCookie),
+    };
+  }
+
+  private report(text: string): void {
+    try {
+      const r = this.crashReporter(text);
+      if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch(() => {});
+    } catch {
+      // a report never disturbs the request it is about
+    }
+  }
+
+  /** Sends with the cookie, applies the reply rules; throws on any failure. */
+  private async send(
+    url: string,
+    body: string | FormData | undefined,
+    json: boolean,
+    isReport: boolean,
+  ): Promise<HttpReply> {
+    const headers: Record<string, string> = {};
+    if (json) headers['content-type'] = 'application/json; charset=utf-8';
+    if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
+
+    const ctrl = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        ctrl?.abort();
+        reject(new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`));
+      }, REQUEST_TIMEOUT_MS);
+    });
+    let raw: TransportReply;
+    try {
+      raw = await Promise.race([this.transport.send({ url, headers, body, signal: ctrl?.signal }), timeout]);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
+
+    const contentType = raw.headers['content-type'] ?? '';
+    let data: unknown = raw.body;
+    if (/json/i.test(contentType) && raw.body !== '') {
+      try {
+        data = JSON.parse(raw.body);
+      } catch {
+        data = raw.body;
+      }
+    }
+
+    // cookies: keep every value, the first replaced by the joined name=value pairs
+    if (raw.setCookies.length > 0) {
+      const list = [...raw.setCookies];
+      list[0] = raw.setCookies.map((c) => c.split(';')[0]).join(';');
+      this.sCookie = list;
+    }
+
+    if (!this.hasSession() && signedIn() && !isReport) {
+      this.report(
+        JSON.stringify({
+          Time: dateTimeText(new Date()),
+          msge: fingerprint(this.msge),
+          sCookie: cookieFingerprint(this.sCookie),
+          lastQ: textForm(this.lastQ),
+        }),
+      );
+    }
+
+    if (!this.hasSession()) {
+      let m: unknown = data;
+      if (typeof m === 'string') m = JSON.parse(m);
+      if (m === null || typeof m !== 'object' || Array.isArray(m))
+        throw new HttpError('reply is not a JSON object');
+      const map = m as JsonMap;
+      if (textForm(map.IsError) !== 'true' && map.Message !== undefined && map.Message !== null) {
+        if (typeof map.Message !== 'string') throw new HttpError('Message is not a text');
+        // an empty value counts as none
+        if (map.Message !== '') this.msge = map.Message;
+      }
+    }
+
+    const outHeaders = { ...raw.headers };
+    return { status: raw.status, headers: outHeaders, data };
+  }
+
+  /** Posts the fields as JSON; the reply, or none on any failure. */
+  async post(path: string, fields?: JsonMap | null): Promise<MaybeReply> {
+    const start = new Date();
+    const isReport = path === SAVE_CRASH_LOG_PATH;
+    let address = '';
+    try {
+      address = this.address(path);
+      if (!isReport) {
+        if (this.hasSession() || !signedIn()) {
+          this.lastQ.push(this.record(start, address));
+          while (this.lastQ.length > RING_SIZE) this.lastQ.shift();
+        } else {
+          const trace = {
+            Time: dateTimeText(start),
+            path: address,
+            msge: fingerprint(this.msge),
+            sCookie: cookieFingerprint(this.sCookie),
+            lastQ: textForm(this.lastQ),
+          };
+          const text = JSON.stringify(trace);
+          this.traceWriter(text + '\n', 'textTest').then(
+            () => this.report(JSON.stringify({ ...trace, Time: dateTimeText(new Date()) })),
+            () => {},
+          );
+        }
+      }
+      const body = fields === null || fields === undefined ? undefined : JSON.stringify(fields);
+      return await this.send(this.withQuery(address, this.signPart()), body, true, isReport);
+    } catch (e) {
+      const trace = {
+        Time: dateTimeText(new Date()),
+        path: address || path,
+        msge: fingerprint(this.msge),
+        sCookie: cookieFingerprint(this.sCookie),
+        e: errorText(e),
+        queryParameters: textForm(redactFields(fields ?? null)),
+        response: 'null',
+        lastQ: textForm(this.lastQ),
+      };
+      try {
+        this.traceWriter(JSON.stringify(trace) + '\n', 'textE').catch(() => {});
+      } catch {
+        // a trace that cannot be written changes nothing
+      }
+      return null;
+    }
+  }
+
+  /** Posts a multipart form; the reply, or none on any failure. No ring, no trace. */
+  async postFormData(path: string, form: FormData): Promise<MaybeReply> {
+    try {
+      return await this.send(this.withQuery(this.address(path), this.signPart()), form, false, false);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Posts the fields as a form to the car-info save, whatever path is given; `query` gains "sign". */
+  async postData(_path: string, query: JsonMap, fields: JsonMap): Promise<MaybeReply> {
+    try {
+      query['sign'] = this.msge;
+      const q = Object.entries(query)
+        .map(([k, v]) =>
+          v === null || v === undefined
+            ? encodeURIComponent(k)
+            : `${encodeURIComponent(k)}=${encodeURIComponent(textForm(v))}`,
+        )
+        .join('&');
+      const form = new FormData();
+      for (const [k, v] of Object.entries(fields)) {
+        if (v === null || v === undefined) continue;
+        if (typeof Blob !== 'undefined' && v instanceof Blob) form.append(k, v);
+        else form.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+      }
+      return await this.send(this.withQuery(this.address('/api/SaveCustomerCarInfo'), q), form, false, false);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import type { BuildContext } from '../state';
+import { getIcon } from './interfaceHelpers';
+import { getScreen } from './screen';
+
+const ENTRIES = ['首页', '数据中心', '设置'];
+
+/** Opens the main menu on a tab, alone on the stack. */
+export function openMainMenuTab(context: BuildContext, tab: number): void {
+  NavigatorUtils.push(context, '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode(String(tab)), {
+    replace: true,
+    clearStack: true,
+  });
+}
+
+/**
+ * The bottom bar of pages outside the main menu: 首页, 数据中心, 设置; an entry whose number is
+ * in `hidden` keeps its place empty and takes no taps.
+ */
+export function showbottomMenu(context: BuildContext, hidden: readonly number[]): ReactNode {
+  return (
+    <div
+      data-testid="bottom-menu"
+      style={{
+        display: 'flex',
+        background: '#0e418e',
+        height: `calc(${getScreen(36, 1)}px + env(safe-area-inset-bottom, 0px))`,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        boxSizing: 'border-box',
+      }}
+    >
+      {ENTRIES.map((label, i) =>
+        hidden.includes(i) ? (
+          <div key={i} style={{ flex: 1 }} />
+        ) : (
+          <button
+            key={i}
+            type="button"
+            onClick={() => openMainMenuTab(context, i)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 4,
+              background: 'none',
+              border: 'none',
+              color: '#fff',
+              fontSize: getScreen(16, 3),
+              cursor: 'pointer',
+            }}
+          >
+            <img src={getIcon(label)} alt="" style={{ height: getScreen(22, 1), filter: 'brightness(0) invert(1)' }} />
+            {label}
+          </button>
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,383 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { setConfig } from '../../config';
+import { carRecord, Profile, ServiceInfo } from '../../model';
+import { ROUTE_PATHS } from '../../routeSet/routes';
+import { Application } from '../application';
+import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import {
+  checkOrderOpen,
+  getServiceListA,
+  goNextPage,
+  goSelectCheckOrder,
+  goSelectOrder,
+  goToOrder,
+  menuTarget,
+  orderEntry,
+} from './menu';
+import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
+
+const enc = FluroConvertUtils.fluroCnParamsEncode;
+const BASE = 'http://back.test:82';
+const web = (p: string) => `/webPage?param1=${enc(BASE + p)}`;
+const ctx = { path: '/', args: {} };
+
+let f: HelperFakes;
+let api: Record<string, ReturnType<typeof vi.fn>>;
+
+beforeEach(() => {
+  f = installHelperFakes();
+  setConfig({ baseUrl: BASE, webHomeUrl: 'http://web.test', extra: { insuranceCode: 'PICC' } });
+  api = { getServiceList: vi.fn(), getCheckTypelist: vi.fn() };
+  Application.api = api as never;
+  Application.orderOnly = new carRecord();
+  Application.serviceList = [];
+  Application.goodsList = [];
+  Application.refittingDecorationServiceAllList = [];
+  Application.userInfo = null;
+  orderEntry.getCarInfo = null;
+});
+
+afterEach(() => {
+  restoreHelperFakes();
+  vi.useRealTimers();
+});
+
+describe('goNextPage key table', () => {
+  it.each([
+    ['normal_account', '/searchAccountInfo'],
+    ['  客户查询  ', '/searchAccountInfo'],
+    ['车辆信息', '/searchAccountInfo'],
+    ['账户信息', '/searchAccountSelect'],
+    ['卡查询', `/searchCardInfo?param1=${enc('0')}`],
+    ['normal_querystock', '/searchStockInfo'],
+    ['normal_incar', web('/wap/InStoreCustomer')],
+    ['保险到期车辆', web('/wap/InStoreRegno')],
+    ['query_maintance', '/orderManager'],
+    ['单据查询', '/orderManagement'],
+    ['绩效报表', web('/wap/report')],
+    ['mobile_datacenter', web('/wap/index')],
+    ['新建接车单', '/select_OrderType'],
+    ['quick_wash', '/searchQuickWashOrderInfo'],
+    ['工单进度', '/showOrderSpeed'],
+    ['order_neworder', `/searchOrderInfo?param1=${enc('0')}`],
+    ['normal_newcheckorder', '/selectCheckOrderType'],
+    ['查车单', `/searchCheckOrderInfo?param1=${enc('0')}`],
+    ['施工单', `/repairListHome?param1=${enc('1')}`],
+    ['normal_inrepair', '/repairManagementList'],
+    ['userinfo_zp', `/repairListHome?param1=${enc('0')}`],
+    ['施工', `/repairListHome?param1=${enc('1')}`],
+    ['总检', `/repairListHome?param1=${enc('2')}`],
+    ['userinfo_wg', `/repairListHome?param1=${enc('3')}`],
+    ['消费记录', '/searchConsumptionRecordSelect'],
+    ['normal_waituoorder', '/externalExtensionOrderList'],
+    ['保险单', web('/wap/index?bx=PICC')],
+    ['mobile_querypart', '/seachGoodsByCar'],
+    ['维修手册', '/seachGoodsByCar'],
+    ['normal_xmprice', '/searchServicePriceInfo'],
+    ['施工绩效', '/searchConstructionPerformanceInfo'],
+    ['mobile_preorder', '/searchReserveOrderInfo'],
+    ['sales_yshd', '/selectMarketingManagement'],
+    ['sales_bill', web('/App/PosterIndex')],
+    ['活动通知', '/remindSet'],
+    ['sales_greetings', '/reminderGreeting'],
+    ['营销视频', '/videoPage'],
+    ['setting_order', '/serviceQuickSet'],
+    ['员工管理', '/myStore'],
+    ['stock_request', `/showPurchaseOrderList?param1=${enc('4')}`],
+    ['采购管理', `/showPurchaseOrderList?param1=${enc('5')}`],
+    ['stock_allocation', `/showPurchaseOrderList?param1=${enc('6')}`],
+    ['退货管理', `/showPurchaseOrderList?param1=${enc('12')}`],
+    ['stock_bill', `/showPurchaseOrderList?param1=${enc('91')}`],
+    ['出库管理', `/showPurchaseOrderList?param1=${enc('92')}`],
+  ])('%s opens %s', (key, path) => {
+    goNextPage(key, ctx);
+    expect(f.pushed).toEqual([path]);
+    expect(f.toasts).toEqual([]);
+  });
+
+  it('every route the table opens is in the route table', () => {
+    const keys = ['normal_account', '卡查询', 'normal_querystock', 'query_maintance', 'normal_order', 'normal_neworder',
+      'quick_wash', 'normal_orderprogress', 'order_neworder', 'normal_newcheckorder', 'order_checkorder', 'order_inrepair',
+      'normal_inrepair', 'normal_orderdetail', '账户信息', 'normal_waituoorder', 'mobile_enquiry', 'normal_queryservice',
+      'normal_reportinrepair', 'mobile_preorder', 'mobile_sales', 'sales_notice', 'sales_greetings', 'sales_video',
+      'setting_order', 'setting_main', 'stock_outbill', 'normal_incar'];
+    for (const k of keys) {
+      const t = menuTarget(k)!;
+      expect(ROUTE_PATHS).toContain(t.kind === 'route' ? t.path : '/webPage');
+    }
+  });
+
+  it.each(['信息录入', '更多', '施工进度'])('%s shows the not-yet notice and opens nothing', (key) => {
+    goNextPage(key, ctx);
+    expect(f.pushed).toEqual([]);
+    expect(f.toasts).toEqual(['正在完善中，暂不开放！']);
+  });
+
+  it('a key with "/" opens the web page of that path, resolved against the base address', () => {
+    goNextPage('wap/Stock?x=1', ctx);
+    goNextPage(' /wap/a b', ctx);
+    expect(f.pushed).toEqual([web('/wap/Stock?x=1'), web('/wap/a%20b')]);
+  });
+
+  it('a key with "/" that is another origin opens as it is; other schemes open nothing', () => {
+    goNextPage('https://other.test/page', ctx);
+    goNextPage('javascript:alert(1)//', ctx);
+    expect(f.pushed).toEqual([`/webPage?param1=${enc('https://other.test/page')}`]);
+  });
+
+  it('an unknown key reaches goSelectOrder: the order is reset and nothing opens', () => {
+    const o = new carRecord();
+    o.id = '123';
+    o.carregno = '闽D12345';
+    Application.orderOnly = o;
+    Application.serviceList = [new ServiceInfo() as never];
+    Application.goodsList = [{} as never];
+    goNextPage(' 理赔 ', ctx);
+    expect(f.pushed).toEqual([]);
+    expect(Application.orderOnly).toBe(o);
+    expect(o.id).toBe('-1');
+    expect(o.carregno).toBe('闽D12345');
+    expect(Application.serviceList).toEqual([]);
+    expect(Application.goodsList).toEqual([]);
+  });
+});
+
+describe('goSelectOrder', () => {
+  it.each([
+    ['洗车', '/newCarWash', '7'],
+    ['轮胎轮毂', '/newCarTire', '1'],
+    ['钣喷', `/newAddService?param1=${enc('8')}`, '10'],
+    ['美容', '/newCarBeauty', '1'],
+    ['服务套餐', '/service_package', '7'],
+    ['养护推荐', '/newMaintainCar', '1'],
+    ['售卡单', '/newSellingCardsOrder', '5'],
+    ['零售', '/newRetailOrder', '2'],
+  ])('%s opens %s with order type %s', (name, path, type) => {
+    Application.orderOnly!.id = '55';
+    Application.orderOnly!.ordertype = '7';
+    goSelectOrder(name, ctx);
+    expect(f.pushed).toEqual([path]);
+    expect(Application.orderOnly!.ordertype).toBe(type);
+    expect(Application.orderOnly!.id).toBe('-1');
+  });
+
+  it('a record without an id is replaced by a blank one', () => {
+    const o = new carRecord();
+    o.id = 'null';
+    o.carregno = 'X';
+    Application.orderOnly = o;
+    goSelectOrder('洗车', ctx);
+    expect(Application.orderOnly).not.toBe(o);
+    expect(Application.orderOnly!.carregno).toBe('');
+    expect(Application.orderOnly!.id).toBe('-1');
+  });
+
+  it.each([['卡券开单', '/newCardInfoOpenOrder'], ['定向卡开单', '/newTargetedPrepaidCardOpenOrder']])(
+    '%s passes the car id and the plate (null plate as empty)',
+    (name, path) => {
+      const o = Application.orderOnly!;
+      o.id = '9';
+      o.carid = '77';
+      o.carregno = 'null';
+      goSelectOrder(name, ctx);
+      expect(f.pushed).toEqual([`${path}?param1=${enc('77')}&param2=${enc('')}`]);
+    },
+  );
+
+  it.each([
+    ['是', '1'],
+    ['否', '0'],
+  ])('维修 asks about the insurance claim; %s gives isinsurance %s and opens the repair entry', async (answer, ins) => {
+    goSelectOrder('维修', ctx);
+    await flush();
+    expect(screen.getByText('确认是否保险理赔？')).toBeInTheDocument();
+    expect(f.pushed).toEqual([]);
+    fireEvent.click(screen.getByText(answer));
+    expect(Application.orderOnly!.isinsurance).toBe(ins);
+    expect(Application.orderOnly!.id).toBe('-1');
+    expect(Application.orderOnly!.ordertype).toBe('1');
+    expect(f.pushed).toEqual([`/newAddService?param1=${enc('4')}`]);
+  });
+
+  it('装潢改装 with categories opens at once, with no request and no overlay', () => {
+    Application.refittingDecorationServiceAllList = [new ServiceInfo()];
+    goSelectOrder('装潢改装', ctx);
+    expect(f.pushed).toEqual(['/newRefittingOrder']);
+    expect(api.getServiceList).not.toHaveBeenCalled();
+    expect(f.loading.log).toEqual([]);
+  });
+
+  it('装潢改装 without categories loads the catalogue under the overlay, then opens', async () => {
+    api.getServiceList.mockResolvedValue([ServiceInfo.fromJson({ id: '11', servicename: '装潢', children: [] })]);
+    const o = Application.orderOnly!;
+    o.id = '3';
+    o.carid = '42';
+    o.carpricetype = '2';
+    goSelectOrder('装潢改装', ctx);
+    expect(f.loading.log).toEqual(['show:正在获取信息...']);
+    expect(f.pushed).toEqual([]);
+    await flush();
+    expect(api.getServiceList).toHaveBeenCalledWith({ carregno: '42', carpricetype: 2 });
+    expect(f.loading.log).toEqual(['show:正在获取信息...', 'dismiss']);
+    expect(f.pushed).toEqual(['/newRefittingOrder']);
+    expect(Application.refittingDecorationServiceAllList).toHaveLength(1);
+  });
+});
+
+function tree(): ServiceInfo[] {
+  return [
+    ServiceInfo.fromJson({ id: '3', servicename: '美容', level: 1, children: [{ id: '31', servicename: '洗车', level: 2 }] }),
+    ServiceInfo.fromJson({ serviceid: '5', id: '99', servicename: '轮胎', level: 1, children: [{ id: '51', level: 2 }, { id: '52', level: 2 }] }),
+    ServiceInfo.fromJson({ id: '11', servicename: '装潢', level: 1, children: [{ id: '111', level: 2 }] }),
+    ServiceInfo.fromJson({ id: '2', servicename: '改装', level: 1 }),
+  ];
+}
+
+describe('getServiceListA', () => {
+  it('fills the five lists from a catalogue tree', async () => {
+    api.getServiceList.mockResolvedValue(tree());
+    expect(await getServiceListA(ctx, '1', 0)).toBe(1);
+    expect(Application.serviceListAll.map((s) => s.id)).toEqual(['3', '99', '11', '2']);
+    expect(Application.serviceListEveryAll).toHaveLength(8);
+    expect(Application.serviceMrListAll.map((s) => s.id)).toEqual(['31']);
+    expect(Application.serviceLtListAll.map((s) => s.id)).toEqual(['51', '52']);
+    expect(Application.refittingDecorationServiceAllList.map((s) => s.id)).toEqual(['11', '2']);
+    expect(Application.refittingDecorationServiceAllList[0].children).toHaveLength(1);
+    expect(Application.serviceListAll[0].children).toHaveLength(1);
+  });
+
+  it('with hasdirservice every top node gets a childless copy of itself as first child', async () => {
+    const u = new Profile();
+    u.hasdirservice = true;
+    Application.userInfo = u;
+    api.getServiceList.mockResolvedValue(tree());
+    await getServiceListA(ctx, '1', 0);
+    const [mr, lt, , gz] = Application.serviceListAll;
+    expect(mr.children!.map((c) => c.id)).toEqual(['3', '31']);
+    expect(mr.children![0].children ?? []).toEqual([]);
+    expect(mr.children![0].level).toBe(2);
+    expect(lt.children!.map((c) => c.id)).toEqual(['99', '51', '52']);
+    expect(gz.children!.map((c) => c.id)).toEqual(['2']);
+    expect(gz.children![0].level).toBe(1);
+    expect(Application.serviceListEveryAll).toHaveLength(8);
+  });
+
+  it('no reply keeps the lists; offline shows the toast and gives 0', async () => {
+    Application.serviceListAll = tree();
+    api.getServiceList.mockResolvedValue(undefined);
+    f.network.set('none');
+    vi.useFakeTimers();
+    expect(await getServiceListA(ctx, '1', 0)).toBe(0);
+    expect(Application.serviceListAll).toHaveLength(4);
+    expect(f.toasts).toEqual(['请检查网络连接！']);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(api.getServiceList).toHaveBeenCalledTimes(1);
+  });
+
+  it('no reply while online (also on a connection of another kind) tries again every 5 seconds', async () => {
+    f.network.set('other');
+    vi.useFakeTimers();
+    api.getServiceList.mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockResolvedValue(tree());
+    expect(await getServiceListA(ctx, 'c', 1)).toBe(1);
+    expect(api.getServiceList).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(api.getServiceList).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.getServiceList).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(api.getServiceList).toHaveBeenCalledTimes(3);
+    expect(Application.serviceListAll).toHaveLength(4);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(api.getServiceList).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('goToOrder and inspections', () => {
+  it('an unresolved plate gives a blank order with that plate; order_ runs goSelectOrder', async () => {
+    orderEntry.getCarInfo = vi.fn(async () => 1);
+    Application.orderOnly!.customername = 'old';
+    await goToOrder(ctx, '闽D12345', 'order_xc', '洗车', { str: '闽D12345' });
+    const o = Application.orderOnly!;
+    expect(o.customername).toBe('');
+    expect(o.carregno).toBe('闽D12345');
+    expect(o.id).toBe('-1');
+    expect(o.carmile).toBe('0');
+    expect(o.car.regno).toBe('闽D12345');
+    expect(o.car.id).toBe(-1);
+    expect(f.pushed).toEqual(['/newCarWash']);
+  });
+
+  it('a resolved car keeps its details and runs goSelectOrder too', async () => {
+    orderEntry.getCarInfo = vi.fn(async () => {
+      Application.orderOnly!.customername = '张三';
+      Application.orderOnly!.id = '-1';
+      return 0;
+    });
+    await goToOrder(ctx, '闽D1', '接车开单', '美容');
+    expect(Application.orderOnly!.customername).toBe('张三');
+    expect(f.pushed).toEqual(['/newCarBeauty']);
+  });
+
+  it('check_ kinds start the inspection with the new-car return route; other kinds do nothing more', async () => {
+    api.getCheckTypelist.mockResolvedValue([{ item: 'g' }]);
+    await goToOrder(ctx, '闽D1', 'check_wx', '维修');
+    await flush();
+    expect(api.getCheckTypelist).toHaveBeenCalledWith('4403');
+    expect(f.pushed).toEqual([`/newCheckOrder?param1=${enc('/selectNewCar')}`]);
+    f.pushed.length = 0;
+    await goToOrder(ctx, '闽D1', 'other', '维修');
+    expect(f.pushed).toEqual([]);
+  });
+
+  it('goSelectCheckOrder of an unknown name only empties the lines', () => {
+    Application.serviceList = [new ServiceInfo()];
+    goSelectCheckOrder('理赔', ctx);
+    expect(Application.serviceList).toEqual([]);
+    expect(api.getCheckTypelist).not.toHaveBeenCalled();
+  });
+
+  it('no groups, or order lines left, shows "该检查暂不可选"', async () => {
+    api.getCheckTypelist.mockResolvedValue([]);
+    await checkOrderOpen('4404', ctx);
+    api.getCheckTypelist.mockResolvedValue([{ item: 'g' }]);
+    Application.goodsList = [{} as never];
+    await checkOrderOpen('4404', ctx);
+    expect(f.toasts).toEqual(['该检查暂不可选', '该检查暂不可选']);
+    expect(f.pushed).toEqual([]);
+  });
+
+  it('starts a blank inspection from the order, and reopens with "0" when the page returns a result', async () => {
+    const groups = [{ item: 'a' }, { item: 'b' }];
+    api.getCheckTypelist.mockResolvedValue(groups);
+    const o = Application.orderOnly!;
+    o.carregno = '闽A1';
+    o.customerid = '5';
+    o.customername = '李四';
+    o.car.carmile = 1200;
+    goSelectCheckOrder(' 钣喷 ', ctx);
+    await flush();
+    const c = Application.checkOrder!;
+    expect(c.checktype).toBe(4401);
+    expect(c.carregno).toBe('闽A1');
+    expect(c.customername).toBe('李四');
+    expect(c.order_carmile).toBe(1200);
+    expect(Application.checkList).toEqual(groups);
+    expect(f.pushed).toEqual([`/newCheckOrder?param1=${enc('/selectCheckOrderType')}`]);
+    f.results[0]('saved');
+    await flush();
+    expect(f.pushed[1]).toBe(`/newCheckOrder?param1=${enc('0')}`);
+  });
+
+  it('an existing inspection order stays when the order has an orderid', async () => {
+    api.getCheckTypelist.mockResolvedValue([{ item: 'a' }]);
+    await checkOrderOpen('4402', ctx);
+    const kept = Application.checkOrder!;
+    kept.carregno = 'KEEP';
+    Application.orderOnly!.orderid = '888';
+    await checkOrderOpen('4404', ctx);
+    expect(Application.checkOrder).toBe(kept);
+    expect(kept.checktype).toBe(4404);
+    expect(kept.carregno).toBe('KEEP');
+  });
+});

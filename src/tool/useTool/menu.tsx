@@ -1,0 +1,332 @@
+import { Dialog } from 'antd-mobile';
+import { setting } from '../../config';
+import { carRecord, CheckOrder, ServiceInfo } from '../../model';
+import { Application } from '../application';
+import { notNull } from './dates';
+import { getScreen } from './screen';
+import { getNet } from './net';
+import { buildAppUrl } from './appUrl';
+import { nav, showLoading, dismissLoading, toast, type Ctx } from './uiBridge';
+
+// Menu dispatch: a menu entry's key (server code, title or web-edition path) to its screen,
+// and the start of an order or inspection of a named kind.
+
+/** What a key opens: a route with its plain parameters, a web-edition page, or a notice. */
+export type MenuTarget =
+  | { kind: 'route'; path: string; params?: string[] }
+  | { kind: 'web'; path: string }
+  | { kind: 'notice'; text: string };
+
+const r = (path: string, ...params: string[]): MenuTarget => ({ kind: 'route', path, params });
+const w = (path: string): MenuTarget => ({ kind: 'web', path });
+
+/** Every key stands in one row only; titles and codes are compared exactly (after trimming). */
+const MENU_ROWS: Array<[string[], MenuTarget]> = [
+  [['客户查询', '客户信息', '车主信息', '客户账户', '账户管理', 'normal_account', '车辆查询', '车辆信息', 'normal_carinfo'], r('/searchAccountInfo')],
+  [['卡查询', 'normal_querycard'], r('/searchCardInfo', '0')],
+  [['库存查询', 'normal_querystock'], r('/searchStockInfo')],
+  [['在场车辆', 'normal_incar'], w('/wap/InStoreCustomer')],
+  [['保险到期车辆', 'normal_bxcar'], w('/wap/InStoreRegno')],
+  [['单据维护', 'query_maintance', 'order_maintance'], r('/orderManager')],
+  [['单据管理', '单据查询', 'normal_order'], r('/orderManagement')],
+  [['绩效报表', 'normal_performance'], w('/wap/report')],
+  [['数据中心', 'mobile_datacenter'], w('/wap/index')],
+  [['新建接车单', 'normal_neworder'], r('/select_OrderType')],
+  [['快捷洗车', 'quick_wash'], r('/searchQuickWashOrderInfo')],
+  [['工单进度', 'normal_orderprogress'], r('/showOrderSpeed')],
+  [['接车单', 'query_neworder', 'order_neworder'], r('/searchOrderInfo', '0')],
+  [['新建查车单', 'normal_newcheckorder'], r('/selectCheckOrderType')],
+  [['查车列表', '查车单', 'query_checkorder', 'order_checkorder'], r('/searchCheckOrderInfo', '0')],
+  [['施工单', 'query_inrepair', 'order_inrepair'], r('/repairListHome', '1')],
+  [['施工管理', 'normal_inrepair'], r('/repairManagementList')],
+  [['指派', 'userinfo_zp'], r('/repairListHome', '0')],
+  [['施工', 'userinfo_sg'], r('/repairListHome', '1')],
+  [['总检', 'userinfo_zj'], r('/repairListHome', '2')],
+  [['完工', 'userinfo_wg'], r('/repairListHome', '3')],
+  [['消费记录', 'normal_orderdetail'], r('/searchConsumptionRecordSelect')],
+  [['账户信息'], r('/searchAccountSelect')],
+  [['外拓单', 'normal_waituoorder'], r('/externalExtensionOrderList')],
+  [['保险单'], w('/wap/index?bx=')],
+  [['维修手册', '配件询价', 'mobile_enquiry', 'normal_wxinfo', '配件查询', 'mobile_querypart'], r('/seachGoodsByCar')],
+  [['项目询价', '项目查询', 'normal_queryservice', 'normal_xmprice'], r('/searchServicePriceInfo')],
+  [['施工绩效', 'normal_reportinrepair'], r('/searchConstructionPerformanceInfo')],
+  [['预约信息', 'mobile_preorder'], r('/searchReserveOrderInfo')],
+  [['营销管理', 'sales_yshd', 'mobile_sales'], r('/selectMarketingManagement')],
+  [['活动海报', 'sales_hdhb', 'sales_bill'], w('/App/PosterIndex')],
+  [['活动通知', 'sales_notice'], r('/remindSet')],
+  [['问候', 'sales_greetings'], r('/reminderGreeting')],
+  [['营销素材', '营销视频', 'mobile_video', 'sales_video'], r('/videoPage')],
+  [['快捷开单设置', 'setting_order'], r('/serviceQuickSet')],
+  [['员工管理', 'setting_main'], r('/myStore')],
+  [['请购管理', 'stock_request'], r('/showPurchaseOrderList', '4')],
+  [['采购管理', 'stock_purchase'], r('/showPurchaseOrderList', '5')],
+  [['调拨管理', 'stock_allocation'], r('/showPurchaseOrderList', '6')],
+  [['退货管理', 'stock_returnproduct'], r('/showPurchaseOrderList', '12')],
+  [['入库管理', 'stock_bill'], r('/showPurchaseOrderList', '91')],
+  [['出库管理', 'stock_outbill'], r('/showPurchaseOrderList', '92')],
+  [['信息录入', '更多', '施工进度'], { kind: 'notice', text: '正在完善中，暂不开放！' }],
+];
+
+const MENU_TABLE = new Map<string, MenuTarget>();
+for (const [keys, target] of MENU_ROWS) for (const k of keys) if (!MENU_TABLE.has(k)) MENU_TABLE.set(k, target);
+
+/** The target of a menu key, or null when the key starts an order kind instead. */
+export function menuTarget(key: string): MenuTarget | null {
+  if (key.includes('/')) return w(key);
+  const t = MENU_TABLE.get(key.trim());
+  if (!t) return null;
+  if (t.kind === 'web' && t.path === '/wap/index?bx=') return w(t.path + setting('insuranceCode', ''));
+  return t;
+}
+
+/** Opens the web edition page of a path (or server-given address) in "/webPage". */
+export function openWebPage(context: Ctx, address: string): void {
+  const url = buildAppUrl(address);
+  if (url === null) return;
+  nav.push(context, '/webPage', [url]);
+}
+
+export function goNextPage(key: string, context: Ctx): void {
+  const t = menuTarget(key);
+  if (t === null) {
+    goSelectOrder(key.trim(), context);
+    return;
+  }
+  if (t.kind === 'web') openWebPage(context, t.path);
+  else if (t.kind === 'route') nav.push(context, t.path, t.params ?? []);
+  else toast(context, t.text);
+}
+
+function blankId(id: string | null | undefined): boolean {
+  return id === null || id === undefined || id === '' || id === 'null';
+}
+
+function currentOrder(): carRecord {
+  if (!Application.orderOnly) Application.orderOnly = new carRecord();
+  return Application.orderOnly;
+}
+
+/** The order types of the named kinds; undefined keeps the order's type. */
+const ORDER_TYPES: Record<string, string | undefined> = {
+  轮胎轮毂: '1',
+  装潢改装: '1',
+  钣喷单: '10',
+  钣喷: '10',
+  美容: '1',
+  维修单: '1',
+  维修: '1',
+  汽车养护: '1',
+  养护推荐: '1',
+  养护: '1',
+  售卡单: '5',
+  售卡: '5',
+  零售单: '2',
+  零售: '2',
+};
+
+const TARGETED_CARD = ['定向储值卡', '定向储值卡开单', '定向储值', '定向卡', '定向卡开单', '定向储值开单'];
+
+export function goSelectOrder(name: string, context: Ctx): void {
+  if (!Application.orderOnly || blankId(Application.orderOnly.id)) Application.orderOnly = new carRecord();
+  Application.goodsList = [];
+  Application.serviceList = [];
+  const order = currentOrder();
+  order.id = '-1';
+  const n = name.trim();
+  const type = ORDER_TYPES[n];
+  if (type !== undefined) order.ordertype = type;
+  const carParams = () => [String(order.carid ?? ''), notNull(order.carregno)];
+  switch (n) {
+    case '洗车单':
+    case '洗车':
+      return nav.push(context, '/newCarWash');
+    case '轮胎轮毂':
+      return nav.push(context, '/newCarTire');
+    case '装潢改装':
+      if (Application.refittingDecorationServiceAllList.length > 0) return nav.push(context, '/newRefittingOrder');
+      showLoading('正在获取信息...');
+      void getServiceListA(context, String(order.carid ?? ''), Number.parseInt(String(order.carpricetype), 10)).finally(() => {
+        dismissLoading();
+        nav.push(context, '/newRefittingOrder');
+      });
+      return;
+    case '卡券开单':
+      return nav.push(context, '/newCardInfoOpenOrder', carParams());
+    case '钣喷单':
+    case '钣喷':
+      return nav.push(context, '/newAddService', ['8']);
+    case '美容':
+      return nav.push(context, '/newCarBeauty');
+    case '维修单':
+    case '维修':
+      return askInsurance(context);
+    case '保养套餐':
+    case '服务套餐':
+      return nav.push(context, '/service_package');
+    case '汽车养护':
+    case '养护推荐':
+    case '养护':
+      return nav.push(context, '/newMaintainCar');
+    case '售卡单':
+    case '售卡':
+      return nav.push(context, '/newSellingCardsOrder');
+    case '零售单':
+    case '零售':
+      return nav.push(context, '/newRetailOrder');
+    default:
+      if (TARGETED_CARD.includes(n)) nav.push(context, '/newTargetedPrepaidCardOpenOrder', carParams());
+  }
+}
+
+/** "确认是否保险理赔？": 是 marks the order as an insurance claim; both open the repair entry. */
+function askInsurance(context: Ctx): void {
+  const width = getScreen(100, 2);
+  const answer = (claim: boolean) => {
+    const order = currentOrder();
+    if (claim) order.isinsurance = '1';
+    order.id = '-1';
+    handler.close();
+    nav.push(context, '/newAddService', ['4']);
+  };
+  const button = (text: string, claim: boolean) => (
+    <button
+      type="button"
+      onClick={() => answer(claim)}
+      style={{ background: 'none', border: 'none', color: '#000', fontSize: 16, padding: '0 12px', height: '100%' }}
+    >
+      {text}
+    </button>
+  );
+  const handler = Dialog.show({
+    closeOnMaskClick: true,
+    content: (
+      <div data-testid="insurance-dialog" style={{ width, margin: '0 auto' }}>
+        <div style={{ height: getScreen(50, 1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          确认是否保险理赔？
+        </div>
+        <div style={{ height: getScreen(39, 1), display: 'flex', justifyContent: 'space-evenly' }}>
+          {button('是', true)}
+          {button('否', false)}
+        </div>
+      </div>
+    ),
+  });
+}
+
+/** Pending new tries of the catalogue load (tests flush them with fake timers). */
+const RETRY_MS = 5000;
+
+/**
+ * Loads the service catalogue of a car into the app-wide lists. The lists are emptied and
+ * refilled only when a list arrives; without a reply they keep what they held.
+ */
+export async function getServiceListA(context: Ctx, car: string, priceType: number): Promise<number> {
+  const api = Application.api as unknown as {
+    getServiceList(m: Record<string, unknown>): Promise<ServiceInfo[] | null | undefined>;
+  } | null;
+  const list = api ? await api.getServiceList({ carregno: car, carpricetype: priceType }) : null;
+  if (!Array.isArray(list)) {
+    const net = await getNet();
+    if (net === 'none') {
+      toast(context, '请检查网络连接！');
+      return 0;
+    }
+    setTimeout(() => void getServiceListA(context, car, priceType), RETRY_MS);
+    return 1;
+  }
+  Application.serviceListAll = [];
+  Application.serviceListEveryAll = [];
+  Application.serviceMrListAll = [];
+  Application.serviceLtListAll = [];
+  Application.refittingDecorationServiceAllList = [];
+  Application.serviceListAll.push(...list);
+  Application.serviceListEveryAll.push(...ServiceInfo.serviceChildAll(list));
+  const copy = (s: ServiceInfo) => ServiceInfo.fromJson(JSON.parse(JSON.stringify(s.toJson())));
+  const dir = Application.userInfo?.hasdirservice === true;
+  for (const node of Application.serviceListAll) {
+    const c = copy(node);
+    const idText = String(notNull(c.serviceid === null || c.serviceid === undefined ? '' : String(c.serviceid)) || String(c.id ?? '')).trim();
+    const kids = c.children ?? [];
+    if (idText === '3') Application.serviceMrListAll.push(...kids.map(copy));
+    if (idText === '5') Application.serviceLtListAll.push(...kids.map(copy));
+    if (idText === '11') Application.refittingDecorationServiceAllList.push(copy(c));
+    if (idText === '2') Application.refittingDecorationServiceAllList.push(copy(c));
+    if (kids.length > 0) {
+      c.level = (c.level ?? 0) + 1;
+      c.children = [];
+    }
+    if (dir) {
+      if (!node.children) node.children = [];
+      node.children.unshift(c);
+    }
+  }
+  return 1;
+}
+
+/** After a plate was typed or recognised: look the car up, then start the order or inspection. */
+export async function goToOrder(context: Ctx, plate: string, kind: string, name: string, opts: { str?: string | null } = {}): Promise<void> {
+  const str = opts.str;
+  if (str !== null && str !== undefined && str.length >= 2 && str !== 'null') currentOrder().carregno = str;
+  const answer = await getCarInfo();
+  if (answer !== 0) {
+    const o = new carRecord();
+    o.id = '-1';
+    o.carregno = plate;
+    o.carmile = String(o.car.carmile);
+    o.car.regno = plate;
+    o.car.id = -1;
+    Application.orderOnly = o;
+  }
+  if (kind === '查车开单' || kind.startsWith('check_')) goSelectCheckOrder(name, context, { r: '/selectNewCar' });
+  else if (kind === '接车开单' || kind.startsWith('order_')) goSelectOrder(name, context);
+}
+
+/** The order-entry car lookup, reached late so the entry pages' module loads only when used. */
+async function getCarInfo(): Promise<number> {
+  const hook = orderEntry.getCarInfo;
+  if (!hook) return 1;
+  try {
+    return await hook();
+  } catch {
+    return 1;
+  }
+}
+
+/** The order entry's car lookup; the order-entry module installs it when it loads. */
+export const orderEntry: { getCarInfo: (() => Promise<number>) | null } = { getCarInfo: null };
+
+const CHECK_TYPES: Record<string, number> = { 维修: 4403, 轮胎: 4402, 钣喷: 4401, 快检: 4404 };
+
+export function goSelectCheckOrder(name: string, context: Ctx, opts: { r?: string | null } = {}): void {
+  Application.serviceList = [];
+  Application.goodsList = [];
+  const code = CHECK_TYPES[name.trim()];
+  if (code === undefined) return;
+  void checkOrderOpen(String(code), context, { r: opts.r === undefined ? '/selectCheckOrderType' : opts.r });
+}
+
+export async function checkOrderOpen(checkType: string, context: Ctx, opts: { r?: string | null } = {}): Promise<void> {
+  const api = Application.api as unknown as { getCheckTypelist(t: string): Promise<unknown[] | null | undefined> } | null;
+  const groups = api ? await api.getCheckTypelist(checkType) : null;
+  if (!Array.isArray(groups) || groups.length === 0 || Application.serviceList.length > 0 || Application.goodsList.length > 0) {
+    toast(context, '该检查暂不可选');
+    return;
+  }
+  const order = currentOrder();
+  if (!Application.checkOrder || blankId(order.orderid === null || order.orderid === undefined ? '' : String(order.orderid))) {
+    const c = new CheckOrder();
+    c.order_carmile = Number(order.car?.carmile ?? 0) || 0;
+    if (!blankId(order.carregno)) c.carregno = order.carregno as string;
+    if (!blankId(order.customerid === null || order.customerid === undefined ? '' : String(order.customerid))) {
+      c.customername = order.customername ?? '';
+    }
+    Application.checkOrder = c;
+  }
+  Application.checkOrder.checktype = Number.parseInt(checkType, 10);
+  Application.checkList = [];
+  Application.checkList.push(...(groups as typeof Application.checkList));
+  const back = opts.r === null || opts.r === undefined || opts.r === '' ? '0' : opts.r;
+  nav.pushResult(context, '/newCheckOrder', [back], () => {
+    void checkOrderOpen(checkType, context);
+  });
+}

@@ -1,0 +1,121 @@
+// Opening saved orders: load one into the app-wide order state (and open the details), or
+// open the report of a saved inspection.
+import { carRecord, CheckOrder, Goods, hasRight, Reception, ServiceInfo, type JsonMap } from '../../model';
+import { dismissLoading, showLoading } from '../../platform/loading';
+import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { Application } from '../application';
+import type { BuildContext } from '../state';
+import { Toast } from '../toast';
+
+const LOAD_FAILED = '加载订单数据出错，请稍后再试！';
+
+const isMap = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v);
+const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
+
+/**
+ * Puts a saved order's reply into the app-wide order state. False when the reply reports an
+ * error, has no order or cannot be read.
+ */
+export function loadOrderReply(text: string): boolean {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (!isMap(reply) || reply.IsError === true || !isMap(reply.Data)) return false;
+  const data = reply.Data;
+  try {
+    const order = carRecord.fromJson(data);
+    if (!order.receptions) order.receptions = [];
+    const receptions = list(data.receptions).filter(isMap).map((r) => Reception.fromJson(r));
+    // the order's own list gets the first receptionist, as a record of its own
+    const first = list(data.receptions).find(isMap);
+    if (order.receptions.length === 0 && first) order.receptions.push(Reception.fromJson(first));
+    const services: ServiceInfo[] = [];
+    const goods: Goods[] = [];
+    for (const item of list(data.items)) {
+      if (!isMap(item)) continue;
+      services.push(ServiceInfo.fromJson(item));
+      for (const g of list(item.goods)) if (isMap(g)) goods.push(Goods.fromJson(g));
+    }
+    if (order.status === 0) order.status = lowestLineStatus(services);
+    Application.orderOnly = order;
+    Application.receptions = receptions;
+    Application.serviceList = services;
+    Application.goodsList = goods;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The earliest work stage among the lines that are not sale lines; 0 when none has one. */
+export function lowestLineStatus(lines: ServiceInfo[]): number {
+  const work = lines.filter((s) => (s.servicetypeid ?? '').trim() !== '6').map((s) => (s.status ?? '').trim());
+  for (const st of ['0', '1', '2', '3', '4']) if (work.includes(st)) return Number(st);
+  return 0;
+}
+
+async function fetchOrder(orderid: string, plate: string | null | undefined): Promise<string | null> {
+  try {
+    return (await Application.api?.getOrderInfoToS(orderid, plate)) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Loads a saved order and opens its details; `isReplace` puts the details in the caller's place. */
+export function goOnDetails(
+  context: BuildContext,
+  orderid: string,
+  regno: string | null | undefined,
+  opts: { isReplace?: boolean } = {},
+): void {
+  if (!hasRight(Application.userInfo, 'btnViewOrder')) {
+    void Toast.toast(context, '当前账户无查看接车单权限！');
+    return;
+  }
+  showLoading('正在加载详细信息...');
+  Application.initApplication();
+  void fetchOrder(orderid, regno).then((text) => {
+    if (!text) {
+      dismissLoading();
+      return;
+    }
+    if (loadOrderReply(text)) {
+      dismissLoading();
+      NavigatorUtils.push(context, '/newOrderDetails', { replace: opts.isReplace ?? false });
+    } else {
+      void Toast.toast(context, LOAD_FAILED);
+      dismissLoading();
+    }
+  });
+}
+
+/** Loads a saved order into the app-wide state without opening a page. */
+export async function goOnDetailsNopush(context: BuildContext, orderid: string, regno: string | null | undefined): Promise<void> {
+  if (!hasRight(Application.userInfo, 'btnEditRepair')) {
+    void Toast.toast(context, '当前账户无修改施工单权限！');
+    return;
+  }
+  Application.initApplication();
+  const text = await fetchOrder(orderid, regno);
+  if (!text) return;
+  if (!loadOrderReply(text)) {
+    void Toast.toast(context, LOAD_FAILED);
+    dismissLoading();
+  }
+}
+
+/** Opens the report of a saved inspection. */
+export function openCheckOrder(order: CheckOrder, context: BuildContext): void {
+  if (!hasRight(Application.userInfo, 'btnViewOrder')) {
+    void Toast.toast(context, '当前账户无查看查车单权限！');
+    return;
+  }
+  Application.checkOrder ??= new CheckOrder();
+  Application.checkOrder.orderid = order.orderid;
+  dismissLoading();
+  NavigatorUtils.push(context, '/openCheckOrderWeb');
+}

@@ -1,0 +1,206 @@
+// The order save body: header, service lines with their goods, receptionists. Building it
+// also settles the line amounts and the total (in decimal) and marks new records with "-1".
+import { carRecord, Goods, Reception, type ServiceInfo } from '../../model';
+import { Application } from '../application';
+import * as money from '../money';
+import type { BuildContext } from '../state';
+import { Toast } from '../toast';
+
+/** A line whose amount text is not a number: the body cannot be built from it. */
+export class OrderBodyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderBodyError';
+  }
+}
+
+const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
+const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
+
+/** An amount of a line; empty or "null" counts as 0, any other text must be a number. */
+function amountOf(v: string | number | null | undefined, what: string, line: string): money.Money {
+  if (v === null || v === undefined) return money.of(0);
+  if (typeof v === 'number') return money.of(v);
+  if (v.trim() === '' || v.trim() === 'null') return money.of(0);
+  const d = money.parse(v);
+  if (d === null) throw new OrderBodyError(`${line}的${what}"${v}"不是有效金额`);
+  return d;
+}
+
+function lineName(s: ServiceInfo): string {
+  return s.servicename || s.text || '项目';
+}
+
+/** quantity × sale price − discount of a service line. */
+function lineAmount(s: ServiceInfo): money.Money {
+  const name = lineName(s);
+  return money.sub(money.mul(s.quantity ?? 0, amountOf(s.saleprice, '单价', name)), s.disamt ?? 0);
+}
+
+/**
+ * The order save body (JSON text) for the current order with these lines. Changes in place:
+ * the order's `carid`, the service lines (names, ids, stores, amounts, goods amounts), the
+ * goods lines' ids, and for a new order the receptionists' ids.
+ */
+export function toPostOrder(
+  id: string | null | undefined,
+  ordertype: string | null | undefined,
+  serviceList: ServiceInfo[],
+  goodsList: Goods[],
+): string {
+  const order = Application.orderOnly ?? new carRecord();
+  const user = Application.userInfo;
+
+  // 1. car id onto the order itself, before the copy
+  if (isBlank(order.carid) && order.car && order.car.id !== null && order.car.id !== undefined) {
+    order.carid = String(order.car.id);
+  }
+
+  // 2. receptionists: the app's, the order's, or the signed-in user alone
+  let receptions: Reception[];
+  if (Application.receptions && Application.receptions.length > 0) receptions = Application.receptions;
+  else if (order.receptions && order.receptions.length > 0) receptions = order.receptions;
+  else {
+    const r = new Reception();
+    r.id = '-1';
+    r.empid = String(user?.id ?? '');
+    r.empname = user?.realname ?? '';
+    r.empno = user?.empno ?? '';
+    r.mobile = '';
+    r.sex = user?.sex ?? '';
+    r.percentage = 0.0;
+    r.inputcode = '';
+    receptions = [r];
+  }
+
+  // 3. header copy
+  const copy = carRecord.fromJson(order.toJson());
+  copy.id = isBlank(id) || id === ' ' || id === 'null' ? '-1' : (id as string);
+  copy.ordertype = ordertype ?? null;
+  copy.orgid = String(user?.govorgid ?? '');
+  copy.createuser = String(user?.id ?? '');
+  if (isBlankOrNull(copy.customerid)) copy.customerid = '0';
+  if (isBlankOrNull(copy.isntsinsurance)) copy.isntsinsurance = '0';
+  const isNew = copy.id === '-1';
+
+  // 4. service lines
+  let total = money.of(0);
+  for (const s of serviceList) {
+    if (isBlankOrNull(s.servicename)) s.servicename = s.text;
+    const fromCatalogue = isBlankOrNull(s.serviceid) && !isBlankOrNull(s.id);
+    if (isNew) {
+      if (fromCatalogue) s.serviceid = s.id;
+      s.id = '-1';
+      if (isBlank(s.servicename)) s.servicename = s.text;
+    } else if (fromCatalogue) {
+      s.serviceid = s.id;
+      s.id = '-1';
+      if (isBlank(s.servicename)) s.servicename = s.text;
+    }
+    if (isBlankOrNull(s.repairstoreid) || s.repairstoreid === '0') s.repairstoreid = String(user?.storecode ?? '');
+    if (s.isgift === '0') {
+      const amt = isBlankOrNull(s.sttsrvamt) ? null : amountOf(s.sttsrvamt, '金额', lineName(s));
+      if (amt !== null && amt.gt(0)) {
+        if (amt.eq(amountOf(s.saleprice, '单价', lineName(s))) && money.isPositive(s.disamt ?? 0)) {
+          s.sttsrvamt = money.text(lineAmount(s));
+        }
+        total = total.plus(amountOf(s.sttsrvamt, '金额', lineName(s)));
+      } else {
+        const a = lineAmount(s);
+        s.sttsrvamt = money.text(a);
+        total = total.plus(a);
+      }
+    }
+  }
+
+  // 5. goods: each goods line under the first service line of its item, sent and counted once
+  const goodsOf = new Map<ServiceInfo, Goods[]>(serviceList.map((s) => [s, []]));
+  const sent: Goods[] = [];
+  for (const g of goodsList) {
+    const owner = serviceList.find((s) => s.serviceid === g.serviceid);
+    if (!owner) continue;
+    goodsOf.get(owner)!.push(g);
+    sent.push(g);
+  }
+  for (const s of serviceList) {
+    let amt = money.of(0);
+    for (const g of goodsOf.get(s)!) amt = amt.plus(amountOf(g.sttsrvamt, '金额', '商品'));
+    s.goodsamt = goodsOf.get(s)!.length > 0 ? money.text(amt) : '0';
+  }
+
+  // 6. goods ids
+  const newLineSent = serviceList.some((s) => s.id === '-1');
+  for (const g of goodsList) {
+    const gid = (g.id ?? '').trim();
+    const obk = g.obkid;
+    const again = obk === null || obk === undefined || obk.trim() === 'null' || obk.trim() === gid;
+    if (again && gid !== '-1' && gid !== '0') {
+      g.obkid = g.id;
+      if (isNew || newLineSent) g.id = '-1';
+    }
+  }
+
+  // 7. total: charged lines plus the charged goods that are sent
+  for (const g of sent) {
+    if (g.isgift === '0' && !isBlank(g.sttsrvamt)) total = total.plus(amountOf(g.sttsrvamt, '金额', '商品'));
+  }
+  copy.totalprice = money.text(total);
+  copy.sttsrvamt = money.text(total);
+
+  // 8. retail rule: only sale lines (or none) make a retail sale
+  if ((copy.ordertype ?? '').trim() === '1') {
+    const allSales = serviceList.every(
+      (s) => (s.servicetypeid ?? '').trim() === '6' && (s.usefor ?? '').trim() !== '0',
+    );
+    if (allSales) copy.ordertype = '2';
+  }
+
+  // 9. receptionists of a new order are inserted
+  if (isNew) for (const r of receptions) r.id = '-1';
+
+  // 10. the body
+  const body = copy.toOrderJson();
+  body.items = serviceList.map((s) => ({ ...s.toJson(), goods: goodsOf.get(s)!.map((g) => g.toJson()) }));
+  // a percentage is a decimal on the wire (0.0)
+  body.receptions = receptions.map((r) => {
+    const j = r.toJson();
+    if (typeof r.percentage === 'number') j.percentage = money.jsonNumber(r.percentage);
+    return j;
+  });
+  return money.stringify(body);
+}
+
+/**
+ * Saves the current quick car-wash order from the app-wide lists: 1 saved, 2 refused or
+ * failed, null for an empty reply.
+ */
+export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | null> {
+  const o = Application.orderOnly ?? new carRecord();
+  const id = isBlankOrNull(o.id) ? '-1' : (o.id as string);
+  const type = isBlankOrNull(o.ordertype) ? '1' : (o.ordertype as string);
+  let body: string;
+  try {
+    body = toPostOrder(id, type, Application.serviceList, Application.goodsList);
+  } catch (e) {
+    if (e instanceof OrderBodyError) {
+      Toast.toast(context, e.message);
+      return 2;
+    }
+    throw e;
+  }
+  let result: string | null | undefined;
+  try {
+    result = await Application.api?.getSaveOrder(body);
+  } catch {
+    return 2;
+  }
+  if (result === null || result === undefined) return 2;
+  if (result === '') return null;
+  if (result.startsWith('success')) {
+    if (!isBlank(Application.carImagePath)) Application.carImagePath = null;
+    Toast.toast(context, '订单修改成功！');
+    return 1;
+  }
+  Toast.toast(context, result);
+  return 2;
+}

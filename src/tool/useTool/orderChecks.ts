@@ -1,0 +1,44 @@
+// The check of the car and customer data before an entry page opens the order details.
+import { Application } from '../application';
+import * as money from '../money';
+import type { BuildContext } from '../state';
+import { Toast } from '../toast';
+import { notNull } from './dates';
+
+const isEmpty = (v: string | null | undefined): boolean => notNull(v) === '';
+/** Not empty and, trimmed, not "null". */
+const filled = (v: string | null | undefined): boolean => !isEmpty(v) && (v as string).trim() !== 'null';
+
+/** The message of the first failed test, or null when the order may go on. */
+export function orderInfoProblem(): string | null {
+  const o = Application.orderOnly;
+  const car = o?.car;
+  const carmile = o?.carmile;
+  if (isEmpty(carmile) || notNull(carmile) === '0') return '请填写车辆行驶里程信息！';
+  if (!isEmpty(car?.nextby_carmile)) {
+    // mileages compared as numbers; a mileage that is not a number cannot be compared, so fails
+    const next = money.parse(car!.nextby_carmile);
+    const now = money.parse(carmile);
+    if (next === null || now === null || !next.gt(now)) return '下次保养里程应大于现有里程！';
+  }
+  const owner = (car?.customers ?? []).find((c) => c.ismain === 1);
+  if (!owner || !filled(owner.name)) return '请填写车主姓名！';
+  if (!filled(owner.mobile)) return '请填写电话号码！';
+  if (!filled(o?.modelsid)) return '请选择具体车型！';
+  if (!filled(car?.frameno)) return '请填写车架号！';
+  if (o?.isinsurance !== '1') return null;
+  if (isEmpty(o.insurancecom)) return '请选择保险公司！';
+  if (isEmpty(o.bpordercartype) || o.bpordercartype === '0') return '请选择理赔车类型！';
+  if (isEmpty(o.bpordersource)) return '请选择业务来源！';
+  return null;
+}
+
+/** 0 when the order may go on; 1 when a test failed and its toast has been shown. */
+export function checkOrderInfo(context: BuildContext): 0 | 1 {
+  // an open keyboard closes
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+  const problem = orderInfoProblem();
+  if (problem === null) return 0;
+  Toast.toast(context, problem);
+  return 1;
+}

@@ -1,0 +1,273 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Button, Dialog, Input } from 'antd-mobile';
+import { isIOS } from '../../platform';
+import { clipboard } from '../../platform/clipboard';
+import { permissions } from '../../platform/permissions';
+import { phone } from '../../platform/phone';
+import { share, type ShareContent, type ShareScene } from '../../platform/share';
+import { toast, type Ctx } from './uiBridge';
+
+// Calls, contacts and sharing: the phone number menu, the dialler, the share panel.
+
+/** Hands the number to the dialler when the platform can open "tel:"; otherwise nothing. */
+export async function launchCallPhone(number: string): Promise<void> {
+  const url = 'tel:' + number;
+  try {
+    if (await phone().canOpen(url)) await phone().open(url);
+  } catch {
+    // a number the platform cannot dial is ignored
+  }
+}
+
+export type CallPhoneAction = 'call' | 'copy' | 'addContact' | 'set';
+
+/** The menu entries: label and value, the edit entry last and only with a label. */
+export function callPhoneEntries(setName: string): Array<{ label: string; value: CallPhoneAction }> {
+  const out: Array<{ label: string; value: CallPhoneAction }> = [
+    { label: '拨打此号码', value: 'call' },
+    { label: '复制此号码', value: 'copy' },
+    { label: '添加到通讯录联系人', value: 'addContact' },
+  ];
+  if (setName !== '') out.push({ label: setName, value: 'set' });
+  return out;
+}
+
+async function writeContact(context: Ctx, number: string, name: string): Promise<void> {
+  const stored = await phone()
+    .addContact({
+      displayName: name,
+      givenName: name,
+      phones: [{ number, label: 'mobile', normalizedNumber: '', customLabel: '', isPrimary: false }],
+    })
+    .catch(() => null);
+  if (!stored) return;
+  toast(context, '此号码（' + stored.displayName.trimEnd() + '：' + (stored.phones[0] ?? '').trimEnd() + '）已添加!');
+}
+
+async function addContact(context: Ctx, number: string, name: string): Promise<void> {
+  const p = permissions();
+  if (await p.request('contacts')) return writeContact(context, number, name);
+  toast(context, '因添加联系人需调用手机通讯录相关权限，故申请相应权限，需同意后方可使用该功能！');
+  if (await p.shouldShowRationale('contacts')) {
+    setTimeout(() => void p.openAppSettings(), 1000);
+    return;
+  }
+  await writeContact(context, number, name);
+}
+
+/** Only digits, "/" and "-", at most 13 characters when the number held "-" at the start, else 12. */
+export function filterPhoneInput(text: string, maxLength: number): string {
+  return text.replace(/[^0-9/-]/g, '').slice(0, maxLength);
+}
+
+function EditPhone({ number, onOk }: { number: string; onOk: (edited: string) => void }): ReactNode {
+  const max = number.includes('-') ? 13 : 12;
+  const [value, setValue] = useState(number);
+  return (
+    <div data-testid="edit-phone">
+      <Input
+        aria-label="手机号"
+        inputMode="numeric"
+        value={value}
+        maxLength={max}
+        onChange={(v) => setValue(filterPhoneInput(v, max))}
+      />
+      <Button block color="primary" style={{ marginTop: 12 }} onClick={() => onOk(value)}>
+        确定
+      </Button>
+    </div>
+  );
+}
+
+function editPhone(number: string, refresh?: (edited: string) => void): void {
+  const handler = Dialog.show({
+    title: <div style={{ textAlign: 'center', color: '#000' }}>修改手机号</div>,
+    closeOnMaskClick: true,
+    content: (
+      <EditPhone
+        number={number}
+        onOk={(edited) => {
+          refresh?.(edited);
+          handler.close();
+        }}
+      />
+    ),
+  });
+}
+
+/** What choosing a menu entry does. */
+export async function callPhoneAction(
+  context: Ctx,
+  action: CallPhoneAction,
+  number: string,
+  name: string,
+  refresh?: (edited: string) => void,
+): Promise<void> {
+  switch (action) {
+    case 'call':
+      return launchCallPhone(number);
+    case 'copy':
+      await clipboard().setText(number);
+      toast(context, '此号码已复制!');
+      return;
+    case 'addContact':
+      return addContact(context, number, name);
+    case 'set':
+      editPhone(number, refresh);
+  }
+}
+
+function PhoneMenu(props: {
+  context: Ctx;
+  number: string;
+  name: string;
+  refresh?: (edited: string) => void;
+  setName: string;
+  children: ReactNode;
+}): ReactNode {
+  const [open, setOpen] = useState(false);
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    const away = (e: Event) => {
+      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', away);
+    return () => document.removeEventListener('pointerdown', away);
+  }, [open]);
+  return (
+    <span ref={box} style={{ position: 'relative', display: 'inline-block' }}>
+      <span onClick={() => setOpen((o) => !o)} style={{ cursor: 'pointer' }}>
+        {props.children}
+      </span>
+      {open && (
+        <div
+          role="menu"
+          style={{
+            position: 'absolute',
+            zIndex: 1000,
+            top: '100%',
+            left: 0,
+            background: '#fff',
+            borderRadius: 6,
+            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {callPhoneEntries(props.setName).map((e) => (
+            <div
+              key={e.value}
+              role="menuitem"
+              style={{ padding: '10px 16px', color: '#000' }}
+              onClick={() => {
+                setOpen(false);
+                void callPhoneAction(props.context, e.value, props.number, props.name, props.refresh);
+              }}
+            >
+              {e.label}
+            </div>
+          ))}
+        </div>
+      )}
+    </span>
+  );
+}
+
+/** Wraps the view of a phone number in its menu; an absent, empty or "null" number leaves it as it is. */
+export function callPhone(
+  context: Ctx,
+  number: string | null | undefined,
+  child: ReactNode,
+  name: string,
+  opts: { refresh?: (edited: string) => void; setName?: string } = {},
+): ReactNode {
+  if (number === null || number === undefined || number === '' || number === 'null') return child;
+  return (
+    <PhoneMenu context={context} number={number} name={name} refresh={opts.refresh} setName={opts.setName ?? ''}>
+      {child}
+    </PhoneMenu>
+  );
+}
+
+export interface ShareOptions {
+  imageFile?: string | null;
+  imageUrl?: string | null;
+  texturl?: string | null;
+}
+
+const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
+
+/** The share content: a picture when there is one, else the heading extended by the message. */
+export function shareContent(message: string, heading: string, opts: ShareOptions = {}): ShareContent {
+  const picture = present(opts.imageUrl) ? opts.imageUrl : present(opts.imageFile) ? opts.imageFile : null;
+  const content: ShareContent = {
+    kind: picture ? 'image' : 'text',
+    title: message,
+    text: picture ? heading : heading + '\n' + message,
+  };
+  if (isIOS()) {
+    if (picture) content.images = [picture];
+  } else {
+    if (opts.imageUrl) content.imageUrl = opts.imageUrl;
+    if (opts.imageFile) content.imagePath = opts.imageFile;
+  }
+  return content;
+}
+
+/** The SMS body: the heading's first line, a line break, then `texturl` (or the message). */
+export function smsBody(message: string, heading: string, texturl?: string | null): string {
+  return heading.split('\n')[0] + '\n' + (present(texturl) ? texturl : message);
+}
+
+export async function sendSms(body: string): Promise<void> {
+  const ok = await phone()
+    .composeSms(body, [''])
+    .catch(() => false);
+  if (ok) return;
+  await clipboard()
+    .setText(body)
+    .catch(() => {});
+  const handler = Dialog.show({
+    title: '提示',
+    content: '短信生成失败，已将文本复制到剪切板，请自行粘贴发送!',
+    actions: [
+      [
+        { key: 'sms', text: '跳转短信界面', onClick: () => void phone().open('sms:').catch(() => {}) },
+        { key: 'cancel', text: '取消', onClick: () => handler.close() },
+      ],
+    ],
+  });
+}
+
+function shareTo(content: ShareContent, scene: ShareScene): void {
+  // the outcome of a share is not shown
+  void share()
+    .shareToWeChat(content, scene)
+    .catch(() => undefined);
+}
+
+/** The share panel: WeChat friends, WeChat moments and SMS. */
+export function showShare(message: string, heading: string, _context: Ctx, opts: ShareOptions = {}): ReactNode {
+  const content = shareContent(message, heading, opts);
+  const body = smsBody(message, heading, opts.texturl);
+  const entries: Array<{ label: string; icon: string; run: () => void }> = [
+    { label: '微信好友', icon: 'assetImages/wechatSession.png', run: () => shareTo(content, 'session') },
+    { label: '微信朋友圈', icon: 'assetImages/wechatSeries.png', run: () => shareTo(content, 'timeline') },
+    { label: '短信', icon: 'assetImages/messenger.png', run: () => void sendSms(body) },
+  ];
+  return (
+    <div data-testid="share-panel" style={{ display: 'flex', width: '100%' }}>
+      {entries.map((e) => (
+        <div
+          key={e.label}
+          role="button"
+          onClick={e.run}
+          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0', cursor: 'pointer' }}
+        >
+          <img src={e.icon} alt="" style={{ width: 48, height: 48 }} />
+          <span style={{ color: '#000', marginTop: 6 }}>{e.label}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
