@@ -33,7 +33,10 @@ vi.mock('./tool/useTool/menu', async (orig) => ({
   goToOrder: vi.fn(async () => undefined),
 }));
 
-const entries = (n: number) => Array.from({ length: n }, (_, i) => MenuInfo.fromJson({ id: i + 1, name: `菜单${i + 1}`, url: `u${i + 1}` }));
+const entries = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    MenuInfo.fromJson({ id: i + 1, name: `菜单${i + 1}`, url: `u${i + 1}` }),
+  );
 
 function fakeApi() {
   return {
@@ -42,7 +45,9 @@ function fakeApi() {
     checkuseraccess: vi.fn(async (): Promise<string | undefined> => '1'),
     getCarNumInput: vi.fn(async (_k: string, _o: unknown): Promise<unknown[] | undefined> => undefined),
     getcheckOcrAcount: vi.fn(async (_t: number): Promise<string | undefined> => 'success'),
-    getSaveOcrRecord: vi.fn(async (_t: number, _r: string, _v: string): Promise<string | undefined> => 'success'),
+    getSaveOcrRecord: vi.fn(
+      async (_t: number, _r: string, _v: string): Promise<string | undefined> => 'success',
+    ),
   };
 }
 
@@ -148,24 +153,27 @@ describe('menu grid', () => {
     expect(api.getMainItemsNew).toHaveBeenCalledWith(true);
   });
 
-  it.each([[[]], [undefined], [null]])('a reply of %j toasts, retries after 2 s without the overlay, then every 30 s, five attempts in all', async (reply) => {
-    api.getMainItemsNew.mockResolvedValue(reply as unknown as MenuInfo[]);
-    const s = start();
-    await flush();
-    expect(toasts).toEqual([MENU_FAILED]);
-    expect(s.menuList).toEqual([]);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(api.getMainItemsNew).toHaveBeenCalledTimes(2);
-    expect(fakes.loading.log.filter((l) => l.startsWith('show'))).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(28_000);
-    expect(api.getMainItemsNew).toHaveBeenCalledTimes(3);
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(api.getMainItemsNew).toHaveBeenCalledTimes(5);
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(api.getMainItemsNew).toHaveBeenCalledTimes(5);
-    expect(s.updataCount).toBe(9);
-    expect(s.menuTimer?.isActive).toBe(true);
-  });
+  it.each([[[]], [undefined], [null]])(
+    'a reply of %j toasts, retries after 2 s without the overlay, then every 30 s, five attempts in all',
+    async (reply) => {
+      api.getMainItemsNew.mockResolvedValue(reply as unknown as MenuInfo[]);
+      const s = start();
+      await flush();
+      expect(toasts).toEqual([MENU_FAILED]);
+      expect(s.menuList).toEqual([]);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(2);
+      expect(fakes.loading.log.filter((l) => l.startsWith('show'))).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(28_000);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(3);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(5);
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(api.getMainItemsNew).toHaveBeenCalledTimes(5);
+      expect(s.updataCount).toBe(9);
+      expect(s.menuTimer?.isActive).toBe(true);
+    },
+  );
 
   it('offline: no request, toast or overlay; one attempt every 30 s up to five', async () => {
     fakes.network.set('none');
@@ -473,7 +481,9 @@ describe('plate photo', () => {
     expect(s._controller.text).toBe('闽A12345');
     expect(Application.orderOnly?.carregno).toBe('闽A12345');
     expect(api.getSaveOcrRecord).toHaveBeenCalledWith(0, '闽A12345', '');
-    expect(pushed.map((p) => p.path)).toEqual(['/selectNewCar?param1=' + FluroConvertUtils.fluroCnParamsEncode('闽A12345')]);
+    expect(pushed.map((p) => p.path)).toEqual([
+      '/selectNewCar?param1=' + FluroConvertUtils.fluroCnParamsEncode('闽A12345'),
+    ]);
     expect(await fakes.files.exists(OCR_QUEUE_FILE)).toBe(false);
   });
 
@@ -549,7 +559,7 @@ describe('plate photo', () => {
 describe('order-start dialog', () => {
   const entry = MenuInfo.fromJson({ id: 9, name: '维修', url: 'check_repair' });
 
-  it('a plate submitted or picked goes to the order start with the entry\'s kind and name', async () => {
+  it("a plate submitted or picked goes to the order start with the entry's kind and name", async () => {
     const s = start();
     s.openOrderCheck(entry);
     s.onFieldChanged('dialog', '闽A');

@@ -82,11 +82,9 @@ export class PeriodicTimer {
 /** The plate field's text, shared by the row's field and the dialog's field. */
 export class TextController implements useTool.PlateFieldController {
   text = '';
-  /** The cursor the prefix picker asked for; the field applies it at its next render. */
-  cursor: number | null = null;
-  setText(text: string, cursor: number): void {
+  /** The field shows the new text at the next rebuild, with the cursor at its end. */
+  setText(text: string, _cursor: number): void {
     this.text = text;
-    this.cursor = cursor;
   }
 }
 
@@ -251,7 +249,9 @@ export class HomePagePageState extends State<HomePageWidget> {
   /** The home-page notice: a dialog with the text as title and one button. */
   showNotice(text: string): void {
     Dialog.alert({
-      title: <div style={{ textAlign: 'center', color: '#000', fontSize: useTool.getScreen(16, 3) }}>{text}</div>,
+      title: (
+        <div style={{ textAlign: 'center', color: '#000', fontSize: useTool.getScreen(16, 3) }}>{text}</div>
+      ),
       confirmText: '确认',
       closeOnMaskClick: true,
     });
@@ -366,7 +366,10 @@ export class HomePagePageState extends State<HomePageWidget> {
   onFooterTap(): void {
     this.hidePlateKeyboard();
     this.holdMenuTimer();
-    NavigatorUtils.push(this.context, '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().webHomeUrl));
+    NavigatorUtils.push(
+      this.context,
+      '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().webHomeUrl),
+    );
   }
 
   /** "请访问 <host> 登录Quelvo网页版，体验更多功能" and seven blanks. */
@@ -644,7 +647,13 @@ export class HomePagePageState extends State<HomePageWidget> {
     const e = this.dialogEntry;
     if (!e) return;
     void useTool
-      .goToOrder(this.context, this._controller.text, textOf(e.url), textOf(e.name), str === undefined ? {} : { str })
+      .goToOrder(
+        this.context,
+        this._controller.text,
+        textOf(e.url),
+        textOf(e.name),
+        str === undefined ? {} : { str },
+      )
       .catch(() => undefined);
   }
 
@@ -660,7 +669,9 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   onDialogFieldTap(): void {
-    useTool.showSelectCarragno1(this._controller, this.context, null, () => this.setState(), { takeP: this.isTakePhoto });
+    useTool.showSelectCarragno1(this._controller, this.context, null, () => this.setState(), {
+      takeP: this.isTakePhoto,
+    });
   }
 
   onDialogPhotoTap(): void {
@@ -690,7 +701,14 @@ function HomePageView({ s }: { s: HomePagePageState }): ReactNode {
   return (
     <div
       data-testid="home-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', paddingBottom: inset, boxSizing: 'border-box' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#fff',
+        paddingBottom: inset,
+        boxSizing: 'border-box',
+      }}
     >
       <TopBar s={s} />
       <PlateRow s={s} />
@@ -737,7 +755,14 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
           src={logo}
           alt=""
           onDoubleClick={() => s.silentReload()}
-          style={{ width: logoSize, height: logoSize, borderRadius: '50%', background: '#fff', objectFit: 'cover', flex: 'none' }}
+          style={{
+            width: logoSize,
+            height: logoSize,
+            borderRadius: '50%',
+            background: '#fff',
+            objectFit: 'cover',
+            flex: 'none',
+          }}
         />
       ) : null}
       <div data-testid="store-name" style={{ ...text, width: useTool.getScreen(160, 2), flex: 'none' }}>
@@ -858,12 +883,26 @@ function PlateInput({
   );
 }
 
-function Suggestions({ s, kind, rowHeight, fontSize }: { s: HomePagePageState; kind: FieldKind; rowHeight?: number; fontSize: number }): ReactNode {
+function Suggestions({
+  s,
+  kind,
+  rowHeight,
+  fontSize,
+}: {
+  s: HomePagePageState;
+  kind: FieldKind;
+  rowHeight?: number;
+  fontSize: number;
+}): ReactNode {
   const rows = s.suggestions[kind];
   const error = s.suggestError[kind];
   if (s.focused !== kind) return null;
   if (error !== '') {
-    return <div style={{ color: '#ff3141', fontSize: useTool.getScreen(10, 3), padding: 4, background: '#fff' }}>{error}</div>;
+    return (
+      <div style={{ color: '#ff3141', fontSize: useTool.getScreen(10, 3), padding: 4, background: '#fff' }}>
+        {error}
+      </div>
+    );
   }
   if (rows.length === 0) return null;
   const pick = (r: SuggestionRow) => (kind === 'row' ? s.onRowSuggestion(r) : s.onDialogSuggestion(r));
@@ -903,7 +942,9 @@ function Suggestions({ s, kind, rowHeight, fontSize }: { s: HomePagePageState; k
           >
             <span style={{ flex: 3, overflow: 'hidden', textOverflow: 'ellipsis' }}>{t}</span>
             <span style={{ flex: 2, overflow: 'hidden', textOverflow: 'ellipsis' }}>{v}</span>
-            <span style={{ flex: 3, overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'right' }}>{m}</span>
+            <span style={{ flex: 3, overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'right' }}>
+              {m}
+            </span>
           </div>
         );
       })}
@@ -942,9 +983,16 @@ function PlateRow({ s }: { s: HomePagePageState }): ReactNode {
           <div
             data-testid="plate-prompt"
             onClick={() => s.onPromptTap()}
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${useTool.getScreen(44, 2)}px` }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              padding: `0 ${useTool.getScreen(44, 2)}px`,
+            }}
           >
             <NoticeBar
+              icon={null}
               content={'点击输入车牌号' + ' '.repeat(18)}
               color="default"
               style={{
@@ -958,7 +1006,9 @@ function PlateRow({ s }: { s: HomePagePageState }): ReactNode {
             />
           </div>
         ) : null}
-        {s.fieldVisible() ? <PlateInput s={s} kind="row" fontSize={useTool.getScreen(18, 3)} testId="plate-field" /> : null}
+        {s.fieldVisible() ? (
+          <PlateInput s={s} kind="row" fontSize={useTool.getScreen(18, 3)} testId="plate-field" />
+        ) : null}
         <button
           type="button"
           aria-label="新增接车单"
@@ -992,7 +1042,17 @@ function PlateRow({ s }: { s: HomePagePageState }): ReactNode {
   );
 }
 
-function PhotoButton({ onTap, size, testId, tint }: { onTap: () => void; size: number; testId: string; tint?: string }): ReactNode {
+function PhotoButton({
+  onTap,
+  size,
+  testId,
+  tint,
+}: {
+  onTap: () => void;
+  size: number;
+  testId: string;
+  tint?: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -1016,7 +1076,12 @@ function PhotoButton({ onTap, size, testId, tint }: { onTap: () => void; size: n
       {tint ? (
         <MaskIcon src="assetImages/paizhaoshibie.png" size={size * 0.6} colour={tint} />
       ) : (
-        <img src="assetImages/paizhaoshibie.png" alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />
+        <img
+          src="assetImages/paizhaoshibie.png"
+          alt=""
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
       )}
     </button>
   );
@@ -1045,7 +1110,12 @@ function MenuGrid({ s }: { s: HomePagePageState }): ReactNode {
           data-testid="menu-cell"
           data-url={textOf(e.url)}
           onClick={() => s.onMenuTap(e)}
-          style={{ aspectRatio: String(s.ratio), boxSizing: 'border-box', cursor: 'pointer', ...borderStyle(i, i === list.length - 1) }}
+          style={{
+            aspectRatio: String(s.ratio),
+            boxSizing: 'border-box',
+            cursor: 'pointer',
+            ...borderStyle(i, i === list.length - 1),
+          }}
         >
           {showBtnG(e, s.fontSizes[4] ?? useTool.getScreen(18, 3))}
         </div>
@@ -1064,7 +1134,9 @@ export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
   const icon = textOf(e.icon);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 16, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', minHeight: 0 }}>
+      <div
+        style={{ flex: 16, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', minHeight: 0 }}
+      >
         {icon !== '' ? (
           <img
             src={getConfig().baseUrl + icon}
@@ -1073,7 +1145,16 @@ export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
           />
         ) : null}
       </div>
-      <div style={{ flex: 9, display: 'flex', alignItems: 'flex-start', justifyContent: 'center', paddingTop: 4, minHeight: 0 }}>
+      <div
+        style={{
+          flex: 9,
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'center',
+          paddingTop: 4,
+          minHeight: 0,
+        }}
+      >
         <span style={{ color: PRIMARY, fontSize, textAlign: 'center' }}>{textOf(e.name)}</span>
       </div>
     </div>
@@ -1085,9 +1166,17 @@ function Footer({ s }: { s: HomePagePageState }): ReactNode {
     <div
       data-testid="home-footer"
       onClick={() => s.onFooterTap()}
-      style={{ height: useTool.getScreen(52, 1), background: '#fff', display: 'flex', alignItems: 'center', flex: 'none', cursor: 'pointer' }}
+      style={{
+        height: useTool.getScreen(52, 1),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        flex: 'none',
+        cursor: 'pointer',
+      }}
     >
       <NoticeBar
+        icon={null}
         content={s.footerText()}
         color="default"
         style={{
@@ -1121,7 +1210,15 @@ function OrderCheckDialog({ s }: { s: HomePagePageState }): ReactNode {
           gap: useTool.getScreen(16, 2),
         }}
       >
-        <div style={{ position: 'relative', width: useTool.getScreen(320, 2), height: h42, background: '#fff', borderRadius: useTool.getScreen(30, 1) }}>
+        <div
+          style={{
+            position: 'relative',
+            width: useTool.getScreen(320, 2),
+            height: h42,
+            background: '#fff',
+            borderRadius: useTool.getScreen(30, 1),
+          }}
+        >
           <PlateInput s={s} kind="dialog" fontSize={useTool.getScreen(14, 3)} testId="dialog-plate-field" />
           <Suggestions s={s} kind="dialog" rowHeight={useTool.getScreen(39, 1)} fontSize={14} />
         </div>

@@ -77,11 +77,14 @@ describe('sign-in page start', () => {
     expect(await fakes.push.alias()).toBeNull();
   });
 
-  it.each([[null], ['yes'], [CONSENT_TEXT + ' ']])('a consent file of %j leaves the tick off', async (text) => {
-    if (text !== null) await fakes.files.writeText('1', text);
-    const s = await start(false);
-    expect(s.privacyAgreed).toBe(false);
-  });
+  it.each([[null], ['yes'], [CONSENT_TEXT + ' ']])(
+    'a consent file of %j leaves the tick off',
+    async (text) => {
+      if (text !== null) await fakes.files.writeText('1', text);
+      const s = await start(false);
+      expect(s.privacyAgreed).toBe(false);
+    },
+  );
 
   it('the consent row writes and deletes the file', async () => {
     const s = await start(false);
@@ -184,7 +187,9 @@ describe('sign-in button', () => {
     const s = await filled();
     s.onKeepSignedInChanged(false);
     await s.onSignInTap();
-    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '', '1234', '1.0.0', '', { isautologin: 0 });
+    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '', '1234', '1.0.0', '', {
+      isautologin: 0,
+    });
     expect(pushed).toEqual([{ path: '/', opts: { replace: true, clearStack: true } }]);
     await vi.advanceTimersByTimeAsync(0);
     expect(Application.newsCount).toBe(4);
@@ -195,7 +200,9 @@ describe('sign-in button', () => {
     const s = await filled();
     await s.onCodeTap();
     await s.onSignInTap();
-    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '123', '1234', '1.0.0', '', { isautologin: 1 });
+    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '123', '1234', '1.0.0', '', {
+      isautologin: 1,
+    });
   });
 
   it.each([

@@ -70,6 +70,8 @@ export class LoginPageState extends State<Record<string, never>> {
   deviceInfo = '';
   /** The carrier one-click service is usable here (set by the one-click set-up, not built yet). */
   oneClickReady = false;
+  /** The page's update check has been started (by the one-click set-up, not built yet). */
+  updateChecked = false;
   /** The stored-credential sign-in may start at the next drawing (armed by the update check, not built yet). */
   storedSignInArmed = false;
 
@@ -208,9 +210,16 @@ export class LoginPageState extends State<Record<string, never>> {
     }
     let r: string | null | undefined;
     try {
-      r = await api().getMobileLogin(this.phone, this.msgID, this.code, Application.versions, this.deviceInfo, {
-        isautologin: this.keepSignedIn ? 1 : 0,
-      });
+      r = await api().getMobileLogin(
+        this.phone,
+        this.msgID,
+        this.code,
+        Application.versions,
+        this.deviceInfo,
+        {
+          isautologin: this.keepSignedIn ? 1 : 0,
+        },
+      );
     } catch {
       r = undefined;
     }
@@ -264,7 +273,10 @@ export class LoginPageState extends State<Record<string, never>> {
 
   onPrivacyTap(): void {
     if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
-    NavigatorUtils.push(this.context, '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + '/home/privacy'));
+    NavigatorUtils.push(
+      this.context,
+      '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + '/home/privacy'),
+    );
   }
 
   build(): ReactNode {
@@ -297,7 +309,14 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
   return (
     <div
       data-testid="login-page"
-      style={{ height: '100%', overflowY: 'auto', background: PRIMARY, color: '#fff', boxSizing: 'border-box', padding: `${h(40)}px ${w(50)}px` }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: PRIMARY,
+        color: '#fff',
+        boxSizing: 'border-box',
+        padding: `${h(40)}px ${w(50)}px`,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <img
@@ -310,9 +329,20 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
         role="button"
         data-testid="login-register"
         onClick={() => s.onRegisterTap()}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(16), fontSize: f(14), cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: h(16),
+          fontSize: f(14),
+          cursor: 'pointer',
+        }}
       >
-        <img src="assetImages/loginOr.png" alt="" style={{ width: w(20), height: w(20), marginRight: w(8) }} />
+        <img
+          src="assetImages/loginOr.png"
+          alt=""
+          style={{ width: w(20), height: w(20), marginRight: w(8) }}
+        />
         尚无企业账号，点击注册企业账号
       </div>
       <div style={{ ...row, marginTop: h(30) }}>
@@ -338,7 +368,9 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           placeholder="请输入验证码"
           onChange={(e) => s.onCodeChanged(e.target.value)}
         />
-        <span style={{ width: 1, height: h(24), background: 'rgba(255,255,255,0.6)', margin: `0 ${w(10)}px` }} />
+        <span
+          style={{ width: 1, height: h(24), background: 'rgba(255,255,255,0.6)', margin: `0 ${w(10)}px` }}
+        />
         <button
           type="button"
           data-testid="login-code-button"
@@ -357,7 +389,15 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           {s.codeButtonText}
         </button>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: h(20), fontSize: f(15) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          marginTop: h(20),
+          fontSize: f(15),
+        }}
+      >
         <span title="记住账户相关信息，下次打开APP自动登录">保持登录状态</span>
         <Switch
           data-testid="login-keep"
@@ -385,7 +425,15 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
       >
         {'登\u00a0 \u00a0 录'}
       </button>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', marginTop: h(20), fontSize: f(14) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: h(20),
+          fontSize: f(14),
+        }}
+      >
         <span
           role="checkbox"
           aria-checked={s.privacyAgreed}
@@ -412,7 +460,12 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           </span>
           我已阅读并同意
         </span>
-        <span role="link" data-testid="login-privacy" onClick={() => s.onPrivacyTap()} style={{ color: '#ec8d14', cursor: 'pointer' }}>
+        <span
+          role="link"
+          data-testid="login-privacy"
+          onClick={() => s.onPrivacyTap()}
+          style={{ color: '#ec8d14', cursor: 'pointer' }}
+        >
           《隐私政策》
         </span>
       </div>

@@ -85,7 +85,7 @@ function textOf(v: unknown): string {
 }
 
 /** A result that names several accounts to choose from. */
-export function isAccountList(result: SignInResult): result is string {
+export function isAccountList(result: SignInResult): boolean {
   return typeof result === 'string' && result !== '' && result !== 'false' && result.includes('realname');
 }
 
@@ -122,7 +122,7 @@ export function signInOutcome(host: LoginHost, result: SignInResult, kind: ReSig
     if (host.mounted) host.successHandOver();
     return;
   }
-  if (isAccountList(result)) {
+  if (typeof result === 'string' && isAccountList(result)) {
     dismissLoading();
     showUserLoginList(host, result, value, kind);
     return;

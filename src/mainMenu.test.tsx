@@ -20,7 +20,14 @@ let api: {
 const baseUrl = getConfig().baseUrl;
 
 function user(empid: string) {
-  return Profile.fromJson({ id: Number(empid), empid, realname: '李四', storename: '店', storecode: 1, btnmenus: [] });
+  return Profile.fromJson({
+    id: Number(empid),
+    empid,
+    realname: '李四',
+    storename: '店',
+    storecode: 1,
+    btnmenus: [],
+  });
 }
 
 beforeEach(() => {
@@ -74,7 +81,11 @@ describe('main menu start', () => {
     await vi.waitFor(async () => expect(await fakes.files.exists(OCR_QUEUE_FILE)).toBe(false));
   });
 
-  it.each([[undefined, 0], [2, 2], [1, 1]])('opens on the tab given (%j → %i)', (index, tab) => {
+  it.each([
+    [undefined, 0],
+    [2, 2],
+    [1, 1],
+  ])('opens on the tab given (%j → %i)', (index, tab) => {
     expect(start(index).currentIndex).toBe(tab);
   });
 
@@ -90,7 +101,7 @@ describe('main menu start', () => {
 });
 
 describe('hidden web view', () => {
-  it('loads the start page once with the user\'s empid, and drops it when loaded', async () => {
+  it("loads the start page once with the user's empid, and drops it when loaded", async () => {
     const s = start();
     expect(fakes.hiddenWebView.loads).toEqual(['http://127.0.0.1:8082/wap?empid=7']);
     expect(Application.webViewController).not.toBeNull();

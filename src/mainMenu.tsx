@@ -79,7 +79,8 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   webViewUrl(): string {
     let url = getConfig().baseUrl + '/wap';
     const empid = Application.userInfo?.empid;
-    if (Application.userInfo && empid !== null && empid !== undefined) url += '?empid=' + encodeURIComponent(empid);
+    if (Application.userInfo && empid !== null && empid !== undefined)
+      url += '?empid=' + encodeURIComponent(empid);
     return url;
   }
 
@@ -142,7 +143,17 @@ function MainMenuView({ s }: { s: MainMenuPageState }): ReactNode {
   );
 }
 
-function TabSlot({ s, index, title, width }: { s: MainMenuPageState; index: number; title: string; width: number }): ReactNode {
+function TabSlot({
+  s,
+  index,
+  title,
+  width,
+}: {
+  s: MainMenuPageState;
+  index: number;
+  title: string;
+  width: number;
+}): ReactNode {
   if (index === 1) return <div style={{ width }} aria-hidden="true" />;
   const colour = s.currentIndex === index ? ACTIVE : '#fff';
   const icon = useTool.getScreen(21, 1);
@@ -164,7 +175,9 @@ function TabSlot({ s, index, title, width }: { s: MainMenuPageState; index: numb
       }}
     >
       <TintedIcon src={useTool.getIcon(title)} size={icon} colour={colour} />
-      <span style={{ marginLeft: useTool.getScreen(12, 2), fontSize: useTool.getScreen(16, 3) }}>{title}</span>
+      <span style={{ marginLeft: useTool.getScreen(12, 2), fontSize: useTool.getScreen(16, 3) }}>
+        {title}
+      </span>
     </div>
   );
 }

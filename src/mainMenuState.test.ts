@@ -116,10 +116,13 @@ describe('brand cache', () => {
     expect(Application.carBList).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
-  it.each([[[]], [undefined], [null], [new Error('x')], ['text']])('leaves the cache as it was for %j', async (reply) => {
-    Application.carBList = [{ id: 'old' }] as unknown as typeof Application.carBList;
-    fakeApi({}, reply);
-    await loadCarBrands();
-    expect(Application.carBList).toEqual([{ id: 'old' }]);
-  });
+  it.each([[[]], [undefined], [null], [new Error('x')], ['text']])(
+    'leaves the cache as it was for %j',
+    async (reply) => {
+      Application.carBList = [{ id: 'old' }] as unknown as typeof Application.carBList;
+      fakeApi({}, reply);
+      await loadCarBrands();
+      expect(Application.carBList).toEqual([{ id: 'old' }]);
+    },
+  );
 });

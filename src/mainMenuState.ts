@@ -84,7 +84,8 @@ async function doReplay(): Promise<void> {
   // a page may have queued more while we were sending: keep what was added after our read
   const now = await files.readLocale(OCR_QUEUE_FILE);
   if (now !== null && now !== text && now.startsWith(text)) kept.push(...splitQueue(now.slice(text.length)));
-  else if (now !== null && now !== text) kept.push(...splitQueue(now).filter((r) => !splitQueue(text).includes(r)));
+  else if (now !== null && now !== text)
+    kept.push(...splitQueue(now).filter((r) => !splitQueue(text).includes(r)));
   try {
     if (kept.length === 0) await files.deleteLocale(OCR_QUEUE_FILE);
     else await files.incrementLocale(kept.join(OCR_RECORD_SEP), OCR_QUEUE_FILE);

@@ -8,7 +8,9 @@ import * as orders from './orders.ts';
 import * as org from './org.ts';
 import * as products from './products.ts';
 import * as services from './services.ts';
+import * as stock from './stock.ts';
+import * as workshop from './workshop.ts';
 import * as ocr from './ocr.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, ocr];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, ocr];

@@ -25,6 +25,8 @@ import {
 export function cardExpiry(v: unknown): string {
   const rest = textForm(v).split('/Date(').join('').split(')/').join('');
   if (rest === '' || rest === 'null') return '';
+  // our own writer's display text, read back by a copy
+  if (/^\d+年\d+月\d+日\d+时\d+分$/.test(rest)) return rest;
   if (!/^[+-]?\d+$/.test(rest)) throw new ReadError('invaldat: not a date count');
   const ms = Number(rest);
   if (ms === EMPTY_DATE) return '';
@@ -253,6 +255,7 @@ const PACKAGE_KEYS = PACKAGE_TABLE.map((f) => f[0]);
 function readSelectList(v: unknown): SelectList[] {
   if (!Array.isArray(v)) throw new ReadError('selectlist: not a list');
   return v.map((e) => {
+    if (e instanceof SelectList) return e;
     if (!isMap(e)) throw new ReadError('selectlist: element not an object');
     return readTable(new SelectList(), e, SELECT_TABLE);
   });

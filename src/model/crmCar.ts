@@ -305,8 +305,9 @@ export class crmCar {
   }
 }
 
+/** True unless absent, empty or "0"; a flag false (our own writer's form) stays false. */
 function flagUnlessZero(v: unknown): boolean {
-  return !(hits(v, AE) || textForm(v) === '0');
+  return !(hits(v, AE) || v === false || textForm(v) === '0');
 }
 
 function withBase(v: unknown): string {

@@ -67,6 +67,7 @@ export class ProductTypChild {
     p.type = strictText(m.type);
     p.text = strictText(m.text);
     p.children = arrayOf(m.children, 'children', (e) => {
+      if (e instanceof ProductTypChild) return e;
       if (!isMap(e)) throw new ReadError('children: element not an object');
       return ProductTypChild.fromJson(e);
     });

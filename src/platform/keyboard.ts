@@ -112,6 +112,8 @@ export class DomKeyboardField implements KeyboardField {
 
   write(value: TextEditValue): void {
     const el = this.element;
+    // the field's own limit holds for our keys as for typing: an insert past it is dropped
+    if (el.maxLength >= 0 && value.text.length > el.maxLength && value.text.length > el.value.length) return;
     const proto =
       el instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
     const setter = Object.getOwnPropertyDescriptor(proto, 'value')?.set;

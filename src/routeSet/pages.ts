@@ -46,6 +46,13 @@ export const pages: Partial<Record<string, Page>> = {
   '/': page('../mainMenu.tsx'),
   '/login': page('../login2.tsx'),
   '/main_Menu': page('../mainMenu.tsx'),
+  '/my': page('../newMy.tsx'),
+  '/register': page('../register2.tsx'),
+  '/myStore': page('../myStore.tsx'),
+  '/my_news': page('../myNews.tsx'),
+  '/newsSet': page('../newsSet.tsx'),
+  '/userInfo': page('../userInfo.tsx'),
+  '/companyInfo': page('../companyInfo.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CarKeyboard, CAR_KEY_ROWS, CAR_KEYBOARD, carKeyboard } from './carKeyboard';
-import { FakeKeyboardField, controllerFor, keyboardConfig, showKeyboard, keyboardState, hideKeyboard, KeyboardHost } from '../platform/keyboard';
+import { DomKeyboardField, FakeKeyboardField, controllerFor, keyboardConfig, showKeyboard, keyboardState, hideKeyboard, KeyboardHost } from '../platform/keyboard';
 
 function mount(field: FakeKeyboardField, w = 360, h = 640) {
   render(<CarKeyboard controller={controllerFor(field)} screenWidth={w} screenHeight={h} />);
@@ -45,6 +45,24 @@ describe('carKeyboard', () => {
     render(<CarKeyboard controller={controllerFor(atStart)} screenWidth={360} screenHeight={640} />);
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[1]);
     expect(atStart.value).toEqual({ text: 'AB', selectionStart: 0, selectionEnd: 0 });
+  });
+
+  it('never types past the field\'s own limit; replacing a selection within it still works', () => {
+    const el = document.createElement('input');
+    el.maxLength = 3;
+    el.value = 'AB';
+    document.body.appendChild(el);
+    el.setSelectionRange(2, 2);
+    render(<CarKeyboard controller={controllerFor(new DomKeyboardField(el))} screenWidth={360} screenHeight={640} />);
+    tap('1');
+    tap('2');
+    expect(el.value).toBe('AB1');
+    el.setSelectionRange(0, 1);
+    tap('9');
+    expect(el.value).toBe('9B1');
+    tap('删除');
+    tap('删除');
+    expect(el.value).toBe('B1');
   });
 
   it('close sends the done action and inserts nothing', () => {

@@ -1,8 +1,10 @@
+import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './application';
 import {
   HttpUtil,
   fingerprint,
+  redactFields,
   textForm,
   type HttpTransport,
   type TransportReply,
@@ -323,4 +325,8 @@ describe('postData', () => {
 it('text forms of lists and maps', () => {
   expect(textForm([{ a: 1, b: null }, 'x'])).toBe('[{a: 1, b: null}, x]');
   expect(textForm(null)).toBe('null');
+  expect(textForm({ price: new Decimal('12.50') })).toBe('{price: 12.5}');
+  expect(textForm(redactFields({ price: new Decimal('3'), nested: { pwd: 'x' } }))).toBe(
+    '{price: 3, nested: {pwd: ***}}',
+  );
 });

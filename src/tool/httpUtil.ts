@@ -88,6 +88,9 @@ export function textForm(v: unknown): string {
   if (typeof v === 'object') {
     if (typeof File !== 'undefined' && v instanceof File) return `Instance of 'File'`;
     if (typeof Blob !== 'undefined' && v instanceof Blob) return `Instance of 'Blob'`;
+    // records and decimals have a text form of their own
+    const own = (v as { toString?: unknown }).toString;
+    if (typeof own === 'function' && own !== Object.prototype.toString) return String(v);
     return (
       '{' +
       Object.entries(v as JsonMap)
@@ -116,7 +119,8 @@ const SECRET_SUFFIX = /(password|passwd|pwd|token|credentials?|secret|secretkey|
 /** The request fields for a trace: secret values hidden, the session value as a fingerprint. */
 export function redactFields(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(redactFields);
-  if (v && typeof v === 'object' && !(typeof Blob !== 'undefined' && v instanceof Blob)) {
+  const proto = v && typeof v === 'object' ? Object.getPrototypeOf(v) : undefined;
+  if (proto === Object.prototype || proto === null) {
     const out: JsonMap = {};
     for (const [k, x] of Object.entries(v as JsonMap)) {
       if (k === 'sign') out[k] = fingerprint(x == null ? null : String(x));

@@ -31,12 +31,26 @@ function setup(letters: string[]) {
     </div>,
   );
   const col = screen.getByTestId('index-bar-letters');
-  col.getBoundingClientRect = () => ({ top: 0, left: 0, right: 50, bottom: 0, width: 50, height: 0, x: 0, y: 0, toJSON: () => ({}) });
+  col.getBoundingClientRect = () => ({
+    top: 0,
+    left: 0,
+    right: 50,
+    bottom: 0,
+    width: 50,
+    height: 0,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   return { cb, col };
 }
 
 const y = (i: number) => rowHeight() * i + 1;
-const selected = () => screen.getAllByText(/^[A-Z]$/).filter((e) => e.dataset.selected === 'true').map((e) => e.textContent);
+const selected = () =>
+  screen
+    .getAllByText(/^[A-Z]$/)
+    .filter((e) => e.dataset.selected === 'true')
+    .map((e) => e.textContent);
 
 describe('IndexBar', () => {
   it('sorts the caller list in place and shows the letters from the top', () => {

@@ -22,7 +22,11 @@ export type BarBox = Element | { top: number; left: number };
  * The index of the letter under a global position: its height inside the bar divided by one
  * row, fraction dropped, kept within the letters.
  */
-export function getIdex(context: BarBox, globalPosition: { x: number; y: number }, letters: readonly string[]): number {
+export function getIdex(
+  context: BarBox,
+  globalPosition: { x: number; y: number },
+  letters: readonly string[],
+): number {
   const top = 'getBoundingClientRect' in context ? context.getBoundingClientRect().top : context.top;
   const local = globalPosition.y - top;
   const i = Math.trunc(local / rowHeight());
@@ -161,7 +165,10 @@ export class _IndexBarState extends State<IndexBarProps> {
           {this.letters.map((l, i) => {
             const on = i === this.selectIndex;
             return (
-              <div key={i} style={{ height: row, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                key={i}
+                style={{ height: row, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              >
                 <div
                   data-selected={on ? 'true' : undefined}
                   style={{

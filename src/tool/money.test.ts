@@ -73,7 +73,12 @@ describe('money', () => {
   });
 
   it('writes wrapped amounts as bare JSON numbers in wire form', () => {
-    const s = money.stringify({ a: money.jsonNumber('180'), b: money.jsonNumber('-0.25'), c: 'x', d: [money.jsonNumber(3)] });
+    const s = money.stringify({
+      a: money.jsonNumber('180'),
+      b: money.jsonNumber('-0.25'),
+      c: 'x',
+      d: [money.jsonNumber(3)],
+    });
     expect(s).toBe('{"a":180.0,"b":-0.25,"c":"x","d":[3.0]}');
     expect(JSON.parse(s)).toEqual({ a: 180, b: -0.25, c: 'x', d: [3] });
     expect(money.toNumber('59.7')).toBe(59.7);

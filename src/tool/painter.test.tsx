@@ -21,7 +21,8 @@ function recorder() {
     clip: () => {},
     arc: (...args: unknown[]) => calls.push({ op: 'arc', args, fill: String(ctx.fillStyle) }),
     fill: () => {},
-    drawImage: (...args: unknown[]) => calls.push({ op: 'image', args, blend: String(ctx.globalCompositeOperation) }),
+    drawImage: (...args: unknown[]) =>
+      calls.push({ op: 'image', args, blend: String(ctx.globalCompositeOperation) }),
   };
   return { ctx: ctx as unknown as DrawTarget, calls };
 }
@@ -139,7 +140,17 @@ describe('Painter', () => {
       </div>,
     );
     const el = screen.getByTestId('painter');
-    el.getBoundingClientRect = () => ({ top: 50, left: 20, width: 300.5, height: 200.9, right: 0, bottom: 0, x: 20, y: 50, toJSON: () => ({}) });
+    el.getBoundingClientRect = () => ({
+      top: 50,
+      left: 20,
+      width: 300.5,
+      height: 200.9,
+      right: 0,
+      bottom: 0,
+      x: 20,
+      y: 50,
+      toJSON: () => ({}),
+    });
 
     fireEvent.pointerDown(el, { pointerId: 1, clientX: 120, clientY: 150 });
     fireEvent.pointerUp(el, { pointerId: 1, clientX: 120, clientY: 150 });

@@ -285,8 +285,13 @@ export class _PainterState extends State<PainterProps> {
   element: HTMLElement | null = null;
   canvas: HTMLCanvasElement | null = null;
   private repaintTimer: ReturnType<typeof setTimeout> | null = null;
-  private press: { id: number; x: number; y: number; down: boolean; timer: ReturnType<typeof setTimeout> } | null =
-    null;
+  private press: {
+    id: number;
+    x: number;
+    y: number;
+    down: boolean;
+    timer: ReturnType<typeof setTimeout>;
+  } | null = null;
   private readonly repaint = () => this.paint();
 
   override initState(): void {
@@ -396,7 +401,8 @@ export class _PainterState extends State<PainterProps> {
   }
 
   build(): ReactNode {
-    this.widget.controller._pathHistory.imageUrl = this.imageUrl ?? this.widget.controller._pathHistory.imageUrl;
+    this.widget.controller._pathHistory.imageUrl =
+      this.imageUrl ?? this.widget.controller._pathHistory.imageUrl;
     const taps = !this._finished;
     return (
       <div
@@ -405,7 +411,13 @@ export class _PainterState extends State<PainterProps> {
         }}
         data-testid="painter"
         data-finished={this._finished ? 'true' : 'false'}
-        style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none' }}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          touchAction: 'none',
+        }}
         onPointerDown={taps ? (e) => this.onPointerDown(e) : undefined}
         onPointerMove={taps ? (e) => this.onPointerMove(e) : undefined}
         onPointerUp={taps ? (e) => this.onPointerUp(e) : undefined}
@@ -439,5 +451,7 @@ function PainterCanvas({ state }: { state: _PainterState }): ReactNode {
 
 /** The marking canvas; a new controller makes a new canvas state. */
 export function Painter({ controller, imageUrl }: PainterProps): ReactNode {
-  return <StateHost key={controller.key} create={() => new _PainterState()} widget={{ controller, imageUrl }} />;
+  return (
+    <StateHost key={controller.key} create={() => new _PainterState()} widget={{ controller, imageUrl }} />
+  );
 }

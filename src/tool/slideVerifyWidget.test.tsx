@@ -14,7 +14,17 @@ afterEach(() => {
 
 function make(onSuccess?: () => void) {
   const s = new SlideVerifyState();
-  s.attach({ backgroundColor: '#0375fe', slideColor: '#fff', borderColor: 'grey', height: 40, width: 300, successListener: onSuccess }, { path: '', args: {} });
+  s.attach(
+    {
+      backgroundColor: '#0375fe',
+      slideColor: '#fff',
+      borderColor: 'grey',
+      height: 40,
+      width: 300,
+      successListener: onSuccess,
+    },
+    { path: '', args: {} },
+  );
   return s;
 }
 
@@ -104,7 +114,15 @@ describe('SlideVerifyState', () => {
 
 describe('SlideVerifyWidget', () => {
   it('shows success after a slow drag to the end, with no callback given', () => {
-    render(<SlideVerifyWidget backgroundColor="#0375fe" slideColor="#fff" borderColor="grey" height={40} width={300} />);
+    render(
+      <SlideVerifyWidget
+        backgroundColor="#0375fe"
+        slideColor="#fff"
+        borderColor="grey"
+        height={40}
+        width={300}
+      />,
+    );
     const track = screen.getByTestId('slide-verify');
     expect(track).toHaveTextContent('按住白色圆点，滑动到最右侧 →');
     fireEvent.pointerDown(track, { pointerId: 1, clientX: 5 });

@@ -21,7 +21,8 @@ export function easeOut(t: number): number {
     y1 = 0,
     x2 = 0.58,
     y2 = 1;
-  const bez = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  const bez = (s: number, a: number, b: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   let lo = 0,
     hi = 1,
     s = t;
@@ -258,7 +259,6 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
       successListener: () => live.current.successListener?.(),
     }),
     // sizes and colours are taken when the state starts
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
   return <StateHost create={() => new SlideVerifyState()} widget={widget} />;

@@ -12,18 +12,18 @@ export interface FacadeHttp {
 
 /** The signed-in employee fields the operations read and write. */
 export interface FacadeUser {
-  id: number;
-  storecode: number;
-  empid: string;
-  empno: string;
-  companyid: number;
-  areaid: number;
-  orgid: number;
-  govorgid: number;
-  token: string;
-  realname: string;
-  emplogo_img: string;
-  show_homepage: string;
+  id: number | null;
+  storecode: number | null;
+  empid: string | null;
+  empno: string | null;
+  companyid: number | null;
+  areaid: number | null;
+  orgid: number | null;
+  govorgid: number | null;
+  token: string | null;
+  realname: string | null;
+  emplogo_img: string | null;
+  show_homepage: string | null;
 }
 
 /** The app-wide state read at the moment of a call (the shape of `Application`'s statics). */
@@ -37,7 +37,7 @@ export interface FacadeApp {
   logoImagePath?: string | null;
   checkOrder?: any;
   checkList?: any[];
-  updataTime?: Record<string, string> | null;
+  updataTime?: Record<string, unknown> | null;
 }
 
 /** Platform services some operations need. */

@@ -18,7 +18,7 @@ import {
   toInt,
   isEmptyReply,
 } from './conventions';
-import { CarBrand, Customer, carRecord, crmCar, Reception, SysSelect } from '../../model';
+import { CarBrand, carRecord, crmCar, crmCustomer, Reception, SysSelect } from '../../model';
 
 /** A list of maps in Data; undefined when Data is absent or not a list of maps. */
 function dataList(m: JsonMap | undefined): JsonMap[] | undefined {
@@ -26,14 +26,8 @@ function dataList(m: JsonMap | undefined): JsonMap[] | undefined {
   return m.Data.every(isMap) ? (m.Data as JsonMap[]) : undefined;
 }
 
-const SYS_KEYS = ['id', 'text', 'value', 'attr', 'attr2', 'attr3', 'attr4', 'textvalue', 'selected'] as const;
-
 /** An option row: each field the text form of its key, "null" when absent. */
-export function sysSelectOf(row: JsonMap): SysSelect {
-  const s = new SysSelect();
-  for (const k of SYS_KEYS) (s as unknown as Record<string, string>)[k] = textOf(row[k]);
-  return s;
-}
+export const sysSelectOf = (row: JsonMap): SysSelect => SysSelect.fromRow(row);
 
 export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class CarOps extends Base {
@@ -154,11 +148,11 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
       return mapOf(await this.userJson((u) => [this.storePath(u, 'getMobileCarDetailInfo'), { carid }]));
     }
 
-    async getMobileCustomerInfo(key: string): Promise<Customer[] | undefined> {
+    async getMobileCustomerInfo(key: string): Promise<crmCustomer[] | undefined> {
       const rows = rowsOf(
         await this.userJson((u) => [this.storePath(u, 'getMobileCustomerInfo'), { key, pagesize: 99999, pageindex: 1 }]),
       );
-      return rows ? readAll(rows, (e) => Customer.fromJson(e)) : undefined;
+      return rows ? readAll(rows, (e) => crmCustomer.fromJson(e)) : undefined;
     }
 
     async GetSysSelectItem(pid: number): Promise<SysSelect[]> {

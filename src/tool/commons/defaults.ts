@@ -9,7 +9,7 @@ import { Application } from '../application';
 import { Toast } from '../toast';
 import { secureStore } from './secureStore';
 
-export const appState = Application as unknown as FacadeApp;
+export const appState: FacadeApp = Application;
 
 export const defaultServices: FacadeServices = {
   baseUrl: () => getConfig().baseUrl,
@@ -18,5 +18,5 @@ export const defaultServices: FacadeServices = {
   plainPost,
   toast: (context, text) => Toast.toast(context as never, text),
   secureWrite: (key, value) => secureStore.write(key, value),
-  readProfile: (data: JsonMap) => Profile.fromJson(data) as unknown as FacadeUser,
+  readProfile: (data: JsonMap): FacadeUser => Profile.fromJson(data),
 };

@@ -20,26 +20,10 @@ import {
 import { fillNullsInText } from './nulls';
 import { Attr, CheckItem, CheckItemP, CheckOrder, CheckPart } from '../../model';
 
-/** A new item with the same texts and new lists holding the same part and value objects. */
-function copyItem(c: CheckItem): CheckItem {
-  const n = Object.assign(Object.create(Object.getPrototypeOf(c)), c) as CheckItem;
-  n.parts = [...c.parts];
-  n.attrs = [...c.attrs];
-  return n;
-}
-
-/** A new part with the same texts and a new list holding the same values. */
-function copyPart(p: CheckPart): CheckPart {
-  const n = Object.assign(Object.create(Object.getPrototypeOf(p)), p) as CheckPart;
-  n.program = [...p.program];
-  return n;
-}
-
-function attr(name: string): Attr {
-  const a = new Attr();
-  a.name = name;
-  return a;
-}
+// copies share their parts and values with the tree, so values recorded on a part show everywhere
+const copyItem = (c: CheckItem): CheckItem => c.copy();
+const copyPart = (p: CheckPart): CheckPart => p.copy();
+const attr = (name: string): Attr => new Attr(name);
 
 function ymd(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;

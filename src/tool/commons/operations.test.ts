@@ -171,7 +171,7 @@ const rows: Row[] = [
     path: S + 'getappsetting.html',
     kind: 'json',
     body: { storecode: '12', companyid: 3 },
-    bad: [u, u, u, u, ...all({ Message: '出现未知错误' }).slice(0, 1), u, ...all({ Message: '出现未知错误' }).slice(0, 3)],
+    bad: [u, u, u, u, { Message: '出现未知错误' }, u, { Message: '出现未知错误' }, { Message: '出现未知错误' }, { Message: '出现未知错误' }],
   },
   {
     name: 'saveFeekbackMsg',
@@ -678,7 +678,7 @@ const rows: Row[] = [
       ['jsonbody', '{"a":"","b":null}'],
       ['file_img', 'file:carI.jpeg:3'],
       ['sign_img', 'file:sig.png:2'],
-      ['carImg', 'file:blob:1'],
+      ['carImg', 'file::1'],
     ],
     bad: [u, u, u, u, u, u, 'http://M', u, u],
   },
@@ -885,7 +885,7 @@ describe('every operation', () => {
     ]);
     const ops = [...new Set(proto)].filter((n) => !helpers.has(n)).sort();
     expect(ops).toEqual([...new Set(rows.map((r) => r.name))].sort());
-    expect(ops).toHaveLength(160);
+    expect(ops).toHaveLength(161);
   });
 
   it.each(rows.map((r) => [r.name, r] as const))('%s sends its path, body kind and fields', async (_n, row) => {

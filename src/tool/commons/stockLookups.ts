@@ -1,5 +1,5 @@
 // Pickers and lists around stock bills: categories, products, suppliers, depots, stock lists.
-import type { Ctor, FacadeBase } from './base';
+import type { Ctor, FacadeBase, FacadeUser } from './base';
 import {
   type JsonMap,
   decode,
@@ -39,7 +39,7 @@ function safeText(v: string | null | undefined): string {
 export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StockLookupOps extends Base {
     /** A list reply that is not empty, unchanged; nothing otherwise. */
-    async listOrNothing(path: string, build: (u: { storecode: number; areaid: number; companyid: number; govorgid: number }) => JsonMap) {
+    async listOrNothing(path: string, build: (u: FacadeUser) => JsonMap): Promise<unknown[] | undefined> {
       const r = await this.userJson((u) => [path, build(u)]);
       const d = replyData(r);
       return !isEmptyReply(r) && Array.isArray(d) ? d : undefined;

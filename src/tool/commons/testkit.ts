@@ -4,6 +4,7 @@ import { HttpUtil, type TransportRequest } from '../httpUtil';
 import type { FacadeApp, FacadeServices, FacadeUser } from './base';
 import type { JsonMap, MaybeReply } from './conventions';
 import { commons } from './index';
+import { setModelHost } from '../../model';
 
 export const BASE = 'http://backend.test:82';
 
@@ -131,6 +132,7 @@ export class Kit {
       readProfile: (d: JsonMap) => makeUser({ ...(d as Partial<FacadeUser>) }),
     };
     this.api = new commons(this.http, this.app, this.services);
+    setModelHost({ userInfo: () => this.app.userInfo as never });
   }
 
   private record(req: TransportRequest): void {

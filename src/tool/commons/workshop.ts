@@ -63,18 +63,7 @@ function listOfMaps(r: MaybeReply): JsonMap[] | undefined {
   return readAll(d, (e) => e);
 }
 
-function stationOf(e: JsonMap): Station {
-  const s = new Station() as unknown as Record<string, unknown>;
-  s.id = toInt(e.id) ?? 0;
-  s.storecode = toInt(e.storecode) ?? 0;
-  s.text = Object.prototype.hasOwnProperty.call(e, 'text') ? textOf(e.text) : textOf(e.name);
-  s.sortorder = toInt(e.sortorder) ?? 0;
-  s.status = toInt(e.status) ?? 0;
-  s.orgid = toInt(e.orgid) ?? 0;
-  s.serviceids = textOf(e.serviceids);
-  s.carregno = textOf(e.carregno);
-  return s as unknown as Station;
-}
+const stationOf = (e: JsonMap): Station => Station.fromRow(e);
 
 export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class WorkshopOps extends Base {

@@ -7,6 +7,11 @@ import { getScreen } from './screen';
 
 const ENTRIES = ['首页', '数据中心', '设置'];
 
+/** After a sign-in switched on a web page: the main menu on its first tab, alone on the stack. */
+export function successGoTo(context: BuildContext): void {
+  NavigatorUtils.push(context, '/', { replace: true, clearStack: true });
+}
+
 /** Opens the main menu on a tab, alone on the stack. */
 export function openMainMenuTab(context: BuildContext, tab: number): void {
   NavigatorUtils.push(context, '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode(String(tab)), {
@@ -52,7 +57,11 @@ export function showbottomMenu(context: BuildContext, hidden: readonly number[])
               cursor: 'pointer',
             }}
           >
-            <img src={getIcon(label)} alt="" style={{ height: getScreen(22, 1), filter: 'brightness(0) invert(1)' }} />
+            <img
+              src={getIcon(label)}
+              alt=""
+              style={{ height: getScreen(22, 1), filter: 'brightness(0) invert(1)' }}
+            />
             {label}
           </button>
         ),

@@ -1,6 +1,6 @@
 /// <reference types="node" />
 import { createCipheriv } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carSimple, Profile } from '../../model';
 import { FakeFiles, setFiles } from '../../platform/files';
 import { Application } from '../application';
@@ -18,7 +18,10 @@ import {
 
 function nodeCtr(plain: string, keyText: string, ivText: string): string {
   const key = Buffer.from(keyText.replace(/-/g, '+').replace(/_/g, '/'), 'base64');
-  const iv = Buffer.concat([Buffer.from(ivText.replace(/-/g, '+').replace(/_/g, '/'), 'base64'), Buffer.alloc(4)]);
+  const iv = Buffer.concat([
+    Buffer.from(ivText.replace(/-/g, '+').replace(/_/g, '/'), 'base64'),
+    Buffer.alloc(4),
+  ]);
   const c = createCipheriv('aes-192-ctr', key, iv);
   return Buffer.concat([c.update(Buffer.from(plain, 'utf8')), c.final()]).toString('base64');
 }
@@ -72,7 +75,8 @@ describe('car history file', () => {
   const signIn = (empid: string) => {
     Application.userInfo = Profile.fromJson({ id: 1, empid });
   };
-  const car = (id: number | null, frameno = '') => carSimple.fromJson(id === null ? { frameno } : { id, frameno, regno: 'R' + id });
+  const car = (id: number | null, frameno = '') =>
+    carSimple.fromJson(id === null ? { frameno } : { id, frameno, regno: 'R' + id });
   const plain = () => decipherCarHistory(fs.textOf(CAR_HISTORY_FILE)!)!;
 
   beforeEach(() => {
@@ -96,12 +100,62 @@ describe('car history file', () => {
   });
 
   it.each<[string, Array<[number | null, string]>, Array<[number, string]>]>([
-    ['a listed car without a new VIN leaves the list', [[7, ''], [7, '']], [[7, '']]],
-    ['a VIN for a listed car without one appends', [[7, ''], [7, 'VIN7']], [[7, ''], [7, 'VIN7']]],
-    ['no VIN while the listed one has one keeps it', [[7, 'VIN7'], [7, '']], [[7, 'VIN7']]],
-    ['a second VIN for a listed car with one is not added', [[7, 'A'], [7, 'B']], [[7, 'A']]],
-    ['cars without id count as one', [[null, ''], [null, '']], [[-1, '']]],
-    ['other cars append in order', [[1, ''], [2, ''], [3, '']], [[1, ''], [2, ''], [3, '']]],
+    [
+      'a listed car without a new VIN leaves the list',
+      [
+        [7, ''],
+        [7, ''],
+      ],
+      [[7, '']],
+    ],
+    [
+      'a VIN for a listed car without one appends',
+      [
+        [7, ''],
+        [7, 'VIN7'],
+      ],
+      [
+        [7, ''],
+        [7, 'VIN7'],
+      ],
+    ],
+    [
+      'no VIN while the listed one has one keeps it',
+      [
+        [7, 'VIN7'],
+        [7, ''],
+      ],
+      [[7, 'VIN7']],
+    ],
+    [
+      'a second VIN for a listed car with one is not added',
+      [
+        [7, 'A'],
+        [7, 'B'],
+      ],
+      [[7, 'A']],
+    ],
+    [
+      'cars without id count as one',
+      [
+        [null, ''],
+        [null, ''],
+      ],
+      [[-1, '']],
+    ],
+    [
+      'other cars append in order',
+      [
+        [1, ''],
+        [2, ''],
+        [3, ''],
+      ],
+      [
+        [1, ''],
+        [2, ''],
+        [3, ''],
+      ],
+    ],
   ])('%s', async (_, saves, expected) => {
     for (const [id, vin] of saves) await saveCarHistroy(car(id, vin));
     expect((await getCarHistroy()).map((c) => [c.id, c.frameno ?? ''])).toEqual(expected);
@@ -109,8 +163,20 @@ describe('car history file', () => {
 
   it('rewrites the file even when the list did not change', async () => {
     await saveCarHistroy(car(7));
-    fs.files.get('/DOCUMENTS/' + CAR_HISTORY_FILE)!.bytes = new TextEncoder().encode(encipherCarHistory('{"42":"[]","9":"[]"}'));
-    await saveCarHistroy(car(7)); // not in the list any more: appended, and member 9 dropped
+    const write = vi.spyOn(fs, 'writeText');
+    await saveCarHistroy(car(7));
+    expect(write).toHaveBeenCalledTimes(1);
+    expect((await getCarHistroy()).map((c) => c.id)).toEqual([7]);
+  });
+
+  it('reads the signed-in member of a file with several and writes only that one back', async () => {
+    await fs.writeText(
+      CAR_HISTORY_FILE,
+      encipherCarHistory(JSON.stringify({ 9: '[]', 42: JSON.stringify([JSON.stringify({ id: 3 })]) })),
+      'documents',
+    );
+    expect((await getCarHistroy()).map((c) => c.id)).toEqual([3]);
+    await saveCarHistroy(car(4));
     expect(Object.keys(JSON.parse(plain()))).toEqual(['42']);
   });
 

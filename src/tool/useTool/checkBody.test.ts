@@ -13,7 +13,17 @@ function owner(): Customer {
 
 beforeEach(() => {
   const o = new carRecord();
-  Object.assign(o, { id: '', orgid: '5', carid: '', carregno: '粤B1', customername: 'null', mobile: '', insurancecom: '平安', frameno: 'VIN1', carmile: '100' });
+  Object.assign(o, {
+    id: '',
+    orgid: '5',
+    carid: '',
+    carregno: '粤B1',
+    customername: 'null',
+    mobile: '',
+    insurancecom: '平安',
+    frameno: 'VIN1',
+    carmile: '100',
+  });
   const other = new Customer();
   other.ismain = 0;
   other.name = '别人';
@@ -31,14 +41,35 @@ describe('toCheckOrder', () => {
     const b = JSON.parse(toCheckOrder('{"remarks":"划痕","checktype":2}')!);
     expect(Object.keys(b).slice(0, 6)).toEqual(['remarks', 'checktype', 'car', 'customer', 'id', 'orgid']);
     expect(b.remarks).toBe('划痕');
-    expect(b.car).toMatchObject({ id: '-1', regno: '粤B1', frameno: 'VIN1', carmile: '100', compulsory_insurancecom: '平安' });
+    expect(b.car).toMatchObject({
+      id: '-1',
+      regno: '粤B1',
+      frameno: 'VIN1',
+      carmile: '100',
+      compulsory_insurancecom: '平安',
+    });
     expect(b.customer).toMatchObject({ name: '李四', ismain: 1 });
-    expect(b).toMatchObject({ id: '-1', carid: '-1', orgid: '5', regno: '粤B1', checkuser: 'E1', username: '李四', mobile: '13800000000', compulsory_insurancecom: '平安' });
+    expect(b).toMatchObject({
+      id: '-1',
+      carid: '-1',
+      orgid: '5',
+      regno: '粤B1',
+      checkuser: 'E1',
+      username: '李四',
+      mobile: '13800000000',
+      compulsory_insurancecom: '平安',
+    });
     expect(Object.keys(b).at(-1)).toBe('modelsname');
   });
 
   it("replaces a caller's id in place; takes the user's orgid for an order without one", () => {
-    Object.assign(Application.orderOnly!, { id: '77', orgid: '', carid: '5', customername: '王五', mobile: '139' });
+    Object.assign(Application.orderOnly!, {
+      id: '77',
+      orgid: '',
+      carid: '5',
+      customername: '王五',
+      mobile: '139',
+    });
     const b = JSON.parse(toCheckOrder('{"id":"x","remarks":"r"}')!);
     expect(Object.keys(b).slice(0, 2)).toEqual(['id', 'remarks']);
     expect(b).toMatchObject({ id: '77', orgid: 9, carid: '5', username: '王五', mobile: '139' });

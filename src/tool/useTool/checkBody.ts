@@ -12,7 +12,8 @@ const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v
  */
 export function toCheckOrder(json: string): string | null {
   const data = JSON.parse(json) as Record<string, unknown>;
-  if (!data || typeof data !== 'object' || Array.isArray(data)) throw new TypeError('inspection data must be a JSON object');
+  if (!data || typeof data !== 'object' || Array.isArray(data))
+    throw new TypeError('inspection data must be a JSON object');
   const o = Application.orderOnly ?? new carRecord();
   const user = Application.userInfo;
   const owner = (o.car?.customers ?? []).find((c) => c.ismain === 1);

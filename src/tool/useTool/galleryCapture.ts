@@ -47,7 +47,8 @@ export async function takeFilePhoto(name: string): Promise<string | null> {
     Application.imageCacheVersion++;
   }
   await f.writeBytes(name, new Uint8Array(await stored.arrayBuffer()), 'documents');
-  for (let k = 0; k <= steps; k++) if (await f.exists(`${k}.jpeg`, 'documents')) await f.delete(`${k}.jpeg`, 'documents');
+  for (let k = 0; k <= steps; k++)
+    if (await f.exists(`${k}.jpeg`, 'documents')) await f.delete(`${k}.jpeg`, 'documents');
   Application.imageCacheVersion++;
   return '0' + (await f.pathOf(name, 'documents'));
 }

@@ -16,6 +16,7 @@ export * from './interfaceHelpers';
 export * from './phoneShare';
 export * from './update';
 export * from './orderBody';
+export * from './orderSave';
 export * from './orderChecks';
 export * from './priceRules';
 export * from './payBody';

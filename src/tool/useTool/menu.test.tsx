@@ -131,7 +131,7 @@ describe('goNextPage key table', () => {
     o.id = '123';
     o.carregno = '闽D12345';
     Application.orderOnly = o;
-    Application.serviceList = [new ServiceInfo() as never];
+    Application.serviceList = [ServiceInfo.fromJson({}) as never];
     Application.goodsList = [{} as never];
     goNextPage(' 理赔 ', ctx);
     expect(f.pushed).toEqual([]);
@@ -201,7 +201,7 @@ describe('goSelectOrder', () => {
   });
 
   it('装潢改装 with categories opens at once, with no request and no overlay', () => {
-    Application.refittingDecorationServiceAllList = [new ServiceInfo()];
+    Application.refittingDecorationServiceAllList = [ServiceInfo.fromJson({})];
     goSelectOrder('装潢改装', ctx);
     expect(f.pushed).toEqual(['/newRefittingOrder']);
     expect(api.getServiceList).not.toHaveBeenCalled();
@@ -331,7 +331,7 @@ describe('goToOrder and inspections', () => {
   });
 
   it('goSelectCheckOrder of an unknown name only empties the lines', () => {
-    Application.serviceList = [new ServiceInfo()];
+    Application.serviceList = [ServiceInfo.fromJson({})];
     goSelectCheckOrder('理赔', ctx);
     expect(Application.serviceList).toEqual([]);
     expect(api.getCheckTypelist).not.toHaveBeenCalled();

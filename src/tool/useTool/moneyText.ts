@@ -50,5 +50,8 @@ const SERVICE_ICONS: Record<string, string> = {
 /** The picture of a service group by its whole name; every group of a card sale shows the card. */
 export function getServiceIcon(name: string | null | undefined): string {
   if (Application.orderOnly?.ordertype === '5') return 'assetImages/shouka.png';
-  return (name != null && Object.prototype.hasOwnProperty.call(SERVICE_ICONS, name) && SERVICE_ICONS[name]) || 'assetImages/image_null.png';
+  return (
+    (name != null && Object.prototype.hasOwnProperty.call(SERVICE_ICONS, name) && SERVICE_ICONS[name]) ||
+    'assetImages/image_null.png'
+  );
 }

@@ -16,13 +16,23 @@ const saved = (status: number, lines: Array<[string, string]>, receptions = 1) =
   id: '900',
   carregno: '粤B1',
   status,
-  receptions: Array.from({ length: receptions }, (_, i) => ({ id: String(i + 1), empid: String(i + 1), empname: 'R' + i })),
+  receptions: Array.from({ length: receptions }, (_, i) => ({
+    id: String(i + 1),
+    empid: String(i + 1),
+    empname: 'R' + i,
+  })),
   items: lines.map(([type, st], i) => ({
     id: String(10 + i),
     serviceid: 's' + i,
     servicetypeid: type,
     status: st,
-    goods: i === 0 ? [{ id: 'g1', serviceid: 's0' }, { id: 'g2', serviceid: 's0' }] : undefined,
+    goods:
+      i === 0
+        ? [
+            { id: 'g1', serviceid: 's0' },
+            { id: 'g2', serviceid: 's0' },
+          ]
+        : undefined,
   })),
 });
 
@@ -49,9 +59,25 @@ function api(answer: () => Promise<string | undefined>) {
 
 describe('loadOrderReply', () => {
   it.each<[string, number, Array<[string, string]>, number]>([
-    ['lowest line status', 0, [['2', '2'], ['3', '1']], 1],
+    [
+      'lowest line status',
+      0,
+      [
+        ['2', '2'],
+        ['3', '1'],
+      ],
+      1,
+    ],
     ['sale lines are not looked at', 0, [['6', '3']], 0],
-    ['trimmed statuses', 0, [['6', '0'], [' 2 ', ' 3 ']], 3],
+    [
+      'trimmed statuses',
+      0,
+      [
+        ['6', '0'],
+        [' 2 ', ' 3 '],
+      ],
+      3,
+    ],
     ['a status set by the server stays', 2, [['2', '0']], 2],
   ])('%s', (_, status, lines, expected) => {
     expect(loadOrderReply(reply(saved(status, lines)))).toBe(true);
@@ -59,7 +85,20 @@ describe('loadOrderReply', () => {
   });
 
   it('fills receptionists, lines and goods; the order keeps the first receptionist as its own record', () => {
-    expect(loadOrderReply(reply(saved(0, [['2', '1'], ['2', '1']], 3)))).toBe(true);
+    expect(
+      loadOrderReply(
+        reply(
+          saved(
+            0,
+            [
+              ['2', '1'],
+              ['2', '1'],
+            ],
+            3,
+          ),
+        ),
+      ),
+    ).toBe(true);
     expect(Application.receptions.map((r) => r.empname)).toEqual(['R0', 'R1', 'R2']);
     expect(Application.orderOnly!.receptions).toHaveLength(1);
     expect(Application.orderOnly!.receptions[0]).not.toBe(Application.receptions[0]);

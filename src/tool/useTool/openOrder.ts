@@ -28,7 +28,9 @@ export function loadOrderReply(text: string): boolean {
   try {
     const order = carRecord.fromJson(data);
     if (!order.receptions) order.receptions = [];
-    const receptions = list(data.receptions).filter(isMap).map((r) => Reception.fromJson(r));
+    const receptions = list(data.receptions)
+      .filter(isMap)
+      .map((r) => Reception.fromJson(r));
     // the order's own list gets the first receptionist, as a record of its own
     const first = list(data.receptions).find(isMap);
     if (order.receptions.length === 0 && first) order.receptions.push(Reception.fromJson(first));
@@ -52,7 +54,9 @@ export function loadOrderReply(text: string): boolean {
 
 /** The earliest work stage among the lines that are not sale lines; 0 when none has one. */
 export function lowestLineStatus(lines: ServiceInfo[]): number {
-  const work = lines.filter((s) => (s.servicetypeid ?? '').trim() !== '6').map((s) => (s.status ?? '').trim());
+  const work = lines
+    .filter((s) => (s.servicetypeid ?? '').trim() !== '6')
+    .map((s) => (s.status ?? '').trim());
   for (const st of ['0', '1', '2', '3', '4']) if (work.includes(st)) return Number(st);
   return 0;
 }
@@ -94,7 +98,11 @@ export function goOnDetails(
 }
 
 /** Loads a saved order into the app-wide state without opening a page. */
-export async function goOnDetailsNopush(context: BuildContext, orderid: string, regno: string | null | undefined): Promise<void> {
+export async function goOnDetailsNopush(
+  context: BuildContext,
+  orderid: string,
+  regno: string | null | undefined,
+): Promise<void> {
   if (!hasRight(Application.userInfo, 'btnEditRepair')) {
     void Toast.toast(context, '当前账户无修改施工单权限！');
     return;

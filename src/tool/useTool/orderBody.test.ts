@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carRecord, Goods, Profile, Reception, ServiceInfo } from '../../model';
 import { Application } from '../application';
 import { Toast } from '../toast';
-import { OrderBodyError, quickCarWashSave, toPostOrder } from './orderBody';
+import { OrderBodyError, toPostOrder } from './orderBody';
+import { quickCarWashSave } from './orderSave';
 
 function user(): Profile {
   return Profile.fromJson({ id: 7, empno: 'E7', realname: '王五', sex: 'm', govorgid: 3, storecode: 88 });
@@ -10,7 +11,21 @@ function user(): Profile {
 
 function line(over: Partial<ServiceInfo> = {}): ServiceInfo {
   const s = new ServiceInfo('11', null, null, null, null, '100', { serviceid: 's1' });
-  Object.assign(s, { servicename: '洗车', text: '洗车服务', isgift: '0', quantity: 1, disamt: 0, sttsrvamt: '', servicetypeid: '2', usefor: '1', repairstoreid: '5' }, over);
+  Object.assign(
+    s,
+    {
+      servicename: '洗车',
+      text: '洗车服务',
+      isgift: '0',
+      quantity: 1,
+      disamt: 0,
+      sttsrvamt: '',
+      servicetypeid: '2',
+      usefor: '1',
+      repairstoreid: '5',
+    },
+    over,
+  );
   return s;
 }
 
@@ -43,27 +58,38 @@ afterEach(() => {
 });
 
 describe('toPostOrder header', () => {
-  it.each([[null], [''], [' '], ['null']])('id %j makes a new order: every line, eligible goods and receptionist get -1', (id) => {
-    const r = new Reception('5', '5', '张三');
-    Application.receptions = [r];
-    const s = line();
-    const g = goods();
-    const b = body(id, '3', [s], [g]);
-    expect(b.id).toBe('-1');
-    expect(b.items[0].id).toBe('-1');
-    expect(b.items[0].serviceid).toBe('s1');
-    expect(b.items[0].goods[0].id).toBe('-1');
-    expect(b.items[0].goods[0].obkid).toBe('g1');
-    expect(b.receptions[0].id).toBe('-1');
-    expect(r.id).toBe('-1'); // the records themselves
-  });
+  it.each([[null], [''], [' '], ['null']])(
+    'id %j makes a new order: every line, eligible goods and receptionist get -1',
+    (id) => {
+      const r = new Reception('5', '5', '张三');
+      Application.receptions = [r];
+      const s = line();
+      const g = goods();
+      const b = body(id, '3', [s], [g]);
+      expect(b.id).toBe('-1');
+      expect(b.items[0].id).toBe('-1');
+      expect(b.items[0].serviceid).toBe('s1');
+      expect(b.items[0].goods[0].id).toBe('-1');
+      expect(b.items[0].goods[0].obkid).toBe('g1');
+      expect(b.receptions[0].id).toBe('-1');
+      expect(r.id).toBe('-1'); // the records themselves
+    },
+  );
 
   it('fills user fields, defaults and the car id; header changes stay on the copy', () => {
     const o = order({ customerid: 'null', isntsinsurance: '', carid: '' });
     o.car.id = 4711;
     Application.orderOnly = o;
     const b = body('900', '3', [], []);
-    expect(b).toMatchObject({ id: '900', ordertype: '3', orgid: '3', createuser: '7', customerid: '0', isntsinsurance: '0', carid: '4711' });
+    expect(b).toMatchObject({
+      id: '900',
+      ordertype: '3',
+      orgid: '3',
+      createuser: '7',
+      customerid: '0',
+      isntsinsurance: '0',
+      carid: '4711',
+    });
     expect(b.customer).toEqual({ id: '0', name: o.customername, mobile: o.mobile });
     expect(o.carid).toBe('4711');
     expect(o.customerid).toBe('null');
@@ -73,7 +99,16 @@ describe('toPostOrder header', () => {
   it('sends the signed-in user as the one receptionist when none is anywhere', () => {
     const b = body('900', '3', [line()], []);
     expect(b.receptions).toEqual([
-      { id: '-1', empid: '7', empname: '王五', empno: 'E7', mobile: '', sex: 'm', percentage: 0, inputcode: '' },
+      {
+        id: '-1',
+        empid: '7',
+        empname: '王五',
+        empno: 'E7',
+        mobile: '',
+        sex: 'm',
+        percentage: 0,
+        inputcode: '',
+      },
     ]);
     expect(toPostOrder('900', '3', [line()], [])).toContain('"percentage":0.0');
   });
@@ -90,17 +125,52 @@ describe('toPostOrder header', () => {
 
 describe('toPostOrder amounts', () => {
   it.each([
-    ['empty amount: q x price - discount', { sttsrvamt: '', saleprice: '100', quantity: 2, disamt: 20 }, '180.0', '180.0'],
-    ['amount equal to the price with a discount', { sttsrvamt: '100', saleprice: '100', quantity: 1, disamt: 10 }, '90.0', '90.0'],
-    ['amount equal to the price, no discount', { sttsrvamt: '100', saleprice: '100', quantity: 1, disamt: 0 }, '100', '100.0'],
-    ['amount set by hand is kept', { sttsrvamt: '75.5', saleprice: '100', quantity: 1, disamt: 10 }, '75.5', '75.5'],
-    ['zero amount is recomputed', { sttsrvamt: '0', saleprice: '19.9', quantity: 3, disamt: 0 }, '59.7', '59.7'],
-    ['negative amount is recomputed', { sttsrvamt: '-5', saleprice: '0.1', quantity: 3, disamt: 0 }, '0.3', '0.3'],
+    [
+      'empty amount: q x price - discount',
+      { sttsrvamt: '', saleprice: '100', quantity: 2, disamt: 20 },
+      '180.0',
+      '180.0',
+    ],
+    [
+      'amount equal to the price with a discount',
+      { sttsrvamt: '100', saleprice: '100', quantity: 1, disamt: 10 },
+      '90.0',
+      '90.0',
+    ],
+    [
+      'amount equal to the price, no discount',
+      { sttsrvamt: '100', saleprice: '100', quantity: 1, disamt: 0 },
+      '100',
+      '100.0',
+    ],
+    [
+      'amount set by hand is kept',
+      { sttsrvamt: '75.5', saleprice: '100', quantity: 1, disamt: 10 },
+      '75.5',
+      '75.5',
+    ],
+    [
+      'zero amount is recomputed',
+      { sttsrvamt: '0', saleprice: '19.9', quantity: 3, disamt: 0 },
+      '59.7',
+      '59.7',
+    ],
+    [
+      'negative amount is recomputed',
+      { sttsrvamt: '-5', saleprice: '0.1', quantity: 3, disamt: 0 },
+      '0.3',
+      '0.3',
+    ],
     ['zero quantity', { sttsrvamt: '', saleprice: '100', quantity: 0, disamt: 0 }, '0.0', '0.0'],
     ['negative quantity', { sttsrvamt: '', saleprice: '100', quantity: -1, disamt: 0 }, '-100.0', '-100.0'],
     ['missing price counts as 0', { sttsrvamt: '', saleprice: 'null', quantity: 2, disamt: 0 }, '0.0', '0.0'],
     ['decimal difference', { sttsrvamt: '', saleprice: '100', quantity: 1, disamt: 99.9 }, '0.1', '0.1'],
-    ['gift line keeps its amount and adds nothing', { isgift: '1', sttsrvamt: '88', saleprice: '100', quantity: 2, disamt: 0 }, '88', '0.0'],
+    [
+      'gift line keeps its amount and adds nothing',
+      { isgift: '1', sttsrvamt: '88', saleprice: '100', quantity: 2, disamt: 0 },
+      '88',
+      '0.0',
+    ],
   ])('%s', (_, over, amount, total) => {
     const b = body('900', '3', [line(over as Partial<ServiceInfo>)], []);
     expect(b.items[0].sttsrvamt).toBe(amount);
@@ -127,18 +197,39 @@ describe('toPostOrder goods', () => {
 
   it('does not send or count goods of no line; gift goods go into goodsamt but not the total', () => {
     const s = line({ sttsrvamt: '100' });
-    const b = body('900', '3', [s], [goods({ id: 'g1', sttsrvamt: '0.1' }), goods({ id: 'g2', obkid: 'g2', isgift: '1', sttsrvamt: '0.2' }), goods({ id: 'g3', serviceid: 'zz', sttsrvamt: '30' })]);
+    const b = body(
+      '900',
+      '3',
+      [s],
+      [
+        goods({ id: 'g1', sttsrvamt: '0.1' }),
+        goods({ id: 'g2', obkid: 'g2', isgift: '1', sttsrvamt: '0.2' }),
+        goods({ id: 'g3', serviceid: 'zz', sttsrvamt: '30' }),
+      ],
+    );
     expect(b.items[0].goods.map((g: Goods) => g.id)).toEqual(['g1', 'g2']);
     expect(b.items[0].goodsamt).toBe('0.3');
     expect(b.totalprice).toBe('100.1');
   });
 
   it.each([
-    ['obkid equals id: marked, id -1 when a new line is sent', { id: 'g5', obkid: ' g5 ' }, [line({ serviceid: '' })], 'g5', '-1'],
+    [
+      'obkid equals id: marked, id -1 when a new line is sent',
+      { id: 'g5', obkid: ' g5 ' },
+      [line({ serviceid: '' })],
+      'g5',
+      '-1',
+    ],
     ['obkid equals id, no new line: obkid set, id kept', { id: 'g5', obkid: 'g5' }, [line()], 'g5', 'g5'],
     ['obkid "null"', { id: 'g5', obkid: 'null' }, [line()], 'g5', 'g5'],
     ['other obkid: unchanged', { id: 'g5', obkid: 'g4' }, [line({ serviceid: '' })], 'g4', 'g5'],
-    ['empty obkid on a line with an id: unchanged', { id: 'g5', obkid: '' }, [line({ serviceid: '' })], '', 'g5'],
+    [
+      'empty obkid on a line with an id: unchanged',
+      { id: 'g5', obkid: '' },
+      [line({ serviceid: '' })],
+      '',
+      'g5',
+    ],
     ['id "0": unchanged', { id: '0', obkid: '0' }, [line({ serviceid: '' })], '0', '0'],
   ])('%s', (_, over, services, obkid, id) => {
     const g = goods({ ...(over as Partial<Goods>), serviceid: services[0].serviceid || services[0].id });
@@ -153,17 +244,55 @@ describe('toPostOrder lines', () => {
     const catalogue = line({ id: '321', serviceid: 'null', servicename: '', repairstoreid: '0' });
     const saved = line({ id: '44', serviceid: 's9', servicename: 'null' });
     const b = body('900', '3', [catalogue, saved], []);
-    expect(b.items[0]).toMatchObject({ id: '-1', serviceid: '321', servicename: '洗车服务', repairstoreid: '88' });
-    expect(b.items[1]).toMatchObject({ id: '44', serviceid: 's9', servicename: '洗车服务', repairstoreid: '5' });
+    expect(b.items[0]).toMatchObject({
+      id: '-1',
+      serviceid: '321',
+      servicename: '洗车服务',
+      repairstoreid: '88',
+    });
+    expect(b.items[1]).toMatchObject({
+      id: '44',
+      serviceid: 's9',
+      servicename: '洗车服务',
+      repairstoreid: '5',
+    });
   });
 
   it.each([
-    ['only sale lines', [{ servicetypeid: '6', usefor: '1' }, { servicetypeid: ' 6 ', usefor: '2' }], '2'],
-    ['a sale line with usefor 0', [{ servicetypeid: '6', usefor: '1' }, { servicetypeid: '6', usefor: '0' }], '1'],
-    ['another type', [{ servicetypeid: '6', usefor: '1' }, { servicetypeid: '2', usefor: '1' }], '1'],
+    [
+      'only sale lines',
+      [
+        { servicetypeid: '6', usefor: '1' },
+        { servicetypeid: ' 6 ', usefor: '2' },
+      ],
+      '2',
+    ],
+    [
+      'a sale line with usefor 0',
+      [
+        { servicetypeid: '6', usefor: '1' },
+        { servicetypeid: '6', usefor: '0' },
+      ],
+      '1',
+    ],
+    [
+      'another type',
+      [
+        { servicetypeid: '6', usefor: '1' },
+        { servicetypeid: '2', usefor: '1' },
+      ],
+      '1',
+    ],
     ['no lines', [], '2'],
   ])('retail rule: %s', (_, overs, type) => {
-    expect(body('900', '1', overs.map((o) => line(o)), []).ordertype).toBe(type);
+    expect(
+      body(
+        '900',
+        '1',
+        overs.map((o) => line(o)),
+        [],
+      ).ordertype,
+    ).toBe(type);
   });
 
   it('changes no order type but "1"', () => {
@@ -217,4 +346,3 @@ describe('quickCarWashSave', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 });
-

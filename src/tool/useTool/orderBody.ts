@@ -3,8 +3,6 @@
 import { carRecord, Goods, Reception, type ServiceInfo } from '../../model';
 import { Application } from '../application';
 import * as money from '../money';
-import type { BuildContext } from '../state';
-import { Toast } from '../toast';
 
 /** A line whose amount text is not a number: the body cannot be built from it. */
 export class OrderBodyError extends Error {
@@ -97,7 +95,8 @@ export function toPostOrder(
       s.id = '-1';
       if (isBlank(s.servicename)) s.servicename = s.text;
     }
-    if (isBlankOrNull(s.repairstoreid) || s.repairstoreid === '0') s.repairstoreid = String(user?.storecode ?? '');
+    if (isBlankOrNull(s.repairstoreid) || s.repairstoreid === '0')
+      s.repairstoreid = String(user?.storecode ?? '');
     if (s.isgift === '0') {
       const amt = isBlankOrNull(s.sttsrvamt) ? null : amountOf(s.sttsrvamt, '金额', lineName(s));
       if (amt !== null && amt.gt(0)) {
@@ -168,39 +167,4 @@ export function toPostOrder(
     return j;
   });
   return money.stringify(body);
-}
-
-/**
- * Saves the current quick car-wash order from the app-wide lists: 1 saved, 2 refused or
- * failed, null for an empty reply.
- */
-export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | null> {
-  const o = Application.orderOnly ?? new carRecord();
-  const id = isBlankOrNull(o.id) ? '-1' : (o.id as string);
-  const type = isBlankOrNull(o.ordertype) ? '1' : (o.ordertype as string);
-  let body: string;
-  try {
-    body = toPostOrder(id, type, Application.serviceList, Application.goodsList);
-  } catch (e) {
-    if (e instanceof OrderBodyError) {
-      Toast.toast(context, e.message);
-      return 2;
-    }
-    throw e;
-  }
-  let result: string | null | undefined;
-  try {
-    result = await Application.api?.getSaveOrder(body);
-  } catch {
-    return 2;
-  }
-  if (result === null || result === undefined) return 2;
-  if (result === '') return null;
-  if (result.startsWith('success')) {
-    if (!isBlank(Application.carImagePath)) Application.carImagePath = null;
-    Toast.toast(context, '订单修改成功！');
-    return 1;
-  }
-  Toast.toast(context, result);
-  return 2;
 }

@@ -48,14 +48,38 @@ describe('checkOrderInfo', () => {
     ['next mileage equal', (o) => (o.car.nextby_carmile = '12000'), '下次保养里程应大于现有里程！'],
     ['next mileage smaller', (o) => (o.car.nextby_carmile = '9000.5'), '下次保养里程应大于现有里程！'],
     ['next mileage not a number', (o) => (o.car.nextby_carmile = 'abc'), '下次保养里程应大于现有里程！'],
-    ['only customer not the owner', (o) => (o.car.customers = [customer(0, '李四', '138')]), '请填写车主姓名！'],
+    [
+      'only customer not the owner',
+      (o) => (o.car.customers = [customer(0, '李四', '138')]),
+      '请填写车主姓名！',
+    ],
     ['owner named "null"', (o) => (o.car.customers = [customer(1, ' null ', '138')]), '请填写车主姓名！'],
     ['owner without phone', (o) => (o.car.customers = [customer(1, '李四', 'null')]), '请填写电话号码！'],
     ['no model', (o) => (o.modelsid = 'null'), '请选择具体车型！'],
     ['no VIN', (o) => (o.car.frameno = null), '请填写车架号！'],
-    ['insurance without insurer', (o) => Object.assign(o, { isinsurance: '1', insurancecom: '', bpordercartype: '2', bpordersource: 'x' }), '请选择保险公司！'],
-    ['insurance with claim car type "0"', (o) => Object.assign(o, { isinsurance: '1', insurancecom: '平安', bpordercartype: '0', bpordersource: 'x' }), '请选择理赔车类型！'],
-    ['insurance without source', (o) => Object.assign(o, { isinsurance: '1', insurancecom: '平安', bpordercartype: '2', bpordersource: 'null' }), '请选择业务来源！'],
+    [
+      'insurance without insurer',
+      (o) =>
+        Object.assign(o, { isinsurance: '1', insurancecom: '', bpordercartype: '2', bpordersource: 'x' }),
+      '请选择保险公司！',
+    ],
+    [
+      'insurance with claim car type "0"',
+      (o) =>
+        Object.assign(o, { isinsurance: '1', insurancecom: '平安', bpordercartype: '0', bpordersource: 'x' }),
+      '请选择理赔车类型！',
+    ],
+    [
+      'insurance without source',
+      (o) =>
+        Object.assign(o, {
+          isinsurance: '1',
+          insurancecom: '平安',
+          bpordercartype: '2',
+          bpordersource: 'null',
+        }),
+      '请选择业务来源！',
+    ],
   ])('%s', (_, change, message) => {
     const o = good();
     change(o);

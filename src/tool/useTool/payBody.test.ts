@@ -47,10 +47,32 @@ describe('toPostPay', () => {
     const text = toPostPay([row('1', '现金', 59.7)], '59.7', '180');
     const b = JSON.parse(text);
     expect(Object.keys(b)).toEqual([
-      'orderid', 'orderdata', 'json_items', 'json_goods', 'json_parts', 'json_pays', 'sttsrvamt', 'zk',
-      'totalsaleprice', 'isinsurance', 'isprepay', 'timestamp', 'remark', 'monthpaycusid',
+      'orderid',
+      'orderdata',
+      'json_items',
+      'json_goods',
+      'json_parts',
+      'json_pays',
+      'sttsrvamt',
+      'zk',
+      'totalsaleprice',
+      'isinsurance',
+      'isprepay',
+      'timestamp',
+      'remark',
+      'monthpaycusid',
     ]);
-    expect(b).toMatchObject({ orderid: '900', json_goods: '[]', json_parts: '[]', zk: 0, isprepay: 0, timestamp: 0, isinsurance: '0', remark: '备注', monthpaycusid: 0 });
+    expect(b).toMatchObject({
+      orderid: '900',
+      json_goods: '[]',
+      json_parts: '[]',
+      zk: 0,
+      isprepay: 0,
+      timestamp: 0,
+      isinsurance: '0',
+      remark: '备注',
+      monthpaycusid: 0,
+    });
     expect(text).toContain('"sttsrvamt":59.7,');
     expect(text).toContain('"totalsaleprice":180.0,');
     const header = JSON.parse(b.orderdata);
@@ -64,13 +86,30 @@ describe('toPostPay', () => {
     const b = pay([row('1', '现金', 100)], 100, 100);
     expect(b.json_pays).toContain('"amount":100.0');
     expect(pays(b)).toEqual([
-      { paytype: '1', payname: '现金', issr: 0, issy: 1, ys: 0, sy: 1, isac: 0, inorder: 0, accountno: '', accountrecordid: null, amount: 100, name: '' },
+      {
+        paytype: '1',
+        payname: '现金',
+        issr: 0,
+        issy: 1,
+        ys: 0,
+        sy: 1,
+        isac: 0,
+        inorder: 0,
+        accountno: '',
+        accountrecordid: null,
+        amount: 100,
+        name: '',
+      },
     ]);
   });
 
   it.each([
     ['no 月结 row', [row('1', '现金', 1)], 0],
-    ['a 月结 row with blanks', [row('1', '现金', 1), row('9', ' 月结 ', 1, 'C77'), row('9', '月结', 1, 'C78')], 'C77'],
+    [
+      'a 月结 row with blanks',
+      [row('1', '现金', 1), row('9', ' 月结 ', 1, 'C77'), row('9', '月结', 1, 'C78')],
+      'C77',
+    ],
   ])('monthpaycusid: %s', (_, rows, id) => {
     expect(pay(rows, 0, 0).monthpaycusid).toBe(id);
   });
@@ -84,7 +123,18 @@ describe('toPostPay', () => {
     const b = pay(rows, 10, 10);
     expect(rows).toHaveLength(3);
     expect(pays(b).slice(1)).toEqual([
-      expect.objectContaining({ paytype: '24', payname: '卡券抵用', accountno: 'K1', amount: 59.7, issr: 0, issy: 0, isac: 0, inorder: 1, accountrecordid: '', name: '' }),
+      expect.objectContaining({
+        paytype: '24',
+        payname: '卡券抵用',
+        accountno: 'K1',
+        amount: 59.7,
+        issr: 0,
+        issy: 0,
+        isac: 0,
+        inorder: 1,
+        accountrecordid: '',
+        name: '',
+      }),
       expect.objectContaining({ paytype: '24', accountno: 'K1', amount: 0.1 }),
     ]);
     expect(b.json_pays).toContain('"amount":59.7');
@@ -112,7 +162,13 @@ describe('toPostPay', () => {
 
   it('writes goods with their line id and order id; meal type 6 loses the brackets; card items get a row', () => {
     Application.serviceList = [line({ id: '31', serviceid: 's1' }), line({ id: '32', serviceid: 's1' })];
-    const meal = goods({ mealtype: '6', mealconfig: [{ a: 1 }, { b: 2 }] as never, carditemid: 'I9', saleprice: '', quantity: 2 });
+    const meal = goods({
+      mealtype: '6',
+      mealconfig: [{ a: 1 }, { b: 2 }] as never,
+      carditemid: 'I9',
+      saleprice: '',
+      quantity: 2,
+    });
     const plain = goods({ id: 'g2', mealtype: '1', mealconfig: [{ c: 3 }] as never });
     Application.goodsList = [meal, plain];
     const rows: PayOrderType[] = [];

@@ -9,7 +9,8 @@ const TARGETED_CARD = '定向储值卡';
 const VOUCHER = '24';
 
 /** A card reference is set unless absent, empty, "0" or "null". */
-const isSet = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '' && v !== '0' && v !== 'null';
+const isSet = (v: string | null | undefined): v is string =>
+  v !== null && v !== undefined && v !== '' && v !== '0' && v !== 'null';
 
 function voucherRow(amount: money.Money, accountno: string): PayOrderType {
   return PayOrderType.fromJson({
@@ -26,7 +27,11 @@ function voucherRow(amount: money.Money, accountno: string): PayOrderType {
   });
 }
 
-function lineAmount(saleprice: string | null | undefined, quantity: number | null, disamt: number | null): money.Money {
+function lineAmount(
+  saleprice: string | null | undefined,
+  quantity: number | null,
+  disamt: number | null,
+): money.Money {
   return money.sub(money.mul(money.of(notNull(saleprice), 0), quantity ?? 0), disamt ?? 0);
 }
 
@@ -40,7 +45,11 @@ const listText = (texts: string[]): string => '[' + texts.join(', ') + ']';
  * The pay body (JSON text) for settling the current order with these pay rows. Appends the
  * card voucher rows that are missing to `payList` itself, so a second call adds none.
  */
-export function toPostPay(payList: PayOrderType[], sttsrvamt: money.MoneyIn, totalsaleprice: money.MoneyIn): string {
+export function toPostPay(
+  payList: PayOrderType[],
+  sttsrvamt: money.MoneyIn,
+  totalsaleprice: money.MoneyIn,
+): string {
   const order = Application.orderOnly ?? new carRecord();
   const services: ServiceInfo[] = Application.serviceList;
   const goods: Goods[] = Application.goodsList;
@@ -60,8 +69,11 @@ export function toPostPay(payList: PayOrderType[], sttsrvamt: money.MoneyIn, tot
     items.push(JSON.stringify(s.toJson()));
     const card = s.cardno;
     if (isSet(card) && s.cardtypestr !== TARGETED_CARD) {
-      const lines = services.filter((x) => isSet(x.cardno) && x.cardtypestr !== TARGETED_CARD && x.cardno === card).length;
-      if (countRows(payList, card) < lines) payList.push(voucherRow(lineAmount(s.saleprice, s.quantity, s.disamt), card));
+      const lines = services.filter(
+        (x) => isSet(x.cardno) && x.cardtypestr !== TARGETED_CARD && x.cardno === card,
+      ).length;
+      if (countRows(payList, card) < lines)
+        payList.push(voucherRow(lineAmount(s.saleprice, s.quantity, s.disamt), card));
     }
   }
 
@@ -76,7 +88,8 @@ export function toPostPay(payList: PayOrderType[], sttsrvamt: money.MoneyIn, tot
     const item = g.carditemid;
     if (isSet(item)) {
       const lines = goods.filter((x) => isSet(x.carditemid) && x.carditemid === item).length;
-      if (countRows(payList, item) < lines) payList.push(voucherRow(lineAmount(g.saleprice, g.quantity, g.disamt), item));
+      if (countRows(payList, item) < lines)
+        payList.push(voucherRow(lineAmount(g.saleprice, g.quantity, g.disamt), item));
     }
   }
 

@@ -39,16 +39,43 @@ afterEach(() => {
 
 describe('price class', () => {
   it.each([
-    [1, 'pa'], [2, 'pb'], [3, 'pc'], [4, 'pd'], [5, 'pe'], [6, 'pf'], [0, 'pb'], [7, 'pb'], [-1, 'pb'], [null, 'pb'],
+    [1, 'pa'],
+    [2, 'pb'],
+    [3, 'pc'],
+    [4, 'pd'],
+    [5, 'pe'],
+    [6, 'pf'],
+    [0, 'pb'],
+    [7, 'pb'],
+    [-1, 'pb'],
+    [null, 'pb'],
   ] as const)('class %j uses %s', (c, col) => {
     expect(priceColumn(c)).toBe(col);
   });
 
   it.each<[string, Partial<ServiceInfo>, Partial<carRecord>, number, number]>([
-    ['type 3 with the entry class 5 takes pe whatever carpricetype says', { servicetypeid: '3' }, { mrcarpricetype: 5, carpricetype: '1' }, 0, 50],
+    [
+      'type 3 with the entry class 5 takes pe whatever carpricetype says',
+      { servicetypeid: '3' },
+      { mrcarpricetype: 5, carpricetype: '1' },
+      0,
+      50,
+    ],
     ['type 1813 with the entry class', { servicetypeid: '1813' }, { mrcarpricetype: 6 }, 0, 60],
-    ['type 3 without entry class takes carpricetype', { servicetypeid: '3' }, { mrcarpricetype: 0, carpricetype: '4' }, 0, 40],
-    ['other types ignore the entry class', { servicetypeid: '2' }, { mrcarpricetype: 5, carpricetype: '1' }, 0, 10],
+    [
+      'type 3 without entry class takes carpricetype',
+      { servicetypeid: '3' },
+      { mrcarpricetype: 0, carpricetype: '4' },
+      0,
+      40,
+    ],
+    [
+      'other types ignore the entry class',
+      { servicetypeid: '2' },
+      { mrcarpricetype: 5, carpricetype: '1' },
+      0,
+      10,
+    ],
     ['carpricetype 0 falls to the car class', {}, { carpricetype: '0' }, 3, 30],
     ['carpricetype not a whole number falls to the car class', {}, { carpricetype: '2.5' }, 1, 10],
     ['class 0 everywhere gives pb', {}, {}, 0, 20],
@@ -91,7 +118,13 @@ describe('getPrice', () => {
   it('turns catalogue factors into amounts once; user factors replace them', () => {
     const node = line({ id: 's1', serviceid: 's1', highestprice: '1.5', lowestprice: '0.8' });
     Application.serviceListAll = [node];
-    const s = line({ saleprice: '200', price: 200, pricelimittype: '1', highestprice: '1.5', lowestprice: '0.8' });
+    const s = line({
+      saleprice: '200',
+      price: 200,
+      pricelimittype: '1',
+      highestprice: '1.5',
+      lowestprice: '0.8',
+    });
     getPrice(s);
     expect(s.highestprice).toBe('300.0');
     expect(s.lowestprice).toBe('160.0');
@@ -104,7 +137,13 @@ describe('getPrice', () => {
 
   it('leaves catalogue limits that differ from the node or are zero', () => {
     Application.serviceListAll = [line({ id: 's1', highestprice: '1.5', lowestprice: '0' })];
-    const s = line({ saleprice: '200', price: 200, pricelimittype: '1', highestprice: '2', lowestprice: '0' });
+    const s = line({
+      saleprice: '200',
+      price: 200,
+      pricelimittype: '1',
+      highestprice: '2',
+      lowestprice: '0',
+    });
     getPrice(s);
     expect([s.highestprice, s.lowestprice]).toEqual(['2', '0']);
   });
@@ -122,11 +161,41 @@ describe('getServiceSaleprice', () => {
   }
 
   it.each<[string, number, Record<string, unknown>, string, number]>([
-    ['discount below the lowest: clamped up', 40, { saleprice: 100, isfixpric: '0', lowestprice: '80', highestprice: '120' }, '80.0', 20],
-    ['discount within the limits', 10, { saleprice: 100, isfixpric: '0', lowestprice: '80', highestprice: '120' }, '90.0', 10],
-    ['a negative discount above the highest: clamped down', -30, { saleprice: 100, isfixpric: '0', lowestprice: '80', highestprice: '120' }, '5', -30],
-    ['no limits: price less discount', 0.1, { saleprice: '0.3', isfixpric: '0', lowestprice: '0', highestprice: '0' }, '0.2', 0.1],
-    ['fixed price clears the discount', 40, { saleprice: 100, isfixpric: '1', lowestprice: '100', highestprice: '100' }, '5', 0],
+    [
+      'discount below the lowest: clamped up',
+      40,
+      { saleprice: 100, isfixpric: '0', lowestprice: '80', highestprice: '120' },
+      '80.0',
+      20,
+    ],
+    [
+      'discount within the limits',
+      10,
+      { saleprice: 100, isfixpric: '0', lowestprice: '80', highestprice: '120' },
+      '90.0',
+      10,
+    ],
+    [
+      'a negative discount above the highest: clamped down',
+      -30,
+      { saleprice: 100, isfixpric: '0', lowestprice: '80', highestprice: '120' },
+      '5',
+      -30,
+    ],
+    [
+      'no limits: price less discount',
+      0.1,
+      { saleprice: '0.3', isfixpric: '0', lowestprice: '0', highestprice: '0' },
+      '0.2',
+      0.1,
+    ],
+    [
+      'fixed price clears the discount',
+      40,
+      { saleprice: 100, isfixpric: '1', lowestprice: '100', highestprice: '100' },
+      '5',
+      0,
+    ],
   ])('%s', async (_, disamt, reply, amount, disc) => {
     api(reply);
     const s = line({ serviceid: '101', quantity: 1, disamt, sttsrvamt: '5' });

@@ -9,7 +9,11 @@ const COLUMNS = ['pa', 'pb', 'pc', 'pd', 'pe', 'pf'] as const;
 
 /** The price column of a price class: 1..6 give pa..pf, anything else pb. */
 export function priceColumn(priceClass: number | null | undefined): (typeof COLUMNS)[number] {
-  return priceClass !== null && priceClass !== undefined && priceClass >= 1 && priceClass <= 6 && Number.isInteger(priceClass)
+  return priceClass !== null &&
+    priceClass !== undefined &&
+    priceClass >= 1 &&
+    priceClass <= 6 &&
+    Number.isInteger(priceClass)
     ? COLUMNS[priceClass - 1]
     : 'pb';
 }
@@ -27,7 +31,8 @@ function wholeNumber(v: string | number | null | undefined): number | null {
 /** The price class of a line on the current order. */
 export function priceClassOf(line: ServiceInfo, order: carRecord): number {
   const type = line.servicetypeid;
-  if ((type === '3' || type === '1813') && (order.mrcarpricetype ?? 0) >= 1) return order.mrcarpricetype as number;
+  if ((type === '3' || type === '1813') && (order.mrcarpricetype ?? 0) >= 1)
+    return order.mrcarpricetype as number;
   const cls = wholeNumber(order.carpricetype);
   if (cls !== null && cls >= 1) return cls;
   return order.car?.pricetype ?? 0;
@@ -60,12 +65,22 @@ export function getPrice(line: ServiceInfo): number {
     const id = line.id;
     const bySid = sid !== null && sid !== undefined && sid !== '' && sid !== 'null';
     const byId = id !== null && id !== undefined && id !== '' && id !== 'null';
-    const node = ServiceInfo.serviceChildAll(all).find((n) => (bySid && n.id === sid) || (byId && n.id === id));
+    const node = ServiceInfo.serviceChildAll(all).find(
+      (n) => (bySid && n.id === sid) || (byId && n.id === id),
+    );
     if (node) {
-      if (!isEmpty(line.highestprice) && !isZeroText(line.highestprice) && line.highestprice === node.highestprice) {
+      if (
+        !isEmpty(line.highestprice) &&
+        !isZeroText(line.highestprice) &&
+        line.highestprice === node.highestprice
+      ) {
         line.highestprice = money.text(money.mul(money.of(line.saleprice), money.of(line.highestprice)));
       }
-      if (!isEmpty(line.lowestprice) && !isZeroText(line.lowestprice) && line.lowestprice === node.lowestprice) {
+      if (
+        !isEmpty(line.lowestprice) &&
+        !isZeroText(line.lowestprice) &&
+        line.lowestprice === node.lowestprice
+      ) {
         line.lowestprice = money.text(money.mul(money.of(line.saleprice), money.of(line.lowestprice)));
       }
     }
@@ -109,7 +124,8 @@ export async function getServiceSaleprice(): Promise<boolean> {
     if (id === null || cls === null || isbx === null || !Application.api) continue;
     let rec: ServicePriceRecord | null | undefined;
     try {
-      rec = (await Application.api.getServiceInfo(id, cls, { isbx })) as ServicePriceRecord | null | undefined;
+      rec = (await Application.api.getServiceInfo(id, cls, { isbx })) as
+        ServicePriceRecord | null | undefined;
     } catch {
       rec = null;
     }

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { showbottomMenu } from './bottomMenu';
-import { getCustomerIcon, successGoTo } from './smallHelpers';
+import { showbottomMenu, successGoTo } from './bottomMenu';
+import { getCustomerIcon } from './smallHelpers';
 
 afterEach(() => vi.restoreAllMocks());
 const ctx = { path: '/x', args: {} };

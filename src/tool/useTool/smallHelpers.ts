@@ -1,7 +1,6 @@
-// Small helpers many pages share: pictures from addresses, customer icons, hand-over to the
-// main menu; the bottom bar of pages outside the main menu is in bottomMenu.tsx.
-import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import type { BuildContext } from '../state';
+// Small helpers many pages share: pictures from addresses and customer icons. The helpers
+// that navigate (hand-over to the main menu, the bottom bar) are in bottomMenu.tsx, so that
+// the controls that load pictures stay free of the navigator.
 
 /**
  * The decoded picture at an address. A picture that cannot be loaded is never delivered:
@@ -33,9 +32,4 @@ export function getCustomerIcon(
   }
   if (type === '公司客户') return 'assetImages/institutionsIcon.png';
   return 'assetImages/noPeople.png';
-}
-
-/** After a sign-in switched on a web page: the main menu on its first tab, alone on the stack. */
-export function successGoTo(context: BuildContext): void {
-  NavigatorUtils.push(context, '/', { replace: true, clearStack: true });
 }

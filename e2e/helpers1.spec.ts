@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  const consent = page.getByTestId('login-consent');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-code-button').click();
+  await expect(page.getByTestId('login-code-button')).toContainText('秒后');
+  const reply = await page.request.get(`${url}/__test/sms?phone=${DEMO_PHONE}`);
+  const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
+  await page.getByTestId('login-code').fill(code);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('menu-cell').first()).toBeVisible();
+}
+
+/** A real JPEG made by the browser itself, so the cropper and the compressor can decode it. */
+async function fixturePicture(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 640;
+    c.height = 480;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#1565c0';
+    g.fillRect(0, 0, 640, 480);
+    g.fillStyle = '#fff';
+    g.font = '96px sans-serif';
+    g.fillText('闽D12345', 60, 280);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** The route of the page on top of the navigator. */
+function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '');
+}
+
+async function keys(page: Page, labels: string[]): Promise<void> {
+  const kb = page.getByTestId('car-keyboard');
+  for (const l of labels) await kb.getByRole('button', { name: l, exact: true }).click();
+}
+
+test.describe('plate keyboard, plate photo and menu dispatch', () => {
+  test('types a plate on the plate keyboard and shows the type-ahead', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url);
+    await page.getByTestId('plate-prompt').click();
+    const field = page.getByTestId('plate-field');
+    await expect(field).toBeFocused();
+    await expect(page.getByTestId('car-keyboard')).toBeVisible();
+    // no system keyboard for the plate field
+    await expect(field).toHaveAttribute('inputmode', 'none');
+    await keys(page, ['A', '1']);
+    await expect(field).toHaveValue(/A1$/);
+    await keys(page, ['删除']);
+    await expect(field).toHaveValue(/A$/);
+    await keys(page, ['1', '2']);
+    await expect(page.getByTestId('suggestions-row')).toContainText('沪A12345');
+    await shot(page, 'plate-typeahead');
+    await keys(page, ['关闭']);
+    await expect(page.getByTestId('car-keyboard')).toHaveCount(0);
+  });
+
+  test('reads a plate from a photo through the file input and the OCR stand-in', async ({ page, sandbox, shot }) => {
+    await page.request.post(`${sandbox.url}/__test/ocr`, { data: { plate: '闽D12345' } });
+    await signIn(page, sandbox.url);
+    const picture = await fixturePicture(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('plate-photo').click();
+    await (await chooser).setFiles({ name: 'plate-闽D12345.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await expect(page.getByTestId('cropper')).toBeVisible();
+    await shot(page, 'cropper');
+    await page.getByTestId('cropper').getByRole('button', { name: '完成' }).click();
+    await expect(page.getByTestId('cropper')).toHaveCount(0);
+    // the recognised plate opens the new-car chooser with that plate
+    await expect.poll(() => topRoute(page), { timeout: 15000 }).toMatch(/^\/selectNewCar/);
+    await shot(page, 'plate-recognised');
+    await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
+  });
+
+  test('a recognition error shows "未识别到车牌"', async ({ page, sandbox }) => {
+    await page.request.post(`${sandbox.url}/__test/ocr`, { data: { error: 'target recognize error' } });
+    await signIn(page, sandbox.url);
+    const picture = await fixturePicture(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('plate-photo').click();
+    await (await chooser).setFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: picture });
+    await page.getByTestId('cropper').getByRole('button', { name: '完成' }).click();
+    await expect(page.getByText('未识别到车牌')).toBeVisible();
+    await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
+  });
+
+  test('menu entries open their routes: a query page and an order kind', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url);
+    await page.locator('[data-testid="menu-cell"][data-url="normal_account"]').click();
+    await expect.poll(() => topRoute(page)).toBe('/searchAccountInfo');
+    await shot(page, 'menu-query-page');
+    await page.goBack();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(() => topRoute(page)).not.toBe('/searchAccountInfo');
+
+    await page.locator('[data-testid="menu-cell"][data-url="order_beauty"]').click();
+    await expect(page.getByTestId('order-check-dialog')).toBeVisible();
+    const field = page.getByTestId('dialog-plate-field');
+    await field.focus();
+    await expect(page.getByTestId('car-keyboard')).toBeVisible();
+    await keys(page, ['A', '1', '2', '3', '4', '5']);
+    await shot(page, 'menu-order-dialog');
+    await keys(page, ['关闭']);
+    await expect.poll(() => topRoute(page)).toBe('/newCarBeauty');
+    await shot(page, 'menu-order-kind');
+  });
+});

@@ -1,0 +1,252 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import type { SandboxContext, Session } from '../context.ts';
+import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { DEMO_STORE } from './org.ts';
+
+// Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
+export const schema = `
+CREATE TABLE IF NOT EXISTS order_items (
+  id INTEGER PRIMARY KEY, orderid INTEGER NOT NULL, servicename TEXT NOT NULL, servicetypename TEXT NOT NULL DEFAULT '',
+  amount TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 0, empids TEXT NOT NULL DEFAULT '', empnames TEXT NOT NULL DEFAULT '',
+  checkuser INTEGER NOT NULL DEFAULT 0, updatetime INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS order_items_order ON order_items(orderid);
+CREATE TABLE IF NOT EXISTS order_pause (orderid INTEGER PRIMARY KEY, reason TEXT NOT NULL, sgstatus TEXT NOT NULL, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS stations (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL, sortorder INTEGER NOT NULL, status INTEGER NOT NULL DEFAULT 0, carregno TEXT NOT NULL DEFAULT '');
+CREATE TABLE IF NOT EXISTS repair_groups (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS preorders (
+  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, carregno TEXT NOT NULL, customername TEXT NOT NULL, mobile TEXT NOT NULL,
+  pretime INTEGER NOT NULL, items TEXT NOT NULL, status INTEGER NOT NULL DEFAULT 0, paystatus INTEGER NOT NULL DEFAULT 0,
+  remark TEXT NOT NULL DEFAULT '', orderid INTEGER
+);
+`;
+
+export function seed(db: Database.Database): void {
+  const st = db.prepare('INSERT INTO stations (storecode, name, sortorder, status, carregno) VALUES (?, ?, ?, ?, ?)');
+  [['1号工位', 1, '沪C24680'], ['2号工位', 0, ''], ['洗车位', 0, ''], ['举升机A', 1, '沪D13579']].forEach(([n, s, p], i) => st.run(DEMO_STORE, n, i + 1, s, p));
+  const g = db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)');
+  g.run(1, DEMO_STORE, '机修组');
+  g.run(2, DEMO_STORE, '美容组');
+  const now = Date.now();
+  const pre = db.prepare('INSERT INTO preorders (storecode, carregno, customername, mobile, pretime, items, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  pre.run(DEMO_STORE, '沪A12345', '陈先生', '13912345601', now + 20 * 3600_000, JSON.stringify([{ serviceid: '4001', servicename: '更换机油机滤', price: '380' }]), 1, '上午到店');
+  pre.run(DEMO_STORE, '沪E86420', '杨先生', '13912345606', now + 44 * 3600_000, JSON.stringify([{ serviceid: '3001', servicename: '打蜡', price: '180' }, { serviceid: '1002', servicename: '精致洗车', price: '70' }]), 0, '');
+  pre.run(DEMO_STORE, '沪B67890', '林女士', '13912345602', now + 70 * 3600_000, JSON.stringify([{ serviceid: '5003', servicename: '四轮定位', price: '200' }]), 0, '需要代步车');
+}
+
+// item work state to the order's construction state: dispatch, in work, final inspection, finished
+const ORDER_STATE: Record<number, number> = { 0: 0, 1: 0, 2: 1, 3: 2, 4: 3 };
+
+interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number }
+interface OrderRow { id: number; storecode: number; carregno: string; carid: string; customerid: string; customername: string; mobile: string; totalprice: string; status: number; paystatus: number; createtime: number; updatetime: number; estimateendtime: number | null; itemname: string; receptionname: string; carmile: number; createuser: number; isjiaoche: number; body: string; ordertype: string }
+
+function itemsOf(db: Database.Database, o: OrderRow): ItemRow[] {
+  let list = db.prepare('SELECT * FROM order_items WHERE orderid = ? ORDER BY id').all(o.id) as ItemRow[];
+  if (list.length) return list;
+  // items are made from the saved order the first time the workshop opens it
+  let body: { items?: { servicename?: unknown; text?: unknown; servicetypename?: unknown; sttsrvamt?: unknown }[] } = {};
+  try {
+    body = JSON.parse(o.body);
+  } catch {
+    body = {};
+  }
+  const ins = db.prepare('INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, updatetime) VALUES (?, ?, ?, ?, ?, ?)');
+  const state = Object.entries(ORDER_STATE).find(([, v]) => v === o.status)?.[0] ?? '0';
+  for (const it of body.items ?? []) ins.run(o.id, text(it.servicename ?? it.text) || '服务项目', text(it.servicetypename), text(it.sttsrvamt) || '0', Number(state), o.updatetime);
+  list = db.prepare('SELECT * FROM order_items WHERE orderid = ? ORDER BY id').all(o.id) as ItemRow[];
+  return list;
+}
+
+function itemMap(i: ItemRow, o: OrderRow) {
+  return {
+    id: i.id, orderid: String(o.id), servicetypeid: '', servicetypename: i.servicetypename, serviceid: String(i.id), servicename: i.servicename,
+    createuser: o.createuser, createtime: netDate(o.createtime), updateuser: o.createuser, updatetime: netDate(i.updatetime), status: i.status,
+    checkuser: i.checkuser, paystatus: o.paystatus, remarks: '', quantity: 1, isgift: 0, inrepair: 1, empids: i.empids, empnames: i.empnames,
+    empgroup: '', empgroupid: 0, zpuser: 0, zpusername: '', checkusername: '', wktpercents: '', sttsrvamt: i.amount, goods: [],
+  };
+}
+
+function repairRow(o: OrderRow) {
+  return {
+    id: String(o.id), orderid: String(o.id), carregno: o.carregno, customername: o.customername, mobile: o.mobile, status: o.status,
+    paystatus: o.paystatus, createtime: netDate(o.createtime), updatetime: netDate(o.updatetime), estimateendtime: netDate(o.estimateendtime),
+    itemname: o.itemname, servicename: o.itemname, receptionname: o.receptionname, totalprice: o.totalprice, isjiaoche: String(o.isjiaoche),
+    carmile: String(o.carmile), ordertype: o.ordertype,
+  };
+}
+
+export function register(_app: Hono, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const orderOf = (s: Session, id: unknown) =>
+    db.prepare('SELECT * FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(toInt(id) ?? -1, s.storecode) as OrderRow | undefined;
+  const refreshState = (o: OrderRow) => {
+    const items = itemsOf(db, o);
+    const state = items.length ? Math.min(...items.map((i) => ORDER_STATE[i.status] ?? 0)) : o.status;
+    db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(state, Date.now(), o.id);
+  };
+
+  ctx.api('/api/GetConstructList', ({ f, s }) => {
+    const plate = text(f.carregno).trim().toUpperCase();
+    const pay = f.paystatus === '' || f.paystatus == null ? null : toInt(f.paystatus);
+    const status = toInt(f.status);
+    const list = db
+      .prepare(`SELECT * FROM orders WHERE storecode = ? AND invalid = 0 AND (? = '' OR carregno = ?) AND (? IS NULL OR paystatus = ?)
+        AND (? IS NULL OR status = ?) ORDER BY createtime DESC`)
+      .all(s.storecode, plate, plate, pay, pay, status, status) as OrderRow[];
+    const last = list.reduce((m, o) => Math.max(m, o.updatetime), 0);
+    return rows(page(list, f.pageindex, f.pagesize).map(repairRow), list.length, { LastUpdate: netDate(last || Date.now()) });
+  });
+
+  ctx.api('/api/GetConstructInfo', ({ f, s }) => {
+    const o = orderOf(s, f.orderid);
+    if (!o) return fail('施工单不存在');
+    const car = db.prepare('SELECT c.*, m.name AS modelsname, se.id AS seriesid, se.name AS seriesname, b.id AS brandid, b.name AS brandname, m.carpricetype FROM cars c LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid WHERE c.id = ? AND c.storecode = ?')
+      .get(toInt(o.carid) ?? -1, s.storecode) as Record<string, string | number | null> | undefined;
+    const emps = db.prepare("SELECT e.id, e.empno, e.realname, e.sex, e.phone, e.empgroup FROM employees e WHERE e.storecode = ? AND e.deleted = 0 AND e.roles LIKE '%3%' ORDER BY e.id").all(s.storecode) as { id: number; empno: string; realname: string; sex: string; phone: string; empgroup: string }[];
+    const groups = db.prepare('SELECT * FROM repair_groups WHERE storecode = ? ORDER BY id').all(s.storecode) as { id: number; name: string }[];
+    return data({
+      id: String(o.id), orgid: s.orgid, carid: toInt(o.carid) ?? 0, customerid: toInt(o.customerid) ?? 0, paystatus: o.paystatus,
+      createuser: o.createuser, createtime: netDate(o.createtime), customername: o.customername, carregno: o.carregno, mobile: o.mobile,
+      frameno: text(car?.frameno), carmile: o.carmile, brandid: Number(car?.brandid ?? 0), brandname: text(car?.brandname),
+      seriesid: Number(car?.seriesid ?? 0), seriesname: text(car?.seriesname), modelsid: Number(car?.modelsid ?? 0), modelsname: text(car?.modelsname),
+      carpricetype: Number(car?.carpricetype ?? 0), isjiaoche: o.isjiaoche, totalprice: o.totalprice, status: o.status,
+      items: itemsOf(db, o).map((i) => itemMap(i, o)),
+      emps: emps.map((e) => ({ empid: String(e.id), empno: e.empno, realname: e.realname, groupid: String(e.empgroup === '美容组' ? 2 : 1), orgname: e.empgroup, sex: e.sex, mobile: e.phone })),
+      allrepairgroup: groups.map((g) => ({ id: String(g.id), groupid: String(g.id), orgname: g.name, name: g.name })),
+    });
+  });
+
+  ctx.api('/api/{storecode}/getordercount.html', ({ s }) => {
+    const count = (st: number) => (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE storecode = ? AND invalid = 0 AND status = ?').get(s.storecode, st) as { n: number }).n;
+    return [{ zpcount: count(0), sgcount: count(1), zjcount: count(2), wgcount: count(3) }];
+  });
+
+  // answers JSON text: the client decodes it itself
+  ctx.api('/api/saveConstructItemInfo', ({ c, f, s }) => {
+    let items: unknown;
+    try {
+      items = JSON.parse(text(f.json_items));
+    } catch {
+      return jsonText(c, fail('施工项目数据格式不正确'));
+    }
+    if (!Array.isArray(items)) return jsonText(c, fail('施工项目数据格式不正确'));
+    const touched = new Set<number>();
+    db.transaction(() => {
+      for (const it of items as Record<string, unknown>[]) {
+        const row = db.prepare('SELECT i.id, i.orderid FROM order_items i JOIN orders o ON o.id = i.orderid WHERE i.id = ? AND o.storecode = ?').get(toInt(it?.id) ?? -1, s.storecode) as { id: number; orderid: number } | undefined;
+        if (!row) continue;
+        const status = toInt(it.status);
+        db.prepare(`UPDATE order_items SET status = COALESCE(?, status), empids = COALESCE(?, empids), empnames = COALESCE(?, empnames),
+          checkuser = CASE WHEN ? >= 4 THEN ? ELSE checkuser END, updatetime = ? WHERE id = ?`).run(
+          status, it.empids == null ? null : text(it.empids), it.empnames == null ? null : text(it.empnames), status ?? 0, s.id, Date.now(), row.id);
+        touched.add(row.orderid);
+      }
+    })();
+    if (!touched.size) return jsonText(c, fail('施工项目不存在'));
+    for (const id of touched) refreshState(orderOf(s, id)!);
+    return jsonText(c, ok({ Message: '保存成功' }));
+  });
+
+  ctx.api('/api/UpdatePauseSGStatus', ({ f, s }) => {
+    const o = orderOf(s, f.orderid);
+    if (!o) return fail('施工单不存在');
+    db.prepare('INSERT INTO order_pause (orderid, reason, sgstatus, created) VALUES (?, ?, ?, ?) ON CONFLICT (orderid) DO UPDATE SET reason = excluded.reason, sgstatus = excluded.sgstatus, created = excluded.created')
+      .run(o.id, text(f.pausereason).slice(0, 500), text(f.sgstatus), Date.now());
+    return ok({ Message: text(f.sgstatus) === '0' ? '已恢复施工' : '已暂停施工' });
+  });
+
+  ctx.api('/api/UpdateOrderitemStatus', ({ c, f, s }) => {
+    const o = orderOf(s, f.orderid);
+    const status = toInt(f.status);
+    if (!o || status == null || status < 0 || status > 4) return jsonText(c, fail('施工单不存在'));
+    db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(Math.min(status, 3), Date.now(), o.id);
+    if (status === 4) db.prepare('UPDATE orders SET isjiaoche = 1 WHERE id = ?').run(o.id);
+    return jsonText(c, ok({ Message: '操作成功' }));
+  });
+
+  ctx.api('/api/GetStation', ({ s }) =>
+    (db.prepare('SELECT * FROM stations WHERE storecode = ? ORDER BY sortorder').all(s.storecode) as { id: number; storecode: number; name: string; sortorder: number; status: number; carregno: string }[])
+      .map((x) => ({ id: x.id, storecode: x.storecode, text: x.name, sortorder: x.sortorder, status: x.status, orgid: s.orgid, serviceids: '', carregno: x.carregno })),
+  );
+  ctx.api('/api/SetStationStatus', ({ f, s }) => {
+    const r = db.prepare('UPDATE stations SET status = 1, carregno = ? WHERE id = ? AND storecode = ? AND status = 0').run(text(f.carregno).trim().toUpperCase().slice(0, 40), toInt(f.stationid) ?? -1, s.storecode);
+    return r.changes ? ok() : fail('该工位已被占用');
+  });
+  ctx.api('/api/ReleaseStationStatus', ({ f, s }) => {
+    const r = db.prepare("UPDATE stations SET status = 0, carregno = '' WHERE id = ? AND storecode = ?").run(toInt(f.stationid) ?? -1, s.storecode);
+    return r.changes ? ok() : fail('工位不存在');
+  });
+
+  ctx.api('/api/GetRepairGroup', ({ s }) =>
+    (db.prepare('SELECT * FROM repair_groups WHERE storecode = ? ORDER BY id').all(s.storecode) as { id: number; name: string }[]).map((g) => ({ id: g.id, groupid: String(g.id), name: g.name, text: g.name, orgname: g.name })),
+  );
+  ctx.api('/api/GetGroupEmployee', ({ f, s }) => {
+    const g = db.prepare('SELECT * FROM repair_groups WHERE id = ? AND storecode = ?').get(toInt(f.groupid) ?? -1, s.storecode) as { id: number; name: string } | undefined;
+    if (!g) return [];
+    return (db.prepare('SELECT id, empno, realname, sex, phone FROM employees WHERE storecode = ? AND empgroup = ? AND deleted = 0 ORDER BY id').all(s.storecode, g.name) as { id: number; empno: string; realname: string; sex: string; phone: string }[])
+      .map((e) => ({ empid: String(e.id), id: String(e.id), empno: e.empno, realname: e.realname, text: e.realname, groupid: String(g.id), orgname: g.name, sex: e.sex, mobile: e.phone }));
+  });
+
+  ctx.api('/api/{storecode}/getRecordInfoByID.html', ({ f, s }) => {
+    const o = orderOf(s, f.recordid);
+    if (!o) return fail('未找到该单据');
+    return rows([{ ...repairRow(o), recordid: o.id, isinsurance: text((JSON.parse(o.body) as { isinsurance?: unknown }).isinsurance) || '0' }]);
+  });
+  const setInsurance = (value: string) => ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
+    const o = orderOf(s, f.recordid);
+    if (!o) return fail('未找到该单据', { Total: 0 });
+    const body = JSON.parse(o.body) as Record<string, unknown>;
+    body.isinsurance = value;
+    db.prepare('UPDATE orders SET body = ?, updatetime = ? WHERE id = ?').run(JSON.stringify(body), Date.now(), o.id);
+    return ok({ Message: '修改成功', Total: 1 });
+  };
+  ctx.api('/api/{storecode}/changeWXTOBXOrder.html', setInsurance('1'));
+  ctx.api('/api/{storecode}/changeBXTOWXOrder.html', setInsurance('0'));
+  ctx.api('/api/{storecode}/resetOrderitemStatus.html', ({ f, s }) => {
+    const o = orderOf(s, f.orderid);
+    if (!o) return fail('未找到该单据', { Total: 0 });
+    if (o.paystatus === 1) return fail('已结算的单据不能重置', { Total: 0 });
+    itemsOf(db, o);
+    db.prepare("UPDATE order_items SET status = 0, empids = '', empnames = '', checkuser = 0 WHERE orderid = ?").run(o.id);
+    db.prepare('UPDATE orders SET status = 0, updatetime = ? WHERE id = ?').run(Date.now(), o.id);
+    return ok({ Message: '重置成功', Total: 1 });
+  });
+
+  type Pre = { id: number; carregno: string; customername: string; mobile: string; pretime: number; items: string; status: number; paystatus: number; remark: string; orderid: number | null };
+  ctx.api('/api/GetCsPreOrders', ({ f, s }) => {
+    const key = text(f.key).trim();
+    const pay = toInt(f.paystatus);
+    const list = db.prepare(`SELECT * FROM preorders WHERE storecode = ? AND (? = '' OR carregno LIKE ? OR customername LIKE ? OR mobile LIKE ?)
+      AND (? IS NULL OR ? < 0 OR paystatus = ?) ORDER BY pretime`).all(s.storecode, key, `%${key}%`, `%${key}%`, `%${key}%`, pay, pay, pay) as Pre[];
+    return rows(page(list, f.pageindex, f.pagesize).map((p) => ({
+      id: String(p.id), carregno: p.carregno, customername: p.customername, mobile: p.mobile, pretime: netDate(p.pretime),
+      appointmenttime: netDate(p.pretime), status: p.status, paystatus: p.paystatus, remark: p.remark, orderid: p.orderid == null ? '' : String(p.orderid),
+      itemname: (JSON.parse(p.items) as { servicename: string }[]).map((i) => i.servicename).join(','),
+    })), list.length);
+  });
+  ctx.api('/api/GetCsPreOrderItems', ({ f, s }) => {
+    const p = db.prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
+    if (!p) return fail('预约单不存在');
+    return rows((JSON.parse(p.items) as Record<string, unknown>[]).map((i, n) => ({ id: String(n + 1), preorderid: String(p.id), quantity: 1, ...i })));
+  });
+  ctx.api('/ns/PreOrderTrans', ({ f, s }) => {
+    const p = db.prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
+    if (!p) return fail('预约单不存在');
+    if (p.orderid != null) return fail('该预约已转为接车单');
+    let items: { servicename?: unknown; price?: unknown }[];
+    try {
+      const parsed: unknown = JSON.parse(text(f.json_items) || p.items);
+      items = Array.isArray(parsed) ? parsed : [];
+    } catch {
+      return fail('预约项目数据格式不正确');
+    }
+    const now = Date.now();
+    const names = items.map((i) => text(i.servicename)).filter(Boolean);
+    const body = { carregno: p.carregno, items: items.map((i) => ({ servicename: text(i.servicename), sttsrvamt: text(i.price) || '0', goods: [] })) };
+    const r = db.prepare(`INSERT INTO orders (storecode, carregno, customername, mobile, totalprice, createuser, receptionname, createtime, updatetime, itemname, body)
+      VALUES (?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?)`).run(s.storecode, p.carregno, p.customername, p.mobile, s.id, s.realname, now, now, names.join(','), JSON.stringify(body));
+    db.prepare('UPDATE preorders SET orderid = ?, status = 1 WHERE id = ?').run(Number(r.lastInsertRowid), p.id);
+    return ok({ Message: '转单成功', Data: { id: Number(r.lastInsertRowid) } });
+  });
+}

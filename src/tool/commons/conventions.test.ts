@@ -1,0 +1,154 @@
+// The reply rules as tables: each row is a reply's data and what the rule gives.
+import { describe, expect, it } from 'vitest';
+import {
+  confirmationResult,
+  flagResult,
+  isBlank,
+  isEmptyData,
+  isErrorNotTrue,
+  isErrorReadsFalse,
+  messageOrData,
+  rawReply,
+  replyExtract,
+  replyList,
+  replyMap,
+  replyMapOrNothing,
+  rowsList,
+  rowsOrNothing,
+  statusResult,
+  stockSaveResult,
+  messageNotEmpty,
+  type MaybeReply,
+} from './conventions';
+
+const r = (data: unknown): MaybeReply => ({ status: 200, data });
+const NONE: MaybeReply = null;
+
+describe('reply terms', () => {
+  it.each([
+    [undefined, true, true],
+    [null, true, true],
+    ['', true, true],
+    ['[]', false, true],
+    [[], false, true],
+    [{}, false, false],
+    ['null', false, false],
+    [[1], false, false],
+  ])('%j: blank %s, empty %s', (data, blank, empty) => {
+    expect(isBlank(data)).toBe(blank);
+    expect(isEmptyData(data)).toBe(empty);
+  });
+
+  it.each([
+    ['{"a":1}', { a: 1 }],
+    [{ a: 1 }, { a: 1 }],
+    ['null', undefined],
+    ['[1]', undefined],
+    [[{ a: 1 }], undefined],
+    ['<html>', undefined],
+    [3, undefined],
+  ])('reply map of %j', (data, map) => {
+    expect(replyMap(data)).toEqual(map);
+  });
+
+  it.each([
+    [{ IsError: false }, true, true],
+    [{ IsError: 'false' }, true, undefined],
+    [{ IsError: true }, false, false],
+    [{ IsError: 'true' }, false, undefined],
+    [{ IsError: null }, false, 'absent'],
+    [{}, false, 'absent'],
+  ])('IsError tests of %j', (m, readsFalse, notTrue) => {
+    expect(isErrorReadsFalse(m)).toBe(readsFalse);
+    if (notTrue === 'absent') {
+      expect(isErrorNotTrue(m, true)).toBe(true);
+      expect(isErrorNotTrue(m, false)).toBe(false);
+    } else expect(isErrorNotTrue(m, true)).toBe(notTrue);
+  });
+
+  it('Message-or-Data prefers a present Message', () => {
+    expect(messageOrData({ Message: 'm', Data: 'd' })).toBe('m');
+    expect(messageOrData({ Message: null, Data: 'd' })).toBe('d');
+    expect(messageOrData({})).toBeUndefined();
+  });
+});
+
+describe('result conventions', () => {
+  const G = { IsError: 'false', Message: 'M' };
+  const cases: Array<[string, MaybeReply]> = [
+    ['no reply', NONE],
+    ['null', r(null)],
+    ['text null', r('null')],
+    ['[]', r([])],
+    ['{}', r({})],
+    ['not JSON', r('oops')],
+    ['IsError text false', r(G)],
+    ['IsError false as JSON text', r('{"IsError":false,"Message":"ok"}')],
+    ['IsError true with Message', r({ IsError: true, Message: 'bad' })],
+    ['IsError true with Data only', r({ IsError: true, Data: 'd' })],
+    ['Message not a text', r({ IsError: true, Message: 7 })],
+  ];
+  const table = {
+    status: [undefined, undefined, undefined, undefined, undefined, undefined, 'success', 'success', 'bad', 'd', undefined],
+    confirmation: ['false', 'false', 'false', 'false', undefined, 'false', 'true', 'true', 'bad', undefined, 'false'],
+    flag: [false, false, false, false, false, false, false, true, false, false, false],
+  };
+  it.each(cases.map(([label, reply], i) => [label, reply, i] as const))('%s', (_l, reply, i) => {
+    expect(statusResult(reply)).toEqual(table.status[i]);
+    expect(confirmationResult(reply)).toEqual(table.confirmation[i]);
+    expect(flagResult(reply)).toEqual(table.flag[i]);
+  });
+
+  const read = (m: Record<string, unknown>) => m.n;
+  it.each([
+    ['no reply', NONE, [], undefined],
+    ['Rows of two', r({ Rows: [{ n: 1 }, { n: 2 }] }), [1, 2], [{ n: 1 }, { n: 2 }]],
+    ['Rows empty', r({ Rows: [] }), [], []],
+    ['Rows absent', r({ IsError: false }), [], undefined],
+    ['Rows not a list', r({ Rows: 'x' }), [], undefined],
+    ['Rows with a non-map', r({ Rows: [{ n: 1 }, 3] }), [], [{ n: 1 }, 3]],
+    ['Rows in JSON text', r('{"Rows":[{"n":1}]}'), [], [{ n: 1 }]],
+  ])('Rows list and Rows or nothing: %s', (_l, reply, list, orNothing) => {
+    expect(rowsList(reply, read)).toEqual(list);
+    expect(rowsOrNothing(reply)).toEqual(orNothing);
+  });
+
+  it.each([
+    [NONE, []],
+    [r([{ n: 1 }, { n: 2 }]), [1, 2]],
+    [r({ Rows: [{ n: 1 }] }), []],
+    [r('[{"n":1}]'), []],
+  ])('reply list %#', (reply, list) => {
+    expect(replyList(reply, read)).toEqual(list);
+  });
+
+  it.each([
+    [NONE, undefined, undefined],
+    [r(''), undefined, undefined],
+    [r([]), [], undefined],
+    [r('[]'), '[]', undefined],
+    [r({}), {}, {}],
+    [r('{"a":1}'), '{"a":1}', { a: 1 }],
+    [r('<html>'), '<html>', undefined],
+  ])('raw reply and reply map or nothing %#', (reply, raw, map) => {
+    expect(rawReply(reply)).toEqual(raw);
+    expect(replyMapOrNothing(reply)).toEqual(map);
+  });
+
+  it('reply extract takes only the keys whose condition holds', () => {
+    const picks = { Message: messageNotEmpty, Rows: (m: Record<string, unknown>) => Array.isArray(m.Rows) };
+    expect(replyExtract(NONE, picks)).toEqual({});
+    expect(replyExtract(r({ Message: '', Rows: [] }), picks)).toEqual({ Rows: [] });
+    expect(replyExtract(r({ Message: 'm', Rows: 'x', Other: 1 }), picks)).toEqual({ Message: 'm' });
+  });
+
+  it.each([
+    [NONE, undefined],
+    [r({ IsError: false, Data: 1 }), { IsError: false, Data: 1 }],
+    [r({ IsError: true, Message: 'no' }), { Message: 'no' }],
+    [r({ IsError: true }), { Message: 'null' }],
+    [r({ IsError: true, Message: '' }), { IsError: true, Message: '' }],
+  ])('stock save result %#', (reply, out) => {
+    expect(stockSaveResult(reply)).toEqual(out);
+  });
+});

@@ -1,0 +1,45 @@
+// Saving a quick car-wash order from the app-wide lists (the save body is built in orderBody.ts,
+// which stays free of the UI so that the benchmark can run it in Node).
+import { carRecord } from '../../model';
+import { Application } from '../application';
+import type { BuildContext } from '../state';
+import { Toast } from '../toast';
+import { OrderBodyError, toPostOrder } from './orderBody';
+
+const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
+const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
+
+/**
+ * Saves the current quick car-wash order from the app-wide lists: 1 saved, 2 refused or
+ * failed, null for an empty reply.
+ */
+export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | null> {
+  const o = Application.orderOnly ?? new carRecord();
+  const id = isBlankOrNull(o.id) ? '-1' : (o.id as string);
+  const type = isBlankOrNull(o.ordertype) ? '1' : (o.ordertype as string);
+  let body: string;
+  try {
+    body = toPostOrder(id, type, Application.serviceList, Application.goodsList);
+  } catch (e) {
+    if (e instanceof OrderBodyError) {
+      Toast.toast(context, e.message);
+      return 2;
+    }
+    throw e;
+  }
+  let result: string | null | undefined;
+  try {
+    result = await Application.api?.getSaveOrder(body);
+  } catch {
+    return 2;
+  }
+  if (result === null || result === undefined) return 2;
+  if (result === '') return null;
+  if (result.startsWith('success')) {
+    if (!isBlank(Application.carImagePath)) Application.carImagePath = null;
+    Toast.toast(context, '订单修改成功！');
+    return 1;
+  }
+  Toast.toast(context, result);
+  return 2;
+}
