@@ -17,6 +17,12 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('menu-cell').first()).toBeVisible();
+  // the store's welcome notice, when it shows
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: '确认' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
 }
 
 /** A real JPEG made by the browser itself, so the cropper and the compressor can decode it. */
@@ -107,9 +113,14 @@ test.describe('plate keyboard, plate photo and menu dispatch', () => {
     await page.locator('[data-testid="menu-cell"][data-url="order_beauty"]').click();
     await expect(page.getByTestId('order-check-dialog')).toBeVisible();
     const field = page.getByTestId('dialog-plate-field');
+    // a tap on the dialog's field offers the region prefixes first
+    await field.click();
+    await page.getByTestId('plate-prefix-grid').getByRole('button', { name: '闽', exact: true }).click();
+    await expect(field).toHaveValue('闽');
     await field.focus();
     await expect(page.getByTestId('car-keyboard')).toBeVisible();
-    await keys(page, ['A', '1', '2', '3', '4', '5']);
+    await keys(page, ['D', '1', '2', '3', '4', '5']);
+    await expect(field).toHaveValue('闽D12345');
     await shot(page, 'menu-order-dialog');
     await keys(page, ['关闭']);
     await expect.poll(() => topRoute(page)).toBe('/newCarBeauty');

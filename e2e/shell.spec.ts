@@ -27,6 +27,19 @@ async function signIn(
   await page.getByTestId('login-submit').click();
 }
 
+/** The store's home-page notice shows 1 s after the first start after a sign-in; close it. */
+async function closeNotice(page: Page, shot?: (page: Page, name: string) => Promise<void>): Promise<void> {
+  const confirm = page.getByRole('button', { name: '确认' });
+  try {
+    await confirm.waitFor({ state: 'visible', timeout: 3000 });
+  } catch {
+    return; // this store has no notice
+  }
+  if (shot) await shot(page, '03-home-notice');
+  await confirm.click();
+  await expect(confirm).toHaveCount(0);
+}
+
 test.describe('app shell', () => {
   test('signs in with the demo account and lands on the home page', async ({ page, sandbox, shot }) => {
     await signIn(page, sandbox.url, shot);
@@ -41,6 +54,8 @@ test.describe('app shell', () => {
     await expect(page.locator('[data-testid="menu-cell"][data-url="mobile_more"]')).toHaveCount(1);
     expect((await cells.count()) % 3).toBe(0);
     expect(await cells.count()).toBeGreaterThan(3);
+
+    await closeNotice(page, shot);
 
     // top bar: store name and user name
     await expect(page.getByTestId('store-name')).not.toBeEmpty();
@@ -72,21 +87,23 @@ test.describe('app shell', () => {
   test('plate entry: suggestions, the plate page, and the order-start dialog', async ({ page, sandbox, shot }) => {
     await signIn(page, sandbox.url);
     await expect(page.getByTestId('menu-cell').first()).toBeVisible();
+    await closeNotice(page);
 
     // typing in the plate row offers the store's cars and submits to the plate page
     const field = page.getByTestId('plate-field');
     await field.click();
     await expect(page.getByTestId('keyboard-host')).toBeVisible();
-    await field.fill('闽A');
+    await field.fill('沪A');
     await expect(page.getByTestId('suggestions-row')).toBeVisible();
     await shot(page, '09-plate-suggestions');
-    await field.fill('闽A12345');
+    await field.fill('沪A12345');
     await field.press('Enter');
     await expect(page.locator('[data-route^="/selectNewCar"]')).toHaveCount(1);
 
     // an order entry asks for the plate in a dialog first
-    await page.goto(sandbox.url + '/');
     await signIn(page, sandbox.url);
+    await expect(page.getByTestId('menu-cell').first()).toBeVisible();
+    await closeNotice(page);
     await page.locator('[data-testid="menu-cell"][data-url^="order_"]').first().click();
     await expect(page.getByTestId('order-check-dialog')).toBeVisible();
     await shot(page, '10-order-check-dialog');

@@ -2,9 +2,13 @@ import type { Family } from '../context.ts';
 import * as account from './account.ts';
 import * as accounts from './accounts.ts';
 import * as auth from './auth.ts';
+import * as cards from './cards.ts';
 import * as cars from './cars.ts';
 import * as files from './files.ts';
+import * as inspection from './inspection.ts';
+import * as marketing from './marketing.ts';
 import * as orders from './orders.ts';
+import * as outward from './outward.ts';
 import * as org from './org.ts';
 import * as products from './products.ts';
 import * as services from './services.ts';
@@ -13,4 +17,4 @@ import * as workshop from './workshop.ts';
 import * as ocr from './ocr.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, ocr];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, inspection, outward, marketing, ocr];

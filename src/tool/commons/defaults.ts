@@ -16,7 +16,7 @@ export const defaultServices: FacadeServices = {
   exists: (path, documents) => files().exists(path, documents ? 'documents' : 'absolute'),
   readFile: (path, documents) => files().readBytes(path, documents ? 'documents' : 'absolute'),
   plainPost,
-  toast: (context, text) => Toast.toast(context as never, text),
+  toast: (context, text) => void Promise.resolve(Toast.toast(context as never, text)).catch(() => undefined),
   secureWrite: (key, value) => secureStore.write(key, value),
   readProfile: (data: JsonMap): FacadeUser => Profile.fromJson(data),
 };

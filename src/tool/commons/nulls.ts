@@ -37,10 +37,13 @@ class Parser {
   }
 
   string(): string {
-    const m = /^"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/.exec(this.s.slice(this.i));
-    if (!m) this.fail();
-    this.i += m[0].length;
-    return JSON.parse(m[0]) as string;
+    let j = this.i + 1;
+    while (j < this.s.length && this.s[j] !== '"') j += this.s[j] === '\\' ? 2 : 1;
+    if (j >= this.s.length) this.fail();
+    const raw = this.s.slice(this.i, j + 1);
+    this.i = j + 1;
+    // JSON.parse checks the escapes and refuses raw control characters
+    return JSON.parse(raw) as string;
   }
 
   object(): { [k: string]: JValue } {

@@ -14,7 +14,7 @@ const accounts = [
 describe('sign-in result', () => {
   it('signs in: new user from Data, notice from ShowMessage, token emptied, credentials stored', async () => {
     kit.app.userInfo = null;
-    kit.http.msge = null;
+    kit.http.msge = 'OLD';
     kit.answer = json({ IsLogin: true, Data: { id: 3, empno: 'E3', govorgid: 4, token: 'x' }, Message: 'SESSION', Token: 'T', ShowMessage: 'hello' });
     expect(await kit.api.getMobileLogin('139', 'm', 'c', '1', 'd')).toBe('true');
     expect(kit.app.userInfo).toMatchObject({ id: 3, empno: 'E3', show_homepage: 'hello', token: '' });

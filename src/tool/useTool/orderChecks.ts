@@ -39,6 +39,6 @@ export function checkOrderInfo(context: BuildContext): 0 | 1 {
   if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
   const problem = orderInfoProblem();
   if (problem === null) return 0;
-  Toast.toast(context, problem);
+  void Toast.toast(context, problem);
   return 1;
 }

@@ -22,7 +22,7 @@ export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | n
     body = toPostOrder(id, type, Application.serviceList, Application.goodsList);
   } catch (e) {
     if (e instanceof OrderBodyError) {
-      Toast.toast(context, e.message);
+      void Toast.toast(context, e.message);
       return 2;
     }
     throw e;
@@ -37,9 +37,9 @@ export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | n
   if (result === '') return null;
   if (result.startsWith('success')) {
     if (!isBlank(Application.carImagePath)) Application.carImagePath = null;
-    Toast.toast(context, '订单修改成功！');
+    void Toast.toast(context, '订单修改成功！');
     return 1;
   }
-  Toast.toast(context, result);
+  void Toast.toast(context, result);
   return 2;
 }

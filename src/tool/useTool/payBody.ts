@@ -105,7 +105,7 @@ export function toPostPay(
       inorder: r.inorder,
       accountno: r.accountno,
       accountrecordid: r.accountrecordid,
-      amount: money.jsonNumber(r.amount),
+      amount: r.amount === null || r.amount === undefined ? null : money.jsonNumber(r.amount),
       name: r.name,
     }),
   );

@@ -1,0 +1,220 @@
+import Decimal from 'decimal.js';
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import type { SandboxContext, Session } from '../context.ts';
+import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { savePicture } from './files.ts';
+import { normPlate } from './cars.ts';
+import { DEMO_STORE } from './org.ts';
+
+// Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
+export const schema = `
+CREATE TABLE IF NOT EXISTS accounts_balance (customerid INTEGER PRIMARY KEY, saveamount TEXT NOT NULL DEFAULT '0', giveamt TEXT NOT NULL DEFAULT '0', monthamount TEXT NOT NULL DEFAULT '0', paylimit_month TEXT NOT NULL DEFAULT '0');
+CREATE TABLE IF NOT EXISTS topups (id INTEGER PRIMARY KEY, customerid INTEGER NOT NULL, type INTEGER NOT NULL, balance TEXT NOT NULL, giveamt TEXT NOT NULL, empid INTEGER NOT NULL, sign_img TEXT NOT NULL DEFAULT '', created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS payments (id INTEGER PRIMARY KEY, orderid INTEGER NOT NULL, amount TEXT NOT NULL, pays TEXT NOT NULL, empid INTEGER NOT NULL, created INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS card_products (mealid INTEGER PRIMARY KEY, name TEXT NOT NULL, mealtype INTEGER NOT NULL, cardtypeid INTEGER NOT NULL, price TEXT NOT NULL, items TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS cards (
+  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, cardnumber TEXT NOT NULL, mealid INTEGER NOT NULL, carid INTEGER NOT NULL,
+  customerid INTEGER NOT NULL, balance TEXT NOT NULL DEFAULT '0', items TEXT NOT NULL, created INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS packages (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL, price TEXT NOT NULL, cost TEXT NOT NULL, remark TEXT NOT NULL, services TEXT NOT NULL, products TEXT NOT NULL);
+`;
+
+const PAY_TYPES: [string, string, number, number, number][] = [
+  ['1', '现金', 1, 1, 0], ['2', '微信支付', 1, 1, 0], ['3', '支付宝', 1, 1, 0], ['4', '银行卡', 1, 1, 0], ['24', '储值卡', 0, 1, 1], ['10', '月结', 1, 0, 0],
+];
+
+export function seed(db: Database.Database): void {
+  const bal = db.prepare('INSERT INTO accounts_balance (customerid, saveamount, giveamt, monthamount, paylimit_month) VALUES (?, ?, ?, ?, ?)');
+  bal.run(1, '1200.00', '200.00', '0', '0');
+  bal.run(2, '560.00', '60.00', '0', '0');
+  bal.run(4, '0', '0', '3500.00', '20000.00');
+  const prod = db.prepare('INSERT INTO card_products (mealid, name, mealtype, cardtypeid, price, items) VALUES (?, ?, ?, ?, ?, ?)');
+  prod.run(1, '洗车10次卡', 1, 1, '300.00', JSON.stringify([{ itemid: '1001', itemname: '普通洗车', quantity: 10 }]));
+  prod.run(2, '保养自选卡', 2, 2, '980.00', JSON.stringify([{ itemid: '4001', itemname: '更换机油机滤', quantity: 2 }, { itemid: '3001', itemname: '打蜡', quantity: 2 }, { itemid: '1002', itemname: '精致洗车', quantity: 4 }]));
+  prod.run(3, '定向储值卡1000元', 6, 3, '1000.00', JSON.stringify([{ itemid: '4001', itemname: '更换机油机滤', quantity: 0 }]));
+  const card = db.prepare('INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const now = Date.now();
+  card.run(DEMO_STORE, 'K2026000001', 1, 1, 1, '0', JSON.stringify([{ itemid: '1001', itemname: '普通洗车', clsid: '1', quantity: 7, primetotal: 10 }]), now - 40 * 86400_000);
+  card.run(DEMO_STORE, 'K2026000002', 2, 2, 2, '0', JSON.stringify([{ itemid: '4001', itemname: '更换机油机滤', clsid: '4', quantity: 1, primetotal: 2 }, { itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 4 }]), now - 20 * 86400_000);
+  card.run(DEMO_STORE, 'K2026000003', 3, 1, 1, '650.00', JSON.stringify([]), now - 10 * 86400_000);
+  const pkg = db.prepare('INSERT INTO packages (id, storecode, name, price, cost, remark, services, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  pkg.run(1, DEMO_STORE, '小保养套餐', '458.00', '300.00', '含机油机滤', JSON.stringify([{ partsid: '4001', partsname: '更换机油机滤', serviceid: '4', servicename: '保养', price: '80' }]),
+    JSON.stringify([{ id: 1, productid: '50001', name: '全合成机油 5W-30 4L', quantity: 1, saleprice: '328.00' }, { id: 2, productid: '50003', name: '机油滤清器', quantity: 1, saleprice: '50.00' }]));
+  pkg.run(2, DEMO_STORE, '空调养护套餐', '198.00', '90.00', '', JSON.stringify([{ partsid: '3004', partsname: '空调消毒', serviceid: '3', servicename: '美容', price: '80' }]),
+    JSON.stringify([{ id: 3, productid: '50005', name: '空调滤清器', quantity: 1, saleprice: '118.00' }]));
+}
+
+/** Lenient reading of a pay form field: the client turns ":null," into ": ," before sending. */
+function jsonField(v: unknown): unknown {
+  const t = text(v);
+  try {
+    return JSON.parse(t);
+  } catch {
+    try {
+      return JSON.parse(t.replace(/:\s,/g, ':null,'));
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+interface Card { id: number; cardnumber: string; mealid: number; carid: number; customerid: number; balance: string; items: string; created: number; name: string; mealtype: number; regno: string | null; cname: string | null; mobile: string | null; sex: string | null }
+
+export function register(_app: Hono, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const customerInStore = (s: Session, id: unknown) => db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as { id: number; name: string; mobile: string; ctypename: string } | undefined;
+
+  ctx.api('/api/getPaySelectItem', () =>
+    rows(PAY_TYPES.map(([paytype, payname, issr, issy, isac]) => ({ paytype, payname, name: payname, issr, issy, isac, inorder: 1, accountno: '', accountrecordid: '', amount: 0 }))),
+  );
+
+  ctx.api('/ns/appDoOrderPay', ({ f, s }) => {
+    const orderdata = jsonField(f.orderdata) as Record<string, unknown> | undefined;
+    const id = toInt(f.orderid) ?? toInt(orderdata?.id);
+    const order = id == null ? undefined : (db.prepare('SELECT id, paystatus, totalprice FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { id: number; paystatus: number; totalprice: string } | undefined);
+    if (!order) return fail('接车单不存在，请先保存');
+    if (order.paystatus === 1) return fail('该单据已结算');
+    const pays = jsonField(f.json_pays);
+    if (!Array.isArray(pays) || !pays.length) return fail('请选择支付方式');
+    let paid = new Decimal(0);
+    for (const p of pays as Record<string, unknown>[]) {
+      const amt = text(p?.amount).trim() || '0';
+      if (!/^-?\d+(\.\d+)?$/.test(amt)) return fail('支付金额不正确');
+      paid = paid.plus(amt);
+    }
+    const due = new Decimal(text(f.sttsrvamt).trim() || order.totalprice || '0');
+    if (!paid.equals(due)) return fail(`支付金额合计 ${paid.toFixed(2)} 与应收金额 ${due.toFixed(2)} 不符`);
+    const names = [...new Set((pays as Record<string, unknown>[]).map((p) => text(p.payname).trim()).filter(Boolean))].join(',');
+    const now = Date.now();
+    db.transaction(() => {
+      db.prepare('INSERT INTO payments (orderid, amount, pays, empid, created) VALUES (?, ?, ?, ?, ?)').run(order.id, paid.toFixed(2), JSON.stringify(pays), s.id, now);
+      db.prepare('UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ? WHERE id = ?').run(now, names, now, order.id);
+    })();
+    return ok({ Message: '结算成功' });
+  }, { right: 'btnPayOrder', rightMessage: '当前账户无结算权限！' });
+
+  ctx.api('/api/CarBalanceEdit', async ({ f, files, s }) => {
+    const c = customerInStore(s, f.customerid);
+    if (!c) return fail('客户账户不存在');
+    const amount = text(f.balance).trim() || '0';
+    const gift = text(f.giveamt).trim() || '0';
+    if (!/^\d+(\.\d+)?$/.test(amount) || !/^\d+(\.\d+)?$/.test(gift) || new Decimal(amount).lessThanOrEqualTo(0)) return fail('请输入正确的充值金额');
+    const sign = (await savePicture(db, 'sign', files.sign_img)) ?? '';
+    db.transaction(() => {
+      const cur = db.prepare('SELECT saveamount, giveamt FROM accounts_balance WHERE customerid = ?').get(c.id) as { saveamount: string; giveamt: string } | undefined;
+      if (cur) db.prepare('UPDATE accounts_balance SET saveamount = ?, giveamt = ? WHERE customerid = ?').run(new Decimal(cur.saveamount).plus(amount).toFixed(2), new Decimal(cur.giveamt).plus(gift).toFixed(2), c.id);
+      else db.prepare('INSERT INTO accounts_balance (customerid, saveamount, giveamt) VALUES (?, ?, ?)').run(c.id, new Decimal(amount).toFixed(2), new Decimal(gift).toFixed(2));
+      db.prepare('INSERT INTO topups (customerid, type, balance, giveamt, empid, sign_img, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(c.id, toInt(f.type) ?? 2, amount, gift, s.id, sign, Date.now());
+    })();
+    return ok({ Message: '充值成功' });
+  }, { right: 'btnAddAccount', rightMessage: '当前账户无充值权限！' });
+
+  const balances = (s: Session, where: string, ...args: unknown[]) =>
+    db.prepare(`SELECT cu.id, cu.name, cu.mobile, cu.ctypename, b.saveamount, b.giveamt, b.monthamount, b.paylimit_month FROM customers cu JOIN accounts_balance b ON b.customerid = cu.id
+      LEFT JOIN cars c ON c.customerid = cu.id WHERE cu.storecode = ? AND ${where} GROUP BY cu.id ORDER BY cu.id`).all(s.storecode, ...args) as Record<string, string>[];
+  ctx.api('/api/{storecode}/GetAmtCarsGrid.html', ({ f, s }) => {
+    const list = balances(s, "(CAST(? AS INTEGER) = cu.id OR ? <> '' AND cu.name = ? OR ? <> '' AND cu.mobile = ?) AND CAST(b.saveamount AS TEXT) <> '0'",
+      text(f.customerid), text(f.name), text(f.name), text(f.mobile), text(f.mobile));
+    return rows(list.map((r) => ({ id: String(r.id), ctypename: r.ctypename, name: r.name, mobile: r.mobile, saveamount: r.saveamount, giveamt: r.giveamt })));
+  });
+  ctx.api('/api/{storecode}/GetMonthCustomers.html', ({ f, s }) => {
+    const list = balances(s, "CAST(b.paylimit_month AS TEXT) <> '0' AND (? = '' OR c.regno = ? OR cu.name = ? OR cu.mobile = ?)", normPlate(f.carregno), normPlate(f.carregno), text(f.name), text(f.mobile));
+    return rows(list.map((r) => ({ id: String(r.id), name: r.name, mobile: r.mobile, monthamount: r.monthamount, paylimit_month: r.paylimit_month })));
+  });
+
+  const CARDS = `SELECT k.*, p.name, p.mealtype, c.regno, cu.name AS cname, cu.mobile, cu.sex FROM cards k JOIN card_products p ON p.mealid = k.mealid
+    LEFT JOIN cars c ON c.id = k.carid LEFT JOIN customers cu ON cu.id = k.customerid`;
+  const cardRow = (k: Card) => ({
+    id: k.id, cardid: String(k.id), cardnumber: k.cardnumber, cardno: k.cardnumber, mealid: String(k.mealid), mealname: k.name, mealtype: String(k.mealtype),
+    carid: String(k.carid), carregno: k.regno ?? '', customerid: String(k.customerid), name: k.cname ?? '', mobile: k.mobile ?? '', balance: k.balance,
+    accountid: String(k.id), createtime: netDate(k.created), items: JSON.parse(k.items),
+  });
+  ctx.api('/api//getMobileSaveCardInfo', ({ f, s }) => {
+    const plate = text(f.carregno).trim();
+    const list = db.prepare(`${CARDS} WHERE k.storecode = ? AND p.mealtype = 6 AND (? IS NULL OR k.carid = ?) AND (? = '' OR c.regno = ?) AND (? = '' OR cu.mobile = ?)`)
+      .all(s.storecode, toInt(f.carid), toInt(f.carid), plate, plate, text(f.mobile), text(f.mobile)) as Card[];
+    return rows(page(list, f.pageindex, f.pagesize).map(cardRow), list.length);
+  });
+  ctx.api('/api/{storecode}/getMobileCardInfo.html', ({ f, s }) => {
+    const key = text(f.key).trim();
+    const plate = text(f.carregno).trim();
+    const list = db.prepare(`${CARDS} WHERE k.storecode = ? AND (? IS NULL OR k.carid = ?) AND (? = '' OR c.regno = ?) AND (? = '' OR k.cardnumber LIKE ? OR c.regno LIKE ? OR cu.name LIKE ?) ORDER BY k.id`)
+      .all(s.storecode, toInt(f.carid), toInt(f.carid), plate, plate, key, `%${key}%`, `%${key}%`, `%${key}%`) as Card[];
+    // a bare list of the cards
+    return page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), carItems: JSON.parse(k.items) }));
+  });
+  ctx.api('/api/GetCardAllList', ({ f, s }) => {
+    const plate = normPlate(f.carregno);
+    const list = db.prepare(`${CARDS} WHERE k.storecode = ? AND (? = '' OR c.regno = ?)`).all(s.storecode, plate, plate) as Card[];
+    const clsid = text(f.clsid);
+    const item = text(f.srvitemid);
+    const out = list.flatMap((k) => (JSON.parse(k.items) as Record<string, unknown>[]).filter((i) => (!item || text(i.itemid) === item) && (!clsid || text(i.clsid) === clsid) && Number(i.quantity) > 0).map((i) => ({
+      invalid: '0', carname: k.regno ?? '', mobile: k.mobile ?? '', crdsrvmealdes: '', gdsdes: '', actid: String(k.id), srvmvlddat: netDate(k.created + 365 * 86400_000),
+      mealadddtm: netDate(k.created), carregno: k.regno ?? '', crddes: '', srviniqty: text(i.primetotal), srvrstqty: text(i.quantity), sex: k.sex ?? '',
+      clsid: text(i.clsid), srvitemid: text(i.itemid), partsid: '', mealname: k.name, itemtypeid: text(i.clsid), itemid: text(i.itemid), storename: '',
+      cardnumber: k.cardnumber, itemname: text(i.itemname), quantity: Number(i.quantity), primetotal: Number(i.primetotal),
+    })));
+    return out.length ? rows(out) : fail('该车辆暂无可用卡项');
+  });
+  ctx.api('/api/GetSaveCardActiveItem', ({ f, s }) => {
+    const k = db.prepare(`${CARDS} WHERE k.id = ? AND k.storecode = ?`).get(toInt(f.cardid) ?? -1, s.storecode) as Card | undefined;
+    if (!k) return fail('卡不存在');
+    const p = db.prepare('SELECT items FROM card_products WHERE mealid = ?').get(k.mealid) as { items: string };
+    return rows(JSON.parse(p.items) as unknown[]);
+  });
+
+  type Product = { mealid: number; name: string; mealtype: number; cardtypeid: number; price: string; items: string };
+  const productGoods = (p: Product) => ({ id: String(p.mealid), productid: String(p.mealid), mealid: String(p.mealid), name: p.name, productname: p.name, mealtype: String(p.mealtype), saleprice: p.price, price: p.price, quantity: 1, sttsrvamt: p.price, isgift: '0' });
+  ctx.api('/api/SearchCardProductList', ({ f }) => {
+    const q = text(f.q).trim();
+    const mealtype = toInt(f.mealtype);
+    const type = toInt(f.cardtypeid);
+    const list = db.prepare("SELECT * FROM card_products WHERE (? = '' OR name LIKE ?) AND (? IS NULL OR mealtype = ?) AND (? IS NULL OR ? = 0 OR cardtypeid = ?) ORDER BY mealid")
+      .all(q, `%${q}%`, mealtype, mealtype, type, type, type) as Product[];
+    return rows(list.map(productGoods));
+  });
+  const itemsOfProduct = (mealid: unknown) => {
+    const p = db.prepare('SELECT * FROM card_products WHERE mealid = ?').get(toInt(mealid) ?? -1) as Product | undefined;
+    return p ? (JSON.parse(p.items) as Record<string, unknown>[]).map((i, n) => ({ id: n + 1, mealid: String(p.mealid), ...i, price: '0', servicename: i.itemname, serviceid: i.itemid })) : undefined;
+  };
+  ctx.api('/api/GetDynCardProductItemList', ({ f }) => { const l = itemsOfProduct(f.mealid); return l ? rows(l) : fail('卡产品不存在'); });
+  ctx.api('/api/getCardItemInfo', ({ f }) => { const l = itemsOfProduct(f.mealid); return l ? rows(l) : fail('卡产品不存在'); });
+  ctx.api('/api/GetSaveCardActiveMealItem', ({ f }) => { const l = itemsOfProduct(f.mealid); return l ? rows(l.map((i) => ({ ...i, actname: '开卡赠送' }))) : fail('卡产品不存在'); });
+
+  type Pkg = { id: number; name: string; price: string; cost: string; remark: string; services: string; products: string };
+  ctx.api('/api/GetPackageMainList', ({ f, s }) => {
+    const key = text(f.key).trim();
+    const list = db.prepare("SELECT * FROM packages WHERE storecode = ? AND (? = '' OR name LIKE ?) ORDER BY id").all(s.storecode, key, `%${key}%`) as Pkg[];
+    return rows(list.map((p) => ({ id: String(p.id), permit: '1', name: p.name, price: p.price })));
+  });
+  ctx.api('/api/GetPackageItemSelect', ({ f, s }) => {
+    const p = db.prepare('SELECT * FROM packages WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pkg | undefined;
+    if (!p) return fail('套餐不存在');
+    return data([{ id: String(p.id), price: p.price, carpricetype: '0', text: p.name }]);
+  });
+  ctx.api('/api/GetPackageItem', ({ f, s }) => {
+    const p = db.prepare('SELECT * FROM packages WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pkg | undefined;
+    if (!p) return fail('套餐不存在');
+    return data({ id: p.id, packageid: p.id, name: p.name, price: p.price, cost: p.cost, invalid: 0, carpricetype: 0, remark: p.remark, services: JSON.parse(p.services), products: JSON.parse(p.products), attrtypes: [] });
+  });
+
+  ctx.api('/api/GetOrderInfo', ({ c, f, s }) => {
+    const o = db.prepare('SELECT * FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(toInt(f.orderid) ?? -1, s.storecode) as Record<string, unknown> | undefined;
+    if (!o) return jsonText(c, fail('接车单不存在'));
+    const body = JSON.parse(text(o.body)) as Record<string, unknown>;
+    return jsonText(c, ok({ Data: { ...body, id: String(o.id), carregno: o.carregno, totalprice: o.totalprice, paystatus: String(o.paystatus), status: o.status, createtime: netDate(o.createtime as number), isjiaoche: String(o.isjiaoche) } }));
+  });
+  ctx.api('/api/GetOrderPayUrl', ({ c, f, s }) => {
+    const o = db.prepare('SELECT id, totalprice FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; totalprice: string } | undefined;
+    return o ? ok({ Data: `${new URL(c.req.url).origin}/pay/${o.id}?amount=${encodeURIComponent(o.totalprice)}` }) : fail('接车单不存在');
+  });
+  ctx.api('/api/SendOrderPayNotice', ({ f, s }) => {
+    const o = db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode);
+    return o ? ok() : fail('接车单不存在');
+  });
+  ctx.api('/api/checkWxUser', ({ f, s }) => {
+    const o = db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode);
+    return o ? fail('该客户未关注门店公众号') : fail('接车单不存在');
+  });
+}

@@ -1,0 +1,109 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import type { SandboxContext } from '../context.ts';
+import { data, fail, netDate, ok, rows, text, toInt } from '../envelope.ts';
+import { savePicture } from './files.ts';
+import { DEMO_STORE } from './org.ts';
+
+// External extension orders (parts quotes for a vehicle) and the parts catalogue behind them.
+export const schema = `
+CREATE TABLE IF NOT EXISTS outward_orders (
+  id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, regno TEXT NOT NULL, vincode TEXT NOT NULL DEFAULT '', remark TEXT NOT NULL DEFAULT '',
+  bpordercartype TEXT NOT NULL DEFAULT '', bpordersource TEXT NOT NULL DEFAULT '', empids TEXT NOT NULL DEFAULT '', empnames TEXT NOT NULL DEFAULT '',
+  totalprice TEXT NOT NULL DEFAULT '0', imagepath TEXT NOT NULL DEFAULT '', createuser INTEGER NOT NULL, realname TEXT NOT NULL,
+  createtime INTEGER NOT NULL, updatetime INTEGER NOT NULL, items TEXT NOT NULL DEFAULT '[]', body TEXT NOT NULL DEFAULT '{}'
+);
+`;
+
+export const PARTS = [
+  { partid: '90001', factory_code: '06J115403Q', partname: '机油滤清器', ptid: '2', price: '68.00', brand: '曼牌', imageName: 'engine-oil' },
+  { partid: '90002', factory_code: '5Q0698151', partname: '前刹车片', ptid: '3', price: '420.00', brand: '博世', imageName: 'front-brake' },
+  { partid: '90003', factory_code: '5Q0129620B', partname: '空气滤清器', ptid: '2', price: '88.00', brand: '马勒', imageName: 'engine-air' },
+  { partid: '90004', factory_code: '5Q0819653', partname: '空调滤清器', ptid: '2', price: '78.00', brand: '博世', imageName: 'cabin' },
+  { partid: '90005', factory_code: '5G0941005', partname: '左前大灯总成', ptid: '4', price: '2380.00', brand: '原厂', imageName: 'front-light' },
+];
+
+export function seed(db: Database.Database): void {
+  const now = Date.now();
+  db.prepare(`INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime, items)
+    VALUES (?, '沪A12345', 'LSVAA4A12N1234567', '客户询价刹车片', '1', '1', '102', '李接待', '420.00', 101, '张经理', ?, ?, ?)`)
+    .run(DEMO_STORE, now - 2 * 86400_000, now - 2 * 86400_000, JSON.stringify([{ ...PARTS[1], quantity: 1 }]));
+}
+
+interface Row { id: number; regno: string; vincode: string; remark: string; bpordercartype: string; bpordersource: string; empids: string; empnames: string; totalprice: string; imagepath: string; createuser: number; realname: string; createtime: number; updatetime: number; items: string }
+
+function orderMap(r: Row, storecode: number) {
+  return {
+    id: r.id, orgid: storecode, orgname: '', areaid: '', regno: r.regno, vincode: r.vincode, remark: r.remark, bpordercartype: r.bpordercartype,
+    bpordersource: r.bpordersource, bpordercartype_text: r.bpordercartype === '2' ? '商用车' : '乘用车', bpordersource_text: r.bpordersource === '2' ? '保险公司' : '到店客户',
+    createuser: String(r.createuser), createtime: netDate(r.createtime), updatetime: netDate(r.updatetime), totalprice: r.totalprice, imagepath: r.imagepath,
+    vinimagepath: '', realname: r.realname, status: 0, invalid: 0, empnames: r.empnames, empids: r.empids,
+  };
+}
+
+export function register(_app: Hono, ctx: SandboxContext): void {
+  const { db } = ctx;
+  const one = (storecode: number, id: unknown) => db.prepare('SELECT * FROM outward_orders WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, storecode) as Row | undefined;
+
+  ctx.api('/api/{storecode}/GetOutwardOrderList.html', ({ f, s }) => {
+    const regno = text(f.regno).trim().toUpperCase();
+    const list = db.prepare("SELECT * FROM outward_orders WHERE storecode = ? AND (? = '' OR regno = ?) ORDER BY createtime DESC").all(s.storecode, regno, regno) as Row[];
+    return rows(list.map((r) => orderMap(r, s.storecode)));
+  });
+  ctx.api('/api/{storecode}/GetOutwardOrderInfo.html', ({ f, s }) => {
+    const r = one(s.storecode, f.orderid);
+    return r ? data(orderMap(r, s.storecode)) : fail('外拓单不存在');
+  });
+  ctx.api('/api/{storecode}/GetOutwardOrderItemList.html', ({ f, s }) => {
+    const r = one(s.storecode, f.orderid);
+    return r ? rows(JSON.parse(r.items) as unknown[]) : fail('外拓单不存在');
+  });
+  ctx.api('/api/{storecode}/GetOutwardReceptions.html', ({ f, s }) => {
+    const key = text(f.key).trim();
+    const list = db.prepare("SELECT id, empno, realname, phone FROM employees WHERE storecode = ? AND deleted = 0 AND (? = '' OR realname LIKE ?) ORDER BY id").all(s.storecode, key, `%${key}%`) as { id: number; empno: string; realname: string; phone: string }[];
+    return rows(list.map((e) => ({ id: String(e.id), empid: String(e.id), empname: e.realname, realname: e.realname, empno: e.empno, mobile: e.phone })));
+  });
+  ctx.api('/api/{storecode}/OutwardQuery.html', ({ f }) => {
+    const key = text(f.key).trim();
+    if (!key) return fail('要查找的配件名称不能为空！');
+    const hits = PARTS.filter((p) => p.partname.includes(key) || p.factory_code.includes(key.toUpperCase()));
+    return hits.length ? ok({ data: hits }) : fail('未查询到相关配件');
+  });
+  ctx.api('/api/{storecode}/queryPartByImage.html', ({ f }) => {
+    const name = text(f.imageName).trim();
+    const hits = PARTS.filter((p) => p.imageName === name);
+    return hits.length ? ok({ imageInfo: { imageName: name, imagePath: `/content/images/parts/${encodeURIComponent(name)}.png` }, data: hits.map((p, i) => ({ ...p, no: String(i + 1) })) }) : fail('未查询到该图示的配件');
+  });
+  ctx.api('/api/{storecode}/SaveOutwardOrderInfo.html', async ({ f, files, s }) => {
+    let b: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(text(f.jsonbody));
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return fail('外拓单数据格式不正确');
+      b = parsed as Record<string, unknown>;
+    } catch {
+      return fail('外拓单数据格式不正确');
+    }
+    const regno = text(b.regno).trim().toUpperCase().slice(0, 40);
+    if (!regno) return fail('请输入车牌号');
+    const items = Array.isArray(b.items) ? b.items : [];
+    const image = (await savePicture(db, 'outward', files.file_img)) ?? '';
+    const now = Date.now();
+    const vals = {
+      regno, vincode: text(b.vincode).trim().toUpperCase().slice(0, 40), remark: text(b.remark).slice(0, 500), cartype: text(b.bpordercartype), source: text(b.bpordersource),
+      empids: text(b.empids), empnames: text(b.empnames), total: text(b.totalprice) || '0', items: JSON.stringify(items), body: JSON.stringify(b), now,
+    };
+    const existing = toInt(b.id) ?? -1;
+    if (existing > 0) {
+      const r = one(s.storecode, existing);
+      if (!r) return fail('外拓单不存在');
+      db.prepare(`UPDATE outward_orders SET regno = @regno, vincode = @vincode, remark = @remark, bpordercartype = @cartype, bpordersource = @source, empids = @empids,
+        empnames = @empnames, totalprice = @total, items = @items, body = @body, updatetime = @now, imagepath = CASE WHEN @image = '' THEN imagepath ELSE @image END WHERE id = @id`)
+        .run({ ...vals, image, id: existing });
+    } else {
+      db.prepare(`INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, imagepath, createuser, realname, createtime, updatetime, items, body)
+        VALUES (@store, @regno, @vincode, @remark, @cartype, @source, @empids, @empnames, @total, @image, @uid, @uname, @now, @now, @items, @body)`)
+        .run({ ...vals, image, store: s.storecode, uid: s.id, uname: s.realname });
+    }
+    return ok({ Message: '保存成功' });
+  });
+}

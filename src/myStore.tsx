@@ -1,0 +1,437 @@
+// The store home page: name, address, introduction, contact numbers, business tags, map
+// position, sharing, and the storefront photo and logo, saved back whole with "确认".
+import { useEffect, useState, type ReactNode } from 'react';
+import { Dialog, Input, Popup, TextArea } from 'antd-mobile';
+import { State } from './tool/state';
+import { StateHost } from './tool/stateHost';
+import { Application } from './tool/application';
+import { Toast } from './tool/toast';
+import { getConfig, setting } from './config';
+import * as useTool from './tool/useTool';
+import { NavigatorUtils } from './routeSet/navigatorUtils';
+import type { PageProps } from './routeSet/pages';
+import { isIOS } from './platform';
+import { files } from './platform/files';
+import { permissions, type Permission } from './platform/permissions';
+import { share, type ShareContent, type ShareScene } from './platform/share';
+import { dismissLoading, showLoading } from './platform/loading';
+import { AppBar, AssetIcon, PRIMARY } from './newMy';
+import { SERVICE_TYPES, applyMapResult, logoAddress, mapParam, tagOn, toggleTag, valueText, type StoreRecord } from './myStoreState';
+
+interface StoreApi {
+  getStoreInfo(): Promise<Record<string, unknown> | undefined>;
+  saveStoreInfo(jsonbody: string): Promise<string | undefined>;
+}
+
+function api(): StoreApi {
+  const a = Application.api as unknown as StoreApi | null;
+  if (!a) throw new Error('no API facade');
+  return a;
+}
+
+export const BUTTON_TYPES: Array<[string, string]> = [
+  ['定位设置', 'assetImages/store_detail_1.png'],
+  ['一键分享', 'assetImages/store_detail_3.png'],
+  ['联系门店', 'assetImages/store_detail_2.png'],
+];
+
+export class MyStorePageState extends State<Record<string, never>> {
+  storeInfo: StoreRecord = {};
+  editable = false;
+  /** Counts the captures of this visit; its digits begin the picture file names. */
+  photoCount = 0;
+  photoSheet = false;
+  shareSheet = false;
+  /** Whether the storefront file still exists (the band falls back when it has gone). */
+  storeFileThere = false;
+
+  override initState(): void {
+    void this.updateStoreInfo();
+    const old = Application.storeImagePath;
+    if (old) {
+      void useTool.deleteLocale(old).catch(() => null);
+      Application.storeImagePath = '';
+    }
+  }
+
+  toast(text: string): void {
+    void Toast.toast(this.context, text);
+  }
+
+  async updateStoreInfo(): Promise<void> {
+    showLoading('正在获取门店数据...');
+    try {
+      const r = await api().getStoreInfo();
+      if (r) {
+        if ('Message' in r) this.toast(String(r.Message));
+        else {
+          this.storeInfo = { ...r };
+          if (String(r.editable) === 'true') this.editable = true;
+        }
+      }
+    } catch {
+      // the overlay closes below
+    }
+    dismissLoading();
+    if (this.mounted) this.setState();
+  }
+
+  onText(key: string, value: string): void {
+    this.setState(() => {
+      this.storeInfo[key] = value;
+    });
+  }
+
+  onTag(code: string): void {
+    this.setState(() => toggleTag(this.storeInfo, code));
+  }
+
+  async save(): Promise<void> {
+    let r: string | undefined;
+    try {
+      r = await api().saveStoreInfo(JSON.stringify(this.storeInfo));
+    } catch {
+      r = undefined;
+    }
+    if (r) this.toast(r);
+    await this.updateStoreInfo();
+  }
+
+  // ---- actions ----
+
+  async getStoreMap(): Promise<void> {
+    const open = () =>
+      NavigatorUtils.pushResult(this.context, '/ShowMap?param1=' + mapParam(this.storeInfo), (result) => {
+        if (applyMapResult(this.storeInfo, result)) this.setState();
+      });
+    await this.withPermission('location', '因地图需调用手机定位功能，故申请相应权限，需同意后方可使用该功能！', open);
+  }
+
+  /** Request; refused: the toast, then settings (rationale) or one more request. */
+  async withPermission(p: Permission, refusal: string, then: () => void): Promise<boolean> {
+    try {
+      if (await permissions().request(p)) {
+        then();
+        return true;
+      }
+      this.toast(refusal);
+      if (await permissions().shouldShowRationale(p)) {
+        setTimeout(() => void permissions().openAppSettings(), 1000);
+      } else if (await permissions().request(p)) {
+        then();
+      }
+    } catch {
+      // nothing happens
+    }
+    return false;
+  }
+
+  shareContent(): ShareContent {
+    const link = setting('wechatStoreSite', getConfig().webHomeUrl) + '/Store/detail/' + valueText(this.storeInfo, 'id');
+    const image = logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image);
+    const address = this.storeInfo.address === null || this.storeInfo.address === undefined ? '门店主页' : valueText(this.storeInfo, 'address');
+    return {
+      kind: 'text',
+      title: valueText(this.storeInfo, 'name'),
+      text: `${address}\n${link}`,
+      ...(isIOS() ? { images: [image] } : { imageUrl: image }),
+    };
+  }
+
+  shareTo(scene: ShareScene): void {
+    void share()
+      .shareToWeChat(this.shareContent(), scene)
+      .catch(() => undefined);
+  }
+
+  contactDialog(): void {
+    Dialog.show({
+      title: '门店联系方式',
+      closeOnMaskClick: true,
+      content: <ContactRows s={this} />,
+    });
+  }
+
+  onAction(index: number): void {
+    if (index === 0) void this.getStoreMap();
+    else if (index === 1)
+      this.setState(() => {
+        this.shareSheet = true;
+      });
+    else this.contactDialog();
+  }
+
+  // ---- pictures ----
+
+  /** A capture's answer: "0" + the new file's path. */
+  async captured(slot: 'store' | 'logo', answer: string | null, count: number): Promise<void> {
+    if (!answer || !answer.startsWith('0')) return;
+    const path = answer.slice(1);
+    if (slot === 'store') Application.storeImagePath = path;
+    else Application.logoImagePath = path;
+    const length = (await files().length(path, 'absolute').catch(() => null)) ?? 0;
+    this.toast(((length ?? 0) / 1024).toFixed(2));
+    if (count > 0) void useTool.deleteLocale(`${count - 1}${slot === 'store' ? 'storeimage.jpeg' : 'logo_image.jpeg'}`).catch(() => null);
+    Application.imageCacheVersion++;
+    this.photoCount++;
+    this.setState();
+  }
+
+  getStorePhotoCamera(): void {
+    this.closePhotoSheet();
+    const count = this.photoCount;
+    void this.withPermission('camera', '因拍摄门店照片需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！', () => {
+      void useTool
+        .takePhoto(`${count}storeimage.jpeg`, { m: 9000, ratioX: 640, ratioY: 273 })
+        .then((a) => this.captured('store', a, count))
+        .catch(() => undefined);
+    }).finally(() => this.setState(() => Application.imageCacheVersion++));
+  }
+
+  getStorePhotoFile(): void {
+    this.closePhotoSheet();
+    const count = this.photoCount;
+    void this.withPermission('photos', '因上传门店照片需访问手机相册，故申请相应权限，需同意后方可使用该功能！', () => {
+      void useTool
+        .takeFilePhoto(`${count}storeimage.jpeg`)
+        .then((a) => this.captured('store', a, count))
+        .catch(() => undefined);
+    }).finally(() => this.setState(() => Application.imageCacheVersion++));
+  }
+
+  getLogoPhoto(): void {
+    const count = this.photoCount;
+    void useTool
+      .takeFilePhoto(`${count}logo_image.jpeg`)
+      .then((a) => this.captured('logo', a, count))
+      .catch(() => undefined);
+    this.setState(() => Application.imageCacheVersion++);
+  }
+
+  closePhotoSheet(): void {
+    this.setState(() => {
+      this.photoSheet = false;
+    });
+  }
+
+  onBack(): void {
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+  }
+
+  build(): ReactNode {
+    return <MyStoreView s={this} />;
+  }
+}
+
+/** A picture from a local file, read anew when the file or the cache version changes. */
+function LocalImage({ path, style, fallback }: { path: string; style: React.CSSProperties; fallback: ReactNode }): ReactNode {
+  const [url, setUrl] = useState<string | null>(null);
+  const version = Application.imageCacheVersion;
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    void files()
+      .readBytes(path, 'absolute')
+      .then((bytes) => {
+        if (!live) return;
+        if (!bytes) {
+          setUrl(null);
+          return;
+        }
+        made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+        setUrl(made);
+      })
+      .catch(() => live && setUrl(null));
+    return () => {
+      live = false;
+      if (made) URL.revokeObjectURL(made);
+    };
+  }, [path, version]);
+  return url ? <img src={url} alt="" style={style} /> : <>{fallback}</>;
+}
+
+function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
+  const [, redraw] = useState(0);
+  const row = (label: string, key: string) => {
+    const number = valueText(s.storeInfo, key);
+    const icon = <span style={{ fontSize: 20, color: PRIMARY, padding: '0 6px' }}>☎</span>;
+    return (
+      <div key={key} title={number} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
+        <span style={{ flex: 1 }}>{label}</span>
+        <div style={{ flex: 2, display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd' }}>
+          <Input
+            data-testid={`store-${key}`}
+            value={number}
+            readOnly={!s.editable}
+            onChange={(v) => {
+              s.onText(key, v);
+              redraw((n) => n + 1);
+            }}
+          />
+          {useTool.callPhone(s.context, number, icon, valueText(s.storeInfo, 'name'))}
+        </div>
+      </div>
+    );
+  };
+  return (
+    <div>
+      {row('联系电话', 'contactphone')}
+      {row('公司电话', 'telephone')}
+    </div>
+  );
+}
+
+function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
+  const f = (n: number) => useTool.getScreen(n, 3);
+  const w = (n: number) => useTool.getScreen(n, 2);
+  const h = (n: number) => useTool.getScreen(n, 1);
+  const card = { background: '#fff', borderRadius: w(10), margin: `${h(10)}px ${w(12)}px`, padding: w(12) } as const;
+  const storePhoto = Application.storeImagePath ?? '';
+  const serverPhoto = valueText(s.storeInfo, 'storesphotourl');
+  const addIcon = (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, fontSize: f(40) }}>＋📷</div>
+  );
+  const serverBand =
+    Object.keys(s.storeInfo).length > 0 && serverPhoto !== '' && serverPhoto !== 'null' ? (
+      <img src={getConfig().baseUrl + serverPhoto} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+    ) : (
+      addIcon
+    );
+  const logoPath = Application.logoImagePath ?? '';
+  const logoSize = w(80);
+  const logoStyle = { width: logoSize, height: logoSize, borderRadius: '50%', objectFit: 'cover' as const };
+  const userLogo = <img src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)} alt="" style={logoStyle} />;
+  const field = { fontSize: f(16), '--font-size': `${f(16)}px` } as React.CSSProperties;
+  return (
+    <div data-testid="store-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <AppBar title="门店主页" onBack={() => s.onBack()} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div
+          role="button"
+          data-testid="store-photo-band"
+          onClick={() => s.setState(() => (s.photoSheet = true))}
+          style={{ height: h(273), background: '#e8edf5', cursor: 'pointer' }}
+        >
+          {storePhoto ? (
+            <LocalImage path={storePhoto} style={{ width: '100%', height: '100%', objectFit: 'cover' }} fallback={serverBand} />
+          ) : (
+            serverBand
+          )}
+        </div>
+        <div style={card}>
+          <div style={{ display: 'flex', gap: w(12) }}>
+            <div role="button" data-testid="store-logo" onClick={() => s.getLogoPhoto()} style={{ flex: 'none', cursor: 'pointer' }}>
+              {logoPath && logoPath !== 'null' ? <LocalImage path={logoPath} style={logoStyle} fallback={userLogo} /> : userLogo}
+            </div>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <Input
+                data-testid="store-name"
+                value={valueText(s.storeInfo, 'name')}
+                readOnly={!s.editable}
+                onChange={(v) => s.onText('name', v)}
+                style={{ ...field, '--font-size': `${f(19)}px` } as React.CSSProperties}
+              />
+              <Input
+                data-testid="store-address"
+                value={valueText(s.storeInfo, 'address')}
+                readOnly={!s.editable}
+                onChange={(v) => s.onText('address', v)}
+                style={field}
+              />
+            </div>
+          </div>
+          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', rowGap: h(8), marginTop: h(10) }}>
+            {SERVICE_TYPES.map(([code, label]) => (
+              <div
+                key={code}
+                role="checkbox"
+                aria-checked={tagOn(s.storeInfo, code)}
+                data-testid={`store-tag-${code}`}
+                onClick={() => s.onTag(code)}
+                style={{ display: 'flex', alignItems: 'center', fontSize: f(13), cursor: 'pointer' }}
+              >
+                <span
+                  style={{
+                    width: f(14),
+                    height: f(14),
+                    borderRadius: '50%',
+                    boxSizing: 'border-box',
+                    border: `2px solid ${tagOn(s.storeInfo, code) ? PRIMARY : '#bbb'}`,
+                    background: tagOn(s.storeInfo, code) ? `radial-gradient(${PRIMARY} 45%, #fff 50%)` : '#fff',
+                    marginRight: 3,
+                    flex: 'none',
+                  }}
+                />
+                {label}
+              </div>
+            ))}
+          </div>
+        </div>
+        <div style={{ ...card, display: 'flex', justifyContent: 'space-around' }}>
+          {BUTTON_TYPES.map(([title, icon], i) => (
+            <div
+              key={title}
+              role="button"
+              data-testid={`store-action-${i}`}
+              onClick={() => s.onAction(i)}
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: f(14), cursor: 'pointer' }}
+            >
+              <AssetIcon src={icon} label={title} size={w(40)} />
+              <span style={{ marginTop: h(4) }}>{title}</span>
+            </div>
+          ))}
+        </div>
+        <div style={{ ...card, minHeight: h(260) }}>
+          <TextArea
+            data-testid="store-introduce"
+            value={valueText(s.storeInfo, 'introduce')}
+            readOnly={!s.editable}
+            maxLength={500}
+            showCount
+            autoSize={{ minRows: 6 }}
+            onChange={(v) => s.onText('introduce', v)}
+          />
+        </div>
+      </div>
+      <button
+        type="button"
+        data-testid="store-save"
+        onClick={() => void s.save()}
+        style={{ flex: 'none', height: h(52), border: 'none', background: PRIMARY, color: '#fff', fontSize: f(18) }}
+      >
+        确认
+      </button>
+      <Popup visible={s.photoSheet} onMaskClick={() => s.closePhotoSheet()} onClose={() => s.closePhotoSheet()}>
+        <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
+          <button type="button" data-testid="store-photo-gallery" onClick={() => s.getStorePhotoFile()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+            <AssetIcon src="assetImages/eventPoster0.png" label="相册" size={w(48)} />
+            <div>相册</div>
+          </button>
+          <button type="button" data-testid="store-photo-camera" onClick={() => s.getStorePhotoCamera()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+            <AssetIcon src="assetImages/paizhaoshibie.png" label="拍照" size={w(48)} />
+            <div>拍照</div>
+          </button>
+        </div>
+      </Popup>
+      <Popup visible={s.shareSheet} onMaskClick={() => s.setState(() => (s.shareSheet = false))}>
+        <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
+          <button type="button" onClick={() => s.shareTo('session')} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+            <AssetIcon src="assetImages/wechatSession.png" label="微信好友" size={w(48)} />
+            <div>微信好友</div>
+          </button>
+          <button type="button" onClick={() => s.shareTo('timeline')} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+            <AssetIcon src="assetImages/wechatSeries.png" label="微信朋友圈" size={w(48)} />
+            <div>微信朋友圈</div>
+          </button>
+        </div>
+      </Popup>
+    </div>
+  );
+}
+
+export function myStore({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new MyStorePageState()} widget={{}} context={context} />;
+}
+
+export default myStore;
