@@ -55,8 +55,8 @@ async function keys(page: Page, labels: string[]): Promise<void> {
 test.describe('plate keyboard, plate photo and menu dispatch', () => {
   test('types a plate on the plate keyboard and shows the type-ahead', async ({ page, sandbox, shot }) => {
     await signIn(page, sandbox.url);
-    await page.getByTestId('plate-prompt').click();
     const field = page.getByTestId('plate-field');
+    await field.click();
     await expect(field).toBeFocused();
     await expect(page.getByTestId('car-keyboard')).toBeVisible();
     // no system keyboard for the plate field

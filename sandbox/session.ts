@@ -64,8 +64,7 @@ export function loadEmployee(db: Database.Database, empid: number): EmployeeRow 
 }
 
 /** The session of a request: the query value "sign" (the client's rule), never the body. */
-export function resolveSession(db: Database.Database, c: Context, idleMs: number): Session | null {
-  const sign = c.req.query('sign');
+export function resolveSession(db: Database.Database, c: Context, idleMs: number, sign = c.req.query('sign')): Session | null {
   if (!sign) return null;
   const signHash = hashSecret(sign);
   const row = db.prepare('SELECT empid, last_seen FROM sessions WHERE sign_hash = ?').get(signHash) as
@@ -138,4 +137,14 @@ export function loginTokenOwner(db: Database.Database, token: string): number | 
 export function endSessionsOf(db: Database.Database, empid: number): void {
   db.prepare('DELETE FROM sessions WHERE empid = ?').run(empid);
   db.prepare('DELETE FROM login_tokens WHERE empid = ?').run(empid);
+}
+
+/** The session value of the session cookie, if the request carries one. */
+export function cookieSign(c: Context): string | null {
+  const header = c.req.header('cookie') ?? '';
+  for (const part of header.split(';')) {
+    const [k, ...v] = part.trim().split('=');
+    if (k === SESSION_COOKIE && v.length) return v.join('=');
+  }
+  return null;
 }

@@ -10,6 +10,7 @@ import * as marketing from './marketing.ts';
 import * as orders from './orders.ts';
 import * as outward from './outward.ts';
 import * as org from './org.ts';
+import * as registration from './registration.ts';
 import * as products from './products.ts';
 import * as services from './services.ts';
 import * as stock from './stock.ts';
