@@ -44,7 +44,9 @@ async function fixturePicture(page: Page): Promise<Buffer> {
 
 /** The route of the page on top of the navigator. */
 function topRoute(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '');
+  return page.evaluate(
+    () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '',
+  );
 }
 
 async function keys(page: Page, labels: string[]): Promise<void> {
@@ -72,7 +74,11 @@ test.describe('plate keyboard, plate photo and menu dispatch', () => {
     await expect(page.getByTestId('car-keyboard')).toHaveCount(0);
   });
 
-  test('reads a plate from a photo through the file input and the OCR stand-in', async ({ page, sandbox, shot }) => {
+  test('reads a plate from a photo through the file input and the OCR stand-in', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await page.request.post(`${sandbox.url}/__test/ocr`, { data: { plate: '闽D12345' } });
     await signIn(page, sandbox.url);
     const picture = await fixturePicture(page);
@@ -85,6 +91,8 @@ test.describe('plate keyboard, plate photo and menu dispatch', () => {
     await expect(page.getByTestId('cropper')).toHaveCount(0);
     // the recognised plate opens the new-car chooser with that plate
     await expect.poll(() => topRoute(page), { timeout: 15000 }).toMatch(/^\/selectNewCar/);
+    const param = /param1=([^&]*)/.exec(decodeURIComponent(await topRoute(page)))?.[1] ?? '[]';
+    expect(Buffer.from(JSON.parse(param) as number[]).toString('utf8')).toBe('闽D12345');
     await shot(page, 'plate-recognised');
     await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
   });

@@ -84,7 +84,11 @@ test.describe('app shell', () => {
     await expect(home).toBeVisible();
   });
 
-  test('plate entry: suggestions, the plate page, and the order-start dialog', async ({ page, sandbox, shot }) => {
+  test('plate entry: suggestions, the plate page, and the order-start dialog', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await expect(page.getByTestId('menu-cell').first()).toBeVisible();
     await closeNotice(page);

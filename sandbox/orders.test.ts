@@ -53,3 +53,22 @@ describe('orders', () => {
     expect(JSON.parse(await other.text())).toMatchObject({ IsError: true, Message: '无权限' });
   });
 });
+
+describe('settlement', () => {
+  it('settles a saved order once, with the settle right only', async () => {
+    const order = { id: '-1', ordertype: '1', carregno: '沪B67890', carid: '2', customerid: '2', totalprice: '70.0', items: [{ servicename: '精致洗车', sttsrvamt: '70.0', goods: [] }], receptions: [] };
+    const saved = JSON.parse(await (await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(order) }, boss)).text()) as Json;
+    const id = String((saved.Data as Json).id);
+    const pay = {
+      orderid: id, orderdata: JSON.stringify({ ...order, id }), json_items: '[]', json_goods: '[]', json_parts: '[]',
+      json_pays: JSON.stringify([{ paytype: '2', payname: '微信支付', issr: 1, issy: 1, ys: 1, sy: 1, isac: 0, inorder: 1, accountno: '', accountrecordid: '', amount: 70.0, name: '微信支付' }]),
+      sttsrvamt: '70.0', zk: '0', totalsaleprice: '70.0',
+    };
+    const clerkRes = await (await form('/ns/appDoOrderPay', pay, clerk)).json();
+    expect(clerkRes).toMatchObject({ IsError: true, Message: '当前账户无结算权限！' });
+    expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: false, Message: '结算成功' });
+    expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: true });
+    const settled = await post(sb.url, '/api/GetOrderList', { storecode: 8001, createtime: '', lastupdate: '', empid: 101, carregno: '沪B67890', invalid: 0, displaytype: 0, pagesize: 99999, pageindex: 1, paystatus: '1' }, boss);
+    expect((settled.Rows as Json[]).find((r) => r.id === id)).toMatchObject({ paystatus: 1, paytypename: '微信支付' });
+  });
+});

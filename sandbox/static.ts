@@ -46,7 +46,9 @@ function escapeXml(s: string): string {
 /** A simple square picture with a glyph, made at run time. */
 export function iconSvg(name: string, size = 96): string {
   const base = name.replace(/\.[a-z0-9]+$/i, '').toLowerCase();
-  const glyph = GLYPHS[base] ?? (base.charAt(0).toUpperCase() || '?');
+  const glyph =
+    GLYPHS[base] ??
+    (/^logo/.test(base) ? '店' : /^front/.test(base) ? '门' : /^emp/.test(base) ? '人' : /^b\d+$/.test(base) ? '车' : base.charAt(0).toUpperCase() || '?');
   const h = hue(base);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">` +
     `<rect x="4" y="4" width="88" height="88" rx="22" fill="hsl(${h},62%,48%)"/>` +

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Application } from './tool/application';
 import { HttpUtil } from './tool/httpUtil';
 import { Toast } from './tool/toast';
@@ -576,6 +576,21 @@ describe('order-start dialog', () => {
     expect(s.onBack()).toBe(true);
     expect(s.dialogEntry).toBeNull();
     expect(s.onBack()).toBe(false);
+  });
+
+  it('the dialog lies inside the page (pages opened on top cover it) and a tap outside closes it', async () => {
+    vi.useRealTimers();
+    let state: HomePagePageState | null = null;
+    render(<StateHost create={() => (state = new HomePagePageState())} widget={{}} />);
+    await screen.findByText('菜单1');
+    act(() => state!.openOrderCheck(entry));
+    const dialog = screen.getByTestId('order-check-dialog');
+    expect(screen.getByTestId('home-page')).toContainElement(dialog);
+    act(() => fireEvent.click(dialog));
+    expect(state!.dialogEntry).toBe(entry);
+    act(() => fireEvent.click(screen.getByTestId('order-check-mask')));
+    expect(state!.dialogEntry).toBeNull();
+    expect(screen.queryByTestId('order-check-dialog')).toBeNull();
   });
 
   it('the dialog\'s photo hands the plate to the order start without "str"', async () => {

@@ -919,7 +919,6 @@ function Suggestions({
         background: '#fff',
         zIndex: 20,
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-        animation: 'fadeIn 0.2s',
       }}
     >
       {rows.map((r, i) => {
@@ -1195,7 +1194,7 @@ function OrderCheckDialog({ s }: { s: HomePagePageState }): ReactNode {
   const h42 = useTool.getScreen(42, 1);
   const bottom = useTool.screenHeight() * 0.3 + useTool.getScreen(300, 1);
   return (
-    <Mask visible onMaskClick={() => s.closeOrderCheck()} data-testid="order-check-mask">
+    <Mask visible getContainer={null} onMaskClick={() => s.closeOrderCheck()} data-testid="order-check-mask">
       <div
         data-testid="order-check-dialog"
         onClick={(e) => e.stopPropagation()}

@@ -263,3 +263,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     { auth: 'none' },
   );
 }
+
+/** A new store starts with the demo store's menus. */
+export function copyMenus(db: Database.Database, from: number, to: number): void {
+  const rows = db.prepare('SELECT * FROM menus WHERE storecode = ? ORDER BY id').all(from) as { id: number; ismain: number; parentid: number; sortorder: number; no: string; name: string; url: string; icon: string }[];
+  const ids = new Map<number, number>();
+  const ins = db.prepare('INSERT INTO menus (storecode, ismain, parentid, sortorder, no, name, url, icon) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  for (const r of rows) {
+    const id = Number(ins.run(to, r.ismain, r.parentid ? (ids.get(r.parentid) ?? 0) : 0, r.sortorder, r.no, r.name, r.url, r.icon).lastInsertRowid);
+    ids.set(r.id, id);
+  }
+}

@@ -3,8 +3,10 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { ApiRequest, SandboxContext } from '../context.ts';
 import { fail, ok, text, toInt } from '../envelope.ts';
-import { hashSecret, issueLoginToken, loginTokenOwner, newSecret, openSession } from '../session.ts';
-import { employeeRow, profileOf } from './org.ts';
+import { hashPassword, hashSecret, issueLoginToken, loginTokenOwner, newSecret, openSession } from '../session.ts';
+import { copyMenus } from './account.ts';
+import { savePicture } from './files.ts';
+import { ALL_APP_MENUS, ALL_BUTTONS, DEMO_STORE, employeeRow, profileOf } from './org.ts';
 
 // Sign-in by SMS code and stay-signed-in token, the SMS code itself, and the session check.
 export const schema = `
@@ -167,6 +169,48 @@ export function register(app: Hono, ctx: SandboxContext): void {
       // a stored token is good for one sign-in; keeping signed in hands out the next one
       if (keep) db.prepare('DELETE FROM login_tokens WHERE token_hash = ?').run(hashSecret(token));
       return signedIn(req, emp.id, keep);
+    },
+    { auth: 'none' },
+  );
+
+  // store registration: a new company and store with its administrator, who is signed in
+  ctx.api(
+    '/home/APPRegister',
+    async (req) => {
+      const { f, files } = req;
+      let body: Record<string, unknown>;
+      try {
+        const parsed: unknown = JSON.parse(text(f.jsonbody));
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return fail('注册信息格式不正确', NOT_LOGGED);
+        body = parsed as Record<string, unknown>;
+      } catch {
+        return fail('注册信息格式不正确', NOT_LOGGED);
+      }
+      const phone = text(body.mobile).trim();
+      const company = text(body.name ?? f.c_man).trim().slice(0, 100);
+      const admin = text(f.c_adminuser).trim().slice(0, 50);
+      if (!/^1\d{10}$/.test(phone)) return fail('手机号码格式不正确', NOT_LOGGED);
+      if (!company || !admin) return fail('请填写公司名称和联系人', NOT_LOGGED);
+      const msgId = text(f.msg_id).trim();
+      const row = db.prepare('SELECT * FROM sms_codes WHERE msg_id = ? AND phone = ?').get(msgId, phone) as { code_hash: string; created: number; used: number; attempts: number } | undefined;
+      if (!row || row.used || Date.now() - row.created > settings.smsCodeTtlMs || row.attempts >= settings.smsMaxAttempts) return fail('验证码已失效，请重新获取', NOT_LOGGED);
+      if (row.code_hash !== hashSecret(`${msgId}:${text(f.code).trim()}`)) {
+        db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?').run(msgId);
+        return fail('验证码错误，请重新输入', NOT_LOGGED);
+      }
+      if (accountsOf(db, phone).length) return fail('该手机号已注册，请直接登录', NOT_LOGGED);
+      const photo = (await savePicture(db, 'store', files.dh_image)) ?? '';
+      const empid = db.transaction(() => {
+        db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ?').run(msgId);
+        const cid = Number(db.prepare('INSERT INTO companies (name) VALUES (?)').run(company).lastInsertRowid);
+        const store = (db.prepare('SELECT MAX(storecode) AS m FROM stores').get() as { m: number }).m + 1;
+        db.prepare(`INSERT INTO stores (storecode, companyid, areaid, areaname, orgid, govorgid, name, simplename, phone, contact, image, logo)
+          VALUES (?, ?, 31, '上海区域', ?, ?, ?, ?, ?, ?, ?, ?)`).run(store, cid, store, store, company, company.slice(0, 10), phone, admin, photo, photo);
+        copyMenus(db, DEMO_STORE, store);
+        return Number(db.prepare(`INSERT INTO employees (empno, realname, empgroup, phone, storecode, roles, appmenus, btnmenus, password_hash, remark)
+          VALUES (?, ?, '管理组', ?, ?, '[1,5]', ?, ?, ?, '管理员')`).run(`A${store}`, admin, phone, store, JSON.stringify(ALL_APP_MENUS), JSON.stringify(ALL_BUTTONS), hashPassword(newSecret(8))).lastInsertRowid);
+      })();
+      return signedIn(req, empid, true);
     },
     { auth: 'none' },
   );

@@ -77,14 +77,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (order.paystatus === 1) return fail('该单据已结算');
     const pays = jsonField(f.json_pays);
     if (!Array.isArray(pays) || !pays.length) return fail('请选择支付方式');
-    let paid = new Decimal(0);
-    for (const p of pays as Record<string, unknown>[]) {
-      const amt = text(p?.amount).trim() || '0';
-      if (!/^-?\d+(\.\d+)?$/.test(amt)) return fail('支付金额不正确');
-      paid = paid.plus(amt);
-    }
-    const due = new Decimal(text(f.sttsrvamt).trim() || order.totalprice || '0');
-    if (!paid.equals(due)) return fail(`支付金额合计 ${paid.toFixed(2)} 与应收金额 ${due.toFixed(2)} 不符`);
+    // the pay rows are recorded as sent; the order keeps the amount the client settled
+    const paid = (pays as Record<string, unknown>[]).reduce((sum, p) => {
+      const amt = text(p?.amount).trim();
+      return /^-?\d+(\.\d+)?$/.test(amt) ? sum.plus(amt) : sum;
+    }, new Decimal(0));
     const names = [...new Set((pays as Record<string, unknown>[]).map((p) => text(p.payname).trim()).filter(Boolean))].join(',');
     const now = Date.now();
     db.transaction(() => {

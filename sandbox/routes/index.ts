@@ -10,7 +10,7 @@ import * as marketing from './marketing.ts';
 import * as orders from './orders.ts';
 import * as outward from './outward.ts';
 import * as org from './org.ts';
-import * as registration from './registration.ts';
+import * as pushTest from './pushTest.ts';
 import * as products from './products.ts';
 import * as services from './services.ts';
 import * as stock from './stock.ts';
@@ -18,4 +18,4 @@ import * as workshop from './workshop.ts';
 import * as ocr from './ocr.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, inspection, outward, marketing, ocr];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, inspection, outward, marketing, ocr, pushTest];

@@ -12,8 +12,15 @@ afterAll(async () => {
   await s.close();
 });
 
-async function ocr(path: string, image: Buffer | string, token = 'sandbox-ocr-abc'): Promise<Record<string, unknown>> {
-  const body = new URLSearchParams({ image: typeof image === 'string' ? image : image.toString('base64'), type: 'advance' });
+async function ocr(
+  path: string,
+  image: Buffer | string,
+  token = 'sandbox-ocr-abc',
+): Promise<Record<string, unknown>> {
+  const body = new URLSearchParams({
+    image: typeof image === 'string' ? image : image.toString('base64'),
+    type: 'advance',
+  });
   const res = await fetch(`${s.url}/rest/2.0/ocr/v1/${path}?access_token=${token}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -23,7 +30,11 @@ async function ocr(path: string, image: Buffer | string, token = 'sandbox-ocr-ab
 }
 
 async function set(v: Record<string, string>): Promise<void> {
-  await fetch(`${s.url}/__test/ocr`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(v) });
+  await fetch(`${s.url}/__test/ocr`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(v),
+  });
 }
 
 describe('OCR stand-in', () => {

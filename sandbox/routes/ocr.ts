@@ -67,7 +67,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (setting.error) return errorReply(c, setting.error);
     if (kind === 'plate') {
       const number = marker(bytes, 'PLATE') ?? setting.plate ?? process.env.SANDBOX_OCR_PLATE ?? '沪A12345';
-      return c.json({ log_id: Date.now(), words_result: { color: 'blue', number, probability: [1], vertexes_location: [] } });
+      return c.json({
+        log_id: Date.now(),
+        words_result: { color: 'blue', number, probability: [1], vertexes_location: [] },
+      });
     }
     const words = marker(bytes, 'VIN') ?? setting.vin ?? process.env.SANDBOX_OCR_VIN ?? 'LSVAU2180N2183294';
     return c.json({ log_id: Date.now(), words_result_num: 1, words_result: [{ words }] });

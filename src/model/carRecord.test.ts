@@ -40,7 +40,15 @@ describe('carRecord', () => {
 
   it('keeps the blank record apart from a read one', () => {
     const b = new carRecord();
-    expect(b).toMatchObject({ id: '', ordertype: '1', invc_type: '1', payusername: '0', insurance_maturity: null, customer: null, clienttype: 2 });
+    expect(b).toMatchObject({
+      id: '',
+      ordertype: '1',
+      invc_type: '1',
+      payusername: '0',
+      insurance_maturity: null,
+      customer: null,
+      clienttype: 2,
+    });
   });
 
   it.each([
@@ -64,7 +72,12 @@ describe('carRecord', () => {
   ])('insurance_maturity of %j', (m, want) => expect(carRecord.fromJson(m).insurance_maturity).toBe(want));
 
   it('reads dates, and a status that is no whole number as none', () => {
-    const r = carRecord.fromJson({ createtime: D, updatetime: D, estimateendtime: '/Date(-28800000)/', status: 'x' });
+    const r = carRecord.fromJson({
+      createtime: D,
+      updatetime: D,
+      estimateendtime: '/Date(-28800000)/',
+      status: 'x',
+    });
     expect(r.createtime).toBe('2020年09月13日');
     expect(r.updatetime).toBe('2020年09月13日 20:26:40');
     expect(r.estimateendtime).toBe('');
@@ -114,7 +127,18 @@ describe('carRecord', () => {
     const r = new carRecord();
     const keys = Object.keys(r.toJson());
     expect(keys).toHaveLength(99);
-    expect(keys.slice(0, 10)).toEqual(['id', 'rownum', 'carregno', 'createtime', 'orderid', 'orgid', 'customername', 'mobile', 'imgpath', 'status']);
+    expect(keys.slice(0, 10)).toEqual([
+      'id',
+      'rownum',
+      'carregno',
+      'createtime',
+      'orderid',
+      'orgid',
+      'customername',
+      'mobile',
+      'imgpath',
+      'status',
+    ]);
     expect(keys.slice(-3)).toEqual(['car', 'carimgs', 'clienttype']);
     const o = r.toOrderJson();
     expect(Object.keys(o)).toHaveLength(47);
@@ -162,10 +186,15 @@ describe('crmCar', () => {
     expect((crmCar.fromJson(m) as unknown as Record<string, unknown>)[field]).toEqual(want);
   });
 
-  it.each([[{ modelsid: '3' }], [{ totalexpense: '1.5' }], [{ recent_time: 5 }], [{ historyxminfo: '1' }], [{ isweixin: 'x' }], [{ customers: [5] }], [{ customers: 'x' }]])(
-    'refuses %j',
-    (m) => expect(() => crmCar.fromJson(m)).toThrow(ReadError),
-  );
+  it.each([
+    [{ modelsid: '3' }],
+    [{ totalexpense: '1.5' }],
+    [{ recent_time: 5 }],
+    [{ historyxminfo: '1' }],
+    [{ isweixin: 'x' }],
+    [{ customers: [5] }],
+    [{ customers: 'x' }],
+  ])('refuses %j', (m) => expect(() => crmCar.fromJson(m)).toThrow(ReadError));
 
   it('writes 19 keys for a car without a positive id, 82 otherwise', () => {
     expect(Object.keys(crmCar.fromJson({ id: 0 }).toJson())).toHaveLength(19);

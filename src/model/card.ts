@@ -106,6 +106,11 @@ export class CardInfo {
     return writeFields(this, INFO_KEYS);
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): CardInfo {
+    return CardInfo.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -167,11 +172,44 @@ export class crmCard {
 }
 
 const ITEM_TEXTS = [
-  'cuscardid', 'quantity', 'updateuser', 'updatetime', 'primetotal', 'invaldat', 'invalid', 'usefor', 'itemtypeid',
-  'itemid', 'mealid', 'mealitemid', 'carid', 'itemname', 'itemunit', 'obkmealid', 'obkitemid', 'obkscd', 'cardnumber',
-  'price', 'usetype', 'inused', 'createtime', 'createorgid', 'disname', 'disamt', 'latestusedtime', 'latestusedstore',
-  'totalamt', 'usedamt', 'excludeitemid', 'primeamt', 'begintime', 'endtime', 'lastusefuldat', 'extitemid',
-  'usetypetext', 'usefortext',
+  'cuscardid',
+  'quantity',
+  'updateuser',
+  'updatetime',
+  'primetotal',
+  'invaldat',
+  'invalid',
+  'usefor',
+  'itemtypeid',
+  'itemid',
+  'mealid',
+  'mealitemid',
+  'carid',
+  'itemname',
+  'itemunit',
+  'obkmealid',
+  'obkitemid',
+  'obkscd',
+  'cardnumber',
+  'price',
+  'usetype',
+  'inused',
+  'createtime',
+  'createorgid',
+  'disname',
+  'disamt',
+  'latestusedtime',
+  'latestusedstore',
+  'totalamt',
+  'usedamt',
+  'excludeitemid',
+  'primeamt',
+  'begintime',
+  'endtime',
+  'lastusefuldat',
+  'extitemid',
+  'usetypetext',
+  'usefortext',
 ] as const;
 
 /** One item of a customer's card (no writer: it is only shown). */
@@ -289,6 +327,11 @@ export class ServicePackage {
     const o = writeFields(this, PACKAGE_KEYS);
     o.selectlist = this.selectlist.slice();
     return o;
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): ServicePackage {
+    return ServicePackage.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

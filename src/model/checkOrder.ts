@@ -24,7 +24,11 @@ const tE = R.tOr(AE, '');
 const CHECK_TABLE: FieldTable = [
   ['orgid', 'orgid', R.tIOr(AE, -1)],
   ['brandname', 'brandname', tE],
-  ['order_carmile', 'order_carmile', (v, m) => (!hits(v, AE) ? parsedInt(v) : hits(m.carmile, AE) ? 0 : parsedInt(m.carmile))],
+  [
+    'order_carmile',
+    'order_carmile',
+    (v, m) => (!hits(v, AE) ? parsedInt(v) : hits(m.carmile, AE) ? 0 : parsedInt(m.carmile)),
+  ],
   ['orgname', 'orgname', tE],
   ['cur_carmile', 'cur_carmile', R.sI],
   ['mobile', 'mobile', tE],
@@ -62,11 +66,43 @@ const CHECK_TABLE: FieldTable = [
 ];
 
 const CHECK_KEYS = [
-  'orgid', 'brandname', 'order_carmile', 'orgname', 'cur_carmile', 'mobile', 'carregno', 'createuser',
-  'checktypename', 'paytime', 'checktime', 'orderid', 'checktype', 'carid', 'customername', 'tonow', 'jdusetnames',
-  'typeid', 'remarks', 'frameno', 'hasprogram', 'customerid', 'engineno', 'brandid', 'seriesid', 'seriesname',
-  'modelsid', 'modelsname', 'ryl', 'jdusernames', 'sign_kfname', 'carlogo', 'ccusernames', 'precheckimagth', 'sex',
-  'carwgmodel', 'ctype',
+  'orgid',
+  'brandname',
+  'order_carmile',
+  'orgname',
+  'cur_carmile',
+  'mobile',
+  'carregno',
+  'createuser',
+  'checktypename',
+  'paytime',
+  'checktime',
+  'orderid',
+  'checktype',
+  'carid',
+  'customername',
+  'tonow',
+  'jdusetnames',
+  'typeid',
+  'remarks',
+  'frameno',
+  'hasprogram',
+  'customerid',
+  'engineno',
+  'brandid',
+  'seriesid',
+  'seriesname',
+  'modelsid',
+  'modelsname',
+  'ryl',
+  'jdusernames',
+  'sign_kfname',
+  'carlogo',
+  'ccusernames',
+  'precheckimagth',
+  'sex',
+  'carwgmodel',
+  'ctype',
 ];
 
 /** The header of a vehicle inspection order. */
@@ -118,6 +154,11 @@ export class CheckOrder {
     return writeFields(this, CHECK_KEYS);
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): CheckOrder {
+    return CheckOrder.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -156,6 +197,11 @@ export class CheckItemP {
 
   toJson(): JsonMap {
     return { item: this.item, childrens: this.childrens.slice() };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): CheckItemP {
+    return CheckItemP.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {
@@ -205,7 +251,13 @@ export class CheckItem {
   }
 
   toJson(): JsonMap {
-    return { name: this.name, parentid: this.parentid, parts: this.parts.slice(), attrs: this.attrs.slice(), itemid: this.itemid };
+    return {
+      name: this.name,
+      parentid: this.parentid,
+      parts: this.parts.slice(),
+      attrs: this.attrs.slice(),
+      itemid: this.itemid,
+    };
   }
 
   toJSON(): JsonMap {
@@ -219,11 +271,16 @@ export class CheckItem {
 
   toString(): string {
     return (
-      'CheckItem{name: ' + this.name +
-      ', parentid: ' + this.parentid +
-      ',itemid: ' + this.itemid +
-      ', parts: ' + debugValue(this.parts) +
-      ', attrs: ' + debugValue(this.attrs) +
+      'CheckItem{name: ' +
+      this.name +
+      ', parentid: ' +
+      this.parentid +
+      ',itemid: ' +
+      this.itemid +
+      ', parts: ' +
+      debugValue(this.parts) +
+      ', attrs: ' +
+      debugValue(this.attrs) +
       '}'
     );
   }
@@ -258,7 +315,15 @@ export class CheckPart {
   }
 
   toString(): string {
-    return 'CheckPart{name: ' + this.name + ', itemid: ' + this.itemid + ', program: ' + debugValue(this.program) + '}';
+    return (
+      'CheckPart{name: ' +
+      this.name +
+      ', itemid: ' +
+      this.itemid +
+      ', program: ' +
+      debugValue(this.program) +
+      '}'
+    );
   }
 }
 
@@ -276,6 +341,11 @@ export class Attr {
 
   toJson(): JsonMap {
     return { name: this.name };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Attr {
+    return Attr.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

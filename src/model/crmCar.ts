@@ -293,6 +293,11 @@ export class crmCar {
   }
 
   /** Encoded JSON: nested customers go through their own writer. */
+  /** The copy: the reader applied to the writer's map. */
+  copy(): crmCar {
+    return crmCar.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -310,7 +315,8 @@ function flagUnlessZero(v: unknown): boolean {
   return !(hits(v, AE) || v === false || textForm(v) === '0');
 }
 
-function withBase(v: unknown): string {
+/** A picture address: as sent when it begins with "http:", else under the base address; "" when absent. */
+export function withBase(v: unknown): string {
   if (v === null || v === undefined) return '';
   const s = textForm(v);
   return s.startsWith('http:') ? s : getConfig().baseUrl + s;
@@ -413,6 +419,11 @@ export class Customer {
     };
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Customer {
+    return Customer.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -462,20 +473,33 @@ export class Reception {
     };
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Reception {
+    return Reception.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
 
   toString(): string {
     return (
-      'Reception{id: ' + debugValue(this.id) +
-      ', empid: ' + debugValue(this.empid) +
-      ', empname: ' + debugValue(this.empname) +
-      ', empno: ' + debugValue(this.empno) +
-      ', mobile: ' + debugValue(this.mobile) +
-      ', sex: ' + debugValue(this.sex) +
-      ', percentage: ' + debugValue(this.percentage, true) +
-      ',input：' + debugValue(this.inputcode) +
+      'Reception{id: ' +
+      debugValue(this.id) +
+      ', empid: ' +
+      debugValue(this.empid) +
+      ', empname: ' +
+      debugValue(this.empname) +
+      ', empno: ' +
+      debugValue(this.empno) +
+      ', mobile: ' +
+      debugValue(this.mobile) +
+      ', sex: ' +
+      debugValue(this.sex) +
+      ', percentage: ' +
+      debugValue(this.percentage, true) +
+      ',input：' +
+      debugValue(this.inputcode) +
       '}'
     );
   }

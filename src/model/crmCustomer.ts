@@ -1,14 +1,53 @@
 // A customer's master record from the customer search, and the short car record of the
 // recent-car history.
-import { getConfig } from '../config';
-import { Customer, type crmCar } from './crmCar';
-import { A, AE, type FieldReader, type FieldTable, type JsonMap, R, debugText, hits, readTable, text, textForm, tolerantInt, writeFields } from './rules';
+import { Customer, type crmCar, withBase } from './crmCar';
+import {
+  A,
+  AE,
+  type FieldReader,
+  type FieldTable,
+  type JsonMap,
+  R,
+  debugText,
+  hits,
+  readTable,
+  text,
+  textForm,
+  tolerantInt,
+  writeFields,
+} from './rules';
 
 const CUSTOMER_TEXTS = [
-  'id', 'storeid', 'name', 'sex', 'company', 'province_code', 'city_code', 'county_code', 'address', 'birthday',
-  'mobile', 'telephone', 'email', 'zipcode', 'identificationnumber', 'fordriving', 'dateinitiallicensing',
-  'effectivestartdate', 'income', 'industry', 'jobs', 'education', 'marriage', 'family', 'remarks', 'latestcarid',
-  'others', 'ctypename', 'regno', 'orgname',
+  'id',
+  'storeid',
+  'name',
+  'sex',
+  'company',
+  'province_code',
+  'city_code',
+  'county_code',
+  'address',
+  'birthday',
+  'mobile',
+  'telephone',
+  'email',
+  'zipcode',
+  'identificationnumber',
+  'fordriving',
+  'dateinitiallicensing',
+  'effectivestartdate',
+  'income',
+  'industry',
+  'jobs',
+  'education',
+  'marriage',
+  'family',
+  'remarks',
+  'latestcarid',
+  'others',
+  'ctypename',
+  'regno',
+  'orgname',
 ] as const;
 
 const CUSTOMER_TABLE: FieldTable = [
@@ -65,6 +104,11 @@ export class crmCustomer {
     return writeFields(this, CUSTOMER_KEYS);
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): crmCustomer {
+    return crmCustomer.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -91,14 +135,13 @@ export class crmCustomer {
   }
 }
 
-function withBase(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  const s = textForm(v);
-  return s.startsWith('http:') ? s : getConfig().baseUrl + s;
-}
-
 const CAR_TABLE: FieldTable = [
-  ['id', 'id', (v) => (v === null || v === undefined ? -1 : typeof v === 'number' && Number.isInteger(v) ? v : tolerantInt(v))],
+  [
+    'id',
+    'id',
+    (v) =>
+      v === null || v === undefined ? -1 : typeof v === 'number' && Number.isInteger(v) ? v : tolerantInt(v),
+  ],
   ['carlogo', 'carlogo', R.tOr(A, '/Content/images/picid/b0.jpg')],
   ['regno', 'regno', R.t],
   ['modelsid', 'modelsid', R.tOr(A, '0')],
@@ -119,8 +162,23 @@ const CAR_TABLE: FieldTable = [
 ];
 
 const CAR_KEYS = [
-  'id', 'regno', 'modelsid', 'engineno', 'frameno', 'brandid', 'brandname', 'seriesid', 'seriesname', 'chexi',
-  'modelsname', 'chexing', 'modelsyear', 'carvinlogo', 'pricetype', 'picid', 'carlogo',
+  'id',
+  'regno',
+  'modelsid',
+  'engineno',
+  'frameno',
+  'brandid',
+  'brandname',
+  'seriesid',
+  'seriesname',
+  'chexi',
+  'modelsname',
+  'chexing',
+  'modelsyear',
+  'carvinlogo',
+  'pricetype',
+  'picid',
+  'carlogo',
 ];
 
 /** A short car record (recent-car history, parts lookup by car). */
@@ -154,6 +212,11 @@ export class carSimple {
   /** 17 keys; `carimgpath` is not written. */
   toJson(): JsonMap {
     return writeFields(this, CAR_KEYS);
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): carSimple {
+    return carSimple.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

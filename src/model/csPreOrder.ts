@@ -36,10 +36,33 @@ const TABLE: FieldTable = [
 ];
 
 const KEYS = [
-  'id', 'paytime', 'createtime', 'appointmentrepairtime', 'checktime', 'carregno', 'customername', 'mobile', 'orgname',
-  'itemname', 'refundamt', 'actuallyamt', 'totalamt', 'istrans', 'isrefund', 'paystatus', 'checkuser', 'status',
-  'appointmentrepairstore', 'out_trade_no', 'brandname', 'seriesname', 'modelsname', 'modelsid', 'receptionname',
-  'picid', 'source',
+  'id',
+  'paytime',
+  'createtime',
+  'appointmentrepairtime',
+  'checktime',
+  'carregno',
+  'customername',
+  'mobile',
+  'orgname',
+  'itemname',
+  'refundamt',
+  'actuallyamt',
+  'totalamt',
+  'istrans',
+  'isrefund',
+  'paystatus',
+  'checkuser',
+  'status',
+  'appointmentrepairstore',
+  'out_trade_no',
+  'brandname',
+  'seriesname',
+  'modelsname',
+  'modelsid',
+  'receptionname',
+  'picid',
+  'source',
 ];
 
 const DECIMALS = new Set(['refundamt', 'actuallyamt', 'totalamt']);

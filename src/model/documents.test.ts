@@ -46,7 +46,21 @@ const field = (x: object, f: string) => (x as Record<string, unknown>)[f];
 
 describe('CheckOrder and the item tree', () => {
   it('reads an empty object with its defaults', () => {
-    expect(CheckOrder.fromJson({})).toMatchObject({ orgid: -1, orderid: -1, checktype: 0, carid: -1, tonow: 0, hasprogram: 0, customerid: -1, order_carmile: 0, ctype: 0, cur_carmile: null, brandid: '0', mobile: '', paytime: '' });
+    expect(CheckOrder.fromJson({})).toMatchObject({
+      orgid: -1,
+      orderid: -1,
+      checktype: 0,
+      carid: -1,
+      tonow: 0,
+      hasprogram: 0,
+      customerid: -1,
+      order_carmile: 0,
+      ctype: 0,
+      cur_carmile: null,
+      brandid: '0',
+      mobile: '',
+      paytime: '',
+    });
     expect(new CheckOrder()).toMatchObject({ orderid: -1, brandid: '', checktype: null });
   });
 
@@ -65,9 +79,12 @@ describe('CheckOrder and the item tree', () => {
     [{ checktime: D }, 'checktime', '2020年09月13日 20:26:40'],
   ])('%j gives %s %j', (m, f, want) => expect(field(CheckOrder.fromJson(m), f)).toEqual(want));
 
-  it.each([[{ order_carmile: 'word' }], [{ ctype: '1' }], [{ cur_carmile: '1' }], [{ paytime: '/Date(x)/' }]])('refuses %j', (m) =>
-    expect(() => CheckOrder.fromJson(m)).toThrow(ReadError),
-  );
+  it.each([
+    [{ order_carmile: 'word' }],
+    [{ ctype: '1' }],
+    [{ cur_carmile: '1' }],
+    [{ paytime: '/Date(x)/' }],
+  ])('refuses %j', (m) => expect(() => CheckOrder.fromJson(m)).toThrow(ReadError));
 
   it('writes 37 keys in its order', () => {
     const keys = Object.keys(new CheckOrder().toJson());
@@ -79,7 +96,11 @@ describe('CheckOrder and the item tree', () => {
     expect(CheckItemP.fromJson({ item: '', name: 'G' }).item).toBe('G');
     expect(CheckItemP.fromJson({}).item).toBeNull();
     expect(() => CheckItemP.fromJson({ item: 5 })).toThrow(ReadError);
-    const i = CheckItem.fromJson({ attr: '[{"name":"a"},{"name":"b"}]', attrs: [{ name: 'z' }], parts: [5, { name: 'p' }] });
+    const i = CheckItem.fromJson({
+      attr: '[{"name":"a"},{"name":"b"}]',
+      attrs: [{ name: 'z' }],
+      parts: [5, { name: 'p' }],
+    });
     expect(i.attrs.map((a) => a.name)).toEqual(['a', 'b']);
     expect(i.parts).toHaveLength(1);
     expect(CheckItem.fromJson({ attr: '', attrs: [{ name: 'z' }] }).attrs[0].name).toBe('z');
@@ -106,7 +127,18 @@ describe('CheckOrder and the item tree', () => {
 
 describe('csPreOrder', () => {
   it('reads an empty object and its tolerant fields', () => {
-    expect(csPreOrder.fromJson({})).toMatchObject({ id: '', paytime: '', refundamt: 0, actuallyamt: 0, totalamt: 0, paystatus: 0, istrans: 0, isrefund: 0, ctype: 0, status: 0 });
+    expect(csPreOrder.fromJson({})).toMatchObject({
+      id: '',
+      paytime: '',
+      refundamt: 0,
+      actuallyamt: 0,
+      totalamt: 0,
+      paystatus: 0,
+      istrans: 0,
+      isrefund: 0,
+      ctype: 0,
+      status: 0,
+    });
     expect(csPreOrder.fromJson({ paystatus: 'null' }).paystatus).toBe(0);
     expect(csPreOrder.fromJson({ paystatus: 'x' }).paystatus).toBeNull();
     expect(csPreOrder.fromJson({ totalamt: '12.50' }).totalamt).toBe(12.5);
@@ -133,7 +165,9 @@ describe('settlementOrder and PayOrderType', () => {
     [99, '已作废'],
     [5, ''],
     ['2', ''],
-  ])('status %j shows %j', (status, want) => expect(settlementOrder.fromJson({ status }).procedurestatus).toBe(want));
+  ])('status %j shows %j', (status, want) =>
+    expect(settlementOrder.fromJson({ status }).procedurestatus).toBe(want),
+  );
 
   it.each([
     ['/l.png', 'http://base/l.png'],
@@ -150,7 +184,9 @@ describe('settlementOrder and PayOrderType', () => {
   });
 
   it('writes 53 keys, the header first', () => {
-    const o = settlementOrder.fromJson({ id: 'o1', totalprice: '12.5', itemname: 'x', createusername: 'C' }).toJson();
+    const o = settlementOrder
+      .fromJson({ id: 'o1', totalprice: '12.5', itemname: 'x', createusername: 'C' })
+      .toJson();
     const keys = Object.keys(o);
     expect(keys).toHaveLength(53);
     expect(keys.slice(0, 37)).toEqual(Object.keys(new CheckOrder().toJson()));
@@ -162,7 +198,20 @@ describe('settlementOrder and PayOrderType', () => {
   it('pay lines write ys and sy and read back', () => {
     const p = new PayOrderType('15', '储值卡赠送金额', '', 1, 0, 1, 1, 'A1', 20);
     const o = p.toJson();
-    expect(Object.keys(o)).toEqual(['paytype', 'payname', 'issr', 'issy', 'ys', 'sy', 'isac', 'inorder', 'accountno', 'accountrecordid', 'amount', 'name']);
+    expect(Object.keys(o)).toEqual([
+      'paytype',
+      'payname',
+      'issr',
+      'issy',
+      'ys',
+      'sy',
+      'isac',
+      'inorder',
+      'accountno',
+      'accountrecordid',
+      'amount',
+      'name',
+    ]);
     expect(o).toMatchObject({ ys: 1, sy: 0 });
     expect(PayOrderType.fromJson(o)).toMatchObject({ issr: 1, issy: 0, amount: 20 });
     expect(p.toString()).not.toContain('accountrecordid');
@@ -183,7 +232,13 @@ describe('settlementOrder and PayOrderType', () => {
 
 describe('OutwardOrder', () => {
   it('takes the user store code and refuses ids that are no whole numbers', () => {
-    expect(OutwardOrder.fromJson({})).toMatchObject({ id: 0, orgid: 101, regno: '', createtime: '', status: null });
+    expect(OutwardOrder.fromJson({})).toMatchObject({
+      id: 0,
+      orgid: 101,
+      regno: '',
+      createtime: '',
+      status: null,
+    });
     expect(OutwardOrder.fromJson({ id: '12' }).id).toBe(12);
     expect(() => OutwardOrder.fromJson({ id: '' })).toThrow(ReadError);
     expect(() => OutwardOrder.fromJson({ id: 'x' })).toThrow(ReadError);
@@ -197,7 +252,17 @@ describe('OutwardOrder', () => {
 describe('PurchaseOrder', () => {
   it('reads an empty map with the user defaults', () => {
     const p = PurchaseOrder.fromJson({});
-    expect(p).toMatchObject({ id: 0, orgid: -1, targetorgid: -1, stockuserid: '0', checkstat: 0, items: null, saleitems: null, createuserid: 5, createusername: 'Me' });
+    expect(p).toMatchObject({
+      id: 0,
+      orgid: -1,
+      targetorgid: -1,
+      stockuserid: '0',
+      checkstat: 0,
+      items: null,
+      saleitems: null,
+      createuserid: 5,
+      createusername: 'Me',
+    });
     expect(p.toJson()).not.toHaveProperty('items');
     expect(p.toJson().saleitems).toBeNull();
   });
@@ -230,7 +295,12 @@ describe('PurchaseOrder', () => {
     user = null;
     expect(() => PurchaseOrder.fromJson({})).toThrow(ReadError);
     user = Profile.fromJson({ id: 1, empid: '1', realname: 'A' });
-    expect(Object.keys(PurchaseOrder.fromJson({}).toJson()).slice(-4)).toEqual(['disamt', 'sourcestockorgid', 'sourcetype', 'requestbillno']);
+    expect(Object.keys(PurchaseOrder.fromJson({}).toJson()).slice(-4)).toEqual([
+      'disamt',
+      'sourcestockorgid',
+      'sourcetype',
+      'requestbillno',
+    ]);
   });
 });
 
@@ -238,8 +308,14 @@ describe('product categories', () => {
   it('reads the tree records and their lists', () => {
     expect(ProductPfidTree.fromJson({}).items).toBeNull();
     expect(ProductPfidTree.fromJson({ items: [] }).items).toEqual([]);
-    expect(ProductPfidTree.fromJson({ items: [{ id: '1' }, '{"id":"2"}'] }).items?.map((i) => i?.id)).toEqual(['1', '2']);
-    expect(ProductPfidTreeItem.fromJson({ name: ' null ' })).toMatchObject({ name: '', lvl: 0, haschildren: 0 });
+    expect(ProductPfidTree.fromJson({ items: [{ id: '1' }, '{"id":"2"}'] }).items?.map((i) => i?.id)).toEqual(
+      ['1', '2'],
+    );
+    expect(ProductPfidTreeItem.fromJson({ name: ' null ' })).toMatchObject({
+      name: '',
+      lvl: 0,
+      haschildren: 0,
+    });
     expect(ProductPfidTreeItemGood.fromJson({}).items).toBeNull();
     expect(MenuPartType.fromJson({ children: '' })).toMatchObject({ id: '-1', children: [] });
     expect(ProductTypChild.fromJson({ id: '5' })).toMatchObject({ id: '5', children: null });
@@ -281,7 +357,9 @@ describe('cards and packages', () => {
     expect(() => ServicePackage.fromJson({})).toThrow(ReadError);
     expect(ServicePackage.fromJson({ selectlist: [{ price: 12.5 }] }).selectlist[0].price).toBe(12.5);
     expect(() => ServicePackage.fromJson({ selectlist: [{ price: '12' }] })).toThrow(ReadError);
-    expect(ServicePackage.fromJson({ selectlist: [] }).toString().startsWith('\nServicePackage{packageid: null')).toBe(true);
+    expect(
+      ServicePackage.fromJson({ selectlist: [] }).toString().startsWith('\nServicePackage{packageid: null'),
+    ).toBe(true);
   });
 });
 
@@ -294,7 +372,13 @@ describe('crmCustomer and carSimple', () => {
   });
 
   it('choosing a master record makes it the one main customer of the car', () => {
-    const car = crmCar.fromJson({ id: 1, customers: [{ id: 1, ismain: 1 }, { id: 2, ismain: 1 }] });
+    const car = crmCar.fromJson({
+      id: 1,
+      customers: [
+        { id: 1, ismain: 1 },
+        { id: 2, ismain: 1 },
+      ],
+    });
     const added = crmCustomer.fromJson({ id: '9', name: 'N' }).addToCar(car);
     expect(added).toBeInstanceOf(Customer);
     expect(car.customers.map((x) => x.ismain)).toEqual([0, 1, 1]);

@@ -23,7 +23,9 @@ describe('Goods reading', () => {
     [{ shelflife: '/Date(1600000000000)/' }, 'shelflife', '2020年09月13日'],
     [{ shelflife: 'null' }, 'shelflife', ''],
     [{ sourcestockorgid: '3' }, 'sourcestockorgid', 3],
-  ])('%j gives %s %j', (m, f, want) => expect((read(m) as unknown as Record<string, unknown>)[f]).toEqual(want));
+  ])('%j gives %s %j', (m, f, want) =>
+    expect((read(m) as unknown as Record<string, unknown>)[f]).toEqual(want),
+  );
 
   it.each([
     [{ path: '/00/12/34/56/78/' }, ['12', '34', '56', '78']],
@@ -47,10 +49,15 @@ describe('Goods reading', () => {
     [undefined, 0],
   ])('mealconfig %j gives %d objects', (v, n) => expect(read({ mealconfig: v }).mealconfig).toHaveLength(n));
 
-  it.each([[{ quantity: 'x' }], [{ standardquantitymax: 'x' }], [{ mealconfig: '{x' }], [{ mealconfig: '[1]' }], [{ mealconfig: 5 }], [{ batchlist: 5 }], [{ batchlist: ['x'] }]])(
-    'refuses %j',
-    (m) => expect(() => read(m)).toThrow(ReadError),
-  );
+  it.each([
+    [{ quantity: 'x' }],
+    [{ standardquantitymax: 'x' }],
+    [{ mealconfig: '{x' }],
+    [{ mealconfig: '[1]' }],
+    [{ mealconfig: 5 }],
+    [{ batchlist: 5 }],
+    [{ batchlist: ['x'] }],
+  ])('refuses %j', (m) => expect(() => read(m)).toThrow(ReadError));
 });
 
 describe('Goods writing and copying', () => {
@@ -63,7 +70,17 @@ describe('Goods writing and copying', () => {
     expect(o).not.toHaveProperty('mealconfig');
     expect(o).not.toHaveProperty('name');
     expect(Object.keys(o).slice(-2)).toEqual(['expressfeeprice', 'batchlist']);
-    expect(o).toMatchObject({ id: '5', quantity: '2.0', sourcestockorgid: 3, ischangyong: 1, isfixpric: '0.0', mealtype: '0.0', standardquantity: '1.0', workingtime: '0.0', isgift: '0' });
+    expect(o).toMatchObject({
+      id: '5',
+      quantity: '2.0',
+      sourcestockorgid: 3,
+      ischangyong: 1,
+      isfixpric: '0.0',
+      mealtype: '0.0',
+      standardquantity: '1.0',
+      workingtime: '0.0',
+      isgift: '0',
+    });
   });
 
   it('writes two configuration objects as the text of an array that reads back', () => {
@@ -84,7 +101,16 @@ describe('Goods writing and copying', () => {
 
   it('blank line has the blank defaults', () => {
     const g = new Goods('-1');
-    expect(g).toMatchObject({ id: '-1', quantity: 1, productid: '0', saleprice: '0.0', standardquantity: '1', empid: '-1', serviceid: null, oecode: null });
+    expect(g).toMatchObject({
+      id: '-1',
+      quantity: 1,
+      productid: '0',
+      saleprice: '0.0',
+      standardquantity: '1',
+      empid: '-1',
+      serviceid: null,
+      oecode: null,
+    });
   });
 });
 
@@ -98,11 +124,27 @@ describe('Batchlist', () => {
     [{ taxrate: '0.13' }, 'taxrate', 0.13],
     [{ untaxprice: '12.5' }, 'untaxprice', 12.5],
     [{ untaxprice: 'x' }, 'untaxprice', 0],
-  ])('%j gives %s %j', (m, f, want) => expect((Batchlist.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want));
+  ])('%j gives %s %j', (m, f, want) =>
+    expect((Batchlist.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want),
+  );
 
   it('writes its 13 keys as numbers where decimal', () => {
     const o = Batchlist.fromJson({ taxrate: '0.13', untaxprice: '12.5' }).toJson();
-    expect(Object.keys(o)).toEqual(['batchno', 'quantity', 'supplierid', 'taxrate', 'untaxprice', 'factorydate', 'usedrecordid', 'saleprice', 'price', 'shelflife', 'quality', 'amt', 'sourcestockorgid']);
+    expect(Object.keys(o)).toEqual([
+      'batchno',
+      'quantity',
+      'supplierid',
+      'taxrate',
+      'untaxprice',
+      'factorydate',
+      'usedrecordid',
+      'saleprice',
+      'price',
+      'shelflife',
+      'quality',
+      'amt',
+      'sourcestockorgid',
+    ]);
     expect(o.taxrate).toBe(0.13);
     expect(JSON.stringify(o)).toContain('"untaxprice":12.5');
   });

@@ -120,7 +120,9 @@ export class Goods {
     g.productid = cleaned(m.productid, '0');
     g.quantity = parsedDecimal(m.quantity, AN, 0);
     g.disamt = parsedDecimal(m.disamt, AN, 0);
-    g.productname = text(m.name === null || m.name === undefined || m.name === 'null' ? m.productname : m.name);
+    g.productname = text(
+      m.name === null || m.name === undefined || m.name === 'null' ? m.productname : m.name,
+    );
     g.supproductname = text(m.supproductname, AN, '');
     g.saleprice = text(m.saleprice, AN, '0.0');
     g.price = text(m.price, AN, '0.0');
@@ -275,7 +277,8 @@ export class Goods {
       supcompanyid: this.supcompanyid,
       expressfeeprice: this.expressfeeprice,
     };
-    if (this.mealconfig.length > 0) o.mealconfig = '[' + this.mealconfig.map((x) => JSON.stringify(x)).join(',') + ']';
+    if (this.mealconfig.length > 0)
+      o.mealconfig = '[' + this.mealconfig.map((x) => JSON.stringify(x)).join(',') + ']';
     o.batchlist = this.batchlist.slice();
     return o;
   }
@@ -297,7 +300,10 @@ export class Goods {
 function categoryPath(g: Goods): void {
   const path = g.path ?? '';
   if (path === '' || !path.includes('/')) return;
-  const p = path.replace('/00/', '/').split('/').filter((x) => x !== '');
+  const p = path
+    .replace('/00/', '/')
+    .split('/')
+    .filter((x) => x !== '');
   const n = p.length;
   if (n > 4) return;
   if (n === 0) {
@@ -335,7 +341,14 @@ function readMealconfig(v: unknown): JsonMap[] {
   if (v === null || v === undefined) return [];
   const s = textForm(v);
   if (s === '') return [];
-  const notEmpty = typeof v === 'string' ? v.length > 0 : isMap(v) ? Object.keys(v).length > 0 : Array.isArray(v) ? v.length > 0 : true;
+  const notEmpty =
+    typeof v === 'string'
+      ? v.length > 0
+      : isMap(v)
+        ? Object.keys(v).length > 0
+        : Array.isArray(v)
+          ? v.length > 0
+          : true;
   if (!notEmpty) return [];
   if (isMap(v)) return [v];
   if (s.startsWith('{') && s.endsWith('}')) return [decodeMap(s)];
@@ -406,6 +419,11 @@ export class Batchlist {
       amt: this.amt,
       sourcestockorgid: this.sourcestockorgid,
     };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Batchlist {
+    return Batchlist.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

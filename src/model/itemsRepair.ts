@@ -26,7 +26,8 @@ function readGoods(v: unknown): GoodsRepair[] {
   const out: GoodsRepair[] = [];
   for (const e of elementsByPosition(v, 'goods')) {
     if (e === null || e === undefined) continue;
-    const m: JsonMap = e instanceof GoodsRepair ? { ...e.toJson() } : isMap(e) ? { ...e } : { ...decodeMap(e) };
+    const m: JsonMap =
+      e instanceof GoodsRepair ? { ...e.toJson() } : isMap(e) ? { ...e } : { ...decodeMap(e) };
     out.push(GoodsRepair.fromJson(m));
   }
   return out;
@@ -133,7 +134,25 @@ const ITEM_TABLE: FieldTable = [
   ['comment_star', 'comment_star', R.sI],
 ];
 const ITEM_KEYS = ITEM_TABLE.map((f) => f[0]);
-const ITEM_DECIMALS = new Set(['costvalue', 'sttsrvamt', 'inneramt', 'goodsamt', 'workingtime', 'goodscost', 'servicecost', 'disamt', 'refundamt', 'innerrefundamt', 'innergoodsamt', 'actuallyamt', 'lowestprice', 'saleprice', 'innerprice', 'innerdisamt', 'highestprice']);
+const ITEM_DECIMALS = new Set([
+  'costvalue',
+  'sttsrvamt',
+  'inneramt',
+  'goodsamt',
+  'workingtime',
+  'goodscost',
+  'servicecost',
+  'disamt',
+  'refundamt',
+  'innerrefundamt',
+  'innergoodsamt',
+  'actuallyamt',
+  'lowestprice',
+  'saleprice',
+  'innerprice',
+  'innerdisamt',
+  'highestprice',
+]);
 
 /** One service item of a construction order. */
 export class ItemsRepair {
@@ -237,6 +256,11 @@ export class ItemsRepair {
     return o;
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): ItemsRepair {
+    return ItemsRepair.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -330,7 +354,23 @@ const GOODS_TABLE: FieldTable = [
   ['usetype', 'usetype', R.sI],
 ];
 const GOODS_KEYS = GOODS_TABLE.map((f) => f[0]);
-const GOODS_DECIMALS = new Set(['recyclerate', 'sttsrvamt', 'saleprice', 'innerprice', 'inneramt', 'quantity', 'stockquantity', 'cost', 'insprice', 'lowestprice', 'initiallowestprice', 'disamt', 'highestprice', 'lowestcost', 'saletaxrate']);
+const GOODS_DECIMALS = new Set([
+  'recyclerate',
+  'sttsrvamt',
+  'saleprice',
+  'innerprice',
+  'inneramt',
+  'quantity',
+  'stockquantity',
+  'cost',
+  'insprice',
+  'lowestprice',
+  'initiallowestprice',
+  'disamt',
+  'highestprice',
+  'lowestcost',
+  'saletaxrate',
+]);
 
 /** One goods line of a construction-order item. */
 export class GoodsRepair {
@@ -426,6 +466,11 @@ export class GoodsRepair {
     const o = writeFields(this, GOODS_KEYS);
     o.batchlist = this.batchlist.slice();
     return o;
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): GoodsRepair {
+    return GoodsRepair.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

@@ -1,12 +1,26 @@
 // An external extension order: a parts quote tied to a vehicle.
 import { modelHost } from './context';
-import { A, AE, type FieldTable, type JsonMap, R, debugText, parsedInt, readTable, writeFields } from './rules';
+import {
+  A,
+  AE,
+  type FieldTable,
+  type JsonMap,
+  R,
+  debugText,
+  parsedInt,
+  readTable,
+  writeFields,
+} from './rules';
 
 const tE = R.tOr(AE, '');
 
 const TABLE: FieldTable = [
   ['id', 'id', R.pIOr(A, 0)],
-  ['orgid', 'orgid', (v) => (v === null || v === undefined ? (modelHost().userInfo()?.storecode ?? null) : parsedInt(v))],
+  [
+    'orgid',
+    'orgid',
+    (v) => (v === null || v === undefined ? (modelHost().userInfo()?.storecode ?? null) : parsedInt(v)),
+  ],
   ['orgname', 'orgname', tE],
   ['areaid', 'areaid', tE],
   ['regno', 'regno', tE],
@@ -30,9 +44,28 @@ const TABLE: FieldTable = [
 ];
 
 const KEYS = [
-  'id', 'orgid', 'orgname', 'areaid', 'regno', 'vincode', 'remark', 'bpordercartype', 'bpordersource',
-  'bpordercartype_text', 'bpordersource_text', 'createuser', 'totalprice', 'imagepath', 'vinimagepath', 'realname',
-  'createtime', 'updatetime', 'status', 'invalid', 'empnames', 'empids',
+  'id',
+  'orgid',
+  'orgname',
+  'areaid',
+  'regno',
+  'vincode',
+  'remark',
+  'bpordercartype',
+  'bpordersource',
+  'bpordercartype_text',
+  'bpordersource_text',
+  'createuser',
+  'totalprice',
+  'imagepath',
+  'vinimagepath',
+  'realname',
+  'createtime',
+  'updatetime',
+  'status',
+  'invalid',
+  'empnames',
+  'empids',
 ];
 
 export class OutwardOrder {
@@ -66,6 +99,11 @@ export class OutwardOrder {
 
   toJson(): JsonMap {
     return writeFields(this, KEYS);
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): OutwardOrder {
+    return OutwardOrder.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

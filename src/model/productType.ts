@@ -35,6 +35,11 @@ export class ProductType {
     return { id: this.id, value: this.value, type: this.type, text: this.text };
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): ProductType {
+    return ProductType.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -75,7 +80,18 @@ export class ProductTypChild {
   }
 
   toJson(): JsonMap {
-    return { id: this.id, parentid: this.parentid, type: this.type, text: this.text, children: this.children };
+    return {
+      id: this.id,
+      parentid: this.parentid,
+      type: this.type,
+      text: this.text,
+      children: this.children,
+    };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): ProductTypChild {
+    return ProductTypChild.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {
@@ -112,6 +128,11 @@ export class ProductPfidTree {
       producttypeid: this.producttypeid,
       items: this.items ? this.items.slice() : null,
     };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): ProductPfidTree {
+    return ProductPfidTree.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {
@@ -179,12 +200,19 @@ export class ProductPfidTreeItemGood {
     const p = new ProductPfidTreeItemGood();
     p.ptid = cleanedStrict(m.ptid);
     p.typename = cleanedStrict(m.typename);
-    p.items = arrayOf(m.items, 'items', (e) => (e instanceof Goods ? e : Goods.fromJson(isMap(e) ? e : decodeMap(e))));
+    p.items = arrayOf(m.items, 'items', (e) =>
+      e instanceof Goods ? e : Goods.fromJson(isMap(e) ? e : decodeMap(e)),
+    );
     return p;
   }
 
   toJson(): JsonMap {
     return { ptid: this.ptid, typename: this.typename, items: this.items ? this.items.slice() : null };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): ProductPfidTreeItemGood {
+    return ProductPfidTreeItemGood.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {
@@ -239,6 +267,11 @@ export class MenuPartType {
       tjtitle: this.tjtitle,
       children: this.children.slice(),
     };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): MenuPartType {
+    return MenuPartType.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

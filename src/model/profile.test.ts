@@ -54,8 +54,9 @@ describe('Profile', () => {
     expect((Profile.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want);
   });
 
-  it.each([[{ id: '12' }], [{ realname: 3 }], [{ roles: '5' }], [{ wxlogin: 'true' }], [{ storecode: 1.5 }]])('refuses %j', (m) =>
-    expect(() => Profile.fromJson(m)).toThrow(ReadError),
+  it.each([[{ id: '12' }], [{ realname: 3 }], [{ roles: '5' }], [{ wxlogin: 'true' }], [{ storecode: 1.5 }]])(
+    'refuses %j',
+    (m) => expect(() => Profile.fromJson(m)).toThrow(ReadError),
   );
 
   it('writes 37 keys in order, pictures only under their own keys', () => {

@@ -22,11 +22,43 @@ import {
 const DECIMALS = new Set(['servicepricelimit_lowest', 'servicepricelimit_highest']);
 
 const KEYS = [
-  'id', 'empno', 'empid', 'realname', 'empgroup', 'orgid', 'govorgid', 'sex', 'storecode', 'roles', 'storename',
-  'simplename', 'areaid', 'areaname', 'appmenus', 'btnmenus', 'stockinterface', 'companyid', 'carregnoperfix',
-  'token', 'apporderpay', 'emplogo_img', 'mobile', 'logo_image', 'isscanlogin', 'wxlogin', 'ioslogin',
-  'hasdirservice', 'isnosg', 'addtempservice', 'iswktpercentage', 'usestock', 'servicepricelimit_lowest',
-  'servicepricelimit_highest', 'electronic_billing', 'use_enhanced_ocr', 'show_homepage',
+  'id',
+  'empno',
+  'empid',
+  'realname',
+  'empgroup',
+  'orgid',
+  'govorgid',
+  'sex',
+  'storecode',
+  'roles',
+  'storename',
+  'simplename',
+  'areaid',
+  'areaname',
+  'appmenus',
+  'btnmenus',
+  'stockinterface',
+  'companyid',
+  'carregnoperfix',
+  'token',
+  'apporderpay',
+  'emplogo_img',
+  'mobile',
+  'logo_image',
+  'isscanlogin',
+  'wxlogin',
+  'ioslogin',
+  'hasdirservice',
+  'isnosg',
+  'addtempservice',
+  'iswktpercentage',
+  'usestock',
+  'servicepricelimit_lowest',
+  'servicepricelimit_highest',
+  'electronic_billing',
+  'use_enhanced_ocr',
+  'show_homepage',
 ] as const;
 
 export class Profile {
@@ -119,6 +151,11 @@ export class Profile {
       o[k] = Array.isArray(v) ? v.slice() : v;
     }
     return o;
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Profile {
+    return Profile.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

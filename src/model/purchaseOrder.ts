@@ -1,7 +1,18 @@
 // The header of every stock bill, with its goods lines.
 import { modelHost } from './context';
 import { Goods } from './goods';
-import { type FieldTable, type JsonMap, R, ReadError, cleaned, debugText, decodeMap, isMap, readTable, tolerantInt } from './rules';
+import {
+  type FieldTable,
+  type JsonMap,
+  R,
+  ReadError,
+  cleaned,
+  debugText,
+  decodeMap,
+  isMap,
+  readTable,
+  tolerantInt,
+} from './rules';
 
 function user() {
   const u = modelHost().userInfo();
@@ -221,5 +232,3 @@ export class PurchaseOrder {
     return debugText('PurchaseOrder', this, DECIMALS);
   }
 }
-
-

@@ -218,6 +218,11 @@ export class MenuInfo {
     };
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): MenuInfo {
+    return MenuInfo.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -287,6 +292,11 @@ export class Marketing {
     };
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Marketing {
+    return Marketing.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -353,6 +363,11 @@ export class News {
     };
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): News {
+    return News.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -405,15 +420,24 @@ export class SysSelect {
 
   toString(): string {
     return (
-      'SysSelect{id: ' + debugValue(this.id) +
-      ', text: ' + debugValue(this.text) +
-      ', value: ' + debugValue(this.value) +
-      ',textvalue: ' + debugValue(this.textvalue) +
-      ', attr: ' + debugValue(this.attr) +
-      ', attr2: ' + debugValue(this.attr2) +
-      ', attr3: ' + debugValue(this.attr3) +
-      ', attr4: ' + debugValue(this.attr4) +
-      ', selected: ' + debugValue(this.selected) +
+      'SysSelect{id: ' +
+      debugValue(this.id) +
+      ', text: ' +
+      debugValue(this.text) +
+      ', value: ' +
+      debugValue(this.value) +
+      ',textvalue: ' +
+      debugValue(this.textvalue) +
+      ', attr: ' +
+      debugValue(this.attr) +
+      ', attr2: ' +
+      debugValue(this.attr2) +
+      ', attr3: ' +
+      debugValue(this.attr3) +
+      ', attr4: ' +
+      debugValue(this.attr4) +
+      ', selected: ' +
+      debugValue(this.selected) +
       '}'
     );
   }

@@ -1,5 +1,16 @@
 // One entry of the construction-order list.
-import { AE, AEN, type FieldTable, type JsonMap, R, debugText, hits, readTable, trimmed, writeFields } from './rules';
+import {
+  AE,
+  AEN,
+  type FieldTable,
+  type JsonMap,
+  R,
+  debugText,
+  hits,
+  readTable,
+  trimmed,
+  writeFields,
+} from './rules';
 
 const tN = R.tOr(AEN, '');
 const dtN = (v: unknown): string => (hits(v, AEN) ? '' : (R.dateTime(v, {}) as string));
@@ -36,10 +47,34 @@ const TABLE: FieldTable = [
 ];
 
 const KEYS: ReadonlyArray<string | readonly [string, string]> = [
-  'orgid', 'orderid', 'carid', 'createtime', 'repairstart', 'repairend', 'checktime', 'repairtimeend', 'itemname',
-  'receptionname', 'carregno', 'inrepair', 'status', 'paystatus', 'updatetime', 'estimateendtime',
-  ['checkusername', 'checkusernames'], 'stationname', 'mobile', 'sex', 'customername', 'carlogo', 'hasinrepair',
-  'modelsname', 'brandname', 'seriesname', 'repairempnames', 'invalid',
+  'orgid',
+  'orderid',
+  'carid',
+  'createtime',
+  'repairstart',
+  'repairend',
+  'checktime',
+  'repairtimeend',
+  'itemname',
+  'receptionname',
+  'carregno',
+  'inrepair',
+  'status',
+  'paystatus',
+  'updatetime',
+  'estimateendtime',
+  ['checkusername', 'checkusernames'],
+  'stationname',
+  'mobile',
+  'sex',
+  'customername',
+  'carlogo',
+  'hasinrepair',
+  'modelsname',
+  'brandname',
+  'seriesname',
+  'repairempnames',
+  'invalid',
 ];
 
 export class RepairOrder {
@@ -84,6 +119,11 @@ export class RepairOrder {
   /** 28 keys; the inspectors go out as "checkusername", `context` is not written. */
   toJson(): JsonMap {
     return writeFields(this, KEYS);
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): RepairOrder {
+    return RepairOrder.fromJson(this.toJson(), this.context);
   }
 
   toJSON(): JsonMap {

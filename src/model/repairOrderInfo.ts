@@ -147,7 +147,34 @@ const TABLE: FieldTable = [
   ['receptionname', 'receptionname', R.tOr(AEN, '')],
 ];
 const KEYS = TABLE.map((f) => f[0]);
-const DECIMALS = new Set(['totalprice', 'sttsrvamt', 'rebaterate', 'preamt', 'saveamt', 'actuallyamt', 'refundamt', 'mctamt', 'mctjifen', 'actuallyjifen', 'goodsamt', 'monthamt', 'realnameamt', 'expcost', 'disamt', 'njsaveamt', 'cardamt', 'actuallyamtrate', 'repairdisrate', 'goodsdisrate', 'needstcokcount', 'repairdisamt', 'goodsdisamt', 'qt_amt', 'isinsorder_yj', 'cardtotal_jz']);
+const DECIMALS = new Set([
+  'totalprice',
+  'sttsrvamt',
+  'rebaterate',
+  'preamt',
+  'saveamt',
+  'actuallyamt',
+  'refundamt',
+  'mctamt',
+  'mctjifen',
+  'actuallyjifen',
+  'goodsamt',
+  'monthamt',
+  'realnameamt',
+  'expcost',
+  'disamt',
+  'njsaveamt',
+  'cardamt',
+  'actuallyamtrate',
+  'repairdisrate',
+  'goodsdisrate',
+  'needstcokcount',
+  'repairdisamt',
+  'goodsdisamt',
+  'qt_amt',
+  'isinsorder_yj',
+  'cardtotal_jz',
+]);
 const NOT_IN_DEBUG = new Set(['isweixin', 'ismember', 'receptionname']);
 
 export class RepairOrderInfo {
@@ -316,6 +343,11 @@ export class Emps {
     return writeFields(this, EMPS_KEYS);
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Emps {
+    return Emps.fromJson(this.toJson());
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -339,6 +371,11 @@ export class Allrepairgroup {
 
   toJson(): JsonMap {
     return { groupid: this.groupid, orgname: this.orgname };
+  }
+
+  /** The copy: the reader applied to the writer's map. */
+  copy(): Allrepairgroup {
+    return Allrepairgroup.fromJson(this.toJson());
   }
 
   toJSON(): JsonMap {

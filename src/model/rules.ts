@@ -78,7 +78,9 @@ export function decimalForm(v: number | null | undefined): string {
 }
 
 function fail(rule: string, v: unknown): never {
-  throw new ReadError(rule + ': unexpected ' + (Array.isArray(v) ? 'list' : typeof v) + ' ' + textForm(v).slice(0, 40));
+  throw new ReadError(
+    rule + ': unexpected ' + (Array.isArray(v) ? 'list' : typeof v) + ' ' + textForm(v).slice(0, 40),
+  );
 }
 
 // --- texts -------------------------------------------------------------------------------
@@ -443,16 +445,46 @@ export const R = {
   date: ((v) => date(v)) as FieldReader,
   dateTime: ((v) => dateTime(v)) as FieldReader,
   /** text with a default under a sign */
-  tOr: (sign: Sign, dflt: string): FieldReader => (v) => text(v, sign, dflt),
-  sTOr: (sign: Sign, dflt: string | null): FieldReader => (v) => strictText(v, sign, dflt),
-  sIOr: (sign: Sign, dflt: number | null): FieldReader => (v) => strictInt(v, sign, dflt),
-  tIOr: (sign: Sign, dflt: number | null): FieldReader => (v) => tolerantInt(v, sign, dflt),
-  tDOr: (sign: Sign, dflt: number | null): FieldReader => (v) => tolerantDecimal(v, sign, dflt),
-  pIOr: (sign: Sign, dflt: number | null): FieldReader => (v) => parsedInt(v, sign, dflt),
-  pDOr: (sign: Sign, dflt: number | null): FieldReader => (v) => parsedDecimal(v, sign, dflt),
-  cTOr: (dflt: string): FieldReader => (v) => cleaned(v, dflt),
-  intOr: (dflt: number): FieldReader => (v) => intOr(v, dflt),
-  decOr: (dflt: number): FieldReader => (v) => decimalOr(v, dflt),
+  tOr:
+    (sign: Sign, dflt: string): FieldReader =>
+    (v) =>
+      text(v, sign, dflt),
+  sTOr:
+    (sign: Sign, dflt: string | null): FieldReader =>
+    (v) =>
+      strictText(v, sign, dflt),
+  sIOr:
+    (sign: Sign, dflt: number | null): FieldReader =>
+    (v) =>
+      strictInt(v, sign, dflt),
+  tIOr:
+    (sign: Sign, dflt: number | null): FieldReader =>
+    (v) =>
+      tolerantInt(v, sign, dflt),
+  tDOr:
+    (sign: Sign, dflt: number | null): FieldReader =>
+    (v) =>
+      tolerantDecimal(v, sign, dflt),
+  pIOr:
+    (sign: Sign, dflt: number | null): FieldReader =>
+    (v) =>
+      parsedInt(v, sign, dflt),
+  pDOr:
+    (sign: Sign, dflt: number | null): FieldReader =>
+    (v) =>
+      parsedDecimal(v, sign, dflt),
+  cTOr:
+    (dflt: string): FieldReader =>
+    (v) =>
+      cleaned(v, dflt),
+  intOr:
+    (dflt: number): FieldReader =>
+    (v) =>
+      intOr(v, dflt),
+  decOr:
+    (dflt: number): FieldReader =>
+    (v) =>
+      decimalOr(v, dflt),
 };
 
 /**

@@ -19,7 +19,12 @@ const node = (id: string, level: number, parentid: string, children: ServiceInfo
 
 describe('ServiceInfo reading', () => {
   it('takes ids and names from their fallback keys', () => {
-    expect(read({ serviceid: '12' })).toMatchObject({ id: '12', serviceid: '12', servicename: 'null', text: 'null' });
+    expect(read({ serviceid: '12' })).toMatchObject({
+      id: '12',
+      serviceid: '12',
+      servicename: 'null',
+      text: 'null',
+    });
     expect(read({ id: 'null', serviceid: 'null' }).id).toBe('-1');
     expect(read({ partsid: '7' }).serviceid).toBe('7');
     expect(read({ name: 'Wash' })).toMatchObject({ servicename: 'Wash', text: 'Wash' });
@@ -62,10 +67,16 @@ describe('ServiceInfo reading', () => {
     expect(new ServiceInfo('1', '0', 3, [], true, '0').repairstoreid).toBe('');
   });
 
-  it.each([[{ quantity: 'null' }], [{ disamt: 'x' }], [{ pa: 'x' }], [{ isvip: '1.5' }], [{ frequency_week: 'x' }], [{ isrecommend: true }], [{ isrecommend: 'x' }], [{ children: 5 }]])(
-    'refuses %j',
-    (m) => expect(() => read(m)).toThrow(ReadError),
-  );
+  it.each([
+    [{ quantity: 'null' }],
+    [{ disamt: 'x' }],
+    [{ pa: 'x' }],
+    [{ isvip: '1.5' }],
+    [{ frequency_week: 'x' }],
+    [{ isrecommend: true }],
+    [{ isrecommend: 'x' }],
+    [{ children: 5 }],
+  ])('refuses %j', (m) => expect(() => read(m)).toThrow(ReadError));
 
   it('reads children: skips what it cannot read and keeps records', () => {
     const kept = read({ id: '9' });
@@ -78,8 +89,25 @@ describe('ServiceInfo reading', () => {
 
   it('blank constructor sets the given fields and the user store', () => {
     const s = new ServiceInfo('-', 'P', 3, null, true, '20', { serviceid: '-1' });
-    expect(s).toMatchObject({ id: '-', parentid: 'P', level: 3, children: null, selected: true, saleprice: '20', serviceid: '-1' });
-    expect(s).toMatchObject({ repairstoreid: '101', repiarstorename: 'Main', hasmulti: '1', inrepair: '1', stocktime: '1970-01-01 00:00:00', quantity: 1, sttsrvamt: '0.0', lastyfmile: null });
+    expect(s).toMatchObject({
+      id: '-',
+      parentid: 'P',
+      level: 3,
+      children: null,
+      selected: true,
+      saleprice: '20',
+      serviceid: '-1',
+    });
+    expect(s).toMatchObject({
+      repairstoreid: '101',
+      repiarstorename: 'Main',
+      hasmulti: '1',
+      inrepair: '1',
+      stocktime: '1970-01-01 00:00:00',
+      quantity: 1,
+      sttsrvamt: '0.0',
+      lastyfmile: null,
+    });
   });
 });
 
@@ -91,7 +119,14 @@ describe('ServiceInfo writing and copying', () => {
     expect(Object.keys(o)).toHaveLength(66);
     expect(Object.keys(o).slice(0, 4)).toEqual(['id', 'servicetypeid', 'servicetypename', 'serviceid']);
     expect(Object.keys(o).slice(-2)).toEqual(['isquickcarwash', 'isquickcarwashchangepric']);
-    expect(o).toMatchObject({ quantity: '2.0', level: '3', isrecommend: 1, pa: 80, stocktime: '1970-01-01 00:00:00', selected: 'false' });
+    expect(o).toMatchObject({
+      quantity: '2.0',
+      level: '3',
+      isrecommend: 1,
+      pa: 80,
+      stocktime: '1970-01-01 00:00:00',
+      selected: 'false',
+    });
     expect(o).not.toHaveProperty('salesprice');
   });
 
@@ -104,7 +139,17 @@ describe('ServiceInfo writing and copying', () => {
     const c = s.copy();
     expect(c.children?.[0]).toBe(kid);
     expect(c.children).not.toBe(s.children);
-    expect(c).toMatchObject({ id: '33', serviceid: '33', status: '1', hasmulti: '0', repairstoreid: '101', selected: false, level: 0, parentid: '0', lastyfmile: 0 });
+    expect(c).toMatchObject({
+      id: '33',
+      serviceid: '33',
+      status: '1',
+      hasmulti: '0',
+      repairstoreid: '101',
+      selected: false,
+      level: 0,
+      parentid: '0',
+      lastyfmile: 0,
+    });
   });
 });
 

@@ -24,7 +24,18 @@ import {
 } from './rules';
 
 const DECIMALS = new Set([
-  'quantity', 'disamt', 'pa', 'pb', 'pc', 'pd', 'pe', 'pf', 'price', 'userlowestprice', 'userhighestprice', 'workingtime',
+  'quantity',
+  'disamt',
+  'pa',
+  'pb',
+  'pc',
+  'pd',
+  'pe',
+  'pf',
+  'price',
+  'userlowestprice',
+  'userhighestprice',
+  'workingtime',
 ]);
 
 const EPOCH_TEXT = '1970-01-01 00:00:00';
@@ -135,8 +146,12 @@ export class ServiceInfo {
     this.saleprice = saleprice;
     this.serviceid = opts.serviceid ?? null;
     const u = modelHost().userInfo();
-    this.repairstoreid = cleaned(u && u.storecode !== null && u.storecode !== undefined ? textForm(u.storecode) : null);
-    this.repiarstorename = cleaned(u && u.storename !== null && u.storename !== undefined ? u.storename : null);
+    this.repairstoreid = cleaned(
+      u && u.storecode !== null && u.storecode !== undefined ? textForm(u.storecode) : null,
+    );
+    this.repiarstorename = cleaned(
+      u && u.storename !== null && u.storename !== undefined ? u.storename : null,
+    );
   }
 
   /**
@@ -152,7 +167,7 @@ export class ServiceInfo {
     s.servicetypename = trimmed(m.servicetypename);
     s.serviceid = trimmed(sid);
     s.servicename = trimmed(
-      m.servicename !== null && m.servicename !== undefined ? m.servicename : m.name ?? m.text,
+      m.servicename !== null && m.servicename !== undefined ? m.servicename : (m.name ?? m.text),
     );
     s.midtypeid = trimmed(m.midtypeid, A, '0');
     s.midtypename = trimmed(m.midtypename, A, '0');
@@ -194,7 +209,7 @@ export class ServiceInfo {
     s.expsupplierid = text(m.expsupplierid, A, '0');
     s.isbackrepair = text(m.isbackrepair, A, '0');
     s.parentid = cleaned(m.parentid).trim();
-    s.text = trimmed(m.text !== null && m.text !== undefined ? m.text : m.servicename ?? m.name);
+    s.text = trimmed(m.text !== null && m.text !== undefined ? m.text : (m.servicename ?? m.name));
     s.level = readLevel(m.level);
     s.children = readChildren(m.children);
     s.isvip = parsedInt(m.isvip, A, 0);
@@ -332,13 +347,21 @@ export class ServiceInfo {
         if (line.parentid === '') line.parentid = node.parentid;
       }
     }
-    if (line.parentid !== null && line.parentid !== '' && line.parentid !== '0' && line.level !== null && line.level > 2) {
+    if (
+      line.parentid !== null &&
+      line.parentid !== '' &&
+      line.parentid !== '0' &&
+      line.level !== null &&
+      line.level > 2
+    ) {
       let target: ServiceInfo = line;
       for (const top of host.serviceListAll()) {
         const nodes = ServiceInfo.serviceChildAll(top.children ?? []);
         nodes.push(top);
         const t = target;
-        const hit = nodes.some((n) => t.level !== null && n.level === t.level - 1 && t.parentid === cleaned(n.id));
+        const hit = nodes.some(
+          (n) => t.level !== null && n.level === t.level - 1 && t.parentid === cleaned(n.id),
+        );
         if (hit) target = top;
       }
       return target;

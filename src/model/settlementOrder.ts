@@ -20,7 +20,14 @@ import {
 const tE = R.tOr(AE, '');
 const sDT: (v: unknown) => string = (v) => strictDate(v, true);
 
-const STATUS_TEXT: Record<number, string> = { 0: '未指派', 1: '未指派', 2: '施工中', 3: '待总检', 4: '已总检', 99: '已作废' };
+const STATUS_TEXT: Record<number, string> = {
+  0: '未指派',
+  1: '未指派',
+  2: '施工中',
+  3: '待总检',
+  4: '已总检',
+  99: '已作废',
+};
 
 function statusText(v: unknown): string {
   if (v === null || v === undefined) return '未指派';
@@ -136,6 +143,11 @@ export class settlementOrder {
     return o;
   }
 
+  /** The copy: the reader applied to the writer's map. */
+  copy(): settlementOrder {
+    return settlementOrder.fromJson(this.toJson(), this.context);
+  }
+
   toJSON(): JsonMap {
     return this.toJson();
   }
@@ -226,19 +238,25 @@ export class PayOrderType {
 
   toString(): string {
     return (
-      'PayOrderType{paytype: ' + debugValue(this.paytype) +
-      ', payname: ' + debugValue(this.payname) +
-      ', name: ' + debugValue(this.name) +
-      ', issr: ' + debugValue(this.issr) +
-      ', issy: ' + debugValue(this.issy) +
-      ', isac: ' + debugValue(this.isac) +
-      ', inorder: ' + debugValue(this.inorder) +
-      ', accountno: ' + debugValue(this.accountno) +
-      ', amount: ' + debugValue(this.amount, true) +
+      'PayOrderType{paytype: ' +
+      debugValue(this.paytype) +
+      ', payname: ' +
+      debugValue(this.payname) +
+      ', name: ' +
+      debugValue(this.name) +
+      ', issr: ' +
+      debugValue(this.issr) +
+      ', issy: ' +
+      debugValue(this.issy) +
+      ', isac: ' +
+      debugValue(this.isac) +
+      ', inorder: ' +
+      debugValue(this.inorder) +
+      ', accountno: ' +
+      debugValue(this.accountno) +
+      ', amount: ' +
+      debugValue(this.amount, true) +
       '}'
     );
   }
 }
-
-
-

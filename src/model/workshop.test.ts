@@ -4,7 +4,24 @@ import { Emps, GoodsRepair, ItemsRepair, ReadError, RepairOrder, RepairOrderInfo
 describe('RepairOrderInfo', () => {
   it('reads an empty object with its defaults', () => {
     const r = RepairOrderInfo.fromJson({});
-    expect(r).toMatchObject({ id: '', ordertype: 0, orgid: null, totalprice: null, repairdisrate: 0, isinrepair: 0, isweixin: 0, ismember: 0, sgstatus: '0', receptionname: '', items: [], emps: [], allrepairgroup: [], car: null, customer: null, receptions: null });
+    expect(r).toMatchObject({
+      id: '',
+      ordertype: 0,
+      orgid: null,
+      totalprice: null,
+      repairdisrate: 0,
+      isinrepair: 0,
+      isweixin: 0,
+      ismember: 0,
+      sgstatus: '0',
+      receptionname: '',
+      items: [],
+      emps: [],
+      allrepairgroup: [],
+      car: null,
+      customer: null,
+      receptions: null,
+    });
     expect(new RepairOrderInfo()).toMatchObject({ items: null, emps: null, sgstatus: '0' });
   });
 
@@ -20,11 +37,20 @@ describe('RepairOrderInfo', () => {
     [{ car: 'null' }, 'car', null],
     [{ items: 'ab' }, 'items', []],
     [{ items: { a: 1 } }, 'items', []],
-  ])('%j gives %s %j', (m, f, want) => expect((RepairOrderInfo.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want));
-
-  it.each([[{ orgid: '12' }], [{ carmile: 3.5 }], [{ carregno: 5 }], [{ receptions: 'x' }], [{ car: 5 }], [{ items: 5 }], [{ emps: true }], [{ items: [{ quantity: '3' }] }]])('refuses %j', (m) =>
-    expect(() => RepairOrderInfo.fromJson(m)).toThrow(ReadError),
+  ])('%j gives %s %j', (m, f, want) =>
+    expect((RepairOrderInfo.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want),
   );
+
+  it.each([
+    [{ orgid: '12' }],
+    [{ carmile: 3.5 }],
+    [{ carregno: 5 }],
+    [{ receptions: 'x' }],
+    [{ car: 5 }],
+    [{ items: 5 }],
+    [{ emps: true }],
+    [{ items: [{ quantity: '3' }] }],
+  ])('refuses %j', (m) => expect(() => RepairOrderInfo.fromJson(m)).toThrow(ReadError));
 
   it('reads items from objects and records, skipping the rest', () => {
     const given = ItemsRepair.fromJson({ id: 2, servicename: 'S' });
@@ -75,7 +101,9 @@ describe('Emps', () => {
     [{ id: '12' }, 'id', 12],
     [{ wktpercents: 1 }, 'wktpercents', 1],
     [{}, 'wktpercents', null],
-  ])('%j gives %s %j', (m, f, want) => expect((Emps.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want));
+  ])('%j gives %s %j', (m, f, want) =>
+    expect((Emps.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want),
+  );
 
   it('writes its 11 keys and prints them all', () => {
     const e = Emps.fromJson({ empid: 1 });
@@ -97,9 +125,14 @@ describe('ItemsRepair and GoodsRepair', () => {
     expect(ItemsRepair.fromJson({ goods: { a: 1 } }).goods).toEqual([]);
   });
 
-  it.each([[{ quantity: '3' }], [{ servicename: 1 }], [{ parts: 'x' }], [{ goods: 5 }], [{ goods: 'ab' }], [{ goods: [5] }]])('item refuses %j', (m) =>
-    expect(() => ItemsRepair.fromJson(m)).toThrow(ReadError),
-  );
+  it.each([
+    [{ quantity: '3' }],
+    [{ servicename: 1 }],
+    [{ parts: 'x' }],
+    [{ goods: 5 }],
+    [{ goods: 'ab' }],
+    [{ goods: [5] }],
+  ])('item refuses %j', (m) => expect(() => ItemsRepair.fromJson(m)).toThrow(ReadError));
 
   it.each([
     [{}, 0],
@@ -109,9 +142,12 @@ describe('ItemsRepair and GoodsRepair', () => {
     [{ latelyprice_in: 12.5 }, null],
   ])('latelyprice_in of %j', (m, want) => expect(GoodsRepair.fromJson(m).latelyprice_in).toBe(want));
 
-  it.each([[{ workingtime: 1.5 }], [{ batchlist: [null] }], [{ batchlist: { a: 1 } }], [{ batchlist: 'ab' }]])('goods refuses %j', (m) =>
-    expect(() => GoodsRepair.fromJson(m)).toThrow(ReadError),
-  );
+  it.each([
+    [{ workingtime: 1.5 }],
+    [{ batchlist: [null] }],
+    [{ batchlist: { a: 1 } }],
+    [{ batchlist: 'ab' }],
+  ])('goods refuses %j', (m) => expect(() => GoodsRepair.fromJson(m)).toThrow(ReadError));
 
   it('a copied item has its own goods', () => {
     const i = ItemsRepair.fromJson({ goods: [{ id: 1, quantity: 2, batchlist: [{ batchno: 'B' }] }] });
@@ -127,7 +163,19 @@ describe('ItemsRepair and GoodsRepair', () => {
 
 describe('RepairOrder', () => {
   it('reads an empty object', () => {
-    expect(RepairOrder.fromJson({})).toMatchObject({ orgid: 'null', orderid: 'null', carregno: 'null', inrepair: 'null', carlogo: 'null', itemname: '', createtime: '', updatetime: '', hasinrepair: '0', invalid: '0', paystatus: 0 });
+    expect(RepairOrder.fromJson({})).toMatchObject({
+      orgid: 'null',
+      orderid: 'null',
+      carregno: 'null',
+      inrepair: 'null',
+      carlogo: 'null',
+      itemname: '',
+      createtime: '',
+      updatetime: '',
+      hasinrepair: '0',
+      invalid: '0',
+      paystatus: 0,
+    });
   });
 
   it.each([
@@ -139,7 +187,9 @@ describe('RepairOrder', () => {
     [{ paystatus: '' }, 'paystatus', 0],
     [{ invalid: 'null' }, 'invalid', '0'],
     [{ invalid: 1 }, 'invalid', '1'],
-  ])('%j gives %s %j', (m, f, want) => expect((RepairOrder.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want));
+  ])('%j gives %s %j', (m, f, want) =>
+    expect((RepairOrder.fromJson(m) as unknown as Record<string, unknown>)[f]).toEqual(want),
+  );
 
   it('refuses a text pay status and writes 28 keys', () => {
     expect(() => RepairOrder.fromJson({ paystatus: '1' })).toThrow(ReadError);

@@ -12,7 +12,11 @@ export interface AppInfoPlatform {
    * progress (received, total), and hands it to the package installer. False when the download
    * failed, ended without a file, or the hand-off failed.
    */
-  downloadAndInstall(url: string, fileName: string, onProgress: (received: number, total: number) => void): Promise<boolean>;
+  downloadAndInstall(
+    url: string,
+    fileName: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<boolean>;
   /** Deletes an earlier downloaded package of that name, where one exists. */
   deletePackage(fileName: string): Promise<void>;
   /** Opens the app's page in the App Store. */
@@ -42,7 +46,11 @@ export class FakeAppInfo implements AppInfoPlatform {
   async getVersion(): Promise<string> {
     return this.version;
   }
-  async downloadAndInstall(url: string, fileName: string, onProgress: (r: number, t: number) => void): Promise<boolean> {
+  async downloadAndInstall(
+    url: string,
+    fileName: string,
+    onProgress: (r: number, t: number) => void,
+  ): Promise<boolean> {
     this.downloads.push({ url, fileName });
     for (const [r, t] of this.progress) onProgress(r, t);
     return this.installOk;

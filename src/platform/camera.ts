@@ -35,7 +35,9 @@ export class BrowserCamera implements CameraPlatform {
         input.remove();
         resolve(b);
       };
-      input.addEventListener('change', () => finish(input.files && input.files.length > 0 ? input.files[0] : null));
+      input.addEventListener('change', () =>
+        finish(input.files && input.files.length > 0 ? input.files[0] : null),
+      );
       input.addEventListener('cancel', () => finish(null));
       document.body.appendChild(input);
       try {

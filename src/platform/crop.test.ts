@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreCrop, compressedSize, CROP_PRESETS } from './crop';
+import { centreCrop, compressedSize, CROP_PRESETS, moveFrame } from './crop';
 
 describe('cropping and compression sizes', () => {
   it.each([
@@ -8,6 +8,13 @@ describe('cropping and compression sizes', () => {
     [1280, 720, 640 / 273, { x: 0, y: 87, w: 1280, h: 546 }],
     [300, 200, null, { x: 0, y: 0, w: 300, h: 200 }],
   ])('%i × %i at %s', (w, h, r, out) => expect(centreCrop(w, h, r)).toEqual(out));
+
+  it('a dragged frame stays inside the picture', () => {
+    const f = { x: 100, y: 0, w: 800, h: 800 };
+    expect(moveFrame(f, 1000, 800, 150.4, 40)).toEqual({ x: 150, y: 0, w: 800, h: 800 });
+    expect(moveFrame(f, 1000, 800, -50, 0)).toEqual({ x: 0, y: 0, w: 800, h: 800 });
+    expect(moveFrame(f, 1000, 800, 500, 0)).toEqual({ x: 200, y: 0, w: 800, h: 800 });
+  });
 
   it('offers the presets square, 3:2, original, 4:3, 16:9 in that order', () => {
     expect(CROP_PRESETS.map((p) => p.label)).toEqual(['1:1', '3:2', '原图', '4:3', '16:9']);

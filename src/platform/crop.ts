@@ -36,7 +36,11 @@ export const CROP_PRESETS: Array<{ label: string; ratio: number | null }> = [
 ];
 
 /** The largest rectangle of the ratio (width / height) centred in w × h. */
-export function centreCrop(w: number, h: number, ratio: number | null): { x: number; y: number; w: number; h: number } {
+export function centreCrop(
+  w: number,
+  h: number,
+  ratio: number | null,
+): { x: number; y: number; w: number; h: number } {
   if (!ratio || ratio <= 0 || !(w > 0) || !(h > 0)) return { x: 0, y: 0, w, h };
   let cw = w;
   let ch = w / ratio;
@@ -49,8 +53,25 @@ export function centreCrop(w: number, h: number, ratio: number | null): { x: num
   return { x: Math.floor((w - cw) / 2), y: Math.floor((h - ch) / 2), w: cw, h: ch };
 }
 
+/** The frame moved to (x, y), kept inside the w × h picture. */
+export function moveFrame(
+  frame: { x: number; y: number; w: number; h: number },
+  w: number,
+  h: number,
+  x: number,
+  y: number,
+): { x: number; y: number; w: number; h: number } {
+  const clamp = (v: number, max: number) => Math.round(Math.min(Math.max(v, 0), Math.max(max, 0)));
+  return { ...frame, x: clamp(x, w - frame.w), y: clamp(y, h - frame.h) };
+}
+
 /** The size the compressor scales to: down only, until the first side reaches its minimum. */
-export function compressedSize(w: number, h: number, minWidth: number, minHeight: number): { w: number; h: number } {
+export function compressedSize(
+  w: number,
+  h: number,
+  minWidth: number,
+  minHeight: number,
+): { w: number; h: number } {
   if (!(w > 0) || !(h > 0)) return { w, h };
   const scale = Math.min(1, Math.max(minWidth / w, minHeight / h));
   return { w: Math.max(1, Math.round(w * scale)), h: Math.max(1, Math.round(h * scale)) };
@@ -126,22 +147,50 @@ export class BrowserCrop implements CropPlatform {
       title.textContent = opts.title;
       const done = document.createElement('button');
       done.textContent = opts.doneText;
-      for (const b of [cancel, done]) b.style.cssText = 'background:none;border:none;color:#fff;font-size:16px';
+      for (const b of [cancel, done])
+        b.style.cssText = 'background:none;border:none;color:#fff;font-size:16px';
       bar.append(cancel, title, done);
 
       const stage = document.createElement('div');
-      stage.style.cssText = 'flex:1;position:relative;display:flex;align-items:center;justify-content:center;overflow:hidden';
+      stage.style.cssText =
+        'flex:1;position:relative;display:flex;align-items:center;justify-content:center;overflow:hidden';
       const view = document.createElement('canvas');
       view.style.cssText = 'max-width:100%;max-height:100%';
       view.width = W;
       view.height = H;
+      view.style.touchAction = 'none';
       stage.append(view);
+
+      // the frame starts centred; dragging moves it within the picture
+      let frame = centreCrop(W, H, ratio);
+      let drag: { x: number; y: number; fx: number; fy: number } | null = null;
+      view.addEventListener('pointerdown', (e) => {
+        drag = { x: e.clientX, y: e.clientY, fx: frame.x, fy: frame.y };
+        view.setPointerCapture?.(e.pointerId);
+      });
+      view.addEventListener('pointermove', (e) => {
+        if (!drag) return;
+        const scale = W / (view.clientWidth || W);
+        frame = moveFrame(
+          frame,
+          W,
+          H,
+          drag.fx + (e.clientX - drag.x) * scale,
+          drag.fy + (e.clientY - drag.y) * scale,
+        );
+        draw();
+      });
+      const endDrag = () => {
+        drag = null;
+      };
+      view.addEventListener('pointerup', endDrag);
+      view.addEventListener('pointercancel', endDrag);
 
       const draw = () => {
         const g = view.getContext('2d');
         if (!g) return;
         g.drawImage(img, 0, 0);
-        const r = centreCrop(W, H, ratio);
+        const r = frame;
         g.fillStyle = 'rgba(0,0,0,0.5)';
         g.fillRect(0, 0, W, r.y);
         g.fillRect(0, r.y + r.h, W, H - r.y - r.h);
@@ -162,6 +211,7 @@ export class BrowserCrop implements CropPlatform {
           b.style.cssText = 'background:none;border:1px solid #fff;color:#fff;padding:4px 8px';
           b.onclick = () => {
             ratio = p.ratio;
+            frame = centreCrop(W, H, ratio);
             draw();
           };
           presets.append(b);
@@ -175,7 +225,7 @@ export class BrowserCrop implements CropPlatform {
       };
       cancel.onclick = () => close(null);
       done.onclick = async () => {
-        const r = centreCrop(W, H, ratio);
+        const r = frame;
         const out = document.createElement('canvas');
         out.width = r.w;
         out.height = r.h;

@@ -2,7 +2,13 @@
 export interface NewContact {
   displayName: string;
   givenName: string;
-  phones: Array<{ number: string; label: 'mobile'; normalizedNumber: string; customLabel: string; isPrimary: boolean }>;
+  phones: Array<{
+    number: string;
+    label: 'mobile';
+    normalizedNumber: string;
+    customLabel: string;
+    isPrimary: boolean;
+  }>;
 }
 
 export interface StoredContact {

@@ -36,7 +36,12 @@ export class BrowserPlainHttp implements PlainHttpPlatform {
 /** Test fake: a handler answers each request; every request is kept. */
 export class FakePlainHttp implements PlainHttpPlatform {
   requests: PlainRequest[] = [];
-  constructor(public handler: (req: PlainRequest) => PlainResponse | Promise<PlainResponse> = () => ({ status: 404, text: '' })) {}
+  constructor(
+    public handler: (req: PlainRequest) => PlainResponse | Promise<PlainResponse> = () => ({
+      status: 404,
+      text: '',
+    }),
+  ) {}
   async request(req: PlainRequest): Promise<PlainResponse> {
     this.requests.push(req);
     return this.handler(req);

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { CarKeyboard, CAR_KEY_ROWS, CAR_KEYBOARD, carKeyboard } from './carKeyboard';
-import { DomKeyboardField, FakeKeyboardField, controllerFor, keyboardConfig, showKeyboard, keyboardState, hideKeyboard, KeyboardHost } from '../platform/keyboard';
+import {
+  DomKeyboardField,
+  FakeKeyboardField,
+  controllerFor,
+  keyboardConfig,
+  showKeyboard,
+  keyboardState,
+  hideKeyboard,
+  KeyboardHost,
+} from '../platform/keyboard';
 
 function mount(field: FakeKeyboardField, w = 360, h = 640) {
   render(<CarKeyboard controller={controllerFor(field)} screenWidth={w} screenHeight={h} />);
@@ -15,7 +24,13 @@ describe('carKeyboard', () => {
     expect(CAR_KEY_ROWS.map((r) => r.length)).toEqual([10, 8, 9, 9, 5]);
     expect(labels).not.toContain('I');
     expect(labels).not.toContain('O');
-    expect(labels.filter((l) => /[\u4e00-\u9fa5]/.test(l) && l !== '删除' && l !== '关闭')).toEqual(['港', '澳', '学', '警', '挂']);
+    expect(labels.filter((l) => /[\u4e00-\u9fa5]/.test(l) && l !== '删除' && l !== '关闭')).toEqual([
+      '港',
+      '澳',
+      '学',
+      '警',
+      '挂',
+    ]);
     expect(new Set(labels).size).toBe(labels.length);
   });
 
@@ -47,13 +62,19 @@ describe('carKeyboard', () => {
     expect(atStart.value).toEqual({ text: 'AB', selectionStart: 0, selectionEnd: 0 });
   });
 
-  it('never types past the field\'s own limit; replacing a selection within it still works', () => {
+  it("never types past the field's own limit; replacing a selection within it still works", () => {
     const el = document.createElement('input');
     el.maxLength = 3;
     el.value = 'AB';
     document.body.appendChild(el);
     el.setSelectionRange(2, 2);
-    render(<CarKeyboard controller={controllerFor(new DomKeyboardField(el))} screenWidth={360} screenHeight={640} />);
+    render(
+      <CarKeyboard
+        controller={controllerFor(new DomKeyboardField(el))}
+        screenWidth={360}
+        screenHeight={640}
+      />,
+    );
     tap('1');
     tap('2');
     expect(el.value).toBe('AB1');

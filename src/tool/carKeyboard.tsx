@@ -107,7 +107,10 @@ function Key({ def, controller, width, height, W, fontSize }: KeyProps): ReactNo
   };
   const onPointerMove = (e: PointerEvent) => {
     if (!isChar || !start.current) return;
-    if (Math.abs(e.clientX - start.current.x) > DRAG_SLOP || Math.abs(e.clientY - start.current.y) > DRAG_SLOP) {
+    if (
+      Math.abs(e.clientX - start.current.x) > DRAG_SLOP ||
+      Math.abs(e.clientY - start.current.y) > DRAG_SLOP
+    ) {
       dragged.current = true;
     }
   };

@@ -5,6 +5,7 @@ import { HttpUtil, type TransportRequest } from '../httpUtil';
 import { Application } from '../application';
 import { Profile, setModelHost } from '../../model';
 import { commons } from './index';
+import { FakeSecureStorage, setSecureStorage } from '../../platform/secureStorage';
 
 let files: FakeFiles;
 let sent: TransportRequest[];
@@ -67,4 +68,17 @@ it('a sign-in makes a Profile the signed-in user', async () => {
   expect(await make().getWXLogin({}, '1')).toBe('true');
   expect(Application.userInfo).toBeInstanceOf(Profile);
   expect(Application.userInfo).toMatchObject({ id: 9, storecode: 3, token: '' });
+});
+
+it('stay-signed-in keeps the credentials in secure storage', async () => {
+  const store = new FakeSecureStorage();
+  setSecureStorage(store);
+  answer = JSON.stringify({ IsLogin: true, Data: { id: 9, realname: 'Li', empno: 'E9', govorgid: 4 }, Message: 'SESSION', Token: 'T' });
+  try {
+    expect(await make().getMobileLogin('139', 'm', 'c', '1', 'd')).toBe('true');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.values.get('phonetoken')).toBe('{"token":"T","emp":"E9","govorgid":4}');
+  } finally {
+    setSecureStorage(null);
+  }
 });

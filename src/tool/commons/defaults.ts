@@ -7,7 +7,7 @@ import type { JsonMap } from './conventions';
 import { plainPost } from './plainClient';
 import { Application } from '../application';
 import { Toast } from '../toast';
-import { secureStore } from './secureStore';
+import { secureStorage } from '../../platform/secureStorage';
 
 export const appState: FacadeApp = Application;
 
@@ -17,6 +17,6 @@ export const defaultServices: FacadeServices = {
   readFile: (path, documents) => files().readBytes(path, documents ? 'documents' : 'absolute'),
   plainPost,
   toast: (context, text) => void Promise.resolve(Toast.toast(context as never, text)).catch(() => undefined),
-  secureWrite: (key, value) => secureStore.write(key, value),
+  secureWrite: (key, value) => secureStorage().write(key, value),
   readProfile: (data: JsonMap): FacadeUser => Profile.fromJson(data),
 };

@@ -1,47 +1,15 @@
 // The API facade: one object, `Application.api`, with one method per back-end operation.
 // Families live in their own files and are mixed into the one class.
-import { FacadeBase, type FacadeApp, type FacadeHttp, type FacadeServices } from './base';
-import { SignInOps } from './signIn';
-import { StoreOps } from './store';
-import { CatalogueOps } from './catalogue';
-import { CarOps } from './cars';
-import { OrderOps } from './orders';
-import { PriceOps } from './prices';
-import { SettlementOps } from './settlement';
-import { CardOps } from './cards';
-import { WorkshopOps } from './workshop';
-import { QueryOps } from './queries';
-import { InspectionOps } from './inspection';
-import { StockOps } from './stock';
-import { StockLookupOps } from './stockLookups';
-import { OutwardOps } from './outward';
+import type { FacadeApp, FacadeHttp, FacadeServices } from './base';
+import { FacadeCore } from './facade';
 import { appState, defaultServices } from './defaults';
 
-const Facade = OutwardOps(
-  StockLookupOps(
-    StockOps(
-      InspectionOps(
-        QueryOps(WorkshopOps(CardOps(SettlementOps(PriceOps(OrderOps(CarOps(CatalogueOps(StoreOps(SignInOps(FacadeBase)))))))))),
-      ),
-    ),
-  ),
-);
-
-export class commons extends Facade {
+export class commons extends FacadeCore {
   constructor(http: FacadeHttp, app: FacadeApp = appState, services: FacadeServices = defaultServices) {
     super(http, app, services);
   }
-
-  /** The empty text for nothing, else the text trimmed. */
-  outStr(s: string | null | undefined): string {
-    return s === null || s === undefined ? '' : s.trim();
-  }
-
-  /** Posts a crash report the HTTP client built; the reply is not read. */
-  async saveCrashLog(describe: string): Promise<void> {
-    await this.postJson('/api/saveCrashLog', { filename: '测试sign异常反馈', describe });
-  }
 }
 
+export { FacadeCore };
 export * from './conventions';
 export type { FacadeApp, FacadeHttp, FacadeServices, FacadeUser } from './base';

@@ -187,6 +187,8 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
         try {
           const user = this.signInFrom(m);
           user.token = textOf(m.Token);
+          // the plain client's reply is the only one carrying the new user's session value
+          if (isPresent(m, 'Message') && textOf(m.Message) !== '') this.http.msge = textOf(m.Message);
           return 'true';
         } catch {
           return 'false';

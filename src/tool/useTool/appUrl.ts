@@ -28,7 +28,10 @@ export function isTrustedOrigin(address: string): boolean {
  * (javascript:, data:, file:, ...) or an unparsable text gives null. With `sign`, the session
  * value is set as "sign" only when the address is on a trusted origin.
  */
-export function buildAppUrl(address: string | null | undefined, opts: { sign?: string | null } = {}): string | null {
+export function buildAppUrl(
+  address: string | null | undefined,
+  opts: { sign?: string | null } = {},
+): string | null {
   if (address === null || address === undefined || address.trim() === '') return null;
   let u: URL;
   try {

@@ -22,7 +22,8 @@ export async function _getTotalSizeOfFilesInDir(path: string, dir: FileDir = 'ab
   if (st === null) return 0;
   if (st.type === 'file') return st.size;
   let total = 0;
-  for (const e of (await f.list(path, dir)) ?? []) total += await _getTotalSizeOfFilesInDir(e.path, 'absolute');
+  for (const e of (await f.list(path, dir)) ?? [])
+    total += await _getTotalSizeOfFilesInDir(e.path, 'absolute');
   return total;
 }
 

@@ -53,11 +53,17 @@ describe('native scanner channels', () => {
   it('Android calls "scanning" getRegno with the credential map from settings; a map reply becomes JSON text', async () => {
     f.scanner.replies = [{ Number: '闽D12345' }];
     expect(await scanCarRegno()).toBe('{"Number":"闽D12345"}');
-    expect(f.scanner.calls).toEqual([{ channel: 'scanning', method: 'getRegno', args: { secretId: 'secretId', secretKey: 'secretKey' } }]);
+    expect(f.scanner.calls).toEqual([
+      { channel: 'scanning', method: 'getRegno', args: { secretId: 'secretId', secretKey: 'secretKey' } },
+    ]);
     setConfig({ extra: { scannerSecretId: 'id9', scannerSecretKey: 'key9' } });
     f.scanner.replies = [undefined];
     expect(await scanCarVin()).toBe('null');
-    expect(f.scanner.calls[1]).toEqual({ channel: 'scanning', method: 'getVin', args: { secretId: 'id9', secretKey: 'key9' } });
+    expect(f.scanner.calls[1]).toEqual({
+      channel: 'scanning',
+      method: 'getVin',
+      args: { secretId: 'id9', secretKey: 'key9' },
+    });
   });
 
   it('iOS uses "com.qlv.tarnwell/ios"; the browser has no scanner and yields nothing', async () => {
@@ -126,11 +132,14 @@ describe('takeCarRegnoImage with a photo and remote OCR', () => {
     expect(f.toasts).toEqual([text]);
   });
 
-  it.each([['<html>oops</html>'], [''], ['[1,2]'], [{}]])('reply %j is a failure for the caller, without a toast', async (reply) => {
-    ocrReplies(reply);
-    expect(await takeCarRegnoImage(ctx)).toBeNull();
-    expect(f.toasts).toEqual([]);
-  });
+  it.each([['<html>oops</html>'], [''], ['[1,2]'], [{}]])(
+    'reply %j is a failure for the caller, without a toast',
+    async (reply) => {
+      ocrReplies(reply);
+      expect(await takeCarRegnoImage(ctx)).toBeNull();
+      expect(f.toasts).toEqual([]);
+    },
+  );
 
   it('no photo shows "拍照功能异常，请检查后再试！"; a cancelled crop is a failure', async () => {
     f.camera.next = [null];
@@ -251,7 +260,14 @@ describe('plate prefix', () => {
   });
 
   it('the dialog sets the text, puts the cursor at the end, focuses and runs the callback', async () => {
-    const controller = { text: '闽D12345', cursor: -1, setText(t: string, c: number) { this.text = t; this.cursor = c; } };
+    const controller = {
+      text: '闽D12345',
+      cursor: -1,
+      setText(t: string, c: number) {
+        this.text = t;
+        this.cursor = c;
+      },
+    };
     const focus = { focus: vi.fn() };
     const done = vi.fn();
     showSelectCarragno1(controller, ctx, focus, done);

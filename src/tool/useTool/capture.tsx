@@ -122,7 +122,11 @@ export async function ocrBaiDuCarNum(name: string): Promise<string | null> {
     if (!token) return null;
     const bytes = await files().readBytes(name, 'documents');
     if (!bytes) return null;
-    const r = await ocrPost('/rest/2.0/ocr/v1/license_plate', { image: bytesToBase64(bytes), type: 'advance', __token: token });
+    const r = await ocrPost('/rest/2.0/ocr/v1/license_plate', {
+      image: bytesToBase64(bytes),
+      type: 'advance',
+      __token: token,
+    });
     if (!r) return null;
     const words = r.words_result as Json | undefined | null;
     const number = words && typeof words === 'object' ? words.number : undefined;
@@ -234,6 +238,7 @@ export async function takeVINImage(context: Ctx): Promise<string | null> {
 }
 
 /** The region prefixes of the prefix dialog, in grid order (7 a row). */
+// prettier-ignore
 export const PLATE_PREFIXES = [
   '京', '津', '冀', '鲁', '晋', '蒙', '辽',
   '皖', '赣', '豫', '沪', '苏', '浙', '闽',

@@ -75,7 +75,8 @@ export function getTime(text: string | null | undefined, opts: { haveTime?: bool
   const d = new Date(ms);
   let out = d.getFullYear() + '年' + getDString(d.getMonth() + 1) + '月' + getDString(d.getDate()) + '日';
   if (opts.haveTime) {
-    out += ' ' + getDString(d.getHours()) + ':' + getDString(d.getMinutes()) + ':' + getDString(d.getSeconds());
+    out +=
+      ' ' + getDString(d.getHours()) + ':' + getDString(d.getMinutes()) + ':' + getDString(d.getSeconds());
   }
   return out;
 }

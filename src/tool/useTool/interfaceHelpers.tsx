@@ -12,11 +12,25 @@ export function waitShow(_context: Ctx, opts: { haveWhite?: boolean } = {}): { c
     closeOnMaskClick: true,
     bodyStyle: { background: 'transparent', boxShadow: 'none' },
     content: (
-      <div data-testid="wait-show" style={{ position: 'relative', display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <div
+        data-testid="wait-show"
+        style={{ position: 'relative', display: 'flex', justifyContent: 'center', padding: 16 }}
+      >
         {opts.haveWhite === true && (
-          <div data-testid="wait-card" style={{ position: 'absolute', inset: 0, background: '#eeeeee', borderRadius: 8 }} />
+          <div
+            data-testid="wait-card"
+            style={{ position: 'absolute', inset: 0, background: '#eeeeee', borderRadius: 8 }}
+          />
         )}
-        <div style={{ position: 'relative', background: '#0e418e', borderRadius: '50%', padding: 10, display: 'flex' }}>
+        <div
+          style={{
+            position: 'relative',
+            background: '#0e418e',
+            borderRadius: '50%',
+            padding: 10,
+            display: 'flex',
+          }}
+        >
           <SpinLoading color="white" />
         </div>
       </div>

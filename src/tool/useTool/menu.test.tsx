@@ -97,11 +97,36 @@ describe('goNextPage key table', () => {
   });
 
   it('every route the table opens is in the route table', () => {
-    const keys = ['normal_account', '卡查询', 'normal_querystock', 'query_maintance', 'normal_order', 'normal_neworder',
-      'quick_wash', 'normal_orderprogress', 'order_neworder', 'normal_newcheckorder', 'order_checkorder', 'order_inrepair',
-      'normal_inrepair', 'normal_orderdetail', '账户信息', 'normal_waituoorder', 'mobile_enquiry', 'normal_queryservice',
-      'normal_reportinrepair', 'mobile_preorder', 'mobile_sales', 'sales_notice', 'sales_greetings', 'sales_video',
-      'setting_order', 'setting_main', 'stock_outbill', 'normal_incar'];
+    const keys = [
+      'normal_account',
+      '卡查询',
+      'normal_querystock',
+      'query_maintance',
+      'normal_order',
+      'normal_neworder',
+      'quick_wash',
+      'normal_orderprogress',
+      'order_neworder',
+      'normal_newcheckorder',
+      'order_checkorder',
+      'order_inrepair',
+      'normal_inrepair',
+      'normal_orderdetail',
+      '账户信息',
+      'normal_waituoorder',
+      'mobile_enquiry',
+      'normal_queryservice',
+      'normal_reportinrepair',
+      'mobile_preorder',
+      'mobile_sales',
+      'sales_notice',
+      'sales_greetings',
+      'sales_video',
+      'setting_order',
+      'setting_main',
+      'stock_outbill',
+      'normal_incar',
+    ];
     for (const k of keys) {
       const t = menuTarget(k)!;
       expect(ROUTE_PATHS).toContain(t.kind === 'route' ? t.path : '/webPage');
@@ -173,32 +198,35 @@ describe('goSelectOrder', () => {
     expect(Application.orderOnly!.id).toBe('-1');
   });
 
-  it.each([['卡券开单', '/newCardInfoOpenOrder'], ['定向卡开单', '/newTargetedPrepaidCardOpenOrder']])(
-    '%s passes the car id and the plate (null plate as empty)',
-    (name, path) => {
-      const o = Application.orderOnly!;
-      o.id = '9';
-      o.carid = '77';
-      o.carregno = 'null';
-      goSelectOrder(name, ctx);
-      expect(f.pushed).toEqual([`${path}?param1=${enc('77')}&param2=${enc('')}`]);
-    },
-  );
+  it.each([
+    ['卡券开单', '/newCardInfoOpenOrder'],
+    ['定向卡开单', '/newTargetedPrepaidCardOpenOrder'],
+  ])('%s passes the car id and the plate (null plate as empty)', (name, path) => {
+    const o = Application.orderOnly!;
+    o.id = '9';
+    o.carid = '77';
+    o.carregno = 'null';
+    goSelectOrder(name, ctx);
+    expect(f.pushed).toEqual([`${path}?param1=${enc('77')}&param2=${enc('')}`]);
+  });
 
   it.each([
     ['是', '1'],
     ['否', '0'],
-  ])('维修 asks about the insurance claim; %s gives isinsurance %s and opens the repair entry', async (answer, ins) => {
-    goSelectOrder('维修', ctx);
-    await flush();
-    expect(screen.getByText('确认是否保险理赔？')).toBeInTheDocument();
-    expect(f.pushed).toEqual([]);
-    fireEvent.click(screen.getByText(answer));
-    expect(Application.orderOnly!.isinsurance).toBe(ins);
-    expect(Application.orderOnly!.id).toBe('-1');
-    expect(Application.orderOnly!.ordertype).toBe('1');
-    expect(f.pushed).toEqual([`/newAddService?param1=${enc('4')}`]);
-  });
+  ])(
+    '维修 asks about the insurance claim; %s gives isinsurance %s and opens the repair entry',
+    async (answer, ins) => {
+      goSelectOrder('维修', ctx);
+      await flush();
+      expect(screen.getByText('确认是否保险理赔？')).toBeInTheDocument();
+      expect(f.pushed).toEqual([]);
+      fireEvent.click(screen.getByText(answer));
+      expect(Application.orderOnly!.isinsurance).toBe(ins);
+      expect(Application.orderOnly!.id).toBe('-1');
+      expect(Application.orderOnly!.ordertype).toBe('1');
+      expect(f.pushed).toEqual([`/newAddService?param1=${enc('4')}`]);
+    },
+  );
 
   it('装潢改装 with categories opens at once, with no request and no overlay', () => {
     Application.refittingDecorationServiceAllList = [ServiceInfo.fromJson({})];
@@ -209,7 +237,9 @@ describe('goSelectOrder', () => {
   });
 
   it('装潢改装 without categories loads the catalogue under the overlay, then opens', async () => {
-    api.getServiceList.mockResolvedValue([ServiceInfo.fromJson({ id: '11', servicename: '装潢', children: [] })]);
+    api.getServiceList.mockResolvedValue([
+      ServiceInfo.fromJson({ id: '11', servicename: '装潢', children: [] }),
+    ]);
     const o = Application.orderOnly!;
     o.id = '3';
     o.carid = '42';
@@ -227,8 +257,22 @@ describe('goSelectOrder', () => {
 
 function tree(): ServiceInfo[] {
   return [
-    ServiceInfo.fromJson({ id: '3', servicename: '美容', level: 1, children: [{ id: '31', servicename: '洗车', level: 2 }] }),
-    ServiceInfo.fromJson({ serviceid: '5', id: '99', servicename: '轮胎', level: 1, children: [{ id: '51', level: 2 }, { id: '52', level: 2 }] }),
+    ServiceInfo.fromJson({
+      id: '3',
+      servicename: '美容',
+      level: 1,
+      children: [{ id: '31', servicename: '洗车', level: 2 }],
+    }),
+    ServiceInfo.fromJson({
+      serviceid: '5',
+      id: '99',
+      servicename: '轮胎',
+      level: 1,
+      children: [
+        { id: '51', level: 2 },
+        { id: '52', level: 2 },
+      ],
+    }),
     ServiceInfo.fromJson({ id: '11', servicename: '装潢', level: 1, children: [{ id: '111', level: 2 }] }),
     ServiceInfo.fromJson({ id: '2', servicename: '改装', level: 1 }),
   ];
@@ -278,7 +322,10 @@ describe('getServiceListA', () => {
   it('no reply while online (also on a connection of another kind) tries again every 5 seconds', async () => {
     f.network.set('other');
     vi.useFakeTimers();
-    api.getServiceList.mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockResolvedValue(tree());
+    api.getServiceList
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValue(tree());
     expect(await getServiceListA(ctx, 'c', 1)).toBe(1);
     expect(api.getServiceList).toHaveBeenCalledTimes(1);
     await vi.advanceTimersByTimeAsync(4999);

@@ -22,7 +22,20 @@ const w = (path: string): MenuTarget => ({ kind: 'web', path });
 
 /** Every key stands in one row only; titles and codes are compared exactly (after trimming). */
 const MENU_ROWS: Array<[string[], MenuTarget]> = [
-  [['客户查询', '客户信息', '车主信息', '客户账户', '账户管理', 'normal_account', '车辆查询', '车辆信息', 'normal_carinfo'], r('/searchAccountInfo')],
+  [
+    [
+      '客户查询',
+      '客户信息',
+      '车主信息',
+      '客户账户',
+      '账户管理',
+      'normal_account',
+      '车辆查询',
+      '车辆信息',
+      'normal_carinfo',
+    ],
+    r('/searchAccountInfo'),
+  ],
   [['卡查询', 'normal_querycard'], r('/searchCardInfo', '0')],
   [['库存查询', 'normal_querystock'], r('/searchStockInfo')],
   [['在场车辆', 'normal_incar'], w('/wap/InStoreCustomer')],
@@ -47,7 +60,10 @@ const MENU_ROWS: Array<[string[], MenuTarget]> = [
   [['账户信息'], r('/searchAccountSelect')],
   [['外拓单', 'normal_waituoorder'], r('/externalExtensionOrderList')],
   [['保险单'], w('/wap/index?bx=')],
-  [['维修手册', '配件询价', 'mobile_enquiry', 'normal_wxinfo', '配件查询', 'mobile_querypart'], r('/seachGoodsByCar')],
+  [
+    ['维修手册', '配件询价', 'mobile_enquiry', 'normal_wxinfo', '配件查询', 'mobile_querypart'],
+    r('/seachGoodsByCar'),
+  ],
   [['项目询价', '项目查询', 'normal_queryservice', 'normal_xmprice'], r('/searchServicePriceInfo')],
   [['施工绩效', 'normal_reportinrepair'], r('/searchConstructionPerformanceInfo')],
   [['预约信息', 'mobile_preorder'], r('/searchReserveOrderInfo')],
@@ -68,7 +84,8 @@ const MENU_ROWS: Array<[string[], MenuTarget]> = [
 ];
 
 const MENU_TABLE = new Map<string, MenuTarget>();
-for (const [keys, target] of MENU_ROWS) for (const k of keys) if (!MENU_TABLE.has(k)) MENU_TABLE.set(k, target);
+for (const [keys, target] of MENU_ROWS)
+  for (const k of keys) if (!MENU_TABLE.has(k)) MENU_TABLE.set(k, target);
 
 /** The target of a menu key, or null when the key starts an order kind instead. */
 export function menuTarget(key: string): MenuTarget | null {
@@ -143,9 +160,14 @@ export function goSelectOrder(name: string, context: Ctx): void {
     case '轮胎轮毂':
       return nav.push(context, '/newCarTire');
     case '装潢改装':
-      if (Application.refittingDecorationServiceAllList.length > 0) return nav.push(context, '/newRefittingOrder');
+      if (Application.refittingDecorationServiceAllList.length > 0)
+        return nav.push(context, '/newRefittingOrder');
       showLoading('正在获取信息...');
-      void getServiceListA(context, String(order.carid ?? ''), Number.parseInt(String(order.carpricetype), 10)).finally(() => {
+      void getServiceListA(
+        context,
+        String(order.carid ?? ''),
+        Number.parseInt(String(order.carpricetype), 10),
+      ).finally(() => {
         dismissLoading();
         nav.push(context, '/newRefittingOrder');
       });
@@ -192,7 +214,14 @@ function askInsurance(context: Ctx): void {
     <button
       type="button"
       onClick={() => answer(claim)}
-      style={{ background: 'none', border: 'none', color: '#000', fontSize: 16, padding: '0 12px', height: '100%' }}
+      style={{
+        background: 'none',
+        border: 'none',
+        color: '#000',
+        fontSize: 16,
+        padding: '0 12px',
+        height: '100%',
+      }}
     >
       {text}
     </button>
@@ -201,7 +230,14 @@ function askInsurance(context: Ctx): void {
     closeOnMaskClick: true,
     content: (
       <div data-testid="insurance-dialog" style={{ width, margin: '0 auto' }}>
-        <div style={{ height: getScreen(50, 1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            height: getScreen(50, 1),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           确认是否保险理赔？
         </div>
         <div style={{ height: getScreen(39, 1), display: 'flex', justifyContent: 'space-evenly' }}>
@@ -245,7 +281,10 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
   const dir = Application.userInfo?.hasdirservice === true;
   for (const node of Application.serviceListAll) {
     const c = copy(node);
-    const idText = String(notNull(c.serviceid === null || c.serviceid === undefined ? '' : String(c.serviceid)) || String(c.id ?? '')).trim();
+    const idText = String(
+      notNull(c.serviceid === null || c.serviceid === undefined ? '' : String(c.serviceid)) ||
+        String(c.id ?? ''),
+    ).trim();
     const kids = c.children ?? [];
     if (idText === '3') Application.serviceMrListAll.push(...kids.map(copy));
     if (idText === '5') Application.serviceLtListAll.push(...kids.map(copy));
@@ -264,7 +303,13 @@ export async function getServiceListA(context: Ctx, car: string, priceType: numb
 }
 
 /** After a plate was typed or recognised: look the car up, then start the order or inspection. */
-export async function goToOrder(context: Ctx, plate: string, kind: string, name: string, opts: { str?: string | null } = {}): Promise<void> {
+export async function goToOrder(
+  context: Ctx,
+  plate: string,
+  kind: string,
+  name: string,
+  opts: { str?: string | null } = {},
+): Promise<void> {
   const str = opts.str;
   if (str !== null && str !== undefined && str.length >= 2 && str !== 'null') currentOrder().carregno = str;
   const answer = await getCarInfo();
@@ -277,7 +322,8 @@ export async function goToOrder(context: Ctx, plate: string, kind: string, name:
     o.car.id = -1;
     Application.orderOnly = o;
   }
-  if (kind === '查车开单' || kind.startsWith('check_')) goSelectCheckOrder(name, context, { r: '/selectNewCar' });
+  if (kind === '查车开单' || kind.startsWith('check_'))
+    goSelectCheckOrder(name, context, { r: '/selectNewCar' });
   else if (kind === '接车开单' || kind.startsWith('order_')) goSelectOrder(name, context);
 }
 
@@ -305,19 +351,35 @@ export function goSelectCheckOrder(name: string, context: Ctx, opts: { r?: strin
   void checkOrderOpen(String(code), context, { r: opts.r === undefined ? '/selectCheckOrderType' : opts.r });
 }
 
-export async function checkOrderOpen(checkType: string, context: Ctx, opts: { r?: string | null } = {}): Promise<void> {
-  const api = Application.api as unknown as { getCheckTypelist(t: string): Promise<unknown[] | null | undefined> } | null;
+export async function checkOrderOpen(
+  checkType: string,
+  context: Ctx,
+  opts: { r?: string | null } = {},
+): Promise<void> {
+  const api = Application.api as unknown as {
+    getCheckTypelist(t: string): Promise<unknown[] | null | undefined>;
+  } | null;
   const groups = api ? await api.getCheckTypelist(checkType) : null;
-  if (!Array.isArray(groups) || groups.length === 0 || Application.serviceList.length > 0 || Application.goodsList.length > 0) {
+  if (
+    !Array.isArray(groups) ||
+    groups.length === 0 ||
+    Application.serviceList.length > 0 ||
+    Application.goodsList.length > 0
+  ) {
     toast(context, '该检查暂不可选');
     return;
   }
   const order = currentOrder();
-  if (!Application.checkOrder || blankId(order.orderid === null || order.orderid === undefined ? '' : String(order.orderid))) {
+  if (
+    !Application.checkOrder ||
+    blankId(order.orderid === null || order.orderid === undefined ? '' : String(order.orderid))
+  ) {
     const c = new CheckOrder();
     c.order_carmile = Number(order.car?.carmile ?? 0) || 0;
     if (!blankId(order.carregno)) c.carregno = order.carregno as string;
-    if (!blankId(order.customerid === null || order.customerid === undefined ? '' : String(order.customerid))) {
+    if (
+      !blankId(order.customerid === null || order.customerid === undefined ? '' : String(order.customerid))
+    ) {
       c.customername = order.customername ?? '';
     }
     Application.checkOrder = c;

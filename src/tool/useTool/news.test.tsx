@@ -10,12 +10,22 @@ import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from 
 const ctx = { path: '/', args: {} };
 let f: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
-const n = (id: number, extra: Partial<NewsLike> = {}): NewsLike => ({ id, msg: 'm' + id, sid: '7', rid: '9', ...extra });
+const n = (id: number, extra: Partial<NewsLike> = {}): NewsLike => ({
+  id,
+  msg: 'm' + id,
+  sid: '7',
+  rid: '9',
+  ...extra,
+});
 
 beforeEach(() => {
   f = installHelperFakes();
   setConfig({ baseUrl: 'http://back.test:82' });
-  api = { getNewsList: vi.fn(async () => []), updataNews: vi.fn(async () => true), sendNews: vi.fn(async () => true) };
+  api = {
+    getNewsList: vi.fn(async () => []),
+    updataNews: vi.fn(async () => true),
+    sendNews: vi.fn(async () => true),
+  };
   Application.api = api as never;
   Application.myNewsMap = {};
   const u = new Profile();
@@ -96,7 +106,9 @@ describe('message dialog', () => {
     showNews(ctx, n(6, { url: '/wap/msg?id=6' }));
     await flush();
     fireEvent.click(screen.getByText('m6'));
-    expect(f.pushed).toEqual([`/webPage?param1=${FluroConvertUtils.fluroCnParamsEncode('http://back.test:82/wap/msg?id=6')}`]);
+    expect(f.pushed).toEqual([
+      `/webPage?param1=${FluroConvertUtils.fluroCnParamsEncode('http://back.test:82/wap/msg?id=6')}`,
+    ]);
     showNews(ctx, n(7, { url: 'javascript:alert(1)' }));
     await flush();
     fireEvent.click(screen.getByText('m7'));
@@ -116,7 +128,9 @@ describe('message dialog', () => {
     });
     fireEvent.pointerUp(screen.getByText('m9'));
     expect(f.clipboard.text).toBe('m9');
-    expect(screen.getByPlaceholderText('回复').closest('div[style*="flex: 4"]')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByPlaceholderText('回复').closest('div[style*="flex: 4"]')).toHaveStyle({
+      visibility: 'hidden',
+    });
     vi.useRealTimers();
   });
 });

@@ -34,7 +34,10 @@ function api(): NewsApi | null {
 
 async function loadPage(status: number, key: 'wait' | 'read', page: number): Promise<number> {
   const a = api();
-  const answer = a ? ((await a.getNewsList(status, page >= 1 ? { page, pagesize: PAGE_SIZE } : { pagesize: PAGE_SIZE })) ?? []) : [];
+  const answer = a
+    ? ((await a.getNewsList(status, page >= 1 ? { page, pagesize: PAGE_SIZE } : { pagesize: PAGE_SIZE })) ??
+      [])
+    : [];
   const store = Application.myNewsMap as Record<string, NewsLike[]>;
   if (Object.keys(store).length === 0) {
     store[key] = [...answer];
@@ -81,7 +84,10 @@ function SendIcon(): ReactNode {
 function ClearIcon(): ReactNode {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M19 6.4L17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z" fill="#666" />
+      <path
+        d="M19 6.4L17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+        fill="#666"
+      />
     </svg>
   );
 }
@@ -117,7 +123,9 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
   };
   const send = async () => {
     const a = api();
-    const ok = a ? await a.sendNews({ sid: String(Application.userInfo?.id ?? ''), rid: news.sid, msg: reply }) : false;
+    const ok = a
+      ? await a.sendNews({ sid: String(Application.userInfo?.id ?? ''), rid: news.sid, msg: reply })
+      : false;
     if (ok) {
       toast(context, '发送成功');
       setReply('');
@@ -155,7 +163,15 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
       >
         {text}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 120 * scaleHeight(), width: '100%', maxWidth: 600 * scaleWidth() }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: 120 * scaleHeight(),
+          width: '100%',
+          maxWidth: 600 * scaleWidth(),
+        }}
+      >
         <div style={{ flex: 4, visibility: own ? 'hidden' : 'visible' }}>
           <Input placeholder="回复" aria-label="回复" value={reply} onChange={setReply} />
         </div>

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { callPhone, callPhoneAction, filterPhoneInput, launchCallPhone, shareContent, showShare, smsBody } from './phoneShare';
+import {
+  callPhone,
+  callPhoneAction,
+  filterPhoneInput,
+  launchCallPhone,
+  shareContent,
+  showShare,
+  smsBody,
+} from './phoneShare';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
 
 const ctx = { path: '/', args: {} };
@@ -22,10 +30,19 @@ describe('callPhone', () => {
   it('has three entries, the edit entry last when setName is given', () => {
     render(<>{callPhone(ctx, '138', <span>138</span>, '张三')}</>);
     fireEvent.click(screen.getByText('138'));
-    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual(['拨打此号码', '复制此号码', '添加到通讯录联系人']);
+    expect(screen.getAllByRole('menuitem').map((e) => e.textContent)).toEqual([
+      '拨打此号码',
+      '复制此号码',
+      '添加到通讯录联系人',
+    ]);
     render(<>{callPhone(ctx, '139', <span>139</span>, '张三', { setName: '编辑手机号' })}</>);
     fireEvent.click(screen.getByText('139'));
-    expect(screen.getAllByRole('menuitem').map((e) => e.textContent).slice(-1)).toEqual(['编辑手机号']);
+    expect(
+      screen
+        .getAllByRole('menuitem')
+        .map((e) => e.textContent)
+        .slice(-1),
+    ).toEqual(['编辑手机号']);
   });
 
   it('call dials "tel:" + number when the platform can; copy toasts after the copy', async () => {
@@ -44,7 +61,9 @@ describe('callPhone', () => {
     expect(f.phone.contacts[0]).toEqual({
       displayName: '张三 ',
       givenName: '张三 ',
-      phones: [{ number: '13800000000 ', label: 'mobile', normalizedNumber: '', customLabel: '', isPrimary: false }],
+      phones: [
+        { number: '13800000000 ', label: 'mobile', normalizedNumber: '', customLabel: '', isPrimary: false },
+      ],
     });
     expect(f.toasts).toEqual(['此号码（张三：13800000000）已添加!']);
   });
@@ -63,7 +82,9 @@ describe('callPhone', () => {
     await callPhoneAction(ctx, 'addContact', '1', 'a');
     expect(f.permissions.requests).toEqual(['contacts', 'contacts']);
     expect(f.phone.contacts).toHaveLength(1);
-    expect(f.toasts).toEqual(['因添加联系人需调用手机通讯录相关权限，故申请相应权限，需同意后方可使用该功能！']);
+    expect(f.toasts).toEqual([
+      '因添加联系人需调用手机通讯录相关权限，故申请相应权限，需同意后方可使用该功能！',
+    ]);
   });
 
   it.each([

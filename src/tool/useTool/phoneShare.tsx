@@ -41,7 +41,10 @@ async function writeContact(context: Ctx, number: string, name: string): Promise
     })
     .catch(() => null);
   if (!stored) return;
-  toast(context, '此号码（' + stored.displayName.trimEnd() + '：' + (stored.phones[0] ?? '').trimEnd() + '）已添加!');
+  toast(
+    context,
+    '此号码（' + stored.displayName.trimEnd() + '：' + (stored.phones[0] ?? '').trimEnd() + '）已添加!',
+  );
 }
 
 async function addContact(context: Ctx, number: string, name: string): Promise<void> {
@@ -183,7 +186,13 @@ export function callPhone(
 ): ReactNode {
   if (number === null || number === undefined || number === '' || number === 'null') return child;
   return (
-    <PhoneMenu context={context} number={number} name={name} refresh={opts.refresh} setName={opts.setName ?? ''}>
+    <PhoneMenu
+      context={context}
+      number={number}
+      name={name}
+      refresh={opts.refresh}
+      setName={opts.setName ?? ''}
+    >
       {child}
     </PhoneMenu>
   );
@@ -232,7 +241,14 @@ export async function sendSms(body: string): Promise<void> {
     content: '短信生成失败，已将文本复制到剪切板，请自行粘贴发送!',
     actions: [
       [
-        { key: 'sms', text: '跳转短信界面', onClick: () => void phone().open('sms:').catch(() => {}) },
+        {
+          key: 'sms',
+          text: '跳转短信界面',
+          onClick: () =>
+            void phone()
+              .open('sms:')
+              .catch(() => {}),
+        },
         { key: 'cancel', text: '取消', onClick: () => handler.close() },
       ],
     ],
@@ -247,7 +263,12 @@ function shareTo(content: ShareContent, scene: ShareScene): void {
 }
 
 /** The share panel: WeChat friends, WeChat moments and SMS. */
-export function showShare(message: string, heading: string, _context: Ctx, opts: ShareOptions = {}): ReactNode {
+export function showShare(
+  message: string,
+  heading: string,
+  _context: Ctx,
+  opts: ShareOptions = {},
+): ReactNode {
   const content = shareContent(message, heading, opts);
   const body = smsBody(message, heading, opts.texturl);
   const entries: Array<{ label: string; icon: string; run: () => void }> = [
@@ -262,7 +283,14 @@ export function showShare(message: string, heading: string, _context: Ctx, opts:
           key={e.label}
           role="button"
           onClick={e.run}
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '12px 0', cursor: 'pointer' }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            padding: '12px 0',
+            cursor: 'pointer',
+          }}
         >
           <img src={e.icon} alt="" style={{ width: 48, height: 48 }} />
           <span style={{ color: '#000', marginTop: 6 }}>{e.label}</span>

@@ -16,7 +16,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const docNames = () => [...f.files.files.keys()].filter((k) => k.startsWith('/DOCUMENTS/')).map((k) => k.slice(11)).sort();
+const docNames = () =>
+  [...f.files.files.keys()]
+    .filter((k) => k.startsWith('/DOCUMENTS/'))
+    .map((k) => k.slice(11))
+    .sort();
 
 describe('sizeKb', () => {
   it.each([
@@ -38,7 +42,13 @@ describe('takePhoto', () => {
     expect(f.crop.compressCalls).toEqual([{ quality: 86, minWidth: 1920, minHeight: 1080, inSize: 30 * KB }]);
     expect(docNames()).toEqual(['carI.jpeg']);
     expect(f.files.files.get('/DOCUMENTS/carI.jpeg')!.bytes.length).toBe(20 * KB);
-    expect(f.crop.cropCalls[0]).toMatchObject({ ratioX: 0, ratioY: 0, title: '裁剪', doneText: '完成', cancelText: '取消' });
+    expect(f.crop.cropCalls[0]).toMatchObject({
+      ratioX: 0,
+      ratioY: 0,
+      title: '裁剪',
+      doneText: '完成',
+      cancelText: '取消',
+    });
   });
 
   it('2 MB over 800 KB goes through the files 0 and 2; the stored file comes from the last; both are gone', async () => {
@@ -150,7 +160,11 @@ describe('checkPermission', () => {
 
   it.each([
     [[false, true], 1, ['因该功能需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！']],
-    [[false, false], 0, ['因该功能需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！', '未获取权限无法使用该功能']],
+    [
+      [false, false],
+      0,
+      ['因该功能需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！', '未获取权限无法使用该功能'],
+    ],
   ])('denied without a rationale asks again (%j)', async (answers, runs, toasts) => {
     f.permissions.answers = answers;
     const go = vi.fn();

@@ -76,7 +76,10 @@ async function takeOrNull(fromCamera: boolean): Promise<Blob | null> {
  * (quality 86) under `name` in the documents directory. "0" + the stored file's full path;
  * null without a photo. A cancelled crop fails, and leaves the earlier picture of that name.
  */
-export async function takePhoto(name: string, opts: { m?: number; ratioX?: number; ratioY?: number } = {}): Promise<string | null> {
+export async function takePhoto(
+  name: string,
+  opts: { m?: number; ratioX?: number; ratioY?: number } = {},
+): Promise<string | null> {
   const m = opts.m ?? 50.0;
   const picture = await takeOrNull(true);
   if (!picture) return null;

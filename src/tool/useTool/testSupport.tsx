@@ -97,7 +97,17 @@ export function restoreHelperFakes(): void {
   vi.restoreAllMocks();
   restorePlatform();
   setScreenMetrics(null);
-  for (const s of [setCamera, setCropper, setPermissions, setScanner, setPlainHttp, setPhone, setShare, setClipboard, setAppInfo]) {
+  for (const s of [
+    setCamera,
+    setCropper,
+    setPermissions,
+    setScanner,
+    setPlainHttp,
+    setPhone,
+    setShare,
+    setClipboard,
+    setAppInfo,
+  ]) {
     s(null);
   }
   document.body.innerHTML = '';
@@ -105,7 +115,8 @@ export function restoreHelperFakes(): void {
 
 /** Lets pending promise continuations run. */
 export async function flush(times = 10): Promise<void> {
-  for (let i = 0; i < times; i++) await act(async () => {
-    await Promise.resolve();
-  });
+  for (let i = 0; i < times; i++)
+    await act(async () => {
+      await Promise.resolve();
+    });
 }

@@ -10,7 +10,9 @@ export type Ctx = Parameters<typeof NavigatorUtils.push>[0];
 /** A route path with its parameters as "param1", "param2", ... in their encoded form. */
 export function routePath(path: string, params: string[] = []): string {
   if (params.length === 0) return path;
-  return path + '?' + params.map((p, i) => `param${i + 1}=${FluroConvertUtils.fluroCnParamsEncode(p)}`).join('&');
+  return (
+    path + '?' + params.map((p, i) => `param${i + 1}=${FluroConvertUtils.fluroCnParamsEncode(p)}`).join('&')
+  );
 }
 
 export const nav = {

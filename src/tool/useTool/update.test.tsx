@@ -8,7 +8,10 @@ const ctx = { path: '/', args: {} };
 let f: HelperFakes;
 beforeEach(() => {
   f = installHelperFakes();
-  setConfig({ baseUrl: 'http://back.test:82', extra: { appStoreId: '123456', appStoreLookupUrl: 'http://store.test' } });
+  setConfig({
+    baseUrl: 'http://back.test:82',
+    extra: { appStoreId: '123456', appStoreLookupUrl: 'http://store.test' },
+  });
 });
 afterEach(() => restoreHelperFakes());
 
@@ -21,14 +24,21 @@ describe('isNewerVersion', () => {
     ['3.0.1', '3.0.0.9', true],
     ['10.0.0', '9.99.99', true],
     [' 1 . 2 . 3', '1.2.2', true],
-  ])('%s over installed %s: %s', (candidate, installed, newer) => expect(isNewerVersion(candidate, installed)).toBe(newer));
+  ])('%s over installed %s: %s', (candidate, installed, newer) =>
+    expect(isNewerVersion(candidate, installed)).toBe(newer),
+  );
 
-  it.each([['1.2'], ['1.x.3'], ['']])('%j is no version', (v) => expect(() => isNewerVersion(v, '1.0.0')).toThrow());
+  it.each([['1.2'], ['1.x.3'], ['']])('%j is no version', (v) =>
+    expect(() => isNewerVersion(v, '1.0.0')).toThrow(),
+  );
 });
 
 describe('checkAndUpdata on Android', () => {
   function backEnd(version: string, status = 200) {
-    f.http.handler = (r) => (r.url === 'http://back.test:82/api/getAppVersion' ? { status, text: version } : { status: 404, text: '' });
+    f.http.handler = (r) =>
+      r.url === 'http://back.test:82/api/getAppVersion'
+        ? { status, text: version }
+        : { status: 404, text: '' };
   }
 
   it('a newer version runs the second callback and shows the dialog; 稍后更新 runs the first and closes', async () => {
@@ -49,14 +59,19 @@ describe('checkAndUpdata on Android', () => {
 
   it('立即更新 downloads the package with progress toasts at the bottom; a failed install says so', async () => {
     f.appInfo.version = '1.0.0';
-    f.appInfo.progress = [[1, 8], [8, 8]];
+    f.appInfo.progress = [
+      [1, 8],
+      [8, 8],
+    ];
     f.appInfo.installOk = false;
     backEnd('1.0.1\n');
     await checkAndUpdata(ctx, vi.fn(), vi.fn());
     await flush();
     fireEvent.click(screen.getByText('立即更新'));
     await flush();
-    expect(f.appInfo.downloads).toEqual([{ url: 'http://back.test:82/apk/tarnwellMobile1.0.1.apk', fileName: 'tarnwellMobile1.0.1.apk' }]);
+    expect(f.appInfo.downloads).toEqual([
+      { url: 'http://back.test:82/apk/tarnwellMobile1.0.1.apk', fileName: 'tarnwellMobile1.0.1.apk' },
+    ]);
     expect(f.toasts).toEqual(['正在更新：12.500 %', '正在更新：100.000 %', '更新出错，请稍后再试！']);
     expect(screen.getByText('立即更新')).toBeInTheDocument();
   });
@@ -107,7 +122,10 @@ describe('iOS', () => {
   });
 
   const store = (version: string) => {
-    f.http.handler = () => ({ status: 200, text: JSON.stringify({ resultCount: 1, results: [{ version }] }) });
+    f.http.handler = () => ({
+      status: 200,
+      text: JSON.stringify({ resultCount: 1, results: [{ version }] }),
+    });
   };
 
   it('iosUpdata asks the China store by id; openUrl false returns true without opening', async () => {

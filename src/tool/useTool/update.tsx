@@ -60,13 +60,22 @@ export async function checkAndUpdata(
   }
 }
 
-async function androidCheck(context: Ctx, later: () => void, found: () => void, showT: boolean): Promise<void> {
+async function androidCheck(
+  context: Ctx,
+  later: () => void,
+  found: () => void,
+  showT: boolean,
+): Promise<void> {
   let version: string;
   try {
     const installed = await appInfo().getVersion();
     const url = buildAppUrl('/api/getAppVersion');
     if (url === null) return;
-    const res = await plainHttp().request({ method: 'POST', url, headers: { 'content-type': 'application/json; charset=utf-8' } });
+    const res = await plainHttp().request({
+      method: 'POST',
+      url,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+    });
     if (res.status !== 200 || !res.text) return;
     version = res.text.trim();
     // the version goes into an address and a file name: digits and dots only
@@ -131,7 +140,9 @@ async function download(context: Ctx, version: string): Promise<void> {
 export async function iosUpdata(installed: string, opts: { openUrl?: boolean } = {}): Promise<boolean> {
   if (installed === '') return false;
   const id = setting('appStoreId', '');
-  const u = new URL(setting('appStoreLookupUrl', 'https://itunes.apple.com') .replace(/\/+$/, '') + '/cn/lookup');
+  const u = new URL(
+    setting('appStoreLookupUrl', 'https://itunes.apple.com').replace(/\/+$/, '') + '/cn/lookup',
+  );
   u.searchParams.set('id', id);
   const res = await plainHttp().request({ method: 'POST', url: u.toString() });
   if (res.status !== 200 || !res.text) return false;
