@@ -14,7 +14,12 @@ const load = (p: string): Promise<any> => import(new URL(p, import.meta.url).hre
 
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'facade-bench-'));
-  const box = await startSandbox({ port: 0, dbPath: join(dir, 'bench.db'), testMode: true, log: () => undefined });
+  const box = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 'bench.db'),
+    testMode: true,
+    log: () => undefined,
+  });
   try {
     // the facade over a minimal client of its own: the shared client belongs to the app shell,
     // which does not load outside the browser build
@@ -24,9 +29,14 @@ async function main(): Promise<void> {
     const send = async (path: string, body?: BodyInit, json = true) => {
       try {
         const sep = path.includes('?') ? '&' : '?';
-        const headers: Record<string, string> = json ? { 'content-type': 'application/json; charset=utf-8' } : {};
+        const headers: Record<string, string> = json
+          ? { 'content-type': 'application/json; charset=utf-8' }
+          : {};
         if (cookie) headers.cookie = cookie;
-        const res = await fetch(box.url + path + sep + (http.msge === null ? 'sign' : 'sign=' + encodeURIComponent(http.msge)), { method: 'POST', headers, body });
+        const res = await fetch(
+          box.url + path + sep + (http.msge === null ? 'sign' : 'sign=' + encodeURIComponent(http.msge)),
+          { method: 'POST', headers, body },
+        );
         const set = res.headers.getSetCookie();
         if (set.length) cookie = set.map((c) => c.split(';')[0]).join(';');
         if (res.status < 200 || res.status > 299) return null;
@@ -39,15 +49,26 @@ async function main(): Promise<void> {
     };
     const http = {
       msge: null as string | null,
-      post: (path: string, fields?: Record<string, unknown> | null) => send(path, fields == null ? undefined : JSON.stringify(fields)),
+      post: (path: string, fields?: Record<string, unknown> | null) =>
+        send(path, fields == null ? undefined : JSON.stringify(fields)),
       postFormData: (path: string, form: FormData) => send(path, form, false),
       postData: (_p: string, query: Record<string, unknown>, fields: Record<string, unknown>) => {
         const form = new FormData();
         for (const [k, v] of Object.entries(fields)) if (v != null) form.append(k, String(v));
-        return send('/api/SaveCustomerCarInfo?' + new URLSearchParams(query as Record<string, string>).toString(), form, false);
+        return send(
+          '/api/SaveCustomerCarInfo?' + new URLSearchParams(query as Record<string, string>).toString(),
+          form,
+          false,
+        );
       },
     };
-    const app: Record<string, any> = { userInfo: null, czid: 'bench', orderOnly: null, serviceList: [], updataTime: {} };
+    const app: Record<string, any> = {
+      userInfo: null,
+      czid: 'bench',
+      orderOnly: null,
+      serviceList: [],
+      updataTime: {},
+    };
     const api = new FacadeCore(http, app, {
       baseUrl: () => box.url,
       exists: async () => false,

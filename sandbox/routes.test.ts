@@ -37,7 +37,7 @@ describe('every path', () => {
 });
 
 describe('store registration', () => {
-  it('creates a store whose administrator carries on through the session cookie', async () => {
+  it('creates a store with its administrator signed in, once per phone', async () => {
     const s = await start();
     try {
       const phone = '13600000001';
@@ -54,10 +54,8 @@ describe('store registration', () => {
       const reply = (await res.json()) as Json;
       expect(reply).toMatchObject({ IsError: false, IsLogin: true, Data: { realname: '郑老板', storename: '新开汽修店' }, Token: expect.any(String) });
       const store = (reply.Data as Json).storecode as number;
-      const cookie = res.headers.getSetCookie()[0].split(';')[0];
-      // the client's plain client kept no session value: the cookie identifies it and the reply hands the value over
-      const next = await fetch(`${s.url}/api/Getcarbrands?sign`, { method: 'POST', headers: { cookie, 'content-type': 'application/json' }, body: '{}' });
-      expect(await next.json()).toMatchObject({ IsError: false, Message: reply.Message });
+      // the session value rides in "Message", as on every sign-in
+      expect(reply.Message).toMatch(/^[0-9a-f]{48}$/);
       const menu = await post(s.url, `/api/${store}/getNewMainItems.html`, { empid: (reply.Data as Json).id, ismainpage: true }, reply.Message as string);
       expect((menu.list as Json[]).length).toBeGreaterThan(0);
       const again = await smsCode(s.url, phone);

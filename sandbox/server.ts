@@ -10,7 +10,7 @@ export { isApiPath } from './envelope.ts';
 import { readRequest } from './request.ts';
 import { families } from './routes/index.ts';
 import { registerStatic } from './static.ts';
-import { cookieSign, resolveSession } from './session.ts';
+import { resolveSession } from './session.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -32,10 +32,6 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-function isPlainReply(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Response);
-}
-
 export function buildApp(db: Database.Database, opts: { testMode: boolean; distDir: string; settings: SandboxSettings; log: (m: string) => void }) {
   const app = new Hono();
   const ctx: SandboxContext = {
@@ -49,11 +45,7 @@ export function buildApp(db: Database.Database, opts: { testMode: boolean; distD
       const scoped = path.includes('{storecode}');
       const route = path.replace('{storecode}', ':storecode');
       app.post(route, async (c: Context) => {
-        let session = resolveSession(db, c, opts.settings.sessionIdleMs);
-        // a client that signed in through its plain client (store registration) holds no session
-        // value yet: its session cookie stands in, and the reply hands the value over in "Message"
-        const fromCookie = !session && !c.req.query('sign') ? cookieSign(c) : null;
-        if (fromCookie) session = resolveSession(db, c, opts.settings.sessionIdleMs, fromCookie);
+        const session = resolveSession(db, c, opts.settings.sessionIdleMs);
         if (options.auth !== 'none' && !session) return c.json(fail(NO_SESSION));
         if (scoped && session && String(session.storecode) !== c.req.param('storecode')) return c.json(fail(NO_RIGHT));
         const { f, files } = await readRequest(c);
@@ -65,9 +57,6 @@ export function buildApp(db: Database.Database, opts: { testMode: boolean; distD
           return c.json(fail(options.rightMessage ?? '本账号无相应操作权限！'));
         }
         const result = await handler({ c, f, files, s: session!, maybe: session, db, ctx });
-        if (fromCookie && session && isPlainReply(result) && result.IsError === false && !('Message' in result)) {
-          return send(c, { ...result, Message: fromCookie });
-        }
         return send(c, result);
       });
     },

@@ -139,12 +139,3 @@ export function endSessionsOf(db: Database.Database, empid: number): void {
   db.prepare('DELETE FROM login_tokens WHERE empid = ?').run(empid);
 }
 
-/** The session value of the session cookie, if the request carries one. */
-export function cookieSign(c: Context): string | null {
-  const header = c.req.header('cookie') ?? '';
-  for (const part of header.split(';')) {
-    const [k, ...v] = part.trim().split('=');
-    if (k === SESSION_COOKIE && v.length) return v.join('=');
-  }
-  return null;
-}

@@ -63,10 +63,16 @@ export class MyNewsPageState extends State<Record<string, never>> {
 
   /** Unread count, then read count; `full` also sets the total. */
   async countRefresh(full: boolean, redraw = false): Promise<void> {
+    const asked = Application.userInfo;
+    const same = () => asked !== null && Application.userInfo === asked;
     try {
-      Application.newsCount = await api().getNewsListSize(0);
+      const unread = await api().getNewsListSize(0);
+      if (!same()) return;
+      Application.newsCount = unread;
       if (redraw && this.mounted) this.setState();
-      Application.newsReadCount = await api().getNewsListSize(1);
+      const read = await api().getNewsListSize(1);
+      if (!same()) return;
+      Application.newsReadCount = read;
       if (full) this.total = Application.newsCount + Application.newsReadCount;
       if (redraw && this.mounted) this.setState();
     } catch {

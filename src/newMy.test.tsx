@@ -137,13 +137,11 @@ describe('the settings rows', () => {
 
 describe('bindings', () => {
   it.each([
-    [undefined, null, false],
     ['', '数据异常,请检查后再试！', false],
     ['true', '开启微信绑定成功！', true],
     ['false', '请检查后再试！', true],
     ['已绑定其他账号', '已绑定其他账号', true],
   ])('result %j toasts %j', (result, toast, redraw) => {
-    if (result === undefined) return;
     expect(bindingResult('wxBind', result)).toEqual({ toast, redraw });
   });
 

@@ -87,10 +87,12 @@ export class MyPageState extends State<Record<string, never>> {
 
   override didChangeDependencies(): void {
     if (!this.mounted) return;
+    const asked = Application.userInfo;
     void api()
       .getNewsListSize(0)
       .then((n) => {
-        Application.newsCount = n;
+        // a count that arrives after a sign-out belongs to nobody
+        if (asked && Application.userInfo === asked) Application.newsCount = n;
       })
       .catch(() => undefined);
     void this.measureCache();

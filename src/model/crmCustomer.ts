@@ -12,7 +12,6 @@ import {
   hits,
   readTable,
   text,
-  textForm,
   tolerantInt,
   writeFields,
 } from './rules';

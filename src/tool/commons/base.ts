@@ -100,8 +100,13 @@ export class FacadeBase {
   async userJson(build: (u: FacadeUser) => [string, JsonMap?]): Promise<MaybeReply> {
     const u = this.user();
     if (!u) return undefined;
-    const [path, fields] = build(u);
-    return this.postJson(path, fields);
+    let req: [string, JsonMap?];
+    try {
+      req = build(u);
+    } catch {
+      return undefined;
+    }
+    return this.postJson(req[0], req[1]);
   }
 
   /** Builds the form: texts as text, files read from local paths; absent values left out. */
@@ -112,7 +117,11 @@ export class FacadeBase {
       if (typeof v === 'object') {
         if ('file' in v) {
           if (!v.file) continue;
-          if (v.checkExists !== false && !(await this.services.exists(v.file, v.documents).catch(() => false))) continue;
+          if (
+            v.checkExists !== false &&
+            !(await this.services.exists(v.file, v.documents).catch(() => false))
+          )
+            continue;
           const bytes = await this.services.readFile(v.file, v.documents).catch(() => undefined);
           if (!bytes) continue;
           form.append(key, new Blob([bytes as BlobPart]), v.name);
@@ -140,16 +149,21 @@ export class FacadeBase {
   async userForm(build: (u: FacadeUser) => [string, FormParts]): Promise<MaybeReply> {
     const u = this.user();
     if (!u) return undefined;
-    const [path, parts] = build(u);
-    return this.postForm(path, parts);
+    let req: [string, FormParts];
+    try {
+      req = build(u);
+    } catch {
+      return undefined;
+    }
+    return this.postForm(req[0], req[1]);
   }
 
   /** Fields in the query and a multipart body, through the client's one such endpoint. */
   async userPostData(build: (u: FacadeUser) => [string, JsonMap, JsonMap]): Promise<MaybeReply> {
     const u = this.user();
     if (!u) return undefined;
-    const [path, query, fields] = build(u);
     try {
+      const [path, query, fields] = build(u);
       return await this.http.postData(path, query, fields);
     } catch {
       return undefined;

@@ -60,7 +60,10 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return Array.isArray(d) ? readAll(d, (e) => crmCard.fromJson(e)) : undefined;
     }
 
-    async searchCardProductList(q: string, opts: { cardtypeid?: number; mealtype?: number } = {}): Promise<Goods[]> {
+    async searchCardProductList(
+      q: string,
+      opts: { cardtypeid?: number; mealtype?: number } = {},
+    ): Promise<Goods[]> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, q };
         if (opts.mealtype !== undefined && opts.mealtype !== -1) f.mealtype = opts.mealtype;
@@ -80,7 +83,10 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getSaveCardActiveMealItem(mealid: number): Promise<JsonMap[] | undefined> {
-      const r = await this.userJson((u) => ['/api/GetSaveCardActiveMealItem', { storecode: u.storecode, mealid }]);
+      const r = await this.userJson((u) => [
+        '/api/GetSaveCardActiveMealItem',
+        { storecode: u.storecode, mealid },
+      ]);
       if (r == null) return undefined;
       if (isEmptyReply(r)) return [];
       const d = replyData(r);
@@ -105,7 +111,11 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return textRows(rawMap(r)?.Rows, ['id', 'permit', 'name']);
     }
 
-    async getPackageItemSelect(id: string, plate: string | null | undefined, opts: { key?: string } = {}): Promise<JsonMap[] | undefined> {
+    async getPackageItemSelect(
+      id: string,
+      plate: string | null | undefined,
+      opts: { key?: string } = {},
+    ): Promise<JsonMap[] | undefined> {
       if (!given(id)) return [];
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, id, carregno: normalise(plate) };
@@ -129,12 +139,20 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (ok === undefined) return {};
       if (!isPresent(m, 'IsError') || !ok) return undefined;
       const data = m.Data;
-      if (!isPresent(m, 'Data') || isEmptyData(data) || (isMap(data) && Object.keys(data).length === 0)) return {};
-      if (!isMap(data) || !Array.isArray(data.services) || !Array.isArray(data.products) || !Array.isArray(data.attrtypes)) return {};
+      if (!isPresent(m, 'Data') || isEmptyData(data) || (isMap(data) && Object.keys(data).length === 0))
+        return {};
+      if (
+        !isMap(data) ||
+        !Array.isArray(data.services) ||
+        !Array.isArray(data.products) ||
+        !Array.isArray(data.attrtypes)
+      )
+        return {};
       const services = data.services;
       try {
         const out: JsonMap = {};
-        for (const k of ['id', 'packageid', 'name', 'price', 'cost', 'invalid', 'carpricetype', 'remark']) out[k] = data[k];
+        for (const k of ['id', 'packageid', 'name', 'price', 'cost', 'invalid', 'carpricetype', 'remark'])
+          out[k] = data[k];
         out.services = services.map((e) => {
           const el = e as JsonMap;
           const line = ServiceInfo.fromJson(el);
@@ -171,7 +189,12 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { brandname?: string } = {},
     ): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => {
-        const f: JsonMap = { storecode: u.storecode, ptid: ptid ?? null, ordertype: ordertype ?? null, isretailgoods: isretailgoods ?? null };
+        const f: JsonMap = {
+          storecode: u.storecode,
+          ptid: ptid ?? null,
+          ordertype: ordertype ?? null,
+          isretailgoods: isretailgoods ?? null,
+        };
         if (given(q)) f.q = q;
         if (given(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
         return ['/api/SearchProductList', f];
@@ -179,7 +202,11 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return this.productResult(r, context, (e) => Goods.fromJson(e));
     }
 
-    async getLTProduct(q: string, context?: unknown, opts: { brandname?: string; key?: string } = {}): Promise<Goods[] | undefined> {
+    async getLTProduct(
+      q: string,
+      context?: unknown,
+      opts: { brandname?: string; key?: string } = {},
+    ): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, q };
         if (given(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;

@@ -94,8 +94,14 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
       return mapOf(await this.userJson(() => ['/api/GetCarModel', { modelid }]));
     }
 
-    async getCarInfo(modelid: string, field: string, opts: { detail?: boolean } = {}): Promise<string | undefined> {
-      const m = mapOf(await this.userJson(() => ['/api/GetCarModel', { modelid, detail: opts.detail ?? false }]));
+    async getCarInfo(
+      modelid: string,
+      field: string,
+      opts: { detail?: boolean } = {},
+    ): Promise<string | undefined> {
+      const m = mapOf(
+        await this.userJson(() => ['/api/GetCarModel', { modelid, detail: opts.detail ?? false }]),
+      );
       if (!m) return undefined;
       if (!field) return isPresent(m, 'Data') ? JSON.stringify(m.Data) : 'null';
       if (!isMap(m.Data)) return undefined;
@@ -104,18 +110,25 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getModelsByVincode(vin: string): Promise<unknown[] | undefined> {
-      const r = await this.userJson((u) => [this.storePath(u, 'getModelsByVincode'), { vincode: normalise(vin) }]);
+      const r = await this.userJson((u) => [
+        this.storePath(u, 'getModelsByVincode'),
+        { vincode: normalise(vin) },
+      ]);
       if (isEmptyReply(r)) return undefined;
       const d = replyData(r);
       if (Array.isArray(d)) return d;
       const m = mapOf(r);
       if (!m) return undefined;
       if (isPresent(m, 'Message')) return [{ Message: m.Message }];
-      if (textOf(m.IsError) === 'true' && textOf(m.Data) !== 'null') return Array.isArray(m.Data) ? m.Data : [{ Data: m.Data }];
+      if (textOf(m.IsError) === 'true' && textOf(m.Data) !== 'null')
+        return Array.isArray(m.Data) ? m.Data : [{ Data: m.Data }];
       return undefined;
     }
 
-    async getCarNumInput(key: string | null | undefined, opts: { moreInfo?: boolean } = {}): Promise<unknown[] | undefined> {
+    async getCarNumInput(
+      key: string | null | undefined,
+      opts: { moreInfo?: boolean } = {},
+    ): Promise<unknown[] | undefined> {
       if (!given(key)) return undefined;
       const d = replyData(await this.userJson(() => ['/ns/GetCarregnoSelect', { key }]));
       if (!Array.isArray(d) || d.length === 0 || !d.every(isMap)) return undefined;
@@ -150,7 +163,10 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getMobileCustomerInfo(key: string): Promise<crmCustomer[] | undefined> {
       const rows = rowsOf(
-        await this.userJson((u) => [this.storePath(u, 'getMobileCustomerInfo'), { key, pagesize: 99999, pageindex: 1 }]),
+        await this.userJson((u) => [
+          this.storePath(u, 'getMobileCustomerInfo'),
+          { key, pagesize: 99999, pageindex: 1 },
+        ]),
       );
       return rows ? readAll(rows, (e) => crmCustomer.fromJson(e)) : undefined;
     }
@@ -159,7 +175,10 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
       return rowsList(await this.userJson(() => ['/api/getSysSelectItem', { pid }]), sysSelectOf);
     }
 
-    async getSelectValueAsId(pid: number, opts: { attr?: number; attr2?: number } = {}): Promise<SysSelect[]> {
+    async getSelectValueAsId(
+      pid: number,
+      opts: { attr?: number; attr2?: number } = {},
+    ): Promise<SysSelect[]> {
       const f: JsonMap = { pid };
       if (opts.attr !== undefined && opts.attr > 0) f.attr = opts.attr;
       if (opts.attr2 !== undefined && opts.attr2 > 0) f.attr2 = opts.attr2;
@@ -167,7 +186,9 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async GetReceptions(): Promise<Reception[]> {
-      return rowsList(await this.userJson((u) => ['/api/GetReceptions', { storecode: u.storecode }]), (e) => Reception.fromJson(e));
+      return rowsList(await this.userJson((u) => ['/api/GetReceptions', { storecode: u.storecode }]), (e) =>
+        Reception.fromJson(e),
+      );
     }
 
     async getAssignStoreSelect(): Promise<JsonMap[]> {
@@ -181,7 +202,10 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getMobileEXPSupplierInfo(): Promise<JsonMap[]> {
-      const r = await this.userJson((u) => [this.storePath(u, 'getMobileEXPSupplierInfo'), { areaid: u.areaid, key: '' }]);
+      const r = await this.userJson((u) => [
+        this.storePath(u, 'getMobileEXPSupplierInfo'),
+        { areaid: u.areaid, key: '' },
+      ]);
       return rowsList(r, (e) => ({ text: e.name, id: e.id }));
     }
 
@@ -193,11 +217,17 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
       return messageOrDataResult(await this.userJson((u) => [this.storePath(u, 'GetBaiduAipToken')]));
     }
 
-    async getSaveOcrRecord(typeid: number, plate: string | null | undefined, vin: string | null | undefined): Promise<string | undefined> {
+    async getSaveOcrRecord(
+      typeid: number,
+      plate: string | null | undefined,
+      vin: string | null | undefined,
+    ): Promise<string | undefined> {
       return statusResult(
-        await this.userJson((u) => ['/api/SaveOcrRecord', { typeid, regno: normalise(plate), vin: normalise(vin), storecode: u.storecode }]),
+        await this.userJson((u) => [
+          '/api/SaveOcrRecord',
+          { typeid, regno: normalise(plate), vin: normalise(vin), storecode: u.storecode },
+        ]),
       );
     }
   };
 }
-

@@ -21,7 +21,8 @@ import {
 import { Marketing, MenuPartType } from '../../model';
 
 /** Rows usable in a part reply: the key is there with a value other than the empty text, and IsError reads false. */
-const usableRows = (m: JsonMap): boolean => has(m, 'Rows') && m.Rows !== '' && has(m, 'IsError') && isErrorReadsFalse(m);
+const usableRows = (m: JsonMap): boolean =>
+  has(m, 'Rows') && m.Rows !== '' && has(m, 'IsError') && isErrorReadsFalse(m);
 
 function partList(r: MaybeReply): JsonMap {
   return replyExtract(r, { Message: messageNotEmpty, Rows: usableRows });
@@ -65,7 +66,8 @@ export function CatalogueOps<B extends Ctor<FacadeBase>>(Base: B) {
         out.Rows = m.Rows;
         return out;
       }
-      if (has(m, 'IsError')) out.Message = isErrorReadsFalse(m) || msg !== undefined ? '请求配件数据失败！' : '获取配件数据失败！';
+      if (has(m, 'IsError'))
+        out.Message = isErrorReadsFalse(m) || msg !== undefined ? '请求配件数据失败！' : '获取配件数据失败！';
       else out.Message = '请求配件数据失败！';
       return out;
     }

@@ -89,8 +89,32 @@ describe('result conventions', () => {
     ['Message not a text', r({ IsError: true, Message: 7 })],
   ];
   const table = {
-    status: [undefined, undefined, undefined, undefined, undefined, undefined, 'success', 'success', 'bad', 'd', undefined],
-    confirmation: ['false', 'false', 'false', 'false', undefined, 'false', 'true', 'true', 'bad', undefined, 'false'],
+    status: [
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'success',
+      'success',
+      'bad',
+      'd',
+      undefined,
+    ],
+    confirmation: [
+      'false',
+      'false',
+      'false',
+      'false',
+      undefined,
+      'false',
+      'true',
+      'true',
+      'bad',
+      undefined,
+      'false',
+    ],
     flag: [false, false, false, false, false, false, false, true, false, false, false],
   };
   it.each(cases.map(([label, reply], i) => [label, reply, i] as const))('%s', (_l, reply, i) => {

@@ -257,3 +257,12 @@ export function trimmed(v: string | null | undefined): string {
 export function given(v: string | null | undefined): v is string {
   return v !== null && v !== undefined && v !== '';
 }
+
+/** A caller's map as JSON text; "null" when it cannot be written. */
+export function jsonText(v: unknown): string {
+  try {
+    return JSON.stringify(v) ?? 'null';
+  } catch {
+    return 'null';
+  }
+}

@@ -73,7 +73,12 @@ it('a sign-in makes a Profile the signed-in user', async () => {
 it('stay-signed-in keeps the credentials in secure storage', async () => {
   const store = new FakeSecureStorage();
   setSecureStorage(store);
-  answer = JSON.stringify({ IsLogin: true, Data: { id: 9, realname: 'Li', empno: 'E9', govorgid: 4 }, Message: 'SESSION', Token: 'T' });
+  answer = JSON.stringify({
+    IsLogin: true,
+    Data: { id: 9, realname: 'Li', empno: 'E9', govorgid: 4 },
+    Message: 'SESSION',
+    Token: 'T',
+  });
   try {
     expect(await make().getMobileLogin('139', 'm', 'c', '1', 'd')).toBe('true');
     await new Promise((r) => setTimeout(r, 0));

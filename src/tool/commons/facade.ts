@@ -20,7 +20,11 @@ const Facade = OutwardOps(
   StockLookupOps(
     StockOps(
       InspectionOps(
-        QueryOps(WorkshopOps(CardOps(SettlementOps(PriceOps(OrderOps(CarOps(CatalogueOps(StoreOps(SignInOps(FacadeBase)))))))))),
+        QueryOps(
+          WorkshopOps(
+            CardOps(SettlementOps(PriceOps(OrderOps(CarOps(CatalogueOps(StoreOps(SignInOps(FacadeBase)))))))),
+          ),
+        ),
       ),
     ),
   ),
@@ -41,4 +45,3 @@ export class FacadeCore extends Facade {
     await this.postJson('/api/saveCrashLog', { filename: '测试sign异常反馈', describe });
   }
 }
-

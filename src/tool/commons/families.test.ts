@@ -42,7 +42,10 @@ describe('messages, store and settings', () => {
   });
 
   it('getMainItemsNew reads a bare list of menu entries', async () => {
-    kit.answer = json([{ id: 1, name: '接车', url: 'jc', childrens: [] }, { id: 2, name: '洗车', url: 'xc' }]);
+    kit.answer = json([
+      { id: 1, name: '接车', url: 'jc', childrens: [] },
+      { id: 2, name: '洗车', url: 'xc' },
+    ]);
     const menu = await kit.api.getMainItemsNew(false);
     expect(menu.map((m) => m.name)).toEqual(['接车', '洗车']);
   });
@@ -102,14 +105,24 @@ describe('cars, customers, reference lists', () => {
   });
 
   it('getCarBrands reads Data, an empty list without it', async () => {
-    kit.answer = json({ Data: [{ brandid: 3, brandname: 'X' }, { id: 4, brandname: 'Y' }] });
+    kit.answer = json({
+      Data: [
+        { brandid: 3, brandname: 'X' },
+        { id: 4, brandname: 'Y' },
+      ],
+    });
     expect((await kit.api.getCarBrands())!.map((b) => b.brandid)).toEqual([3, 4]);
     kit.answer = json({ Data: null });
     expect(await kit.api.getCarBrands()).toEqual([]);
   });
 
   it('getCarModels takes picid as an integer when it is one', async () => {
-    kit.answer = json({ Data: [{ modelsid: 1, picid: '12' }, { modelsid: 2, picid: 'x' }] });
+    kit.answer = json({
+      Data: [
+        { modelsid: 1, picid: '12' },
+        { modelsid: 2, picid: 'x' },
+      ],
+    });
     expect((await kit.api.getCarModels(1)).map((m) => m.picid)).toEqual([12, null]);
   });
 
@@ -187,7 +200,10 @@ describe('service catalogue and order save', () => {
   it('getSaveOrder without signature or photo sends the two text fields only', async () => {
     kit.files.clear();
     await kit.api.getSaveOrder('{"a":1}');
-    expect(kit.sent[0].entries).toEqual([['storecode', '12'], ['jsonbody', '{"a":1}']]);
+    expect(kit.sent[0].entries).toEqual([
+      ['storecode', '12'],
+      ['jsonbody', '{"a":1}'],
+    ]);
   });
 
   it('getServiceInfo sends the car class when the order has none; 0 without an order', async () => {
@@ -239,7 +255,10 @@ describe('service catalogue and order save', () => {
   });
 
   it('checkServiceExist matches the trimmed service id, falling back to the id', () => {
-    kit.app.serviceList = [{ serviceid: 'null', id: '12' }, { serviceid: ' 30 ', id: '1' }];
+    kit.app.serviceList = [
+      { serviceid: 'null', id: '12' },
+      { serviceid: ' 30 ', id: '1' },
+    ];
     expect(kit.api.checkServiceExist('12 ')).toBe(true);
     expect(kit.api.checkServiceExist('30')).toBe(true);
     expect(kit.api.checkServiceExist('1')).toBe(false);
@@ -248,7 +267,14 @@ describe('service catalogue and order save', () => {
 
 describe('price and stock lookups', () => {
   it('getServiceSelect maps rows with fallbacks for missing keys only', async () => {
-    kit.answer = json({ IsError: false, Message: '', Rows: [{ serviceid: 7, servicename: 'A' }, { id: 3, serviceid: 7, text: 'B', value: null }] });
+    kit.answer = json({
+      IsError: false,
+      Message: '',
+      Rows: [
+        { serviceid: 7, servicename: 'A' },
+        { id: 3, serviceid: 7, text: 'B', value: null },
+      ],
+    });
     expect(await kit.api.getServiceSelect({ key: 'x' })).toEqual([
       { value: 7, text: 'A', id: 7 },
       { value: null, text: 'B', id: 3 },
@@ -281,7 +307,10 @@ describe('settlement and cards', () => {
     expect(kit.sent[0].entries).toEqual([['type', '5']]);
     kit.files.set('/docs/sig.png', new Uint8Array([1]));
     await kit.api.setCarBalanceEdit('{"type":5}', '/docs/sig.png');
-    expect(kit.sent[1].entries).toEqual([['type', '5'], ['sign_img', 'file:sign_img.png:1']]);
+    expect(kit.sent[1].entries).toEqual([
+      ['type', '5'],
+      ['sign_img', 'file:sign_img.png:1'],
+    ]);
   });
 
   it.each([
@@ -295,7 +324,9 @@ describe('settlement and cards', () => {
 
   it('getAmtCarsGrid: rows reduced to their keys; nothing for an empty Rows', async () => {
     kit.answer = json({ IsError: false, Rows: [{ id: 1, name: 'n', saveamount: '10.50', other: 'x' }] });
-    expect(await kit.api.getAmtCarsGrid('c')).toEqual([{ id: 1, ctypename: undefined, name: 'n', mobile: undefined, saveamount: '10.50', giveamt: undefined }]);
+    expect(await kit.api.getAmtCarsGrid('c')).toEqual([
+      { id: 1, ctypename: undefined, name: 'n', mobile: undefined, saveamount: '10.50', giveamt: undefined },
+    ]);
     kit.answer = json({ IsError: false, Rows: [] });
     expect(await kit.api.getAmtCarsGrid('c')).toBeUndefined();
   });
@@ -329,15 +360,27 @@ describe('settlement and cards', () => {
     });
     const m = (await kit.api.getPackageItem('1'))!;
     const [s] = m.services as Array<Record<string, unknown>>;
-    expect(s).toMatchObject({ midtypeid: 'S', midtypename: '机油', serviceid: '77', id: '77', servicename: '换油', packageitemid: 'P1', packageitemname: '保养套餐' });
-    expect(m.products).toEqual([expect.objectContaining({ serviceid: '77', packageitemid: 'P1', packageproductid: 'G1' })]);
+    expect(s).toMatchObject({
+      midtypeid: 'S',
+      midtypename: '机油',
+      serviceid: '77',
+      id: '77',
+      servicename: '换油',
+      packageitemid: 'P1',
+      packageitemname: '保养套餐',
+    });
+    expect(m.products).toEqual([
+      expect.objectContaining({ serviceid: '77', packageitemid: 'P1', packageproductid: 'G1' }),
+    ]);
   });
 
   it('getPackageItemSelect posts nothing for an empty id and reads option rows', async () => {
     expect(await kit.api.getPackageItemSelect('', 'a')).toEqual([]);
     expect(kit.sent).toHaveLength(0);
     kit.answer = json({ IsError: false, Data: [{ id: 1, text: 't' }, { id: null }] });
-    expect(await kit.api.getPackageItemSelect('p', 'a')).toEqual([{ id: '1', price: 'null', carpricetype: 'null', text: 't' }]);
+    expect(await kit.api.getPackageItemSelect('p', 'a')).toEqual([
+      { id: '1', price: 'null', carpricetype: 'null', text: 't' },
+    ]);
   });
 
   it('sendOrderPayNotice tests Message first, checkWxUser IsError first', async () => {
@@ -381,7 +424,10 @@ describe('workshop and order maintenance', () => {
   it('progress saves need the reply as JSON text', async () => {
     kit.answer = text('{"IsError":false}');
     expect(await kit.api.saveConstructItemInfo('[]', { msgContent: 'm' })).toBe('success');
-    expect(kit.sent[0].entries).toEqual([['json_items', '[]'], ['msgContent', 'm']]);
+    expect(kit.sent[0].entries).toEqual([
+      ['json_items', '[]'],
+      ['msgContent', 'm'],
+    ]);
     kit.answer = text('{"Message":"x"}');
     expect(await kit.api.updateOrderitemStatus('1', 2)).toBe('x');
     kit.app.userInfo!.empid = 'abc';
@@ -452,7 +498,14 @@ describe('inspection', () => {
   it('getCheckrecord records values on the tree and groups parts by item', async () => {
     const { group, part1, part2 } = tree();
     kit.app.checkList = [group];
-    kit.answer = json({ orderid: 5, items: [{ itemid: 'p1', program: 'a, b,, c' }, { itemid: 'p2', program: ' whole ' }, { itemid: 99, program: 'x' }] });
+    kit.answer = json({
+      orderid: 5,
+      items: [
+        { itemid: 'p1', program: 'a, b,, c' },
+        { itemid: 'p2', program: ' whole ' },
+        { itemid: 99, program: 'x' },
+      ],
+    });
     const result = (await kit.api.getCheckrecord('5'))!;
     expect(part1.program.map((a) => a.name)).toEqual(['a', 'b', 'c']);
     expect(part2.program.map((a) => a.name)).toEqual([' whole ']);
@@ -481,7 +534,10 @@ describe('inspection', () => {
   it('getChecklist defaults the period to this year up to today', async () => {
     const now = new Date();
     await kit.api.getChecklist(null);
-    expect(body()).toMatchObject({ ts: `${now.getFullYear()}-1-1`, te: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}` });
+    expect(body()).toMatchObject({
+      ts: `${now.getFullYear()}-1-1`,
+      te: `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`,
+    });
   });
 
   it.each([
@@ -503,7 +559,10 @@ describe('stock', () => {
 
   it('purchaseOrderDel gives the reply back as JSON text', async () => {
     kit.answer = json({ IsError: false, Message: '删除成功' });
-    expect(JSON.parse((await kit.api.purchaseOrderDel('1'))!)).toEqual({ IsError: false, Message: '删除成功' });
+    expect(JSON.parse((await kit.api.purchaseOrderDel('1'))!)).toEqual({
+      IsError: false,
+      Message: '删除成功',
+    });
   });
 
   it('getSupGoodsGrid shows the Message and still reads the rows', async () => {
@@ -542,6 +601,10 @@ describe('external extension orders', () => {
   it('outwardSave sends the photo only when it exists', async () => {
     kit.answer = json({ IsError: false });
     expect(await kit.api.outwardSave('{}', '/abs/car.jpg')).toBe('true');
-    expect(kit.sent[0].entries).toEqual([['jsonbody', '{}'], ['storecode', '12'], ['file_img', 'file:file_img.jpeg:3']]);
+    expect(kit.sent[0].entries).toEqual([
+      ['jsonbody', '{}'],
+      ['storecode', '12'],
+      ['file_img', 'file:file_img.jpeg:3'],
+    ]);
   });
 });

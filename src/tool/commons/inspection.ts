@@ -40,7 +40,13 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getChecklist(
       plate: string | null | undefined,
-      opts: { checktype?: string | null; page?: number; pagesize?: number; te?: string | null; ts?: string | null } = {},
+      opts: {
+        checktype?: string | null;
+        page?: number;
+        pagesize?: number;
+        te?: string | null;
+        ts?: string | null;
+      } = {},
     ): Promise<CheckOrder[] | undefined> {
       const now = new Date();
       const r = await this.userJson((u) => {
@@ -113,7 +119,10 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
       }
     }
 
-    async saveChecklistInfo(text: string | null | undefined, opts: { carImageList?: Uint8Array | null } = {}): Promise<string | undefined> {
+    async saveChecklistInfo(
+      text: string | null | undefined,
+      opts: { carImageList?: Uint8Array | null } = {},
+    ): Promise<string | undefined> {
       if (!given(text)) return undefined;
       const photo = this.app.carImagePath;
       const r = await this.userForm((u) => [

@@ -20,7 +20,9 @@ describe('null members of posted JSON texts', () => {
   });
 
   it('keeps numbers as written through decode and encode', () => {
-    expect(encodeJson(parseJson('{"a":12.0,"b":-0.5e3,"c":123456789012345678901}')!)).toBe('{"a":12.0,"b":-0.5e3,"c":123456789012345678901}');
+    expect(encodeJson(parseJson('{"a":12.0,"b":-0.5e3,"c":123456789012345678901}')!)).toBe(
+      '{"a":12.0,"b":-0.5e3,"c":123456789012345678901}',
+    );
   });
 });
 

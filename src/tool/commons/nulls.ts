@@ -27,9 +27,9 @@ class Parser {
     if (c === '{') return this.object();
     if (c === '[') return this.array();
     if (c === '"') return this.string();
-    if (this.s.startsWith('true', this.i)) return (this.i += 4), true;
-    if (this.s.startsWith('false', this.i)) return (this.i += 5), false;
-    if (this.s.startsWith('null', this.i)) return (this.i += 4), null;
+    if (this.s.startsWith('true', this.i)) return ((this.i += 4), true);
+    if (this.s.startsWith('false', this.i)) return ((this.i += 5), false);
+    if (this.s.startsWith('null', this.i)) return ((this.i += 4), null);
     const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(this.s.slice(this.i));
     if (!m) this.fail();
     this.i += m[0].length;
@@ -50,7 +50,7 @@ class Parser {
     const out: { [k: string]: JValue } = {};
     this.i++;
     this.ws();
-    if (this.s[this.i] === '}') return this.i++, out;
+    if (this.s[this.i] === '}') return (this.i++, out);
     for (;;) {
       this.ws();
       if (this.s[this.i] !== '"') this.fail();
@@ -69,7 +69,7 @@ class Parser {
     const out: JValue[] = [];
     this.i++;
     this.ws();
-    if (this.s[this.i] === ']') return this.i++, out;
+    if (this.s[this.i] === ']') return (this.i++, out);
     for (;;) {
       out.push(this.value());
       this.ws();
@@ -98,7 +98,13 @@ export function encodeJson(v: JValue): string {
   if (v instanceof RawNumber) return v.raw;
   if (typeof v === 'string' || typeof v === 'boolean') return JSON.stringify(v);
   if (Array.isArray(v)) return '[' + v.map(encodeJson).join(',') + ']';
-  return '{' + Object.entries(v).map(([k, x]) => JSON.stringify(k) + ':' + encodeJson(x)).join(',') + '}';
+  return (
+    '{' +
+    Object.entries(v)
+      .map(([k, x]) => JSON.stringify(k) + ':' + encodeJson(x))
+      .join(',') +
+    '}'
+  );
 }
 
 /**
@@ -149,7 +155,8 @@ export function formText(v: JValue): string {
  */
 export function payFormFields(text: string): Array<[string, string]> | undefined {
   const v = parseJson(text);
-  if (v === undefined || v === null || typeof v !== 'object' || Array.isArray(v) || v instanceof RawNumber) return undefined;
+  if (v === undefined || v === null || typeof v !== 'object' || Array.isArray(v) || v instanceof RawNumber)
+    return undefined;
   const out: Array<[string, string]> = [];
   for (const [k, x] of Object.entries(v)) {
     if (x === null) continue;

@@ -7,7 +7,6 @@ import {
   given,
   has,
   isBlank,
-
   isErrorNotTrue,
   isErrorReadsFalse,
   isMap,
@@ -36,7 +35,10 @@ function textReplyMap(r: MaybeReply): JsonMap | undefined {
 
 export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class OrderOps extends Base {
-    async getServiceList(search: JsonMap, opts: { servicetype?: string | null } = {}): Promise<ServiceInfo[] | undefined> {
+    async getServiceList(
+      search: JsonMap,
+      opts: { servicetype?: string | null } = {},
+    ): Promise<ServiceInfo[] | undefined> {
       const r = await this.userJson((u) => {
         const plate = search.carregno;
         const f: JsonMap = {
@@ -45,7 +47,8 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
           carpricetype: search.carpricetype ?? null,
         };
         if (given(opts.servicetype)) f.servicetypeid = opts.servicetype;
-        for (const k of ['showno', 'serviceid', 'ismritem']) if (search[k] !== null && search[k] !== undefined) f[k] = search[k];
+        for (const k of ['showno', 'serviceid', 'ismritem'])
+          if (search[k] !== null && search[k] !== undefined) f[k] = search[k];
         return ['/api/GetServiceTypeTreeAll', f];
       });
       const d = replyData(r);
@@ -54,7 +57,12 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       return readAll(d, (e) => ServiceInfo.fromJson(e)) ?? [];
     }
 
-    async getServiceTypeInfo(serviceid: string, servicetypeid: string, servicename: string, cartype: number): Promise<unknown> {
+    async getServiceTypeInfo(
+      serviceid: string,
+      servicetypeid: string,
+      servicename: string,
+      cartype: number,
+    ): Promise<unknown> {
       const r = await this.userJson((u) => [
         this.storePath(u, 'GetServiceTypeInfo'),
         { storecode: u.storecode, serviceid, servicetypeid, servicename, cartype },
@@ -62,7 +70,11 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       return textReplyMap(r)?.Data ?? undefined;
     }
 
-    async getServiceTypeInfoList(serviceid: string, servicetypeid: string, servicename: string): Promise<ServiceInfo | undefined> {
+    async getServiceTypeInfoList(
+      serviceid: string,
+      servicetypeid: string,
+      servicename: string,
+    ): Promise<ServiceInfo | undefined> {
       const order = this.app.orderOnly;
       if (!order) return undefined;
       const r = await this.userJson(() => [
@@ -97,16 +109,31 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       return own >= 1 ? own : Number(order.car?.mrcarpricetype ?? 0);
     }
 
-    async getServiceInfo(serviceid: number, carpricetype: number, opts: { isbx?: number } = {}): Promise<JsonMap | undefined> {
+    async getServiceInfo(
+      serviceid: number,
+      carpricetype: number,
+      opts: { isbx?: number } = {},
+    ): Promise<JsonMap | undefined> {
       const r = await this.userJson((u) => [
         this.storePath(u, 'GetServiceInfo'),
-        { storecode: u.storecode, serviceid, carpricetype, mrcarpricetype: this.mrcarpricetype(), isbx: opts.isbx ?? 0 },
+        {
+          storecode: u.storecode,
+          serviceid,
+          carpricetype,
+          mrcarpricetype: this.mrcarpricetype(),
+          isbx: opts.isbx ?? 0,
+        },
       ]);
       const d = replyData(r);
       return Array.isArray(d) && d.length > 0 && isMap(d[0]) ? d[0] : undefined;
     }
 
-    async getSpecialService(areaid: string, servicetype: string, carpricetype: number, opts: { ximei?: number } = {}): Promise<ServiceInfo[] | undefined> {
+    async getSpecialService(
+      areaid: string,
+      servicetype: string,
+      carpricetype: number,
+      opts: { ximei?: number } = {},
+    ): Promise<ServiceInfo[] | undefined> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, areaid, servicetype, carpricetype };
         if ((opts.ximei ?? 1) !== 1) f.ismritem = 0;
@@ -119,15 +146,27 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       return readAll(d, (e) => ServiceInfo.fromJson(e)) ?? [];
     }
 
-    async getyfservice(carmile: string, carpricetype: string, carid: string): Promise<ServiceInfo[] | undefined> {
-      const r = await this.userJson((u) => [this.storePath(u, 'getyfservice'), { carmile, carpricetype, carid }]);
+    async getyfservice(
+      carmile: string,
+      carpricetype: string,
+      carid: string,
+    ): Promise<ServiceInfo[] | undefined> {
+      const r = await this.userJson((u) => [
+        this.storePath(u, 'getyfservice'),
+        { carmile, carpricetype, carid },
+      ]);
       const m = rawMap(r);
       if (!m || m.IsError !== false || !Array.isArray(m.Rows) || m.Rows.length === 0) return undefined;
       return readAll(m.Rows, (e) => ServiceInfo.fromJson(e));
     }
 
     async configServiceRecommend(jsonbody: string): Promise<string | undefined> {
-      const m = mapOf(await this.userJson((u) => [this.storePath(u, 'configServiceRecommend'), { storecode: u.storecode, jsonbody }]));
+      const m = mapOf(
+        await this.userJson((u) => [
+          this.storePath(u, 'configServiceRecommend'),
+          { storecode: u.storecode, jsonbody },
+        ]),
+      );
       const msg = nonEmptyMessage(m);
       if (!m || msg === undefined) return undefined;
       return isErrorReadsFalse(m) ? 'success' + msg : msg;
@@ -152,7 +191,9 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async updateJiaocheStatus(orderid: string): Promise<string | undefined> {
-      const m = mapOf(await this.userJson((u) => [this.storePath(u, 'UpdateJiaocheStatus'), { orderid, empid: u.id }]));
+      const m = mapOf(
+        await this.userJson((u) => [this.storePath(u, 'UpdateJiaocheStatus'), { orderid, empid: u.id }]),
+      );
       if (!m) return undefined;
       const ok = isErrorNotTrue(m, false);
       if (ok === undefined) return undefined;
@@ -173,5 +214,3 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
   };
 }
-
-

@@ -27,7 +27,9 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return mapOf(r);
     }
 
-    async getOutwardOrderList(opts: { regno?: string | null; sortname?: string | null; sortorder?: string | null } = {}): Promise<OutwardOrder[] | undefined> {
+    async getOutwardOrderList(
+      opts: { regno?: string | null; sortname?: string | null; sortorder?: string | null } = {},
+    ): Promise<OutwardOrder[] | undefined> {
       const f: JsonMap = {};
       if (given(opts.regno)) f.regno = opts.regno;
       if (given(opts.sortname)) f.sortname = opts.sortname;
@@ -79,7 +81,10 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return [{ Message: m.Message }];
     }
 
-    async getOutwardOrderItemImageList(imageName: string, vincode: string | null | undefined): Promise<JsonMap[] | undefined> {
+    async getOutwardOrderItemImageList(
+      imageName: string,
+      vincode: string | null | undefined,
+    ): Promise<JsonMap[] | undefined> {
       const m = await this.outwardPost('queryPartByImage', { imageName, vincode: normalise(vincode) });
       if (!m) return undefined;
       if (isPresent(m, 'data')) {
@@ -90,7 +95,11 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return messageList(m);
     }
 
-    async outwardSave(jsonbody: string, photo?: string | null, vinPhoto?: string | null): Promise<string | undefined> {
+    async outwardSave(
+      jsonbody: string,
+      photo?: string | null,
+      vinPhoto?: string | null,
+    ): Promise<string | undefined> {
       const r = await this.userForm((u) => [
         this.storePath(u, 'SaveOutwardOrderInfo'),
         [

@@ -11,27 +11,40 @@ describe('plain client', () => {
   it('posts without a body through the platform client and hands back the text', async () => {
     const fake = new FakePlainHttp(() => ({ status: 200, text: '{"msg_id":"1"}' }));
     setPlainHttp(fake);
-    expect(await plainPost('http://b.test/api/SendSmsCodes?phone=1')).toEqual({ status: 200, data: '{"msg_id":"1"}' });
+    expect(await plainPost('http://b.test/api/SendSmsCodes?phone=1')).toEqual({
+      status: 200,
+      data: '{"msg_id":"1"}',
+    });
     expect(fake.requests).toEqual([
-      { method: 'POST', url: 'http://b.test/api/SendSmsCodes?phone=1', headers: { 'content-type': 'application/json; charset=utf-8' } },
+      {
+        method: 'POST',
+        url: 'http://b.test/api/SendSmsCodes?phone=1',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      },
     ]);
   });
 
-  it.each([
-    [() => ({ status: 500, text: 'x' })],
-    [() => Promise.reject(new Error('offline'))],
-  ])('an error status or a failure is no reply %#', async (handler) => {
-    setPlainHttp(new FakePlainHttp(handler as never));
-    expect(await plainPost('http://b.test/x')).toBeUndefined();
-  });
+  it.each([[() => ({ status: 500, text: 'x' })], [() => Promise.reject(new Error('offline'))]])(
+    'an error status or a failure is no reply %#',
+    async (handler) => {
+      setPlainHttp(new FakePlainHttp(handler as never));
+      expect(await plainPost('http://b.test/x')).toBeUndefined();
+    },
+  );
 
   it('posts a form with fetch, without cookies', async () => {
     const fetchMock = vi.fn(async () => new Response('{"IsLogin":true}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     const form = new FormData();
     form.append('jsonbody', '{}');
-    expect(await plainPost('http://b.test/home/APPRegister', form)).toEqual({ status: 200, data: '{"IsLogin":true}' });
-    expect(fetchMock).toHaveBeenCalledWith('http://b.test/home/APPRegister', expect.objectContaining({ method: 'POST', body: form, credentials: 'omit' }));
+    expect(await plainPost('http://b.test/home/APPRegister', form)).toEqual({
+      status: 200,
+      data: '{"IsLogin":true}',
+    });
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://b.test/home/APPRegister',
+      expect.objectContaining({ method: 'POST', body: form, credentials: 'omit' }),
+    );
     fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }));
     expect(await plainPost('http://b.test/home/APPRegister', form)).toBeUndefined();
   });

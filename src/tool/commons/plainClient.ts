@@ -6,7 +6,11 @@ import { plainHttp } from '../../platform/plainHttp';
 export async function plainPost(url: string, body?: FormData): Promise<MaybeReply> {
   try {
     if (!body) {
-      const res = await plainHttp().request({ method: 'POST', url, headers: { 'content-type': 'application/json; charset=utf-8' } });
+      const res = await plainHttp().request({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      });
       return res.status >= 200 && res.status <= 299 ? { status: res.status, data: res.text } : undefined;
     }
     // the platform's plain client carries text bodies only; a form goes through fetch itself

@@ -30,24 +30,38 @@ function serviceOption(row: JsonMap): JsonMap {
 export function PriceOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class PriceOps extends Base {
     async getServiceSelect(opts: { key?: string | null } = {}): Promise<JsonMap[]> {
-      const d = replyData(await this.userJson((u) => ['/ns/GetServiceSelect', { areaid: u.areaid, key: opts.key ?? '' }]));
+      const d = replyData(
+        await this.userJson((u) => ['/ns/GetServiceSelect', { areaid: u.areaid, key: opts.key ?? '' }]),
+      );
       if (d === null || d === undefined || lengthOf(d) === 0) return [];
       const rows = isMap(d) && has(d, 'Rows') ? d.Rows : d;
       if (!Array.isArray(rows)) return [];
       return readAll(rows, serviceOption) ?? [];
     }
 
-    async getOrderDetailGrid(filters: JsonMap, pageindex: number, pagesize: number): Promise<unknown[] | undefined> {
+    async getOrderDetailGrid(
+      filters: JsonMap,
+      pageindex: number,
+      pagesize: number,
+    ): Promise<unknown[] | undefined> {
       if (pageindex > 0) filters.pageindex = pageindex;
       if (pagesize > 0) filters.pagesize = pagesize;
       const rows = rowsOf(await this.userJson((u) => [this.storePath(u, 'getOrderDetailGrid'), filters]));
       return rows && rows.length > 0 ? rows : undefined;
     }
 
-    async getMobileStockInfo(key: string | null | undefined, opts: { page?: number; pagesize?: number } = {}): Promise<JsonMap[] | undefined> {
+    async getMobileStockInfo(
+      key: string | null | undefined,
+      opts: { page?: number; pagesize?: number } = {},
+    ): Promise<JsonMap[] | undefined> {
       const r = await this.userJson((u) => [
         this.storePath(u, 'getMobileStockInfo'),
-        { storecode: u.storecode, key: key ?? null, pagesize: opts.pagesize ?? 99999, pageindex: opts.page ?? 1 },
+        {
+          storecode: u.storecode,
+          key: key ?? null,
+          pagesize: opts.pagesize ?? 99999,
+          pageindex: opts.page ?? 1,
+        },
       ]);
       const rows = rowsOf(r);
       return rows ? readAll(rows, (e) => e) : undefined;

@@ -7,7 +7,6 @@ import {
   isBlank,
   isEmptyReply,
   isErrorReadsFalse,
-
   isPresent,
   mapOf,
   nonEmptyMessage,
@@ -44,7 +43,8 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (!Array.isArray(m.Rows)) return undefined;
       return readAll(m.Rows, (e) => {
         const rec = settlementOrder.fromJson(e);
-        if (context !== undefined && context !== null) (rec as unknown as { context: unknown }).context = context;
+        if (context !== undefined && context !== null)
+          (rec as unknown as { context: unknown }).context = context;
         return rec;
       });
     }
@@ -110,7 +110,12 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       return this.orderRows(m, undefined);
     }
 
-    async getConstructionPerformance(realname: string, empno: string, ts: string, te: string): Promise<JsonMap[] | undefined> {
+    async getConstructionPerformance(
+      realname: string,
+      empno: string,
+      ts: string,
+      te: string,
+    ): Promise<JsonMap[] | undefined> {
       const r = await this.userJson((u) => [
         '/api/GetForSGPersonalReportGrid',
         { areaid: u.areaid, realname, empno, orgid: u.orgid, ts, te },
@@ -156,18 +161,28 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getMobileAccountInfo(customerid: unknown, typeid: number): Promise<JsonMap | undefined> {
-      const r = await this.userJson((u) => [this.storePath(u, 'getMobileAccountInfo'), { customerid, typeid }]);
+      const r = await this.userJson((u) => [
+        this.storePath(u, 'getMobileAccountInfo'),
+        { customerid, typeid },
+      ]);
       return rawMap(r);
     }
 
     async doMobileCustomerRegnoAdd(customerid: number, plate: string | null | undefined): Promise<unknown> {
       return rawReply(
-        await this.userJson((u) => [this.storePath(u, 'doMobileCustomerRegnoAdd'), { customerid, regno: normalise(plate) }]),
+        await this.userJson((u) => [
+          this.storePath(u, 'doMobileCustomerRegnoAdd'),
+          { customerid, regno: normalise(plate) },
+        ]),
       );
     }
 
     async saveCustomerCarInfo(jsonbody: string): Promise<string | undefined> {
-      const r = await this.userPostData((u) => ['/api/SaveCustomerCarInfo', { storecode: u.storecode }, { jsonbody }]);
+      const r = await this.userPostData((u) => [
+        '/api/SaveCustomerCarInfo',
+        { storecode: u.storecode },
+        { jsonbody },
+      ]);
       const d = replyData(r);
       return !isEmptyReply(r) && typeof d === 'string' ? d : undefined;
     }
@@ -177,5 +192,3 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
   };
 }
-
-

@@ -53,7 +53,11 @@ function rowsOrMessage(m: JsonMap, otherwise: JsonMap[] | undefined): JsonMap[] 
 export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class SettlementOps extends Base {
     /** Posts a pay or top-up text as a form; nothing when it is not a JSON object. */
-    async postPayText(path: string, text: string | null | undefined, sign?: string | null): Promise<MaybeReply> {
+    async postPayText(
+      path: string,
+      text: string | null | undefined,
+      sign?: string | null,
+    ): Promise<MaybeReply> {
       if (!given(text)) return undefined;
       const fields = payFormFields(text);
       if (!fields) return undefined;
@@ -66,15 +70,23 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       return payResult(await this.postPayText('/ns/appDoOrderPay', body));
     }
 
-    async setCarBalanceEdit(body: string | null | undefined, signPath?: string | null): Promise<string | undefined> {
+    async setCarBalanceEdit(
+      body: string | null | undefined,
+      signPath?: string | null,
+    ): Promise<string | undefined> {
       return payResult(await this.postPayText('/api/CarBalanceEdit', body, signPath));
     }
 
     async GetPaySelectItem(): Promise<PayOrderType[]> {
-      return rowsList(await this.userJson(() => ['/api/getPaySelectItem', { pid: 9 }]), (m) => PayOrderType.fromJson(m));
+      return rowsList(await this.userJson(() => ['/api/getPaySelectItem', { pid: 9 }]), (m) =>
+        PayOrderType.fromJson(m),
+      );
     }
 
-    async getAmtCarsGrid(customerid: string, opts: { name?: string; mobile?: string } = {}): Promise<JsonMap[] | undefined> {
+    async getAmtCarsGrid(
+      customerid: string,
+      opts: { name?: string; mobile?: string } = {},
+    ): Promise<JsonMap[] | undefined> {
       const f: JsonMap = { customerid };
       if (given(opts.name)) f.name = opts.name;
       if (given(opts.mobile)) f.mobile = opts.mobile;
@@ -82,7 +94,10 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       return keyedRows(r, ['id', 'ctypename', 'name', 'mobile', 'saveamount', 'giveamt']);
     }
 
-    async getMonthCustomers(plate: string | null | undefined, opts: { name?: string; mobile?: string } = {}): Promise<JsonMap[] | undefined> {
+    async getMonthCustomers(
+      plate: string | null | undefined,
+      opts: { name?: string; mobile?: string } = {},
+    ): Promise<JsonMap[] | undefined> {
       const f: JsonMap = { carregno: normalise(plate) };
       if (given(opts.name)) f.name = opts.name;
       if (given(opts.mobile)) f.mobile = opts.mobile;
@@ -110,7 +125,10 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getSaveCardActiveItem(cardid: number): Promise<JsonMap[] | undefined> {
-      const r = await this.userJson((u) => ['/api/GetSaveCardActiveItem', { storecode: u.storecode, cardid }]);
+      const r = await this.userJson((u) => [
+        '/api/GetSaveCardActiveItem',
+        { storecode: u.storecode, cardid },
+      ]);
       if (r == null) return undefined;
       if (isEmptyReply(r)) return [];
       const m = mapOf(r);
@@ -142,7 +160,10 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getOrderInfoToS(orderid: string, plate: string | null | undefined): Promise<string | undefined> {
-      const r = await this.userJson((u) => ['/api/GetOrderInfo', { storecode: u.storecode, orderid, CarRegNO: normalise(plate) }]);
+      const r = await this.userJson((u) => [
+        '/api/GetOrderInfo',
+        { storecode: u.storecode, orderid, CarRegNO: normalise(plate) },
+      ]);
       const d = replyData(r);
       if (isBlank(d) || !replyMap(d)) return undefined;
       return typeof d === 'string' ? d : JSON.stringify(d);

@@ -15,7 +15,13 @@ describe('sign-in result', () => {
   it('signs in: new user from Data, notice from ShowMessage, token emptied, credentials stored', async () => {
     kit.app.userInfo = null;
     kit.http.msge = 'OLD';
-    kit.answer = json({ IsLogin: true, Data: { id: 3, empno: 'E3', govorgid: 4, token: 'x' }, Message: 'SESSION', Token: 'T', ShowMessage: 'hello' });
+    kit.answer = json({
+      IsLogin: true,
+      Data: { id: 3, empno: 'E3', govorgid: 4, token: 'x' },
+      Message: 'SESSION',
+      Token: 'T',
+      ShowMessage: 'hello',
+    });
     expect(await kit.api.getMobileLogin('139', 'm', 'c', '1', 'd')).toBe('true');
     expect(kit.app.userInfo).toMatchObject({ id: 3, empno: 'E3', show_homepage: 'hello', token: '' });
     expect(kit.http.msge).toBe('SESSION');
@@ -137,7 +143,13 @@ describe('SMS code, phone lookup, session check', () => {
   it('getScanLogin shows the server text on success and failure', async () => {
     kit.answer = json({ IsError: false, Message: '登录成功' });
     expect(await kit.api.getScanLogin('x', 'e', 'c', 'a', 's', {})).toBe('true');
-    expect(JSON.parse(kit.sent[0].body!)).toEqual({ empno: 'e', czid: 'c', appver: 'a', source: 's', companyid: null });
+    expect(JSON.parse(kit.sent[0].body!)).toEqual({
+      empno: 'e',
+      czid: 'c',
+      appver: 'a',
+      source: 's',
+      companyid: null,
+    });
     kit.answer = json({ IsError: true, Message: '二维码过期' });
     expect(await kit.api.getScanLogin('3', 'e', 'c', 'a', 's', {})).toBe('二维码过期');
     expect(kit.toasts).toEqual(['登录成功', '二维码过期']);

@@ -12,6 +12,7 @@ import {
   textOf,
   toInt,
   trimmed,
+  jsonText,
 } from './conventions';
 import { fillNullsInText } from './nulls';
 
@@ -124,7 +125,7 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
     ): Promise<string | undefined> {
       const r = await this.postJson('/api/weixinLogin', {
         czid: trimmed(this.app.czid),
-        sdkdata: JSON.stringify(sdkdata),
+        sdkdata: jsonText(sdkdata),
         empno: opts.uID ?? '',
         govorgid: opts.govorgid ?? '',
         appver: trimmed(appver),
@@ -139,7 +140,7 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
     ): Promise<string | undefined> {
       const r = await this.postJson('/api/appleLogin', {
         czid: trimmed(this.app.czid),
-        sdkdata: JSON.stringify(sdkdata),
+        sdkdata: jsonText(sdkdata),
         empno: opts.uID ?? null,
         govorgid: opts.govorgid ?? null,
         appver: trimmed(appver),
@@ -160,26 +161,27 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (!jsonbody) return undefined;
       const body = fillNullsInText(jsonbody);
       const czid = this.app.czid ?? '';
-      const parts: Array<[string, string | { file: string; name: string; checkExists: boolean }]> = picturePath
-        ? [
-            ['jsonbody', body],
-            ['msg_id', msg_id],
-            ['code', code],
-            ['c_man', c_man],
-            ['c_adminuser', c_adminuser],
-            ['c_adminpwd', c_adminpwd],
-            ['dh_image', { file: picturePath, name: 'logo_img.jpeg', checkExists: false }],
-            ['czid', czid],
-          ]
-        : [
-            ['jsonbody', body],
-            ['msg_id', msg_id],
-            ['c_man', c_man],
-            ['code', code],
-            ['c_adminuser', c_adminuser],
-            ['c_adminpwd', c_adminpwd],
-            ['czid', czid],
-          ];
+      const parts: Array<[string, string | { file: string; name: string; checkExists: boolean }]> =
+        picturePath
+          ? [
+              ['jsonbody', body],
+              ['msg_id', msg_id],
+              ['code', code],
+              ['c_man', c_man],
+              ['c_adminuser', c_adminuser],
+              ['c_adminpwd', c_adminpwd],
+              ['dh_image', { file: picturePath, name: 'logo_img.jpeg', checkExists: false }],
+              ['czid', czid],
+            ]
+          : [
+              ['jsonbody', body],
+              ['msg_id', msg_id],
+              ['c_man', c_man],
+              ['code', code],
+              ['c_adminuser', c_adminuser],
+              ['c_adminpwd', c_adminpwd],
+              ['czid', czid],
+            ];
       const r = await this.postPlain('/home/APPRegister', parts);
       const m = mapOf(r);
       if (!m) return 'false';
@@ -259,7 +261,12 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
       const u = this.user();
       if (!u) return 'false';
       const m = mapOf(await this.postJson('/api/GetAccessToken', { empno: u.empno, companyid: u.companyid }));
-      if (m && isPresent(m, 'empno') && isPresent(m, 'token') && textOf(m.empno).trim() === trimmed(u.empno)) {
+      if (
+        m &&
+        isPresent(m, 'empno') &&
+        isPresent(m, 'token') &&
+        textOf(m.empno).trim() === trimmed(u.empno)
+      ) {
         u.token = textOf(m.token).trim();
         return 'true';
       }

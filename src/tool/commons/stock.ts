@@ -34,7 +34,16 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
       } = {},
     ): Promise<unknown[] | undefined> {
       const f: JsonMap = { pageindex, pagesize, billtype: billtype ?? null };
-      for (const k of ['key', 'productname', 'ts', 'te', 'orgid', 'supplierid', 'batchno', 'carregno'] as const) {
+      for (const k of [
+        'key',
+        'productname',
+        'ts',
+        'te',
+        'orgid',
+        'supplierid',
+        'batchno',
+        'carregno',
+      ] as const) {
         const v = opts[k];
         if (!given(v)) continue;
         if ((k === 'ts' && v === '开始日期') || (k === 'te' && v === '结束日期')) continue;
@@ -55,12 +64,21 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async savePurchaseOrder(json_stockbill: string, json_goods: string): Promise<JsonMap | undefined> {
-      return stockSaveResult(await this.userJson(() => ['/Inventory/StockOrderSave', { json_stockbill, json_goods }]));
+      return stockSaveResult(
+        await this.userJson(() => ['/Inventory/StockOrderSave', { json_stockbill, json_goods }]),
+      );
     }
 
-    async updateStockOrderStatus(id: unknown, checkstat: unknown, opts: { dbcheckstat?: number } = {}): Promise<JsonMap | undefined> {
+    async updateStockOrderStatus(
+      id: unknown,
+      checkstat: unknown,
+      opts: { dbcheckstat?: number } = {},
+    ): Promise<JsonMap | undefined> {
       return replyMapOrNothing(
-        await this.userJson(() => ['/Inventory/updateStockOrderStatus', { id, checkstat, dbcheckstat: opts.dbcheckstat ?? 0 }]),
+        await this.userJson(() => [
+          '/Inventory/updateStockOrderStatus',
+          { id, checkstat, dbcheckstat: opts.dbcheckstat ?? 0 },
+        ]),
       );
     }
 
@@ -69,8 +87,14 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
       return m ? JSON.stringify(m) : undefined;
     }
 
-    async setPurchaseOrderEndEdit(id: unknown, stocktype: unknown, json_selects: string): Promise<JsonMap | undefined> {
-      return replyMapOrNothing(await this.userJson(() => ['/Inventory/PurchaseOrderEndEdit', { id, stocktype, json_selects }]));
+    async setPurchaseOrderEndEdit(
+      id: unknown,
+      stocktype: unknown,
+      json_selects: string,
+    ): Promise<JsonMap | undefined> {
+      return replyMapOrNothing(
+        await this.userJson(() => ['/Inventory/PurchaseOrderEndEdit', { id, stocktype, json_selects }]),
+      );
     }
 
     async transQGToCG(id: unknown): Promise<JsonMap | undefined> {
@@ -78,7 +102,9 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async stockRefundOrderSave(id: unknown): Promise<JsonMap | undefined> {
-      return replyMapOrNothing(await this.userJson(() => ['/Inventory/StockRefundOrderSave', { id, checkstat: '2', remark: '' }]));
+      return replyMapOrNothing(
+        await this.userJson(() => ['/Inventory/StockRefundOrderSave', { id, checkstat: '2', remark: '' }]),
+      );
     }
 
     async toStockCheck(id: unknown, checkstat: number, targetorgid: unknown): Promise<JsonMap | undefined> {
@@ -87,17 +113,32 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
       );
     }
 
-    async saveDoAppStock(id: number, json_selects: string, stocktype: unknown, orderid: unknown): Promise<JsonMap | undefined> {
-      return stockSaveResult(await this.userJson(() => ['/Inventory/doAppStock', { id, json_selects, stocktype, orderid }]));
+    async saveDoAppStock(
+      id: number,
+      json_selects: string,
+      stocktype: unknown,
+      orderid: unknown,
+    ): Promise<JsonMap | undefined> {
+      return stockSaveResult(
+        await this.userJson(() => ['/Inventory/doAppStock', { id, json_selects, stocktype, orderid }]),
+      );
     }
 
     async outBillRefound(id: number): Promise<JsonMap | undefined> {
       return stockSaveResult(await this.userJson(() => ['/Inventory/OutBillRefound', { id }]));
     }
 
-    async saveOrderStockOut(orderid: unknown, json_goods: string, json_selects: string, updatetime: unknown): Promise<JsonMap | undefined> {
+    async saveOrderStockOut(
+      orderid: unknown,
+      json_goods: string,
+      json_selects: string,
+      updatetime: unknown,
+    ): Promise<JsonMap | undefined> {
       return stockSaveResult(
-        await this.userJson(() => ['/Inventory/OrderStockOut', { orderid, json_goods, json_selects, updatetime }]),
+        await this.userJson(() => [
+          '/Inventory/OrderStockOut',
+          { orderid, json_goods, json_selects, updatetime },
+        ]),
       );
     }
 
@@ -106,7 +147,8 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (isEmptyReply(r)) return undefined;
       const d = replyData(r);
       const m = replyMap(d);
-      if (m && has(m, 'IsError') && has(m, 'Message') && textOf(m.IsError) === 'true') return 'false' + textOf(m.Message);
+      if (m && has(m, 'IsError') && has(m, 'Message') && textOf(m.IsError) === 'true')
+        return 'false' + textOf(m.Message);
       return typeof d === 'string' ? d : undefined;
     }
   };

@@ -8,7 +8,6 @@ import {
   isErrorReadsFalse,
   isMap,
   isPresent,
-
   readAll,
   replyData,
   replyMap,
@@ -77,11 +76,15 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getPJGrid(ptid: unknown, context?: unknown): Promise<Goods[] | undefined> {
-      const r = await this.userJson((u) => ['/Inventory/GetPJGrid', { storecode: u.storecode, ptid, name: '' }]);
+      const r = await this.userJson((u) => [
+        '/Inventory/GetPJGrid',
+        { storecode: u.storecode, ptid, name: '' },
+      ]);
       const d = replyData(r);
       const m = isBlank(d) ? undefined : replyMap(d);
       if (!m) return undefined;
-      if (isErrorReadsFalse(m)) return Array.isArray(m.Rows) ? readAll(m.Rows, (e) => Goods.fromJson(e)) : undefined;
+      if (isErrorReadsFalse(m))
+        return Array.isArray(m.Rows) ? readAll(m.Rows, (e) => Goods.fromJson(e)) : undefined;
       if (isPresent(m, 'Message')) this.toast(context, textOf(m.Message));
       return undefined;
     }
@@ -148,10 +151,18 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
     async stockList(
       path: string,
       pageindex: number,
-      a: { batchno?: unknown; key?: unknown; oecode?: unknown; stockorgid?: unknown; productname?: unknown; supplierid?: unknown },
+      a: {
+        batchno?: unknown;
+        key?: unknown;
+        oecode?: unknown;
+        stockorgid?: unknown;
+        productname?: unknown;
+        supplierid?: unknown;
+      },
     ): Promise<unknown[] | undefined> {
       const f: JsonMap = { pagesize: 10, pageindex };
-      for (const k of ['key', 'productname', 'oecode', 'stockorgid', 'supplierid', 'batchno'] as const) if (filled(a[k])) f[k] = a[k];
+      for (const k of ['key', 'productname', 'oecode', 'stockorgid', 'supplierid', 'batchno'] as const)
+        if (filled(a[k])) f[k] = a[k];
       return rowsOrNothing(await this.userJson(() => [path, f]));
     }
 
@@ -164,7 +175,14 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       productname: unknown,
       supplierid: unknown,
     ): Promise<unknown[] | undefined> {
-      return this.stockList('/Inventory/GetStockListGrid', pageindex, { batchno, key, oecode, stockorgid, productname, supplierid });
+      return this.stockList('/Inventory/GetStockListGrid', pageindex, {
+        batchno,
+        key,
+        oecode,
+        stockorgid,
+        productname,
+        supplierid,
+      });
     }
 
     async getStockInTransListGrid(
@@ -176,16 +194,35 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       productname: unknown,
       supplierid: unknown,
     ): Promise<unknown[] | undefined> {
-      return this.stockList('/Inventory/GetStockInTransListGrid', pageindex, { batchno, key, oecode, stockorgid, productname, supplierid });
+      return this.stockList('/Inventory/GetStockInTransListGrid', pageindex, {
+        batchno,
+        key,
+        oecode,
+        stockorgid,
+        productname,
+        supplierid,
+      });
     }
 
-    async getStockRecordListGrid(pageindex: number, stocktype: number, productid: unknown): Promise<unknown[] | undefined> {
+    async getStockRecordListGrid(
+      pageindex: number,
+      stocktype: number,
+      productid: unknown,
+    ): Promise<unknown[] | undefined> {
       return rowsOrNothing(
-        await this.userJson(() => ['/Inventory/GetStockRecordListGrid', { pagesize: 10, pageindex, stocktype, productid }]),
+        await this.userJson(() => [
+          '/Inventory/GetStockRecordListGrid',
+          { pagesize: 10, pageindex, stocktype, productid },
+        ]),
       );
     }
 
-    async getSupStockRecordListGrid(pageindex: number, oecode: unknown, productid: unknown, productname: unknown): Promise<unknown[] | undefined> {
+    async getSupStockRecordListGrid(
+      pageindex: number,
+      oecode: unknown,
+      productid: unknown,
+      productname: unknown,
+    ): Promise<unknown[] | undefined> {
       const f: JsonMap = { pagesize: 10, pageindex };
       if (filled(productid)) f.productid = productid;
       if (filled(productname)) f.productname = productname;
@@ -194,5 +231,3 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
   };
 }
-
-

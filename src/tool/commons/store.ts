@@ -20,13 +20,14 @@ import {
   statusResult,
   textOf,
   toInt,
+  jsonText,
 } from './conventions';
 import { MenuInfo, News } from '../../model';
 
 export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StoreOps extends Base {
     async weixinbd(sdkdata: JsonMap): Promise<string | undefined> {
-      return confirmationResult(await this.userJson(() => ['/api/weixinbd', { sdkdata: JSON.stringify(sdkdata) }]));
+      return confirmationResult(await this.userJson(() => ['/api/weixinbd', { sdkdata: jsonText(sdkdata) }]));
     }
 
     async weixinunbd(): Promise<string | undefined> {
@@ -34,7 +35,7 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async applebd(sdkdata: JsonMap): Promise<string | undefined> {
-      return confirmationResult(await this.userJson(() => ['/api/applebd', { sdkdata: JSON.stringify(sdkdata) }]));
+      return confirmationResult(await this.userJson(() => ['/api/applebd', { sdkdata: jsonText(sdkdata) }]));
     }
 
     async appleunbd(): Promise<string | undefined> {
@@ -54,10 +55,19 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     /** The picture is a local path or the picked bytes. */
     async updateUserLogo(empid: number | string, picture?: string | Blob | null): Promise<string> {
-      const pic = picture == null || picture === '' ? undefined : typeof picture === 'string'
-        ? { file: picture, name: 'emplogo_img.jpeg', checkExists: false }
-        : { bytes: picture, name: 'emplogo_img.jpeg' };
-      const r = await this.userForm(() => ['/api/updateUserLogo', [['empid', empid], ['emplogo_img', pic]]]);
+      const pic =
+        picture == null || picture === ''
+          ? undefined
+          : typeof picture === 'string'
+            ? { file: picture, name: 'emplogo_img.jpeg', checkExists: false }
+            : { bytes: picture, name: 'emplogo_img.jpeg' };
+      const r = await this.userForm(() => [
+        '/api/updateUserLogo',
+        [
+          ['empid', empid],
+          ['emplogo_img', pic],
+        ],
+      ]);
       const m = mapOf(r);
       if (!m || !isPresent(m, 'IsError') || !isPresent(m, 'Message')) return '';
       if (isErrorNotTrue(m, false) !== true) return '';
@@ -104,8 +114,14 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
         [
           ['storecode', u.storecode],
           ['jsonbody', jsonbody],
-          ['store_image', this.app.storeImagePath ? { file: this.app.storeImagePath, name: 'store_image.jpeg' } : undefined],
-          ['logo_image', this.app.logoImagePath ? { file: this.app.logoImagePath, name: 'logo_image.jpeg' } : undefined],
+          [
+            'store_image',
+            this.app.storeImagePath ? { file: this.app.storeImagePath, name: 'store_image.jpeg' } : undefined,
+          ],
+          [
+            'logo_image',
+            this.app.logoImagePath ? { file: this.app.logoImagePath, name: 'logo_image.jpeg' } : undefined,
+          ],
         ],
       ]);
       const m = mapOf(r);
@@ -115,7 +131,9 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getStoreInfo(): Promise<JsonMap | undefined> {
-      const m = mapOf(await this.userJson((u) => [this.storePath(u, 'getStoreInfo'), { storecode: String(u.storecode) }]));
+      const m = mapOf(
+        await this.userJson((u) => [this.storePath(u, 'getStoreInfo'), { storecode: String(u.storecode) }]),
+      );
       if (!m) return undefined;
       if (m.IsError === false || !has(m, 'IsError')) return m;
       return { Message: nonEmptyMessage(m) ?? '出现未知错误' };
@@ -123,7 +141,10 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getappsetting(): Promise<JsonMap | undefined> {
       const m = mapOf(
-        await this.userJson((u) => [this.storePath(u, 'getappsetting'), { storecode: String(u.storecode), companyid: u.companyid }]),
+        await this.userJson((u) => [
+          this.storePath(u, 'getappsetting'),
+          { storecode: String(u.storecode), companyid: u.companyid },
+        ]),
       );
       if (!m) return undefined;
       if (isPresent(m, 'productname') && textOf(m.productname) !== '') return m;
@@ -145,7 +166,10 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getMainItemsNew(ismainpage: boolean): Promise<MenuInfo[]> {
-      const r = await this.userJson((u) => [this.storePath(u, 'getNewMainItems'), { empid: u.id, ismainpage }]);
+      const r = await this.userJson((u) => [
+        this.storePath(u, 'getNewMainItems'),
+        { empid: u.id, ismainpage },
+      ]);
       return replyList(r, (m) => MenuInfo.fromJson(m));
     }
   };

@@ -122,7 +122,12 @@ export class Kit {
       readFile: async (p, documents) => this.files.get(documents ? 'doc:' + p : p) ?? null,
       plainPost: async (url, body) => {
         const u = new URL(url);
-        this.sent.push({ path: u.pathname, query: u.search, kind: 'plain', entries: body ? entriesOf(body) : undefined });
+        this.sent.push({
+          path: u.pathname,
+          query: u.search,
+          kind: 'plain',
+          entries: body ? entriesOf(body) : undefined,
+        });
         const a = this.answer;
         if (a.throws || (a.status !== undefined && (a.status < 200 || a.status > 299))) return undefined;
         return { status: 200, data: a.body ?? '' } as MaybeReply;
@@ -139,9 +144,19 @@ export class Kit {
     const u = new URL(req.url);
     const path = u.pathname.replace(/^\/\//, '//');
     if (req.body instanceof FormData) {
-      this.sent.push({ path, query: u.search, kind: path === '/api/SaveCustomerCarInfo' ? 'data' : 'form', entries: entriesOf(req.body) });
+      this.sent.push({
+        path,
+        query: u.search,
+        kind: path === '/api/SaveCustomerCarInfo' ? 'data' : 'form',
+        entries: entriesOf(req.body),
+      });
     } else {
-      this.sent.push({ path, query: u.search, kind: req.body === undefined ? 'none' : 'json', body: req.body });
+      this.sent.push({
+        path,
+        query: u.search,
+        kind: req.body === undefined ? 'none' : 'json',
+        body: req.body,
+      });
     }
   }
 

@@ -50,7 +50,8 @@ export function progressResult(r: MaybeReply): string | undefined {
 export function rule111(r: MaybeReply): string | undefined {
   const m = rawMap(r);
   if (!m) return undefined;
-  if (isPresent(m, 'IsError') && textOf(m.IsError) === 'true') return typeof m.Message === 'string' ? m.Message : undefined;
+  if (isPresent(m, 'IsError') && textOf(m.IsError) === 'true')
+    return typeof m.Message === 'string' ? m.Message : undefined;
   if (!isPresent(m, 'Total')) return undefined;
   const t = textOf(m.Total);
   return t === '0' || t === '-1' ? undefined : '111';
@@ -102,7 +103,10 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (!m || !isErrorReadsFalse(m)) return undefined;
       if (opts.updataTime && isPresent(m, 'LastUpdate') && textOf(m.LastUpdate) !== '') {
         try {
-          const stamp = getTime(textOf(m.LastUpdate)).replace(/年/g, '-').replace(/月/g, '-').replace(/日/g, '');
+          const stamp = getTime(textOf(m.LastUpdate))
+            .replace(/年/g, '-')
+            .replace(/月/g, '-')
+            .replace(/日/g, '');
           if (!this.app.updataTime) this.app.updataTime = {};
           this.app.updataTime.ConstructList = stamp;
         } catch {}
@@ -112,15 +116,22 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return (
         readAll(m.Rows, (e) => {
           const rec = RepairOrder.fromJson(e);
-          if (opts.contexts !== undefined && opts.contexts !== null) (rec as unknown as { context: unknown }).context = opts.contexts;
+          if (opts.contexts !== undefined && opts.contexts !== null)
+            (rec as unknown as { context: unknown }).context = opts.contexts;
           return rec;
         }) ?? undefined
       );
     }
 
-    async getRepairOrderInfo(orderid: string, plate: string | null | undefined): Promise<RepairOrderInfo | undefined> {
+    async getRepairOrderInfo(
+      orderid: string,
+      plate: string | null | undefined,
+    ): Promise<RepairOrderInfo | undefined> {
       const m = mapOf(
-        await this.userJson((u) => ['/api/GetConstructInfo', { orderid, storecode: u.storecode, CarRegNO: normalise(plate) }]),
+        await this.userJson((u) => [
+          '/api/GetConstructInfo',
+          { orderid, storecode: u.storecode, CarRegNO: normalise(plate) },
+        ]),
       );
       if (!m || !isErrorReadsFalse(m) || !isMap(m.Data) || Object.keys(m.Data).length === 0) return undefined;
       try {
@@ -131,12 +142,23 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getRepairOrderNum(): Promise<JsonMap | undefined> {
-      const d = replyData(await this.userJson((u) => [this.storePath(u, 'getordercount'), { storecode: u.storecode }]));
+      const d = replyData(
+        await this.userJson((u) => [this.storePath(u, 'getordercount'), { storecode: u.storecode }]),
+      );
       return Array.isArray(d) && d.length > 0 && isMap(d[0]) ? d[0] : undefined;
     }
 
-    async saveConstructItemInfo(json_items: string, opts: { msgContent?: string | null } = {}): Promise<string | undefined> {
-      const r = await this.userForm(() => ['/api/saveConstructItemInfo', [['json_items', json_items], ['msgContent', opts.msgContent]]]);
+    async saveConstructItemInfo(
+      json_items: string,
+      opts: { msgContent?: string | null } = {},
+    ): Promise<string | undefined> {
+      const r = await this.userForm(() => [
+        '/api/saveConstructItemInfo',
+        [
+          ['json_items', json_items],
+          ['msgContent', opts.msgContent],
+        ],
+      ]);
       return progressResult(r);
     }
 
@@ -151,7 +173,10 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async updateOrderitemStatus(orderid: string, status: number): Promise<string | undefined> {
-      const r = await this.userJson((u) => ['/api/UpdateOrderitemStatus', { orderid, status, empid: toInt(u.empid) ?? null }]);
+      const r = await this.userJson((u) => [
+        '/api/UpdateOrderitemStatus',
+        { orderid, status, empid: toInt(u.empid) ?? null },
+      ]);
       return progressResult(r);
     }
 
@@ -160,7 +185,10 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return Array.isArray(d) ? readAll(d, stationOf) : undefined;
     }
 
-    async setStationStatus(stationid: unknown, plate: string | null | undefined): Promise<boolean | undefined> {
+    async setStationStatus(
+      stationid: unknown,
+      plate: string | null | undefined,
+    ): Promise<boolean | undefined> {
       const r = await this.userJson((u) => [
         '/api/SetStationStatus',
         { storecode: u.storecode, stationid, status: 1, carregno: normalise(plate) },
@@ -169,7 +197,10 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async releaseStationStatus(stationid: unknown): Promise<boolean | undefined> {
-      const r = await this.userJson((u) => ['/api/ReleaseStationStatus', { storecode: u.storecode, stationid }]);
+      const r = await this.userJson((u) => [
+        '/api/ReleaseStationStatus',
+        { storecode: u.storecode, stationid },
+      ]);
       return r == null ? undefined : flagResult(r);
     }
 
@@ -202,10 +233,16 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async resetOrderitemStatus(orderid: unknown): Promise<string | undefined> {
-      return rule111(await this.userJson((u) => [this.storePath(u, 'resetOrderitemStatus'), { orderid, itemid: '' }]));
+      return rule111(
+        await this.userJson((u) => [this.storePath(u, 'resetOrderitemStatus'), { orderid, itemid: '' }]),
+      );
     }
 
-    async getCsPreOrders(paystatus: unknown, key: string | null | undefined, opts: { page?: number; pages?: number } = {}): Promise<csPreOrder[]> {
+    async getCsPreOrders(
+      paystatus: unknown,
+      key: string | null | undefined,
+      opts: { page?: number; pages?: number } = {},
+    ): Promise<csPreOrder[]> {
       const f: JsonMap = { paystatus, pagesize: opts.pages ?? 99999, pageindex: opts.page ?? 1 };
       if (given(key)) f.key = key;
       const r = await this.userJson(() => ['/api/GetCsPreOrders', f]);
@@ -222,7 +259,10 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
     async doPreOrderTrans(id: unknown, items: JsonMap[]): Promise<JsonMap> {
       const r = await this.userForm(() => [
         '/ns/PreOrderTrans',
-        [['id', id === null || id === undefined ? undefined : String(id)], ['json_items', JSON.stringify(items)]],
+        [
+          ['id', id === null || id === undefined ? undefined : String(id)],
+          ['json_items', JSON.stringify(items)],
+        ],
       ]);
       const msg = isEmptyReply(r) ? undefined : nonEmptyMessage(mapOf(r));
       return msg !== undefined ? { Message: msg } : {};

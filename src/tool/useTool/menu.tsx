@@ -163,14 +163,17 @@ export function goSelectOrder(name: string, context: Ctx): void {
       if (Application.refittingDecorationServiceAllList.length > 0)
         return nav.push(context, '/newRefittingOrder');
       showLoading('正在获取信息...');
+      // a record read without a price class ("null") loads the default class 0
       void getServiceListA(
         context,
         String(order.carid ?? ''),
-        Number.parseInt(String(order.carpricetype), 10),
-      ).finally(() => {
-        dismissLoading();
-        nav.push(context, '/newRefittingOrder');
-      });
+        Number.parseInt(String(order.carpricetype), 10) || 0,
+      )
+        .catch(() => 0)
+        .finally(() => {
+          dismissLoading();
+          nav.push(context, '/newRefittingOrder');
+        });
       return;
     case '卡券开单':
       return nav.push(context, '/newCardInfoOpenOrder', carParams());

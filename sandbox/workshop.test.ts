@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Sandbox } from './server.ts';
+import { post, signIn, start, type Json } from './test/helpers.ts';
+
+let sb: Sandbox;
+let sign: string;
+beforeAll(async () => {
+  sb = await start();
+  sign = (await signIn(sb.url)).sign;
+});
+afterAll(() => sb.close());
+
+async function form(path: string, fields: Record<string, string>) {
+  const body = new FormData();
+  for (const [k, v] of Object.entries(fields)) body.append(k, v);
+  return (await fetch(`${sb.url}${path}?sign=${sign}`, { method: 'POST', body })).text();
+}
+
+describe('workshop', () => {
+  it('dispatches and finishes the items of a construction order, moving the order on', async () => {
+    const info = await post(sb.url, '/api/GetConstructInfo', { orderid: '2026006', storecode: 8001, CarRegNO: '沪E86420' }, sign);
+    const data = info.Data as Json;
+    const items = data.items as Json[];
+    expect(data).toMatchObject({ id: '2026006', carregno: '沪E86420', carid: 6, paystatus: 0 });
+    expect(items[0]).toMatchObject({ id: expect.any(Number), servicename: '打蜡', status: 0 });
+    expect((data.emps as Json[]).length).toBeGreaterThan(0);
+
+    const reply = JSON.parse(await form('/api/saveConstructItemInfo', { json_items: JSON.stringify([{ id: items[0].id, status: 2, empids: '103', empnames: '赵技师' }]) })) as Json;
+    expect(reply).toMatchObject({ IsError: false });
+    const list = await post(sb.url, '/api/GetConstructList', { storecode: 8001, createtime: '', lastupdate: '', paystatus: 0, carregno: '沪E86420', invalid: 0, pagesize: 99999, pageindex: 1 }, sign);
+    expect((list.Rows as Json[])[0]).toMatchObject({ id: '2026006', status: 1 });
+    expect(typeof list.LastUpdate).toBe('string');
+    const counts = await post(sb.url, '/api/8001/getordercount.html', { storecode: 8001 }, sign);
+    expect((counts.list as Json[])[0]).toMatchObject({ sgcount: expect.any(Number) });
+  });
+
+  it('takes a free station once and frees it', async () => {
+    const stations = (await post(sb.url, '/api/GetStation', { storecode: 8001 }, sign)).list as Json[];
+    const free = stations.find((x) => x.status === 0)!;
+    expect(await post(sb.url, '/api/SetStationStatus', { storecode: 8001, stationid: free.id, status: 1, carregno: ' 沪a12345 ' }, sign)).toMatchObject({ IsError: false });
+    expect(await post(sb.url, '/api/SetStationStatus', { storecode: 8001, stationid: free.id, status: 1, carregno: '沪B67890' }, sign)).toMatchObject({ IsError: true });
+    const after = ((await post(sb.url, '/api/GetStation', { storecode: 8001 }, sign)).list as Json[]).find((x) => x.id === free.id);
+    expect(after).toMatchObject({ status: 1, carregno: '沪A12345' });
+    expect(await post(sb.url, '/api/ReleaseStationStatus', { storecode: 8001, stationid: free.id }, sign)).toMatchObject({ IsError: false });
+  });
+
+  it('saves an inspection and reads its findings back', async () => {
+    const tree = (await post(sb.url, '/api/GetChecklist', { itemid: 4404, storecode: 8001 }, sign)).list as Json[];
+    const part = ((tree[0].childrens as Json[])[0].parts as Json[])[0];
+    const saved = JSON.parse(await form('/api/8001/SaveChecklistInfo.html', { storecode: '8001', jsonbody: JSON.stringify({ checktype: 4404, carregno: '沪A88888', customername: '陈先生', order_carmile: 23000, items: [{ itemid: part.itemid, program: '需更换' }] }) })) as Json;
+    expect(saved).toMatchObject({ IsError: false, Message: expect.stringMatching(/^http:\/\/.+\/wap\/CheckReport\?id=\d+$/) });
+    const id = /id=(\d+)/.exec(saved.Message as string)![1];
+    expect(await post(sb.url, '/api/GetCheckrecord', { recordid: id, storecode: 8001 }, sign)).toMatchObject({ orderid: id, carregno: '沪A88888', items: [{ itemid: part.itemid, program: '需更换' }] });
+    const grid = await post(sb.url, '/api/GetSimpleChecklistGrid', { storecode: 8001, carregno: '沪A88888', lastupdate: '', pageindex: 1, pagesize: 99999, ts: '2000-1-1', te: '2100-1-1' }, sign);
+    expect((grid.Rows as Json[]).map((r) => r.orderid)).toContain(id);
+  });
+});
