@@ -134,4 +134,25 @@ test.describe('plate keyboard, plate photo and menu dispatch', () => {
     await expect.poll(() => topRoute(page)).toBe('/newCarBeauty');
     await shot(page, 'menu-order-kind');
   });
+
+  test('a menu entry of the web edition opens the web page of its path on the back end', async ({
+    page,
+    sandbox,
+  }) => {
+    // the demo store's home grid has no web-edition entry: add one to the menu reply
+    await page.route(/\/getNewMainItems\.html/, async (route) => {
+      const res = await route.fetch();
+      const list = (await res.json()) as Array<Record<string, unknown>>;
+      if (!Array.isArray(list)) return route.fulfill({ response: res });
+      const extra = { ...list[0], id: 9901, name: '在场车辆', url: 'normal_incar', childrens: [] };
+      await route.fulfill({ response: res, json: [extra, ...list] });
+    });
+    await signIn(page, sandbox.url);
+    await page.locator('[data-testid="menu-cell"][data-url="normal_incar"]').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/webPage/);
+    const param = /param1=([^&]*)/.exec(decodeURIComponent(await topRoute(page)))?.[1] ?? '[]';
+    expect(Buffer.from(JSON.parse(param) as number[]).toString('utf8')).toBe(
+      sandbox.url + '/wap/InStoreCustomer',
+    );
+  });
 });

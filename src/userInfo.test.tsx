@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
 import { Profile } from './model';
@@ -30,6 +30,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   restoreHelperFakes();
   Application.api = null;
   Application.userInfo = null;

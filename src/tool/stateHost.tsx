@@ -22,7 +22,6 @@ export function StateHost<W>({ create, widget, context }: Props<W>): ReactNode {
     setStateObj(s);
     return () => s.detach();
     // the page is built once per mount; later prop changes do not rebuild its state
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useSyncExternalStore(
     state ? (l) => state.subscribe(l) : emptySubscribe,

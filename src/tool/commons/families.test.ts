@@ -593,6 +593,18 @@ describe('external extension orders', () => {
     expect((await kit.api.getOutwardOrderList())!.map((o) => o.regno)).toEqual(['A1']);
   });
 
+  it('header, items and staff: a Message list on failure, "null" counts as none', async () => {
+    kit.answer = json({ Data: {}, Message: 'null' });
+    expect(await kit.api.getOutwardOrderInfo('1')).toBeUndefined();
+    kit.answer = json({ Data: { id: '4', regno: 'B2' } });
+    expect((await kit.api.getOutwardOrderInfo('1'))![0]).toMatchObject({ id: 4, regno: 'B2' });
+    kit.answer = json({ Rows: [] });
+    expect(await kit.api.getOutwardReceptions('')).toEqual([]);
+    expect(await kit.api.getOutwardOrderItemList('1')).toBeUndefined();
+    kit.answer = json({ IsError: true, Message: '无数据' });
+    expect(await kit.api.getOutwardOrderItemList('1')).toEqual([{ Message: '无数据' }]);
+  });
+
   it('getOutwardOrderItemImageList puts the image info first', async () => {
     kit.answer = json({ data: [], imageInfo: { w: 1 } });
     expect(await kit.api.getOutwardOrderItemImageList('i', 'v')).toEqual([{ imageInfo: { w: 1 } }]);

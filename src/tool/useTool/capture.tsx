@@ -78,13 +78,13 @@ function scannedValue(reply: string | null, key: string): string | null {
 
 type Json = Record<string, unknown>;
 
-/** Posts the picture to the OCR service; the reply object, or null (no token, no reply, not JSON). */
-async function ocrPost(path: string, fields: Record<string, string>): Promise<Json | null> {
+/** Posts the picture to the OCR service; the reply object, or null (no reply, not a JSON object). */
+async function ocrPost(path: string, token: string, fields: Record<string, string>): Promise<Json | null> {
   const res = await plainHttp().request({
     method: 'POST',
-    url: ocrUrl(path, fields.__token),
+    url: ocrUrl(path, token),
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(Object.entries(fields).filter(([k]) => k !== '__token')).toString(),
+    body: new URLSearchParams(fields).toString(),
   });
   if (!res.text) return null;
   let data: unknown;
@@ -122,10 +122,9 @@ export async function ocrBaiDuCarNum(name: string): Promise<string | null> {
     if (!token) return null;
     const bytes = await files().readBytes(name, 'documents');
     if (!bytes) return null;
-    const r = await ocrPost('/rest/2.0/ocr/v1/license_plate', {
+    const r = await ocrPost('/rest/2.0/ocr/v1/license_plate', token, {
       image: bytesToBase64(bytes),
       type: 'advance',
-      __token: token,
     });
     if (!r) return null;
     const words = r.words_result as Json | undefined | null;
@@ -150,7 +149,7 @@ export async function ocrBaiDuCarVINNum(path: string, opts: { str64?: string } =
       if (!bytes) return null;
       image = bytesToBase64(bytes);
     }
-    const r = await ocrPost('/rest/2.0/ocr/v1/vin_code', { image, __token: token });
+    const r = await ocrPost('/rest/2.0/ocr/v1/vin_code', token, { image });
     if (!r) return null;
     const list = r.words_result;
     const first = Array.isArray(list) && list.length > 0 ? (list[0] as Json | null) : null;
