@@ -153,7 +153,7 @@ describe('the registration page', () => {
 
   it('without a network nothing is sent', async () => {
     const s = await filled();
-    fakes.network.kind = 'none';
+    fakes.network.set('none');
     await s.submit();
     expect(fakes.toasts).toEqual(['请检查网络连接！']);
     expect(api.getSaveRegister).not.toHaveBeenCalled();

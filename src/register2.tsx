@@ -333,7 +333,6 @@ export class _loginPageState extends State<Record<string, never>> {
         .catch(() => undefined);
       void push()
         .setAlias(('qlv' + String(Application.userInfo?.id ?? '')).trim())
-        .then((ok) => console.info('push alias', ok))
         .catch(() => undefined);
       dismissLoading();
       this.stopCountdown();
