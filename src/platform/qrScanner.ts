@@ -1,0 +1,153 @@
+import jsQR from 'jsqr';
+
+/**
+ * QR codes read from the camera: getUserMedia frames drawn on a canvas and decoded with jsQR.
+ * The controller streams each code read; pause stops reading (the picture freezes), resume
+ * goes on, the torch is switched where the camera has one.
+ */
+export interface ScannedCode {
+  code: string;
+  format: 'qr';
+}
+
+export type CodeListener = (code: ScannedCode) => void;
+
+export interface QrController {
+  onCode(listener: CodeListener): () => void;
+  pause(): Promise<void>;
+  resume(): Promise<void>;
+  toggleFlash(): Promise<void>;
+  dispose(): void;
+}
+
+export interface QrScannerPlatform {
+  /** Starts the back camera in the video element; rejects when there is no camera. */
+  start(video: HTMLVideoElement | null): Promise<QrController>;
+}
+
+/** Decodes one picture (RGBA pixels); the code's text or null. */
+export function decodeQr(data: Uint8ClampedArray, width: number, height: number): string | null {
+  const r = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
+  return r ? r.data : null;
+}
+
+const FRAME_MS = 200;
+
+class StreamController implements QrController {
+  private readonly listeners = new Set<CodeListener>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private paused = false;
+  private torch = false;
+  private readonly canvas = document.createElement('canvas');
+
+  constructor(
+    private readonly video: HTMLVideoElement,
+    private readonly stream: MediaStream,
+  ) {
+    this.timer = setInterval(() => this.tick(), FRAME_MS);
+  }
+
+  private tick(): void {
+    if (this.paused || this.video.readyState < 2) return;
+    const w = this.video.videoWidth;
+    const h = this.video.videoHeight;
+    if (!w || !h) return;
+    const scale = Math.min(1, 640 / Math.max(w, h));
+    this.canvas.width = Math.round(w * scale);
+    this.canvas.height = Math.round(h * scale);
+    const g = this.canvas.getContext('2d', { willReadFrequently: true });
+    if (!g) return;
+    g.drawImage(this.video, 0, 0, this.canvas.width, this.canvas.height);
+    const img = g.getImageData(0, 0, this.canvas.width, this.canvas.height);
+    const text = decodeQr(img.data, img.width, img.height);
+    if (text === null) return;
+    for (const l of [...this.listeners]) l({ code: text, format: 'qr' });
+  }
+
+  onCode(listener: CodeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  async pause(): Promise<void> {
+    this.paused = true;
+    this.video.pause();
+  }
+  async resume(): Promise<void> {
+    this.paused = false;
+    await this.video.play().catch(() => {});
+  }
+  async toggleFlash(): Promise<void> {
+    const track = this.stream.getVideoTracks()[0];
+    if (!track) throw new Error('no camera');
+    this.torch = !this.torch;
+    await track.applyConstraints({ advanced: [{ torch: this.torch } as MediaTrackConstraintSet] });
+  }
+  dispose(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+    this.listeners.clear();
+    for (const t of this.stream.getTracks()) t.stop();
+    this.video.srcObject = null;
+  }
+}
+
+export class BrowserQrScanner implements QrScannerPlatform {
+  async start(video: HTMLVideoElement | null): Promise<QrController> {
+    if (!video || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
+      throw new Error('no camera');
+    }
+    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    video.srcObject = stream;
+    video.muted = true;
+    video.setAttribute('playsinline', '');
+    await video.play().catch(() => {});
+    return new StreamController(video, stream);
+  }
+}
+
+/** Test scanner: the test shows it codes; every call is logged. */
+export class FakeQrController implements QrController {
+  readonly log: string[] = [];
+  private readonly listeners = new Set<CodeListener>();
+  failing = false;
+  onCode(listener: CodeListener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  private act(name: string): void {
+    this.log.push(name);
+    if (this.failing) throw new Error(name + ' failed');
+  }
+  async pause(): Promise<void> {
+    this.act('pause');
+  }
+  async resume(): Promise<void> {
+    this.act('resume');
+  }
+  async toggleFlash(): Promise<void> {
+    this.act('flash');
+  }
+  dispose(): void {
+    this.log.push('dispose');
+    this.listeners.clear();
+  }
+  /** The camera sees a code. */
+  see(code: string): void {
+    for (const l of [...this.listeners]) l({ code, format: 'qr' });
+  }
+}
+
+export class FakeQrScanner implements QrScannerPlatform {
+  readonly controller = new FakeQrController();
+  async start(): Promise<QrController> {
+    return this.controller;
+  }
+}
+
+let impl: QrScannerPlatform | null = null;
+export function qrScanner(): QrScannerPlatform {
+  return (impl ??= new BrowserQrScanner());
+}
+export function setQrScanner(p: QrScannerPlatform | null): void {
+  impl = p;
+}
