@@ -14,6 +14,8 @@ const root = resolve(import.meta.dirname, '..');
 export const test = base.extend<{ shot: (page: Page, name: string) => Promise<void> }, { sandbox: SandboxHandle }>({
   sandbox: [
     async ({}, use) => {
+      // flows run on the current client version unless a test asks for an update
+      process.env.SANDBOX_APP_VERSION ??= '1.0.0';
       const { startSandbox } = await import('../sandbox/server.ts');
       const dir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
       const s = await startSandbox({
