@@ -358,6 +358,9 @@ describe('notice and badge', () => {
     expect(await screen.findByText('菜单12')).toBeInTheDocument();
     expect(screen.getByTestId('store-name')).toHaveTextContent('演示店');
     expect(screen.getByTestId('user-name')).toHaveTextContent('张三');
+    // the bar keeps the status bar's inset above its row: no side padding may reset it to 0
+    // (jsdom drops env(), so only the reset is visible here)
+    expect(screen.getByTestId('home-top-bar').style.paddingTop).not.toBe('0px');
     expect(screen.getAllByTestId('menu-cell')).toHaveLength(15);
     expect(screen.getByTestId('menu-grid').style.overflowY).toBe('auto');
     expect(screen.getByTestId('home-footer')).toHaveTextContent('登录Quelvo网页版，体验更多功能');

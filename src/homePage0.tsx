@@ -746,7 +746,9 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
         justifyContent: 'space-evenly',
         flex: 'none',
         gap: useTool.getScreen(8, 2),
-        padding: `0 ${useTool.getScreen(12, 2)}px`,
+        // the status bar's inset stays above the row
+        paddingLeft: useTool.getScreen(12, 2),
+        paddingRight: useTool.getScreen(12, 2),
       }}
     >
       {logo !== '' ? (

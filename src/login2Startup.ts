@@ -2,7 +2,7 @@
 // sign-in set-up, message settings, device id, app version) and the push receiver itself,
 // which handles every pushed message for the rest of the process.
 import { Application } from './tool/application';
-import { setting } from './config';
+import { getConfig, setting } from './config';
 import * as useTool from './tool/useTool';
 import { buildAppUrl } from './tool/useTool/appUrl';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
@@ -154,6 +154,22 @@ export function registerPushReceiver(): void {
   if (receiverRegistered) return;
   receiverRegistered = true;
   push().onEvent((e) => onEvent(pushEventText(e)));
+  connectTestChannel();
+}
+
+/**
+ * End-to-end runs only (the setting "testChannel" is "1" and the sandbox runs in test mode):
+ * the sandbox's stand-in for the push service delivers push events, and opens routes that no
+ * page of the client opens. Off in every other run.
+ */
+export function connectTestChannel(): void {
+  if (setting('testChannel', '') !== '1' || typeof EventSource === 'undefined') return;
+  const source = new EventSource(getConfig().baseUrl + '/__test/push/stream');
+  source.addEventListener('push', (e) => onEvent(String((e as MessageEvent).data)));
+  source.addEventListener('open-route', (e) => {
+    const path = String((e as MessageEvent).data);
+    if (path.startsWith('/') && !path.startsWith('//')) NavigatorUtils.push(Application.overlayContext, path);
+  });
 }
 
 /** For tests: the next start-up registers again. */

@@ -219,9 +219,10 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
   return (
     <div data-testid="news-row" style={{ borderBottom: '1px solid #eee', background: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${useTool.getScreen(10, 1)}px ${useTool.getScreen(14, 2)}px` }}>
-        <span aria-hidden style={{ fontSize: f(26), color: PRIMARY, marginRight: useTool.getScreen(10, 2) }}>
-          👤
-        </span>
+        <svg aria-hidden width={f(30)} height={f(30)} viewBox="0 0 24 24" style={{ marginRight: useTool.getScreen(10, 2), flex: 'none' }}>
+          <circle cx="12" cy="8" r="4.2" fill={PRIMARY} />
+          <path d="M3.5 21c0-4.7 3.8-7.5 8.5-7.5s8.5 2.8 8.5 7.5z" fill={PRIMARY} />
+        </svg>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(15) }}>
             <span style={{ ...one, color: '#222' }}>{news.sname ?? ''}</span>

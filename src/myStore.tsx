@@ -261,7 +261,7 @@ function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
         <span style={{ flex: 1 }}>{label}</span>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd' }}>
           <Input
-            data-testid={`store-${key}`}
+            data-testid={`mystore-${key}`}
             value={number}
             readOnly={!s.editable}
             onChange={(v) => {
@@ -290,7 +290,13 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   const storePhoto = Application.storeImagePath ?? '';
   const serverPhoto = valueText(s.storeInfo, 'storesphotourl');
   const addIcon = (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: PRIMARY, fontSize: f(40) }}>＋📷</div>
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <svg aria-label="添加门头照片" width={w(64)} height={w(64)} viewBox="0 0 24 24">
+        <path d="M4 7h3l1.5-2h7L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" fill="none" stroke={PRIMARY} strokeWidth="1.6" />
+        <circle cx="12" cy="13" r="3.4" fill="none" stroke={PRIMARY} strokeWidth="1.6" />
+        <path d="M19 2v4M17 4h4" stroke={PRIMARY} strokeWidth="1.6" />
+      </svg>
+    </div>
   );
   const serverBand =
     Object.keys(s.storeInfo).length > 0 && serverPhoto !== '' && serverPhoto !== 'null' ? (
@@ -304,12 +310,12 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   const userLogo = <img src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)} alt="" style={logoStyle} />;
   const field = { fontSize: f(16), '--font-size': `${f(16)}px` } as React.CSSProperties;
   return (
-    <div data-testid="store-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div data-testid="mystore-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
       <AppBar title="门店主页" onBack={() => s.onBack()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
           role="button"
-          data-testid="store-photo-band"
+          data-testid="mystore-photo-band"
           onClick={() => s.setState(() => (s.photoSheet = true))}
           style={{ height: h(273), background: '#e8edf5', cursor: 'pointer' }}
         >
@@ -321,19 +327,19 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
         </div>
         <div style={card}>
           <div style={{ display: 'flex', gap: w(12) }}>
-            <div role="button" data-testid="store-logo" onClick={() => s.getLogoPhoto()} style={{ flex: 'none', cursor: 'pointer' }}>
+            <div role="button" data-testid="mystore-logo" onClick={() => s.getLogoPhoto()} style={{ flex: 'none', cursor: 'pointer' }}>
               {logoPath && logoPath !== 'null' ? <LocalImage path={logoPath} style={logoStyle} fallback={userLogo} /> : userLogo}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
               <Input
-                data-testid="store-name"
+                data-testid="mystore-name"
                 value={valueText(s.storeInfo, 'name')}
                 readOnly={!s.editable}
                 onChange={(v) => s.onText('name', v)}
                 style={{ ...field, '--font-size': `${f(19)}px` } as React.CSSProperties}
               />
               <Input
-                data-testid="store-address"
+                data-testid="mystore-address"
                 value={valueText(s.storeInfo, 'address')}
                 readOnly={!s.editable}
                 onChange={(v) => s.onText('address', v)}
@@ -347,7 +353,7 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
                 key={code}
                 role="checkbox"
                 aria-checked={tagOn(s.storeInfo, code)}
-                data-testid={`store-tag-${code}`}
+                data-testid={`mystore-tag-${code}`}
                 onClick={() => s.onTag(code)}
                 style={{ display: 'flex', alignItems: 'center', fontSize: f(13), cursor: 'pointer' }}
               >
@@ -373,7 +379,7 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
             <div
               key={title}
               role="button"
-              data-testid={`store-action-${i}`}
+              data-testid={`mystore-action-${i}`}
               onClick={() => s.onAction(i)}
               style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: f(14), cursor: 'pointer' }}
             >
@@ -384,7 +390,7 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
         </div>
         <div style={{ ...card, minHeight: h(260) }}>
           <TextArea
-            data-testid="store-introduce"
+            data-testid="mystore-introduce"
             value={valueText(s.storeInfo, 'introduce')}
             readOnly={!s.editable}
             maxLength={500}
@@ -396,7 +402,7 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
       </div>
       <button
         type="button"
-        data-testid="store-save"
+        data-testid="mystore-save"
         onClick={() => void s.save()}
         style={{ flex: 'none', height: h(52), border: 'none', background: PRIMARY, color: '#fff', fontSize: f(18) }}
       >
@@ -404,11 +410,11 @@ function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
       </button>
       <Popup visible={s.photoSheet} onMaskClick={() => s.closePhotoSheet()} onClose={() => s.closePhotoSheet()}>
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
-          <button type="button" data-testid="store-photo-gallery" onClick={() => s.getStorePhotoFile()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button type="button" data-testid="mystore-photo-gallery" onClick={() => s.getStorePhotoFile()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
             <AssetIcon src="assetImages/eventPoster0.png" label="相册" size={w(48)} />
             <div>相册</div>
           </button>
-          <button type="button" data-testid="store-photo-camera" onClick={() => s.getStorePhotoCamera()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button type="button" data-testid="mystore-photo-camera" onClick={() => s.getStorePhotoCamera()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
             <AssetIcon src="assetImages/paizhaoshibie.png" label="拍照" size={w(48)} />
             <div>拍照</div>
           </button>

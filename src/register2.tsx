@@ -23,6 +23,7 @@ import { oneClick, socialLogin } from './platform/socialLogin';
 import { CONSENT_FILE, CONSENT_TEXT, _readIosDeviceInfo } from './login2Startup';
 import { oneClickSetup, CONSENT_TOAST } from './login2Social';
 import { filterRegisterPhone, noPhoto, registerFormToasts } from './register2State';
+import { AssetIcon } from './newMy';
 
 const PRIMARY = '#0e418e';
 export const CODE_TEXT = '获取手机验证码';
@@ -513,7 +514,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
           {[
             ['拍照', true, 'assetImages/paizhaoshibie.png'],
             ['相册', false, 'assetImages/eventPoster0.png'],
-          ].map(([label, cam]) => (
+          ].map(([label, cam, icon]) => (
             <button
               key={String(label)}
               type="button"
@@ -521,7 +522,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
               onClick={() => s.takeStorefront(cam as boolean)}
               style={{ background: 'none', border: 'none', fontSize: f(16), color: '#222', padding: 12 }}
             >
-              <div style={{ fontSize: f(30) }}>{cam ? '📷' : '🖼'}</div>
+              <AssetIcon src={String(icon)} label={String(label)} size={f(44)} />
               {label as string}
             </button>
           ))}

@@ -5,7 +5,7 @@ import type { SandboxContext } from '../context.ts';
 import { fail, ok } from '../envelope.ts';
 
 // Test mode only: a channel that delivers push events to the open clients, standing in for
-// the phone's push service. Off unless the sandbox is started for tests.
+// the phone's push service, and opens routes no page opens. Off unless started for tests.
 export const schema = '';
 
 export function seed(_db: Database.Database): void {}
@@ -46,5 +46,12 @@ export function register(app: Hono, ctx: SandboxContext): void {
       }
     }
     return c.json(ok({ Data: sent }));
+  });
+  // opens a route in the open clients (routes that no page of the client opens)
+  app.post('/__test/open', async (c) => {
+    const path = (await c.req.text()).trim();
+    if (!path.startsWith('/')) return c.json(fail('不是路由'));
+    for (const s of [...streams]) await s.writeSSE({ event: 'open-route', data: path }).catch(() => streams.delete(s));
+    return c.json(ok({ Data: streams.size }));
   });
 }

@@ -125,6 +125,19 @@ describe('fall-back page', () => {
     expect(screen.getByText(text)).toBeVisible();
   });
 
+  it('logs the route of a failed opening without its query', async () => {
+    vi.useFakeTimers();
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    mount();
+    act(() => NavigatorUtils.push(null, '/b?param1=[115,101,99,114,101,116]&param2=%zz'));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    const logged = log.mock.calls.flat().map(String).join(' ');
+    expect(logged).toContain('/b');
+    expect(logged).not.toContain('115,101');
+  });
+
   it('opens nothing when the navigator is gone', async () => {
     vi.useFakeTimers();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -165,7 +165,7 @@ export class NavigatorController {
       try {
         e.page = e.build();
       } catch (err) {
-        console.error('route handler failed', e.path, err);
+        console.error('route handler failed', e.path.split('?')[0], err);
         e.page = null;
       }
     }

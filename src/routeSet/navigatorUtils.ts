@@ -28,6 +28,12 @@ function navigatorOrNull(context: BuildContext | null | undefined): NavigatorCon
   return (context as Partial<RouteContext> | null | undefined)?.navigator ?? navigatorKey.current;
 }
 
+/** A path for the log: the route without its query, whose values may carry codes or addresses. */
+export function routeForLog(path: string): string {
+  const q = String(path).indexOf('?');
+  return q < 0 ? String(path) : String(path).slice(0, q) + '?…';
+}
+
 /** For the fall-back a user counts as signed in with a non-empty real name. */
 function signedIn(): boolean {
   const u = Application.userInfo as { realname?: unknown } | null;
@@ -60,7 +66,7 @@ export class NavigatorUtils {
       const mode: OpenMode = opts.clearStack ? 'clearStack' : opts.replace ? 'replace' : 'push';
       void navigatorOf(context).open(path, mode);
     } catch (e) {
-      console.error('could not open', path, e);
+      console.error('could not open', routeForLog(path), e);
       fallback(nav);
     }
   }
@@ -77,9 +83,9 @@ export class NavigatorUtils {
         .then((v) => {
           if (v !== null && v !== undefined) onResult(v);
         })
-        .catch((e: unknown) => console.error('result of', path, e));
+        .catch((e: unknown) => console.error('result of', routeForLog(path), e));
     } catch (e) {
-      console.error('could not open', path, e);
+      console.error('could not open', routeForLog(path), e);
     }
   }
 

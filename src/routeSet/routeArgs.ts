@@ -117,10 +117,11 @@ export interface SetDynCardItemListArgs {
   goods: Goods | null;
 }
 export interface UrlArgs {
-  url: string;
+  /** Nothing when a given param1 does not decode. */
+  url: string | null;
 }
 export interface WebPageArgs {
-  url: string;
+  url: string | null;
   /** The display flag; the route always sets it. */
   show: true;
 }
@@ -140,10 +141,10 @@ export interface SearchOrderInfoArgs {
   key?: string | null;
 }
 export interface FilterArgs {
-  filter: string;
+  filter: string | null;
 }
 export interface LoginTVArgs {
-  code: string;
+  code: string | null;
 }
 export interface OrderIdArgs {
   orderId: string | null;
@@ -153,8 +154,8 @@ export interface TextArgs {
 }
 export interface ShowTMapArgs {
   title?: string;
-  /** Latitude and longitude joined by ","; "" for none. */
-  location: string;
+  /** Latitude and longitude joined by ","; "" without param1, nothing when it does not decode. */
+  location: string | null;
   /** Always set by the route. */
   flag: true;
 }
@@ -278,7 +279,7 @@ export const routeArgs: Record<string, RouteArgsReader> = {
   '/retail_order': (p): PlainArgs => ({ value: given(p, 'param1') ? plain(p, 'param1') : null }),
   '/qr_camera': none,
   '/webview_page': (p): UrlArgs => ({
-    url: given(p, 'param1') ? (decoded(p, 'param1') ?? webDefault()) : webDefault(),
+    url: given(p, 'param1') ? decoded(p, 'param1') : webDefault(),
   }),
   '/check_list': none,
   '/check_order': (p): BackRouteArgs => ({
@@ -290,7 +291,7 @@ export const routeArgs: Record<string, RouteArgsReader> = {
   '/userInfo': none,
   '/companyInfo': none,
   '/webPage': (p): WebPageArgs => ({
-    url: given(p, 'param1') ? (decoded(p, 'param1') ?? webDefault()) : webDefault(),
+    url: given(p, 'param1') ? decoded(p, 'param1') : webDefault(),
     show: true,
   }),
   '/repairListHome': (p): TabArgs => ({ index: tab(p, decoded(p, 'param1'), 1) }),
@@ -309,17 +310,13 @@ export const routeArgs: Record<string, RouteArgsReader> = {
   '/carBuTaiOrder': none,
   '/searchConsumptionInfo': none,
   '/searchAccountInfo': (p): FilterArgs => ({
-    filter: nonEmptyFirst(p, 'param1') ? (decoded(p, 'param1') ?? '') : '',
+    filter: nonEmptyFirst(p, 'param1') ? decoded(p, 'param1') : '',
   }),
   '/main_Menu': (p): MainMenuArgs => ({ index: tab(p, decoded(p, 'param1'), 0) }),
   '/select_OrderType': none,
   '/selectCheckOrderType': none,
   '/feedback': none,
-  '/loginTV': (p): LoginTVArgs | null => {
-    if (!given(p, 'param1')) return null;
-    const code = decoded(p, 'param1');
-    return code === null ? null : { code };
-  },
+  '/loginTV': (p): LoginTVArgs | null => (given(p, 'param1') ? { code: decoded(p, 'param1') } : null),
   '/repairManagementList': none,
   '/searchAccountSelect': none,
   '/activityPoster': none,
@@ -343,7 +340,7 @@ export const routeArgs: Record<string, RouteArgsReader> = {
   }),
   '/csPreOrderInfo': none,
   '/ShowMap': (p): ShowTMapArgs => ({
-    location: given(p, 'param1') ? (decoded(p, 'param1') ?? '') : '',
+    location: given(p, 'param1') ? decoded(p, 'param1') : '',
     flag: true,
   }),
   '/myStore': none,

@@ -165,6 +165,38 @@ describe('route table', () => {
     expect(args(path)).toStrictEqual(expected);
   });
 
+  // routes that build their page with its defaults, whatever the query holds
+  it.each(
+    (
+      '/login /my /my_news /select_card /service_package /maintain_car /waitsave_orderlist /qr_camera ' +
+      '/check_list /select_JiShi /register /newsSet /userInfo /companyInfo /searchStockInfo /carBanPenOrder ' +
+      '/drawPage /retailTireOrder /carBuTaiOrder /searchConsumptionInfo /select_OrderType ' +
+      '/selectCheckOrderType /feedback /repairManagementList /searchAccountSelect /activityPoster /remindSet ' +
+      '/reminderGreeting /externalExtensionOrderList /searchConsumptionRecordSelect ' +
+      '/searchMaintenanceManualInfo /searchItemPriceInfo /searchServicePriceInfo ' +
+      '/searchConstructionPerformanceInfo /csPreOrderInfo /myStore /showOrderSpeed /orderManagement ' +
+      '/newCarBeauty /newCarWash /newOrderDetails /newMaintainCar /newCarTire /newRefittingOrder ' +
+      '/newRepairInfo /openCheckOrderWeb /selectMoreMenu /newOrderDetailsPay /selectMarketingManagement ' +
+      '/serviceQuickSet /orderManager /quickCarWash /searchQuickWashOrderInfo /quickWashOrderPay ' +
+      '/seachGoodsByCar /searchGoodsByCarHistroy'
+    ).split(' '),
+  )('%s reads no parameter', (route) => {
+    expect(args(`${route}?param1=${enc('1')}&param2=${enc('2')}&param3=${enc('3')}`)).toStrictEqual({});
+  });
+
+  // a given value that decodes to nothing reaches the page as nothing where it is passed untested
+  it.each<[string, unknown]>([
+    ['/webPage?param1=1', { url: null, show: true }],
+    ['/webview_page?param1=abc', { url: null }],
+    ['/searchAccountInfo?param1=1', { filter: null }],
+    ['/loginTV?param1=1', { code: null }],
+    ['/ShowMap?param1=1', { location: null, flag: true }],
+    ['/externalExtensionOrder?param1=1', { orderId: null }],
+    ['/videoPage?param1=1', { value: null }],
+  ])('%s', (path, expected) => {
+    expect(args(path)).toStrictEqual(expected);
+  });
+
   it('web pages default to the back end\'s "/wap/"', () => {
     setConfig({ baseUrl: 'http://shop.test:82' });
     expect(args('/webPage')).toStrictEqual({ url: 'http://shop.test:82/wap/', show: true });

@@ -1,0 +1,224 @@
+import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { test, expect } from './fixtures';
+
+type Shot = (page: Page, name: string) => Promise<void>;
+
+const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
+const TWO_ACCOUNTS = '13900000000';
+const RECEPTIONIST = '13800000001';
+const STOREFRONT = resolve(import.meta.dirname, 'assets', 'storefront.jpg');
+
+/** The client with the sandbox's test channel switched on. */
+async function open(page: Page, url: string): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
+  });
+  await page.goto(url + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+async function smsCode(page: Page, url: string, phone: string): Promise<string> {
+  const reply = await page.request.get(`${url}/__test/sms?phone=${phone}`);
+  const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
+  expect(code).toMatch(/^\d{4,6}$/);
+  return code;
+}
+
+/** Fills phone and code on the sign-in page and taps "登录". */
+async function signInBySms(page: Page, url: string, phone: string, shot?: Shot): Promise<void> {
+  const consent = page.getByTestId('login-consent');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await expect(consent).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-code-button').click();
+  await expect(page.getByTestId('login-code-button')).toContainText('秒后');
+  await page.getByTestId('login-code').fill(await smsCode(page, url, phone));
+  if (shot) await shot(page, 'login-filled');
+  await page.getByTestId('login-submit').click();
+}
+
+/** The home page is up; the store's welcome notice is closed when it shows. */
+async function atHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: '确认' })
+    .click({ timeout: 3000 })
+    .catch(() => undefined);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+async function signOut(page: Page, shot?: Shot): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('logout').click();
+  if (shot) await shot(page, 'logout-dialog');
+  await page.getByRole('button', { name: '确认退出' }).click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}
+
+/** Sends a route to the open client through the sandbox's test channel. */
+async function openRoute(page: Page, url: string, path: string): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number }).Data)
+    .toBeGreaterThan(0);
+}
+
+test.describe('sign-in and account settings', () => {
+  test('signs in by SMS code with the demo account', async ({ page, sandbox, shot }) => {
+    await open(page, sandbox.url);
+    await shot(page, 'login');
+    await signInBySms(page, sandbox.url, DEMO_PHONE, shot);
+    await atHome(page);
+    await expect(page.getByTestId('user-name')).toContainText('张经理');
+    await shot(page, 'home');
+    await openSettings(page);
+    await expect(page.getByText('开启微信账号绑定，登录更快捷')).toBeVisible();
+    await expect(page.getByText('开启 Apple 账号绑定，登录更快捷')).toHaveCount(0);
+    await shot(page, 'settings');
+  });
+
+  test('a phone with two accounts chooses one of them', async ({ page, sandbox, shot }) => {
+    await open(page, sandbox.url);
+    await signInBySms(page, sandbox.url, TWO_ACCOUNTS);
+    const rows = page.getByTestId('account-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1)).toContainText('M002');
+    await shot(page, 'account-choice');
+    await rows.nth(1).click();
+    await atHome(page);
+    await expect(page.getByTestId('store-name')).toContainText('闵行');
+    await shot(page, 'home-second-account');
+  });
+
+  test('after signing out, another employee sees none of the first one’s messages', async ({ page, sandbox, shot }) => {
+    await open(page, sandbox.url);
+    await signInBySms(page, sandbox.url, DEMO_PHONE);
+    await atHome(page);
+    await page.getByTestId('news-badge').click();
+    await expect(page.getByTestId('news-page')).toBeVisible();
+    await expect(page.getByText('施工单 WX20261221001 需要总检。')).toBeVisible();
+    await expect(page.getByTestId('news-row')).toHaveCount(5);
+    await shot(page, 'messages-first');
+    await page.getByTestId('news-tab-2').click();
+    await expect(page.getByTestId('news-row')).toHaveCount(3);
+    await shot(page, 'messages-unread');
+    await page.getByTestId('app-bar-back').click();
+    await atHome(page);
+
+    await signOut(page, shot);
+    await shot(page, 'after-sign-out');
+    await signInBySms(page, sandbox.url, RECEPTIONIST);
+    await atHome(page);
+    await expect(page.getByTestId('user-name')).toContainText('李接待');
+    await page.getByTestId('news-badge').click();
+    await expect(page.getByTestId('news-page')).toBeVisible();
+    await expect(page.getByText('请跟进沪B67890的保险到期提醒。')).toBeVisible();
+    await expect(page.getByTestId('news-row')).toHaveCount(1);
+    await expect(page.getByText('施工单 WX20261221001 需要总检。')).toHaveCount(0);
+    await shot(page, 'messages-second');
+  });
+
+  test('registers a new store with a storefront photo', async ({ page, sandbox, shot }) => {
+    await open(page, sandbox.url);
+    await page.getByTestId('login-register').click();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    await shot(page, 'register');
+
+    await page.getByTestId('register-company').fill('Quelvo测试汽修');
+    await page.getByTestId('register-photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('register-photo-gallery').click();
+    await (await chooser).setFiles(STOREFRONT);
+    await page.getByTestId('register-person').fill('王五');
+    const phone = '13612345678';
+    await page.getByTestId('register-phone').fill(phone);
+
+    // slide the knob to the right end
+    // the photo sheet's mask has faded out
+    await expect(page.locator('.adm-mask')).toBeHidden();
+    const knob = page.getByTestId('slide-verify-knob');
+    await page.getByTestId('slide-verify').scrollIntoViewIfNeeded();
+    const track = await page.getByTestId('slide-verify').boundingBox();
+    const k = await knob.boundingBox();
+    if (!track || !k) throw new Error('no slide control');
+    const y = k.y + k.height / 2;
+    await page.mouse.move(k.x + k.width / 2, y);
+    await page.mouse.down();
+    await page.waitForTimeout(60);
+    await page.mouse.move(track.x + track.width + 40, y, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
+
+    await page.getByTestId('register-code-button').click();
+    await expect(page.getByTestId('register-code-button')).toContainText('秒后');
+    await page.getByTestId('register-code').fill(await smsCode(page, sandbox.url, phone));
+    await page.getByTestId('register-consent').click();
+    await shot(page, 'register-filled');
+    await page.getByTestId('register-submit').click();
+    await atHome(page);
+    await expect(page.getByTestId('user-name')).toContainText('王五');
+    await shot(page, 'registered-home');
+
+    // the new store's home page shows the uploaded storefront photo
+    await openSettings(page);
+    await page.getByText('门店主页', { exact: true }).click();
+    await expect(page.getByTestId('mystore-page')).toBeVisible();
+    await expect(page.getByTestId('mystore-name').locator('input')).toHaveValue('Quelvo测试汽修');
+    await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute('src', /\/uploads\/store-/);
+    await shot(page, 'registered-store');
+  });
+
+  test('changes the message settings and the store home page', async ({ page, sandbox, shot }) => {
+    await open(page, sandbox.url);
+    await signInBySms(page, sandbox.url, DEMO_PHONE);
+    await atHome(page);
+
+    await openRoute(page, sandbox.url, '/newsSet');
+    await expect(page.getByTestId('news-set-page')).toBeVisible();
+    const vibrate = page.getByTestId('news-set-vibrate');
+    await expect(vibrate).toHaveAttribute('aria-checked', 'true');
+    await vibrate.click();
+    await expect(vibrate).toHaveAttribute('aria-checked', 'false');
+    await shot(page, 'news-settings');
+    await page.getByTestId('app-bar-back').click();
+
+    await openSettings(page);
+    await page.getByText('门店主页', { exact: true }).click();
+    await expect(page.getByTestId('mystore-page')).toBeVisible();
+    const name = page.getByTestId('mystore-name').locator('input');
+    await expect(name).toHaveValue('Quelvo演示门店（浦东店）');
+    await shot(page, 'store-home');
+    await page.getByTestId('mystore-introduce').locator('textarea').fill('周末照常营业，预约可免排队。');
+    const tag = page.getByTestId('mystore-tag-gz');
+    await expect(tag).toHaveAttribute('aria-checked', 'false');
+    await tag.click();
+    await expect(tag).toHaveAttribute('aria-checked', 'true');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('mystore-photo-band').click();
+    await page.getByTestId('mystore-photo-gallery').click();
+    await (await chooser).setFiles(STOREFRONT);
+    await expect(page.getByTestId('cropper')).toBeVisible();
+    await page.getByTestId('cropper').getByRole('button', { name: '完成' }).click();
+    await expect(page.getByTestId('cropper')).toHaveCount(0);
+    await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute('src', /^blob:/);
+    await shot(page, 'store-edited');
+
+    await page.getByTestId('mystore-save').click();
+    await expect(page.getByTestId('mystore-introduce').locator('textarea')).toHaveValue('周末照常营业，预约可免排队。');
+    await expect(tag).toHaveAttribute('aria-checked', 'true');
+    await shot(page, 'store-saved');
+
+    // opened again, the page shows what the server kept
+    await page.getByTestId('app-bar-back').click();
+    await page.getByText('门店主页', { exact: true }).click();
+    await expect(page.getByTestId('mystore-introduce').locator('textarea')).toHaveValue('周末照常营业，预约可免排队。');
+    await expect(page.getByTestId('mystore-tag-gz')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute('src', /\/uploads\//);
+  });
+});

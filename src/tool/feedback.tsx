@@ -1,0 +1,102 @@
+// Route "/feedback": a short feedback text sent to the back end.
+import type { ReactNode } from 'react';
+import { TextArea } from 'antd-mobile';
+import { State } from './state';
+import { StateHost } from './stateHost';
+import { Toast } from './toast';
+import { Application } from './application';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import type { PageProps } from '../routeSet/pages';
+import { getScreen } from './useTool/screen';
+
+const PRIMARY = '#0e418e';
+export const FEEDBACK_MAX = 240;
+
+export class FeedbackPageState extends State<unknown> {
+  /** The input's text. */
+  text = '';
+  /** A send in flight: a second tap does nothing until it is answered. */
+  sending = false;
+
+  setText(v: string): void {
+    this.setState(() => (this.text = [...v].slice(0, FEEDBACK_MAX).join('')));
+  }
+
+  async submit(): Promise<void> {
+    const msg = this.text;
+    if (msg === '' || this.sending) return;
+    this.sending = true;
+    let r: string | undefined;
+    try {
+      r = await Application.api?.saveFeekbackMsg(msg);
+    } catch {
+      r = undefined;
+    } finally {
+      this.sending = false;
+    }
+    if (r === undefined || r === '') {
+      void Toast.toast(this.context, '数据异常，请稍后再试！');
+    } else if (r === 'success') {
+      void Toast.toast(this.context, '提交成功，非常感谢您的反馈！');
+      this.setState(() => (this.text = ''));
+    } else {
+      void Toast.toast(this.context, r);
+    }
+  }
+
+  build(): ReactNode {
+    const w = getScreen(327, 2);
+    return (
+      <div data-testid="feedback-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f8f8f8' }}>
+        <div style={{ height: getScreen(56, 1), minHeight: 44, background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center' }}>
+          <button
+            title="返回"
+            aria-label="返回"
+            data-testid="feedback-back"
+            style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, width: 48 }}
+            onClick={() => NavigatorUtils.goBack(this.context)}
+          >
+            ‹
+          </button>
+          <div style={{ flex: 1, textAlign: 'center', fontSize: getScreen(16, 3), marginRight: 48 }}>使用反馈</div>
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ width: w, minHeight: getScreen(240, 1), background: '#fff', borderRadius: '0 0 8px 8px', padding: 8, boxSizing: 'border-box' }}>
+            <TextArea
+              data-testid="feedback-input"
+              placeholder="点击输入使用反馈（最多允许输入240字）"
+              value={this.text}
+              onChange={(v) => this.setText(v)}
+              maxLength={FEEDBACK_MAX}
+              showCount
+              autoSize={{ minRows: 1, maxRows: 12 }}
+              style={{ '--font-size': `${getScreen(14, 3)}px` }}
+            />
+          </div>
+          <button
+            data-testid="feedback-submit"
+            onClick={() => void this.submit()}
+            style={{
+              width: w,
+              height: getScreen(40, 1),
+              marginTop: 16,
+              background: PRIMARY,
+              color: '#fff',
+              border: 0,
+              borderRadius: 4,
+              fontSize: getScreen(16, 3),
+            }}
+          >
+            保存提交
+          </button>
+        </div>
+      </div>
+    );
+  }
+}
+
+export { FeedbackPageState as _feedbackPageState };
+
+export default function feedback({ context }: PageProps<unknown>): ReactNode {
+  return <StateHost create={() => new FeedbackPageState()} widget={{}} context={context} />;
+}

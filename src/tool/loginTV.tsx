@@ -1,0 +1,180 @@
+// Route "/loginTV": confirms the sign-in of a shop display board read by the QR camera and
+// lets the user pick the board it shows.
+import type { ReactNode } from 'react';
+import { State } from './state';
+import { StateHost } from './stateHost';
+import { Application } from './application';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import type { PageProps } from '../routeSet/pages';
+import type { LoginTVArgs } from '../routeSet/routeArgs';
+import { getScreen, screenWidth } from './useTool/screen';
+
+const PRIMARY = '#0e418e';
+
+/** The pieces of a board code: heading, "ScanApp", czid, "login", appver, "source", source. */
+export function readBoardCode(code: string): { heading: string; czidPart: string; appverPart: string; sourcePart: string } {
+  const out = { heading: '', czidPart: '', appverPart: '', sourcePart: '' };
+  const i = code.indexOf('ScanApp');
+  if (i < 0) return out;
+  out.heading = code.slice(0, i);
+  const afterScan = code.slice(i + 'ScanApp'.length).split('ScanApp')[0]!;
+  const j = afterScan.indexOf('login');
+  out.czidPart = j < 0 ? afterScan : afterScan.slice(0, j);
+  if (j < 0) return out;
+  const afterLogin = afterScan.slice(j + 'login'.length).split('login')[0]!;
+  const k = afterLogin.indexOf('source');
+  out.appverPart = k < 0 ? afterLogin : afterLogin.slice(0, k);
+  if (k >= 0) out.sourcePart = afterLogin.slice(k + 'source'.length).split('source')[0]!;
+  return out;
+}
+
+export class LoginTVPageState extends State<LoginTVArgs> {
+  code = '';
+  heading = '';
+  czidPart = '';
+  appverPart = '';
+  sourcePart = '';
+  showBoards = false;
+  /** A request in flight: a second tap does nothing. */
+  busy = false;
+
+  override initState(): void {
+    this.code = this.widget.code ?? '';
+    Object.assign(this, readBoardCode(this.code));
+  }
+
+  private async scanLogin(itemid?: string): Promise<string | undefined> {
+    const u = Application.userInfo;
+    const api = Application.api;
+    if (!api) return undefined;
+    try {
+      return await api.getScanLogin(
+        String(u?.companyid ?? ''),
+        u?.empno ?? '',
+        this.czidPart,
+        this.appverPart,
+        this.sourcePart,
+        this.context,
+        itemid === undefined ? {} : { itemid },
+      );
+    } catch {
+      return undefined;
+    }
+  }
+
+  async confirm(): Promise<void> {
+    if (this.busy) return;
+    if (this.sourcePart === 'TV') {
+      this.setState(() => (this.showBoards = true));
+      return;
+    }
+    this.busy = true;
+    try {
+      const r = await this.scanLogin();
+      if ((r ?? '').trim() === 'true') this.setState(() => (this.showBoards = true));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  cancel(): void {
+    NavigatorUtils.goBack(this.context);
+  }
+
+  back(): void {
+    NavigatorUtils.push(this.context, '/qr_camera');
+  }
+
+  async board(itemid: '1' | '2'): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const r = await this.scanLogin(itemid);
+      if ((r ?? '').trim() === 'true') NavigatorUtils.push(this.context, '/', { replace: true });
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  getLoginCheck(): ReactNode {
+    const line = { fontSize: getScreen(16, 3), margin: '8px 0', whiteSpace: 'pre' } as const;
+    const btn = { width: getScreen(120, 2), height: getScreen(40, 1), border: 0, borderRadius: 4, fontSize: 16 } as const;
+    return (
+      <div data-testid="login-tv-check" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
+        <svg width="96" height="80" viewBox="0 0 96 80" aria-hidden="true">
+          <rect x="4" y="4" width="88" height="56" rx="6" fill="none" stroke="#333" strokeWidth="4" />
+          <path d="M32 74h32M48 60v14" stroke="#333" strokeWidth="4" />
+        </svg>
+        <div style={line} data-testid="login-tv-heading">{this.heading}</div>
+        <div style={line} data-testid="login-tv-source">{'正在登录 ' + this.sourcePart + ' 应用'}</div>
+        <div style={line}>请进行登录确认</div>
+        <div style={{ display: 'flex', gap: 24, marginTop: 24 }}>
+          <button data-testid="login-tv-confirm" style={{ ...btn, background: PRIMARY, color: '#fff' }} onClick={() => void this.confirm()}>
+            确认
+          </button>
+          <button data-testid="login-tv-cancel" style={{ ...btn, background: '#ddd', color: '#333' }} onClick={() => this.cancel()}>
+            取消
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  getMenu(): ReactNode {
+    const h = (screenWidth() - getScreen(60, 2)) / 2;
+    const card = (testId: string, pic: string, text: string, item: '1' | '2') => (
+      <button
+        data-testid={testId}
+        onClick={() => void this.board(item)}
+        style={{
+          flex: 1,
+          height: h,
+          background: '#fff',
+          border: 0,
+          borderRadius: 8,
+          boxShadow: '0 2px 8px rgba(0,0,0,0.12)',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          margin: 10,
+        }}
+      >
+        <img src={pic} alt="" style={{ width: '50%' }} />
+        <span style={{ marginTop: 8, fontSize: 16 }}>{text}</span>
+      </button>
+    );
+    return (
+      <div data-testid="login-tv-boards" style={{ display: 'flex', padding: 10 }}>
+        {card('login-tv-board-1', 'assetImages/constructionManagement.png', '客户看板', '1')}
+        {card('login-tv-board-2', 'assetImages/documentMaintenance.png', '维修看板', '2')}
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    return (
+      <div data-testid="login-tv-page" style={{ height: '100%', background: '#f5f5f5' }}>
+        <div style={{ height: getScreen(56, 1), minHeight: 44, background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center' }}>
+          <button
+            title="返回"
+            aria-label="返回"
+            data-testid="login-tv-back"
+            style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, width: 48 }}
+            onClick={() => this.back()}
+          >
+            ‹
+          </button>
+          <div style={{ flex: 1, textAlign: 'center', fontSize: 17, marginRight: 48 }}>{this.showBoards ? '界面选择' : '登录确认'}</div>
+        </div>
+        {this.showBoards ? this.getMenu() : this.getLoginCheck()}
+      </div>
+    );
+  }
+}
+
+export { LoginTVPageState as _loginTVPageState };
+
+export default function loginTV({ widget, context }: PageProps<LoginTVArgs>): ReactNode {
+  return <StateHost create={() => new LoginTVPageState()} widget={widget} context={context} />;
+}
