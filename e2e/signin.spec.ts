@@ -16,6 +16,15 @@ async function open(page: Page, url: string): Promise<void> {
   });
   await page.goto(url + '/');
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await updateLater(page);
+}
+
+/** The sandbox offers a newer version: put the update off, as a user in a hurry would. */
+async function updateLater(page: Page): Promise<void> {
+  await page
+    .getByText('稍后更新')
+    .click({ timeout: 4000 })
+    .catch(() => undefined);
 }
 
 async function smsCode(page: Page, url: string, phone: string): Promise<string> {
@@ -56,9 +65,12 @@ async function openSettings(page: Page): Promise<void> {
 async function signOut(page: Page, shot?: Shot): Promise<void> {
   await openSettings(page);
   await page.getByTestId('logout').click();
+  await expect(page.getByRole('button', { name: '确认退出' })).toBeVisible();
+  await page.waitForTimeout(300);
   if (shot) await shot(page, 'logout-dialog');
   await page.getByRole('button', { name: '确认退出' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
+  await updateLater(page);
 }
 
 /** Sends a route to the open client through the sandbox's test channel. */
@@ -80,6 +92,14 @@ test.describe('sign-in and account settings', () => {
     await expect(page.getByText('开启微信账号绑定，登录更快捷')).toBeVisible();
     await expect(page.getByText('开启 Apple 账号绑定，登录更快捷')).toHaveCount(0);
     await shot(page, 'settings');
+
+    // staying signed in: the next start signs in without a tap once the update is put off
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await shot(page, 'restart-update-offer');
+    await updateLater(page);
+    await atHome(page);
+    await expect(page.getByTestId('user-name')).toContainText('张经理');
   });
 
   test('a phone with two accounts chooses one of them', async ({ page, sandbox, shot }) => {
@@ -178,15 +198,6 @@ test.describe('sign-in and account settings', () => {
     await signInBySms(page, sandbox.url, DEMO_PHONE);
     await atHome(page);
 
-    await openRoute(page, sandbox.url, '/newsSet');
-    await expect(page.getByTestId('news-set-page')).toBeVisible();
-    const vibrate = page.getByTestId('news-set-vibrate');
-    await expect(vibrate).toHaveAttribute('aria-checked', 'true');
-    await vibrate.click();
-    await expect(vibrate).toHaveAttribute('aria-checked', 'false');
-    await shot(page, 'news-settings');
-    await page.getByTestId('app-bar-back').click();
-
     await openSettings(page);
     await page.getByText('门店主页', { exact: true }).click();
     await expect(page.getByTestId('mystore-page')).toBeVisible();
@@ -220,5 +231,23 @@ test.describe('sign-in and account settings', () => {
     await expect(page.getByTestId('mystore-introduce').locator('textarea')).toHaveValue('周末照常营业，预约可免排队。');
     await expect(page.getByTestId('mystore-tag-gz')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute('src', /\/uploads\//);
+    await page.getByTestId('app-bar-back').click();
+
+    await openRoute(page, sandbox.url, '/newsSet');
+    await expect(page.getByTestId('news-set-page')).toBeVisible();
+    const vibrate = page.getByTestId('news-set-vibrate');
+    await expect(vibrate).toHaveAttribute('aria-checked', 'true');
+    await vibrate.click();
+    await expect(vibrate).toHaveAttribute('aria-checked', 'false');
+    await shot(page, 'news-settings');
+    await page.getByTestId('app-bar-back').click();
+
+    // the settings live in the device's file: a restart shows them as left
+    await page.reload();
+    await updateLater(page);
+    await atHome(page);
+    await openRoute(page, sandbox.url, '/newsSet');
+    await expect(page.getByTestId('news-set-vibrate')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('news-set-push')).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -187,12 +187,12 @@ export async function reSign(host: LoginHost, account: LoginAccount, value: unkn
   } catch {
     r = undefined;
   }
-  if (r === 'true' && host.mounted) {
-    closeAccountDialog();
-    host.successHandOver();
+  closeAccountDialog();
+  if (r === 'true') {
+    // signed in; a page that has closed meanwhile hands over nothing
+    if (host.mounted) host.successHandOver();
     return;
   }
-  closeAccountDialog();
   // a second list is not opened again: its text is the toast
   toast(host, typeof r === 'string' && r !== 'false' && r.trim() !== '' ? r : CHECK_TOAST);
   host.setState();

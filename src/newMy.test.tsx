@@ -8,7 +8,7 @@ import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from 
 import { FakeSecureStorage, setSecureStorage } from './platform/secureStorage';
 import { FakeSocialLogin, setSocialLogin } from './platform/socialLogin';
 import { MyPageState } from './newMy';
-import { bindingResult, newerVersion } from './newMyState';
+import { bindingResult, clearSignedInState, newerVersion } from './newMyState';
 
 let fakes: HelperFakes;
 let secure: FakeSecureStorage;
@@ -276,5 +276,19 @@ describe('sign-out', () => {
     fireEvent.click(await screen.findByText('确认退出'));
     await flush();
     expect(Application.userInfo).toBeNull();
+  });
+});
+
+describe('forced sign-out', () => {
+  it('forgets the employee but keeps the stay-signed-in credentials', async () => {
+    secure.values.set('phonetoken', '{"token":"t","emp":"E001","govorgid":1}');
+    Application.myNewsMap = { wait: [new News()] };
+    Application.newsCount = 2;
+    clearSignedInState({ keepCredentials: true });
+    await flush();
+    expect(Application.userInfo).toBeNull();
+    expect(Application.myNewsMap).toEqual({});
+    expect(Application.newsCount).toBe(0);
+    expect(secure.values.has('phonetoken')).toBe(true);
   });
 });

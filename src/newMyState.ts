@@ -4,15 +4,17 @@ import { Application } from './tool/application';
 import { HttpUtil } from './tool/httpUtil';
 import { secureStorage } from './platform/secureStorage';
 import { push } from './platform/push';
-import { PHONE_TOKEN } from './login2Outcome';
+
+/** The secure storage key of the stay-signed-in credentials. */
+const PHONE_TOKEN = 'phonetoken';
 
 /**
  * Forgets everything of the signed-in employee, so nothing of one reaches the next on the
  * same device: the order in progress, the store's catalogue lists, the open repair order and
- * reservation, the messages and their counts, a chosen logo, the stored credentials, the push
- * alias, the web session, and the HTTP client's session value and cookies.
+ * reservation, the messages and their counts, a chosen logo, the stored credentials (unless
+ * kept) and the push alias. The web session and the client's cookies go by their own steps.
  */
-export function clearSignedInState(): void {
+export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): void {
   Application.initApplication();
   Application.serviceList = [];
   Application.serviceListAll = [];
@@ -33,9 +35,12 @@ export function clearSignedInState(): void {
   Application.newsReadCount = 0;
   Application.logoImagePath = null;
   Application.storeImagePath = null;
-  void secureStorage()
-    .delete(PHONE_TOKEN)
-    .catch(() => undefined);
+  // a forced sign-out keeps them: the next start signs in again by them
+  if (!opts.keepCredentials) {
+    void secureStorage()
+      .delete(PHONE_TOKEN)
+      .catch(() => undefined);
+  }
   void push()
     .deleteAlias()
     .catch(() => false);

@@ -16,6 +16,7 @@ import * as services from './services.ts';
 import * as stock from './stock.ts';
 import * as workshop from './workshop.ts';
 import * as ocr from './ocr.ts';
+import * as web from './web.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, inspection, outward, marketing, ocr, pushTest];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, inspection, outward, marketing, ocr, pushTest, web];

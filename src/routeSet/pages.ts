@@ -53,6 +53,12 @@ export const pages: Partial<Record<string, Page>> = {
   '/newsSet': page('../newsSet.tsx'),
   '/userInfo': page('../userInfo.tsx'),
   '/companyInfo': page('../companyInfo.tsx'),
+  '/webPage': page('../tool/webPage.tsx'),
+  '/webview_page': page('../tool/webViewPage.tsx'),
+  '/qr_camera': page('../tool/qrCamera.tsx'),
+  '/loginTV': page('../tool/loginTV.tsx'),
+  '/feedback': page('../tool/feedback.tsx'),
+  '/ShowMap': page('../tool/showTMap.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

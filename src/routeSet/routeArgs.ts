@@ -144,7 +144,7 @@ export interface FilterArgs {
   filter: string | null;
 }
 export interface LoginTVArgs {
-  code: string | null;
+  code: string;
 }
 export interface OrderIdArgs {
   orderId: string | null;
@@ -316,7 +316,11 @@ export const routeArgs: Record<string, RouteArgsReader> = {
   '/select_OrderType': none,
   '/selectCheckOrderType': none,
   '/feedback': none,
-  '/loginTV': (p): LoginTVArgs | null => (given(p, 'param1') ? { code: decoded(p, 'param1') } : null),
+  // a code that does not decode names no board: no page, as without one
+  '/loginTV': (p): LoginTVArgs | null => {
+    const code = given(p, 'param1') ? decoded(p, 'param1') : null;
+    return code === null ? null : { code };
+  },
   '/repairManagementList': none,
   '/searchAccountSelect': none,
   '/activityPoster': none,

@@ -30,7 +30,11 @@ describe('initApplication', () => {
     Application.checkBadList = [{} as never];
     Application.serviceListAll = [{} as never];
     Application.newsCount = 3;
+    const brands = Application.carBList;
     Application.initApplication();
+    // the lists are emptied, not replaced: the brand picker holds the cached list itself
+    expect(Application.carBList).toBe(brands);
+    expect(brands).toEqual([]);
     expect(Application.orderOnly).not.toBe(order);
     expect(Application.orderOnly).not.toBeNull();
     expect(Application.checkOrder).not.toBe(check);

@@ -84,11 +84,12 @@ export class Application {
   static initApplication(): void {
     Application.checkOrder = new CheckOrder();
     Application.orderOnly = new carRecord();
-    Application.carBList = [];
-    Application.checkList = [];
-    Application.checkBadList = [];
-    Application.serviceList = [];
-    Application.goodsList = [];
+    // emptied in place: a page handed one of these lists (the brand picker) sees the reset
+    Application.carBList.length = 0;
+    Application.checkList.length = 0;
+    Application.checkBadList.length = 0;
+    Application.serviceList.length = 0;
+    Application.goodsList.length = 0;
 
     const photo = Application.carImagePath;
     if (photo !== null && photo !== '') {
