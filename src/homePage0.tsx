@@ -19,6 +19,7 @@ import { permissions } from './platform/permissions';
 import { hideKeyboard, keyboardFieldRef, keyboardInset, useKeyboardState } from './platform/keyboard';
 import { CAR_KEYBOARD } from './tool/carKeyboard';
 import { queueOcrPlate } from './homePage0State';
+import { TintedIcon } from './tool/tintedIcon';
 
 export const PRIMARY = '#0e418e';
 
@@ -781,7 +782,7 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
         onClick={() => s.onBadgeTap()}
         style={{ position: 'relative', flex: 'none', cursor: 'pointer', display: 'flex' }}
       >
-        <MaskIcon src="assetImages/InformationNotice.png" size={useTool.getScreen(28, 2)} colour="#fff" />
+        <TintedIcon src="assetImages/InformationNotice.png" size={useTool.getScreen(28, 2)} colour="#fff" />
         {Application.newsCount >= 1 ? (
           <span
             data-testid="news-count"
@@ -809,29 +810,6 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
   );
 }
 
-/** A picture drawn in one colour (the picture's shape as a mask). */
-function MaskIcon({ src, size, colour }: { src: string; size: number; colour: string }): ReactNode {
-  const url = `url("${src}")`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        display: 'inline-block',
-        background: colour,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-      }}
-    />
-  );
-}
 
 function PlateInput({
   s,
@@ -1075,7 +1053,7 @@ function PhotoButton({
       }}
     >
       {tint ? (
-        <MaskIcon src="assetImages/paizhaoshibie.png" size={size * 0.6} colour={tint} />
+        <TintedIcon src="assetImages/paizhaoshibie.png" size={size * 0.6} colour={tint} />
       ) : (
         <img
           src="assetImages/paizhaoshibie.png"

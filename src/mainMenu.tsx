@@ -14,6 +14,7 @@ import { homePage0 as HomePage0 } from './homePage0';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import type { PageProps } from './routeSet/pages';
 import { pages } from './routeSet/pages';
+import { TintedIcon } from './tool/tintedIcon';
 
 export interface MainMenuWidget {
   /** The tab to show first; 0 when the route gives none. */
@@ -182,29 +183,6 @@ function TabSlot({
   );
 }
 
-/** An icon drawn in one colour: the picture is used as a mask. */
-function TintedIcon({ src, size, colour }: { src: string; size: number; colour: string }): ReactNode {
-  const url = `url("${src}")`;
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        display: 'inline-block',
-        background: colour,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-      }}
-    />
-  );
-}
 
 /** The settings tab: the page of "/my", once its module is there. */
 function settingsPage(s: MainMenuPageState): ReactNode {
