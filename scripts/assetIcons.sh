@@ -14,8 +14,17 @@ glyph() { # name glyph colour [size]: a bare glyph on transparent ground
   convert -size ${s}x${s} xc:none -font "$FONT" -fill "$3" -pointsize $((s*3/4)) -gravity center -annotate +0+0 "$2" "$1.png"
 }
 B='#0e418e'
-glyph home '⌂' white; glyph home0 '⌂' '#f0a020'; glyph my '☺' white; glyph more '⋯' "$B"
-glyph InformationNotice '✉' white 56; glyph paizhaoshibie '◉' "$B" 64; glyph loginOr '—' white 48
+# line icons drawn from shapes (the CJK font has no pictographs)
+house() { convert -size 64x64 xc:none -fill "$2" -draw "polygon 32,6 4,32 12,32 12,58 52,58 52,32 60,32" \
+  -fill none -stroke none "$1.png"; }
+house home white; house home0 '#f0a020'
+convert -size 64x64 xc:none -fill white -draw "circle 32,20 32,8" -draw "ellipse 32,58 24,20 180,360" my.png
+convert -size 64x64 xc:none -fill "$B" -draw "circle 12,32 12,26" -draw "circle 32,32 32,26" -draw "circle 52,32 52,26" more.png
+convert -size 56x56 xc:none -fill none -stroke white -strokewidth 5 -draw "rectangle 5,11 51,45" \
+  -draw "polyline 5,11 28,31 51,11" InformationNotice.png
+convert -size 64x64 xc:none -fill "$B" -draw "roundrectangle 4,16 60,56 8,8" -draw "rectangle 22,8 42,18" \
+  -fill white -draw "circle 32,36 32,24" -fill "$B" -draw "circle 32,36 32,30" paizhaoshibie.png
+convert -size 48x48 xc:none -fill white -draw "rectangle 0,22 47,25" loginOr.png
 tile OwnerInformation 主 '#2e7dd7'; tile banpeng 钣 '#c0392b'; tile carInfo 车 '#2e7dd7'; tile cheliangguanli 辆 '#16a085'
 tile clearCache 清 '#7f8c8d'; tile dataPage 数 '#8e44ad'; tile eventPoster0 海 '#e67e22' 160; tile gaizhuang 改 '#d35400'
 tile image_null 无 '#bdc3c7' 160; tile institutionsIcon 机 '#2c3e50'; tile insurance 保 '#27ae60'; tile jurisdiction 权 '#34495e'
