@@ -204,7 +204,7 @@ test.describe('sign-in and account settings', () => {
     const name = page.getByTestId('mystore-name').locator('input');
     await expect(name).toHaveValue('Quelvo演示门店（浦东店）');
     await shot(page, 'store-home');
-    await page.getByTestId('mystore-introduce').locator('textarea').fill('周末照常营业，预约可免排队。');
+    await page.getByTestId('mystore-introduce').getByRole('textbox').fill('周末照常营业，预约可免排队。');
     const tag = page.getByTestId('mystore-tag-gz');
     await expect(tag).toHaveAttribute('aria-checked', 'false');
     await tag.click();
@@ -221,14 +221,14 @@ test.describe('sign-in and account settings', () => {
     await shot(page, 'store-edited');
 
     await page.getByTestId('mystore-save').click();
-    await expect(page.getByTestId('mystore-introduce').locator('textarea')).toHaveValue('周末照常营业，预约可免排队。');
+    await expect(page.getByTestId('mystore-introduce').getByRole('textbox')).toHaveValue('周末照常营业，预约可免排队。');
     await expect(tag).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'store-saved');
 
     // opened again, the page shows what the server kept
     await page.getByTestId('app-bar-back').click();
     await page.getByText('门店主页', { exact: true }).click();
-    await expect(page.getByTestId('mystore-introduce').locator('textarea')).toHaveValue('周末照常营业，预约可免排队。');
+    await expect(page.getByTestId('mystore-introduce').getByRole('textbox')).toHaveValue('周末照常营业，预约可免排队。');
     await expect(page.getByTestId('mystore-tag-gz')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute('src', /\/uploads\//);
     await page.getByTestId('app-bar-back').click();
@@ -249,5 +249,36 @@ test.describe('sign-in and account settings', () => {
     await openRoute(page, sandbox.url, '/newsSet');
     await expect(page.getByTestId('news-set-vibrate')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('news-set-push')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('shows the user and company information', async ({ page, sandbox, shot }) => {
+    await open(page, sandbox.url);
+    await signInBySms(page, sandbox.url, DEMO_PHONE);
+    await atHome(page);
+
+    await openRoute(page, sandbox.url, '/userInfo');
+    await expect(page.getByTestId('user-info-page')).toBeVisible();
+    await expect(page.getByTestId('user-info-page').getByText('E001')).toBeVisible();
+    await shot(page, 'user-info');
+    await page.getByText('登录口令', { exact: true }).click();
+    await page.getByTestId('panel-entry-0').locator('input').fill('demo123456');
+    await page.getByTestId('panel-entry-1').locator('input').fill('abc');
+    await page.getByTestId('panel-entry-2').locator('input').fill('abd');
+    await page.getByTestId('panel-submit').click();
+    await expect(page.getByText('口令长度不足，最少六位，请检查后再试！')).toBeVisible();
+    await shot(page, 'password-panel');
+    await page.getByTestId('panel-entry-1').locator('input').fill('newpass123');
+    await page.getByTestId('panel-entry-2').locator('input').fill('newpass123');
+    await page.getByTestId('panel-submit').click();
+    await expect(page.getByText('修改登录口令成功！')).toBeVisible();
+    await expect(page.getByTestId('panel-submit')).toHaveCount(0);
+    await page.getByTestId('app-bar-back').click();
+
+    await openRoute(page, sandbox.url, '/companyInfo');
+    await expect(page.getByTestId('company-info-page')).toBeVisible();
+    await shot(page, 'company-info');
+    await page.getByText('所属地区', { exact: true }).click();
+    await expect(page.getByText('北京市').first()).toBeVisible();
+    await shot(page, 'region-picker');
   });
 });

@@ -61,6 +61,9 @@ function jsonField(v: unknown): unknown {
 
 interface Card { id: number; cardnumber: string; mealid: number; carid: number; customerid: number; balance: string; items: string; created: number; name: string; mealtype: number; regno: string | null; cname: string | null; mobile: string | null; sex: string | null }
 
+// demo customers who follow the store's WeChat account (陈先生, 林女士)
+const WX_FOLLOWERS = new Set([1, 2]);
+
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
   const customerInStore = (s: Session, id: unknown) => db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as { id: number; name: string; mobile: string; ctypename: string } | undefined;
@@ -211,7 +214,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return o ? ok() : fail('接车单不存在');
   });
   ctx.api('/api/checkWxUser', ({ f, s }) => {
-    const o = db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode);
-    return o ? fail('该客户未关注门店公众号') : fail('接车单不存在');
+    const o = db.prepare('SELECT id, customerid FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; customerid: string } | undefined;
+    if (!o) return fail('接车单不存在');
+    return WX_FOLLOWERS.has(toInt(o.customerid) ?? -1) ? ok({ Message: '' }) : fail('该客户未关注门店公众号');
   });
 }

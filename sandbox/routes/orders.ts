@@ -156,8 +156,15 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   // the order id comes quoted: '123'
   ctx.api('/Ns/OrderSaveCardRecordGrid', ({ f, s }) => {
     const id = toInt(text(f.orderid).replace(/^'|'$/g, ''));
-    const order = id == null ? undefined : db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ?').get(id, s.storecode);
-    return order ? rows([]) : fail('接车单不存在');
+    const order = id == null ? undefined : (db.prepare('SELECT id, customerid FROM orders WHERE id = ? AND storecode = ?').get(id, s.storecode) as { id: number; customerid: string } | undefined);
+    if (!order) return fail('接车单不存在');
+    // the stored-value cards of the order's customer, with what is left on them
+    const cards = db.prepare(`SELECT k.id, k.cardnumber, k.balance, k.created, p.name, p.mealtype FROM cards k JOIN card_products p ON p.mealid = k.mealid
+      WHERE k.storecode = ? AND k.customerid = ? ORDER BY k.id`).all(s.storecode, toInt(order.customerid) ?? -1) as { id: number; cardnumber: string; balance: string; created: number; name: string; mealtype: number }[];
+    return rows(cards.map((k) => ({
+      id: String(k.id), orderid: String(order.id), cardid: String(k.id), cardnumber: k.cardnumber, mealname: k.name,
+      mealtype: String(k.mealtype), balance: k.balance, createtime: netDate(k.created),
+    })));
   });
 
   ctx.api('/api/GetMobileOrderList', ({ f, s }) => {

@@ -62,6 +62,8 @@ export function seed(db: Database.Database): void {
     st.run(p.istyre ? 2 : 1, p.id, `PC2026${String(i + 1).padStart(4, '0')}`, String(i % 4 === 3 ? 2 : 12 + i * 3), p.costprice, `A区-${(i % 3) + 1}架-${(i % 4) + 1}层`);
     st.run(3, p.id, `PC2025${String(i + 1).padStart(4, '0')}`, String(6 + i), p.costprice, '');
   });
+  // the seeded transfer to the Minhang store (2 × 50002) is on its way
+  db.prepare("UPDATE stock SET intransit = '2' WHERE depotid = 1 AND productid = 50002").run();
   const opt = db.prepare('INSERT INTO storage_options (pid, companyid, text) VALUES (?, ?, ?)');
   for (const [pidn, names] of [[1, ['A区', 'B区']], [2, ['1架', '2架', '3架']], [3, ['1层', '2层', '3层', '4层']], [4, ['1号位', '2号位', '3号位']]] as [number, string[]][]) {
     for (const n of names) opt.run(pidn, 1001, n);
@@ -192,12 +194,19 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     lowlimit: r.lowlimit, highlimit: r.highlimit, iswarning: Number(r.quantity) < Number(r.lowlimit) ? 1 : 0,
   });
 
+  // a depot or supplier of 0 (the filter sheet's "all") filters nothing
+  const idFilter = (v: unknown): number | null => {
+    const n = toInt(v);
+    return n != null && n > 0 ? n : null;
+  };
   const stockGrid = (transit: boolean) => ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
     const key = text(f.key ?? f.productname).trim();
+    const depot = idFilter(f.stockorgid);
+    const supplier = idFilter(f.supplierid);
     const list = stockRows(s, `d.storecode = ? AND (? = '' OR p.name LIKE ? ESCAPE '\\' OR p.oecode LIKE ? ESCAPE '\\') AND (? = '' OR p.oecode = ?)
       AND (? IS NULL OR st.depotid = ?) AND (? IS NULL OR p.supplierid = ?) AND (? = '' OR st.batchno = ?) ${transit ? "AND st.intransit <> '0'" : ''}`,
-    s.storecode, key, likeEscape(key), likeEscape(key), text(f.oecode).trim(), text(f.oecode).trim(), toInt(f.stockorgid), toInt(f.stockorgid),
-    toInt(f.supplierid), toInt(f.supplierid), text(f.batchno).trim(), text(f.batchno).trim());
+    s.storecode, key, likeEscape(key), likeEscape(key), text(f.oecode).trim(), text(f.oecode).trim(), depot, depot,
+    supplier, supplier, text(f.batchno).trim(), text(f.batchno).trim());
     return rows(page(list, f.pageindex, f.pagesize ?? 10).map(stockMap), list.length);
   };
   ctx.api('/Inventory/GetStockListGrid', stockGrid(false));

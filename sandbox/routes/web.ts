@@ -66,7 +66,7 @@ function toLogin(c: Context): Response {
     c,
     '正在跳转',
     '<p>正在跳转到登录页…</p>',
-    `location.replace('/wap/login?returnurl=' + encodeURIComponent(location.href));`,
+    `setTimeout(function () { location.replace('/wap/login?returnurl=' + encodeURIComponent(location.href)); }, 100);`,
   );
 }
 
@@ -196,9 +196,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
       // single use: a token is gone once shown, valid or not
       db.prepare('DELETE FROM web_tokens WHERE token_hash = ?').run(h);
       const e = row ? loadEmployee(db, row.empid) : undefined;
+      ctx.log(`DEBUG wap login row=${!!row} e=${e?.empno}/${e?.companyid} q=${q('username')}/${q('companyid')} url=${c.req.url}`);
       if (row && e && Date.now() - row.created <= TOKEN_TTL_MS && e.empno === q('username') && String(e.companyid) === q('companyid')) {
         openWap(db, c, e.id);
-        return html(c, '登录成功', '<p>登录成功，正在跳转…</p>', `location.replace(${js(target)});`);
+        return html(c, '登录成功', '<p>登录成功，正在跳转…</p>', `setTimeout(function () { location.replace(${js(target)}); }, 100);`);
       }
     }
     return html(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { centreCrop, compressedSize, CROP_PRESETS, moveFrame } from './crop';
+import { centreCrop, compressedSize, CROP_PRESETS, initialCropRatio, moveFrame } from './crop';
 
 describe('cropping and compression sizes', () => {
   it.each([
@@ -15,6 +15,13 @@ describe('cropping and compression sizes', () => {
     expect(moveFrame(f, 1000, 800, -50, 0)).toEqual({ x: 0, y: 0, w: 800, h: 800 });
     expect(moveFrame(f, 1000, 800, 500, 0)).toEqual({ x: 200, y: 0, w: 800, h: 800 });
   });
+
+  it.each([
+    [{ ratioX: 4, ratioY: 3 }, 4 / 3],
+    [{ ratioX: 4, ratioY: 3, startRatioX: 640, startRatioY: 273 }, 4 / 3],
+    [{ ratioX: 0, ratioY: 0, startRatioX: 640, startRatioY: 273 }, 640 / 273],
+    [{ ratioX: 0, ratioY: 0 }, null],
+  ])('the frame of %j starts at %s', (opts, r) => expect(initialCropRatio(opts)).toBe(r));
 
   it('offers the presets square, 3:2, original, 4:3, 16:9 in that order', () => {
     expect(CROP_PRESETS.map((p) => p.label)).toEqual(['1:1', '3:2', '原图', '4:3', '16:9']);

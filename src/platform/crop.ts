@@ -6,6 +6,9 @@ export interface CropOptions {
   /** Fixed aspect ratio x : y when both are above 0; otherwise the user picks a preset. */
   ratioX: number;
   ratioY: number;
+  /** Without a fixed ratio: the frame starts at this x : y, and the user may still change it. */
+  startRatioX?: number;
+  startRatioY?: number;
   title: string;
   doneText: string;
   cancelText: string;
@@ -34,6 +37,16 @@ export const CROP_PRESETS: Array<{ label: string; ratio: number | null }> = [
   { label: '4:3', ratio: 4 / 3 },
   { label: '16:9', ratio: 16 / 9 },
 ];
+
+/** The ratio (width / height) the frame starts with: the fixed one, else the start one, else none. */
+export function initialCropRatio(
+  opts: Pick<CropOptions, 'ratioX' | 'ratioY' | 'startRatioX' | 'startRatioY'>,
+): number | null {
+  if (opts.ratioX > 0 && opts.ratioY > 0) return opts.ratioX / opts.ratioY;
+  const x = opts.startRatioX ?? 0;
+  const y = opts.startRatioY ?? 0;
+  return x > 0 && y > 0 ? x / y : null;
+}
 
 /** The largest rectangle of the ratio (width / height) centred in w × h. */
 export function centreCrop(
@@ -132,7 +145,7 @@ export class BrowserCrop implements CropPlatform {
     const W = img.naturalWidth;
     const H = img.naturalHeight;
     const fixed = opts.ratioX > 0 && opts.ratioY > 0 ? opts.ratioX / opts.ratioY : undefined;
-    let ratio: number | null = fixed ?? null;
+    let ratio = initialCropRatio(opts);
 
     return new Promise((resolve) => {
       const root = document.createElement('div');

@@ -92,6 +92,14 @@ export function isBridgedOrigin(url: string): boolean {
   return o !== null && bridgedOrigins().includes(o);
 }
 
+function sameAddress(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
 /** A page load that does not finish in this time is reported as a load error. */
 export const LOAD_TIMEOUT_MS = 30_000;
 
@@ -126,6 +134,8 @@ class IframeWebView implements WebViewInstance {
   private timeout: ReturnType<typeof setTimeout> | null = null;
   private loading = false;
   private loadedOnce = false;
+  /** Our own next navigation of the frame: it passes the check without being asked again. */
+  private passing: string | null = null;
   readonly controller: WebViewController;
 
   constructor(
@@ -231,6 +241,7 @@ class IframeWebView implements WebViewInstance {
     const win = this.sameOriginWin();
     if (wantBridge && win && this.frame) {
       // our own frame: replace, so the frames never add entries to the app's browser history
+      this.passing = new URL(url, win.location.href).href;
       win.location.replace(url);
       return;
     }
@@ -307,6 +318,14 @@ class IframeWebView implements WebViewInstance {
     if (doc === this.injectedDoc || win.location.href === 'about:blank') return;
     if (!isBridgedOrigin(win.location.href)) return;
     this.injectedDoc = doc;
+    const href = win.location.href;
+    const expected = this.history[this.index];
+    if (expected !== undefined && !sameAddress(href, expected)) {
+      // the page's own script navigated before our check was in: the request is decided now
+      this.history[this.index] = href;
+      const ask = this.options.navigationDelegate;
+      if (ask) void Promise.resolve(ask({ url: href, isForMainFrame: true, sourceOrigin: originOf(expected) })).catch(() => {});
+    }
     for (const ch of this.options.javascriptChannels ?? []) {
       const name = ch.name;
       const post = (message: unknown) => this.deliver(name, doc, message);
@@ -333,6 +352,10 @@ class IframeWebView implements WebViewInstance {
   private onNavigate(e: NavigationEventLike, win: FrameWindow): void {
     if (this.disposed) return;
     const url = e.destination.url;
+    if (this.passing !== null && url === this.passing) {
+      this.passing = null;
+      return;
+    }
     // history traversals and form posts cannot be held and replayed: they go through
     if (!e.cancelable || e.navigationType === 'traverse' || e.formData) {
       this.history.push(url);

@@ -6,17 +6,32 @@ import type { FacadeApp, FacadeServices, FacadeUser } from './base';
 import type { JsonMap } from './conventions';
 import { plainPost } from './plainClient';
 import { Application } from '../application';
-import { Toast } from '../toast';
 import { secureStorage } from '../../platform/secureStorage';
 
 export const appState: FacadeApp = Application;
+
+interface ToastModule {
+  Toast: { toast(context: never, text: string): unknown };
+}
+let toastModule: Promise<ToastModule> | null = null;
+
+/** The toast host, loaded on the first toast: it pulls in the navigator and the page table,
+ *  which only the Vite build can load, and Node-side tools (bench, sandbox tests) load the
+ *  facade too. The specifier is cast so that their type check does not follow it into JSX. */
+function toastHost(): Promise<ToastModule> {
+  toastModule ??= import('../toast' as string) as Promise<ToastModule>;
+  return toastModule;
+}
 
 export const defaultServices: FacadeServices = {
   baseUrl: () => getConfig().baseUrl,
   exists: (path, documents) => files().exists(path, documents ? 'documents' : 'absolute'),
   readFile: (path, documents) => files().readBytes(path, documents ? 'documents' : 'absolute'),
   plainPost,
-  toast: (context, text) => void Promise.resolve(Toast.toast(context as never, text)).catch(() => undefined),
+  toast: (context, text) =>
+    void toastHost()
+      .then((m) => m.Toast.toast(context as never, text))
+      .catch(() => undefined),
   secureWrite: (key, value) => secureStorage().write(key, value),
   readProfile: (data: JsonMap): FacadeUser => Profile.fromJson(data),
 };

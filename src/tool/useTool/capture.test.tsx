@@ -92,12 +92,21 @@ describe('takeCarRegnoImage with enhanced OCR', () => {
     expect(f.toasts).toEqual([]);
   });
 
-  it.each([['{"Number":""}'], ['{"Number":null}'], ['{"Other":"x"}'], [''], ['not json'], [null]])(
+  it.each([['{"Number":""}'], ['{"Number":null}'], ['{"Number":"null"}'], ['{"Other":"x"}'], ['']])(
     'reply %j shows "识别失败！"',
     async (reply) => {
       f.scanner.replies = [reply];
       expect(await takeCarRegnoImage(ctx)).toBeNull();
       expect(f.toasts).toEqual(['识别失败！']);
+    },
+  );
+
+  it.each([['not json'], ['[1]'], ['"闽D12345"'], [null]])(
+    'reply %j, no JSON object, is a failure for the caller without a toast',
+    async (reply) => {
+      f.scanner.replies = [reply];
+      expect(await takeCarRegnoImage(ctx)).toBeNull();
+      expect(f.toasts).toEqual([]);
     },
   );
 
@@ -225,20 +234,48 @@ describe('takeVINImage', () => {
   it.each([
     [{ error_msg: 'target recognize error' }, '未识别到车辆VIN码'],
     [{ msg: '图片模糊' }, '图片模糊'],
-    ['broken', '未识别到车辆VIN码'],
   ])('reply %j shows %s', async (reply, text) => {
     ocrReplies(reply);
     expect(await takeVINImage(ctx)).toBeNull();
     expect(f.toasts).toEqual([text]);
   });
 
+  it.each([['broken'], [''], ['[1]']])(
+    'an OCR reply %j gives no answer: nothing, no toast',
+    async (reply) => {
+      ocrReplies(reply);
+      expect(await takeVINImage(ctx)).toBeNull();
+      expect(f.toasts).toEqual([]);
+    },
+  );
+
+  it('no photo and a cancelled crop both show "拍照功能异常，请检查后再试！"', async () => {
+    f.camera.next = [null, new Blob([new Uint8Array(5)])];
+    expect(await takeVINImage(ctx)).toBeNull();
+    f.crop.cropResult = null;
+    expect(await takeVINImage(ctx)).toBeNull();
+    expect(f.toasts).toEqual(['拍照功能异常，请检查后再试！', '拍照功能异常，请检查后再试！']);
+    expect(f.http.requests).toEqual([]);
+  });
+
   it('enhanced OCR reads "Vin" from the scanner', async () => {
     user(1);
-    f.scanner.replies = ['{"Vin":"LVIN"}', '{"Vin":"null"}'];
+    f.scanner.replies = ['{"Vin":"LVIN"}', '{"Vin":"null"}', '{"Vin":""}', '{"No":1}', '', null];
     expect(await takeVINImage(ctx)).toBe('LVIN');
-    expect(await takeVINImage(ctx)).toBeNull();
-    expect(f.toasts).toEqual(['识别失败！']);
+    for (let i = 0; i < 5; i++) expect(await takeVINImage(ctx)).toBeNull();
+    // "null" (nothing from the channel) is JSON but no object: no message
+    expect(f.toasts).toEqual(['识别失败！', '识别失败！', '识别失败！', '识别失败！']);
   });
+
+  it.each([['not json'], ['[1,2]'], ['5']])(
+    'a scanner reply %j, no JSON object, ends silently',
+    async (reply) => {
+      user(1);
+      f.scanner.replies = [reply];
+      expect(await takeVINImage(ctx)).toBeNull();
+      expect(f.toasts).toEqual([]);
+    },
+  );
 });
 
 describe('plate prefix', () => {

@@ -61,19 +61,31 @@ export async function scanCarVin(): Promise<string | null> {
   }
 }
 
-/** The value under `key` of a scanner reply, when it is a usable text. */
-function scannedValue(reply: string | null, key: string): string | null {
-  if (!reply) return null;
+/**
+ * The value under `key` of a scanner reply: the text; 'unusable' when the reply is empty or
+ * its object holds no usable value (the caller shows "识别失败！"); 'notObject' when the reply
+ * is no JSON object at all (the capture ends without a message).
+ */
+function scannedValue(reply: string | null, key: string): string | 'unusable' | 'notObject' {
+  if (!reply) return 'unusable';
   let obj: unknown;
   try {
     obj = JSON.parse(reply);
   } catch {
-    return null;
+    return 'notObject';
   }
-  if (!obj || typeof obj !== 'object' || !(key in obj)) return null;
+  if (!obj || typeof obj !== 'object' || Array.isArray(obj)) return 'notObject';
+  if (!(key in obj)) return 'unusable';
   const v = (obj as Record<string, unknown>)[key];
   const t = v === null || v === undefined ? 'null' : String(v);
-  return t === '' || t === 'null' ? null : t;
+  return t === '' || t === 'null' ? 'unusable' : t;
+}
+
+/** The scanned text, after the "识别失败！" toast where the reply had no usable value. */
+function scannedOrToast(context: Ctx, reply: string | null, key: string): string | null {
+  const v = scannedValue(reply, key);
+  if (v === 'unusable') toast(context, '识别失败！');
+  return v === 'unusable' || v === 'notObject' ? null : v;
 }
 
 type Json = Record<string, unknown>;
@@ -191,9 +203,7 @@ export async function takeCarRegnoImage(context: Ctx): Promise<string | null> {
   try {
     if (!(await cameraGranted(context))) return null;
     if (enhancedOcr()) {
-      const plate = scannedValue(await scanCarRegno(), 'Number');
-      if (plate === null) toast(context, '识别失败！');
-      return plate;
+      return scannedOrToast(context, await scanCarRegno(), 'Number');
     }
     const photo = await takePhoto(PLATE_PHOTO, { m: 800 });
     if (photo === null || !photo.startsWith('0')) {
@@ -217,21 +227,21 @@ export async function takeVINImage(context: Ctx): Promise<string | null> {
   try {
     if (!(await cameraGranted(context))) return null;
     if (enhancedOcr()) {
-      const vin = scannedValue(await scanCarVin(), 'Vin');
-      if (vin === null) toast(context, '识别失败！');
-      return vin;
+      return scannedOrToast(context, await scanCarVin(), 'Vin');
     }
-    const photo = await takePhoto(VIN_PHOTO, { m: 800 });
+    // a cancelled crop is a photo not taken: every VIN failure is told here
+    const photo = await takePhoto(VIN_PHOTO, { m: 800 }).catch(() => null);
     if (photo === null || !photo.startsWith('0')) {
       toast(context, '拍照功能异常，请检查后再试！');
       return null;
     }
     const result = await ocrBaiDuCarVINNum(photo.slice(1));
-    if (result !== null && !result.startsWith('0')) return result;
-    toast(context, result === null || result === RECOGNIZE_ERROR ? '未识别到车辆VIN码' : result.slice(1));
+    // no answer at all: nothing to tell
+    if (result === null) return null;
+    if (!result.startsWith('0')) return result;
+    toast(context, result === RECOGNIZE_ERROR ? '未识别到车辆VIN码' : result.slice(1));
     return null;
   } catch {
-    toast(context, '未识别到车辆VIN码');
     return null;
   }
 }

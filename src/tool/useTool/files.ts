@@ -12,7 +12,7 @@ export async function incrementLocale(value: unknown, name: string): Promise<voi
 }
 
 /** Writes bytes as the whole content of the named file. */
-export async function incrementLocaleBytes(bytes: Uint8Array, name: string): Promise<void> {
+export async function incrementLocaleBytes(bytes: Uint8Array, name = 'sig.png'): Promise<void> {
   await files().writeBytes(name, bytes, 'documents');
 }
 

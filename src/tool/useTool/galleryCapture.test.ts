@@ -33,7 +33,14 @@ describe('takeFilePhoto', () => {
     expect(crop.compressCalls).toEqual([{ quality: 86, minWidth: 1920, minHeight: 1080, inSize: 500 * KB }]);
     expect(fs.files.get('/DOCUMENTS/store_image.jpeg')!.bytes.length).toBe(300);
     expect(cam.galleryCalls).toBe(1);
-    expect(crop.cropCalls[0].title).toBe('裁剪');
+    // the frame starts at 640 : 273 without locking it
+    expect(crop.cropCalls[0]).toMatchObject({
+      title: '裁剪',
+      ratioX: 0,
+      ratioY: 0,
+      startRatioX: 640,
+      startRatioY: 273,
+    });
   });
 
   it('shrinks in three passes through files 0, 2 and 3, and leaves none of them', async () => {

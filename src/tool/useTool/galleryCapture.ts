@@ -25,10 +25,12 @@ export async function takeFilePhoto(name: string): Promise<string | null> {
   if (!picked) return null;
   let cropped: Blob | null;
   try {
-    // the 640 : 273 frame is only a start on the phone; here the user picks among the presets
+    // the frame starts at 640 : 273 and is not locked: the user may still pick a preset
     cropped = await cropper().crop(picked, {
       ratioX: 0,
       ratioY: 0,
+      startRatioX: 640,
+      startRatioY: 273,
       title: '裁剪',
       doneText: '完成',
       cancelText: '取消',

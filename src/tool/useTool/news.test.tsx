@@ -94,6 +94,10 @@ describe('message dialog', () => {
   it('delete marks invalid and close marks read; both close the dialog', async () => {
     showNews(ctx, n(4));
     await flush();
+    // a red bin beside the date, a blue send icon
+    expect(screen.getByLabelText('删除').querySelector('path')).toHaveAttribute('fill', '#f44336');
+    expect(screen.getByLabelText('发送').querySelector('path')).toHaveAttribute('fill', '#0e418e');
+    expect(screen.getByTestId('news-reply')).toHaveStyle({ border: '1px solid #999' });
     fireEvent.click(screen.getByLabelText('删除'));
     expect(api.updataNews).toHaveBeenCalledWith(4, { invalid: 1 });
     showNews(ctx, n(5));

@@ -68,7 +68,7 @@ export function newsDateLines(date: string | null | undefined): [string, string]
 function DeleteIcon(): ReactNode {
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill="#666" />
+      <path d="M6 19a2 2 0 002 2h8a2 2 0 002-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" fill="#f44336" />
     </svg>
   );
 }
@@ -173,7 +173,13 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
         }}
       >
         <div style={{ flex: 4, visibility: own ? 'hidden' : 'visible' }}>
-          <Input placeholder="回复" aria-label="回复" value={reply} onChange={setReply} />
+          {/* an outlined field */}
+          <div
+            data-testid="news-reply"
+            style={{ border: '1px solid #999', borderRadius: 4, padding: '4px 8px' }}
+          >
+            <Input placeholder="回复" aria-label="回复" value={reply} onChange={setReply} />
+          </div>
         </div>
         <div style={{ flex: 1, textAlign: 'center', visibility: own ? 'hidden' : 'visible' }}>
           <button type="button" title="发送" aria-label="发送" style={iconButton} onClick={() => void send()}>

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { showbottomMenu, successGoTo } from './bottomMenu';
 import { getCustomerIcon } from './smallHelpers';
+import { incrementLocaleBytes } from './files';
+import { installPlatformFakes, restorePlatform } from '../../platform';
 
 afterEach(() => vi.restoreAllMocks());
 const ctx = { path: '/x', args: {} };
@@ -40,5 +42,17 @@ describe('navigation helpers', () => {
   it('shows all three entries when none is hidden', () => {
     render(<>{showbottomMenu(ctx, [])}</>);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['首页', '数据中心', '设置']);
+  });
+});
+
+describe('incrementLocaleBytes', () => {
+  afterEach(() => restorePlatform());
+
+  it('given the bytes alone writes the signature "sig.png"; a second call replaces the first', async () => {
+    const f = installPlatformFakes();
+    await incrementLocaleBytes(new Uint8Array([1, 2, 3]));
+    await incrementLocaleBytes(new Uint8Array([9]));
+    expect(await f.files.readBytes('sig.png', 'documents')).toEqual(new Uint8Array([9]));
+    expect([...f.files.files.keys()]).toEqual(['/DOCUMENTS/sig.png']);
   });
 });
