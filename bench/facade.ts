@@ -36,7 +36,13 @@ async function main(): Promise<void> {
   try {
     const http = new HttpUtil(fetchTransport(), () => box.url);
     http.traceWriter = async () => undefined;
-    const app: FacadeApp = { userInfo: null, czid: 'bench', orderOnly: null, serviceList: [], updataTime: {} };
+    const app: FacadeApp = {
+      userInfo: null,
+      czid: 'bench',
+      orderOnly: null,
+      serviceList: [],
+      updataTime: {},
+    };
     const api = new commons(http, app, {
       ...defaultServices,
       baseUrl: () => box.url,
@@ -54,8 +60,9 @@ async function main(): Promise<void> {
     const phone = '13800000000';
     const sms = await api.sendSmsCodes(phone);
     if (!sms?.startsWith('true')) throw new Error('SMS code not sent: ' + sms);
-    const code = ((await (await fetch(`${box.url}/__test/sms?phone=${phone}`)).json()) as { Data: { code: string } })
-      .Data.code;
+    const code = (
+      (await (await fetch(`${box.url}/__test/sms?phone=${phone}`)).json()) as { Data: { code: string } }
+    ).Data.code;
     const login = await api.getMobileLogin(phone, sms.slice(4), code, '1.0.0', 'bench');
     if (login !== 'true' || !http.msge || !app.userInfo) throw new Error('sign-in failed: ' + login);
     const user = app.userInfo;
@@ -87,7 +94,7 @@ async function main(): Promise<void> {
       },
     ];
 
-    console.log(`calls per round: ${CALLS}, rounds: ${ROUNDS} (alternating), sandbox at ${box.url}`);
+    console.log(`${CALLS * ROUNDS} calls of each, alternating; median time per call; sandbox at ${box.url}`);
     for (const k of cases) {
       // the same request as the client sends it: session value in the query, cookie, JSON body
       const url = `${box.url}${k.path}?sign=${encodeURIComponent(http.msge)}`;
@@ -98,20 +105,20 @@ async function main(): Promise<void> {
         const parsed: unknown = JSON.parse(await res.text());
         if (parsed === null) throw new Error('no reply');
       };
-      const time = async (f: () => Promise<void>): Promise<number> => {
-        const t0 = performance.now();
-        for (let i = 0; i < CALLS; i++) await f();
-        return (performance.now() - t0) / CALLS;
-      };
       for (let i = 0; i < WARMUP; i++) {
         await bare();
         await k.viaFacade();
       }
+      // one of each in turn, each timed alone: drift and load spikes hit both alike
       const b: number[] = [];
       const f: number[] = [];
-      for (let r = 0; r < ROUNDS; r++) {
-        b.push(await time(bare));
-        f.push(await time(() => k.viaFacade()));
+      for (let i = 0; i < CALLS * ROUNDS; i++) {
+        let t0 = performance.now();
+        await bare();
+        b.push(performance.now() - t0);
+        t0 = performance.now();
+        await k.viaFacade();
+        f.push(performance.now() - t0);
       }
       const bareMs = median(b);
       const facadeMs = median(f);
@@ -120,6 +127,40 @@ async function main(): Promise<void> {
           `ratio ${(facadeMs / bareMs).toFixed(3)} (${((facadeMs / bareMs - 1) * 100).toFixed(1)}%)`,
       );
     }
+
+    // the facade's own work without the network: the client and the operation over a transport
+    // that hands back the same reply at once, against parsing that reply alone
+    const reply = await (
+      await fetch(`${box.url}/api/getSysSelectItem?sign=${encodeURIComponent(http.msge)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ pid: 42 }),
+      })
+    ).text();
+    const canned = new HttpUtil(
+      {
+        send: async () => ({
+          status: 200,
+          headers: { 'content-type': 'application/json; charset=utf-8' },
+          setCookies: [],
+          body: reply,
+        }),
+      },
+      () => box.url,
+    );
+    canned.msge = http.msge;
+    canned.traceWriter = async () => undefined;
+    const offline = new commons(canned, app, defaultServices);
+    const N = CALLS * 25;
+    let t0 = performance.now();
+    for (let i = 0; i < N; i++) await offline.GetSysSelectItem(42);
+    const own = ((performance.now() - t0) / N) * 1000;
+    t0 = performance.now();
+    for (let i = 0; i < N; i++) JSON.parse(reply);
+    const parse = ((performance.now() - t0) / N) * 1000;
+    console.log(
+      `own cost, no network (GetSysSelectItem): facade ${own.toFixed(1)} µs/call, JSON.parse alone ${parse.toFixed(1)} µs/call`,
+    );
   } finally {
     await box.close();
     rmSync(dir, { recursive: true, force: true });

@@ -86,9 +86,10 @@ test.describe('web edition', () => {
     await shot(page, '02-web-auto-sign-in');
 
     // an error page is recognised by its title: the grey cover shows
-    await page.getByTestId('web-back').click();
-    await expect(frame.getByTestId('wap-user')).toBeVisible();
-    await frame.getByRole('link', { name: '错误页 404' }).click();
+    // once signed in, the page goes back to its start address
+    const errorLink = frame.getByRole('link', { name: '错误页 404' });
+    await expect(errorLink).toBeVisible();
+    await errorLink.click();
     await expect(page.getByTestId('web-error-cover')).toBeVisible();
     await shot(page, '03-web-error-page');
   });
@@ -207,7 +208,8 @@ test.describe('auxiliary pages', () => {
     await expect(page.getByTestId('login-tv-boards')).toBeVisible();
     await shot(page, '03-login-tv-boards');
     await page.getByTestId('login-tv-board-1').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('login-tv-page')).toHaveCount(0);
+    await expect(page.getByTestId('home-page').last()).toBeVisible();
     await shot(page, '04-board-signed-in');
   });
 
@@ -240,10 +242,13 @@ test.describe('auxiliary pages', () => {
     await shot(page, '01-map-picker');
     await frame.locator('#confirm').click();
     await expect(page.getByTestId('map-confirm')).toContainText('上海市浦东新区张江路1号');
+    await page.waitForTimeout(400);
     await shot(page, '02-map-confirm');
     await page.getByRole('button', { name: '确认更新地址' }).click();
     await expect(page.getByTestId('mystore-page')).toBeVisible();
     await expect(page.getByTestId('show-map')).toHaveCount(0);
+    await expect(page.getByTestId('map-confirm')).toHaveCount(0);
+    await expect(page.getByTestId('mystore-address').locator('input')).toHaveValue('上海市浦东新区张江路1号');
     await shot(page, '03-store-after-map');
   });
 });

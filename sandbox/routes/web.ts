@@ -73,7 +73,10 @@ function toLogin(c: Context): Response {
 /** Sends "JsCall" messages and records every "Js_CallBack" (also across reloads of the page). */
 const BRIDGE_SCRIPT = `
 var KEY = 'bridgetest.replies';
-var replies = JSON.parse(sessionStorage.getItem(KEY) || '[]');
+// a page of an opaque origin has no storage: it keeps its replies in memory
+function load() { try { return JSON.parse(sessionStorage.getItem(KEY) || '[]'); } catch (e) { return []; } }
+function save() { try { sessionStorage.setItem(KEY, JSON.stringify(replies)); } catch (e) {} }
+var replies = load();
 var sid = replies.length;
 function show() {
   var ol = document.getElementById('replies');
@@ -83,7 +86,7 @@ function show() {
 }
 window.Js_CallBack = function (name, id, json) {
   replies.push({ name: name, sid: id, json: json });
-  sessionStorage.setItem(KEY, JSON.stringify(replies));
+  save();
   show();
 };
 function post(cmd) {
@@ -93,9 +96,11 @@ function post(cmd) {
   window.JsCall.postMessage(JSON.stringify(m));
   st.textContent = '已发送 ' + Object.keys(cmd).join(',');
 }
-document.getElementById('bridge').textContent = typeof window.JsCall === 'undefined' ? '无' : '有';
+function state() { document.getElementById('bridge').textContent = typeof window.JsCall === 'undefined' ? '无' : '有'; }
+state();
+window.addEventListener('load', function () { setTimeout(state, 50); });
 document.querySelectorAll('button[data-cmd]').forEach(function (b) { b.onclick = function () { post(JSON.parse(b.getAttribute('data-cmd'))); }; });
-document.getElementById('clear').onclick = function () { replies = []; sessionStorage.removeItem(KEY); show(); };
+document.getElementById('clear').onclick = function () { replies = []; save(); show(); };
 show();
 `;
 
@@ -196,12 +201,13 @@ export function register(app: Hono, ctx: SandboxContext): void {
       // single use: a token is gone once shown, valid or not
       db.prepare('DELETE FROM web_tokens WHERE token_hash = ?').run(h);
       const e = row ? loadEmployee(db, row.empid) : undefined;
-      ctx.log(`DEBUG wap login row=${!!row} e=${e?.empno}/${e?.companyid} q=${q('username')}/${q('companyid')} url=${c.req.url}`);
       if (row && e && Date.now() - row.created <= TOKEN_TTL_MS && e.empno === q('username') && String(e.companyid) === q('companyid')) {
         openWap(db, c, e.id);
         return html(c, '登录成功', '<p>登录成功，正在跳转…</p>', `setTimeout(function () { location.replace(${js(target)}); }, 100);`);
       }
     }
+    // already signed in to the web edition: straight on
+    if (wapUser(db, c, idle)) return html(c, '正在跳转', '<p>正在跳转…</p>', `setTimeout(function () { location.replace(${js(target)}); }, 100);`);
     return html(
       c,
       '登录 - Quelvo网页版',
@@ -224,7 +230,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
         c,
         '日期筛选',
         `<h3>日期筛选</h3><p data-testid="range">开始 <b id="ts">${esc(ts)}</b> 结束 <b id="te">${esc(te)}</b></p><p id="query">${esc(new URL(c.req.url).search)}</p>`,
-        `window.Js_CallBack = function () {}; if (window.JsCall) JsCall.postMessage(JSON.stringify({ sid: 'date', Js_showSelectBtn: '1' }));`,
+        `window.Js_CallBack = function () {};
+         window.addEventListener('load', function () { setTimeout(function () { if (window.JsCall) JsCall.postMessage(JSON.stringify({ sid: 'date', Js_showSelectBtn: '1' })); }, 50); });`,
       );
     }),
   );

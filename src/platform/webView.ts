@@ -376,7 +376,8 @@ class IframeWebView implements WebViewInstance {
     void Promise.resolve(decide)
       .catch(() => 'prevent' as const)
       .then((d) => {
-        if (d === 'navigate' && !this.disposed) this.navigateTo(url, 'push');
+        // a page that replaces itself (a script redirect) leaves no entry behind
+        if (d === 'navigate' && !this.disposed) this.navigateTo(url, e.navigationType === 'replace' ? 'replace' : 'push');
       });
   }
 }

@@ -8,7 +8,6 @@ import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { PageProps } from '../routeSet/pages';
 import { isIOS } from '../platform';
 import { qrScanner, type QrController } from '../platform/qrScanner';
-import { getScreen } from './useTool/screen';
 
 export class QrCameraPageState extends State<unknown> {
   controller: QrController | null = null;
@@ -93,6 +92,7 @@ function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
   useEffect(() => {
     void s.startCamera(video.current);
   }, [s]);
+  // the browser has no status bar of its own: a phone's usual height stands in
   const bar = 24;
   const btn = { background: 'transparent', border: 0, color: '#fff', fontSize: 16, padding: '12px 16px' } as const;
   return (
@@ -135,8 +135,8 @@ function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
           position: 'absolute',
           left: 8,
           top: bar,
-          width: bar * 3 > getScreen(48, 2) ? bar * 2 : getScreen(48, 2),
-          height: bar * 3 > getScreen(48, 2) ? bar * 2 : getScreen(48, 2),
+          width: bar * 3,
+          height: bar * 3,
           borderRadius: '50%',
           border: 0,
           background: 'rgba(0,0,0,0.38)',

@@ -200,6 +200,7 @@ describe('automatic sign-in', () => {
     api.getLGetAccessToken!.mockResolvedValue('false');
     expect(await v.navigate(BASE + '/wap/login')).toBe('prevent');
     expect(v.loads).toEqual([BASE + '/wap/index?sign=S1']);
+    expect(f.loading.state().visible).toBe(false);
   });
 
   it('goes back to the start address when the sign-in lands elsewhere', async () => {
@@ -333,10 +334,12 @@ describe('pages finishing, error titles and load errors', () => {
     expect(s.normalBrowsing).toBe(true);
   });
 
-  it('recovers from a load error by reloading, or tells of no network', async () => {
+  it('recovers from a load error by reloading, or tells of no network; no overlay stays', async () => {
     const { s, v } = open();
+    f.loading.show('正在加载...');
     await s.onWebResourceError(BASE + '/wap/x', -2);
     expect(v.reloads).toBe(1);
+    expect(f.loading.state().visible).toBe(false);
     f.network.set('none');
     await s.onWebResourceError(BASE + '/wap/x', -2);
     expect(f.toasts).toContain('请检查网络连接或稍后再试！');

@@ -170,7 +170,6 @@ export class WebPagePageState extends State<WebPageArgs> {
     if (isLoginRedirect(a)) {
       try {
         await this.autoSignIn(a);
-        if (this.mounted) return 'prevent';
         return 'prevent';
       } catch {
         loading().dismiss();
@@ -213,6 +212,8 @@ export class WebPagePageState extends State<WebPageArgs> {
       await api.getLGetAccessToken(this.context);
     }
     const token = (Application.userInfo?.token ?? '').trim();
+    // no token to be had: the page stays where it was, with no overlay left over it
+    if (token === '') overlay.dismiss();
     if (token !== '') {
       const c = this._webViewController;
       if (!c) throw new Error('no web view');
@@ -387,6 +388,8 @@ export class WebPagePageState extends State<WebPageArgs> {
       return;
     }
     this.hideError = false;
+    // a page that failed (or never finished) leaves no overlay behind
+    loading().dismiss();
     const c = this._webViewController;
     if ((await getNet()) === 'none') {
       this.toast('请检查网络连接或稍后再试！');

@@ -48,7 +48,11 @@ interface SandboxModule {
 const SERVER = '../../../sandbox/server.ts';
 
 let dir = '';
-let box: { url: string; db: { prepare(sql: string): { get(...a: unknown[]): unknown } }; close(): Promise<void> };
+let box: {
+  url: string;
+  db: { prepare(sql: string): { get(...a: unknown[]): unknown } };
+  close(): Promise<void>;
+};
 let http: HttpUtil;
 let app: FacadeApp;
 let api: commons;
@@ -70,7 +74,14 @@ interface Client {
 async function client(phone?: string): Promise<Client> {
   const h = new HttpUtil(fetchTransport(), () => box.url);
   h.traceWriter = async () => undefined;
-  const state: FacadeApp = { userInfo: null, czid: 'contract', orderOnly: null, serviceList: [], checkList: [], updataTime: {} };
+  const state: FacadeApp = {
+    userInfo: null,
+    czid: 'contract',
+    orderOnly: null,
+    serviceList: [],
+    checkList: [],
+    updataTime: {},
+  };
   const services: FacadeServices = {
     ...defaultServices,
     baseUrl: () => box.url,
@@ -99,7 +110,13 @@ async function client(phone?: string): Promise<Client> {
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'facade-contract-'));
   const { startSandbox } = (await import(/* @vite-ignore */ SERVER)) as SandboxModule;
-  box = await startSandbox({ port: 0, dbPath: join(dir, 'c.db'), testMode: true, distDir: dir, log: () => undefined });
+  box = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 'c.db'),
+    testMode: true,
+    distDir: dir,
+    log: () => undefined,
+  });
   files.set('/pics/car.jpg', PIC);
   files.set('doc:sig.png', PIC);
   ({ http, app, api } = await client('13800000000'));
@@ -113,26 +130,58 @@ afterAll(async () => {
 
 const TOKEN = { value: '' };
 const ORDER = JSON.stringify({
-  id: '-1', ordertype: '1', carregno: '沪A12345', carid: '1', customerid: '1', customername: '陈先生',
-  mobile: '13912345601', carmile: 35800, totalprice: '380.00', remark: null,
+  id: '-1',
+  ordertype: '1',
+  carregno: '沪A12345',
+  carid: '1',
+  customerid: '1',
+  customername: '陈先生',
+  mobile: '13912345601',
+  carmile: 35800,
+  totalprice: '380.00',
+  remark: null,
   items: [{ serviceid: '4001', servicename: '更换机油机滤', sttsrvamt: '380.00', quantity: 1, goods: [] }],
 });
 const PAY = JSON.stringify({
-  orderid: '2026003', orderdata: JSON.stringify({ id: '2026003', remark: null }),
-  json_pays: JSON.stringify([{ payid: '1', payname: '现金', amount: '620.00' }]), zk: 0, amt: '620.00',
+  orderid: '2026003',
+  orderdata: JSON.stringify({ id: '2026003', remark: null }),
+  json_pays: JSON.stringify([{ payid: '1', payname: '现金', amount: '620.00' }]),
+  zk: 0,
+  amt: '620.00',
 });
-const TOPUP = JSON.stringify({ customerid: '1', type: 2, balance: '500.00', giveamt: '50.00', storeid: 8001 });
+const TOPUP = JSON.stringify({
+  customerid: '1',
+  type: 2,
+  balance: '500.00',
+  giveamt: '50.00',
+  storeid: 8001,
+});
 const CUSTOMER = JSON.stringify({
   customer: { id: '1', name: '陈先生', mobile: '13912345601' },
   cars: [{ regno: '沪A12345', frameno: 'LSVAA4A12N1234567', modelsid: '1011' }],
 });
-const CHECK = JSON.stringify({ checktype: 4404, carregno: '沪A12345', customername: '陈先生', order_carmile: 35800, remark: null, items: [] });
+const CHECK = JSON.stringify({
+  checktype: 4404,
+  carregno: '沪A12345',
+  customername: '陈先生',
+  order_carmile: 35800,
+  remark: null,
+  items: [],
+});
 const BILL = JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1, remark: '补货' });
-const GOODS = JSON.stringify([{ productid: '50001', productname: '全合成机油 5W-30 4L', quantity: '2', price: '260.00' }]);
-const OUTWARD = JSON.stringify({ regno: '沪A12345', vincode: 'LSVAA4A12N1234567', remark: '外拓', items: [] });
+const GOODS = JSON.stringify([
+  { productid: '50001', productname: '全合成机油 5W-30 4L', quantity: '2', price: '260.00' },
+]);
+const OUTWARD = JSON.stringify({
+  regno: '沪A12345',
+  vincode: 'LSVAA4A12N1234567',
+  remark: '外拓',
+  items: [],
+});
 const REGISTER = JSON.stringify({ name: '新店', mobile: '13812345678', address: null, contact: '王先生' });
 
-type Check = 'success' | 'true' | 'list' | 'map' | 'ok' | RegExp | (new (...a: any[]) => object) | ((r: any) => boolean);
+type Check =
+  'success' | 'true' | 'list' | 'map' | 'ok' | RegExp | (new (...a: any[]) => object) | ((r: any) => boolean);
 type Row = [string, (a: commons) => Promise<unknown>, Check];
 
 /** Ids made during the run, for the operations that act on them. */
@@ -140,13 +189,20 @@ const ids = { order: '', bill: 0 };
 const one = (sql: string, ...args: unknown[]): any => box.db.prepare(sql).get(...args);
 const count = (table: string): number => (one(`SELECT COUNT(*) AS n FROM ${table}`) as { n: number }).n;
 const okMap = (r: any): boolean => r?.IsError === false;
-const msgOk = (re: RegExp) => (r: any): boolean => typeof r?.Message === 'string' && re.test(r.Message);
+const msgOk =
+  (re: RegExp) =>
+  (r: any): boolean =>
+    typeof r?.Message === 'string' && re.test(r.Message);
 
 const rows: Row[] = [
   // sign-in and session (the sign-in by SMS code ran before all)
   ['checkuseraccess', (a) => a.checkuseraccess(), (r) => r === '1'],
   ['getLGetAccessToken', (a) => a.getLGetAccessToken(), 'true'],
-  ['getScanLogin', (a) => a.getScanLogin('1001', 'E001', 'contract', '1.0.0', 'TV', undefined, { itemid: '2' }), 'true'],
+  [
+    'getScanLogin',
+    (a) => a.getScanLogin('1001', 'E001', 'contract', '1.0.0', 'TV', undefined, { itemid: '2' }),
+    'true',
+  ],
   // no one-click sign-in, WeChat or Apple SDK here: the sandbox says so in the Message
   ['getRegPhone', (a) => a.getRegPhone('lt', '1.0.0'), /不支持/],
   ['getWXLogin', (a) => a.getWXLogin({ openid: 'o' }, '1.0.0'), /不支持微信/],
@@ -167,7 +223,11 @@ const rows: Row[] = [
   ['appleunbd', (a) => a.appleunbd(), 'true'],
   ['updateUserLogo', (a) => a.updateUserLogo(101, '/pics/car.jpg'), 'success'],
   // parts catalogue and notices
-  ['getModelsPart', (a) => a.getModelsPart('1011', '', '', ''), (r) => Array.isArray(r.Rows) && r.Rows.length > 0],
+  [
+    'getModelsPart',
+    (a) => a.getModelsPart('1011', '', '', ''),
+    (r) => Array.isArray(r.Rows) && r.Rows.length > 0,
+  ],
   ['getPartBrand', (a) => a.getPartBrand('1011', '', ''), (r) => Array.isArray(r.Rows) && r.Rows.length > 0],
   ['getPartType', (a) => a.getPartType(), MenuPartType],
   ['getPartModels', (a) => a.getPartModels('06J115403Q'), (r) => okMap(r) && r.Rows?.length > 0],
@@ -178,18 +238,33 @@ const rows: Row[] = [
   ['getCarBrands', (a) => a.getCarBrands(), CarBrand],
   ['getCarBrandInfo', (a) => a.getCarBrandInfo('1'), (r) => r instanceof crmCar && r.brandname === '奥迪'],
   ['getCarSeries', (a) => a.getCarSeries(1), CarBrand],
-  ['getCarSeriesWidthGroup', (a) => a.getCarSeriesWidthGroup(1), (r) => r instanceof Map && r.size > 0 && [...r.values()].every((l) => l.length > 0 && l[0] instanceof CarBrand)],
+  [
+    'getCarSeriesWidthGroup',
+    (a) => a.getCarSeriesWidthGroup(1),
+    (r) =>
+      r instanceof Map &&
+      r.size > 0 &&
+      [...r.values()].every((l) => l.length > 0 && l[0] instanceof CarBrand),
+  ],
   ['getCarModels', (a) => a.getCarModels(101), CarBrand],
   ['getCarModel', (a) => a.getCarModel('1011'), (r) => okMap(r) && r.Data.modelsid === 1011],
   ['getCarInfo', (a) => a.getCarInfo('1011', 'QianLunTaiGuiGe'), /^\d{3}\/\d{2}R\d{2}$/],
   ['getModelsByVincode', (a) => a.getModelsByVincode('LSVAA4A12N1234567'), 'list'],
   ['getCarNumInput', (a) => a.getCarNumInput('沪A'), (r) => r.includes('沪A12345')],
-  ['getOrderInfo', async (a) => {
-    // the order being built, as the order pages keep it
-    app.orderOnly = await a.getOrderInfo('沪A12345');
-    return app.orderOnly;
-  }, (r) => r instanceof carRecord && r.carregno === '沪A12345'],
-  ['getMobileCarDetailInfo', (a) => a.getMobileCarDetailInfo('1'), (r) => okMap(r) && r.Data.regno === '沪A12345'],
+  [
+    'getOrderInfo',
+    async (a) => {
+      // the order being built, as the order pages keep it
+      app.orderOnly = await a.getOrderInfo('沪A12345');
+      return app.orderOnly;
+    },
+    (r) => r instanceof carRecord && r.carregno === '沪A12345',
+  ],
+  [
+    'getMobileCarDetailInfo',
+    (a) => a.getMobileCarDetailInfo('1'),
+    (r) => okMap(r) && r.Data.regno === '沪A12345',
+  ],
   ['getMobileCustomerInfo', (a) => a.getMobileCustomerInfo('陈'), crmCustomer],
   ['GetSysSelectItem', (a) => a.GetSysSelectItem(42), SysSelect],
   ['getSelectValueAsId', (a) => a.getSelectValueAsId(42), SysSelect],
@@ -201,25 +276,45 @@ const rows: Row[] = [
   ['getBaiduAipToken', (a) => a.getBaiduAipToken(), /^\S{8,}$/],
   ['getSaveOcrRecord', (a) => a.getSaveOcrRecord(1, '沪A12345', null), 'success'],
   // service catalogue and prices
-  ['getServiceList', (a) => a.getServiceList({ carregno: '沪A12345', showno: 1, serviceid: null }), ServiceInfo],
+  [
+    'getServiceList',
+    (a) => a.getServiceList({ carregno: '沪A12345', showno: 1, serviceid: null }),
+    ServiceInfo,
+  ],
   ['getServiceTypeInfo', (a) => a.getServiceTypeInfo('4001', '4', '', 0), (r) => r.serviceid === '4001'],
-  ['getServiceTypeInfoList', (a) => a.getServiceTypeInfoList('4001', '4', ''), (r) => r instanceof ServiceInfo && r.serviceid === '4001'],
+  [
+    'getServiceTypeInfoList',
+    (a) => a.getServiceTypeInfoList('4001', '4', ''),
+    (r) => r instanceof ServiceInfo && r.serviceid === '4001',
+  ],
   ['getServiceInfo', (a) => a.getServiceInfo(4001, 0), (r) => r.serviceid === '4001'],
   ['getSpecialService', (a) => a.getSpecialService('4', '4', 0), ServiceInfo],
   ['getyfservice', (a) => a.getyfservice('35600', '0', '1011'), ServiceInfo],
-  ['configServiceRecommend', (a) => a.configServiceRecommend('[{"serviceid":"1001","isrecommend":1}]'), /^success/],
+  [
+    'configServiceRecommend',
+    (a) => a.configServiceRecommend('[{"serviceid":"1001","isrecommend":1}]'),
+    /^success/,
+  ],
   ['getServiceSelect', (a) => a.getServiceSelect(), 'list'],
   ['getOrderDetailGrid', (a) => a.getOrderDetailGrid({}, 1, 20), 'list'],
   ['getMobileStockInfo', (a) => a.getMobileStockInfo(null), 'list'],
   ['getMobileStockProductInfo', (a) => a.getMobileStockProductInfo('50001'), 'list'],
   // orders
-  ['getSaveOrder', async (a) => {
-    const r = await a.getSaveOrder(ORDER);
-    ids.order = r?.replace(/^success/, '') ?? '';
-    return r;
-  }, /^success\d+$/],
+  [
+    'getSaveOrder',
+    async (a) => {
+      const r = await a.getSaveOrder(ORDER);
+      ids.order = r?.replace(/^success/, '') ?? '';
+      return r;
+    },
+    /^success\d+$/,
+  ],
   ['updateJiaocheStatus', (a) => a.updateJiaocheStatus(ids.order), (r) => r === '111'],
-  ['getOrderSaveCardRecordGrid', (a) => a.getOrderSaveCardRecordGrid('2026001'), (r) => r.length > 0 && r.every((x: any) => x && x.Message === undefined)],
+  [
+    'getOrderSaveCardRecordGrid',
+    (a) => a.getOrderSaveCardRecordGrid('2026001'),
+    (r) => r.length > 0 && r.every((x: any) => x && x.Message === undefined),
+  ],
   ['getMobileOrderList', (a) => a.getMobileOrderList(null, '', '', undefined, 1, 15), settlementOrder],
   ['getSettlementOrder', (a) => a.getSettlementOrder('', '', ''), settlementOrder],
   ['getConstructionPerformance', (a) => a.getConstructionPerformance('', '', '', ''), 'list'],
@@ -232,7 +327,11 @@ const rows: Row[] = [
   ['getMobileSaveCardInfo', (a) => a.getMobileSaveCardInfo('', '沪A12345', '', ''), 'list'],
   ['getSaveCardActiveItem', (a) => a.getSaveCardActiveItem(1), 'list'],
   ['getCardList', (a) => a.getCardList('沪A12345'), CardInfo],
-  ['getOrderInfoToS', (a) => a.getOrderInfoToS(ids.order, '沪A12345'), (r) => JSON.parse(r).IsError === false],
+  [
+    'getOrderInfoToS',
+    (a) => a.getOrderInfoToS(ids.order, '沪A12345'),
+    (r) => JSON.parse(r).IsError === false,
+  ],
   ['getOrderPayUrl', (a) => a.getOrderPayUrl(ids.order), (r) => okMap(r) && /^http/.test(r.Data)],
   ['sendOrderPayNotice', (a) => a.sendOrderPayNotice(ids.order), (r) => r.IsError === 'false'],
   ['checkWxUser', (a) => a.checkWxUser(ids.order), (r) => r.IsError === 'false'],
@@ -254,21 +353,37 @@ const rows: Row[] = [
   ['getRepairOrder', (a) => a.getRepairOrder('', null, 0, ''), RepairOrder],
   ['getRepairOrderInfo', (a) => a.getRepairOrderInfo('2026001', '沪A12345'), RepairOrderInfo],
   ['getRepairOrderNum', (a) => a.getRepairOrderNum(), (r) => Object.keys(r).length > 0],
-  ['saveConstructItemInfo', (a) => {
-    const item = one('SELECT id FROM order_items WHERE orderid = 2026001 ORDER BY id') as { id: number };
-    return a.saveConstructItemInfo(JSON.stringify([{ id: item.id, status: 1, empids: '103', empnames: '赵技师' }]));
-  }, 'success'],
+  [
+    'saveConstructItemInfo',
+    (a) => {
+      const item = one('SELECT id FROM order_items WHERE orderid = 2026001 ORDER BY id') as { id: number };
+      return a.saveConstructItemInfo(
+        JSON.stringify([{ id: item.id, status: 1, empids: '103', empnames: '赵技师' }]),
+      );
+    },
+    'success',
+  ],
   ['updatePauseSGStatus', (a) => a.updatePauseSGStatus('2026001', '等配件', 2), 'success'],
   ['updateOrderitemStatus', (a) => a.updateOrderitemStatus('2026001', 2), 'success'],
   ['getStation', (a) => a.getStation(), Station],
-  ['setStationStatus', (a) => {
-    const free = one('SELECT id FROM stations WHERE storecode = 8001 AND status = 0 ORDER BY id') as { id: number };
-    return a.setStationStatus(free.id, '沪A12345');
-  }, (r) => r === true],
+  [
+    'setStationStatus',
+    (a) => {
+      const free = one('SELECT id FROM stations WHERE storecode = 8001 AND status = 0 ORDER BY id') as {
+        id: number;
+      };
+      return a.setStationStatus(free.id, '沪A12345');
+    },
+    (r) => r === true,
+  ],
   ['releaseStationStatus', (a) => a.releaseStationStatus(1), (r) => r === true],
   ['getRepairGroup', (a) => a.getRepairGroup(), 'list'],
   ['getGroupEmployee', (a) => a.getGroupEmployee(1), 'list'],
-  ['getRecordInfoByID', (a) => a.getRecordInfoByID('2026001'), (r) => Object.keys(r).length > 0 && r.Message === undefined],
+  [
+    'getRecordInfoByID',
+    (a) => a.getRecordInfoByID('2026001'),
+    (r) => Object.keys(r).length > 0 && r.Message === undefined,
+  ],
   ['changeWXTOBXOrder', (a) => a.changeWXTOBXOrder('2026001'), (r) => r === '111'],
   ['changeBXTOWXOrder', (a) => a.changeBXTOWXOrder('2026001'), (r) => r === '111'],
   ['resetOrderitemStatus', (a) => a.resetOrderitemStatus('2026004'), (r) => r === '111'],
@@ -277,33 +392,53 @@ const rows: Row[] = [
   ['doPreOrderTrans', (a) => a.doPreOrderTrans(1, [{ serviceid: '4001' }]), msgOk(/成功/)],
   // accounts and customers
   ['getCrmAccountGrid', (a) => a.getCrmAccountGrid('', '', '', 0, 0, ''), 'list'],
-  ['getMobileAccountInfo', (a) => a.getMobileAccountInfo('1', 1), (r) => okMap(r) && r.Data.name === '陈先生'],
+  [
+    'getMobileAccountInfo',
+    (a) => a.getMobileAccountInfo('1', 1),
+    (r) => okMap(r) && r.Data.name === '陈先生',
+  ],
   ['doMobileCustomerRegnoAdd', (a) => a.doMobileCustomerRegnoAdd(1, '沪A99999'), okMap],
   ['saveCustomerCarInfo', (a) => a.saveCustomerCarInfo(CUSTOMER), (r) => JSON.parse(r).IsError === false],
   // inspections
-  ['getCheckTypelist', async (a) => {
-    const tree = await a.getCheckTypelist('4404');
-    app.checkList = tree ?? [];
-    return tree;
-  }, CheckItemP],
+  [
+    'getCheckTypelist',
+    async (a) => {
+      const tree = await a.getCheckTypelist('4404');
+      app.checkList = tree ?? [];
+      return tree;
+    },
+    CheckItemP,
+  ],
   ['getChecklist', (a) => a.getChecklist(''), CheckOrder],
   ['getCheckrecord', (a) => a.getCheckrecord('1'), CheckItem],
   ['saveChecklistInfo', (a) => a.saveChecklistInfo(CHECK, {}), /^http.*CheckReport\?id=\d+$/],
   // stock bills
-  ['getPurchaseOrderGrid', (a) => a.getPurchaseOrderGrid(1, null, 10), (r) => r.length > 0 && r.every((b: any) => /^[A-Z]{2}\d+$/.test(b.billno))],
+  [
+    'getPurchaseOrderGrid',
+    (a) => a.getPurchaseOrderGrid(1, null, 10),
+    (r) => r.length > 0 && r.every((b: any) => /^[A-Z]{2}\d+$/.test(b.billno)),
+  ],
   ['getPurchaseOrderEdit', (a) => a.getPurchaseOrderEdit('1'), PurchaseOrder],
-  ['savePurchaseOrder', async (a) => {
-    const r = await a.savePurchaseOrder(BILL, GOODS);
-    ids.bill = Number((r as any)?.id);
-    return r;
-  }, msgOk(/保存成功/)],
+  [
+    'savePurchaseOrder',
+    async (a) => {
+      const r = await a.savePurchaseOrder(BILL, GOODS);
+      ids.bill = Number((r as any)?.id);
+      return r;
+    },
+    msgOk(/保存成功/),
+  ],
   // the request of 1 audited, then turned into a purchase
   ['updateStockOrderStatus', (a) => a.updateStockOrderStatus('1', '2'), okMap],
   ['transQGToCG', (a) => a.transQGToCG('1'), okMap],
-  ['setPurchaseOrderEndEdit', async (a) => {
-    await a.updateStockOrderStatus('2', '2');
-    return a.setPurchaseOrderEndEdit('2', 5, '[]');
-  }, okMap],
+  [
+    'setPurchaseOrderEndEdit',
+    async (a) => {
+      await a.updateStockOrderStatus('2', '2');
+      return a.setPurchaseOrderEndEdit('2', 5, '[]');
+    },
+    okMap,
+  ],
   ['stockRefundOrderSave', (a) => a.stockRefundOrderSave('5'), okMap],
   ['toStockCheck', (a) => a.toStockCheck('4', 2, 3), okMap],
   ['saveDoAppStock', (a) => a.saveDoAppStock(7, '[]', 92, ''), okMap],
@@ -314,7 +449,11 @@ const rows: Row[] = [
   ['getPfidTree', (a) => a.getPfidTree(), ProductPfidTree],
   ['getPTypeListGrid', (a) => a.getPTypeListGrid('', '', '', undefined, true, -1), 'list'],
   ['getPJGrid', (a) => a.getPJGrid('3'), Goods],
-  ['searchproductinfo', (a) => a.searchproductinfo('50001'), (r) => r instanceof Goods && r.productid === '50001'],
+  [
+    'searchproductinfo',
+    (a) => a.searchproductinfo('50001'),
+    (r) => r instanceof Goods && r.productid === '50001',
+  ],
   ['getSupGrid', (a) => a.getSupGrid(), 'list'],
   ['getSupplierSelectGrid', (a) => a.getSupplierSelectGrid(), 'list'],
   ['getSupGoodsGrid', (a) => a.getSupGoodsGrid(null, undefined, '', 0, -1, 0), 'list'],
@@ -328,37 +467,81 @@ const rows: Row[] = [
   // external extension orders
   ['getOutwardOrderList', (a) => a.getOutwardOrderList(), OutwardOrder],
   ['getOutwardOrderInfo', (a) => a.getOutwardOrderInfo('1'), (r) => r[0] instanceof OutwardOrder],
-  ['getOutwardOrderItemList', (a) => a.getOutwardOrderItemList('1'), (r) => r.length > 0 && r[0].partid !== undefined],
-  ['getOutwardReceptions', (a) => a.getOutwardReceptions(''), (r) => r.length > 0 && r[0].empno !== undefined],
-  ['outwardquery', (a) => a.outwardquery('机油', 'LSVAA4A12N1234567', '沪A12345'), (r) => r.length > 0 && r[0].partid !== undefined],
-  ['getOutwardOrderItemImageList', (a) => a.getOutwardOrderItemImageList('engine-oil', 'LSVAA4A12N1234567'), (r) => r.some((x: any) => x.partid === '90001')],
+  [
+    'getOutwardOrderItemList',
+    (a) => a.getOutwardOrderItemList('1'),
+    (r) => r.length > 0 && r[0].partid !== undefined,
+  ],
+  [
+    'getOutwardReceptions',
+    (a) => a.getOutwardReceptions(''),
+    (r) => r.length > 0 && r[0].empno !== undefined,
+  ],
+  [
+    'outwardquery',
+    (a) => a.outwardquery('机油', 'LSVAA4A12N1234567', '沪A12345'),
+    (r) => r.length > 0 && r[0].partid !== undefined,
+  ],
+  [
+    'getOutwardOrderItemImageList',
+    (a) => a.getOutwardOrderItemImageList('engine-oil', 'LSVAA4A12N1234567'),
+    (r) => r.some((x: any) => x.partid === '90001'),
+  ],
   ['outwardSave', (a) => a.outwardSave(OUTWARD, '/pics/car.jpg'), 'true'],
   // store and account changes, deletions last
-  ['saveStoreInfo', (a) => a.saveStoreInfo('{"name":"Quelvo演示门店（浦东店）","phone":"021-50000000"}'), /成功/],
+  [
+    'saveStoreInfo',
+    (a) => a.saveStoreInfo('{"name":"Quelvo演示门店（浦东店）","phone":"021-50000000"}'),
+    /成功/,
+  ],
   ['changePassword', (a) => a.changePassword('demo123456', 'demo654321'), 'success'],
   ['getOrdersDel', (a) => a.getOrdersDel('2026006'), /删除成功/],
   ['purchaseOrderDel', (a) => a.purchaseOrderDel('3'), (r) => JSON.parse(r).IsError === false],
   ['getCustomerDel', (a) => a.getCustomerDel('6'), /删除成功/],
-  ['saveCrashLog', async (a) => {
-    const before = count('crash_logs');
-    await a.saveCrashLog('{"Time":"2026-01-01"}');
-    return count('crash_logs') - before;
-  }, (r) => r === 1],
-  ['getSaveRegister', async (a) => {
-    const sent = (await a.sendSmsCodes('13812345678'))!;
-    return a.getSaveRegister(REGISTER, '王先生', 'wang', 'pw123456', '/pics/car.jpg', sent.slice(4), await sms('13812345678'));
-  }, 'true'],
+  [
+    'saveCrashLog',
+    async (a) => {
+      const before = count('crash_logs');
+      await a.saveCrashLog('{"Time":"2026-01-01"}');
+      return count('crash_logs') - before;
+    },
+    (r) => r === 1,
+  ],
+  [
+    'getSaveRegister',
+    async (a) => {
+      const sent = (await a.sendSmsCodes('13812345678'))!;
+      return a.getSaveRegister(
+        REGISTER,
+        '王先生',
+        'wang',
+        'pw123456',
+        '/pics/car.jpg',
+        sent.slice(4),
+        await sms('13812345678'),
+      );
+    },
+    'true',
+  ],
   ['sendSmsCodes', (a) => a.sendSmsCodes('13800000000'), /^true\S+$/],
-  ['getMobileLogin', async (a) => {
-    const sent = (await a.sendSmsCodes('13800000000'))!;
-    return a.getMobileLogin('13800000000', sent.slice(4), await sms('13800000000'), '1.0.0', 'vitest');
-  }, 'true'],
-  ['getphoneLogin', (a) => {
-    // as at the next start: nobody signed in, the stored stay-signed-in token at hand
-    app.userInfo = null;
-    http.clearSession();
-    return a.getphoneLogin('', '1.0.0', 'vitest', { token: TOKEN.value, uID: 'E001' });
-  }, (r) => r === 'true' && !!http.msge],
+  [
+    'getMobileLogin',
+    async (a) => {
+      const sent = (await a.sendSmsCodes('13800000000'))!;
+      return a.getMobileLogin('13800000000', sent.slice(4), await sms('13800000000'), '1.0.0', 'vitest');
+    },
+    'true',
+  ],
+  [
+    'getphoneLogin',
+    (a) => {
+      // as at the next start: nobody signed in, the stored stay-signed-in token at hand
+      app.userInfo = null;
+      http.clearSession();
+      return a.getphoneLogin('', '1.0.0', 'vitest', { token: TOKEN.value, uID: 'E001' });
+    },
+    (r) => r === 'true' && !!http.msge,
+  ],
   ['userSetDlete', (a) => a.userSetDlete('101'), okMap],
 ];
 
@@ -375,7 +558,8 @@ function passes(check: Check, r: any): boolean {
 }
 
 describe('the sandbox refuses', () => {
-  const data = (r: { data: unknown } | null): any => (typeof r?.data === 'string' ? JSON.parse(r.data) : r?.data);
+  const data = (r: { data: unknown } | null): any =>
+    typeof r?.data === 'string' ? JSON.parse(r.data) : r?.data;
 
   it('a call without a session', async () => {
     const anon = await client();
@@ -385,11 +569,16 @@ describe('the sandbox refuses', () => {
       ['/api/8001/getStoreInfo.html', { storecode: 8001 }],
       ['/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 10, billtype: null }],
     ] as const) {
-      expect(data(await anon.http.post(path, fields))).toEqual({ IsError: true, Message: '登录已失效，请重新登录' });
+      expect(data(await anon.http.post(path, fields))).toEqual({
+        IsError: true,
+        Message: '登录已失效，请重新登录',
+      });
     }
     // a made-up session value is no session either
     anon.http.msge = 'forged';
-    expect(data(await anon.http.post('/api/GetCarModels', { seriesid: 101 })).Message).toBe('登录已失效，请重新登录');
+    expect(data(await anon.http.post('/api/GetCarModels', { seriesid: 101 })).Message).toBe(
+      '登录已失效，请重新登录',
+    );
     expect(await anon.api.getCarModels(101)).toEqual([]);
   });
 
@@ -398,7 +587,9 @@ describe('the sandbox refuses', () => {
     expect(other.app.userInfo?.storecode).toBe(8002);
     const refused = { IsError: true, Message: '无权限' };
     expect(data(await other.http.post('/api/8001/getStoreInfo.html', { storecode: 8001 }))).toEqual(refused);
-    expect(data(await other.http.post('/api/GetChecklist', { itemid: '4404', storecode: 8001 }))).toEqual(refused);
+    expect(data(await other.http.post('/api/GetChecklist', { itemid: '4404', storecode: 8001 }))).toEqual(
+      refused,
+    );
     // the facade with the store code changed under it gets nothing of the other store
     other.app.userInfo!.storecode = 8001;
     expect(await other.api.getStoreInfo()).toEqual({ Message: '无权限' });
@@ -421,6 +612,32 @@ describe('the sandbox refuses', () => {
     expect(await clerk.api.savePurchaseOrder(BILL, GOODS)).toEqual({ Message: '本账号无相应操作权限！' });
     // what the right allows still goes through
     expect(await clerk.api.getNewsListSize(0)).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('the demo data the pages ask for', () => {
+  // insurers, card types, customer sources, service phone, business sources, claim car kinds,
+  // tyre brands, damage kinds, appearance classes
+  it.each([10, 18, 42, 60, 61, 62, 73, 74, 82])('option group %i is not empty', async (pid) => {
+    const list = await api.GetSysSelectItem(pid);
+    expect(list.length).toBeGreaterThan(0);
+    if (pid === 18) expect(list.every((o) => /^\d+$/.test(o.attr))).toBe(true);
+    if (pid === 60) expect(list[0].attr.trim()).toMatch(/^[\d-]+$/);
+  });
+
+  it.each([4401, 4402, 4403, 4404])('check type %i has its item tree', async (type) => {
+    expect((await api.getCheckTypelist(String(type)))?.length).toBeGreaterThan(0);
+  });
+
+  it('every brand has series, and every series models', async () => {
+    const brands = (await api.getCarBrands()) ?? [];
+    expect(brands.length).toBeGreaterThan(0);
+    for (const b of brands) {
+      const series = (await api.getCarSeries(b.brandid ?? 0)) ?? [];
+      expect(series.length, b.brandname).toBeGreaterThan(0);
+      for (const s of series)
+        expect((await api.getCarModels(s.seriesid ?? 0)).length, s.seriesname).toBeGreaterThan(0);
+    }
   });
 });
 

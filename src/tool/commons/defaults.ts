@@ -10,16 +10,13 @@ import { secureStorage } from '../../platform/secureStorage';
 
 export const appState: FacadeApp = Application;
 
-interface ToastModule {
-  Toast: { toast(context: never, text: string): unknown };
-}
+type ToastModule = typeof import('../toast');
 let toastModule: Promise<ToastModule> | null = null;
 
 /** The toast host, loaded on the first toast: it pulls in the navigator and the page table,
- *  which only the Vite build can load, and Node-side tools (bench, sandbox tests) load the
- *  facade too. The specifier is cast so that their type check does not follow it into JSX. */
+ *  which only the Vite build can load, and Node-side tools (bench, contract test) load the facade. */
 function toastHost(): Promise<ToastModule> {
-  toastModule ??= import('../toast' as string) as Promise<ToastModule>;
+  toastModule ??= import('../toast');
   return toastModule;
 }
 

@@ -572,6 +572,16 @@ describe('stock', () => {
     expect(body()).toEqual({ name: 'n' });
   });
 
+  it.each([
+    [' ', ''],
+    [' null ', ''],
+    ['a\u200Bb', 'ab'],
+    [' a ', ' a '],
+  ])('getSupGoodsGrid sends the name %j made safe as %j', async (name, sent) => {
+    await kit.api.getSupGoodsGrid(name, {}, '', -1, -1, 0);
+    expect(body()).toEqual({ name: sent });
+  });
+
   it('getPfidTree shows the Message of a JSON text reply', async () => {
     kit.answer = text('{"Message":"无分类"}');
     expect(await kit.api.getPfidTree({})).toBeUndefined();

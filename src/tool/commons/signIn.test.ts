@@ -30,6 +30,17 @@ describe('sign-in result', () => {
     expect(JSON.parse(kit.sent[0].body!).token).toBeNull();
   });
 
+  it('reads appver and ShowMessage through the empty-text rule (blank, "null", zero-width spaces)', async () => {
+    kit.answer = json({ IsLogin: true, Data: { id: 3 }, ShowMessage: 'he\u200Bllo' });
+    expect(await kit.api.getMobileLogin('139', 'm', 'c', ' null ', 'd')).toBe('true');
+    expect(JSON.parse(kit.sent[0].body!).appver).toBe('');
+    expect(kit.app.userInfo!.show_homepage).toBe('hello');
+    kit.answer = json({ IsLogin: true, Data: { id: 3 }, ShowMessage: ' null ' });
+    await kit.api.getMobileLogin('139', 'm', 'c', ' 1.0\u200B ', 'd');
+    expect(JSON.parse(kit.sent[1].body!).appver).toBe('1.0');
+    expect(kit.app.userInfo!.show_homepage).toBe('');
+  });
+
   it('IsLogin true without Data gives the Message and keeps the user', async () => {
     const before = kit.app.userInfo;
     kit.answer = json({ IsLogin: true, Message: 'no data' });

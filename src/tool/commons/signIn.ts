@@ -15,12 +15,11 @@ import {
   jsonText,
 } from './conventions';
 import { fillNullsInText } from './nulls';
+import { notNull as textNotNull } from '../useTool/dates';
 
-/** Absent, blank or "null" gives the empty text. */
+/** Absent, blank or "null" gives the empty text (a value that is not a text by its text form). */
 function notNull(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  const t = textOf(v);
-  return t.trim() === '' || t === 'null' ? '' : t;
+  return v === null || v === undefined ? '' : textNotNull(textOf(v));
 }
 
 /** Data that names accounts to choose from: present and neither an empty list, "[]" nor "null". */

@@ -15,6 +15,7 @@ import {
   textOf,
 } from './conventions';
 import { Goods, ProductPfidTree, ProductPfidTreeItemGood } from '../../model';
+import { notNull } from '../useTool/dates';
 
 /** Present and with a text form that is not empty. */
 function filled(v: unknown): boolean {
@@ -31,9 +32,6 @@ function realId(v: unknown): boolean {
   return v !== null && v !== undefined && v !== -1 && v !== 0 && v !== '-1' && v !== '0';
 }
 
-function safeText(v: string | null | undefined): string {
-  return v === null || v === undefined || v === '' || v === 'null' ? '' : v;
-}
 
 export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StockLookupOps extends Base {
@@ -118,7 +116,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       supid: unknown,
       opts: { ptid?: string | null } = {},
     ): Promise<Goods[] | undefined> {
-      const f: JsonMap = { name: safeText(name) };
+      const f: JsonMap = { name: notNull(name) };
       if (filledNotNull(opts.ptid)) f.ptid = opts.ptid;
       if (filledNotNull(brandname)) f.brandname = brandname;
       if (realId(supid)) f.supid = typeof supid === 'number' ? supid : Number(supid);

@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { post, signIn, start } from '../test/helpers.ts';
+import { boardCode } from './web.ts';
+
+let s: Awaited<ReturnType<typeof start>>;
+let sign: string;
+beforeAll(async () => {
+  s = await start();
+  sign = (await signIn(s.url)).sign;
+});
+afterAll(async () => {
+  await s.close();
+});
+
+const get = (path: string, cookie?: string) => fetch(s.url + path, { headers: cookie ? { cookie } : {} });
+const wapCookie = (res: Response) => (res.headers.getSetCookie().find((c) => c.startsWith('QLV_WAP=')) ?? '').split(';')[0]!;
+
+describe('web edition stand-ins', () => {
+  it('sends a visitor without session to its sign-in by script, with the return address', async () => {
+    const body = await (await get('/wap/index')).text();
+    expect(body).toContain("location.replace('/wap/login?returnurl=' + encodeURIComponent(location.href))");
+  });
+
+  it('signs in with "sign" and keeps the web session in a cookie', async () => {
+    const res = await get('/wap/index?sign=' + encodeURIComponent(sign));
+    expect(await res.text()).toContain('已登录：张经理');
+    const cookie = wapCookie(res);
+    expect(cookie).toMatch(/^QLV_WAP=.+/);
+    expect(await (await get('/app/report', cookie)).text()).toContain('已登录：张经理');
+  });
+
+  it('takes an access token once, within its time, for its own employee; returns only to its own origin', async () => {
+    const t = await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign);
+    const token = t.token as string;
+    const bad = await get(`/wap/login?username=E002&token=${token}&companyid=1001`);
+    expect(await bad.text()).toContain('wap-login-form');
+    // refused once means gone
+    expect(await (await get(`/wap/login?username=E001&token=${token}&companyid=1001`)).text()).toContain('wap-login-form');
+    const t2 = (await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign)).token as string;
+    const back = encodeURIComponent('http://evil.test/steal');
+    const ok = await get(`/wap/login?username=E001&token=${t2}&companyid=1001&savelogin=1&czid=0&returnurl=${back}`);
+    const html = await ok.text();
+    expect(html).toContain('location.replace("/wap/index")');
+    expect(wapCookie(ok)).toMatch(/^QLV_WAP=.+/);
+    const again = await get(`/wap/login?username=E001&token=${t2}&companyid=1001`);
+    expect(await again.text()).toContain('wap-login-form');
+    const t3 = (await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign)).token as string;
+    const own = encodeURIComponent(s.url + '/app/report?x=1');
+    expect(await (await get(`/wap/login?username=E001&token=${t3}&companyid=1001&returnurl=${own}`)).text()).toContain(
+      'location.replace("/app/report?x=1")',
+    );
+  });
+
+  it('serves error pages with the titles the client looks for, and board codes', async () => {
+    const r = await get('/wap/error404');
+    expect(r.status).toBe(404);
+    expect(await r.text()).toContain('<title>HTTP Error 404.0 - Not Found</title>');
+    expect(boardCode('H', 'c', '1', 'TV')).toBe(JSON.stringify([...Buffer.from('HScanAppclogin1sourceTV')]));
+    expect(await (await get('/board?source=TV')).text()).toContain('<svg');
+  });
+});

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { getConfig, setConfig, type AppConfig } from '../config';
+import { BrowserWebView, isBridgedOrigin, type WebViewController } from './webView';
+
+let saved: AppConfig;
+beforeEach(() => {
+  saved = getConfig();
+  setConfig({ baseUrl: window.location.origin, webHomeUrl: 'https://home.test' });
+});
+afterEach(() => {
+  setConfig(saved);
+  document.body.innerHTML = '';
+});
+
+it('bridges only the back end and web home origins', () => {
+  expect(isBridgedOrigin(window.location.origin + '/wap/')).toBe(true);
+  expect(isBridgedOrigin('https://home.test/x')).toBe(true);
+  expect(isBridgedOrigin('https://home.test.evil/x')).toBe(false);
+  expect(isBridgedOrigin('data:text/html,x')).toBe(false);
+});
+
+it('opens a page of another origin in a sandboxed frame without the channels', async () => {
+  const box = document.createElement('div');
+  document.body.appendChild(box);
+  let controller: WebViewController | null = null;
+  const v = new BrowserWebView().create(box, {
+    initialUrl: 'http://evil.test/wap/',
+    javascriptChannels: [{ name: 'JsCall', onMessageReceived: () => {} }],
+    onWebViewCreated: (c) => (controller = c),
+  });
+  await Promise.resolve();
+  await Promise.resolve();
+  const frame = box.querySelector('iframe')!;
+  expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+  expect(frame.getAttribute('data-testid')).toBe('web-view-frame-sandboxed');
+  expect(controller).not.toBeNull();
+  // nothing can be run in a page that is not ours
+  await expect(controller!.runJavascript('1')).rejects.toThrow();
+  expect(await controller!.canGoBack()).toBe(false);
+  v.dispose();
+  expect(box.querySelector('iframe')).toBeNull();
+});
+
+it('a load asked for at creation replaces the initial one, and goes into our own frame', async () => {
+  const box = document.createElement('div');
+  document.body.appendChild(box);
+  const started: string[] = [];
+  const v = new BrowserWebView().create(box, {
+    initialUrl: window.location.origin + '/wap/a',
+    onWebViewCreated: (c) => void c.loadUrl(window.location.origin + '/wap/a?sign=1'),
+    onPageStarted: (u) => started.push(u),
+  });
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(started).toEqual([window.location.origin + '/wap/a?sign=1']);
+  const frames = box.querySelectorAll('iframe');
+  expect(frames).toHaveLength(1);
+  expect(frames[0]!.hasAttribute('sandbox')).toBe(false);
+  v.dispose();
+});
