@@ -10,8 +10,14 @@ import { FakePayment, setPayment } from '../platform/payment';
 import { FakeGallery, setGallery } from '../platform/gallery';
 import { WebPagePageState, OCR_QUEUE } from './webPageState';
 import type { ScanResult, WebPageUi } from './jsBridge';
-import type { AccountEntry } from './webShare';
+import { accountListHeight, accountRow, type AccountEntry } from './webShare';
 import { readLocale, incrementLocale } from './useTool/files';
+import { takeCarRegnoImage } from './useTool/capture';
+
+vi.mock('./useTool/capture', async (orig) => ({
+  ...(await orig<typeof import('./useTool/capture')>()),
+  takeCarRegnoImage: vi.fn(async () => null),
+}));
 
 const BASE = 'http://backend.test:82';
 
@@ -242,13 +248,6 @@ describe('navigation', () => {
     expect(s.normalBrowsing).toBe(false);
   });
 
-  it('scans a plate when the web edition asks and hands it back', async () => {
-    const { s, v } = open(BASE + '/wap/User');
-    const spy = vi.spyOn(s, 'takeCarPhoto').mockResolvedValue('沪A12345');
-    expect(await v.navigate(BASE + '/wap/scanregno')).toBe('prevent');
-    expect(spy).toHaveBeenCalled();
-  });
-
   it('saves a PNG offered by our page and refuses the navigation', async () => {
     const png = btoa(String.fromCharCode(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2));
     const { v } = open();
@@ -282,6 +281,28 @@ describe('plate scan and the recognition queue', () => {
     vi.setSystemTime(Date.now() + 2500);
     await s.queueOcrRecord('沪A123');
     expect(await readLocale(OCR_QUEUE)).toBe('0,沪A123,；0,沪A123,');
+  });
+
+  it('hands a recognised plate to the web edition and queues a refused usage record', async () => {
+    vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪A12345');
+    api.getSaveOcrRecord!.mockResolvedValueOnce('false');
+    const { s, v } = open(BASE + '/wap/Order');
+    expect(await v.navigate(BASE + '/wap/scanregno')).toBe('prevent');
+    await flush(30);
+    expect(api.getSaveOcrRecord).toHaveBeenCalledWith(0, '沪A12345', '');
+    expect(await readLocale(OCR_QUEUE)).toBe('0,沪A12345,');
+    expect(v.loads.pop()).toBe(BASE + '/wap/scanregno?carregno=' + encodeURIComponent('沪A12345') + '&returnPage=Order');
+    expect(s.urlList).toEqual([BASE + '/wap/Order', BASE + '/wap/scanregno']);
+  });
+
+  it('shows "未识别到车牌" when no plate is read, and queues nothing without an answer', async () => {
+    const { s } = open();
+    expect(await s.takeCarPhoto()).toBe('');
+    expect(f.toasts).toContain('未识别到车牌');
+    vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪B1');
+    api.getSaveOcrRecord!.mockResolvedValueOnce(undefined);
+    expect(await s.takeCarPhoto()).toBe('沪B1');
+    expect(await readLocale(OCR_QUEUE)).toBeNull();
   });
 
   it('builds the return page from the address list', () => {
@@ -645,6 +666,12 @@ describe('account switch', () => {
     { remark: '浦东店', empno: 'M001', realname: '周店长', token: 't1', govorgid: 11 },
     { remark: '闵行店', empno: 'M002', realname: '周店长', token: 't2', govorgid: 12 },
   ];
+
+  it('lists each account as remark, number and name; six rows scroll in 384 units', () => {
+    expect(accountRow(list[0]!)).toBe('浦东店   M001   周店长');
+    expect(accountListHeight(6)).toBe(384);
+    expect(accountListHeight(2)).toBe(124);
+  });
 
   it('Js_paysuccess without a list opens the sign-in page, with one shows the choice', async () => {
     const { v, ui } = open();

@@ -178,8 +178,10 @@ export class WebPagePageState extends State<WebPageArgs> {
     }
     if (!signInFailed) {
       loading().dismiss();
-      this.hideError = true;
-      this.normalBrowsing = true;
+      this.setState(() => {
+        this.hideError = true;
+        this.normalBrowsing = true;
+      });
     }
     if (isWapHome(lower)) {
       this.urlList = [];

@@ -90,7 +90,9 @@ export class FacadeBase {
   /** JSON body; no body when there are no fields. */
   async postJson(path: string, fields?: JsonMap): Promise<MaybeReply> {
     try {
-      return await this.http.post(path, fields);
+      // a field without a value still goes out under its key, as JSON null
+      const body = fields && Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v ?? null]));
+      return await this.http.post(path, body);
     } catch {
       return undefined;
     }

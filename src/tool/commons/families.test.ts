@@ -628,5 +628,19 @@ describe('external extension orders', () => {
       ['storecode', '12'],
       ['file_img', 'file:file_img.jpeg:3'],
     ]);
+    await kit.api.outwardSave('{}', null, '/abs/store.jpg');
+    expect(kit.sent[1].entries).toEqual([
+      ['jsonbody', '{}'],
+      ['storecode', '12'],
+      ['vin_img', 'file:vin_img.jpeg:1'],
+    ]);
+  });
+});
+
+describe('JSON bodies', () => {
+  it('send a field without a value under its key as null', async () => {
+    await kit.api.getCarBrandInfo(undefined as unknown as string);
+    await kit.api.getOrderDetailGrid({ ts: undefined, te: '2024' }, 0, 0);
+    expect(kit.sent.map((s) => s.body)).toEqual(['{"brandid":null}', '{"ts":null,"te":"2024"}']);
   });
 });
