@@ -43,7 +43,10 @@ async function openRoute(page: Page, path: string): Promise<void> {
     const el = document.querySelector('[data-testid="home-page"]') ?? document.querySelector('#root *');
     if (!el) throw new Error('no page');
     const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: { context?: { navigator?: { open(p: string, m: string): unknown } } }; return: Fiber | null };
+    type Fiber = {
+      memoizedProps?: { context?: { navigator?: { open(p: string, m: string): unknown } } };
+      return: Fiber | null;
+    };
     let fiber = (key ? (el as unknown as Record<string, Fiber>)[key] : null) ?? null;
     while (fiber) {
       const nav = fiber.memoizedProps?.context?.navigator;
@@ -172,7 +175,11 @@ test.describe('web edition', () => {
 });
 
 test.describe('auxiliary pages', () => {
-  test('scans a display-board code from a picture and signs the board in', async ({ page, sandbox, shot }) => {
+  test('scans a display-board code from a picture and signs the board in', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const code = boardCode('Quelvo演示门店', 'board-001', '1.0.0', 'WEB');
     const picture = await QRCode.toDataURL(code, { margin: 2, width: 400 });
     // the camera sees the fixture picture

@@ -13,7 +13,8 @@ afterAll(async () => {
 });
 
 const get = (path: string, cookie?: string) => fetch(s.url + path, { headers: cookie ? { cookie } : {} });
-const wapCookie = (res: Response) => (res.headers.getSetCookie().find((c) => c.startsWith('QLV_WAP=')) ?? '').split(';')[0]!;
+const wapCookie = (res: Response) =>
+  (res.headers.getSetCookie().find((c) => c.startsWith('QLV_WAP=')) ?? '').split(';')[0]!;
 
 describe('web edition stand-ins', () => {
   it('sends a visitor without session to its sign-in by script, with the return address', async () => {
@@ -35,20 +36,26 @@ describe('web edition stand-ins', () => {
     const bad = await get(`/wap/login?username=E002&token=${token}&companyid=1001`);
     expect(await bad.text()).toContain('wap-login-form');
     // refused once means gone
-    expect(await (await get(`/wap/login?username=E001&token=${token}&companyid=1001`)).text()).toContain('wap-login-form');
-    const t2 = (await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign)).token as string;
+    expect(await (await get(`/wap/login?username=E001&token=${token}&companyid=1001`)).text()).toContain(
+      'wap-login-form',
+    );
+    const t2 = (await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign))
+      .token as string;
     const back = encodeURIComponent('http://evil.test/steal');
-    const ok = await get(`/wap/login?username=E001&token=${t2}&companyid=1001&savelogin=1&czid=0&returnurl=${back}`);
+    const ok = await get(
+      `/wap/login?username=E001&token=${t2}&companyid=1001&savelogin=1&czid=0&returnurl=${back}`,
+    );
     const html = await ok.text();
     expect(html).toContain('location.replace("/wap/index")');
     expect(wapCookie(ok)).toMatch(/^QLV_WAP=.+/);
     const again = await get(`/wap/login?username=E001&token=${t2}&companyid=1001`);
     expect(await again.text()).toContain('wap-login-form');
-    const t3 = (await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign)).token as string;
+    const t3 = (await post(s.url, '/api/GetAccessToken', { empno: 'E001', companyid: 1001 }, sign))
+      .token as string;
     const own = encodeURIComponent(s.url + '/app/report?x=1');
-    expect(await (await get(`/wap/login?username=E001&token=${t3}&companyid=1001&returnurl=${own}`)).text()).toContain(
-      'location.replace("/app/report?x=1")',
-    );
+    expect(
+      await (await get(`/wap/login?username=E001&token=${t3}&companyid=1001&returnurl=${own}`)).text(),
+    ).toContain('location.replace("/app/report?x=1")');
   });
 
   it('serves error pages with the titles the client looks for, and board codes', async () => {

@@ -26,7 +26,10 @@ function esc(s: string): string {
 
 /** A JSON value safe inside a script element. */
 function js(v: unknown): string {
-  return JSON.stringify(v).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(v)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 function html(c: Context, title: string, body: string, script = '', status = 200): Response {
@@ -46,9 +49,9 @@ function wapUser(db: Database.Database, c: Context, idleMs: number): { id: numbe
   }
   const cookie = getCookie(c, WAP_COOKIE);
   if (!cookie) return null;
-  const row = db.prepare('SELECT empid, created FROM wap_sessions WHERE token_hash = ?').get(hashSecret(cookie)) as
-    | { empid: number; created: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT empid, created FROM wap_sessions WHERE token_hash = ?')
+    .get(hashSecret(cookie)) as { empid: number; created: number } | undefined;
   if (!row || Date.now() - row.created > WAP_SESSION_MS) return null;
   const e = loadEmployee(db, row.empid);
   return e ? { id: e.id, realname: e.realname } : null;
@@ -56,7 +59,11 @@ function wapUser(db: Database.Database, c: Context, idleMs: number): { id: numbe
 
 function openWap(db: Database.Database, c: Context, empid: number): void {
   const secret = newSecret(24);
-  db.prepare('INSERT INTO wap_sessions (token_hash, empid, created) VALUES (?, ?, ?)').run(hashSecret(secret), empid, Date.now());
+  db.prepare('INSERT INTO wap_sessions (token_hash, empid, created) VALUES (?, ?, ?)').run(
+    hashSecret(secret),
+    empid,
+    Date.now(),
+  );
   setCookie(c, WAP_COOKIE, secret, { path: '/', httpOnly: true, sameSite: 'Lax' });
 }
 
@@ -112,21 +119,48 @@ const COMMANDS: Array<[string, Record<string, unknown>]> = [
   ['pageback', { Js_pageback: '1' }],
   ['updataMenu', { Js_updataMenu: '1' }],
   ['pushapppage', { Js_pushapppage: '3', Js_param1: '15' }],
-  ['share', { Js_share: '分享标题', Js_shareText: '分享内容', Js_shareImage: '', Js_shareUrl: '', Js_shareWay: '0' }],
-  ['shareMenu', { Js_shareMenu: '分享标题', Js_shareText: '分享内容', Js_shareImage: '', Js_shareUrl: 'https://example.com/' }],
+  [
+    'share',
+    { Js_share: '分享标题', Js_shareText: '分享内容', Js_shareImage: '', Js_shareUrl: '', Js_shareWay: '0' },
+  ],
+  [
+    'shareMenu',
+    {
+      Js_shareMenu: '分享标题',
+      Js_shareText: '分享内容',
+      Js_shareImage: '',
+      Js_shareUrl: 'https://example.com/',
+    },
+  ],
   ['scanner', { Js_scanner: '1' }],
   ['clear', { Js_clear: '1' }],
   ['clearlast', { Js_clearlast: '1' }],
   ['backpush', { Js_backpush: '1' }],
   ['showSelectBtn', { Js_showSelectBtn: '1' }],
   ['alipay', { Js_alipay: 'order-string', Js_isBandbox: 'false', Js_orderid: 88 }],
-  ['wxpay', { Js_wxpay: { appid: 'wx', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' }, Js_orderid: 99 }],
+  [
+    'wxpay',
+    {
+      Js_wxpay: {
+        appid: 'wx',
+        partnerid: 'p',
+        prepayid: 'pp',
+        package: 'Sign=WXPay',
+        noncestr: 'n',
+        timestamp: '1700000000',
+        sign: 's',
+      },
+      Js_orderid: 99,
+    },
+  ],
   ['BankPaysuccess', { Js_BankPaysuccess: '1' }],
   ['paysuccess', { Js_paysuccess: '' }],
 ];
 
 function bridgePage(c: Context, signedAs: string | null): Response {
-  const buttons = COMMANDS.map(([label, cmd]) => `<button data-testid="cmd-${label}" data-cmd="${esc(js(cmd))}">${esc(label)}</button>`).join('');
+  const buttons = COMMANDS.map(
+    ([label, cmd]) => `<button data-testid="cmd-${label}" data-cmd="${esc(js(cmd))}">${esc(label)}</button>`,
+  ).join('');
   return html(
     c,
     '桥接测试',
@@ -187,7 +221,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     try {
       // only an address of this server is a return address
       const u = new URL(back, new URL(c.req.url).origin);
-      if (back !== '' && u.origin === new URL(c.req.url).origin && (u.protocol === 'http:' || u.protocol === 'https:')) {
+      if (
+        back !== '' &&
+        u.origin === new URL(c.req.url).origin &&
+        (u.protocol === 'http:' || u.protocol === 'https:')
+      ) {
         target = u.pathname + u.search;
       }
     } catch {
@@ -196,18 +234,34 @@ export function register(app: Hono, ctx: SandboxContext): void {
     if (token !== '') {
       const h = hashSecret(token);
       const row = db.prepare('SELECT empid, created FROM web_tokens WHERE token_hash = ?').get(h) as
-        | { empid: number; created: number }
-        | undefined;
+        { empid: number; created: number } | undefined;
       // single use: a token is gone once shown, valid or not
       db.prepare('DELETE FROM web_tokens WHERE token_hash = ?').run(h);
       const e = row ? loadEmployee(db, row.empid) : undefined;
-      if (row && e && Date.now() - row.created <= TOKEN_TTL_MS && e.empno === q('username') && String(e.companyid) === q('companyid')) {
+      if (
+        row &&
+        e &&
+        Date.now() - row.created <= TOKEN_TTL_MS &&
+        e.empno === q('username') &&
+        String(e.companyid) === q('companyid')
+      ) {
         openWap(db, c, e.id);
-        return html(c, '登录成功', '<p>登录成功，正在跳转…</p>', `setTimeout(function () { location.replace(${js(target)}); }, 100);`);
+        return html(
+          c,
+          '登录成功',
+          '<p>登录成功，正在跳转…</p>',
+          `setTimeout(function () { location.replace(${js(target)}); }, 100);`,
+        );
       }
     }
     // already signed in to the web edition: straight on
-    if (wapUser(db, c, idle)) return html(c, '正在跳转', '<p>正在跳转…</p>', `setTimeout(function () { location.replace(${js(target)}); }, 100);`);
+    if (wapUser(db, c, idle))
+      return html(
+        c,
+        '正在跳转',
+        '<p>正在跳转…</p>',
+        `setTimeout(function () { location.replace(${js(target)}); }, 100);`,
+      );
     return html(
       c,
       '登录 - Quelvo网页版',
@@ -239,7 +293,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
   app.get(
     '/wap/picture',
     guarded((c) =>
-      html(c, '保存图片', `<h3>保存图片</h3><p><a id="picture" class="b" href="data:image/png;base64,${PNG_1x1}">保存这张图片</a></p>`),
+      html(
+        c,
+        '保存图片',
+        `<h3>保存图片</h3><p><a id="picture" class="b" href="data:image/png;base64,${PNG_1x1}">保存这张图片</a></p>`,
+      ),
     ),
   );
 
@@ -254,13 +312,23 @@ export function register(app: Hono, ctx: SandboxContext): void {
     ),
   );
 
-  app.get('/wap/error404', (c) => html(c, 'HTTP Error 404.0 - Not Found', '<h3>404</h3><p>无法找到资源。</p>', '', 404));
-  app.get('/wap/error500', (c) => html(c, 'HTTP Error 500.19 - Internal Server Error', '<h3>500</h3>', '', 500));
+  app.get('/wap/error404', (c) =>
+    html(c, 'HTTP Error 404.0 - Not Found', '<h3>404</h3><p>无法找到资源。</p>', '', 404),
+  );
+  app.get('/wap/error500', (c) =>
+    html(c, 'HTTP Error 500.19 - Internal Server Error', '<h3>500</h3>', '', 500),
+  );
   app.get('/wap/notfound', (c) => html(c, '找不到网页', '<h3>找不到网页</h3>', '', 404));
 
   app.get(
     '/app/*',
-    guarded((c, who) => html(c, 'Quelvo网页版', `<h3>Quelvo网页版</h3><p data-testid="wap-user">已登录：${esc(who)}</p><p>页面：${esc(c.req.path)}</p>`)),
+    guarded((c, who) =>
+      html(
+        c,
+        'Quelvo网页版',
+        `<h3>Quelvo网页版</h3><p data-testid="wap-user">已登录：${esc(who)}</p><p>页面：${esc(c.req.path)}</p>`,
+      ),
+    ),
   );
 
   // the map service's location picker: a stand-in that sends the picked place to the back address
@@ -285,8 +353,17 @@ export function register(app: Hono, ctx: SandboxContext): void {
   app.get('/board', async (c) => {
     const source = c.req.query('source') ?? 'TV';
     const heading = c.req.query('heading') ?? 'Quelvo演示门店';
-    const code = boardCode(heading, c.req.query('czid') ?? 'board-001', c.req.query('appver') ?? '1.0.0', source);
+    const code = boardCode(
+      heading,
+      c.req.query('czid') ?? 'board-001',
+      c.req.query('appver') ?? '1.0.0',
+      source,
+    );
     const svg = await QRCode.toString(code, { type: 'svg', margin: 2, width: 320 });
-    return html(c, '看板登录', `<h3>看板登录</h3><div id="qr">${svg}</div><p id="code" data-code="${esc(code)}">${esc(code)}</p>`);
+    return html(
+      c,
+      '看板登录',
+      `<h3>看板登录</h3><div id="qr">${svg}</div><p id="code" data-code="${esc(code)}">${esc(code)}</p>`,
+    );
   });
 }

@@ -96,7 +96,10 @@ export class BrowserQrScanner implements QrScannerPlatform {
     if (!video || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new Error('no camera');
     }
-    const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment' },
+      audio: false,
+    });
     video.srcObject = stream;
     video.muted = true;
     video.setAttribute('playsinline', '');

@@ -235,7 +235,8 @@ class IframeWebView implements WebViewInstance {
     } else if (mode === 'replace' && this.index >= 0) {
       this.history[this.index] = url;
     }
-    const wantBridge = isBridgedOrigin(url) && typeof window !== 'undefined' && originOf(url) === window.location.origin;
+    const wantBridge =
+      isBridgedOrigin(url) && typeof window !== 'undefined' && originOf(url) === window.location.origin;
     this.options.onPageStarted?.(url);
     this.startWatching(url);
     const win = this.sameOriginWin();
@@ -255,7 +256,13 @@ class IframeWebView implements WebViewInstance {
     f.setAttribute('data-testid', bridged ? 'web-view-frame' : 'web-view-frame-sandboxed');
     if (!bridged) f.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
     f.setAttribute('referrerpolicy', bridged ? 'strict-origin-when-cross-origin' : 'no-referrer');
-    Object.assign(f.style, { width: '100%', height: '100%', border: '0', display: 'block', background: '#fff' });
+    Object.assign(f.style, {
+      width: '100%',
+      height: '100%',
+      border: '0',
+      display: 'block',
+      background: '#fff',
+    });
     f.addEventListener('load', () => this.onLoad());
     f.src = url;
     this.bridged = bridged;
@@ -270,7 +277,11 @@ class IframeWebView implements WebViewInstance {
     this.timeout = setTimeout(() => {
       if (!this.loading || this.disposed) return;
       this.stopWatching();
-      this.options.onWebResourceError?.({ failingUrl: url, errorCode: -8, description: 'net::ERR_TIMED_OUT' });
+      this.options.onWebResourceError?.({
+        failingUrl: url,
+        errorCode: -8,
+        description: 'net::ERR_TIMED_OUT',
+      });
     }, LOAD_TIMEOUT_MS);
   }
 
@@ -290,7 +301,11 @@ class IframeWebView implements WebViewInstance {
       const win = this.sameOriginWin();
       if (!win) {
         // Chromium shows its own error page (another origin) when the load failed
-        this.options.onWebResourceError?.({ failingUrl: expected, errorCode: -2, description: 'net::ERR_FAILED' });
+        this.options.onWebResourceError?.({
+          failingUrl: expected,
+          errorCode: -2,
+          description: 'net::ERR_FAILED',
+        });
         return;
       }
       this.inject();
@@ -324,13 +339,19 @@ class IframeWebView implements WebViewInstance {
       // the page's own script navigated before our check was in: the request is decided now
       this.history[this.index] = href;
       const ask = this.options.navigationDelegate;
-      if (ask) void Promise.resolve(ask({ url: href, isForMainFrame: true, sourceOrigin: originOf(expected) })).catch(() => {});
+      if (ask)
+        void Promise.resolve(
+          ask({ url: href, isForMainFrame: true, sourceOrigin: originOf(expected) }),
+        ).catch(() => {});
     }
     for (const ch of this.options.javascriptChannels ?? []) {
       const name = ch.name;
       const post = (message: unknown) => this.deliver(name, doc, message);
       try {
-        Object.defineProperty(win, name, { value: Object.freeze({ postMessage: post }), configurable: false });
+        Object.defineProperty(win, name, {
+          value: Object.freeze({ postMessage: post }),
+          configurable: false,
+        });
       } catch {
         // already defined by the page itself: its own object is not ours to replace
       }
@@ -377,7 +398,8 @@ class IframeWebView implements WebViewInstance {
       .catch(() => 'prevent' as const)
       .then((d) => {
         // a page that replaces itself (a script redirect) leaves no entry behind
-        if (d === 'navigate' && !this.disposed) this.navigateTo(url, e.navigationType === 'replace' ? 'replace' : 'push');
+        if (d === 'navigate' && !this.disposed)
+          this.navigateTo(url, e.navigationType === 'replace' ? 'replace' : 'push');
       });
   }
 }
@@ -468,7 +490,12 @@ export class FakeWebViewInstance implements WebViewInstance {
   }
 
   /** The page posts on a channel, as the layer delivers it. */
-  post(channel: string, message: string, origin = originOf(getConfig().baseUrl) ?? '', topLevel = true): void {
+  post(
+    channel: string,
+    message: string,
+    origin = originOf(getConfig().baseUrl) ?? '',
+    topLevel = true,
+  ): void {
     const ch = (this.options.javascriptChannels ?? []).find((c) => c.name === channel);
     ch?.onMessageReceived({ message, origin, topLevel });
   }
@@ -504,7 +531,11 @@ export function setWebViews(impl: WebViewPlatform | null): void {
 }
 
 /** The web view as a view: created on mount, given each redraw's options, disposed on unmount. */
-export function WebView(props: { options: WebViewOptions; style?: CSSProperties; testId?: string }): ReactNode {
+export function WebView(props: {
+  options: WebViewOptions;
+  style?: CSSProperties;
+  testId?: string;
+}): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const inst = useRef<WebViewInstance | null>(null);
   const latest = useRef(props.options);

@@ -47,8 +47,20 @@ export class FeedbackPageState extends State<unknown> {
   build(): ReactNode {
     const w = getScreen(327, 2);
     return (
-      <div data-testid="feedback-page" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f8f8f8' }}>
-        <div style={{ height: getScreen(56, 1), minHeight: 44, background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center' }}>
+      <div
+        data-testid="feedback-page"
+        style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f8f8f8' }}
+      >
+        <div
+          style={{
+            height: getScreen(56, 1),
+            minHeight: 44,
+            background: PRIMARY,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <button
             title="返回"
             aria-label="返回"
@@ -58,10 +70,21 @@ export class FeedbackPageState extends State<unknown> {
           >
             ‹
           </button>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: getScreen(16, 3), marginRight: 48 }}>使用反馈</div>
+          <div style={{ flex: 1, textAlign: 'center', fontSize: getScreen(16, 3), marginRight: 48 }}>
+            使用反馈
+          </div>
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ width: w, minHeight: getScreen(240, 1), background: '#fff', borderRadius: '0 0 8px 8px', padding: 8, boxSizing: 'border-box' }}>
+          <div
+            style={{
+              width: w,
+              minHeight: getScreen(240, 1),
+              background: '#fff',
+              borderRadius: '0 0 8px 8px',
+              padding: 8,
+              boxSizing: 'border-box',
+            }}
+          >
             <TextArea
               data-testid="feedback-input"
               placeholder="点击输入使用反馈（最多允许输入240字）"

@@ -146,7 +146,12 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
     if (present(m, 'Js_scanner')) {
       void s.ui
         .scan()
-        .catch((e: unknown): ScanResult => ({ type: 'Error', rawContent: String(e), format: 'unknown', formatNote: '' }))
+        .catch((e: unknown): ScanResult => ({
+          type: 'Error',
+          rawContent: String(e),
+          format: 'unknown',
+          formatNote: '',
+        }))
         .then((r) => {
           const data = JSON.stringify({
             type: r.type,
@@ -164,7 +169,13 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
         if (way === null) return;
         s.ui.showLoading('正在分享...');
         try {
-          const r = await showShareMenu(textOf(m.Js_shareMenu), textOf(m.Js_shareText), shareUrl, textOf(m.Js_shareImage), way);
+          const r = await showShareMenu(
+            textOf(m.Js_shareMenu),
+            textOf(m.Js_shareText),
+            shareUrl,
+            textOf(m.Js_shareImage),
+            way,
+          );
           s.ui.dismissLoading();
           const ok = r.startsWith('success') || r.startsWith('cancel');
           void reply('Js_shareMenu', { code: ok ? 1 : 0, msg: r, ErrorLevel: 0, data: '' });

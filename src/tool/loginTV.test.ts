@@ -26,10 +26,16 @@ function page(code: string): LoginTVPageState {
 
 describe('board code', () => {
   it.each([
-    ['门店ScanApp c1 login1.0source TV', { heading: '门店', czidPart: ' c1 ', appverPart: '1.0', sourcePart: ' TV' }],
+    [
+      '门店ScanApp c1 login1.0source TV',
+      { heading: '门店', czidPart: ' c1 ', appverPart: '1.0', sourcePart: ' TV' },
+    ],
     ['no marker', { heading: '', czidPart: '', appverPart: '', sourcePart: '' }],
     ['HScanAppc1', { heading: 'H', czidPart: 'c1', appverPart: '', sourcePart: '' }],
-    ['HScanAppc1login2sourceWEBsourcex', { heading: 'H', czidPart: 'c1', appverPart: '2', sourcePart: 'WEB' }],
+    [
+      'HScanAppc1login2sourceWEBsourcex',
+      { heading: 'H', czidPart: 'c1', appverPart: '2', sourcePart: 'WEB' },
+    ],
   ])('%s', (code, pieces) => expect(readBoardCode(code)).toEqual(pieces));
 });
 

@@ -12,7 +12,12 @@ import { getScreen, screenWidth } from './useTool/screen';
 const PRIMARY = '#0e418e';
 
 /** The pieces of a board code: heading, "ScanApp", czid, "login", appver, "source", source. */
-export function readBoardCode(code: string): { heading: string; czidPart: string; appverPart: string; sourcePart: string } {
+export function readBoardCode(code: string): {
+  heading: string;
+  czidPart: string;
+  appverPart: string;
+  sourcePart: string;
+} {
   const out = { heading: '', czidPart: '', appverPart: '', sourcePart: '' };
   const i = code.indexOf('ScanApp');
   if (i < 0) return out;
@@ -98,21 +103,42 @@ export class LoginTVPageState extends State<LoginTVArgs> {
 
   getLoginCheck(): ReactNode {
     const line = { fontSize: getScreen(16, 3), margin: '8px 0', whiteSpace: 'pre' } as const;
-    const btn = { width: getScreen(120, 2), height: getScreen(40, 1), border: 0, borderRadius: 4, fontSize: 16 } as const;
+    const btn = {
+      width: getScreen(120, 2),
+      height: getScreen(40, 1),
+      border: 0,
+      borderRadius: 4,
+      fontSize: 16,
+    } as const;
     return (
-      <div data-testid="login-tv-check" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}>
+      <div
+        data-testid="login-tv-check"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}
+      >
         <svg width="96" height="80" viewBox="0 0 96 80" aria-hidden="true">
           <rect x="4" y="4" width="88" height="56" rx="6" fill="none" stroke="#333" strokeWidth="4" />
           <path d="M32 74h32M48 60v14" stroke="#333" strokeWidth="4" />
         </svg>
-        <div style={line} data-testid="login-tv-heading">{this.heading}</div>
-        <div style={line} data-testid="login-tv-source">{'正在登录 ' + this.sourcePart + ' 应用'}</div>
+        <div style={line} data-testid="login-tv-heading">
+          {this.heading}
+        </div>
+        <div style={line} data-testid="login-tv-source">
+          {'正在登录 ' + this.sourcePart + ' 应用'}
+        </div>
         <div style={line}>请进行登录确认</div>
         <div style={{ display: 'flex', gap: 24, marginTop: 24 }}>
-          <button data-testid="login-tv-confirm" style={{ ...btn, background: PRIMARY, color: '#fff' }} onClick={() => void this.confirm()}>
+          <button
+            data-testid="login-tv-confirm"
+            style={{ ...btn, background: PRIMARY, color: '#fff' }}
+            onClick={() => void this.confirm()}
+          >
             确认
           </button>
-          <button data-testid="login-tv-cancel" style={{ ...btn, background: '#ddd', color: '#333' }} onClick={() => this.cancel()}>
+          <button
+            data-testid="login-tv-cancel"
+            style={{ ...btn, background: '#ddd', color: '#333' }}
+            onClick={() => this.cancel()}
+          >
             取消
           </button>
         </div>
@@ -155,7 +181,16 @@ export class LoginTVPageState extends State<LoginTVArgs> {
   build(): ReactNode {
     return (
       <div data-testid="login-tv-page" style={{ height: '100%', background: '#f5f5f5' }}>
-        <div style={{ height: getScreen(56, 1), minHeight: 44, background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center' }}>
+        <div
+          style={{
+            height: getScreen(56, 1),
+            minHeight: 44,
+            background: PRIMARY,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
           <button
             title="返回"
             aria-label="返回"
@@ -165,7 +200,9 @@ export class LoginTVPageState extends State<LoginTVArgs> {
           >
             ‹
           </button>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 17, marginRight: 48 }}>{this.showBoards ? '界面选择' : '登录确认'}</div>
+          <div style={{ flex: 1, textAlign: 'center', fontSize: 17, marginRight: 48 }}>
+            {this.showBoards ? '界面选择' : '登录确认'}
+          </div>
         </div>
         {this.showBoards ? this.getMenu() : this.getLoginCheck()}
       </div>

@@ -28,7 +28,10 @@ const board = FluroConvertUtils.fluroCnParamsEncode('店ScanAppc1login1.0sourceT
 
 it.each([
   [board, '/loginTV?param1=' + board],
-  ['扫码 https://a.test/x', '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://a.test/x')],
+  [
+    '扫码 https://a.test/x',
+    '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://a.test/x'),
+  ],
   ['a https://b http://c', '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://c')],
   ['ScanApp login http://d', '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://d')],
 ])('code %s opens %s in place of the camera, once', async (code, path) => {

@@ -55,9 +55,13 @@ export class QrCameraPageState extends State<unknown> {
         this.handled = true;
         this.stopCamera();
         const address = text.slice(text.indexOf(scheme));
-        NavigatorUtils.push(this.context, '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode(address), {
-          replace: true,
-        });
+        NavigatorUtils.push(
+          this.context,
+          '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode(address),
+          {
+            replace: true,
+          },
+        );
       }
     }
     this.setState();
@@ -94,9 +98,18 @@ function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
   }, [s]);
   // the browser has no status bar of its own: a phone's usual height stands in
   const bar = 24;
-  const btn = { background: 'transparent', border: 0, color: '#fff', fontSize: 16, padding: '12px 16px' } as const;
+  const btn = {
+    background: 'transparent',
+    border: 0,
+    color: '#fff',
+    fontSize: 16,
+    padding: '12px 16px',
+  } as const;
   return (
-    <div data-testid="qr-camera" style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}>
+    <div
+      data-testid="qr-camera"
+      style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}
+    >
       <video
         key={s.qrKey}
         ref={video}

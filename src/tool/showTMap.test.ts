@@ -14,7 +14,11 @@ let results: unknown[];
 beforeEach(() => {
   f = installHelperFakes();
   saved = getConfig();
-  setConfig({ baseUrl: 'http://backend.test:82', mapPickerUrl: 'https://map.test/tools/locpicker', extra: { mapKey: 'AAAAA-BBBBB-CCCCC-DDDDD-EEEEE-FFFFF' } });
+  setConfig({
+    baseUrl: 'http://backend.test:82',
+    mapPickerUrl: 'https://map.test/tools/locpicker',
+    extra: { mapKey: 'AAAAA-BBBBB-CCCCC-DDDDD-EEEEE-FFFFF' },
+  });
   wv = new FakeWebView();
   setWebViews(wv);
   setLocation(new FakeLocation());
@@ -54,7 +58,11 @@ describe('addresses', () => {
   });
 
   it('reads longitude, latitude and the lower-case address', () => {
-    expect(readBackAddress(BACK + '?name=x&latng=22.5,113.9&addr=Some%20Road&city=c')).toEqual({ lng: '113.9', lat: '22.5', addr: 'some road' });
+    expect(readBackAddress(BACK + '?name=x&latng=22.5,113.9&addr=Some%20Road&city=c')).toEqual({
+      lng: '113.9',
+      lat: '22.5',
+      addr: 'some road',
+    });
     expect(readBackAddress(BACK + '?addr=x')).toBeNull();
     expect(readBackAddress(BACK + '?latng=1,2')).toBeNull();
   });
@@ -75,7 +83,11 @@ it('catches the back address, asks, and closes with the position and the encoded
   expect(await v.navigate(BACK + '?latng=22.5,113.9&addr=Some%20Road')).toBe('prevent');
   await flush();
   expect(document.body.textContent).toContain('请确认门店地址是否更新为 some road ？');
-  (Array.from(document.querySelectorAll('button')).find((b) => b.textContent === '确认更新地址') as HTMLButtonElement).click();
+  (
+    Array.from(document.querySelectorAll('button')).find(
+      (b) => b.textContent === '确认更新地址',
+    ) as HTMLButtonElement
+  ).click();
   await flush();
   expect(results).toEqual([['113.9', '22.5', JSON.stringify([...new TextEncoder().encode('some road')])]]);
 });

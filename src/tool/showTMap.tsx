@@ -15,7 +15,12 @@ import { isIOS } from '../platform';
 import { loading } from '../platform/loading';
 import { permissions } from '../platform/permissions';
 import { location } from '../platform/location';
-import { WebView, type NavigationDecision, type WebViewController, type WebViewOptions } from '../platform/webView';
+import {
+  WebView,
+  type NavigationDecision,
+  type WebViewController,
+  type WebViewOptions,
+} from '../platform/webView';
 import { getNet } from './useTool/net';
 import { getScreen } from './useTool/screen';
 import { isErrorTitle, isWapHome, withoutQuery } from './webAddress';
@@ -95,7 +100,10 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
     void permissions()
       .request('location')
       .then((ok) => {
-        if (!ok) void permissions().request('location').catch(() => false);
+        if (!ok)
+          void permissions()
+            .request('location')
+            .catch(() => false);
       })
       .catch(() => false);
     this.backOff = NavigatorUtils.onBack(this.context, () => void this.backKey());
@@ -175,7 +183,12 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
   toOnPageStarted(a: string): void {
     const c = this._webViewController;
     const last = this.urlList[this.urlList.length - 1];
-    if (this.goingBack && last !== undefined && last.trim() === withoutQuery(a).trim() && this.urlList.length > 1) {
+    if (
+      this.goingBack &&
+      last !== undefined &&
+      last.trim() === withoutQuery(a).trim() &&
+      this.urlList.length > 1
+    ) {
       this.urlList.pop();
       void c?.goBack().catch(() => {});
       return;
@@ -288,19 +301,49 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
   }
 
   build(): ReactNode {
-    const btn = { background: 'transparent', border: 0, color: '#fff', fontSize: 22, width: 48, height: '100%' } as const;
+    const btn = {
+      background: 'transparent',
+      border: 0,
+      color: '#fff',
+      fontSize: 22,
+      width: 48,
+      height: '100%',
+    } as const;
     const menus = Application.userInfo?.appmenus ?? [];
-    const tall = !Application.userInfo || ['AppRepair', 'AppReception', 'AppAssign', 'AppRepairCheck'].some((m) => menus.includes(m));
+    const tall =
+      !Application.userInfo ||
+      ['AppRepair', 'AppReception', 'AppAssign', 'AppRepairCheck'].some((m) => menus.includes(m));
     return (
       <div data-testid="show-map" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: getScreen(56, 1), minHeight: 44, background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center' }}>
-          <button title="返回" aria-label="关闭" data-testid="map-close" style={btn} onClick={() => this.close()}>
+        <div
+          style={{
+            height: getScreen(56, 1),
+            minHeight: 44,
+            background: PRIMARY,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <button
+            title="返回"
+            aria-label="关闭"
+            data-testid="map-close"
+            style={btn}
+            onClick={() => this.close()}
+          >
             ‹
           </button>
           <div data-testid="map-title" style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>
             {this.title}
           </div>
-          <button title="刷新" aria-label="刷新" data-testid="map-refresh" style={btn} onClick={() => void this.refresh()}>
+          <button
+            title="刷新"
+            aria-label="刷新"
+            data-testid="map-refresh"
+            style={btn}
+            onClick={() => void this.refresh()}
+          >
             ⟳
           </button>
         </div>
@@ -309,13 +352,32 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
           {!this.hideError && (
             <div
               data-testid="map-error-cover"
-              style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `calc(100% - ${getScreen(tall ? 54 : 12, 1)}px)`, background: '#eee' }}
+              style={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                top: 0,
+                height: `calc(100% - ${getScreen(tall ? 54 : 12, 1)}px)`,
+                background: '#eee',
+              }}
             />
           )}
           {!(this.pageLoaded && this.hideError) && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
               {!this.pageLoaded && <SpinLoading color={PRIMARY} />}
-              {!this.hideError && <div style={{ fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>}
+              {!this.hideError && (
+                <div style={{ fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
+              )}
             </div>
           )}
         </div>

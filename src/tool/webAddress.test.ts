@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getConfig, setConfig, type AppConfig } from '../config';
-import { isErrorTitle, isLoginRedirect, returnAddress, signedAddress, empidAddress, dateAddress } from './webAddress';
+import {
+  isErrorTitle,
+  isLoginRedirect,
+  returnAddress,
+  signedAddress,
+  empidAddress,
+  dateAddress,
+} from './webAddress';
 
 let saved: AppConfig;
 beforeEach(() => {
@@ -28,7 +35,9 @@ describe('the sign and empid rule', () => {
     ['not an address', null],
   ])('%s', (address, signed) => {
     expect(signedAddress(address, 'a+b&c')).toBe(signed ?? address);
-    expect(empidAddress(address, '7')).toBe(signed === null ? address : signed.replace('sign=a%2Bb%26c', 'empid=7'));
+    expect(empidAddress(address, '7')).toBe(
+      signed === null ? address : signed.replace('sign=a%2Bb%26c', 'empid=7'),
+    );
   });
 
   it('appends nothing without a session value or empid', () => {
@@ -48,9 +57,9 @@ describe('sign-in redirects', () => {
   ])('%s: %s', (a, yes) => expect(isLoginRedirect(a)).toBe(yes));
 
   it('keeps the return address only on the back end origin, in lower case', () => {
-    expect(returnAddress('http://b/wap/login?returnurl=http%3A%2F%2Fbackend.test%3A82%2Fwap%2FList&x=1')).toBe(
-      'http://backend.test:82/wap/list',
-    );
+    expect(
+      returnAddress('http://b/wap/login?returnurl=http%3A%2F%2Fbackend.test%3A82%2Fwap%2FList&x=1'),
+    ).toBe('http://backend.test:82/wap/list');
     expect(returnAddress('http://b/wap/login?returnurl=http://backend.test:82/wap/a?b=1&c=2')).toBe(
       'http://backend.test:82/wap/a?b=1',
     );
@@ -77,6 +86,8 @@ describe('error titles', () => {
 
 it('a date chosen twice leaves exactly one ts and te', () => {
   const once = dateAddress('http://b/wap/l?a=1&ts=x&te=y&b=2', '2024-01-01', '2024-01-02');
-  expect(dateAddress(once, '2024-02-01', '2024-02-02')).toBe('http://b/wap/l?ts=2024-02-01&te=2024-02-02&a=1&b=2');
+  expect(dateAddress(once, '2024-02-01', '2024-02-02')).toBe(
+    'http://b/wap/l?ts=2024-02-01&te=2024-02-02&a=1&b=2',
+  );
   expect(dateAddress('http://b/wap/l', '1', '2')).toBe('http://b/wap/l?ts=1&te=2');
 });

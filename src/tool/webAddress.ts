@@ -46,7 +46,8 @@ export function signedAddress(address: string, session: string | null | undefine
 
 /** The start address with "empid" under the same rule as "sign". */
 export function empidAddress(address: string, empid: string | null | undefined): string {
-  if (empid === null || empid === undefined || empid === '' || empid === 'null' || !isSignedPage(address)) return address;
+  if (empid === null || empid === undefined || empid === '' || empid === 'null' || !isSignedPage(address))
+    return address;
   return appendQuery(address, 'empid', empid);
 }
 
@@ -58,7 +59,12 @@ export function withoutQuery(address: string): string {
 
 /** A web-edition home address (lower-case text). */
 export function isWapHome(lower: string): boolean {
-  return lower.includes('/wap/index') || lower.includes('/wap?') || lower.endsWith('/wap') || lower.endsWith('/wap/');
+  return (
+    lower.includes('/wap/index') ||
+    lower.includes('/wap?') ||
+    lower.endsWith('/wap') ||
+    lower.endsWith('/wap/')
+  );
 }
 
 /** The web edition's sign-in redirect, on the back end's origin only. */

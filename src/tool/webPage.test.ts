@@ -61,7 +61,16 @@ function fakeUi(): FakeUi {
 }
 
 function user(over: Record<string, unknown> = {}): Profile {
-  const p = Profile.fromJson({ id: 101, empno: 'E001', empid: '101', realname: '张经理', companyid: 1, storecode: 8001, token: 'old', ...over });
+  const p = Profile.fromJson({
+    id: 101,
+    empno: 'E001',
+    empid: '101',
+    realname: '张经理',
+    companyid: 1,
+    storecode: 8001,
+    token: 'old',
+    ...over,
+  });
   return p;
 }
 
@@ -163,7 +172,9 @@ describe('start', () => {
 describe('automatic sign-in', () => {
   it('fetches a token and loads the sign-in address with encoded values and the return address', async () => {
     const { s, v } = open();
-    const d = await v.navigate(BASE + '/wap/login?returnurl=http%3A%2F%2Fbackend.test%3A82%2Fwap%2FOrderList%3Fa%3D1&x=2');
+    const d = await v.navigate(
+      BASE + '/wap/login?returnurl=http%3A%2F%2Fbackend.test%3A82%2Fwap%2FOrderList%3Fa%3D1&x=2',
+    );
     expect(d).toBe('prevent');
     expect(api.getLGetAccessToken).toHaveBeenCalledTimes(1);
     expect(v.loads.pop()).toBe(
@@ -177,7 +188,11 @@ describe('automatic sign-in', () => {
   });
 
   it.each([
-    ['another origin as return address', BASE + '/wap/login?returnurl=http%3A%2F%2Fevil.test%2Fwap%2F', BASE + '/wap/login?'],
+    [
+      'another origin as return address',
+      BASE + '/wap/login?returnurl=http%3A%2F%2Fevil.test%2Fwap%2F',
+      BASE + '/wap/login?',
+    ],
     ['the upper-case sign-in path', BASE + '/WAP/LOGIN', BASE + '/wap/login?'],
   ])('%s', async (_n, request, prefix) => {
     const { v } = open();
@@ -291,7 +306,9 @@ describe('plate scan and the recognition queue', () => {
     await flush(30);
     expect(api.getSaveOcrRecord).toHaveBeenCalledWith(0, '沪A12345', '');
     expect(await readLocale(OCR_QUEUE)).toBe('0,沪A12345,');
-    expect(v.loads.pop()).toBe(BASE + '/wap/scanregno?carregno=' + encodeURIComponent('沪A12345') + '&returnPage=Order');
+    expect(v.loads.pop()).toBe(
+      BASE + '/wap/scanregno?carregno=' + encodeURIComponent('沪A12345') + '&returnPage=Order',
+    );
     expect(s.urlList).toEqual([BASE + '/wap/Order', BASE + '/wap/scanregno']);
   });
 
@@ -438,7 +455,9 @@ describe('bridge', () => {
     const { v } = open();
     await post(v, { sid: 7, [cmd]: '1' });
     expect(replies(v)).toEqual([[name, '7', OK]]);
-    expect(v.scripts[0]).toBe(`Js_CallBack("${name}","7","{\\"code\\":1,\\"msg\\":\\"success\\",\\"ErrorLevel\\":0,\\"data\\":\\"\\"}")`);
+    expect(v.scripts[0]).toBe(
+      `Js_CallBack("${name}","7","{\\"code\\":1,\\"msg\\":\\"success\\",\\"ErrorLevel\\":0,\\"data\\":\\"\\"}")`,
+    );
   });
 
   it('hands the page exactly the strings, whatever they hold', async () => {
@@ -499,7 +518,12 @@ describe('bridge', () => {
     await post(v, { sid: 1, Js_scanner: 1 });
     const [name, , r] = replies(v)[0]!;
     expect(name).toBe('Js_scanner');
-    expect(JSON.parse(r.data as string)).toEqual({ type: 'Barcode', 'rawContent：': 'QR-1', 'format：': 'qr', 'formatNote：': '' });
+    expect(JSON.parse(r.data as string)).toEqual({
+      type: 'Barcode',
+      'rawContent：': 'QR-1',
+      'format：': 'qr',
+      'formatNote：': '',
+    });
   });
 
   it.each([
@@ -570,7 +594,15 @@ describe('payments', () => {
     expect(pay.alipays[0]!.sandbox).toBe(false);
   });
 
-  const wx = { appid: 'a', partnerid: 'p', prepayid: 'pp', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' };
+  const wx = {
+    appid: 'a',
+    partnerid: 'p',
+    prepayid: 'pp',
+    package: 'Sign=WXPay',
+    noncestr: 'n',
+    timestamp: '1700000000',
+    sign: 's',
+  };
 
   it('Js_wxpay waits for WeChat, answers once under its request id and forgets it', async () => {
     const { s, v } = open();
@@ -631,8 +663,21 @@ describe('payments', () => {
 describe('sharing', () => {
   it('Js_share shares by way: a web page to Moments, a bad way to a friend', async () => {
     const { v } = open();
-    await post(v, { sid: 1, Js_share: 'T', Js_shareText: 'X', Js_shareImage: 'http://p/i.png', Js_shareUrl: 'http://l', Js_shareWay: '1' });
-    await post(v, { sid: 2, Js_share: 'T', Js_shareText: 'X', Js_shareImage: 'http://p/i.png', Js_shareWay: 'x' });
+    await post(v, {
+      sid: 1,
+      Js_share: 'T',
+      Js_shareText: 'X',
+      Js_shareImage: 'http://p/i.png',
+      Js_shareUrl: 'http://l',
+      Js_shareWay: '1',
+    });
+    await post(v, {
+      sid: 2,
+      Js_share: 'T',
+      Js_shareText: 'X',
+      Js_shareImage: 'http://p/i.png',
+      Js_shareWay: 'x',
+    });
     expect(f.share.shares.map((x) => [x.scene, x.content.kind])).toEqual([
       ['timeline', 'text'],
       ['session', 'image'],
@@ -690,7 +735,10 @@ describe('account switch', () => {
     await post(v, { sid: 1, Js_paysuccess: list });
     ui.pick!(list[1]!);
     await flush();
-    expect(api.getphoneLogin).toHaveBeenCalledWith('', Application.versions, '', { uID: 'M002', govorgid: '12' });
+    expect(api.getphoneLogin).toHaveBeenCalledWith('', Application.versions, '', {
+      uID: 'M002',
+      govorgid: '12',
+    });
     expect(Application.newsCount).toBe(4);
     expect(f.push.log).toEqual(['set:qlv101']);
     expect(f.pushed).toContain('/');

@@ -11,7 +11,12 @@ import { isIOS } from '../platform';
 import { permissions } from '../platform/permissions';
 import { gallery } from '../platform/gallery';
 import { payment, type WxResponse } from '../platform/payment';
-import type { NavigationDecision, NavigationRequest, WebViewController, WebViewOptions } from '../platform/webView';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+  WebViewOptions,
+} from '../platform/webView';
 import { isBridgedOrigin } from '../platform/webView';
 import { getConfig } from '../config';
 import type { WebPageArgs } from '../routeSet/routeArgs';
@@ -164,7 +169,8 @@ export class WebPagePageState extends State<WebPageArgs> {
     const p = withoutQuery(a).trim();
     const last = this.urlList[this.urlList.length - 1];
     if (last === undefined || last.trim() !== p) this.urlList.push(p);
-    if (this.selectDate && withoutQuery(a) !== this._selectKey) this.setState(() => (this.selectDate = false));
+    if (this.selectDate && withoutQuery(a) !== this._selectKey)
+      this.setState(() => (this.selectDate = false));
 
     let signInFailed = false;
     if (isLoginRedirect(a)) {
@@ -493,7 +499,9 @@ export class WebPagePageState extends State<WebPageArgs> {
   async callBack(c: WebViewController | null, name: string, sid: string, json: string): Promise<string> {
     if (!c) return '0';
     try {
-      await c.runJavascript(`Js_CallBack(${JSON.stringify(name)},${JSON.stringify(sid)},${JSON.stringify(json)})`);
+      await c.runJavascript(
+        `Js_CallBack(${JSON.stringify(name)},${JSON.stringify(sid)},${JSON.stringify(json)})`,
+      );
       return json;
     } catch {
       return '0';

@@ -10,7 +10,10 @@ import type { ScanResult, WebPageUi } from './jsBridge';
 import { SHARE_TARGETS, accountListHeight, accountRow, type AccountEntry } from './webShare';
 
 /** Shows a popup of its own (antd's Popup has no imperative form); returns its closer. */
-function showPopup(content: ReactNode, opts: { onMaskClick?: () => void; full?: boolean } = {}): { close: () => void } {
+function showPopup(
+  content: ReactNode,
+  opts: { onMaskClick?: () => void; full?: boolean } = {},
+): { close: () => void } {
   const box = document.createElement('div');
   document.body.appendChild(box);
   const root = createRoot(box);
@@ -70,19 +73,38 @@ function ScannerScreen(props: { onDone: (r: ScanResult) => void }): ReactNode {
       .then((c) => {
         if (gone) return c.dispose();
         ctl.current = c;
-        c.onCode((code) => onDone({ type: 'Barcode', rawContent: code.code, format: code.format, formatNote: '' }));
+        c.onCode((code) =>
+          onDone({ type: 'Barcode', rawContent: code.code, format: code.format, formatNote: '' }),
+        );
       })
-      .catch((e: unknown) => onDone({ type: 'Error', rawContent: String(e), format: 'unknown', formatNote: '' }));
+      .catch((e: unknown) =>
+        onDone({ type: 'Error', rawContent: String(e), format: 'unknown', formatNote: '' }),
+      );
     return () => {
       gone = true;
       ctl.current?.dispose();
     };
   }, [onDone]);
-  const btn = { color: '#fff', background: 'rgba(0,0,0,0.38)', border: 0, padding: '10px 16px', fontSize: 16 };
+  const btn = {
+    color: '#fff',
+    background: 'rgba(0,0,0,0.38)',
+    border: 0,
+    padding: '10px 16px',
+    fontSize: 16,
+  };
   return (
     <div data-testid="code-scanner" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 2000 }}>
       <video ref={video} style={{ width: '100%', height: '100%', objectFit: 'cover' }} muted playsInline />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 24, display: 'flex', justifyContent: 'space-around' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 24,
+          display: 'flex',
+          justifyContent: 'space-around',
+        }}
+      >
         <button
           style={btn}
           onClick={() => onDone({ type: 'Cancelled', rawContent: '', format: 'unknown', formatNote: '' })}
@@ -126,24 +148,31 @@ function shareMenu(): Promise<number | null> {
       resolve(v);
     };
     const h = showPopup(
-      (
-        <div data-testid="share-menu" style={{ height: getScreen(120, 1), display: 'flex' }}>
-          {SHARE_TARGETS.map((t) => (
-            <button
-              key={t.way}
-              data-testid={`share-way-${t.way}`}
-              onClick={() => {
-                finish(t.way);
-                h.close();
-              }}
-              style={{ flex: 1, border: 0, background: '#fff', color: '#000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <img src={t.icon} alt="" style={{ width: getScreen(39, 2), height: getScreen(39, 2) }} />
-              <span>{t.label}</span>
-            </button>
-          ))}
-        </div>
-      ),
+      <div data-testid="share-menu" style={{ height: getScreen(120, 1), display: 'flex' }}>
+        {SHARE_TARGETS.map((t) => (
+          <button
+            key={t.way}
+            data-testid={`share-way-${t.way}`}
+            onClick={() => {
+              finish(t.way);
+              h.close();
+            }}
+            style={{
+              flex: 1,
+              border: 0,
+              background: '#fff',
+              color: '#000',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img src={t.icon} alt="" style={{ width: getScreen(39, 2), height: getScreen(39, 2) }} />
+            <span>{t.label}</span>
+          </button>
+        ))}
+      </div>,
       { onMaskClick: () => (finish(null), h.close()) },
     );
   });
@@ -156,7 +185,11 @@ function accountList(entries: AccountEntry[], pick: (e: AccountEntry) => void): 
     content: (
       <div
         data-testid="account-list"
-        style={{ height: getScreen(accountListHeight(entries.length), 1), width: getScreen(309, 2), overflowY: 'auto' }}
+        style={{
+          height: getScreen(accountListHeight(entries.length), 1),
+          width: getScreen(309, 2),
+          overflowY: 'auto',
+        }}
       >
         {entries.map((e, i) => (
           <div

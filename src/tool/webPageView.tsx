@@ -21,7 +21,10 @@ const barButton = {
 
 export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
   return (
-    <div data-testid="web-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      data-testid="web-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <div
         style={{
           height: getScreen(56, 1),
@@ -33,12 +36,25 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
           flex: 'none',
         }}
       >
-        <button data-testid="web-back" title="返回" aria-label="返回" style={barButton} onClick={() => s.backButton()}>
+        <button
+          data-testid="web-back"
+          title="返回"
+          aria-label="返回"
+          style={barButton}
+          onClick={() => s.backButton()}
+        >
           ‹
         </button>
         <div
           data-testid="web-title"
-          style={{ flex: 1, textAlign: 'center', fontSize: 17, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            fontSize: 17,
+            overflow: 'hidden',
+            whiteSpace: 'nowrap',
+            textOverflow: 'ellipsis',
+          }}
         >
           {s.title}
         </div>
@@ -56,7 +72,13 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
             ))}
           </select>
         ) : (
-          <button data-testid="web-close" title="关闭" aria-label="关闭" style={barButton} onClick={() => s.closeButton()}>
+          <button
+            data-testid="web-close"
+            title="关闭"
+            aria-label="关闭"
+            style={barButton}
+            onClick={() => s.closeButton()}
+          >
             ✕
           </button>
         )}
@@ -79,7 +101,9 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
             }}
           >
             {!s.pageLoaded && <SpinLoading data-testid="web-progress" color={PRIMARY} />}
-            {!s.hideError && <div style={{ marginTop: 12, fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>}
+            {!s.hideError && (
+              <div style={{ marginTop: 12, fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
+            )}
           </div>
         )}
       </div>

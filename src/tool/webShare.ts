@@ -55,10 +55,17 @@ export function shareTarget(way: number): ShareTarget {
 }
 
 /** The share request for the content given, as the web page asked for it. */
-export function shareRequest(title: string, text: string, link: string, picture: string, way: number): ShareRequest {
+export function shareRequest(
+  title: string,
+  text: string,
+  link: string,
+  picture: string,
+  way: number,
+): ShareRequest {
   const target = shareTarget(way);
   const images = isIOS() && picture !== '' ? [picture] : undefined;
-  if (link !== '' && link !== 'null') return { target, kind: 'webpage', title, text, url: link, image: picture, images };
+  if (link !== '' && link !== 'null')
+    return { target, kind: 'webpage', title, text, url: link, image: picture, images };
   if (picture !== '') return { target, kind: 'image', title, text, url: '', image: picture, images };
   return { target, kind: 'auto', title, text, url: link, image: '', images };
 }
@@ -69,14 +76,23 @@ export const shareService = {
     if (r.target === 'email') {
       if (typeof window === 'undefined') return { error: 'not available' };
       const body = [r.text, r.url].filter((t) => t !== '').join('\n');
-      window.open(`mailto:?subject=${encodeURIComponent(r.title)}&body=${encodeURIComponent(body)}`, '_blank');
+      window.open(
+        `mailto:?subject=${encodeURIComponent(r.title)}&body=${encodeURIComponent(body)}`,
+        '_blank',
+      );
       return { state: 1 };
     }
     if (r.target === 'qq' || r.target === 'wechatFavorite') return { error: 'not installed' };
     const content: ShareContent =
       r.kind === 'image'
         ? { kind: 'image', title: r.title, text: r.text, imageUrl: r.image, images: r.images }
-        : { kind: 'text', title: r.title, text: r.url ? `${r.text}\n${r.url}` : r.text, imageUrl: r.image || undefined, images: r.images };
+        : {
+            kind: 'text',
+            title: r.title,
+            text: r.url ? `${r.text}\n${r.url}` : r.text,
+            imageUrl: r.image || undefined,
+            images: r.images,
+          };
     const res = await share().shareToWeChat(content, r.target === 'wechatTimeline' ? 'timeline' : 'session');
     return res.ok ? { state: 1 } : { error: res.error ?? 'failed' };
   },
@@ -87,7 +103,8 @@ export function shareResultText(a: ShareAnswer): string {
   if (a === null || a === undefined) return '';
   if ('error' in a) {
     const e = a.error;
-    if (e && typeof e === 'object' && 'error' in (e as Record<string, unknown>)) return String((e as Record<string, unknown>).error);
+    if (e && typeof e === 'object' && 'error' in (e as Record<string, unknown>))
+      return String((e as Record<string, unknown>).error);
     return typeof e === 'string' ? e : JSON.stringify(e);
   }
   if (String(a.state) === '1') return 'success';
@@ -95,7 +112,13 @@ export function shareResultText(a: ShareAnswer): string {
 }
 
 /** Shares and completes with the result text; throws when the share service fails. */
-export async function showShareMenu(title: string, text: string, link: string, picture: string, way: number): Promise<string> {
+export async function showShareMenu(
+  title: string,
+  text: string,
+  link: string,
+  picture: string,
+  way: number,
+): Promise<string> {
   return shareResultText(await shareService.send(shareRequest(title, text, link, picture, way)));
 }
 
@@ -125,7 +148,11 @@ export function showUserLoginList(s: WebPagePageState, list: AccountEntry[]): vo
 }
 
 /** Signs in as the chosen account; a failure puts the previous user and token back. */
-export async function switchAccount(s: WebPagePageState, e: AccountEntry, close: () => void): Promise<string | undefined> {
+export async function switchAccount(
+  s: WebPagePageState,
+  e: AccountEntry,
+  close: () => void,
+): Promise<string | undefined> {
   const api = Application.api;
   const before = Application.userInfo;
   const beforeToken = before ? before.token : null;
@@ -133,7 +160,9 @@ export async function switchAccount(s: WebPagePageState, e: AccountEntry, close:
   Application.userInfo.token = t(e.token);
   let r: string | undefined;
   try {
-    r = api ? await api.getphoneLogin('', Application.versions, '', { uID: t(e.empno), govorgid: t(e.govorgid) }) : undefined;
+    r = api
+      ? await api.getphoneLogin('', Application.versions, '', { uID: t(e.empno), govorgid: t(e.govorgid) })
+      : undefined;
   } catch {
     r = undefined;
   }

@@ -108,31 +108,78 @@ export class WebViewPageState extends State<UrlArgs> {
   }
 
   build(): ReactNode {
-    const btn = { background: 'transparent', border: 0, color: '#fff', fontSize: 22, width: 48, height: '100%' } as const;
+    const btn = {
+      background: 'transparent',
+      border: 0,
+      color: '#fff',
+      fontSize: 22,
+      width: 48,
+      height: '100%',
+    } as const;
     return (
       <div data-testid="webview-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div style={{ height: getScreen(56, 1), minHeight: 44, background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center' }}>
-          <button title="返回" aria-label="返回" data-testid="webview-back" style={btn} onClick={() => void this.back()}>
+        <div
+          style={{
+            height: getScreen(56, 1),
+            minHeight: 44,
+            background: PRIMARY,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <button
+            title="返回"
+            aria-label="返回"
+            data-testid="webview-back"
+            style={btn}
+            onClick={() => void this.back()}
+          >
             ‹
           </button>
-          <div data-testid="webview-title" style={{ flex: 1, textAlign: 'center', fontSize: 17, overflow: 'hidden', whiteSpace: 'nowrap' }}>
+          <div
+            data-testid="webview-title"
+            style={{ flex: 1, textAlign: 'center', fontSize: 17, overflow: 'hidden', whiteSpace: 'nowrap' }}
+          >
             {this.title}
           </div>
-          <button title="关闭" aria-label="关闭" data-testid="webview-close" style={btn} onClick={() => this.close()}>
+          <button
+            title="关闭"
+            aria-label="关闭"
+            data-testid="webview-close"
+            style={btn}
+            onClick={() => this.close()}
+          >
             ✕
           </button>
         </div>
         <div style={{ flex: 1, position: 'relative', background: '#eeeeee' }}>
           <WebView options={this.webViewOptions()} />
           {!this.hideCover && (
-            <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <SpinLoading color={PRIMARY} />
             </div>
           )}
           {this.failed && (
             <div
               data-testid="webview-failed"
-              style={{ position: 'absolute', inset: 0, background: '#eee', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                background: '#eee',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
             >
               <div style={{ fontSize: 14, color: '#666' }}>网页无法打开</div>
               <button data-testid="webview-refresh" style={{ marginTop: 12 }} onClick={() => this.refresh()}>
