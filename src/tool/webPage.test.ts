@@ -742,6 +742,7 @@ describe('account switch', () => {
     expect(Application.newsCount).toBe(4);
     expect(f.push.log).toEqual(['set:qlv101']);
     expect(f.pushed).toContain('/');
+    expect(ui.closed).toBe(1);
   });
 
   it('a failed switch restores the previous token and says why', async () => {

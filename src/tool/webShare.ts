@@ -167,6 +167,8 @@ export async function switchAccount(
     r = undefined;
   }
   if (r === 'true') {
+    // the dialog lives over the page, not in it: it goes either way
+    close();
     if (!s.mounted) return r;
     try {
       Application.newsCount = (await api!.getNewsListSize(0)) ?? 0;
