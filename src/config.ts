@@ -23,7 +23,7 @@ function defaults(): AppConfig {
       : (typeof process !== 'undefined' && process.env?.QUELVO_BASE_URL) || 'http://127.0.0.1:8082';
   return {
     baseUrl: origin.replace(/\/+$/, ''),
-    webHomeUrl: origin.replace(/\/+$/, ''),
+    webHomeUrl: origin.replace(/\/+$/, '') + '/wap/index',
     ocrBaseUrl: origin.replace(/\/+$/, ''),
     mapPickerUrl: origin.replace(/\/+$/, '') + '/mapPicker/index.html',
     extra: {},

@@ -127,7 +127,7 @@ export class MyStorePageState extends State<Record<string, never>> {
   }
 
   shareContent(): ShareContent {
-    const link = setting('wechatStoreSite', getConfig().webHomeUrl) + '/Store/detail/' + valueText(this.storeInfo, 'id');
+    const link = setting('wechatStoreSite', new URL(getConfig().webHomeUrl).origin) + '/Store/detail/' + valueText(this.storeInfo, 'id');
     const image = logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image);
     const address = this.storeInfo.address === null || this.storeInfo.address === undefined ? '门店主页' : valueText(this.storeInfo, 'address');
     return {

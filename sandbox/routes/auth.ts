@@ -226,6 +226,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/api/ScanLogin', ({ f, s }) => {
     if (text(f.empno).trim() !== s.empno || toInt(f.companyid) !== s.companyid) return fail('无权限');
+    // a code without its board id or source names no board
+    if (!text(f.czid).trim() || !text(f.source).trim()) return fail('无效的登录二维码');
     const board = text(f.itemid) === '2' ? '车间看板' : text(f.itemid) === '1' ? '客户看板' : '网页版';
     return ok({ Message: `${board}扫码登录成功` });
   });
