@@ -41,8 +41,9 @@ if (v) {
 
 // end to end: needs the built client and a browser
 if (process.env.SKIP_E2E !== '1') {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    if (run(bin('vite'), ['build']) !== 0) broken = true;
+  // the flows run against the client as built now, never a stale build
+  if (process.env.SKIP_BUILD !== '1' || !existsSync(join(root, 'dist', 'index.html'))) {
+    if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) broken = true;
   }
   if (!chromiumPath()) {
     console.error('chromium not found (install Debian\'s chromium or set CHROMIUM_PATH)');
