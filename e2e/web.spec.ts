@@ -157,7 +157,8 @@ test.describe('web edition', () => {
     const frame = await openWebHome(page);
     await frame.getByRole('link', { name: '日期筛选' }).click();
     await expect(page.getByTestId('web-date-bar')).toBeVisible();
-    await page.getByTestId('web-date-bar').selectOption('本月');
+    await page.getByTestId('web-date-bar').click();
+    await page.locator('.adm-action-sheet').getByText('本月', { exact: true }).click();
     await expect(frame.locator('#ts')).toHaveText(/^\d{4}-\d{2}-01$/);
     await shot(page, '01-date-bar');
     await page.getByTestId('web-back').click();

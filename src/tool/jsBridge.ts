@@ -184,8 +184,9 @@ export async function handleJsCall(s: WebPagePageState, text: string): Promise<v
         }
       });
     } else if (!present(m, 'Js_shareMenu') && present(m, 'Js_share') && shareReady) {
-      const w = present(m, 'Js_shareWay') ? Number.parseInt(textOf(m.Js_shareWay), 10) : 0;
-      const way = Number.isNaN(w) ? 0 : w;
+      // read as a whole integer: "1x" or "1.5" hold no number and share to a friend
+      const w = present(m, 'Js_shareWay') ? textOf(m.Js_shareWay).trim() : '';
+      const way = /^[+-]?\d+$/.test(w) ? Number(w) : 0;
       void showShareMenu(textOf(m.Js_share), textOf(m.Js_shareText), shareUrl, textOf(m.Js_shareImage), way)
         .then((r) => reply('Js_share', { code: 1, msg: r, ErrorLevel: 0, data: '' }))
         .catch(() => {});

@@ -678,14 +678,23 @@ describe('sharing', () => {
       Js_shareImage: 'http://p/i.png',
       Js_shareWay: 'x',
     });
+    await post(v, {
+      sid: 3,
+      Js_share: 'T',
+      Js_shareText: 'X',
+      Js_shareImage: 'http://p/i.png',
+      Js_shareWay: '1x',
+    });
     expect(f.share.shares.map((x) => [x.scene, x.content.kind])).toEqual([
       ['timeline', 'text'],
+      ['session', 'image'],
       ['session', 'image'],
     ]);
     expect(f.share.shares[0]!.content.text).toBe('X\nhttp://l');
     expect(replies(v)).toEqual([
       ['Js_share', '1', { ...OK, msg: 'success' }],
       ['Js_share', '2', { ...OK, msg: 'success' }],
+      ['Js_share', '3', { ...OK, msg: 'success' }],
     ]);
   });
 

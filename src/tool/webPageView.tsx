@@ -1,7 +1,7 @@
 // The web edition page's screen: title bar with back, title and close (or the date bar), the
 // web view, and the grey cover with its progress indicator and network text.
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { ActionSheet, SpinLoading } from 'antd-mobile';
 import { WebView } from '../platform/webView';
 import { getScreen } from './useTool/screen';
 import { DATE_ENTRIES, type DateEntry } from './webAddress';
@@ -18,6 +18,26 @@ const barButton = {
   height: '100%',
   cursor: 'pointer',
 } as const;
+
+/** The date bar: every choice counts, the entry already shown included (it loads today's dates too). */
+export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateEntry) => void }): ReactNode {
+  return (
+    <button
+      data-testid="web-date-bar"
+      onClick={() =>
+        ActionSheet.show({
+          actions: DATE_ENTRIES.map((d) => ({ key: d, text: d, bold: d === value })),
+          closeOnAction: true,
+          closeOnMaskClick: true,
+          onAction: (a) => onPick(a.key as DateEntry),
+        })
+      }
+      style={{ background: PRIMARY, color: '#fff', border: 0, fontSize: 14, marginRight: 8, cursor: 'pointer' }}
+    >
+      {value + ' ▾'}
+    </button>
+  );
+}
 
 export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
   return (
@@ -59,18 +79,7 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
           {s.title}
         </div>
         {s.selectDate ? (
-          <select
-            data-testid="web-date-bar"
-            value={s.dateValue}
-            onChange={(e) => void s.selectDateButton(e.target.value as DateEntry)}
-            style={{ background: PRIMARY, color: '#fff', border: 0, fontSize: 14, marginRight: 8 }}
-          >
-            {DATE_ENTRIES.map((d) => (
-              <option key={d} value={d}>
-                {d}
-              </option>
-            ))}
-          </select>
+          <DateBar value={s.dateValue} onPick={(d) => void s.selectDateButton(d)} />
         ) : (
           <button
             data-testid="web-close"
