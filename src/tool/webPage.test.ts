@@ -216,11 +216,13 @@ describe('automatic sign-in', () => {
     expect(f.loading.state().visible).toBe(false);
   });
 
-  it('refuses the redirect and loads nothing when no token comes', async () => {
+  it('refuses the redirect and loads nothing when no token comes; the overlay stays until the next request', async () => {
     const { v } = open();
     api.getLGetAccessToken!.mockResolvedValue('false');
     expect(await v.navigate(BASE + '/wap/login')).toBe('prevent');
     expect(v.loads).toEqual([BASE + '/wap/index?sign=S1']);
+    expect(f.loading.state().visible).toBe(true);
+    expect(await v.navigate(BASE + '/wap/other')).toBe('navigate');
     expect(f.loading.state().visible).toBe(false);
   });
 

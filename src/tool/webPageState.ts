@@ -220,8 +220,7 @@ export class WebPagePageState extends State<WebPageArgs> {
       await api.getLGetAccessToken(this.context);
     }
     const token = (Application.userInfo?.token ?? '').trim();
-    // no token to be had: the page stays where it was, with no overlay left over it
-    if (token === '') overlay.dismiss();
+    // no token to be had: the page stays where it was; the overlay goes with the next navigation
     if (token !== '') {
       const c = this._webViewController;
       if (!c) throw new Error('no web view');
