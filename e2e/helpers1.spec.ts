@@ -1,29 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-
-const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-code-button').click();
-  await expect(page.getByTestId('login-code-button')).toContainText('秒后');
-  const reply = await page.request.get(`${url}/__test/sms?phone=${DEMO_PHONE}`);
-  const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('menu-cell').first()).toBeVisible();
-  // the store's welcome notice, when it shows
-  await page
-    .getByRole('dialog')
-    .getByRole('button', { name: '确认' })
-    .click({ timeout: 3000 })
-    .catch(() => undefined);
-}
+import { signIn } from './helpers';
 
 /** A real JPEG made by the browser itself, so the cropper and the compressor can decode it. */
 async function fixturePicture(page: Page): Promise<Buffer> {

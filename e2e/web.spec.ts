@@ -1,9 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import QRCode from 'qrcode';
 import { test, expect } from './fixtures';
+import { signIn } from './helpers';
 import { boardCode } from '../sandbox/routes/web.ts';
-
-const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
 /** The web edition's home is the sandbox's own "/wap/index" (a deployment setting). */
 async function configure(page: Page): Promise<void> {
@@ -12,29 +11,6 @@ async function configure(page: Page): Promise<void> {
       webHomeUrl: location.origin + '/wap/index',
     };
   });
-}
-
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(url + '/');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-code-button').click();
-  await expect(page.getByTestId('login-code-button')).toContainText('秒后');
-  const reply = await page.request.get(`${url}/__test/sms?phone=${DEMO_PHONE}`);
-  const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
-  await page.getByTestId('login-code').fill(code);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const confirm = page.getByRole('button', { name: '确认' });
-  try {
-    await confirm.waitFor({ state: 'visible', timeout: 3000 });
-    await confirm.click();
-    await expect(confirm).toHaveCount(0);
-  } catch {
-    // this store shows no notice
-  }
 }
 
 /** Opens a route the way a deep link would: through the navigator of the page on screen. */

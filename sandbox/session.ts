@@ -41,18 +41,8 @@ export function checkPassword(password: string, stored: string): boolean {
   return want.length === got.length && timingSafeEqual(got, want);
 }
 
-interface EmployeeRow {
-  id: number;
-  empno: string;
-  realname: string;
-  storecode: number;
-  companyid: number;
-  areaid: number;
-  orgid: number;
-  govorgid: number;
-  btnmenus: string;
-  appmenus: string;
-}
+/** A session's employee as stored: the menu lists are JSON text. */
+type EmployeeRow = Omit<Session, 'signHash' | 'btnmenus' | 'appmenus'> & { btnmenus: string; appmenus: string };
 
 export function loadEmployee(db: Database.Database, empid: number): EmployeeRow | undefined {
   return db

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { post, signIn, start, type Json } from './test/helpers.ts';
+import { post, startWithStaff, type Json } from './test/helpers.ts';
 
 let sb: Sandbox;
 let boss: string;
 let clerk: string;
 beforeAll(async () => {
-  sb = await start();
-  boss = (await signIn(sb.url, '13800000000')).sign;
-  clerk = (await signIn(sb.url, '13800000001')).sign;
+  ({ sb, boss, clerk } = await startWithStaff());
 });
 afterAll(() => sb.close());
 

@@ -931,6 +931,17 @@ function Suggestions({
   );
 }
 
+/** The white rounded box the plate field and its suggestions sit in, on the home row and in the dialog. */
+function plateBox(height: number): CSSProperties {
+  return {
+    position: 'relative',
+    width: useTool.getScreen(320, 2),
+    height,
+    background: '#fff',
+    borderRadius: useTool.getScreen(30, 1),
+  };
+}
+
 function PlateRow({ s }: { s: HomePagePageState }): ReactNode {
   const h42 = useTool.getScreen(42, 1);
   const add = useTool.getScreen(36, 1);
@@ -949,15 +960,7 @@ function PlateRow({ s }: { s: HomePagePageState }): ReactNode {
         zIndex: 5,
       }}
     >
-      <div
-        style={{
-          position: 'relative',
-          width: useTool.getScreen(320, 2),
-          height: h42,
-          background: '#fff',
-          borderRadius: useTool.getScreen(30, 1),
-        }}
-      >
+      <div style={plateBox(h42)}>
         {!s.isInput ? (
           <div
             data-testid="plate-prompt"
@@ -1189,15 +1192,7 @@ function OrderCheckDialog({ s }: { s: HomePagePageState }): ReactNode {
           gap: useTool.getScreen(16, 2),
         }}
       >
-        <div
-          style={{
-            position: 'relative',
-            width: useTool.getScreen(320, 2),
-            height: h42,
-            background: '#fff',
-            borderRadius: useTool.getScreen(30, 1),
-          }}
-        >
+        <div style={plateBox(h42)}>
           <PlateInput s={s} kind="dialog" fontSize={useTool.getScreen(14, 3)} testId="dialog-plate-field" />
           <Suggestions s={s} kind="dialog" rowHeight={useTool.getScreen(39, 1)} fontSize={14} />
         </div>

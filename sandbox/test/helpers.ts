@@ -43,3 +43,9 @@ export async function signIn(base: string, phone = '13800000000', extra: Json = 
   const reply = await post(base, '/api/mobileLogin', loginBody(phone, msgId, code, extra));
   return { reply, sign: reply.Message as string };
 }
+
+/** A fresh sandbox with the demo store's boss and a clerk signed in. */
+export async function startWithStaff(): Promise<{ sb: Sandbox; boss: string; clerk: string }> {
+  const sb = await start();
+  return { sb, boss: (await signIn(sb.url, '13800000000')).sign, clerk: (await signIn(sb.url, '13800000001')).sign };
+}

@@ -95,7 +95,26 @@ interface CapLoc {
 /** On the web the plugin keeps roots as "/DOCUMENTS" and "/CACHE". */
 const WEB_ROOTS: Record<string, Directory> = { DOCUMENTS: Directory.Documents, CACHE: Directory.Cache };
 
-export class BrowserFiles implements Files {
+/** What every implementation reads off `stat`: only files (not directories) count. */
+abstract class StatFiles {
+  abstract stat(path: string, dir?: FileDir): Promise<FileStat | null>;
+
+  async exists(path: string, dir?: FileDir): Promise<boolean> {
+    return (await this.stat(path, dir))?.type === 'file';
+  }
+
+  async length(path: string, dir?: FileDir): Promise<number | null> {
+    const st = await this.stat(path, dir);
+    return st?.type === 'file' ? st.size : null;
+  }
+
+  async lastModified(path: string, dir?: FileDir): Promise<number | null> {
+    const st = await this.stat(path, dir);
+    return st?.type === 'file' ? st.mtime : null;
+  }
+}
+
+export class BrowserFiles extends StatFiles implements Files {
   private readonly web = Capacitor.getPlatform() === 'web';
   // Android's Documents is the public folder; the app's private files live under Data
   // (which is the documents directory on iOS).
@@ -195,20 +214,6 @@ export class BrowserFiles implements Files {
     }
   }
 
-  async exists(path: string, dir?: FileDir): Promise<boolean> {
-    return (await this.stat(path, dir))?.type === 'file';
-  }
-
-  async length(path: string, dir?: FileDir): Promise<number | null> {
-    const st = await this.stat(path, dir);
-    return st?.type === 'file' ? st.size : null;
-  }
-
-  async lastModified(path: string, dir?: FileDir): Promise<number | null> {
-    const st = await this.stat(path, dir);
-    return st?.type === 'file' ? st.mtime : null;
-  }
-
   async delete(path: string, dir?: FileDir): Promise<boolean> {
     const l = this.loc(path, dir);
     if (!l || !(await this.exists(path, dir))) return false;
@@ -269,7 +274,7 @@ interface FakeFile {
 }
 
 /** In-memory files for tests; full paths look like the web's ("/DOCUMENTS/name"). */
-export class FakeFiles implements Files {
+export class FakeFiles extends StatFiles implements Files {
   readonly files = new Map<string, FakeFile>();
   readonly dirs = new Set<string>(['/DOCUMENTS', '/CACHE']);
   /** Makes every write fail, as a full disk would. */
@@ -329,20 +334,6 @@ export class FakeFiles implements Files {
     const f = this.files.get(p);
     if (f) return { type: 'file', size: f.bytes.length, mtime: f.mtime };
     return this.dirs.has(p) ? { type: 'directory', size: 0, mtime: 0 } : null;
-  }
-
-  async exists(path: string, dir?: FileDir): Promise<boolean> {
-    return (await this.stat(path, dir))?.type === 'file';
-  }
-
-  async length(path: string, dir?: FileDir): Promise<number | null> {
-    const st = await this.stat(path, dir);
-    return st?.type === 'file' ? st.size : null;
-  }
-
-  async lastModified(path: string, dir?: FileDir): Promise<number | null> {
-    const st = await this.stat(path, dir);
-    return st?.type === 'file' ? st.mtime : null;
   }
 
   async delete(path: string, dir?: FileDir): Promise<boolean> {

@@ -8,8 +8,8 @@ import { Application } from './application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import { getScreen } from './useTool/screen';
+import { AppBar, PRIMARY } from './appBar';
 
-const PRIMARY = '#0e418e';
 export const FEEDBACK_MAX = 240;
 
 export class FeedbackPageState extends State<unknown> {
@@ -51,29 +51,11 @@ export class FeedbackPageState extends State<unknown> {
         data-testid="feedback-page"
         style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f8f8f8' }}
       >
-        <div
-          style={{
-            height: getScreen(56, 1),
-            minHeight: 44,
-            background: PRIMARY,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <button
-            title="返回"
-            aria-label="返回"
-            data-testid="feedback-back"
-            style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, width: 48 }}
-            onClick={() => NavigatorUtils.goBack(this.context)}
-          >
-            ‹
-          </button>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: getScreen(16, 3), marginRight: 48 }}>
-            使用反馈
-          </div>
-        </div>
+        <AppBar
+          title="使用反馈"
+          onBack={() => NavigatorUtils.goBack(this.context)}
+          backTestId="feedback-back"
+        />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <div
             style={{

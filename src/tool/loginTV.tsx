@@ -8,8 +8,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import type { LoginTVArgs } from '../routeSet/routeArgs';
 import { getScreen, screenWidth } from './useTool/screen';
-
-const PRIMARY = '#0e418e';
+import { AppBar, PRIMARY } from './appBar';
 
 /** The pieces of a board code: heading, "ScanApp", czid, "login", appver, "source", source. */
 export function readBoardCode(code: string): {
@@ -181,29 +180,11 @@ export class LoginTVPageState extends State<LoginTVArgs> {
   build(): ReactNode {
     return (
       <div data-testid="login-tv-page" style={{ height: '100%', background: '#f5f5f5' }}>
-        <div
-          style={{
-            height: getScreen(56, 1),
-            minHeight: 44,
-            background: PRIMARY,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <button
-            title="返回"
-            aria-label="返回"
-            data-testid="login-tv-back"
-            style={{ background: 'transparent', border: 0, color: '#fff', fontSize: 22, width: 48 }}
-            onClick={() => this.back()}
-          >
-            ‹
-          </button>
-          <div style={{ flex: 1, textAlign: 'center', fontSize: 17, marginRight: 48 }}>
-            {this.showBoards ? '界面选择' : '登录确认'}
-          </div>
-        </div>
+        <AppBar
+          title={this.showBoards ? '界面选择' : '登录确认'}
+          onBack={() => this.back()}
+          backTestId="login-tv-back"
+        />
         {this.showBoards ? this.getMenu() : this.getLoginCheck()}
       </div>
     );

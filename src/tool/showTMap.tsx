@@ -1,7 +1,7 @@
 // Route "/ShowMap": the map service's location picker; its back address is caught before it
 // loads and the picked position (and, if wanted, the address) goes back to the store settings.
 import type { ReactNode } from 'react';
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { Dialog } from 'antd-mobile';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Toast } from './toast';
@@ -23,9 +23,10 @@ import {
 } from '../platform/webView';
 import { getNet } from './useTool/net';
 import { getScreen } from './useTool/screen';
+import { AppBar, BarButton } from './appBar';
+import { LoadCover } from './webPageView';
 import { isErrorTitle, isWapHome, withoutQuery } from './webAddress';
 
-const PRIMARY = '#0e418e';
 export const BACK_PATH = '/lightmap/components/locationPicker/back';
 
 /** The map service key (a setting): six groups of five letters or digits. */
@@ -301,52 +302,22 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
   }
 
   build(): ReactNode {
-    const btn = {
-      background: 'transparent',
-      border: 0,
-      color: '#fff',
-      fontSize: 22,
-      width: 48,
-      height: '100%',
-    } as const;
     const menus = Application.userInfo?.appmenus ?? [];
     const tall =
       !Application.userInfo ||
       ['AppRepair', 'AppReception', 'AppAssign', 'AppRepairCheck'].some((m) => menus.includes(m));
     return (
       <div data-testid="show-map" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          style={{
-            height: getScreen(56, 1),
-            minHeight: 44,
-            background: PRIMARY,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <button
-            title="返回"
-            aria-label="关闭"
-            data-testid="map-close"
-            style={btn}
-            onClick={() => this.close()}
-          >
-            ‹
-          </button>
-          <div data-testid="map-title" style={{ flex: 1, textAlign: 'center', fontSize: 16 }}>
-            {this.title}
-          </div>
-          <button
-            title="刷新"
-            aria-label="刷新"
-            data-testid="map-refresh"
-            style={btn}
-            onClick={() => void this.refresh()}
-          >
-            ⟳
-          </button>
-        </div>
+        <AppBar
+          title={this.title}
+          titleTestId="map-title"
+          onBack={() => this.close()}
+          backTestId="map-close"
+          backLabel="关闭"
+          action={
+            <BarButton icon="⟳" label="刷新" testId="map-refresh" onClick={() => void this.refresh()} />
+          }
+        />
         <div style={{ flex: 1, position: 'relative', background: '#eee' }}>
           <WebView options={this.webViewOptions()} />
           {!this.hideError && (
@@ -362,24 +333,7 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
               }}
             />
           )}
-          {!(this.pageLoaded && this.hideError) && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
-              {!this.pageLoaded && <SpinLoading color={PRIMARY} />}
-              {!this.hideError && (
-                <div style={{ fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
-              )}
-            </div>
-          )}
+          <LoadCover pageLoaded={this.pageLoaded} hideError={this.hideError} />
         </div>
       </div>
     );

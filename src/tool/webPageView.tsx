@@ -3,21 +3,9 @@
 import type { ReactNode } from 'react';
 import { ActionSheet, SpinLoading } from 'antd-mobile';
 import { WebView } from '../platform/webView';
-import { getScreen } from './useTool/screen';
+import { AppBar, PRIMARY } from './appBar';
 import { DATE_ENTRIES, type DateEntry } from './webAddress';
 import type { WebPagePageState } from './webPageState';
-
-export const PRIMARY = '#0e418e';
-
-const barButton = {
-  background: 'transparent',
-  border: 0,
-  color: '#fff',
-  fontSize: 22,
-  width: 48,
-  height: '100%',
-  cursor: 'pointer',
-} as const;
 
 /** The date bar: every choice counts, the entry already shown included (it loads today's dates too). */
 export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateEntry) => void }): ReactNode {
@@ -32,10 +20,41 @@ export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateE
           onAction: (a) => onPick(a.key as DateEntry),
         })
       }
-      style={{ background: PRIMARY, color: '#fff', border: 0, fontSize: 14, marginRight: 8, cursor: 'pointer' }}
+      style={{ background: PRIMARY, color: '#fff', border: 0, fontSize: 14, cursor: 'pointer' }}
     >
       {value + ' ▾'}
     </button>
+  );
+}
+
+/** Over a web view: the progress indicator until the page is in, the network text while it failed. */
+export function LoadCover({
+  pageLoaded,
+  hideError,
+  progressTestId,
+}: {
+  pageLoaded: boolean;
+  hideError: boolean;
+  progressTestId?: string;
+}): ReactNode {
+  if (pageLoaded && hideError) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {!pageLoaded && <SpinLoading data-testid={progressTestId} color={PRIMARY} />}
+      {!hideError && (
+        <div style={{ marginTop: 12, fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
+      )}
+    </div>
   );
 }
 
@@ -45,76 +64,23 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
       data-testid="web-page"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
     >
-      <div
-        style={{
-          height: getScreen(56, 1),
-          minHeight: 44,
-          background: PRIMARY,
-          display: 'flex',
-          alignItems: 'center',
-          color: '#fff',
-          flex: 'none',
-        }}
-      >
-        <button
-          data-testid="web-back"
-          title="返回"
-          aria-label="返回"
-          style={barButton}
-          onClick={() => s.backButton()}
-        >
-          ‹
-        </button>
-        <div
-          data-testid="web-title"
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontSize: 17,
-            overflow: 'hidden',
-            whiteSpace: 'nowrap',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {s.title}
-        </div>
-        {s.selectDate ? (
-          <DateBar value={s.dateValue} onPick={(d) => void s.selectDateButton(d)} />
-        ) : (
-          <button
-            data-testid="web-close"
-            title="关闭"
-            aria-label="关闭"
-            style={barButton}
-            onClick={() => s.closeButton()}
-          >
-            ✕
-          </button>
-        )}
-      </div>
+      <AppBar
+        title={s.title}
+        titleTestId="web-title"
+        onBack={() => s.backButton()}
+        backTestId="web-back"
+        onClose={s.selectDate ? undefined : () => s.closeButton()}
+        closeTestId="web-close"
+        action={
+          s.selectDate ? <DateBar value={s.dateValue} onPick={(d) => void s.selectDateButton(d)} /> : null
+        }
+      />
       <div style={{ flex: 1, position: 'relative' }}>
         <WebView options={s.webViewOptions()} />
         {!s.hideError && (
           <div data-testid="web-error-cover" style={{ position: 'absolute', inset: 0, background: '#eee' }} />
         )}
-        {!(s.pageLoaded && s.hideError) && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            {!s.pageLoaded && <SpinLoading data-testid="web-progress" color={PRIMARY} />}
-            {!s.hideError && (
-              <div style={{ marginTop: 12, fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
-            )}
-          </div>
-        )}
+        <LoadCover pageLoaded={s.pageLoaded} hideError={s.hideError} progressTestId="web-progress" />
       </div>
     </div>
   );

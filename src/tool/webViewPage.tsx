@@ -10,10 +10,9 @@ import type { PageProps } from '../routeSet/pages';
 import type { UrlArgs } from '../routeSet/routeArgs';
 import { getConfig } from '../config';
 import { WebView, type WebViewController, type WebViewOptions } from '../platform/webView';
-import { getScreen } from './useTool/screen';
+import { AppBar, PRIMARY } from './appBar';
 import { isErrorTitle, signedAddress } from './webAddress';
 
-const PRIMARY = '#0e418e';
 /** A first page that keeps failing is loaded again this many times before it waits for the user. */
 export const FIRST_LOAD_RETRIES = 1;
 
@@ -108,51 +107,16 @@ export class WebViewPageState extends State<UrlArgs> {
   }
 
   build(): ReactNode {
-    const btn = {
-      background: 'transparent',
-      border: 0,
-      color: '#fff',
-      fontSize: 22,
-      width: 48,
-      height: '100%',
-    } as const;
     return (
       <div data-testid="webview-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <div
-          style={{
-            height: getScreen(56, 1),
-            minHeight: 44,
-            background: PRIMARY,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <button
-            title="返回"
-            aria-label="返回"
-            data-testid="webview-back"
-            style={btn}
-            onClick={() => void this.back()}
-          >
-            ‹
-          </button>
-          <div
-            data-testid="webview-title"
-            style={{ flex: 1, textAlign: 'center', fontSize: 17, overflow: 'hidden', whiteSpace: 'nowrap' }}
-          >
-            {this.title}
-          </div>
-          <button
-            title="关闭"
-            aria-label="关闭"
-            data-testid="webview-close"
-            style={btn}
-            onClick={() => this.close()}
-          >
-            ✕
-          </button>
-        </div>
+        <AppBar
+          title={this.title}
+          titleTestId="webview-title"
+          onBack={() => void this.back()}
+          backTestId="webview-back"
+          onClose={() => this.close()}
+          closeTestId="webview-close"
+        />
         <div style={{ flex: 1, position: 'relative', background: '#eeeeee' }}>
           <WebView options={this.webViewOptions()} />
           {!this.hideCover && (

@@ -1,0 +1,34 @@
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { installRenderShim } from './useTool/testSupport';
+import { AppBar } from './appBar';
+
+beforeAll(installRenderShim);
+afterEach(cleanup);
+
+it('draws back and close under the page test ids, and the action only without a close cross', () => {
+  const onBack = vi.fn();
+  const onClose = vi.fn();
+  const { rerender } = render(
+    <AppBar
+      title="标题"
+      titleTestId="t"
+      onBack={onBack}
+      backTestId="b"
+      onClose={onClose}
+      closeTestId="c"
+      action={<i>act</i>}
+    />,
+  );
+  expect(screen.getByTestId('t')).toHaveTextContent('标题');
+  fireEvent.click(screen.getByLabelText('返回'));
+  fireEvent.click(screen.getByTestId('c'));
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('b')).toBe(screen.getByLabelText('返回'));
+  expect(screen.queryByText('act')).toBeNull();
+
+  rerender(<AppBar title="标题" action={<i>act</i>} />);
+  expect(screen.queryByRole('button')).toBeNull();
+  expect(screen.getByText('act')).toBeInTheDocument();
+});
