@@ -9,6 +9,7 @@ import { appInfo } from '../platform/appInfo';
 import { isAndroid } from '../platform';
 import { payment, type AlipayAnswer, type WxPayRequest } from '../platform/payment';
 import { setting } from '../config';
+import { textOf } from './commons/conventions';
 import { clearCache } from './useTool/cache';
 import { defaultWebPageUi } from './webPageUi';
 import { showShareMenu, showUserLoginList, type AccountEntry } from './webShare';
@@ -43,17 +44,8 @@ export type Reply = { code: unknown; msg: string; ErrorLevel: number; data: stri
 export const SUCCESS: Reply = { code: 1, msg: 'success', ErrorLevel: 0, data: '' };
 export const FALSE: Reply = { code: 0, msg: 'false', ErrorLevel: 0, data: '' };
 
-/** The text form of a value as the commands read it. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return String(v);
-  }
-}
+// the commands read values by the same text form as the server's replies
+export { textOf };
 
 function present(m: Record<string, unknown>, k: string): boolean {
   return m[k] !== undefined && m[k] !== null;
