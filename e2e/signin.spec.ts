@@ -95,11 +95,11 @@ test.describe('sign-in and account settings', () => {
 
     // staying signed in: the next start signs in without a tap once the update is put off
     await page.reload();
-    await expect(page.getByTestId('login-page')).toBeVisible();
-    await shot(page, 'restart-update-offer');
     await updateLater(page);
     await atHome(page);
     await expect(page.getByTestId('user-name')).toContainText('张经理');
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    await shot(page, 'restart-signed-in');
   });
 
   test('a phone with two accounts chooses one of them', async ({ page, sandbox, shot }) => {
@@ -279,6 +279,7 @@ test.describe('sign-in and account settings', () => {
     await shot(page, 'company-info');
     await page.getByText('所属地区', { exact: true }).click();
     await expect(page.getByText('北京市').first()).toBeVisible();
+    await page.waitForTimeout(600);
     await shot(page, 'region-picker');
   });
 });

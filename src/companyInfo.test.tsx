@@ -44,3 +44,10 @@ describe('company information', () => {
     expect(fakes.camera.galleryCalls).toBe(1);
   });
 });
+
+describe('the logo address', () => {
+  it('keeps a full address as it is', () => {
+    Application.userInfo!.logo_image = 'http://127.0.0.1:8082/content/images/store/logo8001.png';
+    expect(new CompanyInfoPageState().logoAddress).toBe('http://127.0.0.1:8082/content/images/store/logo8001.png');
+  });
+});

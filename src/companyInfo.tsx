@@ -15,8 +15,10 @@ import { AppBar } from './newMy';
 import { infoRow } from './userInfo';
 
 export class CompanyInfoPageState extends State<Record<string, never>> {
-  /** Fixed when the page is made. */
-  readonly logoAddress: string = getConfig().baseUrl + (Application.userInfo?.logo_image ?? '');
+  /** Fixed when the page is made; a logo that is a full address already is kept as it is. */
+  readonly logoAddress: string = /^https?:/.test(Application.userInfo?.logo_image ?? '')
+    ? (Application.userInfo?.logo_image ?? '')
+    : getConfig().baseUrl + (Application.userInfo?.logo_image ?? '');
   nameSheet = false;
   regionPicker = false;
 

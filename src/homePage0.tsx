@@ -5,16 +5,15 @@ import { Dialog, Mask, NoticeBar } from 'antd-mobile';
 import { State, type BuildContext } from './tool/state';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
-import { HttpUtil } from './tool/httpUtil';
 import { Toast } from './tool/toast';
 import { getConfig } from './config';
 import * as useTool from './tool/useTool';
 import { MenuInfo, hasRight, menuRightToast } from './model';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
+import { clearCookies, clearSignedInState, dropWebSession } from './newMyState';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import type { RouteContext } from './routeSet/navigator';
 import { dismissLoading, loading, showLoading } from './platform/loading';
-import { push } from './platform/push';
 import { permissions } from './platform/permissions';
 import { hideKeyboard, keyboardFieldRef, keyboardInset, useKeyboardState } from './platform/keyboard';
 import { CAR_KEYBOARD } from './tool/carKeyboard';
@@ -409,16 +408,11 @@ export class HomePagePageState extends State<HomePageWidget> {
   /** The session is no longer valid: back to the sign-in page as at process start. */
   forcedSignOut(): void {
     try {
-      Application.initApplication();
-      Application.userInfo = null;
-      Application.carImagePath = null;
-      Application.orderOnly = null;
+      // nothing of this employee reaches the next one; the stored credentials stay
+      clearSignedInState({ keepCredentials: true });
       // the next sign-in starts as at process start: fresh session value, cookies, web session
-      HttpUtil.getInstance().clearSession();
-      Application.webViewController = null;
-      void push()
-        .deleteAlias()
-        .catch(() => false);
+      clearCookies();
+      dropWebSession();
     } catch {
       // the sign-in page opens all the same
     }

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './tool/application';
 import { Toast } from './tool/toast';
 import { Profile } from './model';
+import { installRenderShim } from './tool/useTool/testSupport';
+import { closeAccountDialog } from './login2Outcome';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from './platform';
 import {
@@ -187,7 +189,7 @@ describe('sign-in button', () => {
     const s = await filled();
     s.onKeepSignedInChanged(false);
     await s.onSignInTap();
-    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '', '1234', '1.0.0', '', {
+    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '', '1234', '1.0.0', s.deviceInfo, {
       isautologin: 0,
     });
     expect(pushed).toEqual([{ path: '/', opts: { replace: true, clearStack: true } }]);
@@ -200,7 +202,7 @@ describe('sign-in button', () => {
     const s = await filled();
     await s.onCodeTap();
     await s.onSignInTap();
-    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '123', '1234', '1.0.0', '', {
+    expect(api.getMobileLogin).toHaveBeenCalledWith('13800000000', '123', '1234', '1.0.0', s.deviceInfo, {
       isautologin: 1,
     });
   });
@@ -219,14 +221,15 @@ describe('sign-in button', () => {
     expect(pushed).toEqual([]);
   });
 
-  it('an account list neither toasts nor signs in', async () => {
+  it('an account list opens the account choice, without a toast or a sign-in', async () => {
+    installRenderShim();
     api.getMobileLogin.mockResolvedValue(JSON.stringify({ Data: [{ realname: 'a' }, { realname: 'b' }] }));
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = await filled();
     await s.onSignInTap();
     expect(toasts).toEqual([]);
     expect(pushed).toEqual([]);
-    expect(warn).toHaveBeenCalled();
+    expect(document.querySelectorAll('[data-testid="account-row"]')).toHaveLength(2);
+    closeAccountDialog();
   });
 
   it.each([

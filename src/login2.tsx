@@ -14,6 +14,10 @@ import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import type { PageProps } from './routeSet/pages';
 import { dismissLoading, loading, showLoading } from './platform/loading';
 import { push } from './platform/push';
+import { closeAccountDialog, showUserLoginList, storedSignInOnSwitch } from './login2Outcome';
+import { consentTick, loginStartUp } from './login2Startup';
+import { initJG } from './login2Social';
+import { OneClickLink, OtherSignIns, loginOnDraw } from './login2Parts';
 
 export const PRIMARY = '#0e418e';
 export const CODE_BUTTON_TEXT = '获取验证码';
@@ -79,14 +83,9 @@ export class LoginPageState extends State<Record<string, never>> {
   private removeBack: (() => void) | null = null;
 
   override initState(): void {
-    Application.userInfo = null;
-    Application.showMessageCount = 0;
-    this.codeButtonText = CODE_BUTTON_TEXT;
-    void this.readConsent();
-    // a successful sign-in sets the alias again
-    void push()
-      .deleteAlias()
-      .catch(() => false);
+    // consent, permissions, push receiver, social sign-in, message settings, device, version,
+    // the one-click set-up (which starts the update check that arms the stored sign-in)
+    loginStartUp(this, () => void initJG(this));
     // the back key never pops the sign-in page; closing the app is the platform's
     this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
   }
@@ -94,6 +93,7 @@ export class LoginPageState extends State<Record<string, never>> {
   override dispose(): void {
     dismissLoading();
     loading().removeAllCallbacks();
+    closeAccountDialog();
     this.stopCountdown();
     this.removeBack?.();
     this.removeBack = null;
@@ -123,24 +123,14 @@ export class LoginPageState extends State<Record<string, never>> {
     });
   }
 
-  /** Flips the consent tick and keeps it in the file "1". */
+  /** Flips the consent tick: the file "1", the consent report and the permissions. */
   async onConsentTap(): Promise<void> {
-    try {
-      if (this.privacyAgreed) await useTool.deleteLocale(CONSENT_FILE);
-      else await useTool.incrementLocale(CONSENT_TEXT, CONSENT_FILE);
-    } catch {
-      // the tick still follows the tap; the file is written again at the next tap
-    }
-    this.setState(() => {
-      this.privacyAgreed = !this.privacyAgreed;
-    });
+    await consentTick(this);
   }
 
-  /** Seam: turning it on with consent given also starts the stored-credential sign-in, once built. */
+  /** Turning it on with consent given also starts the stored-credential sign-in. */
   onKeepSignedInChanged(value: boolean): void {
-    this.setState(() => {
-      this.keepSignedIn = value;
-    });
+    storedSignInOnSwitch(this, value);
   }
 
   /** Asks for an SMS code; a running countdown ignores the tap. */
@@ -242,12 +232,9 @@ export class LoginPageState extends State<Record<string, never>> {
     this.setState();
   }
 
-  /**
-   * Seam: the credentials match several accounts. The account choice dialog (and the re-sign
-   * with the chosen account) is not built yet; the page stays as it is.
-   */
+  /** The credentials match several accounts: the choice, and the re-sign with the chosen one. */
   showUserLoginList(result: string): void {
-    console.warn('several accounts match; the account choice is not available yet', result.length);
+    showUserLoginList(this, result, undefined, 'sms');
   }
 
   /** After "true": the unread count, the push alias, and the main menu in place of the stack. */
@@ -280,6 +267,7 @@ export class LoginPageState extends State<Record<string, never>> {
   }
 
   build(): ReactNode {
+    loginOnDraw(this);
     return <LoginView s={this} />;
   }
 }
@@ -356,7 +344,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           placeholder="请输入手机号"
           onChange={(e) => s.onPhoneChanged(e.target.value)}
         />
-        {/* seam: the carrier one-click link "获取本机手机号" shows here once that sign-in is built */}
+        <OneClickLink s={s} />
       </div>
       <div style={row}>
         <input
@@ -469,7 +457,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           《隐私政策》
         </span>
       </div>
-      {/* seam: "其他登录方式" with the WeChat button (and Apple on iOS) follows once those sign-ins are built */}
+      <OtherSignIns s={s} />
     </div>
   );
 }
