@@ -19,7 +19,8 @@ import { socialLogin } from './platform/socialLogin';
 import { weChatData, weChatInstalled, NO_WECHAT } from './login2Social';
 import { bindingResult, clearCookies, clearSignedInState, dropWebSession, newerVersion, type BindingOp } from './newMyState';
 
-export const PRIMARY = '#0e418e';
+export { PRIMARY, AppBar } from './tool/appBar';
+import { PRIMARY, AppBar } from './tool/appBar';
 
 interface MyApi {
   getappsetting(): Promise<Record<string, unknown> | null | undefined>;
@@ -430,40 +431,6 @@ export function AssetIcon({ src, label, size }: { src: string; label: string; si
     );
   }
   return <img src={src} alt="" onError={() => setFailed(true)} style={{ width: size, height: size, objectFit: 'contain', flex: 'none' }} />;
-}
-
-/** The app bar of the account pages: centred title, optional back arrow and action. */
-export function AppBar({ title, onBack, action }: { title: string; onBack?: () => void; action?: ReactNode }): ReactNode {
-  const h = useTool.getScreen(56, 1);
-  return (
-    <div
-      style={{
-        height: h,
-        flex: 'none',
-        background: PRIMARY,
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        position: 'relative',
-        fontSize: useTool.getScreen(20, 3),
-      }}
-    >
-      {onBack ? (
-        <button
-          type="button"
-          title="返回上一个页面"
-          data-testid="app-bar-back"
-          onClick={onBack}
-          style={{ position: 'absolute', left: 0, top: 0, height: h, width: h, background: 'none', border: 'none', color: '#fff', fontSize: useTool.getScreen(24, 3) }}
-        >
-          ‹
-        </button>
-      ) : null}
-      <span>{title}</span>
-      {action ? <div style={{ position: 'absolute', right: useTool.getScreen(8, 2), top: 0, height: h, display: 'flex', alignItems: 'center' }}>{action}</div> : null}
-    </div>
-  );
 }
 
 export function Arrow(): ReactNode {
