@@ -35,6 +35,8 @@ export const test = base.extend<{ shot: (page: Page, name: string) => Promise<vo
     mkdirSync(dir, { recursive: true });
     await use(async (page, name) => {
       const safe = `${testInfo.titlePath.slice(1).join('-')}-${name}`.replace(/[^\w\u4e00-\u9fa5-]+/g, '_');
+      // let dialogs and pop-ups finish their opening animation first
+      await page.waitForTimeout(350);
       await page.screenshot({ path: join(dir, `${safe}.png`) });
     });
   },
