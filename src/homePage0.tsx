@@ -19,8 +19,9 @@ import { hideKeyboard, keyboardFieldRef, keyboardInset, useKeyboardState } from 
 import { CAR_KEYBOARD } from './tool/carKeyboard';
 import { queueOcrPlate } from './homePage0State';
 import { TintedIcon } from './tool/tintedIcon';
+import { PRIMARY } from './tool/theme';
+export { PRIMARY };
 
-export const PRIMARY = '#0e418e';
 
 /** More than 2 characters and a first character from the prefix list. */
 export function isPlate(text: string): boolean {

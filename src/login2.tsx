@@ -14,18 +14,18 @@ import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import type { PageProps } from './routeSet/pages';
 import { dismissLoading, loading, showLoading } from './platform/loading';
 import { push } from './platform/push';
-import { closeAccountDialog, showUserLoginList, storedSignInOnSwitch } from './login2Outcome';
+import { CHECK_TOAST, closeAccountDialog, isAccountList, showUserLoginList, storedSignInOnSwitch } from './login2Outcome';
 import { consentTick, loginStartUp } from './login2Startup';
 import { initJG } from './login2Social';
 import { OneClickLink, OtherSignIns, loginOnDraw } from './login2Parts';
+import { PRIMARY } from './tool/theme';
 
-export const PRIMARY = '#0e418e';
+export { PRIMARY, CHECK_TOAST, isAccountList };
+export { CONSENT_FILE, CONSENT_TEXT } from './login2Startup';
+
 export const CODE_BUTTON_TEXT = '获取验证码';
-export const CONSENT_FILE = '1';
-export const CONSENT_TEXT = 'I know and accept the privacy agreement.';
 export const CONSENT_TOAST = '请勾选 “我已阅读并同意《隐私政策》” 后再试！';
 export const PHONE_TOAST = '请检查手机号码后再试！';
-export const CHECK_TOAST = '请检查后再试！';
 export const NET_TOAST = '请检查网络连接！';
 export const SMS_FAILED_TOAST = '获取验证码出错，请检查后再试！';
 export const SIGN_IN_FAILED_TOAST = '登录失败，请检查后再试！';
@@ -58,10 +58,6 @@ export function countdownText(seconds: number): string {
   return seconds > 0 ? `${seconds}秒后\n${CODE_BUTTON_TEXT}` : CODE_BUTTON_TEXT;
 }
 
-/** A result that names several accounts to choose from. */
-export function isAccountList(result: string): boolean {
-  return result !== '' && result !== 'false' && result.includes('realname');
-}
 
 export class LoginPageState extends State<Record<string, never>> {
   phone = '';
@@ -97,14 +93,6 @@ export class LoginPageState extends State<Record<string, never>> {
     this.stopCountdown();
     this.removeBack?.();
     this.removeBack = null;
-  }
-
-  /** The consent tick comes from the file "1". */
-  async readConsent(): Promise<void> {
-    const text = await useTool.readLocale(CONSENT_FILE);
-    this.setState(() => {
-      this.privacyAgreed = text === CONSENT_TEXT;
-    });
   }
 
   toast(text: string, bottom = false): void {

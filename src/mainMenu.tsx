@@ -15,13 +15,14 @@ import { NavigatorUtils } from './routeSet/navigatorUtils';
 import type { PageProps } from './routeSet/pages';
 import { pages } from './routeSet/pages';
 import { TintedIcon } from './tool/tintedIcon';
+import { PRIMARY } from './tool/theme';
+export { PRIMARY };
 
 export interface MainMenuWidget {
   /** The tab to show first; 0 when the route gives none. */
   index?: number | null;
 }
 
-export const PRIMARY = '#0e418e';
 const ACTIVE = '#ec8d14';
 
 export class MainMenuPageState extends State<MainMenuWidget> {

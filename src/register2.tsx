@@ -24,8 +24,8 @@ import { CONSENT_FILE, CONSENT_TEXT, _readIosDeviceInfo } from './login2Startup'
 import { oneClickSetup, CONSENT_TOAST } from './login2Social';
 import { filterRegisterPhone, noPhoto, registerFormToasts } from './register2State';
 import { AssetIcon } from './newMy';
+import { PRIMARY } from './tool/theme';
 
-const PRIMARY = '#0e418e';
 export const CODE_TEXT = '获取手机验证码';
 export const PHOTO_FILE = 'image';
 const PHOTO_TOAST = '请先上传门头照片！';

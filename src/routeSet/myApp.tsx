@@ -17,8 +17,9 @@ import { screenMetrics } from '../tool/useTool/screen';
 import { NavigatorController, StackNavigator, navigatorKey } from './navigator';
 import { Router } from './router';
 import { Routes } from './routes';
+import { PRIMARY } from '../tool/theme';
 
-export const PRIMARY_COLOR = '#0e418e';
+export const PRIMARY_COLOR = PRIMARY;
 
 type ShimContainer = (Element | DocumentFragment) & { _reactRoot?: Root };
 

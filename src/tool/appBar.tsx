@@ -1,8 +1,9 @@
 // The top bar every page draws: centred title, optional back arrow, close cross and action.
 import type { ReactNode } from 'react';
 import { getScreen } from './useTool/screen';
+import { PRIMARY } from './theme';
+export { PRIMARY };
 
-export const PRIMARY = '#0e418e';
 
 /** An icon button of the bar (back, close, refresh): as tall and wide as the bar. */
 export function BarButton({
