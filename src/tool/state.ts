@@ -35,6 +35,11 @@ export abstract class State<W = unknown> {
   initState(): void {}
   didChangeDependencies(): void {}
   dispose(): void {}
+  /**
+   * Steps the system runs while drawing (reloads asked for by another page, growing a field):
+   * the host calls this after each commit, so `build` stays a pure function of the state.
+   */
+  afterBuild(): void {}
 
   abstract build(): ReactNode;
 

@@ -54,4 +54,23 @@ describe('StateHost', () => {
     s.setState(() => s.count++);
     expect(seen).toEqual([2]);
   });
+
+  it('runs the after-build step after each commit, never inside build', () => {
+    const log: string[] = [];
+    class Drawn extends State {
+      n = 0;
+      override afterBuild() {
+        log.push(`after ${this.n}`);
+      }
+      build() {
+        log.push(`build ${this.n}`);
+        return <span data-testid="d">{this.n}</span>;
+      }
+    }
+    let st!: Drawn;
+    const { unmount } = render(<StateHost create={() => (st = new Drawn())} widget={{}} />);
+    act(() => st.setState(() => st.n++));
+    expect(log).toEqual(['build 0', 'after 0', 'build 1', 'after 1']);
+    unmount();
+  });
 });

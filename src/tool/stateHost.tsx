@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext, State } from './state';
 
 interface Props<W> {
@@ -23,9 +23,11 @@ export function StateHost<W>({ create, widget, context }: Props<W>): ReactNode {
     return () => s.detach();
     // the page is built once per mount; later prop changes do not rebuild its state
   }, []);
-  useSyncExternalStore(
-    state ? (l) => state.subscribe(l) : emptySubscribe,
-    () => (state ? state.getVersion() : -1),
-  );
+  // one subscribe function per state, so React does not resubscribe on every render
+  const subscribe = useMemo(() => (state ? (l: () => void) => state.subscribe(l) : emptySubscribe), [state]);
+  useSyncExternalStore(subscribe, () => (state ? state.getVersion() : -1));
+  useEffect(() => {
+    if (state?.mounted) state.afterBuild();
+  });
   return state ? state.build() : null;
 }
