@@ -3,6 +3,7 @@ import { getConfig } from '../config';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { loadImage } from './useTool/smallHelpers';
+import { createCanvas, devicePixelRatio } from '../platform/viewport';
 
 // The marking canvas: a car outline as the background, one filled dot per tap, driven by a
 // controller that can undo, clear, swap the picture and freeze the drawing for PNG export.
@@ -144,9 +145,7 @@ export class PictureDetails {
 
   /** The picture rasterised at its width and height. */
   toImage(): HTMLCanvasElement {
-    const c = document.createElement('canvas');
-    c.width = this.width;
-    c.height = this.height;
+    const c = createCanvas(this.width, this.height);
     const ctx = c.getContext('2d');
     if (ctx) this.picture.history.draw(ctx, this.picture.size);
     return c;
@@ -344,7 +343,7 @@ export class _PainterState extends State<PainterProps> {
     const canvas = this.canvas;
     if (!canvas) return;
     const { width, height } = this.size();
-    const dpr = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
+    const dpr = devicePixelRatio();
     const w = Math.max(1, Math.round(width * dpr));
     const h = Math.max(1, Math.round(height * dpr));
     if (canvas.width !== w) canvas.width = w;

@@ -1,4 +1,5 @@
 // Sizes are design units of a 720 x 1280 design, scaled from the viewport.
+import { viewportSize } from '../../platform/viewport';
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
@@ -17,8 +18,8 @@ export function setScreenMetrics(m: ScreenMetrics | null): void {
 /** The viewport in logical pixels. */
 export function screenMetrics(): ScreenMetrics {
   if (override) return override;
-  if (typeof window === 'undefined') return { width: 360, height: 640 };
-  return { width: window.innerWidth || 360, height: window.innerHeight || 640 };
+  const v = viewportSize();
+  return { width: v?.width || 360, height: v?.height || 640 };
 }
 
 export function screenWidth(): number {

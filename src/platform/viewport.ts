@@ -1,0 +1,42 @@
+// The window the app is drawn in: its size, its pixel density, canvases and page-wide taps.
+// Pages reach the DOM only through here and the other platform modules.
+
+export interface ViewportSize {
+  width: number;
+  height: number;
+}
+
+const hasWindow = () => typeof window !== 'undefined';
+
+/** The viewport in logical pixels; null outside a browser. */
+export function viewportSize(): ViewportSize | null {
+  if (!hasWindow()) return null;
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** Device pixels per logical pixel (1 outside a browser). */
+export function devicePixelRatio(): number {
+  return hasWindow() ? window.devicePixelRatio || 1 : 1;
+}
+
+/** A detached canvas of the given size, for drawing pictures off screen. */
+export function createCanvas(width: number, height: number): HTMLCanvasElement {
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  return c;
+}
+
+/** Calls `fn` for every pointer press anywhere on the page; returns the unsubscribe. */
+export function onPointerDownAnywhere(fn: (e: PointerEvent) => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  document.addEventListener('pointerdown', fn);
+  return () => document.removeEventListener('pointerdown', fn);
+}
+
+/** Calls `fn` when the window is resized; returns the unsubscribe. */
+export function onResize(fn: () => void): () => void {
+  if (!hasWindow()) return () => {};
+  window.addEventListener('resize', fn);
+  return () => window.removeEventListener('resize', fn);
+}
