@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BuildContext } from '../tool/state';
+import { dialogBack } from '../tool/ui/dialogs';
 import { EmptyPage } from './pages';
 import type { Router } from './router';
 
@@ -136,6 +137,8 @@ export class NavigatorController {
 
   /** The back button: the top page's handler, else a plain pop. */
   handleBack(): void {
+    // an open dialog takes the back button first
+    if (dialogBack()) return;
     const top = this.entries[this.entries.length - 1];
     if (!top) return;
     if (top.backHandler) top.backHandler();

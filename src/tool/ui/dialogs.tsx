@@ -1,0 +1,151 @@
+// The app's dialogs: confirm, alert and dialogs with content, over antd-mobile's Dialog.
+// Every open dialog sits on one stack so the back button reaches the top one first.
+import { Dialog } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface DialogOptions {
+  title?: ReactNode;
+  /** Closes only by its own buttons: a tap outside and the back button do nothing. */
+  buttonsOnly?: boolean;
+  bodyStyle?: CSSProperties;
+  testId?: string;
+}
+
+export interface ConfirmOptions extends DialogOptions {
+  content?: ReactNode;
+  /** Default "确认". */
+  confirmText?: ReactNode;
+  /** Default "取消". */
+  cancelText?: ReactNode;
+  /** Cancel on the left (confirm is on the left by default). */
+  cancelFirst?: boolean;
+  /** Confirm in bold. */
+  boldConfirm?: boolean;
+}
+
+export interface AlertOptions extends DialogOptions {
+  content?: ReactNode;
+  /** Default "确认". */
+  confirmText?: ReactNode;
+}
+
+/** A dialog's outcome, with a way to close it from outside (with no value). */
+export type DialogResult<T> = Promise<T | undefined> & { close(value?: T): void };
+
+interface OpenDialog {
+  buttonsOnly: boolean;
+  close(): void;
+}
+
+const open: OpenDialog[] = [];
+
+/**
+ * The back button, before the page sees it: true when a dialog is open (the top one closes
+ * unless it closes only by its buttons), false when none is.
+ */
+export function dialogBack(): boolean {
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (!top.buttonsOnly) top.close();
+  return true;
+}
+
+/** How many dialogs are open. */
+export function openDialogCount(): number {
+  return open.length;
+}
+
+/** Closes every open dialog with no value (sign-out, a page change that drops them). */
+export function closeAllDialogs(): void {
+  for (const d of [...open].reverse()) d.close();
+}
+
+/** Puts a dialog on the stack; `finish` closes it once, with its value. */
+function track<T>(
+  buttonsOnly: boolean,
+  show: (finish: (v: T | undefined) => void) => { close(): void },
+): DialogResult<T> {
+  let resolve!: (v: T | undefined) => void;
+  const done = new Promise<T | undefined>((r) => (resolve = r));
+  let finished = false;
+  let handler: { close(): void } | null = null;
+  const entry: OpenDialog = { buttonsOnly, close: () => finish(undefined) };
+  function finish(v: T | undefined): void {
+    if (finished) return;
+    finished = true;
+    const i = open.indexOf(entry);
+    if (i >= 0) open.splice(i, 1);
+    handler?.close();
+    resolve(v);
+  }
+  open.push(entry);
+  handler = show(finish);
+  // the content closed it while it was being opened
+  if (finished) handler.close();
+  return Object.assign(done, { close: (v?: T) => finish(v) });
+}
+
+/**
+ * Opens a dialog whose content gets a `close(value)`; the promise completes with that value,
+ * or undefined when it closed otherwise (a tap outside, the back button, `.close()`).
+ */
+export function showDialog<T = void>(
+  render: (close: (value?: T) => void) => ReactNode,
+  opts: DialogOptions = {},
+): DialogResult<T> {
+  const buttonsOnly = opts.buttonsOnly === true;
+  return track<T>(buttonsOnly, (finish) =>
+    Dialog.show({
+      title: opts.title,
+      bodyStyle: opts.bodyStyle,
+      closeOnMaskClick: !buttonsOnly,
+      onClose: () => finish(undefined),
+      content: <div data-testid={opts.testId}>{render((v) => finish(v))}</div>,
+    }),
+  );
+}
+
+/** Opens a dialog with one row of buttons; completes with the key of the one tapped. */
+function withButtons<K extends string>(
+  buttons: Array<{ key: K; text: ReactNode; bold?: boolean }>,
+  content: ReactNode,
+  opts: DialogOptions,
+): DialogResult<K> {
+  const buttonsOnly = opts.buttonsOnly === true;
+  return track<K>(buttonsOnly, (finish) =>
+    Dialog.show({
+      title: opts.title,
+      bodyStyle: opts.bodyStyle,
+      closeOnMaskClick: !buttonsOnly,
+      onClose: () => finish(undefined),
+      content: content === undefined ? undefined : <div data-testid={opts.testId}>{content}</div>,
+      actions: [buttons.map((b) => ({ key: b.key, text: b.text, bold: b.bold, onClick: () => finish(b.key) }))],
+    }),
+  );
+}
+
+/**
+ * Asks a question with "确认"/"取消": true for confirm, false for cancel, null when closed
+ * otherwise (a tap outside, the back button).
+ */
+export function confirm(opts: ConfirmOptions): Promise<boolean | null> {
+  const ok = { key: 'ok' as const, text: opts.confirmText ?? '确认', bold: opts.boldConfirm };
+  const cancel = { key: 'cancel' as const, text: opts.cancelText ?? '取消' };
+  return withButtons(opts.cancelFirst ? [cancel, ok] : [ok, cancel], opts.content, opts).then((k) => (k === undefined ? null : k === 'ok'));
+}
+
+/** Tells something with one button ("确认"); completes when the dialog closes, however it closes. */
+export function alert(opts: AlertOptions): Promise<void> {
+  return withButtons([{ key: 'ok', text: opts.confirmText ?? '确认' }], opts.content, opts).then(
+    () => undefined,
+  );
+}
+
+/** What pages get injected for their dialogs; tests inject a fake. */
+export interface DialogUi {
+  confirm(opts: ConfirmOptions): Promise<boolean | null>;
+  alert(opts: AlertOptions): Promise<void>;
+  showDialog<T = void>(render: (close: (value?: T) => void) => ReactNode, opts?: DialogOptions): DialogResult<T>;
+}
+
+export const dialogUi: DialogUi = { confirm, alert, showDialog };
