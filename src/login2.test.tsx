@@ -3,7 +3,8 @@ import { Application } from './tool/application';
 import { Toast } from './tool/toast';
 import { Profile } from './model';
 import { installRenderShim } from './tool/useTool/testSupport';
-import { closeAccountDialog } from './login2Outcome';
+import { closeAccountDialog, type LoginAccount } from './login2Outcome';
+import { FakeSecureStorage, setSecureStorage } from './platform/secureStorage';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from './platform';
 import {
@@ -239,5 +240,63 @@ describe('sign-in button', () => {
     ['密码错误', false],
   ])('%j is an account list: %s', (text, want) => {
     expect(isAccountList(text)).toBe(want);
+  });
+});
+
+describe('after a drawing', () => {
+  it('drawing starts nothing; the step after it runs the armed stored sign-in once', async () => {
+    const secure = new FakeSecureStorage();
+    setSecureStorage(secure);
+    secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
+    const phoneLogin = vi.fn(async () => 'false');
+    Object.assign(api, { getphoneLogin: phoneLogin });
+    const drawn = vi.fn(() => null);
+    await fakes.files.writeText('1', CONSENT_TEXT);
+    const s = new LoginPageState(drawn);
+    s.attach({}, { path: '/login', args: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(s.privacyAgreed).toBe(true);
+    s.storedSignInArmed = true;
+    s.build();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([drawn.mock.calls.length, phoneLogin.mock.calls.length]).toEqual([1, 0]);
+    s.afterBuild();
+    s.afterBuild();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(phoneLogin).toHaveBeenCalledTimes(1);
+    expect(phoneLogin.mock.calls[0]).toEqual(['', '1.0.0', s.deviceInfo, { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 }]);
+    s.detach();
+    setSecureStorage(null);
+  });
+});
+
+describe('account choice behind the page ui', () => {
+  it('a list opens the ui with its rows; a picked row signs in with its number', async () => {
+    const opened: string[][] = [];
+    let pick: (a: LoginAccount) => void = () => {};
+    let closed = 0;
+    const s = await start();
+    s.ui = {
+      accountList: (accounts, p) => {
+        opened.push(accounts.map((a) => a.empno));
+        pick = p;
+        return () => void closed++;
+      },
+    };
+    s.onPhoneChanged('13800000000');
+    s.onCodeChanged('1234');
+    api.getMobileLogin.mockResolvedValueOnce(
+      JSON.stringify({ Data: [{ realname: 'a', empno: 'E1', govorgid: 1 }, { realname: 'b', empno: 'E2', govorgid: 2 }] }),
+    );
+    await s.onSignInTap();
+    expect(opened).toEqual([['E1', 'E2']]);
+    pick({ companyname: '', remark: '', empno: 'E2', realname: 'b', govorgid: '2', token: 't2' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.getMobileLogin).toHaveBeenLastCalledWith('13800000000', '', '1234', '1.0.0', s.deviceInfo, {
+      uID: 'E2',
+      govorgid: '2',
+      isautologin: 1,
+    });
+    expect([closed, pushed.map((p) => p.path)]).toEqual([1, ['/']]);
   });
 });

@@ -4,21 +4,7 @@ import type { ReactNode } from 'react';
 import * as useTool from './tool/useTool';
 import { isIOS } from './platform';
 import { AssetIcon } from './newMy';
-import { appleSignIn, goToLogin, initJG, weChatSignIn, type SocialHost } from './login2Social';
-import { storedSignInOnDraw } from './login2Outcome';
-
-/**
- * The start of a drawing: the armed stay-signed-in sign-in, and the one-click set-up again
- * while it is not ready. Run after the render, never during it.
- */
-export function loginOnDraw(s: SocialHost): void {
-  if (!s.storedSignInArmed) return;
-  queueMicrotask(() => {
-    if (!s.storedSignInArmed) return;
-    storedSignInOnDraw(s);
-    if (!s.oneClickReady && s.mounted) void initJG(s);
-  });
-}
+import { appleSignIn, goToLogin, weChatSignIn, type SocialHost } from './login2Social';
 
 export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
   if (!s.oneClickReady) return null;

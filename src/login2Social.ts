@@ -1,11 +1,13 @@
 // The sign-in ways only a phone offers: the carrier one-click sign-in (with the page's update
 // check, which arms the stay-signed-in sign-in), WeChat and Apple.
 import { Application } from './tool/application';
+import { api as typedApi } from './tool/api';
 import { Toast } from './tool/toast';
 import { setting } from './config';
 import * as useTool from './tool/useTool';
 import { isAndroid } from './platform';
 import { dismissLoading, showLoading } from './platform/loading';
+import { hideKeyboard, hideSystemKeyboard } from './platform/keyboard';
 import { oneClick, socialLogin, type OneClickSetup } from './platform/socialLogin';
 import { signInOutcome, type LoginHost } from './login2Outcome';
 
@@ -17,19 +19,8 @@ export interface SocialHost extends LoginHost {
   updateChecked: boolean;
 }
 
-interface SocialApi {
-  getphoneLogin(
-    logintoken: string,
-    appver: string | null | undefined,
-    deviceInfo: string,
-    opts?: { isautologin?: number },
-  ): Promise<string | null | undefined>;
-  getWXLogin(sdkdata: Record<string, unknown> | null, appver: string | null | undefined): Promise<string | null | undefined>;
-  appleLogin(sdkdata: Record<string, unknown>, appver: string | null | undefined): Promise<string | null | undefined>;
-}
-
-function api(): SocialApi {
-  const a = Application.api as unknown as SocialApi | null;
+function api() {
+  const a = typedApi<'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
   if (!a) throw new Error('no API facade');
   return a;
 }
@@ -39,8 +30,10 @@ export function oneClickSetup(): OneClickSetup {
   return { appKey: setting('oneClickAppKey', ''), channel: 'devloper-default', timeout: 10000, setControlWifiSwitch: true };
 }
 
-function blurFields(): void {
-  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+/** Moves the focus away from the fields, so whichever keyboard is up closes. */
+export function closeKeyboards(): void {
+  hideKeyboard();
+  hideSystemKeyboard();
 }
 
 /** Sets the one-click service up; once per page it also starts the update check. */
@@ -85,7 +78,7 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
 
 /** The link "获取本机手机号". */
 export async function goToLogin(host: SocialHost): Promise<void> {
-  blurFields();
+  closeKeyboards();
   if (!host.privacyAgreed) {
     void Toast.toast(host.context, CONSENT_TOAST, { position: 'bottom' });
     return;
@@ -146,7 +139,7 @@ export async function weChatInstalled(): Promise<boolean> {
 
 /** The WeChat button. */
 export async function weChatSignIn(host: SocialHost): Promise<void> {
-  blurFields();
+  closeKeyboards();
   if (!host.privacyAgreed) {
     void Toast.toast(host.context, CONSENT_TOAST, { position: 'bottom' });
     return;
@@ -160,8 +153,9 @@ export async function weChatSignIn(host: SocialHost): Promise<void> {
     const answer = await socialLogin().getUserInfo('wechatSession');
     if (answer.state === 'success') {
       const data = weChatData(answer.user);
+      // without user data the sign-in still goes out, with "null" for it
       void api()
-        .getWXLogin(data, Application.versions)
+        .getWXLogin(data as Record<string, unknown>, Application.versions)
         .then((r) => signInOutcome(host, r, 'weixin', data))
         .catch(() => undefined);
     }
@@ -173,7 +167,7 @@ export async function weChatSignIn(host: SocialHost): Promise<void> {
 
 /** The Apple button (iOS). */
 export async function appleSignIn(host: SocialHost): Promise<void> {
-  blurFields();
+  closeKeyboards();
   if (!host.privacyAgreed) {
     void Toast.toast(host.context, CONSENT_TOAST, { position: 'bottom' });
     return;

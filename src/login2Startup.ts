@@ -5,6 +5,7 @@ import { Application } from './tool/application';
 import { getConfig, setting } from './config';
 import * as useTool from './tool/useTool';
 import { buildAppUrl } from './tool/useTool/appUrl';
+import { refreshNewsCount } from './tool/useTool/newsCount';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import { News } from './model';
@@ -229,15 +230,7 @@ export function onEvent(eventText: string): void {
     const record = extras ? objectOf(extras.message) : null;
     if (!record) return;
     const news = News.fromJson(record);
-    const api = Application.api as unknown as { getNewsListSize(s: number): Promise<number> } | null;
-    if (api && Application.userInfo) {
-      void api
-        .getNewsListSize(0)
-        .then((n) => {
-          if (typeof n === 'number') Application.newsCount = n;
-        })
-        .catch(() => undefined);
-    }
+    void refreshNewsCount();
     if (Application.newsVibrate) vibration().impact();
     const action = String(event.action);
     if (((action === '0' || action === '1') && Application.showPush) || (action === '2' && !Application.showPush)) {

@@ -227,3 +227,20 @@ describe('the registration page', () => {
     expect(fakes.toasts).toEqual(['获取手机号失败，请稍后再试！']);
   });
 });
+
+describe('the countdown ends on every way out', () => {
+  it.each([
+    ['the sign-in page opened in place', async (s: _loginPageState) => s.toLogin()],
+    ['a registration', async (s: _loginPageState) => s.submit()],
+    ['closing the page', async (s: _loginPageState) => s.detach()],
+  ])('%s', async (_name, leave) => {
+    vi.spyOn(NavigatorUtils, 'canPop').mockReturnValue(false);
+    const s = await filled();
+    await s.onCodeTap();
+    expect([s.timeSendNext, vi.getTimerCount()]).toEqual([60, 1]);
+    await leave(s);
+    await flush();
+    expect([s.timeSendNext, vi.getTimerCount()]).toEqual([0, 0]);
+    expect(opened.map((o) => o.path)).toEqual(_name === 'closing the page' ? [] : [_name === 'a registration' ? '/' : '/login']);
+  });
+});

@@ -217,6 +217,11 @@ export function hideKeyboard(): void {
   if (field instanceof DomKeyboardField && field.element === document.activeElement) field.element.blur();
 }
 
+/** Closes the system keyboard: the focused field gives up focus. */
+export function hideSystemKeyboard(): void {
+  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+}
+
 export function screenContext(): KeyboardViewContext {
   return typeof window === 'undefined'
     ? { width: 0, height: 0 }

@@ -25,6 +25,7 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../main.tsx',
   '!../**/*.test.tsx',
   '!../**/testSupport*.tsx',
+  '!../{login2,register2}?*.tsx',
   // shared controls and hosts, not pages
   '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
 ]);

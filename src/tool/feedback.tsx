@@ -4,7 +4,8 @@ import { TextArea } from 'antd-mobile';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Toast } from './toast';
-import { Application } from './application';
+import { api } from './api';
+import { SubmitLock } from './submitLock';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import { getScreen } from './useTool/screen';
@@ -16,7 +17,7 @@ export class FeedbackPageState extends State<unknown> {
   /** The input's text. */
   text = '';
   /** A send in flight: a second tap does nothing until it is answered. */
-  sending = false;
+  readonly lock = new SubmitLock({ whileInFlight: true });
 
   setText(v: string): void {
     this.setState(() => (this.text = [...v].slice(0, FEEDBACK_MAX).join('')));
@@ -24,16 +25,16 @@ export class FeedbackPageState extends State<unknown> {
 
   async submit(): Promise<void> {
     const msg = this.text;
-    if (msg === '' || this.sending) return;
-    this.sending = true;
+    if (msg === '') return;
     let r: string | undefined;
-    try {
-      r = await Application.api?.saveFeekbackMsg(msg);
-    } catch {
-      r = undefined;
-    } finally {
-      this.sending = false;
-    }
+    const ran = await this.lock.run(async () => {
+      try {
+        r = await api<'saveFeekbackMsg'>()?.saveFeekbackMsg(msg);
+      } catch {
+        r = undefined;
+      }
+    });
+    if (!ran) return;
     if (r === undefined || r === '') {
       void Toast.toast(this.context, '数据异常，请稍后再试！');
     } else if (r === 'success') {
@@ -42,6 +43,10 @@ export class FeedbackPageState extends State<unknown> {
     } else {
       void Toast.toast(this.context, r);
     }
+  }
+
+  override dispose(): void {
+    this.lock.dispose();
   }
 
   build(): ReactNode {

@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Application } from './application';
+import { api } from './api';
+import { SubmitLock } from './submitLock';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import type { LoginTVArgs } from '../routeSet/routeArgs';
@@ -39,8 +41,8 @@ export class LoginTVPageState extends State<LoginTVArgs> {
   appverPart = '';
   sourcePart = '';
   showBoards = false;
-  /** A request in flight: a second tap does nothing. */
-  busy = false;
+  /** A request in flight: a second tap does nothing until it is answered. */
+  readonly lock = new SubmitLock({ whileInFlight: true });
 
   override initState(): void {
     this.code = this.widget.code ?? '';
@@ -49,10 +51,10 @@ export class LoginTVPageState extends State<LoginTVArgs> {
 
   private async scanLogin(itemid?: string): Promise<string | undefined> {
     const u = Application.userInfo;
-    const api = Application.api;
-    if (!api) return undefined;
+    const a = api<'getScanLogin'>();
+    if (!a) return undefined;
     try {
-      return await api.getScanLogin(
+      return await a.getScanLogin(
         String(u?.companyid ?? ''),
         u?.empno ?? '',
         this.czidPart,
@@ -67,18 +69,15 @@ export class LoginTVPageState extends State<LoginTVArgs> {
   }
 
   async confirm(): Promise<void> {
-    if (this.busy) return;
+    if (this.lock.held) return;
     if (this.sourcePart === 'TV') {
       this.setState(() => (this.showBoards = true));
       return;
     }
-    this.busy = true;
-    try {
+    await this.lock.run(async () => {
       const r = await this.scanLogin();
       if ((r ?? '').trim() === 'true') this.setState(() => (this.showBoards = true));
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   cancel(): void {
@@ -90,14 +89,14 @@ export class LoginTVPageState extends State<LoginTVArgs> {
   }
 
   async board(itemid: '1' | '2'): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
+    await this.lock.run(async () => {
       const r = await this.scanLogin(itemid);
       if ((r ?? '').trim() === 'true') NavigatorUtils.push(this.context, '/', { replace: true });
-    } finally {
-      this.busy = false;
-    }
+    });
+  }
+
+  override dispose(): void {
+    this.lock.dispose();
   }
 
   getLoginCheck(): ReactNode {

@@ -1,7 +1,11 @@
 // Sharing a web page's content and the account switch the web edition hands over.
 import { Application } from './application';
+import { api } from './api';
 import { Toast } from './toast';
+import { SubmitLock } from './submitLock';
+import { refreshNewsCount } from './useTool/newsCount';
 import { share, type ShareContent } from '../platform/share';
+import { mailDraft } from '../platform/mail';
 import { push } from '../platform/push';
 import { isIOS } from '../platform';
 import { Profile } from '../model';
@@ -74,13 +78,8 @@ export function shareRequest(
 export const shareService = {
   async send(r: ShareRequest): Promise<ShareAnswer> {
     if (r.target === 'email') {
-      if (typeof window === 'undefined') return { error: 'not available' };
       const body = [r.text, r.url].filter((t) => t !== '').join('\n');
-      window.open(
-        `mailto:?subject=${encodeURIComponent(r.title)}&body=${encodeURIComponent(body)}`,
-        '_blank',
-      );
-      return { state: 1 };
+      return (await mailDraft().compose(r.title, body)) ? { state: 1 } : { error: 'not available' };
     }
     if (r.target === 'qq' || r.target === 'wechatFavorite') return { error: 'not installed' };
     const content: ShareContent =
@@ -139,11 +138,10 @@ export function accountListHeight(count: number): number {
 /** Shows the account choice; a tapped entry signs in again as that account. */
 export function showUserLoginList(s: WebPagePageState, list: AccountEntry[]): void {
   let close = () => {};
-  let busy = false;
+  // one switch at a time: a second row tapped while one signs in does nothing
+  const lock = new SubmitLock({ whileInFlight: true });
   close = s.ui.accountList(list, (e) => {
-    if (busy) return;
-    busy = true;
-    void switchAccount(s, e, () => close()).finally(() => (busy = false));
+    void lock.run(() => switchAccount(s, e, () => close()));
   });
 }
 
@@ -153,15 +151,15 @@ export async function switchAccount(
   e: AccountEntry,
   close: () => void,
 ): Promise<string | undefined> {
-  const api = Application.api;
+  const a = api<'getphoneLogin'>();
   const before = Application.userInfo;
   const beforeToken = before ? before.token : null;
   if (!Application.userInfo) Application.userInfo = Profile.fromJson({});
   Application.userInfo.token = t(e.token);
   let r: string | undefined;
   try {
-    r = api
-      ? await api.getphoneLogin('', Application.versions, '', { uID: t(e.empno), govorgid: t(e.govorgid) })
+    r = a
+      ? await a.getphoneLogin('', Application.versions, '', { uID: t(e.empno), govorgid: t(e.govorgid) })
       : undefined;
   } catch {
     r = undefined;
@@ -170,11 +168,7 @@ export async function switchAccount(
     // the dialog lives over the page, not in it: it goes either way
     close();
     if (!s.mounted) return r;
-    try {
-      Application.newsCount = (await api!.getNewsListSize(0)) ?? 0;
-    } catch {
-      // the badge stays as it was
-    }
+    await refreshNewsCount();
     void push()
       .setAlias('qlv' + t(Application.userInfo?.id))
       .catch(() => false);

@@ -1,15 +1,14 @@
 // What every way of signing in ends in: the main menu, the account choice when the
 // credentials match several accounts, or a toast; and the stay-signed-in sign-in with the
 // credentials kept in secure storage.
-import type { ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
 import { Application } from './tool/application';
+import { api } from './tool/api';
 import { Toast } from './tool/toast';
 import type { BuildContext } from './tool/state';
 import { Profile } from './model';
 import { dismissLoading, showLoading } from './platform/loading';
 import { secureStorage } from './platform/secureStorage';
-import * as useTool from './tool/useTool';
+import { defaultLoginUi } from './login2Ui';
 
 export const CHECK_TOAST = '请检查后再试！';
 export const SIGNING_IN = '正在登录...';
@@ -40,37 +39,21 @@ export interface LoginHost {
   privacyAgreed: boolean;
   storedSignInArmed: boolean;
   setState(fn?: () => void): void;
+  /** The account choice; the real dialog when not given. */
+  ui?: LoginUi;
   /** The hand-over after "true": unread count, push alias, main menu in place of the stack. */
   successHandOver(): void;
 }
 
 type SignInResult = string | null | undefined;
 
-interface SignInApi {
-  getMobileLogin(
-    phone: string,
-    msg_id: string,
-    code: string,
-    appver: string | null | undefined,
-    deviceInfo: string,
-    opts?: { govorgid?: string; isautologin?: number; uID?: string },
-  ): Promise<SignInResult>;
-  getphoneLogin(
-    logintoken: string,
-    appver: string | null | undefined,
-    deviceInfo: string,
-    opts?: { govorgid?: string; isautologin?: number; token?: string; uID?: string },
-  ): Promise<SignInResult>;
-  getWXLogin(sdkdata: Record<string, unknown>, appver: string | null | undefined, opts?: { govorgid?: string; uID?: string }): Promise<SignInResult>;
-  appleLogin(
-    sdkdata: Record<string, unknown>,
-    appver: string | null | undefined,
-    opts?: { govorgid?: string | null; uID?: string | null },
-  ): Promise<SignInResult>;
+/** The account choice dialog: opens over the page, a tapped row calls `pick`; returns its closer. */
+export interface LoginUi {
+  accountList(accounts: LoginAccount[], pick: (a: LoginAccount) => void): () => void;
 }
 
-function api(): SignInApi {
-  const a = Application.api as unknown as SignInApi | null;
+function signInApi() {
+  const a = api<'getMobileLogin' | 'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
   if (!a) throw new Error('no API facade');
   return a;
 }
@@ -134,12 +117,13 @@ export function signInOutcome(host: LoginHost, result: SignInResult, kind: ReSig
   host.setState();
 }
 
-/** The open account dialog, so that a new one (or the hand-over) closes it. */
-let openDialog: { close(): void } | null = null;
+/** The closer of the open account dialog, so that a new one (or the hand-over) closes it. */
+let openDialog: (() => void) | null = null;
 
 export function closeAccountDialog(): void {
-  openDialog?.close();
+  const close = openDialog;
   openDialog = null;
+  close?.();
 }
 
 /** Decodes the list and opens the choice; returns at once. A text that is no list opens nothing. */
@@ -147,15 +131,7 @@ export function showUserLoginList(host: LoginHost, result: string, value: unknow
   const accounts = parseAccounts(result);
   if (!accounts) return;
   closeAccountDialog();
-  const handler = Dialog.show({
-    closeOnMaskClick: true,
-    bodyStyle: { padding: 0 },
-    content: <AccountList accounts={accounts} onPick={(a) => void reSign(host, a, value, kind)} />,
-    onClose: () => {
-      if (openDialog === handler) openDialog = null;
-    },
-  });
-  openDialog = handler;
+  openDialog = (host.ui ?? defaultLoginUi).accountList(accounts, (a) => void reSign(host, a, value, kind));
 }
 
 /** Signs in again with the chosen account, by the way the list came from. */
@@ -165,24 +141,24 @@ export async function reSign(host: LoginHost, account: LoginAccount, value: unkn
   let r: SignInResult;
   try {
     if (kind === 'weixin') {
-      r = await api().getWXLogin(value as Record<string, unknown>, Application.versions, { uID: account.empno, govorgid: account.govorgid });
+      r = await signInApi().getWXLogin(value as Record<string, unknown>, Application.versions, { uID: account.empno, govorgid: account.govorgid });
     } else if (kind === 'phone' || kind === 'sms') {
       Application.userInfo ??= new Profile();
       Application.userInfo.token = account.token;
       r =
         kind === 'phone'
-          ? await api().getphoneLogin(textOf(value), Application.versions, host.deviceInfo, {
+          ? await signInApi().getphoneLogin(textOf(value), Application.versions, host.deviceInfo, {
               uID: account.empno,
               govorgid: account.govorgid,
               isautologin,
             })
-          : await api().getMobileLogin(host.phone, host.msgID, host.code, Application.versions, host.deviceInfo, {
+          : await signInApi().getMobileLogin(host.phone, host.msgID, host.code, Application.versions, host.deviceInfo, {
               uID: account.empno,
               govorgid: account.govorgid,
               isautologin,
             });
     } else {
-      r = await api().appleLogin(value as Record<string, unknown>, Application.versions, { uID: account.empno, govorgid: account.govorgid });
+      r = await signInApi().appleLogin(value as Record<string, unknown>, Application.versions, { uID: account.empno, govorgid: account.govorgid });
     }
   } catch {
     r = undefined;
@@ -230,7 +206,7 @@ export async function loginPhoneUser(host: LoginHost, token: string, emp: string
   showLoading(SIGNING_IN);
   let r: SignInResult;
   try {
-    r = await api().getphoneLogin('', Application.versions, host.deviceInfo, {
+    r = await signInApi().getphoneLogin('', Application.versions, host.deviceInfo, {
       uID: emp,
       token,
       govorgid,
@@ -260,46 +236,4 @@ export function storedSignInOnSwitch(host: LoginHost, value: boolean): void {
   host.keepSignedIn = value;
   if (value && host.privacyAgreed) void storedSignIn(host);
   host.setState();
-}
-
-// ---- the account list ----
-
-const ROW_HEIGHT = 84;
-
-function AccountList({ accounts, onPick }: { accounts: LoginAccount[]; onPick: (a: LoginAccount) => void }): ReactNode {
-  const h = (n: number) => useTool.getScreen(n, 1);
-  const f = (n: number) => useTool.getScreen(n, 3);
-  const row = h(ROW_HEIGHT);
-  const clip = (lines: number) =>
-    ({
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      display: '-webkit-box',
-      WebkitLineClamp: lines,
-      WebkitBoxOrient: 'vertical',
-      wordBreak: 'break-all',
-    }) as const;
-  return (
-    <div data-testid="account-list" style={{ maxHeight: accounts.length > 5 ? row * 5.5 : undefined, overflowY: 'auto' }}>
-      {accounts.map((a, i) => (
-        <div
-          key={i}
-          role="button"
-          data-testid="account-row"
-          onClick={() => onPick(a)}
-          style={{
-            minHeight: row,
-            boxSizing: 'border-box',
-            padding: `${h(8)}px ${h(14)}px`,
-            borderBottom: i < accounts.length - 1 ? '1px solid #e5e5e5' : 'none',
-            cursor: 'pointer',
-          }}
-        >
-          <div style={{ ...clip(1), fontSize: f(17), color: '#222' }}>{a.companyname}</div>
-          <div style={{ ...clip(2), fontSize: f(14), color: '#666' }}>{a.remark}</div>
-          <div style={{ ...clip(1), fontSize: f(14), color: '#0e418e', whiteSpace: 'pre' }}>{`${a.empno}   ${a.realname}`}</div>
-        </div>
-      ))}
-    </div>
-  );
 }
