@@ -1,6 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import { getConfig, setting } from '../../config';
 import { Application } from '../application';
+import { api } from '../api';
 import { isAndroid, isIOS } from '../../platform';
 import { files, bytesToBase64 } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
@@ -115,8 +116,8 @@ function ocrUrl(path: string, token: string): string {
 }
 
 async function aipToken(): Promise<string | null> {
-  const api = Application.api as unknown as { getBaiduAipToken(): Promise<string | null | undefined> } | null;
-  const t = api ? await api.getBaiduAipToken() : null;
+  const a = api<'getBaiduAipToken'>();
+  const t = a ? await a.getBaiduAipToken() : null;
   return t ? t : null;
 }
 
