@@ -20,7 +20,7 @@ import {
   NO_TAKE_PHOTO,
   isPlate,
   withSyntheticEntries,
-} from './homePage0';
+} from './homePage0State';
 import { OCR_QUEUE_FILE } from './mainMenuState';
 
 vi.mock('./tool/useTool/capture', async (orig) => ({
@@ -210,7 +210,7 @@ describe('menu grid', () => {
     expect(s.menuTimer).toBeNull();
   });
 
-  it('a reload asked for by a web page runs at the next build past the budget, with the overlay', async () => {
+  it('a reload asked for by a web page runs after the next build past the budget, with the overlay', async () => {
     fakes.network.set('none');
     const s = start();
     await vi.advanceTimersByTimeAsync(30_000 * 5);
@@ -218,7 +218,11 @@ describe('menu grid', () => {
     fakes.network.set('wifi');
     Application.needUpdataMenu = true;
     s.build();
-    s.build();
+    await flush();
+    // building alone starts nothing; the step after it does, once for two quick builds
+    expect(api.getMainItemsNew).not.toHaveBeenCalled();
+    s.afterBuild();
+    s.afterBuild();
     await flush();
     expect(api.getMainItemsNew).toHaveBeenCalledTimes(1);
     expect(fakes.loading.log).toContain('show:正在加载...');
