@@ -129,7 +129,6 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
   );
 }
 
-
 function MenuGrid({ s }: { s: HomePagePageState }): ReactNode {
   const list = s.menuList;
   const scrolls = list.length >= 13;

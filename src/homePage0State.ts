@@ -490,7 +490,9 @@ export class HomePagePageState extends State<HomePageWidget> {
 
   private async loadSuggestions(kind: FieldKind, key: string): Promise<void> {
     try {
-      const reply = await this.typeAhead.run('plate', () => homeApi().getCarNumInput(key, { moreInfo: true }));
+      const reply = await this.typeAhead.run('plate', () =>
+        homeApi().getCarNumInput(key, { moreInfo: true }),
+      );
       if (reply.stale) return;
       const rows = reply.value;
       const list = Array.isArray(rows)
@@ -661,4 +663,3 @@ export class HomePagePageState extends State<HomePageWidget> {
     if (this._controller.text !== '') this.isInput = true;
   }
 }
-

@@ -25,11 +25,23 @@ async function outcome(p: Promise<Latest<string>>): Promise<Outcome> {
 
 describe('LatestReply', () => {
   // calls a, b (both under one key unless said), settled in the given order
-  it.each<{ name: string; order: Array<'a' | 'b'>; failA?: boolean; failB?: boolean; keyB?: string; want: [Outcome, Outcome] }>([
+  it.each<{
+    name: string;
+    order: Array<'a' | 'b'>;
+    failA?: boolean;
+    failB?: boolean;
+    keyB?: string;
+    want: [Outcome, Outcome];
+  }>([
     { name: 'in order', order: ['a', 'b'], want: ['stale', 'B'] },
     { name: 'out of order: the older reply comes last', order: ['b', 'a'], want: ['stale', 'B'] },
     { name: 'an older error is dropped too', order: ['a', 'b'], failA: true, want: ['stale', 'B'] },
-    { name: 'the latest error reaches the caller', order: ['a', 'b'], failB: true, want: ['stale', 'error:b'] },
+    {
+      name: 'the latest error reaches the caller',
+      order: ['a', 'b'],
+      failB: true,
+      want: ['stale', 'error:b'],
+    },
     { name: 'another key is not overtaken', order: ['b', 'a'], keyB: 'other', want: ['A', 'B'] },
   ])('$name', async ({ order, failA, failB, keyB, want }) => {
     const seq = new LatestReply();
@@ -38,8 +50,11 @@ describe('LatestReply', () => {
     const ra = outcome(seq.run('plate', () => a.promise));
     const rb = outcome(seq.run(keyB ?? 'plate', () => b.promise));
     for (const which of order) {
-      if (which === 'a') (failA ? a.reject(new Error('a')) : a.resolve('A'));
-      else (failB ? b.reject(new Error('b')) : b.resolve('B'));
+      if (which === 'a') {
+        if (failA) a.reject(new Error('a'));
+        else a.resolve('A');
+      } else if (failB) b.reject(new Error('b'));
+      else b.resolve('B');
       await Promise.resolve();
     }
     expect([await ra, await rb]).toEqual(want);

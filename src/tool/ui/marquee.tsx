@@ -1,7 +1,8 @@
 // A line of text that always scrolls from right to left, whether or not it fits.
 import type { CSSProperties, ReactNode } from 'react';
 
-const KEYFRAMES = '@keyframes quelvo-marquee { from { transform: translateX(0); } to { transform: translateX(-100%); } }';
+const KEYFRAMES =
+  '@keyframes quelvo-marquee { from { transform: translateX(0); } to { transform: translateX(-100%); } }';
 
 export interface MarqueeProps {
   text: string;

@@ -34,7 +34,9 @@ let perms: FakePermissions;
 let toasts: string[];
 const api = {
   getcheckOcrAcount: vi.fn(async (_k: number): Promise<string | undefined> => 'success'),
-  getSaveOcrRecord: vi.fn(async (_k: number, _r: string, _v: string): Promise<string | undefined> => 'success'),
+  getSaveOcrRecord: vi.fn(
+    async (_k: number, _r: string, _v: string): Promise<string | undefined> => 'success',
+  ),
 };
 const ctx = {} as never;
 const queue = () => fakes.files.textOf(OCR_QUEUE_FILE);
@@ -77,7 +79,12 @@ describe('the queue writer', () => {
   it.each([
     { name: 'no file', before: null, rec: ocrRecord(PLATE, '闽A1'), after: '0,闽A1,' },
     { name: 'an empty file counts as none', before: '', rec: ocrRecord(PLATE, '闽A1'), after: '0,闽A1,' },
-    { name: 'a plate record drops any VIN', before: null, rec: ocrRecord(PLATE, '闽A1', 'X'), after: '0,闽A1,' },
+    {
+      name: 'a plate record drops any VIN',
+      before: null,
+      rec: ocrRecord(PLATE, '闽A1', 'X'),
+      after: '0,闽A1,',
+    },
     { name: 'cleaned fields', before: null, rec: ocrRecord(VIN, '闽A,1', 'LS\nV；1'), after: '1,闽A1,LSV1' },
     {
       name: 'appended to another plate',

@@ -86,7 +86,11 @@ export async function askCamera(context: Ctx, steps: CameraSteps = {}): Promise<
  * The recognition quota: true on "success"; any other answer is shown as a toast (`noReply`,
  * the empty text unless given, when none came) and the caller stops.
  */
-export async function checkQuota(context: Ctx, kind: OcrKind, opts: { noReply?: string } = {}): Promise<boolean> {
+export async function checkQuota(
+  context: Ctx,
+  kind: OcrKind,
+  opts: { noReply?: string } = {},
+): Promise<boolean> {
   let answer: string | null | undefined;
   try {
     answer = await api<'getcheckOcrAcount'>()?.getcheckOcrAcount(kind);
