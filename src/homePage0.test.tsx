@@ -20,7 +20,7 @@ import {
   NO_TAKE_PHOTO,
   isPlate,
   withSyntheticEntries,
-} from './homePage0';
+} from './homePage0State';
 import { OCR_QUEUE_FILE } from './mainMenuState';
 
 vi.mock('./tool/useTool/capture', async (orig) => ({
@@ -210,7 +210,7 @@ describe('menu grid', () => {
     expect(s.menuTimer).toBeNull();
   });
 
-  it('a reload asked for by a web page runs at the next build past the budget, with the overlay', async () => {
+  it('a reload asked for by a web page runs after the next build past the budget, with the overlay', async () => {
     fakes.network.set('none');
     const s = start();
     await vi.advanceTimersByTimeAsync(30_000 * 5);
@@ -218,7 +218,11 @@ describe('menu grid', () => {
     fakes.network.set('wifi');
     Application.needUpdataMenu = true;
     s.build();
-    s.build();
+    await flush();
+    // building alone starts nothing; the step after it does, once for two quick builds
+    expect(api.getMainItemsNew).not.toHaveBeenCalled();
+    s.afterBuild();
+    s.afterBuild();
     await flush();
     expect(api.getMainItemsNew).toHaveBeenCalledTimes(1);
     expect(fakes.loading.log).toContain('show:正在加载...');
@@ -604,5 +608,126 @@ describe('order-start dialog', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(goToOrder).toHaveBeenCalledWith(s.context, '闽A12345', 'check_repair', '维修', {});
     expect(pushed).toEqual([]);
+  });
+});
+
+describe('type-ahead replies', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  // each case: what happens between the first request and its (late) reply
+  it.each([
+    {
+      name: 'a newer request overtook it',
+      between: (s: HomePagePageState) => s.onFieldChanged('row', '闽A12'),
+      rows: [{ text: '闽A12' }],
+    },
+    {
+      name: 'the text changed and its request has not gone yet',
+      between: (s: HomePagePageState) => s.onFieldChanged('row', '闽A1x'),
+      rows: [],
+    },
+    { name: 'the dialog was closed', between: (s: HomePagePageState) => s.closeOrderCheck(), rows: [] },
+  ])('the reply of an older request is dropped when $name', async ({ between, rows }) => {
+    const first = deferred<unknown[] | undefined>();
+    api.getCarNumInput
+      .mockImplementationOnce(() => first.promise)
+      .mockImplementation(async (k: string) => [{ text: k }]);
+    const s = start();
+    s.onFieldChanged('row', '闽A1');
+    await vi.advanceTimersByTimeAsync(180);
+    expect(api.getCarNumInput).toHaveBeenCalledTimes(1);
+    between(s);
+    // only a change that was followed by 180 quiet ms asks again
+    if (rows.length > 0) await vi.advanceTimersByTimeAsync(180);
+    first.resolve([{ text: '闽A1-old' }]);
+    await flush();
+    expect(s.suggestions.row).toEqual(rows);
+  });
+
+  it('an error of an overtaken request shows nothing; the latest error shows under the field', async () => {
+    const first = deferred<unknown[] | undefined>();
+    api.getCarNumInput
+      .mockImplementationOnce(() => first.promise.then(() => Promise.reject(new Error('old'))))
+      .mockRejectedValueOnce(new Error('网络异常'));
+    const s = start();
+    s.onFieldChanged('row', '闽A1');
+    await vi.advanceTimersByTimeAsync(180);
+    s.onFieldChanged('row', '闽A12');
+    await vi.advanceTimersByTimeAsync(180);
+    expect(s.suggestError.row).toBe('网络异常');
+    first.resolve(undefined);
+    await flush();
+    expect(s.suggestError.row).toBe('网络异常');
+  });
+});
+
+describe('build and after-build', () => {
+  it('building changes nothing; the step after it keeps the typing flag and the grown cell ratio', async () => {
+    api.getMainItemsNew.mockResolvedValue(entries(20));
+    const s = start();
+    await flush();
+    s._controller.text = '闽A';
+    const before = { isInput: s.isInput, ratio: s.ratio };
+    s.build();
+    expect({ isInput: s.isInput, ratio: s.ratio }).toEqual(before);
+    // what the view shows is already right: text in the field means typing
+    expect([s.promptVisible(), s.fieldVisible()]).toEqual([false, true]);
+    const grown = s.cellRatio();
+    expect(grown).toBeGreaterThan(0.8);
+    s.afterBuild();
+    expect({ isInput: s.isInput, ratio: s.ratio }).toEqual({ isInput: true, ratio: grown });
+    // the flag stays after the text is gone, until an empty submit
+    s._controller.text = '';
+    s.afterBuild();
+    expect(s.promptVisible()).toBe(false);
+    s.onRowSubmit('');
+    expect(s.promptVisible()).toBe(true);
+  });
+});
+
+describe('dialogs behind the page ui', () => {
+  it.each([
+    [false, false],
+    [true, true],
+  ])(
+    'the dialog field opens the prefix picker with takeP %s while a photo tap waits: %s',
+    (waiting, takeP) => {
+      const s = start();
+      const prefixPicker = vi.fn();
+      s.ui = { notice: vi.fn(), prefixPicker };
+      s.isTakePhoto = waiting;
+      s.onDialogFieldTap();
+      expect(prefixPicker).toHaveBeenCalledWith(s._controller, s.context, expect.any(Function), { takeP });
+      // a pick rebuilds the page
+      const rebuild = vi.spyOn(s, 'setState');
+      prefixPicker.mock.calls[0][2]();
+      expect(rebuild).toHaveBeenCalled();
+    },
+  );
+
+  it('the notice goes to the page ui', async () => {
+    Application.showMessageCount = 0;
+    Application.userInfo = user({ show_homepage: '今日有新活动' });
+    const s = new HomePagePageState();
+    const notice = vi.fn();
+    s.ui = { notice, prefixPicker: vi.fn() };
+    s.attach({}, { path: '', args: {} });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(notice).toHaveBeenCalledExactlyOnceWith('今日有新活动');
+  });
+
+  it('the plate prompt and the footer scroll always, however short their text', async () => {
+    vi.useRealTimers();
+    render(<StateHost create={() => new HomePagePageState()} widget={{}} />);
+    await screen.findByText('菜单1');
+    for (const id of ['plate-prompt-text', 'home-footer-text']) {
+      const moving = screen.getByTestId(id).querySelector<HTMLElement>('[data-marquee]');
+      expect(moving?.style.animation).toMatch(/quelvo-marquee .*s linear infinite/);
+    }
+    expect(screen.getByTestId('plate-prompt-text')).toHaveTextContent('点击输入车牌号');
   });
 });

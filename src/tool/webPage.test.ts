@@ -8,7 +8,8 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FakeWebView, setWebViews, type FakeWebViewInstance } from '../platform/webView';
 import { FakePayment, setPayment } from '../platform/payment';
 import { FakeGallery, setGallery } from '../platform/gallery';
-import { WebPagePageState, OCR_QUEUE } from './webPageState';
+import { WebPagePageState } from './webPageState';
+import { OCR_QUEUE_FILE } from '../mainMenuState';
 import type { ScanResult, WebPageUi } from './jsBridge';
 import { accountListHeight, accountRow, type AccountEntry } from './webShare';
 import { readLocale, incrementLocale } from './useTool/files';
@@ -289,15 +290,19 @@ describe('navigation', () => {
 });
 
 describe('plate scan and the recognition queue', () => {
-  it('queues a failed usage record once within 2 s, stripped of the separators', async () => {
+  it('queues a refused usage record once within 2 s, stripped of the separators', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.getSaveOcrRecord!.mockResolvedValue('false');
     const { s } = open();
-    await s.queueOcrRecord('沪A,1；23');
-    await s.queueOcrRecord('沪A123');
-    expect(await readLocale(OCR_QUEUE)).toBe('0,沪A123,');
+    vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪A,1；23');
+    await s.takeCarPhoto();
+    vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪A123');
+    await s.takeCarPhoto();
+    expect(await readLocale(OCR_QUEUE_FILE)).toBe('0,沪A123,');
     vi.setSystemTime(Date.now() + 2500);
-    await s.queueOcrRecord('沪A123');
-    expect(await readLocale(OCR_QUEUE)).toBe('0,沪A123,；0,沪A123,');
+    vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪A123');
+    await s.takeCarPhoto();
+    expect(await readLocale(OCR_QUEUE_FILE)).toBe('0,沪A123,；0,沪A123,');
   });
 
   it('hands a recognised plate to the web edition and queues a refused usage record', async () => {
@@ -307,21 +312,30 @@ describe('plate scan and the recognition queue', () => {
     expect(await v.navigate(BASE + '/wap/scanregno')).toBe('prevent');
     await flush(30);
     expect(api.getSaveOcrRecord).toHaveBeenCalledWith(0, '沪A12345', '');
-    expect(await readLocale(OCR_QUEUE)).toBe('0,沪A12345,');
+    expect(await readLocale(OCR_QUEUE_FILE)).toBe('0,沪A12345,');
     expect(v.loads.pop()).toBe(
       BASE + '/wap/scanregno?carregno=' + encodeURIComponent('沪A12345') + '&returnPage=Order',
     );
     expect(s.urlList).toEqual([BASE + '/wap/Order', BASE + '/wap/scanregno']);
   });
 
-  it('shows "未识别到车牌" when no plate is read, and queues nothing without an answer', async () => {
+  it('shows "未识别到车牌" when no plate is read, and queues a usage record that got no reply', async () => {
     const { s } = open();
     expect(await s.takeCarPhoto()).toBe('');
     expect(f.toasts).toContain('未识别到车牌');
+    expect(api.getSaveOcrRecord).not.toHaveBeenCalled();
     vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪B1');
     api.getSaveOcrRecord!.mockResolvedValueOnce(undefined);
     expect(await s.takeCarPhoto()).toBe('沪B1');
-    expect(await readLocale(OCR_QUEUE)).toBeNull();
+    expect(await readLocale(OCR_QUEUE_FILE)).toBe('0,沪B1,');
+  });
+
+  it('a usage record taken with blanks around "success" is not queued', async () => {
+    const { s } = open();
+    vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪B1');
+    api.getSaveOcrRecord!.mockResolvedValueOnce(' success\n');
+    expect(await s.takeCarPhoto()).toBe('沪B1');
+    expect(await readLocale(OCR_QUEUE_FILE)).toBeNull();
   });
 
   it('builds the return page from the address list', () => {
@@ -340,10 +354,12 @@ describe('plate scan and the recognition queue', () => {
   });
 
   it('keeps an existing queue and adds a new plate', async () => {
-    await incrementLocale('1,京A1,VIN', OCR_QUEUE);
+    await incrementLocale('1,京A1,VIN', OCR_QUEUE_FILE);
+    api.getSaveOcrRecord!.mockResolvedValueOnce('false');
+    vi.mocked(takeCarRegnoImage).mockResolvedValueOnce('沪B2');
     const { s } = open();
-    await s.queueOcrRecord('沪B2');
-    expect(await readLocale(OCR_QUEUE)).toBe('1,京A1,VIN；0,沪B2,');
+    await s.takeCarPhoto();
+    expect(await readLocale(OCR_QUEUE_FILE)).toBe('1,京A1,VIN；0,沪B2,');
   });
 });
 

@@ -21,9 +21,7 @@ import { isBridgedOrigin } from '../platform/webView';
 import { getConfig } from '../config';
 import type { WebPageArgs } from '../routeSet/routeArgs';
 import { getNet } from './useTool/net';
-import { takeCarRegnoImage } from './useTool/capture';
-import { incrementLocale, readLocale } from './useTool/files';
-import { files } from '../platform/files';
+import { PLATE, capture, checkQuota, ocrRecord, recordUse } from './useTool/recognition';
 import { WebPageView } from './webPageView';
 import {
   dateAddress,
@@ -40,7 +38,6 @@ import {
 } from './webAddress';
 import { handleJsCall, webPageUi, type WebPageUi } from './jsBridge';
 
-export const OCR_QUEUE = 'text3';
 const PNG_PREFIX = 'data:image/png;base64,';
 /** Pictures offered by a page are capped at this many bytes. */
 export const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
@@ -50,12 +47,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/** Strips what would break the queue's format ("," and "；") and control characters. */
-export function queueSafe(text: string): string {
-  // eslint-disable-next-line no-control-regex
-  return text.replace(/[,；\u0000-\u001f\u007f]/g, '');
-}
-
 /** Decodes Base64 to bytes; null when it is not Base64. */
 function base64Bytes(text: string): Uint8Array | null {
   try {
@@ -63,16 +54,6 @@ function base64Bytes(text: string): Uint8Array | null {
     const out = new Uint8Array(bin.length);
     for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
     return out;
-  } catch {
-    return null;
-  }
-}
-
-/** When the queue file was last written (ms since the epoch), null when unknown. */
-async function lastWritten(name: string): Promise<number | null> {
-  try {
-    const st = await files().stat(name, 'documents');
-    return st && st.mtime > 0 ? st.mtime : null;
   } catch {
     return null;
   }
@@ -249,25 +230,14 @@ export class WebPagePageState extends State<WebPageArgs> {
 
   /** The plate scan the web edition asked for; resolves with the plate ("" for none). */
   async takeCarPhoto(): Promise<string> {
-    const api = Application.api;
-    if (!api) return '';
-    const quota = await api.getcheckOcrAcount(0);
-    if (quota !== 'success') {
-      this.toast(quota ?? '');
-      return '';
-    }
-    let plate: string | null = null;
-    try {
-      plate = await takeCarRegnoImage(this.context);
-    } catch {
-      plate = null;
-    }
-    if (plate === null || plate === '') {
+    if (!Application.api) return '';
+    if (!(await checkQuota(this.context, PLATE))) return '';
+    const plate = await capture(this.context, PLATE);
+    if (plate === null) {
       this.toast('未识别到车牌');
       return '';
     }
-    const answer = await api.getSaveOcrRecord(0, plate, '');
-    if (answer !== undefined && answer !== 'success') await this.queueOcrRecord(plate);
+    await recordUse(ocrRecord(PLATE, plate));
     this.setState();
     const c = this._webViewController;
     if (c) {
@@ -291,23 +261,6 @@ export class WebPagePageState extends State<WebPageArgs> {
     const before = this.urlList[i - 1]!;
     if (!before.includes('/')) return 'User';
     return before.split('/').pop() ?? 'User';
-  }
-
-  /** Queues a usage record the back end did not take, once per plate within 2 s. */
-  async queueOcrRecord(plateIn: string): Promise<void> {
-    const plate = queueSafe(plateIn);
-    const entry = '0,' + plate + ',';
-    const old = await readLocale(OCR_QUEUE);
-    if (old === null || old === '') {
-      await incrementLocale(entry, OCR_QUEUE);
-      return;
-    }
-    const queued = old.split('；').some((e) => e.split(',')[1] === plate);
-    if (queued) {
-      const t = await lastWritten(OCR_QUEUE);
-      if (t !== null && Date.now() - t <= 2000) return;
-    }
-    await incrementLocale(old + '；' + entry, OCR_QUEUE);
   }
 
   /** "1" when the address was a PNG picture offered by one of our pages (the navigation is refused). */

@@ -6,6 +6,7 @@ import { Application } from '../application';
 import { BrowserScanner, setScanner } from '../../platform/scanner';
 import type { PlainRequest } from '../../platform/plainHttp';
 import {
+  aboveKeyboard,
   applyPlatePrefix,
   ocrBaiDuCarNum,
   ocrBaiDuCarVINNum,
@@ -316,6 +317,13 @@ describe('plate prefix', () => {
     expect(controller.cursor).toBe(7);
     expect(focus.focus).toHaveBeenCalledOnce();
     expect(done).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [0, {}],
+    [230, { top: 0, left: 0, right: 0, bottom: 230, transform: 'translateZ(0)' }],
+  ])('with a keyboard of %i px the picker centres in the screen above it: %j', (inset, style) => {
+    expect(aboveKeyboard(inset)).toEqual(style);
   });
 
   it('takeP shows no dialog and runs no callback', async () => {

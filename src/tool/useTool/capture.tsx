@@ -1,6 +1,9 @@
+import type { CSSProperties } from 'react';
 import { Dialog } from 'antd-mobile';
+import { keyboardInset } from '../../platform/keyboard';
 import { getConfig, setting } from '../../config';
 import { Application } from '../application';
+import { api } from '../api';
 import { isAndroid, isIOS } from '../../platform';
 import { files, bytesToBase64 } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
@@ -115,8 +118,8 @@ function ocrUrl(path: string, token: string): string {
 }
 
 async function aipToken(): Promise<string | null> {
-  const api = Application.api as unknown as { getBaiduAipToken(): Promise<string | null | undefined> } | null;
-  const t = api ? await api.getBaiduAipToken() : null;
+  const a = api<'getBaiduAipToken'>();
+  const t = a ? await a.getBaiduAipToken() : null;
   return t ? t : null;
 }
 
@@ -271,6 +274,15 @@ export interface PlateFieldController {
   setText(text: string, cursor: number): void;
 }
 
+/**
+ * Keeps a centred dialog in the screen above the app's keyboard: the popup's box ends where the
+ * keyboard starts, and its transform makes it the box the fixed-positioned dialog centres in.
+ */
+export function aboveKeyboard(inset: number): CSSProperties {
+  if (inset <= 0) return {};
+  return { top: 0, left: 0, right: 0, bottom: inset, transform: 'translateZ(0)' };
+}
+
 /** The "车牌冠字" dialog: a tap sets the plate's region prefix, focuses the field and runs the callback. */
 export function showSelectCarragno1(
   controller: PlateFieldController,
@@ -290,6 +302,7 @@ export function showSelectCarragno1(
   };
   const handler = Dialog.show({
     closeOnMaskClick: true,
+    style: aboveKeyboard(keyboardInset()),
     bodyStyle: { background: '#ECEFF1', borderRadius: 10 },
     title: <div style={{ textAlign: 'center', color: '#000' }}>车牌冠字</div>,
     content: (
