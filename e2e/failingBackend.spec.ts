@@ -37,7 +37,7 @@ test.describe('a failing back end', () => {
       // no countdown, and one tap asked once
       await expect(page.getByTestId('login-code-button')).toHaveText('获取验证码');
       await expectAsked(sandbox, SMS, before + 1);
-      await expect(page.getByTestId('toast')).toHaveAttribute('data-showing', 'false', { timeout: 5000 });
+      await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6000 });
     }
     // nothing was sent again behind the page's back (a browser resends on a silently closed connection)
     expect(sandbox.test.count(SMS)).toBe(3);
