@@ -2,20 +2,21 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { mkdtempSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import type { TestSwitches } from '../sandbox/switches.ts';
 
 export interface SandboxHandle {
   url: string;
+  /** Switches that make back-end paths fail, and the log of what reached them. */
+  test: TestSwitches;
   close(): Promise<void>;
 }
 
 const root = resolve(import.meta.dirname, '..');
 
 // One sandbox per worker: a fresh database, test mode on, serving the built client.
-export const test = base.extend<{ shot: (page: Page, name: string) => Promise<void> }, { sandbox: SandboxHandle }>({
+export const test = base.extend<{ shot: (page: Page, name: string) => Promise<void>; cleanBackend: void }, { sandbox: SandboxHandle }>({
   sandbox: [
     async ({}, use) => {
-      // flows run on the current client version unless a test asks for an update
-      process.env.SANDBOX_APP_VERSION ??= '1.0.0';
       const { startSandbox } = await import('../sandbox/server.ts');
       const dir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
       const s = await startSandbox({
@@ -25,10 +26,20 @@ export const test = base.extend<{ shot: (page: Page, name: string) => Promise<vo
         testMode: true,
         distDir: join(root, 'dist'),
       });
-      await use(s);
+      if (!s.test) throw new Error('the sandbox is not in test mode');
+      await use({ url: s.url, test: s.test, close: () => s.close() });
       await s.close();
     },
     { scope: 'worker' },
+  ],
+  // the worker's flows share one sandbox: each starts without switches and with an empty log
+  cleanBackend: [
+    async ({ sandbox }, use) => {
+      sandbox.test.reset();
+      await use();
+      sandbox.test.reset();
+    },
+    { auto: true },
   ],
   shot: async ({}, use, testInfo) => {
     const dir = join(root, 'artifacts', 'screenshots');

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import type { Switch } from '../sandbox/switches.ts';
+import { expect, type SandboxHandle } from './fixtures';
 
 export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
@@ -26,4 +27,17 @@ export async function signIn(page: Page, url: string): Promise<void> {
   } catch {
     // this store shows no notice
   }
+}
+
+/**
+ * Makes a back-end path (or every one, with "*") misbehave for the rest of the test: refuse,
+ * drop, delay, or answer a bad reply or a given body. Every test starts without switches.
+ */
+export function failPath(sandbox: SandboxHandle, path: string, sw: Switch): void {
+  sandbox.test.set(path, sw);
+}
+
+/** Waits until a path was asked exactly `times` times in this test (double submissions show here). */
+export async function expectAsked(sandbox: SandboxHandle, path: string, times: number): Promise<void> {
+  await expect.poll(() => sandbox.test.count(path)).toBe(times);
 }

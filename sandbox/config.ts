@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 // Sandbox settings: every value can be changed from the environment.
 export interface SandboxSettings {
   /** Demo account phone: its SMS code is always `demoCode`. */
@@ -13,6 +16,15 @@ export interface SandboxSettings {
   smsPerHour: number;
   /** Wrong guesses allowed per code before it is spent. */
   smsMaxAttempts: number;
+  /** What the version lookup answers. */
+  appVersion: string;
+}
+
+/** The client's own version (its package's), so a new client has no update to offer. */
+export function clientVersion(): string {
+  const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version?: unknown };
+  if (typeof pkg.version !== 'string' || !pkg.version) throw new Error('package.json has no version');
+  return pkg.version;
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): SandboxSettings {
@@ -29,5 +41,6 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     smsMinGapMs: num('SANDBOX_SMS_GAP_MS', 60 * 1000),
     smsPerHour: num('SANDBOX_SMS_PER_HOUR', 10),
     smsMaxAttempts: num('SANDBOX_SMS_MAX_ATTEMPTS', 5),
+    appVersion: env.SANDBOX_APP_VERSION || clientVersion(),
   };
 }

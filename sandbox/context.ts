@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import type { SandboxSettings } from './config.ts';
 import type { Reply } from './envelope.ts';
+import type { TestSwitches } from './switches.ts';
 
 /** The signed-in employee behind a session value; identity, store and rights come only from here. */
 export interface Session {
@@ -49,6 +50,8 @@ export interface SandboxContext {
   db: Database.Database;
   settings: SandboxSettings;
   testMode: boolean;
+  /** Test mode only: the switches and the request log. */
+  test: TestSwitches | null;
   log(message: string): void;
   /** Registers a POST path. "{storecode}" in the path must be the session's store. */
   api(path: string, handler: ApiHandler, options?: ApiOptions): void;

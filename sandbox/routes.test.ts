@@ -25,7 +25,9 @@ describe('every path', () => {
           const ct = res.headers.get('content-type') ?? '';
           if (ct.includes('json')) {
             const parsed = JSON.parse(textBody) as unknown;
-            if (!Array.isArray(parsed) && typeof (parsed as Json).IsError !== 'boolean') broken.push(`${path} IsError ${textBody.slice(0, 80)}`);
+            // a sign-in reply carries "IsLogin" in place of "IsError"
+            const m = parsed as Json;
+            if (!Array.isArray(parsed) && typeof m.IsError !== 'boolean' && typeof m.IsLogin !== 'boolean') broken.push(`${path} IsError ${textBody.slice(0, 80)}`);
           }
         }
       }
@@ -61,7 +63,7 @@ describe('store registration', () => {
       const again = await smsCode(s.url, phone);
       form.set('msg_id', again.msgId);
       form.set('code', again.code);
-      expect(await (await fetch(`${s.url}/home/APPRegister`, { method: 'POST', body: form })).json()).toMatchObject({ IsError: true, Message: '该手机号已注册，请直接登录' });
+      expect(await (await fetch(`${s.url}/home/APPRegister`, { method: 'POST', body: form })).json()).toEqual({ IsLogin: false, Message: '该手机号已注册，请直接登录' });
     } finally {
       await s.close();
     }

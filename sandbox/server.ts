@@ -11,6 +11,7 @@ import { readRequest } from './request.ts';
 import { families } from './routes/index.ts';
 import { registerStatic } from './static.ts';
 import { resolveSession } from './session.ts';
+import { TestSwitches } from './switches.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -29,16 +30,22 @@ export interface Sandbox {
   url: string;
   port: number;
   db: Database.Database;
+  /** Test mode only (null otherwise): the switches and the request log. */
+  test: TestSwitches | null;
   close(): Promise<void>;
 }
 
 export function buildApp(db: Database.Database, opts: { testMode: boolean; distDir: string; settings: SandboxSettings; log: (m: string) => void }) {
   const app = new Hono();
+  // never reachable without test mode
+  const test = opts.testMode ? new TestSwitches() : null;
+  test?.install(app);
   const ctx: SandboxContext = {
     app,
     db,
     settings: opts.settings,
     testMode: opts.testMode,
+    test,
     log: opts.log,
     lastSms: new Map(),
     api(path: string, handler: ApiHandler, options: ApiOptions = {}) {
@@ -81,7 +88,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const settings = { ...base, ...(options.settings ?? {}) };
   const log = options.log ?? ((m: string) => console.log(`[sandbox] ${m}`));
   const db = openDb(dbPath);
-  const { app } = buildApp(db, {
+  const { app, ctx } = buildApp(db, {
     testMode: options.testMode ?? false,
     distDir: resolve(options.distDir ?? resolve(process.cwd(), 'dist')),
     settings,
@@ -98,6 +105,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     url,
     port,
     db,
+    test: ctx.test,
     close: () =>
       new Promise<void>((done) => {
         const s = server as import('node:http').Server;

@@ -74,7 +74,9 @@ describe('sign-in and session', () => {
     const { url } = await boot();
     const { msgId, code } = await smsCode(url, '13800000001');
     const wrong = code === '000000' ? '111111' : '000000';
-    expect(await post(url, '/api/mobileLogin', loginBody('13800000001', msgId, wrong))).toMatchObject({ IsError: true, IsLogin: false });
+    const refused = await post(url, '/api/mobileLogin', loginBody('13800000001', msgId, wrong));
+    expect(refused).toMatchObject({ IsLogin: false, Message: '验证码错误，请重新输入' });
+    expect(refused).not.toHaveProperty('IsError');
     // a code belongs to its phone
     expect(await post(url, '/api/mobileLogin', loginBody('13800000002', msgId, code))).toMatchObject({ IsLogin: false });
     expect(await post(url, '/api/mobileLogin', loginBody('13800000001', msgId, code))).toMatchObject({ IsLogin: true });
@@ -82,6 +84,19 @@ describe('sign-in and session', () => {
     const next = await smsCode(url, '13800000001');
     for (let i = 0; i < 5; i++) await post(url, '/api/mobileLogin', loginBody('13800000001', next.msgId, wrong));
     expect(await post(url, '/api/mobileLogin', loginBody('13800000001', next.msgId, next.code))).toMatchObject({ IsLogin: false });
+  });
+
+  it.each([
+    ['an unknown phone', '/api/mobileLogin', loginBody('13500000000', 'x', '123456', { token: 'bogus' }), '验证码已失效，请重新获取'],
+    ['no phone', '/api/mobileLogin', { phone: '' }, '请输入手机号码'],
+    ['a spent stay-signed-in token', '/api/phoneLogin', { logintoken: '', empno: 'E001', token: 'nope' }, '登录信息已失效，请使用验证码登录'],
+    ['WeChat', '/api/weixinLogin', { sdkdata: '{}' }, '当前环境不支持微信登录'],
+    ['Apple', '/api/appleLogin', { sdkdata: '{}' }, '当前环境不支持Apple登录'],
+  ])('answers a failed sign-in (%s) with "IsLogin" false and the reason, without "IsError"', async (_name, path, body, message) => {
+    const { url } = await boot();
+    const { _res, ...reply } = await post(url, path, body);
+    expect(_res.status).toBe(200);
+    expect(reply).toEqual({ IsLogin: false, Message: message });
   });
 
   it('rate-limits SMS codes per phone', async () => {
@@ -96,8 +111,9 @@ describe('sign-in and session', () => {
   it('offers the accounts of a phone with several and signs in with the chosen one', async () => {
     const { url } = await boot();
     const { reply } = await signIn(url, '13900000000');
-    // IsError true keeps the client from taking "Message" as its session value
-    expect(reply).toMatchObject({ IsError: true, IsLogin: false });
+    // a sign-in reply that signed nobody in says so by "IsLogin" alone
+    expect(reply).toMatchObject({ IsLogin: false, Message: '请选择登录账号' });
+    expect(reply).not.toHaveProperty('IsError');
     const accounts = reply.Data as Json[];
     expect(accounts.map((a) => a.empno)).toEqual(['M001', 'M002']);
     expect(accounts[1]).toMatchObject({ realname: '周店长', govorgid: 8000, remark: 'Quelvo闵行店', token: expect.any(String) });

@@ -259,7 +259,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api(
     '/api/getAppVersion',
-    (req) => req.c.text(process.env.SANDBOX_APP_VERSION || '1.0.1'),
+    ({ c }) => c.text(ctx.test?.appVersion ?? ctx.settings.appVersion),
     { auth: 'none' },
   );
 }

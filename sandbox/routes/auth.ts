@@ -23,7 +23,11 @@ CREATE TABLE IF NOT EXISTS crash_logs (id INTEGER PRIMARY KEY, filename TEXT NOT
 export function seed(_db: Database.Database): void {}
 
 const CHOICE_TTL_MS = 10 * 60 * 1000;
-const NOT_LOGGED = { IsLogin: false };
+
+/** A sign-in that did not sign anyone in: "IsLogin" false with the reason, no "IsError". */
+function notSignedIn(message: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return { IsLogin: false, Message: message, ...extra };
+}
 
 function maskPhone(phone: string): string {
   return phone.length >= 7 ? `${phone.slice(0, 3)}****${phone.slice(-4)}` : phone;
@@ -68,19 +72,18 @@ function signedIn(req: ApiRequest, empid: number, keep: boolean): Record<string,
 function chooseAccount(req: ApiRequest, phone: string): Record<string, unknown> | number {
   const { db, f } = req;
   const accounts = accountsOf(db, phone);
-  if (accounts.length === 0) return fail('该手机号未开通门店账号', NOT_LOGGED);
+  if (accounts.length === 0) return notSignedIn('该手机号未开通门店账号');
   const empno = text(f.empno).trim();
   const govorgid = text(f.govorgid).trim();
   if (empno) {
     const hit = accounts.find((a) => a.empno === empno && (!govorgid || String(a.govorgid) === govorgid));
-    return hit ? hit.id : fail('所选账号不存在', NOT_LOGGED);
+    return hit ? hit.id : notSignedIn('所选账号不存在');
   }
   if (accounts.length === 1) return accounts[0].id;
   // several accounts: the client lets the user choose and signs in again with the chosen one
   const token = newSecret(16);
   db.prepare('INSERT INTO choice_tokens (token_hash, phone, created) VALUES (?, ?, ?)').run(hashSecret(token), phone, Date.now());
-  return fail('请选择登录账号', {
-    IsLogin: false,
+  return notSignedIn('请选择登录账号', {
     Data: accounts.map((a) => ({
       realname: a.realname,
       empno: a.empno,
@@ -131,17 +134,17 @@ export function register(app: Hono, ctx: SandboxContext): void {
       const phone = text(f.phone).trim();
       const msgId = text(f.msg_id).trim();
       const code = text(f.code).trim();
-      if (!phone) return fail('请输入手机号码', NOT_LOGGED);
+      if (!phone) return notSignedIn('请输入手机号码');
       const byChoice = choiceTokenValid(db, text(f.token), phone);
       let codeRow: { msg_id: string; code_hash: string; created: number; attempts: number; used: number } | undefined;
       if (!byChoice) {
         codeRow = db.prepare('SELECT * FROM sms_codes WHERE msg_id = ? AND phone = ?').get(msgId, phone) as typeof codeRow;
         if (!codeRow || codeRow.used || Date.now() - codeRow.created > settings.smsCodeTtlMs || codeRow.attempts >= settings.smsMaxAttempts) {
-          return fail('验证码已失效，请重新获取', NOT_LOGGED);
+          return notSignedIn('验证码已失效，请重新获取');
         }
         if (codeRow.code_hash !== hashSecret(`${msgId}:${code}`)) {
           db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?').run(msgId);
-          return fail('验证码错误，请重新输入', NOT_LOGGED);
+          return notSignedIn('验证码错误，请重新输入');
         }
       }
       const chosen = chooseAccount(req, phone);
@@ -157,13 +160,13 @@ export function register(app: Hono, ctx: SandboxContext): void {
     '/api/phoneLogin',
     (req) => {
       const { f } = req;
-      if (text(f.logintoken).trim()) return fail('当前环境不支持本机号码一键登录', NOT_LOGGED);
+      if (text(f.logintoken).trim()) return notSignedIn('当前环境不支持本机号码一键登录');
       const token = text(f.token);
       const owner = loginTokenOwner(db, token);
       const emp = owner == null ? undefined : employeeRow(db, owner);
       const govorgid = text(f.govorgid).trim();
       if (!emp || emp.empno !== text(f.empno).trim() || (govorgid && String(emp.govorgid) !== govorgid)) {
-        return fail('登录信息已失效，请使用验证码登录', NOT_LOGGED);
+        return notSignedIn('登录信息已失效，请使用验证码登录');
       }
       const keep = (toInt(f.isautologin) ?? 1) === 1;
       // a stored token is good for one sign-in; keeping signed in hands out the next one
@@ -181,24 +184,24 @@ export function register(app: Hono, ctx: SandboxContext): void {
       let body: Record<string, unknown>;
       try {
         const parsed: unknown = JSON.parse(text(f.jsonbody));
-        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return fail('注册信息格式不正确', NOT_LOGGED);
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return notSignedIn('注册信息格式不正确');
         body = parsed as Record<string, unknown>;
       } catch {
-        return fail('注册信息格式不正确', NOT_LOGGED);
+        return notSignedIn('注册信息格式不正确');
       }
       const phone = text(body.mobile).trim();
       const company = text(body.name ?? f.c_man).trim().slice(0, 100);
       const admin = text(f.c_adminuser).trim().slice(0, 50);
-      if (!/^1\d{10}$/.test(phone)) return fail('手机号码格式不正确', NOT_LOGGED);
-      if (!company || !admin) return fail('请填写公司名称和联系人', NOT_LOGGED);
+      if (!/^1\d{10}$/.test(phone)) return notSignedIn('手机号码格式不正确');
+      if (!company || !admin) return notSignedIn('请填写公司名称和联系人');
       const msgId = text(f.msg_id).trim();
       const row = db.prepare('SELECT * FROM sms_codes WHERE msg_id = ? AND phone = ?').get(msgId, phone) as { code_hash: string; created: number; used: number; attempts: number } | undefined;
-      if (!row || row.used || Date.now() - row.created > settings.smsCodeTtlMs || row.attempts >= settings.smsMaxAttempts) return fail('验证码已失效，请重新获取', NOT_LOGGED);
+      if (!row || row.used || Date.now() - row.created > settings.smsCodeTtlMs || row.attempts >= settings.smsMaxAttempts) return notSignedIn('验证码已失效，请重新获取');
       if (row.code_hash !== hashSecret(`${msgId}:${text(f.code).trim()}`)) {
         db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?').run(msgId);
-        return fail('验证码错误，请重新输入', NOT_LOGGED);
+        return notSignedIn('验证码错误，请重新输入');
       }
-      if (accountsOf(db, phone).length) return fail('该手机号已注册，请直接登录', NOT_LOGGED);
+      if (accountsOf(db, phone).length) return notSignedIn('该手机号已注册，请直接登录');
       const photo = (await savePicture(db, 'store', files.dh_image)) ?? '';
       const empid = db.transaction(() => {
         db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ?').run(msgId);
@@ -215,8 +218,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
     { auth: 'none' },
   );
 
-  ctx.api('/api/weixinLogin', () => fail('当前环境不支持微信登录', NOT_LOGGED), { auth: 'none' });
-  ctx.api('/api/appleLogin', () => fail('当前环境不支持Apple登录', NOT_LOGGED), { auth: 'none' });
+  ctx.api('/api/weixinLogin', () => notSignedIn('当前环境不支持微信登录'), { auth: 'none' });
+  ctx.api('/api/appleLogin', () => notSignedIn('当前环境不支持Apple登录'), { auth: 'none' });
   ctx.api('/api/getRegPhone', () => fail('当前环境不支持本机号码一键登录'), { auth: 'none' });
 
   const check = ({ maybe }: ApiRequest) =>

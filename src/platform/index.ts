@@ -3,6 +3,7 @@ import { FakeFiles, setFiles } from './files';
 import { FakeHiddenWebView, setHiddenWebView } from './hiddenWebView';
 import { FakeLoading, setLoading } from './loading';
 import { FakeNetwork, setNetwork } from './network';
+import { FakePreferences, setPreferences } from './preferences';
 import { FakePush, setPush } from './push';
 import { FakeSystemUi, setSystemUi } from './system';
 
@@ -47,6 +48,7 @@ export interface PlatformFakes {
   network: FakeNetwork;
   loading: FakeLoading;
   push: FakePush;
+  preferences: FakePreferences;
   hiddenWebView: FakeHiddenWebView;
   system: FakeSystemUi;
 }
@@ -59,6 +61,7 @@ export function installPlatformFakes(name: PlatformName = 'android'): PlatformFa
     network: new FakeNetwork(),
     loading: new FakeLoading(),
     push: new FakePush(),
+    preferences: new FakePreferences(),
     hiddenWebView: new FakeHiddenWebView(),
     system: new FakeSystemUi(),
   };
@@ -67,6 +70,7 @@ export function installPlatformFakes(name: PlatformName = 'android'): PlatformFa
   setNetwork(fakes.network);
   setLoading(fakes.loading);
   setPush(fakes.push);
+  setPreferences(fakes.preferences);
   setHiddenWebView(fakes.hiddenWebView);
   setSystemUi(fakes.system);
   return fakes;
@@ -79,6 +83,7 @@ export function restorePlatform(): void {
   setNetwork(null);
   setLoading(null);
   setPush(null);
+  setPreferences(null);
   setHiddenWebView(null);
   setSystemUi(null);
 }
@@ -88,5 +93,6 @@ export * from './network';
 export * from './loading';
 export * from './keyboard';
 export * from './push';
+export * from './preferences';
 export * from './hiddenWebView';
 export * from './system';

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPush, FakePush, push, setPush, type PushEvent, type PushService } from './push';
+import { FakePreferences, setPreferences } from './preferences';
 
-afterEach(() => setPush(null));
+afterEach(() => {
+  setPush(null);
+  setPreferences(null);
+});
 
 describe.each([
   ['fake', () => new FakePush(), (s: PushService, e: PushEvent) => (s as FakePush).emit(e)],
@@ -45,4 +49,18 @@ it('the browser keeps the alias across instances (a reload)', async () => {
   setPush(fake);
   await push().deleteAlias();
   expect(fake.log).toEqual(['delete']);
+});
+
+it('the browser keeps the alias in the preferences, and reports a failing store', async () => {
+  const prefs = new FakePreferences();
+  setPreferences(prefs);
+  const p = new BrowserPush();
+  expect(await p.setAlias('qlv9')).toBe(true);
+  expect(prefs.memory.values.get('pushAlias')).toBe('qlv9');
+  prefs.memory.failing = true;
+  expect(await p.setAlias('qlv10')).toBe(false);
+  expect(await p.alias()).toBeNull();
+  expect(await p.deleteAlias()).toBe(false);
+  prefs.memory.failing = false;
+  expect(await p.alias()).toBe('qlv9');
 });

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferences } from './preferences';
 
 /** A push event as the push service hands it over: what happened and the payload's fields. */
 export interface PushEvent {
@@ -47,7 +47,7 @@ export class BrowserPush implements PushService {
 
   async setAlias(alias: string): Promise<boolean> {
     try {
-      await Preferences.set({ key: ALIAS_KEY, value: alias });
+      await preferences().set(ALIAS_KEY, alias);
       return true;
     } catch {
       return false;
@@ -56,7 +56,7 @@ export class BrowserPush implements PushService {
 
   async deleteAlias(): Promise<boolean> {
     try {
-      await Preferences.remove({ key: ALIAS_KEY });
+      await preferences().remove(ALIAS_KEY);
       return true;
     } catch {
       return false;
@@ -65,7 +65,7 @@ export class BrowserPush implements PushService {
 
   async alias(): Promise<string | null> {
     try {
-      return (await Preferences.get({ key: ALIAS_KEY })).value;
+      return await preferences().get(ALIAS_KEY);
     } catch {
       return null;
     }
