@@ -16,15 +16,6 @@ async function open(page: Page, url: string): Promise<void> {
   });
   await page.goto(url + '/');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await updateLater(page);
-}
-
-/** The sandbox offers a newer version: put the update off, as a user in a hurry would. */
-async function updateLater(page: Page): Promise<void> {
-  await page
-    .getByText('稍后更新')
-    .click({ timeout: 4000 })
-    .catch(() => undefined);
 }
 
 async function smsCode(page: Page, url: string, phone: string): Promise<string> {
@@ -70,7 +61,6 @@ async function signOut(page: Page, shot?: Shot): Promise<void> {
   if (shot) await shot(page, 'logout-dialog');
   await page.getByRole('button', { name: '确认退出' }).click();
   await expect(page.getByTestId('login-page')).toBeVisible();
-  await updateLater(page);
 }
 
 /** Sends a route to the open client through the sandbox's test channel. */
@@ -93,10 +83,9 @@ test.describe('sign-in and account settings', () => {
     await expect(page.getByText('开启 Apple 账号绑定，登录更快捷')).toHaveCount(0);
     await shot(page, 'settings');
 
-    // staying signed in: the next start signs in without a tap once the update is put off
+    // staying signed in: the next start signs in without a tap
     await page.reload();
-    await updateLater(page);
-    await atHome(page);
+      await atHome(page);
     await expect(page.getByTestId('user-name')).toContainText('张经理');
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await shot(page, 'restart-signed-in');
@@ -244,8 +233,7 @@ test.describe('sign-in and account settings', () => {
 
     // the settings live in the device's file: a restart shows them as left
     await page.reload();
-    await updateLater(page);
-    await atHome(page);
+      await atHome(page);
     await openRoute(page, sandbox.url, '/newsSet');
     await expect(page.getByTestId('news-set-vibrate')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('news-set-push')).toHaveAttribute('aria-checked', 'true');
