@@ -25,9 +25,9 @@ import { takeCarRegnoImage } from './useTool/capture';
 import { incrementLocale, readLocale } from './useTool/files';
 import { files } from '../platform/files';
 import { WebPageView } from './webPageView';
+import { dateRange, type DateEntry } from './useTool/dates';
 import {
   dateAddress,
-  dateRange,
   empidAddress,
   isErrorTitle,
   isLoginRedirect,
@@ -36,7 +36,6 @@ import {
   loginAddress,
   signedAddress,
   withoutQuery,
-  type DateEntry,
 } from './webAddress';
 import { handleJsCall, webPageUi, type WebPageUi } from './jsBridge';
 
