@@ -32,6 +32,8 @@ export interface PagedListViewProps<T, F> {
   stripes?: boolean;
   swipeLeft?: SwipePane<T>;
   swipeRight?: SwipePane<T>;
+  /** Rows may grow past their height (an expanded row); each is measured as drawn. */
+  grows?: boolean;
   /** Rows kept in the DOM beyond those in view, at each end. */
   overscan?: number;
   testId?: string;
@@ -101,7 +103,7 @@ function usePullUpGesture(onPullUp: () => void) {
 }
 
 export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode {
-  const { list, rowHeight, row, stripes, swipeLeft, swipeRight, testId = 'paged-list' } = props;
+  const { list, rowHeight, row, stripes, swipeLeft, swipeRight, grows, testId = 'paged-list' } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const height = rowHeight * scaleHeight();
   const rows = list.rows;
@@ -141,8 +143,10 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
               const body = (
                 <div
                   data-testid={`${testId}-row`}
-                  data-index={v.index}
-                  style={{ height, overflow: 'hidden', background: stripes ? STRIPE_COLOURS[v.index % 2] : undefined }}
+                  style={{
+                    ...(grows ? { minHeight: height } : { height, overflow: 'hidden' }),
+                    background: stripes ? STRIPE_COLOURS[v.index % 2] : undefined,
+                  }}
                 >
                   {row(r, v.index)}
                 </div>
@@ -150,7 +154,16 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
               return (
                 <div
                   key={props.rowKey ? props.rowKey(r, v.index) : v.index}
-                  style={{ position: 'absolute', top: 0, left: 0, right: 0, height, transform: `translateY(${v.start}px)` }}
+                  ref={grows ? virtual.measureElement : undefined}
+                  data-index={v.index}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    right: 0,
+                    height: grows ? undefined : height,
+                    transform: `translateY(${v.start}px)`,
+                  }}
                 >
                   {swipeLeft || swipeRight ? (
                     <SwipeAction
