@@ -9,14 +9,14 @@ import { PagedListView, TabStrip } from './tool/pagedList';
 import { MyNewsPageState, shortDate } from './myNewsState';
 
 /** A collapsed message row, in design units. */
-export const NEWS_ROW_HEIGHT = 120;
+export const NEWS_ROW_HEIGHT = 96;
 
 function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
   const [open, setOpen] = useState(false);
   const f = (n: number) => useTool.getScreen(n, 3);
   const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div data-testid="news-row" style={{ borderBottom: '1px solid #eee', background: '#fff' }}>
+    <div data-testid="news-row" style={{ flex: 1, borderBottom: '1px solid #eee', background: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${useTool.getScreen(10, 1)}px ${useTool.getScreen(14, 2)}px` }}>
         <svg aria-hidden width={f(30)} height={f(30)} viewBox="0 0 24 24" style={{ marginRight: useTool.getScreen(10, 2), flex: 'none' }}>
           <circle cx="12" cy="8" r="4.2" fill={PRIMARY} />

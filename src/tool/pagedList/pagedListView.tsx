@@ -32,7 +32,7 @@ export interface PagedListViewProps<T, F> {
   stripes?: boolean;
   swipeLeft?: SwipePane<T>;
   swipeRight?: SwipePane<T>;
-  /** Rows may grow past their height (an expanded row); each is measured as drawn. */
+  /** Rows may grow past their height (an expanded row); each is measured as drawn, and a row that sets flex 1 fills its height. */
   grows?: boolean;
   /** Rows kept in the DOM beyond those in view, at each end. */
   overscan?: number;
@@ -144,7 +144,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
                 <div
                   data-testid={`${testId}-row`}
                   style={{
-                    ...(grows ? { minHeight: height } : { height, overflow: 'hidden' }),
+                    ...(grows ? { minHeight: height, display: 'flex', flexDirection: 'column' } : { height, overflow: 'hidden' }),
                     background: stripes ? STRIPE_COLOURS[v.index % 2] : undefined,
                   }}
                 >
