@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLoading, setLoading } from '../../platform/loading';
 import { Toast } from '../toast';
-import { keepFilters, keepQuery, PagedList, type PagedListSpec, type PagedQuery } from './pagedListState';
+import { keepFilters, keepQuery, PagedList, type PagedListConfig, type PagedQuery } from './pagedListState';
 import { FakeListHost, fakeLoad, settle, type FakeLoad } from './testKit';
 
 type Row = { id: number };
@@ -10,7 +10,7 @@ type Filters = { tab: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 const ids = (list: readonly Row[]) => list.map((r) => r.id);
 
-type Config = Omit<PagedListSpec<Row, Filters>, 'load'>;
+type Config = Omit<PagedListConfig<Row, Filters>, 'load'>;
 
 interface Case {
   name: string;

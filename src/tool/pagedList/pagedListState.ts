@@ -1,5 +1,5 @@
 // One server-side result set shown page by page: the rows as received, the page index and size,
-// and the query whose page 1 they answer. A list page owns one and describes it with a spec.
+// and the query whose page 1 they answer. A list page owns one and describes it with a config.
 import { Toast, type ToastPostion } from '../toast';
 import { loading } from '../../platform/loading';
 import type { BuildContext } from '../state';
@@ -30,7 +30,7 @@ export interface ToastSpec {
   readonly position: ToastPostion;
 }
 
-export interface PagedListSpec<T, F> {
+export interface PagedListConfig<T, F> {
   readonly pageSize: number;
   /** The loading overlay's text; null for a list that shows none. */
   readonly overlay: string | null;
@@ -95,12 +95,12 @@ export class PagedList<T, F> {
   private busy = false;
 
   constructor(
-    readonly spec: PagedListSpec<T, F>,
+    readonly config: PagedListConfig<T, F>,
     private readonly host: PagedListHost,
   ) {
-    this.pageSize = spec.pageSize;
-    this.centreText = spec.centre?.start ?? '';
-    this.today = (spec.now ?? (() => new Date()))();
+    this.pageSize = config.pageSize;
+    this.centreText = config.centre?.start ?? '';
+    this.today = (config.now ?? (() => new Date()))();
   }
 
   /** Whether a page of the active query is loading. */
@@ -110,19 +110,19 @@ export class PagedList<T, F> {
 
   /** Whether the view offers pull down and pull up now. */
   get pullsOffered(): boolean {
-    return this.spec.pullsWhileEmpty || this.rows.length > 0;
+    return this.config.pullsWhileEmpty || this.rows.length > 0;
   }
 
   /** A filter change (a tab, a date, the search): page 1 of a new query. */
   query(filters: F, key: string | null = null): Promise<void> {
-    if (this.spec.emptyRule === 'filterChange') this.rows = [];
+    if (this.config.emptyRule === 'filterChange') this.rows = [];
     return this.page1({ filters, key });
   }
 
   /** Pull down: page 1 again, with what the list keeps of the active query. */
   pullDown(): Promise<void> {
     if (this.active === null) return Promise.resolve();
-    return this.page1(this.spec.pullDown(this.active));
+    return this.page1(this.config.pullDown(this.active));
   }
 
   /**
@@ -132,7 +132,7 @@ export class PagedList<T, F> {
   async pullUp(): Promise<void> {
     const active = this.active;
     if (active === null || this.busy || !this.pullsOffered || !this.host.mounted) return;
-    const stop = this.spec.stop;
+    const stop = this.config.stop;
     if (stop) {
       this.busy = true;
       const queryNo = this.queryNo;
@@ -161,7 +161,7 @@ export class PagedList<T, F> {
     this.queryNo += 1;
     this.active = q;
     this.pageIndex = 1;
-    if (this.spec.emptyRule === 'beforePage1') this.rows = [];
+    if (this.config.emptyRule === 'beforePage1') this.rows = [];
     this.host.setState();
     return this.request(q, 1);
   }
@@ -169,10 +169,10 @@ export class PagedList<T, F> {
   private async request(q: PagedQuery<F>, pageIndex: number): Promise<void> {
     const ticket: Ticket = { query: this.queryNo, seq: ++this.seq, pageIndex };
     this.busy = true;
-    if (this.spec.overlay !== null) loading().show(this.spec.overlay);
+    if (this.config.overlay !== null) loading().show(this.config.overlay);
     let reply: PageReply<T>;
     try {
-      reply = await this.spec.load(q, pageIndex, this.pageSize);
+      reply = await this.config.load(q, pageIndex, this.pageSize);
     } catch {
       this.settle(ticket);
       return;
@@ -183,7 +183,7 @@ export class PagedList<T, F> {
   /** The request is over: the overlay closes with the latest load. */
   private settle(ticket: Ticket): void {
     if (ticket.query === this.queryNo) this.busy = false;
-    if (ticket.seq === this.seq && this.spec.overlay !== null) loading().dismiss();
+    if (ticket.seq === this.seq && this.config.overlay !== null) loading().dismiss();
   }
 
   private apply(ticket: Ticket, reply: PageReply<T>): void {
@@ -198,16 +198,16 @@ export class PagedList<T, F> {
       const next = this.nextRows(ticket.pageIndex, reply);
       empty = next.empty;
       this.rows = next.rows;
-      const c = this.spec.centre;
+      const c = this.config.centre;
       if (c) this.centreText = (empty ? c.afterEmpty : c.afterRows) ?? this.centreText;
     } catch {
       this.settle(ticket);
       return;
     }
-    const toast = this.spec.emptyToast;
+    const toast = this.config.emptyToast;
     if (empty && toast) void Toast.toast(this.host.context, toast.text, { position: toast.position });
     this.settle(ticket);
-    if (empty && toast && this.spec.toastAfterOverlay) {
+    if (empty && toast && this.config.toastAfterOverlay) {
       void Toast.toast(this.host.context, toast.text, { position: toast.position });
     }
     this.host.setState();
@@ -217,7 +217,7 @@ export class PagedList<T, F> {
     if (isWhole(reply)) return { rows: [...reply.whole], empty: reply.whole.length === 0 };
     const got = reply ?? [];
     if (got.length === 0) {
-      const emptied = pageIndex === 1 && this.spec.emptyRule === 'anyPage1Reply';
+      const emptied = pageIndex === 1 && this.config.emptyRule === 'anyPage1Reply';
       return { rows: emptied ? [] : this.rows, empty: true };
     }
     return { rows: pageIndex === 1 ? [...got] : [...this.rows, ...got], empty: false };

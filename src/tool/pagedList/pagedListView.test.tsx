@@ -131,7 +131,7 @@ describe('the list view', () => {
   });
 
   it('a list that offers no pulls while empty shows only its centre text', async () => {
-    list = new PagedList<Row, null>({ ...list.spec, pullsWhileEmpty: false, centre: { start: '请选择筛选条件！' } }, host);
+    list = new PagedList<Row, null>({ ...list.config, pullsWhileEmpty: false, centre: { start: '请选择筛选条件！' } }, host);
     mount();
     expect(screen.getByTestId('paged-list-centre')).toHaveTextContent('请选择筛选条件！');
     expect(screen.queryByTestId('paged-list')).toBeNull();
