@@ -1,7 +1,6 @@
 // Address rules of the web edition pages: which addresses get the session value, the sign-in
 // address of the automatic sign-in, error titles, and the date bar's query.
 import { getConfig } from '../config';
-import { getDString } from './useTool/dates';
 
 function parse(address: string): URL | null {
   try {
@@ -132,37 +131,6 @@ export function isErrorTitle(title: string | null | undefined, opts: { netErr?: 
   if (HTTP_4XX.test(t) || HTTP_5XX.test(t)) return true;
   if (opts.netErr !== false && t.includes('net::ERR')) return true;
   return ERROR_TEXTS.some((s) => t.includes(s));
-}
-
-export const DATE_ENTRIES = ['今天', '昨天', '本月', '上月', '上月同期'] as const;
-export type DateEntry = (typeof DATE_ENTRIES)[number];
-
-function dayText(d: Date): string {
-  return `${d.getFullYear()}-${getDString(d.getMonth() + 1)}-${getDString(d.getDate())}`;
-}
-
-/** Start and end dates of a date-bar entry, in local time. */
-export function dateRange(entry: DateEntry, now: Date): [string, string] {
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  const d = now.getDate();
-  switch (entry) {
-    case '今天':
-      return [dayText(now), dayText(now)];
-    case '昨天': {
-      const t = new Date(y, m, d - 1);
-      return [dayText(t), dayText(t)];
-    }
-    case '本月':
-      return [dayText(new Date(y, m, 1)), dayText(new Date(y, m + 1, 0))];
-    case '上月':
-      return [dayText(new Date(y, m - 1, 1)), dayText(new Date(y, m, 0))];
-    case '上月同期': {
-      const last = new Date(y, m, 0).getDate();
-      const t = new Date(y, m - 1, Math.min(d, last));
-      return [dayText(t), dayText(t)];
-    }
-  }
 }
 
 /** The current address with "ts" and "te" set, the other query parameters kept in their order. */

@@ -23,9 +23,9 @@ import type { WebPageArgs } from '../routeSet/routeArgs';
 import { getNet } from './useTool/net';
 import { PLATE, capture, checkQuota, ocrRecord, recordUse } from './useTool/recognition';
 import { WebPageView } from './webPageView';
+import { dateRange, type DateEntry } from './useTool/dates';
 import {
   dateAddress,
-  dateRange,
   empidAddress,
   isErrorTitle,
   isLoginRedirect,
@@ -34,7 +34,6 @@ import {
   loginAddress,
   signedAddress,
   withoutQuery,
-  type DateEntry,
 } from './webAddress';
 import { handleJsCall, webPageUi, type WebPageUi } from './jsBridge';
 

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActionSheet, SpinLoading } from 'antd-mobile';
 import { WebView } from '../platform/webView';
 import { AppBar, PRIMARY } from './appBar';
-import { DATE_ENTRIES, type DateEntry } from './webAddress';
+import { DATE_ENTRIES, type DateEntry } from './useTool/dates';
 import type { WebPagePageState } from './webPageState';
 
 /** The date bar: every choice counts, the entry already shown included (it loads today's dates too). */

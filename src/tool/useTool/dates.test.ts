@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { getDString, getTime, getTimeAfter, getTimeBefor, notNull, notNullDouble, notNullInt } from './dates';
+import {
+  dateRange,
+  getDString,
+  getTime,
+  getTimeAfter,
+  getTimeBefor,
+  notNull,
+  notNullDouble,
+  notNullInt,
+  thisMonth,
+  thisWeek,
+} from './dates';
 
 const Z = '\u200b';
 
@@ -90,4 +101,33 @@ describe('getDString', () => {
     [-3, '0-3'],
     [0, '00'],
   ])('%d -> %s', (n, want) => expect(getDString(n)).toBe(want));
+});
+
+describe('本周 and 本月', () => {
+  // local dates: month is 0-based in the constructor
+  it.each([
+    ['a Wednesday across the new year', new Date(2025, 0, 1, 9), '2024-12-30', '2025-01-05'],
+    ['a Sunday ends its own week', new Date(2024, 2, 10, 23, 59), '2024-03-04', '2024-03-10'],
+    ['a Monday starts its own week', new Date(2024, 2, 4, 0, 0), '2024-03-04', '2024-03-10'],
+    ['a Saturday at the end of February in a leap year', new Date(2024, 1, 24), '2024-02-19', '2024-02-25'],
+  ])('本周 on %s', (_name, today, start, end) => {
+    expect(thisWeek(today)).toEqual([start, end]);
+  });
+
+  it.each([
+    ['a leap February', new Date(2024, 1, 10), '2024-02-01', '2024-02-29'],
+    ['a plain February', new Date(2023, 1, 28), '2023-02-01', '2023-02-28'],
+    ['December', new Date(2024, 11, 31, 22), '2024-12-01', '2024-12-31'],
+    ['a 30-day month on its first day', new Date(2025, 3, 1), '2025-04-01', '2025-04-30'],
+  ])('本月 in %s', (_name, today, start, end) => {
+    expect(thisMonth(today)).toEqual([start, end]);
+  });
+
+  it('the date bar\'s 本月 is the same range, and its other entries count from the same day', () => {
+    const today = new Date(2024, 2, 31);
+    expect(dateRange('本月', today)).toEqual(thisMonth(today));
+    expect(dateRange('昨天', today)).toEqual(['2024-03-30', '2024-03-30']);
+    expect(dateRange('上月', today)).toEqual(['2024-02-01', '2024-02-29']);
+    expect(dateRange('上月同期', today)).toEqual(['2024-02-29', '2024-02-29']);
+  });
 });

@@ -108,3 +108,53 @@ export function getTimeAfter(a: string | null | undefined, b: string | null | un
 export function getTimeBefor(a: string | null | undefined, b: string | null | undefined): string {
   return pickDate(a, b, false);
 }
+
+/** A day as "yyyy-MM-dd", in local time. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${getDString(d.getMonth() + 1)}-${getDString(d.getDate())}`;
+}
+
+/** 本周: Monday to Sunday of the week that holds `today`. */
+export function thisWeek(today: Date): [string, string] {
+  // getDay: 0 Sunday .. 6 Saturday; the week starts on Monday
+  const weekday = today.getDay() === 0 ? 7 : today.getDay();
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  const d = today.getDate();
+  return [dayText(new Date(y, m, d - (weekday - 1))), dayText(new Date(y, m, d + (7 - weekday)))];
+}
+
+/** 本月: the first to the last day of `today`'s calendar month. */
+export function thisMonth(today: Date): [string, string] {
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  return [dayText(new Date(y, m, 1)), dayText(new Date(y, m + 1, 0))];
+}
+
+/** The entries of the web edition's date bar. */
+export const DATE_ENTRIES = ['今天', '昨天', '本月', '上月', '上月同期'] as const;
+export type DateEntry = (typeof DATE_ENTRIES)[number];
+
+/** Start and end dates of a date-bar entry, in local time. */
+export function dateRange(entry: DateEntry, now: Date): [string, string] {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  switch (entry) {
+    case '今天':
+      return [dayText(now), dayText(now)];
+    case '昨天': {
+      const t = new Date(y, m, d - 1);
+      return [dayText(t), dayText(t)];
+    }
+    case '本月':
+      return thisMonth(now);
+    case '上月':
+      return [dayText(new Date(y, m - 1, 1)), dayText(new Date(y, m, 0))];
+    case '上月同期': {
+      const last = new Date(y, m, 0).getDate();
+      const t = new Date(y, m - 1, Math.min(d, last));
+      return [dayText(t), dayText(t)];
+    }
+  }
+}

@@ -3,8 +3,7 @@ import { Application } from './tool/application';
 import { News, Profile } from './model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from './tool/useTool/testSupport';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
-import { MyNewsPageState, newsUi } from './myNews';
-import { shortDate } from './myNewsState';
+import { MyNewsPageState, shortDate } from './myNewsState';
 
 let fakes: HelperFakes;
 let unread: News[];
@@ -29,6 +28,7 @@ function pageOf(list: News[], opts: { page?: number; pagesize?: number }): News[
 
 async function start(): Promise<MyNewsPageState> {
   const s = new MyNewsPageState();
+  s.ui = { showNews: (_c, n) => void popped.push(n) };
   s.attach({}, { path: '/my_news', args: {} });
   await flush(20);
   return s;
@@ -51,7 +51,6 @@ beforeEach(() => {
   Application.myNewsMap = {};
   Application.newsCount = 0;
   Application.newsReadCount = 0;
-  vi.spyOn(newsUi, 'showNews').mockImplementation((_c, n) => void popped.push(n));
 });
 
 afterEach(() => {
@@ -62,7 +61,7 @@ afterEach(() => {
   Application.myNewsMap = {};
 });
 
-const ids = (list: News[]) => list.map((n) => n.id);
+const ids = (list: readonly News[]) => list.map((n) => n.id);
 
 describe('loading and paging', () => {
   it('first load: the counts, then the unread messages and, when all fit on the page, the read ones', async () => {
@@ -157,6 +156,80 @@ describe('loading and paging', () => {
     answer(5);
     await p;
     expect(Application.newsCount).toBe(0);
+  });
+});
+
+describe('on the paged list', () => {
+  /** The page of each list request, as [status, page]. */
+  const asked = () => api.getNewsList.mock.calls.map(([status, o]) => [status, (o as { page?: number }).page]);
+
+  it('three quick pull ups ask one page: one load per gesture', async () => {
+    unread = Array.from({ length: 40 }, (_, i) => news(i + 1, 0));
+    const s = await start();
+    void s.onLoadMore();
+    void s.onLoadMore();
+    void s.onLoadMore();
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush(10);
+    expect(asked()).toEqual([
+      [1, 1],
+      [0, 1],
+      [0, 2],
+    ]);
+    expect(s.showList).toHaveLength(30);
+    // the next gesture asks the next page
+    void s.onLoadMore();
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush(10);
+    expect(asked().slice(3)).toEqual([[0, 3]]);
+  });
+
+  it('a tab tapped while another tab loads wins: the older reply is dropped', async () => {
+    unread = [news(1, 0), news(2, 0)];
+    read = [news(10, 1)];
+    const s = await start();
+    let answerUnread: (l: News[]) => void = () => {};
+    api.getNewsList.mockImplementationOnce(() => new Promise((r) => (answerUnread = r)));
+    s.onTabTap(2);
+    expect(s.showList).toEqual([]);
+    s.onTabTap(1);
+    await flush(10);
+    expect(ids(s.showList)).toEqual([10]);
+    answerUnread([news(1, 0), news(2, 0)]);
+    await flush(10);
+    expect(ids(s.showList)).toEqual([10]);
+    expect(s.selectedTab).toBe(1);
+  });
+
+  it('a tab tapped before the first load finished still shows that tab', async () => {
+    unread = [news(1, 0)];
+    read = [news(10, 1)];
+    let answerCount: (n: number) => void = () => {};
+    api.getNewsListSize.mockImplementationOnce(() => new Promise((r) => (answerCount = r)));
+    const s = new MyNewsPageState();
+    s.attach({}, { path: '/my_news', args: {} });
+    s.onTabTap(1);
+    await flush(20);
+    answerCount(1);
+    await flush(20);
+    expect(s.selectedTab).toBe(1);
+    expect(ids(s.showList)).toEqual([10]);
+  });
+
+  it('pull down reloads page 1 of the selected tab; pull up after the first load pages the all tab', async () => {
+    unread = Array.from({ length: 20 }, (_, i) => news(i + 1, 0));
+    read = [news(100, 1)];
+    const s = await start();
+    const more = s.onLoadMore();
+    await vi.advanceTimersByTimeAsync(1000);
+    await more;
+    expect(ids(s.showList)).toEqual([...unread.map((n) => n.id), 100]);
+    api.getNewsList.mockClear();
+    await s.onRefresh();
+    expect(asked()).toEqual([[0, 1]]);
+    expect(s.pageIndex).toBe(1);
+    // the store's unread list starts again from page 1
+    expect(ids(s.showList)).toEqual(unread.slice(0, 15).map((n) => n.id));
   });
 });
 

@@ -1,0 +1,3 @@
+export * from './pagedListState';
+export * from './pagedListView';
+export * from './tabStrip';

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeLoading, setLoading } from '../../platform/loading';
+import { setScreenMetrics } from '../useTool/screen';
+import { Toast } from '../toast';
+import { keepFilters, PagedList } from './pagedListState';
+import { PagedListView } from './pagedListView';
+import { TabStrip } from './tabStrip';
+import { FakeListHost, fakeLoad, type FakeLoad } from './testKit';
+
+type Row = { id: number };
+const VIEW_HEIGHT = 400;
+
+// jsdom lays nothing out: the list's box is given a height, its content a scroll height
+let scrollHeight = 0;
+const proto = HTMLElement.prototype;
+const saved = {
+  offsetHeight: Object.getOwnPropertyDescriptor(proto, 'offsetHeight'),
+  clientHeight: Object.getOwnPropertyDescriptor(proto, 'clientHeight'),
+  scrollHeight: Object.getOwnPropertyDescriptor(proto, 'scrollHeight'),
+};
+
+let fake: FakeLoad<Row, null>;
+let host: FakeListHost;
+let list: PagedList<Row, null>;
+
+function mount(opts: { swipe?: boolean } = {}) {
+  const onAction = vi.fn();
+  const view = () => (
+    <PagedListView
+      list={list}
+      rowHeight={100}
+      row={(r) => <span>row {r.id}</span>}
+      rowKey={(r) => r.id}
+      stripes
+      swipeRight={opts.swipe ? { share: 0.35, actions: (r) => [{ key: 'print', text: '打印', onClick: () => onAction('print', r.id) }, { key: 'del', text: '删除', color: 'danger', onClick: () => onAction('del', r.id) }] } : undefined}
+    />
+  );
+  const r = render(view());
+  host.setState = () => r.rerender(view());
+  return { onAction };
+}
+
+async function showRows(n: number) {
+  void list.query(null);
+  scrollHeight = n * 100 * (640 / 1280) + 40;
+  await act(async () => {
+    await fake.last().reply(Array.from({ length: n }, (_, i) => ({ id: i })));
+  });
+}
+
+beforeEach(() => {
+  setScreenMetrics({ width: 360, height: 640 });
+  setLoading(new FakeLoading());
+  vi.spyOn(Toast, 'toast').mockResolvedValue(undefined);
+  Object.defineProperty(proto, 'offsetHeight', { configurable: true, get: () => VIEW_HEIGHT });
+  Object.defineProperty(proto, 'clientHeight', { configurable: true, get: () => VIEW_HEIGHT });
+  Object.defineProperty(proto, 'scrollHeight', { configurable: true, get: () => scrollHeight });
+  fake = fakeLoad<Row, null>();
+  host = new FakeListHost();
+  list = new PagedList<Row, null>(
+    { pageSize: 10, overlay: null, load: fake.load, emptyToast: null, emptyRule: 'anyPage1Reply', pullsWhileEmpty: true, pullDown: keepFilters },
+    host,
+  );
+});
+
+afterEach(() => {
+  for (const [k, d] of Object.entries(saved)) if (d) Object.defineProperty(proto, k, d);
+  setScreenMetrics(null);
+  setLoading(null);
+  vi.restoreAllMocks();
+});
+
+describe('the list view', () => {
+  it('keeps only the rows in view and a few more in the DOM, striped white and light grey', async () => {
+    mount();
+    await showRows(200);
+    const shown = screen.getAllByTestId('paged-list-row');
+    // 400 px of 50 px rows is 8 in view, plus the overscan
+    expect(shown.length).toBeGreaterThanOrEqual(8);
+    expect(shown.length).toBeLessThanOrEqual(12);
+    expect(shown[0]).toHaveStyle({ background: '#ffffff' });
+    expect(shown[1]).toHaveStyle({ background: '#f2f4f7' });
+  });
+
+  it('asks no page by itself: not on mount, not for scrolls without a gesture, not on a short list', async () => {
+    mount();
+    await showRows(3);
+    const el = screen.getByTestId('paged-list');
+    fireEvent.scroll(el);
+    fireEvent.scroll(el);
+    expect(fake.pages()).toEqual([1]);
+  });
+
+  it('one pull up per gesture at the end: a burst of wheel turns asks one page, a later one the next', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    mount();
+    await showRows(20);
+    const el = screen.getByTestId('paged-list');
+    el.scrollTop = scrollHeight - VIEW_HEIGHT;
+    vi.setSystemTime(1000);
+    fireEvent.wheel(el, { deltaY: 40 });
+    vi.setSystemTime(1050);
+    fireEvent.wheel(el, { deltaY: 40 });
+    fireEvent.scroll(el);
+    vi.setSystemTime(1100);
+    fireEvent.wheel(el, { deltaY: 40 });
+    expect(fake.pages()).toEqual([1, 2]);
+    await act(async () => {
+      await fake.last().reply([{ id: 100 }]);
+    });
+    vi.setSystemTime(1200);
+    fireEvent.wheel(el, { deltaY: 40 });
+    expect(fake.pages()).toEqual([1, 2]);
+    vi.setSystemTime(3000);
+    fireEvent.wheel(el, { deltaY: 40 });
+    expect(fake.pages()).toEqual([1, 2, 3]);
+    vi.useRealTimers();
+  });
+
+  it('a touch dragged up at the end asks once, also on a list too short to scroll', async () => {
+    mount();
+    await showRows(2);
+    const el = screen.getByTestId('paged-list');
+    fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 290 }] });
+    expect(fake.pages()).toEqual([1]);
+    fireEvent.touchMove(el, { touches: [{ clientY: 250 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 200 }] });
+    expect(fake.pages()).toEqual([1, 2]);
+  });
+
+  it('a list that offers no pulls while empty shows only its centre text', async () => {
+    list = new PagedList<Row, null>({ ...list.config, pullsWhileEmpty: false, centre: { start: '请选择筛选条件！' } }, host);
+    mount();
+    expect(screen.getByTestId('paged-list-centre')).toHaveTextContent('请选择筛选条件！');
+    expect(screen.queryByTestId('paged-list')).toBeNull();
+  });
+
+  it('swipe panes take their share of the row, and an action acts on its row', async () => {
+    const { onAction } = mount({ swipe: true });
+    await showRows(3);
+    const del = screen.getAllByText('删除')[1] as HTMLElement;
+    // 35 % of 360 px shared by two actions
+    expect(del).toHaveStyle({ width: '63px' });
+    fireEvent.click(del);
+    expect(onAction).toHaveBeenCalledWith('del', 1);
+  });
+});
+
+describe('the tab strip', () => {
+  it('marks the selected tab and slides its marker there; a tap reports the tab', () => {
+    const onTap = vi.fn();
+    const { rerender } = render(<TabStrip titles={['全部', '维修', '轮胎', '钣喷', '快检']} selected={2} onTap={onTap} />);
+    const marker = screen.getByTestId('tab-marker');
+    expect(marker).toHaveTextContent('轮胎');
+    expect(marker).toHaveStyle({ left: '40%', width: '20%', transition: 'left 200ms' });
+    fireEvent.click(screen.getByTestId('tab-4'));
+    expect(onTap).toHaveBeenCalledWith(4);
+    rerender(<TabStrip titles={['全部', '维修', '轮胎', '钣喷', '快检']} selected={7} markerAt={0} onTap={onTap} />);
+    expect(screen.getByTestId('tab-marker')).toHaveStyle({ left: '0%' });
+    expect(screen.getByTestId('tab-marker')).toHaveTextContent('');
+  });
+});

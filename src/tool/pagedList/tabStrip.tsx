@@ -1,0 +1,104 @@
+// A strip of equal tabs with a marker box that slides to the selected one and repeats its title.
+import type { CSSProperties, ReactNode } from 'react';
+import { getScreen } from '../useTool/screen';
+import { PRIMARY } from '../theme';
+
+export const TAB_ORANGE = '#ec8d14';
+export const MARKER_SLIDE_MS = 200;
+
+export interface TabStripProps {
+  titles: readonly string[];
+  selected: number;
+  onTap: (index: number) => void;
+  tooltips?: readonly string[];
+  /**
+   * The marker's left edge as a share (0..1) of the strip's width; by default the selected
+   * tab's. Pages that keep the marker apart from the selection pass their own.
+   */
+  markerAt?: number;
+  /** Height in design units. */
+  height?: number;
+  /** Strip colour and title colour. */
+  background?: string;
+  color?: string;
+  /** Marker colour and the colour of its title. */
+  markerBackground?: string;
+  markerColor?: string;
+  bold?: boolean;
+  /** A short bar under the marker's title, in the marker's title colour. */
+  underline?: boolean;
+  testId?: string;
+}
+
+/** The orange strip of the workshop and query lists. */
+export const ORANGE_STRIP = {
+  background: TAB_ORANGE,
+  color: '#ffffff',
+  markerBackground: TAB_ORANGE,
+  markerColor: PRIMARY,
+  bold: true,
+  underline: true,
+} as const;
+
+export function TabStrip(props: TabStripProps): ReactNode {
+  const { titles, selected, onTap, testId = 'tab' } = props;
+  const n = Math.max(titles.length, 1);
+  const h = getScreen(props.height ?? 44, 1);
+  const markerAt = props.markerAt ?? selected / n;
+  const font: CSSProperties = { fontSize: getScreen(14, 3), fontWeight: props.bold ? 'bold' : undefined };
+  const markerColor = props.markerColor ?? '#ffffff';
+  return (
+    <div
+      role="tablist"
+      data-testid={`${testId}-strip`}
+      style={{ position: 'relative', display: 'flex', height: h, flex: 'none', background: props.background ?? '#ffffff' }}
+    >
+      {titles.map((t, i) => (
+        <div
+          key={i}
+          role="tab"
+          title={props.tooltips?.[i]}
+          data-testid={`${testId}-${i}`}
+          aria-selected={selected === i}
+          onClick={() => onTap(i)}
+          style={{
+            ...font,
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            color: props.color ?? '#000000',
+          }}
+        >
+          {t}
+        </div>
+      ))}
+      <div
+        aria-hidden
+        data-testid={`${testId}-marker`}
+        style={{
+          ...font,
+          position: 'absolute',
+          top: 0,
+          left: `${markerAt * 100}%`,
+          width: `${100 / n}%`,
+          height: h,
+          background: props.markerBackground ?? PRIMARY,
+          color: markerColor,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transition: `left ${MARKER_SLIDE_MS}ms`,
+          pointerEvents: 'none',
+        }}
+      >
+        {titles[selected] ?? ''}
+        {props.underline ? (
+          <div style={{ width: getScreen(30, 2), height: 2, marginTop: 3, background: markerColor }} />
+        ) : null}
+      </div>
+    </div>
+  );
+}
