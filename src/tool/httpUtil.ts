@@ -3,6 +3,7 @@
 import { getConfig } from '../config';
 import { Application } from './application';
 import { incrementLocale } from './useTool/files';
+import { readJson } from './commons/exactJson';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -262,7 +263,8 @@ export class HttpUtil {
     let data: unknown = raw.body;
     if (/json/i.test(contentType) && raw.body !== '') {
       try {
-        data = JSON.parse(raw.body);
+        // numbers keep their kind: a decimal 12.0 is not the integer 12
+        data = readJson(raw.body);
       } catch {
         data = raw.body;
       }
@@ -288,11 +290,18 @@ export class HttpUtil {
 
     if (!this.hasSession()) {
       let m: unknown = data;
-      if (typeof m === 'string') m = JSON.parse(m);
+      if (typeof m === 'string') m = readJson(m);
       if (m === null || typeof m !== 'object' || Array.isArray(m))
         throw new HttpError('reply is not a JSON object');
       const map = m as JsonMap;
-      if (textForm(map.IsError) !== 'true' && map.Message !== undefined && map.Message !== null) {
+      // a refused sign-in carries its refusal in "Message": that is no session value
+      const refusedSignIn = map.IsLogin !== undefined && map.IsLogin !== null && textForm(map.IsLogin) !== 'true';
+      if (
+        textForm(map.IsError) !== 'true' &&
+        !refusedSignIn &&
+        map.Message !== undefined &&
+        map.Message !== null
+      ) {
         if (typeof map.Message !== 'string') throw new HttpError('Message is not a text');
         // an empty value counts as none
         if (map.Message !== '') this.msge = map.Message;
