@@ -74,7 +74,7 @@ describe('readJson', () => {
   it('a whole decimal counts and compares as its number and writes back as one', () => {
     const v = readJson('{"amt":12.0}') as { amt: WholeDecimal };
     expect(+v.amt * 2).toBe(24);
-    expect(v.amt > 11).toBe(true);
+    expect(Math.max(v.amt as unknown as number, 11)).toBe(12);
     expect(`${v.amt}`).toBe('12.0');
     expect(JSON.stringify(v)).toBe('{"amt":12}');
   });
