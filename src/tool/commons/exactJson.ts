@@ -44,6 +44,10 @@ class Reader {
   special = -1;
   specialFrom = 0;
   readonly n: number;
+  /** The keys of the latest object at each depth, by place: rows mostly repeat them. */
+  readonly keys: string[][] = [];
+  depth = 0;
+  readonly decimals = new Map<number, WholeDecimal>();
 
   constructor(
     readonly s: string,
@@ -90,11 +94,15 @@ class Reader {
     const start = this.i;
     let i = start;
     let c = s.charCodeAt(i);
-    if (c === 45) c = s.charCodeAt(++i);
+    const negative = c === 45;
+    if (negative) c = s.charCodeAt(++i);
+    let whole = 0;
     if (c === 48) c = s.charCodeAt(++i);
     else if (c >= 49 && c <= 57) {
-      do c = s.charCodeAt(++i);
-      while (c >= 48 && c <= 57);
+      do {
+        whole = whole * 10 + (c - 48);
+        c = s.charCodeAt(++i);
+      } while (c >= 48 && c <= 57);
     } else {
       this.i = i;
       this.fail();
@@ -116,10 +124,17 @@ class Reader {
       while (c >= 48 && c <= 57);
     }
     this.i = i;
+    // short integers are exact as counted; the rest as the standard conversion reads them
+    if (!decimal && !this.raw && i - start < 16) return negative ? -whole : whole;
     const text = s.slice(start, i);
     if (this.raw) return new RawNumber(text);
     const v = +text;
-    return decimal && Number.isInteger(v) ? new WholeDecimal(v) : v;
+    if (!decimal || !Number.isInteger(v)) return v;
+    // a whole decimal never changes: one per value and reading
+    if (Object.is(v, -0)) return new WholeDecimal(v);
+    let d = this.decimals.get(v);
+    if (!d) this.decimals.set(v, (d = new WholeDecimal(v)));
+    return d;
   }
 
   nextSpecial(from: number): number {
@@ -154,6 +169,21 @@ class Reader {
     return out;
   }
 
+  /** A key: the one at the same place of the previous object at this depth when it matches. */
+  key(seen: string[], at: number): string {
+    const s = this.s;
+    const start = this.i + 1;
+    const k = seen[at];
+    if (k !== undefined) {
+      const end = start + k.length;
+      if (s.charCodeAt(end) === 34 && s.startsWith(k, start) && this.nextSpecial(start) > end) {
+        this.i = end + 1;
+        return k;
+      }
+    }
+    return (seen[at] = this.string());
+  }
+
   object(): Record<string, unknown> {
     const s = this.s;
     const out: Record<string, unknown> = {};
@@ -163,10 +193,13 @@ class Reader {
       this.i++;
       return out;
     }
+    const seen = (this.keys[this.depth] ??= []);
+    this.depth++;
+    let at = 0;
     for (;;) {
       this.ws();
       if (s.charCodeAt(this.i) !== 34) this.fail();
-      const k = this.string();
+      const k = this.key(seen, at++);
       this.ws();
       if (s.charCodeAt(this.i) !== 58) this.fail();
       this.i++;
@@ -177,7 +210,10 @@ class Reader {
       else out[k] = v;
       this.ws();
       const c = s.charCodeAt(this.i++);
-      if (c === 125) return out;
+      if (c === 125) {
+        this.depth--;
+        return out;
+      }
       if (c !== 44) ((this.i -= 1), this.fail());
     }
   }
