@@ -83,7 +83,10 @@ describe('readJson', () => {
     const text = '['.repeat(20000) + ']'.repeat(20000);
     let v = readJson(text);
     let depth = 0;
-    while (Array.isArray(v) && v.length === 1) ((v = v[0] as unknown), depth++);
+    while (Array.isArray(v) && v.length === 1) {
+      v = v[0] as unknown;
+      depth++;
+    }
     expect([depth, v]).toEqual([19999, []]);
   });
 

@@ -36,6 +36,7 @@ export class RawNumber {
 }
 
 // "\\" and the control characters: a string holding one needs the careful path
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const SPECIAL = /[\\\u0000-\u001f]/g;
 
 class Reader {
@@ -56,8 +57,9 @@ class Reader {
     this.n = s.length;
   }
 
-  fail(): never {
-    throw new SyntaxError('Unexpected token in JSON at position ' + this.i);
+  fail(at = this.i): never {
+    this.i = at;
+    throw new SyntaxError('Unexpected token in JSON at position ' + at);
   }
 
   ws(): void {
@@ -111,7 +113,7 @@ class Reader {
     if (c === 46) {
       decimal = true;
       c = s.charCodeAt(++i);
-      if (!(c >= 48 && c <= 57)) ((this.i = i), this.fail());
+      if (!(c >= 48 && c <= 57)) this.fail(i);
       do c = s.charCodeAt(++i);
       while (c >= 48 && c <= 57);
     }
@@ -119,7 +121,7 @@ class Reader {
       decimal = true;
       c = s.charCodeAt(++i);
       if (c === 43 || c === 45) c = s.charCodeAt(++i);
-      if (!(c >= 48 && c <= 57)) ((this.i = i), this.fail());
+      if (!(c >= 48 && c <= 57)) this.fail(i);
       do c = s.charCodeAt(++i);
       while (c >= 48 && c <= 57);
     }
@@ -151,7 +153,7 @@ class Reader {
     const s = this.s;
     const start = this.i + 1;
     const end = s.indexOf('"', start);
-    if (end < 0) ((this.i = this.n), this.fail());
+    if (end < 0) this.fail(this.n);
     if (this.nextSpecial(start) > end) {
       this.i = end + 1;
       return s.slice(start, end);
@@ -161,7 +163,7 @@ class Reader {
     for (;;) {
       const c = s.charCodeAt(j);
       if (c === 34) break;
-      if (j >= this.n) ((this.i = j), this.fail());
+      if (j >= this.n) this.fail(j);
       j += c === 92 ? 2 : 1;
     }
     const out = JSON.parse(s.slice(start - 1, j + 1)) as string;
@@ -214,7 +216,7 @@ class Reader {
         this.depth--;
         return out;
       }
-      if (c !== 44) ((this.i -= 1), this.fail());
+      if (c !== 44) this.fail(this.i - 1);
     }
   }
 
@@ -232,7 +234,7 @@ class Reader {
       this.ws();
       const c = s.charCodeAt(this.i++);
       if (c === 93) return out;
-      if (c !== 44) ((this.i -= 1), this.fail());
+      if (c !== 44) this.fail(this.i - 1);
     }
   }
 
