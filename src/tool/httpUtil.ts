@@ -4,6 +4,7 @@ import { getConfig } from '../config';
 import { Application } from './application';
 import { incrementLocale } from './useTool/files';
 import { readJson } from './commons/exactJson';
+import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -16,51 +17,8 @@ export interface HttpReply {
 
 export type MaybeReply = HttpReply | null;
 
-/** One request as the transport sends it. */
-export interface TransportRequest {
-  url: string;
-  headers: Record<string, string>;
-  body?: string | FormData;
-  signal?: AbortSignal;
-}
-
-/** One reply as the transport received it. */
-export interface TransportReply {
-  status: number;
-  /** Header names in lower case; Set-Cookie is not among them (see setCookies). */
-  headers: Record<string, string>;
-  /** The Set-Cookie values, where the runtime exposes them (Node, the native wrapper); else empty. */
-  setCookies: string[];
-  body: string;
-}
-
-/** Sends one POST. Rejects on a transport failure; any status resolves. */
-export interface HttpTransport {
-  send(req: TransportRequest): Promise<TransportReply>;
-}
-
-/** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
-export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
-  return {
-    async send(req) {
-      const res = await fetchImpl(req.url, {
-        method: 'POST',
-        headers: req.headers,
-        body: req.body,
-        signal: req.signal,
-        redirect: 'follow',
-        credentials: 'same-origin',
-      });
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => {
-        if (k.toLowerCase() !== 'set-cookie') headers[k.toLowerCase()] = v;
-      });
-      const h = res.headers as Headers & { getSetCookie?: () => string[] };
-      const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      return { status: res.status, headers, setCookies, body: await res.text() };
-    },
-  };
-}
+export type { HttpTransport, TransportReply, TransportRequest } from '../platform/http';
+export { fetchTransport } from '../platform/http';
 
 export const SAVE_CRASH_LOG_PATH = '/api/saveCrashLog';
 const RING_SIZE = 20;
