@@ -2,6 +2,7 @@
 // cookie keeping, the ring of recent requests, failure traces and crash reports.
 import { getConfig } from '../config';
 import { Application } from './application';
+import { api } from './api';
 import { incrementLocale } from './useTool/files';
 import { readJson } from './commons/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
@@ -133,10 +134,7 @@ export class HttpUtil {
   msge: string | null = null;
 
   /** Posts a crash report text; by default through the facade's saveCrashLog. */
-  crashReporter: (text: string) => Promise<unknown> | void = (text) => {
-    const api = Application.api as { saveCrashLog?: (t: string) => Promise<unknown> } | null;
-    return api?.saveCrashLog?.(text);
-  };
+  crashReporter: (text: string) => Promise<unknown> | void = (text) => api<'saveCrashLog'>()?.saveCrashLog(text);
 
   /** Writes a trace file; by default the local file helper. */
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
