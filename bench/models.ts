@@ -4,6 +4,7 @@ import { Goods } from '../src/model/goods';
 import { ServiceInfo } from '../src/model/serviceInfo';
 import { setModelHost } from '../src/model/context';
 import { Profile } from '../src/model/profile';
+import { readJson } from '../src/tool/commons/exactJson';
 
 const ROWS = 5000;
 const RUNS = 15;
@@ -167,27 +168,38 @@ function median(xs: number[]): number {
 
 function bench(name: string, text: string, read: (m: Record<string, unknown>) => unknown): void {
   const parse: number[] = [];
+  const exact: number[] = [];
   const readOnly: number[] = [];
   let sink = 0;
   for (let r = 0; r < RUNS + 3; r++) {
     const t0 = performance.now();
     const reply = JSON.parse(text) as { Rows: Record<string, unknown>[] };
     const t1 = performance.now();
-    const out = reply.Rows.map(read);
+    const exactReply = readJson(text) as { Rows: Record<string, unknown>[] };
     const t2 = performance.now();
-    sink += out.length;
+    const out = exactReply.Rows.map(read);
+    const t3 = performance.now();
+    sink += out.length + reply.Rows.length;
     if (r >= 3) {
       parse.push(t1 - t0);
-      readOnly.push(t2 - t1);
+      exact.push(t2 - t1);
+      readOnly.push(t3 - t2);
     }
   }
   const p = median(parse);
+  const x = median(exact);
   const rd = median(readOnly);
   console.log(
     `${name.padEnd(12)} ${ROWS} rows, ${(text.length / 1024).toFixed(0)} KiB: JSON.parse ${p.toFixed(1)} ms, ` +
-      `readers ${rd.toFixed(1)} ms (${(rd / p).toFixed(2)}x JSON.parse), parse+read ${((p + rd) / p).toFixed(2)}x` +
+      `exact reader ${x.toFixed(1)} ms (${(x / p).toFixed(2)}x JSON.parse), ` +
+      `readers ${rd.toFixed(1)} ms (${(rd / p).toFixed(2)}x JSON.parse), exact+read ${((x + rd) / p).toFixed(2)}x` +
       (sink ? '' : ' !'),
   );
+}
+
+/** The same reply as a back end writes its decimals: whole amounts with ".0" (85.0, 1.0). */
+function withWholeDecimals(text: string): string {
+  return text.replace(/"(quantity|disamt|pa|pb|pc|price|workingtime)":(\d+)(?=[,}])/g, '"$1":$2.0');
 }
 
 const user = Profile.fromJson({ id: 1, empid: '1', realname: 'bench', storecode: 101, storename: '门店' });
@@ -206,3 +218,5 @@ const serviceText = JSON.stringify({
 
 bench('Goods', goodsText, Goods.fromJson);
 bench('ServiceInfo', serviceText, ServiceInfo.fromJson);
+bench('Goods 12.0', withWholeDecimals(goodsText), Goods.fromJson);
+bench('Service 12.0', withWholeDecimals(serviceText), ServiceInfo.fromJson);

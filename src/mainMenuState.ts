@@ -1,6 +1,7 @@
 // The main menu's start-up work that is not view: the brand cache and the replay of the
 // queue of recognition usage records that failed to upload ("text3").
 import { Application } from './tool/application';
+import { api as facade } from './tool/api';
 import * as files from './tool/useTool/files';
 
 /** The queue file of recognition usage records whose upload failed. */
@@ -14,15 +15,7 @@ export interface OcrRecord {
   vin: string;
 }
 
-/** The facade operations the main menu uses. */
-export interface MainMenuApi {
-  getCarBrands(): Promise<unknown[] | null | undefined>;
-  getSaveOcrRecord(typeid: number, regno: string, vin: string): Promise<string | null | undefined>;
-}
-
-function api(): MainMenuApi | null {
-  return Application.api as unknown as MainMenuApi | null;
-}
+const api = () => facade<'getCarBrands' | 'getSaveOcrRecord'>();
 
 /** Loads the brand list; a non-empty one replaces the cache, anything else leaves it. */
 export async function loadCarBrands(): Promise<void> {
@@ -34,7 +27,7 @@ export async function loadCarBrands(): Promise<void> {
   }
   if (!Array.isArray(list) || list.length === 0) return;
   Application.carBList.length = 0;
-  Application.carBList.push(...(list as typeof Application.carBList));
+  Application.carBList.push(...list);
 }
 
 /** The records of the queue text, in order; empty texts between separators are no records. */

@@ -1,4 +1,5 @@
 // An inspection order and its item tree: groups, items, parts and findings.
+import { readJson } from '../tool/commons/exactJson';
 import {
   AE,
   AEN,
@@ -237,7 +238,7 @@ export class CheckItem {
       if (typeof m.attr !== 'string') throw new ReadError('attr: not a text');
       let d: unknown;
       try {
-        d = JSON.parse(m.attr);
+        d = readJson(m.attr);
       } catch {
         throw new ReadError('attr: not JSON');
       }

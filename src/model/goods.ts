@@ -1,4 +1,5 @@
 // A goods line (orders, stock bills, pickers, packages) and the stock batches it draws on.
+import { readJson } from '../tool/commons/exactJson';
 import {
   A,
   AN,
@@ -355,7 +356,7 @@ function readMealconfig(v: unknown): JsonMap[] {
   if (typeof v !== 'string') throw new ReadError('mealconfig: not a text');
   let d: unknown;
   try {
-    d = JSON.parse(v);
+    d = readJson(v);
   } catch {
     throw new ReadError('mealconfig: not JSON');
   }

@@ -33,9 +33,12 @@ import {
   tolerantInt,
   trimmed,
 } from './rules';
+import { WholeDecimal } from '../tool/commons/exactJson';
 
 const Z = '\u200b';
 const FAIL = Symbol('fails');
+
+const D3 = new WholeDecimal(3);
 
 /** Runs a rule and gives its value, or FAIL when it refuses the reading. */
 function run(rule: (v: unknown) => unknown, v: unknown): unknown {
@@ -167,6 +170,21 @@ describe('reading rules', () => {
     ['date if wrapped', (v) => dateIfWrapped(v), '/Date(1600000000000)/', '2020年09月13日'],
     ['date if wrapped', (v) => dateIfWrapped(v), '1600000000000', '1600000000000'],
     ['date if wrapped', (v) => dateIfWrapped(v, A, ''), undefined, ''],
+    // a decimal whose value is whole (a reply's 3.0) keeps its kind
+    ['text', (v) => text(v), D3, '3.0'],
+    ['trimmed', (v) => trimmed(v), D3, '3.0'],
+    ['cleaned', (v) => cleaned(v), D3, '3.0'],
+    ['strict integer', (v) => strictInt(v), D3, FAIL],
+    ['strict text', (v) => strictText(v), D3, FAIL],
+    ['strict decimal', (v) => strictDecimal(v), D3, 3],
+    ['tolerant integer', (v) => tolerantInt(v), D3, null],
+    ['integer with default', (v) => intOr(v, 4), D3, 4],
+    ['parsed integer', (v) => parsedInt(v), D3, FAIL],
+    ['tolerant decimal', (v) => tolerantDecimal(v), D3, 3],
+    ['parsed decimal', (v) => parsedDecimal(v), D3, 3],
+    ['decimal with default', (v) => decimalOr(v), D3, 3],
+    ['converted integer', (v) => convertedInt(v), D3, 3],
+    ['converted decimal', (v) => convertedDecimal(v), D3, 3],
   ];
   it.each(cases)('%s of %j', (_name, rule, v, want) => {
     expect(run(rule, v)).toEqual(want);

@@ -1,6 +1,7 @@
 // The reading and writing rules every record uses. A record reader names one rule per
 // field (with its default and the signs that select it), so a rule is fixed here once.
 import { getTime, notNull } from '../tool/useTool/dates';
+import { numberOf, readJson, wholeDecimalText } from '../tool/commons/exactJson';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -43,13 +44,12 @@ export function hits(v: unknown, sign: Sign): boolean {
 
 /** A decimal as the shortest text that reads back the same, with ".0" on whole numbers. */
 export function decimalText(n: number): string {
-  const s = String(n);
-  return Number.isInteger(n) && !/[e]/.test(s) ? s + '.0' : s;
+  return wholeDecimalText(n);
 }
 
 /**
- * The value's text form. JSON numbers cannot say whether they were written 3 or 3.0, so a
- * whole number prints as an integer; decimal fields of records print through `decimalText`.
+ * The value's text form. Replies are read keeping each number's kind: an integer 3 prints "3",
+ * a decimal 3.0 (a `WholeDecimal`) "3.0"; decimal fields of records print through `decimalText`.
  */
 export function textForm(v: unknown): string {
   if (v === null || v === undefined) return 'null';
@@ -127,12 +127,16 @@ export function strictInt(v: unknown, sign?: Sign, dflt?: number | null): number
   return v;
 }
 
-/** strict decimal: a number, or none when absent (JSON does not tell 3 from 3.0). */
+/**
+ * strict decimal: a number, or none when absent. An integer is taken too: a record's own
+ * writer puts a whole decimal out as a plain number, and a copy must read it back.
+ */
 export function strictDecimal(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') fail('strict decimal', v);
-  return v;
+  const n = numberOf(v);
+  if (n === undefined) fail('strict decimal', v);
+  return n;
 }
 
 /** strict flag */
@@ -201,7 +205,8 @@ export function tolerantDecimal(v: unknown, sign?: Sign, dflt?: number | null): 
 /** parsed decimal: a text form that is not a number fails the reading. */
 export function parsedDecimal(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
-  if (typeof v === 'number') return v;
+  const x = numberOf(v);
+  if (x !== undefined) return x;
   const n = decimalOf(numText(v));
   if (n === null) fail('parsed decimal', v);
   return n;
@@ -209,7 +214,8 @@ export function parsedDecimal(v: unknown, sign?: Sign, dflt?: number | null): nu
 
 /** decimal with default */
 export function decimalOr(v: unknown, dflt = 0): number {
-  if (typeof v === 'number') return v;
+  const x = numberOf(v);
+  if (x !== undefined) return x;
   const n = decimalOf(numText(v));
   return n === null ? dflt : n;
 }
@@ -218,16 +224,18 @@ export function decimalOr(v: unknown, dflt = 0): number {
 export function convertedInt(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') fail('converted integer', v);
-  return Math.trunc(v);
+  const n = numberOf(v);
+  if (n === undefined) fail('converted integer', v);
+  return Math.trunc(n);
 }
 
 /** converted decimal: a number as a decimal; anything else fails. */
 export function convertedDecimal(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
   if (v === null || v === undefined) return null;
-  if (typeof v !== 'number') fail('converted decimal', v);
-  return v;
+  const n = numberOf(v);
+  if (n === undefined) fail('converted decimal', v);
+  return n;
 }
 
 // --- dates -------------------------------------------------------------------------------
@@ -340,7 +348,7 @@ export function list<T>(
 export function decodeMap(v: unknown): JsonMap {
   let d: unknown;
   try {
-    d = JSON.parse(textForm(v));
+    d = readJson(textForm(v));
   } catch {
     fail('json text', v);
   }

@@ -1,5 +1,7 @@
 // Texts travel inside a route as the JSON array of their UTF-8 bytes, e.g. "1" as [49]:
 // only "[", "]", "," and digits, so nothing in a path or query can break them.
+import { readJson } from '../tool/commons/exactJson';
+
 const encoder = new TextEncoder();
 
 export class FluroConvertUtils {
@@ -14,7 +16,8 @@ export class FluroConvertUtils {
       return null;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(value);
+      // 49.0 is a decimal, not a byte: read numbers keeping their kind
+      parsed = readJson(value);
     } catch {
       return null;
     }

@@ -31,13 +31,34 @@ const modules = import.meta.glob<{ default: Page }>([
 ]);
 const loaded = new Map<string, Page>();
 
+/**
+ * A page loaded on first use that tries its chunk again at the next open when loading failed
+ * (offline): React keeps a failed lazy() for good, so a failure gets a fresh lazy() in its place.
+ */
+export function retryingLazy(loader: () => Promise<{ default: Page }>): Page {
+  let current = lazy(load);
+  let failed: Page | null = null;
+  function load(): Promise<{ default: Page }> {
+    return loader().catch((e: unknown) => {
+      failed = current;
+      throw e;
+    });
+  }
+  return function RetryingPage(props: object) {
+    const shown = current;
+    // this open shows the failure; the next one loads afresh
+    if (shown === failed) current = lazy(load);
+    return createElement(shown, props);
+  };
+}
+
 /** The lazily loaded page of a module file (relative to this folder); undefined while it does not exist. */
 export function page(file: string): Page | undefined {
   const loader = modules[file];
   if (!loader) return undefined;
   let p = loaded.get(file);
   if (!p) {
-    p = lazy(loader);
+    p = retryingLazy(loader);
     loaded.set(file, p);
   }
   return p;

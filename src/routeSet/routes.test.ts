@@ -37,6 +37,10 @@ describe('parameter encoding', () => {
     ['{}', null],
     ['["a"]', null],
     ['[1.5]', null],
+    ['[49.0]', null], // a decimal, though whole, is no byte
+    ['[4.9e1]', null],
+    ['[49,50.0]', null],
+    [' [ 49 , 50 ] ', '12'],
     ['[256]', null],
     ['[-1]', null],
     ['[255,255]', null], // not UTF-8

@@ -141,12 +141,36 @@ describe('session value from the first good reply', () => {
     ['IsError "true"', { IsError: 'true', Message: 'S5' }, null],
     ['no Message', { IsError: false }, null],
     ['an empty Message counts as none', { IsError: false, Message: '' }, null],
+    // a refused sign-in's Message is its refusal, never a session value
+    ['IsLogin false', { IsLogin: false, Message: '验证码错误，请重新输入' }, null],
+    ['IsLogin "false"', { IsLogin: 'false', Message: '验证码错误，请重新输入' }, null],
+    ['IsLogin 0', { IsLogin: 0, Message: '账号已停用' }, null],
+    ['IsLogin true', { IsLogin: true, Message: 'S6', Data: {} }, 'S6'],
+    ['IsLogin null counts as absent', { IsLogin: null, Message: 'S7' }, 'S7'],
   ])('%s', async (_name, body, msge) => {
     const r = await http.post('/api/login', {});
     expect(r).not.toBeNull();
     t.queue.push({ body });
     expect(await http.post('/api/login', {})).not.toBeNull();
     expect(http.msge).toBe(msge);
+  });
+
+  it('a mistyped code after a sign-out leaves none, and the right code then sets it', async () => {
+    http.msge = 'old';
+    http.sCookie = ['a=1'];
+    http.clearSession();
+    t.queue.push(
+      { body: { IsLogin: false, Message: '验证码错误，请重新输入' } },
+      { body: { IsLogin: true, Message: 'fresh', Data: { id: 1 } } },
+    );
+    await http.post('/api/GetMobileLogin', { code: '000000' });
+    expect(http.msge).toBeNull();
+    await http.post('/api/GetMobileLogin', { code: '123456' });
+    expect(http.msge).toBe('fresh');
+    expect(t.requests.map((r) => r.url)).toEqual([
+      `${BASE}/api/GetMobileLogin?sign`,
+      `${BASE}/api/GetMobileLogin?sign`,
+    ]);
   });
 
   it('is not replaced by a later reply', async () => {
@@ -182,6 +206,20 @@ describe('session value from the first good reply', () => {
     const r = await http.post('/x');
     expect(r?.data).toEqual(data);
   });
+});
+
+it('reads replies keeping each number as written: a decimal 12.0 is no integer 12', async () => {
+  http.msge = 'm';
+  t.queue.push({ body: '{"totalprice":12.0,"qty":12,"rate":0.13,"big":1e2,"list":[3.00]}' });
+  const data = (await http.post('/x'))?.data as Record<string, unknown>;
+  expect([data.totalprice, data.qty, data.rate, data.big, (data.list as unknown[])[0]].map(textForm)).toEqual([
+    '12.0',
+    '12',
+    '0.13',
+    '100.0',
+    '3.0',
+  ]);
+  expect(Number(data.totalprice) + 1).toBe(13);
 });
 
 describe('failures', () => {

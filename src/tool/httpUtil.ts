@@ -2,7 +2,10 @@
 // cookie keeping, the ring of recent requests, failure traces and crash reports.
 import { getConfig } from '../config';
 import { Application } from './application';
+import { api } from './api';
 import { incrementLocale } from './useTool/files';
+import { readJson } from './commons/exactJson';
+import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -15,51 +18,8 @@ export interface HttpReply {
 
 export type MaybeReply = HttpReply | null;
 
-/** One request as the transport sends it. */
-export interface TransportRequest {
-  url: string;
-  headers: Record<string, string>;
-  body?: string | FormData;
-  signal?: AbortSignal;
-}
-
-/** One reply as the transport received it. */
-export interface TransportReply {
-  status: number;
-  /** Header names in lower case; Set-Cookie is not among them (see setCookies). */
-  headers: Record<string, string>;
-  /** The Set-Cookie values, where the runtime exposes them (Node, the native wrapper); else empty. */
-  setCookies: string[];
-  body: string;
-}
-
-/** Sends one POST. Rejects on a transport failure; any status resolves. */
-export interface HttpTransport {
-  send(req: TransportRequest): Promise<TransportReply>;
-}
-
-/** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
-export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
-  return {
-    async send(req) {
-      const res = await fetchImpl(req.url, {
-        method: 'POST',
-        headers: req.headers,
-        body: req.body,
-        signal: req.signal,
-        redirect: 'follow',
-        credentials: 'same-origin',
-      });
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => {
-        if (k.toLowerCase() !== 'set-cookie') headers[k.toLowerCase()] = v;
-      });
-      const h = res.headers as Headers & { getSetCookie?: () => string[] };
-      const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      return { status: res.status, headers, setCookies, body: await res.text() };
-    },
-  };
-}
+export type { HttpTransport, TransportReply, TransportRequest } from '../platform/http';
+export { fetchTransport } from '../platform/http';
 
 export const SAVE_CRASH_LOG_PATH = '/api/saveCrashLog';
 const RING_SIZE = 20;
@@ -174,10 +134,7 @@ export class HttpUtil {
   msge: string | null = null;
 
   /** Posts a crash report text; by default through the facade's saveCrashLog. */
-  crashReporter: (text: string) => Promise<unknown> | void = (text) => {
-    const api = Application.api as { saveCrashLog?: (t: string) => Promise<unknown> } | null;
-    return api?.saveCrashLog?.(text);
-  };
+  crashReporter: (text: string) => Promise<unknown> | void = (text) => api<'saveCrashLog'>()?.saveCrashLog(text);
 
   /** Writes a trace file; by default the local file helper. */
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
@@ -262,7 +219,8 @@ export class HttpUtil {
     let data: unknown = raw.body;
     if (/json/i.test(contentType) && raw.body !== '') {
       try {
-        data = JSON.parse(raw.body);
+        // numbers keep their kind: a decimal 12.0 is not the integer 12
+        data = readJson(raw.body);
       } catch {
         data = raw.body;
       }
@@ -288,11 +246,18 @@ export class HttpUtil {
 
     if (!this.hasSession()) {
       let m: unknown = data;
-      if (typeof m === 'string') m = JSON.parse(m);
+      if (typeof m === 'string') m = readJson(m);
       if (m === null || typeof m !== 'object' || Array.isArray(m))
         throw new HttpError('reply is not a JSON object');
       const map = m as JsonMap;
-      if (textForm(map.IsError) !== 'true' && map.Message !== undefined && map.Message !== null) {
+      // a refused sign-in carries its refusal in "Message": that is no session value
+      const refusedSignIn = map.IsLogin !== undefined && map.IsLogin !== null && textForm(map.IsLogin) !== 'true';
+      if (
+        textForm(map.IsError) !== 'true' &&
+        !refusedSignIn &&
+        map.Message !== undefined &&
+        map.Message !== null
+      ) {
         if (typeof map.Message !== 'string') throw new HttpError('Message is not a text');
         // an empty value counts as none
         if (map.Message !== '') this.msge = map.Message;

@@ -17,34 +17,44 @@ beforeEach(() => {
 afterEach(() => setConfig(saved));
 
 describe('the sign and empid rule', () => {
-  it.each([
-    ['http://backend.test:82/wap/index', 'http://backend.test:82/wap/index?sign=a%2Bb%26c'],
-    ['http://backend.test:82/wap/list?x=1', 'http://backend.test:82/wap/list?x=1&sign=a%2Bb%26c'],
-    ['http://backend.test:82/App/Report#top', 'http://backend.test:82/App/Report?sign=a%2Bb%26c#top'],
-    ['http://backend.test:82/app/r?', 'http://backend.test:82/app/r?sign=a%2Bb%26c'],
-    // not signed: other paths, other origins, lookalike hosts, another port or scheme
-    ['http://backend.test:82/home/privacy', null],
-    ['http://backend.test:82/wap', null],
-    ['http://backend.test:82/wapx/index', null],
-    ['http://backend.test:8200/wap/index', null],
-    ['https://backend.test:82/wap/index', null],
-    ['http://backend.test.evil.com:82/wap/index', null],
-    ['http://evil.com/?u=http://backend.test:82/wap/', null],
-    ['http://user@evil.com/http://backend.test:82/wap/', null],
-    ['https://home.test/wap/index', null],
-    ['not an address', null],
-  ])('%s', (address, signed) => {
-    expect(signedAddress(address, 'a+b&c')).toBe(signed ?? address);
-    expect(empidAddress(address, '7')).toBe(
-      signed === null ? address : signed.replace('sign=a%2Bb%26c', 'empid=7'),
-    );
+  // [address, signed page, back-end address]
+  it.each<[string, boolean, boolean]>([
+    ['http://backend.test:82/wap/index', true, true],
+    ['http://backend.test:82/wap/list?x=1', true, true],
+    ['http://backend.test:82/App/Report#top', true, true],
+    ['http://backend.test:82/app/r?', true, true],
+    // the back end's other pages take "empid" only
+    ['http://backend.test:82/home/privacy', false, true],
+    ['http://backend.test:82/wap', false, true],
+    ['http://backend.test:82/wapx/index', false, true],
+    // other origins, lookalike hosts, another port or scheme take nothing
+    ['http://backend.test:8200/wap/index', false, false],
+    ['https://backend.test:82/wap/index', false, false],
+    ['http://backend.test.evil.com:82/wap/index', false, false],
+    ['http://evil.com/?u=http://backend.test:82/wap/', false, false],
+    ['http://user@evil.com/http://backend.test:82/wap/', false, false],
+    ['https://home.test/wap/index', false, false],
+    ['not an address', false, false],
+  ])('%s: sign %s, empid %s', (address, signed, backEnd) => {
+    const withValue = (key: string, value: string) => {
+      const [head, hash] = address.split('#');
+      const sep = head.includes('?') ? (head.endsWith('?') ? '' : '&') : '?';
+      return head + sep + key + '=' + value + (hash === undefined ? '' : '#' + hash);
+    };
+    expect(signedAddress(address, 'a+b&c')).toBe(signed ? withValue('sign', 'a%2Bb%26c') : address);
+    expect(signedAddress(address, null)).toBe(signed ? withValue('sign', 'null') : address);
+    expect(empidAddress(address, '7')).toBe(backEnd ? withValue('empid', '7') : address);
   });
 
-  it('appends nothing without a session value or empid', () => {
-    const a = 'http://backend.test:82/wap/index';
-    expect(signedAddress(a, null)).toBe(a);
-    expect(signedAddress(a, '')).toBe(a);
-    expect(empidAddress(a, 'null')).toBe(a);
+  it('"/home/privacy" gets the empid of a signed-in user and no sign', () => {
+    const a = 'http://backend.test:82/home/privacy';
+    expect(empidAddress(a, '101')).toBe(a + '?empid=101');
+    expect(signedAddress(a, 'S')).toBe(a);
+  });
+
+  it('appends no empid without one', () => {
+    const a = 'http://backend.test:82/home/privacy';
+    for (const empid of [null, undefined, '', 'null']) expect(empidAddress(a, empid)).toBe(a);
   });
 });
 

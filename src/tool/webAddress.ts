@@ -37,15 +37,19 @@ export function appendQuery(address: string, key: string, value: string): string
   return `${head}${sep}${encodeURIComponent(key)}=${encodeURIComponent(value)}${tail}`;
 }
 
-/** The start address with "sign" when it is a signed page and a session value is held; else unchanged. */
+/**
+ * The sign rule of every web-edition page (the web edition page, the plain web-view page, the
+ * marketing material page): a "/wap/" or "/app/" page of the back end gets "sign" with the
+ * session value, "null" while none is held. Any other address stays as it is.
+ */
 export function signedAddress(address: string, session: string | null | undefined): string {
-  if (session === null || session === undefined || session === '' || !isSignedPage(address)) return address;
-  return appendQuery(address, 'sign', session);
+  if (!isSignedPage(address)) return address;
+  return appendQuery(address, 'sign', session === null || session === undefined ? 'null' : session);
 }
 
-/** The start address with "empid" under the same rule as "sign". */
+/** The start address with the signed-in user's "empid", on any address of the back end. */
 export function empidAddress(address: string, empid: string | null | undefined): string {
-  if (empid === null || empid === undefined || empid === '' || empid === 'null' || !isSignedPage(address))
+  if (empid === null || empid === undefined || empid === '' || empid === 'null' || !isBackEndAddress(address))
     return address;
   return appendQuery(address, 'empid', empid);
 }

@@ -160,13 +160,13 @@ describe('start', () => {
     expect(Application.webViewController).toBe(v.controller);
   });
 
-  it('signs nothing on other addresses and without a session value', () => {
+  it('signs no other page of the back end, which still gets the empid; "null" while no session value is held', () => {
     const { v } = open(BASE + '/home/privacy');
     expect(v.loads).toEqual([]);
-    expect(v.options.initialUrl).toBe(BASE + '/home/privacy');
+    expect(v.options.initialUrl).toBe(BASE + '/home/privacy?empid=101');
     HttpUtil.getInstance().msge = null;
     const b = open(BASE + '/wap/');
-    expect(b.v.loads).toEqual([]);
+    expect(b.v.loads).toEqual([BASE + '/wap/?sign=null']);
   });
 });
 

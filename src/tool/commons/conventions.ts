@@ -1,5 +1,6 @@
 // How the facade reads a back-end reply. Every operation names one of these
 // rules instead of reading the envelope itself; none of them throws.
+import { numberOf, readJson, WholeDecimal } from './exactJson';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ export interface HttpReply {
 export type MaybeReply = HttpReply | null | undefined;
 
 export function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof WholeDecimal);
 }
 
 /** The reply data, or undefined for no reply. */
@@ -36,10 +37,10 @@ export function isEmptyReply(r: MaybeReply): boolean {
   return r == null || isEmptyData(r.data);
 }
 
-/** Decodes JSON text; undefined when it is not JSON. */
+/** Decodes JSON text, numbers as written (12.0 stays a decimal); undefined when it is not JSON. */
 export function decode(text: string): unknown {
   try {
-    return JSON.parse(text);
+    return readJson(text);
   } catch {
     return undefined;
   }
@@ -80,6 +81,7 @@ export function textOf(v: unknown): string {
   if (v === null || v === undefined) return 'null';
   if (typeof v === 'string') return v;
   if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  if (v instanceof WholeDecimal) return v.toString();
   try {
     return JSON.stringify(v);
   } catch {
@@ -236,7 +238,8 @@ export function messageOrDataResult(r: MaybeReply): string | undefined {
 
 /** Parses an integer from a value's text form; undefined when it is none. */
 export function toInt(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : undefined;
+  const n = numberOf(v);
+  if (n !== undefined) return Number.isFinite(n) ? Math.trunc(n) : undefined;
   if (typeof v !== 'string') return undefined;
   const t = v.trim();
   if (!/^[-+]?\d+$/.test(t)) return undefined;

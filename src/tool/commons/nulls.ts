@@ -2,91 +2,16 @@
 // decoded value, never by rewriting the text, so what a user typed inside a string stays
 // as typed; numbers keep the exact text they were written with (12.0 stays 12.0).
 
-/** A number as written in the source text. */
-export class RawNumber {
-  constructor(readonly raw: string) {}
-}
+import { RawNumber, readJsonRaw } from './exactJson';
+
+export { RawNumber };
 
 export type JValue = null | boolean | string | RawNumber | JValue[] | { [k: string]: JValue };
-
-class Parser {
-  i = 0;
-  constructor(readonly s: string) {}
-
-  fail(): never {
-    throw new SyntaxError('bad JSON at ' + this.i);
-  }
-
-  ws(): void {
-    while (this.i < this.s.length && ' \t\n\r'.includes(this.s[this.i])) this.i++;
-  }
-
-  value(): JValue {
-    this.ws();
-    const c = this.s[this.i];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
-    if (c === '"') return this.string();
-    if (this.s.startsWith('true', this.i)) return ((this.i += 4), true);
-    if (this.s.startsWith('false', this.i)) return ((this.i += 5), false);
-    if (this.s.startsWith('null', this.i)) return ((this.i += 4), null);
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][-+]?\d+)?/.exec(this.s.slice(this.i));
-    if (!m) this.fail();
-    this.i += m[0].length;
-    return new RawNumber(m[0]);
-  }
-
-  string(): string {
-    let j = this.i + 1;
-    while (j < this.s.length && this.s[j] !== '"') j += this.s[j] === '\\' ? 2 : 1;
-    if (j >= this.s.length) this.fail();
-    const raw = this.s.slice(this.i, j + 1);
-    this.i = j + 1;
-    // JSON.parse checks the escapes and refuses raw control characters
-    return JSON.parse(raw) as string;
-  }
-
-  object(): { [k: string]: JValue } {
-    const out: { [k: string]: JValue } = {};
-    this.i++;
-    this.ws();
-    if (this.s[this.i] === '}') return (this.i++, out);
-    for (;;) {
-      this.ws();
-      if (this.s[this.i] !== '"') this.fail();
-      const k = this.string();
-      this.ws();
-      if (this.s[this.i++] !== ':') this.fail();
-      out[k] = this.value();
-      this.ws();
-      const c = this.s[this.i++];
-      if (c === '}') return out;
-      if (c !== ',') this.fail();
-    }
-  }
-
-  array(): JValue[] {
-    const out: JValue[] = [];
-    this.i++;
-    this.ws();
-    if (this.s[this.i] === ']') return (this.i++, out);
-    for (;;) {
-      out.push(this.value());
-      this.ws();
-      const c = this.s[this.i++];
-      if (c === ']') return out;
-      if (c !== ',') this.fail();
-    }
-  }
-}
 
 /** Decodes JSON keeping each number's written text; undefined when the text is not JSON. */
 export function parseJson(text: string): JValue | undefined {
   try {
-    const p = new Parser(text);
-    const v = p.value();
-    p.ws();
-    return p.i === text.length ? v : undefined;
+    return readJsonRaw(text) as JValue;
   } catch {
     return undefined;
   }

@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePlainHttp, BrowserPlainHttp, setPlainHttp } from '../../platform/plainHttp';
 import { plainPost } from './plainClient';
+import { BrowserPlainFormPoster, FakePlainFormPoster, setPlainFormPoster } from '../../platform/http';
 
 afterEach(() => {
   setPlainHttp(new BrowserPlainHttp());
+  setPlainFormPoster(null);
   vi.unstubAllGlobals();
 });
 
@@ -32,20 +34,31 @@ describe('plain client', () => {
     },
   );
 
-  it('posts a form with fetch, without cookies', async () => {
-    const fetchMock = vi.fn(async () => new Response('{"IsLogin":true}', { status: 200 }));
-    vi.stubGlobal('fetch', fetchMock);
+  it('posts a form through the platform form poster', async () => {
+    const fake = new FakePlainFormPoster(() => ({ status: 200, text: '{"IsLogin":true}' }));
+    setPlainFormPoster(fake);
     const form = new FormData();
     form.append('jsonbody', '{}');
     expect(await plainPost('http://b.test/home/APPRegister', form)).toEqual({
       status: 200,
       data: '{"IsLogin":true}',
     });
-    expect(fetchMock).toHaveBeenCalledWith(
-      'http://b.test/home/APPRegister',
-      expect.objectContaining({ method: 'POST', body: form, credentials: 'omit' }),
-    );
-    fetchMock.mockResolvedValueOnce(new Response('', { status: 404 }));
+    expect(fake.requests).toEqual([{ url: 'http://b.test/home/APPRegister', form }]);
+    fake.handler = () => ({ status: 404, text: '' });
     expect(await plainPost('http://b.test/home/APPRegister', form)).toBeUndefined();
+  });
+
+  it('the browser client sends a form without cookies or cache', async () => {
+    const fetchMock = vi.fn(async () => new Response('ok', { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    const form = new FormData();
+    expect(await new BrowserPlainFormPoster().post('http://b.test/x', form)).toEqual({
+      status: 200,
+      text: 'ok',
+    });
+    expect(fetchMock).toHaveBeenCalledWith(
+      'http://b.test/x',
+      expect.objectContaining({ method: 'POST', body: form, credentials: 'omit', cache: 'no-store' }),
+    );
   });
 });

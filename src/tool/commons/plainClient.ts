@@ -2,6 +2,7 @@
 // neither the session value nor cookies. A failure or an error status is no reply.
 import type { MaybeReply } from './conventions';
 import { plainHttp } from '../../platform/plainHttp';
+import { plainFormPoster } from '../../platform/http';
 
 export async function plainPost(url: string, body?: FormData): Promise<MaybeReply> {
   try {
@@ -13,10 +14,9 @@ export async function plainPost(url: string, body?: FormData): Promise<MaybeRepl
       });
       return res.status >= 200 && res.status <= 299 ? { status: res.status, data: res.text } : undefined;
     }
-    // the platform's plain client carries text bodies only; a form goes through fetch itself
-    const res = await fetch(url, { method: 'POST', body, credentials: 'omit', cache: 'no-store' });
+    const res = await plainFormPoster().post(url, body);
     if (res.status < 200 || res.status > 299) return undefined;
-    return { status: res.status, data: await res.text() };
+    return { status: res.status, data: res.text };
   } catch {
     return undefined;
   }

@@ -106,6 +106,12 @@ describe('loadOrderReply', () => {
     expect(Application.goodsList.map((g) => g.id)).toEqual(['g1', 'g2']);
   });
 
+  it('keeps each number as written: a decimal total 12.0 reads "12.0"', () => {
+    const text = reply(saved(0, [['2', '1']])).replace('"status":0', '"status":0,"totalprice":12.0');
+    expect(loadOrderReply(text)).toBe(true);
+    expect(Application.orderOnly!.totalprice).toBe('12.0');
+  });
+
   it.each([reply(null), reply(saved(0, []), true), 'not json', '[]'])('fails for %j', (text) => {
     expect(loadOrderReply(text)).toBe(false);
   });
@@ -153,30 +159,54 @@ describe('goOnDetails', () => {
   });
 });
 
-describe('goOnDetailsNopush and openCheckOrder', () => {
-  it('loads without opening a page, after checking the right', async () => {
+describe('goOnDetailsNopush', () => {
+  it('loads without opening a page and says the order loaded', async () => {
     api(async () => reply(saved(0, [['2', '4']])));
-    await goOnDetailsNopush(ctx, '900', '粤B1');
+    expect(await goOnDetailsNopush(ctx, '900', '粤B1')).toBe(true);
     expect(push).not.toHaveBeenCalled();
     expect(Application.orderOnly!.status).toBe(4);
-    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: ['btnViewOrder'] });
-    await goOnDetailsNopush(ctx, '900', '粤B1');
-    expect(toast).toHaveBeenCalledWith(ctx, '当前账户无修改施工单权限！');
   });
 
-  it('copies only the inspection id and opens the report', () => {
+  it.each<[string, string[], () => Promise<string | undefined>, string | null]>([
+    ['without the right', ['btnViewOrder'], async () => reply(saved(0, [])), '当前账户无修改施工单权限！'],
+    ['an error reply', ['btnEditRepair'], async () => reply(null, true), '加载订单数据出错，请稍后再试！'],
+    ['no reply', ['btnEditRepair'], async () => undefined, null],
+    ['a failed request', ['btnEditRepair'], async () => Promise.reject(new Error('x')), null],
+  ])('%s: the order did not load', async (_, rights, answer, said) => {
+    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: rights });
+    api(answer);
+    expect(await goOnDetailsNopush(ctx, '900', '粤B1')).toBe(false);
+    expect(toast.mock.calls).toEqual(said === null ? [] : [[ctx, said]]);
+    expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe('openCheckOrder', () => {
+  it('copies only the inspection id, closes the overlay and opens the report', () => {
     const app = new CheckOrder();
     app.remarks = 'keep';
     Application.checkOrder = app;
     const c = new CheckOrder();
     c.orderid = 55;
     c.remarks = 'other';
+    loading().show('正在加载详细信息...');
     openCheckOrder(c, ctx);
     expect(Application.checkOrder.orderid).toBe(55);
     expect(Application.checkOrder.remarks).toBe('keep');
+    expect(loading().state().visible).toBe(false);
     expect(push).toHaveBeenCalledWith(ctx, '/openCheckOrderWeb');
-    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
+  });
+
+  it("without the right closes the caller's overlay and says so", () => {
+    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: ['btnEditRepair'] });
+    Application.checkOrder = new CheckOrder();
+    const c = new CheckOrder();
+    c.orderid = 55;
+    loading().show('正在加载详细信息...');
     openCheckOrder(c, ctx);
+    expect(loading().state().visible).toBe(false);
     expect(toast).toHaveBeenCalledWith(ctx, '当前账户无查看查车单权限！');
+    expect(push).not.toHaveBeenCalled();
+    expect(Application.checkOrder.orderid).not.toBe(55);
   });
 });

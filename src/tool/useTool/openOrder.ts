@@ -6,10 +6,12 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { Application } from '../application';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
+import { readJson } from '../commons/exactJson';
 
 const LOAD_FAILED = '加载订单数据出错，请稍后再试！';
 
-const isMap = (v: unknown): v is JsonMap => !!v && typeof v === 'object' && !Array.isArray(v);
+const isMap = (v: unknown): v is JsonMap =>
+  !!v && typeof v === 'object' && !Array.isArray(v) && Object.getPrototypeOf(v) === Object.prototype;
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
 /**
@@ -19,7 +21,7 @@ const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 export function loadOrderReply(text: string): boolean {
   let reply: unknown;
   try {
-    reply = JSON.parse(text);
+    reply = readJson(text);
   } catch {
     return false;
   }
@@ -97,28 +99,35 @@ export function goOnDetails(
   });
 }
 
-/** Loads a saved order into the app-wide state without opening a page. */
+/**
+ * Loads a saved order into the app-wide state without opening a page. True when the order
+ * loaded, so the caller goes on only with a loaded order.
+ */
 export async function goOnDetailsNopush(
   context: BuildContext,
   orderid: string,
   regno: string | null | undefined,
-): Promise<void> {
+): Promise<boolean> {
   if (!hasRight(Application.userInfo, 'btnEditRepair')) {
     void Toast.toast(context, '当前账户无修改施工单权限！');
-    return;
+    return false;
   }
   Application.initApplication();
   const text = await fetchOrder(orderid, regno);
-  if (!text) return;
-  if (!loadOrderReply(text)) {
-    void Toast.toast(context, LOAD_FAILED);
-    dismissLoading();
-  }
+  if (!text) return false;
+  if (loadOrderReply(text)) return true;
+  void Toast.toast(context, LOAD_FAILED);
+  dismissLoading();
+  return false;
 }
 
-/** Opens the report of a saved inspection. */
+/**
+ * Opens the report of a saved inspection. Callers show the overlay just before; it closes
+ * either way, so a refusal leaves none behind.
+ */
 export function openCheckOrder(order: CheckOrder, context: BuildContext): void {
   if (!hasRight(Application.userInfo, 'btnViewOrder')) {
+    dismissLoading();
     void Toast.toast(context, '当前账户无查看查车单权限！');
     return;
   }

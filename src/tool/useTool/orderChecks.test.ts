@@ -3,6 +3,7 @@ import { carRecord, Customer } from '../../model';
 import { Application } from '../application';
 import { Toast } from '../toast';
 import { checkOrderInfo } from './orderChecks';
+import { FakeKeyboardField, keyboardState, registerKeyboard, showKeyboard } from '../../platform/keyboard';
 
 function customer(ismain: number, name: string | null, mobile: string | null): Customer {
   const c = new Customer();
@@ -36,6 +37,17 @@ afterEach(() => {
 const ctx = { path: '', args: {} };
 
 describe('checkOrderInfo', () => {
+  it('closes an open plate keyboard, whatever the outcome', () => {
+    registerKeyboard('CarKeyboard', { builder: () => null, getHeight: () => 0 });
+    for (const order of [good(), new carRecord()]) {
+      showKeyboard('CarKeyboard', new FakeKeyboardField('粤B'));
+      expect(keyboardState().field).not.toBeNull();
+      Application.orderOnly = order;
+      checkOrderInfo(ctx);
+      expect(keyboardState().field).toBeNull();
+    }
+  });
+
   it('passes a complete order without a toast', () => {
     Application.orderOnly = good();
     expect(checkOrderInfo(ctx)).toBe(0);

@@ -4,6 +4,7 @@ import * as money from '../money';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
 import { notNull } from './dates';
+import { hideKeyboard } from '../../platform/keyboard';
 
 const isEmpty = (v: string | null | undefined): boolean => notNull(v) === '';
 /** Not empty and, trimmed, not "null". */
@@ -36,7 +37,7 @@ export function orderInfoProblem(): string | null {
 /** 0 when the order may go on; 1 when a test failed and its toast has been shown. */
 export function checkOrderInfo(context: BuildContext): 0 | 1 {
   // an open keyboard closes
-  if (typeof document !== 'undefined') (document.activeElement as HTMLElement | null)?.blur?.();
+  hideKeyboard();
   const problem = orderInfoProblem();
   if (problem === null) return 0;
   void Toast.toast(context, problem);

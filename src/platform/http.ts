@@ -1,0 +1,89 @@
+/**
+ * The transport of the shared HTTP client: one POST as the runtime sends it. In a browser the
+ * cookie jar carries the cookies; in Node (tests, tools) the client sends them itself.
+ */
+
+/** One request as the transport sends it. */
+export interface TransportRequest {
+  url: string;
+  headers: Record<string, string>;
+  body?: string | FormData;
+  signal?: AbortSignal;
+}
+
+/** One reply as the transport received it. */
+export interface TransportReply {
+  status: number;
+  /** Header names in lower case; Set-Cookie is not among them (see setCookies). */
+  headers: Record<string, string>;
+  /** The Set-Cookie values, where the runtime exposes them (Node, the native wrapper); else empty. */
+  setCookies: string[];
+  body: string;
+}
+
+/** Sends one POST. Rejects on a transport failure; any status resolves. */
+export interface HttpTransport {
+  send(req: TransportRequest): Promise<TransportReply>;
+}
+
+/** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
+export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
+  return {
+    async send(req) {
+      const res = await fetchImpl(req.url, {
+        method: 'POST',
+        headers: req.headers,
+        body: req.body,
+        signal: req.signal,
+        redirect: 'follow',
+        credentials: 'same-origin',
+      });
+      const headers: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        if (k.toLowerCase() !== 'set-cookie') headers[k.toLowerCase()] = v;
+      });
+      const h = res.headers as Headers & { getSetCookie?: () => string[] };
+      const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
+      return { status: res.status, headers, setCookies, body: await res.text() };
+    },
+  };
+}
+
+/** A multipart form posted as a fresh request: no session value, no cookies, no cache. */
+export interface PlainFormPoster {
+  post(url: string, form: FormData): Promise<{ status: number; text: string }>;
+}
+
+export class BrowserPlainFormPoster implements PlainFormPoster {
+  async post(url: string, form: FormData): Promise<{ status: number; text: string }> {
+    const res = await fetch(url, { method: 'POST', body: form, credentials: 'omit', cache: 'no-store' });
+    return { status: res.status, text: await res.text() };
+  }
+}
+
+/** Test fake: a handler answers each form; every one is kept. */
+export class FakePlainFormPoster implements PlainFormPoster {
+  requests: Array<{ url: string; form: FormData }> = [];
+  constructor(
+    public handler: (
+      url: string,
+      form: FormData,
+    ) => { status: number; text: string } | Promise<{ status: number; text: string }> = () => ({
+      status: 404,
+      text: '',
+    }),
+  ) {}
+  async post(url: string, form: FormData): Promise<{ status: number; text: string }> {
+    this.requests.push({ url, form });
+    return this.handler(url, form);
+  }
+}
+
+let formPoster: PlainFormPoster | null = null;
+export function plainFormPoster(): PlainFormPoster {
+  return (formPoster ??= new BrowserPlainFormPoster());
+}
+/** Tests swap in a fake; null goes back to the browser implementation. */
+export function setPlainFormPoster(p: PlainFormPoster | null): void {
+  formPoster = p;
+}

@@ -1,0 +1,68 @@
+import { render, screen } from '@testing-library/react';
+import { Component, Suspense, type ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { retryingLazy } from './pages';
+
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+  override render(): ReactNode {
+    return this.state.failed ? <p>blank</p> : this.props.children;
+  }
+}
+
+/** One open of the page, as the navigator gives each pushed page its own boundary. */
+function open(Page: ReturnType<typeof retryingLazy>) {
+  return render(
+    <Boundary>
+      <Suspense fallback={<p>loading</p>}>
+        <Page title="订单" />
+      </Suspense>
+    </Boundary>,
+  );
+}
+
+const chunk = { default: ({ title }: { title: string }) => <h1>{title}</h1> };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('page chunks', () => {
+  it('a chunk that failed to load (offline) is tried again at the next open', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    let online = false;
+    const loader = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return chunk;
+    });
+    const Page = retryingLazy(loader);
+
+    const first = open(Page);
+    expect(await screen.findByText('blank')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 50));
+    // the failed open asks a bounded number of times, then stays blank
+    const asked = loader.mock.calls.length;
+    expect(asked).toBeGreaterThan(0);
+    expect(asked).toBeLessThanOrEqual(2);
+    first.unmount();
+
+    online = true;
+    open(Page);
+    expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
+    expect(loader.mock.calls.length).toBe(asked + 1);
+  });
+
+  it('a chunk that loaded is not fetched again', async () => {
+    const loader = vi.fn(async () => chunk);
+    const Page = retryingLazy(loader);
+    open(Page).unmount();
+    await Promise.resolve();
+    const second = open(Page);
+    expect(await second.findByRole('heading', { name: '订单' })).toBeTruthy();
+    second.unmount();
+    open(Page);
+    expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+});

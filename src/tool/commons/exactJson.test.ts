@@ -1,0 +1,121 @@
+import { describe, expect, it } from 'vitest';
+import { carRecord } from '../../model';
+import { numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
+
+describe('readJson', () => {
+  it.each([
+    ['12.0', true, '12.0'],
+    ['3.00', true, '3.0'],
+    ['-0.0', true, '-0.0'],
+    ['1e2', true, '100.0'],
+    ['1.5E+1', true, '15.0'],
+    ['1e21', true, '1e+21'],
+    ['12', false, '12'],
+    ['-7', false, '-7'],
+    ['0', false, '0'],
+    ['12.5', false, '12.5'],
+    ['0.13', false, '0.13'],
+    ['2.5e-3', false, '0.0025'],
+  ])('%s: whole decimal %s, text form %s', (text, whole, form) => {
+    const v = readJson(text);
+    expect(v instanceof WholeDecimal).toBe(whole);
+    expect(String(v)).toBe(form);
+    expect(numberOf(v)).toBe(JSON.parse(text));
+  });
+
+  it('gives what JSON.parse gives for everything else, keys in order', () => {
+    const text =
+      ' {"b":[1,2.5,{"x":null,"y":true,"z":false}],"a":"中文 \\"q\\" \\\\ \\u00e9\\n","e":{},"l":[],"b2":"x"}\r\n';
+    const v = readJson(text);
+    expect(v).toEqual(JSON.parse(text));
+    expect(Object.keys(v as object)).toEqual(['b', 'a', 'e', 'l', 'b2']);
+  });
+
+  it('a repeated key keeps its first place and its last value, as JSON.parse does', () => {
+    expect(JSON.stringify(readJson('{"a":1,"b":2,"a":3}'))).toBe('{"a":3,"b":2}');
+  });
+
+  it('a "__proto__" key is an own member and changes no prototype', () => {
+    const v = readJson('{"__proto__":{"polluted":1},"a":1}') as Record<string, unknown>;
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.keys(v)).toEqual(['__proto__', 'a']);
+    expect((v as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+
+  it.each([
+    '',
+    ' ',
+    '{',
+    '[1,]',
+    '{"a":1,}',
+    '{"a" 1}',
+    '{a:1}',
+    '01',
+    '1.',
+    '.5',
+    '-',
+    '1e',
+    '+1',
+    'NaN',
+    'tru',
+    'nul',
+    '"open',
+    '"bad \\x escape"',
+    '"raw\nnewline"',
+    '"raw\ttab"',
+    "'single'",
+    '1 2',
+    '[1] x',
+  ])('refuses %j as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => readJson(text)).toThrow(SyntaxError);
+  });
+
+  it('a whole decimal counts and compares as its number and writes back as one', () => {
+    const v = readJson('{"amt":12.0}') as { amt: WholeDecimal };
+    expect(+v.amt * 2).toBe(24);
+    expect(Math.max(v.amt as unknown as number, 11)).toBe(12);
+    expect(`${v.amt}`).toBe('12.0');
+    expect(JSON.stringify(v)).toBe('{"amt":12}');
+  });
+
+  it('nesting too deep for it still reads', () => {
+    const text = '['.repeat(20000) + ']'.repeat(20000);
+    let v = readJson(text);
+    let depth = 0;
+    while (Array.isArray(v) && v.length === 1) {
+      v = v[0] as unknown;
+      depth++;
+    }
+    expect([depth, v]).toEqual([19999, []]);
+  });
+
+  it('readJsonRaw keeps every number exactly as written', () => {
+    const v = readJsonRaw('{"a":12.0,"b":[-0.5e3,123456789012345678901]}') as {
+      a: RawNumber;
+      b: RawNumber[];
+    };
+    expect([v.a.raw, ...v.b.map((n) => n.raw)]).toEqual(['12.0', '-0.5e3', '123456789012345678901']);
+  });
+});
+
+describe('records read from a reply text', () => {
+  it('a decimal field written 12.0 reads "12.0", an integer 12 reads "12"', () => {
+    const order = carRecord.fromJson(
+      readJson('{"id":"9","totalprice":12.0,"sttsrvamt":12}') as Record<string, unknown>,
+    );
+    expect([order.totalprice, order.sttsrvamt]).toEqual(['12.0', '12']);
+  });
+
+  it('a strict integer refuses a decimal 3.0 but takes 3', () => {
+    const isvip = (text: string) => {
+      try {
+        return carRecord.fromJson(readJson(text) as Record<string, unknown>).isvip;
+      } catch {
+        return 'refused';
+      }
+    };
+    expect(isvip('{"isvip":3}')).toBe(3);
+    expect(isvip('{"isvip":3.0}')).toBe('refused');
+  });
+});
