@@ -1,6 +1,6 @@
 // The sign-in page's dialogs: the account choice when the credentials match several accounts.
 import type { ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
+import { showDialog } from './tool/ui/dialogs';
 import * as useTool from './tool/useTool';
 import type { LoginAccount, LoginUi } from './login2Outcome';
 
@@ -46,11 +46,7 @@ function AccountList({ accounts, onPick }: { accounts: LoginAccount[]; onPick: (
 
 export const defaultLoginUi: LoginUi = {
   accountList(accounts, pick) {
-    const handler = Dialog.show({
-      closeOnMaskClick: true,
-      bodyStyle: { padding: 0 },
-      content: <AccountList accounts={accounts} onPick={pick} />,
-    });
-    return () => handler.close();
+    const d = showDialog(() => <AccountList accounts={accounts} onPick={pick} />, { bodyStyle: { padding: 0 } });
+    return () => d.close();
   },
 };

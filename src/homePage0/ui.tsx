@@ -1,16 +1,14 @@
 // The home page's dialogs as the app shows them.
-import { Dialog } from 'antd-mobile';
+import { alert } from '../tool/ui/dialogs';
 import * as useTool from '../tool/useTool';
 import type { HomeUi } from '../homePage0State';
 
 export const homeUi: HomeUi = {
   notice(text) {
-    Dialog.alert({
+    void alert({
       title: (
         <div style={{ textAlign: 'center', color: '#000', fontSize: useTool.getScreen(16, 3) }}>{text}</div>
       ),
-      confirmText: '确认',
-      closeOnMaskClick: true,
     });
   },
   prefixPicker(controller, context, onPicked, opts) {
