@@ -11,7 +11,7 @@ import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import type { PageProps } from './routeSet/pages';
 import type { News } from './model';
-import { AppBar, PRIMARY } from './newMy';
+import { AppBar, PRIMARY } from './tool/ui';
 import { shortDate } from './myNewsState';
 
 export const PAGE_SIZE = 15;

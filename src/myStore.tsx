@@ -15,7 +15,7 @@ import { files } from './platform/files';
 import { permissions, type Permission } from './platform/permissions';
 import { share, type ShareContent, type ShareScene } from './platform/share';
 import { dismissLoading, showLoading } from './platform/loading';
-import { AppBar, AssetIcon, PRIMARY } from './newMy';
+import { AppBar, AssetIcon, PRIMARY } from './tool/ui';
 import { SERVICE_TYPES, applyMapResult, logoAddress, mapParam, tagOn, toggleTag, valueText, type StoreRecord } from './myStoreState';
 
 interface StoreApi {

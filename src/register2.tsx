@@ -23,7 +23,7 @@ import { oneClick, socialLogin } from './platform/socialLogin';
 import { CONSENT_FILE, CONSENT_TEXT, _readIosDeviceInfo } from './login2Startup';
 import { oneClickSetup, CONSENT_TOAST } from './login2Social';
 import { filterRegisterPhone, noPhoto, registerFormToasts } from './register2State';
-import { AssetIcon } from './newMy';
+import { AssetIcon } from './tool/ui';
 import { PRIMARY } from './tool/theme';
 
 export const CODE_TEXT = '获取手机验证码';

@@ -11,7 +11,7 @@ import { NavigatorUtils } from './routeSet/navigatorUtils';
 import type { PageProps } from './routeSet/pages';
 import { camera } from './platform/camera';
 import { cropper } from './platform/crop';
-import { AppBar, Arrow, PRIMARY } from './newMy';
+import { AppBar, Arrow, PRIMARY } from './tool/ui';
 import { passwordCheck, mobileCheck } from './userInfoState';
 
 interface UserApi {

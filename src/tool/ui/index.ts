@@ -1,0 +1,19 @@
+// The page kit: the pieces every page draws the same way.
+export { AppBar, BarButton, PRIMARY, type AppBarProps } from './appBar';
+export { AssetIcon } from './assetIcon';
+export { Arrow, butnShow, showMenuTitle, type SettingsRow, type SettingsSection } from './settingsRows';
+export { Cover } from './cover';
+export { EmptyHint } from './emptyHint';
+export {
+  alert,
+  closeAllDialogs,
+  confirm,
+  dialogBack,
+  dialogUi,
+  showDialog,
+  type AlertOptions,
+  type ConfirmOptions,
+  type DialogOptions,
+  type DialogResult,
+  type DialogUi,
+} from './dialogs';
