@@ -4,7 +4,6 @@ import { getScreen } from '../useTool/screen';
 import { PRIMARY } from '../theme';
 export { PRIMARY };
 
-
 /** An icon button of the bar (back, close, refresh): as tall and wide as the bar. */
 export function BarButton({
   icon,

@@ -2,7 +2,13 @@
 import type { ReactNode } from 'react';
 import { getScreen } from '../useTool/screen';
 
-export function EmptyHint({ text = '暂无数据', testId = 'empty-hint' }: { text?: string; testId?: string }): ReactNode {
+export function EmptyHint({
+  text = '暂无数据',
+  testId = 'empty-hint',
+}: {
+  text?: string;
+  testId?: string;
+}): ReactNode {
   return (
     <div
       data-testid={testId}

@@ -6,12 +6,15 @@ export { Cover } from './cover';
 export { EmptyHint } from './emptyHint';
 export {
   alert,
+  choose,
   closeAllDialogs,
   confirm,
   dialogBack,
   dialogUi,
   showDialog,
   type AlertOptions,
+  type ChooseOptions,
+  type DialogButton,
   type ConfirmOptions,
   type DialogOptions,
   type DialogResult,

@@ -58,7 +58,9 @@ export function butnShow(row: SettingsRow): ReactNode {
       {row.showToast ? (
         <span style={{ color: 'red', fontSize: f(14), marginRight: getScreen(8, 2) }}>{row.showToast}</span>
       ) : null}
-      {row.strText ? <span style={{ color: '#222', fontSize: f(14), whiteSpace: 'pre' }}>{row.strText}</span> : null}
+      {row.strText ? (
+        <span style={{ color: '#222', fontSize: f(14), whiteSpace: 'pre' }}>{row.strText}</span>
+      ) : null}
       {row.iconH === false ? null : <Arrow />}
     </div>
   );
