@@ -193,6 +193,14 @@ test.describe('sign-in and account settings', () => {
     const name = page.getByTestId('mystore-name').locator('input');
     await expect(name).toHaveValue('Quelvo演示门店（浦东店）');
     await shot(page, 'store-home');
+    // the contact dialog; the back button closes it and leaves the page open
+    await page.getByTestId('mystore-action-2').click();
+    await expect(page.getByTestId('mystore-contact')).toBeVisible();
+    await expect(page.getByText('门店联系方式')).toBeVisible();
+    await shot(page, 'store-contact');
+    await page.goBack();
+    await expect(page.getByText('门店联系方式')).toBeHidden();
+    await expect(page.getByTestId('mystore-page')).toBeVisible();
     await page.getByTestId('mystore-introduce').getByRole('textbox').fill('周末照常营业，预约可免排队。');
     const tag = page.getByTestId('mystore-tag-gz');
     await expect(tag).toHaveAttribute('aria-checked', 'false');

@@ -11,7 +11,7 @@ import { NavigatorUtils } from './routeSet/navigatorUtils';
 import type { PageProps } from './routeSet/pages';
 import { camera } from './platform/camera';
 import { regionOptions, type RegionOption } from './platform/region';
-import { AppBar } from './newMy';
+import { AppBar } from './tool/ui';
 import { infoRow } from './userInfo';
 
 export class CompanyInfoPageState extends State<Record<string, never>> {

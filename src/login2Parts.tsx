@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import * as useTool from './tool/useTool';
 import { isIOS } from './platform';
-import { AssetIcon } from './newMy';
+import { AssetIcon } from './tool/ui';
 import { appleSignIn, goToLogin, weChatSignIn, type SocialHost } from './login2Social';
 
 export function OneClickLink({ s }: { s: SocialHost }): ReactNode {

@@ -4,7 +4,7 @@ import { StateHost } from './tool/stateHost';
 import * as useTool from './tool/useTool';
 import type { PageProps } from './routeSet/pages';
 import type { News } from './model';
-import { AppBar, PRIMARY } from './tool/appBar';
+import { AppBar, PRIMARY } from './tool/ui';
 import { PagedListView, TabStrip } from './tool/pagedList';
 import { MyNewsPageState, shortDate } from './myNewsState';
 

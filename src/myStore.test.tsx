@@ -3,7 +3,9 @@ import { Application } from './tool/application';
 import { Profile } from './model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from './tool/useTool/testSupport';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
+import { render, screen } from '@testing-library/react';
 import { MyStorePageState } from './myStore';
+import { FakeDialogUi } from './tool/ui/fakeDialogs';
 import { applyMapResult, mapParam, tagOn, toggleTag } from './myStoreState';
 import { regionLabels, regionOptions, regionTree } from './platform/region';
 
@@ -104,6 +106,23 @@ describe('the map position', () => {
     expect(fakes.pushed[0]).toMatch(/^\/ShowMap\?param1=/);
     fakes.results[0](['1', '2']);
     expect(s.storeInfo.longitude).toBe('1');
+  });
+});
+
+describe('the contact dialog', () => {
+  it('action 2 opens "门店联系方式" with both numbers, edits going into the record', async () => {
+    const s = await start();
+    s.storeInfo.contactphone = '13800001111';
+    s.storeInfo.telephone = null;
+    const ui = new FakeDialogUi();
+    s.ui = ui;
+    s.onAction(2);
+    expect(ui.top).toMatchObject({ kind: 'dialog', opts: { title: '门店联系方式' } });
+    render(<>{ui.top!.content}</>);
+    expect(screen.getByText('联系电话')).toBeInTheDocument();
+    expect(screen.getByText('公司电话')).toBeInTheDocument();
+    expect((screen.getByTestId('mystore-contactphone').querySelector('input') as HTMLInputElement).value).toBe('13800001111');
+    expect((screen.getByTestId('mystore-telephone').querySelector('input') as HTMLInputElement).value).toBe('');
   });
 });
 

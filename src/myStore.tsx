@@ -1,228 +1,17 @@
 // The store home page: name, address, introduction, contact numbers, business tags, map
 // position, sharing, and the storefront photo and logo, saved back whole with "确认".
 import { useEffect, useState, type ReactNode } from 'react';
-import { Dialog, Input, Popup, TextArea } from 'antd-mobile';
-import { State } from './tool/state';
+import { Input, Popup, TextArea } from 'antd-mobile';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
-import { Toast } from './tool/toast';
-import { getConfig, setting } from './config';
+import { getConfig } from './config';
 import * as useTool from './tool/useTool';
-import { NavigatorUtils } from './routeSet/navigatorUtils';
 import type { PageProps } from './routeSet/pages';
-import { isIOS } from './platform';
 import { files } from './platform/files';
-import { permissions, type Permission } from './platform/permissions';
-import { share, type ShareContent, type ShareScene } from './platform/share';
-import { dismissLoading, showLoading } from './platform/loading';
-import { AppBar, AssetIcon, PRIMARY } from './newMy';
-import { SERVICE_TYPES, applyMapResult, logoAddress, mapParam, tagOn, toggleTag, valueText, type StoreRecord } from './myStoreState';
+import { AppBar, AssetIcon, PRIMARY } from './tool/ui';
+import { BUTTON_TYPES, MyStorePageState, SERVICE_TYPES, logoAddress, tagOn, valueText } from './myStoreState';
 
-interface StoreApi {
-  getStoreInfo(): Promise<Record<string, unknown> | undefined>;
-  saveStoreInfo(jsonbody: string): Promise<string | undefined>;
-}
-
-function api(): StoreApi {
-  const a = Application.api as unknown as StoreApi | null;
-  if (!a) throw new Error('no API facade');
-  return a;
-}
-
-export const BUTTON_TYPES: Array<[string, string]> = [
-  ['定位设置', 'assetImages/store_detail_1.png'],
-  ['一键分享', 'assetImages/store_detail_3.png'],
-  ['联系门店', 'assetImages/store_detail_2.png'],
-];
-
-export class MyStorePageState extends State<Record<string, never>> {
-  storeInfo: StoreRecord = {};
-  editable = false;
-  /** Counts the captures of this visit; its digits begin the picture file names. */
-  photoCount = 0;
-  photoSheet = false;
-  shareSheet = false;
-  /** Whether the storefront file still exists (the band falls back when it has gone). */
-  storeFileThere = false;
-
-  override initState(): void {
-    void this.updateStoreInfo();
-    const old = Application.storeImagePath;
-    if (old) {
-      void useTool.deleteLocale(old).catch(() => null);
-      Application.storeImagePath = '';
-    }
-  }
-
-  toast(text: string): void {
-    void Toast.toast(this.context, text);
-  }
-
-  async updateStoreInfo(): Promise<void> {
-    showLoading('正在获取门店数据...');
-    try {
-      const r = await api().getStoreInfo();
-      if (r) {
-        if ('Message' in r) this.toast(String(r.Message));
-        else {
-          this.storeInfo = { ...r };
-          if (String(r.editable) === 'true') this.editable = true;
-        }
-      }
-    } catch {
-      // the overlay closes below
-    }
-    dismissLoading();
-    if (this.mounted) this.setState();
-  }
-
-  onText(key: string, value: string): void {
-    this.setState(() => {
-      this.storeInfo[key] = value;
-    });
-  }
-
-  onTag(code: string): void {
-    this.setState(() => toggleTag(this.storeInfo, code));
-  }
-
-  async save(): Promise<void> {
-    let r: string | undefined;
-    try {
-      r = await api().saveStoreInfo(JSON.stringify(this.storeInfo));
-    } catch {
-      r = undefined;
-    }
-    if (r) this.toast(r);
-    await this.updateStoreInfo();
-  }
-
-  // ---- actions ----
-
-  async getStoreMap(): Promise<void> {
-    const open = () =>
-      NavigatorUtils.pushResult(this.context, '/ShowMap?param1=' + mapParam(this.storeInfo), (result) => {
-        if (applyMapResult(this.storeInfo, result)) this.setState();
-      });
-    await this.withPermission('location', '因地图需调用手机定位功能，故申请相应权限，需同意后方可使用该功能！', open);
-  }
-
-  /** Request; refused: the toast, then settings (rationale) or one more request. */
-  async withPermission(p: Permission, refusal: string, then: () => void): Promise<boolean> {
-    try {
-      if (await permissions().request(p)) {
-        then();
-        return true;
-      }
-      this.toast(refusal);
-      if (await permissions().shouldShowRationale(p)) {
-        setTimeout(() => void permissions().openAppSettings(), 1000);
-      } else if (await permissions().request(p)) {
-        then();
-      }
-    } catch {
-      // nothing happens
-    }
-    return false;
-  }
-
-  shareContent(): ShareContent {
-    const link = setting('wechatStoreSite', new URL(getConfig().webHomeUrl).origin) + '/Store/detail/' + valueText(this.storeInfo, 'id');
-    const image = logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image);
-    const address = this.storeInfo.address === null || this.storeInfo.address === undefined ? '门店主页' : valueText(this.storeInfo, 'address');
-    return {
-      kind: 'text',
-      title: valueText(this.storeInfo, 'name'),
-      text: `${address}\n${link}`,
-      ...(isIOS() ? { images: [image] } : { imageUrl: image }),
-    };
-  }
-
-  shareTo(scene: ShareScene): void {
-    void share()
-      .shareToWeChat(this.shareContent(), scene)
-      .catch(() => undefined);
-  }
-
-  contactDialog(): void {
-    Dialog.show({
-      title: '门店联系方式',
-      closeOnMaskClick: true,
-      content: <ContactRows s={this} />,
-    });
-  }
-
-  onAction(index: number): void {
-    if (index === 0) void this.getStoreMap();
-    else if (index === 1)
-      this.setState(() => {
-        this.shareSheet = true;
-      });
-    else this.contactDialog();
-  }
-
-  // ---- pictures ----
-
-  /** A capture's answer: "0" + the new file's path. */
-  async captured(slot: 'store' | 'logo', answer: string | null, count: number): Promise<void> {
-    if (!answer || !answer.startsWith('0')) return;
-    const path = answer.slice(1);
-    if (slot === 'store') Application.storeImagePath = path;
-    else Application.logoImagePath = path;
-    const length = (await files().length(path, 'absolute').catch(() => null)) ?? 0;
-    this.toast(((length ?? 0) / 1024).toFixed(2));
-    if (count > 0) void useTool.deleteLocale(`${count - 1}${slot === 'store' ? 'storeimage.jpeg' : 'logo_image.jpeg'}`).catch(() => null);
-    Application.imageCacheVersion++;
-    this.photoCount++;
-    this.setState();
-  }
-
-  getStorePhotoCamera(): void {
-    this.closePhotoSheet();
-    const count = this.photoCount;
-    void this.withPermission('camera', '因拍摄门店照片需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！', () => {
-      void useTool
-        .takePhoto(`${count}storeimage.jpeg`, { m: 9000, ratioX: 640, ratioY: 273 })
-        .then((a) => this.captured('store', a, count))
-        .catch(() => undefined);
-    }).finally(() => this.setState(() => Application.imageCacheVersion++));
-  }
-
-  getStorePhotoFile(): void {
-    this.closePhotoSheet();
-    const count = this.photoCount;
-    void this.withPermission('photos', '因上传门店照片需访问手机相册，故申请相应权限，需同意后方可使用该功能！', () => {
-      void useTool
-        .takeFilePhoto(`${count}storeimage.jpeg`)
-        .then((a) => this.captured('store', a, count))
-        .catch(() => undefined);
-    }).finally(() => this.setState(() => Application.imageCacheVersion++));
-  }
-
-  getLogoPhoto(): void {
-    const count = this.photoCount;
-    void useTool
-      .takeFilePhoto(`${count}logo_image.jpeg`)
-      .then((a) => this.captured('logo', a, count))
-      .catch(() => undefined);
-    this.setState(() => Application.imageCacheVersion++);
-  }
-
-  closePhotoSheet(): void {
-    this.setState(() => {
-      this.photoSheet = false;
-    });
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return <MyStoreView s={this} />;
-  }
-}
+export { MyStorePageState, BUTTON_TYPES };
 
 /** A picture from a local file, read anew when the file or the cache version changes. */
 function LocalImage({ path, style, fallback }: { path: string; style: React.CSSProperties; fallback: ReactNode }): ReactNode {
@@ -251,7 +40,7 @@ function LocalImage({ path, style, fallback }: { path: string; style: React.CSSP
   return url ? <img src={url} alt="" style={style} /> : <>{fallback}</>;
 }
 
-function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
+export function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
   const [, redraw] = useState(0);
   const row = (label: string, key: string) => {
     const number = valueText(s.storeInfo, key);
@@ -282,7 +71,7 @@ function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
   );
 }
 
-function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
+export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   const f = (n: number) => useTool.getScreen(n, 3);
   const w = (n: number) => useTool.getScreen(n, 2);
   const h = (n: number) => useTool.getScreen(n, 1);

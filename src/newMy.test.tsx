@@ -7,8 +7,8 @@ import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from './tool/useTool/testSupport';
 import { FakeSecureStorage, setSecureStorage } from './platform/secureStorage';
 import { FakeSocialLogin, setSocialLogin } from './platform/socialLogin';
-import { MyPageState } from './newMy';
-import { bindingResult, clearSignedInState, newerVersion } from './newMyState';
+import { FakeDialogUi } from './tool/ui/fakeDialogs';
+import { MyPageState, bindingResult, clearSignedInState, newerVersion } from './newMyState';
 
 let fakes: HelperFakes;
 let secure: FakeSecureStorage;
@@ -184,14 +184,34 @@ describe('bindings', () => {
 });
 
 describe('account deletion', () => {
-  it('"IsError" false shows the message, then the final dialog, whose button signs out', async () => {
+  it.each([
+    ['确认', true, 1],
+    ['取消', false, 0],
+    ['closed otherwise', null, 0],
+  ])('the question answered %s sends %i deletions', async (_label, answer, sent) => {
     const s = start();
-    await s.deleteAccount();
+    const ui = new FakeDialogUi();
+    s.ui = ui;
+    api.userSetDlete.mockResolvedValue({ Message: '有未结工单', IsError: true });
+    const done = s.accountDeletion();
+    expect(ui.top).toMatchObject({ kind: 'confirm', opts: { title: '您是否确认注销账号？' } });
+    ui.top!.answer(answer ?? undefined);
+    await done;
+    expect(api.userSetDlete).toHaveBeenCalledTimes(sent);
+  });
+
+  it('"IsError" false shows the message, then the final dialog, which only its button closes and which signs out', async () => {
+    const s = start();
+    const ui = new FakeDialogUi();
+    s.ui = ui;
+    const done = s.deleteAccount();
+    await flush();
     expect(fakes.toasts).toContain('账号已注销');
     expect(api.userSetDlete).toHaveBeenCalledWith('101');
-    const ok = await screen.findByText('确认');
-    fireEvent.click(ok);
-    await flush();
+    expect(ui.top).toMatchObject({ kind: 'alert', opts: { title: '您的账户已注销！', buttonsOnly: true } });
+    expect(Application.userInfo).not.toBeNull();
+    ui.top!.answer();
+    await done;
     expect(pushedWith.at(-1)).toEqual({ path: '/login', opts: { replace: true, clearStack: true } });
     expect(Application.userInfo).toBeNull();
   });
@@ -199,11 +219,13 @@ describe('account deletion', () => {
   it('"IsError" true only toasts; an empty reply says the operation failed', async () => {
     api.userSetDlete.mockResolvedValueOnce({ Message: '有未结工单', IsError: true }).mockResolvedValueOnce({});
     const s = start();
+    const ui = new FakeDialogUi();
+    s.ui = ui;
     await s.deleteAccount();
     await s.deleteAccount();
     expect(fakes.toasts).toEqual(['有未结工单', '操作失败，请稍后再试！']);
     expect(Application.userInfo).not.toBeNull();
-    expect(screen.queryByText('您的账户已注销！')).toBeNull();
+    expect(ui.asked).toEqual([]);
   });
 });
 

@@ -7,7 +7,7 @@ import { Application } from './tool/application';
 import * as useTool from './tool/useTool';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import type { PageProps } from './routeSet/pages';
-import { AppBar } from './newMy';
+import { AppBar } from './tool/ui';
 import { writeNewsSettings } from './login2Startup';
 
 export class NewsSetPageState extends State<Record<string, never>> {

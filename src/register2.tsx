@@ -6,7 +6,7 @@ import { getConfig } from './config';
 import * as useTool from './tool/useTool';
 import { SlideVerifyWidget } from './tool/slideVerifyWidget';
 import type { PageProps } from './routeSet/pages';
-import { AssetIcon } from './newMy';
+import { AssetIcon } from './tool/ui';
 import { PRIMARY } from './tool/theme';
 import { _loginPageState } from './register2State';
 import './register2.css';

@@ -5,22 +5,18 @@ import { Input, Popup } from 'antd-mobile';
 import { State } from './tool/state';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
+import { api as facade } from './tool/api';
 import { Toast } from './tool/toast';
 import * as useTool from './tool/useTool';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import type { PageProps } from './routeSet/pages';
 import { camera } from './platform/camera';
 import { cropper } from './platform/crop';
-import { AppBar, Arrow, PRIMARY } from './newMy';
+import { AppBar, Arrow, PRIMARY } from './tool/ui';
 import { passwordCheck, mobileCheck } from './userInfoState';
 
-interface UserApi {
-  updateUserLogo(empid: number | string, picture?: string | Blob | null): Promise<string>;
-  changePassword(oldPassword: string, newPassword: string): Promise<string | undefined>;
-}
-
-function api(): UserApi {
-  const a = Application.api as unknown as UserApi | null;
+function api() {
+  const a = facade<'updateUserLogo' | 'changePassword'>();
   if (!a) throw new Error('no API facade');
   return a;
 }

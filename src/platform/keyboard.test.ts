@@ -11,7 +11,9 @@ import {
   keyboardFieldRef,
   keyboardInset,
   keyboardState,
+  openKeyboardInset,
   registerKeyboard,
+  setViewportSource,
   showKeyboard,
   type KeyboardField,
 } from './keyboard';
@@ -157,5 +159,26 @@ describe('keyboard host', () => {
     off();
     await Promise.resolve();
     expect(keyboardState().field).toBeNull();
+  });
+});
+
+describe('the open keyboard inset', () => {
+  afterEach(() => {
+    hideKeyboard();
+    setViewportSource(null);
+  });
+
+  it.each([
+    ['no keyboard open', false, { layout: 640, visible: 640 }, 0],
+    ['the system keyboard takes 280 off the visible viewport', false, { layout: 640, visible: 360 }, 280],
+    ['the plate keyboard wins over the viewport', true, { layout: 640, visible: 360 }, 120],
+    ['the plate keyboard alone', true, { layout: 640, visible: 640 }, 120],
+    ['a visible viewport taller than the layout', false, { layout: 640, visible: 700 }, 0],
+    ['no visual viewport', false, { layout: 640, visible: null }, 0],
+  ] as const)('%s: %i', (_name, plate, viewport, inset) => {
+    registerKeyboard('InsetKeyboard', { builder: () => null, getHeight: () => 120 });
+    setViewportSource(() => viewport);
+    if (plate) showKeyboard('InsetKeyboard', new FakeKeyboardField());
+    expect(openKeyboardInset({ width: 360, height: 640 })).toBe(inset);
   });
 });

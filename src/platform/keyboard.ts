@@ -235,6 +235,38 @@ export function keyboardInset(context: KeyboardViewContext = screenContext()): n
   return config ? config.getHeight(context) : 0;
 }
 
+/** What the system keyboard changes: the layout height and the visible (visual viewport) height. */
+export interface ViewportHeights {
+  readonly layout: number;
+  /** Null where the runtime has no visual viewport. */
+  readonly visible: number | null;
+}
+
+function browserViewport(): ViewportHeights {
+  if (typeof window === 'undefined') return { layout: 0, visible: null };
+  return { layout: window.innerHeight, visible: window.visualViewport ? window.visualViewport.height : null };
+}
+
+let viewportSource: () => ViewportHeights = browserViewport;
+
+/** Replaces the viewport reading (tests); null restores the browser's. */
+export function setViewportSource(source: (() => ViewportHeights) | null): void {
+  viewportSource = source ?? browserViewport;
+}
+
+/**
+ * Height of whichever keyboard is open at the bottom of the screen: ours (the plate keyboard)
+ * first, else the system keyboard, as much as it takes off the visible viewport; 0 while none is.
+ */
+export function openKeyboardInset(context: KeyboardViewContext = screenContext()): number {
+  const ours = keyboardInset(context);
+  if (ours > 0) return ours;
+  const v = viewportSource();
+  if (v.visible === null) return 0;
+  const inset = v.layout - v.visible;
+  return inset > 0 ? inset : 0;
+}
+
 // ---- browser binding ----
 
 const attached = new WeakMap<TextElement, DomKeyboardField>();

@@ -6,6 +6,8 @@ import { NavigatorController, StackNavigator, navigatorKey, useRouteContext } fr
 import { NavigatorUtils } from './navigatorUtils';
 import { pages } from './pages';
 import { Router } from './router';
+import { installRenderShim } from '../tool/useTool/testSupport';
+import { closeAllDialogs, confirm, showDialog } from '../tool/ui/dialogs';
 
 function Counter({ name }: { name: string }): ReactNode {
   const [n, setN] = useState(0);
@@ -163,6 +165,22 @@ describe('back button', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(nav.stack).toEqual(['/a', '/b']);
     remove();
+    act(() => nav.handleBack());
+    expect(nav.stack).toEqual(['/a']);
+  });
+
+  it('an open dialog takes the back button first; one that closes only by its buttons keeps it', async () => {
+    installRenderShim();
+    mount();
+    act(() => NavigatorUtils.push(null, '/b'));
+    const d = showDialog(() => <span>对话</span>);
+    act(() => nav.handleBack());
+    expect(await d).toBeUndefined();
+    expect(nav.stack).toEqual(['/a', '/b']);
+    void confirm({ title: '只能按钮', buttonsOnly: true });
+    act(() => nav.handleBack());
+    expect(nav.stack).toEqual(['/a', '/b']);
+    act(() => closeAllDialogs());
     act(() => nav.handleBack());
     expect(nav.stack).toEqual(['/a']);
   });

@@ -1,7 +1,7 @@
 // Route "/ShowMap": the map service's location picker; its back address is caught before it
 // loads and the picked position (and, if wanted, the address) goes back to the store settings.
 import type { ReactNode } from 'react';
-import { Dialog } from 'antd-mobile';
+import { choose } from './ui/dialogs';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Toast } from './toast';
@@ -23,7 +23,7 @@ import {
 } from '../platform/webView';
 import { getNet } from './useTool/net';
 import { getScreen } from './useTool/screen';
-import { AppBar, BarButton } from './appBar';
+import { AppBar, BarButton } from './ui/appBar';
 import { LoadCover } from './webPageView';
 import { isErrorTitle, isWapHome, withoutQuery } from './webAddress';
 
@@ -152,32 +152,19 @@ export class ShowMapPageState extends State<ShowTMapArgs> {
       return;
     }
     this.result = [r.lng, r.lat];
-    const h = Dialog.show({
-      closeOnMaskClick: true,
+    // a tap outside leaves the picker open
+    void choose({
       title: '请确认门店地址',
-      content: <div data-testid="map-confirm">{'请确认门店地址是否更新为 ' + r.addr + ' ？'}</div>,
-      actions: [
-        [
-          {
-            key: 'lnglat',
-            text: '仅更新经纬度',
-            onClick: () => {
-              h.close();
-              NavigatorUtils.goBackWithParams(this.context, [...this.result]);
-            },
-          },
-          {
-            key: 'addr',
-            text: '确认更新地址',
-            bold: true,
-            onClick: () => {
-              h.close();
-              this.result = [r.lng, r.lat, FluroConvertUtils.fluroCnParamsEncode(r.addr)];
-              NavigatorUtils.goBackWithParams(this.context, [...this.result]);
-            },
-          },
-        ],
+      content: '请确认门店地址是否更新为 ' + r.addr + ' ？',
+      testId: 'map-confirm',
+      buttons: [
+        { key: 'lnglat', text: '仅更新经纬度' },
+        { key: 'addr', text: '确认更新地址', bold: true },
       ],
+    }).then((k) => {
+      if (k === undefined) return;
+      if (k === 'addr') this.result = [r.lng, r.lat, FluroConvertUtils.fluroCnParamsEncode(r.addr)];
+      NavigatorUtils.goBackWithParams(this.context, [...this.result]);
     });
   }
 

@@ -4,7 +4,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import type { RouteContext } from '../routeSet/navigator';
 import { navigatorKey } from '../routeSet/navigator';
 import type { BuildContext } from './state';
-import { keyboardInset } from '../platform/keyboard';
+import { openKeyboardInset } from '../platform/keyboard';
 import { getScreen, screenHeight } from './useTool/screen';
 
 export type ToastPostion = 'top' | 'center' | 'toptop' | 'bottom';
@@ -35,15 +35,6 @@ function delay(ms: number): Promise<void> {
   return new Promise((r) => setTimeout(r, ms));
 }
 
-/** The open keyboard's height (ours or the system's), 0 while none is open. */
-function defaultBottomInset(): number {
-  const ours = keyboardInset();
-  if (ours > 0) return ours;
-  if (typeof window === 'undefined' || !window.visualViewport) return 0;
-  const inset = window.innerHeight - window.visualViewport.height;
-  return inset > 0 ? inset : 0;
-}
-
 export interface ToastView {
   readonly message: string;
   readonly textSize: number;
@@ -69,7 +60,7 @@ export class Toast {
   static entry = 0;
 
   /** Where the open keyboard's top edge is, measured from the bottom; replaceable by the keyboard host. */
-  static bottomInset: () => number = defaultBottomInset;
+  static bottomInset: () => number = () => openKeyboardInset();
 
   private static entries = 0;
   private static view: ToastView | null = null;

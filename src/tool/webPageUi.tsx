@@ -1,7 +1,8 @@
 // The dialogs and sheets the web edition's bridge opens: confirmation, code scanner, share
 // menu and account choice (antd-mobile, zh-CN).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Dialog, Popup } from 'antd-mobile';
+import { Popup } from 'antd-mobile';
+import { confirm as kitConfirm, showDialog } from './ui/dialogs';
 import { createRoot } from 'react-dom/client';
 import { qrScanner, type QrController } from '../platform/qrScanner';
 import { loading } from '../platform/loading';
@@ -34,31 +35,18 @@ function showPopup(
   return { close };
 }
 
-function confirm(text: string): Promise<'确认' | '取消' | null> {
-  return new Promise((resolve) => {
-    let done = false;
-    const finish = (v: '确认' | '取消' | null) => {
-      if (done) return;
-      done = true;
-      resolve(v);
-    };
-    const h = Dialog.show({
-      title: <div style={{ textAlign: 'center' }}>提示</div>,
-      content: (
-        <div data-testid="js-toast-dialog" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
-          {text}
-        </div>
-      ),
-      closeOnMaskClick: true,
-      onClose: () => finish(null),
-      actions: [
-        [
-          { key: 'cancel', text: '取消', onClick: () => (finish('取消'), h.close()) },
-          { key: 'ok', text: '确认', bold: true, onClick: () => (finish('确认'), h.close()) },
-        ],
-      ],
-    });
+async function confirm(text: string): Promise<'确认' | '取消' | null> {
+  const answer = await kitConfirm({
+    title: <div style={{ textAlign: 'center' }}>提示</div>,
+    content: (
+      <div data-testid="js-toast-dialog" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+        {text}
+      </div>
+    ),
+    cancelFirst: true,
+    boldConfirm: true,
   });
+  return answer === null ? null : answer ? '确认' : '取消';
 }
 
 function ScannerScreen(props: { onDone: (r: ScanResult) => void }): ReactNode {
@@ -179,10 +167,8 @@ function shareMenu(): Promise<number | null> {
 }
 
 function accountList(entries: AccountEntry[], pick: (e: AccountEntry) => void): () => void {
-  const h = Dialog.show({
-    closeOnMaskClick: true,
-    bodyStyle: { borderRadius: 6 },
-    content: (
+  const h = showDialog(
+    () => (
       <div
         data-testid="account-list"
         style={{
@@ -210,7 +196,8 @@ function accountList(entries: AccountEntry[], pick: (e: AccountEntry) => void): 
         ))}
       </div>
     ),
-  });
+    { bodyStyle: { borderRadius: 6 } },
+  );
   return () => h.close();
 }
 

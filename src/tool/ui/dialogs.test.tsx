@@ -1,7 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installRenderShim } from '../useTool/testSupport';
-import { alert, closeAllDialogs, confirm, dialogBack, openDialogCount, showDialog } from './dialogs';
+import { vi } from 'vitest';
+import { alert, choose, closeAllDialogs, confirm, dialogBack, openDialogCount, showDialog } from './dialogs';
 
 beforeAll(() => installRenderShim());
 afterEach(() => act(() => closeAllDialogs()));
@@ -56,7 +57,13 @@ describe('confirm', () => {
   });
 
   it('takes its texts and order as parameters', async () => {
-    const answer = confirm({ title: 'T', content: '内容', confirmText: '确认退出', cancelText: '返回', cancelFirst: true });
+    const answer = confirm({
+      title: 'T',
+      content: '内容',
+      confirmText: '确认退出',
+      cancelText: '返回',
+      cancelFirst: true,
+    });
     expect(buttonTexts()).toEqual(['返回', '确认退出']);
     expect(screen.getByText('内容')).toBeInTheDocument();
     act(() => fireEvent.click(screen.getByText('确认退出')));
@@ -72,6 +79,27 @@ describe('alert', () => {
     expect(await settle(done)).toBe('open');
     act(() => fireEvent.click(screen.getByText('确认')));
     expect(await settle(done)).toBeUndefined();
+  });
+});
+
+describe('choose', () => {
+  it('a staying button runs and leaves it open; another closes it with its key', async () => {
+    const download = vi.fn();
+    const picked = choose({
+      title: '有新版本',
+      buttonsOnly: true,
+      buttons: [
+        { key: 'now', text: '立即更新', stay: download },
+        { key: 'later', text: '稍后更新' },
+      ],
+    });
+    // the button shows its busy state until its tap has run
+    await act(async () => void fireEvent.click(screen.getByText('立即更新')));
+    await act(async () => void fireEvent.click(screen.getByText('立即更新')));
+    expect(download).toHaveBeenCalledTimes(2);
+    expect(await settle(picked)).toBe('open');
+    act(() => void fireEvent.click(screen.getByText('稍后更新')));
+    expect(await picked).toBe('later');
   });
 });
 

@@ -105,12 +105,25 @@ export function showDialog<T = void>(
   );
 }
 
-/** Opens a dialog with one row of buttons; completes with the key of the one tapped. */
-function withButtons<K extends string>(
-  buttons: Array<{ key: K; text: ReactNode; bold?: boolean }>,
-  content: ReactNode,
-  opts: DialogOptions,
-): DialogResult<K> {
+export interface DialogButton<K extends string> {
+  key: K;
+  text: ReactNode;
+  bold?: boolean;
+  /** Runs at a tap and leaves the dialog open (a download that shows its progress behind it). */
+  stay?: () => void;
+}
+
+export interface ChooseOptions<K extends string> extends DialogOptions {
+  content?: ReactNode;
+  /** One row, left to right. */
+  buttons: Array<DialogButton<K>>;
+}
+
+/**
+ * A dialog with one row of buttons; completes with the key of the button that closed it, or
+ * undefined when it closed otherwise.
+ */
+export function choose<K extends string>(opts: ChooseOptions<K>): DialogResult<K> {
   const buttonsOnly = opts.buttonsOnly === true;
   return track<K>(buttonsOnly, (finish) =>
     Dialog.show({
@@ -118,8 +131,15 @@ function withButtons<K extends string>(
       bodyStyle: opts.bodyStyle,
       closeOnMaskClick: !buttonsOnly,
       onClose: () => finish(undefined),
-      content: content === undefined ? undefined : <div data-testid={opts.testId}>{content}</div>,
-      actions: [buttons.map((b) => ({ key: b.key, text: b.text, bold: b.bold, onClick: () => finish(b.key) }))],
+      content: opts.content === undefined ? undefined : <div data-testid={opts.testId}>{opts.content}</div>,
+      actions: [
+        opts.buttons.map((b) => ({
+          key: b.key,
+          text: b.text,
+          bold: b.bold,
+          onClick: () => (b.stay ? b.stay() : finish(b.key)),
+        })),
+      ],
     }),
   );
 }
@@ -131,21 +151,27 @@ function withButtons<K extends string>(
 export function confirm(opts: ConfirmOptions): Promise<boolean | null> {
   const ok = { key: 'ok' as const, text: opts.confirmText ?? '确认', bold: opts.boldConfirm };
   const cancel = { key: 'cancel' as const, text: opts.cancelText ?? '取消' };
-  return withButtons(opts.cancelFirst ? [cancel, ok] : [ok, cancel], opts.content, opts).then((k) => (k === undefined ? null : k === 'ok'));
+  return choose({ ...opts, buttons: opts.cancelFirst ? [cancel, ok] : [ok, cancel] }).then((k) =>
+    k === undefined ? null : k === 'ok',
+  );
 }
 
 /** Tells something with one button ("确认"); completes when the dialog closes, however it closes. */
 export function alert(opts: AlertOptions): Promise<void> {
-  return withButtons([{ key: 'ok', text: opts.confirmText ?? '确认' }], opts.content, opts).then(
+  return choose({ ...opts, buttons: [{ key: 'ok', text: opts.confirmText ?? '确认' }] }).then(
     () => undefined,
   );
 }
 
 /** What pages get injected for their dialogs; tests inject a fake. */
 export interface DialogUi {
+  choose<K extends string>(opts: ChooseOptions<K>): DialogResult<K>;
   confirm(opts: ConfirmOptions): Promise<boolean | null>;
   alert(opts: AlertOptions): Promise<void>;
-  showDialog<T = void>(render: (close: (value?: T) => void) => ReactNode, opts?: DialogOptions): DialogResult<T>;
+  showDialog<T = void>(
+    render: (close: (value?: T) => void) => ReactNode,
+    opts?: DialogOptions,
+  ): DialogResult<T>;
 }
 
-export const dialogUi: DialogUi = { confirm, alert, showDialog };
+export const dialogUi: DialogUi = { choose, confirm, alert, showDialog };

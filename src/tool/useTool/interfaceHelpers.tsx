@@ -1,4 +1,5 @@
-import { Dialog, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
+import { showDialog } from '../ui/dialogs';
 import { setting } from '../../config';
 import { isIOS } from '../../platform';
 import { getScreen } from './screen';
@@ -8,10 +9,8 @@ import type { Ctx } from './uiBridge';
 
 /** Shows the busy dialog (a tap outside closes it); the handle closes it. */
 export function waitShow(_context: Ctx, opts: { haveWhite?: boolean } = {}): { close(): void } {
-  const handler = Dialog.show({
-    closeOnMaskClick: true,
-    bodyStyle: { background: 'transparent', boxShadow: 'none' },
-    content: (
+  const handler = showDialog(
+    () => (
       <div
         data-testid="wait-show"
         style={{ position: 'relative', display: 'flex', justifyContent: 'center', padding: 16 }}
@@ -35,7 +34,8 @@ export function waitShow(_context: Ctx, opts: { haveWhite?: boolean } = {}): { c
         </div>
       </div>
     ),
-  });
+    { bodyStyle: { background: 'transparent', boxShadow: 'none' } },
+  );
   return { close: () => handler.close() };
 }
 

@@ -221,6 +221,7 @@ describe('goSelectOrder', () => {
       expect(screen.getByText('确认是否保险理赔？')).toBeInTheDocument();
       expect(f.pushed).toEqual([]);
       fireEvent.click(screen.getByText(answer));
+      await flush();
       expect(Application.orderOnly!.isinsurance).toBe(ins);
       expect(Application.orderOnly!.id).toBe('-1');
       expect(Application.orderOnly!.ordertype).toBe('1');

@@ -1,7 +1,8 @@
-import { Dialog } from 'antd-mobile';
+import { showDialog } from '../ui/dialogs';
 import { setting } from '../../config';
 import { carRecord, CheckOrder, ServiceInfo } from '../../model';
 import { Application } from '../application';
+import { api as facade } from '../api';
 import { notNull } from './dates';
 import { getScreen } from './screen';
 import { getNet } from './net';
@@ -206,17 +207,10 @@ export function goSelectOrder(name: string, context: Ctx): void {
 /** "确认是否保险理赔？": 是 marks the order as an insurance claim; both open the repair entry. */
 function askInsurance(context: Ctx): void {
   const width = getScreen(100, 2);
-  const answer = (claim: boolean) => {
-    const order = currentOrder();
-    if (claim) order.isinsurance = '1';
-    order.id = '-1';
-    handler.close();
-    nav.push(context, '/newAddService', ['4']);
-  };
-  const button = (text: string, claim: boolean) => (
+  const button = (text: string, claim: boolean, close: (v: boolean) => void) => (
     <button
       type="button"
-      onClick={() => answer(claim)}
+      onClick={() => close(claim)}
       style={{
         background: 'none',
         border: 'none',
@@ -229,26 +223,30 @@ function askInsurance(context: Ctx): void {
       {text}
     </button>
   );
-  const handler = Dialog.show({
-    closeOnMaskClick: true,
-    content: (
-      <div data-testid="insurance-dialog" style={{ width, margin: '0 auto' }}>
-        <div
-          style={{
-            height: getScreen(50, 1),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          确认是否保险理赔？
-        </div>
-        <div style={{ height: getScreen(39, 1), display: 'flex', justifyContent: 'space-evenly' }}>
-          {button('是', true)}
-          {button('否', false)}
-        </div>
+  void showDialog<boolean>((close) => (
+    <div data-testid="insurance-dialog" style={{ width, margin: '0 auto' }}>
+      <div
+        style={{
+          height: getScreen(50, 1),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        确认是否保险理赔？
       </div>
-    ),
+      <div style={{ height: getScreen(39, 1), display: 'flex', justifyContent: 'space-evenly' }}>
+        {button('是', true, close)}
+        {button('否', false, close)}
+      </div>
+    </div>
+  )).then((claim) => {
+    // a tap outside opens nothing
+    if (claim === undefined) return;
+    const order = currentOrder();
+    if (claim) order.isinsurance = '1';
+    order.id = '-1';
+    nav.push(context, '/newAddService', ['4']);
   });
 }
 
@@ -260,9 +258,7 @@ const RETRY_MS = 5000;
  * refilled only when a list arrives; without a reply they keep what they held.
  */
 export async function getServiceListA(context: Ctx, car: string, priceType: number): Promise<number> {
-  const api = Application.api as unknown as {
-    getServiceList(m: Record<string, unknown>): Promise<ServiceInfo[] | null | undefined>;
-  } | null;
+  const api = facade<'getServiceList'>();
   const list = api ? await api.getServiceList({ carregno: car, carpricetype: priceType }) : null;
   if (!Array.isArray(list)) {
     const net = await getNet();
@@ -359,9 +355,7 @@ export async function checkOrderOpen(
   context: Ctx,
   opts: { r?: string | null } = {},
 ): Promise<void> {
-  const api = Application.api as unknown as {
-    getCheckTypelist(t: string): Promise<unknown[] | null | undefined>;
-  } | null;
+  const api = facade<'getCheckTypelist'>();
   const groups = api ? await api.getCheckTypelist(checkType) : null;
   if (
     !Array.isArray(groups) ||

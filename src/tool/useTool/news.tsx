@@ -1,6 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Dialog, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { showDialog } from '../ui/dialogs';
 import { Application } from '../application';
+import { api as facade } from '../api';
 import { clipboard } from '../../platform/clipboard';
 import { scaleHeight, scaleText, scaleWidth } from './screen';
 import { buildAppUrl } from './appUrl';
@@ -13,7 +15,8 @@ const PAGE_SIZE = 15;
 
 /** The fields of a message these helpers use. */
 export interface NewsLike {
-  id: number;
+  /** Null on a record the back end sent without one: it cannot be marked or deleted. */
+  id: number | null;
   msg?: string | null;
   sid?: string | null;
   rid?: string | null;
@@ -22,14 +25,13 @@ export interface NewsLike {
   url?: string | null;
 }
 
-interface NewsApi {
-  getNewsList(status: number, opts: { page?: number; pagesize?: number }): Promise<NewsLike[]>;
-  updataNews(id: number, opts?: { invalid?: number }): Promise<boolean>;
-  sendNews(news: { sid: string; rid: unknown; msg: unknown }): Promise<boolean>;
+function api() {
+  return facade<'getNewsList' | 'updataNews' | 'sendNews'>();
 }
 
-function api(): NewsApi | null {
-  return Application.api as unknown as NewsApi | null;
+/** A reply: from the signed-in user to the message's sender. */
+function replyTo(news: NewsLike, msg: string): { sid: string; rid: unknown; msg: unknown } {
+  return { sid: String(Application.userInfo?.id ?? ''), rid: news.sid, msg };
 }
 
 async function loadPage(status: number, key: 'wait' | 'read', page: number): Promise<number> {
@@ -123,20 +125,18 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
   };
   const send = async () => {
     const a = api();
-    const ok = a
-      ? await a.sendNews({ sid: String(Application.userInfo?.id ?? ''), rid: news.sid, msg: reply })
-      : false;
+    const ok = a ? await a.sendNews(replyTo(news, reply)) : false;
     if (ok) {
       toast(context, '发送成功');
       setReply('');
     } else toast(context, '发送异常');
   };
   const closeRead = () => {
-    void api()?.updataNews(news.id);
+    if (news.id !== null) void api()?.updataNews(news.id);
     close();
   };
   const remove = () => {
-    void api()?.updataNews(news.id, { invalid: 1 });
+    if (news.id !== null) void api()?.updataNews(news.id, { invalid: 1 });
     close();
   };
   return (
@@ -198,8 +198,5 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
 
 /** Shows one message in its dialog; returns at once. A tap outside closes it and sends nothing. */
 export function showNews(context: Ctx, news: NewsLike): void {
-  const handler = Dialog.show({
-    closeOnMaskClick: true,
-    content: <NewsBody news={news} context={context} close={() => handler.close()} />,
-  });
+  void showDialog((close) => <NewsBody news={news} context={context} close={() => close()} />);
 }

@@ -102,6 +102,7 @@ describe('callPhone', () => {
     expect(input.maxLength).toBe(13);
     fireEvent.change(input, { target: { value: '139x-111' } });
     fireEvent.click(screen.getByText('确定'));
+    await flush();
     expect(refresh).toHaveBeenCalledWith('139-111');
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, Input } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
+import { choose, showDialog } from '../ui/dialogs';
 import { isIOS } from '../../platform';
 import { clipboard } from '../../platform/clipboard';
 import { permissions } from '../../platform/permissions';
@@ -83,18 +84,10 @@ function EditPhone({ number, onOk }: { number: string; onOk: (edited: string) =>
 }
 
 function editPhone(number: string, refresh?: (edited: string) => void): void {
-  const handler = Dialog.show({
+  void showDialog<string>((close) => <EditPhone number={number} onOk={(edited) => close(edited)} />, {
     title: <div style={{ textAlign: 'center', color: '#000' }}>修改手机号</div>,
-    closeOnMaskClick: true,
-    content: (
-      <EditPhone
-        number={number}
-        onOk={(edited) => {
-          refresh?.(edited);
-          handler.close();
-        }}
-      />
-    ),
+  }).then((edited) => {
+    if (edited !== undefined) refresh?.(edited);
   });
 }
 
@@ -236,21 +229,21 @@ export async function sendSms(body: string): Promise<void> {
   await clipboard()
     .setText(body)
     .catch(() => {});
-  const handler = Dialog.show({
+  // "跳转短信界面" leaves it open; only "取消" closes it
+  void choose({
     title: '提示',
     content: '短信生成失败，已将文本复制到剪切板，请自行粘贴发送!',
-    actions: [
-      [
-        {
-          key: 'sms',
-          text: '跳转短信界面',
-          onClick: () =>
-            void phone()
-              .open('sms:')
-              .catch(() => {}),
-        },
-        { key: 'cancel', text: '取消', onClick: () => handler.close() },
-      ],
+    buttonsOnly: true,
+    buttons: [
+      {
+        key: 'sms',
+        text: '跳转短信界面',
+        stay: () =>
+          void phone()
+            .open('sms:')
+            .catch(() => {}),
+      },
+      { key: 'cancel', text: '取消' },
     ],
   });
 }

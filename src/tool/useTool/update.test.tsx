@@ -54,6 +54,7 @@ describe('checkAndUpdata on Android', () => {
     expect(f.appInfo.deleted).toEqual(['tarnwellMobile2.2.0.apk']);
     expect(screen.getByText('您的软件有新的版本，是否立即更新？')).toBeInTheDocument();
     fireEvent.click(screen.getByText('稍后更新'));
+    await flush();
     expect(later).toHaveBeenCalledOnce();
   });
 

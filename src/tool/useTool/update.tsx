@@ -1,4 +1,4 @@
-import { Dialog } from 'antd-mobile';
+import { choose } from '../ui/dialogs';
 import { setting } from '../../config';
 import { isAndroid, isIOS } from '../../platform';
 import { appInfo } from '../../platform/appInfo';
@@ -96,26 +96,20 @@ async function androidCheck(
 }
 
 function showUpdateDialog(context: Ctx, version: string, later: () => void): void {
-  const handler = Dialog.show({
+  // only its buttons close it; "立即更新" leaves it open behind the progress toasts
+  void choose({
     title: <span style={{ color: '#000' }}>您的软件有新的版本，是否立即更新？</span>,
-    content: null,
-    actions: [
-      [
-        {
-          key: 'now',
-          text: <span style={{ color: '#000' }}>立即更新</span>,
-          onClick: () => void download(context, version),
-        },
-        {
-          key: 'later',
-          text: <span style={{ color: '#ebebeb' }}>稍后更新</span>,
-          onClick: () => {
-            later();
-            handler.close();
-          },
-        },
-      ],
+    buttonsOnly: true,
+    buttons: [
+      {
+        key: 'now',
+        text: <span style={{ color: '#000' }}>立即更新</span>,
+        stay: () => void download(context, version),
+      },
+      { key: 'later', text: <span style={{ color: '#ebebeb' }}>稍后更新</span> },
     ],
+  }).then((k) => {
+    if (k === 'later') later();
   });
 }
 

@@ -1,0 +1,186 @@
+// Draws the app's named pictures (public/assetImages/*.png) from the open icon set lucide-static
+// (ISC licence), by the table below, and the favicon (public/favicon.png).
+// A developer tool: the PNGs are committed. Renders with the Chromium the flows use:
+//   node scripts/assetIcons.mjs            (or CHROMIUM_PATH=/path/to/chromium node ...)
+// Pictures shown as masks (menu tiles, the bottom bar, the notice) only need their shape;
+// those shown as they are carry the colours of the pages that show them.
+import { execSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ICONS = join(root, 'node_modules/lucide-static/icons');
+const OUT = join(root, 'public/assetImages');
+
+const B = '#0e418e'; // the primary colour
+const GREEN = '#1aad19'; // WeChat
+const GREY = '#7f8c8d';
+
+/**
+ * name: [icon, colour, style, size]. Styles: 'line' draws the icon in the colour on a clear
+ * ground; 'tile' draws it white on a rounded square of the colour.
+ * @type {Record<string, [string, string, 'line' | 'tile', number?]>}
+ */
+export const PICTURES = {
+  // the settings tab's rows
+  setAppV: ['layers', B, 'line'],
+  updata: ['refresh-cw', B, 'line'],
+  setKPI: ['target', B, 'line'],
+  kaquankaidang: ['ticket', '#e67e22', 'line'],
+  setServiceMenu: ['list-tree', B, 'line'],
+  setQOrder: ['zap', B, 'line'],
+  setStoreMenu: ['network', B, 'line'],
+  setUser: ['users', B, 'line'],
+  home0: ['store', '#f0a020', 'line'],
+  setMenuShow: ['list-ordered', B, 'line'],
+  setAppleLogin: ['apple', '#000000', 'line'],
+  weixin2: ['message-circle', GREEN, 'line'],
+  usingFeedback: ['message-square-text', B, 'line'],
+  setCallBack: ['headset', B, 'line'],
+  setCallWX: ['search', GREEN, 'line'],
+  clearCache: ['trash-2', GREY, 'line'],
+  jurisdiction: ['shield-check', B, 'line'],
+  zhanghzhux: ['user-x', '#c0392b', 'line'],
+  // menu entries and the bottom bar (shown as masks)
+  home: ['house', B, 'line'],
+  my: ['user', B, 'line'],
+  more: ['layout-grid', B, 'line'],
+  dataPage: ['chart-column', B, 'line'],
+  carInfo: ['car', B, 'line'],
+  OwnerInformation: ['user-round', B, 'line'],
+  consumptionRecord: ['receipt', B, 'line'],
+  accountInfo: ['wallet', B, 'line'],
+  checkOrder: ['clipboard-check', B, 'line'],
+  order: ['clipboard-list', B, 'line'],
+  repairOrder: ['wrench', B, 'line'],
+  orderMaintain: ['file-pen', B, 'line'],
+  newOrder: ['file-plus', B, 'line'],
+  newCheckOrder: ['clipboard-plus', B, 'line'],
+  poster: ['image', B, 'line'],
+  eventNotification: ['megaphone', B, 'line'],
+  toGreet: ['bell-ring', B, 'line'],
+  marketingVideo: ['video', B, 'line'],
+  repairProgress: ['list-checks', B, 'line'],
+  repairManagement: ['hammer', B, 'line'],
+  stockQuery: ['package-search', B, 'line'],
+  carsInStore: ['car-front', B, 'line'],
+  insuranceDue: ['shield-alert', B, 'line'],
+  'chanxiaobishuaifenxi-3': ['trending-up', B, 'line'],
+  cheliangguanli: ['list-todo', B, 'line'],
+  cardQuery: ['scan-search', B, 'line'],
+  carWash: ['droplets', B, 'line'],
+  beauty: ['sparkles', B, 'line'],
+  maintainRecommend: ['thumbs-up', B, 'line'],
+  repair: ['wrench', B, 'line'],
+  sheetPaint: ['paint-roller', B, 'line'],
+  sellCard: ['credit-card', B, 'line'],
+  retail: ['shopping-cart', B, 'line'],
+  luntailungu: ['disc-3', B, 'line'],
+  refitting: ['cog', B, 'line'],
+  cardOrder: ['ticket-percent', B, 'line'],
+  targetedCard: ['wallet-cards', B, 'line'],
+  claim: ['shield-plus', B, 'line'],
+  tyreRepair: ['circle-dot', B, 'line'],
+  tyreSale: ['shopping-bag', B, 'line'],
+  maintain: ['gauge', B, 'line'],
+  servicePackage: ['package', B, 'line'],
+  quickCheck: ['scan-line', B, 'line'],
+  resetOrder: ['rotate-ccw', B, 'line'],
+  repairManual: ['book-open', B, 'line'],
+  shenheguanli: ['badge-check', B, 'line'],
+  insurance: ['shield', '#27ae60', 'line'],
+  InformationNotice: ['mail', B, 'line'],
+  // service groups of an order
+  banpeng: ['paint-roller', '#c0392b', 'tile'],
+  lingshou: ['shopping-cart', '#f39c12', 'tile'],
+  luntai: ['disc-3', '#2c3e50', 'tile'],
+  meirong: ['sparkles', '#8e44ad', 'tile'],
+  shouka: ['credit-card', '#e74c3c', 'tile'],
+  weixiu: ['wrench', '#2ecc71', 'tile'],
+  xiche: ['droplets', '#3498db', 'tile'],
+  yanghu: ['gauge', '#27ae60', 'tile'],
+  zhuanghuan: ['armchair', '#8e44ad', 'tile'],
+  gaizhuang: ['cog', '#d35400', 'tile'],
+  image_null: ['image-off', '#bdc3c7', 'tile', 160],
+  // customers
+  mIcon: ['user-round', '#3498db', 'tile', 80],
+  wIcon: ['user-round', '#e84393', 'tile', 80],
+  noPeople: ['user-round-x', '#bdc3c7', 'tile', 80],
+  institutionsIcon: ['building-2', '#2c3e50', 'tile'],
+  // the store page
+  store_detail_1: ['map-pin', B, 'line', 160],
+  store_detail_2: ['phone', B, 'line', 160],
+  store_detail_3: ['share-2', B, 'line', 160],
+  eventPoster0: ['images', '#e67e22', 'tile', 160],
+  paizhaoshibie: ['camera', B, 'line'],
+  // sharing and sign-in
+  wechatSession: ['message-circle', GREEN, 'tile'],
+  wechatSeries: ['aperture', GREEN, 'tile'],
+  messenger: ['message-square-text', '#2980b9', 'tile'],
+  qq: ['messages-square', '#12b7f5', 'tile'],
+  email: ['mail', '#e67e22', 'tile'],
+  ios2: ['apple', '#000000', 'tile'],
+  loginOr: ['log-in', B, 'line', 64],
+  // display-board sign-in
+  constructionManagement: ['monitor', B, 'tile'],
+  documentMaintenance: ['presentation', B, 'tile'],
+};
+
+const DEFAULT_SIZE = 96;
+
+/** The icon's SVG in a colour (the set draws with currentColor), at a size. */
+export function iconSvg(icon, colour, size) {
+  const svg = readFileSync(join(ICONS, icon + '.svg'), 'utf8').replace(/<!--[\s\S]*?-->/, '');
+  return svg
+    .replace(/width="24"/, `width="${size}"`)
+    .replace(/height="24"/, `height="${size}"`)
+    .replace(/stroke="currentColor"/, `stroke="${colour}"`);
+}
+
+/** The HTML of one picture, drawn to fill `size` square pixels. */
+export function pictureHtml([icon, colour, style, size = DEFAULT_SIZE]) {
+  if (style === 'tile') {
+    const r = Math.round(size / 5);
+    return `<div style="width:${size}px;height:${size}px;border-radius:${r}px;background:${colour};display:flex;align-items:center;justify-content:center">${iconSvg(icon, '#ffffff', Math.round(size * 0.62))}</div>`;
+  }
+  return `<div style="width:${size}px;height:${size}px;display:flex;align-items:center;justify-content:center">${iconSvg(icon, colour, Math.round(size * 0.92))}</div>`;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage({ deviceScaleFactor: 1 });
+    const draw = async (html, file) => {
+      await page.setContent(`<html><body style="margin:0;background:transparent">${html}</body></html>`);
+      await page.locator('body > div').screenshot({ path: file, omitBackground: true });
+    };
+    for (const [name, entry] of Object.entries(PICTURES))
+      await draw(pictureHtml(entry), join(OUT, name + '.png'));
+    await draw(pictureHtml(['car-front', B, 'tile', 192]), join(root, 'public/favicon.png'));
+    writeFileSync(
+      join(OUT, 'LICENSE-lucide.txt'),
+      readFileSync(join(root, 'node_modules/lucide-static/LICENSE')),
+    );
+    console.log(`${Object.keys(PICTURES).length} pictures and the favicon drawn`);
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();

@@ -1,0 +1,22 @@
+// The page kit: the pieces every page draws the same way.
+export { AppBar, BarButton, PRIMARY, type AppBarProps } from './appBar';
+export { AssetIcon } from './assetIcon';
+export { Arrow, butnShow, showMenuTitle, type SettingsRow, type SettingsSection } from './settingsRows';
+export { Cover } from './cover';
+export { EmptyHint } from './emptyHint';
+export {
+  alert,
+  choose,
+  closeAllDialogs,
+  confirm,
+  dialogBack,
+  dialogUi,
+  showDialog,
+  type AlertOptions,
+  type ChooseOptions,
+  type DialogButton,
+  type ConfirmOptions,
+  type DialogOptions,
+  type DialogResult,
+  type DialogUi,
+} from './dialogs';
