@@ -23,6 +23,46 @@ export default tseslint.config(
     },
   },
   {
+    // the DOM, the network and the native plugins are reached only through src/platform/
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/platform/**',
+      'src/main.tsx',
+      'src/config.ts',
+      'src/routeSet/myApp.tsx',
+      'src/routeSet/navigator.tsx',
+      'src/**/*.test.{ts,tsx}',
+      'src/test/**',
+      'src/**/testSupport*.tsx',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'fetch', 'indexedDB', 'localStorage'].map((name) => ({
+          name,
+          message: 'Reach the platform through a module of src/platform/.',
+        })),
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' }],
+          paths: [{ name: 'antd-mobile', importNames: ['Dialog'], message: 'Use confirm()/alert()/showDialog() of src/tool/ui/.' }],
+        },
+      ],
+    },
+  },
+  {
+    // the page kit is the one place that builds antd-mobile's dialogs
+    files: ['src/tool/ui/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'no-empty': ['error', { allowEmptyCatch: true }] },

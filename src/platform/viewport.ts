@@ -40,3 +40,10 @@ export function onResize(fn: () => void): () => void {
   window.addEventListener('resize', fn);
   return () => window.removeEventListener('resize', fn);
 }
+
+/** A fresh element at the end of the page for content drawn over everything; `remove` takes it away. */
+export function createOverlayHost(): { element: HTMLElement; remove(): void } {
+  const element = document.createElement('div');
+  document.body.appendChild(element);
+  return { element, remove: () => element.remove() };
+}

@@ -1,4 +1,5 @@
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { viewportSize } from '../platform/viewport';
 import { registerKeyboard, type KeyboardController, type KeyboardViewContext } from '../platform/keyboard';
 import { getScreen } from './useTool/screen';
 
@@ -155,8 +156,9 @@ export interface CarKeyboardProps {
 
 /** The licence-plate keyboard: stateless, laid out anew from the screen size at each build. */
 export function carKeyboard({ controller, screenWidth, screenHeight }: CarKeyboardProps): ReactNode {
-  const W = screenWidth ?? (typeof window !== 'undefined' ? window.innerWidth : 720);
-  const H = screenHeight ?? (typeof window !== 'undefined' ? window.innerHeight : 1280);
+  const v = viewportSize();
+  const W = screenWidth ?? v?.width ?? 720;
+  const H = screenHeight ?? v?.height ?? 1280;
   const fontSize = getScreen(18, 3);
   return (
     <div

@@ -1,6 +1,7 @@
 // The dialogs and sheets the web edition's bridge opens: confirmation, code scanner, share
 // menu and account choice (antd-mobile, zh-CN).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createOverlayHost } from '../platform/viewport';
 import { Popup } from 'antd-mobile';
 import { confirm as kitConfirm, showDialog } from './ui/dialogs';
 import { createRoot } from 'react-dom/client';
@@ -15,16 +16,15 @@ function showPopup(
   content: ReactNode,
   opts: { onMaskClick?: () => void; full?: boolean } = {},
 ): { close: () => void } {
-  const box = document.createElement('div');
-  document.body.appendChild(box);
-  const root = createRoot(box);
+  const host = createOverlayHost();
+  const root = createRoot(host.element);
   let closed = false;
   const close = () => {
     if (closed) return;
     closed = true;
     setTimeout(() => {
       root.unmount();
-      box.remove();
+      host.remove();
     }, 0);
   };
   root.render(

@@ -8,6 +8,8 @@ export interface DialogOptions {
   /** Closes only by its own buttons: a tap outside and the back button do nothing. */
   buttonsOnly?: boolean;
   bodyStyle?: CSSProperties;
+  /** The dialog's own frame (e.g. kept above an open keyboard). */
+  style?: CSSProperties;
   testId?: string;
 }
 
@@ -98,6 +100,7 @@ export function showDialog<T = void>(
     Dialog.show({
       title: opts.title,
       bodyStyle: opts.bodyStyle,
+      style: opts.style,
       closeOnMaskClick: !buttonsOnly,
       onClose: () => finish(undefined),
       content: <div data-testid={opts.testId}>{render((v) => finish(v))}</div>,
@@ -129,6 +132,7 @@ export function choose<K extends string>(opts: ChooseOptions<K>): DialogResult<K
     Dialog.show({
       title: opts.title,
       bodyStyle: opts.bodyStyle,
+      style: opts.style,
       closeOnMaskClick: !buttonsOnly,
       onClose: () => finish(undefined),
       content: opts.content === undefined ? undefined : <div data-testid={opts.testId}>{opts.content}</div>,

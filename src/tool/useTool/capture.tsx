@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Dialog } from 'antd-mobile';
+import { showDialog } from '../ui/dialogs';
 import { keyboardInset } from '../../platform/keyboard';
 import { getConfig, setting } from '../../config';
 import { Application } from '../application';
@@ -300,12 +300,8 @@ export function showSelectCarragno1(
     focusNode?.focus();
     callback();
   };
-  const handler = Dialog.show({
-    closeOnMaskClick: true,
-    style: aboveKeyboard(keyboardInset()),
-    bodyStyle: { background: '#ECEFF1', borderRadius: 10 },
-    title: <div style={{ textAlign: 'center', color: '#000' }}>车牌冠字</div>,
-    content: (
+  const handler = showDialog(
+    () => (
       <div data-testid="plate-prefix-grid" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
         {PLATE_PREFIXES.map((p) => (
           <button
@@ -329,5 +325,10 @@ export function showSelectCarragno1(
         ))}
       </div>
     ),
-  });
+    {
+      style: aboveKeyboard(keyboardInset()),
+      bodyStyle: { background: '#ECEFF1', borderRadius: 10 },
+      title: <div style={{ textAlign: 'center', color: '#000' }}>车牌冠字</div>,
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { onPointerDownAnywhere } from '../../platform/viewport';
 import { Button, Input } from 'antd-mobile';
 import { choose, showDialog } from '../ui/dialogs';
 import { isIOS } from '../../platform';
@@ -125,11 +126,9 @@ function PhoneMenu(props: {
   const box = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     if (!open) return;
-    const away = (e: Event) => {
+    return onPointerDownAnywhere((e) => {
       if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', away);
-    return () => document.removeEventListener('pointerdown', away);
+    });
   }, [open]);
   return (
     <span ref={box} style={{ position: 'relative', display: 'inline-block' }}>
