@@ -1,6 +1,7 @@
 // The web edition page's screen: title bar with back, title and close (or the date bar), the
 // web view, and the grey cover with its progress indicator and network text.
 import type { ReactNode } from 'react';
+import { Cover } from './ui/cover';
 import { ActionSheet, SpinLoading } from 'antd-mobile';
 import { WebView } from '../platform/webView';
 import { AppBar, PRIMARY } from './appBar';
@@ -39,22 +40,12 @@ export function LoadCover({
 }): ReactNode {
   if (pageLoaded && hideError) return null;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
+    <Cover passThrough>
       {!pageLoaded && <SpinLoading data-testid={progressTestId} color={PRIMARY} />}
       {!hideError && (
         <div style={{ marginTop: 12, fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
       )}
-    </div>
+    </Cover>
   );
 }
 

@@ -1,5 +1,6 @@
 // Route "/webview_page": one scanned web address in a plain web view (no bridge, no sign-in).
 import type { ReactNode } from 'react';
+import { Cover } from './ui/cover';
 import { SpinLoading } from 'antd-mobile';
 import { State } from './state';
 import { StateHost } from './stateHost';
@@ -120,36 +121,17 @@ export class WebViewPageState extends State<UrlArgs> {
         <div style={{ flex: 1, position: 'relative', background: '#eeeeee' }}>
           <WebView options={this.webViewOptions()} />
           {!this.hideCover && (
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <Cover>
               <SpinLoading color={PRIMARY} />
-            </div>
+            </Cover>
           )}
           {this.failed && (
-            <div
-              data-testid="webview-failed"
-              style={{
-                position: 'absolute',
-                inset: 0,
-                background: '#eee',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <Cover testId="webview-failed" background="#eee">
               <div style={{ fontSize: 14, color: '#666' }}>网页无法打开</div>
               <button data-testid="webview-refresh" style={{ marginTop: 12 }} onClick={() => this.refresh()}>
                 刷新
               </button>
-            </div>
+            </Cover>
           )}
         </div>
       </div>
