@@ -4,6 +4,7 @@ export { AssetIcon } from './assetIcon';
 export { Arrow, butnShow, showMenuTitle, type SettingsRow, type SettingsSection } from './settingsRows';
 export { Cover } from './cover';
 export { EmptyHint } from './emptyHint';
+export { Marquee } from './marquee';
 export {
   alert,
   choose,
