@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { BuildContext } from '../tool/state';
-import { dialogBack } from '../tool/ui/dialogs';
+import { dialogBack } from '../tool/ui/dialogStack';
 import { EmptyPage } from './pages';
 import type { Router } from './router';
 

@@ -2,6 +2,9 @@
 // Every open dialog sits on one stack so the back button reaches the top one first.
 import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { open, type OpenDialog } from './dialogStack';
+
+export { closeAllDialogs, dialogBack, openDialogCount } from './dialogStack';
 
 export interface DialogOptions {
   title?: ReactNode;
@@ -33,34 +36,6 @@ export interface AlertOptions extends DialogOptions {
 
 /** A dialog's outcome, with a way to close it from outside (with no value). */
 export type DialogResult<T> = Promise<T | undefined> & { close(value?: T): void };
-
-interface OpenDialog {
-  buttonsOnly: boolean;
-  close(): void;
-}
-
-const open: OpenDialog[] = [];
-
-/**
- * The back button, before the page sees it: true when a dialog is open (the top one closes
- * unless it closes only by its buttons), false when none is.
- */
-export function dialogBack(): boolean {
-  const top = open[open.length - 1];
-  if (!top) return false;
-  if (!top.buttonsOnly) top.close();
-  return true;
-}
-
-/** How many dialogs are open. */
-export function openDialogCount(): number {
-  return open.length;
-}
-
-/** Closes every open dialog with no value (sign-out, a page change that drops them). */
-export function closeAllDialogs(): void {
-  for (const d of [...open].reverse()) d.close();
-}
 
 /** Puts a dialog on the stack; `finish` closes it once, with its value. */
 function track<T>(

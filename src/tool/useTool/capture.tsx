@@ -315,7 +315,8 @@ export function showSelectCarragno1(
               background: 'none',
               border: 'none',
               whiteSpace: 'nowrap',
-              fontSize: getScreen(24, 3),
+              // the two-character keys ("WJ", "无牌") fit their cell like the others
+              fontSize: getScreen(p.length > 1 ? 18 : 24, 3),
               color: '#0e418e',
               padding: 0,
             }}
