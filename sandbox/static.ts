@@ -1,4 +1,5 @@
 import type { Context, Hono } from 'hono';
+import { lineIconBody, lineIconFor } from './menuIcons.ts';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 import type { SandboxContext } from './context.ts';
@@ -43,15 +44,20 @@ function escapeXml(s: string): string {
   return s.replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
 }
 
-/** A simple square picture with a glyph, made at run time. */
+/** A square picture made at run time: the named line icon on a tile, else a glyph. */
 export function iconSvg(name: string, size = 96): string {
   const base = name.replace(/\.[a-z0-9]+$/i, '').toLowerCase();
-  const glyph =
-    GLYPHS[base] ??
-    (/^logo/.test(base) ? '店' : /^front/.test(base) ? '门' : /^emp/.test(base) ? '人' : /^b\d+$/.test(base) ? '车' : base.charAt(0).toUpperCase() || '?');
   const h = hue(base);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">` +
-    `<rect x="4" y="4" width="88" height="88" rx="22" fill="hsl(${h},62%,48%)"/>` +
+  const tile = `<rect x="4" y="4" width="88" height="88" rx="22" fill="hsl(${h},62%,48%)"/>`;
+  const head = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">`;
+  const icon = lineIconFor(base);
+  const body = icon ? lineIconBody(icon) : null;
+  if (body) {
+    return head + tile +
+      `<g transform="translate(24 24) scale(2)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+  }
+  const glyph = GLYPHS[base] ?? (base.charAt(0).toUpperCase() || '?');
+  return head + tile +
     `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(glyph)}</text></svg>`;
 }
 
