@@ -91,7 +91,7 @@ async function browserFigures(dist: string, floorDist: string): Promise<Pick<Fig
     const phone = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
     const listPage = await phone.newPage();
     await signIn(listPage, long.box.url);
-    const scroll = await measureScroll(listPage, { cpuRate: 4, durationMs: 8000 });
+    const scroll = await measureScroll(listPage, { cpuRate: 4, durationMs: 16_000 });
     await phone.close();
     return { signin, home, floor, homeSignedIn, scroll };
   } finally {
