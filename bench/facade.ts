@@ -5,6 +5,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { startSandbox } from '../sandbox/server.ts';
 import { HttpUtil, fetchTransport } from '../src/tool/httpUtil.ts';
 import { commons, type FacadeApp } from '../src/tool/commons/index.ts';
@@ -24,7 +25,16 @@ interface Case {
 
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function main(): Promise<void> {
+export interface FacadeFigures {
+  cases: { name: string; bareMs: number; facadeMs: number; ratio: number }[];
+  /** The facade's own cost per call without the network, and JSON.parse of the same reply, in µs. */
+  ownUs: number;
+  parseUs: number;
+}
+
+/** Measures each case; prints as it goes through `log`. */
+export async function measureFacade(log: (line: string) => void = console.log): Promise<FacadeFigures> {
+  const figures: FacadeFigures = { cases: [], ownUs: 0, parseUs: 0 };
   const dir = mkdtempSync(join(tmpdir(), 'facade-bench-'));
   const box = await startSandbox({
     port: 0,
@@ -94,7 +104,7 @@ async function main(): Promise<void> {
       },
     ];
 
-    console.log(`${CALLS * ROUNDS} calls of each, alternating; median time per call; sandbox at ${box.url}`);
+    log(`${CALLS * ROUNDS} calls of each, alternating; median time per call; sandbox at ${box.url}`);
     for (const k of cases) {
       // the same request as the client sends it: session value in the query, cookie, JSON body
       const url = `${box.url}${k.path}?sign=${encodeURIComponent(http.msge)}`;
@@ -122,7 +132,8 @@ async function main(): Promise<void> {
       }
       const bareMs = median(b);
       const facadeMs = median(f);
-      console.log(
+      figures.cases.push({ name: k.name, bareMs, facadeMs, ratio: facadeMs / bareMs });
+      log(
         `${k.name.padEnd(32)} bare fetch ${bareMs.toFixed(3)} ms/call   facade ${facadeMs.toFixed(3)} ms/call   ` +
           `ratio ${(facadeMs / bareMs).toFixed(3)} (${((facadeMs / bareMs - 1) * 100).toFixed(1)}%)`,
       );
@@ -158,16 +169,21 @@ async function main(): Promise<void> {
     t0 = performance.now();
     for (let i = 0; i < N; i++) JSON.parse(reply);
     const parse = ((performance.now() - t0) / N) * 1000;
-    console.log(
+    figures.ownUs = own;
+    figures.parseUs = parse;
+    log(
       `own cost, no network (GetSysSelectItem): facade ${own.toFixed(1)} µs/call, JSON.parse alone ${parse.toFixed(1)} µs/call`,
     );
   } finally {
     await box.close();
     rmSync(dir, { recursive: true, force: true });
   }
+  return figures;
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  measureFacade().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

@@ -5,6 +5,7 @@ import { ServiceInfo } from '../src/model/serviceInfo';
 import { setModelHost } from '../src/model/context';
 import { Profile } from '../src/model/profile';
 import { readJson } from '../src/tool/commons/exactJson';
+import { pathToFileURL } from 'node:url';
 
 const ROWS = 5000;
 const RUNS = 15;
@@ -166,7 +167,21 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-function bench(name: string, text: string, read: (m: Record<string, unknown>) => unknown): void {
+export interface ReaderFigure {
+  name: string;
+  parseMs: number;
+  exactMs: number;
+  readMs: number;
+  /** The exact reader and the record readers together, against JSON.parse of the same text. */
+  ratio: number;
+}
+
+function bench(
+  name: string,
+  text: string,
+  read: (m: Record<string, unknown>) => unknown,
+  log: (line: string) => void,
+): ReaderFigure {
   const parse: number[] = [];
   const exact: number[] = [];
   const readOnly: number[] = [];
@@ -189,12 +204,13 @@ function bench(name: string, text: string, read: (m: Record<string, unknown>) =>
   const p = median(parse);
   const x = median(exact);
   const rd = median(readOnly);
-  console.log(
+  log(
     `${name.padEnd(12)} ${ROWS} rows, ${(text.length / 1024).toFixed(0)} KiB: JSON.parse ${p.toFixed(1)} ms, ` +
       `exact reader ${x.toFixed(1)} ms (${(x / p).toFixed(2)}x JSON.parse), ` +
       `readers ${rd.toFixed(1)} ms (${(rd / p).toFixed(2)}x JSON.parse), exact+read ${((x + rd) / p).toFixed(2)}x` +
       (sink ? '' : ' !'),
   );
+  return { name, parseMs: p, exactMs: x, readMs: rd, ratio: (x + rd) / p };
 }
 
 /** The same reply as a back end writes its decimals: whole amounts with ".0" (85.0, 1.0). */
@@ -202,21 +218,28 @@ function withWholeDecimals(text: string): string {
   return text.replace(/"(quantity|disamt|pa|pb|pc|price|workingtime)":(\d+)(?=[,}])/g, '"$1":$2.0');
 }
 
-const user = Profile.fromJson({ id: 1, empid: '1', realname: 'bench', storecode: 101, storename: '门店' });
-setModelHost({ userInfo: () => user });
+/** Reads each reply kind; prints as it goes through `log`. */
+export function measureReaders(log: (line: string) => void = console.log): ReaderFigure[] {
+  const user = Profile.fromJson({ id: 1, empid: '1', realname: 'bench', storecode: 101, storename: '门店' });
+  setModelHost({ userInfo: () => user });
 
-const goodsText = JSON.stringify({
-  IsError: false,
-  Total: ROWS,
-  Rows: Array.from({ length: ROWS }, (_, i) => goodsRow(i)),
-});
-const serviceText = JSON.stringify({
-  IsError: false,
-  Total: ROWS,
-  Rows: Array.from({ length: ROWS }, (_, i) => serviceRow(i)),
-});
+  const goodsText = JSON.stringify({
+    IsError: false,
+    Total: ROWS,
+    Rows: Array.from({ length: ROWS }, (_, i) => goodsRow(i)),
+  });
+  const serviceText = JSON.stringify({
+    IsError: false,
+    Total: ROWS,
+    Rows: Array.from({ length: ROWS }, (_, i) => serviceRow(i)),
+  });
 
-bench('Goods', goodsText, Goods.fromJson);
-bench('ServiceInfo', serviceText, ServiceInfo.fromJson);
-bench('Goods 12.0', withWholeDecimals(goodsText), Goods.fromJson);
-bench('Service 12.0', withWholeDecimals(serviceText), ServiceInfo.fromJson);
+  return [
+    bench('Goods', goodsText, Goods.fromJson, log),
+    bench('ServiceInfo', serviceText, ServiceInfo.fromJson, log),
+    bench('Goods 12.0', withWholeDecimals(goodsText), Goods.fromJson, log),
+    bench('Service 12.0', withWholeDecimals(serviceText), ServiceInfo.fromJson, log),
+  ];
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) measureReaders();

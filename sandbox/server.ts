@@ -9,6 +9,7 @@ import { fail, NO_PATH, NO_RIGHT, NO_SESSION, SERVER_ERROR, send } from './envel
 export { isApiPath } from './envelope.ts';
 import { readRequest } from './request.ts';
 import { families } from './routes/index.ts';
+import { seedExtraMessages } from './routes/account.ts';
 import { registerStatic } from './static.ts';
 import { resolveSession } from './session.ts';
 import { TestSwitches } from './switches.ts';
@@ -24,6 +25,8 @@ export interface SandboxOptions {
   settings?: Partial<SandboxSettings>;
   /** Where log lines go (the console by default). */
   log?: (message: string) => void;
+  /** This many more messages for the demo employee, added at start (long-list measurements). */
+  extraMessages?: number;
 }
 
 export interface Sandbox {
@@ -88,6 +91,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const settings = { ...base, ...(options.settings ?? {}) };
   const log = options.log ?? ((m: string) => console.log(`[sandbox] ${m}`));
   const db = openDb(dbPath);
+  if (options.extraMessages) {
+    const demo = db.prepare('SELECT id FROM employees WHERE phone = ? ORDER BY id LIMIT 1').get(settings.demoPhone) as { id: number } | undefined;
+    if (demo) seedExtraMessages(db, demo.id, options.extraMessages);
+  }
   const { app, ctx } = buildApp(db, {
     testMode: options.testMode ?? false,
     distDir: resolve(options.distDir ?? resolve(process.cwd(), 'dist')),

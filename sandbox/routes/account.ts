@@ -98,6 +98,22 @@ export function seed(db: Database.Database): void {
   }
 }
 
+/** Adds `count` more messages to one employee's inbox, alternating read and unread, newest first. */
+export function seedExtraMessages(db: Database.Database, rid: number, count: number): void {
+  const to = db.prepare('SELECT storecode FROM employees WHERE id = ?').get(rid) as { storecode: number } | undefined;
+  if (!to || count <= 0) return;
+  const sender = (db.prepare('SELECT id FROM employees WHERE storecode = ? AND id <> ? ORDER BY id LIMIT 1').get(to.storecode, rid) as { id: number } | undefined)?.id ?? rid;
+  const msg = db.prepare('INSERT INTO messages (orgid, sid, rid, msg, url, createtime, readtime, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const start = Date.now() - 2 * 24 * 3600 * 1000;
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const t = start - i * 60_000;
+      const status = i % 2;
+      msg.run(to.storecode, sender, rid, `工单提醒 ${i + 1}：请查看施工进度并及时更新。`, '', t, status ? t + 600_000 : null, status);
+    }
+  })();
+}
+
 function menuEntry(r: { id: number; parentid: number; sortorder: number; no: string; name: string; url: string; icon: string }, children: unknown[] = []) {
   return {
     id: r.id, no: r.no, parentid: r.parentid, sortorder: r.sortorder, name: r.name, url: r.url, icon: r.icon,

@@ -1,0 +1,99 @@
+// What each route of a Vite build loads, from the build's manifest: the first screen (the entry
+// and its static imports, with their CSS) and, for each lazily loaded chunk, what it adds to that.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+export type Manifest = Record<string, ManifestChunk>;
+
+export interface Sizes {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+export interface Load extends Sizes {
+  /** The files fetched, JS and CSS. */
+  files: string[];
+}
+
+export interface RouteLoad extends Load {
+  /** The lazily loaded module (its source path). */
+  name: string;
+  /** The chunk itself, without the shared chunks it pulls in. */
+  chunk: Sizes;
+}
+
+export interface BuildLoads {
+  firstScreen: Load;
+  routes: RouteLoad[];
+}
+
+/** Every file a chunk loads by static imports, itself first, with the CSS of each. */
+function closure(manifest: Manifest, key: string, into: Set<string>, seenKeys = new Set<string>()): void {
+  if (seenKeys.has(key)) return;
+  seenKeys.add(key);
+  const chunk = manifest[key];
+  if (!chunk) throw new Error(`the manifest has no chunk ${key}`);
+  into.add(chunk.file);
+  for (const css of chunk.css ?? []) into.add(css);
+  for (const dep of chunk.imports ?? []) closure(manifest, dep, into, seenKeys);
+}
+
+function sum(files: Iterable<string>, size: (file: string) => Sizes): Load {
+  const list = [...files];
+  const load: Load = { files: list, raw: 0, gzip: 0, brotli: 0 };
+  for (const f of list) {
+    const s = size(f);
+    load.raw += s.raw;
+    load.gzip += s.gzip;
+    load.brotli += s.brotli;
+  }
+  return load;
+}
+
+export function buildLoads(manifest: Manifest, size: (file: string) => Sizes): BuildLoads {
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  if (entries.length === 0) throw new Error('the manifest has no entry');
+  const first = new Set<string>();
+  for (const e of entries) closure(manifest, e, first);
+  const routes: RouteLoad[] = [];
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry) continue;
+    const own = new Set<string>();
+    closure(manifest, key, own);
+    const added = [...own].filter((f) => !first.has(f));
+    routes.push({ name: chunk.src ?? key, ...sum(added, size), chunk: size(chunk.file) });
+  }
+  routes.sort((a, b) => b.gzip - a.gzip || a.name.localeCompare(b.name));
+  return { firstScreen: sum(first, size), routes };
+}
+
+/** Sizes of a file as sent plain, gzipped (level 9) and brotli-compressed (quality 11). */
+export function compressedSizes(bytes: Buffer): Sizes {
+  return {
+    raw: bytes.length,
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length,
+  };
+}
+
+/** The loads of a built folder (built with `build.manifest: true`). */
+export function distLoads(dist: string): BuildLoads {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const cache = new Map<string, Sizes>();
+  return buildLoads(manifest, (file) => {
+    let s = cache.get(file);
+    if (!s) cache.set(file, (s = compressedSizes(readFileSync(join(dist, file)))));
+    return s;
+  });
+}

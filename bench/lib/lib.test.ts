@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { exitCode, judge, type Budget } from './budgets.ts';
+import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
+import { percentile } from './stats.ts';
+
+// a build: the entry shares react with a route; the route also pulls a chunk of its own
+const manifest: Manifest = {
+  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_react.js'], css: ['assets/index.css'], dynamicImports: ['src/a.tsx', 'src/b.tsx'] },
+  '_react.js': { file: 'assets/react.js' },
+  '_kit.js': { file: 'assets/kit.js', imports: ['_react.js'], css: ['assets/kit.css'] },
+  'src/a.tsx': { file: 'assets/a.js', src: 'src/a.tsx', isDynamicEntry: true, imports: ['_react.js', '_kit.js'] },
+  'src/b.tsx': { file: 'assets/b.js', src: 'src/b.tsx', isDynamicEntry: true, imports: ['_kit.js', 'src/a.tsx'] },
+};
+const bytes: Record<string, number> = {
+  'assets/index.js': 1000,
+  'assets/index.css': 200,
+  'assets/react.js': 5000,
+  'assets/kit.js': 300,
+  'assets/kit.css': 30,
+  'assets/a.js': 40,
+  'assets/b.js': 7,
+};
+const size = (f: string) => ({ raw: bytes[f], gzip: bytes[f] / 2, brotli: bytes[f] / 4 });
+
+describe('route loads', () => {
+  const loads = buildLoads(manifest, size);
+
+  it('counts the entry, its static imports and their CSS as the first screen', () => {
+    expect(new Set(loads.firstScreen.files)).toEqual(new Set(['assets/index.js', 'assets/index.css', 'assets/react.js']));
+    expect(loads.firstScreen).toMatchObject({ raw: 6200, gzip: 3100, brotli: 1550 });
+  });
+
+  it.each([
+    ['src/a.tsx', ['assets/a.js', 'assets/kit.js', 'assets/kit.css'], 370, 40],
+    ['src/b.tsx', ['assets/b.js', 'assets/kit.js', 'assets/kit.css', 'assets/a.js'], 377, 7],
+  ])('charges %s with what it adds to the first screen', (name, files, raw, chunkRaw) => {
+    const route = loads.routes.find((r) => r.name === name)!;
+    expect(new Set(route.files)).toEqual(new Set(files));
+    expect(route.raw).toBe(raw);
+    expect(route.chunk.raw).toBe(chunkRaw);
+  });
+
+  it('lists the heaviest route first and only lazily loaded chunks', () => {
+    expect(loads.routes.map((r) => r.name)).toEqual(['src/b.tsx', 'src/a.tsx']);
+  });
+
+  it('refuses a manifest that names a chunk it does not hold', () => {
+    expect(() => buildLoads({ 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, size)).toThrow('_gone.js');
+  });
+
+  it('compresses repetitive text well below its size, brotli at most as large as gzip', () => {
+    const s = compressedSizes(Buffer.from('const a = 1;\n'.repeat(500)));
+    expect(s.raw).toBe(6500);
+    expect(s.gzip).toBeLessThan(200);
+    expect(s.brotli).toBeLessThanOrEqual(s.gzip);
+  });
+});
+
+describe('percentile', () => {
+  it.each([
+    [[], 95, NaN],
+    [[7], 95, 7],
+    [[5, 1, 4, 2, 3], 50, 3],
+    [Array.from({ length: 100 }, (_, i) => 100 - i), 95, 95],
+    [[16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 120], 95, 16],
+    [[16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 90, 120], 95, 90],
+  ])('of %j at %i is %d', (values, p, want) => {
+    expect(percentile(values, p)).toEqual(want);
+  });
+});
+
+describe('budgets', () => {
+  const b = (value: number, limit: number, kind: 'max' | 'min'): Budget => ({ name: 'x', value, limit, kind, unit: '' });
+
+  it.each([
+    [b(100, 100, 'max'), true],
+    [b(100.1, 100, 'max'), false],
+    [b(95, 95, 'min'), true],
+    [b(94, 95, 'min'), false],
+    [b(NaN, 95, 'min'), false],
+    [b(NaN, 20, 'max'), false],
+  ])('%j passes: %s', (budget, pass) => {
+    expect(judge([budget])[0].pass).toBe(pass);
+  });
+
+  it('exits 1 on a failure only when strict', () => {
+    const mixed = judge([b(1, 2, 'max'), b(3, 2, 'max')]);
+    expect([exitCode(mixed, false), exitCode(mixed, true), exitCode(judge([b(1, 2, 'max')]), true)]).toEqual([0, 1, 0]);
+  });
+});

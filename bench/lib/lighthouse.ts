@@ -1,0 +1,81 @@
+// Lighthouse 12.2.3, installed on first use into a git-ignored tools folder (13 needs Node 22).
+// It drives a Chromium we launched ourselves and never fetches a browser of its own.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { median } from './stats.ts';
+
+export const LIGHTHOUSE_VERSION = '12.2.3';
+
+export interface PageFigures {
+  score: number;
+  fcpMs: number;
+  lcpMs: number;
+  tbtMs: number;
+  cls: number;
+  /** The throttling Lighthouse applied, to show the preset in the report. */
+  throttling: string;
+  runs: number;
+}
+
+type LighthouseFn = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: Lhr } | undefined>;
+interface Lhr {
+  runtimeError?: { message: string };
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number }>;
+  configSettings: { formFactor: string; throttlingMethod: string; throttling: { rttMs: number; throughputKbps: number; cpuSlowdownMultiplier: number } };
+}
+
+export async function loadLighthouse(toolsDir: string, log: (line: string) => void): Promise<LighthouseFn> {
+  const prefix = join(toolsDir, 'lighthouse');
+  const entry = join(prefix, 'node_modules', 'lighthouse', 'core', 'index.js');
+  const pkg = join(prefix, 'node_modules', 'lighthouse', 'package.json');
+  const installed = existsSync(pkg) && (JSON.parse(readFileSync(pkg, 'utf8')) as { version: string }).version;
+  if (installed !== LIGHTHOUSE_VERSION) {
+    log(`installing lighthouse@${LIGHTHOUSE_VERSION} into ${prefix}`);
+    mkdirSync(prefix, { recursive: true });
+    if (!existsSync(join(prefix, 'package.json'))) writeFileSync(join(prefix, 'package.json'), '{"name":"bench-tools","private":true}\n');
+    execFileSync('npm', ['install', '--prefix', prefix, `lighthouse@${LIGHTHOUSE_VERSION}`, '--no-save', '--no-audit', '--no-fund'], {
+      stdio: 'inherit',
+      // puppeteer must not fetch a browser of its own
+      env: { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1', PUPPETEER_SKIP_CHROMIUM_DOWNLOAD: '1' },
+    });
+  }
+  const mod = (await import(pathToFileURL(entry).href)) as { default: LighthouseFn };
+  return mod.default;
+}
+
+/** Lighthouse's mobile run (its default preset), `runs` times; the median of each figure. */
+export async function measurePage(
+  lighthouse: LighthouseFn,
+  url: string,
+  port: number,
+  opts: { runs: number; keepStorage: boolean; beforeRun?: () => Promise<void> },
+): Promise<PageFigures> {
+  const all: Lhr[] = [];
+  for (let i = 0; i < opts.runs; i++) {
+    await opts.beforeRun?.();
+    const result = await lighthouse(url, {
+      port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: opts.keepStorage,
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    if (result.lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
+    all.push(result.lhr);
+  }
+  const pick = (id: string) => median(all.map((l) => l.audits[id]?.numericValue ?? NaN));
+  const t = all[0].configSettings;
+  return {
+    score: median(all.map((l) => (l.categories.performance.score ?? NaN) * 100)),
+    fcpMs: pick('first-contentful-paint'),
+    lcpMs: pick('largest-contentful-paint'),
+    tbtMs: pick('total-blocking-time'),
+    cls: pick('cumulative-layout-shift'),
+    throttling: `${t.formFactor}, ${t.throttlingMethod}: ${t.throttling.cpuSlowdownMultiplier}x CPU, ${t.throttling.rttMs} ms RTT, ${(t.throttling.throughputKbps / 1024).toFixed(1)} Mbps`,
+    runs: opts.runs,
+  };
+}
