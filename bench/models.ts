@@ -172,7 +172,10 @@ export interface ReaderFigure {
   parseMs: number;
   exactMs: number;
   readMs: number;
-  /** The exact reader and the record readers together, against JSON.parse of the same text. */
+  /**
+   * The exact reader against JSON.parse of the same text: the cost the exact reading adds to every
+   * reply (the record readers run on either result alike, so they are printed apart).
+   */
   ratio: number;
 }
 
@@ -210,7 +213,7 @@ function bench(
       `readers ${rd.toFixed(1)} ms (${(rd / p).toFixed(2)}x JSON.parse), exact+read ${((x + rd) / p).toFixed(2)}x` +
       (sink ? '' : ' !'),
   );
-  return { name, parseMs: p, exactMs: x, readMs: rd, ratio: (x + rd) / p };
+  return { name, parseMs: p, exactMs: x, readMs: rd, ratio: x / p };
 }
 
 /** The same reply as a back end writes its decimals: whole amounts with ".0" (85.0, 1.0). */
