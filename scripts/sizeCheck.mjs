@@ -1,30 +1,116 @@
-// The first screen (index.html's entry script, its static imports and CSS) must stay under 150 KB gzipped.
-import { readFileSync, existsSync } from 'node:fs';
+// Size budgets of the built client, gzipped, read from Vite's manifest of the last build:
+// - the first screen (index.html's entry script, its static imports and their CSS): at most 100 KB;
+// - each route chunk: at most 60 KB. A route chunk is the chunk a route's page module emits plus
+//   every chunk and CSS file it statically imports (directly or further down) that the first screen
+//   does not already hold: what opening the route loads on top of the first screen.
+// The routes are the pages of src/routeSet/pages.ts. A route listed in OVER_BUDGET is over 60 KB
+// today; it may not grow past its ceiling, and a ceiling is lowered as the route gets lighter.
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
-const LIMIT = 150 * 1024;
-const dist = resolve(import.meta.dirname, '..', 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const seen = new Set();
-const queue = [];
-for (const m of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)) queue.push(m[1]);
-let total = 0;
-while (queue.length) {
-  const rel = queue.shift();
-  if (seen.has(rel) || !existsSync(join(dist, rel))) continue;
-  seen.add(rel);
-  const text = readFileSync(join(dist, rel));
-  total += gzipSync(text, { level: 9 }).length;
-  if (rel.endsWith('.js')) {
-    // static imports only: lazily loaded route chunks are not part of the first screen
-    for (const m of text.toString('utf8').matchAll(/(?:^|[;\n}])\s*import\s*(?:[^'"()]*?from\s*)?["']\.\/([^"']+\.(?:js|css))["']/g))
-      queue.push('assets/' + m[1]);
-  }
+const KB = 1024;
+const FIRST_SCREEN_LIMIT = 100 * KB;
+const ROUTE_LIMIT = 60 * KB;
+/** Page module → its ceiling in KB while it is over the route budget. Most of what these load
+ *  is the facade with every operation family, the records and decimal.js (one shared chunk of
+ *  about 52 KB that each page using Application loads), the dialog kit with its animation, and
+ *  jsQR for the QR pages. */
+const OVER_BUDGET = {
+  'src/tool/webPage.tsx': 162,
+  'src/mainMenu.tsx': 120,
+  'src/myNews.tsx': 116,
+  'src/register2.tsx': 115,
+  'src/myStore.tsx': 108,
+  'src/login2.tsx': 104,
+  'src/tool/qrCamera.tsx': 102,
+  'src/companyInfo.tsx': 102,
+  'src/tool/showTMap.tsx': 102,
+  'src/newMy.tsx': 102,
+  'src/newsSet.tsx': 96,
+  'src/userInfo.tsx': 93,
+  'src/tool/webViewPage.tsx': 78,
+};
+
+const root = resolve(import.meta.dirname, '..');
+const dist = join(root, 'dist');
+const manifestFile = join(dist, '.vite', 'manifest.json');
+if (!existsSync(manifestFile)) {
+  console.error('no build manifest: build with build.manifest on (vite.config.ts)');
+  process.exit(1);
 }
-const kb = (total / 1024).toFixed(1);
-console.log(`first screen: ${kb} KB gzipped in ${seen.size} files (limit 150 KB)`);
-if (total > LIMIT) {
-  console.error('first screen is over the size budget');
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+/** Source module → the chunk file holding it (written by vite.config.ts). */
+const moduleChunk = JSON.parse(readFileSync(join(dist, '.vite', 'modules.json'), 'utf8'));
+const keyOfFile = new Map(Object.entries(manifest).map(([k, c]) => [c.file, k]));
+
+const gzipCache = new Map();
+function gz(file) {
+  if (!gzipCache.has(file))
+    gzipCache.set(file, gzipSync(readFileSync(join(dist, file)), { level: 9 }).length);
+  return gzipCache.get(file);
+}
+const kb = (n) => (n / KB).toFixed(1);
+
+/** The files a manifest chunk loads statically: itself, its CSS, its static imports, transitively. */
+function closure(key, files = new Set()) {
+  const c = manifest[key];
+  if (!c || files.has(c.file)) return files;
+  files.add(c.file);
+  for (const css of c.css ?? []) files.add(css);
+  for (const i of c.imports ?? []) closure(i, files);
+  return files;
+}
+const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
+
+const entry = manifest['index.html'];
+if (!entry?.isEntry) {
+  console.error('the manifest has no index.html entry');
+  process.exit(1);
+}
+const firstScreen = closure('index.html');
+const firstTotal = sum(firstScreen);
+
+// the route pages, as the table of pages.ts names them: '/login': page('../login2.tsx') is src/login2.tsx
+const pagesSource = readFileSync(join(root, 'src', 'routeSet', 'pages.ts'), 'utf8');
+const pageModules = [
+  ...new Set([...pagesSource.matchAll(/^\s*'[^']*': page\('\.\.\/([^']+)'\)/gm)].map((m) => 'src/' + m[1])),
+];
+
+const failures = [];
+if (firstTotal > FIRST_SCREEN_LIMIT)
+  failures.push(`first screen ${kb(firstTotal)} KB is over ${kb(FIRST_SCREEN_LIMIT)} KB`);
+
+const rows = [];
+for (const page of pageModules) {
+  const key = keyOfFile.get(moduleChunk[page]);
+  if (key === undefined) {
+    failures.push(`${page} is a route page but no chunk of the build`);
+    continue;
+  }
+  const own = new Set([...closure(key)].filter((f) => !firstScreen.has(f)));
+  rows.push({ page, size: sum(own), files: own.size });
+}
+rows.sort((a, b) => b.size - a.size);
+
+console.log(
+  `first screen: ${kb(firstTotal)} KB gzipped in ${firstScreen.size} files (limit ${kb(FIRST_SCREEN_LIMIT)} KB)`,
+);
+console.log(`route chunks (beyond the first screen, limit ${kb(ROUTE_LIMIT)} KB):`);
+for (const r of rows) {
+  const ceiling = OVER_BUDGET[r.page];
+  const limit = ceiling !== undefined ? ceiling * KB : ROUTE_LIMIT;
+  const mark = r.size > limit ? '  OVER' : ceiling !== undefined ? `  (ceiling ${ceiling} KB)` : '';
+  console.log(`  ${kb(r.size).padStart(6)} KB  ${r.page} (${r.files} files)${mark}`);
+  if (r.size > limit) failures.push(`${r.page} ${kb(r.size)} KB is over ${kb(limit)} KB`);
+  else if (ceiling !== undefined && r.size <= ROUTE_LIMIT)
+    console.log(`         ${r.page} is within the route budget now: drop it from OVER_BUDGET`);
+}
+for (const page of Object.keys(OVER_BUDGET))
+  if (!pageModules.includes(page)) failures.push(`OVER_BUDGET names ${page}, which is no route page`);
+
+if (failures.length) {
+  for (const f of failures) console.error(f);
+  console.error('the build is over its size budget');
   process.exit(1);
 }

@@ -229,6 +229,8 @@ describe('sign-in button', () => {
     await s.onSignInTap();
     expect(toasts).toEqual([]);
     expect(pushed).toEqual([]);
+    // the dialog kit loads when the choice first opens
+    await vi.dynamicImportSettled();
     expect(document.querySelectorAll('[data-testid="account-row"]')).toHaveLength(2);
     closeAccountDialog();
   });

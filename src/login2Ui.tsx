@@ -1,6 +1,6 @@
 // The sign-in page's dialogs: the account choice when the credentials match several accounts.
+// The dialog kit and its animation load when the choice first opens, not with the page.
 import type { ReactNode } from 'react';
-import { showDialog } from './tool/ui/dialogs';
 import * as useTool from './tool/useTool';
 import type { LoginAccount, LoginUi } from './login2Outcome';
 
@@ -46,7 +46,19 @@ function AccountList({ accounts, onPick }: { accounts: LoginAccount[]; onPick: (
 
 export const defaultLoginUi: LoginUi = {
   accountList(accounts, pick) {
-    const d = showDialog(() => <AccountList accounts={accounts} onPick={pick} />, { bodyStyle: { padding: 0 } });
-    return () => d.close();
+    let closed = false;
+    let close: (() => void) | null = null;
+    void import('./tool/ui/dialogs')
+      .then(({ showDialog }) => {
+        // closed before the kit came: nothing to show
+        if (closed) return;
+        const d = showDialog(() => <AccountList accounts={accounts} onPick={pick} />, { bodyStyle: { padding: 0 } });
+        close = () => d.close();
+      })
+      .catch((e: unknown) => console.error('account choice failed to load', e));
+    return () => {
+      closed = true;
+      close?.();
+    };
   },
 };

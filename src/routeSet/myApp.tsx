@@ -1,22 +1,20 @@
-// Start-up and the root view: the router with every route, the current order, the facade
-// with its HTTP client, portrait only, transparent bars, the plate keyboard, then the app.
+// Start-up and the root view: the router with every route, portrait only, transparent bars,
+// the plate keyboard, then the app. The facade, the records and the current order are not
+// loaded here: Application makes them on first use, in the chunks of the pages that use them.
 import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { carRecord } from '../model';
 import { KeyboardHost } from '../platform/keyboard';
 import { lockPortrait, makeSystemBarsTransparent } from '../platform/system';
-import { Application } from '../tool/application';
 import { carKeyboard } from '../tool/carKeyboard';
-import { commons } from '../tool/commons';
-import { HttpUtil } from '../tool/httpUtil';
 import { LoadingHost } from '../tool/loadingHost';
 import { ToastHost } from '../tool/toast';
 import { screenMetrics } from '../tool/useTool/screen';
 import { NavigatorController, StackNavigator, navigatorKey } from './navigator';
 import { Router } from './router';
 import { Routes } from './routes';
+import { appShell } from './appShell';
 import { PRIMARY } from '../tool/theme';
 
 export const PRIMARY_COLOR = PRIMARY;
@@ -46,10 +44,8 @@ export function applyTheme(): void {
 /** The process-wide objects, in start-up order; returns the app's navigator. */
 export function setUpApplication(): NavigatorController {
   const router = new Router();
-  Application.router = router;
+  appShell.router = router;
   Routes.configureRoutes(router);
-  Application.orderOnly = new carRecord();
-  Application.api = new commons(HttpUtil.getInstance());
   void lockPortrait().catch(() => {});
   void makeSystemBarsTransparent().catch(() => {});
   carKeyboard.register();
@@ -66,12 +62,12 @@ export function initPushToast(): void {
   setTimeout(() => {
     const nav = navigatorKey.current;
     if (nav && nav.mounted) {
-      Application.overlayContext = {
+      appShell.overlayContext = {
         path: '',
         args: {},
         navigator: nav,
         entryKey: -1,
-      } as typeof Application.overlayContext;
+      } as typeof appShell.overlayContext;
       return;
     }
     initPushToast();

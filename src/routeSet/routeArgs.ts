@@ -1,9 +1,9 @@
 // What each route hands its page: a pure function from the parameter map to the page's
 // arguments (the page's `widget`). A key that is missing is "unset" (the page keeps its own
 // default); null is "nothing". A reader returning null builds no page (an empty page opens).
+// The readers that build records live in recordArgs.ts and load with their page.
 import { getConfig } from '../config';
-import { CarBrand, Goods, ServiceInfo } from '../model';
-import { Application } from '../tool/application';
+import type { CarBrand, Goods, ServiceInfo } from '../model';
 import { notNull } from '../tool/useTool/dates';
 import { fluroCnParamsDecode } from './fluroConvertUtils';
 import type { ParamMap } from './router';
@@ -52,23 +52,13 @@ export function parseDecimalInt(v: string | null | undefined): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-type JsonMap = Record<string, unknown>;
+export type JsonMap = Record<string, unknown>;
 
-function jsonObject(v: string | null): JsonMap | null {
+export function jsonObject(v: string | null): JsonMap | null {
   if (v === null) return null;
   try {
     const o: unknown = JSON.parse(v);
     return o !== null && typeof o === 'object' && !Array.isArray(o) ? (o as JsonMap) : null;
-  } catch {
-    return null;
-  }
-}
-
-function read<T>(v: string | null, reader: (m: JsonMap) => T): T | null {
-  const m = jsonObject(v);
-  if (m === null) return null;
-  try {
-    return reader(m);
   } catch {
     return null;
   }
@@ -215,29 +205,24 @@ export interface GoodsTypeListArgs {
 }
 
 export type RouteArgsReader = (p: ParamMap) => object | null;
+export type ParamMapReader<A extends object> = (p: ParamMap) => A;
+
+/** A rule whose reader builds records: it is loaded when its page opens, beside the page. */
+export interface LaterArgs {
+  later: () => Promise<RouteArgsReader>;
+}
+
+export type RouteArgsRule = RouteArgsReader | LaterArgs;
+
+function later(name: keyof typeof import('./recordArgs')): LaterArgs {
+  return { later: () => import('./recordArgs').then((m) => m[name]) };
+}
 
 const none: RouteArgsReader = () => ({});
 
 function lineAdderFlag(p: ParamMap): { fromDetails?: boolean } {
   const v = usable(p, 'param2');
   return v === null ? {} : { fromDetails: v === '1' };
-}
-
-function selectTire(p: ParamMap): SelectTiresArgs {
-  const id = plain(p, 'param2');
-  let service: ServiceInfo | null = null;
-  if (id !== '' && id !== 'null' && id !== '-1' && id !== '0') {
-    const want = id.trim();
-    const hit = Application.serviceListAll.find((s) => s.id === want || s.serviceid === want);
-    if (hit) {
-      service = ServiceInfo.fromJson(hit.toJson() as JsonMap);
-    } else {
-      // selected stays unset
-      service = new ServiceInfo(id, '', 0, [], null, '');
-    }
-  }
-  const size = given(p, 'param1') ? plain(p, 'param1').replace(/X/g, '/') : null;
-  return { serviceInfo: service, size };
 }
 
 function warehouse(p: ParamMap): WarehouseArgs {
@@ -250,7 +235,7 @@ function warehouse(p: ParamMap): WarehouseArgs {
 }
 
 /** Argument readers by route path, in registration order. */
-export const routeArgs: Record<string, RouteArgsReader> = {
+export const routeArgs: Record<string, RouteArgsRule> = {
   '/': (p): MainMenuArgs => ({
     index: nonEmptyFirst(p, 'param1') ? (parseDecimalInt(plain(p, 'param1')) ?? 0) : 0,
   }),
@@ -258,24 +243,17 @@ export const routeArgs: Record<string, RouteArgsReader> = {
   '/my': none,
   '/my_news': none,
   '/order_home': (p): PlainArgs => ({ value: nonEmptyFirst(p, 'param1') ? plain(p, 'param1') : null }),
-  '/select_car': (p): SelectCarArgs =>
-    given(p, 'param1')
-      ? { list: [], brand: read(decoded(p, 'param1'), (m) => CarBrand.fromJson(m)), fromParam: true }
-      : { list: Application.carBList, brand: null, fromParam: false },
+  '/select_car': later('selectCar'),
   '/select_service': (p): SelectServiceArgs => ({ value: plain(p, 'param1') }),
-  '/select_goods': (p): SelectGoodsArgs => ({
-    serviceInfo: given(p, 'param1') ? read(decoded(p, 'param1'), (m) => ServiceInfo.fromJson(m)) : null,
-  }),
+  '/select_goods': later('selectGoods'),
   '/select_card': none,
   '/service_package': none,
   '/change_tire': (p): ChangeOfTireArgs => ({ serviceId: given(p, 'param1') ? plain(p, 'param1') : null }),
-  '/select_tire': selectTire,
+  '/select_tire': later('selectTire'),
   '/maintain_car': none,
   '/waitsave_orderlist': none,
   '/selling_cardsorder': (p): PlainArgs => ({ value: given(p, 'param1') ? plain(p, 'param1') : null }),
-  '/set_dyncardItemList': (p): SetDynCardItemListArgs => ({
-    goods: given(p, 'param1') ? read(decoded(p, 'param1'), (m) => Goods.fromJson(m)) : null,
-  }),
+  '/set_dyncardItemList': later('setDynCardItemList'),
   '/retail_order': (p): PlainArgs => ({ value: given(p, 'param1') ? plain(p, 'param1') : null }),
   '/qr_camera': none,
   '/webview_page': (p): UrlArgs => ({

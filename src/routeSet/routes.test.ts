@@ -9,10 +9,11 @@ import { ROUTE_PATHS, Routes } from './routes';
 
 const enc = fluroCnParamsEncode;
 
-/** The arguments a path's route hands its page. */
-function args(path: string): unknown {
+/** The arguments a path's route hands its page (a reader that loads with its page, loaded). */
+async function args(path: string): Promise<unknown> {
   const { route, params } = parsePath(path);
-  return routeArgs[route](params);
+  const rule = routeArgs[route];
+  return (typeof rule === 'function' ? rule : await rule.later())(params);
 }
 
 describe('parameter encoding', () => {
@@ -165,8 +166,8 @@ describe('route table', () => {
     ['/carDetailsInfo', { modelId: null }],
     ['/select_tire?param2=0', { serviceInfo: null, size: null }],
     ['/feedback', {}],
-  ])('%s', (path, expected) => {
-    expect(args(path)).toStrictEqual(expected);
+  ])('%s', async (path, expected) => {
+    expect(await args(path)).toStrictEqual(expected);
   });
 
   // routes that build their page with its defaults, whatever the query holds
@@ -184,8 +185,8 @@ describe('route table', () => {
       '/serviceQuickSet /orderManager /quickCarWash /searchQuickWashOrderInfo /quickWashOrderPay ' +
       '/seachGoodsByCar /searchGoodsByCarHistroy'
     ).split(' '),
-  )('%s reads no parameter', (route) => {
-    expect(args(`${route}?param1=${enc('1')}&param2=${enc('2')}&param3=${enc('3')}`)).toStrictEqual({});
+  )('%s reads no parameter', async (route) => {
+    expect(await args(`${route}?param1=${enc('1')}&param2=${enc('2')}&param3=${enc('3')}`)).toStrictEqual({});
   });
 
   // a given value that decodes to nothing reaches the page as nothing where it is passed untested
@@ -198,24 +199,24 @@ describe('route table', () => {
     ['/ShowMap?param1=1', { location: null, flag: true }],
     ['/externalExtensionOrder?param1=1', { orderId: null }],
     ['/videoPage?param1=1', { value: null }],
-  ])('%s', (path, expected) => {
-    expect(args(path)).toStrictEqual(expected);
+  ])('%s', async (path, expected) => {
+    expect(await args(path)).toStrictEqual(expected);
   });
 
-  it('web pages default to the back end\'s "/wap/"', () => {
+  it('web pages default to the back end\'s "/wap/"', async () => {
     setConfig({ baseUrl: 'http://shop.test:82' });
-    expect(args('/webPage')).toStrictEqual({ url: 'http://shop.test:82/wap/', show: true });
-    expect(args('/webview_page')).toStrictEqual({ url: 'http://shop.test:82/wap/' });
-    expect(args(`/webPage?param1=${enc('http://shop.test:82/app/x')}`)).toStrictEqual({
+    expect(await args('/webPage')).toStrictEqual({ url: 'http://shop.test:82/wap/', show: true });
+    expect(await args('/webview_page')).toStrictEqual({ url: 'http://shop.test:82/wap/' });
+    expect(await args(`/webPage?param1=${enc('http://shop.test:82/app/x')}`)).toStrictEqual({
       url: 'http://shop.test:82/app/x',
       show: true,
     });
   });
 
-  it('the tyre picker copies a cached service, or makes a new line with the id as passed', () => {
+  it('the tyre picker copies a cached service, or makes a new line with the id as passed', async () => {
     const cached = ServiceInfo.fromJson({ id: '510033', servicename: '换胎' });
     Application.serviceListAll = [cached];
-    const a = args('/select_tire?param1=205X55R16&param2=510033') as {
+    const a = (await args('/select_tire?param1=205X55R16&param2=510033')) as {
       serviceInfo: ServiceInfo;
       size: string;
     };
@@ -224,16 +225,16 @@ describe('route table', () => {
     expect(a.serviceInfo.id).toBe('510033');
 
     Application.serviceListAll = [];
-    const b = args('/select_tire?param2=777') as { serviceInfo: ServiceInfo; size: string | null };
+    const b = (await args('/select_tire?param2=777')) as { serviceInfo: ServiceInfo; size: string | null };
     expect(b.size).toBeNull();
     expect(b.serviceInfo).toMatchObject({ id: '777', parentid: '', saleprice: '', level: 0, children: [] });
   });
 
-  it('the brand picker takes the cache without a parameter, a read brand with one', () => {
+  it('the brand picker takes the cache without a parameter, a read brand with one', async () => {
     const cache = [] as typeof Application.carBList;
     Application.carBList = cache;
-    expect(args('/select_car')).toStrictEqual({ list: cache, brand: null, fromParam: false });
-    const withParam = args(`/select_car?param1=${enc('not json')}`) as {
+    expect(await args('/select_car')).toStrictEqual({ list: cache, brand: null, fromParam: false });
+    const withParam = (await args(`/select_car?param1=${enc('not json')}`)) as {
       list: unknown[];
       brand: unknown;
       fromParam: boolean;
@@ -241,10 +242,10 @@ describe('route table', () => {
     expect(withParam).toStrictEqual({ list: [], brand: null, fromParam: true });
   });
 
-  it('the goods picker reads a service line, or none', () => {
-    const a = args(`/select_goods?param1=${enc('{"id":"12"}')}`) as { serviceInfo: ServiceInfo };
+  it('the goods picker reads a service line, or none', async () => {
+    const a = (await args(`/select_goods?param1=${enc('{"id":"12"}')}`)) as { serviceInfo: ServiceInfo };
     expect(a.serviceInfo).toBeInstanceOf(ServiceInfo);
     expect(a.serviceInfo.id).toBe('12');
-    expect(args('/select_goods?param1=[1,2')).toStrictEqual({ serviceInfo: null });
+    expect(await args('/select_goods?param1=[1,2')).toStrictEqual({ serviceInfo: null });
   });
 });

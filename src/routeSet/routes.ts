@@ -1,9 +1,40 @@
 // The named routes: every path in registration order, and the table that builds their pages.
-import { createElement } from 'react';
+import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import { EmptyPage, pages } from './pages';
-import { routeArgs } from './routeArgs';
+import { routeArgs, type LaterArgs } from './routeArgs';
 import type { RouteContext } from './navigator';
-import type { Router } from './router';
+import type { BuildContext } from '../tool/state';
+import type { ParamMap, Router } from './router';
+
+/** A route's page built with its arguments; the empty page while the page is not written. */
+function pageWith(path: string, args: object, context: BuildContext | null): ReactNode {
+  const page = pages[path];
+  if (!page) return createElement(EmptyPage);
+  const ctx = {
+    ...(context ?? { path, args: {} }),
+    path,
+    args: args as Record<string, unknown>,
+  } as RouteContext;
+  return createElement(page, { ...args, widget: args, context: ctx });
+}
+
+/**
+ * The page of a route whose reader loads with it: it shows once the reader came (the page's own
+ * chunk loads meanwhile, under the navigator's Suspense). A reader that failed to load shows the
+ * empty page through the page boundary; the next open loads it afresh.
+ */
+function pageAfterArgs(
+  path: string,
+  rule: LaterArgs,
+  context: BuildContext | null,
+  params: ParamMap,
+): ReactNode {
+  const Later: ComponentType = lazy(async () => {
+    const args = (await rule.later())(params);
+    return { default: () => (args === null ? createElement(EmptyPage) : pageWith(path, args, context)) };
+  });
+  return createElement(Later);
+}
 
 export class Routes {
   static readonly root = '/';
@@ -120,16 +151,10 @@ export class Routes {
     };
     for (const path of ROUTE_PATHS) {
       router.define(path, (context, params) => {
-        const args = routeArgs[path](params);
-        if (args === null) return null;
-        const page = pages[path];
-        if (!page) return createElement(EmptyPage);
-        const ctx = {
-          ...(context ?? { path, args: {} }),
-          path,
-          args: args as Record<string, unknown>,
-        } as RouteContext;
-        return createElement(page, { ...args, widget: args, context: ctx });
+        const rule = routeArgs[path];
+        if (typeof rule !== 'function') return pageAfterArgs(path, rule, context, params);
+        const args = rule(params);
+        return args === null ? null : pageWith(path, args, context);
       });
     }
   }

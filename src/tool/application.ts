@@ -1,6 +1,10 @@
 // The state the pages share for the whole process: static fields only.
+// Only page chunks import this module (the first screen does not): the facade and the order
+// in progress are made on first use, and start-up's router and overlay live in appShell.
 import Decimal from 'decimal.js';
-import type { commons } from './commons';
+import { commons } from './commons';
+import { HttpUtil } from './httpUtil';
+import { appShell } from '../routeSet/appShell';
 import type { Router } from '../routeSet/router';
 import type { BuildContext } from './state';
 import {
@@ -22,9 +26,27 @@ import { deleteLocale, localFileExists } from './useTool/files';
 
 export class Application {
   // the process
-  static router: Router | null = null;
-  static api: commons | null = null;
-  static overlayContext: BuildContext | null = null;
+  static get router(): Router | null {
+    return appShell.router;
+  }
+  static set router(r: Router | null) {
+    appShell.router = r;
+  }
+  private static facade: commons | null | undefined;
+  /** The facade over the shared HTTP client, made at the first read; a value set wins, null too. */
+  static get api(): commons | null {
+    if (Application.facade === undefined) Application.facade = new commons(HttpUtil.getInstance());
+    return Application.facade;
+  }
+  static set api(a: commons | null) {
+    Application.facade = a;
+  }
+  static get overlayContext(): BuildContext | null {
+    return appShell.overlayContext;
+  }
+  static set overlayContext(c: BuildContext | null) {
+    appShell.overlayContext = c;
+  }
   /** The latest web view's controller (an iframe host in the browser). */
   static webViewController: unknown = null;
 
@@ -34,7 +56,15 @@ export class Application {
   static versions: string | null = null;
 
   // the order in progress
-  static orderOnly: carRecord | null = null;
+  private static order: carRecord | null | undefined;
+  /** The order in progress, a new one at the first read; a value set wins, null too. */
+  static get orderOnly(): carRecord | null {
+    if (Application.order === undefined) Application.order = new carRecord();
+    return Application.order;
+  }
+  static set orderOnly(o: carRecord | null) {
+    Application.order = o;
+  }
   static serviceList: ServiceInfo[] = [];
   static goodsList: Goods[] = [];
   static receptions: Reception[] = [];

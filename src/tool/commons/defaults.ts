@@ -2,13 +2,10 @@
 import { getConfig } from '../../config';
 import { files } from '../../platform/files';
 import { Profile } from '../../model';
-import type { FacadeApp, FacadeServices, FacadeUser } from './base';
+import type { FacadeServices, FacadeUser } from './base';
 import type { JsonMap } from './conventions';
 import { plainPost } from './plainClient';
-import { Application } from '../application';
 import { secureStorage } from '../../platform/secureStorage';
-
-export const appState: FacadeApp = Application;
 
 type ToastModule = typeof import('../toast');
 let toastModule: Promise<ToastModule> | null = null;

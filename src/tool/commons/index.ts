@@ -2,10 +2,12 @@
 // Families live in their own files and are mixed into the one class.
 import type { FacadeApp, FacadeHttp, FacadeServices } from './base';
 import { FacadeCore } from './facade';
-import { appState, defaultServices } from './defaults';
+import { defaultServices } from './defaults';
+import { Application } from '../application';
 
 export class commons extends FacadeCore {
-  constructor(http: FacadeHttp, app: FacadeApp = appState, services: FacadeServices = defaultServices) {
+  // Application is read at construction, not at load: the two modules import each other
+  constructor(http: FacadeHttp, app: FacadeApp = Application, services: FacadeServices = defaultServices) {
     super(http, app, services);
   }
 }
