@@ -89,6 +89,11 @@ test.describe('sign-in and account settings', () => {
     await expect(page.getByTestId('user-name')).toContainText('张经理');
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await shot(page, 'restart-signed-in');
+    // a token signs in once: the second start needs the one the first start stored
+    await page.reload();
+    await atHome(page);
+    await expect(page.getByTestId('user-name')).toContainText('张经理');
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 
   test('a phone with two accounts chooses one of them', async ({ page, sandbox, shot }) => {

@@ -10,10 +10,16 @@ export interface SandboxSettings {
   demoPassword: string;
   /** Idle time after which a session is no longer valid. */
   sessionIdleMs: number;
+  /** Age after which a stay-signed-in token no longer signs in. */
+  loginTokenTtlMs: number;
   /** SMS codes: lifetime, minimum gap between two codes for one phone, and a cap per hour. */
   smsCodeTtlMs: number;
   smsMinGapMs: number;
   smsPerHour: number;
+  /** Codes one client (address) may have sent an hour, whatever the phones. */
+  smsPerClientPerHour: number;
+  /** Wrong guesses per phone an hour, over all its codes. */
+  smsMissesPerHour: number;
   /** Wrong guesses allowed per code before it is spent. */
   smsMaxAttempts: number;
   /** What the version lookup answers. */
@@ -37,9 +43,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     demoCode: env.SANDBOX_DEMO_CODE || '123456',
     demoPassword: env.SANDBOX_DEMO_PASSWORD || 'demo123456',
     sessionIdleMs: num('SANDBOX_SESSION_IDLE_MS', 7 * 24 * 3600 * 1000),
+    loginTokenTtlMs: num('SANDBOX_LOGIN_TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     smsCodeTtlMs: num('SANDBOX_SMS_TTL_MS', 5 * 60 * 1000),
     smsMinGapMs: num('SANDBOX_SMS_GAP_MS', 60 * 1000),
     smsPerHour: num('SANDBOX_SMS_PER_HOUR', 10),
+    smsPerClientPerHour: num('SANDBOX_SMS_PER_CLIENT', 20),
+    smsMissesPerHour: num('SANDBOX_SMS_MISSES_PER_HOUR', 10),
     smsMaxAttempts: num('SANDBOX_SMS_MAX_ATTEMPTS', 5),
     appVersion: env.SANDBOX_APP_VERSION || clientVersion(),
   };

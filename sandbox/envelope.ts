@@ -48,6 +48,21 @@ export function toInt(v: unknown): number | null {
   return null;
 }
 
+/** A decimal number as text ("" and null count as 0), or null when the value is not one. */
+export function decimalText(v: unknown): string | null {
+  if (v == null) return '0';
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  if (t === '') return '0';
+  return /^-?\d+(\.\d+)?$/.test(t) ? t : null;
+}
+
+/** The refusal of a field that should hold a number, naming it. */
+export function notANumber(label: string, key: string, row?: number): Reply {
+  return fail(`${row == null ? '' : `第${row}行`}${label}（${key}）不是有效的数字`);
+}
+
 export function text(v: unknown): string {
   if (v == null) return '';
   if (typeof v === 'string') return v;

@@ -7,7 +7,7 @@ import type { ApiHandler, ApiOptions, SandboxContext } from './context.ts';
 import { openDb } from './db.ts';
 import { fail, NO_PATH, NO_RIGHT, NO_SESSION, SERVER_ERROR, send } from './envelope.ts';
 export { isApiPath } from './envelope.ts';
-import { readRequest } from './request.ts';
+import { BodyRefused, boundBodies, readRequest, refuseBody } from './request.ts';
 import { families } from './routes/index.ts';
 import { seedExtraMessages } from './routes/account.ts';
 import { registerStatic } from './static.ts';
@@ -40,6 +40,7 @@ export interface Sandbox {
 
 export function buildApp(db: Database.Database, opts: { testMode: boolean; distDir: string; settings: SandboxSettings; log: (m: string) => void }) {
   const app = new Hono();
+  app.use('*', boundBodies());
   // never reachable without test mode
   const test = opts.testMode ? new TestSwitches() : null;
   test?.install(app);
@@ -76,6 +77,7 @@ export function buildApp(db: Database.Database, opts: { testMode: boolean; distD
 
   app.notFound((c) => c.json(fail(NO_PATH)));
   app.onError((err, c) => {
+    if (err instanceof BodyRefused) return refuseBody(c, err);
     opts.log(`error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.message : String(err)}`);
     return c.json(fail(SERVER_ERROR));
   });
@@ -86,8 +88,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1';
   const dbPath = options.dbPath ?? resolve(process.cwd(), 'data', 'sandbox.db');
   const base = loadSettings();
-  // end-to-end runs sign in many times in a row: test mode lifts the SMS gap unless one is set
+  // end-to-end runs sign in many times in a row from one address: test mode lifts the SMS gap
+  // and the per-client cap unless they are set
   if (options.testMode && !process.env.SANDBOX_SMS_GAP_MS) Object.assign(base, { smsMinGapMs: 0, smsPerHour: 100000 });
+  if (options.testMode && !process.env.SANDBOX_SMS_PER_CLIENT) Object.assign(base, { smsPerClientPerHour: 100000 });
   const settings = { ...base, ...(options.settings ?? {}) };
   const log = options.log ?? ((m: string) => console.log(`[sandbox] ${m}`));
   const db = openDb(dbPath);

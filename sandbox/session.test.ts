@@ -13,7 +13,7 @@ async function boot(...args: Parameters<typeof start>) {
 }
 
 describe('sign-in and session', () => {
-  it('issues a session value in "Message" with the profile, a cookie and a stay-signed-in token', async () => {
+  it('issues a session value in "Message" with the profile, a cookie apart from it and a stay-signed-in token', async () => {
     const { url } = await boot();
     const { reply, sign } = await signIn(url);
     expect(reply).toMatchObject({ IsError: false, IsLogin: true });
@@ -24,7 +24,10 @@ describe('sign-in and session', () => {
     expect(data).toMatchObject({ id: 101, empno: 'E001', empid: '101', storecode: 8001, companyid: 1001, realname: '张经理' });
     expect(data.btnmenus).toContain('btnOrderAdd');
     expect(data.appmenus).toContain('AppRepair');
-    expect(reply._res.headers.getSetCookie().join(';')).toContain(`QLV_SESSION=${sign}`);
+    // the cookie is an id of its own: the session value travels only in "Message" and "sign"
+    const cookie = reply._res.headers.getSetCookie().join(';');
+    expect(cookie).toMatch(/QLV_SESSION=[0-9a-f]{32};/);
+    expect(cookie).not.toContain(sign);
   });
 
   it('requires a valid session value in the query on every signed-in path', async () => {

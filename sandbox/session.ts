@@ -97,18 +97,19 @@ export function openSession(db: Database.Database, c: Context, empid: number, id
     const row = db.prepare('SELECT last_seen FROM sessions WHERE sign_hash = ?').get(h) as { last_seen: number } | undefined;
     if (row && now - row.last_seen <= idleMs) {
       db.prepare('UPDATE sessions SET empid = ?, last_seen = ? WHERE sign_hash = ?').run(empid, now, h);
-      setSessionCookie(c, carried);
+      setSessionCookie(c);
       return carried;
     }
   }
   const sign = newSecret();
   db.prepare('INSERT INTO sessions (sign_hash, empid, created, last_seen) VALUES (?, ?, ?, ?)').run(hashSecret(sign), empid, now, now);
-  setSessionCookie(c, sign);
+  setSessionCookie(c);
   return sign;
 }
 
-function setSessionCookie(c: Context, sign: string): void {
-  c.header('Set-Cookie', `${SESSION_COOKIE}=${sign}; Path=/; HttpOnly; SameSite=Lax`, { append: true });
+// the cookie is only carried back, never read: a random id of its own, not the session value
+function setSessionCookie(c: Context): void {
+  c.header('Set-Cookie', `${SESSION_COOKIE}=${newSecret(16)}; Path=/; HttpOnly; SameSite=Lax`, { append: true });
 }
 
 /** A stay-signed-in token for the employee; only its hash is kept. */
@@ -118,14 +119,26 @@ export function issueLoginToken(db: Database.Database, empid: number): string {
   return token;
 }
 
-export function loginTokenOwner(db: Database.Database, token: string): number | null {
+/**
+ * Spends a stay-signed-in token: whoever presents it gets its owner once. A token older than
+ * `ttlMs` is gone too. Null when the token is unknown, spent or expired.
+ */
+export function takeLoginToken(db: Database.Database, token: string, ttlMs: number): number | null {
   if (!token) return null;
-  const row = db.prepare('SELECT empid FROM login_tokens WHERE token_hash = ?').get(hashSecret(token)) as { empid: number } | undefined;
-  return row ? row.empid : null;
+  const hash = hashSecret(token);
+  const row = db.prepare('SELECT empid, created FROM login_tokens WHERE token_hash = ?').get(hash) as { empid: number; created: number } | undefined;
+  if (!row) return null;
+  db.prepare('DELETE FROM login_tokens WHERE token_hash = ?').run(hash);
+  return Date.now() - row.created <= ttlMs ? row.empid : null;
+}
+
+/** Every stay-signed-in token of the employee stops working (password change). */
+export function dropLoginTokensOf(db: Database.Database, empid: number): void {
+  db.prepare('DELETE FROM login_tokens WHERE empid = ?').run(empid);
 }
 
 export function endSessionsOf(db: Database.Database, empid: number): void {
   db.prepare('DELETE FROM sessions WHERE empid = ?').run(empid);
-  db.prepare('DELETE FROM login_tokens WHERE empid = ?').run(empid);
+  dropLoginTokensOf(db, empid);
 }
 

@@ -132,7 +132,9 @@ export class TestSwitches {
   }
 
   private async record(c: Context): Promise<void> {
-    const { f, files } = await readRequest(c);
+    // a body refused for its size is logged by its query alone
+    const { f, files } = await readRequest(c).catch(() => ({ f: c.req.query() as Record<string, unknown>, files: {} as Record<string, File> }));
+    delete f.sign;
     const fields: Record<string, unknown> = { ...f };
     for (const [k, file] of Object.entries(files)) fields[k] = `file:${file.name}:${file.size}`;
     const key = pathKey(c.req.path);

@@ -38,14 +38,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const mobile = text(f.mobile).trim();
     const list = db
       .prepare(
-        `SELECT DISTINCT cu.* FROM customers cu LEFT JOIN cars c ON c.customerid = cu.id WHERE cu.storecode = ?
+        `SELECT DISTINCT cu.* FROM customers cu LEFT JOIN cars c ON c.customerid = cu.id AND c.storecode = cu.storecode WHERE cu.storecode = ?
          AND (? = '' OR cu.name LIKE ? ESCAPE '\\' OR cu.mobile LIKE ? ESCAPE '\\' OR c.regno LIKE ? ESCAPE '\\')
          AND (? = '' OR c.regno LIKE ? ESCAPE '\\') AND (? = '' OR cu.name LIKE ? ESCAPE '\\') AND (? = '' OR cu.mobile LIKE ? ESCAPE '\\')
          ORDER BY cu.id`,
       )
       .all(s.storecode, key, likeEscape(key), likeEscape(key), likeEscape(key.toUpperCase()), regno, likeEscape(regno), name, likeEscape(name), mobile, likeEscape(mobile)) as Customer[];
     const out = page(list, f.pageindex, f.pagesize).map((c) => {
-      const plates = (db.prepare('SELECT regno FROM cars WHERE customerid = ? ORDER BY id').all(c.id) as { regno: string }[]).map((r) => r.regno);
+      const plates = (db.prepare('SELECT regno FROM cars WHERE customerid = ? AND storecode = ? ORDER BY id').all(c.id, s.storecode) as { regno: string }[]).map((r) => r.regno);
       return { ...customerMap(c), regno: plates.join(','), carcount: plates.length };
     });
     return rows(out, list.length);
@@ -61,8 +61,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const c = customerOf(s, f.id);
     if (!c) return fail('客户账户不存在');
     db.transaction(() => {
-      db.prepare('UPDATE cars SET customerid = NULL WHERE customerid = ?').run(c.id);
-      db.prepare('DELETE FROM customers WHERE id = ?').run(c.id);
+      db.prepare('UPDATE cars SET customerid = NULL WHERE customerid = ? AND storecode = ?').run(c.id, s.storecode);
+      db.prepare('DELETE FROM customers WHERE id = ? AND storecode = ?').run(c.id, s.storecode);
     })();
     return ok({ Message: '删除成功' });
   }, { right: 'btnDelAccount', rightMessage: '当前账户无删除权限！' });

@@ -1,9 +1,10 @@
 import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
-import type { Hono } from 'hono';
+import { getConnInfo } from '@hono/node-server/conninfo';
+import type { Context, Hono } from 'hono';
 import type { ApiRequest, SandboxContext } from '../context.ts';
 import { fail, ok, text, toInt } from '../envelope.ts';
-import { hashPassword, hashSecret, issueLoginToken, loginTokenOwner, newSecret, openSession } from '../session.ts';
+import { hashPassword, hashSecret, issueLoginToken, newSecret, openSession, takeLoginToken } from '../session.ts';
 import { copyMenus } from './account.ts';
 import { savePicture } from './files.ts';
 import { ALL_APP_MENUS, ALL_BUTTONS, DEMO_STORE, employeeRow, profileOf } from './org.ts';
@@ -15,6 +16,10 @@ CREATE TABLE IF NOT EXISTS sms_codes (
   attempts INTEGER NOT NULL DEFAULT 0, used INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS sms_codes_phone ON sms_codes(phone, created);
+CREATE TABLE IF NOT EXISTS sms_sends (client TEXT NOT NULL, created INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_sends_client ON sms_sends(client, created);
+CREATE TABLE IF NOT EXISTS sms_misses (phone TEXT NOT NULL, created INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS sms_misses_phone ON sms_misses(phone, created);
 CREATE TABLE IF NOT EXISTS choice_tokens (token_hash TEXT PRIMARY KEY, phone TEXT NOT NULL, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS web_tokens (token_hash TEXT PRIMARY KEY, empid INTEGER NOT NULL, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS crash_logs (id INTEGER PRIMARY KEY, filename TEXT NOT NULL, describe TEXT NOT NULL, created INTEGER NOT NULL);
@@ -103,22 +108,57 @@ function choiceTokenValid(db: Database.Database, token: string, phone: string): 
   return !!row && row.phone === phone && Date.now() - row.created <= CHOICE_TTL_MS;
 }
 
+const HOUR_MS = 3600_000;
+
+/** The sending client: the connection's address (a forwarded-for header is anyone's to write). */
+function clientOf(c: Context): string {
+  try {
+    return getConnInfo(c).remote.address ?? 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}
+
 export function register(app: Hono, ctx: SandboxContext): void {
   const { db, settings } = ctx;
 
+  /**
+   * Checks an SMS code and spends a guess on a wrong one. Wrong guesses count per code and per
+   * phone over the last hour, so fresh codes do not buy fresh guesses. Null when the code is right.
+   */
+  const checkCode = (phone: string, msgId: string, code: string): string | null => {
+    const now = Date.now();
+    const row = db.prepare('SELECT code_hash, created, attempts, used FROM sms_codes WHERE msg_id = ? AND phone = ?').get(msgId, phone) as
+      | { code_hash: string; created: number; attempts: number; used: number }
+      | undefined;
+    if (!row || row.used || now - row.created > settings.smsCodeTtlMs || row.attempts >= settings.smsMaxAttempts) return '验证码已失效，请重新获取';
+    const misses = db.prepare('SELECT COUNT(*) AS n FROM sms_misses WHERE phone = ? AND created > ?').get(phone, now - HOUR_MS) as { n: number };
+    if (misses.n >= settings.smsMissesPerHour) return '验证码错误次数过多，请一小时后再试';
+    if (row.code_hash !== hashSecret(`${msgId}:${code}`)) {
+      db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?').run(msgId);
+      db.prepare('INSERT INTO sms_misses (phone, created) VALUES (?, ?)').run(phone, now);
+      return '验证码错误，请重新输入';
+    }
+    return null;
+  };
+
   ctx.api(
     '/api/SendSmsCodes',
-    ({ f }) => {
+    ({ c, f }) => {
       const phone = text(f.phone).trim();
       if (!/^1\d{10}$/.test(phone)) return fail('手机号码格式不正确');
       const now = Date.now();
+      const client = clientOf(c);
+      const sent = db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE client = ? AND created > ?').get(client, now - HOUR_MS) as { n: number };
+      if (sent.n >= settings.smsPerClientPerHour) return fail('验证码发送次数过多，请一小时后再试');
       const last = db.prepare('SELECT MAX(created) AS t FROM sms_codes WHERE phone = ?').get(phone) as { t: number | null };
       if (last.t != null && now - last.t < settings.smsMinGapMs) return fail('验证码发送过于频繁，请稍后再试');
-      const hour = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created > ?').get(phone, now - 3600_000) as { n: number };
+      const hour = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created > ?').get(phone, now - HOUR_MS) as { n: number };
       if (hour.n >= settings.smsPerHour) return fail('验证码发送次数过多，请一小时后再试');
       const code = phone === settings.demoPhone ? settings.demoCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
       const msgId = newSecret(8);
       db.prepare('INSERT INTO sms_codes (msg_id, phone, code_hash, created) VALUES (?, ?, ?, ?)').run(msgId, phone, hashSecret(`${msgId}:${code}`), now);
+      db.prepare('INSERT INTO sms_sends (client, created) VALUES (?, ?)').run(client, now);
       // the console is the sandbox's SMS channel
       ctx.log(`SMS to ${maskPhone(phone)}: 验证码 ${code}`);
       if (ctx.testMode) ctx.lastSms.set(phone, code);
@@ -136,20 +176,13 @@ export function register(app: Hono, ctx: SandboxContext): void {
       const code = text(f.code).trim();
       if (!phone) return notSignedIn('请输入手机号码');
       const byChoice = choiceTokenValid(db, text(f.token), phone);
-      let codeRow: { msg_id: string; code_hash: string; created: number; attempts: number; used: number } | undefined;
       if (!byChoice) {
-        codeRow = db.prepare('SELECT * FROM sms_codes WHERE msg_id = ? AND phone = ?').get(msgId, phone) as typeof codeRow;
-        if (!codeRow || codeRow.used || Date.now() - codeRow.created > settings.smsCodeTtlMs || codeRow.attempts >= settings.smsMaxAttempts) {
-          return notSignedIn('验证码已失效，请重新获取');
-        }
-        if (codeRow.code_hash !== hashSecret(`${msgId}:${code}`)) {
-          db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?').run(msgId);
-          return notSignedIn('验证码错误，请重新输入');
-        }
+        const refused = checkCode(phone, msgId, code);
+        if (refused) return notSignedIn(refused);
       }
       const chosen = chooseAccount(req, phone);
       if (typeof chosen !== 'number') return chosen;
-      if (codeRow) db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ?').run(msgId);
+      if (!byChoice) db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ?').run(msgId);
       if (byChoice) db.prepare('DELETE FROM choice_tokens WHERE token_hash = ?').run(hashSecret(text(f.token)));
       return signedIn(req, chosen, (toInt(f.isautologin) ?? 1) === 1);
     },
@@ -161,16 +194,14 @@ export function register(app: Hono, ctx: SandboxContext): void {
     (req) => {
       const { f } = req;
       if (text(f.logintoken).trim()) return notSignedIn('当前环境不支持本机号码一键登录');
-      const token = text(f.token);
-      const owner = loginTokenOwner(db, token);
+      // a stored token is good for one sign-in, whatever comes of it; keeping signed in hands out the next one
+      const owner = takeLoginToken(db, text(f.token), settings.loginTokenTtlMs);
       const emp = owner == null ? undefined : employeeRow(db, owner);
       const govorgid = text(f.govorgid).trim();
       if (!emp || emp.empno !== text(f.empno).trim() || (govorgid && String(emp.govorgid) !== govorgid)) {
         return notSignedIn('登录信息已失效，请使用验证码登录');
       }
       const keep = (toInt(f.isautologin) ?? 1) === 1;
-      // a stored token is good for one sign-in; keeping signed in hands out the next one
-      if (keep) db.prepare('DELETE FROM login_tokens WHERE token_hash = ?').run(hashSecret(token));
       return signedIn(req, emp.id, keep);
     },
     { auth: 'none' },
@@ -195,12 +226,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
       if (!/^1\d{10}$/.test(phone)) return notSignedIn('手机号码格式不正确');
       if (!company || !admin) return notSignedIn('请填写公司名称和联系人');
       const msgId = text(f.msg_id).trim();
-      const row = db.prepare('SELECT * FROM sms_codes WHERE msg_id = ? AND phone = ?').get(msgId, phone) as { code_hash: string; created: number; used: number; attempts: number } | undefined;
-      if (!row || row.used || Date.now() - row.created > settings.smsCodeTtlMs || row.attempts >= settings.smsMaxAttempts) return notSignedIn('验证码已失效，请重新获取');
-      if (row.code_hash !== hashSecret(`${msgId}:${text(f.code).trim()}`)) {
-        db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?').run(msgId);
-        return notSignedIn('验证码错误，请重新输入');
-      }
+      const refused = checkCode(phone, msgId, text(f.code).trim());
+      if (refused) return notSignedIn(refused);
       if (accountsOf(db, phone).length) return notSignedIn('该手机号已注册，请直接登录');
       const photo = (await savePicture(db, 'store', files.dh_image)) ?? '';
       const empid = db.transaction(() => {

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { data, decimalText, fail, jsonText, netDate, notANumber, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
@@ -81,10 +81,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const pays = jsonField(f.json_pays);
     if (!Array.isArray(pays) || !pays.length) return fail('请选择支付方式');
     // the pay rows are recorded as sent; the order keeps the amount the client settled
-    const paid = (pays as Record<string, unknown>[]).reduce((sum, p) => {
-      const amt = text(p?.amount).trim();
-      return /^-?\d+(\.\d+)?$/.test(amt) ? sum.plus(amt) : sum;
-    }, new Decimal(0));
+    const bad = (pays as unknown[]).findIndex((p) => decimalText((p as Record<string, unknown> | null)?.amount) === null);
+    if (bad >= 0) return notANumber('支付金额', 'amount', bad + 1);
+    const paid = (pays as Record<string, unknown>[]).reduce((sum, p) => sum.plus(decimalText(p?.amount)!), new Decimal(0));
     const names = [...new Set((pays as Record<string, unknown>[]).map((p) => text(p.payname).trim()).filter(Boolean))].join(',');
     const now = Date.now();
     db.transaction(() => {
@@ -112,7 +111,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   const balances = (s: Session, where: string, ...args: unknown[]) =>
     db.prepare(`SELECT cu.id, cu.name, cu.mobile, cu.ctypename, b.saveamount, b.giveamt, b.monthamount, b.paylimit_month FROM customers cu JOIN accounts_balance b ON b.customerid = cu.id
-      LEFT JOIN cars c ON c.customerid = cu.id WHERE cu.storecode = ? AND ${where} GROUP BY cu.id ORDER BY cu.id`).all(s.storecode, ...args) as Record<string, string>[];
+      LEFT JOIN cars c ON c.customerid = cu.id AND c.storecode = cu.storecode WHERE cu.storecode = ? AND ${where} GROUP BY cu.id ORDER BY cu.id`).all(s.storecode, ...args) as Record<string, string>[];
   ctx.api('/api/{storecode}/GetAmtCarsGrid.html', ({ f, s }) => {
     const list = balances(s, "(CAST(? AS INTEGER) = cu.id OR ? <> '' AND cu.name = ? OR ? <> '' AND cu.mobile = ?) AND CAST(b.saveamount AS TEXT) <> '0'",
       text(f.customerid), text(f.name), text(f.name), text(f.mobile), text(f.mobile));
@@ -124,7 +123,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 
   const CARDS = `SELECT k.*, p.name, p.mealtype, c.regno, cu.name AS cname, cu.mobile, cu.sex FROM cards k JOIN card_products p ON p.mealid = k.mealid
-    LEFT JOIN cars c ON c.id = k.carid LEFT JOIN customers cu ON cu.id = k.customerid`;
+    LEFT JOIN cars c ON c.id = k.carid AND c.storecode = k.storecode LEFT JOIN customers cu ON cu.id = k.customerid AND cu.storecode = k.storecode`;
   const cardRow = (k: Card) => ({
     id: k.id, cardid: String(k.id), cardnumber: k.cardnumber, cardno: k.cardnumber, mealid: String(k.mealid), mealname: k.name, mealtype: String(k.mealtype),
     carid: String(k.carid), carregno: k.regno ?? '', customerid: String(k.customerid), name: k.cname ?? '', mobile: k.mobile ?? '', balance: k.balance,

@@ -167,7 +167,7 @@ function customerOfCar(c: CustomerRow, ismain: number) {
 
 /** A car as the client's `crmCar` reads it (numbers where its reader converts, texts where it is strict). */
 export function crmCarOf(db: Database.Database, car: CarJoin) {
-  const cust = car.customerid == null ? undefined : (db.prepare('SELECT * FROM customers WHERE id = ?').get(car.customerid) as CustomerRow | undefined);
+  const cust = car.customerid == null ? undefined : (db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(car.customerid, car.storecode) as CustomerRow | undefined);
   return {
     id: car.id, regno: car.regno, modelsid: car.modelsid, engineno: car.engineno, frameno: car.frameno, isnts: 0,
     carmile: car.carmile, picid: car.brandid ?? 0, lastservicetime: netDate(car.lastservicetime), lastserviceitem: car.lastserviceitem,
@@ -282,7 +282,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!key) return [];
     const list = db
       .prepare(
-        `SELECT c.regno, cu.name, cu.mobile FROM cars c LEFT JOIN customers cu ON cu.id = c.customerid
+        `SELECT c.regno, cu.name, cu.mobile FROM cars c LEFT JOIN customers cu ON cu.id = c.customerid AND cu.storecode = c.storecode
          WHERE c.storecode = ? AND c.regno LIKE ? ESCAPE '\\' ORDER BY c.regno LIMIT 20`,
       )
       .all(s.storecode, likeEscape(key)) as { regno: string; name: string | null; mobile: string | null }[];
@@ -306,7 +306,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const key = text(f.key).trim();
     const list = db
       .prepare(
-        `SELECT DISTINCT cu.* FROM customers cu LEFT JOIN cars c ON c.customerid = cu.id
+        `SELECT DISTINCT cu.* FROM customers cu LEFT JOIN cars c ON c.customerid = cu.id AND c.storecode = cu.storecode
          WHERE cu.storecode = ? AND (? = '' OR cu.name LIKE ? ESCAPE '\\' OR cu.mobile LIKE ? ESCAPE '\\' OR c.regno LIKE ? ESCAPE '\\')
          ORDER BY cu.id`,
       )
@@ -314,7 +314,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const out = page(list, f.pageindex, f.pagesize).map((c) => ({
       id: String(c.id), storeid: String(c.storecode), name: c.name, sex: c.sex, company: c.company, address: c.address,
       mobile: c.mobile, telephone: '', email: '', remarks: c.remarks, ctypename: c.ctypename, ismain: 1, ismember: 1,
-      regno: (db.prepare('SELECT regno FROM cars WHERE customerid = ? ORDER BY id LIMIT 1').get(c.id) as { regno: string } | undefined)?.regno ?? '',
+      regno: (db.prepare('SELECT regno FROM cars WHERE customerid = ? AND storecode = ? ORDER BY id LIMIT 1').get(c.id, s.storecode) as { regno: string } | undefined)?.regno ?? '',
       birthday: '', zipcode: '', identificationnumber: '', orgname: '',
     }));
     return rows(out, list.length);

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context.ts';
+import { PICTURE_LIMIT } from '../request.ts';
 
 // Pictures the client uploads (user picture, store photos, order photos), kept in the database.
 export const schema = `
@@ -10,7 +11,6 @@ CREATE TABLE IF NOT EXISTS uploads (name TEXT PRIMARY KEY, mime TEXT NOT NULL, d
 
 export function seed(_db: Database.Database): void {}
 
-const MAX_PICTURE = 8 * 1024 * 1024;
 
 function pictureType(b: Uint8Array): string | null {
   if (b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'image/jpeg';
@@ -27,7 +27,7 @@ const EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', '
  * file is not a picture (checked by its bytes, not its name) or too large.
  */
 export async function savePicture(db: Database.Database, kind: string, file: File | undefined): Promise<string | null> {
-  if (!file || file.size === 0 || file.size > MAX_PICTURE) return null;
+  if (!file || file.size === 0 || file.size > PICTURE_LIMIT) return null;
   const bytes = new Uint8Array(await file.arrayBuffer());
   const mime = pictureType(bytes);
   if (!mime) return null;

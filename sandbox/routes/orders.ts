@@ -57,7 +57,7 @@ interface OrderRow {
 const ORDER_SELECT = `SELECT o.*, b.name AS brandname, b.id AS brandid, se.name AS seriesname, m.name AS modelsname, cu.sex
   FROM orders o LEFT JOIN cars c ON c.id = CAST(o.carid AS INTEGER) AND c.storecode = o.storecode
   LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
-  LEFT JOIN customers cu ON cu.id = CAST(o.customerid AS INTEGER)`;
+  LEFT JOIN customers cu ON cu.id = CAST(o.customerid AS INTEGER) AND cu.storecode = o.storecode`;
 
 /** A row of the order lists, as the client's `settlementOrder` reads it. */
 export function orderListRow(o: OrderRow) {
@@ -115,6 +115,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const isNew = id === '' || id === '-1';
     if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
     if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail('当前账户无修改接车单权限！'));
+    // the car and the customer an order names are this store's or none
+    const carid = toInt(body.carid);
+    if (carid != null && carid > 0 && !db.prepare('SELECT 1 FROM cars WHERE id = ? AND storecode = ?').get(carid, s.storecode)) return jsonText(c, fail('车辆不存在'));
+    const customerid = toInt(body.customerid);
+    if (customerid != null && customerid > 0 && !db.prepare('SELECT 1 FROM customers WHERE id = ? AND storecode = ?').get(customerid, s.storecode)) return jsonText(c, fail('客户不存在'));
     const signImg = (await savePicture(db, 'sign', files.sign_img)) ?? '';
     const carImg = (await savePicture(db, 'car', files.file_img)) ?? '';
     const now = Date.now();

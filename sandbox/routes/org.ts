@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { loadSettings } from '../config.ts';
 import type { SandboxContext } from '../context.ts';
+import { text } from '../envelope.ts';
 import { hashPassword } from '../session.ts';
 
 // Company, stores and employees: who may sign in, where, and with which rights.
@@ -86,6 +87,12 @@ interface ProfileRow {
   roles: string; appmenus: string; btnmenus: string; wxlogin: number; ioslogin: number; logo: string;
   companyid: number; areaid: number; areaname: string; orgid: number; govorgid: number; storename: string;
   simplename: string; storelogo: string; carregnoperfix: string; show_homepage: string; companyname: string; remark: string;
+}
+
+/** Whether every id of a list ("103,104") is an employee of the store; an empty list is. */
+export function employeesOfStore(db: Database.Database, storecode: number, ids: unknown): boolean {
+  const list = text(ids).split(',').map((x) => x.trim()).filter(Boolean);
+  return list.every((id) => /^\d+$/.test(id) && !!db.prepare('SELECT 1 FROM employees WHERE id = ? AND storecode = ? AND deleted = 0').get(Number(id), storecode));
 }
 
 export function employeeRow(db: Database.Database, empid: number): ProfileRow | undefined {

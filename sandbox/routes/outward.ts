@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext } from '../context.ts';
 import { data, fail, netDate, ok, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
-import { DEMO_STORE } from './org.ts';
+import { DEMO_STORE, employeesOfStore } from './org.ts';
 
 // External extension orders (parts quotes for a vehicle) and the parts catalogue behind them.
 export const schema = `
@@ -86,6 +86,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const regno = text(b.regno).trim().toUpperCase().slice(0, 40);
     if (!regno) return fail('请输入车牌号');
     const items = Array.isArray(b.items) ? b.items : [];
+    if (!employeesOfStore(db, s.storecode, b.empids)) return fail('技师不存在');
     const image = (await savePicture(db, 'outward', files.file_img)) ?? '';
     const now = Date.now();
     const vals = {

@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { decimalText, fail, netDate, notANumber, ok, page, rows, text, toInt, type Reply } from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
 
 // Stock bills: requisitions (4), purchases (5), transfers (6), returns (12), stock-in (91), stock-out (92).
@@ -58,6 +58,19 @@ interface Bill {
 }
 
 type Line = Record<string, unknown>;
+
+const NUMBER_FIELDS: [string, string][] = [['quantity', '数量'], ['price', '单价'], ['costprice', '成本价'], ['saleprice', '销售价']];
+
+/** The refusal for the first line field that should be a number and is not; null when all are. */
+function badNumber(lines: unknown[]): Reply | null {
+  for (const [i, l] of lines.entries()) {
+    if (!l || typeof l !== 'object') continue;
+    for (const [key, label] of NUMBER_FIELDS) {
+      if (decimalText((l as Line)[key]) === null) return notANumber(label, key, i + 1);
+    }
+  }
+  return null;
+}
 
 function billMap(db: Database.Database, b: Bill) {
   const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as { name: string } | undefined;
@@ -153,9 +166,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!TYPES[type]) return fail('单据类型不正确');
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
     if (existing && existing.checkstat !== 0) return fail('单据已提交，不能修改');
+    const bad = badNumber(goods);
+    if (bad) return bad;
     const orgid = toInt(header.orgid) ?? -1;
     const depot = orgid > 0 && ownDepot(s, orgid) ? orgid : (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
-    const items = (goods as Line[]).filter((g) => g && typeof g === 'object').map((g) => ({ ...g, sttsrvamt: new Decimal(text(g.quantity) || '0').times(text(g.price ?? g.costprice ?? g.saleprice) || '0').toFixed(2) }));
+    const items = (goods as Line[]).filter((g) => g && typeof g === 'object').map((g) => ({ ...g, sttsrvamt: new Decimal(decimalText(g.quantity)!).times(decimalText(g.price ?? g.costprice ?? g.saleprice)!).toFixed(2) }));
     const vals = {
       orgid: depot, target: toInt(header.targetorgid) ?? -1, sup: toInt(header.supplierid) ?? 0, remark: text(header.remark).slice(0, 500),
       carregno: text(header.carregno).trim().toUpperCase().slice(0, 40), orderid: text(header.orderid), header: JSON.stringify(header), items: JSON.stringify(items),
@@ -253,6 +268,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 
   const bookLines = (s: Session, b: Bill, selects: unknown) => {
+    const bad = Array.isArray(selects) ? badNumber(selects) : null;
+    if (bad) return bad;
     const lines = Array.isArray(selects) && selects.length ? (selects as Line[]) : (JSON.parse(b.items) as Line[]);
     return bookBill(s, { ...b, items: JSON.stringify(lines) }, b.billtype === 92 || b.billtype === 12 ? -1 : 1);
   };
@@ -281,6 +298,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!order) return fail('接车单不存在');
     const goods = parseJson(f.json_selects) ?? parseJson(f.json_goods);
     if (!Array.isArray(goods) || !goods.length) return fail('请选择出库商品');
+    const bad = badNumber(goods);
+    if (bad) return bad;
     const depot = (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
     const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, orgid, orderid, createuserid, createusername, createtime, items)
       VALUES (?, ?, 92, 2, ?, ?, ?, ?, ?, ?)`).run(s.storecode, billno(db, 92), depot, String(order.id), s.id, s.realname, Date.now(), JSON.stringify(goods));

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
-import { DEMO_STORE } from './org.ts';
+import { DEMO_STORE, employeesOfStore } from './org.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
@@ -76,6 +76,10 @@ function repairRow(o: OrderRow) {
   };
 }
 
+/** Starting, pausing, completing and final inspection; dispatch needs no right. */
+const EDIT_REPAIR = 'btnEditRepair';
+const NO_EDIT_REPAIR = '当前账户无修改施工单权限！';
+
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
   const orderOf = (s: Session, id: unknown) =>
@@ -131,6 +135,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       return jsonText(c, fail('施工项目数据格式不正确'));
     }
     if (!Array.isArray(items)) return jsonText(c, fail('施工项目数据格式不正确'));
+    // records of completion (3) and final inspection (4) need the right; dispatch records (2) do not
+    const advances = (items as unknown[]).some((it) => (toInt((it as Record<string, unknown> | null)?.status) ?? 0) >= 3);
+    if (advances && !s.btnmenus.includes(EDIT_REPAIR)) return jsonText(c, fail(NO_EDIT_REPAIR));
+    if (!(items as unknown[]).every((it) => employeesOfStore(db, s.storecode, (it as Record<string, unknown> | null)?.empids))) return jsonText(c, fail('技师不存在'));
     const touched = new Set<number>();
     db.transaction(() => {
       for (const it of items as Record<string, unknown>[]) {
@@ -154,7 +162,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     db.prepare('INSERT INTO order_pause (orderid, reason, sgstatus, created) VALUES (?, ?, ?, ?) ON CONFLICT (orderid) DO UPDATE SET reason = excluded.reason, sgstatus = excluded.sgstatus, created = excluded.created')
       .run(o.id, text(f.pausereason).slice(0, 500), text(f.sgstatus), Date.now());
     return ok({ Message: text(f.sgstatus) === '0' ? '已恢复施工' : '已暂停施工' });
-  });
+  }, { right: EDIT_REPAIR, rightMessage: NO_EDIT_REPAIR });
 
   ctx.api('/api/UpdateOrderitemStatus', ({ c, f, s }) => {
     const o = orderOf(s, f.orderid);
