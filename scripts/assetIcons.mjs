@@ -126,6 +126,19 @@ export const PICTURES = {
   // display-board sign-in
   constructionManagement: ['monitor', B, 'tile'],
   documentMaintenance: ['presentation', B, 'tile'],
+  // the order panels' header card
+  carNumImg: ['rectangle-horizontal', B, 'line'],
+  noCar: ['car-front', '#bdc3c7', 'line'],
+  carMobileImg: ['smartphone', B, 'line'],
+  ismain: ['badge-check', '#e67e22', 'line'],
+  vipIcon: ['crown', B, 'line'],
+  baoxianIcon: ['shield-check', '#27ae60', 'line'],
+  wubaoxian: ['shield-off', '#bdc3c7', 'line'],
+  totalorder1: ['dice-1', B, 'line'],
+  totalorder2: ['dice-2', B, 'line'],
+  totalorder3: ['dice-3', B, 'line'],
+  'totalorder3+': ['dice-4', B, 'line'],
+  yunying: ['truck', '#e67e22', 'line'],
 };
 
 const DEFAULT_SIZE = 96;

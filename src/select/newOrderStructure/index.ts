@@ -1,0 +1,16 @@
+// The order panels: free functions the order-entry pages call in every build.
+export {
+  getCarInfobyVin,
+  openReceptionSheet,
+  showBXDetailsInfo,
+  showCarCustomerInfo,
+  showCarDetailsInfo,
+  showCarInsuranceAndMileInfo,
+  showCarTypeInfo,
+  showJiYou,
+  showOtherDetailsInfo,
+} from './views';
+export { plateLookup, type PlateLookup } from './hooks';
+export { sameReceptionist, ReceptionSheet } from './reception';
+export { CustomerTypeAhead } from './customerTypeAhead';
+export { vinDialogTitle, vinRowTaken, type VinRow } from './vin';

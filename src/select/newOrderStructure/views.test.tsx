@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Application } from '../../tool/application';
+import { carRecord } from '../../model/carRecord';
+import { Customer, Reception } from '../../model/crmCar';
+import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
+import { getCarInfobyVin, showCarCustomerInfo, showCarDetailsInfo, showOtherDetailsInfo } from './views';
+
+const api = { getModelsByVincode: vi.fn(async (_v: string): Promise<unknown[] | undefined> => undefined) };
+const ctx = {} as never;
+const VIN17 = 'LSVAU2180N2183294';
+
+beforeEach(() => {
+  Application.orderOnly = new carRecord();
+  Application.api = api as unknown as typeof Application.api;
+});
+afterEach(() => {
+  Application.orderOnly = null;
+  Application.api = null;
+  Application.receptionsAll = [];
+  api.getModelsByVincode.mockReset();
+});
+
+describe('VIN model dialog', () => {
+  it('lists the rows and hands the tapped one to the caller', async () => {
+    api.getModelsByVincode.mockResolvedValue([
+      { brand: '大众', series: '朗逸', year: '2020', doors: 4, salesName: '1.5L' },
+      { brand: '大众', series: '宝来', salesName: '1.4T' },
+    ]);
+    const ui = new FakeDialogUi();
+    const onTake = vi.fn();
+    await getCarInfobyVin(VIN17, ctx, { ui, onTake });
+    expect(ui.top).toBeDefined();
+    render(<div>{ui.top!.opts.title as ReactNode}{ui.top!.content}</div>);
+    expect(screen.getByText(/相关车型如下/).textContent).toBe('VIN码（' + VIN17 + '）\n相关车型如下：');
+    expect(screen.getByText('车门：null')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('车型：1.4T'));
+    expect(onTake).toHaveBeenCalledWith(expect.objectContaining({ series: '宝来' }));
+    expect(ui.top).toBeUndefined();
+  });
+
+  it('asks nothing for a VIN that is not 17 long', async () => {
+    await getCarInfobyVin('LSVAU', ctx, { ui: new FakeDialogUi() });
+    expect(api.getModelsByVincode).not.toHaveBeenCalled();
+  });
+
+  it('a card taken from the details block writes the model and redraws', async () => {
+    api.getModelsByVincode.mockResolvedValue([{ brand: '大众', series: '朗逸', salesName: '1.5L', brandid: 3, seriesid: 4, modelsid: 5 }]);
+    const ui = new FakeDialogUi();
+    const changed = vi.fn();
+    render(<>{showCarDetailsInfo(ctx, changed, { ui })}</>);
+    const vin = screen.getByTestId('vin') as HTMLInputElement;
+    expect(vin.maxLength).toBe(17);
+    fireEvent.change(vin, { target: { value: VIN17 } });
+    await vi.waitFor(() => expect(ui.top).toBeDefined());
+    render(<>{ui.top!.content}</>);
+    fireEvent.click(screen.getByText('车型：1.5L'));
+    expect(Application.orderOnly!.modelsname).toBe('1.5L');
+    expect(Application.orderOnly!.car.modelsid).toBe(5);
+    expect(changed).toHaveBeenCalled();
+  });
+});
+
+describe('header fields', () => {
+  it('the phone field drops letters and the name field makes the main customer', () => {
+    render(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+    fireEvent.change(screen.getByTestId('ownerName'), { target: { value: '张三' } });
+    const phone = screen.getByTestId('ownerPhone') as HTMLInputElement;
+    fireEvent.change(phone, { target: { value: '139ab0000' } });
+    expect(phone.value).toBe('1390000');
+    expect(Application.orderOnly!.car.customers).toHaveLength(1);
+    expect(Application.orderOnly!.car.customers[0]).toMatchObject({ id: -1, name: '张三', mobile: '1390000', ismain: 1 });
+  });
+
+  it('shows the badge row only with showIcon', () => {
+    const { rerender } = render(<>{showCarCustomerInfo(ctx, () => undefined)}</>);
+    expect(screen.getByTestId('carCustomerInfo').style.height).toBe('145px');
+    rerender(<>{showCarCustomerInfo(ctx, () => undefined, { showIcon: false })}</>);
+    expect(screen.getByTestId('carCustomerInfo').style.height).toBe('105px');
+  });
+});
+
+describe('receptionist row', () => {
+  it('the sheet ticks, confirms into the order and redraws the page', () => {
+    Application.receptionsAll = [new Reception('', '1', '张伟', 'E1'), new Reception('', '2', '李娜', 'E2')];
+    const ui = new FakeDialogUi();
+    const changed = vi.fn();
+    render(<>{showOtherDetailsInfo(ctx, changed, 'meirong', { ui })}</>);
+    fireEvent.click(screen.getByTestId('receptions'));
+    render(<>{ui.top!.content}</>);
+    expect(screen.getByText('接待列表')).toBeInTheDocument();
+    fireEvent.click(screen.getByLabelText('李娜'));
+    fireEvent.click(screen.getByText('确定'));
+    expect(Application.orderOnly!.receptionname).toBe('李娜');
+    expect(changed).toHaveBeenCalledTimes(1);
+  });
+
+  it('kind "repair" draws plain text only', () => {
+    Object.assign(Application.orderOnly!, { receptionname: '张伟', customername: '王五' });
+    Application.orderOnly!.car.customers.push(Customer.fromJson({ id: 1, name: '王五', ismain: 1 }));
+    render(<>{showOtherDetailsInfo(ctx, () => undefined, 'repair')}</>);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('王五')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,503 @@
+// The order panels as views: each reads the record at every build, writes through the rules
+// of its module and calls the page's change callback. None keeps state of its own.
+import { DatePicker, Slider, Switch } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Application } from '../../tool/application';
+import { getConfig } from '../../config';
+import type { crmCustomer } from '../../model/crmCustomer';
+import { CarBrand, type SysSelect } from '../../model/reference';
+import type { RepairOrderInfo } from '../../model/repairOrderInfo';
+import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
+import { api } from '../../tool/api';
+import { getServiceSaleprice } from '../../tool/useTool/priceRules';
+import { callPhone } from '../../tool/useTool/phoneShare';
+import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
+import { getBorder } from '../../tool/useTool/border';
+import { dismissLoading, nav, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
+import { dialogUi, type DialogUi } from '../../tool/ui';
+import { TintedIcon } from '../../tool/tintedIcon';
+import * as H from './carCustomer';
+import { CustomerTypeAhead } from './customerTypeAhead';
+import { mileageTyped, nextMileageCheck, nextMileageTyped, pickerStart, serviceDateLabel, serviceDateText, storedDate, writtenDate } from './carDates';
+import { carKindEntries, claimOn, claimSwitched, companyEntries, loadClaimLists, sourceEntries, type Entry } from './claim';
+import { classMarked, classPicture, classTapped, oilCells } from './carClass';
+import { plateLookup } from './hooks';
+import { currentOrder, isSet, mainCustomer, shown } from './records';
+import { ReceptionSheet, senderChosen, senderEntry, senderMobileInput, senderMobileTyped, senderNameTyped, type ReceptionRecord } from './reception';
+import { COPY_TITLE, VIN_LENGTH, lookUpVin, recogniseVin, vinCardLines, vinDialogTitle, vinRowTaken, vinShown, vinTyped, type VinRow } from './vin';
+
+const GREY = '#dddddd';
+const cell: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+const field: CSSProperties = { border: 'none', outline: 'none', width: '100%', fontSize: 16, background: 'transparent' };
+const base = () => getConfig().baseUrl;
+
+// ---- the customer type-ahead field ----
+
+function CustomerField(props: {
+  value: string;
+  hint: string;
+  testId: string;
+  filter?: (t: string) => string;
+  onText: (t: string) => void;
+  onPick: (c: crmCustomer) => void;
+}): ReactNode {
+  const [text, setText] = useState(props.value);
+  const [, redraw] = useState(0);
+  const ahead = useRef<CustomerTypeAhead | null>(null);
+  ahead.current ??= new CustomerTypeAhead(() => redraw((n) => n + 1));
+  useEffect(() => () => ahead.current?.dispose(), []);
+  useEffect(() => setText(props.value), [props.value]);
+  const a = ahead.current;
+  return (
+    <div style={{ position: 'relative' }}>
+      <input
+        data-testid={props.testId}
+        style={field}
+        placeholder={props.hint}
+        value={text}
+        onChange={(e) => {
+          const t = props.filter ? props.filter(e.target.value) : e.target.value;
+          setText(t);
+          props.onText(t);
+          a.changed(t);
+        }}
+      />
+      {(a.rows.length > 0 || a.error !== '') && (
+        <div role="listbox" style={{ position: 'absolute', zIndex: 10, background: '#fff', maxHeight: 300, overflowY: 'auto', width: '100%', boxShadow: '0 2px 6px #0003' }}>
+          {a.error !== '' ? (
+            <div style={{ color: '#ff3141', fontSize: 12 }}>{a.error}</div>
+          ) : (
+            a.rows.map((c, i) => (
+              <div key={i} role="option" style={{ borderBottom: '1px solid #eee', padding: 4 }} onClick={() => { a.close(); props.onPick(c); }}>
+                <div style={cell}>{shown(c.name)}</div>
+                <div style={{ fontSize: 12 }}>{shown(c.mobile)}</div>
+              </div>
+            ))
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- header ----
+
+const pickerBusy = new WeakSet<object>();
+
+async function openModelPicker(context: Ctx, card: object, onChanged: () => void): Promise<void> {
+  const open = () => {
+    if (pickerBusy.has(card)) return;
+    pickerBusy.add(card);
+    nav.pushResult(context, '/select_car', [], (result) => {
+      pickerBusy.delete(card);
+      if (typeof result !== 'string' || result === '') return;
+      try {
+        const b = CarBrand.fromJson(JSON.parse(FluroConvertUtils.fluroCnParamsDecode(result) ?? ''));
+        H.modelPicked(currentOrder(), b);
+      } catch {
+        return;
+      }
+      onChanged();
+    });
+  };
+  showLoading('正在加载...');
+  const done = (() => {
+    if (!H.brandsNeeded(Application.carBList)) {
+      dismissLoading();
+      open();
+      return Promise.resolve();
+    }
+    return (async () => {
+      let list: CarBrand[] | undefined;
+      try {
+        list = await api<'getCarBrands'>()?.getCarBrands();
+      } catch {
+        list = undefined;
+      }
+      dismissLoading();
+      if (Array.isArray(list) && list.length > 0) {
+        Application.carBList = list.slice();
+        open();
+      } else {
+        if (Array.isArray(list)) Application.carBList = [];
+        pickerBusy.delete(card);
+      }
+    })();
+  })();
+  onChanged();
+  await done;
+}
+
+/** The car and customer card at the top of the order pages. */
+export function showCarCustomerInfo(
+  context: Ctx,
+  onChanged: () => void,
+  opts: { isOrder?: boolean; showIcon?: boolean } = {},
+): ReactNode {
+  return <CarCustomerCard context={context} onChanged={onChanged} isOrder={opts.isOrder ?? true} showIcon={opts.showIcon ?? true} />;
+}
+
+function CarCustomerCard(p: { context: Ctx; onChanged: () => void; isOrder: boolean; showIcon: boolean }): ReactNode {
+  const card = useRef({}).current;
+  const order = p.isOrder ? currentOrder() : null;
+  const workshop: RepairOrderInfo | null = p.isOrder ? null : Application.repairOrderInfo;
+  const r = order ? { order } : workshop ? { workshop } : null;
+  if (!r) return null;
+  const car = order ? order.car : workshop?.car ?? null;
+  const main = mainCustomer(car);
+  const logo = H.logoAddress(car?.carlogo, base());
+  const plate = H.plateLine(r);
+  const model = H.modelLine(r);
+  const icon = getCustomerIcon(main?.ctypename ?? '', main?.sex ?? '', isSet(main?.name) ? main.name : order ? order.customername : workshop?.customername);
+  const onPlate = (t: string) => {
+    if (!order) return;
+    order.carregno = t;
+    order.car.regno = t;
+    void (plateLookup.current?.getCarInfo(p.context) ?? Promise.resolve()).catch(() => undefined).then(p.onChanged);
+  };
+  const phoneShown = order ? isSet(main?.name) && isSet(main?.mobile) : main !== undefined && main.name !== null;
+  return (
+    <div data-testid="carCustomerInfo" style={{ background: '#fff', height: p.showIcon ? 145 : 105, padding: '0 8px' }}>
+      <div style={{ display: 'flex', height: 88, alignItems: 'center', gap: 6 }}>
+        <div style={{ width: 40 }}>
+          <img src="assetImages/carNumImg.png" width={20} alt="" />
+          <img src={logo ?? 'assetImages/noCar.png'} width={30} alt="" />
+        </div>
+        <div style={cell}>
+          {plate.button ? (
+            <button style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : '#000' }} onClick={() => plateLookup.current?.showInputCarNum(p.context, onPlate, shown(order?.carregno ?? order?.car.regno))}>
+              {plate.text}
+            </button>
+          ) : (
+            <div title={plate.text}>{plate.text}</div>
+          )}
+          <div title={model.whole} style={{ ...cell, color: model.hint ? GREY : '#000' }} onClick={() => order && void openModelPicker(p.context, card, p.onChanged)}>
+            {model.text}
+          </div>
+        </div>
+        <div style={{ width: 30 }}>
+          <img src={icon} width={20} alt="" />
+          <img src="assetImages/carMobileImg.png" width={20} alt="" />
+        </div>
+        <div style={cell}>
+          {order ? (
+            <CustomerField value={shown(main?.name)} hint="输入车主姓名" testId="ownerName" onText={(t) => H.ownerNameTyped(order, t)} onPick={(c) => { H.customerChosen(order, c); p.onChanged(); }} />
+          ) : (
+            <div>{shown(main?.name)}{workshop?.customer && workshop.customer.ismain !== null && <img src="assetImages/ismain.png" width={20} alt="" />}</div>
+          )}
+          {order && !phoneShown ? (
+            <CustomerField value={shown(main?.mobile)} hint="输入电话号码" testId="ownerPhone" filter={H.phoneInput} onText={(t) => H.phoneTyped(order, t)} onPick={(c) => { H.customerChosen(order, c); p.onChanged(); }} />
+          ) : phoneShown ? (
+            callPhone(p.context, shown(main?.mobile), <span>{shown(main?.mobile)}</span>, shown(main?.name), order ? { setName: '编辑手机号', refresh: (n) => { H.numberEdited(order, n); p.onChanged(); } } : {})
+          ) : null}
+        </div>
+      </div>
+      {p.showIcon && (
+        <div style={{ display: 'flex', height: 30, marginTop: 12, justifyContent: 'space-around', alignItems: 'center' }}>
+          <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
+          {H.badges(r).map((b) => (b.tint ? <TintedIcon key={b.picture} src={b.picture} size={30} colour={b.tint} /> : <img key={b.picture} src={b.picture} width={30} height={30} alt="" />))}
+          <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- insurance expiry, mileage, car details ----
+
+function pickDay(stored: string | null | undefined, onPicked: (d: Date) => void): void {
+  const now = new Date();
+  void DatePicker.prompt({ min: now, defaultValue: pickerStart(storedDate(stored, now), now), precision: 'day', cancelText: '取消', confirmText: '确定' }).then((d) => {
+    if (d) onPicked(d);
+  });
+}
+
+const star = (on: boolean) => <span style={{ color: 'red', visibility: on ? 'visible' : 'hidden' }}>*</span>;
+
+/** The insurance expiry and mileage row. */
+export function showCarInsuranceAndMileInfo(context: Ctx, onChanged: () => void, opts: { heightD?: number; showRed?: boolean; updata?: () => void } = {}): ReactNode {
+  void context;
+  const o = currentOrder();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: '#fff' }}>
+      <span>保险到期</span>
+      <button data-testid="insuranceDate" style={{ ...field, flex: 1 }} onClick={() => pickDay(o.insurance_maturity, (d) => { o.insurance_maturity = writtenDate(d); onChanged(); })}>
+        {shown(o.insurance_maturity)}
+      </button>
+      {star(opts.showRed === true)}<span>行驶里程</span>
+      <MileInput testId="carmile" value={shown(o.carmile)} onText={(t) => { mileageTyped(o, t); opts.updata?.(); }} onDone={() => opts.updata?.()} />
+      <span>km</span>
+    </div>
+  );
+}
+
+function MileInput(p: { testId: string; value: string; maxLength?: number; onText: (t: string) => void; onDone?: () => void }): ReactNode {
+  const [text, setText] = useState(p.value);
+  useEffect(() => setText(p.value), [p.value]);
+  return (
+    <input
+      data-testid={p.testId}
+      style={{ ...field, flex: 1 }}
+      value={text}
+      maxLength={p.maxLength}
+      onChange={(e) => { setText(e.target.value); p.onText(e.target.value); }}
+      onKeyDown={(e) => e.key === 'Enter' && p.onDone?.()}
+    />
+  );
+}
+
+/**
+ * Looks up the models of a 17-character VIN and shows them; a tap on a card hands its row to
+ * `onTake` (by default: into the current order) and closes the dialog.
+ */
+export async function getCarInfobyVin(
+  vin: string | null | undefined,
+  context: Ctx,
+  opts: { onTake?: (row: VinRow) => void; ui?: DialogUi } = {},
+): Promise<void> {
+  const outcome = await lookUpVin(vin);
+  if (outcome.kind === 'toast') toast(context, outcome.text);
+  if (outcome.kind !== 'models') return;
+  const take = opts.onTake ?? ((row: VinRow) => vinRowTaken(currentOrder(), row));
+  void (opts.ui ?? dialogUi).showDialog<void>(
+    (close) => (
+      <div data-testid="vinModels" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+        {outcome.rows.map((row, i) => {
+          const l = vinCardLines(row);
+          return (
+            <div key={i} role="button" style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }} onClick={() => { take(row); close(); }}>
+              <div style={{ display: 'flex' }}><span style={cell}>{l[0]}</span><span style={cell}>{l[1]}</span></div>
+              <div style={{ display: 'flex' }}><span style={cell}>{l[2]}</span><span style={cell}>{l[3]}</span></div>
+              <div>{l[4]}</div>
+            </div>
+          );
+        })}
+      </div>
+    ),
+    { title: <div style={{ whiteSpace: 'pre-line' }}>{vinDialogTitle(vin as string)}</div> },
+  );
+}
+
+/** The car details block: insurance and mileage, next service, VIN with recognition, fuel. */
+export function showCarDetailsInfo(context: Ctx, onChanged: () => void, opts: { showRed?: boolean; updata?: () => void; ui?: DialogUi } = {}): ReactNode {
+  return <CarDetails context={context} onChanged={onChanged} showRed={opts.showRed === true} updata={opts.updata} ui={opts.ui ?? dialogUi} />;
+}
+
+function CarDetails(p: { context: Ctx; onChanged: () => void; showRed: boolean; updata?: () => void; ui: DialogUi }): ReactNode {
+  const o = currentOrder();
+  const [vin, setVin] = useState(vinShown(o));
+  const lookUp = (v: string) => void getCarInfobyVin(v, p.context, { ui: p.ui, onTake: (row) => { vinRowTaken(currentOrder(), row); p.onChanged(); } });
+  const gas = Math.min(100, Math.max(0, Number(o.gas) || 0));
+  return (
+    <div style={{ background: '#fff' }}>
+      {showCarInsuranceAndMileInfo(p.context, p.onChanged, { heightD: 44, showRed: p.showRed, updata: p.updata })}
+      <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+        {star(p.showRed)}<span style={{ whiteSpace: 'pre' }}>{'下次\n保养日期'}</span>
+        <button data-testid="nextDate" style={{ ...field, flex: 1 }} onClick={() => pickDay(serviceDateText(o.car?.nextby_time), (d) => { o.car.nextby_time = writtenDate(d); p.onChanged(); })}>
+          {o.car && o.car.nextby_time ? serviceDateLabel(o.car.nextby_time) : ''}
+        </button>
+        {star(p.showRed)}<span style={{ whiteSpace: 'pre' }}>{'下次\n保养里程'}</span>
+        <MileInput testId="nextMile" value={shown(o.car?.nextby_carmile)} onText={(t) => nextMileageTyped(o, t)} onDone={() => { const w = nextMileageCheck(o); if (w) toast(p.context, w); }} />
+        <span>km</span>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+        {star(p.showRed)}<span>车架号</span>
+        <input
+          data-testid="vin"
+          style={{ ...field, flex: 1 }}
+          maxLength={VIN_LENGTH}
+          value={vin}
+          onChange={(e) => {
+            const r = vinTyped(o, e.target.value);
+            if (!r.taken) return;
+            setVin(e.target.value);
+            if (r.lookUp) lookUp(e.target.value);
+          }}
+        />
+        <img
+          role="button"
+          aria-label="VIN识别"
+          src="assetImages/paizhaoshibie.png"
+          width={30}
+          alt=""
+          onClick={() =>
+            void recogniseVin({
+              context: p.context,
+              order: currentOrder,
+              setField: setVin,
+              lookUp,
+              onChanged: p.onChanged,
+              showCopy: (t) => void p.ui.alert({ title: COPY_TITLE, content: <div style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>{t}</div>, confirmText: '关闭' }),
+            })
+          }
+        />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6 }}>
+        <span>油量</span><span>0</span>
+        <Slider style={{ flex: 1 }} min={0} max={100} step={1} value={gas} popover={(v) => '油量:' + Math.round(v)} onChange={(v) => { o.gas = v as number; p.onChanged(); }} />
+        <span>100</span>
+      </div>
+    </div>
+  );
+}
+
+// ---- receptionists and sender ----
+
+function ReceptionSheetView(p: { sheet: ReceptionSheet; record: ReceptionRecord; onChanged: () => void; close: () => void }): ReactNode {
+  const [, redraw] = useState(0);
+  const s = p.sheet;
+  return (
+    <div data-testid="receptionSheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
+      <div style={{ textAlign: 'center', padding: 10, fontSize: 16 }}>接待列表</div>
+      <input style={{ textAlign: 'center', padding: 6 }} placeholder="请输入寻找接待姓名或拼音首字母" onChange={(e) => { s.search(e.target.value); p.onChanged(); redraw((n) => n + 1); }} />
+      <div style={{ overflowY: 'auto', flex: 1 }}>
+        {s.shown.map((r, i) => (
+          <label key={i} style={{ display: 'flex', gap: 8, padding: 8 }}>
+            <input type="checkbox" checked={s.marks[i]} onChange={(e) => { s.check(i, e.target.checked); redraw((n) => n + 1); }} />
+            {shown(r.empname)}
+          </label>
+        ))}
+      </div>
+      <button style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }} onClick={() => { s.confirm(p.record); p.onChanged(); p.close(); }}>
+        确定
+      </button>
+    </div>
+  );
+}
+
+/** Opens the receptionist sheet "接待列表" for a record; nothing without store receptionists. */
+export function openReceptionSheet(record: ReceptionRecord, onChanged: () => void, ui: DialogUi = dialogUi): void {
+  const sheet = ReceptionSheet.open(record);
+  if (!sheet) return;
+  void ui.showDialog<void>((close) => <ReceptionSheetView sheet={sheet} record={record} onChanged={onChanged} close={() => close()} />, {
+    style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' },
+  });
+}
+
+function openSenderDialog(record: ReceptionRecord, onChanged: () => void, ui: DialogUi): void {
+  void ui
+    .showDialog<void>(() => <SenderFields record={record} />, {})
+    .then(() => onChanged());
+}
+
+function SenderFields(p: { record: ReceptionRecord }): ReactNode {
+  const [mobile, setMobile] = useState('');
+  return (
+    <div data-testid="senderDialog">
+      <div><span style={{ color: 'red' }}>*</span>姓名<input placeholder="请输入送修人姓名" onChange={(e) => senderNameTyped(p.record, e.target.value)} /></div>
+      <div>
+        <span style={{ color: 'red' }}>*</span>手机号
+        <input placeholder="请输入送修人手机号" value={mobile} onChange={(e) => { const t = senderMobileInput(e.target.value); setMobile(t); senderMobileTyped(p.record, t); }} />
+      </div>
+    </div>
+  );
+}
+
+/** The receptionists and sender row. */
+export function showOtherDetailsInfo(context: Ctx, onChanged: () => void, kind: string, opts: { isOrder?: boolean; ui?: DialogUi } = {}): ReactNode {
+  void context;
+  const isOrder = opts.isOrder ?? true;
+  const rec: ReceptionRecord | null = isOrder ? currentOrder() : Application.repairOrderInfo;
+  if (!rec) return null;
+  const ui = opts.ui ?? dialogUi;
+  const readOnly = kind === 'repair';
+  const name = shown(rec.customername);
+  const entry = senderEntry(rec);
+  const settled = isOrder ? rec.paystatus === '1' : rec.paystatus === 1;
+  const dropDown = !settled && entry !== null && (isOrder || (rec.car?.customers?.length ?? 0) > 0);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', height: 44, gap: 6 }}>
+      <span>接待员工</span>
+      {readOnly ? <span style={cell}>{shown(rec.receptionname)}</span> : <button data-testid="receptions" style={{ ...field, ...cell }} onClick={() => openReceptionSheet(rec, onChanged, ui)}>{shown(rec.receptionname)}</button>}
+      <span>送修人</span>
+      {readOnly ? (
+        <span style={cell}>{name}</span>
+      ) : (
+        <div style={{ ...cell, display: 'flex' }}>
+          <button data-testid="sender" style={{ ...field, flex: 1, textAlign: 'left' }} onClick={() => openSenderDialog(rec, onChanged, ui)}>{name}</button>
+          {dropDown && entry && (
+            <select aria-label="送修人选择" value={entry.value} style={{ width: 24, border: 'none' }} onChange={(e) => { senderChosen(rec, e.target.value); onChanged(); }}>
+              <option value={entry.value} title={entry.text}>{entry.text}</option>
+            </select>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---- claim ----
+
+function DropDown(p: { label: string; entries: Entry[]; value: string | null; onPick: (v: string) => void }): ReactNode {
+  return (
+    <select aria-label={p.label} disabled={p.entries.length === 0} value={p.value ?? ''} style={{ ...cell, border: 'none' }} onChange={(e) => p.onPick(e.target.value)}>
+      {p.entries.map((e, i) => (
+        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: '#999' } : undefined}>{e.text}</option>
+      ))}
+    </select>
+  );
+}
+
+/** The claim panel. */
+export function showBXDetailsInfo(context: Ctx, onChanged: () => void): ReactNode {
+  return <ClaimPanel context={context} onChanged={onChanged} />;
+}
+
+function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
+  useEffect(() => loadClaimLists(p.onChanged));
+  const o = currentOrder();
+  const pick = (k: 'insurancecom' | 'bpordercartype' | 'bpordersource') => (v: string) => { o[k] = v; p.onChanged(); };
+  return (
+    <div style={{ background: '#fff' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span>理赔单</span>
+        <Switch checked={claimOn(o)} onChange={(v) => { if (claimSwitched(o, v, (t) => toast(p.context, t))) void getServiceSaleprice(); p.onChanged(); }} />
+        <span>保险公司</span>
+        <DropDown label="保险公司" entries={companyEntries()} value={o.insurancecom} onPick={pick('insurancecom')} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ whiteSpace: 'pre' }}>{'理赔车\n类型'}</span>
+        <DropDown label="理赔车类型" entries={carKindEntries()} value={o.bpordercartype} onPick={pick('bpordercartype')} />
+        <span>业务来源</span>
+        <DropDown label="业务来源" entries={sourceEntries()} value={o.bpordersource} onPick={pick('bpordersource')} />
+      </div>
+    </div>
+  );
+}
+
+// ---- car class and engine oil ----
+
+/** The car class grid of a list of classes. */
+export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactNode {
+  const o = Application.orderOnly;
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', background: '#fff' }}>
+      {(classes ?? []).map((c, i) => {
+        const pic = classPicture(c, base());
+        const marked = classMarked(o, c);
+        return (
+          <div key={i} role="radio" aria-checked={marked} style={{ ...getBorder(i, i === classes.length - 1), aspectRatio: '1.57', display: 'flex', flexDirection: 'column', background: '#fff' }} onClick={() => classTapped(o, c) && onTap()}>
+            <div style={{ flex: 3, overflow: 'hidden' }}>{pic && <img src={pic} alt="" style={{ width: '100%' }} />}</div>
+            <div style={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap' }}>
+              <span style={{ display: 'inline-block', width: 10, height: 10, borderRadius: 5, marginRight: 4, background: marked ? '#1677ff' : 'transparent', border: marked ? 'none' : '1px solid #ccc' }} />
+              {c.text}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The engine-oil row. */
+export function showJiYou(opts: { showRed?: boolean } = {}): ReactNode {
+  const red = opts.showRed ?? true;
+  const c = oilCells(Application.orderOnly);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', gap: 4 }}>
+      {star(red)}<span>机油类型</span><span data-testid="oil" style={cell}>{c.oil}</span>
+      {star(red)}<span>加注量</span><span data-testid="oilFill" style={cell}>{c.fill}</span>
+    </div>
+  );
+}
+
