@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Application } from './tool/application';
 import { HttpUtil } from './tool/httpUtil';
 import { Profile, News, type ServiceInfo } from './model';
@@ -294,6 +294,8 @@ describe('sign-out', () => {
     fireEvent.click(await screen.findByText('返回'));
     await flush();
     expect(Application.userInfo).not.toBeNull();
+    // the first dialog fades out before the second opens
+    await waitFor(() => expect(screen.queryByText('确认退出')).toBeNull(), { timeout: 3000 });
     fireEvent.click(screen.getByTestId('logout'));
     fireEvent.click(await screen.findByText('确认退出'));
     await flush();
