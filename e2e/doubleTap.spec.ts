@@ -32,6 +32,8 @@ async function atSignIn(page: Page, url: string): Promise<void> {
 interface Case {
   name: string;
   path: string;
+  /** The sandbox's own answer, given here so the flow changes nothing the worker's other flows read. */
+  answer?: unknown;
   /** Brings the page to the button and gives it. */
   reach(page: Page, sandbox: SandboxHandle): Promise<Locator>;
   /** What shows once the one reply was handled. */
@@ -70,6 +72,7 @@ const cases: Case[] = [
   {
     name: '"一键已读"',
     path: '/api/updateMsgAll',
+    answer: { IsError: false },
     reach: async (page, sandbox) => {
       await signIn(page, sandbox.url);
       await page.getByTestId('news-badge').click();
@@ -93,6 +96,7 @@ const cases: Case[] = [
   {
     name: 'the password change',
     path: '/crm/ChangePassword',
+    answer: { IsError: false, Message: '修改成功' },
     reach: async (page, sandbox) => {
       await page.addInitScript(() => {
         (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
@@ -101,13 +105,13 @@ const cases: Case[] = [
       await openRoute(page, sandbox.url, '/userInfo');
       await expect(page.getByTestId('user-info-page')).toBeVisible();
       await page.getByText('登录口令', { exact: true }).click();
-      // the old one is whatever an earlier flow of this worker left: the reply decides, not the taps
       await page.getByTestId('panel-entry-0').locator('input').fill('demo123456');
       await page.getByTestId('panel-entry-1').locator('input').fill('newpass123');
       await page.getByTestId('panel-entry-2').locator('input').fill('newpass123');
       return page.getByTestId('panel-submit');
     },
     after: async (page) => {
+      await expect(page.getByText('修改登录口令成功！')).toBeVisible();
       await expect(page.getByTestId('toast')).toHaveCount(1);
     },
   },
@@ -118,7 +122,7 @@ test.describe('double taps on the posting buttons', () => {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
-      failPath(sandbox, c.path, { delayMs: 300 });
+      failPath(sandbox, c.path, c.answer === undefined ? { delayMs: 300 } : { delayMs: 300, reply: { json: c.answer } });
       await tapFiveTimes(page, button);
       await expectAsked(sandbox, c.path, before + 1);
       await c.after(page);
