@@ -127,6 +127,50 @@ test.describe('web edition', () => {
     await shot(page, '05-pageback-home');
   });
 
+  test('only the top document of the frame reaches the bridge, and nothing in it moves the client', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
+    await configure(page);
+    await signIn(page, sandbox.url);
+    const home = await openWebHome(page);
+    await home.getByRole('link', { name: '框架测试' }).click();
+    const frame = webFrame(page);
+    const nested = frame.frameLocator('#nested');
+    await expect(nested.locator('#nested-version')).toBeVisible();
+    const client = page.url();
+
+    // posts: from a frame nested in the page nothing is answered, from the page itself it is
+    const posts: Array<[string, FrameLocator, string, number]> = [
+      ['nested version', nested, '#nested-version', 0],
+      ['nested toast', nested, '#nested-toast', 0],
+      ['own version', frame, '#own-version', 1],
+    ];
+    for (const [name, where, button, replies] of posts) {
+      await where.locator(button).click();
+      await expect(where.locator('#status'), name).toHaveText('已发送');
+      await page.waitForTimeout(300);
+      await expect(frame.locator('#count'), name).toHaveText(String(replies));
+      await expect(page.getByTestId('js-toast-dialog'), name).toHaveCount(0);
+    }
+    await expect(frame.locator('#replies li')).toHaveText(['Js_version own']);
+    await shot(page, '01-nested-dropped');
+
+    // top navigation, from the page and from its nested frame: the client stays where it is
+    for (const [where, button] of [
+      [frame, '#own-top'],
+      [nested, '#nested-top'],
+    ] as const) {
+      await where.locator(button).click();
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(client);
+      await expect(page.getByTestId('web-page')).toBeVisible();
+      await expect(frame.locator('#own-version')).toBeVisible();
+    }
+    await shot(page, '02-top-navigation-refused');
+  });
+
   test('the date bar and the picture link', async ({ page, sandbox, shot }) => {
     await configure(page);
     await signIn(page, sandbox.url);

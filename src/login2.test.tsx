@@ -199,6 +199,34 @@ describe('sign-in button', () => {
     expect(await fakes.push.alias()).toBe('qlv12');
   });
 
+  it.each([
+    ['true', [], 1],
+    ['验证码已失效，请重新获取', ['验证码已失效，请重新获取'], 0],
+  ])('taps while its request is in flight do nothing (reply %j)', async (result, want, handOvers) => {
+    let answer: (v: string) => void = () => {};
+    api.getMobileLogin.mockImplementation(
+      () =>
+        new Promise((r) => {
+          answer = (v) => {
+            if (v === 'true') Application.userInfo = Profile.fromJson({ id: 12, storecode: 1 });
+            r(v);
+          };
+        }),
+    );
+    const s = await filled();
+    const taps = [0, 1, 2, 3, 4].map(() => s.onSignInTap());
+    await vi.advanceTimersByTimeAsync(150);
+    expect(api.getMobileLogin).toHaveBeenCalledTimes(1);
+    answer(result);
+    await Promise.all(taps);
+    expect(toasts.map((t) => t[0])).toEqual(want);
+    expect(pushed).toHaveLength(handOvers);
+    // the next tap after the reply is a new sign-in
+    api.getMobileLogin.mockResolvedValue('false');
+    await s.onSignInTap();
+    expect(api.getMobileLogin).toHaveBeenCalledTimes(2);
+  });
+
   it('sends the message id of the code it asked for, with keep-signed-in on', async () => {
     const s = await filled();
     await s.onCodeTap();

@@ -9,6 +9,7 @@ import { Toast } from './tool/toast';
 import { getConfig } from './config';
 import * as useTool from './tool/useTool';
 import { SmsCode } from './tool/useTool/smsCode';
+import { InFlight } from './tool/sequencer';
 import { refreshNewsCount } from './tool/useTool/newsCount';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
@@ -58,6 +59,8 @@ export class LoginPageState extends State<Record<string, never>> {
     onChange: () => this.setState(),
   });
 
+  /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
+  private readonly signing = new InFlight<'signIn'>();
   private removeBack: (() => void) | null = null;
 
   /** `view` draws the page from this state (the route's page hands it in). */
@@ -138,6 +141,7 @@ export class LoginPageState extends State<Record<string, never>> {
 
   /** The sign-in button: consent, phone, code and connection are checked before anything is sent. */
   async onSignInTap(): Promise<void> {
+    if (this.signing.busy('signIn')) return;
     closeKeyboards();
     if (!this.privacyAgreed) {
       dismissLoading();
@@ -155,6 +159,11 @@ export class LoginPageState extends State<Record<string, never>> {
       });
       return;
     }
+    await this.signing.run('signIn', () => this.signIn());
+  }
+
+  /** The connection check, the request and its outcome, as one run of the button. */
+  private async signIn(): Promise<void> {
     showLoading('正在登录...');
     if ((await useTool.getNet()) === 'none') {
       dismissLoading();

@@ -145,6 +145,20 @@ describe('loading and paging', () => {
     expect(s.tabLabels()).toEqual(['全部 （1）', '已读 （1）', '未读 （0）']);
   });
 
+  it('"一键已读" taps while its request runs send nothing', async () => {
+    unread = [news(1, 0)];
+    const s = await start();
+    let answer: (v: boolean) => void = () => {};
+    api.updataNewsAll!.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const taps = [0, 1, 2, 3, 4].map(() => s.markAllRead());
+    await flush();
+    expect(api.updataNewsAll).toHaveBeenCalledTimes(1);
+    answer(true);
+    await Promise.all(taps);
+    await s.markAllRead();
+    expect(api.updataNewsAll).toHaveBeenCalledTimes(2);
+  });
+
   it('counts that arrive after a sign-out are not written', async () => {
     unread = [news(1, 0)];
     const s = await start();

@@ -9,6 +9,7 @@ import { refreshNewsCount } from './tool/useTool/newsCount';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import { PagedList, type PageReply } from './tool/pagedList';
+import { InFlight } from './tool/sequencer';
 import type { News } from './model';
 
 export const PAGE_SIZE = 15;
@@ -70,6 +71,8 @@ export class MyNewsPageState extends State<Record<string, never>> {
   pollPeriod = 1000;
   pollTimer: ReturnType<typeof setInterval> | null = null;
   ui: MyNewsUi = myNewsUi;
+  /** "一键已读" while its request runs: a tap then does nothing. */
+  private readonly marking = new InFlight<'all'>();
 
   /** `view` draws the page (myNews.tsx); a state made without one draws nothing. */
   constructor(private readonly view: (s: MyNewsPageState) => ReactNode = () => null) {
@@ -174,8 +177,11 @@ export class MyNewsPageState extends State<Record<string, never>> {
   }
 
   async markAllRead(): Promise<void> {
+    if (this.marking.busy('all')) return;
     try {
-      await newsApi()?.updataNewsAll(String(Application.userInfo?.id ?? ''));
+      await this.marking.run('all', async () =>
+        newsApi()?.updataNewsAll(String(Application.userInfo?.id ?? '')),
+      );
     } catch {
       // reloaded all the same
     }

@@ -67,6 +67,21 @@ describe('the store record', () => {
     expect(api.getStoreInfo).toHaveBeenCalledTimes(2);
   });
 
+  it('taps on "确认" while its save runs send nothing; the next one saves again', async () => {
+    const s = await start();
+    let answer: (v: string) => void = () => {};
+    api.saveStoreInfo.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const taps = [0, 1, 2, 3, 4].map(() => s.save());
+    await flush();
+    expect(api.saveStoreInfo).toHaveBeenCalledTimes(1);
+    answer('保存成功');
+    await Promise.all(taps);
+    expect(fakes.toasts).toEqual(['保存成功']);
+    expect(api.getStoreInfo).toHaveBeenCalledTimes(2);
+    await s.save();
+    expect(api.saveStoreInfo).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [{ tm: null }, 'tm', true],
     [{ tm: 'true' }, 'tm', false],

@@ -15,6 +15,7 @@ import { permissions, type Permission } from './platform/permissions';
 import { share, type ShareContent, type ShareScene } from './platform/share';
 import { dismissLoading, showLoading } from './platform/loading';
 import { dialogUi, type DialogUi } from './tool/ui/dialogs';
+import { InFlight } from './tool/sequencer';
 import { ContactRows, MyStoreView } from './myStore';
 
 function api() {
@@ -92,6 +93,8 @@ export const BUTTON_TYPES: Array<[string, string]> = [
 export class MyStorePageState extends State<Record<string, never>> {
   /** The dialogs; tests put a fake here. */
   ui: DialogUi = dialogUi;
+  /** "确认" while its save and reload run: a tap then does nothing. */
+  private readonly saving = new InFlight<'save'>();
   storeInfo: StoreRecord = {};
   editable = false;
   /** Counts the captures of this visit; its digits begin the picture file names. */
@@ -143,6 +146,11 @@ export class MyStorePageState extends State<Record<string, never>> {
   }
 
   async save(): Promise<void> {
+    if (this.saving.busy('save')) return;
+    await this.saving.run('save', () => this.saveAndReload());
+  }
+
+  private async saveAndReload(): Promise<void> {
     let r: string | undefined;
     try {
       r = await api().saveStoreInfo(JSON.stringify(this.storeInfo));

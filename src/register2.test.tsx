@@ -191,6 +191,26 @@ describe('the registration page', () => {
     expect(fakes.loading.state().visible).toBe(false);
   });
 
+  it.each([
+    ['the registration', 'getSaveRegister', (s: _loginPageState) => s.submit(), 'false'],
+    ['the code button', 'sendSmsCodes', (s: _loginPageState) => s.onCodeTap(), 'false'],
+  ])('taps on %s while its request is in flight send nothing', async (_n, op, tap, reply) => {
+    const answers: Array<(v: string) => void> = [];
+    api[op]!.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const s = await filled();
+    const taps = [0, 1, 2, 3, 4].map(() => tap(s));
+    await flush();
+    expect(api[op]).toHaveBeenCalledTimes(1);
+    answers[0]!(reply);
+    await Promise.all(taps);
+    expect(fakes.toasts).toHaveLength(1);
+    void tap(s);
+    await flush();
+    expect(api[op]).toHaveBeenCalledTimes(2);
+    answers[1]!(reply);
+    await flush();
+  });
+
   it('a second storefront photo replaces the first', async () => {
     const s = await start();
     fakes.camera.next = [new Blob([new Uint8Array([1, 1])]), new Blob([new Uint8Array([2, 2, 2])])];

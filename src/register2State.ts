@@ -9,6 +9,7 @@ import { Toast } from './tool/toast';
 import { getConfig } from './config';
 import * as useTool from './tool/useTool';
 import { SmsCode } from './tool/useTool/smsCode';
+import { InFlight } from './tool/sequencer';
 import { refreshNewsCount } from './tool/useTool/newsCount';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
@@ -90,6 +91,9 @@ export class _loginPageState extends State<Record<string, never>> {
     toast: (t) => this.toast(t),
     onChange: () => this.setState(),
   });
+
+  /** The registration's request: a tap while it runs does nothing. */
+  private readonly registering = new InFlight<'register'>();
 
   /** `view` draws the page from this state (the route's page hands it in). */
   constructor(private readonly view: (s: _loginPageState) => ReactNode = () => null) {
@@ -277,6 +281,7 @@ export class _loginPageState extends State<Record<string, never>> {
   }
 
   async submit(): Promise<void> {
+    if (this.registering.busy('register')) return;
     if (!this.privacyAgreed) {
       dismissLoading();
       this.toast(CONSENT_TOAST, true);
@@ -299,6 +304,11 @@ export class _loginPageState extends State<Record<string, never>> {
       this.setState();
       return;
     }
+    await this.registering.run('register', () => this.register());
+  }
+
+  /** The connection check, the request and its outcome, as one run of the button. */
+  private async register(): Promise<void> {
     showLoading('正在注册...');
     if ((await useTool.getNet()) === 'none') {
       dismissLoading();

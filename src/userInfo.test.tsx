@@ -81,6 +81,19 @@ describe('the password panel', () => {
     expect(s.panel).toBe('password');
   });
 
+  it('taps on "提交" while the change runs send nothing: one success, no failure toasts after it', async () => {
+    const s = start();
+    s.openPanel('password');
+    let answer: (v: string) => void = () => {};
+    api.changePassword!.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const taps = [0, 1, 2, 3, 4].map(() => s.submitPassword('old123', 'new123', 'new123'));
+    await flush();
+    expect(api.changePassword).toHaveBeenCalledTimes(1);
+    answer('success');
+    expect(await Promise.all(taps)).toEqual([true, false, false, false, false]);
+    expect(fakes.toasts).toEqual(['修改登录口令成功！']);
+  });
+
   it('entries start empty each time the panel opens', async () => {
     let s!: UserInfoPageState;
     render(<StateHost create={() => (s = new UserInfoPageState())} widget={{}} />);

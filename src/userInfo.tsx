@@ -14,6 +14,7 @@ import { camera } from './platform/camera';
 import { cropper } from './platform/crop';
 import { AppBar, Arrow, PRIMARY } from './tool/ui';
 import { passwordCheck, mobileCheck } from './userInfoState';
+import { InFlight } from './tool/sequencer';
 
 function api() {
   const a = facade<'updateUserLogo' | 'changePassword'>();
@@ -26,6 +27,8 @@ export type Panel = 'password' | 'mobile' | null;
 export class UserInfoPageState extends State<Record<string, never>> {
   /** The open panel; its entries live in the panel and start empty each time. */
   panel: Panel = null;
+  /** The password change while its request runs: a tap then does nothing. */
+  private readonly changing = new InFlight<'password'>();
 
   toast(text: string, opts?: { textSize?: number; showTime?: number }): void {
     void Toast.toast(this.context, text, opts);
@@ -59,12 +62,17 @@ export class UserInfoPageState extends State<Record<string, never>> {
 
   /** The password panel's "提交"; true when the panel closes. */
   async submitPassword(oldPassword: string, newPassword: string, again: string): Promise<boolean> {
+    if (this.changing.busy('password')) return false;
     const check = passwordCheck(oldPassword, newPassword, again);
     if (check.kind === 'nothing') return false;
     if (check.kind === 'refused') {
       for (const t of check.toasts) this.toast(t);
       return false;
     }
+    return this.changing.run('password', () => this.changePassword(oldPassword, newPassword));
+  }
+
+  private async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
     let r: string | undefined;
     try {
       r = await api().changePassword(oldPassword, newPassword);

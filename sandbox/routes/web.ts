@@ -179,6 +179,7 @@ const PNG_1x1 =
 function homePage(c: Context, who: string): Response {
   const links: Array<[string, string]> = [
     ['/wap/bridgetest', '桥接测试'],
+    ['/wap/frametest', '框架测试'],
     ['/wap/datebar', '日期筛选'],
     ['/wap/picture', '保存图片'],
     ['/wap/scanregno', '扫描车牌'],
@@ -267,6 +268,41 @@ export function register(app: Hono, ctx: SandboxContext): void {
       '登录 - Quelvo网页版',
       `<h3 data-testid="wap-login-form">Quelvo网页版登录</h3><form method="get" action="/wap/login"><p><input name="username" placeholder="工号"></p>` +
         `<p><input name="token" placeholder="令牌"></p><p><button type="submit">登录</button></p></form>`,
+    );
+  });
+
+  // a page that posts to the bridge from a frame nested in it, and tries to move the client
+  app.get('/wap/frametest', (c) => {
+    const away = '/wap/notfound?moved=1';
+    const tryTop = `try { top.location.href = ${js(away)}; st.textContent = '已跳转'; } catch (e) { st.textContent = '跳转被拒绝'; }`;
+    if (c.req.query('nested') === '1') {
+      return html(
+        c,
+        '内嵌框架',
+        `<p>内嵌框架</p><p id="status"></p>` +
+          `<button id="nested-version">内嵌：版本</button><button id="nested-toast">内嵌：提示</button><button id="nested-top">内嵌：跳转</button>`,
+        `var st = document.getElementById('status');
+         function post(m) { try { parent.JsCall.postMessage(JSON.stringify(m)); st.textContent = '已发送'; } catch (e) { st.textContent = '发送失败'; } }
+         document.getElementById('nested-version').onclick = function () { post({ sid: 'nested', Js_version: '1' }); };
+         document.getElementById('nested-toast').onclick = function () { post({ sid: 'nested', Js_toast: '内嵌框架的提示' }); };
+         document.getElementById('nested-top').onclick = function () { ${tryTop} };`,
+      );
+    }
+    return html(
+      c,
+      '框架测试',
+      `<h3>框架测试</h3><p id="status"></p><button id="own-version">本页：版本</button><button id="own-top">本页：跳转</button>` +
+        `<p>回复 <b id="count">0</b></p><ol id="replies"></ol>` +
+        `<iframe id="nested" src="/wap/frametest?nested=1" style="width:100%;height:180px;border:1px solid #ccc"></iframe>`,
+      `var st = document.getElementById('status');
+       var replies = [];
+       window.Js_CallBack = function (name, id, json) {
+         replies.push(name + ' ' + id);
+         var li = document.createElement('li'); li.textContent = name + ' ' + id; document.getElementById('replies').appendChild(li);
+         document.getElementById('count').textContent = String(replies.length);
+       };
+       document.getElementById('own-version').onclick = function () { JsCall.postMessage(JSON.stringify({ sid: 'own', Js_version: '1' })); st.textContent = '已发送'; };
+       document.getElementById('own-top').onclick = function () { ${tryTop} };`,
     );
   });
 

@@ -49,14 +49,23 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
   };
 }
 
+/** The plain requests give up after as long as the shared client does. */
+export const PLAIN_TIMEOUT_MS = 60_000;
+
 /** A multipart form posted as a fresh request: no session value, no cookies, no cache. */
 export interface PlainFormPoster {
-  post(url: string, form: FormData): Promise<{ status: number; text: string }>;
+  post(url: string, form: FormData, signal?: AbortSignal): Promise<{ status: number; text: string }>;
 }
 
 export class BrowserPlainFormPoster implements PlainFormPoster {
-  async post(url: string, form: FormData): Promise<{ status: number; text: string }> {
-    const res = await fetch(url, { method: 'POST', body: form, credentials: 'omit', cache: 'no-store' });
+  async post(url: string, form: FormData, signal?: AbortSignal): Promise<{ status: number; text: string }> {
+    const res = await fetch(url, {
+      method: 'POST',
+      body: form,
+      credentials: 'omit',
+      cache: 'no-store',
+      signal,
+    });
     return { status: res.status, text: await res.text() };
   }
 }

@@ -55,6 +55,7 @@ it('a load asked for at creation replaces the initial one, and goes into our own
   expect(started).toEqual([window.location.origin + '/wap/a?sign=1']);
   const frames = box.querySelectorAll('iframe');
   expect(frames).toHaveLength(1);
-  expect(frames[0]!.hasAttribute('sandbox')).toBe(false);
+  // sandboxed as well: scripts, forms and pop-ups of our own origin, no navigation of the client
+  expect(frames[0]!.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms allow-popups');
   v.dispose();
 });

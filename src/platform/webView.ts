@@ -7,9 +7,10 @@ import { getConfig } from '../config';
  *
  * In the browser it is an iframe. A page of the back end's origin (which is where the client is
  * served from) is loaded in a frame of our own origin, so the channels can be put into its
- * window and its navigations checked through the Navigation API. A page of any other origin
- * goes into a sandboxed frame of an opaque origin: no channels, no access to us. The Android
- * wrapper will give the same interface a native web view.
+ * window and its navigations checked through the Navigation API; that frame is sandboxed too, so
+ * nothing in it can navigate the client itself. A page of any other origin goes into a sandboxed
+ * frame of an opaque origin: no channels, no access to us. The Android wrapper will give the same
+ * interface a native web view.
  */
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -115,6 +116,21 @@ type FrameWindow = Window & {
   [channel: string]: unknown;
 };
 
+/** Our own frame: scripts, forms and pop-ups, but no navigation of the client's window. */
+export const BRIDGED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+/** A page of another origin: also an opaque origin of its own. */
+export const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
+/** Whether `w` is `top` or a frame inside it (a foreign window throws on nothing we read here). */
+function isWithin(w: Window, top: Window): boolean {
+  for (let cur: Window | null = w, i = 0; cur && i < 32; i++) {
+    if (cur === top) return true;
+    if (cur.parent === cur) return false;
+    cur = cur.parent;
+  }
+  return false;
+}
+
 /** The iframe implementation. */
 export class BrowserWebView implements WebViewPlatform {
   create(container: HTMLElement | null, options: WebViewOptions): WebViewInstance {
@@ -136,6 +152,8 @@ class IframeWebView implements WebViewInstance {
   private loadedOnce = false;
   /** Our own next navigation of the frame: it passes the check without being asked again. */
   private passing: string | null = null;
+  /** One hidden same-origin window per channel; the frame's channel posts to it. */
+  private readonly mailboxes = new Map<string, HTMLIFrameElement>();
   readonly controller: WebViewController;
 
   constructor(
@@ -196,6 +214,8 @@ class IframeWebView implements WebViewInstance {
     this.stopWatching();
     this.frame?.remove();
     this.frame = null;
+    for (const m of this.mailboxes.values()) m.remove();
+    this.mailboxes.clear();
   }
 
   private sameOriginWin(): FrameWindow | null {
@@ -254,7 +274,7 @@ class IframeWebView implements WebViewInstance {
     this.injectedDoc = null;
     const f = document.createElement('iframe');
     f.setAttribute('data-testid', bridged ? 'web-view-frame' : 'web-view-frame-sandboxed');
-    if (!bridged) f.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
+    f.setAttribute('sandbox', bridged ? BRIDGED_SANDBOX : FOREIGN_SANDBOX);
     f.setAttribute('referrerpolicy', bridged ? 'strict-origin-when-cross-origin' : 'no-referrer');
     Object.assign(f.style, {
       width: '100%',
@@ -345,10 +365,10 @@ class IframeWebView implements WebViewInstance {
         ).catch(() => {});
     }
     for (const ch of this.options.javascriptChannels ?? []) {
-      const name = ch.name;
-      const post = (message: unknown) => this.deliver(name, doc, message);
+      const post = this.channelPost(ch.name);
+      if (!post) continue;
       try {
-        Object.defineProperty(win, name, {
+        Object.defineProperty(win, ch.name, {
           value: Object.freeze({ postMessage: post }),
           configurable: false,
         });
@@ -360,14 +380,44 @@ class IframeWebView implements WebViewInstance {
     if (nav) nav.addEventListener('navigate', (e) => this.onNavigate(e as NavigationEventLike, win));
   }
 
-  private deliver(name: string, doc: Document, message: unknown): void {
-    if (this.disposed || doc !== this.injectedDoc) return;
+  /**
+   * The channel's `postMessage`: the window's own postMessage of the channel's mailbox, bound and
+   * nothing else. No script of ours runs between the page's call and the browser's, so the message
+   * event names the window that really called it, the top document or a frame nested in it.
+   */
+  private channelPost(name: string): ((message: unknown) => void) | null {
+    let box = this.mailboxes.get(name);
+    if (!box) {
+      box = document.createElement('iframe');
+      box.setAttribute('aria-hidden', 'true');
+      box.setAttribute('data-testid', 'web-view-channel');
+      box.style.display = 'none';
+      (this.container ?? document.body).appendChild(box);
+      const win = box.contentWindow;
+      if (!win) {
+        box.remove();
+        return null;
+      }
+      win.addEventListener('message', (e) => this.deliver(name, e));
+      this.mailboxes.set(name, box);
+    }
+    const win = box.contentWindow;
+    if (!win) return null;
+    return win.postMessage.bind(win) as (message: unknown) => void;
+  }
+
+  private deliver(name: string, e: MessageEvent): void {
+    if (this.disposed) return;
+    const top = this.frame?.contentWindow;
+    const source = e.source;
+    if (!top || !source || typeof (source as Window).parent === 'undefined') return;
+    const sourceWin = source as Window;
+    // a window outside our web view has no say here at all
+    if (!isWithin(sourceWin, top)) return;
     const win = this.sameOriginWin();
-    if (!win) return;
-    const href = win.location.href;
-    if (!isBridgedOrigin(href)) return;
+    if (!win || !isBridgedOrigin(win.location.href)) return;
     const ch = (this.options.javascriptChannels ?? []).find((c) => c.name === name);
-    ch?.onMessageReceived({ message: String(message), origin: originOf(href) ?? '', topLevel: true });
+    ch?.onMessageReceived({ message: String(e.data), origin: e.origin, topLevel: sourceWin === top });
   }
 
   private onNavigate(e: NavigationEventLike, win: FrameWindow): void {

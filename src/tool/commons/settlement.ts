@@ -166,7 +166,13 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       ]);
       const d = replyData(r);
       if (isBlank(d) || !replyMap(d)) return undefined;
-      return typeof d === 'string' ? d : JSON.stringify(d);
+      if (typeof d === 'string') return d;
+      try {
+        return JSON.stringify(d);
+      } catch {
+        // nested too deep to write back: unreadable
+        return undefined;
+      }
     }
 
     async getOrderPayUrl(orderid: string): Promise<JsonMap> {

@@ -84,7 +84,13 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async purchaseOrderDel(id: unknown): Promise<string | undefined> {
       const m = mapOf(await this.userJson(() => ['/Inventory/StockOrderDel', { id }]));
-      return m ? JSON.stringify(m) : undefined;
+      if (!m) return undefined;
+      try {
+        return JSON.stringify(m);
+      } catch {
+        // nested too deep to write back: unreadable
+        return undefined;
+      }
     }
 
     async setPurchaseOrderEndEdit(

@@ -57,18 +57,25 @@ it.each([
   expect([b.timeSendNext, b.msgID, vi.getTimerCount()]).toEqual([0, '', 0]);
 });
 
-it('two taps before the first answer send twice; the later "true" restarts one countdown', async () => {
-  const answers: Array<(v: string) => void> = [];
+it.each([
+  ['a code', 'truea', 60],
+  ['a refusal', 'false', 0],
+  ['no answer', undefined, 0],
+])('taps while the request is in flight send nothing; after %s the button asks again', async (_n, reply, left) => {
+  const answers: Array<(v: string | undefined) => void> = [];
   send.mockImplementation(() => new Promise((r) => answers.push(r)));
   const b = button();
-  const first = b.tap('1');
-  const second = b.tap('1');
+  const taps = [b.tap('1'), b.tap('1'), b.tap('2'), b.tap('1'), b.tap('1')];
+  expect(send).toHaveBeenCalledTimes(1);
+  answers[0]!(reply);
+  await Promise.all(taps);
+  expect(b.timeSendNext).toBe(left);
+  expect(toasts.length).toBeLessThanOrEqual(1);
+  b.stop();
+  void b.tap('1');
   expect(send).toHaveBeenCalledTimes(2);
-  answers[0]!('truea');
-  await first;
-  await vi.advanceTimersByTimeAsync(5000);
   answers[1]!('trueb');
-  await second;
+  await vi.advanceTimersByTimeAsync(0);
   expect([b.msgID, b.timeSendNext, vi.getTimerCount()]).toEqual(['b', 60, 1]);
   b.dispose();
 });

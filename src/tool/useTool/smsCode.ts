@@ -1,5 +1,6 @@
 // The SMS code button of the sign-in and registration pages: the request, the message id it
 // brings, and the countdown shown on the button until a new code may be asked for.
+import { InFlight } from '../sequencer';
 
 export const SMS_FAILED_TOAST = '获取验证码出错，请检查后再试！';
 
@@ -16,8 +17,8 @@ export interface SmsCodeOptions {
 }
 
 /**
- * One SMS code button. `tap` is ignored only while the countdown runs: a second tap before the
- * first answer sends a second request, and the later "true" starts the countdown anew.
+ * One SMS code button. `tap` is ignored while the countdown runs and while its request is in
+ * flight: the countdown starts only with the answer, and each extra tap would send a code.
  */
 export class SmsCode {
   /** Seconds left; 0 when no countdown runs. */
@@ -27,6 +28,7 @@ export class SmsCode {
   codeButtonText: string;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  private readonly asking = new InFlight<'send'>();
 
   constructor(private readonly opts: SmsCodeOptions) {
     this.codeButtonText = opts.label;
@@ -38,10 +40,10 @@ export class SmsCode {
   }
 
   async tap(phone: string): Promise<void> {
-    if (this.timeSendNext !== 0 || this.disposed) return;
+    if (this.timeSendNext !== 0 || this.disposed || this.asking.busy('send')) return;
     let r: string | null | undefined;
     try {
-      r = await this.opts.send(phone);
+      r = await this.asking.run('send', () => this.opts.send(phone));
     } catch {
       return;
     }
