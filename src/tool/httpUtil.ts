@@ -283,8 +283,8 @@ export class HttpUtil {
       }
     }
 
-    const outHeaders = { ...raw.headers };
-    return { status: raw.status, headers: outHeaders, data };
+    // the transport builds a fresh header map for each reply
+    return { status: raw.status, headers: raw.headers, data };
   }
 
   /** Posts the fields as JSON; the reply, or none on any failure. */
