@@ -1,13 +1,14 @@
 // What the facade adds to a request: the same call made through the facade (the shared HTTP
 // client and the operation's reading of the reply into records) and as a bare fetch, against
 // the sandbox on loopback, signed in as the demo manager. Prints the time per call of each and
-// their ratio. Run: npm run bench:facade
+// their ratio, and the same against a bare fetch that carries the client's 60 s timeout signal
+// (what the runtime itself charges for that signal). Run: npm run bench:facade
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { startSandbox } from '../sandbox/server.ts';
-import { HttpUtil, fetchTransport } from '../src/tool/httpUtil.ts';
+import { HttpUtil, REQUEST_TIMEOUT_MS, fetchTransport } from '../src/tool/httpUtil.ts';
 import { commons, type FacadeApp } from '../src/tool/commons/index.ts';
 import { defaultServices } from '../src/tool/commons/defaults.ts';
 import { Profile, setModelHost } from '../src/model/index.ts';
@@ -15,6 +16,7 @@ import { Profile, setModelHost } from '../src/model/index.ts';
 const CALLS = Number(process.env.BENCH_CALLS ?? 400);
 const WARMUP = 100;
 const ROUNDS = 5;
+const BUDGET = 1.05;
 
 interface Case {
   name: string;
@@ -110,32 +112,43 @@ export async function measureFacade(log: (line: string) => void = console.log): 
       const url = `${box.url}${k.path}?sign=${encodeURIComponent(http.msge)}`;
       const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
       if (http.sCookie?.length) headers.cookie = http.sCookie[0];
-      const bare = async (): Promise<void> => {
-        const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(k.body) });
+      const bareWith = async (signal?: AbortSignal): Promise<void> => {
+        const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(k.body), signal });
         const parsed: unknown = JSON.parse(await res.text());
         if (parsed === null) throw new Error('no reply');
       };
+      const bare = () => bareWith();
+      const bareTimed = () => bareWith(AbortSignal.timeout(REQUEST_TIMEOUT_MS));
       for (let i = 0; i < WARMUP; i++) {
         await bare();
+        await bareTimed();
         await k.viaFacade();
       }
       // one of each in turn, each timed alone: drift and load spikes hit both alike
       const b: number[] = [];
+      const bt: number[] = [];
       const f: number[] = [];
       for (let i = 0; i < CALLS * ROUNDS; i++) {
         let t0 = performance.now();
         await bare();
         b.push(performance.now() - t0);
         t0 = performance.now();
+        await bareTimed();
+        bt.push(performance.now() - t0);
+        t0 = performance.now();
         await k.viaFacade();
         f.push(performance.now() - t0);
       }
       const bareMs = median(b);
+      const timedMs = median(bt);
       const facadeMs = median(f);
-      figures.cases.push({ name: k.name, bareMs, facadeMs, ratio: facadeMs / bareMs });
+      const ratio = facadeMs / bareMs;
+      figures.cases.push({ name: k.name, bareMs, facadeMs, ratio });
       log(
         `${k.name.padEnd(32)} bare fetch ${bareMs.toFixed(3)} ms/call   facade ${facadeMs.toFixed(3)} ms/call   ` +
-          `ratio ${(facadeMs / bareMs).toFixed(3)} (${((facadeMs / bareMs - 1) * 100).toFixed(1)}%)`,
+          `ratio ${ratio.toFixed(3)} (${((ratio - 1) * 100).toFixed(1)}%)   ` +
+          `bare fetch with the timeout signal ${timedMs.toFixed(3)} ms/call (${((timedMs / bareMs - 1) * 100).toFixed(1)}%), ` +
+          `facade against it ${(facadeMs / timedMs).toFixed(3)}   budget ${BUDGET}x: ${ratio <= BUDGET ? 'met' : 'over'}`,
       );
     }
 

@@ -2,13 +2,13 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { signIn } from './helpers';
 
-/** Requests for a page of messages (the count requests carry no page size). */
+/** Requests for a page of messages (the count requests ask for a page of one row). */
 function listRequests(page: Page): Array<{ status: number; page: number }> {
   const seen: Array<{ status: number; page: number }> = [];
   page.on('request', (r: Request) => {
     if (!r.url().includes('/api/GetReadAllMsgGrid')) return;
     const body = (r.postDataJSON() ?? {}) as { status?: number; pageindex?: number; pagesize?: number };
-    if (body.pagesize !== undefined) seen.push({ status: body.status ?? -1, page: body.pageindex ?? 0 });
+    if (body.pagesize !== undefined && body.pagesize > 1) seen.push({ status: body.status ?? -1, page: body.pageindex ?? 0 });
   });
   return seen;
 }

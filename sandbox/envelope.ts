@@ -21,9 +21,16 @@ export function rows(list: unknown[], total?: number, extra: Reply = {}): Reply 
 
 /** Pages a list by the client's "pageindex" (from 1) and "pagesize". */
 export function page<T>(list: T[], pageindex: unknown, pagesize: unknown): T[] {
+  const { limit, offset } = pageWindow(pageindex, pagesize);
+  return list.slice(offset, offset + limit);
+}
+
+/** The rows a page asks for, as LIMIT and OFFSET (the same rule as `page`). */
+export function pageWindow(pageindex: unknown, pagesize: unknown): { limit: number; offset: number } {
   const size = Math.max(1, Math.min(100000, toInt(pagesize) ?? 99999));
-  const index = Math.max(1, toInt(pageindex) ?? 1);
-  return list.slice((index - 1) * size, index * size);
+  // far past any list, and the offset stays a whole number SQL takes
+  const index = Math.min(1e9, Math.max(1, toInt(pageindex) ?? 1));
+  return { limit: size, offset: (index - 1) * size };
 }
 
 /** JSON text under another content type: some client operations read the reply as text. */

@@ -1,7 +1,9 @@
 import type { Context, Hono } from 'hono';
 import { lineIconBody, lineIconFor } from './menuIcons.ts';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip as gzipAsync } from 'node:zlib';
 import type { SandboxContext } from './context.ts';
 import { isApiPath } from './envelope.ts';
 
@@ -23,6 +25,111 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
 };
+
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg\+xml)/;
+// below this a compressed body saves less than its headers cost
+const MIN_COMPRESS_BYTES = 512;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the client accepts: brotli, then gzip, else none; "q=0" refuses one. */
+export function pickEncoding(accept: string | undefined): Encoding {
+  if (!accept) return 'identity';
+  const q = new Map<string, number>();
+  for (const part of accept.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const qp = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const value = qp ? Number(qp.slice(2)) : 1;
+    q.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const weight = (name: string): number => q.get(name) ?? q.get('*') ?? 0;
+  const br = weight('br');
+  const gz = weight('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  if (gz > 0) return 'gzip';
+  return 'identity';
+}
+
+interface Cached {
+  mtimeMs: number;
+  size: number;
+  raw: Buffer;
+  br?: Promise<Buffer>;
+  gzip?: Promise<Buffer>;
+}
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzipAsync);
+
+/**
+ * Files of the built client, read once and compressed once per encoding (in the thread pool, at
+ * the best ratio: the hashed files never change); a rebuilt file is read again.
+ */
+export class StaticCache {
+  private readonly files = new Map<string, Cached>();
+
+  get(file: string, encoding: Encoding): Promise<Buffer> | Buffer {
+    const st = statSync(file);
+    let entry = this.files.get(file);
+    if (!entry || entry.mtimeMs !== st.mtimeMs || entry.size !== st.size) {
+      entry = { mtimeMs: st.mtimeMs, size: st.size, raw: readFileSync(file) };
+      this.files.set(file, entry);
+    }
+    const raw = entry.raw;
+    if (encoding === 'br')
+      return (entry.br ??= brotli(raw, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length },
+      }));
+    if (encoding === 'gzip') return (entry.gzip ??= gzip(raw, { level: 9 }));
+    return raw;
+  }
+
+  /** Starts compressing the given files now, so the first page load need not wait for it. */
+  warm(files: string[]): void {
+    for (const file of files) {
+      for (const encoding of ['br', 'gzip'] as const) {
+        Promise.resolve(this.get(file, encoding)).catch(() => {});
+      }
+    }
+  }
+}
+
+function compressible(file: string, type: string): boolean {
+  return COMPRESSIBLE.test(type) && statSync(file).size >= MIN_COMPRESS_BYTES;
+}
+
+/** A file of the built client: compressed where the client accepts it. */
+async function sendFile(c: Context, cache: StaticCache, file: string, type: string, cacheControl: string): Promise<Response> {
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': cacheControl,
+    'x-content-type-options': 'nosniff',
+  };
+  let encoding: Encoding = 'identity';
+  if (compressible(file, type)) {
+    headers['vary'] = 'Accept-Encoding';
+    encoding = pickEncoding(c.req.header('accept-encoding'));
+  }
+  if (encoding !== 'identity') headers['content-encoding'] = encoding;
+  return c.body(new Uint8Array(await cache.get(file, encoding)), 200, headers);
+}
+
+/** The built client's index and hashed files that are worth compressing. */
+function clientFiles(root: string): string[] {
+  const out: string[] = [];
+  const index = join(root, 'index.html');
+  if (existsSync(index)) out.push(index);
+  const assets = join(root, 'assets');
+  if (existsSync(assets))
+    for (const name of readdirSync(assets)) {
+      const file = join(assets, name);
+      const type = TYPES[extname(name).toLowerCase()];
+      if (type && statSync(file).isFile() && compressible(file, type)) out.push(file);
+    }
+  return out;
+}
 
 // Glyphs of the menu icons the seed uses; any other name gets its first letter.
 const GLYPHS: Record<string, string> = {
@@ -80,6 +187,9 @@ export function registerStatic(app: Hono, _ctx: SandboxContext, distDir: string)
   for (const p of ['/wap', '/wap/*', '/app/*', '/App/*', '/home/privacy']) app.get(p, webEditionPage);
 
   const root = normalize(distDir);
+  const cache = new StaticCache();
+  const assets = join(root, 'assets') + sep;
+  cache.warm(clientFiles(root));
   app.get('*', (c, next) => {
     const path = c.req.path;
     if (isApiPath(path)) return next();
@@ -92,12 +202,13 @@ export function registerStatic(app: Hono, _ctx: SandboxContext, distDir: string)
     const file = normalize(join(root, rel));
     if ((file === root || file.startsWith(root + sep)) && existsSync(file) && statSync(file).isFile()) {
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      return c.body(readFileSync(file), 200, { 'content-type': type });
+      // only the build's hashed files may be kept for good; the rest is checked on every use
+      return sendFile(c, cache, file, type, file.startsWith(assets) ? IMMUTABLE : 'no-cache');
     }
     // a missing file with an extension is a 404; any other path is a client route
     if (extname(rel)) return c.text('Not Found', 404);
     const index = join(root, 'index.html');
-    if (existsSync(index)) return c.html(readFileSync(index, 'utf8'));
+    if (existsSync(index)) return sendFile(c, cache, index, TYPES['.html'], 'no-cache');
     return c.html('<!doctype html><meta charset="utf-8"><p>客户端尚未构建：请先运行 npm run build。</p>');
   });
 }

@@ -231,11 +231,15 @@ export interface HomePage0Props {
   context?: BuildContext;
   /** The main menu asks the page first when the back button is pressed. */
   registerBack?: (handler: (() => boolean) | null) => void;
+  /** Called once the first menu reply has been drawn. */
+  onMenuShown?: () => void;
 }
 
 /** The page: built by the main menu as its tab 0. */
-export function homePage0({ context, registerBack }: HomePage0Props): ReactNode {
-  return <StateHost create={() => new HomePagePageState()} widget={{ registerBack }} context={context} />;
+export function homePage0({ context, registerBack, onMenuShown }: HomePage0Props): ReactNode {
+  return (
+    <StateHost create={() => new HomePagePageState()} widget={{ registerBack, onMenuShown }} context={context} />
+  );
 }
 
 export default homePage0;

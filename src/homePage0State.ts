@@ -174,6 +174,8 @@ export type FieldKind = 'row' | 'dialog';
 
 export interface HomePageWidget {
   registerBack?: (handler: (() => boolean) | null) => void;
+  /** Called once, after the build that shows the first menu reply (or its failure). */
+  onMenuShown?: () => void;
 }
 
 export class HomePagePageState extends State<HomePageWidget> {
@@ -202,6 +204,9 @@ export class HomePagePageState extends State<HomePageWidget> {
   /** Both plate fields share one text, so one type-ahead: only the latest request's rows show. */
   private readonly typeAhead = new LatestReply<'plate'>();
   private reloadQueued = false;
+  /** The first menu reply is applied; the next build reports it. */
+  private menuShownDue = false;
+  private menuShownSent = false;
   private unsubscribeNav: (() => void) | null = null;
 
   override initState(): void {
@@ -228,7 +233,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   override didChangeDependencies(): void {
-    void refreshNewsCount();
+    void refreshNewsCount({ opening: true });
   }
 
   override dispose(): void {
@@ -291,6 +296,13 @@ export class HomePagePageState extends State<HomePageWidget> {
     } catch {
       dismissLoading();
     }
+    this.markMenuShown();
+  }
+
+  private markMenuShown(): void {
+    if (this.menuShownSent || !this.mounted) return;
+    this.menuShownDue = true;
+    this.setState();
   }
 
   private startMenuTimer(): void {
@@ -658,6 +670,10 @@ export class HomePagePageState extends State<HomePageWidget> {
 
   /** After each build: a reload a web page asked for, the grown cell ratio, the typing flag kept. */
   override afterBuild(): void {
+    if (this.menuShownDue && !this.menuShownSent) {
+      this.menuShownSent = true;
+      this.widget?.onMenuShown?.();
+    }
     this.reloadIfAsked();
     this.ratio = this.cellRatio();
     if (this._controller.text !== '') this.isInput = true;

@@ -62,6 +62,14 @@ function start(index?: number): MainMenuPageState {
   return s;
 }
 
+/** Started, with the home grid drawn and the frame after it gone by. */
+async function started(index?: number): Promise<MainMenuPageState> {
+  const s = start(index);
+  s.homeShown();
+  await vi.waitFor(() => expect(s.laterStarted).toBe(true));
+  return s;
+}
+
 describe('main menu start', () => {
   it('loads the brands, replays the queue, dismisses the overlay and resets the order state', async () => {
     await fakes.files.writeText(OCR_QUEUE_FILE, '0,闽A1,；1,,VIN9');
@@ -102,33 +110,96 @@ describe('main menu start', () => {
 
 describe('hidden web view', () => {
   it("loads the start page once with the user's empid, and drops it when loaded", async () => {
-    const s = start();
+    const s = await started();
     expect(fakes.hiddenWebView.loads).toEqual(['http://127.0.0.1:8082/wap?empid=7']);
     expect(Application.webViewController).not.toBeNull();
     await vi.waitFor(() => expect(s.hiddenPage).toBeNull());
     expect(fakes.hiddenWebView.open.size).toBe(0);
-    start();
+    await started();
     expect(fakes.hiddenWebView.loads).toHaveLength(1);
   });
 
-  it('loads again after a sign-out with the new user, and not while a web page holds a controller', () => {
-    start();
+  it('loads again after a sign-out with the new user, and not while a web page holds a controller', async () => {
+    await started();
     Application.webViewController = null;
     Application.userInfo = user('42');
-    start();
+    await started();
     expect(fakes.hiddenWebView.loads).toEqual([
       'http://127.0.0.1:8082/wap?empid=7',
       'http://127.0.0.1:8082/wap?empid=42',
     ]);
     Application.webViewController = {};
-    start();
+    await started();
     expect(fakes.hiddenWebView.loads).toHaveLength(2);
   });
 
-  it('without a user the start page has no empid', () => {
+  it('without a user the start page has no empid', async () => {
     Application.userInfo = null;
-    start();
+    await started();
     expect(fakes.hiddenWebView.loads).toEqual(['http://127.0.0.1:8082/wap']);
+  });
+});
+
+describe('what waits for the home grid', () => {
+  it('the settings tab and the web view start only a frame after the home grid is drawn', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = start();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([s.myPage, fakes.hiddenWebView.loads.length]).toEqual([null, 0]);
+      s.homeShown();
+      s.homeShown();
+      expect([s.myPage, fakes.hiddenWebView.loads.length]).toEqual([null, 0]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(s.myPage).not.toBeNull();
+      expect(fakes.hiddenWebView.loads).toEqual(['http://127.0.0.1:8082/wap?empid=7']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a tap on the settings tab', (s: MainMenuPageState) => s.onTab(2), true],
+    ['a tap on the home tab', (s: MainMenuPageState) => s.onTab(0), false],
+    ['the middle slot', (s: MainMenuPageState) => s.onTab(1), false],
+  ])('%s before that starts them at once: %s', (_n, tap, now) => {
+    const s = start();
+    tap(s);
+    expect(s.laterStarted).toBe(now);
+    expect(fakes.hiddenWebView.loads).toHaveLength(now ? 1 : 0);
+  });
+
+  it('a menu opened on the settings tab starts them at once', () => {
+    const s = start(2);
+    expect(s.myPage).not.toBeNull();
+    expect(fakes.hiddenWebView.loads).toHaveLength(1);
+  });
+
+  it('a menu closed before the frame starts nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const s = start();
+      s.homeShown();
+      s.detach();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([s.myPage, fakes.hiddenWebView.loads.length]).toEqual([null, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('in the page, the settings tab appears once the menu reply is drawn', async () => {
+    let answer!: (list: MenuInfo[]) => void;
+    api.getMainItemsNew.mockImplementation(() => new Promise((r) => (answer = r)));
+    const nav = new NavigatorController(new Router());
+    nav.mounted = true;
+    render(<MainMenu widget={{ index: 0 }} context={{ path: '/', args: {}, navigator: nav, entryKey: 1 }} />);
+    await vi.waitFor(() => expect(api.getMainItemsNew).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 50));
+    expect(fakes.hiddenWebView.loads).toHaveLength(0);
+    await act(async () => answer([MenuInfo.fromJson({ id: 1, name: '接车', url: 'x' })]));
+    expect(await screen.findByText('接车')).toBeInTheDocument();
+    await vi.waitFor(() => expect(fakes.hiddenWebView.loads).toHaveLength(1));
   });
 });
 

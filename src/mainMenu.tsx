@@ -1,6 +1,7 @@
 // The main menu: the home and settings tabs over a bottom bar. Its start loads the brand
 // cache, replays the queued recognition records, resets the order state and opens the web
-// edition's session once per sign-in in a hidden web view.
+// edition's session once per sign-in in a hidden web view. The settings tab and the web view
+// wait until the home grid has been drawn, so they do not hold up the first screen.
 import { createElement, Suspense, type ReactNode } from 'react';
 import { State } from './tool/state';
 import { StateHost } from './tool/stateHost';
@@ -8,7 +9,7 @@ import { Application } from './tool/application';
 import { getConfig } from './config';
 import * as useTool from './tool/useTool';
 import { dismissLoading, loading } from './platform/loading';
-import { loadCarBrands, replayOcrQueue } from './mainMenuState';
+import { afterNextPaint, loadCarBrands, replayOcrQueue } from './mainMenuState';
 import { hiddenWebView, type HiddenPage } from './platform/hiddenWebView';
 import { homePage0 as HomePage0 } from './homePage0';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
@@ -35,6 +36,9 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   /** The home page's own back handling (its order-start dialog), when it has any. */
   homeBack: (() => boolean) | null = null;
   private removeBack: (() => void) | null = null;
+  /** Whether the settings tab and the web session have started. */
+  laterStarted = false;
+  private cancelLater: (() => void) | null = null;
 
   override initState(): void {
     const i = this.widget?.index;
@@ -47,17 +51,40 @@ export class MainMenuPageState extends State<MainMenuWidget> {
         registerBack={(fn) => {
           this.homeBack = fn;
         }}
+        onMenuShown={() => this.homeShown()}
       />
     );
-    this.myPage = settingsPage(this);
     dismissLoading();
     loading().removeAllCallbacks();
     Application.initApplication();
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.onBack());
+    if (this.currentIndex === 2) this.startLater();
+  }
+
+  /** The home grid has its first menu reply: the rest starts once that has been painted. */
+  homeShown(): void {
+    if (this.laterStarted || this.cancelLater || !this.mounted) return;
+    this.cancelLater = afterNextPaint(() => {
+      this.cancelLater = null;
+      this.startLater();
+    });
+  }
+
+  /** Builds the settings tab and opens the web session; once. */
+  startLater(): void {
+    if (this.laterStarted || !this.mounted) return;
+    this.laterStarted = true;
+    this.cancelLater?.();
+    this.cancelLater = null;
+    this.setState(() => {
+      this.myPage = settingsPage(this);
+    });
     this.openWebSession();
   }
 
   override dispose(): void {
+    this.cancelLater?.();
+    this.cancelLater = null;
     this.removeBack?.();
     this.removeBack = null;
     this.hiddenPage?.release();
@@ -67,6 +94,7 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   /** Slots 0 and 2 switch the tab; the middle slot is a spacer. */
   onTab(index: number): void {
     if (index !== 0 && index !== 2) return;
+    if (index === 2) this.startLater();
     this.setState(() => {
       this.currentIndex = index;
     });

@@ -165,7 +165,7 @@ export class MyPageState extends State<Record<string, never>> {
 
   override didChangeDependencies(): void {
     if (!this.mounted) return;
-    void refreshNewsCount();
+    void refreshNewsCount({ opening: true });
     void this.measureCache();
   }
 

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context.ts';
-import { fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { fail, netDate, ok, pageWindow, rows, text, toInt } from '../envelope.ts';
 import { checkPassword, dropLoginTokensOf, endSessionsOf, hashPassword } from '../session.ts';
 import { savePicture } from './files.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
@@ -14,6 +14,7 @@ CREATE TABLE IF NOT EXISTS messages (
   invalid INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS messages_rid ON messages(rid, status);
+CREATE INDEX IF NOT EXISTS messages_list ON messages(rid, status, invalid, createtime DESC, id DESC);
 CREATE TABLE IF NOT EXISTS feedback (id INTEGER PRIMARY KEY, empid INTEGER NOT NULL, msg TEXT NOT NULL, created INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS menus (
   id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, ismain INTEGER NOT NULL, parentid INTEGER NOT NULL DEFAULT 0,
@@ -189,20 +190,22 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 
   // messages: always those of the signed-in employee, whatever "rid" says
+  // one page read in SQL: the count and the rows come from the index, whatever the size of the box
+  const messageCount = db.prepare('SELECT COUNT(*) AS n FROM messages WHERE rid = ? AND status = ? AND invalid = 0');
+  const messagePage = db.prepare(
+    `SELECT m.*, se.realname AS sname, re.realname AS rname FROM messages m
+     LEFT JOIN employees se ON se.id = m.sid LEFT JOIN employees re ON re.id = m.rid
+     WHERE m.rid = ? AND m.status = ? AND m.invalid = 0 ORDER BY m.createtime DESC, m.id DESC LIMIT ? OFFSET ?`,
+  );
   ctx.api('/api/GetReadAllMsgGrid', ({ f, s }) => {
     const status = toInt(f.status) ?? 0;
-    const all = db
-      .prepare(
-        `SELECT m.*, se.realname AS sname, re.realname AS rname FROM messages m
-         LEFT JOIN employees se ON se.id = m.sid LEFT JOIN employees re ON re.id = m.rid
-         WHERE m.rid = ? AND m.status = ? AND m.invalid = 0 ORDER BY m.createtime DESC, m.id DESC`,
-      )
-      .all(s.id, status) as MessageRow[];
-    const list = page(all, f.pageindex, f.pagesize).map((m) => ({
+    const { limit, offset } = pageWindow(f.pageindex, f.pagesize);
+    const total = (messageCount.get(s.id, status) as { n: number }).n;
+    const list = (messagePage.all(s.id, status, limit, offset) as MessageRow[]).map((m) => ({
       id: m.id, orgid: m.orgid, msg: m.msg, sid: String(m.sid), sname: m.sname ?? '', rid: String(m.rid), rname: m.rname ?? '',
       createtime: netDate(m.createtime), readtime: netDate(m.readtime), status: m.status, invalid: m.invalid, url: m.url,
     }));
-    return rows(list, all.length);
+    return rows(list, total);
   });
 
   ctx.api('/api/updateMsg', ({ f, s }) => {

@@ -29,7 +29,9 @@ class FakeTransport implements HttpTransport {
     this.requests.push(req);
     const r = this.queue.shift() ?? { body: { IsError: false, Data: [] } };
     if (r === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
-    if (r === 'hang') return new Promise(() => {});
+    // like fetch: no answer, until the request's signal ends it
+    if (r === 'hang')
+      return new Promise((_, reject) => req.signal?.addEventListener('abort', () => reject(req.signal?.reason)));
     const body = typeof r.body === 'string' ? r.body : r.body === undefined ? '' : JSON.stringify(r.body);
     return Promise.resolve({
       status: r.status ?? 200,
@@ -101,6 +103,44 @@ describe('query "sign"', () => {
     expect(t.requests).toHaveLength(0);
     expect(written.textE).toBeDefined();
   });
+});
+
+it('the ring shows each request as it was sent, though formatted only when read', async () => {
+  vi.useFakeTimers({ now: new Date(2024, 4, 1, 9, 30, 15, 123) });
+  http.sCookie = ['ASP.NET_SessionId=zzzzzzzz1234'];
+  http.msge = 'first-session';
+  await http.post('/a');
+  vi.setSystemTime(new Date(2024, 4, 1, 9, 30, 16, 5));
+  http.msge = 'second-session-value';
+  http.sCookie = null;
+  await http.post('/b');
+  expect(http.lastQ).toEqual([
+    { Time: '2024-05-01 09:30:15.123', path: `${BASE}/a`, msge: 'len=13,…sion', sCookie: '[len=30,…1234]' },
+    { Time: '2024-05-01 09:30:16.005', path: `${BASE}/b`, msge: 'len=20,…alue', sCookie: 'null' },
+  ]);
+});
+
+it.each([
+  ['/api/x', true],
+  ['?a=1', true],
+  ['#top', true],
+  ['@evil.test/steal', false],
+  ['.evil.test/x', false],
+  [':9999/x', false],
+])('the path %s stays on the back end: %s', async (path, stays) => {
+  expect((await http.post(path)) !== null).toBe(stays);
+  expect(t.requests).toHaveLength(stays ? 1 : 0);
+});
+
+it('follows a change of the base address', async () => {
+  let base = BASE;
+  const h = new HttpUtil(t, () => base);
+  h.traceWriter = async () => undefined;
+  await h.post('/a');
+  base = 'http://other.test';
+  await h.post('/b');
+  expect(await h.post('@evil.test/x')).toBeNull();
+  expect(t.requests.map((r) => r.url)).toEqual([`${BASE}/a?sign`, 'http://other.test/b?sign']);
 });
 
 it('keeps a ring of the last 20 requests', async () => {
@@ -252,6 +292,12 @@ describe('failures', () => {
 
   it('a request with no answer in 60 s counts as no reply', async () => {
     vi.useFakeTimers();
+    // a timeout signal on the faked clock
+    http.timeoutSignal = (ms) => {
+      const c = new AbortController();
+      setTimeout(() => c.abort(new DOMException('timed out', 'TimeoutError')), ms);
+      return c.signal;
+    };
     http.msge = 'm';
     t.queue.push('hang');
     const p = http.post('/slow');
@@ -264,6 +310,37 @@ describe('failures', () => {
     expect(await p).toBeNull();
     expect(t.requests[0].signal?.aborted).toBe(true);
     expect(JSON.parse(written.textE).e).toMatch(/60 s/);
+  });
+
+  it('each request gets one timeout signal of 60 s, and its firing ends the request', async () => {
+    const made: AbortSignal[] = [];
+    const real = AbortSignal.timeout.bind(AbortSignal);
+    // the real timeout signal, only shortened so the test need not wait a minute
+    const spy = vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
+      expect(ms).toBe(60_000);
+      const s = real(20);
+      made.push(s);
+      return s;
+    });
+    try {
+      const fresh = new HttpUtil(t, () => BASE);
+      fresh.traceWriter = http.traceWriter;
+      t.queue.push({ body: { IsError: false } }, 'hang');
+      expect(await fresh.post('/fast')).not.toBeNull();
+      expect(await fresh.post('/slow')).toBeNull();
+      expect(spy).toHaveBeenCalledTimes(2);
+      expect(t.requests.map((r) => r.signal)).toEqual(made);
+      expect(made[1].aborted).toBe(true);
+      expect(JSON.parse(written.textE)).toMatchObject({ path: `${BASE}/slow`, e: 'HttpError: no reply within 60 s' });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('a transport failure that is no timeout keeps its own error', async () => {
+    t.queue.push('fail');
+    expect(await http.post('/x')).toBeNull();
+    expect(JSON.parse(written.textE).e).toBe('TypeError: Failed to fetch');
   });
 
   it('postFormData and postData give none on failure and write no trace', async () => {

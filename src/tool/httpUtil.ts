@@ -97,6 +97,22 @@ function errorText(e: unknown): string {
   return textForm(e);
 }
 
+interface RingEntry {
+  time: number;
+  path: string;
+  msge: string | null;
+  sCookie: string[] | null;
+}
+
+function formatEntry(e: RingEntry): Record<string, string> {
+  return {
+    Time: dateTimeText(new Date(e.time)),
+    path: e.path,
+    msge: fingerprint(e.msge),
+    sCookie: cookieFingerprint(e.sCookie),
+  };
+}
+
 class HttpError extends Error {
   constructor(message: string) {
     super(message);
@@ -126,8 +142,13 @@ export class HttpUtil {
     HttpUtil.single = h;
   }
 
+  // kept raw: formatted only when a trace or report reads it
+  private ring: RingEntry[] = [];
+
   /** The ring of the last 20 requests, oldest first. */
-  lastQ: Array<Record<string, string>> = [];
+  get lastQ(): Array<Record<string, string>> {
+    return this.ring.map(formatEntry);
+  }
   /** The cookies of the latest reply that set any; the first element is what we send. */
   sCookie: string[] | null = null;
   /** The session value. */
@@ -138,6 +159,11 @@ export class HttpUtil {
 
   /** Writes a trace file; by default the local file helper. */
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
+
+  /** The signal that ends a request with no answer; tests put in one they can drive. */
+  timeoutSignal: (ms: number) => AbortSignal = (ms) => AbortSignal.timeout(ms);
+
+  private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
 
   constructor(
     readonly transport: HttpTransport = fetchTransport(),
@@ -156,9 +182,16 @@ export class HttpUtil {
 
   /** Base address followed by the path; refused when the path would leave the back end's origin. */
   private address(path: string): string {
-    const base = this.base().replace(/\/+$/, '');
-    const full = base + path;
-    if (new URL(full).origin !== new URL(base).origin) throw new HttpError('path leaves the back-end origin');
+    const raw = this.base();
+    let parsed = this.parsedBase;
+    if (parsed === null || parsed.raw !== raw) {
+      const trimmed = raw.replace(/\/+$/, '');
+      parsed = this.parsedBase = { raw, trimmed, origin: new URL(trimmed).origin };
+    }
+    const full = parsed.trimmed + path;
+    // after the base a leading "/", "?" or "#" ends the authority: the origin cannot change
+    if (!/^[/?#]/.test(path) && new URL(full).origin !== parsed.origin)
+      throw new HttpError('path leaves the back-end origin');
     return full;
   }
 
@@ -170,14 +203,6 @@ export class HttpUtil {
     return address + (address.includes('?') ? '&' : '?') + query;
   }
 
-  private record(time: Date, address: string): Record<string, string> {
-    return {
-      Time: dateTimeText(time),
-      path: address,
-      msge: fingerprint(this.msge),
-      sCookie: cookieFingerprint(this.sCookie),
-    };
-  }
 
   private report(text: string): void {
     try {
@@ -199,19 +224,13 @@ export class HttpUtil {
     if (json) headers['content-type'] = 'application/json; charset=utf-8';
     if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
 
-    const ctrl = typeof AbortController !== 'undefined' ? new AbortController() : undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        ctrl?.abort();
-        reject(new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`));
-      }, REQUEST_TIMEOUT_MS);
-    });
+    const signal = this.timeoutSignal(REQUEST_TIMEOUT_MS);
     let raw: TransportReply;
     try {
-      raw = await Promise.race([this.transport.send({ url, headers, body, signal: ctrl?.signal }), timeout]);
-    } finally {
-      clearTimeout(timer);
+      raw = await this.transport.send({ url, headers, body, signal });
+    } catch (e) {
+      if (signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
+      throw e;
     }
     if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
 
@@ -264,24 +283,24 @@ export class HttpUtil {
       }
     }
 
-    const outHeaders = { ...raw.headers };
-    return { status: raw.status, headers: outHeaders, data };
+    // the transport builds a fresh header map for each reply
+    return { status: raw.status, headers: raw.headers, data };
   }
 
   /** Posts the fields as JSON; the reply, or none on any failure. */
   async post(path: string, fields?: JsonMap | null): Promise<MaybeReply> {
-    const start = new Date();
+    const start = Date.now();
     const isReport = path === SAVE_CRASH_LOG_PATH;
     let address = '';
     try {
       address = this.address(path);
       if (!isReport) {
         if (this.hasSession() || !signedIn()) {
-          this.lastQ.push(this.record(start, address));
-          while (this.lastQ.length > RING_SIZE) this.lastQ.shift();
+          this.ring.push({ time: start, path: address, msge: this.msge, sCookie: this.sCookie });
+          while (this.ring.length > RING_SIZE) this.ring.shift();
         } else {
           const trace = {
-            Time: dateTimeText(start),
+            Time: dateTimeText(new Date(start)),
             path: address,
             msge: fingerprint(this.msge),
             sCookie: cookieFingerprint(this.sCookie),

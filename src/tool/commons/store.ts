@@ -77,7 +77,11 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getNewsListSize(status: number): Promise<number> {
-      const r = await this.userJson((u) => ['/api/GetReadAllMsgGrid', { rid: u.id, status }]);
+      // one row is enough to read "Total"
+      const r = await this.userJson((u) => [
+        '/api/GetReadAllMsgGrid',
+        { rid: u.id, status, pageindex: 1, pagesize: 1 },
+      ]);
       const rows = rowsOf(r);
       if (!rows || rows.length === 0) return 0;
       const m = replyData(r) as JsonMap;
