@@ -122,13 +122,14 @@ describe('brand groups, letters and offsets', () => {
 });
 
 describe('model options and filters', () => {
+  // blank variants come first and apart, so only trimming makes them one
   const models = [
-    model(1, '2022', '1.6T'),
-    model(2, ' 2022', '1.6'),
-    model(3, '2023', ' 1.6 '),
-    model(4, 'null', '电动'),
-    model(5, '2019', '电动 '),
-    model(6, '', 'null'),
+    model(1, ' 2022', ' 1.6'),
+    model(2, '2023', '1.6T'),
+    model(3, '2022', '1.6'),
+    model(4, 'null', '电动 '),
+    model(5, '2019', 'null'),
+    model(6, '', '电动'),
   ];
 
   it('offers each trimmed label once, none empty, years newest first and displacements ascending', () => {
@@ -149,10 +150,10 @@ describe('model options and filters', () => {
   it.each([
     ['0', '', [1, 2, 3, 4, 5, 6]],
     ['0', '0', [1, 2, 3, 4, 5, 6]],
-    ['2022', '', [1, 2]],
+    ['2022', '', [1, 3]],
     ['0', '1.6', [1, 2, 3]],
-    ['2022', '1.6T', [1]],
-    ['0', '电动', [4, 5]],
+    ['2023', '1.6T', [2]],
+    ['0', '电动', [4, 6]],
     ['2021', '', []],
   ])('year %j and displacement %j keep %j', (year, pl, want) => {
     expect(ids(filterModels(models, year, pl))).toEqual(want);
