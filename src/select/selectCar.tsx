@@ -203,7 +203,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
       <div
         data-testid="series-mask"
         onClick={() => s.closeSeriesPanel()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 20 }}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 40 }}
       />
       <div
         data-testid="series-panel"
@@ -216,7 +216,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
           background: '#fff',
           borderRadius: '16px 0 0 16px',
           overflowY: 'auto',
-          zIndex: 21,
+          zIndex: 41,
           animation: 'quelvoSlideIn 200ms ease-out',
         }}
       >
