@@ -140,6 +140,31 @@ export function seed(db: Database.Database): void {
   sup.run(1, 31, '上海博远汽配有限公司', '何经理', '021-50001111');
   sup.run(2, 31, '华东轮胎供应链有限公司', '邓经理', '021-50002222');
   sup.run(3, 31, '申通汽车用品商行', '冯先生', '021-50003333');
+  seedPickerCatalogue(db);
+}
+
+// Brand picker cases: an initial beyond A-Z, a brand without an initial, and displacements that
+// differ only by a suffix, an electric one and one the server left out ("null").
+function seedPickerCatalogue(db: Database.Database): void {
+  const brand = db.prepare('INSERT INTO car_brands (id, name, brandchar, picid) VALUES (?, ?, ?, ?)');
+  const series = db.prepare('INSERT INTO car_series (id, brandid, groupname, name) VALUES (?, ?, ?, ?)');
+  const model = db.prepare(
+    'INSERT INTO car_models (id, seriesid, name, year, pailiang, carpricetype, tyre_front, tyre_rear) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  brand.run(71, '#精选新能源', '#', 71);
+  brand.run(72, '未分类车行', '', 72);
+  series.run(7101, 71, '精选新能源', '星河S7');
+  series.run(7102, 71, '精选新能源', '星河X5');
+  series.run(7201, 72, '未分类车行', '通用车型');
+  const models: [number, number, string, string, string][] = [
+    [71001, 7101, '2021款 1.6L 手动舒适版', '2021', '1.6'],
+    [71002, 7101, '2022款 1.6T 自动豪华版', '2022', '1.6T'],
+    [71003, 7101, '2023款 纯电长续航版', '2023', '电动'],
+    [71004, 7101, '2020款 基础版', '2020', 'null'],
+    [71005, 7102, '2023款 四驱版', '2023', '2.0T'],
+    [72001, 7201, '2019款 标准版', '2019', '1.5L'],
+  ];
+  for (const [id, sid, name, year, pl] of models) model.run(id, sid, name, year, pl, 1, '205/55R16', '205/55R16');
 }
 
 interface CarJoin {

@@ -82,6 +82,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/loginTV': page('../tool/loginTV.tsx'),
   '/feedback': page('../tool/feedback.tsx'),
   '/ShowMap': page('../tool/showTMap.tsx'),
+  '/select_car': page('../select/selectCar.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
