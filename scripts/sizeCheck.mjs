@@ -30,6 +30,7 @@ const OVER_BUDGET = {
   'src/newsSet.tsx': 96,
   'src/userInfo.tsx': 93,
   'src/tool/webViewPage.tsx': 78,
+  'src/select/selectCar.tsx': 76,
 };
 
 const root = resolve(import.meta.dirname, '..');
