@@ -33,7 +33,7 @@ CREATE TABLE IF NOT EXISTS sys_select (
 );
 CREATE TABLE IF NOT EXISTS suppliers (id INTEGER PRIMARY KEY, areaid INTEGER NOT NULL, name TEXT NOT NULL, contact TEXT NOT NULL DEFAULT '', phone TEXT NOT NULL DEFAULT '');
 CREATE TABLE IF NOT EXISTS ocr_records (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, empid INTEGER NOT NULL, typeid INTEGER NOT NULL, regno TEXT NOT NULL, vin TEXT NOT NULL, created INTEGER NOT NULL);
-`;
+${orderPanelSchema()}`;
 
 // brand, index letter, series groups: [group, series name, models: [name, year, displacement, price type, tyres front, rear, VIN prefix]]
 type ModelSeed = [string, string, string, number, string, string, string];
@@ -131,7 +131,6 @@ export function seed(db: Database.Database): void {
     42: [['微信', '1'], ['门店推荐', '2'], ['老客户介绍', '3'], ['网络平台', '4'], ['路过进店', '5']],
     73: [['米其林', '1'], ['普利司通', '2'], ['固特异', '3'], ['马牌', '4'], ['倍耐力', '5'], ['韩泰', '6'], ['玲珑', '7']],
     74: [['车身划痕', '1'], ['漆面凹陷', '2'], ['玻璃破损', '3'], ['轮毂刮伤', '4'], ['内饰污损', '5']],
-    82: [['外观正常', '1'], ['前保险杠', '2'], ['后保险杠', '3'], ['左前门', '4'], ['右前门', '5'], ['引擎盖', '6']],
   };
   for (const [pid, list] of Object.entries(groups)) {
     list.forEach(([t, v, attr = '', attr2 = ''], i) => sel.run(Number(pid), t, v, t, attr, attr2, '', i + 1));
@@ -141,6 +140,7 @@ export function seed(db: Database.Database): void {
   sup.run(2, 31, '华东轮胎供应链有限公司', '邓经理', '021-50002222');
   sup.run(3, 31, '申通汽车用品商行', '冯先生', '021-50003333');
   seedPickerCatalogue(db);
+  seedOrderPanels(db, now);
 }
 
 // Brand picker cases: an initial beyond A-Z, a brand without an initial, and displacements that
@@ -204,7 +204,7 @@ export function crmCarOf(db: Database.Database, car: CarJoin) {
     lastlby_time: netDate(car.lastservicetime), carvinlogo: '', mobile: cust?.mobile ?? '', name: cust?.name ?? '',
     carlogo: `/Content/images/picid/b${car.brandid ?? 0}.jpg`, isweixin: 0, isservicecar: 0, vipimg: '', iscomcar: 0,
     latestname: cust?.name ?? '', latestmobile: cust?.mobile ?? '', customers: cust ? [customerOfCar(cust, 1)] : [],
-    nextby_time: car.nextby_time, nextby_carmile: car.nextby_carmile, carwgmodel: '',
+    nextby_time: car.nextby_time, nextby_carmile: car.nextby_carmile, carwgmodel: '', mrdisplaytype: carClassOf(db, car.carpricetype),
   };
 }
 
@@ -296,10 +296,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/getModelsByVincode.html', ({ f }) => {
     const vin = normPlate(f.vincode);
     if (!/^[A-HJ-NPR-Z0-9]{17}$/.test(vin)) return fail('VIN码格式不正确');
-    const list = db.prepare(`${MODELS} WHERE m.vin_prefix = ? ORDER BY m.id`).all(vin.slice(0, 6)) as ModelRow[];
+    const list = vinCandidates(db, MODELS, vin.slice(0, 6)) as (ModelRow & VinExtra)[];
     if (!list.length) return fail('未查询到该VIN码对应的车型');
     // a bare list of candidates: the client reads "brand" of the first one
-    return list.map((m) => ({ ...modelRow(m), brand: m.brandname, series: m.seriesname, models: m.name, year: m.year, vin }));
+    return list.map((m) => ({ ...modelRow(m), brand: m.brandname, series: m.seriesname, models: m.name, year: m.year, vin, doors: m.doors, salesName: m.salesname }));
   });
 
   ctx.api('/ns/GetCarregnoSelect', ({ f, s }) => {
@@ -336,7 +336,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
          ORDER BY cu.id`,
       )
       .all(s.storecode, key, likeEscape(key), likeEscape(key), likeEscape(key.toUpperCase())) as CustomerRow[];
-    const out = page(list, f.pageindex, f.pagesize).map((c) => ({
+    const out = page(list, f.pageindex, Math.min(toInt(f.pagesize) ?? CUSTOMER_SEARCH_CAP, CUSTOMER_SEARCH_CAP)).map((c) => ({
       id: String(c.id), storeid: String(c.storecode), name: c.name, sex: c.sex, company: c.company, address: c.address,
       mobile: c.mobile, telephone: '', email: '', remarks: c.remarks, ctypename: c.ctypename, ismain: 1, ismember: 1,
       regno: (db.prepare('SELECT regno FROM cars WHERE customerid = ? AND storecode = ? ORDER BY id LIMIT 1').get(c.id, s.storecode) as { regno: string } | undefined)?.regno ?? '',
@@ -360,10 +360,13 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 
   ctx.api('/api/GetReceptions', ({ s }) => {
-    const list = db.prepare('SELECT id, empno, realname, phone, sex FROM employees WHERE storecode = ? AND deleted = 0 ORDER BY id').all(s.storecode) as {
-      id: number; empno: string; realname: string; phone: string; sex: string;
-    }[];
-    return rows(list.map((e) => ({ id: String(e.id), empid: String(e.id), empname: e.realname, empno: e.empno, mobile: e.phone, sex: e.sex, inputcode: e.empno, percentage: 0 })));
+    const list = db
+      .prepare(
+        `SELECT e.id, e.empno, e.realname, e.phone, e.sex, i.inputcode FROM employees e LEFT JOIN employee_inputcodes i ON i.empid = e.id
+         WHERE e.storecode = ? AND e.deleted = 0 ORDER BY e.id`,
+      )
+      .all(s.storecode) as { id: number; empno: string; realname: string; phone: string; sex: string; inputcode: string | null }[];
+    return rows(list.map((e) => ({ id: String(e.id), empid: String(e.id), empname: e.realname, empno: e.empno, mobile: e.phone, sex: e.sex, inputcode: e.inputcode ?? '', percentage: 0 })));
   });
 
   const storesOfArea = (s: Session) =>
@@ -391,4 +394,82 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     );
     return ok();
   });
+}
+
+// ---- Data the order panels read: VIN model candidates, receptionists' pinyin initials, car classes
+// (list 82), claim car kinds (list 62), a car with its next service due, the customer search cap.
+
+function orderPanelSchema(): string {
+  return `
+CREATE TABLE IF NOT EXISTS vin_models (
+  vin_prefix TEXT NOT NULL, modelsid INTEGER NOT NULL, doors TEXT NOT NULL, salesname TEXT NOT NULL, sortorder INTEGER NOT NULL,
+  PRIMARY KEY (vin_prefix, modelsid)
+);
+CREATE TABLE IF NOT EXISTS employee_inputcodes (empid INTEGER PRIMARY KEY, inputcode TEXT NOT NULL);
+`;
+}
+
+/** Rows a customer search answers at most, whatever "pagesize" asks. */
+export const CUSTOMER_SEARCH_CAP = 20;
+
+type VinExtra = { doors: string | null; salesname: string | null };
+
+/** The models a VIN prefix names, in their order; a prefix without entries falls back to the models' own prefix. */
+function vinCandidates(db: Database.Database, models: string, prefix: string): unknown[] {
+  const listed = db
+    .prepare(`SELECT q.*, v.doors, v.salesname FROM vin_models v JOIN (${models}) q ON q.id = v.modelsid WHERE v.vin_prefix = ? ORDER BY v.sortorder, q.id`)
+    .all(prefix);
+  if (listed.length) return listed;
+  return db.prepare(`SELECT q.*, NULL AS doors, q.name AS salesname FROM (${models}) q WHERE q.vin_prefix = ? ORDER BY q.id`).all(prefix);
+}
+
+/** The car class (a list 82 value) whose price class is the model's; '' when none is. */
+function carClassOf(db: Database.Database, pricetype: number | null): string {
+  if (pricetype == null) return '';
+  const r = db.prepare("SELECT value FROM sys_select WHERE pid = 82 AND attr = ? ORDER BY sortorder, id LIMIT 1").get(String(pricetype)) as { value: string } | undefined;
+  return r?.value ?? '';
+}
+
+// the doors of a series' body, for the VIN dialog
+const DOORS: Record<string, string> = { Q5L: '5', X3: '5', 宋PLUS: '5', 星越L: '5', 宏光MINIEV: '3' };
+
+// one VIN prefix that several models answer (the first one the car's own)
+const SHARED_VIN: [string, [string, string][]] = ['LSVAA4', [['迈腾', '2023款 330TSI DSG 豪华型'], ['帕萨特', '2022款 330TSI 豪华版'], ['帕萨特', '2020款 280TSI 商务版']]];
+
+// pinyin initials of the seeded employees' names, by employee number
+const INITIALS: Record<string, string> = { E001: 'ZJL', E002: 'LJD', E003: 'ZJS', E004: 'SKG', E005: 'QJS', M001: 'ZDZ', M002: 'ZDZ', B001: 'WJL' };
+
+// car classes: label, code, price class, picture
+const CAR_CLASSES: [string, string, string][] = [
+  ['经济型轿车', '8201', '1'], ['中级轿车', '8202', '2'], ['豪华轿车', '8203', '3'], ['SUV', '8204', '4'], ['MPV', '8205', '5'], ['跑车', '8206', '6'],
+];
+
+// further claim car kinds after the seeded 标的车 and 三者车
+const MORE_CLAIM_KINDS: [string, string][] = [['三者车（物损）', '3'], ['三者车（人伤）', '4']];
+
+// the car whose next service date and mileage are set, and when it is due
+const SERVICE_DUE = { regno: '沪C24680', inDays: 30, mile: '60000' };
+
+function seedOrderPanels(db: Database.Database, now: number): void {
+  type M = { id: number; name: string; seriesname: string; vin_prefix: string };
+  const models = db.prepare('SELECT m.id, m.name, s.name AS seriesname, m.vin_prefix FROM car_models m JOIN car_series s ON s.id = m.seriesid ORDER BY m.id').all() as M[];
+  const vin = db.prepare('INSERT INTO vin_models (vin_prefix, modelsid, doors, salesname, sortorder) VALUES (?, ?, ?, ?, ?)');
+  const [shared, names] = SHARED_VIN;
+  names.forEach(([series, name], i) => {
+    const m = models.find((x) => x.seriesname === series && x.name === name);
+    if (m) vin.run(shared, m.id, DOORS[m.seriesname] ?? '4', m.name, i + 1);
+  });
+  for (const m of models) if (m.vin_prefix && m.vin_prefix !== shared) vin.run(m.vin_prefix, m.id, DOORS[m.seriesname] ?? '4', m.name, 1);
+
+  const code = db.prepare('INSERT INTO employee_inputcodes (empid, inputcode) SELECT id, ? FROM employees WHERE empno = ?');
+  for (const [empno, initials] of Object.entries(INITIALS)) code.run(initials, empno);
+
+  const sel = db.prepare('INSERT INTO sys_select (pid, text, value, textvalue, attr, sortorder) VALUES (?, ?, ?, ?, ?, ?)');
+  CAR_CLASSES.forEach(([t, v, attr], i) => sel.run(82, t, v, `/Content/images/carclass/${v}.png`, attr, i + 1));
+  const kinds = (db.prepare('SELECT COUNT(*) AS n FROM sys_select WHERE pid = 62').get() as { n: number }).n;
+  MORE_CLAIM_KINDS.forEach(([t, v], i) => sel.run(62, t, v, t, '', kinds + i + 1));
+
+  const due = new Date(now + SERVICE_DUE.inDays * DAY);
+  due.setHours(0, 0, 0, 0);
+  db.prepare('UPDATE cars SET nextby_time = ?, nextby_carmile = ? WHERE regno = ? AND storecode = ?').run(netDate(due.getTime()), SERVICE_DUE.mile, SERVICE_DUE.regno, DEMO_STORE);
 }

@@ -40,6 +40,10 @@ import {
   setModelHost,
   settlementOrder,
 } from '../../model';
+import { classMarked, classPicture } from '../../select/newOrderStructure/carClass';
+import { serviceDateLabel, serviceDateText } from '../../select/newOrderStructure/carDates';
+import { carKindEntries } from '../../select/newOrderStructure/claim';
+import { ReceptionSheet } from '../../select/newOrderStructure/reception';
 
 interface SandboxModule {
   startSandbox(o: Record<string, unknown>): Promise<typeof box>;
@@ -645,5 +649,69 @@ describe('every operation against the sandbox', () => {
   it.each(rows)('%s', async (_name, call, check) => {
     const r = await call(api);
     expect(passes(check, r), JSON.stringify(r instanceof Map ? [...r] : r)?.slice(0, 300)).toBe(true);
+  });
+});
+
+describe('the order panels over the demo data', () => {
+  // a client of its own: the operations above end by deleting the manager's account
+  let clerk: commons;
+  beforeAll(async () => {
+    clerk = (await client('13800000001')).api;
+  });
+  const order = async (plate: string) => {
+    const rec = await clerk.getOrderInfo(plate);
+    expect(rec, plate).toBeInstanceOf(carRecord);
+    return rec!;
+  };
+
+  it('a VIN answers several models, each with the values the model dialog shows', async () => {
+    const rows = ((await clerk.getModelsByVincode('LSVAA4A12N1234567')) ?? []) as Record<string, unknown>[];
+    expect(rows.map((r) => r.salesName)).toEqual(['2023款 330TSI DSG 豪华型', '2022款 330TSI 豪华版', '2020款 280TSI 商务版']);
+    for (const r of rows) {
+      for (const k of ['brand', 'series', 'year', 'doors', 'salesName']) expect(typeof r[k], k).toBe('string');
+      for (const k of ['brandid', 'seriesid', 'modelsid']) expect(Number.isInteger(r[k]), k).toBe(true);
+    }
+  });
+
+  it('the receptionist sheet finds a receptionist by pinyin initials, in their case only', async () => {
+    const rec = await order('沪A12345');
+    const sheet = ReceptionSheet.open(rec, await clerk.GetReceptions())!;
+    sheet.search(' LJD ');
+    expect(sheet.shown.map((r) => r.empname)).toEqual(['李接待']);
+    sheet.search('ljd');
+    expect(sheet.shown).toEqual([]);
+  });
+
+  it("the class grid marks a known car's class, and each class has its picture", async () => {
+    const classes = await clerk.GetSysSelectItem(82);
+    const rec = await order('沪E86420');
+    expect(classes.filter((c) => classMarked(rec, c)).map((c) => c.text)).toEqual(['豪华轿车']);
+    expect(classes.every((c) => classPicture(c, box.url)?.startsWith(`${box.url}/Content/images/`))).toBe(true);
+  });
+
+  it('the claim panel puts the last third-party kind first', async () => {
+    const map: Record<string, string> = {};
+    for (const o of await clerk.GetSysSelectItem(62)) map[o.text] = o.value;
+    expect(carKindEntries(map).map((e) => e.text)).toEqual(['三者车（人伤）', '三者车（物损）', '三者车', '标的车', '']);
+  });
+
+  it('the car details show the next service date', async () => {
+    const rec = await order('沪C24680');
+    // due 30 days after the sandbox was seeded, a moment ago
+    const due = new Date(Date.now() + 30 * 24 * 3600 * 1000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(serviceDateLabel(rec.car.nextby_time)).toBe(`${due.getFullYear()}-${two(due.getMonth() + 1)}-${two(due.getDate())}`);
+    // the picker opens on that day
+    expect(serviceDateText(rec.car.nextby_time)).toBe(`${due.getFullYear()}年${two(due.getMonth() + 1)}月${two(due.getDate())}日`);
+  });
+
+  it('the customer search gives at most 20 suggestions however many match', async () => {
+    const add = (box.db as unknown as { prepare(sql: string): { run(...a: unknown[]): unknown } }).prepare(
+      'INSERT INTO customers (storecode, name, mobile, createtime) VALUES (8001, ?, ?, 0)',
+    );
+    for (let i = 0; i < 25; i++) add.run(`联想客户${i}`, `1360000${String(i).padStart(4, '0')}`);
+    const found = (await clerk.getMobileCustomerInfo('联想客户')) ?? [];
+    expect(found).toHaveLength(20);
+    expect(found.every((c) => c instanceof crmCustomer && c.name?.startsWith('联想客户'))).toBe(true);
   });
 });
