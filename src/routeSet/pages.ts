@@ -26,6 +26,7 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../**/*.test.tsx',
   '!../**/testSupport*.tsx',
   '!../{login2,register2}?*.tsx',
+  '!../select/plateEntry/**',
   // shared controls and hosts, not pages
   '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
 ]);
