@@ -23,7 +23,7 @@ import {
 } from './tool/useTool/recognition';
 import { PlateTypeAhead, isPlate, textOf, suggestionCells, type SuggestionRow } from './select/plateEntry/plateTypeAhead';
 import { NO_PLATE, OrderStartDialog, TextController } from './select/plateEntry/orderStart';
-import { MenuInfo, hasRight, menuRightToast } from './model';
+import { MenuInfo, hasRight } from './model';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { clearCookies, clearSignedInState, dropWebSession } from './newMyState';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
@@ -173,6 +173,10 @@ export class HomePagePageState extends State<HomePageWidget> {
           return self.mounted;
         },
         setState: () => self.setState(),
+        onClosed: () => {
+          self.rowTypeAhead.clear();
+          self.dialogEntry = null;
+        },
         toast: (t) => self.toast(t),
         later: (ms, fn) => self.later(ms, fn),
         prefixPicker: (c, ctx, picked, o) => self.ui.prefixPicker(c, ctx, picked, o),
@@ -572,11 +576,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   closeOrderCheck(): void {
-    this.clearSuggestions();
     this.orderStart.close();
-    this.setState(() => {
-      this.dialogEntry = null;
-    });
   }
 
   onDialogSuggestion(row: SuggestionRow): void {

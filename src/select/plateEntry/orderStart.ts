@@ -39,6 +39,8 @@ export interface OrderStartHost {
   readonly context: BuildContext;
   readonly mounted: boolean;
   setState(): void;
+  /** The dialog closed (a tap outside, the back button). */
+  onClosed?(): void;
   toast(text: string): void;
   /** A one-shot timer the host's end cancels. */
   later(ms: number, fn: () => void): void;
@@ -87,6 +89,7 @@ export class OrderStartDialog {
   close(): void {
     this.typeAhead.clear();
     this.entry = null;
+    this.host.onClosed?.();
     this.host.setState();
   }
 
