@@ -21,7 +21,13 @@ import {
   ocrRecord,
   recordUse,
 } from './tool/useTool/recognition';
-import { PlateTypeAhead, isPlate, textOf, suggestionCells, type SuggestionRow } from './select/plateEntry/plateTypeAhead';
+import {
+  PlateTypeAhead,
+  isPlate,
+  textOf,
+  suggestionCells,
+  type SuggestionRow,
+} from './select/plateEntry/plateTypeAhead';
 import { NO_PLATE, OrderStartDialog, TextController } from './select/plateEntry/orderStart';
 import { MenuInfo, hasRight } from './model';
 import { NavigatorUtils } from './routeSet/navigatorUtils';

@@ -82,6 +82,9 @@ export const pages: Partial<Record<string, Page>> = {
   '/loginTV': page('../tool/loginTV.tsx'),
   '/feedback': page('../tool/feedback.tsx'),
   '/ShowMap': page('../tool/showTMap.tsx'),
+  '/selectNewCar': page('../select/selectNewCar.tsx'),
+  '/select_OrderType': page('../select/selectOrderType.tsx'),
+  '/selectMoreMenu': page('../select/selectMoreMenu.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

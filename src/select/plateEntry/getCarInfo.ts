@@ -63,4 +63,3 @@ async function lookUp(): Promise<number> {
   if (current.id === null || current.id === undefined || current.id === '') current.id = '-1';
   return result;
 }
-
