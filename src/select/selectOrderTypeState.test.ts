@@ -25,7 +25,7 @@ beforeEach(() => {
   o.id = '77';
   o.ordertype = '3';
   Application.orderOnly = o;
-  Application.serviceList = [new ServiceInfo()];
+  Application.serviceList = [ServiceInfo.fromJson({ id: '1' })];
 });
 
 afterEach(() => vi.restoreAllMocks());
