@@ -12,8 +12,12 @@ describe('order entry data', () => {
     const sb = await start();
     sandboxes.push(sb);
     const { sign } = await signIn(sb.url);
-    const ask = (plate: string) => post(sb.url, '/api/8001/GetOrderInfo.html', { storecode: 8001, orderid: '-1', CarRegNO: plate }, sign);
-    expect(await ask('闽Q12345')).toMatchObject({ IsError: false, Data: { carregno: '闽Q12345', carid: '-1', customername: '', car: { id: -1, regno: '闽Q12345' } } });
+    const ask = (plate: string) =>
+      post(sb.url, '/api/8001/GetOrderInfo.html', { storecode: 8001, orderid: '-1', CarRegNO: plate }, sign);
+    expect(await ask('闽Q12345')).toMatchObject({
+      IsError: false,
+      Data: { carregno: '闽Q12345', carid: '-1', customername: '', car: { id: -1, regno: '闽Q12345' } },
+    });
     expect(await ask('闽Z00000')).toMatchObject({ IsError: false, Data: '' });
   });
 

@@ -106,7 +106,7 @@ export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): React
         position: 'relative',
       }}
     >
-      <AppBar title={<span style={{ fontSize: 16 }}>更多功能</span>} onBack={() => s.back()} />
+      <AppBar title="更多功能" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ minHeight: s.contentHeight(useTool.screenMetrics().width) }}>
           {s.groups.map((g, i) => (
