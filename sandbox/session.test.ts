@@ -48,8 +48,8 @@ describe('sign-in and session', () => {
     const { sign } = await signIn(url);
     expect(await post(url, '/api/8002/getNewMainItems.html', { empid: 101, ismainpage: true }, sign)).toMatchObject({ IsError: true, Message: '无权限' });
     expect(await post(url, '/api/8001/GetOrderInfo.html', { storecode: 8002, orderid: '-1', CarRegNO: '沪F11223' }, sign)).toMatchObject({ IsError: true, Message: '无权限' });
-    // the other store's car is not found from the demo store
-    expect(await post(url, '/api/8001/GetOrderInfo.html', { storecode: 8001, orderid: '-1', CarRegNO: '沪F11223' }, sign)).toMatchObject({ IsError: true });
+    // the other store's car is not found from the demo store: a record without a car
+    expect(await post(url, '/api/8001/GetOrderInfo.html', { storecode: 8001, orderid: '-1', CarRegNO: '沪F11223' }, sign)).toMatchObject({ IsError: false, Data: { carid: '-1', car: { id: -1 } } });
     expect(await post(url, '/api/8001/GetOrderInfo.html', { storecode: 8001, orderid: '-1', CarRegNO: ' 沪a12345 ' }, sign)).toMatchObject({ IsError: false, Data: { carregno: '沪A12345' } });
   });
 

@@ -71,6 +71,8 @@ export class TestSwitches {
   private readonly log = new Map<string, LoggedRequest[]>();
   /** The version `/api/getAppVersion` answers in place of the configured one. */
   appVersion: string | null = null;
+  /** An inspection type whose items `/api/GetChecklist` answers as none. */
+  emptyCheckType: number | null = null;
 
   constructor(private readonly wait: Wait = realWait) {}
 
@@ -99,6 +101,7 @@ export class TestSwitches {
     this.switches.clear();
     this.log.clear();
     this.appVersion = null;
+    this.emptyCheckType = null;
   }
 
   /** The switch in force for a request path: its own, else the one over every API path. */

@@ -494,16 +494,16 @@ describe('plate photo', () => {
     expect(await fakes.files.exists(OCR_QUEUE_FILE)).toBe(false);
   });
 
-  it('a 4-character plate is recorded but opens nothing; with refresh the refresh runs instead', async () => {
+  it("a 4-character plate is recorded but opens nothing; the dialog's photo starts the order instead", async () => {
     vi.mocked(takeCarRegnoImage).mockResolvedValue('闽A12');
     const s = start();
     await s.takeCarPhoto();
     expect(api.getSaveOcrRecord).toHaveBeenCalled();
     expect(pushed).toEqual([]);
     vi.mocked(takeCarRegnoImage).mockResolvedValue('闽A12345');
-    const refresh = vi.fn();
-    await s.takeCarPhoto(refresh);
-    expect(refresh).toHaveBeenCalledOnce();
+    s.openOrderCheck(MenuInfo.fromJson({ id: 9, name: '维修', url: 'check_repair' }));
+    await s.orderStart.takeCarPhoto();
+    expect(goToOrder).toHaveBeenCalledExactlyOnceWith(s.context, '闽A12345', 'check_repair', '维修', {});
     expect(pushed).toEqual([]);
   });
 

@@ -21,8 +21,15 @@ import {
   ocrRecord,
   recordUse,
 } from './tool/useTool/recognition';
-import { LatestReply } from './tool/sequencer';
-import { MenuInfo, hasRight, menuRightToast } from './model';
+import {
+  PlateTypeAhead,
+  isPlate,
+  textOf,
+  suggestionCells,
+  type SuggestionRow,
+} from './select/plateEntry/plateTypeAhead';
+import { NO_PLATE, OrderStartDialog, TextController } from './select/plateEntry/orderStart';
+import { MenuInfo, hasRight } from './model';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { clearCookies, clearSignedInState, dropWebSession } from './newMyState';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
@@ -32,30 +39,17 @@ import { hideKeyboard } from './platform/keyboard';
 import { HomePageView } from './homePage0';
 import { homeUi } from './homePage0/ui';
 
-export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON };
-
-/** More than 2 characters and a first character from the prefix list. */
-export function isPlate(text: string): boolean {
-  return text.length > 2 && useTool.PLATE_PREFIXES.includes(text[0]);
-}
+export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON, NO_PLATE };
+export { isPlate, textOf, suggestionCells, TextController, type SuggestionRow };
 
 export const NO_ORDER_ADD = '当前账户无新增接车单权限！';
 export const MENU_FAILED = '获取菜单数据失败！';
-export const NO_PLATE = '未识别到车牌';
 
 const MENU_RETRY_MS = 30_000;
 const FIRST_RETRY_MS = 2_000;
 const CHECK_MS = 1_200_000;
 const MAX_ATTEMPTS = 5;
-const SUGGEST_DELAY_MS = 180;
 export const ROW_MAX_LENGTH = 8;
-
-/** A suggestion row of the plate fields. */
-export interface SuggestionRow {
-  text?: unknown;
-  value?: unknown;
-  mobile?: unknown;
-}
 
 /** The facade operations the home page uses. */
 type HomeApi = Api<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>;
@@ -91,15 +85,6 @@ export class PeriodicTimer {
   cancel(): void {
     if (this.id !== null) clearInterval(this.id);
     this.id = null;
-  }
-}
-
-/** The plate field's text, shared by the row's field and the dialog's field. */
-export class TextController implements useTool.PlateFieldController {
-  text = '';
-  /** The field shows the new text at the next rebuild, with the cursor at its end. */
-  setText(text: string, _cursor: number): void {
-    this.text = text;
   }
 }
 
@@ -160,16 +145,6 @@ export function withSyntheticEntries(received: MenuInfo[]): MenuInfo[] {
   return list;
 }
 
-export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
-/** A suggestion cell: "text" empty when absent; "value" and "mobile" also when "null". */
-export function suggestionCells(row: SuggestionRow): [string, string, string] {
-  const nn = (v: unknown) => (v === null || v === undefined || String(v) === 'null' ? '' : String(v));
-  return [textOf(row.text), nn(row.value), nn(row.mobile)];
-}
-
 export type FieldKind = 'row' | 'dialog';
 
 export interface HomePageWidget {
@@ -188,21 +163,52 @@ export class HomePagePageState extends State<HomePageWidget> {
   _controller = new TextController();
   _focusNode = new FocusNode();
   isInput = false;
-  isTakePhoto = false;
   /** The page's dialogs. */
   ui: HomeUi = homeUi;
 
   /** The entry whose order-start dialog is open. */
   dialogEntry: MenuInfo | null = null;
-  /** Suggestions under the row's field and the dialog's field. */
-  suggestions: Record<FieldKind, SuggestionRow[]> = { row: [], dialog: [] };
-  suggestError: Record<FieldKind, string> = { row: '', dialog: '' };
   focused: FieldKind | null = null;
+  /** The row's type-ahead; the dialog has its own on the same text. */
+  readonly rowTypeAhead = new PlateTypeAhead({ onChange: () => this.setState() });
+  readonly orderStart: OrderStartDialog = ((self: HomePagePageState) =>
+    new OrderStartDialog(
+      {
+        get context() {
+          return self.context;
+        },
+        get mounted() {
+          return self.mounted;
+        },
+        setState: () => self.setState(),
+        onClosed: () => {
+          self.rowTypeAhead.clear();
+          self.dialogEntry = null;
+        },
+        toast: (t) => self.toast(t),
+        later: (ms, fn) => self.later(ms, fn),
+        prefixPicker: (c, ctx, picked, o) => self.ui.prefixPicker(c, ctx, picked, o),
+      },
+      self._controller,
+    ))(this);
+
+  /** Set from a photo press until the first camera-permission answer; the dialog's field reads it. */
+  get isTakePhoto(): boolean {
+    return this.orderStart.isTakePhoto;
+  }
+  set isTakePhoto(v: boolean) {
+    this.orderStart.isTakePhoto = v;
+  }
+
+  /** Suggestions under the row's field and the dialog's field. */
+  get suggestions(): Record<FieldKind, SuggestionRow[]> {
+    return { row: this.rowTypeAhead.rows, dialog: this.orderStart.typeAhead.rows };
+  }
+  get suggestError(): Record<FieldKind, string> {
+    return { row: this.rowTypeAhead.error, dialog: this.orderStart.typeAhead.error };
+  }
 
   private readonly oneShots = new Set<ReturnType<typeof setTimeout>>();
-  private suggestTimer: ReturnType<typeof setTimeout> | null = null;
-  /** Both plate fields share one text, so one type-ahead: only the latest request's rows show. */
-  private readonly typeAhead = new LatestReply<'plate'>();
   private reloadQueued = false;
   /** The first menu reply is applied; the next build reports it. */
   private menuShownDue = false;
@@ -247,7 +253,8 @@ export class HomePagePageState extends State<HomePageWidget> {
     this.checkTimer = null;
     for (const t of this.oneShots) clearTimeout(t);
     this.oneShots.clear();
-    if (this.suggestTimer) clearTimeout(this.suggestTimer);
+    this.rowTypeAhead.dispose();
+    this.orderStart.dispose();
     this.unsubscribeNav?.();
     this.unsubscribeNav = null;
     this.widget?.registerBack?.(null);
@@ -474,57 +481,25 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   onFieldChanged(kind: FieldKind, text: string): void {
-    this._controller.text = kind === 'row' ? text.slice(0, ROW_MAX_LENGTH) : text;
+    if (kind === 'dialog') {
+      this.orderStart.onChanged(text);
+      return;
+    }
+    this._controller.text = text.slice(0, ROW_MAX_LENGTH);
+    this.rowTypeAhead.schedule(this._controller.text);
     this.setState();
-    this.scheduleSuggestions(kind);
   }
 
   onFieldFocus(kind: FieldKind | null): void {
+    this.orderStart.focused = kind === 'dialog';
     this.setState(() => {
       this.focused = kind;
     });
   }
 
-  /** 180 ms after the last change the trimmed text asks for suggestions. */
-  private scheduleSuggestions(kind: FieldKind): void {
-    if (this.suggestTimer) clearTimeout(this.suggestTimer);
-    this.suggestTimer = null;
-    this.typeAhead.drop('plate');
-    this.suggestions[kind] = [];
-    this.suggestError[kind] = '';
-    const key = this._controller.text.trim();
-    if (key === '') return;
-    this.suggestTimer = setTimeout(() => {
-      this.suggestTimer = null;
-      void this.loadSuggestions(kind, key);
-    }, SUGGEST_DELAY_MS);
-  }
-
-  private async loadSuggestions(kind: FieldKind, key: string): Promise<void> {
-    try {
-      const reply = await this.typeAhead.run('plate', () =>
-        homeApi().getCarNumInput(key, { moreInfo: true }),
-      );
-      if (reply.stale) return;
-      const rows = reply.value;
-      const list = Array.isArray(rows)
-        ? rows.filter((r): r is SuggestionRow => r !== null && typeof r === 'object' && !Array.isArray(r))
-        : [];
-      this.setState(() => {
-        this.suggestions[kind] = list;
-      });
-    } catch (e) {
-      this.setState(() => {
-        this.suggestError[kind] = e instanceof Error ? e.message : String(e);
-      });
-    }
-  }
-
   private clearSuggestions(): void {
-    this.typeAhead.drop('plate');
-    if (this.suggestTimer) clearTimeout(this.suggestTimer);
-    this.suggestTimer = null;
-    this.suggestions = { row: [], dialog: [] };
+    this.rowTypeAhead.clear();
+    this.orderStart.typeAhead.clear();
   }
 
   onRowSuggestion(row: SuggestionRow): void {
@@ -589,7 +564,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   /** Reads a plate from a photo, records the use, and hands the plate on. */
-  async takeCarPhoto(refresh?: () => void): Promise<void> {
+  async takeCarPhoto(): Promise<void> {
     if (!(await checkQuota(this.context, PLATE))) return;
     const plate = await capture(this.context, PLATE);
     if (plate === null) {
@@ -603,63 +578,39 @@ export class HomePagePageState extends State<HomePageWidget> {
     const regno = textOf(Application.orderOnly?.carregno);
     if (regno.length >= 5) {
       this.holdMenuTimer();
-      if (refresh) refresh();
-      else this.openPlatePage(regno);
+      this.openPlatePage(regno);
     }
   }
 
   // ---- order-start dialog ----
 
   openOrderCheck(entry: MenuInfo): void {
-    if (!this.hasRight('btnOrderAdd')) {
-      this.toast(menuRightToast(textOf(entry.name)));
-      return;
-    }
+    const name = textOf(entry.name);
+    if (!this.orderStart.open({ action: textOf(entry.url), name, rightName: name })) return;
+    this.rowTypeAhead.clear();
     this.setState(() => {
       this.dialogEntry = entry;
     });
   }
 
   closeOrderCheck(): void {
-    this.clearSuggestions();
-    this.setState(() => {
-      this.dialogEntry = null;
-    });
-  }
-
-  private goToOrder(str?: string): void {
-    const e = this.dialogEntry;
-    if (!e) return;
-    void useTool
-      .goToOrder(
-        this.context,
-        this._controller.text,
-        textOf(e.url),
-        textOf(e.name),
-        str === undefined ? {} : { str },
-      )
-      .catch(() => undefined);
+    this.orderStart.close();
   }
 
   onDialogSuggestion(row: SuggestionRow): void {
-    this._controller.text = textOf(row.text);
-    this.clearSuggestions();
-    this.setState();
-    this.goToOrder(textOf(row.text));
+    this.orderStart.onSuggestion(row);
   }
 
   onDialogSubmit(text: string): void {
-    if (isPlate(text)) this.goToOrder(this._controller.text);
+    this.orderStart.onSubmit(text);
   }
 
   onDialogFieldTap(): void {
-    this.ui.prefixPicker(this._controller, this.context, () => this.setState(), { takeP: this.isTakePhoto });
+    this.orderStart.onFieldTap();
   }
 
   onDialogPhotoTap(): void {
-    if (!checkRight(this.context)) return;
-    this.isTakePhoto = true;
-    void this.cameraPermissionFlow(() => this.takeCarPhoto(() => this.goToOrder()));
+    this.orderStart.onPhotoTap();
   }
 
   // ---- build ----

@@ -67,6 +67,9 @@ const MORE_MENU: [string, string, string, [string, string, string][]][] = [
   ['门店设置', 'group_setting', 'setting', [
     ['快捷开单设置', 'setting_order', 'setting'], ['员工管理', 'setting_main', 'group'],
   ]],
+  // an entry that leads nowhere and a group without entries
+  ['常用工具', 'group_tools', 'setting', [['新建接车单', 'normal_neworder', 'order'], ['更多', 'more', 'more']]],
+  ['敬请期待', 'group_soon', 'more', []],
 ];
 
 export function seed(db: Database.Database): void {

@@ -316,8 +316,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/api/{storecode}/GetOrderInfo.html', ({ f, s }) => {
     const plate = normPlate(f.CarRegNO);
+    if (plate === EMPTY_DATA_PLATE) return ok({ Data: '' });
     const car = plate ? findCarByRegno(db, s.storecode, plate) : undefined;
-    if (!car) return fail('未找到该车辆信息');
+    if (!car) return data(unknownCarRecord(plate));
     return data(carRecordOf(db, s, car));
   });
 
@@ -472,4 +473,27 @@ function seedOrderPanels(db: Database.Database, now: number): void {
   const due = new Date(now + SERVICE_DUE.inDays * DAY);
   due.setHours(0, 0, 0, 0);
   db.prepare('UPDATE cars SET nextby_time = ?, nextby_carmile = ? WHERE regno = ? AND storecode = ?').run(netDate(due.getTime()), SERVICE_DUE.mile, SERVICE_DUE.regno, DEMO_STORE);
+}
+
+// ---- plates the store does not know ----
+
+/** A plate whose lookup answers an envelope with an empty "Data". */
+export const EMPTY_DATA_PLATE = '闽Z00000';
+
+/** The order record of a plate without a car: a new order, no customer, car id -1. */
+export function unknownCarRecord(plate: string): Record<string, unknown> {
+  return {
+    id: '-1',
+    orderid: '-1',
+    ordertype: '1',
+    carregno: plate,
+    carid: '-1',
+    customerid: '-1',
+    customername: '',
+    mobile: '',
+    receptionname: '',
+    carmile: '0',
+    car: { id: -1, regno: plate, customerid: -1, customers: [] },
+    receptions: [],
+  };
 }

@@ -68,6 +68,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/api/GetChecklist', ({ f }) => {
     const type = toInt(f.itemid) ?? -1;
+    if (ctx.test?.emptyCheckType === type) return [];
     return CHECK_NAMES[type] ? tree(type) : [];
   });
 

@@ -27,6 +27,7 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../**/testSupport*.tsx',
   '!../{login2,register2}?*.tsx',
   '!../select/newOrderStructure/**',
+  '!../select/plateEntry/**',
   // shared controls and hosts, not pages
   '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
 ]);
@@ -83,6 +84,9 @@ export const pages: Partial<Record<string, Page>> = {
   '/feedback': page('../tool/feedback.tsx'),
   '/ShowMap': page('../tool/showTMap.tsx'),
   '/select_car': page('../select/selectCar.tsx'),
+  '/selectNewCar': page('../select/selectNewCar.tsx'),
+  '/select_OrderType': page('../select/selectOrderType.tsx'),
+  '/selectMoreMenu': page('../select/selectMoreMenu.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -12,19 +12,28 @@ export function successGoTo(context: BuildContext): void {
   NavigatorUtils.push(context, '/', { replace: true, clearStack: true });
 }
 
-/** Opens the main menu on a tab, alone on the stack. */
-export function openMainMenuTab(context: BuildContext, tab: number): void {
+/** Opens the main menu on a tab, alone on the stack, or with `replaceOnly` in place of this page alone. */
+export function openMainMenuTab(
+  context: BuildContext,
+  tab: number,
+  opts: { replaceOnly?: boolean } = {},
+): void {
   NavigatorUtils.push(context, '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode(String(tab)), {
     replace: true,
-    clearStack: true,
+    clearStack: !opts.replaceOnly,
   });
 }
 
 /**
  * The bottom bar of pages outside the main menu: 首页, 数据中心, 设置; an entry whose number is
- * in `hidden` keeps its place empty and takes no taps.
+ * in `hidden` keeps its place empty and takes no taps. A tap clears the stack; `replaceOnly`
+ * replaces only the page that shows the bar.
  */
-export function showbottomMenu(context: BuildContext, hidden: readonly number[]): ReactNode {
+export function showbottomMenu(
+  context: BuildContext,
+  hidden: readonly number[],
+  opts: { replaceOnly?: boolean } = {},
+): ReactNode {
   return (
     <div
       data-testid="bottom-menu"
@@ -43,7 +52,7 @@ export function showbottomMenu(context: BuildContext, hidden: readonly number[])
           <button
             key={i}
             type="button"
-            onClick={() => openMainMenuTab(context, i)}
+            onClick={() => openMainMenuTab(context, i, opts)}
             style={{
               flex: 1,
               display: 'flex',

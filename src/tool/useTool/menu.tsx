@@ -328,13 +328,19 @@ export async function goToOrder(
 
 /** The order-entry car lookup, reached late so the entry pages' module loads only when used. */
 async function getCarInfo(): Promise<number> {
-  const hook = orderEntry.getCarInfo;
-  if (!hook) return 1;
   try {
+    const hook = orderEntry.getCarInfo ?? (await loadOrderEntry());
     return await hook();
   } catch {
     return 1;
   }
+}
+
+/** Loads the lookup's chunk (it installs the hook) when no page of it has loaded yet. */
+async function loadOrderEntry(): Promise<() => Promise<number>> {
+  const m = await import('../../select/plateEntry/getCarInfo');
+  orderEntry.getCarInfo ??= m.getCarInfo;
+  return orderEntry.getCarInfo;
 }
 
 /** The order entry's car lookup; the order-entry module installs it when it loads. */

@@ -39,6 +39,16 @@ describe('navigation helpers', () => {
     expect(push).toHaveBeenCalledWith(ctx, '/main_Menu?param1=[50]', { replace: true, clearStack: true });
   });
 
+  it.each([
+    [{}, true],
+    [{ replaceOnly: true }, false],
+  ])('with %j a tapped entry clears the stack: %s', (opts, clearStack) => {
+    const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
+    render(<>{showbottomMenu(ctx, [], opts)}</>);
+    fireEvent.click(screen.getByText('首页'));
+    expect(push).toHaveBeenCalledWith(ctx, '/main_Menu?param1=[48]', { replace: true, clearStack });
+  });
+
   it('shows all three entries when none is hidden', () => {
     render(<>{showbottomMenu(ctx, [])}</>);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['首页', '数据中心', '设置']);

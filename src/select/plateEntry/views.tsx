@@ -1,0 +1,242 @@
+// The plate field with its suggestion list, the photo button, and the order-start dialog.
+import type { CSSProperties, ReactNode } from 'react';
+import { Mask } from 'antd-mobile';
+import * as useTool from '../../tool/useTool';
+import { keyboardFieldRef } from '../../platform/keyboard';
+import { CAR_KEYBOARD } from '../../tool/carKeyboard';
+import { TintedIcon } from '../../tool/tintedIcon';
+import { PRIMARY } from '../../tool/theme';
+import { suggestionCells, type SuggestionRow } from './plateTypeAhead';
+import type { OrderStartDialog } from './orderStart';
+
+export const PLATE_MAX_LENGTH = 8;
+
+export interface PlateInputProps {
+  value: string;
+  testId: string;
+  fontSize: number;
+  maxLength?: number;
+  onChange: (text: string) => void;
+  onSubmit: (text: string) => void;
+  onFocus?: (focused: boolean) => void;
+  onTap?: () => void;
+  inputRef?: (el: HTMLInputElement | null) => void;
+  style?: CSSProperties;
+}
+
+/** One line on the plate keyboard, centred; Enter and the keyboard's done both submit. */
+export function PlateInput(p: PlateInputProps): ReactNode {
+  const bind = keyboardFieldRef(CAR_KEYBOARD, { onDone: (text) => p.onSubmit(text) });
+  return (
+    <input
+      data-testid={p.testId}
+      ref={(el) => {
+        p.inputRef?.(el);
+        return bind(el);
+      }}
+      value={p.value}
+      maxLength={p.maxLength}
+      onChange={(e) => p.onChange(e.target.value)}
+      onFocus={() => p.onFocus?.(true)}
+      onBlur={() => p.onFocus?.(false)}
+      onClick={p.onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          p.onSubmit((e.target as HTMLInputElement).value);
+        }
+      }}
+      autoComplete="off"
+      enterKeyHint="done"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        border: 'none',
+        outline: 'none',
+        background: 'transparent',
+        textAlign: 'center',
+        color: '#000',
+        fontSize: p.fontSize,
+        padding: `0 ${useTool.getScreen(44, 2)}px`,
+        boxSizing: 'border-box',
+        ...p.style,
+      }}
+    />
+  );
+}
+
+export interface SuggestionsProps {
+  rows: SuggestionRow[];
+  error: string;
+  testId: string;
+  fontSize: number;
+  rowHeight?: number;
+  /** Which cells show: the plate alone, plate and value, or all three (3 : 2 : 3). */
+  columns?: 1 | 2 | 3;
+  onPick: (row: SuggestionRow) => void;
+}
+
+/** The rows under a plate field; an error shows in the error colour instead. */
+export function Suggestions(p: SuggestionsProps): ReactNode {
+  if (p.error !== '') {
+    return (
+      <div style={{ color: '#ff3141', fontSize: useTool.getScreen(10, 3), padding: 4, background: '#fff' }}>
+        {p.error}
+      </div>
+    );
+  }
+  if (p.rows.length === 0) return null;
+  const columns = p.columns ?? 3;
+  const cut = { overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <div
+      data-testid={p.testId}
+      style={{
+        position: 'absolute',
+        top: '100%',
+        left: 0,
+        right: 0,
+        maxHeight: useTool.getScreen(300, 1),
+        overflowY: 'auto',
+        background: '#fff',
+        zIndex: 20,
+        boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+        animation: 'plate-suggestions-in 200ms ease-out',
+      }}
+    >
+      {p.rows.map((r, i) => {
+        const [t, v, m] = suggestionCells(r);
+        return (
+          <div
+            key={i}
+            data-testid="suggestion-row"
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => p.onPick(r)}
+            style={{
+              display: 'flex',
+              height: p.rowHeight,
+              alignItems: 'center',
+              padding: '6px 8px',
+              borderBottom: '1px solid #eeeeee',
+              color: '#000',
+              fontSize: p.fontSize,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <span style={{ flex: 3, ...cut }}>{t}</span>
+            {columns >= 2 ? (
+              <span style={{ flex: 2, ...cut, textAlign: columns === 2 ? 'right' : undefined }}>{v}</span>
+            ) : null}
+            {columns === 3 ? <span style={{ flex: 3, ...cut, textAlign: 'right' }}>{m}</span> : null}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The white rounded box a plate field and its suggestions sit in. */
+export function plateBox(height: number): CSSProperties {
+  return {
+    position: 'relative',
+    width: useTool.getScreen(320, 2),
+    height,
+    background: '#fff',
+    borderRadius: useTool.getScreen(30, 1),
+  };
+}
+
+export function PhotoButton({
+  onTap,
+  size,
+  testId,
+  tint,
+}: {
+  onTap: () => void;
+  size: number;
+  testId: string;
+  tint?: string;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="拍照识别"
+      data-testid={testId}
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={onTap}
+      style={{
+        width: size,
+        height: size,
+        borderRadius: '50%',
+        background: '#fff',
+        border: 'none',
+        padding: size * 0.2,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {tint ? (
+        <TintedIcon src="assetImages/paizhaoshibie.png" size={size * 0.6} colour={tint} />
+      ) : (
+        <img
+          src="assetImages/paizhaoshibie.png"
+          alt=""
+          onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
+          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+        />
+      )}
+    </button>
+  );
+}
+
+/** The order-start dialog inside its host page (pages opened on top cover it); a tap outside closes it. */
+export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode {
+  const h42 = useTool.getScreen(42, 1);
+  const bottom = useTool.screenHeight() * 0.3 + useTool.getScreen(300, 1);
+  return (
+    <Mask visible getContainer={null} onMaskClick={() => d.close()} data-testid="order-check-mask">
+      <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
+      <div
+        data-testid="order-check-dialog"
+        onClick={(e) => e.stopPropagation()}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom,
+          display: 'flex',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: useTool.getScreen(16, 2),
+        }}
+      >
+        <div style={plateBox(h42)}>
+          <PlateInput
+            testId="dialog-plate-field"
+            value={d.controller.text}
+            fontSize={useTool.getScreen(14, 3)}
+            onChange={(t) => d.onChanged(t)}
+            onSubmit={(t) => d.onSubmit(t)}
+            onFocus={(f) => d.onFocus(f)}
+            onTap={() => d.onFieldTap()}
+          />
+          {d.focused ? (
+            <Suggestions
+              testId="suggestions-dialog"
+              rows={d.typeAhead.rows}
+              error={d.typeAhead.error}
+              rowHeight={useTool.getScreen(39, 1)}
+              fontSize={14}
+              onPick={(r) => d.onSuggestion(r)}
+            />
+          ) : null}
+        </div>
+        <PhotoButton onTap={() => d.onPhotoTap()} size={h42} testId="dialog-photo" tint={PRIMARY} />
+      </div>
+    </Mask>
+  );
+}

@@ -1,0 +1,127 @@
+// The more-functions menu: the groups with their grids, the order-start dialog, the bottom bar.
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import * as useTool from '../tool/useTool';
+import { getConfig } from '../config';
+import type { PageProps } from '../routeSet/pages';
+import type { MenuInfo } from '../model';
+import { AppBar, AssetIcon, PRIMARY } from '../tool/ui';
+import { OrderStartDialogView } from './plateEntry/views';
+import { textOf } from './plateEntry/plateTypeAhead';
+import { SelectMoreMenuPageState, cellLines } from './selectMoreMenuState';
+
+const LINE = '1px solid #eeeeee';
+
+function picture(icon: string): string {
+  return icon === '' ? '' : getConfig().baseUrl + icon;
+}
+
+function Cell({
+  item,
+  lines,
+  onTap,
+}: {
+  item: MenuInfo;
+  lines: { right: boolean; bottom: boolean };
+  onTap?: () => void;
+}): ReactNode {
+  const w = useTool.screenMetrics().width / 4;
+  const name = textOf(item.name);
+  return (
+    <div
+      role={onTap ? 'button' : undefined}
+      data-testid="more-cell"
+      data-url={textOf(item.url)}
+      onClick={onTap}
+      style={{
+        height: w,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        background: '#fff',
+        borderRight: lines.right ? LINE : undefined,
+        borderBottom: lines.bottom ? LINE : undefined,
+        boxSizing: 'border-box',
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <AssetIcon src={picture(textOf(item.icon))} label={name} size={useTool.getScreen(46, 2)} />
+      <span style={{ fontSize: useTool.getScreen(16, 3), color: '#000', whiteSpace: 'nowrap' }}>{name}</span>
+    </div>
+  );
+}
+
+function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): ReactNode {
+  const kids = group.childrens ?? [];
+  if (kids.length === 0) {
+    return (
+      <div data-testid="more-group" style={{ width: '25%' }}>
+        <Cell item={group} lines={{ right: false, bottom: false }} />
+      </div>
+    );
+  }
+  return (
+    <div data-testid="more-group" style={{ marginTop: 8 }}>
+      <div
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          height: useTool.getScreen(37, 1),
+          padding: '0 14px',
+          background: PRIMARY,
+          color: '#fff',
+          borderRadius: '10px 10px 0 0',
+          fontSize: useTool.getScreen(15, 3),
+          whiteSpace: 'nowrap',
+        }}
+      >
+        <AssetIcon
+          src={picture(textOf(group.icon))}
+          label={textOf(group.name)}
+          size={useTool.getScreen(22, 2)}
+        />
+        {textOf(group.name)}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}>
+        {kids.map((e, i) => (
+          <Cell key={i} item={e} lines={cellLines(i, kids.length)} onTap={() => s.onEntryTap(group, e)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): ReactNode {
+  return (
+    <div
+      data-testid="select-more-menu"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f2f2f2',
+        position: 'relative',
+      }}
+    >
+      <AppBar title="更多功能" onBack={() => s.back()} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ minHeight: s.contentHeight(useTool.screenMetrics().width) }}>
+          {s.groups.map((g, i) => (
+            <Group key={i} s={s} group={g} />
+          ))}
+        </div>
+      </div>
+      {useTool.showbottomMenu(s.context, [1])}
+      {s.orderStart.entry ? <OrderStartDialogView d={s.orderStart} /> : null}
+    </div>
+  );
+}
+
+export function selectMoreMenu({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new SelectMoreMenuPageState()} widget={{}} context={context} />;
+}
+
+export default selectMoreMenu;

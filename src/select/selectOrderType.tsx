@@ -1,0 +1,52 @@
+// The order type chooser: the kinds with their markers, "确认", and the bar to the main menu.
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import * as useTool from '../tool/useTool';
+import type { PageProps } from '../routeSet/pages';
+import { AppBar, PRIMARY } from '../tool/ui';
+import { KindGrid } from './plateEntry/kindGrid';
+import { SelectOrderTypePageState } from './selectOrderTypeState';
+
+export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): ReactNode {
+  return (
+    <div
+      data-testid="select-order-type"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <AppBar title="选择接车单类型" onBack={() => s.back()} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <KindGrid
+          testId="order-type-kinds"
+          names={s.orderTypeNames}
+          marked={s.selectIndex}
+          onTap={(i) => s.mark(i)}
+        />
+        <button
+          type="button"
+          data-testid="order-type-confirm"
+          onClick={() => s.confirm()}
+          style={{
+            display: 'block',
+            width: `calc(100% - ${useTool.getScreen(64, 2)}px)`,
+            margin: `${useTool.getScreen(30, 1)}px auto`,
+            height: useTool.getScreen(44, 1),
+            background: PRIMARY,
+            color: '#fff',
+            border: 'none',
+            borderRadius: 6,
+            fontSize: useTool.getScreen(16, 3),
+          }}
+        >
+          确认
+        </button>
+      </div>
+      {useTool.showbottomMenu(s.context, [], { replaceOnly: true })}
+    </div>
+  );
+}
+
+export function selectOrderType({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new SelectOrderTypePageState()} widget={{}} context={context} />;
+}
+
+export default selectOrderType;

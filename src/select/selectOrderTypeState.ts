@@ -1,0 +1,52 @@
+// The order type chooser "选择接车单类型": one kind marked, "确认" opens it for the current order.
+import { createElement, type ReactNode } from 'react';
+import { State } from '../tool/state';
+import * as useTool from '../tool/useTool';
+import { Toast } from '../tool/toast';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { SelectOrderTypeView } from './selectOrderType';
+
+export const ORDER_KINDS = [
+  '洗车',
+  '理赔',
+  '补胎',
+  '轮胎销售',
+  '钣喷',
+  '维修',
+  '售卡',
+  '零售',
+  '服务套餐',
+  '养护',
+  '美容',
+];
+
+/** Kinds the dispatch has no page for: its first steps run, then the notice. */
+export const NOT_OPEN = new Set(['理赔', '补胎', '轮胎销售']);
+export const NOT_OPEN_TEXT = '正在完善中，暂不开放！';
+
+export class SelectOrderTypePageState extends State {
+  readonly orderTypeNames = [...ORDER_KINDS];
+  readonly tabNames = ['首页', '数据中心', '设置'];
+  selectIndex = 0;
+
+  mark(index: number): void {
+    this.setState(() => {
+      this.selectIndex = index;
+    });
+  }
+
+  confirm(): void {
+    const name = this.orderTypeNames[this.selectIndex] ?? this.orderTypeNames[0];
+    useTool.goSelectOrder(name, this.context);
+    if (NOT_OPEN.has(name)) void Toast.toast(this.context, NOT_OPEN_TEXT);
+  }
+
+  back(): void {
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+  }
+
+  build(): ReactNode {
+    return createElement(SelectOrderTypeView, { s: this });
+  }
+}
