@@ -6,7 +6,7 @@ import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { State } from './tool/state';
 import { Application } from './tool/application';
 import { Toast } from './tool/toast';
-import { api as facade } from './tool/api';
+import { storeApi as facade } from './tool/commons/storeApi';
 import { getConfig, setting } from './config';
 import * as useTool from './tool/useTool';
 import { isIOS } from './platform';

@@ -5,7 +5,7 @@ import { Input, Popup } from 'antd-mobile';
 import { State } from './tool/state';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
-import { api as facade } from './tool/api';
+import { storeApi as facade } from './tool/commons/storeApi';
 import { Toast } from './tool/toast';
 import * as useTool from './tool/useTool';
 import { NavigatorUtils } from './routeSet/navigatorUtils';

@@ -2,7 +2,8 @@
 // Only page chunks import this module (the first screen does not): the facade and the order
 // in progress are made on first use, and start-up's router and overlay live in appShell.
 import Decimal from 'decimal.js';
-import { commons } from './commons';
+import { LiveFacade } from './commons/live';
+import { defaultServices } from './commons/defaults';
 import { HttpUtil } from './httpUtil';
 import { appShell } from '../routeSet/appShell';
 import type { Router } from '../routeSet/router';
@@ -22,7 +23,7 @@ import {
   type ServiceInfo,
   setModelHost,
 } from '../model';
-import { deleteLocale, localFileExists } from './useTool/files';
+import { deleteLocale, localFileExists } from './useTool/filesLater';
 
 export class Application {
   // the process
@@ -32,13 +33,16 @@ export class Application {
   static set router(r: Router | null) {
     appShell.router = r;
   }
-  private static facade: commons | null | undefined;
-  /** The facade over the shared HTTP client, made at the first read; a value set wins, null too. */
-  static get api(): commons | null {
-    if (Application.facade === undefined) Application.facade = new commons(HttpUtil.getInstance());
+  private static facade: LiveFacade | null | undefined;
+  /** The facade over the shared HTTP client, made at the first read; a value set wins, null too.
+   *  Its operations are reached through the family slices (`signInApi<'getMobileLogin'>()`) or
+   *  `api<K>()`, which add them to it. */
+  static get api(): LiveFacade | null {
+    if (Application.facade === undefined)
+      Application.facade = new LiveFacade(HttpUtil.getInstance(), Application, defaultServices);
     return Application.facade;
   }
-  static set api(a: commons | null) {
+  static set api(a: LiveFacade | null) {
     Application.facade = a;
   }
   static get overlayContext(): BuildContext | null {

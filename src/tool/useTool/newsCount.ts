@@ -1,5 +1,5 @@
 // The unread-message count shown on the home page and the settings tab.
-import { api } from '../api';
+import { storeApi } from '../commons/storeApi';
 import { Application } from '../application';
 
 /**
@@ -10,7 +10,7 @@ import { Application } from '../application';
  */
 export async function refreshNewsCount(): Promise<number | null> {
   const asked = Application.userInfo;
-  const a = api<'getNewsListSize'>();
+  const a = storeApi<'getNewsListSize'>();
   if (!a || !asked) return null;
   let n: unknown;
   try {
