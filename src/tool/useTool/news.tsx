@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
-import { showDialog } from '../ui/dialogs';
+import { showDialog } from '../ui/dialogsLater';
 import { Application } from '../application';
 import { storeApi as facade } from '../commons/storeApi';
 import { clipboard } from '../../platform/clipboard';
