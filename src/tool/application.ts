@@ -1,7 +1,8 @@
 // The state the pages share for the whole process: static fields only.
 // Only page chunks import this module (the first screen does not): the facade and the order
 // in progress are made on first use, and start-up's router and overlay live in appShell.
-import Decimal from 'decimal.js';
+import type Decimal from 'decimal.js';
+import { moneyZero } from './moneyZero';
 import { LiveFacade } from './commons/live';
 import { defaultServices } from './commons/defaults';
 import { HttpUtil } from './httpUtil';
@@ -73,8 +74,12 @@ export class Application {
   static goodsList: Goods[] = [];
   static receptions: Reception[] = [];
   static carImagePath: string | null = null;
-  /** The mileage the order details page compares a new mileage against. */
-  static readonly existingCarmile: Decimal = new Decimal(0);
+  /** The mileage the order details page compares a new mileage against: 0, made by the money
+   *  module (see moneyZero.ts). */
+  static get existingCarmile(): Decimal {
+    if (moneyZero.value === null) throw new Error('existingCarmile is read before the money module loaded');
+    return moneyZero.value;
+  }
   static readonly retailSaleTypeId: string = '1817';
   static readonly cardSaleTypeId: string = '1818';
 
