@@ -14,7 +14,7 @@ import { files } from './platform/files';
 import { permissions, type Permission } from './platform/permissions';
 import { share, type ShareContent, type ShareScene } from './platform/share';
 import { dismissLoading, showLoading } from './platform/loading';
-import { dialogUi, type DialogUi } from './tool/ui/dialogs';
+import { dialogUi, type DialogUi } from './tool/ui/dialogsLater';
 import { ContactRows, MyStoreView } from './myStore';
 
 function api() {

@@ -21,7 +21,7 @@ import { secureStorage } from './platform/secureStorage';
 import { socialLogin } from './platform/socialLogin';
 import { push } from './platform/push';
 import { weChatData, weChatInstalled, NO_WECHAT } from './login2Social';
-import { dialogUi, type DialogUi } from './tool/ui/dialogs';
+import { dialogUi, type DialogUi } from './tool/ui/dialogsLater';
 import type { SettingsRow, SettingsSection } from './tool/ui/settingsRows';
 import type { JsonMap } from './tool/httpUtil';
 import { MyView } from './newMy';

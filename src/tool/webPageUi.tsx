@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createOverlayHost } from '../platform/viewport';
 import { Popup } from 'antd-mobile';
-import { confirm as kitConfirm, showDialog } from './ui/dialogs';
+import { confirm as kitConfirm, showDialog } from './ui/dialogsLater';
 import { createRoot } from 'react-dom/client';
 import { qrScanner, type QrController } from '../platform/qrScanner';
 import { loading } from '../platform/loading';

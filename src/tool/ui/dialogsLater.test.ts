@@ -107,9 +107,11 @@ describe('dialogs that load their kit on first use', () => {
     await settle();
     k.shown[0].answer(answer);
     expect(await asked).toBe(expected);
-    // loaded once: the next dialog does not load again
-    void alert({});
-    await settle();
+    // loaded once: the next dialog does not load again, and opens at once
+    const next = choose({ buttons: [{ key: 'b', text: 'B' }] });
+    expect(k.shown.map((s) => s.kind)).toEqual(['confirm', 'choose']);
     expect(k.loads).toHaveBeenCalledTimes(1);
+    next.close('b');
+    expect(await next).toBe('b');
   });
 });

@@ -17,13 +17,18 @@ type Kit = typeof import('./dialogs');
 
 const load = { kit: (): Promise<Kit> => import('./dialogs') };
 let kit: Promise<Kit> | null = null;
+/** The kit once it has loaded: dialogs then open at once, as the kit's own do. */
+let loaded: Kit | null = null;
 
 /** The kit, loaded once; a failed load (offline) is tried afresh at the next dialog. */
 export function loadDialogKit(): Promise<Kit> {
-  kit ??= load.kit().catch((e: unknown) => {
-    kit = null;
-    throw e;
-  });
+  kit ??= load.kit().then(
+    (k) => (loaded = k),
+    (e: unknown) => {
+      kit = null;
+      throw e;
+    },
+  );
   return kit;
 }
 
@@ -31,11 +36,16 @@ export function loadDialogKit(): Promise<Kit> {
 export function setDialogKitLoader(f: () => Promise<Kit>): void {
   load.kit = f;
   kit = null;
+  loaded = null;
 }
 
 type Opened<T> = Promise<T | undefined> & { close?(value?: T): void };
 
 function later<T>(buttonsOnly: boolean, show: (k: Kit) => Opened<T>): DialogResult<T> {
+  if (loaded) {
+    const now = show(loaded);
+    return now.close ? (now as DialogResult<T>) : Object.assign(now, { close: () => {} });
+  }
   let shown: Opened<T> | null = null;
   let early: { value: T | undefined } | null = null;
   const waiting: OpenDialog = { buttonsOnly, close: () => close(undefined) };
@@ -92,4 +102,14 @@ export async function alert(opts: AlertOptions): Promise<void> {
 }
 
 /** The page's injected dialogs, with the kit loaded at the first one. */
-export const laterDialogUi: DialogUi = { choose, confirm, alert, showDialog };
+export const dialogUi: DialogUi = { choose, confirm, alert, showDialog };
+
+export type {
+  AlertOptions,
+  ChooseOptions,
+  ConfirmOptions,
+  DialogButton,
+  DialogOptions,
+  DialogResult,
+  DialogUi,
+} from './dialogs';

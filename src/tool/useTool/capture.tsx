@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { showDialog } from '../ui/dialogs';
+import { showDialog } from '../ui/dialogsLater';
 import { keyboardInset } from '../../platform/keyboard';
 import { getConfig, setting } from '../../config';
 import { Application } from '../application';

@@ -1,4 +1,4 @@
-import { showDialog } from '../ui/dialogs';
+import { showDialog } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { carRecord, CheckOrder, ServiceInfo } from '../../model';
 import { Application } from '../application';

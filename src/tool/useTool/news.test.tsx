@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { setConfig } from '../../config';
 import { Profile } from '../../model';
@@ -6,7 +6,6 @@ import { Application } from '../application';
 import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
 import { getNewsListread, getNewsListwait, newsDateLines, showNews, type NewsLike } from './news';
 import { flush, installHelperFakes, restoreHelperFakes, type HelperFakes } from './testSupport';
-import { loadDialogKit } from '../ui/dialogsLater';
 
 const ctx = { path: '/', args: {} };
 let f: HelperFakes;
@@ -19,10 +18,6 @@ const n = (id: number, extra: Partial<NewsLike> = {}): NewsLike => ({
   ...extra,
 });
 
-// the dialog kit loads with the first dialog; here it is loaded before the first test
-beforeAll(async () => {
-  await loadDialogKit();
-});
 beforeEach(() => {
   f = installHelperFakes();
   setConfig({ baseUrl: 'http://back.test:82' });
