@@ -29,7 +29,8 @@ afterEach(() => {
 });
 
 /** The operations a family's mixin defines. */
-const opsOf = (f: Family) => Object.getOwnPropertyNames(f(FacadeRoot).prototype).filter((n) => n !== 'constructor');
+const opsOf = (f: Family) =>
+  Object.getOwnPropertyNames(f(FacadeRoot).prototype).filter((n) => n !== 'constructor');
 const has = (name: string) => typeof (live as unknown as Record<string, unknown>)[name] === 'function';
 
 describe('the live facade', () => {
@@ -53,9 +54,9 @@ describe('the live facade', () => {
     const full = FAMILIES.flatMap((f) => opsOf(f));
     expect(full.length).toBeGreaterThan(100);
     expect(full.filter((n) => !has(n))).toEqual([]);
-    expect(full.filter((n) => typeof (commons.prototype as unknown as Record<string, unknown>)[n] !== 'function')).toEqual(
-      [],
-    );
+    expect(
+      full.filter((n) => typeof (commons.prototype as unknown as Record<string, unknown>)[n] !== 'function'),
+    ).toEqual([]);
   });
 
   it.each([
