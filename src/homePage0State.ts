@@ -62,7 +62,9 @@ export interface SuggestionRow {
 
 /** The facade operations the home page uses. */
 const homeSlice = familySlice(StoreOps, SignInOps, CarOps);
-type HomeApi = NonNullable<ReturnType<typeof homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>>>;
+type HomeApi = NonNullable<
+  ReturnType<typeof homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>>
+>;
 
 function homeApi(): HomeApi {
   const a = homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>();

@@ -17,7 +17,11 @@ it('a decoder that cannot load stops the camera it started and fails the scan; t
   const stream = { getTracks: () => [{ stop: () => stopped.push('video') }], getVideoTracks: () => [] };
   vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: vi.fn(async () => stream) } });
   const { BrowserQrScanner } = await import('./qrScanner');
-  const video = { play: async () => {}, setAttribute: () => {}, srcObject: null } as unknown as HTMLVideoElement;
+  const video = {
+    play: async () => {},
+    setAttribute: () => {},
+    srcObject: null,
+  } as unknown as HTMLVideoElement;
 
   await expect(new BrowserQrScanner().start(video)).rejects.toThrow();
   expect(stopped).toEqual(['video']);
