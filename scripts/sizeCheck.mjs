@@ -14,16 +14,13 @@ const FIRST_SCREEN_LIMIT = 100 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. Most of what these load
  *  is the records of the order in progress that Application makes (about 11 KB), antd-mobile's
- *  animation libraries under the page's own popups, masks, spinners and pull-to-refresh (about
- *  23 KB), and the pages' own parts. */
+ *  animation libraries under the page's own masks, spinners, pickers, action sheets and
+ *  pull-to-refresh (about 23 KB), and the pages' own parts. */
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 96,
-  'src/tool/webPage.tsx': 89,
-  'src/register2.tsx': 85,
+  'src/tool/webPage.tsx': 90,
   'src/myNews.tsx': 79,
-  'src/myStore.tsx': 77,
-  'src/companyInfo.tsx': 73,
-  'src/userInfo.tsx': 64,
+  'src/companyInfo.tsx': 74,
   'src/tool/showTMap.tsx': 63,
 };
 

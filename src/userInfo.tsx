@@ -1,7 +1,8 @@
 // The signed-in employee's own account: avatar, name, numbers, store; a new avatar from the
 // gallery and the password change.
 import { useState, type ReactNode } from 'react';
-import { Input, Popup } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { Popup } from './tool/ui/popupLater';
 import { State } from './tool/state';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
