@@ -14,13 +14,12 @@ const FIRST_SCREEN_LIMIT = 100 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. Most of what these load
  *  is the records of the order in progress that Application makes (about 11 KB), antd-mobile's
- *  animation libraries under the page's own masks, spinners, pickers, action sheets and
- *  pull-to-refresh (about 23 KB), and the pages' own parts. */
+ *  animation libraries under the page's own masks, spinners, action sheets and pull-to-refresh
+ *  (about 23 KB), and the pages' own parts. */
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 96,
   'src/tool/webPage.tsx': 90,
   'src/myNews.tsx': 79,
-  'src/companyInfo.tsx': 74,
   'src/tool/showTMap.tsx': 63,
 };
 

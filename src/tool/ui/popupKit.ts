@@ -1,2 +1,2 @@
-// antd-mobile's Popup on its own, for the popup that loads with its first opening.
-export { Popup as default } from 'antd-mobile';
+// antd-mobile's sheets on their own, for the sheets that load with their first opening.
+export { Popup as default, CascadePicker } from 'antd-mobile';
