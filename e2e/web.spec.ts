@@ -206,6 +206,10 @@ test.describe('auxiliary pages', () => {
     // the camera sees the fixture picture
     await page.addInitScript((src: string) => {
       navigator.mediaDevices.getUserMedia = async () => {
+        // the camera sees the code once the test has seen the scanner page: a quick scan would
+        // replace the page before the test looked
+        const w = window as unknown as { cameraGo?: boolean; onCameraGo?: () => void };
+        if (!w.cameraGo) await new Promise<void>((go) => (w.onCameraGo = go));
         const img = new Image();
         img.src = src;
         await img.decode();
@@ -228,6 +232,11 @@ test.describe('auxiliary pages', () => {
     await openRoute(page, '/qr_camera');
     await expect(page.getByTestId('qr-camera')).toBeVisible();
     await shot(page, '01-qr-camera');
+    await page.evaluate(() => {
+      const w = window as unknown as { cameraGo?: boolean; onCameraGo?: () => void };
+      w.cameraGo = true;
+      w.onCameraGo?.();
+    });
     await expect(page.getByTestId('login-tv-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('login-tv-heading')).toHaveText('Quelvo演示门店');
     await expect(page.getByTestId('login-tv-source')).toHaveText('正在登录 WEB 应用');

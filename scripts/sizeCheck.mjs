@@ -13,24 +13,14 @@ const KB = 1024;
 const FIRST_SCREEN_LIMIT = 100 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. Most of what these load
- *  is the facade with every operation family, the records and decimal.js (one shared chunk of
- *  about 52 KB that each page using Application loads), the dialog kit with its animation, and
- *  jsQR for the QR pages. */
+ *  is the records of the order in progress that Application makes (about 11 KB), antd-mobile's
+ *  animation libraries under the page's own masks, spinners, action sheets and pull-to-refresh
+ *  (about 23 KB), and the pages' own parts. */
 const OVER_BUDGET = {
-  'src/tool/webPage.tsx': 162,
-  'src/mainMenu.tsx': 120,
-  'src/myNews.tsx': 116,
-  'src/register2.tsx': 115,
-  'src/myStore.tsx': 108,
-  'src/login2.tsx': 104,
-  'src/tool/qrCamera.tsx': 102,
-  'src/companyInfo.tsx': 102,
-  'src/tool/showTMap.tsx': 102,
-  'src/newMy.tsx': 102,
-  'src/newsSet.tsx': 96,
-  'src/userInfo.tsx': 93,
-  'src/tool/webViewPage.tsx': 78,
-  'src/select/selectCar.tsx': 76,
+  'src/mainMenu.tsx': 82,
+  'src/tool/webPage.tsx': 92,
+  'src/myNews.tsx': 79,
+  'src/tool/showTMap.tsx': 63,
 };
 
 const root = resolve(import.meta.dirname, '..');

@@ -1,7 +1,8 @@
 // The company card of the signed-in employee. A display page: nothing chosen or typed here
 // is sent or kept.
 import { useEffect, useState, type ReactNode } from 'react';
-import { CascadePicker, Input, Popup } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { CascadePicker, Popup } from './tool/ui/popupLater';
 import { State } from './tool/state';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';

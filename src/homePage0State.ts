@@ -4,7 +4,10 @@
 import { createElement, type ReactNode } from 'react';
 import { State, type BuildContext } from './tool/state';
 import { Application } from './tool/application';
-import { api, type Api } from './tool/api';
+import { familySlice } from './tool/commons/slice';
+import { StoreOps } from './tool/commons/store';
+import { SignInOps } from './tool/commons/signIn';
+import { CarOps } from './tool/commons/cars';
 import { Toast } from './tool/toast';
 import { getConfig } from './config';
 import * as useTool from './tool/useTool';
@@ -52,10 +55,13 @@ const MAX_ATTEMPTS = 5;
 export const ROW_MAX_LENGTH = 8;
 
 /** The facade operations the home page uses. */
-type HomeApi = Api<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>;
+const homeSlice = familySlice(StoreOps, SignInOps, CarOps);
+type HomeApi = NonNullable<
+  ReturnType<typeof homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>>
+>;
 
 function homeApi(): HomeApi {
-  const a = api<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>();
+  const a = homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>();
   if (!a) throw new Error('no API facade');
   return a;
 }

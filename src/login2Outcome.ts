@@ -2,7 +2,7 @@
 // credentials match several accounts, or a toast; and the stay-signed-in sign-in with the
 // credentials kept in secure storage.
 import { Application } from './tool/application';
-import { api } from './tool/api';
+import { signInApi as slice } from './tool/commons/signInApi';
 import { Toast } from './tool/toast';
 import type { BuildContext } from './tool/state';
 import { Profile } from './model';
@@ -53,7 +53,7 @@ export interface LoginUi {
 }
 
 function signInApi() {
-  const a = api<'getMobileLogin' | 'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
+  const a = slice<'getMobileLogin' | 'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
   if (!a) throw new Error('no API facade');
   return a;
 }

@@ -1,7 +1,7 @@
 // The sign-in ways only a phone offers: the carrier one-click sign-in (with the page's update
 // check, which arms the stay-signed-in sign-in), WeChat and Apple.
 import { Application } from './tool/application';
-import { api as typedApi } from './tool/api';
+import { signInApi } from './tool/commons/signInApi';
 import { Toast } from './tool/toast';
 import { setting } from './config';
 import * as useTool from './tool/useTool';
@@ -20,7 +20,7 @@ export interface SocialHost extends LoginHost {
 }
 
 function api() {
-  const a = typedApi<'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
+  const a = signInApi<'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
   if (!a) throw new Error('no API facade');
   return a;
 }

@@ -3,7 +3,7 @@
 // stored credentials) and the account choice live in login2Social and login2Outcome.
 import type { ReactNode } from 'react';
 import { State } from './tool/state';
-import { api } from './tool/api';
+import { signInApi } from './tool/commons/signInApi';
 import { Application } from './tool/application';
 import { Toast } from './tool/toast';
 import { getConfig } from './config';
@@ -54,7 +54,7 @@ export class LoginPageState extends State<Record<string, never>> {
 
   readonly sms = new SmsCode({
     label: CODE_BUTTON_TEXT,
-    send: async (phone) => (await api<'sendSmsCodes'>()?.sendSmsCodes(phone)) ?? undefined,
+    send: async (phone) => (await signInApi<'sendSmsCodes'>()?.sendSmsCodes(phone)) ?? undefined,
     toast: (t) => this.toast(t),
     onChange: () => this.setState(),
   });
@@ -172,7 +172,7 @@ export class LoginPageState extends State<Record<string, never>> {
     }
     let r: string | null | undefined;
     try {
-      r = await api<'getMobileLogin'>()?.getMobileLogin(
+      r = await signInApi<'getMobileLogin'>()?.getMobileLogin(
         this.phone,
         this.msgID,
         this.code,

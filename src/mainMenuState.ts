@@ -1,7 +1,7 @@
 // The main menu's start-up work that is not view: the brand cache and the replay of the
 // queue of recognition usage records that failed to upload ("text3").
 import { Application } from './tool/application';
-import { api as facade } from './tool/api';
+import { carsApi as facade } from './tool/commons/carsApi';
 import * as files from './tool/useTool/files';
 
 /** The queue file of recognition usage records whose upload failed. */

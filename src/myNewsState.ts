@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { State, type BuildContext } from './tool/state';
 import { Application } from './tool/application';
-import { api } from './tool/api';
+import { storeApi } from './tool/commons/storeApi';
 import * as useTool from './tool/useTool';
 import { refreshNewsCount } from './tool/useTool/newsCount';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
@@ -56,7 +56,7 @@ export function shortDate(creatTime: string | null | undefined, now: Date): stri
 }
 
 function newsApi() {
-  return api<'getNewsListSize' | 'updataNews' | 'updataNewsAll'>();
+  return storeApi<'getNewsListSize' | 'updataNews' | 'updataNewsAll'>();
 }
 
 function cached(key: 'wait' | 'read'): News[] {

@@ -1,7 +1,8 @@
 // The store home page: name, address, introduction, contact numbers, business tags, map
 // position, sharing, and the storefront photo and logo, saved back whole with "确认".
 import { useEffect, useState, type ReactNode } from 'react';
-import { Input, Popup, TextArea } from 'antd-mobile';
+import { Input, TextArea } from 'antd-mobile';
+import { Popup } from './tool/ui/popupLater';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
 import { getConfig } from './config';

@@ -6,7 +6,7 @@ import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { State } from './tool/state';
 import { Application } from './tool/application';
 import { Toast } from './tool/toast';
-import { api as facade } from './tool/api';
+import { storeApi as facade } from './tool/commons/storeApi';
 import { getConfig, setting } from './config';
 import * as useTool from './tool/useTool';
 import { isIOS } from './platform';
@@ -14,7 +14,7 @@ import { files } from './platform/files';
 import { permissions, type Permission } from './platform/permissions';
 import { share, type ShareContent, type ShareScene } from './platform/share';
 import { dismissLoading, showLoading } from './platform/loading';
-import { dialogUi, type DialogUi } from './tool/ui/dialogs';
+import { dialogUi, type DialogUi } from './tool/ui/dialogsLater';
 import { InFlight } from './tool/sequencer';
 import { ContactRows, MyStoreView } from './myStore';
 

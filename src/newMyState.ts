@@ -5,7 +5,9 @@ import { State } from './tool/state';
 import { Application } from './tool/application';
 import { HttpUtil } from './tool/httpUtil';
 import { Toast } from './tool/toast';
-import { api as facade } from './tool/api';
+import { familySlice } from './tool/commons/slice';
+import { StoreOps } from './tool/commons/store';
+import { CarOps } from './tool/commons/cars';
 import { getConfig } from './config';
 import * as useTool from './tool/useTool';
 import { refreshNewsCount } from './tool/useTool/newsCount';
@@ -19,11 +21,12 @@ import { secureStorage } from './platform/secureStorage';
 import { socialLogin } from './platform/socialLogin';
 import { push } from './platform/push';
 import { weChatData, weChatInstalled, NO_WECHAT } from './login2Social';
-import { dialogUi, type DialogUi } from './tool/ui/dialogs';
+import { dialogUi, type DialogUi } from './tool/ui/dialogsLater';
 import type { SettingsRow, SettingsSection } from './tool/ui/settingsRows';
 import type { JsonMap } from './tool/httpUtil';
 import { MyView } from './newMy';
 
+const facade = familySlice(StoreOps, CarOps);
 type MyOps = 'getappsetting' | 'GetSysSelectItem' | 'weixinbd' | 'weixinunbd' | 'applebd' | 'appleunbd' | 'userSetDlete';
 
 function api() {

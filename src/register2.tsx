@@ -1,6 +1,6 @@
 // The store registration page "/register": the view of its state (register2State.ts).
 import type { ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
+import { Popup } from './tool/ui/popupLater';
 import { StateHost } from './tool/stateHost';
 import { getConfig } from './config';
 import * as useTool from './tool/useTool';

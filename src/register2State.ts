@@ -3,7 +3,7 @@
 // The view is register2.tsx.
 import type { ReactNode } from 'react';
 import { State } from './tool/state';
-import { api } from './tool/api';
+import { signInApi } from './tool/commons/signInApi';
 import { Application } from './tool/application';
 import { Toast } from './tool/toast';
 import { getConfig } from './config';
@@ -68,7 +68,7 @@ export const SLIDE_TOAST = '请先向右拉动白色圆点完成校验！';
 export const REGISTER_FAILED_TOAST = '注册失败，请检查后再试！';
 
 function registerApi() {
-  const a = api<'getRegPhone' | 'getSaveRegister'>();
+  const a = signInApi<'getRegPhone' | 'getSaveRegister'>();
   if (!a) throw new Error('no API facade');
   return a;
 }
@@ -87,7 +87,7 @@ export class _loginPageState extends State<Record<string, never>> {
 
   readonly sms = new SmsCode({
     label: CODE_TEXT,
-    send: async (phone) => (await api<'sendSmsCodes'>()?.sendSmsCodes(phone)) ?? undefined,
+    send: async (phone) => (await signInApi<'sendSmsCodes'>()?.sendSmsCodes(phone)) ?? undefined,
     toast: (t) => this.toast(t),
     onChange: () => this.setState(),
   });

@@ -1,11 +1,12 @@
 // The signed-in employee's own account: avatar, name, numbers, store; a new avatar from the
 // gallery and the password change.
 import { useState, type ReactNode } from 'react';
-import { Input, Popup } from 'antd-mobile';
+import { Input } from 'antd-mobile';
+import { Popup } from './tool/ui/popupLater';
 import { State } from './tool/state';
 import { StateHost } from './tool/stateHost';
 import { Application } from './tool/application';
-import { api as facade } from './tool/api';
+import { storeApi as facade } from './tool/commons/storeApi';
 import { Toast } from './tool/toast';
 import * as useTool from './tool/useTool';
 import { NavigatorUtils } from './routeSet/navigatorUtils';

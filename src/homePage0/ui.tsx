@@ -1,5 +1,5 @@
 // The home page's dialogs as the app shows them.
-import { alert } from '../tool/ui/dialogs';
+import { alert } from '../tool/ui/dialogsLater';
 import * as useTool from '../tool/useTool';
 import type { HomeUi } from '../homePage0State';
 

@@ -22,13 +22,13 @@ function picture(text: string): { data: Uint8ClampedArray; width: number; height
   return { data, width: size, height: size };
 }
 
-it('reads a board code and an address from still pictures', () => {
+it('reads a board code and an address from still pictures', async () => {
   for (const text of ['[229,186,151,83,99,97,110]', 'https://example.com/a?b=1']) {
     const p = picture(text);
-    expect(decodeQr(p.data, p.width, p.height)).toBe(text);
+    expect(await decodeQr(p.data, p.width, p.height)).toBe(text);
   }
 });
 
-it('finds nothing in a blank picture', () => {
-  expect(decodeQr(new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64)).toBeNull();
+it('finds nothing in a blank picture', async () => {
+  expect(await decodeQr(new Uint8ClampedArray(64 * 64 * 4).fill(255), 64, 64)).toBeNull();
 });

@@ -1,5 +1,3 @@
-import jsQR from 'jsqr';
-
 /**
  * QR codes read from the camera: getUserMedia frames drawn on a canvas and decoded with jsQR.
  * The controller streams each code read; pause stops reading (the picture freezes), resume
@@ -25,10 +23,35 @@ export interface QrScannerPlatform {
   start(video: HTMLVideoElement | null): Promise<QrController>;
 }
 
+/** Decodes one picture (RGBA pixels): the code's text or null. */
+export type QrDecoder = (data: Uint8ClampedArray, width: number, height: number) => string | null;
+
+let decoder: Promise<QrDecoder> | null = null;
+
+/** The decoder (jsQR, the bulk of a scanning page), loaded when the first scan starts; a failed
+ *  load (offline) is tried afresh at the next scan. */
+export function qrDecoder(): Promise<QrDecoder> {
+  decoder ??= import('jsqr').then(
+    ({ default: jsQR }): QrDecoder =>
+      (data, width, height) => {
+        const r = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
+        return r ? r.data : null;
+      },
+    (e: unknown) => {
+      decoder = null;
+      throw e;
+    },
+  );
+  return decoder;
+}
+
 /** Decodes one picture (RGBA pixels); the code's text or null. */
-export function decodeQr(data: Uint8ClampedArray, width: number, height: number): string | null {
-  const r = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
-  return r ? r.data : null;
+export async function decodeQr(
+  data: Uint8ClampedArray,
+  width: number,
+  height: number,
+): Promise<string | null> {
+  return (await qrDecoder())(data, width, height);
 }
 
 const FRAME_MS = 200;
@@ -43,6 +66,7 @@ class StreamController implements QrController {
   constructor(
     private readonly video: HTMLVideoElement,
     private readonly stream: MediaStream,
+    private readonly decode: QrDecoder,
   ) {
     this.timer = setInterval(() => this.tick(), FRAME_MS);
   }
@@ -59,7 +83,7 @@ class StreamController implements QrController {
     if (!g) return;
     g.drawImage(this.video, 0, 0, this.canvas.width, this.canvas.height);
     const img = g.getImageData(0, 0, this.canvas.width, this.canvas.height);
-    const text = decodeQr(img.data, img.width, img.height);
+    const text = this.decode(img.data, img.width, img.height);
     if (text === null) return;
     for (const l of [...this.listeners]) l({ code: text, format: 'qr' });
   }
@@ -96,15 +120,25 @@ export class BrowserQrScanner implements QrScannerPlatform {
     if (!video || typeof navigator === 'undefined' || !navigator.mediaDevices?.getUserMedia) {
       throw new Error('no camera');
     }
+    const decode = qrDecoder();
+    // no unhandled rejection while the camera is asked; it is awaited below
+    decode.catch(() => {});
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: 'environment' },
       audio: false,
     });
+    let decodeFrame: QrDecoder;
+    try {
+      decodeFrame = await decode;
+    } catch (e) {
+      for (const t of stream.getTracks()) t.stop();
+      throw e;
+    }
     video.srcObject = stream;
     video.muted = true;
     video.setAttribute('playsinline', '');
     await video.play().catch(() => {});
-    return new StreamController(video, stream);
+    return new StreamController(video, stream, decodeFrame);
   }
 }
 

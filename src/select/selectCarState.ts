@@ -1,9 +1,10 @@
 // The brand, series and model picker: brands grouped by initial with an index bar, a series
 // panel, and a model list narrowed by year, displacement or name.
 import type { ReactNode } from 'react';
+import { carsApi } from '../tool/commons/carsApi';
+import { rootApi } from '../tool/commons/rootApi';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
-import { api } from '../tool/api';
 import { Toast } from '../tool/toast';
 import { LatestReply, InFlight } from '../tool/sequencer';
 import { sonKey } from '../tool/indexBar';
@@ -43,10 +44,10 @@ import {
 
 export * from './selectCarLists';
 
-type PickerApi = 'getCarSeriesWidthGroup' | 'getCarModels' | 'getCarSeries' | 'getCarModel' | 'outStr';
+type PickerApi = 'getCarSeriesWidthGroup' | 'getCarModels' | 'getCarSeries' | 'getCarModel';
 
 function pickerApi() {
-  return api<PickerApi>();
+  return carsApi<PickerApi>();
 }
 
 export class SelectCarPageState extends State<SelectCarArgs> {
@@ -391,7 +392,8 @@ export class SelectCarPageState extends State<SelectCarArgs> {
       const data = reply?.Data;
       if (data && typeof data === 'object' && !Array.isArray(data)) {
         const d = data as Record<string, unknown>;
-        const out = (v: unknown) => (a ? a.outStr(replyText(v)) : bare(replyText(v)));
+        const root = rootApi<'outStr'>();
+        const out = (v: unknown) => (root ? root.outStr(replyText(v)) : bare(replyText(v)));
         if (notNull(p.brandname) === '') p.brandname = out(d.pinpai);
         if (notNull(p.seriesname) === '') p.seriesname = out(d.chexi);
       }

@@ -1,8 +1,8 @@
 // The more-functions menu "更多功能": every group of the user's menu at once; the entries of the
 // order groups first ask for a plate in the order-start dialog.
 import { createElement, type ReactNode } from 'react';
+import { storeApi } from '../tool/commons/storeApi';
 import { State } from '../tool/state';
-import { api } from '../tool/api';
 import * as useTool from '../tool/useTool';
 import { Toast } from '../tool/toast';
 import type { MenuInfo } from '../model';
@@ -88,7 +88,7 @@ export class SelectMoreMenuPageState extends State {
   async load(): Promise<void> {
     showLoading('正在加载...');
     try {
-      const a = api<'getMainItemsNew'>();
+      const a = storeApi<'getMainItemsNew'>();
       const list = a ? await a.getMainItemsNew(false) : undefined;
       if (!Array.isArray(list) || list.length === 0) {
         void Toast.toast(this.context, NO_MENU);

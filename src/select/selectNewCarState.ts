@@ -1,9 +1,9 @@
 // The plate entry page: the plate of an arriving car, its lookup, the way to account creation,
 // and the two menus of order kinds that start its order.
 import { createElement, type ReactNode } from 'react';
+import { carsApi } from '../tool/commons/carsApi';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
-import { api } from '../tool/api';
 import * as useTool from '../tool/useTool';
 import { carRecord, type Reception } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -116,7 +116,7 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
   }
 
   private async loadReceptions(): Promise<void> {
-    const a = api<'GetReceptions'>();
+    const a = carsApi<'GetReceptions'>();
     const list = a ? await a.GetReceptions().catch(() => null) : null;
     if (!this.mounted || !Array.isArray(list) || list.length === 0) return;
     Application.receptionsAll.length = 0;
@@ -135,7 +135,7 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
     const opened = this.kindsOpened;
     showLoading('正在获取信息...');
     try {
-      const a = api<'getOrderInfo'>();
+      const a = carsApi<'getOrderInfo'>();
       const found = a ? await a.getOrderInfo(plate).catch(() => undefined) : undefined;
       if (!found || !this.mounted) return false;
       // an older lookup, or one overtaken by an opened kind, never replaces the order

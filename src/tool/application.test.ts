@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFiles, setFiles } from '../platform/files';
+import Decimal from 'decimal.js';
 import { Application, FileImageEx } from './application';
 
 let fs: FakeFiles;
 
 async function settle(): Promise<void> {
+  // the file helpers load with their first use
+  await import('./useTool/files');
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
@@ -71,6 +74,14 @@ describe('initApplication', () => {
     await settle();
     expect(Application.carImagePath).toBe(photo);
   });
+});
+
+it('the zero mileage is a Decimal 0 made by the money module, the same at every read', async () => {
+  const money = await import('./money');
+  const zero = Application.existingCarmile;
+  expect(money.eq(zero, 0)).toBe(true);
+  expect(zero).toBeInstanceOf(Decimal);
+  expect(Application.existingCarmile).toBe(zero);
 });
 
 it('FileImageEx is equal for the same path and length only', () => {

@@ -1,8 +1,10 @@
 // The state the pages share for the whole process: static fields only.
 // Only page chunks import this module (the first screen does not): the facade and the order
 // in progress are made on first use, and start-up's router and overlay live in appShell.
-import Decimal from 'decimal.js';
-import { commons } from './commons';
+import type Decimal from 'decimal.js';
+import { moneyZero } from './moneyZero';
+import { LiveFacade } from './commons/live';
+import { defaultServices } from './commons/defaults';
 import { HttpUtil } from './httpUtil';
 import { appShell } from '../routeSet/appShell';
 import type { Router } from '../routeSet/router';
@@ -22,7 +24,7 @@ import {
   type ServiceInfo,
   setModelHost,
 } from '../model';
-import { deleteLocale, localFileExists } from './useTool/files';
+import { deleteLocale, localFileExists } from './useTool/filesLater';
 
 export class Application {
   // the process
@@ -32,13 +34,16 @@ export class Application {
   static set router(r: Router | null) {
     appShell.router = r;
   }
-  private static facade: commons | null | undefined;
-  /** The facade over the shared HTTP client, made at the first read; a value set wins, null too. */
-  static get api(): commons | null {
-    if (Application.facade === undefined) Application.facade = new commons(HttpUtil.getInstance());
+  private static facade: LiveFacade | null | undefined;
+  /** The facade over the shared HTTP client, made at the first read; a value set wins, null too.
+   *  Its operations are reached through the family slices (`signInApi<'getMobileLogin'>()`) or
+   *  `api<K>()`, which add them to it. */
+  static get api(): LiveFacade | null {
+    if (Application.facade === undefined)
+      Application.facade = new LiveFacade(HttpUtil.getInstance(), Application, defaultServices);
     return Application.facade;
   }
-  static set api(a: commons | null) {
+  static set api(a: LiveFacade | null) {
     Application.facade = a;
   }
   static get overlayContext(): BuildContext | null {
@@ -69,8 +74,12 @@ export class Application {
   static goodsList: Goods[] = [];
   static receptions: Reception[] = [];
   static carImagePath: string | null = null;
-  /** The mileage the order details page compares a new mileage against. */
-  static readonly existingCarmile: Decimal = new Decimal(0);
+  /** The mileage the order details page compares a new mileage against: 0, made by the money
+   *  module (see moneyZero.ts). */
+  static get existingCarmile(): Decimal {
+    if (moneyZero.value === null) throw new Error('existingCarmile is read before the money module loaded');
+    return moneyZero.value;
+  }
   static readonly retailSaleTypeId: string = '1817';
   static readonly cardSaleTypeId: string = '1818';
 

@@ -4,7 +4,7 @@ import { TextArea } from 'antd-mobile';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Toast } from './toast';
-import { api } from './api';
+import { storeApi } from './commons/storeApi';
 import { SubmitLock } from './submitLock';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
@@ -29,7 +29,7 @@ export class FeedbackPageState extends State<unknown> {
     let r: string | undefined;
     const ran = await this.lock.run(async () => {
       try {
-        r = await api<'saveFeekbackMsg'>()?.saveFeekbackMsg(msg);
+        r = await storeApi<'saveFeekbackMsg'>()?.saveFeekbackMsg(msg);
       } catch {
         r = undefined;
       }

@@ -2,8 +2,8 @@
 // cookie keeping, the ring of recent requests, failure traces and crash reports.
 import { getConfig } from '../config';
 import { Application } from './application';
-import { api } from './api';
-import { incrementLocale } from './useTool/files';
+import { rootApi as api } from './commons/rootApi';
+import { incrementLocale } from './useTool/filesLater';
 import { readJson } from './commons/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 

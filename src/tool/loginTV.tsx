@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Application } from './application';
-import { api } from './api';
+import { signInApi } from './commons/signInApi';
 import { SubmitLock } from './submitLock';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
@@ -51,7 +51,7 @@ export class LoginTVPageState extends State<LoginTVArgs> {
 
   private async scanLogin(itemid?: string): Promise<string | undefined> {
     const u = Application.userInfo;
-    const a = api<'getScanLogin'>();
+    const a = signInApi<'getScanLogin'>();
     if (!a) return undefined;
     try {
       return await a.getScanLogin(

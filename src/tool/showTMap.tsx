@@ -1,7 +1,7 @@
 // Route "/ShowMap": the map service's location picker; its back address is caught before it
 // loads and the picked position (and, if wanted, the address) goes back to the store settings.
 import type { ReactNode } from 'react';
-import { choose } from './ui/dialogs';
+import { choose } from './ui/dialogsLater';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Toast } from './toast';

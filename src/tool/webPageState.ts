@@ -3,6 +3,7 @@
 import { createElement, type ReactNode } from 'react';
 import { State } from './state';
 import { Application } from './application';
+import { signInApi } from './commons/signInApi';
 import { HttpUtil } from './httpUtil';
 import { Toast } from './toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -195,7 +196,7 @@ export class WebPagePageState extends State<WebPageArgs> {
       overlay.addCallback(listener);
     }
     if ((user.token ?? '').trim() === '') {
-      const api = Application.api;
+      const api = signInApi<'getLGetAccessToken'>();
       if (!api) throw new Error('no facade');
       await api.getLGetAccessToken(this.context);
     }

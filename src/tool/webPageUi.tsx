@@ -2,8 +2,8 @@
 // menu and account choice (antd-mobile, zh-CN).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createOverlayHost } from '../platform/viewport';
-import { Popup } from 'antd-mobile';
-import { confirm as kitConfirm, showDialog } from './ui/dialogs';
+import { Popup } from './ui/popupLater';
+import { confirm as kitConfirm, showDialog } from './ui/dialogsLater';
 import { createRoot } from 'react-dom/client';
 import { qrScanner, type QrController } from '../platform/qrScanner';
 import { loading } from '../platform/loading';

@@ -1,6 +1,6 @@
 // Sharing a web page's content and the account switch the web edition hands over.
 import { Application } from './application';
-import { api } from './api';
+import { signInApi } from './commons/signInApi';
 import { Toast } from './toast';
 import { SubmitLock } from './submitLock';
 import { refreshNewsCount } from './useTool/newsCount';
@@ -151,7 +151,7 @@ export async function switchAccount(
   e: AccountEntry,
   close: () => void,
 ): Promise<string | undefined> {
-  const a = api<'getphoneLogin'>();
+  const a = signInApi<'getphoneLogin'>();
   const before = Application.userInfo;
   const beforeToken = before ? before.token : null;
   if (!Application.userInfo) Application.userInfo = Profile.fromJson({});

@@ -1,9 +1,9 @@
 // The claim panel: its three option lists (asked once at a time, kept for the app's run), the
 // drop-down entries they give, and what the switch writes.
 import { Application } from '../../tool/application';
+import { carsApi } from '../../tool/commons/carsApi';
 import type { carRecord } from '../../model/carRecord';
 import type { SysSelect } from '../../model/reference';
-import { api } from '../../tool/api';
 import { InFlight } from '../../tool/sequencer';
 
 export const COMPANIES = 10;
@@ -15,7 +15,7 @@ export type Entry = { text: string; value: string; hint?: boolean };
 
 type Load = (pid: number) => Promise<SysSelect[] | undefined>;
 
-const facadeLoad: Load = async (pid) => api<'GetSysSelectItem'>()?.GetSysSelectItem(pid);
+const facadeLoad: Load = async (pid) => carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(pid);
 
 const inFlight = new InFlight<number>();
 

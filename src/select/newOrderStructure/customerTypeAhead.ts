@@ -1,7 +1,7 @@
 // The customer type-ahead of the name and phone fields: 180 ms after the last change the text
 // asks the store's customers; only the reply to the latest text is shown.
-import { api } from '../../tool/api';
 import type { crmCustomer } from '../../model/crmCustomer';
+import { carsApi } from '../../tool/commons/carsApi';
 import { LatestReply } from '../../tool/sequencer';
 
 export const CUSTOMER_SUGGEST_MS = 180;
@@ -9,7 +9,7 @@ export const CUSTOMER_SUGGEST_MS = 180;
 export type CustomerSearch = (key: string) => Promise<crmCustomer[] | undefined>;
 
 const facadeSearch: CustomerSearch = async (key) =>
-  (await api<'getMobileCustomerInfo'>()?.getMobileCustomerInfo(key)) ?? undefined;
+  (await carsApi<'getMobileCustomerInfo'>()?.getMobileCustomerInfo(key)) ?? undefined;
 
 export class CustomerTypeAhead {
   /** The suggestions shown; empty while a search runs and when it found nothing. */

@@ -1,6 +1,7 @@
 // The order panels as views: each reads the record at every build, writes through the rules
 // of its module and calls the page's change callback. None keeps state of its own.
 import { DatePicker, Slider, Switch } from 'antd-mobile';
+import { carsApi } from '../../tool/commons/carsApi';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { getConfig } from '../../config';
@@ -8,7 +9,6 @@ import type { crmCustomer } from '../../model/crmCustomer';
 import { CarBrand, type SysSelect } from '../../model/reference';
 import type { RepairOrderInfo } from '../../model/repairOrderInfo';
 import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
-import { api } from '../../tool/api';
 import { getServiceSaleprice } from '../../tool/useTool/priceRules';
 import { callPhone } from '../../tool/useTool/phoneShare';
 import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
@@ -110,7 +110,7 @@ async function openModelPicker(context: Ctx, card: object, onChanged: () => void
     return (async () => {
       let list: CarBrand[] | undefined;
       try {
-        list = await api<'getCarBrands'>()?.getCarBrands();
+        list = await carsApi<'getCarBrands'>()?.getCarBrands();
       } catch {
         list = undefined;
       }

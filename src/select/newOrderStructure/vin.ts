@@ -1,7 +1,7 @@
 // The VIN: what the field writes, the models the back end knows for a VIN (the model dialog's
 // rows) and what taking one writes, and the VIN read from a photo.
 import type { carRecord } from '../../model/carRecord';
-import { api } from '../../tool/api';
+import { carsApi } from '../../tool/commons/carsApi';
 import { VIN, capture, checkQuota, ocrRecord, recordUse, type RecordAnswer } from '../../tool/useTool/recognition';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 import { isSet, wholeOf } from './records';
@@ -97,7 +97,7 @@ export function vinOutcome(reply: unknown): VinOutcome {
 export async function lookUpVin(vin: string | null | undefined): Promise<VinOutcome> {
   if (typeof vin !== 'string' || vin.length !== VIN_LENGTH) return { kind: 'none' };
   try {
-    return vinOutcome(await api<'getModelsByVincode'>()?.getModelsByVincode(vin));
+    return vinOutcome(await carsApi<'getModelsByVincode'>()?.getModelsByVincode(vin));
   } catch {
     return { kind: 'none' };
   }

@@ -1,7 +1,7 @@
 // The car lookup of an order being started: the car the store knows for the current order's
 // plate, with its details, taken into the current order.
 import { Application } from '../../tool/application';
-import { api } from '../../tool/api';
+import { carsApi } from '../../tool/commons/carsApi';
 import { crmCar } from '../../model';
 import { dismissLoading, showLoading } from '../../platform/loading';
 
@@ -37,7 +37,7 @@ export async function getCarInfo(): Promise<number> {
 }
 
 async function lookUp(): Promise<number> {
-  const a = api<'getOrderInfo' | 'getMobileCarDetailInfo'>();
+  const a = carsApi<'getOrderInfo' | 'getMobileCarDetailInfo'>();
   const order = Application.orderOnly;
   if (!a || !order) return 1;
   const found = await a.getOrderInfo(String(order.carregno ?? '')).catch(() => undefined);

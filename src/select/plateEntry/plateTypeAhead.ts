@@ -1,7 +1,7 @@
 // The plate type-ahead of every plate field: 180 ms after the last change a non-empty text asks
 // the back end for known plates; only the latest request's rows show.
 import { LatestReply } from '../../tool/sequencer';
-import { api } from '../../tool/api';
+import { carsApi } from '../../tool/commons/carsApi';
 import { PLATE_PREFIXES } from '../../tool/useTool';
 
 /** A suggestion row as the back end gives it with whole rows asked for. */
@@ -38,7 +38,7 @@ export interface PlateTypeAheadOptions {
 }
 
 function defaultFetch(key: string): Promise<unknown> {
-  const a = api<'getCarNumInput'>();
+  const a = carsApi<'getCarNumInput'>();
   if (!a) return Promise.resolve(undefined);
   return a.getCarNumInput(key, { moreInfo: true });
 }

@@ -1,6 +1,5 @@
 // The plate field with its suggestion list, the photo button, and the order-start dialog.
 import type { CSSProperties, ReactNode } from 'react';
-import { Mask } from 'antd-mobile';
 import * as useTool from '../../tool/useTool';
 import { keyboardFieldRef } from '../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';
@@ -198,7 +197,12 @@ export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode 
   const h42 = useTool.getScreen(42, 1);
   const bottom = useTool.screenHeight() * 0.3 + useTool.getScreen(300, 1);
   return (
-    <Mask visible getContainer={null} onMaskClick={() => d.close()} data-testid="order-check-mask">
+    // a plain dimmed layer (antd-mobile's Mask would bring its animation library to every plate page)
+    <div
+      data-testid="order-check-mask"
+      onClick={() => d.close()}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.55)' }}
+    >
       <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       <div
         data-testid="order-check-dialog"
@@ -237,6 +241,6 @@ export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode 
         </div>
         <PhotoButton onTap={() => d.onPhotoTap()} size={h42} testId="dialog-photo" tint={PRIMARY} />
       </div>
-    </Mask>
+    </div>
   );
 }

@@ -1,11 +1,22 @@
 // The facade's default wiring onto the app-wide state and the platform layers.
 import { getConfig } from '../../config';
-import { files } from '../../platform/files';
 import { Profile } from '../../model';
 import type { FacadeServices, FacadeUser } from './base';
 import type { JsonMap } from './conventions';
 import { plainPost } from './plainClient';
 import { secureStorage } from '../../platform/secureStorage';
+
+type FilesModule = typeof import('../../platform/files');
+let filesModule: Promise<FilesModule> | null = null;
+
+/** The file layer, loaded with the first form that carries a file: the sign-in page sends none. */
+async function files(): Promise<ReturnType<FilesModule['files']>> {
+  filesModule ??= import('../../platform/files').catch((e: unknown) => {
+    filesModule = null;
+    throw e;
+  });
+  return (await filesModule).files();
+}
 
 type ToastModule = typeof import('../toast');
 let toastModule: Promise<ToastModule> | null = null;
@@ -19,8 +30,8 @@ function toastHost(): Promise<ToastModule> {
 
 export const defaultServices: FacadeServices = {
   baseUrl: () => getConfig().baseUrl,
-  exists: (path, documents) => files().exists(path, documents ? 'documents' : 'absolute'),
-  readFile: (path, documents) => files().readBytes(path, documents ? 'documents' : 'absolute'),
+  exists: async (path, documents) => (await files()).exists(path, documents ? 'documents' : 'absolute'),
+  readFile: async (path, documents) => (await files()).readBytes(path, documents ? 'documents' : 'absolute'),
   plainPost,
   toast: (context, text) =>
     void toastHost()

@@ -1,6 +1,8 @@
 // Every family of operations mixed into one class, wired to nothing yet: start-up gives it
-// the shared client, the app-wide state and the platform services (see index.ts).
-import { FacadeBase, type FacadeApp, type FacadeHttp, type FacadeServices } from './base';
+// the shared client, the app-wide state and the platform services (see index.ts). The app itself
+// uses the live facade (live.ts), which holds only the families its pages asked for.
+import type { FacadeApp, FacadeHttp, FacadeServices } from './base';
+import { FacadeRoot } from './root';
 import { SignInOps } from './signIn';
 import { StoreOps } from './store';
 import { CatalogueOps } from './catalogue';
@@ -22,7 +24,7 @@ const Facade = OutwardOps(
       InspectionOps(
         QueryOps(
           WorkshopOps(
-            CardOps(SettlementOps(PriceOps(OrderOps(CarOps(CatalogueOps(StoreOps(SignInOps(FacadeBase)))))))),
+            CardOps(SettlementOps(PriceOps(OrderOps(CarOps(CatalogueOps(StoreOps(SignInOps(FacadeRoot)))))))),
           ),
         ),
       ),
@@ -30,18 +32,26 @@ const Facade = OutwardOps(
   ),
 );
 
+/** Every family, for the full facade of `api<K>()`. */
+export const FAMILIES = [
+  SignInOps,
+  StoreOps,
+  CatalogueOps,
+  CarOps,
+  OrderOps,
+  PriceOps,
+  SettlementOps,
+  CardOps,
+  WorkshopOps,
+  QueryOps,
+  InspectionOps,
+  StockOps,
+  StockLookupOps,
+  OutwardOps,
+] as const;
+
 export class FacadeCore extends Facade {
   constructor(http: FacadeHttp, app: FacadeApp, services: FacadeServices) {
     super(http, app, services);
-  }
-
-  /** The empty text for nothing, else the text trimmed. */
-  outStr(s: string | null | undefined): string {
-    return s === null || s === undefined ? '' : s.trim();
-  }
-
-  /** Posts a crash report the HTTP client built; the reply is not read. */
-  async saveCrashLog(describe: string): Promise<void> {
-    await this.postJson('/api/saveCrashLog', { filename: '测试sign异常反馈', describe });
   }
 }

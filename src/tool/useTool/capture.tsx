@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { showDialog } from '../ui/dialogs';
+import { showDialog } from '../ui/dialogsLater';
 import { keyboardInset } from '../../platform/keyboard';
 import { getConfig, setting } from '../../config';
 import { Application } from '../application';
-import { api } from '../api';
+import { carsApi } from '../commons/carsApi';
 import { isAndroid, isIOS } from '../../platform';
 import { files, bytesToBase64 } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
@@ -118,7 +118,7 @@ function ocrUrl(path: string, token: string): string {
 }
 
 async function aipToken(): Promise<string | null> {
-  const a = api<'getBaiduAipToken'>();
+  const a = carsApi<'getBaiduAipToken'>();
   const t = a ? await a.getBaiduAipToken() : null;
   return t ? t : null;
 }

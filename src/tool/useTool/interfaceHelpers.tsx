@@ -1,5 +1,5 @@
 import { SpinLoading } from 'antd-mobile';
-import { showDialog } from '../ui/dialogs';
+import { showDialog } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { isIOS } from '../../platform';
 import { getScreen } from './screen';

@@ -1,8 +1,9 @@
-import { showDialog } from '../ui/dialogs';
+import { showDialog } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { carRecord, CheckOrder, ServiceInfo } from '../../model';
 import { Application } from '../application';
-import { api as facade } from '../api';
+import { ordersApi } from '../commons/ordersApi';
+import { inspectionApi } from '../commons/inspectionApi';
 import { notNull } from './dates';
 import { getScreen } from './screen';
 import { getNet } from './net';
@@ -258,7 +259,7 @@ const RETRY_MS = 5000;
  * refilled only when a list arrives; without a reply they keep what they held.
  */
 export async function getServiceListA(context: Ctx, car: string, priceType: number): Promise<number> {
-  const api = facade<'getServiceList'>();
+  const api = ordersApi<'getServiceList'>();
   const list = api ? await api.getServiceList({ carregno: car, carpricetype: priceType }) : null;
   if (!Array.isArray(list)) {
     const net = await getNet();
@@ -361,7 +362,7 @@ export async function checkOrderOpen(
   context: Ctx,
   opts: { r?: string | null } = {},
 ): Promise<void> {
-  const api = facade<'getCheckTypelist'>();
+  const api = inspectionApi<'getCheckTypelist'>();
   const groups = api ? await api.getCheckTypelist(checkType) : null;
   if (
     !Array.isArray(groups) ||

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
-import { showDialog } from '../ui/dialogs';
+import { showDialog } from '../ui/dialogsLater';
 import { Application } from '../application';
-import { api as facade } from '../api';
+import { storeApi as facade } from '../commons/storeApi';
 import { clipboard } from '../../platform/clipboard';
 import { scaleHeight, scaleText, scaleWidth } from './screen';
 import { buildAppUrl } from './appUrl';

@@ -7,6 +7,7 @@ import { Application } from '../application';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
 import { readJson } from '../commons/exactJson';
+import { settlementApi } from '../commons/settlementApi';
 
 const LOAD_FAILED = '加载订单数据出错，请稍后再试！';
 
@@ -65,7 +66,7 @@ export function lowestLineStatus(lines: ServiceInfo[]): number {
 
 async function fetchOrder(orderid: string, plate: string | null | undefined): Promise<string | null> {
   try {
-    return (await Application.api?.getOrderInfoToS(orderid, plate)) ?? null;
+    return (await settlementApi<'getOrderInfoToS'>()?.getOrderInfoToS(orderid, plate)) ?? null;
   } catch {
     return null;
   }

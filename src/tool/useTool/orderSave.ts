@@ -2,6 +2,7 @@
 // which stays free of the UI so that the benchmark can run it in Node).
 import { carRecord } from '../../model';
 import { Application } from '../application';
+import { ordersApi } from '../commons/ordersApi';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
 import { OrderBodyError, toPostOrder } from './orderBody';
@@ -29,7 +30,7 @@ export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | n
   }
   let result: string | null | undefined;
   try {
-    result = await Application.api?.getSaveOrder(body);
+    result = await ordersApi<'getSaveOrder'>()?.getSaveOrder(body);
   } catch {
     return 2;
   }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { onPointerDownAnywhere } from '../../platform/viewport';
 import { Button, Input } from 'antd-mobile';
-import { choose, showDialog } from '../ui/dialogs';
+import { choose, showDialog } from '../ui/dialogsLater';
 import { isIOS } from '../../platform';
 import { clipboard } from '../../platform/clipboard';
 import { permissions } from '../../platform/permissions';

@@ -2,6 +2,7 @@
 // catalogue and from the user, the server's sale price and limits, the service type.
 import { carRecord, ServiceInfo } from '../../model';
 import { Application } from '../application';
+import { ordersApi } from '../commons/ordersApi';
 import * as money from '../money';
 import { notNull } from './dates';
 
@@ -121,11 +122,12 @@ export async function getServiceSaleprice(): Promise<boolean> {
     const id = wholeNumber(itemId);
     const cls = wholeNumber(order.carpricetype);
     const isbx = wholeNumber((order.isinsurance ?? '').trim());
-    if (id === null || cls === null || isbx === null || !Application.api) continue;
+    if (id === null || cls === null || isbx === null) continue;
+    const a = ordersApi<'getServiceInfo'>();
+    if (!a) continue;
     let rec: ServicePriceRecord | null | undefined;
     try {
-      rec = (await Application.api.getServiceInfo(id, cls, { isbx })) as
-        ServicePriceRecord | null | undefined;
+      rec = (await a.getServiceInfo(id, cls, { isbx })) as ServicePriceRecord | null | undefined;
     } catch {
       rec = null;
     }

@@ -2,7 +2,7 @@
 // record, queue. Each step stands alone, so every page composes them in its own order; the queue
 // step is the one writer of the queue file the main menu sends again at its start.
 import { Application } from '../application';
-import { api } from '../api';
+import { carsApi } from '../commons/carsApi';
 import { hasRight } from '../../model';
 import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
@@ -93,7 +93,7 @@ export async function checkQuota(
 ): Promise<boolean> {
   let answer: string | null | undefined;
   try {
-    answer = await api<'getcheckOcrAcount'>()?.getcheckOcrAcount(kind);
+    answer = await carsApi<'getcheckOcrAcount'>()?.getcheckOcrAcount(kind);
   } catch {
     answer = null;
   }
@@ -134,7 +134,7 @@ export function ocrRecord(kind: OcrKind, regno: string, vin = ''): OcrRecordFiel
 export async function sendUsageRecord(r: OcrRecordFields): Promise<RecordAnswer> {
   let answer: unknown;
   try {
-    answer = await api<'getSaveOcrRecord'>()?.getSaveOcrRecord(r.typeid, r.regno, r.vin);
+    answer = await carsApi<'getSaveOcrRecord'>()?.getSaveOcrRecord(r.typeid, r.regno, r.vin);
   } catch {
     return 'failed';
   }

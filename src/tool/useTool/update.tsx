@@ -1,4 +1,4 @@
-import { choose } from '../ui/dialogs';
+import { choose } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { isAndroid, isIOS } from '../../platform';
 import { appInfo } from '../../platform/appInfo';

@@ -1,0 +1,5 @@
+// The slice of the facade for: account binding, messages, store page, settings, feedback and the home menu.
+import { StoreOps } from './store';
+import { familySlice } from './slice';
+
+export const storeApi = familySlice(StoreOps);
