@@ -1,5 +1,5 @@
 // The messages page: three tabs with their counts over one paged list of messages.
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StateHost } from './tool/stateHost';
 import * as useTool from './tool/useTool';
 import type { PageProps } from './routeSet/pages';
@@ -68,6 +68,9 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
 }
 
 export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
+  // kept across redraws of the page (the counts redraw it on every page), so the list's rows are not drawn again
+  const row = useCallback((n: News) => <NewsRow s={s} news={n} />, [s]);
+  const rowKey = useCallback((n: News, i: number) => `${s.selectedTab}-${n.id ?? 'x'}-${i}`, [s]);
   return (
     <div data-testid="news-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
       <AppBar
@@ -102,8 +105,8 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
         list={s.list}
         rowHeight={NEWS_ROW_HEIGHT}
         grows
-        rowKey={(n, i) => `${s.selectedTab}-${n.id ?? 'x'}-${i}`}
-        row={(n) => <NewsRow s={s} news={n} />}
+        rowKey={rowKey}
+        row={row}
       />
     </div>
   );

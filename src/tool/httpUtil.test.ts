@@ -292,12 +292,6 @@ describe('failures', () => {
 
   it('a request with no answer in 60 s counts as no reply', async () => {
     vi.useFakeTimers();
-    // a timeout signal on the faked clock
-    http.timeoutSignal = (ms) => {
-      const c = new AbortController();
-      setTimeout(() => c.abort(new DOMException('timed out', 'TimeoutError')), ms);
-      return c.signal;
-    };
     http.msge = 'm';
     t.queue.push('hang');
     const p = http.post('/slow');
@@ -312,29 +306,22 @@ describe('failures', () => {
     expect(JSON.parse(written.textE).e).toMatch(/60 s/);
   });
 
-  it('each request gets one timeout signal of 60 s, and its firing ends the request', async () => {
-    const made: AbortSignal[] = [];
-    const real = AbortSignal.timeout.bind(AbortSignal);
-    // the real timeout signal, only shortened so the test need not wait a minute
-    const spy = vi.spyOn(AbortSignal, 'timeout').mockImplementation((ms) => {
-      expect(ms).toBe(60_000);
-      const s = real(20);
-      made.push(s);
-      return s;
-    });
-    try {
-      const fresh = new HttpUtil(t, () => BASE);
-      fresh.traceWriter = http.traceWriter;
-      t.queue.push({ body: { IsError: false } }, 'hang');
-      expect(await fresh.post('/fast')).not.toBeNull();
-      expect(await fresh.post('/slow')).toBeNull();
-      expect(spy).toHaveBeenCalledTimes(2);
-      expect(t.requests.map((r) => r.signal)).toEqual(made);
-      expect(made[1].aborted).toBe(true);
-      expect(JSON.parse(written.textE)).toMatchObject({ path: `${BASE}/slow`, e: 'HttpError: no reply within 60 s' });
-    } finally {
-      spy.mockRestore();
-    }
+  it('each request has its own signal, and a reply in time leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    http.msge = 'm';
+    t.queue.push({ body: { IsError: false } }, 'hang');
+    expect(await http.post('/fast')).not.toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+    const slow = http.post('/slow');
+    await flush();
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await slow).toBeNull();
+    const [fast, hung] = t.requests.map((r) => r.signal);
+    expect(fast).not.toBe(hung);
+    expect(fast?.aborted).toBe(false);
+    expect(hung?.aborted).toBe(true);
+    expect(JSON.parse(written.textE)).toMatchObject({ path: `${BASE}/slow`, e: 'HttpError: no reply within 60 s' });
   });
 
   it('a transport failure that is no timeout keeps its own error', async () => {

@@ -160,8 +160,6 @@ export class HttpUtil {
   /** Writes a trace file; by default the local file helper. */
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
 
-  /** The signal that ends a request with no answer; tests put in one they can drive. */
-  timeoutSignal: (ms: number) => AbortSignal = (ms) => AbortSignal.timeout(ms);
 
   private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
 
@@ -224,13 +222,18 @@ export class HttpUtil {
     if (json) headers['content-type'] = 'application/json; charset=utf-8';
     if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
 
-    const signal = this.timeoutSignal(REQUEST_TIMEOUT_MS);
+    // a controller and a timer cleared on the reply: Node's AbortSignal.timeout costs about 10 µs
+    // a request and keeps every timer for the whole minute
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(new DOMException('no reply', 'TimeoutError')), REQUEST_TIMEOUT_MS);
     let raw: TransportReply;
     try {
-      raw = await this.transport.send({ url, headers, body, signal });
+      raw = await this.transport.send({ url, headers, body, signal: controller.signal });
     } catch (e) {
-      if (signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
+      if (controller.signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
       throw e;
+    } finally {
+      clearTimeout(timer);
     }
     if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
 

@@ -83,6 +83,24 @@ describe('the list view', () => {
     expect(shown[1]).toHaveStyle({ background: '#f2f4f7' });
   });
 
+  it('a redraw with the same rows and callbacks draws no row again; a new row object is drawn', async () => {
+    const drawn = vi.fn((r: Row) => <span>row {r.id}</span>);
+    const view = () => <PagedListView list={list} rowHeight={100} row={drawn} rowKey={(r) => r.id} />;
+    const r = render(view());
+    host.setState = () => r.rerender(view());
+    await showRows(20);
+    const first = drawn.mock.calls.length;
+    expect(first).toBeGreaterThan(0);
+    r.rerender(view());
+    expect(drawn.mock.calls.length).toBe(first);
+    void list.query(null);
+    await act(async () => {
+      await fake.last().reply([{ id: 0 }, ...Array.from({ length: 19 }, (_, i) => list.rows[i + 1])]);
+    });
+    // only the replaced first row is drawn again
+    expect(drawn.mock.calls.slice(first).map(([row]) => row.id)).toEqual([0]);
+  });
+
   it('asks no page by itself: not on mount, not for scrolls without a gesture, not on a short list', async () => {
     mount();
     await showRows(3);

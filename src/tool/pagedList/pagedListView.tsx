@@ -1,8 +1,8 @@
 // The list of a paged list: pull down on PullToRefresh, pull up once per gesture at the end,
 // rows windowed at a fixed height, optional stripes and swipe panes.
-import { useRef, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
+import { memo, useRef, type CSSProperties, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
 import { PullToRefresh, SwipeAction, type SwipeActionProps } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { getScreen, scaleHeight, screenWidth } from '../useTool/screen';
 import type { PagedList } from './pagedListState';
 
@@ -102,16 +102,94 @@ function usePullUpGesture(onPullUp: () => void) {
   };
 }
 
+interface RowSlotProps<T> {
+  item: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+  height: number;
+  grows: boolean;
+  stripes: boolean;
+  swipeLeft?: SwipePane<T>;
+  swipeRight?: SwipePane<T>;
+  measure: (el: Element | null) => void;
+  testId: string;
+}
+
+/**
+ * One windowed row. Memoized: while scrolling only rows entering the window are drawn, and the
+ * virtualizer moves the others by writing their transform itself.
+ */
+const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
+  const { item, index, height, grows } = p;
+  const body = (
+    <div
+      data-testid={`${p.testId}-row`}
+      style={{
+        ...(grows ? { minHeight: height, display: 'flex', flexDirection: 'column' } : { height, overflow: 'hidden' }),
+        background: p.stripes ? STRIPE_COLOURS[index % 2] : undefined,
+      }}
+    >
+      {p.render(item, index)}
+    </div>
+  );
+  return (
+    <div ref={p.measure} data-index={index} style={grows ? GROWING_SLOT : { ...FIXED_SLOT, height }}>
+      {p.swipeLeft || p.swipeRight ? (
+        <SwipeAction
+          closeOnAction
+          leftActions={paneActions(p.swipeLeft, item, index)}
+          rightActions={paneActions(p.swipeRight, item, index)}
+        >
+          {body}
+        </SwipeAction>
+      ) : (
+        body
+      )}
+    </div>
+  );
+}) as <T>(p: RowSlotProps<T>) => ReactNode;
+
+// the transform is the virtualizer's to write; a row's own layout and paint stay inside it
+const GROWING_SLOT: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout paint' };
+const FIXED_SLOT: CSSProperties = { ...GROWING_SLOT, contain: 'strict' };
+// sized by the page, never by its rows: a page of rows added lays out only the list
+const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relative', contain: 'strict' };
+
+/**
+ * A growing row's height as its resize observer reports it. When React attaches a row there is no
+ * report yet: the size known so far stands, so drawing a row forces no layout; the observer's
+ * first report follows in the same frame.
+ */
+function observedSize(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (entry) return Math.round(entry.contentRect.height);
+  const index = v.indexFromElement(el);
+  return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
+}
+
 export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode {
-  const { list, rowHeight, row, stripes, swipeLeft, swipeRight, grows, testId = 'paged-list' } = props;
+  const { list, rowHeight, row, stripes = false, swipeLeft, swipeRight, grows = false, testId = 'paged-list' } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const height = rowHeight * scaleHeight();
+  // growing rows: the first one drawn stands for those not drawn yet, so rows entering the
+  // window keep their place instead of moving the rest when measured
+  const typical = useRef<number | null>(null);
   const rows = list.rows;
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => height,
+    estimateSize: () => (grows ? (typical.current ?? height) : height),
+    measureElement: grows
+      ? (el, entry, v) => {
+          const size = observedSize(el, entry, v);
+          if (entry && typical.current === null) typical.current = size;
+          return size;
+        }
+      : () => height,
     overscan: props.overscan ?? 3,
+    // a scroll that keeps the same rows in the window draws nothing: positions go straight to the DOM
+    directDomUpdates: true,
   });
   const gesture = usePullUpGesture(() => void list.pullUp());
   const text = { color: '#999', fontSize: getScreen(14, 3) } as const;
@@ -125,7 +203,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   }
 
   return (
-    <div ref={scrollRef} data-testid={testId} style={{ flex: 1, overflowY: 'auto', position: 'relative' }} {...gesture}>
+    <div ref={scrollRef} data-testid={testId} style={SCROLLER} {...gesture}>
       <PullToRefresh
         onRefresh={async () => {
           // the gesture's indicator ends at once; the overlay covers the wait
@@ -137,46 +215,23 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
             {list.centreText}
           </div>
         ) : (
-          <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+          <div ref={virtual.containerRef} style={{ position: 'relative' }}>
             {virtual.getVirtualItems().map((v) => {
               const r = rows[v.index] as T;
-              const body = (
-                <div
-                  data-testid={`${testId}-row`}
-                  style={{
-                    ...(grows ? { minHeight: height, display: 'flex', flexDirection: 'column' } : { height, overflow: 'hidden' }),
-                    background: stripes ? STRIPE_COLOURS[v.index % 2] : undefined,
-                  }}
-                >
-                  {row(r, v.index)}
-                </div>
-              );
               return (
-                <div
+                <RowSlot<T>
                   key={props.rowKey ? props.rowKey(r, v.index) : v.index}
-                  ref={grows ? virtual.measureElement : undefined}
-                  data-index={v.index}
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    right: 0,
-                    height: grows ? undefined : height,
-                    transform: `translateY(${v.start}px)`,
-                  }}
-                >
-                  {swipeLeft || swipeRight ? (
-                    <SwipeAction
-                      closeOnAction
-                      leftActions={paneActions(swipeLeft, r, v.index)}
-                      rightActions={paneActions(swipeRight, r, v.index)}
-                    >
-                      {body}
-                    </SwipeAction>
-                  ) : (
-                    body
-                  )}
-                </div>
+                  item={r}
+                  index={v.index}
+                  render={row}
+                  height={height}
+                  grows={grows}
+                  stripes={stripes}
+                  swipeLeft={swipeLeft}
+                  swipeRight={swipeRight}
+                  measure={virtual.measureElement}
+                  testId={testId}
+                />
               );
             })}
           </div>
