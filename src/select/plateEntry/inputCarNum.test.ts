@@ -21,7 +21,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 }
 
 let controller: Controller;
-let changed: ReturnType<typeof vi.fn>;
+let changed: ReturnType<typeof vi.fn<() => unknown>>;
 let fetch: ReturnType<typeof vi.fn>;
 let host: { [K in keyof InputCarNumHost]: ReturnType<typeof vi.fn> };
 let d: InputCarNumDialog;
@@ -39,7 +39,7 @@ beforeEach(() => {
   o.carregno = '闽A123456';
   o.car.regno = '闽A123456';
   Application.orderOnly = o;
-  changed = vi.fn();
+  changed = vi.fn<() => unknown>();
   fetch = vi.fn(async (k: string) => [{ text: k + '1' }]);
   host = { redraw: vi.fn(), close: vi.fn(), moveCursorToEnd: vi.fn(), prefixPicker: vi.fn() };
   open('闽A123456');
