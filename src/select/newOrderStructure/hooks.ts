@@ -9,4 +9,21 @@ export interface PlateLookup {
   getCarInfo(context: Ctx): Promise<unknown>;
 }
 
-export const plateLookup: { current: PlateLookup | null } = { current: null };
+/** Until the plate-entry module is in, a first use loads it and goes on with what it put in place. */
+const loading: PlateLookup = {
+  showInputCarNum(context, onPlate, plate) {
+    void loaded()
+      .then((l) => l.showInputCarNum(context, onPlate, plate))
+      .catch(() => undefined);
+  },
+  getCarInfo: (context) => loaded().then((l) => l.getCarInfo(context)),
+};
+
+async function loaded(): Promise<PlateLookup> {
+  await import('../plateEntry/inputCarNumView');
+  const l = plateLookup.current;
+  if (!l || l === loading) throw new Error('plate lookup not in place');
+  return l;
+}
+
+export const plateLookup: { current: PlateLookup | null } = { current: loading };

@@ -11,6 +11,7 @@ export {
   showOtherDetailsInfo,
 } from './views';
 export { plateLookup, type PlateLookup } from './hooks';
+export { showInputCarNum } from '../plateEntry/inputCarNumView';
 export { sameReceptionist, ReceptionSheet } from './reception';
 export { CustomerTypeAhead } from './customerTypeAhead';
 export { vinDialogTitle, vinRowTaken, type VinRow } from './vin';

@@ -74,6 +74,8 @@ export interface SuggestionsProps {
   rowHeight?: number;
   /** Which cells show: the plate alone, plate and value, or all three (3 : 2 : 3). */
   columns?: 1 | 2 | 3;
+  /** In the flow under the field instead of floating over what follows (inside a dialog). */
+  inline?: boolean;
   onPick: (row: SuggestionRow) => void;
 }
 
@@ -93,7 +95,7 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
     <div
       data-testid={p.testId}
       style={{
-        position: 'absolute',
+        position: p.inline ? 'static' : 'absolute',
         top: '100%',
         left: 0,
         right: 0,
