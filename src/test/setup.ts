@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { act, cleanup } from '@testing-library/react';
 import { loadDialogKit } from '../tool/ui/dialogsLater';
 
 // the app loads the dialog kit with its first dialog; tests that open real dialogs find it loaded
@@ -11,4 +11,12 @@ beforeAll(async () => {
 
 afterEach(() => {
   cleanup();
+});
+
+// antd-mobile's dialogs and sheets finish their closing animation and unmount on timers; a file
+// that leaves one open lets them finish before its DOM goes away
+afterAll(async () => {
+  if (typeof document === 'undefined') return;
+  if (!document.querySelector('.adm-mask, .adm-center-popup, .adm-popup')) return;
+  await act(() => new Promise<void>((r) => setTimeout(r, 800)));
 });
