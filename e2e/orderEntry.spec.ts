@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './helpers';
+import { expectAsked, failPath, signIn } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -130,4 +130,32 @@ test.describe('order entry', () => {
     await shot(page, 'more-menu-recognised');
     await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
   });
+  for (const reply of ['refuse', 'drop'] as const) {
+    test(`a usage record whose reply is lost (${reply}) is queued and sent again at the next start`, async ({ page, sandbox, shot }) => {
+      await page.request.post(`${sandbox.url}/__test/ocr`, { data: { plate: '沪A12345' } });
+      await signIn(page, sandbox.url);
+      failPath(sandbox, '/api/SaveOcrRecord', { reply });
+      await page.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
+      const menu = page.getByTestId('select-more-menu');
+      await menu.locator('[data-testid="more-cell"][data-url="order_wash"]').click();
+      await expect(page.getByTestId('dialog-plate-field')).toBeVisible();
+      const picture = await fixturePicture(page, '沪A12345');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('dialog-photo').click();
+      await (await chooser).setFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: picture });
+      await page.getByTestId('cropper').getByRole('button', { name: '完成' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15000 }).toBe('/newCarWash');
+      await expectAsked(sandbox, '/api/SaveOcrRecord', 1);
+      await shot(page, `record-${reply}`);
+
+      // the back end answers again; the next start (signed in by the stored credentials) resends it
+      sandbox.test.clear('/api/SaveOcrRecord');
+      await page.reload();
+      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 15000 });
+      await expectAsked(sandbox, '/api/SaveOcrRecord', 2);
+      const resent = sandbox.test.requests('/api/SaveOcrRecord').at(-1);
+      expect(JSON.stringify(resent?.fields ?? {})).toContain('沪A12345');
+      await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
+    });
+  }
 });
