@@ -1,41 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { DEMO_PHONE } from './helpers';
-
-/** The client with the sandbox's test channel on, signed in, on the home page. */
-async function signedIn(page: Page, url: string): Promise<void> {
-  await page.addInitScript(() => {
-    (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
-  });
-  await page.goto(url + '/');
-  await expect(page.getByTestId('login-page')).toBeVisible();
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-code-button').click();
-  await expect(page.getByTestId('login-code-button')).toContainText('秒后');
-  const reply = await page.request.get(`${url}/__test/sms?phone=${DEMO_PHONE}`);
-  await page.getByTestId('login-code').fill(((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  const confirm = page.getByRole('dialog').getByRole('button', { name: '确认' });
-  try {
-    await confirm.waitFor({ state: 'visible', timeout: 3000 });
-    await confirm.click();
-  } catch {
-    // this store shows no notice
-  }
-}
-
-async function openRoute(page: Page, url: string, path: string): Promise<void> {
-  await expect
-    .poll(async () => ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number }).Data)
-    .toBeGreaterThan(0);
-}
+import { openRoute, signIn } from './helpers';
 
 test.describe('brand, series and model picker', () => {
   test('jumps by the index bar, picks a series, filters by year and confirms', async ({ page, sandbox, shot }) => {
-    await signedIn(page, sandbox.url);
+    await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/select_car');
     await expect(page.getByTestId('select-car-page')).toBeVisible();
     const list = page.getByTestId('brand-list');
@@ -83,7 +51,7 @@ test.describe('brand, series and model picker', () => {
   });
 
   test('confirming without a model keeps the page; the search finds a letterless brand', async ({ page, sandbox, shot }) => {
-    await signedIn(page, sandbox.url);
+    await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/select_car');
     await page.getByTestId('car-search').fill('未分类');
     const box = page.getByTestId('car-suggestions');

@@ -4,8 +4,16 @@ import { expect, type SandboxHandle } from './fixtures';
 
 export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
-/** Signs the demo employee in by SMS code and lands on the home page, its welcome notice closed. */
-export async function signIn(page: Page, url: string): Promise<void> {
+/**
+ * Signs the demo employee in by SMS code and lands on the home page, its welcome notice closed.
+ * `testChannel` lets the flow open routes through the sandbox (`openRoute`).
+ */
+export async function signIn(page: Page, url: string, opts: { testChannel?: boolean } = {}): Promise<void> {
+  if (opts.testChannel) {
+    await page.addInitScript(() => {
+      (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
+    });
+  }
   await page.goto(url + '/');
   await expect(page.getByTestId('login-page')).toBeVisible();
   const consent = page.getByTestId('login-consent');
@@ -40,4 +48,41 @@ export function failPath(sandbox: SandboxHandle, path: string, sw: Switch): void
 /** Waits until a path was asked exactly `times` times in this test (double submissions show here). */
 export async function expectAsked(sandbox: SandboxHandle, path: string, times: number): Promise<void> {
   await expect.poll(() => sandbox.test.count(path)).toBe(times);
+}
+
+/** Opens a route in the client signed in with the test channel on. */
+export async function openRoute(page: Page, url: string, path: string): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number }).Data)
+    .toBeGreaterThan(0);
+}
+
+/** A real JPEG made by the browser itself (a plate's text on blue), so the cropper and the compressor can decode it. */
+export async function fixturePicture(page: Page, text: string): Promise<Buffer> {
+  const b64 = await page.evaluate((t) => {
+    const c = document.createElement('canvas');
+    c.width = 640;
+    c.height = 480;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#1565c0';
+    g.fillRect(0, 0, 640, 480);
+    g.fillStyle = '#fff';
+    g.font = '96px sans-serif';
+    g.fillText(t, 60, 280);
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  }, text);
+  return Buffer.from(b64, 'base64');
+}
+
+/** The route of the page on top of the navigator. */
+export function topRoute(page: Page): Promise<string> {
+  return page.evaluate(
+    () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '',
+  );
+}
+
+/** Taps keys of the plate keyboard by their labels. */
+export async function keys(page: Page, labels: string[]): Promise<void> {
+  const kb = page.getByTestId('car-keyboard');
+  for (const l of labels) await kb.getByRole('button', { name: l, exact: true }).click();
 }

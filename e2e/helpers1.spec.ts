@@ -1,35 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { signIn } from './helpers';
-
-/** A real JPEG made by the browser itself, so the cropper and the compressor can decode it. */
-async function fixturePicture(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 640;
-    c.height = 480;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#1565c0';
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = '#fff';
-    g.font = '96px sans-serif';
-    g.fillText('闽D12345', 60, 280);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
-/** The route of the page on top of the navigator. */
-function topRoute(page: Page): Promise<string> {
-  return page.evaluate(
-    () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '',
-  );
-}
-
-async function keys(page: Page, labels: string[]): Promise<void> {
-  const kb = page.getByTestId('car-keyboard');
-  for (const l of labels) await kb.getByRole('button', { name: l, exact: true }).click();
-}
+import { fixturePicture, keys, signIn, topRoute } from './helpers';
 
 test.describe('plate keyboard, plate photo and menu dispatch', () => {
   test('types a plate on the plate keyboard and shows the type-ahead', async ({ page, sandbox, shot }) => {
@@ -58,7 +28,7 @@ test.describe('plate keyboard, plate photo and menu dispatch', () => {
   }) => {
     await page.request.post(`${sandbox.url}/__test/ocr`, { data: { plate: '闽D12345' } });
     await signIn(page, sandbox.url);
-    const picture = await fixturePicture(page);
+    const picture = await fixturePicture(page, '闽D12345');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('plate-photo').click();
     await (await chooser).setFiles({ name: 'plate-闽D12345.jpg', mimeType: 'image/jpeg', buffer: picture });
@@ -77,7 +47,7 @@ test.describe('plate keyboard, plate photo and menu dispatch', () => {
   test('a recognition error shows "未识别到车牌"', async ({ page, sandbox }) => {
     await page.request.post(`${sandbox.url}/__test/ocr`, { data: { error: 'target recognize error' } });
     await signIn(page, sandbox.url);
-    const picture = await fixturePicture(page);
+    const picture = await fixturePicture(page, '闽D12345');
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('plate-photo').click();
     await (await chooser).setFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: picture });

@@ -1,36 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAsked, failPath, signIn } from './helpers';
+import { expectAsked, failPath, fixturePicture, keys, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-
-/** A real JPEG made by the browser, so the cropper can decode it. */
-async function fixturePicture(page: Page, plate: string): Promise<Buffer> {
-  const b64 = await page.evaluate((text) => {
-    const c = document.createElement('canvas');
-    c.width = 640;
-    c.height = 480;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#1565c0';
-    g.fillRect(0, 0, 640, 480);
-    g.fillStyle = '#fff';
-    g.font = '96px sans-serif';
-    g.fillText(text, 60, 280);
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  }, plate);
-  return Buffer.from(b64, 'base64');
-}
-
-function topRoute(page: Page): Promise<string> {
-  return page.evaluate(
-    () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '',
-  );
-}
-
-async function keys(page: Page, labels: string[]): Promise<void> {
-  const kb = page.getByTestId('car-keyboard');
-  for (const l of labels) await kb.getByRole('button', { name: l, exact: true }).click();
-}
 
 /** Types a plate in the home row and opens the plate entry page for it. */
 async function openPlateEntry(page: Page, rest: string[]): Promise<void> {

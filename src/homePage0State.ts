@@ -31,7 +31,7 @@ import {
   suggestionCells,
   type SuggestionRow,
 } from './select/plateEntry/plateTypeAhead';
-import { NO_PLATE, OrderStartDialog, TextController } from './select/plateEntry/orderStart';
+import { NO_PLATE, OrderStartDialog, TextController, pageHost } from './select/plateEntry/orderStart';
 import { MenuInfo, hasRight } from './model';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { clearCookies, clearSignedInState, dropWebSession } from './newMyState';
@@ -179,14 +179,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   readonly rowTypeAhead = new PlateTypeAhead({ onChange: () => this.setState() });
   readonly orderStart: OrderStartDialog = ((self: HomePagePageState) =>
     new OrderStartDialog(
-      {
-        get context() {
-          return self.context;
-        },
-        get mounted() {
-          return self.mounted;
-        },
-        setState: () => self.setState(),
+      pageHost(self, {
         onClosed: () => {
           self.rowTypeAhead.clear();
           self.dialogEntry = null;
@@ -194,7 +187,7 @@ export class HomePagePageState extends State<HomePageWidget> {
         toast: (t) => self.toast(t),
         later: (ms, fn) => self.later(ms, fn),
         prefixPicker: (c, ctx, picked, o) => self.ui.prefixPicker(c, ctx, picked, o),
-      },
+      }),
       self._controller,
     ))(this);
 

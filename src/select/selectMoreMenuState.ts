@@ -8,7 +8,7 @@ import { Toast } from '../tool/toast';
 import type { MenuInfo } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { OrderStartDialog, TextController } from './plateEntry/orderStart';
+import { OrderStartDialog, TextController, pageHost } from './plateEntry/orderStart';
 import { textOf } from './plateEntry/plateTypeAhead';
 import { SelectMoreMenuView } from './selectMoreMenu';
 
@@ -42,18 +42,11 @@ export class SelectMoreMenuPageState extends State {
   readonly controller = new TextController();
   readonly orderStart: OrderStartDialog = ((self: SelectMoreMenuPageState) =>
     new OrderStartDialog(
-      {
-        get context() {
-          return self.context;
-        },
-        get mounted() {
-          return self.mounted;
-        },
-        setState: () => self.setState(),
+      pageHost(self, {
         toast: (t) => void Toast.toast(self.context, t),
         later: (ms, fn) => self.later(ms, fn),
         prefixPicker: (c, ctx, picked, o) => useTool.showSelectCarragno1(c, ctx, null, picked, o),
-      },
+      }),
       self.controller,
     ))(this);
 

@@ -53,6 +53,23 @@ export interface OrderStartHost {
   ): void;
 }
 
+/** The host a page state gives the dialog: its context and mounted flag as they are now, its redraw. */
+export function pageHost(
+  state: { readonly context: BuildContext; readonly mounted: boolean; setState(): void },
+  rest: Omit<OrderStartHost, 'context' | 'mounted' | 'setState'>,
+): OrderStartHost {
+  return {
+    get context() {
+      return state.context;
+    },
+    get mounted() {
+      return state.mounted;
+    },
+    setState: () => state.setState(),
+    ...rest,
+  };
+}
+
 function hideQuietly(): void {
   try {
     hideKeyboard();
