@@ -4,7 +4,7 @@
 import { createElement, type ReactNode } from 'react';
 import { State, type BuildContext } from './tool/state';
 import { Application } from './tool/application';
-import { familySlice } from './tool/commons/slice';
+import { familySlice, required } from './tool/commons/slice';
 import { StoreOps } from './tool/commons/store';
 import { SignInOps } from './tool/commons/signIn';
 import { CarOps } from './tool/commons/cars';
@@ -61,9 +61,7 @@ type HomeApi = NonNullable<
 >;
 
 function homeApi(): HomeApi {
-  const a = homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>();
-  if (!a) throw new Error('no API facade');
-  return a;
+  return required(homeSlice<'getMainItemsNew' | 'checkuseraccess' | 'getCarNumInput'>());
 }
 
 /** The dialogs the page opens; tests replace them. */

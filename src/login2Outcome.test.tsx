@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
 import { Application } from './tool/application';
 import { Profile } from './model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from './tool/useTool/testSupport';
@@ -72,8 +72,6 @@ beforeEach(() => {
   Application.userInfo = null;
 });
 
-// the last choice's closing animation and unmount finish before the DOM goes away
-afterAll(() => act(() => new Promise<void>((r) => setTimeout(r, 800))));
 
 afterEach(() => {
   closeAccountDialog();

@@ -2,6 +2,7 @@
 // credentials match several accounts, or a toast; and the stay-signed-in sign-in with the
 // credentials kept in secure storage.
 import { Application } from './tool/application';
+import { required } from './tool/commons/slice';
 import { signInApi as slice } from './tool/commons/signInApi';
 import { Toast } from './tool/toast';
 import type { BuildContext } from './tool/state';
@@ -53,9 +54,7 @@ export interface LoginUi {
 }
 
 function signInApi() {
-  const a = slice<'getMobileLogin' | 'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
-  if (!a) throw new Error('no API facade');
-  return a;
+  return required(slice<'getMobileLogin' | 'getphoneLogin' | 'getWXLogin' | 'appleLogin'>());
 }
 
 function toast(host: LoginHost, text: string): void {

@@ -1,6 +1,7 @@
 // The sign-in ways only a phone offers: the carrier one-click sign-in (with the page's update
 // check, which arms the stay-signed-in sign-in), WeChat and Apple.
 import { Application } from './tool/application';
+import { required } from './tool/commons/slice';
 import { signInApi } from './tool/commons/signInApi';
 import { Toast } from './tool/toast';
 import { setting } from './config';
@@ -20,9 +21,7 @@ export interface SocialHost extends LoginHost {
 }
 
 function api() {
-  const a = signInApi<'getphoneLogin' | 'getWXLogin' | 'appleLogin'>();
-  if (!a) throw new Error('no API facade');
-  return a;
+  return required(signInApi<'getphoneLogin' | 'getWXLogin' | 'appleLogin'>());
 }
 
 /** The one-click set-up; the app key is a setting. */

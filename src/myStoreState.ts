@@ -1,6 +1,7 @@
 // The store home page's state: the store record (tags, text values, the map result), its
 // load and save, the three actions and the storefront photo and logo captures.
 import { createElement, type ReactNode } from 'react';
+import { required } from './tool/commons/slice';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
 import { State } from './tool/state';
@@ -19,9 +20,7 @@ import { InFlight } from './tool/sequencer';
 import { ContactRows, MyStoreView } from './myStore';
 
 function api() {
-  const a = facade<'getStoreInfo' | 'saveStoreInfo'>();
-  if (!a) throw new Error('no API facade');
-  return a;
+  return required(facade<'getStoreInfo' | 'saveStoreInfo'>());
 }
 
 export type StoreRecord = Record<string, unknown>;

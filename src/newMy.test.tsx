@@ -294,10 +294,15 @@ describe('sign-out', () => {
     fireEvent.click(await screen.findByText('返回'));
     await flush();
     expect(Application.userInfo).not.toBeNull();
-    // the first dialog fades out before the second opens
-    await waitFor(() => expect(screen.queryByText('确认退出')).toBeNull(), { timeout: 3000 });
+    // the first dialog may still be fading out: tap the button of the one that opens now
+    const fading = new Set(screen.queryAllByText('确认退出'));
     fireEvent.click(screen.getByTestId('logout'));
-    fireEvent.click(await screen.findByText('确认退出'));
+    const fresh = await waitFor(() => {
+      const b = screen.queryAllByText('确认退出').find((e) => !fading.has(e));
+      expect(b).toBeDefined();
+      return b!;
+    });
+    fireEvent.click(fresh);
     await flush();
     expect(Application.userInfo).toBeNull();
   });

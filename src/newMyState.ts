@@ -5,7 +5,7 @@ import { State } from './tool/state';
 import { Application } from './tool/application';
 import { HttpUtil } from './tool/httpUtil';
 import { Toast } from './tool/toast';
-import { familySlice } from './tool/commons/slice';
+import { familySlice, required } from './tool/commons/slice';
 import { StoreOps } from './tool/commons/store';
 import { CarOps } from './tool/commons/cars';
 import { getConfig } from './config';
@@ -30,9 +30,7 @@ const facade = familySlice(StoreOps, CarOps);
 type MyOps = 'getappsetting' | 'GetSysSelectItem' | 'weixinbd' | 'weixinunbd' | 'applebd' | 'appleunbd' | 'userSetDlete';
 
 function api() {
-  const a = facade<MyOps>();
-  if (!a) throw new Error('no API facade');
-  return a;
+  return required(facade<MyOps>());
 }
 
 /** The secure storage key of the stay-signed-in credentials. */

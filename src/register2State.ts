@@ -2,6 +2,7 @@
 // (also by carrier one-click), slide check, SMS code and consent; success signs the new user in.
 // The view is register2.tsx.
 import type { ReactNode } from 'react';
+import { required } from './tool/commons/slice';
 import { State } from './tool/state';
 import { signInApi } from './tool/commons/signInApi';
 import { Application } from './tool/application';
@@ -68,9 +69,7 @@ export const SLIDE_TOAST = '请先向右拉动白色圆点完成校验！';
 export const REGISTER_FAILED_TOAST = '注册失败，请检查后再试！';
 
 function registerApi() {
-  const a = signInApi<'getRegPhone' | 'getSaveRegister'>();
-  if (!a) throw new Error('no API facade');
-  return a;
+  return required(signInApi<'getRegPhone' | 'getSaveRegister'>());
 }
 
 /** The registration page's own state (the sign-in page has a class of the same name). */

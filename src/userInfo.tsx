@@ -1,6 +1,7 @@
 // The signed-in employee's own account: avatar, name, numbers, store; a new avatar from the
 // gallery and the password change.
 import { useState, type ReactNode } from 'react';
+import { required } from './tool/commons/slice';
 import { Input } from 'antd-mobile';
 import { Popup } from './tool/ui/popupLater';
 import { State } from './tool/state';
@@ -18,9 +19,7 @@ import { passwordCheck, mobileCheck } from './userInfoState';
 import { InFlight } from './tool/sequencer';
 
 function api() {
-  const a = facade<'updateUserLogo' | 'changePassword'>();
-  if (!a) throw new Error('no API facade');
-  return a;
+  return required(facade<'updateUserLogo' | 'changePassword'>());
 }
 
 export type Panel = 'password' | 'mobile' | null;

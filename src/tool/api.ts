@@ -4,13 +4,12 @@
 import { Application } from './application';
 import type { commons } from './commons';
 import { FAMILIES } from './commons/facade';
-import { addFamily } from './commons/live';
+import { withFamilies } from './commons/live';
 
 /** The operations a page uses, e.g. `Api<'getMainItemsNew' | 'getCarBrands'>`. */
 export type Api<K extends keyof commons> = Pick<commons, K>;
 
 /** The app-wide facade seen through a slice; null before start-up built it. */
 export function api<K extends keyof commons>(): Api<K> | null {
-  for (const f of FAMILIES) addFamily(f);
-  return Application.api as unknown as Api<K> | null;
+  return withFamilies(Application.api, FAMILIES);
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { carRecord } from '../../model';
 import { installPlatformFakes } from '../../platform';
@@ -33,7 +33,6 @@ afterEach(() => {
   Application.orderOnly = null;
   Application.api = null;
 });
-afterAll(() => act(() => new Promise<void>((r) => setTimeout(r, 800))));
 
 /** The open plate dialog (closed ones stay in the DOM, faded out). */
 function openDialog(): HTMLElement | null {

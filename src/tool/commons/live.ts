@@ -29,3 +29,25 @@ export function addFamily(family: Family): void {
 export function hasFamily(family: Family): boolean {
   return added.has(family);
 }
+
+/** The operations of every family in the list. */
+export type OpsOfAll<F extends readonly Family[]> = F extends readonly [
+  infer H extends Family,
+  ...infer T extends readonly Family[],
+]
+  ? OpsOf<H> & OpsOfAll<T>
+  : unknown;
+
+/** The facade carries the families' operations once each of them was added. */
+function carries<F extends readonly Family[]>(facade: LiveFacade, families: F): facade is LiveFacade & OpsOfAll<F> {
+  return families.every((f) => added.has(f));
+}
+
+/** Adds the families to the live facade and gives it typed with their operations; null when there is none. */
+export function withFamilies<const F extends readonly Family[]>(
+  facade: LiveFacade | null,
+  families: F,
+): (LiveFacade & OpsOfAll<F>) | null {
+  for (const f of families) addFamily(f);
+  return facade && carries(facade, families) ? facade : null;
+}

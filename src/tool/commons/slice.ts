@@ -2,15 +2,9 @@
 // operations to the live facade, and its type offers only theirs, so a page cannot reach an
 // operation whose family it did not import.
 import { Application } from '../application';
-import { addFamily, type Family, type OpsOf } from './live';
+import { withFamilies, type Family, type OpsOfAll } from './live';
 
-/** The operations of every family in the list. */
-export type OpsOfAll<F extends readonly Family[]> = F extends readonly [
-  infer H extends Family,
-  ...infer T extends readonly Family[],
-]
-  ? OpsOf<H> & OpsOfAll<T>
-  : unknown;
+export type { OpsOfAll };
 
 /** e.g. `signInApi<'getMobileLogin'>()`: those operations, or null when there is no facade. */
 export type FamilySlice<F extends readonly Family[]> = <K extends keyof OpsOfAll<F>>() => Pick<
@@ -20,8 +14,11 @@ export type FamilySlice<F extends readonly Family[]> = <K extends keyof OpsOfAll
 
 /** The slice of the given families: `const homeApi = familySlice(StoreOps, CarOps)`. */
 export function familySlice<const F extends readonly Family[]>(...families: F): FamilySlice<F> {
-  return <K extends keyof OpsOfAll<F>>() => {
-    for (const f of families) addFamily(f);
-    return Application.api as unknown as Pick<OpsOfAll<F>, K> | null;
-  };
+  return <K extends keyof OpsOfAll<F>>(): Pick<OpsOfAll<F>, K> | null => withFamilies(Application.api, families);
+}
+
+/** A slice a page cannot work without: start-up always builds the facade, so none is a fault. */
+export function required<T>(slice: T | null): T {
+  if (!slice) throw new Error('no API facade');
+  return slice;
 }

@@ -1,13 +1,11 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installRenderShim } from '../useTool/testSupport';
 import { vi } from 'vitest';
 import { alert, choose, closeAllDialogs, confirm, dialogBack, openDialogCount, showDialog } from './dialogs';
 
 beforeAll(() => installRenderShim());
 afterEach(() => act(() => closeAllDialogs()));
-// the last dialogs' closing animations and unmounts finish before the DOM goes away
-afterAll(() => act(() => new Promise<void>((r) => setTimeout(r, 800))));
 
 // closed dialogs stay in the DOM, faded out, under jsdom; the newest is the last one
 function top(): HTMLElement {

@@ -62,6 +62,17 @@ function track<T>(
   return Object.assign(done, { close: (v?: T) => finish(v) });
 }
 
+/** What every dialog of the kit shares: its frame, and closing by a tap outside unless buttons only. */
+function frame(opts: DialogOptions, finish: (v: undefined) => void) {
+  return {
+    title: opts.title,
+    bodyStyle: opts.bodyStyle,
+    style: opts.style,
+    closeOnMaskClick: opts.buttonsOnly !== true,
+    onClose: () => finish(undefined),
+  };
+}
+
 /**
  * Opens a dialog whose content gets a `close(value)`; the promise completes with that value,
  * or undefined when it closed otherwise (a tap outside, the back button, `.close()`).
@@ -73,11 +84,7 @@ export function showDialog<T = void>(
   const buttonsOnly = opts.buttonsOnly === true;
   return track<T>(buttonsOnly, (finish) =>
     Dialog.show({
-      title: opts.title,
-      bodyStyle: opts.bodyStyle,
-      style: opts.style,
-      closeOnMaskClick: !buttonsOnly,
-      onClose: () => finish(undefined),
+      ...frame(opts, finish),
       content: <div data-testid={opts.testId}>{render((v) => finish(v))}</div>,
     }),
   );
@@ -105,11 +112,7 @@ export function choose<K extends string>(opts: ChooseOptions<K>): DialogResult<K
   const buttonsOnly = opts.buttonsOnly === true;
   return track<K>(buttonsOnly, (finish) =>
     Dialog.show({
-      title: opts.title,
-      bodyStyle: opts.bodyStyle,
-      style: opts.style,
-      closeOnMaskClick: !buttonsOnly,
-      onClose: () => finish(undefined),
+      ...frame(opts, finish),
       content: opts.content === undefined ? undefined : <div data-testid={opts.testId}>{opts.content}</div>,
       actions: [
         opts.buttons.map((b) => ({
