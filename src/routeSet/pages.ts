@@ -28,6 +28,8 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../{login2,register2}?*.tsx',
   '!../select/newOrderStructure/**',
   '!../select/plateEntry/**',
+  // view parts of a family's pages live in a parts/ folder
+  '!../**/parts/**',
   // shared controls and hosts, not pages
   '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
 ]);
@@ -87,6 +89,17 @@ export const pages: Partial<Record<string, Page>> = {
   '/selectNewCar': page('../select/selectNewCar.tsx'),
   '/select_OrderType': page('../select/selectOrderType.tsx'),
   '/selectMoreMenu': page('../select/selectMoreMenu.tsx'),
+  '/newOrderDetails': page('../order/newOrderDetails.tsx'),
+  '/newAddService': page('../order/newAddService.tsx'),
+  '/change_tire': page('../order/changeOfTire.tsx'),
+  '/select_service': page('../order/selectServiceItem.tsx'),
+  '/order_home': page('../order/orderHome.tsx'),
+  '/select_card': page('../order/selectCard.tsx'),
+  '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
+  '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
+  '/orderManagement': page('../searchInfo/orderManagement.tsx'),
+  '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
+  '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

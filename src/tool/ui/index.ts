@@ -2,6 +2,7 @@
 export { AppBar, BarButton, PRIMARY, type AppBarProps } from './appBar';
 export { AssetIcon } from './assetIcon';
 export { Arrow, butnShow, showMenuTitle, type SettingsRow, type SettingsSection } from './settingsRows';
+export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { Cover } from './cover';
 export { EmptyHint } from './emptyHint';
 export { Marquee } from './marquee';
