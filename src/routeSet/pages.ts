@@ -30,6 +30,7 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../select/plateEntry/**',
   // view parts of a family's pages live in a parts/ folder
   '!../**/parts/**',
+  '!../purchase/billUtil/**',
   // shared controls and hosts, not pages
   '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
 ]);
