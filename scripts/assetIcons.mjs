@@ -97,6 +97,8 @@ export const PICTURES = {
   banpeng: ['paint-roller', '#c0392b', 'tile'],
   lingshou: ['shopping-cart', '#f39c12', 'tile'],
   luntai: ['disc-3', '#2c3e50', 'tile'],
+  // the tyre finder's picture above the wheels
+  lt: ['disc', '#2c3e50', 'line', 160],
   meirong: ['sparkles', '#8e44ad', 'tile'],
   shouka: ['credit-card', '#e74c3c', 'tile'],
   weixiu: ['wrench', '#2ecc71', 'tile'],
