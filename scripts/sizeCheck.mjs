@@ -74,6 +74,8 @@ if (firstTotal > FIRST_SCREEN_LIMIT)
 
 const rows = [];
 for (const page of pageModules) {
+  // a route line may stand before its page is written: it shows the empty page until then
+  if (!existsSync(join(root, page))) continue;
   const key = keyOfFile.get(moduleChunk[page]);
   if (key === undefined) {
     failures.push(`${page} is a route page but no chunk of the build`);
