@@ -18,9 +18,7 @@ const ROUTE_LIMIT = 60 * KB;
  *  (about 23 KB), and the pages' own parts. */
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 82,
-  'src/tool/webPage.tsx': 92,
   'src/myNews.tsx': 79,
-  'src/tool/showTMap.tsx': 63,
 };
 
 const root = resolve(import.meta.dirname, '..');

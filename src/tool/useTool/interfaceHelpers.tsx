@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../ui/spinner';
 import { showDialog } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { isIOS } from '../../platform';
@@ -30,7 +30,7 @@ export function waitShow(_context: Ctx, opts: { haveWhite?: boolean } = {}): { c
             display: 'flex',
           }}
         >
-          <SpinLoading color="white" />
+          <Spinner color="white" />
         </div>
       </div>
     ),
