@@ -4,7 +4,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Goods, ServiceInfo } from '../../../model';
 import { PRIMARY } from '../../../tool/theme';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
-import { dialogUi, type DialogUi } from '../../../tool/ui/dialogs';
+import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { getScreen } from '../../../tool/useTool/screen';
 import { GoodsLineEditor } from './goodsLineEditor';

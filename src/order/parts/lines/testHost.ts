@@ -18,6 +18,8 @@ export class FakeLinesHost implements OrderLinesHost {
   context: BuildContext = { path: '/newOrderDetails', args: {} };
   regroups = 0;
   redraws = 0;
+  /** A view test's redraw. */
+  onRedraw: () => void = () => {};
 
   constructor() {
     const u = Application.userInfo;
@@ -45,11 +47,13 @@ export class FakeLinesHost implements OrderLinesHost {
   updataSG(): void {
     this.regroups++;
     this.regroup();
+    this.onRedraw();
   }
 
   setState(fn?: () => void): void {
     fn?.();
     this.redraws++;
+    this.onRedraw();
   }
 }
 
