@@ -76,6 +76,19 @@ describe('the grouped line list', () => {
     expect(screen.getAllByTestId('service-row')).toHaveLength(4);
   });
 
+  it('a swipe that ends on a button does not tap it; the next plain tap does', async () => {
+    showOrder();
+    const button = within(screen.getAllByTestId('service-row')[1]).getByText('配置');
+    swipe(button, 60);
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.queryByTestId('service-line-sheet')).toBeNull();
+    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(button);
+    expect(await screen.findByTestId('service-line-sheet')).toBeInTheDocument();
+  });
+
   it('a long press asks first: "确定" removes the goods line, "取消" keeps it', async () => {
     vi.useFakeTimers();
     const { ui } = showOrder();

@@ -26,6 +26,8 @@ export function SwipeRow(props: {
   const [dx, setDx] = useState(0);
   const g = useRef<Gesture | null>(null);
   const box = useRef<HTMLDivElement | null>(null);
+  // a swipe or a long press ends without tapping the button it started on
+  const swallowClick = useRef(false);
 
   const stopTimer = () => {
     if (g.current?.timer) clearTimeout(g.current.timer);
@@ -34,11 +36,13 @@ export function SwipeRow(props: {
   const down = (e: PointerEvent<HTMLDivElement>) => {
     if (!props.enabled) return;
     stopTimer();
+    swallowClick.current = false;
     const gesture: Gesture = { x: e.clientX, y: e.clientY, dx: 0, horizontal: null, timer: null, longPressed: false };
     gesture.timer = setTimeout(() => {
       gesture.timer = null;
       if (gesture.horizontal) return;
       gesture.longPressed = true;
+      swallowClick.current = true;
       props.onLongPress();
     }, LONG_PRESS_MS);
     g.current = gesture;
@@ -50,6 +54,7 @@ export function SwipeRow(props: {
     const my = e.clientY - s.y;
     if (s.horizontal === null && (Math.abs(mx) > SLOP || Math.abs(my) > SLOP)) {
       s.horizontal = Math.abs(mx) > Math.abs(my);
+      if (s.horizontal) swallowClick.current = true;
       stopTimer();
     }
     if (s.horizontal) {
@@ -76,7 +81,13 @@ export function SwipeRow(props: {
     <div
       ref={box}
       data-testid={props.testId}
-      style={{ overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }}
+      onClickCapture={(e) => {
+        if (!swallowClick.current) return;
+        swallowClick.current = false;
+        e.stopPropagation();
+      }}
+      onContextMenu={(e) => props.enabled && e.preventDefault()}
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
