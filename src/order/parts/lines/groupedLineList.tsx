@@ -68,11 +68,12 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
   const [editor, setEditor] = useState<Editor | null>(null);
   useEffect(() => () => editor?.close(), [editor]);
 
-  const opened = (make: (onClose: () => void) => Editor): Editor => {
-    let e: Editor | null = null;
-    e = make(() => setEditor((cur) => (cur === e ? null : cur)));
-    setEditor(e);
-    return e;
+  // the editor closes itself (confirmed, removed, dismissed); a later one stays open
+  const opened = <E extends Editor>(make: (onClose: () => void) => E): E => {
+    const made: { e: E | null } = { e: null };
+    made.e = make(() => setEditor((cur) => (cur === made.e ? null : cur)));
+    setEditor(made.e);
+    return made.e;
   };
   const askRemove = async (name: string | null, remove: () => void) => {
     const yes = await ui.confirm({
@@ -93,7 +94,7 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
           testId="line-configure"
           onClick={() => {
             if (!serviceEditable(host, line)) return;
-            const e = opened((onClose) => new ServiceLineEditor(host, line, { onClose })) as ServiceLineEditor;
+            const e = opened((onClose) => new ServiceLineEditor(host, line, { onClose }));
             void e.start();
           }}
         />
