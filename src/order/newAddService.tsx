@@ -1,5 +1,5 @@
 // The add-service page: title bar with search, the entry header, the catalogue and the bottom bar.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
@@ -9,9 +9,11 @@ import { TAB_WIDTH, stripStartOffset } from './catalogue';
 import { CategoryStrip, ORANGE } from './parts/catalogue/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from './parts/catalogue/serviceColumns';
 import { SearchField, SuggestBox } from './parts/catalogue/suggestBox';
-import { EntryHeader } from './parts/entryHeader';
 import { TempServiceSheet } from './parts/tempServiceSheet';
 import { NewAddServicePageState } from './newAddServiceState';
+
+// the order panels are heavy: they load beside the page, not with it
+const EntryHeader = lazy(() => import('./parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 const LOAD_TEXTS = {
   none: '服务项目获取失败，请检查后再试！',
@@ -66,7 +68,9 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
         <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <EntryHeader context={s.context} showMore={s.showMore} onFlip={() => s.flipMore()} onChanged={() => s.setState()} />
+        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+          <EntryHeader context={s.context} showMore={s.showMore} onFlip={() => s.flipMore()} onChanged={() => s.setState()} />
+        </Suspense>
         <CatalogueArea s={s} />
       </div>
       <div

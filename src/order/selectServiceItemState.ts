@@ -8,9 +8,7 @@ import { Toast } from '../tool/toast';
 import { InFlight } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { SelectServiceArgs } from '../routeSet/routeArgs';
-import { getServiceSaleprice } from '../tool/useTool/priceRules';
 import { getServiceListA } from '../tool/useTool/menu';
-import { waitShow } from '../tool/useTool/interfaceHelpers';
 import {
   SERVICE_TOP_IDS,
   Suggestions,
@@ -272,6 +270,11 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
   /** Prices of every line are refreshed under the busy dialog before the next page opens. */
   private leave(path: string): Promise<void> {
     return this.leaving.run('leave', async () => {
+      // the price rules and the busy dialog load when the page is left, not with it
+      const [{ getServiceSaleprice }, { waitShow }] = await Promise.all([
+        import('../tool/useTool/priceRules'),
+        import('../tool/useTool/interfaceHelpers'),
+      ]);
       const busy = waitShow(this.context);
       try {
         await getServiceSaleprice();
