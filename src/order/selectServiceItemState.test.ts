@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../platform';
 import * as menu from '../tool/useTool/menu';
 import * as prices from '../tool/useTool/priceRules';
-import * as helpers from '../tool/useTool/interfaceHelpers';
+import * as helpers from '../tool/useTool/waitShow';
 import { LOAD_TOAST, SelectServiceItemPageState, countsTip, priceText } from './selectServiceItemState';
 import { line, tree } from './catalogueTestkit';
 

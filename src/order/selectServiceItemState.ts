@@ -273,7 +273,7 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
       // the price rules and the busy dialog load when the page is left, not with it
       const [{ getServiceSaleprice }, { waitShow }] = await Promise.all([
         import('../tool/useTool/priceRules'),
-        import('../tool/useTool/interfaceHelpers'),
+        import('../tool/useTool/waitShow'),
       ]);
       const busy = waitShow(this.context);
       try {
