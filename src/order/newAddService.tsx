@@ -8,7 +8,7 @@ import { getScreen } from '../tool/useTool/screen';
 import { TAB_WIDTH, stripStartOffset } from './catalogue';
 import { CategoryStrip, ORANGE } from './parts/catalogue/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from './parts/catalogue/serviceColumns';
-import { SearchField, SuggestBox } from './parts/catalogue/suggestBox';
+import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { TempServiceSheet } from './parts/tempServiceSheet';
 import { NewAddServicePageState } from './newAddServiceState';
 
@@ -64,7 +64,7 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
       <div style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', height: getScreen(56, 1), background: PRIMARY }}>
         <BarButton icon="‹" label="返回" testId="add-service-back" onClick={() => s.back()} />
         <SearchField value={s.searchText} hint="输入项目名称查询" centred onText={(t) => s.typed(t)} />
-        <BarButton icon="🔍" label="搜索" testId="add-service-search" onClick={() => s.searchTop()} />
+        <BarButton icon={<SearchIcon />} label="搜索" testId="add-service-search" onClick={() => s.searchTop()} />
         <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -7,7 +7,7 @@ import { BarButton, PRIMARY } from '../tool/ui';
 import { getScreen, screenWidth } from '../tool/useTool/screen';
 import { CategoryStrip } from './parts/catalogue/categoryStrip';
 import { CategoryColumn, ItemTable } from './parts/catalogue/itemTable';
-import { SearchField, SuggestBox } from './parts/catalogue/suggestBox';
+import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { PICKER_TITLE, SelectServiceItemPageState, countsTip, priceText } from './selectServiceItemState';
 
 export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }): ReactNode {
@@ -22,7 +22,7 @@ export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }):
         ) : (
           <SearchField value={s.searchText} hint={PICKER_TITLE} onText={(t) => s.typed(t)} />
         )}
-        <BarButton icon="🔍" label="搜索" testId="select-service-search" onClick={() => s.flipSearch()} />
+        <BarButton icon={<SearchIcon />} label="搜索" testId="select-service-search" onClick={() => s.flipSearch()} />
         {!s.hideSearch && <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />}
       </div>
       <CategoryStrip

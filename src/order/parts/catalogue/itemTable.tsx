@@ -64,7 +64,7 @@ export function ItemTable(p: {
     <div data-testid="picker-table" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: '#fff' }}>
       <div style={{ display: 'flex' }}>
         <span style={{ ...head, width: 32 }} />
-        <span style={{ ...head, width: 36 }}>会员</span>
+        <span style={{ ...head, width: 48, whiteSpace: 'nowrap' }}>会员</span>
         <span style={{ ...head, flex: 1 }}>项目</span>
       </div>
       {p.rows.map((t, i) =>
@@ -81,7 +81,7 @@ export function ItemTable(p: {
               src={t.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'}
               alt=""
               width={24}
-              style={{ margin: '0 6px', visibility: t.isvip === 1 ? 'visible' : 'hidden' }}
+              style={{ margin: '0 12px 0 6px', visibility: t.isvip === 1 ? 'visible' : 'hidden' }}
             />
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ fontSize: getScreen(14, 3) }}>
