@@ -215,6 +215,12 @@ describe('level stack', () => {
     expect(b.numBadge).toEqual([0, 0, 0]);
   });
 
+  it('takes only the tabs its rule keeps', () => {
+    const b = new CatalogueBrowser({ lines: () => [], tabFilter: (t) => ['5', '9'].includes(t.id ?? '') });
+    b.fill(Application.serviceListAll, '9');
+    expect([ids(b.serviceList), b.topIndex, b.numBadge]).toEqual([['5', '9'], 1, [0, 0]]);
+  });
+
   it('goes down to the sixth level and back up, showing "返回上一级" from the third on', () => {
     const b = browser();
     b.fill(Application.serviceListAll, '4');

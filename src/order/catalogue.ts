@@ -195,6 +195,8 @@ export interface BrowserRules {
   lines(): ServiceInfo[];
   /** A line is on the order for an entry. */
   matches?(line: ServiceInfo, entry: ServiceInfo): boolean;
+  /** Which top categories become tabs (all by default). */
+  tabFilter?(top: ServiceInfo): boolean;
 }
 
 /**
@@ -222,7 +224,8 @@ export class CatalogueBrowser {
 
   /** Fills the browser from the cached catalogue, selecting the category `showTap` names. */
   fill(cache: readonly ServiceInfo[], showTap: string, opts: { emptyTypeIsAbsent?: boolean } = {}): void {
-    this.serviceList = copies(cache);
+    const keep = this.rules.tabFilter;
+    this.serviceList = copies(keep ? cache.filter((t) => keep(t)) : cache);
     const want = showTap.trim();
     const i = this.serviceList.findIndex((t) => (t.id ?? '').trim() === want || (t.serviceid ?? '').trim() === want);
     if (i >= 0) this.topIndex = i;
