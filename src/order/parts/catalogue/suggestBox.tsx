@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
 import { getScreen } from '../../../tool/useTool/screen';
 import { suggestionLabel, type Suggestions } from '../../catalogue';
+import './suggestBox.css';
 
 /** The magnifier of the title bar's search button. */
 export function SearchIcon(): ReactNode {
@@ -47,6 +48,7 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
   return (
     <div
       data-testid="service-suggestions"
+      className="service-suggestions"
       style={{
         position: 'absolute',
         left: 0,
@@ -57,7 +59,6 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
         background: '#fff',
         zIndex: 20,
         boxShadow: '0 2px 6px rgba(0,0,0,.2)',
-        animation: 'fadeIn 200ms',
       }}
     >
       {p.box.error !== null ? (
