@@ -107,6 +107,9 @@ export const PICTURES = {
   zhuanghuan: ['armchair', '#8e44ad', 'tile'],
   gaizhuang: ['cog', '#d35400', 'tile'],
   image_null: ['image-off', '#bdc3c7', 'tile', 160],
+  // catalogue marks: a member item, bought before
+  rubyy: ['gem', '#e74c3c', 'line', 80],
+  havebuy: ['badge-check', '#f39c12', 'line', 80],
   // customers
   mIcon: ['user-round', '#3498db', 'tile', 80],
   wIcon: ['user-round', '#e84393', 'tile', 80],
