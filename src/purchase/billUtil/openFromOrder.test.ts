@@ -14,7 +14,7 @@ beforeEach(() => {
   api = { getOrderInfoToS: vi.fn() };
   Application.api = api as never;
   Application.goodsList = [new Goods('old')];
-  Application.serviceList = [new ServiceInfo()];
+  Application.serviceList = [ServiceInfo.fromJson({ serviceid: 'old' })];
 });
 
 const svc = (status: string, servicetypeid: string, goods: unknown[] = []) => ({ serviceid: 's' + status, servicename: 'x', servicetypeid, status, goods });
