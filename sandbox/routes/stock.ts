@@ -70,7 +70,7 @@ function seedSources(db: Database.Database, now: number): void {
   // [type, checkstat, dbcheckstat, stockstat, orgid, targetorgid, remark, lines, source kind, days ago]
   const docs: [number, number, number, number, number, number, string, unknown[], number, number][] = [
     [5, 2, 0, 0, 1, -1, '已审核采购', [line(50004, '空气滤清器', '6', '45.00')], 0, 8],
-    [6, 2, 2, 0, 1, 3, '双方已审调拨', [line(50003, '机油滤清器', '2', '32.00', 'PC20260003')], 0, 9],
+    [6, 2, 2, 0, 8000, 3, '双方已审调拨', [line(50003, '机油滤清器', '2', '32.00', 'PC20260003')], 0, 9],
     [12, 2, 0, 0, 1, -1, '已审核退货', [line(50005, '空调滤清器', '1', '38.00', 'PC20260005')], 0, 10],
     [92, 2, 0, 1, 1, -1, '已出库领料', [line(50004, '空气滤清器', '1', '45.00', 'PC20260004')], 3, 11],
     [30, 2, 0, 0, 1, -1, '月末盘点', [line(50007, '前刹车片', '1', '230.00')], 0, 12],
