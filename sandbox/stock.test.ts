@@ -62,7 +62,7 @@ describe('stock bills', () => {
     expect(await onHand(50001, batch)).toBe(before);
   });
 
-  it.each([
+  it.each<[string, { stocktype: number; qty?: string; none?: boolean }, string, string]>([
     ['an unknown kind', { stocktype: 92 }, 'boss', '出入库类型不正确'],
     ['a stock-out beyond what is on hand', { stocktype: 3, qty: '9999' }, 'boss', '库存不足'],
     ['a stock-in without the right', { stocktype: 14 }, 'clerk', '本账号无相应操作权限！'],
