@@ -4,10 +4,11 @@
 import { createElement } from 'react';
 import type { Goods } from '../../model';
 import { pricesApi } from '../../tool/commons/pricesApi';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi } from '../../tool/ui/dialogsLater';
+import type { DialogUi } from '../../tool/ui/dialogs';
 import * as money from '../../tool/money';
 import { getTime, notNull } from '../../tool/useTool/dates';
-import { toast, type Ctx } from '../../tool/useTool/uiBridge';
+import type { Ctx } from '../../tool/useTool/uiBridge';
 
 /** One stock row as the back end sent it; every key travels back unchanged. */
 export type StockRow = Record<string, unknown>;
@@ -248,6 +249,7 @@ export async function openBatchDialog(
     rows = undefined;
   }
   if (!rows || rows.length === 0) {
+    const { toast } = await import('../../tool/useTool/uiBridge');
     toast(context, rules.emptyToast ?? NO_BATCHES);
     return null;
   }

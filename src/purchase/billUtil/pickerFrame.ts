@@ -4,7 +4,8 @@
 import { Goods, ProductPfidTree, ProductPfidTreeItem } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { SubmitLock } from '../../tool/submitLock';
-import { dismissLoading, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
+import { loading } from '../../platform/loading';
+import type { Ctx } from '../../tool/useTool/uiBridge';
 
 export const PICKED_ROW = '已选产品';
 export const SEARCH_HINT = '输入产品名称/OE码/产品编码 ';
@@ -95,6 +96,8 @@ export function nameSpec(g: Goods): string {
 /** Where the dialog shows its toasts, and how it closes the keyboard and itself. */
 export interface PickerHost {
   context: Ctx;
+  /** Shows a toast where the dialog is. */
+  toast(text: string): void;
   /** Closes the open dialog (set by the opener once the dialog is on screen). */
   close?: () => void;
   hideKeyboard?: () => void;
@@ -198,7 +201,7 @@ export abstract class PickerFrame {
   ): Promise<void> {
     if (overlay !== undefined) {
       this.overlays++;
-      showLoading(overlay);
+      loading().show(overlay);
     }
     try {
       const r = await this.latest.run('goods', async () => {
@@ -210,7 +213,7 @@ export abstract class PickerFrame {
       });
       if (!r.stale && !this.closed) apply(r.value);
     } finally {
-      if (overlay !== undefined && --this.overlays === 0) dismissLoading();
+      if (overlay !== undefined && --this.overlays === 0) loading().dismiss();
     }
   }
 
@@ -229,7 +232,7 @@ export abstract class PickerFrame {
     if (this.closed) return false;
     if (this.confirmLock && !this.confirmLock.take()) return false;
     if (this.checkGoods.length === 0) {
-      toast(this.host.context, NOTHING_PICKED);
+      this.host.toast(NOTHING_PICKED);
       return false;
     }
     onPicked(this.checkGoods);

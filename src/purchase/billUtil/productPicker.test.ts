@@ -51,7 +51,8 @@ afterEach(() => {
   restorePlatform();
 });
 
-const picker = (opts = {}, onPicked = vi.fn()) => new ProductPickerState({ context: {} as never }, onPicked, opts);
+const host = () => ({ context: {} as never, toast: (t: string) => void toasts.push(t) });
+const picker = (opts = {}, onPicked = vi.fn()) => new ProductPickerState(host(), onPicked, opts);
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('what the goods requests carry', () => {
@@ -195,7 +196,7 @@ describe('确认 and its lock', () => {
     vi.useFakeTimers();
     const onPicked = vi.fn();
     const close = vi.fn();
-    const s = new ProductPickerState({ context: {} as never, close }, onPicked);
+    const s = new ProductPickerState({ ...host(), close }, onPicked);
     for (const id of ['1', '2', '3']) s.tapGoods(Goods.fromJson({ id, productid: '0' }));
     s.tapGoods(Goods.fromJson({ id: '2' }));
     s.tapConfirm();

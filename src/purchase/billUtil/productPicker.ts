@@ -3,9 +3,11 @@
 import { createElement } from 'react';
 import { ProductPfidTreeItemGood, type Goods } from '../../model';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi } from '../../tool/ui/dialogsLater';
+import type { DialogUi } from '../../tool/ui/dialogs';
 import { hideSystemKeyboard } from '../../platform/keyboard';
-import { dismissLoading, showLoading, type Ctx } from '../../tool/useTool/uiBridge';
+import { loading } from '../../platform/loading';
+import type { Ctx } from '../../tool/useTool/uiBridge';
 import { LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
 
 export interface SelectProductOptions {
@@ -164,13 +166,18 @@ export async function showSelectProduct(
   opts: SelectProductOptions = {},
 ): Promise<void> {
   const ui = opts.ui ?? dialogUi;
-  showLoading(LOADING_GOODS);
+  loading().show(LOADING_GOODS);
   const view = import('./productPickerView');
-  const s = new ProductPickerState({ context, hideKeyboard: hideSystemKeyboard }, onPicked, opts);
+  const { toast } = await import('../../tool/useTool/uiBridge');
+  const s = new ProductPickerState(
+    { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard },
+    onPicked,
+    opts,
+  );
   try {
     await s.open();
   } finally {
-    dismissLoading();
+    loading().dismiss();
   }
   const { ProductPickerView } = await view;
   const d = ui.showDialog<void>(() => createElement(ProductPickerView, { s }), { testId: 'productPicker' });

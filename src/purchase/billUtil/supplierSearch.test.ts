@@ -16,6 +16,7 @@ vi.mock('../../tool/useTool/capture', async (orig) => ({
 }));
 
 const ctx = {} as never;
+const host = () => ({ context: ctx, toast: (t: string) => void toasts.push(t) });
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
@@ -61,7 +62,7 @@ const goodsBodies = () =>
   kit.sent.filter((s) => s.path === '/Inventory/GetSupGoodsGrid').map((s) => JSON.parse(s.body!) as Record<string, unknown>);
 
 async function opened(deps = {}): Promise<SupplierSearchState> {
-  const s = new SupplierSearchState({ context: ctx }, vi.fn(), deps);
+  const s = new SupplierSearchState(host(), vi.fn(), deps);
   await s.open();
   return s;
 }
@@ -123,7 +124,7 @@ describe('what the goods requests carry', () => {
 describe('the ticks and 确认', () => {
   it('ticks copies, lists them under "已选产品", and hands over checkGoods itself', async () => {
     const onPicked = vi.fn();
-    const s = new SupplierSearchState({ context: ctx }, onPicked);
+    const s = new SupplierSearchState(host(), onPicked);
     await s.open();
     s.tapTab(0);
     await flush();
@@ -140,7 +141,7 @@ describe('the ticks and 确认', () => {
 
   it('确认 with nothing ticked toasts and stays; it has no lock', async () => {
     const onPicked = vi.fn();
-    const s = new SupplierSearchState({ context: ctx }, onPicked);
+    const s = new SupplierSearchState(host(), onPicked);
     expect(s.tapConfirm()).toBe(false);
     s.tapGoods(Goods.fromJson({ id: '3', productid: '30' }));
     expect(s.tapConfirm()).toBe(true);
@@ -162,7 +163,7 @@ describe('the vehicle rows', () => {
     const first = later<CarBrand[] | undefined>();
     const second = later<CarBrand[] | undefined>();
     const getCarSeries = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const s = new SupplierSearchState({ context: ctx }, vi.fn(), {
+    const s = new SupplierSearchState(host(), vi.fn(), {
       cars: () => ({ getCarSeries }) as never,
     });
     s.chooseModel('9');
@@ -207,7 +208,7 @@ describe('the VIN', () => {
       getModelsByVincode: vi.fn(async () => over.models ?? [{ brand: '大众', modelsid: ' 301 ' }]),
     };
     Application.api = api as unknown as typeof Application.api;
-    const s = new SupplierSearchState({ context: ctx }, vi.fn(), {
+    const s = new SupplierSearchState(host(), vi.fn(), {
       ui,
       renderers,
       orderVinLookup,

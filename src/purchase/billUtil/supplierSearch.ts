@@ -7,7 +7,8 @@ import { carsApi } from '../../tool/commons/carsApi';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { hideSystemKeyboard } from '../../platform/keyboard';
 import { LatestReply } from '../../tool/sequencer';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi } from '../../tool/ui/dialogsLater';
+import type { DialogUi } from '../../tool/ui/dialogs';
 import {
   VIN,
   capture,
@@ -245,7 +246,7 @@ export class SupplierSearchState extends PickerFrame {
           this.ptidIndex = -1;
           this.productTypeList2 = [];
         } else {
-          toast(this.host.context, NOT_FOUND);
+          this.host.toast(NOT_FOUND);
         }
       },
     );
@@ -368,7 +369,7 @@ export class SupplierSearchState extends PickerFrame {
         { title: 'VIN码（' + vin + '）\n相关车型如下：', testId: 'supVinModels' },
       );
     } else if (first.Message !== undefined && first.Message !== null && first.Message !== '') {
-      toast(this.host.context, String(first.Message));
+      this.host.toast(String(first.Message));
     }
   }
 }
@@ -384,7 +385,11 @@ export async function showSelectProductFromSup(
 ): Promise<void> {
   showLoading(LOADING_GOODS);
   const view = import('./supplierSearchView');
-  const s = new SupplierSearchState({ context, hideKeyboard: hideSystemKeyboard }, onPicked, deps);
+  const s = new SupplierSearchState(
+    { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard },
+    onPicked,
+    deps,
+  );
   try {
     await s.open();
   } finally {
