@@ -62,6 +62,32 @@ function Card(p: { s: BatchPickState; i: number; row: StockRow; onPick?: (row: S
   );
 }
 
+/** Above this many rows only those in view are drawn. */
+const WINDOW_FROM = 40;
+
+function WindowedRows(p: { s: BatchPickState; rowPx: number; boxPx: number; onPick?: (row: StockRow) => void }): ReactNode {
+  const rows = p.s.stockProductList;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => p.rowPx,
+    overscan: 4,
+    initialRect: { width: 300, height: p.boxPx },
+  });
+  return (
+    <div ref={scroller} data-testid="batchList" style={{ height: p.boxPx, overflowY: 'auto' }}>
+      <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
+        {virtual.getVirtualItems().map((v) => (
+          <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: p.rowPx, transform: `translateY(${v.start}px)` }}>
+            <Card s={p.s} i={v.index} row={rows[v.index]} onPick={p.onPick} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function BatchDialogView(p: {
   s: BatchPickState;
   close: (v?: 'save') => void;
@@ -73,25 +99,19 @@ export function BatchDialogView(p: {
   const rows = s.stockProductList;
   const rowPx = h(s.rules.rowHeight ?? ROW_HEIGHT);
   const boxPx = h(listHeight(rows.length, s.rules.rowHeight ?? ROW_HEIGHT));
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowPx,
-    overscan: 4,
-    initialRect: { width: 300, height: boxPx },
-  });
   return (
     <div data-testid="batchBody" style={{ paddingBottom: inset }}>
-      <div ref={scroller} data-testid="batchList" style={{ height: boxPx, overflowY: 'auto' }}>
-        <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-          {virtual.getVirtualItems().map((v) => (
-            <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowPx, transform: `translateY(${v.start}px)` }}>
-              <Card s={s} i={v.index} row={rows[v.index]} onPick={p.onPick} />
+      {rows.length > WINDOW_FROM ? (
+        <WindowedRows s={s} rowPx={rowPx} boxPx={boxPx} onPick={p.onPick} />
+      ) : (
+        <div data-testid="batchList" style={{ height: boxPx, overflowY: 'auto' }}>
+          {rows.map((row, i) => (
+            <div key={i} style={{ height: rowPx }}>
+              <Card s={s} i={i} row={row} onPick={p.onPick} />
             </div>
           ))}
         </div>
-      </div>
+      )}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(10) }}>
         <button data-testid="batchBack" title="关闭窗口" onClick={() => p.close()} style={{ padding: '4px 24px', border: 'none', borderRadius: 4, background: '#ccc', color: '#fff' }}>
           返回

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Goods, ProductPfidTree, ProductPfidTreeItemGood } from '../../model';
+import { Application } from '../../tool/application';
+import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
+import { installPlatformFakes, restorePlatform } from '../../platform';
+import { showSelectProduct } from './productPicker';
+import { openBatchDialog } from './batchDialog';
+import { setScreenMetrics } from '../../tool/useTool/screen';
+
+const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+beforeEach(() => {
+  installPlatformFakes();
+});
+afterEach(() => {
+  Application.api = null;
+  restorePlatform();
+  vi.restoreAllMocks();
+});
+
+describe('the catalogue picker on screen', () => {
+  it('a tab, ticks, the badge, the picked form and 确认', async () => {
+    const api = {
+      getPfidTree: vi.fn(async () => [
+        ProductPfidTree.fromJson({ id: 'A', name: '保养', items: [{ id: 'A1', name: '机油' }] }),
+        ProductPfidTree.fromJson({ id: 'B', name: '轮胎', items: [{ id: 'B1', name: '夏季' }] }),
+      ]),
+      getPTypeListGrid: vi.fn(async (_n: string, pfid: string) => [
+        ProductPfidTreeItemGood.fromJson({
+          ptid: 'p',
+          typename: pfid === 'A' ? '机油类' : '轮胎类',
+          items: [{ id: pfid + '7', productid: '0', name: pfid === 'A' ? '全合成' : '米其林', spec: '4L', stock: '3', pfid }],
+        }),
+      ]),
+    };
+    Application.api = api as unknown as typeof Application.api;
+    const ui = new FakeDialogUi();
+    const onPicked = vi.fn();
+    await showSelectProduct({} as never, onPicked, { ui, canBack: true });
+    render(<>{ui.top!.content as ReactNode}</>);
+    expect(screen.getByText('机油类')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('全合成 4L'));
+    expect(screen.getAllByTestId('ticked')).toHaveLength(1);
+    expect(screen.getByText('1')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('轮胎'));
+    await flush();
+    expect(screen.getByText('轮胎类')).toBeInTheDocument();
+    expect(screen.queryByText('1')).toBeNull();
+    fireEvent.click(screen.getAllByTestId('pickerTab')[0]);
+    await flush();
+    fireEvent.click(screen.getByText('已选产品'));
+    expect(screen.getAllByTestId('pickedGoods')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('pickerConfirm'));
+    expect(onPicked).toHaveBeenCalledTimes(1);
+    expect(onPicked.mock.calls[0][0].map((g: Goods) => [g.id, g.productid])).toEqual([['-A7', 'A7']]);
+    expect(ui.top).toBeUndefined();
+  });
+});
+
+describe('the batch dialog on screen', () => {
+  it('steppers and typing bounded by the stock; "保存" closes with the chosen rows', async () => {
+    const rows = Array.from({ length: 6 }, (_, i) => ({ batchno: 'B' + i, remainqty: '2', storename: '店' + i, orgname: '库' }));
+    Application.api = { getMobileStockProductInfo: vi.fn(async () => rows) } as unknown as typeof Application.api;
+    const ui = new FakeDialogUi();
+    const onSaved = vi.fn();
+    const line = Goods.fromJson({ id: '1', productid: '8', name: '机油', obkid: 'J1' });
+    await openBatchDialog({} as never, line, onSaved, { ui });
+    const d = ui.top!;
+    render(<>{d.content as ReactNode}</>);
+    const plus = screen.getAllByTestId('batchPlus');
+    expect(plus.length).toBeGreaterThan(0);
+    fireEvent.click(plus[0]);
+    fireEvent.click(plus[0]);
+    fireEvent.click(plus[0]);
+    const field = screen.getAllByTestId('batchQuantity')[0] as HTMLInputElement;
+    expect(field.value).toBe('2.0');
+    fireEvent.change(screen.getAllByTestId('batchQuantity')[1], { target: { value: '5' } });
+    expect((screen.getAllByTestId('batchQuantity')[1] as HTMLInputElement).value).toBe('0');
+    fireEvent.click(screen.getByTestId('batchSave'));
+    await flush();
+    expect(onSaved.mock.calls[0][0].map((r: Record<string, unknown>) => [r.batchno, r.quantity])).toEqual([['B0', '2.0']]);
+  });
+
+  it('800 rows: only the rows in view are drawn', async () => {
+    setScreenMetrics({ width: 360, height: 640 });
+    // jsdom lays nothing out: the list's box is given a size
+    const proto = HTMLElement.prototype;
+    const saved = ['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth'].map(
+      (k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const,
+    );
+    for (const [k, v] of [['offsetHeight', 600], ['clientHeight', 600], ['offsetWidth', 360], ['clientWidth', 360]] as const)
+      Object.defineProperty(proto, k, { configurable: true, get: () => v });
+    const rows = Array.from({ length: 800 }, (_, i) => ({ batchno: 'B' + i, remainqty: '2' }));
+    Application.api = { getMobileStockProductInfo: vi.fn(async () => rows) } as unknown as typeof Application.api;
+    const ui = new FakeDialogUi();
+    await openBatchDialog({} as never, Goods.fromJson({ id: '1', productid: '8' }), vi.fn(), { ui });
+    render(<>{ui.top!.content as ReactNode}</>);
+    await flush();
+    const drawn = screen.getAllByTestId('batchRow').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(30);
+    for (const [k, d] of saved) {
+      if (d) Object.defineProperty(proto, k, d);
+      else delete (proto as unknown as Record<string, unknown>)[k];
+    }
+    setScreenMetrics(null);
+  });
+});
