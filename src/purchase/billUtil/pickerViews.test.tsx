@@ -6,6 +6,7 @@ import { Application } from '../../tool/application';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { installPlatformFakes, restorePlatform } from '../../platform';
 import { showSelectProduct } from './productPicker';
+import { showSelectProductFromSup } from './supplierSearch';
 import { openBatchDialog } from './batchDialog';
 import { setScreenMetrics } from '../../tool/useTool/screen';
 
@@ -106,5 +107,55 @@ describe('the batch dialog on screen', () => {
       else delete (proto as unknown as Record<string, unknown>)[k];
     }
     setScreenMetrics(null);
+  });
+});
+
+describe('the batch dialog as a chooser', () => {
+  it('a tap hands the row over and the dialog stays open; there is no 保存', async () => {
+    const rows = [{ batchno: 'A', remainqty: '1' }, { batchno: 'B', remainqty: '4' }];
+    Application.api = { getMobileStockProductInfo: vi.fn(async () => rows) } as unknown as typeof Application.api;
+    const ui = new FakeDialogUi();
+    const onPick = vi.fn();
+    const onSaved = vi.fn();
+    await openBatchDialog({} as never, Goods.fromJson({ id: '1', productid: '8' }), onSaved, {
+      ui,
+      rules: { mode: 'pick', emptyToast: '未获取到该产品的批次信息，请检查该产品是否有库存！' },
+      onPick,
+    });
+    render(<>{ui.top!.content as ReactNode}</>);
+    expect(screen.queryByTestId('batchSave')).toBeNull();
+    expect(screen.queryByTestId('batchPlus')).toBeNull();
+    fireEvent.click(screen.getByText('批次号：B'));
+    fireEvent.click(screen.getByText('批次号：A'));
+    expect(onPick.mock.calls.map((c) => c[0].batchno)).toEqual(['B', 'A']);
+    expect(ui.top).toBeDefined();
+    fireEvent.click(screen.getByTestId('batchBack'));
+    await flush();
+    expect([ui.top, onSaved.mock.calls.length]).toEqual([undefined, 0]);
+  });
+});
+
+describe('the supplier search on screen', () => {
+  it('supplier, a tab, a tick, 已选产品 and 确认', async () => {
+    const api = {
+      getPfidTree: vi.fn(async () => [ProductPfidTree.fromJson({ id: 'A', name: '保养', items: [{ id: 'A1', name: '机油' }] })]),
+      getSupGrid: vi.fn(async () => [{ id: '12', text: '博世' }]),
+      getCarBrands: vi.fn(async () => undefined),
+      getSupGoodsGrid: vi.fn(async () => [Goods.fromJson({ id: '5', productid: '0', name: '机滤', saleprice: '18.0', typename2: '滤清器', pfid: 'A' })]),
+    };
+    Application.api = api as unknown as typeof Application.api;
+    const ui = new FakeDialogUi();
+    const onPicked = vi.fn();
+    await showSelectProductFromSup({} as never, onPicked, { ui });
+    render(<>{ui.top!.content as ReactNode}</>);
+    fireEvent.change(screen.getByTestId('row:供应商'), { target: { value: '12' } });
+    fireEvent.click(screen.getByText('保养'));
+    await flush();
+    expect(api.getSupGoodsGrid).toHaveBeenLastCalledWith('', expect.anything(), '', -1, -1, 12, { ptid: 'A1' });
+    fireEvent.click(screen.getByText('机滤'));
+    fireEvent.click(screen.getByText('已选产品'));
+    expect(screen.getAllByTestId('pickedGoods')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('pickerConfirm'));
+    expect(onPicked.mock.calls[0][0].map((g: Goods) => g.productid)).toEqual(['5']);
   });
 });
