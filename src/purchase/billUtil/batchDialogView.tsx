@@ -62,6 +62,9 @@ function Card(p: { s: BatchPickState; i: number; row: StockRow; onPick?: (row: S
   );
 }
 
+/** The list leaves the title and the buttons room on a short screen. */
+const LIST_MAX = '52vh';
+
 /** Above this many rows only those in view are drawn. */
 const WINDOW_FROM = 40;
 
@@ -76,7 +79,7 @@ function WindowedRows(p: { s: BatchPickState; rowPx: number; boxPx: number; onPi
     initialRect: { width: 300, height: p.boxPx },
   });
   return (
-    <div ref={scroller} data-testid="batchList" style={{ height: p.boxPx, overflowY: 'auto' }}>
+    <div ref={scroller} data-testid="batchList" style={{ height: p.boxPx, maxHeight: LIST_MAX, overflowY: 'auto' }}>
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((v) => (
           <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: p.rowPx, transform: `translateY(${v.start}px)` }}>
@@ -104,7 +107,7 @@ export function BatchDialogView(p: {
       {rows.length > WINDOW_FROM ? (
         <WindowedRows s={s} rowPx={rowPx} boxPx={boxPx} onPick={p.onPick} />
       ) : (
-        <div data-testid="batchList" style={{ height: boxPx, overflowY: 'auto' }}>
+        <div data-testid="batchList" style={{ height: boxPx, maxHeight: LIST_MAX, overflowY: 'auto' }}>
           {rows.map((row, i) => (
             <div key={i} style={{ height: rowPx }}>
               <Card s={s} i={i} row={row} onPick={p.onPick} />

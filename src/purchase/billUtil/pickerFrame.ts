@@ -258,3 +258,9 @@ export abstract class PickerFrame {
     close?.();
   }
 }
+
+/** The pickers' dialogs take the screen's whole width. */
+export const FULL_WIDTH = {
+  style: { '--max-width': '100vw', '--min-width': '100vw' } as Record<string, string>,
+  bodyStyle: { paddingTop: 8 },
+};

@@ -8,6 +8,7 @@ import { PRIMARY } from '../../tool/theme';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { getScreen } from '../../tool/useTool/screen';
 import { SEARCH_HINT, type PickerFrame } from './pickerFrame';
+import './pickerFrame.css';
 
 export const h = (v: number): number => getScreen(v, 1);
 export const w = (v: number): number => getScreen(v, 2);
@@ -32,6 +33,7 @@ export function PickerBox(p: { children: ReactNode; testId: string }): ReactNode
   return (
     <div
       data-testid={p.testId}
+      data-picker-box=""
       style={{ height: Math.max(h(660) - inset, h(200)), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
     >
       {p.children}

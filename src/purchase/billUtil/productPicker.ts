@@ -8,7 +8,7 @@ import type { DialogUi } from '../../tool/ui/dialogs';
 import { hideSystemKeyboard } from '../../platform/keyboard';
 import { loading } from '../../platform/loading';
 import type { Ctx } from '../../tool/useTool/uiBridge';
-import { LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
+import { FULL_WIDTH, LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
 
 export interface SelectProductOptions {
   /** Shows 取消. */
@@ -180,7 +180,7 @@ export async function showSelectProduct(
     loading().dismiss();
   }
   const { ProductPickerView } = await view;
-  const d = ui.showDialog<void>(() => createElement(ProductPickerView, { s }), { testId: 'productPicker' });
+  const d = ui.showDialog<void>(() => createElement(ProductPickerView, { s }), { testId: 'productPicker', ...FULL_WIDTH });
   s.host.close = () => d.close();
   void d.then(() => s.finish());
 }

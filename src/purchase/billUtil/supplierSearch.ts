@@ -21,7 +21,7 @@ import {
   type RecordAnswer,
 } from '../../tool/useTool/recognition';
 import { dismissLoading, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
-import { LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
+import { FULL_WIDTH, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
 
 export const NOT_FOUND = '未找到相关配件！';
 export const VIN_HINT = '手工输入或扫描VIN码，准确匹配车型';
@@ -397,7 +397,7 @@ export async function showSelectProductFromSup(
   }
   const v = await view;
   s.renderers ??= v.searchRenderers;
-  const d = s.ui.showDialog<void>(() => createElement(v.SupplierSearchView, { s }), { testId: 'supplierSearch' });
+  const d = s.ui.showDialog<void>(() => createElement(v.SupplierSearchView, { s }), { testId: 'supplierSearch', ...FULL_WIDTH });
   s.host.close = () => d.close();
   void d.then(() => s.finish());
 }
