@@ -171,6 +171,25 @@ describe('only the latest goods request is applied', () => {
   });
 });
 
+describe('the picked form', () => {
+  it('lists the tab\'s picks and those without a second level; remove takes every record of that id', async () => {
+    const s = picker();
+    await s.open();
+    s.tapGoods(Goods.fromJson({ id: '1', productid: '0', pfid: 'A', child_pfid: 'A1', typename2: '机油' }));
+    s.tapGoods(Goods.fromJson({ id: '2', productid: '20', pfid: 'C', child_pfid: '', typename2: '通用' }));
+    s.tapGoods(Goods.fromJson({ id: '3', productid: '30', pfid: 'C', child_pfid: 'C1' }));
+    s.tapRow(0);
+    expect(s.goodsGroupList.map((g) => [g.typename, g.items![0]!.productid])).toEqual([
+      ['机油', '1'],
+      ['通用', '20'],
+    ]);
+    expect(s.badge).toBe(1);
+    s.removeInPicked(s.goodsGroupList[0].items![0]!);
+    expect(s.goodsGroupList.map((g) => g.typename)).toEqual(['通用']);
+    expect(s.checkGoods.map((g) => g.id)).toEqual(['2', '3']);
+  });
+});
+
 describe('确认 and its lock', () => {
   it('nothing picked: the toast; a second tap within five ticks is ignored even with a tick in between', () => {
     vi.useFakeTimers();

@@ -159,6 +159,18 @@ describe('the vehicle rows', () => {
     ]);
   });
 
+  it.each([
+    ['a list replaces the cache', [new CarBrand(3, 0, '本田')], ['本田']],
+    ['an empty list leaves it', [], ['旧']],
+    ['none leaves it', undefined, ['旧']],
+  ])('brands at opening: %s', (_n, reply, cache) => {
+    Application.carBList = [new CarBrand(1, 0, '旧')];
+    const s = new SupplierSearchState(host(), vi.fn());
+    s.brandsAtOpening(reply);
+    expect(Application.carBList.map((b) => b.brandname)).toEqual(cache);
+    expect(s.brandEntries.length).toBe(reply && reply.length > 0 ? 2 : 1);
+  });
+
   it('only the latest series reply is applied, and a brand choice clears the model filter', async () => {
     const first = later<CarBrand[] | undefined>();
     const second = later<CarBrand[] | undefined>();
