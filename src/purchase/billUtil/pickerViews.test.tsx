@@ -10,6 +10,22 @@ import { showSelectProductFromSup } from './supplierSearch';
 import { openBatchDialog } from './batchDialog';
 import { setScreenMetrics } from '../../tool/useTool/screen';
 
+// the form rows belong to the stock bill kit; a plain stand-in keeps this test to the search's own parts
+vi.mock('./rows', () => ({
+  showSelectW: (_c: unknown, title: string, onChange: (v: string) => void, value: string, items: Array<{ value: string; label: string }>) => (
+    <select data-testid={'row:' + title} value={value} onChange={(e) => onChange(e.target.value)}>
+      {items.map((i) => (
+        <option key={i.value} value={i.value}>
+          {i.label}
+        </option>
+      ))}
+    </select>
+  ),
+  showTextFW: (_c: unknown, title: string, onChange: (t: string) => void) => (
+    <input data-testid={'row:' + title} onChange={(e) => onChange(e.target.value)} />
+  ),
+}));
+
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 beforeEach(() => {

@@ -1,23 +1,24 @@
 // Placeholder of the stock bill form rows (owned by another share; its file replaces this one):
 // only the two rows the product searches draw, with the rows' signatures.
 import type { ReactNode } from 'react';
+import type { PlateFieldController } from '../../tool/useTool/capture';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 
-export interface SelectItem {
+/** An item of a drop-down row: its value and the text shown for it. */
+export interface Option {
   value: string;
-  text: string;
+  label: string;
 }
 
-export interface TextController {
-  text: string;
-}
+/** The text a text row is bound to; the page sets it, the row writes edits into it. */
+export type RowController = PlateFieldController;
 
 export function showTextFW(
   _context: Ctx,
   label: string,
   onChanged: (text: string) => void,
   hint: string,
-  controller: TextController,
+  controller: RowController,
   opts: { btnUrl?: string; enabledt?: boolean; hasButton?: boolean; isLong?: boolean; isleft?: boolean; onBtn?: () => void; showRed?: boolean } = {},
 ): ReactNode {
   return (
@@ -27,9 +28,12 @@ export function showTextFW(
         data-testid={'row:' + label}
         style={{ flex: 1, minWidth: 0 }}
         placeholder={hint}
-        defaultValue={controller.text}
+        value={controller.text}
         readOnly={opts.enabledt === false}
-        onChange={(e) => onChanged(e.target.value)}
+        onChange={(e) => {
+          controller.setText(e.target.value, e.target.value.length);
+          onChanged(e.target.value);
+        }}
       />
       {opts.hasButton && (
         <button data-testid={'rowButton:' + label} onClick={() => opts.onBtn?.()}>
@@ -44,17 +48,17 @@ export function showSelectW(
   _context: Ctx,
   label: string,
   onChanged: (value: string) => void,
-  value: string,
-  items: SelectItem[],
+  value: string | null | undefined,
+  items: ReadonlyArray<Option>,
   opts: { isLong?: boolean; isleft?: boolean; showRed?: boolean } = {},
 ): ReactNode {
   return (
     <label style={{ display: 'flex', alignItems: 'center', flex: opts.isLong ? '1 1 100%' : '1 1 50%', minWidth: 0 }}>
       <span style={{ flex: 'none', width: 66 }}>{label}</span>
-      <select data-testid={'row:' + label} style={{ flex: 1, minWidth: 0 }} value={value} disabled={items.length === 0} onChange={(e) => onChanged(e.target.value)}>
+      <select data-testid={'row:' + label} style={{ flex: 1, minWidth: 0 }} value={value ?? ''} disabled={items.length === 0} onChange={(e) => onChanged(e.target.value)}>
         {items.map((it, i) => (
-          <option key={i} value={it.value} title={it.text}>
-            {it.text}
+          <option key={i} value={it.value} title={it.label}>
+            {it.label}
           </option>
         ))}
       </select>

@@ -72,9 +72,9 @@ describe('what the goods requests carry', () => {
     const s = await opened();
     expect(goodsBodies()).toEqual([]);
     expect(s.supplierEntries).toEqual([
-      { value: '0', text: '' },
-      { value: '12', text: '博世' },
-      { value: 'x', text: '怪' },
+      { value: '0', label: '' },
+      { value: '12', label: '博世' },
+      { value: 'x', label: '怪' },
     ]);
     expect([s.pfidIndex, s.productTypeList2.length]).toEqual([-1, 0]);
   });
@@ -152,7 +152,7 @@ describe('the ticks and 确认', () => {
 describe('the vehicle rows', () => {
   it('brands listed once each, at the place and with the name of the last occurrence', () => {
     const b = (id: number, name: string) => new CarBrand(id, 0, name);
-    expect(brandEntries([b(1, '大众'), b(2, '丰田'), b(1, '一汽大众')]).map((e) => [e.value, e.text])).toEqual([
+    expect(brandEntries([b(1, '大众'), b(2, '丰田'), b(1, '一汽大众')]).map((e) => [e.value, e.label])).toEqual([
       ['0', ''],
       ['2', '丰田'],
       ['1', '一汽大众'],
@@ -185,7 +185,7 @@ describe('the vehicle rows', () => {
     second.resolve([new CarBrand(2, 0, '', 20, '卡罗拉')]);
     first.resolve([new CarBrand(1, 0, '', 10, '朗逸')]);
     await Promise.all([a, b]);
-    expect(s.seriesEntries.map((e) => e.text)).toEqual(['', '卡罗拉']);
+    expect(s.seriesEntries.map((e) => e.label)).toEqual(['', '卡罗拉']);
     expect(getCarSeries.mock.calls).toEqual([[1], [2]]);
   });
 

@@ -21,6 +21,7 @@ import {
   type RecordAnswer,
 } from '../../tool/useTool/recognition';
 import { dismissLoading, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
+import type { Option, RowController } from './rows';
 import { FULL_WIDTH, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
 
 export const NOT_FOUND = '未找到相关配件！';
@@ -29,13 +30,18 @@ export const COPY_TITLE = '识别结果如下，请自行复制粘贴';
 export const VIN_LENGTH = 17;
 
 /** One entry of a dropdown: its value and the text shown. */
-export interface Entry {
-  value: string;
-  text: string;
+export type Entry = Option;
+
+/** A text row's text, kept for the opening. */
+export class RowText implements RowController {
+  text = '';
+  setText(text: string): void {
+    this.text = text;
+  }
 }
 
 /** The empty entry every dropdown starts with. */
-export const emptyEntry = (): Entry => ({ value: '0', text: '' });
+export const emptyEntry = (): Entry => ({ value: '0', label: '' });
 
 /** A decimal integer, or null when the text is none ("", "abc", "1.5"). */
 export function decimalInt(v: string | null | undefined): number | null {
@@ -48,19 +54,19 @@ export function brandEntries(brands: readonly CarBrand[]): Entry[] {
   const out = [emptyEntry()];
   brands.forEach((b, i) => {
     if (brands.slice(i + 1).some((l) => l.brandid === b.brandid)) return;
-    out.push({ value: String(b.brandid), text: b.brandname });
+    out.push({ value: String(b.brandid), label: b.brandname });
   });
   return out;
 }
 
 export const seriesEntries = (list: readonly CarBrand[]): Entry[] => [
   emptyEntry(),
-  ...list.map((s) => ({ value: String(s.seriesid), text: s.seriesname })),
+  ...list.map((s) => ({ value: String(s.seriesid), label: s.seriesname })),
 ];
 
 export const modelEntries = (list: readonly CarBrand[]): Entry[] => [
   emptyEntry(),
-  ...list.map((m) => ({ value: String(m.modelsid), text: m.modelsyear + '款 ' + m.modelsname })),
+  ...list.map((m) => ({ value: String(m.modelsid), label: m.modelsyear + '款 ' + m.modelsname })),
 ];
 
 /** Supplier entries from the supplier rows: id (trimmed) and text. */
@@ -69,7 +75,7 @@ export function supplierEntries(rows: unknown[] | undefined): Entry[] {
   for (const r of rows ?? []) {
     if (r === null || typeof r !== 'object') continue;
     const m = r as Record<string, unknown>;
-    out.push({ value: String(m.id ?? '').trim(), text: String(m.text ?? '') });
+    out.push({ value: String(m.id ?? '').trim(), label: String(m.text ?? '') });
   }
   return out;
 }
@@ -116,6 +122,10 @@ export class SupplierSearchState extends PickerFrame {
   stockSwitch = false;
   supGoodsList: Goods[] = [];
   supplierEntries: Entry[] = [emptyEntry()];
+
+  /** The "产品品牌" and "VIN码" rows' texts. */
+  readonly brandRow = new RowText();
+  readonly vinRow = new RowText();
 
   // vehicle rows
   vinText = '';
@@ -336,6 +346,7 @@ export class SupplierSearchState extends PickerFrame {
       void this.ui.alert({ title: COPY_TITLE, content: this.renderers?.copyText(t) ?? t, confirmText: '关闭' });
     } else {
       this.vinText = t.toUpperCase().trim();
+      this.vinRow.setText(this.vinText);
       this.orderVinLookup(this.vinText, ctx);
       void this.vinModels(this.vinText);
     }

@@ -70,7 +70,7 @@ function VehicleRows(p: { s: SupplierSearchState }): ReactNode {
   return (
     <>
       <div style={{ display: 'flex' }}>
-        {showTextFW(c, 'VIN码', (t) => s.typeVin(t), VIN_HINT, { text: s.vinText }, {
+        {showTextFW(c, 'VIN码', (t) => s.typeVin(t), VIN_HINT, s.vinRow, {
           isLong: true,
           hasButton: true,
           btnUrl: 'assetImages/paizhaoshibie.png',
@@ -97,7 +97,7 @@ export function SupplierSearchView(p: { s: SupplierSearchState }): ReactNode {
     <PickerBox testId="supplierSearchBody">
       <div style={{ display: 'flex', flex: 'none' }}>
         {showSelectW(c, '供应商', (v) => s.chooseSupplier(v), s.supplierChoice, s.supplierEntries)}
-        {showTextFW(c, '产品品牌', (t) => s.typeBrandname(t), '', { text: s.brandname }, { isleft: false })}
+        {showTextFW(c, '产品品牌', (t) => s.typeBrandname(t), '', s.brandRow, { isleft: false })}
       </div>
       <VehicleRows s={s} />
       <SearchLine
