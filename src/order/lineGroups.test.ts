@@ -117,3 +117,16 @@ describe('goods amounts at opening', () => {
     expect(g.sttsrvamt).toBe(want);
   });
 });
+
+describe('the index of a catalogue', () => {
+  it('is kept while the catalogue holds the same nodes, and built anew when a category is replaced', () => {
+    const l = () => [line('311', { level: 3, parentid: '31' })];
+    expect(groupLines(l(), [], catalogue).serviceKeys).toEqual(['常规保养']);
+    // the same lists again, then the first category replaced in place by one of another name
+    const all = [...catalogue.all];
+    const every = [...catalogue.every];
+    expect(groupLines(l(), [], { all, every }).serviceKeys).toEqual(['常规保养']);
+    all[0] = tree('3', 1, '0', '保养', [tree('31', 2, '3', '机油', [tree('311', 3, '31', '换机油')])]);
+    expect(groupLines(l(), [], { all, every }).serviceKeys).toEqual(['保养']);
+  });
+});

@@ -145,6 +145,22 @@ export class GroupIndex {
   }
 }
 
+let cached: { all: ServiceInfo[]; every: ServiceInfo[]; index: GroupIndex } | null = null;
+
+const sameItems = (a: readonly ServiceInfo[], b: readonly ServiceInfo[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+
+/**
+ * The index of a catalogue, built again only when its lists hold other nodes (a reload or a
+ * replaced category); every regrouping of a page walks the catalogue once at most.
+ */
+export function groupIndexOf(catalogue: Catalogue): GroupIndex {
+  if (cached && sameItems(cached.all, catalogue.all) && sameItems(cached.every, catalogue.every)) return cached.index;
+  const index = new GroupIndex(catalogue);
+  cached = { all: [...catalogue.all], every: [...catalogue.every], index };
+  return index;
+}
+
 export interface GroupOptions {
   /** Runs on each service copy before it is grouped (the page prices unpriced copies here). */
   beforeGroup?: (copy: ServiceInfo) => void;
@@ -161,7 +177,7 @@ export function groupLines(
   catalogue: Catalogue,
   opts: GroupOptions = {},
 ): LineGroups {
-  const index = new GroupIndex(catalogue);
+  const index = groupIndexOf(catalogue);
   const serviceL = serviceList.map((s) => s.copy());
   const serviceMap = new Map<string, ServiceInfo[]>();
   let total = money.of(0);
