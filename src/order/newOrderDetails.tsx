@@ -4,12 +4,12 @@ import { StateHost } from '../tool/stateHost';
 import { getScreen } from '../tool/useTool/screen';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui';
-import { openKeyboardInset } from '../platform/keyboard';
 import { showCarCustomerInfo, showCarInsuranceAndMileInfo, showOtherDetailsInfo } from '../select/newOrderStructure/views';
 import { GroupedLineList } from './parts/lines/groupedLineList';
 import { TotalsBlock } from './parts/details/totals';
 import { DetailsFooter } from './parts/details/footer';
-import { NewOrderDetailsPageState, REMARK_MAX } from './newOrderDetailsState';
+import { RemarkBox } from './parts/details/remark';
+import { NewOrderDetailsPageState } from './newOrderDetailsState';
 
 export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   const redraw = () => s.setState();
@@ -49,15 +49,7 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
           {s.addButtonText}
         </button>
         <TotalsBlock s={s} />
-        <textarea
-          data-testid="order-remark"
-          rows={4}
-          maxLength={REMARK_MAX}
-          placeholder="订单备注，此处文字最多可录入70个中文字符。"
-          value={s.remarkController.text}
-          onChange={(e) => s.remarkChanged(e.target.value)}
-          style={{ display: 'block', boxSizing: 'border-box', width: '100%', marginTop: 8, marginBottom: openKeyboardInset(), border: 'none', padding: getScreen(12, 2) }}
-        />
+        <RemarkBox s={s} />
       </div>
       <DetailsFooter s={s} />
     </div>
