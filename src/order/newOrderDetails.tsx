@@ -1,18 +1,19 @@
 // The order details page: header panels, the grouped lines, totals, remark and footer.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { getScreen } from '../tool/useTool/screen';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui';
-import { showCarCustomerInfo, showCarInsuranceAndMileInfo, showOtherDetailsInfo } from '../select/newOrderStructure/views';
 import { GroupedLineList } from './parts/lines/groupedLineList';
 import { TotalsBlock } from './parts/details/totals';
 import { DetailsFooter } from './parts/details/footer';
 import { RemarkBox } from './parts/details/remark';
 import { NewOrderDetailsPageState } from './newOrderDetailsState';
 
+// the panels bring the date picker and the sliders: the page draws without waiting for them
+const HeaderPanels = lazy(() => import('./parts/details/headerPanels'));
+
 export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
-  const redraw = () => s.setState();
   return (
     <div data-testid="new-order-details" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
       <AppBar
@@ -31,14 +32,9 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
         }
       />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {showCarCustomerInfo(s.context, redraw, { showIcon: s.showMore })}
-        <div style={{ background: '#fff' }}>
-          {s.showMore && showOtherDetailsInfo(s.context, redraw, 'meirong')}
-          {s.showMore && s.showMile && showCarInsuranceAndMileInfo(s.context, redraw)}
-          <button type="button" data-testid="order-more" aria-label={s.showMore ? '收起' : '展开'} style={{ width: '100%', border: 'none', background: '#fff', height: getScreen(32, 1) }} onClick={() => s.toggleMore()}>
-            {s.showMore ? '︿' : '﹀'}
-          </button>
-        </div>
+        <Suspense fallback={<div style={{ height: getScreen(s.showMore ? 260 : 140, 1), background: '#fff' }} />}>
+          <HeaderPanels s={s} />
+        </Suspense>
         <GroupedLineList host={s} removable />
         <button
           type="button"

@@ -122,13 +122,14 @@ describe('opening', () => {
     expect(open().showMile).toBe(want);
   });
 
-  it('loads the catalogue only when there is none, with the plate and price class', () => {
+  it('loads the catalogue only when there is none, with the plate and price class', async () => {
     open();
+    await vi.advanceTimersByTimeAsync(0);
     expect(getServiceListA).not.toHaveBeenCalled();
     Application.serviceListAll = [];
     Application.orderOnly = goodOrder({ carpricetype: '3' });
     const s = open();
-    expect(getServiceListA).toHaveBeenCalledWith(s.context, '沪A12345', 3);
+    await vi.waitFor(() => expect(getServiceListA).toHaveBeenCalledWith(s.context, '沪A12345', 3));
   });
 });
 
@@ -414,5 +415,28 @@ describe('hand-over', () => {
     expect(toasts).toEqual(said);
     expect(api.updateJiaocheStatus.mock.calls.length > 0).toBe(sent);
     expect(s.order.isjiaoche === '1').toBe(answer === '111' && sent);
+  });
+});
+
+describe('the construction order', () => {
+  it.each([
+    ['a construction order', { id: '77' }, ['/newRepairInfo'], []],
+    ['one without an id', { id: '-1' }, [], ['施工单数据加载异常，请稍后再试！']],
+    ['no answer', null, [], ['施工单数据加载异常，请稍后再试！']],
+  ])('%s', async (_n, reply, route, said) => {
+    const { RepairOrderInfo } = await import('../model');
+    api.getRepairOrderInfo.mockResolvedValue(reply ? RepairOrderInfo.fromJson(reply) : undefined);
+    Application.orderOnly = goodOrder({ id: '501' });
+    await open().openRepair();
+    expect(api.getRepairOrderInfo).toHaveBeenCalledWith('501', '沪A12345');
+    expect([pushed, toasts]).toEqual([route, said]);
+    expect(Application.repairOrderInfo?.id ?? null).toBe(reply && route.length ? '77' : null);
+  });
+
+  it('a failed call only closes the overlay', async () => {
+    api.getRepairOrderInfo.mockRejectedValue(new Error('down'));
+    const before = Application.repairOrderInfo;
+    await open().openRepair();
+    expect([pushed, toasts, Application.repairOrderInfo]).toEqual([[], [], before]);
   });
 });

@@ -8,9 +8,7 @@ import { Toast, type ToastOptions } from '../tool/toast';
 import { SubmitLock } from '../tool/submitLock';
 import * as money from '../tool/money';
 import { ordersApi } from '../tool/commons/ordersApi';
-import { workshopApi } from '../tool/commons/workshopApi';
 import { getPrice } from '../tool/useTool/priceRules';
-import { getServiceListA } from '../tool/useTool/menu';
 import { notNull } from '../tool/useTool/dates';
 import { qiangFWei } from '../tool/useTool/moneyText';
 import { OrderBodyError, toPostOrder } from '../tool/useTool/orderBody';
@@ -21,7 +19,6 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { clipboard } from '../platform/clipboard';
-import { openReceptionSheet } from '../select/newOrderStructure/views';
 import { fillGoodsAmounts, getDoubleT, groupLines } from './lineGroups';
 import { NewOrderDetailsView } from './newOrderDetails';
 
@@ -133,7 +130,10 @@ export class NewOrderDetailsPageState extends State {
     this.regroup(false);
     if (Application.serviceListAll.length === 0) {
       const cls = Number.parseInt(o.carpricetype ?? '', 10);
-      void getServiceListA(this.context, o.carregno ?? '', Number.isNaN(cls) ? 0 : cls).catch(() => 0);
+      // loaded apart: most openings find the catalogue there
+      void import('../tool/useTool/menu')
+        .then((m) => m.getServiceListA(this.context, o.carregno ?? '', Number.isNaN(cls) ? 0 : cls))
+        .catch(() => 0);
     }
     this.showMile = noMileage(o.carmile);
     this.remarkController.text = o.remark ?? '';
@@ -221,6 +221,7 @@ export class NewOrderDetailsPageState extends State {
     showLoading('正在加载详细信息...');
     let r;
     try {
+      const { workshopApi } = await import('../tool/commons/workshopApi');
       r = await workshopApi<'getRepairOrderInfo'>()?.getRepairOrderInfo(o.id ?? '', o.carregno);
     } catch {
       dismissLoading();
@@ -308,7 +309,9 @@ export class NewOrderDetailsPageState extends State {
     if (submitted) this.setState(() => (this.editDisamt = false));
   }
 
-  openReceptions(): void {
+  /** The receptionist sheet "接待列表" of the order panels (loaded with them). */
+  async openReceptions(): Promise<void> {
+    const { openReceptionSheet } = await import('../select/newOrderStructure/views');
     openReceptionSheet(this.order, () => this.setState(), this.ui);
   }
 

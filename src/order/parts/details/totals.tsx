@@ -49,7 +49,7 @@ export function TotalsBlock({ s }: { s: NewOrderDetailsPageState }): ReactNode {
           <span
             data-testid="order-receptions"
             style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minHeight: '1em' }}
-            onClick={() => s.openReceptions()}
+            onClick={() => void s.openReceptions()}
           >
             {o.receptionname ?? ''}
           </span>
