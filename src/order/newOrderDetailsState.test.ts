@@ -206,10 +206,12 @@ describe('amounts and discount', () => {
     [{ totalprice: '', disamt: '0' }, '￥0', '￥0'],
     [{ paystatus: '1', sttsrvamt: '350.0' }, null, '￥350.0'],
     [{ paystatus: '0', sttsrvamt: '350.0' }, null, '￥0'],
+    [{ totalprice: 'abc', disamt: 'x' }, '￥0.0', '￥0'],
   ])('%j', (m, receivable, received) => {
     const s = open();
     Object.assign(s.order, m);
     if (receivable !== null) expect(s.receivableText).toBe(receivable);
+    if ('disamt' in m && m.disamt === 'x') expect([s.orderAmountText, s.discountText]).toEqual(['￥0.0', '￥0']);
     expect(s.receivedText).toBe(received);
   });
 
@@ -368,6 +370,7 @@ describe('the save', () => {
     ['success', 'success88', ['订单提交成功！'], ['/'], 1, true],
     ['a refusal', '库存不足', ['库存不足'], [], 0, false],
     ['no answer', undefined, [NO_ANSWER], [], 0, false],
+    ['a reply of the wrong kind', { Data: 1 }, [NO_ANSWER], [], 0, false],
   ])('%s', async (_n, answer, said, route, result, reset) => {
     api.getSaveOrder.mockResolvedValue(answer);
     Application.carImagePath = '/DOCUMENTS/carI.jpeg';
@@ -406,6 +409,8 @@ describe('hand-over', () => {
     [2, 1, '111', ['已完成交车！'], true],
     [4, 0, '订单未结算', ['订单未结算'], true],
     [4, 0, undefined, ['交车失败！'], true],
+    [4, 0, 'null', ['交车失败！'], true],
+    [4, 0, 111, ['交车失败！'], true],
   ])('status %s, isnosg %s, answer %j', async (status, isnosg, answer, said, sent) => {
     user({ isnosg });
     api.updateJiaocheStatus.mockResolvedValue(answer);

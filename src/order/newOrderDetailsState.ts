@@ -269,7 +269,8 @@ export class NewOrderDetailsPageState extends State {
 
   get discountText(): string {
     const d = this.order.disamt;
-    return '￥' + (isEmpty(d) ? '' : qiangFWei(d));
+    // a discount that is no number counts as 0 and shows so
+    return '￥' + (isEmpty(d) ? '' : qiangFWei(money.isAmount(d) ? d : '0'));
   }
 
   get receivableText(): string {
@@ -364,16 +365,17 @@ export class NewOrderDetailsPageState extends State {
       this.toast('请完成总检后，再进行交车操作！');
       return;
     }
-    let r: string | undefined;
+    let r: unknown;
     try {
       r = await ordersApi<'updateJiaocheStatus'>()?.updateJiaocheStatus(o.id as string);
     } catch {
       r = undefined;
     }
-    if (r !== undefined && r.startsWith('111')) {
+    if (typeof r !== 'string') r = undefined;
+    if (typeof r === 'string' && r.startsWith('111')) {
       this.toast('已完成交车！');
       this.setState(() => (o.isjiaoche = '1'));
-    } else this.toast(r === undefined || r === null || r === 'null' || r === '' ? '交车失败！' : r);
+    } else this.toast(typeof r !== 'string' || r === 'null' || r === '' ? '交车失败！' : r);
   }
 
   async goPayPage(): Promise<void> {
@@ -461,14 +463,14 @@ export class NewOrderDetailsPageState extends State {
       this.toast(e.message);
       return 2;
     }
-    let answer: string | undefined;
+    let answer: unknown;
     try {
       answer = await ordersApi<'getSaveOrder'>()?.getSaveOrder(body);
     } catch {
       answer = undefined;
     }
     if (!this.mounted) return 2;
-    if (answer === undefined || answer === null || answer === '') {
+    if (typeof answer !== 'string' || answer === '') {
       this.toast(NO_ANSWER);
       return 0;
     }
