@@ -147,6 +147,9 @@ export const PICTURES = {
   totalorder3: ['dice-3', B, 'line'],
   'totalorder3+': ['dice-4', B, 'line'],
   yunying: ['truck', '#e67e22', 'line'],
+  // the order details' totals
+  getpay: ['hand-coins', '#e67e22', 'line'],
+  havepay: ['banknote-check', '#27ae60', 'line'],
 };
 
 const DEFAULT_SIZE = 96;
