@@ -7,14 +7,12 @@ import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { getScreen } from '../../../tool/useTool/screen';
-import { GoodsLineEditor } from './goodsLineEditor';
-import { GoodsLineSheet } from './goodsLineSheet';
+import type { GoodsLineEditor } from './goodsLineEditor';
 import type { OrderLinesHost } from './host';
 import { goodsEditable, openGoodsPicker, serviceEditable } from './lineButtons';
 import { removeGoods, removeService } from './lineRemoval';
 import { amountShown, goodsKeyOf } from './lineRules';
-import { ServiceLineEditor } from './serviceLineEditor';
-import { ServiceLineSheet } from './serviceLineSheet';
+import type { ServiceLineEditor } from './serviceLineEditor';
 import { SwipeRow } from './swipeRow';
 
 const h = (v: number) => getScreen(v, 1);
@@ -62,18 +60,23 @@ export function RowButton({ text, onClick, testId }: { text: string; onClick: ()
 
 const nameStyle: CSSProperties = { color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
-type Editor = ServiceLineEditor | GoodsLineEditor;
+type Editors = typeof import('./lineEditors');
+/** An open editor and the sheet that draws it. */
+type Open =
+  | { kind: 'service'; e: ServiceLineEditor; m: Editors }
+  | { kind: 'goods'; e: GoodsLineEditor; m: Editors };
+const loadEditors = (): Promise<Editors> => import('./lineEditors');
 
 export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: GroupedLineListProps): ReactNode {
-  const [editor, setEditor] = useState<Editor | null>(null);
-  useEffect(() => () => editor?.close(), [editor]);
+  const [open, setOpen] = useState<Open | null>(null);
+  useEffect(() => () => open?.e.close(), [open]);
 
   // the editor closes itself (confirmed, removed, dismissed); a later one stays open
-  const opened = <E extends Editor>(make: (onClose: () => void) => E): E => {
-    const made: { e: E | null } = { e: null };
-    made.e = make(() => setEditor((cur) => (cur === made.e ? null : cur)));
-    setEditor(made.e);
-    return made.e;
+  const opened = <O extends Open>(make: (onClose: () => void) => O): O => {
+    const made: { o: O | null } = { o: null };
+    made.o = make(() => setOpen((cur) => (cur === made.o ? null : cur)));
+    setOpen(made.o);
+    return made.o;
   };
   const askRemove = async (name: string | null, remove: () => void) => {
     const yes = await ui.confirm({
@@ -94,8 +97,10 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
           testId="line-configure"
           onClick={() => {
             if (!serviceEditable(host, line)) return;
-            const e = opened((onClose) => new ServiceLineEditor(host, line, { onClose }));
-            void e.start();
+            void loadEditors().then((m) => {
+              const o = opened((onClose) => ({ kind: 'service', e: new m.ServiceLineEditor(host, line, { onClose }), m }) as const);
+              void o.e.start();
+            });
           }}
         />
       </>
@@ -105,8 +110,9 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
         text="配置"
         testId="goods-configure"
         onClick={() => {
-          void goodsEditable(host, line).then((ok) => {
-            if (ok && host.goodsL.includes(line)) opened((onClose) => new GoodsLineEditor(host, line, { onClose }));
+          void Promise.all([goodsEditable(host, line), loadEditors()]).then(([ok, m]) => {
+            if (ok && host.goodsL.includes(line))
+              opened((onClose) => ({ kind: 'goods', e: new m.GoodsLineEditor(host, line, { onClose }), m }) as const);
           });
         }}
       />
@@ -173,8 +179,8 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
           </div>
         );
       })}
-      {editor instanceof ServiceLineEditor && <ServiceLineSheet editor={editor} />}
-      {editor instanceof GoodsLineEditor && <GoodsLineSheet editor={editor} />}
+      {open?.kind === 'service' && <open.m.ServiceLineSheet editor={open.e} />}
+      {open?.kind === 'goods' && <open.m.GoodsLineSheet editor={open.e} />}
     </div>
   );
 }
