@@ -17,6 +17,15 @@ export interface FieldText {
   setText(text: string, cursor: number): void;
 }
 
+/** The text fields of a stock-out line's detail form. */
+export interface OutLineFields {
+  spec: FieldText;
+  unit: FieldText;
+  oecode: FieldText;
+  quantity: FieldText;
+  price: FieldText;
+}
+
 /** What both editors give their source panel. */
 export interface BillHostBase {
   readonly context: BuildContext;
@@ -46,8 +55,8 @@ export interface OutBillHost extends BillHostBase {
   subDepList: readonly Record<string, unknown>[];
   tapGoods: number;
   goodsInfoOpen: boolean;
-  /** Per line: spec, unit, OE code, quantity, price. */
-  lineFields: FieldText[][];
+  /** Per line, its text fields. */
+  lineFields: OutLineFields[];
   /** Per line: the quantity issued when the bill was prepared. */
   issuedQuantities: number[];
   _checkService: number;

@@ -13,7 +13,7 @@ import {
   type PanelField,
   type SelectField,
   type TextField,
-} from './sourcePanels';
+} from './sourcePanelRules';
 
 let clip: FakeClipboard;
 let toasts: string[];

@@ -12,7 +12,7 @@ import {
   serviceGrid,
   showGoodsInfoList,
   showsLineUnderPanel,
-} from './serviceOrderPanel';
+} from './serviceOrderRules';
 
 function service(serviceid: string, servicename: string): ServiceInfo {
   return ServiceInfo.fromJson({ id: serviceid, serviceid, servicename });

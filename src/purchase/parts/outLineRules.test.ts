@@ -16,7 +16,7 @@ import {
   saleAmount,
   takeBatches,
   tapHead,
-} from './outLines';
+} from './outLineRules';
 import * as money from '../../tool/money';
 
 beforeEach(() => {

@@ -1,0 +1,77 @@
+// The source panel of the stock-in and stock-out editors, drawn from its kind's rows.
+import type { ReactNode } from 'react';
+import { getScreen } from '../../tool/useTool/screen';
+import { showSelectW, showTextCarNumW, showTextFW } from './rows';
+import type { BillHostBase, FieldText } from './hosts';
+import { COPY_PICTURE, copyText, inPanel, isOutHost, outPanel, type Panel, type PanelField } from './sourcePanelRules';
+
+const nothing = (): void => {};
+
+/** A field that shows a value and keeps nothing typed. */
+function shown(text: string): FieldText {
+  return { text, setText: nothing };
+}
+
+function field(h: BillHostBase, f: PanelField, isleft: boolean, alone: boolean): ReactNode {
+  const ctx = h.context;
+  switch (f.kind) {
+    case 'text': {
+      const copy = f.copy;
+      return showTextFW(ctx, f.label, nothing, '', shown(f.value), {
+        enabledt: false,
+        showRed: f.red ?? false,
+        isLong: f.long ?? false,
+        isleft,
+        hasButton: copy !== undefined,
+        btnUrl: COPY_PICTURE,
+        onBtn: () => {
+          if (copy && copy.text !== null) void copyText(ctx, copy.text);
+        },
+        // two-line labels and a lone half row keep the row's own width
+        w: alone && !f.long ? getScreen(336, 2) : 0,
+      });
+    }
+    case 'select':
+      return showSelectW(ctx, f.label, f.onChange, f.value, f.options, { isleft, isLong: f.long ?? false });
+    case 'plate':
+      return showTextCarNumW(ctx, nothing, shown(f.value), false, { isleft });
+  }
+}
+
+export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): ReactNode {
+  return (
+    <div
+      data-testid={'sourcePanel-' + panel.builder}
+      style={{
+        background: '#fff',
+        minHeight: getScreen(panel.height, 1),
+        margin: `0 ${getScreen(24, 2)}px ${getScreen(10, 1)}px`,
+        paddingLeft: panel.noLeftMargin ? 0 : getScreen(24, 2),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      {panel.rows.map((row, r) => (
+        <div key={r} style={{ display: 'flex', alignItems: 'center', minHeight: getScreen(40, 1) }}>
+          {row.map((f, i) => (
+            <div key={i} style={{ flex: row.length === 1 ? '1 1 auto' : '1 1 50%', minWidth: 0 }}>
+              {field(h, f, i === 0, row.length === 1)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The panel of the bill's source kind, for the stock-in editor (no panel for other kinds) and
+ * the stock-out editor (an empty text for other kinds).
+ */
+export function showSelectFromWhat(h: BillHostBase): ReactNode {
+  const out = isOutHost(h);
+  const panel = out ? outPanel(h) : inPanel(h);
+  if (!panel) return out ? '' : null;
+  return <PanelView h={h} panel={panel} />;
+}
