@@ -53,7 +53,7 @@ vi.mock('./batchDialog', () => ({
 
 const { showSelectFromWhat } = await import('./sourcePanels');
 const { OutLines } = await import('../parts/outLines');
-const { ServiceOrderPanel } = await import('./serviceOrderPanel');
+const { ServiceOrderPanel, showSalesOutOfWarehouse } = await import('./serviceOrderPanel');
 
 let clip: FakeClipboard;
 let toasts: string[];
@@ -140,7 +140,7 @@ describe('stock-out lines on screen', () => {
     const view = () => (
       <>
         <OutLines host={h} />
-        <ServiceOrderPanel host={h} />
+        {showSalesOutOfWarehouse(h)}
       </>
     );
     const { rerender } = render(view());

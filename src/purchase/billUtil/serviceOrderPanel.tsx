@@ -62,7 +62,23 @@ function barButton(label: string, picture: string, colour: string, onTap: () => 
  * The panel: a bar with "已添加" (`onList(0)`) and "一键出库" (`onList(1)`), the service items in two
  * columns, and a strip of the chosen item's goods; a long press on a goods marks it.
  */
+export function showSalesOutOfWarehouse(host: OutBillHost): ReactNode;
 export function showSalesOutOfWarehouse(
+  context: BuildContext | null,
+  checkService: number,
+  checkGoods: number,
+  pick: (serviceIndex: number, goodsIndex: number) => void,
+  onList: (mode: 0 | 1) => void,
+  selects: readonly string[],
+  mark: (goodsId: string | null) => void,
+): ReactNode;
+export function showSalesOutOfWarehouse(...a: unknown[]): ReactNode {
+  // given the editor alone: the whole block, wired to its handlers and its goods sheet
+  if (a.length === 1) return <ServiceOrderPanel host={a[0] as OutBillHost} />;
+  return salesPanel(...(a as Parameters<typeof salesPanel>));
+}
+
+function salesPanel(
   _context: BuildContext | null,
   checkService: number,
   checkGoods: number,
@@ -241,7 +257,7 @@ export function ServiceOrderPanel({ host }: { host: OutBillHost }): ReactNode {
   if (!showsServicePanel(host)) return null;
   return (
     <>
-      {showSalesOutOfWarehouse(
+      {salesPanel(
         host.context,
         host._checkService,
         host._checkGoods,
