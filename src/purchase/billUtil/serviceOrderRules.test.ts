@@ -3,6 +3,7 @@ import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { Profile, ServiceInfo, type JsonMap } from '../../model';
 import { bill, goods, outHost } from './hostKit';
+import { applyOrderReply } from './openFromOrder';
 import {
   allOut,
   goodsOfService,
@@ -197,5 +198,38 @@ describe('全部出库', () => {
       expect(await allOut(h2, () => {}, () => {})).toBe('stays');
       expect(h2.saves.length).toBe(2);
     });
+  });
+});
+
+describe('over an order loaded from its reply', () => {
+  const reply = (status: number, items: JsonMap[]) =>
+    JSON.stringify({ IsError: false, Data: { id: '900', carregno: '闽A9', status, updatetime: '/Date(1700000000000)/', receptions: [], items } });
+  const items: JsonMap[] = [
+    { serviceid: 'A', servicename: '保养', servicetypeid: '1', status: '3', goods: [{ id: '11', productid: 'P1', serviceid: 'A', productname: '机油', quantity: 2.0, unit: '升' }] },
+    { serviceid: 'B', servicename: '零售', servicetypeid: '6', status: '0', goods: [] },
+    { serviceid: 'C', servicename: '换胎', servicetypeid: '1', status: '1', goods: [{ id: '12', productid: 'P2', serviceid: 'C', productname: '轮胎', quantity: 4, batchlist: [{ batchno: 'x', quantity: 1 }] }] },
+  ];
+
+  it.each([
+    ['status 0 takes the lowest of the work lines, not the sale line', 0, 1],
+    ['a status already set stays', 2, 2],
+  ])('%s, and the panel reads the same lists', (_n, status, derived) => {
+    expect(applyOrderReply(reply(status, items))).toBe(true);
+    expect(Application.orderOnly!.status).toBe(derived);
+    expect(serviceGrid(Application.serviceList.length)).toEqual({ rows: 2, scrolls: false });
+    expect(goodsOfService(2).map((g) => g.productname)).toEqual(['轮胎']);
+    expect(goodsSheet(0).map((r) => [r.service.servicename, r.goods.map((g) => g.open + '/' + g.issued)])).toEqual([
+      ['保养', ['2.0升/0.0升']],
+      ['换胎', ['3.0/1.0']],
+    ]);
+    const h = outHost(serviceBill(), { type: 2 });
+    onPick(h, 2, 0);
+    expect([h.tapGoods, showsLineUnderPanel(h)]).toEqual([1, true]);
+  });
+
+  it('a reply of another kind leaves the reset state: no panel rows, no sheet rows', () => {
+    Application.initApplication();
+    expect(applyOrderReply('[1,2]')).toBe(false);
+    expect([Application.serviceList.length, goodsSheet(0), goodsOfService(0)]).toEqual([0, [], []]);
   });
 });
