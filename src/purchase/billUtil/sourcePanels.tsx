@@ -12,7 +12,7 @@ function shown(text: string): FieldText {
   return { text, setText: nothing };
 }
 
-function field(h: BillHostBase, f: PanelField, isleft: boolean, alone: boolean): ReactNode {
+function field(h: BillHostBase, f: PanelField, isleft: boolean): ReactNode {
   const ctx = h.context;
   switch (f.kind) {
     case 'text': {
@@ -27,8 +27,6 @@ function field(h: BillHostBase, f: PanelField, isleft: boolean, alone: boolean):
         onBtn: () => {
           if (copy && copy.text !== null) void copyText(ctx, copy.text);
         },
-        // two-line labels and a lone half row keep the row's own width
-        w: alone && !f.long ? getScreen(336, 2) : 0,
       });
     }
     case 'select':
@@ -45,7 +43,8 @@ export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): Reac
       style={{
         background: '#fff',
         minHeight: getScreen(panel.height, 1),
-        margin: `0 ${getScreen(24, 2)}px ${getScreen(10, 1)}px`,
+        marginBottom: getScreen(10, 1),
+        // the rows' widths leave 24 units at both sides; the red marks take the left ones
         paddingLeft: panel.noLeftMargin ? 0 : getScreen(24, 2),
         display: 'flex',
         flexDirection: 'column',
@@ -55,8 +54,8 @@ export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): Reac
       {panel.rows.map((row, r) => (
         <div key={r} style={{ display: 'flex', alignItems: 'center', minHeight: getScreen(40, 1) }}>
           {row.map((f, i) => (
-            <div key={i} style={{ flex: row.length === 1 ? '1 1 auto' : '1 1 50%', minWidth: 0 }}>
-              {field(h, f, i === 0, row.length === 1)}
+            <div key={i} style={{ flex: 'none' }}>
+              {field(h, f, i === 0)}
             </div>
           ))}
         </div>

@@ -110,8 +110,9 @@ function Row({ children }: { children: ReactNode }): ReactNode {
   return <div style={{ display: 'flex', alignItems: 'center', minHeight: getScreen(50, 1) }}>{children}</div>;
 }
 
+/** One of the two rows of a line; each row keeps its own width. */
 function Half({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ flex: '1 1 50%', minWidth: 0 }}>{children}</div>;
+  return <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>{children}</div>;
 }
 
 /** The detail form of line `i`; `underPanel` when it stands under the service-order panel. */
@@ -148,7 +149,7 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
   };
 
   return (
-    <div data-testid={'outLineForm-' + i} style={{ background: '#fff', padding: `${getScreen(6, 1)}px ${getScreen(24, 2)}px` }}>
+    <div data-testid={'outLineForm-' + i} style={{ background: '#fff', padding: `${getScreen(6, 1)}px 0 ${getScreen(6, 1)}px ${getScreen(24, 2)}px` }}>
       <Row>{text('产品名称', shown(g.productname ?? ''), null, { red: ed, isLong: true })}</Row>
       <Row>{text('型号规格', f.spec, (t) => (g.spec = t), { isLong: true })}</Row>
       <Row>
@@ -198,11 +199,11 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
             <Half>{batchButton(true)}</Half>
             <Half>
               <div style={{ display: 'flex', alignItems: 'center' }}>
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  {showSelectW(ctx, '领料人', (v) => choose(h, () => choosePickerOf(g, v)), g.empid ?? '-1', h.staffOptions, {
-                    isleft: false,
-                  })}
-                </div>
+                {/* room for the delete button beside the select */}
+                {showSelectW(ctx, '领料人', (v) => choose(h, () => choosePickerOf(g, v)), g.empid ?? '-1', h.staffOptions, {
+                  isleft: false,
+                  w: 296,
+                })}
                 <button
                   aria-label="删除"
                   onClick={() => deleteServiceGoods(h, i, (t) => toast(h, t))}
