@@ -52,7 +52,8 @@ export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): Reac
       }}
     >
       {panel.rows.map((row, r) => (
-        <div key={r} style={{ display: 'flex', alignItems: 'center', minHeight: getScreen(40, 1) }}>
+        // a pair that is wider than the screen goes on two lines rather than off its edge
+        <div key={r} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(40, 1) }}>
           {row.map((f, i) => (
             <div key={i} style={{ flex: 'none' }}>
               {field(h, f, i === 0)}

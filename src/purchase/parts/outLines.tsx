@@ -107,7 +107,8 @@ function choose(h: OutBillHost, take: () => void): void {
 }
 
 function Row({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ display: 'flex', alignItems: 'center', minHeight: getScreen(50, 1) }}>{children}</div>;
+  // a pair that is wider than the screen goes on two lines rather than off its edge
+  return <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(50, 1) }}>{children}</div>;
 }
 
 /** One of the two rows of a line; each row keeps its own width. */
