@@ -134,12 +134,11 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
   const batchButton = (isleft: boolean) => showBtnW(ctx, openBatches, batches, ed, ed, { isleft });
   const quality = (label: string, isleft: boolean) =>
     showSelectW(ctx, label, (v) => choose(h, () => (g.quality = v)), g.quality ?? '', h.qualityOptions, { isleft });
-  const text = (label: string, c: FieldText, write: ((t: string) => void) | null, o: { red?: boolean; isleft?: boolean; isLong?: boolean; onT?: () => void } = {}) =>
+  const text = (label: string, c: FieldText, write: ((t: string) => void) | null, o: { red?: boolean; isleft?: boolean; onT?: () => void } = {}) =>
     showTextFW(ctx, label, write ?? nothing, '', write ? c : shown(c.text), {
       enabledt: write !== null && ed,
       showRed: o.red ?? false,
       isleft: o.isleft ?? true,
-      isLong: o.isLong ?? false,
       onT: o.onT,
     });
   const saleprice: FieldText = {
@@ -151,8 +150,8 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
 
   return (
     <div data-testid={'outLineForm-' + i} style={{ background: '#fff', padding: `${getScreen(6, 1)}px 0 ${getScreen(6, 1)}px ${getScreen(24, 2)}px` }}>
-      <Row>{text('产品名称', shown(g.productname ?? ''), null, { red: ed, isLong: true })}</Row>
-      <Row>{text('型号规格', f.spec, (t) => (g.spec = t), { isLong: true })}</Row>
+      <Row>{text('产品名称', shown(g.productname ?? ''), null, { red: ed })}</Row>
+      <Row>{text('型号规格', f.spec, (t) => (g.spec = t))}</Row>
       <Row>
         <Half>
           {showTextFW(ctx, 'OE码', (t) => (g.oecode = t), '请填写配件OE码', f.oecode, {
