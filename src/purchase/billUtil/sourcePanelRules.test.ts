@@ -185,10 +185,14 @@ describe('stock-out panels by kind', () => {
     });
     const pick = (h: ReturnType<typeof outHost>, v: string) => (field(outPanel(h), '领料人') as SelectField).onChange(v);
 
-    it('writes every line, the name when the staff knows the employee', () => {
+    it('writes every line, the name when the staff knows the employee, and closes the keyboard', () => {
       const b = bill({ billtype: 3, items: [{ receptionname: 'x' }, {}, {}] });
       const h = outHost(b);
+      const typing = document.body.appendChild(document.createElement('input'));
+      typing.focus();
       pick(h, '7');
+      expect(document.activeElement).not.toBe(typing);
+      typing.remove();
       pick(h, '8');
       expect(b.items!.map((g) => [g.empid, g.receptionname])).toEqual([
         ['8', '张三'],

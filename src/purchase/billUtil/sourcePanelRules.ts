@@ -4,6 +4,7 @@
 import { Application } from '../../tool/application';
 import { notNull } from '../../tool/useTool/dates';
 import { clipboard } from '../../platform/clipboard';
+import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { Toast } from '../../tool/toast';
 import type { PurchaseOrder } from '../../model';
 import type { BuildContext } from '../../tool/state';
@@ -183,6 +184,8 @@ export function choosePicker(h: OutBillHost, value: string, toast: (t: string) =
     }
   }
   h.updataPurchaseInfo();
+  hideKeyboard();
+  hideSystemKeyboard();
   h.setState();
 }
 
