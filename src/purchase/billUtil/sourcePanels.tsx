@@ -6,6 +6,8 @@ import type { BillHostBase, FieldText } from './hosts';
 import { COPY_PICTURE, copyText, inPanel, isOutHost, outPanel, type Panel, type PanelField } from './sourcePanelRules';
 
 const nothing = (): void => {};
+/** Design width of a row alone on its line. */
+const LONE_ROW = 380;
 
 /** A field that shows a value and keeps nothing typed. */
 function shown(text: string): FieldText {
@@ -20,8 +22,9 @@ function field(h: BillHostBase, f: PanelField, isleft: boolean): ReactNode {
       return showTextFW(ctx, f.label, nothing, '', shown(f.value), {
         enabledt: false,
         showRed: f.red ?? false,
-        isLong: f.long ?? false,
         isleft,
+        // a row alone on its line: as wide as keeps its copy button on the screen
+        w: f.long ? LONE_ROW : 0,
         hasButton: copy !== undefined,
         btnUrl: COPY_PICTURE,
         onBtn: () => {
@@ -30,7 +33,7 @@ function field(h: BillHostBase, f: PanelField, isleft: boolean): ReactNode {
       });
     }
     case 'select':
-      return showSelectW(ctx, f.label, f.onChange, f.value, f.options, { isleft, isLong: f.long ?? false });
+      return showSelectW(ctx, f.label, f.onChange, f.value, f.options, { isleft, w: f.long ? LONE_ROW : 0 });
     case 'plate':
       return showTextCarNumW(ctx, nothing, shown(f.value), false, { isleft });
   }
