@@ -5,6 +5,7 @@ import { Application } from '../../tool/application';
 import { Profile } from '../../model';
 import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { Toast } from '../../tool/toast';
+import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { bill, inHost, outHost } from './hostKit';
 import { showSelectFromWhat } from './sourcePanels';
 import { OutLines } from '../parts/outLines';
@@ -46,4 +47,28 @@ it('typing a spec writes the line; a stocked bill takes no typing', () => {
   unmount();
   render(<OutLines host={outHost(b, { editable: false })} />);
   expect((screen.getByTestId('field-型号规格') as HTMLInputElement).readOnly).toBe(true);
+});
+
+it('after a line before it goes, the open line shows its own typed spec', async () => {
+  vi.useFakeTimers();
+  try {
+    const ui = new FakeDialogUi();
+    const b = bill({ billtype: 3, items: [{ productname: 'A', spec: 'a' }, { productname: 'B', spec: 'b' }] });
+    const h = outHost(b, { ui, tapGoods: 1 });
+    const view = () => <OutLines host={h} />;
+    const { rerender } = render(view());
+    h.setState = (fn?: () => void) => {
+      fn?.();
+      rerender(view());
+    };
+    fireEvent.change(screen.getByTestId('field-型号规格'), { target: { value: 'b2' } });
+    fireEvent.pointerDown(screen.getByTestId('outLine-0'));
+    act(() => void vi.advanceTimersByTime(500));
+    await act(async () => ui.top!.answer(true));
+    expect(h.tapGoods).toBe(0);
+    expect((screen.getByTestId('field-型号规格') as HTMLInputElement).value).toBe('b2');
+    expect(b.items!.map((g) => g.spec)).toEqual(['b2']);
+  } finally {
+    vi.useRealTimers();
+  }
 });

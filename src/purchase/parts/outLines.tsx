@@ -265,13 +265,22 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
   );
 }
 
+// each line keeps its own row views when lines before it go
+const lineKeys = new WeakMap<Goods, number>();
+let nextKey = 0;
+function keyOf(g: Goods): number {
+  let k = lineKeys.get(g);
+  if (k === undefined) lineKeys.set(g, (k = nextKey++));
+  return k;
+}
+
 /** The line list: hidden while the service-order panel stands in its place. */
 export function OutLines({ host }: { host: OutBillHost }): ReactNode {
   if (showsServicePanel(host)) return null;
   return (
     <div data-testid="outLines">
       {lines(host).map((g, i) => (
-        <div key={i}>
+        <div key={keyOf(g)}>
           <HeadRowView h={host} i={i} />
           {i === host.tapGoods && host.goodsInfoOpen ? <GoodsShowInfo h={host} i={i} /> : null}
         </div>
