@@ -150,6 +150,13 @@ export const PICTURES = {
   // the order details' totals
   getpay: ['hand-coins', '#e67e22', 'line'],
   havepay: ['banknote-check', '#27ae60', 'line'],
+  // stock bills: copy buttons, line deletion, the service-order panel
+  copyInfo: ['copy', B, 'line', 64],
+  delete: ['trash-2', '#c0392b', 'line', 64],
+  see: ['eye', '#ffffff', 'line', 64],
+  oneCheck: ['list-checks', '#ffffff', 'line', 64],
+  checko: ['circle-check', '#e67e22', 'line', 64],
+  checkw: ['circle', '#bdc3c7', 'line', 64],
 };
 
 const DEFAULT_SIZE = 96;
