@@ -1,0 +1,23 @@
+// Opening a row of the order lists: a service order's details, an inspection order's report,
+// the dialler. Tests hand in their own.
+import type { CheckOrder } from '../model';
+import { showLoading } from '../platform/loading';
+import type { BuildContext } from '../tool/state';
+import { goOnDetails, openCheckOrder } from '../tool/useTool/openOrder';
+import { launchCallPhone } from '../tool/useTool/phoneShare';
+
+export interface RowOpenUi {
+  goOnDetails(context: BuildContext, id: string, plate: string | null): void;
+  /** Shows "正在加载详细信息..." and opens the report; a refusal closes the overlay again. */
+  openCheckOrder(context: BuildContext, order: CheckOrder): void;
+  launchCallPhone(number: string): void;
+}
+
+export const rowOpenUi: RowOpenUi = {
+  goOnDetails: (context, id, plate) => goOnDetails(context, id, plate),
+  openCheckOrder: (context, order) => {
+    showLoading('正在加载详细信息...');
+    openCheckOrder(order, context);
+  },
+  launchCallPhone: (number) => void launchCallPhone(number),
+};
