@@ -132,7 +132,8 @@ describe('order query', () => {
     await flush();
     return s;
   }
-  const calls = () => api.getSettlementOrder.mock.calls.map((c) => ({ createtime: c[0], key: c[1], paystatus: c[2], ...(c[3] as object) }));
+  const calls = () =>
+    api.getSettlementOrder.mock.calls.map((c) => ({ createtime: c[0], key: c[1], paystatus: c[2], ...(c[3] as { page: number }) }));
 
   it.each<[string, SearchOrderInfoArgs, { createtime: unknown; key: unknown; paystatus: string }, number]>([
     ['from the menu', { index: 0 }, { createtime: null, key: null, paystatus: '0' }, 0],
