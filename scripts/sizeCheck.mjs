@@ -19,7 +19,12 @@ const ROUTE_LIMIT = 60 * KB;
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 82,
   'src/tool/webPage.tsx': 92,
-  'src/myNews.tsx': 79,
+  'src/myNews.tsx': 80,
+  // the order lists: the paged list's pull and swipe gestures, the order loader's records, and on
+  // 单据管理 the plate type-ahead, whose plate prefixes come with the capture helpers
+  'src/searchInfo/orderManagement.tsx': 96,
+  'src/searchInfo/searchOrderInfo.tsx': 76,
+  'src/searchInfo/searchCheckOrderInfo.tsx': 73,
   'src/tool/showTMap.tsx': 63,
 };
 

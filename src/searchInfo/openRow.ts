@@ -3,8 +3,6 @@
 import type { CheckOrder } from '../model';
 import { showLoading } from '../platform/loading';
 import type { BuildContext } from '../tool/state';
-import { goOnDetails, openCheckOrder } from '../tool/useTool/openOrder';
-import { launchCallPhone } from '../tool/useTool/phoneShare';
 
 export interface RowOpenUi {
   goOnDetails(context: BuildContext, id: string, plate: string | null): void;
@@ -14,10 +12,11 @@ export interface RowOpenUi {
 }
 
 export const rowOpenUi: RowOpenUi = {
-  goOnDetails: (context, id, plate) => goOnDetails(context, id, plate),
+  // the order loader comes with the first row opened
+  goOnDetails: (context, id, plate) => void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(context, id, plate)),
   openCheckOrder: (context, order) => {
     showLoading('正在加载详细信息...');
-    openCheckOrder(order, context);
+    void import('../tool/useTool/openOrder').then((m) => m.openCheckOrder(order, context));
   },
-  launchCallPhone: (number) => void launchCallPhone(number),
+  launchCallPhone: (number) => void import('../tool/useTool/phoneShare').then((m) => m.launchCallPhone(number)),
 };

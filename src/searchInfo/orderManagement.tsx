@@ -8,10 +8,10 @@ import { PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { callPhone } from '../tool/useTool/phoneShare';
 import { qiangFWei } from '../tool/useTool/moneyText';
-import { Suggestions } from '../select/plateEntry/views';
 import { KIND_CHOICES, OrderManagementPageState, START_PLACEHOLDER, END_PLACEHOLDER, lastColumn } from './orderManagementState';
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
+import { PlateSuggestions } from './parts/plateSuggestions';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from './parts/listParts';
 
 export const ROW_HEIGHT = 130;
@@ -159,11 +159,10 @@ export function OrderManagementView({ s }: { s: OrderManagementPageState }): Rea
         onSearch={() => s.search()}
         onBack={() => s.onBack()}
         below={
-          <Suggestions
+          <PlateSuggestions
             rows={s.suggestions.rows}
             error={s.suggestions.error}
             testId="om-suggestions"
-            fontSize={f(15)}
             onPick={(r) => s.pickSuggestion(r)}
           />
         }

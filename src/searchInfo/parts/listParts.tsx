@@ -140,3 +140,4 @@ export function Picture({ src, size, alt = '' }: { src: string; size: number; al
   if (!src || broken === src) return <span style={{ width: size, height: size, flex: 'none', display: 'inline-block' }} />;
   return <img src={src} alt={alt} width={size} height={size} onError={() => setBroken(src)} style={{ objectFit: 'contain', flex: 'none' }} />;
 }
+
