@@ -234,6 +234,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 /** Orders of the list pages: a rework order, a VIP picture, an absolute logo, a scripted receipt. */
 const LIST_ORDERS: { id: number; plate: string; car: number; customer: number; name: string; mobile: string; total: string; status: number; paid: number; items: string; ago: number; ordertype: string; extra: Record<string, unknown> }[] = [
   { id: 2026101, plate: '沪A12345', car: 1, customer: 1, name: '陈先生', mobile: '13912345601', total: '1280.00', status: 2, paid: 0, items: '发动机异响检修', ago: 8, ordertype: '3', extra: { vipimg: '/Content/images/vip1.png' } },
+  { id: 2026103, plate: '沪A88990', car: 3, customer: 3, name: '黄先生', mobile: '13912345603', total: '88.00', status: 1, paid: 0, items: '玻璃水加注', ago: 3, ordertype: '1', extra: {} },
   { id: 2026102, plate: '沪B67890', car: 2, customer: 2, name: '林女士', mobile: '13912345602', total: '45.00', status: 4, paid: 1, items: '标准洗车', ago: 50, ordertype: '1', extra: { absoluteLogo: true, receiptScript: true } },
 ];
 

@@ -35,7 +35,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
       </div>
       <div style={{ flex: 3, minWidth: 0 }}>
         <Cell text={shown(o.customername)} />
-        <div onClick={(e) => e.stopPropagation()}>{callPhone(s.context, o.mobile, <Cell text={shown(o.mobile)} style={{ ...small, color: PRIMARY }} />, shown(o.customername))}</div>
+        <div onClick={(e) => e.stopPropagation()} style={{ display: 'inline-block', maxWidth: '100%' }}>{callPhone(s.context, o.mobile, <Cell text={shown(o.mobile)} style={{ ...small, color: PRIMARY }} />, shown(o.customername))}</div>
       </div>
       <div style={{ flex: 4, minWidth: 0 }}>
         {inspection ? (

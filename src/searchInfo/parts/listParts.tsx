@@ -39,7 +39,8 @@ export function SearchBar(p: SearchBarProps): ReactNode {
             autoComplete="off"
             className="query-search-field"
             style={{
-              width: w(480),
+              width: '100%',
+              boxSizing: 'border-box',
               background: 'transparent',
               border: 'none',
               outline: 'none',
