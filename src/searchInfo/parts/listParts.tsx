@@ -39,7 +39,8 @@ export function SearchBar(p: SearchBarProps): ReactNode {
             autoComplete="off"
             className="query-search-field"
             style={{
-              width: '100%',
+              // the bar keeps a button's width free on both sides of its title
+              width: `calc(100vw - ${2 * h(56)}px)`,
               boxSizing: 'border-box',
               background: 'transparent',
               border: 'none',
