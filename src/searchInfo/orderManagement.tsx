@@ -1,6 +1,6 @@
 // 单据管理: the search bar with plate suggestions, seven status tabs, the paged list of orders and
 // the date bar along the bottom.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
@@ -144,8 +144,9 @@ function DateBar({ s }: { s: OrderManagementPageState }): ReactNode {
 
 export function OrderManagementView({ s }: { s: OrderManagementPageState }): ReactNode {
   const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} />, [s]);
-  const swipe = useCallback(
-    (o: settlementOrder) => printAndDelete(() => void s.printOrder(o), () => void s.deleteOrder(o)),
+  // one pane for every redraw, so the rows in view are not drawn again when a page arrives
+  const swipe = useMemo(
+    () => ({ share: SWIPE_SHARE, actions: (o: settlementOrder) => printAndDelete(() => void s.printOrder(o), () => void s.deleteOrder(o)) }),
     [s],
   );
   return (
@@ -174,7 +175,7 @@ export function OrderManagementView({ s }: { s: OrderManagementPageState }): Rea
         rowHeight={ROW_HEIGHT}
         stripes
         row={row}
-        swipeRight={{ share: SWIPE_SHARE, actions: swipe }}
+        swipeRight={swipe}
       />
       <DateBar s={s} />
     </div>

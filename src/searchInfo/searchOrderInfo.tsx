@@ -1,6 +1,6 @@
 // 接车单: the search by plate or creator, the two pay-status tabs and the paged list of orders,
 // each row with "打印" and "删除" in its swipe.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';
@@ -72,8 +72,9 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
 
 export function SearchOrderInfoView({ s }: { s: SearchOrderInfoPageState }): ReactNode {
   const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} />, [s]);
-  const swipe = useCallback(
-    (o: settlementOrder) => printAndDelete(() => void s.printOrder(o), () => void s.deleteOrder(o)),
+  // one pane for every redraw, so the rows in view are not drawn again when a page arrives
+  const swipe = useMemo(
+    () => ({ share: SWIPE_SHARE, actions: (o: settlementOrder) => printAndDelete(() => void s.printOrder(o), () => void s.deleteOrder(o)) }),
     [s],
   );
   return (
@@ -102,7 +103,7 @@ export function SearchOrderInfoView({ s }: { s: SearchOrderInfoPageState }): Rea
         rowHeight={ROW_HEIGHT}
         stripes
         row={row}
-        swipeRight={{ share: SWIPE_SHARE, actions: swipe }}
+        swipeRight={swipe}
       />
     </div>
   );
