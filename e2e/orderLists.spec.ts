@@ -17,7 +17,7 @@ async function swipeOpen(page: Page, row: Locator): Promise<void> {
   const y = Math.round(box.y + box.height / 2);
   const x0 = Math.round(box.x + box.width - 20);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', x0);
   for (let i = 1; i <= 10; i++) await touch('touchMove', x0 - i * 22);

@@ -202,3 +202,39 @@ describe('order query', () => {
     expect(timeTexts(order(1, over), tab)).toEqual(want);
   });
 });
+
+describe('the lists on the paged list', () => {
+  it.each<[string, () => { attach(): void }, () => number]>([
+    [
+      'inspection order query',
+      () => ({ attach: () => new SearchCheckOrderInfoPageState().attach({ index: 0 }, { path: '/c', args: {} }) }),
+      () => (api.getChecklist.mock.calls[0][1] as { pagesize: number }).pagesize,
+    ],
+    [
+      'order query',
+      () => ({ attach: () => new SearchOrderInfoPageState().attach({ index: 0 }, { path: '/o', args: {} }) }),
+      () => (api.getSettlementOrder.mock.calls[0][3] as { pages: number }).pages,
+    ],
+  ])('%s: pages of 10 under "正在查询数据..."', async (_n, make, size) => {
+    const fakes = installHelperFakes();
+    make().attach();
+    await flush();
+    expect(size()).toBe(10);
+    expect(fakes.loading.log).toEqual(['show:正在查询数据...', 'dismiss']);
+  });
+
+  it('order query: quick tab taps keep only the latest query; the older reply is dropped whole', async () => {
+    const pending: Array<(v: settlementOrder[]) => void> = [];
+    api.getSettlementOrder.mockImplementation(() => new Promise((r) => pending.push(r)));
+    const s = new SearchOrderInfoPageState();
+    s.attach({ index: 0 }, { path: '/o', args: {} });
+    s.onTabTap(1);
+    expect(pending).toHaveLength(2);
+    pending[1]([order(2)]);
+    await flush();
+    pending[0]([order(1)]);
+    await flush();
+    expect(s.orderList.map((o) => o.id)).toEqual(['2']);
+    expect(s.tabIndex).toBe(1);
+  });
+});
