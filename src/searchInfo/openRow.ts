@@ -1,7 +1,7 @@
 // Opening a row of the order lists: a service order's details, an inspection order's report,
 // the dialler. Tests hand in their own.
 import type { CheckOrder } from '../model';
-import { showLoading } from '../platform/loading';
+import { dismissLoading, showLoading } from '../platform/loading';
 import type { BuildContext } from '../tool/state';
 
 export interface RowOpenUi {
@@ -16,7 +16,8 @@ export const rowOpenUi: RowOpenUi = {
   goOnDetails: (context, id, plate) => void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(context, id, plate)),
   openCheckOrder: (context, order) => {
     showLoading('正在加载详细信息...');
-    void import('../tool/useTool/openOrder').then((m) => m.openCheckOrder(order, context));
+    // a loader that cannot come (offline) leaves no overlay behind either
+    void import('../tool/useTool/openOrder').then((m) => m.openCheckOrder(order, context), () => dismissLoading());
   },
   launchCallPhone: (number) => void import('../tool/useTool/phoneShare').then((m) => m.launchCallPhone(number)),
 };
