@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { seedExtraOrders } from '../sandbox/routes/orders.ts';
 import { launchChromium, signIn } from './lib/browser.ts';
@@ -81,21 +81,27 @@ async function main(): Promise<void> {
   const chrome = await launchChromium();
   try {
     const browser = await chrome.connect();
-    const phone = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
-    const page = await phone.newPage();
-    await signIn(page, box.url);
-    const f = await flick(page);
-    console.log(
-      `单据管理, ${ROWS} extra orders, ${CPU_RATE}x CPU: ${f.frames} frames while scrolling, median ${f.p50Ms.toFixed(1)} ms, ` +
-        `p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms; ${f.pagesAsked} pages asked, about ${Math.round(f.rowsLoaded)} rows loaded, ` +
-        `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements`,
-    );
-    await phone.close();
+    await runOn(browser, box.url);
+    await browser.close().catch(() => undefined);
   } finally {
-    await chrome.close();
+    // the browser's helpers may still be writing its profile folder as it goes
+    await chrome.close().catch((e: unknown) => console.warn('profile folder left behind:', String(e)));
     await box.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function runOn(browser: Browser, url: string): Promise<void> {
+  const phone = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+  const page = await phone.newPage();
+  await signIn(page, url);
+  const f = await flick(page);
+  console.log(
+    `单据管理, ${ROWS} extra orders, ${CPU_RATE}x CPU: ${f.frames} frames while scrolling, median ${f.p50Ms.toFixed(1)} ms, ` +
+      `p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms; ${f.pagesAsked} pages asked, about ${Math.round(f.rowsLoaded)} rows loaded, ` +
+      `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements`,
+  );
+  await phone.close();
 }
 
 await main();
