@@ -134,7 +134,8 @@ test.describe('order lists', () => {
     await page.getByTestId('order-row').first().click({ position: { x: 80, y: 20 } });
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     await shot(page, '13-order-details');
-    await page.goBack();
+    // the order details ignore the system back: their own arrow closes them
+    await page.locator('[data-route][aria-hidden="false"]').getByTestId('app-bar-back').click();
     await expect.poll(() => topRoute(page)).toBe('/orderManagement');
     await page.getByTestId('om-tab-0').click();
     await page.getByTestId('om-tab-0').click();
