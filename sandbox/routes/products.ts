@@ -20,6 +20,8 @@ CREATE TABLE IF NOT EXISTS stock (
   storagerack TEXT NOT NULL DEFAULT '', intransit TEXT NOT NULL DEFAULT '0', PRIMARY KEY (depotid, productid, batchno)
 );
 CREATE TABLE IF NOT EXISTS storage_options (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL, companyid INTEGER NOT NULL, text TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS product_fitment (productid INTEGER NOT NULL, modelsid INTEGER NOT NULL, PRIMARY KEY (productid, modelsid));
+CREATE TABLE IF NOT EXISTS product_reply_quirks (productid INTEGER PRIMARY KEY, quantity TEXT, noproductid INTEGER NOT NULL DEFAULT 0);
 `;
 
 // first level, second level, groups: [group, products: [name, brand, spec, unit, oe, sale, cost, tyre]]
@@ -68,6 +70,7 @@ export function seed(db: Database.Database): void {
   for (const [pidn, names] of [[1, ['A区', 'B区']], [2, ['1架', '2架', '3架']], [3, ['1层', '2层', '3层', '4层']], [4, ['1号位', '2号位', '3号位']]] as [number, string[]][]) {
     for (const n of names) opt.run(pidn, 1001, n);
   }
+  seedGoodsPickerProducts(db);
 }
 
 // the seeded batches were booked when the demo store opened its stock
@@ -148,7 +151,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       pfid, pfid, pfid, ptid, ptid, nameLike(f.name)).filter((p) => !onlyStock || (p.stock ?? 0) > 0);
     const groups = new Map<number, ProductRow[]>();
     for (const p of list) groups.set(p.ptid, [...(groups.get(p.ptid) ?? []), p]);
-    return [...groups].map(([ptidKey, items]) => ({ ptid: String(ptidKey), typename: items[0].pname ?? '', items: items.map(goodsOf) }));
+    return [...groups].map(([ptidKey, items]) => ({ ptid: String(ptidKey), typename: items[0].pname ?? '', items: items.map((p) => pickerReply(db, p.id, goodsOf(p))) }));
   });
 
   ctx.api('/Inventory/GetPJGrid', ({ f, s }) => {
@@ -169,9 +172,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Inventory/GetSupGoodsGrid', ({ f, s }) => {
     const supid = toInt(f.supid);
     const ptid = toInt(f.ptid);
-    const list = search(s, `(? IS NULL OR p.supplierid = ?) AND (? IS NULL OR p.ptid = ?) AND (? = '' OR p.brandname = ?) AND p.name LIKE ? ESCAPE '\\'`,
-      supid, supid, ptid, ptid, text(f.brandname), text(f.brandname), nameLike(f.name));
-    return rows(list.map((p) => ({ ...goodsOf(p), supproductname: p.name })));
+    const modelid = fitsModel(f.modelid);
+    const list = search(s, `(? IS NULL OR p.supplierid = ?) AND (? IS NULL OR p.ptid = ?) AND (? = '' OR p.brandname = ?) AND p.name LIKE ? ESCAPE '\\'
+      AND (? IS NULL OR p.id IN (SELECT productid FROM product_fitment WHERE modelsid = ?))`,
+      supid, supid, ptid, ptid, text(f.brandname), text(f.brandname), nameLike(f.name), modelid, modelid);
+    return rows(list.map((p) => pickerReply(db, p.id, { ...goodsOf(p), supproductname: p.name })));
   });
 
   const depots = (where: string, ...args: unknown[]) =>
@@ -247,4 +252,63 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return rows(stockRows(s, 'p.id = ? AND d.storecode = ?', pid, s.storecode).map(stockMap));
   });
 
+}
+
+// ---- goods picker of a service line ----------------------------------------------------------
+// The catalogue pickers read more than the stock pages: the car a product fits (brand, series and
+// model texts, and the supplier search's model filter), and replies that carry a quantity of 0 or
+// below, or no `productid` at all.
+
+/** A model filter of the supplier search: a model id above 0, else none. */
+function fitsModel(v: unknown): number | null {
+  const n = toInt(v);
+  return n != null && n > 0 ? n : null;
+}
+
+type Fit = { brandname: string; seriesname: string; modelsname: string; year: string };
+
+/** A catalogue row as the pickers get it: its car, and the quirks some rows carry. */
+export function pickerReply(db: Database.Database, productid: number, row: Record<string, unknown>): Record<string, unknown> {
+  const fit = db.prepare(`SELECT b.name AS brandname, s.name AS seriesname, m.name AS modelsname, m.year FROM product_fitment f
+    JOIN car_models m ON m.id = f.modelsid JOIN car_series s ON s.id = m.seriesid JOIN car_brands b ON b.id = s.brandid
+    WHERE f.productid = ? ORDER BY f.modelsid`).get(productid) as Fit | undefined;
+  const out: Record<string, unknown> = { ...row };
+  if (fit) Object.assign(out, { carbrand: fit.brandname, carseries: fit.seriesname, carmodels: fit.modelsname, normalmodels: fit.year });
+  const q = db.prepare('SELECT quantity, noproductid FROM product_reply_quirks WHERE productid = ?').get(productid) as
+    | { quantity: string | null; noproductid: number }
+    | undefined;
+  if (q?.quantity != null) out.quantity = Number(q.quantity);
+  if (q?.noproductid) delete out.productid;
+  return out;
+}
+
+function seedGoodsPickerProducts(db: Database.Database): void {
+  const top = db.prepare("SELECT id FROM product_categories WHERE lvl = 1 AND name = '保养件'").get() as { id: number };
+  const nextCat = () => ((db.prepare('SELECT MAX(id) AS m FROM product_categories').get() as { m: number }).m ?? 0) + 1;
+  const addCat = (parent: number, lvl: number, name: string) => {
+    const id = nextCat();
+    db.prepare('INSERT INTO product_categories (id, parentid, lvl, name) VALUES (?, ?, ?, ?)').run(id, parent, lvl, name);
+    return id;
+  };
+  const wipers = addCat(top.id, 2, '雨刮');
+  const blades = addCat(wipers, 3, '雨刮片');
+  const fluid = addCat(wipers, 3, '玻璃水');
+  const prod = db.prepare(`INSERT INTO products (id, pfid, child_pfid, ptid, name, brandname, spec, unit, oecode, saleprice, costprice, supplierid)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`);
+  const quirk = db.prepare('INSERT INTO product_reply_quirks (productid, quantity, noproductid) VALUES (?, ?, ?)');
+  let id = (db.prepare('SELECT MAX(id) AS m FROM products').get() as { m: number }).m;
+  // [category, name, brand, spec, unit, oe, sale, cost, reply quantity, without productid]
+  const rowsToAdd: [number, string, string, string, string, string, string, string, string | null, number][] = [
+    [blades, '前雨刮片', '博世', '600/450mm', '对', 'WB-600450', '128.00', '60.00', '0', 0],
+    [blades, '后雨刮片', '法雷奥', '350mm', '个', 'VW-350', '58.00', '25.00', '-1', 0],
+    [fluid, '玻璃水 2L', '龟牌', '2L', '瓶', '', '25.00', '9.00', null, 1],
+  ];
+  for (const [cat, name, brand, spec, unit, oe, sale, cost, qty, noId] of rowsToAdd) {
+    prod.run(++id, top.id, wipers, cat, name, brand, spec, unit, oe, sale, cost);
+    quirk.run(id, qty, noId);
+  }
+  // which cars some products fit
+  const fit = db.prepare(`INSERT INTO product_fitment (productid, modelsid) SELECT p.id, m.id FROM products p, car_models m
+    JOIN car_series s ON s.id = m.seriesid WHERE p.name = ? AND s.name = ?`);
+  for (const [product, series] of [['机油滤清器', '速腾'], ['前刹车片', '卡罗拉'], ['前刹车片', '凯美瑞'], ['前雨刮片', '卡罗拉']]) fit.run(product, series);
 }

@@ -12,17 +12,23 @@ export const TEMP_TOASTS = {
   discount: '优惠后单价必须大于最低限价 ',
 } as const;
 
+/** The first of "-1", "-2", … not among the ids in use (compared trimmed). */
+export function freeNegativeId(ids: Iterable<string | null | undefined>): string {
+  const used = new Set<string>();
+  for (const id of ids) used.add((id ?? '').trim());
+  for (let n = 1; ; n++) if (!used.has(`-${n}`)) return `-${n}`;
+}
+
 /** The first of "-1", "-2", … that no line uses as its `serviceid`. */
 export function freeTempServiceId(lines: readonly ServiceInfo[]): string {
-  const used = new Set(lines.map((l) => (l.serviceid ?? '').trim()));
-  for (let n = 1; ; n++) if (!used.has(`-${n}`)) return `-${n}`;
+  return freeNegativeId(lines.map((l) => l.serviceid));
 }
 
 /** Amount fields keep digits and points only. */
 export const amountText = (typed: string): string => typed.replace(/[^0-9.]/g, '');
 
 /** A number text of digits with at most one point ("." and "1..2" are none). */
-function amount(t: string): money.Money | null {
+export function amount(t: string): money.Money | null {
   return /^(\d+\.?\d*|\.\d+)$/.test(t) ? money.parse(t) : null;
 }
 

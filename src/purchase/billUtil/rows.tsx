@@ -276,7 +276,9 @@ export function showTextCarNumW(
 export type DayPicker = (start: Date) => Promise<Date | null>;
 
 let dayPicker: DayPicker = async (start) => {
-  const { DatePicker } = await import('antd-mobile');
+  // the component's own module: a dynamic import of the package's index would pull the index, with
+  // the picker, into the first screen's chunk that imports it statically
+  const { default: DatePicker } = await import('antd-mobile/es/components/date-picker');
   const d = await DatePicker.prompt({ defaultValue: start, precision: 'day', cancelText: '取消', confirmText: '确定' });
   return d ?? null;
 };
