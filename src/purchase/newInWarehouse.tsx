@@ -9,7 +9,6 @@ import { InLines } from './parts/inLines';
 import { NewInWarehousePageState } from './newInWarehouseState';
 
 export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): ReactNode {
-  const po = s._purchaseOrder;
   return (
     <EditorScaffold
       s={s}
@@ -23,7 +22,7 @@ export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): React
         </>
       )}
       bar={() =>
-        po && (po.stockstat ?? 0) === 0 ? (
+        s.showBar ? (
           <FootBar
             left={{ label: '取消', colour: '#c8c8c8', testId: 'editor-cancel', onTap: () => s.cancel() }}
             right={{

@@ -138,6 +138,7 @@ describe('loading', () => {
   it('a loaded bill takes its depot from the first line and puts every line in it', async () => {
     const s = await open({ orderid: '58', type: 9 });
     expect(s.depotId).toBe('31');
+    expect(s.showBar).toBe(true);
     expect(s._purchaseOrder!.items!.map((g) => g.allocationorgid)).toEqual(['31', '31']);
     expect(s.headerRows[1].value).toBe('31');
   });
@@ -145,6 +146,7 @@ describe('loading', () => {
   it('a stocked bill is read-only: no red marks, choices change nothing', async () => {
     const s = await open({ orderid: '71' });
     expect(s.editable).toBe(false);
+    expect(s.showBar).toBe(false);
     const kind = s.headerRows[0];
     expect(kind.kind === 'select' && kind.showRed).toBe(false);
     kind.onChange('25');

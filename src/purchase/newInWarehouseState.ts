@@ -17,6 +17,7 @@ import {
   goodsCopy,
   replyMessage,
   replyOk,
+  barOf,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import {
@@ -253,6 +254,11 @@ export class NewInWarehousePageState extends StockEditorState {
       );
     }
     this.headerRows = rows;
+  }
+
+  /** The button bar stands only while the bill is not stocked in. */
+  get showBar(): boolean {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat']) === 'A';
   }
 
   /** Why 保存 stops before the lock, or null. */

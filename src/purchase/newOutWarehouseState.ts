@@ -16,6 +16,8 @@ import {
   goodsCopy,
   replyMessage,
   replyOk,
+  barOf,
+  type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
@@ -290,10 +292,8 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   /** Bar A while the bill is neither stocked nor submitted, bar B otherwise. */
-  get bar(): 'none' | 'A' | 'B' {
-    const po = this._purchaseOrder;
-    if (!po || this.loadState !== 'loaded') return 'none';
-    return (po.stockstat ?? 0) === 0 && (po.checkstat ?? 0) === 0 ? 'A' : 'B';
+  get bar(): EditorBar {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
   }
 
   /** The add button: hidden without a bill, on a stocked and submitted one, and on kind 2 with no item chosen. */

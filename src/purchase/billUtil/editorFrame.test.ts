@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods, PurchaseOrder } from '../../model';
 import { EditorBackend, settle } from './editorTestKit';
-import { CANNOT_DELETE, amountText, billCopy, headRowText, quantityText } from './editorFrame';
+import { CANNOT_DELETE, amountText, barOf, billCopy, headRowText, quantityText, type LoadState } from './editorFrame';
 import { NewInWarehousePageState } from '../newInWarehouseState';
 
 let be: EditorBackend;
@@ -42,6 +42,22 @@ describe('head row texts', () => {
     const g = Goods.fromJson({ productname: '滤清器', quantity: 2, unit: '个', price: '10.5' });
     expect(headRowText(1, g)).toEqual({ number: '2. 滤清器', quantity: '2.0个', amount: '￥21.0' });
   });
+});
+
+describe('bars by status', () => {
+  const bill = (stockstat: number, checkstat: number) => PurchaseOrder.fromJson({ stockstat, checkstat });
+  it.each([
+    [0, 0, 'loaded', ['stockstat', 'checkstat'], 'A'],
+    [0, 1, 'loaded', ['stockstat', 'checkstat'], 'B'],
+    [1, 0, 'loaded', ['stockstat', 'checkstat'], 'B'],
+    [0, 1, 'loaded', ['stockstat'], 'A'],
+    [1, 0, 'loaded', ['stockstat'], 'B'],
+    [0, 0, 'loading', ['stockstat'], 'none'],
+    [0, 0, 'failed', ['stockstat'], 'none'],
+  ] as const)('stockstat %i, checkstat %i, %s, by %j: %s', (st, ch, state, by, bar) => {
+    expect(barOf(bill(st, ch), state as LoadState, by)).toBe(bar);
+  });
+  it('no bill, no bar', () => expect(barOf(null, 'loaded', ['stockstat'])).toBe('none'));
 });
 
 it('a copy shares nothing with the record it was made from', () => {

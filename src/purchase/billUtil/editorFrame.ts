@@ -129,8 +129,20 @@ export type HeaderRow =
   | (RowBase & { kind: 'text'; enabled: boolean; onChange: (value: string) => void })
   | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void });
 
-/** The bar at an editor's foot. */
-export type EditorBar = 'none' | 'save' | 'audit';
+/** The bar at an editor's foot: none, the edit bar (A) or the audit bar (B). */
+export type EditorBar = 'none' | 'A' | 'B';
+
+/** A status field that makes a bill leave the edit bar once it is not 0. */
+export type BarStatus = 'stockstat' | 'checkstat';
+
+/**
+ * The bar by status: none until the bill is prepared and loaded, A while every listed status
+ * is 0, else B (an editor without an audit bar shows nothing for B).
+ */
+export function barOf(po: PurchaseOrder | null, state: LoadState, statuses: readonly BarStatus[]): EditorBar {
+  if (!po || state !== 'loaded') return 'none';
+  return statuses.every((k) => (po[k] ?? 0) === 0) ? 'A' : 'B';
+}
 
 /**
  * The editor skeleton. Subclasses give the rights, the loading (`initF`) and the page's own
