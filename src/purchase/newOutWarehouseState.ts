@@ -4,7 +4,6 @@ import { createElement, type ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { carsApi } from '../tool/commons/carsApi';
-import { settlementApi } from '../tool/commons/settlementApi';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder, type Reception } from '../model';
 import * as money from '../tool/money';
@@ -21,9 +20,7 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-import { openFromOrder, applyOrderReply } from './billUtil/openFromOrder';
 import { BillActions, sendStockOut } from './billUtil/protocol';
-import { showSelectProduct } from './billUtil/productPicker';
 import { NewOutWarehouseView } from './newOutWarehouse';
 
 /** The five text fields of a stock-out line. */
@@ -64,7 +61,9 @@ export function todayText(d: Date = new Date()): string {
 
 const stock = () => stockApi<'getPurchaseOrderEdit'>();
 const cars = () => carsApi<'GetReceptions'>();
-const orders = () => settlementApi<'getOrderInfoToS'>();
+// the service-order loading and the product picker load when a bill first needs them
+const orderLoading = () => import('./billUtil/openFromOrder');
+const orders = async () => (await import('../tool/commons/settlementApi')).settlementApi<'getOrderInfoToS'>();
 
 function isRow(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -105,7 +104,8 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   async initF(): Promise<void> {
-    if (this.fromId !== null && isServiceKind(this.type)) await openFromOrder(this.context, this.fromId);
+    if (this.fromId !== null && isServiceKind(this.type))
+      await (await orderLoading()).openFromOrder(this.context, this.fromId);
     await this.getType();
     await this.getSubDep();
     await this.getStore();
@@ -188,12 +188,12 @@ export class NewOutWarehousePageState extends StockEditorState {
       Application.initApplication();
       let text: string | undefined;
       try {
-        text = await orders()?.getOrderInfoToS(id, '');
+        text = await (await orders())?.getOrderInfoToS(id, '');
       } catch {
         text = undefined;
       }
       if (!text) return;
-      if (applyOrderReply(text)) loading().dismiss();
+      if ((await orderLoading()).applyOrderReply(text)) loading().dismiss();
       else this.toast('加载订单数据出错，请稍后再试！');
       return;
     }
@@ -347,6 +347,7 @@ export class NewOutWarehousePageState extends StockEditorState {
     const po = this._purchaseOrder;
     if (!po) return;
     po.items ??= [];
+    const { showSelectProduct } = await import('./billUtil/productPicker');
     await showSelectProduct(this.context, (picked) => this.onPicked(picked), {
       canBack: false,
       haveStock: false,

@@ -6,7 +6,7 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { readJson } from '../../tool/commons/exactJson';

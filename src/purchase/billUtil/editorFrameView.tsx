@@ -1,8 +1,9 @@
 // The stock editors' view skeleton: title bar, the body by load state, the header grid, head rows
 // with their fold and long press, the remark box and the bar at the foot.
 import { useRef, type ReactNode } from 'react';
-import { SpinLoading, TextArea } from 'antd-mobile';
-import { AppBar, PRIMARY } from '../../tool/ui';
+import { SpinLoading } from 'antd-mobile';
+import { AppBar } from '../../tool/ui/appBar';
+import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
 import { showSelectDateW, showSelectW, showTextFW } from './rows';
 import { LOAD_FAILED, headRowText, type HeaderRow, type StockEditorState } from './editorFrame';
@@ -174,16 +175,21 @@ export function FoldButton({ onFold }: { onFold: () => void }): ReactNode {
 /** The remark box; no request carries it, so it shows the bill's remark and takes no typing. */
 export function RemarkBox({ text, hint }: { text: string; hint: string }): ReactNode {
   return (
-    <div style={{ margin: `${getScreen(10, 1)}px ${getScreen(24, 2)}px`, border: '1px solid #ddd', background: '#fff' }}>
-      <TextArea
-        data-testid="editor-remark"
-        value={text}
-        placeholder={hint}
-        readOnly
-        maxLength={70}
-        rows={5}
-        style={{ '--font-size': `${getScreen(14, 3)}px`, '--placeholder-color': '#bbb' }}
-      />
+    <div
+      data-testid="editor-remark"
+      style={{
+        margin: `${getScreen(10, 1)}px ${getScreen(24, 2)}px`,
+        border: '1px solid #ddd',
+        background: '#fff',
+        padding: getScreen(8, 2),
+        minHeight: getScreen(100, 1),
+        fontSize: getScreen(14, 3),
+        color: text === '' ? '#bbb' : '#000',
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-all',
+      }}
+    >
+      {text === '' ? hint : [...text].slice(0, 70).join('')}
     </div>
   );
 }

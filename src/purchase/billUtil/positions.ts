@@ -3,7 +3,7 @@
 import { createElement, type ReactNode } from 'react';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { notNull } from '../../tool/useTool/dates';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
 import { PositionChooser, PositionRow } from './positionsView';
