@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { Goods } from '../model';
 import { EditorBackend, settle } from './billUtil/editorTestKit';
@@ -66,6 +66,12 @@ async function open(args: EditorArgs): Promise<NewOutWarehousePageState> {
 
 const doApp = () => be.bodies('/Inventory/doAppStock');
 const lines = (text: unknown) => JSON.parse(text as string) as Array<Record<string, unknown>>;
+
+beforeAll(async () => {
+  // loaded on demand by the editor; loaded once here so a test's load does not wait for them
+  await import('./billUtil/openFromOrder');
+  await import('../tool/commons/settlementApi');
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -78,5 +78,7 @@ export class EditorBackend {
   }
 }
 
-/** Lets the load's promise chain run. */
-export const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets the load's promise chain run (a few rounds: modules loaded on demand resolve later). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}
