@@ -140,6 +140,13 @@ export const PICTURES = {
   totalorder3: ['dice-3', B, 'line'],
   'totalorder3+': ['dice-4', B, 'line'],
   yunying: ['truck', '#e67e22', 'line'],
+  // stock bills: copy buttons, line deletion, the service-order panel
+  copyInfo: ['copy', B, 'line', 64],
+  delete: ['trash-2', '#c0392b', 'line', 64],
+  see: ['eye', '#ffffff', 'line', 64],
+  oneCheck: ['list-checks', '#ffffff', 'line', 64],
+  checko: ['circle-check', '#e67e22', 'line', 64],
+  checkw: ['circle', '#bdc3c7', 'line', 64],
 };
 
 const DEFAULT_SIZE = 96;
