@@ -44,7 +44,7 @@ function goodsShowInfo(s: NewInWarehousePageState, i: number): ReactNode {
             hasButton: true,
             btnUrl: COPY,
             onBtn: () => void copyOecode(s, i),
-            ...(kind9 ? { isLong: true } : { w: getScreen(219, 2) }),
+            ...(kind9 ? { isLong: true } : { w: 219 }),
           })}
           {kind9 ? null : showSelectW(c, '品质', (v) => chooseQuality(s, i, v), g.quality ?? '', s.qualityOptions, { isleft: false })}
         </>,
@@ -68,9 +68,9 @@ function goodsShowInfo(s: NewInWarehousePageState, i: number): ReactNode {
         <>
           {showSelectW(c, '供应商', nothing, String(po.supplierid ?? 0), s.supplierOptions)}
           {showSelectW(c, '发票', nothing, String(po.receipttype ?? 0), s.receiptTypeOptions, {
-            isleft: false,
-            titleW: getScreen(32, 2),
-            w: getScreen(112, 2),
+            // a middle row: no right-hand indent inside its narrow label
+            titleW: 32,
+            w: 112,
           })}
           {showSelectW(
             c,
@@ -78,7 +78,7 @@ function goodsShowInfo(s: NewInWarehousePageState, i: number): ReactNode {
             nothing,
             taxRateValue(s),
             s.taxRateOptions.map((o) => ({ value: o.value, label: o.label })),
-            { isleft: false, titleW: 1, w: getScreen(90, 2) },
+            { isleft: false, titleW: 1, w: 120 },
           )}
         </>,
       )}

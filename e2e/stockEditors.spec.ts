@@ -1,0 +1,35 @@
+import { test, expect } from './fixtures';
+import { expectAsked, openRoute, signIn } from './helpers';
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+
+test.describe('stock editors', () => {
+  test('a stock-in for a purchase: choose the depot, save once', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, `/newInWarehouse?param1=${enc('2')}&param2=${enc('9')}`);
+    await expect(page.getByTestId('editor-title')).toHaveText(/^CG/);
+    await expect(page.getByTestId('head-row-0')).toContainText('1. 机油滤清器');
+    await expect(page.getByTestId('line-form-0')).toBeVisible();
+    await shot(page, 'loaded');
+    await page.getByTestId('head-row-1').click();
+    await expect(page.getByTestId('line-form-1')).toBeVisible();
+    const depot = page.getByTestId('select-入库仓库');
+    const options = await depot.locator('option').allTextContents();
+    expect(options.length).toBeGreaterThan(1);
+    await depot.selectOption({ index: 1 });
+    await shot(page, 'depot chosen');
+    await page.getByTestId('editor-save').click();
+    await page.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    await expectAsked(sandbox, '/Inventory/doAppStock', 1);
+    await shot(page, 'after save');
+  });
+
+  test('a stock-out without a source: bar A and the add button', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, `/newOutWarehouse?param2=${enc('3')}`);
+    await expect(page.getByTestId('editor-title')).toHaveText('出库');
+    await expect(page.getByTestId('editor-save')).toBeVisible();
+    await expect(page.getByTestId('out-add')).toBeVisible();
+    await shot(page, 'new picking bill');
+  });
+});
