@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { fail, page, rows, text, toInt } from '../envelope.ts';
+import { fail, netDate, page, rows, text, toInt } from '../envelope.ts';
 import { likeEscape } from './cars.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 
@@ -69,6 +69,9 @@ export function seed(db: Database.Database): void {
     for (const n of names) opt.run(pidn, 1001, n);
   }
 }
+
+// the seeded batches were booked when the demo store opened its stock
+const BATCHES_BOOKED = Date.UTC(2026, 0, 2, 1, 0, 0);
 
 export interface ProductRow {
   id: number; pfid: number; child_pfid: number; ptid: number; name: string; brandname: string; spec: string; unit: string; oecode: string;
@@ -162,7 +165,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const suppliers = (s: Session, key: unknown) =>
     db.prepare("SELECT * FROM suppliers WHERE areaid = ? AND (? = '' OR name LIKE ? ESCAPE '\\') ORDER BY id").all(s.areaid, text(key).trim(), nameLike(key)) as Sup[];
   ctx.api('/Inventory/GetSupGrid', ({ f, s }) => suppliers(s, f.name).map((x) => ({ id: x.id, supid: x.id, name: x.name, text: x.name, contact: x.contact, phone: x.phone })));
-  ctx.api('/Inventory/GetSupplierSelectGrid', ({ f, s }) => rows(suppliers(s, f.key).map((x) => ({ id: String(x.id), value: String(x.id), text: x.name, name: x.name }))));
+  ctx.api('/Inventory/GetSupplierSelectGrid', ({ f, s }) => rows(suppliers(s, f.key).map((x) => ({ id: String(x.id), value: String(x.id), text: x.name, name: x.name, simplename: x.name, contactman: x.contact, mobile: x.phone }))));
   ctx.api('/Inventory/GetSupGoodsGrid', ({ f, s }) => {
     const supid = toInt(f.supid);
     const ptid = toInt(f.ptid);
@@ -173,7 +176,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   const depots = (where: string, ...args: unknown[]) =>
     (db.prepare(`SELECT d.id, d.name, d.storecode FROM depots d JOIN stores s ON s.storecode = d.storecode WHERE ${where} ORDER BY d.id`).all(...args) as { id: number; name: string; storecode: number }[])
-      .map((d) => ({ id: d.id, value: String(d.id), text: d.name, storecode: d.storecode }));
+      .map((d) => ({ id: d.id, value: String(d.id), text: d.name, textvalue: d.name, storecode: d.storecode }));
   ctx.api('/api/GetSubDepSelect', ({ f, s }) => {
     const v = toInt(f.areaid);
     return v === s.storecode ? depots('d.storecode = ?', s.storecode) : depots('s.areaid = ? AND s.companyid = ?', s.areaid, s.companyid);
@@ -185,6 +188,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   );
 
   type StockRow = { depotid: number; depotname: string; productid: number; batchno: string; quantity: string; costprice: string; storagerack: string; intransit: string; storecode: number } & ProductRow;
+  const storeNameOf = (code: number) => (db.prepare('SELECT name FROM stores WHERE storecode = ?').get(code) as { name: string } | undefined)?.name ?? '';
   const stockRows = (s: Session, where: string, ...args: unknown[]) =>
     db.prepare(`SELECT st.*, d.name AS depotname, d.storecode, p.*, c.name AS pname, st.costprice AS costprice FROM stock st JOIN depots d ON d.id = st.depotid
       JOIN products p ON p.id = st.productid LEFT JOIN product_categories c ON c.id = p.ptid WHERE ${where} ORDER BY p.id, st.batchno`).all(...args) as StockRow[];
@@ -192,6 +196,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     ...goodsOf({ ...r, id: r.productid, stock: Number(r.quantity) }), stockorgid: String(r.depotid), stockorgname: r.depotname, depotname: r.depotname,
     batchno: r.batchno, quantity: r.quantity, stockquantity: r.quantity, storagerack: r.storagerack, intransit: r.intransit,
     lowlimit: r.lowlimit, highlimit: r.highlimit, iswarning: Number(r.quantity) < Number(r.lowlimit) ? 1 : 0,
+    // what the batch picker shows of a batch
+    remainqty: r.quantity, orgname: r.depotname, storename: storeNameOf(r.storecode), createtime: netDate(BATCHES_BOOKED),
   });
 
   // a depot or supplier of 0 (the filter sheet's "all") filters nothing

@@ -13,7 +13,7 @@ CREATE TABLE IF NOT EXISTS stock_bills (
   supplierid INTEGER NOT NULL DEFAULT 0, remark TEXT NOT NULL DEFAULT '', carregno TEXT NOT NULL DEFAULT '', orderid TEXT NOT NULL DEFAULT '',
   createuserid INTEGER NOT NULL, createusername TEXT NOT NULL, createtime INTEGER NOT NULL, checkuserid INTEGER NOT NULL DEFAULT 0,
   checkusername TEXT NOT NULL DEFAULT '', checktime INTEGER, sourcebid INTEGER NOT NULL DEFAULT 0, header TEXT NOT NULL DEFAULT '{}',
-  items TEXT NOT NULL DEFAULT '[]'
+  items TEXT NOT NULL DEFAULT '[]', sourcekind INTEGER NOT NULL DEFAULT 0
 );
 `;
 
@@ -24,7 +24,11 @@ const TYPES: Record<number, { name: string; prefix: string; add: string; edit: s
   12: { name: '退货单', prefix: 'TH', add: 'btnAddRefund', edit: 'btnEditRefund', audit: 'btnAuditRefund' },
   91: { name: '入库单', prefix: 'RK', add: 'btnAddStockin', edit: 'btnEditStockin', audit: 'btnEditStockin' },
   92: { name: '出库单', prefix: 'CK', add: 'btnAddStockout', edit: 'btnEditStockout', audit: 'btnEditStockout' },
+  30: { name: '盘点单', prefix: 'PD', add: 'btnEditStockin', edit: 'btnEditStockin', audit: 'btnEditStockin' },
 };
+// Source kinds of stock-in (91) and stock-out (92) bills: the direction of a booking.
+const IN_KINDS = new Set([7, 9, 10, 14, 16, 25]);
+const OUT_KINDS = new Set([2, 3, 8, 11, 13, 15]);
 const NO_RIGHT = '本账号无相应操作权限！';
 
 function billno(db: Database.Database, type: number): string {
@@ -49,12 +53,50 @@ export function seed(db: Database.Database): void {
   bills.forEach(([type, check, stockstat, org, target, remark, items], i) => {
     ins.run(DEMO_STORE, `${TYPES[type].prefix}2026${String(i + 1).padStart(5, '0')}`, type, check, stockstat, org, target, type === 5 || type === 12 ? 1 : 0, remark, now - (i + 1) * 86400_000, JSON.stringify(items));
   });
+  seedSources(db, now);
+}
+
+/** A source document for every stock-in and stock-out kind, and the option groups of the stock editors. */
+function seedSources(db: Database.Database, now: number): void {
+  db.prepare('UPDATE stock_bills SET sourcekind = 9 WHERE billtype = 91').run();
+  db.prepare('UPDATE stock_bills SET sourcekind = 3 WHERE billtype = 92').run();
+  const ins = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark,
+    createuserid, createusername, createtime, items, sourcekind, sourcebid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?, ?, ?)`);
+  const line = (productid: number, name: string, quantity: string, price: string, batchno = '') => ({
+    id: '-1', productid: String(productid), productname: name, name, quantity, price, saleprice: price, costprice: price, batchno,
+    sttsrvamt: new Decimal(quantity).times(price).toFixed(2), allocationorgid: '1',
+    batchlist: batchno ? [{ batchno, quantity: Number(quantity), price: Number(price), sourcestockorgid: '1' }] : [],
+  });
+  // [type, checkstat, dbcheckstat, stockstat, orgid, targetorgid, remark, lines, source kind, days ago]
+  const docs: [number, number, number, number, number, number, string, unknown[], number, number][] = [
+    [5, 2, 0, 0, 1, -1, '已审核采购', [line(50004, '空气滤清器', '6', '45.00')], 0, 8],
+    [6, 2, 2, 0, 8000, 3, '双方已审调拨', [line(50003, '机油滤清器', '2', '32.00', 'PC20260003')], 0, 9],
+    [12, 2, 0, 0, 1, -1, '已审核退货', [line(50005, '空调滤清器', '1', '38.00', 'PC20260005')], 0, 10],
+    [92, 2, 0, 1, 1, -1, '已出库领料', [line(50004, '空气滤清器', '1', '45.00', 'PC20260004')], 3, 11],
+    [30, 2, 0, 0, 1, -1, '月末盘点', [line(50007, '前刹车片', '1', '230.00')], 0, 12],
+    [91, 0, 0, 0, 1, -1, '工单退料', [line(50003, '机油滤清器', '1', '32.00')], 16, 13],
+    [92, 1, 0, 1, 1, -1, '待审核出库', [line(50003, '机油滤清器', '1', '32.00', 'PC20260003')], 3, 14],
+  ];
+  const count = (db.prepare('SELECT COUNT(*) AS n FROM stock_bills').get() as { n: number }).n;
+  docs.forEach(([type, check, dbcheck, stockstat, org, target, remark, items, kind, days], i) => {
+    ins.run(DEMO_STORE, `${TYPES[type].prefix}2026${String(count + i + 1).padStart(5, '0')}`, type, check, dbcheck, stockstat, org, target,
+      type === 5 || type === 12 ? 1 : 0, remark, now - days * 86400_000, JSON.stringify(items), kind, 0);
+  });
+  const sel = db.prepare('INSERT INTO sys_select (pid, text, value, textvalue, attr, attr2, attr3, sortorder) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const groups: [number, string, [string, string][]][] = [
+    [14, '1', [['调拨入库', '7'], ['采购入库', '9'], ['领料退回', '10'], ['盘盈入库', '14'], ['工单退料', '16'], ['领料单退回', '25']]],
+    [14, '2', [['工单出库', '2'], ['领料出库', '3'], ['调拨出库', '8'], ['供应商退货', '11'], ['退货出库', '13'], ['盘亏出库', '15']]],
+    [21, '', [['普通发票', '1'], ['增值税专用发票', '2']]],
+    [86, '', [['原厂件', '1'], ['品牌件', '2'], ['副厂件', '3']]],
+  ];
+  for (const [pid, attr, list] of groups) list.forEach(([t, v], i) => sel.run(pid, t, v, t, attr, '', '', i + 1));
 }
 
 interface Bill {
   id: number; storecode: number; billno: string; billtype: number; checkstat: number; dbcheckstat: number; stockstat: number; orgid: number;
   targetorgid: number; supplierid: number; remark: string; carregno: string; orderid: string; createuserid: number; createusername: string;
   createtime: number; checkuserid: number; checkusername: string; checktime: number | null; sourcebid: number; header: string; items: string;
+  sourcekind: number;
 }
 
 type Line = Record<string, unknown>;
@@ -72,6 +114,8 @@ function badNumber(lines: unknown[]): Reply | null {
   return null;
 }
 
+const isStockBill = (b: Bill) => b.billtype === 91 || b.billtype === 92;
+
 function billMap(db: Database.Database, b: Bill) {
   const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as { name: string } | undefined;
   const depot = db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined;
@@ -80,7 +124,8 @@ function billMap(db: Database.Database, b: Bill) {
   const qty = items.reduce((sum, l) => sum.plus(new Decimal(text(l.quantity) || '0')), new Decimal(0));
   return {
     ...(JSON.parse(b.header) as Record<string, unknown>),
-    id: b.id, billno: b.billno, billtype: b.billtype, billtypename: TYPES[b.billtype]?.name ?? '', orgid: b.orgid, orgname: depot?.name ?? '',
+    id: b.id, billno: b.billno, billtype: isStockBill(b) && b.sourcekind ? b.sourcekind : b.billtype, billtypename: TYPES[b.billtype]?.name ?? '',
+    listtype: b.billtype, taskid: b.sourcebid, orgid: b.orgid, orgname: depot?.name ?? '',
     targetorgid: b.targetorgid, createuserid: b.createuserid, createusername: b.createusername, createtime: netDate(b.createtime),
     checkstat: b.checkstat, dbcheckstat: b.dbcheckstat, stockstat: b.stockstat, checkuserid: b.checkuserid, checkusername: b.checkusername,
     checktime: netDate(b.checktime), supplierid: b.supplierid, suppliername: sup?.name ?? '', remark: b.remark, carregno: b.carregno,
@@ -121,6 +166,10 @@ function book(db: Database.Database, depotid: number, items: Line[], sign: 1 | -
 
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
+  // a database made before bills carried their source kind
+  if (!(db.prepare('PRAGMA table_info(stock_bills)').all() as { name: string }[]).some((c) => c.name === 'sourcekind'))
+    db.exec('ALTER TABLE stock_bills ADD COLUMN sourcekind INTEGER NOT NULL DEFAULT 0');
+  let statusHook: ((b: Bill, checkstat: number, dbcheckstat: number, s: Session) => void) | null = null;
   const billOf = (s: Session, id: unknown) =>
     db.prepare('SELECT * FROM stock_bills WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as Bill | undefined;
   const can = (s: Session, type: number, kind: 'add' | 'edit' | 'audit') => {
@@ -178,13 +227,13 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (existing) {
       db.prepare('UPDATE stock_bills SET orgid = @orgid, targetorgid = @target, supplierid = @sup, remark = @remark, carregno = @carregno, orderid = @orderid, header = @header, items = @items WHERE id = @id')
         .run({ ...vals, id: existing.id });
-      return ok({ Message: '保存成功', id: existing.id, Data: { id: existing.id } });
+      return ok({ Message: '保存成功', id: existing.id, Data: existing.id });
     }
     const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, orgid, targetorgid, supplierid, remark, carregno, orderid, createuserid, createusername, createtime, header, items)
       VALUES (@store, @billno, @type, @orgid, @target, @sup, @remark, @carregno, @orderid, @uid, @uname, @now, @header, @items)`)
       .run({ ...vals, store: s.storecode, billno: billno(db, type), type, uid: s.id, uname: s.realname, now: Date.now() });
     const newId = Number(r.lastInsertRowid);
-    return ok({ Message: '保存成功', id: newId, Data: { id: newId } });
+    return ok({ Message: '保存成功', id: newId, Data: newId });
   });
 
   ctx.api('/Inventory/updateStockOrderStatus', ({ f, s }) => {
@@ -203,6 +252,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const db2 = b.billtype === 6 && b.checkstat === 2 ? (toInt(f.dbcheckstat) ?? 0) : b.dbcheckstat;
     db.prepare('UPDATE stock_bills SET checkstat = ?, dbcheckstat = ?, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?')
       .run(b.billtype === 6 && b.checkstat === 2 ? 2 : to, db2, s.id, s.realname, Date.now(), b.id);
+    statusHook?.(b, b.billtype === 6 && b.checkstat === 2 ? 2 : to, db2, s);
     return ok({ Message: to === 1 ? '提交成功' : to === 2 ? '审核通过' : '已驳回' });
   });
 
@@ -215,27 +265,99 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return ok({ Message: '删除成功' });
   });
 
-  const bookBill = (s: Session, b: Bill, sign: 1 | -1) => {
-    const err = db.transaction(() => {
-      const e = book(db, b.orgid, JSON.parse(b.items) as Line[], sign, b.billno);
+  /** A new stock-in (91) or stock-out (92) record of a source kind; its id. */
+  const newStockBill = (s: Session, type: 91 | 92, kind: number, from: Bill | undefined, items: Line[], extra: { orderid?: string; checkstat?: number; stockstat?: number } = {}) => {
+    const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, stockstat, orgid, targetorgid, supplierid, remark, carregno, orderid,
+      createuserid, createusername, createtime, sourcebid, items, sourcekind) VALUES (@store, @billno, @type, @check, @stockstat, @orgid, @target, @sup, @remark,
+      @carregno, @orderid, @uid, @uname, @now, @from, @items, @kind)`).run({
+      store: s.storecode, billno: billno(db, type), type, check: extra.checkstat ?? 0, stockstat: extra.stockstat ?? 0,
+      orgid: from?.orgid ?? firstDepot(s), target: from?.targetorgid ?? -1, sup: from?.supplierid ?? 0, remark: from ? `由${from.billno}生成` : '',
+      carregno: from?.carregno ?? '', orderid: extra.orderid ?? '', uid: s.id, uname: s.realname, now: Date.now(), from: from?.id ?? 0,
+      items: JSON.stringify(items), kind,
+    });
+    return Number(r.lastInsertRowid);
+  };
+  const firstDepot = (s: Session) => (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
+
+  /** The batches a line names with a positive quantity (from "batchjson" or "batchlist"). */
+  const batchesOf = (l: Line): Line[] => {
+    const raw = typeof l.batchjson === 'string' && l.batchjson !== '' ? parseJson(l.batchjson) : l.batchlist;
+    return (Array.isArray(raw) ? (raw as Line[]) : []).filter((x) => x && text(x.batchno).trim() !== '' && new Decimal(decimalText(x.quantity) ?? '0').greaterThan(0));
+  };
+  const lineDepot = (s: Session, ...candidates: unknown[]) => {
+    for (const c of candidates) {
+      const id = toInt(c);
+      if (id != null && id > 0 && ownDepot(s, id)) return id;
+    }
+    return firstDepot(s);
+  };
+
+  /** Books lines in (+1) or out (-1); a stock-out takes its named batches, else the oldest first. */
+  const moveLines = (s: Session, lines: Line[], sign: 1 | -1, batchPrefix: string, kind: number): string | null => {
+    for (const l of lines) {
+      if (sign > 0) {
+        const depot = lineDepot(s, l.allocationorgid);
+        const e = book(db, depot, [{ ...l, batchno: text(l.batchno).trim() || batchPrefix }], 1, batchPrefix);
+        if (e) return e;
+        const pid = toInt(l.productid);
+        if (pid != null && text(l.storagerack).trim() !== '')
+          db.prepare('UPDATE stock SET storagerack = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(text(l.storagerack).trim().slice(0, 40), depot, pid, text(l.batchno).trim() || batchPrefix);
+        continue;
+      }
+      const batches = batchesOf(l);
+      if (batches.length === 0) {
+        const e = book(db, lineDepot(s, kind === 8 ? l.sourcestockorgid : null, l.allocationorgid), [{ ...l, batchno: '' }], -1, batchPrefix);
+        if (e) return e;
+        continue;
+      }
+      for (const x of batches) {
+        const depot = lineDepot(s, x.sourcestockorgid, kind === 8 ? l.sourcestockorgid : null, l.allocationorgid);
+        const e = book(db, depot, [{ ...l, batchno: text(x.batchno).trim(), quantity: decimalText(x.quantity) }], -1, batchPrefix);
+        if (e) return e;
+      }
+    }
+    return null;
+  };
+
+  /** Books a stock-in or stock-out record and marks it (and its source) stocked; the reply has its id as "Data". */
+  const postStockBill = (s: Session, id: number, sign: 1 | -1, lines: Line[], kind: number, source?: Bill) => {
+    const b = billOf(s, id)!;
+    const run = db.transaction(() => {
+      const e = moveLines(s, lines, sign, b.billno, kind);
       if (e) throw new Error(e);
-      db.prepare('UPDATE stock_bills SET stockstat = 1 WHERE id = ?').run(b.id);
+      db.prepare('UPDATE stock_bills SET stockstat = 1, items = ? WHERE id = ?').run(JSON.stringify(lines), id);
+      if (source) db.prepare('UPDATE stock_bills SET stockstat = 1 WHERE id = ?').run(source.id);
     });
     try {
-      err();
-      return ok({ Message: sign > 0 ? '入库成功' : '出库成功' });
+      run();
+      return ok({ Message: sign > 0 ? '入库成功' : '出库成功', Data: id });
     } catch (e) {
       return fail(e instanceof Error ? e.message : '库存操作失败');
     }
   };
 
+  // test mode: every status change, so a test can tell an approval from a rejection
+  const audits: Record<string, unknown>[] = [];
+  if (ctx.testMode) {
+    _app.get('/__test/stockAudits', (c) => c.json({ IsError: false, Rows: audits }));
+  }
+  const logAudit = (b: Bill, checkstat: number, dbcheckstat: number, s: Session) => {
+    const what = checkstat === 1 ? 'submit' : checkstat === 0 || (b.billtype === 6 && b.checkstat === 2 && dbcheckstat === 0) ? 'reject' : 'approve';
+    audits.push({ id: b.id, billtype: b.billtype, from: b.checkstat, checkstat, dbcheckstat, what, by: s.id });
+  };
+  statusHook = logAudit;
+
   ctx.api('/Inventory/PurchaseOrderEndEdit', ({ f, s }) => {
     const b = billOf(s, f.id);
-    if (!b) return fail('单据不存在');
+    if (!b || b.billtype !== 5) return fail('采购单不存在');
     if (!s.btnmenus.includes('btnInPurchase')) return fail(NO_RIGHT);
     if (b.checkstat !== 2) return fail('单据未审核，不能入库');
     if (b.stockstat === 1) return fail('单据已入库');
-    return bookBill(s, b, 1);
+    const sent = parseJson(f.json_selects);
+    const lines = Array.isArray(sent) && sent.length ? (sent as Line[]) : (JSON.parse(b.items) as Line[]);
+    // the stock-in opens on this bill as kind 9; its save books the stock
+    const id = newStockBill(s, 91, 9, b, lines);
+    return ok({ Message: '', Data: { id } });
   });
 
   ctx.api('/Inventory/TransQGToCG', ({ f, s }) => {
@@ -245,51 +367,72 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (b.checkstat !== 2) return fail('请购单未审核，不能转采购');
     const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, orgid, supplierid, remark, createuserid, createusername, createtime, sourcebid, items)
       VALUES (?, ?, 5, ?, 1, ?, ?, ?, ?, ?, ?)`).run(s.storecode, billno(db, 5), b.orgid, `由${b.billno}转入`, s.id, s.realname, Date.now(), b.id, b.items);
-    return ok({ Message: '转采购单成功', Data: { id: Number(r.lastInsertRowid) } });
+    return { IsError: false, Message: '转采购单成功', ...billMap(db, billOf(s, Number(r.lastInsertRowid))!) };
   });
 
   ctx.api('/Inventory/StockRefundOrderSave', ({ f, s }) => {
     const b = billOf(s, f.id);
     if (!b || b.billtype !== 12) return fail('退货单不存在');
-    if (!can(s, 12, 'audit')) return fail(NO_RIGHT);
+    if (!s.btnmenus.includes('btnStockoutRefund')) return fail(NO_RIGHT);
+    if (b.checkstat !== 2) return fail('退货单未审核，不能出库');
     if (b.stockstat === 1) return fail('退货单已出库');
-    db.prepare('UPDATE stock_bills SET checkstat = 2, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?').run(s.id, s.realname, Date.now(), b.id);
-    return bookBill(s, { ...b, checkstat: 2 }, -1);
+    const kind = (JSON.parse(b.header) as Record<string, unknown>).thbilltype === 2 ? 11 : 13;
+    const id = newStockBill(s, 92, kind, b, JSON.parse(b.items) as Line[]);
+    return ok({ Message: '', Data: { id, billtype: kind } });
   });
 
   ctx.api('/Inventory/StockCheck', ({ f, s }) => {
     const b = billOf(s, f.id);
     if (!b || b.billtype !== 6) return fail('调拨单不存在');
-    if (!can(s, 6, 'audit')) return fail(NO_RIGHT);
-    const to = toInt(f.checkstat) ?? 2;
-    db.prepare('UPDATE stock_bills SET checkstat = ?, checkuserid = ?, checkusername = ?, checktime = ?, remark = CASE WHEN ? = \'\' THEN remark ELSE ? END WHERE id = ?')
-      .run(to, s.id, s.realname, Date.now(), text(f.checkremark), text(f.checkremark), b.id);
-    return ok({ Message: '审核成功' });
+    if (!s.btnmenus.includes('btnPullAllocation')) return fail(NO_RIGHT);
+    if (b.checkstat !== 2 || b.dbcheckstat !== 2) return fail('调拨单未经双方审核，不能调拨');
+    if (b.stockstat === 1) return fail('调拨单已出库');
+    const id = newStockBill(s, 92, 8, b, JSON.parse(b.items) as Line[]);
+    return ok({ Message: '调拨成功', Data: id });
   });
 
-  const bookLines = (s: Session, b: Bill, selects: unknown) => {
-    const bad = Array.isArray(selects) ? badNumber(selects) : null;
-    if (bad) return bad;
-    const lines = Array.isArray(selects) && selects.length ? (selects as Line[]) : (JSON.parse(b.items) as Line[]);
-    return bookBill(s, { ...b, items: JSON.stringify(lines) }, b.billtype === 92 || b.billtype === 12 ? -1 : 1);
-  };
-
   ctx.api('/Inventory/doAppStock', ({ f, s }) => {
-    const b = billOf(s, f.id);
-    if (!b) return fail('单据不存在');
-    if (!can(s, b.billtype, 'edit')) return fail(NO_RIGHT);
-    if (b.stockstat === 1) return fail(b.billtype === 92 ? '单据已出库' : '单据已入库');
-    return bookLines(s, b, parseJson(f.json_selects));
+    const kind = toInt(f.stocktype) ?? 0;
+    const sign: 1 | -1 | 0 = IN_KINDS.has(kind) ? 1 : OUT_KINDS.has(kind) ? -1 : 0;
+    if (sign === 0) return fail('出入库类型不正确');
+    const type = sign > 0 ? 91 : 92;
+    const id = toInt(f.id) ?? -1;
+    const b = id > 0 ? billOf(s, id) : undefined;
+    if (id > 0 && !b) return fail('单据不存在');
+    // a stock bill saved before, or a new one built at opening (id -1, or the source document itself)
+    const existing = b && isStockBill(b) ? b : undefined;
+    if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
+    if (b?.stockstat === 1) return fail(sign > 0 ? '单据已入库' : '单据已出库');
+    const sent = parseJson(f.json_selects);
+    if (sent !== undefined && !Array.isArray(sent)) return fail('单据数据格式不正确');
+    const lines = Array.isArray(sent) && sent.length ? (sent as Line[]) : b ? (JSON.parse(b.items) as Line[]) : [];
+    if (!lines.length) return fail('请选择产品');
+    const bad = badNumber(lines);
+    if (bad) return bad;
+    const orderid = text(f.orderid).trim();
+    const from = orderid !== '' && orderid !== 'null' ? billOf(s, orderid)
+      : b && !existing ? b : existing && existing.sourcebid > 0 ? billOf(s, existing.sourcebid) : undefined;
+    const billId = existing ? existing.id : newStockBill(s, type, kind, from, lines, { orderid: orderid === 'null' ? '' : orderid, checkstat: sign < 0 && kind !== 3 ? 1 : 2 });
+    if (existing && existing.sourcekind !== kind) db.prepare('UPDATE stock_bills SET sourcekind = ? WHERE id = ?').run(kind, existing.id);
+    const res = postStockBill(s, billId, sign, lines, kind, from && !isStockBill(from) ? from : undefined);
+    if (res.IsError && !existing) db.prepare('DELETE FROM stock_bills WHERE id = ?').run(billId);
+    return res;
   });
 
   ctx.api('/Inventory/OutBillRefound', ({ f, s }) => {
     const b = billOf(s, f.id);
     if (!b || b.billtype !== 92) return fail('出库单不存在');
-    if (!can(s, 92, 'edit')) return fail(NO_RIGHT);
+    if (!can(s, 91, 'add')) return fail(NO_RIGHT);
     if (b.stockstat !== 1) return fail('出库单未出库，不能退回');
-    const res = bookBill(s, b, 1);
-    if (!res.IsError) db.prepare('UPDATE stock_bills SET stockstat = 0 WHERE id = ?').run(b.id);
-    return res.IsError ? res : ok({ Message: '退回成功' });
+    const lines = JSON.parse(b.items) as Line[];
+    const id = newStockBill(s, 91, 25, b, lines);
+    const res = postStockBill(s, id, 1, lines, 25);
+    if (res.IsError) {
+      db.prepare('DELETE FROM stock_bills WHERE id = ?').run(id);
+      return res;
+    }
+    db.prepare('UPDATE stock_bills SET stockstat = 2 WHERE id = ?').run(b.id);
+    return ok({ Message: '退回成功', Data: id });
   });
 
   ctx.api('/Inventory/OrderStockOut', ({ f, s }) => {
@@ -300,10 +443,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!Array.isArray(goods) || !goods.length) return fail('请选择出库商品');
     const bad = badNumber(goods);
     if (bad) return bad;
-    const depot = (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
-    const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, orgid, orderid, createuserid, createusername, createtime, items)
-      VALUES (?, ?, 92, 2, ?, ?, ?, ?, ?, ?)`).run(s.storecode, billno(db, 92), depot, String(order.id), s.id, s.realname, Date.now(), JSON.stringify(goods));
-    return bookBill(s, billOf(s, Number(r.lastInsertRowid))!, -1);
+    const id = newStockBill(s, 92, 2, undefined, goods as Line[], { orderid: String(order.id), checkstat: 2 });
+    const res = postStockBill(s, id, -1, goods as Line[], 2);
+    if (res.IsError) db.prepare('DELETE FROM stock_bills WHERE id = ?').run(id);
+    return res;
   });
 
   ctx.api('/Print/StockPurchasePrint', ({ c, f, s }: { c: Context; f: Record<string, unknown>; s: Session }) => {

@@ -31,7 +31,7 @@ export type OptionKind =
 /** How the rows of a reply join the start items. */
 type Join = 'append' | 'refill' | 'ownStore';
 
-interface OptionSpec {
+interface ListRule {
   start(user: Profile | null): Option[];
   load(): Promise<unknown[] | undefined>;
   /** The row's value and label keys. */
@@ -58,7 +58,7 @@ async function rows(call: () => Promise<unknown[] | undefined> | undefined): Pro
 const cars = () => carsApi<'getSelectValueAsId' | 'GetSysSelectItem' | 'getAssignStoreSelect'>();
 const lookups = () => stockLookupsApi<'getSubDepSelect' | 'getSupplierSelectGrid'>();
 
-export const OPTION_LISTS: Record<OptionKind, OptionSpec> = {
+export const OPTION_LISTS: Record<OptionKind, ListRule> = {
   kinds: {
     start: () => blank('0'),
     load: () => rows(() => cars()?.getSelectValueAsId(14, { attr: 1 })),
@@ -128,8 +128,8 @@ function field(row: unknown, key: string): unknown {
 
 /** The option of a reply row: the value trimmed, the label as sent. */
 export function optionOf(kind: OptionKind, row: unknown): Option {
-  const spec = OPTION_LISTS[kind];
-  return { value: textOf(field(row, spec.value)).trim(), label: textOf(field(row, spec.label)) };
+  const rule = OPTION_LISTS[kind];
+  return { value: textOf(field(row, rule.value)).trim(), label: textOf(field(row, rule.label)) };
 }
 
 /** The list before (or without) its reply. */
@@ -143,12 +143,12 @@ export function joinOptions(
   replyRows: unknown[] | undefined,
   user: Profile | null = Application.userInfo,
 ): Option[] {
-  const spec = OPTION_LISTS[kind];
-  const start = spec.start(user);
+  const rule = OPTION_LISTS[kind];
+  const start = rule.start(user);
   const list = (replyRows ?? []).filter((r) => r !== null && typeof r === 'object');
   if (list.length === 0) return start;
   const added = list.map((r) => optionOf(kind, r));
-  if (spec.join === 'ownStore') {
+  if (rule.join === 'ownStore') {
     const own = ownStore(user).value;
     // the store then stands once, where the back end puts it
     const keep = added.some((o) => o.value === own) ? start.slice(0, 1) : start;

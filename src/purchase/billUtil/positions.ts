@@ -3,7 +3,8 @@
 import { createElement, type ReactNode } from 'react';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { notNull } from '../../tool/useTool/dates';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
+import { dialogUi } from '../../tool/ui/dialogsLater';
+import type { DialogUi } from '../../tool/ui/dialogs';
 import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
 import { PositionChooser, PositionRow } from './positionsView';

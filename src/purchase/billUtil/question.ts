@@ -1,6 +1,7 @@
 // The two-button question of every stock bill: submit now or later, reject or agree.
 import { createElement as h, type ReactNode } from 'react';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
+import { dialogUi } from '../../tool/ui/dialogsLater';
+import type { DialogUi } from '../../tool/ui/dialogs';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
 import type { BuildContext } from '../../tool/state';

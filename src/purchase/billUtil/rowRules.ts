@@ -61,7 +61,13 @@ export function pickerStart(date: string | null | undefined, today: Date = new D
     const [y, m, d] = t.split('.').map((p) => parseInt(p.trim(), 10));
     return day(y, m, d);
   }
-  const g = getTime(t);
+  let g: string;
+  try {
+    g = getTime(t);
+  } catch {
+    // not a server date either: the picker opens on today
+    return day(NaN, NaN, NaN);
+  }
   const m = /^\s*(\d+)\s*年\s*(\d+)\s*月\s*(\d+)\s*日?/.exec(g);
   return m ? day(Number(m[1]), Number(m[2]), Number(m[3])) : day(NaN, NaN, NaN);
 }

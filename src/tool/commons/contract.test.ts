@@ -443,9 +443,11 @@ const rows: Row[] = [
     },
     okMap,
   ],
-  ['stockRefundOrderSave', (a) => a.stockRefundOrderSave('5'), okMap],
-  ['toStockCheck', (a) => a.toStockCheck('4', 2, 3), okMap],
-  ['saveDoAppStock', (a) => a.saveDoAppStock(7, '[]', 92, ''), okMap],
+  // the follow-ups of approved bills: the return 10 and the transfer 9 approved on both sides
+  ['stockRefundOrderSave', (a) => a.stockRefundOrderSave('10'), okMap],
+  ['toStockCheck', (a) => a.toStockCheck('9', 2, 3), okMap],
+  // a stock-out books by its source kind (3, a picking)
+  ['saveDoAppStock', (a) => a.saveDoAppStock(7, '[]', 3, ''), okMap],
   ['outBillRefound', (a) => a.outBillRefound(7), okMap],
   ['saveOrderStockOut', (a) => a.saveOrderStockOut(ids.order, GOODS, GOODS, ''), okMap],
   ['getPurchasePrint', (a) => a.getPurchasePrint('1'), /<html/i],
