@@ -18,10 +18,19 @@ test.describe('stock editors', () => {
     expect(options.length).toBeGreaterThan(1);
     await depot.selectOption({ index: 1 });
     await shot(page, 'depot chosen');
+    const reply = page.waitForResponse((r) => r.url().includes('/Inventory/doAppStock'));
     await page.getByTestId('editor-save').click();
     await page.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    const saved = (await (await reply).json()) as { IsError: unknown; Data?: unknown };
     await expectAsked(sandbox, '/Inventory/doAppStock', 1);
     await shot(page, 'after save');
+    expect(String(saved.IsError)).toBe('false');
+    // the stocked bill reopens read-only: no bar at the foot
+    await openRoute(page, sandbox.url, `/newInWarehouse?param1=${enc(String(saved.Data))}`);
+    await expect(page.getByTestId('editor-title')).not.toHaveText('');
+    await expect(page.getByTestId('head-row-0')).toBeVisible();
+    await expect(page.getByTestId('editor-save')).toHaveCount(0);
+    await shot(page, 'reopened');
   });
 
   test('a stock-out without a source: bar A and the add button', async ({ page, sandbox, shot }) => {
