@@ -1,7 +1,6 @@
 // The stock editors' view skeleton: title bar, the body by load state, the header grid, head rows
 // with their fold and long press, the remark box and the bar at the foot.
 import { useRef, type ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
@@ -37,7 +36,10 @@ export function EditorScaffold({
       />
       {s.loadState === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <SpinLoading color="primary" />
+          {/* a plain indicator: antd-mobile's spinner would bring its animation library along */}
+          <div data-testid="editor-progress" style={{ color: PRIMARY, fontSize: getScreen(20, 3) }}>
+            ···
+          </div>
         </div>
       ) : s.loadState === 'failed' ? (
         <div
