@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { post, startWithStaff, type Json } from './test/helpers.ts';
+import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
 
 let sb: Sandbox;
 let boss: string;
@@ -68,5 +68,76 @@ describe('settlement', () => {
     expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: true });
     const settled = await post(sb.url, '/api/GetOrderList', { storecode: 8001, createtime: '', lastupdate: '', empid: 101, carregno: '沪B67890', invalid: 0, displaytype: 0, pagesize: 99999, pageindex: 1, paystatus: '1' }, boss);
     expect((settled.Rows as Json[]).find((r) => r.id === id)).toMatchObject({ paystatus: 1, paytypename: '微信支付' });
+  });
+});
+
+describe('saving and handing over an order', () => {
+  const save = async (sign: string, body: Json, files: Record<string, File> = {}) => {
+    const data = new FormData();
+    data.append('storecode', '8001');
+    data.append('jsonbody', JSON.stringify(body));
+    for (const [k, v] of Object.entries(files)) data.append(k, v);
+    return JSON.parse(await (await fetch(`${sb.url}/api/8001/SaveOrderInfo.html?sign=${sign}`, { method: 'POST', body: data })).text()) as Json;
+  };
+  const order = (m: Json = {}): Json => ({
+    id: '-1', ordertype: '1', carregno: '沪C24680', carid: '3', customerid: '3', customername: '黄先生', totalprice: '155.5',
+    items: [{ servicename: '四轮定位', saleprice: '80.0', quantity: 2.0, disamt: 4.5, sttsrvamt: '155.5', goods: [{ productname: '平衡块', sttsrvamt: '0.0' }] }],
+    receptions: [{ id: '-1', empid: '102', empname: '李接待' }],
+    ...m,
+  });
+  const stored = (id: unknown) => sb.db.prepare('SELECT body, sign_img, car_img, isjiaoche FROM orders WHERE id = ?').get(Number(id)) as { body: string; sign_img: string; car_img: string; isjiaoche: number };
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const bossRoles = (roles: string) => sb.db.prepare('UPDATE employees SET roles = ? WHERE id = 101').run(roles);
+  afterEach(() => {
+    bossRoles('[1,5]');
+    sb.db.prepare('DELETE FROM handover_rights WHERE empid = 101').run();
+  });
+
+  it('keeps the body whole under a new id, and the signature only when it is a picture', async () => {
+    const saved = await save(boss, order(), {
+      sign_img: new File([png], 'sig.png', { type: 'image/png' }),
+      file_img: new File(['not a picture'], 'carI.jpeg', { type: 'image/jpeg' }),
+    });
+    const id = (saved.Data as Json).id;
+    expect(Number(id)).toBeGreaterThan(0);
+    const row = stored(id);
+    expect(JSON.parse(row.body)).toEqual(order());
+    expect(row.sign_img).toMatch(/^\/uploads\/sign-.*\.png$/);
+    expect(row.car_img).toBe('');
+  });
+
+  it.each([
+    // creator, receptionist of the stored order, roles of the one who saves (101)
+    ['its creator', 101, '102', '[1]', false],
+    ['one of its receptionists', 103, '101', '[1]', false],
+    ['a role-5 employee', 103, '102', '[1,5]', false],
+    ['nobody of these', 103, '102', '[1]', true],
+  ])('a saved order is changed by %s', async (_n, creator, receptionist, roles, refused) => {
+    const id = String(((await save(boss, order({ receptions: [{ id: '-1', empid: receptionist, empname: '某' }] }))).Data as Json).id);
+    sb.db.prepare('UPDATE orders SET createuser = ? WHERE id = ?').run(creator, Number(id));
+    bossRoles(roles);
+    const r = await save(boss, order({ id, remark: '改' }));
+    expect(r).toMatchObject(refused ? { IsError: true, Message: '非本账号开单，无法修改本订单,请检查！' } : { IsError: false });
+    expect(JSON.parse(stored(id).body).remark === '改').toBe(!refused);
+  });
+
+  it.each([
+    ['before the final inspection', 3, 0, true],
+    ['after the final inspection', 4, 0, false],
+    ['before it, by an employee allowed to', 2, 1, false],
+  ])('hands over %s', async (_n, status, isnosg, refused) => {
+    const id = String(((await save(boss, order())).Data as Json).id);
+    sb.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, Number(id));
+    if (isnosg) sb.db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (101, 1)').run();
+    const r = await post(sb.url, '/api/8001/UpdateJiaocheStatus.html', { orderid: id, empid: 101 }, boss);
+    expect(r).toMatchObject(refused ? { IsError: true, Message: '请完成总检后，再进行交车操作！' } : { IsError: false });
+    expect(stored(id).isjiaoche).toBe(refused ? 0 : 1);
+  });
+
+  it('tells the client whether the user hands over without the final inspection', async () => {
+    const flag = async () => ((await signIn(sb.url, '13800000000')).reply.Data as Json).isnosg;
+    const before = await flag();
+    sb.db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (101, 1)').run();
+    expect([before, await flag()]).toEqual([0, 1]);
   });
 });

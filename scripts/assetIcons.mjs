@@ -97,6 +97,8 @@ export const PICTURES = {
   banpeng: ['paint-roller', '#c0392b', 'tile'],
   lingshou: ['shopping-cart', '#f39c12', 'tile'],
   luntai: ['disc-3', '#2c3e50', 'tile'],
+  // the tyre finder's picture above the wheels
+  lt: ['disc', '#2c3e50', 'line', 160],
   meirong: ['sparkles', '#8e44ad', 'tile'],
   shouka: ['credit-card', '#e74c3c', 'tile'],
   weixiu: ['wrench', '#2ecc71', 'tile'],
@@ -105,6 +107,9 @@ export const PICTURES = {
   zhuanghuan: ['armchair', '#8e44ad', 'tile'],
   gaizhuang: ['cog', '#d35400', 'tile'],
   image_null: ['image-off', '#bdc3c7', 'tile', 160],
+  // catalogue marks: a member item, bought before
+  rubyy: ['gem', '#e74c3c', 'line', 80],
+  havebuy: ['badge-check', '#f39c12', 'line', 80],
   // customers
   mIcon: ['user-round', '#3498db', 'tile', 80],
   wIcon: ['user-round', '#e84393', 'tile', 80],
@@ -116,6 +121,8 @@ export const PICTURES = {
   store_detail_3: ['share-2', B, 'line', 160],
   eventPoster0: ['images', '#e67e22', 'tile', 160],
   paizhaoshibie: ['camera', B, 'line'],
+  // the product searches
+  search: ['search', B, 'line'],
   // sharing and sign-in
   wechatSession: ['message-circle', GREEN, 'tile'],
   wechatSeries: ['aperture', GREEN, 'tile'],
@@ -140,6 +147,9 @@ export const PICTURES = {
   totalorder3: ['dice-3', B, 'line'],
   'totalorder3+': ['dice-4', B, 'line'],
   yunying: ['truck', '#e67e22', 'line'],
+  // the order details' totals
+  getpay: ['hand-coins', '#e67e22', 'line'],
+  havepay: ['banknote-check', '#27ae60', 'line'],
   // stock bills: copy buttons, line deletion, the service-order panel
   copyInfo: ['copy', B, 'line', 64],
   delete: ['trash-2', '#c0392b', 'line', 64],

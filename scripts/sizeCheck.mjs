@@ -18,9 +18,7 @@ const ROUTE_LIMIT = 60 * KB;
  *  (about 23 KB), and the pages' own parts. */
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 82,
-  'src/tool/webPage.tsx': 92,
   'src/myNews.tsx': 79,
-  'src/tool/showTMap.tsx': 63,
 };
 
 const root = resolve(import.meta.dirname, '..');
@@ -74,6 +72,8 @@ if (firstTotal > FIRST_SCREEN_LIMIT)
 
 const rows = [];
 for (const page of pageModules) {
+  // a route line may stand before its page is written: it shows the empty page until then
+  if (!existsSync(join(root, page))) continue;
   const key = keyOfFile.get(moduleChunk[page]);
   if (key === undefined) {
     failures.push(`${page} is a route page but no chunk of the build`);

@@ -36,7 +36,9 @@ export function seed(db: Database.Database): void {
   const card = db.prepare('INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   const now = Date.now();
   card.run(DEMO_STORE, 'K2026000001', 1, 1, 1, '0', JSON.stringify([{ itemid: '1001', itemname: '普通洗车', clsid: '1', quantity: 7, primetotal: 10 }]), now - 40 * 86400_000);
-  card.run(DEMO_STORE, 'K2026000002', 2, 2, 2, '0', JSON.stringify([{ itemid: '4001', itemname: '更换机油机滤', clsid: '4', quantity: 1, primetotal: 2 }, { itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 4 }]), now - 20 * 86400_000);
+  card.run(DEMO_STORE, 'K2026000002', 2, 2, 2, '0', JSON.stringify([{ itemid: '4001', itemname: '更换机油机滤', clsid: '4', quantity: 1, primetotal: 2 }, { itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 4 },
+    // a goods entitlement (no service) and one for a package service
+    { itemid: '50003', itemname: '机油滤清器', clsid: '', quantity: 1, primetotal: 1, usefor: '1' }, { itemid: '3001', itemname: '打蜡', clsid: '3', quantity: 2, primetotal: 2, usefor: '5' }]), now - 20 * 86400_000);
   card.run(DEMO_STORE, 'K2026000003', 3, 1, 1, '650.00', JSON.stringify([]), now - 10 * 86400_000);
   const pkg = db.prepare('INSERT INTO packages (id, storecode, name, price, cost, remark, services, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
   pkg.run(1, DEMO_STORE, '小保养套餐', '458.00', '300.00', '含机油机滤', JSON.stringify([{ partsid: '4001', partsname: '更换机油机滤', serviceid: '4', servicename: '保养', price: '80' }]),
@@ -152,7 +154,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       invalid: '0', carname: k.regno ?? '', mobile: k.mobile ?? '', crdsrvmealdes: '', gdsdes: '', actid: String(k.id), srvmvlddat: netDate(k.created + 365 * 86400_000),
       mealadddtm: netDate(k.created), carregno: k.regno ?? '', crddes: '', srviniqty: text(i.primetotal), srvrstqty: text(i.quantity), sex: k.sex ?? '',
       clsid: text(i.clsid), srvitemid: text(i.itemid), partsid: '', mealname: k.name, itemtypeid: text(i.clsid), itemid: text(i.itemid), storename: '',
-      cardnumber: k.cardnumber, itemname: text(i.itemname), quantity: Number(i.quantity), primetotal: Number(i.primetotal),
+      cardnumber: k.cardnumber, itemname: text(i.itemname), quantity: Number(i.quantity), primetotal: Number(i.primetotal), usefor: text(i.usefor ?? '0'),
     })));
     return out.length ? rows(out) : fail('该车辆暂无可用卡项');
   });

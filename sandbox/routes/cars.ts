@@ -128,13 +128,19 @@ export function seed(db: Database.Database): void {
     10: [['中国人保', '1'], ['平安保险', '2'], ['太平洋保险', '3'], ['中华联合', '4'], ['大地保险', '5']],
     61: [['自费', '1'], ['保险理赔', '2'], ['厂家索赔', '3']],
     62: [['标的车', '1'], ['三者车', '2']],
-    42: [['微信', '1'], ['门店推荐', '2'], ['老客户介绍', '3'], ['网络平台', '4'], ['路过进店', '5']],
     73: [['米其林', '1'], ['普利司通', '2'], ['固特异', '3'], ['马牌', '4'], ['倍耐力', '5'], ['韩泰', '6'], ['玲珑', '7']],
     74: [['车身划痕', '1'], ['漆面凹陷', '2'], ['玻璃破损', '3'], ['轮毂刮伤', '4'], ['内饰污损', '5']],
   };
   for (const [pid, list] of Object.entries(groups)) {
     list.forEach(([t, v, attr = '', attr2 = ''], i) => sel.run(Number(pid), t, v, t, attr, attr2, '', i + 1));
   }
+  // the order item hub's entries: the option id decides what a button opens
+  const hub = db.prepare('INSERT INTO sys_select (id, pid, text, value, textvalue, attr, sortorder) VALUES (?, 42, ?, ?, ?, ?, ?)');
+  const HUB: [number, string][] = [
+    [4201, '服务项目'], [4202, '转售卡单'], [4203, '转零售单'], [4204, '洗车'], [4205, '卡查询'], [4206, '保养'],
+    [4207, '换胎'], [4208, '轮毂'], [4209, '贴膜'], [4210, '改装'], [4211, '服务套餐'], [4212, '转检查单'],
+  ];
+  HUB.forEach(([id, t], i) => hub.run(id, t, String(id), t, id === 4207 ? '1' : '', i + 1));
   const sup = db.prepare('INSERT INTO suppliers (id, areaid, name, contact, phone) VALUES (?, ?, ?, ?, ?)');
   sup.run(1, 31, '上海博远汽配有限公司', '何经理', '021-50001111');
   sup.run(2, 31, '华东轮胎供应链有限公司', '邓经理', '021-50002222');

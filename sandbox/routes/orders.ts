@@ -18,6 +18,8 @@ CREATE TABLE IF NOT EXISTS orders (
   sign_img TEXT NOT NULL DEFAULT '', car_img TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS orders_store ON orders(storecode, createtime);
+-- employees who may hand a car over before its final inspection
+CREATE TABLE IF NOT EXISTS handover_rights (empid INTEGER PRIMARY KEY, isnosg INTEGER NOT NULL DEFAULT 0);
 `;
 
 const HOUR = 3600 * 1000;
@@ -44,6 +46,34 @@ export function seed(db: Database.Database): void {
     ins.run(id, DEMO_STORE, plate, String(carid), String(cid), name, mobile, total, status, paid, paid ? '微信支付' : '', paid ? t + 2 * HOUR : null,
       status === 4 ? 1 : 0, mile, t + 3 * HOUR, t, t, items, JSON.stringify(body));
   }
+  // the store manager of the multi-store account hands over without the final inspection
+  db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(201);
+}
+
+/** 1 when the employee may hand a car over before its final inspection. */
+export function isnosgOf(db: Database.Database, empid: number): number {
+  const r = db.prepare('SELECT isnosg FROM handover_rights WHERE empid = ?').get(empid) as { isnosg: number } | undefined;
+  return r?.isnosg === 1 ? 1 : 0;
+}
+
+/** A saved order is changed by its creator, one of its receptionists or a role-5 employee, all by id. */
+function mayChangeSaved(db: Database.Database, s: Session, order: { createuser: number; body: string }): boolean {
+  if (order.createuser === s.id) return true;
+  const emp = db.prepare('SELECT roles FROM employees WHERE id = ? AND deleted = 0').get(s.id) as { roles: string } | undefined;
+  let roles: unknown = [];
+  try {
+    roles = JSON.parse(emp?.roles ?? '[]');
+  } catch {
+    roles = [];
+  }
+  if (Array.isArray(roles) && roles.includes(5)) return true;
+  let receptions: unknown = [];
+  try {
+    receptions = (JSON.parse(order.body) as { receptions?: unknown }).receptions;
+  } catch {
+    receptions = [];
+  }
+  return Array.isArray(receptions) && receptions.some((r) => r && typeof r === 'object' && text((r as { empid?: unknown }).empid).trim() === String(s.id));
 }
 
 interface OrderRow {
@@ -139,8 +169,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       orderId = Number(r.lastInsertRowid);
     } else {
       const existing = toInt(id);
-      const cur = existing == null ? undefined : (db.prepare('SELECT paystatus FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(existing, s.storecode) as { paystatus: number } | undefined);
+      const cur = existing == null ? undefined : (db.prepare('SELECT paystatus, createuser, body FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(existing, s.storecode) as { paystatus: number; createuser: number; body: string } | undefined);
       if (!cur) return jsonText(c, fail('接车单不存在'));
+      if (!mayChangeSaved(db, s, cur)) return jsonText(c, fail('非本账号开单，无法修改本订单,请检查！'));
       if (cur.paystatus === 1) return jsonText(c, fail('接车单已结算，不能修改'));
       db.prepare(
         `UPDATE orders SET ordertype = @ordertype, carregno = @carregno, carid = @carid, customerid = @customerid, customername = @customername,
@@ -153,9 +184,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return jsonText(c, ok({ Message: '保存成功', Data: { id: orderId } }));
   });
 
+  // a car is handed over once its final inspection is done (status above 3), or by an employee allowed without it
   ctx.api('/api/{storecode}/UpdateJiaocheStatus.html', ({ f, s }) => {
-    const r = db.prepare('UPDATE orders SET isjiaoche = 1, updatetime = ? WHERE id = ? AND storecode = ? AND invalid = 0').run(Date.now(), toInt(f.orderid) ?? -1, s.storecode);
-    return r.changes ? ok({ Message: '交车成功' }) : fail('接车单不存在');
+    const id = toInt(f.orderid) ?? -1;
+    const o = db.prepare('SELECT status FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { status: number } | undefined;
+    if (!o) return fail('接车单不存在');
+    if (o.status <= 3 && isnosgOf(db, s.id) !== 1) return fail('请完成总检后，再进行交车操作！');
+    db.prepare('UPDATE orders SET isjiaoche = 1, updatetime = ? WHERE id = ? AND storecode = ?').run(Date.now(), id, s.storecode);
+    return ok({ Message: '交车成功' });
   });
 
   // the order id comes quoted: '123'

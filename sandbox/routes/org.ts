@@ -4,6 +4,7 @@ import { loadSettings } from '../config.ts';
 import type { SandboxContext } from '../context.ts';
 import { text } from '../envelope.ts';
 import { hashPassword } from '../session.ts';
+import { isnosgOf } from './orders.ts';
 
 // Company, stores and employees: who may sign in, where, and with which rights.
 export const schema = `
@@ -140,7 +141,7 @@ export function profileOf(db: Database.Database, empid: number): Record<string, 
     wxlogin: e.wxlogin === 1,
     ioslogin: e.ioslogin === 1,
     hasdirservice: 0,
-    isnosg: 0,
+    isnosg: isnosgOf(db, e.id),
     addtempservice: 1,
     usestock: true,
     iswktpercentage: 1,

@@ -58,7 +58,7 @@ export function serviceNode(s: ServiceRow, cls: number) {
     price: Number(s.price), pa: Number(s.pa), pb: Number(s.pb), pc: Number(s.pc), pd: Number(s.pc), pe: Number(s.pc), pf: Number(s.pc),
     lowestprice: '0', highestprice: '0', pricelimittype: '0', isfixpric: '0', workingtime: Number(s.workingtime),
     isquickcarwash: s.isquickcarwash, isrecommend: s.isrecommend ?? 0, sttsrvamt: '0', disamt: 0, isgift: '0', inrepair: '1',
-    lastyfmile: 0, children: [],
+    lastyfmile: 0, children: [], ...usage(s.id),
   };
 }
 
@@ -73,11 +73,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const typeFilter = toInt(f.servicetypeid);
     const types = db.prepare('SELECT * FROM service_types WHERE (? IS NULL OR id = ?) ORDER BY sortorder').all(typeFilter, typeFilter) as { id: number; name: string }[];
     const all = db.prepare(`${SELECT} ORDER BY s.id`).all(s.storecode) as ServiceRow[];
-    return types.map((t) => ({
+    return [...types.map((t) => ({
       id: String(t.id), serviceid: String(t.id), servicename: t.name, text: t.name, servicetypeid: String(t.id), servicetypename: t.name,
       parentid: '0', level: 0, quantity: 1, saleprice: '0',
-      children: all.filter((x) => x.typeid === t.id).map((x) => serviceNode(x, cls(f.carpricetype))),
-    }));
+      children: [
+        ...all.filter((x) => x.typeid === t.id).map((x) => serviceNode(x, cls(f.carpricetype))),
+        ...extraChildren(String(t.id), cls(f.carpricetype)),
+      ],
+    })), ...extraTops(typeFilter, cls(f.carpricetype))];
   });
 
   const one = (id: unknown, storecode: number) => db.prepare(`${SELECT} WHERE s.id = ?`).get(storecode, toInt(id) ?? -1) as ServiceRow | undefined;
@@ -85,20 +88,24 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   // both answer JSON text: the client decodes the text itself
   ctx.api('/api/{storecode}/GetServiceTypeInfo.html', ({ c, f, s }) => {
     const row = one(f.serviceid, s.storecode);
-    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : fail('未找到该项目'));
+    const extra = extraNode(text(f.serviceid), cls(f.cartype));
+    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : extra ? ok({ Data: extra }) : fail('未找到该项目'));
   });
   ctx.api('/api/GetServiceTypeInfo', ({ c, f, s }) => {
     const row = one(f.serviceid, s.storecode);
-    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : fail('未找到该项目'));
+    const extra = extraNode(text(f.serviceid), cls(f.cartype));
+    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : extra ? ok({ Data: extra }) : fail('未找到该项目'));
   });
 
   ctx.api('/api/{storecode}/GetServiceInfo.html', ({ f, s }) => {
     const row = one(f.serviceid, s.storecode);
-    return row ? [serviceNode(row, cls(f.carpricetype) || cls(f.mrcarpricetype))] : [];
+    const extra = extraNode(text(f.serviceid), cls(f.carpricetype) || cls(f.mrcarpricetype));
+    return row ? [serviceNode(row, cls(f.carpricetype) || cls(f.mrcarpricetype))] : extra ? [extra] : [];
   });
 
   ctx.api('/api/{storecode}/GetSpecialService.html', ({ f, s }) => {
     const type = toInt(f.servicetype) ?? 1;
+    if (type === QUICK_WASH) return quickWash(cls(f.carpricetype));
     return (db.prepare(`${SELECT} WHERE s.typeid = ? ORDER BY s.id`).all(s.storecode, type) as ServiceRow[]).map((x) => serviceNode(x, cls(f.carpricetype)));
   });
 
@@ -132,4 +139,93 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const list = db.prepare(`${SELECT} WHERE s.name LIKE ? ESCAPE '\\' ORDER BY s.id`).all(s.storecode, `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`) as ServiceRow[];
     return rows(list.map((x) => ({ value: String(x.id), text: x.name, id: String(x.id), serviceid: String(x.id), servicename: x.name, price: x.price })));
   });
+}
+
+// ---- The deep catalogue: a branch of six levels under "维修" with price columns, limits given as
+// factors of the price, usage counts and member marks; the quick-wash type "1813" (special services)
+// and the tyre service "5200001". Static demo data, priced per car price class like the rest.
+
+/** Uses in the last 7 days, 30 days and 12 months, and the member mark, made up from the id. */
+export function usage(id: number | string) {
+  const n = Number(String(id).replace(/\D/g, '').slice(-6)) || 0;
+  const week = n % 7;
+  const month = week + (n % 23);
+  return { frequency_week: week, frequency_month: month, frequency_total: month * 6 + (n % 11), isvip: n % 3 === 0 ? 1 : 0 };
+}
+
+type Deep = { id: string; name: string; prices?: [string, string, string, string, string, string]; kids?: Deep[] };
+
+export const QUICK_WASH = 1813;
+export const TYRE_SERVICE = '5200001';
+
+const DEEP: Record<string, Deep[]> = {
+  '6': [
+    { id: '6100', name: '发动机系统', kids: [
+      { id: '6110', name: '点火系统', kids: [
+        { id: '6111', name: '火花塞', kids: [
+          { id: '6112', name: '铱金火花塞', kids: [
+            { id: '6113', name: '更换铱金火花塞（四缸）', prices: ['320', '380', '460', '520', '600', '680'] },
+            { id: '6114', name: '更换铱金火花塞（六缸）', prices: ['480', '560', '680', '760', '880', '990'] },
+          ] },
+          { id: '6115', name: '更换普通火花塞', prices: ['120', '150', '180', '200', '230', '260'] },
+        ] },
+        { id: '6116', name: '点火线圈检测', prices: ['60', '80', '100', '110', '120', '140'] },
+      ] },
+      { id: '6120', name: '清洗节气门', prices: ['150', '180', '220', '240', '260', '300'] },
+    ] },
+  ],
+  '5': [{ id: TYRE_SERVICE, name: '轮胎更换', prices: ['40', '50', '60', '70', '80', '90'] }],
+};
+
+const QUICK: Deep[] = [
+  { id: '181301', name: '快速洗车', prices: ['20', '25', '30', '35', '40', '45'] },
+  { id: '181302', name: '快速洗车（SUV）', prices: ['30', '35', '40', '45', '50', '55'] },
+];
+
+function deepNode(d: Deep, typeid: string, typename: string, parentid: string, level: number, cls: number): Record<string, unknown> {
+  const [pa, pb, pc, pd, pe, pf] = (d.prices ?? ['0', '0', '0', '0', '0', '0']).map(Number);
+  const sale = d.prices ? String([pa, pb, pc, pd, pe, pf][cls >= 1 && cls <= 6 ? cls - 1 : 1]) : '0';
+  return {
+    id: d.id, serviceid: d.id, servicename: d.name, text: d.name, servicetypeid: typeid, servicetypename: typename,
+    parentid, level, quantity: 1, saleprice: sale, price: pb, pa, pb, pc, pd, pe, pf,
+    pricelimittype: d.prices ? '1' : '0', highestprice: d.prices ? '1.5' : '0', lowestprice: d.prices ? '0.8' : '0',
+    isfixpric: '0', workingtime: 1, isquickcarwash: typeid === String(QUICK_WASH) ? 1 : 0, isrecommend: 0,
+    sttsrvamt: '0', disamt: 0, isgift: '0', inrepair: '1', lastyfmile: 0, ...usage(d.id),
+    children: (d.kids ?? []).map((k) => deepNode(k, typeid, typename, d.id, level + 1, cls)),
+  };
+}
+
+const TYPE_NAMES: Record<string, string> = { '5': '轮胎', '6': '维修', [String(QUICK_WASH)]: '标准洗车' };
+
+/** Entries of the deep catalogue under a top category: directories at level 3 and below. */
+export function extraChildren(typeid: string, cls: number): Record<string, unknown>[] {
+  return (DEEP[typeid] ?? []).map((d) => deepNode(d, typeid, TYPE_NAMES[typeid] ?? '', typeid, 3, cls));
+}
+
+/** Top categories that live only here: the quick wash. */
+function extraTops(typeFilter: number | null, cls: number): Record<string, unknown>[] {
+  if (typeFilter !== null && typeFilter !== QUICK_WASH) return [];
+  const id = String(QUICK_WASH);
+  return [{
+    id, serviceid: id, servicename: TYPE_NAMES[id], text: TYPE_NAMES[id], servicetypeid: id, servicetypename: TYPE_NAMES[id],
+    parentid: '0', level: 2, quantity: 1, saleprice: '0', children: quickWash(cls),
+  }];
+}
+
+function quickWash(cls: number): Record<string, unknown>[] {
+  const id = String(QUICK_WASH);
+  return QUICK.map((d) => deepNode(d, id, TYPE_NAMES[id], id, 3, cls));
+}
+
+/** A node of the deep catalogue, the quick wash or the tyre service by id. */
+export function extraNode(id: string, cls: number): Record<string, unknown> | null {
+  const find = (list: Record<string, unknown>[]): Record<string, unknown> | null => {
+    for (const n of list) {
+      if (n.id === id) return n;
+      const hit = find(n.children as Record<string, unknown>[]);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  return find([...Object.keys(DEEP).flatMap((t) => extraChildren(t, cls)), ...quickWash(cls)]);
 }

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFiles, setFiles } from '../platform/files';
-import Decimal from 'decimal.js';
 import { Application, FileImageEx } from './application';
 
 let fs: FakeFiles;
@@ -76,12 +75,15 @@ describe('initApplication', () => {
   });
 });
 
-it('the zero mileage is a Decimal 0 made by the money module, the same at every read', async () => {
-  const money = await import('./money');
-  const zero = Application.existingCarmile;
-  expect(money.eq(zero, 0)).toBe(true);
-  expect(zero).toBeInstanceOf(Decimal);
-  expect(Application.existingCarmile).toBe(zero);
+it('holds no app-wide mileage to compare an order against', () => {
+  expect('existingCarmile' in Application).toBe(false);
+});
+
+it('clears the picture cache at every reset, also with no car photo', () => {
+  Application.carImagePath = null;
+  const before = Application.imageCacheVersion;
+  Application.initApplication();
+  expect(Application.imageCacheVersion).toBeGreaterThan(before);
 });
 
 it('FileImageEx is equal for the same path and length only', () => {

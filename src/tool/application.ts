@@ -1,8 +1,6 @@
 // The state the pages share for the whole process: static fields only.
 // Only page chunks import this module (the first screen does not): the facade and the order
 // in progress are made on first use, and start-up's router and overlay live in appShell.
-import type Decimal from 'decimal.js';
-import { moneyZero } from './moneyZero';
 import { LiveFacade } from './commons/live';
 import { defaultServices } from './commons/defaults';
 import { HttpUtil } from './httpUtil';
@@ -74,12 +72,6 @@ export class Application {
   static goodsList: Goods[] = [];
   static receptions: Reception[] = [];
   static carImagePath: string | null = null;
-  /** The mileage the order details page compares a new mileage against: 0, made by the money
-   *  module (see moneyZero.ts). */
-  static get existingCarmile(): Decimal {
-    if (moneyZero.value === null) throw new Error('existingCarmile is read before the money module loaded');
-    return moneyZero.value;
-  }
   static readonly retailSaleTypeId: string = '1817';
   static readonly cardSaleTypeId: string = '1818';
 
@@ -119,8 +111,12 @@ export class Application {
   /** Bumped when the order's image files change, so cached pictures are read anew. */
   static imageCacheVersion = 0;
 
-  /** Resets the order in progress; starts the file deletions without waiting for them. */
+  /**
+   * Resets the order in progress; starts the file deletions without waiting for them. The
+   * signature goes at every reset, so cached pictures are read anew every time.
+   */
   static initApplication(): void {
+    Application.imageCacheVersion++;
     Application.checkOrder = new CheckOrder();
     Application.orderOnly = new carRecord();
     // emptied in place: a page handed one of these lists (the brand picker) sees the reset

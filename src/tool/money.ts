@@ -1,5 +1,4 @@
 import Decimal from 'decimal.js';
-import { moneyZero } from './moneyZero';
 
 /**
  * All money arithmetic of the client, in decimal. Never add, multiply or compare amounts
@@ -20,8 +19,6 @@ export const Money = Decimal.clone({
   toExpPos: 40,
 });
 export type Money = Decimal;
-
-moneyZero.value ??= new Decimal(0);
 
 /** Whatever may hold an amount. */
 export type MoneyIn = Decimal | string | number | null | undefined;

@@ -2,7 +2,7 @@
 // web view, and the grey cover with its progress indicator and network text.
 import type { ReactNode } from 'react';
 import { Cover } from './ui/cover';
-import { ActionSheet, SpinLoading } from 'antd-mobile';
+import { Spinner } from './ui/spinner';
 import { WebView } from '../platform/webView';
 import { AppBar, PRIMARY } from './appBar';
 import { DATE_ENTRIES, type DateEntry } from './useTool/dates';
@@ -14,12 +14,15 @@ export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateE
     <button
       data-testid="web-date-bar"
       onClick={() =>
-        ActionSheet.show({
-          actions: DATE_ENTRIES.map((d) => ({ key: d, text: d, bold: d === value })),
-          closeOnAction: true,
-          closeOnMaskClick: true,
-          onAction: (a) => onPick(a.key as DateEntry),
-        })
+        // the sheet and its animation load with its first opening
+        void import('./ui/popupKit').then(({ ActionSheet }) =>
+          ActionSheet.show({
+            actions: DATE_ENTRIES.map((d) => ({ key: d, text: d, bold: d === value })),
+            closeOnAction: true,
+            closeOnMaskClick: true,
+            onAction: (a) => onPick(a.key as DateEntry),
+          }),
+        )
       }
       style={{ background: PRIMARY, color: '#fff', border: 0, fontSize: 14, cursor: 'pointer' }}
     >
@@ -41,7 +44,7 @@ export function LoadCover({
   if (pageLoaded && hideError) return null;
   return (
     <Cover passThrough>
-      {!pageLoaded && <SpinLoading data-testid={progressTestId} color={PRIMARY} />}
+      {!pageLoaded && <Spinner testId={progressTestId} color={PRIMARY} />}
       {!hideError && (
         <div style={{ marginTop: 12, fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
       )}

@@ -1,7 +1,7 @@
 // Route "/webview_page": one scanned web address in a plain web view (no bridge, no sign-in).
 import type { ReactNode } from 'react';
 import { Cover } from './ui/cover';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from './ui/spinner';
 import { State } from './state';
 import { StateHost } from './stateHost';
 import { Toast } from './toast';
@@ -122,7 +122,7 @@ export class WebViewPageState extends State<UrlArgs> {
           <WebView options={this.webViewOptions()} />
           {!this.hideCover && (
             <Cover>
-              <SpinLoading color={PRIMARY} />
+              <Spinner color={PRIMARY} />
             </Cover>
           )}
           {this.failed && (

@@ -1,17 +1,186 @@
-// Placeholder until the catalogue product picker is merged (its owner's file replaces this one).
-import type { Goods } from '../../model';
+// The catalogue product picker: tabs and sub-categories of the shop's catalogue, a name search,
+// ticks, and 确认 under its lock. The picked records reach the caller only through `onPicked`.
+import { createElement } from 'react';
+import { ProductPfidTreeItemGood, type Goods } from '../../model';
+import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
+import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
+import { hideSystemKeyboard } from '../../platform/keyboard';
+import { loading } from '../../platform/loading';
+import type { Ctx } from '../../tool/useTool/uiBridge';
+import { FULL_WIDTH, LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
 
 export interface SelectProductOptions {
+  /** Shows 取消. */
   canBack?: boolean;
+  /** Start value of the stock-only switch, sent as `onlyHasStock`. */
   haveStock?: boolean;
+  /** Organisation of every goods request; -1 and 0 send none. */
   orgid?: number;
+  /** The sale price in the grouped form, and the stock-and-price line in the picked form. */
   showJiaGe?: boolean;
+  /** The dialogs (tests put in a fake). */
   ui?: DialogUi;
 }
 
+type GoodsApi = Pick<
+  NonNullable<ReturnType<typeof stockLookupsApi<'getPfidTree' | 'getPTypeListGrid'>>>,
+  'getPfidTree' | 'getPTypeListGrid'
+>;
+
+/** One opening of the picker. */
+export class ProductPickerState extends PickerFrame {
+  goodsGroupList: ProductPfidTreeItemGood[] = [];
+  haveStock: boolean;
+  readonly canBack: boolean;
+  readonly orgid: number;
+  readonly showJiaGe: boolean;
+
+  constructor(
+    host: PickerHost,
+    private readonly onPicked: (goods: Goods[]) => void,
+    opts: SelectProductOptions = {},
+    private readonly api: () => GoodsApi | null = () => stockLookupsApi<'getPfidTree' | 'getPTypeListGrid'>(),
+  ) {
+    super(host, { confirmLock: true }, { pfidIndex: 0, ptidIndex: 1 });
+    this.canBack = opts.canBack === true;
+    this.haveStock = opts.haveStock === true;
+    this.orgid = opts.orgid ?? -1;
+    this.showJiaGe = opts.showJiaGe === true;
+  }
+
+  private request(name: string, pfid: string, ptid: string): Promise<ProductPfidTreeItemGood[] | undefined> {
+    const a = this.api();
+    if (!a) return Promise.resolve(undefined);
+    return a.getPTypeListGrid(name, pfid, ptid, this.host.context, this.haveStock, this.orgid);
+  }
+
+  private replaceWhenAny = (groups: ProductPfidTreeItemGood[] | undefined): void => {
+    if (groups && groups.length > 0) this.goodsGroupList = groups;
+  };
+
+  /** The category tree, then the first tab's goods (its id, no sub-category id). */
+  async open(): Promise<void> {
+    let tree: Awaited<ReturnType<GoodsApi['getPfidTree']>>;
+    try {
+      tree = await this.api()?.getPfidTree(this.host.context);
+    } catch {
+      tree = undefined;
+    }
+    this.pfidTreeList = tree ?? [];
+    const first = this.pfidTreeList[0] ?? null;
+    this.productTypeList2 = this.columnOf(first);
+    if (first && this.productTypeList2.length > 0) {
+      await this.loadGoods(() => this.request('', first.id, ''), this.replaceWhenAny);
+    }
+  }
+
+  tapTab(i: number): void {
+    const tab = this.pfidTreeList[i];
+    if (!tab) return;
+    this.pfidIndex = i;
+    this.productTypeList2 = this.columnOf(tab);
+    this.goodsGroupList = [];
+    if (this.productTypeList2.length === 0) {
+      this.dropGoods();
+      this.setState();
+      return;
+    }
+    this.ptidIndex = 1;
+    const row = this.productTypeList2[1];
+    void this.loadGoods(
+      () => this.request('', tab.id, row.id),
+      (g) => this.replaceWhenAny(g),
+      LOADING_CATALOGUE,
+    ).finally(() => this.setState());
+  }
+
+  tapRow(r: number): void {
+    const row = this.productTypeList2[r];
+    if (!row) return;
+    this.ptidIndex = r;
+    this.goodsGroupList = [];
+    if (r === 0) {
+      this.dropGoods();
+      this.buildPicked();
+      this.setState();
+      return;
+    }
+    const tabId = this.tab?.id ?? '';
+    void this.loadGoods(() => this.request('', tabId, row.id), this.replaceWhenAny, LOADING_GOODS).finally(() =>
+      this.setState(),
+    );
+  }
+
+  /** A tap on a product row of the grouped form. */
+  tapGoods(record: Goods): void {
+    toggleTick(this.checkGoods, record);
+    this.setState();
+  }
+
+  /** The remove button of the picked form (the group's first product). */
+  removeInPicked(record: Goods): void {
+    removePicked(this.checkGoods, record.id);
+    this.dropGoods();
+    this.goodsGroupList = [];
+    this.buildPicked();
+    this.setState();
+  }
+
+  private buildPicked(): void {
+    this.goodsGroupList = this.picked().map((g) => {
+      const group = new ProductPfidTreeItemGood();
+      group.ptid = g.ptid ?? '';
+      group.typename = g.typename2 ?? '';
+      group.items = [g];
+      return group;
+    });
+  }
+
+  /** The search button: the list empties at once, the reply fills it when it holds any group. */
+  search(): void {
+    this.goodsGroupList = [];
+    const p = this.loadGoods(() => this.request(this.searchText, '', ''), this.replaceWhenAny);
+    this.setState();
+    void p.finally(() => this.setState());
+  }
+
+  switchStock(v: boolean): void {
+    this.haveStock = v;
+    this.setState();
+  }
+
+  tapConfirm(): boolean {
+    return this.confirm(this.onPicked);
+  }
+
+}
+
+/**
+ * Opens the catalogue product picker: loads the categories and the first goods list under the
+ * overlay, shows the dialog and returns; `onPicked` gets the picked products at 确认.
+ */
 export async function showSelectProduct(
-  _context: unknown,
-  _onPicked: (goods: Goods[]) => void,
-  _opts: SelectProductOptions = {},
-): Promise<void> {}
+  context: Ctx,
+  onPicked: (goods: Goods[]) => void,
+  opts: SelectProductOptions = {},
+): Promise<void> {
+  const ui = opts.ui ?? dialogUi;
+  loading().show(LOADING_GOODS);
+  const view = import('./productPickerView');
+  const { toast } = await import('../../tool/useTool/uiBridge');
+  const s = new ProductPickerState(
+    { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard },
+    onPicked,
+    opts,
+  );
+  try {
+    await s.open();
+  } finally {
+    loading().dismiss();
+  }
+  const { ProductPickerView } = await view;
+  const d = ui.showDialog<void>(() => createElement(ProductPickerView, { s }), { testId: 'productPicker', ...FULL_WIDTH });
+  s.host.close = () => d.close();
+  void d.then(() => s.finish());
+}

@@ -1,6 +1,80 @@
-// Placeholder until the source panels' own module is merged (its owner's file replaces this one).
+// The source panel of the stock-in and stock-out editors, drawn from its kind's rows.
 import type { ReactNode } from 'react';
+import { getScreen } from '../../tool/useTool/screen';
+import { showSelectW, showTextCarNumW, showTextFW } from './rows';
+import type { BillHostBase, FieldText } from './hosts';
+import { COPY_PICTURE, copyText, inPanel, isOutHost, outPanel, type Panel, type PanelField } from './sourcePanelRules';
 
-export function showSelectFromWhat(_host: object): ReactNode {
-  return null;
+const nothing = (): void => {};
+/** Design width of a row alone on its line. */
+const LONE_ROW = 380;
+
+/** A field that shows a value and keeps nothing typed. */
+function shown(text: string): FieldText {
+  return { text, setText: nothing };
+}
+
+function field(h: BillHostBase, f: PanelField, isleft: boolean): ReactNode {
+  const ctx = h.context;
+  switch (f.kind) {
+    case 'text': {
+      const copy = f.copy;
+      return showTextFW(ctx, f.label, nothing, '', shown(f.value), {
+        enabledt: false,
+        showRed: f.red ?? false,
+        isleft,
+        // a row alone on its line: as wide as keeps its copy button on the screen
+        w: f.long ? LONE_ROW : 0,
+        hasButton: copy !== undefined,
+        btnUrl: COPY_PICTURE,
+        onBtn: () => {
+          if (copy && copy.text !== null) void copyText(ctx, copy.text);
+        },
+      });
+    }
+    case 'select':
+      return showSelectW(ctx, f.label, f.onChange, f.value, f.options, { isleft, w: f.long ? LONE_ROW : 0 });
+    case 'plate':
+      return showTextCarNumW(ctx, nothing, shown(f.value), false, { isleft });
+  }
+}
+
+export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): ReactNode {
+  return (
+    <div
+      data-testid={'sourcePanel-' + panel.builder}
+      style={{
+        background: '#fff',
+        minHeight: getScreen(panel.height, 1),
+        marginBottom: getScreen(10, 1),
+        // the rows' widths leave 24 units at both sides; the red marks take the left ones
+        paddingLeft: panel.noLeftMargin ? 0 : getScreen(24, 2),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+      }}
+    >
+      {panel.rows.map((row, r) => (
+        // a pair that is wider than the screen goes on two lines rather than off its edge
+        <div key={r} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(40, 1) }}>
+          {row.map((f, i) => (
+            <div key={i} style={{ flex: 'none' }}>
+              {field(h, f, i === 0)}
+            </div>
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The panel of the bill's source kind, for the stock-in editor (no panel for other kinds) and
+ * the stock-out editor (an empty text for other kinds).
+ */
+export function showSelectFromWhat(h: BillHostBase): ReactNode {
+  const out = isOutHost(h);
+  const panel = out ? outPanel(h) : inPanel(h);
+  if (!panel) return out ? '' : null;
+  return <PanelView h={h} panel={panel} />;
 }

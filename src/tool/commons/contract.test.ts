@@ -313,7 +313,9 @@ const rows: Row[] = [
     },
     /^success\d+$/,
   ],
-  ['updateJiaocheStatus', (a) => a.updateJiaocheStatus(ids.order), (r) => r === '111'],
+  // a car is handed over after its final inspection: the new order is refused, a checked one (status 4) goes
+  ['updateJiaocheStatus', (a) => a.updateJiaocheStatus(ids.order), (r) => r === '请完成总检后，再进行交车操作！'],
+  ['updateJiaocheStatus', (a) => a.updateJiaocheStatus('2026002'), (r) => r === '111'],
   [
     'getOrderSaveCardRecordGrid',
     (a) => a.getOrderSaveCardRecordGrid('2026001'),

@@ -23,6 +23,24 @@ describe('readJson', () => {
     expect(numberOf(v)).toBe(JSON.parse(text));
   });
 
+  it.each([
+    ['{"a": 12.0,"s":"80.0"}', 'a'],
+    ['[5, -3.00 ]', 1],
+    ['{"x":{"y":[1e2]}}', 'x.y.0'],
+    ['{"t":"10:12.0","n":\n\t4.0}', 'n'],
+  ])('finds the whole decimal wherever a number stands: %s', (text, at) => {
+    let v: unknown = readJson(text);
+    for (const k of String(at).split('.')) v = (v as Record<string, unknown>)[k];
+    expect(v instanceof WholeDecimal).toBe(true);
+    expect(JSON.stringify(readJson(text))).toBe(JSON.stringify(JSON.parse(text)));
+  });
+
+  it('a text that only looks like a decimal stays a text, its numbers plain', () => {
+    const v = readJson('{"saleprice":"80.0","vin":"L2E5","q":1.05,"n":[0.001]}') as Record<string, unknown>;
+    expect(v).toEqual({ saleprice: '80.0', vin: 'L2E5', q: 1.05, n: [0.001] });
+    expect(typeof v.q).toBe('number');
+  });
+
   it('gives what JSON.parse gives for everything else, keys in order', () => {
     const text =
       ' {"b":[1,2.5,{"x":null,"y":true,"z":false}],"a":"中文 \\"q\\" \\\\ \\u00e9\\n","e":{},"l":[],"b2":"x"}\r\n';

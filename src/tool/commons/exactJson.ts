@@ -250,7 +250,14 @@ class Reader {
  * Decodes a JSON text as JSON.parse does, but a number written as a decimal with a whole value
  * (12.0) becomes a `WholeDecimal`. Throws a SyntaxError on a text that is not JSON.
  */
+// A number with an all-zero fraction ("12.0") or an exponent: only then does the reply need the
+// careful reader. A number stands first or after ":", "," or "["; a look-alike inside a string
+// only costs the careful path.
+const WHOLE_DECIMAL = /(?:^|[:,[])\s*-?[0-9]+(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE])/;
+
 export function readJson(text: string): unknown {
+  // most replies hold no such number: the standard reader gives the same values, faster
+  if (!WHOLE_DECIMAL.test(text)) return JSON.parse(text) as unknown;
   try {
     return new Reader(text, false).whole();
   } catch (e) {

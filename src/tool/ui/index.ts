@@ -4,6 +4,7 @@ export { AssetIcon } from './assetIcon';
 export { Arrow, butnShow, showMenuTitle, type SettingsRow, type SettingsSection } from './settingsRows';
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { Cover } from './cover';
+export { Spinner } from './spinner';
 export { EmptyHint } from './emptyHint';
 export { Marquee } from './marquee';
 export {

@@ -1,43 +1,11 @@
-import { SpinLoading } from 'antd-mobile';
-import { showDialog } from '../ui/dialogsLater';
 import { setting } from '../../config';
 import { isIOS } from '../../platform';
 import { getScreen } from './screen';
-import type { Ctx } from './uiBridge';
 
-// Small helpers many screens share: the busy dialog, menu pictures, the carrier sign-in screen's look.
+// Small helpers many screens share: menu pictures, the carrier sign-in screen's look.
 
-/** Shows the busy dialog (a tap outside closes it); the handle closes it. */
-export function waitShow(_context: Ctx, opts: { haveWhite?: boolean } = {}): { close(): void } {
-  const handler = showDialog(
-    () => (
-      <div
-        data-testid="wait-show"
-        style={{ position: 'relative', display: 'flex', justifyContent: 'center', padding: 16 }}
-      >
-        {opts.haveWhite === true && (
-          <div
-            data-testid="wait-card"
-            style={{ position: 'absolute', inset: 0, background: '#eeeeee', borderRadius: 8 }}
-          />
-        )}
-        <div
-          style={{
-            position: 'relative',
-            background: '#0e418e',
-            borderRadius: '50%',
-            padding: 10,
-            display: 'flex',
-          }}
-        >
-          <SpinLoading color="white" />
-        </div>
-      </div>
-    ),
-    { bodyStyle: { background: 'transparent', boxShadow: 'none' } },
-  );
-  return { close: () => handler.close() };
-}
+// the busy dialog has its own module: its spinner brings antd-mobile's animation library along
+export { waitShow } from './waitShow';
 
 /** Menu pictures by title, in the fixed order; the first equal title wins. */
 const ICONS: Array<[string, string]> = [

@@ -1,0 +1,106 @@
+// The texts of a large stock-out bill and the product picker's picked form over many products.
+// Run: npm run bench:stockbill
+import { performance } from 'node:perf_hooks';
+import { Goods, ProductPfidTree, ProductPfidTreeItem } from '../src/model/index.ts';
+import * as money from '../src/tool/money.ts';
+import { BatchPickState, batchLines, type StockRow } from '../src/purchase/billUtil/batchDialog.ts';
+import { pickedCopy } from '../src/purchase/billUtil/pickerFrame.ts';
+import { ProductPickerState } from '../src/purchase/billUtil/productPicker.ts';
+
+const LINES = 500;
+const BATCHES = 5;
+const PICKED = 2000;
+const RUNS = 20;
+
+function stats(ms: number[]): string {
+  const s = [...ms].sort((a, b) => a - b);
+  const median = s[Math.floor(s.length / 2)];
+  return `median ${median.toFixed(2)} ms, min ${s[0].toFixed(2)} ms, max ${s[s.length - 1].toFixed(2)} ms`;
+}
+
+function time(runs: number, fn: () => unknown): number[] {
+  const out: number[] = [];
+  for (let r = 0; r < runs; r++) {
+    const t0 = performance.now();
+    fn();
+    out.push(performance.now() - t0);
+  }
+  return out;
+}
+
+// ---- a bill of 500 lines, five batches each ----
+
+const created = `/Date(${new Date(2024, 0, 5).getTime()})/`;
+const bill = Array.from({ length: LINES }, (_, i) => {
+  const rows: StockRow[] = Array.from({ length: BATCHES }, (_, b) => ({
+    batchno: `P${i}-${b}`,
+    remainqty: String(10 + b) + '.5',
+    storename: '总店',
+    orgname: '一号库',
+    storagerack: 'A-' + b,
+    createtime: created,
+    price: (9.9 + b / 10).toFixed(2),
+  }));
+  const line = Goods.fromJson({
+    id: String(i),
+    productid: String(1000 + i),
+    name: '配件' + i,
+    obkid: 'OB' + i,
+    unit: '个',
+    price: '12.3',
+    batchlist: rows.map((r, b) => ({ batchno: r.batchno, quantity: (b % 3) + 0.1 * b, price: r.price })),
+  });
+  return { line, rows };
+});
+
+let chars = 0;
+const lineTexts = time(RUNS, () => {
+  chars = 0;
+  for (const { line, rows } of bill) {
+    const chosen = new BatchPickState(rows, line).saved();
+    const qty = money.sum(chosen.map((r) => r.quantity as string));
+    const worth = money.sum(chosen.map((r) => money.mul(r.price as string, r.quantity as string)));
+    const average = money.div(worth, qty);
+    const head = `${line.productname} ${money.text(qty)}${line.unit} ￥${money.text(money.mul(average, qty))}`;
+    chars += head.length;
+    for (const r of rows) for (const [l, rt] of batchLines(r)) chars += l.length + rt.length;
+  }
+});
+console.log(`line texts of ${LINES} lines × ${BATCHES} batches: ${stats(lineTexts)} (${chars} characters)`);
+
+// ---- the picked form over 2,000 picked products ----
+
+const tab = ProductPfidTree.fromJson({ id: 'A', name: '保养', items: [] });
+tab.items = [ProductPfidTreeItem.fromJson({ id: 'A1', name: '机油' })];
+const catalogue = Array.from({ length: PICKED }, (_, i) =>
+  Goods.fromJson({
+    id: String(5000 + i),
+    productid: i % 2 === 0 ? '0' : String(9000 + i),
+    name: '产品' + i,
+    pfid: i % 3 === 0 ? 'A' : 'B',
+    child_pfid: i % 5 === 0 ? '' : 'X',
+    typename2: '类' + (i % 7),
+    carbrand: '大众',
+    carmodels: '1.6L',
+  }),
+);
+
+const picks = catalogue.map(pickedCopy);
+const host = { context: {} as never, toast: () => undefined };
+let groups = 0;
+let ticked = 0;
+const tickAll = time(RUNS, () => {
+  const s = new ProductPickerState(host, () => undefined);
+  for (const g of catalogue) s.tapGoods(g);
+});
+const pickedForm = time(RUNS, () => {
+  const s = new ProductPickerState(host, () => undefined);
+  s.pfidTreeList = [tab];
+  s.productTypeList2 = [new ProductPfidTreeItem(), ...tab.items!.filter((x) => x !== null)];
+  for (const g of picks) s.checkGoods.push(g);
+  s.tapRow(0);
+  groups = s.goodsGroupList.length;
+  ticked = catalogue.filter((g) => s.isTicked(g.id)).length + s.badge;
+});
+console.log(`ticking ${PICKED} products: ${stats(tickAll)}`);
+console.log(`picked form over ${PICKED} picked products: ${stats(pickedForm)} (${groups} groups, ${ticked} ticks and badge)`);

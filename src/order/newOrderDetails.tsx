@@ -1,0 +1,59 @@
+// The order details page: header panels, the grouped lines, totals, remark and footer.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import { getScreen } from '../tool/useTool/screen';
+import type { PageProps } from '../routeSet/pages';
+import { AppBar, PRIMARY } from '../tool/ui';
+import { GroupedLineList } from './parts/lines/groupedLineList';
+import { TotalsBlock } from './parts/details/totals';
+import { DetailsFooter } from './parts/details/footer';
+import { RemarkBox } from './parts/details/remark';
+import { NewOrderDetailsPageState } from './newOrderDetailsState';
+
+// the panels bring the date picker and the sliders: the page draws without waiting for them
+const HeaderPanels = lazy(() => import('./parts/details/headerPanels'));
+
+export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
+  return (
+    <div data-testid="new-order-details" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar
+        title={
+          <span data-testid="order-title" onClick={() => void s.copyOrderId()}>
+            {s.titleText}
+          </span>
+        }
+        onBack={() => s.back()}
+        action={
+          s.showRepairButton ? (
+            <button type="button" data-testid="order-repair" style={{ background: 'none', border: 'none', color: '#fff' }} onClick={() => void s.openRepair()}>
+              施工单
+            </button>
+          ) : undefined
+        }
+      />
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <Suspense fallback={<div style={{ height: getScreen(s.showMore ? 260 : 140, 1), background: '#fff' }} />}>
+          <HeaderPanels s={s} />
+        </Suspense>
+        <GroupedLineList host={s} removable />
+        <button
+          type="button"
+          data-testid="order-add-lines"
+          style={{ display: 'block', width: `calc(100% - ${getScreen(32, 2)}px)`, margin: `${getScreen(10, 1)}px auto`, height: getScreen(44, 1), background: PRIMARY, color: '#fff', border: 'none', borderRadius: 6 }}
+          onClick={() => s.addLines()}
+        >
+          {s.addButtonText}
+        </button>
+        <TotalsBlock s={s} />
+        <RemarkBox s={s} />
+      </div>
+      <DetailsFooter s={s} />
+    </div>
+  );
+}
+
+export function newOrderDetails({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new NewOrderDetailsPageState()} widget={{}} context={context} />;
+}
+
+export default newOrderDetails;

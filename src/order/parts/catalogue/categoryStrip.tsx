@@ -1,0 +1,120 @@
+// The strip of top categories with their count badges. Two looks: tabs on grey (the entry pages)
+// and tiles on an orange band with arrows (the service picker).
+import { useEffect, useRef, type ReactNode } from 'react';
+import { PRIMARY } from '../../../tool/ui';
+import { getScreen } from '../../../tool/useTool/screen';
+import { stripArrow } from '../../catalogue';
+
+export const ORANGE = '#ff9800';
+
+export interface StripTab {
+  label: string;
+  badge: number;
+}
+
+export interface CategoryStripProps {
+  tabs: StripTab[];
+  selected: number;
+  onTap(i: number): void;
+  /** Width of one tab in pixels. */
+  tabWidth: number;
+  look: 'tabs' | 'band';
+  /** Where to scroll once while the strip is at its start (null: stay). */
+  startOffset?(offset: number): number | null;
+  testId?: string;
+}
+
+export function CategoryStrip(p: CategoryStripProps): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const { startOffset } = p;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || !startOffset) return;
+    const to = startOffset(el.scrollLeft);
+    if (to === null) return;
+    try {
+      el.scrollTo({ left: to, behavior: 'smooth' });
+    } catch {
+      // a strip that cannot scroll stays where it is
+    }
+  });
+  const band = p.look === 'band';
+  const arrow = (dir: 'left' | 'right') => (
+    <button
+      type="button"
+      aria-label={dir === 'left' ? '向左' : '向右'}
+      data-testid={`strip-${dir}`}
+      onClick={() => {
+        const el = ref.current;
+        if (!el) return;
+        const to = stripArrow(el.scrollLeft, dir, p.tabWidth, p.tabs.length);
+        if (to !== null) el.scrollTo({ left: to, behavior: 'smooth' });
+      }}
+      style={{ background: 'none', border: 'none', color: '#fff', fontSize: getScreen(22, 3), flex: 'none' }}
+    >
+      {dir === 'left' ? '‹' : '›'}
+    </button>
+  );
+  return (
+    <div
+      data-testid={p.testId ?? 'category-strip'}
+      style={{ display: 'flex', alignItems: 'center', background: band ? ORANGE : '#e6e6e6', flex: 'none' }}
+    >
+      {band && arrow('left')}
+      <div ref={ref} style={{ display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}>
+        {p.tabs.map((t, i) => {
+          const on = i === p.selected;
+          const colour = band ? (on ? PRIMARY : '#fff') : on ? '#fff' : '#000';
+          return (
+            <button
+              type="button"
+              key={i}
+              data-testid={`strip-tab-${i}`}
+              aria-pressed={on}
+              onClick={() => p.onTap(i)}
+              style={{
+                position: 'relative',
+                flex: 'none',
+                width: p.tabWidth,
+                height: getScreen(44, 1),
+                border: 'none',
+                background: band ? 'none' : on ? PRIMARY : '#e6e6e6',
+                color: colour,
+                fontWeight: band ? 'bold' : 'normal',
+                textDecoration: band && on ? 'underline' : 'none',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                fontSize: getScreen(14, 3),
+                padding: '0 2px',
+              }}
+            >
+              {t.label}
+              {t.badge >= 1 ? (
+                <span
+                  data-testid={`strip-badge-${i}`}
+                  style={{
+                    position: 'absolute',
+                    top: 2,
+                    right: 2,
+                    minWidth: 16,
+                    height: 16,
+                    borderRadius: 8,
+                    background: band ? PRIMARY : ORANGE,
+                    color: '#fff',
+                    fontSize: 11,
+                    lineHeight: '16px',
+                    textDecoration: 'none',
+                  }}
+                >
+                  {t.badge}
+                </span>
+              ) : null}
+            </button>
+          );
+        })}
+      </div>
+      {band && arrow('right')}
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// The service picker's category column and item table.
+import type { ReactNode } from 'react';
+import type { ServiceInfo } from '../../../model';
+import { PRIMARY } from '../../../tool/ui';
+import { getScreen } from '../../../tool/useTool/screen';
+import { hasChildren } from '../../catalogue';
+
+export function CategoryColumn(p: {
+  title: string;
+  showUp: boolean;
+  entries: ServiceInfo[];
+  onUp(): void;
+  onOpen(n: ServiceInfo): void;
+}): ReactNode {
+  return (
+    <div data-testid="picker-column" style={{ width: '25%', flex: 'none', overflowY: 'auto' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '6px 4px', fontSize: getScreen(14, 3) }}>
+        <span data-testid="picker-level-title" style={{ flex: 1 }}>
+          {p.title}
+        </span>
+        {p.showUp ? (
+          <button type="button" data-testid="picker-up" aria-label="上一级" onClick={p.onUp} style={{ border: 'none', background: 'none', color: PRIMARY }}>
+            ↩
+          </button>
+        ) : null}
+      </div>
+      {p.entries.filter(hasChildren).map((n, i) => (
+        <button
+          type="button"
+          key={i}
+          data-testid="picker-category"
+          onClick={() => p.onOpen(n)}
+          style={{
+            display: 'block',
+            width: '100%',
+            margin: '2px 0',
+            border: 'none',
+            background: PRIMARY,
+            color: '#fff',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            padding: '8px 2px',
+            fontSize: getScreen(14, 3),
+          }}
+        >
+          {n.text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function ItemTable(p: {
+  rows: ServiceInfo[];
+  ticked: boolean[];
+  hasdirservice: boolean;
+  priceText(t: ServiceInfo): string;
+  tip(t: ServiceInfo): string;
+  onTick(i: number): void;
+}): ReactNode {
+  const head = { padding: '6px 2px', fontSize: getScreen(13, 3), color: '#666' } as const;
+  return (
+    <div data-testid="picker-table" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: '#fff' }}>
+      <div style={{ display: 'flex' }}>
+        <span style={{ ...head, width: 32 }} />
+        <span style={{ ...head, width: 48, whiteSpace: 'nowrap' }}>会员</span>
+        <span style={{ ...head, flex: 1 }}>项目</span>
+      </div>
+      {p.rows.map((t, i) =>
+        hasChildren(t) && !p.hasdirservice ? null : (
+          <div key={i} data-testid="picker-row" title={p.tip(t)} style={{ display: 'flex', alignItems: 'center', borderTop: '1px solid #eee', padding: '4px 0' }}>
+            <input
+              type="checkbox"
+              data-testid="picker-tick"
+              checked={p.ticked[i] === true}
+              onChange={() => p.onTick(i)}
+              style={{ width: 20, height: 20, margin: '0 6px' }}
+            />
+            <img
+              src={t.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'}
+              alt=""
+              width={24}
+              style={{ margin: '0 12px 0 6px', visibility: t.isvip === 1 ? 'visible' : 'hidden' }}
+            />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ fontSize: getScreen(14, 3) }}>
+                {t.text}
+                {p.priceText(t)}
+              </div>
+              <div style={{ display: 'flex', gap: 8, fontSize: getScreen(11, 3), color: '#888' }}>
+                <span>近7天：{t.frequency_week ?? 0}次</span>
+                <span>近30天：{t.frequency_month ?? 0}次</span>
+                <span>近12月：{t.frequency_total ?? 0}次</span>
+              </div>
+            </div>
+          </div>
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// The search field of the title bar with its suggestion box under it.
+import type { ReactNode } from 'react';
+import type { ServiceInfo } from '../../../model';
+import { getScreen } from '../../../tool/useTool/screen';
+import { suggestionLabel, type Suggestions } from '../../catalogue';
+import './suggestBox.css';
+
+/** The magnifier of the title bar's search button. */
+export function SearchIcon(): ReactNode {
+  const n = getScreen(24, 3);
+  return (
+    <svg width={n} height={n} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden>
+      <circle cx="11" cy="11" r="7" />
+      <path d="m20 20-4-4" />
+    </svg>
+  );
+}
+
+export function SearchField(p: {
+  value: string;
+  hint: string;
+  onText(t: string): void;
+  centred?: boolean;
+  testId?: string;
+}): ReactNode {
+  return (
+    <input
+      data-testid={p.testId ?? 'service-search'}
+      value={p.value}
+      placeholder={p.hint}
+      onChange={(e) => p.onText(e.target.value)}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        background: 'transparent',
+        border: 'none',
+        outline: 'none',
+        color: '#fff',
+        fontSize: getScreen(16, 3),
+        textAlign: p.centred ? 'center' : 'left',
+      }}
+    />
+  );
+}
+
+export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }): ReactNode {
+  if (!p.box.open) return null;
+  return (
+    <div
+      data-testid="service-suggestions"
+      className="service-suggestions"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: getScreen(56, 1),
+        height: getScreen(300, 1),
+        overflowY: 'auto',
+        background: '#fff',
+        zIndex: 20,
+        boxShadow: '0 2px 6px rgba(0,0,0,.2)',
+      }}
+    >
+      {p.box.error !== null ? (
+        <div style={{ color: '#d32f2f', padding: 12 }}>{p.box.error}</div>
+      ) : (
+        p.box.items.map((g, i) => (
+          <div
+            key={i}
+            role="option"
+            aria-selected={false}
+            data-testid="service-suggestion"
+            onClick={() => p.onPick(g)}
+            style={{ padding: '10px 12px', borderBottom: '1px solid #eee', color: '#333' }}
+          >
+            {suggestionLabel(g)}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+// The header block of the order entry pages: the car and customer card, three panels under it
+// and the arrow that folds them away.
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../tool/state';
+import { getScreen } from '../../tool/useTool/screen';
+import {
+  showBXDetailsInfo,
+  showCarCustomerInfo,
+  showCarDetailsInfo,
+  showOtherDetailsInfo,
+} from '../../select/newOrderStructure';
+
+export interface EntryHeaderProps {
+  context: BuildContext;
+  /** The panels under the card are shown. */
+  showMore: boolean;
+  onFlip(): void;
+  /** A card or panel changed the order: the page redraws. */
+  onChanged(): void;
+  /** The receptionist panel's kind. */
+  kind?: string;
+}
+
+export function EntryHeader(p: EntryHeaderProps): ReactNode {
+  return (
+    <div data-testid="entry-header">
+      {showCarCustomerInfo(p.context, p.onChanged, { showIcon: p.showMore })}
+      {p.showMore ? (
+        <>
+          {showCarDetailsInfo(p.context, p.onChanged)}
+          {showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')}
+          {showBXDetailsInfo(p.context, p.onChanged)}
+        </>
+      ) : null}
+      <button
+        type="button"
+        data-testid="entry-header-fold"
+        aria-label={p.showMore ? '收起' : '展开'}
+        onClick={p.onFlip}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: getScreen(30, 1),
+          border: 'none',
+          background: '#fff',
+          color: '#888',
+          fontSize: getScreen(16, 3),
+        }}
+      >
+        {p.showMore ? '︿' : '﹀'}
+      </button>
+    </div>
+  );
+}

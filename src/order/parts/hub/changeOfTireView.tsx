@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { getConfig } from '../../../config';
+import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
+import * as useTool from '../../../tool/useTool';
+import type { ChangeOfTirePageState } from '../../changeOfTireState';
+import { Wheel } from './wheel';
+
+const queryButton = {
+  border: 'none',
+  borderRadius: 4,
+  background: PRIMARY,
+  color: '#fff',
+  padding: '4px 10px',
+} as const;
+
+function SizeRow(p: { label: string; size: string; testId: string; onQuery(): void }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: '#fff' }}>
+      <span style={{ flex: 1 }}>
+        {p.label}
+        <span data-testid={p.testId}>{p.size}</span>
+      </span>
+      <button type="button" style={queryButton} onClick={p.onQuery}>
+        立即查询
+      </button>
+    </div>
+  );
+}
+
+export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode {
+  const logo = `${getConfig().baseUrl}/Content/images/picid/b${s.brandPicId}.png`;
+  return (
+    <div data-testid="change-tire" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar
+        title="换胎"
+        onBack={() => s.back()}
+        backTitle="返回"
+        action={<BarButton icon="✓" label="转到订单详情页" testId="to-details" onClick={() => s.toDetails()} />}
+      />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: 8, padding: 10, background: '#fff', borderRadius: 6 }}>
+          <img src={logo} alt="" width={useTool.getScreen(48, 2)} height={useTool.getScreen(48, 2)} style={{ objectFit: 'contain' }} />
+          <span data-testid="tire-model" style={{ flex: 1, whiteSpace: 'pre' }}>{s.carModelText}</span>
+          <button
+            type="button"
+            aria-label="编辑车型"
+            data-testid="tire-model-edit"
+            onClick={() => void s.changeModel()}
+            style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: 20 }}
+          >
+            ✎
+          </button>
+        </div>
+        <div style={{ padding: '6px 12px', color: '#666', whiteSpace: 'pre' }}>{' 您选择的车型年款，适配结果如下：'}</div>
+        <SizeRow label="前轮轮胎规格：" size={s.frontSize} testId="tire-front" onQuery={() => s.queryFront()} />
+        <SizeRow label="后轮轮胎规格：" size={s.rearSize} testId="tire-rear" onQuery={() => s.queryRear()} />
+        <div style={{ textAlign: 'center', padding: 8 }}>
+          <img src="assetImages/lt.png" alt="" style={{ width: '60%' }} />
+        </div>
+        <div style={{ display: 'flex', background: '#fff', margin: '0 8px' }}>
+          <Wheel testId="wheel-width" items={s.widthItems} start={s.widthItems.indexOf(String(s.tireWidth))} onTurn={(i) => s.turnWidth(i)} />
+          <Wheel testId="wheel-ratio" items={s.ratioItems} start={0} onTurn={(i) => s.turnRatio(i)} />
+          <Wheel testId="wheel-rim" items={s.rimItems} start={0} onTurn={(i) => s.turnRim(i)} />
+        </div>
+        <button
+          type="button"
+          data-testid="tire-custom"
+          onClick={() => s.queryCustom()}
+          style={{ ...queryButton, display: 'block', width: 'calc(100% - 32px)', margin: '16px auto', height: 44, fontSize: 16 }}
+        >
+          自定义规格查询
+        </button>
+      </div>
+    </div>
+  );
+}

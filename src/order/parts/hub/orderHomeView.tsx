@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { AppBar, PRIMARY } from '../../../tool/ui';
+import * as useTool from '../../../tool/useTool';
+import type { OrderHomePageState } from '../../orderHomeState';
+
+export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
+  const gap = useTool.getScreen(16, 2);
+  return (
+    <div data-testid="order-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar title="项目信息" onBack={() => s.back()} />
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: gap,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap,
+          alignContent: 'start',
+        }}
+      >
+        {s.itemList.map((item, i) => (
+          <button
+            key={i}
+            type="button"
+            data-testid={`hub-${item.id}`}
+            onClick={() => s.tap(item)}
+            style={{
+              aspectRatio: '1.6',
+              border: `1px solid ${PRIMARY}`,
+              borderRadius: 6,
+              background: '#fff',
+              color: PRIMARY,
+              fontSize: useTool.getScreen(15, 3),
+            }}
+          >
+            {item.text}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { AppBar, BarButton, EmptyHint } from '../../../tool/ui';
+import * as money from '../../../tool/money';
+import * as useTool from '../../../tool/useTool';
+import type { SelectCardPageState } from '../../selectCardState';
+
+const ORANGE = '#f39800';
+const cell = { padding: '6px 4px', textAlign: 'center' as const };
+
+export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
+  return (
+    <div data-testid="select-card" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar
+        title={s.title}
+        onBack={() => s.back()}
+        backTitle="返回"
+        action={<BarButton icon="✓" label="转到订单详情页" testId="to-details" onClick={() => s.toDetails()} />}
+      />
+      {s.cardList.length === 0 ? (
+        <EmptyHint text="暂无数据" />
+      ) : (
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          {s.cardKeys.map((key) => {
+            const items = s.cardMap.get(key) ?? [];
+            const first = items[0];
+            return (
+              <div key={key} data-testid="card-block" style={{ background: '#fff', margin: '8px 0', padding: 8 }}>
+                <div style={{ fontWeight: 600, fontSize: useTool.getScreen(15, 3) }}>
+                  {`${first?.mealname ?? ''}-[${key}]`}
+                </div>
+                <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+                  <colgroup>
+                    <col style={{ width: '62.5%' }} />
+                    <col style={{ width: '12.5%' }} />
+                    <col style={{ width: '12.5%' }} />
+                    <col style={{ width: '12.5%' }} />
+                  </colgroup>
+                  <thead>
+                    <tr style={{ color: '#666' }}>
+                      <th style={{ ...cell, textAlign: 'left' }}>项目</th>
+                      <th style={cell}>初始</th>
+                      <th style={cell}>剩余</th>
+                      <th style={cell}>操作</th>
+                    </tr>
+                  </thead>
+                  <tbody>
+                    {items.map((item, i) => {
+                      const present = s.inOrder(item);
+                      return (
+                        <tr key={i} data-testid="card-item" style={{ color: present ? ORANGE : '#333' }}>
+                          <td
+                            title={item.itemname ?? ''}
+                            style={{ ...cell, textAlign: 'left', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+                          >
+                            {item.itemname}
+                          </td>
+                          <td style={cell}>{money.text(item.primetotal ?? 0)}</td>
+                          <td style={cell}>{money.text(item.quantity ?? 0)}</td>
+                          <td style={cell}>
+                            {present ? null : (
+                              <button
+                                type="button"
+                                title="添加"
+                                aria-label="添加"
+                                onClick={() => void s.add(item)}
+                                data-testid="card-add"
+                                style={{ border: 'none', background: 'none', color: '#0e418e', fontSize: 20 }}
+                              >
+                                +
+                              </button>
+                            )}
+                          </td>
+                        </tr>
+                      );
+                    })}
+                  </tbody>
+                </table>
+              </div>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useReducer, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../../../tool/application';
+import { FakeDialogUi } from '../../../tool/ui/fakeDialogs';
+import { setScreenMetrics } from '../../../tool/useTool/screen';
+import { GroupedLineList, RowButton } from './groupedLineList';
+import { LONG_PRESS_MS } from './swipeRow';
+import { FakeLinesHost, goods, orderWith, service } from './testHost';
+
+function Shown({ host, removable, ui, buttons }: { host: FakeLinesHost; removable: boolean; ui: FakeDialogUi; buttons?: Parameters<typeof GroupedLineList>[0]['buttons'] }): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  host.onRedraw = redraw;
+  return <GroupedLineList host={host} removable={removable} ui={ui} buttons={buttons} />;
+}
+
+function showOrder(removable = true, buttons?: Parameters<typeof GroupedLineList>[0]['buttons']) {
+  Application.serviceList = [
+    service({ id: '-1', serviceid: '1', servicename: 'A', servicetypename: '维修', saleprice: '80', quantity: 2, disamt: 10 }),
+    service({ id: '-1', serviceid: '2', servicename: 'B', servicetypename: '洗护', saleprice: '1000', quantity: 2, isgift: '1' }),
+    service({ id: '-1', serviceid: '3', servicename: 'C', servicetypename: '维修', saleprice: '5' }),
+    service({ id: '-1', serviceid: '4', servicename: 'D', servicetypename: '洗护', saleprice: '5' }),
+    service({ id: '-1', serviceid: '5', servicename: 'E', servicetypename: '洗护', saleprice: '5' }),
+  ];
+  Application.goodsList = [
+    goods({ id: '-1', productid: '7', serviceid: '3', productname: '机油', saleprice: '45.5', quantity: 2, disamt: 1 }),
+    goods({ id: '-1', productid: '8', serviceid: '3', productname: '滤芯', saleprice: '20' }),
+  ];
+  const host = new FakeLinesHost();
+  const ui = new FakeDialogUi();
+  render(<Shown host={host} removable={removable} ui={ui} buttons={buttons} />);
+  return { host, ui };
+}
+
+const rowTexts = (el: HTMLElement) => within(el).getAllByTestId('service-row').map((r) => r.textContent);
+
+function swipe(el: HTMLElement, dx: number) {
+  fireEvent.pointerDown(el, { clientX: 300, clientY: 10 });
+  fireEvent.pointerMove(el, { clientX: 300 + dx / 2, clientY: 10 });
+  fireEvent.pointerMove(el, { clientX: 300 + dx, clientY: 10 });
+  fireEvent.pointerUp(el, { clientX: 300 + dx, clientY: 10 });
+}
+
+beforeEach(() => {
+  orderWith();
+  setScreenMetrics({ width: 360, height: 640 });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setScreenMetrics(null);
+});
+
+describe('the grouped line list', () => {
+  it('numbers the lines within their groups, shows amounts and the goods under their line', () => {
+    showOrder();
+    const [repair, wash] = screen.getAllByTestId('line-group');
+    expect(rowTexts(repair)).toEqual(['1.A￥150.0配件配置', '2.C￥5.0配件配置']);
+    expect(rowTexts(wash)).toEqual(['1.B￥2,000.0配件配置', '2.D￥5.0配件配置', '3.E￥5.0配件配置']);
+    expect(within(wash).getAllByTestId('line-amount')[0]).toHaveStyle({ textDecoration: 'line-through' });
+    expect(within(repair).getAllByTestId('line-amount')[0]).not.toHaveStyle({ textDecoration: 'line-through' });
+    expect(within(repair).getAllByTestId('goods-row').map((r) => r.textContent)).toEqual(['- 机油￥90.0配置', '- 滤芯￥20.0配置']);
+    expect(within(wash).queryAllByTestId('goods-row')).toHaveLength(0);
+    expect(repair.querySelector('img')!.getAttribute('src')).toBe('assetImages/weixiu.png');
+    expect(wash.querySelector('img')!.getAttribute('src')).toBe('assetImages/image_null.png');
+  });
+
+  it('a swipe to the left removes a line at once; a short one or a swipe right does not', () => {
+    const { host } = showOrder();
+    const rows = () => screen.getAllByTestId('service-row');
+    swipe(rows()[0], 60);
+    swipe(rows()[0], -40);
+    expect(Application.serviceList).toHaveLength(5);
+    swipe(rows()[0], -200);
+    expect(Application.serviceList.map((l) => l.servicename)).toEqual(['B', 'C', 'D', 'E']);
+    expect(host.regroups).toBe(1);
+    expect(screen.getAllByTestId('service-row')).toHaveLength(4);
+  });
+
+  it('a swipe that ends on a button does not tap it; the next plain tap does', async () => {
+    showOrder();
+    const button = within(screen.getAllByTestId('service-row')[1]).getByText('配置');
+    swipe(button, 60);
+    fireEvent.click(button);
+    await act(async () => {});
+    expect(screen.queryByTestId('service-line-sheet')).toBeNull();
+    fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(button, { clientX: 10, clientY: 10 });
+    fireEvent.click(button);
+    expect(await screen.findByTestId('service-line-sheet')).toBeInTheDocument();
+  });
+
+  it('a long press asks first: "确定" removes the goods line, "取消" keeps it', async () => {
+    vi.useFakeTimers();
+    const { ui } = showOrder();
+    const press = () => {
+      fireEvent.pointerDown(screen.getAllByTestId('goods-row')[0], { clientX: 100, clientY: 10 });
+      act(() => vi.advanceTimersByTime(LONG_PRESS_MS));
+      fireEvent.pointerUp(screen.getAllByTestId('goods-row')[0], { clientX: 100, clientY: 10 });
+    };
+    press();
+    expect(ui.top!.kind).toBe('confirm');
+    render(<>{ui.top!.opts.title}</>);
+    expect(screen.getByText('是否删除 机油？')).toBeInTheDocument();
+    await act(async () => ui.top!.answer(false));
+    expect(Application.goodsList).toHaveLength(2);
+    press();
+    await act(async () => ui.top!.answer(true));
+    expect(Application.goodsList.map((g) => g.productname)).toEqual(['滤芯']);
+  });
+
+  it('without removal neither a swipe nor a long press does anything', () => {
+    vi.useFakeTimers();
+    const { ui } = showOrder(false, { service: () => <RowButton text="卡券支付" onClick={() => {}} />, goods: () => null });
+    swipe(screen.getAllByTestId('service-row')[0], -300);
+    fireEvent.pointerDown(screen.getAllByTestId('service-row')[0], { clientX: 100, clientY: 10 });
+    act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));
+    expect(Application.serviceList).toHaveLength(5);
+    expect(ui.asked).toHaveLength(0);
+    expect(screen.getAllByText('卡券支付')).toHaveLength(5);
+    expect(screen.queryByText('配置')).toBeNull();
+  });
+
+  it('"配置" opens the service line editor; "确认添加" writes the line and the list shows it', async () => {
+    showOrder();
+    fireEvent.click(within(screen.getAllByTestId('service-row')[0]).getByText('配置'));
+    const sheet = await screen.findByTestId('service-line-sheet');
+    fireEvent.change(within(sheet).getByTestId('sl-price'), { target: { value: '90' } });
+    fireEvent.change(within(sheet).getByTestId('sl-disamt'), { target: { value: '0' } });
+    fireEvent.click(within(sheet).getByText('确认添加'));
+    expect(Application.serviceList[0].saleprice).toBe('90.0');
+    expect(Application.serviceList[0].sttsrvamt).toBe('180.0');
+    expect(screen.getAllByTestId('service-row')[0].textContent).toBe('1.A￥180.0配件配置');
+    expect(screen.queryByTestId('service-line-sheet')).toBeNull();
+  });
+
+  it('"配置" of a goods row opens the goods sheet; a user without the right on a saved order gets no button', async () => {
+    orderWith({ orderId: '88', rights: [] });
+    showOrder();
+    fireEvent.click(within(screen.getAllByTestId('goods-row')[0]).getByText('配置'));
+    const sheet = await screen.findByTestId('goods-line-sheet');
+    expect(within(sheet).getByTestId('gl-name')).toHaveValue('机油');
+    expect(within(sheet).queryByText('确认添加')).toBeNull();
+  });
+});

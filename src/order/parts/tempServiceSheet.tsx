@@ -1,0 +1,76 @@
+// The temporary item form on a bottom sheet.
+import type { ReactNode } from 'react';
+import { BottomSheet, PRIMARY } from '../../tool/ui';
+import { getScreen } from '../../tool/useTool/screen';
+import type { TempField, TempServiceForm } from '../tempService';
+
+const FIELDS: [TempField, string, boolean][] = [
+  ['name', '项目名称', true],
+  ['price', '单价', false],
+  ['quantity', '数量', false],
+  ['discount', '优惠', false],
+];
+
+export function TempServiceSheet(p: {
+  form: TempServiceForm | null;
+  onText(f: TempField, t: string): void;
+  onGift(v: '0' | '1'): void;
+  onConfirm(): void;
+  onClose(): void;
+}): ReactNode {
+  const f = p.form;
+  const row = { display: 'flex', alignItems: 'center', padding: '6px 12px', gap: 8 } as const;
+  return (
+    <BottomSheet visible={f !== null} onClose={p.onClose} testId="temp-service-sheet">
+      {f ? (
+        <div style={{ minHeight: getScreen(222, 1), paddingTop: 8 }}>
+          <div style={{ ...row, flexWrap: 'wrap' }}>
+            {FIELDS.map(([k, label, wide]) => (
+              <label key={k} style={{ display: 'flex', alignItems: 'center', gap: 4, width: wide ? '100%' : '46%' }}>
+                <span style={{ flex: 'none', fontSize: getScreen(14, 3) }}>{label}</span>
+                <input
+                  data-testid={`temp-${k}`}
+                  value={f.texts[k]}
+                  inputMode={k === 'name' ? 'text' : 'decimal'}
+                  onChange={(e) => p.onText(k, e.target.value)}
+                  style={{ flex: 1, minWidth: 0, border: '1px solid #ccc', borderRadius: 4, padding: '4px 6px' }}
+                />
+              </label>
+            ))}
+          </div>
+          <div style={row} role="radiogroup" aria-label="赠送">
+            <span style={{ fontSize: getScreen(14, 3) }}>赠送</span>
+            {(
+              [
+                ['1', '是'],
+                ['0', '否'],
+              ] as const
+            ).map(([v, label]) => (
+              <label key={v} style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+                <input type="radio" name="temp-gift" data-testid={`temp-gift-${v}`} checked={f.isgift === v} onChange={() => p.onGift(v)} />
+                {label}
+              </label>
+            ))}
+          </div>
+          <button
+            type="button"
+            data-testid="temp-confirm"
+            onClick={p.onConfirm}
+            style={{
+              display: 'block',
+              margin: '8px auto 12px',
+              width: '60%',
+              height: getScreen(40, 1),
+              border: 'none',
+              borderRadius: 6,
+              background: PRIMARY,
+              color: '#fff',
+            }}
+          >
+            确认添加
+          </button>
+        </div>
+      ) : null}
+    </BottomSheet>
+  );
+}

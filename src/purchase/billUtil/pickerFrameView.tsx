@@ -1,0 +1,205 @@
+// The view pieces both product pickers draw the same way: the box sized by the open keyboard, the
+// search line, the tab row, the sub-category column with its badge, and the button bar.
+import { useEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Badge, Switch } from 'antd-mobile';
+import { openKeyboardInset, useKeyboardInset } from '../../platform/keyboard';
+import { onResize } from '../../platform/viewport';
+import { PRIMARY } from '../../tool/theme';
+import { AssetIcon } from '../../tool/ui/assetIcon';
+import { getScreen } from '../../tool/useTool/screen';
+import { SEARCH_HINT, type PickerFrame } from './pickerFrame';
+import './pickerFrame.css';
+
+export const h = (v: number): number => getScreen(v, 1);
+export const w = (v: number): number => getScreen(v, 2);
+export const f = (v: number): number => getScreen(v, 3);
+
+/** Redraws the view whenever the state says so. */
+export function usePicker(s: { subscribe(l: () => void): () => void; snapshot(): number }): void {
+  useSyncExternalStore(s.subscribe, s.snapshot, s.snapshot);
+}
+
+/** Height of the open keyboard (the app's own or the system's), followed as it changes. */
+export function useOpenInset(): number {
+  useKeyboardInset();
+  const [, redraw] = useState(0);
+  useEffect(() => onResize(() => redraw((n) => n + 1)), []);
+  return openKeyboardInset();
+}
+
+/** The dialog's body: 660 height units less the open keyboard. */
+export function PickerBox(p: { children: ReactNode; testId: string }): ReactNode {
+  const inset = useOpenInset();
+  return (
+    <div
+      data-testid={p.testId}
+      data-picker-box=""
+      style={{ height: Math.max(h(660) - inset, h(200)), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      {p.children}
+    </div>
+  );
+}
+
+/** The search field with its button inside the right end, and the stock switch. */
+export function SearchLine(p: {
+  s: PickerFrame;
+  onSearch: () => void;
+  switchOn: boolean;
+  onSwitch: (v: boolean) => void;
+  switchLabel: ReactNode;
+}): ReactNode {
+  const [text, setText] = useState(p.s.searchText);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(6)}px 0` }}>
+      <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center' }}>
+        <input
+          data-testid="pickerSearch"
+          placeholder={SEARCH_HINT}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            p.s.searchText = e.target.value;
+          }}
+          style={{ flex: 1, textAlign: 'center', height: h(40), border: '1px solid #ddd', borderRadius: h(20), paddingRight: w(44), fontSize: f(14) }}
+        />
+        <button
+          data-testid="pickerSearchButton"
+          aria-label="搜索"
+          onClick={p.onSearch}
+          style={{ position: 'absolute', right: w(6), background: 'none', border: 'none', padding: 0, display: 'flex' }}
+        >
+          <AssetIcon src="assetImages/search.png" label="搜" size={h(28)} />
+        </button>
+      </div>
+      <Switch data-testid="pickerStock" checked={p.switchOn} onChange={p.onSwitch} />
+      <span style={{ whiteSpace: 'pre', fontSize: f(12), lineHeight: 1.1 }}>{p.switchLabel}</span>
+    </div>
+  );
+}
+
+const tabStyle = (on: boolean): CSSProperties => ({
+  flex: 'none',
+  padding: `${h(4)}px ${w(12)}px`,
+  margin: `0 ${w(4)}px`,
+  borderRadius: h(14),
+  border: 'none',
+  background: on ? PRIMARY : '#eee',
+  color: on ? '#fff' : '#000',
+  fontSize: f(14),
+});
+
+/** One tab per top category, scrolling sideways. */
+export function TabRow(p: { s: PickerFrame; onTab: (i: number) => void }): ReactNode {
+  return (
+    <div data-testid="pickerTabs" style={{ display: 'flex', overflowX: 'auto', padding: `${h(4)}px 0`, flex: 'none' }}>
+      {p.s.pfidTreeList.map((t, i) => (
+        <button key={i} data-testid="pickerTab" style={tabStyle(i === p.s.pfidIndex)} onClick={() => p.onTab(i)}>
+          {t.name}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The sub-category column; only "已选产品" carries the count of the tab's picked products. */
+export function SubColumn(p: { s: PickerFrame; onRow: (r: number) => void }): ReactNode {
+  const badge = p.s.badge;
+  return (
+    <div data-testid="pickerColumn" style={{ width: w(100), flex: 'none', overflowY: 'auto', background: '#fafafa' }}>
+      {p.s.productTypeList2.map((r, i) => {
+        const on = i === p.s.ptidIndex;
+        const label = (
+          <span style={{ fontWeight: on ? 'bold' : 'normal', color: on ? PRIMARY : '#999', fontSize: f(13) }}>{r.name}</span>
+        );
+        return (
+          <div
+            key={i}
+            role="button"
+            data-testid="pickerRow"
+            onClick={() => p.onRow(i)}
+            style={{ padding: `${h(12)}px ${w(4)}px`, background: on ? '#e8e8e8' : '#fff', textAlign: 'center' }}
+          >
+            {i === 0 && badge >= 1 ? <Badge content={String(badge)}>{label}</Badge> : label}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The tick box of a catalogue row. */
+export function TickBox(p: { on: boolean }): ReactNode {
+  return (
+    <span
+      data-testid={p.on ? 'ticked' : 'unticked'}
+      style={{
+        width: h(20),
+        height: h(20),
+        flex: 'none',
+        borderRadius: 3,
+        border: `2px solid ${p.on ? PRIMARY : '#ccc'}`,
+        background: p.on ? PRIMARY : '#fff',
+        color: '#fff',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: f(12),
+        marginRight: w(8),
+      }}
+    >
+      {p.on ? '✓' : ''}
+    </span>
+  );
+}
+
+/** The remove button of the picked form: a minus in a circle. */
+export function RemoveButton(p: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      data-testid="pickerRemove"
+      aria-label="移除"
+      onClick={p.onTap}
+      style={{ width: h(22), height: h(22), borderRadius: '50%', border: '1px solid #e74c3c', color: '#e74c3c', background: '#fff', padding: 0, lineHeight: 1, flex: 'none' }}
+    >
+      −
+    </button>
+  );
+}
+
+export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+export const small: CSSProperties = { fontSize: f(12), color: '#666' };
+export const separator: CSSProperties = { borderBottom: '1px solid #eee' };
+
+/** "取消" (when offered) and "确认". */
+export function ButtonBar(p: { canBack: boolean; onCancel: () => void; onConfirm: () => void; height?: number }): ReactNode {
+  const button = (primary: boolean): CSSProperties => ({
+    padding: `${h(6)}px ${w(36)}px`,
+    border: 'none',
+    borderRadius: h(6),
+    background: primary ? PRIMARY : '#ccc',
+    color: '#fff',
+    fontSize: f(15),
+  });
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: p.canBack ? 'space-evenly' : 'center',
+        alignItems: 'center',
+        height: p.height ?? h(70),
+        overflow: 'hidden',
+        flex: 'none',
+      }}
+    >
+      {p.canBack && (
+        <button data-testid="pickerCancel" style={button(false)} onClick={p.onCancel}>
+          取消
+        </button>
+      )}
+      <button data-testid="pickerConfirm" style={button(true)} onClick={p.onConfirm}>
+        确认
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,146 @@
+// The supplier-catalogue search's dialog: supplier and brand, the vehicle rows, the frame's
+// search line, tabs and column, and the goods list in its catalogue and picked forms.
+import type { ReactNode } from 'react';
+import type { Goods } from '../../model';
+import { nameSpec, vehicleText } from './pickerFrame';
+import {
+  ButtonBar,
+  PickerBox,
+  RemoveButton,
+  SearchLine,
+  SubColumn,
+  TabRow,
+  TickBox,
+  f,
+  h,
+  oneLine,
+  separator,
+  small,
+  useOpenInset,
+  usePicker,
+  w,
+} from './pickerFrameView';
+import { showSelectW, showTextFW } from './rows';
+import { VIN_HINT, type SearchRenderers, type SupplierSearchState, type VinModel } from './supplierSearch';
+
+const shown = (v: string | null | undefined) => v ?? '';
+
+function CatalogueEntry(p: { s: SupplierSearchState; g: Goods }): ReactNode {
+  const { s, g } = p;
+  return (
+    <div style={separator}>
+      <div style={{ fontSize: f(13), fontWeight: 'bold', padding: `${h(4)}px ${w(6)}px` }}>{shown(g.typename2)}</div>
+      <div role="button" data-testid="pickerGoods" onClick={() => s.tapGoods(g)} style={{ display: 'flex', alignItems: 'center', padding: `${h(4)}px ${w(6)}px` }}>
+        <TickBox on={s.isTicked(g.id)} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: 'flex', fontSize: f(14) }}>
+            <span style={{ ...oneLine, flex: 3 }}>{shown(g.productname)}</span>
+            <span style={{ flex: 2, textAlign: 'right' }}>{'￥' + shown(g.saleprice)}</span>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-between', ...small }}>
+            <span style={oneLine}>{shown(g.companyname)}</span>
+            <span>{shown(g.oecode)}</span>
+          </div>
+          <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function PickedEntry(p: { s: SupplierSearchState; g: Goods }): ReactNode {
+  const { g } = p;
+  return (
+    <div data-testid="pickedGoods" style={{ ...separator, padding: `${h(6)}px ${w(6)}px` }}>
+      <div style={{ fontSize: f(14) }}>{nameSpec(g)}</div>
+      <div style={small}>{shown(g.pathname)}</div>
+      <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), ...small }}>
+        <span style={{ ...oneLine, flex: 1 }}>{shown(g.companyname)}</span>
+        <span>{shown(g.oecode)}</span>
+        <RemoveButton onTap={() => p.s.removeInPicked(g)} />
+      </div>
+    </div>
+  );
+}
+
+function VehicleRows(p: { s: SupplierSearchState }): ReactNode {
+  const { s } = p;
+  const c = s.host.context;
+  return (
+    <>
+      <div style={{ display: 'flex' }}>
+        {showTextFW(c, 'VIN码', (t) => s.typeVin(t), VIN_HINT, s.vinRow, {
+          isLong: true,
+          hasButton: true,
+          btnUrl: 'assetImages/paizhaoshibie.png',
+          onBtn: () => void s.takePhoto(),
+        })}
+      </div>
+      <div style={{ display: 'flex' }}>
+        {showSelectW(c, '车辆品牌', (v) => void s.chooseBrand(v), s.brandChoice, s.brandEntries)}
+        {showSelectW(c, '车系', (v) => void s.chooseSeries(v), s.seriesChoice, s.seriesEntries, { isleft: false })}
+      </div>
+      <div style={{ display: 'flex' }}>
+        {showSelectW(c, '车型', (v) => s.chooseModel(v), s.modelChoice, s.modelEntries, { isLong: true })}
+      </div>
+    </>
+  );
+}
+
+export function SupplierSearchView(p: { s: SupplierSearchState }): ReactNode {
+  const { s } = p;
+  usePicker(s);
+  const keyboardOpen = useOpenInset() > 0;
+  const c = s.host.context;
+  return (
+    <PickerBox testId="supplierSearchBody">
+      <div style={{ display: 'flex', flex: 'none' }}>
+        {showSelectW(c, '供应商', (v) => s.chooseSupplier(v), s.supplierChoice, s.supplierEntries)}
+        {showTextFW(c, '产品品牌', (t) => s.typeBrandname(t), '', s.brandRow, { isleft: false })}
+      </div>
+      <VehicleRows s={s} />
+      <SearchLine
+        s={s}
+        onSearch={() => s.search()}
+        switchOn={s.stockSwitch}
+        onSwitch={(v) => s.switchStock(v)}
+        switchLabel={'只   看\n有库存'}
+      />
+      <TabRow s={s} onTab={(i) => s.tapTab(i)} />
+      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        <SubColumn s={s} onRow={(r) => s.tapRow(r)} />
+        <div data-testid="pickerList" style={{ flex: 1, overflowY: 'auto', minWidth: 0 }}>
+          {s.supGoodsList.map((g, i) =>
+            s.showsPicked ? <PickedEntry key={i} s={s} g={g} /> : <CatalogueEntry key={i} s={s} g={g} />,
+          )}
+        </div>
+      </div>
+      <ButtonBar canBack onCancel={() => s.cancel()} onConfirm={() => s.tapConfirm()} height={keyboardOpen ? 0 : h(80)} />
+    </PickerBox>
+  );
+}
+
+const cell = { flex: 1, fontSize: f(13) } as const;
+
+/** The drawings of the search's own dialogs: the VIN's model cards and the long text to copy. */
+export const searchRenderers: SearchRenderers = {
+  vinModels: (rows: VinModel[], take: (row: VinModel) => void) => (
+    <div data-testid="supVinModelCards" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+      {rows.map((r, i) => (
+        <div key={i} role="button" onClick={() => take(r)} style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }}>
+          <div style={{ display: 'flex' }}>
+            <span style={cell}>{'品牌：' + String(r.brand ?? '')}</span>
+            <span style={cell}>{'车系：' + String(r.series ?? '')}</span>
+          </div>
+          <div style={{ display: 'flex' }}>
+            <span style={cell}>{'年份：' + String(r.year ?? '')}</span>
+            <span style={cell}>{'车门：' + String(r.doors ?? '')}</span>
+          </div>
+          <div style={cell}>{'车型：' + String(r.salesName ?? '')}</div>
+        </div>
+      ))}
+    </div>
+  ),
+  copyText: (t: string) => <div style={{ maxHeight: '50vh', overflowY: 'auto', userSelect: 'text', wordBreak: 'break-all' }}>{t}</div>,
+};
