@@ -41,4 +41,28 @@ test.describe('stock editors', () => {
     await expect(page.getByTestId('out-add')).toBeVisible();
     await shot(page, 'new picking bill');
   });
+
+  test('a picking stock-out: the picker, products ticked, batches picked, saved once', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, `/newOutWarehouse?param2=${enc('3')}`);
+    await expect(page.getByTestId('editor-title')).toHaveText('出库');
+    const picker = page.getByTestId('select-领料人');
+    if ((await picker.count()) > 0 && (await picker.locator('option').count()) > 1) await picker.selectOption({ index: 1 });
+    await page.getByTestId('out-add').click();
+    await expect(page.getByTestId('pickerTab').first()).toBeVisible();
+    await page.getByTestId('unticked').first().click();
+    await shot(page, 'picker');
+    await page.getByTestId('pickerConfirm').click();
+    await expect(page.getByTestId('outLine-0')).toBeVisible();
+    await page.getByTestId('btn-采购批次').first().click();
+    await expect(page.getByTestId('batchRow').first()).toBeVisible();
+    await page.getByTestId('batchPlus').first().click();
+    await shot(page, 'batches');
+    await page.getByTestId('batchSave').click();
+    await shot(page, 'line with batches');
+    await page.getByTestId('editor-save').click();
+    await page.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    await expectAsked(sandbox, '/Inventory/doAppStock', 1);
+    await shot(page, 'after save');
+  });
 });
