@@ -65,4 +65,18 @@ test.describe('stock editors', () => {
     await expectAsked(sandbox, '/Inventory/doAppStock', 1);
     await shot(page, 'after save');
   });
+
+  test('a submitted stock-out is audited', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    // the seeded stock-out waiting for its audit ("待审核出库")
+    await openRoute(page, sandbox.url, `/newOutWarehouse?param1=${enc('14')}`);
+    await expect(page.getByTestId('editor-audit')).toBeVisible();
+    await shot(page, 'bar B');
+    await page.getByTestId('editor-audit').click();
+    await expect(page.getByTestId('showD-right')).toBeVisible();
+    await shot(page, 'question');
+    await page.getByTestId('showD-right').click();
+    await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 1);
+    await expect(page.getByTestId('newOutWarehouse')).toHaveCount(0);
+  });
 });
