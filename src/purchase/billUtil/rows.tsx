@@ -276,7 +276,7 @@ export function showTextCarNumW(
 export type DayPicker = (start: Date) => Promise<Date | null>;
 
 let dayPicker: DayPicker = async (start) => {
-  const { DatePicker } = await import('../../tool/ui/popupKit');
+  const { DatePicker } = await import('./datePickerKit');
   const d = await DatePicker.prompt({ defaultValue: start, precision: 'day', cancelText: '取消', confirmText: '确定' });
   return d ?? null;
 };

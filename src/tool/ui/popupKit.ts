@@ -1,2 +1,2 @@
 // antd-mobile's sheets on their own, for the sheets that load with their first opening.
-export { Popup as default, CascadePicker, ActionSheet, DatePicker } from 'antd-mobile';
+export { Popup as default, CascadePicker, ActionSheet } from 'antd-mobile';
