@@ -13,12 +13,12 @@ const KB = 1024;
 const FIRST_SCREEN_LIMIT = 100 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. Most of what these load
- *  is the records of the order in progress that Application makes (about 11 KB), antd-mobile's
- *  animation libraries under the page's own masks, spinners, action sheets and pull-to-refresh
- *  (about 23 KB), and the pages' own parts. */
+ *  is the records of the order in progress that Application makes (about 18 KB) and the pages'
+ *  own parts. */
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 82,
-  'src/myNews.tsx': 79,
+  // the order loader's records and the date, phone and print layers beside the list
+  'src/searchInfo/orderManagement.tsx': 64,
 };
 
 const root = resolve(import.meta.dirname, '..');

@@ -48,6 +48,7 @@ export function seed(db: Database.Database): void {
   }
   // the store manager of the multi-store account hands over without the final inspection
   db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(201);
+  seedListOrders(db);
 }
 
 /** 1 when the employee may hand a car over before its final inspection. */
@@ -208,10 +209,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     })));
   });
 
-  ctx.api('/api/GetMobileOrderList', ({ f, s }) => {
-    const all = listOrders(db, s, f);
-    return rows(page(all, f.pageindex, f.pagesize).map(orderListRow), all.length);
-  });
+  ctx.api('/api/GetMobileOrderList', ({ c, f, s }) => mobileOrderList(db, s, f, new URL(c.req.url).origin));
 
   ctx.api('/api/GetOrderList', ({ f, s }) => {
     const all = listOrders(db, s, { ...f, sgstatus: -1 });
@@ -234,8 +232,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       `<table>${lines}</table><p>合计：${escapeHtml(o.totalprice)}&emsp;${o.paystatus === 1 ? '已结算' : '未结算'}</p></body></html>`;
     return c.html(html);
   };
-  ctx.api('/Print/BalancePrint', receipt);
-  ctx.api('/Print/CustomerBalancePrint', receipt);
+  ctx.api('/Print/BalancePrint', withReceiptScript(db, receipt));
+  ctx.api('/Print/CustomerBalancePrint', withReceiptScript(db, receipt));
 
   ctx.api('/api/GetForSGPersonalReportGrid', ({ f, s }) => {
     const name = text(f.realname).trim();
@@ -264,4 +262,119 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const list = db.prepare(`${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND o.carregno IN (SELECT value FROM json_each(?)) ORDER BY o.createtime DESC`).all(s.storecode, JSON.stringify(plates)) as OrderRow[];
     return rows(list.map(orderListRow));
   });
+}
+
+// ---- The order management list: inspection orders beside service orders, row pictures, rework
+// orders, and a receipt that carries a script (which the client must never run). ----
+
+/** Orders of the list pages: a rework order, a VIP picture, an absolute logo, a scripted receipt. */
+const LIST_ORDERS: { id: number; plate: string; car: number; customer: number; name: string; mobile: string; total: string; status: number; paid: number; items: string; ago: number; ordertype: string; extra: Record<string, unknown> }[] = [
+  { id: 2026101, plate: '沪A12345', car: 1, customer: 1, name: '陈先生', mobile: '13912345601', total: '1280.00', status: 2, paid: 0, items: '发动机异响检修', ago: 8, ordertype: '3', extra: { vipimg: '/Content/images/vip1.png' } },
+  { id: 2026103, plate: '沪A88990', car: 3, customer: 3, name: '黄先生', mobile: '13912345603', total: '88.00', status: 1, paid: 0, items: '玻璃水加注', ago: 3, ordertype: '1', extra: {} },
+  { id: 2026102, plate: '沪B67890', car: 2, customer: 2, name: '林女士', mobile: '13912345602', total: '45.00', status: 4, paid: 1, items: '标准洗车', ago: 50, ordertype: '1', extra: { absoluteLogo: true, receiptScript: true } },
+];
+
+function seedListOrders(db: Database.Database): void {
+  const now = Date.now();
+  const ins = db.prepare(
+    `INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
+       paytypename, paytime, createuser, receptionname, carmile, estimateendtime, createtime, updatetime, itemname, body)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 102, '李前台', 0, ?, ?, ?, ?, ?)`,
+  );
+  for (const o of LIST_ORDERS) {
+    const t = now - o.ago * HOUR;
+    const body = { id: String(o.id), carregno: o.plate, ...o.extra, items: o.items.split(',').map((n) => ({ servicename: n, sttsrvamt: o.total, quantity: 1, goods: [] })) };
+    ins.run(o.id, DEMO_STORE, o.ordertype, o.plate, String(o.car), String(o.customer), o.name, o.mobile, o.total, o.status, o.paid,
+      o.paid ? '现金' : '', o.paid ? t + HOUR : null, o.paid ? null : t + 5 * HOUR, t, t, o.items, JSON.stringify(body));
+  }
+}
+
+/** `count` more service orders of the demo store (long-list measurements). */
+export function seedExtraOrders(db: Database.Database, count: number): void {
+  const ins = db.prepare(
+    `INSERT INTO orders (storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
+       createuser, receptionname, createtime, updatetime, itemname) VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, 0, 101, '张经理', ?, ?, ?)`,
+  );
+  const start = Date.now() - 4 * 24 * HOUR;
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const t = start - i * 60_000;
+      ins.run(DEMO_STORE, `沪X${String(i).padStart(5, '0')}`, String((i % 6) + 1), String((i % 6) + 1), `客户${i + 1}`, `1390000${String(i).padStart(4, '0')}`,
+        `${100 + (i % 900)}.00`, i % 5, t, t, '常规保养,更换机油');
+    }
+  })();
+}
+
+function bodyOf(o: { body: string }): Record<string, unknown> {
+  try {
+    const b: unknown = JSON.parse(o.body);
+    return b && typeof b === 'object' && !Array.isArray(b) ? (b as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A service order's row with what its body adds: a VIP picture, a logo at the server's own address. */
+function serviceListRow(o: OrderRow, origin: string) {
+  const row = orderListRow(o);
+  const b = bodyOf(o);
+  return {
+    ...row,
+    vipimg: typeof b.vipimg === 'string' ? b.vipimg : '',
+    carlogo: b.absoluteLogo === true ? origin + row.carlogo : row.carlogo,
+  };
+}
+
+interface InspectionRow { id: number; checktype: number; carregno: string; customername: string; carmile: number; createusername: string; createtime: number }
+const CHECK_TYPE_NAMES: Record<number, string> = { 4401: '钣喷', 4402: '轮胎', 4403: '维修', 4404: '快检' };
+
+/** An inspection order as a row of the mixed list: the order keys and the inspection header's. */
+function inspectionListRow(r: InspectionRow, mobile: string) {
+  const name = CHECK_TYPE_NAMES[r.checktype] ?? '';
+  return {
+    id: String(r.id), orderid: String(r.id), isorder: 2, carregno: r.carregno, regno: r.carregno, carid: '', carlogo: '', brandname: '',
+    seriesname: '', modelsname: '', customername: r.customername, username: r.customername, mobile, sex: '', ctype: 0,
+    checktype: String(r.checktype), checktypename: name, order_carmile: String(r.carmile), cur_carmile: r.carmile,
+    createusername: r.createusername, createtime: netDate(r.createtime), paytime: netDate(null), estimateendtime: netDate(null),
+    itemname: `${name}查车`, totalprice: '0', paystatus: 0, paytypename: '', status: 0, ordertype: '', vipimg: '', receptionname: r.createusername,
+  };
+}
+
+function mobileOrderList(db: Database.Database, s: Session, f: Record<string, unknown>, origin: string) {
+  const isorder = toInt(f.isorder) ?? 0;
+  const sg = toInt(f.sgstatus) ?? -1;
+  const pay = text(f.paystatus).trim();
+  const out: { t: number; row: Record<string, unknown> }[] = [];
+  if (isorder !== 2) for (const o of listOrders(db, s, f)) out.push({ t: o.createtime, row: serviceListRow(o, origin) });
+  // inspection orders have no work or pay state: a status filter lists none
+  if (isorder !== 1 && sg < 1 && pay === '') {
+    const plate = text(f.carregno).trim().toUpperCase();
+    const from = Date.parse(text(f.createtime).trim());
+    const to = Date.parse(text(f.endtime).trim());
+    const list = db.prepare(`SELECT * FROM inspections WHERE storecode = ? AND (? = '' OR carregno LIKE ? ESCAPE '\\')
+      AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?)`).all(
+      s.storecode, plate, `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
+      Number.isNaN(from) ? null : from, Number.isNaN(from) ? null : from,
+      Number.isNaN(to) ? null : to + 24 * HOUR, Number.isNaN(to) ? null : to + 24 * HOUR,
+    ) as InspectionRow[];
+    const mobileOf = db.prepare('SELECT mobile FROM customers WHERE storecode = ? AND name = ? LIMIT 1');
+    for (const r of list) {
+      const m = (mobileOf.get(s.storecode, r.customername) as { mobile: string } | undefined)?.mobile ?? '';
+      out.push({ t: r.createtime, row: inspectionListRow(r, m) });
+    }
+  }
+  out.sort((a, b) => b.t - a.t);
+  return rows(page(out, f.pageindex, f.pagesize).map((e) => e.row), out.length);
+}
+
+/** The receipt of an order marked for it carries a script before its end. */
+function withReceiptScript<A extends { f: Record<string, unknown>; s: Session }, R>(db: Database.Database, receipt: (a: A) => R) {
+  return async (a: A): Promise<R | Response> => {
+    const r = receipt(a);
+    const o = db.prepare('SELECT body FROM orders WHERE id = ? AND storecode = ?').get(toInt(a.f.orderid) ?? -1, a.s.storecode) as { body: string } | undefined;
+    if (!(r instanceof Response) || !o || bodyOf(o).receiptScript !== true) return r;
+    const html = await r.text();
+    const script = '<script>document.body.setAttribute("data-script-ran","yes");document.title="script ran";</script>';
+    return new Response(html.replace('</body>', `${script}</body>`), { status: r.status, headers: r.headers });
+  };
 }

@@ -22,7 +22,6 @@ import { isBridgedOrigin } from '../platform/webView';
 import { getConfig } from '../config';
 import type { WebPageArgs } from '../routeSet/routeArgs';
 import { getNet } from './useTool/net';
-import { PLATE, capture, checkQuota, ocrRecord, recordUse } from './useTool/recognition';
 import { WebPageView } from './webPageView';
 import { dateRange, type DateEntry } from './useTool/dates';
 import {
@@ -231,6 +230,8 @@ export class WebPagePageState extends State<WebPageArgs> {
   /** The plate scan the web edition asked for; resolves with the plate ("" for none). */
   async takeCarPhoto(): Promise<string> {
     if (!Application.api) return '';
+    // the recognition flow loads with the first scan the page asks for
+    const { PLATE, capture, checkQuota, ocrRecord, recordUse } = await import('./useTool/recognition');
     if (!(await checkQuota(this.context, PLATE))) return '';
     const plate = await capture(this.context, PLATE);
     if (plate === null) {

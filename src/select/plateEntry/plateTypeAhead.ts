@@ -2,7 +2,7 @@
 // the back end for known plates; only the latest request's rows show.
 import { LatestReply } from '../../tool/sequencer';
 import { carsApi } from '../../tool/commons/carsApi';
-import { PLATE_PREFIXES } from '../../tool/useTool';
+import { PLATE_PREFIXES } from '../../tool/useTool/platePrefixes';
 
 /** A suggestion row as the back end gives it with whole rows asked for. */
 export interface SuggestionRow {

@@ -1,7 +1,7 @@
-// The list of a paged list: pull down on PullToRefresh, pull up once per gesture at the end,
+// The list of a paged list: pull down at the top, pull up once per gesture at the end,
 // rows windowed at a fixed height, optional stripes and swipe panes.
 import { memo, useRef, type CSSProperties, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
-import { PullToRefresh, SwipeAction, type SwipeActionProps } from 'antd-mobile';
+import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { getScreen, scaleHeight, screenWidth } from '../useTool/screen';
 import type { PagedList } from './pagedListState';
@@ -11,7 +11,7 @@ export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
 export interface SwipeItem {
   key: string;
   text: ReactNode;
-  /** antd-mobile's action colours or a CSS colour. */
+  /** A named action colour (light, weak, primary, success, warning, danger) or a CSS colour. */
   color?: string;
   onClick: () => void;
 }
@@ -50,7 +50,7 @@ function atEnd(el: HTMLElement): boolean {
   return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
 }
 
-function paneActions<T>(pane: SwipePane<T> | undefined, row: T, index: number): SwipeActionProps['rightActions'] {
+function paneActions<T>(pane: SwipePane<T> | undefined, row: T, index: number): PaneAction[] | undefined {
   if (!pane) return undefined;
   const items = pane.actions(row, index);
   const width = Math.round((screenWidth() * pane.share) / Math.max(items.length, 1));
@@ -65,6 +65,8 @@ function paneActions<T>(pane: SwipePane<T> | undefined, row: T, index: number): 
     ),
   }));
 }
+
+const paneWidth = (pane: SwipePane<unknown> | undefined) => (pane ? Math.round(screenWidth() * pane.share) : 0);
 
 /**
  * Pull up is asked once per user gesture that reaches the end: a touch (from touchstart to the
@@ -135,13 +137,14 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
   return (
     <div ref={p.measure} data-index={index} style={grows ? GROWING_SLOT : { ...FIXED_SLOT, height }}>
       {p.swipeLeft || p.swipeRight ? (
-        <SwipeAction
-          closeOnAction
-          leftActions={paneActions(p.swipeLeft, item, index)}
-          rightActions={paneActions(p.swipeRight, item, index)}
+        <SwipePanes
+          left={paneActions(p.swipeLeft, item, index)}
+          right={paneActions(p.swipeRight, item, index)}
+          leftWidth={paneWidth(p.swipeLeft as SwipePane<unknown> | undefined)}
+          rightWidth={paneWidth(p.swipeRight as SwipePane<unknown> | undefined)}
         >
           {body}
-        </SwipeAction>
+        </SwipePanes>
       ) : (
         body
       )}
@@ -204,8 +207,10 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
 
   return (
     <div ref={scrollRef} data-testid={testId} style={SCROLLER} {...gesture}>
-      <PullToRefresh
-        onRefresh={async () => {
+      <PullRefresh
+        scroller={() => scrollRef.current}
+        testId={`${testId}-pull`}
+        onRefresh={() => {
           // the gesture's indicator ends at once; the overlay covers the wait
           void list.pullDown();
         }}
@@ -244,7 +249,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
         >
           {list.loading && list.pageIndex > 1 ? '加载中...' : rows.length > 0 ? '上拉加载更多' : ''}
         </div>
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { PLATE_PREFIXES } from './platePrefixes';
 import { showDialog } from '../ui/dialogsLater';
 import { keyboardInset } from '../../platform/keyboard';
 import { getConfig, setting } from '../../config';
@@ -249,16 +250,7 @@ export async function takeVINImage(context: Ctx): Promise<string | null> {
   }
 }
 
-/** The region prefixes of the prefix dialog, in grid order (7 a row). */
-// prettier-ignore
-export const PLATE_PREFIXES = [
-  '京', '津', '冀', '鲁', '晋', '蒙', '辽',
-  '皖', '赣', '豫', '沪', '苏', '浙', '闽',
-  '黑', '宁', '鄂', '湘', '粤', '桂', '渝',
-  '川', '陕', '甘', '贵', '云', '藏', '青',
-  '琼', '新', '港', '澳', '台', '吉', '使',
-  '领', 'WJ', '无牌',
-];
+export { PLATE_PREFIXES } from './platePrefixes';
 
 /** The plate with its leading prefix replaced by `prefix` (or `prefix` put in front). */
 export function applyPlatePrefix(text: string, prefix: string): string {

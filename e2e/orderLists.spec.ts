@@ -1,0 +1,197 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openRoute, signIn, topRoute } from './helpers';
+
+/** The bodies posted to a back-end path, in order. */
+function posted(page: Page, path: string): Array<Record<string, unknown>> {
+  const seen: Array<Record<string, unknown>> = [];
+  page.on('request', (r: Request) => {
+    if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
+  });
+  return seen;
+}
+
+/** Drags a row from right to left with a finger (the swipe listens to touches only). */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x0 = Math.round(box.x + box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x0 - i * 22);
+  await touch('touchEnd', x0 - 220);
+  await cdp.detach();
+}
+
+/** A burst of wheel turns over the list: one pull up. */
+async function pullUp(page: Page, list: Locator): Promise<void> {
+  await list.hover();
+  for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
+}
+
+const encoded = (n: number) => encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(String(n)))));
+
+test.describe('order lists', () => {
+  test('单据管理: tabs, the popup, 本周, a suggested plate, pull up, voiding, a receipt, opening rows', async ({ page, sandbox, shot, browser }, testInfo) => {
+    const asked = posted(page, '/api/GetMobileOrderList');
+    await signIn(page, sandbox.url, { testChannel: true });
+    await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
+    await expect(page.getByTestId('order-management')).toBeVisible();
+    await expect(page.getByTestId('order-row').first()).toBeVisible();
+    await shot(page, '1-opened');
+    expect(asked[0]).toMatchObject({ createtime: '', endtime: '', isorder: 0, sgstatus: -1, paystatus: '', pagesize: 15, pageindex: 1, carregno: '' });
+
+    // a status tab, then the first tab again and its popup
+    await page.getByTestId('om-tab-2').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ isorder: 1, sgstatus: 2, pageindex: 1 });
+    await shot(page, '2-tab-under-way');
+    await page.getByTestId('om-tab-0').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ isorder: 0, sgstatus: -1 });
+    await page.getByTestId('om-tab-0').click();
+    await expect(page.getByTestId('om-kind-popup')).toBeVisible();
+    await shot(page, '3-popup');
+    await page.getByRole('menuitem', { name: '仅查车单' }).click();
+    await expect(page.getByTestId('om-tab-0')).toHaveText('查车单');
+    await expect.poll(() => asked.at(-1)).toMatchObject({ isorder: 2 });
+    await expect(page.getByTestId('order-row').first()).toBeVisible();
+    await shot(page, '4-inspection-orders');
+    await page.getByTestId('om-tab-0').click();
+    await page.getByRole('menuitem', { name: '全部单据' }).click();
+    await expect(page.getByTestId('om-tab-0')).toHaveText('全部');
+
+    // 本周: the dates of this week
+    await page.getByTestId('om-week').click();
+    await expect(page.getByTestId('om-start')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+    await expect.poll(() => asked.at(-1)?.createtime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    await shot(page, '5-this-week');
+
+    // a plate from the suggestions, then pull up continues the search
+    await page.getByTestId('om-field').fill('沪A');
+    await expect(page.getByTestId('suggestion-row').first()).toBeVisible();
+    await shot(page, '6-suggestions');
+    const plate = (await page.getByTestId('suggestion-row').first().locator('span').first().textContent()) ?? '';
+    await page.getByTestId('suggestion-row').first().click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: plate, pageindex: 1 });
+    await expect(page.getByTestId('order-row').first()).toContainText(plate);
+    await shot(page, '7-searched');
+    await pullUp(page, page.getByTestId('om-list'));
+    await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: plate, pageindex: 2 });
+    await expect(page.getByText('无更多数据')).toBeVisible();
+    await shot(page, '8-pulled-up');
+
+    // void an unsettled order: the dialog closes with the server's answer
+    await page.getByTestId('om-field').fill('沪A88990');
+    await page.getByTestId('om-search').click();
+    const voidRow = page.getByTestId('order-row').filter({ hasText: '沪A88990' });
+    await expect(voidRow).toHaveCount(1);
+    await swipeOpen(page, voidRow);
+    const voidSlot = page.locator('[data-index]').filter({ hasText: '沪A88990' });
+    await expect(voidSlot.getByTestId('swipe-delete')).toBeInViewport();
+    await shot(page, '9-swiped');
+    await voidSlot.getByTestId('swipe-delete').click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('是否作废此订单？');
+    await shot(page, '10-void-dialog');
+    await dialog.getByText('确定').click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    await shot(page, '11-voided');
+
+    // a settled order's receipt: its script stays inert in the print frame
+    await page.getByTestId('om-field').fill('沪B67890');
+    await page.getByTestId('om-search').click();
+    const paidRow = page.getByTestId('order-row').filter({ hasText: '标准洗车' });
+    await expect(paidRow).toHaveCount(1);
+    await swipeOpen(page, paidRow);
+    const printAsked = posted(page, '/Print/BalancePrint');
+    const paidSlot = page.locator('[data-index]').filter({ hasText: '标准洗车' });
+    await expect(paidSlot.getByTestId('swipe-print')).toBeInViewport();
+    await paidSlot.getByTestId('swipe-print').click();
+    const frame = page.locator('iframe[data-testid="print-frame"]');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-same-origin allow-modals');
+    await expect.poll(() => printAsked.length).toBe(1);
+    expect(printAsked[0]).toMatchObject({ paystatus: 1 });
+    const html = (await frame.getAttribute('srcdoc')) ?? '';
+    expect(html).toContain('<script>');
+    await expect(frame.contentFrame().locator('body')).toContainText('合计');
+    expect(await frame.contentFrame().locator('body').getAttribute('data-script-ran')).toBeNull();
+    await shot(page, '12-printed');
+    const pdfContext = await browser.newContext({ javaScriptEnabled: false });
+    const pdfPage = await pdfContext.newPage();
+    await pdfPage.setContent(html);
+    await pdfPage.pdf({ path: testInfo.outputPath('receipt.pdf') });
+    await pdfContext.close();
+    await testInfo.attach('receipt', { path: testInfo.outputPath('receipt.pdf'), contentType: 'application/pdf' });
+
+    // a service order opens its details, an inspection order its report
+    await page.getByTestId('om-field').fill('');
+    await page.getByTestId('om-tab-1').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ sgstatus: 1, carregno: '', pageindex: 1 });
+    await expect(page.getByTestId('order-row').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.getByTestId('order-row').first().click({ position: { x: 80, y: 20 } });
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await shot(page, '13-order-details');
+    // the order details ignore the system back: their own arrow closes them
+    await page.locator('[data-route][aria-hidden="false"]').getByTestId('app-bar-back').click();
+    await expect.poll(() => topRoute(page)).toBe('/orderManagement');
+    await page.getByTestId('om-tab-0').click();
+    await page.getByTestId('om-tab-0').click();
+    await page.getByRole('menuitem', { name: '仅查车单' }).click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ isorder: 2, pageindex: 1 });
+    await page.getByTestId('order-row').first().click({ position: { x: 80, y: 20 } });
+    await expect.poll(() => topRoute(page)).toBe('/openCheckOrderWeb');
+    await shot(page, '14-inspection-report');
+  });
+
+  test('查车单: tabs and a plate search', async ({ page, sandbox, shot }) => {
+    const asked = posted(page, '/api/GetSimpleChecklistGrid');
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, `/searchCheckOrderInfo?param1=${encoded(0)}`);
+    await expect(page.getByTestId('check-orders')).toBeVisible();
+    await expect(page.getByTestId('check-row').first()).toBeVisible();
+    expect(asked[0]).toMatchObject({ pageindex: 1, pagesize: 10 });
+    expect(asked[0]).not.toHaveProperty('checktype');
+    await shot(page, '1-all');
+    await page.getByTestId('co-tab-1').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ checktype: '4403', pageindex: 1 });
+    await expect(page.getByTestId('co-field')).toHaveAttribute('placeholder', '以 车牌 查询车辆维修查车单信息');
+    await shot(page, '2-repair');
+    await page.getByTestId('co-tab-2').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ checktype: '4402' });
+    await expect(page.getByText('暂无数据！')).toBeVisible();
+    await shot(page, '3-tyres-empty');
+    await page.getByTestId('co-tab-0').click();
+    await page.getByTestId('co-field').fill('沪a12345');
+    await page.getByTestId('co-search').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: '沪A12345', pageindex: 1 });
+    await expect(page.getByTestId('check-row')).toHaveCount(1);
+    await shot(page, '4-searched');
+  });
+
+  test('接车单: tabs, a search and pull up', async ({ page, sandbox, shot }) => {
+    const asked = posted(page, '/api/GetOrderList');
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, `/searchOrderInfo?param1=${encoded(0)}`);
+    await expect(page.getByTestId('order-query')).toBeVisible();
+    await expect(page.getByTestId('query-row').first()).toBeVisible();
+    expect(asked[0]).toMatchObject({ paystatus: '0', pageindex: 1, pagesize: 10, createtime: '', carregno: '' });
+    await expect(page.getByTestId('query-row').filter({ hasText: '（返修单）' })).toHaveCount(1);
+    await shot(page, '1-unsettled');
+    await page.getByTestId('oq-tab-1').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ paystatus: '1', pageindex: 1 });
+    await expect(page.getByTestId('query-row').first()).toContainText('结算：');
+    await shot(page, '2-settled');
+    await page.getByTestId('oq-field').fill(' 沪b67890 ');
+    await page.getByTestId('oq-search').click();
+    await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: '沪B67890', paystatus: '1', pageindex: 1 });
+    await expect(page.getByTestId('query-row')).toHaveCount(2);
+    await shot(page, '3-searched');
+    await pullUp(page, page.getByTestId('oq-list'));
+    await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: '沪B67890', pageindex: 2 });
+    await expect(page.getByText('无更多数据')).toBeVisible();
+    await shot(page, '4-pulled-up');
+  });
+});

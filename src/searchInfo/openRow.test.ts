@@ -1,0 +1,29 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Application } from '../tool/application';
+import { CheckOrder, Profile } from '../model';
+import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../tool/useTool/testSupport';
+import { rowOpenUi } from './openRow';
+
+let fakes: HelperFakes;
+beforeEach(() => {
+  fakes = installHelperFakes();
+});
+afterEach(() => {
+  restoreHelperFakes();
+  Application.userInfo = null;
+  Application.checkOrder = null;
+});
+
+it.each<[string, string[], string[], string | null]>([
+  ['with the view right the report opens', ['btnViewOrder'], ['/openCheckOrderWeb'], null],
+  ['without it the refusal shows and no overlay is left', [], [], '当前账户无查看查车单权限！'],
+])('an inspection row: %s', async (_n, rights, pushed, toast) => {
+  Application.userInfo = Profile.fromJson({ id: 101, btnmenus: rights });
+  rowOpenUi.openCheckOrder({ path: '/orderManagement', args: {} }, CheckOrder.fromJson({ orderid: 42 }));
+  expect(fakes.loading.state()).toMatchObject({ visible: true, status: '正在加载详细信息...' });
+  await vi.dynamicImportSettled();
+  await vi.waitFor(() => expect(fakes.loading.state().visible).toBe(false));
+  expect(fakes.pushed).toEqual(pushed);
+  expect(fakes.toasts).toEqual(toast ? [toast] : []);
+  if (pushed.length) expect(Application.checkOrder?.orderid).toBe(42);
+});

@@ -1,0 +1,145 @@
+// Pieces the order list pages share: the app bar with its search field, one-line cells, the
+// swipe actions "打印" and "删除", and the pictures of a row.
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppBar } from '../../tool/ui/appBar';
+import { getScreen } from '../../tool/useTool/screen';
+import type { SwipeItem } from '../../tool/pagedList/pagedListView';
+
+export const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+
+export const f = (n: number): number => getScreen(n, 3);
+export const w = (n: number): number => getScreen(n, 2);
+export const h = (n: number): number => getScreen(n, 1);
+
+export interface SearchBarProps {
+  value: string;
+  hint: string;
+  searchTitle: string;
+  testId: string;
+  onChange: (text: string) => void;
+  onSearch: () => void;
+  onBack: () => void;
+  /** Under the field (the suggestions). */
+  below?: ReactNode;
+}
+
+/** The app bar of a query page: back arrow, the search field as the title, the search icon. */
+export function SearchBar(p: SearchBarProps): ReactNode {
+  return (
+    <div style={{ position: 'relative', flex: 'none', zIndex: 30 }}>
+      <AppBar
+        onBack={p.onBack}
+        backTestId={`${p.testId}-back`}
+        title={
+          <input
+            data-testid={`${p.testId}-field`}
+            value={p.value}
+            placeholder={p.hint}
+            onChange={(e) => p.onChange(e.target.value)}
+            autoComplete="off"
+            className="query-search-field"
+            style={{
+              // the bar keeps a button's width free on both sides of its title
+              width: `calc(100vw - ${2 * h(56)}px)`,
+              boxSizing: 'border-box',
+              background: 'transparent',
+              border: 'none',
+              outline: 'none',
+              color: '#fff',
+              caretColor: '#fff',
+              textAlign: 'center',
+              fontSize: f(15),
+            }}
+          />
+        }
+        action={
+          <button
+            type="button"
+            title={p.searchTitle}
+            aria-label="搜索"
+            data-testid={`${p.testId}-search`}
+            onClick={p.onSearch}
+            style={{ background: 'none', border: 'none', color: '#fff', padding: 0, width: h(56), height: h(56), cursor: 'pointer' }}
+          >
+            <svg aria-hidden width={f(24)} height={f(24)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.2">
+              <circle cx="11" cy="11" r="7" />
+              <path d="m20 20-4-4" />
+            </svg>
+          </button>
+        }
+      />
+      <style>{'.query-search-field::placeholder{color:rgba(255,255,255,.85)}'}</style>
+      {p.below}
+    </div>
+  );
+}
+
+/** One line cut with an ellipsis; a long press shows the whole text when `press` is set. */
+export function Cell({ text, style, title, press, testId }: { text: string; style?: CSSProperties; title?: string; press?: boolean; testId?: string }): ReactNode {
+  const [whole, setWhole] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const hold = press
+    ? {
+        onPointerDown: () => {
+          stop();
+          timer.current = setTimeout(() => setWhole(true), 500);
+        },
+        onPointerUp: stop,
+        onPointerLeave: () => {
+          stop();
+          setWhole(false);
+        },
+      }
+    : {};
+  return (
+    <div title={title ?? (press ? text : undefined)} data-testid={testId} style={{ ...ONE_LINE, ...(whole ? { whiteSpace: 'normal' } : {}), ...style }} {...hold}>
+      {text}
+    </div>
+  );
+}
+
+function Printer({ size }: { size: number }): ReactNode {
+  return (
+    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="2">
+      <path d="M6 9V2h12v7M6 18H4a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-2" />
+      <path d="M6 14h12v8H6z" />
+    </svg>
+  );
+}
+
+function Bin({ size }: { size: number }): ReactNode {
+  return (
+    <svg aria-hidden width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth="2">
+      <path d="M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6M10 11v6M14 11v6" />
+    </svg>
+  );
+}
+
+const actionText = (icon: ReactNode, label: string, testId: string): ReactNode => (
+  <span data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: f(13), color: '#fff' }}>
+    {icon}
+    {label}
+  </span>
+);
+
+/** "打印" (blue printer) and "删除" (red bin); the pane takes 35 % of the row and closes on a tap. */
+export function printAndDelete(onPrint: () => void, onDelete: () => void): SwipeItem[] {
+  return [
+    { key: 'print', color: '#1677ff', text: actionText(<Printer size={f(22)} />, '打印', 'swipe-print'), onClick: onPrint },
+    { key: 'delete', color: '#ff3141', text: actionText(<Bin size={f(22)} />, '删除', 'swipe-delete'), onClick: onDelete },
+  ];
+}
+
+export const SWIPE_SHARE = 0.35;
+
+/** A picture of the given size; nothing while it is missing or broken. */
+export function Picture({ src, size, alt = '' }: { src: string; size: number; alt?: string }): ReactNode {
+  const [broken, setBroken] = useState<string | null>(null);
+  if (!src || broken === src) return <span style={{ width: size, height: size, flex: 'none', display: 'inline-block' }} />;
+  return <img src={src} alt={alt} width={size} height={size} onError={() => setBroken(src)} style={{ objectFit: 'contain', flex: 'none' }} />;
+}
+

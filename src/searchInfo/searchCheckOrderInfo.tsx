@@ -1,0 +1,106 @@
+// 查车单: the plate search, five check-type tabs on the orange strip and the paged list of
+// inspection orders.
+import { useCallback, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { TabArgs } from '../routeSet/routeArgs';
+import type { CheckOrder } from '../model';
+import { PRIMARY } from '../tool/theme';
+import { PagedListView } from '../tool/pagedList/pagedListView';
+import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
+import { getCustomerIcon } from '../tool/useTool/smallHelpers';
+import { CHECK_TABS, SearchCheckOrderInfoPageState } from './searchCheckOrderInfoState';
+import { pictureAddress, shown, withoutSeconds } from './orderText';
+import { Cell, Picture, SearchBar, f, w } from './parts/listParts';
+
+export const ROW_HEIGHT = 200;
+
+function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder }): ReactNode {
+  const icon = getCustomerIcon(o.ctype !== 0 ? '公司客户' : '个人客户', o.sex, o.customername);
+  const car = [shown(o.brandname), shown(o.seriesname), shown(o.modelsname)].join(' ');
+  const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1 } as const;
+  const mobile = shown(o.mobile);
+  return (
+    <div
+      role="button"
+      data-testid="check-row"
+      onClick={() => s.carItemTap(o)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(15), cursor: 'pointer' }}
+    >
+      <div style={line}>
+        <div style={{ flex: 1 }}>
+          <Picture src={icon} size={f(36)} />
+        </div>
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <Cell text={shown(o.customername)} />
+          <div
+            role="button"
+            title="拨打电话"
+            onClick={(e) => {
+              e.stopPropagation();
+              if (mobile !== '') s.callNumber(o);
+            }}
+          >
+            <Cell text={mobile} style={{ color: PRIMARY }} />
+          </div>
+        </div>
+        <div style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
+          <Cell text={o.orderid === null ? '' : String(o.orderid)} />
+          <Cell text={withoutSeconds(o.paytime)} style={{ color: '#666' }} />
+        </div>
+      </div>
+      <div style={line}>
+        <div style={{ flex: 1 }}>
+          <Picture src={pictureAddress(o.carlogo)} size={f(36)} />
+        </div>
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <Cell text={shown(o.carregno)} style={{ fontWeight: 'bold' }} />
+          <Cell text={car} style={{ color: '#666' }} />
+        </div>
+        <div style={{ flex: 3, minWidth: 0, textAlign: 'right' }}>
+          <Cell text={shown(o.checktypename)} />
+          <Cell text={`${o.order_carmile ?? 0}km`} style={{ color: '#666' }} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function SearchCheckOrderInfoView({ s }: { s: SearchCheckOrderInfoPageState }): ReactNode {
+  const row = useCallback((o: CheckOrder) => <CheckRow s={s} o={o} />, [s]);
+  return (
+    <div data-testid="check-orders" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <SearchBar
+        testId="co"
+        value={s.searchController}
+        hint={s.hint}
+        searchTitle={s.searchTooltip}
+        onChange={(t) => s.onSearchChanged(t)}
+        onSearch={() => s.search()}
+        onBack={() => s.onBack()}
+      />
+      <TabStrip
+        testId="co-tab"
+        titles={CHECK_TABS.map((t) => t.title)}
+        tooltips={CHECK_TABS.map((t) => t.tooltip)}
+        selected={s.tab}
+        markerAt={s.markerAt}
+        onTap={(i) => s.onTabTap(i)}
+        {...ORANGE_STRIP}
+      />
+      <PagedListView testId="co-list" list={s.list} rowHeight={ROW_HEIGHT} stripes row={row} />
+    </div>
+  );
+}
+
+export function searchCheckOrderInfo({ widget, context }: PageProps<TabArgs>): ReactNode {
+  return (
+    <StateHost
+      create={() => new SearchCheckOrderInfoPageState((st) => <SearchCheckOrderInfoView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
+}
+
+export default searchCheckOrderInfo;

@@ -1,0 +1,123 @@
+// The inspection order query (查车单): the store's inspection orders under five tabs by check
+// type, with a plate search; a row opens its report, its number calls the customer.
+import type { ReactNode } from 'react';
+import { State } from '../tool/state';
+import { inspectionApi } from '../tool/commons/inspectionApi';
+import { PagedList, keepFilters } from '../tool/pagedList/pagedListState';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import type { TabArgs } from '../routeSet/routeArgs';
+import type { CheckOrder } from '../model';
+import { rowOpenUi, type RowOpenUi } from './openRow';
+
+export const PAGE_SIZE = 10;
+
+export const CHECK_TABS: ReadonlyArray<{ title: string; checktype: string | null; tooltip: string }> = [
+  { title: '全部', checktype: null, tooltip: '查询车辆全部查车信息' },
+  { title: '维修', checktype: '4403', tooltip: '查询车辆维修查车信息' },
+  { title: '轮胎', checktype: '4402', tooltip: '查询车辆轮胎查车信息' },
+  { title: '钣喷', checktype: '4401', tooltip: '查询车辆钣喷查车信息' },
+  { title: '快检', checktype: '4404', tooltip: '查询车辆预检查车信息' },
+];
+
+/** The selected tab's title where it is used in texts: "快检" for any number outside 0 to 3. */
+export function tabTitle(tab: number): string {
+  return tab >= 0 && tab <= 3 ? CHECK_TABS[tab].title : '快检';
+}
+
+/** The check type a tab sends; none for tab 0 and for numbers outside the strip. */
+export function checkTypeOf(tab: number): string | null {
+  return CHECK_TABS[tab]?.checktype ?? null;
+}
+
+export interface CheckFilters {
+  readonly checktype: string | null;
+}
+
+export class SearchCheckOrderInfoPageState extends State<TabArgs> {
+  tab = 1;
+  /** The marker's left edge as a share of the strip (tab k: k / 5). */
+  markerAt = 0;
+  searchController = '';
+  open: RowOpenUi = rowOpenUi;
+
+  constructor(private readonly view: (s: SearchCheckOrderInfoPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly list = new PagedList<CheckOrder, CheckFilters>(
+    {
+      pageSize: PAGE_SIZE,
+      overlay: '正在查询数据...',
+      load: (q, page, size) => this.updataCheckOrder(page, size, q.key, q.filters.checktype),
+      emptyToast: { text: '无更多数据', position: 'bottom' },
+      emptyRule: 'anyPage1Reply',
+      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
+      pullsWhileEmpty: true,
+      pullDown: keepFilters,
+    },
+    this,
+  );
+
+  get checkOrderList(): readonly CheckOrder[] {
+    return this.list.rows;
+  }
+
+  get emptyText(): string {
+    return this.list.centreText;
+  }
+
+  get hint(): string {
+    return '以 车牌 查询车辆' + tabTitle(this.tab) + '查车单信息';
+  }
+
+  get searchTooltip(): string {
+    return '查询车辆' + tabTitle(this.tab) + '查车单信息';
+  }
+
+  override initState(): void {
+    this.tab = this.widget?.index ?? 1;
+    if (this.tab < 0 || this.tab > 4) return;
+    this.markerAt = this.tab / 5;
+    void this.list.query({ checktype: checkTypeOf(this.tab) });
+  }
+
+  private async updataCheckOrder(page: number, size: number, key: string | null, type: string | null) {
+    const a = inspectionApi<'getChecklist'>();
+    if (!a) return null;
+    return a.getChecklist(key, { checktype: type, page, pagesize: size });
+  }
+
+  /** A tab: page 1 of its check type; the search field keeps its text but is not sent. */
+  onTabTap(k: number): void {
+    this.markerAt = k / 5;
+    this.tab = k;
+    void this.list.query({ checktype: checkTypeOf(k) });
+  }
+
+  onSearchChanged(text: string): void {
+    this.setState(() => (this.searchController = text));
+  }
+
+  search(): void {
+    if (this.searchController === '') return;
+    void this.list.query({ checktype: checkTypeOf(this.tab) }, this.searchController);
+  }
+
+  carItemTap(order: CheckOrder): void {
+    this.open.openCheckOrder(this.context, order);
+  }
+
+  callNumber(order: CheckOrder): void {
+    const n = order.mobile ?? '';
+    if (n !== '') this.open.launchCallPhone(n);
+  }
+
+  onBack(): void {
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+  }
+
+  build(): ReactNode {
+    return this.view(this);
+  }
+}

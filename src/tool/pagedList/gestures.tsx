@@ -1,0 +1,230 @@
+// The paged list's own pull-down and swipe panes: pointer and touch handling with CSS transitions,
+// so a list page loads no animation or gesture library.
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+
+/** A pull this far (CSS pixels, after damping) refreshes on release. */
+export const PULL_THRESHOLD = 60;
+/** The head's height while the list springs back after a refresh. */
+const HEAD_HEIGHT = 40;
+/** Movement before a drag takes a direction. */
+const DIRECTION_SLACK = 8;
+const SPRING = 'transform 0.3s ease-out';
+
+export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
+export const PULL_TEXTS: Record<PullStatus, string> = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '加载中...',
+  complete: '刷新成功',
+};
+
+/** A drag's pull distance: half the finger's way, so the list moves slower than the finger. */
+export function damped(dy: number): number {
+  return dy <= 0 ? 0 : dy / 2;
+}
+
+/**
+ * Pull down at the top of the scroller: the content follows the finger (or mouse), and a release
+ * past the threshold calls `onRefresh`; the content springs back either way.
+ */
+export function PullRefresh(props: {
+  scroller: () => HTMLElement | null;
+  onRefresh: () => void;
+  children: ReactNode;
+  testId?: string;
+}): ReactNode {
+  const [pull, setPull] = useState(0);
+  const [status, setStatus] = useState<PullStatus>('pulling');
+  const [dragging, setDragging] = useState(false);
+  const start = useRef<number | null>(null);
+  const begin = (y: number) => {
+    const el = props.scroller();
+    start.current = el && el.scrollTop <= 0 ? y : null;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    const d = damped(y - start.current);
+    if (d <= 0 && pull === 0) return;
+    setDragging(true);
+    setPull(d);
+    setStatus(d >= PULL_THRESHOLD ? 'canRelease' : 'pulling');
+  };
+  const end = () => {
+    if (start.current === null) return;
+    start.current = null;
+    setDragging(false);
+    if (pull >= PULL_THRESHOLD) {
+      setStatus('complete');
+      props.onRefresh();
+    }
+    setPull(0);
+  };
+  const touch = (e: TouchEvent) => e.touches[0]?.clientY;
+  return (
+    <div
+      data-testid={props.testId}
+      onTouchStart={(e) => {
+        const y = touch(e);
+        if (y !== undefined) begin(y);
+      }}
+      onTouchMove={(e) => {
+        const y = touch(e);
+        if (y !== undefined) move(y);
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onMouseDown={(e) => begin(e.clientY)}
+      onMouseMove={(e) => (e.buttons & 1 ? move(e.clientY) : undefined)}
+      onMouseUp={end}
+      onMouseLeave={end}
+      style={{ transform: `translateY(${pull}px)`, transition: dragging ? 'none' : SPRING }}
+    >
+      <div
+        aria-live="polite"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          height: HEAD_HEIGHT,
+          transform: `translateY(-${HEAD_HEIGHT}px)`,
+          display: 'flex',
+          alignItems: 'flex-end',
+          justifyContent: 'center',
+          paddingBottom: 8,
+          boxSizing: 'border-box',
+          color: '#999',
+          fontSize: 13,
+        }}
+      >
+        {pull > 0 || dragging ? PULL_TEXTS[status] : ''}
+      </div>
+      {props.children}
+    </div>
+  );
+}
+
+export interface PaneAction {
+  key: string;
+  text: ReactNode;
+  color?: string;
+  onClick: () => void;
+}
+
+// antd-mobile's named action colours, which the list specs may give
+const NAMED: Record<string, string> = {
+  light: '#cccccc',
+  weak: '#999999',
+  primary: '#1677ff',
+  success: '#00b578',
+  warning: '#ff8f1f',
+  danger: '#ff3141',
+};
+
+/** Where a drag of a row rests when let go: open on a side once past half its pane, else closed. */
+export function restingOffset(x: number, leftWidth: number, rightWidth: number): number {
+  if (x < 0 && rightWidth > 0 && -x >= rightWidth / 2) return -rightWidth;
+  if (x > 0 && leftWidth > 0 && x >= leftWidth / 2) return leftWidth;
+  return 0;
+}
+
+function Pane(p: { actions: PaneAction[]; width: number; side: 'left' | 'right'; onAction: () => void }): ReactNode {
+  const each = p.actions.length > 0 ? Math.round(p.width / p.actions.length) : 0;
+  return (
+    <div style={{ position: 'absolute', top: 0, bottom: 0, [p.side]: 0, display: 'flex' }}>
+      {p.actions.map((a) => (
+        <div
+          key={a.key}
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            a.onClick();
+            p.onAction();
+          }}
+          style={{
+            width: each,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#fff',
+            background: NAMED[a.color ?? 'light'] ?? a.color,
+          }}
+        >
+          {a.text}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * A row with action panes under it at either end: a sideways drag opens one, an action acts and
+ * closes the row, a tap on an open row closes it. Vertical drags stay the list's scroll.
+ */
+export function SwipePanes(props: {
+  left?: PaneAction[];
+  right?: PaneAction[];
+  leftWidth: number;
+  rightWidth: number;
+  children: ReactNode;
+}): ReactNode {
+  const [x, setX] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  const drag = useRef<{ x0: number; y0: number; base: number; sideways: boolean | null; moved: boolean } | null>(null);
+  const leftWidth = props.left?.length ? props.leftWidth : 0;
+  const rightWidth = props.right?.length ? props.rightWidth : 0;
+  const down = (e: PointerEvent) => {
+    drag.current = { x0: e.clientX, y0: e.clientY, base: x, sideways: null, moved: false };
+  };
+  const move = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d) return;
+    const dx = e.clientX - d.x0;
+    const dy = e.clientY - d.y0;
+    if (d.sideways === null) {
+      if (Math.abs(dx) < DIRECTION_SLACK && Math.abs(dy) < DIRECTION_SLACK) return;
+      d.sideways = Math.abs(dx) > Math.abs(dy);
+      if (d.sideways) (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    }
+    if (!d.sideways) return;
+    d.moved = true;
+    setDragging(true);
+    setX(Math.max(-rightWidth, Math.min(leftWidth, d.base + dx)));
+  };
+  const up = () => {
+    const d = drag.current;
+    drag.current = null;
+    setDragging(false);
+    if (d?.moved) setX((cur) => restingOffset(cur, leftWidth, rightWidth));
+  };
+  const content: CSSProperties = {
+    position: 'relative',
+    height: '100%',
+    background: '#fff',
+    transform: `translateX(${x}px)`,
+    transition: dragging ? 'none' : SPRING,
+    touchAction: 'pan-y',
+  };
+  return (
+    <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
+      {props.left?.length ? <Pane actions={props.left} width={leftWidth} side="left" onAction={() => setX(0)} /> : null}
+      {props.right?.length ? <Pane actions={props.right} width={rightWidth} side="right" onAction={() => setX(0)} /> : null}
+      <div
+        style={content}
+        onPointerDown={down}
+        onPointerMove={move}
+        onPointerUp={up}
+        onPointerCancel={up}
+        onClickCapture={(e) => {
+          // a tap on an open row closes it and does nothing else
+          if (x !== 0) {
+            e.stopPropagation();
+            setX(0);
+          }
+        }}
+      >
+        {props.children}
+      </div>
+    </div>
+  );
+}
