@@ -19,6 +19,10 @@ const OVER_BUDGET = {
   'src/mainMenu.tsx': 82,
   // the order loader's records and the date, phone and print layers beside the list
   'src/searchInfo/orderManagement.tsx': 64,
+  // the stock editors: the order records, the decimal module and the stock bill library they share
+  // (about 46 KB together) before their own parts
+  'src/purchase/newInWarehouse.tsx': 64,
+  'src/purchase/newOutWarehouse.tsx': 71,
 };
 
 const root = resolve(import.meta.dirname, '..');

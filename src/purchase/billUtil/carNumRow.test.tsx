@@ -6,8 +6,8 @@ import { showTextCarNumW } from './rows';
 
 // the prefix picker answers 京 as a tap on its grid would
 const picker = vi.hoisted(() => ({ calls: 0 }));
-vi.mock('../../tool/useTool/capture', async (orig) => ({
-  ...(await orig<typeof import('../../tool/useTool/capture')>()),
+vi.mock('../../tool/useTool/platePrefixDialog', async (orig) => ({
+  ...(await orig<typeof import('../../tool/useTool/platePrefixDialog')>()),
   showSelectCarragno1: (c: { text: string; setText(t: string, n: number): void }, _ctx: unknown, _f: unknown, done: () => void) => {
     picker.calls++;
     c.setText('京' + c.text, 1);

@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getScreen } from '../../tool/useTool/screen';
 import { notNull } from '../../tool/useTool/dates';
-import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/capture';
+import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard } from '../../platform/keyboard';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
@@ -276,9 +276,7 @@ export function showTextCarNumW(
 export type DayPicker = (start: Date) => Promise<Date | null>;
 
 let dayPicker: DayPicker = async (start) => {
-  // the component's own module: a dynamic import of the package's index would pull the index, with
-  // the picker, into the first screen's chunk that imports it statically
-  const { default: DatePicker } = await import('antd-mobile/es/components/date-picker');
+  const { DatePicker } = await import('./datePickerKit');
   const d = await DatePicker.prompt({ defaultValue: start, precision: 'day', cancelText: '取消', confirmText: '确定' });
   return d ?? null;
 };

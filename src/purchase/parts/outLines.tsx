@@ -3,7 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import type { Goods } from '../../model';
 import { Toast } from '../../tool/toast';
 import { getScreen } from '../../tool/useTool/screen';
-import { dialogUi } from '../../tool/ui/dialogs';
+import { dialogUi } from '../../tool/ui/dialogsLater';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { showBtnW, showSelectW, showTextCarNumW, showTextFW } from '../billUtil/rows';

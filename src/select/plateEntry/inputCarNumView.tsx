@@ -2,7 +2,7 @@
 // puts the plate lookup in place for the panels.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog } from '../../tool/ui/dialogs';
-import { aboveKeyboard, showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/capture';
+import { aboveKeyboard, showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { getScreen } from '../../tool/useTool/screen';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';

@@ -1,6 +1,6 @@
 // The plate field with its suggestion list, the photo button, and the order-start dialog.
 import type { CSSProperties, ReactNode } from 'react';
-import * as useTool from '../../tool/useTool';
+import * as useTool from '../../tool/useTool/screen';
 import { keyboardFieldRef } from '../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';
 import { TintedIcon } from '../../tool/tintedIcon';

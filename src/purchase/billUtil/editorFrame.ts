@@ -1,0 +1,337 @@
+// The skeleton every stock bill editor stands on: route arguments, the loading with its overlay
+// and failure text, own copies of loaded records, head rows with fold and delete question, the
+// bars by status, the ways out and the save lock. A page states only its own values and rules.
+import { State } from '../../tool/state';
+import { Application } from '../../tool/application';
+import { Toast } from '../../tool/toast';
+import { SubmitLock } from '../../tool/submitLock';
+import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
+import { loading } from '../../platform/loading';
+import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
+import { readJson } from '../../tool/commons/exactJson';
+import { Goods, PurchaseOrder, hasRight } from '../../model';
+import * as money from '../../tool/money';
+
+export const LOADING_TEXT = '正在加载中...';
+export const LOAD_FAILED = '数据加载失败，请稍后再试！';
+export const NO_RIGHT = '本账号无相应操作权限！';
+export const DELETE_TITLE = '删除产品提示';
+export const DELETE_QUESTION = '是否删除此产品？';
+export const CANNOT_DELETE = '已提交单据，无法删除！';
+
+/** The route arguments of a stock editor, as `routeSet/routeArgs.ts` reads them. */
+export interface EditorArgs {
+  orderid?: string | null;
+  /** null when "param2" was no decimal integer: such a kind counts as 0. */
+  type?: number | null;
+  fromId?: string | null;
+}
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+type JsonMap = Record<string, unknown>;
+
+/** An editor's own copy of a loaded bill: written to its JSON text and read back. */
+export function billCopy(po: PurchaseOrder): PurchaseOrder {
+  return PurchaseOrder.fromJson(readJson(JSON.stringify(po.toJson())) as JsonMap);
+}
+
+/** An own copy of a line, by the same JSON round trip. */
+export function goodsCopy(g: Goods): Goods {
+  return Goods.fromJson(readJson(JSON.stringify(g.toJson())) as JsonMap);
+}
+
+/** A value counts as given when it is non-empty and not the text "null". */
+export function given(v: string | null | undefined): v is string {
+  return v !== null && v !== undefined && v !== '' && v !== 'null';
+}
+
+/** The text of a text field a page owns (the rows bind to it and write back through setText). */
+export class FieldText {
+  constructor(public text = '') {}
+  setText(text: string, _cursor?: number): void {
+    this.text = text;
+  }
+}
+
+/** Whether the signed-in user holds any of the rights. */
+export function holdsAny(codes: readonly string[]): boolean {
+  return codes.some((c) => hasRight(Application.userInfo, c));
+}
+
+/** A reply of the stock requests that succeeded: its "IsError" reads "false". */
+export function replyOk(r: JsonMap | null | undefined): boolean {
+  return !!r && String(r.IsError) === 'false';
+}
+
+/** The reply's message when it has a non-empty one. */
+export function replyMessage(r: JsonMap | null | undefined): string {
+  const m = r?.Message;
+  return m === null || m === undefined ? '' : String(m);
+}
+
+// ---- head rows ----------------------------------------------------------------------------
+
+/** A line's quantity in its head row: a decimal that keeps a fraction (1 → "1.0"), "0" when missing. */
+export function quantityText(q: number | null | undefined): string {
+  if (q === null || q === undefined || !Number.isFinite(q)) return '0';
+  return money.text(String(q));
+}
+
+/** The amount of a head row: "￥" and price × quantity; a price that is no number counts as 0. */
+export function amountText(price: string | null | undefined, q: number | null | undefined): string {
+  const p = money.parse(price ?? '') ?? money.of(0);
+  const n = q === null || q === undefined || !Number.isFinite(q) ? money.of(0) : money.of(String(q));
+  if (p.isZero() && n.isZero()) return '￥0';
+  return '￥' + money.text(money.mul(p, n));
+}
+
+/** What a head row shows of a line. */
+export interface HeadRowText {
+  number: string;
+  quantity: string;
+  amount: string;
+}
+
+export function headRowText(index: number, g: Goods): HeadRowText {
+  return {
+    number: `${index + 1}. ${g.productname ?? ''}`,
+    quantity: quantityText(g.quantity) + (g.unit ?? ''),
+    amount: amountText(g.price, g.quantity),
+  };
+}
+
+// ---- header grid --------------------------------------------------------------------------
+
+/** One drop-down item, as the option lists give it. */
+export interface RowOption {
+  value: string;
+  label: string;
+}
+
+interface RowBase {
+  label: string;
+  /** The left one of a pair (the grid stands two to a line). */
+  isleft: boolean;
+  /** The value shown. */
+  value: string;
+}
+
+/** A header row, drawn by the frame's grid with the stock bill rows. */
+export type HeaderRow =
+  | (RowBase & {
+      kind: 'select';
+      options: readonly RowOption[];
+      showRed: boolean;
+      onChange: (value: string) => void;
+    })
+  | (RowBase & { kind: 'text'; enabled: boolean; onChange: (value: string) => void })
+  | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void });
+
+/** The bar at an editor's foot: none, the edit bar (A) or the audit bar (B). */
+export type EditorBar = 'none' | 'A' | 'B';
+
+/** A status field that makes a bill leave the edit bar once it is not 0. */
+export type BarStatus = 'stockstat' | 'checkstat';
+
+/**
+ * The bar by status: none until the bill is prepared and loaded, A while every listed status
+ * is 0, else B (an editor without an audit bar shows nothing for B).
+ */
+export function barOf(po: PurchaseOrder | null, state: LoadState, statuses: readonly BarStatus[]): EditorBar {
+  if (!po || state !== 'loaded') return 'none';
+  return statuses.every((k) => (po[k] ?? 0) === 0) ? 'A' : 'B';
+}
+
+/**
+ * The editor skeleton. Subclasses give the rights, the loading (`initF`) and the page's own
+ * rows; the frame keeps the load state, the records, the line folding, the deletion and the lock.
+ */
+export abstract class StockEditorState extends State<EditorArgs> {
+  orderid: string | null = null;
+  type = 0;
+  fromId: string | null = null;
+  _purchaseOrder: PurchaseOrder | null = null;
+  fromOrder: PurchaseOrder | null = null;
+  isNew = true;
+  editable = true;
+  title = '';
+  tapGoods = 0;
+  goodsInfoOpen = true;
+  headerRows: HeaderRow[] = [];
+  readonly remarkText = new FieldText();
+  readonly carregnoText = new FieldText();
+  loadState: LoadState = 'loading';
+  ui: DialogUi = dialogUi;
+
+  /** 5 ticks after the first, ~7 s in all, and held while the save is in flight. */
+  readonly saveLock = new SubmitLock({
+    ticks: 5,
+    firstTickWaits: true,
+    whileInFlight: true,
+    onChange: () => this.setState(),
+  });
+
+  /** The lock's countdown; -1 is idle. */
+  get saveCountdown(): number {
+    return this.saveLock.count;
+  }
+
+  /** Whether the lock's tick (or the save it guards) still runs. */
+  get saveTimer(): boolean {
+    return this.saveLock.held;
+  }
+
+  private removeBack: (() => void) | null = null;
+
+  /** The add and the edit right of the bill type; either allows 保存. */
+  abstract readonly saveRights: readonly string[];
+
+  /** The whole load; the frame shows the progress and the failure around it. */
+  abstract initF(): Promise<void>;
+
+  override initState(): void {
+    const w = this.widget ?? {};
+    this.orderid = given(w.orderid) ? w.orderid : null;
+    this.type = typeof w.type === 'number' && Number.isFinite(w.type) ? w.type : 0;
+    this.fromId = given(w.fromId) ? w.fromId : null;
+    this.isNew = true;
+    this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave());
+    void this.load();
+  }
+
+  override dispose(): void {
+    this.saveLock.dispose();
+    this.removeBack?.();
+    this.removeBack = null;
+  }
+
+  /** Runs `initF`; an error leaves only the failure text. */
+  async load(): Promise<void> {
+    try {
+      await this.initF();
+      if (this.loadState === 'loading') this.loadState = 'loaded';
+    } catch (e) {
+      console.error('stock bill load failed', e);
+      this.failLoad();
+    }
+    this.setState();
+  }
+
+  /** The body shows only "数据加载失败，请稍后再试！". */
+  failLoad(): void {
+    loading().dismiss();
+    this.loadState = 'failed';
+  }
+
+  /** The bill's lines, made a list when missing. */
+  lines(): Goods[] {
+    const po = this._purchaseOrder;
+    if (!po) return [];
+    return (po.items ??= []);
+  }
+
+  // ---- ways out -----------------------------------------------------------------------------
+
+  /** Closes the editor, or opens the main menu in place of the stack when nothing is below. */
+  leave(): void {
+    loading().dismiss();
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+    else NavigatorUtils.push(this.context, '/', { clearStack: true });
+  }
+
+  /** "取消": the keyboard closes first. */
+  cancel(): void {
+    dropFocus();
+    this.leave();
+  }
+
+  /** Closes the editor only when a page is below it. */
+  closeIfCan(): void {
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+  }
+
+  toast(text: string): void {
+    if (text !== '') void Toast.toast(this.context, text);
+  }
+
+  // ---- head rows ----------------------------------------------------------------------------
+
+  /** A tap on a head row: folds the open line, or opens another one. */
+  tapLine(index: number): void {
+    this.setState(() => {
+      if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
+      else {
+        this.tapGoods = index;
+        this.goodsInfoOpen = true;
+      }
+    });
+  }
+
+  /** Folds the detail form. */
+  foldLine(): void {
+    this.setState(() => (this.goodsInfoOpen = false));
+  }
+
+  /** A long press: the delete question while the bill can change. */
+  longPressLine(index: number): void {
+    if (!this.editable) {
+      this.toast(CANNOT_DELETE);
+      return;
+    }
+    void this.removeGoods(index);
+  }
+
+  /** "删除产品提示": "确定" removes the line and puts the form on the last one. */
+  async removeGoods(index: number): Promise<void> {
+    const yes = await this.ui.confirm({
+      title: DELETE_TITLE,
+      content: DELETE_QUESTION,
+      confirmText: '确定',
+      cancelText: '取消',
+    });
+    if (yes !== true || !this.mounted) return;
+    this.setState(() => {
+      const lines = this.lines();
+      if (index < 0 || index >= lines.length) return;
+      lines.splice(index, 1);
+      this.lineRemoved(index);
+      this.tapGoods = lines.length - 1;
+    });
+  }
+
+  /** The page drops what it keeps per line (text fields, issued quantities). */
+  protected abstract lineRemoved(index: number): void;
+
+  // ---- save ---------------------------------------------------------------------------------
+
+  /** Whether 保存 is drawn active. */
+  get mayDraw(): boolean {
+    return holdsAny(this.saveRights);
+  }
+
+  /**
+   * The 保存 steps shared by the editors: the right, the focus, the page's checks, the lock;
+   * `save` runs under the lock. False when the tap went nowhere.
+   */
+  async guardedSave(checks: () => string | null, save: () => Promise<void>): Promise<boolean> {
+    if (!holdsAny(this.saveRights)) {
+      this.toast(NO_RIGHT);
+      return false;
+    }
+    dropFocus();
+    const refusal = checks();
+    if (refusal !== null) {
+      this.toast(refusal);
+      return false;
+    }
+    return this.saveLock.run(save);
+  }
+}
+
+/** The focus leaves any field: the plate keyboard and the system keyboard close. */
+export function dropFocus(): void {
+  hideKeyboard();
+  hideSystemKeyboard();
+}

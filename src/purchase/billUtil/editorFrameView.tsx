@@ -1,0 +1,235 @@
+// The stock editors' view skeleton: title bar, the body by load state, the header grid, head rows
+// with their fold and long press, the remark box and the bar at the foot.
+import { useRef, type ReactNode } from 'react';
+import { AppBar } from '../../tool/ui/appBar';
+import { PRIMARY } from '../../tool/theme';
+import { getScreen } from '../../tool/useTool/screen';
+import { showSelectDateW, showSelectW, showTextFW } from './rows';
+import { LOAD_FAILED, headRowText, type HeaderRow, type StockEditorState } from './editorFrame';
+import type { Goods } from '../../model';
+
+export const ORANGE = '#ec8d14';
+export const GREY = '#dddddd';
+
+/** The page: title bar, then the progress, the failure text or the loaded body with its foot bar. */
+export function EditorScaffold({
+  s,
+  body,
+  bar,
+  testId,
+}: {
+  s: StockEditorState;
+  body: () => ReactNode;
+  bar: () => ReactNode;
+  testId: string;
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <AppBar
+        title={s.loadState === 'loaded' ? s.title : ''}
+        titleTestId="editor-title"
+        onBack={() => s.leave()}
+        backTestId="editor-back"
+      />
+      {s.loadState === 'loading' ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          {/* a plain indicator: antd-mobile's spinner would bring its animation library along */}
+          <div data-testid="editor-progress" style={{ color: PRIMARY, fontSize: getScreen(20, 3) }}>
+            ···
+          </div>
+        </div>
+      ) : s.loadState === 'failed' ? (
+        <div
+          data-testid="editor-failed"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: getScreen(14, 3) }}
+        >
+          {LOAD_FAILED}
+        </div>
+      ) : (
+        <>
+          <div data-testid="editor-body" style={{ flex: 1, overflowY: 'auto' }}>
+            {body()}
+          </div>
+          {bar()}
+        </>
+      )}
+    </div>
+  );
+}
+
+function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
+  switch (r.kind) {
+    case 'select':
+      return showSelectW(s.context, r.label, r.onChange, r.value, r.options, { isleft: r.isleft, showRed: r.showRed });
+    case 'text':
+      return showTextFW(s.context, r.label, r.onChange, '', { text: r.value, setText: () => {} }, {
+        enabledt: r.enabled,
+        isleft: r.isleft,
+      });
+    case 'date':
+      return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft: r.isleft });
+  }
+}
+
+/** The header rows two to a line on white, left then right. */
+export function HeaderGrid({ s }: { s: StockEditorState }): ReactNode {
+  return (
+    <div
+      data-testid="editor-header"
+      style={{
+        background: '#fff',
+        display: 'flex',
+        flexWrap: 'wrap',
+        padding: `${getScreen(6, 1)}px ${getScreen(24, 2)}px`,
+        marginBottom: getScreen(10, 1),
+      }}
+    >
+      {s.headerRows.map((r) => (
+        <div key={r.label} style={{ display: 'flex' }}>
+          {headerRow(s, r)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const LONG_PRESS_MS = 500;
+
+/** A line's head row: marker, number and name, quantity with unit, amount, arrow. */
+export function HeadRow({
+  index,
+  line,
+  selected,
+  onTap,
+  onLongPress,
+}: {
+  index: number;
+  line: Goods;
+  selected: boolean;
+  onTap: () => void;
+  onLongPress: () => void;
+}): ReactNode {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pressed = useRef(false);
+  const t = headRowText(index, line);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return (
+    <div
+      data-testid={`head-row-${index}`}
+      onPointerDown={() => {
+        pressed.current = false;
+        stop();
+        timer.current = setTimeout(() => {
+          pressed.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (!pressed.current) onTap();
+        pressed.current = false;
+      }}
+      style={{
+        height: getScreen(50, 1),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        borderTop: '1px solid #eee',
+        fontSize: getScreen(14, 3),
+        userSelect: 'none',
+      }}
+    >
+      <div style={{ width: getScreen(8, 2), height: '100%', background: selected ? ORANGE : '#fff' }} />
+      <div style={{ flex: 1, paddingLeft: getScreen(12, 2), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+        {t.number}
+      </div>
+      <div style={{ width: getScreen(120, 2), textAlign: 'right' }}>{t.quantity}</div>
+      <div data-testid={`head-amount-${index}`} style={{ width: getScreen(150, 2), textAlign: 'right', color: ORANGE }}>
+        {t.amount}
+      </div>
+      <div style={{ width: getScreen(40, 2), textAlign: 'center', color: '#999' }}>⌄</div>
+    </div>
+  );
+}
+
+/** The up-arrow button under a detail form: folds it. */
+export function FoldButton({ onFold }: { onFold: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="fold-line"
+      onClick={onFold}
+      style={{ width: '100%', height: getScreen(36, 1), background: '#fff', border: 'none', color: '#999' }}
+    >
+      ⌃
+    </button>
+  );
+}
+
+/** The remark box; no request carries it, so it shows the bill's remark and takes no typing. */
+export function RemarkBox({ text, hint }: { text: string; hint: string }): ReactNode {
+  return (
+    <div
+      data-testid="editor-remark"
+      style={{
+        margin: `${getScreen(10, 1)}px ${getScreen(24, 2)}px`,
+        border: '1px solid #ddd',
+        background: '#fff',
+        padding: getScreen(8, 2),
+        minHeight: getScreen(100, 1),
+        fontSize: getScreen(14, 3),
+        color: text === '' ? '#bbb' : '#000',
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-all',
+      }}
+    >
+      {text === '' ? hint : [...text].slice(0, 70).join('')}
+    </div>
+  );
+}
+
+export interface BarButtonSpec {
+  label: string;
+  colour: string;
+  testId: string;
+  onTap: () => void;
+}
+
+/** The two buttons at the foot. */
+export function FootBar({ left, right }: { left: BarButtonSpec; right: BarButtonSpec }): ReactNode {
+  const button = (b: BarButtonSpec) => (
+    <button
+      type="button"
+      data-testid={b.testId}
+      onClick={b.onTap}
+      style={{
+        flex: 1,
+        height: getScreen(44, 1),
+        margin: `0 ${getScreen(12, 2)}px`,
+        background: b.colour,
+        color: '#fff',
+        border: 'none',
+        borderRadius: 4,
+        fontSize: getScreen(16, 3),
+      }}
+    >
+      {b.label}
+    </button>
+  );
+  return (
+    <div style={{ display: 'flex', padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`, background: '#fff' }}>
+      {button(left)}
+      {button(right)}
+    </div>
+  );
+}
+
+export { PRIMARY };

@@ -1,0 +1,84 @@
+// Test support for the stock editors: the real facade over a fake transport that answers by
+// path, the platform fakes, and spies on navigation and toasts. Only tests import this file.
+import { vi } from 'vitest';
+import { Kit, json, type Canned } from '../../tool/commons/testkit';
+import { Application } from '../../tool/application';
+import { Toast } from '../../tool/toast';
+import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { installPlatformFakes, type PlatformFakes } from '../../platform';
+import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
+import { Profile } from '../../model';
+import type { StockEditorState, EditorArgs } from './editorFrame';
+
+export type Answer = unknown | ((body: Record<string, unknown>) => unknown);
+
+export class EditorBackend {
+  readonly kit = new Kit();
+  readonly replies = new Map<string, Answer>();
+  readonly toasts: string[] = [];
+  readonly pushed: string[] = [];
+  backs = 0;
+  canPop = true;
+  platform: PlatformFakes;
+  ui = new FakeDialogUi();
+
+  constructor(rights: string[] = []) {
+    this.platform = installPlatformFakes();
+    const kit = this.kit;
+    Object.defineProperty(kit, 'answer', {
+      get: (): Canned => {
+        const last = kit.last();
+        if (!last) return json({});
+        const a = this.replies.get(last.path);
+        if (a === undefined) return { throws: true };
+        const body = last.body ? (JSON.parse(last.body) as Record<string, unknown>) : {};
+        const v = typeof a === 'function' ? (a as (b: Record<string, unknown>) => unknown)(body) : a;
+        return typeof v === 'string' ? { body: v } : json(v);
+      },
+    });
+    Application.api = kit.api as unknown as typeof Application.api;
+    Application.userInfo = Profile.fromJson({
+      id: 7,
+      empid: '7',
+      realname: 'Wang',
+      govorgid: 9,
+      storename: '本店',
+      storecode: 12,
+      btnmenus: rights,
+    });
+    Application.receptionsAll = [];
+    vi.spyOn(Toast, 'toast').mockImplementation(async (_c, t) => void this.toasts.push(t));
+    vi.spyOn(NavigatorUtils, 'canPop').mockImplementation(() => this.canPop);
+    vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void this.backs++);
+    vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p) => void this.pushed.push(p));
+    vi.spyOn(NavigatorUtils, 'onBack').mockImplementation(() => () => {});
+  }
+
+  /** The request bodies that reached a path, in order. */
+  bodies(path: string): Array<Record<string, unknown>> {
+    return this.kit.sent
+      .filter((s) => s.path === path)
+      .map((s) => (s.body ? (JSON.parse(s.body) as Record<string, unknown>) : {}));
+  }
+
+  paths(): string[] {
+    return this.kit.sent.map((s) => s.path);
+  }
+
+  /** Answers "/Inventory/StockOrderEdit" by id. */
+  bills(byId: Record<string, Record<string, unknown>>): void {
+    this.replies.set('/Inventory/StockOrderEdit', (b: Record<string, unknown>) => byId[String(b.id)] ?? '');
+  }
+
+  /** Starts a page state as the page host does, with the fake dialogs. */
+  open<S extends StockEditorState>(s: S, args: EditorArgs): S {
+    s.ui = this.ui;
+    s.attach(args, { path: '/editor', args: {} });
+    return s;
+  }
+}
+
+/** Lets the load's promise chain run (a few rounds: modules loaded on demand resolve later). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
+}

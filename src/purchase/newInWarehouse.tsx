@@ -1,0 +1,43 @@
+// Route "/newInWarehouse": the stock-in bill editor.
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { WarehouseArgs } from '../routeSet/routeArgs';
+import { EditorScaffold, FootBar, GREY, HeaderGrid, PRIMARY, RemarkBox } from './billUtil/editorFrameView';
+import { showSelectFromWhat } from './billUtil/sourcePanels';
+import { InLines } from './parts/inLines';
+import { NewInWarehousePageState } from './newInWarehouseState';
+
+export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): ReactNode {
+  return (
+    <EditorScaffold
+      s={s}
+      testId="newInWarehouse"
+      body={() => (
+        <>
+          <HeaderGrid s={s} />
+          {showSelectFromWhat(s)}
+          <InLines s={s} />
+          <RemarkBox text={s.remarkText.text} hint="入库单备注，最多可录入70个中文字符。" />
+        </>
+      )}
+      bar={() =>
+        s.showBar ? (
+          <FootBar
+            left={{ label: '取消', colour: '#c8c8c8', testId: 'editor-cancel', onTap: () => s.cancel() }}
+            right={{
+              label: '保存',
+              colour: s.mayDraw ? PRIMARY : GREY,
+              testId: 'editor-save',
+              onTap: () => void s.tapSave(),
+            }}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+export default function newInWarehouse({ widget, context }: PageProps<WarehouseArgs>): ReactNode {
+  return <StateHost create={() => new NewInWarehousePageState()} widget={widget} context={context} />;
+}

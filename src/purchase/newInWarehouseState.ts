@@ -1,0 +1,309 @@
+// The stock-in bill editor: loads the bill or its source document, shows the header, the source
+// panel, the lines and the remark, and posts the stock-in with 保存.
+import { createElement, type ReactNode } from 'react';
+import { Application } from '../tool/application';
+import { stockApi } from '../tool/commons/stockApi';
+import { carsApi } from '../tool/commons/carsApi';
+import { loading } from '../platform/loading';
+import { Goods, PurchaseOrder, type Reception } from '../model';
+import { notNull } from '../tool/useTool/dates';
+import * as money from '../tool/money';
+import {
+  LOADING_TEXT,
+  LOAD_FAILED,
+  FieldText,
+  StockEditorState,
+  billCopy,
+  goodsCopy,
+  replyMessage,
+  replyOk,
+  barOf,
+  type HeaderRow,
+} from './billUtil/editorFrame';
+import {
+  loadOptions,
+  loadSuppliers,
+  startOptions,
+  taxRateOptions,
+  type Option,
+  type SupplierDetails,
+} from './billUtil/options';
+import { BillActions, sendStockIn } from './billUtil/protocol';
+import { NewInWarehouseView } from './newInWarehouse';
+
+/** The four text fields of a line's detail form. */
+export interface InLineFields {
+  spec: FieldText;
+  unit: FieldText;
+  oecode: FieldText;
+  quantity: FieldText;
+}
+
+/** The header fields a new bill takes over from its source document. */
+export const FROM_SOURCE = [
+  'suppliername',
+  'supplierid',
+  'receiptname',
+  'receipttype',
+  'taxrate',
+  'receiptno',
+  'expressfee',
+  'boxfee',
+  'disamt',
+  'payname',
+  'paytype',
+  'targetorgid',
+  'operatorid',
+  'carregno',
+] as const;
+
+/** The kind saved through "/Inventory/OutBillRefound", by the source document's id. */
+export const REFUND_KIND = 25;
+
+const stock = () => stockApi<'getPurchaseOrderEdit'>();
+const cars = () => carsApi<'GetReceptions'>();
+
+function numberText(q: number | null | undefined): string {
+  return q === null || q === undefined ? '' : money.text(String(q));
+}
+
+export class NewInWarehousePageState extends StockEditorState {
+  readonly saveRights = ['btnAddStockin', 'btnEditStockin'] as const;
+  depotId = '-1';
+  lineFields: InLineFields[] = [];
+  kindOptions: Option[] = startOptions('kinds');
+  depotOptions: Option[] = startOptions('depots');
+  storeOptions: Option[] = startOptions('stores');
+  supplierOptions: Option[] = startOptions('suppliers');
+  supplierInfo: Record<string, SupplierDetails> = {};
+  receiptTypeOptions: Option[] = startOptions('receiptTypes');
+  qualityOptions: Option[] = startOptions('qualities');
+  readonly taxRateOptions = taxRateOptions;
+  readonly actions = new BillActions(this);
+
+  async initF(): Promise<void> {
+    this.kindOptions = (await loadOptions('kinds')).options;
+    this.depotOptions = (await loadOptions('depots')).options;
+    this.storeOptions = (await loadOptions('stores')).options;
+    const sup = await loadSuppliers();
+    this.supplierOptions = sup.options;
+    this.supplierInfo = sup.supplierInfo;
+    void this.getReceptions();
+    void this.getQuality();
+    this.receiptTypeOptions = (await loadOptions('receiptTypes')).options;
+
+    loading().show(LOADING_TEXT);
+    if (this.fromId !== null) this.fromOrder = await this.loadBill(this.fromId);
+    if (this.orderid !== null) {
+      const bill = await this.loadBill(this.orderid);
+      if (bill) {
+        this._purchaseOrder = bill;
+        if (this.type !== 0) bill.billtype = this.type;
+        this.isNew = false;
+        if ((bill.taskid ?? 0) !== 0) {
+          const src = await this.loadBill(String(bill.taskid));
+          if (src) this.fromOrder = src;
+        }
+        if ((bill.stockstat ?? 0) !== 0) this.editable = false;
+        this.carregnoText.setText(bill.carregno ?? '');
+      }
+    }
+    await this.initPurchase();
+  }
+
+  /** An own copy of the bill of that id; none when it cannot be loaded. */
+  async loadBill(id: string): Promise<PurchaseOrder | null> {
+    let r: PurchaseOrder | undefined;
+    try {
+      r = await stock()?.getPurchaseOrderEdit(id);
+    } catch {
+      r = undefined;
+    }
+    return r ? billCopy(r) : null;
+  }
+
+  /** The staff cache, asked for only while it is empty; the page shows no list of its own. */
+  async getReceptions(): Promise<void> {
+    if (Application.receptionsAll.length > 0) return;
+    let rows: Reception[] = [];
+    try {
+      rows = (await cars()?.GetReceptions()) ?? [];
+    } catch {
+      rows = [];
+    }
+    if (!this.mounted) return;
+    if (rows.length > 0) Application.receptionsAll = rows;
+    this.setState();
+  }
+
+  /** Qualities arrive without a redraw of their own. */
+  async getQuality(): Promise<void> {
+    this.qualityOptions = (await loadOptions('qualities')).options;
+  }
+
+  async initPurchase(): Promise<void> {
+    if (!this._purchaseOrder) {
+      const src = this.fromOrder;
+      let po: PurchaseOrder;
+      if (!src) po = PurchaseOrder.fromJson({});
+      else {
+        const all = src.toJson();
+        const picked: Record<string, unknown> = {};
+        for (const k of FROM_SOURCE) picked[k] = all[k];
+        po = PurchaseOrder.fromJson(picked);
+        if (src.items && src.items.length > 0) po.items = src.items.map(goodsCopy);
+      }
+      po.id = -1;
+      po.billtype = this.type;
+      if (!po.items || po.items.length === 0) po.items = [new Goods('-1')];
+      this._purchaseOrder = po;
+      this.carregnoText.setText(po.carregno ?? '');
+    }
+    const po = this._purchaseOrder;
+    this.tapGoods = 0;
+    po.items ??= [];
+    this.lineFields = po.items.map((g) => ({
+      spec: new FieldText(g.spec ?? ''),
+      unit: new FieldText(g.unit ?? ''),
+      oecode: new FieldText(g.oecode ?? ''),
+      quantity: new FieldText(numberText(g.quantity)),
+    }));
+    this.remarkText.setText(po.remark ?? '');
+    if (this.isNew) this.title = '入库';
+    else {
+      this.title = po.billno ?? '';
+      this.depotId = this.firstDepot();
+      if (!['-1', '0', ''].includes(this.depotId)) {
+        const first = po.items[0].allocationorgid;
+        for (const g of po.items) g.allocationorgid = first;
+      }
+    }
+    // a return that books nothing without its source document is not offered for saving
+    if (this.editable && po.billtype === REFUND_KIND && !this.fromOrder) {
+      this.failLoad();
+      return;
+    }
+    this.updataPurchaseInfo();
+    loading().dismiss();
+    this.setState();
+  }
+
+  /** The first line's depot, "-1" without a line or for "0". */
+  firstDepot(): string {
+    const first = this._purchaseOrder?.items?.[0];
+    const v = first?.allocationorgid ?? '0';
+    return !first || v === '0' ? '-1' : v;
+  }
+
+  updataPurchaseInfo(): void {
+    const po = this._purchaseOrder;
+    if (!po) {
+      this.headerRows = [];
+      return;
+    }
+    const rows: HeaderRow[] = [
+      {
+        kind: 'select',
+        label: '入库类型',
+        isleft: true,
+        value: String(po.billtype ?? 0),
+        options: this.kindOptions,
+        showRed: this.editable,
+        onChange: (v) => {
+          if (!this.editable) return;
+          po.billtype = Number.parseInt(v, 10) || 0;
+          this.updataPurchaseInfo();
+          this.setState();
+        },
+      },
+      {
+        kind: 'select',
+        label: '入库仓库',
+        isleft: false,
+        value: this.firstDepot(),
+        options: this.depotOptions,
+        showRed: this.editable,
+        onChange: (v) => {
+          if (!this.editable) return;
+          this.depotId = v;
+          for (const g of this.lines()) g.allocationorgid = v;
+          this.updataPurchaseInfo();
+          this.setState();
+        },
+      },
+    ];
+    if (!this.isNew) {
+      rows.push(
+        {
+          kind: 'text',
+          label: '入库人',
+          isleft: true,
+          value: notNull(po.stockusername, { i: notNull(Application.userInfo?.realname) }),
+          enabled: false,
+          onChange: () => {},
+        },
+        // no request carries the date: shown, not changed
+        {
+          kind: 'date',
+          label: '入库日期',
+          isleft: false,
+          value: po.createtime ?? '',
+          enabled: false,
+          onChange: () => {},
+        },
+      );
+    }
+    this.headerRows = rows;
+  }
+
+  /** The button bar stands only while the bill is not stocked in. */
+  get showBar(): boolean {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat']) === 'A';
+  }
+
+  /** Why 保存 stops before the lock, or null. */
+  saveRefusal(): string | null {
+    const lines = this.lines();
+    if (lines.some((g) => g.quantity === null || g.quantity === 0)) return '请检查产品数量是否填写！';
+    if (['-1', '0', ''].includes(this.depotId)) return '请检查入库仓库是否选择！';
+    if (this._purchaseOrder?.billtype === REFUND_KIND && !this.fromOrder) return LOAD_FAILED;
+    return null;
+  }
+
+  async tapSave(): Promise<void> {
+    await this.guardedSave(
+      () => this.saveRefusal(),
+      async () => this.afterSave(await this.savePurchaseOrder()),
+    );
+  }
+
+  /** Posts the stock-in; the reply map when the back end accepted it. */
+  async savePurchaseOrder(): Promise<Record<string, unknown> | null> {
+    const po = this._purchaseOrder;
+    if (!po) return null;
+    if (this.depotId !== '-1') for (const g of this.lines()) g.allocationorgid = this.depotId;
+    let r: Record<string, unknown> | undefined;
+    try {
+      r = await sendStockIn(po, { depotId: this.depotId, fromId: this.fromId, fromOrder: this.fromOrder });
+    } catch {
+      r = undefined;
+    }
+    if (replyOk(r)) return r!;
+    this.toast(replyMessage(r));
+    return null;
+  }
+
+  async afterSave(r: Record<string, unknown> | null): Promise<void> {
+    if (r && this._purchaseOrder) await this.actions.afterSave(this._purchaseOrder, 91, r);
+  }
+
+  protected lineRemoved(index: number): void {
+    this.lineFields.splice(index, 1);
+  }
+
+  build(): ReactNode {
+    return createElement(NewInWarehouseView, { s: this });
+  }
+}
+
+export { NewInWarehousePageState as _newInWarehousePageState };

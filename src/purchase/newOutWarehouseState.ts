@@ -1,0 +1,393 @@
+// The stock-out bill editor: a new bill from its source (a service order, a transfer, a return,
+// a stock count or none) or an existing bill; saves post the stock movement, 审核 audits.
+import { createElement, type ReactNode } from 'react';
+import { Application } from '../tool/application';
+import { stockApi } from '../tool/commons/stockApi';
+import { carsApi } from '../tool/commons/carsApi';
+import { loading } from '../platform/loading';
+import { Goods, PurchaseOrder, type Reception } from '../model';
+import * as money from '../tool/money';
+import {
+  LOADING_TEXT,
+  FieldText,
+  StockEditorState,
+  billCopy,
+  goodsCopy,
+  replyMessage,
+  replyOk,
+  barOf,
+  type EditorBar,
+  type HeaderRow,
+} from './billUtil/editorFrame';
+import { loadOptions, startOptions, type Option } from './billUtil/options';
+import { BillActions, sendStockOut } from './billUtil/protocol';
+import { NewOutWarehouseView } from './newOutWarehouse';
+
+/** The five text fields of a stock-out line. */
+export interface OutLineFields {
+  spec: FieldText;
+  unit: FieldText;
+  oecode: FieldText;
+  quantity: FieldText;
+  price: FieldText;
+}
+
+/** Kinds that issue the parts of a service order into the app-wide order state. */
+export function isServiceKind(kind: number): boolean {
+  return kind === 2 || kind === 16;
+}
+
+/** The id of a loaded bill's source, by the bill's kind; null for none. */
+export function sourceIdOf(po: PurchaseOrder): string | null {
+  switch (po.billtype) {
+    case 2:
+      return po.orderid;
+    case 3:
+    case 11:
+    case 13:
+    case 15:
+      return po.sourcebillno;
+    case 8:
+      return String(po.taskid ?? 0);
+    default:
+      return null;
+  }
+}
+
+/** Today as a new stock-out shows it: year.month.day without leading zeros. */
+export function todayText(d: Date = new Date()): string {
+  return `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
+}
+
+const stock = () => stockApi<'getPurchaseOrderEdit'>();
+const cars = () => carsApi<'GetReceptions'>();
+// the service-order loading and the product picker load when a bill first needs them
+const orderLoading = () => import('./billUtil/openFromOrder');
+const orders = async () => (await import('../tool/commons/settlementApi')).settlementApi<'getOrderInfoToS'>();
+
+function isRow(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+function issued(g: Goods): number {
+  return money.toNumber(money.sum(g.batchlist.map((b) => String(b.quantity))));
+}
+
+function fieldsOf(g: Goods): OutLineFields {
+  return {
+    spec: new FieldText(g.spec ?? ''),
+    unit: new FieldText(g.unit ?? ''),
+    oecode: new FieldText(g.oecode ?? ''),
+    quantity: new FieldText(g.quantity === null ? '' : money.text(String(g.quantity))),
+    price: new FieldText(g.price ?? ''),
+  };
+}
+
+export class NewOutWarehousePageState extends StockEditorState {
+  readonly saveRights = ['btnAddStockout', 'btnEditStockout'] as const;
+  kindOptions: Option[] = startOptions('outKinds');
+  depotOptions: Option[] = startOptions('depots');
+  staffOptions: Option[] = this.ownStaff();
+  qualityOptions: Option[] = startOptions('qualities');
+  storeOptions: Option[] = startOptions('stores');
+  subDepList: Record<string, unknown>[] = [];
+  lineFields: OutLineFields[] = [];
+  issuedQuantities: number[] = [];
+  _checkService = -1;
+  _checkGoods = 0;
+  checkId: string[] = [];
+  readonly actions = new BillActions(this);
+
+  private ownStaff(): Option[] {
+    const u = Application.userInfo;
+    return [{ value: String(u?.id ?? ''), label: u?.realname ?? '' }];
+  }
+
+  async initF(): Promise<void> {
+    if (this.fromId !== null && isServiceKind(this.type))
+      await (await orderLoading()).openFromOrder(this.context, this.fromId);
+    await this.getType();
+    await this.getSubDep();
+    await this.getStore();
+    void this.getReceptions();
+    void this.getQuality();
+    loading().show(LOADING_TEXT);
+    if (this.fromId !== null) await this.getFrom(this.fromId);
+    if (this.orderid !== null) {
+      const bill = await this.loadBill(this.orderid);
+      if (bill) {
+        this._purchaseOrder = bill;
+        if (this.type !== 0) bill.billtype = this.type;
+        this.isNew = false;
+        if (bill.billtype === 8) bill.allocationtype = '2';
+        const src = sourceIdOf(bill);
+        if (src !== null && src !== '' && src !== 'null') await this.getFrom(src);
+        if ((bill.stockstat ?? 0) !== 0) this.editable = false;
+        this.carregnoText.setText(bill.carregno ?? '');
+      }
+    }
+    this.initPurchase();
+  }
+
+  async loadBill(id: string): Promise<PurchaseOrder | null> {
+    let r: PurchaseOrder | undefined;
+    try {
+      r = await stock()?.getPurchaseOrderEdit(id);
+    } catch {
+      r = undefined;
+    }
+    return r ? billCopy(r) : null;
+  }
+
+  async getType(): Promise<void> {
+    this.kindOptions = (await loadOptions('outKinds')).options;
+  }
+
+  async getSubDep(): Promise<void> {
+    const r = await loadOptions('depots');
+    this.depotOptions = r.options;
+    this.subDepList.push(...r.rows.filter(isRow));
+  }
+
+  async getStore(): Promise<void> {
+    const r = await loadOptions('stores');
+    this.storeOptions = r.options;
+    this.subDepList.push(...r.rows.filter(isRow));
+  }
+
+  /** The staff list: the user first, then every other receptionist; a reply fills the cache. */
+  async getReceptions(): Promise<void> {
+    let rows: Reception[] = [];
+    try {
+      rows = (await cars()?.GetReceptions()) ?? [];
+    } catch {
+      rows = [];
+    }
+    const u = Application.userInfo;
+    const own = String(u?.id ?? '');
+    const list: Option[] = [{ value: '-1', label: '' }, { value: own, label: u?.realname ?? '' }];
+    for (const r of rows) {
+      const id = (r.id ?? '').trim();
+      if (id === own) continue;
+      list.push({ value: id, label: r.empname ?? '' });
+    }
+    if (rows.length > 0) {
+      this.staffOptions = list;
+      Application.receptionsAll = rows;
+    }
+    if (this.mounted) this.setState();
+  }
+
+  async getQuality(): Promise<void> {
+    this.qualityOptions = (await loadOptions('qualities')).options;
+  }
+
+  /** The source: a service order into the order state, else a stock bill into `fromOrder`. */
+  async getFrom(id: string): Promise<void> {
+    if (isServiceKind(this.type)) {
+      Application.initApplication();
+      let text: string | undefined;
+      try {
+        text = await (await orders())?.getOrderInfoToS(id, '');
+      } catch {
+        text = undefined;
+      }
+      if (!text) return;
+      if ((await orderLoading()).applyOrderReply(text)) loading().dismiss();
+      else this.toast('加载订单数据出错，请稍后再试！');
+      return;
+    }
+    this.fromOrder = (await this.loadBill(id)) ?? PurchaseOrder.fromJson({});
+  }
+
+  initPurchase(): void {
+    if (!this._purchaseOrder) {
+      const po = PurchaseOrder.fromJson({});
+      po.id = -1;
+      po.billtype = this.type;
+      const src = this.fromOrder?.items;
+      if (src && src.length > 0) po.items = src.map(goodsCopy);
+      if (isServiceKind(this.type)) {
+        po.items = Application.goodsList.map(goodsCopy);
+        po.carregno = Application.orderOnly?.carregno ?? '';
+      }
+      this._purchaseOrder = po;
+    }
+    const po = this._purchaseOrder;
+    po.items ??= [];
+    if (po.items.length === 0) this.tapGoods = -1;
+    this.issuedQuantities = po.items.map(issued);
+    this.lineFields = po.items.map(fieldsOf);
+    if (this.isNew) {
+      const u = Application.userInfo;
+      po.createtime = todayText();
+      po.operatorname = u?.realname ?? '';
+      po.operatorid = u?.id ?? 0;
+      this.title = '出库';
+    } else this.title = po.billno ?? '';
+    this.remarkText.setText(po.remark ?? '');
+    this.updataPurchaseInfo();
+    loading().dismiss();
+    this.setState();
+  }
+
+  updataPurchaseInfo(): void {
+    const po = this._purchaseOrder;
+    if (!po) {
+      this.headerRows = [];
+      return;
+    }
+    const rows: HeaderRow[] = [this.showBillType(po), this.showOperatorid(po)];
+    if (!this.isNew) rows.push(this.showStockusername(po), this.showCreatetime(po));
+    this.headerRows = rows;
+  }
+
+  showBillType(po: PurchaseOrder): HeaderRow {
+    return {
+      kind: 'select',
+      label: '出库类型',
+      isleft: true,
+      value: String(po.billtype ?? 0),
+      options: this.kindOptions,
+      showRed: this.editable,
+      onChange: (v) => {
+        if (!this.editable) return;
+        po.billtype = Number.parseInt(v, 10) || 0;
+        this.updataPurchaseInfo();
+        this.setState();
+      },
+    };
+  }
+
+  /** The depot reaches the back end only inside the lines of a transfer stock-out (kind 8). */
+  depotChoosable(po: PurchaseOrder): boolean {
+    return this.editable && po.billtype === 8;
+  }
+
+  showOperatorid(po: PurchaseOrder): HeaderRow {
+    const v = po.sourcestockorgid ?? 0;
+    return {
+      kind: 'select',
+      label: '出库仓库',
+      isleft: false,
+      value: v === 0 ? '-1' : String(v),
+      options: this.depotOptions,
+      showRed: this.depotChoosable(po),
+      onChange: (c) => {
+        if (!this.depotChoosable(po)) return;
+        po.sourcestockorgid = Number.parseInt(c, 10) || 0;
+        this.updataPurchaseInfo();
+        this.setState();
+      },
+    };
+  }
+
+  // no request carries the stock-out person or the date: shown, not changed
+  showStockusername(po: PurchaseOrder): HeaderRow {
+    return { kind: 'text', label: '出库人', isleft: true, value: po.stockusername ?? '', enabled: false, onChange: () => {} };
+  }
+
+  showCreatetime(po: PurchaseOrder): HeaderRow {
+    return { kind: 'date', label: '出库日期', isleft: false, value: po.createtime ?? '', enabled: false, onChange: () => {} };
+  }
+
+  /** Bar A while the bill is neither stocked nor submitted, bar B otherwise. */
+  get bar(): EditorBar {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
+  }
+
+  /** The add button: hidden without a bill, on a stocked and submitted one, and on kind 2 with no item chosen. */
+  get showAdd(): boolean {
+    const po = this._purchaseOrder;
+    if (!po || this.loadState !== 'loaded') return false;
+    if ((po.stockstat ?? 0) !== 0 && (po.checkstat ?? 0) !== 0) return false;
+    return !(po.billtype === 2 && this._checkService < 0);
+  }
+
+  /** 保存 of either bar. */
+  async tapSave(bar: 'A' | 'B'): Promise<void> {
+    const po = this._purchaseOrder;
+    if (!po) return;
+    if (bar === 'B' && (po.stockstat ?? 0) !== 0) return;
+    await this.guardedSave(
+      () => null,
+      async () => {
+        const r = await this.savePurchaseOrder();
+        await this.actions.afterSave(po, 92, r ?? undefined, { stay: bar === 'B' });
+      },
+    );
+  }
+
+  /** Posts the stock-out; the reply map when the back end accepted it. */
+  async savePurchaseOrder(opts: { allOut?: boolean } = {}): Promise<Record<string, unknown> | null> {
+    const po = this._purchaseOrder;
+    if (!po) return null;
+    if (po.billtype === 3) po.checkstat = 2;
+    if (po.billtype === 8) for (const g of this.lines()) g.sourcestockorgid = po.sourcestockorgid;
+    let r: Record<string, unknown> | undefined;
+    try {
+      r = await sendStockOut(po, { all: opts.allOut === true, marked: this.checkId, fromId: this.fromId });
+    } catch {
+      r = undefined;
+    }
+    if (replyOk(r)) return r!;
+    this.toast(replyMessage(r));
+    return null;
+  }
+
+  /** 审核, only while the bill is submitted. */
+  async tapAudit(): Promise<void> {
+    const po = this._purchaseOrder;
+    if (!po || po.checkstat !== 1) return;
+    await this.actions.audit(po, 92);
+  }
+
+  /** The add button: the catalogue picker with its defaults. */
+  async addProducts(): Promise<void> {
+    const po = this._purchaseOrder;
+    if (!po) return;
+    po.items ??= [];
+    const { showSelectProduct } = await import('./billUtil/productPicker');
+    await showSelectProduct(this.context, (picked) => this.onPicked(picked), {
+      canBack: false,
+      haveStock: false,
+      showJiaGe: false,
+      orgid: -1,
+      ui: this.ui,
+    });
+  }
+
+  /** Products handed over by the catalogue picker become new lines, in order. */
+  onPicked(products: readonly Goods[]): void {
+    const po = this._purchaseOrder;
+    if (!po) return;
+    po.items ??= [];
+    for (const p of products) {
+      const g = goodsCopy(p);
+      po.items.push(g);
+      if (this._checkService >= 0 && Application.serviceList.length > 0) {
+        const list = Application.serviceList;
+        const s = list[this._checkService] ?? list[0];
+        g.serviceid = s.serviceid;
+        g.orderitemid = s.id;
+        Application.goodsList.push(goodsCopy(g));
+        const sid = (s.serviceid ?? '').trim();
+        this._checkGoods = Application.goodsList.filter((x) => (x.serviceid ?? '').trim() === sid).length - 1;
+      }
+      this.lineFields.push(fieldsOf(g));
+    }
+    this.tapGoods = po.items.length - 1;
+    this.setState();
+  }
+
+  protected lineRemoved(index: number): void {
+    this.lineFields.splice(index, 1);
+    this.issuedQuantities.splice(index, 1);
+  }
+
+  build(): ReactNode {
+    return createElement(NewOutWarehouseView, { s: this });
+  }
+}
+
+export { NewOutWarehousePageState as _newOutWarehousePageState };
