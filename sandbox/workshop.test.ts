@@ -96,7 +96,7 @@ describe('construction-order list', () => {
     expect([...(first.Rows as Json[]), ...(second.Rows as Json[])].map((r) => r.orderid)).toEqual(all.slice(0, 4).map((r) => r.orderid));
   });
 
-  it('gives each row the station that carries its plate and its car's brand', async () => {
+  it("gives each row the station that carries its plate and its car's brand", async () => {
     const row = ((await ask({ carregno: '沪C24680' })).Rows as Json[])[0];
     expect(row).toMatchObject({ carregno: '沪C24680', stationname: '1号工位', brandname: expect.any(String) });
   });
