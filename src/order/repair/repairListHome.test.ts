@@ -168,6 +168,24 @@ describe('construction orders by state', () => {
     expect(plates(s)).toEqual(['沪C3']);
     void s.onLoadMore();
     expect(last()).toMatchObject({ status: '3', page: 2 });
+    // an overtaken empty page tells nothing either
+    const overtaken = last();
+    s.onTabTap(4);
+    await overtaken.answer([]);
+    expect(toasts).toEqual([]);
+    await last().answer([]);
+    expect(toasts).toEqual(['无更多数据@bottom']);
+  });
+
+  it('a reply after the page closed changes nothing and tells nothing', async () => {
+    const { s } = open();
+    await last().answer([order('沪A1')]);
+    void s.onLoadMore();
+    s.detach();
+    await last().answer([]);
+    await settle();
+    expect(plates(s)).toEqual(['沪A1']);
+    expect(toasts).toEqual([]);
   });
 
   it.each([

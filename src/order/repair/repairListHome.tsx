@@ -1,5 +1,5 @@
 // Construction orders by state: search bar, the orange tab strip and the list of order cards.
-import { useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { getScreen } from '../../tool/useTool/screen';
 import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
@@ -8,7 +8,6 @@ import type { PageProps } from '../../routeSet/pages';
 import type { TabArgs } from '../../routeSet/routeArgs';
 import type { RepairOrder } from '../../model';
 import { BarButton, PRIMARY } from '../../tool/ui/appBar';
-import { PagedListView } from '../../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../../tool/pagedList/tabStrip';
 import { RepairListHomePageState } from './repairListHomeState';
 import { inspectionState, REPAIR_TABS, workState } from './repairListSpec';
@@ -16,6 +15,12 @@ import { inspectionState, REPAIR_TABS, workState } from './repairListSpec';
 /** A card, in design units. */
 export const CARD_HEIGHT = 236;
 const NO_CAR = 'assetImages/noCar.png';
+
+// the list with its pull gestures loads beside the first page request, after the bar and the tabs have painted
+type ListView = typeof import('../../tool/pagedList/pagedListView').PagedListView;
+const PagedListView = lazy(() =>
+  import('../../tool/pagedList/pagedListView').then((m) => ({ default: m.PagedListView })),
+) as unknown as ListView;
 
 const one: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
 
@@ -103,7 +108,9 @@ export function RepairListHomeView({ s }: { s: RepairListHomePageState }): React
         onTap={(i) => s.onTabTap(i)}
         {...ORANGE_STRIP}
       />
-      <PagedListView testId="repair-list" list={s.list} rowHeight={CARD_HEIGHT} stripes rowKey={rowKey} row={row} />
+      <Suspense fallback={<div style={{ flex: 1 }} />}>
+        <PagedListView testId="repair-list" list={s.list} rowHeight={CARD_HEIGHT} stripes rowKey={rowKey} row={row} />
+      </Suspense>
     </div>
   );
 }

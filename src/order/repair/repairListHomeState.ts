@@ -6,6 +6,7 @@ import { Application } from '../../tool/application';
 import { workshopApi } from '../../tool/commons/workshopApi';
 import { PagedList } from '../../tool/pagedList/pagedListState';
 import { loading } from '../../platform/loading';
+import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { TabArgs } from '../../routeSet/routeArgs';
 import type { RepairOrder, RepairOrderInfo } from '../../model';
@@ -26,11 +27,15 @@ export class RepairListHomePageState extends State<TabArgs> {
   searchText = '';
 
   readonly list: PagedList<RepairOrder, RepairFilters> = new PagedList<RepairOrder, RepairFilters>(
-    repairListConfig(async (status, page, size) => {
-      const a = this.api();
-      if (!a) return null;
-      return a.getRepairOrder('', '', 0, '', { page, pagesize: size, ...(status === null ? {} : { status }) });
-    }),
+    repairListConfig(
+      async (status, page, size) => {
+        const a = this.api();
+        if (!a) return null;
+        return a.getRepairOrder('', '', 0, '', { page, pagesize: size, ...(status === null ? {} : { status }) });
+      },
+      (q) => this.mounted && this.list.active === q,
+      (t) => void Toast.toast(this.context, t.text, { position: t.position }),
+    ),
     this,
   );
 

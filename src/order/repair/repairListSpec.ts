@@ -1,5 +1,5 @@
 // The construction-order list by state: its tabs, its paged-list spec and the texts of a card.
-import { keepFilters, type PagedListConfig, type PagedQuery, type PageReply } from '../../tool/pagedList/pagedListState';
+import { keepFilters, type PagedListConfig, type PagedQuery, type ToastSpec } from '../../tool/pagedList/pagedListState';
 import type { RepairOrder } from '../../model';
 
 export interface RepairTab {
@@ -37,20 +37,42 @@ export function searchHint(tabIndex: number): string {
 }
 
 /** One page of the tab's orders; a search asks the whole tab in one page. */
-export type RepairPageLoad = (status: string | null, pageIndex: number, pageSize: number) => Promise<PageReply<RepairOrder>>;
+export type RepairPageLoad = (status: string | null, pageIndex: number, pageSize: number) => Promise<readonly RepairOrder[] | null | undefined>;
 
-export function repairListConfig(load: RepairPageLoad): PagedListConfig<RepairOrder, RepairFilters> {
+export const EMPTY_PAGE_TOAST = { text: '无更多数据', position: 'bottom' } as const;
+
+/**
+ * The list's spec. A search keeps the plates that contain the key as typed (case and blanks
+ * included); the empty-page toast goes by the reply itself, so a search that keeps no row shows
+ * none. `current(q)` tells whether `q` is still the list's query when its reply arrives: the
+ * list drops every other reply whole, toast included.
+ */
+export function repairListConfig(
+  load: RepairPageLoad,
+  current: (q: PagedQuery<RepairFilters>) => boolean,
+  toast: (t: ToastSpec) => void,
+): PagedListConfig<RepairOrder, RepairFilters> {
   return {
     pageSize: PAGE_SIZE,
     overlay: null,
-    load: (q, page, size) => load(statusOfTab(q.filters.tabIndex), page, q.key ? SEARCH_SIZE : size),
-    emptyToast: { text: '无更多数据', position: 'bottom' },
+    load: async (q, page, size) => {
+      const rows = await load(statusOfTab(q.filters.tabIndex), page, q.key ? SEARCH_SIZE : size);
+      if (!rows || rows.length === 0) {
+        if (current(q)) toast(EMPTY_PAGE_TOAST);
+        return rows;
+      }
+      if (!q.key) return rows;
+      const key = q.key;
+      const found = rows.filter((r) => (r.carregno ?? '').includes(key));
+      // page 1 replaces the list even when none is kept; a later page adds what it keeps
+      return page === 1 ? { whole: found } : found;
+    },
+    // told by the load above
+    emptyToast: null,
     emptyRule: 'anyPage1Reply',
     pullsWhileEmpty: true,
     pullDown: keepFilters,
     stop: { more: (l) => l.hasMore, toast: { text: '没有更多数据！', position: 'bottom' } },
-    // the key as typed, case and blanks included
-    keep: (row: RepairOrder, q: PagedQuery<RepairFilters>) => !q.key || (row.carregno ?? '').includes(q.key),
   };
 }
 

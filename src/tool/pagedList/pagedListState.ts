@@ -54,11 +54,6 @@ export interface PagedListConfig<T, F> {
   };
   /** The empty-page toast again once the overlay has closed. */
   readonly toastAfterOverlay?: boolean;
-  /**
-   * Rows kept after a reply with rows is applied (a search the back end does not do itself);
-   * a reply whose rows are all dropped is no empty page.
-   */
-  readonly keep?: (row: T, query: PagedQuery<F>) => boolean;
   /** The page's fixed "today" (本周, 本月, pickers); read once when the list is made. */
   readonly now?: () => Date;
 }
@@ -73,8 +68,7 @@ export interface PagedListHost {
 export const keepQuery = <F>(q: PagedQuery<F>): PagedQuery<F> => q;
 export const keepFilters = <F>(q: PagedQuery<F>): PagedQuery<F> => ({ filters: q.filters, key: null });
 
-interface Ticket<F> {
-  readonly asked: PagedQuery<F>;
+interface Ticket {
   readonly query: number;
   readonly seq: number;
   readonly pageIndex: number;
@@ -173,7 +167,7 @@ export class PagedList<T, F> {
   }
 
   private async request(q: PagedQuery<F>, pageIndex: number): Promise<void> {
-    const ticket: Ticket<F> = { asked: q, query: this.queryNo, seq: ++this.seq, pageIndex };
+    const ticket: Ticket = { query: this.queryNo, seq: ++this.seq, pageIndex };
     this.busy = true;
     if (this.config.overlay !== null) loading().show(this.config.overlay);
     let reply: PageReply<T>;
@@ -187,12 +181,12 @@ export class PagedList<T, F> {
   }
 
   /** The request is over: the overlay closes with the latest load. */
-  private settle(ticket: Ticket<F>): void {
+  private settle(ticket: Ticket): void {
     if (ticket.query === this.queryNo) this.busy = false;
     if (ticket.seq === this.seq && this.config.overlay !== null) loading().dismiss();
   }
 
-  private apply(ticket: Ticket<F>, reply: PageReply<T>): void {
+  private apply(ticket: Ticket, reply: PageReply<T>): void {
     // a reply of an older query is dropped whole
     if (ticket.query !== this.queryNo) return;
     if (!this.host.mounted) {
@@ -203,8 +197,7 @@ export class PagedList<T, F> {
     try {
       const next = this.nextRows(ticket.pageIndex, reply);
       empty = next.empty;
-      const keep = this.config.keep;
-      this.rows = keep && !empty ? next.rows.filter((r) => keep(r, ticket.asked)) : next.rows;
+      this.rows = next.rows;
       const c = this.config.centre;
       if (c) this.centreText = (empty ? c.afterEmpty : c.afterRows) ?? this.centreText;
     } catch {
