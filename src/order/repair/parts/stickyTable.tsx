@@ -39,7 +39,8 @@ const CELL: CSSProperties = {
 
 interface RowProps {
   index: number;
-  top: number;
+  /** The virtualizer's: it keeps the row's node and writes its place itself. */
+  measure: (el: Element | null) => void;
   width: number;
   height: number;
   columns: number;
@@ -50,7 +51,7 @@ interface RowProps {
   testId: string;
 }
 
-// Memoized: a scroll that keeps a row in the window moves it without building it again.
+// Memoized: a scroll that keeps a row in the window builds it no more; the virtualizer moves it.
 const Row = memo(function Row(p: RowProps): ReactNode {
   const cells: ReactNode[] = [];
   for (let c = 0; c < p.columns; c++) {
@@ -62,6 +63,7 @@ const Row = memo(function Row(p: RowProps): ReactNode {
   }
   return (
     <div
+      ref={p.measure}
       role="row"
       data-testid={`${p.testId}-row`}
       data-index={p.index}
@@ -73,7 +75,6 @@ const Row = memo(function Row(p: RowProps): ReactNode {
         width: p.width,
         height: p.height,
         display: 'flex',
-        transform: `translateY(${p.top}px)`,
         background: TABLE_STRIPES[p.index % 2],
         cursor: p.onTap ? 'pointer' : undefined,
         contain: 'strict',
@@ -98,7 +99,10 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     estimateSize: () => rowHeight,
     // the rows start below the header, inside the same scroller
     scrollMargin: headerHeight,
+    measureElement: () => rowHeight,
     overscan: props.overscan ?? 4,
+    // a scroll that keeps the same rows in the window draws nothing: positions go straight to the DOM
+    directDomUpdates: true,
   });
   return (
     <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}>
@@ -119,12 +123,12 @@ export function StickyTable(props: StickyTableProps): ReactNode {
           </div>
         ))}
       </div>
-      <div style={{ position: 'relative', width, height: virtual.getTotalSize() }}>
+      <div ref={virtual.containerRef} style={{ position: 'relative', width }}>
         {virtual.getVirtualItems().map((v) => (
           <Row
             key={props.rowKey ? props.rowKey(v.index) : v.index}
             index={v.index}
-            top={v.start - headerHeight}
+            measure={virtual.measureElement}
             width={width}
             height={rowHeight}
             columns={titles.length}
