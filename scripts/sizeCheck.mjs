@@ -18,7 +18,8 @@ const ROUTE_LIMIT = 60 * KB;
  *  (about 23 KB), and the pages' own parts. */
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 82,
-  'src/myNews.tsx': 79,
+  // the list frame is a shared chunk of its own since a second list page uses it
+  'src/myNews.tsx': 80,
 };
 
 const root = resolve(import.meta.dirname, '..');
