@@ -101,8 +101,10 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     scrollMargin: headerHeight,
     measureElement: () => rowHeight,
     overscan: props.overscan ?? 4,
-    // a scroll that keeps the same rows in the window draws nothing: positions go straight to the DOM
+    // a scroll that keeps the same rows in the window draws nothing: positions go straight to the DOM,
+    // as `top`: rows moved by a transform each got a layer of their own and scrolled slower
     directDomUpdates: true,
+    directDomUpdatesMode: 'top',
   });
   return (
     <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}>
