@@ -39,7 +39,7 @@ function CarLogo({ logo, size }: { logo: string | null; size: number }): ReactNo
   );
 }
 
-function Card({ s, row }: { s: RepairListHomePageState; row: RepairOrder }): ReactNode {
+export function RepairCard({ s, row }: { s: RepairListHomePageState; row: RepairOrder }): ReactNode {
   const f = (n: number) => getScreen(n, 3);
   const pad = getScreen(16, 2);
   const icon = getScreen(44, 2);
@@ -82,7 +82,7 @@ function Card({ s, row }: { s: RepairListHomePageState; row: RepairOrder }): Rea
 }
 
 export function RepairListHomeView({ s }: { s: RepairListHomePageState }): ReactNode {
-  const row = useCallback((r: RepairOrder) => <Card s={s} row={r} />, [s]);
+  const row = useCallback((r: RepairOrder) => <RepairCard s={s} row={r} />, [s]);
   const rowKey = useCallback((r: RepairOrder, i: number) => `${r.orderid ?? ''}-${i}`, []);
   return (
     <div data-testid="repair-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>

@@ -102,9 +102,9 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     measureElement: () => rowHeight,
     overscan: props.overscan ?? 4,
     // a scroll that keeps the same rows in the window draws nothing: positions go straight to the DOM,
-    // as `top`: rows moved by a transform each got a layer of their own and scrolled slower
+    // by position: rows moved by a transform each got a layer of their own and scrolled slower
     directDomUpdates: true,
-    directDomUpdatesMode: 'top',
+    directDomUpdatesMode: 'position',
   });
   return (
     <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}>
