@@ -97,6 +97,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/order_home': page('../order/orderHome.tsx'),
   '/select_card': page('../order/selectCard.tsx'),
   '/select_goods': page('../order/selectGoodsItem.tsx'),
+  '/repairListHome': page('../order/repair/repairListHome.tsx'),
+  '/repairManagementList': page('../order/repair/repairManagementList.tsx'),
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),

@@ -1,0 +1,120 @@
+// The construction management table with 10,000 orders in headless Chromium at 4x CPU: time from
+// the menu tap to the first rows, rows in the DOM, and frame times while scrolling both ways.
+// Run: npm run bench:repairtable (add --no-build to use the last build in dist/).
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { startSandbox } from '../sandbox/server.ts';
+import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
+import { percentile } from './lib/stats.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const ROWS = 10_000;
+const CPU_RATE = 4;
+const SCROLL_MS = 12_000;
+const log = (line: string) => console.log(line);
+
+const ITEMS = ['更换机油机滤', '四轮定位,动平衡', '打蜡', '更换前刹车片,四轮定位', '精致洗车'];
+const STATIONS = ['1号工位', '2号工位', '举升机A', ''];
+
+/** The list reply: 10,000 orders in the shape the sandbox answers. */
+function listReply(): unknown {
+  const start = Date.UTC(2026, 0, 1);
+  const rows = Array.from({ length: ROWS }, (_, i) => ({
+    id: String(3_000_000 + i),
+    orderid: String(3_000_000 + i),
+    carregno: `沪${String.fromCharCode(65 + (i % 26))}${String(10000 + i).slice(-5)}`,
+    itemname: ITEMS[i % ITEMS.length],
+    createtime: `/Date(${start + i * 600_000})/`,
+    status: String(i % 5),
+    receptionname: i % 2 ? '张经理' : '李顾问',
+    stationname: STATIONS[i % STATIONS.length],
+    paystatus: 0,
+  }));
+  return { IsError: false, Total: ROWS, Rows: rows };
+}
+
+// a string, so the loader that runs this file cannot wrap its functions with helpers the page lacks
+const RECORDER = `(() => {
+  window.__frames = [];
+  window.__stop = false;
+  window.__scrolling = false;
+  let last = 0;
+  const tick = (now) => {
+    if (window.__scrolling) window.__frames.push(now - last);
+    last = now;
+    if (!window.__stop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
+})()`;
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    log('building the client');
+    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { manifest: true } });
+  }
+  const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
+  const box = await startSandbox({ port: 0, dbPath: join(dir, 'bench.db'), testMode: true, distDir: join(root, 'dist'), log: () => undefined });
+  let chrome: Chromium | null = null;
+  try {
+    box.test!.set('/api/GetConstructList', { reply: { json: listReply() } });
+    chrome = await launchChromium();
+    const browser = await chrome.connect();
+    const phone = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+    const page = await phone.newPage();
+    await signIn(page, box.url);
+    const cdp = await phone.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    try {
+      const t0 = Date.now();
+      await page.locator('[data-testid="menu-cell"][data-url="normal_inrepair"]').click();
+      await page.getByTestId('repair-table-row').first().waitFor();
+      const firstRows = Date.now() - t0;
+      const rowsAtStart = await page.getByTestId('repair-table-row').count();
+
+      const table = page.getByTestId('repair-table');
+      await table.hover();
+      await page.evaluate(RECORDER);
+      const end = Date.now() + SCROLL_MS;
+      let turn = 0;
+      while (Date.now() < end) {
+        await page.evaluate('window.__scrolling = true');
+        const burstEnd = Date.now() + 1200;
+        while (Date.now() < burstEnd) {
+          // mostly down the list, now and then sideways
+          if (turn++ % 6 === 5) await page.mouse.wheel(turn % 12 === 11 ? -160 : 160, 0);
+          else await page.mouse.wheel(0, 240);
+          await page.waitForTimeout(30);
+        }
+        await page.evaluate('window.__scrolling = false');
+        await page.waitForTimeout(400);
+      }
+      const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+      const rowsAtEnd = await page.getByTestId('repair-table-row').count();
+      const scrolled = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft, height: el.scrollHeight }));
+      const domNodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
+      log('');
+      log(`Construction management table, ${ROWS} rows, ${CPU_RATE}x CPU, 360 x 640 @2x`);
+      log(`  menu tap to first rows: ${firstRows} ms`);
+      log(`  rows in the DOM: ${rowsAtStart} at first, ${rowsAtEnd} after scrolling (of ${ROWS}); ${domNodes} elements in the page`);
+      log(`  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down, ${Math.round(scrolled.left)} px sideways`);
+      log(
+        `  frames while scrolling: ${frames.length}, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
+          `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,
+      );
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await phone.close();
+    }
+  } finally {
+    await chrome?.close();
+    await box.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
