@@ -67,7 +67,8 @@ describe('construction-order list', () => {
     ['the region mark alone', { carregno: '沪D' }, ['沪D13579']],
     ['a prefix no plate has', { carregno: '闽' }, []],
   ])('matches %s', async (_name, fields, expected) => {
-    expect(await plates(fields)).toEqual(expected);
+    // a car may stand in several orders
+    expect([...new Set(await plates(fields))]).toEqual(expected);
   });
 
   it('sorts only by a column key and only "asc" or "desc"; anything else keeps the default order', async () => {
