@@ -101,6 +101,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
+  '/newRepairInfo': page('../order/repair/newRepairInfo.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
