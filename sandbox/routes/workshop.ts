@@ -9,7 +9,9 @@ export const schema = `
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, orderid INTEGER NOT NULL, servicename TEXT NOT NULL, servicetypename TEXT NOT NULL DEFAULT '',
   amount TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 0, empids TEXT NOT NULL DEFAULT '', empnames TEXT NOT NULL DEFAULT '',
-  checkuser INTEGER NOT NULL DEFAULT 0, updatetime INTEGER NOT NULL
+  checkuser INTEGER NOT NULL DEFAULT 0, updatetime INTEGER NOT NULL,
+  wktpercents TEXT NOT NULL DEFAULT '', zpuser INTEGER NOT NULL DEFAULT 0, zpusername TEXT NOT NULL DEFAULT '',
+  empgroup TEXT NOT NULL DEFAULT '', empgroupid INTEGER NOT NULL DEFAULT 0, checkusername TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(orderid);
 CREATE TABLE IF NOT EXISTS order_pause (orderid INTEGER PRIMARY KEY, reason TEXT NOT NULL, sgstatus TEXT NOT NULL, created INTEGER NOT NULL);
@@ -23,6 +25,7 @@ CREATE TABLE IF NOT EXISTS preorders (
 `;
 
 export function seed(db: Database.Database): void {
+  seedDemoConstruction(db);
   const st = db.prepare('INSERT INTO stations (storecode, name, sortorder, status, carregno) VALUES (?, ?, ?, ?, ?)');
   [['1号工位', 1, '沪C24680'], ['2号工位', 0, ''], ['洗车位', 0, ''], ['举升机A', 1, '沪D13579']].forEach(([n, s, p], i) => st.run(DEMO_STORE, n, i + 1, s, p));
   const g = db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)');
@@ -38,7 +41,7 @@ export function seed(db: Database.Database): void {
 // item work state to the order's construction state: dispatch, in work, final inspection, finished
 const ORDER_STATE: Record<number, number> = { 0: 0, 1: 0, 2: 1, 3: 2, 4: 3 };
 
-interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number }
+interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number; wktpercents: string; zpuser: number; zpusername: string; empgroup: string; empgroupid: number; checkusername: string }
 interface OrderRow { id: number; storecode: number; carregno: string; carid: string; customerid: string; customername: string; mobile: string; totalprice: string; status: number; paystatus: number; createtime: number; updatetime: number; estimateendtime: number | null; itemname: string; receptionname: string; carmile: number; createuser: number; isjiaoche: number; body: string; ordertype: string }
 
 function itemsOf(db: Database.Database, o: OrderRow): ItemRow[] {
@@ -63,7 +66,8 @@ function itemMap(i: ItemRow, o: OrderRow) {
     id: i.id, orderid: String(o.id), servicetypeid: '', servicetypename: i.servicetypename, serviceid: String(i.id), servicename: i.servicename,
     createuser: o.createuser, createtime: netDate(o.createtime), updateuser: o.createuser, updatetime: netDate(i.updatetime), status: i.status,
     checkuser: i.checkuser, paystatus: o.paystatus, remarks: '', quantity: 1, isgift: 0, inrepair: 1, empids: i.empids, empnames: i.empnames,
-    empgroup: '', empgroupid: 0, zpuser: 0, zpusername: '', checkusername: '', wktpercents: '', sttsrvamt: i.amount, goods: [],
+    empgroup: i.empgroup, empgroupid: i.empgroupid, zpuser: i.zpuser, zpusername: i.zpusername, checkusername: i.checkusername,
+    wktpercents: i.wktpercents, sttsrvamt: i.amount, goods: [],
   };
 }
 
@@ -115,6 +119,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       frameno: text(car?.frameno), carmile: o.carmile, brandid: Number(car?.brandid ?? 0), brandname: text(car?.brandname),
       seriesid: Number(car?.seriesid ?? 0), seriesname: text(car?.seriesname), modelsid: Number(car?.modelsid ?? 0), modelsname: text(car?.modelsname),
       carpricetype: Number(car?.carpricetype ?? 0), isjiaoche: o.isjiaoche, totalprice: o.totalprice, status: o.status,
+      sgstatus: constructionState(db, o.id),
       items: itemsOf(db, o).map((i) => itemMap(i, o)),
       emps: emps.map((e) => ({ empid: String(e.id), empno: e.empno, realname: e.realname, groupid: String(e.empgroup === '美容组' ? 2 : 1), orgname: e.empgroup, sex: e.sex, mobile: e.phone })),
       allrepairgroup: groups.map((g) => ({ id: String(g.id), groupid: String(g.id), orgname: g.name, name: g.name })),
@@ -159,6 +164,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/UpdatePauseSGStatus', ({ f, s }) => {
     const o = orderOf(s, f.orderid);
     if (!o) return fail('施工单不存在');
+    if (!SG_STATES.has(text(f.sgstatus))) return fail('施工状态不正确');
     db.prepare('INSERT INTO order_pause (orderid, reason, sgstatus, created) VALUES (?, ?, ?, ?) ON CONFLICT (orderid) DO UPDATE SET reason = excluded.reason, sgstatus = excluded.sgstatus, created = excluded.created')
       .run(o.id, text(f.pausereason).slice(0, 500), text(f.sgstatus), Date.now());
     return ok({ Message: text(f.sgstatus) === '0' ? '已恢复施工' : '已暂停施工' });
@@ -178,6 +184,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       .map((x) => ({ id: x.id, storecode: x.storecode, text: x.name, sortorder: x.sortorder, status: x.status, orgid: s.orgid, serviceids: '', carregno: x.carregno })),
   );
   ctx.api('/api/SetStationStatus', ({ f, s }) => {
+    if (carriesCar(db, s.storecode, f.stationid, f.carregno)) return ok();
     const r = db.prepare('UPDATE stations SET status = 1, carregno = ? WHERE id = ? AND storecode = ? AND status = 0').run(text(f.carregno).trim().toUpperCase().slice(0, 40), toInt(f.stationid) ?? -1, s.storecode);
     return r.changes ? ok() : fail('该工位已被占用');
   });
@@ -257,4 +264,54 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     db.prepare('UPDATE preorders SET orderid = ?, status = 1 WHERE id = ?').run(Number(r.lastInsertRowid), p.id);
     return ok({ Message: '转单成功', Data: { id: Number(r.lastInsertRowid) } });
   });
+}
+
+// ---- the demo construction order: items at every state, with technicians, shares and checkers ----
+
+export const DEMO_CONSTRUCTION = { id: 2026017, plate: '沪E20170', car: 9 };
+
+/** A car of its own (no other order, no station) and its order with five items at states 0 to 4. */
+function seedDemoConstruction(db: Database.Database): void {
+  const now = Date.now();
+  const { id, plate, car } = DEMO_CONSTRUCTION;
+  db.prepare(`INSERT INTO cars (id, storecode, regno, frameno, engineno, modelsid, carmile, buytime, customerid, totalexpense, lastservicetime,
+      lastserviceitem, insurance_maturity, nextby_time, nextby_carmile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(car, DEMO_STORE, plate, 'LSVAA4A16N2017017', 'EN100009', 1011, 27400, now - 700 * 86400_000, 3, '1880.00', now - 40 * 86400_000, '精致洗车', now + 200 * 86400_000, '', '32400');
+  const items: [string, string, string, number, string, string, string, string, number][] = [
+    // service, type, amount, status, technicians, their names, shares, group, checker
+    ['更换机油机滤', '常规保养', '380.00', 0, '', '', '', '', 0],
+    ['更换空调滤芯', '常规保养', '100.00', 1, '', '', '', '', 0],
+    ['更换前刹车片', '维修', '420.00', 2, '105,103', '钱技师,赵技师', '0.4,0.6', '机修组', 0],
+    ['四轮定位', '维修', '200.00', 3, '103', '赵技师', '1.0', '机修组', 0],
+    ['精致洗车', '美容', '70.00', 4, '105', '钱技师', '1.0', '美容组', 101],
+  ];
+  const names = items.map((i) => i[0]).join(',');
+  const body = { id: String(id), carregno: plate, items: items.map(([n, t, a]) => ({ servicename: n, servicetypename: t, sttsrvamt: a, quantity: 1, goods: [] })) };
+  db.prepare(`INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
+      isjiaoche, createuser, receptionname, carmile, createtime, updatetime, itemname, body)
+    VALUES (?, ?, '1', ?, ?, '3', '黄先生', '13912345603', '1170.00', 0, 0, 0, 101, '张经理', 27400, ?, ?, ?, ?)`)
+    .run(id, DEMO_STORE, plate, String(car), now - 3 * 3600_000, now - 3 * 3600_000, names, JSON.stringify(body));
+  const ins = db.prepare(`INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, empids, empnames, checkuser, updatetime,
+      wktpercents, zpuser, zpusername, empgroup, empgroupid, checkusername) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const [n, t, a, st, ids, who, shares, group, checker] of items) {
+    const dispatched = st >= 2;
+    ins.run(id, n, t, a, st, ids, who, checker, now - 3600_000, shares, dispatched ? 101 : 0, dispatched ? '张经理' : '',
+      group, group === '美容组' ? 2 : group ? 1 : 0, checker ? '张经理' : '');
+  }
+}
+
+const SG_STATES = new Set(['0', '1']);
+
+/** "1" while the order's construction is paused, else "0". */
+function constructionState(db: Database.Database, orderid: number): string {
+  const p = db.prepare('SELECT sgstatus FROM order_pause WHERE orderid = ?').get(orderid) as { sgstatus: string } | undefined;
+  return p?.sgstatus === '1' ? '1' : '0';
+}
+
+const plateKey = (p: unknown) => text(p).replace(/\s+/g, '').toUpperCase();
+
+/** The station already carries this car: its plate matched ignoring case and blanks. */
+function carriesCar(db: Database.Database, storecode: number, stationid: unknown, plate: unknown): boolean {
+  const st = db.prepare('SELECT status, carregno FROM stations WHERE id = ? AND storecode = ?').get(toInt(stationid) ?? -1, storecode) as { status: number; carregno: string } | undefined;
+  return !!st && st.status === 1 && plateKey(plate) !== '' && plateKey(st.carregno) === plateKey(plate);
 }
