@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { workshopApi } from '../../tool/commons/workshopApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import { isMap, type JsonMap } from '../../model/rules';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';
 import { goOnDetails } from '../../tool/useTool/openOrder';
 import { carModelText, groupItems, repairButtons, tapGroup, tapItem, toRepairStatusName, type RepairButtons } from './repairTree';

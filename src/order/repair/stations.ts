@@ -3,7 +3,7 @@
 // yes, or a station list that carries the car's plate.
 import type { Station } from '../../model/reference';
 import type { RepairOrderInfo } from '../../model/repairOrderInfo';
-import type { DialogUi } from '../../tool/ui/dialogs';
+import type { DialogUi } from '../../tool/ui/dialogsLater';
 import type { WorkshopOps } from '../../tool/commons/workshop';
 
 export interface StationEntry {
