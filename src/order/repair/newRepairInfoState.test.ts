@@ -9,6 +9,8 @@ import { installPlatformFakes } from '../../platform';
 import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import type { PauseDialogProps } from './parts/pauseDialog';
+import { itemSaves } from './host';
+import { START_FIRST } from './completion';
 import { COPIED, LOAD_FAILED, NewRepairInfoPageState, PAUSED, PICK_FIRST, STARTED } from './newRepairInfoState';
 
 // the back end as the page reaches it
@@ -209,4 +211,34 @@ describe('dispatch tap', () => {
     s.tapDispatch();
     expect(zhipai.mock.calls).toEqual([[s]]);
   });
+
+  it('does nothing at all while an item save waits for its reply', async () => {
+    const s = await open(order([0, 0]));
+    let answer!: () => void;
+    const saving = itemSaves(s).run('save', () => new Promise<void>((r) => (answer = r)));
+    s.tapDispatch();
+    s.tapGroup(0);
+    s.tapDispatch();
+    expect([toasts, zhipai.mock.calls.length]).toEqual([[], 0]);
+    answer();
+    await saving;
+    s.tapDispatch();
+    expect(zhipai.mock.calls.length).toBe(1);
+  });
 });
+
+describe('completion and inspection taps', () => {
+  it.each([
+    { sg: '0', tick: false, toast: PICK_FIRST },
+    { sg: '1', tick: true, toast: START_FIRST },
+  ])('reach the completion rules (sgstatus $sg, ticked $tick)', async ({ sg, tick, toast }) => {
+    const s = await open(order([2, 3], { sgstatus: sg }));
+    if (tick) s.tapGroup(0);
+    s.tapComplete();
+    s.tapInspect();
+    await tick0();
+    expect(toasts).toEqual([toast, toast]);
+  });
+});
+
+const tick0 = () => new Promise((r) => setTimeout(r, 0));

@@ -16,7 +16,8 @@ import { goOnDetails } from '../../tool/useTool/openOrder';
 import { carModelText, groupItems, repairButtons, tapGroup, tapItem, toRepairStatusName, type RepairButtons } from './repairTree';
 import { changeStation, updataStation, NO_STATION, type StationEntry } from './stations';
 import { PauseDialog } from './parts/pauseDialog';
-import { saveWG, saveZJ } from './completion';
+import { tapWG, tapZJ } from './completion';
+import { itemSaveBusy, type ShareController } from './host';
 import { zhipai } from './dispatch';
 import { NewRepairInfoView } from './newRepairInfo';
 
@@ -25,11 +26,6 @@ export const COPIED = '施工单号已复制!';
 export const PICK_FIRST = '请先选择项目！';
 export const STARTED = '施工已开始！';
 export const PAUSED = '施工已暂停！';
-
-/** A text input's controller as the share dialog keeps it per row. */
-export interface TextController {
-  text: string;
-}
 
 export class NewRepairInfoPageState extends State {
   ui: DialogUi = dialogUi;
@@ -44,7 +40,7 @@ export class NewRepairInfoPageState extends State {
   remarkText = '';
   empMap = new Map<string, Emps[]>();
   itemsJson = '';
-  shareControllers: TextController[] = [];
+  shareControllers: ShareController[] = [];
   /** The car model's details, built at opening; no place on the page shows them. */
   carModelText = '';
   private removeBack: () => void = () => {};
@@ -174,6 +170,8 @@ export class NewRepairInfoPageState extends State {
   }
 
   tapDispatch(): void {
+    // while an item save waits for its reply the button does nothing
+    if (itemSaveBusy(this)) return;
     if (this.selectedIds.length === 0) {
       this.toast(PICK_FIRST);
       return;
@@ -182,11 +180,11 @@ export class NewRepairInfoPageState extends State {
   }
 
   tapComplete(): void {
-    void saveWG(this);
+    void tapWG(this);
   }
 
   tapInspect(): void {
-    void saveZJ(this);
+    void tapZJ(this);
   }
 
   // ---- start and pause of the whole order ----
