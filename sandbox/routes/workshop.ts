@@ -36,6 +36,7 @@ export function seed(db: Database.Database): void {
   pre.run(DEMO_STORE, '沪A12345', '陈先生', '13912345601', now + 20 * 3600_000, JSON.stringify([{ serviceid: '4001', servicename: '更换机油机滤', price: '380' }]), 1, '上午到店');
   pre.run(DEMO_STORE, '沪E86420', '杨先生', '13912345606', now + 44 * 3600_000, JSON.stringify([{ serviceid: '3001', servicename: '打蜡', price: '180' }, { serviceid: '1002', servicename: '精致洗车', price: '70' }]), 0, '');
   pre.run(DEMO_STORE, '沪B67890', '林女士', '13912345602', now + 70 * 3600_000, JSON.stringify([{ serviceid: '5003', servicename: '四轮定位', price: '200' }]), 0, '需要代步车');
+  seedRepairMenus(db);
 }
 
 // item work state to the order's construction state: dispatch, in work, final inspection, finished
@@ -94,17 +95,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(state, Date.now(), o.id);
   };
 
-  ctx.api('/api/GetConstructList', ({ f, s }) => {
-    const plate = text(f.carregno).trim().toUpperCase();
-    const pay = f.paystatus === '' || f.paystatus == null ? null : toInt(f.paystatus);
-    const status = toInt(f.status);
-    const list = db
-      .prepare(`SELECT * FROM orders WHERE storecode = ? AND invalid = 0 AND (? = '' OR carregno = ?) AND (? IS NULL OR paystatus = ?)
-        AND (? IS NULL OR status = ?) ORDER BY createtime DESC`)
-      .all(s.storecode, plate, plate, pay, pay, status, status) as OrderRow[];
-    const last = list.reduce((m, o) => Math.max(m, o.updatetime), 0);
-    return rows(page(list, f.pageindex, f.pagesize).map(repairRow), list.length, { LastUpdate: netDate(last || Date.now()) });
-  });
+  ctx.api('/api/GetConstructList', ({ f, s }) => constructList(db, f, s));
 
   ctx.api('/api/GetConstructInfo', ({ f, s }) => {
     const o = orderOf(s, f.orderid);
@@ -314,4 +305,94 @@ const plateKey = (p: unknown) => text(p).replace(/\s+/g, '').toUpperCase();
 function carriesCar(db: Database.Database, storecode: number, stationid: unknown, plate: unknown): boolean {
   const st = db.prepare('SELECT status, carregno FROM stations WHERE id = ? AND storecode = ?').get(toInt(stationid) ?? -1, storecode) as { status: number; carregno: string } | undefined;
   return !!st && st.status === 1 && plateKey(plate) !== '' && plateKey(st.carregno) === plateKey(plate);
+}
+// ---- the construction-order list: plate substring, state by the items, sort by a column ----
+
+/** The columns a list may be sorted by, each with its fixed sort value. */
+const CONSTRUCT_SORT: Record<string, (r: ConstructRow) => string | number> = {
+  carregno: (r) => r.carregno,
+  itemname: (r) => r.itemname,
+  createtime: (r) => r.created,
+  status: (r) => r.status,
+  receptionname: (r) => r.receptionname,
+  stationname: (r) => r.stationname,
+};
+
+interface ConstructRow { order: OrderRow; carregno: string; itemname: string; created: number; status: number; receptionname: string; stationname: string }
+
+const squeeze = (plate: string) => plate.replace(/\s+/g, '').toUpperCase();
+
+/** The order's state on the items' scale: its lowest item; an order without items by its own state. */
+function constructState(o: OrderRow, items: ItemRow[]): number {
+  if (items.length) return Math.min(...items.map((i) => i.status));
+  return Number(Object.entries(ORDER_STATE).find(([, v]) => v === o.status)?.[0] ?? 0);
+}
+
+export function constructList(db: Database.Database, f: Record<string, unknown>, s: Session) {
+  const plate = text(f.carregno).trim().toUpperCase();
+  const pay = f.paystatus === '' || f.paystatus == null ? null : toInt(f.paystatus);
+  // "0" and "1" both await dispatch
+  const asked = toInt(f.status);
+  const wanted = (st: number) => asked === null || (asked <= 1 ? st <= 1 : st === asked);
+  const orders = db
+    .prepare(`SELECT * FROM orders WHERE storecode = ? AND invalid = 0 AND (? = '' OR instr(upper(carregno), ?) > 0)
+      AND (? IS NULL OR paystatus = ?) ORDER BY createtime DESC, id DESC`)
+    .all(s.storecode, plate, plate, pay, pay) as OrderRow[];
+  const stations = db.prepare("SELECT name, carregno FROM stations WHERE storecode = ? AND carregno <> ''").all(s.storecode) as { name: string; carregno: string }[];
+  const realname = db.prepare('SELECT realname FROM employees WHERE id = ?');
+  const sexOf = db.prepare('SELECT sex FROM customers WHERE id = ? AND storecode = ?');
+  const car = db.prepare(`SELECT b.name AS brandname, b.picid, se.name AS seriesname, m.name AS modelsname FROM cars c
+    LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
+    WHERE c.id = ? AND c.storecode = ?`);
+  const list: { row: ConstructRow; out: Record<string, unknown> }[] = [];
+  for (const o of orders) {
+    const items = itemsOf(db, o);
+    const status = constructState(o, items);
+    if (!wanted(status)) continue;
+    const station = stations.find((x) => squeeze(x.carregno) === squeeze(o.carregno))?.name ?? '';
+    const names = [...new Set(items.flatMap((i) => i.empnames.split(',')).map((n) => n.trim()).filter(Boolean))].join(',');
+    const checkers = [...new Set(items.filter((i) => i.checkuser > 0).map((i) => (realname.get(i.checkuser) as { realname: string } | undefined)?.realname ?? ''))].filter(Boolean).join(',');
+    const last = items.reduce((m, i) => Math.max(m, i.updatetime), 0) || null;
+    const sex = (sexOf.get(toInt(o.customerid) ?? -1, s.storecode) as { sex: string } | undefined)?.sex;
+    const c = car.get(toInt(o.carid) ?? -1, s.storecode) as { brandname: string | null; picid: number | null; seriesname: string | null; modelsname: string | null } | undefined;
+    const row: ConstructRow = { order: o, carregno: o.carregno, itemname: o.itemname, created: o.createtime, status, receptionname: o.receptionname, stationname: station };
+    list.push({
+      row,
+      out: {
+        ...repairRow(o), status: String(status), stationname: station, repairempnames: names, checkusername: checkers,
+        hasinrepair: items.some((i) => i.status === 2) ? '1' : '0', sex: sex === '女' ? 'f' : sex === '男' ? 'm' : '',
+        carlogo: c?.picid ? `Content/images/picid/b${c.picid}.jpg` : '', brandname: c?.brandname ?? '', seriesname: c?.seriesname ?? '', modelsname: c?.modelsname ?? '',
+        repairtimeend: netDate(status >= 3 ? last : null), checktime: netDate(status >= 4 ? last : null),
+      },
+    });
+  }
+  // only a column key and "asc"/"desc" sort; anything else keeps the default order (newest first)
+  const by = CONSTRUCT_SORT[text(f.sortname)];
+  const order = text(f.sortorder);
+  if (by && (order === 'asc' || order === 'desc')) {
+    const sign = order === 'asc' ? 1 : -1;
+    list.sort((a, b) => {
+      const x = by(a.row);
+      const y = by(b.row);
+      return sign * (typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'zh-Hans-CN'));
+    });
+  }
+  const last = orders.reduce((m, o) => Math.max(m, o.updatetime), 0);
+  return rows(page(list, f.pageindex, f.pagesize).map((x) => x.out), list.length, { LastUpdate: netDate(last || Date.now()) });
+}
+
+// ---- the workshop lists on the home grid, beside "施工管理" ----
+
+const REPAIR_MENUS: [string, string, string][] = [
+  ['指派', 'userinfo_zp', 'group'],
+  ['施工', 'userinfo_sg', 'repair'],
+  ['完工', 'userinfo_wg', 'progress'],
+  ['总检', 'userinfo_zj', 'check'],
+];
+
+/** Home entries after "施工管理": its sort place, ids past the menus seeded before. */
+function seedRepairMenus(db: Database.Database): void {
+  const menu = db.prepare('INSERT INTO menus (id, storecode, ismain, parentid, sortorder, no, name, url, icon) VALUES (?, ?, 1, 0, ?, ?, ?, ?, ?)');
+  const place = 6;
+  REPAIR_MENUS.forEach(([name, url, icon], i) => menu.run(1900 + i, DEMO_STORE, place, url, name, url, `/content/icons/mobile/${icon}.png`));
 }

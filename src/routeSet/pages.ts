@@ -96,6 +96,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/select_service': page('../order/selectServiceItem.tsx'),
   '/order_home': page('../order/orderHome.tsx'),
   '/select_card': page('../order/selectCard.tsx'),
+  '/repairListHome': page('../order/repair/repairListHome.tsx'),
+  '/repairManagementList': page('../order/repair/repairManagementList.tsx'),
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
