@@ -19,6 +19,7 @@ test.describe('construction order', () => {
     await expect.poll(() => topRoute(page)).toBe('/newRepairInfo');
     const info = page.getByTestId('new-repair-info');
     await expect(info.getByTestId('repair-title')).toHaveText('施工单  2026017');
+    await expect(info.getByTestId('carCustomerInfo')).toContainText('黄先生');
 
     // the tree: one group per service type, the shares from the last technician to the first
     await expect(info.getByTestId('item-group')).toHaveCount(3);

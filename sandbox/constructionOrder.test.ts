@@ -31,6 +31,7 @@ describe('the demo construction order', () => {
       ['美容', 4, '钱技师', '1.0', '张经理', '张经理'],
     ]);
     expect((data.items as Json[])[4]).toMatchObject({ checkuser: 101, zpuser: 101, empgroup: '美容组', empgroupid: 2, empids: '105' });
+    expect(data.car).toMatchObject({ regno: '沪E20170', customers: [{ name: '黄先生', ismain: 1 }] });
   });
 });
 

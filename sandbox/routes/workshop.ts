@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, employeesOfStore } from './org.ts';
+import { crmCarOf, findCarById } from './cars.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
@@ -111,6 +112,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       seriesid: Number(car?.seriesid ?? 0), seriesname: text(car?.seriesname), modelsid: Number(car?.modelsid ?? 0), modelsname: text(car?.modelsname),
       carpricetype: Number(car?.carpricetype ?? 0), isjiaoche: o.isjiaoche, totalprice: o.totalprice, status: o.status,
       sgstatus: constructionState(db, o.id),
+      car: constructionCar(db, s.storecode, o.carid),
       items: itemsOf(db, o).map((i) => itemMap(i, o)),
       emps: emps.map((e) => ({ empid: String(e.id), empno: e.empno, realname: e.realname, groupid: String(e.empgroup === '美容组' ? 2 : 1), orgname: e.empgroup, sex: e.sex, mobile: e.phone })),
       allrepairgroup: groups.map((g) => ({ id: String(g.id), groupid: String(g.id), orgname: g.name, name: g.name })),
@@ -292,6 +294,12 @@ function seedDemoConstruction(db: Database.Database): void {
 }
 
 const SG_STATES = new Set(['0', '1']);
+
+/** The order's car with its owner, as the header card of the construction order shows it. */
+function constructionCar(db: Database.Database, storecode: number, carid: unknown) {
+  const car = findCarById(db, storecode, toInt(carid) ?? -1);
+  return car ? crmCarOf(db, car) : null;
+}
 
 /** "1" while the order's construction is paused, else "0". */
 function constructionState(db: Database.Database, orderid: number): string {
