@@ -43,11 +43,8 @@ describe('pause and start', () => {
     expect((await open()).sgstatus).toBe('0');
   });
 
-  it.each([
-    { name: 'without "btnEditRepair"', sg: '1', sign: () => clerk, message: '当前账户无修改施工单权限！' },
-    { name: 'with a state other than 0 or 1', sg: '2', sign: () => boss, message: '施工状态不正确' },
-  ])('is refused $name', async ({ sg, sign, message }) => {
-    expect(await pause(sg, sign())).toMatchObject({ IsError: true, Message: message });
+  it('is refused without "btnEditRepair"', async () => {
+    expect(await pause('1', clerk)).toMatchObject({ IsError: true, Message: '当前账户无修改施工单权限！' });
     expect((await open()).sgstatus).toBe('0');
   });
 });

@@ -157,7 +157,6 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/UpdatePauseSGStatus', ({ f, s }) => {
     const o = orderOf(s, f.orderid);
     if (!o) return fail('施工单不存在');
-    if (!SG_STATES.has(text(f.sgstatus))) return fail('施工状态不正确');
     db.prepare('INSERT INTO order_pause (orderid, reason, sgstatus, created) VALUES (?, ?, ?, ?) ON CONFLICT (orderid) DO UPDATE SET reason = excluded.reason, sgstatus = excluded.sgstatus, created = excluded.created')
       .run(o.id, text(f.pausereason).slice(0, 500), text(f.sgstatus), Date.now());
     return ok({ Message: text(f.sgstatus) === '0' ? '已恢复施工' : '已暂停施工' });
@@ -293,7 +292,6 @@ function seedDemoConstruction(db: Database.Database): void {
   }
 }
 
-const SG_STATES = new Set(['0', '1']);
 
 /** The order's car with its owner, as the header card of the construction order shows it. */
 function constructionCar(db: Database.Database, storecode: number, carid: unknown) {
