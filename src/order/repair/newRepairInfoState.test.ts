@@ -209,7 +209,7 @@ describe('dispatch tap', () => {
     expect([toasts, zhipai.mock.calls.length]).toEqual([[PICK_FIRST], 0]);
     s.tapGroup(0);
     s.tapDispatch();
-    expect(zhipai.mock.calls).toEqual([[s]]);
+    await vi.waitFor(() => expect(zhipai.mock.calls).toEqual([[s]]));
   });
 
   it('does nothing at all while an item save waits for its reply', async () => {
@@ -220,10 +220,12 @@ describe('dispatch tap', () => {
     s.tapGroup(0);
     s.tapDispatch();
     expect([toasts, zhipai.mock.calls.length]).toEqual([[], 0]);
+    await tick();
+    expect(zhipai.mock.calls.length).toBe(0);
     answer();
     await saving;
     s.tapDispatch();
-    expect(zhipai.mock.calls.length).toBe(1);
+    await vi.waitFor(() => expect(zhipai.mock.calls.length).toBe(1));
   });
 });
 
@@ -236,9 +238,6 @@ describe('completion and inspection taps', () => {
     if (tick) s.tapGroup(0);
     s.tapComplete();
     s.tapInspect();
-    await tick0();
-    expect(toasts).toEqual([toast, toast]);
+    await vi.waitFor(() => expect(toasts).toEqual([toast, toast]));
   });
 });
-
-const tick0 = () => new Promise((r) => setTimeout(r, 0));

@@ -16,9 +16,7 @@ import { goOnDetails } from '../../tool/useTool/openOrder';
 import { carModelText, groupItems, repairButtons, tapGroup, tapItem, toRepairStatusName, type RepairButtons } from './repairTree';
 import { changeStation, updataStation, NO_STATION, type StationEntry } from './stations';
 import { PauseDialog } from './parts/pauseDialog';
-import { tapWG, tapZJ } from './completion';
 import { itemSaveBusy, type ShareController } from './host';
-import { zhipai } from './dispatch';
 import { NewRepairInfoView } from './newRepairInfo';
 
 export const LOAD_FAILED = '施工单数据加载失败，请稍后再试！';
@@ -176,15 +174,20 @@ export class NewRepairInfoPageState extends State {
       this.toast(PICK_FIRST);
       return;
     }
-    zhipai(this);
+    void this.flows().then((f) => f.dispatch.zhipai(this));
   }
 
   tapComplete(): void {
-    void tapWG(this);
+    void this.flows().then((f) => f.completion.tapWG(this));
   }
 
   tapInspect(): void {
-    void tapZJ(this);
+    void this.flows().then((f) => f.completion.tapZJ(this));
+  }
+
+  /** The dispatch and completion flows load with the first tap, not with the page. */
+  private flows() {
+    return Promise.all([import('./dispatch'), import('./completion')]).then(([dispatch, completion]) => ({ dispatch, completion }));
   }
 
   // ---- start and pause of the whole order ----
