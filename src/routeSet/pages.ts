@@ -96,6 +96,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/select_service': page('../order/selectServiceItem.tsx'),
   '/order_home': page('../order/orderHome.tsx'),
   '/select_card': page('../order/selectCard.tsx'),
+  '/select_JiShi': page('../order/repair/selectJiShi.tsx'),
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
