@@ -139,6 +139,7 @@ describe('the share dialog', () => {
     expect(fields()).toEqual(['0.5', '0.6']);
     await ok();
     expect(toasts).toEqual([OVER_ONE]);
+    expect(h.ui.top!.opts.title).toBe('绩效配置');
     expect(fields()).toEqual(['0.5', '0.5']);
     expect(api.saveConstructItemInfo).not.toHaveBeenCalled();
     await ok();
