@@ -28,7 +28,8 @@ describe('workshop', () => {
     const reply = JSON.parse(await form('/api/saveConstructItemInfo', { json_items: JSON.stringify([{ id: items[0].id, status: 2, empids: '103', empnames: '赵技师' }]) })) as Json;
     expect(reply).toMatchObject({ IsError: false });
     const list = await post(sb.url, '/api/GetConstructList', { storecode: 8001, createtime: '', lastupdate: '', paystatus: 0, carregno: '沪E86420', invalid: 0, pagesize: 99999, pageindex: 1 }, sign);
-    expect((list.Rows as Json[])[0]).toMatchObject({ id: '2026006', status: 1 });
+    // the list gives the order's state on the items' scale: its only item is under construction
+    expect((list.Rows as Json[])[0]).toMatchObject({ id: '2026006', status: '2', hasinrepair: '1', repairempnames: '赵技师' });
     expect(typeof list.LastUpdate).toBe('string');
     const counts = await post(sb.url, '/api/8001/getordercount.html', { storecode: 8001 }, sign);
     expect((counts.list as Json[])[0]).toMatchObject({ sgcount: expect.any(Number) });
@@ -53,5 +54,57 @@ describe('workshop', () => {
     expect(await post(sb.url, '/api/GetCheckrecord', { recordid: id, storecode: 8001 }, sign)).toMatchObject({ orderid: id, carregno: '沪A88888', items: [{ itemid: part.itemid, program: '需更换' }] });
     const grid = await post(sb.url, '/api/GetSimpleChecklistGrid', { storecode: 8001, carregno: '沪A88888', lastupdate: '', pageindex: 1, pagesize: 99999, ts: '2000-1-1', te: '2100-1-1' }, sign);
     expect((grid.Rows as Json[]).map((r) => r.orderid)).toContain(id);
+  });
+});
+
+describe('construction-order list', () => {
+  const ask = (fields: Json) =>
+    post(sb.url, '/api/GetConstructList', { storecode: 8001, createtime: '', lastupdate: '', paystatus: 0, carregno: '', invalid: 0, pagesize: 99999, pageindex: 1, ...fields }, sign);
+  const plates = async (fields: Json) => ((await ask(fields)).Rows as Json[]).map((r) => r.carregno as string);
+
+  it.each([
+    ['a part of the plate, any case', { carregno: 'a1' }, ['沪A12345']],
+    ['the region mark alone', { carregno: '沪D' }, ['沪D13579']],
+    ['a prefix no plate has', { carregno: '闽' }, []],
+  ])('matches %s', async (_name, fields, expected) => {
+    expect(await plates(fields)).toEqual(expected);
+  });
+
+  it('sorts only by a column key and only "asc" or "desc"; anything else keeps the default order', async () => {
+    const unpaid = await plates({});
+    const byPlate = [...unpaid].sort((a, b) => a.localeCompare(b, 'zh-Hans-CN'));
+    expect(await plates({ sortname: 'carregno', sortorder: 'asc' })).toEqual(byPlate);
+    expect(await plates({ sortname: 'carregno', sortorder: 'desc' })).toEqual([...byPlate].reverse());
+    for (const odd of [{ sortname: 'carregno; DROP TABLE orders', sortorder: 'asc' }, { sortname: 'id', sortorder: 'asc' }, { sortname: 'carregno', sortorder: 'up' }]) {
+      expect(await plates(odd)).toEqual(unpaid);
+    }
+    // the default order is the newest first
+    const created = ((await ask({})).Rows as Json[]).map((r) => r.createtime as string);
+    expect(created).toEqual([...created].sort((a, b) => Number(/\d+/.exec(b)![0]) - Number(/\d+/.exec(a)![0])));
+  });
+
+  it('lists by state on the items\' scale, "1" with "0", and pages the result', async () => {
+    const all = (await ask({ paystatus: '' })).Rows as Json[];
+    for (const st of ['1', '2', '3', '4']) {
+      const got = (await ask({ paystatus: '', status: st })).Rows as Json[];
+      const expected = all.filter((r) => (st === '1' ? ['0', '1'].includes(r.status as string) : r.status === st));
+      expect(got.map((r) => r.orderid)).toEqual(expected.map((r) => r.orderid));
+    }
+    const first = await ask({ paystatus: '', pagesize: 2, pageindex: 1 });
+    const second = await ask({ paystatus: '', pagesize: 2, pageindex: 2 });
+    expect(first.Total).toBe(all.length);
+    expect([...(first.Rows as Json[]), ...(second.Rows as Json[])].map((r) => r.orderid)).toEqual(all.slice(0, 4).map((r) => r.orderid));
+  });
+
+  it("gives each row the station that carries its plate and its car's brand", async () => {
+    const row = ((await ask({ carregno: '沪C24680' })).Rows as Json[])[0];
+    expect(row).toMatchObject({ carregno: '沪C24680', stationname: '1号工位', brandname: expect.any(String) });
+  });
+
+  it('puts the four workshop lists beside "施工管理" on the home grid', async () => {
+    const menu = (await post(sb.url, '/api/8001/getNewMainItems.html', { empid: 101, ismainpage: true }, sign)).list as Json[];
+    const names = menu.map((m) => m.name);
+    const at = names.indexOf('施工管理');
+    expect(names.slice(at, at + 5)).toEqual(['施工管理', '指派', '施工', '完工', '总检']);
   });
 });

@@ -145,6 +145,8 @@ export const PICTURES = {
   totalorder3: ['dice-3', B, 'line'],
   'totalorder3+': ['dice-4', B, 'line'],
   yunying: ['truck', '#e67e22', 'line'],
+  // the construction order's done mark
+  sgok: ['circle-check', '#27ae60', 'line'],
 };
 
 const DEFAULT_SIZE = 96;

@@ -3,13 +3,16 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, employeesOfStore } from './org.ts';
+import { crmCarOf, findCarById } from './cars.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, orderid INTEGER NOT NULL, servicename TEXT NOT NULL, servicetypename TEXT NOT NULL DEFAULT '',
   amount TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 0, empids TEXT NOT NULL DEFAULT '', empnames TEXT NOT NULL DEFAULT '',
-  checkuser INTEGER NOT NULL DEFAULT 0, updatetime INTEGER NOT NULL
+  checkuser INTEGER NOT NULL DEFAULT 0, updatetime INTEGER NOT NULL,
+  wktpercents TEXT NOT NULL DEFAULT '', zpuser INTEGER NOT NULL DEFAULT 0, zpusername TEXT NOT NULL DEFAULT '',
+  empgroup TEXT NOT NULL DEFAULT '', empgroupid INTEGER NOT NULL DEFAULT 0, checkusername TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(orderid);
 CREATE TABLE IF NOT EXISTS order_pause (orderid INTEGER PRIMARY KEY, reason TEXT NOT NULL, sgstatus TEXT NOT NULL, created INTEGER NOT NULL);
@@ -23,6 +26,7 @@ CREATE TABLE IF NOT EXISTS preorders (
 `;
 
 export function seed(db: Database.Database): void {
+  seedDemoConstruction(db);
   const st = db.prepare('INSERT INTO stations (storecode, name, sortorder, status, carregno) VALUES (?, ?, ?, ?, ?)');
   [['1号工位', 1, '沪C24680'], ['2号工位', 0, ''], ['洗车位', 0, ''], ['举升机A', 1, '沪D13579']].forEach(([n, s, p], i) => st.run(DEMO_STORE, n, i + 1, s, p));
   const g = db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)');
@@ -33,12 +37,13 @@ export function seed(db: Database.Database): void {
   pre.run(DEMO_STORE, '沪A12345', '陈先生', '13912345601', now + 20 * 3600_000, JSON.stringify([{ serviceid: '4001', servicename: '更换机油机滤', price: '380' }]), 1, '上午到店');
   pre.run(DEMO_STORE, '沪E86420', '杨先生', '13912345606', now + 44 * 3600_000, JSON.stringify([{ serviceid: '3001', servicename: '打蜡', price: '180' }, { serviceid: '1002', servicename: '精致洗车', price: '70' }]), 0, '');
   pre.run(DEMO_STORE, '沪B67890', '林女士', '13912345602', now + 70 * 3600_000, JSON.stringify([{ serviceid: '5003', servicename: '四轮定位', price: '200' }]), 0, '需要代步车');
+  seedRepairMenus(db);
 }
 
 // item work state to the order's construction state: dispatch, in work, final inspection, finished
 const ORDER_STATE: Record<number, number> = { 0: 0, 1: 0, 2: 1, 3: 2, 4: 3 };
 
-interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number }
+interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number; wktpercents: string; zpuser: number; zpusername: string; empgroup: string; empgroupid: number; checkusername: string }
 interface OrderRow { id: number; storecode: number; carregno: string; carid: string; customerid: string; customername: string; mobile: string; totalprice: string; status: number; paystatus: number; createtime: number; updatetime: number; estimateendtime: number | null; itemname: string; receptionname: string; carmile: number; createuser: number; isjiaoche: number; body: string; ordertype: string }
 
 function itemsOf(db: Database.Database, o: OrderRow): ItemRow[] {
@@ -63,7 +68,8 @@ function itemMap(i: ItemRow, o: OrderRow) {
     id: i.id, orderid: String(o.id), servicetypeid: '', servicetypename: i.servicetypename, serviceid: String(i.id), servicename: i.servicename,
     createuser: o.createuser, createtime: netDate(o.createtime), updateuser: o.createuser, updatetime: netDate(i.updatetime), status: i.status,
     checkuser: i.checkuser, paystatus: o.paystatus, remarks: '', quantity: 1, isgift: 0, inrepair: 1, empids: i.empids, empnames: i.empnames,
-    empgroup: '', empgroupid: 0, zpuser: 0, zpusername: '', checkusername: '', wktpercents: '', sttsrvamt: i.amount, goods: [],
+    empgroup: i.empgroup, empgroupid: i.empgroupid, zpuser: i.zpuser, zpusername: i.zpusername, checkusername: i.checkusername,
+    wktpercents: i.wktpercents, sttsrvamt: i.amount, goods: [],
   };
 }
 
@@ -90,17 +96,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(state, Date.now(), o.id);
   };
 
-  ctx.api('/api/GetConstructList', ({ f, s }) => {
-    const plate = text(f.carregno).trim().toUpperCase();
-    const pay = f.paystatus === '' || f.paystatus == null ? null : toInt(f.paystatus);
-    const status = toInt(f.status);
-    const list = db
-      .prepare(`SELECT * FROM orders WHERE storecode = ? AND invalid = 0 AND (? = '' OR carregno = ?) AND (? IS NULL OR paystatus = ?)
-        AND (? IS NULL OR status = ?) ORDER BY createtime DESC`)
-      .all(s.storecode, plate, plate, pay, pay, status, status) as OrderRow[];
-    const last = list.reduce((m, o) => Math.max(m, o.updatetime), 0);
-    return rows(page(list, f.pageindex, f.pagesize).map(repairRow), list.length, { LastUpdate: netDate(last || Date.now()) });
-  });
+  ctx.api('/api/GetConstructList', ({ f, s }) => constructList(db, f, s));
 
   ctx.api('/api/GetConstructInfo', ({ f, s }) => {
     const o = orderOf(s, f.orderid);
@@ -115,6 +111,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       frameno: text(car?.frameno), carmile: o.carmile, brandid: Number(car?.brandid ?? 0), brandname: text(car?.brandname),
       seriesid: Number(car?.seriesid ?? 0), seriesname: text(car?.seriesname), modelsid: Number(car?.modelsid ?? 0), modelsname: text(car?.modelsname),
       carpricetype: Number(car?.carpricetype ?? 0), isjiaoche: o.isjiaoche, totalprice: o.totalprice, status: o.status,
+      sgstatus: constructionState(db, o.id),
+      car: constructionCar(db, s.storecode, o.carid),
       items: itemsOf(db, o).map((i) => itemMap(i, o)),
       emps: emps.map((e) => ({ empid: String(e.id), empno: e.empno, realname: e.realname, groupid: String(e.empgroup === '美容组' ? 2 : 1), orgname: e.empgroup, sex: e.sex, mobile: e.phone })),
       allrepairgroup: groups.map((g) => ({ id: String(g.id), groupid: String(g.id), orgname: g.name, name: g.name })),
@@ -159,6 +157,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/UpdatePauseSGStatus', ({ f, s }) => {
     const o = orderOf(s, f.orderid);
     if (!o) return fail('施工单不存在');
+    if (!SG_STATES.has(text(f.sgstatus))) return fail('施工状态不正确');
     db.prepare('INSERT INTO order_pause (orderid, reason, sgstatus, created) VALUES (?, ?, ?, ?) ON CONFLICT (orderid) DO UPDATE SET reason = excluded.reason, sgstatus = excluded.sgstatus, created = excluded.created')
       .run(o.id, text(f.pausereason).slice(0, 500), text(f.sgstatus), Date.now());
     return ok({ Message: text(f.sgstatus) === '0' ? '已恢复施工' : '已暂停施工' });
@@ -178,6 +177,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       .map((x) => ({ id: x.id, storecode: x.storecode, text: x.name, sortorder: x.sortorder, status: x.status, orgid: s.orgid, serviceids: '', carregno: x.carregno })),
   );
   ctx.api('/api/SetStationStatus', ({ f, s }) => {
+    if (carriesCar(db, s.storecode, f.stationid, f.carregno)) return ok();
     const r = db.prepare('UPDATE stations SET status = 1, carregno = ? WHERE id = ? AND storecode = ? AND status = 0').run(text(f.carregno).trim().toUpperCase().slice(0, 40), toInt(f.stationid) ?? -1, s.storecode);
     return r.changes ? ok() : fail('该工位已被占用');
   });
@@ -257,4 +257,150 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     db.prepare('UPDATE preorders SET orderid = ?, status = 1 WHERE id = ?').run(Number(r.lastInsertRowid), p.id);
     return ok({ Message: '转单成功', Data: { id: Number(r.lastInsertRowid) } });
   });
+}
+
+// ---- the demo construction order: items at every state, with technicians, shares and checkers ----
+
+export const DEMO_CONSTRUCTION = { id: 2026017, plate: '沪E20170', car: 9 };
+
+/** A car of its own (no other order, no station) and its order with five items at states 0 to 4. */
+function seedDemoConstruction(db: Database.Database): void {
+  const now = Date.now();
+  const { id, plate, car } = DEMO_CONSTRUCTION;
+  db.prepare(`INSERT INTO cars (id, storecode, regno, frameno, engineno, modelsid, carmile, buytime, customerid, totalexpense, lastservicetime,
+      lastserviceitem, insurance_maturity, nextby_time, nextby_carmile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(car, DEMO_STORE, plate, 'LSVAA4A16N2017017', 'EN100009', 1011, 27400, now - 700 * 86400_000, 3, '1880.00', now - 40 * 86400_000, '精致洗车', now + 200 * 86400_000, '', '32400');
+  const items: [string, string, string, number, string, string, string, string, number][] = [
+    // service, type, amount, status, technicians, their names, shares, group, checker
+    ['更换机油机滤', '常规保养', '380.00', 0, '', '', '', '', 0],
+    ['更换空调滤芯', '常规保养', '100.00', 1, '', '', '', '', 0],
+    ['更换前刹车片', '维修', '420.00', 2, '105,103', '钱技师,赵技师', '0.4,0.6', '机修组', 0],
+    ['四轮定位', '维修', '200.00', 3, '103', '赵技师', '1.0', '机修组', 0],
+    ['精致洗车', '美容', '70.00', 4, '105', '钱技师', '1.0', '美容组', 101],
+  ];
+  const names = items.map((i) => i[0]).join(',');
+  const body = { id: String(id), carregno: plate, items: items.map(([n, t, a]) => ({ servicename: n, servicetypename: t, sttsrvamt: a, quantity: 1, goods: [] })) };
+  db.prepare(`INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
+      isjiaoche, createuser, receptionname, carmile, createtime, updatetime, itemname, body)
+    VALUES (?, ?, '1', ?, ?, '3', '黄先生', '13912345603', '1170.00', 0, 0, 0, 101, '张经理', 27400, ?, ?, ?, ?)`)
+    .run(id, DEMO_STORE, plate, String(car), now - 3 * 3600_000, now - 3 * 3600_000, names, JSON.stringify(body));
+  const ins = db.prepare(`INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, empids, empnames, checkuser, updatetime,
+      wktpercents, zpuser, zpusername, empgroup, empgroupid, checkusername) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const [n, t, a, st, ids, who, shares, group, checker] of items) {
+    const dispatched = st >= 2;
+    ins.run(id, n, t, a, st, ids, who, checker, now - 3600_000, shares, dispatched ? 101 : 0, dispatched ? '张经理' : '',
+      group, group === '美容组' ? 2 : group ? 1 : 0, checker ? '张经理' : '');
+  }
+}
+
+const SG_STATES = new Set(['0', '1']);
+
+/** The order's car with its owner, as the header card of the construction order shows it. */
+function constructionCar(db: Database.Database, storecode: number, carid: unknown) {
+  const car = findCarById(db, storecode, toInt(carid) ?? -1);
+  return car ? crmCarOf(db, car) : null;
+}
+
+/** "1" while the order's construction is paused, else "0". */
+function constructionState(db: Database.Database, orderid: number): string {
+  const p = db.prepare('SELECT sgstatus FROM order_pause WHERE orderid = ?').get(orderid) as { sgstatus: string } | undefined;
+  return p?.sgstatus === '1' ? '1' : '0';
+}
+
+const plateKey = (p: unknown) => text(p).replace(/\s+/g, '').toUpperCase();
+
+/** The station already carries this car: its plate matched ignoring case and blanks. */
+function carriesCar(db: Database.Database, storecode: number, stationid: unknown, plate: unknown): boolean {
+  const st = db.prepare('SELECT status, carregno FROM stations WHERE id = ? AND storecode = ?').get(toInt(stationid) ?? -1, storecode) as { status: number; carregno: string } | undefined;
+  return !!st && st.status === 1 && plateKey(plate) !== '' && plateKey(st.carregno) === plateKey(plate);
+}
+// ---- the construction-order list: plate substring, state by the items, sort by a column ----
+
+/** The columns a list may be sorted by, each with its fixed sort value. */
+const CONSTRUCT_SORT: Record<string, (r: ConstructRow) => string | number> = {
+  carregno: (r) => r.carregno,
+  itemname: (r) => r.itemname,
+  createtime: (r) => r.created,
+  status: (r) => r.status,
+  receptionname: (r) => r.receptionname,
+  stationname: (r) => r.stationname,
+};
+
+interface ConstructRow { order: OrderRow; carregno: string; itemname: string; created: number; status: number; receptionname: string; stationname: string }
+
+const squeeze = (plate: string) => plate.replace(/\s+/g, '').toUpperCase();
+
+/** The order's state on the items' scale: its lowest item; an order without items by its own state. */
+function constructState(o: OrderRow, items: ItemRow[]): number {
+  if (items.length) return Math.min(...items.map((i) => i.status));
+  return Number(Object.entries(ORDER_STATE).find(([, v]) => v === o.status)?.[0] ?? 0);
+}
+
+export function constructList(db: Database.Database, f: Record<string, unknown>, s: Session) {
+  const plate = text(f.carregno).trim().toUpperCase();
+  const pay = f.paystatus === '' || f.paystatus == null ? null : toInt(f.paystatus);
+  // "0" and "1" both await dispatch
+  const asked = toInt(f.status);
+  const wanted = (st: number) => asked === null || (asked <= 1 ? st <= 1 : st === asked);
+  const orders = db
+    .prepare(`SELECT * FROM orders WHERE storecode = ? AND invalid = 0 AND (? = '' OR instr(upper(carregno), ?) > 0)
+      AND (? IS NULL OR paystatus = ?) ORDER BY createtime DESC, id DESC`)
+    .all(s.storecode, plate, plate, pay, pay) as OrderRow[];
+  const stations = db.prepare("SELECT name, carregno FROM stations WHERE storecode = ? AND carregno <> ''").all(s.storecode) as { name: string; carregno: string }[];
+  const realname = db.prepare('SELECT realname FROM employees WHERE id = ?');
+  const sexOf = db.prepare('SELECT sex FROM customers WHERE id = ? AND storecode = ?');
+  const car = db.prepare(`SELECT b.name AS brandname, b.picid, se.name AS seriesname, m.name AS modelsname FROM cars c
+    LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
+    WHERE c.id = ? AND c.storecode = ?`);
+  const list: { row: ConstructRow; out: Record<string, unknown> }[] = [];
+  for (const o of orders) {
+    const items = itemsOf(db, o);
+    const status = constructState(o, items);
+    if (!wanted(status)) continue;
+    const station = stations.find((x) => squeeze(x.carregno) === squeeze(o.carregno))?.name ?? '';
+    const names = [...new Set(items.flatMap((i) => i.empnames.split(',')).map((n) => n.trim()).filter(Boolean))].join(',');
+    const checkers = [...new Set(items.filter((i) => i.checkuser > 0).map((i) => (realname.get(i.checkuser) as { realname: string } | undefined)?.realname ?? ''))].filter(Boolean).join(',');
+    const last = items.reduce((m, i) => Math.max(m, i.updatetime), 0) || null;
+    const sex = (sexOf.get(toInt(o.customerid) ?? -1, s.storecode) as { sex: string } | undefined)?.sex;
+    const c = car.get(toInt(o.carid) ?? -1, s.storecode) as { brandname: string | null; picid: number | null; seriesname: string | null; modelsname: string | null } | undefined;
+    const row: ConstructRow = { order: o, carregno: o.carregno, itemname: o.itemname, created: o.createtime, status, receptionname: o.receptionname, stationname: station };
+    list.push({
+      row,
+      out: {
+        ...repairRow(o), status: String(status), stationname: station, repairempnames: names, checkusername: checkers,
+        hasinrepair: items.some((i) => i.status === 2) ? '1' : '0', sex: sex === '女' ? 'f' : sex === '男' ? 'm' : '',
+        carlogo: c?.picid ? `Content/images/picid/b${c.picid}.jpg` : '', brandname: c?.brandname ?? '', seriesname: c?.seriesname ?? '', modelsname: c?.modelsname ?? '',
+        repairtimeend: netDate(status >= 3 ? last : null), checktime: netDate(status >= 4 ? last : null),
+      },
+    });
+  }
+  // only a column key and "asc"/"desc" sort; anything else keeps the default order (newest first)
+  const by = CONSTRUCT_SORT[text(f.sortname)];
+  const order = text(f.sortorder);
+  if (by && (order === 'asc' || order === 'desc')) {
+    const sign = order === 'asc' ? 1 : -1;
+    list.sort((a, b) => {
+      const x = by(a.row);
+      const y = by(b.row);
+      return sign * (typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'zh-Hans-CN'));
+    });
+  }
+  const last = orders.reduce((m, o) => Math.max(m, o.updatetime), 0);
+  return rows(page(list, f.pageindex, f.pagesize).map((x) => x.out), list.length, { LastUpdate: netDate(last || Date.now()) });
+}
+
+// ---- the workshop lists on the home grid, beside "施工管理" ----
+
+const REPAIR_MENUS: [string, string, string][] = [
+  ['指派', 'userinfo_zp', 'group'],
+  ['施工', 'userinfo_sg', 'repair'],
+  ['完工', 'userinfo_wg', 'progress'],
+  ['总检', 'userinfo_zj', 'check'],
+];
+
+/** Home entries after "施工管理": its sort place, ids past the menus seeded before. */
+function seedRepairMenus(db: Database.Database): void {
+  const menu = db.prepare('INSERT INTO menus (id, storecode, ismain, parentid, sortorder, no, name, url, icon) VALUES (?, ?, 1, 0, ?, ?, ?, ?, ?)');
+  const place = 6;
+  REPAIR_MENUS.forEach(([name, url, icon], i) => menu.run(1900 + i, DEMO_STORE, place, url, name, url, `/content/icons/mobile/${icon}.png`));
 }

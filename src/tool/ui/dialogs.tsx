@@ -10,6 +10,8 @@ export interface DialogOptions {
   title?: ReactNode;
   /** Closes only by its own buttons: a tap outside and the back button do nothing. */
   buttonsOnly?: boolean;
+  /** A tap outside does nothing; the back button still closes it. */
+  keepOnMaskTap?: boolean;
   bodyStyle?: CSSProperties;
   /** The dialog's own frame (e.g. kept above an open keyboard). */
   style?: CSSProperties;
@@ -68,7 +70,7 @@ function frame(opts: DialogOptions, finish: (v: undefined) => void) {
     title: opts.title,
     bodyStyle: opts.bodyStyle,
     style: opts.style,
-    closeOnMaskClick: opts.buttonsOnly !== true,
+    closeOnMaskClick: opts.buttonsOnly !== true && opts.keepOnMaskTap !== true,
     onClose: () => finish(undefined),
   };
 }

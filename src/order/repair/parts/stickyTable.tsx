@@ -1,0 +1,141 @@
+// A table of equal columns whose header stays on top while the rows scroll under it; header and
+// rows scroll sideways together, and only the rows in view (and a few beyond) are built.
+import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { getScreen, scaleHeight } from '../../../tool/useTool/screen';
+
+export const TABLE_STRIPES = ['#ffffff', '#f2f4f7'] as const;
+export const HEADER_ORANGE = '#ec8d14';
+
+export interface StickyTableProps {
+  titles: readonly string[];
+  rowCount: number;
+  /** The text of a cell; a line break starts a second line. */
+  cell: (row: number, column: number) => string | null | undefined;
+  onHeaderTap?: (column: number) => void;
+  onRowTap?: (row: number) => void;
+  /** A key per row, so a row keeps its DOM node while the list around it changes. */
+  rowKey?: (row: number) => string | number;
+  /** Design units. */
+  columnWidth: number;
+  rowHeight: number;
+  headerHeight: number;
+  /** Rows built beyond those in view, at each end. */
+  overscan?: number;
+  testId?: string;
+}
+
+const CELL: CSSProperties = {
+  flex: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+  whiteSpace: 'pre-line',
+  overflow: 'hidden',
+  boxSizing: 'border-box',
+  padding: '0 4px',
+};
+
+interface RowProps {
+  index: number;
+  top: number;
+  width: number;
+  height: number;
+  columns: number;
+  columnWidth: number;
+  fontSize: number;
+  cell: StickyTableProps['cell'];
+  onTap?: (row: number) => void;
+  testId: string;
+}
+
+// Memoized: a scroll that keeps a row in the window moves it without building it again.
+const Row = memo(function Row(p: RowProps): ReactNode {
+  const cells: ReactNode[] = [];
+  for (let c = 0; c < p.columns; c++) {
+    cells.push(
+      <div key={c} data-testid={`${p.testId}-cell`} style={{ ...CELL, width: p.columnWidth, height: p.height, fontSize: p.fontSize }}>
+        {p.cell(p.index, c) ?? ''}
+      </div>,
+    );
+  }
+  return (
+    <div
+      role="row"
+      data-testid={`${p.testId}-row`}
+      data-index={p.index}
+      onClick={p.onTap ? () => p.onTap!(p.index) : undefined}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: p.width,
+        height: p.height,
+        display: 'flex',
+        transform: `translateY(${p.top}px)`,
+        background: TABLE_STRIPES[p.index % 2],
+        cursor: p.onTap ? 'pointer' : undefined,
+        contain: 'strict',
+      }}
+    >
+      {cells}
+    </div>
+  );
+});
+
+export function StickyTable(props: StickyTableProps): ReactNode {
+  const { titles, rowCount, testId = 'sticky-table' } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const columnWidth = getScreen(props.columnWidth, 2);
+  const rowHeight = props.rowHeight * scaleHeight();
+  const headerHeight = props.headerHeight * scaleHeight();
+  const width = columnWidth * titles.length;
+  const fontSize = getScreen(14, 3);
+  const virtual = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => rowHeight,
+    // the rows start below the header, inside the same scroller
+    scrollMargin: headerHeight,
+    overscan: props.overscan ?? 4,
+  });
+  return (
+    <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}>
+      <div
+        role="row"
+        data-testid={`${testId}-header`}
+        style={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', width, height: headerHeight, background: HEADER_ORANGE }}
+      >
+        {titles.map((t, c) => (
+          <div
+            key={c}
+            role="columnheader"
+            data-testid={`${testId}-title-${c}`}
+            onClick={props.onHeaderTap ? () => props.onHeaderTap!(c) : undefined}
+            style={{ ...CELL, width: columnWidth, height: headerHeight, color: '#fff', fontWeight: 'bold', fontSize, cursor: 'pointer' }}
+          >
+            {t}
+          </div>
+        ))}
+      </div>
+      <div style={{ position: 'relative', width, height: virtual.getTotalSize() }}>
+        {virtual.getVirtualItems().map((v) => (
+          <Row
+            key={props.rowKey ? props.rowKey(v.index) : v.index}
+            index={v.index}
+            top={v.start - headerHeight}
+            width={width}
+            height={rowHeight}
+            columns={titles.length}
+            columnWidth={columnWidth}
+            fontSize={fontSize}
+            cell={props.cell}
+            onTap={props.onRowTap}
+            testId={testId}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

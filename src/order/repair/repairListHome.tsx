@@ -1,0 +1,124 @@
+// Construction orders by state: search bar, the orange tab strip and the list of order cards.
+import { lazy, Suspense, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import { getScreen } from '../../tool/useTool/screen';
+import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
+import { getConfig } from '../../config';
+import type { PageProps } from '../../routeSet/pages';
+import type { TabArgs } from '../../routeSet/routeArgs';
+import type { RepairOrder } from '../../model';
+import { BarButton, PRIMARY } from '../../tool/ui/appBar';
+import { ORANGE_STRIP, TabStrip } from '../../tool/pagedList/tabStrip';
+import { RepairListHomePageState } from './repairListHomeState';
+import { inspectionState, REPAIR_TABS, workState } from './repairListSpec';
+
+/** A card, in design units. */
+export const CARD_HEIGHT = 236;
+const NO_CAR = 'assetImages/noCar.png';
+
+// the list with its pull gestures loads beside the first page request, after the bar and the tabs have painted
+type ListView = typeof import('../../tool/pagedList/pagedListView').PagedListView;
+const PagedListView = lazy(() =>
+  import('../../tool/pagedList/pagedListView').then((m) => ({ default: m.PagedListView })),
+) as unknown as ListView;
+
+const one: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+
+/** The car's logo from the back end; one that does not load shows the no-car picture. */
+function CarLogo({ logo, size }: { logo: string | null; size: number }): ReactNode {
+  const src = `${getConfig().baseUrl}/${logo ?? ''}`;
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <img
+      data-testid="repair-card-logo"
+      src={failed === src ? NO_CAR : src}
+      alt=""
+      onError={() => setFailed(src)}
+      style={{ width: size, height: size, objectFit: 'contain', flex: 'none' }}
+    />
+  );
+}
+
+function Card({ s, row }: { s: RepairListHomePageState; row: RepairOrder }): ReactNode {
+  const f = (n: number) => getScreen(n, 3);
+  const pad = getScreen(16, 2);
+  const icon = getScreen(44, 2);
+  const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: getScreen(10, 2), fontSize: f(14), color: '#555' };
+  const repairers = row.repairempnames ?? '';
+  return (
+    <div
+      role="button"
+      data-testid="repair-card"
+      onClick={() => void s.openOrder(row)}
+      style={{ flex: 1, height: '100%', boxSizing: 'border-box', padding: `${getScreen(10, 1)}px ${pad}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', cursor: 'pointer', borderBottom: '1px solid #e6e6e6' }}
+    >
+      <div style={{ ...line, color: '#222' }}>
+        <img src={getCustomerIcon('个人客户', row.sex, row.customername)} alt="" style={{ width: icon, height: icon, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...one, fontSize: f(15) }}>{row.customername ?? ''}</div>
+          <div style={{ ...one, color: '#888' }}>{row.mobile ?? ''}</div>
+        </div>
+        <CarLogo logo={row.carlogo} size={icon} />
+        <div style={{ flex: 1.4, minWidth: 0 }}>
+          <div data-testid="repair-card-plate" style={{ ...one, fontSize: f(15), fontWeight: 'bold' }}>{row.carregno ?? ''}</div>
+          <div style={{ ...one, color: '#888' }}>{`${row.brandname ?? ''} ${row.seriesname ?? ''} ${row.modelsname ?? ''}`}</div>
+        </div>
+      </div>
+      <div style={line}>
+        <span title={row.receptionname ?? ''} style={{ ...one, flex: 1 }}>{`接待：${row.receptionname ?? ''}`}</span>
+        <span style={{ ...one, flex: 1.4 }}>{`项目：${row.itemname ?? ''}`}</span>
+      </div>
+      <div style={line}>
+        <span title={repairers} style={{ ...one, flex: 1 }}>{`施工：${repairers}`}</span>
+        <span style={{ ...one, flex: 1 }}>{` 工位：${row.stationname ?? ''}`}</span>
+        <span data-testid="repair-card-work" style={{ ...one, flex: 'none', color: PRIMARY }}>{workState(row)}</span>
+      </div>
+      <div style={line}>
+        <span title={row.checkusernames ?? ''} style={{ ...one, flex: 1 }}>{`总检：${row.checkusernames ?? ''}`}</span>
+        <span data-testid="repair-card-check" style={{ ...one, flex: 'none', color: PRIMARY }}>{inspectionState(row)}</span>
+      </div>
+    </div>
+  );
+}
+
+export function RepairListHomeView({ s }: { s: RepairListHomePageState }): ReactNode {
+  const row = useCallback((r: RepairOrder) => <Card s={s} row={r} />, [s]);
+  const rowKey = useCallback((r: RepairOrder, i: number) => `${r.orderid ?? ''}-${i}`, []);
+  return (
+    <div data-testid="repair-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <div style={{ height: getScreen(56, 1), flex: 'none', background: PRIMARY, display: 'flex', alignItems: 'center' }}>
+        <BarButton icon="‹" label="返回" title="返回上一个页面" testId="app-bar-back" onClick={() => s.onBack()} />
+        <input
+          data-testid="repair-search-field"
+          value={s.searchText}
+          placeholder={s.hint}
+          onChange={(e) => s.onSearchText(e.target.value)}
+          className="repair-search-field"
+          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#fff', fontSize: getScreen(16, 3) }}
+        />
+        <BarButton icon="⌕" label="搜索施工单" testId="repair-search" onClick={() => s.search()} />
+      </div>
+      <style>{'.repair-search-field::placeholder{color:rgba(255,255,255,0.7)}'}</style>
+      <TabStrip
+        testId="repair-tab"
+        titles={REPAIR_TABS.map((t) => t.label)}
+        tooltips={REPAIR_TABS.map((t) => t.tooltip)}
+        selected={s.tabIndex}
+        markerAt={s.markerAt}
+        onTap={(i) => s.onTabTap(i)}
+        {...ORANGE_STRIP}
+      />
+      <Suspense fallback={<div style={{ flex: 1 }} />}>
+        <PagedListView testId="repair-list" list={s.list} rowHeight={CARD_HEIGHT} stripes rowKey={rowKey} row={row} />
+      </Suspense>
+    </div>
+  );
+}
+
+export function repairListHome({ context, widget }: PageProps<TabArgs>): ReactNode {
+  return (
+    <StateHost create={() => new RepairListHomePageState((s) => <RepairListHomeView s={s} />)} widget={widget} context={context} />
+  );
+}
+
+export default repairListHome;
