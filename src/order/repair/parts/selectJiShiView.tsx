@@ -10,7 +10,7 @@ export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
   const h = getScreen(56, 1);
   const hidden = s.hidden;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div data-testid="select-jishi" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
       <div style={{ height: h, flex: 'none', background: PRIMARY, display: 'flex', alignItems: 'center' }}>
         <BarButton icon="‹" label="返回" testId="app-bar-back" onClick={() => s.back()} />
         <form
