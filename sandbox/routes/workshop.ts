@@ -38,6 +38,7 @@ export function seed(db: Database.Database): void {
   pre.run(DEMO_STORE, '沪E86420', '杨先生', '13912345606', now + 44 * 3600_000, JSON.stringify([{ serviceid: '3001', servicename: '打蜡', price: '180' }, { serviceid: '1002', servicename: '精致洗车', price: '70' }]), 0, '');
   pre.run(DEMO_STORE, '沪B67890', '林女士', '13912345602', now + 70 * 3600_000, JSON.stringify([{ serviceid: '5003', servicename: '四轮定位', price: '200' }]), 0, '需要代步车');
   seedRepairMenus(db);
+  seedEmptyGroup(db);
 }
 
 // item work state to the order's construction state: dispatch, in work, final inspection, finished
@@ -137,6 +138,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const advances = (items as unknown[]).some((it) => (toInt((it as Record<string, unknown> | null)?.status) ?? 0) >= 3);
     if (advances && !s.btnmenus.includes(EDIT_REPAIR)) return jsonText(c, fail(NO_EDIT_REPAIR));
     if (!(items as unknown[]).every((it) => employeesOfStore(db, s.storecode, (it as Record<string, unknown> | null)?.empids))) return jsonText(c, fail('技师不存在'));
+    const refused = refuseItemRecords(db, s, items as unknown[]);
+    if (refused) return jsonText(c, fail(refused));
     const touched = new Set<number>();
     db.transaction(() => {
       for (const it of items as Record<string, unknown>[]) {
@@ -146,6 +149,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         db.prepare(`UPDATE order_items SET status = COALESCE(?, status), empids = COALESCE(?, empids), empnames = COALESCE(?, empnames),
           checkuser = CASE WHEN ? >= 4 THEN ? ELSE checkuser END, updatetime = ? WHERE id = ?`).run(
           status, it.empids == null ? null : text(it.empids), it.empnames == null ? null : text(it.empnames), status ?? 0, s.id, Date.now(), row.id);
+        keepItemWork(db, s, row.id, it);
         touched.add(row.orderid);
       }
     })();
@@ -401,4 +405,59 @@ function seedRepairMenus(db: Database.Database): void {
   const menu = db.prepare('INSERT INTO menus (id, storecode, ismain, parentid, sortorder, no, name, url, icon) VALUES (?, ?, 1, 0, ?, ?, ?, ?, ?)');
   const place = 6;
   REPAIR_MENUS.forEach(([name, url, icon], i) => menu.run(1900 + i, DEMO_STORE, place, url, name, url, `/content/icons/mobile/${icon}.png`));
+}
+
+// ---- item saves: the states in order, no completion or inspection while paused, shares adding up to 1 ----
+
+/** A work group of the store that has no employees. */
+function seedEmptyGroup(db: Database.Database): void {
+  db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)').run(3, DEMO_STORE, '钣喷组');
+}
+
+const SHARE_TEXT = /^\d{1,6}(\.\d{1,12})?$/;
+const SHARE_SCALE = 10n ** 12n;
+
+/** Shares as sent ("0.6,0.4"): each a decimal of 0 or more, adding up to exactly 1. */
+export function sharesAddUp(v: unknown): boolean {
+  let sum = 0n;
+  for (const p of text(v).split(',').map((x) => x.trim())) {
+    if (!SHARE_TEXT.test(p)) return false;
+    const [whole, frac = ''] = p.split('.');
+    sum += BigInt(whole) * SHARE_SCALE + BigInt(frac.padEnd(12, '0'));
+  }
+  return sum === SHARE_SCALE;
+}
+
+// the states an item must be in for each state a record asks for
+const FROM_STATES: Record<number, number[]> = { 2: [0, 1], 3: [2], 4: [3] };
+const STEP_REFUSED: Record<number, string> = { 2: '已派工，不能再次派工', 3: '不在施工中，不能完工', 4: '尚未完工，不能总检' };
+
+/** Why the records cannot be saved, or null when they can. */
+function refuseItemRecords(db: Database.Database, s: Session, items: unknown[]): string | null {
+  for (const raw of items) {
+    const it = (raw ?? {}) as Record<string, unknown>;
+    const row = db.prepare(`SELECT i.status, i.servicename, i.orderid FROM order_items i JOIN orders o ON o.id = i.orderid
+      WHERE i.id = ? AND o.storecode = ?`).get(toInt(it.id) ?? -1, s.storecode) as { status: number; servicename: string; orderid: number } | undefined;
+    if (!row) continue;
+    const status = toInt(it.status);
+    if (status === null || !FROM_STATES[status]) return '施工项目状态不正确';
+    if (!FROM_STATES[status].includes(row.status)) return `项目“${row.servicename}”${STEP_REFUSED[status]}`;
+    if (status >= 3 && constructionState(db, row.orderid) === '1') return '施工已暂停，请先开始施工！';
+    if (status === 2) {
+      if (it.zpuser != null && toInt(it.zpuser) !== s.id) return '指派人必须是当前登录用户';
+      if (it.wktpercents != null && text(it.wktpercents) !== '' && !sharesAddUp(it.wktpercents)) return '绩效占比合计必须等于1';
+    }
+    if (status === 4 && it.checkuser != null && toInt(it.checkuser) !== s.id) return '总检人必须是当前登录用户';
+  }
+  return null;
+}
+
+/** The dispatcher, group and shares of a dispatch, the inspector's name of an inspection: the signed-in user's. */
+function keepItemWork(db: Database.Database, s: Session, itemid: number, it: Record<string, unknown>): void {
+  const status = toInt(it.status);
+  if (status === 2) {
+    db.prepare('UPDATE order_items SET zpuser = ?, zpusername = ?, wktpercents = ?, empgroup = ?, empgroupid = ? WHERE id = ?')
+      .run(s.id, s.realname, text(it.wktpercents), text(it.empgroup), toInt(it.empgroupid) ?? 0, itemid);
+  }
+  if (status === 4) db.prepare('UPDATE order_items SET checkusername = ? WHERE id = ?').run(s.realname, itemid);
 }

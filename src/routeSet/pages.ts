@@ -96,6 +96,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/select_service': page('../order/selectServiceItem.tsx'),
   '/order_home': page('../order/orderHome.tsx'),
   '/select_card': page('../order/selectCard.tsx'),
+  '/select_JiShi': page('../order/repair/selectJiShi.tsx'),
   '/repairListHome': page('../order/repair/repairListHome.tsx'),
   '/repairManagementList': page('../order/repair/repairManagementList.tsx'),
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
