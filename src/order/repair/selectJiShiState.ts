@@ -43,7 +43,6 @@ export class SelectJiShiPageState extends State {
   /** The search field as typed; `search` is what the filter last took. */
   searchText = '';
   search = '';
-  loaded = false;
   private removeBack: () => void = () => {};
 
   override initState(): void {
@@ -62,7 +61,6 @@ export class SelectJiShiPageState extends State {
     this.empChecked = got.employees.map(() => false);
     this.groupList =
       got.groups.length > 0 && got.employees.length > 0 ? sortGroupsByCount(got.groups) : got.groups;
-    this.loaded = true;
     this.setState();
   }
 

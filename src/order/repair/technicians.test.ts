@@ -59,11 +59,15 @@ describe('loading the work groups and their technicians', () => {
     expect((await loadGroupEmployees(source(groups), null))!.employees).toEqual([]);
   });
 
-  it('a failed employee request leaves that group empty and the others load', async () => {
-    const api = source([{ id: 3, text: 'a' }, { id: 4, text: 'b' }], { '3': new Error('down'), '4': [{ empid: 12 }] });
+  it('a failed employee request leaves that group empty, a row of the wrong kinds is passed over', async () => {
+    const api = source([{ id: 3, text: 'a' }, { id: 4, text: 'b' }, { id: 5, text: 'c' }], {
+      '3': new Error('down'),
+      '4': [{ empid: 12 }, { empid: 13, empno: { x: 1 } }],
+      '5': undefined,
+    });
     const got = await loadGroupEmployees(api, null);
-    expect(got!.groups.map((g) => g.count)).toEqual(['0', '1']);
-    expect(got!.employees).toHaveLength(1);
+    expect(got!.groups.map((g) => g.count)).toEqual(['0', '1', '0']);
+    expect(got!.employees.map((e) => e.empid)).toEqual([12]);
   });
 
   it('stops once the page has closed', async () => {
