@@ -94,18 +94,26 @@ describe('workshop rights', () => {
     return JSON.parse(await (await fetch(`${sb.url}/api/saveConstructItemInfo?sign=${sign}`, { method: 'POST', body })).text()) as Json;
   };
   const refused = { IsError: true, Message: '当前账户无修改施工单权限！' };
+  // items move 0 → 2 → 3 → 4 only: bring the first item to the state an action starts from
+  const reset = () => post(sb.url, '/api/8001/resetOrderitemStatus.html', { orderid: '2026003', itemid: '' }, boss);
+  const bringTo = async (states: number[]) => {
+    await reset();
+    for (const status of states) await save(boss, [{ id: (await items())[0].id, status }]);
+  };
 
   it.each([
-    ['pause', (sign: string) => post(sb.url, '/api/UpdatePauseSGStatus', { orderid: '2026003', sgstatus: '1', pausereason: '等配件' }, sign)],
-    ['resume', (sign: string) => post(sb.url, '/api/UpdatePauseSGStatus', { orderid: '2026003', sgstatus: '0', pausereason: '' }, sign)],
-    ['completion', async (sign: string) => save(sign, [{ id: (await items())[0].id, status: 3 }])],
-    ['final inspection', async (sign: string) => save(sign, [{ id: (await items())[0].id, status: 4 }])],
-  ])('%s needs the repair-edit right', async (_name, act) => {
+    ['pause', (sign: string) => post(sb.url, '/api/UpdatePauseSGStatus', { orderid: '2026003', sgstatus: '1', pausereason: '等配件' }, sign), []],
+    ['resume', (sign: string) => post(sb.url, '/api/UpdatePauseSGStatus', { orderid: '2026003', sgstatus: '0', pausereason: '' }, sign), []],
+    ['completion', async (sign: string) => save(sign, [{ id: (await items())[0].id, status: 3 }]), [2]],
+    ['final inspection', async (sign: string) => save(sign, [{ id: (await items())[0].id, status: 4 }]), [2, 3]],
+  ])('%s needs the repair-edit right', async (_name, act, before: number[]) => {
+    if (before.length) await bringTo(before);
     expect(await act(clerk)).toMatchObject(refused);
     expect(await act(tech)).toMatchObject({ IsError: false });
   });
 
   it('leaves dispatch and order maintenance open', async () => {
+    await reset();
     const first = (await items())[0];
     expect(await save(clerk, [{ id: first.id, status: 2, empids: '103', empnames: '赵技师' }])).toMatchObject({ IsError: false });
     expect(await post(sb.url, '/api/8001/resetOrderitemStatus.html', { orderid: '2026003', itemid: '' }, clerk)).toMatchObject({ IsError: false, Total: 1 });

@@ -157,6 +157,8 @@ export const PICTURES = {
   oneCheck: ['list-checks', '#ffffff', 'line', 64],
   checko: ['circle-check', '#e67e22', 'line', 64],
   checkw: ['circle', '#bdc3c7', 'line', 64],
+  // the construction order's done mark
+  sgok: ['circle-check', '#27ae60', 'line'],
 };
 
 const DEFAULT_SIZE = 96;

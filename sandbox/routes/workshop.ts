@@ -3,13 +3,16 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, employeesOfStore } from './org.ts';
+import { crmCarOf, findCarById } from './cars.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
 CREATE TABLE IF NOT EXISTS order_items (
   id INTEGER PRIMARY KEY, orderid INTEGER NOT NULL, servicename TEXT NOT NULL, servicetypename TEXT NOT NULL DEFAULT '',
   amount TEXT NOT NULL DEFAULT '0', status INTEGER NOT NULL DEFAULT 0, empids TEXT NOT NULL DEFAULT '', empnames TEXT NOT NULL DEFAULT '',
-  checkuser INTEGER NOT NULL DEFAULT 0, updatetime INTEGER NOT NULL
+  checkuser INTEGER NOT NULL DEFAULT 0, updatetime INTEGER NOT NULL,
+  wktpercents TEXT NOT NULL DEFAULT '', zpuser INTEGER NOT NULL DEFAULT 0, zpusername TEXT NOT NULL DEFAULT '',
+  empgroup TEXT NOT NULL DEFAULT '', empgroupid INTEGER NOT NULL DEFAULT 0, checkusername TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS order_items_order ON order_items(orderid);
 CREATE TABLE IF NOT EXISTS order_pause (orderid INTEGER PRIMARY KEY, reason TEXT NOT NULL, sgstatus TEXT NOT NULL, created INTEGER NOT NULL);
@@ -23,6 +26,7 @@ CREATE TABLE IF NOT EXISTS preorders (
 `;
 
 export function seed(db: Database.Database): void {
+  seedDemoConstruction(db);
   const st = db.prepare('INSERT INTO stations (storecode, name, sortorder, status, carregno) VALUES (?, ?, ?, ?, ?)');
   [['1号工位', 1, '沪C24680'], ['2号工位', 0, ''], ['洗车位', 0, ''], ['举升机A', 1, '沪D13579']].forEach(([n, s, p], i) => st.run(DEMO_STORE, n, i + 1, s, p));
   const g = db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)');
@@ -34,12 +38,13 @@ export function seed(db: Database.Database): void {
   pre.run(DEMO_STORE, '沪E86420', '杨先生', '13912345606', now + 44 * 3600_000, JSON.stringify([{ serviceid: '3001', servicename: '打蜡', price: '180' }, { serviceid: '1002', servicename: '精致洗车', price: '70' }]), 0, '');
   pre.run(DEMO_STORE, '沪B67890', '林女士', '13912345602', now + 70 * 3600_000, JSON.stringify([{ serviceid: '5003', servicename: '四轮定位', price: '200' }]), 0, '需要代步车');
   seedRepairMenus(db);
+  seedEmptyGroup(db);
 }
 
 // item work state to the order's construction state: dispatch, in work, final inspection, finished
 const ORDER_STATE: Record<number, number> = { 0: 0, 1: 0, 2: 1, 3: 2, 4: 3 };
 
-interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number }
+interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number; wktpercents: string; zpuser: number; zpusername: string; empgroup: string; empgroupid: number; checkusername: string }
 interface OrderRow { id: number; storecode: number; carregno: string; carid: string; customerid: string; customername: string; mobile: string; totalprice: string; status: number; paystatus: number; createtime: number; updatetime: number; estimateendtime: number | null; itemname: string; receptionname: string; carmile: number; createuser: number; isjiaoche: number; body: string; ordertype: string }
 
 function itemsOf(db: Database.Database, o: OrderRow): ItemRow[] {
@@ -64,7 +69,8 @@ function itemMap(i: ItemRow, o: OrderRow) {
     id: i.id, orderid: String(o.id), servicetypeid: '', servicetypename: i.servicetypename, serviceid: String(i.id), servicename: i.servicename,
     createuser: o.createuser, createtime: netDate(o.createtime), updateuser: o.createuser, updatetime: netDate(i.updatetime), status: i.status,
     checkuser: i.checkuser, paystatus: o.paystatus, remarks: '', quantity: 1, isgift: 0, inrepair: 1, empids: i.empids, empnames: i.empnames,
-    empgroup: '', empgroupid: 0, zpuser: 0, zpusername: '', checkusername: '', wktpercents: '', sttsrvamt: i.amount, goods: [],
+    empgroup: i.empgroup, empgroupid: i.empgroupid, zpuser: i.zpuser, zpusername: i.zpusername, checkusername: i.checkusername,
+    wktpercents: i.wktpercents, sttsrvamt: i.amount, goods: [],
   };
 }
 
@@ -106,6 +112,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       frameno: text(car?.frameno), carmile: o.carmile, brandid: Number(car?.brandid ?? 0), brandname: text(car?.brandname),
       seriesid: Number(car?.seriesid ?? 0), seriesname: text(car?.seriesname), modelsid: Number(car?.modelsid ?? 0), modelsname: text(car?.modelsname),
       carpricetype: Number(car?.carpricetype ?? 0), isjiaoche: o.isjiaoche, totalprice: o.totalprice, status: o.status,
+      sgstatus: constructionState(db, o.id),
+      car: constructionCar(db, s.storecode, o.carid),
       items: itemsOf(db, o).map((i) => itemMap(i, o)),
       emps: emps.map((e) => ({ empid: String(e.id), empno: e.empno, realname: e.realname, groupid: String(e.empgroup === '美容组' ? 2 : 1), orgname: e.empgroup, sex: e.sex, mobile: e.phone })),
       allrepairgroup: groups.map((g) => ({ id: String(g.id), groupid: String(g.id), orgname: g.name, name: g.name })),
@@ -130,6 +138,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const advances = (items as unknown[]).some((it) => (toInt((it as Record<string, unknown> | null)?.status) ?? 0) >= 3);
     if (advances && !s.btnmenus.includes(EDIT_REPAIR)) return jsonText(c, fail(NO_EDIT_REPAIR));
     if (!(items as unknown[]).every((it) => employeesOfStore(db, s.storecode, (it as Record<string, unknown> | null)?.empids))) return jsonText(c, fail('技师不存在'));
+    const refused = refuseItemRecords(db, s, items as unknown[]);
+    if (refused) return jsonText(c, fail(refused));
     const touched = new Set<number>();
     db.transaction(() => {
       for (const it of items as Record<string, unknown>[]) {
@@ -139,6 +149,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         db.prepare(`UPDATE order_items SET status = COALESCE(?, status), empids = COALESCE(?, empids), empnames = COALESCE(?, empnames),
           checkuser = CASE WHEN ? >= 4 THEN ? ELSE checkuser END, updatetime = ? WHERE id = ?`).run(
           status, it.empids == null ? null : text(it.empids), it.empnames == null ? null : text(it.empnames), status ?? 0, s.id, Date.now(), row.id);
+        keepItemWork(db, s, row.id, it);
         touched.add(row.orderid);
       }
     })();
@@ -169,6 +180,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       .map((x) => ({ id: x.id, storecode: x.storecode, text: x.name, sortorder: x.sortorder, status: x.status, orgid: s.orgid, serviceids: '', carregno: x.carregno })),
   );
   ctx.api('/api/SetStationStatus', ({ f, s }) => {
+    if (carriesCar(db, s.storecode, f.stationid, f.carregno)) return ok();
     const r = db.prepare('UPDATE stations SET status = 1, carregno = ? WHERE id = ? AND storecode = ? AND status = 0').run(text(f.carregno).trim().toUpperCase().slice(0, 40), toInt(f.stationid) ?? -1, s.storecode);
     return r.changes ? ok() : fail('该工位已被占用');
   });
@@ -250,6 +262,60 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 }
 
+// ---- the demo construction order: items at every state, with technicians, shares and checkers ----
+
+export const DEMO_CONSTRUCTION = { id: 2026017, plate: '沪E20170', car: 9 };
+
+/** A car of its own (no other order, no station) and its order with five items at states 0 to 4. */
+function seedDemoConstruction(db: Database.Database): void {
+  const now = Date.now();
+  const { id, plate, car } = DEMO_CONSTRUCTION;
+  db.prepare(`INSERT INTO cars (id, storecode, regno, frameno, engineno, modelsid, carmile, buytime, customerid, totalexpense, lastservicetime,
+      lastserviceitem, insurance_maturity, nextby_time, nextby_carmile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(car, DEMO_STORE, plate, 'LSVAA4A16N2017017', 'EN100009', 1011, 27400, now - 700 * 86400_000, 3, '1880.00', now - 40 * 86400_000, '精致洗车', now + 200 * 86400_000, '', '32400');
+  const items: [string, string, string, number, string, string, string, string, number][] = [
+    // service, type, amount, status, technicians, their names, shares, group, checker
+    ['更换机油机滤', '常规保养', '380.00', 0, '', '', '', '', 0],
+    ['更换空调滤芯', '常规保养', '100.00', 1, '', '', '', '', 0],
+    ['更换前刹车片', '维修', '420.00', 2, '105,103', '钱技师,赵技师', '0.4,0.6', '机修组', 0],
+    ['四轮定位', '维修', '200.00', 3, '103', '赵技师', '1.0', '机修组', 0],
+    ['精致洗车', '美容', '70.00', 4, '105', '钱技师', '1.0', '美容组', 101],
+  ];
+  const names = items.map((i) => i[0]).join(',');
+  const body = { id: String(id), carregno: plate, items: items.map(([n, t, a]) => ({ servicename: n, servicetypename: t, sttsrvamt: a, quantity: 1, goods: [] })) };
+  db.prepare(`INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
+      isjiaoche, createuser, receptionname, carmile, createtime, updatetime, itemname, body)
+    VALUES (?, ?, '1', ?, ?, '3', '黄先生', '13912345603', '1170.00', 0, 0, 0, 101, '张经理', 27400, ?, ?, ?, ?)`)
+    .run(id, DEMO_STORE, plate, String(car), now - 3 * 3600_000, now - 3 * 3600_000, names, JSON.stringify(body));
+  const ins = db.prepare(`INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, empids, empnames, checkuser, updatetime,
+      wktpercents, zpuser, zpusername, empgroup, empgroupid, checkusername) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  for (const [n, t, a, st, ids, who, shares, group, checker] of items) {
+    const dispatched = st >= 2;
+    ins.run(id, n, t, a, st, ids, who, checker, now - 3600_000, shares, dispatched ? 101 : 0, dispatched ? '张经理' : '',
+      group, group === '美容组' ? 2 : group ? 1 : 0, checker ? '张经理' : '');
+  }
+}
+
+
+/** The order's car with its owner, as the header card of the construction order shows it. */
+function constructionCar(db: Database.Database, storecode: number, carid: unknown) {
+  const car = findCarById(db, storecode, toInt(carid) ?? -1);
+  return car ? crmCarOf(db, car) : null;
+}
+
+/** "1" while the order's construction is paused, else "0". */
+function constructionState(db: Database.Database, orderid: number): string {
+  const p = db.prepare('SELECT sgstatus FROM order_pause WHERE orderid = ?').get(orderid) as { sgstatus: string } | undefined;
+  return p?.sgstatus === '1' ? '1' : '0';
+}
+
+const plateKey = (p: unknown) => text(p).replace(/\s+/g, '').toUpperCase();
+
+/** The station already carries this car: its plate matched ignoring case and blanks. */
+function carriesCar(db: Database.Database, storecode: number, stationid: unknown, plate: unknown): boolean {
+  const st = db.prepare('SELECT status, carregno FROM stations WHERE id = ? AND storecode = ?').get(toInt(stationid) ?? -1, storecode) as { status: number; carregno: string } | undefined;
+  return !!st && st.status === 1 && plateKey(plate) !== '' && plateKey(st.carregno) === plateKey(plate);
+}
 // ---- the construction-order list: plate substring, state by the items, sort by a column ----
 
 /** The columns a list may be sorted by, each with its fixed sort value. */
@@ -339,4 +405,59 @@ function seedRepairMenus(db: Database.Database): void {
   const menu = db.prepare('INSERT INTO menus (id, storecode, ismain, parentid, sortorder, no, name, url, icon) VALUES (?, ?, 1, 0, ?, ?, ?, ?, ?)');
   const place = 6;
   REPAIR_MENUS.forEach(([name, url, icon], i) => menu.run(1900 + i, DEMO_STORE, place, url, name, url, `/content/icons/mobile/${icon}.png`));
+}
+
+// ---- item saves: the states in order, no completion or inspection while paused, shares adding up to 1 ----
+
+/** A work group of the store that has no employees. */
+function seedEmptyGroup(db: Database.Database): void {
+  db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)').run(3, DEMO_STORE, '钣喷组');
+}
+
+const SHARE_TEXT = /^\d{1,6}(\.\d{1,12})?$/;
+const SHARE_SCALE = 10n ** 12n;
+
+/** Shares as sent ("0.6,0.4"): each a decimal of 0 or more, adding up to exactly 1. */
+export function sharesAddUp(v: unknown): boolean {
+  let sum = 0n;
+  for (const p of text(v).split(',').map((x) => x.trim())) {
+    if (!SHARE_TEXT.test(p)) return false;
+    const [whole, frac = ''] = p.split('.');
+    sum += BigInt(whole) * SHARE_SCALE + BigInt(frac.padEnd(12, '0'));
+  }
+  return sum === SHARE_SCALE;
+}
+
+// the states an item must be in for each state a record asks for
+const FROM_STATES: Record<number, number[]> = { 2: [0, 1], 3: [2], 4: [3] };
+const STEP_REFUSED: Record<number, string> = { 2: '已派工，不能再次派工', 3: '不在施工中，不能完工', 4: '尚未完工，不能总检' };
+
+/** Why the records cannot be saved, or null when they can. */
+function refuseItemRecords(db: Database.Database, s: Session, items: unknown[]): string | null {
+  for (const raw of items) {
+    const it = (raw ?? {}) as Record<string, unknown>;
+    const row = db.prepare(`SELECT i.status, i.servicename, i.orderid FROM order_items i JOIN orders o ON o.id = i.orderid
+      WHERE i.id = ? AND o.storecode = ?`).get(toInt(it.id) ?? -1, s.storecode) as { status: number; servicename: string; orderid: number } | undefined;
+    if (!row) continue;
+    const status = toInt(it.status);
+    if (status === null || !FROM_STATES[status]) return '施工项目状态不正确';
+    if (!FROM_STATES[status].includes(row.status)) return `项目“${row.servicename}”${STEP_REFUSED[status]}`;
+    if (status >= 3 && constructionState(db, row.orderid) === '1') return '施工已暂停，请先开始施工！';
+    if (status === 2) {
+      if (it.zpuser != null && toInt(it.zpuser) !== s.id) return '指派人必须是当前登录用户';
+      if (it.wktpercents != null && text(it.wktpercents) !== '' && !sharesAddUp(it.wktpercents)) return '绩效占比合计必须等于1';
+    }
+    if (status === 4 && it.checkuser != null && toInt(it.checkuser) !== s.id) return '总检人必须是当前登录用户';
+  }
+  return null;
+}
+
+/** The dispatcher, group and shares of a dispatch, the inspector's name of an inspection: the signed-in user's. */
+function keepItemWork(db: Database.Database, s: Session, itemid: number, it: Record<string, unknown>): void {
+  const status = toInt(it.status);
+  if (status === 2) {
+    db.prepare('UPDATE order_items SET zpuser = ?, zpusername = ?, wktpercents = ?, empgroup = ?, empgroupid = ? WHERE id = ?')
+      .run(s.id, s.realname, text(it.wktpercents), text(it.empgroup), toInt(it.empgroupid) ?? 0, itemid);
+  }
+  if (status === 4) db.prepare('UPDATE order_items SET checkusername = ? WHERE id = ?').run(s.realname, itemid);
 }

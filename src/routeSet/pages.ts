@@ -97,6 +97,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/order_home': page('../order/orderHome.tsx'),
   '/select_card': page('../order/selectCard.tsx'),
   '/select_goods': page('../order/selectGoodsItem.tsx'),
+  '/select_JiShi': page('../order/repair/selectJiShi.tsx'),
   '/repairListHome': page('../order/repair/repairListHome.tsx'),
   '/repairManagementList': page('../order/repair/repairManagementList.tsx'),
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
@@ -104,6 +105,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
+  '/newRepairInfo': page('../order/repair/newRepairInfo.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -27,6 +27,8 @@ import { ReceptionSheet, senderChosen, senderEntry, senderMobileInput, senderMob
 import { COPY_TITLE, VIN_LENGTH, lookUpVin, recogniseVin, vinCardLines, vinDialogTitle, vinRowTaken, vinShown, vinTyped, type VinRow } from './vin';
 
 const GREY = '#dddddd';
+// a car logo that is missing or does not load
+const NO_CAR = 'assetImages/noCar.png';
 const cell: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 const field: CSSProperties = { border: 'none', outline: 'none', width: '100%', fontSize: 16, background: 'transparent' };
 const base = () => getConfig().baseUrl;
@@ -161,7 +163,7 @@ function CarCustomerCard(p: { context: Ctx; onChanged: () => void; isOrder: bool
       <div style={{ display: 'flex', height: 88, alignItems: 'center', gap: 6 }}>
         <div style={{ width: 40 }}>
           <img src="assetImages/carNumImg.png" width={20} alt="" />
-          <img src={logo ?? 'assetImages/noCar.png'} width={30} alt="" />
+          <img src={logo ?? NO_CAR} width={30} alt="" data-testid="car-logo" onError={(e) => { if (!e.currentTarget.src.endsWith(NO_CAR)) e.currentTarget.src = NO_CAR; }} />
         </div>
         <div style={cell}>
           {plate.button ? (

@@ -364,7 +364,8 @@ const rows: Row[] = [
     (a) => {
       const item = one('SELECT id FROM order_items WHERE orderid = 2026001 ORDER BY id') as { id: number };
       return a.saveConstructItemInfo(
-        JSON.stringify([{ id: item.id, status: 1, empids: '103', empnames: '赵技师' }]),
+        // the order's items are in work: completion is the next step the sandbox takes
+        JSON.stringify([{ id: item.id, status: 3, empids: '103', empnames: '赵技师' }]),
       );
     },
     'success',

@@ -1,0 +1,101 @@
+// The item tree: a header per service type that ticks the whole group, then its numbered rows
+// with the done mark, the state text and the tick. The page scrolls, not the tree.
+import type { ReactNode } from 'react';
+import type { ItemsRepair } from '../../../model/itemsRepair';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+import { getServiceIcon } from '../../../tool/useTool/moneyText';
+import { groupTicked, idText } from '../repairTree';
+
+const GREY = '#dddddd';
+
+function Tick({ on, testId }: { on: boolean; testId?: string }): ReactNode {
+  const size = getScreen(22, 3);
+  return (
+    <span
+      data-testid={testId}
+      data-checked={on ? 'true' : 'false'}
+      role="checkbox"
+      aria-checked={on}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        boxSizing: 'border-box',
+        borderRadius: 3,
+        border: `2px solid ${on ? PRIMARY : GREY}`,
+        background: on ? PRIMARY : 'transparent',
+        color: '#fff',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: size * 0.7,
+      }}
+    >
+      {on ? '✓' : ''}
+    </span>
+  );
+}
+
+export interface ItemTreeProps {
+  serviceTypeList: readonly string[];
+  groupOf(index: number): ItemsRepair[];
+  selectedIds: readonly string[];
+  stateText(item: ItemsRepair, showAll: boolean): string;
+  onGroup(index: number): void;
+  onItem(item: ItemsRepair): void;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+export function ItemTree(p: ItemTreeProps): ReactNode {
+  const rowH = getScreen(48, 1);
+  return (
+    <div data-testid="item-tree">
+      {p.serviceTypeList.map((type, gi) => {
+        const group = p.groupOf(gi);
+        return (
+          <div key={`${gi}:${type}`} data-testid="item-group" style={{ background: '#fff', marginTop: 8 }}>
+            <div
+              data-testid="group-header"
+              onClick={() => p.onGroup(gi)}
+              style={{ display: 'flex', alignItems: 'center', height: rowH, padding: '0 12px', borderBottom: '1px solid #eee' }}
+            >
+              <img src={getServiceIcon(type)} alt={type} title={type} width={getScreen(28, 3)} height={getScreen(28, 3)} />
+              <span style={{ flex: 1, textAlign: 'right', marginRight: 8, color: '#666', fontSize: getScreen(14, 3) }}>全选此分类下项目</span>
+              <Tick on={groupTicked(group, p.selectedIds)} testId="group-tick" />
+            </div>
+            {group.map((item, i) => {
+              const done = (item.status ?? -1) >= 3;
+              return (
+                <div
+                  key={`${idText(item)}:${i}`}
+                  data-testid="item-row"
+                  data-item-id={idText(item)}
+                  style={{ display: 'flex', alignItems: 'center', height: rowH, padding: '0 12px', borderBottom: '1px solid #f4f4f4', fontSize: getScreen(15, 3) }}
+                >
+                  <span style={{ width: getScreen(24, 3), flex: 'none' }}>
+                    {done ? <img data-testid="done-mark" src="assetImages/sgok.png" alt="" width={getScreen(20, 3)} height={getScreen(20, 3)} /> : null}
+                  </span>
+                  <span title={item.servicename ?? ''} style={{ ...oneLine, flex: 1, minWidth: 0 }}>
+                    {`${i + 1}.${item.servicename ?? ''}`}
+                  </span>
+                  <span
+                    data-testid="item-tap"
+                    onClick={() => p.onItem(item)}
+                    style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, justifyContent: 'flex-end' }}
+                  >
+                    <span data-testid="item-state" title={p.stateText(item, true)} style={{ ...oneLine, textAlign: 'right', color: '#666' }}>
+                      {p.stateText(item, false)}
+                    </span>
+                    <Tick on={p.selectedIds.includes(idText(item))} testId="item-tick" />
+                  </span>
+                </div>
+              );
+            })}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

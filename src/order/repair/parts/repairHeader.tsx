@@ -1,0 +1,31 @@
+// The construction order's header: the car and customer card of the workshop order and, while
+// expanded, its receptionists, with the arrow that folds them away.
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../tool/state';
+import { getScreen } from '../../../tool/useTool/screen';
+import { showCarCustomerInfo, showOtherDetailsInfo } from '../../../select/newOrderStructure';
+
+export interface RepairHeaderProps {
+  context: BuildContext;
+  showMore: boolean;
+  onFlip(): void;
+  onChanged(): void;
+}
+
+export function RepairHeader(p: RepairHeaderProps): ReactNode {
+  return (
+    <div data-testid="repair-header">
+      {showCarCustomerInfo(p.context, p.onChanged, { isOrder: false, showIcon: p.showMore })}
+      {p.showMore ? showOtherDetailsInfo(p.context, p.onChanged, 'repair', { isOrder: false }) : null}
+      <button
+        type="button"
+        data-testid="repair-header-fold"
+        aria-label={p.showMore ? '收起' : '展开'}
+        onClick={p.onFlip}
+        style={{ display: 'block', width: '100%', height: getScreen(30, 1), border: 'none', background: '#fff', color: '#888', fontSize: getScreen(16, 3) }}
+      >
+        {p.showMore ? '︿' : '﹀'}
+      </button>
+    </div>
+  );
+}

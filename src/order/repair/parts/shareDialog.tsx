@@ -1,0 +1,71 @@
+// The share dialog's body: one row per technician (name, number, share) and "取消" / "确定".
+import { useReducer, useEffect, useRef, type ReactNode } from 'react';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+import type { ShareDialogModel } from '../dispatch';
+
+export interface ShareDialogProps {
+  model: ShareDialogModel;
+  close(value?: 'save'): void;
+}
+
+export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => model.subscribe(redraw), [model]);
+  const dropFocus = () => box.current?.querySelectorAll('input').forEach((i) => i.blur());
+  const cell = { flex: 1, textAlign: 'center', fontSize: getScreen(15, 3), overflow: 'hidden', whiteSpace: 'nowrap' } as const;
+  const button = { flex: 1, height: getScreen(40, 1), border: 'none', borderRadius: 4, fontSize: getScreen(16, 3) } as const;
+  const rows = model.emps.length;
+  return (
+    <div ref={box} data-testid="share-rows">
+      <div style={{ display: 'flex', fontWeight: 'bold', padding: '6px 0' }}>
+        <span style={cell}>姓名</span>
+        <span style={cell}>工号</span>
+        <span style={cell}>占比</span>
+      </div>
+      <div style={{ maxHeight: rows >= 6 ? getScreen(250, 1) : undefined, overflowY: rows >= 6 ? 'auto' : 'visible' }}>
+        {model.emps.map((e, i) => (
+          <div key={i} style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>
+            <span style={cell}>{e.realname ?? ''}</span>
+            <span style={cell}>{e.empno ?? ''}</span>
+            <input
+              data-testid={`share-${i}`}
+              enterKeyHint="done"
+              value={model.controllers[i]?.text ?? ''}
+              onChange={(ev) => {
+                model.edit(i, ev.target.value);
+                redraw();
+              }}
+              style={{ ...cell, minWidth: 0, border: '1px solid #ddd', height: getScreen(34, 1) }}
+            />
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+        <button
+          type="button"
+          data-testid="share-cancel"
+          onClick={() => {
+            dropFocus();
+            close();
+          }}
+          style={{ ...button, background: '#eeeeee', color: '#000' }}
+        >
+          取消
+        </button>
+        <button
+          type="button"
+          data-testid="share-ok"
+          onClick={() => {
+            dropFocus();
+            void model.confirm().then((r) => r === 'save' && close('save'));
+          }}
+          style={{ ...button, background: PRIMARY, color: '#fff' }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
