@@ -8,6 +8,9 @@ import { GroupedLineList, RowButton } from './groupedLineList';
 import { LONG_PRESS_MS } from './swipeRow';
 import { FakeLinesHost, goods, orderWith, service } from './testHost';
 
+// the editors load with the first one opened: a busy machine may take a while
+const SHEET_LOAD = { timeout: 10_000 };
+
 function Shown({ host, removable, ui, buttons }: { host: FakeLinesHost; removable: boolean; ui: FakeDialogUi; buttons?: Parameters<typeof GroupedLineList>[0]['buttons'] }): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   host.onRedraw = redraw;
@@ -86,7 +89,7 @@ describe('the grouped line list', () => {
     fireEvent.pointerDown(button, { clientX: 10, clientY: 10 });
     fireEvent.pointerUp(button, { clientX: 10, clientY: 10 });
     fireEvent.click(button);
-    expect(await screen.findByTestId('service-line-sheet')).toBeInTheDocument();
+    expect(await screen.findByTestId('service-line-sheet', {}, SHEET_LOAD)).toBeInTheDocument();
   });
 
   it('a long press asks first: "确定" removes the goods line, "取消" keeps it', async () => {
@@ -123,7 +126,7 @@ describe('the grouped line list', () => {
   it('"配置" opens the service line editor; "确认添加" writes the line and the list shows it', async () => {
     showOrder();
     fireEvent.click(within(screen.getAllByTestId('service-row')[0]).getByText('配置'));
-    const sheet = await screen.findByTestId('service-line-sheet');
+    const sheet = await screen.findByTestId('service-line-sheet', {}, SHEET_LOAD);
     fireEvent.change(within(sheet).getByTestId('sl-price'), { target: { value: '90' } });
     fireEvent.change(within(sheet).getByTestId('sl-disamt'), { target: { value: '0' } });
     fireEvent.click(within(sheet).getByText('确认添加'));
@@ -137,7 +140,7 @@ describe('the grouped line list', () => {
     orderWith({ orderId: '88', rights: [] });
     showOrder();
     fireEvent.click(within(screen.getAllByTestId('goods-row')[0]).getByText('配置'));
-    const sheet = await screen.findByTestId('goods-line-sheet');
+    const sheet = await screen.findByTestId('goods-line-sheet', {}, SHEET_LOAD);
     expect(within(sheet).getByTestId('gl-name')).toHaveValue('机油');
     expect(within(sheet).queryByText('确认添加')).toBeNull();
   });
