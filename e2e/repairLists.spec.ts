@@ -68,7 +68,8 @@ test.describe('workshop lists', () => {
     await expect(page.getByTestId('repair-plate-field')).toHaveValue('A123456');
     await page.getByTestId('repair-plate-field').fill('a1');
     await page.getByTestId('repair-plate-search').click();
-    await expect.poll(plates).toEqual(['沪A12345']);
+    // a car may stand in several orders
+    await expect.poll(async () => [...new Set(await plates())]).toEqual(['沪A12345']);
     expect(listAsks(sandbox).at(-1)).toMatchObject({ carregno: '沪A1', sortorder: 'desc' });
     expect(listAsks(sandbox).at(-1)).not.toHaveProperty('sortname');
     await shot(page, 'searched');
@@ -115,8 +116,8 @@ test.describe('workshop lists', () => {
     await screen.getByTestId('repair-search-field').fill('A1');
     await screen.getByTestId('repair-search').click();
     await expect.poll(() => listAsks(sandbox).at(-1)?.pagesize).toBe(9999);
-    await expect(cards).toHaveCount(1);
-    await expect(screen.getByTestId('repair-card-plate')).toHaveText('沪A12345');
+    // every card kept is that car's (it may stand in several orders)
+    await expect.poll(async () => [...new Set(await screen.getByTestId('repair-card-plate').allTextContents())]).toEqual(['沪A12345']);
     await shot(page, 'searched');
     // no further pages after a search
     await screen.getByTestId('repair-list-more').click();
