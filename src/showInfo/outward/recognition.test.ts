@@ -34,6 +34,7 @@ class EditorHost implements RecognitionHost {
   regno = '';
   vin = 'OLDVIN';
   recognised: boolean | null = null;
+  photos: string[] = [];
   redraws = 0;
   readonly ui = new FakeDialogUi();
   readonly timers: Array<[number, () => void]> = [];
@@ -41,6 +42,9 @@ class EditorHost implements RecognitionHost {
     this.prefix = p.slice(0, 1);
     this.number = p.slice(1);
     this.regno = p;
+  }
+  showPhoto(path: string) {
+    this.photos.push(path);
   }
   plateRecognised(r: boolean) {
     this.recognised = r;
@@ -105,16 +109,16 @@ describe('plate recognition', () => {
     expect(api.getcheckOcrAcount.mock.calls).toEqual([[0]]);
     expect(api.getSaveOcrRecord.mock.calls).toEqual([[0, '粤B12345', '']]);
     expect(Application.carImagePath).toBe(PATH);
-    expect(flow.photo).toBe(PATH);
+    expect(host.photos).toEqual([PATH]);
   });
 
   // answers: the permission fake's answers in turn
   it.each([
-    { name: 'granted at once', answers: [true], rationale: false, requests: 1, toasts: [], photo: PATH, settings: 0 },
-    { name: 'granted when asked again', answers: [false, true], rationale: false, requests: 2, toasts: [PERMISSION_REASON], photo: null, settings: 0 },
-    { name: 'refused twice', answers: [false], rationale: false, requests: 3, toasts: [PERMISSION_REASON, NO_PERMISSION], photo: null, settings: 0 },
-    { name: 'refused with a rationale advised', answers: [false], rationale: true, requests: 1, toasts: [PERMISSION_REASON], photo: null, settings: 1 },
-  ])('camera $name', async ({ answers, rationale, requests, toasts, photo, settings }) => {
+    { name: 'granted at once', answers: [true], rationale: false, requests: 1, toasts: [], photos: [PATH], settings: 0 },
+    { name: 'granted when asked again', answers: [false, true], rationale: false, requests: 2, toasts: [PERMISSION_REASON], photos: [], settings: 0 },
+    { name: 'refused twice', answers: [false], rationale: false, requests: 3, toasts: [PERMISSION_REASON, NO_PERMISSION], photos: [], settings: 0 },
+    { name: 'refused with a rationale advised', answers: [false], rationale: true, requests: 1, toasts: [PERMISSION_REASON], photos: [], settings: 1 },
+  ])('camera $name', async ({ answers, rationale, requests, toasts, photos, settings }) => {
     f.permissions.answers = answers;
     f.permissions.rationale = rationale;
     await flow.recognisePlate();
@@ -127,7 +131,7 @@ describe('plate recognition', () => {
     expect(f.permissions.requests).toHaveLength(requests);
     expect(f.toasts).toEqual(toasts);
     expect(f.permissions.settingsOpened).toBe(settings);
-    expect(flow.photo).toBe(photo);
+    expect(host.photos).toEqual(photos);
     const taken = answers.includes(true);
     expect(vi.mocked(takePhoto).mock.calls.length).toBe(taken ? 1 : 0);
     expect(host.regno).toBe(taken ? '粤B12345' : '');
@@ -171,7 +175,7 @@ describe('plate recognition', () => {
     expect(await flow.recognisePlate()).toBeNull();
     expect(Application.carImagePath).toBeNull();
     expect(f.files.textOf('carI.jpeg', 'documents')).toBeNull();
-    expect(flow.photo).toBeNull();
+    expect(host.photos).toEqual([]);
     expect(f.toasts).toEqual([]);
     expect(api.getcheckOcrAcount).not.toHaveBeenCalled();
     expect(host.recognised).toBeNull();

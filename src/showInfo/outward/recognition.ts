@@ -32,6 +32,11 @@ export interface RecognitionHost {
   readonly context: Ctx;
   /** A recognised plate, whole: the host splits it into its own fields. */
   takePlate(plate: string): void;
+  /**
+   * The plate photo just taken (a local file path): the host's plate label turns into its
+   * thumbnail. Not called after a camera granted only when asked again.
+   */
+  showPhoto(path: string): void;
   /** The host's recognised-plate flag: true after a plate was read, false when quota or reading failed. */
   plateRecognised(recognised: boolean): void;
   /** A recognised VIN, upper-cased and trimmed, for the host's VIN field. */
@@ -45,13 +50,8 @@ export interface RecognitionHost {
   ui?: DialogUi;
 }
 
-/**
- * One flow per host. `photo` is the plate photo shown in place of the host's plate label: set only
- * after a photo taken with the camera granted at the first request, cleared at each new plate press.
- */
+/** One flow per host; each press runs its chain to the end on its own. */
 export class PlateVinRecognition {
-  photo: string | null = null;
-
   constructor(private readonly host: RecognitionHost) {}
 
   private get ctx(): Ctx {
@@ -63,7 +63,6 @@ export class PlateVinRecognition {
     if (!checkRight(this.ctx)) return null;
     await deleteLocale(PLATE_PHOTO).catch(() => null);
     Application.carImagePath = null;
-    this.photo = null;
     this.host.redraw();
     const later = this.host.later?.bind(this.host);
     const granted = await askCamera(this.ctx, later ? { later } : {});
@@ -84,7 +83,7 @@ export class PlateVinRecognition {
     Application.carImagePath = path;
     // the quota check runs while the thumbnail is already shown
     const quota = checkQuota(this.ctx, PLATE);
-    if (withThumbnail && path !== '' && path !== 'null') this.photo = path;
+    if (withThumbnail && path !== '' && path !== 'null') this.host.showPhoto(path);
     this.host.redraw();
     if (!(await quota)) {
       this.host.plateRecognised(false);

@@ -4,7 +4,7 @@ import { files } from '../../../platform/files';
 import { Application } from '../../../tool/application';
 import { AssetIcon } from '../../../tool/ui';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
-import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP, type PlateVinRecognition } from '../recognition';
+import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../recognition';
 
 export function RecognitionButton({ kind, onTap, size }: { kind: 'plate' | 'vin'; onTap: () => void; size: number }): ReactNode {
   const tip = kind === 'plate' ? PLATE_TIP : VIN_TIP;
@@ -45,20 +45,26 @@ function LocalPhoto({ path, style }: { path: string; style: CSSProperties }): Re
   return url ? <img data-testid="plate-photo-image" src={url} alt="" style={style} /> : null;
 }
 
-/** The host's plate label, or the thumbnail of the flow's photo; a tap on it shows the whole photo. */
+/** A local photo file, or a picture address (a loaded order's photo at the back end). */
+function Photo({ path, style }: { path: string; style: CSSProperties }): ReactNode {
+  if (/^https?:\/\//.test(path)) return <img data-testid="plate-photo-image" src={path} alt="" style={style} />;
+  return <LocalPhoto path={path} style={style} />;
+}
+
+/** The host's plate label, or the thumbnail of its photo; a tap on the thumbnail shows the whole photo. */
 export function PlatePhotoLabel({
-  flow,
+  photo,
   label,
   size,
   ui = dialogUi,
 }: {
-  flow: PlateVinRecognition;
+  photo: string | null;
   label: ReactNode;
   size: number;
   ui?: DialogUi;
 }): ReactNode {
-  const path = flow.photo;
-  if (path === null) return <>{label}</>;
+  const path = photo;
+  if (path === null || path === '' || path === 'null') return <>{label}</>;
   const open = () =>
     void ui.showDialog(
       (close) => (
@@ -73,7 +79,7 @@ export function PlatePhotoLabel({
             ✕
           </button>
           <div style={{ paddingTop: 28 }}>
-            <LocalPhoto path={path} style={{ width: '100%' }} />
+            <Photo path={path} style={{ width: '100%' }} />
           </div>
         </div>
       ),
@@ -86,7 +92,7 @@ export function PlatePhotoLabel({
       onClick={open}
       style={{ border: 'none', background: 'transparent', padding: 0, width: size, height: size }}
     >
-      <LocalPhoto path={path} style={{ width: size, height: size, objectFit: 'cover' }} />
+      <Photo path={path} style={{ width: size, height: size, objectFit: 'cover' }} />
     </button>
   );
 }
