@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context.ts';
-import { data, fail, netDate, ok, rows, text, toInt } from '../envelope.ts';
+import { data, fail, netDate, ok, rows, text, toInt, type Reply } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { DEMO_STORE, employeesOfStore } from './org.ts';
 
@@ -69,11 +69,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const hits = PARTS.filter((p) => p.partname.includes(key) || p.factory_code.includes(key.toUpperCase()));
     return hits.length ? ok({ data: hits }) : fail('未查询到相关配件');
   });
-  ctx.api('/api/{storecode}/queryPartByImage.html', ({ f }) => {
-    const name = text(f.imageName).trim();
-    const hits = PARTS.filter((p) => p.imageName === name);
-    return hits.length ? ok({ imageInfo: { imageName: name, imagePath: `/content/images/parts/${encodeURIComponent(name)}.png` }, data: hits.map((p, i) => ({ ...p, no: String(i + 1) })) }) : fail('未查询到该图示的配件');
-  });
+  ctx.api('/api/{storecode}/queryPartByImage.html', ({ c, f }) => diagramReply(new URL(c.req.url).origin, text(f.imageName).trim()));
   ctx.api('/api/{storecode}/SaveOutwardOrderInfo.html', async ({ f, files, s }) => {
     let b: Record<string, unknown>;
     try {
@@ -107,4 +103,29 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     }
     return ok({ Message: '保存成功' });
   });
+}
+
+// ---- assembly diagrams: the parts drawn on each picture, with their place on it ----
+
+/** Rows of a diagram as the viewer reads them; `position` is "(a,b,c,d)" on the picture. */
+export const DIAGRAMS: Record<string, Array<Record<string, string>>> = {
+  'engine-oil': [
+    { partRefOnImage: '1', standardPartName: '机油滤清器', partNumber: '06J115403Q', qty: '1', partPrice: '68.00', comment: '每次保养更换', position: '(10,20,30,40)' },
+    { partRefOnImage: '2', standardPartName: '放油螺塞', partNumber: 'N90813202', qty: '1', partPrice: '12.00', comment: '带密封垫', position: '(60,80,90,100)' },
+    { partRefOnImage: '3', standardPartName: '机油尺', partNumber: '06J115611H', qty: '1', partPrice: '45.00', comment: '', position: '' },
+  ],
+  'front-brake': [
+    { partRefOnImage: '1', standardPartName: '前刹车片', partNumber: '5Q0698151', qty: '1', partPrice: '420.00', comment: '一套四片', position: '(15,25,35,45)' },
+    { partRefOnImage: '2', standardPartName: '前刹车盘', partNumber: '5Q0615301F', qty: '2', partPrice: '560.00', comment: '', position: '(40,50,60,70)' },
+  ],
+  'engine-air': [{ partRefOnImage: '1', standardPartName: '空气滤清器', partNumber: '5Q0129620B', qty: '1', partPrice: '88.00', comment: '', position: '(5,5,20,20)' }],
+  cabin: [{ partRefOnImage: '1', standardPartName: '空调滤清器', partNumber: '5Q0819653', qty: '1', partPrice: '78.00', comment: '', position: '(8,12,16,24)' }],
+  'front-light': [{ partRefOnImage: '1', standardPartName: '左前大灯总成', partNumber: '5G0941005', qty: '1', partPrice: '2380.00', comment: '原厂件', position: '(30,30,50,20)' }],
+};
+
+/** The picture's address as text (at the sandbox's own origin) and its rows; an unknown name gets the message. */
+export function diagramReply(origin: string, imageName: string): Reply {
+  const rows = Object.hasOwn(DIAGRAMS, imageName) ? DIAGRAMS[imageName]! : null;
+  if (!rows) return fail('未查询到该图示的配件');
+  return ok({ imageInfo: `${origin}/content/images/parts/${encodeURIComponent(imageName)}.png`, data: rows.map((r) => ({ ...r, image: imageName })) });
 }

@@ -494,7 +494,7 @@ const rows: Row[] = [
   [
     'getOutwardOrderItemImageList',
     (a) => a.getOutwardOrderItemImageList('engine-oil', 'LSVAA4A12N1234567'),
-    (r) => r.some((x: any) => x.partid === '90001'),
+    (r) => /^http.*engine-oil/.test(r[0].imageInfo) && r.some((x: any) => x.partNumber === '06J115403Q' && x.position === '(10,20,30,40)'),
   ],
   ['outwardSave', (a) => a.outwardSave(OUTWARD, '/pics/car.jpg'), 'true'],
   // store and account changes, deletions last
