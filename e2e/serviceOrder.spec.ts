@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { keys, signIn, topRoute } from './helpers';
+
+test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+
+const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
+
+test.describe('service order walk', () => {
+  test('a known plate to a saved repair order', async ({ page, sandbox, shot }) => {
+    test.setTimeout(120_000);
+    await signIn(page, sandbox.url);
+    await page.getByTestId('plate-field').click();
+    await keys(page, ['A', '1', '2']);
+    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await shot(page, '01-plate');
+    await top(page).getByTestId('order-kinds').locator('[data-kind="维修"]').click();
+    await shot(page, '02-insurance');
+    await page.getByTestId('insurance-dialog').getByRole('button', { name: '是' }).click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/newAddService/);
+    const p = top(page);
+    await expect(p.getByTestId('entry-header')).toBeVisible();
+    await expect(p.getByTestId('catalogue')).toBeVisible();
+    await shot(page, '03-add-service');
+
+    // owner and phone
+    await p.getByTestId('ownerName').fill('陈大文');
+    await p.getByText('13912345601').click();
+    await page.getByRole('menuitem', { name: '编辑手机号' }).click();
+    const edit = page.getByTestId('edit-phone');
+    await edit.getByRole('textbox').fill('13900001111');
+    await edit.getByRole('button', { name: '确定' }).click();
+    await expect(p.getByText('13900001111')).toBeVisible();
+    await shot(page, '04-owner-phone');
+
+    // the model from the picker
+    await p.getByTestId('carCustomerInfo').getByText('大众 迈腾 2023款 330TSI DSG 豪华型').click();
+    await expect(page.getByTestId('select-car-page')).toBeVisible();
+    await page.getByTestId('brand-list').getByText('丰田', { exact: true }).click();
+    await page.getByTestId('series-panel').getByText('卡罗拉').click();
+    await page.getByTestId('model-row').first().click();
+    await page.getByTestId('select-car-confirm').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/newAddService/);
+    await shot(page, '05-model');
+
+    // a 17-character VIN asks for its models; one is taken
+    const vin = p.getByTestId('vin');
+    await vin.fill('');
+    await vin.pressSequentially('LSVAA4A12N7654321');
+    const models = page.getByTestId('vinModels');
+    await expect(models).toBeVisible();
+    await shot(page, '06-vin-models');
+    await models.getByText('帕萨特').first().click();
+    await expect(models).toHaveCount(0);
+    await expect(p.getByTestId('carCustomerInfo')).toContainText('帕萨特');
+    await shot(page, '07-vin-taken');
+
+    // services by tap and by search, and a temporary item
+    await p.getByTestId('catalogue-service').filter({ hasText: '更换机油机滤' }).getByText('更换机油机滤').click();
+    await expect(p.getByTestId('strip-badge-2')).toHaveText('1');
+    await p.getByTestId('service-search').fill('四轮');
+    await p.getByTestId('service-suggestion').filter({ hasText: '四轮定位' }).click();
+    await expect(page.getByText('四轮定位 添加成功！')).toBeVisible();
+    await shot(page, '08-services');
+    await p.getByTestId('add-temp-service').click();
+    const sheet = page.getByTestId('temp-service-sheet');
+    await sheet.getByTestId('temp-name').fill('临时补漆');
+    await sheet.getByTestId('temp-price').fill('50');
+    await sheet.getByTestId('temp-quantity').fill('2');
+    await sheet.getByTestId('temp-discount').fill('10');
+    await shot(page, '09-temporary');
+    await sheet.getByTestId('temp-confirm').click();
+    await expect(page.getByText('添加临时项目 临时补漆 成功。')).toBeVisible();
+    await expect(sheet).toBeHidden();
+
+    // "下一步" names the first missing claim field each time, until all are there
+    const next = p.getByTestId('add-service-next');
+    await next.click();
+    await expect(page.getByText('请选择保险公司！')).toBeVisible();
+    await shot(page, '10-next-refused');
+    await p.getByLabel('保险公司').selectOption({ index: 1 });
+    await next.click();
+    await expect(page.getByText('请选择理赔车类型！')).toBeVisible();
+    await p.getByLabel('理赔车类型').selectOption({ index: 0 });
+    await next.click();
+    await expect(page.getByText('请选择业务来源！')).toBeVisible();
+    await p.getByLabel('业务来源').selectOption({ index: 1 });
+    await shot(page, '11-claim-filled');
+    await next.click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    const d = top(page);
+    await expect(d.getByTestId('carCustomerInfo')).toBeVisible();
+    await expect(d.getByTestId('order-amount')).toHaveText('￥670.0');
+    await shot(page, '12-details');
+
+    // a discount past the lowest unit price is refused, one within it is written
+    const oil = d.getByTestId('service-row').filter({ hasText: '更换机油机滤' });
+    await oil.getByTestId('line-configure').click();
+    const editor = page.getByTestId('service-line-sheet');
+    await expect(editor.getByTestId('sl-price')).toHaveValue('380.0');
+    await editor.getByTestId('sl-disamt').fill('300');
+    await editor.getByRole('button', { name: '确认添加' }).click();
+    await expect(page.getByText(/^优惠后单价必须大于最低限价 \d/)).toBeVisible();
+    await shot(page, '13-line-refused');
+    await expect(oil.getByTestId('line-amount')).toHaveText('￥380.0');
+    await editor.getByTestId('sl-disamt').fill('30');
+    await editor.getByRole('button', { name: '确认添加' }).click();
+    await expect(editor).toBeHidden();
+    await expect(oil.getByTestId('line-amount')).toHaveText('￥350.0');
+    await expect(d.getByTestId('order-amount')).toHaveText('￥640.0');
+
+    // a swipe from right to left takes a line away at once
+    const wheel = d.getByTestId('service-row').filter({ hasText: '四轮定位' });
+    const box = (await wheel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 250, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 250 - i * 40, y);
+    await page.mouse.up();
+    await expect(page.getByText('四轮定位 删除成功')).toBeVisible();
+    await expect(wheel).toHaveCount(0);
+    await expect(d.getByTestId('order-amount')).toHaveText('￥440.0');
+    await shot(page, '14-swiped');
+
+    // the order discount and the receptionists
+    await d.getByTestId('order-discount').click();
+    const discount = d.getByTestId('order-discount-field');
+    await discount.fill('40');
+    await discount.press('Enter');
+    await shot(page, '15-discount');
+  });
+});
