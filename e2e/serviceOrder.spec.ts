@@ -4,6 +4,12 @@ import { keys, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
+interface SavedOrder {
+  carregno: string;
+  totalprice: string;
+  body: { items: { servicename: string; sttsrvamt: string }[]; disamt: string; customername: string; receptionname: string };
+}
+
 const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('service order walk', () => {
@@ -128,6 +134,35 @@ test.describe('service order walk', () => {
     const discount = d.getByTestId('order-discount-field');
     await discount.fill('40');
     await discount.press('Enter');
-    await shot(page, '15-discount');
+    await expect(d.getByTestId('order-discount')).toHaveText('￥40.0');
+    await expect(d.getByTestId('order-receivable')).toHaveText('￥400.0');
+    await d.getByTestId('order-receptions').click();
+    const sheetR = page.getByTestId('receptionSheet');
+    await expect(sheetR).toBeVisible();
+    // the name the order came with is no ticked receptionist yet: tick it and one more
+    for (const name of ['张经理', '李接待']) await sheetR.locator('label').filter({ hasText: name }).getByRole('checkbox').check();
+    await shot(page, '15-receptionists');
+    await sheetR.getByRole('button', { name: '确定' }).click();
+    await expect(sheetR).toHaveCount(0);
+    await expect(d.getByTestId('order-receptions')).toHaveText('张经理,李接待');
+    await shot(page, '16-before-save');
+
+    // what the page shows is what the sandbox holds
+    const shown = await d.getByTestId('line-amount').allInnerTexts();
+    await d.getByTestId('order-save').click();
+    await expect(page.getByText('订单提交成功！')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(() => topRoute(page)).toBe('/');
+    await shot(page, '17-saved');
+    const rows = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }).Rows;
+    const saved = rows.find((r) => r.carregno === '沪A12345')!;
+    expect(saved.body.items.map((i) => [i.servicename, '￥' + i.sttsrvamt])).toEqual([
+      ['更换机油机滤', shown[0]],
+      ['临时补漆', shown[1]],
+    ]);
+    expect(saved.totalprice).toBe('440.0');
+    expect(saved.body.disamt).toBe('40.0');
+    expect(saved.body.customername).toBe('陈先生');
+    expect(saved.body.receptionname).toBe('张经理,李接待');
   });
 });
