@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, signIn, topRoute } from './helpers';
+import { keys, openRoute, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -15,7 +15,7 @@ const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 test.describe('service order walk', () => {
   test('a known plate to a saved repair order', async ({ page, sandbox, shot }) => {
     test.setTimeout(120_000);
-    await signIn(page, sandbox.url);
+    await signIn(page, sandbox.url, { testChannel: true });
     await page.getByTestId('plate-field').click();
     await keys(page, ['A', '1', '2']);
     await page.getByTestId('suggestions-row').getByText('沪A12345').click();
@@ -164,5 +164,43 @@ test.describe('service order walk', () => {
     expect(saved.body.disamt).toBe('40.0');
     expect(saved.body.customername).toBe('陈先生');
     expect(saved.body.receptionname).toBe('张经理,李接待');
+
+    // the item hub: services through the picker, one by its levels and one by search
+    await openRoute(page, sandbox.url, '/order_home');
+    await expect(page.getByTestId('order-home')).toBeVisible();
+    await shot(page, '18-hub');
+    await page.getByTestId('hub-4201').click();
+    await expect.poll(() => topRoute(page)).toBe('/select_service');
+    const picker = top(page);
+    await picker.getByTestId('strip-tab-4').click();
+    await picker.getByTestId('picker-category').filter({ hasText: '发动机系统' }).click();
+    await picker.getByTestId('picker-category').filter({ hasText: '点火系统' }).click();
+    await picker.getByTestId('picker-row').filter({ hasText: '点火线圈检测' }).getByTestId('picker-tick').check();
+    await expect(picker.getByTestId('strip-badge-4')).toHaveText('1');
+    await picker.getByTestId('select-service-search').click();
+    await picker.getByTestId('service-search').fill('镀晶');
+    await picker.getByTestId('service-suggestion').filter({ hasText: '镀晶' }).click();
+    await expect(page.getByText('镀晶添加成功')).toBeVisible();
+    await shot(page, '19-service-picker');
+    await picker.getByTestId('select-service-confirm').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    const rowsOf = (name: string) => top(page).getByTestId('service-row').filter({ hasText: name });
+    await expect(rowsOf('点火线圈检测')).toHaveCount(1);
+    await expect(rowsOf('镀晶')).toHaveCount(1);
+
+    // and a card's service entitlement through the card picker
+    await openRoute(page, sandbox.url, '/order_home');
+    await page.getByTestId('hub-4205').click();
+    await expect.poll(() => topRoute(page)).toBe('/select_card');
+    const card = page.getByTestId('card-block').filter({ hasText: 'K2026000002' });
+    const wax = card.getByTestId('card-item').filter({ hasText: '打蜡' });
+    await wax.getByTestId('card-add').click();
+    await expect(wax.getByTestId('card-add')).toHaveCount(0);
+    await shot(page, '20-card-picker');
+    await top(page).getByTestId('to-details').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await expect(rowsOf('打蜡')).toHaveCount(1);
+    await expect(top(page).getByTestId('service-row')).toHaveCount(3);
+    await shot(page, '21-details-from-hub');
   });
 });
