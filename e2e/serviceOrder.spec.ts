@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { keys, openRoute, signIn, topRoute } from './helpers';
 
@@ -8,6 +8,20 @@ interface SavedOrder {
   carregno: string;
   totalprice: string;
   body: { items: { servicename: string; sttsrvamt: string }[]; disamt: string; customername: string; receptionname: string };
+}
+
+/** A finger swipe from right to left across the row's text, as touch events. */
+async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width - 320);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', from);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', from - i * 28);
+  await touch('touchEnd', from - 280);
+  await cdp.detach();
 }
 
 const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
@@ -118,12 +132,7 @@ test.describe('service order walk', () => {
 
     // a swipe from right to left takes a line away at once
     const wheel = d.getByTestId('service-row').filter({ hasText: '四轮定位' });
-    const box = (await wheel.boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + box.width - 250, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 250 - i * 40, y);
-    await page.mouse.up();
+    await swipeLeft(page, wheel);
     await expect(page.getByText('四轮定位 删除成功')).toBeVisible();
     await expect(wheel).toHaveCount(0);
     await expect(d.getByTestId('order-amount')).toHaveText('￥440.0');
