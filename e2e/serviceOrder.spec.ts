@@ -138,13 +138,25 @@ test.describe('service order walk', () => {
     await expect(d.getByTestId('order-amount')).toHaveText('￥440.0');
     await shot(page, '14-swiped');
 
+    // "添加项目" opens the add-service page for this order; "下一步" brings the new line back
+    await d.getByTestId('order-add-lines').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/newAddService/);
+    const more = top(page);
+    await more.getByTestId('catalogue-service').filter({ hasText: '更换空气滤芯' }).getByText('更换空气滤芯').click();
+    // the oil change, the temporary item (made while this category was selected) and this one
+    await expect(more.getByTestId('strip-badge-2')).toHaveText('3');
+    await shot(page, '14-add-more');
+    await more.getByTestId('add-service-next').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await expect(top(page).getByTestId('order-amount')).toHaveText('￥540.0');
+
     // the order discount and the receptionists
     await d.getByTestId('order-discount').click();
     const discount = d.getByTestId('order-discount-field');
     await discount.fill('40');
     await discount.press('Enter');
     await expect(d.getByTestId('order-discount')).toHaveText('￥40.0');
-    await expect(d.getByTestId('order-receivable')).toHaveText('￥400.0');
+    await expect(d.getByTestId('order-receivable')).toHaveText('￥500.0');
     await d.getByTestId('order-receptions').click();
     const sheetR = page.getByTestId('receptionSheet');
     await expect(sheetR).toBeVisible();
@@ -157,7 +169,12 @@ test.describe('service order walk', () => {
     await shot(page, '16-before-save');
 
     // what the page shows is what the sandbox holds
-    const shown = await d.getByTestId('line-amount').allInnerTexts();
+    const shown = new Map<string, string>();
+    for (const row of await d.getByTestId('service-row').all()) {
+      const title = (await row.locator('[title]').first().getAttribute('title')) ?? '';
+      shown.set(title, await row.getByTestId('line-amount').innerText());
+    }
+    expect(shown).toEqual(new Map([['更换机油机滤', '￥350.0'], ['更换空气滤芯', '￥100.0'], ['临时补漆', '￥90.0']]));
     await d.getByTestId('order-save').click();
     await expect(page.getByText('订单提交成功！')).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
@@ -165,11 +182,8 @@ test.describe('service order walk', () => {
     await shot(page, '17-saved');
     const rows = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }).Rows;
     const saved = rows.find((r) => r.carregno === '沪A12345')!;
-    expect(saved.body.items.map((i) => [i.servicename, '￥' + i.sttsrvamt])).toEqual([
-      ['更换机油机滤', shown[0]],
-      ['临时补漆', shown[1]],
-    ]);
-    expect(saved.totalprice).toBe('440.0');
+    expect(new Map(saved.body.items.map((i) => [i.servicename, '￥' + i.sttsrvamt]))).toEqual(shown);
+    expect(saved.totalprice).toBe('540.0');
     expect(saved.body.disamt).toBe('40.0');
     expect(saved.body.customername).toBe('陈先生');
     expect(saved.body.receptionname).toBe('张经理,李接待');
