@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { expectAsked, keys, openRoute, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -180,6 +180,7 @@ test.describe('service order walk', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/');
     await shot(page, '17-saved');
+    await expectAsked(sandbox, '/api/{storecode}/SaveOrderInfo.html', 1);
     const rows = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }).Rows;
     const saved = rows.find((r) => r.carregno === '沪A12345')!;
     expect(new Map(saved.body.items.map((i) => [i.servicename, '￥' + i.sttsrvamt]))).toEqual(shown);
