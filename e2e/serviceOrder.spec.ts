@@ -149,6 +149,10 @@ test.describe('service order walk', () => {
     await more.getByTestId('add-service-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     await expect(top(page).getByTestId('order-amount')).toHaveText('￥540.0');
+    // the temporary item stands in the group of the category it was made in, numbered with it
+    const care = d.getByTestId('line-group');
+    await expect(care).toHaveCount(1);
+    await expect(care.getByTestId('service-row').locator('[title]')).toHaveText(['1.更换机油机滤', '2.临时补漆', '3.更换空气滤芯']);
 
     // the order discount and the receptionists
     await d.getByTestId('order-discount').click();
