@@ -16,7 +16,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   const y = Math.round(box.y + box.height / 2);
   const from = Math.round(box.x + box.width - 320);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', from);
   for (let i = 1; i <= 10; i++) await touch('touchMove', from - i * 28);
