@@ -32,6 +32,15 @@ describe('service catalogue', () => {
     expect(tops.map((t) => t.id)).toContain('1813');
   });
 
+  it('puts the top categories at level 2 and every entry one level below its parent', async () => {
+    const { sb, sign } = await signedIn();
+    const r = await post(sb.url, '/api/GetServiceTypeTreeAll', { storecode: 8001, carregno: '', carpricetype: 2 }, sign);
+    const tops = r.list as Json[];
+    expect(new Set(tops.map((t) => t.level))).toEqual(new Set([2]));
+    const offLevel = walk(tops).flatMap((n) => ((n.children as Json[]) ?? []).filter((k) => k.level !== (n.level as number) + 1 || k.parentid !== n.id).map((k) => k.id));
+    expect(offLevel).toEqual([]);
+  });
+
   it('answers the quick-wash special services and the tyre service', async () => {
     const { sb, sign } = await signedIn();
     const quick = await post(sb.url, '/api/8001/GetSpecialService.html', { storecode: 8001, areaid: '1', servicetype: '1813', carpricetype: 1 }, sign);

@@ -34,6 +34,14 @@ describe('orders', () => {
     expect(JSON.parse(await edit.text())).toMatchObject({ IsError: true });
   });
 
+  it('test mode shows the saved body of the latest orders', async () => {
+    const order = { id: '-1', ordertype: '1', carregno: '沪C24680', carid: '3', customerid: '3', totalprice: '1.01', disamt: '0.3', items: [{ servicename: '抛光', sttsrvamt: '1.31', goods: [] }], receptions: [] };
+    const saved = JSON.parse(await (await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(order) }, boss)).text()) as Json;
+    const id = (saved.Data as Json).id;
+    const latest = ((await (await fetch(`${sb.url}/__test/orders`)).json()) as { Rows: Json[] }).Rows[0];
+    expect(latest).toMatchObject({ id, carregno: '沪C24680', totalprice: '1.01', body: { ...order, id: '-1' } });
+  });
+
   it('deletes orders only with the delete right', async () => {
     expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026006' }, clerk)).toMatchObject({ IsError: true, Message: '当前账户无删除接车单权限！' });
     expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026006' }, boss)).toMatchObject({ IsError: false });

@@ -262,6 +262,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const list = db.prepare(`${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND o.carregno IN (SELECT value FROM json_each(?)) ORDER BY o.createtime DESC`).all(s.storecode, JSON.stringify(plates)) as OrderRow[];
     return rows(list.map(orderListRow));
   });
+
+  // test mode: the latest orders as stored, body included, so a flow can compare them with what a page showed
+  if (ctx.testMode) {
+    _app.get('/__test/orders', (c) => {
+      const list = db.prepare('SELECT id, storecode, carregno, totalprice, customername, mobile, body FROM orders ORDER BY id DESC LIMIT 10').all() as (Record<string, unknown> & { body: string })[];
+      return c.json({ IsError: false, Rows: list.map((o) => ({ ...o, body: JSON.parse(o.body) as unknown })) });
+    });
+  }
 }
 
 // ---- The order management list: inspection orders beside service orders, row pictures, rework

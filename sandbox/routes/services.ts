@@ -54,7 +54,7 @@ export function priceFor(s: { pa: string; pb: string; pc: string; price: string 
 export function serviceNode(s: ServiceRow, cls: number) {
   return {
     id: String(s.id), serviceid: String(s.id), servicename: s.name, text: s.name, servicetypeid: String(s.typeid),
-    servicetypename: s.typename, parentid: String(s.typeid), level: 1, quantity: 1, saleprice: priceFor(s, cls),
+    servicetypename: s.typename, parentid: String(s.typeid), level: 3, quantity: 1, saleprice: priceFor(s, cls),
     price: Number(s.price), pa: Number(s.pa), pb: Number(s.pb), pc: Number(s.pc), pd: Number(s.pc), pe: Number(s.pc), pf: Number(s.pc),
     lowestprice: '0', highestprice: '0', pricelimittype: '0', isfixpric: '0', workingtime: Number(s.workingtime),
     isquickcarwash: s.isquickcarwash, isrecommend: s.isrecommend ?? 0, sttsrvamt: '0', disamt: 0, isgift: '0', inrepair: '1',
@@ -75,7 +75,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const all = db.prepare(`${SELECT} ORDER BY s.id`).all(s.storecode) as ServiceRow[];
     return [...types.map((t) => ({
       id: String(t.id), serviceid: String(t.id), servicename: t.name, text: t.name, servicetypeid: String(t.id), servicetypename: t.name,
-      parentid: '0', level: 0, quantity: 1, saleprice: '0',
+      parentid: '0', level: 2, quantity: 1, saleprice: '0',
       children: [
         ...all.filter((x) => x.typeid === t.id).map((x) => serviceNode(x, cls(f.carpricetype))),
         ...extraChildren(String(t.id), cls(f.carpricetype)),

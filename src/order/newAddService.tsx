@@ -58,7 +58,7 @@ function CatalogueArea({ s }: { s: NewAddServicePageState }): ReactNode {
 }
 
 export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNode {
-  const bar = { height: getScreen(44, 1), border: 'none', borderRadius: 6, color: '#fff', padding: '0 24px' } as const;
+  const bar = { height: getScreen(44, 1), border: 'none', borderRadius: 6, color: '#fff', padding: '0 24px', fontSize: getScreen(16, 3) } as const;
   return (
     <div data-testid="new-add-service" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
       <div style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', height: getScreen(56, 1), background: PRIMARY }}>

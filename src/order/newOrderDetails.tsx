@@ -39,7 +39,7 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
         <button
           type="button"
           data-testid="order-add-lines"
-          style={{ display: 'block', width: `calc(100% - ${getScreen(32, 2)}px)`, margin: `${getScreen(10, 1)}px auto`, height: getScreen(44, 1), background: PRIMARY, color: '#fff', border: 'none', borderRadius: 6 }}
+          style={{ display: 'block', width: `calc(100% - ${getScreen(32, 2)}px)`, margin: `${getScreen(10, 1)}px auto`, height: getScreen(44, 1), background: PRIMARY, color: '#fff', border: 'none', borderRadius: 6, fontSize: getScreen(16, 3) }}
           onClick={() => s.addLines()}
         >
           {s.addButtonText}

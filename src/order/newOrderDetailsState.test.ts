@@ -376,10 +376,22 @@ describe('the save', () => {
     Application.carImagePath = '/DOCUMENTS/carI.jpeg';
     const order = Application.orderOnly;
     const r = await open().saveOrder();
+    await vi.advanceTimersByTimeAsync(0);
     expect([r, toasts, pushed]).toEqual([result, said, route]);
     expect(Application.orderOnly !== order).toBe(reset);
     expect(Application.carImagePath === null).toBe(reset);
     Application.carImagePath = null;
+  });
+
+  it('the success toast comes once the main menu replaced the stack, so the dropped pages cannot clear it', async () => {
+    api.getSaveOrder.mockResolvedValue('success88');
+    const log: string[] = [];
+    vi.mocked(Toast.toast).mockImplementation(async (_c, m) => void log.push('toast ' + m));
+    vi.mocked(NavigatorUtils.push).mockImplementation((_c, path) => void log.push('push ' + path));
+    await open().saveOrder();
+    expect(log).toEqual(['push /']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['push /', 'toast 订单提交成功！']);
   });
 
   it('a reply after the page closed is dropped', async () => {

@@ -43,6 +43,7 @@ export interface FooterButton {
 export const REMARK_MAX = 70;
 export const SAVE_TICKS = 10;
 export const NO_ANSWER = '数据保存异常，请稍后再试！';
+export const SAVED = '订单提交成功！';
 export const NOT_YOURS = '非本账号开单，无法修改本订单,请检查！';
 
 const isEmpty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
@@ -480,11 +481,12 @@ export class NewOrderDetailsPageState extends State {
       return 0;
     }
     if (!isEmpty(Application.carImagePath)) Application.carImagePath = null;
-    this.toast('订单提交成功！');
     if (closeOrder) {
       Application.initApplication();
       NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-    }
+      // the main menu that the cleared stack drops clears the toast as it goes: tell once it has gone
+      setTimeout(() => void Toast.toast(null, SAVED), 0);
+    } else this.toast(SAVED);
     if (payIs) NavigatorUtils.push(this.context, '/newOrderDetailsPay', { replace: true });
     else this.updataSG();
     return 1;
