@@ -7,7 +7,12 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 interface SavedOrder {
   carregno: string;
   totalprice: string;
-  body: { items: { servicename: string; sttsrvamt: string }[]; disamt: string; customername: string; receptionname: string };
+  body: {
+    items: { servicename: string; sttsrvamt: string; goods?: { productname: string; sttsrvamt: string }[] }[];
+    disamt: string;
+    customername: string;
+    receptionname: string;
+  };
 }
 
 /** A finger swipe from right to left across the row's text, as touch events. */
@@ -172,6 +177,28 @@ test.describe('service order walk', () => {
     await expect(d.getByTestId('order-receptions')).toHaveText('张经理,李接待');
     await shot(page, '16-before-save');
 
+    // a part for a line from the catalogue: the goods picker of the line, back to the details
+    const oilRow = d.getByTestId('service-row').filter({ hasText: '更换机油机滤' });
+    await oilRow.getByTestId('line-goods').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/select_goods/);
+    const g = top(page);
+    await g.getByTestId('select-goods-add').click();
+    await g.getByTestId('goods-tab-catalogue').click();
+    const parts = page.getByTestId('productPickerBody');
+    await parts.getByTestId('pickerGoods').filter({ hasText: '机油滤清器' }).click();
+    await parts.getByTestId('pickerConfirm').click();
+    await expect(parts).toBeHidden();
+    await expect(g.getByTestId('goods-name')).toHaveText(['1. 机油滤清器']);
+    await shot(page, '16-goods');
+    await g.getByTestId('select-goods-save').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    const d2 = top(page);
+    const goodsShown = await d2.getByTestId('goods-row').allInnerTexts();
+    expect(goodsShown.some((t) => t.includes('机油滤清器'))).toBe(true);
+    // the part's 68.0 joins the total: 540.0 + 68.0 less the discount of 40
+    await expect(d2.getByTestId('order-receivable')).toHaveText('￥568.0');
+    await shot(page, '16-with-goods');
+
     // what the page shows is what the sandbox holds
     const shown = new Map<string, string>();
     for (const row of await d.getByTestId('service-row').all()) {
@@ -188,7 +215,9 @@ test.describe('service order walk', () => {
     const rows = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }).Rows;
     const saved = rows.find((r) => r.carregno === '沪A12345')!;
     expect(new Map(saved.body.items.map((i) => [i.servicename, '￥' + i.sttsrvamt]))).toEqual(shown);
-    expect(saved.totalprice).toBe('540.0');
+    expect(saved.totalprice).toBe('608.0');
+    const oilSaved = saved.body.items.find((i) => i.servicename === '更换机油机滤')!;
+    expect(oilSaved.goods?.map((x) => [x.productname, Number(x.sttsrvamt)])).toEqual([['机油滤清器', 68]]);
     expect(saved.body.disamt).toBe('40.0');
     expect(saved.body.customername).toBe('陈先生');
     expect(saved.body.receptionname).toBe('张经理,李接待');
