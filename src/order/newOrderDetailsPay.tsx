@@ -8,6 +8,7 @@ import { BarButton } from '../tool/ui/appBar';
 import { GroupedLineList, RowButton } from './parts/lines/groupedLineList';
 import { PayAmounts } from './parts/pay/payAmounts';
 import { PayBox } from './parts/pay/payBox';
+import { VoucherSheets } from './parts/pay/voucherSheets';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
 
 export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
@@ -31,6 +32,7 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
         />
         <PayAmounts s={s} />
         <PayBox s={s} />
+        <VoucherSheets host={s} />
         {s.settleButtonShown && (
           <button
             type="button"

@@ -27,6 +27,8 @@ export interface CardPickerSearch {
   value: string;
   onChange(text: string): void;
   onSearch(): void;
+  /** A second field before the button (the contact of an account search). */
+  second?: { label: string; value: string; onChange(text: string): void };
 }
 
 export interface CardPickerSheetProps {
@@ -71,6 +73,17 @@ export function CardPickerSheet(props: CardPickerSheetProps): ReactNode {
             onChange={(e) => props.search?.onChange(e.target.value)}
             style={{ flex: 1, minWidth: 0, fontSize: f(14), border: '1px solid #ddd', borderRadius: 4, padding: '4px 6px' }}
           />
+          {props.search.second && (
+            <>
+              <span style={{ fontSize: f(14), flex: 'none' }}>{props.search.second.label}</span>
+              <input
+                data-testid="card-picker-keyword2"
+                value={props.search.second.value}
+                onChange={(e) => props.search?.second?.onChange(e.target.value)}
+                style={{ flex: 1, minWidth: 0, fontSize: f(14), border: '1px solid #ddd', borderRadius: 4, padding: '4px 6px' }}
+              />
+            </>
+          )}
           <button
             type="button"
             data-testid="card-picker-search"
