@@ -4,7 +4,7 @@ import { carRecord } from '../../model';
 import type { JsonMap } from '../../tool/commons/conventions';
 import { chosenName } from './payLines';
 import { CARD_FAULT, TARGETED, TARGETED_CARD, targetedOf } from './dingXChuZhiKa';
-import { fakeHost, flush, later, payTypeOf, resetOrder, service, watchToasts, type FakeHost } from './payTestkit';
+import { fakeHost, later, payTypeOf, resetOrder, service, watchToasts, type FakeHost } from './payTestkit';
 
 let host: FakeHost;
 let toasts: string[];
