@@ -2,10 +2,11 @@ import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { data, decimalText, fail, jsonText, netDate, notANumber, ok, page, rows, text, toInt } from '../envelope.ts';
+import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
+import { PAY_TYPES, settleOrder } from './settlement.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -20,9 +21,6 @@ CREATE TABLE IF NOT EXISTS cards (
 CREATE TABLE IF NOT EXISTS packages (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL, price TEXT NOT NULL, cost TEXT NOT NULL, remark TEXT NOT NULL, services TEXT NOT NULL, products TEXT NOT NULL);
 `;
 
-const PAY_TYPES: [string, string, number, number, number][] = [
-  ['1', '现金', 1, 1, 0], ['2', '微信支付', 1, 1, 0], ['3', '支付宝', 1, 1, 0], ['4', '银行卡', 1, 1, 0], ['24', '储值卡', 0, 1, 1], ['10', '月结', 1, 0, 0],
-];
 
 export function seed(db: Database.Database): void {
   const bal = db.prepare('INSERT INTO accounts_balance (customerid, saveamount, giveamt, monthamount, paylimit_month) VALUES (?, ?, ?, ?, ?)');
@@ -47,20 +45,6 @@ export function seed(db: Database.Database): void {
     JSON.stringify([{ id: 3, productid: '50005', name: '空调滤清器', quantity: 1, saleprice: '118.00' }]));
 }
 
-/** Lenient reading of a pay form field: the client turns ":null," into ": ," before sending. */
-function jsonField(v: unknown): unknown {
-  const t = text(v);
-  try {
-    return JSON.parse(t);
-  } catch {
-    try {
-      return JSON.parse(t.replace(/:\s,/g, ':null,'));
-    } catch {
-      return undefined;
-    }
-  }
-}
-
 interface Card { id: number; cardnumber: string; mealid: number; carid: number; customerid: number; balance: string; items: string; created: number; name: string; mealtype: number; regno: string | null; cname: string | null; mobile: string | null; sex: string | null }
 
 // demo customers who follow the store's WeChat account (陈先生, 林女士)
@@ -71,28 +55,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const customerInStore = (s: Session, id: unknown) => db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as { id: number; name: string; mobile: string; ctypename: string } | undefined;
 
   ctx.api('/api/getPaySelectItem', () =>
-    rows(PAY_TYPES.map(([paytype, payname, issr, issy, isac]) => ({ paytype, payname, name: payname, issr, issy, isac, inorder: 1, accountno: '', accountrecordid: '', amount: 0 }))),
+    rows(PAY_TYPES.map(([paytype, payname, issr, issy, isac, amount]) => ({ paytype, payname, name: payname.trim(), issr, issy, isac, inorder: 1, accountno: '', accountrecordid: '', amount }))),
   );
 
   ctx.api('/ns/appDoOrderPay', ({ f, s }) => {
-    const orderdata = jsonField(f.orderdata) as Record<string, unknown> | undefined;
-    const id = toInt(f.orderid) ?? toInt(orderdata?.id);
-    const order = id == null ? undefined : (db.prepare('SELECT id, paystatus, totalprice FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { id: number; paystatus: number; totalprice: string } | undefined);
-    if (!order) return fail('接车单不存在，请先保存');
-    if (order.paystatus === 1) return fail('该单据已结算');
-    const pays = jsonField(f.json_pays);
-    if (!Array.isArray(pays) || !pays.length) return fail('请选择支付方式');
-    // the pay rows are recorded as sent; the order keeps the amount the client settled
-    const bad = (pays as unknown[]).findIndex((p) => decimalText((p as Record<string, unknown> | null)?.amount) === null);
-    if (bad >= 0) return notANumber('支付金额', 'amount', bad + 1);
-    const paid = (pays as Record<string, unknown>[]).reduce((sum, p) => sum.plus(decimalText(p?.amount)!), new Decimal(0));
-    const names = [...new Set((pays as Record<string, unknown>[]).map((p) => text(p.payname).trim()).filter(Boolean))].join(',');
-    const now = Date.now();
-    db.transaction(() => {
-      db.prepare('INSERT INTO payments (orderid, amount, pays, empid, created) VALUES (?, ?, ?, ?, ?)').run(order.id, paid.toFixed(2), JSON.stringify(pays), s.id, now);
-      db.prepare('UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ? WHERE id = ?').run(now, names, now, order.id);
-    })();
-    return ok({ Message: '结算成功' });
+    return settleOrder(db, s, f);
   }, { right: 'btnPayOrder', rightMessage: '当前账户无结算权限！' });
 
   ctx.api('/api/CarBalanceEdit', async ({ f, files, s }) => {
