@@ -43,6 +43,19 @@ export function seed(db: Database.Database): void {
     JSON.stringify([{ id: 1, productid: '50001', name: '全合成机油 5W-30 4L', quantity: 1, saleprice: '328.00' }, { id: 2, productid: '50003', name: '机油滤清器', quantity: 1, saleprice: '50.00' }]));
   pkg.run(2, DEMO_STORE, '空调养护套餐', '198.00', '90.00', '', JSON.stringify([{ partsid: '3004', partsname: '空调消毒', serviceid: '3', servicename: '美容', price: '80' }]),
     JSON.stringify([{ id: 3, productid: '50005', name: '空调滤清器', quantity: 1, saleprice: '118.00' }]));
+
+  // the demo car 1 (陈先生): a targeted card whose items price services of the unsettled demo
+  // order, and entitlements with ids for one of its services and one of its goods
+  prod.run(4, '定向储值卡保养版', 6, 3, '2000.00', JSON.stringify([
+    { id: '9001', itemid: '4001', itemname: '更换机油机滤', saleprice: '99' },
+    { id: '9002', itemid: '1002', itemname: '精致洗车', saleprice: '40' },
+    { id: '9003', itemid: '3001', itemname: '打蜡', saleprice: '500' },
+  ]));
+  card.run(DEMO_STORE, 'K2026000004', 4, 1, 1, '800.00', JSON.stringify([]), now - 5 * 86400_000);
+  card.run(DEMO_STORE, 'K2026000005', 2, 1, 1, '0', JSON.stringify([
+    { id: '8001', itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 5 },
+    { id: '8002', itemid: '50001', itemname: '全合成机油 5W-30 4L', clsid: '6', quantity: 1, primetotal: 2 },
+  ]), now - 5 * 86400_000);
 }
 
 interface Card { id: number; cardnumber: string; mealid: number; carid: number; customerid: number; balance: string; items: string; created: number; name: string; mealtype: number; regno: string | null; cname: string | null; mobile: string | null; sex: string | null }
@@ -102,7 +115,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const plate = text(f.carregno).trim();
     const list = db.prepare(`${CARDS} WHERE k.storecode = ? AND p.mealtype = 6 AND (? IS NULL OR k.carid = ?) AND (? = '' OR c.regno = ?) AND (? = '' OR cu.mobile = ?)`)
       .all(s.storecode, toInt(f.carid), toInt(f.carid), plate, plate, text(f.mobile), text(f.mobile)) as Card[];
-    return rows(page(list, f.pageindex, f.pagesize).map(cardRow), list.length);
+    // the balance under the name the card picker reads
+    return rows(page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), amount: k.balance })), list.length);
   });
   ctx.api('/api/{storecode}/getMobileCardInfo.html', ({ f, s }) => {
     const key = text(f.key).trim();
@@ -121,7 +135,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       invalid: '0', carname: k.regno ?? '', mobile: k.mobile ?? '', crdsrvmealdes: '', gdsdes: '', actid: String(k.id), srvmvlddat: netDate(k.created + 365 * 86400_000),
       mealadddtm: netDate(k.created), carregno: k.regno ?? '', crddes: '', srviniqty: text(i.primetotal), srvrstqty: text(i.quantity), sex: k.sex ?? '',
       clsid: text(i.clsid), srvitemid: text(i.itemid), partsid: '', mealname: k.name, itemtypeid: text(i.clsid), itemid: text(i.itemid), storename: '',
-      cardnumber: k.cardnumber, itemname: text(i.itemname), quantity: Number(i.quantity), primetotal: Number(i.primetotal), usefor: text(i.usefor ?? '0'),
+      id: text(i.id), cardnumber: k.cardnumber, itemname: text(i.itemname), quantity: Number(i.quantity), primetotal: Number(i.primetotal), usefor: text(i.usefor ?? '0'),
     })));
     return out.length ? rows(out) : fail('该车辆暂无可用卡项');
   });
@@ -129,7 +143,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const k = db.prepare(`${CARDS} WHERE k.id = ? AND k.storecode = ?`).get(toInt(f.cardid) ?? -1, s.storecode) as Card | undefined;
     if (!k) return fail('卡不存在');
     const p = db.prepare('SELECT items FROM card_products WHERE mealid = ?').get(k.mealid) as { items: string };
-    return rows(JSON.parse(p.items) as unknown[]);
+    // each item names the card it belongs to
+    return rows((JSON.parse(p.items) as Record<string, unknown>[]).map((i) => ({ ...i, cardnumber: k.cardnumber, mealname: k.name })));
   });
 
   type Product = { mealid: number; name: string; mealtype: number; cardtypeid: number; price: string; items: string };
