@@ -1,13 +1,15 @@
 // The monthly-account section: an account found by the order's plate and the amount put on it.
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { settlementApi } from '../../tool/commons/settlementApi';
 import type { JsonMap } from '../../tool/commons/conventions';
-import { MonthlySection } from '../parts/pay/monthlySection';
 import { AccountSection, perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountText, amountTyped } from './payLines';
 
+
+// the section's view loads with the pay types, after the page's first screen
+const MonthlySection = lazy(() => import('../parts/pay/monthlySection').then((m) => ({ default: m.MonthlySection })));
 export const MONTHLY = ['月结'] as const;
 
 export class Monthly extends AccountSection {
@@ -38,5 +40,5 @@ export const monthlyOf = perPage((host) => new Monthly(host));
 /** The section, built anew at every redraw of the page. */
 export function yueJie(host: PayHost): ReactNode {
   const sec = monthlyOf(host);
-  return createElement(MonthlySection, { sec, build: ++sec.builds });
+  return createElement(Suspense, { fallback: null }, createElement(MonthlySection, { sec, build: ++sec.builds }));
 }

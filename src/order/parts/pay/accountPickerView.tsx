@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../tool/commons/conventions';
 import type { AccountSection } from '../../pay/accountPicker';
-import { CardPickerSheet } from './cardPickerSheet';
+import { CardPickerLater as CardPickerSheet } from './pickerLater';
 import { DetailLine } from './sectionParts';
 
 export function AccountPicker(p: {

@@ -42,7 +42,7 @@ describe('the stored-value section', () => {
   it('keeps what is typed until the next redraw, and shows the chosen account after it', async () => {
     Application.api = { getAmtCarsGrid: vi.fn(async () => [{ id: 11, name: '张三', mobile: '139', saveamount: '500', giveamt: '50', ctypename: '个人' }]) } as never;
     render(<Page build={() => chuZhiKa(host)} />);
-    const paid = screen.getByTestId('stored-value-paid');
+    const paid = await screen.findByTestId('stored-value-paid');
     fireEvent.change(paid, { target: { value: '5a0.' } });
     expect(paid).toHaveValue('50.');
     expect(screen.getByTestId('stored-value-account')).toHaveTextContent('请选择代付账户');
@@ -65,7 +65,7 @@ describe('the targeted section', () => {
       getSaveCardActiveItem: vi.fn(async () => [{ id: 'M1', itemid: 'A', itemname: '洗车', saleprice: '80', cardnumber: 'D1', mealname: '金卡' }]),
     } as never;
     render(<Page build={() => dingXChuZhiKa(host)} />);
-    fireEvent.click(screen.getByTestId('targeted-card'));
+    fireEvent.click(await screen.findByTestId('targeted-card'));
     const sheet = await screen.findByTestId('targeted-picker');
     fireEvent.click(within(sheet).getByText('金卡'));
     await waitFor(() => expect(within(sheet).getByTestId('card-picker-detail')).toHaveTextContent('手机号：余额：800优惠项目：洗车优惠价格：80'));

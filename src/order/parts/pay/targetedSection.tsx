@@ -5,7 +5,7 @@ import { getScreen } from '../../../tool/useTool/screen';
 import type { Targeted } from '../../pay/dingXChuZhiKa';
 import { TARGETED } from '../../pay/dingXChuZhiKa';
 import { chosenName, orNothing, orZero } from '../../pay/payLines';
-import { CardPickerSheet } from './cardPickerSheet';
+import { CardPickerLater as CardPickerSheet } from './pickerLater';
 import { AccountButton, AmountField, DetailLine, SectionRow } from './sectionParts';
 
 export function TargetedSection({ sec, build }: { sec: Targeted; build: number }): ReactNode {

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { toPostPay, voucherRow } from '../../tool/useTool/payBody';
 import * as money from '../../tool/money';
-import { VOUCHER_FAULT, cardPay, chooseVoucher, isBound, isUnfit, vouchersOf } from './cardPay';
-import { card, fakeHost, flush, goods, resetOrder, service, watchToasts, type FakeHost } from './payTestkit';
+import { VOUCHER_FAULT, chooseVoucher, isBound, isUnfit, vouchersOf } from './vouchers';
+import { cardPay } from './cardPay';
+import { card, fakeHost, goods, resetOrder, service, watchToasts, type FakeHost } from './payTestkit';
 
 let host: FakeHost;
 let toasts: string[];
@@ -125,14 +126,12 @@ describe('the sheet', () => {
     ['goods', { g: goods({ id: '7', productid: 'P1' }) }, { srvitemid: 'P1', clsid: '6', active: '1' }],
   ])('asks for the entitlements of a %s line', async (_n, line, opts) => {
     cardPay(host, line);
-    await flush();
+    await vi.waitFor(() => expect(vouchersOf(host).sheets).toHaveLength(1));
     expect(getCardList).toHaveBeenCalledWith('沪A12345', host.context, opts);
-    expect(vouchersOf(host).sheets).toHaveLength(1);
   });
 
   it('opens with no rows, without asking, for a service line without its service item', async () => {
-    cardPay(host, { s: service({ id: '1', serviceid: 'null' }) });
-    await flush();
+    await vouchersOf(host).open({ s: service({ id: '1', serviceid: 'null' }) });
     expect(getCardList).not.toHaveBeenCalled();
     expect(vouchersOf(host).sheets.map((x) => x.rows)).toEqual([null]);
   });
@@ -143,8 +142,7 @@ describe('the sheet', () => {
     ['the wrong kind', async () => 'busy'],
   ])('opens with "暂无数据" after %s', async (_n, reply) => {
     getCardList.mockImplementation(reply);
-    cardPay(host, { g: goods({ id: '7', productid: 'P1' }) });
-    await flush();
+    await vouchersOf(host).open({ g: goods({ id: '7', productid: 'P1' }) });
     expect(vouchersOf(host).sheets.map((x) => x.rows)).toEqual([null]);
   });
 
@@ -153,12 +151,10 @@ describe('the sheet', () => {
     Application.serviceList = [s];
     getCardList.mockResolvedValue([wash]);
     const v = vouchersOf(host);
-    cardPay(host, { s });
-    await flush();
+    await v.open({ s });
     v.choose(v.sheets[0], wash);
     expect(v.sheets).toHaveLength(0);
-    cardPay(host, { s });
-    await flush();
+    await v.open({ s });
     v.choose(v.sheets[0], wash);
     expect(v.sheets).toHaveLength(1);
     expect(s.carditemid).toBe('0');
