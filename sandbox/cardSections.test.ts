@@ -26,9 +26,9 @@ describe('the demo car 1', () => {
     expect(card).toMatchObject({ mealname: '定向储值卡保养版', amount: '800.00' });
     const items = (await post(sb.url, '/api/GetSaveCardActiveItem', { storecode: 8001, cardid: Number(card.cardid) }, boss)).Rows as Json[];
     expect(items.map((i) => [i.id, i.itemid, i.saleprice, i.cardnumber])).toEqual([
-      ['9001', '4001', '99', 'K2026000004'],
-      ['9002', '1002', '40', 'K2026000004'],
-      ['9003', '3001', '500', 'K2026000004'],
+      [9001, '4001', '99', 'K2026000004'],
+      [9002, '1002', '40', 'K2026000004'],
+      [9003, '3001', '500', 'K2026000004'],
     ]);
   });
 

@@ -47,14 +47,14 @@ export function seed(db: Database.Database): void {
   // the demo car 1 (陈先生): a targeted card whose items price services of the unsettled demo
   // order, and entitlements with ids for one of its services and one of its goods
   prod.run(4, '定向储值卡保养版', 6, 3, '2000.00', JSON.stringify([
-    { id: '9001', itemid: '4001', itemname: '更换机油机滤', saleprice: '99' },
-    { id: '9002', itemid: '1002', itemname: '精致洗车', saleprice: '40' },
-    { id: '9003', itemid: '3001', itemname: '打蜡', saleprice: '500' },
+    { id: 9001, itemid: '4001', itemname: '更换机油机滤', saleprice: '99' },
+    { id: 9002, itemid: '1002', itemname: '精致洗车', saleprice: '40' },
+    { id: 9003, itemid: '3001', itemname: '打蜡', saleprice: '500' },
   ]));
   card.run(DEMO_STORE, 'K2026000004', 4, 1, 1, '800.00', JSON.stringify([]), now - 5 * 86400_000);
   card.run(DEMO_STORE, 'K2026000005', 2, 1, 1, '0', JSON.stringify([
-    { id: '8001', itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 5 },
-    { id: '8002', itemid: '50001', itemname: '全合成机油 5W-30 4L', clsid: '6', quantity: 1, primetotal: 2 },
+    { id: 8001, itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 5 },
+    { id: 8002, itemid: '50001', itemname: '全合成机油 5W-30 4L', clsid: '6', quantity: 1, primetotal: 2 },
   ]), now - 5 * 86400_000);
 }
 
