@@ -2,10 +2,11 @@ import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { data, decimalText, fail, jsonText, netDate, notANumber, ok, page, rows, text, toInt } from '../envelope.ts';
+import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
+import { PAY_TYPES, settleOrder } from './settlement.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -20,9 +21,6 @@ CREATE TABLE IF NOT EXISTS cards (
 CREATE TABLE IF NOT EXISTS packages (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL, price TEXT NOT NULL, cost TEXT NOT NULL, remark TEXT NOT NULL, services TEXT NOT NULL, products TEXT NOT NULL);
 `;
 
-const PAY_TYPES: [string, string, number, number, number][] = [
-  ['1', '现金', 1, 1, 0], ['2', '微信支付', 1, 1, 0], ['3', '支付宝', 1, 1, 0], ['4', '银行卡', 1, 1, 0], ['24', '储值卡', 0, 1, 1], ['10', '月结', 1, 0, 0],
-];
 
 export function seed(db: Database.Database): void {
   const bal = db.prepare('INSERT INTO accounts_balance (customerid, saveamount, giveamt, monthamount, paylimit_month) VALUES (?, ?, ?, ?, ?)');
@@ -45,20 +43,19 @@ export function seed(db: Database.Database): void {
     JSON.stringify([{ id: 1, productid: '50001', name: '全合成机油 5W-30 4L', quantity: 1, saleprice: '328.00' }, { id: 2, productid: '50003', name: '机油滤清器', quantity: 1, saleprice: '50.00' }]));
   pkg.run(2, DEMO_STORE, '空调养护套餐', '198.00', '90.00', '', JSON.stringify([{ partsid: '3004', partsname: '空调消毒', serviceid: '3', servicename: '美容', price: '80' }]),
     JSON.stringify([{ id: 3, productid: '50005', name: '空调滤清器', quantity: 1, saleprice: '118.00' }]));
-}
 
-/** Lenient reading of a pay form field: the client turns ":null," into ": ," before sending. */
-function jsonField(v: unknown): unknown {
-  const t = text(v);
-  try {
-    return JSON.parse(t);
-  } catch {
-    try {
-      return JSON.parse(t.replace(/:\s,/g, ':null,'));
-    } catch {
-      return undefined;
-    }
-  }
+  // the demo car 1 (陈先生): a targeted card whose items price services of the unsettled demo
+  // order, and entitlements with ids for one of its services and one of its goods
+  prod.run(4, '定向储值卡保养版', 6, 3, '2000.00', JSON.stringify([
+    { id: 9001, itemid: '4001', itemname: '更换机油机滤', saleprice: '99' },
+    { id: 9002, itemid: '1002', itemname: '精致洗车', saleprice: '40' },
+    { id: 9003, itemid: '3001', itemname: '打蜡', saleprice: '500' },
+  ]));
+  card.run(DEMO_STORE, 'K2026000004', 4, 1, 1, '800.00', JSON.stringify([]), now - 5 * 86400_000);
+  card.run(DEMO_STORE, 'K2026000005', 2, 1, 1, '0', JSON.stringify([
+    { id: 8001, itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 5 },
+    { id: 8002, itemid: '50001', itemname: '全合成机油 5W-30 4L', clsid: '6', quantity: 1, primetotal: 2 },
+  ]), now - 5 * 86400_000);
 }
 
 interface Card { id: number; cardnumber: string; mealid: number; carid: number; customerid: number; balance: string; items: string; created: number; name: string; mealtype: number; regno: string | null; cname: string | null; mobile: string | null; sex: string | null }
@@ -71,28 +68,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const customerInStore = (s: Session, id: unknown) => db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as { id: number; name: string; mobile: string; ctypename: string } | undefined;
 
   ctx.api('/api/getPaySelectItem', () =>
-    rows(PAY_TYPES.map(([paytype, payname, issr, issy, isac]) => ({ paytype, payname, name: payname, issr, issy, isac, inorder: 1, accountno: '', accountrecordid: '', amount: 0 }))),
+    rows(PAY_TYPES.map(([paytype, payname, issr, issy, isac, amount]) => ({ paytype, payname, name: payname.trim(), issr, issy, isac, inorder: 1, accountno: '', accountrecordid: '', amount }))),
   );
 
   ctx.api('/ns/appDoOrderPay', ({ f, s }) => {
-    const orderdata = jsonField(f.orderdata) as Record<string, unknown> | undefined;
-    const id = toInt(f.orderid) ?? toInt(orderdata?.id);
-    const order = id == null ? undefined : (db.prepare('SELECT id, paystatus, totalprice FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { id: number; paystatus: number; totalprice: string } | undefined);
-    if (!order) return fail('接车单不存在，请先保存');
-    if (order.paystatus === 1) return fail('该单据已结算');
-    const pays = jsonField(f.json_pays);
-    if (!Array.isArray(pays) || !pays.length) return fail('请选择支付方式');
-    // the pay rows are recorded as sent; the order keeps the amount the client settled
-    const bad = (pays as unknown[]).findIndex((p) => decimalText((p as Record<string, unknown> | null)?.amount) === null);
-    if (bad >= 0) return notANumber('支付金额', 'amount', bad + 1);
-    const paid = (pays as Record<string, unknown>[]).reduce((sum, p) => sum.plus(decimalText(p?.amount)!), new Decimal(0));
-    const names = [...new Set((pays as Record<string, unknown>[]).map((p) => text(p.payname).trim()).filter(Boolean))].join(',');
-    const now = Date.now();
-    db.transaction(() => {
-      db.prepare('INSERT INTO payments (orderid, amount, pays, empid, created) VALUES (?, ?, ?, ?, ?)').run(order.id, paid.toFixed(2), JSON.stringify(pays), s.id, now);
-      db.prepare('UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ? WHERE id = ?').run(now, names, now, order.id);
-    })();
-    return ok({ Message: '结算成功' });
+    return settleOrder(db, s, f);
   }, { right: 'btnPayOrder', rightMessage: '当前账户无结算权限！' });
 
   ctx.api('/api/CarBalanceEdit', async ({ f, files, s }) => {
@@ -135,7 +115,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const plate = text(f.carregno).trim();
     const list = db.prepare(`${CARDS} WHERE k.storecode = ? AND p.mealtype = 6 AND (? IS NULL OR k.carid = ?) AND (? = '' OR c.regno = ?) AND (? = '' OR cu.mobile = ?)`)
       .all(s.storecode, toInt(f.carid), toInt(f.carid), plate, plate, text(f.mobile), text(f.mobile)) as Card[];
-    return rows(page(list, f.pageindex, f.pagesize).map(cardRow), list.length);
+    // the balance under the name the card picker reads
+    return rows(page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), amount: k.balance })), list.length);
   });
   ctx.api('/api/{storecode}/getMobileCardInfo.html', ({ f, s }) => {
     const key = text(f.key).trim();
@@ -154,7 +135,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       invalid: '0', carname: k.regno ?? '', mobile: k.mobile ?? '', crdsrvmealdes: '', gdsdes: '', actid: String(k.id), srvmvlddat: netDate(k.created + 365 * 86400_000),
       mealadddtm: netDate(k.created), carregno: k.regno ?? '', crddes: '', srviniqty: text(i.primetotal), srvrstqty: text(i.quantity), sex: k.sex ?? '',
       clsid: text(i.clsid), srvitemid: text(i.itemid), partsid: '', mealname: k.name, itemtypeid: text(i.clsid), itemid: text(i.itemid), storename: '',
-      cardnumber: k.cardnumber, itemname: text(i.itemname), quantity: Number(i.quantity), primetotal: Number(i.primetotal), usefor: text(i.usefor ?? '0'),
+      id: text(i.id), cardnumber: k.cardnumber, itemname: text(i.itemname), quantity: Number(i.quantity), primetotal: Number(i.primetotal), usefor: text(i.usefor ?? '0'),
     })));
     return out.length ? rows(out) : fail('该车辆暂无可用卡项');
   });
@@ -162,7 +143,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const k = db.prepare(`${CARDS} WHERE k.id = ? AND k.storecode = ?`).get(toInt(f.cardid) ?? -1, s.storecode) as Card | undefined;
     if (!k) return fail('卡不存在');
     const p = db.prepare('SELECT items FROM card_products WHERE mealid = ?').get(k.mealid) as { items: string };
-    return rows(JSON.parse(p.items) as unknown[]);
+    // each item names the card it belongs to
+    return rows((JSON.parse(p.items) as Record<string, unknown>[]).map((i) => ({ ...i, cardnumber: k.cardnumber, mealname: k.name })));
   });
 
   type Product = { mealid: number; name: string; mealtype: number; cardtypeid: number; price: string; items: string };

@@ -91,6 +91,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/select_OrderType': page('../select/selectOrderType.tsx'),
   '/selectMoreMenu': page('../select/selectMoreMenu.tsx'),
   '/newOrderDetails': page('../order/newOrderDetails.tsx'),
+  '/newOrderDetailsPay': page('../order/newOrderDetailsPay.tsx'),
   '/newAddService': page('../order/newAddService.tsx'),
   '/change_tire': page('../order/changeOfTire.tsx'),
   '/select_service': page('../order/selectServiceItem.tsx'),

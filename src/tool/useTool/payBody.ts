@@ -9,10 +9,11 @@ const TARGETED_CARD = '定向储值卡';
 const VOUCHER = '24';
 
 /** A card reference is set unless absent, empty, "0" or "null". */
-const isSet = (v: string | null | undefined): v is string =>
+export const isSet = (v: string | null | undefined): v is string =>
   v !== null && v !== undefined && v !== '' && v !== '0' && v !== 'null';
 
-function voucherRow(amount: money.Money, accountno: string): PayOrderType {
+/** The card-voucher pay line that pays one card-bound line. */
+export function voucherRow(amount: money.Money, accountno: string): PayOrderType {
   return PayOrderType.fromJson({
     paytype: 24,
     payname: '卡券抵用',
@@ -27,7 +28,8 @@ function voucherRow(amount: money.Money, accountno: string): PayOrderType {
   });
 }
 
-function lineAmount(
+/** A card-bound line's amount: price (0 when blank) × quantity − discount, unrounded. */
+export function lineAmount(
   saleprice: string | null | undefined,
   quantity: number | null,
   disamt: number | null,

@@ -1,0 +1,67 @@
+// The settlement page: the order's lines, its amounts, the pay box and "确认收款".
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import { getScreen } from '../tool/useTool/screen';
+import type { PageProps } from '../routeSet/pages';
+import { AppBar, PRIMARY } from '../tool/ui';
+import { BarButton } from '../tool/ui/appBar';
+import { GroupedLineList, RowButton } from './parts/lines/groupedLineList';
+import { PayAmounts } from './parts/pay/payAmounts';
+import { PayBox } from './parts/pay/payBox';
+import { VoucherSheets } from './parts/pay/voucherSheets';
+import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
+
+export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
+  const free = s.lockCount < 0;
+  return (
+    <div data-testid="order-pay" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar
+        title="接车单 - 结算"
+        onBack={() => s.back()}
+        backTitle="返回"
+        action={<BarButton icon="⟳" label="刷新" testId="pay-refresh" onClick={() => s.refresh()} />}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+        <GroupedLineList
+          host={s}
+          removable={false}
+          buttons={{
+            service: (line) => <RowButton text="卡券支付" testId="line-card-pay" onClick={() => s.cardPay({ s: line })} />,
+            goods: (line) => <RowButton text="卡券支付" testId="goods-card-pay" onClick={() => s.cardPay({ g: line })} />,
+          }}
+        />
+        <PayAmounts s={s} />
+        <PayBox s={s} />
+        <VoucherSheets host={s} />
+        {s.settleButtonShown && (
+          <button
+            type="button"
+            data-testid="pay-settle"
+            onClick={() => void s.settle()}
+            style={{
+              display: 'block',
+              width: `calc(100% - ${getScreen(32, 2)}px)`,
+              margin: `${getScreen(12, 1)}px auto`,
+              height: getScreen(44, 1),
+              border: 'none',
+              borderRadius: 6,
+              color: '#fff',
+              fontSize: getScreen(16, 3),
+              background: free ? PRIMARY : '#bbbbbb',
+              opacity: 1,
+              cursor: free ? 'pointer' : 'default',
+            }}
+          >
+            确认收款
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function newOrderDetailsPay({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new NewOrderDetailsPayPageState()} widget={{}} context={context} />;
+}
+
+export default newOrderDetailsPay;

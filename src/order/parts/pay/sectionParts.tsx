@@ -1,0 +1,74 @@
+// Pieces the card sections share: the account button, an amount field that shows what was typed
+// until the page's next redraw, and a row of the pay box.
+import { useState, type ReactNode } from 'react';
+import { AssetIcon } from '../../../tool/ui/assetIcon';
+import { getScreen } from '../../../tool/useTool/screen';
+import { amountInput } from '../../pay/payLines';
+
+const f = (v: number) => getScreen(v, 3);
+
+export function AccountButton(p: { chosen: string | null; hint: string; onTap(): void; testId: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        border: 'none',
+        background: 'transparent',
+        textAlign: 'left',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        fontSize: f(14),
+        color: p.chosen === null ? '#dddddd' : '#000',
+      }}
+    >
+      {p.chosen ?? p.hint}
+    </button>
+  );
+}
+
+export function AmountField(p: { build: number; value: string; onTyped(text: string): void; testId: string }): ReactNode {
+  const [draft, setDraft] = useState<{ build: number; text: string } | null>(null);
+  const shown = draft !== null && draft.build === p.build ? draft.text : p.value;
+  return (
+    <input
+      data-testid={p.testId}
+      inputMode="decimal"
+      placeholder="￥0.00"
+      value={shown}
+      onChange={(e) => {
+        const t = amountInput(e.target.value);
+        setDraft({ build: p.build, text: t });
+        p.onTyped(t);
+      }}
+      style={{ flex: 1, minWidth: 0, textAlign: 'right', border: 'none', borderBottom: '1px solid #ccc', fontSize: f(14) }}
+    />
+  );
+}
+
+export function SectionRow(p: { icon?: string; label?: ReactNode; children?: ReactNode; testId?: string }): ReactNode {
+  return (
+    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: getScreen(48, 1) }}>
+      {p.icon !== undefined && <AssetIcon src={p.icon} label="" size={getScreen(24, 2)} />}
+      {p.children}
+      {p.label !== undefined && <span style={{ flex: 'none', fontSize: f(14), whiteSpace: 'pre-line', textAlign: 'center' }}>{p.label}</span>}
+    </div>
+  );
+}
+
+export function DetailLine(p: { parts: ReadonlyArray<readonly [string, string]> }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12 }}>
+      {p.parts.map(([label, value], i) => (
+        <span key={i}>
+          {label}
+          {value}
+        </span>
+      ))}
+    </div>
+  );
+}
