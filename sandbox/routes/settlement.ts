@@ -224,7 +224,8 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     db.prepare('INSERT INTO payments (orderid, amount, pays, empid, created) VALUES (?, ?, ?, ?, ?)').run(order.id, paid.toFixed(2), JSON.stringify(pays), s.id, now);
     db.prepare('UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ?, body = ? WHERE id = ?').run(now, names, now, JSON.stringify(body), order.id);
   })();
-  return ok({ Message: '结算成功' });
+  // no text of its own: the client shows its "结算成功！"
+  return ok({ Message: '' });
 }
 
 /**

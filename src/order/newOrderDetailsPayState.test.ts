@@ -327,6 +327,9 @@ describe('settling', () => {
     s.payAmountChanged(cash, '80');
     await s.settle();
     await vi.advanceTimersByTimeAsync(0);
+    // the main menu's toast waits for the page to go
+    s.detach();
+    await vi.advanceTimersByTimeAsync(20);
     expect(toasts).toEqual(wantToasts);
     expect(pushed).toEqual(wantPushed);
     // a refusal keeps what was typed

@@ -451,12 +451,26 @@ export class NewOrderDetailsPayPageState extends State {
     if (!this.mounted) return;
     if (typeof r === 'string' && r.startsWith('success')) {
       const rest = r.slice('success'.length);
-      this.toast(rest === '' ? '结算成功！' : rest);
       NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+      this.toastWhenGone(rest === '' ? '结算成功！' : rest);
       return;
     }
     this.updataSG();
     this.toast(typeof r === 'string' && r !== '' ? r : SETTLE_NO_ANSWER);
+  }
+
+  /**
+   * The pages the main menu replaces close their toasts as they go: the message waits until
+   * this page is gone (at most a second), so it stands over the main menu.
+   */
+  private toastWhenGone(text: string): void {
+    const ctx = this.context;
+    const until = Date.now() + 1000;
+    const wait = () => {
+      if (this.mounted && Date.now() < until) setTimeout(wait, 16);
+      else void Toast.toast(ctx, text);
+    };
+    setTimeout(wait, 0);
   }
 
   build(): ReactNode {
