@@ -101,7 +101,8 @@ export class NewOrderDetailsPayPageState extends State {
     super();
     const o = Application.orderOnly;
     this.discountController = new TextController(o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string));
-    this.cashierController = new TextController(o === null || isEmpty(o.payusername) ? '' : (o.payusername as string));
+    // a blank record's cashier reads "0": nobody
+    this.cashierController = new TextController(o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string));
   }
 
   get order(): carRecord {
@@ -126,6 +127,8 @@ export class NewOrderDetailsPayPageState extends State {
     this.opening = setTimeout(() => {
       this.opening = null;
       this.recompute();
+      // drawn at once: the pay types may have come first, and nothing else would redraw
+      this.setState();
     }, 0);
   }
 
