@@ -11,7 +11,7 @@ import { cardPay } from './pay/cardPay';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
 
 // the card sections are their own modules: stand-ins that show where the page places them
-vi.mock('./pay/cardPay', () => ({ cardPay: vi.fn() }));
+vi.mock('./pay/cardPay', async (orig) => ({ ...(await orig<typeof import('./pay/cardPay')>()), cardPay: vi.fn() }));
 vi.mock('./pay/yueJie', () => ({ yueJie: () => <div data-testid="section">月结</div> }));
 vi.mock('./pay/chuZhiKa', () => ({ chuZhiKa: () => <div data-testid="section">储值卡</div> }));
 vi.mock('./pay/dingXChuZhiKa', () => ({ dingXChuZhiKa: () => <div data-testid="section">定向</div> }));
