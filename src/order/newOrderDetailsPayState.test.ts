@@ -405,6 +405,13 @@ const reloaded = (m: Record<string, unknown> = {}) =>
     },
   });
 
+/** The reload's reply and the reader it loads on first use. */
+async function settled(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 describe('refresh', () => {
   it('a good reload replaces the order and makes the copies again, so shown, posted and totalled lines agree', async () => {
     const s = await open();
@@ -412,7 +419,7 @@ describe('refresh', () => {
     s.payAmountChanged(cash, '50');
     api.getOrderInfoToS.mockImplementation(async () => reloaded());
     s.refresh();
-    await vi.advanceTimersByTimeAsync(0);
+    await settled();
     expect(api.getOrderInfoToS).toHaveBeenCalledWith('2026007', '沪A12345');
     expect(Application.serviceList.map((l) => l.id)).toEqual(['71', '72']);
     expect(s.serviceL.map((l) => l.id)).toEqual(['71', '72']);
@@ -437,7 +444,7 @@ describe('refresh', () => {
     const reset = vi.spyOn(Application, 'initApplication');
     api.getOrderInfoToS.mockImplementation(async () => reply);
     s.refresh();
-    await vi.advanceTimersByTimeAsync(0);
+    await settled();
     expect(Application.orderOnly).toBe(before.o);
     expect(Application.serviceList).toEqual(before.lines);
     expect(Application.serviceList).toHaveLength(1);
@@ -454,7 +461,7 @@ describe('refresh', () => {
     s.refresh();
     expect(api.getOrderInfoToS).toHaveBeenCalledTimes(1);
     answer(reloaded());
-    await vi.advanceTimersByTimeAsync(0);
+    await settled();
     s.refresh();
     expect(api.getOrderInfoToS).toHaveBeenCalledTimes(2);
   });

@@ -12,7 +12,6 @@ import { settlementApi } from '../tool/commons/settlementApi';
 import { getPrice } from '../tool/useTool/priceRules';
 import { qiangFWei } from '../tool/useTool/moneyText';
 import { isSet, lineAmount, toPostPay, voucherRow } from '../tool/useTool/payBody';
-import { loadOrderReply } from '../tool/useTool/openOrder';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
@@ -372,6 +371,8 @@ export class NewOrderDetailsPayPageState extends State {
         text = undefined;
       }
       if (typeof text !== 'string' || text === '') return;
+      // the reply reader comes with the first reload
+      const { loadOrderReply } = await import('../tool/useTool/openOrder');
       const before = {
         order: Application.orderOnly,
         receptions: Application.receptions,
