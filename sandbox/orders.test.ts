@@ -72,7 +72,7 @@ describe('settlement', () => {
     };
     const clerkRes = await (await form('/ns/appDoOrderPay', pay, clerk)).json();
     expect(clerkRes).toMatchObject({ IsError: true, Message: '当前账户无结算权限！' });
-    expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: false, Message: '结算成功' });
+    expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: false, Message: '' });
     expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: true });
     const settled = await post(sb.url, '/api/GetOrderList', { storecode: 8001, createtime: '', lastupdate: '', empid: 101, carregno: '沪B67890', invalid: 0, displaytype: 0, pagesize: 99999, pageindex: 1, paystatus: '1' }, boss);
     expect((settled.Rows as Json[]).find((r) => r.id === id)).toMatchObject({ paystatus: 1, paytypename: '微信支付' });

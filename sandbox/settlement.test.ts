@@ -101,7 +101,7 @@ describe('settling', () => {
     const id = await saved([line({ saleprice: '33.3' }), line({ saleprice: '33.3' }), line({ saleprice: '33.3', goods: [{ productname: '玻璃水', saleprice: '0.1', quantity: 3, disamt: 0, isgift: '0' }] })]);
     const b = await storedValue('1');
     const r = await settle(id, [pay('1', '现金', 0.1), pay('11', '储值卡', 50.2, '1'), pay('15', '储值卡赠送金额', 0.1, '1'), pay('2', '微信', 49.7)], { orderdata: { disamt: '0.1' } });
-    expect(r).toEqual({ IsError: false, Message: '结算成功' });
+    expect(r).toEqual({ IsError: false, Message: '' });
     const after = await storedValue('1');
     expect(new Decimal(b.saveamount).minus(after.saveamount).toString()).toBe('50.2');
     expect(new Decimal(b.giveamt).minus(after.giveamt).toString()).toBe('0.1');

@@ -152,6 +152,16 @@ export const PICTURES = {
   // the order details' totals
   getpay: ['hand-coins', '#e67e22', 'line'],
   havepay: ['banknote-check', '#27ae60', 'line'],
+  // the settlement's pay types
+  payWeiXin: ['message-circle', GREEN, 'tile'],
+  payZhiFuBao: ['wallet', '#1677ff', 'tile'],
+  payPOS: ['credit-card', '#8e44ad', 'tile'],
+  payXianChao: ['banknote', '#e67e22', 'tile'],
+  payDuiGongZhuangZhang: ['landmark', B, 'tile'],
+  payDiSanFan: ['handshake', '#16a085', 'tile'],
+  payYueJie: ['calendar-clock', '#c0392b', 'tile'],
+  payChuZhi: ['gem', '#d35400', 'tile'],
+  payDingXChuZhi: ['target', '#2c3e50', 'tile'],
   // stock bills: copy buttons, line deletion, the service-order panel
   copyInfo: ['copy', B, 'line', 64],
   delete: ['trash-2', '#c0392b', 'line', 64],

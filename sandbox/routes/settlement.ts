@@ -113,7 +113,7 @@ function targetedPrice(db: Database.Database, storecode: number, sent: Json | un
 export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   const orderdata = jsonField(f.orderdata) as Json | undefined;
   const id = toInt(f.orderid) ?? toInt(orderdata?.id);
-  const order = id == null ? undefined : (db.prepare('SELECT id, paystatus, body FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { id: number; paystatus: number; body: string } | undefined);
+  const order = id == null ? undefined : (db.prepare('SELECT id, paystatus, body, totalprice FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { id: number; paystatus: number; body: string; totalprice: string } | undefined);
   if (!order) return fail('接车单不存在，请先保存');
   if (order.paystatus === 1) return fail('该单据已结算');
   const pays = jsonField(f.json_pays);
@@ -141,6 +141,9 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     if (t(item.isgift) !== '1') total = total.plus(lineAmount(item, price));
     for (const g of list(item.goods)) if (t(g.isgift) !== '1') total = total.plus(lineAmount(g, null));
   }
+  // an order saved without line prices (the early demo orders) owes its stored total
+  const priced = list(stored.items).some((i) => t(i.saleprice) !== '' || list(i.goods).some((g) => t(g.saleprice) !== ''));
+  if (!priced) total = dec(order.totalprice) ?? new Decimal(0);
   const discount = orderdata && t(orderdata.disamt) !== '' ? dec(orderdata.disamt) : new Decimal(0);
   if (discount === null || discount.isNegative() || discount.gt(total)) return fail('优惠金额不正确');
   const receivable = total.minus(discount);
@@ -224,7 +227,8 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     db.prepare('INSERT INTO payments (orderid, amount, pays, empid, created) VALUES (?, ?, ?, ?, ?)').run(order.id, paid.toFixed(2), JSON.stringify(pays), s.id, now);
     db.prepare('UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ?, body = ? WHERE id = ?').run(now, names, now, JSON.stringify(body), order.id);
   })();
-  return ok({ Message: '结算成功' });
+  // no text of its own: the client shows its "结算成功！"
+  return ok({ Message: '' });
 }
 
 /**

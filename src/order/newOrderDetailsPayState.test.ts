@@ -327,6 +327,9 @@ describe('settling', () => {
     s.payAmountChanged(cash, '80');
     await s.settle();
     await vi.advanceTimersByTimeAsync(0);
+    // the main menu's toast waits for the page to go
+    s.detach();
+    await vi.advanceTimersByTimeAsync(20);
     expect(toasts).toEqual(wantToasts);
     expect(pushed).toEqual(wantPushed);
     // a refusal keeps what was typed
@@ -402,6 +405,13 @@ const reloaded = (m: Record<string, unknown> = {}) =>
     },
   });
 
+/** The reload's reply and the reader it loads on first use. */
+async function settled(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
 describe('refresh', () => {
   it('a good reload replaces the order and makes the copies again, so shown, posted and totalled lines agree', async () => {
     const s = await open();
@@ -409,7 +419,7 @@ describe('refresh', () => {
     s.payAmountChanged(cash, '50');
     api.getOrderInfoToS.mockImplementation(async () => reloaded());
     s.refresh();
-    await vi.advanceTimersByTimeAsync(0);
+    await settled();
     expect(api.getOrderInfoToS).toHaveBeenCalledWith('2026007', '沪A12345');
     expect(Application.serviceList.map((l) => l.id)).toEqual(['71', '72']);
     expect(s.serviceL.map((l) => l.id)).toEqual(['71', '72']);
@@ -434,7 +444,7 @@ describe('refresh', () => {
     const reset = vi.spyOn(Application, 'initApplication');
     api.getOrderInfoToS.mockImplementation(async () => reply);
     s.refresh();
-    await vi.advanceTimersByTimeAsync(0);
+    await settled();
     expect(Application.orderOnly).toBe(before.o);
     expect(Application.serviceList).toEqual(before.lines);
     expect(Application.serviceList).toHaveLength(1);
@@ -451,7 +461,7 @@ describe('refresh', () => {
     s.refresh();
     expect(api.getOrderInfoToS).toHaveBeenCalledTimes(1);
     answer(reloaded());
-    await vi.advanceTimersByTimeAsync(0);
+    await settled();
     s.refresh();
     expect(api.getOrderInfoToS).toHaveBeenCalledTimes(2);
   });

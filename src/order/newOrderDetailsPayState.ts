@@ -12,7 +12,6 @@ import { settlementApi } from '../tool/commons/settlementApi';
 import { getPrice } from '../tool/useTool/priceRules';
 import { qiangFWei } from '../tool/useTool/moneyText';
 import { isSet, lineAmount, toPostPay, voucherRow } from '../tool/useTool/payBody';
-import { loadOrderReply } from '../tool/useTool/openOrder';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
@@ -101,7 +100,8 @@ export class NewOrderDetailsPayPageState extends State {
     super();
     const o = Application.orderOnly;
     this.discountController = new TextController(o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string));
-    this.cashierController = new TextController(o === null || isEmpty(o.payusername) ? '' : (o.payusername as string));
+    // a blank record's cashier reads "0": nobody
+    this.cashierController = new TextController(o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string));
   }
 
   get order(): carRecord {
@@ -126,6 +126,8 @@ export class NewOrderDetailsPayPageState extends State {
     this.opening = setTimeout(() => {
       this.opening = null;
       this.recompute();
+      // drawn at once: the pay types may have come first, and nothing else would redraw
+      this.setState();
     }, 0);
   }
 
@@ -369,6 +371,8 @@ export class NewOrderDetailsPayPageState extends State {
         text = undefined;
       }
       if (typeof text !== 'string' || text === '') return;
+      // the reply reader comes with the first reload
+      const { loadOrderReply } = await import('../tool/useTool/openOrder');
       const before = {
         order: Application.orderOnly,
         receptions: Application.receptions,
@@ -451,12 +455,26 @@ export class NewOrderDetailsPayPageState extends State {
     if (!this.mounted) return;
     if (typeof r === 'string' && r.startsWith('success')) {
       const rest = r.slice('success'.length);
-      this.toast(rest === '' ? '结算成功！' : rest);
       NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+      this.toastWhenGone(rest === '' ? '结算成功！' : rest);
       return;
     }
     this.updataSG();
     this.toast(typeof r === 'string' && r !== '' ? r : SETTLE_NO_ANSWER);
+  }
+
+  /**
+   * The pages the main menu replaces close their toasts as they go: the message waits until
+   * this page is gone (at most a second), so it stands over the main menu.
+   */
+  private toastWhenGone(text: string): void {
+    const ctx = this.context;
+    const until = Date.now() + 1000;
+    const wait = () => {
+      if (this.mounted && Date.now() < until) setTimeout(wait, 16);
+      else void Toast.toast(ctx, text);
+    };
+    setTimeout(wait, 0);
   }
 
   build(): ReactNode {

@@ -1,15 +1,8 @@
 // The one bottom sheet the settlement page picks cards with (vouchers, stored-value accounts,
 // monthly accounts, targeted cards): a title, an optional search line, a header bar and rows
 // that expand, each with a radio mark. Each section hands in its rows, marks and taps.
-import { useState, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { BottomSheet } from '../../../tool/ui/bottomSheet';
-import { EmptyHint } from '../../../tool/ui/emptyHint';
-import { getScreen } from '../../../tool/useTool/screen';
-
-const h = (v: number) => getScreen(v, 1);
-const w = (v: number) => getScreen(v, 2);
-const f = (v: number) => getScreen(v, 3);
+// The drawing loads with the first opening, so the page does not carry it.
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 
 export interface CardPickerRow {
   /** The two texts of the collapsed row, under the header bar's two titles. */
@@ -48,100 +41,16 @@ export interface CardPickerSheetProps {
   testId?: string;
 }
 
+
+const Body = lazy(() => import('./cardPickerBody'));
+
 export function CardPickerSheet(props: CardPickerSheetProps): ReactNode {
-  const [open, setOpen] = useState<{ key: unknown; rows: ReadonlySet<number> }>({ key: props.listKey, rows: new Set() });
-  const expanded = open.key === props.listKey ? open.rows : new Set<number>();
-  const toggle = (i: number) => {
-    const next = new Set(expanded);
-    if (next.has(i)) next.delete(i);
-    else {
-      next.add(i);
-      props.onExpand?.(i);
-    }
-    setOpen({ key: props.listKey, rows: next });
-  };
-  const rows = props.rows ?? [];
+  const [opened, setOpened] = useState(props.visible);
+  if (props.visible && !opened) setOpened(true);
+  if (!opened) return null;
   return (
-    <BottomSheet visible={props.visible} onClose={props.onClose} testId={props.testId ?? 'card-picker'}>
-      <div style={{ textAlign: 'center', fontSize: f(17), padding: `${h(12)}px 0`, color: '#000' }}>{props.title}</div>
-      {props.search && (
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `0 ${w(12)}px ${h(8)}px` }}>
-          <span style={{ fontSize: f(14), flex: 'none' }}>{props.search.label}</span>
-          <input
-            data-testid="card-picker-keyword"
-            value={props.search.value}
-            onChange={(e) => props.search?.onChange(e.target.value)}
-            style={{ flex: 1, minWidth: 0, fontSize: f(14), border: '1px solid #ddd', borderRadius: 4, padding: '4px 6px' }}
-          />
-          {props.search.second && (
-            <>
-              <span style={{ fontSize: f(14), flex: 'none' }}>{props.search.second.label}</span>
-              <input
-                data-testid="card-picker-keyword2"
-                value={props.search.second.value}
-                onChange={(e) => props.search?.second?.onChange(e.target.value)}
-                style={{ flex: 1, minWidth: 0, fontSize: f(14), border: '1px solid #ddd', borderRadius: 4, padding: '4px 6px' }}
-              />
-            </>
-          )}
-          <button
-            type="button"
-            data-testid="card-picker-search"
-            onClick={() => props.search?.onSearch()}
-            style={{ flex: 'none', border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: f(14), padding: '6px 12px' }}
-          >
-            搜索
-          </button>
-        </div>
-      )}
-      <div style={{ display: 'flex', background: PRIMARY, color: '#fff', fontSize: f(14), height: h(36), alignItems: 'center' }}>
-        <span style={{ width: w(44), flex: 'none' }} />
-        <span style={{ flex: 1 }}>{props.header[0]}</span>
-        <span style={{ flex: 1 }}>{props.header[1]}</span>
-      </div>
-      <div style={{ maxHeight: h(360), overflowY: 'auto' }}>
-        {rows.length === 0 ? (
-          <EmptyHint />
-        ) : (
-          rows.map((r, i) => (
-            <div key={i} data-testid="card-picker-row" style={{ borderBottom: '1px solid #eee' }}>
-              <div
-                onClick={() => toggle(i)}
-                style={{ display: 'flex', alignItems: 'center', minHeight: h(48), fontSize: f(14) }}
-              >
-                <span
-                  role="radio"
-                  aria-checked={r.marked}
-                  data-testid="card-picker-mark"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    props.onMark(i);
-                  }}
-                  style={{ width: w(44), flex: 'none', display: 'flex', justifyContent: 'center' }}
-                >
-                  <span
-                    style={{
-                      width: 16,
-                      height: 16,
-                      borderRadius: 8,
-                      border: `2px solid ${PRIMARY}`,
-                      background: r.marked ? PRIMARY : 'transparent',
-                      boxShadow: r.marked ? 'inset 0 0 0 2px #fff' : undefined,
-                    }}
-                  />
-                </span>
-                <span style={{ flex: 1, minWidth: 0, color: r.grey ? 'rgba(0,0,0,0.38)' : '#000' }}>{r.cells[0]}</span>
-                <span style={{ flex: 1, minWidth: 0, color: '#000' }}>{r.cells[1]}</span>
-              </div>
-              {expanded.has(i) && r.detail !== undefined && (
-                <div data-testid="card-picker-detail" style={{ padding: `0 ${w(12)}px ${h(8)}px ${w(44)}px`, fontSize: f(13), color: '#333' }}>
-                  {r.detail}
-                </div>
-              )}
-            </div>
-          ))
-        )}
-      </div>
-    </BottomSheet>
+    <Suspense fallback={null}>
+      <Body {...props} />
+    </Suspense>
   );
 }
