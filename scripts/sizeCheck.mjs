@@ -23,6 +23,8 @@ const OVER_BUDGET = {
   // (about 46 KB together) before their own parts
   'src/purchase/newInWarehouse.tsx': 64,
   'src/purchase/newOutWarehouse.tsx': 71,
+  // the order records and the decimal module (about 32 KB) before the settlement's own rules
+  'src/order/newOrderDetailsPay.tsx': 62,
 };
 
 const root = resolve(import.meta.dirname, '..');
