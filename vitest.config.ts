@@ -13,6 +13,8 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'Asia/Shanghai' },
+          // a few files start a sandbox before their tests; a busy machine takes longer to seed it
+          hookTimeout: 60000,
         },
       },
       {
@@ -22,6 +24,7 @@ export default defineConfig({
           environment: 'node',
           env: { TZ: 'Asia/Shanghai' },
           testTimeout: 20000,
+          hookTimeout: 60000,
         },
       },
     ],

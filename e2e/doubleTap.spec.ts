@@ -40,6 +40,9 @@ interface Case {
   after(page: Page): Promise<void>;
 }
 
+// long enough that all five taps land while the first request waits, on a busy machine too
+const SLOW_MS = 1500;
+
 const cases: Case[] = [
   {
     name: 'the SMS code on the sign-in page',
@@ -122,7 +125,7 @@ test.describe('double taps on the posting buttons', () => {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
-      failPath(sandbox, c.path, c.answer === undefined ? { delayMs: 300 } : { delayMs: 300, reply: { json: c.answer } });
+      failPath(sandbox, c.path, c.answer === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply: { json: c.answer } });
       await tapFiveTimes(page, button);
       await expectAsked(sandbox, c.path, before + 1);
       await c.after(page);

@@ -15,7 +15,8 @@ it('draws nothing until first opened, then the sheet; closed again it stays moun
   expect(container.innerHTML).toBe('');
   expect(screen.queryByTestId('sheet')).toBeNull();
   rerender(sheet(true));
-  expect(await screen.findByTestId('sheet')).toBeVisible();
+  // the sheet's module loads with its first opening
+  expect(await screen.findByTestId('sheet', {}, { timeout: 10_000 })).toBeVisible();
   rerender(sheet(false));
   await act(() => new Promise<void>((r) => setTimeout(r, 600)));
   // the kit's popup hides its closed body rather than the page dropping it
