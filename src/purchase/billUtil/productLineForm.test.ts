@@ -160,6 +160,7 @@ describe('level choices', () => {
     const { h, form } = setup([g], PURCHASE_FORM, { isEditable: false });
     await form.chooseLevel1(0, '1');
     await form.chooseLevel4(0, '1111');
+    expect(h._purchaseOrder!.items![0]).toBe(g);
     expect(g.pfid).toBe('');
     expect(cat.asked.concat(cat.searched)).toEqual([]);
   });
