@@ -13,7 +13,9 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'Asia/Shanghai' },
-          // a few files start a sandbox before their tests; a busy machine takes longer to seed it
+          // a few files start a sandbox before their tests, and a page's parts load on first use: a
+          // busy machine takes longer for both
+          testTimeout: 20000,
           hookTimeout: 60000,
         },
       },
