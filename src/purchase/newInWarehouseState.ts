@@ -169,20 +169,7 @@ export class NewInWarehousePageState extends StockEditorState {
       return;
     }
     const rows: HeaderRow[] = [
-      {
-        kind: 'select',
-        label: '入库类型',
-        isleft: true,
-        value: String(po.billtype ?? 0),
-        options: this.kindOptions,
-        showRed: this.editable,
-        onChange: (v) => {
-          if (!this.editable) return;
-          po.billtype = Number.parseInt(v, 10) || 0;
-          this.updataPurchaseInfo();
-          this.setState();
-        },
-      },
+      this.kindRow(po, '入库类型', this.kindOptions),
       {
         kind: 'select',
         label: '入库仓库',

@@ -16,16 +16,9 @@ import {
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 import { BillActions, sendStockOut } from './billUtil/protocol';
+import type { OutLineFields } from './billUtil/hosts';
 import { NewOutWarehouseView } from './newOutWarehouse';
 
-/** The five text fields of a stock-out line. */
-export interface OutLineFields {
-  spec: FieldText;
-  unit: FieldText;
-  oecode: FieldText;
-  quantity: FieldText;
-  price: FieldText;
-}
 
 /** Kinds that issue the parts of a service order into the app-wide order state. */
 export function isServiceKind(kind: number): boolean {
@@ -213,20 +206,7 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   showBillType(po: PurchaseOrder): HeaderRow {
-    return {
-      kind: 'select',
-      label: '出库类型',
-      isleft: true,
-      value: String(po.billtype ?? 0),
-      options: this.kindOptions,
-      showRed: this.editable,
-      onChange: (v) => {
-        if (!this.editable) return;
-        po.billtype = Number.parseInt(v, 10) || 0;
-        this.updataPurchaseInfo();
-        this.setState();
-      },
-    };
+    return this.kindRow(po, '出库类型', this.kindOptions);
   }
 
   /** The depot reaches the back end only inside the lines of a transfer stock-out (kind 8). */

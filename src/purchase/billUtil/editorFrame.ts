@@ -381,6 +381,29 @@ export abstract class StockEditorState extends State<EditorArgs> {
     this.toast(replyMessage(r));
     return null;
   }
+
+  // ---- header ---------------------------------------------------------------------------------
+
+  /** Rebuilds `headerRows` from the bill. */
+  abstract updataPurchaseInfo(): void;
+
+  /** The kind row, on the left: a choice of `options` while the bill can change. */
+  protected kindRow(po: PurchaseOrder, label: string, options: readonly RowOption[]): HeaderRow {
+    return {
+      kind: 'select',
+      label,
+      isleft: true,
+      value: String(po.billtype ?? 0),
+      options,
+      showRed: this.editable,
+      onChange: (v) => {
+        if (!this.editable) return;
+        po.billtype = Number.parseInt(v, 10) || 0;
+        this.updataPurchaseInfo();
+        this.setState();
+      },
+    };
+  }
 }
 
 /** The focus leaves any field: the plate keyboard and the system keyboard close. */
