@@ -6,6 +6,7 @@ import { Goods, ProductPfidTree, ProductPfidTreeItem } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { SubmitLock } from '../../tool/submitLock';
 import { loading } from '../../platform/loading';
+import { hideSystemKeyboard } from '../../platform/keyboard';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 import type { DialogUi } from '../../tool/ui/dialogs';
 
@@ -103,6 +104,11 @@ export interface PickerHost {
   /** Closes the open dialog (set by the opener once the dialog is on screen). */
   close?: () => void;
   hideKeyboard?: () => void;
+}
+
+/** The host of a picker opened from a page: toasts through `toast`, the system keyboard closes. */
+export function pickerHost(context: Ctx, toast: (context: Ctx, text: string) => void): PickerHost {
+  return { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard };
 }
 
 export interface PickerFrameOptions {

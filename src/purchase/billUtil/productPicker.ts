@@ -5,10 +5,9 @@ import { ProductPfidTreeItemGood, type Goods } from '../../model';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
-import { hideSystemKeyboard } from '../../platform/keyboard';
 import { loading } from '../../platform/loading';
 import type { Ctx } from '../../tool/useTool/uiBridge';
-import { LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, showPickerDialog, type PickerHost } from './pickerFrame';
+import { LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, pickerHost, showPickerDialog, type PickerHost } from './pickerFrame';
 
 export interface SelectProductOptions {
   /** Shows 取消. */
@@ -124,11 +123,7 @@ export async function showSelectProduct(
   loading().show(LOADING_GOODS);
   const view = import('./productPickerView');
   const { toast } = await import('../../tool/useTool/uiBridge');
-  const s = new ProductPickerState(
-    { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard },
-    onPicked,
-    opts,
-  );
+  const s = new ProductPickerState(pickerHost(context, toast), onPicked, opts);
   try {
     await s.open();
   } finally {

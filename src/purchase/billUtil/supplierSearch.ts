@@ -5,7 +5,6 @@ import { Goods, type CarBrand } from '../../model';
 import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
-import { hideSystemKeyboard } from '../../platform/keyboard';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
@@ -22,7 +21,7 @@ import {
 } from '../../tool/useTool/recognition';
 import { dismissLoading, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
 import type { Option, RowController } from './rows';
-import { LOADING_GOODS, PickerFrame, showPickerDialog, type PickerHost } from './pickerFrame';
+import { LOADING_GOODS, PickerFrame, pickerHost, showPickerDialog, type PickerHost } from './pickerFrame';
 
 export const NOT_FOUND = '未找到相关配件！';
 export const VIN_HINT = '手工输入或扫描VIN码，准确匹配车型';
@@ -350,11 +349,7 @@ export async function showSelectProductFromSup(
 ): Promise<void> {
   showLoading(LOADING_GOODS);
   const view = import('./supplierSearchView');
-  const s = new SupplierSearchState(
-    { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard },
-    onPicked,
-    deps,
-  );
+  const s = new SupplierSearchState(pickerHost(context, toast), onPicked, deps);
   try {
     await s.open();
   } finally {
