@@ -2,10 +2,8 @@
 // panel, the lines and the remark, and posts the stock-in with 保存.
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../tool/application';
-import { stockApi } from '../tool/commons/stockApi';
-import { carsApi } from '../tool/commons/carsApi';
 import { loading } from '../platform/loading';
-import { Goods, PurchaseOrder, type Reception } from '../model';
+import { Goods, PurchaseOrder } from '../model';
 import { notNull } from '../tool/useTool/dates';
 import * as money from '../tool/money';
 import {
@@ -13,10 +11,7 @@ import {
   LOAD_FAILED,
   FieldText,
   StockEditorState,
-  billCopy,
   goodsCopy,
-  replyMessage,
-  replyOk,
   barOf,
   type HeaderRow,
 } from './billUtil/editorFrame';
@@ -60,9 +55,6 @@ export const FROM_SOURCE = [
 /** The kind saved through "/Inventory/OutBillRefound", by the source document's id. */
 export const REFUND_KIND = 25;
 
-const stock = () => stockApi<'getPurchaseOrderEdit'>();
-const cars = () => carsApi<'GetReceptions'>();
-
 function numberText(q: number | null | undefined): string {
   return q === null || q === undefined ? '' : money.text(String(q));
 }
@@ -94,43 +86,18 @@ export class NewInWarehousePageState extends StockEditorState {
 
     loading().show(LOADING_TEXT);
     if (this.fromId !== null) this.fromOrder = await this.loadBill(this.fromId);
-    if (this.orderid !== null) {
-      const bill = await this.loadBill(this.orderid);
-      if (bill) {
-        this._purchaseOrder = bill;
-        if (this.type !== 0) bill.billtype = this.type;
-        this.isNew = false;
-        if ((bill.taskid ?? 0) !== 0) {
-          const src = await this.loadBill(String(bill.taskid));
-          if (src) this.fromOrder = src;
-        }
-        if ((bill.stockstat ?? 0) !== 0) this.editable = false;
-        this.carregnoText.setText(bill.carregno ?? '');
-      }
-    }
+    await this.loadOrderBill(async (bill) => {
+      if ((bill.taskid ?? 0) === 0) return;
+      const src = await this.loadBill(String(bill.taskid));
+      if (src) this.fromOrder = src;
+    });
     await this.initPurchase();
-  }
-
-  /** An own copy of the bill of that id; none when it cannot be loaded. */
-  async loadBill(id: string): Promise<PurchaseOrder | null> {
-    let r: PurchaseOrder | undefined;
-    try {
-      r = await stock()?.getPurchaseOrderEdit(id);
-    } catch {
-      r = undefined;
-    }
-    return r ? billCopy(r) : null;
   }
 
   /** The staff cache, asked for only while it is empty; the page shows no list of its own. */
   async getReceptions(): Promise<void> {
     if (Application.receptionsAll.length > 0) return;
-    let rows: Reception[] = [];
-    try {
-      rows = (await cars()?.GetReceptions()) ?? [];
-    } catch {
-      rows = [];
-    }
+    const rows = await this.fetchReceptions();
     if (!this.mounted) return;
     if (rows.length > 0) Application.receptionsAll = rows;
     this.setState();
@@ -202,20 +169,7 @@ export class NewInWarehousePageState extends StockEditorState {
       return;
     }
     const rows: HeaderRow[] = [
-      {
-        kind: 'select',
-        label: '入库类型',
-        isleft: true,
-        value: String(po.billtype ?? 0),
-        options: this.kindOptions,
-        showRed: this.editable,
-        onChange: (v) => {
-          if (!this.editable) return;
-          po.billtype = Number.parseInt(v, 10) || 0;
-          this.updataPurchaseInfo();
-          this.setState();
-        },
-      },
+      this.kindRow(po, '入库类型', this.kindOptions),
       {
         kind: 'select',
         label: '入库仓库',
@@ -282,15 +236,7 @@ export class NewInWarehousePageState extends StockEditorState {
     const po = this._purchaseOrder;
     if (!po) return null;
     if (this.depotId !== '-1') for (const g of this.lines()) g.allocationorgid = this.depotId;
-    let r: Record<string, unknown> | undefined;
-    try {
-      r = await sendStockIn(po, { depotId: this.depotId, fromId: this.fromId, fromOrder: this.fromOrder });
-    } catch {
-      r = undefined;
-    }
-    if (replyOk(r)) return r!;
-    this.toast(replyMessage(r));
-    return null;
+    return this.postBill(() => sendStockIn(po, { depotId: this.depotId, fromId: this.fromId, fromOrder: this.fromOrder }));
   }
 
   async afterSave(r: Record<string, unknown> | null): Promise<void> {

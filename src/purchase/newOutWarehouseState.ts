@@ -2,35 +2,23 @@
 // a stock count or none) or an existing bill; saves post the stock movement, 审核 audits.
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../tool/application';
-import { stockApi } from '../tool/commons/stockApi';
-import { carsApi } from '../tool/commons/carsApi';
 import { loading } from '../platform/loading';
-import { Goods, PurchaseOrder, type Reception } from '../model';
+import { Goods, PurchaseOrder } from '../model';
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
   FieldText,
   StockEditorState,
-  billCopy,
   goodsCopy,
-  replyMessage,
-  replyOk,
   barOf,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 import { BillActions, sendStockOut } from './billUtil/protocol';
+import type { OutLineFields } from './billUtil/hosts';
 import { NewOutWarehouseView } from './newOutWarehouse';
 
-/** The five text fields of a stock-out line. */
-export interface OutLineFields {
-  spec: FieldText;
-  unit: FieldText;
-  oecode: FieldText;
-  quantity: FieldText;
-  price: FieldText;
-}
 
 /** Kinds that issue the parts of a service order into the app-wide order state. */
 export function isServiceKind(kind: number): boolean {
@@ -59,8 +47,6 @@ export function todayText(d: Date = new Date()): string {
   return `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
 }
 
-const stock = () => stockApi<'getPurchaseOrderEdit'>();
-const cars = () => carsApi<'GetReceptions'>();
 // the service-order loading and the product picker load when a bill first needs them
 const orderLoading = () => import('./billUtil/openFromOrder');
 const orders = async () => (await import('../tool/commons/settlementApi')).settlementApi<'getOrderInfoToS'>();
@@ -113,30 +99,12 @@ export class NewOutWarehousePageState extends StockEditorState {
     void this.getQuality();
     loading().show(LOADING_TEXT);
     if (this.fromId !== null) await this.getFrom(this.fromId);
-    if (this.orderid !== null) {
-      const bill = await this.loadBill(this.orderid);
-      if (bill) {
-        this._purchaseOrder = bill;
-        if (this.type !== 0) bill.billtype = this.type;
-        this.isNew = false;
-        if (bill.billtype === 8) bill.allocationtype = '2';
-        const src = sourceIdOf(bill);
-        if (src !== null && src !== '' && src !== 'null') await this.getFrom(src);
-        if ((bill.stockstat ?? 0) !== 0) this.editable = false;
-        this.carregnoText.setText(bill.carregno ?? '');
-      }
-    }
+    await this.loadOrderBill(async (bill) => {
+      if (bill.billtype === 8) bill.allocationtype = '2';
+      const src = sourceIdOf(bill);
+      if (src !== null && src !== '' && src !== 'null') await this.getFrom(src);
+    });
     this.initPurchase();
-  }
-
-  async loadBill(id: string): Promise<PurchaseOrder | null> {
-    let r: PurchaseOrder | undefined;
-    try {
-      r = await stock()?.getPurchaseOrderEdit(id);
-    } catch {
-      r = undefined;
-    }
-    return r ? billCopy(r) : null;
   }
 
   async getType(): Promise<void> {
@@ -157,12 +125,7 @@ export class NewOutWarehousePageState extends StockEditorState {
 
   /** The staff list: the user first, then every other receptionist; a reply fills the cache. */
   async getReceptions(): Promise<void> {
-    let rows: Reception[] = [];
-    try {
-      rows = (await cars()?.GetReceptions()) ?? [];
-    } catch {
-      rows = [];
-    }
+    const rows = await this.fetchReceptions();
     const u = Application.userInfo;
     const own = String(u?.id ?? '');
     const list: Option[] = [{ value: '-1', label: '' }, { value: own, label: u?.realname ?? '' }];
@@ -243,20 +206,7 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   showBillType(po: PurchaseOrder): HeaderRow {
-    return {
-      kind: 'select',
-      label: '出库类型',
-      isleft: true,
-      value: String(po.billtype ?? 0),
-      options: this.kindOptions,
-      showRed: this.editable,
-      onChange: (v) => {
-        if (!this.editable) return;
-        po.billtype = Number.parseInt(v, 10) || 0;
-        this.updataPurchaseInfo();
-        this.setState();
-      },
-    };
+    return this.kindRow(po, '出库类型', this.kindOptions);
   }
 
   /** The depot reaches the back end only inside the lines of a transfer stock-out (kind 8). */
@@ -324,15 +274,7 @@ export class NewOutWarehousePageState extends StockEditorState {
     if (!po) return null;
     if (po.billtype === 3) po.checkstat = 2;
     if (po.billtype === 8) for (const g of this.lines()) g.sourcestockorgid = po.sourcestockorgid;
-    let r: Record<string, unknown> | undefined;
-    try {
-      r = await sendStockOut(po, { all: opts.allOut === true, marked: this.checkId, fromId: this.fromId });
-    } catch {
-      r = undefined;
-    }
-    if (replyOk(r)) return r!;
-    this.toast(replyMessage(r));
-    return null;
+    return this.postBill(() => sendStockOut(po, { all: opts.allOut === true, marked: this.checkId, fromId: this.fromId }));
   }
 
   /** 审核, only while the bill is submitted. */

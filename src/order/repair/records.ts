@@ -6,6 +6,19 @@ import { shareText } from './shares';
 const amount = (v: number | null | undefined): string | null => (v === null || v === undefined ? null : money.jsonNumber(v));
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
+/** The fields every item record opens with, as the item was loaded. */
+function itemHead(item: ItemsRepair) {
+  return {
+    id: orNull(item.id),
+    orderid: orNull(item.orderid),
+    serviceid: orNull(item.serviceid),
+    servicename: orNull(item.servicename),
+    servicetypeid: orNull(item.servicetypeid),
+    servicetypename: orNull(item.servicetypename),
+    sttsrvamt: amount(item.sttsrvamt),
+  };
+}
+
 /** Each new entry goes in front, so the text runs from the last technician to the first. */
 export function joinedLastFirst(values: readonly string[]): string {
   return [...values].reverse().join(',');
@@ -15,13 +28,7 @@ export function joinedLastFirst(values: readonly string[]): string {
 export function dispatchRecord(item: ItemsRepair, emps: readonly Emps[], user: Profile | null | undefined): string {
   const first = emps[0];
   return money.stringify({
-    id: orNull(item.id),
-    orderid: orNull(item.orderid),
-    serviceid: orNull(item.serviceid),
-    servicename: orNull(item.servicename),
-    servicetypeid: orNull(item.servicetypeid),
-    servicetypename: orNull(item.servicetypename),
-    sttsrvamt: amount(item.sttsrvamt),
+    ...itemHead(item),
     status: '2',
     zpuser: orNull(user?.id),
     zpusername: orNull(user?.realname),
@@ -40,13 +47,7 @@ export function dispatchRecord(item: ItemsRepair, emps: readonly Emps[], user: P
 export function progressRecord(item: ItemsRepair, status: '3' | '4', user: Profile | null | undefined): string {
   const inspect = status === '4';
   return money.stringify({
-    id: orNull(item.id),
-    orderid: orNull(item.orderid),
-    serviceid: orNull(item.serviceid),
-    servicename: orNull(item.servicename),
-    servicetypeid: orNull(item.servicetypeid),
-    servicetypename: orNull(item.servicetypename),
-    sttsrvamt: amount(item.sttsrvamt),
+    ...itemHead(item),
     status,
     zpuser: orNull(item.zpuser),
     zpusername: orNull(item.zpusername),

@@ -2,24 +2,12 @@
 // tab, and a card tap that opens the construction order.
 import type { ReactNode } from 'react';
 import { State } from '../../tool/state';
-import { Application } from '../../tool/application';
-import { workshopApi } from '../../tool/commons/workshopApi';
 import { PagedList } from '../../tool/pagedList/pagedListState';
-import { loading } from '../../platform/loading';
 import { Toast } from '../../tool/toast';
-import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { TabArgs } from '../../routeSet/routeArgs';
-import type { RepairOrder, RepairOrderInfo } from '../../model';
+import type { RepairOrder } from '../../model';
 import { repairListConfig, searchHint, type RepairFilters } from './repairListSpec';
-
-type Api = Pick<
-  NonNullable<ReturnType<typeof workshopApi<'getRepairOrder' | 'getRepairOrderInfo'>>>,
-  'getRepairOrder' | 'getRepairOrderInfo'
->;
-
-function defaultApi(): Api | null {
-  return workshopApi<'getRepairOrder' | 'getRepairOrderInfo'>();
-}
+import { leaveList, openRepairOrder, repairListApi, type RepairListApi } from './openOrder';
 
 export class RepairListHomePageState extends State<TabArgs> {
   tabIndex = 0;
@@ -41,7 +29,7 @@ export class RepairListHomePageState extends State<TabArgs> {
 
   constructor(
     private readonly view: (s: RepairListHomePageState) => ReactNode = () => null,
-    readonly api: () => Api | null = defaultApi,
+    readonly api: () => RepairListApi | null = repairListApi,
   ) {
     super();
   }
@@ -102,25 +90,12 @@ export class RepairListHomePageState extends State<TabArgs> {
   }
 
   onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { clearStack: true });
+    leaveList(this.context);
   }
 
   /** Loads the tapped order as the construction order and opens it, loaded or not. */
-  async openOrder(row: RepairOrder): Promise<void> {
-    const a = this.api();
-    loading().show('正在获取详细信息...');
-    let info: RepairOrderInfo | undefined;
-    try {
-      info = await a?.getRepairOrderInfo(row.orderid ?? '', row.carregno);
-    } catch {
-      loading().dismiss();
-      return;
-    }
-    loading().dismiss();
-    if (!this.mounted) return;
-    Application.repairOrderInfo = info ?? null;
-    NavigatorUtils.push(this.context, '/newRepairInfo');
+  openOrder(row: RepairOrder): Promise<void> {
+    return openRepairOrder(this, this.api(), row);
   }
 
   build(): ReactNode {

@@ -3,13 +3,11 @@
 import type { ReactNode } from 'react';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { workshopApi } from '../../tool/commons/workshopApi';
 import { LatestReply } from '../../tool/sequencer';
-import { loading } from '../../platform/loading';
-import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
-import type { RepairOrder, RepairOrderInfo } from '../../model';
+import type { RepairOrder } from '../../model';
 import { openPrefixPicker } from './parts/prefixPicker';
+import { leaveList, openRepairOrder, repairListApi, type RepairListApi } from './openOrder';
 
 export const COLUMN_TITLES = ['车号', '施工项目', '开单时间', '施工状态', '接待', '工位'] as const;
 export const COLUMN_KEYS = ['carregno', 'itemname', 'createtime', 'status', 'receptionname', 'stationname'] as const;
@@ -48,15 +46,6 @@ function isColumnKey(v: string | null | undefined): v is ColumnKey {
   return (COLUMN_KEYS as readonly string[]).includes(v ?? '');
 }
 
-type Api = Pick<
-  NonNullable<ReturnType<typeof workshopApi<'getRepairOrder' | 'getRepairOrderInfo'>>>,
-  'getRepairOrder' | 'getRepairOrderInfo'
->;
-
-function defaultApi(): Api | null {
-  return workshopApi<'getRepairOrder' | 'getRepairOrderInfo'>();
-}
-
 export class RepairManagementListPageState extends State<Record<string, never>> {
   readonly columnTitles: readonly string[] = COLUMN_TITLES;
   readonly columnKeys: readonly ColumnKey[] = COLUMN_KEYS;
@@ -72,7 +61,7 @@ export class RepairManagementListPageState extends State<Record<string, never>> 
 
   constructor(
     private readonly view: (s: RepairManagementListPageState) => ReactNode = () => null,
-    readonly api: () => Api | null = defaultApi,
+    readonly api: () => RepairListApi | null = repairListApi,
   ) {
     super();
   }
@@ -136,26 +125,14 @@ export class RepairManagementListPageState extends State<Record<string, never>> 
   async openOrder(row: number): Promise<void> {
     const r = this.repairList[row];
     if (r === undefined) return;
-    const a = this.api();
-    loading().show('正在获取详细信息...');
-    Application.serviceList.length = 0;
-    Application.goodsList.length = 0;
-    let info: RepairOrderInfo | undefined;
-    try {
-      info = await a?.getRepairOrderInfo(r.orderid ?? '', r.carregno);
-    } catch {
-      loading().dismiss();
-      return;
-    }
-    loading().dismiss();
-    if (!this.mounted) return;
-    Application.repairOrderInfo = info ?? null;
-    NavigatorUtils.push(this.context, '/newRepairInfo');
+    await openRepairOrder(this, this.api(), r, () => {
+      Application.serviceList.length = 0;
+      Application.goodsList.length = 0;
+    });
   }
 
   onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { clearStack: true });
+    leaveList(this.context);
   }
 
   build(): ReactNode {

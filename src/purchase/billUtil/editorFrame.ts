@@ -10,7 +10,9 @@ import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { readJson } from '../../tool/commons/exactJson';
-import { Goods, PurchaseOrder, hasRight } from '../../model';
+import { Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
+import { stockApi } from '../../tool/commons/stockApi';
+import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 
 export const LOADING_TEXT = '正在加载中...';
@@ -327,6 +329,80 @@ export abstract class StockEditorState extends State<EditorArgs> {
       return false;
     }
     return this.saveLock.run(save);
+  }
+
+  // ---- loading, shared by the editors -------------------------------------------------------
+
+  /** An own copy of the bill of that id; none when it cannot be loaded. */
+  async loadBill(id: string): Promise<PurchaseOrder | null> {
+    let r: PurchaseOrder | undefined;
+    try {
+      r = await stockApi<'getPurchaseOrderEdit'>()?.getPurchaseOrderEdit(id);
+    } catch {
+      r = undefined;
+    }
+    return r ? billCopy(r) : null;
+  }
+
+  /**
+   * The bill of the route's `orderid`, when it loads: the route's kind (when given) over its own,
+   * no longer new, its source through `withSource`, read-only once stocked, its plate shown.
+   */
+  protected async loadOrderBill(withSource: (bill: PurchaseOrder) => Promise<void>): Promise<void> {
+    if (this.orderid === null) return;
+    const bill = await this.loadBill(this.orderid);
+    if (!bill) return;
+    this._purchaseOrder = bill;
+    if (this.type !== 0) bill.billtype = this.type;
+    this.isNew = false;
+    await withSource(bill);
+    if ((bill.stockstat ?? 0) !== 0) this.editable = false;
+    this.carregnoText.setText(bill.carregno ?? '');
+  }
+
+  /** The receptionists; none when the request fails. */
+  protected async fetchReceptions(): Promise<Reception[]> {
+    try {
+      return (await carsApi<'GetReceptions'>()?.GetReceptions()) ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Posts the bill through `send`; the reply map when the back end accepted it, else its message shows. */
+  protected async postBill(send: () => Promise<JsonMap | undefined>): Promise<JsonMap | null> {
+    let r: JsonMap | undefined;
+    try {
+      r = await send();
+    } catch {
+      r = undefined;
+    }
+    if (replyOk(r)) return r!;
+    this.toast(replyMessage(r));
+    return null;
+  }
+
+  // ---- header ---------------------------------------------------------------------------------
+
+  /** Rebuilds `headerRows` from the bill. */
+  abstract updataPurchaseInfo(): void;
+
+  /** The kind row, on the left: a choice of `options` while the bill can change. */
+  protected kindRow(po: PurchaseOrder, label: string, options: readonly RowOption[]): HeaderRow {
+    return {
+      kind: 'select',
+      label,
+      isleft: true,
+      value: String(po.billtype ?? 0),
+      options,
+      showRed: this.editable,
+      onChange: (v) => {
+        if (!this.editable) return;
+        po.billtype = Number.parseInt(v, 10) || 0;
+        this.updataPurchaseInfo();
+        this.setState();
+      },
+    };
   }
 }
 

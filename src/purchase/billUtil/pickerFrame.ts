@@ -1,11 +1,14 @@
 // What the two product pickers share: the category tabs and their sub-category column headed by
 // "已选产品", the ticks and their rule, the picked list, the badge, one goods list at a time
 // (only the latest request's reply is applied) and the redraw of the open dialog.
+import type { ReactNode } from 'react';
 import { Goods, ProductPfidTree, ProductPfidTreeItem } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { SubmitLock } from '../../tool/submitLock';
 import { loading } from '../../platform/loading';
+import { hideSystemKeyboard } from '../../platform/keyboard';
 import type { Ctx } from '../../tool/useTool/uiBridge';
+import type { DialogUi } from '../../tool/ui/dialogs';
 
 export const PICKED_ROW = '已选产品';
 export const SEARCH_HINT = '输入产品名称/OE码/产品编码 ';
@@ -103,16 +106,24 @@ export interface PickerHost {
   hideKeyboard?: () => void;
 }
 
+/** The host of a picker opened from a page: toasts through `toast`, the system keyboard closes. */
+export function pickerHost(context: Ctx, toast: (context: Ctx, text: string) => void): PickerHost {
+  return { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard };
+}
+
 export interface PickerFrameOptions {
   /** 确认 holds for five one-second ticks after a tap (started, 3, 2, 1, 0). */
   confirmLock: boolean;
+  /** The overlay texts of the goods requests of a tab tap and of a row tap; none where absent. */
+  overlays?: { tab?: string; row?: string };
 }
 
 /**
- * State of one opening of a picker. Subclasses hold the goods list in their own form and fill
- * it through `loadGoods`, which applies only the reply of the latest goods request.
+ * State of one opening of a picker. Subclasses hold the goods list in their own form (`R` is the
+ * reply of one goods request) and fill it through `loadGoods`, which applies only the reply of
+ * the latest goods request.
  */
-export abstract class PickerFrame {
+export abstract class PickerFrame<R = unknown> {
   pfidTreeList: ProductPfidTree[] = [];
   pfidIndex: number;
   productTypeList2: ProductPfidTreeItem[] = [];
@@ -127,6 +138,7 @@ export abstract class PickerFrame {
   private overlays = 0;
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private readonly tapOverlays: { tab?: string; row?: string };
 
   constructor(
     readonly host: PickerHost,
@@ -136,7 +148,21 @@ export abstract class PickerFrame {
     this.pfidIndex = start.pfidIndex;
     this.ptidIndex = start.ptidIndex;
     this.confirmLock = opts.confirmLock ? new SubmitLock({ ticks: 3, firstTickWaits: true }) : null;
+    this.tapOverlays = opts.overlays ?? {};
   }
+
+  // ---- the goods list, in the subclass's own form ----
+
+  /** One goods request: a search sends the typed name and no ids (`ptid` undefined). */
+  protected abstract requestGoods(name: string, pfid: string, ptid: string | undefined): Promise<R | undefined>;
+
+  /** Takes a reply of a tab or row tap, or (`bySearch`) of the search button. */
+  protected abstract applyGoods(reply: R | undefined, bySearch: boolean): void;
+
+  protected abstract clearGoods(): void;
+
+  /** Fills the list with the picked form. */
+  protected abstract showPickedGoods(): void;
 
   // ---- redraw ----
 
@@ -222,6 +248,73 @@ export abstract class PickerFrame {
     this.latest.drop('goods');
   }
 
+  // ---- taps ----
+
+  tapTab(i: number): void {
+    const tab = this.pfidTreeList[i];
+    if (!tab) return;
+    this.pfidIndex = i;
+    this.productTypeList2 = this.columnOf(tab);
+    this.clearGoods();
+    if (this.productTypeList2.length === 0) {
+      this.dropGoods();
+      this.setState();
+      return;
+    }
+    this.ptidIndex = 1;
+    const row = this.productTypeList2[1];
+    void this.loadGoods(
+      () => this.requestGoods('', tab.id, row.id),
+      (g) => this.applyGoods(g, false),
+      this.tapOverlays.tab,
+    ).finally(() => this.setState());
+  }
+
+  tapRow(r: number): void {
+    const row = this.productTypeList2[r];
+    if (!row) return;
+    this.ptidIndex = r;
+    this.clearGoods();
+    if (r === 0) {
+      this.dropGoods();
+      this.showPickedGoods();
+      this.setState();
+      return;
+    }
+    const tabId = this.tab?.id ?? '';
+    void this.loadGoods(
+      () => this.requestGoods('', tabId, row.id),
+      (g) => this.applyGoods(g, false),
+      this.tapOverlays.row,
+    ).finally(() => this.setState());
+  }
+
+  /** A tap on a product row of the catalogue form. */
+  tapGoods(record: Goods): void {
+    toggleTick(this.checkGoods, record);
+    this.setState();
+  }
+
+  /** The remove button of the picked form. */
+  removeInPicked(record: Goods): void {
+    removePicked(this.checkGoods, record.id);
+    this.dropGoods();
+    this.clearGoods();
+    this.showPickedGoods();
+    this.setState();
+  }
+
+  /** The search button: the list empties at once, the reply decides what it holds. */
+  search(): void {
+    this.clearGoods();
+    const p = this.loadGoods(
+      () => this.requestGoods(this.searchText, '', undefined),
+      (g) => this.applyGoods(g, true),
+    );
+    this.setState();
+    void p.finally(() => this.setState());
+  }
+
   // ---- 确认 and closing ----
 
   /**
@@ -264,3 +357,10 @@ export const FULL_WIDTH = {
   style: { '--max-width': '100vw', '--min-width': '100vw' } as Record<string, string>,
   bodyStyle: { paddingTop: 8 },
 };
+
+/** Shows an opened picker's dialog, full width; its closing, however it comes, finishes the state. */
+export function showPickerDialog(s: PickerFrame, ui: DialogUi, body: () => ReactNode, testId: string): void {
+  const d = ui.showDialog<void>(body, { testId, ...FULL_WIDTH });
+  s.host.close = () => d.close();
+  void d.then(() => s.finish());
+}

@@ -7,7 +7,8 @@ import { onResize } from '../../platform/viewport';
 import { PRIMARY } from '../../tool/theme';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { getScreen } from '../../tool/useTool/screen';
-import { SEARCH_HINT, type PickerFrame } from './pickerFrame';
+import type { Goods } from '../../model';
+import { SEARCH_HINT, vehicleText, type PickerFrame } from './pickerFrame';
 import './pickerFrame.css';
 
 export const h = (v: number): number => getScreen(v, 1);
@@ -170,6 +171,60 @@ export function RemoveButton(p: { onTap: () => void }): ReactNode {
 export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 export const small: CSSProperties = { fontSize: f(12), color: '#666' };
 export const separator: CSSProperties = { borderBottom: '1px solid #eee' };
+
+/** The search line, the tabs, and the sub-category column beside the goods list (`children`). */
+export function PickerLists(p: { s: PickerFrame; switchOn: boolean; onSwitch: (v: boolean) => void; children: ReactNode }): ReactNode {
+  const { s } = p;
+  return (
+    <>
+      <SearchLine s={s} onSearch={() => s.search()} switchOn={p.switchOn} onSwitch={p.onSwitch} switchLabel={'只   看\n有库存'} />
+      <TabRow s={s} onTab={(i) => s.tapTab(i)} />
+      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        <SubColumn s={s} onRow={(r) => s.tapRow(r)} />
+        <div data-testid="pickerList" style={{ flex: 1, overflowY: 'auto', minWidth: 0 }}>
+          {p.children}
+        </div>
+      </div>
+    </>
+  );
+}
+
+const shown = (v: string | null | undefined) => v ?? '';
+
+/** The maker and OE code line, and the vehicle line, of a catalogue row. */
+export function MakerLines(p: { g: Goods }): ReactNode {
+  const { g } = p;
+  return (
+    <>
+      <div style={{ display: 'flex', justifyContent: 'space-between', ...small }}>
+        <span style={oneLine}>{shown(g.companyname)}</span>
+        <span>{shown(g.oecode)}</span>
+      </div>
+      <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
+    </>
+  );
+}
+
+/**
+ * A product of the picked form: its first line (`head`), path and vehicle, what the picker adds
+ * (`extra`), and the supplier, OE code and remove button.
+ */
+export function PickedCard(p: { g: Goods; head: ReactNode; extra?: ReactNode; supplier: string; onRemove: () => void }): ReactNode {
+  const { g } = p;
+  return (
+    <div data-testid="pickedGoods" style={{ ...separator, padding: `${h(6)}px ${w(6)}px` }}>
+      {p.head}
+      <div style={small}>{shown(g.pathname)}</div>
+      <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
+      {p.extra}
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), ...small }}>
+        <span style={{ ...oneLine, flex: 1 }}>{p.supplier}</span>
+        <span>{shown(g.oecode)}</span>
+        <RemoveButton onTap={p.onRemove} />
+      </div>
+    </div>
+  );
+}
 
 /** "取消" (when offered) and "确认". */
 export function ButtonBar(p: { canBack: boolean; onCancel: () => void; onConfirm: () => void; height?: number }): ReactNode {

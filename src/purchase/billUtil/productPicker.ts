@@ -5,10 +5,9 @@ import { ProductPfidTreeItemGood, type Goods } from '../../model';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
-import { hideSystemKeyboard } from '../../platform/keyboard';
 import { loading } from '../../platform/loading';
 import type { Ctx } from '../../tool/useTool/uiBridge';
-import { FULL_WIDTH, LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
+import { LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, pickerHost, showPickerDialog, type PickerHost } from './pickerFrame';
 
 export interface SelectProductOptions {
   /** Shows 取消. */
@@ -29,7 +28,7 @@ type GoodsApi = Pick<
 >;
 
 /** One opening of the picker. */
-export class ProductPickerState extends PickerFrame {
+export class ProductPickerState extends PickerFrame<ProductPfidTreeItemGood[]> {
   goodsGroupList: ProductPfidTreeItemGood[] = [];
   haveStock: boolean;
   readonly canBack: boolean;
@@ -42,7 +41,7 @@ export class ProductPickerState extends PickerFrame {
     opts: SelectProductOptions = {},
     private readonly api: () => GoodsApi | null = () => stockLookupsApi<'getPfidTree' | 'getPTypeListGrid'>(),
   ) {
-    super(host, { confirmLock: true }, { pfidIndex: 0, ptidIndex: 1 });
+    super(host, { confirmLock: true, overlays: { tab: LOADING_CATALOGUE, row: LOADING_GOODS } }, { pfidIndex: 0, ptidIndex: 1 });
     this.canBack = opts.canBack === true;
     this.haveStock = opts.haveStock === true;
     this.orgid = opts.orgid ?? -1;
@@ -55,9 +54,25 @@ export class ProductPickerState extends PickerFrame {
     return a.getPTypeListGrid(name, pfid, ptid, this.host.context, this.haveStock, this.orgid);
   }
 
+  protected requestGoods(name: string, pfid: string, ptid: string | undefined): Promise<ProductPfidTreeItemGood[] | undefined> {
+    return this.request(name, pfid, ptid ?? '');
+  }
+
   private replaceWhenAny = (groups: ProductPfidTreeItemGood[] | undefined): void => {
     if (groups && groups.length > 0) this.goodsGroupList = groups;
   };
+
+  protected applyGoods(groups: ProductPfidTreeItemGood[] | undefined): void {
+    this.replaceWhenAny(groups);
+  }
+
+  protected clearGoods(): void {
+    this.goodsGroupList = [];
+  }
+
+  protected showPickedGoods(): void {
+    this.buildPicked();
+  }
 
   /** The category tree, then the first tab's goods (its id, no sub-category id). */
   async open(): Promise<void> {
@@ -75,58 +90,6 @@ export class ProductPickerState extends PickerFrame {
     }
   }
 
-  tapTab(i: number): void {
-    const tab = this.pfidTreeList[i];
-    if (!tab) return;
-    this.pfidIndex = i;
-    this.productTypeList2 = this.columnOf(tab);
-    this.goodsGroupList = [];
-    if (this.productTypeList2.length === 0) {
-      this.dropGoods();
-      this.setState();
-      return;
-    }
-    this.ptidIndex = 1;
-    const row = this.productTypeList2[1];
-    void this.loadGoods(
-      () => this.request('', tab.id, row.id),
-      (g) => this.replaceWhenAny(g),
-      LOADING_CATALOGUE,
-    ).finally(() => this.setState());
-  }
-
-  tapRow(r: number): void {
-    const row = this.productTypeList2[r];
-    if (!row) return;
-    this.ptidIndex = r;
-    this.goodsGroupList = [];
-    if (r === 0) {
-      this.dropGoods();
-      this.buildPicked();
-      this.setState();
-      return;
-    }
-    const tabId = this.tab?.id ?? '';
-    void this.loadGoods(() => this.request('', tabId, row.id), this.replaceWhenAny, LOADING_GOODS).finally(() =>
-      this.setState(),
-    );
-  }
-
-  /** A tap on a product row of the grouped form. */
-  tapGoods(record: Goods): void {
-    toggleTick(this.checkGoods, record);
-    this.setState();
-  }
-
-  /** The remove button of the picked form (the group's first product). */
-  removeInPicked(record: Goods): void {
-    removePicked(this.checkGoods, record.id);
-    this.dropGoods();
-    this.goodsGroupList = [];
-    this.buildPicked();
-    this.setState();
-  }
-
   private buildPicked(): void {
     this.goodsGroupList = this.picked().map((g) => {
       const group = new ProductPfidTreeItemGood();
@@ -137,14 +100,6 @@ export class ProductPickerState extends PickerFrame {
     });
   }
 
-  /** The search button: the list empties at once, the reply fills it when it holds any group. */
-  search(): void {
-    this.goodsGroupList = [];
-    const p = this.loadGoods(() => this.request(this.searchText, '', ''), this.replaceWhenAny);
-    this.setState();
-    void p.finally(() => this.setState());
-  }
-
   switchStock(v: boolean): void {
     this.haveStock = v;
     this.setState();
@@ -153,7 +108,6 @@ export class ProductPickerState extends PickerFrame {
   tapConfirm(): boolean {
     return this.confirm(this.onPicked);
   }
-
 }
 
 /**
@@ -169,18 +123,12 @@ export async function showSelectProduct(
   loading().show(LOADING_GOODS);
   const view = import('./productPickerView');
   const { toast } = await import('../../tool/useTool/uiBridge');
-  const s = new ProductPickerState(
-    { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard },
-    onPicked,
-    opts,
-  );
+  const s = new ProductPickerState(pickerHost(context, toast), onPicked, opts);
   try {
     await s.open();
   } finally {
     loading().dismiss();
   }
   const { ProductPickerView } = await view;
-  const d = ui.showDialog<void>(() => createElement(ProductPickerView, { s }), { testId: 'productPicker', ...FULL_WIDTH });
-  s.host.close = () => d.close();
-  void d.then(() => s.finish());
+  showPickerDialog(s, ui, () => createElement(ProductPickerView, { s }), 'productPicker');
 }

@@ -1,14 +1,13 @@
 // The catalogue product picker's dialog: the frame's pieces and the goods list in its two forms.
 import type { ReactNode } from 'react';
 import type { Goods, ProductPfidTreeItemGood } from '../../model';
-import { nameSpec, vehicleText } from './pickerFrame';
+import { nameSpec } from './pickerFrame';
 import {
   ButtonBar,
+  MakerLines,
+  PickedCard,
   PickerBox,
-  RemoveButton,
-  SearchLine,
-  SubColumn,
-  TabRow,
+  PickerLists,
   TickBox,
   f,
   h,
@@ -38,11 +37,7 @@ function GroupedRow(p: { s: ProductPickerState; g: Goods }): ReactNode {
           <span style={oneLine} title={nameSpec(g)}>{nameSpec(g)}</span>
           <span style={{ flex: 'none', marginLeft: w(6) }}>{s.showJiaGe ? '￥' + shown(g.saleprice) : shown(g.stock)}</span>
         </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between', ...small }}>
-          <span style={oneLine}>{shown(g.companyname)}</span>
-          <span>{shown(g.oecode)}</span>
-        </div>
-        <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
+        <MakerLines g={g} />
       </div>
     </div>
   );
@@ -61,22 +56,20 @@ function Picked(p: { s: ProductPickerState; group: ProductPfidTreeItemGood }): R
   const g = p.group.items?.[0];
   if (!g) return null;
   return (
-    <div data-testid="pickedGoods" style={{ ...separator, padding: `${h(6)}px ${w(6)}px` }}>
-      <div style={{ ...oneLine, fontSize: f(14) }} title={nameSpec(g)}>{nameSpec(g)}</div>
-      <div style={small}>{shown(g.pathname)}</div>
-      <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
-      {p.s.showJiaGe && (
-        <div style={{ display: 'flex', justifyContent: 'space-between', ...small }}>
-          <span title={nameSpec(g)}>{'库存：' + shown(g.stock) + shown(g.unit)}</span>
-          <span>{'￥' + shown(g.saleprice)}</span>
-        </div>
-      )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), ...small }}>
-        <span style={{ ...oneLine, flex: 1 }}>{supplierShown(g)}</span>
-        <span>{shown(g.oecode)}</span>
-        <RemoveButton onTap={() => p.s.removeInPicked(g)} />
-      </div>
-    </div>
+    <PickedCard
+      g={g}
+      head={<div style={{ ...oneLine, fontSize: f(14) }} title={nameSpec(g)}>{nameSpec(g)}</div>}
+      extra={
+        p.s.showJiaGe && (
+          <div style={{ display: 'flex', justifyContent: 'space-between', ...small }}>
+            <span title={nameSpec(g)}>{'库存：' + shown(g.stock) + shown(g.unit)}</span>
+            <span>{'￥' + shown(g.saleprice)}</span>
+          </div>
+        )
+      }
+      supplier={supplierShown(g)}
+      onRemove={() => p.s.removeInPicked(g)}
+    />
   );
 }
 
@@ -85,22 +78,11 @@ export function ProductPickerView(p: { s: ProductPickerState }): ReactNode {
   usePicker(s);
   return (
     <PickerBox testId="productPickerBody">
-      <SearchLine
-        s={s}
-        onSearch={() => s.search()}
-        switchOn={s.haveStock}
-        onSwitch={(v) => s.switchStock(v)}
-        switchLabel={'只   看\n有库存'}
-      />
-      <TabRow s={s} onTab={(i) => s.tapTab(i)} />
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <SubColumn s={s} onRow={(r) => s.tapRow(r)} />
-        <div data-testid="pickerList" style={{ flex: 1, overflowY: 'auto', minWidth: 0 }}>
-          {s.goodsGroupList.map((g, i) =>
-            s.showsPicked ? <Picked key={i} s={s} group={g} /> : <Grouped key={i} s={s} group={g} />,
-          )}
-        </div>
-      </div>
+      <PickerLists s={s} switchOn={s.haveStock} onSwitch={(v) => s.switchStock(v)}>
+        {s.goodsGroupList.map((g, i) =>
+          s.showsPicked ? <Picked key={i} s={s} group={g} /> : <Grouped key={i} s={s} group={g} />,
+        )}
+      </PickerLists>
       <ButtonBar canBack={s.canBack} onCancel={() => s.cancel()} onConfirm={() => s.tapConfirm()} />
     </PickerBox>
   );

@@ -5,7 +5,6 @@ import { Goods, type CarBrand } from '../../model';
 import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
-import { hideSystemKeyboard } from '../../platform/keyboard';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
@@ -22,7 +21,7 @@ import {
 } from '../../tool/useTool/recognition';
 import { dismissLoading, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
 import type { Option, RowController } from './rows';
-import { FULL_WIDTH, LOADING_GOODS, PickerFrame, removePicked, toggleTick, type PickerHost } from './pickerFrame';
+import { LOADING_GOODS, PickerFrame, pickerHost, showPickerDialog, type PickerHost } from './pickerFrame';
 
 export const NOT_FOUND = '未找到相关配件！';
 export const VIN_HINT = '手工输入或扫描VIN码，准确匹配车型';
@@ -113,7 +112,7 @@ function orderEntryLookup(vin: string, context: Ctx): void {
 }
 
 /** One opening of the supplier-catalogue search. */
-export class SupplierSearchState extends PickerFrame {
+export class SupplierSearchState extends PickerFrame<Goods[]> {
   supplierChoice = '0';
   supid: number | null = -1;
   brandname = '';
@@ -189,79 +188,33 @@ export class SupplierSearchState extends PickerFrame {
     });
   }
 
+  protected requestGoods(name: string, _pfid: string, ptid: string | undefined): Promise<Goods[] | undefined> {
+    return this.request(name, ptid);
+  }
+
   private copies(list: Goods[]): Goods[] {
     return list.map((g) => g.copy());
   }
 
-  tapTab(i: number): void {
-    const tab = this.pfidTreeList[i];
-    if (!tab) return;
-    this.pfidIndex = i;
-    this.productTypeList2 = this.columnOf(tab);
-    this.supGoodsList = [];
-    if (this.productTypeList2.length === 0) {
-      this.dropGoods();
-      this.setState();
-      return;
+  /** A tap keeps the list empty on no reply; a search without a hit says so. */
+  protected applyGoods(list: Goods[] | undefined, bySearch: boolean): void {
+    if (list && list.length > 0) {
+      this.supGoodsList = this.copies(list);
+      if (!bySearch) return;
+      this.pfidIndex = -1;
+      this.ptidIndex = -1;
+      this.productTypeList2 = [];
+    } else if (bySearch) {
+      this.host.toast(NOT_FOUND);
     }
-    this.ptidIndex = 1;
-    const ptid = this.productTypeList2[1].id;
-    void this.loadGoods(
-      () => this.request('', ptid),
-      (list) => {
-        if (list && list.length > 0) this.supGoodsList = this.copies(list);
-      },
-    ).finally(() => this.setState());
   }
 
-  tapRow(r: number): void {
-    const row = this.productTypeList2[r];
-    if (!row) return;
-    this.ptidIndex = r;
+  protected clearGoods(): void {
     this.supGoodsList = [];
-    if (r === 0) {
-      this.dropGoods();
-      this.supGoodsList = this.copies(this.picked());
-      this.setState();
-      return;
-    }
-    void this.loadGoods(
-      () => this.request('', row.id),
-      (list) => {
-        if (list && list.length > 0) this.supGoodsList = this.copies(list);
-      },
-    ).finally(() => this.setState());
   }
 
-  tapGoods(record: Goods): void {
-    toggleTick(this.checkGoods, record);
-    this.setState();
-  }
-
-  removeInPicked(record: Goods): void {
-    removePicked(this.checkGoods, record.id);
-    this.dropGoods();
+  protected showPickedGoods(): void {
     this.supGoodsList = this.copies(this.picked());
-    this.setState();
-  }
-
-  search(): void {
-    this.supGoodsList = [];
-    const p = this.loadGoods(
-      () => this.request(this.searchText),
-      (list) => {
-        if (list && list.length > 0) {
-          this.supGoodsList = this.copies(list);
-          this.pfidIndex = -1;
-          this.ptidIndex = -1;
-          this.productTypeList2 = [];
-        } else {
-          this.host.toast(NOT_FOUND);
-        }
-      },
-    );
-    this.setState();
-    void p.finally(() => this.setState());
   }
 
   chooseSupplier(v: string): void {
@@ -396,11 +349,7 @@ export async function showSelectProductFromSup(
 ): Promise<void> {
   showLoading(LOADING_GOODS);
   const view = import('./supplierSearchView');
-  const s = new SupplierSearchState(
-    { context, toast: (t) => toast(context, t), hideKeyboard: hideSystemKeyboard },
-    onPicked,
-    deps,
-  );
+  const s = new SupplierSearchState(pickerHost(context, toast), onPicked, deps);
   try {
     await s.open();
   } finally {
@@ -408,7 +357,5 @@ export async function showSelectProductFromSup(
   }
   const v = await view;
   s.renderers ??= v.searchRenderers;
-  const d = s.ui.showDialog<void>(() => createElement(v.SupplierSearchView, { s }), { testId: 'supplierSearch', ...FULL_WIDTH });
-  s.host.close = () => d.close();
-  void d.then(() => s.finish());
+  showPickerDialog(s, s.ui, () => createElement(v.SupplierSearchView, { s }), 'supplierSearch');
 }

@@ -2,20 +2,18 @@
 // search line, tabs and column, and the goods list in its catalogue and picked forms.
 import type { ReactNode } from 'react';
 import type { Goods } from '../../model';
-import { nameSpec, vehicleText } from './pickerFrame';
+import { nameSpec } from './pickerFrame';
 import {
   ButtonBar,
+  MakerLines,
+  PickedCard,
   PickerBox,
-  RemoveButton,
-  SearchLine,
-  SubColumn,
-  TabRow,
+  PickerLists,
   TickBox,
   f,
   h,
   oneLine,
   separator,
-  small,
   useOpenInset,
   usePicker,
   w,
@@ -37,11 +35,7 @@ function CatalogueEntry(p: { s: SupplierSearchState; g: Goods }): ReactNode {
             <span style={{ ...oneLine, flex: 3 }}>{shown(g.productname)}</span>
             <span style={{ flex: 2, textAlign: 'right' }}>{'￥' + shown(g.saleprice)}</span>
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', ...small }}>
-            <span style={oneLine}>{shown(g.companyname)}</span>
-            <span>{shown(g.oecode)}</span>
-          </div>
-          <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
+          <MakerLines g={g} />
         </div>
       </div>
     </div>
@@ -51,16 +45,12 @@ function CatalogueEntry(p: { s: SupplierSearchState; g: Goods }): ReactNode {
 function PickedEntry(p: { s: SupplierSearchState; g: Goods }): ReactNode {
   const { g } = p;
   return (
-    <div data-testid="pickedGoods" style={{ ...separator, padding: `${h(6)}px ${w(6)}px` }}>
-      <div style={{ fontSize: f(14) }}>{nameSpec(g)}</div>
-      <div style={small}>{shown(g.pathname)}</div>
-      <div style={{ ...small, ...oneLine }}>{vehicleText(g)}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(8), ...small }}>
-        <span style={{ ...oneLine, flex: 1 }}>{shown(g.companyname)}</span>
-        <span>{shown(g.oecode)}</span>
-        <RemoveButton onTap={() => p.s.removeInPicked(g)} />
-      </div>
-    </div>
+    <PickedCard
+      g={g}
+      head={<div style={{ fontSize: f(14) }}>{nameSpec(g)}</div>}
+      supplier={shown(g.companyname)}
+      onRemove={() => p.s.removeInPicked(g)}
+    />
   );
 }
 
@@ -100,22 +90,11 @@ export function SupplierSearchView(p: { s: SupplierSearchState }): ReactNode {
         {showTextFW(c, '产品品牌', (t) => s.typeBrandname(t), '', s.brandRow, { isleft: false })}
       </div>
       <VehicleRows s={s} />
-      <SearchLine
-        s={s}
-        onSearch={() => s.search()}
-        switchOn={s.stockSwitch}
-        onSwitch={(v) => s.switchStock(v)}
-        switchLabel={'只   看\n有库存'}
-      />
-      <TabRow s={s} onTab={(i) => s.tapTab(i)} />
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <SubColumn s={s} onRow={(r) => s.tapRow(r)} />
-        <div data-testid="pickerList" style={{ flex: 1, overflowY: 'auto', minWidth: 0 }}>
-          {s.supGoodsList.map((g, i) =>
-            s.showsPicked ? <PickedEntry key={i} s={s} g={g} /> : <CatalogueEntry key={i} s={s} g={g} />,
-          )}
-        </div>
-      </div>
+      <PickerLists s={s} switchOn={s.stockSwitch} onSwitch={(v) => s.switchStock(v)}>
+        {s.supGoodsList.map((g, i) =>
+          s.showsPicked ? <PickedEntry key={i} s={s} g={g} /> : <CatalogueEntry key={i} s={s} g={g} />,
+        )}
+      </PickerLists>
       <ButtonBar canBack onCancel={() => s.cancel()} onConfirm={() => s.tapConfirm()} height={keyboardOpen ? 0 : h(80)} />
     </PickerBox>
   );

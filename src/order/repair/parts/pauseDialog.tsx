@@ -1,7 +1,7 @@
 // The pause dialog's body: one free-text reason (it may stay empty), "提交" and "返回".
 import { useState, type ReactNode } from 'react';
 import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { DialogField, dialogButton } from './dialogField';
 
 export interface PauseDialogProps {
   /** Sends the reason as typed; the dialog stays open (with the text) until the page closes it. */
@@ -11,15 +11,10 @@ export interface PauseDialogProps {
 
 export function PauseDialog({ onSubmit, onBack }: PauseDialogProps): ReactNode {
   const [reason, setReason] = useState('');
-  const button = { flex: 1, height: getScreen(40, 1), border: 'none', borderRadius: 4, fontSize: getScreen(16, 3) } as const;
+  const button = { flex: 1, ...dialogButton() };
   return (
     <div>
-      <input
-        data-testid="pause-reason"
-        value={reason}
-        onChange={(e) => setReason(e.target.value)}
-        style={{ width: '100%', boxSizing: 'border-box', height: getScreen(40, 1), border: '1px solid #ddd', padding: '0 8px', fontSize: getScreen(16, 3) }}
-      />
+      <DialogField testId="pause-reason" value={reason} onChange={setReason} />
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
         <button type="button" data-testid="pause-submit" onClick={() => void onSubmit(reason)} style={{ ...button, background: PRIMARY, color: '#fff' }}>
           提交
