@@ -51,4 +51,19 @@ test.describe('outward order list', () => {
     await expect.poll(() => topRoute(page)).toBe('/externalExtensionOrder?param1=[50]');
     await shot(page, 'opened');
   });
+
+  test('the diagram page by route: its picture and rows, a tick, back', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    const param = JSON.stringify([...new TextEncoder().encode('engine-oil；LSVAA4A12N1234567')]);
+    await openRoute(page, sandbox.url, `/externalExtensionOrderItem?param1=${param}`);
+    await expect(page.getByTestId('diagram-row')).toHaveCount(3);
+    await expect(page.getByTestId('diagram-image')).toBeVisible();
+    const asked = sandbox.test.requests('/api/{storecode}/queryPartByImage.html').map((r) => r.fields);
+    expect(asked).toEqual([{ imageName: 'engine-oil', vincode: 'LSVAA4A12N1234567' }]);
+    await page.getByTestId('diagram-tick').nth(1).click();
+    await shot(page, 'diagram');
+    await page.getByTestId('diagram-back').click();
+    await expect.poll(() => topRoute(page)).not.toContain('/externalExtensionOrderItem');
+    await shot(page, 'diagram-closed');
+  });
 });
