@@ -28,6 +28,7 @@ export function seed(db: Database.Database): void {
   db.prepare(`INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime, items)
     VALUES (?, '沪A12345', 'LSVAA4A12N1234567', '客户询价刹车片', '1', '1', '102', '李接待', '420.00', 101, '张经理', ?, ?, ?)`)
     .run(DEMO_STORE, now - 2 * 86400_000, now - 2 * 86400_000, JSON.stringify([{ ...PARTS[1], quantity: 1 }]));
+  seedListOrders(db, now);
 }
 
 interface Row { id: number; regno: string; vincode: string; remark: string; bpordercartype: string; bpordersource: string; empids: string; empnames: string; totalprice: string; imagepath: string; createuser: number; realname: string; createtime: number; updatetime: number; items: string }
@@ -46,8 +47,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const one = (storecode: number, id: unknown) => db.prepare('SELECT * FROM outward_orders WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, storecode) as Row | undefined;
 
   ctx.api('/api/{storecode}/GetOutwardOrderList.html', ({ f, s }) => {
-    const regno = text(f.regno).trim().toUpperCase();
-    const list = db.prepare("SELECT * FROM outward_orders WHERE storecode = ? AND (? = '' OR regno = ?) ORDER BY createtime DESC").all(s.storecode, regno, regno) as Row[];
+    const order = listOrder(f.sortname, f.sortorder);
+    if (order === null) return fail('排序参数不正确');
+    const regno = likeText(text(f.regno).trim().toUpperCase());
+    const list = db.prepare(`SELECT * FROM outward_orders WHERE storecode = ? AND (? = '' OR regno LIKE ? ESCAPE '\\') ORDER BY ${order}`).all(s.storecode, regno, `${regno}%`) as Row[];
     return rows(list.map((r) => orderMap(r, s.storecode)));
   });
   ctx.api('/api/{storecode}/GetOutwardOrderInfo.html', ({ f, s }) => {
@@ -59,9 +62,15 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return r ? rows(JSON.parse(r.items) as unknown[]) : fail('外拓单不存在');
   });
   ctx.api('/api/{storecode}/GetOutwardReceptions.html', ({ f, s }) => {
-    const key = text(f.key).trim();
-    const list = db.prepare("SELECT id, empno, realname, phone FROM employees WHERE storecode = ? AND deleted = 0 AND (? = '' OR realname LIKE ?) ORDER BY id").all(s.storecode, key, `%${key}%`) as { id: number; empno: string; realname: string; phone: string }[];
-    return rows(list.map((e) => ({ id: String(e.id), empid: String(e.id), empname: e.realname, realname: e.realname, empno: e.empno, mobile: e.phone })));
+    const key = likeText(text(f.key).trim());
+    const list = db
+      .prepare(
+        `SELECT e.id, e.empno, e.realname, e.phone, o.name AS orgname FROM employees e JOIN stores o ON o.storecode = e.storecode
+         LEFT JOIN employee_inputcodes i ON i.empid = e.id
+         WHERE e.storecode = ? AND e.deleted = 0 AND (? = '' OR e.realname LIKE ? ESCAPE '\\' OR UPPER(IFNULL(i.inputcode, '')) LIKE UPPER(?) ESCAPE '\\') ORDER BY e.id`,
+      )
+      .all(s.storecode, key, `%${key}%`, `${key}%`) as { id: number; empno: string; realname: string; phone: string; orgname: string }[];
+    return rows(list.map((e) => ({ id: String(e.id), empid: String(e.id), empname: e.realname, realname: e.realname, empno: e.empno, mobile: e.phone, orgname: e.orgname })));
   });
   ctx.api('/api/{storecode}/OutwardQuery.html', ({ f }) => {
     const key = text(f.key).trim();
@@ -128,4 +137,40 @@ export function diagramReply(origin: string, imageName: string): Reply {
   const rows = Object.hasOwn(DIAGRAMS, imageName) ? DIAGRAMS[imageName]! : null;
   if (!rows) return fail('未查询到该图示的配件');
   return ok({ imageInfo: `${origin}/content/images/parts/${encodeURIComponent(imageName)}.png`, data: rows.map((r) => ({ ...r, image: imageName })) });
+}
+
+// ---- the list's order and the searches' patterns ----
+
+/** The columns the list may be sorted by; any other sort name is refused. */
+const SORT_COLUMNS: Record<string, string> = {
+  regno: 'regno', bpordersource: 'bpordersource', bpordercartype: 'bpordercartype', createtime: 'createtime', realname: 'realname',
+  totalprice: 'CAST(totalprice AS REAL)',
+};
+
+/** The ORDER BY of a list query, from allow-listed names only; null when either is not one of them. */
+export function listOrder(sortname: unknown, sortorder: unknown): string | null {
+  const name = text(sortname).trim();
+  const dir = text(sortorder).trim().toLowerCase();
+  if (dir !== '' && dir !== 'asc' && dir !== 'desc') return null;
+  if (name === '') return 'createtime DESC, id DESC';
+  if (!Object.hasOwn(SORT_COLUMNS, name)) return null;
+  return `${SORT_COLUMNS[name]} ${dir === 'asc' ? 'ASC' : 'DESC'}, id ASC`;
+}
+
+/** A typed text as a LIKE pattern piece: its wildcards taken literally. */
+function likeText(t: string): string {
+  return t.replace(/[\\%_]/g, (c) => '\\' + c);
+}
+
+// ---- more orders, so the list has something to sort and a plate to find ----
+
+const LIST_ORDERS: [regno: string, cartype: string, source: string, total: string, realname: string, daysAgo: number][] = [
+  ['闽D56789', '2', '2', '1280.00', '王经理', 5],
+  ['沪B20001', '1', '2', '99.50', '张经理', 1],
+];
+
+function seedListOrders(db: Database.Database, now: number): void {
+  const add = db.prepare(`INSERT INTO outward_orders (storecode, regno, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime)
+    VALUES (?, ?, ?, ?, '102', '李接待', ?, 101, ?, ?, ?)`);
+  for (const [regno, cartype, source, total, realname, days] of LIST_ORDERS) add.run(DEMO_STORE, regno, cartype, source, total, realname, now - days * 86400_000, now - days * 86400_000);
 }

@@ -107,6 +107,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
   '/newRepairInfo': page('../order/repair/newRepairInfo.tsx'),
+  '/externalExtensionOrderList': page('../order/externalExtensionOrderList.tsx'),
+  '/externalExtensionOrderItem': page('../order/externalExtensionOrderItem.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -345,25 +345,47 @@ function CarDetails(p: { context: Ctx; onChanged: () => void; showRed: boolean; 
 
 // ---- receptionists and sender ----
 
+export interface ReceptionSheetFrameProps {
+  /** Row texts and ticks, in the order shown. */
+  rows: { label: string; checked: boolean }[];
+  onSearch: (text: string) => void;
+  onCheck: (i: number, on: boolean) => void;
+  onConfirm: () => void;
+  /** A fixed list height in pixels; by default the list takes what the sheet leaves. */
+  listHeight?: number;
+}
+
+/** The "接待列表" sheet's body: title, centred search field, ticked rows and "确定". */
+export function ReceptionSheetFrame(p: ReceptionSheetFrameProps): ReactNode {
+  return (
+    <div data-testid="receptionSheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: p.listHeight === undefined ? '70vh' : undefined }}>
+      <div style={{ textAlign: 'center', padding: 10, fontSize: 16 }}>接待列表</div>
+      <input style={{ textAlign: 'center', padding: 6 }} placeholder="请输入寻找接待姓名或拼音首字母" onChange={(e) => p.onSearch(e.target.value)} />
+      <div style={p.listHeight === undefined ? { overflowY: 'auto', flex: 1 } : { overflowY: 'auto', height: p.listHeight, flex: 'none' }}>
+        {p.rows.map((r, i) => (
+          <label key={i} style={{ display: 'flex', gap: 8, padding: 8 }}>
+            <input type="checkbox" checked={r.checked} onChange={(e) => p.onCheck(i, e.target.checked)} />
+            {r.label}
+          </label>
+        ))}
+      </div>
+      <button style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }} onClick={() => p.onConfirm()}>
+        确定
+      </button>
+    </div>
+  );
+}
+
 function ReceptionSheetView(p: { sheet: ReceptionSheet; record: ReceptionRecord; onChanged: () => void; close: () => void }): ReactNode {
   const [, redraw] = useState(0);
   const s = p.sheet;
   return (
-    <div data-testid="receptionSheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
-      <div style={{ textAlign: 'center', padding: 10, fontSize: 16 }}>接待列表</div>
-      <input style={{ textAlign: 'center', padding: 6 }} placeholder="请输入寻找接待姓名或拼音首字母" onChange={(e) => { s.search(e.target.value); p.onChanged(); redraw((n) => n + 1); }} />
-      <div style={{ overflowY: 'auto', flex: 1 }}>
-        {s.shown.map((r, i) => (
-          <label key={i} style={{ display: 'flex', gap: 8, padding: 8 }}>
-            <input type="checkbox" checked={s.marks[i]} onChange={(e) => { s.check(i, e.target.checked); redraw((n) => n + 1); }} />
-            {shown(r.empname)}
-          </label>
-        ))}
-      </div>
-      <button style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }} onClick={() => { s.confirm(p.record); p.onChanged(); p.close(); }}>
-        确定
-      </button>
-    </div>
+    <ReceptionSheetFrame
+      rows={s.shown.map((r, i) => ({ label: shown(r.empname), checked: s.marks[i] === true }))}
+      onSearch={(q) => { s.search(q); p.onChanged(); redraw((n) => n + 1); }}
+      onCheck={(i, v) => { s.check(i, v); redraw((n) => n + 1); }}
+      onConfirm={() => { s.confirm(p.record); p.onChanged(); p.close(); }}
+    />
   );
 }
 
