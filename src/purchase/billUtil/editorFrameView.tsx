@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
-import { showSelectDateW, showSelectW, showTextFW } from './rows';
+import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
 import { LOAD_FAILED, headRowText, type HeaderRow, type StockEditorState } from './editorFrame';
 import type { Goods } from '../../model';
 
@@ -71,6 +71,8 @@ function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
       });
     case 'date':
       return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft: r.isleft });
+    case 'plate':
+      return showTextCarNumW(s.context, r.onChange, r.controller, r.enabled, { isleft: r.isleft });
   }
 }
 
@@ -233,3 +235,39 @@ export function FootBar({ left, right }: { left: BarButtonSpec; right: BarButton
 }
 
 export { PRIMARY };
+
+/** A remark box that edits: five lines, at most 70 characters, read-only unless `enabled`. */
+export function RemarkField({
+  text,
+  hint,
+  enabled,
+  onChange,
+}: {
+  text: string;
+  hint: string;
+  enabled: boolean;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <textarea
+      data-testid="editor-remark"
+      rows={5}
+      maxLength={70}
+      placeholder={hint}
+      defaultValue={text}
+      readOnly={!enabled}
+      onChange={(e) => onChange(e.target.value)}
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: `calc(100% - ${getScreen(48, 2)}px)`,
+        margin: `${getScreen(10, 1)}px ${getScreen(24, 2)}px`,
+        border: '1px solid #ddd',
+        background: '#fff',
+        padding: getScreen(8, 2),
+        fontSize: getScreen(14, 3),
+        resize: 'none',
+      }}
+    />
+  );
+}
