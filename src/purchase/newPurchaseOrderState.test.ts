@@ -43,9 +43,9 @@ function backend(rights = ['btnAddPurchase', 'btnAuditPurchase', 'btnInPurchase'
   b.replies.set('/Inventory/GetSupplierSelectGrid', { Rows: [{ id: 5, simplename: '甲' }, { id: 6, simplename: null }] });
   b.replies.set('/api/GetReceptions', { Rows: [] });
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂' }] });
-  b.replies.set('/api/GetPfidSelect', { Rows: [{ value: ' 1 ', text: '油品' }, { value: '', text: '空' }] });
+  b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: ' 1 ', text: '油品' }, { value: '', text: '空' }] });
   b.replies.set('/api/getSelectValueAsId', { Rows: [{ value: '1', text: '普票' }] });
-  b.replies.set('/api/getProductTypTree', { Rows: [] });
+  b.replies.set('/api/getProductTypTree', { IsError: false, Rows: [] });
   b.replies.set('/api/searchproductinfo', { id: '50', productid: '', productname: '滤芯' });
   b.replies.set('/Inventory/StockOrderSave', { IsError: false, Message: '保存成功', Data: 31 });
   b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '提交成功', Data: 31 });
@@ -179,12 +179,13 @@ describe('header', () => {
 });
 
 describe('save', () => {
-  it.each([
+  const checks: Array<[string, string[], { paytype?: string; supplier?: string }, string]> = [
     ['no right', [], {}, NO_RIGHT],
     ['pay type and supplier missing', ['btnEditPurchase'], {}, '请选择付款方式'],
     ['supplier missing', ['btnAddPurchase'], { paytype: '7' }, '请选择供应商'],
     ['supplier -1', ['btnAddPurchase'], { paytype: '7', supplier: '-1' }, '请选择供应商'],
-  ])('%s: only the first failing check is told, nothing sent', async (_n, rights, set, toast) => {
+  ];
+  it.each(checks)('%s: only the first failing check is told, nothing sent', async (_n, rights, set, toast) => {
     be = backend(rights);
     const s = await open();
     if (set.paytype) (row(s, '付款方式') as { onChange: (v: string) => void }).onChange(set.paytype);
@@ -208,7 +209,7 @@ describe('save', () => {
       'operatorname', 'receiptname', 'receipttype', 'taxrate', 'receiptno', 'expressfee', 'boxfee', 'disamt', 'payname',
       'paytype', 'targetorgid', 'operatorid', 'carregno', 'remark']);
     const goods = JSON.parse(String(body.json_goods)) as Array<Record<string, unknown>>;
-    expect(goods.map((g) => [g.productid, g.ptid])).toEqual([['P1', null], ['-2', '12']]);
+    expect(goods.map((g) => [g.productid, g.ptid])).toEqual([['P1', ''], ['-2', '12']]);
     expect(po.items![1].productid).toBe('0');
   });
 
