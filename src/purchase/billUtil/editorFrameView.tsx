@@ -5,7 +5,7 @@ import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
 import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
-import { LOAD_FAILED, headRowText, type HeaderRow, type StockEditorState } from './editorFrame';
+import { LOAD_FAILED, headRowText, type HeadRowText, type HeaderRow, type StockEditorState } from './editorFrame';
 import type { Goods } from '../../model';
 
 export const ORANGE = '#ec8d14';
@@ -107,16 +107,19 @@ export function HeadRow({
   selected,
   onTap,
   onLongPress,
+  text,
 }: {
   index: number;
   line: Goods;
   selected: boolean;
   onTap: () => void;
   onLongPress: () => void;
+  /** What the row shows, when an editor words it otherwise. */
+  text?: HeadRowText;
 }): ReactNode {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
-  const t = headRowText(index, line);
+  const t = text ?? headRowText(index, line);
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;

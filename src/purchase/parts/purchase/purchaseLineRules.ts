@@ -254,6 +254,12 @@ export function feeTexts(g: Goods): { price: string; total: string } {
   };
 }
 
+/** The fold button closes the open panel. */
+export function foldLine(host: PurchaseHost): void {
+  host.showGoodsInfo = false;
+  host.setState();
+}
+
 /** The fold button: only with two lines or more and an open panel. */
 export function showsFold(host: PurchaseHost): boolean {
   return lines(host).length >= 2 && host.showGoodsInfo;

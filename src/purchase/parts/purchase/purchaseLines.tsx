@@ -1,14 +1,131 @@
-// Placeholder until the purchase order lines land: the lines' head rows only.
+// The purchase order's line list: a summary row per line and, under the current one, its panel.
 import type { ReactNode } from 'react';
-import { HeadRow } from '../../billUtil/editorFrameView';
+import { getScreen } from '../../../tool/useTool/screen';
+import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
+import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
+import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
+import { FieldText } from '../../billUtil/editorFrame';
 import type { PurchaseHost } from './host';
+import {
+  TEXT,
+  chooseQuality,
+  chooseShelflife,
+  copyValue,
+  editText,
+  feeTexts,
+  foldLine,
+  longPressLine,
+  purchaseForm,
+  showsCategories,
+  showsFold,
+  summaryText,
+  tapLine,
+  typesName,
+  type TextKey,
+} from './purchaseLineRules';
 
+const COPY = 'assetImages/copyInfo.png';
+const nothing = () => {};
+const row = (children: ReactNode, id?: string) => (
+  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
+    {children}
+  </div>
+);
+
+/** The open panel of line i. */
+function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
+  const g = h._purchaseOrder!.items![i];
+  const form = purchaseForm(h);
+  const e = form.entryAt(i);
+  const on = h.isEditable;
+  const c = h.context;
+  const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
+  const edit = (k: TextKey) => (t: string) => editText(h, i, k, t);
+  const fees = feeTexts(g);
+  return (
+    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+      {showsCategories(h, g) ? <CategoryRows form={form} i={i} /> : null}
+      {row(
+        typesName(g) ? (
+          showTextFW(c, '产品名称', edit('productname'), '请填写产品名称', box('productname'), {
+            enabledt: on,
+            isLong: true,
+            hasButton: true,
+            btnUrl: COPY,
+            onBtn: () => void copyValue(h, i, 'productname'),
+          })
+        ) : (
+          <ProductChoice form={form} i={i} />
+        ),
+      )}
+      {row(showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), { enabledt: on, isLong: true }))}
+      {row(
+        showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
+          enabledt: on,
+          isLong: true,
+          hasButton: true,
+          btnUrl: COPY,
+          onBtn: () => void copyValue(h, i, 'oecode'),
+        }),
+      )}
+      {row(
+        showTextFW(c, '产品编码', edit('obkid'), '', box('obkid'), {
+          enabledt: on,
+          isLong: true,
+          hasButton: true,
+          btnUrl: COPY,
+          onBtn: () => void copyValue(h, i, 'obkid'),
+        }),
+      )}
+      {row(
+        <>
+          {showSelectDateW(c, '保质期至', (d) => chooseShelflife(h, i, d), g.shelflife ?? '', on)}
+          {showTextFW(c, '计量单位', edit('unit'), '', box('unit'), { enabledt: on, isleft: false })}
+        </>,
+      )}
+      {row(
+        <>
+          {showTextFW(c, '采购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
+          {showTextFW(c, '采购单价', edit('price'), '', box('price'), { enabledt: on, isleft: false })}
+        </>,
+      )}
+      {row(
+        <>
+          {h.isNewBill ? null : showTextFW(c, '采购批次', nothing, '', new FieldText(g.batchno ?? ''), { enabledt: false })}
+          {showSelectW(c, '产品品质', (v) => chooseQuality(h, i, v), g.quality ?? '', h.qualityItems, { isleft: h.isNewBill })}
+        </>,
+      )}
+      {!h.isEditable && !h.isNewBill
+        ? row(
+            <>
+              {showTextFW(c, '物流费\n单   价', nothing, '', new FieldText(fees.price), { enabledt: false })}
+              {showTextFW(c, '物流费\n总   额', nothing, '', new FieldText(fees.total), { enabledt: false, isleft: false })}
+            </>,
+            `fees-${i}`,
+          )
+        : null}
+      {showsFold(h) ? <FoldButton onFold={() => foldLine(h)} /> : null}
+    </div>
+  );
+}
+
+/** The lines, in bill order; the editor's body scrolls. */
 export function PurchaseLines({ host }: { host: PurchaseHost }): ReactNode {
   const lines = host._purchaseOrder?.items ?? [];
   return (
     <div data-testid="purchase-lines">
       {lines.map((g, i) => (
-        <HeadRow key={i} index={i} line={g} selected={i === host.currentGoodsIndex} onTap={() => {}} onLongPress={() => {}} />
+        <div key={i}>
+          <HeadRow
+            index={i}
+            line={g}
+            text={summaryText(i, g)}
+            selected={i === host.currentGoodsIndex}
+            onTap={() => tapLine(host, i)}
+            onLongPress={() => void longPressLine(host, i)}
+          />
+          {i === host.currentGoodsIndex && host.showGoodsInfo ? goodsShowInfo(host, i) : null}
+        </div>
       ))}
     </div>
   );
