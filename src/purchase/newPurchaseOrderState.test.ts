@@ -290,4 +290,15 @@ describe('audit and stock-in', () => {
     expect(be.toasts).toEqual(['已生成']);
     expect(be.pushed).toEqual([`/newInWarehouse?param1=${enc('77')}&param2=${enc('9')}`]);
   });
+
+  it.each([
+    ['Data without an id closes the page', { IsError: false, Data: {} }, 1, []],
+    ['a refusal shows its message and stays', { IsError: true, Message: '已入库' }, 0, ['已入库']],
+  ])('添加入库单: %s', async (_n, reply, backs, toasts) => {
+    be.replies.set('/Inventory/PurchaseOrderEndEdit', reply);
+    const s = await open('61');
+    await s.tapStockIn();
+    await settle();
+    expect([be.backs, be.toasts, be.pushed]).toEqual([backs, toasts, []]);
+  });
 });
