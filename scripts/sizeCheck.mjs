@@ -21,8 +21,10 @@ const OVER_BUDGET = {
   'src/searchInfo/orderManagement.tsx': 64,
   // the stock editors: the order records, the decimal module and the stock bill library they share
   // (about 46 KB together) before their own parts
-  'src/purchase/newInWarehouse.tsx': 64,
-  'src/purchase/newOutWarehouse.tsx': 71,
+  // a third editor on the library splits the source panels into a chunk of their own (+1.3 KB)
+  'src/purchase/newInWarehouse.tsx': 65,
+  'src/purchase/newOutWarehouse.tsx': 72,
+  'src/purchase/newPurchaseOrder.tsx': 71,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 62,
 };

@@ -129,7 +129,8 @@ export type HeaderRow =
       onChange: (value: string) => void;
     })
   | (RowBase & { kind: 'text'; enabled: boolean; onChange: (value: string) => void })
-  | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void });
+  | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void })
+  | (RowBase & { kind: 'plate'; enabled: boolean; controller: FieldText; onChange: (value: string) => void });
 
 /** The bar at an editor's foot: none, the edit bar (A) or the audit bar (B). */
 export type EditorBar = 'none' | 'A' | 'B';

@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
-import { showSelectDateW, showSelectW, showTextFW } from './rows';
+import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
 import { LOAD_FAILED, headRowText, type HeadRowText, type HeaderRow, type StockEditorState } from './editorFrame';
 import type { Goods } from '../../model';
 
@@ -71,6 +71,8 @@ function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
       });
     case 'date':
       return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft: r.isleft });
+    case 'plate':
+      return showTextCarNumW(s.context, r.onChange, r.controller, r.enabled, { isleft: r.isleft });
   }
 }
 

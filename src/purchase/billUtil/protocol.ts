@@ -359,6 +359,9 @@ const SUBMIT_QUESTION: Readonly<Record<number, string>> = {
   12: '是否立即提交退货单？',
 };
 
+/** Editors whose saved bill is reopened also when its submit fails. */
+const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([5]);
+
 const AUDIT: Readonly<Record<number, { right: string | null; question: string }>> = {
   5: { right: 'btnAuditPurchase', question: '是否同意采购申请？' },
   4: { right: 'btnAuditRequest', question: '是否同意请购申请？' },
@@ -510,18 +513,26 @@ export class BillActions {
       '暂不提交',
       '立即提交',
       () => saveGotoOrdre(this.ctx, saveReply, code, { nav: this.nav }),
-      () => this.submit(code, dataText(saveReply)),
+      () => this.submit(code, dataText(saveReply), REOPEN_UNSUBMITTED.has(code) ? saveReply : undefined),
       { buttonsOnly: true, ui: this.host.ui },
     );
   }
 
-  /** checkstat "1" for the saved bill. */
-  submit(code: number, id: string): Promise<void> {
+  /**
+   * checkstat "1" for the saved bill. With the save reply, a refused or unanswered submit still
+   * reopens the saved bill, so the page never keeps a saved bill as new.
+   */
+  submit(code: number, id: string, saveReply?: JsonMap): Promise<void> {
     return this.once('submit', async () => {
-      const r = await stockApi<'updateStockOrderStatus'>()?.updateStockOrderStatus(id, '1');
-      if (!r) return;
+      let r: JsonMap | undefined;
+      try {
+        r = await stockApi<'updateStockOrderStatus'>()?.updateStockOrderStatus(id, '1');
+      } catch {
+        r = undefined;
+      }
       this.say(r);
       if (isOk(r)) saveGotoOrdre(this.ctx, r, code, { nav: this.nav });
+      else if (saveReply) saveGotoOrdre(this.ctx, saveReply, code, { nav: this.nav });
     });
   }
 

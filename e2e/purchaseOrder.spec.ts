@@ -1,0 +1,48 @@
+import { test, expect } from './fixtures';
+import { expectAsked, openRoute, signIn, topRoute } from './helpers';
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+
+test.describe('purchase order', () => {
+  test('a new purchase order: two products, header, one save, submit, audit, stock-in', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, '/newPurchaseOrder');
+    await expect(page.getByTestId('editor-title')).toHaveText('新建采购单');
+    // the catalogue picker opens for the first line
+    await expect(page.getByTestId('unticked').first()).toBeVisible();
+    await page.getByTestId('unticked').nth(0).click();
+    await page.getByTestId('unticked').nth(0).click();
+    await shot(page, 'picker');
+    await page.getByTestId('pickerConfirm').click();
+    await expect(page.getByTestId('head-row-1')).toBeVisible();
+    for (const label of ['入库仓库', '供应商', '付款方式']) {
+      await page.getByTestId(`select-${label}`).selectOption({ index: 1 });
+    }
+    await shot(page, 'header filled');
+    const reply = page.waitForResponse((r) => r.url().includes('/Inventory/StockOrderSave'));
+    await page.getByTestId('editor-save').click();
+    await page.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    const saved = (await (await reply).json()) as { IsError: unknown; Data?: unknown };
+    expect(String(saved.IsError)).toBe('false');
+    await expect(page.getByText('是否立即提交采购单？')).toBeVisible();
+    await expectAsked(sandbox, '/Inventory/StockOrderSave', 1);
+    await shot(page, 'submit question');
+    await page.getByText('立即提交', { exact: true }).click();
+    await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 1);
+    // the submitted bill opens with the audit bar
+    await openRoute(page, sandbox.url, `/newPurchaseOrder?param1=${enc(String(saved.Data))}`);
+    await expect(page.getByTestId('purchase-audit')).toBeVisible();
+    await expect(page.getByTestId('editor-title')).toHaveText(/^CG/);
+    await shot(page, 'submitted');
+    await page.getByTestId('purchase-audit').click();
+    await page.getByText('同意', { exact: true }).click();
+    await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 2);
+    await openRoute(page, sandbox.url, `/newPurchaseOrder?param1=${enc(String(saved.Data))}`);
+    await expect(page.getByTestId('purchase-stock-in')).toBeVisible();
+    await shot(page, 'approved');
+    await page.getByTestId('purchase-stock-in').click();
+    await expect.poll(() => topRoute(page)).toContain('/newInWarehouse');
+    await expect(page.getByTestId('newInWarehouse')).toBeVisible();
+    await shot(page, 'stock-in');
+  });
+});

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StateHost } from '../tool/stateHost';
+import { setScreenMetrics } from '../tool/useTool/screen';
+import { EditorBackend } from './billUtil/editorTestKit';
+import type { EditorArgs } from './billUtil/editorFrame';
+import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
+
+let be: EditorBackend;
+
+const bill = (id: number, over: Record<string, unknown> = {}) => ({
+  id,
+  billno: 'CG00' + id,
+  billtype: 5,
+  remark: '旧备注',
+  items: [{ id: '1', productid: 'P1', productname: '机油', quantity: 2, unit: '桶', price: '10.5' }],
+  ...over,
+});
+
+beforeEach(() => {
+  setScreenMetrics({ width: 360, height: 640 });
+  be = new EditorBackend(['btnAddPurchase', 'btnAuditPurchase']);
+  be.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [] });
+  be.replies.set('/api/getProductTypTree', { IsError: false, Rows: [] });
+  be.bills({ '58': bill(58), '59': bill(59, { checkstat: 1 }) });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setScreenMetrics(null);
+});
+
+function page(orderid: string): void {
+  render(
+    <StateHost
+      create={() => {
+        const s = new NewPurchaseOrderPageState();
+        s.ui = be.ui;
+        return s;
+      }}
+      widget={{ orderid, second: null } as unknown as EditorArgs}
+    />,
+  );
+}
+
+describe('the purchase order page', () => {
+  it('a bill that can be saved: totals, the save bar, and a remark box that edits', async () => {
+    page('58');
+    await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent('CG0058'));
+    expect(screen.getByTestId('purchase-totals')).toHaveTextContent('总金额￥21.0总数量2.0');
+    expect(screen.getByTestId('editor-save')).toHaveTextContent('保存');
+    expect(screen.queryByTestId('purchase-audit')).toBeNull();
+    const remark = screen.getByTestId('editor-remark') as HTMLTextAreaElement;
+    expect([remark.value, remark.readOnly, remark.maxLength]).toEqual(['旧备注', false, 70]);
+    fireEvent.change(remark, { target: { value: '改了' } });
+    expect(remark.value).toBe('改了');
+  });
+
+  it('a submitted bill: the audit bar, 审核 orange, 添加入库单 grey, the remark read-only', async () => {
+    page('59');
+    await waitFor(() => expect(screen.getByTestId('purchase-audit')).toBeInTheDocument());
+    expect(screen.queryByTestId('editor-save')).toBeNull();
+    expect(screen.getByTestId('purchase-audit').style.background).toBe('rgb(236, 141, 20)');
+    expect(screen.getByTestId('purchase-stock-in').style.background).toBe('rgb(221, 221, 221)');
+    expect((screen.getByTestId('editor-remark') as HTMLTextAreaElement).readOnly).toBe(true);
+  });
+});

@@ -1,0 +1,45 @@
+// Route "/newPurchaseOrder": the purchase order editor.
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { BillArgs } from '../routeSet/routeArgs';
+import { EditorScaffold, HeaderGrid } from './billUtil/editorFrameView';
+import { RemarkField } from './parts/purchase/remarkField';
+import { PurchaseLines } from './parts/purchase/purchaseLines';
+import { PurchaseBars } from './parts/purchase/purchaseBars';
+import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
+
+export const REMARK_HINT = '采购单备注，最多可录入70个中文字符。';
+
+export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): ReactNode {
+  return (
+    <EditorScaffold
+      s={s}
+      testId="newPurchaseOrder"
+      body={() => (
+        <>
+          <HeaderGrid s={s} />
+          <PurchaseLines host={s} />
+          <RemarkField
+            key={s._purchaseOrder?.id ?? -1}
+            text={s.remarkText.text}
+            hint={REMARK_HINT}
+            enabled={s.isEditable}
+            onChange={(t) => s.setRemark(t)}
+          />
+        </>
+      )}
+      bar={() => <PurchaseBars s={s} />}
+    />
+  );
+}
+
+export default function newPurchaseOrder({ widget, context }: PageProps<BillArgs>): ReactNode {
+  return (
+    <StateHost
+      create={() => new NewPurchaseOrderPageState()}
+      widget={widget as unknown as NewPurchaseOrderPageState['widget']}
+      context={context}
+    />
+  );
+}

@@ -1,0 +1,477 @@
+// The purchase order editor: loads its reference lists and the bill (or a new one, possibly with a
+// product to start with), shows the header by bill state, saves under the lock, asks to submit,
+// audits and hands an approved bill over to a stock-in bill.
+import { createElement, type ReactNode } from 'react';
+import { Application } from '../tool/application';
+import { stockApi } from '../tool/commons/stockApi';
+import { cardsApi } from '../tool/commons/cardsApi';
+import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
+import { carsApi } from '../tool/commons/carsApi';
+import { loading } from '../platform/loading';
+import { Goods, PurchaseOrder, hasRight, type JsonMap, type Reception } from '../model';
+import * as money from '../tool/money';
+import type { BillArgs } from '../routeSet/routeArgs';
+import {
+  LOADING_TEXT,
+  NO_RIGHT,
+  FieldText,
+  StockEditorState,
+  billCopy,
+  dropFocus,
+  given,
+  goodsCopy,
+  holdsAny,
+  barOf,
+  type EditorBar,
+  type HeaderRow,
+} from './billUtil/editorFrame';
+import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
+import { BillActions, isOk, messageOf, purchaseLines, writeStockBill } from './billUtil/protocol';
+import { PURCHASE_FORM, level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
+import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
+import type { PurchaseHost } from './parts/purchase/host';
+import { NewPurchaseOrderView } from './newPurchaseOrder';
+
+export const NEW_TITLE = '新建采购单';
+export const CHECK_BILL = '请检查所填信息';
+export const CHECK_PAYTYPE = '请选择付款方式';
+export const CHECK_SUPPLIER = '请选择供应商';
+
+/** 现付 and 挂账 by pay type. */
+export const PAY_NAMES: Readonly<Record<number, string>> = { 7: '现付', 3: '挂账' };
+
+const PURCHASE = 5;
+
+/** A whole number in a text, or null. */
+function intOf(v: string): number | null {
+  const t = v.trim();
+  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+/** The device's day as year.month.day without leading zeros (5 March 2024 → 2024.3.5). */
+export function todayText(now: Date = new Date()): string {
+  return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
+}
+
+export class NewPurchaseOrderPageState extends StockEditorState implements PurchaseHost {
+  readonly saveRights = ['btnEditPurchase', 'btnAddPurchase'] as const;
+  billIdParam: string | null = null;
+  productIdParam: string | null = null;
+  loadFuture: Promise<void> | null = null;
+  readonly taxRateItems = taxRateOptions;
+  receiptTypeItems: Option[] = startOptions('receiptTypes');
+  supplierItems: Option[] = startOptions('suppliers');
+  depotItems: Option[] = startOptions('depots');
+  qualityItems: Option[] = startOptions('qualities');
+  readonly payTypeItems: Option[] = [
+    { value: '0', label: '' },
+    { value: '7', label: '现付' },
+    { value: '3', label: '挂账' },
+  ];
+  pfid1ItemList: Option[] = [];
+  goodsSearchList: Goods[] = [];
+  /** One entry per line: its choices, its new-product flag and its seven text boxes. */
+  lineForms: FormLine[] = [placeholderLine(PURCHASE_FORM)];
+  totalAmount: money.Money = money.of(0);
+  totalQuantity: money.Money = money.of(0);
+  readonly expressfeeText = new FieldText('0');
+  supplierNames: Record<string, string> = {};
+  readonly actions = new BillActions(this);
+
+  get pageTitle(): string {
+    return this.title;
+  }
+  get isNewBill(): boolean {
+    return this.isNew;
+  }
+  get isEditable(): boolean {
+    return this.editable;
+  }
+  get currentGoodsIndex(): number {
+    return this.tapGoods;
+  }
+  set currentGoodsIndex(i: number) {
+    this.tapGoods = i;
+  }
+  get showGoodsInfo(): boolean {
+    return this.goodsInfoOpen;
+  }
+  set showGoodsInfo(v: boolean) {
+    this.goodsInfoOpen = v;
+  }
+
+  override initState(): void {
+    const w = (this.widget ?? {}) as Partial<BillArgs>;
+    this.billIdParam = given(w.orderid) ? w.orderid : null;
+    this.productIdParam = given(w.second) ? w.second : null;
+    super.initState();
+  }
+
+  override load(): Promise<void> {
+    this.loadFuture = super.load();
+    return this.loadFuture;
+  }
+
+  async initF(): Promise<void> {
+    this.depotItems = (await loadOptions('depots')).options;
+    const sup = await loadSuppliers();
+    this.supplierItems = sup.options;
+    this.supplierNames = Object.fromEntries(
+      Object.entries(sup.supplierInfo).map(([id, d]) => [id, d.simplename]),
+    );
+    void this.getReceptions();
+    void this.getQuality();
+    await this.getProductType();
+    this.receiptTypeItems = (await loadOptions('receiptTypes')).options;
+
+    loading().show(LOADING_TEXT);
+    if (this.billIdParam !== null) {
+      const bill = await this.loadBill(this.billIdParam);
+      if (bill) {
+        this._purchaseOrder = bill;
+        this.isNew = false;
+        const lines = bill.items ?? [];
+        this.lineForms = lines.map(lineEntry);
+        for (let i = 0; i < lines.length; i++) await addGoodsTypeList(this, lines[i], i);
+        if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
+        this.carregnoText.setText(bill.carregno ?? '');
+        this.expressfeeText.setText(bill.expressfee === null || bill.expressfee === undefined ? '' : money.text(String(bill.expressfee)));
+      }
+      await this.initPurchase();
+      return;
+    }
+    await this.initPurchase();
+    this.loadState = 'loaded';
+    void selectGoods(this, 0);
+  }
+
+  async loadBill(id: string): Promise<PurchaseOrder | null> {
+    try {
+      const r = await stockApi<'getPurchaseOrderEdit'>()?.getPurchaseOrderEdit(id);
+      return r ? billCopy(r) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Level-1 categories; no answer fails the load. */
+  async getProductType(): Promise<void> {
+    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
+    if (!rows) throw new Error('no product types');
+    this.pfid1ItemList = level1Items(rows);
+  }
+
+  async getReceptions(): Promise<void> {
+    if (Application.receptionsAll.length > 0) return;
+    let rows: Reception[] = [];
+    try {
+      rows = (await carsApi<'GetReceptions'>()?.GetReceptions()) ?? [];
+    } catch {
+      rows = [];
+    }
+    if (!this.mounted) return;
+    if (rows.length > 0) Application.receptionsAll = rows;
+    this.setState();
+  }
+
+  async getQuality(): Promise<void> {
+    this.qualityItems = (await loadOptions('qualities')).options;
+  }
+
+  async initPurchase(): Promise<void> {
+    if (!this._purchaseOrder) {
+      const po = PurchaseOrder.fromJson({});
+      po.id = -1;
+      po.billtype = PURCHASE;
+      this._purchaseOrder = po;
+      if (this.productIdParam !== null) {
+        let p: Goods | undefined;
+        try {
+          p = await stockLookupsApi<'searchproductinfo'>()?.searchproductinfo(this.productIdParam);
+        } catch {
+          p = undefined;
+        }
+        // the bill stays, so its bars stand under the failure text
+        if (!p) throw new Error('no product to start with');
+        const pid = p.productid ?? '';
+        if (pid === '' || pid === 'null' || pid === '0' || pid.startsWith('-')) p.productid = p.id;
+        if (!(p.id ?? '').startsWith('-')) p.id = '-' + (p.id ?? '');
+        po.items = [goodsCopy(p)];
+        this.lineForms = [lineEntry(po.items[0])];
+        await addGoodsTypeList(this, po.items[0], 0);
+      } else {
+        po.items = [new Goods('-1')];
+        this.lineForms = [lineEntry(po.items[0])];
+      }
+    }
+    const po = this._purchaseOrder;
+    this.tapGoods = 0;
+    po.items ??= [];
+    // each line's seven boxes, filled from the line
+    po.items.forEach((g, i) => {
+      while (this.lineForms.length <= i) this.lineForms.push(placeholderLine(PURCHASE_FORM));
+      this.lineForms[i].texts = lineEntry(g).texts;
+    });
+    this.remarkText.setText(po.remark ?? '');
+    if (this.isNew) {
+      po.createtime = todayText();
+      const u = Application.userInfo;
+      po.operatorname = u?.realname ?? '';
+      po.operatorid = typeof u?.id === 'number' ? u.id : Number(u?.id ?? 0) || 0;
+      this.title = NEW_TITLE;
+    } else {
+      this.title = po.billno ?? '';
+      this.goodsInfoOpen = false;
+      addAllAmt(this, true);
+    }
+    this.updataPurchaseInfo();
+    loading().dismiss();
+    this.setState();
+  }
+
+  // ---- header ---------------------------------------------------------------------------------
+
+  updataPurchaseInfo(): void {
+    const po = this._purchaseOrder;
+    if (!po) {
+      this.headerRows = [];
+      return;
+    }
+    const rows = this.isNew
+      ? [
+          this.showOperatorname(),
+          this.showTargetorgid(),
+          this.showCreatetime(),
+          this.showCarregno(),
+          this.showSupplier(),
+          ...this.showReceiptType(),
+          this.showExpressfee(),
+          this.showPaytype(),
+        ]
+      : [
+          this.showStockusername(),
+          this.showTargetorgid(),
+          this.showCreatetime(),
+          this.showOperatorname(),
+          this.showCarregno(),
+          this.showRequestbillno(),
+          this.showSupplier(),
+          ...this.showReceiptType(),
+          this.showExpressfee(),
+          this.showPaytype(),
+        ];
+    // two to a line: left, right, left, ...
+    rows.forEach((r, i) => (r.isleft = i % 2 === 0));
+    this.headerRows = rows;
+  }
+
+  private get po(): PurchaseOrder {
+    return this._purchaseOrder!;
+  }
+
+  /** A choice row: always opens, changes nothing while read-only. */
+  private choice(label: string, value: string, options: readonly Option[], set: (v: string) => void, redraw = true): HeaderRow {
+    return {
+      kind: 'select',
+      label,
+      isleft: true,
+      value,
+      options,
+      showRed: false,
+      onChange: (v) => {
+        if (!this.editable) return;
+        set(v);
+        this.updataPurchaseInfo();
+        if (redraw) this.setState();
+      },
+    };
+  }
+
+  private readOnlyText(label: string, value: string): HeaderRow {
+    return { kind: 'text', label, isleft: true, value, enabled: false, onChange: () => {} };
+  }
+
+  showOperatorname(): HeaderRow {
+    return this.readOnlyText('采购人', this.po.operatorname ?? '');
+  }
+
+  showTargetorgid(): HeaderRow {
+    return this.choice('入库仓库', String(this.po.targetorgid ?? -1), this.depotItems, (v) => {
+      this.po.targetorgid = intOf(v) ?? -1;
+    });
+  }
+
+  /** Shown only: the save does not send the date. */
+  showCreatetime(): HeaderRow {
+    return { kind: 'date', label: '采购日期', isleft: true, value: this.po.createtime ?? '', enabled: false, onChange: () => {} };
+  }
+
+  showCarregno(): HeaderRow {
+    return {
+      kind: 'plate',
+      label: '关联车号',
+      isleft: true,
+      value: this.carregnoText.text,
+      controller: this.carregnoText,
+      enabled: this.editable,
+      onChange: (t) => {
+        if (!this.editable) return;
+        this.carregnoText.setText(t);
+        this.po.carregno = t;
+        this.updataPurchaseInfo();
+      },
+    };
+  }
+
+  /** Shown only: the save does not send the stock-in person. */
+  showStockusername(): HeaderRow {
+    return this.readOnlyText('入库人', this.po.stockusername ?? '');
+  }
+
+  showRequestbillno(): HeaderRow {
+    return this.readOnlyText('请购单号', this.po.requestbillno ?? '');
+  }
+
+  showSupplier(): HeaderRow {
+    return this.choice('供应商', String(this.po.supplierid ?? ''), this.supplierItems, (v) => {
+      this.po.supplierid = intOf(v);
+      const name = this.supplierNames[v.trim()];
+      this.po.suppliername = name === undefined ? null : name;
+    });
+  }
+
+  /** 发票 and, beside it without a label, the tax rate. */
+  showReceiptType(): HeaderRow[] {
+    const rate = money.of(this.po.taxrate ?? 0);
+    const rateValue = taxRateOptions.find((o) => money.eq(o.rate, rate))?.value ?? String(this.po.taxrate ?? 0);
+    return [
+      this.choice('发票', String(this.po.receipttype ?? 0), this.receiptTypeItems, (v) => {
+        this.po.receipttype = intOf(v);
+      }),
+      this.choice('', rateValue, taxRateOptions, (v) => {
+        const o = taxRateOptions.find((t) => t.value === v);
+        if (o) this.po.taxrate = o.rate;
+      }),
+    ];
+  }
+
+  showExpressfee(): HeaderRow {
+    return {
+      kind: 'text',
+      label: '物流费用',
+      isleft: true,
+      value: this.expressfeeText.text,
+      enabled: this.editable,
+      onChange: (t) => {
+        if (!this.editable) return;
+        this.expressfeeText.setText(t);
+        const fee = money.parse(t);
+        this.po.expressfee = fee === null ? null : money.toNumber(fee);
+        this.updataPurchaseInfo();
+        addAllAmt(this, false);
+      },
+    };
+  }
+
+  showPaytype(): HeaderRow {
+    return this.choice('付款方式', String(this.po.paytype ?? 0), this.payTypeItems, (v) => {
+      const t = intOf(v) ?? 0;
+      this.po.paytype = t;
+      if (PAY_NAMES[t]) this.po.payname = PAY_NAMES[t];
+      dropFocus();
+    });
+  }
+
+  /** The remark box writes the bill's remark while the bill can be saved. */
+  setRemark(text: string): void {
+    if (!this.editable || !this._purchaseOrder) return;
+    this.remarkText.setText(text);
+    this._purchaseOrder.remark = text;
+  }
+
+  // ---- bars -------------------------------------------------------------------------------------
+
+  get bar(): EditorBar {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
+  }
+
+  get auditActs(): boolean {
+    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditPurchase');
+  }
+
+  get stockInActs(): boolean {
+    return this._purchaseOrder?.checkstat === 2 && hasRight(Application.userInfo, 'btnInPurchase');
+  }
+
+  // ---- save -------------------------------------------------------------------------------------
+
+  /** The checks after the right, in order; the first that fails is told. */
+  saveRefusal(): string | null {
+    const po = this._purchaseOrder;
+    if (!po) return CHECK_BILL;
+    if (po.paytype === null || po.paytype === undefined || po.paytype === 0 || po.paytype === -1) return CHECK_PAYTYPE;
+    if (po.supplierid === null || po.supplierid === undefined || po.supplierid === 0 || po.supplierid === -1) return CHECK_SUPPLIER;
+    return null;
+  }
+
+  async tapSave(): Promise<void> {
+    if (!holdsAny(this.saveRights)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    dropFocus();
+    if (!this.editable) return;
+    await this.guardedSave(
+      () => this.saveRefusal(),
+      async () => {
+        const r = await this.savePurchaseOrder();
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, PURCHASE, r);
+      },
+    );
+  }
+
+  /** Posts the header and the prepared lines; the reply when the server accepted it. */
+  async savePurchaseOrder(): Promise<JsonMap | null> {
+    const po = this._purchaseOrder;
+    if (!po) return null;
+    let r: JsonMap | undefined;
+    try {
+      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, PURCHASE), purchaseLines(po));
+    } catch {
+      r = undefined;
+    }
+    if (isOk(r)) return r;
+    this.toast(messageOf(r));
+    return null;
+  }
+
+  // ---- audit and stock-in -------------------------------------------------------------------------
+
+  async tapAudit(): Promise<void> {
+    if (!hasRight(Application.userInfo, 'btnAuditPurchase')) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po) await this.actions.audit(po, PURCHASE);
+  }
+
+  async tapStockIn(): Promise<void> {
+    if (!hasRight(Application.userInfo, 'btnInPurchase')) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po) await this.actions.followUp(po, PURCHASE);
+  }
+
+  protected lineRemoved(index: number): void {
+    this.lineForms.splice(index, 1);
+  }
+
+  build(): ReactNode {
+    return createElement(NewPurchaseOrderView, { s: this });
+  }
+}
+
+export { NewPurchaseOrderPageState as _newPurchaseOrderPageState };
