@@ -102,6 +102,14 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   nav: Nav | undefined = undefined;
 
   readonly list: PagedList<JsonMap, BillFilters>;
+  /** The plate field of the filter sheet writes `carregno`. */
+  readonly plate = {
+    get: () => this.carregno,
+    get text(): string {
+      return this.get();
+    },
+    setText: (t: string) => void (this.carregno = t),
+  };
   private readonly deleting = new InFlight<'delete'>();
   private removeBack: () => void = () => {};
 

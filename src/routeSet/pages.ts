@@ -102,6 +102,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/repairManagementList': page('../order/repair/repairManagementList.tsx'),
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
+  '/showPurchaseOrderList': page('../purchase/showPurchaseOrderList.tsx'),
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
