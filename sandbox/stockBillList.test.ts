@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const grid = async (f: Json) => (await post(sb.url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as { Total: number; Rows: Json[] };
+const grid = async (f: Json) => (await post(sb.url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as { Total: number; Rows: Json[] };
 
 describe('the stock bill list', () => {
   it.each([4, 5, 6, 12, 91, 92])('type %i fills more than one page of ten, with the keys the cards read', async (billtype) => {
@@ -58,6 +58,16 @@ describe('the stock bill list', () => {
     expect(t).toMatchObject({ allocationtype: '2', sourceorgname: expect.any(String), dbtargetorgname: expect.any(String) });
     const kinds = new Set((await grid({ billtype: 12, pagesize: 100 })).Rows.map((r) => r.thbilltype));
     expect([...kinds].sort()).toEqual(['1', '2']);
+  });
+
+  it.each<[number, number, (r: Json) => boolean]>([
+    [9, 5, (r) => r.checkstat === 2],
+    [7, 6, (r) => r.checkstat === 2],
+    [16, 16, () => true],
+  ])('a source kind %i as the bill type lists its documents', async (kind, billtype, rule) => {
+    const rows = (await grid({ billtype: kind, pagesize: 100 })).Rows;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => r.billtype === billtype && rule(r))).toBe(true);
   });
 
   it('a printed purchase order escapes what the bill holds', async () => {

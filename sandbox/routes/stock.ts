@@ -187,7 +187,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const ownDepot = (s: Session, id: number) => !!db.prepare('SELECT 1 FROM depots WHERE id = ? AND storecode = ?').get(id, s.storecode);
 
   ctx.api('/Inventory/GetStockBillGrid', ({ f, s }) => {
-    const type = toInt(f.billtype);
+    const source = SOURCE_LISTS[toInt(f.billtype) ?? -1];
+    const type = source ? source.type : toInt(f.billtype);
     const key = text(f.key).trim();
     const ts = dayStart(f.ts);
     const te = dayStart(f.te);
@@ -197,7 +198,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       Number.isNaN(te) ? null : te + 86400_000, Number.isNaN(te) ? null : te + 86400_000, toInt(f.supplierid), toInt(f.supplierid),
       text(f.carregno).trim().toUpperCase(), text(f.carregno).trim().toUpperCase()) as Bill[])
       .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()))
-      .filter((b) => listFilter(b, f));
+      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source)));
     return rows(page(list, f.pageindex, f.pagesize).map((b) => listRow(db, b)), list.length);
   });
 
@@ -529,4 +530,14 @@ function seedListBills(db: Database.Database, now: number): void {
         check >= 2 ? created + 3600_000 : null, JSON.stringify(items), sourceKinds[type]?.[i % 4] ?? 0);
     });
   }
+}
+
+/** A source kind asked as the bill type lists the documents of that kind: [bill type, source kind of the bill, approved only]. */
+const SOURCE_LISTS: Record<number, { type: number; kind?: number; approved?: boolean }> = {
+  7: { type: 6, approved: true }, 8: { type: 6, approved: true }, 9: { type: 5, approved: true }, 11: { type: 12, approved: true },
+  13: { type: 12, approved: true }, 14: { type: 30, approved: true }, 15: { type: 30, approved: true }, 16: { type: 91, kind: 16 }, 25: { type: 92, kind: 3 },
+};
+
+function sourceListed(b: Bill, src: { kind?: number; approved?: boolean }): boolean {
+  return (src.kind === undefined || b.sourcekind === src.kind) && (!src.approved || b.checkstat === 2);
 }
