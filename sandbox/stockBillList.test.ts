@@ -81,3 +81,13 @@ describe('the stock bill list', () => {
     expect(html).not.toContain('<img');
   });
 });
+
+describe('source kinds of the list dialog', () => {
+  it.each<[number, string[]]>([
+    [1, ['7', '9', '14', '16', '25']],
+    [2, ['2', '3', '8', '11', '13', '15']],
+  ])('attr %i with attr2 1 offers the kinds a bill starts from', async (attr, values) => {
+    const r = (await post(sb.url, '/api/getSelectValueAsId', { pid: 14, attr, attr2: 1 }, boss)) as unknown as { Rows: Json[] };
+    expect(r.Rows.map((x) => x.value)).toEqual(values);
+  });
+});

@@ -516,6 +516,8 @@ function seedListBills(db: Database.Database, now: number): void {
   const states: [number, number, number][] = [[0, 0, 0], [1, 0, 0], [2, 0, 0], [3, 0, 0], [4, 2, 0], [4, 0, 0], [5, 0, 2], [5, 0, 0], [9, 0, 0], [2, 0, 1], [2, 0, 2], [0, 0, 0]];
   const plates = ['沪A12345', '沪B67890', '', '苏E2K318'];
   const sourceKinds: Record<number, number[]> = { 91: [9, 7, 14, 16], 92: [3, 8, 11, 13] };
+  // the kinds a bill can be started from in the list's source dialog (attr2 1)
+  db.prepare("UPDATE sys_select SET attr2 = '1' WHERE pid = 14 AND value IN ('2', '3', '7', '8', '9', '11', '13', '14', '15', '16', '25')").run();
   for (const type of [4, 5, 6, 12, 91, 92]) {
     states.forEach(([check, dbcheck, stockstat], i) => {
       const [pid, name, price] = goods[i % goods.length];
