@@ -493,6 +493,10 @@ function listRow(db: Database.Database, b: Bill) {
   const allocationtype = text(header.allocationtype) || (b.billtype === 6 ? '2' : '');
   const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
   const status = b.stockstat === 2 ? (b.billtype === 92 ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
+  // a stock-in or stock-out bill is named by its source kind
+  const kindName = isStockBill(b) && b.sourcekind
+    ? (db.prepare('SELECT text FROM sys_select WHERE pid = 14 AND value = ?').get(String(b.sourcekind)) as { text: string } | undefined)?.text
+    : undefined;
   return {
     ...m,
     targetorgname: target || own,
@@ -503,6 +507,7 @@ function listRow(db: Database.Database, b: Bill) {
     thbilltype,
     thbilltypename: thbilltype === '1' ? '退货调拨' : thbilltype ? '供应商退货' : '',
     status,
+    billtypename: kindName ?? m.billtypename,
     stocktime: netDate(b.checktime ?? b.createtime),
   };
 }
@@ -541,5 +546,5 @@ const SOURCE_LISTS: Record<number, { type: number; kind?: number; approved?: boo
 };
 
 function sourceListed(b: Bill, src: { kind?: number; approved?: boolean }): boolean {
-  return (src.kind === undefined || b.sourcekind === src.kind) && (!src.approved || b.checkstat === 2);
+  return (src.kind === undefined || b.sourcekind === src.kind) && (!src.approved || (b.checkstat === 2 && b.stockstat === 0));
 }

@@ -59,10 +59,10 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
   const week = (wide = false) => dataSet('本周', () => s.thisWeek(), { w: wide ? 240 : 75, testId: 'filter-week' });
   const month = (wide = false) => dataSet('本月', () => s.thisMonth(), { w: wide ? 240 : 75, testId: 'filter-month' });
   const plate = (wide: boolean) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: wide ? 400 : 330 })}</div>
+    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>{showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: wide ? 400 : 330 })}</div>
   );
   const select = (title: string, field: 'orgid' | 'supplierid' | 'returningParty', items: typeof s.depotList) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden' }}>{showSelectW(s.context, title, (v) => s.setFilter(field, v), s[field], items, { w: 320 })}</div>
+    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>{showSelectW(s.context, title, (v) => s.setFilter(field, v), s[field], items, { w: 320 })}</div>
   );
   return (
     <BottomSheet visible={s.filterOpen} onClose={() => s.dismissFilter()} testId="bill-filter" maxHeight="90vh">
