@@ -20,9 +20,10 @@ const OVER_BUDGET = {
   // the order loader's records and the date, phone and print layers beside the list
   'src/searchInfo/orderManagement.tsx': 64,
   // the stock editors: the order records, the decimal module and the stock bill library they share
-  // (about 46 KB together) before their own parts
-  'src/purchase/newInWarehouse.tsx': 64,
-  'src/purchase/newOutWarehouse.tsx': 71,
+  // (about 46 KB together) before their own parts; the stock facade they share with the bill list
+  // is a chunk of its own since that list loads it without the editor frame (+1 KB each)
+  'src/purchase/newInWarehouse.tsx': 65,
+  'src/purchase/newOutWarehouse.tsx': 72,
 };
 
 const root = resolve(import.meta.dirname, '..');

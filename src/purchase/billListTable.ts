@@ -2,7 +2,17 @@
 // what a card shows of a bill row: six fields, the status colour and the finished stamp.
 import type { JsonMap } from '../model';
 import { getTime, notNull } from '../tool/useTool/dates';
-import { textOf } from './billUtil/protocol';
+
+/** A row value as text; a missing value is empty. */
+export function textOf(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  if (typeof v !== 'object' || v instanceof Number) return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return '';
+  }
+}
 
 export type AddAction = { route: string } | { source: 'in' | 'out' };
 

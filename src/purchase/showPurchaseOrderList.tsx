@@ -1,6 +1,6 @@
 // The stock bill list of one bill type: title, search bar, the cards with their swipe actions,
 // and the bottom bar (筛选, 添加, 从请购单添加); the filter sheet and the source dialog above it.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model';
@@ -9,9 +9,11 @@ import { PagedListView } from '../tool/pagedList/pagedListView';
 import { SWIPE_SHARE, f, h, printAndDelete, w } from '../searchInfo/parts/listParts';
 import { ShowPurchaseOrderPageState, type ShowPurchaseOrderListArgs } from './showPurchaseOrderListState';
 import { BillCard, CARD_HEIGHT } from './parts/billList/billCard';
-import { FilterSheet } from './parts/billList/filterSheet';
 import { SourceDialogView } from './parts/billList/sourceDialog';
 import { billDatePickerUi } from './parts/billList/datePicker';
+
+// the sheet and its plate and choice rows load with its first opening
+const FilterSheet = lazy(() => import('./parts/billList/filterSheet').then((m) => ({ default: m.FilterSheet })));
 
 function SearchRow({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
   return (
@@ -47,7 +49,7 @@ function BottomBar({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
   return (
     <div style={{ flex: 'none', display: 'flex', gap: w(10), padding: `${h(8)}px ${w(12)}px`, background: '#fff', borderTop: '1px solid #eee' }}>
       {button('筛选', 'bill-filter-open', () => s.searchOrder())}
-      {button('添加', 'bill-add', () => s.goToOrder())}
+      {button('添加', 'bill-add', () => void s.goToOrder())}
       {s.billType === 12 || s.billType === 13 ? null : button('从请购单添加', 'bill-add-from-request')}
     </div>
   );
@@ -56,7 +58,7 @@ function BottomBar({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
 export function ShowPurchaseOrderListView({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
   const type = s.billType;
   const row = useCallback(
-    (r: JsonMap, i: number) => <BillCard type={type} row={r} index={i} onOpen={(n) => s.goToOrder(n)} onCopy={(n) => void s.copyBillno(n)} />,
+    (r: JsonMap, i: number) => <BillCard type={type} row={r} index={i} onOpen={(n) => void s.goToOrder(n)} onCopy={(n) => void s.copyBillno(n)} />,
     [s, type],
   );
   // one pane for every redraw, so the rows in view are not drawn again when a page arrives
@@ -70,7 +72,11 @@ export function ShowPurchaseOrderListView({ s }: { s: ShowPurchaseOrderPageState
       <SearchRow s={s} />
       <PagedListView testId="bill-list" list={s.list} rowHeight={CARD_HEIGHT} row={row} swipeRight={swipe} />
       <BottomBar s={s} />
-      <FilterSheet s={s} />
+      {s.filterOpened ? (
+        <Suspense fallback={null}>
+          <FilterSheet s={s} />
+        </Suspense>
+      ) : null}
       <SourceDialogView d={s.source} onCancel={() => s.closeSource()} onConfirm={() => s.confirmSource()} />
     </div>
   );

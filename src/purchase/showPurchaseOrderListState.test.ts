@@ -174,7 +174,7 @@ describe('what each trigger sends', () => {
 
   it('an added bill whose editor closes with a result reloads page 1 with the six filters', async () => {
     const s = await filtered();
-    s.goToOrder();
+    await s.goToOrder();
     expect(fakes.pushed).toEqual(['/newPurchaseOrder']);
     fakes.results[0]('');
     expect(sent(1)).toEqual({ pageindex: 1, billtype: 5, pagesize: 10, productname: '机油', supplierid: '7', ts: '2025-01-01' });
@@ -238,7 +238,7 @@ describe('row actions', () => {
 
   it('a tap opens the bill in the editor of the page type, on top of the list', async () => {
     const s = await withRows('92');
-    s.goToOrder(0);
+    await s.goToOrder(0);
     expect(fakes.pushed).toEqual([`/newOutWarehouse?param1=${enc('41')}&param2=${enc('')}&param3=${enc('')}`]);
   });
 
@@ -252,11 +252,11 @@ describe('row actions', () => {
   it('adding without the right toasts and opens nothing; an unlisted type does nothing', async () => {
     Application.userInfo = Profile.fromJson({ id: 101, btnmenus: [] });
     const s = await withRows();
-    s.goToOrder();
+    await s.goToOrder();
     expect(toasts.at(-1)?.[0]).toBe('本账号无相应操作权限！');
     const t = await start('3');
     toasts = [];
-    t.goToOrder();
+    await t.goToOrder();
     expect(toasts).toEqual([]);
     expect(fakes.pushed).toEqual([]);
   });
@@ -267,7 +267,7 @@ describe('row actions', () => {
   ])('adding on type %s opens the source dialog of its direction', async (type0, right, attr) => {
     Application.userInfo = Profile.fromJson({ id: 101, btnmenus: [right] });
     const s = await withRows(type0);
-    s.goToOrder();
+    await s.goToOrder();
     await flush();
     expect(api.getSelectValueAsId).toHaveBeenCalledWith(14, { attr, attr2: 1 });
     expect(s.source?.label).toBe(attr === 1 ? '入库类型' : '出库类型');

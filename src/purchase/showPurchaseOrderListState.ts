@@ -18,14 +18,15 @@ import { clipboard } from '../platform/clipboard';
 import { hasRight, isMap, type JsonMap } from '../model';
 import type { DatePickerUi } from '../searchInfo/datePicker';
 import type { Option } from './billUtil/options';
-import { goToBillByTypeOrder, NO_RIGHT, textOf, type Nav } from './billUtil/protocol';
-import { billTypeOf, listType, pageTitle, typeName } from './billListTable';
-import { SourceDialog } from './sourceDialogState';
+import type { Nav } from './billUtil/protocol';
+import { billTypeOf, listType, pageTitle, textOf, typeName } from './billListTable';
+import type { SourceDialog } from './sourceDialogState';
 
 export const PAGE_SIZE = 10;
 export const START_PLACEHOLDER = '开始日期';
 export const END_PLACEHOLDER = '结束日期';
 export const NONE_FOUND = '未查询到更多数据！';
+export const NO_RIGHT = '本账号无相应操作权限！';
 export const NO_RECEIPT = '未获取到相应格式，请检查后再试！';
 export const DELETE_FAILED = '操作异常，请稍后再试！';
 export const NO_DELETE_RIGHT = '当前账户无删除接车单权限！';
@@ -94,6 +95,8 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
 
   /** The filter sheet is open; the plate keyboard flag starts afresh with each opening. */
   filterOpen = false;
+  /** The sheet was opened once (its module is loaded). */
+  filterOpened = false;
   plateKeyboard = false;
   source: SourceDialog | null = null;
 
@@ -216,11 +219,13 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   }
 
   /** Opens the row's bill, or with no index adds a bill of the page's type. */
-  goToOrder(index = -1, onUp?: () => void): void {
+  async goToOrder(index = -1, onUp?: () => void): Promise<void> {
     if (index >= 0) {
       const row = this.rows[index];
       if (!row || this.billType === null) return;
-      goToBillByTypeOrder(this.context, this.billType, textOf(row.id), false, { nav: this.nav });
+      // the bill protocol (and its money module) loads with the first bill opened
+      const { openBill } = await import('./sourceDialogState');
+      openBill(this.context, this.billType, textOf(row.id), this.nav);
       return;
     }
     const t = listType(this.billType);
@@ -233,7 +238,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
       });
       return;
     }
-    void this.searchNewOrder({ isOut: t.add.source === 'out' });
+    await this.searchNewOrder({ isOut: t.add.source === 'out' });
   }
 
   async copyBillno(index: number): Promise<void> {
@@ -331,7 +336,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
 
   searchOrder(): void {
     this.plateKeyboard = false;
-    this.setState(() => (this.filterOpen = true));
+    this.setState(() => (this.filterOpen = this.filterOpened = true));
   }
 
   /** Tap outside or back: the sheet closes and every value changed stays. */
@@ -396,6 +401,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   // ---- the source-document dialog ---------------------------------------------------------------
 
   async searchNewOrder(opts: { isOut?: boolean } = {}): Promise<void> {
+    const { SourceDialog } = await import('./sourceDialogState');
     const d = new SourceDialog(opts.isOut ? 92 : 91, this, this.nav);
     await d.loadKinds();
     if (!this.mounted) return;

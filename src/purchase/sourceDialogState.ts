@@ -8,7 +8,8 @@ import { LatestReply } from '../tool/sequencer';
 import { Toast } from '../tool/toast';
 import type { BuildContext } from '../tool/state';
 import type { Option } from './billUtil/options';
-import { goToBillByTypeOrder, textOf, type Nav } from './billUtil/protocol';
+import { goToBillByTypeOrder, type Nav } from './billUtil/protocol';
+import { textOf } from './billListTable';
 
 export const NONE_FOUND = '未查询到更多数据！';
 export const NO_ORDERS = '未查询到更多数据';
@@ -33,6 +34,11 @@ export interface SourceDialogHost {
 /** The bill type a kind's number reads as; null for empty or no number. */
 function kindType(kind: string): number | null {
   return /^[+-]?\d+$/.test(kind.trim()) ? Number.parseInt(kind, 10) : null;
+}
+
+/** Opens a bill in the editor of its type, over the list. */
+export function openBill(context: BuildContext, billType: number, id: string, nav?: Nav): void {
+  goToBillByTypeOrder(context, billType, id, false, { nav });
 }
 
 const mapsOf = (rows: unknown[] | undefined | null): JsonMap[] => (rows ?? []).filter(isMap);

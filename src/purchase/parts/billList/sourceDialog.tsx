@@ -5,7 +5,7 @@ import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { notNull } from '../../../tool/useTool/dates';
 import { f, h, w } from '../../../searchInfo/parts/listParts';
-import { textOf } from '../../billUtil/protocol';
+import { textOf } from '../../billListTable';
 import type { SourceDialog } from '../../sourceDialogState';
 
 export interface SourceDialogViewProps {
