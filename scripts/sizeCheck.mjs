@@ -21,12 +21,12 @@ const OVER_BUDGET = {
   'src/searchInfo/orderManagement.tsx': 64,
   // the stock editors: the order records, the decimal module and the stock bill library they share
   // (about 46 KB together) before their own parts
-  // a third editor on the library splits the source panels into a chunk of their own (+1.3 KB)
-  'src/purchase/newInWarehouse.tsx': 65,
-  'src/purchase/newOutWarehouse.tsx': 72,
-  'src/purchase/newPurchaseOrder.tsx': 71,
+  // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
+  'src/purchase/newInWarehouse.tsx': 66,
+  'src/purchase/newOutWarehouse.tsx': 73,
+  'src/purchase/newPurchaseOrder.tsx': 73,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
-  'src/order/newOrderDetailsPay.tsx': 62,
+  'src/order/newOrderDetailsPay.tsx': 63,
 };
 
 const root = resolve(import.meta.dirname, '..');

@@ -54,6 +54,7 @@ export function seed(db: Database.Database): void {
     ins.run(DEMO_STORE, `${TYPES[type].prefix}2026${String(i + 1).padStart(5, '0')}`, type, check, stockstat, org, target, type === 5 || type === 12 ? 1 : 0, remark, now - (i + 1) * 86400_000, JSON.stringify(items));
   });
   seedSources(db, now);
+  seedListBills(db, now);
 }
 
 /** A source document for every stock-in and stock-out kind, and the option groups of the stock editors. */
@@ -186,17 +187,19 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const ownDepot = (s: Session, id: number) => !!db.prepare('SELECT 1 FROM depots WHERE id = ? AND storecode = ?').get(id, s.storecode);
 
   ctx.api('/Inventory/GetStockBillGrid', ({ f, s }) => {
-    const type = toInt(f.billtype);
+    const source = SOURCE_LISTS[toInt(f.billtype) ?? -1];
+    const type = source ? source.type : toInt(f.billtype);
     const key = text(f.key).trim();
-    const ts = Date.parse(text(f.ts));
-    const te = Date.parse(text(f.te));
+    const ts = dayStart(f.ts);
+    const te = dayStart(f.te);
     const list = (db.prepare(`SELECT * FROM stock_bills WHERE storecode = ? AND (? IS NULL OR billtype = ?) AND (? = '' OR billno LIKE ? OR remark LIKE ?)
       AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?) AND (? IS NULL OR supplierid = ?) AND (? = '' OR carregno = ?)
       ORDER BY createtime DESC, id DESC`).all(s.storecode, type, type, key, `%${key}%`, `%${key}%`, Number.isNaN(ts) ? null : ts, Number.isNaN(ts) ? null : ts,
       Number.isNaN(te) ? null : te + 86400_000, Number.isNaN(te) ? null : te + 86400_000, toInt(f.supplierid), toInt(f.supplierid),
       text(f.carregno).trim().toUpperCase(), text(f.carregno).trim().toUpperCase()) as Bill[])
-      .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()));
-    return rows(page(list, f.pageindex, f.pagesize).map((b) => billMap(db, b)), list.length);
+      .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()))
+      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source)));
+    return rows(page(list, f.pageindex, f.pagesize).map((b) => listRow(db, b)), list.length);
   });
 
   ctx.api('/Inventory/StockOrderEdit', ({ f, s }) => {
@@ -458,4 +461,90 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return c.html(`<!doctype html><html><head><meta charset="utf-8"><title>${esc(m.billtypename)}</title></head><body><h3>${esc(m.billtypename)} ${esc(m.billno)}</h3>` +
       `<p>供应商：${esc(m.suppliername)}</p><table><tr><th>商品</th><th>数量</th><th>单价</th><th>金额</th></tr>${lines}</table><p>合计：${esc(m.amt)}</p></body></html>`);
   });
+}
+
+// ---- the stock bill list: more than a page of every type, the list's party names and filters ----
+
+/** Local midnight of a day sent as "2025-01-05" or "2025.1.5"; NaN for anything else. */
+function dayStart(v: unknown): number {
+  const m = /^(\d{4})[-.](\d{1,2})[-.](\d{1,2})$/.exec(text(v).trim());
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : Number.NaN;
+}
+
+/** "orgid" names either organisation of a bill; "batchno" a batch of one of its lines. */
+function listFilter(b: Bill, f: Record<string, unknown>): boolean {
+  const org = toInt(f.orgid);
+  if (org != null && b.orgid !== org && b.targetorgid !== org) return false;
+  const batch = text(f.batchno).trim();
+  if (!batch) return true;
+  const items = JSON.parse(b.items) as Line[];
+  return items.some((l) => text(l.batchno) === batch || (Array.isArray(l.batchlist) && (l.batchlist as Line[]).some((x) => text(x.batchno) === batch)));
+}
+
+const STATUS: Record<number, string> = { 0: '未提交', 1: '待审核', 2: '已审核', 3: '部分入库', 4: '调入待审', 5: '已完成', 9: '已作废' };
+
+/** A list row: the bill with the names of its parties, its status words and its stock date. */
+function listRow(db: Database.Database, b: Bill) {
+  const m = billMap(db, b);
+  const depot = (id: number) => (db.prepare('SELECT name FROM depots WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+  const header = JSON.parse(b.header) as Record<string, unknown>;
+  const own = depot(b.orgid);
+  const target = depot(b.targetorgid);
+  const allocationtype = text(header.allocationtype) || (b.billtype === 6 ? '2' : '');
+  const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
+  const status = b.stockstat === 2 ? (b.billtype === 92 ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
+  // a stock-in or stock-out bill is named by its source kind
+  const kindName = isStockBill(b) && b.sourcekind
+    ? (db.prepare('SELECT text FROM sys_select WHERE pid = 14 AND value = ?').get(String(b.sourcekind)) as { text: string } | undefined)?.text
+    : undefined;
+  return {
+    ...m,
+    targetorgname: target || own,
+    dbtargetorgname: b.billtype === 6 ? target || 'null' : '',
+    sourceorgname: own,
+    allocationorgname: target,
+    allocationtype,
+    thbilltype,
+    thbilltypename: thbilltype === '1' ? '退货调拨' : thbilltype ? '供应商退货' : '',
+    status,
+    billtypename: kindName ?? m.billtypename,
+    stocktime: netDate(b.checktime ?? b.createtime),
+  };
+}
+
+/** Twelve bills of each list type, spread over five weeks, in every state the cards colour. */
+function seedListBills(db: Database.Database, now: number): void {
+  const ins = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark, carregno,
+    createuserid, createusername, createtime, checktime, items, sourcekind) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?, ?, ?)`);
+  const goods: [number, string, string][] = [[50003, '机油滤清器', '32.00'], [50004, '空气滤清器', '45.00'], [50005, '空调滤清器', '38.00'], [50007, '前刹车片', '230.00']];
+  // [checkstat, dbcheckstat, stockstat]
+  const states: [number, number, number][] = [[0, 0, 0], [1, 0, 0], [2, 0, 0], [3, 0, 0], [4, 2, 0], [4, 0, 0], [5, 0, 2], [5, 0, 0], [9, 0, 0], [2, 0, 1], [2, 0, 2], [0, 0, 0]];
+  const plates = ['沪A12345', '沪B67890', '', '苏E2K318'];
+  const sourceKinds: Record<number, number[]> = { 91: [9, 7, 14, 16], 92: [3, 8, 11, 13] };
+  // the kinds a bill can be started from in the list's source dialog (attr2 1)
+  db.prepare("UPDATE sys_select SET attr2 = '1' WHERE pid = 14 AND value IN ('2', '3', '7', '8', '9', '11', '13', '14', '15', '16', '25')").run();
+  for (const type of [4, 5, 6, 12, 91, 92]) {
+    states.forEach(([check, dbcheck, stockstat], i) => {
+      const [pid, name, price] = goods[i % goods.length];
+      const qty = String(i + 1);
+      const batchno = `PCL${type}${String(i + 1).padStart(3, '0')}`;
+      const items = [{ id: '-1', productid: String(pid), productname: name, name, quantity: qty, price, saleprice: price, costprice: price, batchno,
+        sttsrvamt: new Decimal(qty).times(price).toFixed(2), allocationorgid: '1' }];
+      const created = now - i * 3 * 86400_000;
+      const target = type === 6 ? 3 : type === 12 && i % 2 === 0 ? 2 : type === 5 || type === 4 ? (i % 2) + 1 : -1;
+      ins.run(DEMO_STORE, `${TYPES[type].prefix}2025${String(101 + i).padStart(5, '0')}`, type, check, dbcheck, stockstat, i % 3 === 2 ? 2 : 1, target,
+        type === 4 || type === 6 ? 0 : (i % 3) + 1, `列表演示${TYPES[type].name}${i + 1}`, plates[i % plates.length], created,
+        check >= 2 ? created + 3600_000 : null, JSON.stringify(items), sourceKinds[type]?.[i % 4] ?? 0);
+    });
+  }
+}
+
+/** A source kind asked as the bill type lists the documents of that kind: [bill type, source kind of the bill, approved only]. */
+const SOURCE_LISTS: Record<number, { type: number; kind?: number; approved?: boolean }> = {
+  7: { type: 6, approved: true }, 8: { type: 6, approved: true }, 9: { type: 5, approved: true }, 11: { type: 12, approved: true },
+  13: { type: 12, approved: true }, 14: { type: 30, approved: true }, 15: { type: 30, approved: true }, 16: { type: 91, kind: 16 }, 25: { type: 92, kind: 3 },
+};
+
+function sourceListed(b: Bill, src: { kind?: number; approved?: boolean }): boolean {
+  return (src.kind === undefined || b.sourcekind === src.kind) && (!src.approved || (b.checkstat === 2 && b.stockstat === 0));
 }

@@ -16,7 +16,6 @@ import {
   NO_RIGHT,
   FieldText,
   StockEditorState,
-  billCopy,
   dropFocus,
   given,
   goodsCopy,
@@ -143,15 +142,6 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     await this.initPurchase();
     this.loadState = 'loaded';
     void selectGoods(this, 0);
-  }
-
-  async loadBill(id: string): Promise<PurchaseOrder | null> {
-    try {
-      const r = await stockApi<'getPurchaseOrderEdit'>()?.getPurchaseOrderEdit(id);
-      return r ? billCopy(r) : null;
-    } catch {
-      return null;
-    }
   }
 
   /** Level-1 categories; no answer fails the load. */

@@ -104,6 +104,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
   '/newPurchaseOrder': page('../purchase/newPurchaseOrder.tsx'),
+  '/showPurchaseOrderList': page('../purchase/showPurchaseOrderList.tsx'),
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),

@@ -1,0 +1,18 @@
+// The wheel day picker of the filter sheet ("yyyy-MM-dd"), loaded at its first opening.
+import type { DatePickerUi } from '../../../searchInfo/datePicker';
+import { getDString } from '../../../tool/useTool/dates';
+
+export const billDatePickerUi: DatePickerUi = {
+  pickDate: (initial) =>
+    import('../../billUtil/datePickerKit')
+      .then(({ DatePicker }) =>
+        DatePicker.prompt({
+          defaultValue: initial,
+          precision: 'day',
+          cancelText: '取消',
+          confirmText: '确定',
+          renderLabel: (type, v) => (type === 'year' ? String(v) : getDString(v)),
+        }),
+      )
+      .then((d) => d ?? null, () => null),
+};
