@@ -106,6 +106,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
   '/newRepairInfo': page('../order/repair/newRepairInfo.tsx'),
+  '/externalExtensionOrder': page('../order/externalExtensionOrder.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
