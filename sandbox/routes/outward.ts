@@ -66,8 +66,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/OutwardQuery.html', ({ f }) => {
     const key = text(f.key).trim();
     if (!key) return fail('要查找的配件名称不能为空！');
+    if (key === DATA_ONLY_KEY) return ok({ Data: DATA_ONLY_TEXT });
     const hits = PARTS.filter((p) => p.partname.includes(key) || p.factory_code.includes(key.toUpperCase()));
-    return hits.length ? ok({ data: hits }) : fail('未查询到相关配件');
+    return hits.length ? ok({ data: hits.map(queryRow) }) : fail('未查询到相关配件');
   });
   ctx.api('/api/{storecode}/queryPartByImage.html', ({ c, f }) => diagramReply(new URL(c.req.url).origin, text(f.imageName).trim()));
   ctx.api('/api/{storecode}/SaveOutwardOrderInfo.html', async ({ f, files, s }) => {
@@ -128,4 +129,14 @@ export function diagramReply(origin: string, imageName: string): Reply {
   const rows = Object.hasOwn(DIAGRAMS, imageName) ? DIAGRAMS[imageName]! : null;
   if (!rows) return fail('未查询到该图示的配件');
   return ok({ imageInfo: `${origin}/content/images/parts/${encodeURIComponent(imageName)}.png`, data: rows.map((r) => ({ ...r, image: imageName })) });
+}
+
+// ---- part query rows: the catalogue row with the keys the editor reads ----
+
+/** A part name the catalogue answers with a bare "Data" text and no rows. */
+export const DATA_ONLY_KEY = '停售件';
+export const DATA_ONLY_TEXT = '该配件已停售';
+
+function queryRow(p: (typeof PARTS)[number]) {
+  return { ...p, standardPartName: p.partname, partNumber: p.factory_code, qty: '1', partPrice: p.price, image: p.imageName };
 }
