@@ -121,7 +121,10 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <span style={label}>配件名称</span>
             <input data-testid="outward-part-name" style={field} value={s.partName} onChange={(e) => s.setState(() => (s.partName = e.target.value))} />
             <button type="button" title="查询" aria-label="查询" data-testid="outward-query" style={{ flex: 'none', border: 'none', background: 'transparent', fontSize: 20 }} onClick={() => void s.query((r, m) => openResults(s, r, m))}>
-              🔍
+              <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#0D3F8F" strokeWidth="2.4">
+                <circle cx="10" cy="10" r="6.5" />
+                <path d="M15 15l6 6" strokeLinecap="round" />
+              </svg>
             </button>
           </div>
         </Card>
