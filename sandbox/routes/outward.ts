@@ -75,8 +75,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/OutwardQuery.html', ({ f }) => {
     const key = text(f.key).trim();
     if (!key) return fail('要查找的配件名称不能为空！');
+    if (key === DATA_ONLY_KEY) return ok({ Data: DATA_ONLY_TEXT });
     const hits = PARTS.filter((p) => p.partname.includes(key) || p.factory_code.includes(key.toUpperCase()));
-    return hits.length ? ok({ data: hits }) : fail('未查询到相关配件');
+    return hits.length ? ok({ data: hits.map(queryRow) }) : fail('未查询到相关配件');
   });
   ctx.api('/api/{storecode}/queryPartByImage.html', ({ c, f }) => diagramReply(new URL(c.req.url).origin, text(f.imageName).trim()));
   ctx.api('/api/{storecode}/SaveOutwardOrderInfo.html', async ({ f, files, s }) => {
@@ -173,4 +174,14 @@ function seedListOrders(db: Database.Database, now: number): void {
   const add = db.prepare(`INSERT INTO outward_orders (storecode, regno, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime)
     VALUES (?, ?, ?, ?, '102', '李接待', ?, 101, ?, ?, ?)`);
   for (const [regno, cartype, source, total, realname, days] of LIST_ORDERS) add.run(DEMO_STORE, regno, cartype, source, total, realname, now - days * 86400_000, now - days * 86400_000);
+}
+
+// ---- part query rows: the catalogue row with the keys the editor reads ----
+
+/** A part name the catalogue answers with a bare "Data" text and no rows. */
+export const DATA_ONLY_KEY = '停售件';
+export const DATA_ONLY_TEXT = '该配件已停售';
+
+function queryRow(p: (typeof PARTS)[number]) {
+  return { ...p, standardPartName: p.partname, partNumber: p.factory_code, qty: '1', partPrice: p.price, image: p.imageName };
 }

@@ -111,6 +111,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newRepairInfo': page('../order/repair/newRepairInfo.tsx'),
   '/externalExtensionOrderList': page('../order/externalExtensionOrderList.tsx'),
   '/externalExtensionOrderItem': page('../order/externalExtensionOrderItem.tsx'),
+  '/externalExtensionOrder': page('../order/externalExtensionOrder.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

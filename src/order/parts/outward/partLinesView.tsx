@@ -1,0 +1,118 @@
+// The editor's part lines table (4 : 2 : 2 : 1), the results dialog with its ticks and the delete dialog.
+import { useRef, useState, type ReactNode } from 'react';
+import type { JsonMap } from '../../../model/rules';
+import type { ExternalExtensionOrderPageState } from '../../externalExtensionOrderState';
+import { lineCells, lineName } from './partLines';
+
+const cols = ['4 1 0', '2 1 0', '2 1 0', '1 1 0'];
+const cell = (i: number) => ({ flex: cols[i], minWidth: 0, textAlign: 'center' as const, padding: '8px 2px' });
+
+function ResultsBody({ s, results, marks, close }: { s: ExternalExtensionOrderPageState; results: JsonMap[]; marks: boolean[]; close: () => void }): ReactNode {
+  const [, redraw] = useState(0);
+  const held = useRef(marks);
+  return (
+    <div data-testid="outward-results">
+      <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+        {results.map((r, i) => (
+          <div key={i} data-testid="outward-result" style={{ padding: '6px 0', borderBottom: '1px solid #eee' }}>
+            <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+              <input
+                type="checkbox"
+                data-testid="outward-result-tick"
+                checked={held.current[i]}
+                onChange={(e) => {
+                  held.current[i] = e.target.checked;
+                  s.tickResult(r, e.target.checked);
+                  redraw((n) => n + 1);
+                }}
+              />
+              <span>{String(r.standardPartName)}</span>
+            </label>
+            <div>
+              {'OE码：' + String(r.partNumber)} {'单车用量：' + String(r.qty)}
+            </div>
+            <div>{'4S店参考价：' + String(r.partPrice)}</div>
+          </div>
+        ))}
+      </div>
+      <button type="button" data-testid="outward-results-close" style={{ width: '100%', marginTop: 8, padding: 8 }} onClick={close}>
+        关闭
+      </button>
+    </div>
+  );
+}
+
+export function openResults(s: ExternalExtensionOrderPageState, results: JsonMap[], marks: boolean[]): void {
+  void s.ui
+    .showDialog((close) => <ResultsBody s={s} results={results} marks={[...marks]} close={() => close()} />, {
+      title: s.partName + '相关配件',
+      testId: 'outward-results-dialog',
+    })
+    .then(() => s.setState());
+}
+
+function openDelete(s: ExternalExtensionOrderPageState, index: number, line: JsonMap): void {
+  void s.ui
+    .choose<'delete' | 'close'>({
+      content: '是否删除 ' + lineName(line) + ' ',
+      buttons: [
+        { key: 'delete', text: '删除' },
+        { key: 'close', text: '关闭' },
+      ],
+      testId: 'outward-delete-dialog',
+    })
+    .then((k) => {
+      if (k === 'delete') s.deleteLine(index);
+      else s.setState();
+    });
+}
+
+function LineRow({ s, line, index }: { s: ExternalExtensionOrderPageState; line: JsonMap; index: number }): ReactNode {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const [name, price, qty] = lineCells(line);
+  return (
+    <div
+      data-testid="outward-line"
+      style={{ display: 'flex', alignItems: 'center', background: index % 2 === 0 ? '#fff' : '#eee' }}
+      onPointerDown={() => {
+        stop();
+        timer.current = setTimeout(() => openDelete(s, index, line), 500);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={stop}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <span style={cell(0)}>{name}</span>
+      <span style={cell(1)}>{price}</span>
+      <span style={cell(2)}>{qty}</span>
+      <span style={cell(3)}>
+        <button type="button" title="查看装配图相关信息" data-testid="outward-line-diagram" style={{ border: 'none', background: 'transparent' }} onClick={() => s.openDiagram(line)}>
+          ➔
+        </button>
+      </span>
+    </div>
+  );
+}
+
+export function PartLinesTable({ s }: { s: ExternalExtensionOrderPageState }): ReactNode {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', background: '#1976D2', color: '#fff' }}>
+        {['配件名称', '4S店参考价', '单车用量', ''].map((t, i) => (
+          <span key={i} style={cell(i)}>
+            {t}
+          </span>
+        ))}
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="outward-lines">
+        {s.lines.map((l, i) => (
+          <LineRow key={i} s={s} line={l} index={i} />
+        ))}
+      </div>
+    </div>
+  );
+}
