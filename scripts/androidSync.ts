@@ -36,8 +36,7 @@ if (process.platform !== 'linux' || process.arch !== 'x64') {
 }
 
 if (!nodeVersion(node22)?.startsWith('v22.')) {
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  run(npm, ['install', '--prefix', toolDir, '--no-audit', '--no-fund', '--ignore-scripts', NODE22]);
+  run('npm', ['install', '--prefix', toolDir, '--no-audit', '--no-fund', '--ignore-scripts', NODE22]);
 }
 const found = nodeVersion(node22);
 if (!found?.startsWith('v22.')) throw new Error(`no Node 22 at ${node22} (found ${found ?? 'nothing'})`);
