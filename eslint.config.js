@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'artifacts', 'data', 'test-results', '.tools'] },
+  { ignores: ['dist', 'node_modules', 'reports', 'artifacts', 'data', 'test-results', '.tools', 'tools', 'android'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

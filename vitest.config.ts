@@ -22,7 +22,7 @@ export default defineConfig({
       {
         test: {
           name: 'sandbox',
-          include: ['sandbox/**/*.test.ts', 'bench/**/*.test.ts'],
+          include: ['sandbox/**/*.test.ts', 'bench/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Shanghai' },
           testTimeout: 20000,

@@ -1,0 +1,36 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/**
+ * The Android wrapper. Settings (read when the project is synced): QUELVO_APP_ID, QUELVO_APP_NAME and
+ * QUELVO_BASE_URL, the back end the wrapped build talks to. The default is the sandbox on the phone's
+ * own loopback (reach the machine's sandbox with `adb reverse tcp:8082 tcp:8082`).
+ */
+const env = typeof process !== 'undefined' ? process.env : {};
+
+const backEnd = new URL(env.QUELVO_BASE_URL || 'http://127.0.0.1:8082');
+if (backEnd.protocol !== 'https:' && backEnd.protocol !== 'http:') {
+  throw new Error(`QUELVO_BASE_URL must be an http(s) address: ${backEnd.href}`);
+}
+
+/** What the wrapped client is told at start, as window.__QUELVO_CONFIG__ (its page is not on the back end's origin). */
+export const clientConfig = { baseUrl: backEnd.origin };
+
+const config: CapacitorConfig = {
+  appId: env.QUELVO_APP_ID || 'com.quelvo.mobile',
+  appName: env.QUELVO_APP_NAME || 'Quelvo',
+  webDir: 'dist',
+  server: {
+    // the web view may leave the app's own pages only for the back end
+    allowNavigation: [backEnd.hostname],
+  },
+  android: {
+    // clear text is decided by res/xml/network_security_config.xml: loopback only
+    allowMixedContent: false,
+  },
+  plugins: {
+    // requests go through the phone's HTTP client, which keeps the back end's cookies
+    CapacitorHttp: { enabled: true },
+  },
+};
+
+export default config;
