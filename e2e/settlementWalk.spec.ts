@@ -1,19 +1,29 @@
 import { test, expect } from './fixtures';
+import Decimal from 'decimal.js';
 import { expectAsked, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
 const DEMO_ORDER = '2026007';
-const CUSTOMER = 1;
+// the car's owner holds the cards; 林女士 pays from her stored value
+const OWNER = 1;
+const PAYER = 2;
+
+const dec = (v: string) => new Decimal(v);
+const reopen = async (url: string) => (await (await fetch(`${url}/__test/reopenDemoOrder`, { method: 'POST' })).json()) as { IsError: boolean };
 
 interface Balances { balance: Record<string, string>; cards: { cardnumber: string; balance: string; items: { id?: number; itemid: string; quantity: number }[] }[] }
 
 test.describe('settlement walk', () => {
+  // the flows of a worker share one database, and another flow settles this order too
+  test.afterEach(async ({ sandbox }) => {
+    await reopen(sandbox.url);
+  });
+
   test('the cashier settles the demo order from the workshop list with cash, stored value, a voucher and a targeted card', async ({ page, sandbox, shot }) => {
-    // the flows of a worker share one database: start from the unsettled demo order
-    expect((await (await fetch(`${sandbox.url}/__test/reopenDemoOrder`, { method: 'POST' })).json()).IsError).toBe(false);
-    const balances = async () => ((await (await fetch(`${sandbox.url}/__test/balances?customerid=${CUSTOMER}`)).json()) as { Data: Balances }).Data;
-    const before = await balances();
+    expect((await reopen(sandbox.url)).IsError).toBe(false);
+    const balances = async (id: number) => ((await (await fetch(`${sandbox.url}/__test/balances?customerid=${id}`)).json()) as { Data: Balances }).Data;
+    const [owner, payer] = [await balances(OWNER), await balances(PAYER)];
 
     await signIn(page, sandbox.url);
     await page.locator('[data-testid="menu-cell"][data-url="normal_inrepair"]').click();
@@ -43,33 +53,42 @@ test.describe('settlement walk', () => {
     await expect(pay.getByTestId('pay-receivable')).toHaveText('￥498.0');
     await shot(page, 'pay-opened');
 
-    await pay.getByTestId('pay-amount-现金').fill('27');
+    const cash = pay.getByTestId('pay-amount-现金');
+    await cash.fill('9');
+    await expect(cash).toHaveValue('9');
+
+    // 林女士 pays part from her stored value, its gift more than the 60 she has
     await pay.getByTestId('stored-value-account').click();
     const svPicker = page.getByTestId('stored-value-picker');
     await expect(svPicker.getByTestId('card-picker-row').first()).toBeVisible();
+    await svPicker.getByTestId('card-picker-keyword').fill('林女士');
+    await svPicker.getByTestId('card-picker-search').click();
+    const svRow = svPicker.getByTestId('card-picker-row').filter({ hasText: '林女士' });
+    await expect(svRow).toBeVisible();
     await shot(page, 'stored-value-picker');
-    await svPicker.getByTestId('card-picker-row').filter({ hasText: '陈先生' }).getByTestId('card-picker-mark').click();
+    await svRow.getByTestId('card-picker-mark').click();
     await expect(svPicker).toBeHidden();
-    await expect(pay.getByTestId('stored-value-account')).toContainText('陈先生');
-    await pay.getByTestId('stored-value-paid').fill('50');
-    await pay.getByTestId('stored-value-gift').fill('250');
+    await expect(pay.getByTestId('stored-value-account')).toContainText('林女士');
+    const paid = pay.getByTestId('stored-value-paid');
+    const gift = pay.getByTestId('stored-value-gift');
+    await paid.fill('20');
+    await gift.fill('80');
     await shot(page, 'stored-value-typed');
 
-    // the car wash on the customer's voucher
-    const wash = pay.getByTestId('service-row').filter({ hasText: '精致洗车' });
-    await wash.getByTestId('line-card-pay').click();
+    // the oil on the customer's voucher: its pay line is added at settling, for the line's amount
+    await pay.getByTestId('goods-row').filter({ hasText: '全合成机油' }).getByTestId('goods-card-pay').click();
     const vSheet = page.getByTestId('voucher-sheet');
     const vRow = vSheet.getByTestId('card-picker-row').filter({ hasText: 'K2026000005' });
     await expect(vRow).toBeVisible();
     await shot(page, 'voucher-sheet');
     await vRow.getByTestId('card-picker-mark').click();
-    // the voucher's pay line is added at settling, for the line's own amount
-    await expect(page.getByText('精致洗车项目抵扣方式选择为保养自选卡')).toBeVisible();
+    await expect(page.getByText('全合成机油 5W-30 4L配件抵扣方式选择为保养自选卡')).toBeVisible();
     await expect(vSheet).toBeHidden();
     await shot(page, 'voucher-bound');
 
-    // the targeted card prices the oil change at 99: the line and the receivable follow
+    // the targeted card prices the oil change at 99 and the wash at 40: lines and receivable follow
     const oil = pay.getByTestId('service-row').filter({ hasText: '更换机油机滤' });
+    const wash = pay.getByTestId('service-row').filter({ hasText: '精致洗车' });
     await expect(oil.getByTestId('line-amount')).toHaveText('￥120.0');
     await pay.getByTestId('targeted-card').click();
     const tPicker = page.getByTestId('targeted-picker');
@@ -77,9 +96,49 @@ test.describe('settlement walk', () => {
     await expect(tRow).toBeVisible();
     await shot(page, 'targeted-picker');
     await tRow.getByTestId('card-picker-mark').click();
+    await expect(tPicker).toBeHidden();
+    await expect(pay.getByTestId('targeted-card')).toContainText('定向储值卡保养版');
+    await expect(oil.getByTestId('line-amount')).toHaveText('￥99.0');
+    await expect(wash.getByTestId('line-amount')).toHaveText('￥40.0');
+    await expect(pay.getByTestId('pay-order-amount')).toHaveText('￥467.0');
+    await expect(pay.getByTestId('pay-receivable')).toHaveText('￥467.0');
+    const targeted = pay.getByTestId('targeted-amount');
+    await targeted.fill('30');
     await shot(page, 'targeted-chosen');
-    console.log('LINES', await pay.getByTestId('line-amount').allTextContents(), await pay.getByTestId('pay-receivable').textContent(), await pay.getByTestId('pay-order-amount').textContent());
-    await oil.scrollIntoViewIfNeeded();
-    await shot(page, 'targeted-lines');
+
+    // 9 + 20 + 80 + 30 + the voucher's 328 = 467, but the gift is more than the account holds
+    const settle = pay.getByTestId('pay-settle');
+    await settle.click();
+    await expect(page.getByText('储值卡赠送余额不足，当前赠送余额60.00元')).toBeVisible();
+    await expectAsked(sandbox, '/ns/appDoOrderPay', 1);
+    for (const [field, value] of [[cash, '9'], [paid, '20.0'], [gift, '80.0'], [targeted, '30.0']] as const) await expect(field).toHaveValue(value);
+    await expect(pay.getByTestId('pay-receivable')).toHaveText('￥467.0');
+    await shot(page, 'refused');
+
+    // corrected; the lock frees seven seconds after the tap, then a double tap settles once
+    await gift.fill('60');
+    await cash.fill('29');
+    // the button greys at the lock's first tick and turns blue again at its seventh
+    await expect(settle).toHaveCSS('background-color', 'rgb(187, 187, 187)');
+    await expect(settle).toHaveCSS('background-color', 'rgb(14, 65, 142)', { timeout: 9000 });
+    await settle.dblclick();
+    await expect(page.getByText('结算成功！')).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await shot(page, 'settled');
+    await expectAsked(sandbox, '/ns/appDoOrderPay', 2);
+
+    const [ownerAfter, payerAfter] = [await balances(OWNER), await balances(PAYER)];
+    const card = (b: Balances, no: string) => b.cards.find((k) => k.cardnumber === no)!;
+    const uses = (b: Balances, no: string, id: number) => card(b, no).items.find((i) => i.id === id)!.quantity;
+    // 林女士: 20 paid-in and 60 gift; the targeted card: 30; the oil voucher: one use; nothing else moved
+    expect(dec(payer.balance.saveamount).minus(payerAfter.balance.saveamount).toString()).toBe('20');
+    expect(dec(payer.balance.giveamt).minus(payerAfter.balance.giveamt).toString()).toBe('60');
+    expect(dec(card(owner, 'K2026000004').balance).minus(card(ownerAfter, 'K2026000004').balance).toString()).toBe('30');
+    expect(uses(owner, 'K2026000005', 8002) - uses(ownerAfter, 'K2026000005', 8002)).toBe(1);
+    expect(uses(ownerAfter, 'K2026000005', 8001)).toBe(uses(owner, 'K2026000005', 8001));
+    expect(ownerAfter.balance).toEqual(owner.balance);
+    expect(card(ownerAfter, 'K2026000003').balance).toBe(card(owner, 'K2026000003').balance);
+    const settled = ((await (await fetch(`${sandbox.url}/__test/orders`)).json()) as { Rows: { id: number; body: Record<string, string> }[] }).Rows.find((o) => String(o.id) === DEMO_ORDER);
+    expect(settled?.body).toMatchObject({ paystatus: '1', sttsrvamt: '467.00' });
   });
 });
