@@ -33,10 +33,13 @@ test.describe('settlement walk', () => {
     await shot(page, 'workshop-list');
     await row.click();
     await expect.poll(() => topRoute(page)).toBe('/newRepairInfo');
+    await expect(page.getByTestId('repair-title')).toHaveText('施工单  2026007');
+    await expect(page.getByTestId('carCustomerInfo')).toContainText('陈先生');
     await shot(page, 'construction-order');
     await page.getByTestId('new-repair-info').getByText('接车单', { exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     const details = page.getByTestId('new-order-details');
+    await expect(details.getByText('沪A12345')).toBeVisible();
     await shot(page, 'order-details');
     const footer = details.getByTestId('order-pay-or-handover');
     await expect(footer).toBeVisible();
