@@ -336,7 +336,7 @@ const squeeze = (plate: string) => plate.replace(/\s+/g, '').toUpperCase();
 /** The order's state on the items' scale: its lowest item; an order without items by its own state. */
 function constructState(o: OrderRow, items: ItemRow[]): number {
   if (items.length) return Math.min(...items.map((i) => i.status));
-  return Number(Object.entries(ORDER_STATE).find(([, v]) => v === Math.min(o.status, 3))?.[0] ?? 0);
+  return Number(Object.entries(ORDER_STATE).find(([, v]) => v === o.status)?.[0] ?? 0);
 }
 
 export function constructList(db: Database.Database, f: Record<string, unknown>, s: Session) {
