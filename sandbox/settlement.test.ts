@@ -128,3 +128,22 @@ describe('settling', () => {
     expect((o.items as Json[]).map((i) => i.servicename)).toEqual(['更换机油机滤', '精致洗车']);
   });
 });
+
+describe('test routes of the settlement flows', () => {
+  it('reads a customer\'s balances and cards as stored, and puts the settled demo order back unsettled', async () => {
+    const balances = async (id: string) => ((await (await fetch(`${sb.url}/__test/balances?customerid=${id}`)).json()) as { Data: { balance: Json | null; cards: Json[] } }).Data;
+    const was = await balances('1');
+    expect(was.balance).toMatchObject({ saveamount: (await storedValue('1')).saveamount });
+    expect(was.cards.map((k) => k.cardnumber)).toContain('K2026000004');
+    expect((await balances('999')).balance).toBeNull();
+
+    expect(await settle('2026007', [pay('11', '储值卡', '498', '1')])).toEqual({ IsError: false, Message: '' });
+    expect(new Decimal(String(was.balance!.saveamount)).minus(String((await balances('1')).balance!.saveamount)).toString()).toBe('498');
+    expect(await orderInfo('2026007')).toMatchObject({ paystatus: '1' });
+    expect(await (await fetch(`${sb.url}/__test/reopenDemoOrder`, { method: 'POST' })).json()).toEqual({ IsError: false, Data: 1 });
+    const o = await orderInfo('2026007');
+    expect(o).toMatchObject({ paystatus: '0', isjiaoche: '0', disamt: '0', payusername: '' });
+    expect(o.sttsrvamt).toBeUndefined();
+    expect(await settle('2026007', [pay('1', '现金', '498')])).toEqual({ IsError: false, Message: '' });
+  });
+});

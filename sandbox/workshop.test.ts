@@ -35,6 +35,15 @@ describe('workshop', () => {
     expect((counts.list as Json[])[0]).toMatchObject({ sgcount: expect.any(Number) });
   });
 
+  it('an order past its final inspection lists its items as inspected, not awaiting dispatch', async () => {
+    // the unsettled demo order is done (4), the other one finally inspected (3): both items inspected
+    const cases: [string, string, number][] = [['2026007', '沪A12345', 4], ['2026004', '沪D13579', 4]];
+    for (const [orderid, plate, status] of cases) {
+      const info = (await post(sb.url, '/api/GetConstructInfo', { orderid, storecode: 8001, CarRegNO: plate }, sign)).Data as Json;
+      expect((info.items as Json[]).map((i) => i.status)).toEqual((info.items as Json[]).map(() => status));
+    }
+  });
+
   it('takes a free station once and frees it', async () => {
     const stations = (await post(sb.url, '/api/GetStation', { storecode: 8001 }, sign)).list as Json[];
     const free = stations.find((x) => x.status === 0)!;

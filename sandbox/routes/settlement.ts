@@ -259,4 +259,27 @@ function findVoucher(db: Database.Database, storecode: number, account: string, 
 
 export function register(_app: Hono, _ctx: SandboxContext): void {
   // the settlement route is the pay route of the cards family; it calls `settleOrder`
+  registerTestRoutes(_app, _ctx);
+}
+
+// test mode: a customer's balances and cards as stored, and the unsettled demo order put back
+// (the flows of one worker share a database, and more than one of them settles that order)
+function registerTestRoutes(app: Hono, ctx: SandboxContext): void {
+  if (!ctx.testMode) return;
+  const { db } = ctx;
+  app.get('/__test/balances', (c) => {
+    const id = toInt(c.req.query('customerid')) ?? -1;
+    const balance = db.prepare('SELECT saveamount, giveamt, monthamount, paylimit_month FROM accounts_balance WHERE customerid = ?').get(id) ?? null;
+    const cards = (db.prepare('SELECT cardnumber, balance, items FROM cards WHERE customerid = ? ORDER BY id').all(id) as { cardnumber: string; balance: string; items: string }[])
+      .map((k) => ({ ...k, items: JSON.parse(k.items) as unknown }));
+    return c.json({ IsError: false, Data: { balance, cards } });
+  });
+  app.post('/__test/reopenDemoOrder', (c) => {
+    const o = db.prepare('SELECT body FROM orders WHERE id = ?').get(DEMO_UNSETTLED_ORDER) as { body: string } | undefined;
+    if (!o) return c.json({ IsError: true, Message: '接车单不存在' });
+    const { sttsrvamt: _paid, ...rest } = JSON.parse(o.body) as Json;
+    const body = { ...rest, paystatus: '0', payusername: '', disamt: '0' };
+    db.prepare('UPDATE orders SET paystatus = 0, paytime = NULL, paytypename = \'\', isjiaoche = 0, body = ? WHERE id = ?').run(JSON.stringify(body), DEMO_UNSETTLED_ORDER);
+    return c.json({ IsError: false, Data: 1 });
+  });
 }

@@ -58,7 +58,8 @@ function itemsOf(db: Database.Database, o: OrderRow): ItemRow[] {
     body = {};
   }
   const ins = db.prepare('INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, updatetime) VALUES (?, ?, ?, ?, ?, ?)');
-  const state = Object.entries(ORDER_STATE).find(([, v]) => v === o.status)?.[0] ?? '0';
+  // an order past its final inspection (4, done) has every item inspected, as at 3
+  const state = Object.entries(ORDER_STATE).find(([, v]) => v === Math.min(o.status, 3))?.[0] ?? '0';
   for (const it of body.items ?? []) ins.run(o.id, text(it.servicename ?? it.text) || '服务项目', text(it.servicetypename), text(it.sttsrvamt) || '0', Number(state), o.updatetime);
   list = db.prepare('SELECT * FROM order_items WHERE orderid = ? ORDER BY id').all(o.id) as ItemRow[];
   return list;
