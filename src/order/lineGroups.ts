@@ -22,6 +22,16 @@ export interface LineGroups {
   total: money.Money;
 }
 
+/** Puts a grouping's lists and groups on the page that shows them (its total is the page's to write). */
+export function takeGroups(page: Omit<LineGroups, 'total'>, g: LineGroups): void {
+  page.serviceL = g.serviceL;
+  page.serviceMap = g.serviceMap;
+  page.serviceKeys = g.serviceKeys;
+  page.goodsL = g.goodsL;
+  page.goodsMap = g.goodsMap;
+  page.goodsKeys = g.goodsKeys;
+}
+
 /** Two decimals, halves away from zero, as a number text ("12.0"); a text that is no number is 0. */
 export function getDoubleT(text: money.MoneyIn): string {
   return money.text(money.round(money.of(text), 2));

@@ -16,7 +16,7 @@ import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { fillGoodsAmounts, groupLines } from './lineGroups';
+import { fillGoodsAmounts, groupLines, takeGroups, lineAmountText } from './lineGroups';
 import { cardPay } from './pay/cardPay';
 import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
@@ -190,18 +190,13 @@ export class NewOrderDetailsPayPageState extends State {
               const sp = s.saleprice;
               if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0')) {
                 s.saleprice = money.text(getPrice(s));
-                s.sttsrvamt = money.text(money.round(money.sub(money.mul(s.saleprice, s.quantity), s.disamt), 2));
+                s.sttsrvamt = lineAmountText(s);
               }
             }
           : undefined,
       },
     );
-    this.serviceL = g.serviceL;
-    this.serviceMap = g.serviceMap;
-    this.serviceKeys = g.serviceKeys;
-    this.goodsL = g.goodsL;
-    this.goodsMap = g.goodsMap;
-    this.goodsKeys = g.goodsKeys;
+    takeGroups(this, g);
     this.order.totalprice = money.text(g.total);
   }
 

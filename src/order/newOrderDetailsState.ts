@@ -19,7 +19,7 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { clipboard } from '../platform/clipboard';
-import { fillGoodsAmounts, getDoubleT, groupLines } from './lineGroups';
+import { fillGoodsAmounts, getDoubleT, groupLines, takeGroups, lineAmountText } from './lineGroups';
 import { NewOrderDetailsView } from './newOrderDetails';
 
 /** A text field's contents, kept by the state between drawings. */
@@ -167,18 +167,13 @@ export class NewOrderDetailsPageState extends State {
               const sp = s.saleprice;
               if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0' || sp === '0.0')) {
                 s.saleprice = money.text(getPrice(s));
-                s.sttsrvamt = money.text(money.round(money.sub(money.mul(s.saleprice, s.quantity), s.disamt), 2));
+                s.sttsrvamt = lineAmountText(s);
               }
             }
           : undefined,
       },
     );
-    this.serviceL = g.serviceL;
-    this.serviceMap = g.serviceMap;
-    this.serviceKeys = g.serviceKeys;
-    this.goodsL = g.goodsL;
-    this.goodsMap = g.goodsMap;
-    this.goodsKeys = g.goodsKeys;
+    takeGroups(this, g);
     this.order.totalprice = money.text(g.total);
   }
 

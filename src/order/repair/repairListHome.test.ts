@@ -6,7 +6,7 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { settle } from '../../tool/pagedList/testKit';
 import { RepairOrder, RepairOrderInfo } from '../../model';
 import { RepairListHomePageState } from './repairListHomeState';
-import { inspectionState, shortDateTime, workState } from './repairListSpec';
+import { inspectionState, shortDateTime, workState } from './repairListConfig';
 
 interface Asked {
   status: unknown;

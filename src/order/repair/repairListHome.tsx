@@ -10,7 +10,7 @@ import type { RepairOrder } from '../../model';
 import { BarButton, PRIMARY } from '../../tool/ui/appBar';
 import { ORANGE_STRIP, TabStrip } from '../../tool/pagedList/tabStrip';
 import { RepairListHomePageState } from './repairListHomeState';
-import { inspectionState, REPAIR_TABS, workState } from './repairListSpec';
+import { inspectionState, REPAIR_TABS, workState } from './repairListConfig';
 
 /** A card, in design units. */
 export const CARD_HEIGHT = 236;

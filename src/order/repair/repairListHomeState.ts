@@ -6,7 +6,7 @@ import { PagedList } from '../../tool/pagedList/pagedListState';
 import { Toast } from '../../tool/toast';
 import type { TabArgs } from '../../routeSet/routeArgs';
 import type { RepairOrder } from '../../model';
-import { repairListConfig, searchHint, type RepairFilters } from './repairListSpec';
+import { repairListConfig, searchHint, type RepairFilters } from './repairListConfig';
 import { leaveList, openRepairOrder, repairListApi, type RepairListApi } from './openOrder';
 
 export class RepairListHomePageState extends State<TabArgs> {
