@@ -17,7 +17,7 @@ afterEach(() => {
 // that leaves one open lets them finish before its DOM goes away
 afterAll(async () => {
   if (typeof document === 'undefined') return;
-  const open = document.querySelector('.adm-mask, .adm-center-popup, .adm-popup') !== null;
-  // a pop-up's own root unmounts on a timer after it closed: that work, too, ends before the DOM goes
-  await act(() => new Promise<void>((r) => setTimeout(r, open ? 800 : 50)));
+  // a pop-up closed by a test's clean-up (its DOM already emptied) still animates out and unmounts its
+  // own root on timers: that work ends before the file's DOM goes away
+  await act(() => new Promise<void>((r) => setTimeout(r, 800)));
 });
