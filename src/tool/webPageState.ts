@@ -36,6 +36,7 @@ import {
   withoutQuery,
 } from './webAddress';
 import { handleJsCall, webPageUi, type WebPageUi } from './jsBridge';
+import { fromBridgedPage } from './toaster';
 
 const PNG_PREFIX = 'data:image/png;base64,';
 /** Pictures offered by a page are capped at this many bytes. */
@@ -128,7 +129,7 @@ export class WebPagePageState extends State<WebPageArgs> {
       name: 'JsCall',
       onMessageReceived: (m: { message: string; origin: string; topLevel: boolean }) => {
         // only the top document of a page of our own origins may talk to the client
-        if (!m.topLevel || !isBridgedOrigin(m.origin + '/')) return;
+        if (!fromBridgedPage(m)) return;
         void handleJsCall(this, m.message);
       },
     };
