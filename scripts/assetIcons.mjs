@@ -166,6 +166,7 @@ export const PICTURES = {
   copyInfo: ['copy', B, 'line', 64],
   delete: ['trash-2', '#c0392b', 'line', 64],
   see: ['eye', '#ffffff', 'line', 64],
+  stockwarn: ['bell-ring', '#ffffff', 'line', 64],
   oneCheck: ['list-checks', '#ffffff', 'line', 64],
   checko: ['circle-check', '#e67e22', 'line', 64],
   checkw: ['circle', '#bdc3c7', 'line', 64],

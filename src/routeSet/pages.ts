@@ -105,6 +105,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
   '/newPurchaseOrder': page('../purchase/newPurchaseOrder.tsx'),
   '/showPurchaseOrderList': page('../purchase/showPurchaseOrderList.tsx'),
+  '/searchStockInfoList': page('../purchase/searchStockInfoList.tsx'),
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
