@@ -60,8 +60,33 @@ test.describe('stock queries', () => {
     await shot(page, 'stock-4-pulled-up');
     await list.getByTestId('stock-list').evaluate((el) => el.scrollTo(0, 0));
 
+    // the product's stock details: tabs, then back to the list
+    const records = posted(page, '/Inventory/GetStockRecordListGrid');
     await list.getByTestId('stock-0-details').click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/showProductStockInfo\?param1=/);
+    const details = visible(page);
+    await expect(details.getByTestId('stock-header-name')).toHaveText('全合成机油 5W-30 4L');
+    await expect(details.getByTestId('stock-record-0')).toBeVisible();
+    expect(records[0]).toEqual({ pageindex: 1, pagesize: 10, stocktype: 1, productid: '50001' });
+    await shot(page, 'stock-5-details-store');
+    await details.getByTestId('stock-tab-2').click();
+    await expect.poll(() => records.length).toBe(2);
+    expect(records[1]).toMatchObject({ stocktype: 2 });
+    await expect(details.getByTestId('stock-record-titles')).toContainText('仓库/门店');
+    await expect(details.getByTestId('stock-record-1')).toBeVisible();
+    await shot(page, 'stock-6-details-company');
+    await details.getByTestId('app-bar-back').click();
+    await expect.poll(() => topRoute(page)).toBe('/searchStockInfoList');
+
+    // inventory warnings, and a purchase order that starts with the product
+    await visible(page).getByTestId('stock-0-warning').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/setInventoryWarning\?param1=/);
+    const warnings = visible(page);
+    await expect(warnings.getByTestId('stock-record-titles')).toContainText('库存下限');
+    await expect(warnings.getByTestId('stock-record-0')).toContainText('浦东店主仓库');
+    await shot(page, 'stock-7-warnings');
+    await warnings.getByTestId('warning-purchase').click();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/newPurchaseOrder\?param2=/);
   });
 
   test('in transit: reasons, depots and the OE code copied', async ({ page, sandbox, shot }) => {

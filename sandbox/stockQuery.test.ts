@@ -66,3 +66,31 @@ describe('stock in transit', () => {
     expect((await inTransit({ pageindex: 9 })).Rows).toEqual([]);
   });
 });
+
+describe('stock records of a product', () => {
+  const records = async (f: Json) => (await post(sb.url, '/Inventory/GetStockRecordListGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as Grid;
+  const supplier = async (f: Json) => (await post(sb.url, '/Inventory/GetSupStockRecordListGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as Grid;
+
+  it('this store holds fewer batches than the company, each with the keys the rows read', async () => {
+    const mine = (await records({ productid: '50001', stocktype: 1 })).Rows;
+    const all = (await records({ productid: '50001', stocktype: 2 })).Rows;
+    expect(mine.length).toBeGreaterThan(0);
+    expect(all.length).toBeGreaterThan(mine.length);
+    for (const r of [...mine, ...all])
+      for (const k of ['batchno', 'quantity', 'quality', 'suppliername', 'storagerack', 'orgname', 'address', 'safestockdown', 'safestock']) expect(typeof r[k]).toBe('string');
+    expect((await records({ productid: 'null', stocktype: 1 })).Rows).toEqual([]);
+  });
+
+  it('suppliers are found by id, name or OE code', async () => {
+    const byId = (await supplier({ productid: '50001' })).Rows;
+    expect(byId.length).toBeGreaterThan(1);
+    expect(byId[0]).toEqual(expect.objectContaining({ suppliername: expect.any(String), quantity: expect.any(String), quality: expect.any(String), orgname: expect.any(String), address: expect.any(String) }));
+    expect((await supplier({ productid: 'null', oecode: 'MB-5W30-4' })).Rows).toEqual(byId);
+    expect((await supplier({ productid: 'null', productname: 'null', oecode: 'null' })).Rows).toEqual([]);
+  });
+
+  it('on-hand rows carry the id and product code the detail pages read', async () => {
+    const [first] = (await onHand({})).Rows;
+    expect(first).toEqual(expect.objectContaining({ id: '50001', obkid: 'P50001' }));
+  });
+});

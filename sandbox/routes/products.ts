@@ -207,22 +207,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   // the on-hand and in-transit lists are the stock queries' (stockQuery.ts)
 
-  ctx.api('/Inventory/GetStockRecordListGrid', ({ f, s }) => {
-    const pid = toInt(f.productid);
-    const company = toInt(f.stocktype) === 2;
-    const list = stockRows(s, `(? IS NULL OR p.id = ?) AND ${company ? 'd.storecode IN (SELECT storecode FROM stores WHERE companyid = ?)' : 'd.storecode = ?'}`,
-      pid, pid, company ? s.companyid : s.storecode);
-    return rows(page(list, f.pageindex, f.pagesize ?? 10).map(stockMap), list.length);
-  });
-
-  ctx.api('/Inventory/GetSupStockRecordListGrid', ({ f, s }) => {
-    const pid = toInt(f.productid);
-    const list = search(s, '(? IS NULL OR p.id = ?)', pid, pid);
-    return rows(page(list, f.pageindex, f.pagesize ?? 10).map((p) => {
-      const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(p.supplierid) as { name: string } | undefined;
-      return { ...goodsOf(p), suppliername: sup?.name ?? '', supstock: '50', supprice: p.costprice };
-    }), list.length);
-  });
+  // the stock records of a product are the stock queries' (stockQuery.ts)
 
   ctx.api('/api/{storecode}/getMobileStockInfo.html', ({ f, s }) => {
     const key = text(f.key).trim();

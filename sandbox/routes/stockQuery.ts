@@ -71,7 +71,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const n = (x: number) => String(Math.round(x * 100) / 100);
     return rows(
       page(list, f.pageindex, f.pagesize ?? 10).map((p) => ({
-        productid: String(p.id), name: p.name, spec: p.spec, oecode: p.oecode, unit: p.unit,
+        id: String(p.id), productid: String(p.id), obkid: `P${p.id}`, name: p.name, spec: p.spec, oecode: p.oecode, unit: p.unit,
         quantity: n(p.quantity), safestockdown: p.lowlimit, safestock: p.highlimit,
         totalquantity: n(p.total), totalsafestockdown: n(Number(p.lowlimit) * p.stores), totalsafestock: n(Number(p.highlimit) * p.stores),
       })),
@@ -112,5 +112,44 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       list.length,
     );
   });
-}
 
+  // a product's stock records: this store's batches (stocktype 1) or the company's (2)
+  ctx.api('/Inventory/GetStockRecordListGrid', ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
+    const pid = toInt(f.productid);
+    const company = toInt(f.stocktype) === 2;
+    const list = db
+      .prepare(
+        `SELECT st.batchno, st.quantity, st.storagerack, d.name AS depotname, so.simplename AS storename, so.address, p.lowlimit, p.highlimit,
+           p.istyre, COALESCE(sup.name, '') AS suppliername
+         FROM stock st JOIN depots d ON d.id = st.depotid JOIN stores so ON so.storecode = d.storecode JOIN products p ON p.id = st.productid
+         LEFT JOIN suppliers sup ON sup.id = p.supplierid
+         WHERE p.id = ? AND ${company ? 'so.companyid = ?' : 'd.storecode = ?'} ORDER BY d.id, st.batchno`,
+      )
+      .all(pid, company ? s.companyid : s.storecode) as { batchno: string; quantity: string; storagerack: string; depotname: string; storename: string; address: string; lowlimit: string; highlimit: string; istyre: number; suppliername: string }[];
+    return rows(
+      page(list, f.pageindex, f.pagesize ?? 10).map((r) => ({
+        batchno: r.batchno, quantity: r.quantity, quality: r.istyre ? '品牌' : '原厂', suppliername: r.suppliername,
+        storagerack: r.storagerack, orgname: company ? `${r.depotname}/${r.storename}` : r.depotname, address: r.address,
+        safestockdown: r.lowlimit, safestock: r.highlimit,
+      })),
+      list.length,
+    );
+  });
+
+  // what the suppliers hold of a product, found by its id, name or OE code
+  ctx.api('/Inventory/GetSupStockRecordListGrid', ({ f }: { f: Record<string, unknown> }) => {
+    const pid = toInt(f.productid);
+    const name = text(f.productname).trim();
+    const oe = text(f.oecode).trim();
+    const products = db
+      .prepare(`SELECT id, supplierid, istyre FROM products WHERE id = ? OR (? <> '' AND name = ?) OR (? <> '' AND oecode = ?) ORDER BY id`)
+      .all(pid, name, name, oe, oe) as { id: number; supplierid: number; istyre: number }[];
+    const list = products.flatMap((p) =>
+      (db.prepare('SELECT id, name FROM suppliers ORDER BY id').all() as { id: number; name: string }[]).map((sup, i) => ({
+        suppliername: sup.name, quantity: String(((p.id + sup.id * 7) % 40) + 10), quality: p.istyre ? '品牌' : i === 0 ? '原厂' : '品牌',
+        orgname: `${sup.name.slice(0, 4)}仓`, address: ['上海', '苏州', '杭州'][i % 3],
+      })),
+    );
+    return rows(page(list, f.pageindex, f.pagesize ?? 10), list.length);
+  });
+}

@@ -106,6 +106,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/newPurchaseOrder': page('../purchase/newPurchaseOrder.tsx'),
   '/showPurchaseOrderList': page('../purchase/showPurchaseOrderList.tsx'),
   '/searchStockInfoList': page('../purchase/searchStockInfoList.tsx'),
+  '/showProductStockInfo': page('../purchase/showProductStockInfo.tsx'),
+  '/setInventoryWarning': page('../purchase/setInventoryWarning.tsx'),
   '/orderManagement': page('../searchInfo/orderManagement.tsx'),
   '/searchCheckOrderInfo': page('../searchInfo/searchCheckOrderInfo.tsx'),
   '/searchOrderInfo': page('../searchInfo/searchOrderInfo.tsx'),
