@@ -39,7 +39,7 @@ function PriceField(p: PriceFieldProps): ReactNode {
     );
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      {p.prefix ? <span style={{ color: '#333' }}>￥</span> : null}
+      {p.prefix ? <span style={{ color: '#333', fontSize: getScreen(15, 3) }}>￥</span> : null}
       <input
         data-testid={p.testId}
         value={shown}
