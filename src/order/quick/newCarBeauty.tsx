@@ -84,7 +84,7 @@ export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode
       </div>
       <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: 8, background: '#fff' }}>
         <BottomButton text="添加项目" testId="beauty-add" onClick={() => s.addItems()} />
-        <BottomButton text="下一步" testId="entry-next" onClick={() => s.next()} />
+        <BottomButton text="下一步" testId="entry-next" onClick={() => void s.next()} />
       </div>
     </div>
   );

@@ -4,17 +4,19 @@ import { createElement, type ReactNode } from 'react';
 import { ServiceInfo } from '../../model';
 import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
-import { getServiceListA } from '../../tool/useTool/menu';
 import { getPrice } from '../../tool/useTool/priceRules';
-import { checkOrderInfo } from '../../tool/useTool/orderChecks';
 import { nav } from '../../tool/useTool/uiBridge';
-import { wholeNumber } from '../catalogue';
-import { currentOrder, EntryItemsState } from './newCarWashState';
+import { currentOrder, EntryItemsState, loadCatalogue } from './newCarWashState';
 import { NewCarBeautyView } from './newCarBeauty';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'done';
 
 export const BEAUTY_TYPE = '3';
+
+const wholeNumber = (v: string | null | undefined): number | null => {
+  const t = (v ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+};
 /** Rows shown before the list scrolls in its box. */
 export const ROWS_IN_BOX = 8;
 
@@ -29,7 +31,7 @@ export class NewCarBeautyPageState extends EntryItemsState {
     this.serviceFuture = 'running';
     const o = currentOrder();
     // a price class that is no whole number loads the default class
-    void getServiceListA(this.context, o.carregno ?? '', wholeNumber(o.carpricetype) ?? 0)
+    void loadCatalogue(this.context, o.carregno ?? '', wholeNumber(o.carpricetype) ?? 0)
       .then(() => {
         if (!this.mounted) return;
         this.serviceFuture = 'done';
@@ -80,8 +82,9 @@ export class NewCarBeautyPageState extends EntryItemsState {
     nav.push(this.context, '/newAddService', [BEAUTY_TYPE]);
   }
 
-  override next(): void {
-    if (checkOrderInfo(this.context) === 1) return;
+  override async next(): Promise<void> {
+    const { checkOrderInfo } = await import('../../tool/useTool/orderChecks');
+    if (!this.mounted || checkOrderInfo(this.context) === 1) return;
     super.next();
   }
 

@@ -14,7 +14,11 @@ let pushed: [string, string][];
 let popped: number;
 let canPop: boolean;
 let fakes: PlatformFakes;
-const flush = () => vi.advanceTimersByTimeAsync(0);
+const flush = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+};
 
 const item = (id: string, type: string, m: Record<string, unknown> = {}) => ({
   id, serviceid: id, servicename: 'S' + id, servicetypeid: type, level: 3, saleprice: '0', pa: 30, pb: 35, pc: 40, ...m,
@@ -180,7 +184,7 @@ describe('beauty entry', () => {
     beautyCatalogue([], []);
     const s = open(new NewCarBeautyPageState());
     await flush();
-    s.next();
+    await s.next();
     s.addItems();
     expect([toasts, pushed]).toEqual([['请填写车辆行驶里程信息！'], [['/newAddService?param1=[51]', '']]]);
   });

@@ -8,7 +8,12 @@ import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { getServiceListA } from '../../tool/useTool/menu';
+
+/** The catalogue load, with the module it lives in loaded on first use. */
+export async function loadCatalogue(ctx: State['context'], plate: string, priceClass: number): Promise<number> {
+  const { getServiceListA } = await import('../../tool/useTool/menu');
+  return getServiceListA(ctx, plate, priceClass);
+}
 import { getPrice, setService } from '../../tool/useTool/priceRules';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
 import {
@@ -130,7 +135,7 @@ export class NewCarWashPageState extends EntryItemsState {
       return;
     }
     showLoading('正在获取项目信息...');
-    void getServiceListA(this.context, currentOrder().carregno ?? '', 0)
+    void loadCatalogue(this.context, currentOrder().carregno ?? '', 0)
       .then(() => {
         if (!this.mounted) return;
         if (Application.serviceListAll.length > 0) this.buildRows();

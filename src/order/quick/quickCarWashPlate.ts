@@ -7,9 +7,10 @@ import { carsApi } from '../../tool/commons/carsApi';
 import { LatestReply } from '../../tool/sequencer';
 import { PLATE_PREFIXES } from '../../tool/useTool/platePrefixes';
 import type { PlateFieldController } from '../../tool/useTool/platePrefixDialog';
-import { deleteLocale } from '../../tool/useTool/files';
-import { askCamera, capture, checkQuota, checkRight, ocrRecord, PLATE, recordUse } from '../../tool/useTool/recognition';
 import { toast, type Ctx } from '../../tool/useTool/uiBridge';
+
+// the camera, files and recognition steps load with the first tap on the photo button
+const recognition = () => import('../../tool/useTool/recognition');
 import { PlateTypeAhead } from '../../select/plateEntry/plateTypeAhead';
 
 export const NO_PLATE = '无牌';
@@ -135,8 +136,10 @@ export class QuickCarWashPlate {
   async tapPhoto(): Promise<void> {
     this.host.dropFocus();
     const ctx = this.host.context;
+    const { askCamera, checkRight } = await recognition();
     if (!checkRight(ctx)) return;
     this.takingPhoto = true;
+    const { deleteLocale } = await import('../../tool/useTool/files');
     await deleteLocale(PHOTO_FILE);
     Application.carImagePath = null;
     this.host.redraw();
@@ -151,6 +154,7 @@ export class QuickCarWashPlate {
 
   async takeCarPhoto(): Promise<void> {
     const ctx = this.host.context;
+    const { capture, checkQuota, ocrRecord, PLATE, recordUse } = await recognition();
     if (!(await checkQuota(ctx, PLATE))) return;
     const p = await capture(ctx, PLATE);
     if (p === null) {

@@ -41,6 +41,8 @@ async function open(): Promise<QuickCarWashPageState> {
   s.ui = { pickPrefix: (c, done) => { c.setText('粤' + plateBody(c.text), 0); done(); } };
   s.attach({}, { path: '/quickCarWash', args: {} });
   await flush();
+  await vi.dynamicImportSettled();
+  await flush();
   return s;
 }
 
@@ -173,6 +175,15 @@ describe('the plate row', () => {
     s.plate.tapPrefix();
     seen.push(s.plate._controller, Application.orderOnly!.carregno!);
     expect(seen).toEqual(['闽A12345', '无牌', 'A12345', '粤A12345', '粤A12345']);
+  });
+
+  it.each([0, 1, 2, 7, 8])('a body of %s characters keeps at most 7 and asks from 2 on', async (n) => {
+    const s = await open();
+    s.plate.typed('A123456B'.slice(0, n));
+    await vi.advanceTimersByTimeAsync(200);
+    expect([s.plate.body.length, Application.orderOnly!.carregno, api.getCarNumInput.mock.calls.length]).toEqual([
+      Math.min(n, 7), '闽' + 'A123456B'.slice(0, Math.min(n, 7)), n >= 2 ? 1 : 0,
+    ]);
   });
 
   it('asks for suggestions 180 ms after a body of two characters, not for one', async () => {

@@ -5,18 +5,14 @@ import { carRecord, crmCar, Emps, hasRight, ServiceInfo, type SysSelect } from '
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
-import { workshopApi } from '../../tool/commons/workshopApi';
 import * as money from '../../tool/money';
 import { SubmitLock } from '../../tool/submitLock';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { getServiceListA } from '../../tool/useTool/menu';
 import { getPrice, setService } from '../../tool/useTool/priceRules';
-import { quickCarWashSave } from '../../tool/useTool/orderSave';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { loading } from '../../platform/loading';
-import { loadGroupEmployees } from '../repair/technicians';
 import { QuickCarWashPlate, type PlateRowHost } from './quickCarWashPlate';
 import { limitToast } from './serviceItemRow';
 import { QuickCarWashView } from './quickCarWash';
@@ -139,6 +135,7 @@ export class QuickCarWashPageState extends State {
       } else {
         showLoading('正在获取项目信息...');
         try {
+          const { getServiceListA } = await import('../../tool/useTool/menu');
           await getServiceListA(this.context, order().carregno ?? '', 0);
         } catch {
           dismissLoading();
@@ -266,6 +263,11 @@ export class QuickCarWashPageState extends State {
   // ---- technicians ----
 
   async getRepairEmpList(): Promise<void> {
+    // the work groups load beside the page
+    const [{ workshopApi }, { loadGroupEmployees }] = await Promise.all([
+      import('../../tool/commons/workshopApi'),
+      import('../repair/technicians'),
+    ]);
     const api = workshopApi<'getRepairGroup' | 'getGroupEmployee'>();
     const r = await loadGroupEmployees(api, Application.repairOrderInfo, () => this.mounted);
     if (!r || !this.mounted) return;
@@ -358,6 +360,7 @@ export class QuickCarWashPageState extends State {
         }
       }
     }
+    const { quickCarWashSave } = await import('../../tool/useTool/orderSave');
     const r = await quickCarWashSave(this.context);
     if (r === 1 && this.mounted) NavigatorUtils.goBackWithParams(this.context, 'success');
   }
