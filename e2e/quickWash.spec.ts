@@ -22,7 +22,7 @@ test.describe('quick orders', () => {
     await expect.poll(() => topRoute(page)).toBe('/quickCarWash');
     const p = top(page);
     await expect(p.getByTestId('wash-item').first()).toBeVisible();
-    await expect(p.getByTestId('wash-item')).toHaveText([/精致洗车.*定价/, /全车打蜡洗.*￥25\.0/]);
+    await expect(p.getByTestId('wash-item')).toHaveText([/臻享精洗.*定价/, /镀膜快洗.*￥25\.0/]);
     await shot(page, 'opened');
 
     await p.getByTestId('plate-body').click();
@@ -34,7 +34,7 @@ test.describe('quick orders', () => {
 
     await p.getByTestId('car-class-grid').getByText('SUV').click();
     await expect(p.getByTestId('wash-item').first().getByTestId('wash-price')).toHaveValue('￥45.0');
-    await p.getByTestId('wash-item').first().getByText('精致洗车').click();
+    await p.getByTestId('wash-item').first().getByText('臻享精洗').click();
     const price = p.getByTestId('wash-item').first().getByTestId('wash-price');
     await price.click();
     await price.fill('500');
@@ -47,7 +47,7 @@ test.describe('quick orders', () => {
     const rows = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: { body: Record<string, unknown> }[] }).Rows;
     const saved = JSON.stringify(rows[0].body);
     expect(saved).toContain('沪A12345');
-    expect(saved).toContain('精致洗车');
+    expect(saved).toContain('臻享精洗');
     expect(saved).toMatch(/"saleprice\\?":\\?"40\\?"/);
   });
 
@@ -57,15 +57,15 @@ test.describe('quick orders', () => {
     const p = top(page);
     await expect(p.getByTestId('service-item-row').first()).toBeVisible();
     await p.getByTestId('car-class-grid').getByText('中级轿车').click();
-    const row = p.getByTestId('service-item-row').filter({ hasText: '精致洗车' });
-    await row.getByText('精致洗车').click();
+    const row = p.getByTestId('service-item-row').filter({ hasText: '臻享精洗' });
+    await row.getByText('臻享精洗').click();
     await expect(row).toHaveAttribute('data-selected', 'true');
     await row.getByTestId('actual-price').fill('200');
     await expect(page.getByText(/^优惠后单价必须小于最高限价 105\.0/)).toBeVisible();
     await shot(page, 'car-wash');
     await p.getByTestId('entry-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-    await expect(top(page).getByText('精致洗车').first()).toBeVisible();
+    await expect(top(page).getByText('臻享精洗').first()).toBeVisible();
     await shot(page, 'car-wash-details');
 
   });
@@ -81,8 +81,8 @@ test.describe('quick orders', () => {
     const p = top(page);
     await expect(p.getByTestId('beauty-tab')).toHaveText(['美容护理']);
     await p.getByTestId('beauty-tab').click();
-    const wax = p.getByTestId('service-item-row').filter({ hasText: '精致打蜡' });
-    await wax.getByText('精致打蜡').click();
+    const wax = p.getByTestId('service-item-row').filter({ hasText: '漆面封釉' });
+    await wax.getByText('漆面封釉').click();
     await expect(wax).toHaveAttribute('data-selected', 'true');
     await shot(page, 'beauty');
     // the order is tested first: a mileage below the next service's is refused
@@ -93,7 +93,7 @@ test.describe('quick orders', () => {
     await p.getByTestId('carmile').fill('36000');
     await p.getByTestId('entry-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-    await expect(top(page).getByText('精致打蜡').first()).toBeVisible();
+    await expect(top(page).getByText('漆面封釉').first()).toBeVisible();
     await shot(page, 'beauty-details');
   });
 });

@@ -13,16 +13,16 @@ interface Entry {
 }
 
 const WASH: Entry[] = [
-  { id: '181310', name: '精致洗车', prices: [30, 35, 40, 45, 50, 55], isrecommend: 1, isquickcarwash: 1 },
-  { id: '181311', name: '全车打蜡洗', prices: [25, 28, 32, 36, 40, 45], isrecommend: 1, isfixpric: '1' },
+  { id: '181310', name: '臻享精洗', prices: [30, 35, 40, 45, 50, 55], isrecommend: 1, isquickcarwash: 1 },
+  { id: '181311', name: '镀膜快洗', prices: [25, 28, 32, 36, 40, 45], isrecommend: 1, isfixpric: '1' },
   { id: '181312', name: '底盘冲洗', prices: [15, 18, 20, 22, 25, 28], isquickcarwash: 1 },
 ];
 
 const BEAUTY: Entry[] = [
   { id: '3100', name: '美容护理', kids: [
-    { id: '3101', name: '精致打蜡', prices: [160, 190, 230, 260, 290, 320], isrecommend: 1 },
-    { id: '3102', name: '漆面镀晶', prices: [880, 980, 1280, 1380, 1480, 1680], isrecommend: 1 },
-    { id: '3103', name: '内饰消毒', prices: [60, 70, 80, 90, 100, 110] },
+    { id: '3101', name: '漆面封釉', prices: [160, 190, 230, 260, 290, 320], isrecommend: 1 },
+    { id: '3102', name: '轮毂清洁', prices: [880, 980, 1280, 1380, 1480, 1680], isrecommend: 1 },
+    { id: '3103', name: '内饰除味', prices: [60, 70, 80, 90, 100, 110] },
   ] },
   { id: '3200', name: '贴膜养护', kids: [
     { id: '3201', name: '前挡贴膜', prices: [300, 350, 400, 450, 500, 550] },
