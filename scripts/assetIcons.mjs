@@ -121,6 +121,8 @@ export const PICTURES = {
   store_detail_3: ['share-2', B, 'line', 160],
   eventPoster0: ['images', '#e67e22', 'tile', 160],
   paizhaoshibie: ['camera', B, 'line'],
+  // the quick car wash's no-plate button
+  wupai: ['ban', B, 'line'],
   // the assembly diagram's full view
   seeMore: ['maximize-2', B, 'line'],
   // the product searches

@@ -115,6 +115,9 @@ export const pages: Partial<Record<string, Page>> = {
   '/externalExtensionOrderList': page('../order/externalExtensionOrderList.tsx'),
   '/externalExtensionOrderItem': page('../order/externalExtensionOrderItem.tsx'),
   '/externalExtensionOrder': page('../order/externalExtensionOrder.tsx'),
+  '/quickCarWash': page('../order/quick/quickCarWash.tsx'),
+  '/newCarWash': page('../order/quick/newCarWash.tsx'),
+  '/newCarBeauty': page('../order/quick/newCarBeauty.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

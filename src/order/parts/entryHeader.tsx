@@ -19,6 +19,8 @@ export interface EntryHeaderProps {
   onChanged(): void;
   /** The receptionist panel's kind. */
   kind?: string;
+  /** The claim panel under the others (shown unless false). */
+  claim?: boolean;
 }
 
 export function EntryHeader(p: EntryHeaderProps): ReactNode {
@@ -29,7 +31,7 @@ export function EntryHeader(p: EntryHeaderProps): ReactNode {
         <>
           {showCarDetailsInfo(p.context, p.onChanged)}
           {showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')}
-          {showBXDetailsInfo(p.context, p.onChanged)}
+          {p.claim === false ? null : showBXDetailsInfo(p.context, p.onChanged)}
         </>
       ) : null}
       <button
