@@ -39,7 +39,7 @@ beforeEach(() => {
   };
   Application.api = api as never;
   Application.userInfo = user();
-  Application.serviceListAll = [new ServiceInfo()];
+  Application.serviceListAll = [ServiceInfo.fromJson({ id: '1' })];
   Application.repairOrderInfo = null;
   ui = new FakeDialogUi();
 });
