@@ -7,10 +7,10 @@ import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from 
 import {
   SearchQuickWashOrderInfoPageState,
   jobAction,
-  takeJobItems,
   washDate,
   washTime,
 } from './searchQuickWashOrderInfoState';
+import { takeJobItems } from './takeJob';
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;

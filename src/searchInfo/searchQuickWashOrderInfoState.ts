@@ -11,8 +11,7 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { hasRight, RepairOrderInfo, type Profile, type settlementOrder } from '../model';
-import { staffRecord } from '../order/repair/records';
+import { hasRight, RepairOrderInfo, type settlementOrder } from '../model';
 import { loadGroupEmployees } from '../order/repair/technicians';
 import { deleteOrder } from './orderActions';
 
@@ -61,25 +60,6 @@ export function washTime(createtime: string | null | undefined): string {
   const first = t.indexOf(':');
   if (first < 0) return '';
   return t.slice(Math.max(first - 2, 0), t.lastIndexOf(':'));
-}
-
-/**
- * The take-the-job records: one per line, in the order's line order, each naming the signed-in
- * user as dispatcher and sole technician with the whole share; "[]" without lines.
- */
-export function takeJobItems(order: RepairOrderInfo, user: Profile | null | undefined): string {
-  const records = (order.items ?? []).map((item) =>
-    staffRecord(item, {
-      zpuser: user?.id ?? null,
-      zpusername: user?.realname ?? null,
-      empids: user?.empid ?? null,
-      empnames: user?.realname ?? null,
-      empgroupid: user?.orgid === null || user?.orgid === undefined ? null : String(user.orgid),
-      empgroup: user?.empgroup ?? null,
-      wktpercents: '1',
-    }),
-  );
-  return '[' + records.join(',') + ']';
 }
 
 /** Loads a saved order into the order state; true when it loaded (the pay page needs it). */
@@ -274,9 +254,11 @@ export class SearchQuickWashOrderInfoPageState extends State<unknown> {
 
   /** Saves the signed-in user as the technician of every line; true when the back end took it. */
   async saveRepairChange(order: RepairOrderInfo): Promise<boolean> {
-    const json = takeJobItems(order, Application.userInfo);
     let result: string | undefined;
     try {
+      // the record writer (and its decimal module) comes with the first job taken
+      const { takeJobItems } = await import('./takeJob');
+      const json = takeJobItems(order, Application.userInfo);
       result = await workshopApi<'saveConstructItemInfo'>()?.saveConstructItemInfo(json);
     } catch {
       result = undefined;
