@@ -60,7 +60,7 @@ function Card({ s, row, index }: { s: SearchConstructionPerformanceInfoPageState
 function Field({ label, value, onChange, testId }: { label: string; value: string; onChange: (t: string) => void; testId: string }): ReactNode {
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64) }}>
-      <span style={{ width: w(110), flex: 'none' }}>{label}</span>
+      <span style={{ width: w(96), flex: 'none' }}>{label}</span>
       <input
         data-testid={testId}
         value={value}
@@ -78,7 +78,7 @@ export function SearchConstructionPerformanceInfoView({ s }: { s: SearchConstruc
       type="button"
       data-testid={`perf-${which}`}
       onClick={() => void s.pickDate(which)}
-      style={{ flex: 1, minWidth: 0, height: h(48), border: '1px solid #ddd', borderRadius: 4, background: '#fff', fontSize: f(14), cursor: 'pointer' }}
+      style={{ flex: 1, minWidth: 0, height: h(48), border: '1px solid #ddd', borderRadius: 4, background: '#fff', fontSize: f(13), whiteSpace: 'nowrap', padding: 0, cursor: 'pointer' }}
     >
       {text}
     </button>
@@ -98,7 +98,7 @@ export function SearchConstructionPerformanceInfoView({ s }: { s: SearchConstruc
           <Field label="姓名" value={s.nameController} onChange={(t) => s.onNameChanged(t)} testId="perf-name" />
           <Field label="工号" value={s.empNoController} onChange={(t) => s.onEmpNoChanged(t)} testId="perf-empno" />
           <div style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64) }}>
-            <span style={{ width: w(110), flex: 'none' }}>起止日期</span>
+            <span style={{ width: w(96), flex: 'none' }}>起止日期</span>
             {dateButton(s.startDateText, 'start')}
             <span>-</span>
             {dateButton(s.endDateText, 'end')}

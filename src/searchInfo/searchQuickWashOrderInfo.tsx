@@ -95,7 +95,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
         type="button"
         data-testid="qw-add"
         onClick={() => s.addWash()}
-        style={{ flex: 'none', height: h(80), border: 'none', background: PRIMARY, color: '#fff', fontSize: f(16), cursor: 'pointer' }}
+        style={{ flex: 'none', height: h(64), border: 'none', background: PRIMARY, color: '#fff', fontSize: f(16), cursor: 'pointer' }}
       >
         新增快捷洗车单
       </button>

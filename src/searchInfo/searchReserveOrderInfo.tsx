@@ -72,9 +72,9 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
         <Cell text={'预约门店：' + shown(r.appointmentrepairstore)} style={{ flex: 4, textAlign: 'right' }} />
       </div>
       <div style={{ ...line, ...small }}>
-        <Cell text={createdText(r)} style={{ flex: 3 }} />
-        <Cell text={status} title={'预约状态：' + status} style={{ flex: 2, textAlign: 'center' }} />
-        <Cell text={rowDate(r, s.tabIndex)} testId="reserve-date" style={{ flex: 5, textAlign: 'right' }} />
+        <Cell text={createdText(r)} style={{ flex: 9 }} />
+        <Cell text={status} title={'预约状态：' + status} style={{ flex: 4, textAlign: 'center' }} />
+        <Cell text={rowDate(r, s.tabIndex)} testId="reserve-date" style={{ flex: 9, textAlign: 'right' }} />
       </div>
     </div>
   );
