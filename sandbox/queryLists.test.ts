@@ -23,13 +23,13 @@ describe('quick-wash orders (display type 2)', () => {
     expect(list.every((r) => String(r.carregno).startsWith('沪Q'))).toBe(true);
     expect(new Set(list.map((r) => r.paystatus))).toEqual(new Set([0, 1]));
     expect(new Set(list.map((r) => r.status))).toEqual(new Set([0, 1, 2, 3, 4, 99]));
-    expect(list.find((r) => r.id === '2026203')).toMatchObject({ xcitemname: '快速洗车', xcrepairempnames: '钱技师', status: 2 });
-    expect(list.find((r) => r.id === '2026201')).toMatchObject({ xcrepairempnames: '', status: 0, paystatus: 1 });
+    expect(list.find((r) => r.id === '2025903')).toMatchObject({ xcitemname: '快速洗车', xcrepairempnames: '钱技师', status: 2 });
+    expect(list.find((r) => r.id === '2025901')).toMatchObject({ xcrepairempnames: '', status: 0, paystatus: 1 });
   });
 
   it('filters by pay status and plate, and pages', async () => {
     expect(rowsOf(await washes({ paystatus: '0' })).every((r) => r.paystatus === 0)).toBe(true);
-    expect(rowsOf(await washes({ carregno: 'Q30004' })).map((r) => r.id)).toEqual(['2026204']);
+    expect(rowsOf(await washes({ carregno: 'Q30004' })).map((r) => r.id)).toEqual(['2025904']);
     const r = await washes({ pagesize: 3, pageindex: 2 });
     expect(rowsOf(r)).toHaveLength(3);
     expect(r.Total).toBeGreaterThanOrEqual(7);
@@ -41,7 +41,7 @@ describe('quick-wash orders (display type 2)', () => {
   });
 
   it('taking the job records the session user as dispatcher and technician with share "1"', async () => {
-    const info = (await post(sb.url, '/api/GetConstructInfo', { orderid: '2026201', storecode: 8001, CarRegNO: '沪Q30001' }, boss)).Data as Json;
+    const info = (await post(sb.url, '/api/GetConstructInfo', { orderid: '2025901', storecode: 8001, CarRegNO: '沪Q30001' }, boss)).Data as Json;
     const item = (info.items as Json[])[0];
     const record = { id: item.id, status: '2', zpuser: 101, zpusername: '张经理', empids: '101', empnames: '张经理', empgroupid: '8001', empgroup: '管理组', wktpercents: '1' };
     const send = async (rec: Json) => {
@@ -78,7 +78,7 @@ describe('technician performance', () => {
     for (const r of list) {
       for (const k of ['carregno', 'servicetypename', 'orderid', 'servicename', 'createtime', 'paytime', 'pjamt', 'gsamt', 'kdcost', 'wwcost', 'tamt', 'tcost', 'tprofit']) expect(r).toHaveProperty(k);
     }
-    expect(list.map((r) => r.orderid)).toContain('2026203');
+    expect(list.map((r) => r.orderid)).toContain('2025903');
     const all = rowsOf(await report({ realname: '', empno: '' }));
     expect(all.some((r) => r.kdcost === '0' && r.wwcost === '0')).toBe(true);
     expect(all.some((r) => r.kdcost !== '0' || r.wwcost !== '0')).toBe(true);
