@@ -88,6 +88,19 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
         markerBackground={PRIMARY}
         markerColor="#ffffff"
       />
+      <div aria-hidden style={{ position: 'relative', height: 0, zIndex: 2 }}>
+        <div
+          data-testid="qw-tab-pointer"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(${((s.tabIndex + 0.5) * 100) / WASH_TABS.length}% - ${w(10)}px)`,
+            borderLeft: `${w(10)}px solid transparent`,
+            borderRight: `${w(10)}px solid transparent`,
+            borderTop: `${w(10)}px solid ${PRIMARY}`,
+          }}
+        />
+      </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <PagedListView testId="qw-list" list={s.list} rowHeight={ROW_HEIGHT} stripes row={row} swipeLeft={left} swipeRight={right} />
       </div>
