@@ -19,6 +19,7 @@ import * as stockQuery from './stockQuery.ts';
 import * as workshop from './workshop.ts';
 import * as ocr from './ocr.ts';
 import * as web from './web.ts';
+import * as queryLists from './queryLists.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists];
