@@ -67,7 +67,8 @@ test.describe('outward walk', () => {
     const sheet = page.getByTestId('receptionSheet');
     await expect(sheet).toBeVisible();
     const rows = sheet.locator('label');
-    const names = (await rows.allTextContents()).map((t) => t.trim());
+    // a row shows the name, then the organisation
+    const names = (await rows.allTextContents()).map((t) => t.trim().split(/\s+/)[0]);
     const signedIn = (await editor.getByTestId('outward-staff').textContent()) ?? '';
     const others = names.map((n, i) => [n, i] as const).filter(([n]) => n !== signedIn);
     expect(others.length).toBeGreaterThanOrEqual(2);
@@ -122,10 +123,9 @@ test.describe('outward walk', () => {
     await editor.getByTestId('recognise-plate').click();
     await (await chooser).setFiles({ name: 'plate.jpg', mimeType: 'image/jpeg', buffer: picture });
     const cropper = page.getByTestId('cropper');
-    if (await cropper.isVisible({ timeout: 3000 }).catch(() => false)) {
-      await shot(page, '13-cropper');
-      await cropper.getByRole('button', { name: '完成' }).click();
-    }
+    await expect(cropper).toBeVisible();
+    await shot(page, '13-cropper');
+    await cropper.getByRole('button', { name: '完成' }).click();
     await expect(plate).toHaveValue('B67890', { timeout: 15000 });
     await expect(editor.getByTestId('outward-prefix')).toHaveText('沪');
     await shot(page, '14-plate-recognised');
@@ -133,14 +133,15 @@ test.describe('outward walk', () => {
     // save: the list again
     const saved = page.waitForRequest((r) => r.url().includes('SaveOutwardOrderInfo'));
     await editor.getByTestId('outward-save').click();
-    const body = JSON.parse(new URLSearchParams((await saved).postData() ?? '').get('jsonbody') ?? 'null') as Record<string, unknown> | null;
-    if (body) expect(body).toMatchObject({ regno: '沪B67890', vincode: 'LHGCV1A38N3456789' });
+    const body = (await saved).postData() ?? '';
+    expect(body).toContain('"regno":"沪B67890","vincode":"LHGCV1A38N3456789"');
     await expect.poll(() => topRoute(page)).toBe('/externalExtensionOrderList');
     await shot(page, '15-saved');
 
     // the list: a header twice, then a search by plate, then the saved order opened
     const list = visible(page);
-    await expect.poll(async () => (await plates(page)).length).toBe(4);
+    // the list keeps its last rows until the next header tap or search
+    await expect.poll(async () => (await plates(page)).length).toBe(3);
     await list.getByTestId('outward-table-title-0').click();
     await expect.poll(() => plates(page)).toEqual(['沪A12345', '沪B20001', '沪B67890', '闽D56789']);
     await list.getByTestId('outward-table-title-0').click();
