@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test, expect } from './fixtures';
 import { expectAsked, signIn, swipeLeft, topRoute } from './helpers';
 
@@ -127,9 +129,13 @@ test.describe('purchase walk', () => {
     const pdfContext = await browser.newContext({ javaScriptEnabled: false });
     const pdfPage = await pdfContext.newPage();
     await pdfPage.setContent(html);
-    await pdfPage.pdf({ path: testInfo.outputPath('purchase-receipt.pdf') });
+    // kept beside the screenshots: the run's output folder is emptied by the next run
+    const receipts = resolve(import.meta.dirname, '..', 'artifacts', 'receipts');
+    mkdirSync(receipts, { recursive: true });
+    const pdf = join(receipts, 'purchase-walk-receipt.pdf');
+    await pdfPage.pdf({ path: pdf });
     await pdfContext.close();
-    await testInfo.attach('purchase-receipt', { path: testInfo.outputPath('purchase-receipt.pdf'), contentType: 'application/pdf' });
+    await testInfo.attach('purchase-receipt', { path: pdf, contentType: 'application/pdf' });
     await shot(page, '17-printed');
 
     // 入库管理: a stock-in bill from a source document
