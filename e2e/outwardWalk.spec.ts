@@ -22,6 +22,11 @@ async function drag(page: Page, el: ReturnType<Page['getByTestId']>, dx: number,
 }
 
 test.describe('outward walk', () => {
+  // the OCR stand-in's answer outlives the flow otherwise
+  test.afterEach(async ({ page, sandbox }) => {
+    await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
+  });
+
   test('home menu to a saved order, found again in the list', async ({ page, sandbox, shot }) => {
     test.setTimeout(120_000);
     // the OCR stand-in reads this plate from any photo
@@ -30,7 +35,9 @@ test.describe('outward walk', () => {
     await page.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
     await page.locator('[data-testid="more-cell"][data-url="normal_waituoorder"]').click();
     await expect.poll(() => topRoute(page)).toBe('/externalExtensionOrderList');
-    await expect.poll(async () => (await plates(page)).length).toBe(3);
+    // the worker's sandbox may hold orders of earlier flows: the walk counts from what it finds
+    await expect.poll(async () => (await plates(page)).length).toBeGreaterThanOrEqual(3);
+    const found = await plates(page);
     await shot(page, '01-list');
 
     await visible(page).getByTestId('outward-add').click();
@@ -141,11 +148,12 @@ test.describe('outward walk', () => {
     // the list: a header twice, then a search by plate, then the saved order opened
     const list = visible(page);
     // the list keeps its last rows until the next header tap or search
-    await expect.poll(async () => (await plates(page)).length).toBe(3);
+    await expect.poll(() => plates(page)).toEqual(found);
+    const ascending = [...found, '沪B67890'].sort();
     await list.getByTestId('outward-table-title-0').click();
-    await expect.poll(() => plates(page)).toEqual(['沪A12345', '沪B20001', '沪B67890', '闽D56789']);
+    await expect.poll(() => plates(page)).toEqual(ascending);
     await list.getByTestId('outward-table-title-0').click();
-    await expect.poll(() => plates(page)).toEqual(['闽D56789', '沪B67890', '沪B20001', '沪A12345']);
+    await expect.poll(() => plates(page)).toEqual([...ascending].reverse());
     await shot(page, '16-sorted-twice');
     await list.getByTestId('outward-plate-field').fill('B678');
     await list.getByTestId('outward-search').click();
