@@ -4,6 +4,7 @@ import { fixturePicture, keys, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, hasTouch: true });
 
+const SAVE = '/api/{storecode}/SaveOutwardOrderInfo.html';
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const plates = (page: Page) =>
   visible(page)
@@ -138,11 +139,10 @@ test.describe('outward walk', () => {
     await shot(page, '14-plate-recognised');
 
     // save: the list again
-    const saved = page.waitForRequest((r) => r.url().includes('SaveOutwardOrderInfo'));
     await editor.getByTestId('outward-save').click();
-    const body = (await saved).postData() ?? '';
-    expect(body).toContain('"regno":"沪B67890","vincode":"LHGCV1A38N3456789"');
     await expect.poll(() => topRoute(page)).toBe('/externalExtensionOrderList');
+    const body = String(sandbox.test.requests(SAVE).at(-1)?.fields.jsonbody ?? '');
+    expect(body).toContain('"regno":"沪B67890","vincode":"LHGCV1A38N3456789"');
     await shot(page, '15-saved');
 
     // the list: a header twice, then a search by plate, then the saved order opened
@@ -167,6 +167,8 @@ test.describe('outward walk', () => {
     await expect(opened.getByTestId('outward-vin')).toHaveValue('LHGCV1A38N3456789');
     await expect(opened.getByTestId('outward-staff')).toContainText(second);
     await expect(opened.getByTestId('outward-line')).toHaveCount(3);
+    // the plate photo went with the save and comes back as the label's thumbnail
+    await expect(opened.getByTestId('plate-photo-image')).toHaveAttribute('src', /^https?:\/\/.+\.jpe?g$/);
     await expect(opened.getByTestId('outward-source').locator('option:checked')).toHaveText('保险理赔');
     await expect(opened.getByTestId('outward-cartype').locator('option:checked')).toHaveText('三者车');
     await shot(page, '18-opened');

@@ -91,7 +91,8 @@ test.describe('purchase walk', () => {
     await stockIn.click();
     await stockIn.click({ timeout: 500 }).catch(() => undefined);
     await expect.poll(() => topRoute(page)).toContain('/newInWarehouse');
-    await expect(page.getByTestId('newInWarehouse')).toBeVisible();
+    // the stock-in names the purchase it comes from
+    await expect(page.getByTestId('newInWarehouse')).toContainText(billno);
     await expectAsked(sandbox, '/Inventory/PurchaseOrderEndEdit', 1);
     await page.waitForTimeout(500);
     await shot(page, '13-stock-in-editor');
