@@ -27,3 +27,22 @@ export function orderOfRow(row: Record<string, unknown>): { orderid: string; reg
   if (id === null || id === undefined || regno === null || regno === undefined) return null;
   return { orderid: String(id), regno: String(regno) };
 }
+
+/** A consumption line's name: a part line's "ptname(productname)", else its service name. */
+export function lineName(row: Record<string, unknown>): string {
+  const kind = fieldText(row.recordtypename).trim();
+  if (kind === '配件') return `${fieldText(row.ptname)}(${fieldText(row.productname)})`;
+  return fieldText(row.servicename);
+}
+
+/** A service-item line's code is its service id; any other line's its obkid. */
+export function lineCode(row: Record<string, unknown>): string {
+  return fieldText(fieldText(row.recordtypename).trim() === '项目' ? row.serviceid : row.obkid);
+}
+
+/** The price with "￥", and the pay type in brackets when the line has one. */
+export function linePrice(row: Record<string, unknown>): string {
+  const price = row.saleprice === undefined || row.saleprice === null ? '0' : String(row.saleprice);
+  const pay = row.paytypename;
+  return price + '￥' + (pay === undefined || pay === null ? '' : '（' + String(pay) + '）');
+}

@@ -59,8 +59,14 @@ export function badgesOf(row: AccountRow): AccountBadges {
   return {
     weixin: isOne(row.isweixin) ? BADGE_GREEN : BADGE_GREY,
     vip: isOne(row.ismember) ? BADGE_ORANGE : BADGE_GREY,
-    insurance: isOne(row.isntsinsurance) ? 'baoxianIcon.png' : 'wubaoxian.png',
-    totalorder: count === 4 ? 'totalorder3+.png' : count === 3 ? 'totalorder3.png' : count === 2 ? 'totalorder2.png' : 'totalorder1.png',
+    insurance: isOne(row.isntsinsurance) ? 'assetImages/baoxianIcon.png' : 'assetImages/wubaoxian.png',
+    totalorder: count === 4
+        ? 'assetImages/totalorder3+.png'
+        : count === 3
+          ? 'assetImages/totalorder3.png'
+          : count === 2
+            ? 'assetImages/totalorder2.png'
+            : 'assetImages/totalorder1.png',
     comcar: isOne(row.iscomcar),
   };
 }

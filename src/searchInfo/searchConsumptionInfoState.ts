@@ -96,6 +96,8 @@ export class SearchConsumptionInfoPageState extends State {
   serviceTypeOptions = emptyOptions();
   productTypeOptions = emptyOptions();
   drawerOpen = false;
+  /** Counts the clears: the drawer's text fields start afresh from `selectKey` after one. */
+  clears = 0;
   sheet: OpenSheet | null = null;
   ui: ConsumptionUi = {
     dates: { pickDate: (d) => import('./parts/datePicker').then((m) => m.pickDate(d)) },
@@ -126,7 +128,6 @@ export class SearchConsumptionInfoPageState extends State {
   }
 
   readonly list: PagedList<DetailRow, Filters> = (() => {
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const s = this;
     return new PagedList<DetailRow, Filters>(
       {
@@ -268,6 +269,7 @@ export class SearchConsumptionInfoPageState extends State {
 
   clear(): void {
     for (const k of Object.keys(this.selectKey)) delete this.selectKey[k];
+    this.clears += 1;
     this.setState();
   }
 
