@@ -1,19 +1,20 @@
 // The account list: the search type-ahead in the title bar and one card per account with its
 // badges, "充值" and "查看更多账户信息"; a long press asks to delete the account.
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { FilterArgs } from '../routeSet/routeArgs';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { PRIMARY } from '../tool/theme';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
-import { callPhone } from '../tool/useTool/phoneShare';
 import { getConfig } from '../config';
 import { badgesOf, carText, isMain, SearchAccountInfoPageState, textOf, type AccountRow } from './searchAccountInfoState';
 import { Cell, Picture, SearchBar, f, h, w } from './parts/listParts';
 import { PlateSuggestions } from './parts/plateSuggestions';
 
 export const ACCOUNT_ROW_HEIGHT = 270;
+
+const AccountPhone = lazy(() => import('./parts/accountPhone'));
 
 function Tinted({ src, colour, size, testId }: { src: string; colour: string; size: number; testId: string }): ReactNode {
   const mask = `url(${src}) center / contain no-repeat`;
@@ -60,7 +61,13 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
             <Cell text={name} testId="account-name" />
             {isMain(r) && <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />}
           </div>
-          {mobile !== '' && callPhone(s.context, mobile, <Cell text={mobile} style={{ color: PRIMARY }} />, name)}
+          {mobile !== '' && (
+            <Suspense fallback={<Cell text={mobile} style={{ color: PRIMARY }} />}>
+              <AccountPhone context={s.context} mobile={mobile} name={name}>
+                <Cell text={mobile} style={{ color: PRIMARY }} testId="account-mobile" />
+              </AccountPhone>
+            </Suspense>
+          )}
         </div>
       </div>
       <div data-testid="account-badges" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(22), borderTop: '1px solid #eee', borderBottom: '1px solid #eee', padding: `${h(6)}px 0` }}>

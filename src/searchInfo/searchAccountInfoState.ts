@@ -11,7 +11,8 @@ import { carsApi } from '../tool/commons/carsApi';
 import { numberOf } from '../tool/commons/exactJson';
 import { hasRight } from '../model/profile';
 import { PagedList } from '../tool/pagedList/pagedListState';
-import { dialogUi, type DialogUi } from '../tool/ui/dialogs';
+import type { DialogUi } from '../tool/ui/dialogs';
+import { dialogUi } from '../tool/ui/dialogsLater';
 import { PlateTypeAhead, type SuggestionRow } from '../select/plateEntry/plateTypeAhead';
 import type { FilterArgs } from '../routeSet/routeArgs';
 

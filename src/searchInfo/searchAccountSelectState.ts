@@ -6,8 +6,9 @@ import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
 import { carsApi } from '../tool/commons/carsApi';
-import { dialogUi, type DialogUi } from '../tool/ui/dialogs';
-import { filterPhoneInput } from '../tool/useTool/phoneShare';
+import type { DialogUi } from '../tool/ui/dialogs';
+import { dialogUi } from '../tool/ui/dialogsLater';
+import { filterPhoneInput } from '../tool/useTool/phoneInput';
 import type { SuggestionRow } from '../select/plateEntry/plateTypeAhead';
 import { PrefixedPlate } from './prefixedPlate';
 

@@ -12,7 +12,8 @@ import { hasRight } from '../model/profile';
 import { carRecord } from '../model/carRecord';
 import type { CardItem, crmCard } from '../model/card';
 import { InFlight } from '../tool/sequencer';
-import { dialogUi, type DialogUi } from '../tool/ui/dialogs';
+import type { DialogUi } from '../tool/ui/dialogs';
+import { dialogUi } from '../tool/ui/dialogsLater';
 import type { TabArgs } from '../routeSet/routeArgs';
 import {
   CardItemsDialog,

@@ -1,6 +1,6 @@
 // The consumption query: seven lines a consumption line on a white card, the filter drawer on
 // the right.
-import { useCallback, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
@@ -9,10 +9,13 @@ import { PagedListView } from '../tool/pagedList/pagedListView';
 import { fieldText, lineCode, lineName, linePrice } from './consumptionFilter';
 import { recordTime } from './searchConsumptionRecordState';
 import { SearchConsumptionInfoPageState, type DetailRow } from './searchConsumptionInfoState';
-import { ConsumptionSheets, ceBian } from './parts/ceBian';
 import { Cell, f, h, w } from './parts/listParts';
 
 export const INFO_ROW_HEIGHT = 330;
+
+// the drawer and its sheets load with their first opening
+const Drawer = lazy(() => import('./parts/ceBian').then((m) => ({ default: m.CeBian })));
+const Sheets = lazy(() => import('./parts/ceBian').then((m) => ({ default: m.ConsumptionSheets })));
 
 function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }): ReactNode {
   const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
@@ -76,9 +79,13 @@ export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageS
       />
       <PagedListView testId="ci-list" list={s.list} rowHeight={INFO_ROW_HEIGHT} row={row} />
       <Popup visible={s.drawerOpen} position="right" onMaskClick={() => s.closeDrawer()} onClose={() => s.closeDrawer()}>
-        {ceBian(s)}
+        <Suspense fallback={null}>{s.drawerOpen || s.sheet !== null ? <Drawer s={s} /> : null}</Suspense>
       </Popup>
-      <ConsumptionSheets s={s} />
+      {s.sheet !== null || s.drawerOpen ? (
+        <Suspense fallback={null}>
+          <Sheets s={s} />
+        </Suspense>
+      ) : null}
     </div>
   );
 }

@@ -28,6 +28,11 @@ function Row({ label, children, above }: { label: string; children: ReactNode; a
 
 const SMALL = { ...FIELD, height: h(48), fontSize: f(14) };
 
+/** The drawer, drawn from the page state (`ceBian`). */
+export function CeBian({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
+  return ceBian(s);
+}
+
 export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
   const text = (key: string, testId = `cb-${key}`) => (
     <input key={`${key}-${s.clears}`} data-testid={testId} defaultValue={s.textOf(key)} onChange={(e) => s.setText(key, e.target.value)} style={SMALL} />
