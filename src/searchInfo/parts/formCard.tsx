@@ -21,7 +21,7 @@ export function FormCard({ caption, children }: { caption: string; children: Rea
 export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(64), borderBottom: '1px solid #eeeeee', gap: w(10), position: 'relative' }}>
-      <div style={{ width: w(130), flex: 'none', fontSize: f(15), color: '#333' }}>{label}</div>
+      <div style={{ width: w(120), flex: 'none', fontSize: f(15), color: '#333' }}>{label}</div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(8), position: 'relative' }}>{children}</div>
     </div>
   );
@@ -33,7 +33,7 @@ export const FIELD: CSSProperties = { flex: 1, minWidth: 0, height: h(48), borde
 export function PrefixedPlateField({ plate, onPrefix, onChange, onPick, testId }: { plate: PrefixedPlate; onPrefix: () => void; onChange: (t: string) => void; onPick: Parameters<typeof Suggestions>[0]['onPick']; testId: string }): ReactNode {
   return (
     <>
-      <button type="button" data-testid={`${testId}-prefix`} onClick={onPrefix} style={{ flex: 'none', minWidth: w(64), height: h(48), border: `1px solid ${PRIMARY}`, borderRadius: 4, background: '#fff', color: PRIMARY, fontSize: f(15) }}>
+      <button type="button" data-testid={`${testId}-prefix`} onClick={onPrefix} style={{ flex: 'none', width: w(72), padding: 0, height: h(48), border: `1px solid ${PRIMARY}`, borderRadius: 4, background: '#fff', color: PRIMARY, fontSize: f(15) }}>
         {plate.prefix}
       </button>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, height: h(48), border: '1px solid #dddddd', borderRadius: 4 }}>
