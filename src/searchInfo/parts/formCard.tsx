@@ -2,7 +2,7 @@
 // prefix button with the plate field and its suggestions, a drop-down.
 import type { CSSProperties, ReactNode } from 'react';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
-import type { PrefixedPlate } from '../prefixedPlate';
+import { PLATE_FIELD_MAX, type PrefixedPlate } from '../prefixedPlate';
 import type { DropItem } from '../consumptionFilter';
 import { PRIMARY } from '../../tool/theme';
 import { f, h, w } from './listParts';
@@ -40,6 +40,7 @@ export function PrefixedPlateField({ plate, onPrefix, onChange, onPick, testId }
         <PlateInput
           testId={`${testId}-plate`}
           value={plate.plateController}
+          maxLength={PLATE_FIELD_MAX}
           fontSize={f(15)}
           style={{ padding: '0 4px', textTransform: 'uppercase' }}
           inputRef={(el) => el?.setAttribute('aria-label', '车牌号码')}

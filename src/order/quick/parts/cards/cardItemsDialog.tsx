@@ -11,15 +11,34 @@ const h = (n: number) => getScreen(n, 1);
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 const ENTRY = 70;
 
-function Items({ d, close, onOpenOrder }: { d: CardItemsDialog; close: () => void; onOpenOrder: (d: CardItemsDialog) => void }): ReactNode {
+export interface CardItemsOptions {
+  /** From this many items on, the list keeps the height of that many and scrolls (default 7). */
+  scrollFrom?: number;
+  /** "开单" before "取消" (the card-item order page's order); default "取消" first. */
+  openFirst?: boolean;
+}
+
+function Items({ d, close, onOpenOrder, opts }: { d: CardItemsDialog; close: () => void; onOpenOrder: (d: CardItemsDialog) => void; opts: CardItemsOptions }): ReactNode {
   const flags = useSyncExternalStore(
     (l) => d.subscribe(l),
     () => d.selectedItems.join(),
   );
   const items = d.card.items;
+  const scrollFrom = opts.scrollFrom ?? 7;
+  const scrolls = items.length >= scrollFrom;
+  const cancel = (
+    <button key="cancel" type="button" title="关闭窗口" data-testid="card-items-cancel" onClick={close} style={{ border: 'none', background: 'none', fontSize: f(16), color: '#666', padding: 8 }}>
+      取消
+    </button>
+  );
+  const open = (
+    <button key="open" type="button" title="开单" data-testid="card-items-open" onClick={() => onOpenOrder(d)} style={{ border: 'none', background: 'none', fontSize: f(16), color: PRIMARY, padding: 8 }}>
+      开单
+    </button>
+  );
   return (
     <div data-testid="card-items" data-ticks={flags}>
-      <div style={{ maxHeight: items.length > 6 ? h(ENTRY * 6) : undefined, overflowY: items.length > 6 ? 'auto' : 'visible' }}>
+      <div data-testid="card-items-list" style={{ maxHeight: scrolls ? h(ENTRY * (scrollFrom - 1)) : undefined, overflowY: scrolls ? 'auto' : 'visible' }}>
         {items.map((it, i) => (
           <label key={i} data-testid="card-item" style={{ display: 'block', padding: `${h(8)}px 0`, borderBottom: '1px solid #eee', fontSize: f(14) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -40,21 +59,14 @@ function Items({ d, close, onOpenOrder }: { d: CardItemsDialog; close: () => voi
           </label>
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(12) }}>
-        <button type="button" title="关闭窗口" data-testid="card-items-cancel" onClick={close} style={{ border: 'none', background: 'none', fontSize: f(16), color: '#666', padding: 8 }}>
-          取消
-        </button>
-        <button type="button" title="开单" data-testid="card-items-open" onClick={() => onOpenOrder(d)} style={{ border: 'none', background: 'none', fontSize: f(16), color: PRIMARY, padding: 8 }}>
-          开单
-        </button>
-      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(12) }}>{opts.openFirst ? [open, cancel] : [cancel, open]}</div>
     </div>
   );
 }
 
 /** Opens the dialog of one card; a tap outside closes it. */
-export function openCardItems(ui: DialogUi, d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog) => void): void {
-  void ui.showDialog<void>((close) => <Items d={d} close={() => close()} onOpenOrder={onOpenOrder} />, {
+export function openCardItems(ui: DialogUi, d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog) => void, opts: CardItemsOptions = {}): void {
+  void ui.showDialog<void>((close) => <Items d={d} close={() => close()} onOpenOrder={onOpenOrder} opts={opts} />, {
     testId: 'card-items-dialog',
     title: <div style={{ textAlign: 'center', fontSize: f(16) }}>{d.title}</div>,
   });
