@@ -118,7 +118,14 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
     return this.list.rows;
   }
 
+  private removeBack: () => void = () => {};
+
   override initState(): void {
+    // the device's back: as the arrow, but the main menu takes the whole stack's place
+    this.removeBack = NavigatorUtils.onBack(this.context, () => {
+      if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+      else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    });
     this.selectKey = this.widget?.filter ?? null;
     const first = parseSelectKey(this.selectKey);
     if (first !== null) setTimeout(() => void this.list.query(first), 0);
@@ -199,6 +206,7 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
   }
 
   override dispose(): void {
+    this.removeBack();
     this.typeAhead.dispose();
   }
 
