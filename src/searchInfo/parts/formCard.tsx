@@ -21,7 +21,7 @@ export function FormCard({ caption, children }: { caption: string; children: Rea
 export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(64), borderBottom: '1px solid #eeeeee', gap: w(10), position: 'relative' }}>
-      <div style={{ width: w(120), flex: 'none', fontSize: f(15), color: '#333' }}>{label}</div>
+      <div style={{ width: w(96), flex: 'none', fontSize: f(15), color: '#333' }}>{label}</div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(8), position: 'relative' }}>{children}</div>
     </div>
   );
@@ -29,11 +29,11 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
 
 export const FIELD: CSSProperties = { flex: 1, minWidth: 0, height: h(48), border: '1px solid #dddddd', borderRadius: 4, textAlign: 'center', fontSize: f(15), boxSizing: 'border-box', padding: '0 4px' };
 
-/** The prefix button, the plate field on the plate keyboard and its suggestions beneath. */
+/** The prefix button, the plate field on the plate keyboard and its suggestions beneath both. */
 export function PrefixedPlateField({ plate, onPrefix, onChange, onPick, testId }: { plate: PrefixedPlate; onPrefix: () => void; onChange: (t: string) => void; onPick: Parameters<typeof Suggestions>[0]['onPick']; testId: string }): ReactNode {
   return (
-    <>
-      <button type="button" data-testid={`${testId}-prefix`} onClick={onPrefix} style={{ flex: 'none', width: w(72), padding: 0, height: h(48), border: `1px solid ${PRIMARY}`, borderRadius: 4, background: '#fff', color: PRIMARY, fontSize: f(15) }}>
+    <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', gap: w(8) }}>
+      <button type="button" data-testid={`${testId}-prefix`} onClick={onPrefix} style={{ flex: 'none', width: w(48), padding: 0, height: h(48), border: `1px solid ${PRIMARY}`, borderRadius: 4, background: '#fff', color: PRIMARY, fontSize: f(15) }}>
         {plate.prefix}
       </button>
       <div style={{ position: 'relative', flex: 1, minWidth: 0, height: h(48), border: '1px solid #dddddd', borderRadius: 4 }}>
@@ -47,11 +47,11 @@ export function PrefixedPlateField({ plate, onPrefix, onChange, onPick, testId }
           onChange={onChange}
           onSubmit={() => undefined}
         />
-        <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 20 }}>
-          <Suggestions testId={`${testId}-suggestions`} rows={plate.typeAhead.rows} error={plate.typeAhead.error} fontSize={14} columns={1} onPick={onPick} />
-        </div>
       </div>
-    </>
+      <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 20 }}>
+        <Suggestions testId={`${testId}-suggestions`} rows={plate.typeAhead.rows} error={plate.typeAhead.error} fontSize={14} columns={1} onPick={onPick} />
+      </div>
+    </div>
   );
 }
 
