@@ -54,7 +54,7 @@ describe('orders', () => {
     const res = await form('/api/SaveCustomerCarInfo', { jsonbody: JSON.stringify({ regno: plate, customers: [{ name: "O'Brien", mobile: '13000000000', cars: [] }] }) }, boss, 'storecode=8001&');
     expect(JSON.parse(await res.text())).toMatchObject({ IsError: false });
     const found = await post(sb.url, '/ns/GetCarregnoSelect', { key: "A'" }, boss);
-    expect(found.list).toEqual([{ text: plate, value: "O'Brien", mobile: '13000000000' }]);
+    expect(found.list).toEqual([{ text: plate, value: "O'Brien", mobile: '13000000000', customerid: expect.stringMatching(/^\d+$/) }]);
     const other = await form('/api/SaveCustomerCarInfo', { jsonbody: '{}' }, boss, 'storecode=8002&');
     expect(JSON.parse(await other.text())).toMatchObject({ IsError: true, Message: '无权限' });
   });

@@ -144,6 +144,7 @@ export const PICTURES = {
   carMobileImg: ['smartphone', B, 'line'],
   ismain: ['badge-check', '#e67e22', 'line'],
   vipIcon: ['crown', B, 'line'],
+  weixinIcon: ['message-circle', GREEN, 'line'],
   baoxianIcon: ['shield-check', '#27ae60', 'line'],
   wubaoxian: ['shield-off', '#bdc3c7', 'line'],
   totalorder1: ['dice-1', B, 'line'],

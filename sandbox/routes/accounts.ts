@@ -1,8 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { data, fail, jsonText, netDate, ok, text, toInt } from '../envelope.ts';
 import { crmCarOf, findCarById, likeEscape, normPlate } from './cars.ts';
+import { accountRows } from './accountQueries.ts';
 
 // Customer accounts: the account list, one account with its cars, adding a plate, saving, deleting.
 export const schema = '';
@@ -31,31 +32,13 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const customerOf = (s: Session, id: unknown) =>
     db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as Customer | undefined;
 
-  ctx.api('/api/{storecode}/getCrmAccountGrid.html', ({ f, s }) => {
-    const key = text(f.key).trim();
-    const regno = normPlate(f.regno);
-    const name = text(f.name).trim();
-    const mobile = text(f.mobile).trim();
-    const list = db
-      .prepare(
-        `SELECT DISTINCT cu.* FROM customers cu LEFT JOIN cars c ON c.customerid = cu.id AND c.storecode = cu.storecode WHERE cu.storecode = ?
-         AND (? = '' OR cu.name LIKE ? ESCAPE '\\' OR cu.mobile LIKE ? ESCAPE '\\' OR c.regno LIKE ? ESCAPE '\\')
-         AND (? = '' OR c.regno LIKE ? ESCAPE '\\') AND (? = '' OR cu.name LIKE ? ESCAPE '\\') AND (? = '' OR cu.mobile LIKE ? ESCAPE '\\')
-         ORDER BY cu.id`,
-      )
-      .all(s.storecode, key, likeEscape(key), likeEscape(key), likeEscape(key.toUpperCase()), regno, likeEscape(regno), name, likeEscape(name), mobile, likeEscape(mobile)) as Customer[];
-    const out = page(list, f.pageindex, f.pagesize).map((c) => {
-      const plates = (db.prepare('SELECT regno FROM cars WHERE customerid = ? AND storecode = ? ORDER BY id').all(c.id, s.storecode) as { regno: string }[]).map((r) => r.regno);
-      return { ...customerMap(c), regno: plates.join(','), carcount: plates.length };
-    });
-    return rows(out, list.length);
-  });
+  ctx.api('/api/{storecode}/getCrmAccountGrid.html', ({ f, s }) => accountRows(db, s, f, likeEscape));
 
   ctx.api('/api/{storecode}/getMobileAccountInfo.html', ({ f, s }) => {
     const c = customerOf(s, f.customerid);
     if (!c) return fail('未找到该客户账户');
     return data({ ...customerMap(c), cars: carsOf(db, s, c.id) }, { typeid: toInt(f.typeid) ?? 0 });
-  });
+  }, { right: 'btnViewAccount', rightMessage: '当前账户无查看账户信息权限！' });
 
   ctx.api('/api/CustomerDel', ({ f, s }) => {
     const c = customerOf(s, f.id);

@@ -58,7 +58,10 @@ export function seed(db: Database.Database): void {
   ]), now - 5 * 86400_000);
 }
 
-interface Card { id: number; cardnumber: string; mealid: number; carid: number; customerid: number; balance: string; items: string; created: number; name: string; mealtype: number; regno: string | null; cname: string | null; mobile: string | null; sex: string | null }
+// the card type names of option group 18, by the card product's type
+const CARD_TYPE_NAMES: Record<number, string> = { 1: '套餐卡', 2: '动态卡', 3: '定向储值卡', 4: '储值卡' };
+
+interface Card { cardtypeid: number; id: number; cardnumber: string; mealid: number; carid: number; customerid: number; balance: string; items: string; created: number; name: string; mealtype: number; regno: string | null; cname: string | null; mobile: string | null; sex: string | null }
 
 // demo customers who follow the store's WeChat account (陈先生, 林女士)
 const WX_FOLLOWERS = new Set([1, 2]);
@@ -104,12 +107,13 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return rows(list.map((r) => ({ id: String(r.id), name: r.name, mobile: r.mobile, monthamount: r.monthamount, paylimit_month: r.paylimit_month })));
   });
 
-  const CARDS = `SELECT k.*, p.name, p.mealtype, c.regno, cu.name AS cname, cu.mobile, cu.sex FROM cards k JOIN card_products p ON p.mealid = k.mealid
+  const CARDS = `SELECT k.*, p.name, p.mealtype, p.cardtypeid, c.regno, cu.name AS cname, cu.mobile, cu.sex FROM cards k JOIN card_products p ON p.mealid = k.mealid
     LEFT JOIN cars c ON c.id = k.carid AND c.storecode = k.storecode LEFT JOIN customers cu ON cu.id = k.customerid AND cu.storecode = k.storecode`;
   const cardRow = (k: Card) => ({
     id: k.id, cardid: String(k.id), cardnumber: k.cardnumber, cardno: k.cardnumber, mealid: String(k.mealid), mealname: k.name, mealtype: String(k.mealtype),
     carid: String(k.carid), carregno: k.regno ?? '', customerid: String(k.customerid), name: k.cname ?? '', mobile: k.mobile ?? '', balance: k.balance,
     accountid: String(k.id), createtime: netDate(k.created), items: JSON.parse(k.items),
+    cardtypename: CARD_TYPE_NAMES[k.cardtypeid] ?? '会员卡',
   });
   ctx.api('/api//getMobileSaveCardInfo', ({ f, s }) => {
     const plate = text(f.carregno).trim();

@@ -313,11 +313,12 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!key) return [];
     const list = db
       .prepare(
-        `SELECT c.regno, cu.name, cu.mobile FROM cars c LEFT JOIN customers cu ON cu.id = c.customerid AND cu.storecode = c.storecode
+        `SELECT c.regno, c.customerid, cu.name, cu.mobile FROM cars c LEFT JOIN customers cu ON cu.id = c.customerid AND cu.storecode = c.storecode
          WHERE c.storecode = ? AND c.regno LIKE ? ESCAPE '\\' ORDER BY c.regno LIMIT 20`,
       )
-      .all(s.storecode, likeEscape(key)) as { regno: string; name: string | null; mobile: string | null }[];
-    return list.map((r) => ({ text: r.regno, value: r.name ?? '', mobile: r.mobile ?? '' }));
+      .all(s.storecode, likeEscape(key)) as { regno: string; customerid: number | null; name: string | null; mobile: string | null }[];
+    // a picked suggestion opens its customer's account
+    return list.map((r) => ({ text: r.regno, value: r.name ?? '', mobile: r.mobile ?? '', customerid: r.customerid === null ? '' : String(r.customerid) }));
   });
 
   ctx.api('/api/{storecode}/GetOrderInfo.html', ({ f, s }) => {

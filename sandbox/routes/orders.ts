@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
+import { consumptionLines } from './accountQueries.ts';
 import { DEMO_STORE } from './org.ts';
 import { performanceReport, quickWashOrderList } from './queryLists.ts';
 
@@ -239,15 +240,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/api/GetForSGPersonalReportGrid', ({ f, s }) => performanceReport(db, s, f));
 
-  ctx.api('/api/{storecode}/getOrderDetailGrid.html', ({ f, s }) => {
-    const plate = text(f.carregno ?? f.regno).trim().toUpperCase();
-    const all = (db.prepare(`${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND (? = '' OR o.carregno = ?) ORDER BY o.createtime DESC`).all(s.storecode, plate, plate) as OrderRow[])
-      .flatMap((o) => o.itemname.split(',').filter(Boolean).map((item) => ({
-        orderid: String(o.id), carregno: o.carregno, customername: o.customername, servicename: item, itemname: item,
-        amount: o.totalprice, paystatus: o.paystatus, createtime: netDate(o.createtime), receptionname: o.receptionname,
-      })));
-    return rows(page(all, f.pageindex, f.pagesize), all.length);
-  });
+  ctx.api('/api/{storecode}/getOrderDetailGrid.html', ({ f, s }) => consumptionLines(db, s, f));
 
   ctx.api('/api/{storecode}/getRegnoOrderList.html', ({ f, s }) => {
     const plates = text(f.regnos).split('#').map((p) => p.trim().toUpperCase()).filter(Boolean);

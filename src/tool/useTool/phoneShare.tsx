@@ -8,6 +8,7 @@ import { permissions } from '../../platform/permissions';
 import { phone } from '../../platform/phone';
 import { share, type ShareContent, type ShareScene } from '../../platform/share';
 import { toast, type Ctx } from './uiBridge';
+import { filterPhoneInput } from './phoneInput';
 
 // Calls, contacts and sharing: the phone number menu, the dialler, the share panel.
 
@@ -60,10 +61,7 @@ async function addContact(context: Ctx, number: string, name: string): Promise<v
   await writeContact(context, number, name);
 }
 
-/** Only digits, "/" and "-", at most 13 characters when the number held "-" at the start, else 12. */
-export function filterPhoneInput(text: string, maxLength: number): string {
-  return text.replace(/[^0-9/-]/g, '').slice(0, maxLength);
-}
+export { filterPhoneInput };
 
 function EditPhone({ number, onOk }: { number: string; onOk: (edited: string) => void }): ReactNode {
   const max = number.includes('-') ? 13 : 12;

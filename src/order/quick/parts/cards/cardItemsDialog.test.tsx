@@ -1,0 +1,55 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installRenderShim } from '../../../../tool/useTool/testSupport';
+import { setScreenMetrics } from '../../../../tool/useTool/screen';
+import { closeAllDialogs, dialogUi, openDialogCount } from '../../../../tool/ui/dialogs';
+import { CardItem, crmCard } from '../../../../model';
+import { CardItemsDialog, type TickRule } from '../../cardList';
+import { openCardItems } from './cardItemsDialog';
+
+beforeAll(() => installRenderShim());
+beforeEach(() => setScreenMetrics({ width: 720, height: 1280 }));
+afterEach(() => act(() => closeAllDialogs()));
+
+const items = (n: number) => Array.from({ length: n }, (_, i) => CardItem.fromJson({ itemid: String(i), disname: `项${i}`, usefor: i === 1 ? '1' : '0', usetype: '0', quantity: '3', unit: '次', usetypetext: '计次', usefortext: '服务项目' }));
+const dialogOf = (n: number, rule: TickRule = (it) => (it.usefor === '0' ? { take: true } : { take: false, toast: null })) =>
+  new CardItemsDialog(Object.assign(crmCard.fromJson({ id: 1, mealname: '保养卡', cardnumber: 'K1' }), { items: items(n) }), rule, () => {});
+// the newest dialog: one closed by the test before may still be leaving
+const shown = () => within([...document.querySelectorAll<HTMLElement>('[data-testid="card-items-dialog"]')].at(-1)!);
+
+describe('card items dialog', () => {
+  it('shows the title, each item with what remains, ticks by the rule, and hands itself to 开单', async () => {
+    const onOpen = vi.fn();
+    const d = dialogOf(3);
+    openCardItems(dialogUi, d, onOpen);
+    expect(document.body.textContent).toContain('保养卡 (K1)');
+    expect(shown().getAllByTestId('card-item')).toHaveLength(3);
+    expect(shown().getAllByText('剩余：3次')).toHaveLength(3);
+    const ticks = shown().getAllByTestId('card-item-tick') as HTMLInputElement[];
+    act(() => void fireEvent.click(ticks[0]));
+    act(() => void fireEvent.click(ticks[1]));
+    await waitFor(() => expect(ticks[0].checked).toBe(true));
+    expect(ticks[1].checked).toBe(false);
+    act(() => void fireEvent.click(shown().getByTestId('card-items-open')));
+    expect(onOpen).toHaveBeenCalledWith(d);
+    expect(openDialogCount()).toBe(1);
+    act(() => void fireEvent.click(shown().getByTestId('card-items-cancel')));
+    await waitFor(() => expect(openDialogCount()).toBe(0));
+  });
+
+  it.each<[number, number | undefined, boolean]>([
+    [6, undefined, false],
+    [7, undefined, true],
+    [4, 5, false],
+    [5, 5, true],
+  ])('%i items with scrolling from %s: scrolls %s', (n, from, scrolls) => {
+    openCardItems(dialogUi, dialogOf(n), () => {}, { scrollFrom: from });
+    expect(shown().getByTestId('card-items-list').style.overflowY).toBe(scrolls ? 'auto' : 'visible');
+  });
+
+  it('puts 开单 first when asked', () => {
+    openCardItems(dialogUi, dialogOf(1), () => {}, { openFirst: true });
+    const buttons = shown().getAllByRole('button').map((b) => b.textContent);
+    expect(buttons.slice(-2)).toEqual(['开单', '取消']);
+  });
+});

@@ -1,0 +1,115 @@
+// The account list: the search type-ahead in the title bar and one card per account with its
+// badges, "充值" and "查看更多账户信息"; a long press asks to delete the account.
+import { lazy, Suspense, useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { FilterArgs } from '../routeSet/routeArgs';
+import { PagedListView } from '../tool/pagedList/pagedListView';
+import { PRIMARY } from '../tool/theme';
+import { getCustomerIcon } from '../tool/useTool/smallHelpers';
+import { getConfig } from '../config';
+import { badgesOf, carText, isMain, SearchAccountInfoPageState, textOf, type AccountRow } from './searchAccountInfoState';
+import { Cell, Picture, SearchBar, f, h, w } from './parts/listParts';
+import { PlateSuggestions } from './parts/plateSuggestions';
+
+export const ACCOUNT_ROW_HEIGHT = 270;
+
+const AccountPhone = lazy(() => import('./parts/accountPhone'));
+
+function Tinted({ src, colour, size, testId }: { src: string; colour: string; size: number; testId: string }): ReactNode {
+  const mask = `url(${src}) center / contain no-repeat`;
+  return <span data-testid={testId} data-colour={colour} style={{ display: 'inline-block', width: size, height: size, background: colour, WebkitMask: mask, mask }} />;
+}
+
+function useLongPress(onLong: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    onPointerDown: () => {
+      stop();
+      timer.current = setTimeout(onLong, 600);
+    },
+    onPointerUp: stop,
+    onPointerLeave: stop,
+    onPointerCancel: stop,
+    onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow }): ReactNode {
+  const press = useLongPress(() => void s.remove(r));
+  const b = badgesOf(r);
+  const size = f(30);
+  const logo = textOf(r.carlogo);
+  const name = textOf(r.name);
+  const mobile = r.mobile === undefined || r.mobile === null ? '' : String(r.mobile);
+  const btn: CSSProperties = { flex: 1, height: h(56), border: `1px solid ${PRIMARY}`, borderRadius: 4, background: '#fff', color: PRIMARY, fontSize: f(15) };
+  return (
+    <div data-testid="account-card" {...press} style={{ height: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', borderBottom: '8px solid #f4f5f7', fontSize: f(15) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+        {logo !== '' ? <Picture src={getConfig().baseUrl + logo} size={f(44)} /> : <span style={{ width: f(44) }} />}
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <Cell text={textOf(r.regno)} title={textOf(r.regno)} style={{ fontWeight: 'bold' }} testId="account-plate" />
+          <Cell text={carText(r)} style={{ color: '#666' }} />
+        </div>
+        <Picture src={getCustomerIcon(textOf(r.ctypename), textOf(r.sex), name)} size={f(36)} />
+        <div style={{ flex: 4, minWidth: 0 }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+            <Cell text={name} testId="account-name" />
+            {isMain(r) && <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />}
+          </div>
+          {mobile !== '' && (
+            <Suspense fallback={<Cell text={mobile} style={{ color: PRIMARY }} />}>
+              <AccountPhone context={s.context} mobile={mobile} name={name}>
+                <Cell text={mobile} style={{ color: PRIMARY }} testId="account-mobile" />
+              </AccountPhone>
+            </Suspense>
+          )}
+        </div>
+      </div>
+      <div data-testid="account-badges" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(22), borderTop: '1px solid #eee', borderBottom: '1px solid #eee', padding: `${h(6)}px 0` }}>
+        <Tinted testId="badge-weixin" src="assetImages/weixinIcon.png" colour={b.weixin} size={size} />
+        <Tinted testId="badge-vip" src="assetImages/vipIcon.png" colour={b.vip} size={size} />
+        <img data-testid="badge-insurance" src={b.insurance} alt="" style={{ width: size, height: size }} />
+        <img data-testid="badge-total" src={b.totalorder} alt="" style={{ width: size, height: size }} />
+        {b.comcar && <img data-testid="badge-comcar" src="assetImages/yunying.png" alt="" style={{ width: size, height: size }} />}
+      </div>
+      <div style={{ display: 'flex', gap: w(16) }}>
+        <button type="button" data-testid="account-topup" style={btn} onClick={() => s.topUp(r)}>
+          充值
+        </button>
+        <button type="button" data-testid="account-details" style={btn} onClick={() => s.details(r)}>
+          查看更多账户信息
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }): ReactNode {
+  const row = useCallback((r: AccountRow) => <AccountCard s={s} r={r} />, [s]);
+  return (
+    <div data-testid="account-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <SearchBar
+        testId="al"
+        value={s.searchController}
+        hint="输入车号、手机号或姓名查询账户"
+        searchTitle="查询账户信息"
+        onChange={(t) => s.onSearchChanged(t)}
+        onSearch={() => void s.search()}
+        onBack={() => s.onBack()}
+        below={<PlateSuggestions testId="al-suggestions" rows={s.typeAhead.rows} error={s.typeAhead.error} onPick={(r) => s.pickSuggestion(r)} />}
+      />
+      <PagedListView testId="al-list" list={s.list} rowHeight={ACCOUNT_ROW_HEIGHT} row={row} />
+    </div>
+  );
+}
+
+export function searchAccountInfo({ widget, context }: PageProps<FilterArgs>): ReactNode {
+  return <StateHost create={() => new SearchAccountInfoPageState((st) => <SearchAccountInfoView s={st} />)} widget={widget} context={context} />;
+}
+
+export default searchAccountInfo;

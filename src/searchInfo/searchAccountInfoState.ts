@@ -1,0 +1,216 @@
+// The account list: ten accounts a page, filtered by the route's plate, name and mobile or by
+// the search field; details, top-up and deletion per card, each behind its own right.
+import type { ReactNode } from 'react';
+import { State } from '../tool/state';
+import { Application } from '../tool/application';
+import { Toast } from '../tool/toast';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
+import { queriesApi } from '../tool/commons/queriesApi';
+import { carsApi } from '../tool/commons/carsApi';
+import { numberOf } from '../tool/commons/exactJson';
+import { hasRight } from '../model/profile';
+import { PagedList } from '../tool/pagedList/pagedListState';
+import type { DialogUi } from '../tool/ui/dialogs';
+import { dialogUi } from '../tool/ui/dialogsLater';
+import { PlateTypeAhead, type SuggestionRow } from '../select/plateEntry/plateTypeAhead';
+import type { FilterArgs } from '../routeSet/routeArgs';
+
+export type AccountRow = Record<string, unknown>;
+
+export interface AccountFilters {
+  readonly regno?: string;
+  readonly name?: string;
+  readonly mobile?: string;
+}
+
+/**
+ * The first query's filter from the route's text: none for no text; a text without a comma is
+ * a plate; otherwise plate, name and mobile by position. Null: no query at all (no part given,
+ * or more than three parts).
+ */
+export function parseSelectKey(selectKey: string | null): AccountFilters | null {
+  if (selectKey === null || selectKey === '') return {};
+  if (!selectKey.includes(',')) return { regno: selectKey };
+  const parts = selectKey.split(',');
+  if (parts.length > 3 || parts.every((p) => p === '')) return null;
+  const [regno = '', name = '', mobile = ''] = parts;
+  return { ...(regno ? { regno } : {}), ...(name ? { name } : {}), ...(mobile ? { mobile } : {}) };
+}
+
+/** A flag or count as a JSON number; a text such as "1" is none. */
+const num = (v: unknown): number | undefined => numberOf(v);
+const isOne = (v: unknown): boolean => num(v) === 1;
+
+export interface AccountBadges {
+  weixin: string;
+  vip: string;
+  insurance: string;
+  totalorder: string;
+  comcar: boolean;
+}
+
+export const BADGE_GREEN = '#02bb29';
+export const BADGE_ORANGE = '#ec8d14';
+export const BADGE_GREY = '#dddddd';
+
+export function badgesOf(row: AccountRow): AccountBadges {
+  const n = num(row.totalorder);
+  const count = n === undefined ? 1 : n > 3 ? 4 : n;
+  return {
+    weixin: isOne(row.isweixin) ? BADGE_GREEN : BADGE_GREY,
+    vip: isOne(row.ismember) ? BADGE_ORANGE : BADGE_GREY,
+    insurance: isOne(row.isntsinsurance) ? 'assetImages/baoxianIcon.png' : 'assetImages/wubaoxian.png',
+    totalorder: count === 4
+        ? 'assetImages/totalorder3+.png'
+        : count === 3
+          ? 'assetImages/totalorder3.png'
+          : count === 2
+            ? 'assetImages/totalorder2.png'
+            : 'assetImages/totalorder1.png',
+    comcar: isOne(row.iscomcar),
+  };
+}
+
+export function isMain(row: AccountRow): boolean {
+  const n = num(row.ismain);
+  return n !== undefined && n >= 1;
+}
+
+export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+export function carText(row: AccountRow): string {
+  return [textOf(row.brandname), textOf(row.seriesname), textOf(row.modelsname)].join(' ');
+}
+
+const idOf = (row: AccountRow): string => textOf(row.id);
+
+export interface AccountListUi {
+  dialogs: DialogUi;
+}
+
+export class SearchAccountInfoPageState extends State<FilterArgs> {
+  searchController = '';
+  selectKey: string | null = '';
+  ui: AccountListUi = { dialogs: dialogUi };
+  readonly typeAhead: PlateTypeAhead;
+
+  constructor(private readonly view: (s: SearchAccountInfoPageState) => ReactNode = () => null) {
+    super();
+    this.typeAhead = new PlateTypeAhead({ onChange: () => this.setState(), trim: false });
+  }
+
+  readonly list = new PagedList<AccountRow, AccountFilters>(
+    {
+      pageSize: 10,
+      overlay: '正在查询...',
+      load: (q, page, size) => this.updataCard(q.key, q.filters, page, size),
+      emptyToast: { text: '暂无更多数据！', position: 'center' },
+      emptyRule: 'anyPage1Reply',
+      centre: { start: '请选择筛选条件！' },
+      pullsWhileEmpty: false,
+      pullDown: () => ({ filters: {}, key: null }),
+    },
+    this,
+  );
+
+  get accountList(): readonly AccountRow[] {
+    return this.list.rows;
+  }
+
+  private removeBack: () => void = () => {};
+
+  override initState(): void {
+    // the device's back: as the arrow, but the main menu takes the whole stack's place
+    this.removeBack = NavigatorUtils.onBack(this.context, () => {
+      if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+      else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    });
+    this.selectKey = this.widget?.filter ?? null;
+    const first = parseSelectKey(this.selectKey);
+    if (first !== null) setTimeout(() => void this.list.query(first), 0);
+    void this.refreshBrands();
+  }
+
+  private async refreshBrands(): Promise<void> {
+    const a = carsApi<'getCarBrands'>();
+    const l = a ? await a.getCarBrands() : undefined;
+    if (!l || l.length === 0) return;
+    Application.carBList.length = 0;
+    Application.carBList.push(...l);
+  }
+
+  private async updataCard(key: string | null, f: AccountFilters, page: number, size: number) {
+    const a = queriesApi<'getCrmAccountGrid'>();
+    if (!a) return null;
+    const rows = await a.getCrmAccountGrid(key ?? '', f.mobile, f.name, page, size, f.regno);
+    return rows?.filter((r): r is AccountRow => r !== null && typeof r === 'object' && !Array.isArray(r));
+  }
+
+  onSearchChanged(text: string): void {
+    this.searchController = text;
+    if (text.length >= 2) this.typeAhead.schedule(text);
+    else this.typeAhead.clear();
+    this.setState();
+  }
+
+  search(): Promise<void> {
+    return this.list.query({}, this.searchController === '' ? null : this.searchController);
+  }
+
+  private allowed(code: string, refusal: string): boolean {
+    if (hasRight(Application.userInfo, code)) return true;
+    void Toast.toast(this.context, refusal);
+    return false;
+  }
+
+  pickSuggestion(row: SuggestionRow & { customerid?: unknown }): void {
+    if (!this.allowed('btnViewAccount', '当前账户无查看账户信息权限！')) return;
+    this.typeAhead.clear();
+    NavigatorUtils.push(this.context, '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)));
+    this.setState();
+  }
+
+  details(row: AccountRow): void {
+    if (!this.allowed('btnViewAccount', '当前账户无查看账户信息权限！')) return;
+    const id = idOf(row);
+    if (id === '') return;
+    NavigatorUtils.pushResult(this.context, '/accountDetails?param1=' + fluroCnParamsEncode(id), () => {
+      if (this.mounted) void this.list.reloadCovering({});
+    });
+  }
+
+  topUp(row: AccountRow): void {
+    if (!this.allowed('btnAddAccount', '当前账户无充值权限！')) return;
+    if (idOf(row) === '') return;
+    NavigatorUtils.push(this.context, '/accountRecharge?param1=' + fluroCnParamsEncode(JSON.stringify(row)));
+  }
+
+  async remove(row: AccountRow): Promise<void> {
+    if (!this.allowed('btnDelAccount', '当前账户无删除权限！')) return;
+    const yes = await this.ui.dialogs.confirm({ title: '是否删除该笔订单？', confirmText: '确认', cancelText: '取消', cancelFirst: true });
+    if (yes !== true) return;
+    const a = queriesApi<'getCustomerDel'>();
+    const answer = a ? await a.getCustomerDel(row.id) : undefined;
+    if (answer === undefined || answer === '') {
+      void Toast.toast(this.context, '操作异常，请稍后再试！');
+      return;
+    }
+    void Toast.toast(this.context, answer);
+    await this.list.query({});
+  }
+
+  onBack(): void {
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+    else NavigatorUtils.push(this.context, '/', { replace: true });
+  }
+
+  override dispose(): void {
+    this.removeBack();
+    this.typeAhead.dispose();
+  }
+
+  build(): ReactNode {
+    return this.view(this);
+  }
+}

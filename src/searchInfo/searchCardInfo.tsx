@@ -1,0 +1,34 @@
+// 卡查询: the search field in the title bar, the card list, the card items dialog.
+import { useCallback, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { TabArgs } from '../routeSet/routeArgs';
+import type { crmCard } from '../model/card';
+import { CardListView } from '../order/quick/parts/cards/cardListView';
+import { SearchCardInfoPageState } from './searchCardInfoState';
+import { SearchBar } from './parts/listParts';
+
+export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): ReactNode {
+  const open = useCallback((c: crmCard) => s.openCard(c), [s]);
+  const call = useCallback((m: string) => s.callNumber(m), [s]);
+  return (
+    <div data-testid="card-query" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <SearchBar
+        testId="cq"
+        value={s.searchController}
+        hint="以 车牌 查询卡信息"
+        searchTitle="查询卡信息"
+        onChange={(t) => s.onSearchChanged(t)}
+        onSearch={() => void s.search()}
+        onBack={() => s.onBack()}
+      />
+      <CardListView list={s.list} onOpen={open} onCall={call} />
+    </div>
+  );
+}
+
+export function searchCardInfo({ widget, context }: PageProps<TabArgs>): ReactNode {
+  return <StateHost create={() => new SearchCardInfoPageState((st) => <SearchCardInfoView s={st} />)} widget={widget} context={context} />;
+}
+
+export default searchCardInfo;

@@ -1,0 +1,154 @@
+// The card query (卡查询): the store's cards 15 a page, a search by the title bar's text, a card's
+// items in the tick dialog, and a new reception order from the ticked service items.
+import type { ReactNode } from 'react';
+import { State } from '../tool/state';
+import { Application } from '../tool/application';
+import { Toast } from '../tool/toast';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { cardsApi } from '../tool/commons/cardsApi';
+import { carsApi } from '../tool/commons/carsApi';
+import { ordersApi } from '../tool/commons/ordersApi';
+import { hasRight } from '../model/profile';
+import { carRecord } from '../model/carRecord';
+import type { CardItem, crmCard } from '../model/card';
+import { InFlight } from '../tool/sequencer';
+import type { DialogUi } from '../tool/ui/dialogs';
+import { dialogUi } from '../tool/ui/dialogsLater';
+import type { TabArgs } from '../routeSet/routeArgs';
+import {
+  CardItemsDialog,
+  carPriceType,
+  cardPagedList,
+  lookUpServiceLines,
+  searchCards,
+  serviceItemTickable,
+  type TickOutcome,
+} from '../order/quick/cardList';
+
+/** Service items of use type 0 or 1 only; other service items stay unticked without a word. */
+export function searchCardTickRule(item: CardItem): TickOutcome {
+  if (serviceItemTickable(item)) return { take: true };
+  if (item.usefor === '1') return { take: false, toast: '该项非服务项目，无法开单！' };
+  if (item.usetype === '0' || item.usetype === '1') return { take: false, toast: null };
+  return { take: false, toast: '该项无法开单！' };
+}
+
+export interface CardPageUi {
+  dialogs: DialogUi;
+  /** Opens the items dialog; `onOpenOrder` runs at "开单". */
+  openItems(d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog) => void): void;
+  waitShow(): { close(): void };
+  launchCallPhone(number: string): void;
+}
+
+const defaultUi: CardPageUi = {
+  dialogs: dialogUi,
+  openItems: (d, onOpenOrder) => void import('../order/quick/parts/cards/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
+  waitShow: () => {
+    let closed = false;
+    let handle: { close(): void } | null = null;
+    void import('../tool/useTool/waitShow').then((m) => {
+      if (!closed) handle = m.waitShow(null as never);
+    });
+    return {
+      close: () => {
+        closed = true;
+        handle?.close();
+      },
+    };
+  },
+  launchCallPhone: (n) => void import('../tool/useTool/phoneShare').then((m) => m.launchCallPhone(n)),
+};
+
+type NoFilters = Record<string, never>;
+const NONE: NoFilters = {};
+
+export class SearchCardInfoPageState extends State<TabArgs> {
+  searchController = '';
+  ui: CardPageUi = defaultUi;
+  private readonly opening = new InFlight<'open'>();
+
+  constructor(private readonly view: (s: SearchCardInfoPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
+    const a = cardsApi<'getMobileCardInfo'>();
+    return a ? a.getMobileCardInfo(q.key, { page, pagesize: size }) : null;
+  });
+
+  get cards(): readonly crmCard[] {
+    return this.list.rows;
+  }
+
+  get statusText(): string {
+    return this.list.centreText;
+  }
+
+  override initState(): void {
+    void this.list.query(NONE);
+  }
+
+  onSearchChanged(text: string): void {
+    this.setState(() => (this.searchController = text));
+  }
+
+  search(): Promise<void> {
+    return searchCards(this.list, NONE, this.searchController);
+  }
+
+  callNumber(mobile: string): void {
+    if (mobile !== '') this.ui.launchCallPhone(mobile);
+  }
+
+  openCard(card: crmCard): void {
+    const d = new CardItemsDialog(card, searchCardTickRule, (t) => void Toast.toast(this.context, t));
+    this.ui.openItems(d, (dialog) => void this.openOrder(dialog));
+  }
+
+  /**
+   * "开单": the car's order record and the ticked lines are built aside; they become the order
+   * in progress only when at least one line came back, so a failed opening wipes nothing.
+   */
+  async openOrder(d: CardItemsDialog): Promise<void> {
+    if (this.opening.busy('open')) return;
+    if (!hasRight(Application.userInfo, 'btnOrderAdd')) {
+      void Toast.toast(this.context, '当前账户无新增接车单权限！');
+      return;
+    }
+    await this.opening.run('open', () => this.buildOrder(d));
+  }
+
+  private async buildOrder(d: CardItemsDialog): Promise<void> {
+    const cars = carsApi<'getOrderInfo'>();
+    const orders = ordersApi<'getServiceTypeInfo'>();
+    if (!cars || !orders) return;
+    const found = await cars.getOrderInfo(d.card.carregno).catch(() => undefined);
+    const record = found ? found.copy() : new carRecord();
+    record.id = '-1';
+    record.ordertype = '1';
+    const wait = this.ui.waitShow();
+    let lines;
+    try {
+      lines = await lookUpServiceLines(d.tickedServiceItems(), () => carPriceType(record.carpricetype), (a, b, c, n) =>
+        orders.getServiceTypeInfo(a, b, c, n),
+      );
+    } finally {
+      wait.close();
+    }
+    if (lines.length === 0 || !this.mounted) return;
+    Application.initApplication();
+    Application.orderOnly = record;
+    Application.serviceList.push(...lines);
+    NavigatorUtils.push(this.context, '/newOrderDetails');
+  }
+
+  onBack(): void {
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+  }
+
+  build(): ReactNode {
+    return this.view(this);
+  }
+}

@@ -1,0 +1,53 @@
+// 消费记录 (the list): four lines a consumption line, striped; a tap opens its order.
+import { useCallback, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { TextArgs } from '../routeSet/routeArgs';
+import { AppBar } from '../tool/ui/appBar';
+import { PagedListView } from '../tool/pagedList/pagedListView';
+import { fieldText } from './consumptionFilter';
+import { recordCar, recordTime, SearchConsumptionRecordPageState, type DetailRow } from './searchConsumptionRecordState';
+import { Cell, f, w } from './parts/listParts';
+
+export const RECORD_ROW_HEIGHT = 190;
+
+function RecordRow({ s, r }: { s: SearchConsumptionRecordPageState; r: DetailRow }): ReactNode {
+  const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
+  return (
+    <div role="button" data-testid="record-row" onClick={() => s.tapRow(r)} style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(14), cursor: 'pointer' }}>
+      <div style={line}>
+        <Cell text={fieldText(r.regno)} style={{ flex: 1, fontWeight: 'bold' }} />
+        <Cell text={recordCar(r)} style={{ flex: 2 }} />
+        <Cell text={fieldText(r.servicetypename)} style={{ flex: 1, textAlign: 'center' }} />
+      </div>
+      <div style={line}>
+        <Cell text={'金额：' + fieldText(r.saleprice)} style={{ flex: 2 }} />
+        <Cell text={'开单：' + recordTime(r.instoretime)} style={{ flex: 3 }} />
+      </div>
+      <div style={line}>
+        <Cell text={'毛利：' + fieldText(r.profit)} style={{ flex: 2 }} />
+        <Cell text={'结算：' + recordTime(r.paytime)} style={{ flex: 3 }} />
+      </div>
+      <div style={line}>
+        <Cell text={'接待：' + fieldText(r.receptionname)} style={{ flex: 2 }} />
+        <Cell text={'施工：' + (r.empnames === undefined || r.empnames === null ? '' : String(r.empnames))} style={{ flex: 3 }} />
+      </div>
+    </div>
+  );
+}
+
+export function SearchConsumptionRecordView({ s }: { s: SearchConsumptionRecordPageState }): ReactNode {
+  const row = useCallback((r: DetailRow) => <RecordRow s={s} r={r} />, [s]);
+  return (
+    <div data-testid="record-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+      <AppBar title="消费记录" onBack={() => s.onBack()} backTestId="rl-back" />
+      <PagedListView testId="rl-list" list={s.list} rowHeight={RECORD_ROW_HEIGHT} stripes row={row} />
+    </div>
+  );
+}
+
+export function searchConsumptionRecord({ widget, context }: PageProps<TextArgs>): ReactNode {
+  return <StateHost create={() => new SearchConsumptionRecordPageState((st) => <SearchConsumptionRecordView s={st} />)} widget={widget} context={context} />;
+}
+
+export default searchConsumptionRecord;
