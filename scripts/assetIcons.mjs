@@ -171,6 +171,11 @@ export const PICTURES = {
   checkw: ['circle', '#bdc3c7', 'line', 64],
   // the construction order's done mark
   sgok: ['circle-check', '#27ae60', 'line'],
+  // the reservation's header band
+  regnoIcon: ['rectangle-horizontal', '#ffffff', 'line', 64],
+  repairOrderIcon: ['file-text', '#ffffff', 'line', 64],
+  carInfoIcon: ['car', '#ffffff', 'line', 64],
+  goodsInfoIcon: ['calendar-check', '#ffffff', 'line', 64],
 };
 
 const DEFAULT_SIZE = 96;

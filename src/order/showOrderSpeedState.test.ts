@@ -345,11 +345,13 @@ describe('moves, taps and long press', () => {
     else expect([opened, Application.repairOrderInfo !== info, Application.repairOrderInfo?.id]).toEqual([['/newRepairInfo'], true, 'x']);
   });
 
-  it.each([
-    ['no order', async () => undefined, 1, [OPEN_FAILED]],
-    ['an error on lane 2', async () => Promise.reject(new Error('x')), 2, [OPEN_FAILED]],
-    ['an error on lane 1', async () => Promise.reject(new Error('x')), 1, []],
-  ] as const)('a tap whose order loads with %s', async (_n, answer, lane, shown) => {
+  const none = (): Promise<undefined> => Promise.resolve(undefined);
+  const fails = (): Promise<undefined> => Promise.reject(new Error('x'));
+  it.each<[string, () => Promise<undefined>, Lane, string[]]>([
+    ['no order', none, 1, [OPEN_FAILED]],
+    ['an error on lane 2', fails, 2, [OPEN_FAILED]],
+    ['an error on lane 1', fails, 1, []],
+  ])('a tap whose order loads with %s', async (_n, answer, lane, shown) => {
     const s = await board([row('11', '2'), row('12', '4')]);
     api.getRepairOrderInfo.mockImplementation(answer);
     s.tapCard(lane, 0);

@@ -79,6 +79,8 @@ export class ShowOrderSpeedPageState extends State {
   isTakePhoto = false;
   /** The board is the top page. */
   shown = true;
+  /** Focuses the plate field once it is drawn; the view sets it. */
+  focusField: () => void = () => {};
   /** The card being dragged, its place left empty. */
   dragging: HeldCard | null = null;
 
@@ -423,6 +425,7 @@ export class ShowOrderSpeedPageState extends State {
         showSelectCarragno1(c, this.context, null, done, opts));
     picker(this.plate, () => this.setState(), { takeP: this.isTakePhoto });
     this.setState();
+    this.focusField();
   }
 
   onAddTap(): void {

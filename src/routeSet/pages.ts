@@ -112,6 +112,10 @@ export const pages: Partial<Record<string, Page>> = {
   '/externalExtensionOrderList': page('../order/externalExtensionOrderList.tsx'),
   '/externalExtensionOrderItem': page('../order/externalExtensionOrderItem.tsx'),
   '/externalExtensionOrder': page('../order/externalExtensionOrder.tsx'),
+  '/showOrderSpeed': page('../order/showOrderSpeed.tsx'),
+  '/csPreOrderInfo': page('../order/csPreOrderInfo.tsx'),
+  '/orderManager': page('../order/orderManager.tsx'),
+  '/waitsave_orderlist': page('../order/waitSaveOrderList.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
