@@ -71,17 +71,19 @@ export function refill(list: readonly Card[]): Lanes {
 
 /**
  * A refresh reply merged into the list: each row's order leaves the list, and comes back at the
- * front unless the row is invalid "1".
+ * front unless the row is invalid "1". Done in one pass: an order's last row in the reply decides,
+ * the kept rows stand first in reverse reply order, then the cards the reply did not name.
  */
 export function mergeRefresh(list: readonly Card[], rows: readonly RepairOrder[], baseUrl: string): Card[] {
-  let next = [...list];
-  for (const r of rows) {
-    const id = text(r.orderid).trim();
-    next = next.filter((c) => c.orderid.trim() !== id);
-    if (text(r.invalid) === '1') continue;
-    next.unshift(cardOf(r, baseUrl));
+  const last = new Map<string, number>();
+  rows.forEach((r, i) => last.set(text(r.orderid).trim(), i));
+  const front: Card[] = [];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i];
+    if (last.get(text(r.orderid).trim()) !== i || text(r.invalid) === '1') continue;
+    front.push(cardOf(r, baseUrl));
   }
-  return next;
+  return [...front, ...list.filter((c) => !last.has(c.orderid.trim()))];
 }
 
 /** "yyyy-MM-dd" of seven days before `now`. */

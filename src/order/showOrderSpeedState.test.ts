@@ -76,6 +76,13 @@ describe('cards and lanes', () => {
     expect(next.find((c) => c.orderid === '3')?.status).toBe('4');
   });
 
+  it('an order named twice in one reply: its last row decides', () => {
+    const list = [cardOf(row('1', '0'), ''), cardOf(row('2', '0'), '')];
+    expect(mergeRefresh(list, [row('1', '2'), row('1', '0', { invalid: '1' })], '').map((c) => c.orderid)).toEqual(['2']);
+    const back = mergeRefresh(list, [row('1', '2'), row('2', '0', { invalid: '1' }), row('1', '3'), row('5', '0')], '');
+    expect(back.map((c) => [c.orderid, c.status])).toEqual([['5', '0'], ['1', '3']]);
+  });
+
   it('the week start is seven days back as yyyy-MM-dd', () => {
     expect(weekStart(new Date(2026, 0, 5, 9, 0))).toBe('2025-12-29');
     expect(weekStart(new Date(2026, 2, 20, 0, 30))).toBe('2026-03-13');
