@@ -162,4 +162,16 @@ export function preOrderModelFields(m: { brandname: string; seriesname: string; 
   };
 }
 
+/** What the maintenance lookup shows beside the order: area, store, hand-over and settlement, the time as text. */
+export function recordInfoFields(db: Database.Database, o: { storecode: number; createtime: number; isjiaoche: number; paystatus: number }): Row {
+  const st = db.prepare('SELECT areaname, name FROM stores WHERE storecode = ?').get(o.storecode) as { areaname: string; name: string } | undefined;
+  const d = new Date(o.createtime);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return {
+    areaname: st?.areaname ?? '', orgname: st?.name ?? '',
+    createtime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
+    jcstatus: o.isjiaoche === 1 ? '已交车' : '未交车', jsstatus: o.paystatus === 1 ? '已结算' : '未结算',
+  };
+}
+
 export function register(_app: Hono, _ctx: SandboxContext): void {}

@@ -4,7 +4,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, employeesOfStore } from './org.ts';
 import { crmCarOf, findCarById } from './cars.ts';
-import { boardList, preOrderItemRows, preOrderTrans } from './board.ts';
+import { boardList, preOrderItemRows, preOrderTrans, recordInfoFields } from './board.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
@@ -207,7 +207,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/getRecordInfoByID.html', ({ f, s }) => {
     const o = orderOf(s, f.recordid);
     if (!o) return fail('未找到该单据');
-    return rows([{ ...repairRow(o), recordid: o.id, isinsurance: text((JSON.parse(o.body) as { isinsurance?: unknown }).isinsurance) || '0' }]);
+    return rows([{ ...repairRow(o), ...recordInfoFields(db, o), recordid: o.id, isinsurance: text((JSON.parse(o.body) as { isinsurance?: unknown }).isinsurance) || '0' }]);
   });
   const setInsurance = (value: string) => ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
     const o = orderOf(s, f.recordid);

@@ -55,8 +55,8 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
   s.focusField = () => setTimeout(() => field.current?.focus(), 0);
   return (
     <div style={{ background: PRIMARY, display: 'flex', alignItems: 'center', gap: getScreen(10, 2), padding: `${getScreen(8, 1)}px ${getScreen(12, 2)}px`, flex: 'none', position: 'relative', zIndex: 5 }}>
-      <div style={{ ...plateBox(h), width: getScreen(300, 2) }}>
-        {!s.isInput ? (
+      <div style={{ ...plateBox(h), width: 'auto', flex: '1.4 1 0', minWidth: 0 }}>
+        {s.hintVisible() ? (
           <div data-testid="board-plate-hint" onClick={() => s.onHintTap()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${getScreen(44, 2)}px 0 ${getScreen(16, 2)}px` }}>
             <Marquee text={'点击输入车牌号' + ' '.repeat(18)} color="rgba(0,0,0,0.26)" fontSize={getScreen(16, 3)} />
           </div>
@@ -86,7 +86,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
         <Suggestions testId="board-suggestions" rows={s.typeAhead.rows} error={s.typeAhead.error} fontSize={getScreen(14, 3)} onPick={(r) => s.onSuggestion(r)} />
       </div>
       <PhotoButton onTap={() => void s.onPhotoTap()} size={h} testId="board-photo" />
-      <div style={{ flex: 1, height: h, background: '#fff', borderRadius: h / 2, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 4, minWidth: 0 }}>
+      <div style={{ flex: '1 1 0', height: h, background: '#fff', borderRadius: h / 2, display: 'flex', alignItems: 'center', padding: '0 10px', gap: 4, minWidth: 0 }}>
         <svg aria-hidden width={16} height={16} viewBox="0 0 24 24" fill="none" stroke="#999" strokeWidth={2.4} style={{ flex: 'none' }}>
           <circle cx="11" cy="11" r="7" />
           <path d="M20 20l-4-4" />

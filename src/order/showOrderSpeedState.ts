@@ -384,6 +384,11 @@ export class ShowOrderSpeedPageState extends State {
     }
   }
 
+  /** The scrolling hint shows until the plate is being entered or holds text. */
+  hintVisible(): boolean {
+    return !this.isInput && this.plate.text === '';
+  }
+
   fieldVisible(): boolean {
     return this.isInput || hasRight(Application.userInfo, 'btnOrderAdd');
   }

@@ -64,8 +64,8 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
   const boxes = useRef<Array<HTMLDivElement | null>>([null, null, null, null]);
   const press = useRef<Press | null>(null);
   const [float, setFloat] = useState<{ x: number; y: number; card: Card } | null>(null);
-  const cardW = getScreen(118, 2);
-  const laneH = getScreen(150, 1);
+  const cardW = getScreen(100, 2);
+  const laneH = getScreen(128, 1);
 
   const clear = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -201,6 +201,9 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
                     onPointerMove={(e) => move(e, card)}
                     onPointerUp={up}
                     onPointerCancel={cancel}
+                    // the board's pull-down reads mouse and touch events: a card's press is not a pull
+                    onMouseDown={(e) => e.stopPropagation()}
+                    onTouchStart={(e) => e.stopPropagation()}
                     onContextMenu={(e) => e.preventDefault()}
                     style={{ ...cardBox, visibility: lifted ? 'hidden' : 'visible' }}
                   >
