@@ -53,6 +53,7 @@ export class ActivityPosterPageState extends State {
   }
 
   override initState(): void {
+    this.frame.handleBack(() => this.onBack());
     void this.frame.reload(1);
   }
 

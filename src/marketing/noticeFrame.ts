@@ -110,6 +110,17 @@ export class NoticeFrame {
 
   dispose(): void {
     this.latest.dropAll();
+    this.releaseBack();
+  }
+
+  private releaseBack: () => void = () => {};
+
+  /** The back button and the system back: an open share sheet closes first, else the page. */
+  handleBack(leave: () => void): void {
+    this.releaseBack = NavigatorUtils.onBack(this.host.context, () => {
+      if (this.sharing) this.closeShare();
+      else leave();
+    });
   }
 }
 

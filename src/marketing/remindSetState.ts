@@ -20,6 +20,7 @@ export class RemindSetPageState extends State {
   }
 
   override initState(): void {
+    this.frame.handleBack(() => this.onBack());
     void this.frame.reload(6);
   }
 

@@ -43,6 +43,7 @@ export class ReminderGreetingPageState extends State {
   }
 
   override initState(): void {
+    this.frame.handleBack(() => this.onBack());
     this.frame.selected = -1;
     this.tab = 0;
     void this.frame.reload(2, { empty: true });
