@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { openRoute, signIn, topRoute } from './helpers';
 
 test.describe('marketing', () => {
   test('menu, an activity notice shared, a reminder sent to the official account', async ({ page, sandbox, shot }) => {
