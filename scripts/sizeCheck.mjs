@@ -18,12 +18,14 @@ const ROUTE_LIMIT = 60 * KB;
 const OVER_BUDGET = {
   'src/mainMenu.tsx': 82,
   // the order loader's records and the date, phone and print layers beside the list
-  'src/searchInfo/orderManagement.tsx': 64,
+  // +1 KB each: shared chunks split again when the progress board and the notice pages came (the
+  // pull gesture apart from the list view, the notice record now live in the records module)
+  'src/searchInfo/orderManagement.tsx': 65,
   // the stock editors: the order records, the decimal module and the stock bill library they share
   // (about 46 KB together) before their own parts
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
   'src/purchase/newInWarehouse.tsx': 66,
-  'src/purchase/newOutWarehouse.tsx': 73,
+  'src/purchase/newOutWarehouse.tsx': 74,
   'src/purchase/newPurchaseOrder.tsx': 73,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 63,

@@ -1,12 +1,12 @@
 // The frame of the notice pages (activity notices, greetings and reminders, posters): a list of
 // notices of one type, one tick, a tap on a notice's text copying it into the message box, the
 // date line, and sharing through the share panel in a bottom sheet. Each page adds its own table.
-import type { Marketing } from '../model';
+import type { Marketing } from '../model/reference';
 import { LatestReply } from '../tool/sequencer';
 import { catalogueApi } from '../tool/commons/catalogueApi';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { BuildContext } from '../tool/state';
-import type { ShareOptions } from '../tool/useTool/phoneShare';
+import type { ShareOptions } from '../tool/useTool/sharePanel';
 
 export const MESSAGE_MAX = 140;
 export const MESSAGE_LINES = 8;

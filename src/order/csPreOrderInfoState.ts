@@ -10,7 +10,7 @@ import type { JsonMap } from '../tool/commons/conventions';
 import { InFlight } from '../tool/sequencer';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { csPreOrder } from '../model';
+import { csPreOrder } from '../model/csPreOrder';
 
 const slice = familySlice(WorkshopOps, CarOps);
 type Ops = 'getCsPreOrderItems' | 'getCarModel' | 'doPreOrderTrans';

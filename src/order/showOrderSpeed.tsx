@@ -6,7 +6,6 @@ import { getScreen } from '../tool/useTool/screen';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import { Application } from '../tool/application';
 import { PRIMARY } from '../tool/theme';
-import { Marquee } from '../tool/ui/marquee';
 import { PullRefresh } from '../tool/pagedList/gestures';
 import type { PageProps } from '../routeSet/pages';
 import { PhotoButton, PlateInput, Suggestions, plateBox } from '../select/plateEntry/views';
@@ -58,7 +57,10 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
       <div style={{ ...plateBox(h), width: 'auto', flex: '1.4 1 0', minWidth: 0 }}>
         {s.hintVisible() ? (
           <div data-testid="board-plate-hint" onClick={() => s.onHintTap()} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', padding: `0 ${getScreen(44, 2)}px 0 ${getScreen(16, 2)}px` }}>
-            <Marquee text={'点击输入车牌号' + ' '.repeat(18)} color="rgba(0,0,0,0.26)" fontSize={getScreen(16, 3)} />
+            <div style={{ flex: 1, overflow: 'hidden', whiteSpace: 'pre', color: 'rgba(0,0,0,0.26)', fontSize: getScreen(16, 3) }}>
+              <span style={{ display: 'inline-block', animation: 'board-hint 8s linear infinite' }}>{'点击输入车牌号' + ' '.repeat(18)}</span>
+              <style>{'@keyframes board-hint{from{transform:translateX(100%)}to{transform:translateX(-100%)}}'}</style>
+            </div>
           </div>
         ) : null}
         {s.fieldVisible() ? (

@@ -1,7 +1,7 @@
 // The progress board's data: cards built from construction-order rows, the lane rule, the first
 // load's placing, the refresh merge and the drop rule. Plain functions, so the benchmark and the
 // tests use them without a page.
-import type { RepairOrder } from '../model';
+import type { RepairOrder } from '../model/repairOrder';
 
 export interface Card {
   carlogo: string;

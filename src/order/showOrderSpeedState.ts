@@ -4,23 +4,21 @@
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
-import { familySlice } from '../tool/commons/slice';
-import { WorkshopOps } from '../tool/commons/workshop';
-import { QueryOps } from '../tool/commons/queries';
+import { workshopApi } from '../tool/commons/workshopApi';
+import { queriesApi } from '../tool/commons/queriesApi';
 import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
-import { hasRight, RepairOrderInfo, type RepairOrder } from '../model';
+import { hasRight } from '../model/profile';
+import { RepairOrderInfo } from '../model/repairOrderInfo';
+import type { RepairOrder } from '../model/repairOrder';
 import { loading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
+import { showSelectCarragno1 } from '../tool/useTool/platePrefixDialog';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
-import { goOnDetails } from '../tool/useTool/openOrder';
-import { askCamera, capture, checkQuota, checkRight, ocrRecord, PLATE, recordUse } from '../tool/useTool/recognition';
-import { showSelectCarragno1 } from '../tool/useTool/platePrefixDialog';
 import { PlateTypeAhead, isPlate, textOf, type SuggestionRow } from '../select/plateEntry/plateTypeAhead';
-import { TextController } from '../select/plateEntry/orderStart';
 import {
   cardOf,
   dropAction,
@@ -36,6 +34,14 @@ import {
   type Lanes,
 } from './showOrderSpeedBoard';
 
+/** The plate field's text, as the prefix picker sets it. */
+export class TextController {
+  text = '';
+  setText(text: string, _cursor: number): void {
+    this.text = text;
+  }
+}
+
 export const REFRESH_MS = 5000;
 export const STATUS_OK = '工单状态更新成功！';
 export const STATUS_FAILED = '工单状态更新异常，请稍后再试！';
@@ -44,10 +50,23 @@ export const NO_VIEW_REPAIR = '当前账号无查看施工单权限！';
 export const DELETE_FAILED = '操作异常，请稍后再试！';
 export const NO_ORDER_ADD = '当前账户无新增接车单权限！';
 export const NO_PLATE = '未识别到车牌';
+export const NO_TAKE_PHOTO = '当前账户无拍照识别权限！';
 
-const boardSlice = familySlice(WorkshopOps, QueryOps);
-type BoardOps = 'getRepairOrder' | 'updateOrderitemStatus' | 'getRepairOrderInfo' | 'getOrdersDel';
-export type BoardApi = NonNullable<ReturnType<typeof boardSlice<BoardOps>>>;
+type WorkshopOpsUsed = 'getRepairOrder' | 'updateOrderitemStatus' | 'getRepairOrderInfo';
+export type BoardApi = NonNullable<ReturnType<typeof workshopApi<WorkshopOpsUsed>>> &
+  NonNullable<ReturnType<typeof queriesApi<'getOrdersDel'>>>;
+
+function boardApi(): BoardApi | null {
+  const w = workshopApi<WorkshopOpsUsed>();
+  const q = queriesApi<'getOrdersDel'>();
+  if (!w || !q) return null;
+  return {
+    getRepairOrder: (...a) => w.getRepairOrder(...a),
+    updateOrderitemStatus: (...a) => w.updateOrderitemStatus(...a),
+    getRepairOrderInfo: (...a) => w.getRepairOrderInfo(...a),
+    getOrdersDel: (...a) => q.getOrdersDel(...a),
+  };
+}
 
 /** The order a drag or a long press started on, kept while it lasts. */
 export interface HeldCard {
@@ -100,7 +119,7 @@ export class ShowOrderSpeedPageState extends State {
   }
 
   private api(): BoardApi | null {
-    return this.deps.api ? this.deps.api() : boardSlice<BoardOps>();
+    return this.deps.api ? this.deps.api() : boardApi();
   }
 
   private base(): string {
@@ -334,7 +353,8 @@ export class ShowOrderSpeedPageState extends State {
     const held = this.hold(lane, position);
     if (!held) return;
     if (lane === 0 || lane === 3) {
-      goOnDetails(this.context, held.orderid, held.carregno);
+      // the order loading comes with the first tap
+      void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(this.context, held.orderid, held.carregno));
     } else if (hasRight(Application.userInfo, 'btnViewRepair')) {
       void this.openRepair(held, 'tap');
     } else {
@@ -445,7 +465,12 @@ export class ShowOrderSpeedPageState extends State {
 
   async onPhotoTap(): Promise<void> {
     this.hideKeyboard();
-    if (!checkRight(this.context)) return;
+    if (!hasRight(Application.userInfo, 'btnTakePhoto')) {
+      this.toast(NO_TAKE_PHOTO);
+      return;
+    }
+    // the camera and recognition steps load with the first photo
+    const { askCamera, capture, checkQuota, ocrRecord, PLATE, recordUse } = await import('../tool/useTool/recognition');
     this.isTakePhoto = true;
     const answer = await askCamera(this.context, {
       onFirstAnswer: () => {

@@ -2,7 +2,7 @@
 // way out (the back arrow and the system back alike).
 import type { ReactNode } from 'react';
 import { State } from '../tool/state';
-import { carRecord } from '../model';
+import { carRecord } from '../model/carRecord';
 import { preferences } from '../platform/preferences';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 

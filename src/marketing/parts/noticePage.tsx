@@ -1,12 +1,12 @@
 // The notice pages' one view: the list (or the poster grid) with its ticks, the message box, the
 // buttons and the share sheet. Each page hands in its title, hint, extra rows and buttons.
 import type { CSSProperties, ReactNode } from 'react';
-import type { Marketing } from '../../model';
+import type { Marketing } from '../../model/reference';
 import { AppBar } from '../../tool/ui/appBar';
 import { BottomSheet } from '../../tool/ui/bottomSheet';
 import { getScreen } from '../../tool/useTool/screen';
 import { PRIMARY } from '../../tool/theme';
-import { showShare } from '../../tool/useTool/phoneShare';
+import { showShare } from '../../tool/useTool/sharePanel';
 import type { BuildContext } from '../../tool/state';
 import { dateLine, MESSAGE_MAX, type NoticeFrame } from '../noticeFrame';
 
