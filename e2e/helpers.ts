@@ -8,7 +8,8 @@ export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
  * Signs the demo employee in by SMS code and lands on the home page, its welcome notice closed.
  * `testChannel` lets the flow open routes through the sandbox (`openRoute`).
  */
-export async function signIn(page: Page, url: string, opts: { testChannel?: boolean } = {}): Promise<void> {
+export async function signIn(page: Page, url: string, opts: { testChannel?: boolean; phone?: string } = {}): Promise<void> {
+  const phone = opts.phone ?? DEMO_PHONE;
   if (opts.testChannel) {
     await page.addInitScript(() => {
       (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
@@ -18,10 +19,10 @@ export async function signIn(page: Page, url: string, opts: { testChannel?: bool
   await expect(page.getByTestId('login-page')).toBeVisible();
   const consent = page.getByTestId('login-consent');
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-code-button').click();
   await expect(page.getByTestId('login-code-button')).toContainText('秒后');
-  const reply = await page.request.get(`${url}/__test/sms?phone=${DEMO_PHONE}`);
+  const reply = await page.request.get(`${url}/__test/sms?phone=${phone}`);
   const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
   await page.getByTestId('login-code').fill(code);
   await page.getByTestId('login-submit').click();

@@ -55,7 +55,7 @@ describe('receptionists', () => {
   it("carry their names' pinyin initials, only the session's store", async () => {
     const r = await post(sb.url, '/api/GetReceptions', { storecode: 8001 }, sign);
     const got = (r.Rows as Json[]).map((e) => [e.empname, e.inputcode]);
-    expect(got).toEqual([['张经理', 'ZJL'], ['李接待', 'LJD'], ['赵技师', 'ZJS'], ['孙库管', 'SKG'], ['钱技师', 'QJS'], ['周店长', 'ZDZ']]);
+    expect(got).toEqual([['张经理', 'ZJL'], ['李接待', 'LJD'], ['赵技师', 'ZJS'], ['孙库管', 'SKG'], ['钱技师', 'QJS'], ['刘主管', 'LZG'], ['周店长', 'ZDZ']]);
     const theirs = await post(sb.url, '/api/GetReceptions', { storecode: 8002 }, other);
     expect((theirs.Rows as Json[]).map((e) => [e.empname, e.inputcode])).toEqual([['周店长', 'ZDZ'], ['吴经理', 'WJL']]);
   });

@@ -178,6 +178,14 @@ export const PICTURES = {
   checkw: ['circle', '#bdc3c7', 'line', 64],
   // the construction order's done mark
   sgok: ['circle-check', '#27ae60', 'line'],
+  // the marketing menu's tiles
+  eventPoster: ['image', B, 'line'],
+  markingVideo: ['video', B, 'line'],
+  // the reservation's header band
+  regnoIcon: ['rectangle-horizontal', '#ffffff', 'line', 64],
+  repairOrderIcon: ['file-text', '#ffffff', 'line', 64],
+  carInfoIcon: ['car', '#ffffff', 'line', 64],
+  goodsInfoIcon: ['calendar-check', '#ffffff', 'line', 64],
 };
 
 const DEFAULT_SIZE = 96;

@@ -19,6 +19,8 @@ const OVER_BUDGET = {
   // the home page's plate row with its photo recognition and the order records
   'src/mainMenu.tsx': 64,
   // the order loader's records and the date, phone and print layers beside the list
+  // +1 KB each: shared chunks split again when the progress board and the notice pages came (the
+  // pull gesture apart from the list view, the notice record now live in the records module)
   'src/searchInfo/orderManagement.tsx': 65,
   // the stock editors: the order records, the decimal module and the stock bill library they share
   // (about 46 KB together) before their own parts

@@ -2,6 +2,7 @@ import type { Family } from '../context.ts';
 import * as account from './account.ts';
 import * as accounts from './accounts.ts';
 import * as auth from './auth.ts';
+import * as board from './board.ts';
 import * as cards from './cards.ts';
 import * as cars from './cars.ts';
 import * as files from './files.ts';
@@ -23,4 +24,4 @@ import * as queryLists from './queryLists.ts';
 import * as accountQueries from './accountQueries.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, accountQueries];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, accountQueries, board];

@@ -65,7 +65,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     }[];
     const plate = normPlate(f.regno);
     const car = plate ? findCarByRegno(db, s.storecode, plate) : undefined;
-    return rows(list.map((n) => ({
+    // a plate narrows the maintenance reminders to that car's: none for a car the store does not know
+    const shown = plate && !car && toInt(f.typeid) === 4 ? [] : list;
+    return rows(shown.map((n) => ({
       id: String(n.id), actid: String(n.id), actlink: `/App/PosterIndex?actid=${n.id}`, orgid: String(s.orgid), title: n.title,
       text: car ? n.text.replace('您的爱车', `您的爱车${car.regno}`) : n.text, imgpath: n.imgpath, topimgpath: n.imgpath, createuser: '张经理',
       createtime: netDate(n.createtime), updateuser: '', updatetime: netDate(n.createtime), starttime: netDate(n.starttime), endtime: netDate(n.endtime), typeid: String(n.typeid),

@@ -5,6 +5,7 @@ import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../e
 import { DEMO_STORE, employeesOfStore } from './org.ts';
 import { crmCarOf, findCarById } from './cars.ts';
 import { preOrderExtras } from './queryLists.ts';
+import { boardList, preOrderItemRows, preOrderTrans, recordInfoFields } from './board.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
@@ -99,7 +100,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(state, Date.now(), o.id);
   };
 
-  ctx.api('/api/GetConstructList', ({ f, s }) => constructList(db, f, s));
+  ctx.api('/api/GetConstructList', ({ f, s }) => boardList(db, f, s, constructList(db, f, s)));
 
   ctx.api('/api/GetConstructInfo', ({ f, s }) => {
     const o = orderOf(s, f.orderid);
@@ -172,7 +173,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const o = orderOf(s, f.orderid);
     const status = toInt(f.status);
     if (!o || status == null || status < 0 || status > 4) return jsonText(c, fail('施工单不存在'));
-    db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(Math.min(status, 3), Date.now(), o.id);
+    // the status is the list's (the items' scale): the items move on with the order
+    itemsOf(db, o);
+    db.prepare('UPDATE order_items SET status = ?, updatetime = ? WHERE orderid = ? AND status < ?').run(status, Date.now(), o.id, status);
+    db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(ORDER_STATE[status] ?? 0, Date.now(), o.id);
     if (status === 4) db.prepare('UPDATE orders SET isjiaoche = 1 WHERE id = ?').run(o.id);
     return jsonText(c, ok({ Message: '操作成功' }));
   });
@@ -204,7 +208,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/getRecordInfoByID.html', ({ f, s }) => {
     const o = orderOf(s, f.recordid);
     if (!o) return fail('未找到该单据');
-    return rows([{ ...repairRow(o), recordid: o.id, isinsurance: text((JSON.parse(o.body) as { isinsurance?: unknown }).isinsurance) || '0' }]);
+    return rows([{ ...repairRow(o), ...recordInfoFields(db, o), recordid: o.id, isinsurance: text((JSON.parse(o.body) as { isinsurance?: unknown }).isinsurance) || '0' }]);
   });
   const setInsurance = (value: string) => ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
     const o = orderOf(s, f.recordid);
@@ -242,27 +246,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetCsPreOrderItems', ({ f, s }) => {
     const p = db.prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
     if (!p) return fail('预约单不存在');
-    return rows((JSON.parse(p.items) as Record<string, unknown>[]).map((i, n) => ({ id: String(n + 1), preorderid: String(p.id), quantity: 1, ...i })));
+    return rows(preOrderItemRows(p.id, p.items));
   });
-  ctx.api('/ns/PreOrderTrans', ({ f, s }) => {
-    const p = db.prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
-    if (!p) return fail('预约单不存在');
-    if (p.orderid != null) return fail('该预约已转为接车单');
-    let items: { servicename?: unknown; price?: unknown }[];
-    try {
-      const parsed: unknown = JSON.parse(text(f.json_items) || p.items);
-      items = Array.isArray(parsed) ? parsed : [];
-    } catch {
-      return fail('预约项目数据格式不正确');
-    }
-    const now = Date.now();
-    const names = items.map((i) => text(i.servicename)).filter(Boolean);
-    const body = { carregno: p.carregno, items: items.map((i) => ({ servicename: text(i.servicename), sttsrvamt: text(i.price) || '0', goods: [] })) };
-    const r = db.prepare(`INSERT INTO orders (storecode, carregno, customername, mobile, totalprice, createuser, receptionname, createtime, updatetime, itemname, body)
-      VALUES (?, ?, ?, ?, '0', ?, ?, ?, ?, ?, ?)`).run(s.storecode, p.carregno, p.customername, p.mobile, s.id, s.realname, now, now, names.join(','), JSON.stringify(body));
-    db.prepare('UPDATE preorders SET orderid = ?, status = 1 WHERE id = ?').run(Number(r.lastInsertRowid), p.id);
-    return ok({ Message: '转单成功', Data: { id: Number(r.lastInsertRowid) } });
-  });
+  ctx.api('/ns/PreOrderTrans', ({ f, s }) => preOrderTrans(db, s, f));
 }
 
 // ---- the demo construction order: items at every state, with technicians, shares and checkers ----

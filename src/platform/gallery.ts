@@ -1,6 +1,34 @@
 /** Saving a picture to the gallery. The answer is non-empty when the picture was saved. */
 export interface GalleryPlatform {
   saveImage(bytes: Uint8Array, name: string, mime?: string): Promise<string | null>;
+  /** Saves and answers the platform's reply map: "isSuccess" and "filePath" (escaped, maybe "file://…"). */
+  saveImageReply?(bytes: Uint8Array, name: string, mime?: string): Promise<unknown>;
+}
+
+/** The saved file of a reply map: "filePath" percent-decoded without "file://"; null when none. */
+export function savedPath(reply: unknown): string | null {
+  if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) return null;
+  const p = (reply as Record<string, unknown>).filePath;
+  if (typeof p !== 'string' || p === '') return null;
+  let path: string;
+  try {
+    path = decodeURIComponent(p);
+  } catch {
+    return null;
+  }
+  return path.startsWith('file://') ? path.slice('file://'.length) : path;
+}
+
+/** Saves a picture and gives its file path, from the reply map when the platform answers one. */
+export async function saveToGallery(bytes: Uint8Array, name: string): Promise<string | null> {
+  const g = gallery();
+  try {
+    if (g.saveImageReply) return savedPath(await g.saveImageReply(bytes, name, 'image/png'));
+    const n = await g.saveImage(bytes, name, 'image/png');
+    return n === null || n === '' ? null : n;
+  } catch {
+    return null;
+  }
 }
 
 /** Browser: the picture is handed to the browser as a download, its "gallery". */
@@ -26,9 +54,15 @@ export class BrowserGallery implements GalleryPlatform {
 export class FakeGallery implements GalleryPlatform {
   saved: Array<{ bytes: Uint8Array; name: string }> = [];
   answer: string | null = 'saved';
+  /** The reply map `saveImageReply` answers; undefined keeps the plain answer path. */
+  reply: unknown = undefined;
   async saveImage(bytes: Uint8Array, name: string): Promise<string | null> {
     this.saved.push({ bytes, name });
     return this.answer;
+  }
+  async saveImageReply(bytes: Uint8Array, name: string): Promise<unknown> {
+    this.saved.push({ bytes, name });
+    return this.reply === undefined ? { isSuccess: this.answer !== null, filePath: this.answer ?? '' } : this.reply;
   }
 }
 

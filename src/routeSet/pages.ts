@@ -127,6 +127,14 @@ export const pages: Partial<Record<string, Page>> = {
   '/quickCarWash': page('../order/quick/quickCarWash.tsx'),
   '/newCarWash': page('../order/quick/newCarWash.tsx'),
   '/newCarBeauty': page('../order/quick/newCarBeauty.tsx'),
+  '/showOrderSpeed': page('../order/showOrderSpeed.tsx'),
+  '/csPreOrderInfo': page('../order/csPreOrderInfo.tsx'),
+  '/orderManager': page('../order/orderManager.tsx'),
+  '/waitsave_orderlist': page('../order/waitSaveOrderList.tsx'),
+  '/selectMarketingManagement': page('../select/selectMarketingManagement.tsx'),
+  '/remindSet': page('../marketing/remindSet.tsx'),
+  '/reminderGreeting': page('../marketing/reminderGreeting.tsx'),
+  '/activityPoster': page('../marketing/activityPoster.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -401,6 +401,20 @@ describe('pages finishing, error titles and load errors', () => {
     expect(f.toasts).toContain('请检查网络连接或稍后再试！');
     expect(s.hideError).toBe(false);
   });
+
+  it('reloads a failing page once, not again, until it loaded well', async () => {
+    const { s, v } = open();
+    v.canGoBackAnswer = false;
+    await s.onWebResourceError(BASE + '/wap/x', -2);
+    await s.checkTitle('找不到网页', BASE + '/wap/x');
+    await s.onWebResourceError(BASE + '/wap/x#top', -2);
+    expect(v.reloads).toBe(1);
+    await s.onWebResourceError(BASE + '/wap/y', -2);
+    expect(v.reloads).toBe(2);
+    await s.checkTitle('订单列表', BASE + '/wap/x');
+    await s.checkTitle('找不到网页', BASE + '/wap/x');
+    expect([v.reloads, s.hideError]).toEqual([3, false]);
+  });
 });
 
 describe('back', () => {

@@ -2,6 +2,7 @@
 // client's own sign-in, with the script bridge "JsCall" (jsBridge.ts) back into the client.
 import { createElement, type ReactNode } from 'react';
 import { State } from './state';
+import { ReloadOnce } from './reloadOnce';
 import { Application } from './application';
 import { signInApi } from './commons/signInApi';
 import { HttpUtil } from './httpUtil';
@@ -314,6 +315,9 @@ export class WebPagePageState extends State<WebPageArgs> {
     }
   }
 
+  /** A failing page reloads at most once (the rule the material page shares). */
+  readonly reloads = new ReloadOnce();
+
   async checkTitle(t: string | null, f: string): Promise<void> {
     if (!this.mounted) return;
     const c = this._webViewController;
@@ -326,12 +330,13 @@ export class WebPagePageState extends State<WebPageArgs> {
       if (!c) return;
       try {
         const back = await c.canGoBack();
-        if (!back && !f.startsWith(this.urlroot)) await c.reload();
+        if (!back && !f.startsWith(this.urlroot) && this.reloads.take(f)) await c.reload();
       } catch {
         if (!f.startsWith(this.urlroot)) void c.loadUrl(this.urlroot).catch(() => {});
       }
       return;
     }
+    this.reloads.loaded(f);
     this.setState(() => {
       this.title = t ?? '';
       this.hideError = true;
@@ -358,7 +363,7 @@ export class WebPagePageState extends State<WebPageArgs> {
     } else if (c) {
       try {
         const back = await c.canGoBack();
-        if (!back && !f.startsWith(this.urlroot)) await c.reload();
+        if (!back && !f.startsWith(this.urlroot) && this.reloads.take(f)) await c.reload();
         else this.pageLoaded = true;
       } catch {
         if (f.startsWith(this.urlroot)) this.pageLoaded = true;

@@ -396,7 +396,7 @@ const rows: Row[] = [
   ['resetOrderitemStatus', (a) => a.resetOrderitemStatus('2026004'), (r) => r === '111'],
   ['getCsPreOrders', (a) => a.getCsPreOrders(0, ''), csPreOrder],
   ['getCsPreOrderItems', (a) => a.getCsPreOrderItems(1), 'list'],
-  ['doPreOrderTrans', (a) => a.doPreOrderTrans(1, [{ serviceid: '4001' }]), msgOk(/成功/)],
+  ['doPreOrderTrans', (a) => a.doPreOrderTrans(1, [{ id: '1', preorderid: '1', curqty: 1, istrans: 1 }]), msgOk(/成功/)],
   // accounts and customers
   ['getCrmAccountGrid', (a) => a.getCrmAccountGrid('', '', '', 0, 0, ''), 'list'],
   [

@@ -1020,7 +1020,7 @@ const rows: Row[] = [
     path: '/ns/PreOrderTrans',
     kind: 'form',
     entries: [['json_items', '[{"a":1}]']],
-    bad: [{}, {}, {}, {}, {}, {}, { Message: 'M' }, {}, {}],
+    bad: [{}, {}, {}, {}, {}, {}, { Message: 'M', IsError: 'false' }, {}, {}],
   },
 
   // order and account queries

@@ -1,0 +1,106 @@
+// The progress board's data: cards built from construction-order rows, the lane rule, the first
+// load's placing, the refresh merge and the drop rule. Plain functions, so the benchmark and the
+// tests use them without a page.
+import type { RepairOrder } from '../model/repairOrder';
+
+export interface Card {
+  carlogo: string;
+  carregno: string;
+  status: string;
+  carid: string;
+  orderid: string;
+  paystatus: number;
+}
+
+export type CardKey = keyof Card;
+export type Lane = 0 | 1 | 2 | 3;
+
+export const LANE_TITLES = ['已\n开\n单', '施\n工\n中', '已\n完\n工', '已\n结\n算'] as const;
+
+const text = (v: string | null | undefined): string => (v === null || v === undefined ? '' : v);
+
+/** A card of one row; an absent logo reads "null" and still gets the base address. */
+export function cardOf(r: RepairOrder, baseUrl: string): Card {
+  const logo = r.carlogo === null || r.carlogo === undefined ? 'null' : r.carlogo;
+  return {
+    carlogo: logo !== '' ? baseUrl + '/' + logo : '',
+    carregno: text(r.carregno),
+    status: text(r.status),
+    carid: text(r.carid),
+    orderid: text(r.orderid),
+    paystatus: typeof r.paystatus === 'number' ? r.paystatus : 0,
+  };
+}
+
+/** The card's lane; null for a status that is no whole number or names no lane. */
+export function laneOf(c: Card): Lane | null {
+  const t = c.status.trim();
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  if (n === 0 || n === 1) return 0;
+  if (n === 2 || n === 3) return 1;
+  if (n === 4) return c.paystatus === 1 ? 3 : 2;
+  return null;
+}
+
+export type Lanes = [Card[], Card[], Card[], Card[]];
+
+export const emptyLanes = (): Lanes => [[], [], [], []];
+
+/** First load and search: the reply's cards in its order; a lane takes one card per order. */
+export function placeFirst(cards: Card[]): { list: Card[]; lanes: Lanes } {
+  const lanes = emptyLanes();
+  for (const c of cards) {
+    const l = laneOf(c);
+    if (l === null) continue;
+    const id = c.orderid.trim();
+    if (!lanes[l].some((x) => x.orderid.trim() === id)) lanes[l].push(c);
+  }
+  return { list: [...cards], lanes };
+}
+
+/** Every card of the list in its lane, in list order, without a check for doubles. */
+export function refill(list: readonly Card[]): Lanes {
+  const lanes = emptyLanes();
+  for (const c of list) {
+    const l = laneOf(c);
+    if (l !== null) lanes[l].push(c);
+  }
+  return lanes;
+}
+
+/**
+ * A refresh reply merged into the list: each row's order leaves the list, and comes back at the
+ * front unless the row is invalid "1". Done in one pass: an order's last row in the reply decides,
+ * the kept rows stand first in reverse reply order, then the cards the reply did not name.
+ */
+export function mergeRefresh(list: readonly Card[], rows: readonly RepairOrder[], baseUrl: string): Card[] {
+  const last = new Map<string, number>();
+  rows.forEach((r, i) => last.set(text(r.orderid).trim(), i));
+  const front: Card[] = [];
+  for (let i = rows.length - 1; i >= 0; i--) {
+    const r = rows[i];
+    if (last.get(text(r.orderid).trim()) !== i || text(r.invalid) === '1') continue;
+    front.push(cardOf(r, baseUrl));
+  }
+  return [...front, ...list.filter((c) => !last.has(c.orderid.trim()))];
+}
+
+/** "yyyy-MM-dd" of seven days before `now`. */
+export function weekStart(now: Date): string {
+  const d = new Date(now.getTime() - 604_800_000);
+  const p = (n: number) => (n < 10 ? '0' + n : String(n));
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+export const RESET_ELSEWHERE = '重置工单状态应到 单据维护 功能模块完成！';
+
+export type DropAction = { kind: 'none' } | { kind: 'refuse' } | { kind: 'move'; status: 2 | 4 };
+
+/** What a drop of a card from lane `source` on lane `target` does. */
+export function dropAction(target: Lane, source: Lane): DropAction {
+  if (target === 3) return { kind: 'none' };
+  if (target === 1 && source === 0) return { kind: 'move', status: 2 };
+  if (target === 2 && (source === 0 || source === 1)) return { kind: 'move', status: 4 };
+  return { kind: 'refuse' };
+}
