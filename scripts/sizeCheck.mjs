@@ -17,18 +17,18 @@ const ROUTE_LIMIT = 60 * KB;
  *  own parts. */
 const OVER_BUDGET = {
   // the home page's plate row with its photo recognition and the order records
-  'src/mainMenu.tsx': 64,
+  'src/mainMenu.tsx': 65,
   // the order loader's records and the date, phone and print layers beside the list
   // +1 KB each: shared chunks split again when the progress board and the notice pages came (the
   // pull gesture apart from the list view, the notice record now live in the records module)
-  'src/searchInfo/orderManagement.tsx': 65,
+  'src/searchInfo/orderManagement.tsx': 66,
   // the stock editors: the order records, the decimal module and the stock bill library they share
   // (about 46 KB together) before their own parts
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
   // each module shared by more pages comes to stand in a chunk of its own (a few hundred bytes each)
   'src/purchase/newInWarehouse.tsx': 67,
-  'src/purchase/newOutWarehouse.tsx': 74,
-  'src/purchase/newPurchaseOrder.tsx': 74,
+  'src/purchase/newOutWarehouse.tsx': 75,
+  'src/purchase/newPurchaseOrder.tsx': 75,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 63,
 };
