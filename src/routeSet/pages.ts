@@ -112,6 +112,12 @@ export const pages: Partial<Record<string, Page>> = {
   '/externalExtensionOrderList': page('../order/externalExtensionOrderList.tsx'),
   '/externalExtensionOrderItem': page('../order/externalExtensionOrderItem.tsx'),
   '/externalExtensionOrder': page('../order/externalExtensionOrder.tsx'),
+  '/selectCheckOrderType': page('../select/selectCheckOrderType.tsx'),
+  '/newCheckOrder': page('../order/check/newCheckOrder.tsx'),
+  '/check_order': page('../order/check/checkOrder.tsx'),
+  '/check_list': page('../order/check/checkList.tsx'),
+  '/openCheckOrderWeb': page('../order/check/openCheckOrderWeb.tsx'),
+  '/drawPage': page('../order/check/drawPage.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
