@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform';
+import { installPlatformFakes, restorePlatform } from '../../platform';
 import { setConfig } from '../../config';
 import { CheckItem, CheckItemP, CheckOrder, Customer, Profile, SysSelect, carRecord } from '../../model';
 import type { PictureDetails } from '../../tool/painter';
@@ -39,7 +39,6 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-let fakes: PlatformFakes;
 let toasts: string[];
 let pushed: Array<{ path: string; opts?: unknown }>;
 let popped: unknown[];
@@ -64,7 +63,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fakes = installPlatformFakes();
+  installPlatformFakes();
   setConfig({ baseUrl: BASE });
   toasts = [];
   pushed = [];
@@ -378,4 +377,3 @@ describe('owner present', () => {
   });
 });
 
-void fakes;
