@@ -19,7 +19,7 @@ const form = (body: Json, draw?: Uint8Array) => {
   return { body: Buffer.concat(parts), type: `multipart/form-data; boundary=${b}` };
 };
 const save = (f: { body: Buffer; type: string }) =>
-  fetch(`${sb.url}/api/8001/SaveChecklistInfo.html?sign=${encodeURIComponent(sign)}`, { method: 'POST', body: f.body, headers: { 'content-type': f.type } }).then((r) => r.json() as Promise<Json>);
+  fetch(`${sb.url}/api/8001/SaveChecklistInfo.html?sign=${encodeURIComponent(sign)}`, { method: 'POST', body: new Uint8Array(f.body), headers: { 'content-type': f.type } }).then((r) => r.json() as Promise<Json>);
 // a 1x1 PNG
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (c) => c.charCodeAt(0));
 
@@ -35,10 +35,10 @@ describe('inspections', () => {
   it('every type has the surround view and the lamps, with "技师建议" and parent ids 249/250', async () => {
     const reply = await post(sb.url, '/api/GetChecklist', { itemid: 4402, storecode: 8001 }, sign);
     const groups = (reply.Data ?? reply.list) as Json[];
-    const byName = Object.fromEntries(groups.map((g) => [g.item, g.childrens as Json[]]));
-    expect(byName['车辆环视图'].map((c) => [c.name, c.parentid])).toEqual([['技师建议', '249']]);
+    const byName: Record<string, Json[]> = Object.fromEntries(groups.map((g) => [g.item, g.childrens as Json[]]));
+    expect(byName['车辆环视图'].map((c: Json) => [c.name, c.parentid])).toEqual([['技师建议', '249']]);
     expect(byName['车辆警示灯'][0]).toMatchObject({ name: '技师建议', parentid: '250' });
-    expect(byName['车辆警示灯'].slice(1).every((c) => String((c.attrs as Json[])[0].name).startsWith('/content/images/'))).toBe(true);
+    expect(byName['车辆警示灯'].slice(1).every((c: Json) => String((c.attrs as Json[])[0].name).startsWith('/content/images/'))).toBe(true);
   });
 
   it('a save answers the report address and the record gives back the header, the items and the pictures', async () => {

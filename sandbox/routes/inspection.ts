@@ -180,7 +180,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const reportPage = (c: Context) => {
     const id = toInt(c.req.query('reportid')) ?? -1;
     const r = db.prepare('SELECT * FROM inspections WHERE id = ?').get(id) as Row | undefined;
-    const h = r ? header(r) : null;
+    const h = r ? (header(r) as Record<string, unknown>) : null;
     const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
     const rowsHtml = r ? (JSON.parse(r.items) as { itemid?: unknown; program?: unknown }[]).map((e) => `<li>${esc(e.itemid)}：${esc(e.program)}</li>`).join('') : '';
     const body = h
