@@ -2,7 +2,7 @@
 // record shown with its report.
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { hasId, noPlate, oilVolumeOf } from './inspection';
 import { InspectionPageState, type InspectionTable } from './inspectionPageState';
 

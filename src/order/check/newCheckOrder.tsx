@@ -1,16 +1,18 @@
 // Route "/newCheckOrder": a new inspection of the current order's car.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
 import { getScreen } from '../../tool/useTool/screen';
 import { Application } from '../../tool/application';
-import { showCarCustomerInfo, showOtherDetailsInfo } from '../../select/newOrderStructure';
 import type { PageProps } from '../../routeSet/pages';
 import type { BackRouteArgs } from '../../routeSet/routeArgs';
 import { hasId, isNew, rylPosition } from './inspection';
 import { NewCheckOrderPageState } from './newCheckOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+
+const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
+const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
 
 const w = (n: number) => getScreen(n, 2);
 const h = (n: number) => getScreen(n, 1);
@@ -60,7 +62,9 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
           </div>
         </>
       )}
-      {showOtherDetailsInfo(s.context, () => s.setState(), '', { isOrder: true })}
+      <Suspense fallback={null}>
+        <ReceptionRow context={s.context} onChanged={() => s.setState()} />
+      </Suspense>
       <button data-testid="header-fold" onClick={() => s.toggleHeader()} style={{ display: 'block', width: '100%', border: 'none', background: '#fff', color: '#888' }}>
         {s.headerOpen ? '︿' : '﹀'}
       </button>
@@ -94,7 +98,9 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
     <div data-testid="new-check-order" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
       <AppBar title={s.title()} titleTestId="check-title" onBack={() => s.wayBack()} action={hasId(o?.orderid) ? <ReportIcon s={s} /> : null} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {showCarCustomerInfo(s.context, () => s.setState(), { isOrder: true })}
+        <Suspense fallback={null}>
+          <CarCard context={s.context} onChanged={() => s.setState()} />
+        </Suspense>
         <HeaderBox s={s} />
         {buildList(s)}
         <AdviceBox s={s} />
