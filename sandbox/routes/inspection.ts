@@ -186,7 +186,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const body = h
       ? `<h3 data-testid="report-plate">${esc(h.carregno)} ${esc(h.checktypename)}</h3><p>油量 ${esc(h.ryl)} 车型 ${esc(h.carwgmodel)}</p><ol>${rowsHtml}</ol>`
       : '<h3>查车单不存在</h3>';
-    const hook = `<p><input id="toaster-text" value="refresh"><button id="toaster-send">发送</button> <span id="toaster-status"></span></p>
+    // the same report on another origin (the other loopback name): no channel may be reached from there
+    const other = new URL(c.req.url);
+    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const hook = `<p><a id="other-origin" href="${esc(other.href)}">其他来源</a></p><p><input id="toaster-text" value="refresh"><button id="toaster-send">发送</button> <span id="toaster-status"></span></p>
       <script>document.getElementById('toaster-send').onclick = function () {
         var st = document.getElementById('toaster-status');
         try { Toaster.postMessage(document.getElementById('toaster-text').value); st.textContent = '已发送'; } catch (e) { st.textContent = '发送失败'; }
