@@ -80,11 +80,11 @@ function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8) }}>
         <span style={grey}>查车技师</span>
-        <button data-testid="technicians" onClick={() => s.pickTechnicians()} style={{ flex: 1, minHeight: h(32) }}>
+        <button data-testid="technicians" onClick={() => s.pickTechnicians()} style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}>
           {s.technicians()}
         </button>
         <span style={grey}>查车时间</span>
-        <button data-testid="check-time" onClick={() => void s.pickCheckTime()} style={{ flex: 1, minHeight: h(32) }}>
+        <button data-testid="check-time" onClick={() => void s.pickCheckTime()} style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}>
           {Application.checkOrder?.checktime ?? ''}
         </button>
       </div>

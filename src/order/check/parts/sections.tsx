@@ -130,8 +130,8 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
     );
   }
   const btn: CSSProperties = sheet
-    ? { width: w(102), height: h(36), margin: `0 ${w(12)}px`, background: '#0e418e', color: '#fff', border: 'none' }
-    : { width: w(100), height: h(36), background: '#fff', color: '#0e418e', border: '1px solid #0e418e', borderRadius: 4 };
+    ? { width: w(102), height: h(36), margin: `0 ${w(12)}px`, background: '#0e418e', color: '#fff', border: 'none', fontSize: f(14) }
+    : { width: w(100), height: h(36), background: '#fff', color: '#0e418e', border: '1px solid #0e418e', borderRadius: 4, fontSize: f(14) };
   return (
     <div data-testid="view-section" style={{ background: '#fff', padding: 8 }}>
       <Legend s={s} live />
