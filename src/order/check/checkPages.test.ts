@@ -361,3 +361,28 @@ describe('drawing sheet', () => {
     expect([s.controller.colorIndex, s.controller.drawColor]).toEqual([1, 0xff2196f3]);
   });
 });
+
+describe('the report dialog', () => {
+  it.each([
+    ['result', ''],
+    ['share', 'http://b.test/Content/images/logo.png'],
+  ] as const)('%s: a WeChat chat link with the picture %j; copy toasts', async (variant, picture) => {
+    const { FakeShare, setShare } = await import('../../platform/share');
+    const { FakeClipboard, setClipboard } = await import('../../platform/clipboard');
+    const { copyLink, sendToWeChat, REPORT_LOOKS } = await import('./reportDialog');
+    const sh = new FakeShare();
+    const cb = new FakeClipboard();
+    setShare(sh);
+    setClipboard(cb);
+    const spec = { variant, plate: '沪A1', address: 'http://r.test/1', toast: (t: string) => toasts.push(t) };
+    await sendToWeChat(spec);
+    await copyLink(spec);
+    expect(sh.shares).toEqual([
+      { content: { kind: 'text', title: '沪A1查车单', text: '点击可查看详情', link: 'http://r.test/1', imageUrl: picture }, scene: 'session' },
+    ]);
+    expect([cb.writes, toasts]).toEqual([['http://r.test/1'], ['此链接已复制!']]);
+    expect(REPORT_LOOKS[variant].shareText).toBe(variant === 'result' ? '发送到微信' : '分享到微信');
+    setShare(null);
+    setClipboard(null);
+  });
+});
