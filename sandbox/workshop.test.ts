@@ -56,10 +56,11 @@ describe('workshop', () => {
 
   it('saves an inspection and reads its findings back', async () => {
     const tree = (await post(sb.url, '/api/GetChecklist', { itemid: 4404, storecode: 8001 }, sign)).list as Json[];
-    const part = ((tree[0].childrens as Json[])[0].parts as Json[])[0];
+    // the surround view and the lamps come first and have no parts
+    const part = (tree.flatMap((g) => g.childrens as Json[]).find((c) => (c.parts as Json[]).length > 0)!.parts as Json[])[0];
     const saved = JSON.parse(await form('/api/8001/SaveChecklistInfo.html', { storecode: '8001', jsonbody: JSON.stringify({ checktype: 4404, carregno: '沪A88888', customername: '陈先生', order_carmile: 23000, items: [{ itemid: part.itemid, program: '需更换' }] }) })) as Json;
-    expect(saved).toMatchObject({ IsError: false, Message: expect.stringMatching(/^http:\/\/.+\/wap\/CheckReport\?id=\d+$/) });
-    const id = /id=(\d+)/.exec(saved.Message as string)![1];
+    expect(saved).toMatchObject({ IsError: false, Message: expect.stringMatching(/^http:\/\/.+\/wap\/CheckReportDetail\?reportid=\d+$/) });
+    const id = /reportid=(\d+)/.exec(saved.Message as string)![1];
     expect(await post(sb.url, '/api/GetCheckrecord', { recordid: id, storecode: 8001 }, sign)).toMatchObject({ orderid: id, carregno: '沪A88888', items: [{ itemid: part.itemid, program: '需更换' }] });
     const grid = await post(sb.url, '/api/GetSimpleChecklistGrid', { storecode: 8001, carregno: '沪A88888', lastupdate: '', pageindex: 1, pagesize: 99999, ts: '2000-1-1', te: '2100-1-1' }, sign);
     expect((grid.Rows as Json[]).map((r) => r.orderid)).toContain(id);

@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { SandboxContext } from '../context.ts';
 import { fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
@@ -26,7 +26,32 @@ const TREES: Record<number, [string, [string, string[]][]][]> = {
 
 const PROGRAMS = ['正常', '需关注', '需更换'];
 
+// the surround view and the lamps come first on every type: their items have no parts
+export const ADVICE = ['正常', '建议处理', '择期处理', '急需处理'];
+export const LAMPS: [string, string][] = [
+  ['机油压力灯', '/content/images/lamps/oil.png'],
+  ['胎压报警灯', '/content/images/lamps/tire.png'],
+  ['发动机故障灯', '/content/images/lamps/engine.png'],
+  ['刹车系统灯', '/content/images/lamps/brake.png'],
+];
+
+function specialGroups(checktype: number) {
+  const id = (n: number) => String(checktype * 1000 + 900 + n);
+  const item = (name: string, itemid: string, parentid: string, attrs: string[]) => ({ name, itemid, parentid, parts: [], attrs: attrs.map((a) => ({ name: a })) });
+  return [
+    { item: '车辆环视图', itemid: '249', childrens: [item('技师建议', id(1), '249', ADVICE)] },
+    {
+      item: '车辆警示灯', itemid: '250',
+      childrens: [item('技师建议', id(2), '250', ADVICE), ...LAMPS.map(([n, icon], i) => item(n, id(10 + i), '250', [icon]))],
+    },
+  ];
+}
+
 function tree(checktype: number) {
+  return [...specialGroups(checktype), ...plainTree(checktype)];
+}
+
+function plainTree(checktype: number) {
   let id = checktype * 1000;
   return (TREES[checktype] ?? []).map(([group, items]) => {
     const gid = ++id;
@@ -45,26 +70,64 @@ function tree(checktype: number) {
 }
 
 export function seed(db: Database.Database): void {
-  const t = tree(4404);
+  const t = plainTree(4404);
   const first = t[0].childrens[0].parts[0].itemid;
   db.prepare(`INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
     VALUES (?, 4404, '沪A12345', '陈先生', 35600, 101, '张经理', ?, ?)`).run(DEMO_STORE, Date.now() - 3 * 86400_000, JSON.stringify([{ itemid: first, program: '需关注' }]));
   db.prepare(`INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
     VALUES (?, 4403, '沪C24680', '黄先生', 52100, 101, '张经理', ?, '[]')`).run(DEMO_STORE, Date.now() - 86400_000);
+  seedOptions(db);
 }
 
-interface Row { id: number; checktype: number; carregno: string; customername: string; carmile: number; createusername: string; createtime: number; items: string }
+// ---- option groups of the inspection pages (check types, lamps of the drawing sheet, body shapes, advice)
+export const BODY_SHAPES: [string, string][] = [
+  ['4门3厢轿车', '7401'], ['2门轿跑', '7402'], ['5门两厢', '7403'], ['SUV', '7404'], ['MPV', '7405'],
+];
+export const ADVICE_TEXTS = ['建议保养', '建议维修', '正常行驶', '尽快检修'];
+
+export function seedOptions(db: Database.Database): void {
+  const sel = db.prepare('INSERT INTO sys_select (pid, text, value, textvalue, attr, sortorder) VALUES (?, ?, ?, ?, ?, ?)');
+  [['快检', '4404'], ['维修', '4403'], ['轮胎', '4402'], ['钣喷', '4401']].forEach(([t, v], i) => sel.run(44, t, v, t, '', i + 1));
+  LAMPS.forEach(([n, icon], i) => sel.run(65, icon, String(6501 + i), n, '', i + 1));
+  // before the damage kinds of the same group, so "4门3厢轿车" comes first
+  BODY_SHAPES.forEach(([t, v], i) => sel.run(74, t, v, t, '', i - 100));
+  ADVICE_TEXTS.forEach((t, i) => sel.run(75, t, String(7501 + i), t, '', i + 1));
+}
+
+interface Row { id: number; checktype: number; carregno: string; customername: string; carmile: number; createusername: string; createtime: number; items: string; body?: string; images?: string }
+
+const BODY_KEYS = ['ryl', 'carwgmodel', 'remarks', 'jdusernames', 'jdusetnames', 'checktime', 'mobile'] as const;
+
+function saved(r: Row) {
+  let body: Record<string, unknown> = {};
+  let images: Record<string, unknown> = {};
+  try {
+    body = JSON.parse(r.body ?? '{}') as Record<string, unknown>;
+    const i: unknown = JSON.parse(r.images ?? '{}');
+    images = i && typeof i === 'object' && !Array.isArray(i) ? (i as Record<string, unknown>) : {};
+  } catch {
+    // a row of the seed: no body
+  }
+  const out: Record<string, unknown> = {};
+  for (const k of BODY_KEYS) if (typeof body[k] === 'string' && body[k] !== '') out[k] = body[k];
+  if (typeof images.sign === 'string') out.sign_kfname = images.sign;
+  if (typeof images.draw === 'string') out.precheckimagth = images.draw;
+  return out;
+}
 
 function header(r: Row) {
   return {
+    ...saved(r),
     orderid: String(r.id), id: String(r.id), checktype: String(r.checktype), checktypename: CHECK_NAMES[r.checktype] ?? '', carregno: r.carregno,
     customername: r.customername, order_carmile: String(r.carmile), cur_carmile: r.carmile, ctype: 0, createusername: r.createusername,
-    createtime: netDate(r.createtime), reporturl: `/wap/CheckReport?id=${r.id}`,
+    createtime: netDate(r.createtime), paytime: netDate(r.createtime), reporturl: `/wap/CheckReportDetail?reportid=${r.id}`,
+    customerid: '1', hasprogram: r.items !== '[]' ? 1 : 0, orgname: '总店',
   };
 }
 
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
+  let saveMode: '' | 'noScheme' | 'refuse' = '';
 
   ctx.api('/api/GetChecklist', ({ f }) => {
     const type = toInt(f.itemid) ?? -1;
@@ -99,14 +162,49 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     } catch {
       return fail('查车单数据格式不正确');
     }
-    const plate = text(body.carregno).trim().toUpperCase();
+    const plate = text(body.carregno ?? body.regno).trim().toUpperCase();
     const type = toInt(body.checktype) ?? 4404;
     if (!plate) return fail('请输入车牌号');
     const found = Array.isArray(body.items) ? body.items : Array.isArray(body.checkitems) ? body.checkitems : [];
-    const images = [await savePicture(db, 'car', files.file_img), await savePicture(db, 'sign', files.sign_img), await savePicture(db, 'draw', files.carImg)].filter(Boolean);
+    // the drawing comes with an empty file name (filename=""): still a file part
+    const images = { car: await savePicture(db, 'car', files.file_img), sign: await savePicture(db, 'sign', files.sign_img), draw: await savePicture(db, 'draw', files.carImg) };
     const r = db.prepare(`INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items, body, images)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(s.storecode, type, plate.slice(0, 40), text(body.customername).slice(0, 100), toInt(body.order_carmile ?? body.carmile) ?? 0,
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(s.storecode, type, plate.slice(0, 40), text(body.customername ?? body.username).slice(0, 100), toInt(body.order_carmile ?? body.carmile) ?? 0,
       s.id, s.realname, Date.now(), JSON.stringify(found), JSON.stringify(body), JSON.stringify(images));
-    return ok({ Message: `${new URL(c.req.url).origin}/wap/CheckReport?id=${Number(r.lastInsertRowid)}` });
+    const report = `${new URL(c.req.url).origin}/wap/CheckReportDetail?reportid=${Number(r.lastInsertRowid)}`;
+    if (saveMode === 'refuse') return fail(`保存失败，请查看 ${report}`);
+    return ok({ Message: saveMode === 'noScheme' ? report.replace(/^https?:\/\//, '') : report });
   });
+
+  // the report of a saved inspection; its test hook posts a text to "Toaster"
+  const reportPage = (c: Context) => {
+    const id = toInt(c.req.query('reportid')) ?? -1;
+    const r = db.prepare('SELECT * FROM inspections WHERE id = ?').get(id) as Row | undefined;
+    const h = r ? (header(r) as Record<string, unknown>) : null;
+    const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+    const rowsHtml = r ? (JSON.parse(r.items) as { itemid?: unknown; program?: unknown }[]).map((e) => `<li>${esc(e.itemid)}：${esc(e.program)}</li>`).join('') : '';
+    const body = h
+      ? `<h3 data-testid="report-plate">${esc(h.carregno)} ${esc(h.checktypename)}</h3><p>油量 ${esc(h.ryl)} 车型 ${esc(h.carwgmodel)}</p><ol>${rowsHtml}</ol>`
+      : '<h3>查车单不存在</h3>';
+    // the same report on another origin (the other loopback name): no channel may be reached from there
+    const other = new URL(c.req.url);
+    other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    const hook = `<p><a id="other-origin" href="${esc(other.href)}">其他来源</a></p><p><input id="toaster-text" value="refresh"><button id="toaster-send">发送</button> <span id="toaster-status"></span></p>
+      <script>document.getElementById('toaster-send').onclick = function () {
+        var st = document.getElementById('toaster-status');
+        try { Toaster.postMessage(document.getElementById('toaster-text').value); st.textContent = '已发送'; } catch (e) { st.textContent = '发送失败'; }
+      };</script>`;
+    return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>查车报告</title></head><body style="font-family:sans-serif;margin:16px">${body}${hook}</body></html>`);
+  };
+  _app.get('/wap/CheckReportDetail', reportPage);
+  _app.get('//wap/CheckReportDetail', reportPage);
+
+  if (ctx.testMode) {
+    // "noScheme": the address comes without its scheme; "refuse": a refusal whose text holds the address
+    _app.post('/__test/inspectionSave', async (c) => {
+      const b = (await c.req.json().catch(() => ({}))) as { mode?: unknown };
+      saveMode = b.mode === 'noScheme' || b.mode === 'refuse' ? b.mode : '';
+      return c.json({ IsError: false, Data: saveMode });
+    });
+  }
 }

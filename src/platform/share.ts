@@ -7,6 +7,8 @@ export interface ShareContent {
   text: string;
   /** iOS: the one picture (address or local path). */
   images?: string[];
+  /** A web-page share: the page's address (on Android also the title's link). */
+  link?: string;
   /** Android: the picture's address and local path. */
   imageUrl?: string;
   imagePath?: string;

@@ -135,6 +135,12 @@ export const pages: Partial<Record<string, Page>> = {
   '/remindSet': page('../marketing/remindSet.tsx'),
   '/reminderGreeting': page('../marketing/reminderGreeting.tsx'),
   '/activityPoster': page('../marketing/activityPoster.tsx'),
+  '/selectCheckOrderType': page('../select/selectCheckOrderType.tsx'),
+  '/newCheckOrder': page('../order/check/newCheckOrder.tsx'),
+  '/check_order': page('../order/check/checkOrder.tsx'),
+  '/check_list': page('../order/check/checkList.tsx'),
+  '/openCheckOrderWeb': page('../order/check/openCheckOrderWeb.tsx'),
+  '/drawPage': page('../order/check/drawPage.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -350,7 +350,7 @@ export const routeArgs: Record<string, RouteArgsRule> = {
   '/newCarTire': none,
   '/newRefittingOrder': none,
   '/newRepairInfo': none,
-  '/openCheckOrderWeb': none,
+  '/openCheckOrderWeb': (p): UrlArgs => ({ url: given(p, 'param1') ? usable(p, 'param1') : null }),
   '/newCheckOrder': (p): BackRouteArgs => ({
     backRoute: nonEmptyFirst(p, 'param1') ? (decoded(p, 'param1') ?? '') : '',
   }),

@@ -181,12 +181,21 @@ describe('route table', () => {
       '/searchMaintenanceManualInfo /searchItemPriceInfo /searchServicePriceInfo ' +
       '/searchConstructionPerformanceInfo /csPreOrderInfo /myStore /showOrderSpeed /orderManagement ' +
       '/newCarBeauty /newCarWash /newOrderDetails /newMaintainCar /newCarTire /newRefittingOrder ' +
-      '/newRepairInfo /openCheckOrderWeb /selectMoreMenu /newOrderDetailsPay /selectMarketingManagement ' +
+      '/newRepairInfo /selectMoreMenu /newOrderDetailsPay /selectMarketingManagement ' +
       '/serviceQuickSet /orderManager /quickCarWash /searchQuickWashOrderInfo /quickWashOrderPay ' +
       '/seachGoodsByCar /searchGoodsByCarHistroy'
     ).split(' '),
   )('%s reads no parameter', async (route) => {
     expect(await args(`${route}?param1=${enc('1')}&param2=${enc('2')}&param3=${enc('3')}`)).toStrictEqual({});
+  });
+
+  it.each([
+    [`?param1=${enc('http://a.test/x')}`, 'http://a.test/x'],
+    ['', null],
+    ['?param1=null', null],
+    [`?param1=${enc('')}`, null],
+  ])('/openCheckOrderWeb%s shows the given address or its own', async (q, url) => {
+    expect(await args('/openCheckOrderWeb' + q)).toStrictEqual({ url });
   });
 
   // a given value that decodes to nothing reaches the page as nothing where it is passed untested

@@ -58,11 +58,12 @@ export class _PathHistory {
   image: CanvasImageSource | null = null;
   imageUrl: string;
 
-  constructor() {
+  /** `imageUrl` null: no background picture (a signature pad). */
+  constructor(imageUrl?: string | null) {
     this.backgroundPaint = new Paint();
     this.backgroundPaint.blendMode = 'destination-over';
-    this.imageUrl = getConfig().baseUrl + '/content/images/yj/yj7401.png';
-    void this.setImage(this.imageUrl);
+    this.imageUrl = imageUrl === null ? '' : (imageUrl ?? getConfig().baseUrl + '/content/images/yj/yj7401.png');
+    if (imageUrl !== null) void this.setImage(this.imageUrl);
   }
 
   top(point: Offset): void {
@@ -172,11 +173,13 @@ export class PainterController {
   colorIndex = 0;
   private _thickness = 1.0;
   private _cached: PictureDetails | null = null;
-  readonly _pathHistory = new _PathHistory();
+  readonly _pathHistory: _PathHistory;
   _widgetFinish: (() => Size) | null = null;
   private readonly listeners = new Set<() => void>();
 
-  constructor() {
+  /** `opts.imageUrl` null makes a pad without a background picture. */
+  constructor(opts: { imageUrl?: string | null } = {}) {
+    this._pathHistory = new _PathHistory(opts.imageUrl);
     this._updatePaint();
   }
 

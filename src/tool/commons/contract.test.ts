@@ -418,7 +418,11 @@ const rows: Row[] = [
   ],
   ['getChecklist', (a) => a.getChecklist(''), CheckOrder],
   ['getCheckrecord', (a) => a.getCheckrecord('1'), CheckItem],
-  ['saveChecklistInfo', (a) => a.saveChecklistInfo(CHECK, {}), /^http.*CheckReport\?id=\d+$/],
+  [
+    'saveChecklistInfo',
+    (a) => a.saveChecklistInfo(CHECK, {}),
+    (r) => /^http.*\/wap\/CheckReportDetail\?reportid=\d+$/.test(r?.address ?? ''),
+  ],
   // stock bills
   [
     'getPurchaseOrderGrid',

@@ -545,7 +545,15 @@ describe('inspection', () => {
     ['r.test/1', 'http://r.test/1'],
   ])('saveChecklistInfo gives the report address %s', async (msg, address) => {
     kit.answer = json({ IsError: false, Message: msg });
-    expect(await kit.api.saveChecklistInfo('{"a":1}')).toBe(address);
+    expect(await kit.api.saveChecklistInfo('{"a":1}')).toEqual({ address });
+  });
+
+  it.each([
+    [{ IsError: true, Message: 'http://r.test/1' }, 'http://r.test/1'],
+    [{ IsError: 'true', Data: '车牌号不能为空' }, '车牌号不能为空'],
+  ])('saveChecklistInfo tells a refusal from a success, an address in it too (%j)', async (reply, refusal) => {
+    kit.answer = json(reply);
+    expect(await kit.api.saveChecklistInfo('{"a":1}')).toEqual({ refusal });
   });
 });
 

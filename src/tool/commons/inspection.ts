@@ -29,6 +29,9 @@ function ymd(d: Date): string {
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
+/** A save's answer: the report's address, or the refusal's text (a toast even when it holds an address). */
+export type CheckSaveAnswer = { address: string } | { refusal: string };
+
 export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class InspectionOps extends Base {
     async getCheckTypelist(itemid: unknown): Promise<CheckItemP[] | undefined> {
@@ -122,7 +125,7 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
     async saveChecklistInfo(
       text: string | null | undefined,
       opts: { carImageList?: Uint8Array | null } = {},
-    ): Promise<string | undefined> {
+    ): Promise<CheckSaveAnswer | undefined> {
       if (!given(text)) return undefined;
       const photo = this.app.carImagePath;
       const r = await this.userForm((u) => [
@@ -140,10 +143,11 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (isErrorReadsFalse(m)) {
         if (!isPresent(m, 'Message')) return undefined;
         const t = textOf(m.Message);
-        return t.includes('http://') || t.includes('https://') ? t : 'http://' + t;
+        return { address: t.includes('http://') || t.includes('https://') ? t : 'http://' + t };
       }
       if (isPresent(m, 'Message') && typeof m.Message !== 'string') return undefined;
-      return optText(messageOrData(m));
+      const refusal = optText(messageOrData(m));
+      return refusal === undefined ? undefined : { refusal };
     }
   };
 }

@@ -76,8 +76,16 @@ describe('toCheckOrder', () => {
     expect(b.car.id).toBe('5');
   });
 
-  it('gives nothing for a car without an owner', () => {
+  it.each([
+    ['王五', '139', '王五', '139'],
+    ['null', '', '', ''],
+    [null, null, '', ''],
+  ])('a car without an owner: customer null, names from the order (%s, %s)', (name, mobile, u, m) => {
     Application.orderOnly!.car.customers = [];
-    expect(toCheckOrder('{}')).toBeNull();
+    Application.orderOnly!.customername = name as string;
+    Application.orderOnly!.mobile = mobile as string;
+    const b = JSON.parse(toCheckOrder('{}')!);
+    expect(b.customer).toBeNull();
+    expect([b.username, b.mobile]).toEqual([u, m]);
   });
 });

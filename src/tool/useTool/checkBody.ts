@@ -7,8 +7,9 @@ const isBlank = (v: string | null | undefined): boolean => v === null || v === u
 const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
 
 /**
- * The inspection order body (JSON text) for the inspection data given as a JSON object text;
- * null when the car has no owner (a customer with `ismain` 1), whom the body needs.
+ * The inspection order body (JSON text) for the inspection data given as a JSON object text.
+ * Without an owner (a customer with `ismain` 1) "customer" is null and the names come from the
+ * order alone (empty when absent).
  */
 export function toCheckOrder(json: string): string | null {
   const data = JSON.parse(json) as Record<string, unknown>;
@@ -17,7 +18,6 @@ export function toCheckOrder(json: string): string | null {
   const o = Application.orderOnly ?? new carRecord();
   const user = Application.userInfo;
   const owner = (o.car?.customers ?? []).find((c) => c.ismain === 1);
-  if (!owner) return null;
   const carid = isBlank(o.carid) ? '-1' : (o.carid as string);
   const s = (v: string | null | undefined) => (v === null || v === undefined ? null : v);
   data.car = {
@@ -34,13 +34,13 @@ export function toCheckOrder(json: string): string | null {
     modelsname: s(o.modelsname),
     compulsory_insurancecom: s(o.insurancecom),
   };
-  data.customer = owner.toJson();
+  data.customer = owner ? owner.toJson() : null;
   data.id = isBlank(o.id) ? '-1' : o.id;
   data.orgid = isBlank(o.orgid) ? (user?.orgid ?? null) : o.orgid;
   data.regno = o.carregno;
   data.checkuser = user?.empno ?? null;
-  data.username = isBlankOrNull(o.customername) ? owner.name : o.customername;
-  data.mobile = isBlankOrNull(o.mobile) ? owner.mobile : o.mobile;
+  data.username = isBlankOrNull(o.customername) ? (owner ? owner.name : '') : o.customername;
+  data.mobile = isBlankOrNull(o.mobile) ? (owner ? owner.mobile : '') : o.mobile;
   data.carid = carid;
   data.insurance_maturity = o.insurance_maturity;
   data.frameno = o.frameno;

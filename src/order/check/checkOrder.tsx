@@ -1,0 +1,96 @@
+// Route "/check_order": the inspection sheet opened from the records list.
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import { AppBar, BarButton } from '../../tool/ui/appBar';
+import { getScreen } from '../../tool/useTool/screen';
+import { Application } from '../../tool/application';
+import type { PageProps } from '../../routeSet/pages';
+import type { BackRouteArgs } from '../../routeSet/routeArgs';
+import { hasId, isNew } from './inspection';
+import { CheckOrderPageState, FUEL_CHOICES } from './checkOrderState';
+import { buildList } from './parts/sections';
+import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+
+const w = (n: number) => getScreen(n, 2);
+const h = (n: number) => getScreen(n, 1);
+const f = (n: number) => getScreen(n, 3);
+const box = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const label = { whiteSpace: 'pre' as const, color: '#666', fontSize: f(14), width: w(30) };
+const blank = (v: unknown) => (v === null || v === undefined || v === 'null' ? ' ' : String(v));
+
+function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
+  const o = Application.checkOrder!;
+  return (
+    <div data-testid="sheet-header" style={{ ...box, fontSize: f(14), display: 'grid', gap: 6 }}>
+      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        {o.carlogo ? <img src={s.base() + '/' + o.carlogo.replace(/^\/+/, '')} alt="" style={{ width: w(40), height: w(40) }} /> : null}
+        <div>
+          <div>
+            {(o.carregno ?? '') + '  ' + String(o.order_carmile ?? '') + 'km'}
+          </div>
+          <div style={{ color: '#888' }}>{(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}</div>
+        </div>
+      </div>
+      <div>
+        <div>{o.mobile ?? ''}</div>
+        <div style={{ color: '#888' }}>{o.customername ?? ''}</div>
+      </div>
+      <div>
+        <div>{(o.orgname ?? '') + ' ' + blank(o.jdusernames) + ' ' + (o.orderid ? String(o.orderid) : ' ')}</div>
+        <div style={{ color: '#888' }}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
+      </div>
+    </div>
+  );
+}
+
+function View({ s }: { s: CheckOrderPageState }): ReactNode {
+  const o = Application.checkOrder;
+  const action = hasId(o?.orderid) ? (
+    <ReportIcon s={s} />
+  ) : isNew(o?.orderid) ? (
+    <BarButton icon="✓" label="保存" testId="check-save" onClick={() => void s.save()} />
+  ) : null;
+  return (
+    <div data-testid="check-order" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+      <AppBar title="检查单" titleTestId="check-title" onBack={() => void s.back()} action={action} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {!isNew(o?.orderid) && <HeaderCard s={s} />}
+        <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
+          <span>油量</span>
+          <select data-testid="sheet-fuel" value={s._oilVolume.trim()} onChange={(e) => s.setFuel(e.target.value)}>
+            {FUEL_CHOICES.map((c) => (
+              <option key={c.value} value={c.value}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+          <span>车型</span>
+          <select data-testid="shape" value={s.chosenPicture.trim()} onChange={(e) => s.chooseShape(e.target.value)} style={{ flex: 1 }}>
+            {s.shapeChoices.map((c) => (
+              <option key={c.value} value={c.value}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+        </div>
+        {buildList(s)}
+        <div style={{ ...box, display: 'flex' }}>
+          <span style={label}>{'技\n师\n建\n议'}</span>
+          <div style={{ flex: 1 }}>
+            <AdviceRadios s={s} columns={2} onPick={(t) => s.chooseAdvice(t)} />
+          </div>
+        </div>
+        <div role="button" data-testid="signature-box" onClick={() => s.tapSignature()} style={{ ...box, display: 'flex' }}>
+          <span style={label}>{'客\n户\n签\n名'}</span>
+          <div style={{ flex: 1, textAlign: 'center' }}>
+            <SignaturePicture s={s} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default function checkOrder({ widget, context }: PageProps<BackRouteArgs>): ReactNode {
+  return <StateHost create={() => new CheckOrderPageState((s: CheckOrderPageState) => <View s={s} />)} widget={widget} context={context} />;
+}

@@ -1,0 +1,132 @@
+// Route "/newCheckOrder": a new inspection of the current order's car.
+import { lazy, Suspense, type ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import { AppBar } from '../../tool/ui/appBar';
+import { getScreen } from '../../tool/useTool/screen';
+import { Application } from '../../tool/application';
+import type { PageProps } from '../../routeSet/pages';
+import type { BackRouteArgs } from '../../routeSet/routeArgs';
+import { hasId, isNew, rylPosition } from './inspection';
+import { NewCheckOrderPageState } from './newCheckOrderState';
+import { buildList } from './parts/sections';
+import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+
+const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
+const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
+
+const w = (n: number) => getScreen(n, 2);
+const h = (n: number) => getScreen(n, 1);
+const f = (n: number) => getScreen(n, 3);
+const box = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const grey = { color: '#888', fontSize: f(14) };
+
+function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
+  const o = Application.checkOrder;
+  const pos = rylPosition(o?.ryl);
+  return (
+    <div data-testid="check-header" style={box}>
+      {s.headerOpen && (
+        <>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
+            <span>车型</span>
+            <select data-testid="shape" value={s.chosenPicture.trim()} onChange={(e) => s.chooseShape(e.target.value)} style={{ flex: 1 }}>
+              {!s.shapeChoices.some((c) => c.value === s.chosenPicture.trim()) && <option value={s.chosenPicture.trim()} />}
+              {s.shapeChoices.map((c) => (
+                <option key={c.value} value={c.value}>
+                  {c.label}
+                </option>
+              ))}
+            </select>
+            <span>里程</span>
+            <input data-testid="mileage" value={s.mileageText} onChange={(e) => s.setMileage(e.target.value)} style={{ width: w(120) }} inputMode="numeric" />
+            <span>km</span>
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8), fontSize: f(14) }}>
+            <span>油量</span>
+            <span>0</span>
+            <input
+              data-testid="fuel"
+              type="range"
+              min={0}
+              max={100}
+              step={1}
+              value={pos}
+              title={'油量:' + Math.trunc(pos)}
+              onChange={(e) => s.setFuel(Number(e.target.value))}
+              style={{ flex: 1, accentColor: '#ec8d14' }}
+            />
+            <span>100</span>
+            <span data-testid="fuel-label" style={grey}>
+              {'油量:' + Math.trunc(pos)}
+            </span>
+          </div>
+        </>
+      )}
+      <Suspense fallback={null}>
+        <ReceptionRow context={s.context} onChanged={() => s.setState()} />
+      </Suspense>
+      <button data-testid="header-fold" onClick={() => s.toggleHeader()} style={{ display: 'block', width: '100%', border: 'none', background: '#fff', color: '#888' }}>
+        {s.headerOpen ? '︿' : '﹀'}
+      </button>
+    </div>
+  );
+}
+
+function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
+  return (
+    <div style={box}>
+      <div style={{ height: h(40), overflow: 'hidden' }}>
+        <AdviceRadios s={s} columns={4} onPick={(t) => s.chooseAdvice(t)} />
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8) }}>
+        <span style={grey}>查车技师</span>
+        <button data-testid="technicians" onClick={() => s.pickTechnicians()} style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}>
+          {s.technicians()}
+        </button>
+        <span style={grey}>查车时间</span>
+        <button data-testid="check-time" onClick={() => void s.pickCheckTime()} style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}>
+          {Application.checkOrder?.checktime ?? ''}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
+  const o = Application.checkOrder;
+  return (
+    <div data-testid="new-check-order" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+      <AppBar title={s.title()} titleTestId="check-title" onBack={() => s.wayBack()} action={hasId(o?.orderid) ? <ReportIcon s={s} /> : null} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <Suspense fallback={null}>
+          <CarCard context={s.context} onChanged={() => s.setState()} />
+        </Suspense>
+        <HeaderBox s={s} />
+        {buildList(s)}
+        <AdviceBox s={s} />
+        <div role="button" data-testid="signature-box" onClick={() => s.tapSignature()} style={{ ...box, display: 'flex', alignItems: 'center' }}>
+          <b style={grey}>客户签名</b>
+          <div style={{ flex: 1, textAlign: 'center' }}>
+            <SignaturePicture s={s} />
+          </div>
+          <span aria-hidden style={{ fontSize: f(22) }}>
+            ✎
+          </span>
+        </div>
+        {isNew(o?.orderid) && (
+          <button
+            data-testid="check-save"
+            onClick={() => void s.save()}
+            style={{ display: 'block', width: `calc(100% - ${w(32)}px)`, margin: `${h(16)}px auto`, height: h(48), background: '#0e418e', color: '#fff', border: 'none', borderRadius: 6, fontSize: f(18) }}
+          >
+            {'保\u00a0 \u00a0存'}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default function newCheckOrder({ widget, context }: PageProps<BackRouteArgs>): ReactNode {
+  return <StateHost create={() => new NewCheckOrderPageState((s: NewCheckOrderPageState) => <View s={s} />)} widget={widget} context={context} />;
+}

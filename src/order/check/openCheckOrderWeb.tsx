@@ -1,0 +1,39 @@
+// Route "/openCheckOrderWeb": the report of a saved inspection.
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import { AppBar, BarButton } from '../../tool/ui/appBar';
+import { WebView } from '../../platform/webView';
+import type { PageProps } from '../../routeSet/pages';
+import type { UrlArgs } from '../../routeSet/routeArgs';
+import { OpenCheckOrderWebPageState } from './openCheckOrderWebState';
+
+function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
+  return (
+    <div data-testid="check-report-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar
+        title={s.title()}
+        titleTestId="check-title"
+        onBack={() => void s.closeAction()}
+        backTestId="report-back"
+        backTitle="返回"
+        action={s.canShare() ? <BarButton icon="▦" label="分享" testId="report-share" onClick={() => s.share()} /> : null}
+      />
+      <div style={{ flex: 1, position: 'relative' }}>
+        <WebView options={s.webViewOptions()} />
+        <button
+          data-testid="report-cross"
+          title="返回"
+          aria-label="返回"
+          onClick={() => void s.closeAction()}
+          style={{ position: 'absolute', top: 6, right: 6, width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.35)', color: '#fff' }}
+        >
+          ✕
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function openCheckOrderWeb({ widget, context }: PageProps<UrlArgs>): ReactNode {
+  return <StateHost create={() => new OpenCheckOrderWebPageState((s) => <View s={s} />)} widget={widget} context={context} />;
+}

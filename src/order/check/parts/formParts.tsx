@@ -1,0 +1,38 @@
+// Small pieces both inspection pages draw: the advice radios, the signature box, the report icon.
+import type { ReactNode } from 'react';
+import { getScreen } from '../../../tool/useTool/screen';
+import { Application } from '../../../tool/application';
+import { BarButton } from '../../../tool/ui/appBar';
+import { hasId } from '../inspection';
+import type { InspectionPageState } from '../inspectionPageState';
+
+const h = (n: number) => getScreen(n, 1);
+const f = (n: number) => getScreen(n, 3);
+
+export function AdviceRadios({ s, onPick, columns }: { s: InspectionPageState; onPick: (t: string) => void; columns: number }): ReactNode {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 4 }}>
+      {s.adviceOptions.map((a, i) => (
+        <label key={i} data-testid="advice" style={{ display: 'flex', alignItems: 'center', fontSize: f(14) }}>
+          <input type="radio" name="advice" checked={s.chosenAdvice === a} onChange={() => onPick(a)} style={{ accentColor: '#0e418e' }} />
+          {a}
+        </label>
+      ))}
+    </div>
+  );
+}
+
+/** The signature shown in the box: the server's of a saved inspection, else the local file. */
+export function SignaturePicture({ s }: { s: InspectionPageState }): ReactNode {
+  const o = Application.checkOrder;
+  let src: string | null = null;
+  if (hasId(o?.orderid)) {
+    const k = o?.sign_kfname;
+    if (k && k !== 'null') src = s.base() + '/' + k.replace(/^\/+/, '');
+  } else if (s.signature) src = s.signature.url;
+  return src ? <img data-testid="signature-picture" key={src.length} src={src} alt="" style={{ height: h(160), maxWidth: '100%' }} /> : <span style={{ height: h(160) }} />;
+}
+
+export function ReportIcon({ s }: { s: InspectionPageState }): ReactNode {
+  return <BarButton icon="▦" label="二维码" testId="check-report" onClick={() => s.showReport()} />;
+}

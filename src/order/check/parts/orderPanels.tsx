@@ -1,0 +1,12 @@
+// The order entry's car card and receptionist row on the new inspection page (heavy: loaded apart).
+import type { ReactNode } from 'react';
+import type { BuildContext } from '../../../tool/state';
+import { showCarCustomerInfo, showOtherDetailsInfo } from '../../../select/newOrderStructure';
+
+export function CarCard({ context, onChanged }: { context: BuildContext; onChanged: () => void }): ReactNode {
+  return showCarCustomerInfo(context, onChanged, { isOrder: true });
+}
+
+export function ReceptionRow({ context, onChanged }: { context: BuildContext; onChanged: () => void }): ReactNode {
+  return showOtherDetailsInfo(context, onChanged, '', { isOrder: true });
+}

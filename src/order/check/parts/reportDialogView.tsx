@@ -1,0 +1,80 @@
+// The report's QR dialog on screen (see reportDialog.ts for the differences between its uses).
+import { useEffect, useState, type ReactNode } from 'react';
+import { showDialog } from '../../../tool/ui/dialogs';
+import { getScreen } from '../../../tool/useTool/screen';
+import { qr } from '../../../platform/qr';
+import { QR_FAILED, REPORT_LOOKS, copyLink, sendToWeChat, type ReportDialogSpec } from '../reportDialog';
+
+const w = (n: number) => getScreen(n, 2);
+
+function QrPicture({ address, width, failText }: { address: string; width: number; failText: boolean }): ReactNode {
+  const [src, setSrc] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let alive = true;
+    void qr()
+      .toDataUrl(address, 400)
+      .then((u) => alive && setSrc(u), () => alive && setSrc(null));
+    return () => {
+      alive = false;
+    };
+  }, [address]);
+  if (src === undefined) return <div style={{ width, height: width }} />;
+  if (src === null)
+    return failText ? (
+      <div data-testid="report-qr-failed" style={{ textAlign: 'center', padding: 12 }}>
+        {QR_FAILED}
+      </div>
+    ) : (
+      <div style={{ width, height: width }} />
+    );
+  return <img data-testid="report-qr" src={src} alt="" style={{ width, height: width }} />;
+}
+
+const button = (bg: string, color = '#fff') => ({
+  background: bg,
+  color,
+  border: 'none',
+  borderRadius: 4,
+  padding: '6px 10px',
+  fontSize: 13,
+});
+
+export function showReportDialog(spec: ReportDialogSpec): Promise<void> {
+  const look = REPORT_LOOKS[spec.variant];
+  const title =
+    look.title === 'generated' ? (
+      <div style={{ textAlign: 'center', fontSize: 15 }}>
+        {spec.plate + '  查车单已生成'}
+        <br />
+        扫描二维码可查看详情
+      </div>
+    ) : look.title === 'sheetDone' ? (
+      '检测报告生成成功！'
+    ) : (
+      spec.plate + '检测报告二维码如下：'
+    );
+  return showDialog<void>(
+    (close) => (
+      <div data-testid="report-dialog" data-variant={spec.variant} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+        {look.title === 'sheetDone' && <div>{spec.plate + '检测报告二维码如下：'}</div>}
+        <QrPicture address={spec.address} width={Math.min(w(look.qrWidth), 240)} failText={look.failText} />
+        <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+          {look.shareText && (
+            <>
+              <button data-testid="report-wechat" style={button('#09bb07')} onClick={() => void sendToWeChat(spec)}>
+                {look.shareText}
+              </button>
+              <button data-testid="report-copy" style={button('#ec8d14')} onClick={() => void copyLink(spec)}>
+                复制链接
+              </button>
+            </>
+          )}
+          <button data-testid="report-close" style={button('#eeeeee', '#000')} onClick={() => close()}>
+            关闭
+          </button>
+        </div>
+      </div>
+    ),
+    { title, keepOnMaskTap: !look.maskCloses, testId: 'report-dialog-frame' },
+  ).then(() => undefined);
+}
