@@ -11,7 +11,7 @@ import type { VinOutcome } from '../select/newOrderStructure/vin';
 
 const VIN = 'LSVAU2180N2183294';
 let f: HelperFakes;
-let steps: LookupSteps & Record<string, ReturnType<typeof vi.fn>>;
+let steps: Record<keyof LookupSteps, ReturnType<typeof vi.fn>>;
 let outcome: VinOutcome;
 
 function fakeSteps(): typeof steps {
@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 function open(): SeachGoodsByCarPageState {
-  const s = new SeachGoodsByCarPageState(undefined, steps);
+  const s = new SeachGoodsByCarPageState(undefined, steps as unknown as LookupSteps);
   s.attach(undefined, { path: '/seachGoodsByCar', args: {} });
   return s;
 }
