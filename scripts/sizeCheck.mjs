@@ -16,15 +16,17 @@ const ROUTE_LIMIT = 60 * KB;
  *  is the records of the order in progress that Application makes (about 18 KB) and the pages'
  *  own parts. */
 const OVER_BUDGET = {
-  'src/mainMenu.tsx': 82,
+  // the parts lookup pages share the plate prefix dialog, the VIN model dialog, the batch dialog and the
+  // car catalogue with these routes, which then load them as chunks of their own (+1 to +3 KB)
+  'src/mainMenu.tsx': 83,
   // the order loader's records and the date, phone and print layers beside the list
-  'src/searchInfo/orderManagement.tsx': 64,
+  'src/searchInfo/orderManagement.tsx': 65,
   // the stock editors: the order records, the decimal module and the stock bill library they share
   // (about 46 KB together) before their own parts
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
-  'src/purchase/newInWarehouse.tsx': 66,
-  'src/purchase/newOutWarehouse.tsx': 73,
-  'src/purchase/newPurchaseOrder.tsx': 73,
+  'src/purchase/newInWarehouse.tsx': 67,
+  'src/purchase/newOutWarehouse.tsx': 76,
+  'src/purchase/newPurchaseOrder.tsx': 74,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 63,
 };
