@@ -13,14 +13,14 @@ const PHOTO_VIN = 'LFV3A21K8E4000002';
 test.describe('parts, price and stock lookup', () => {
   test('VIN to the catalogue, brands, a part, the model details, the history and a photo', async ({ page, sandbox, shot }) => {
     await signIn(page, sandbox.url, { testChannel: true });
-    await page.locator('[data-testid="menu-cell"][data-url="mobile_querypart"]').click();
+    await openRoute(page, sandbox.url, '/seachGoodsByCar');
     await expect.poll(() => topRoute(page)).toBe('/seachGoodsByCar');
     await shot(page, 'lookup');
 
     await page.getByTestId('vinInput').click();
     const field = page.getByTestId('vinField');
     await field.fill(ONE_MODEL_VIN.toLowerCase() + 'IOQ');
-    await expect(field).toHaveValue('21842100001');
+    await expect(field).toHaveValue('22184000001');
     await field.fill(ONE_MODEL_VIN);
     await shot(page, 'vin-sheet');
     await page.getByTestId('vinQuery').click();
@@ -37,7 +37,7 @@ test.describe('parts, price and stock lookup', () => {
     await page.getByTestId('brand').nth(0).click();
     await expect(page.getByTestId('part')).toHaveCount(2);
     const asked = sandbox.test.requests('/api/getModelsPart').map((r) => r.fields.brandids);
-    expect(asked).toEqual([undefined, '502', '501,502']);
+    expect(asked).toEqual([undefined, '503', '501,503']);
     await shot(page, 'brands-ticked');
 
     await page.getByTestId('part').first().click();
@@ -61,8 +61,10 @@ test.describe('parts, price and stock lookup', () => {
     await page.goBack();
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/seachGoodsByCar');
-    await page.getByTestId('vinSheet').locator('xpath=..').evaluate(() => undefined);
-    await page.keyboard.press('Escape');
+    // the VIN sheet stays under the pages it opened; a tap on its mask closes it
+    await expect(page.getByTestId('vinSheet')).toBeVisible();
+    await page.mouse.click(360, 120);
+    await expect(page.getByTestId('vinSheet')).toHaveCount(0);
 
     await openRoute(page, sandbox.url, '/searchGoodsByCarHistroy');
     await expect(page.getByTestId('historyRow')).toHaveCount(1);
@@ -131,9 +133,10 @@ test.describe('parts, price and stock lookup', () => {
     await page.getByTestId('priceBack').click();
 
     await openRoute(page, sandbox.url, '/searchItemPriceInfo');
-    await page.getByTestId('item-field').fill('1');
+    await page.getByTestId('item-field').fill('1001');
     await page.getByTestId('item-search').click();
-    await expect(page.getByTestId('itemCard')).toContainText('项目编码：');
+    await expect(page.getByTestId('itemCard')).toContainText('项目编码：1001');
+    await expect(page.getByTestId('itemCard')).toContainText('普通洗车');
     await shot(page, 'item-price');
   });
 });

@@ -76,3 +76,8 @@ export function stockCard(row: Record<string, unknown>, p: { id: number; stock: 
     lowestprice: factors ? '0.8' : '0', highestprice: factors ? '1.2' : '0',
   };
 }
+
+/** A service's price record as the item price lookup reads it: its code and name under their own keys. */
+export function priceRecord(node: Record<string, unknown>) {
+  return { ...node, partsid: node.serviceid, partsname: node.servicename };
+}

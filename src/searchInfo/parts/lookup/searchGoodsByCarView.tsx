@@ -35,7 +35,7 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
       <button data-testid="lookupHistory" style={{ ...button, margin: w(16) }} onClick={() => s.history()}>
         查询记录
       </button>
-      <BottomSheet visible={s.sheet !== null} onClose={() => s.closeSheet()} testId="vinSheet">
+      <BottomSheet visible={s.sheet !== null} onClose={() => s.closeSheet()} testId="vinSheet" inPlace>
         <div style={{ padding: w(20), display: 'flex', flexDirection: 'column', gap: h(12) }}>
           <input
             data-testid="vinField"
