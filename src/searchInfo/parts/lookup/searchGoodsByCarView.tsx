@@ -11,7 +11,7 @@ function Tile(p: { picture: string; caption: string; size: number; testId: strin
       role="button"
       data-testid={p.testId}
       onClick={p.onTap}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16), background: '#fff', borderRadius: 8, cursor: 'pointer' }}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16), background: '#fff', borderRadius: 8, cursor: 'pointer' }}
     >
       <AssetIcon src={'assetImages/' + p.picture + '.png'} label={p.caption} size={p.size} />
       <div style={{ marginTop: h(10), fontSize: f(16) }}>{p.caption}</div>
@@ -25,11 +25,11 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
     <div data-testid="goodsByCar" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
       <AppBar title="配件查询" onBack={() => s.back()} />
       <div style={{ flex: 1, padding: w(16), display: 'flex', flexDirection: 'column', gap: h(16) }}>
-        <Tile testId="vinScan" picture="searchGoodsForVinScanning" caption="VIN 码扫描" size={w(220)} onTap={() => void s.scan()} />
+        <Tile testId="vinScan" picture="searchGoodsForVinScanning" caption="VIN 码扫描" size={w(150)} onTap={() => void s.scan()} />
         <div style={{ display: 'flex', gap: w(12) }}>
-          <Tile testId="vinInput" picture="searchGoodsForVinInput" caption="VIN 码输入" size={w(110)} onTap={() => s.getShowSheet()} />
-          <Tile testId="carModel" picture="searchGoodsForCarModel" caption="车型选择" size={w(110)} onTap={() => void s.pickModel()} />
-          <Tile testId="vinPhoto" picture="searchGoodsForPhoto" caption="图片识别" size={w(110)} onTap={() => s.showPhotoSelect()} />
+          <Tile testId="vinInput" picture="searchGoodsForVinInput" caption="VIN 码输入" size={w(66)} onTap={() => s.getShowSheet()} />
+          <Tile testId="carModel" picture="searchGoodsForCarModel" caption="车型选择" size={w(66)} onTap={() => void s.pickModel()} />
+          <Tile testId="vinPhoto" picture="searchGoodsForPhoto" caption="图片识别" size={w(66)} onTap={() => s.showPhotoSelect()} />
         </div>
       </div>
       <button data-testid="lookupHistory" style={{ ...button, margin: w(16) }} onClick={() => s.history()}>
