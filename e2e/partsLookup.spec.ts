@@ -57,8 +57,13 @@ test.describe('parts, price and stock lookup', () => {
     await page.getByTestId('carTab').nth(3).click();
     await expect(page.getByTestId('carRow')).toHaveCount(6);
     await shot(page, 'car-details');
+    // back: the details close, the list returns to the menu, the catalogue closes
     await page.goBack();
+    await expect.poll(() => topRoute(page)).toMatch(/^\/searchGoodsTypeList/);
+    await expect(page.getByTestId('brand').first()).toBeVisible();
     await page.goBack();
+    await expect(page.getByTestId('brand')).toHaveCount(0);
+    await expect(page.getByText('配件列表')).toHaveCount(0);
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/seachGoodsByCar');
     // the VIN sheet stays under the pages it opened; a tap on its mask closes it
@@ -94,10 +99,12 @@ test.describe('parts, price and stock lookup', () => {
     await page.getByTestId('stock-search').click();
     await expect.poll(() => sandbox.test.requests('/api/{storecode}/getMobileStockInfo.html').at(-1)?.fields.key).toBe('机油');
     await shot(page, 'stock-searched');
-    const list = page.getByTestId('stock-list');
-    await list.evaluate((el) => el.querySelector('*')?.scrollTo?.(0, 99999));
-    await list.hover();
-    await page.mouse.wheel(0, 4000);
+    // a burst of wheel turns over the list is one pull up: the next page of the search
+    await page.getByTestId('stock-list').hover();
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
+    await expect
+      .poll(() => sandbox.test.requests('/api/{storecode}/getMobileStockInfo.html').map((r) => [r.fields.key, r.fields.pageindex]))
+      .toEqual([[null, 1], ['机油', 1], ['机油', 2]]);
     await page.getByTestId('stockCard').first().click();
     await expect(page.getByTestId('batchDialog')).toBeVisible();
     await shot(page, 'batches');

@@ -9,7 +9,7 @@ export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode
   return (
     <div data-testid="carDetails" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
       <AppBar title="车型详情" onBack={() => s.back()} />
-      <ModelHeader testId="carDetailsHeader" logo={s.logo} lines={s.header} onTap={() => undefined} />
+      <ModelHeader testId="carDetailsHeader" logo={s.logo} lines={s.header} />
       <div style={{ display: 'flex', gap: 2, padding: `${h(8)}px ${w(8)}px 0` }}>
         {TABS.map((t, i) => (
           <button key={t} data-testid="carTab" onClick={() => s.select(i)} style={{ flex: 1, border: 'none', borderRadius: '8px 8px 0 0', height: h(56), background: i === s.tab ? PRIMARY : '#e5e5e5', color: i === s.tab ? '#fff' : '#000', fontSize: f(14) }}>
