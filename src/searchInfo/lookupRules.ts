@@ -4,6 +4,7 @@ import { getConfig } from '../config';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { BuildContext } from '../tool/state';
 import { notNull } from '../tool/useTool/dates';
+import { routePath } from '../tool/useTool/uiBridge';
 
 export type Row = Record<string, unknown>;
 
@@ -63,4 +64,10 @@ export function mapFromText(v: unknown): Row | null {
   } catch {
     return null;
   }
+}
+/** The catalogue of a model, with the VIN it was found by (both trimmed). */
+export function catalogueRoute(modelId: string, vin?: string): string {
+  const params = [modelId.trim()];
+  if (vin !== undefined) params.push(vin.trim());
+  return routePath('/searchGoodsTypeList', params);
 }

@@ -5,8 +5,7 @@ import type { carSimple } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { getCarHistroy } from '../tool/useTool/carHistory';
 import { notNull } from '../tool/useTool/dates';
-import { catalogueRoute } from './searchGoodsByCarState';
-import { backOr, textOf } from './lookupRules';
+import { backOr, catalogueRoute, textOf } from './lookupRules';
 
 export const KINDS = [
   { value: 0, text: '车型' },

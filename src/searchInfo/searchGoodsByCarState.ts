@@ -8,12 +8,12 @@ import { carsApi } from '../tool/commons/carsApi';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { CarBrand } from '../model';
-import { toast, routePath, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
+import { toast, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
 import { notNull } from '../tool/useTool/dates';
 import { checkRight, checkQuota, VIN } from '../tool/useTool/recognition';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { Permission } from '../platform/permissions';
-import { backOr, textOf } from './lookupRules';
+import { backOr, catalogueRoute, textOf } from './lookupRules';
 
 export const VIN_LENGTH = 17;
 export const BAD_PHOTO = '图片识别失败';
@@ -25,12 +25,7 @@ export function vinFilter(text: string): string {
   return text.replace(/[^0-9A-HJ-NPR-Z]/g, '');
 }
 
-/** The catalogue of a model, with the VIN it was found by (both trimmed). */
-export function catalogueRoute(modelId: string, vin?: string): string {
-  const params = [modelId.trim()];
-  if (vin !== undefined) params.push(vin.trim());
-  return routePath('/searchGoodsTypeList', params);
-}
+export { catalogueRoute } from './lookupRules';
 
 /** The outside steps the page calls; tests hand in fakes. */
 export interface LookupSteps {

@@ -5,6 +5,8 @@ import { RecognitionButton, PlatePhotoLabel } from '../../../showInfo/outward/pa
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
 import { textOf } from '../../lookupRules';
 import { f, h, w } from '../listParts';
+import { keyboardFieldRef } from '../../../platform/keyboard';
+import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
 
 const field = { flex: 1, minWidth: 0, height: h(60), border: '1px solid #ddd', borderRadius: 4, textAlign: 'center', fontSize: f(14) } as const;
 
@@ -20,6 +22,8 @@ function openPrefix(s: SearchMaintenanceManualInfoPageState, el: HTMLInputElemen
 }
 
 export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }): ReactNode {
+  // the plate field types on the plate keyboard
+  const plateField = keyboardFieldRef(CAR_KEYBOARD, { onDone: () => undefined });
   const width = COLUMNS.reduce((a, c) => a + w(c.width), 0);
   return (
     <div data-testid="partsInquiry" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
@@ -29,6 +33,8 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
           <PlatePhotoLabel photo={s.photo} label={<span>车牌号码</span>} size={h(48)} />
           <input
             data-testid="inquiryPlate"
+            ref={plateField}
+            autoComplete="off"
             value={s.plate}
             onChange={(e) => s.plateTyped(e.target.value.toUpperCase())}
             onClick={(e) => s.plate === '' && openPrefix(s, e.currentTarget)}
