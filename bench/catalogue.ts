@@ -2,7 +2,8 @@
 // Run: npm run bench:catalogue
 import { performance } from 'node:perf_hooks';
 import { ServiceInfo } from '../src/model/index.ts';
-import { CatalogueBrowser, suggestionsFor } from '../src/order/catalogue.ts';
+import { CatalogueBrowser, SUGGEST_DELAY_MS, suggestionsFor } from '../src/order/catalogue.ts';
+import { priceSuggestions } from '../src/searchInfo/servicePrices.ts';
 import { median, percentile } from './lib/stats.ts';
 
 const NODES = 20000;
@@ -74,3 +75,22 @@ for (let r = 0; r < RUNS + 3; r++) {
 console.log(`catalogue of about ${count} nodes, ${RUNS} runs`);
 console.log(`suggestion pass:  ${stats(pass)}; up to ${hits} suggestions`);
 console.log(`browser fill:     ${stats(fill)}`);
+
+// The price catalogue's suggestions: each keystroke of a name typed into the search field, the
+// empty field (every service) included, over the same catalogue.
+const typed = ['', '项', '项目', '项目5', '项目5-', '项目5-1', '项目5-1-', '项目5-1-2'];
+const perKey: number[] = [];
+let offered = 0;
+for (let r = 0; r < RUNS + 3; r++) {
+  for (const t of typed) {
+    const start = performance.now();
+    const found = priceSuggestions(all, t);
+    const d = performance.now() - start;
+    if (r >= 3) {
+      perKey.push(d);
+      offered = Math.max(offered, found.length);
+    }
+  }
+}
+console.log(`price suggestions: ${stats(perKey)} a keystroke (${typed.length} keystrokes × ${RUNS}); up to ${offered} offered`);
+console.log(`  median / ${SUGGEST_DELAY_MS} ms debounce: ${(median(perKey) / SUGGEST_DELAY_MS).toFixed(3)}, p95: ${(percentile(perKey, 95) / SUGGEST_DELAY_MS).toFixed(3)}`);

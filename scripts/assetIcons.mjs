@@ -123,6 +123,15 @@ export const PICTURES = {
   paizhaoshibie: ['camera', B, 'line'],
   // the quick car wash's no-plate button
   wupai: ['ban', B, 'line'],
+  // the parts lookup's tiles, its photo sheet and the price view's class stars
+  searchGoodsForVinScanning: ['scan-line', B, 'tile', 160],
+  searchGoodsForVinInput: ['keyboard', '#16a085', 'tile', 160],
+  searchGoodsForCarModel: ['car', '#e67e22', 'tile', 160],
+  searchGoodsForPhoto: ['image', '#8e44ad', 'tile', 160],
+  newPhotp: ['camera', B, 'tile'],
+  photoAlbum: ['images', '#27ae60', 'tile'],
+  star1: ['star', '#f39c12', 'line', 48],
+  star0: ['star', '#cccccc', 'line', 48],
   // the assembly diagram's full view
   seeMore: ['maximize-2', B, 'line'],
   // the product searches

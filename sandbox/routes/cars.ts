@@ -5,6 +5,7 @@ import { data, fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts
 import { newSecret } from '../session.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { preOrderModelFields } from './board.ts';
+import { modelDetail } from './partsLookup.ts';
 
 // Car catalogue, the store's customers and cars, reference lists and recognition metering.
 export const schema = `
@@ -297,7 +298,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!m) return fail('未找到该车型');
     const base = { ...modelRow(m), qianluntaiguige: m.tyre_front, houluntaiguige: m.tyre_rear, ...preOrderModelFields(m) };
     const detail = f.detail === true || f.detail === 'true';
-    return data(detail ? { ...base, pailiang: m.pailiang, biansuxiang: '自动', ranyouleixing: m.pailiang === '电动' ? '纯电' : '汽油', jibie: '中型车' } : base);
+    return data(detail ? { ...modelDetail(m), ...base, biansuxiang: '自动', ranyouleixing: m.pailiang === '电动' ? '纯电' : '汽油', jibie: '中型车' } : base);
   });
 
   ctx.api('/api/{storecode}/getModelsByVincode.html', ({ f }) => {

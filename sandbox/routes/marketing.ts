@@ -5,6 +5,7 @@ import { fail, netDate, ok, rows, text, toInt } from '../envelope.ts';
 import { findCarByRegno, normPlate } from './cars.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { PARTS } from './outward.ts';
+import { brandOfId, brandRow, partDetailRows, partModelGroups, partRow } from './partsLookup.ts';
 
 // Parts catalogue by car model, and the store's marketing notices and owner reminders.
 export const schema = `
@@ -42,21 +43,21 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   const forModel = (f: Record<string, unknown>) => {
     const ptid = text(f.ptid).trim();
-    const brands = text(f.brandids).split(',').filter(Boolean);
+    const brands = text(f.brandids).split(',').filter(Boolean).map(brandOfId);
     return PARTS.filter((p) => (!ptid || p.ptid === ptid || (ptid === '4' && p.ptid === '5')) && (!brands.length || brands.includes(p.brand)));
   };
-  ctx.api('/api/getModelsPart', ({ f }) => (text(f.modelsid).trim() ? rows(forModel(f)) : fail('请先选择车型')));
-  ctx.api('/api/getProductBrand', ({ f }) => rows([...new Set(forModel(f).map((p) => p.brand))].map((b) => ({ id: b, brandid: b, brandname: b, text: b }))));
+  ctx.api('/api/getModelsPart', ({ f }) => (text(f.modelsid).trim() ? rows(forModel(f).map(partRow)) : fail('请先选择车型')));
+  ctx.api('/api/getProductBrand', ({ f }) => rows([...new Set(forModel({ ...f, brandids: '' }).map((p) => p.brand))].map(brandRow)));
   ctx.api('/api/getPartType', () =>
     PART_TYPES.map((t) => ({ ...t, sortorder: String(t.tjsort), tjtypename: t.tjtitle, tjimgpath: `/content/icons/mobile/parts.png`, childrens: t.children, children: t.children.map((c) => ({ ...c, sortorder: String(c.tjsort), tjtypename: c.tjtitle, tjimgpath: '' })) })),
   );
   ctx.api('/api/getPartModels', ({ f }) => {
     const p = PARTS.find((x) => x.factory_code === text(f.factory_code).trim());
-    return p ? rows([{ brandname: '大众', seriesname: '帕萨特', modelsname: '2022款 330TSI 豪华版', factory_code: p.factory_code }]) : fail('未查询到适用车型');
+    return p ? partModelGroups(p) : fail('未查询到适用车型');
   });
   ctx.api('/api/getPartDetail', ({ f }) => {
     const p = PARTS.find((x) => x.partid === text(f.partid).trim());
-    return p ? rows([{ ...p, remark: '原厂品质', stock: '5' }]) : fail('未查询到配件信息');
+    return p ? rows(partDetailRows(p)) : fail('未查询到配件信息');
   });
 
   ctx.api('/api/{storecode}/GetNoticeGrid.html', ({ f, s }) => {

@@ -4,6 +4,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { fail, netDate, page, rows, text, toInt } from '../envelope.ts';
 import { likeEscape } from './cars.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
+import { stockCard } from './partsLookup.ts';
 
 // Products with their category tree, depots, storage positions and stock per depot and batch.
 export const schema = `
@@ -212,7 +213,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/getMobileStockInfo.html', ({ f, s }) => {
     const key = text(f.key).trim();
     const list = search(s, `(? = '' OR p.name LIKE ? ESCAPE '\\' OR p.oecode LIKE ? ESCAPE '\\' OR p.brandname LIKE ? ESCAPE '\\')`, key, likeEscape(key), likeEscape(key), likeEscape(key));
-    return rows(page(list, f.pageindex, f.pagesize).map(goodsOf), list.length);
+    return rows(page(list, f.pageindex, f.pagesize).map((p) => stockCard(goodsOf(p), p)), list.length);
   });
 
   ctx.api('/api/{storecode}/getMobileStockProductInfo.html', ({ f, s }) => {

@@ -4,6 +4,7 @@ import type { SandboxContext } from '../context.ts';
 import { fail, jsonText, ok, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { beautyCategories, washTree } from './quickWash.ts';
+import { priceRecord } from './partsLookup.ts';
 
 // The service catalogue: types, services with their prices per car price class, and quick items.
 export const schema = `
@@ -101,7 +102,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/GetServiceInfo.html', ({ f, s }) => {
     const row = one(f.serviceid, s.storecode);
     const extra = extraNode(text(f.serviceid), cls(f.carpricetype) || cls(f.mrcarpricetype));
-    return row ? [serviceNode(row, cls(f.carpricetype) || cls(f.mrcarpricetype))] : extra ? [extra] : [];
+    return row ? [priceRecord(serviceNode(row, cls(f.carpricetype) || cls(f.mrcarpricetype)))] : extra ? [priceRecord(extra)] : [];
   });
 
   ctx.api('/api/{storecode}/GetSpecialService.html', ({ f, s }) => {

@@ -180,11 +180,14 @@ describe('ServiceInfo tree operations', () => {
     expect(flat.filter((x) => x === m)).toHaveLength(1);
   });
 
-  it('serviceChild gives the leaves themselves; a leaf met twice is left out', () => {
+  it('serviceChild gives the leaves themselves; a leaf met twice keeps its first place', () => {
     const { t, m, s1, s2 } = tree();
     expect(ServiceInfo.serviceChild([t])).toEqual([s1, s2]);
     expect(ServiceInfo.serviceChild([t])[0]).toBe(s1);
-    expect(ServiceInfo.serviceChild([t, m])).toEqual([]);
+    const twice = ServiceInfo.serviceChild([t, m]);
+    expect(twice).toHaveLength(2);
+    expect(twice[0]).toBe(s1);
+    expect(twice[1]).toBe(s2);
     expect(ServiceInfo.serviceChild([])).toEqual([]);
   });
 

@@ -141,6 +141,8 @@ export class Suggestions {
     private readonly source: () => readonly ServiceInfo[],
     private readonly onChange: () => void,
     private readonly delayMs = SUGGEST_DELAY_MS,
+    /** Which entries a text offers (the order pages' rule by default). */
+    private readonly pick: (all: readonly ServiceInfo[], typed: string) => ServiceInfo[] = suggestionsFor,
   ) {}
 
   typed(text: string): void {
@@ -156,7 +158,7 @@ export class Suggestions {
   private async pass(text: string): Promise<void> {
     let r;
     try {
-      r = await this.latest.run('pass', async () => suggestionsFor(this.source(), text));
+      r = await this.latest.run('pass', async () => this.pick(this.source(), text));
     } catch (e) {
       this.items = [];
       this.error = e instanceof Error ? e.message : String(e);

@@ -141,6 +141,15 @@ export const pages: Partial<Record<string, Page>> = {
   '/check_list': page('../order/check/checkList.tsx'),
   '/openCheckOrderWeb': page('../order/check/openCheckOrderWeb.tsx'),
   '/drawPage': page('../order/check/drawPage.tsx'),
+  '/seachGoodsByCar': page('../searchInfo/searchGoodsByCar.tsx'),
+  '/searchGoodsByCarHistroy': page('../searchInfo/searchGoodsByCarHistroy.tsx'),
+  '/searchGoodsTypeList': page('../searchInfo/searchGoodsTypeList.tsx'),
+  '/searchMaintenanceManualInfo': page('../searchInfo/searchMaintenanceManualInfo.tsx'),
+  '/searchStockInfo': page('../searchInfo/searchStockInfo.tsx'),
+  '/searchServicePriceInfo': page('../searchInfo/searchServicePriceInfo.tsx'),
+  '/searchItemPriceInfo': page('../searchInfo/searchItemPriceInfo.tsx'),
+  '/carDetailsInfo': page('../showInfo/carDetailsInfo.tsx'),
+  '/goodsDetailsInfo': page('../showInfo/goodsDetailsInfo.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -260,6 +260,17 @@ export async function getCarInfobyVin(
   const outcome = await lookUpVin(vin);
   if (outcome.kind === 'toast') toast(context, outcome.text);
   if (outcome.kind !== 'models') return;
+  showVinModels(vin as string, outcome.rows, context, opts);
+}
+
+/** The model dialog over rows already looked up; a tap on a card hands its row to `onTake`. */
+export function showVinModels(
+  vin: string,
+  rows: VinRow[],
+  _context: Ctx,
+  opts: { onTake?: (row: VinRow) => void; ui?: DialogUi } = {},
+): void {
+  const outcome = { rows };
   const take = opts.onTake ?? ((row: VinRow) => vinRowTaken(currentOrder(), row));
   void (opts.ui ?? dialogUi).showDialog<void>(
     (close) => (
@@ -276,7 +287,7 @@ export async function getCarInfobyVin(
         })}
       </div>
     ),
-    { title: <div style={{ whiteSpace: 'pre-line' }}>{vinDialogTitle(vin as string)}</div> },
+    { title: <div style={{ whiteSpace: 'pre-line' }}>{vinDialogTitle(vin)}</div> },
   );
 }
 

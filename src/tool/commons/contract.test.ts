@@ -234,7 +234,7 @@ const rows: Row[] = [
   ],
   ['getPartBrand', (a) => a.getPartBrand('1011', '', ''), (r) => Array.isArray(r.Rows) && r.Rows.length > 0],
   ['getPartType', (a) => a.getPartType(), MenuPartType],
-  ['getPartModels', (a) => a.getPartModels('06J115403Q'), (r) => okMap(r) && r.Rows?.length > 0],
+  ['getPartModels', (a) => a.getPartModels('06J115403Q'), (r) => Array.isArray(r) && r.length > 0 && typeof r[0].pinpai === 'string'],
   ['getPartDetail', (a) => a.getPartDetail('90001', '2'), (r) => Array.isArray(r.Rows) && r.Rows.length > 0],
   ['getNoticeGrid', (a) => a.getNoticeGrid(1), Marketing],
   ['sendBYNotice', (a) => a.sendBYNotice('沪A12345', '您的爱车该保养了'), 'success'],

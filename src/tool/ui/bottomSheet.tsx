@@ -13,6 +13,8 @@ export interface BottomSheetProps {
   testId?: string;
   /** Highest share of the screen the body takes before it scrolls (default 80 %). */
   maxHeight?: string;
+  /** Drawn inside the page rather than over the whole app, so it hides with its page. */
+  inPlace?: boolean;
 }
 
 export function BottomSheet(props: BottomSheetProps): ReactNode {
@@ -24,6 +26,7 @@ export function BottomSheet(props: BottomSheetProps): ReactNode {
       onClose={props.onClose}
       bodyStyle={{ borderTopLeftRadius: 8, borderTopRightRadius: 8, paddingBottom: inset }}
       destroyOnClose
+      {...(props.inPlace ? { getContainer: null } : {})}
     >
       <div
         data-testid={props.testId}

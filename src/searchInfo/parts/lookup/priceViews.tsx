@@ -1,0 +1,202 @@
+// The two service price pages: the suggestion box, the catalogue with its columns, the class
+// tiles with stars, and the item price card.
+import type { ReactNode } from 'react';
+import { AssetIcon, PRIMARY, Spinner } from '../../../tool/ui';
+import type { ServiceInfo } from '../../../model';
+import type { Suggestions } from '../../../order/catalogue';
+import type { SearchServicePriceInfoPageState } from '../../searchServicePriceInfoState';
+import { recordText, type SearchItemPriceInfoPageState } from '../../searchItemPriceInfoState';
+import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrices';
+import type { Row } from '../../lookupRules';
+import { ONE_LINE, SearchBar, f, h, w } from '../listParts';
+
+const TWO_LINES = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+
+export function SuggestionBox({ box, onPick }: { box: Suggestions; onPick: (e: ServiceInfo) => void }): ReactNode {
+  if (!box.open) return null;
+  return (
+    <div data-testid="priceSuggestions" style={{ position: 'absolute', left: 0, right: 0, maxHeight: '50vh', overflowY: 'auto', background: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,.2)', animation: 'fadeIn .2s' }}>
+      {box.error !== null ? (
+        <div style={{ color: '#d32f2f', padding: w(12) }}>{box.error}</div>
+      ) : (
+        box.items.map((e, i) => (
+          <div key={i} role="button" data-testid="priceSuggestion" onClick={() => onPick(e)} style={{ padding: `${h(14)}px ${w(16)}px`, borderBottom: '1px solid #eee', fontSize: f(14), cursor: 'pointer' }}>
+            {e.text}
+          </div>
+        ))
+      )}
+    </div>
+  );
+}
+
+function ClassTile({ e, k }: { e: ServiceInfo | null; k: number }): ReactNode {
+  return (
+    <div data-testid="classTile" style={{ width: '16.66%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(10)}px 0`, fontSize: f(12) }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        {[0, 1, 2, 3, 4, 5].map((i) => (
+          <AssetIcon key={i} src={i <= k ? 'assetImages/star1.png' : 'assetImages/star0.png'} label={i <= k ? '★' : '☆'} size={w(18)} />
+        ))}
+      </div>
+      <span style={{ marginTop: h(6) }}>{e ? CLASS_LABELS[k] : ''}</span>
+      <span data-testid="classPrice" style={{ color: '#e53935' }}>{classPrice(e, k)}</span>
+    </div>
+  );
+}
+
+function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
+  const e = s.shown;
+  const cell = (label: string, value: string, red = false) => (
+    <div style={{ flex: 1, display: 'flex', gap: w(8), minWidth: 0 }}>
+      <span style={{ flex: 'none', color: red ? 'red' : '#666' }}>{label}</span>
+      <span title={value} style={TWO_LINES}>{value}</span>
+    </div>
+  );
+  return (
+    <div data-testid="priceView" style={{ position: 'absolute', inset: 0, background: '#f4f5f7', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', background: '#fff' }}>
+        {[0, 1, 2, 3, 4, 5].map((k) => (
+          <ClassTile key={k} e={e} k={k} />
+        ))}
+      </div>
+      <div style={{ background: '#fff', margin: `${h(12)}px 0`, padding: w(12), display: 'flex', flexDirection: 'column', gap: h(12), fontSize: f(14) }}>
+        <div style={{ display: 'flex', gap: w(12) }}>
+          {cell('项目名称', viewText(e?.servicename))}
+          {cell('项目编码', e ? viewText(itemCode(e)) : '')}
+        </div>
+        <div style={{ display: 'flex', gap: w(12) }}>
+          {cell('最高价', viewText(e?.highestprice))}
+          {cell('最低价', viewText(e?.lowestprice), true)}
+        </div>
+      </div>
+      <button data-testid="priceBack" onClick={() => s.closePriceView()} style={{ margin: w(16), height: h(64), border: 'none', borderRadius: 6, background: PRIMARY, color: '#fff', fontSize: f(16) }}>
+        返回
+      </button>
+    </div>
+  );
+}
+
+function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
+  const b = s.browser;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', overflowX: 'auto', background: '#fff', flex: 'none' }}>
+        {s.tabs.map((t, i) => (
+          <button key={i} data-testid="priceTab" onClick={() => s.tapTab(i)} style={{ flex: 'none', border: 'none', padding: `${h(14)}px ${w(16)}px`, background: i === b.topIndex ? PRIMARY : '#e5e5e5', color: i === b.topIndex ? '#fff' : '#000', fontSize: f(14) }}>
+            {t.servicename}
+          </button>
+        ))}
+      </div>
+      <div style={{ display: 'flex', background: '#1565c0', color: '#fff', fontSize: f(14), flex: 'none' }}>
+        <span style={{ width: '35%', textAlign: 'center', padding: h(8) }}>项目目录</span>
+        <span style={{ flex: 1, textAlign: 'center', padding: h(8) }}>项目名称</span>
+      </div>
+      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+        <div style={{ width: '35%', overflowY: 'auto', background: '#f0f0f0' }}>
+          {s.backFlag && (
+            <button data-testid="levelBack" onClick={() => s.goBackMenu()} style={{ width: '100%', border: 'none', borderBottom: '2px solid #1565c0', background: 'transparent', padding: h(12), color: '#1565c0', fontSize: f(14) }}>
+              返回上一级
+            </button>
+          )}
+          {s.directories.map((d, i) => (
+            <button key={i} data-testid="priceDirectory" onClick={() => s.updataShow(d)} style={{ width: '100%', border: 'none', borderBottom: '1px solid #fff', background: '#e0e0e0', padding: h(12), fontSize: f(14), ...TWO_LINES }}>
+              {d.servicename}
+            </button>
+          ))}
+        </div>
+        <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+          {s.rows.map((r, i) => (
+            <div key={i} role="button" data-testid="priceRow" onClick={() => s.openRow(r)} style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(12)}px ${w(10)}px`, borderBottom: '1px solid #eee', fontSize: f(14), cursor: 'pointer' }}>
+              <span style={{ width: w(24), flex: 'none' }}>{r.isvip === 1 && <AssetIcon src="assetImages/havebuy.png" label="会员项目" size={w(24)} />}</span>
+              <span style={{ width: w(16), height: w(16), borderRadius: '50%', border: '1px solid #999', flex: 'none' }} />
+              <span title={r.servicename ?? ''} style={TWO_LINES}>{r.servicename}</span>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
+  return (
+    <div data-testid="servicePrices" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <SearchBar
+        testId="price"
+        value={s.searchText}
+        hint="输入项目名称查询"
+        searchTitle="搜索"
+        onChange={(t) => s.typed(t)}
+        onSearch={() => s.search()}
+        onBack={() => s.back()}
+        below={<SuggestionBox box={s.suggestions} onPick={(e) => s.pickSuggestion(e)} />}
+      />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {s.phase === 'preparing' && (
+          <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
+            <Spinner />
+          </div>
+        )}
+        {s.phase === 'failed' && <div style={{ textAlign: 'center', paddingTop: h(200), fontSize: f(15) }}>服务项目加载失败，请检查后再试！</div>}
+        {s.phase === 'ready' && <Catalogue s={s} />}
+        {s.priceView && <PriceView s={s} />}
+      </div>
+    </div>
+  );
+}
+
+export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): ReactNode {
+  const r = s.record;
+  const empty = Object.keys(r).length === 0;
+  const line = { fontSize: f(15), height: h(56), display: 'flex', alignItems: 'center' } as const;
+  const cells = (texts: string[]) => (
+    <div style={{ display: 'flex', height: h(112) }}>
+      {texts.map((t, i) => (
+        <span key={i} style={{ flex: 1, border: '1px solid #000', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: f(13), ...ONE_LINE }}>
+          {t}
+        </span>
+      ))}
+    </div>
+  );
+  return (
+    <div data-testid="itemPrice" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <SearchBar
+        testId="item"
+        value={s.searchText}
+        hint={'请输入服务项目名称' + '以查询' + '价格信息'}
+        searchTitle="查询信息"
+        onChange={(t) => s.typed(t)}
+        onSearch={() => void s.search()}
+        onBack={() => s.back()}
+        below={<SuggestionBox box={s.suggestions} onPick={(e) => void s.pickSuggestion(e)} />}
+      />
+      <div style={{ height: 2, background: 'orange' }} />
+      <div data-testid="itemCard" style={{ background: '#fff', margin: w(12), padding: w(12), boxShadow: '0 1px 4px rgba(0,0,0,.2)', minHeight: h(40) }}>
+        {!empty && (
+          <>
+            <div style={line}>项目编码：{recordText(r, 'partsid')}</div>
+            <div style={line}>项目名称：{recordText(r, 'partsname')}</div>
+            <div style={line}>最高价：{recordText(r, 'highestprice')}</div>
+            <div style={line}>最低价：{recordText(r, 'lowestprice')}</div>
+            {cells(['A', 'B', 'C', 'D', 'E', 'F'].map((c) => c + '档价格'))}
+            {cells(['pa', 'pb', 'pc', 'pd', 'pe', 'pf'].map((k) => recordText(r, k)))}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function ChoicesView(s: SearchItemPriceInfoPageState, rows: Row[], close: () => void): ReactNode {
+  return (
+    <div data-testid="serviceChoices" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+      {rows.map((m, i) => {
+        const t = String(m.text ?? '');
+        return (
+          <div key={i} role="button" data-testid="serviceChoice" onClick={() => void s.choose(m, close)} style={{ textAlign: 'center', padding: `${h(t.length >= 18 ? 21 : 14)}px 0`, borderBottom: '1px solid #eee', fontSize: f(14), cursor: 'pointer' }}>
+            {t}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

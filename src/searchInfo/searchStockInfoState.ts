@@ -1,0 +1,103 @@
+// 库存查询: the paged stock cards searched by one text, and each card's batches, read-only.
+import type { ReactNode } from 'react';
+import { State } from '../tool/state';
+import { PagedList, keepFilters } from '../tool/pagedList/pagedListState';
+import { pricesApi } from '../tool/commons/pricesApi';
+import { Goods } from '../model';
+import * as money from '../tool/money';
+import type { BatchRules } from '../purchase/billUtil/batchDialog';
+import { backOr, has, textOf, type Row } from './lookupRules';
+
+export const PAGE_SIZE = 10;
+export const NO_BATCHES = '未获取到该产品的批次信息，请检查该产品是否有库存！';
+export const BATCH_RULES: BatchRules = { mode: 'view', emptyToast: NO_BATCHES, rowHeight: 158 };
+
+const given = (r: Row, k: string): boolean => has(r, k) && r[k] !== null && textOf(r[k]) !== '';
+
+/** A limit after its label: the amount, or with `pricelimittype` "1" the factor times the price. */
+export function limitText(r: Row, key: 'lowestprice' | 'highestprice'): string {
+  if (!given(r, key)) return '';
+  const raw = textOf(r[key]);
+  if (key === 'highestprice' && raw === '0') return '';
+  if (textOf(r.pricelimittype) !== '1') return '￥' + raw;
+  const factor = money.parse(raw);
+  const price = money.parse(textOf(r.saleprice));
+  if (factor === null || price === null) return '';
+  return '￥' + money.text(money.round(money.mul(factor, price), 2));
+}
+
+/** The three lines of a stock card. */
+export function stockLines(r: Row): { name: string; left: string; right: string; prices: [string, string, string] } {
+  return {
+    name: textOf(r.name),
+    left: '库存：' + textOf(r.quantity) + textOf(r.unit),
+    right: '编码：' + textOf(r.obkid),
+    prices: [
+      '建议售价：' + (given(r, 'saleprice') ? '￥' + textOf(r.saleprice) : ''),
+      '最低：' + limitText(r, 'lowestprice'),
+      '最高：' + limitText(r, 'highestprice'),
+    ],
+  };
+}
+
+/** The line the batch dialog is opened for: the card's product, name and code. */
+export function batchLine(r: Row): Goods {
+  const g = new Goods(null);
+  g.productid = textOf(r.productid);
+  g.productname = textOf(r.name);
+  g.obkid = textOf(r.obkid);
+  return g;
+}
+
+export class SearchStockInfoPageState extends State {
+  searchText = '';
+
+  constructor(private readonly view: (s: SearchStockInfoPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly list = new PagedList<Row, null>(
+    {
+      pageSize: PAGE_SIZE,
+      overlay: '正在查询数据...',
+      load: (q, page, size) => this.updataStock(q.key, page, size),
+      emptyToast: { text: '无更多数据', position: 'bottom' },
+      emptyRule: 'anyPage1Reply',
+      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
+      pullsWhileEmpty: true,
+      pullDown: keepFilters,
+    },
+    this,
+  );
+
+  private async updataStock(key: string | null, page: number, size: number): Promise<Row[] | undefined> {
+    return pricesApi<'getMobileStockInfo'>()?.getMobileStockInfo(key, { page, pagesize: size });
+  }
+
+  override initState(): void {
+    void this.list.query(null);
+  }
+
+  typed(t: string): void {
+    this.searchText = t;
+    this.setState();
+  }
+
+  search(): void {
+    if (this.searchText === '') return;
+    void this.list.query(null, this.searchText);
+  }
+
+  async openBatches(r: Row): Promise<void> {
+    const { openBatchDialog } = await import('../purchase/billUtil/batchDialog');
+    await openBatchDialog(this.context, batchLine(r), () => undefined, { rules: BATCH_RULES });
+  }
+
+  back(): void {
+    backOr(this.context, '/');
+  }
+
+  build(): ReactNode {
+    return this.view(this);
+  }
+}

@@ -1,0 +1,15 @@
+// The part's picture carousel: moves on every 3 s, endless, paused while a finger holds it.
+import type { ReactNode } from 'react';
+import Swiper from 'antd-mobile/es/components/swiper';
+
+export default function Carousel({ pictures, height }: { pictures: string[]; height: number }): ReactNode {
+  return (
+    <Swiper data-testid="carousel" autoplay autoplayInterval={3000} loop indicator={() => null} style={{ height, background: '#fff' }}>
+      {pictures.map((src, i) => (
+        <Swiper.Item key={i}>
+          <img src={src} alt="" style={{ width: '100%', height, objectFit: 'contain', background: '#fff' }} />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
