@@ -38,6 +38,6 @@ describe('stock returns', () => {
     const again = await post(sb.url, '/Inventory/StockRefundOrderSave', { id }, boss);
     expect([again.IsError, again.Data]).toEqual([false, first.Data]);
     const out = await post(sb.url, '/Inventory/StockOrderEdit', { id: (first.Data as Json).id }, boss);
-    expect(out).toMatchObject({ billtype: 92 });
+    expect(out).toMatchObject({ IsError: false, billtype: 11 });
   });
 });
