@@ -24,7 +24,8 @@ test.describe('stock return', () => {
     const editor = page.getByTestId('newStockReturn');
     await expect(editor.getByTestId('editor-title')).toHaveText('添加退货单');
     await expect(page.getByTestId('unticked').first()).toBeVisible();
-    await page.getByTestId('unticked').first().click();
+    // the cabin filter is held in two batches
+    await page.getByText('空调滤清器 AF1001').locator('xpath=ancestor::*[.//*[@data-testid="unticked"]][1]').getByTestId('unticked').click();
     await shot(page, 'return-2-picker');
     await page.getByTestId('pickerConfirm').click();
     await expect(editor.getByTestId('head-row-0')).not.toContainText('1. 0');
@@ -35,18 +36,19 @@ test.describe('stock return', () => {
     await editor.getByTestId('add-batch').click();
     const dialog = page.getByTestId('batchDialog');
     await expect(dialog.getByTestId('batchRow').first()).toBeVisible();
-    const rows = await dialog.getByTestId('batchRow').count();
+    await expect(dialog.getByTestId('batchRow')).toHaveCount(2);
     await dialog.getByTestId('batchRow').nth(0).click();
-    await dialog.getByTestId('batchRow').nth(rows > 1 ? 1 : 0).click();
+    await dialog.getByTestId('batchRow').nth(1).click();
     await shot(page, 'return-4-batches');
     await dialog.getByTestId('batchBack').click();
     await expect(dialog).toBeHidden();
     await expect(editor.getByTestId('batch-0')).toBeVisible();
     await editor.getByTestId('batch-0').getByTestId('field-退货数量').fill('1');
-    if (rows > 1) await editor.getByTestId('batch-1').getByTestId('field-退货数量').fill('2');
+    await editor.getByTestId('batch-1').getByTestId('field-退货数量').fill('2');
     await editor.getByTestId('head-row-0').click();
     await editor.getByTestId('head-row-0').click();
-    await expect(editor.getByTestId('row-数量小计').locator('input')).toHaveValue(rows > 1 ? '3.0' : '1.0');
+    await expect(editor.getByTestId('row-数量小计').locator('input')).toHaveValue('3.0');
+    await expect(editor.getByTestId('head-row-0')).toContainText('3.0');
     await shot(page, 'return-5-quantities');
 
     const reply = page.waitForResponse((r) => r.url().includes('/Inventory/StockOrderSave'));

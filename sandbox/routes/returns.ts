@@ -2,7 +2,8 @@
 // approved return becomes one stock-out bill however often its return-out is asked for.
 import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
-import type { Session } from '../context.ts';
+import type { Hono } from 'hono';
+import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, fail, ok, text, type Reply } from '../envelope.ts';
 
 type Line = Record<string, unknown>;
@@ -44,3 +45,15 @@ export function priorStockOut(db: Database.Database, s: Session, returnId: numbe
     .get(returnId, s.storecode) as { id: number; sourcekind: number } | undefined;
   return r ? ok({ Message: '', Data: { id: r.id, billtype: r.sourcekind } }) : null;
 }
+
+export const schema = '';
+
+/** A second batch of the cabin filter in the main depot, so a return can take from two batches. */
+export function seed(db: Database.Database): void {
+  const p = db.prepare('SELECT id, costprice FROM products WHERE id = 50005').get() as { id: number; costprice: string } | undefined;
+  if (!p) return;
+  db.prepare("INSERT OR IGNORE INTO stock (depotid, productid, batchno, quantity, costprice, storagerack) VALUES (1, ?, 'PC20261005', '4', ?, 'B区-1架-1层')")
+    .run(p.id, p.costprice);
+}
+
+export function register(_app: Hono, _ctx: SandboxContext): void {}
