@@ -24,8 +24,10 @@ const OVER_BUDGET = {
   // (about 46 KB together) before their own parts
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
   'src/purchase/newInWarehouse.tsx': 66,
-  'src/purchase/newOutWarehouse.tsx': 73,
-  'src/purchase/newPurchaseOrder.tsx': 73,
+  // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
+  'src/purchase/newOutWarehouse.tsx': 74,
+  'src/purchase/newPurchaseOrder.tsx': 74,
+  'src/purchase/newStockReturn.tsx': 76,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 63,
 };
