@@ -29,6 +29,8 @@ const OVER_BUDGET = {
   'src/purchase/newInWarehouse.tsx': 67,
   'src/purchase/newOutWarehouse.tsx': 75,
   'src/purchase/newPurchaseOrder.tsx': 75,
+  // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
+  'src/purchase/newStockReturn.tsx': 76,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 63,
 };

@@ -4,6 +4,7 @@ import type { Context, Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, fail, netDate, notANumber, ok, page, rows, text, toInt, type Reply } from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
+import { priorStockOut, returnOverStock } from './returns.ts';
 
 // Stock bills: requisitions (4), purchases (5), transfers (6), returns (12), stock-in (91), stock-out (92).
 export const schema = `
@@ -228,6 +229,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (existing && existing.checkstat !== 0) return fail('单据已提交，不能修改');
     const bad = badNumber(goods);
     if (bad) return bad;
+    const over = type === 12 ? returnOverStock(db, s, goods as Line[]) : null;
+    if (over) return over;
     const orgid = toInt(header.orgid) ?? -1;
     const depot = orgid > 0 && ownDepot(s, orgid) ? orgid : (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
     const items = (goods as Line[]).filter((g) => g && typeof g === 'object').map((g) => ({ ...g, sttsrvamt: new Decimal(decimalText(g.quantity)!).times(decimalText(g.price ?? g.costprice ?? g.saleprice)!).toFixed(2) }));
@@ -390,6 +393,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!s.btnmenus.includes('btnStockoutRefund')) return fail(NO_RIGHT);
     if (b.checkstat !== 2) return fail('退货单未审核，不能出库');
     if (b.stockstat === 1) return fail('退货单已出库');
+    const prior = priorStockOut(db, s, b.id);
+    if (prior) return prior;
     const kind = (JSON.parse(b.header) as Record<string, unknown>).thbilltype === 2 ? 11 : 13;
     const id = newStockBill(s, 92, kind, b, JSON.parse(b.items) as Line[]);
     return ok({ Message: '', Data: { id, billtype: kind } });

@@ -128,7 +128,9 @@ export type HeaderRow =
       showRed: boolean;
       onChange: (value: string) => void;
     })
-  | (RowBase & { kind: 'text'; enabled: boolean; onChange: (value: string) => void })
+  | (RowBase & { kind: 'text'; enabled: boolean; showRed?: boolean; onChange: (value: string) => void })
+  /** An empty cell of the grid. */
+  | (RowBase & { kind: 'blank'; onChange: (value: string) => void })
   | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void })
   | (RowBase & { kind: 'plate'; enabled: boolean; controller: FieldText; onChange: (value: string) => void });
 

@@ -5,6 +5,7 @@ import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
 import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
+import { rowBox } from './rowRules';
 import { LOAD_FAILED, headRowText, type HeadRowText, type HeaderRow, type StockEditorState } from './editorFrame';
 import type { Goods } from '../../model';
 
@@ -68,7 +69,10 @@ function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
       return showTextFW(s.context, r.label, r.onChange, '', { text: r.value, setText: () => {} }, {
         enabledt: r.enabled,
         isleft: r.isleft,
+        showRed: r.showRed,
       });
+    case 'blank':
+      return <div data-testid="row-blank" style={{ width: getScreen(rowBox('text', { isleft: r.isleft }).row, 2) }} />;
     case 'date':
       return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft: r.isleft });
     case 'plate':

@@ -7,31 +7,53 @@ import { showSelectW, type SelectWOptions } from './rows';
 const rowStyle = { display: 'flex', flexWrap: 'wrap' } as const;
 
 /** 一级分类 / 二级分类 and 三级分类 / 四级分类 of line i. */
-export function CategoryRows({ form, i }: { form: ProductLineForm; i: number }): ReactNode {
+export function CategoryRows({
+  form,
+  i,
+  choose,
+}: {
+  form: ProductLineForm;
+  i: number;
+  /** Where a choice goes when the editor wraps the form's own step. */
+  choose?: (level: 1 | 2 | 3 | 4, value: string) => void;
+}): ReactNode {
   const g = form.host._purchaseOrder?.items?.[i];
+  const pick = (level: 1 | 2 | 3 | 4, run: (v: string) => Promise<void>) => (v: string) =>
+    choose ? choose(level, v) : void run(v);
   if (!g) return null;
   const e = form.entryAt(i);
   const c = form.host.context;
   return (
     <>
       <div style={rowStyle} data-testid={`levels-a-${i}`}>
-        {showSelectW(c, '一级分类', (v) => void form.chooseLevel1(i, v), g.pfid ?? '', form.host.pfid1ItemList)}
-        {showSelectW(c, '二级分类', (v) => void form.chooseLevel2(i, v), g.child_pfid ?? '', e.pfid2, { isleft: false })}
+        {showSelectW(c, '一级分类', pick(1, (v) => form.chooseLevel1(i, v)), g.pfid ?? '', form.host.pfid1ItemList)}
+        {showSelectW(c, '二级分类', pick(2, (v) => form.chooseLevel2(i, v)), g.child_pfid ?? '', e.pfid2, { isleft: false })}
       </div>
       <div style={rowStyle} data-testid={`levels-b-${i}`}>
-        {showSelectW(c, '三级分类', (v) => void form.chooseLevel3(i, v), g.parent_ptid ?? '', e.pfid3)}
-        {showSelectW(c, '四级分类', (v) => void form.chooseLevel4(i, v), g.ptid ?? '', e.pfid4, { isleft: false })}
+        {showSelectW(c, '三级分类', pick(3, (v) => form.chooseLevel3(i, v)), g.parent_ptid ?? '', e.pfid3)}
+        {showSelectW(c, '四级分类', pick(4, (v) => form.chooseLevel4(i, v)), g.ptid ?? '', e.pfid4, { isleft: false })}
       </div>
     </>
   );
 }
 
 /** 产品名称 as a choice among line i's product choices, showing the line's product ("0" when none). */
-export function ProductChoice({ form, i, opts }: { form: ProductLineForm; i: number; opts?: SelectWOptions }): ReactNode {
+export function ProductChoice({
+  form,
+  i,
+  opts,
+  choose,
+}: {
+  form: ProductLineForm;
+  i: number;
+  opts?: SelectWOptions;
+  /** Where a choice goes when the editor wraps the form's own step. */
+  choose?: (value: string) => void;
+}): ReactNode {
   const g = form.host._purchaseOrder?.items?.[i];
   if (!g) return null;
   const shown = g.productid === null || g.productid === '' ? '0' : g.productid;
-  return showSelectW(form.host.context, '产品名称', (v) => void form.chooseProduct(i, v), shown, form.entryAt(i).goods, {
+  return showSelectW(form.host.context, '产品名称', (v) => (choose ? choose(v) : void form.chooseProduct(i, v)), shown, form.entryAt(i).goods, {
     isLong: true,
     ...opts,
   });

@@ -239,7 +239,8 @@ export function weightedPrice(batches: ReadonlyArray<Batchlist>): money.Money | 
 
 /**
  * `json_goods` of a return: only batches of positive quantity; the line's quantity their sum and
- * its price their weighted average. A line without such a batch goes with quantity 0.0.
+ * its price their weighted average to two decimals. A line without such a batch goes with quantity
+ * 0.0 and its own price.
  */
 export function returnLines(order: PurchaseOrder, user: Profile | null = Application.userInfo): string {
   const lines = copies(order);
@@ -248,7 +249,7 @@ export function returnLines(order: PurchaseOrder, user: Profile | null = Applica
     g.batchlist = g.batchlist.filter((b) => money.isPositive(b.quantity));
     const avg = weightedPrice(g.batchlist);
     g.quantity = money.toNumber(money.sum(g.batchlist.map((b) => b.quantity)));
-    if (avg) g.price = money.text(avg);
+    if (avg) g.price = money.text(money.round(avg, 2));
     g.allocationtype = order.thbilltype ?? 0;
     g.allocationorgid = String(order.orgid ?? '');
     g.allocationorgname = user?.storename ?? '';
@@ -360,7 +361,7 @@ const SUBMIT_QUESTION: Readonly<Record<number, string>> = {
 };
 
 /** Editors whose saved bill is reopened also when its submit fails. */
-const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([5]);
+const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([5, 12]);
 
 const AUDIT: Readonly<Record<number, { right: string | null; question: string }>> = {
   5: { right: 'btnAuditPurchase', question: '是否同意采购申请？' },

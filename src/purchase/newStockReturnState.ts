@@ -1,0 +1,501 @@
+// The stock return editor: a return to the company's receiving depot or to a supplier, its lines
+// taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
+import { createElement, type ReactNode } from 'react';
+import { Application } from '../tool/application';
+import { stockApi } from '../tool/commons/stockApi';
+import { cardsApi } from '../tool/commons/cardsApi';
+import { loading } from '../platform/loading';
+import { clipboard } from '../platform/clipboard';
+import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+import * as money from '../tool/money';
+import {
+  LOADING_TEXT,
+  NO_RIGHT,
+  StockEditorState,
+  barOf,
+  dropFocus,
+  goodsCopy,
+  holdsAny,
+  type EditorBar,
+  type HeaderRow,
+} from './billUtil/editorFrame';
+import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
+import { BillActions, isOk, messageOf, returnLines, writeStockBill } from './billUtil/protocol';
+import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
+import type { StockRow } from './billUtil/batchDialog';
+import {
+  CHECK_LINE,
+  COPIED,
+  DUPLICATE_BATCH,
+  NO_BATCH_INFO,
+  NO_PRODUCT_INFO,
+  RETURN_FORM,
+  TEXT,
+  batchFields,
+  batchOfRow,
+  batchSum,
+  lineEntry,
+  saveRefusal,
+  typedNumber,
+  type BatchFields,
+  type TextKey,
+} from './parts/return/returnRules';
+import { NewStockReturnView } from './newStockReturn';
+
+export const ADD_TITLE = '添加退货单';
+const RETURN = 12;
+
+/** The catalogue picker: hands the picked products over at 确认. */
+export type OpenPicker = (s: NewStockReturnPageState, onPicked: (goods: Goods[]) => void) => Promise<void>;
+/** The batch chooser over the line's stock rows: each tapped row. */
+export type OpenBatches = (s: NewStockReturnPageState, line: Goods, onPick: (row: StockRow) => void) => Promise<void>;
+
+const catalogue: OpenPicker = async (s, onPicked) => {
+  const { showSelectProduct } = await import('./billUtil/productPicker');
+  await showSelectProduct(s.context, onPicked, { orgid: Application.userInfo?.govorgid ?? undefined });
+};
+
+const batchChooser: OpenBatches = async (s, line, onPick) => {
+  const { getGoodsBatchList, ROW_HEIGHT } = await import('./billUtil/batchDialog');
+  getGoodsBatchList(s.context, line, () => {}, {
+    rules: { mode: 'pick', emptyToast: NO_BATCH_INFO, rowHeight: ROW_HEIGHT },
+    onPick,
+  });
+};
+
+/** A whole number in a text, or null. */
+function intOf(v: string): number | null {
+  const t = v.trim();
+  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+export class NewStockReturnPageState extends StockEditorState {
+  readonly saveRights = ['btnEditRefund', 'btnAddRefund'] as const;
+  initFuture: Promise<void> | null = null;
+  readonly thbilltypeItemList: Option[] = [
+    { value: '0', label: '' },
+    { value: '1', label: '退公司' },
+    { value: '2', label: '退供应商' },
+  ];
+  supplierItemList: Option[] = startOptions('suppliers');
+  supplierNameMap: Record<string, string> = {};
+  subDepList: Option[] = startOptions('parentDepots');
+  pfid1ItemList: Option[] = [];
+  goodsSearchList: Goods[] = [];
+  /** One entry per line: its category and product choices and its six text boxes. */
+  lineForms: FormLine[] = [lineEntry(new Goods('-1'))];
+  /** The fields of the open line's batches, in batch order. */
+  batchControllers: BatchFields[] = [];
+  batchCount = 0;
+  batchQuantity: money.Money = money.of(0);
+  readonly form = new ProductLineForm(this, RETURN_FORM);
+  readonly actions = new BillActions(this);
+  openPicker: OpenPicker = catalogue;
+  openBatches: OpenBatches = batchChooser;
+
+  get billTitle(): string {
+    return this.title;
+  }
+  get isNewBill(): boolean {
+    return this.isNew;
+  }
+  get canEdit(): boolean {
+    return this.editable;
+  }
+  get isEditable(): boolean {
+    return this.editable;
+  }
+  get goodsIndex(): number {
+    return this.tapGoods;
+  }
+  get showGoodsInfo(): boolean {
+    return this.goodsInfoOpen;
+  }
+
+  override load(): Promise<void> {
+    this.initFuture = super.load();
+    return this.initFuture;
+  }
+
+  async initF(): Promise<void> {
+    this.subDepList = (await loadOptions('parentDepots')).options;
+    const sup = await loadOptions('suppliers');
+    this.supplierItemList = sup.options;
+    this.supplierNameMap = supplierNamesOf(sup.rows);
+    void this.getReceptions();
+    void loadOptions('qualities');
+    await this.getProductType();
+    await loadOptions('receiptTypes');
+
+    loading().show(LOADING_TEXT);
+    if (this.orderid !== null) {
+      const bill = await this.loadBill(this.orderid);
+      if (bill) {
+        const lines = bill.items ?? [];
+        if (lines.length === 0) throw new Error('a return without lines');
+        this._purchaseOrder = bill;
+        this.isNew = false;
+        this.lineForms = lines.map(lineEntry);
+        for (let i = 0; i < lines.length; i++) await this.form.addGoodsTypeList(lines[i], i);
+        if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
+      }
+      await this.initPurchase();
+      return;
+    }
+    await this.initPurchase();
+    this.loadState = 'loaded';
+    void this.selectGoods(0);
+  }
+
+  /** Level-1 categories, every entry listed; no answer fails the load. */
+  async getProductType(): Promise<void> {
+    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
+    if (!rows) throw new Error('no product types');
+    this.pfid1ItemList = level1Items(rows, 'none');
+  }
+
+  async getReceptions(): Promise<void> {
+    if (Application.receptionsAll.length > 0) return;
+    const rows = await this.fetchReceptions();
+    if (rows.length > 0) Application.receptionsAll = rows;
+  }
+
+  async initPurchase(): Promise<void> {
+    if (!this._purchaseOrder) {
+      const po = PurchaseOrder.fromJson({});
+      po.id = -1;
+      po.billtype = RETURN;
+      po.thbilltype = 1;
+      po.orgid = Application.userInfo?.govorgid ?? null;
+      po.items = [new Goods('-1')];
+      this._purchaseOrder = po;
+      this.lineForms = [lineEntry(po.items[0])];
+    }
+    const po = this._purchaseOrder;
+    this.tapGoods = 0;
+    po.items ??= [];
+    po.items.forEach((g, i) => {
+      if (!this.lineForms[i]) this.lineForms[i] = lineEntry(g);
+      this.lineForms[i].texts = lineEntry(g).texts;
+    });
+    this.remarkText.setText(po.remark ?? '');
+    if (this.isNew) {
+      const u = Application.userInfo;
+      po.operatorname = u?.realname ?? '';
+      po.operatorid = u?.id ?? 0;
+      this.title = ADD_TITLE;
+    } else {
+      this.title = po.billno ?? '';
+    }
+    this.rebuildBatchFields();
+    this.updataPurchaseInfo();
+    loading().dismiss();
+    this.setState();
+  }
+
+  // ---- header ---------------------------------------------------------------------------------
+
+  private get po(): PurchaseOrder {
+    return this._purchaseOrder!;
+  }
+
+  updataPurchaseInfo(): void {
+    if (!this._purchaseOrder) {
+      this.headerRows = [];
+      return;
+    }
+    const second: HeaderRow[] =
+      this.po.thbilltype === 1
+        ? [{ kind: 'blank', label: '', isleft: true, value: '', onChange: () => {} }, this.showTargetorgid()]
+        : [this.showSupplier()];
+    this.headerRows = [this.showType(), this.showOperatorname(), ...second];
+  }
+
+  /** A choice row: it always opens and changes nothing once the return is closed. */
+  private choice(label: string, isleft: boolean, value: string, options: readonly Option[], showRed: boolean, set: (v: string) => void): HeaderRow {
+    return {
+      kind: 'select',
+      label,
+      isleft,
+      value,
+      options,
+      showRed,
+      onChange: (v) => {
+        if (!this.editable) return;
+        set(v);
+        this.updataPurchaseInfo();
+        this.setState();
+      },
+    };
+  }
+
+  showType(): HeaderRow {
+    return this.choice('退货类型', true, String(this.po.thbilltype ?? 0), this.thbilltypeItemList, this.editable, (v) => {
+      this.po.thbilltype = intOf(v);
+    });
+  }
+
+  showOperatorname(): HeaderRow {
+    return { kind: 'text', label: '退货人', isleft: false, value: this.po.operatorname ?? '', enabled: false, showRed: this.editable, onChange: () => {} };
+  }
+
+  showTargetorgid(): HeaderRow {
+    return this.choice('接收方', false, String(this.po.targetorgid ?? ''), this.subDepList, true, (v) => {
+      this.po.targetorgid = intOf(v);
+    });
+  }
+
+  showSupplier(): HeaderRow {
+    return this.choice('供应商', true, String(this.po.supplierid ?? ''), this.supplierItemList, this.editable, (v) => {
+      this.po.supplierid = intOf(v);
+      const name = this.supplierNameMap[v];
+      this.po.suppliername = name === undefined ? null : name;
+    });
+  }
+
+  /** The remark box writes the return's remark while it can be saved. */
+  setRemark(text: string): void {
+    if (!this.editable || !this._purchaseOrder) return;
+    this.remarkText.setText(text);
+    this._purchaseOrder.remark = text;
+  }
+
+  // ---- lines ----------------------------------------------------------------------------------
+
+  private get ls(): Goods[] {
+    return this.lines();
+  }
+
+  /** The open line, or null. */
+  get openLine(): Goods | null {
+    return this.ls[this.tapGoods] ?? null;
+  }
+
+  entry(i: number): FormLine {
+    while (this.lineForms.length <= i) this.lineForms.push(lineEntry(this.ls[this.lineForms.length] ?? new Goods('-1')));
+    return this.lineForms[i];
+  }
+
+  /** Before each drawing: the open line's batch count, their quantity sum, the line's quantity. */
+  updateOpenLine(): void {
+    const g = this.openLine;
+    if (!g) {
+      this.batchCount = 0;
+      this.batchQuantity = money.of(0);
+      return;
+    }
+    this.batchCount = g.batchlist.length;
+    this.batchQuantity = batchSum(g);
+    g.quantity = money.toNumber(this.batchQuantity);
+  }
+
+  rebuildBatchFields(): void {
+    this.batchControllers = (this.openLine?.batchlist ?? []).map(batchFields);
+  }
+
+  override tapLine(index: number): void {
+    if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
+    else {
+      this.tapGoods = index;
+      this.goodsInfoOpen = true;
+    }
+    this.rebuildBatchFields();
+    this.setState();
+  }
+
+  protected lineRemoved(index: number): void {
+    this.lineForms.splice(index, 1);
+    this.tapGoods = this.ls.length - 1;
+    this.rebuildBatchFields();
+  }
+
+  /** The round add button: a blank line, then the picker for it. */
+  async addGoods(): Promise<void> {
+    const po = this._purchaseOrder;
+    if (!po) return;
+    const ls = (po.items ??= []);
+    const cur = this.openLine;
+    if (ls.length > 0 && (!cur || (cur.productname ?? '') === '')) {
+      this.toast(CHECK_LINE);
+      this.setState();
+      return;
+    }
+    const n = ls.length;
+    const g = new Goods('-' + n);
+    ls.push(g);
+    this.entry(n - 1);
+    this.lineForms[n] = lineEntry(g);
+    this.tapGoods = n;
+    this.rebuildBatchFields();
+    const opened = this.selectGoods(n);
+    this.setState();
+    await opened;
+  }
+
+  /** Opens the catalogue picker; the picked products fill lines from position i on. */
+  selectGoods(i: number): Promise<void> {
+    return this.openPicker(this, (picked) => void this.takePicked(i, picked));
+  }
+
+  /** The picked products become lines i, i + 1, ...; each line's choices are loaded in turn. */
+  async takePicked(i: number, picked: readonly Goods[]): Promise<void> {
+    const ls = this.ls;
+    for (let k = 0; k < picked.length; k++) {
+      const t = i + k;
+      while (ls.length <= t) {
+        const g = new Goods('-' + ls.length);
+        ls.push(g);
+        this.entry(ls.length - 1);
+      }
+      const line = goodsCopy(picked[k]);
+      ls[t] = line;
+      // a fresh entry: answers still due for the replaced line find it gone
+      this.lineForms[t] = lineEntry(line);
+      await this.form.addGoodsTypeList(line, t);
+      if (!this.mounted) return;
+    }
+    this.tapGoods = ls.length - 1;
+    this.rebuildBatchFields();
+    this.setState();
+  }
+
+  /** A category choice at level 1..4; a line replaced by a blank one shows empty boxes. */
+  chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
+    const before = this.ls[i];
+    const run = [this.form.chooseLevel1, this.form.chooseLevel2, this.form.chooseLevel3, this.form.chooseLevel4][level - 1];
+    const p = run.call(this.form, i, v);
+    if (this.ls[i] !== before) this.lineReplaced(i);
+    return p;
+  }
+
+  chooseProduct(i: number, v: string): void {
+    if (this.form.chooseProduct(i, v)) this.lineReplaced(i);
+  }
+
+  private lineReplaced(i: number): void {
+    const g = this.ls[i];
+    if (!g) return;
+    const texts = lineEntry(g).texts;
+    this.entry(i).texts.forEach((box, k) => box.setText(texts[k]?.text ?? ''));
+    if (i === this.tapGoods) this.rebuildBatchFields();
+  }
+
+  /** Typing into 型号规格, 单位 or OE码 writes the line at once. */
+  editText(i: number, key: TextKey, text: string): void {
+    const g = this.ls[i];
+    if (!g || !this.editable) return;
+    this.entry(i).texts[TEXT[key]]?.setText(text);
+    g[key] = text;
+  }
+
+  /** Typing a batch's return quantity or unit price: a text that is no number counts as 0. */
+  editBatch(b: number, key: 'quantity' | 'price', text: string): void {
+    const batch = this.openLine?.batchlist[b];
+    if (!batch || !this.editable) return;
+    this.batchControllers[b]?.[key].setText(text);
+    batch[key] = typedNumber(text);
+  }
+
+  /** The OE code to the clipboard; an empty one is copied too, a missing one or "null" not. */
+  async copyOe(i: number): Promise<void> {
+    const v = this.ls[i]?.oecode;
+    if (v === null || v === undefined || v === 'null') return;
+    await clipboard().setText(v);
+    this.toast(COPIED);
+  }
+
+  /** "添加其他批次": the chooser over the open line's stock rows. */
+  async getGoodsBatch(): Promise<void> {
+    const line = this.openLine;
+    if (!line) return;
+    const pid = line.productid;
+    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
+      this.toast(NO_PRODUCT_INFO);
+      return;
+    }
+    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
+  }
+
+  /** A tapped stock row becomes a batch of the line, once per batch number. */
+  pickBatch(line: Goods, row: StockRow): void {
+    const b = batchOfRow(line, row);
+    if (!b) this.toast(DUPLICATE_BATCH);
+    else {
+      line.batchlist.push(b);
+      if (line === this.openLine) this.batchControllers.push(batchFields(b));
+    }
+    this.setState();
+  }
+
+  // ---- bars -----------------------------------------------------------------------------------
+
+  get bar(): EditorBar {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
+  }
+
+  get auditActs(): boolean {
+    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditRefund');
+  }
+
+  get returnOutActs(): boolean {
+    return this._purchaseOrder?.checkstat === 2 && hasRight(Application.userInfo, 'btnStockoutRefund');
+  }
+
+  // ---- save, audit, return-out ----------------------------------------------------------------
+
+  async tapSave(): Promise<void> {
+    if (!holdsAny(this.saveRights)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    dropFocus();
+    if (!this.editable) return;
+    await this.guardedSave(
+      () => saveRefusal(this._purchaseOrder),
+      async () => {
+        const r = await this.savePurchaseOrder();
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, RETURN, r);
+      },
+    );
+  }
+
+  /** Posts the 20-key header and the prepared lines; the reply when the server accepted it. */
+  async savePurchaseOrder(): Promise<JsonMap | null> {
+    const po = this._purchaseOrder;
+    if (!po) return null;
+    let r: JsonMap | undefined;
+    try {
+      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, RETURN), returnLines(po));
+    } catch {
+      r = undefined;
+    }
+    if (isOk(r)) return r;
+    this.toast(messageOf(r));
+    return null;
+  }
+
+  async tapAudit(): Promise<void> {
+    if (!hasRight(Application.userInfo, 'btnAuditRefund')) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po && po.checkstat === 1) await this.actions.audit(po, RETURN);
+  }
+
+  async tapReturnOut(): Promise<void> {
+    if (!hasRight(Application.userInfo, 'btnStockoutRefund')) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po && po.checkstat === 2) await this.actions.followUp(po, RETURN);
+  }
+
+  build(): ReactNode {
+    if (this.ls.length > 0) this.updateOpenLine();
+    return createElement(NewStockReturnView, { s: this });
+  }
+}
+
+export { NewStockReturnPageState as _newStockReturnPageState };

@@ -1,0 +1,104 @@
+// What the return's lines show and check: the line form's rules, the six text boxes of a line, the
+// batch fields and the decimal amounts.
+import { Batchlist, type Goods, type PurchaseOrder } from '../../../model';
+import * as money from '../../../tool/money';
+import { FieldText, quantityText } from '../../billUtil/editorFrame';
+import { placeholderLine, type FormLine, type LineFormRules } from '../../billUtil/productLineForm';
+import { batchKey, type StockRow } from '../../billUtil/batchDialog';
+
+export const CHECK_BILL = '请检查所填信息';
+export const CHECK_BATCHES = '请选择批次、数量';
+export const CHECK_TARGET = '请选择接收方';
+export const CHECK_SUPPLIER = '请选择供应商';
+export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
+export const NO_PRODUCT_INFO = '未获取到配件的详细信息，请选择配件后再选择批次信息！';
+export const NO_BATCH_INFO = '未获取到该产品的批次信息';
+export const DUPLICATE_BATCH = '配件已选择有此批次信息，勿重复添加！';
+export const COPIED = '已复制到剪切板!';
+
+const t = (v: string | null | undefined): string => v ?? '';
+
+/** spec, unit, OE code, quantity, unit price, product name. */
+export function returnTexts(g: Goods): string[] {
+  const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? '' : money.text(String(g.quantity));
+  return [t(g.spec), t(g.unit), t(g.oecode), q, t(g.price), t(g.productname)];
+}
+
+export const TEXT = { spec: 0, unit: 1, oecode: 2 } as const;
+export type TextKey = keyof typeof TEXT;
+
+/** The line form of the return: its level 2 waits for the level-1 list, every search may toast. */
+export const RETURN_FORM: LineFormRules = {
+  productFirstValue: '',
+  newProductSilences: false,
+  level2NeedsLevel1: true,
+  copyShelflife: true,
+  copyVehicle: true,
+  texts: returnTexts,
+};
+
+/** A line's entry: placeholder choices and the six boxes filled from the line. */
+export function lineEntry(g: Goods): FormLine {
+  return placeholderLine(RETURN_FORM, returnTexts(g).map((x) => new FieldText(x)));
+}
+
+/** The three fields of a batch row: batch number, return quantity and unit price. */
+export interface BatchFields {
+  batchno: FieldText;
+  quantity: FieldText;
+  price: FieldText;
+}
+
+export function batchFields(b: Batchlist): BatchFields {
+  return {
+    batchno: new FieldText(b.batchno),
+    quantity: new FieldText(money.text(String(b.quantity))),
+    price: new FieldText(money.text(String(b.price))),
+  };
+}
+
+/** A typed number, 0 for a text that is none. */
+export function typedNumber(text: string): number {
+  const v = money.parse(text.trim());
+  return v === null ? 0 : money.toNumber(v);
+}
+
+/** The sum of the batches' quantities, decimal. */
+export function batchSum(g: Goods): money.Money {
+  return money.sum(g.batchlist.map((b) => String(b.quantity ?? 0)));
+}
+
+/** "退货金额": unit price × return quantity, in decimal. */
+export function batchAmount(b: Batchlist): string {
+  return money.text(money.mul(String(b.price ?? 0), String(b.quantity ?? 0)));
+}
+
+/** The summary row: "n. name", the quantity with its unit, "￥" and price × quantity in decimal. */
+export function summaryText(i: number, g: Goods): { number: string; quantity: string; amount: string } {
+  const price = money.parse((g.price ?? '').trim()) ?? money.of(0);
+  const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? money.of(0) : money.of(String(g.quantity));
+  return {
+    number: `${i + 1}. ${g.productname ?? ''}`,
+    quantity: quantityText(g.quantity) + (g.unit ?? ''),
+    amount: '￥' + money.text(money.mul(price, q)),
+  };
+}
+
+/** A stock row as a new batch of the line, unless the line already holds its batch number. */
+export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
+  const k = batchKey(row.batchno);
+  if (line.batchlist.some((b) => batchKey(b.batchno) === k)) return null;
+  return Batchlist.fromJson(row);
+}
+
+const chosen = (v: number | null | undefined): boolean => v !== null && v !== undefined && v !== 0 && v !== -1;
+
+/** The save's checks after the right, in order; the first that fails is told. */
+export function saveRefusal(po: PurchaseOrder | null): string | null {
+  if (!po) return CHECK_BILL;
+  const anyBatch = (po.items ?? []).some((g) => g.batchlist.some((b) => money.isPositive(String(b.quantity ?? 0))));
+  if (!anyBatch) return CHECK_BATCHES;
+  if (po.thbilltype === 1 && !chosen(po.targetorgid)) return CHECK_TARGET;
+  if (po.thbilltype === 2 && !chosen(po.supplierid)) return CHECK_SUPPLIER;
+  return null;
+}
