@@ -112,6 +112,10 @@ export const pages: Partial<Record<string, Page>> = {
   '/externalExtensionOrderList': page('../order/externalExtensionOrderList.tsx'),
   '/externalExtensionOrderItem': page('../order/externalExtensionOrderItem.tsx'),
   '/externalExtensionOrder': page('../order/externalExtensionOrder.tsx'),
+  '/quickWashOrderPay': page('../order/quick/quickWashOrderPay.tsx'),
+  '/newMaintainCar': page('../order/quick/newMaintainCar.tsx'),
+  '/maintain_car': page('../order/quick/maintainCar.tsx'),
+  '/serviceQuickSet': page('../showInfo/serviceQuickSet.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
