@@ -7,6 +7,7 @@ import {
   showBXDetailsInfo,
   showCarCustomerInfo,
   showCarDetailsInfo,
+  showJiYou,
   showOtherDetailsInfo,
 } from '../../select/newOrderStructure';
 
@@ -19,6 +20,10 @@ export interface EntryHeaderProps {
   onChanged(): void;
   /** The receptionist panel's kind. */
   kind?: string;
+  /** The car details panel's mileage hook. */
+  updata?: () => void;
+  /** The engine-oil panel after the car details, and no insurance panel. */
+  oil?: boolean;
 }
 
 export function EntryHeader(p: EntryHeaderProps): ReactNode {
@@ -27,9 +32,10 @@ export function EntryHeader(p: EntryHeaderProps): ReactNode {
       {showCarCustomerInfo(p.context, p.onChanged, { showIcon: p.showMore })}
       {p.showMore ? (
         <>
-          {showCarDetailsInfo(p.context, p.onChanged)}
+          {showCarDetailsInfo(p.context, p.onChanged, { updata: p.updata })}
+          {p.oil ? showJiYou() : null}
           {showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')}
-          {showBXDetailsInfo(p.context, p.onChanged)}
+          {p.oil ? null : showBXDetailsInfo(p.context, p.onChanged)}
         </>
       ) : null}
       <button
