@@ -4,6 +4,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { newSecret } from '../session.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
+import { modelOil } from './quickPay.ts';
 
 // Car catalogue, the store's customers and cars, reference lists and recognition metering.
 export const schema = `
@@ -294,7 +295,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetCarModel', ({ f }) => {
     const m = db.prepare(`${MODELS} WHERE m.id = ?`).get(toInt(f.modelid) ?? -1) as ModelRow | undefined;
     if (!m) return fail('未找到该车型');
-    const base = { ...modelRow(m), qianluntaiguige: m.tyre_front, houluntaiguige: m.tyre_rear };
+    const base = { ...modelRow(m), qianluntaiguige: m.tyre_front, houluntaiguige: m.tyre_rear, ...modelOil(db, m.id) };
     const detail = f.detail === true || f.detail === 'true';
     return data(detail ? { ...base, pailiang: m.pailiang, biansuxiang: '自动', ranyouleixing: m.pailiang === '电动' ? '纯电' : '汽油', jibie: '中型车' } : base);
   });

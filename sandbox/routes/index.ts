@@ -18,6 +18,7 @@ import * as stock from './stock.ts';
 import * as workshop from './workshop.ts';
 import * as ocr from './ocr.ts';
 import * as web from './web.ts';
+import * as quickPay from './quickPay.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, settlement, inspection, outward, marketing, ocr, pushTest, web];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, quickPay];
