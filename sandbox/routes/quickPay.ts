@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, ok, text, toInt } from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
+import { crmCarOf, findCarById } from './cars.ts';
 
 // The quick orders' back-end state: quick items per area, the store's QR pictures, work-group
 // members beyond an employee's own group, and the engine oil of car models.
@@ -113,4 +114,15 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const png = await toBuffer(`quelvo-pay:${code}:${kind}`, { width: 360, margin: 2 });
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
   });
+}
+
+/**
+ * An order as the back end answers it: the car block is the store's own car record with its
+ * typed fields, not the texts the save sent (the save form writes empty texts for nulls).
+ */
+export function withStoredCar(db: Database.Database, s: Session, body: Record<string, unknown>): Record<string, unknown> {
+  const id = toInt(body.carid);
+  if (id == null || id <= 0 || !body.car || typeof body.car !== 'object') return body;
+  const car = findCarById(db, s.storecode, id);
+  return car ? { ...body, car: { ...(body.car as Record<string, unknown>), ...crmCarOf(db, car) } } : body;
 }
