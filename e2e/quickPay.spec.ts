@@ -89,8 +89,8 @@ test.describe('quick orders', () => {
   test('a maintenance order through the order-kind dispatch up to the order details', async ({ page, sandbox, shot }) => {
     await signIn(page, sandbox.url);
     await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2', '3', '4', '5', '关闭']);
-    await page.getByTestId('plate-add').click();
+    await keys(page, ['A', '1', '2']);
+    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
     await top(page).getByTestId('order-kinds').locator('[data-kind="养护推荐"]').click();
     await expect.poll(() => topRoute(page)).toBe('/newMaintainCar');

@@ -2,7 +2,7 @@
 // browser of the entry pages walks the tree; the ticks go to the page's own chosen list, and the
 // save sends every chosen item with 1 and every item unticked since the page opened with 0.
 import { createElement, type ReactNode } from 'react';
-import { ServiceInfo } from '../model';
+import type { ServiceInfo } from '../model';
 import { Application } from '../tool/application';
 import { State } from '../tool/state';
 import { Toast } from '../tool/toast';
@@ -11,49 +11,12 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { CatalogueBrowser, copies, copyEntry, wholeNumber } from '../order/catalogue';
+import { QUICK_TYPE_IDS, prepareQuickSet, saveList, type LoadState } from './serviceQuickSetRules';
+
+export { QUICK_TYPE_IDS, saveList };
+
+const trim = (v: string | null | undefined): string => (v ?? '').trim();
 import { ServiceQuickSetView } from './parts/serviceQuickSetView';
-
-/** The service types whose trees are offered as tabs. */
-export const QUICK_TYPE_IDS: ReadonlySet<string> = new Set(['3', '5', '11', '2', '1813']);
-
-type Text = string | null | undefined;
-/** Not null, not empty and not "null". */
-const isSet = (v: Text): v is string => v !== null && v !== undefined && v !== '' && v !== 'null';
-const trim = (v: Text): string => (v ?? '').trim();
-
-export type LoadState = 'running' | 'failed' | 'ready';
-
-/** An entry of the save list. */
-export interface QuickFlag {
-  serviceid: string | null;
-  areaid: number | null;
-  isrecommend: number;
-}
-
-/** The save list: the chosen items with their flag (1), then the unticked ones with 0. */
-export function saveList(checked: readonly ServiceInfo[], unchecked: readonly ServiceInfo[], areaid: number | null): QuickFlag[] {
-  return [
-    ...checked.map((r) => ({ serviceid: r.id, areaid, isrecommend: r.isrecommend ?? 1 })),
-    ...unchecked.map((r) => ({ serviceid: r.id, areaid, isrecommend: 0 })),
-  ];
-}
-
-/** The chosen items a catalogue brings: every quick item once, with its service type filled. */
-export function quickItemsOf(every: readonly ServiceInfo[]): ServiceInfo[] {
-  const out: ServiceInfo[] = [];
-  const ids = new Set<string>();
-  const sids = new Set<string>();
-  for (const n of every) {
-    if (n.isrecommend !== 1) continue;
-    if ((isSet(n.id) && ids.has(n.id)) || (isSet(n.serviceid) && sids.has(n.serviceid))) continue;
-    const c = copyEntry(n);
-    if (!isSet(c.servicetypeid)) c.servicetypeid = ServiceInfo.getParentId(c).id;
-    out.push(c);
-    if (isSet(c.id)) ids.add(c.id);
-    if (isSet(c.serviceid)) sids.add(c.serviceid);
-  }
-  return out;
-}
 
 export class ServiceQuickSetPageState extends State {
   declare context: RouteContext;
@@ -113,13 +76,10 @@ export class ServiceQuickSetPageState extends State {
   }
 
   getServiceInit(): void {
-    const b = this.browser;
-    b.fill(Application.serviceListAll, '', { emptyTypeIsAbsent: false });
-    this.serviceTypeIds = b.serviceList.map((t) => (isSet(t.servicetypeid) ? t.servicetypeid : (t.id ?? '')));
-    this.serviceCheckList = quickItemsOf(ServiceInfo.serviceChildAll(Application.serviceListAll));
+    const r = prepareQuickSet(this.browser, Application.serviceListAll);
+    this.serviceTypeIds = r.serviceTypeIds;
+    this.serviceCheckList = r.serviceCheckList;
     this.updataCheck();
-    b.numBadge = b.countBadges(false);
-    b.levelLists = b.serviceChildList.length > 0 ? [copies(b.serviceList), copies(b.serviceChildList)] : [];
   }
 
   /** The tab a chosen record belongs to, or -1. */

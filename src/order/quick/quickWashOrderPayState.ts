@@ -20,7 +20,10 @@ import type { RouteContext } from '../../routeSet/navigator';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { qr } from '../../platform/qr';
 import { getConfig } from '../../config';
-import { groupLines, lineAmount } from '../lineGroups';
+import { lineAmount } from '../lineGroups';
+import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
+
+export { centsText, kindOfPayName };
 import { loadGroupEmployees, type GroupEntry } from '../repair/technicians';
 import { QuickWashOrderPayView } from './parts/quickWashOrderPayView';
 
@@ -42,20 +45,6 @@ const notNull = (v: unknown): string => {
   return t === 'null' ? '' : t;
 };
 const text = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
-
-/** A line's amount rounded to cents, as it is shown after "￥". */
-export function centsText(v: money.MoneyIn): string {
-  return money.text(money.round(v, 2));
-}
-
-/** The pay kind a settled pay-type name preselects, or null for none. */
-export function kindOfPayName(name: string): number | null {
-  if (name.includes('微信')) return 0;
-  if (name.includes('支付宝')) return 1;
-  if (name.includes('第三方')) return 2;
-  if (name.includes('现钞') || name.includes('现金')) return 3;
-  return null;
-}
 
 /** Whether a notice reply counts as sent: "IsError" "false", or a WeChat "errmsg" of "ok". */
 function noticeSent(r: JsonMap): boolean {
@@ -198,7 +187,8 @@ export class QuickWashOrderPayPageState extends State {
     for (const s of services) {
       const sp = s.saleprice;
       if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0')) s.saleprice = money.text(getPrice(s));
-      const names = s.empnames ?? '';
+      // a line nobody works on yet reads "null"
+      const names = isEmptyOrNull(s.empnames) ? '' : (s.empnames as string);
       this.repairEmpNames = this.repairEmpNames === '' ? names : this.repairEmpNames + ',' + names;
     }
     for (const g of Application.goodsList) {
@@ -227,16 +217,13 @@ export class QuickWashOrderPayPageState extends State {
 
   /** Groups copies of these lines and totals the charged ones into the order amount. */
   private regroup(services: readonly ServiceInfo[], goods: readonly Goods[], beforeGroup?: (s: ServiceInfo) => void): void {
-    const g = groupLines(services, goods, { all: Application.serviceListAll, every: Application.serviceListEveryAll }, { beforeGroup });
-    this.serviceCopies = g.serviceL;
-    this.goodsCopies = g.goodsL;
-    this.serviceMap = g.serviceMap;
-    this.serviceKeys = g.serviceKeys;
-    this.goodsMap = g.goodsMap;
-    let total = money.of(0);
-    for (const s of g.serviceL) if (s.isgift === '0') total = total.plus(money.sub(money.mul(s.saleprice, s.quantity), s.disamt));
-    for (const x of g.goodsL) if (x.isgift === '0') total = total.plus(money.sub(money.mul(x.saleprice, x.quantity), x.disamt));
-    this.order.totalprice = money.text(total);
+    const m = payViewModel(services, goods, { all: Application.serviceListAll, every: Application.serviceListEveryAll }, beforeGroup);
+    this.serviceCopies = m.serviceL;
+    this.goodsCopies = m.goodsL;
+    this.serviceMap = m.serviceMap;
+    this.serviceKeys = m.serviceKeys;
+    this.goodsMap = m.goodsMap;
+    this.order.totalprice = m.totalprice;
   }
 
   /** The view model again from the page's own copies; nothing is reloaded. */
