@@ -90,7 +90,8 @@ export function saveAreaFlags(db: Database.Database, s: Session, jsonbody: unkno
   }
   if (!Array.isArray(list)) return fail('快捷项目数据格式不正确');
   const items = list as Record<string, unknown>[];
-  if (items.some((i) => toInt(i?.areaid) !== s.areaid)) return fail('只能设置本区域的快捷项目');
+  // an item without an area is the user's own
+  if (items.some((i) => i?.areaid != null && toInt(i.areaid) !== s.areaid)) return fail('只能设置本区域的快捷项目');
   const put = db.prepare(
     'INSERT INTO service_recommend_area (areaid, serviceid, isrecommend) VALUES (?, ?, ?) ON CONFLICT (areaid, serviceid) DO UPDATE SET isrecommend = excluded.isrecommend',
   );

@@ -195,6 +195,19 @@ describe('settlement', () => {
     expect(pushed).toEqual(pages);
   });
 
+  it('ignores a settlement reply that comes after the page closed', async () => {
+    let answer!: (v: string) => void;
+    api.getSavePayOrder.mockImplementation(() => new Promise((r) => (answer = r)));
+    const s = await open();
+    const settling = s.settle();
+    await vi.advanceTimersByTimeAsync(0);
+    s.detach();
+    answer('success');
+    await settling;
+    await vi.advanceTimersByTimeAsync(1100);
+    expect([pushed, toasts]).toEqual([[], []]);
+  });
+
   it('sends nothing without the right, for a paid order, or without a pay type of the kind', async () => {
     Application.userInfo = Profile.fromJson({ id: 7, storecode: 8001, btnmenus: [] });
     const s = await open();
