@@ -39,6 +39,7 @@ let pushed: string[];
 async function open(): Promise<QuickWashOrderPayPageState> {
   const s = new QuickWashOrderPayPageState();
   s.attach({}, { path: '/quickWashOrderPay', args: {} });
+  await vi.dynamicImportSettled();
   await vi.advanceTimersByTimeAsync(0);
   return s;
 }

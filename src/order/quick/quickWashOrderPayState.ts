@@ -10,11 +10,8 @@ import { Toast, type ToastOptions } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
 import * as money from '../../tool/money';
 import { settlementApi } from '../../tool/commons/settlementApi';
-import { storeApi } from '../../tool/commons/storeApi';
-import { workshopApi } from '../../tool/commons/workshopApi';
 import { textOf } from '../../tool/commons/conventions';
 import { getPrice } from '../../tool/useTool/priceRules';
-import { toPostPay } from '../../tool/useTool/payBody';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
 import { dismissLoading, showLoading } from '../../platform/loading';
@@ -24,7 +21,7 @@ import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
 
 export { centsText, kindOfPayName };
-import { loadGroupEmployees, type GroupEntry } from '../repair/technicians';
+import type { GroupEntry } from '../repair/technicians';
 import { QuickWashOrderPayView } from './parts/quickWashOrderPayView';
 
 export const PAY_KIND_NAMES = ['微信', '支付宝', '第三方', '现钞'] as const;
@@ -87,6 +84,8 @@ export class QuickWashOrderPayPageState extends State {
   payLinkDialog: PayLinkDialog | null = null;
   /** The store QR picture shown in the bottom sheet (its address), or null. */
   qrSheet: string | null = null;
+  /** The sheet has been opened once (it stays mounted so that it can close with its animation). */
+  qrSheetOpened = false;
 
   groupItem: GroupEntry[] = [];
   groupPeopleList: Emps[] = [];
@@ -136,6 +135,8 @@ export class QuickWashOrderPayPageState extends State {
   async getStoreInfo(): Promise<void> {
     showLoading('正在获取门店数据...');
     try {
+      // the families the first screen does not need load with their first use
+      const { storeApi } = await import('../../tool/commons/storeApi');
       const r = await storeApi<'getStoreInfo'>()?.getStoreInfo();
       if (r && typeof r === 'object') {
         if ('Message' in r) this.toast(text(r.Message));
@@ -294,6 +295,7 @@ export class QuickWashOrderPayPageState extends State {
   tapKindPicture(index: number): void {
     if (this.getPayType(index, 1) === NO_QR) return;
     this.qrSheet = getConfig().baseUrl.replace(/\/+$/, '') + this.getPayType(index, 2);
+    this.qrSheetOpened = true;
     this.chooseKind(index);
   }
 
@@ -363,6 +365,7 @@ export class QuickWashOrderPayPageState extends State {
     }
     entry.amount = money.toNumber(amount);
     this.payLines = [entry];
+    const { toPostPay } = await import('../../tool/useTool/payBody');
     const body = toPostPay(this.payLines, amount, money.of(this.order.totalprice));
     let r: unknown;
     try {
@@ -476,6 +479,7 @@ export class QuickWashOrderPayPageState extends State {
   // ---- technician ----
 
   async getRepairEmpList(): Promise<void> {
+    const [{ loadGroupEmployees }, { workshopApi }] = await Promise.all([import('../repair/technicians'), import('../../tool/commons/workshopApi')]);
     const r = await loadGroupEmployees(workshopApi<'getRepairGroup' | 'getGroupEmployee'>(), Application.repairOrderInfo, () => this.mounted);
     if (!r) return;
     this.groupItem = r.groups.map((g) => ({ text: g.text, value: g.value }));

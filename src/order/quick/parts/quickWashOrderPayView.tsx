@@ -1,9 +1,12 @@
 // The quick order's pay page: lines, amounts, technician and cashier, pay kinds, pay link and settle.
-import type { CSSProperties, ReactNode } from 'react';
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
-import { AppBar, AssetIcon, BottomSheet, PRIMARY } from '../../../tool/ui';
+import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
+
+// the sheet comes with the first QR picture shown
+const BottomSheet = lazy(() => import('../../../tool/ui/bottomSheet').then((m) => ({ default: m.BottomSheet })));
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
 
@@ -209,9 +212,13 @@ export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }):
           </button>
         )}
       </div>
-      <BottomSheet visible={s.qrSheet !== null} onClose={() => s.closeQrSheet()} testId="quick-pay-qr-sheet" maxHeight="76vh">
-        {s.qrSheet !== null && <img data-testid="quick-pay-qr-picture" src={s.qrSheet} alt="" style={{ width: '100%' }} />}
-      </BottomSheet>
+      {s.qrSheetOpened && (
+        <Suspense fallback={null}>
+          <BottomSheet visible={s.qrSheet !== null} onClose={() => s.closeQrSheet()} testId="quick-pay-qr-sheet" maxHeight="76vh">
+            {s.qrSheet !== null && <img data-testid="quick-pay-qr-picture" src={s.qrSheet} alt="" style={{ width: '100%' }} />}
+          </BottomSheet>
+        </Suspense>
+      )}
       <PayLinkDialogView s={s} />
     </div>
   );
