@@ -1,11 +1,25 @@
-// The texts of a large stock-out bill and the product picker's picked form over many products.
+// The texts of a large stock-out bill, the product picker's picked form over many products, and a
+// large purchase order's totals per keystroke and save body.
 // Run: npm run bench:stockbill
 import { performance } from 'node:perf_hooks';
-import { Goods, ProductPfidTree, ProductPfidTreeItem } from '../src/model/index.ts';
+import { Goods, ProductPfidTree, ProductPfidTreeItem, PurchaseOrder, setModelHost } from '../src/model/index.ts';
 import * as money from '../src/tool/money.ts';
 import { BatchPickState, batchLines, type StockRow } from '../src/purchase/billUtil/batchDialog.ts';
 import { pickedCopy } from '../src/purchase/billUtil/pickerFrame.ts';
 import { ProductPickerState } from '../src/purchase/billUtil/productPicker.ts';
+import { register } from 'node:module';
+import type { PurchaseHost } from '../src/purchase/parts/purchase/host.ts';
+
+// The purchase editor's modules reach the route table, whose page list is the bundler's file
+// glob; outside the bundler it is read as an empty list.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(`export async function load(url, context, next) {
+  const r = await next(url, context);
+  if (!url.includes('/src/routeSet/pages.ts') || r.source == null) return r;
+  return { ...r, source: String(r.source).replace(/import\\.meta\\.glob\\s*(<[^(]*>)?\\(/, '((..._) => ({}))(') };
+}`),
+);
 
 const LINES = 500;
 const BATCHES = 5;
@@ -104,3 +118,76 @@ const pickedForm = time(RUNS, () => {
 });
 console.log(`ticking ${PICKED} products: ${stats(tickAll)}`);
 console.log(`picked form over ${PICKED} picked products: ${stats(pickedForm)} (${groups} groups, ${ticked} ticks and badge)`);
+
+// ---- a purchase order of 1,000 lines: the totals on each keystroke, and the save body ----
+
+const { FieldText } = await import('../src/purchase/billUtil/editorFrame.ts');
+const { purchaseLines, writeStockBill } = await import('../src/purchase/billUtil/protocol.ts');
+const { editText, lineEntry, totalsText } = await import('../src/purchase/parts/purchase/purchaseLineRules.ts');
+
+const ORDER_LINES = 1000;
+const KEYSTROKES = 200;
+
+// the bill's reader falls back on the signed-in employee
+setModelHost({ userInfo: () => ({ empid: '7', realname: '采购员' }) as never });
+
+function purchaseOrderOf(n: number): PurchaseOrder {
+  const po = PurchaseOrder.fromJson({ id: -1, billtype: 5, orgid: 3, supplierid: 2, paytype: 1, expressfee: '12.5', remark: '月度补货' });
+  po.items = Array.from({ length: n }, (_, i) =>
+    Goods.fromJson({
+      id: '-' + i,
+      productid: i % 4 === 0 ? '' : String(20000 + i),
+      productname: '配件' + i,
+      obkid: 'PO' + i,
+      unit: '个',
+      spec: '标准',
+      quantity: (1 + (i % 9) * 0.125).toString(),
+      price: (3.3 + (i % 13) * 1.1).toFixed(2),
+      pfid: 'A',
+      child_pfid: i % 3 === 0 ? '' : 'A1',
+      parent_ptid: i % 5 === 0 ? '' : 'A11',
+    }),
+  );
+  return po;
+}
+
+const order = purchaseOrderOf(ORDER_LINES);
+const purchaseHost = {
+  context: { path: '/newPurchaseOrder', args: {} },
+  mounted: true,
+  isEditable: true,
+  isNewBill: true,
+  _purchaseOrder: order,
+  pfid1ItemList: [],
+  goodsSearchList: [],
+  lineForms: order.items!.map((g) => lineEntry(g)),
+  currentGoodsIndex: 0,
+  showGoodsInfo: true,
+  expressfeeText: new FieldText('12.5'),
+  totalAmount: money.of(0),
+  totalQuantity: money.of(0),
+  qualityItems: [],
+  ui: { confirm: () => Promise.resolve(true) },
+  setState: () => undefined,
+  toast: () => undefined,
+} as unknown as PurchaseHost;
+
+// each keystroke in a quantity box writes the line and adds every line up again
+const typed = ['1', '1.', '1.1', '1.12', '1.125', '12'];
+const keystrokes = time(RUNS, () => {
+  for (let k = 0; k < KEYSTROKES; k++) editText(purchaseHost, k % ORDER_LINES, 'quantity', typed[k % typed.length]);
+});
+const perKey = keystrokes.map((ms) => (ms * 1000) / KEYSTROKES);
+const sorted = [...perKey].sort((a, b) => a - b);
+console.log(
+  `addAllAmt over ${ORDER_LINES} lines, per keystroke: median ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} µs, ` +
+    `min ${sorted[0].toFixed(1)} µs, max ${sorted[sorted.length - 1].toFixed(1)} µs (total ${totalsText(purchaseHost).amount}, ${totalsText(purchaseHost).quantity})`,
+);
+
+let bodyChars = 0;
+const bodies = time(RUNS, () => {
+  const head = writeStockBill(order, 5);
+  const goods = purchaseLines(order);
+  bodyChars = head.length + goods.length;
+});
+console.log(`save body of a purchase order of ${ORDER_LINES} lines: ${stats(bodies)} (${bodyChars} characters)`);

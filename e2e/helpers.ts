@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches.ts';
 import { expect, type SandboxHandle } from './fixtures';
 
@@ -85,4 +85,18 @@ export function topRoute(page: Page): Promise<string> {
 export async function keys(page: Page, labels: string[]): Promise<void> {
   const kb = page.getByTestId('car-keyboard');
   for (const l of labels) await kb.getByRole('button', { name: l, exact: true }).click();
+}
+
+/** Drags an element from right to left with a finger (swipe actions listen to touches only). */
+export async function swipeLeft(page: Page, el: Locator): Promise<void> {
+  const box = (await el.boundingBox())!;
+  const y = Math.round(box.y + box.height / 2);
+  const x0 = Math.round(box.x + box.width - 20);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await touch('touchStart', x0);
+  for (let i = 1; i <= 10; i++) await touch('touchMove', x0 - i * 22);
+  await touch('touchEnd', x0 - 220);
+  await cdp.detach();
 }

@@ -94,6 +94,10 @@ describe('option lists', () => {
     expect(kinds.filter((k) => k.includes('三者车')).length).toBeGreaterThanOrEqual(3);
     expect(new Set((await option(62)).map((k) => k.value)).size).toBe(kinds.length);
   });
+
+  it('holds exactly one value "0", the outward editor\'s untouched vehicle type', async () => {
+    expect((await option(62)).filter((k) => k.value === '0').map((k) => k.text)).toEqual(['其他车辆']);
+  });
 });
 
 describe('a car with its next service due', () => {

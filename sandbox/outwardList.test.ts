@@ -42,6 +42,15 @@ describe('the outward order list', () => {
   ])('regno %j finds %j', async (regno, found) => {
     expect(plates(await list({ regno }))).toEqual(found);
   });
+
+  it('names each order\'s source and vehicle type from option groups 61 and 62', async () => {
+    const texts = ((await list({ sortname: 'regno', sortorder: 'asc' })).Rows as Json[]).map((o) => [o.regno, o.bpordersource_text, o.bpordercartype_text]);
+    expect(texts).toEqual([
+      ['沪A12345', '自费', '标的车'],
+      ['沪B20001', '保险理赔', '标的车'],
+      ['闽D56789', '保险理赔', '三者车'],
+    ]);
+  });
 });
 
 describe('the outward receptionists', () => {

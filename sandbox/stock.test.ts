@@ -49,6 +49,21 @@ describe('stock bills', () => {
     expect(await post(sb.url, '/Inventory/doAppStock', { id: inId, json_selects: JSON.stringify(goods), stocktype: 9, orderid: null }, boss)).toMatchObject({ IsError: true, Message: '单据已入库' });
   });
 
+  it("a purchase's stock-in names the purchase and puts depot-less lines into the purchase's depot", async () => {
+    const header = { id: -1, billtype: 5, orgid: 1, targetorgid: 2, supplierid: 1, remark: '到货入库' };
+    const goods = [
+      { productid: '50003', productname: '机油滤清器', quantity: '1', price: '32.10' },
+      { productid: '50001', productname: '全合成机油', quantity: '1', price: '398', allocationorgid: '1' },
+    ];
+    const id = (await post(sb.url, '/Inventory/StockOrderSave', { json_stockbill: JSON.stringify(header), json_goods: JSON.stringify(goods) }, boss)).Data as number;
+    for (const checkstat of ['1', '2']) await post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(id), checkstat, dbcheckstat: 0 }, boss);
+    const purchase = await post(sb.url, '/Inventory/StockOrderEdit', { id }, boss);
+    const end = await post(sb.url, '/Inventory/PurchaseOrderEndEdit', { id: String(id), stocktype: 5, json_selects: JSON.stringify(goods) }, boss);
+    const stockIn = await post(sb.url, '/Inventory/StockOrderEdit', { id: (end.Data as Json).id }, boss);
+    expect([stockIn.sourcebillno, (stockIn.items as Json[]).map((l) => l.allocationorgid)]).toEqual([purchase.billno, ['2', '1']]);
+    expect(purchase.sourcebillno).toBeUndefined();
+  });
+
   it('a bill built at opening (id -1) takes its direction from the kind sent and moves the named batch', async () => {
     const batch = 'PC20260001';
     const before = await onHand(50001, batch);

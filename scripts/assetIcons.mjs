@@ -121,6 +121,8 @@ export const PICTURES = {
   store_detail_3: ['share-2', B, 'line', 160],
   eventPoster0: ['images', '#e67e22', 'tile', 160],
   paizhaoshibie: ['camera', B, 'line'],
+  // the quick car wash's no-plate button
+  wupai: ['ban', B, 'line'],
   // the assembly diagram's full view
   seeMore: ['maximize-2', B, 'line'],
   // the product searches
@@ -171,6 +173,10 @@ export const PICTURES = {
   copyInfo: ['copy', B, 'line', 64],
   delete: ['trash-2', '#c0392b', 'line', 64],
   see: ['eye', '#ffffff', 'line', 64],
+  stockwarn: ['bell-ring', '#ffffff', 'line', 64],
+  stockstore: ['store', '#ffffff', 'line', 64],
+  stockcompany: ['building-2', '#ffffff', 'line', 64],
+  stocksupplier: ['truck', '#ffffff', 'line', 64],
   oneCheck: ['list-checks', '#ffffff', 'line', 64],
   checko: ['circle-check', '#e67e22', 'line', 64],
   checkw: ['circle', '#bdc3c7', 'line', 64],

@@ -16,7 +16,8 @@ const ROUTE_LIMIT = 60 * KB;
  *  is the records of the order in progress that Application makes (about 18 KB) and the pages'
  *  own parts. */
 const OVER_BUDGET = {
-  'src/mainMenu.tsx': 82,
+  // the home page's plate row with its photo recognition and the order records
+  'src/mainMenu.tsx': 64,
   // the order loader's records and the date, phone and print layers beside the list
   'src/searchInfo/orderManagement.tsx': 64,
   // the stock editors: the order records, the decimal module and the stock bill library they share

@@ -34,7 +34,7 @@ import {
 import { NO_PLATE, OrderStartDialog, TextController, pageHost } from './select/plateEntry/orderStart';
 import { MenuInfo, hasRight } from './model';
 import { NavigatorUtils } from './routeSet/navigatorUtils';
-import { clearCookies, clearSignedInState, dropWebSession } from './newMyState';
+import { clearCookies, clearSignedInState, dropWebSession } from './signedInState';
 import { FluroConvertUtils } from './routeSet/fluroConvertUtils';
 import type { RouteContext } from './routeSet/navigator';
 import { dismissLoading, loading, showLoading } from './platform/loading';

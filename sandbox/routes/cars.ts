@@ -455,6 +455,9 @@ const CAR_CLASSES: [string, string, string][] = [
 // further claim car kinds after the seeded 标的车 and 三者车
 const MORE_CLAIM_KINDS: [string, string][] = [['三者车（物损）', '3'], ['三者车（人伤）', '4']];
 
+// list 62 is also the outward orders' vehicle types: one of its values is "0", the editor's untouched choice
+export const CAR_KIND_ZERO: [string, string] = ['其他车辆', '0'];
+
 // the car whose next service date and mileage are set, and when it is due
 const SERVICE_DUE = { regno: '沪C24680', inDays: 30, mile: '60000' };
 
@@ -476,6 +479,7 @@ function seedOrderPanels(db: Database.Database, now: number): void {
   CAR_CLASSES.forEach(([t, v, attr], i) => sel.run(82, t, v, `/Content/images/carclass/${v}.png`, attr, i + 1));
   const kinds = (db.prepare('SELECT COUNT(*) AS n FROM sys_select WHERE pid = 62').get() as { n: number }).n;
   MORE_CLAIM_KINDS.forEach(([t, v], i) => sel.run(62, t, v, t, '', kinds + i + 1));
+  sel.run(62, CAR_KIND_ZERO[0], CAR_KIND_ZERO[1], CAR_KIND_ZERO[0], '', kinds + MORE_CLAIM_KINDS.length + 1);
 
   const due = new Date(now + SERVICE_DUE.inDays * DAY);
   due.setHours(0, 0, 0, 0);

@@ -15,10 +15,12 @@ import * as products from './products.ts';
 import * as services from './services.ts';
 import * as settlement from './settlement.ts';
 import * as stock from './stock.ts';
+import * as stockQuery from './stockQuery.ts';
 import * as workshop from './workshop.ts';
 import * as ocr from './ocr.ts';
 import * as web from './web.ts';
+import * as queryLists from './queryLists.ts';
 import * as quickPay from './quickPay.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, quickPay];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, quickPay];

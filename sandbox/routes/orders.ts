@@ -4,6 +4,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { DEMO_STORE } from './org.ts';
+import { performanceReport, quickWashOrderList } from './queryLists.ts';
 
 // Service orders: save, hand-over, the order lists, deletion, receipts and technician performance.
 export const schema = `
@@ -212,6 +213,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetMobileOrderList', ({ c, f, s }) => mobileOrderList(db, s, f, new URL(c.req.url).origin));
 
   ctx.api('/api/GetOrderList', ({ f, s }) => {
+    if (toInt(f.displaytype) === 2) return quickWashOrderList(db, s, f);
     const all = listOrders(db, s, { ...f, sgstatus: -1 });
     return rows(page(all, f.pageindex, f.pagesize).map(orderListRow), all.length);
   });
@@ -235,16 +237,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/Print/BalancePrint', withReceiptScript(db, receipt));
   ctx.api('/Print/CustomerBalancePrint', withReceiptScript(db, receipt));
 
-  ctx.api('/api/GetForSGPersonalReportGrid', ({ f, s }) => {
-    const name = text(f.realname).trim();
-    const empno = text(f.empno).trim();
-    const emps = db
-      .prepare(`SELECT id, empno, realname, empgroup FROM employees WHERE storecode = ? AND deleted = 0 AND roles LIKE '%3%'
-        AND (? = '' OR realname LIKE ? ESCAPE '\\') AND (? = '' OR empno = ?) ORDER BY id`)
-      .all(s.storecode, name, `%${name.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`, empno, empno) as { id: number; empno: string; realname: string; empgroup: string }[];
-    if (!emps.length) return fail('未查询到施工绩效数据', { Rows: [] });
-    return rows(emps.map((e, i) => ({ empid: e.id, empno: e.empno, realname: e.realname, groupname: e.empgroup, itemcount: 12 - i * 3, workingtime: String(18.5 - i * 4), amount: (2680 - i * 640).toFixed(2) })));
-  });
+  ctx.api('/api/GetForSGPersonalReportGrid', ({ f, s }) => performanceReport(db, s, f));
 
   ctx.api('/api/{storecode}/getOrderDetailGrid.html', ({ f, s }) => {
     const plate = text(f.carregno ?? f.regno).trim().toUpperCase();

@@ -33,10 +33,16 @@ export function seed(db: Database.Database): void {
 
 interface Row { id: number; regno: string; vincode: string; remark: string; bpordercartype: string; bpordersource: string; empids: string; empnames: string; totalprice: string; imagepath: string; createuser: number; realname: string; createtime: number; updatetime: number; items: string }
 
-function orderMap(r: Row, storecode: number) {
+/** The name an option group gives a saved value (61 business sources, 62 vehicle types); null for none. */
+function optionText(db: Database.Database, pid: number, value: string): string | null {
+  const o = db.prepare('SELECT text FROM sys_select WHERE pid = ? AND value = ? ORDER BY sortorder, id LIMIT 1').get(pid, value) as { text: string } | undefined;
+  return o?.text ?? null;
+}
+
+function orderMap(db: Database.Database, r: Row, storecode: number) {
   return {
     id: r.id, orgid: storecode, orgname: '', areaid: '', regno: r.regno, vincode: r.vincode, remark: r.remark, bpordercartype: r.bpordercartype,
-    bpordersource: r.bpordersource, bpordercartype_text: r.bpordercartype === '2' ? '商用车' : '乘用车', bpordersource_text: r.bpordersource === '2' ? '保险公司' : '到店客户',
+    bpordersource: r.bpordersource, bpordercartype_text: optionText(db, 62, r.bpordercartype), bpordersource_text: optionText(db, 61, r.bpordersource),
     createuser: String(r.createuser), createtime: netDate(r.createtime), updatetime: netDate(r.updatetime), totalprice: r.totalprice, imagepath: r.imagepath,
     vinimagepath: '', realname: r.realname, status: 0, invalid: 0, empnames: r.empnames, empids: r.empids,
   };
@@ -51,11 +57,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (order === null) return fail('排序参数不正确');
     const regno = likeText(text(f.regno).trim().toUpperCase());
     const list = db.prepare(`SELECT * FROM outward_orders WHERE storecode = ? AND (? = '' OR regno LIKE ? ESCAPE '\\') ORDER BY ${order}`).all(s.storecode, regno, `${regno}%`) as Row[];
-    return rows(list.map((r) => orderMap(r, s.storecode)));
+    return rows(list.map((r) => orderMap(db, r, s.storecode)));
   });
   ctx.api('/api/{storecode}/GetOutwardOrderInfo.html', ({ f, s }) => {
     const r = one(s.storecode, f.orderid);
-    return r ? data(orderMap(r, s.storecode)) : fail('外拓单不存在');
+    return r ? data(orderMap(db, r, s.storecode)) : fail('外拓单不存在');
   });
   ctx.api('/api/{storecode}/GetOutwardOrderItemList.html', ({ f, s }) => {
     const r = one(s.storecode, f.orderid);

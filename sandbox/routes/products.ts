@@ -205,40 +205,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     remainqty: r.quantity, orgname: r.depotname, storename: storeNameOf(r.storecode), createtime: netDate(BATCHES_BOOKED),
   });
 
-  // a depot or supplier of 0 (the filter sheet's "all") filters nothing
-  const idFilter = (v: unknown): number | null => {
-    const n = toInt(v);
-    return n != null && n > 0 ? n : null;
-  };
-  const stockGrid = (transit: boolean) => ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
-    const key = text(f.key ?? f.productname).trim();
-    const depot = idFilter(f.stockorgid);
-    const supplier = idFilter(f.supplierid);
-    const list = stockRows(s, `d.storecode = ? AND (? = '' OR p.name LIKE ? ESCAPE '\\' OR p.oecode LIKE ? ESCAPE '\\') AND (? = '' OR p.oecode = ?)
-      AND (? IS NULL OR st.depotid = ?) AND (? IS NULL OR p.supplierid = ?) AND (? = '' OR st.batchno = ?) ${transit ? "AND st.intransit <> '0'" : ''}`,
-    s.storecode, key, likeEscape(key), likeEscape(key), text(f.oecode).trim(), text(f.oecode).trim(), depot, depot,
-    supplier, supplier, text(f.batchno).trim(), text(f.batchno).trim());
-    return rows(page(list, f.pageindex, f.pagesize ?? 10).map(stockMap), list.length);
-  };
-  ctx.api('/Inventory/GetStockListGrid', stockGrid(false));
-  ctx.api('/Inventory/GetStockInTransListGrid', stockGrid(true));
+  // the on-hand and in-transit lists are the stock queries' (stockQuery.ts)
 
-  ctx.api('/Inventory/GetStockRecordListGrid', ({ f, s }) => {
-    const pid = toInt(f.productid);
-    const company = toInt(f.stocktype) === 2;
-    const list = stockRows(s, `(? IS NULL OR p.id = ?) AND ${company ? 'd.storecode IN (SELECT storecode FROM stores WHERE companyid = ?)' : 'd.storecode = ?'}`,
-      pid, pid, company ? s.companyid : s.storecode);
-    return rows(page(list, f.pageindex, f.pagesize ?? 10).map(stockMap), list.length);
-  });
-
-  ctx.api('/Inventory/GetSupStockRecordListGrid', ({ f, s }) => {
-    const pid = toInt(f.productid);
-    const list = search(s, '(? IS NULL OR p.id = ?)', pid, pid);
-    return rows(page(list, f.pageindex, f.pagesize ?? 10).map((p) => {
-      const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(p.supplierid) as { name: string } | undefined;
-      return { ...goodsOf(p), suppliername: sup?.name ?? '', supstock: '50', supprice: p.costprice };
-    }), list.length);
-  });
+  // the stock records of a product are the stock queries' (stockQuery.ts)
 
   ctx.api('/api/{storecode}/getMobileStockInfo.html', ({ f, s }) => {
     const key = text(f.key).trim();

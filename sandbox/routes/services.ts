@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, ok, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
+import { beautyCategories, washTree } from './quickWash.ts';
 import { saveAreaFlags, withAreaFlags } from './quickPay.ts';
 
 // The service catalogue: types, services with their prices per car price class, and quick items.
@@ -186,7 +187,10 @@ const TYPE_NAMES: Record<string, string> = { '5': '轮胎', '6': '维修', [Stri
 
 /** Entries of the deep catalogue under a top category: directories at level 3 and below. */
 export function extraChildren(typeid: string, cls: number): Record<string, unknown>[] {
-  return (DEEP[typeid] ?? []).map((d) => deepNode(d, typeid, TYPE_NAMES[typeid] ?? '', typeid, 3, cls));
+  return [
+    ...(DEEP[typeid] ?? []).map((d) => deepNode(d, typeid, TYPE_NAMES[typeid] ?? '', typeid, 3, cls)),
+    ...(typeid === '3' ? beautyCategories(cls) : []),
+  ];
 }
 
 /** Top categories that live only here: the quick wash. */
@@ -195,7 +199,7 @@ function extraTops(typeFilter: number | null, cls: number): Record<string, unkno
   const id = String(QUICK_WASH);
   return [{
     id, serviceid: id, servicename: TYPE_NAMES[id], text: TYPE_NAMES[id], servicetypeid: id, servicetypename: TYPE_NAMES[id],
-    parentid: '0', level: 2, quantity: 1, saleprice: '0', children: quickWash(cls),
+    parentid: '0', level: 2, quantity: 1, saleprice: '0', children: [...quickWash(cls), ...washTree(cls)],
   }];
 }
 
@@ -214,5 +218,5 @@ export function extraNode(id: string, cls: number): Record<string, unknown> | nu
     }
     return null;
   };
-  return find([...Object.keys(DEEP).flatMap((t) => extraChildren(t, cls)), ...quickWash(cls)]);
+  return find([...Object.keys(DEEP).flatMap((t) => extraChildren(t, cls)), ...quickWash(cls), ...washTree(cls), ...beautyCategories(cls)]);
 }

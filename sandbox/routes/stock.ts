@@ -131,7 +131,15 @@ function billMap(db: Database.Database, b: Bill) {
     checkstat: b.checkstat, dbcheckstat: b.dbcheckstat, stockstat: b.stockstat, checkuserid: b.checkuserid, checkusername: b.checkusername,
     checktime: netDate(b.checktime), supplierid: b.supplierid, suppliername: sup?.name ?? '', remark: b.remark, carregno: b.carregno,
     orderid: b.orderid, sourcebid: b.sourcebid, quantity: qty.toNumber(), amt: amt.toFixed(2), totalamt: amt.toFixed(2), items,
+    ...sourceNumber(db, b),
   };
+}
+
+/** The number of the document a bill was made from, unless its header names one. */
+function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string } {
+  if (!b.sourcebid || text((JSON.parse(b.header) as Record<string, unknown>).sourcebillno) !== '') return {};
+  const src = db.prepare('SELECT billno FROM stock_bills WHERE id = ? AND storecode = ?').get(b.sourcebid, b.storecode) as { billno: string } | undefined;
+  return src ? { sourcebillno: src.billno } : {};
 }
 
 /** Adds (or with a negative sign removes) the bill's lines to the stock of a depot. */
@@ -358,8 +366,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (b.stockstat === 1) return fail('单据已入库');
     const sent = parseJson(f.json_selects);
     const lines = Array.isArray(sent) && sent.length ? (sent as Line[]) : (JSON.parse(b.items) as Line[]);
+    // lines without a depot go to the purchase's own 入库仓库
+    const depot = b.targetorgid > 0 ? String(b.targetorgid) : null;
+    const placed = lines.map((l) => (depot && (toInt(l.allocationorgid) ?? 0) <= 0 ? { ...l, allocationorgid: depot } : l));
     // the stock-in opens on this bill as kind 9; its save books the stock
-    const id = newStockBill(s, 91, 9, b, lines);
+    const id = newStockBill(s, 91, 9, b, placed);
     return ok({ Message: '', Data: { id } });
   });
 

@@ -4,6 +4,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, employeesOfStore } from './org.ts';
 import { crmCarOf, findCarById } from './cars.ts';
+import { preOrderExtras } from './queryLists.ts';
 import { GROUP_MEMBERS_SQL } from './quickPay.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
@@ -236,6 +237,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       id: String(p.id), carregno: p.carregno, customername: p.customername, mobile: p.mobile, pretime: netDate(p.pretime),
       appointmenttime: netDate(p.pretime), status: p.status, paystatus: p.paystatus, remark: p.remark, orderid: p.orderid == null ? '' : String(p.orderid),
       itemname: (JSON.parse(p.items) as { servicename: string }[]).map((i) => i.servicename).join(','),
+      ...preOrderExtras(db, p),
     })), list.length);
   });
   ctx.api('/api/GetCsPreOrderItems', ({ f, s }) => {

@@ -4,6 +4,8 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { OrderIdArgs } from '../routeSet/routeArgs';
 import { AppBar } from '../tool/ui/appBar';
+import { keyboardFieldRef } from '../platform/keyboard';
+import { CAR_KEYBOARD } from '../tool/carKeyboard';
 import { openPrefixPicker } from './repair/parts/prefixPicker';
 import { RecognitionButton, PlatePhotoLabel } from '../showInfo/outward/parts/recognitionParts';
 import { PartLinesTable, openResults } from './parts/outward/partLinesView';
@@ -88,6 +90,8 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             </button>
             <input
               data-testid="outward-plate"
+              ref={keyboardFieldRef(CAR_KEYBOARD)}
+              autoComplete="off"
               placeholder={PLATE_LABEL}
               aria-label={PLATE_LABEL}
               maxLength={7}

@@ -199,6 +199,15 @@ describe('saving', () => {
     expect([toasts, pushed]).toEqual([[SAVED], ['back']]);
   });
 
+  it('an untouched order names type "0" when group 62 holds that value', async () => {
+    api.GetSysSelectItem.mockImplementation(async (g: number) => (g === 61 ? SOURCES : [...TYPES, opt('0', '其他车辆')]));
+    api.outwardSave.mockResolvedValue('true');
+    const s = open(null);
+    await flush();
+    await s.saveOutwardOrder();
+    expect(body()).toMatchObject({ bpordercartype: '0', bpordercartype_text: '其他车辆' });
+  });
+
   it('sends id -1 when the vehicle types never came', async () => {
     api.GetSysSelectItem.mockResolvedValue(undefined);
     api.outwardSave.mockResolvedValue('true');

@@ -20,9 +20,11 @@ export interface EntryHeaderProps {
   onChanged(): void;
   /** The receptionist panel's kind. */
   kind?: string;
+  /** The claim panel under the others (shown unless false). */
+  claim?: boolean;
   /** The car details panel's mileage hook. */
   updata?: () => void;
-  /** The engine-oil panel after the car details, and no insurance panel. */
+  /** The engine-oil panel after the car details. */
   oil?: boolean;
 }
 
@@ -35,7 +37,7 @@ export function EntryHeader(p: EntryHeaderProps): ReactNode {
           {showCarDetailsInfo(p.context, p.onChanged, { updata: p.updata })}
           {p.oil ? showJiYou() : null}
           {showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')}
-          {p.oil ? null : showBXDetailsInfo(p.context, p.onChanged)}
+          {p.claim === false ? null : showBXDetailsInfo(p.context, p.onChanged)}
         </>
       ) : null}
       <button

@@ -24,12 +24,36 @@ export function joinedLastFirst(values: readonly string[]): string {
   return [...values].reverse().join(',');
 }
 
-/** The record of one dispatched item: status "2", the dispatcher and the technicians with their shares. */
-export function dispatchRecord(item: ItemsRepair, emps: readonly Emps[], user: Profile | null | undefined): string {
-  const first = emps[0];
+/** Who a dispatch record names: the dispatcher, the technicians, their group and shares. */
+export interface DispatchStaff {
+  zpuser: number | null;
+  zpusername: string | null;
+  empids: string | null;
+  empnames: string | null;
+  empgroupid: string | null;
+  empgroup: string | null;
+  wktpercents: string | null;
+}
+
+/** A dispatch record (status "2") of one item with the staff as given. */
+export function staffRecord(item: ItemsRepair, staff: DispatchStaff): string {
   return money.stringify({
     ...itemHead(item),
     status: '2',
+    zpuser: staff.zpuser,
+    zpusername: staff.zpusername,
+    empids: staff.empids,
+    empnames: staff.empnames,
+    empgroupid: staff.empgroupid,
+    empgroup: staff.empgroup,
+    wktpercents: staff.wktpercents,
+  });
+}
+
+/** The record of one dispatched item: status "2", the dispatcher and the technicians with their shares. */
+export function dispatchRecord(item: ItemsRepair, emps: readonly Emps[], user: Profile | null | undefined): string {
+  const first = emps[0];
+  return staffRecord(item, {
     zpuser: orNull(user?.id),
     zpusername: orNull(user?.realname),
     empids: joinedLastFirst(emps.map((e) => (e.empid === null ? '' : String(e.empid)))),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { Profile, SysSelect } from '../../model';
 import { installPlatformFakes } from '../../platform';
-import { joinOptions, loadOptions, loadSuppliers, startOptions, taxRateOptions, type OptionKind } from './options';
+import { joinOptions, loadOptions, loadSuppliers, startOptions, supplierNamesOf, taxRateOptions, type OptionKind } from './options';
 
 const me = () => Profile.fromJson({ id: 7, empid: '7', realname: '孙', govorgid: 9, storename: '徐汇店', btnmenus: [] });
 const sel = (value: string, text: string) => SysSelect.fromRow({ value, text });
@@ -17,6 +17,7 @@ beforeEach(() => {
     getAssignStoreSelect: vi.fn(),
     getSubDepSelect: vi.fn(),
     getSupplierSelectGrid: vi.fn(),
+    getParentDepotSelect: vi.fn(),
   };
   Application.api = api as never;
 });
@@ -31,6 +32,11 @@ describe('option lists', () => {
     ['qualities', 'GetSysSelectItem', [86], [sel('x', '原厂')], [['', ''], ['原厂', '原厂']]],
     ['stores', 'getAssignStoreSelect', [], [{ value: '12', text: '闵行店' }], [['-1', ''], ['9', '徐汇店'], ['12', '闵行店']]],
     ['stores', 'getAssignStoreSelect', [], [{ value: '12', text: '闵行店' }, { value: ' 9', text: '本店' }], [['-1', ''], ['12', '闵行店'], ['9', '本店']]],
+    ['parentDepots', 'getParentDepotSelect', [], [{ value: ' 7', text: '总仓', textvalue: 'x' }], [['-1', ''], ['7', '总仓']]],
+    // the stock list's filters: values as sent, the quality by its code
+    ['depotFilter', 'getSubDepSelect', [{ isArea: true }], [{ value: '5 ', textvalue: '主仓' }], [['', ''], ['5 ', '主仓']]],
+    ['supplierFilter', 'getSupplierSelectGrid', [], [{ id: ' 3', simplename: '博世' }], [['', ''], [' 3', '博世']]],
+    ['qualityCodes', 'GetSysSelectItem', [86], [sel(' 2 ', '原厂')], [['', ''], ['2', '原厂']]],
   ])('%s asks %s %j and appends its rows', async (kind, op, args, reply, want) => {
     api[op].mockResolvedValue(reply);
     const { options } = await loadOptions(kind);
@@ -38,7 +44,7 @@ describe('option lists', () => {
     expect(options.map((o) => [o.value, o.label])).toEqual(want);
   });
 
-  it.each<OptionKind>(['kinds', 'depots', 'stores', 'suppliers', 'receiptTypes', 'qualities'])(
+  it.each<OptionKind>(['kinds', 'depots', 'stores', 'suppliers', 'receiptTypes', 'qualities', 'parentDepots', 'depotFilter', 'supplierFilter', 'qualityCodes'])(
     '%s keeps its start items when the request fails, answers nothing or nothing usable',
     async (kind) => {
       const answers: Array<() => Promise<unknown>> = [
@@ -66,6 +72,10 @@ describe('option lists', () => {
       '3': { simplename: '博世', contactman: '李', mobile: '138' },
       '4': { simplename: '', contactman: '', mobile: '' },
     });
+  });
+
+  it('supplier names are keyed by the id as sent', () => {
+    expect(supplierNamesOf([{ id: ' 3', simplename: '博世' }, { id: 4 }, null])).toEqual({ ' 3': '博世', '4': '' });
   });
 
   it('the depot rows are handed back as they came', async () => {

@@ -26,7 +26,13 @@ export type OptionKind =
   | 'stores'
   | 'suppliers'
   | 'receiptTypes'
-  | 'qualities';
+  | 'qualities'
+  // the stock return's receiving depots: the user's parent depots
+  | 'parentDepots'
+  // the stock list's filters keep the values as the back end sends them
+  | 'depotFilter'
+  | 'supplierFilter'
+  | 'qualityCodes';
 
 /** How the rows of a reply join the start items. */
 type Join = 'append' | 'refill' | 'ownStore';
@@ -38,6 +44,8 @@ interface ListRule {
   value: string;
   label: string;
   join: Join;
+  /** False where the value is kept as sent, blanks and all. */
+  trim?: boolean;
 }
 
 /** A reply value as an option text: none, blanks and "null" are empty. */
@@ -56,7 +64,7 @@ async function rows(call: () => Promise<unknown[] | undefined> | undefined): Pro
 }
 
 const cars = () => carsApi<'getSelectValueAsId' | 'GetSysSelectItem' | 'getAssignStoreSelect'>();
-const lookups = () => stockLookupsApi<'getSubDepSelect' | 'getSupplierSelectGrid'>();
+const lookups = () => stockLookupsApi<'getSubDepSelect' | 'getSupplierSelectGrid' | 'getParentDepotSelect'>();
 
 export const OPTION_LISTS: Record<OptionKind, ListRule> = {
   kinds: {
@@ -108,6 +116,37 @@ export const OPTION_LISTS: Record<OptionKind, ListRule> = {
     label: 'text',
     join: 'append',
   },
+  parentDepots: {
+    start: () => blank('-1'),
+    load: () => rows(() => lookups()?.getParentDepotSelect()),
+    value: 'value',
+    label: 'text',
+    join: 'append',
+  },
+  depotFilter: {
+    start: () => blank(''),
+    load: () => rows(() => lookups()?.getSubDepSelect({ isArea: true })),
+    value: 'value',
+    label: 'textvalue',
+    join: 'append',
+    trim: false,
+  },
+  supplierFilter: {
+    start: () => blank(''),
+    load: () => rows(() => lookups()?.getSupplierSelectGrid()),
+    value: 'id',
+    label: 'simplename',
+    join: 'append',
+    trim: false,
+  },
+  // the filter sends the quality's code, where the editors' lines keep its name
+  qualityCodes: {
+    start: () => blank(''),
+    load: () => rows(() => cars()?.GetSysSelectItem(86)),
+    value: 'value',
+    label: 'text',
+    join: 'append',
+  },
 };
 
 /** Fixed: the rate shown and the decimal the bill keeps. */
@@ -126,10 +165,11 @@ function field(row: unknown, key: string): unknown {
   return row !== null && typeof row === 'object' ? (row as Record<string, unknown>)[key] : undefined;
 }
 
-/** The option of a reply row: the value trimmed, the label as sent. */
+/** The option of a reply row: the value trimmed (unless the list keeps it as sent), the label as sent. */
 export function optionOf(kind: OptionKind, row: unknown): Option {
   const rule = OPTION_LISTS[kind];
-  return { value: textOf(field(row, rule.value)).trim(), label: textOf(field(row, rule.label)) };
+  const value = textOf(field(row, rule.value));
+  return { value: rule.trim === false ? value : value.trim(), label: textOf(field(row, rule.label)) };
 }
 
 /** The list before (or without) its reply. */
@@ -178,6 +218,16 @@ export function supplierInfoOf(replyRows: unknown[] | undefined): Record<string,
     };
   }
   return info;
+}
+
+/** Supplier id, as the back end sends it, to its short name (the stock return's supplier row). */
+export function supplierNamesOf(replyRows: unknown[] | undefined): Record<string, string> {
+  const names: Record<string, string> = {};
+  for (const r of replyRows ?? []) {
+    if (r === null || typeof r !== 'object') continue;
+    names[textOf(field(r, 'id'))] = textOf(field(r, 'simplename'));
+  }
+  return names;
 }
 
 /** The supplier list and `supplierInfo` from one request. */

@@ -221,4 +221,13 @@ describe('level-1 choices', () => {
     ]);
     expect(level1Items(undefined)).toEqual([{ value: '', label: '一级分类名' }]);
   });
+
+  it.each([
+    ['blank', ['3', 'null']],
+    ['blankOrNull', ['3']],
+    ['none', ['3', '', 'null']],
+  ] as const)('with the rule %s keep the values %j', (skip, values) => {
+    const rows = [{ value: '3', text: 'A' }, { value: '  ', text: 'B' }, { value: 'null', text: 'C' }];
+    expect(level1Items(rows, skip).slice(1).map((o) => o.value)).toEqual(values);
+  });
 });

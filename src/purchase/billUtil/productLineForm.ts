@@ -120,12 +120,24 @@ export function placeholderLine(rules: LineFormRules, texts: LineText[] = []): F
   };
 }
 
-/** The level-1 choices of a `getProductType` answer; entries without a value are left out. */
-export function level1Items(rows: ReadonlyArray<{ value?: string | null; text?: string | null } | null> | null | undefined): Option[] {
+/** Which level-1 entries an editor leaves out: its own rule for a missing value. */
+export type Level1Skip = 'blank' | 'blankOrNull' | 'none';
+
+/**
+ * The level-1 choices of a `getProductType` answer. The purchase order leaves out entries whose
+ * value is blank, the requisition also those whose value is "null"; the transfer and return
+ * editors list every entry.
+ */
+export function level1Items(
+  rows: ReadonlyArray<{ value?: string | null; text?: string | null } | null> | null | undefined,
+  skip: Level1Skip = 'blank',
+): Option[] {
   const items: Option[] = [{ value: '', label: LEVEL1_FIRST }];
   for (const r of rows ?? []) {
-    const v = (r?.value ?? '').trim();
-    if (v !== '') items.push({ value: v, label: r?.text ?? '' });
+    if (r === null || r === undefined) continue;
+    const v = (r.value ?? '').trim();
+    const left = (skip !== 'none' && v === '') || (skip === 'blankOrNull' && v === 'null');
+    if (!left) items.push({ value: v, label: r.text ?? '' });
   }
   return items;
 }

@@ -29,7 +29,10 @@ function button(side: Side, label: string, close: (v: Side) => void): ReactNode 
         fontSize: getScreen(18, 3),
         border: 'none',
         borderRadius: 6,
-        padding: `${getScreen(12, 1)}px ${getScreen(36, 2)}px`,
+        // two equal buttons sharing the row: a label never breaks into a column of characters
+        flex: 1,
+        whiteSpace: 'nowrap',
+        padding: `${getScreen(12, 1)}px ${getScreen(12, 2)}px`,
       },
     },
     label,
@@ -55,7 +58,7 @@ export async function showD(
     (close) =>
       h(
         'div',
-        { style: { display: 'flex', justifyContent: 'space-evenly' } },
+        { style: { display: 'flex', justifyContent: 'space-evenly', gap: getScreen(24, 2) } },
         button('left', leftLabel, close),
         button('right', rightLabel, close),
       ),

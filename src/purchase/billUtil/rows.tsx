@@ -53,7 +53,8 @@ function Label(p: { box: RowBox; title: string; red: boolean }): ReactNode {
 /** The label of a row, a red "*" in front when required. */
 export function showTitleStr(title: string, showRed: boolean): ReactNode {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: FONT(), color: '#000', whiteSpace: 'nowrap' }}>
+    // "pre": a two-line label ("采   购\n入库单") breaks where it says and keeps its blanks, and never wraps
+    <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: FONT(), color: '#000', whiteSpace: 'pre' }}>
       {showRed ? (
         <span data-testid="row-red" style={{ color: 'red', fontSize: getScreen(25, 3), width: getScreen(15, 2), display: 'inline-block' }}>
           *

@@ -130,8 +130,13 @@ const actionText = (icon: ReactNode, label: string, testId: string): ReactNode =
 export function printAndDelete(onPrint: () => void, onDelete: () => void): SwipeItem[] {
   return [
     { key: 'print', color: '#1677ff', text: actionText(<Printer size={f(22)} />, '打印', 'swipe-print'), onClick: onPrint },
-    { key: 'delete', color: '#ff3141', text: actionText(<Bin size={f(22)} />, '删除', 'swipe-delete'), onClick: onDelete },
+    deleteAction(onDelete),
   ];
+}
+
+/** "删除" (red bin) alone. */
+export function deleteAction(onDelete: () => void): SwipeItem {
+  return { key: 'delete', color: '#ff3141', text: actionText(<Bin size={f(22)} />, '删除', 'swipe-delete'), onClick: onDelete };
 }
 
 export const SWIPE_SHARE = 0.35;

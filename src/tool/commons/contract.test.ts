@@ -697,7 +697,7 @@ describe('the order panels over the demo data', () => {
   it('the claim panel puts the last third-party kind first', async () => {
     const map: Record<string, string> = {};
     for (const o of await clerk.GetSysSelectItem(62)) map[o.text] = o.value;
-    expect(carKindEntries(map).map((e) => e.text)).toEqual(['三者车（人伤）', '三者车（物损）', '三者车', '标的车', '']);
+    expect(carKindEntries(map).map((e) => e.text)).toEqual(['三者车（人伤）', '三者车（物损）', '三者车', '标的车', '其他车辆', '']);
   });
 
   it('the car details show the next service date', async () => {

@@ -22,6 +22,7 @@ export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): React
             kind="yanghu"
             updata={() => s.mileageChanged()}
             oil
+            claim={false}
           />
         </Suspense>
         <MaintenanceHeader />

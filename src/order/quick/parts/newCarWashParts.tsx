@@ -1,0 +1,61 @@
+// What the car-wash and beauty entry pages draw alike: the header block, an item row, the bottom bar.
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { ServiceInfo } from '../../../model';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+import { ServiceItemRowView } from './serviceItemRowView';
+import type { EntryItemsState } from '../newCarWashState';
+
+// the order panels are heavy: they load beside the page, not with it
+const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
+
+export function EntryHeaderBlock({ s, kind }: { s: EntryItemsState; kind: string }): ReactNode {
+  return (
+    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+      <EntryHeader context={s.context} showMore={s.expanded} onFlip={() => s.flip()} onChanged={() => s.setState()} kind={kind} claim={false} />
+    </Suspense>
+  );
+}
+
+export function EntryItemRow({ s, row }: { s: EntryItemsState; row: ServiceInfo }): ReactNode {
+  return (
+    <ServiceItemRowView
+      name={row.servicename ?? ''}
+      selected={s.selected(row)}
+      onToggle={() => s.toggle(row)}
+      listPrice={s.listPrice(row)}
+      priceLabel="实收"
+      price={{
+        text: s.actualPrice(row),
+        editable: row.isfixpric !== '1',
+        prefix: true,
+        digitsOnly: true,
+        redrawKey: s.drawn,
+        onText: (t) => s.priceChanged(row, t),
+        testId: 'actual-price',
+      }}
+    />
+  );
+}
+
+export function BottomButton(p: { text: string; testId: string; onClick: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onClick}
+      style={{
+        minWidth: getScreen(140, 2),
+        height: getScreen(44, 1),
+        border: 'none',
+        borderRadius: 6,
+        padding: '0 24px',
+        color: '#fff',
+        background: PRIMARY,
+        fontSize: getScreen(16, 3),
+      }}
+    >
+      {p.text}
+    </button>
+  );
+}

@@ -1,0 +1,140 @@
+// The service item row as drawn: the mark and the name (a tap toggles), the list price and the
+// actual price field. The pages hand in texts and callbacks; the rules are in serviceItemRow.ts.
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+
+export interface PriceFieldProps {
+  /** The text from the page's state. */
+  text: string;
+  editable: boolean;
+  onText(t: string): void;
+  hint?: string;
+  /** "￥" drawn before the field. */
+  prefix?: boolean;
+  /** Only digits and "." can be typed. */
+  digitsOnly?: boolean;
+  onFocus?(): void;
+  onBlur?(): void;
+  /**
+   * Given: the field keeps what was typed until this key changes (the page redrew), as a field
+   * refilled on every redraw does; absent: the field always shows `text`.
+   */
+  redrawKey?: number;
+  testId?: string;
+}
+
+function PriceField(p: PriceFieldProps): ReactNode {
+  const [draft, setDraft] = useState<string | null>(null);
+  const { redrawKey } = p;
+  useEffect(() => setDraft(null), [redrawKey, p.text]);
+  const shown = redrawKey === undefined ? p.text : (draft ?? p.text);
+  const cell: CSSProperties = { width: getScreen(110, 2), textAlign: 'right', fontSize: getScreen(15, 3), color: '#333' };
+  if (!p.editable)
+    return (
+      <span data-testid={p.testId} style={cell}>
+        {p.prefix ? '￥' : ''}
+        {p.text}
+      </span>
+    );
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+      {p.prefix ? <span style={{ color: '#333', fontSize: getScreen(15, 3) }}>￥</span> : null}
+      <input
+        data-testid={p.testId}
+        value={shown}
+        placeholder={p.hint}
+        inputMode="decimal"
+        onFocus={p.onFocus}
+        onBlur={p.onBlur}
+        onClick={(e) => e.stopPropagation()}
+        onChange={(e) => {
+          let t = e.target.value;
+          if (p.digitsOnly) t = t.replace(/[^\d.]/g, '');
+          if (redrawKey !== undefined) setDraft(t);
+          p.onText(t);
+        }}
+        style={{ ...cell, border: 'none', borderBottom: '1px solid #ddd', outline: 'none', background: 'transparent', padding: '2px 0' }}
+      />
+    </span>
+  );
+}
+
+export interface ServiceItemRowViewProps {
+  name: string;
+  selected: boolean;
+  onToggle(): void;
+  /** Tapping anywhere on the row toggles (else only the mark and the name). */
+  wholeRowTaps?: boolean;
+  /** The read-only list price "定价 ￥…"; left out when the row has none to show. */
+  listPrice?: string;
+  /** The label before the price field. */
+  priceLabel: string;
+  price: PriceFieldProps;
+  testId?: string;
+}
+
+/** One item row: mark and name, the list price, and the label with the price field. */
+export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
+  const colour = p.selected ? PRIMARY : '#999';
+  const toggle = (e: { stopPropagation(): void }) => {
+    e.stopPropagation();
+    p.onToggle();
+  };
+  return (
+    <div
+      data-testid={p.testId ?? 'service-item-row'}
+      data-selected={p.selected}
+      onClick={p.wholeRowTaps ? toggle : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: getScreen(50, 1),
+        padding: `0 ${getScreen(12, 2)}px`,
+        background: '#fff',
+        borderBottom: '1px solid #f0f0f0',
+        gap: getScreen(8, 2),
+      }}
+    >
+      <div
+        role="checkbox"
+        aria-checked={p.selected}
+        onClick={p.wholeRowTaps ? undefined : toggle}
+        style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: getScreen(8, 2) }}
+      >
+        <span
+          style={{
+            flex: 'none',
+            width: 16,
+            height: 16,
+            borderRadius: 8,
+            border: `2px solid ${colour}`,
+            boxSizing: 'border-box',
+            background: p.selected ? `radial-gradient(${PRIMARY} 45%, transparent 50%)` : 'transparent',
+          }}
+        />
+        <span
+          title={p.name}
+          style={{
+            color: p.selected ? PRIMARY : '#000',
+            fontSize: getScreen(15, 3),
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {p.name}
+        </span>
+      </div>
+      {p.listPrice !== undefined ? (
+        <span style={{ flex: 'none', fontSize: getScreen(14, 3), color: '#666' }}>
+          定价 <span data-testid="list-price">￥{p.listPrice}</span>
+        </span>
+      ) : null}
+      <span style={{ flex: 'none', fontSize: getScreen(14, 3), color: '#666' }}>{p.priceLabel}</span>
+      <PriceField {...p.price} />
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+// The quick car wash page: app bar with the technician chooser, the plate row, the wash items,
+// the appearance classes and "确认添加".
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import type { PageProps } from '../../routeSet/pages';
+import { AppBar, Spinner } from '../../tool/ui';
+import { PRIMARY } from '../../tool/theme';
+import { getScreen } from '../../tool/useTool/screen';
+import { ServiceItemRowView } from './parts/serviceItemRowView';
+import { QuickCarWashPlateRow } from './parts/quickCarWashPlateRow';
+import { ClassGrid } from './parts/newCarWashClassGrid';
+import { fixedPriceText } from './serviceItemRow';
+import { LOAD_FAILED, QuickCarWashPageState } from './quickCarWashState';
+
+function Items({ s }: { s: QuickCarWashPageState }): ReactNode {
+  if (s.itemsFuture === 'running')
+    return (
+      <div style={{ padding: 16, textAlign: 'center' }}>
+        <Spinner />
+      </div>
+    );
+  if (s.itemsFuture === 'failed')
+    return <div style={{ padding: 16, textAlign: 'center', fontSize: getScreen(14, 3) }}>{LOAD_FAILED}</div>;
+  return (
+    <div data-testid="wash-items">
+      {s.serviceXCListAll.map((r, i) =>
+        (r.isrecommend ?? 0) === 0 ? null : (
+          <ServiceItemRowView
+            key={i}
+            testId="wash-item"
+            name={r.servicename ?? ''}
+            selected={s.isChosen(r)}
+            wholeRowTaps
+            onToggle={() => s.choose(i)}
+            priceLabel="定价"
+            price={
+              r.isfixpric === '1'
+                ? { text: '￥' + fixedPriceText(r.saleprice), editable: false, onText: () => undefined, testId: 'wash-price' }
+                : {
+                    text: s.priceControllers[i] ?? '',
+                    editable: true,
+                    hint: '￥0.00',
+                    onText: (t) => s.priceChanged(i, t),
+                    onFocus: () => s.priceFocused(i),
+                    onBlur: () => s.priceBlurred(i),
+                    testId: 'wash-price',
+                  }
+            }
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+function EmpChooser({ s }: { s: QuickCarWashPageState }): ReactNode {
+  return (
+    <select
+      data-testid="technician"
+      aria-label="技师"
+      value={s.repairEmp}
+      onChange={(e) => s.empChosen(e.target.value)}
+      style={{
+        width: getScreen(80, 2),
+        marginRight: 8,
+        border: 'none',
+        outline: 'none',
+        background: PRIMARY,
+        color: '#fff',
+        fontSize: getScreen(16, 3),
+        textAlign: 'center',
+        appearance: 'none',
+      }}
+    >
+      {s.repairEmpItems.map((e, i) => (
+        <option key={i} value={e.value} style={{ color: e.value === '' ? '#000' : '#fff', background: PRIMARY }}>
+          {e.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode {
+  const active = s.lockCount < 0;
+  const section = { background: '#fff', marginBottom: getScreen(10, 1) } as const;
+  return (
+    <div data-testid="quick-car-wash" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar title={<span style={{ fontSize: getScreen(16, 3) }}>快捷洗车单 - 添加</span>} onBack={() => s.back()} action={<EmpChooser s={s} />} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={section}>
+          <QuickCarWashPlateRow p={s.plate} />
+        </div>
+        <div style={{ ...section, minHeight: getScreen(s.itemsHeight, 1) }}>
+          <div style={{ height: getScreen(39, 1), display: 'flex', alignItems: 'center', padding: '0 12px', fontSize: getScreen(15, 3), color: '#333' }}>
+            洗车项目
+          </div>
+          <Items s={s} />
+        </div>
+        <div style={section}>
+          <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
+        </div>
+      </div>
+      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+        <button
+          type="button"
+          data-testid="quick-wash-save"
+          onClick={() => void s.save()}
+          style={{
+            width: '100%',
+            height: getScreen(44, 1),
+            border: 'none',
+            borderRadius: 6,
+            color: '#fff',
+            fontSize: getScreen(16, 3),
+            background: active ? PRIMARY : '#9e9e9e',
+          }}
+        >
+          确认添加
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function quickCarWash({ context }: PageProps): ReactNode {
+  return <StateHost create={() => new QuickCarWashPageState()} widget={{}} context={context} />;
+}
+
+export default quickCarWash;

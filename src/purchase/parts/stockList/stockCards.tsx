@@ -1,0 +1,119 @@
+// The stock list's cards: on hand (the store's and the company's quantity against their limits,
+// with the warning and details buttons) and in transit (reason, both depots, bill number, the
+// OE code's copy button).
+import type { ReactNode } from 'react';
+import type { JsonMap } from '../../../model';
+import { AssetIcon } from '../../../tool/ui/assetIcon';
+import { Cell, f, h, w } from '../../../searchInfo/parts/listParts';
+import { getTime } from '../../../tool/useTool/dates';
+import { breached, cell, type LimitTag } from '../../stockListRules';
+
+export const ON_HAND_HEIGHT = 200;
+export const IN_TRANSIT_HEIGHT = 186;
+
+const RED = '#e51c23';
+const BLUE = '#0e418e';
+const card = { height: '100%', boxSizing: 'border-box', background: '#fff', borderBottom: `${h(8)}px solid #f4f5f7`, padding: `${h(6)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', fontSize: f(14), color: '#000' } as const;
+const line = { display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 } as const;
+const label = { flex: 'none', width: w(75), whiteSpace: 'nowrap' } as const;
+
+/** A limit's text with its small tag, red when the quantity breaches it. */
+function Limit({ row, limit, word, testId }: { row: JsonMap; limit: LimitTag; word: '下限' | '上限'; testId: string }): ReactNode {
+  const red = breached(row, limit);
+  return (
+    <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), flex: 1, minWidth: 0 }}>
+      <Cell text={cell(row, limit)} press />
+      <span data-testid={testId} data-breached={red ? 'yes' : 'no'} style={{ flex: 'none', background: red ? RED : BLUE, color: '#fff', fontSize: f(10), borderRadius: h(3), padding: `0 ${w(3)}px` }}>
+        {word}
+      </span>
+    </span>
+  );
+}
+
+function Button({ text, icon, colour, onClick, testId }: { text: string; icon: string; colour: string; onClick: () => void; testId: string }): ReactNode {
+  return (
+    <button type="button" data-testid={testId} onClick={onClick} style={{ flex: 1, height: h(32), border: 'none', borderRadius: h(16), background: colour, color: '#fff', fontSize: f(13), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), cursor: 'pointer' }}>
+      <AssetIcon src={icon} label="" size={f(16)} />
+      {text}
+    </button>
+  );
+}
+
+export function OnHandCard({ row, index, onWarning, onDetails }: { row: JsonMap; index: number; onWarning: (i: number) => void; onDetails: (i: number) => void }): ReactNode {
+  const qty = (who: string, quantity: string, down: LimitTag, up: LimitTag) => (
+    <div style={line}>
+      <span style={{ flex: 'none', width: w(48) }}>{who}</span>
+      <Limit row={row} limit={down} word="下限" testId={`stock-${index}-${down}`} />
+      <Limit row={row} limit={up} word="上限" testId={`stock-${index}-${up}`} />
+      <span style={{ flex: 1, textAlign: 'right' }}>{cell(row, quantity)}</span>
+    </div>
+  );
+  return (
+    <div data-testid={`stock-card-${index}`} style={card}>
+      <div style={line}>
+        <span style={label}>机油</span>
+        <Cell text={cell(row, 'name') + cell(row, 'spec')} press style={{ flex: 1, textAlign: 'right' }} />
+      </div>
+      <div style={line}>
+        <span style={{ flex: 'none' }}>OE码：</span>
+        <Cell text={cell(row, 'oecode')} press style={{ flex: 1 }} />
+        <span style={{ flex: 'none' }}>单位：</span>
+        <Cell text={cell(row, 'unit')} press style={{ flex: 1 }} />
+      </div>
+      {qty('本店：', 'quantity', 'safestockdown', 'safestock')}
+      {qty('公司：', 'totalquantity', 'totalsafestockdown', 'totalsafestock')}
+      <div style={{ ...line, gap: w(14) }}>
+        <Button text="设置库存预警" icon="assetImages/stockwarn.png" colour="#f39c12" onClick={() => onWarning(index)} testId={`stock-${index}-warning`} />
+        <Button text="查看库存详情" icon="assetImages/see.png" colour={BLUE} onClick={() => onDetails(index)} testId={`stock-${index}-details`} />
+      </div>
+    </div>
+  );
+}
+
+export function InTransitCard({ row, index, onCopy }: { row: JsonMap; index: number; onCopy: (i: number) => void }): ReactNode {
+  const half = (title: string, value: ReactNode) => (
+    <div style={{ ...line, flex: 1 }}>
+      <span style={label}>{title}</span>
+      {value}
+    </div>
+  );
+  const right = (text: string) => <Cell text={text} press style={{ flex: 1, textAlign: 'right' }} />;
+  let left = '';
+  try {
+    left = getTime(cell(row, 'createtime'));
+  } catch {
+    left = '';
+  }
+  return (
+    <div data-testid={`transit-card-${index}`} style={card}>
+      <div style={line}>
+        <span style={label}>机油</span>
+        {right(cell(row, 'productname') + cell(row, 'spec'))}
+      </div>
+      <div style={line}>
+        <span style={label}>OE码</span>
+        <Cell text={cell(row, 'oecode')} press style={{ flex: 1 }} />
+      </div>
+      <div style={{ ...line, gap: w(10) }}>
+        {half('在途数量', right(cell(row, 'quantity') + cell(row, 'unit')))}
+        {half('在途原因', right(cell(row, 'stocktypename')))}
+      </div>
+      <div style={{ ...line, gap: w(10) }}>
+        {half('出库仓库', right(cell(row, 'orgname')))}
+        {half('入库仓库', right(cell(row, 'stockorgname')))}
+      </div>
+      <div style={{ ...line, gap: w(10) }}>
+        {half(
+          '退货单号',
+          <>
+            {right(cell(row, 'batchno'))}
+            <button type="button" aria-label="复制" data-testid={`transit-${index}-copy`} onClick={() => onCopy(index)} style={{ flex: 'none', background: 'none', border: 'none', padding: 0, width: f(22), height: f(22), cursor: 'pointer' }}>
+              <AssetIcon src="assetImages/copyInfo.png" label="复制" size={f(22)} />
+            </button>
+          </>,
+        )}
+        {half('出库日期', right(left))}
+      </div>
+    </div>
+  );
+}

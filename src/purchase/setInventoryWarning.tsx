@@ -1,0 +1,39 @@
+// 库存预警: the product's header, this store's records with their limits, 请购 and 采购.
+import { useCallback, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { JsonMap } from '../model';
+import { AppBar } from '../tool/ui/appBar';
+import { PagedListView } from '../tool/pagedList/pagedListView';
+import { f, h, w } from '../searchInfo/parts/listParts';
+import { WARNING_COLUMNS } from './stockRecords';
+import type { StockRowArgs } from './showProductStockInfoState';
+import { SetInventoryWarningPageState } from './setInventoryWarningState';
+import { RECORD_HEIGHT, RecordRow, StockHeader, TitleBar } from './parts/stockList/recordParts';
+
+export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState }): ReactNode {
+  const row = useCallback((r: JsonMap, i: number) => <RecordRow row={r} index={i} columns={WARNING_COLUMNS} />, []);
+  const button = (text: string, colour: string, onClick: () => void, testId: string) => (
+    <button type="button" data-testid={testId} onClick={onClick} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: colour, color: '#fff', fontSize: f(15), cursor: 'pointer' }}>
+      {text}
+    </button>
+  );
+  return (
+    <div data-testid="stock-warning-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <AppBar title="库存预警" onBack={() => s.goBack()} />
+      <StockHeader row={s.row} />
+      <TitleBar columns={WARNING_COLUMNS} />
+      <PagedListView testId="stock-records" list={s.list} rowHeight={RECORD_HEIGHT} row={row} />
+      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', gap: w(40), padding: `${h(8)}px ${w(12)}px`, background: '#fff', borderTop: '1px solid #eee' }}>
+        {button('请购', '#ec8d14', () => s.order('/newRequisitions'), 'warning-requisition')}
+        {button('采购', '#0e418e', () => s.order('/newPurchaseOrder'), 'warning-purchase')}
+      </div>
+    </div>
+  );
+}
+
+export function setInventoryWarning({ context, widget }: PageProps<StockRowArgs>): ReactNode {
+  return <StateHost create={() => new SetInventoryWarningPageState((st) => <SetInventoryWarningView s={st} />)} widget={widget ?? { row: null }} context={context} />;
+}
+
+export default setInventoryWarning;

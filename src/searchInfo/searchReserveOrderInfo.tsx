@@ -1,0 +1,125 @@
+// 预约信息: the search by plate or creator, the two pay-status tabs and the paged list of
+// reservations, four lines a row.
+import { useCallback, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { NullableTabArgs } from '../routeSet/routeArgs';
+import type { csPreOrder } from '../model';
+import { PRIMARY } from '../tool/theme';
+import { PagedListView } from '../tool/pagedList/pagedListView';
+import { TabStrip } from '../tool/pagedList/tabStrip';
+import { getCustomerIcon } from '../tool/useTool/smallHelpers';
+import {
+  RESERVE_TABS,
+  SearchReserveOrderInfoPageState,
+  amountText,
+  createdText,
+  logoAddress,
+  rowDate,
+  sourceText,
+  statusText,
+} from './searchReserveOrderInfoState';
+import { shown } from './orderText';
+import { Cell, Picture, SearchBar, f, w } from './parts/listParts';
+
+export const ROW_HEIGHT = 220;
+
+function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrder }): ReactNode {
+  const icon = getCustomerIcon(r.ctype !== 0 ? '公司客户' : '个人客户', r.sex, r.customername);
+  const car = [shown(r.brandname), shown(r.seriesname), shown(r.modelsname)].join(' ');
+  const mobile = shown(r.mobile);
+  const source = sourceText(r);
+  const status = statusText(r);
+  const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
+  const small = { color: '#666', fontSize: f(13) };
+  return (
+    <div
+      role="button"
+      data-testid="reserve-row"
+      onClick={() => s.openReservation(r)}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${w(6)}px ${w(16)}px`, boxSizing: 'border-box', fontSize: f(15), cursor: 'pointer' }}
+    >
+      <div style={{ ...line, flex: 2 }}>
+        <Picture src={icon} size={f(36)} />
+        <div style={{ flex: 3, minWidth: 0 }}>
+          <Cell text={shown(r.customername)} />
+          <div
+            role="button"
+            title="拨打电话"
+            data-testid="reserve-phone"
+            onClick={(e) => {
+              e.stopPropagation();
+              s.callNumber(r);
+            }}
+          >
+            <Cell text={mobile} style={{ color: PRIMARY, fontSize: f(13) }} />
+          </div>
+        </div>
+        <Picture src={logoAddress(r)} size={f(36)} />
+        <div style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
+          <Cell text={shown(r.carregno)} style={{ fontWeight: 'bold' }} />
+          <Cell text={car} title={car} style={small} />
+        </div>
+      </div>
+      <div style={{ ...line, ...small }}>
+        <Cell text={shown(r.id)} style={{ flex: 3 }} />
+        <Cell text={amountText(r)} testId="reserve-amount" style={{ flex: 3, textAlign: 'center', color: '#e4393c' }} />
+        <Cell text={'接待：' + shown(r.receptionname)} style={{ flex: 4, textAlign: 'right' }} />
+      </div>
+      <div style={{ ...line, ...small }}>
+        <Cell text={shown(r.itemname)} style={{ flex: 3 }} />
+        <Cell text={source} title={'来源：' + source} testId="reserve-source" style={{ flex: 3, textAlign: 'center' }} />
+        <Cell text={'预约门店：' + shown(r.appointmentrepairstore)} style={{ flex: 4, textAlign: 'right' }} />
+      </div>
+      <div style={{ ...line, ...small }}>
+        <Cell text={createdText(r)} style={{ flex: 9 }} />
+        <Cell text={status} title={'预约状态：' + status} style={{ flex: 4, textAlign: 'center' }} />
+        <Cell text={rowDate(r, s.tabIndex)} testId="reserve-date" style={{ flex: 9, textAlign: 'right' }} />
+      </div>
+    </div>
+  );
+}
+
+export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPageState }): ReactNode {
+  const row = useCallback((r: csPreOrder) => <ReserveRow s={s} r={r} />, [s]);
+  return (
+    <div data-testid="reserve-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <SearchBar
+        testId="ro"
+        value={s.searchController}
+        hint="以 车牌、建单人姓名 查询预约信息"
+        searchTitle="查询预约信息"
+        onChange={(t) => s.onSearchChanged(t)}
+        onSearch={() => s.search()}
+        onBack={() => s.onBack()}
+      />
+      <TabStrip
+        testId="ro-tab"
+        titles={RESERVE_TABS.map((t) => t.title)}
+        tooltips={RESERVE_TABS.map((t) => t.tooltip)}
+        selected={s.tabIndex === 1 ? 1 : 0}
+        markerAt={s.markerAt}
+        onTap={(i) => s.onTabTap(i)}
+        background="#ffffff"
+        color="#000000"
+        markerBackground="#ffffff"
+        markerColor={PRIMARY}
+        bold
+        underline
+      />
+      <PagedListView testId="ro-list" list={s.list} rowHeight={ROW_HEIGHT} stripes row={row} />
+    </div>
+  );
+}
+
+export function searchReserveOrderInfo({ widget, context }: PageProps<NullableTabArgs>): ReactNode {
+  return (
+    <StateHost
+      create={() => new SearchReserveOrderInfoPageState((st) => <SearchReserveOrderInfoView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
+}
+
+export default searchReserveOrderInfo;
