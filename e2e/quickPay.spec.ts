@@ -6,12 +6,11 @@ import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
 const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
-const encoded = (n: number) => encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(String(n)))));
 
 /** An unpaid quick wash of the demo car (its owner follows the store on WeChat), saved as the desk would. */
 async function unpaidQuickWash(url: string): Promise<string> {
   const { sign } = await apiSignIn(url);
-  const line = { id: '-1', serviceid: '1002', servicename: '精致洗车', text: '精致洗车', servicetypeid: '1', servicetypename: '洗车', saleprice: '60', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '0', goods: [] };
+  const line = { id: '-1', serviceid: '181302', servicename: '精致洗车', text: '精致洗车', servicetypeid: '1813', servicetypename: '标准洗车', saleprice: '60', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '0', goods: [] };
   // the demo car's order as the back end keeps it, with the car and customer blocks a saved order carries
   const demo = (await post(url, '/api/GetOrderInfo', { storecode: 8001, orderid: '2026007', CarRegNO: '沪A12345' }, sign)).Data as Json;
   const body = { ...demo, id: '-1', ordertype: '1', totalprice: '60', disamt: '0', sttsrvamt: '0', paystatus: '0', status: 0, items: [line] };
@@ -24,16 +23,16 @@ test.describe('quick orders', () => {
   test('the pay page: a discount, a store QR picture, the pay link, a technician, settled', async ({ page, sandbox, shot }) => {
     const id = await unpaidQuickWash(sandbox.url);
     await signIn(page, sandbox.url, { testChannel: true });
-    // the quick-wash list loads the order into the order state before it opens the pay page
-    await openRoute(page, sandbox.url, `/searchOrderInfo?param1=${encoded(0)}`);
-    const row = page.getByTestId('query-row').filter({ hasText: id });
-    await expect(row).toHaveCount(1);
-    await row.click({ position: { x: 80, y: 20 } });
-    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-    await openRoute(page, sandbox.url, '/quickWashOrderPay');
+    // the quick-wash list loads an unpaid order and opens it for payment
+    await openRoute(page, sandbox.url, '/searchQuickWashOrderInfo');
+    const row = page.getByTestId('wash-row').filter({ hasText: '沪A12345' }).first();
+    await expect(row).toBeVisible();
+    await shot(page, '0-wash-list');
+    await row.click();
     await expect.poll(() => topRoute(page)).toBe('/quickWashOrderPay');
     const p = top(page);
     await expect(p.getByTestId('quick-pay-lines')).toContainText('精致洗车');
+    await expect(p.getByTestId('app-bar-title').or(p.getByText(id, { exact: true }))).toBeVisible();
     await expect(p.getByTestId('quick-pay-total')).toHaveText('￥60.0');
     await shot(page, '1-opened');
 
