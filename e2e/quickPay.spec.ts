@@ -114,10 +114,11 @@ test.describe('quick orders', () => {
     await shot(page, '1-opened');
     const tabs = p.locator('[data-testid^="strip-tab-"]');
     await tabs.filter({ hasText: '标准洗车' }).click();
-    const item = p.getByTestId('catalogue-service').first();
-    const name = (await item.textContent())!.trim();
-    if ((await item.getAttribute('aria-checked')) === 'true') await item.locator('span').last().click();
-    await item.locator('span').last().click();
+    // an item that is no quick item yet
+    const name = '底盘冲洗';
+    const item = p.getByTestId('catalogue-service').filter({ hasText: name });
+    await expect(item).toHaveAttribute('aria-checked', 'false');
+    await item.getByText(name).click();
     await expect(item).toHaveAttribute('aria-checked', 'true');
     await expect(p.getByTestId('quick-chosen')).toContainText(name);
     await shot(page, '2-ticked');
@@ -125,7 +126,12 @@ test.describe('quick orders', () => {
     await expect(page.getByText('设置成功')).toBeVisible();
     await shot(page, '3-saved');
     const { sign } = await apiSignIn(sandbox.url);
-    const wash = (await post(sandbox.url, '/api/8001/GetSpecialService.html', { storecode: 8001, servicetype: '1813', carpricetype: 1 }, sign)).list as Json[];
-    expect(wash.find((x) => x.servicename === name)?.isrecommend).toBe(1);
+    const walk = (ns: Json[]): Json[] => ns.flatMap((n) => [n, ...walk((n.children as Json[]) ?? [])]);
+    const tree = walk((await post(sandbox.url, '/api/GetServiceTypeTreeAll', { storecode: 8001, carregno: '', carpricetype: 1 }, sign)).list as Json[]);
+    expect(tree.find((x) => x.servicename === name)?.isrecommend).toBe(1);
+    await openRoute(page, sandbox.url, '/quickCarWash');
+    await expect.poll(() => topRoute(page)).toBe('/quickCarWash');
+    await expect(top(page).getByText(name, { exact: true })).toBeVisible();
+    await shot(page, '4-offered');
   });
 });
