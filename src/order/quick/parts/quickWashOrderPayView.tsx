@@ -3,6 +3,7 @@ import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
+import { useKeyboardInset } from '../../../platform/keyboard';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
 
 // the sheet comes with the first QR picture shown
@@ -192,6 +193,7 @@ function PayLinkDialogView({ s }: { s: QuickWashOrderPayPageState }): ReactNode 
 }
 
 export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
+  const inset = useKeyboardInset();
   return (
     <div data-testid="quick-wash-pay" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
       <AppBar title={s.order.id ?? ''} onBack={() => s.back()} backTitle="返回" />
@@ -200,7 +202,8 @@ export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }):
         <Summary s={s} />
         <Kinds s={s} />
       </div>
-      <div>
+      {/* the buttons stand above an open keyboard; the page keeps its size */}
+      <div style={{ paddingBottom: inset }}>
         {s.payLinkShown && (
           <button type="button" data-testid="quick-pay-link" style={button(!s.sendLock.held)} onClick={() => void s.sendPayLink()}>
             发送支付链接到车主微信
