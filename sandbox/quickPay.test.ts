@@ -38,6 +38,31 @@ describe('quick orders in the sandbox', () => {
     expect((await fetch(sb.url + '/upload/storeqr/8001/ali.png')).headers.get('content-type')).not.toBe('image/png');
   });
 
+  it('answers a pay notice as a test switched it, and the plain reply again after', async () => {
+    const { sb, boss } = await staff();
+    const notice = async () => {
+      const r = await post(sb.url, '/api/SendOrderPayNotice', { orderid: '2026007' }, boss);
+      delete (r as Partial<typeof r>)._res;
+      return r;
+    };
+    const use = (kind: string | null) => fetch(`${sb.url}/__test/payNoticeReply`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ kind }) });
+    const seen: Json[] = [];
+    for (const kind of ['empty', 'messageAndFalse', 'wechatOk', null]) {
+      await use(kind);
+      seen.push(await notice());
+    }
+    expect(seen).toEqual([{}, { IsError: 'false', Message: '车主已收到过支付通知' }, { errcode: 0, errmsg: ' ok ' }, { IsError: false }]);
+  });
+
+  it('answers a saved order with the typed car record of the store, whatever texts the save sent', async () => {
+    const { sb, boss } = await staff();
+    const demo = (await post(sb.url, '/api/GetOrderInfo', { storecode: 8001, orderid: '2026007' }, boss)).Data as Json;
+    const body = { ...demo, id: '-1', car: { ...(demo.car as Json), modelsid: '', historyxminfo: '' }, items: [] };
+    const saved = await post(sb.url, '/api/8001/SaveOrderInfo.html', { storecode: 8001, jsonbody: JSON.stringify(body) }, boss);
+    const back = (await post(sb.url, '/api/GetOrderInfo', { storecode: 8001, orderid: String((saved.Data as Json).id) }, boss)).Data as Json;
+    expect([typeof (back.car as Json).modelsid, (back.car as Json).historyxminfo]).toEqual(['number', 0]);
+  });
+
   it('lists a technician of two groups in both and gives car models their oil, one without a first grade', async () => {
     const { sb, boss } = await staff();
     const names = async (g: string) => ((await post(sb.url, '/api/GetGroupEmployee', { groupid: g }, boss)).list as Json[]).map((e) => e.realname);

@@ -7,7 +7,7 @@ import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
 import { PAY_TYPES, settleOrder } from './settlement.ts';
-import { withStoredCar } from './quickPay.ts';
+import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -195,7 +195,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
   ctx.api('/api/SendOrderPayNotice', ({ f, s }) => {
     const o = db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode);
-    return o ? ok() : fail('接车单不存在');
+    return o ? (switchedNoticeReply(db) ?? ok()) : fail('接车单不存在');
   });
   ctx.api('/api/checkWxUser', ({ f, s }) => {
     const o = db.prepare('SELECT id, customerid FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; customerid: string } | undefined;

@@ -12,6 +12,7 @@ CREATE TABLE IF NOT EXISTS service_recommend_area (areaid INTEGER NOT NULL, serv
 CREATE TABLE IF NOT EXISTS store_qr (storecode INTEGER NOT NULL, kind TEXT NOT NULL, PRIMARY KEY (storecode, kind));
 CREATE TABLE IF NOT EXISTS group_members (groupid INTEGER NOT NULL, empid INTEGER NOT NULL, PRIMARY KEY (groupid, empid));
 CREATE TABLE IF NOT EXISTS car_model_oil (modelid INTEGER PRIMARY KEY, oil TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS pay_notice_reply (id INTEGER PRIMARY KEY CHECK (id = 1), kind TEXT NOT NULL);
 `;
 
 /** Store QR kinds and the reply keys they fill; the demo store has none for Alipay. */
@@ -104,8 +105,34 @@ export function saveAreaFlags(db: Database.Database, s: Session, jsonbody: unkno
   return ok({ Message: '设置成功' });
 }
 
+/** The notice replies a test may ask for instead of the plain one. */
+const NOTICE_REPLIES: Record<string, Record<string, unknown>> = {
+  // nothing the client can read
+  empty: {},
+  // a message beside IsError "false": the client shows the message
+  messageAndFalse: { IsError: 'false', Message: '车主已收到过支付通知' },
+  // WeChat's own result, padded
+  wechatOk: { errcode: 0, errmsg: ' ok ' },
+};
+
+/** The reply of a pay notice that a test switched to, or null for the plain one. */
+export function switchedNoticeReply(db: Database.Database): Record<string, unknown> | null {
+  const r = db.prepare('SELECT kind FROM pay_notice_reply WHERE id = 1').get() as { kind: string } | undefined;
+  return r ? (NOTICE_REPLIES[r.kind] ?? null) : null;
+}
+
 export function register(app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
+  if (ctx.testMode) {
+    // test mode only: {"kind": "empty" | "messageAndFalse" | "wechatOk" | null}
+    app.post('/__test/payNoticeReply', async (c) => {
+      const kind = text(((await c.req.json().catch(() => ({}))) as Record<string, unknown>).kind);
+      if (kind === '' || kind === 'null') db.prepare('DELETE FROM pay_notice_reply').run();
+      else if (kind in NOTICE_REPLIES) db.prepare('INSERT INTO pay_notice_reply (id, kind) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET kind = excluded.kind').run(kind);
+      else return c.json(fail('未知的回复'));
+      return c.json(ok());
+    });
+  }
   // the store's QR pictures: a code of the store and kind, drawn as PNG
   app.get('/upload/storeqr/:code/:file', async (c) => {
     const code = toInt(c.req.param('code')) ?? -1;
