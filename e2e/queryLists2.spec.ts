@@ -81,7 +81,10 @@ test.describe('quick-wash, reservation and performance lists', () => {
     await unpaid.click({ position: { x: 60, y: 20 } });
     await expect.poll(() => topRoute(page)).toBe('/quickWashOrderPay');
     await shot(page, 'wash-7-pay-page');
+    // the pay page ignores the system back; its own arrow goes back to the list
     await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/quickWashOrderPay');
+    await page.locator('[data-route][aria-hidden="false"]').getByTestId('app-bar-back').click();
     await expect.poll(() => topRoute(page)).toBe('/searchQuickWashOrderInfo');
 
     // an order in work opens in the workshop

@@ -164,6 +164,11 @@ export const PICTURES = {
   // the order details' totals
   getpay: ['hand-coins', '#e67e22', 'line'],
   havepay: ['banknote-check', '#27ae60', 'line'],
+  // the quick order's pay kinds, with and without a store QR picture
+  wxinQrPay: ['qr-code', GREEN, 'tile'],
+  aliQrPay: ['qr-code', '#1677ff', 'tile'],
+  otherQrPay: ['qr-code', '#8e44ad', 'tile'],
+  noQrPay: ['qr-code', '#bdc3c7', 'tile'],
   // the settlement's pay types
   payWeiXin: ['message-circle', GREEN, 'tile'],
   payZhiFuBao: ['wallet', '#1677ff', 'tile'],

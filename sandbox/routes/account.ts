@@ -5,6 +5,7 @@ import { fail, netDate, ok, pageWindow, rows, text, toInt } from '../envelope.ts
 import { checkPassword, dropLoginTokensOf, endSessionsOf, hashPassword } from '../session.ts';
 import { savePicture } from './files.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
+import { storeQr } from './quickPay.ts';
 
 // The signed-in user's own account, internal messages, store page, app settings, feedback and menus.
 export const schema = `
@@ -149,6 +150,7 @@ function storeRecord(db: Database.Database, storecode: number) {
     logo: s.logo,
     editable: 'true',
     ...(JSON.parse(s.tags) as Record<string, boolean>),
+    ...storeQr(db, storecode),
   };
 }
 

@@ -7,6 +7,7 @@ import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
 import { PAY_TYPES, settleOrder } from './settlement.ts';
+import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -189,7 +190,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetOrderInfo', ({ c, f, s }) => {
     const o = db.prepare('SELECT * FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(toInt(f.orderid) ?? -1, s.storecode) as Record<string, unknown> | undefined;
     if (!o) return jsonText(c, fail('接车单不存在'));
-    const body = JSON.parse(text(o.body)) as Record<string, unknown>;
+    const body = withStoredCar(db, s, JSON.parse(text(o.body)) as Record<string, unknown>);
     return jsonText(c, ok({ Data: { ...body, id: String(o.id), carregno: o.carregno, totalprice: o.totalprice, paystatus: String(o.paystatus), status: o.status, createtime: netDate(o.createtime as number), isjiaoche: String(o.isjiaoche) } }));
   });
   ctx.api('/api/GetOrderPayUrl', ({ c, f, s }) => {
@@ -198,7 +199,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
   ctx.api('/api/SendOrderPayNotice', ({ f, s }) => {
     const o = db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode);
-    return o ? ok() : fail('接车单不存在');
+    return o ? (switchedNoticeReply(db) ?? ok()) : fail('接车单不存在');
   });
   ctx.api('/api/checkWxUser', ({ f, s }) => {
     const o = db.prepare('SELECT id, customerid FROM orders WHERE id = ? AND storecode = ?').get(toInt(f.orderid) ?? -1, s.storecode) as { id: number; customerid: string } | undefined;

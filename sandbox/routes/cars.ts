@@ -6,6 +6,7 @@ import { newSecret } from '../session.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { preOrderModelFields } from './board.ts';
 import { modelDetail } from './partsLookup.ts';
+import { modelOil } from './quickPay.ts';
 
 // Car catalogue, the store's customers and cars, reference lists and recognition metering.
 export const schema = `
@@ -296,7 +297,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetCarModel', ({ f }) => {
     const m = db.prepare(`${MODELS} WHERE m.id = ?`).get(toInt(f.modelid) ?? -1) as ModelRow | undefined;
     if (!m) return fail('未找到该车型');
-    const base = { ...modelRow(m), qianluntaiguige: m.tyre_front, houluntaiguige: m.tyre_rear, ...preOrderModelFields(m) };
+    // a model's own engine-oil record, where it has one, stands in place of the general oil fields
+    const oil = modelOil(db, m.id);
+    const general = preOrderModelFields(m);
+    if (Object.keys(oil).length > 0) for (const k of Object.keys(general)) if (k.startsWith('jiyou') || k.startsWith('biaozhunjiyou')) delete general[k];
+    const base = { ...modelRow(m), qianluntaiguige: m.tyre_front, houluntaiguige: m.tyre_rear, ...general, ...oil };
     const detail = f.detail === true || f.detail === 'true';
     return data(detail ? { ...modelDetail(m), ...base, biansuxiang: '自动', ranyouleixing: m.pailiang === '电动' ? '纯电' : '汽油', jibie: '中型车' } : base);
   });

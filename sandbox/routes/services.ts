@@ -1,10 +1,11 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
-import type { SandboxContext } from '../context.ts';
+import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, ok, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { beautyCategories, washTree } from './quickWash.ts';
 import { priceRecord } from './partsLookup.ts';
+import { saveAreaFlags, withAreaFlags } from './quickPay.ts';
 
 // The service catalogue: types, services with their prices per car price class, and quick items.
 export const schema = `
@@ -71,7 +72,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
   const cls = (v: unknown) => toInt(v) ?? 0;
 
-  ctx.api('/api/GetServiceTypeTreeAll', ({ f, s }) => {
+  ctx.api('/api/GetServiceTypeTreeAll', ({ f, s }) => withAreaFlags(db, s, serviceTree(f, s)));
+  const serviceTree = (f: Record<string, unknown>, s: Session) => {
     const typeFilter = toInt(f.servicetypeid);
     const types = db.prepare('SELECT * FROM service_types WHERE (? IS NULL OR id = ?) ORDER BY sortorder').all(typeFilter, typeFilter) as { id: number; name: string }[];
     const all = db.prepare(`${SELECT} ORDER BY s.id`).all(s.storecode) as ServiceRow[];
@@ -83,7 +85,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         ...extraChildren(String(t.id), cls(f.carpricetype)),
       ],
     })), ...extraTops(typeFilter, cls(f.carpricetype))];
-  });
+  };
 
   const one = (id: unknown, storecode: number) => db.prepare(`${SELECT} WHERE s.id = ?`).get(storecode, toInt(id) ?? -1) as ServiceRow | undefined;
 
@@ -107,7 +109,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/api/{storecode}/GetSpecialService.html', ({ f, s }) => {
     const type = toInt(f.servicetype) ?? 1;
-    if (type === QUICK_WASH) return quickWash(cls(f.carpricetype));
+    if (type === QUICK_WASH) return withAreaFlags(db, s, quickWash(cls(f.carpricetype)));
     return (db.prepare(`${SELECT} WHERE s.typeid = ? ORDER BY s.id`).all(s.storecode, type) as ServiceRow[]).map((x) => serviceNode(x, cls(f.carpricetype)));
   });
 
@@ -118,23 +120,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return rows(due.map((x) => ({ ...serviceNode(x, cls(f.carpricetype)), lastyfmile: Math.max(0, mile - (mile % x.yf_mile)) })));
   });
 
-  ctx.api('/api/{storecode}/configServiceRecommend.html', ({ f, s }) => {
-    let list: unknown;
-    try {
-      list = JSON.parse(text(f.jsonbody));
-    } catch {
-      return fail('快捷项目数据格式不正确');
-    }
-    if (!Array.isArray(list)) return fail('快捷项目数据格式不正确');
-    const put = db.prepare('INSERT INTO service_recommend (storecode, serviceid, isrecommend) VALUES (?, ?, ?) ON CONFLICT (storecode, serviceid) DO UPDATE SET isrecommend = excluded.isrecommend');
-    db.transaction(() => {
-      for (const item of list as Record<string, unknown>[]) {
-        const id = toInt(item?.serviceid);
-        if (id != null) put.run(s.storecode, id, toInt(item.isrecommend) === 1 ? 1 : 0);
-      }
-    })();
-    return ok({ Message: '设置成功' });
-  });
+  // quick items are kept per area
+  ctx.api('/api/{storecode}/configServiceRecommend.html', ({ f, s }) => saveAreaFlags(db, s, f.jsonbody));
 
   ctx.api('/ns/GetServiceSelect', ({ f, s }) => {
     const key = text(f.key).trim();

@@ -6,6 +6,7 @@ import { DEMO_STORE, employeesOfStore } from './org.ts';
 import { crmCarOf, findCarById } from './cars.ts';
 import { preOrderExtras } from './queryLists.ts';
 import { boardList, preOrderItemRows, preOrderTrans, recordInfoFields } from './board.ts';
+import { GROUP_MEMBERS_SQL } from './quickPay.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
@@ -201,7 +202,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetGroupEmployee', ({ f, s }) => {
     const g = db.prepare('SELECT * FROM repair_groups WHERE id = ? AND storecode = ?').get(toInt(f.groupid) ?? -1, s.storecode) as { id: number; name: string } | undefined;
     if (!g) return [];
-    return (db.prepare('SELECT id, empno, realname, sex, phone FROM employees WHERE storecode = ? AND empgroup = ? AND deleted = 0 ORDER BY id').all(s.storecode, g.name) as { id: number; empno: string; realname: string; sex: string; phone: string }[])
+    return (db.prepare('SELECT id, empno, realname, sex, phone FROM employees WHERE storecode = ? AND (empgroup = ? OR id IN (' + GROUP_MEMBERS_SQL + ')) AND deleted = 0 ORDER BY id').all(s.storecode, g.name, g.id) as { id: number; empno: string; realname: string; sex: string; phone: string }[])
       .map((e) => ({ empid: String(e.id), id: String(e.id), empno: e.empno, realname: e.realname, text: e.realname, groupid: String(g.id), orgname: g.name, sex: e.sex, mobile: e.phone }));
   });
 

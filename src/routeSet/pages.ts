@@ -151,6 +151,10 @@ export const pages: Partial<Record<string, Page>> = {
   '/searchItemPriceInfo': page('../searchInfo/searchItemPriceInfo.tsx'),
   '/carDetailsInfo': page('../showInfo/carDetailsInfo.tsx'),
   '/goodsDetailsInfo': page('../showInfo/goodsDetailsInfo.tsx'),
+  '/quickWashOrderPay': page('../order/quick/quickWashOrderPay.tsx'),
+  '/newMaintainCar': page('../order/quick/newMaintainCar.tsx'),
+  '/maintain_car': page('../order/quick/maintainCar.tsx'),
+  '/serviceQuickSet': page('../showInfo/serviceQuickSet.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

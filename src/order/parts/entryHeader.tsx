@@ -7,6 +7,7 @@ import {
   showBXDetailsInfo,
   showCarCustomerInfo,
   showCarDetailsInfo,
+  showJiYou,
   showOtherDetailsInfo,
 } from '../../select/newOrderStructure';
 
@@ -21,6 +22,10 @@ export interface EntryHeaderProps {
   kind?: string;
   /** The claim panel under the others (shown unless false). */
   claim?: boolean;
+  /** The car details panel's mileage hook. */
+  updata?: () => void;
+  /** The engine-oil panel after the car details. */
+  oil?: boolean;
 }
 
 export function EntryHeader(p: EntryHeaderProps): ReactNode {
@@ -29,7 +34,8 @@ export function EntryHeader(p: EntryHeaderProps): ReactNode {
       {showCarCustomerInfo(p.context, p.onChanged, { showIcon: p.showMore })}
       {p.showMore ? (
         <>
-          {showCarDetailsInfo(p.context, p.onChanged)}
+          {showCarDetailsInfo(p.context, p.onChanged, { updata: p.updata })}
+          {p.oil ? showJiYou() : null}
           {showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')}
           {p.claim === false ? null : showBXDetailsInfo(p.context, p.onChanged)}
         </>

@@ -5,12 +5,13 @@ import { PRIMARY } from '../../../tool/ui';
 import { getScreen } from '../../../tool/useTool/screen';
 import type { CatalogueBrowser } from '../../catalogue';
 
-export function CatalogueHeader(): ReactNode {
+/** `bought` false leaves out the column of bought items (pages that only set up the catalogue). */
+export function CatalogueHeader({ bought = true }: { bought?: boolean } = {}): ReactNode {
   const cell = { color: '#fff', fontSize: getScreen(14, 3), padding: '6px 4px' } as const;
   return (
     <div style={{ display: 'flex', background: PRIMARY, flex: 'none' }}>
       <span style={{ ...cell, width: '28%' }}>项目目录</span>
-      <span style={{ ...cell, width: getScreen(60, 2) }}>已购</span>
+      {bought ? <span style={{ ...cell, width: getScreen(60, 2) }}>已购</span> : null}
       <span style={{ ...cell, flex: 1 }}>项目名称</span>
     </div>
   );
@@ -22,6 +23,8 @@ export function ServiceColumns(p: {
   onDirectory(k: number): void;
   onBackMenu(): void;
   onToggle(s: ServiceInfo): void;
+  /** The column of bought items (shown by default). */
+  bought?: boolean;
 }): ReactNode {
   const { b } = p;
   const items = b.visibleItems(p.hasdirservice);
@@ -84,11 +87,13 @@ export function ServiceColumns(p: {
               role="checkbox"
               style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', minHeight: getScreen(48, 1) }}
             >
-              <span style={{ width: getScreen(60, 2), flex: 'none', textAlign: 'center' }}>
-                {s.isvip === 1 ? (
-                  <img src="assetImages/havebuy.png" alt="已购" width={getScreen(28, 2)} data-testid="service-bought" />
-                ) : null}
-              </span>
+              {p.bought === false ? null : (
+                <span style={{ width: getScreen(60, 2), flex: 'none', textAlign: 'center' }}>
+                  {s.isvip === 1 ? (
+                    <img src="assetImages/havebuy.png" alt="已购" width={getScreen(28, 2)} data-testid="service-bought" />
+                  ) : null}
+                </span>
+              )}
               <span
                 onClick={() => p.onToggle(s)}
                 title={s.servicename ?? ''}

@@ -1,0 +1,11 @@
+// The older maintenance order page.
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import type { PageProps } from '../../routeSet/pages';
+import { MaintainCarPageState } from './maintainCarState';
+
+export function maintainCar({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new MaintainCarPageState()} widget={{}} context={context} />;
+}
+
+export default maintainCar;

@@ -1,0 +1,11 @@
+// The maintenance recommendation entry page.
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import type { PageProps } from '../../routeSet/pages';
+import { NewMaintainCarPageState } from './newMaintainCarState';
+
+export function newMaintainCar({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new NewMaintainCarPageState()} widget={{}} context={context} />;
+}
+
+export default newMaintainCar;

@@ -1,0 +1,11 @@
+// The pay page of a saved quick order.
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import type { PageProps } from '../../routeSet/pages';
+import { QuickWashOrderPayPageState } from './quickWashOrderPayState';
+
+export function quickWashOrderPay({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new QuickWashOrderPayPageState()} widget={{}} context={context} />;
+}
+
+export default quickWashOrderPay;

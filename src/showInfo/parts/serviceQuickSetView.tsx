@@ -1,0 +1,109 @@
+// "快捷开单项目设置": the chosen items of the selected tab, the catalogue and "保存".
+import type { ReactNode } from 'react';
+import { AppBar, PRIMARY, Spinner } from '../../tool/ui';
+import { getScreen } from '../../tool/useTool/screen';
+import { TAB_WIDTH, stripStartOffset } from '../../order/catalogue';
+import { CategoryStrip } from '../../order/parts/catalogue/categoryStrip';
+import { CatalogueHeader, ServiceColumns } from '../../order/parts/catalogue/serviceColumns';
+import type { ServiceQuickSetPageState } from '../serviceQuickSetState';
+
+const BADGE = '#ec8d14';
+
+function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
+  const cells = s.serviceCheckList0;
+  return (
+    <div style={{ background: '#fff', height: getScreen(127, 1), display: 'flex', flexDirection: 'column', padding: `0 ${getScreen(10, 2)}px`, flex: 'none' }}>
+      <div style={{ fontSize: getScreen(14, 3), padding: '4px 0' }}>已选项目</div>
+      <div
+        data-testid="quick-chosen"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gap: 6,
+          overflowY: cells.length > 6 ? 'auto' : 'hidden',
+          flex: 1,
+          minHeight: 0,
+          alignContent: 'start',
+        }}
+      >
+        {cells.map((c, i) => (
+          <div key={`${c.id ?? ''}:${i}`} style={{ position: 'relative', aspectRatio: '2.4' }} onClick={() => s.removeChosen(c)}>
+            <button
+              type="button"
+              title={c.servicename ?? ''}
+              onClick={(e) => e.stopPropagation()}
+              style={{ width: '100%', height: '100%', border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: getScreen(12, 3), overflow: 'hidden' }}
+            >
+              {c.servicename}
+            </button>
+            <span
+              data-testid="quick-chosen-remove"
+              style={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, borderRadius: 8, background: BADGE, color: '#fff', fontSize: 11, lineHeight: '16px', textAlign: 'center' }}
+            >
+              ×
+            </span>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function Catalogue({ s }: { s: ServiceQuickSetPageState }): ReactNode {
+  if (s.loadState === 'running')
+    return (
+      <div style={{ padding: 24, textAlign: 'center' }}>
+        <Spinner />
+      </div>
+    );
+  if (s.loadState === 'failed')
+    return (
+      <div data-testid="catalogue-message" style={{ padding: 24, textAlign: 'center', color: '#888' }}>
+        服务项目加载失败，请检查后再试！
+      </div>
+    );
+  const b = s.browser;
+  const n = b.serviceList.length;
+  const tab = n > 0 && n <= 4 ? getScreen(720, 2) / n : getScreen(TAB_WIDTH, 2);
+  return (
+    <div data-testid="catalogue">
+      <CategoryStrip
+        look="tabs"
+        tabWidth={tab}
+        tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
+        selected={b.topIndex}
+        onTap={(i) => s.selectTop(i)}
+        startOffset={(offset) => stripStartOffset(offset, b.topIndex, getScreen(TAB_WIDTH, 2))}
+      />
+      <CatalogueHeader bought={false} />
+      <ServiceColumns
+        b={b}
+        bought={false}
+        hasdirservice={s.hasdirservice}
+        onDirectory={(k) => s.tapDirectory(k)}
+        onBackMenu={() => s.goBackMenu()}
+        onToggle={(x) => s.toggle(x)}
+      />
+    </div>
+  );
+}
+
+export function ServiceQuickSetView({ s }: { s: ServiceQuickSetPageState }): ReactNode {
+  return (
+    <div data-testid="service-quick-set" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar title="快捷开单项目设置" onBack={() => s.back()} backTitle="返回" />
+      <Chosen s={s} />
+      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, marginTop: 6 }}>
+        <Catalogue s={s} />
+      </div>
+      <button
+        type="button"
+        data-testid="quick-set-save"
+        onClick={() => void s.save()}
+        style={{ height: getScreen(48, 1), border: 'none', background: PRIMARY, color: '#fff', fontSize: getScreen(16, 3), flex: 'none' }}
+      >
+        保存
+      </button>
+    </div>
+  );
+}
