@@ -104,6 +104,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newInWarehouse': page('../purchase/newInWarehouse.tsx'),
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
   '/newPurchaseOrder': page('../purchase/newPurchaseOrder.tsx'),
+  '/newRequisitions': page('../purchase/newRequisitions.tsx'),
   '/showPurchaseOrderList': page('../purchase/showPurchaseOrderList.tsx'),
   '/searchStockInfoList': page('../purchase/searchStockInfoList.tsx'),
   '/showProductStockInfo': page('../purchase/showProductStockInfo.tsx'),
