@@ -391,7 +391,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
       () => null,
       async () => {
         const r = await this.savePurchaseOrder();
-        if (r && this._purchaseOrder) await this.actions.afterSave(this._purchaseOrder, REQUISITION, r);
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, REQUISITION, r);
       },
     );
   }
