@@ -192,7 +192,7 @@ describe('save', () => {
     const s = await open();
     void s.tapSave();
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
-    expect(be.ui.top!.opts.content ?? be.ui.top!.opts.title).toBeDefined();
+    expect(JSON.stringify(be.ui.top!.opts)).toContain('是否立即提交请购单？');
     be.ui.top!.answer('right');
     await settle();
     expect(be.toasts).toEqual(toasts);
