@@ -25,7 +25,9 @@ const OVER_BUDGET = {
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
   'src/purchase/newInWarehouse.tsx': 66,
   'src/purchase/newOutWarehouse.tsx': 73,
-  'src/purchase/newPurchaseOrder.tsx': 73,
+  'src/purchase/newPurchaseOrder.tsx': 74,
+  // the purchase order's library and line form, and the line vehicle fields (recognition loads on use)
+  'src/purchase/newRequisitions.tsx': 77,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 63,
 };

@@ -8,7 +8,7 @@ import { LatestReply } from '../../tool/sequencer';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
 import type { BuildContext } from '../../tool/state';
-import { VIN, capture, checkQuota, checkRight, ocrRecord, recordUse, type RecordAnswer } from '../../tool/useTool/recognition';
+import type { RecordAnswer } from '../../tool/useTool/recognition';
 import type { Option } from './options';
 import type { LineText } from './productLineForm';
 import { dropFocus } from './editorFrame';
@@ -181,6 +181,8 @@ export class LineVehicle {
    */
   async recognise(g: Goods, box: LineText): Promise<RecordAnswer | null> {
     const ctx = this.host.context;
+    // the capture and its platform parts load on the first tap
+    const { VIN, capture, checkQuota, checkRight, ocrRecord, recordUse } = await import('../../tool/useTool/recognition');
     if (!checkRight(ctx)) return null;
     if (!(await checkQuota(ctx, VIN))) return null;
     const t = await capture(ctx, VIN);
