@@ -326,7 +326,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
       kind: 'select',
       label: '配送方',
       isleft: true,
-      value: String(this.po.targetorgid ?? ''),
+      value: String(this.po.targetorgid ?? -1),
       options: this.subDepList,
       showRed: false,
       onChange: (v) => {
