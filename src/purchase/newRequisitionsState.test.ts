@@ -165,6 +165,20 @@ describe('save', () => {
     expect(s._purchaseOrder!.items![0].productid).toBe('0');
   });
 
+  it.each([
+    ['no level 2: level 1', { pfid: '3', child_pfid: 'null', ptid: '9' }, '3'],
+    ['no level 3: level 2', { pfid: '3', child_pfid: '31', parent_ptid: '', ptid: '' }, '31'],
+    ['all four: its own', { pfid: '3', child_pfid: '31', parent_ptid: '311', ptid: '3111' }, '3111'],
+    ['level 4 "null": level 3', { pfid: '3', child_pfid: '31', parent_ptid: '311', ptid: 'null' }, '311'],
+  ])('a line goes with its deepest chosen level as ptid (%s)', async (_n, ids, ptid) => {
+    const s = await open();
+    Object.assign(s._purchaseOrder!.items![0], ids);
+    await s.tapSave();
+    await settle();
+    const goods = JSON.parse(String(saves()[0].json_goods)) as Record<string, unknown>[];
+    expect(goods[0].ptid).toBe(ptid);
+  });
+
   it('two taps within the lock start one save; a refused save asks nothing', async () => {
     be.replies.set('/Inventory/StockOrderSave', { IsError: true, Message: '保存失败' });
     const s = await open();

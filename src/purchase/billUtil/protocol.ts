@@ -176,9 +176,11 @@ export function isNewProduct(productid: string | null | undefined): boolean {
 
 /** "ptid" names the deepest category level chosen. */
 export function settleCategory(g: Goods): void {
-  if ((g.child_pfid ?? '') === '') g.ptid = g.pfid;
-  else if ((g.parent_ptid ?? '') === '') g.ptid = g.child_pfid;
-  else if ((g.ptid ?? '') === '') g.ptid = g.parent_ptid;
+  // a level the back end sent as "null" is not chosen
+  const unset = (v: string | null | undefined) => (v ?? '') === '' || v === 'null';
+  if (unset(g.child_pfid)) g.ptid = g.pfid;
+  else if (unset(g.parent_ptid)) g.ptid = g.child_pfid;
+  else if (unset(g.ptid)) g.ptid = g.parent_ptid;
 }
 
 function copies(order: PurchaseOrder): Goods[] {
