@@ -360,6 +360,25 @@ describe('lines', () => {
   });
 });
 
+describe('default names', () => {
+  it.each([
+    ['level 1 without subcategories', 1, '', '油品', '油品-'],
+    ['level 4', 4, '油品-机油-全合成-', '5W30', '油品-机油-全合成-5W30'],
+  ])('%s names a nameless line after its lookups', async (_n, level, path, name, after) => {
+    const s = await open();
+    const e = s.lineForms[0];
+    s.pfid1ItemList = [{ value: '', label: '一级分类名' }, { value: '1', label: '油品' }];
+    // level 1's category has no subcategories: level 2 holds its placeholder only
+    e.pfid2 = level === 1 ? [{ value: '', label: '二级分类' }] : [{ value: '', label: '二级分类' }, { value: '12', label: '机油' }];
+    e.pfid3 = [{ value: '', label: '三级分类' }, { value: '123', label: '全合成' }];
+    e.pfid4 = [{ value: '', label: '四级分类' }, { value: '1234', label: '5W30' }];
+    s._purchaseOrder!.items![0].pathname = path;
+    await s.chooseLevel(0, level as 1, level === 1 ? '1' : '1234');
+    await settle();
+    expect([s._purchaseOrder!.items![0].pathname, s._purchaseOrder!.items![0].productname]).toEqual([after, name]);
+  });
+});
+
 describe('category path', () => {
   it.each([
     ['level 1 on a path with "-"', 'a-b-', 1, 'X', 'X-'],
