@@ -5,6 +5,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, fail, netDate, notANumber, ok, page, rows, text, toInt, type Reply } from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
+import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
 
 // Stock bills: requisitions (4), purchases (5), transfers (6), returns (12), stock-in (91), stock-out (92).
 export const schema = `
@@ -263,6 +264,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     } else {
       return fail('审核状态不正确');
     }
+    const sideRefusal = requisitionAuditRefusal(db, b, s, to);
+    if (sideRefusal) return fail(sideRefusal);
     const db2 = b.billtype === 6 && b.checkstat === 2 ? (toInt(f.dbcheckstat) ?? 0) : b.dbcheckstat;
     db.prepare('UPDATE stock_bills SET checkstat = ?, dbcheckstat = ?, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?')
       .run(b.billtype === 6 && b.checkstat === 2 ? 2 : to, db2, s.id, s.realname, Date.now(), b.id);
@@ -382,6 +385,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!b || b.billtype !== 4) return fail('请购单不存在');
     if (!can(s, 5, 'add')) return fail(NO_RIGHT);
     if (b.checkstat !== 2) return fail('请购单未审核，不能转采购');
+    const twice = conversionRefusal(db, b);
+    if (twice) return fail(twice);
     const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, orgid, supplierid, remark, createuserid, createusername, createtime, sourcebid, items)
       VALUES (?, ?, 5, ?, 1, ?, ?, ?, ?, ?, ?)`).run(s.storecode, billno(db, 5), b.orgid, `由${b.billno}转入`, s.id, s.realname, Date.now(), b.id, b.items);
     return { IsError: false, Message: '转采购单成功', ...billMap(db, billOf(s, Number(r.lastInsertRowid))!) };

@@ -161,9 +161,12 @@ export function HeadRow({
         {t.number}
       </div>
       <div style={{ width: getScreen(120, 2), textAlign: 'right' }}>{t.quantity}</div>
-      <div data-testid={`head-amount-${index}`} style={{ width: getScreen(150, 2), textAlign: 'right', color: ORANGE }}>
-        {t.amount}
-      </div>
+      {/* an editor without amounts gives the name the room */}
+      {t.amount === '' ? null : (
+        <div data-testid={`head-amount-${index}`} style={{ width: getScreen(150, 2), textAlign: 'right', color: ORANGE }}>
+          {t.amount}
+        </div>
+      )}
       <div style={{ width: getScreen(40, 2), textAlign: 'center', color: '#999' }}>⌄</div>
     </div>
   );

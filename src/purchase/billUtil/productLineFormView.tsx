@@ -11,15 +11,18 @@ export function CategoryRows({
   form,
   i,
   choose,
+  onLevel,
 }: {
   form: ProductLineForm;
   i: number;
-  /** Where a choice goes when the editor wraps the form's own step. */
+  /** Where a choice goes when the editor wraps the form's own step (`onLevel` is the same). */
   choose?: (level: 1 | 2 | 3 | 4, value: string) => void;
+  onLevel?: (level: 1 | 2 | 3 | 4, value: string) => void;
 }): ReactNode {
   const g = form.host._purchaseOrder?.items?.[i];
+  const wrap = choose ?? onLevel;
   const pick = (level: 1 | 2 | 3 | 4, run: (v: string) => Promise<void>) => (v: string) =>
-    choose ? choose(level, v) : void run(v);
+    wrap ? wrap(level, v) : void run(v);
   if (!g) return null;
   const e = form.entryAt(i);
   const c = form.host.context;

@@ -176,9 +176,11 @@ export function isNewProduct(productid: string | null | undefined): boolean {
 
 /** "ptid" names the deepest category level chosen. */
 export function settleCategory(g: Goods): void {
-  if ((g.child_pfid ?? '') === '') g.ptid = g.pfid;
-  else if ((g.parent_ptid ?? '') === '') g.ptid = g.child_pfid;
-  else if ((g.ptid ?? '') === '') g.ptid = g.parent_ptid;
+  // a level the back end sent as "null" is not chosen
+  const unset = (v: string | null | undefined) => (v ?? '') === '' || v === 'null';
+  if (unset(g.child_pfid)) g.ptid = g.pfid;
+  else if (unset(g.parent_ptid)) g.ptid = g.child_pfid;
+  else if (unset(g.ptid)) g.ptid = g.parent_ptid;
 }
 
 function copies(order: PurchaseOrder): Goods[] {
@@ -361,7 +363,7 @@ const SUBMIT_QUESTION: Readonly<Record<number, string>> = {
 };
 
 /** Editors whose saved bill is reopened also when its submit fails. */
-const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([5, 12]);
+const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([5, 4, 12]);
 
 const AUDIT: Readonly<Record<number, { right: string | null; question: string }>> = {
   5: { right: 'btnAuditPurchase', question: '是否同意采购申请？' },
@@ -627,8 +629,14 @@ export class BillActions {
       if (newId !== '' && newId !== 'null') this.replaceBy(`/newInWarehouse?param1=${enc(newId)}&param2=${enc('9')}`);
       else this.closeIfCan();
     } else if (code === 4) {
-      const r = await a.transQGToCG(id);
-      if (!r) return;
+      let r: JsonMap | undefined;
+      try {
+        r = await a.transQGToCG(id);
+      } catch {
+        r = undefined;
+      }
+      // no reply is a failure too
+      if (!r) return this.host.toast('转采购单失败，请稍后再试！');
       const billno = textOf(r.billno);
       const newId = textOf(r.id).trim();
       if (billno.startsWith('CG') && newId !== '' && newId !== 'null') {

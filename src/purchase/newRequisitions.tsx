@@ -1,0 +1,45 @@
+// Route "/newRequisitions": the purchase requisition editor.
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { BillArgs } from '../routeSet/routeArgs';
+import { EditorScaffold, HeaderGrid } from './billUtil/editorFrameView';
+import { RemarkField } from './parts/purchase/remarkField';
+import { RequisitionLines } from './parts/requisition/requisitionLines';
+import { RequisitionBars } from './parts/requisition/requisitionBars';
+import { NewRequisitionsPageState } from './newRequisitionsState';
+
+export const REMARK_HINT = '请购单备注，最多可录入70个中文字符。';
+
+export function NewRequisitionsView({ s }: { s: NewRequisitionsPageState }): ReactNode {
+  return (
+    <EditorScaffold
+      s={s}
+      testId="newRequisitions"
+      body={() => (
+        <>
+          <HeaderGrid s={s} />
+          <RequisitionLines s={s} />
+          <RemarkField
+            key={s._purchaseOrder?.id ?? -1}
+            text={s.remarkText.text}
+            hint={REMARK_HINT}
+            enabled={s.isEditable}
+            onChange={(t) => s.setRemark(t)}
+          />
+        </>
+      )}
+      bar={() => <RequisitionBars s={s} />}
+    />
+  );
+}
+
+export default function newRequisitions({ widget, context }: PageProps<BillArgs>): ReactNode {
+  return (
+    <StateHost
+      create={() => new NewRequisitionsPageState()}
+      widget={widget as unknown as NewRequisitionsPageState['widget']}
+      context={context}
+    />
+  );
+}

@@ -1,0 +1,658 @@
+// The purchase requisition editor: reference lists and the bill (new, loaded, or new with a
+// product), the four header rows, the lines with their three entry modes and vehicle fields, the
+// save under the lock, the submit question, the audit and the conversion into a purchase order.
+import { createElement, type ReactNode } from 'react';
+import { Application } from '../tool/application';
+import { stockApi } from '../tool/commons/stockApi';
+import { cardsApi } from '../tool/commons/cardsApi';
+import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
+import { loading } from '../platform/loading';
+import { clipboard } from '../platform/clipboard';
+import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+import * as money from '../tool/money';
+import type { BillArgs } from '../routeSet/routeArgs';
+import {
+  CANNOT_DELETE,
+  DELETE_QUESTION,
+  DELETE_TITLE,
+  LOADING_TEXT,
+  NO_RIGHT,
+  FieldText,
+  StockEditorState,
+  barOf,
+  dropFocus,
+  given,
+  goodsCopy,
+  holdsAny,
+  type EditorBar,
+  type HeaderRow,
+} from './billUtil/editorFrame';
+import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
+import { BillActions, isOk, messageOf, requisitionLines, writeStockBill } from './billUtil/protocol';
+import {
+  ProductLineForm,
+  REQUISITION_FORM,
+  level1Items,
+  placeholderLine,
+  vehicleTexts,
+  type FormLine,
+  type LineFormHost,
+} from './billUtil/productLineForm';
+import { LineVehicle, REQUISITION_VEHICLE, loadBrands, placeholder, type VehicleHost } from './billUtil/lineVehicle';
+import { NewRequisitionsView } from './newRequisitions';
+
+export const NEW_TITLE = '新建请购单';
+export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
+export const COPIED = '已复制到剪切板!';
+export const CONVERT_FAILED = '转采购单失败，请稍后再试！';
+
+const REQUISITION = 4;
+
+/** The six text boxes of a line, in this order. */
+export const TEXT = { spec: 0, unit: 1, oecode: 2, quantity: 3, vincode: 4, productname: 5 } as const;
+export type TextKey = keyof typeof TEXT;
+
+/** How a line gets its product. */
+export type LineMode = 'existing' | 'new' | 'supplier';
+
+/** The device's day as year.month.day without leading zeros (5 March 2024 → 2024.3.5). */
+export function todayText(now: Date = new Date()): string {
+  return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
+}
+
+/** A line taken from a supplier's catalogue. */
+export function isSupplierLine(g: Goods | null | undefined): boolean {
+  const s = g?.supproductname ?? '';
+  return s !== '' && s !== '0';
+}
+
+/** The names of a category path "a-b-c-d"; "" where a level has none. */
+export function pathNames(path: string | null | undefined): string[] {
+  const parts = (path ?? '').split('-');
+  return [0, 1, 2, 3].map((k) => parts[k] ?? '');
+}
+
+/**
+ * The path after level `level` (1–4) is chosen with the name `name`: the names above are kept,
+ * those below dropped; the path ends with "-" until level 4.
+ */
+export function nextPath(path: string | null | undefined, level: 1 | 2 | 3 | 4, name: string): string {
+  let p = path ?? '';
+  if (p.includes('-')) {
+    const parts = p.split('-');
+    const keep = level - 1;
+    if (level === 1) p = '';
+    else if (parts.length > keep || (parts.length === keep && !p.endsWith('-'))) p = parts.slice(0, keep).map((x) => x + '-').join('');
+  }
+  return p + name + (level === 4 ? '' : '-');
+}
+
+function textBoxes(g: Goods): FieldText[] {
+  return vehicleTexts(g).map((t) => new FieldText(t));
+}
+
+export class NewRequisitionsPageState extends StockEditorState implements LineFormHost, VehicleHost {
+  readonly saveRights = ['btnEditRequest', 'btnAddRequest'] as const;
+  billId: string | null = null;
+  productId: string | null = null;
+  initFuture: Promise<void> | null = null;
+  subDepList: Option[] = startOptions('depots');
+  /** Loaded at start as the other editors do; no row of this page shows them. */
+  storeItemList: Option[] = [];
+  supplierItemList: Option[] = startOptions('suppliers');
+  supplierNameMap: Record<string, string> = {};
+  qualityItemList: Option[] = startOptions('qualities');
+  pfid1ItemList: Option[] = [];
+  goodsSearchList: Goods[] = [];
+  /** One entry per line: its category and product choices, its new-product flag, its six boxes. */
+  lineForms: FormLine[] = [{ ...placeholderLine(REQUISITION_FORM), isNewProduct: true }];
+  carBrandItemList: Option[] = placeholder();
+  /** The mode buttons show "从供应商选择". */
+  isFromSupplier = false;
+  readonly expressfeeController = new FieldText('0');
+  /** The bill's total; no row shows it. */
+  allAmt: money.Money = money.of(0);
+  readonly vehicle = new LineVehicle(this, REQUISITION_VEHICLE);
+  readonly form: ProductLineForm = new ProductLineForm(this, REQUISITION_FORM);
+  readonly actions = new BillActions(this);
+
+  get isNewBill(): boolean {
+    return this.isNew;
+  }
+  get isEditable(): boolean {
+    return this.editable;
+  }
+  get canEdit(): boolean {
+    return this.editable;
+  }
+  get billTitle(): string {
+    return this.title;
+  }
+  get currentGoodsIndex(): number {
+    return this.tapGoods;
+  }
+  set currentGoodsIndex(i: number) {
+    this.tapGoods = i;
+  }
+  get goodsIndex(): number {
+    return this.tapGoods;
+  }
+  get showGoodsInfo(): boolean {
+    return this.goodsInfoOpen;
+  }
+  set showGoodsInfo(v: boolean) {
+    this.goodsInfoOpen = v;
+  }
+  get fromSupplier(): boolean {
+    return this.isFromSupplier;
+  }
+  get brandItemList(): Option[] {
+    return this.carBrandItemList;
+  }
+  get carregnoController(): FieldText {
+    return this.carregnoText;
+  }
+  get remarkController(): FieldText {
+    return this.remarkText;
+  }
+
+  redraw(): void {
+    if (this.mounted) this.setState();
+  }
+
+  plateText(): string {
+    return this.carregnoText.text;
+  }
+
+  override initState(): void {
+    const w = (this.widget ?? {}) as Partial<BillArgs>;
+    this.billId = given(w.orderid) ? w.orderid : null;
+    this.productId = given(w.second) ? w.second : null;
+    super.initState();
+  }
+
+  override load(): Promise<void> {
+    this.initFuture = super.load();
+    return this.initFuture;
+  }
+
+  // ---- loading ----------------------------------------------------------------------------------
+
+  async initF(): Promise<void> {
+    this.subDepList = (await loadOptions('depots')).options;
+    this.storeItemList = (await loadOptions('stores')).options;
+    void this.getReceptions();
+    const sup = await loadOptions('suppliers');
+    this.supplierItemList = sup.options;
+    this.supplierNameMap = supplierNamesOf(sup.rows);
+    void this.getQuality();
+    await this.getProductType();
+
+    loading().show(LOADING_TEXT);
+    if (this.billId !== null) {
+      const bill = await this.loadBill(this.billId);
+      if (bill) {
+        this._purchaseOrder = bill;
+        this.isNew = false;
+        const lines = bill.items ?? [];
+        this.lineForms = lines.map((g) => placeholderLine(REQUISITION_FORM, textBoxes(g)));
+        for (let i = 0; i < lines.length; i++) await this.form.addGoodsTypeList(lines[i], i);
+        if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
+        this.carregnoText.setText(bill.carregno ?? '');
+        this.expressfeeController.setText(money.text(String(bill.expressfee ?? 0)));
+      }
+    }
+    await this.initPurchase();
+  }
+
+  /** Level-1 categories, blank and "null" values left out; no answer fails the load. */
+  async getProductType(): Promise<void> {
+    let rows;
+    try {
+      rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
+    } catch {
+      rows = undefined;
+    }
+    if (!rows) throw new Error('no product types');
+    this.pfid1ItemList = level1Items(rows, 'blankOrNull');
+  }
+
+  async getReceptions(): Promise<void> {
+    if (Application.receptionsAll.length > 0) return;
+    const rows = await this.fetchReceptions();
+    if (this.mounted && rows.length > 0) Application.receptionsAll = rows;
+  }
+
+  async getQuality(): Promise<void> {
+    this.qualityItemList = (await loadOptions('qualities')).options;
+  }
+
+  async initPurchase(): Promise<void> {
+    if (!this._purchaseOrder) {
+      const po = PurchaseOrder.fromJson({});
+      po.id = -1;
+      po.billtype = REQUISITION;
+      po.createtime = todayText();
+      this._purchaseOrder = po;
+      if (this.productId !== null) {
+        let p: Goods | undefined;
+        try {
+          p = await stockLookupsApi<'searchproductinfo'>()?.searchproductinfo(this.productId);
+        } catch {
+          p = undefined;
+        }
+        if (!p) throw new Error('no product to start with');
+        const pid = p.productid ?? '';
+        if (pid === '' || pid === 'null' || pid === '0' || pid.startsWith('-')) p.productid = p.id;
+        if (!(p.id ?? '').startsWith('-')) p.id = '-' + (p.id ?? '');
+        po.items = [goodsCopy(p)];
+        this.lineForms = [placeholderLine(REQUISITION_FORM, textBoxes(po.items[0]))];
+        await this.form.addGoodsTypeList(po.items[0], 0);
+      } else {
+        po.items = [new Goods('-1')];
+        this.lineForms = [{ ...placeholderLine(REQUISITION_FORM, textBoxes(po.items[0])), isNewProduct: true }];
+      }
+    }
+    const po = this._purchaseOrder;
+    const lines = (po.items ??= []);
+    if (lines.length === 0) throw new Error('a bill without lines');
+    this.tapGoods = 0;
+    if (isSupplierLine(lines[0])) this.isFromSupplier = true;
+    for (let i = 0; i < lines.length; i++) {
+      await this.vehicle.loadLine(lines[i], i);
+      const e = this.form.entryAt(i);
+      if (e.texts.length === 0) e.texts = textBoxes(lines[i]);
+    }
+    await this.getBrand();
+    this.remarkText.setText(po.remark ?? '');
+    if (this.isNew) {
+      const u = Application.userInfo;
+      po.operatorname = u?.realname ?? '';
+      po.operatorid = typeof u?.id === 'number' ? u.id : Number(u?.id ?? 0) || 0;
+      this.title = NEW_TITLE;
+    } else this.title = po.billno ?? '';
+    this.addAllAmt();
+    this.updataPurchaseInfo();
+    loading().dismiss();
+    this.loadState = 'loaded';
+    this.redraw();
+  }
+
+  /** The brand choices for the current line's brand (cache first); none received keeps the list. */
+  async getBrand(): Promise<void> {
+    const g = this.lines()[this.tapGoods];
+    const items = await loadBrands(g?.carbrandid);
+    if (items) this.carBrandItemList = items;
+  }
+
+  /** The bill's total: its logistics fee and each line's price × quantity, decimal. */
+  addAllAmt(): void {
+    let sum = money.parse(this.expressfeeController.text) ?? money.of(0);
+    for (const g of this.lines()) {
+      const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? null : money.of(String(g.quantity));
+      const p = money.parse(g.price ?? '');
+      if (q !== null && p !== null) sum = sum.plus(money.mul(q, p));
+    }
+    this.allAmt = sum;
+  }
+
+  // ---- header -----------------------------------------------------------------------------------
+
+  private get po(): PurchaseOrder {
+    return this._purchaseOrder!;
+  }
+
+  updataPurchaseInfo(): void {
+    if (!this._purchaseOrder) {
+      this.headerRows = [];
+      return;
+    }
+    const rows = [this.showCreateusername(), this.showCreatetime(), this.showTargetorgid(), this.showCarregno()];
+    rows.forEach((r, i) => (r.isleft = i % 2 === 0));
+    this.headerRows = rows;
+  }
+
+  showCreateusername(): HeaderRow {
+    return { kind: 'text', label: '请购人', isleft: true, value: this.po.createusername ?? '', enabled: false, onChange: () => {} };
+  }
+
+  /** Shown only: the save does not send the date. */
+  showCreatetime(): HeaderRow {
+    return { kind: 'date', label: '请购日期', isleft: false, value: this.po.createtime ?? '', enabled: false, onChange: () => {} };
+  }
+
+  showTargetorgid(): HeaderRow {
+    return {
+      kind: 'select',
+      label: '配送方',
+      isleft: true,
+      value: String(this.po.targetorgid ?? -1),
+      options: this.subDepList,
+      showRed: false,
+      onChange: (v) => {
+        if (!this.editable) return;
+        const t = v.trim();
+        this.po.targetorgid = /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+        this.updataPurchaseInfo();
+        this.redraw();
+      },
+    };
+  }
+
+  showCarregno(): HeaderRow {
+    return {
+      kind: 'plate',
+      label: '关联车号',
+      isleft: false,
+      value: this.carregnoText.text,
+      controller: this.carregnoText,
+      enabled: this.editable,
+      onChange: (t) => {
+        if (!this.editable) return;
+        this.carregnoText.setText(t);
+        this.po.carregno = t;
+        this.updataPurchaseInfo();
+        this.redraw();
+      },
+    };
+  }
+
+  /** The remark box writes the bill's remark while the bill can be saved. */
+  setRemark(text: string): void {
+    if (!this.editable || !this._purchaseOrder) return;
+    this.remarkText.setText(text);
+    this._purchaseOrder.remark = text;
+  }
+
+  // ---- bars -------------------------------------------------------------------------------------
+
+  get bar(): EditorBar {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
+  }
+
+  get auditActs(): boolean {
+    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditRequest');
+  }
+
+  get convertActs(): boolean {
+    return this._purchaseOrder?.checkstat === 2;
+  }
+
+  // ---- save, submit, audit, conversion ------------------------------------------------------------
+
+  async tapSave(): Promise<void> {
+    if (!holdsAny(this.saveRights)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    dropFocus();
+    if (!this.editable) return;
+    await this.guardedSave(
+      () => null,
+      async () => {
+        const r = await this.savePurchaseOrder();
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, REQUISITION, r);
+      },
+    );
+  }
+
+  /** Posts the 16 header keys and the prepared copies of the lines; the reply when accepted. */
+  async savePurchaseOrder(): Promise<JsonMap | null> {
+    const po = this._purchaseOrder;
+    if (!po) return null;
+    let r: JsonMap | undefined;
+    try {
+      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, REQUISITION), requisitionLines(po));
+    } catch {
+      r = undefined;
+    }
+    if (isOk(r)) return r;
+    this.toast(messageOf(r));
+    return null;
+  }
+
+  async tapAudit(): Promise<void> {
+    if (!hasRight(Application.userInfo, 'btnAuditRequest')) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po) await this.actions.audit(po, REQUISITION);
+  }
+
+  /** 一键转采购: only for an approved bill; a tap while the request runs does nothing. */
+  async tapConvert(): Promise<void> {
+    const po = this._purchaseOrder;
+    if (po) await this.actions.followUp(po, REQUISITION);
+  }
+
+  // ---- the line list ------------------------------------------------------------------------------
+
+  /** A tap on row i: folds the open line or opens row i; a supplier line lights its mode. */
+  tapRow(i: number): void {
+    if (i === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
+    else {
+      this.tapGoods = i;
+      this.goodsInfoOpen = true;
+    }
+    if (isSupplierLine(this.lines()[i])) this.isFromSupplier = true;
+    this.redraw();
+  }
+
+  longPressRow(i: number): void {
+    if (!this.editable) {
+      this.toast(CANNOT_DELETE);
+      return;
+    }
+    void this.removeGoods(i);
+  }
+
+  override async removeGoods(i: number): Promise<void> {
+    const yes = await this.ui.confirm({ title: DELETE_TITLE, content: DELETE_QUESTION, confirmText: '确定', cancelText: '取消' });
+    if (yes !== true || !this.mounted) return;
+    const ls = this.lines();
+    if (i >= 0 && i < ls.length) {
+      ls.splice(i, 1);
+      this.lineRemoved(i);
+    }
+    this.tapGoods = ls.length - 1;
+    this.redraw();
+  }
+
+  protected lineRemoved(i: number): void {
+    if (i < this.lineForms.length) this.lineForms.splice(i, 1);
+    this.vehicle.removeAt(i);
+  }
+
+  /** A blank line appended with its own boxes; its id is "-" and the number of lines before it. */
+  private appendBlank(isNewProduct: boolean): number {
+    const ls = this.lines();
+    const n = ls.length;
+    const g = new Goods('-' + n);
+    this.form.entryAt(n - 1);
+    ls.push(g);
+    this.lineForms[n] = { ...placeholderLine(REQUISITION_FORM, textBoxes(g)), isNewProduct };
+    this.vehicle.ensure(n);
+    return n;
+  }
+
+  /** The round "+" button: a blank line in new-product mode, once the current line has a name. */
+  addLine(): void {
+    if (!this._purchaseOrder) return;
+    const ls = this.lines();
+    const cur = ls[this.tapGoods];
+    if (ls.length > 0 && (cur?.productname ?? '') === '') {
+      this.toast(CHECK_LINE);
+      return;
+    }
+    this.tapGoods = this.appendBlank(true);
+    this.isFromSupplier = false;
+    this.redraw();
+  }
+
+  /** Products picked from a catalogue fill lines k, k + 1, ...; lines are appended where missing. */
+  async takePicked(k: number, picked: readonly Goods[], fromSupplier: boolean): Promise<void> {
+    if (picked.length === 0) {
+      this.redraw();
+      return;
+    }
+    const ls = this.lines();
+    for (let j = 0; j < picked.length; j++) {
+      const t = k + j;
+      while (ls.length <= t) this.appendBlank(false);
+      const line = goodsCopy(picked[j]);
+      if (line.quantity === 0) line.quantity = 1;
+      if (fromSupplier) {
+        line.obkid = line.insproid;
+        line.supproductname = line.productname;
+      }
+      ls[t] = line;
+      const e = this.form.entryAt(t);
+      e.isNewProduct = false;
+      const texts = vehicleTexts(line);
+      if (e.texts.length === 0) e.texts = textBoxes(line);
+      else e.texts.forEach((b, x) => b.setText(texts[x] ?? ''));
+      if (!fromSupplier) await this.form.addGoodsTypeList(line, t);
+      await this.vehicle.loadLine(line, t);
+      if (!this.mounted) return;
+    }
+    this.vehicle.ensure(ls.length - 1);
+    this.tapGoods = ls.length - 1;
+    this.redraw();
+  }
+
+  /** The supplier-catalogue picker for line k. */
+  async addGoodsFSup(k: number): Promise<void> {
+    const { showSelectProductFromSup } = await import('./billUtil/supplierSearch');
+    await showSelectProductFromSup(this.context, (picked) => void this.takePicked(k, picked, true));
+  }
+
+  /** The catalogue picker for line k. */
+  async selectFromCatalogue(k: number): Promise<void> {
+    const { showSelectProduct } = await import('./billUtil/productPicker');
+    await showSelectProduct(this.context, (picked) => void this.takePicked(k, picked, false), { canBack: true });
+  }
+
+  // ---- the line panel ----------------------------------------------------------------------------
+
+  /** The mode a line's buttons show. */
+  modeOf(i: number): LineMode {
+    if (this.isFromSupplier) return 'supplier';
+    return this.form.entryAt(i).isNewProduct ? 'new' : 'existing';
+  }
+
+  async tapMode(i: number, mode: LineMode): Promise<void> {
+    const g = this.lines()[i];
+    const e = this.form.entryAt(i);
+    if (mode === 'existing') {
+      this.isFromSupplier = false;
+      if (e.isNewProduct && (g === undefined || (g.productid ?? '') === '')) {
+        await this.selectFromCatalogue(i);
+        return;
+      }
+      e.isNewProduct = false;
+    } else if (mode === 'new') {
+      this.isFromSupplier = false;
+      e.isNewProduct = true;
+    } else {
+      this.isFromSupplier = true;
+      const si = g?.stockinterface ?? '';
+      if (si === '' || si === '0') {
+        await this.addGoodsFSup(i);
+        return;
+      }
+    }
+    this.redraw();
+  }
+
+  /** Whether a supplier line's field still takes typing (its value is still empty). */
+  fieldOpen(g: Goods, key: 'spec' | 'oecode' | 'unit'): boolean {
+    return this.editable && ((g[key] ?? '') === '' || !isSupplierLine(g));
+  }
+
+  /** Typing into one of line i's boxes writes the line at once, without a redraw. */
+  editText(i: number, key: TextKey, text: string): void {
+    const g = this.lines()[i];
+    if (!g || !this.editable) return;
+    this.form.entryAt(i).texts[TEXT[key]]?.setText(text, text.length);
+    if (key === 'quantity') {
+      const q = money.parse(text);
+      g.quantity = q === null ? null : money.toNumber(q);
+    } else if (key === 'productname') {
+      if (!isSupplierLine(g)) g.productname = text;
+    } else if (key === 'vincode') this.vehicle.typeVin(g, text);
+    else g[key] = text;
+  }
+
+  chooseQuality(i: number, v: string): void {
+    const g = this.lines()[i];
+    if (g && this.editable) g.quality = v;
+    dropFocus();
+    this.redraw();
+  }
+
+  /** Copies a line value; a missing value or "null" copies nothing. */
+  async copyValue(i: number, key: 'productname' | 'spec' | 'oecode'): Promise<void> {
+    const v = this.lines()[i]?.[key];
+    if (v === null || v === undefined || v === 'null') return;
+    await clipboard().setText(v);
+    this.toast(COPIED);
+  }
+
+  fold(): void {
+    if (this.lines().length > 1) {
+      dropFocus();
+      this.goodsInfoOpen = false;
+    }
+    this.redraw();
+  }
+
+  /** A category level chosen on line i, with the path and default name of this editor. */
+  async chooseLevel(i: number, level: 1 | 2 | 3 | 4, v: string): Promise<void> {
+    const g0 = this.lines()[i];
+    if (!g0) return;
+    const e = this.form.entryAt(i);
+    const list = level === 1 ? this.pfid1ItemList : level === 2 ? e.pfid2 : level === 3 ? e.pfid3 : e.pfid4;
+    const acts =
+      this.editable &&
+      (level === 1 || (level === 2 ? this.pfid1ItemList.length > 0 : level === 3 ? e.pfid2.length > 0 : e.pfid3.length > 0));
+    const name = list.find((o) => o.value === v)?.label ?? '';
+    const path = nextPath(g0.pathname, level, name);
+    const run =
+      level === 1
+        ? this.form.chooseLevel1(i, v)
+        : level === 2
+          ? this.form.chooseLevel2(i, v)
+          : level === 3
+            ? this.form.chooseLevel3(i, v)
+            : this.form.chooseLevel4(i, v);
+    // the form may have put a fresh line in place; the path goes on the line now there
+    const g = this.lines()[i];
+    if (acts && g) g.pathname = path;
+    await run;
+    if (!acts || !this.mounted) return;
+    const line = this.lines()[i];
+    if (!line || (line.productname ?? '') !== '') return;
+    const p = line.pathname ?? '';
+    const parts = p.split('-');
+    if (p === '' || !p.includes('-') || parts.length < level) return;
+    if (level < 4) {
+      const next = level === 1 ? e.pfid2 : level === 2 ? e.pfid3 : e.pfid4;
+      if (next.length > 1) return;
+    }
+    line.productname = parts[level - 1];
+    e.texts[TEXT.productname]?.setText(line.productname);
+    this.redraw();
+  }
+
+  /** A product chosen from line i's list; its texts are refreshed by the form. */
+  chooseProduct(i: number, v: string): void {
+    this.form.chooseProduct(i, v);
+  }
+
+  build(): ReactNode {
+    return createElement(NewRequisitionsView, { s: this });
+  }
+}
+
+export { NewRequisitionsPageState as _newRequisitionsPageState };

@@ -1,0 +1,161 @@
+// The requisition's lines: a summary row each, the open panel of the current one under it, and
+// the round "+" that appends a line.
+import type { ReactNode } from 'react';
+import { getScreen } from '../../../tool/useTool/screen';
+import { PRIMARY } from '../../../tool/theme';
+import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
+import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
+import { VehicleRows } from '../../billUtil/lineVehicleView';
+import { showSelectW, showTextFW } from '../../billUtil/rows';
+import { FieldText, quantityText } from '../../billUtil/editorFrame';
+import { TEXT, isSupplierLine, pathNames, type LineMode, type NewRequisitionsPageState, type TextKey } from '../../newRequisitionsState';
+
+const COPY = 'assetImages/copyInfo.png';
+const nothing = () => {};
+const row = (children: ReactNode, id?: string) => (
+  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
+    {children}
+  </div>
+);
+
+const MODES: ReadonlyArray<[LineMode, string]> = [
+  ['existing', '选择已有产品'],
+  ['new', '添加新产品'],
+  ['supplier', '从供应商选择'],
+];
+
+function ModeButtons({ s, i }: { s: NewRequisitionsPageState; i: number }): ReactNode {
+  const on = s.modeOf(i);
+  return (
+    <div style={{ display: 'flex', gap: getScreen(12, 2), padding: `${getScreen(8, 1)}px 0` }}>
+      {MODES.map(([m, label]) => (
+        <button
+          key={m}
+          type="button"
+          data-testid={`mode-${m}`}
+          onClick={() => void s.tapMode(i, m)}
+          style={{
+            flex: 1,
+            height: getScreen(36, 1),
+            border: 'none',
+            borderRadius: 4,
+            background: on === m ? PRIMARY : '#dddddd',
+            color: on === m ? '#fff' : '#000',
+            fontSize: getScreen(14, 3),
+          }}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** The open panel of line i. */
+function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
+  const g = s._purchaseOrder!.items![i];
+  const e = s.form.entryAt(i);
+  const on = s.isEditable;
+  const c = s.context;
+  const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
+  const edit = (k: TextKey) => (t: string) => s.editText(i, k, t);
+  const sup = isSupplierLine(g);
+  const names = pathNames(g.pathname);
+  const fixed = (label: string, k: number, left = true) =>
+    showTextFW(c, label, nothing, '', new FieldText(names[k]), { enabledt: false, isleft: left });
+  const typed = e.isNewProduct || sup;
+  return (
+    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+      {on ? <ModeButtons s={s} i={i} /> : null}
+      <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box('vincode')} />
+      {sup ? (
+        <>
+          {row(<>{fixed('一级分类', 0)}{fixed('二级分类', 1, false)}</>)}
+          {row(<>{fixed('三级分类', 2)}{fixed('四级分类', 3, false)}</>)}
+        </>
+      ) : (
+        <CategoryRows form={s.form} i={i} onLevel={(l, v) => void s.chooseLevel(i, l, v)} />
+      )}
+      {row(
+        typed ? (
+          showTextFW(c, '产品名称', edit('productname'), '请填写产品名称', box('productname'), {
+            enabledt: on && !sup,
+            isLong: true,
+            hasButton: true,
+            btnUrl: COPY,
+            onBtn: () => void s.copyValue(i, 'productname'),
+          })
+        ) : (
+          <ProductChoice form={s.form} i={i} />
+        ),
+      )}
+      {row(
+        showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
+          enabledt: s.fieldOpen(g, 'spec'),
+          isLong: true,
+          hasButton: true,
+          btnUrl: COPY,
+          onBtn: () => void s.copyValue(i, 'spec'),
+        }),
+      )}
+      {row(
+        showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
+          enabledt: s.fieldOpen(g, 'oecode'),
+          isLong: true,
+          hasButton: true,
+          btnUrl: COPY,
+          onBtn: () => void s.copyValue(i, 'oecode'),
+        }),
+      )}
+      {row(
+        <>
+          {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
+          {showTextFW(c, '单位', edit('unit'), '', box('unit'), { enabledt: s.fieldOpen(g, 'unit'), isleft: false })}
+        </>,
+      )}
+      {row(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
+      {s.lines().length >= 2 ? <FoldButton onFold={() => s.fold()} /> : null}
+    </div>
+  );
+}
+
+export function RequisitionLines({ s }: { s: NewRequisitionsPageState }): ReactNode {
+  const lines = s._purchaseOrder?.items ?? [];
+  return (
+    <div data-testid="requisition-lines">
+      {lines.map((g, i) => (
+        <div key={i}>
+          <HeadRow
+            index={i}
+            line={g}
+            text={{ number: `${i + 1}. ${g.productname ?? ''}`, quantity: quantityText(g.quantity) + (g.unit ?? ''), amount: '' }}
+            selected={i === s.currentGoodsIndex}
+            onTap={() => s.tapRow(i)}
+            onLongPress={() => s.longPressRow(i)}
+          />
+          {i === s.currentGoodsIndex && s.showGoodsInfo ? goodsShowInfo(s, i) : null}
+        </div>
+      ))}
+      {s.isEditable ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: getScreen(12, 1) }}>
+          <button
+            type="button"
+            data-testid="add-line"
+            onClick={() => s.addLine()}
+            style={{
+              width: getScreen(48, 2),
+              height: getScreen(48, 2),
+              borderRadius: '50%',
+              border: 'none',
+              background: PRIMARY,
+              color: '#fff',
+              fontSize: getScreen(28, 3),
+            }}
+          >
+            +
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
