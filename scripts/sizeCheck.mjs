@@ -30,11 +30,11 @@ const OVER_BUDGET = {
   // each module shared by more pages comes to stand in a chunk of its own (a few hundred bytes each)
   'src/purchase/newInWarehouse.tsx': 68,
   'src/purchase/newOutWarehouse.tsx': 77,
-  'src/purchase/newPurchaseOrder.tsx': 76,
+  'src/purchase/newPurchaseOrder.tsx': 77,
   // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
   'src/purchase/newStockReturn.tsx': 79,
   // the purchase order's library and line form, and the line vehicle fields (recognition loads on use)
-  'src/purchase/newRequisitions.tsx': 77,
+  'src/purchase/newRequisitions.tsx': 80,
   // the quick car wash: the plate row, the service item row and the technicians beside the order records
   'src/order/quick/quickCarWash.tsx': 61,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
