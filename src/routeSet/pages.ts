@@ -121,6 +121,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/quickCarWash': page('../order/quick/quickCarWash.tsx'),
   '/newCarWash': page('../order/quick/newCarWash.tsx'),
   '/newCarBeauty': page('../order/quick/newCarBeauty.tsx'),
+  '/newRetailOrder': page('../order/quick/newRetailOrder.tsx'),
+  '/retail_order': page('../order/quick/retailOrder.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
