@@ -112,3 +112,86 @@ export function userLimits(): PriceLimits {
   const u = Application.userInfo;
   return { lowest: u?.servicepricelimit_lowest, highest: u?.servicepricelimit_highest };
 }
+
+/** A product row's price edit: a number is stored in its number form (12 → "12.0"). */
+export const PRICE_EDIT = /^(\d+\.?\d*|\.\d+)$/;
+
+/** The sale line a goods line of the order travels under. */
+function saleLineOf(goods: Goods, serviceList: readonly ServiceInfo[]): ServiceInfo | undefined {
+  return serviceList.find((l) => l.servicetypeid === '6' && usable(l.serviceid) && l.serviceid === goods.serviceid);
+}
+
+/** The product is on the order (the very record, as the counter pages book it). */
+function onOrder(row: Goods, goodsList: readonly Goods[]): boolean {
+  return goodsList.includes(row);
+}
+
+/** An edited product of the order: its amount and its sale line's goods amount follow the edit. */
+function reprice(row: Goods, goodsList: readonly Goods[], serviceList: readonly ServiceInfo[]): void {
+  if (!onOrder(row, goodsList)) return;
+  const amt = goodsAmount(row.saleprice, row.quantity);
+  if (amt === null) return;
+  row.sttsrvamt = amt;
+  const line = saleLineOf(row, serviceList);
+  if (line) line.goodsamt = amt;
+}
+
+/** A row's price field changed; false when the text is no number (the row keeps its price). */
+export function editRowPrice(row: Goods, t: string, goodsList: readonly Goods[], serviceList: readonly ServiceInfo[]): boolean {
+  const v = t.trim();
+  if (!PRICE_EDIT.test(v)) return false;
+  row.saleprice = money.text(v);
+  reprice(row, goodsList, serviceList);
+  return true;
+}
+
+/** A row's quantity field: any number while typing, a whole number on submit. */
+export function editRowQuantity(
+  row: Goods,
+  t: string,
+  submit: boolean,
+  goodsList: readonly Goods[],
+  serviceList: readonly ServiceInfo[],
+): boolean {
+  const v = t.trim();
+  if (!(submit ? /^\d+$/ : PRICE_EDIT).test(v)) return false;
+  row.quantity = money.of(v).toNumber();
+  reprice(row, goodsList, serviceList);
+  return true;
+}
+
+/**
+ * The add button of a product row on the counter pages: the record itself becomes the goods
+ * line, under a sale line of its own tied by the product's former id. False (nothing added)
+ * when its price is no number.
+ */
+export function addRowToOrder(row: Goods, template: ServiceInfo, goodsList: Goods[], serviceList: ServiceInfo[]): boolean {
+  const amt = goodsAmount(row.saleprice, row.quantity);
+  if (amt === null) return false;
+  row.sttsrvamt = amt;
+  const key = (row.id ?? '').trim();
+  row.serviceid = key;
+  const line = saleLineFor(row, { template, serviceid: key, allNames: true, goodsamt: amt });
+  if (row.productid === null || row.productid === '') row.productid = row.id;
+  row.id = '-1';
+  serviceList.push(line);
+  goodsList.push(row);
+  return true;
+}
+
+/** The order holds the product: a goods line of the same product id. */
+export function inOrder(row: Goods, goodsList: readonly Goods[]): boolean {
+  return goodsList.some((g) => g.productid === row.productid);
+}
+
+/** A row's price field text: "0.0" for none. */
+export function rowPriceText(row: Goods): string {
+  const p = row.saleprice;
+  return p === null || p === '' || p === 'null' ? '0.0' : p;
+}
+
+/** A row's quantity field text: its decimal form, "0" when negative or none. */
+export function rowQuantityText(row: Goods): string {
+  const q = row.quantity;
+  return q === null || !Number.isFinite(q) || q < 0 ? '0' : money.text(q);
+}

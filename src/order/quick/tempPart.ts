@@ -22,6 +22,8 @@ export interface TempPartKind {
   maxLength: number | null;
   /** Number fields take only digits and points. */
   digitsOnly: boolean;
+  /** "取消" also empties the fields. */
+  cancelClears: boolean;
 }
 
 /** The retail entry page: name, cost (stores without stock), price, quantity, discount, gift. */
@@ -39,6 +41,7 @@ export const RETAIL_TEMP_PART: TempPartKind = {
   keepTexts: false,
   maxLength: null,
   digitsOnly: false,
+  cancelClears: false,
 };
 
 /** The older retail page. */
@@ -54,6 +57,7 @@ export const COUNTER_TEMP_PART: TempPartKind = {
   keepTexts: true,
   maxLength: 12,
   digitsOnly: true,
+  cancelClears: true,
 };
 
 /** The tyre chooser and the tyre sale page. */
@@ -65,6 +69,7 @@ export const TYRE_TEMP_PART: TempPartKind = {
     { field: 'quantity', label: '数    量：' },
   ],
   maxLength: null,
+  cancelClears: false,
 };
 
 const WHOLE = /^\d+$/;
@@ -95,6 +100,12 @@ export class TempPartSheetState {
 
   close(): void {
     this.part = null;
+  }
+
+  /** "取消": closes; some pages empty the fields too. */
+  cancel(): void {
+    if (this.kind.cancelClears) for (const k of Object.keys(this.texts) as TempPartField[]) this.texts[k] = '';
+    this.close();
   }
 
   setGift(v: '0' | '1'): void {

@@ -39,6 +39,8 @@ export function TempPartSheet(p: {
   onChange(): void;
   onConfirm(): void;
   onClose(): void;
+  /** "取消"; closing when left out. */
+  onCancel?(): void;
 }): ReactNode {
   const s = p.sheet;
   const k = s.kind;
@@ -64,7 +66,7 @@ export function TempPartSheet(p: {
           )}
           {k.stepper ? (
             <div style={{ display: 'flex', gap: 12, padding: 12 }}>
-              <Btn text="取消" testId="part-cancel" light onClick={p.onClose} />
+              <Btn text="取消" testId="part-cancel" light onClick={p.onCancel ?? p.onClose} />
               <Btn text="确定" testId="part-confirm" onClick={p.onConfirm} />
             </div>
           ) : (
