@@ -60,12 +60,12 @@ describe('adding, changing and taking out', () => {
   it('a new product is keyed by its product id; a change takes price, quantity and gift only', () => {
     const list: Goods[] = [];
     sheet({}, { quantity: '2', costprice: '70' }).confirm(list, [], () => undefined);
-    expect([list[0].serviceid, list[0].quantity, list[0].costprice]).toEqual(['50001', 2, '70']);
+    expect([list[0].serviceid, list[0].quantity, list[0].costprice, list[0].sttsrvamt]).toEqual(['50001', 2, '70', '200.0']);
     const again = sheet({}, { quantity: '4', saleprice: '95', costprice: '10' });
     again.copy.isgift = '1';
     again.confirm(list, [], () => undefined);
     expect(list).toHaveLength(1);
-    expect([list[0].quantity, list[0].saleprice, list[0].isgift, list[0].costprice]).toEqual([4, '95', '1', '70']);
+    expect([list[0].quantity, list[0].saleprice, list[0].isgift, list[0].costprice, list[0].sttsrvamt]).toEqual([4, '95', '1', '70', '380.0']);
   });
 
   it('quantity 0 removes every line of the product and restores the row at its list price', () => {
@@ -75,6 +75,16 @@ describe('adding, changing and taking out', () => {
     expect(out).toEqual({ close: true, toast: { text: '50001' + REMOVED, bottom: true } });
     expect(list.map((x) => x.productid)).toEqual(['50002']);
     expect([row.quantity, row.saleprice, row.isgift]).toEqual([0, '100', '0']);
+  });
+
+  it.each([
+    { price: '350', q: '4', dis: 0, amt: '1400.0' },
+    { price: '19.9', q: '3', dis: 0, amt: '59.7' },
+    { price: '19.9', q: '3', dis: 0.7, amt: '59.0' },
+  ])('the amount saved: $price × $q − $dis is $amt', ({ price, q, dis, amt }) => {
+    const list: Goods[] = [];
+    sheet({ disamt: dis }, { saleprice: price, quantity: q }).confirm(list, [], () => undefined);
+    expect([list[0].sttsrvamt, list[0].disamt]).toEqual([amt, dis]);
   });
 
   it('quantity 0 of a product never chosen closes without a toast', () => {

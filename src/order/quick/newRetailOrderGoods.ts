@@ -2,6 +2,7 @@
 // changes its quantity, price or gift flag, or takes it out again. It works on a copy of the row.
 import type { Goods } from '../../model';
 import * as money from '../../tool/money';
+import { sttsrvamtOf } from '../parts/lines/lineRules';
 import { ABOVE_HIGHEST, BELOW_LOWEST } from './serviceItemRow';
 
 export const FIXED_NO_GIFT = '定价商品不可赠送';
@@ -116,12 +117,15 @@ export class RetailGoodsSheet {
       if (total.gt(hiTotal)) return { close: false, toast: { text: ABOVE_HIGHEST + (c.highestprice ?? ''), bottom: true } };
       return stay;
     }
+    // the amount follows price, quantity and discount, so the order saves what the sheet took
     const line = goodsList.find((g) => sameGoods(c, g));
     if (line) {
       line.saleprice = c.saleprice;
       line.quantity = c.quantity;
       line.isgift = c.isgift;
+      line.sttsrvamt = sttsrvamtOf(price, line.quantity, line.disamt);
     } else {
+      c.sttsrvamt = sttsrvamtOf(price, c.quantity, c.disamt);
       c.serviceid = c.productid;
       goodsList.push(c.copy());
     }
