@@ -58,8 +58,8 @@ export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
         ))}
       </div>
       <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 8, padding: 8, background: '#fff' }}>
-        <WideButton text="添加临时配件" testId="retail-add-part" light onClick={() => s.addPart()} />
-        <WideButton text="订单详情" testId="retail-details" onClick={() => s.details()} />
+        <WideButton text="添加临时配件" testId="retail-add-part" light block onClick={() => s.addPart()} />
+        <WideButton text="订单详情" testId="retail-details" block onClick={() => s.details()} />
       </div>
       <TempPartSheet sheet={s.tempSheet} onChange={() => s.setState()} onConfirm={() => s.confirmPart()} onClose={() => s.closePart()} onCancel={() => s.cancelPart()} />
     </div>

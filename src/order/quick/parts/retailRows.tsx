@@ -59,14 +59,15 @@ export const cell = (flex: number, align: CSSProperties['textAlign'] = 'center')
   whiteSpace: 'nowrap',
 });
 
-export function WideButton(p: { text: string; testId: string; onClick(): void; light?: boolean }): ReactNode {
+export function WideButton(p: { text: string; testId: string; onClick(): void; light?: boolean; block?: boolean }): ReactNode {
   return (
     <button
       type="button"
       data-testid={p.testId}
       onClick={p.onClick}
       style={{
-        flex: 1,
+        flex: p.block ? 'none' : 1,
+        width: p.block ? '100%' : undefined,
         height: getScreen(48, 1),
         border: 'none',
         borderRadius: 6,
