@@ -1,6 +1,6 @@
 // The pair of product category pickers of the counter-sale pages: main categories, then the
 // child categories of the chosen one. The pages differ only in which nodes a child reply lists.
-import type { ProductType, ProductTypChild } from '../../model';
+import type { Goods, ProductType, ProductTypChild } from '../../model';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { LatestReply } from '../../tool/sequencer';
 
@@ -103,3 +103,22 @@ export class CategoryPickers {
     return c;
   }
 }
+
+/** The product search of the counter pages, with the category lookups. */
+export interface ProductApi extends CategoryApi {
+  getProduct(
+    q: string | null | undefined,
+    ptid: string | null | undefined,
+    isretailgoods: string,
+    ordertype: number | null,
+    context?: unknown,
+  ): Promise<Goods[] | undefined>;
+}
+
+/** A whole number read from a text (the order type); none reads as 0. */
+export function wholeOf(v: string | null | undefined): number {
+  const t = (v ?? '').trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+}
+
+export const DETAILS = '/newOrderDetails';

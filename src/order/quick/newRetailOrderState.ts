@@ -10,13 +10,14 @@ import { LatestReply } from '../../tool/sequencer';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { toast } from '../../tool/useTool/uiBridge';
 import type { OrderLineAdderArgs } from '../../routeSet/routeArgs';
-import { CategoryPickers, type CategoryApi } from './categoryPicker';
+import { CategoryPickers, DETAILS, wholeOf, type ProductApi } from './categoryPicker';
+
+export { DETAILS, wholeOf, type ProductApi };
 import { RetailGoodsSheet, type SheetToast } from './newRetailOrderGoods';
 import { appendSaleLines, saleLineTemplate, userLimits } from './saleLines';
 import { RETAIL_TEMP_PART, TempPartSheetState, bookRetailTempPart } from './tempPart';
 import { NewRetailOrderView } from './parts/newRetailOrderView';
 
-export const DETAILS = '/newOrderDetails';
 
 type Text = string | null | undefined;
 const bad = (v: Text): boolean => v === 'null' || v === '-1';
@@ -51,15 +52,6 @@ export function mergeDrawnRow(row: Goods, goodsList: readonly Goods[]): void {
   }
 }
 
-export interface ProductApi extends CategoryApi {
-  getProduct(q: Text, ptid: Text, isretailgoods: string, ordertype: number | null, context?: unknown): Promise<Goods[] | undefined>;
-}
-
-/** A whole number read from a text; none reads as 0. */
-export function wholeOf(v: Text): number {
-  const t = (v ?? '').trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
-}
 
 export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   showCarInfo = true;
