@@ -24,7 +24,7 @@ const OVER_BUDGET = {
   // (about 46 KB together) before their own parts
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
   'src/purchase/newInWarehouse.tsx': 66,
-  'src/purchase/newOutWarehouse.tsx': 73,
+  'src/purchase/newOutWarehouse.tsx': 73.5, // the product facade is shared with the counter-sale pages: one chunk more
   'src/purchase/newPurchaseOrder.tsx': 73,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 63,

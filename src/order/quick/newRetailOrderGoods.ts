@@ -2,7 +2,6 @@
 // changes its quantity, price or gift flag, or takes it out again. It works on a copy of the row.
 import type { Goods } from '../../model';
 import * as money from '../../tool/money';
-import { sttsrvamtOf } from '../parts/lines/lineRules';
 import { ABOVE_HIGHEST, BELOW_LOWEST } from './serviceItemRow';
 
 export const FIXED_NO_GIFT = '定价商品不可赠送';
@@ -30,6 +29,11 @@ export interface ConfirmOutcome {
   /** The sheet closes. */
   close: boolean;
   toast: SheetToast | null;
+}
+
+/** price × quantity − discount, to the cent, as the order lines carry it. */
+function sttsrvamtOf(price: money.MoneyIn, quantity: number | null, disamt: number | null): string {
+  return money.text(money.round(money.sub(money.mul(price, quantity ?? 0), disamt ?? 0), 2));
 }
 
 const shown = (v: string | number | null | undefined): string =>
