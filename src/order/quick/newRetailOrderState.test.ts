@@ -276,3 +276,26 @@ describe('the older counter page', () => {
     expect([Application.goodsList[0].serviceid, Application.goodsList[0].sttsrvamt, Application.serviceList[0].goodsamt]).toEqual(['6', '25.0', '25.0']);
   });
 });
+
+describe('child category replies', () => {
+  it('only the reply to the latest main category applies, and none after the page closed', async () => {
+    const answers: ((v: ProductTypChild[] | undefined) => void)[] = [];
+    const api: ProductApi = {
+      ...fakeApi(),
+      getProductTypChild: () => new Promise((r) => answers.push(r)),
+    };
+    const s = new NewRetailOrderPageState(() => api);
+    s.attach({}, { path: '', args: {} });
+    s.mainChosen('1');
+    s.mainChosen('2');
+    answers[1](tree([node('21')]));
+    answers[0](tree([node('11')]));
+    await flush();
+    expect(s.pickers.childItems.map((e) => e.label)).toEqual(['选择子类别', 'T21']);
+    s.mainChosen('3');
+    s.mounted = false;
+    answers[2](tree([node('31')]));
+    await flush();
+    expect(s.pickers.childItems.map((e) => e.label)).toEqual(['选择子类别', 'T21']);
+  });
+});
