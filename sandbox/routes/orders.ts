@@ -6,6 +6,7 @@ import { savePicture } from './files.ts';
 import { consumptionLines } from './accountQueries.ts';
 import { DEMO_STORE } from './org.ts';
 import { performanceReport, quickWashOrderList } from './queryLists.ts';
+import { saleLineFault } from './retail.ts';
 
 // Service orders: save, hand-over, the order lists, deletion, receipts and technician performance.
 export const schema = `
@@ -148,6 +149,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const isNew = id === '' || id === '-1';
     if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
     if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail('当前账户无修改接车单权限！'));
+    const saleFault = saleLineFault(db, items);
+    if (saleFault) return jsonText(c, fail(saleFault));
     // the car and the customer an order names are this store's or none
     const carid = toInt(body.carid);
     if (carid != null && carid > 0 && !db.prepare('SELECT 1 FROM cars WHERE id = ? AND storecode = ?').get(carid, s.storecode)) return jsonText(c, fail('车辆不存在'));

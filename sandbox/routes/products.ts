@@ -5,6 +5,7 @@ import { fail, netDate, page, rows, text, toInt } from '../envelope.ts';
 import { likeEscape } from './cars.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { stockCard } from './partsLookup.ts';
+import { retailFilter } from './retail.ts';
 
 // Products with their category tree, depots, storage positions and stock per depot and batch.
 export const schema = `
@@ -108,7 +109,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/SearchProductList', ({ f, s }) => {
     const ptid = toInt(f.ptid);
     const list = search(s, `(? IS NULL OR p.ptid = ? OR p.child_pfid = ? OR p.pfid = ?) AND (p.name LIKE ? ESCAPE '\\' OR p.oecode LIKE ? ESCAPE '\\')
-      AND (? = '' OR p.brandname = ?)`, ptid, ptid, ptid, ptid, nameLike(f.q), nameLike(f.q), text(f.brandname), text(f.brandname));
+      AND (? = '' OR p.brandname = ?) AND ${retailFilter(f.isretailgoods)}`, ptid, ptid, ptid, ptid, nameLike(f.q), nameLike(f.q), text(f.brandname), text(f.brandname));
     return rows(list.map(goodsOf));
   });
 

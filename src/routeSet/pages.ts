@@ -156,6 +156,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/newMaintainCar': page('../order/quick/newMaintainCar.tsx'),
   '/maintain_car': page('../order/quick/maintainCar.tsx'),
   '/serviceQuickSet': page('../showInfo/serviceQuickSet.tsx'),
+  '/newRetailOrder': page('../order/quick/newRetailOrder.tsx'),
+  '/retail_order': page('../order/quick/retailOrder.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -1,0 +1,12 @@
+// The retail entry page, by its route "/newRetailOrder".
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import type { PageProps } from '../../routeSet/pages';
+import type { OrderLineAdderArgs } from '../../routeSet/routeArgs';
+import { NewRetailOrderPageState } from './newRetailOrderState';
+
+export function newRetailOrder({ context, widget }: PageProps<OrderLineAdderArgs>): ReactNode {
+  return <StateHost create={() => new NewRetailOrderPageState()} widget={widget} context={context} />;
+}
+
+export default newRetailOrder;

@@ -1,0 +1,45 @@
+// The two category drop-downs of the counter-sale pages.
+import type { ReactNode } from 'react';
+import { getScreen } from '../../../tool/useTool/screen';
+import type { CategoryPickers, PickerEntry } from '../categoryPicker';
+
+const NONE = '\u0000';
+
+function Picker(p: { items: readonly PickerEntry[]; value: string | null; onChange(v: string | null): void; testId: string }): ReactNode {
+  const known = p.items.some((i) => i.value === p.value);
+  return (
+    <select
+      data-testid={p.testId}
+      value={known ? (p.value ?? NONE) : p.items.length > 0 ? NONE : ''}
+      onChange={(e) => p.onChange(e.target.value === NONE ? null : e.target.value)}
+      style={{ flex: 1, minWidth: 0, height: getScreen(40, 1), fontSize: getScreen(14, 3), border: '1px solid #ddd', borderRadius: 4, background: '#fff' }}
+    >
+      {p.items.length === 0 && <option value="" />}
+      {p.items.map((i, k) => (
+        <option key={k} value={i.value ?? NONE}>
+          {i.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** Main category left, child category right; `hideEmptyChild` hides the child picker while it has no entries. */
+export function CategoryPickerRow(p: {
+  pickers: CategoryPickers;
+  onMain(v: string | null): void;
+  onChild(v: string | null): void;
+  hideEmptyChild?: boolean;
+}): ReactNode {
+  const c = p.pickers;
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: '6px 8px', background: '#fff' }}>
+      <Picker testId="main-category" items={c.mainItems} value={c.mainValue} onChange={p.onMain} />
+      {p.hideEmptyChild && c.childItems.length === 0 ? (
+        <span style={{ flex: 1 }} />
+      ) : (
+        <Picker testId="child-category" items={c.childItems} value={c.childValue} onChange={p.onChild} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+// Pieces the counter-sale pages draw alike: the search title, the column band, the bottom buttons.
+import type { CSSProperties, ReactNode } from 'react';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+
+export const ORANGE = '#f08300';
+
+export function SearchTitle(p: { value: string; onText(t: string): void; onSubmit(): void }): ReactNode {
+  return (
+    <form
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        p.onSubmit();
+      }}
+      style={{ display: 'inline-flex', width: getScreen(460, 2), maxWidth: '100%' }}
+    >
+      <input
+        data-testid="retail-search"
+        type="search"
+        enterKeyHint="search"
+        value={p.value}
+        placeholder="检索配件编码、名称"
+        onChange={(e) => p.onText(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: getScreen(36, 1),
+          borderRadius: 18,
+          border: 'none',
+          padding: '0 12px',
+          fontSize: getScreen(15, 3),
+          color: '#333',
+        }}
+      />
+    </form>
+  );
+}
+
+/** A band of column titles; `widths` are the columns' shares. */
+export function ColumnBand(p: { titles: readonly string[]; widths: readonly number[]; background: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', background: p.background, color: '#fff', fontSize: getScreen(14, 3), padding: '6px 8px' }}>
+      {p.titles.map((t, i) => (
+        <span key={i} style={{ flex: p.widths[i], textAlign: i === 0 ? 'left' : 'center' }}>
+          {t}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+export const cell = (flex: number, align: CSSProperties['textAlign'] = 'center'): CSSProperties => ({
+  flex,
+  minWidth: 0,
+  textAlign: align,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+});
+
+export function WideButton(p: { text: string; testId: string; onClick(): void; light?: boolean; block?: boolean }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onClick}
+      style={{
+        flex: p.block ? 'none' : 1,
+        width: p.block ? '100%' : undefined,
+        height: getScreen(48, 1),
+        border: 'none',
+        borderRadius: 6,
+        color: '#fff',
+        background: p.light ? ORANGE : PRIMARY,
+        fontSize: getScreen(16, 3),
+      }}
+    >
+      {p.text}
+    </button>
+  );
+}

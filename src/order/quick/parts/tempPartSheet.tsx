@@ -1,0 +1,81 @@
+// The temporary part sheet of the counter-sale pages, laid out by the page's kind.
+import type { ReactNode } from 'react';
+import { BottomSheet } from '../../../tool/ui/bottomSheet';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+import { Choice, ConfirmButton, Field, Label, SheetRow, sheetHeight } from '../../parts/lines/sheetKit';
+import type { TempPartField, TempPartSheetState } from '../tempPart';
+
+const GIFT = [
+  { value: '1', label: '是' },
+  { value: '0', label: '否' },
+] as const;
+
+function Btn(p: { text: string; testId: string; onClick(): void; light?: boolean }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onClick}
+      style={{
+        flex: 1,
+        height: getScreen(44, 1),
+        border: p.light ? `1px solid ${PRIMARY}` : 'none',
+        borderRadius: 6,
+        color: p.light ? PRIMARY : '#fff',
+        background: p.light ? '#fff' : PRIMARY,
+        fontSize: getScreen(16, 3),
+      }}
+    >
+      {p.text}
+    </button>
+  );
+}
+
+export function TempPartSheet(p: {
+  sheet: TempPartSheetState;
+  /** Users who keep stock type no cost price. */
+  hideCost?: boolean;
+  onChange(): void;
+  onConfirm(): void;
+  onClose(): void;
+  /** "取消"; closing when left out. */
+  onCancel?(): void;
+}): ReactNode {
+  const s = p.sheet;
+  const k = s.kind;
+  const field = (f: TempPartField, label: string) => (
+    <SheetRow key={f}>
+      <Label text={label} />
+      {f === 'quantity' && k.stepper && <Btn text="−" testId="part-minus" light onClick={() => (s.step(-1), p.onChange())} />}
+      <Field testId={`part-${f}`} decimal={f !== 'productname'} value={s.texts[f]} onChange={(t) => (s.change(f, t), p.onChange())} />
+      {f === 'quantity' && k.stepper && <Btn text="+" testId="part-plus" light onClick={() => (s.step(1), p.onChange())} />}
+    </SheetRow>
+  );
+  return (
+    <BottomSheet visible={s.isOpen} onClose={p.onClose} testId="temp-part-sheet">
+      {s.isOpen ? (
+        <div style={{ minHeight: sheetHeight(300), paddingBottom: 8 }}>
+          {k.title && <div style={{ textAlign: 'center', padding: 10, fontSize: getScreen(17, 3), fontWeight: 600 }}>{k.title}</div>}
+          {k.fields.filter((x) => !(x.field === 'costprice' && p.hideCost)).map((x) => field(x.field, x.label))}
+          {k.gift && (
+            <SheetRow>
+              <Label text="赠送" />
+              <Choice testId="part-isgift" value={s.part?.isgift ?? '0'} items={GIFT} onChange={(v) => (s.setGift(v === '1' ? '1' : '0'), p.onChange())} />
+            </SheetRow>
+          )}
+          {k.stepper ? (
+            <div style={{ display: 'flex', gap: 12, padding: 12 }}>
+              <Btn text="取消" testId="part-cancel" light onClick={p.onCancel ?? p.onClose} />
+              <Btn text="确定" testId="part-confirm" onClick={p.onConfirm} />
+            </div>
+          ) : (
+            <div data-testid="part-confirm">
+              <ConfirmButton onClick={p.onConfirm} />
+            </div>
+          )}
+        </div>
+      ) : null}
+    </BottomSheet>
+  );
+}
