@@ -25,7 +25,7 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
-import { BillActions, isOk, messageOf, purchaseLines, writeStockBill } from './billUtil/protocol';
+import { BillActions, purchaseLines, writeStockBill } from './billUtil/protocol';
 import { PURCHASE_FORM, level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';
@@ -424,15 +424,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   async savePurchaseOrder(): Promise<JsonMap | null> {
     const po = this._purchaseOrder;
     if (!po) return null;
-    let r: JsonMap | undefined;
-    try {
-      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, PURCHASE), purchaseLines(po));
-    } catch {
-      r = undefined;
-    }
-    if (isOk(r)) return r;
-    this.toast(messageOf(r));
-    return null;
+    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, PURCHASE), purchaseLines(po)));
   }
 
   // ---- audit and stock-in -------------------------------------------------------------------------

@@ -28,7 +28,7 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, isOk, messageOf, requisitionLines, writeStockBill } from './billUtil/protocol';
+import { BillActions, requisitionLines, writeStockBill } from './billUtil/protocol';
 import {
   ProductLineForm,
   REQUISITION_FORM,
@@ -400,15 +400,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   async savePurchaseOrder(): Promise<JsonMap | null> {
     const po = this._purchaseOrder;
     if (!po) return null;
-    let r: JsonMap | undefined;
-    try {
-      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, REQUISITION), requisitionLines(po));
-    } catch {
-      r = undefined;
-    }
-    if (isOk(r)) return r;
-    this.toast(messageOf(r));
-    return null;
+    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, REQUISITION), requisitionLines(po)));
   }
 
   async tapAudit(): Promise<void> {

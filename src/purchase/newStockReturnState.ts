@@ -20,7 +20,7 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, isOk, messageOf, returnLines, writeStockBill } from './billUtil/protocol';
+import { BillActions, returnLines, writeStockBill } from './billUtil/protocol';
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
 import type { StockRow } from './billUtil/batchDialog';
 import {
@@ -463,15 +463,7 @@ export class NewStockReturnPageState extends StockEditorState {
   async savePurchaseOrder(): Promise<JsonMap | null> {
     const po = this._purchaseOrder;
     if (!po) return null;
-    let r: JsonMap | undefined;
-    try {
-      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, RETURN), returnLines(po));
-    } catch {
-      r = undefined;
-    }
-    if (isOk(r)) return r;
-    this.toast(messageOf(r));
-    return null;
+    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, RETURN), returnLines(po)));
   }
 
   async tapAudit(): Promise<void> {
