@@ -18,6 +18,7 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { fillGoodsAmounts, groupLines, takeGroups, lineAmountText } from './lineGroups';
 import { cardPay } from './pay/cardPay';
+import { postSettlement } from './pay/settle';
 import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
 import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
@@ -441,35 +442,19 @@ export class NewOrderDetailsPayPageState extends State {
   }
 
   private async post(body: string): Promise<void> {
-    let r: unknown;
-    try {
-      r = await settlementApi<'getSavePayOrder'>()?.getSavePayOrder(body);
-    } catch {
-      r = undefined;
-    }
-    if (!this.mounted) return;
-    if (typeof r === 'string' && r.startsWith('success')) {
-      const rest = r.slice('success'.length);
-      NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-      this.toastWhenGone(rest === '' ? '结算成功！' : rest);
-      return;
-    }
-    this.updataSG();
-    this.toast(typeof r === 'string' && r !== '' ? r : SETTLE_NO_ANSWER);
-  }
-
-  /**
-   * The pages the main menu replaces close their toasts as they go: the message waits until
-   * this page is gone (at most a second), so it stands over the main menu.
-   */
-  private toastWhenGone(text: string): void {
-    const ctx = this.context;
-    const until = Date.now() + 1000;
-    const wait = () => {
-      if (this.mounted && Date.now() < until) setTimeout(wait, 16);
-      else void Toast.toast(ctx, text);
-    };
-    setTimeout(wait, 0);
+    // the page answers for itself as long as it is shown
+    const page = this;
+    await postSettlement(
+      {
+        context: this.context,
+        get mounted() {
+          return page.mounted;
+        },
+        updataSG: () => this.updataSG(),
+        toast: (t) => this.toast(t),
+      },
+      body,
+    );
   }
 
   build(): ReactNode {

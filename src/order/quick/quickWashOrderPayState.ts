@@ -17,6 +17,7 @@ import type { RouteContext } from '../../routeSet/navigator';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { qr } from '../../platform/qr';
 import { getConfig } from '../../config';
+import { postSettlement } from '../pay/settle';
 import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
 
@@ -367,32 +368,19 @@ export class QuickWashOrderPayPageState extends State {
     this.payLines = [entry];
     const { toPostPay } = await import('../../tool/useTool/payBody');
     const body = toPostPay(this.payLines, amount, money.of(this.order.totalprice));
-    let r: unknown;
-    try {
-      r = await settlementApi<'getSavePayOrder'>()?.getSavePayOrder(body);
-    } catch {
-      r = undefined;
-    }
-    if (!this.mounted) return;
-    if (typeof r === 'string' && r.startsWith('success')) {
-      const rest = r.slice('success'.length);
-      NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-      this.toastWhenGone(rest === '' ? '结算成功！' : rest);
-      return;
-    }
-    this.updataSG();
-    this.toast(typeof r === 'string' && r !== '' ? r : SAVE_FAILED);
-  }
-
-  /** The message waits until this page is gone (a second at most), so it stands over the main menu. */
-  private toastWhenGone(t: string): void {
-    const ctx = this.context;
-    const until = Date.now() + 1000;
-    const wait = () => {
-      if (this.mounted && Date.now() < until) setTimeout(wait, 16);
-      else void Toast.toast(ctx, t);
-    };
-    setTimeout(wait, 0);
+    // the page answers for itself as long as it is shown
+    const page = this;
+    await postSettlement(
+      {
+        context: this.context,
+        get mounted() {
+          return page.mounted;
+        },
+        updataSG: () => this.updataSG(),
+        toast: (t) => this.toast(t),
+      },
+      body,
+    );
   }
 
   // ---- pay link ----
