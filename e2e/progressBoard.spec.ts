@@ -9,6 +9,8 @@ const count = (page: Page, n: number) => page.getByTestId(`board-lane-count-${n}
 /** Drags a card by the mouse from its place to the middle of a lane. */
 async function drag(page: Page, orderid: string, target: number): Promise<void> {
   const card = page.locator(`[data-testid="board-card"][data-orderid="${orderid}"]`).first();
+  // a lane holds more cards than it shows: bring this one into its view first
+  await card.scrollIntoViewIfNeeded();
   const from = (await card.boundingBox())!;
   const to = (await lane(page, target).boundingBox())!;
   await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
@@ -46,6 +48,7 @@ test.describe('progress board', () => {
 
     // long press deletes, and the refresh takes the card away
     const victim = lane(page, 1).locator('[data-orderid="2026006"]');
+    await victim.scrollIntoViewIfNeeded();
     const box = (await victim.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
