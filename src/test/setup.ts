@@ -1,8 +1,11 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { loadDialogKit } from '../tool/ui/dialogsLater';
+
+// a page's parts load on first use: on a loaded machine the first find can take longer than a second
+configure({ asyncUtilTimeout: 8000 });
 
 // the app loads the dialog kit with its first dialog; tests that open real dialogs find it loaded
 beforeAll(async () => {
