@@ -105,6 +105,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newOutWarehouse': page('../purchase/newOutWarehouse.tsx'),
   '/newPurchaseOrder': page('../purchase/newPurchaseOrder.tsx'),
   '/newStockReturn': page('../purchase/newStockReturn.tsx'),
+  '/newTransferOrder': page('../purchase/newTransferOrder.tsx'),
   '/showPurchaseOrderList': page('../purchase/showPurchaseOrderList.tsx'),
   '/searchStockInfoList': page('../purchase/searchStockInfoList.tsx'),
   '/showProductStockInfo': page('../purchase/showProductStockInfo.tsx'),
