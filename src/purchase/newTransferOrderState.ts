@@ -515,7 +515,7 @@ export class NewTransferOrderPageState extends StockEditorState {
       () => saveRefusal(this._purchaseOrder),
       async () => {
         const r = await this.savePurchaseOrder();
-        if (r && this._purchaseOrder) await this.actions.afterSave(this._purchaseOrder, TRANSFER, r);
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, TRANSFER, r);
       },
     );
   }
