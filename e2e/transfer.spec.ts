@@ -46,7 +46,7 @@ test.describe('stock transfer', () => {
     // the other store is still to choose
     await editor.getByTestId('editor-save').click();
     await expect(page.getByText('请选择调入方')).toBeVisible();
-    await editor.getByTestId('select-调入方').selectOption({ index: 2 });
+    await editor.getByTestId('select-调入方').selectOption({ label: 'Quelvo闵行店' });
     await shot(page, 'transfer-4-header');
 
     const reply = page.waitForResponse((r) => r.url().includes('/Inventory/StockOrderSave'));
