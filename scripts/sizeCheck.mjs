@@ -33,6 +33,8 @@ const OVER_BUDGET = {
   'src/purchase/newPurchaseOrder.tsx': 76,
   // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
   'src/purchase/newStockReturn.tsx': 79,
+  // the transfer editor stands on the same library, line form and remark box as the return editor
+  'src/purchase/newTransferOrder.tsx': 79,
   // the quick car wash: the plate row, the service item row and the technicians beside the order records
   'src/order/quick/quickCarWash.tsx': 61,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
