@@ -122,7 +122,7 @@ console.log(`picked form over ${PICKED} picked products: ${stats(pickedForm)} ($
 // ---- a purchase order of 1,000 lines: the totals on each keystroke, and the save body ----
 
 const { FieldText } = await import('../src/purchase/billUtil/editorFrame.ts');
-const { purchaseLines, writeStockBill } = await import('../src/purchase/billUtil/protocol.ts');
+const { purchaseLines, transferLines, writeStockBill } = await import('../src/purchase/billUtil/protocol.ts');
 const { editText, lineEntry, totalsText } = await import('../src/purchase/parts/purchase/purchaseLineRules.ts');
 
 const ORDER_LINES = 1000;
@@ -191,3 +191,29 @@ const bodies = time(RUNS, () => {
   bodyChars = head.length + goods.length;
 });
 console.log(`save body of a purchase order of ${ORDER_LINES} lines: ${stats(bodies)} (${bodyChars} characters)`);
+
+// ---- the save body of a transfer: 300 lines of 5 batches, "batchjson" written a second time ----
+
+const TRANSFER_LINES = 300;
+const transfer = PurchaseOrder.fromJson({
+  id: -1,
+  billtype: 6,
+  allocationtype: '2',
+  orgid: 8001,
+  targetorgid: 8002,
+  stocktime: '2024.1.5',
+  items: Array.from({ length: TRANSFER_LINES }, (_, i) => ({
+    id: String(i),
+    productid: String(2000 + i),
+    name: '调拨件' + i,
+    shelflife: '2026.1.1',
+    batchlist: Array.from({ length: BATCHES }, (_, b) => ({ batchno: `T${i}-${b}`, quantity: 1.5 + b, saleprice: 9.9 })),
+  })),
+});
+let transferChars = 0;
+const transferBodies = time(RUNS, () => {
+  const head = writeStockBill(transfer, 6);
+  const goods = transferLines(transfer);
+  transferChars = head.length + goods.length;
+});
+console.log(`save body of a transfer of ${TRANSFER_LINES} lines x ${BATCHES} batches: ${stats(transferBodies)} (${transferChars} characters)`);

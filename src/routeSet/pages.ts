@@ -106,6 +106,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newPurchaseOrder': page('../purchase/newPurchaseOrder.tsx'),
   '/newStockReturn': page('../purchase/newStockReturn.tsx'),
   '/newRequisitions': page('../purchase/newRequisitions.tsx'),
+  '/newTransferOrder': page('../purchase/newTransferOrder.tsx'),
   '/showPurchaseOrderList': page('../purchase/showPurchaseOrderList.tsx'),
   '/searchStockInfoList': page('../purchase/searchStockInfoList.tsx'),
   '/showProductStockInfo': page('../purchase/showProductStockInfo.tsx'),

@@ -184,6 +184,22 @@ describe('line preparation', () => {
     expect(out[0].shelflife).toBe('2025-1-1');
   });
 
+  it('transfer: a pull sends lines without a numbered batch with their asked quantity', () => {
+    const b = bill({
+      billtype: 6, allocationtype: '1',
+      items: [
+        { productid: '1', quantity: 4, batchlist: [] },
+        { productid: '2', quantity: 6, batchlist: [{ batchno: '', quantity: 6 }] },
+      ],
+    });
+    const out = lines(transferLines(b));
+    expect(out.map((l) => (l.batchlist as { batchno: string; quantity: string }[]).map((x) => [x.batchno, x.quantity]))).toEqual([
+      [['', 4]],
+      [['', 6]],
+    ]);
+    expect(JSON.parse(out[0].batchjson as string)).toHaveLength(1);
+  });
+
   it('transfer: a pull keeps its quantities', () => {
     const b = bill({ billtype: 6, allocationtype: '1', items: [{ productid: '1', quantity: 9, batchlist: [{ batchno: 'A', quantity: 2 }] }] });
     expect(lines(transferLines(b))[0].quantity).toBe('9.0');
@@ -386,6 +402,7 @@ describe('submit, audit and follow-ups', () => {
     ['一键转采购 with a message and no billno', 4, 'transQGToCG', { IsError: true, Message: '请购单未审核' }, ['请购单未审核']],
     ['一键转采购 with another bill', 4, 'transQGToCG', { billno: 'QG1', id: 5 }, ['转采购单失败，请稍后再试！']],
     ['调拨 refused without a message', 6, 'toStockCheck', { IsError: true }, ['调拨失败，请稍后再试！']],
+    ['调拨 without a reply', 6, 'toStockCheck', undefined, ['调拨失败，请稍后再试！']],
     ['添加入库单 refused', 5, 'setPurchaseOrderEndEdit', { IsError: true, Message: '单据已入库' }, ['单据已入库']],
     ['no reply', 12, 'stockRefundOrderSave', undefined, []],
   ])('follow-up fails: %s', async (_n, code, op, reply, said) => {

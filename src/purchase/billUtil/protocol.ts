@@ -7,7 +7,7 @@ import { stockApi } from '../../tool/commons/stockApi';
 import { InFlight } from '../../tool/sequencer';
 import { dismissLoading } from '../../platform/loading';
 import { hasRight, type JsonMap, type Profile } from '../../model';
-import { Goods, type Batchlist } from '../../model/goods';
+import { Batchlist, Goods } from '../../model/goods';
 import type { PurchaseOrder } from '../../model/purchaseOrder';
 import * as money from '../../tool/money';
 import type { BuildContext } from '../../tool/state';
@@ -259,7 +259,10 @@ export function returnLines(order: PurchaseOrder, user: Profile | null = Applica
   return write(lines, true);
 }
 
-/** `json_goods` of a transfer: lines with a numbered batch of positive quantity. */
+/**
+ * `json_goods` of a transfer: lines with a numbered batch of positive quantity. A pull sends its
+ * other lines with their asked quantity as unnumbered entries, so the bill keeps its lines.
+ */
 export function transferLines(order: PurchaseOrder): string {
   const lines = copies(order);
   const pull = order.allocationtype === '1';
@@ -269,7 +272,13 @@ export function transferLines(order: PurchaseOrder): string {
       g.quantity = money.toNumber(money.sum(g.batchlist.map((b) => b.quantity)));
       g.shelflife = dashes(g.shelflife);
     }
-    if (!g.batchlist.some((b) => hasBatchNo(b) && money.isPositive(b.quantity))) continue;
+    if (!g.batchlist.some((b) => hasBatchNo(b) && money.isPositive(b.quantity))) {
+      if (!pull) continue;
+      const asked = g.batchlist.filter((b) => !hasBatchNo(b));
+      g.batchlist = asked.length > 0 ? asked : [Batchlist.fromJson({ quantity: g.quantity ?? 0 })];
+      sent.push(g);
+      continue;
+    }
     const pos = (numbered: boolean) =>
       money.sum(g.batchlist.filter((b) => hasBatchNo(b) === numbered && money.isPositive(b.quantity)).map((b) => b.quantity));
     const withNo = pos(true);
@@ -363,7 +372,7 @@ const SUBMIT_QUESTION: Readonly<Record<number, string>> = {
 };
 
 /** Editors whose saved bill is reopened also when its submit fails. */
-const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([5, 4, 12]);
+const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([4, 5, 6, 12]);
 
 const AUDIT: Readonly<Record<number, { right: string | null; question: string }>> = {
   5: { right: 'btnAuditPurchase', question: '是否同意采购申请？' },
@@ -656,8 +665,12 @@ export class BillActions {
         this.replaceBy(`/newOutWarehouse?param1=${enc(textOf(m.id).trim())}&param2=${enc(textOf(m.billtype).trim())}`);
       }
     } else if (code === 6) {
-      const r = await a.toStockCheck(id, order.checkstat ?? 0, order.targetorgid ?? -1);
-      if (!r) return;
+      let r: JsonMap | undefined;
+      try {
+        r = await a.toStockCheck(id, order.checkstat ?? 0, order.targetorgid ?? -1);
+      } catch {
+        r = undefined;
+      }
       if (!isOk(r)) {
         this.host.toast(messageOf(r) !== '' ? messageOf(r) : '调拨失败，请稍后再试！');
         return;

@@ -1,0 +1,89 @@
+// Route "/newTransferOrder": the stock transfer editor.
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { BillArgs } from '../routeSet/routeArgs';
+import { getScreen } from '../tool/useTool/screen';
+import { EditorScaffold, FootBar, GREY, HeaderGrid, ORANGE, PRIMARY } from './billUtil/editorFrameView';
+import { RemarkField } from './parts/purchase/remarkField';
+import { TransferLines } from './parts/transfer/transferLines';
+import { DirectionTabs } from './parts/transfer/directionTabs';
+import { NewTransferOrderPageState } from './newTransferOrderState';
+
+export const REMARK_HINT = '调拨单备注，最多可录入70个中文字符。';
+
+function AddButton({ s }: { s: NewTransferOrderPageState }): ReactNode {
+  const d = getScreen(56, 2);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${getScreen(8, 1)}px 0` }}>
+      <button
+        type="button"
+        data-testid="transfer-add"
+        aria-label="添加产品"
+        onClick={() => void s.addGoods()}
+        style={{ width: d, height: d, borderRadius: '50%', background: PRIMARY, color: '#fff', border: 'none', fontSize: getScreen(32, 3), lineHeight: 1 }}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+function Bar({ s }: { s: NewTransferOrderPageState }): ReactNode {
+  if (s.bar === 'A') {
+    return (
+      <FootBar
+        left={{ label: '取消', colour: GREY, testId: 'editor-cancel', onTap: () => s.cancel() }}
+        right={{ label: '保存', colour: s.mayDraw ? PRIMARY : GREY, testId: 'editor-save', onTap: () => void s.tapSave() }}
+      />
+    );
+  }
+  if (s.bar === 'B') {
+    return (
+      <FootBar
+        left={{ label: '审核', colour: s.auditActs ? ORANGE : GREY, testId: 'transfer-audit', onTap: () => void s.tapAudit() }}
+        right={{ label: '调拨', colour: s.pullActs ? PRIMARY : GREY, testId: 'transfer-pull', onTap: () => void s.tapPull() }}
+      />
+    );
+  }
+  return null;
+}
+
+export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): ReactNode {
+  return (
+    <EditorScaffold
+      s={s}
+      testId="newTransferOrder"
+      body={() => (
+        <>
+          <DirectionTabs s={s} />
+          <HeaderGrid s={s} />
+          <TransferLines s={s} />
+          <RemarkField
+            key={s._purchaseOrder?.id ?? -1}
+            text={s.remarkText.text}
+            hint={REMARK_HINT}
+            enabled={s.canEdit}
+            onChange={(t) => s.setRemark(t)}
+          />
+        </>
+      )}
+      bar={() => (
+        <>
+          {s.bar === 'A' ? <AddButton s={s} /> : null}
+          <Bar s={s} />
+        </>
+      )}
+    />
+  );
+}
+
+export default function newTransferOrder({ widget, context }: PageProps<BillArgs>): ReactNode {
+  return (
+    <StateHost
+      create={() => new NewTransferOrderPageState()}
+      widget={widget as unknown as NewTransferOrderPageState['widget']}
+      context={context}
+    />
+  );
+}

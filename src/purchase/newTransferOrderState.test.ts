@@ -1,0 +1,305 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EditorBackend, settle } from './billUtil/editorTestKit';
+import { NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
+import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
+import { Application } from '../tool/application';
+import { Goods } from '../model';
+import type { StockRow } from './billUtil/batchDialog';
+import { NewTransferOrderPageState } from './newTransferOrderState';
+import { DUPLICATE_BATCH, NO_PRODUCT_INFO, summaryText } from './parts/transfer/transferRules';
+
+// the user's organisation is 9; the other store is 31
+const batch = (batchno: string, quantity: number) => ({ batchno, quantity, saleprice: 3 });
+const line = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  productid: 'P' + id,
+  productname: '滤芯' + id,
+  unit: '个',
+  quantity: 2,
+  price: '12.5',
+  carbrandid: '0',
+  carseriesid: '0',
+  ...over,
+});
+const saved = (over: Record<string, unknown> = {}) => ({
+  id: 58,
+  billno: 'DB0058',
+  billtype: 6,
+  allocationtype: '2',
+  orgid: 9,
+  targetorgid: 31,
+  stockstat: 0,
+  checkstat: 0,
+  dbcheckstat: 0,
+  createtime: '2026.3.5',
+  stocktime: '2026.3.6',
+  createusername: '李',
+  items: [line('1', { batchlist: [batch('A', 2), batch('B', 3)] }), line('2')],
+  ...over,
+});
+
+let be: EditorBackend;
+let pickers: Array<{ orgid: number | null; give: (g: Goods[]) => void }>;
+let batchOpens: Array<{ line: Goods; pick: (row: StockRow) => void }>;
+
+const ALL = ['btnAddAllocation', 'btnAuditAllocation', 'btnPullAllocation'];
+
+function backend(rights = ALL): EditorBackend {
+  const b = new EditorBackend(rights);
+  b.replies.set('/api/GetAssignStoreSelect', [{ value: '31', textvalue: '乙店' }]);
+  b.replies.set('/api/GetReceptions', { Rows: [] });
+  b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂' }] });
+  b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: '1', text: '油品' }] });
+  b.replies.set('/api/getProductTypTree', { IsError: false, Rows: [] });
+  b.replies.set('/Inventory/GetPJGrid', { IsError: false, Rows: [{ id: 'P1', productid: 'P1', productname: '滤芯1' }] });
+  b.replies.set('/api/Getcarbrands', { Data: [{ brandid: 3, brandname: '甲' }] });
+  b.replies.set('/Inventory/StockOrderSave', { IsError: false, Message: '保存成功', Data: 58 });
+  b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '', Data: 58 });
+  b.bills({
+    '58': saved(),
+    '59': saved({ id: 59, checkstat: 1 }),
+    '60': saved({ id: 60, allocationtype: '1', orgid: 31, targetorgid: 9, checkstat: 2,
+      items: [line('1', { quantity: 5, batchlist: [{ batchno: '', quantity: 5 }] })] }),
+    '61': saved({ id: 61, items: [] }),
+  });
+  return b;
+}
+
+async function open(orderid: string | null = null): Promise<NewTransferOrderPageState> {
+  const s = new NewTransferOrderPageState();
+  s.today = () => new Date(2024, 2, 5);
+  s.openPicker = async (_s, orgid, give) => void pickers.push({ orgid, give });
+  s.openBatches = async (_s, l, pick) => void batchOpens.push({ line: l, pick });
+  be.open(s, { orderid } as unknown as EditorArgs);
+  await settle();
+  return s;
+}
+
+const row = (s: NewTransferOrderPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
+const shown = (s: NewTransferOrderPageState) => s.headerRows.map((r) => [r.label, r.value]);
+const saves = () => be.bodies('/Inventory/StockOrderSave');
+const statuses = () => be.bodies('/Inventory/updateStockOrderStatus').map((b) => [b.id, b.checkstat, b.dbcheckstat]);
+const product = (id: string) => Goods.fromJson({ id, productid: id, productname: '刹车片' + id, unit: '套' });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  be = backend();
+  pickers = [];
+  batchOpens = [];
+  Application.carBList.length = 0;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('start and sides', () => {
+  it.each([null, '', 'null', '404'])('route id %j opens a new out-transfer from the user store', async (id) => {
+    const s = await open(id);
+    const po = s._purchaseOrder!;
+    expect([s.loadState, s.billTitle, s.isNewBill, s.canEdit, s.isTransferOut]).toEqual(['loaded', '新建调拨单', true, true, true]);
+    expect([po.id, po.billtype, po.allocationtype, po.orgid, po.targetorgid, po.createusername, po.createtime, po.items]).toEqual(
+      [-1, 6, '2', 9, -1, 'Wang', '2024.3.5', []],
+    );
+    expect(shown(s)).toEqual([['调出方', '9'], ['调拨人', 'Wang'], ['调入方', '-1'], ['调拨日期', '2024.3.5']]);
+    expect(s.storeItemList.map((o) => o.value)).toEqual(['-1', '9', '31']);
+  });
+
+  it('调入 swaps the sides: only the row holding targetorgid chooses', async () => {
+    const s = await open();
+    row(s, '调入方').onChange('31');
+    expect(shown(s).map((r) => r[1])).toEqual(['9', 'Wang', '31', '2024.3.5']);
+    s.chooseIn();
+    expect(shown(s).map((r) => r[1])).toEqual(['31', 'Wang', '9', '2024.3.5']);
+    row(s, '调入方').onChange('77');
+    expect(s._purchaseOrder!.targetorgid).toBe(31);
+    row(s, '调出方').onChange('44');
+    expect([s._purchaseOrder!.targetorgid, s._purchaseOrder!.allocationtype]).toEqual([44, '1']);
+    // the picker offers the sending store's stock
+    await s.addGoods();
+    expect(pickers.map((p) => p.orgid)).toEqual([44]);
+  });
+
+  it('调入 keeps each line its own quantity and drops the batches; 调出 does not bring them back', async () => {
+    const s = await open('58');
+    s.isNew = true;
+    const ls = s._purchaseOrder!.items!;
+    ls[1].batchlist = [];
+    ls[1].quantity = 7;
+    s.build();
+    s.chooseIn();
+    expect(ls.map((g) => [g.quantity, g.batchlist.length, s.entry(ls.indexOf(g)).texts[3].text])).toEqual([[5, 0, '5.0'], [7, 0, '7.0']]);
+    s.chooseOut();
+    expect(ls.map((g) => g.batchlist.length)).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['58', true, 'A', '调拨出库', [['A', '2.0', '3.0'], ['B', '3.0', '3.0']]],
+    ['59', false, 'B', '调拨出库', [['A', '2.0', '3.0'], ['B', '3.0', '3.0']]],
+    ['61', true, 'A', '调拨出库', []],
+    ['60', false, 'B', '调拨入库', [['', '5.0', '0.0']]],
+  ])('saved bill %s: editable %j, bar %s, caption, batch boxes of line 0', async (id, editable, bar, caption, boxes) => {
+    const s = await open(id);
+    expect([s.loadState, s.billTitle, s.canEdit, s.bar, s.directionCaption]).toEqual(['loaded', 'DB0058', editable, bar, caption]);
+    expect(s.batchControllers.map((b) => [b.batchno.text, b.quantity.text, b.saleprice.text])).toEqual(boxes);
+    row(s, '调入方').onChange('44');
+    expect(s._purchaseOrder!.targetorgid).toBe(editable && id !== '60' ? 44 : id === '60' ? 9 : 31);
+  });
+
+  it('no product types fail the load', async () => {
+    be.replies.delete('/api/GetPfidSelect');
+    const s = await open();
+    expect(s.loadState).toBe('failed');
+  });
+});
+
+describe('lines and batches', () => {
+  it('picks fill lines from the new one on; the summary shows ￥ in decimal', async () => {
+    const s = await open();
+    await s.addGoods();
+    expect(pickers.map((p) => p.orgid)).toEqual([9]);
+    pickers[0].give([product('1'), product('2'), product('3')]);
+    await settle();
+    const ls = s._purchaseOrder!.items!;
+    expect([ls.map((g) => g.productid), s.goodsIndex]).toEqual([['1', '2', '3'], 2]);
+    // picker closed without 确认: no line appended
+    await s.addGoods();
+    expect(ls).toHaveLength(3);
+    expect(summaryText(0, Goods.fromJson(line('1')))).toEqual({ number: '1. 滤芯1', quantity: '2个', amount: '￥25.0' });
+  });
+
+  it('the numbered subtotal is the quantity on the batch side; an asked entry keeps the loaded quantity', async () => {
+    const s = await open('58');
+    s.build();
+    expect([money(s), s._purchaseOrder!.items![0].quantity]).toEqual(['5.0', 5]);
+    s._purchaseOrder!.items![0].batchlist.push(Goods.fromJson({ batchlist: [{ batchno: '', quantity: 9 }] }).batchlist[0]);
+    s._purchaseOrder!.items![0].quantity = 9;
+    s.build();
+    expect([money(s), s._purchaseOrder!.items![0].quantity, s.numberedBatches]).toEqual(['5.0', 9, [0, 1]]);
+  });
+
+  it('batches: a duplicate batch number (blanks aside) is refused; a line without product cannot look', async () => {
+    const s = await open('58');
+    await s.getGoodsBatch();
+    batchOpens[0].pick({ batchno: ' A ', quantity: 1 });
+    batchOpens[0].pick({ batchno: 'C', quantity: 1.5 });
+    expect(be.toasts).toEqual([DUPLICATE_BATCH]);
+    expect(s.openLine!.batchlist.map((b) => b.batchno)).toEqual(['A', 'B', 'C']);
+    s.build();
+    expect(money(s)).toBe('6.5');
+    s.openLine!.productid = 'null';
+    await s.getGoodsBatch();
+    expect(be.toasts.at(-1)).toBe(NO_PRODUCT_INFO);
+  });
+
+  it.each([
+    [{ checkstat: 2, dbcheckstat: 0 }, 7],
+    [{ checkstat: 2, dbcheckstat: 2 }, 2],
+    [{ checkstat: 3, dbcheckstat: 0 }, 2],
+  ])('batch rows of a closed bill %j take input only before the other side approved', async (st, want) => {
+    be.bills({ '70': saved({ id: 70, ...st }) });
+    const s = await open('70');
+    s.editBatch(0, 'quantity', '7');
+    expect(s.openLine!.batchlist[0].quantity).toBe(want);
+  });
+});
+
+function money(s: NewTransferOrderPageState): string {
+  return s.batchQuantity.toFixed(1);
+}
+
+describe('save', () => {
+  it.each([
+    ['no right', [], '58', () => {}, NO_RIGHT],
+    ['an out-transfer without batch quantity', ALL, '61', () => {}, '请选择批次'],
+    ['an out-transfer without a receiver', ALL, '58', (s: NewTransferOrderPageState) => (s._purchaseOrder!.targetorgid = -1), '请选择调入方'],
+    ['an in-transfer without a sender', ALL, '58', (s: NewTransferOrderPageState) => {
+      s.chooseIn();
+      s._purchaseOrder!.targetorgid = 0;
+    }, '请选择调出方'],
+  ])('%s: told, nothing sent', async (_n, rights, id, prepare, toast) => {
+    be = backend(rights);
+    const s = await open(id);
+    prepare(s);
+    await s.tapSave();
+    await settle();
+    expect([be.toasts, saves().length]).toEqual([[toast], 0]);
+  });
+
+  it('19 header keys, the lines with batchjson, from a copy; two taps save once; 立即提交 submits', async () => {
+    const s = await open('58');
+    s.setRemark('急件');
+    const first = s.tapSave();
+    void s.tapSave();
+    await first;
+    await settle();
+    expect(saves()).toHaveLength(1);
+    const head = JSON.parse(String(saves()[0].json_stockbill)) as Record<string, unknown>;
+    expect(Object.keys(head)).toHaveLength(19);
+    expect([head.id, head.orgid, head.targetorgid, head.allocationtype, head.stocktime, head.remark]).toEqual([58, 9, 31, '2', '2026-3-6', '急件']);
+    const goods = JSON.parse(String(saves()[0].json_goods)) as Array<Record<string, unknown>>;
+    expect(goods.map((g) => [g.productid, g.quantity, JSON.parse(String(g.batchjson)).length])).toEqual([['P1', '5.0', 2]]);
+    // the page keeps what the user had
+    expect([s._purchaseOrder!.stocktime, s._purchaseOrder!.items!.length]).toEqual(['2026.3.6', 2]);
+    expect(JSON.stringify(be.ui.top?.opts)).toContain('是否立即提交调拨单？');
+    be.ui.top!.answer('right');
+    await settle();
+    expect(statuses()).toEqual([['58', '1', 0]]);
+  });
+});
+
+describe('audit and pull', () => {
+  const asUser = (govorgid: number) => Object.assign(Application.userInfo!, { govorgid });
+  it.each([
+    ['first audit by orgid, 同意', 9, { checkstat: 1 }, true, [['58', '2', 0]]],
+    ['first audit by orgid, 驳回', 9, { checkstat: 1 }, false, [['58', '0', 0]]],
+    ['second audit by targetorgid, 同意', 31, { checkstat: 2 }, true, [['58', '2', 2]]],
+    ['second audit by targetorgid, 驳回', 31, { checkstat: 2 }, false, [['58', '2', 0]]],
+    ['a third organisation', 44, { checkstat: 1 }, true, []],
+    ['both approved', 31, { checkstat: 2, dbcheckstat: 2 }, true, []],
+  ])('%s', async (_n, org, st, agree, sent) => {
+    be.bills({ '58': saved(st) });
+    const s = await open('58');
+    asUser(org);
+    const p = s.tapAudit();
+    await settle();
+    be.ui.top?.answer(agree ? 'right' : 'left');
+    await p;
+    await settle();
+    expect(statuses().map(([id, c, d]) => [id, c, Number(d ?? 0)])).toEqual(sent);
+  });
+
+  it('the in-transfer approval: asked and chosen must agree, then save, submit, approve', async () => {
+    const s = await open('60');
+    const p = s.tapAudit();
+    await settle();
+    be.ui.top!.answer('right');
+    await p;
+    await settle();
+    expect([be.toasts, saves().length]).toEqual([['请检查产品的调拨数量是否和批次数量相等！'], 0]);
+    s.openLine!.batchlist.push(...Goods.fromJson({ batchlist: [batch('A', 3), batch('B', 2)] }).batchlist);
+    const q = s.tapAudit();
+    await settle();
+    be.ui.top!.answer('right');
+    await q;
+    await settle();
+    const goods = JSON.parse(String(saves()[0].json_goods)) as Array<Record<string, unknown>>;
+    expect((goods[0].batchlist as Array<{ batchno: string }>).map((b) => b.batchno)).toEqual(['A', 'B']);
+    expect(statuses().map(([id, c, d]) => [id, c, Number(d ?? 0)])).toEqual([['58', '1', 0], ['60', '2', 2]]);
+  });
+
+  it.each([
+    ['the sending side', 9, { IsError: false, Message: '调拨成功', Data: 80 }, ['调拨成功'], [`/newOutWarehouse?param1=${enc('80')}`]],
+    ['the receiving side', 31, { IsError: false, Data: 80 }, [], []],
+    ['no reply', 9, '', ['调拨失败，请稍后再试！'], []],
+  ])('调拨 by %s', async (_n, org, reply, toasts, pushed) => {
+    be.bills({ '58': saved({ checkstat: 2, dbcheckstat: 2 }) });
+    be.replies.set('/Inventory/StockCheck', reply);
+    const s = await open('58');
+    asUser(org);
+    await s.tapPull();
+    await settle();
+    expect([be.toasts, be.pushed]).toEqual([toasts, pushed]);
+  });
+});

@@ -1,0 +1,561 @@
+// The stock transfer editor: stock sent to (调出) or asked from (调入) another organisation of the
+// company; saved under the lock, audited by both organisations and pulled by the sending one.
+import { createElement, type ReactNode } from 'react';
+import { Application } from '../tool/application';
+import { stockApi } from '../tool/commons/stockApi';
+import { cardsApi } from '../tool/commons/cardsApi';
+import { carsApi } from '../tool/commons/carsApi';
+import { loading } from '../platform/loading';
+import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+import * as money from '../tool/money';
+import {
+  LOADING_TEXT,
+  NO_RIGHT,
+  StockEditorState,
+  barOf,
+  billCopy,
+  dropFocus,
+  goodsCopy,
+  type EditorBar,
+  type HeaderRow,
+} from './billUtil/editorFrame';
+import { loadOptions, startOptions, type Option } from './billUtil/options';
+import {
+  BillActions,
+  auditOffered,
+  followUpOffered,
+  isOk,
+  messageOf,
+  transferLines,
+  writeStockBill,
+} from './billUtil/protocol';
+import { ProductLineForm, TRANSFER_FORM, level1Items, type FormLine } from './billUtil/productLineForm';
+import type { StockRow } from './billUtil/batchDialog';
+import {
+  CHECK_LINE,
+  DUPLICATE_BATCH,
+  NEW_TITLE,
+  NO_PRODUCT_INFO,
+  NO_STOCK_BATCHES,
+  batchOfRow,
+  batchRowsOpen,
+  batchSide,
+  batchTexts,
+  dotDate,
+  hasBatchNo,
+  isInTransfer,
+  keptQuantity,
+  lineEntry,
+  numberedSum,
+  saveRefusal,
+  typedNumber,
+  type BatchTexts,
+} from './parts/transfer/transferRules';
+import { NewTransferOrderView } from './newTransferOrder';
+
+const TRANSFER = 6;
+
+/** The picker over one store's stock: hands the picked products over at 确认. */
+export type OpenPicker = (s: NewTransferOrderPageState, orgid: number | null, onPicked: (goods: Goods[]) => void) => Promise<void>;
+/** The batch chooser over the line's stock rows: each tapped row. */
+export type OpenBatches = (s: NewTransferOrderPageState, line: Goods, onPick: (row: StockRow) => void) => Promise<void>;
+
+const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
+  const { showSelectProduct } = await import('./billUtil/productPicker');
+  await showSelectProduct(s.context, onPicked, { haveStock: true, canBack: true, orgid: orgid ?? undefined });
+};
+
+const batchChooser: OpenBatches = async (s, line, onPick) => {
+  const { getGoodsBatchList, ROW_HEIGHT } = await import('./billUtil/batchDialog');
+  getGoodsBatchList(s.context, line, () => {}, {
+    rules: { mode: 'pick', emptyToast: NO_STOCK_BATCHES, rowHeight: ROW_HEIGHT },
+    onPick,
+  });
+};
+
+/** A whole number in a text, or null. */
+function intOf(v: string): number | null {
+  const t = v.trim();
+  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+const QTY = 3;
+
+export class NewTransferOrderPageState extends StockEditorState {
+  readonly saveRights = ['btnEditAllocation', 'btnAddAllocation'] as const;
+  initFuture: Promise<void> | null = null;
+  storeItemList: Option[] = startOptions('stores');
+  qualityItemList: Option[] = startOptions('qualities');
+  brandItemList: Option[] = [{ value: '0', label: '' }];
+  pfid1ItemList: Option[] = [];
+  goodsSearchList: Goods[] = [];
+  lineForms: FormLine[] = [];
+  batchControllers: BatchTexts[] = [];
+  batchQuantity: money.Money = money.of(0);
+  isTransferOut = true;
+  readonly form = new ProductLineForm(this, TRANSFER_FORM);
+  readonly actions = new BillActions(this);
+  openPicker: OpenPicker = stockPicker;
+  openBatches: OpenBatches = batchChooser;
+  today: () => Date = () => new Date();
+
+  get billTitle(): string {
+    return this.title;
+  }
+  get isNewBill(): boolean {
+    return this.isNew;
+  }
+  get canEdit(): boolean {
+    return this.editable;
+  }
+  get isEditable(): boolean {
+    return this.editable;
+  }
+  get goodsIndex(): number {
+    return this.tapGoods;
+  }
+  get showGoodsInfo(): boolean {
+    return this.goodsInfoOpen;
+  }
+
+  override load(): Promise<void> {
+    this.initFuture = super.load();
+    return this.initFuture;
+  }
+
+  async initF(): Promise<void> {
+    this.storeItemList = (await loadOptions('stores')).options;
+    void this.getReceptions();
+    void loadOptions('qualities').then((r) => {
+      this.qualityItemList = r.options;
+      if (this.mounted) this.setState();
+    });
+    await this.getProductType();
+
+    loading().show(LOADING_TEXT);
+    if (this.orderid !== null) {
+      const bill = await this.loadBill(this.orderid);
+      if (bill) {
+        this._purchaseOrder = billCopy(bill);
+        this.isNew = false;
+        const lines = this._purchaseOrder.items ?? [];
+        this.lineForms = lines.map(lineEntry);
+        for (let i = 0; i < lines.length; i++) await this.form.addGoodsTypeList(lines[i], i);
+      }
+    }
+    const po = this._purchaseOrder;
+    if (po) {
+      if ((po.stockstat ?? 0) !== 0 || (po.checkstat ?? 0) !== 0) this.editable = false;
+      this.carregnoText.setText(po.carregno ?? '');
+    }
+    await this.initPurchase();
+  }
+
+  /** Level-1 categories, every entry listed; no answer fails the load. */
+  async getProductType(): Promise<void> {
+    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
+    if (!rows) throw new Error('no product types');
+    this.pfid1ItemList = level1Items(rows, 'none');
+  }
+
+  async getReceptions(): Promise<void> {
+    if (Application.receptionsAll.length > 0) return;
+    const rows = await this.fetchReceptions();
+    if (rows.length > 0) Application.receptionsAll = rows;
+  }
+
+  async initPurchase(): Promise<void> {
+    if (!this._purchaseOrder) {
+      const po = PurchaseOrder.fromJson({});
+      po.id = -1;
+      po.billtype = TRANSFER;
+      po.allocationtype = '2';
+      po.targetorgid = -1;
+      po.createtime = dotDate(this.today());
+      this._purchaseOrder = po;
+    }
+    const po = this._purchaseOrder;
+    this.tapGoods = 0;
+    po.items ??= [];
+    po.items.forEach((g, i) => {
+      if (!this.lineForms[i]) this.lineForms[i] = lineEntry(g);
+    });
+    await this.getBrand();
+    if (this.isNew) {
+      const u = Application.userInfo;
+      po.createtime = dotDate(this.today());
+      po.createusername = u?.realname ?? '';
+      po.createuserid = u?.id ?? 0;
+      po.orgid = u?.govorgid ?? null;
+      this.title = NEW_TITLE;
+    } else {
+      this.title = po.billno ?? '';
+    }
+    this.isTransferOut = !isInTransfer(po);
+    this.remarkText.setText(po.remark ?? '');
+    this.rebuildBatchTexts();
+    this.updataPurchaseInfo();
+    loading().dismiss();
+    this.setState();
+  }
+
+  /** Brands from the cache when it holds the open line's brand, else from the back end. */
+  async getBrand(): Promise<void> {
+    const want = (this.openLine?.carbrandid ?? '').trim();
+    const cached = Application.carBList;
+    const hit = want !== '' && want !== 'null' && cached.some((b) => String(b.brandid ?? '').trim() === want);
+    if (!hit) {
+      let got: typeof cached | undefined;
+      try {
+        got = await carsApi<'getCarBrands'>()?.getCarBrands();
+      } catch {
+        got = undefined;
+      }
+      if (!got || got.length === 0) return;
+      cached.length = 0;
+      cached.push(...got);
+    }
+    const list = Application.carBList;
+    this.brandItemList = [
+      { value: '0', label: '' },
+      ...list
+        .filter((b, i) => !list.slice(i + 1).some((c) => c.brandid === b.brandid))
+        .map((b) => ({ value: String(b.brandid ?? ''), label: b.brandname ?? '' })),
+    ];
+  }
+
+  // ---- directions and header ------------------------------------------------------------------
+
+  private get po(): PurchaseOrder {
+    return this._purchaseOrder!;
+  }
+
+  /** 调出: the bill sends stock; the lines stay as they are. */
+  chooseOut(): void {
+    if (!this._purchaseOrder) return;
+    this.isTransferOut = true;
+    this.po.allocationtype = '2';
+    this.updataPurchaseInfo();
+    this.setState();
+  }
+
+  /** 调入: the bill asks for stock; each line keeps its own quantity and loses its batches. */
+  chooseIn(): void {
+    if (!this._purchaseOrder) return;
+    this.isTransferOut = false;
+    this.po.allocationtype = '1';
+    this.lines().forEach((g, i) => {
+      g.quantity = keptQuantity(g);
+      g.batchlist = [];
+      this.entry(i).texts[QTY]?.setText(TRANSFER_FORM.texts(g)[QTY] ?? '');
+    });
+    this.rebuildBatchTexts();
+    this.updataPurchaseInfo();
+    this.setState();
+  }
+
+  /** The saved bill's caption in place of the direction buttons. */
+  get directionCaption(): string {
+    return this._purchaseOrder && isInTransfer(this.po) ? '调拨入库' : '调拨出库';
+  }
+
+  updataPurchaseInfo(): void {
+    if (!this._purchaseOrder) {
+      this.headerRows = [];
+      return;
+    }
+    this.headerRows = [this.showOutTargetorgid(), this.showTransferusername(), this.showInTargetorgid(), this.showTransfertime()];
+  }
+
+  /** A store row: the side that is `targetorgid` chooses while the bill can change. */
+  private storeRow(label: string, isleft: boolean, other: boolean): HeaderRow {
+    const v = other ? this.po.targetorgid : this.po.orgid;
+    return {
+      kind: 'select',
+      label,
+      isleft,
+      value: v === null || v === undefined ? '' : String(v),
+      options: this.storeItemList,
+      showRed: this.editable && other,
+      onChange: (value) => {
+        if (!other || !this.editable) return;
+        this.po.targetorgid = intOf(value);
+        this.updataPurchaseInfo();
+        this.setState();
+      },
+    };
+  }
+
+  showOutTargetorgid(): HeaderRow {
+    return this.storeRow('调出方', true, isInTransfer(this.po));
+  }
+
+  showTransferusername(): HeaderRow {
+    return { kind: 'text', label: '调拨人', isleft: false, value: this.po.createusername ?? '', enabled: false, onChange: () => {} };
+  }
+
+  showInTargetorgid(): HeaderRow {
+    return this.storeRow('调入方', true, !isInTransfer(this.po));
+  }
+
+  /** Read-only: the save never sends the date. */
+  showTransfertime(): HeaderRow {
+    return { kind: 'text', label: '调拨日期', isleft: false, value: this.po.createtime ?? '', enabled: false, onChange: () => {} };
+  }
+
+  /** The remark box writes the bill's remark while it can be saved. */
+  setRemark(text: string): void {
+    if (!this.editable || !this._purchaseOrder) return;
+    this.remarkText.setText(text);
+    this._purchaseOrder.remark = text;
+  }
+
+  // ---- lines ----------------------------------------------------------------------------------
+
+  get openLine(): Goods | null {
+    return this.lines()[this.tapGoods] ?? null;
+  }
+
+  entry(i: number): FormLine {
+    const ls = this.lines();
+    while (this.lineForms.length <= i) this.lineForms.push(lineEntry(ls[this.lineForms.length] ?? new Goods('-1')));
+    return this.lineForms[i];
+  }
+
+  /** Whether the open card shows batches for this user. */
+  get onBatchSide(): boolean {
+    return this._purchaseOrder !== null && batchSide(this.po, Application.userInfo);
+  }
+
+  /** Whether batch rows take input. */
+  get batchRowsOpen(): boolean {
+    return batchRowsOpen(this._purchaseOrder, this.editable);
+  }
+
+  /** Before each drawing: the open line's numbered subtotal; on the batch side it is the quantity. */
+  updateOpenLine(): void {
+    const g = this.openLine;
+    this.batchQuantity = g ? numberedSum(g) : money.of(0);
+    // an asked quantity (an unnumbered entry) stays until the approval compares it
+    if (g && this.onBatchSide && !g.batchlist.some((b) => !hasBatchNo(b))) g.quantity = money.toNumber(this.batchQuantity);
+  }
+
+  rebuildBatchTexts(): void {
+    this.batchControllers = (this.openLine?.batchlist ?? []).map(batchTexts);
+  }
+
+  override tapLine(index: number): void {
+    if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
+    else {
+      this.tapGoods = index;
+      this.goodsInfoOpen = true;
+    }
+    this.rebuildBatchTexts();
+    this.setState();
+  }
+
+  protected lineRemoved(index: number): void {
+    this.lineForms.splice(index, 1);
+    this.tapGoods = this.lines().length - 1;
+    this.rebuildBatchTexts();
+  }
+
+  /** The store whose stock the picker offers: the sending one. */
+  get pickerOrg(): number | null {
+    if (!this._purchaseOrder) return null;
+    if (isInTransfer(this.po)) {
+      const t = this.po.targetorgid ?? -1;
+      return t === -1 ? null : t;
+    }
+    return Application.userInfo?.govorgid ?? null;
+  }
+
+  /** The round add button. */
+  async addGoods(): Promise<void> {
+    const po = this._purchaseOrder;
+    if (!po) return;
+    const ls = (po.items ??= []);
+    const cur = this.openLine;
+    if (ls.length > 0 && cur && (cur.productname ?? '') === '') {
+      const bare = [cur.pfid, cur.child_pfid, cur.parent_ptid, cur.ptid].every((v) => (v ?? '0') === '0');
+      if (!bare) {
+        this.toast(CHECK_LINE);
+        return;
+      }
+      await this.selectGoods(this.tapGoods, false);
+      return;
+    }
+    await this.selectGoods(this.tapGoods, true);
+  }
+
+  /** Opens the picker; on 确认 the picked products fill lines from the start index on. */
+  selectGoods(i: number, appendFirst: boolean): Promise<void> {
+    return this.openPicker(this, this.pickerOrg, (picked) => void this.takePicked(i, picked, appendFirst));
+  }
+
+  private appendBlank(): number {
+    const ls = this.lines();
+    const g = new Goods('-' + ls.length);
+    ls.push(g);
+    this.lineForms[ls.length - 1] = lineEntry(g);
+    return ls.length - 1;
+  }
+
+  async takePicked(i: number, picked: readonly Goods[], appendFirst: boolean): Promise<void> {
+    if (picked.length === 0) return;
+    let start = i;
+    if (appendFirst) {
+      start = this.appendBlank();
+      this.tapGoods = start;
+      this.batchControllers = [];
+    }
+    const ls = this.lines();
+    for (let k = 0; k < picked.length; k++) {
+      const t = start + k;
+      while (ls.length <= t) this.appendBlank();
+      const line = goodsCopy(picked[k]);
+      ls[t] = line;
+      this.lineForms[t] = lineEntry(line);
+      await this.form.addGoodsTypeList(line, t);
+      if (!this.mounted) return;
+    }
+    this.tapGoods = ls.length - 1;
+    if (this.brandItemList.length <= 1) void this.getBrand();
+    this.rebuildBatchTexts();
+    this.setState();
+  }
+
+  chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
+    const run = [this.form.chooseLevel1, this.form.chooseLevel2, this.form.chooseLevel3, this.form.chooseLevel4][level - 1];
+    return run.call(this.form, i, v);
+  }
+
+  chooseProduct(i: number, v: string): void {
+    if (this.form.chooseProduct(i, v) && i === this.tapGoods) this.rebuildBatchTexts();
+  }
+
+  /** Typing 型号规格, 计量单位 or OE码 writes the line at once. */
+  editText(i: number, key: 'spec' | 'unit' | 'oecode', text: string): void {
+    const g = this.lines()[i];
+    if (!g || !this.editable) return;
+    this.entry(i).texts[{ spec: 0, unit: 1, oecode: 2 }[key]]?.setText(text);
+    g[key] = text;
+  }
+
+  /** "调拨数量" off the batch side: a text that is no number leaves the quantity empty. */
+  editQuantity(i: number, text: string): void {
+    const g = this.lines()[i];
+    if (!g || !this.editable) return;
+    this.entry(i).texts[QTY]?.setText(text);
+    g.quantity = typedNumber(text);
+  }
+
+  /** A batch row's quantity or price, under the batch rows' rule. */
+  editBatch(b: number, key: 'quantity' | 'saleprice', text: string): void {
+    const batch = this.openLine?.batchlist[b];
+    if (!batch || !this.batchRowsOpen) return;
+    this.batchControllers[b]?.[key].setText(text);
+    // a text that is no number counts as 0, as every sum does
+    batch[key] = typedNumber(text) ?? 0;
+  }
+
+  chooseQuality(b: number, value: string): void {
+    const batch = this.openLine?.batchlist[b];
+    if (batch && this.batchRowsOpen) batch.quality = value;
+    dropFocus();
+    this.setState();
+  }
+
+  /** "添加其他批次": the chooser over the open line's stock rows. */
+  async getGoodsBatch(): Promise<void> {
+    const line = this.openLine;
+    if (!line) return;
+    const pid = line.productid;
+    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
+      this.toast(NO_PRODUCT_INFO);
+      return;
+    }
+    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
+  }
+
+  pickBatch(line: Goods, row: StockRow): void {
+    const b = batchOfRow(line, row);
+    if (!b) this.toast(DUPLICATE_BATCH);
+    else {
+      line.batchlist.push(b);
+      if (line === this.openLine) this.batchControllers.push(batchTexts(b));
+    }
+    this.setState();
+  }
+
+  /** The indexes of the open line's numbered batches: one row each. */
+  get numberedBatches(): number[] {
+    return (this.openLine?.batchlist ?? []).flatMap((b, k) => (hasBatchNo(b) ? [k] : []));
+  }
+
+  // ---- bars -----------------------------------------------------------------------------------
+
+  get bar(): EditorBar {
+    return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
+  }
+
+  get auditActs(): boolean {
+    return this._purchaseOrder !== null && hasRight(Application.userInfo, 'btnAuditAllocation') && auditOffered(this.po, TRANSFER);
+  }
+
+  get pullActs(): boolean {
+    return this._purchaseOrder !== null && hasRight(Application.userInfo, 'btnPullAllocation') && followUpOffered(this.po, TRANSFER) !== null;
+  }
+
+  // ---- save, audit, pull ----------------------------------------------------------------------
+
+  async tapSave(): Promise<void> {
+    if (!this.editable) return;
+    await this.guardedSave(
+      () => saveRefusal(this._purchaseOrder),
+      async () => {
+        const r = await this.savePurchaseOrder();
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, TRANSFER, r);
+      },
+    );
+  }
+
+  /** Posts the 19-key header and the lines, written from a copy; the reply when accepted. */
+  async savePurchaseOrder(): Promise<JsonMap | null> {
+    const po = this._purchaseOrder;
+    if (!po) return null;
+    const sent = billCopy(po);
+    let r: JsonMap | undefined;
+    try {
+      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(sent, TRANSFER), transferLines(sent));
+    } catch {
+      r = undefined;
+    }
+    if (isOk(r)) return r;
+    this.toast(messageOf(r));
+    return null;
+  }
+
+  async tapAudit(): Promise<void> {
+    if (!hasRight(Application.userInfo, 'btnAuditAllocation')) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    if (this._purchaseOrder) await this.actions.audit(this._purchaseOrder, TRANSFER);
+  }
+
+  async tapPull(): Promise<void> {
+    if (!hasRight(Application.userInfo, 'btnPullAllocation')) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    if (this._purchaseOrder) await this.actions.followUp(this._purchaseOrder, TRANSFER);
+  }
+
+  build(): ReactNode {
+    if (this.lines().length > 0) this.updateOpenLine();
+    return createElement(NewTransferOrderView, { s: this });
+  }
+}
+
+export { NewTransferOrderPageState as _newTransferOrderPageState };

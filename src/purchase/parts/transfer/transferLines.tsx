@@ -1,0 +1,106 @@
+// The transfer's lines: a summary row per line and, under the open one, its card with the category
+// and product choices, the text boxes and either the batch rows with "数量小计" or "调拨数量".
+import type { ReactNode } from 'react';
+import { getScreen } from '../../../tool/useTool/screen';
+import { PRIMARY } from '../../../tool/theme';
+import * as money from '../../../tool/money';
+import { HeadRow } from '../../billUtil/editorFrameView';
+import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
+import { showSelectW, showTextFW } from '../../billUtil/rows';
+import { FieldText } from '../../billUtil/editorFrame';
+import type { NewTransferOrderPageState } from '../../newTransferOrderState';
+import { summaryText } from './transferRules';
+
+const nothing = () => {};
+const row = (children: ReactNode, id?: string) => (
+  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
+    {children}
+  </div>
+);
+
+/** One numbered batch of the open line. */
+function showBatchInfo(s: NewTransferOrderPageState, b: number): ReactNode {
+  const batch = s.openLine?.batchlist[b];
+  const f = s.batchControllers[b];
+  if (!batch || !f) return null;
+  const on = s.batchRowsOpen;
+  const c = s.context;
+  return (
+    <div key={b} data-testid={`batch-${b}`} style={{ borderTop: '1px dashed #e5e5e5' }}>
+      {row(
+        <>
+          {showTextFW(c, '采购批次', nothing, '', f.batchno, { enabledt: false })}
+          {showTextFW(c, '调拨数量', (t) => s.editBatch(b, 'quantity', t), '', f.quantity, { enabledt: on, showRed: on, isleft: false })}
+        </>,
+      )}
+      {row(
+        <>
+          {showSelectW(c, '产品品质', (v) => s.chooseQuality(b, v), batch.quality ?? '', s.qualityItemList, {})}
+          {showTextFW(c, '调拨价', (t) => s.editBatch(b, 'saleprice', t), '', f.saleprice, { enabledt: on, isleft: false })}
+        </>,
+      )}
+    </div>
+  );
+}
+
+function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
+  const e = s.entry(i);
+  const on = s.canEdit;
+  const c = s.context;
+  const box = (k: number) => e.texts[k] ?? new FieldText();
+  return (
+    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+      <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
+      {row(<ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />)}
+      {row(showTextFW(c, '型号规格', (t) => s.editText(i, 'spec', t), '请填写型号规格', box(0), { enabledt: on, isLong: true }))}
+      {row(
+        <>
+          {showTextFW(c, 'OE码', (t) => s.editText(i, 'oecode', t), '请填写配件OE码', box(2), { enabledt: on })}
+          {showTextFW(c, '计量单位', (t) => s.editText(i, 'unit', t), '', box(1), { enabledt: on, isleft: false })}
+        </>,
+      )}
+      {s.onBatchSide ? (
+        <>
+          {s.numberedBatches.map((b) => showBatchInfo(s, b))}
+          {row(
+            <>
+              {showTextFW(c, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), { enabledt: false })}
+              <button
+                type="button"
+                data-testid="add-batch"
+                onClick={() => void s.getGoodsBatch()}
+                style={{ border: 'none', background: 'transparent', color: PRIMARY, fontSize: getScreen(14, 3), padding: `0 ${getScreen(12, 2)}px` }}
+              >
+                ⊕ 添加其他批次
+              </button>
+            </>,
+            'batch-subtotal',
+          )}
+        </>
+      ) : (
+        row(showTextFW(c, '调拨数量', (t) => s.editQuantity(i, t), '', box(3), { enabledt: on, showRed: on }), 'asked-quantity')
+      )}
+    </div>
+  );
+}
+
+export function TransferLines({ s }: { s: NewTransferOrderPageState }): ReactNode {
+  const lines = s._purchaseOrder?.items ?? [];
+  return (
+    <div data-testid="transfer-lines">
+      {lines.map((g, i) => (
+        <div key={i}>
+          <HeadRow
+            index={i}
+            line={g}
+            text={summaryText(i, g)}
+            selected={i === s.goodsIndex}
+            onTap={() => s.tapLine(i)}
+            onLongPress={() => s.longPressLine(i)}
+          />
+          {i === s.goodsIndex && s.showGoodsInfo ? goodsShowInfo(s, i) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
