@@ -21,6 +21,7 @@ import * as ocr from './ocr.ts';
 import * as web from './web.ts';
 import * as queryLists from './queryLists.ts';
 import * as accountQueries from './accountQueries.ts';
+import * as accountRecord from './accountRecord.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, accountQueries];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, accountQueries, accountRecord];
