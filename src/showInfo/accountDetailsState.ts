@@ -16,7 +16,7 @@ import { dismissLoading, showLoading } from '../platform/loading';
 import { takePhotoBase64 } from '../tool/useTool/photo';
 import { waitShow } from '../tool/useTool/waitShow';
 import { goOnDetails } from '../tool/useTool/openOrder';
-import { scaleWidth } from '../tool/useTool/screen';
+import { getScreen } from '../tool/useTool/screen';
 import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
 import { CardItemsDialog, carPriceType, lookUpServiceLines, type TickOutcome } from '../order/quick/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
@@ -122,7 +122,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   accountChanged = false;
   carChanged = false;
   accountUpdated = false;
-  readonly carChipWidth = 180 + 150 * scaleWidth();
+  readonly carChipWidth = 180 + getScreen(150, 2);
   /** The car row's scroll offset; null before the row is shown. */
   carScrollOffset: number | null = null;
   currentCarIndex = 0;

@@ -88,7 +88,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
           ))}
         </div>
       </div>
-      <div style={{ ...PANEL, display: 'flex', justifyContent: 'space-between' }}>
+      <div style={{ ...PANEL, display: 'flex', gap: 4 }}>
         {DOCUMENT_SLOTS.map((l) => <PhotoTile key={l} s={s} label={l} carIndex={-1} />)}
       </div>
     </div>

@@ -19,8 +19,8 @@ function shownDate(key: DateKey, v: unknown): string {
   return t.includes('-') ? t : serverDate(t).replace(/[年月]/g, '-').replace(/日/g, '');
 }
 
-function Label({ children }: { children: string }): ReactNode {
-  return <span style={{ flex: 'none', width: w(128), fontSize: f(14) }}>{children}</span>;
+function Label({ children, narrow }: { children: string; narrow?: boolean }): ReactNode {
+  return <span style={{ flex: 'none', width: w(narrow ? 70 : 112), fontSize: f(14) }}>{children}</span>;
 }
 
 function Line({ children }: { children: ReactNode }): ReactNode {
@@ -47,7 +47,7 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
     </>
   );
   const date = (key: DateKey) => (
-    <button type="button" data-testid={'car-' + key} onClick={() => void billDatePickerUi.pickDate(pickerStart(car[key], new Date())).then((d) => d && s.onCarDate(i, key, d))} style={{ flex: 1, minHeight: h(30), border: 'none', background: 'none', fontSize: f(14), textAlign: 'left' }}>
+    <button type="button" data-testid={'car-' + key} onClick={() => void billDatePickerUi.pickDate(pickerStart(car[key], new Date())).then((d) => d && s.onCarDate(i, key, d))} style={{ ...ONE, flex: 1, minHeight: h(30), border: 'none', background: 'none', fontSize: f(14), textAlign: 'left' }}>
       {shownDate(key, car[key])}
     </button>
   );
@@ -57,23 +57,23 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
       <div style={PANEL}>
         <Line>
           <Label>品牌</Label><Choice testId="car-brand" value={s.shownChoice(i, 'brandid')} entries={s.brandItems} onPick={(v) => s.onBrand(i, v)} />
-          <Label>车系</Label><Choice testId="car-series" value={s.shownChoice(i, 'seriesid')} entries={s.seriesItems[i] ?? [['0', '']]} onPick={(v) => s.onSeries(i, v)} />
+          <Label narrow>车系</Label><Choice testId="car-series" value={s.shownChoice(i, 'seriesid')} entries={s.seriesItems[i] ?? [['0', '']]} onPick={(v) => s.onSeries(i, v)} />
         </Line>
         <Line><Label>外观</Label><Choice testId="car-look" value={keep('carwgmodel', '0')} entries={s.appearanceItems} onPick={(v) => s.onCarChoice(i, 'carwgmodel', v)} /></Line>
         <Line><Label>车型/款</Label><Choice testId="car-model" value={s.shownChoice(i, 'modelsid')} entries={s.modelItems[i] ?? [['0', '']]} onPick={(v) => s.onCarChoice(i, 'modelsid', v)} /></Line>
         <Line><Label>车架号</Label>{text('frameno', true)}</Line>
-        <Line><Label>发动机号</Label>{text('engineno', true)}<Label>行驶里程</Label>{text('carmile')}<span>km</span></Line>
-        <Line><Label>购买日期</Label>{date('buytime')}<Label>注册日期</Label>{date('regdate')}</Line>
+        <Line><Label>发动机号</Label>{text('engineno', true)}<Label narrow>行驶里程</Label>{text('carmile')}<span>km</span></Line>
+        <Line><Label>购买日期</Label>{date('buytime')}<Label narrow>注册日期</Label>{date('regdate')}</Line>
       </div>
       <div style={PANEL}>
         <Line><Label>商业险保单号</Label>{text('commercial_insuranceno', true)}</Line>
-        <Line><Label>商业险承保单位</Label><Choice testId="car-ccom" value={keep('commercial_insurancecom', '-1')} entries={s.insuranceCompanyItems} onPick={(v) => s.onCarChoice(i, 'commercial_insurancecom', v)} /><Label>金额</Label>{text('commercial_insuranceamt')}</Line>
-        <Line><Label>商业险到期日期</Label>{date('insurance_maturity')}<Label>被保险人</Label>{text('insurance_user')}</Line>
+        <Line><Label>商业险承保单位</Label><Choice testId="car-ccom" value={keep('commercial_insurancecom', '-1')} entries={s.insuranceCompanyItems} onPick={(v) => s.onCarChoice(i, 'commercial_insurancecom', v)} /><Label narrow>金额</Label>{text('commercial_insuranceamt')}</Line>
+        <Line><Label>商业险到期日期</Label>{date('insurance_maturity')}<Label narrow>被保险人</Label>{text('insurance_user')}</Line>
         <Line><Label>交强险保单号</Label>{text('compulsory_insuranceno', true)}</Line>
-        <Line><Label>交强险承保单位</Label><Choice testId="car-pcom" value={keep('compulsory_insurancecom', '-1')} entries={s.insuranceCompanyItems} onPick={(v) => s.onCarChoice(i, 'compulsory_insurancecom', v)} /><Label>金额</Label>{text('compulsory_insuranceamt')}</Line>
+        <Line><Label>交强险承保单位</Label><Choice testId="car-pcom" value={keep('compulsory_insurancecom', '-1')} entries={s.insuranceCompanyItems} onPick={(v) => s.onCarChoice(i, 'compulsory_insurancecom', v)} /><Label narrow>金额</Label>{text('compulsory_insuranceamt')}</Line>
         <Line>
           <Label>保险购买门店</Label><Choice testId="car-store" value={keep('insurance_storename', '-1')} entries={s.storeItems} onPick={(v) => s.onCarChoice(i, 'insurance_storename', v)} />
-          <Label>保险销售</Label><Choice testId="car-biller" value={keep('insurance_biller', '')} entries={s.receptionItems} onPick={(v) => s.onCarChoice(i, 'insurance_biller', v)} />
+          <Label narrow>保险销售</Label><Choice testId="car-biller" value={keep('insurance_biller', '')} entries={s.receptionItems} onPick={(v) => s.onCarChoice(i, 'insurance_biller', v)} />
         </Line>
       </div>
       <div style={{ ...PANEL, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>

@@ -19,10 +19,10 @@ function Summary({ car }: { car: JsonMap }): ReactNode {
         <div style={{ display: 'flex' }}><InfoRow title="洗美消费" value={money(car.totalexpense_xm)} alignment="right" /><InfoRow title="其他消费" value={money(car.totalexpense_other)} alignment="right" /></div>
       </div>
       <div style={PANEL}>
-        <div style={{ display: 'flex' }}><InfoRow title="首次到店日" value={date(car.createtime)} alignment="center" /><InfoRow title="上次到店日" value={date(car.lastservicetime)} alignment="center" /></div>
+        <div style={{ display: 'flex' }}><InfoRow title="首次到店日" value={date(car.createtime)} alignment="center" textWid={100} textFWid={90} /><InfoRow title="上次到店日" value={date(car.lastservicetime)} alignment="center" textWid={100} textFWid={90} /></div>
         <InfoRow title="上次到店服务项目" value={car.lastserviceitem} textWid={140} textFWid={400} />
         <InfoRow title="上次保养配件" value={car.lastby_productname} textWid={140} textFWid={400} />
-        <div style={{ display: 'flex' }}><InfoRow title="上次保养日" value={date(car.lastlby_time)} alignment="center" /><InfoRow title="下次保养日" value={date(car.nextby_time)} alignment="center" /></div>
+        <div style={{ display: 'flex' }}><InfoRow title="上次保养日" value={date(car.lastlby_time)} alignment="center" textWid={100} textFWid={90} /><InfoRow title="下次保养日" value={date(car.nextby_time)} alignment="center" textWid={100} textFWid={90} /></div>
       </div>
     </div>
   );

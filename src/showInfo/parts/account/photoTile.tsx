@@ -20,9 +20,9 @@ export function PhotoTile({ s, label, carIndex }: { s: AccountDetailsPageState; 
     void checkPermission(s.context, fromCamera ? 'camera' : 'photos', () => void s.takeThePhoto(label, carIndex, fromCamera));
   };
   return (
-    <div data-testid={'photo-' + label} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+    <div data-testid={'photo-' + label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
       <span style={{ fontSize: f(14) }}>{label}</span>
-      <button type="button" onClick={() => (s.checkPhoto(label, carIndex) ? setLarge(true) : setSheet(true))} style={{ width: w(150), height: h(110), padding: 0, border: 'none', background: 'none' }}>
+      <button type="button" onClick={() => (s.checkPhoto(label, carIndex) ? setLarge(true) : setSheet(true))} style={{ width: '100%', maxWidth: w(150), height: h(110), padding: 2, border: 'none', background: 'none', overflow: 'hidden' }}>
         <Picture s={s} label={label} carIndex={carIndex} />
       </button>
       <BottomSheet visible={large} onClose={() => setLarge(false)} testId="photo-large">

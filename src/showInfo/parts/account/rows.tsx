@@ -1,6 +1,6 @@
 // The label-and-value row and the car row the car and consumption tabs share.
 import type { CSSProperties, ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
+import { getScreen, screenWidth } from '../../../tool/useTool/screen';
 import { getConfig } from '../../../config';
 import { PRIMARY } from '../../../tool/theme';
 import { textOf, type AccountDetailsPageState } from '../../accountDetailsState';
@@ -41,7 +41,7 @@ export function InfoRow({ title, value, alignment = 'left', canChange = false, c
 
 /** One chip per car; scrolling the row picks the current car, a plate opens the plate dialog. */
 export function CarRow({ s, onPlate }: { s: AccountDetailsPageState; onPlate: (i: number) => void }): ReactNode {
-  const screen = getScreen(720, 2);
+  const screen = screenWidth();
   if (s.carList.length === 0) return <div data-testid="car-row" style={{ height: h(139), background: '#fff' }} />;
   return (
     <div style={{ background: '#fff', height: h(139), position: 'relative' }}>
