@@ -178,6 +178,9 @@ export const PICTURES = {
   checkw: ['circle', '#bdc3c7', 'line', 64],
   // the construction order's done mark
   sgok: ['circle-check', '#27ae60', 'line'],
+  // the account pages: an empty photo slot, the consumption heading
+  takePicture: ['image-plus', GREY, 'line'],
+  person0: ['user', '#ffffff', 'line', 48],
 };
 
 const DEFAULT_SIZE = 96;
