@@ -6,14 +6,17 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 const top = async (page: import('@playwright/test').Page) => (await topRoute(page)).split('?')[0];
 
 test('account details: edit and save, a document photo, a car, binding a plate, orders of the plates', async ({ page, sandbox, shot }) => {
+  // an account of the walk's own: the worker's other flows read the seeded ones
+  await page.request.post(`${sandbox.url}/__test/account`, { data: { name: '吴先生', mobile: '13700000011', regno: '闽E20261' } });
   await signIn(page, sandbox.url, { testChannel: true });
-  await openRoute(page, sandbox.url, '/searchAccountInfo');
-  await expect(page.getByTestId('account-card').first()).toBeVisible();
-  await page.getByTestId('account-details').first().click();
+  await openRoute(page, sandbox.url, '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode('闽E20261')]));
+  await expect(page.getByTestId('account-card')).toHaveCount(1);
+  await page.getByTestId('account-details').click();
   await expect.poll(() => top(page)).toBe('/accountDetails');
   const details = page.getByTestId('account-details').last();
   await expect(page.getByTestId('customer-header')).toBeVisible();
-  await expect(page.getByTestId('account-name')).not.toHaveValue('');
+  await expect(page.getByTestId('account-name')).toHaveValue('吴先生');
+  await expect(page.getByTestId('header-plate')).toHaveText('闽E20261');
   await shot(page, '1-account');
 
   await page.getByTestId('account-name').fill('周女士');
@@ -35,6 +38,7 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
 
   await page.getByTestId('ad-tab-1').click();
   await expect(page.getByTestId('car-card')).toBeVisible();
+  await expect(page.getByTestId('car-chip-plate')).toHaveText('闽E20261');
   await page.getByTestId('car-engineno').fill('ENG-2026');
   await shot(page, '4-car');
   await page.getByTestId('ad-save').click();
@@ -45,18 +49,18 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
   const field = page.getByTestId('bind-plate-field');
   await expect(field).toBeVisible();
   await page.keyboard.press('Escape');
-  await field.fill('闽D97531');
+  await field.fill('闽E20262');
   await shot(page, '5-bind');
   await page.getByTestId('bind-ok').click();
   await expect(page.getByText('添加成功')).toBeVisible();
   await expect(page.getByTestId('bind-plate')).toHaveCount(0);
-  await expect(page.getByTestId('car-chip-plate').filter({ hasText: '闽D97531' })).toHaveCount(1);
+  await expect(page.getByTestId('car-chip-plate').filter({ hasText: '闽E20262' })).toHaveCount(1);
 
   await page.getByTestId('ad-tab-2').click();
   await expect(page.getByTestId('consumption-tab')).toBeVisible();
   const asked = page.waitForRequest((r) => r.url().includes('/getRegnoOrderList.html'));
   await page.getByTestId('consumption-all').check();
-  expect(String((await asked).postDataJSON().regnos)).toContain('闽D97531');
+  expect(String(((await asked).postDataJSON() as { regnos: unknown }).regnos)).toBe('闽E20261#闽E20262');
   await expect(page.getByTestId('consumption-all')).toBeChecked();
   await shot(page, '6-consumption');
   await expect(details).toBeVisible();

@@ -11,7 +11,17 @@ CREATE TABLE IF NOT EXISTS account_car_extra (carid INTEGER PRIMARY KEY, body TE
 `;
 
 export function seed(_db: Database.Database): void {}
-export function register(_app: Hono, _ctx: SandboxContext): void {}
+export function register(app: Hono, ctx: SandboxContext): void {
+  // test mode: a customer with one car of its own, so a flow can edit an account nobody else reads
+  if (!ctx.testMode) return;
+  app.post('/__test/account', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as Json;
+    const now = Date.now();
+    const id = Number(ctx.db.prepare('INSERT INTO customers (storecode, name, mobile, createtime) VALUES (8001, ?, ?, ?)').run(text(b.name).slice(0, 40), text(b.mobile).slice(0, 20), now).lastInsertRowid);
+    ctx.db.prepare('INSERT INTO cars (storecode, regno, customerid) VALUES (8001, ?, ?)').run(text(b.regno).slice(0, 12), id);
+    return c.json({ IsError: false, Data: id });
+  });
+}
 
 type Json = Record<string, unknown>;
 const CARD_TYPES: Record<number, string> = { 1: '储值卡', 2: '次卡', 6: '储值卡' };

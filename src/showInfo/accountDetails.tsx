@@ -1,5 +1,5 @@
 // One customer account in three tabs, with the type-ahead account search in the title bar.
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { AccountDetailsArgs } from '../routeSet/routeArgs';
@@ -10,11 +10,11 @@ import { SearchBar } from '../searchInfo/parts/listParts';
 import { PlateSuggestions } from '../searchInfo/parts/plateSuggestions';
 import { AccountDetailsPageState, type AccountUi } from './accountDetailsState';
 import { AccountTab } from './parts/account/accountTab';
-import { CarTab } from './parts/account/carTab';
-import { ConsumptionTab } from './parts/account/consumptionTab';
 import { f, h, w } from './parts/account/rows';
 
 const TABS = ['账户', '车辆', '消费'];
+const CarTab = lazy(() => import('./parts/account/carTab').then((m) => ({ default: m.CarTab })));
+const ConsumptionTab = lazy(() => import('./parts/account/consumptionTab').then((m) => ({ default: m.ConsumptionTab })));
 
 function pageUi(s: AccountDetailsPageState): AccountUi {
   return {
@@ -45,7 +45,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
           </button>
         ))}
       </div>
-      <div data-testid="ad-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</div>
+      <div data-testid="ad-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><Suspense fallback={null}>{body}</Suspense></div>
       {s.showSave() && (
         <button type="button" data-testid="ad-save" onClick={() => void s.save()} style={{ flex: 'none', alignSelf: 'center', width: w(327), height: h(40), margin: `${h(16)}px 0 ${h(18)}px`, border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: f(16) }}>
           保存

@@ -13,12 +13,9 @@ import { hasRight } from '../model/profile';
 import { carRecord, crmCard, type CardItem } from '../model';
 import { LatestReply, InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { takePhotoBase64 } from '../tool/useTool/photo';
-import { waitShow } from '../tool/useTool/waitShow';
-import { goOnDetails } from '../tool/useTool/openOrder';
 import { getScreen } from '../tool/useTool/screen';
 import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
-import { CardItemsDialog, carPriceType, lookUpServiceLines, type TickOutcome } from '../order/quick/cardList';
+import type { CardItemsDialog, TickOutcome } from '../order/quick/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { AccountDetailsArgs } from '../routeSet/routeArgs';
 import { pickedDate } from './pickedDate';
@@ -547,7 +544,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     this.setState();
   }
 
-  openCard(card: crmCard): void {
+  async openCard(card: crmCard): Promise<void> {
+    const { CardItemsDialog } = await import('../order/quick/cardList');
     const d = new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t));
     this.ui.openCard(d, (dlg) => void this.openOrder(dlg));
   }
@@ -563,6 +561,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       const order = Application.orderOnly!;
       order.id = '-1';
       order.ordertype = '1';
+      const [{ waitShow }, { carPriceType, lookUpServiceLines }] = await Promise.all([import('../tool/useTool/waitShow'), import('../order/quick/cardList')]);
       const wait = waitShow(this.context);
       const o = ordersApi<'getServiceTypeInfo'>();
       const lines = o
@@ -707,6 +706,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   }
 
   async takeThePhoto(label: string, carIndex: number, fromCamera: boolean): Promise<void> {
+    const { takePhotoBase64 } = await import('../tool/useTool/photo');
     const got = await takePhotoBase64(fromCamera);
     if (!this.mounted) return;
     const slot = slotOf(label);
@@ -785,6 +785,6 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       void Toast.toast(this.context, '订单数据异常，请重新获取数据！');
       return;
     }
-    goOnDetails(this.context, id, plate);
+    void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(this.context, id, plate));
   }
 }

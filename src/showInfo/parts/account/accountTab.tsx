@@ -1,6 +1,5 @@
 // The account tab: header, the card carousel, customer fields, the source grid, document photos.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { callPhone } from '../../../tool/useTool/phoneShare';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
 import { DOCUMENT_SLOTS, textOf, type AccountDetailsPageState } from '../../accountDetailsState';
@@ -9,6 +8,8 @@ import type { crmCard } from '../../../model';
 import { CustomerHeader } from './customerHeader';
 import { PhotoTile } from './photoTile';
 import { InfoRow, ONE, PANEL, f, h, w } from './rows';
+
+const PhoneMenu = lazy(() => import('./phoneMenu'));
 
 /** A server date with dots, a date picked here as it was stored. */
 export function dottedDate(v: unknown): string {
@@ -32,7 +33,7 @@ function Cards({ s }: { s: AccountDetailsPageState }): ReactNode {
   if (n === 0) return null;
   const go = (d: number) => setPage((p) => (n < 2 ? 0 : (p + d + n) % n));
   const cell = (c: crmCard) => (
-    <button type="button" data-testid="account-card" key={c.id ?? c.cardnumber} onClick={() => s.openCard(c)} style={{ flex: 'none', width: '100%', aspectRatio: '4.8', background: '#fff', border: '1px solid #eee', borderRadius: 6, padding: 0, scrollSnapAlign: 'start' }}>
+    <button type="button" data-testid="account-card" key={c.id ?? c.cardnumber} onClick={() => void s.openCard(c)} style={{ flex: 'none', width: '100%', aspectRatio: '4.8', background: '#fff', border: '1px solid #eee', borderRadius: 6, padding: 0, scrollSnapAlign: 'start' }}>
       <div style={{ display: 'flex' }}><InfoRow title="会员卡" value={c.mealname} textWid={53} /><InfoRow title="卡号" value={c.cardnumber} textWid={53} /></div>
       <div style={{ display: 'flex' }}><InfoRow title="生效日" value="" textWid={53} /><InfoRow title="到期日" value="" textWid={53} /></div>
     </button>
@@ -54,7 +55,12 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
     if (d) s.onBirthday(d);
   };
   const name = <input data-testid="account-name" value={s.nameController} onChange={(e) => (s.onName(e.target.value), s.setState())} style={{ ...ONE, border: 'none', outline: 'none', fontSize: f(15), width: '100%' }} />;
-  const mobile = c.mobile !== undefined ? callPhone(s.context, textOf(c.mobile), <span data-testid="account-mobile" style={ONE}>{textOf(c.mobile)}</span>, textOf(c.name), { refresh: (m) => s.onMobile(m), setName: '编辑手机号' }) : null;
+  const shown = <span data-testid="account-mobile" style={ONE}>{textOf(c.mobile)}</span>;
+  const mobile = c.mobile !== undefined ? (
+    <Suspense fallback={shown}>
+      <PhoneMenu s={s}>{shown}</PhoneMenu>
+    </Suspense>
+  ) : null;
   const sex = textOf(c.sex);
   return (
     <div data-testid="account-tab">

@@ -2,7 +2,6 @@
 import { useState, type ReactNode } from 'react';
 import { getConfig } from '../../../config';
 import { BottomSheet } from '../../../tool/ui';
-import { checkPermission } from '../../../tool/useTool/photo';
 import { pictureOf, type AccountDetailsPageState } from '../../accountDetailsState';
 import { f, h, w } from './rows';
 
@@ -17,7 +16,9 @@ export function PhotoTile({ s, label, carIndex }: { s: AccountDetailsPageState; 
   const [large, setLarge] = useState(false);
   const take = (fromCamera: boolean) => {
     setSheet(false);
-    void checkPermission(s.context, fromCamera ? 'camera' : 'photos', () => void s.takeThePhoto(label, carIndex, fromCamera));
+    void import('../../../tool/useTool/photo').then(({ checkPermission }) =>
+      checkPermission(s.context, fromCamera ? 'camera' : 'photos', () => void s.takeThePhoto(label, carIndex, fromCamera)),
+    );
   };
   return (
     <div data-testid={'photo-' + label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
