@@ -60,7 +60,9 @@ describe('account and consumption queries', () => {
   it('account details need the right to view accounts; suggestions carry the customer id', async () => {
     const refused = await post(sb.url, '/api/8001/getMobileAccountInfo.html', { customerid: 1, typeid: 0 }, mechanic);
     expect(refused).toMatchObject({ IsError: true, Message: '当前账户无查看账户信息权限！' });
-    expect(await post(sb.url, '/api/8001/getMobileAccountInfo.html', { customerid: 1, typeid: 0 }, clerk)).toMatchObject({ IsError: false });
+    const record = await post(sb.url, '/api/8001/getMobileAccountInfo.html', { customerid: 1, typeid: 0 }, clerk);
+    expect(record).toMatchObject({ id: '1', cars: expect.any(Array) });
+    expect(record).not.toHaveProperty('Data');
     const s = await post(sb.url, '/ns/GetCarregnoSelect', { key: '沪C2' }, boss);
     expect(s.list).toEqual([expect.objectContaining({ text: '沪C24680', customerid: '3' })]);
   });

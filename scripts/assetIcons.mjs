@@ -200,6 +200,9 @@ export const PICTURES = {
   repairOrderIcon: ['file-text', '#ffffff', 'line', 64],
   carInfoIcon: ['car', '#ffffff', 'line', 64],
   goodsInfoIcon: ['calendar-check', '#ffffff', 'line', 64],
+  // the account pages: an empty photo slot, the consumption heading
+  takePicture: ['image-plus', GREY, 'line'],
+  person0: ['user', '#ffffff', 'line', 48],
 };
 
 const DEFAULT_SIZE = 96;

@@ -1,9 +1,10 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { data, fail, jsonText, netDate, ok, text, toInt } from '../envelope.ts';
+import { fail, jsonText, netDate, ok, text, toInt } from '../envelope.ts';
 import { crmCarOf, findCarById, likeEscape, normPlate } from './cars.ts';
 import { accountRows } from './accountQueries.ts';
+import { accountRecord, saveCarExtra, savePhotos } from './accountRecord.ts';
 
 // Customer accounts: the account list, one account with its cars, adding a plate, saving, deleting.
 export const schema = '';
@@ -37,7 +38,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/getMobileAccountInfo.html', ({ f, s }) => {
     const c = customerOf(s, f.customerid);
     if (!c) return fail('未找到该客户账户');
-    return data({ ...customerMap(c), cars: carsOf(db, s, c.id) }, { typeid: toInt(f.typeid) ?? 0 });
+    return accountRecord(db, s, customerMap(c), carsOf(db, s, c.id));
   }, { right: 'btnViewAccount', rightMessage: '当前账户无查看账户信息权限！' });
 
   ctx.api('/api/CustomerDel', ({ f, s }) => {
@@ -77,6 +78,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         const name = text(cust.name).trim().slice(0, 100);
         const mobile = text(cust.mobile).trim().slice(0, 30);
         const known = customerOf(s, cust.id);
+        if (known && !s.btnmenus.includes('btnEditAccount')) return fail('当前账户无编辑账户权限！');
         if (known) {
           db.prepare('UPDATE customers SET name = ?, mobile = ?, sex = ?, address = ?, remarks = ? WHERE id = ?').run(
             name || known.name, mobile || known.mobile, text(cust.sex ?? known.sex), text(cust.address ?? known.address).slice(0, 200), text(cust.remarks ?? known.remarks).slice(0, 500), known.id);
@@ -98,11 +100,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         if (known) {
           db.prepare(`UPDATE cars SET ${CAR_FIELDS.map((k) => `${k} = @${k}`).join(', ')}, modelsid = @modelsid, carmile = @carmile, customerid = COALESCE(@cid, customerid) WHERE id = @id`).run({ ...vals, cid: customerid, id: known.id });
           carid ??= known.id;
+          saveCarExtra(db, known.id, car);
+          if (customerid != null) savePhotos(db, s, customerid, known.id, car.carimgs);
         } else {
           const id = Number(db.prepare('INSERT INTO cars (storecode, regno, frameno, engineno, modelsid, carmile, customerid) VALUES (@s, @regno, @frameno, @engineno, @modelsid, @carmile, @cid)').run({ ...vals, s: s.storecode, cid: customerid }).lastInsertRowid);
           carid ??= id;
         }
       }
+      if (customerid != null && cust) savePhotos(db, s, customerid, null, cust.carimgs);
       if (customerid == null && carid == null) return fail('没有需要保存的数据');
       return ok({ Message: '保存成功', Data: { customerid, carid } });
     })();

@@ -119,6 +119,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/searchConstructionPerformanceInfo': page('../searchInfo/searchConstructionPerformanceInfo.tsx'),
   '/searchAccountSelect': page('../searchInfo/searchAccountSelect.tsx'),
   '/searchAccountInfo': page('../searchInfo/searchAccountInfo.tsx'),
+  '/accountDetails': page('../showInfo/accountDetails.tsx'),
   '/searchCardInfo': page('../searchInfo/searchCardInfo.tsx'),
   '/searchConsumptionRecordSelect': page('../searchInfo/searchConsumptionRecordSelect.tsx'),
   '/searchConsumptionRecord': page('../searchInfo/searchConsumptionRecord.tsx'),

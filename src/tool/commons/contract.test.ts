@@ -402,7 +402,7 @@ const rows: Row[] = [
   [
     'getMobileAccountInfo',
     (a) => a.getMobileAccountInfo('1', 1),
-    (r) => okMap(r) && r.Data.name === '陈先生',
+    (r) => r !== undefined && !('Data' in r) && r.name === '陈先生',
   ],
   ['doMobileCustomerRegnoAdd', (a) => a.doMobileCustomerRegnoAdd(1, '沪A99999'), okMap],
   ['saveCustomerCarInfo', (a) => a.saveCustomerCarInfo(CUSTOMER), (r) => JSON.parse(r).IsError === false],

@@ -1,0 +1,347 @@
+// The account details state: loads, save bodies, the right, car index, chain, photos, binding, orders.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Application } from '../tool/application';
+import { CarBrand, carRecord, crmCard, Profile } from '../model';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { AccountDetailsPageState, accountTickRule, type JsonMap } from './accountDetailsState';
+import { CardItemsDialog } from '../order/quick/cardList';
+import { pickedDate, pickerStart } from './pickedDate';
+
+let fakes: HelperFakes;
+let api: Record<string, ReturnType<typeof vi.fn>>;
+let record: () => JsonMap;
+
+const twoCars = (): JsonMap => ({
+  id: '7', name: '张三', regno: '闽A1', mobile: '139', carimgs: [],
+  cars: [
+    { id: 1, regno: '闽A1', brandid: '5', seriesid: '50', mobile: '', carimgs: [], empty: '', nil: null, usercards: [{ id: 3, mealname: '洗车卡', cardnumber: 'K1', carregno: '闽A1', items: [] }] },
+    { id: 2, carregno: '闽B2', mobile: '139', carimgs: [{ id: 9, position: 0, imgpath: 'p/9.jpg' }] },
+  ],
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fakes = installHelperFakes();
+  record = twoCars;
+  api = {
+    getMobileAccountInfo: vi.fn(async () => record()),
+    getCarBrands: vi.fn(async () => [new CarBrand(5, 0, '丰田'), new CarBrand(6, 0, '本田'), new CarBrand(5, 0, '丰田二')]),
+    getCarSeries: vi.fn(async () => [new CarBrand(5, 0, '', 50, '凯美瑞')]),
+    getCarModels: vi.fn(async () => [new CarBrand(5, 0, '', 50, '', 500, '2.0L', '2020')]),
+    GetSysSelectItem: vi.fn(async () => []),
+    getAssignStoreSelect: vi.fn(async () => []),
+    GetReceptions: vi.fn(async () => []),
+    saveCustomerCarInfo: vi.fn(async () => '{"IsError":false,"Message":"保存成功"}'),
+    doMobileCustomerRegnoAdd: vi.fn(async () => ({ IsError: 'false' })),
+    getRegnoOrderList: vi.fn(async (f: { regnos: string }) => [{ id: 'o', carregno: f.regnos }]),
+    getCarNumInput: vi.fn(async () => []),
+    getOrderInfo: vi.fn(async () => undefined),
+    getServiceTypeInfo: vi.fn(async () => undefined),
+  };
+  Application.api = api as never;
+  Application.carBList.length = 0;
+  Application.userInfo = Profile.fromJson({ id: 1, btnmenus: ['btnEditAccount'] });
+});
+
+afterEach(() => {
+  restoreHelperFakes();
+  vi.useRealTimers();
+  Application.api = null;
+  Application.userInfo = null;
+});
+
+async function page(args: { customerId?: string; tabIndex?: number | null } = {}) {
+  const s = new AccountDetailsPageState();
+  s.attach({ customerId: args.customerId ?? '7', tabIndex: args.tabIndex ?? 0 } as never, { path: '/accountDetails', args: {} });
+  await flush();
+  return s;
+}
+const sentBody = (n = 0) => JSON.parse(api.saveCustomerCarInfo.mock.calls[n][0] as string) as JsonMap;
+
+describe('load and reload', () => {
+  it('loads with typeid 1, shares the car objects, reads cards and sources; a reload asks tab + 1 and clears the marks', async () => {
+    const s = await page({ tabIndex: 1 });
+    expect(api.getMobileAccountInfo).toHaveBeenCalledWith('7', 1);
+    expect(s.carList[0]).toBe((s.customerInfo.cars as JsonMap[])[0]);
+    expect(s.cardList.map((c) => c.cardnumber)).toEqual(['K1']);
+    expect([s.nameController, s.regnoController, s.sList.length]).toEqual(['张三', '闽A1', 4]);
+    expect(s.brandItems.map((e) => e[0])).toEqual(['-1', '6', '5']);
+    expect(s.seriesIds[0]).toEqual(['0', '50']);
+    expect(s.modelItems[0][1]).toEqual(['500', '2020款 2.0L']);
+    s.onCarText(0, 'engineno', 'E1');
+    await s.save();
+    await flush();
+    expect(api.getMobileAccountInfo).toHaveBeenLastCalledWith('7', 2);
+    expect([s.carChanged, s.accountChanged, s.accountUpdated, s.cardList.length]).toEqual([false, false, true, 1]);
+  });
+
+  it.each<[string, () => JsonMap | undefined]>([
+    ['no record', () => undefined],
+    ['a record without cars', () => ({ id: '7', name: '李四' })],
+  ])('%s leaves no cards, no sources and a save of the account alone', async (_n, r) => {
+    api.getMobileAccountInfo.mockImplementation(async () => r());
+    const s = await page({ tabIndex: 1 });
+    expect([s.cardList.length, s.sList.length, s.currentCar()]).toEqual([0, 0, undefined]);
+    await s.save();
+    expect(Object.keys(sentBody())).toEqual(['customers']);
+  });
+
+  it('a late reply after the page closed changes nothing', async () => {
+    let answer: (v: JsonMap) => void = () => {};
+    api.getMobileAccountInfo.mockImplementation(() => new Promise((r) => (answer = r)));
+    const s = await page();
+    s.detach();
+    answer(twoCars());
+    await flush();
+    expect(s.carList).toEqual([]);
+  });
+});
+
+describe('save body', () => {
+  it('tab 0 puts the car with the customer mobile at the top, copies carregno to regno only when missing, drops empty keys there only', async () => {
+    const s = await page();
+    s.onName('王五');
+    await s.save();
+    const b = sentBody();
+    expect([b.id, b.regno, b.carregno]).toEqual([2, '闽B2', '闽B2']);
+    expect((b.customers as JsonMap[])[0].name).toBe('王五');
+    record = () => ({ ...twoCars(), mobile: 'none' });
+    await s.updataInfo();
+    await flush();
+    await s.save();
+    const c = sentBody(1);
+    expect([c.id, 'empty' in c, 'nil' in c, 'empty' in ((c.customers as JsonMap[])[0].cars as JsonMap[])[0]]).toEqual([1, false, false, true]);
+  });
+
+  it.each<[string, (s: AccountDetailsPageState) => void, 'car' | 'whole']>([
+    ['only the shown car edited', (s) => s.onCarText(0, 'engineno', 'E9'), 'car'],
+    ['the account edited too', (s) => (s.onCarText(0, 'engineno', 'E9'), s.onName('赵六')), 'whole'],
+    ['another car edited', (s) => (s.onCarText(1, 'engineno', 'X'), s.onCarText(0, 'engineno', 'E9')), 'whole'],
+    ['a plate changed in the car row', (s) => s.onCarPlate(0, '闽A9'), 'whole'],
+  ])('tab 1 with %s', async (_n, edit, kind) => {
+    const s = await page({ tabIndex: 1 });
+    edit(s);
+    await s.save();
+    const b = sentBody();
+    expect(b.id).toBe(1);
+    expect('customers' in b).toBe(kind === 'whole');
+  });
+
+  it('tab 2 sends {} without edits and the whole record with them', async () => {
+    const s = await page({ tabIndex: 2 });
+    await s.save();
+    expect(sentBody()).toEqual({});
+    s.onSex('f');
+    await s.save();
+    expect((sentBody(1).customers as JsonMap[])[0].sex).toBe('f');
+  });
+
+  it('a cleared car text goes as "" at the top level; a second tap while saving sends nothing', async () => {
+    const s = await page({ tabIndex: 1 });
+    s.onCarText(0, 'frameno', 'L');
+    s.onCarText(0, 'frameno', '');
+    let done: (v: string) => void = () => {};
+    api.saveCustomerCarInfo.mockImplementation(() => new Promise((r) => (done = r)));
+    const first = s.save();
+    void s.save();
+    expect(api.saveCustomerCarInfo).toHaveBeenCalledTimes(1);
+    expect(sentBody()).toMatchObject({ frameno: '' });
+    expect('empty' in sentBody()).toBe(false);
+    done('');
+    await first;
+    expect(fakes.toasts).toEqual(['数据保存失败，请稍后再试！']);
+  });
+
+  it('without the edit right nothing shows and nothing is sent', async () => {
+    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: [] });
+    const s = await page();
+    s.onName('王五');
+    expect(s.showSave()).toBe(false);
+    await s.save();
+    expect(api.saveCustomerCarInfo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined, string[], number]>([
+    ['success', '{"IsError":false,"Message":"保存成功"}', ['保存成功'], 2],
+    ['refusal with a message', '{"IsError":true,"Message":"无权限"}', ['无权限', '数据保存失败，请稍后再试！'], 1],
+    ['no reply', undefined, ['数据保存失败，请稍后再试！'], 1],
+    ['not JSON', '<html>', ['数据保存失败，请稍后再试！'], 1],
+    ['IsError as text', '{"IsError":"false","Message":"好"}', ['好'], 1],
+  ])('reply: %s', async (_n, reply, toasts, loads) => {
+    api.saveCustomerCarInfo.mockResolvedValue(reply);
+    const s = await page();
+    await s.save();
+    await flush();
+    expect(fakes.toasts).toEqual(toasts);
+    expect(api.getMobileAccountInfo).toHaveBeenCalledTimes(loads);
+  });
+});
+
+describe('car tab', () => {
+  it.each<[number | null, number]>([
+    [null, 0], [0, 0], [-50, 0], [1, 1], [1.5, 2], [99, 2],
+  ])('scroll offset of %s chip widths gives car %i of three', async (k, i) => {
+    record = () => ({ cars: [{ regno: 'a' }, { regno: 'b' }, { regno: 'c' }] });
+    const s = await page();
+    s.carScrollOffset = k === null ? null : k * s.carChipWidth;
+    expect(s.getCarIndex()).toBe(i);
+  });
+
+  it('a numeric brand id never equals the pick: series and model reset; the same text keeps them', async () => {
+    record = () => ({ cars: [{ brandid: 5, seriesid: 50, modelsid: 500 }, { brandid: '5', seriesid: '50', modelsid: '500' }] });
+    const s = await page();
+    s.onBrand(0, '5');
+    s.onBrand(1, '5');
+    expect([s.carList[0].seriesid, s.carList[1].seriesid, s.carList[1].modelsid]).toEqual(['0', '50', '500']);
+    s.onSeries(1, '51');
+    expect(s.carList[1].modelsid).toBe('0');
+    expect(s.carChanged).toBe(true);
+  });
+
+  it('only the latest series reply of a car is applied', async () => {
+    const s = await page();
+    const answers: Array<(v: CarBrand[]) => void> = [];
+    api.getCarSeries.mockImplementation(() => new Promise((r) => answers.push(r)));
+    s.onBrand(0, '6');
+    s.onBrand(0, '7');
+    answers[1]([new CarBrand(7, 0, '', 70, '新')]);
+    answers[0]([new CarBrand(6, 0, '', 60, '旧')]);
+    await flush();
+    expect(s.seriesIds[0]).toEqual(['0', '70']);
+  });
+
+  it('the 17th VIN character opens the lookup and the pick writes the model into that car', async () => {
+    const s = await page();
+    const lookups: string[] = [];
+    s.ui = { openCard: () => {}, vinLookup: (vin, take) => (lookups.push(vin), take({ brandid: ' 6 ', seriesid: '60', modelsid: '600', brand: '本田', series: '雅阁', salesName: '2.0', year: '2021' })) };
+    s.onCarText(1, 'frameno', 'L'.repeat(16));
+    s.onCarText(1, 'frameno', 'L'.repeat(18));
+    expect(lookups).toEqual([]);
+    s.onCarText(1, 'frameno', 'L'.repeat(17));
+    expect(lookups).toHaveLength(1);
+    expect(s.carList[1]).toMatchObject({ brandid: '6', seriesid: '60', modelsid: '600', brandname: '本田', modelsname: '2.0', modelsyear: '2021' });
+  });
+
+  it.each<[string, unknown, string[], number]>([
+    ['IsError "false" without message', { IsError: 'false' }, ['添加成功'], 2],
+    ['IsError false as JSON text', '{"IsError":false,"Message":"已绑定"}', ['已绑定'], 2],
+    ['a "成功" message with another IsError', { IsError: true, Message: '绑定成功' }, ['绑定成功'], 1],
+    ['no IsError', { Message: 'x' }, ['添加异常，请稍后再试！'], 1],
+    ['not JSON', 'oops', [], 1],
+  ])('binding: %s', async (_n, reply, toasts, loads) => {
+    api.doMobileCustomerRegnoAdd.mockResolvedValue(reply);
+    const s = await page();
+    const closes = await s.bindPlate(' 闽c3 ');
+    await flush();
+    expect(api.doMobileCustomerRegnoAdd).toHaveBeenCalledWith(7, '闽C3');
+    expect([fakes.toasts, api.getMobileAccountInfo.mock.calls.length, closes]).toEqual([toasts, loads, loads === 2]);
+  });
+
+  it('a picked date is stored as the day and a blank; pickers start from stored values or today', () => {
+    const today = new Date(2026, 0, 5);
+    expect(pickedDate(new Date(2024, 1, 3, 15, 20))).toBe('2024-02-03 ');
+    expect(pickerStart('2024-02-03 ', today)).toEqual(new Date(2024, 1, 3));
+    expect(pickerStart('/Date(' + new Date(2023, 6, 9).getTime() + ')/', today)).toEqual(new Date(2023, 6, 9));
+    for (const v of [undefined, 'null', '', '-28800000', 'abc', '2024-xx-01']) expect(pickerStart(v, today)).toBe(today);
+  });
+});
+
+describe('photos', () => {
+  it('body photos fill in list order, positions 7 to 12 count too; a document photo marks the account', async () => {
+    record = () => ({ carimgs: [], cars: [{ carimgs: [{ id: 1, position: 9, imgpath: 'a' }, { id: 2, position: '0', imgpath: 'b' }] }] });
+    const s = await page();
+    expect([s.photoEntry('车身照片1', 0)?.id, s.photoEntry('车身照片2', 0)?.id, s.checkPhoto('车身照片3', 0)]).toEqual([1, 2, false]);
+    fakes.camera.next = [new Blob(['ABC'])];
+    await s.takeThePhoto('车身照片6', 0, true);
+    const imgs = s.carList[0].carimgs as JsonMap[];
+    expect(imgs[2]).toEqual({ id: -1, recordid: -1, imgdata: 'data:image/jpeg;base64,QUJD', imgpath: null, position: 0 });
+    expect([s.carChanged, s.accountChanged]).toEqual([true, false]);
+    fakes.camera.next = [new Blob(['DEF'])];
+    await s.takeThePhoto('身份证正页', -1, false);
+    expect([(s.customerInfo.carimgs as JsonMap[])[0].position, s.accountChanged]).toEqual([3, true]);
+  });
+});
+
+describe('account tab', () => {
+  it('the source grid: 活动引流 opens the channels, a channel stays single, another source goes back to four', async () => {
+    const s = await page();
+    s.onSource(0, true);
+    expect([s.sList.length, s.sourceChecks.filter(Boolean).length]).toEqual([12, 1]);
+    s.onSource(6, true);
+    expect([s.customerInfo.origin, s.sourceChecks.indexOf(true)]).toEqual([6, 6]);
+    s.onSource(2, true);
+    expect(s.sList.length).toBe(4);
+    s.onSource(2, false);
+    expect(s.customerInfo.origin).toBe(2);
+  });
+
+  it('the plate follows into the matching car; an emptied name changes nothing', async () => {
+    const s = await page();
+    s.onAccountPlate('闽A12');
+    expect([s.carList[0].regno, s.customerInfo.regno]).toEqual(['闽A12', '闽A12']);
+    s.accountChanged = false;
+    s.onName('');
+    expect([s.customerInfo.name, s.accountChanged]).toEqual(['张三', false]);
+  });
+
+  it.each<[string, string, string, string | null]>([
+    ['0', '0', 'take', null], ['0', '1', 'take', null], ['1', '0', 'no', '该项非服务项目，无法开单！'],
+    ['2', '0', 'no', null], ['2', '5', 'no', '该项无法开单！'],
+  ])('tick rule usefor %s usetype %s', (usefor, usetype, take, toast) => {
+    const r = accountTickRule({ usefor, usetype } as never);
+    expect(r.take ? 'take' : 'no').toBe(take);
+    expect(r.take ? null : r.toast).toBe(toast);
+  });
+
+  it('"开单" with a price class that is no number asks with 0, opens the order once, a second tap does nothing', async () => {
+    api.getOrderInfo.mockResolvedValue(carRecord.fromJson({ carregno: '闽A1', carpricetype: 'x' }));
+    api.getServiceTypeInfo.mockResolvedValue({ id: 's1', servicename: '洗车' });
+    const s = await page();
+    const card = crmCard.fromJson({ id: 3, carregno: '闽A1', items: [{ itemid: 'i', itemtypeid: 't', itemname: '洗车', usefor: '0', usetype: '0' }] });
+    const d = new CardItemsDialog(card, accountTickRule, () => {});
+    d.tick(0, true);
+    const run = s.openOrder(d);
+    void s.openOrder(d);
+    await run;
+    expect(api.getServiceTypeInfo).toHaveBeenCalledTimes(1);
+    expect(api.getServiceTypeInfo).toHaveBeenCalledWith('i', 't', '洗车', 0);
+    expect([Application.orderOnly?.id, Application.serviceList.length, fakes.pushed]).toEqual(['-1', 1, ['/newOrderDetails']]);
+  });
+});
+
+describe('consumption tab and back', () => {
+  it('picks join by "#", only the latest reply fills the table, dropping the last plate empties it without a request', async () => {
+    const s = await page();
+    const answers: Array<(v: JsonMap[]) => void> = [];
+    api.getRegnoOrderList.mockImplementation(() => new Promise((r) => answers.push(r)));
+    s.togglePlate('闽A1');
+    s.pickAll(true);
+    expect(api.getRegnoOrderList).toHaveBeenLastCalledWith({ regnos: '闽A1#null' });
+    answers[1]([{ id: 'new' }]);
+    answers[0]([{ id: 'old' }]);
+    await flush();
+    expect(s.orderList.map((r) => r.id)).toEqual(['new']);
+    s.togglePlate('null');
+    s.togglePlate('闽A1');
+    expect([api.getRegnoOrderList.mock.calls.length, s.orderList, s.allPicked()]).toEqual([3, [], false]);
+  });
+
+  it('an order row without id toasts; back closes with "1" only after a reload, and opens the list when alone', async () => {
+    const s = await page();
+    s.openOrderRow({ carregno: '闽A1', id: 'null' });
+    expect(fakes.toasts).toEqual(['订单数据异常，请重新获取数据！']);
+    const canPop = vi.spyOn(NavigatorUtils, 'canPop').mockReturnValue(true);
+    const back = vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation(() => {});
+    const plain = vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => {});
+    s.back();
+    expect([back.mock.calls.length, plain.mock.calls.length]).toEqual([0, 1]);
+    await s.save();
+    await flush();
+    s.back();
+    expect(back).toHaveBeenCalledWith(expect.anything(), '1');
+    canPop.mockReturnValue(false);
+    s.back();
+    expect(fakes.pushed).toEqual(['/searchAccountInfo']);
+  });
+});
