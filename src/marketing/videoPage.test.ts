@@ -96,6 +96,8 @@ describe('Toaster channel', () => {
     ['openhttps://x.example/a', '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://x.example/a')],
     ['openjavascript:alert("http")', null],
     ['openftp://http.example/a', null],
+    ['open', null],
+    ['open  ', null],
   ])('%s opens %s', async (m, route) => {
     const { s } = page();
     s.channel.onMessageReceived(msg(m));

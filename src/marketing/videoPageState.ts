@@ -91,6 +91,8 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
     return relativeTargetBase();
   }
   openTarget(target: string): void {
+    // "open" with nothing after it names no page
+    if (target.trim() === '' || target.trim() === this.relativeBase()) return;
     const address = openAddress(target);
     if (address === null) return;
     NavigatorUtils.push(this.context, '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(address));
