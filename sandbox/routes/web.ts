@@ -356,6 +356,65 @@ export function register(app: Hono, ctx: SandboxContext): void {
   );
   app.get('/wap/notfound', (c) => html(c, '找不到网页', '<h3>找不到网页</h3>', '', 404));
 
+  // ---- the marketing material page, its video files and sign-out ----
+  const toasterButtons = (items: Array<[string, string]>) =>
+    items.map(([id, m]) => `<button data-testid="toaster-${id}" data-msg="${esc(m)}">${esc(id)}</button>`).join('');
+  const TOASTER_SCRIPT = `var st = document.getElementById('status');
+    document.querySelectorAll('[data-msg]').forEach(function (b) { b.onclick = function () {
+      try { Toaster.postMessage(b.getAttribute('data-msg')); st.textContent = '已发送'; } catch (e) { st.textContent = '通道不可用'; } }; });`;
+  app.get(
+    '/App/materialIndex',
+    guarded((c, who) => {
+      const origin = new URL(c.req.url).origin;
+      return html(
+        c,
+        '营销素材',
+        `<h3>营销素材</h3><p data-testid="material-user">已登录：${esc(who)}</p><p id="status"></p><p>载入 <b id="stamp">${Date.now()}</b></p>` +
+          toasterButtons([
+            ['refresh', 'refresh'],
+            ['close', 'close'],
+            ['open-relative', 'open/App/materialDetail?id=1'],
+            ['open-absolute', `open${origin}/App/materialDetail?id=2`],
+            ['text', '素材链接已复制'],
+          ]) +
+          `<ul><li><a id="video" class="b" href="/App/video/Promo%20Clip.MP4?v=1">宣传视频</a></li>` +
+          `<li><a id="detail" class="b" href="/App/materialDetail?id=3">素材详情</a></li>` +
+          `<li><a id="error-page" class="b" href="/App/materialError">错误页</a></li>` +
+          `<li><a id="foreign" class="b" href="#">其他来源的页面</a></li></ul>`,
+        TOASTER_SCRIPT +
+          `var o = document.getElementById('foreign'); var u = new URL('/App/materialForeign', location.href); u.hostname = u.hostname === 'localhost' ? '127.0.0.1' : 'localhost'; o.href = u.toString();`,
+      );
+    }),
+  );
+  app.get(
+    '/App/materialDetail',
+    guarded((c) =>
+      html(
+        c,
+        '素材详情',
+        `<h3>素材详情</h3><p data-testid="detail-id">素材 ${esc(c.req.query('id') ?? '')}</p><p id="status"></p>` +
+          toasterButtons([['close', 'close']]),
+        TOASTER_SCRIPT,
+      ),
+    ),
+  );
+  // a small file standing in for a video; public, as the client downloads it without session or cookies
+  app.get('/App/video/:name', (c) => {
+    const body = new Uint8Array(256).map((_, i) => i);
+    return c.body(body, 200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'no-store' });
+  });
+  app.get('/App/materialForeign', (c) =>
+    html(c, '其他来源', `<h3>其他来源</h3><p id="status"></p>` + toasterButtons([['text', '来自其他来源']]), TOASTER_SCRIPT),
+  );
+  app.get('/App/materialError', (c) => html(c, 'HTTP Error 500.19 - Internal Server Error', '<h3>500</h3>', '', 500));
+  app.get('/wap/logout', (c) => {
+    const cookie = getCookie(c, WAP_COOKIE);
+    if (cookie) db.prepare('DELETE FROM wap_sessions WHERE token_hash = ?').run(hashSecret(cookie));
+    setCookie(c, WAP_COOKIE, '', { path: '/', maxAge: 0 });
+    return html(c, '已退出', '<p>已退出网页版。</p>');
+  });
+  // ---- end of the marketing material block ----
+
   app.get(
     '/app/*',
     guarded((c, who) =>

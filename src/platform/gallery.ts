@@ -3,6 +3,19 @@ export interface GalleryPlatform {
   saveImage(bytes: Uint8Array, name: string, mime?: string): Promise<string | null>;
   /** Saves and answers the platform's reply map: "isSuccess" and "filePath" (escaped, maybe "file://…"). */
   saveImageReply?(bytes: Uint8Array, name: string, mime?: string): Promise<unknown>;
+  /** Saves a video file and answers the platform's reply ("isSuccess", "filePath"), whatever its form. */
+  saveVideo?(bytes: Uint8Array, name: string): Promise<unknown>;
+}
+
+/** Saves a video; the raw reply, or null when the platform cannot save videos or the save throws. */
+export async function saveVideoToGallery(bytes: Uint8Array, name: string): Promise<unknown> {
+  const g = gallery();
+  if (!g.saveVideo) return null;
+  try {
+    return await g.saveVideo(bytes, name);
+  } catch {
+    return null;
+  }
 }
 
 /** The saved file of a reply map: "filePath" percent-decoded without "file://"; null when none. */
@@ -49,6 +62,12 @@ export class BrowserGallery implements GalleryPlatform {
       setTimeout(() => URL.revokeObjectURL(url), 10_000);
     }
   }
+
+  /** The video is handed over as a download as well. */
+  async saveVideo(bytes: Uint8Array, name: string): Promise<unknown> {
+    const saved = await this.saveImage(bytes, name, 'video/mp4');
+    return { isSuccess: saved !== null, filePath: saved ?? '' };
+  }
 }
 
 export class FakeGallery implements GalleryPlatform {
@@ -63,6 +82,14 @@ export class FakeGallery implements GalleryPlatform {
   async saveImageReply(bytes: Uint8Array, name: string): Promise<unknown> {
     this.saved.push({ bytes, name });
     return this.reply === undefined ? { isSuccess: this.answer !== null, filePath: this.answer ?? '' } : this.reply;
+  }
+  videos: Array<{ bytes: Uint8Array; name: string }> = [];
+  /** The video reply in any form: a map, a text, null; an Error is thrown. */
+  videoReply: unknown = { isSuccess: true };
+  async saveVideo(bytes: Uint8Array, name: string): Promise<unknown> {
+    this.videos.push({ bytes, name });
+    if (this.videoReply instanceof Error) throw this.videoReply;
+    return this.videoReply;
   }
 }
 

@@ -16,8 +16,15 @@ export interface PlainResponse {
   text: string;
 }
 
+export interface PlainBytes {
+  status: number;
+  bytes: Uint8Array;
+}
+
 export interface PlainHttpPlatform {
   request(req: PlainRequest): Promise<PlainResponse>;
+  /** A GET of the whole body as bytes (a file download). */
+  download?(url: string): Promise<PlainBytes>;
 }
 
 export class BrowserPlainHttp implements PlainHttpPlatform {
@@ -30,6 +37,11 @@ export class BrowserPlainHttp implements PlainHttpPlatform {
       cache: 'no-store',
     });
     return { status: res.status, text: await res.text() };
+  }
+
+  async download(url: string): Promise<PlainBytes> {
+    const res = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' });
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   }
 }
 
@@ -45,6 +57,12 @@ export class FakePlainHttp implements PlainHttpPlatform {
   async request(req: PlainRequest): Promise<PlainResponse> {
     this.requests.push(req);
     return this.handler(req);
+  }
+
+  /** Downloads go through the same handler; the text is the body. */
+  async download(url: string): Promise<PlainBytes> {
+    const r = await this.request({ method: 'GET', url });
+    return { status: r.status, bytes: new TextEncoder().encode(r.text) };
   }
 }
 

@@ -144,6 +144,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/check_order': page('../order/check/checkOrder.tsx'),
   '/check_list': page('../order/check/checkList.tsx'),
   '/openCheckOrderWeb': page('../order/check/openCheckOrderWeb.tsx'),
+  '/videoPage': page('../marketing/videoPage.tsx'),
   '/drawPage': page('../order/check/drawPage.tsx'),
   '/seachGoodsByCar': page('../searchInfo/searchGoodsByCar.tsx'),
   '/searchGoodsByCarHistroy': page('../searchInfo/searchGoodsByCarHistroy.tsx'),

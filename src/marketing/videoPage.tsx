@@ -1,0 +1,68 @@
+// Route "/videoPage": the marketing material page, or the address given in "param1".
+import { useState, type ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import { AppBar, BarButton } from '../tool/ui/appBar';
+import { WebView } from '../platform/webView';
+import type { PageProps } from '../routeSet/pages';
+import type { TextArgs } from '../routeSet/routeArgs';
+import { VideoPageState } from './videoPageState';
+
+/** The close button: a back arrow in the title bar, a cross over the web view; both "返回". */
+function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={back ? 'video-back' : 'video-cross'}
+      title="返回"
+      aria-label="返回"
+      onClick={() => void s.closeAction()}
+      style={
+        back
+          ? { background: 'none', border: 'none', color: '#fff', fontSize: 22, width: 48, height: 48 }
+          : { position: 'absolute', top: 6, right: 6, width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.35)', color: '#fff', zIndex: 2 }
+      }
+    >
+      {back ? '‹' : '✕'}
+    </button>
+  );
+}
+
+function Menu({ s }: { s: VideoPageState }): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <div style={{ position: 'relative' }}>
+      <BarButton icon="⋮" label="更多" testId="video-menu" onClick={() => setOpen(!open)} />
+      {open && (
+        <button
+          type="button"
+          data-testid="video-refetch"
+          onClick={() => {
+            setOpen(false);
+            void s.refetch();
+          }}
+          style={{ position: 'absolute', right: 4, top: 48, zIndex: 3, whiteSpace: 'nowrap', padding: '10px 14px', background: '#fff', color: '#333', border: '1px solid #ddd', borderRadius: 4, fontSize: 15 }}
+        >
+          ⟳ 重新获取
+        </button>
+      )}
+    </div>
+  );
+}
+
+function View({ s }: { s: VideoPageState }): ReactNode {
+  return (
+    <div data-testid="video-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      {s.titleBar && (
+        <AppBar title="营销素材" titleTestId="video-title" onBack={() => void s.closeAction()} backTestId="video-back" backTitle="返回" action={<Menu s={s} />} />
+      )}
+      <div style={{ flex: 1, position: 'relative' }}>
+        <WebView options={s.webViewOptions()} />
+        {!s.titleBar && closeBtn(s, { back: false })}
+      </div>
+    </div>
+  );
+}
+
+export default function videoPage({ widget, context }: PageProps<TextArgs>): ReactNode {
+  return <StateHost create={() => new VideoPageState((s) => <View s={s} />)} widget={widget} context={context} />;
+}

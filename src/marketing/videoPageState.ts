@@ -1,0 +1,236 @@
+// The web edition's marketing material (or any address given) in a web view with the "Toaster"
+// channel; links to video files are downloaded and saved to the gallery instead of followed.
+import type { ReactNode } from 'react';
+import { State } from '../tool/state';
+import { Application } from '../tool/application';
+import { Toast } from '../tool/toast';
+import { HttpUtil } from '../tool/httpUtil';
+import { ReloadOnce } from '../tool/reloadOnce';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import type { TextArgs } from '../routeSet/routeArgs';
+import { getConfig, setting } from '../config';
+import { isErrorTitle, signedAddress } from '../tool/webAddress';
+import { buildAppUrl } from '../tool/useTool/appUrl';
+import { getNet } from '../tool/useTool/net';
+import { toasterChannel, type ChannelMessage, type ToasterHost } from '../tool/toaster';
+import type { NavigationDecision, NavigationRequest, WebViewController, WebViewOptions } from '../platform/webView';
+import { plainHttp } from '../platform/plainHttp';
+import { files } from '../platform/files';
+import { permissions } from '../platform/permissions';
+import { saveVideoToGallery } from '../platform/gallery';
+import { dismissLoading, showLoading } from '../platform/loading';
+import { BackPress, SAVE_TOASTS, VisitedPages, beforeQuery, downloadable, isVideoAddress, saveOutcome, videoFileName } from './videoRules';
+
+const OFFLINE = '请检查网络连接！';
+const DOWNLOAD_FAILED = '下载异常，请稍后再试！';
+
+const base = () => getConfig().baseUrl.replace(/\/+$/, '');
+
+/** Where "open" with a path points: scheme and host of its own setting (the web edition's home by default). */
+export function relativeTargetBase(): string {
+  return setting('materialRelativeBase', new URL(getConfig().webHomeUrl).origin).replace(/\/+$/, '');
+}
+
+/** The page an "open" target leads to: absolute http(s) as it is, relative under the setting, else null. */
+export function openAddress(target: string): string | null {
+  return buildAppUrl(target.trim());
+}
+
+export class VideoPageState extends State<TextArgs> implements ToasterHost {
+  url = '';
+  titleBar = true;
+  webController: WebViewController | null = null;
+  pageLoaded = false;
+  readonly pages = new VisitedPages();
+  back: BackPress = new BackPress();
+  readonly reloads = new ReloadOnce();
+  private readonly toaster = toasterChannel(this);
+  /** "refresh" from the page lets a failed page reload once again. */
+  readonly channel = {
+    name: this.toaster.name,
+    onMessageReceived: (m: ChannelMessage) => {
+      if (m.message === 'refresh') this.reloads.reset();
+      this.toaster.onMessageReceived(m);
+    },
+  };
+  private removeBack: () => void = () => {};
+
+  constructor(private readonly view: (s: VideoPageState) => ReactNode = () => null) {
+    super();
+  }
+  build(): ReactNode {
+    return this.view(this);
+  }
+
+  override initState(): void {
+    const given = this.widget?.value ?? null;
+    this.titleBar = given === null || given === '' || given === 'null';
+    this.url = this.titleBar ? base() + '/App/materialIndex' : given!;
+    this.removeBack = NavigatorUtils.onBack(this.context, () => void this.onWillPop());
+  }
+  override dispose(): void {
+    this.removeBack();
+  }
+
+  // ---- ToasterHost ----
+  controller(): WebViewController | null {
+    return this.webController;
+  }
+  startAddress(): string {
+    return this.url;
+  }
+  leave(): void {
+    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
+    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+  }
+  setGoingBack(): void {
+    this.pages.goingBack = true;
+  }
+  relativeBase(): string {
+    return relativeTargetBase();
+  }
+  openTarget(target: string): void {
+    // "open" with nothing after it names no page
+    if (target.trim() === '' || target.trim() === this.relativeBase()) return;
+    const address = openAddress(target);
+    if (address === null) return;
+    NavigatorUtils.push(this.context, '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(address));
+  }
+  toast(text: string): void {
+    void Toast.toast(this.context, text);
+  }
+
+  // ---- web view ----
+  webViewOptions(): WebViewOptions {
+    return {
+      initialUrl: this.url,
+      javascriptChannels: [this.channel],
+      onWebViewCreated: (c) => this.onCreated(c),
+      navigationDelegate: (r) => this.onNavigation(r),
+      onPageStarted: (u) => void this.onPageStarted(u),
+      onPageFinished: (u) => void this.onPageFinished(u),
+      onWebResourceError: () => this.setState(),
+    };
+  }
+
+  onCreated(c: WebViewController): void {
+    if (Application.userInfo) Application.userInfo.token = '';
+    this.webController = c;
+    const app = Application as unknown as { webViewController?: WebViewController | null };
+    app.webViewController ??= c;
+    const signed = signedAddress(this.url, HttpUtil.getInstance().msge);
+    if (signed !== this.url) void c.loadUrl(signed).catch(() => undefined);
+  }
+
+  onNavigation(r: NavigationRequest): NavigationDecision {
+    this.pages.requested(r.url);
+    if (!isVideoAddress(r.url)) return 'navigate';
+    void this.download(r.url);
+    return 'prevent';
+  }
+
+  async onPageStarted(url: string): Promise<void> {
+    if (this.pages.startedSkip(url)) await this.webController?.goBack().catch(() => undefined);
+  }
+
+  async onPageFinished(url = ''): Promise<void> {
+    const c = this.webController;
+    if (!this.mounted || !c) return;
+    let t: string | null;
+    try {
+      t = await c.getTitle();
+    } catch {
+      t = null;
+    }
+    if (t === null) return this.setState();
+    if (!isErrorTitle(t)) {
+      this.reloads.loaded(url);
+      this.setState(() => (this.pageLoaded = true));
+      return;
+    }
+    this.toast(OFFLINE);
+    if ((await getNet()) === 'none') return this.toast(OFFLINE);
+    try {
+      // a failing page is tried once more, then waits for "refresh" or "重新获取"
+      if (!(await c.canGoBack()) && this.reloads.take(url)) await c.reload();
+    } catch {
+      if (this.reloads.take(this.url)) await c.loadUrl(this.url).catch(() => undefined);
+    }
+  }
+
+  /** The title bar's arrow and the floating cross. */
+  async closeAction(): Promise<void> {
+    const c = this.webController;
+    if (!c) return this.leave();
+    const current = (await c.currentUrl().catch(() => null)) ?? '';
+    if (current.startsWith(this.url) || current.includes('GenericErrorPage')) return this.leave();
+    if (await c.canGoBack().catch(() => false)) {
+      this.pages.goingBack = true;
+      await c.goBack().catch(() => undefined);
+    } else if (current.includes(this.url) || this.url.includes(current)) this.leave();
+    else await c.loadUrl(this.url).catch(() => undefined);
+  }
+
+  /** The back key: a second press within 8,000 ms leaves, whatever the web view shows. */
+  async onWillPop(): Promise<void> {
+    const c = this.webController;
+    if (!c) return;
+    if (this.back.closes()) return this.leave();
+    if ((await getNet()) === 'none') return this.toast(OFFLINE);
+    const current = (await c.currentUrl().catch(() => null)) ?? '';
+    if (current.startsWith(this.url)) return this.leave();
+    if (await c.canGoBack().catch(() => false)) {
+      this.pages.goingBack = true;
+      await c.goBack().catch(() => undefined);
+    } else await c.loadUrl(this.url).catch(() => undefined);
+  }
+
+  /** "重新获取": before the material page ever loaded on the web edition, sign out of it first. */
+  async refetch(): Promise<void> {
+    const c = this.webController;
+    if (!c) return;
+    if ((await getNet()) === 'none') return this.toast(OFFLINE);
+    this.reloads.reset();
+    const current = ((await c.currentUrl().catch(() => null)) ?? '').toLowerCase();
+    const host = new URL(getConfig().baseUrl).host.toLowerCase();
+    const onWap = current.includes(host + '/wap') && current.includes(beforeQuery(this.url).toLowerCase());
+    if (!this.pageLoaded && onWap) await c.loadUrl(base() + '/wap/logout').catch(() => undefined);
+    else await c.reload().catch(() => undefined);
+  }
+
+  /** Downloads a video link into the temporary directory and saves it to the gallery. */
+  async download(address: string): Promise<void> {
+    if (!(await permissions().request('storage').catch(() => false))) {
+      this.toast('无法存储图片，请先授权APP获取存储权限！');
+      return;
+    }
+    showLoading('正在下载中...');
+    try {
+      const name = videoFileName(address);
+      const fs = files();
+      let bytes: Uint8Array;
+      try {
+        const get = plainHttp().download;
+        if (!downloadable(address) || !get) throw new Error('not downloadable');
+        const r = await get.call(plainHttp(), address);
+        if (r.status < 200 || r.status >= 300) throw new Error('status ' + r.status);
+        // only a regular file of that name is replaced; a directory makes the write fail
+        if (await fs.exists(name, 'temporary')) await fs.delete(name, 'temporary');
+        await fs.writeBytes(name, r.bytes, 'temporary');
+        bytes = r.bytes;
+      } catch {
+        this.toast(DOWNLOAD_FAILED);
+        return;
+      }
+      showLoading('正在保存到相册中...');
+      const kept = (await fs.readBytes(name, 'temporary').catch(() => null)) ?? bytes;
+      const outcome = saveOutcome(await saveVideoToGallery(kept, name));
+      if (outcome !== 'silent') this.toast(SAVE_TOASTS[outcome]);
+    } finally {
+      dismissLoading();
+    }
+  }
+}
+
+export { VideoPageState as _videoPagePageState };
