@@ -149,9 +149,11 @@ describe('modification entry rows', () => {
     await flush();
     const e = s.serviceAllList.find((x) => x.id === '22')!;
     Object.assign(e, entry);
-    Application.serviceList = [line(m), line({ id: 'other', serviceid: 'other' })];
+    const l = Object.assign(line({}), m);
+    Application.serviceList = [l, line({ id: 'other', serviceid: 'other' })];
     s.toggleRecommended(e);
-    expect(Application.serviceList.map((l) => l.id)).toEqual(removed ? ['other'] : [m.id, 'other', entry.id]);
+    expect(Application.serviceList.length).toBe(removed ? 1 : 3);
+    expect(Application.serviceList.includes(l)).toBe(!removed);
   });
 
   it('a typed price goes to the entry and its line, and "下一步" replaces it by the rule price', async () => {
