@@ -4,40 +4,16 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { AppBar, Spinner } from '../../../tool/ui';
 import { PRIMARY } from '../../../tool/theme';
 import { getScreen } from '../../../tool/useTool/screen';
-import { stripStartOffset, TAB_WIDTH } from '../../catalogue';
-import { CategoryStrip, ORANGE } from '../../parts/catalogue/categoryStrip';
-import { CatalogueHeader, ServiceColumns } from '../../parts/catalogue/serviceColumns';
+// the orange of the catalogue's badges, kept here so the strip stays out of the first screen
+const ORANGE = '#ff9800';
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 
 // the order panels are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
-const TAB = 199;
-
-function Catalogue({ s }: { s: NewRefittingOrderPageState }): ReactNode {
-  const b = s.browser;
-  return (
-    <div data-testid="refitting-catalogue">
-      <CategoryStrip
-        look="tabs"
-        tabWidth={getScreen(TAB, 2)}
-        tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
-        selected={b.topIndex}
-        onTap={(i) => s.selectTop(i)}
-        startOffset={(offset) => stripStartOffset(offset, b.topIndex, getScreen(TAB_WIDTH, 2))}
-      />
-      <CatalogueHeader />
-      <ServiceColumns
-        b={b}
-        hasdirservice={s.hasdirservice}
-        onDirectory={(k) => s.tapDirectory(k)}
-        onBackMenu={() => s.goBackMenu()}
-        onToggle={(x) => s.toggleCatalogue(x)}
-      />
-    </div>
-  );
-}
+// most shops open on the recommended list: the catalogue loads when asked for
+const Catalogue = lazy(() => import('./newRefittingCatalogue').then((m) => ({ default: m.RefittingCatalogue })));
 
 function Recommended({ s }: { s: NewRefittingOrderPageState }): ReactNode {
   return (
@@ -78,7 +54,13 @@ function Items({ s }: { s: NewRefittingOrderPageState }): ReactNode {
       </div>
     );
   if (s.serviceFuture === 'failed') return <div style={box}>服务项目加载失败，请检查后再试！</div>;
-  return s.showsCatalogue ? <Catalogue s={s} /> : <Recommended s={s} />;
+  return s.showsCatalogue ? (
+    <Suspense fallback={<Spinner color={PRIMARY} />}>
+      <Catalogue s={s} />
+    </Suspense>
+  ) : (
+    <Recommended s={s} />
+  );
 }
 
 function Button(p: { text: string; testId: string; colour: string; onClick(): void }): ReactNode {
