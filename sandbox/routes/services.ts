@@ -6,6 +6,7 @@ import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { beautyCategories, washTree } from './quickWash.ts';
 import { priceRecord } from './partsLookup.ts';
 import { saveAreaFlags, withAreaFlags } from './quickPay.ts';
+import { REFITTING_BRANCHES } from './refitting.ts';
 
 // The service catalogue: types, services with their prices per car price class, and quick items.
 export const schema = `
@@ -164,6 +165,7 @@ const DEEP: Record<string, Deep[]> = {
     ] },
   ],
   '5': [{ id: TYRE_SERVICE, name: '轮胎更换', prices: ['40', '50', '60', '70', '80', '90'] }],
+  ...REFITTING_BRANCHES,
 };
 
 const QUICK: Deep[] = [
@@ -184,7 +186,7 @@ function deepNode(d: Deep, typeid: string, typename: string, parentid: string, l
   };
 }
 
-const TYPE_NAMES: Record<string, string> = { '5': '轮胎', '6': '维修', [String(QUICK_WASH)]: '标准洗车' };
+const TYPE_NAMES: Record<string, string> = { '2': '装潢', '5': '轮胎', '6': '维修', '8': '钣喷', '11': '改装', [String(QUICK_WASH)]: '标准洗车' };
 
 /** Entries of the deep catalogue under a top category: directories at level 3 and below. */
 export function extraChildren(typeid: string, cls: number): Record<string, unknown>[] {

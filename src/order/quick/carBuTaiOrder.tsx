@@ -1,0 +1,11 @@
+// The tyre-repair item page.
+import type { ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import type { PageProps } from '../../routeSet/pages';
+import { WorkshopItemsPageState } from './workshopItemsState';
+
+export function carBuTaiOrder({ context }: PageProps): ReactNode {
+  return <StateHost create={() => new WorkshopItemsPageState('tyreRepair')} widget={{}} context={context} />;
+}
+
+export default carBuTaiOrder;

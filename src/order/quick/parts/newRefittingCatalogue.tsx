@@ -1,0 +1,33 @@
+// The modification catalogue: the category tabs with their badges over the directory and item columns.
+import type { ReactNode } from 'react';
+import { getScreen } from '../../../tool/useTool/screen';
+import { stripStartOffset, TAB_WIDTH } from '../../catalogue';
+import { CategoryStrip } from '../../parts/catalogue/categoryStrip';
+import { CatalogueHeader, ServiceColumns } from '../../parts/catalogue/serviceColumns';
+import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
+
+const TAB = 199;
+
+export function RefittingCatalogue({ s }: { s: NewRefittingOrderPageState }): ReactNode {
+  const b = s.browser;
+  return (
+    <div data-testid="refitting-catalogue">
+      <CategoryStrip
+        look="tabs"
+        tabWidth={getScreen(TAB, 2)}
+        tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
+        selected={b.topIndex}
+        onTap={(i) => s.selectTop(i)}
+        startOffset={(offset) => stripStartOffset(offset, b.topIndex, getScreen(TAB_WIDTH, 2))}
+      />
+      <CatalogueHeader />
+      <ServiceColumns
+        b={b}
+        hasdirservice={s.hasdirservice}
+        onDirectory={(k) => s.tapDirectory(k)}
+        onBackMenu={() => s.goBackMenu()}
+        onToggle={(x) => s.toggleCatalogue(x)}
+      />
+    </div>
+  );
+}

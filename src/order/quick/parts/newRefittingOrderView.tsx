@@ -1,0 +1,116 @@
+// The modification entry page: header panels, the recommended items or the catalogue, "添加项目"
+// and "下一步".
+import { lazy, Suspense, type ReactNode } from 'react';
+import { AppBar, Spinner } from '../../../tool/ui';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+// the orange of the catalogue's badges, kept here so the strip stays out of the first screen
+const ORANGE = '#ff9800';
+import { ServiceItemRowView } from './serviceItemRowView';
+import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
+
+// the order panels are heavy: they load beside the page, not with it
+const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
+
+// most shops open on the recommended list: the catalogue loads when asked for
+const Catalogue = lazy(() => import('./newRefittingCatalogue').then((m) => ({ default: m.RefittingCatalogue })));
+
+function Recommended({ s }: { s: NewRefittingOrderPageState }): ReactNode {
+  return (
+    <div
+      data-testid="refitting-recommended"
+      data-scrolls={s.scrolls}
+      style={{ maxHeight: s.scrolls ? getScreen(49 * 5, 1) : undefined, overflowY: s.scrolls ? 'auto' : 'hidden' }}
+    >
+      {s.recommended.map((e, i) => (
+        <ServiceItemRowView
+          key={`${e.id ?? ''}-${i}`}
+          testId="refitting-row"
+          name={e.servicename ?? ''}
+          selected={s.onOrder(e)}
+          onToggle={() => s.toggleRecommended(e)}
+          listPrice={s.listPrice(e)}
+          priceLabel="实收"
+          price={{
+            text: s.actualPrice(e),
+            editable: e.isfixpric !== '1',
+            prefix: true,
+            onText: (t) => s.priceTyped(e, t),
+            testId: 'actual-price',
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+function Items({ s }: { s: NewRefittingOrderPageState }): ReactNode {
+  const box = { padding: 16, textAlign: 'center' } as const;
+  if (s.serviceFuture === 'none') return <div style={box}>服务项目获取失败，请检查后再试！</div>;
+  if (s.serviceFuture === 'running')
+    return (
+      <div style={box}>
+        <Spinner color={PRIMARY} />
+      </div>
+    );
+  if (s.serviceFuture === 'failed') return <div style={box}>服务项目加载失败，请检查后再试！</div>;
+  return s.showsCatalogue ? (
+    <Suspense fallback={<Spinner color={PRIMARY} />}>
+      <Catalogue s={s} />
+    </Suspense>
+  ) : (
+    <Recommended s={s} />
+  );
+}
+
+function Button(p: { text: string; testId: string; colour: string; onClick(): void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={p.testId}
+      onClick={p.onClick}
+      style={{
+        width: '90%',
+        height: getScreen(44, 1),
+        margin: `${getScreen(8, 1)}px auto`,
+        display: 'block',
+        border: 'none',
+        borderRadius: 6,
+        color: '#fff',
+        background: p.colour,
+        fontSize: getScreen(16, 3),
+      }}
+    >
+      {p.text}
+    </button>
+  );
+}
+
+export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }): ReactNode {
+  const strip = getScreen(106 + (s.showRecommend ? 73 : 0), 1);
+  const height = `calc(100% - ${getScreen(56, 1)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${strip}px)`;
+  return (
+    <div data-testid="new-refitting-order" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar title="接车单 - 装潢（改装）" backTitle="返回" onBack={() => s.back()} />
+      <div data-testid="refitting-scroll" style={{ height, overflowY: 'auto' }}>
+        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+          <EntryHeader
+            context={s.context}
+            showMore={s.showCarInfo}
+            onFlip={() => s.flip()}
+            onChanged={() => s.setState()}
+            kind="meirong"
+            claim={false}
+          />
+        </Suspense>
+        <div style={{ background: '#fff' }}>
+          <Items s={s} />
+        </div>
+      </div>
+      <div style={{ flex: 'none' }}>
+        {s.showRecommend ? <Button text="添加项目" testId="refitting-add" colour={ORANGE} onClick={() => s.addItems()} /> : null}
+        <Button text="下一步" testId="entry-next" colour={PRIMARY} onClick={() => void s.next()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+// The sheet-metal and tyre-repair item page: directories on the left, items with their ticks on
+// the right, the tick action that hands the order over.
+import type { ReactNode } from 'react';
+import { AppBar, AssetIcon, BarButton } from '../../../tool/ui';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+import { SearchField } from '../../parts/catalogue/suggestBox';
+import type { WorkshopItemsPageState } from '../workshopItemsState';
+
+export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNode {
+  const sheet = s.kind === 'sheetMetal';
+  const left = getScreen(sheet ? 180 : 150, 2);
+  const font = sheet ? getScreen(14, 3) : getScreen(20 * 0.6, 3);
+  const title = sheet ? (
+    <SearchField value={s.searchText} hint={s.title} centred testId="workshop-search" onText={(t) => s.typed(t)} />
+  ) : (
+    s.title
+  );
+  return (
+    <div data-testid="workshop-items" data-kind={s.kind} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar
+        title={title}
+        onBack={() => s.back()}
+        action={<BarButton label={s.confirmTitle} testId="workshop-confirm" onClick={() => void s.confirm()} icon="✔" />}
+      />
+      <div style={{ flex: 1, overflowY: 'auto', marginTop: 6 }}>
+        {s.showServiceList.length === 0 ? (
+          <div data-testid="workshop-hint" style={{ textAlign: 'center', padding: 24, color: '#666' }}>
+            {s.loadText}
+          </div>
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+            <div data-testid="workshop-directories" style={{ width: left, flex: 'none', padding: 4 }}>
+              {s.showUp ? (
+                <button type="button" data-testid="workshop-up" aria-label="返回上一级" onClick={() => s.goUp()} style={{ border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY }}>
+                  ↩
+                </button>
+              ) : null}
+              {s.directories.map((e, i) => (
+                <button
+                  key={`${e.id ?? ''}-${i}`}
+                  type="button"
+                  data-testid="workshop-directory"
+                  onClick={() => s.openLevel(e)}
+                  style={{
+                    display: 'block',
+                    width: '100%',
+                    margin: '4px 0',
+                    padding: '6px 4px',
+                    border: 'none',
+                    borderRadius: 4,
+                    boxShadow: '0 1px 3px rgba(0,0,0,.3)',
+                    background: sheet ? PRIMARY : '#fff',
+                    color: sheet ? '#fff' : '#000',
+                    whiteSpace: sheet ? 'normal' : 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {e.servicename}
+                </button>
+              ))}
+            </div>
+            <div data-testid="workshop-rows" style={{ flex: 1, minWidth: 0 }}>
+              {s.items.map(({ entry: e, index }) => (
+                <label
+                  key={`${e.id ?? ''}-${index}`}
+                  data-testid="workshop-row"
+                  style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 4px', background: '#fff', borderBottom: '1px solid #eee', fontSize: font }}
+                >
+                  <input
+                    type="checkbox"
+                    checked={s.selectedList[index] === true}
+                    onChange={(ev) => s.tick(index, ev.target.checked)}
+                    style={{ accentColor: PRIMARY, width: 18, height: 18 }}
+                  />
+                  <AssetIcon src={e.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'} label={e.text ?? ''} size={getScreen(24, 2)} />
+                  <span>
+                    {e.text}
+                    {s.priceText(e)}
+                  </span>
+                </label>
+              ))}
+            </div>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
