@@ -155,6 +155,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/newMaintainCar': page('../order/quick/newMaintainCar.tsx'),
   '/maintain_car': page('../order/quick/maintainCar.tsx'),
   '/serviceQuickSet': page('../showInfo/serviceQuickSet.tsx'),
+  '/accountRecharge': page('../showInfo/accountRecharge.tsx'),
+  '/accountCreation': page('../showInfo/accountCreation.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

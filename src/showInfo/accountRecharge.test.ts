@@ -181,7 +181,7 @@ describe('the top-up body', () => {
     const s = await page();
     s.setKind(true);
     expect(await files().exists('sig.png', 'documents')).toBe(false);
-    expect(s.hasSignature).toBe(false);
+    expect(s.signPicture).toBeNull();
   });
 });
 

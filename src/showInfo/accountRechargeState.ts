@@ -31,7 +31,7 @@ export interface RechargeUi {
   packages(): void;
   oldCards(): void;
   /** The signature: resolves with the pad's PNG bytes, or null when nothing is to be stored. */
-  sign(hasSignature: boolean): Promise<Uint8Array | null>;
+  sign(stored: string | null): Promise<Uint8Array | null>;
 }
 
 export class AccountRechargePageState extends State<AccountRechargeArgs> {
@@ -55,9 +55,8 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   /** The names of the pay rows, in grid order. */
   payTypeWidgetList: string[] = [];
   readonly pays = new PayAmounts(() => this.payTypeList);
-  /** Bumped after the signature file changed, so the box shows the new picture. */
-  signVersion = 0;
-  hasSignature = false;
+  /** The signature drawn here, as a picture address; null before. */
+  signPicture: string | null = null;
   private readonly saving = new InFlight<'save'>();
 
   constructor(
@@ -224,15 +223,14 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   // ---- signature ----
 
   async tapSignature(): Promise<void> {
-    const bytes = await this.ui.sign(this.hasSignature);
+    const bytes = await this.ui.sign(this.signPicture);
     if (bytes === null) return;
     await deleteLocale(SIG);
     await incrementLocaleBytes(bytes, SIG);
     toast(this.context, '保存成功！');
-    this.setState(() => {
-      this.hasSignature = true;
-      this.signVersion++;
-    });
+    let b = '';
+    for (const x of bytes) b += String.fromCharCode(x);
+    this.setState(() => (this.signPicture = 'data:image/png;base64,' + btoa(b)));
   }
 
   // ---- save ----
@@ -277,7 +275,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   private async send(): Promise<void> {
     const body = this.body();
     if (body === null) return;
-    const sign = this.showsSignature && this.hasSignature ? this.documentsPath + '/' + SIG : null;
+    const sign = this.showsSignature && this.signPicture !== null ? this.documentsPath + '/' + SIG : null;
     const r = await settlementApi<'setCarBalanceEdit'>()?.setCarBalanceEdit(body, sign);
     if (!this.mounted) return;
     if (r === undefined || r === null || r === '') {
