@@ -10,7 +10,8 @@ import { readJson } from '../tool/commons/exactJson';
 import { CarBrand } from '../model';
 import type { RegnoArgs } from '../routeSet/routeArgs';
 import { InFlight } from '../tool/sequencer';
-import { toast } from '../tool/useTool/uiBridge';
+import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
+import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { takePhotoBase64 } from '../tool/useTool/photo';
 import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
 import type { VinRow } from '../select/newOrderStructure/vin';
@@ -92,10 +93,14 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     if (this.widget?.regno) this.regno = this.widget.regno;
     void this.getReceptions();
     void this.loadAppearance();
+    this.removeBack = NavigatorUtils.onBack(this.context, () => this.systemBack());
   }
+
+  private removeBack: () => void = () => undefined;
 
   override dispose(): void {
     this.plates.dispose();
+    this.removeBack();
   }
 
   private addPromoters(list: typeof Application.receptionsAll): void {
@@ -155,6 +160,33 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     this.setState(() => {
       this.model = c.text;
       this.carBrand = c.brand;
+    });
+  }
+
+  /** The model field's tap: the picker from the brand cache, or after loading the brands. */
+  async openModelPicker(): Promise<void> {
+    showLoading('正在加载...');
+    const list = Application.carBList;
+    const cached = list.length >= 2 && (list[0]!.brandid ?? 0) > 0;
+    if (!cached) {
+      try {
+        const brands = await carsApi<'getCarBrands'>()?.getCarBrands();
+        if (!this.mounted || !brands) return;
+        Application.carBList.length = 0;
+        Application.carBList.push(...brands);
+      } finally {
+        dismissLoading();
+      }
+    } else dismissLoading();
+    NavigatorUtils.pushResult(this.context, '/select_car', (result) => {
+      const text = typeof result === 'string' ? FluroConvertUtils.fluroCnParamsDecode(result) : null;
+      if (!text) return;
+      try {
+        const m = readJson(text);
+        if (m && typeof m === 'object' && !Array.isArray(m)) this.modelPicked(CarBrand.fromJson(m as Record<string, unknown>), cached);
+      } catch {
+        // an unreadable pick changes nothing
+      }
     });
   }
 
