@@ -51,7 +51,8 @@ function fakeUi(): RechargeUi & { sheets: number } {
 async function page(account: Record<string, unknown> = { id: '9', saveamount: '1000', giveamt: '12.5' }) {
   const s = new AccountRechargePageState(() => null, fakeUi());
   s.attach({ account }, { path: '/accountRecharge', args: {} });
-  await flush();
+  await vi.dynamicImportSettled();
+  await flush(30);
   return s;
 }
 const sentBody = (): Record<string, unknown> => JSON.parse(api.setCarBalanceEdit!.mock.calls[0]![0] as string);
@@ -193,14 +194,14 @@ describe('receptionists', () => {
     const s = await page();
     expect(s.empnames).toBe('王五');
     expect(s.receptionList.map((r) => [r.id, r.empid])).toEqual([['-1', '5']]);
-    s.tapReceptionists();
+    await s.tapReceptionists();
     const sheet = (s.ui.receptionists as ReturnType<typeof vi.fn>).mock.calls[0]![0];
     expect(sheet.marks).toEqual([false, false]);
     sheet.check(0, true);
     sheet.check(1, true);
     s.confirmReceptionists(sheet);
     expect(s.empnames).toBe('王五,赵六');
-    s.tapReceptionists();
+    await s.tapReceptionists();
     expect((s.ui.receptionists as ReturnType<typeof vi.fn>).mock.calls[1]![0].marks).toEqual([true, true]);
     s.amountField = '0';
     await s.save();

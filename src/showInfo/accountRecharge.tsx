@@ -6,7 +6,6 @@ import type { AccountRechargeArgs } from '../routeSet/routeArgs';
 import { AccountRechargePageState, type RechargeUi } from './accountRechargeState';
 import { RechargeView } from './parts/recharge/rechargeView';
 import { dialogUi } from '../tool/ui/dialogsLater';
-import { openSignature } from '../tool/ui/signatureDialog';
 import { toast } from '../tool/useTool/uiBridge';
 
 type SheetKind = 'package' | 'oldcard' | null;
@@ -31,7 +30,11 @@ function ui(getState: () => AccountRechargePageState): RechargeUi {
     },
     packages: () => opener.current('package'),
     oldCards: () => opener.current('oldcard'),
-    sign: (stored) => openSignature({ stored, onEmpty: () => toast(getState().context, '请先签名！') }),
+    // the pad and its dialogs load with the first signature
+    sign: (stored) =>
+      import('../tool/ui/signatureDialog').then(({ openSignature }) =>
+        openSignature({ stored, onEmpty: () => toast(getState().context, '请先签名！') }),
+      ),
   };
 }
 

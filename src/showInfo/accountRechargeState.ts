@@ -6,22 +6,25 @@ import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { settlementApi } from '../tool/commons/settlementApi';
 import { carsApi } from '../tool/commons/carsApi';
-import { cardsApi } from '../tool/commons/cardsApi';
 import type { JsonMap } from '../tool/commons/conventions';
 import { Goods, PayOrderType, Reception } from '../model';
 import type { AccountRechargeArgs } from '../routeSet/routeArgs';
 import * as money from '../tool/money';
 import { qiangFWei } from '../tool/useTool/moneyText';
 import { notNull } from '../tool/useTool/dates';
-import { deleteLocale, getLocalFile, incrementLocaleBytes } from '../tool/useTool/files';
 import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
 import { InFlight } from '../tool/sequencer';
-import { ReceptionSheet } from '../select/newOrderStructure/reception';
+import type { ReceptionSheet } from '../select/newOrderStructure/reception';
 import { orderPayTypes, PayAmounts, readAmount, rowNames, topUpBody } from './accountRechargeRules';
 
 export const SIG = 'sig.png';
 const FAILED = '充值异常，请稍后再试！';
 const MISMATCH = '充值金额与付款方式金额不相等，请检查后再试！';
+
+// the file helpers and the card family load after the first screen
+const localFiles = () => import('../tool/useTool/files');
+const cards = async () => (await import('../tool/commons/cardsApi')).cardsApi;
+const deleteLocale = async (name: string) => (await localFiles()).deleteLocale(name);
 
 const present = (v: unknown): boolean => v !== null && v !== undefined && String(v) !== '';
 
@@ -107,7 +110,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   /** Only a signature drawn here is sent: one left behind by another page goes first. */
   private async openFiles(): Promise<void> {
     await deleteLocale(SIG);
-    const path = await getLocalFile(SIG).catch(() => '');
+    const path = await (await localFiles()).getLocalFile(SIG).catch(() => '');
     this.setState(() => (this.documentsPath = path.replace(/\/sig\.png$/, '')));
   }
 
@@ -144,7 +147,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
 
   async loadPackages(): Promise<void> {
     try {
-      const list = (await cardsApi<'searchCardProductList'>()?.searchCardProductList('', { cardtypeid: 3 })) ?? [];
+      const list = (await (await cards())<'searchCardProductList'>()?.searchCardProductList('', { cardtypeid: 3 })) ?? [];
       if (this.mounted && list.length > 0) this.cardsList.push(...list);
     } finally {
       dismissLoading();
@@ -163,9 +166,11 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
 
   // ---- receptionists ----
 
-  tapReceptionists(): void {
+  async tapReceptionists(): Promise<void> {
     if (Application.receptionsAll.length === 0) return;
     const chosen = this.empnames.includes(',') ? this.receptionList : [];
+    // the sheet's rules share the order entry's module: loaded with the first opening
+    const { ReceptionSheet } = await import('../select/newOrderStructure/reception');
     const sheet = ReceptionSheet.of(chosen, Application.receptionsAll);
     if (!sheet) return;
     this.ui.receptionists(sheet, () => this.confirmReceptionists(sheet));
@@ -186,7 +191,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   }
 
   async packageItems(g: Goods): Promise<JsonMap[] | null> {
-    const r = await cardsApi<'getSaveCardActiveMealItem'>()?.getSaveCardActiveMealItem(parseInt(g.mealid ?? '', 10) || 0);
+    const r = await (await cards())<'getSaveCardActiveMealItem'>()?.getSaveCardActiveMealItem(parseInt(g.mealid ?? '', 10) || 0);
     if (!r) return null;
     const msg = r[0]?.Message;
     if (present(msg)) {
@@ -233,7 +238,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     const bytes = await this.ui.sign(this.signPicture);
     if (bytes === null) return;
     await deleteLocale(SIG);
-    await incrementLocaleBytes(bytes, SIG);
+    await (await localFiles()).incrementLocaleBytes(bytes, SIG);
     toast(this.context, '保存成功！');
     let b = '';
     for (const x of bytes) b += String.fromCharCode(x);

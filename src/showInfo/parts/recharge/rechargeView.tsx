@@ -6,7 +6,6 @@ import { getConfig } from '../../../config';
 import { getCustomerIcon } from '../../../tool/useTool/smallHelpers';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
 import { notNull } from '../../../tool/useTool/dates';
-import { badgesOf, isMain, textOf } from '../../../searchInfo/searchAccountInfoState';
 import { getPayIcon } from '../../accountRechargeRules';
 import type { AccountRechargePageState } from '../../accountRechargeState';
 import type { Goods } from '../../../model';
@@ -16,6 +15,22 @@ const BLUE = '#0e418e';
 const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 46, padding: '0 12px', background: '#fff', borderBottom: '1px solid #eee', fontSize: 14 };
 const label: CSSProperties = { width: 110, color: '#333', whiteSpace: 'pre-line' };
 const field: CSSProperties = { flex: 1, textAlign: 'right', border: 'none', fontSize: 14, background: 'transparent', minHeight: 30 };
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const num = (v: unknown): number | null => (typeof v === 'number' || v instanceof Number ? Number(v) : null);
+
+// the five marks of the account, until the shared customer header takes this band over
+function badgesOf(a: JsonMap) {
+  const n = num(a.totalorder) ?? 1;
+  return {
+    weixin: num(a.isweixin) === 1 ? '#02bb29' : '#dddddd',
+    vip: num(a.ismember) === 1 ? '#ec8d14' : '#dddddd',
+    insurance: num(a.isntsinsurance) === 1 ? 'assetImages/baoxianIcon.png' : 'assetImages/wubaoxian.png',
+    totalorder: n > 3 ? 'assetImages/totalorder3+.png' : n === 3 ? 'assetImages/totalorder3.png' : n === 2 ? 'assetImages/totalorder2.png' : 'assetImages/totalorder1.png',
+    comcar: num(a.iscomcar) === 1,
+  };
+}
+const isMain = (a: JsonMap) => (num(a.ismain) ?? 0) >= 1;
+
 const img = (src: string, size = 22) => <img src={src} alt="" style={{ width: size, height: size }} />;
 
 function AccountBand({ a }: { a: JsonMap }): ReactNode {
@@ -142,7 +157,7 @@ export function RechargeView({ s, sheet, setSheet }: { s: AccountRechargePageSta
             {s.storeItems.map((o, i) => <option key={i} value={o.value}>{o.label}</option>)}
           </select>
         </div>
-        <div style={row} data-testid="receptionists" onClick={() => s.tapReceptionists()}>
+        <div style={row} data-testid="receptionists" onClick={() => void s.tapReceptionists()}>
           <span style={label}>接待人员</span><span style={{ flex: 1, textAlign: 'right' }}>{s.empnames}</span>
         </div>
         {t ? (
