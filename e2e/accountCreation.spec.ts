@@ -52,3 +52,23 @@ test.describe('account top-up', () => {
     await shot(page, '4-packages');
   });
 });
+
+test.describe('account creation', () => {
+  test('the form opens with the plate and insists on a model first', async ({ page, sandbox, shot }) => {
+    const saves = postedForms(page, '/api/SaveCustomerCarInfo');
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, '/accountCreation');
+    await expect(page.getByText('车辆信息')).toBeVisible();
+    await page.getByTestId('c-regno').fill('闽A12345');
+    await page.getByTestId('c-name').fill('张三');
+    await page.getByTestId('c-mobile').fill('139abc00000000');
+    await expect(page.getByTestId('c-mobile')).toHaveValue('13900000000');
+    await page.getByTestId('c-source-活动引流').click();
+    await expect(page.getByTestId('c-source-抖音')).toBeVisible();
+    await shot(page, '1-filled');
+    await page.getByTestId('c-save').click();
+    await expect(page.getByText('品牌车型信息异常，请重新选择后再试！')).toBeVisible();
+    expect(saves).toHaveLength(0);
+    await shot(page, '2-checked');
+  });
+});

@@ -73,8 +73,8 @@ function PayRow({ s, name }: { s: AccountRechargePageState; name: string }): Rea
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '48%', minHeight: 40, gap: 4 }}>
       <span style={{ width: 26 }}>{icon ? img(icon) : null}</span>
-      <span style={{ flex: 6, fontSize: 13 }}>{name}</span>
-      <input data-testid={'pay-' + name} style={{ ...field, flex: 9, borderBottom: '1px solid #eee' }} placeholder="￥0.00" inputMode="decimal"
+      <span style={{ flex: 6, minWidth: 0, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden' }}>{name}</span>
+      <input data-testid={'pay-' + name} style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: '1px solid #eee' }} placeholder="￥0.00" inputMode="decimal"
         onChange={(e) => s.payTyped(name, e.target.value)} />
     </div>
   );
