@@ -85,7 +85,45 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const amount = text(f.balance).trim() || '0';
     const gift = text(f.giveamt).trim() || '0';
     if (!/^\d+(\.\d+)?$/.test(amount) || !/^\d+(\.\d+)?$/.test(gift) || new Decimal(amount).lessThanOrEqualTo(0)) return fail('请输入正确的充值金额');
+    // the pays must add up to the amount, in decimal
+    let pays: unknown;
+    try {
+      pays = JSON.parse(text(f.json_pays) || '[]');
+    } catch {
+      return fail('付款方式数据格式不正确');
+    }
+    if (!Array.isArray(pays)) return fail('付款方式数据格式不正确');
+    let paid = new Decimal(0);
+    for (const p of pays) {
+      const a = text((p as Record<string, unknown> | null)?.amount).trim();
+      if (!/^\d+(\.\d+)?$/.test(a)) return fail('付款金额不正确');
+      paid = paid.plus(a);
+    }
+    if (!paid.equals(amount)) return fail('充值金额与付款金额不符');
+    const type = toInt(f.type) ?? 2;
+    if (type !== 2 && type !== 5) return fail('充值类型不正确');
+    // a targeted top-up buys a package card, merging the old card's balance into it
+    let target: { meal: { mealid: number; items: string }; old: { id: number; balance: string } | undefined } | null = null;
+    if (type === 5) {
+      const meal = db.prepare('SELECT mealid, items FROM card_products WHERE mealid = ? AND mealtype = 6').get(toInt(f.mealid) ?? -1) as { mealid: number; items: string } | undefined;
+      if (!meal) return fail('请选择定向储值卡套餐');
+      const oldId = text(f.oldactid).trim();
+      const old = oldId === '' ? undefined : (db.prepare('SELECT id, balance FROM cards WHERE id = ? AND storecode = ? AND customerid = ?').get(toInt(oldId) ?? -1, s.storecode, c.id) as { id: number; balance: string } | undefined);
+      if (oldId !== '' && !old) return fail('旧卡不存在');
+      target = { meal, old };
+    }
     const sign = (await savePicture(db, 'sign', files.sign_img)) ?? '';
+    if (target) {
+      const t = target;
+      db.transaction(() => {
+        const merged = new Decimal(amount).plus(t.old ? t.old.balance : '0');
+        if (t.old) db.prepare("UPDATE cards SET balance = '0' WHERE id = ?").run(t.old.id);
+        db.prepare('INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
+          s.storecode, 'DX' + Date.now(), t.meal.mealid, 0, c.id, merged.toFixed(2), t.meal.items, Date.now());
+        db.prepare('INSERT INTO topups (customerid, type, balance, giveamt, empid, sign_img, created) VALUES (?, ?, ?, ?, ?, ?, ?)').run(c.id, 5, amount, '0', s.id, sign, Date.now());
+      })();
+      return ok({ Message: '充值成功' });
+    }
     db.transaction(() => {
       const cur = db.prepare('SELECT saveamount, giveamt FROM accounts_balance WHERE customerid = ?').get(c.id) as { saveamount: string; giveamt: string } | undefined;
       if (cur) db.prepare('UPDATE accounts_balance SET saveamount = ?, giveamt = ? WHERE customerid = ?').run(new Decimal(cur.saveamount).plus(amount).toFixed(2), new Decimal(cur.giveamt).plus(gift).toFixed(2), c.id);

@@ -164,6 +164,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/serviceQuickSet': page('../showInfo/serviceQuickSet.tsx'),
   '/newRetailOrder': page('../order/quick/newRetailOrder.tsx'),
   '/retail_order': page('../order/quick/retailOrder.tsx'),
+  '/accountRecharge': page('../showInfo/accountRecharge.tsx'),
+  '/accountCreation': page('../showInfo/accountCreation.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

@@ -45,6 +45,15 @@ export class ReceptionSheet {
     return s;
   }
 
+  /** The sheet over a chosen list of the caller's own (copied); null without receptionists. */
+  static of(chosen: Reception[], all: Reception[] = Application.receptionsAll): ReceptionSheet | null {
+    if (!all || all.length === 0) return null;
+    const s = new ReceptionSheet(all);
+    s.chosen = chosen.map((r) => r.copy());
+    s.fill(all);
+    return s;
+  }
+
   private fill(list: Reception[]): void {
     this.shown = list.map((r) => r.copy());
     this.marks = this.shown.map((r) => this.chosen.some((e) => sameReceptionist(e, r)));

@@ -159,6 +159,8 @@ const TOPUP = JSON.stringify({
   balance: '500.00',
   giveamt: '50.00',
   storeid: 8001,
+  // the back end takes a top-up only when its pays add up to it
+  json_pays: '[{"paytype":"1","payname":"现金","amount":500.0}]',
 });
 const CUSTOMER = JSON.stringify({
   customer: { id: '1', name: '陈先生', mobile: '13912345601' },

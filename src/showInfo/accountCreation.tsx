@@ -1,0 +1,32 @@
+// 创建账户: opened from the new-car entry menu with the typed plate; hands the plate back.
+import type { ReactNode } from 'react';
+import { StateHost } from '../tool/stateHost';
+import type { PageProps } from '../routeSet/pages';
+import type { RegnoArgs } from '../routeSet/routeArgs';
+import { AccountCreationPageState, type CreationUi } from './accountCreationState';
+import { CreationView } from './parts/creation/creationView';
+import { dialogUi } from '../tool/ui/dialogsLater';
+
+
+const ui = (getState: () => AccountCreationPageState): CreationUi => ({
+  photoSource: async () => {
+    const k = await dialogUi.choose({ buttons: [{ key: 'gallery', text: '相册' }, { key: 'camera', text: '拍照' }], testId: 'c-photo-source' });
+    return k === undefined ? null : k === 'camera';
+  },
+  vinLookup: (vin, onTake) => {
+    void import('../select/newOrderStructure/views').then(({ getCarInfobyVin }) => getCarInfobyVin(vin, getState().context, { onTake }));
+  },
+});
+
+export default function accountCreation({ widget, context }: PageProps<RegnoArgs>): ReactNode {
+  return (
+    <StateHost
+      create={() => {
+        const s: AccountCreationPageState = new AccountCreationPageState((st) => <CreationView s={st} />, ui(() => s));
+        return s;
+      }}
+      widget={widget}
+      context={context}
+    />
+  );
+}

@@ -1,0 +1,185 @@
+// 创建账户 on screen: car, customer, insurance and photo sections, the promoter and "保   存".
+import type { CSSProperties, ReactNode } from 'react';
+import { AppBar } from '../../../tool/ui';
+import { Suggestions } from '../../../select/plateEntry/views';
+import { textOf } from '../../../select/plateEntry/plateTypeAhead';
+import { filters, pickedDay } from '../../accountCreationRules';
+import type { AccountCreationPageState } from '../../accountCreationState';
+
+const BLUE = '#0e418e';
+const rowS: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 46, padding: '0 10px', borderBottom: '1px solid #eee', fontSize: 14, gap: 6 };
+const labelS: CSSProperties = { width: 86, flex: 'none', whiteSpace: 'pre-line', color: '#000' };
+const inputS: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', border: 'none', borderBottom: '1px solid #eee', fontSize: 14, minHeight: 30, background: 'transparent' };
+const star = <span style={{ color: '#f01b1b' }}>*</span>;
+
+function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
+  return (
+    <div style={{ marginBottom: 10 }}>
+      <div style={{ display: 'inline-flex', alignItems: 'center', gap: 6, background: BLUE, color: '#fff', borderRadius: '6px 6px 0 0', padding: '4px 12px' }}>
+        <img src="assetImages/carInfo.png" alt="" style={{ width: 16, height: 16, filter: 'brightness(0) invert(1)' }} />
+        <span>{title}</span>
+      </div>
+      <div style={{ background: '#fff' }}>{children}</div>
+    </div>
+  );
+}
+
+function Field(p: { label: ReactNode; value: string; onChange: (v: string) => void; testId: string; hint?: string; mode?: 'numeric' | 'decimal' }): ReactNode {
+  return (
+    <>
+      <span style={labelS}>{p.label}</span>
+      <input data-testid={p.testId} style={inputS} value={p.value} placeholder={p.hint} inputMode={p.mode} onChange={(e) => p.onChange(e.target.value)} />
+    </>
+  );
+}
+
+const today = () => pickedDay(new Date()).trim();
+function DateField(p: { label: string; value: string; set: (v: string) => void; testId: string; min?: string; max?: string }): ReactNode {
+  return (
+    <>
+      <span style={labelS}>{p.label}</span>
+      <input type="date" data-testid={p.testId} style={inputS} min={p.min} max={p.max} value={p.value.trim()}
+        onChange={(e) => { const [y, m, d] = e.target.value.split('-').map(Number); if (y && m && d) p.set(pickedDay(new Date(y, m - 1, d))); }} />
+    </>
+  );
+}
+
+function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: string }): ReactNode {
+  return <div data-testid={testId} onClick={onTap} style={{ textAlign: 'center', padding: 4, color: '#999', cursor: 'pointer' }}>{up ? '︿' : '﹀'}</div>;
+}
+
+function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
+  return (
+    <div>
+      <div style={{ ...rowS, position: 'relative' }}>
+        <Field label={<>{star}车牌号码</>} testId="c-regno" value={s.regno} hint="拍照识别或手动输入车牌号码" onChange={(v) => s.plateTyped(v)} />
+        <span style={{ fontSize: 12 }}>运营车辆</span>
+        <input type="checkbox" data-testid="c-servicecar" checked={s.isservicecar} onChange={(e) => s.edit(() => (s.isservicecar = e.target.checked))} />
+      </div>
+      {s.plates.rows.length > 0 || s.plates.error !== '' ? (
+        <Suggestions rows={s.plates.rows} error={s.plates.error} testId="c-plate-suggestions" fontSize={14} columns={3} inline
+          onPick={(r) => { s.plates.clear(); s.plates.rows = []; s.edit(() => (s.regno = textOf(r.text))); }} />
+      ) : null}
+      <div style={rowS}><Field label={<>{star}{'车架号\nVIN码'}</>} testId="c-vin" value={s.frameno} hint="手工输入或扫描VIN码，准确匹配车型" onChange={(v) => s.vinTyped(v)} /></div>
+      <div style={rowS}>
+        <span style={labelS}>{star}品牌车型</span>
+        <input data-testid="c-model" readOnly style={inputS} value={s.model} placeholder="请选择车型或在上方输入VIN码准确匹配" onClick={() => void s.openModelPicker()} />
+      </div>
+      {s.carExpanded ? (
+        <>
+          <div style={rowS}>
+            <DateField label="注册日期" testId="c-regdate" value={s.regdate} max={today()} set={(v) => s.edit(() => (s.regdate = v))} />
+            <Field label="行驶里程" testId="c-mile" value={s.carmile} mode="decimal" onChange={(v) => s.edit(() => (s.carmile = filters.mile(v)))} />
+            <span>km</span>
+          </div>
+          <div style={rowS}>
+            <span style={labelS}>外观尺寸</span>
+            <select data-testid="c-appearance" style={inputS} value={s.carwgmodel} onChange={(e) => s.edit(() => (s.carwgmodel = e.target.value))}>
+              {s.appearanceItems.map((o, i) => <option key={i} value={o.value}>{o.label}</option>)}
+            </select>
+            <Field label="发动机号" testId="c-engine" value={s.engineno} onChange={(v) => s.edit(() => (s.engineno = v))} />
+          </div>
+          <div style={rowS}>
+            <DateField label="上次保养" testId="c-lastlby" value={s.lastlbyTime} max={today()} set={(v) => s.edit(() => (s.lastlbyTime = v))} />
+            <DateField label="下次保养" testId="c-nextlby" value={s.nextlbyTime} min={today()} set={(v) => s.edit(() => (s.nextlbyTime = v))} />
+          </div>
+        </>
+      ) : null}
+      <Arrow up={s.carExpanded} testId="c-car-arrow" onTap={() => s.edit(() => (s.carExpanded = !s.carExpanded))} />
+    </div>
+  );
+}
+
+function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
+  return (
+    <div>
+      <div style={rowS}>
+        <Field label={<>{star}姓名<br /><span style={{ color: '#ddd', fontSize: 12 }}>(私车)</span></>} testId="c-name" value={s.name} onChange={(v) => s.edit(() => (s.name = v))} />
+        <Field label={<>{star}手机号</>} testId="c-mobile" mode="numeric" value={s.mobile} onChange={(v) => s.edit(() => (s.mobile = filters.mobile(v)))} />
+      </div>
+      {s.customerExpanded ? (
+        <>
+          <div style={rowS}>
+            <Field label="身份证号" testId="c-id" value={s.idNumber} onChange={(v) => s.edit(() => (s.idNumber = filters.idNumber(v)))} />
+            <span style={labelS}>性别</span>
+            <select data-testid="c-sex" style={inputS} value={s.sex} onChange={(e) => s.edit(() => (s.sex = Number(e.target.value)))}>
+              <option value={1}>男</option><option value={2}>女</option>
+            </select>
+          </div>
+          <div style={rowS}><Field label={<>企业名<br /><span style={{ color: '#ddd', fontSize: 12 }}>(公车)</span></>} testId="c-company" value={s.company} onChange={(v) => s.edit(() => (s.company = v))} /></div>
+          <div style={rowS}><Field label="地址" testId="c-address" value={s.address} onChange={(v) => s.edit(() => (s.address = v))} /></div>
+          <div style={{ padding: '6px 10px' }}>
+            <div>客户原始来源</div>
+            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, marginTop: 6 }}>
+              {s.shownSources.map((n, i) => (
+                <label key={n} data-testid={'c-source-' + n} style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}>
+                  <input type="checkbox" checked={s.sourceChecks[i] === true} onChange={(e) => s.tickSource(i, e.target.checked)} />{n}
+                </label>
+              ))}
+            </div>
+          </div>
+        </>
+      ) : null}
+      <Arrow up={s.customerExpanded} testId="c-customer-arrow" onTap={() => s.edit(() => (s.customerExpanded = !s.customerExpanded))} />
+    </div>
+  );
+}
+
+function InsuranceInfo({ s }: { s: AccountCreationPageState }): ReactNode {
+  return (
+    <div>
+      <div style={rowS}><Field label="商业险保单号" testId="c-cno" value={s.commercialNo} onChange={(v) => s.edit(() => (s.commercialNo = v))} /></div>
+      <div style={rowS}>
+        <Field label="商业险承保单位" testId="c-ccom" value={s.commercialCom} onChange={(v) => s.edit(() => (s.commercialCom = v))} />
+        <DateField label="到期日" testId="c-cdate" value={s.commercialDate} min={today()} set={(v) => s.edit(() => (s.commercialDate = v))} />
+      </div>
+      {s.insuranceExpanded ? (
+        <>
+          <div style={rowS}><Field label="交强险保单号" testId="c-pno" value={s.compulsoryNo} onChange={(v) => s.edit(() => (s.compulsoryNo = v))} /></div>
+          <div style={rowS}>
+            <Field label="交强险承保单位" testId="c-pcom" value={s.compulsoryCom} onChange={(v) => s.edit(() => (s.compulsoryCom = v))} />
+            <DateField label="到期日" testId="c-pdate" value={s.compulsoryDate} min={today()} set={(v) => s.edit(() => (s.compulsoryDate = v))} />
+          </div>
+        </>
+      ) : null}
+      <Arrow up={s.insuranceExpanded} testId="c-insurance-arrow" onTap={() => s.edit(() => (s.insuranceExpanded = !s.insuranceExpanded))} />
+    </div>
+  );
+}
+
+function CarPhotoInfo({ s }: { s: AccountCreationPageState }): ReactNode {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, padding: 8 }}>
+      {s.photoSlots.map((slot) => (
+        <div key={slot} data-testid={'c-photo-' + slot} onClick={() => void s.takePhoto(slot)} style={{ textAlign: 'center', fontSize: 13 }}>
+          <div>{slot}</div>
+          <img src={s.photos[slot] ? s.photos[slot] : 'assetImages/photoAlbum.png'} alt="" style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+      <AppBar title="创建账户" onBack={() => s.back()} />
+      <div style={{ flex: 1, overflowY: 'auto', padding: 10 }}>
+        <Section title="车辆信息"><CarInfo s={s} /></Section>
+        <Section title="车主信息"><CustomerInfo s={s} /></Section>
+        <Section title="保险信息"><InsuranceInfo s={s} /></Section>
+        <Section title="车证拍照"><CarPhotoInfo s={s} /></Section>
+        <div style={{ ...rowS, background: '#fff' }}>
+          <span style={{ color: '#ddd' }}>推广员工</span>
+          <select data-testid="c-promoter" style={inputS} value={s.createuser} onChange={(e) => s.edit(() => (s.createuser = e.target.value))}>
+            {s.promoterItems.map((o, i) => <option key={i} value={o.value} title={o.label}>{o.label}</option>)}
+          </select>
+        </div>
+        <button data-testid="c-save" onClick={() => void s.saveTap()}
+          style={{ width: '100%', marginTop: 12, minHeight: 44, border: 'none', borderRadius: 6, background: BLUE, color: '#fff', fontSize: 16 }}>
+          {'保\u00a0 \u00a0存'}
+        </button>
+      </div>
+    </div>
+  );
+}
