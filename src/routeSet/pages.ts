@@ -127,6 +127,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/externalExtensionOrder': page('../order/externalExtensionOrder.tsx'),
   '/quickCarWash': page('../order/quick/quickCarWash.tsx'),
   '/newCarWash': page('../order/quick/newCarWash.tsx'),
+  '/newCarTire': page('../order/quick/newCarTire.tsx'),
   '/newCarBeauty': page('../order/quick/newCarBeauty.tsx'),
   '/showOrderSpeed': page('../order/showOrderSpeed.tsx'),
   '/csPreOrderInfo': page('../order/csPreOrderInfo.tsx'),
