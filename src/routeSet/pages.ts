@@ -128,6 +128,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/quickCarWash': page('../order/quick/quickCarWash.tsx'),
   '/newCarWash': page('../order/quick/newCarWash.tsx'),
   '/newCarTire': page('../order/quick/newCarTire.tsx'),
+  '/select_tire': page('../order/quick/selectTriesItem.tsx'),
   '/newCarBeauty': page('../order/quick/newCarBeauty.tsx'),
   '/showOrderSpeed': page('../order/showOrderSpeed.tsx'),
   '/csPreOrderInfo': page('../order/csPreOrderInfo.tsx'),

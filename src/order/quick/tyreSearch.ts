@@ -70,3 +70,16 @@ export class TyreSearch {
     this.seq.dropAll();
   }
 }
+
+/** Width, ratio and rim of a size such as 205/55R16; null without "/" and "R" or with parts that are no whole numbers. */
+export function readTyreSize(size: Text): { width: number; ratio: number; rim: number } | null {
+  const t = size ?? '';
+  const slash = t.indexOf('/');
+  const r = t.indexOf('R', slash + 1);
+  if (slash < 0 || r < 0) return null;
+  const next = t.indexOf('R', r + 1);
+  const parts = [t.slice(0, slash), t.slice(slash + 1, r), t.slice(r + 1, next < 0 ? undefined : next)].map((p) => p.trim());
+  if (!parts.every((p) => /^\d+$/.test(p))) return null;
+  const [width, ratio, rim] = parts.map(Number);
+  return { width, ratio, rim };
+}
