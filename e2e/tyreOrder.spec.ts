@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { keys, signIn, topRoute } from './helpers';
+
+test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+
+const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
+
+/** A known plate's order kinds → "轮胎轮毂". */
+async function openTyreOrder(page: Page): Promise<void> {
+  await page.getByTestId('plate-field').click();
+  await keys(page, ['A', '1', '2']);
+  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+  await top(page).getByTestId('order-kinds').locator('[data-kind="轮胎轮毂"]').click();
+  await expect.poll(() => topRoute(page)).toBe('/newCarTire');
+}
+
+async function find205(page: Page): Promise<void> {
+  const p = top(page);
+  await p.getByTestId('tyre-width').selectOption('205');
+  await p.getByTestId('tyre-ratio').selectOption('55');
+  await p.getByTestId('tyre-rim').nth(0).click();
+  await p.getByTestId('tyre-search').click();
+}
+
+test.describe('tyre order', () => {
+  test('205/55R16 found by size, two tyres fitted, then one sold only, on the order details', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url);
+    await openTyreOrder(page);
+    const p = top(page);
+    await p.getByTestId('carmile').fill('36000');
+    // nothing of 205/55 on an 18 inch rim
+    await p.getByTestId('tyre-width').selectOption('205');
+    await p.getByTestId('tyre-ratio').selectOption('55');
+    await p.getByTestId('tyre-search').click();
+    await expect(page.getByText('未找到符合条件的配件！')).toBeVisible();
+    await find205(page);
+    const row = p.getByTestId('tyre-name').filter({ hasText: '205/55R16' });
+    await expect(row.first()).toBeVisible();
+    await p.getByTestId('tyre-tick').first().check();
+    await p.getByTestId('tyre-install').click();
+    await shot(page, 'tyre-ticked');
+    await p.getByTestId('entry-next').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await expect(top(page).getByText('更换轮胎').first()).toBeVisible();
+    await shot(page, 'tyre-fitted-details');
+
+    await top(page).getByTestId('app-bar-back').click();
+    await expect.poll(() => topRoute(page)).toBe('/newCarTire');
+    await p.getByTestId('tyre-install').click();
+    await find205(page);
+    await p.getByTestId('tyre-tick').first().check();
+    await p.getByTestId('entry-next').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await expect(top(page).getByText('销售').first()).toBeVisible();
+    await shot(page, 'tyre-sold-details');
+  });
+});
