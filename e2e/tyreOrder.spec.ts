@@ -25,7 +25,7 @@ async function find205(page: Page): Promise<void> {
 }
 
 test.describe('tyre order', () => {
-  test('205/55R16 found by size, two tyres fitted, then one sold only, on the order details', async ({ page, sandbox, shot }) => {
+  test('205/55R16 found by size, fitted, then sold only, on the order details', async ({ page, sandbox, shot }) => {
     await signIn(page, sandbox.url);
     await openTyreOrder(page);
     const p = top(page);
@@ -50,10 +50,15 @@ test.describe('tyre order', () => {
     await expect.poll(() => topRoute(page)).toBe('/newCarTire');
     await p.getByTestId('tyre-install').click();
     await find205(page);
-    await p.getByTestId('tyre-tick').first().check();
+    // the fitted tyre shows ticked: unticking takes it off the order, ticking again chooses it
+    const tick = p.getByTestId('tyre-tick').first();
+    await expect(tick).toBeChecked();
+    await tick.uncheck();
+    await tick.check();
     await p.getByTestId('entry-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-    await expect(top(page).getByText('销售').first()).toBeVisible();
+    // the sale line is named after the tyre, its goods line under it
+    await expect.poll(() => top(page).getByText(/Turanza T005 205\/55R16/).count()).toBe(2);
     await shot(page, 'tyre-sold-details');
   });
 });
