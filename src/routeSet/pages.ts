@@ -129,6 +129,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newCarWash': page('../order/quick/newCarWash.tsx'),
   '/newCarTire': page('../order/quick/newCarTire.tsx'),
   '/select_tire': page('../order/quick/selectTriesItem.tsx'),
+  '/retailTireOrder': page('../order/quick/retailTireOrder.tsx'),
   '/newCarBeauty': page('../order/quick/newCarBeauty.tsx'),
   '/showOrderSpeed': page('../order/showOrderSpeed.tsx'),
   '/csPreOrderInfo': page('../order/csPreOrderInfo.tsx'),
