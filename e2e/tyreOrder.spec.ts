@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, signIn, topRoute } from './helpers';
+import { keys, openRoute, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -60,5 +60,32 @@ test.describe('tyre order', () => {
     // the sale line is named after the tyre, its goods line under it
     await expect.poll(() => top(page).getByText(/Turanza T005 205\/55R16/).count()).toBe(2);
     await shot(page, 'tyre-sold-details');
+  });
+});
+
+test.describe('older tyre pages by route', () => {
+  test('the chooser of a tyre-change line: the size of the route, a tick books at once, "下一步" opens the details', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, '/select_tire?param1=205X55R16&param2=5200001');
+    await expect.poll(() => topRoute(page)).toMatch(/^\/select_tire/);
+    const p = top(page);
+    await expect(p.getByTestId('tyre-name').filter({ hasText: '205/55R16' }).first()).toBeVisible();
+    await p.getByTestId('tyre-tick').first().check();
+    await shot(page, 'chooser');
+    await p.getByTestId('entry-next').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await expect(top(page).getByText(/Turanza T005/).first()).toBeVisible();
+    await shot(page, 'chooser-details');
+  });
+
+  test('the tyre sale page opens by its route and stays on an empty order', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, '/retailTireOrder');
+    await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');
+    const p = top(page);
+    await expect(p.getByTestId('tyre-results')).toBeVisible();
+    await p.getByTestId('app-bar-back').click();
+    await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');
+    await shot(page, 'tyre-sale');
   });
 });
