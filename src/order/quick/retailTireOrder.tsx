@@ -34,7 +34,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
-      style={{ width: '100%', height: 30, borderRadius: 15, border: 'none', padding: '0 12px' }}
+      style={{ width: '100%', boxSizing: 'border-box', height: 30, borderRadius: 15, border: 'none', padding: '0 12px' }}
     />
   );
   const search = (
