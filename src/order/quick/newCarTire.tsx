@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
-import { AppBar } from '../../tool/ui';
+import { AppBar } from '../../tool/ui/appBar';
 import { getScreen } from '../../tool/useTool/screen';
-import { FilterCard, ResultTable, ServiceList, TireHeader } from './parts/newCarTireParts';
+import { FilterCard, TireHeader, TireLists } from './parts/newCarTireParts';
 import { NewCarTirePageState } from './newCarTireState';
 
 export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
@@ -24,7 +24,7 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <TireHeader s={s} />
         <FilterCard s={s} />
-        {s.showServiceList ? <ServiceList s={s} /> : <ResultTable s={s} />}
+        <TireLists s={s} />
       </div>
       <div style={{ flex: 'none', display: 'flex', gap: 12, padding: 8, background: '#fff' }}>
         {button('添加项目', '#ff9800', 'tyre-add-items', () => s.addItems())}

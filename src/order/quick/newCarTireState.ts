@@ -1,17 +1,15 @@
 // The tyre reception entry "接车单 - 轮胎轮毂": tyre services, the tyre search by size, brand and
 // keyword, ticks, and the hand-over of the ticked tyres (fitted or sold only).
 import { createElement, type ReactNode } from 'react';
-import { Goods, ServiceInfo } from '../../model';
+import { carRecord, Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { getPrice } from '../../tool/useTool/priceRules';
 import { dismissLoading, nav, showLoading, toast } from '../../tool/useTool/uiBridge';
 import { isSelected, toggleItem, type PriceLimits } from './serviceItemRow';
-import { currentOrder, DETAILS, loadCatalogue } from './newCarWashState';
-import { sizeQuery, TyreSearch, type TyreRows } from './tyreSearch';
+import { DETAILS, loadServices, priceClassOf, sizeQuery, TyreSearch, type Option, type TyreRows } from './tyreSearch';
 import {
   bookTyre,
   countRimItem,
@@ -24,11 +22,6 @@ import {
   unbookTyre,
 } from './tyreBooking';
 import { NewCarTireView } from './newCarTire';
-
-export interface Option {
-  value: string;
-  label: string;
-}
 
 export const RIMS: readonly { text: string; value: string }[] = [
   { text: '≤16吋', value: '<=16' },
@@ -47,11 +40,7 @@ const steps = (from: number, to: number): Option[] => {
   return out;
 };
 
-/** The price class of the order as a whole number; anything else is 0. */
-export function priceClassOf(t: string | null | undefined): number {
-  const s = (t ?? '').trim();
-  return /^-?\d+$/.test(s) ? Number(s) : 0;
-}
+export { priceClassOf, type Option };
 
 export class NewCarTirePageState extends State {
   serviceFuture: Promise<void> | null = null;
@@ -91,10 +80,11 @@ export class NewCarTirePageState extends State {
     void this.loadBrands();
     this.widthItems.push(...steps(145, 355));
     this.ratioItems.push(...steps(35, 100));
-    const o = currentOrder();
-    this.serviceFuture = loadCatalogue(this.context, o.carregno ?? '', priceClassOf(o.carpricetype))
+    const o = Application.orderOnly ?? new carRecord();
+    this.serviceFuture = loadServices(this.context, o.carregno ?? '', priceClassOf(o.carpricetype))
       .catch(() => 0)
-      .then(() => this.fillServices())
+      .then(() => import('../../tool/useTool/priceRules'))
+      .then(({ getPrice }) => this.fillServices(getPrice))
       .catch(() => {
         this.serviceFailed = true;
         if (this.mounted) this.setState();
@@ -114,7 +104,7 @@ export class NewCarTirePageState extends State {
     });
   }
 
-  fillServices(): void {
+  fillServices(getPrice: (s: ServiceInfo) => unknown): void {
     if (!this.mounted) return;
     for (const node of Application.serviceLtListAll) this.ltServiceList.push(...ServiceInfo.serviceChildAll([node]));
     for (const s of this.ltServiceList) if (s.isrecommend === 1) getPrice(s);

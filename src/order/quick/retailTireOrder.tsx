@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
-import { AppBar } from '../../tool/ui';
+import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
 import { getTrieName } from './tyreSearch';

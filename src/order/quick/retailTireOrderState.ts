@@ -8,12 +8,9 @@ import { carsApi } from '../../tool/commons/carsApi';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
-import { DETAILS } from './newCarWashState';
-import { priceClassOf, type Option } from './newCarTireState';
-import { readTyreSize, stripBlanks, TyreSearch } from './tyreSearch';
+import { DETAILS, KEY_TOO_SHORT, priceClassOf, readTyreSize, stripBlanks, TyreSearch, type Option } from './tyreSearch';
 import { addRowToOrder, editRowPrice, editRowQuantity, inOrder, saleLineTemplate } from './saleLines';
 import { bookCounterTempPart, TempPartSheetState, TYRE_TEMP_PART } from './tempPart';
-import { KEY_TOO_SHORT } from './selectTriesItemState';
 import { RetailTireOrderView } from './retailTireOrder';
 
 export const TYRES = '0201';

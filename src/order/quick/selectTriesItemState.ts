@@ -9,13 +9,11 @@ import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { toast } from '../../tool/useTool/uiBridge';
-import { DETAILS, loadCatalogue } from './newCarWashState';
-import { priceClassOf, type Option } from './newCarTireState';
-import { readTyreSize, TyreSearch, usable } from './tyreSearch';
+import { DETAILS, KEY_TOO_SHORT, loadServices, priceClassOf, readTyreSize, TyreSearch, usable, type Option } from './tyreSearch';
 import { bookTyre, countRimItem, isBooked, mergeServiceLine, serviceKey, TYRE_CHANGE_ID, unbookTyre, uncountRimItem } from './tyreBooking';
 import { SelectTiresItemView } from './selectTriesItem';
 
-export const KEY_TOO_SHORT = '查询关键字需至少两个字！';
+export { KEY_TOO_SHORT };
 export const NOTHING_CHOSEN = '请选择后再试！';
 
 const wheel = (from: number, to: number, step: number): number[] => {
@@ -72,7 +70,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     void this.loadSize('houluntaiguige', true);
     if (Application.serviceListAll.length > 0) this.resolveLine();
     else
-      void loadCatalogue(this.context, o?.carregno ?? '', priceClassOf(o?.carpricetype))
+      void loadServices(this.context, o?.carregno ?? '', priceClassOf(o?.carpricetype))
         .catch(() => 0)
         .then(() => this.mounted && this.resolveLine());
     void this.apply(this.search.bySize(this.tireSize, '', undefined, this.context));

@@ -83,3 +83,23 @@ export function readTyreSize(size: Text): { width: number; ratio: number; rim: n
   const [width, ratio, rim] = parts.map(Number);
   return { width, ratio, rim };
 }
+
+export interface Option {
+  value: string;
+  label: string;
+}
+
+export const DETAILS = '/newOrderDetails';
+export const KEY_TOO_SHORT = '查询关键字需至少两个字！';
+
+/** The price class of the order as a whole number; anything else is 0. */
+export function priceClassOf(t: string | null | undefined): number {
+  const s = (t ?? '').trim();
+  return /^-?\d+$/.test(s) ? Number(s) : 0;
+}
+
+/** The catalogue load for the car, with its module loaded on first use. */
+export async function loadServices(ctx: unknown, plate: string, priceClass: number): Promise<number> {
+  const { getServiceListA } = await import('../../tool/useTool/menu');
+  return getServiceListA(ctx as Parameters<typeof getServiceListA>[0], plate, priceClass);
+}

@@ -1,13 +1,12 @@
 // What the tyre reception draws: the filter card, the rim segments, the tyre services and the result table.
 import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
-import { Switch } from 'antd-mobile';
-import { Spinner } from '../../../tool/ui';
 import { PRIMARY } from '../../../tool/theme';
 import { getScreen } from '../../../tool/useTool/screen';
-import { ServiceItemRowView } from './serviceItemRowView';
-import { getTrieName } from '../tyreSearch';
-import { LOAD_FAILED, type NewCarTirePageState, type Option } from '../newCarTireState';
+import type { NewCarTirePageState } from '../newCarTireState';
+import type { Option } from '../tyreSearch';
 
+// the switch is the only antd-mobile widget of the first screen: it loads beside the page
+const Switch = lazy(() => import('antd-mobile/es/components/switch'));
 const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
@@ -83,63 +82,20 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
           <img src="assetImages/search.png" alt="" style={{ width: '100%', height: '100%' }} />
         </button>
         <span style={{ fontSize: getScreen(14, 3) }}>安装服务</span>
-        <Switch data-testid="tyre-install" checked={s.installService} onChange={(v) => s.setInstall(v)} />
+        <Suspense fallback={<span style={{ width: 51 }} />}>
+          <Switch data-testid="tyre-install" checked={s.installService} onChange={(v) => s.setInstall(v)} />
+        </Suspense>
       </div>
     </div>
   );
 }
 
-export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
-  if (s.serviceFailed) return <div style={{ padding: 16, textAlign: 'center', color: '#999' }}>{LOAD_FAILED}</div>;
-  if (!s.serviceLoaded) return <Spinner />;
-  return (
-    <div data-testid="tyre-services" style={{ maxHeight: getScreen(300, 1), overflowY: s.ltServiceList.length >= 6 ? 'auto' : 'hidden' }}>
-      {s.ltServiceList.map((row, i) =>
-        row.isrecommend === 0 ? null : (
-          <ServiceItemRowView
-            key={i}
-            name={row.servicename ?? ''}
-            selected={s.serviceChosen(row)}
-            onToggle={() => s.toggleService(row)}
-            listPrice={row.saleprice ?? ''}
-            priceLabel="实收"
-            price={{
-              text: row.saleprice === '' || row.saleprice === 'null' || row.saleprice === '0' ? '' : (row.saleprice ?? ''),
-              editable: true,
-              prefix: true,
-              onText: (t) => (row.saleprice = t),
-            }}
-          />
-        ),
-      )}
-    </div>
-  );
-}
+const Lists = lazy(() => import('./newCarTireLists'));
 
-const cols = ['2fr', '15fr', '6fr', '4fr'].join(' ');
-
-export function ResultTable({ s }: { s: NewCarTirePageState }): ReactNode {
-  const cell: CSSProperties = { padding: '8px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0' };
+export function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
-    <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: cols }}>
-      <div style={cell} />
-      <div style={cell}>产品名称</div>
-      <div style={cell}>单价</div>
-      <div style={cell}>库存</div>
-      {s.productList.map((g, i) => [
-        <div key={`t${i}`} style={cell}>
-          <input type="checkbox" data-testid="tyre-tick" checked={s.checkFlags[i] ?? false} onChange={(e) => s.tick(i, e.target.checked)} />
-        </div>,
-        <div key={`n${i}`} data-testid="tyre-name" style={cell}>
-          {getTrieName(g)}
-        </div>,
-        <div key={`p${i}`} style={cell}>
-          {g.saleprice}
-        </div>,
-        <div key={`s${i}`} style={cell}>
-          {g.stock}
-        </div>,
-      ])}
-    </div>
+    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+      <Lists s={s} />
+    </Suspense>
   );
 }
