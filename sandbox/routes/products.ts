@@ -1,3 +1,4 @@
+import { tyreSizeMatches } from './tyres.ts';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
@@ -115,8 +116,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/api/dotProductSearchList', ({ f, s }) => {
     const q = text(f.q).replace(/\s+/g, '');
-    const list = search(s, `p.istyre = 1 AND REPLACE(p.spec, ' ', '') LIKE ? ESCAPE '\\' AND (? = '' OR p.brandname = ?) AND (? = '' OR p.name LIKE ? ESCAPE '\\')`,
-      likeEscape(q), text(f.brandname), text(f.brandname), text(f.key).trim(), nameLike(f.key));
+    const list = search(s, `p.istyre = 1 AND (? = '' OR p.brandname = ?) AND (? = '' OR p.name LIKE ? ESCAPE '\\')`,
+      text(f.brandname), text(f.brandname), text(f.key).trim(), nameLike(f.key)).filter((p) => tyreSizeMatches(p.spec, q));
     return rows(list.map(goodsOf));
   });
 

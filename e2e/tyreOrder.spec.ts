@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { keys, openRoute, signIn, topRoute } from './helpers';
+
+test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
+
+const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
+
+/** A known plate's order kinds → "轮胎轮毂". */
+async function openTyreOrder(page: Page): Promise<void> {
+  await page.getByTestId('plate-field').click();
+  await keys(page, ['A', '1', '2']);
+  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+  await top(page).getByTestId('order-kinds').locator('[data-kind="轮胎轮毂"]').click();
+  await expect.poll(() => topRoute(page)).toBe('/newCarTire');
+}
+
+async function find205(page: Page): Promise<void> {
+  const p = top(page);
+  await p.getByTestId('tyre-width').selectOption('205');
+  await p.getByTestId('tyre-ratio').selectOption('55');
+  await p.getByTestId('tyre-rim').nth(0).click();
+  await p.getByTestId('tyre-search').click();
+}
+
+test.describe('tyre order', () => {
+  test('205/55R16 found by size, fitted, then sold only, on the order details', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url);
+    await openTyreOrder(page);
+    const p = top(page);
+    await p.getByTestId('carmile').fill('36000');
+    // nothing of 205/55 on an 18 inch rim
+    await p.getByTestId('tyre-width').selectOption('205');
+    await p.getByTestId('tyre-ratio').selectOption('55');
+    await p.getByTestId('tyre-search').click();
+    await expect(page.getByText('未找到符合条件的配件！')).toBeVisible();
+    await find205(page);
+    const row = p.getByTestId('tyre-name').filter({ hasText: '205/55R16' });
+    await expect(row.first()).toBeVisible();
+    await p.getByTestId('tyre-tick').first().check();
+    await p.getByTestId('tyre-install').click();
+    await shot(page, 'tyre-ticked');
+    await p.getByTestId('entry-next').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await expect(top(page).getByText('更换轮胎').first()).toBeVisible();
+    await shot(page, 'tyre-fitted-details');
+
+    await top(page).getByTestId('app-bar-back').click();
+    await expect.poll(() => topRoute(page)).toBe('/newCarTire');
+    await p.getByTestId('tyre-install').click();
+    await find205(page);
+    // the fitted tyre shows ticked: unticking takes it off the order, ticking again chooses it
+    const tick = p.getByTestId('tyre-tick').first();
+    await expect(tick).toBeChecked();
+    await tick.uncheck();
+    await tick.check();
+    await p.getByTestId('entry-next').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    // the sale line is named after the tyre, its goods line under it
+    await expect.poll(() => top(page).getByText(/Turanza T005 205\/55R16/).count()).toBe(2);
+    await shot(page, 'tyre-sold-details');
+  });
+});
+
+test.describe('older tyre pages by route', () => {
+  test('the chooser of a tyre-change line: the size of the route, a tick books at once, "下一步" opens the details', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, '/select_tire?param1=205X55R16&param2=5200001');
+    await expect.poll(() => topRoute(page)).toMatch(/^\/select_tire/);
+    const p = top(page);
+    await expect(p.getByTestId('tyre-name').filter({ hasText: '205/55R16' }).first()).toBeVisible();
+    await p.getByTestId('tyre-tick').first().check();
+    await shot(page, 'chooser');
+    await p.getByTestId('entry-next').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    await expect(top(page).getByText(/Turanza T005/).first()).toBeVisible();
+    await shot(page, 'chooser-details');
+  });
+
+  test('the tyre sale page opens by its route and stays on an empty order', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, '/retailTireOrder');
+    await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');
+    const p = top(page);
+    await expect(p.getByTestId('tyre-results')).toBeVisible();
+    await p.getByTestId('app-bar-back').click();
+    await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');
+    await shot(page, 'tyre-sale');
+  });
+});

@@ -1,0 +1,66 @@
+// The list area of the tyre reception: the tyre services or the result table; loads beside the page.
+import type { CSSProperties, ReactNode } from 'react';
+import { Spinner } from '../../../tool/ui/spinner';
+import { getScreen } from '../../../tool/useTool/screen';
+import { ServiceItemRowView } from './serviceItemRowView';
+import { getTrieName } from '../tyreSearch';
+import { LOAD_FAILED, type NewCarTirePageState } from '../newCarTireState';
+
+export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
+  if (s.serviceFailed) return <div style={{ padding: 16, textAlign: 'center', color: '#999' }}>{LOAD_FAILED}</div>;
+  if (!s.serviceLoaded) return <Spinner />;
+  return (
+    <div data-testid="tyre-services" style={{ maxHeight: getScreen(300, 1), overflowY: s.ltServiceList.length >= 6 ? 'auto' : 'hidden' }}>
+      {s.ltServiceList.map((row, i) =>
+        row.isrecommend === 0 ? null : (
+          <ServiceItemRowView
+            key={i}
+            name={row.servicename ?? ''}
+            selected={s.serviceChosen(row)}
+            onToggle={() => s.toggleService(row)}
+            listPrice={row.saleprice ?? ''}
+            priceLabel="实收"
+            price={{
+              text: row.saleprice === '' || row.saleprice === 'null' || row.saleprice === '0' ? '' : (row.saleprice ?? ''),
+              editable: true,
+              prefix: true,
+              onText: (t) => (row.saleprice = t),
+            }}
+          />
+        ),
+      )}
+    </div>
+  );
+}
+
+const cols = ['2fr', '15fr', '6fr', '4fr'].join(' ');
+
+export function ResultTable({ s }: { s: NewCarTirePageState }): ReactNode {
+  const cell: CSSProperties = { padding: '8px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0' };
+  return (
+    <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: cols }}>
+      <div style={cell} />
+      <div style={cell}>产品名称</div>
+      <div style={cell}>单价</div>
+      <div style={cell}>库存</div>
+      {s.productList.map((g, i) => [
+        <div key={`t${i}`} style={cell}>
+          <input type="checkbox" data-testid="tyre-tick" checked={s.checkFlags[i] ?? false} onChange={(e) => s.tick(i, e.target.checked)} />
+        </div>,
+        <div key={`n${i}`} data-testid="tyre-name" style={cell}>
+          {getTrieName(g)}
+        </div>,
+        <div key={`p${i}`} style={cell}>
+          {g.saleprice}
+        </div>,
+        <div key={`s${i}`} style={cell}>
+          {g.stock}
+        </div>,
+      ])}
+    </div>
+  );
+}
+
+export default function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {
+  return s.showServiceList ? <ServiceList s={s} /> : <ResultTable s={s} />;
+}

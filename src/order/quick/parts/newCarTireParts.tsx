@@ -1,0 +1,101 @@
+// What the tyre reception draws: the filter card, the rim segments, the tyre services and the result table.
+import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
+import { PRIMARY } from '../../../tool/theme';
+import { getScreen } from '../../../tool/useTool/screen';
+import type { NewCarTirePageState } from '../newCarTireState';
+import type { Option } from '../tyreSearch';
+
+// the switch is the only antd-mobile widget of the first screen: it loads beside the page
+const Switch = lazy(() => import('antd-mobile/es/components/switch'));
+const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
+
+export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
+  return (
+    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+      <EntryHeader context={s.context} showMore={s.showCarInfo} onFlip={() => s.flip()} onChanged={() => s.setState()} kind="meirong" claim={false} />
+    </Suspense>
+  );
+}
+
+function Picker(p: { items: Option[]; value: string; onPick(v: string): void; testId: string }): ReactNode {
+  return (
+    <select
+      data-testid={p.testId}
+      value={p.value}
+      onChange={(e) => p.onPick(e.target.value)}
+      style={{ flex: 1, minWidth: 0, height: getScreen(34, 1), border: '1px solid #ddd', borderRadius: 4, background: '#fff' }}
+    >
+      {p.items.map((o, i) => (
+        <option key={i} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The marker of one rim choice: a highlighted bar with rings, or a thin grey bar. */
+export function selectIcon(chosen: boolean): ReactNode {
+  if (!chosen) return <div style={{ height: 2, background: '#ccc', margin: '7px 0' }} />;
+  const ring: CSSProperties = { width: 10, height: 10, borderRadius: 5, border: `2px solid ${PRIMARY}`, background: '#fff', flex: 'none' };
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', height: 16 }}>
+      <span style={ring} />
+      <span style={{ flex: 1, height: 4, background: PRIMARY }} />
+      <span style={ring} />
+    </div>
+  );
+}
+
+export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
+  return (
+    <div style={{ background: '#fff', margin: 8, padding: 8, borderRadius: 6, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div style={{ display: 'flex', gap: 6 }}>
+        <Picker testId="tyre-brand" items={s.brandItems} value={s.brand.trim()} onPick={(v) => s.set('brand', v)} />
+        <Picker testId="tyre-width" items={s.widthItems} value={s.treadWidth} onPick={(v) => s.set('treadWidth', v)} />
+        <Picker testId="tyre-ratio" items={s.ratioItems} value={s.aspectRatio} onPick={(v) => s.set('aspectRatio', v)} />
+      </div>
+      <div style={{ display: 'flex' }}>
+        {s.rimList.map((r, i) => (
+          <div key={r.value} data-testid="tyre-rim" data-chosen={i === s.rimIndex} onClick={() => s.chooseRim(i)} style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}>
+            {selectIcon(i === s.rimIndex)}
+            <div style={{ fontSize: getScreen(13, 3), color: i === s.rimIndex ? PRIMARY : '#666' }}>{r.text}</div>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <input
+          data-testid="tyre-keyword"
+          placeholder="输入关键词搜索"
+          value={s.keyword}
+          onChange={(e) => s.keywordChanged(e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
+          style={{ flex: 1, minWidth: 0, height: getScreen(34, 1), textAlign: 'center', border: '1px solid #ddd', borderRadius: 17 }}
+        />
+        <button
+          type="button"
+          aria-label="搜索"
+          data-testid="tyre-search"
+          onClick={() => void s.searchTries()}
+          style={{ width: 34, height: 34, borderRadius: 17, border: 'none', background: PRIMARY, padding: 6 }}
+        >
+          <img src="assetImages/search.png" alt="" style={{ width: '100%', height: '100%' }} />
+        </button>
+        <span style={{ fontSize: getScreen(14, 3) }}>安装服务</span>
+        <Suspense fallback={<span style={{ width: 51 }} />}>
+          <Switch data-testid="tyre-install" checked={s.installService} onChange={(v) => s.setInstall(v)} />
+        </Suspense>
+      </div>
+    </div>
+  );
+}
+
+const Lists = lazy(() => import('./newCarTireLists'));
+
+export function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {
+  return (
+    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+      <Lists s={s} />
+    </Suspense>
+  );
+}

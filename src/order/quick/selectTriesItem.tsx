@@ -1,0 +1,113 @@
+// The tyre chooser page: keyword in the title bar, brand and size wheels, the tyre rows, "下一步".
+import type { CSSProperties, ReactNode } from 'react';
+import { StateHost } from '../../tool/stateHost';
+import type { PageProps } from '../../routeSet/pages';
+import type { SelectTiresArgs } from '../../routeSet/routeArgs';
+import { AppBar } from '../../tool/ui/appBar';
+import { PRIMARY } from '../../tool/theme';
+import { getScreen } from '../../tool/useTool/screen';
+import { getTrieName } from './tyreSearch';
+import { SelectTiresItemPageState } from './selectTriesItemState';
+
+const cell: CSSProperties = { padding: '8px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0' };
+
+function Wheel(p: { items: number[]; testId: string; onTurn(i: number): void }): ReactNode {
+  return (
+    <select data-testid={p.testId} defaultValue={0} onChange={(e) => p.onTurn(Number(e.target.value))} style={{ flex: 1, minWidth: 0 }}>
+      {p.items.map((v, i) => (
+        <option key={v} value={i}>
+          {v}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): ReactNode {
+  const bar = (
+    <input
+      data-testid="tyre-keyword"
+      placeholder="检索配件编码、名称"
+      value={s.keyword}
+      onChange={(e) => s.keywordChanged(e.target.value)}
+      onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
+      style={{ width: '100%', boxSizing: 'border-box', height: 30, borderRadius: 15, border: 'none', padding: '0 12px' }}
+    />
+  );
+  return (
+    <div data-testid="select-tires" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+      <AppBar title={bar} onBack={() => s.back()} />
+      <div style={{ display: 'flex', gap: 4, padding: 8, background: '#fff', alignItems: 'center' }}>
+        <select data-testid="tyre-brand" value={s.brand.trim()} onChange={(e) => void s.brandChosen(e.target.value)} style={{ flex: 1.3, minWidth: 0 }}>
+          {s.brandItems.map((o, i) => (
+            <option key={i} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+        <Wheel testId="tyre-width" items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
+        <span>/</span>
+        <Wheel testId="tyre-ratio" items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
+        <span>R</span>
+        <Wheel testId="tyre-rim" items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
+        <button type="button" data-testid="tyre-search" onClick={() => void s.sizeSearch()} style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}>
+          搜索
+        </button>
+        <button type="button" title="获取当前车辆的轮胎规格" data-testid="tyre-sizes" onClick={() => s.openSizes(true)} style={{ border: 'none', background: 'none', padding: 0 }}>
+          <img src="assetImages/tireRepair.png" alt="获取当前车辆的轮胎规格" style={{ width: 24, height: 24 }} />
+        </button>
+      </div>
+      {s.sizeDialog && (
+        <div data-testid="tyre-size-dialog" style={{ background: '#fff', margin: 8, padding: 12, borderRadius: 6 }}>
+          <div> 您选择的车型年款，适配结果如下：</div>
+          {[['  前轮轮胎规格：', s.frontTireSize], ['  后轮轮胎规格：', s.rearTireSize]].map(([label, size]) => (
+            <div key={label} style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
+              <span>
+                {label}
+                {size}
+              </span>
+              <button type="button" onClick={() => void s.searchTries(size.trim(), { isclose: true })}>
+                立即查询
+              </button>
+            </div>
+          ))}
+        </div>
+      )}
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: '2fr 12fr 4fr 3fr' }}>
+          {['选择', '名称', '单价', '库存'].map((h) => (
+            <div key={h} style={cell}>
+              {h}
+            </div>
+          ))}
+          {s.productList.map((g, i) => [
+            <div key={`t${i}`} style={cell}>
+              <input type="checkbox" data-testid="tyre-tick" checked={s.checkFlags[i] ?? false} onChange={(e) => s.tick(i, e.target.checked)} />
+            </div>,
+            <div key={`n${i}`} data-testid="tyre-name" style={cell}>
+              {getTrieName(g)}
+            </div>,
+            <div key={`p${i}`} style={cell}>
+              {g.saleprice}
+            </div>,
+            <div key={`s${i}`} style={cell}>
+              {g.stock}
+            </div>,
+          ])}
+        </div>
+        {s.productList.length === 0 && <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>无数据</div>}
+      </div>
+      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+        <button type="button" data-testid="entry-next" onClick={() => s.next()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 6, color: '#fff', background: PRIMARY }}>
+          下一步
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function selectTiresItem({ widget, context }: PageProps<SelectTiresArgs>): ReactNode {
+  return <StateHost create={() => new SelectTiresItemPageState()} widget={widget} context={context} />;
+}
+
+export default selectTiresItem;

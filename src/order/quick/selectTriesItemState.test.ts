@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { carRecord, Goods, ServiceInfo } from '../../model';
+import { Application } from '../../tool/application';
+import { Toast } from '../../tool/toast';
+import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { installPlatformFakes } from '../../platform';
+import * as menu from '../../tool/useTool/menu';
+import { readTyreSize } from './tyreSearch';
+import { NOTHING_CHOSEN, SelectTiresItemPageState } from './selectTriesItemState';
+
+// the booking module imports the sale-line factory, which this page does not use
+vi.mock('./saleLines', () => ({ saleLineTemplate: vi.fn(), saleLineFor: vi.fn(), applyPriceLimits: vi.fn() }));
+
+let toasts: string[];
+let pushed: string[];
+let sent: unknown[];
+let sizes: Record<string, string | undefined>;
+let rows: Goods[];
+const flush = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+  await vi.dynamicImportSettled();
+  await vi.advanceTimersByTimeAsync(0);
+};
+const tyre = (id: string, spec: string, m: Record<string, unknown> = {}) =>
+  Goods.fromJson({ id, productid: 'P' + id, productname: 'T' + id, spec, saleprice: '350', quantity: 1, ...m });
+const svc = (id: string, m: Record<string, unknown> = {}) => ServiceInfo.fromJson({ id, serviceid: id, servicename: 'S' + id, level: 2, quantity: 1, ...m });
+
+async function open(args: { serviceInfo?: ServiceInfo | null; size?: string | null } = {}): Promise<SelectTiresItemPageState> {
+  const s = new SelectTiresItemPageState();
+  s.attach({ serviceInfo: args.serviceInfo ?? null, size: args.size ?? null }, { path: '', args: {} });
+  await flush();
+  return s;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  installPlatformFakes();
+  toasts = [];
+  pushed = [];
+  sent = [];
+  sizes = {};
+  rows = [];
+  Application.api = {
+    GetSysSelectItem: vi.fn(async () => [{ text: 'Good Year' }]),
+    getCarInfo: vi.fn(async (_m: string, k: string) => sizes[k]),
+    getLTProduct: vi.fn(async (q: string, _c: unknown, o: unknown) => {
+      sent.push([q, o]);
+      return rows;
+    }),
+  } as unknown as typeof Application.api;
+  Application.orderOnly = new carRecord();
+  Application.serviceList = [];
+  Application.goodsList = [];
+  Application.serviceListAll = [svc('5200001', { servicename: '换胎' }), svc('510033', { quantity: 2 }), svc('510034')];
+  vi.spyOn(menu, 'getServiceListA').mockImplementation(async () => 1);
+  vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p) => void pushed.push(p));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  Application.serviceListAll = [];
+});
+
+describe('tyre chooser', () => {
+  it.each([
+    ['205/55R16', { width: 205, ratio: 55, rim: 16 }],
+    [' 225 / 45 R 17', { width: 225, ratio: 45, rim: 17 }],
+    ['205/55', null],
+    ['P205/55R16', null],
+    ['', null],
+  ])('size %j reads as %j', (t, out) => expect(readTyreSize(t)).toEqual(out));
+
+  it('without a car size asks 160/35R12; a rear size 205/55R16 sets the wheels, the front size does not', async () => {
+    const a = await open();
+    await a.sizeSearch();
+    sizes = { qianluntaiguige: '225/45R18', houluntaiguige: '205/55R16' };
+    const b = await open();
+    await b.sizeSearch();
+    expect([sent.map((c) => (c as unknown[])[0]), b.frontTireSize]).toEqual([['', '160/35R12', '', '205/55R16'], '225/45R18']);
+  });
+
+  it('the line resolves to a new line "-1" of no quantity; the wheels set their values by index', async () => {
+    const s = await open();
+    s.turn('width', 3);
+    s.turn('rim', 24);
+    expect([s.line.id, s.line.serviceid, s.line.quantity, s.line.selected, s.tireWidth, s.tireRim]).toEqual(['-1', '5200001', 0, true, 160, 36]);
+  });
+
+  it('ticks book at once with the fitting item; unticks take them back', async () => {
+    rows = [tyre('1', '205/55R16'), tyre('2', '205/55R16')];
+    const s = await open();
+    s.tick(0, true);
+    s.tick(1, true);
+    const booked = [Application.goodsList.map((g) => [g.id, g.productid, g.serviceid]), Application.serviceList.map((l) => [l.id, l.quantity]), s.line.quantity];
+    s.tick(1, false);
+    expect([booked, Application.goodsList.length, Application.serviceList[0].quantity, s.line.quantity]).toEqual([
+      [[['-1', 'P1', '5200001'], ['-1', 'P2', '5200001']], [['510033', 3]], 2],
+      1, 2, 1,
+    ]);
+  });
+
+  it('"下一步" merges the line once and opens the details; a repeated hand-over adds nothing', async () => {
+    rows = [tyre('1', 'x')];
+    const s = await open();
+    s.tick(0, true);
+    s.back();
+    s.next();
+    s.next();
+    expect([Application.serviceList.map((l) => [l.serviceid, l.quantity]), pushed]).toEqual([
+      [['5200001', 1]],
+      ['/newOrderDetails', '/newOrderDetails', '/newOrderDetails'],
+    ]);
+  });
+
+  it('nothing chosen: "下一步" toasts and stays, back stays', async () => {
+    const s = await open();
+    s.back();
+    s.next();
+    expect([toasts, pushed]).toEqual([[NOTHING_CHOSEN], []]);
+  });
+
+  it('a late catalogue copies the entry as a new line', async () => {
+    Application.serviceListAll = [];
+    vi.mocked(menu.getServiceListA).mockImplementation(async () => {
+      Application.serviceListAll = [svc('5200001')];
+      return 1;
+    });
+    const s = await open({ serviceInfo: new ServiceInfo('5200001', '', 0, [], null, '') });
+    expect([s.line.id, s.line.quantity, s.line === Application.serviceListAll[0]]).toEqual(['-1', 0, false]);
+  });
+
+  it('a keyword submit of one character toasts; brand "Good Year" goes as GoodYear', async () => {
+    const s = await open();
+    s.keywordChanged('a');
+    s.keywordSubmitted();
+    await s.brandChosen('Good Year');
+    expect([toasts, sent.slice(1)]).toEqual([['查询关键字需至少两个字！'], [['', { brandname: 'GoodYear', key: '' }]]]);
+  });
+});

@@ -1,0 +1,228 @@
+// The tyre chooser of one tyre service line: wheels, brand, keyword and the car model's sizes;
+// a tick books the tyre on the order at once, the hand-over merges the service line.
+import { createElement, type ReactNode } from 'react';
+import { Goods, ServiceInfo } from '../../model';
+import { State } from '../../tool/state';
+import { Application } from '../../tool/application';
+import { carsApi } from '../../tool/commons/carsApi';
+import * as money from '../../tool/money';
+import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import type { SelectTiresArgs } from '../../routeSet/routeArgs';
+import { toast } from '../../tool/useTool/uiBridge';
+import { DETAILS, KEY_TOO_SHORT, loadServices, priceClassOf, readTyreSize, TyreSearch, usable, type Option } from './tyreSearch';
+import { bookTyre, countRimItem, isBooked, mergeServiceLine, serviceKey, TYRE_CHANGE_ID, unbookTyre, uncountRimItem } from './tyreBooking';
+import { SelectTiresItemView } from './selectTriesItem';
+
+export { KEY_TOO_SHORT };
+export const NOTHING_CHOSEN = '请选择后再试！';
+
+const wheel = (from: number, to: number, step: number): number[] => {
+  const out: number[] = [];
+  for (let v = from; v <= to; v += step) out.push(v);
+  return out;
+};
+
+export class SelectTiresItemPageState extends State<SelectTiresArgs> {
+  tireWidth = 160;
+  tireRatio = 35;
+  tireRim = 12;
+  widthItems: number[] = [];
+  ratioItems: number[] = [];
+  rimItems: number[] = [];
+  tireService: ServiceInfo | null = null;
+  frontTireSize = '';
+  rearTireSize = '';
+  tireSize = '';
+  productList: Goods[] = [];
+  checkFlags: boolean[] = [];
+  keyword = '';
+  brand = '';
+  brandItems: Option[] = [{ value: '', label: '品牌' }];
+  sizeDialog = false;
+  readonly search = new TyreSearch();
+  private removeBack: () => void = () => {};
+
+  get line(): ServiceInfo {
+    if (!this.tireService) this.tireService = this.defaultLine();
+    return this.tireService;
+  }
+
+  private defaultLine(): ServiceInfo {
+    const top = Application.serviceListAll.find((s) => s.id === TYRE_CHANGE_ID || s.serviceid === TYRE_CHANGE_ID);
+    return top ? top.copy() : new ServiceInfo(TYRE_CHANGE_ID, '', 0, [], null, '');
+  }
+
+  override initState(): void {
+    const o = Application.orderOnly;
+    if (!o && Application.serviceList.length === 0 && Application.goodsList.length === 0) {
+      NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+      return;
+    }
+    this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
+    this.tireService = this.widget.serviceInfo;
+    this.tireSize = this.widget.size ?? '';
+    if (!this.tireService || !usable(this.tireService.id)) this.tireService = this.defaultLine();
+    void this.loadBrands();
+    this.widthItems = wheel(145, 355, 5);
+    this.ratioItems = wheel(35, 100, 5);
+    this.rimItems = wheel(12, 36, 1);
+    void this.loadSize('qianluntaiguige', false);
+    void this.loadSize('houluntaiguige', true);
+    if (Application.serviceListAll.length > 0) this.resolveLine();
+    else
+      void loadServices(this.context, o?.carregno ?? '', priceClassOf(o?.carpricetype))
+        .catch(() => 0)
+        .then(() => this.mounted && this.resolveLine());
+    void this.apply(this.search.bySize(this.tireSize, '', undefined, this.context));
+  }
+
+  private async loadBrands(): Promise<void> {
+    let list;
+    try {
+      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(73);
+    } catch {
+      list = undefined;
+    }
+    if (!this.mounted || !list) return;
+    this.setState(() => {
+      for (const o of list) this.brandItems.push({ value: o.text ?? '', label: o.text ?? '' });
+    });
+  }
+
+  private async loadSize(key: string, rear: boolean): Promise<void> {
+    let size: string | undefined;
+    try {
+      size = await carsApi<'getCarInfo'>()?.getCarInfo(String(Application.orderOnly?.modelsid ?? ''), key);
+    } catch {
+      size = undefined;
+    }
+    if (!this.mounted) return;
+    if (size) {
+      this.tireSize = size;
+      if (!rear) this.frontTireSize = size;
+      else {
+        this.rearTireSize = size;
+        const parts = readTyreSize(size);
+        if (parts) [this.tireWidth, this.tireRatio, this.tireRim] = [parts.width, parts.ratio, parts.rim];
+      }
+    }
+    this.setState();
+  }
+
+  /** The line as the catalogue has it: a new line "-1" of no quantity, ticked. */
+  resolveLine(): void {
+    const id = this.line.id;
+    if (!usable(id)) return;
+    const every = [...ServiceInfo.serviceChildAll(Application.serviceListAll), ...Application.serviceListAll];
+    const hit = every.find((s) => serviceKey(s) === id);
+    if (!hit) return;
+    const copy = hit.copy();
+    if (!usable(copy.serviceid)) copy.serviceid = copy.id;
+    copy.id = '-1';
+    copy.quantity = 0;
+    copy.selected = true;
+    this.tireService = copy;
+  }
+
+  // ---- searches ----
+
+  private async apply(p: Promise<Goods[] | undefined>, after?: () => void): Promise<void> {
+    const rows = await p;
+    if (!this.mounted || !rows) return;
+    this.productList = [...rows];
+    this.checkFlags = rows.map((r) => isBooked(r, Application.goodsList, this.line.id));
+    after?.();
+    this.setState();
+  }
+
+  searchTries(query: string, opts: { isclose?: boolean; pinpai?: string } = {}): Promise<void> {
+    return this.apply(this.search.bySize(query, opts.pinpai ?? '', undefined, this.context), () => {
+      if (opts.isclose) this.sizeDialog = false;
+    });
+  }
+
+  sizeSearch(): Promise<void> {
+    return this.searchTries(`${this.tireWidth}/${this.tireRatio}R${this.tireRim}`, { pinpai: this.brand });
+  }
+
+  brandChosen(v: string): Promise<void> {
+    this.brand = v;
+    return this.searchTries('', { pinpai: v });
+  }
+
+  turn(which: 'width' | 'ratio' | 'rim', i: number): void {
+    if (which === 'width') this.tireWidth = 145 + 5 * i;
+    else if (which === 'ratio') this.tireRatio = 35 + 5 * i;
+    else this.tireRim = 12 + i;
+  }
+
+  keywordChanged(t: string): void {
+    this.keyword = t;
+    if (t.length >= 2) void this.apply(this.search.byKeyword(t, this.context));
+  }
+
+  keywordSubmitted(): void {
+    if (this.keyword.length < 2) {
+      toast(this.context, KEY_TOO_SHORT);
+      return;
+    }
+    void this.apply(this.search.byKeyword(this.keyword, this.context));
+  }
+
+  openSizes(open: boolean): void {
+    this.setState(() => (this.sizeDialog = open));
+  }
+
+  // ---- ticks ----
+
+  /** A tick books one unit at once and counts the fitting item; an untick takes one back. */
+  tick(i: number, v: boolean): void {
+    const row = this.productList[i];
+    if (!row) return;
+    this.checkFlags[i] = v;
+    const s = this.line;
+    if (v) {
+      bookTyre(row, Application.goodsList, serviceKey(s));
+      s.quantity = money.toNumber(money.add(s.quantity, 1));
+      countRimItem(row.spec, Application.serviceList, Application.serviceListAll);
+    } else {
+      if (Application.goodsList.length > 0) unbookTyre(row, Application.goodsList);
+      s.quantity = money.toNumber(money.sub(s.quantity, 1));
+      uncountRimItem(row.spec, Application.serviceList);
+    }
+    this.setState();
+  }
+
+  // ---- hand-over ----
+
+  /** Merges the line into the order once; after that the order holds it and ticks change it. */
+  saveChangeTries(): void {
+    const s = this.line;
+    if (Application.serviceList.includes(s)) return;
+    if (!money.isPositive(s.quantity) || !usable(s.id)) return;
+    this.tireService = mergeServiceLine(s, Application.serviceList);
+  }
+
+  next(): void {
+    this.saveChangeTries();
+    if (Application.serviceList.length === 0 && Application.goodsList.length === 0) {
+      toast(this.context, NOTHING_CHOSEN);
+      return;
+    }
+    NavigatorUtils.push(this.context, DETAILS, { replace: true });
+  }
+
+  back(): void {
+    this.saveChangeTries();
+    if (Application.goodsList.length > 0 || Application.serviceList.length > 1) NavigatorUtils.push(this.context, DETAILS, { replace: true });
+  }
+
+  override dispose(): void {
+    this.search.close();
+    this.removeBack();
+  }
+
+  build(): ReactNode {
+    return createElement(SelectTiresItemView, { s: this });
+  }
+}
