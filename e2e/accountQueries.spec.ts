@@ -1,15 +1,6 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
-
-/** The bodies posted to a back-end path, in order. */
-function posted(page: Page, path: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return seen;
-}
+import { keys, openRoute, posted, signIn, topRoute } from './helpers';
 
 /** The top page's route without its parameters. */
 async function top(page: Page): Promise<string> {

@@ -101,3 +101,12 @@ export async function swipeLeft(page: Page, el: Locator): Promise<void> {
   await touch('touchEnd', x0 - 220);
   await cdp.detach();
 }
+
+/** The bodies posted to a back-end path, in order, from now on. */
+export function posted(page: Page, path: string): Array<Record<string, unknown>> {
+  const seen: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
+  });
+  return seen;
+}

@@ -1,29 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, signIn, topRoute } from './helpers';
-
-/** The bodies posted to a back-end path, in order. */
-function posted(page: Page, path: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return seen;
-}
-
-/** Drags a row from right to left with a finger (the swipe listens to touches only). */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width - 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', x0 - i * 22);
-  await touch('touchEnd', x0 - 220);
-  await cdp.detach();
-}
+import { openRoute, posted, signIn, swipeLeft, topRoute } from './helpers';
 
 /** A burst of wheel turns over the list: one pull up. */
 async function pullUp(page: Page, list: Locator): Promise<void> {
@@ -86,7 +63,7 @@ test.describe('order lists', () => {
     await page.getByTestId('om-search').click();
     const voidRow = page.getByTestId('order-row').filter({ hasText: '沪A88990' });
     await expect(voidRow).toHaveCount(1);
-    await swipeOpen(page, voidRow);
+    await swipeLeft(page, voidRow);
     const voidSlot = page.locator('[data-index]').filter({ hasText: '沪A88990' });
     await expect(voidSlot.getByTestId('swipe-delete')).toBeInViewport();
     await shot(page, '9-swiped');
@@ -104,7 +81,7 @@ test.describe('order lists', () => {
     await page.getByTestId('om-search').click();
     const paidRow = page.getByTestId('order-row').filter({ hasText: '标准洗车' });
     await expect(paidRow).toHaveCount(1);
-    await swipeOpen(page, paidRow);
+    await swipeLeft(page, paidRow);
     const printAsked = posted(page, '/Print/BalancePrint');
     const paidSlot = page.locator('[data-index]').filter({ hasText: '标准洗车' });
     await expect(paidSlot.getByTestId('swipe-print')).toBeInViewport();

@@ -1,15 +1,6 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, signIn, topRoute } from './helpers';
-
-/** The bodies posted to a back-end path, in order. */
-function posted(page: Page, path: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return seen;
-}
+import { openRoute, posted, signIn, topRoute } from './helpers';
 
 /** Drags a row sideways with a finger: 'left' uncovers the right pane, 'right' the left one. */
 async function swipe(page: Page, row: Locator, to: 'left' | 'right'): Promise<void> {

@@ -1,31 +1,8 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, signIn, topRoute } from './helpers';
+import { openRoute, posted, signIn, swipeLeft, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-
-/** The bodies posted to a back-end path, in order. */
-function posted(page: Page, path: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return seen;
-}
-
-/** Drags a card from right to left with a finger (the swipe listens to touches only). */
-async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const x0 = Math.round(box.x + box.width - 20);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', x0 - i * 22);
-  await touch('touchEnd', x0 - 220);
-  await cdp.detach();
-}
 
 const encoded = (t: string) => encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(t))));
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
@@ -69,7 +46,7 @@ test.describe('stock bill list', () => {
 
     // swipe a card and print it: the receipt stays in a frame without scripts
     const first = list.locator('[data-index="0"]');
-    await swipeOpen(page, first);
+    await swipeLeft(page, first);
     await expect(first.getByTestId('swipe-print')).toBeInViewport();
     await shot(page, 'bill-list-5-swiped');
     const printAsked = posted(page, '/Print/StockPurchasePrint');

@@ -1,16 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, signIn, topRoute } from './helpers';
+import { openRoute, posted, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
-
-function posted(page: Page, path: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r: Request) => {
-    if (new URL(r.url()).pathname === path) seen.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
-  });
-  return seen;
-}
 
 const encoded = (t: string) => encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(t))));
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');

@@ -27,7 +27,7 @@ CREATE TABLE IF NOT EXISTS product_fitment (productid INTEGER NOT NULL, modelsid
 CREATE TABLE IF NOT EXISTS product_reply_quirks (productid INTEGER PRIMARY KEY, quantity TEXT, noproductid INTEGER NOT NULL DEFAULT 0);
 `;
 
-// first level, second level, groups: [group, products: [name, brand, spec, unit, oe, sale, cost, tyre]]
+// first level, second level, groups: [group, products: [name, brand, 规格, unit, oe, sale, cost, tyre]]
 type P = [string, string, string, string, string, string, string, number?];
 const CATALOGUE: [string, [string, [string, P[]][]][]][] = [
   ['保养件', [
@@ -269,7 +269,7 @@ function seedGoodsPickerProducts(db: Database.Database): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`);
   const quirk = db.prepare('INSERT INTO product_reply_quirks (productid, quantity, noproductid) VALUES (?, ?, ?)');
   let id = (db.prepare('SELECT MAX(id) AS m FROM products').get() as { m: number }).m;
-  // [category, name, brand, spec, unit, oe, sale, cost, reply quantity, without productid]
+  // [category, name, brand, 规格, unit, oe, sale, cost, reply quantity, without productid]
   const rowsToAdd: [number, string, string, string, string, string, string, string, string | null, number][] = [
     [blades, '前雨刮片', '博世', '600/450mm', '对', 'WB-600450', '128.00', '60.00', '0', 0],
     [blades, '后雨刮片', '法雷奥', '350mm', '个', 'VW-350', '58.00', '25.00', '-1', 0],

@@ -60,7 +60,7 @@ export const WARNING_COLUMNS: readonly Column[] = [
   col('库存上限', 'safestock', 3),
 ];
 
-/** The header's four lines: product name, spec, OE code, product code with the unit beside it. */
+/** The header's four lines: product name, 规格, OE code, product code with the unit beside it. */
 export function headerLines(row: JsonMap): { name: string; spec: string; oecode: string; obkid: string; unit: string } {
   return { name: cell(row, 'name'), spec: cell(row, 'spec'), oecode: cell(row, 'oecode'), obkid: cell(row, 'obkid'), unit: cell(row, 'unit') };
 }

@@ -374,9 +374,9 @@ describe('the report dialog', () => {
     const cb = new FakeClipboard();
     setShare(sh);
     setClipboard(cb);
-    const spec = { variant, plate: '沪A1', address: 'http://r.test/1', toast: (t: string) => toasts.push(t) };
-    await sendToWeChat(spec);
-    await copyLink(spec);
+    const shown = { variant, plate: '沪A1', address: 'http://r.test/1', toast: (t: string) => toasts.push(t) };
+    await sendToWeChat(shown);
+    await copyLink(shown);
     expect(sh.shares).toEqual([
       { content: { kind: 'text', title: '沪A1查车单', text: '点击可查看详情', link: 'http://r.test/1', imageUrl: picture }, scene: 'session' },
     ]);

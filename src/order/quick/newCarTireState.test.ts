@@ -29,6 +29,8 @@ let toasts: string[];
 let pushed: string[];
 let replies: Goods[][] | null;
 let sent: unknown[];
+/** The facade stand-in of each test; a test swaps its operations. */
+let fake: { GetSysSelectItem: () => Promise<unknown[]>; getLTProduct: (...a: never[]) => Promise<Goods[] | undefined> };
 const flush = async () => {
   await vi.advanceTimersByTimeAsync(0);
   await vi.dynamicImportSettled();
@@ -57,13 +59,14 @@ beforeEach(() => {
   pushed = [];
   sent = [];
   replies = null;
-  Application.api = {
+  fake = {
     GetSysSelectItem: vi.fn(async () => [{ text: 'Good Year', value: '1' }, { text: '米其林', value: '2' }]),
     getLTProduct: vi.fn(async (q: string, _c: unknown, o: unknown) => {
       sent.push([q, o]);
       return replies?.shift();
     }),
-  } as unknown as typeof Application.api;
+  };
+  Application.api = fake as unknown as typeof Application.api;
   Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_lowest: 0, servicepricelimit_highest: 0 });
   const o = new carRecord();
   o.carregno = '闽A1';
@@ -219,9 +222,7 @@ describe('tyre reception', () => {
   it('a reply after the page closed changes nothing', async () => {
     const s = await open();
     let res!: (g: Goods[]) => void;
-    vi.mocked(Application.api as unknown as { getLTProduct: () => Promise<Goods[]> }).getLTProduct = vi.fn(
-      () => new Promise<Goods[]>((r) => (res = r)),
-    );
+    fake.getLTProduct = vi.fn(() => new Promise<Goods[]>((r) => (res = r)));
     const p = s.searchTries();
     s.detach();
     res([tyre('1', 'x')]);

@@ -35,7 +35,7 @@ export function isBooked(t: Goods, goods: readonly Goods[], serviceId: Text): bo
   return goods.some((g) => isLineOf(g, t) && (!usable(g.serviceid) || g.serviceid === serviceId));
 }
 
-/** The fitting item of a spec: the whole number after its first "R"; none without one. */
+/** The fitting item of a tyre size: the whole number after its first "R"; none without one. */
 export function rimItemOf(spec: Text): string | null {
   if (!usable(spec)) return null;
   const up = spec.toUpperCase();
@@ -51,7 +51,7 @@ const isItem = (s: ServiceInfo, id: string): boolean => same(s.id, id) || same(s
 
 /**
  * Counts a tyre's fitting item: one more on the order's line, else a copy of the catalogue
- * entry (with the user's limits when given). Nothing when the spec has no rim or nobody has it.
+ * entry (with the user's limits when given). Nothing when the size has no rim or nobody has it.
  */
 export function countRimItem(spec: Text, lines: ServiceInfo[], catalogue: readonly ServiceInfo[], limits?: PriceLimits): void {
   const id = rimItemOf(spec);

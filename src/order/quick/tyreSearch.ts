@@ -21,8 +21,8 @@ export function stripBlanks(t: Text): string {
 }
 
 /**
- * The name of a result row: the name with its spec, else with an oecode that holds "R", else
- * alone. The sale page puts a blank between and takes any oecode when the spec is empty.
+ * The name of a result row: the name with its size (规格), else with an oecode that holds "R", else
+ * alone. The sale page puts a blank between and takes any oecode when the size is empty.
  */
 export function getTrieName(g: Goods, variant: 'reception' | 'sale' = 'reception'): string {
   const name = g.productname ?? '';

@@ -1,4 +1,4 @@
-// The construction-order list by state: its tabs, its paged-list spec and the texts of a card.
+// The construction-order list by state: its tabs, its paged-list configuration and the texts of a card.
 import { keepFilters, type PagedListConfig, type PagedQuery, type ToastSpec } from '../../tool/pagedList/pagedListState';
 import type { RepairOrder } from '../../model';
 
@@ -42,7 +42,7 @@ export type RepairPageLoad = (status: string | null, pageIndex: number, pageSize
 export const EMPTY_PAGE_TOAST = { text: '无更多数据', position: 'bottom' } as const;
 
 /**
- * The list's spec. A search keeps the plates that contain the key as typed (case and blanks
+ * The list's configuration. A search keeps the plates that contain the key as typed (case and blanks
  * included); the empty-page toast goes by the reply itself, so a search that keeps no row shows
  * none. `current(q)` tells whether `q` is still the list's query when its reply arrives: the
  * list drops every other reply whole, toast included.

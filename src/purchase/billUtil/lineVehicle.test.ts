@@ -5,7 +5,7 @@ import { FieldText } from './editorFrame';
 import { COPY_TITLE, LineVehicle, REQUISITION_VEHICLE, TRANSFER_VEHICLE, brandItems, type VehicleHost } from './lineVehicle';
 import * as rec from '../../tool/useTool/recognition';
 import { CarBrand } from '../../model';
-import { Application } from '../../tool/application';
+import { carsApi } from '../../tool/commons/carsApi';
 
 vi.mock('../../tool/useTool/recognition', async (orig) => ({
   ...(await orig<typeof import('../../tool/useTool/recognition')>()),
@@ -91,7 +91,7 @@ describe('brand, series, model', () => {
 
   it('a series reply is dropped when a newer request for the line was made', async () => {
     const answers: Array<(rows: CarBrand[]) => void> = [];
-    const api = Application.api as unknown as { getCarSeries: (id: number) => Promise<CarBrand[]> };
+    const api = carsApi<'getCarSeries'>()!;
     vi.spyOn(api, 'getCarSeries').mockImplementation(() => new Promise((r) => answers.push(r)));
     const v = vehicle();
     const first = v.getSeries('3', 0);

@@ -91,7 +91,7 @@ export function vehicleText(g: Goods): string {
   return (b !== '' ? b + '，' : '') + (s !== '' ? s + '，' : '') + (g.carmodels ?? '') + (n !== '' ? '(' + n + ')' : '');
 }
 
-/** Name and spec, as the first line shows them. */
+/** Name and 规格, as the first line shows them. */
 export function nameSpec(g: Goods): string {
   return (g.productname ?? '') + ' ' + (g.spec ?? '');
 }

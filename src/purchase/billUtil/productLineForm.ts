@@ -11,7 +11,7 @@ import * as money from '../../tool/money';
 export const NO_PRODUCT = '当前分类下无产品！';
 export const LEVEL1_FIRST = '一级分类名';
 
-/** A text box of a line (spec, unit, ...), as the editors keep them. */
+/** A text box of a line (规格, unit, ...), as the editors keep them. */
 export interface LineText {
   readonly text: string;
   setText(text: string, cursor?: number): void;
@@ -67,12 +67,12 @@ const t = (v: string | null | undefined): string => v ?? '';
 const numberText = (q: number | null | undefined): string =>
   q === null || q === undefined || !Number.isFinite(q) ? '' : money.text(String(q));
 
-/** spec, unit, OE code, quantity, unit price, product name, product code. */
+/** 规格, unit, OE code, quantity, unit price, product name, product code. */
 export function purchaseTexts(g: Goods): string[] {
   return [t(g.spec), t(g.unit), t(g.oecode), numberText(g.quantity), t(g.price), t(g.productname), t(g.obkid)];
 }
 
-/** spec, unit, OE code, quantity, VIN, product name. */
+/** 规格, unit, OE code, quantity, VIN, product name. */
 export function vehicleTexts(g: Goods): string[] {
   return [t(g.spec), t(g.unit), t(g.oecode), numberText(g.quantity), t(g.vincode), t(g.productname)];
 }

@@ -9,7 +9,7 @@ export type { FormLine, LineText } from '../../billUtil/productLineForm';
 
 /**
  * The purchase order editor as its lines see it. `lineForms` holds one entry per line (its
- * category and product choices, its new-product flag and its seven text boxes: spec, unit,
+ * category and product choices, its new-product flag and its seven text boxes: 规格, unit,
  * OE code, quantity, unit price, product name, product code), so adding or removing a line
  * moves everything the line owns at once.
  */

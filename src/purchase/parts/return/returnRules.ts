@@ -18,7 +18,7 @@ export const COPIED = '已复制到剪切板!';
 
 const t = (v: string | null | undefined): string => v ?? '';
 
-/** spec, unit, OE code, quantity, unit price, product name. */
+/** 规格, unit, OE code, quantity, unit price, product name. */
 export function returnTexts(g: Goods): string[] {
   const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? '' : money.text(String(g.quantity));
   return [t(g.spec), t(g.unit), t(g.oecode), q, t(g.price), t(g.productname)];
