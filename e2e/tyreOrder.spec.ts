@@ -88,4 +88,34 @@ test.describe('older tyre pages by route', () => {
     await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');
     await shot(page, 'tyre-sale');
   });
+
+  test('the tyre sale page: all tyres at start, a blank-named brand, a tyre added, a temporary part, the details', async ({ page, sandbox, shot }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    await openRoute(page, sandbox.url, '/retailTireOrder');
+    await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');
+    const p = top(page);
+    await expect(p.getByTestId('tyre-name').filter({ hasText: 'Turanza T005 205/55R16' })).toBeVisible();
+    await p.getByTestId('tyre-brand').selectOption('Good Year');
+    await expect(p.getByTestId('tyre-name')).toHaveText([/Assurance 205\/55R16/, /EfficientGrip 215\/55R17/]);
+    // a row sent without a quantity shows none: the buyer types how many
+    await expect(p.getByTestId('row-quantity').first()).toHaveValue('0.0');
+    await p.getByTestId('row-quantity').first().fill('2');
+    await p.getByTestId('row-add').first().click();
+    await expect(p.getByTestId('tyre-name').first()).toHaveAttribute('data-held', 'true');
+    await shot(page, 'tyre-sale-added');
+    await p.getByTestId('temp-part').click();
+    const part = page.getByTestId('temp-part-sheet');
+    await part.getByTestId('part-productname').fill('气门嘴');
+    await part.getByTestId('part-saleprice').fill('15');
+    await part.getByTestId('part-quantity').fill('4');
+    await shot(page, 'tyre-sale-part');
+    await part.getByTestId('part-confirm').click();
+    await p.getByTestId('order-details').click();
+    await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+    const details = top(page);
+    await expect(details.getByText(/Assurance 205\/55R16/).first()).toBeVisible();
+    await expect(details.getByTestId('goods-row').filter({ hasText: 'Assurance' })).toContainText('1,120.0');
+    await expect(details.getByText('气门嘴').first()).toBeVisible();
+    await shot(page, 'tyre-sale-details');
+  });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
+import { extraChildren } from './routes/services.ts';
 import { post, startWithStaff, type Json } from './test/helpers.ts';
 
 let sb: Sandbox;
@@ -49,5 +50,33 @@ describe('counter sales', () => {
     expect(((latest.body as Json).items as Json[]).map((i) => (i.goods as Json[]).map((g) => g.productid))).toEqual([['59001'], ['-1']]);
     expect(await save({ ...order, items: [sale('59001', '77', [])] }, boss)).toMatchObject({ IsError: true, Message: '销售项目类别不存在' });
     expect(await save({ ...order, id: String((saved.Data as Json).id) }, clerk)).toMatchObject({ IsError: true });
+  });
+});
+
+describe('tyres under the category code of the tyre pages', () => {
+  const search = async (body: Json) =>
+    ((await post(sb.url, '/api/SearchProductList', { storecode: 8001, ptid: '0201', ordertype: 2, ...body }, boss)).Rows as Json[]);
+
+  it('"0201" finds the tyres alone, by size text and by a brand sent without its blank', async () => {
+    const all = await search({ isretailgoods: '12' });
+    expect(all.length).toBeGreaterThan(3);
+    expect(all.every((g) => /R\d+/.test(String(g.spec)))).toBe(true);
+    expect((await search({ isretailgoods: '12', q: '205/55R16' })).map((g) => g.brandname)).toEqual(['普利司通', 'Good Year']);
+    expect((await search({ isretailgoods: '12', brandname: 'GoodYear' })).map((g) => g.spec)).toEqual(['205/55R16', '215/55R17']);
+  });
+
+  it('some tyre rows come without "quantity" and none with "obkid"', async () => {
+    const rows = await search({ isretailgoods: '1', brandname: 'GoodYear' });
+    expect(rows.map((g) => ['quantity' in g, 'obkid' in g])).toEqual([[false, false], [false, false]]);
+    const other = await search({ isretailgoods: '1', q: 'Primacy' });
+    expect(other.map((g) => g.quantity)).toEqual([1]);
+  });
+
+  it('the tyre brands list the blank-named brand; the tyre catalogue holds the fitting items', async () => {
+    const brands = (await post(sb.url, '/api/getSysSelectItem', { pid: 73 }, boss)).Rows as Json[];
+    expect(brands.map((b) => b.text)).toContain('Good Year');
+    const tyres = (await post(sb.url, '/api/dotProductSearchList', { q: 'R17', brandname: 'Good Year' }, boss)).Rows as Json[];
+    expect(tyres.map((g) => [g.spec, 'quantity' in g])).toEqual([['215/55R17', false]]);
+    expect(extraChildren('5', 1).map((n) => n.id)).toEqual(['5200001', '510033', '510034']);
   });
 });

@@ -1,4 +1,4 @@
-import { tyreSizeMatches } from './tyres.ts';
+import { brandKey, isTyreCategory, seedTyres, tyreRowsWithoutQuantity, tyreSizeMatches } from './tyres.ts';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
@@ -74,6 +74,7 @@ export function seed(db: Database.Database): void {
     for (const n of names) opt.run(pidn, 1001, n);
   }
   seedGoodsPickerProducts(db);
+  seedTyres(db);
 }
 
 // the seeded batches were booked when the demo store opened its stock
@@ -107,18 +108,35 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     db.prepare(`${productSelect(s.storecode).sql} WHERE ${where} ORDER BY p.id`).all(...args) as ProductRow[];
   const nameLike = (q: unknown) => likeEscape(text(q).trim());
 
+  // tyre rows some of which come without "quantity"
+  const tyreRows = (list: ProductRow[]) => {
+    const bare = tyreRowsWithoutQuantity(db);
+    return list.map((p) => {
+      const g: Record<string, unknown> = goodsOf(p);
+      if (bare.has(String(p.id))) delete g.quantity;
+      return g;
+    });
+  };
+
   ctx.api('/api/SearchProductList', ({ f, s }) => {
+    const brand = brandKey(f.brandname);
+    if (isTyreCategory(f.ptid)) {
+      const list = search(s, `p.istyre = 1 AND (p.name LIKE ? ESCAPE '\\' OR p.oecode LIKE ? ESCAPE '\\')
+        AND (? = '' OR REPLACE(p.brandname, ' ', '') = ?) AND ${retailFilter(f.isretailgoods)}`, nameLike(f.q), nameLike(f.q), brand, brand);
+      return rows(tyreRows(list));
+    }
     const ptid = toInt(f.ptid);
     const list = search(s, `(? IS NULL OR p.ptid = ? OR p.child_pfid = ? OR p.pfid = ?) AND (p.name LIKE ? ESCAPE '\\' OR p.oecode LIKE ? ESCAPE '\\')
-      AND (? = '' OR p.brandname = ?) AND ${retailFilter(f.isretailgoods)}`, ptid, ptid, ptid, ptid, nameLike(f.q), nameLike(f.q), text(f.brandname), text(f.brandname));
+      AND (? = '' OR REPLACE(p.brandname, ' ', '') = ?) AND ${retailFilter(f.isretailgoods)}`, ptid, ptid, ptid, ptid, nameLike(f.q), nameLike(f.q), brand, brand);
     return rows(list.map(goodsOf));
   });
 
   ctx.api('/api/dotProductSearchList', ({ f, s }) => {
     const q = text(f.q).replace(/\s+/g, '');
-    const list = search(s, `p.istyre = 1 AND (? = '' OR p.brandname = ?) AND (? = '' OR p.name LIKE ? ESCAPE '\\')`,
-      text(f.brandname), text(f.brandname), text(f.key).trim(), nameLike(f.key)).filter((p) => tyreSizeMatches(p.spec, q));
-    return rows(list.map(goodsOf));
+    const brand = brandKey(f.brandname);
+    const list = search(s, `p.istyre = 1 AND (? = '' OR REPLACE(p.brandname, ' ', '') = ?) AND (? = '' OR p.name LIKE ? ESCAPE '\\')`,
+      brand, brand, text(f.key).trim(), nameLike(f.key)).filter((p) => tyreSizeMatches(p.spec, q));
+    return rows(tyreRows(list));
   });
 
   type Cat = { id: number; parentid: number; lvl: number; name: string };

@@ -164,7 +164,12 @@ const DEEP: Record<string, Deep[]> = {
       { id: '6120', name: '清洗节气门', prices: ['150', '180', '220', '240', '260', '300'] },
     ] },
   ],
-  '5': [{ id: TYRE_SERVICE, name: '轮胎更换', prices: ['40', '50', '60', '70', '80', '90'] }],
+  '5': [
+    { id: TYRE_SERVICE, name: '轮胎更换', prices: ['40', '50', '60', '70', '80', '90'] },
+    // the fitting items a fitted tyre counts by its rim
+    { id: '510033', name: '轮毂拆装（17寸及以下）', prices: ['30', '35', '40', '45', '50', '55'] },
+    { id: '510034', name: '轮毂拆装（18寸及以上）', prices: ['45', '50', '55', '60', '65', '70'] },
+  ],
   ...REFITTING_BRANCHES,
 };
 
