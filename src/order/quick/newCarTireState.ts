@@ -11,9 +11,9 @@ import { dismissLoading, nav, showLoading, toast } from '../../tool/useTool/uiBr
 import { isSelected, toggleItem, type PriceLimits } from './serviceItemRow';
 import { DETAILS, loadServices, priceClassOf, sizeQuery, TyreSearch, type Option, type TyreRows } from './tyreSearch';
 import {
+  bookedFlags,
   bookTyre,
   countRimItem,
-  isBooked,
   mergeServiceLine,
   serviceKey,
   sellTyres,
@@ -187,7 +187,7 @@ export class NewCarTirePageState extends State {
 
   refill(rows: Goods[]): void {
     this.productList = [...rows];
-    this.checkFlags = rows.map((r) => isBooked(r, Application.goodsList, this.tireService.id));
+    this.checkFlags = bookedFlags(rows, Application.goodsList, this.tireService.id);
     this.setState();
   }
 

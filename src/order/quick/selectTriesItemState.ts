@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { toast } from '../../tool/useTool/uiBridge';
 import { DETAILS, KEY_TOO_SHORT, loadServices, priceClassOf, readTyreSize, TyreSearch, usable, type Option } from './tyreSearch';
-import { bookTyre, countRimItem, isBooked, mergeServiceLine, serviceKey, TYRE_CHANGE_ID, unbookTyre, uncountRimItem } from './tyreBooking';
+import { bookedFlags, bookTyre, countRimItem, mergeServiceLine, serviceKey, TYRE_CHANGE_ID, unbookTyre, uncountRimItem } from './tyreBooking';
 import { SelectTiresItemView } from './selectTriesItem';
 
 export { KEY_TOO_SHORT };
@@ -130,7 +130,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     const rows = await p;
     if (!this.mounted || !rows) return;
     this.productList = [...rows];
-    this.checkFlags = rows.map((r) => isBooked(r, Application.goodsList, this.line.id));
+    this.checkFlags = bookedFlags(rows, Application.goodsList, this.line.id);
     after?.();
     this.setState();
   }

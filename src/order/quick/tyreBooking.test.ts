@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Goods, ServiceInfo } from '../../model';
-import { bookTyre, isBooked, mergeServiceLine, rimItemOf, unbookTyre } from './tyreBooking';
+import { bookedFlags, bookTyre, isBooked, mergeServiceLine, rimItemOf, unbookTyre } from './tyreBooking';
 
 // the sale-line factory lives beside this module; a stand-in keeps these tests to the booking
 vi.mock('./saleLines', () => ({
@@ -60,5 +60,27 @@ describe('tyre booking', () => {
     s.quantity = 2;
     const fresh = new ServiceInfo('-1', '', 0, [], null, '', { serviceid: 'Z' });
     expect([mergeServiceLine(s, lines), mergeServiceLine(fresh, lines), lines.map((l) => l.quantity)]).toEqual([b, fresh, [1, 3, 1]]);
+  });
+});
+
+describe('the ticks of a refilled table', () => {
+  it('agree row by row with the single-tyre rule, ids trimmed, empty and "null" never matching', () => {
+    const lines = [
+      g({ id: '-1', productid: ' 101 ', serviceid: '5200001' }),
+      g({ id: '-1', productid: '102', serviceid: '18191' }),
+      g({ id: '77', productid: 'null', serviceid: '' }),
+      g({ id: '-1', productid: '', obkid: 'OBK9', serviceid: 'null' }),
+    ];
+    const rows = [
+      g({ id: '101', productid: '101' }),
+      g({ id: '102', productid: '102' }),
+      g({ id: '77', productid: '' }),
+      g({ id: '5', productid: 'null', obkid: ' OBK9' }),
+      g({ id: 'null', productid: 'null', obkid: 'null' }),
+      g({ id: '', productid: '103' }),
+    ];
+    const flags = bookedFlags(rows, lines, '5200001');
+    expect(flags).toEqual(rows.map((r) => isBooked(r, lines, '5200001')));
+    expect(flags).toEqual([true, false, true, true, false, false]);
   });
 });

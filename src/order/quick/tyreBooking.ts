@@ -15,9 +15,12 @@ export const RIM_18_UP = '510034';
 
 const same = (a: Text, b: Text): boolean => usable(a) && usable(b) && a.trim() === b.trim();
 
+// the record reader turns a product id of "null" into "0": that is none either
+const productKey = (v: Text): v is string => usable(v) && v.trim() !== '0';
+
 /** The goods line has the tyre's product id or obk id; empty or "null" ids never match. */
 export function isGoodsOf(line: Ids, t: Ids): boolean {
-  return same(line.productid, t.productid) || same(line.obkid, t.obkid);
+  return (productKey(line.productid) && same(line.productid, t.productid)) || same(line.obkid, t.obkid);
 }
 
 /** The same as `isGoodsOf`, the record id counting as well. */
@@ -33,6 +36,24 @@ export function serviceKey(s: ServiceInfo): string {
 /** The tyre shows ticked: the order holds it under the given service line or under none. */
 export function isBooked(t: Goods, goods: readonly Goods[], serviceId: Text): boolean {
   return goods.some((g) => isLineOf(g, t) && (!usable(g.serviceid) || g.serviceid === serviceId));
+}
+
+/**
+ * `isBooked` for every row of a refilled table at once: the order's lines are indexed by their ids
+ * first, so a long result against a long order stays one pass over each.
+ */
+export function bookedFlags(rows: readonly Goods[], goods: readonly Goods[], serviceId: Text): boolean[] {
+  const ids = new Set<string>();
+  const products = new Set<string>();
+  const obks = new Set<string>();
+  for (const g of goods) {
+    if (usable(g.serviceid) && g.serviceid !== serviceId) continue;
+    if (usable(g.id)) ids.add(g.id.trim());
+    if (productKey(g.productid)) products.add(g.productid.trim());
+    if (usable(g.obkid)) obks.add(g.obkid.trim());
+  }
+  const has = (set: Set<string>, v: Text): boolean => usable(v) && set.has(v.trim());
+  return rows.map((t) => has(ids, t.id) || (productKey(t.productid) && has(products, t.productid)) || has(obks, t.obkid));
 }
 
 /** The fitting item of a tyre size: the whole number after its first "R"; none without one. */
