@@ -3,7 +3,7 @@
 // Run: npm run bench:retail
 import { performance } from 'node:perf_hooks';
 import { Goods } from '../src/model/index.ts';
-import { mergeCategoryRows, mergeDrawnRow } from '../src/order/quick/retailRowMerge.ts';
+import { mergeCategoryRows, mergeDrawnRows } from '../src/order/quick/retailRowMerge.ts';
 import { bookedFlags } from '../src/order/quick/tyreBooking.ts';
 import { median, percentile } from './lib/stats.ts';
 
@@ -36,7 +36,7 @@ const rows = products();
 let held = 0;
 const merge = time(() => {
   mergeCategoryRows(rows, goods);
-  for (const r of rows) mergeDrawnRow(r, goods);
+  mergeDrawnRows(rows, goods);
 });
 held = rows.filter((r) => r.quantity !== 0).length;
 

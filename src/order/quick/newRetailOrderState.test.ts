@@ -4,7 +4,7 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { childEntries, mainEntries } from './categoryPicker';
-import { NewRetailOrderPageState, mergeDrawnRow, wholeOf, type ProductApi } from './newRetailOrderState';
+import { NewRetailOrderPageState, mergeDrawnRows, wholeOf, type ProductApi } from './newRetailOrderState';
 import { RetailOrderPageState, SHORT_KEY } from './retailOrderState';
 
 const node = (id: string, children: unknown[] = []) => ({ id, parentid: '0', type: '2', text: 'T' + id, children });
@@ -157,10 +157,10 @@ describe('the searches', () => {
   it('a drawn row takes the last line of its product id, unless it is a package (mealtype "2")', () => {
     const lines = [goods('7', { quantity: 1, saleprice: '1' }), goods('7', { quantity: 3, saleprice: '3' })];
     const row = goods('7');
-    mergeDrawnRow(row, lines);
     const meal = goods('7', { mealtype: '2' });
-    mergeDrawnRow(meal, lines);
-    expect([row.quantity, row.saleprice, meal.quantity]).toEqual([3, '3', 5]);
+    const other = goods('8', { quantity: 4, saleprice: '9' });
+    mergeDrawnRows([row, meal, other], lines);
+    expect([row.quantity, row.saleprice, meal.quantity, other.quantity, other.saleprice]).toEqual([3, '3', 5, 4, '9']);
   });
 
   it('without rows the chosen goods lines are shown', () => {

@@ -17,11 +17,11 @@ import { RetailGoodsSheet, type SheetToast } from './newRetailOrderGoods';
 import { appendSaleLines, saleLineTemplate, userLimits } from './saleLines';
 import { RETAIL_TEMP_PART, TempPartSheetState, bookRetailTempPart } from './tempPart';
 import { NewRetailOrderView } from './parts/newRetailOrderView';
-import { mergeCategoryRows, mergeDrawnRow } from './retailRowMerge';
+import { mergeCategoryRows, mergeDrawnRows } from './retailRowMerge';
 
 type Text = string | null | undefined;
 
-export { matchesProduct, mergeCategoryRows, mergeDrawnRow } from './retailRowMerge';
+export { matchesProduct, mergeCategoryRows, mergeDrawnRows } from './retailRowMerge';
 
 
 export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
@@ -108,7 +108,7 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   /** The rows drawn: the products found, else the order's goods lines. */
   shownRows(): Goods[] {
     if (this.productList.length > 0) {
-      for (const row of this.productList) mergeDrawnRow(row, Application.goodsList);
+      mergeDrawnRows(this.productList, Application.goodsList);
       return this.productList;
     }
     return Application.goodsList;
