@@ -2,12 +2,11 @@
 // model for 200 service lines with 1,000 goods lines; each also as a ratio to one flattening of
 // the same catalogue by ServiceInfo.serviceChildAll.
 // Run: npm run bench:quickorders
-import { performance } from 'node:perf_hooks';
 import { Goods, ServiceInfo } from '../src/model/index.ts';
 import { CatalogueBrowser } from '../src/order/catalogue.ts';
 import { QUICK_TYPE_IDS, prepareQuickSet } from '../src/showInfo/serviceQuickSetRules.ts';
 import { payViewModel } from '../src/order/quick/quickWashOrderPayModel.ts';
-import { median, percentile } from './lib/stats.ts';
+import { median, percentile, timeRuns } from './lib/stats.ts';
 
 const NODES = 5000;
 const LINES = 200;
@@ -15,16 +14,7 @@ const GOODS = 1000;
 const RUNS = 30;
 const WARM = 3;
 
-function time(f: () => void): number[] {
-  const out: number[] = [];
-  for (let r = 0; r < RUNS + WARM; r++) {
-    const t = performance.now();
-    f();
-    const d = performance.now() - t;
-    if (r >= WARM) out.push(d);
-  }
-  return out;
-}
+const time = (f: () => void): number[] => timeRuns(f, RUNS, WARM);
 
 /** The top types, then directories five wide, level by level, until `total` nodes (as the catalogue benchmark builds them). */
 function catalogue(total: number): ServiceInfo[] {

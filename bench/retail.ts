@@ -1,27 +1,17 @@
 // The counter-sale page's row merge and the tyre page's table refill: 2,000 products of a search
 // against an order of 500 goods lines, as each redraw does them.
 // Run: npm run bench:retail
-import { performance } from 'node:perf_hooks';
 import { Goods } from '../src/model/index.ts';
 import { mergeCategoryRows, mergeDrawnRows } from '../src/order/quick/retailRowMerge.ts';
 import { bookedFlags } from '../src/order/quick/tyreBooking.ts';
-import { median, percentile } from './lib/stats.ts';
+import { median, percentile, timeRuns } from './lib/stats.ts';
 
 const PRODUCTS = 2000;
 const LINES = 500;
 const RUNS = 30;
 const WARM = 3;
 
-function time(f: () => void): number[] {
-  const out: number[] = [];
-  for (let r = 0; r < RUNS + WARM; r++) {
-    const t = performance.now();
-    f();
-    const d = performance.now() - t;
-    if (r >= WARM) out.push(d);
-  }
-  return out;
-}
+const time = (f: () => void): number[] => timeRuns(f, RUNS, WARM);
 
 const products = () =>
   Array.from({ length: PRODUCTS }, (_, i) =>

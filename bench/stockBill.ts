@@ -1,7 +1,7 @@
 // The texts of a large stock-out bill, the product picker's picked form over many products, and a
 // large purchase order's totals per keystroke and save body.
 // Run: npm run bench:stockbill
-import { performance } from 'node:perf_hooks';
+import { timeRuns } from './lib/stats.ts';
 import { Goods, ProductPfidTree, ProductPfidTreeItem, PurchaseOrder, setModelHost } from '../src/model/index.ts';
 import * as money from '../src/tool/money.ts';
 import { BatchPickState, batchLines, type StockRow } from '../src/purchase/billUtil/batchDialog.ts';
@@ -32,15 +32,7 @@ function stats(ms: number[]): string {
   return `median ${median.toFixed(2)} ms, min ${s[0].toFixed(2)} ms, max ${s[s.length - 1].toFixed(2)} ms`;
 }
 
-function time(runs: number, fn: () => unknown): number[] {
-  const out: number[] = [];
-  for (let r = 0; r < runs; r++) {
-    const t0 = performance.now();
-    fn();
-    out.push(performance.now() - t0);
-  }
-  return out;
-}
+const time = (runs: number, fn: () => unknown): number[] => timeRuns(fn, runs);
 
 // ---- a bill of 500 lines, five batches each ----
 

@@ -7,3 +7,15 @@ export function percentile(values: readonly number[], p: number): number {
 }
 
 export const median = (values: readonly number[]): number => percentile(values, 50);
+
+/** Times `f` `runs` times after `warm` untimed runs; the milliseconds of each timed run. */
+export function timeRuns(f: () => unknown, runs: number, warm = 0): number[] {
+  const out: number[] = [];
+  for (let r = 0; r < runs + warm; r++) {
+    const t = performance.now();
+    f();
+    const d = performance.now() - t;
+    if (r >= warm) out.push(d);
+  }
+  return out;
+}
