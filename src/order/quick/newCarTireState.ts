@@ -4,12 +4,11 @@ import { createElement, type ReactNode } from 'react';
 import { carRecord, Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dismissLoading, nav, showLoading, toast } from '../../tool/useTool/uiBridge';
 import { isSelected, toggleItem, type PriceLimits } from './serviceItemRow';
-import { DETAILS, loadServices, priceClassOf, sizeQuery, TyreSearch, type Option, type TyreRows } from './tyreSearch';
+import { DETAILS, loadServices, loadTyreBrands, priceClassOf, sizeQuery, TyreSearch, type Option, type TyreRows } from './tyreSearch';
 import {
   bookedFlags,
   bookTyre,
@@ -92,17 +91,11 @@ export class NewCarTirePageState extends State {
   }
 
   private async loadBrands(): Promise<void> {
-    let list;
-    try {
-      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(73);
-    } catch {
-      list = undefined;
-    }
+    const list = await loadTyreBrands();
     if (!this.mounted || !list) return;
-    this.setState(() => {
-      for (const o of list) this.brandItems.push({ value: o.text ?? '', label: o.text ?? '' });
-    });
+    this.setState(() => this.brandItems.push(...list));
   }
+
 
   fillServices(getPrice: (s: ServiceInfo) => unknown): void {
     if (!this.mounted) return;

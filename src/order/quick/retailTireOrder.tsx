@@ -9,22 +9,11 @@ import { getScreen } from '../../tool/useTool/screen';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
 import { TempPartSheet } from './parts/tempPartSheet';
+import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 
 const cell: CSSProperties = { padding: '6px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0', minWidth: 0 };
 const field: CSSProperties = { width: '100%', boxSizing: 'border-box', border: '1px solid #ddd', borderRadius: 4, padding: 2 };
-
-function Picker(p: { items: number[]; testId: string; flex: number; onTurn(i: number): void }): ReactNode {
-  return (
-    <select data-testid={p.testId} defaultValue={0} onChange={(e) => p.onTurn(Number(e.target.value))} style={{ flex: p.flex, minWidth: 0 }}>
-      {p.items.map((v, i) => (
-        <option key={v} value={i}>
-          {v}
-        </option>
-      ))}
-    </select>
-  );
-}
 
 export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): ReactNode {
   const bar = (
@@ -53,11 +42,11 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </option>
           ))}
         </select>
-        <Picker testId="tyre-width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
+        <SizeWheel testId="tyre-width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span style={{ flex: 2, textAlign: 'center' }}>/</span>
-        <Picker testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
+        <SizeWheel testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
         <span style={{ flex: 2, textAlign: 'center' }}>R</span>
-        <Picker testId="tyre-rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
+        <SizeWheel testId="tyre-rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button type="button" data-testid="tyre-search" onClick={() => void s.sizeSearch()} style={{ flex: 3, border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}>
           查询
         </button>

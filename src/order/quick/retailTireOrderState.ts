@@ -4,11 +4,10 @@ import { createElement, type ReactNode } from 'react';
 import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { carsApi } from '../../tool/commons/carsApi';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
-import { DETAILS, KEY_TOO_SHORT, priceClassOf, readTyreSize, stripBlanks, TyreSearch, type Option } from './tyreSearch';
+import { DETAILS, KEY_TOO_SHORT, loadCarTyreSize, loadTyreBrands, priceClassOf, readTyreSize, stripBlanks, TyreSearch, type Option } from './tyreSearch';
 import { addRowToOrder, editRowPrice, editRowQuantity, inOrder, saleLineTemplate } from './saleLines';
 import { bookCounterTempPart, TempPartSheetState, TYRE_TEMP_PART } from './tempPart';
 import { RetailTireOrderView } from './retailTireOrder';
@@ -65,25 +64,14 @@ export class RetailTireOrderPageState extends State {
   }
 
   private async loadBrands(): Promise<void> {
-    let list;
-    try {
-      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(73);
-    } catch {
-      list = undefined;
-    }
+    const list = await loadTyreBrands();
     if (!this.mounted || !list) return;
-    this.setState(() => {
-      for (const o of list) this.brandItems.push({ value: o.text ?? '', label: o.text ?? '' });
-    });
+    this.setState(() => this.brandItems.push(...list));
   }
 
-  private async loadSize(key: string, rear: boolean): Promise<void> {
-    let size: string | undefined;
-    try {
-      size = await carsApi<'getCarInfo'>()?.getCarInfo(String(Application.orderOnly?.modelsid ?? ''), key);
-    } catch {
-      size = undefined;
-    }
+
+  private async loadSize(key: 'qianluntaiguige' | 'houluntaiguige', rear: boolean): Promise<void> {
+    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key);
     if (!this.mounted || !size) return;
     this.tireSize = size;
     const parts = rear ? readTyreSize(size) : null;

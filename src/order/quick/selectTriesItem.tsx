@@ -6,22 +6,10 @@ import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { AppBar } from '../../tool/ui/appBar';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
-import { getTrieName } from './tyreSearch';
+import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 
 const cell: CSSProperties = { padding: '8px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0' };
-
-function Wheel(p: { items: number[]; testId: string; onTurn(i: number): void }): ReactNode {
-  return (
-    <select data-testid={p.testId} defaultValue={0} onChange={(e) => p.onTurn(Number(e.target.value))} style={{ flex: 1, minWidth: 0 }}>
-      {p.items.map((v, i) => (
-        <option key={v} value={i}>
-          {v}
-        </option>
-      ))}
-    </select>
-  );
-}
 
 export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): ReactNode {
   const bar = (
@@ -45,11 +33,11 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
             </option>
           ))}
         </select>
-        <Wheel testId="tyre-width" items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
+        <SizeWheel testId="tyre-width" items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span>/</span>
-        <Wheel testId="tyre-ratio" items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
+        <SizeWheel testId="tyre-ratio" items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
         <span>R</span>
-        <Wheel testId="tyre-rim" items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
+        <SizeWheel testId="tyre-rim" items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button type="button" data-testid="tyre-search" onClick={() => void s.sizeSearch()} style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}>
           搜索
         </button>
@@ -74,27 +62,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
         </div>
       )}
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: '2fr 12fr 4fr 3fr' }}>
-          {['选择', '名称', '单价', '库存'].map((h) => (
-            <div key={h} style={cell}>
-              {h}
-            </div>
-          ))}
-          {s.productList.map((g, i) => [
-            <div key={`t${i}`} style={cell}>
-              <input type="checkbox" data-testid="tyre-tick" checked={s.checkFlags[i] ?? false} onChange={(e) => s.tick(i, e.target.checked)} />
-            </div>,
-            <div key={`n${i}`} data-testid="tyre-name" style={cell}>
-              {getTrieName(g)}
-            </div>,
-            <div key={`p${i}`} style={cell}>
-              {g.saleprice}
-            </div>,
-            <div key={`s${i}`} style={cell}>
-              {g.stock}
-            </div>,
-          ])}
-        </div>
+        <TyreTickTable rows={s.productList} flags={s.checkFlags} onTick={(i, v) => s.tick(i, v)} headers={['选择', '名称', '单价', '库存']} cols="2fr 12fr 4fr 3fr" cell={cell} />
         {s.productList.length === 0 && <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>无数据</div>}
       </div>
       <div style={{ flex: 'none', padding: 8, background: '#fff' }}>

@@ -4,12 +4,11 @@ import { createElement, type ReactNode } from 'react';
 import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { toast } from '../../tool/useTool/uiBridge';
-import { DETAILS, KEY_TOO_SHORT, loadServices, priceClassOf, readTyreSize, TyreSearch, usable, type Option } from './tyreSearch';
+import { DETAILS, KEY_TOO_SHORT, loadCarTyreSize, loadServices, loadTyreBrands, priceClassOf, readTyreSize, TyreSearch, usable, type Option } from './tyreSearch';
 import { bookedFlags, bookTyre, countRimItem, mergeServiceLine, serviceKey, TYRE_CHANGE_ID, unbookTyre, uncountRimItem } from './tyreBooking';
 import { SelectTiresItemView } from './selectTriesItem';
 
@@ -77,25 +76,14 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   }
 
   private async loadBrands(): Promise<void> {
-    let list;
-    try {
-      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(73);
-    } catch {
-      list = undefined;
-    }
+    const list = await loadTyreBrands();
     if (!this.mounted || !list) return;
-    this.setState(() => {
-      for (const o of list) this.brandItems.push({ value: o.text ?? '', label: o.text ?? '' });
-    });
+    this.setState(() => this.brandItems.push(...list));
   }
 
-  private async loadSize(key: string, rear: boolean): Promise<void> {
-    let size: string | undefined;
-    try {
-      size = await carsApi<'getCarInfo'>()?.getCarInfo(String(Application.orderOnly?.modelsid ?? ''), key);
-    } catch {
-      size = undefined;
-    }
+
+  private async loadSize(key: 'qianluntaiguige' | 'houluntaiguige', rear: boolean): Promise<void> {
+    const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key);
     if (!this.mounted) return;
     if (size) {
       this.tireSize = size;

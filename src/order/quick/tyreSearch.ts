@@ -3,6 +3,7 @@
 import type { Goods } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { cardsApi } from '../../tool/commons/cardsApi';
+import { carsApi } from '../../tool/commons/carsApi';
 
 type Text = string | null | undefined;
 
@@ -102,4 +103,23 @@ export function priceClassOf(t: string | null | undefined): number {
 export async function loadServices(ctx: unknown, plate: string, priceClass: number): Promise<number> {
   const { getServiceListA } = await import('../../tool/useTool/menu');
   return getServiceListA(ctx as Parameters<typeof getServiceListA>[0], plate, priceClass);
+}
+
+/** The tyre brands of option group 73 as drop-down entries; none when the list did not come. */
+export async function loadTyreBrands(): Promise<Option[] | null> {
+  try {
+    const list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(73);
+    return list ? list.map((o) => ({ value: o.text ?? '', label: o.text ?? '' })) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A tyre size of the order's car model ("qianluntaiguige" front, "houluntaiguige" rear); none on any failure. */
+export async function loadCarTyreSize(modelsid: unknown, key: 'qianluntaiguige' | 'houluntaiguige'): Promise<string | undefined> {
+  try {
+    return await carsApi<'getCarInfo'>()?.getCarInfo(String(modelsid ?? ''), key);
+  } catch {
+    return undefined;
+  }
 }

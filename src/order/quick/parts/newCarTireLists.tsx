@@ -3,7 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Spinner } from '../../../tool/ui/spinner';
 import { getScreen } from '../../../tool/useTool/screen';
 import { ServiceItemRowView } from './serviceItemRowView';
-import { getTrieName } from '../tyreSearch';
+import { TyreTickTable } from './tyreTable';
 import { LOAD_FAILED, type NewCarTirePageState } from '../newCarTireState';
 
 export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
@@ -37,28 +37,7 @@ const cols = ['2fr', '15fr', '6fr', '4fr'].join(' ');
 
 export function ResultTable({ s }: { s: NewCarTirePageState }): ReactNode {
   const cell: CSSProperties = { padding: '8px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0' };
-  return (
-    <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: cols }}>
-      <div style={cell} />
-      <div style={cell}>产品名称</div>
-      <div style={cell}>单价</div>
-      <div style={cell}>库存</div>
-      {s.productList.map((g, i) => [
-        <div key={`t${i}`} style={cell}>
-          <input type="checkbox" data-testid="tyre-tick" checked={s.checkFlags[i] ?? false} onChange={(e) => s.tick(i, e.target.checked)} />
-        </div>,
-        <div key={`n${i}`} data-testid="tyre-name" style={cell}>
-          {getTrieName(g)}
-        </div>,
-        <div key={`p${i}`} style={cell}>
-          {g.saleprice}
-        </div>,
-        <div key={`s${i}`} style={cell}>
-          {g.stock}
-        </div>,
-      ])}
-    </div>
-  );
+  return <TyreTickTable rows={s.productList} flags={s.checkFlags} onTick={(i, v) => s.tick(i, v)} headers={['', '产品名称', '单价', '库存']} cols={cols} cell={cell} />;
 }
 
 export default function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {

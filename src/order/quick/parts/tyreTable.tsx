@@ -1,0 +1,52 @@
+// Pieces the tyre pages share: a size wheel and the table of ticked tyres.
+import type { CSSProperties, ReactNode } from 'react';
+import type { Goods } from '../../../model';
+import { getTrieName } from '../tyreSearch';
+
+/** A wheel of sizes as a drop-down; it opens at its first entry and hands back the index turned to. */
+export function SizeWheel(p: { items: number[]; testId: string; flex?: number; onTurn(i: number): void }): ReactNode {
+  return (
+    <select data-testid={p.testId} defaultValue={0} onChange={(e) => p.onTurn(Number(e.target.value))} style={{ flex: p.flex ?? 1, minWidth: 0 }}>
+      {p.items.map((v, i) => (
+        <option key={v} value={i}>
+          {v}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** Tick, name, price and stock of each tyre found, under its header row. */
+export function TyreTickTable(p: {
+  rows: readonly Goods[];
+  flags: readonly boolean[];
+  onTick(i: number, v: boolean): void;
+  headers: [string, string, string, string];
+  cols: string;
+  cell: CSSProperties;
+}): ReactNode {
+  const { cell } = p;
+  return (
+    <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: p.cols }}>
+      {p.headers.map((h, i) => (
+        <div key={`h${i}`} style={cell}>
+          {h}
+        </div>
+      ))}
+      {p.rows.map((g, i) => [
+        <div key={`t${i}`} style={cell}>
+          <input type="checkbox" data-testid="tyre-tick" checked={p.flags[i] ?? false} onChange={(e) => p.onTick(i, e.target.checked)} />
+        </div>,
+        <div key={`n${i}`} data-testid="tyre-name" style={cell}>
+          {getTrieName(g)}
+        </div>,
+        <div key={`p${i}`} style={cell}>
+          {g.saleprice}
+        </div>,
+        <div key={`s${i}`} style={cell}>
+          {g.stock}
+        </div>,
+      ])}
+    </div>
+  );
+}
