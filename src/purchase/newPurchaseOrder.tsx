@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
-import { EditorScaffold, HeaderGrid } from './billUtil/editorFrameView';
-import { RemarkField } from './parts/purchase/remarkField';
+import { EditorScaffold } from './billUtil/editorFrameView';
+import { BillBody } from './parts/purchase/remarkField';
 import { PurchaseLines } from './parts/purchase/purchaseLines';
 import { PurchaseBars } from './parts/purchase/purchaseBars';
 import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
@@ -16,19 +16,7 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
     <EditorScaffold
       s={s}
       testId="newPurchaseOrder"
-      body={() => (
-        <>
-          <HeaderGrid s={s} />
-          <PurchaseLines host={s} />
-          <RemarkField
-            key={s._purchaseOrder?.id ?? -1}
-            text={s.remarkText.text}
-            hint={REMARK_HINT}
-            enabled={s.isEditable}
-            onChange={(t) => s.setRemark(t)}
-          />
-        </>
-      )}
+      body={() => <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.isEditable} />}
       bar={() => <PurchaseBars s={s} />}
     />
   );

@@ -3,7 +3,6 @@
 // audits and hands an approved bill over to a stock-in bill.
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../tool/application';
-import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
 import { carsApi } from '../tool/commons/carsApi';
@@ -19,13 +18,12 @@ import {
   dropFocus,
   given,
   goodsCopy,
-  holdsAny,
   barOf,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
-import { BillActions, purchaseLines, writeStockBill } from './billUtil/protocol';
+import { BillActions, purchaseLines } from './billUtil/protocol';
 import { PURCHASE_FORM, level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';
@@ -373,12 +371,6 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   }
 
   /** The remark box writes the bill's remark while the bill can be saved. */
-  setRemark(text: string): void {
-    if (!this.editable || !this._purchaseOrder) return;
-    this.remarkText.setText(text);
-    this._purchaseOrder.remark = text;
-  }
-
   // ---- bars -------------------------------------------------------------------------------------
 
   get bar(): EditorBar {
@@ -405,26 +397,12 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   }
 
   async tapSave(): Promise<void> {
-    if (!holdsAny(this.saveRights)) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    dropFocus();
-    if (!this.editable) return;
-    await this.guardedSave(
-      () => this.saveRefusal(),
-      async () => {
-        const r = await this.savePurchaseOrder();
-        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, PURCHASE, r);
-      },
-    );
+    await this.saveBill(() => this.saveRefusal(), () => this.savePurchaseOrder(), (po, r) => this.actions.afterSave(po, PURCHASE, r));
   }
 
   /** Posts the header and the prepared lines; the reply when the server accepted it. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    const po = this._purchaseOrder;
-    if (!po) return null;
-    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, PURCHASE), purchaseLines(po)));
+    return this.postStockBill(PURCHASE, purchaseLines);
   }
 
   // ---- audit and stock-in -------------------------------------------------------------------------

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
-import { EditorScaffold, HeaderGrid } from './billUtil/editorFrameView';
-import { RemarkField } from './parts/purchase/remarkField';
+import { EditorScaffold } from './billUtil/editorFrameView';
+import { BillBody } from './parts/purchase/remarkField';
 import { RequisitionLines } from './parts/requisition/requisitionLines';
 import { RequisitionBars } from './parts/requisition/requisitionBars';
 import { NewRequisitionsPageState } from './newRequisitionsState';
@@ -16,19 +16,7 @@ export function NewRequisitionsView({ s }: { s: NewRequisitionsPageState }): Rea
     <EditorScaffold
       s={s}
       testId="newRequisitions"
-      body={() => (
-        <>
-          <HeaderGrid s={s} />
-          <RequisitionLines s={s} />
-          <RemarkField
-            key={s._purchaseOrder?.id ?? -1}
-            text={s.remarkText.text}
-            hint={REMARK_HINT}
-            enabled={s.isEditable}
-            onChange={(t) => s.setRemark(t)}
-          />
-        </>
-      )}
+      body={() => <BillBody s={s} lines={<RequisitionLines s={s} />} hint={REMARK_HINT} enabled={s.isEditable} />}
       bar={() => <RequisitionBars s={s} />}
     />
   );

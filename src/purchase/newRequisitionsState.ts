@@ -3,7 +3,6 @@
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../tool/application';
-import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
 import { loading } from '../platform/loading';
@@ -23,12 +22,11 @@ import {
   dropFocus,
   given,
   goodsCopy,
-  holdsAny,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, requisitionLines, writeStockBill } from './billUtil/protocol';
+import { BillActions, requisitionLines } from './billUtil/protocol';
 import {
   ProductLineForm,
   REQUISITION_FORM,
@@ -358,12 +356,6 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   }
 
   /** The remark box writes the bill's remark while the bill can be saved. */
-  setRemark(text: string): void {
-    if (!this.editable || !this._purchaseOrder) return;
-    this.remarkText.setText(text);
-    this._purchaseOrder.remark = text;
-  }
-
   // ---- bars -------------------------------------------------------------------------------------
 
   get bar(): EditorBar {
@@ -381,26 +373,12 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   // ---- save, submit, audit, conversion ------------------------------------------------------------
 
   async tapSave(): Promise<void> {
-    if (!holdsAny(this.saveRights)) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    dropFocus();
-    if (!this.editable) return;
-    await this.guardedSave(
-      () => null,
-      async () => {
-        const r = await this.savePurchaseOrder();
-        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, REQUISITION, r);
-      },
-    );
+    await this.saveBill(() => null, () => this.savePurchaseOrder(), (po, r) => this.actions.afterSave(po, REQUISITION, r));
   }
 
   /** Posts the 16 header keys and the prepared copies of the lines; the reply when accepted. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    const po = this._purchaseOrder;
-    if (!po) return null;
-    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, REQUISITION), requisitionLines(po)));
+    return this.postStockBill(REQUISITION, requisitionLines);
   }
 
   async tapAudit(): Promise<void> {

@@ -4,8 +4,8 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
 import { getScreen } from '../tool/useTool/screen';
-import { EditorScaffold, FootBar, GREY, HeaderGrid, ORANGE, PRIMARY } from './billUtil/editorFrameView';
-import { RemarkField } from './parts/purchase/remarkField';
+import { EditorScaffold, FootBar, GREY, ORANGE, PRIMARY } from './billUtil/editorFrameView';
+import { BillBody } from './parts/purchase/remarkField';
 import { ReturnLines } from './parts/return/returnLines';
 import { NewStockReturnPageState } from './newStockReturnState';
 
@@ -58,19 +58,7 @@ export function NewStockReturnView({ s }: { s: NewStockReturnPageState }): React
     <EditorScaffold
       s={s}
       testId="newStockReturn"
-      body={() => (
-        <>
-          <HeaderGrid s={s} />
-          <ReturnLines s={s} />
-          <RemarkField
-            key={s._purchaseOrder?.id ?? -1}
-            text={s.remarkText.text}
-            hint={REMARK_HINT}
-            enabled={s.canEdit}
-            onChange={(t) => s.setRemark(t)}
-          />
-        </>
-      )}
+      body={() => <BillBody s={s} lines={<ReturnLines s={s} />} hint={REMARK_HINT} enabled={s.canEdit} />}
       bar={() => (
         <>
           {s.bar === 'A' ? <AddButton s={s} /> : null}

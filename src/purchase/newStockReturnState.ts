@@ -2,7 +2,6 @@
 // taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
 import { createElement, type ReactNode } from 'react';
 import { Application } from '../tool/application';
-import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { clipboard } from '../platform/clipboard';
@@ -13,14 +12,12 @@ import {
   NO_RIGHT,
   StockEditorState,
   barOf,
-  dropFocus,
   goodsCopy,
-  holdsAny,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, returnLines, writeStockBill } from './billUtil/protocol';
+import { BillActions, returnLines } from './billUtil/protocol';
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
 import type { StockRow } from './billUtil/batchDialog';
 import {
@@ -254,12 +251,6 @@ export class NewStockReturnPageState extends StockEditorState {
   }
 
   /** The remark box writes the return's remark while it can be saved. */
-  setRemark(text: string): void {
-    if (!this.editable || !this._purchaseOrder) return;
-    this.remarkText.setText(text);
-    this._purchaseOrder.remark = text;
-  }
-
   // ---- lines ----------------------------------------------------------------------------------
 
   private get ls(): Goods[] {
@@ -444,26 +435,12 @@ export class NewStockReturnPageState extends StockEditorState {
   // ---- save, audit, return-out ----------------------------------------------------------------
 
   async tapSave(): Promise<void> {
-    if (!holdsAny(this.saveRights)) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    dropFocus();
-    if (!this.editable) return;
-    await this.guardedSave(
-      () => saveRefusal(this._purchaseOrder),
-      async () => {
-        const r = await this.savePurchaseOrder();
-        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, RETURN, r);
-      },
-    );
+    await this.saveBill(() => saveRefusal(this._purchaseOrder), () => this.savePurchaseOrder(), (po, r) => this.actions.afterSave(po, RETURN, r));
   }
 
   /** Posts the 20-key header and the prepared lines; the reply when the server accepted it. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    const po = this._purchaseOrder;
-    if (!po) return null;
-    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, RETURN), returnLines(po)));
+    return this.postStockBill(RETURN, returnLines);
   }
 
   async tapAudit(): Promise<void> {

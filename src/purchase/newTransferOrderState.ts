@@ -304,12 +304,6 @@ export class NewTransferOrderPageState extends StockEditorState {
   }
 
   /** The remark box writes the bill's remark while it can be saved. */
-  setRemark(text: string): void {
-    if (!this.editable || !this._purchaseOrder) return;
-    this.remarkText.setText(text);
-    this._purchaseOrder.remark = text;
-  }
-
   // ---- lines ----------------------------------------------------------------------------------
 
   get openLine(): Goods | null {

@@ -14,6 +14,7 @@ import { Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
+import { writeStockBill } from './protocol';
 
 export const LOADING_TEXT = '正在加载中...';
 export const LOAD_FAILED = '数据加载失败，请稍后再试！';
@@ -370,6 +371,41 @@ export abstract class StockEditorState extends State<EditorArgs> {
     } catch {
       return [];
     }
+  }
+
+  /**
+   * 保存 of an editor that posts its whole bill: the right, the focus, a bill that can still change,
+   * then the page's checks and the post under the lock; a bill the back end took goes on to `saved`.
+   */
+  protected async saveBill(
+    checks: () => string | null,
+    post: () => Promise<JsonMap | null>,
+    saved: (po: PurchaseOrder, reply: JsonMap) => unknown,
+  ): Promise<void> {
+    if (!holdsAny(this.saveRights)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    dropFocus();
+    if (!this.editable) return;
+    await this.guardedSave(checks, async () => {
+      const r = await post();
+      if (r && this._purchaseOrder) void saved(this._purchaseOrder, r);
+    });
+  }
+
+  /** Posts the header of `code` and the lines `lines` prepares; the reply when the server accepted it. */
+  protected postStockBill(code: 4 | 5 | 6 | 12, lines: (po: PurchaseOrder) => string): Promise<JsonMap | null> {
+    const po = this._purchaseOrder;
+    if (!po) return Promise.resolve(null);
+    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, code), lines(po)));
+  }
+
+  /** The remark box edits the bill's remark while the bill can change. */
+  setRemark(text: string): void {
+    if (!this.editable || !this._purchaseOrder) return;
+    this.remarkText.setText(text);
+    this._purchaseOrder.remark = text;
   }
 
   /** Posts the bill through `send`; the reply map when the back end accepted it, else its message shows. */

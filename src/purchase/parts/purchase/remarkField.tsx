@@ -1,6 +1,19 @@
-// The purchase order's remark box: it edits the bill's remark while the bill can be saved.
+// The stock editors' body and remark box: the box edits the bill's remark while the bill can be saved.
 import type { ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
+import type { StockEditorState } from '../../billUtil/editorFrame';
+import { HeaderGrid } from '../../billUtil/editorFrameView';
+
+/** An editor's body: the header grid, its lines and the remark box of the bill shown. */
+export function BillBody({ s, lines, hint, enabled }: { s: StockEditorState; lines: ReactNode; hint: string; enabled: boolean }): ReactNode {
+  return (
+    <>
+      <HeaderGrid s={s} />
+      {lines}
+      <RemarkField key={s._purchaseOrder?.id ?? -1} text={s.remarkText.text} hint={hint} enabled={enabled} onChange={(t) => s.setRemark(t)} />
+    </>
+  );
+}
 
 /** A remark box that edits: five lines, at most 70 characters, read-only unless `enabled`. */
 export function RemarkField({
