@@ -148,7 +148,7 @@ describe('numbers', () => {
 
 describe('stay-signed-in tokens', () => {
   const byToken = (token: unknown, empno = 'E001') =>
-    post(sb.url, '/api/phoneLogin', { czid: 'd', logintoken: '', empno, govorgid: '8000', token, isautologin: 1, appver: '1.0.0', deviceInfo: 'v' });
+    post(sb.url, '/api/phoneLogin', { czid: 'd', logintoken: '', empno, govorgid: '8001', token, isautologin: 1, appver: '1.0.0', deviceInfo: 'v' });
   const fresh = async () => (await signIn(sb.url, '13800000000')).reply.Token as string;
 
   it('replaces a token on each use and refuses a spent one', async () => {

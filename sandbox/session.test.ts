@@ -119,15 +119,15 @@ describe('sign-in and session', () => {
     expect(reply).not.toHaveProperty('IsError');
     const accounts = reply.Data as Json[];
     expect(accounts.map((a) => a.empno)).toEqual(['M001', 'M002']);
-    expect(accounts[1]).toMatchObject({ realname: '周店长', govorgid: 8000, remark: 'Quelvo闵行店', token: expect.any(String) });
-    const chosen = await post(url, '/api/mobileLogin', loginBody('13900000000', '', '', { empno: 'M002', govorgid: '8000', token: accounts[1].token }));
+    expect(accounts[1]).toMatchObject({ realname: '周店长', govorgid: 8002, remark: 'Quelvo闵行店', token: expect.any(String) });
+    const chosen = await post(url, '/api/mobileLogin', loginBody('13900000000', '', '', { empno: 'M002', govorgid: '8002', token: accounts[1].token }));
     expect(chosen).toMatchObject({ IsLogin: true, Data: { storecode: 8002, empno: 'M002' } });
   });
 
   it('signs in once with a stored stay-signed-in token and hands out the next one', async () => {
     const { url } = await boot();
     const { reply } = await signIn(url);
-    const body = (token: unknown) => ({ czid: 'd', logintoken: '', empno: 'E001', govorgid: '8000', token, isautologin: 1, appver: '1.0.0', deviceInfo: 'v' });
+    const body = (token: unknown) => ({ czid: 'd', logintoken: '', empno: 'E001', govorgid: '8001', token, isautologin: 1, appver: '1.0.0', deviceInfo: 'v' });
     const first = await post(url, '/api/phoneLogin', body(reply.Token));
     expect(first).toMatchObject({ IsLogin: true, Data: { empno: 'E001' }, Token: expect.any(String) });
     expect(first.Token).not.toBe(reply.Token);

@@ -124,10 +124,11 @@ describe('stock bills', () => {
     expect(await post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(out), checkstat: '2', dbcheckstat: 0 }, boss)).toMatchObject({ IsError: false });
     expect(await post(sb.url, '/Inventory/StockOrderEdit', { id: out }, boss)).toMatchObject({ checkstat: 2 });
     expect((await audits()).filter((a) => a.id === out)).toEqual([expect.objectContaining({ from: 1, checkstat: 2, what: 'approve' })]);
-    // the receiving side's rejection of a transfer sends "2" with dbcheckstat 0
+    // the receiving side's rejection of a transfer sends "2" with dbcheckstat 0; that side is the other store
     const tr = await seeded(6, '调往闵行店');
+    const minhang = (await signIn(sb.url, '13700000000')).sign;
     await post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(tr), checkstat: '2', dbcheckstat: 0 }, boss);
-    await post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(tr), checkstat: '2', dbcheckstat: 0 }, boss);
+    await post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(tr), checkstat: '2', dbcheckstat: 0 }, minhang);
     expect((await audits()).filter((a) => a.id === tr).map((a) => a.what)).toEqual(['approve', 'reject']);
   });
 

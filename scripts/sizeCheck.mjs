@@ -34,9 +34,11 @@ const OVER_BUDGET = {
   // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
   'src/purchase/newStockReturn.tsx': 79,
   // the purchase order's library and line form, and the line vehicle fields (recognition loads on use)
-  'src/purchase/newRequisitions.tsx': 80,
-  // the transfer editor stands on the same library, line form and remark box as the return editor
-  'src/purchase/newTransferOrder.tsx': 79,
+  // (the vehicle fields, shared with the transfer since, stand in a chunk of their own: +0.1 KB)
+  'src/purchase/newRequisitions.tsx': 81,
+  // the transfer editor stands on the same library, line form and remark box as the return editor,
+  // and on the line vehicle fields (+2.7 KB)
+  'src/purchase/newTransferOrder.tsx': 82,
   // the quick car wash: the plate row, the service item row and the technicians beside the order records
   'src/order/quick/quickCarWash.tsx': 61,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules

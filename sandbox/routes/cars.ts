@@ -385,8 +385,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 
   const storesOfArea = (s: Session) =>
-    db.prepare('SELECT storecode, name FROM stores WHERE areaid = ? AND companyid = ? ORDER BY storecode').all(s.areaid, s.companyid) as { storecode: number; name: string }[];
-  ctx.api('/api/GetAssignStoreSelect', ({ s }) => storesOfArea(s).map((r) => ({ value: String(r.storecode), textvalue: r.name, text: r.name, id: r.storecode })));
+    db.prepare('SELECT storecode, govorgid, name FROM stores WHERE areaid = ? AND companyid = ? ORDER BY storecode').all(s.areaid, s.companyid) as { storecode: number; govorgid: number; name: string }[];
+  // a store's value is its organisation, as the transfer's sides name it
+  ctx.api('/api/GetAssignStoreSelect', ({ s }) => storesOfArea(s).map((r) => ({ value: String(r.govorgid), textvalue: r.name, text: r.name, id: r.storecode })));
   ctx.api('/api/GetStoreArea', ({ s }) => storesOfArea(s).map((r) => ({ value: String(r.storecode), text: r.name, id: r.storecode })));
 
   ctx.api('/api/{storecode}/getMobileEXPSupplierInfo.html', ({ s }) =>

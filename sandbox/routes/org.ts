@@ -40,6 +40,7 @@ export const ALL_APP_MENUS = ['AppRepair', 'AppReception', 'AppAssign', 'AppRepa
 
 export const DEMO_STORE = 8001;
 export const OTHER_STORE = 8002;
+// each store is an organisation of its own: its govorgid is its store code, as the store list answers it
 
 export function seed(db: Database.Database): void {
   const settings = loadSettings();
@@ -47,18 +48,18 @@ export function seed(db: Database.Database): void {
   const store = db.prepare(
     `INSERT INTO stores (storecode, companyid, areaid, areaname, orgid, govorgid, name, simplename, address, phone, contact,
       intro, opentime, logo, image, carregnoperfix, lng, lat, show_homepage, tags)
-     VALUES (@storecode, 1001, 31, '上海区域', @orgid, 8000, @name, @simplename, @address, @phone, @contact, @intro,
+     VALUES (@storecode, 1001, 31, '上海区域', @orgid, @govorgid, @name, @simplename, @address, @phone, @contact, @intro,
       '08:30-18:30', @logo, @image, '沪', '121.544', '31.221', @show, @tags)`,
   );
   store.run({
-    storecode: DEMO_STORE, orgid: DEMO_STORE, name: 'Quelvo演示门店（浦东店）', simplename: '浦东店',
+    storecode: DEMO_STORE, orgid: DEMO_STORE, govorgid: DEMO_STORE, name: 'Quelvo演示门店（浦东店）', simplename: '浦东店',
     address: '上海市浦东新区张杨路1000号', phone: '021-58880001', contact: '张经理',
     intro: '专业汽车维修保养、美容洗车、轮胎更换一站式服务。', logo: '/content/images/store/logo8001.png',
     image: '/content/images/store/front8001.png', show: '欢迎使用Quelvo演示门店！本周六门店例行盘点，请提前安排工单。',
     tags: JSON.stringify({ xc: true, mr: true, baoy: true, wx: true, bp: true, lt: true, tm: false, zh: true }),
   });
   store.run({
-    storecode: OTHER_STORE, orgid: OTHER_STORE, name: 'Quelvo闵行店', simplename: '闵行店',
+    storecode: OTHER_STORE, orgid: OTHER_STORE, govorgid: OTHER_STORE, name: 'Quelvo闵行店', simplename: '闵行店',
     address: '上海市闵行区七莘路200号', phone: '021-64440002', contact: '吴经理', intro: '闵行区综合维修门店。',
     logo: '/content/images/store/logo8002.png', image: '/content/images/store/front8002.png', show: '',
     tags: JSON.stringify({ wx: true, baoy: true }),

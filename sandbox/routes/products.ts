@@ -168,7 +168,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const pfid = toInt(f.pfid);
     const ptid = toInt(f.ptid);
     const onlyStock = f.onlyHasStock === true || f.onlyHasStock === 'true';
-    const list = search(s, `(? IS NULL OR p.pfid = ? OR p.child_pfid = ?) AND (? IS NULL OR p.ptid = ?) AND (p.name LIKE ? ESCAPE '\\')`,
+    // "orgid" names the organisation whose stock is offered (a transfer's sending side)
+    const org = toInt(f.orgid);
+    const holder = org === null ? undefined : (db.prepare('SELECT storecode FROM stores WHERE govorgid = ? AND companyid = ?').get(org, s.companyid) as { storecode: number } | undefined);
+    const list = search(holder ? { ...s, storecode: holder.storecode } : s, `(? IS NULL OR p.pfid = ? OR p.child_pfid = ?) AND (? IS NULL OR p.ptid = ?) AND (p.name LIKE ? ESCAPE '\\')`,
       pfid, pfid, pfid, ptid, ptid, nameLike(f.name)).filter((p) => !onlyStock || (p.stock ?? 0) > 0);
     const groups = new Map<number, ProductRow[]>();
     for (const p of list) groups.set(p.ptid, [...(groups.get(p.ptid) ?? []), p]);
@@ -207,7 +210,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const v = toInt(f.areaid);
     return v === s.storecode ? depots('d.storecode = ?', s.storecode) : depots('s.areaid = ? AND s.companyid = ?', s.areaid, s.companyid);
   });
-  ctx.api('/api/GetParentDepotSelect', ({ s }) => depots('s.govorgid = ? AND s.companyid = ?', s.govorgid, s.companyid));
+  // the company's depots: a return goes back to any of them
+  ctx.api('/api/GetParentDepotSelect', ({ s }) => depots('s.companyid = ?', s.companyid));
   ctx.api('/api/GetComSelect', ({ f, s }) =>
     (db.prepare('SELECT id, text FROM storage_options WHERE pid = ? AND companyid = ? ORDER BY id').all(toInt(f.pid) ?? -1, s.companyid) as { id: number; text: string }[])
       .map((o) => ({ id: String(o.id), value: String(o.id), text: o.text })),

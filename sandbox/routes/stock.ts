@@ -6,6 +6,7 @@ import { decimalText, fail, netDate, notANumber, ok, page, rows, text, toInt, ty
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
 import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
+import { orgName, priorPull, pullRefusal, transferSave, transferStatus } from './transfers.ts';
 
 // Stock bills: requisitions (4), purchases (5), transfers (6), returns (12), stock-in (91), stock-out (92).
 export const schema = `
@@ -121,7 +122,7 @@ const isStockBill = (b: Bill) => b.billtype === 91 || b.billtype === 92;
 
 function billMap(db: Database.Database, b: Bill) {
   const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as { name: string } | undefined;
-  const depot = db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined;
+  const depot = b.billtype === 6 ? { name: orgName(db, b.orgid) } : (db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined);
   const items = JSON.parse(b.items) as Line[];
   const amt = items.reduce((sum, l) => sum.plus(new Decimal(text(l.sttsrvamt) || '0')), new Decimal(0));
   const qty = items.reduce((sum, l) => sum.plus(new Decimal(text(l.quantity) || '0')), new Decimal(0));
@@ -181,8 +182,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   if (!(db.prepare('PRAGMA table_info(stock_bills)').all() as { name: string }[]).some((c) => c.name === 'sourcekind'))
     db.exec('ALTER TABLE stock_bills ADD COLUMN sourcekind INTEGER NOT NULL DEFAULT 0');
   let statusHook: ((b: Bill, checkstat: number, dbcheckstat: number, s: Session) => void) | null = null;
+  // a transfer is seen by both of its organisations
   const billOf = (s: Session, id: unknown) =>
-    db.prepare('SELECT * FROM stock_bills WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as Bill | undefined;
+    db.prepare('SELECT * FROM stock_bills WHERE id = ? AND (storecode = ? OR (billtype = 6 AND ? IN (orgid, targetorgid)))').get(toInt(id) ?? -1, s.storecode, s.govorgid) as Bill | undefined;
   const can = (s: Session, type: number, kind: 'add' | 'edit' | 'audit') => {
     const t = TYPES[type];
     return !!t && s.btnmenus.includes(t[kind]);
@@ -202,9 +204,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const key = text(f.key).trim();
     const ts = dayStart(f.ts);
     const te = dayStart(f.te);
-    const list = (db.prepare(`SELECT * FROM stock_bills WHERE storecode = ? AND (? IS NULL OR billtype = ?) AND (? = '' OR billno LIKE ? OR remark LIKE ?)
+    const list = (db.prepare(`SELECT * FROM stock_bills WHERE (storecode = ? OR (billtype = 6 AND ? IN (orgid, targetorgid))) AND (? IS NULL OR billtype = ?) AND (? = '' OR billno LIKE ? OR remark LIKE ?)
       AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?) AND (? IS NULL OR supplierid = ?) AND (? = '' OR carregno = ?)
-      ORDER BY createtime DESC, id DESC`).all(s.storecode, type, type, key, `%${key}%`, `%${key}%`, Number.isNaN(ts) ? null : ts, Number.isNaN(ts) ? null : ts,
+      ORDER BY createtime DESC, id DESC`).all(s.storecode, s.govorgid, type, type, key, `%${key}%`, `%${key}%`, Number.isNaN(ts) ? null : ts, Number.isNaN(ts) ? null : ts,
       Number.isNaN(te) ? null : te + 86400_000, Number.isNaN(te) ? null : te + 86400_000, toInt(f.supplierid), toInt(f.supplierid),
       text(f.carregno).trim().toUpperCase(), text(f.carregno).trim().toUpperCase()) as Bill[])
       .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()))
@@ -227,18 +229,24 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const type = existing?.billtype ?? toInt(header.billtype) ?? -1;
     if (!TYPES[type]) return fail('单据类型不正确');
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
-    if (existing && existing.checkstat !== 0) return fail('单据已提交，不能修改');
+    const sides = type === 6 ? transferSave(db, s, existing, header) : null;
+    if (sides && 'refusal' in sides) return fail(sides.refusal);
+    if (existing && existing.checkstat !== 0 && !(sides && 'linesOnly' in sides)) return fail('单据已提交，不能修改');
     const bad = badNumber(goods);
     if (bad) return bad;
     const over = type === 12 ? returnOverStock(db, s, goods as Line[]) : null;
     if (over) return over;
     const orgid = toInt(header.orgid) ?? -1;
-    const depot = orgid > 0 && ownDepot(s, orgid) ? orgid : (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
+    const depot = sides && 'orgid' in sides ? sides.orgid : orgid > 0 && ownDepot(s, orgid) ? orgid : (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
     const items = (goods as Line[]).filter((g) => g && typeof g === 'object').map((g) => ({ ...g, sttsrvamt: new Decimal(decimalText(g.quantity)!).times(decimalText(g.price ?? g.costprice ?? g.saleprice)!).toFixed(2) }));
     const vals = {
-      orgid: depot, target: toInt(header.targetorgid) ?? -1, sup: toInt(header.supplierid) ?? 0, remark: text(header.remark).slice(0, 500),
+      orgid: depot, target: sides && 'targetorgid' in sides ? sides.targetorgid : toInt(header.targetorgid) ?? -1, sup: toInt(header.supplierid) ?? 0, remark: text(header.remark).slice(0, 500),
       carregno: text(header.carregno).trim().toUpperCase().slice(0, 40), orderid: text(header.orderid), header: JSON.stringify(header), items: JSON.stringify(items),
     };
+    if (existing && sides && 'linesOnly' in sides) {
+      db.prepare('UPDATE stock_bills SET items = ? WHERE id = ?').run(vals.items, existing.id);
+      return ok({ Message: '保存成功', id: existing.id, Data: existing.id });
+    }
     if (existing) {
       db.prepare('UPDATE stock_bills SET orgid = @orgid, targetorgid = @target, supplierid = @sup, remark = @remark, carregno = @carregno, orderid = @orderid, header = @header, items = @items WHERE id = @id')
         .run({ ...vals, id: existing.id });
@@ -255,6 +263,15 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const b = billOf(s, f.id);
     if (!b) return fail('单据不存在');
     const to = toInt(f.checkstat);
+    if (b.billtype === 6 && (to === 0 || to === 1 || to === 2)) {
+      if (to === 1 ? !can(s, 6, 'edit') && !can(s, 6, 'add') : !can(s, 6, 'audit')) return fail(NO_RIGHT);
+      const next = transferStatus(b, s, to, toInt(f.dbcheckstat) ?? 0);
+      if ('refusal' in next) return fail(next.refusal);
+      db.prepare('UPDATE stock_bills SET checkstat = ?, dbcheckstat = ?, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?')
+        .run(next.checkstat, next.dbcheckstat, s.id, s.realname, Date.now(), b.id);
+      audits.push({ id: b.id, billtype: 6, from: b.checkstat, checkstat: next.checkstat, dbcheckstat: next.dbcheckstat, what: next.what, by: s.id });
+      return ok({ Message: next.what === 'submit' ? '提交成功' : next.what === 'approve' ? '审核通过' : '已驳回' });
+    }
     if (to === 1) {
       if (!can(s, b.billtype, 'edit') && !can(s, b.billtype, 'add')) return fail(NO_RIGHT);
       if (b.checkstat !== 0) return fail('单据已提交');
@@ -411,7 +428,12 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!s.btnmenus.includes('btnPullAllocation')) return fail(NO_RIGHT);
     if (b.checkstat !== 2 || b.dbcheckstat !== 2) return fail('调拨单未经双方审核，不能调拨');
     if (b.stockstat === 1) return fail('调拨单已出库');
-    const id = newStockBill(s, 92, 8, b, JSON.parse(b.items) as Line[]);
+    const notSender = pullRefusal(b, s);
+    if (notSender) return fail(notSender);
+    const prior = priorPull(db, b);
+    if (prior !== null) return ok({ Message: '调拨成功', Data: prior });
+    // the stock leaves from the sender's own depot
+    const id = newStockBill(s, 92, 8, { ...b, orgid: firstDepot(s) }, JSON.parse(b.items) as Line[]);
     return ok({ Message: '调拨成功', Data: id });
   });
 
@@ -509,8 +531,9 @@ function listRow(db: Database.Database, b: Bill) {
   const m = billMap(db, b);
   const depot = (id: number) => (db.prepare('SELECT name FROM depots WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
   const header = JSON.parse(b.header) as Record<string, unknown>;
-  const own = depot(b.orgid);
-  const target = depot(b.targetorgid);
+  const side = (id: number) => (b.billtype === 6 ? orgName(db, id) : depot(id));
+  const own = side(b.orgid);
+  const target = side(b.targetorgid);
   const allocationtype = text(header.allocationtype) || (b.billtype === 6 ? '2' : '');
   const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
   const status = b.stockstat === 2 ? (b.billtype === 92 ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');

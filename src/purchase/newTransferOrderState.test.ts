@@ -3,7 +3,7 @@ import { EditorBackend, settle } from './billUtil/editorTestKit';
 import { NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Application } from '../tool/application';
-import { Goods } from '../model';
+import { CarBrand, Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewTransferOrderPageState } from './newTransferOrderState';
 import { DUPLICATE_BATCH, NO_PRODUCT_INFO, summaryText } from './parts/transfer/transferRules';
@@ -301,5 +301,74 @@ describe('audit and pull', () => {
     await s.tapPull();
     await settle();
     expect([be.toasts, be.pushed]).toEqual([toasts, pushed]);
+  });
+});
+
+describe('vehicle fields', () => {
+  const labels = (list: Array<{ label: string }>) => list.map((o) => o.label);
+  const seriesAsked = () => be.bodies('/api/GetCarSeries').map((b) => b.brandid);
+  beforeEach(() => {
+    be.replies.set('/api/GetCarSeries', (b: Record<string, unknown>) => ({
+      Data: b.brandid === 3 ? [{ seriesid: 30, seriesname: '朗逸' }] : b.brandid === 4 ? [{ seriesid: 40, seriesname: '帕萨特' }] : [],
+    }));
+    be.replies.set('/api/GetCarModels', { Data: [{ modelsid: 300, modelsname: '1.5L', modelsyear: '2019' }] });
+  });
+
+  it('a loaded bill gets each line its series and models; a line without a brand asks nothing; the brand row trims', async () => {
+    be.bills({ '62': saved({ id: 62, items: [line('1', { carbrandid: ' 3 ', carseriesid: '30' }), line('2'), line('3', { carbrandid: '4' })] }) });
+    const s = await open('62');
+    expect(seriesAsked()).toEqual([3, 4]);
+    expect(be.bodies('/api/GetCarModels').map((b) => b.seriesid)).toEqual([30]);
+    expect(s.seriesItemList.map(labels)).toEqual([['', '朗逸'], [''], ['', '帕萨特']]);
+    expect(s.modelsItemList.map(labels)).toEqual([['', '2019款 1.5L'], [''], ['']]);
+    expect(s.vehicle.brandValue(s._purchaseOrder!.items![0])).toBe('3');
+    expect(labels(s.brandItemList)).toEqual(['', '甲']);
+  });
+
+  it.each([
+    ['', []],
+    ['0', []],
+    ['-1', []],
+    [' 4 ', [4]],
+  ])('opening a line with brand %j asks for %j; an id naming none resets its list', async (brand, asked) => {
+    be.bills({ '62': saved({ id: 62, items: [line('1'), line('2', { carbrandid: brand })] }) });
+    const s = await open('62');
+    s.vehicle.lists[1].series = [{ value: '99', label: '旧车系' }];
+    const before = seriesAsked().length;
+    s.tapLine(1);
+    await settle();
+    expect(seriesAsked().slice(before)).toEqual(asked);
+    expect(labels(s.seriesItemList[1])).toEqual(asked.length ? ['', '帕萨特'] : ['']);
+  });
+
+  it('deleting line 0 of three leaves each other line its own series', async () => {
+    be.bills({ '62': saved({ id: 62, items: [line('1', { carbrandid: '3' }), line('2', { carbrandid: '4' }), line('3', { carbrandid: '3' })] }) });
+    const s = await open('62');
+    s.ui = { ...s.ui, confirm: async () => true };
+    await s.removeGoods(0);
+    expect([s._purchaseOrder!.items!.map((g) => g.id), s.seriesItemList.map(labels)]).toEqual([['2', '3'], [['', '帕萨特'], ['', '朗逸']]]);
+  });
+
+  it('picked products load their vehicle lists; a brand not in the cache asks for the brands again', async () => {
+    const s = await open();
+    // the cache holds another brand only
+    Application.carBList.splice(0, Application.carBList.length, CarBrand.fromJson({ brandid: 7, brandname: '乙' }));
+    s.brandItemList = [{ value: '0', label: '' }, { value: '7', label: '乙' }];
+    const brandsBefore = be.bodies('/api/Getcarbrands').length;
+    await s.addGoods();
+    pickers[0].give([Goods.fromJson({ id: 'P5', productid: 'P5', productname: '雨刮', carbrandid: '3', carseriesid: '30' })]);
+    await settle();
+    expect(be.bodies('/api/Getcarbrands').length).toBe(brandsBefore + 1);
+    expect([s.seriesItemList.map(labels), s.modelsItemList.map(labels)]).toEqual([[['', '朗逸']], [['', '2019款 1.5L']]]);
+  });
+
+  it('typing a VIN writes the line as typed; a read-only bill keeps it', async () => {
+    const s = await open('58');
+    const g = s._purchaseOrder!.items![0];
+    s.vehicle.typeVin(g, 'lsvab12c3d456789');
+    expect(g.vincode).toBe('lsvab12c3d456789');
+    const r = await open('59');
+    r.vehicle.typeVin(r._purchaseOrder!.items![0], 'X');
+    expect(r._purchaseOrder!.items![0].vincode ?? '').toBe('');
   });
 });

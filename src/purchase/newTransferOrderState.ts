@@ -4,7 +4,6 @@ import { createElement, type ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
-import { carsApi } from '../tool/commons/carsApi';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
 import * as money from '../tool/money';
@@ -31,6 +30,7 @@ import {
 } from './billUtil/protocol';
 import { ProductLineForm, TRANSFER_FORM, level1Items, type FormLine } from './billUtil/productLineForm';
 import type { StockRow } from './billUtil/batchDialog';
+import { LineVehicle, TRANSFER_VEHICLE, loadBrands, placeholder, type VehicleHost } from './billUtil/lineVehicle';
 import {
   CHECK_LINE,
   DUPLICATE_BATCH,
@@ -81,12 +81,12 @@ function intOf(v: string): number | null {
 
 const QTY = 3;
 
-export class NewTransferOrderPageState extends StockEditorState {
+export class NewTransferOrderPageState extends StockEditorState implements VehicleHost {
   readonly saveRights = ['btnEditAllocation', 'btnAddAllocation'] as const;
   initFuture: Promise<void> | null = null;
   storeItemList: Option[] = startOptions('stores');
   qualityItemList: Option[] = startOptions('qualities');
-  brandItemList: Option[] = [{ value: '0', label: '' }];
+  brandItemList: Option[] = placeholder();
   pfid1ItemList: Option[] = [];
   goodsSearchList: Goods[] = [];
   lineForms: FormLine[] = [];
@@ -94,6 +94,8 @@ export class NewTransferOrderPageState extends StockEditorState {
   batchQuantity: money.Money = money.of(0);
   isTransferOut = true;
   readonly form = new ProductLineForm(this, TRANSFER_FORM);
+  /** VIN, brand, series and model of the lines, with the transfer's own rules. */
+  readonly vehicle = new LineVehicle(this, TRANSFER_VEHICLE);
   readonly actions = new BillActions(this);
   openPicker: OpenPicker = stockPicker;
   openBatches: OpenBatches = batchChooser;
@@ -116,6 +118,24 @@ export class NewTransferOrderPageState extends StockEditorState {
   }
   get showGoodsInfo(): boolean {
     return this.goodsInfoOpen;
+  }
+  get carBrandItemList(): readonly Option[] {
+    return this.brandItemList;
+  }
+  get seriesItemList(): Option[][] {
+    return this.vehicle.lists.map((e) => e.series);
+  }
+  get modelsItemList(): Option[][] {
+    return this.vehicle.lists.map((e) => e.models);
+  }
+
+  redraw(): void {
+    if (this.mounted) this.setState();
+  }
+
+  /** The saved bill's plate: the plate of the recognition records. */
+  plateText(): string {
+    return this.carregnoText.text;
   }
 
   override load(): Promise<void> {
@@ -181,6 +201,7 @@ export class NewTransferOrderPageState extends StockEditorState {
       if (!this.lineForms[i]) this.lineForms[i] = lineEntry(g);
     });
     await this.getBrand();
+    for (let i = 0; i < po.items.length; i++) await this.vehicle.loadLine(po.items[i], i);
     if (this.isNew) {
       const u = Application.userInfo;
       po.createtime = dotDate(this.today());
@@ -199,29 +220,10 @@ export class NewTransferOrderPageState extends StockEditorState {
     this.setState();
   }
 
-  /** Brands from the cache when it holds the open line's brand, else from the back end. */
+  /** Brands from the cache when it holds the open line's brand, else from the back end; none received keeps the list. */
   async getBrand(): Promise<void> {
-    const want = (this.openLine?.carbrandid ?? '').trim();
-    const cached = Application.carBList;
-    const hit = want !== '' && want !== 'null' && cached.some((b) => String(b.brandid ?? '').trim() === want);
-    if (!hit) {
-      let got: typeof cached | undefined;
-      try {
-        got = await carsApi<'getCarBrands'>()?.getCarBrands();
-      } catch {
-        got = undefined;
-      }
-      if (!got || got.length === 0) return;
-      cached.length = 0;
-      cached.push(...got);
-    }
-    const list = Application.carBList;
-    this.brandItemList = [
-      { value: '0', label: '' },
-      ...list
-        .filter((b, i) => !list.slice(i + 1).some((c) => c.brandid === b.brandid))
-        .map((b) => ({ value: String(b.brandid ?? ''), label: b.brandname ?? '' })),
-    ];
+    const items = await loadBrands(this.openLine?.carbrandid);
+    if (items) this.brandItemList = items;
   }
 
   // ---- directions and header ------------------------------------------------------------------
@@ -343,6 +345,11 @@ export class NewTransferOrderPageState extends StockEditorState {
     else {
       this.tapGoods = index;
       this.goodsInfoOpen = true;
+      const g = this.lines()[index];
+      if (g) {
+        void this.vehicle.getSeries(g.carbrandid, index).then(() => this.redraw());
+        void this.vehicle.getModels(g.carseriesid, index).then(() => this.redraw());
+      }
     }
     this.rebuildBatchTexts();
     this.setState();
@@ -350,6 +357,7 @@ export class NewTransferOrderPageState extends StockEditorState {
 
   protected lineRemoved(index: number): void {
     this.lineForms.splice(index, 1);
+    this.vehicle.removeAt(index);
     this.tapGoods = this.lines().length - 1;
     this.rebuildBatchTexts();
   }
@@ -392,6 +400,7 @@ export class NewTransferOrderPageState extends StockEditorState {
     const g = new Goods('-' + ls.length);
     ls.push(g);
     this.lineForms[ls.length - 1] = lineEntry(g);
+    this.vehicle.ensure(ls.length - 1);
     return ls.length - 1;
   }
 
@@ -414,7 +423,13 @@ export class NewTransferOrderPageState extends StockEditorState {
       if (!this.mounted) return;
     }
     this.tapGoods = ls.length - 1;
-    if (this.brandItemList.length <= 1) void this.getBrand();
+    const want = (this.openLine?.carbrandid ?? '').trim();
+    if (this.brandItemList.length <= 1 || !Application.carBList.some((b) => String(b.brandid ?? '').trim() === want)) void this.getBrand();
+    this.vehicle.ensure(ls.length - 1);
+    for (let k = 0; k < ls.length; k++) {
+      await this.vehicle.loadLine(ls[k], k);
+      if (!this.mounted) return;
+    }
     this.rebuildBatchTexts();
     this.setState();
   }

@@ -8,6 +8,7 @@ import { HeadRow } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showSelectW, showTextFW } from '../../billUtil/rows';
 import { FieldText } from '../../billUtil/editorFrame';
+import { VehicleRows } from '../../billUtil/lineVehicleView';
 import type { NewTransferOrderPageState } from '../../newTransferOrderState';
 import { summaryText } from './transferRules';
 
@@ -48,6 +49,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
   const on = s.canEdit;
   const c = s.context;
   const box = (k: number) => e.texts[k] ?? new FieldText();
+  const g = s.lines()[i];
   return (
     <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
       <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
@@ -80,6 +82,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
       ) : (
         row(showTextFW(c, '调拨数量', (t) => s.editQuantity(i, t), '', box(3), { enabledt: on, showRed: on }), 'asked-quantity')
       )}
+      {g ? <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box(4)} /> : null}
     </div>
   );
 }
