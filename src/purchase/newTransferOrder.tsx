@@ -4,8 +4,8 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
 import { getScreen } from '../tool/useTool/screen';
-import { EditorScaffold, FootBar, GREY, HeaderGrid, ORANGE, PRIMARY } from './billUtil/editorFrameView';
-import { RemarkField } from './parts/purchase/remarkField';
+import { EditorScaffold, FootBar, GREY, ORANGE, PRIMARY } from './billUtil/editorFrameView';
+import { BillBody } from './parts/purchase/remarkField';
 import { TransferLines } from './parts/transfer/transferLines';
 import { DirectionTabs } from './parts/transfer/directionTabs';
 import { NewTransferOrderPageState } from './newTransferOrderState';
@@ -57,15 +57,7 @@ export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): R
       body={() => (
         <>
           <DirectionTabs s={s} />
-          <HeaderGrid s={s} />
-          <TransferLines s={s} />
-          <RemarkField
-            key={s._purchaseOrder?.id ?? -1}
-            text={s.remarkText.text}
-            hint={REMARK_HINT}
-            enabled={s.canEdit}
-            onChange={(t) => s.setRemark(t)}
-          />
+          <BillBody s={s} lines={<TransferLines s={s} />} hint={REMARK_HINT} enabled={s.canEdit} />
         </>
       )}
       bar={() => (
