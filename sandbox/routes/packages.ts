@@ -24,7 +24,7 @@ export function seed(db: Database.Database): void {
   const ins = db.prepare('INSERT INTO package_items (id, packageid, storecode, name, price, cost, remark, carpricetype, plates, services, products) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   const oil = ptidOf(db, 50001);
   const filter = ptidOf(db, 50003);
-  const oilChange = { partsid: '4001', partsname: '更换机油机滤', serviceid: '4', servicename: '保养', servicetypeid: '4', salesprice: '80' };
+  const oilChange = { partsid: '4001', partsname: '更换机油机滤', text: '更换机油机滤', serviceid: '4', servicename: '保养', servicetypeid: '4', salesprice: '80' };
   // the oil may be raised to two cans and swapped for another oil; the cleaner is brought in, no product
   const parts = [
     { id: 1, productid: '50001', name: '全合成机油 5W-30 4L', quantity: 1, saleprice: '328.00', unit: '桶', standardquantitymax: 2, producttype: oil, oecode: 'MB-5W30-4' },
@@ -38,7 +38,7 @@ export function seed(db: Database.Database): void {
   // for cars of the third price class only
   ins.run(3, 1, DEMO_STORE, '小保养套餐（豪华车）', '658.00', '420.00', '', 3, '', JSON.stringify([{ ...oilChange, salesprice: '120' }]), JSON.stringify(parts));
   ins.run(4, 2, DEMO_STORE, '空调养护套餐', '198.00', '90.00', '', 0, '',
-    JSON.stringify([{ partsid: '3004', partsname: '空调消毒', serviceid: '3', servicename: '美容', servicetypeid: '3', salesprice: '80' }]),
+    JSON.stringify([{ partsid: '3004', partsname: '空调消毒', text: '空调消毒', serviceid: '3', servicename: '美容', servicetypeid: '3', salesprice: '80' }]),
     JSON.stringify([{ id: 5, productid: '50005', name: '空调滤清器', quantity: 1, saleprice: '118.00', unit: '个', standardquantitymax: 1, producttype: ptidOf(db, 50005) }]));
 }
 
