@@ -57,6 +57,9 @@ test.describe('service package walk', () => {
     await expect(page.getByText('数量不能大于最大套餐包含数：2.0')).toBeVisible();
     await expect(oil.getByTestId('package-part-quantity')).toHaveValue('2.0');
     await shot(page, '04-quantity-limit');
+    // the cleaner within its limit
+    const cleaner = p.getByTestId('package-part-row').filter({ hasText: '节气门清洗剂' });
+    await cleaner.getByTestId('package-part-quantity').fill('2');
 
     // swap the oil for the other one of its product type
     await oil.getByTestId('package-part-name').click();
@@ -68,6 +71,8 @@ test.describe('service package walk', () => {
     const swapped = p.getByTestId('package-part-row').filter({ hasText: '0W-20' });
     await expect(swapped.getByTestId('package-part-quantity')).toHaveValue('2.0');
     await expect(swapped).toContainText('656.0');
+    await expect(cleaner.getByTestId('package-part-quantity')).toHaveValue('2.0');
+    await expect(cleaner).toContainText('60.0');
 
     await p.getByTestId('package-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');

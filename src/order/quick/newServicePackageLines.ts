@@ -4,6 +4,8 @@
 import { Goods, ServiceInfo } from '../../model';
 import * as money from '../../tool/money';
 import { notNull } from '../../tool/useTool/dates';
+import { Application } from '../../tool/application';
+import { groupIndexOf } from '../lineGroups';
 
 type Text = string | null | undefined;
 
@@ -49,6 +51,12 @@ export interface Catalogue {
   fromId(id: Text): ServiceInfo | null;
 }
 
+/** The app-wide catalogue, its group lookups from an index built once per catalogue. */
+export function catalogueLookups(): Catalogue {
+  const index = groupIndexOf({ all: Application.serviceListAll, every: Application.serviceListEveryAll });
+  return { parentOf: (l) => index.node(l), fromId: (id) => ServiceInfo.getServiceFromId(id) };
+}
+
 export interface Grouped {
   serviceMap: Map<string, ServiceInfo[]>;
   serviceKeys: string[];
@@ -92,22 +100,28 @@ function prepareService(l: ServiceInfo, c: PackageChoice, cat: Catalogue): Servi
 const wholeOf = (t: Text): number | null => (t !== null && t !== undefined && /^\s*[-+]?\d+\s*$/.test(t) ? Number(t) : null);
 
 /** A part line typed in (product "0") with a positive id takes the first free id of -n … -1. */
-function tempPartId(g: Goods, goods: readonly Goods[]): void {
+function tempPartId(g: Goods, n: number, held: Map<number, number>): void {
   const own = wholeOf(g.id);
   if (g.productid !== '0' || own === null || own <= 0) return;
-  const held = new Set<number>();
-  for (const o of goods) {
-    if (o === g) continue;
-    const v = money.parse(o.id);
-    if (v !== null) held.add(v.toNumber());
-  }
-  for (let k = -goods.length; k <= -1; k++) {
-    if (!held.has(k)) {
+  for (let k = -n; k <= -1; k++) {
+    // the line's own id is positive: every negative one held belongs to another line
+    if ((held.get(k) ?? 0) === 0) {
+      count(held, own, -1);
+      count(held, k, 1);
       g.id = String(k);
       return;
     }
   }
 }
+
+function count(held: Map<number, number>, k: number | null, by: number): void {
+  if (k !== null) held.set(k, (held.get(k) ?? 0) + by);
+}
+
+const idValue = (id: Text): number | null => {
+  const v = money.parse(id);
+  return v === null ? null : v.toNumber();
+};
 
 /** Stamps, fills and groups the lines: services by their top catalogue group, parts by service. */
 export function groupLines(services: readonly ServiceInfo[], goods: readonly Goods[], c: PackageChoice, cat: Catalogue): Grouped {
@@ -119,9 +133,11 @@ export function groupLines(services: readonly ServiceInfo[], goods: readonly Goo
     else serviceMap.set(key, [l]);
   }
   const goodsMap = new Map<string, Goods[]>();
+  const held = new Map<number, number>();
+  for (const g of goods) count(held, idValue(g.id), 1);
   for (const g of goods) {
     g.packageitemid = c.packageItemId;
-    tempPartId(g, goods);
+    tempPartId(g, goods.length, held);
     const key = g.serviceid ?? '';
     const list = goodsMap.get(key);
     if (list) list.push(g);
@@ -138,6 +154,18 @@ export function quantityText(q: number | null | undefined): string {
 /** quantity × unit price of a row, every decimal kept; a price that is no number counts as 0. */
 export function rowAmount(quantity: number | null | undefined, price: Text): string {
   return money.text(money.mul(quantity ?? 0, money.parse(price) ?? 0));
+}
+
+export type TableRow = { kind: 'part'; line: Goods; amount: string } | { kind: 'service'; line: ServiceInfo; amount: string };
+
+/** The rows of one table section: for each service line its parts first, then the line itself. */
+export function sectionRows(lines: readonly ServiceInfo[], goodsMap: ReadonlyMap<string, readonly Goods[]>): TableRow[] {
+  const out: TableRow[] = [];
+  for (const l of lines) {
+    for (const g of goodsMap.get(l.serviceid ?? '') ?? []) out.push({ kind: 'part', line: g, amount: rowAmount(g.quantity, g.saleprice) });
+    out.push({ kind: 'service', line: l, amount: rowAmount(l.quantity, l.saleprice) });
+  }
+  return out;
 }
 
 const unset = (t: Text, more: readonly string[]): boolean => t === null || t === undefined || more.includes(t);

@@ -24,6 +24,7 @@ import {
   replacePart,
   type OptionMap,
 } from './newServicePackageLines';
+import { catalogueLookups } from './newServicePackageLines';
 import { NewServicePackageView } from './parts/servicePackage/servicePackageView';
 
 export const DETAILS = '/newOrderDetails';
@@ -209,7 +210,7 @@ export class NewServicePackagePageState extends State {
         packageName: optionText(this.packMainM, this.packageId),
         itemName: optionText(this.packItemM, this.packageItemId),
       },
-      { parentOf: (l) => ServiceInfo.getParentId(l), fromId: (id) => ServiceInfo.getServiceFromId(id) },
+      catalogueLookups(),
     );
     this.serviceMap = g.serviceMap;
     this.serviceKeys = g.serviceKeys;

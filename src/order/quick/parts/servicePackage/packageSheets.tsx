@@ -16,6 +16,15 @@ const field = {
   fontSize: getScreen(15, 3),
 } as const;
 
+function SearchIcon(): ReactNode {
+  return (
+    <svg aria-hidden width={getScreen(22, 2)} height={getScreen(22, 2)} viewBox="0 0 24 24" fill="none" stroke="#888" strokeWidth="2">
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <line x1="15.5" y1="15.5" x2="21" y2="21" />
+    </svg>
+  );
+}
+
 const iconButton = { border: 'none', background: 'none', color: '#888', fontSize: getScreen(18, 3), padding: '0 6px' } as const;
 
 function SheetButton(p: { text: string; testId: string; primary?: boolean; onClick(): void }): ReactNode {
@@ -38,7 +47,7 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
       {c ? (
         <div style={{ padding: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span aria-hidden style={{ color: '#888' }}>🔍</span>
+            <SearchIcon />
             <input
               data-testid="chooser-search"
               type="search"
@@ -87,7 +96,7 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
             <button type="button" aria-label="返回" title="返回" data-testid="part-close" onClick={() => s.closeReplacement()} style={iconButton}>
               ﹀
             </button>
-            <span aria-hidden style={{ color: '#888' }}>🔍</span>
+            <SearchIcon />
             <input
               data-testid="part-search"
               type="search"

@@ -6,7 +6,7 @@ import { AppBar, AssetIcon } from '../../../../tool/ui';
 import { PRIMARY } from '../../../../tool/theme';
 import { getScreen } from '../../../../tool/useTool/screen';
 import type { NewServicePackagePageState } from '../../newServicePackageState';
-import { packagePrice, quantityText, rowAmount } from '../../newServicePackageLines';
+import { packagePrice, quantityText, sectionRows } from '../../newServicePackageLines';
 import { ColumnBand, WideButton, cell } from '../retailRows';
 import { ChooserSheet, PartSheetView } from './packageSheets';
 
@@ -26,19 +26,19 @@ const rowStyle = {
   fontSize: getScreen(14, 3),
 } as const;
 
-function ServiceRow({ l }: { l: ServiceInfo }): ReactNode {
+function ServiceRow({ l, amount }: { l: ServiceInfo; amount: string }): ReactNode {
   return (
     <div data-testid="package-service-row" style={rowStyle}>
       <span style={cell(WIDTHS[0], 'left')}>{l.text}</span>
       <span style={cell(WIDTHS[1])}>{quantityText(l.quantity)}</span>
       <span style={cell(WIDTHS[2])}>次</span>
       <span style={cell(WIDTHS[3])}>{l.saleprice}</span>
-      <span style={cell(WIDTHS[4], 'right')}>{rowAmount(l.quantity, l.saleprice)}</span>
+      <span style={cell(WIDTHS[4], 'right')}>{amount}</span>
     </div>
   );
 }
 
-function PartRow({ s, g }: { s: NewServicePackagePageState; g: Goods }): ReactNode {
+function PartRow({ s, g, amount }: { s: NewServicePackagePageState; g: Goods; amount: string }): ReactNode {
   const index = s.goodsL.indexOf(g);
   return (
     <div data-testid="package-part-row" style={rowStyle}>
@@ -69,24 +69,17 @@ function PartRow({ s, g }: { s: NewServicePackagePageState; g: Goods }): ReactNo
       </span>
       <span style={cell(WIDTHS[2])}>{g.unit}</span>
       <span style={cell(WIDTHS[3])}>{g.saleprice}</span>
-      <span style={cell(WIDTHS[4], 'right')}>{rowAmount(g.quantity, g.saleprice)}</span>
+      <span style={cell(WIDTHS[4], 'right')}>{amount}</span>
     </div>
   );
 }
 
 /** One section: for each service line its parts first, then the line itself. */
 export function getServiceShow({ s, index }: { s: NewServicePackagePageState; index: number }): ReactNode {
-  const lines = s.serviceMap.get(s.serviceKeys[index]) ?? [];
+  const rows = sectionRows(s.serviceMap.get(s.serviceKeys[index]) ?? [], s.goodsMap);
   return (
     <div data-testid="package-section">
-      {lines.map((l, i) => (
-        <div key={i}>
-          {(s.goodsMap.get(l.serviceid ?? '') ?? []).map((g, j) => (
-            <PartRow key={j} s={s} g={g} />
-          ))}
-          <ServiceRow l={l} />
-        </div>
-      ))}
+      {rows.map((r, i) => (r.kind === 'part' ? <PartRow key={i} s={s} g={r.line} amount={r.amount} /> : <ServiceRow key={i} l={r.line} amount={r.amount} />))}
     </div>
   );
 }
