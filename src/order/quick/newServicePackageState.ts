@@ -7,7 +7,7 @@ import { Application } from '../../tool/application';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import { LatestReply } from '../../tool/sequencer';
-import { dialogUi, type DialogUi } from '../../tool/ui/dialogs';
+import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { notNull } from '../../tool/useTool/dates';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
@@ -105,6 +105,9 @@ export class NewServicePackagePageState extends State {
   readonly packItemM: OptionMap = optionMap();
   chooser: Chooser | null = null;
   partSheet: PartSheet | null = null;
+  /** A sheet has opened once: its view stays drawn so it can slide away. */
+  chooserOpened = false;
+  partSheetOpened = false;
   ui: DialogUi;
   private readonly api: () => PackageApi | null;
   private readonly deps: PackageDeps;
@@ -242,12 +245,18 @@ export class NewServicePackagePageState extends State {
       toast(this.context, '请选择具体车辆后点击！');
       return;
     }
-    this.setState(() => (this.chooser = { kind: 'package', chosenId: this.packageId, search: '' }));
+    this.setState(() => {
+      this.chooser = { kind: 'package', chosenId: this.packageId, search: '' };
+      this.chooserOpened = true;
+    });
   }
 
   openItems(): void {
     if (this.plate !== '' && optionText(this.packMainM, this.packageId) !== undefined) {
-      this.setState(() => (this.chooser = { kind: 'item', chosenId: this.packageItemId, search: '' }));
+      this.setState(() => {
+        this.chooser = { kind: 'item', chosenId: this.packageItemId, search: '' };
+        this.chooserOpened = true;
+      });
       return;
     }
     toast(this.context, this.plate === '' ? '请选择具体车辆后点击！' : '请选择具体服务套餐后点击！');
@@ -393,7 +402,10 @@ export class NewServicePackagePageState extends State {
       toast(this.context, '未找到配件信息！');
       return;
     }
-    this.setState(() => (this.partSheet = { part, partList: list, search: '' }));
+    this.setState(() => {
+      this.partSheet = { part, partList: list, search: '' };
+      this.partSheetOpened = true;
+    });
   }
 
   partSearchText(text: string): void {

@@ -8,10 +8,13 @@ import { getScreen } from '../../../../tool/useTool/screen';
 import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { packagePrice, quantityText, sectionRows } from '../../newServicePackageLines';
 import { ColumnBand, WideButton, cell } from '../retailRows';
-import { ChooserSheet, PartSheetView } from './packageSheets';
 
 // the order panels are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() => import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
+
+// the sheets load with the first one opened
+const ChooserSheet = lazy(() => import('./packageSheets').then((m) => ({ default: m.ChooserSheet })));
+const PartSheetView = lazy(() => import('./packageSheets').then((m) => ({ default: m.PartSheetView })));
 
 const WIDTHS = [16, 5, 4, 6, 6] as const;
 const ROW_HEIGHT = 44;
@@ -127,8 +130,10 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
       <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
         <WideButton text="下一步" testId="package-next" block onClick={() => void s.next()} />
       </div>
-      <ChooserSheet s={s} />
-      <PartSheetView s={s} />
+      <Suspense fallback={null}>
+        {s.chooserOpened ? <ChooserSheet s={s} /> : null}
+        {s.partSheetOpened ? <PartSheetView s={s} /> : null}
+      </Suspense>
     </div>
   );
 }
