@@ -44,6 +44,15 @@ describe('package items', () => {
     expect(others.map((p) => p.productid ?? p.id).map(String)).toEqual(expect.arrayContaining(['50001', '50002']));
   });
 
+  it.each([
+    [1, '280'],
+    [2, '380'],
+    [3, '580'],
+  ])('a service item is priced by car class %s', async (cartype, price) => {
+    const r = await post(sb.url, '/api/8001/GetServiceTypeInfo.html', { storecode: 8001, serviceid: '4001', servicetypeid: '4', servicename: '', cartype }, boss);
+    expect((r.Data as Json).saleprice).toBe(price);
+  });
+
   it('another store sees neither the package nor its items', async () => {
     expect((await items('1', '沪A12345', undefined, other)).IsError).toBe(true);
     expect((await post(sb.url, '/api/GetPackageItem', { id: '1' }, other)).IsError).toBe(true);

@@ -5,7 +5,7 @@ import { Toast } from '../../tool/toast';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { NewServicePackagePageState, type PackageApi } from './newServicePackageState';
-import { changeQuantity, fillOil, groupLines, packagePrice, rowAmount, type PackageChoice } from './newServicePackageLines';
+import { changeQuantity, fillOil, groupLines, packagePrice, prepareHandOver, rowAmount, type PackageChoice } from './newServicePackageLines';
 
 type Json = Record<string, unknown>;
 const svc = (m: Json) => ServiceInfo.fromJson(m);
@@ -242,6 +242,17 @@ describe('start-up and preselection', () => {
     expect([s.packageId, s.packageItemId, s.itemText, s.serviceList.length]).toEqual(['1', item, '请选择套餐项目 ', lines]);
   });
 
+  it('item options arriving after the page closed change nothing', async () => {
+    orderWithPackage();
+    const s = open();
+    last('packages').answer([{ id: '1', name: '小保养套餐' }]);
+    await flush();
+    s.detach();
+    last('items').answer([{ id: '11', text: '标准版' }]);
+    await flush();
+    expect([s.packageItemId, s.packItemM.get('list'), s.serviceList.length]).toEqual(['', [], 0]);
+  });
+
   it('nothing held: no item request, both prompts', async () => {
     const s = open();
     last('packages').answer([{ id: '1', name: '小保养套餐' }]);
@@ -463,6 +474,17 @@ describe('hand-over', () => {
     // the conflicting service line keeps its own id
     expect(s.serviceList[0].id).toBe('4001');
     expect(pushed.length).toBe(pushes);
+  });
+
+  it('a part without a product becomes a temporary part; parts take the last service line\'s item', () => {
+    const services = [line('4001', '4', '4', { packageitemid: '11' }), line('3004', '3', '3', { packageitemid: '12' })];
+    const g = part({ id: '9', productid: '50001', obkid: 'B1', insproid: 'I1', packageitemid: '11' });
+    g.productid = 'null';
+    const kept = part({ id: '8', productid: '50003', obkid: 'B2', packageitemid: '11' });
+    expect(prepareHandOver(services, [g, kept], { serviceList: [], goodsList: [] })).toBe(false);
+    expect([g.id, g.obkid, g.productid, g.insproid, g.packageitemid]).toEqual(['-1', '', '0', '', '12']);
+    expect([kept.id, kept.obkid, kept.packageitemid]).toEqual(['8', 'B2', '12']);
+    expect(services.map((l) => l.id)).toEqual(['-1', '-1']);
   });
 
   it('back: a step back, else the order details in its place', () => {
