@@ -2,7 +2,7 @@ import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { data, fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
@@ -214,16 +214,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const list = db.prepare("SELECT * FROM packages WHERE storecode = ? AND (? = '' OR name LIKE ?) ORDER BY id").all(s.storecode, key, `%${key}%`) as Pkg[];
     return rows(list.map((p) => ({ id: String(p.id), permit: '1', name: p.name, price: p.price })));
   });
-  ctx.api('/api/GetPackageItemSelect', ({ f, s }) => {
-    const p = db.prepare('SELECT * FROM packages WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pkg | undefined;
-    if (!p) return fail('套餐不存在');
-    return data([{ id: String(p.id), price: p.price, carpricetype: '0', text: p.name }]);
-  });
-  ctx.api('/api/GetPackageItem', ({ f, s }) => {
-    const p = db.prepare('SELECT * FROM packages WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pkg | undefined;
-    if (!p) return fail('套餐不存在');
-    return data({ id: p.id, packageid: p.id, name: p.name, price: p.price, cost: p.cost, invalid: 0, carpricetype: 0, remark: p.remark, services: JSON.parse(p.services), products: JSON.parse(p.products), attrtypes: [] });
-  });
+  // the items of a package and their lines: packages.ts
 
   ctx.api('/api/GetOrderInfo', ({ c, f, s }) => {
     const o = db.prepare('SELECT * FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(toInt(f.orderid) ?? -1, s.storecode) as Record<string, unknown> | undefined;

@@ -137,6 +137,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/newRefittingOrder': page('../order/quick/newRefittingOrder.tsx'),
   '/carBanPenOrder': page('../order/quick/carBanPenOrder.tsx'),
   '/carBuTaiOrder': page('../order/quick/carBuTaiOrder.tsx'),
+  '/service_package': page('../order/quick/newServicePackage.tsx'),
   '/showOrderSpeed': page('../order/showOrderSpeed.tsx'),
   '/csPreOrderInfo': page('../order/csPreOrderInfo.tsx'),
   '/orderManager': page('../order/orderManager.tsx'),

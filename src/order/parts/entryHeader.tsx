@@ -26,19 +26,25 @@ export interface EntryHeaderProps {
   updata?: () => void;
   /** The engine-oil panel after the car details. */
   oil?: boolean;
+  /** The engine-oil panel's red marks (shown unless false). */
+  oilRed?: boolean;
+  /** The card keeps its icons and the receptionist panel stays while folded. */
+  keepCard?: boolean;
 }
 
 export function EntryHeader(p: EntryHeaderProps): ReactNode {
   return (
     <div data-testid="entry-header">
-      {showCarCustomerInfo(p.context, p.onChanged, { showIcon: p.showMore })}
+      {showCarCustomerInfo(p.context, p.onChanged, { showIcon: p.keepCard === true || p.showMore })}
       {p.showMore ? (
         <>
           {showCarDetailsInfo(p.context, p.onChanged, { updata: p.updata })}
-          {p.oil ? showJiYou() : null}
+          {p.oil ? showJiYou({ showRed: p.oilRed !== false }) : null}
           {showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')}
           {p.claim === false ? null : showBXDetailsInfo(p.context, p.onChanged)}
         </>
+      ) : p.keepCard === true ? (
+        showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')
       ) : null}
       <button
         type="button"
