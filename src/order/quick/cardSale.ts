@@ -22,6 +22,11 @@ export function cardsOnOrder(goodsList: readonly Goods[]): Goods[] {
   return goodsList.filter(isCardLine);
 }
 
+/** The package ids of the chosen cards: a row of one of them shows its name in orange. */
+export function chosenMealids(checkCardList: readonly Goods[]): Set<string | null> {
+  return new Set(checkCardList.map((c) => c.mealid));
+}
+
 /** A targeted stored-value card's configuration entry, as the sale creates it. */
 export function targetedEntry(card: Goods, mobile: string): JsonMap {
   return {

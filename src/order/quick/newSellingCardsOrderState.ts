@@ -14,7 +14,7 @@ import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge'
 import { notNull } from '../../tool/useTool/dates';
 import type { OrderLineAdderArgs } from '../../routeSet/routeArgs';
 import { saleLineTemplate, userLimits } from './saleLines';
-import { cardsOnOrder, handOverCards, mergeCatalogue, setTargetedMobile, targetedEntry } from './cardSale';
+import { cardsOnOrder, chosenMealids, handOverCards, mergeCatalogue, setTargetedMobile, targetedEntry } from './cardSale';
 import { configEntries, countDown, countUp, replaceRow, restoreCounts, writeCard, type DynItem } from './dynCardItems';
 import { NewSellingCardsOrderView } from './parts/cardSale/newSellingCardsOrderView';
 
@@ -203,8 +203,13 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   }
 
   /** The name is orange: a card of the same package was chosen or is on the order. */
-  isChecked(row: Goods): boolean {
-    return this.checkCardList.some((c) => c.mealid === row.mealid);
+  isChecked(row: Goods, chosen: Set<string | null> = chosenMealids(this.checkCardList)): boolean {
+    return chosen.has(row.mealid);
+  }
+
+  /** Worked out once per drawing of the rows. */
+  chosenMealids(): Set<string | null> {
+    return chosenMealids(this.checkCardList);
   }
 
   private needsConfig(i: number, kinds: readonly string[]): boolean {

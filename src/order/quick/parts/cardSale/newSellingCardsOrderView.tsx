@@ -34,7 +34,7 @@ function Panel({ s, i, card }: { s: NewSellingCardsOrderPageState; i: number; ca
   return <div style={{ marginRight: getScreen(13, 2) }}>{inner}</div>;
 }
 
-function CardRow({ s, i }: { s: NewSellingCardsOrderPageState; i: number }): ReactNode {
+function CardRow({ s, i, chosen }: { s: NewSellingCardsOrderPageState; i: number; chosen: Set<string | null> }): ReactNode {
   const card = s.cardsList[i];
   const open = s.haveMore[i] === true;
   const qty = quantityFieldText(card.quantity);
@@ -45,7 +45,7 @@ function CardRow({ s, i }: { s: NewSellingCardsOrderPageState; i: number }): Rea
           type="button"
           data-testid="card-name"
           onClick={() => s.toggle(i)}
-          style={{ flex: COLS[0], minWidth: 0, display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, textAlign: 'left', fontSize: 'inherit', color: s.isChecked(card) ? ORANGE : '#000' }}
+          style={{ flex: COLS[0], minWidth: 0, display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, textAlign: 'left', fontSize: 'inherit', color: s.isChecked(card, chosen) ? ORANGE : '#000' }}
         >
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{card.productname}</span>
           <span aria-hidden style={{ marginLeft: 4, color: '#999' }}>
@@ -126,6 +126,7 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
 }
 
 export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
+  const chosen = s.chosenMealids();
   return (
     <div data-testid="new-selling-cards-order" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
@@ -140,7 +141,7 @@ export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageSta
           <span style={{ flex: COLS[2], textAlign: 'center' }}>购买数量</span>
         </div>
         <div data-testid="card-rows" style={{ paddingTop: 1, paddingBottom: getScreen(12, 1) }}>
-          {s.cardsList.length === 0 ? <div style={{ height: getScreen(300, 1) }} /> : s.cardsList.map((_, i) => <CardRow key={i} s={s} i={i} />)}
+          {s.cardsList.length === 0 ? <div style={{ height: getScreen(300, 1) }} /> : s.cardsList.map((_, i) => <CardRow key={i} s={s} i={i} chosen={chosen} />)}
         </div>
       </div>
       <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
