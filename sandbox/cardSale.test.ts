@@ -21,6 +21,8 @@ describe('card sale data', () => {
     expect(await names({ cardtypeid: 0, mealtype: 6 })).toEqual(['3', '4', String(TARGETED_CARD), String(TARGETED_MESSAGE), String(TARGETED_LIST)]);
     expect(await names({ mealtype: 2 })).toEqual(['2', String(DYNAMIC_CARD)]);
     expect(await names({ q: '年度' })).toEqual([String(PACKAGE_CARD)]);
+    // the card sale sends mealtype 0 with its switch off: every kind
+    expect(await names({ q: '自选项目', mealtype: 0 })).toEqual([String(DYNAMIC_CARD)]);
   });
 
   it('dynamic items carry their prices, one without a count and one of use type "5"', async () => {

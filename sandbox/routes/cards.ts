@@ -197,8 +197,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const q = text(f.q).trim();
     const mealtype = toInt(f.mealtype);
     const type = toInt(f.cardtypeid);
-    const list = db.prepare("SELECT * FROM card_products WHERE (? = '' OR name LIKE ?) AND (? IS NULL OR mealtype = ?) AND (? IS NULL OR ? = 0 OR cardtypeid = ?) ORDER BY mealid")
-      .all(q, `%${q}%`, mealtype, mealtype, type, type, type) as Product[];
+    const list = db.prepare("SELECT * FROM card_products WHERE (? = '' OR name LIKE ?) AND (? IS NULL OR ? = 0 OR mealtype = ?) AND (? IS NULL OR ? = 0 OR cardtypeid = ?) ORDER BY mealid")
+      .all(q, `%${q}%`, mealtype, mealtype, mealtype, type, type, type) as Product[];
     return rows(list.map(productGoods));
   });
   const itemsOfProduct = (mealid: unknown) => {
