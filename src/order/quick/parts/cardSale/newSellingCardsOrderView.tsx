@@ -117,9 +117,9 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
           e.currentTarget.focus();
           s.searchPressed();
         }}
-        style={{ width: getScreen(40, 2), height: getScreen(40, 2), borderRadius: '50%', border: 'none', background: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+        style={{ width: getScreen(40, 2), height: getScreen(40, 2), borderRadius: '50%', border: '1px solid #ddd', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
       >
-        <AssetIcon src="assetImages/search.png" label="搜索" size={getScreen(22, 2)} />
+        <AssetIcon src="assetImages/search.png" label="搜索" size={getScreen(26, 2)} />
       </button>
     </div>
   );
