@@ -2,7 +2,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Goods } from '../../../../model';
 import { AppBar, AssetIcon } from '../../../../tool/ui';
-import { PRIMARY } from '../../../../tool/theme';
 import * as money from '../../../../tool/money';
 import { getScreen } from '../../../../tool/useTool/screen';
 import type { NewSellingCardsOrderPageState } from '../../newSellingCardsOrderState';
@@ -132,7 +131,7 @@ export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageSta
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader context={s.context} showMore={s.showCarInfo} onFlip={() => s.flip()} onChanged={() => s.headerChanged()} kind="" claim={false} />
+          <EntryHeader context={s.context} showMore={s.showCarInfo} onFlip={() => s.flip()} onChanged={() => s.setState()} onCardChanged={() => s.headerChanged()} showRed kind="" claim={false} />
         </Suspense>
         <FilterRow s={s} />
         <div style={{ display: 'flex', padding: `${getScreen(8, 1)}px ${getScreen(10, 2)}px`, color: '#666', fontSize: getScreen(13, 3), background: '#fafafa' }}>
