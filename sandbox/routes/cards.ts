@@ -8,6 +8,7 @@ import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
 import { PAY_TYPES, settleOrder } from './settlement.ts';
 import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
+import { targetedItemsReply } from './cardSale.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -196,17 +197,23 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const q = text(f.q).trim();
     const mealtype = toInt(f.mealtype);
     const type = toInt(f.cardtypeid);
-    const list = db.prepare("SELECT * FROM card_products WHERE (? = '' OR name LIKE ?) AND (? IS NULL OR mealtype = ?) AND (? IS NULL OR ? = 0 OR cardtypeid = ?) ORDER BY mealid")
-      .all(q, `%${q}%`, mealtype, mealtype, type, type, type) as Product[];
+    const list = db.prepare("SELECT * FROM card_products WHERE (? = '' OR name LIKE ?) AND (? IS NULL OR ? = 0 OR mealtype = ?) AND (? IS NULL OR ? = 0 OR cardtypeid = ?) ORDER BY mealid")
+      .all(q, `%${q}%`, mealtype, mealtype, mealtype, type, type, type) as Product[];
     return rows(list.map(productGoods));
   });
   const itemsOfProduct = (mealid: unknown) => {
     const p = db.prepare('SELECT * FROM card_products WHERE mealid = ?').get(toInt(mealid) ?? -1) as Product | undefined;
-    return p ? (JSON.parse(p.items) as Record<string, unknown>[]).map((i, n) => ({ id: n + 1, mealid: String(p.mealid), ...i, price: '0', servicename: i.itemname, serviceid: i.itemid })) : undefined;
+    return p ? (JSON.parse(p.items) as Record<string, unknown>[]).map((i, n) => ({ id: n + 1, mealid: String(p.mealid), ...i, price: i.price ?? '0', servicename: i.itemname, serviceid: i.itemid })) : undefined;
   };
   ctx.api('/api/GetDynCardProductItemList', ({ f }) => { const l = itemsOfProduct(f.mealid); return l ? rows(l) : fail('卡产品不存在'); });
   ctx.api('/api/getCardItemInfo', ({ f }) => { const l = itemsOfProduct(f.mealid); return l ? rows(l) : fail('卡产品不存在'); });
-  ctx.api('/api/GetSaveCardActiveMealItem', ({ f }) => { const l = itemsOfProduct(f.mealid); return l ? rows(l.map((i) => ({ ...i, actname: '开卡赠送' }))) : fail('卡产品不存在'); });
+  ctx.api('/api/GetSaveCardActiveMealItem', ({ c, f }) => {
+    const l = itemsOfProduct(f.mealid);
+    if (!l) return fail('卡产品不存在');
+    const items = l.map((i) => ({ ...i, actname: '开卡赠送' }));
+    const other = targetedItemsReply(toInt(f.mealid), items);
+    return other === undefined ? rows(items) : jsonText(c, other, 'application/json; charset=utf-8');
+  });
 
   type Pkg = { id: number; name: string; price: string; cost: string; remark: string; services: string; products: string };
   ctx.api('/api/GetPackageMainList', ({ f, s }) => {

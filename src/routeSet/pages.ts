@@ -168,6 +168,7 @@ export const pages: Partial<Record<string, Page>> = {
   '/serviceQuickSet': page('../showInfo/serviceQuickSet.tsx'),
   '/newRetailOrder': page('../order/quick/newRetailOrder.tsx'),
   '/retail_order': page('../order/quick/retailOrder.tsx'),
+  '/newSellingCardsOrder': page('../order/quick/newSellingCardsOrder.tsx'),
   '/accountRecharge': page('../showInfo/accountRecharge.tsx'),
   '/accountCreation': page('../showInfo/accountCreation.tsx'),
 };

@@ -30,15 +30,19 @@ export interface EntryHeaderProps {
   oilRed?: boolean;
   /** The card keeps its icons and the receptionist panel stays while folded. */
   keepCard?: boolean;
+  /** The car details panel marks its required fields. */
+  showRed?: boolean;
+  /** The car and customer card's own change, where the page does more than redraw (`onChanged` else). */
+  onCardChanged?: () => void;
 }
 
 export function EntryHeader(p: EntryHeaderProps): ReactNode {
   return (
     <div data-testid="entry-header">
-      {showCarCustomerInfo(p.context, p.onChanged, { showIcon: p.keepCard === true || p.showMore })}
+      {showCarCustomerInfo(p.context, p.onCardChanged ?? p.onChanged, { showIcon: p.keepCard === true || p.showMore })}
       {p.showMore ? (
         <>
-          {showCarDetailsInfo(p.context, p.onChanged, { updata: p.updata })}
+          {showCarDetailsInfo(p.context, p.onChanged, { updata: p.updata, showRed: p.showRed })}
           {p.oil ? showJiYou({ showRed: p.oilRed !== false }) : null}
           {showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')}
           {p.claim === false ? null : showBXDetailsInfo(p.context, p.onChanged)}

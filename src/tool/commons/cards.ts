@@ -82,7 +82,8 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return rowsList(await this.userJson(() => ['/api/GetDynCardProductItemList', { mealid }]), (e) => e);
     }
 
-    async getSaveCardActiveMealItem(mealid: number): Promise<JsonMap[] | undefined> {
+    /** A `mealid` left undefined is sent absent. */
+    async getSaveCardActiveMealItem(mealid: number | undefined): Promise<JsonMap[] | undefined> {
       const r = await this.userJson((u) => [
         '/api/GetSaveCardActiveMealItem',
         { storecode: u.storecode, mealid },

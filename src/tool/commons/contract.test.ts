@@ -636,7 +636,8 @@ describe('the demo data the pages ask for', () => {
   it.each([10, 18, 42, 60, 61, 62, 73, 74, 82])('option group %i is not empty', async (pid) => {
     const list = await api.GetSysSelectItem(pid);
     expect(list.length).toBeGreaterThan(0);
-    if (pid === 18) expect(list.every((o) => /^\d+$/.test(o.attr))).toBe(true);
+    // one card type carries no number on purpose: the card sale offers it without a value
+    if (pid === 18) expect(list.filter((o) => !/^\d+$/.test(o.attr)).map((o) => o.text)).toEqual(['其他卡']);
     if (pid === 60) expect(list[0].attr.trim()).toMatch(/^[\d-]+$/);
   });
 
