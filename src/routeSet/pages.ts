@@ -167,6 +167,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/serviceQuickSet': page('../showInfo/serviceQuickSet.tsx'),
   '/newRetailOrder': page('../order/quick/newRetailOrder.tsx'),
   '/retail_order': page('../order/quick/retailOrder.tsx'),
+  '/selling_cardsorder': page('../order/sellingCardsOrder.tsx'),
+  '/set_dyncardItemList': page('../order/setDynCardItemList.tsx'),
   '/accountRecharge': page('../showInfo/accountRecharge.tsx'),
   '/accountCreation': page('../showInfo/accountCreation.tsx'),
 };
