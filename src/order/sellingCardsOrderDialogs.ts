@@ -44,15 +44,16 @@ export class DynCardEditor {
     return countText(item);
   }
 
+  // a whole field text is the stored count (typing stores it at once)
   /** "+": the rows redraw; a whole field text goes up by one (an item without a price stays). */
   plus(item: DynItem, fieldText: string): void {
-    if (whole(fieldText) && setTypedCount(item, fieldText, { negative: true })) countUp(item);
+    if (whole(fieldText)) countUp(item);
     this.redraw();
   }
 
   /** "−": the rows redraw; a whole field text above 0 goes down by one. */
   minus(item: DynItem, fieldText: string): void {
-    if (whole(fieldText) && setTypedCount(item, fieldText, { negative: true })) countDown(item);
+    if (whole(fieldText)) countDown(item);
     this.redraw();
   }
 

@@ -84,13 +84,15 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
     this.setState(() => (this.dynCardsList = items));
   }
 
+  // a whole field text is the stored count (typing stores it at once); other text only redraws
   plus(item: DynItem, fieldText: string): void {
-    if (isWholeText(fieldText) && setTypedCount(item, fieldText, { negative: true })) countUp(item);
+    if (isWholeText(fieldText)) countUp(item);
     this.setState();
   }
 
+  /** "−" at 0 or below does nothing at all. */
   minus(item: DynItem, fieldText: string): void {
-    if (isWholeText(fieldText) && setTypedCount(item, fieldText, { negative: true })) countDown(item);
+    if (isWholeText(fieldText) && !countDown(item)) return;
     this.setState();
   }
 
