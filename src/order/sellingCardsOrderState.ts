@@ -43,6 +43,9 @@ export interface SellingCardsDeps {
   ui?: DialogUi;
 }
 
+/** The dialogs of this page take nearly the whole width, for the four columns of the editor. */
+const WIDE = { '--max-width': '94vw', '--min-width': '94vw' } as Record<string, string>;
+
 const usable = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 /** A dynamic package card whose items are not chosen yet: its count opens the item editor. */
@@ -187,7 +190,7 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
           onSave: () => close('save'),
           onCancel: () => close(),
         }),
-      { testId: 'dyn-card-editor' },
+      { testId: 'dyn-card-editor', style: WIDE },
     );
     void dialog.then((v) => {
       if (v === 'save') this.saveDynCard(editor);
@@ -222,7 +225,7 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
           onBack: () => close(),
           onEdit: dynamic ? () => close('edit') : undefined,
         }),
-      { testId: 'card-info', bodyStyle: { padding: 0 } },
+      { testId: 'card-info', bodyStyle: { padding: 0 }, style: WIDE },
     );
     void dialog.then((v) => {
       if (v === 'edit' && this.mounted) void this.showDynCard(card);

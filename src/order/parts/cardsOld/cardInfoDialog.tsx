@@ -2,7 +2,7 @@
 // dynamic card, "编辑".
 import type { CSSProperties, ReactNode } from 'react';
 import type { InfoRow } from '../../sellingCardsOrderDialogs';
-import { ORANGE, df, dh, dw } from './design';
+import { DIALOG_FRAME_CSS, DIALOG_ROOT, ORANGE, df, dh, dw } from './design';
 
 const bottomButton: CSSProperties = { flex: 1, height: dh(80), border: 'none', background: 'none', fontSize: df(30) };
 
@@ -10,7 +10,8 @@ export function CardInfoDialog(p: { title: string; rows: InfoRow[]; onBack(): vo
   // up to nine rows the list grows with them; from ten on it keeps 800 and scrolls
   const listStyle: CSSProperties = p.rows.length >= 10 ? { height: dh(800), overflowY: 'auto' } : { overflowY: 'visible' };
   return (
-    <div style={{ fontSize: df(26) }}>
+    <div className={DIALOG_ROOT} style={{ fontSize: df(26) }}>
+      <style>{DIALOG_FRAME_CSS}</style>
       <div data-testid="card-info-title" style={{ background: ORANGE, color: '#fff', textAlign: 'center', padding: `${dh(18)}px ${dw(12)}px`, fontSize: df(30) }}>
         {p.title}
       </div>

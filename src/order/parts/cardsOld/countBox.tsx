@@ -1,7 +1,7 @@
 // The count cell of the older card pages: "−", a number field and "+". The field shows `text`
 // again at every redraw (`drawn`), and keeps what is typed in between.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
+import { df, dh, dw } from './design';
 
 export interface CountBoxProps {
   text: string;
@@ -17,12 +17,12 @@ export interface CountBoxProps {
 
 const button: CSSProperties = {
   flex: 'none',
-  width: getScreen(44, 2),
+  width: dw(48),
   height: '100%',
   border: 'none',
   background: 'none',
   padding: 0,
-  fontSize: getScreen(26, 3),
+  fontSize: df(34),
   color: '#333',
 };
 
@@ -38,7 +38,7 @@ export function CountBox(p: CountBoxProps): ReactNode {
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: getScreen(52, 1),
+        height: dh(56),
         border: '1px solid #ddd',
         borderRadius: 4,
         background: '#fff',
@@ -62,7 +62,7 @@ export function CountBox(p: CountBoxProps): ReactNode {
           height: '80%',
           border: 'none',
           textAlign: 'center',
-          fontSize: getScreen(24, 3),
+          fontSize: df(28),
           background: 'transparent',
         }}
       />

@@ -6,3 +6,12 @@ export const dh = (n: number): number => n * scaleHeight();
 export const df = (n: number): number => n * scaleText();
 
 export const ORANGE = '#f08300';
+
+/**
+ * The dialogs of the older card sale lay out their own room: the kit's frame would cap them at
+ * 70% of the screen and pad them, where the lists need their full heights (600 and 800).
+ */
+export const DIALOG_ROOT = 'cards-old-dialog';
+export const DIALOG_FRAME_CSS =
+  `.adm-dialog-body:has(.${DIALOG_ROOT}){max-height:96vh;padding-top:0}` +
+  `.adm-dialog-content:has(.${DIALOG_ROOT}){max-height:96vh;padding:0}`;

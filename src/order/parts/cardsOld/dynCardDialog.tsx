@@ -3,7 +3,7 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { textOf, usetypeName } from '../../quick/dynCardItems';
 import type { DynCardEditor } from '../../sellingCardsOrderDialogs';
 import { CountBox } from './countBox';
-import { df, dh } from './design';
+import { DIALOG_FRAME_CSS, DIALOG_ROOT, df, dh, dw } from './design';
 
 const SHARES = [3, 3, 4, 2] as const;
 const ROW = 86;
@@ -27,7 +27,8 @@ export function DynCardDialog({ editor, onSave, onCancel }: { editor: DynCardEdi
   // five rows show whole; from six on the list keeps 600 and scrolls
   const listStyle: CSSProperties = rows.length >= 6 ? { height: dh(600), overflowY: 'auto' } : { height: dh(ROW * rows.length), overflowY: 'visible' };
   return (
-    <div style={{ fontSize: df(26) }}>
+    <div className={DIALOG_ROOT} style={{ fontSize: df(26), padding: `${dh(24)}px ${dw(16)}px 0` }}>
+      <style>{DIALOG_FRAME_CSS}</style>
       <div data-testid="dyn-card-title" style={{ textAlign: 'center', fontSize: df(32), fontWeight: 'bold', paddingBottom: dh(12) }}>
         {editor.card.productname ?? ''}
       </div>
