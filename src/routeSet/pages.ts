@@ -169,6 +169,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/newRetailOrder': page('../order/quick/newRetailOrder.tsx'),
   '/retail_order': page('../order/quick/retailOrder.tsx'),
   '/newSellingCardsOrder': page('../order/quick/newSellingCardsOrder.tsx'),
+  '/selling_cardsorder': page('../order/sellingCardsOrder.tsx'),
+  '/set_dyncardItemList': page('../order/setDynCardItemList.tsx'),
   '/accountRecharge': page('../showInfo/accountRecharge.tsx'),
   '/accountCreation': page('../showInfo/accountCreation.tsx'),
 };

@@ -1,0 +1,74 @@
+// The count cell of the older card pages: "−", a number field and "+". The field shows `text`
+// again at every redraw (`drawn`), and keeps what is typed in between.
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { df, dh, dw } from './design';
+
+export interface CountBoxProps {
+  text: string;
+  drawn: number;
+  onMinus(fieldText: string): void;
+  onPlus(fieldText: string): void;
+  onTyped(text: string): void;
+  /** Whole counts (numeric keyboard) or any decimal. */
+  decimal?: boolean;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+const button: CSSProperties = {
+  flex: 'none',
+  width: dw(48),
+  height: '100%',
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  fontSize: df(34),
+  color: '#333',
+};
+
+export function CountBox(p: CountBoxProps): ReactNode {
+  const field = useRef<HTMLInputElement>(null);
+  useLayoutEffect(() => {
+    if (field.current) field.current.value = p.text;
+  }, [p.drawn, p.text]);
+  const now = () => field.current?.value ?? p.text;
+  return (
+    <span
+      data-testid={p.testId ?? 'count-box'}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: dh(56),
+        border: '1px solid #ddd',
+        borderRadius: 4,
+        background: '#fff',
+        boxSizing: 'border-box',
+        ...p.style,
+      }}
+    >
+      <button type="button" aria-label="减少" data-testid="count-minus" style={button} onClick={() => p.onMinus(now())}>
+        −
+      </button>
+      <input
+        ref={field}
+        data-testid="count-field"
+        inputMode={p.decimal ? 'decimal' : 'numeric'}
+        defaultValue={p.text}
+        onChange={(e) => p.onTyped(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          width: '100%',
+          height: '80%',
+          border: 'none',
+          textAlign: 'center',
+          fontSize: df(28),
+          background: 'transparent',
+        }}
+      />
+      <button type="button" aria-label="增加" data-testid="count-plus" style={button} onClick={() => p.onPlus(now())}>
+        +
+      </button>
+    </span>
+  );
+}

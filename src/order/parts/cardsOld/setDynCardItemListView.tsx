@@ -1,0 +1,70 @@
+// The item list page of a dynamic card: the column titles, one row per item with its count
+// cell, and the total.
+import type { CSSProperties, ReactNode } from 'react';
+import { AppBar, BarButton } from '../../../tool/ui/appBar';
+import { countText, textOf, usetypeName, type DynItem } from '../../quick/dynCardItems';
+import type { SetDynCardItemListPageState } from '../../setDynCardItemListState';
+import { CountBox } from './countBox';
+import { df, dh, dw } from './design';
+
+const SHARES = [2, 2, 2, 1] as const;
+const cell = (i: number): CSSProperties => ({
+  flex: SHARES[i],
+  minWidth: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  textAlign: 'center',
+  overflow: 'hidden',
+  wordBreak: 'break-all',
+});
+
+function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): ReactNode {
+  return (
+    <div data-testid="dyn-item-row" style={{ display: 'flex', alignItems: 'center', minHeight: dh(86), borderBottom: '1px solid #eee', fontSize: df(26) }}>
+      <span style={cell(0)} data-testid="dyn-item-name">{textOf(item.itemname)}</span>
+      <span style={cell(1)} data-testid="dyn-item-use">{usetypeName(item.usetype)}</span>
+      <span style={{ ...cell(2), padding: `0 ${dw(4)}px` }}>
+        <CountBox
+          text={countText(item)}
+          drawn={s.drawn}
+          onPlus={(t) => s.plus(item, t)}
+          onMinus={(t) => s.minus(item, t)}
+          onTyped={(t) => s.typed(item, t)}
+          style={{ width: '100%', height: dh(60) }}
+        />
+      </span>
+      <span style={cell(3)} data-testid="dyn-item-price">{textOf(item.price)}</span>
+    </div>
+  );
+}
+
+export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }): ReactNode {
+  return (
+    <div data-testid="dyn-item-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <AppBar
+        title={s.title}
+        titleTestId="dyn-item-title"
+        onBack={() => s.back()}
+        action={<BarButton icon="✓" label="确定" testId="dyn-item-confirm" onClick={() => s.confirm()} />}
+      />
+      <div style={{ width: dw(700), margin: '0 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <div style={{ display: 'flex', height: dh(69), alignItems: 'center', fontSize: df(28), color: '#333', borderBottom: '1px solid #ddd' }}>
+          {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
+            <span key={t} style={cell(i)}>
+              {t}
+            </span>
+          ))}
+        </div>
+        <div data-testid="dyn-item-rows" style={{ height: dh(900), overflowY: 'auto' }}>
+          {s.dynCardsList.map((item, i) => (
+            <Row key={i} s={s} item={item} />
+          ))}
+        </div>
+        <div data-testid="dyn-item-total" style={{ textAlign: 'right', fontSize: df(36), padding: `${dh(16)}px 0` }}>
+          总计：{s.totalText()}
+        </div>
+      </div>
+    </div>
+  );
+}
