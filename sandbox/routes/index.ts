@@ -26,6 +26,7 @@ import * as returns from './returns.ts';
 import * as quickPay from './quickPay.ts';
 import * as retail from './retail.ts';
 import * as accountRecord from './accountRecord.ts';
+import * as cardOrders from './cardOrders.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, accountQueries, board, returns, quickPay, retail, accountRecord];
+export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, accountQueries, board, returns, quickPay, retail, accountRecord, cardOrders];

@@ -169,6 +169,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/retail_order': page('../order/quick/retailOrder.tsx'),
   '/accountRecharge': page('../showInfo/accountRecharge.tsx'),
   '/accountCreation': page('../showInfo/accountCreation.tsx'),
+  '/newCardInfoOpenOrder': page('../order/quick/newCardInfoOpenOrder.tsx'),
+  '/newTargetedPrepaidCardOpenOrder': page('../order/quick/newTargetedPrepaidCardOpenOrder.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */
