@@ -64,7 +64,7 @@ describe('card items dialog', () => {
 
   it('draws any kind of item with its own texts, and 开单 may close the dialog', async () => {
     const d = new TickDialog<{ a: string; b: string }>('储值卡 (S1)', [{ a: '洗车', b: '内饰清洗' }, { a: '保养', b: '滤芯' }], () => ({ take: true }), () => {});
-    openTickDialog(dialogUi, d, (it) => ({ name: it.a, right: it.b, below: '', belowRight: '价格：' + it.b }), (_dlg, close) => close(), { openFirst: true });
+    openTickDialog<{ a: string; b: string }, typeof d>(dialogUi, d, (it) => ({ name: it.a, right: it.b, below: '', belowRight: '价格：' + it.b }), (_dlg, close) => close(), { openFirst: true });
     expect(document.body.textContent).toContain('储值卡 (S1)');
     expect(shown().getAllByTestId('card-item').map((e) => e.textContent)).toEqual(['洗车内饰清洗价格：内饰清洗', '保养滤芯价格：滤芯']);
     act(() => void fireEvent.click(shown().getAllByTestId('card-item-tick')[1]));
