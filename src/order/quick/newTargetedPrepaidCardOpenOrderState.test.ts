@@ -12,7 +12,7 @@ import { NewTargetedPrepaidCardOpenOrderPageState, ownerMobile, targetedCells, t
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
-let opened: { d: TickDialog<JsonMap>; open: () => void }[];
+let opened: { d: TickDialog<JsonMap>; open: () => void; closes: number }[];
 let waits: { closed: boolean }[];
 let cardReplies: unknown[];
 
@@ -24,7 +24,8 @@ const active = (id: number, extra: JsonMap = {}): JsonMap => ({
 function ui(): CardOrderUi {
   return {
     openItems: (d, _texts, onOpenOrder) => {
-      opened.push({ d: d as unknown as TickDialog<JsonMap>, open: () => onOpenOrder(d, () => {}) });
+      const entry = { d: d as unknown as TickDialog<JsonMap>, closes: 0, open: () => onOpenOrder(d, () => void entry.closes++) };
+      opened.push(entry);
     },
     waitShow: () => {
       const w = { closed: false };
@@ -185,7 +186,8 @@ describe('开单', () => {
   it('without a tick it says so and leaves the order', async () => {
     const before = Application.orderOnly;
     const { s, o } = await ticked([active(1)], []);
-    await s.openOrder(o.d);
+    o.open();
+    await flush();
     expect(toastCalls()).toEqual([['请勾选需要开单的项目！', 'center']]);
     expect([Application.orderOnly, api.getOrderInfo.mock.calls.length, waits.length]).toEqual([before, 0, 0]);
   });
@@ -193,7 +195,8 @@ describe('开单', () => {
   it('builds the order found by plate with lines carrying the card, prices and limits, then opens the details', async () => {
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'old' }));
     const { s, o } = await ticked([active(1, { saleprice: ' 99.9 ' }), active(2, { useqty: '2' }), active(3, { saleprice: 'abc', cardnumber: 'S9' })], [0, 1, 2]);
-    await s.openOrder(o.d);
+    o.open();
+    await flush();
     expect(api.getOrderInfo).toHaveBeenCalledWith('沪A12345');
     // the order's price class, the found order's: 3
     expect(api.getServiceTypeInfo.mock.calls).toEqual([
@@ -205,13 +208,14 @@ describe('开单', () => {
       ['1003', 'abc', 0, '0.0', '0.0', '3', 'S9'],
     ]);
     expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', customername: '陈先生' });
-    expect([waits, fakes.pushed]).toEqual([[{ closed: true }], ['/newOrderDetails']]);
+    expect([waits, o.closes, fakes.pushed]).toEqual([[{ closed: true }], 1, ['/newOrderDetails']]);
   });
 
   it('with no order found the lines go onto a blank order', async () => {
     api.getOrderInfo.mockResolvedValue(undefined);
     const { s, o } = await ticked([active(1)], [0]);
-    await s.openOrder(o.d);
+    o.open();
+    await flush();
     expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', carregno: '', carpricetype: '0' });
     expect(api.getServiceTypeInfo.mock.calls[0][3]).toBe(0);
     expect(Application.serviceList).toHaveLength(1);
@@ -226,13 +230,15 @@ describe('开单', () => {
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'kept' }));
     const items = name.startsWith('every') ? [active(1, { useqty: '0' }), active(2, { useqty: 'null' })] : [active(1)];
     const { s, o } = await ticked(items, items.map((_i, n) => n));
-    await s.openOrder(o.d);
-    expect([Application.orderOnly, Application.serviceList.map((l) => l.serviceid), fakes.pushed, waits]).toEqual([before, ['kept'], [], [{ closed: true }]]);
+    o.open();
+    await flush();
+    expect([Application.orderOnly, Application.serviceList.map((l) => l.serviceid), fakes.pushed, waits, o.closes]).toEqual([before, ['kept'], [], [{ closed: true }], 0]);
   });
 
   it('a second 开单 replaces the lines of the first; a tap while one runs does nothing', async () => {
     const { s, o } = await ticked([active(1), active(2)], [0]);
-    await s.openOrder(o.d);
+    o.open();
+    await flush();
     o.d.tick(0, false);
     o.d.tick(1, true);
     let release!: () => void;

@@ -132,24 +132,25 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends State<CardOrderArg
     }
     const title = `${shown(card, 'mealname')} (${shown(card, 'cardnumber')})`;
     const d = new TickDialog<JsonMap>(title, items, targetedTickRule, (t) => this.toast(t));
-    this.ui.openItems<JsonMap, TickDialog<JsonMap>>(d, targetedItemTexts, (dlg) => void this.openOrder(dlg));
+    this.ui.openItems<JsonMap, TickDialog<JsonMap>>(d, targetedItemTexts, (dlg, close) => void this.openOrder(dlg, close));
   }
 
   /**
    * "开单": the order found by the plate (or a blank one) and the lines of the ticked items are
    * built aside; they become the order in progress only when a line results. A tap while the
-   * lookups run does nothing.
+   * lookups run does nothing. Dialogs lie over every page, so the item dialog closes as the order
+   * details open; with no line it stays open.
    */
-  async openOrder(d: TickDialog<JsonMap>): Promise<void> {
+  async openOrder(d: TickDialog<JsonMap>, close: () => void = () => {}): Promise<void> {
     if (this.opening.busy('open')) return;
     if (!d.selectedItems.some(Boolean)) {
       this.toast('请勾选需要开单的项目！');
       return;
     }
-    await this.opening.run('open', () => this.buildOrder(d));
+    await this.opening.run('open', () => this.buildOrder(d, close));
   }
 
-  private async buildOrder(d: TickDialog<JsonMap>): Promise<void> {
+  private async buildOrder(d: TickDialog<JsonMap>, close: () => void): Promise<void> {
     const plate = Application.orderOnly?.carregno ?? '';
     const cars = carsApi<'getOrderInfo'>();
     const orders = ordersApi<'getServiceTypeInfo'>();
@@ -181,6 +182,7 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends State<CardOrderArg
     Application.initApplication();
     Application.orderOnly = record;
     Application.serviceList.push(...made.map((m) => m.line));
+    close();
     NavigatorUtils.push(this.context, '/newOrderDetails');
   }
 
