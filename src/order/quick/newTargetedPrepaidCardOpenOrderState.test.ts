@@ -185,7 +185,7 @@ describe('开单', () => {
 
   it('without a tick it says so and leaves the order', async () => {
     const before = Application.orderOnly;
-    const { s, o } = await ticked([active(1)], []);
+    const { o } = await ticked([active(1)], []);
     o.open();
     await flush();
     expect(toastCalls()).toEqual([['请勾选需要开单的项目！', 'center']]);
@@ -194,7 +194,7 @@ describe('开单', () => {
 
   it('builds the order found by plate with lines carrying the card, prices and limits, then opens the details', async () => {
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'old' }));
-    const { s, o } = await ticked([active(1, { saleprice: ' 99.9 ' }), active(2, { useqty: '2' }), active(3, { saleprice: 'abc', cardnumber: 'S9' })], [0, 1, 2]);
+    const { o } = await ticked([active(1, { saleprice: ' 99.9 ' }), active(2, { useqty: '2' }), active(3, { saleprice: 'abc', cardnumber: 'S9' })], [0, 1, 2]);
     o.open();
     await flush();
     expect(api.getOrderInfo).toHaveBeenCalledWith('沪A12345');
@@ -213,7 +213,7 @@ describe('开单', () => {
 
   it('with no order found the lines go onto a blank order', async () => {
     api.getOrderInfo.mockResolvedValue(undefined);
-    const { s, o } = await ticked([active(1)], [0]);
+    const { o } = await ticked([active(1)], [0]);
     o.open();
     await flush();
     expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', carregno: '', carpricetype: '0' });
@@ -229,14 +229,14 @@ describe('开单', () => {
     const before = Application.orderOnly;
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'kept' }));
     const items = name.startsWith('every') ? [active(1, { useqty: '0' }), active(2, { useqty: 'null' })] : [active(1)];
-    const { s, o } = await ticked(items, items.map((_i, n) => n));
+    const { o } = await ticked(items, items.map((_i, n) => n));
     o.open();
     await flush();
     expect([Application.orderOnly, Application.serviceList.map((l) => l.serviceid), fakes.pushed, waits, o.closes]).toEqual([before, ['kept'], [], [{ closed: true }], 0]);
   });
 
   it('a second 开单 replaces the lines of the first; a tap while one runs does nothing', async () => {
-    const { s, o } = await ticked([active(1), active(2)], [0]);
+    const { o } = await ticked([active(1), active(2)], [0]);
     o.open();
     await flush();
     o.d.tick(0, false);
