@@ -268,11 +268,11 @@ describe('开单', () => {
     go();
     await flush();
     release();
-    await flush();
+    await vi.waitFor(() => expect(o.closes).toBe(1));
     go();
     await flush();
     release();
-    await flush();
+    await vi.waitFor(() => expect(o.closes).toBe(2));
     expect(api.getServiceTypeInfo).toHaveBeenCalledTimes(2);
     // the second pass after the first ended appends again, as the page allows
     expect([Application.serviceList.length, o.closes, fakes.pushed]).toEqual([2, 2, ['/newOrderDetails', '/newOrderDetails']]);

@@ -11,8 +11,10 @@ import type { CardItem, crmCard } from '../../model/card';
 import { InFlight } from '../../tool/sequencer';
 import type { CardOrderArgs } from '../../routeSet/routeArgs';
 import { CardItemsDialog, cardItemTexts, carPriceType, cardPagedList, lookUpServiceLines, searchCards, serviceItemTickable, type TickOutcome } from './cardList';
-import { applyPriceLimits, userLimits } from './saleLines';
 import { absent, cardOrderUi, type CardOrderUi } from './parts/cardOrders/cardOrderUi';
+
+// the limits are worked out in decimal: the module loads with the first "开单"
+const priceLimits = () => import('./saleLines');
 
 const usable = (usetype: string) => usetype === '0' || usetype === '1';
 const NOT_SERVICE = new Set(['1', '2', '3']);
@@ -94,6 +96,8 @@ export class NewCardInfoOpenOrderPageState extends State<CardOrderArgs> {
             o.getServiceTypeInfo(id, type, name, cartype),
           )
         : [];
+      if (!this.mounted) return;
+      const { applyPriceLimits, userLimits } = await priceLimits();
       if (!this.mounted) return;
       const limits = userLimits();
       for (const line of lines) {

@@ -12,7 +12,7 @@ import { NewTargetedPrepaidCardOpenOrderPageState, ownerMobile, targetedCells, t
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
-let opened: { d: TickDialog<JsonMap>; open: () => void; closes: number }[];
+let opened: { d: TickDialog<JsonMap>; open: () => void; close: () => void; closes: number }[];
 let waits: { closed: boolean }[];
 let cardReplies: unknown[];
 
@@ -24,7 +24,7 @@ const active = (id: number, extra: JsonMap = {}): JsonMap => ({
 function ui(): CardOrderUi {
   return {
     openItems: (d, _texts, onOpenOrder) => {
-      const entry = { d: d as unknown as TickDialog<JsonMap>, closes: 0, open: () => onOpenOrder(d, () => void entry.closes++) };
+      const entry = { d: d as unknown as TickDialog<JsonMap>, closes: 0, close: () => void entry.closes++, open: () => onOpenOrder(d, entry.close) };
       opened.push(entry);
     },
     waitShow: () => {
@@ -185,18 +185,16 @@ describe('开单', () => {
 
   it('without a tick it says so and leaves the order', async () => {
     const before = Application.orderOnly;
-    const { o } = await ticked([active(1)], []);
-    o.open();
-    await flush();
+    const { s, o } = await ticked([active(1)], []);
+    await s.openOrder(o.d, o.close);
     expect(toastCalls()).toEqual([['请勾选需要开单的项目！', 'center']]);
     expect([Application.orderOnly, api.getOrderInfo.mock.calls.length, waits.length]).toEqual([before, 0, 0]);
   });
 
   it('builds the order found by plate with lines carrying the card, prices and limits, then opens the details', async () => {
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'old' }));
-    const { o } = await ticked([active(1, { saleprice: ' 99.9 ' }), active(2, { useqty: '2' }), active(3, { saleprice: 'abc', cardnumber: 'S9' })], [0, 1, 2]);
-    o.open();
-    await flush();
+    const { s, o } = await ticked([active(1, { saleprice: ' 99.9 ' }), active(2, { useqty: '2' }), active(3, { saleprice: 'abc', cardnumber: 'S9' })], [0, 1, 2]);
+    await s.openOrder(o.d, o.close);
     expect(api.getOrderInfo).toHaveBeenCalledWith('沪A12345');
     // the order's price class, the found order's: 3
     expect(api.getServiceTypeInfo.mock.calls).toEqual([
@@ -213,9 +211,8 @@ describe('开单', () => {
 
   it('with no order found the lines go onto a blank order', async () => {
     api.getOrderInfo.mockResolvedValue(undefined);
-    const { o } = await ticked([active(1)], [0]);
-    o.open();
-    await flush();
+    const { s, o } = await ticked([active(1)], [0]);
+    await s.openOrder(o.d, o.close);
     expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', carregno: '', carpricetype: '0' });
     expect(api.getServiceTypeInfo.mock.calls[0][3]).toBe(0);
     expect(Application.serviceList).toHaveLength(1);
@@ -229,25 +226,23 @@ describe('开单', () => {
     const before = Application.orderOnly;
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'kept' }));
     const items = name.startsWith('every') ? [active(1, { useqty: '0' }), active(2, { useqty: 'null' })] : [active(1)];
-    const { o } = await ticked(items, items.map((_i, n) => n));
-    o.open();
-    await flush();
+    const { s, o } = await ticked(items, items.map((_i, n) => n));
+    await s.openOrder(o.d, o.close);
     expect([Application.orderOnly, Application.serviceList.map((l) => l.serviceid), fakes.pushed, waits, o.closes]).toEqual([before, ['kept'], [], [{ closed: true }], 0]);
   });
 
   it('a second 开单 replaces the lines of the first; a tap while one runs does nothing', async () => {
-    const { o } = await ticked([active(1), active(2)], [0]);
-    o.open();
-    await flush();
+    const { s, o } = await ticked([active(1), active(2)], [0]);
+    await s.openOrder(o.d, o.close);
     o.d.tick(0, false);
     o.d.tick(1, true);
     let release!: () => void;
     api.getOrderInfo.mockImplementation(() => new Promise((r) => (release = () => r(undefined))));
-    o.open();
-    o.open();
+    const first = s.openOrder(o.d, o.close);
+    await s.openOrder(o.d, o.close);
     await flush();
     release();
-    await flush();
+    await first;
     expect(api.getOrderInfo).toHaveBeenCalledTimes(2);
     expect(Application.serviceList.map((l) => l.carditemid)).toEqual(['2']);
     expect(fakes.pushed).toEqual(['/newOrderDetails', '/newOrderDetails']);
@@ -258,11 +253,11 @@ describe('开单', () => {
     let release!: () => void;
     api.getServiceTypeInfo.mockImplementation(() => new Promise((r) => (release = () => r({ serviceid: 'a', saleprice: '10' }))));
     const { s, o } = await ticked([active(1)], [0]);
-    o.open();
+    const going = s.openOrder(o.d, o.close);
     await flush();
     s.detach();
     release();
-    await flush();
+    await going;
     expect([Application.orderOnly, Application.serviceList.length, fakes.pushed, waits]).toEqual([before, 0, [], [{ closed: true }]]);
   });
 });

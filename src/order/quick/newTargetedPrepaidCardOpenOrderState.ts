@@ -16,8 +16,10 @@ import { notNull } from '../../tool/useTool/dates';
 import type { CardOrderArgs } from '../../routeSet/routeArgs';
 import type { CardCells } from './parts/cards/cardListView';
 import { TickDialog, carPriceType, cardPagedList, lookUpItemLines, type EntryTexts, type TickOutcome } from './cardList';
-import { applyPriceLimits, userLimits } from './saleLines';
 import { absent, cardOrderUi, type CardOrderUi } from './parts/cardOrders/cardOrderUi';
+
+// the limits are worked out in decimal: the module loads with the first "开单"
+const priceLimits = () => import('./saleLines');
 
 /** A value through its text form: a missing key reads "null". */
 export const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
@@ -172,6 +174,8 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends State<CardOrderArg
       wait.close();
     }
     if (made.length === 0 || !this.mounted) return;
+    const { applyPriceLimits, userLimits } = await priceLimits();
+    if (!this.mounted) return;
     const limits = userLimits();
     for (const { item, line } of made) {
       line.saleprice = notNull(textOf(item.saleprice));
