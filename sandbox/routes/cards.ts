@@ -160,7 +160,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const list = db.prepare(`${CARDS} WHERE k.storecode = ? AND p.mealtype = 6 AND (? IS NULL OR k.carid = ?) AND (? = '' OR c.regno = ?) AND (? = '' OR cu.mobile = ?)`)
       .all(s.storecode, toInt(f.carid), toInt(f.carid), plate, plate, text(f.mobile), text(f.mobile)) as Card[];
     // the balance under the name the card picker reads
-    return rows(page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), amount: k.balance })), list.length);
+    return rows(page(list, f.pageindex, f.pagesize).map((k) => ({ ...cardRow(k), amount: k.balance, customername: k.cname ?? '' })), list.length);
   });
   ctx.api('/api/{storecode}/getMobileCardInfo.html', ({ f, s }) => {
     const key = text(f.key).trim();

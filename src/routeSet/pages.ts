@@ -173,6 +173,8 @@ export const pages: Partial<Record<string, Page>> = {
   '/set_dyncardItemList': page('../order/setDynCardItemList.tsx'),
   '/accountRecharge': page('../showInfo/accountRecharge.tsx'),
   '/accountCreation': page('../showInfo/accountCreation.tsx'),
+  '/newCardInfoOpenOrder': page('../order/quick/newCardInfoOpenOrder.tsx'),
+  '/newTargetedPrepaidCardOpenOrder': page('../order/quick/newTargetedPrepaidCardOpenOrder.tsx'),
 };
 
 /** The page of a path that matches no route, or of a route that built no page. */

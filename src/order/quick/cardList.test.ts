@@ -1,7 +1,7 @@
 // The card list frame: the tick dialog under a host's rule, the price type, the line lookups.
 import { describe, expect, it, vi } from 'vitest';
 import { CardItem, crmCard } from '../../model';
-import { CardItemsDialog, carPriceType, lookUpServiceLines, type TickRule } from './cardList';
+import { CardItemsDialog, TickDialog, carPriceType, lookUpItemLines, lookUpServiceLines, type TickRule } from './cardList';
 
 const item = (itemid: string, usefor = '0') => CardItem.fromJson({ itemid, itemtypeid: 't', itemname: 'n', usefor, usetype: '0' });
 const card = (items: CardItem[]) => Object.assign(crmCard.fromJson({ id: 1, mealname: '保养卡', cardnumber: 'K1' }), { items });
@@ -53,5 +53,31 @@ describe('line lookups', () => {
     expect(order).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
     // the price type is read anew for each line
     expect(lookup.mock.calls.map((c) => c[3])).toEqual([1, 2, 3, 4, 5, 6]);
+  });
+});
+
+describe('lines with their items', () => {
+  it('pairs each line with the item it came from, past the items left out', async () => {
+    const items = [{ no: 1, id: 'a' }, { no: 2, id: 'b' }, { no: 3, id: 'c' }];
+    const made = await lookUpItemLines(
+      items,
+      (it) => ({ itemid: it.id, itemtypeid: 'T' + it.no, itemname: 'N' + it.no }),
+      () => 0,
+      async (id, type, name) => (id === 'b' ? null : { serviceid: id, servicetypeid: type, servicename: name }),
+    );
+    expect(made.map((m) => [m.item.no, m.line.serviceid, m.line.servicetypeid, m.line.servicename])).toEqual([
+      [1, 'a', 'T1', 'N1'],
+      [3, 'c', 'T3', 'N3'],
+    ]);
+  });
+
+  it('a tick dialog over any item follows its rule and gives the ticked items in order', () => {
+    const toasts: string[] = [];
+    const d = new TickDialog<string>('t', ['x', 'no', 'y'], (it) => (it === 'no' ? { take: false, toast: '不可' } : { take: true }), (t) => toasts.push(t));
+    d.tick(2, true);
+    d.tick(1, true);
+    d.tick(0, true);
+    d.tick(5, true);
+    expect([d.ticked(), toasts]).toEqual([['x', 'y'], ['不可']]);
   });
 });

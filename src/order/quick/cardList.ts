@@ -6,14 +6,14 @@ import { PagedList, keepFilters, type PagedListHost, type PageReply, type PagedQ
 
 export const CARD_PAGE_SIZE = 15;
 
-export type CardLoad<F> = (query: PagedQuery<F>, pageIndex: number, pageSize: number) => Promise<PageReply<crmCard>>;
+export type CardLoad<F, T = crmCard> = (query: PagedQuery<F>, pageIndex: number, pageSize: number) => Promise<PageReply<T>>;
 
 /**
  * The card list: 15 a page behind "正在查询数据...", "无更多数据" at the bottom for an empty page,
  * rows emptied by any page-1 reply, pulls also while empty; pull down drops the search key.
  */
-export function cardPagedList<F>(host: PagedListHost, load: CardLoad<F>, pageSize = CARD_PAGE_SIZE): PagedList<crmCard, F> {
-  return new PagedList<crmCard, F>(
+export function cardPagedList<F, T = crmCard>(host: PagedListHost, load: CardLoad<F, T>, pageSize = CARD_PAGE_SIZE): PagedList<T, F> {
+  return new PagedList<T, F>(
     {
       pageSize,
       overlay: '正在查询数据...',
@@ -29,14 +29,14 @@ export function cardPagedList<F>(host: PagedListHost, load: CardLoad<F>, pageSiz
 }
 
 /** The search button: page 1 of the cards matching the text; an empty field asks nothing. */
-export function searchCards<F>(list: PagedList<crmCard, F>, filters: F, text: string): Promise<void> {
+export function searchCards<F, T = crmCard>(list: PagedList<T, F>, filters: F, text: string): Promise<void> {
   if (text === '') return Promise.resolve();
   return list.query(filters, text);
 }
 
 /** What a tick box change does: the flag follows, or it stays (with a toast, or silently). */
 export type TickOutcome = { readonly take: true } | { readonly take: false; readonly toast: string | null };
-export type TickRule = (item: CardItem) => TickOutcome;
+export type TickRule<I = CardItem> = (item: I) => TickOutcome;
 
 const usable = (usetype: string) => usetype === '0' || usetype === '1';
 
@@ -45,26 +45,23 @@ export function serviceItemTickable(item: CardItem): boolean {
   return item.usefor === '0' && usable(item.usetype);
 }
 
-/** The tick dialog of one card: one flag per item, all clear when it opens. */
-export class CardItemsDialog {
+/** A tick dialog over any kind of item: one flag per item, all clear when it opens. */
+export class TickDialog<I> {
   readonly selectedItems: boolean[];
   private readonly listeners = new Set<() => void>();
 
   constructor(
-    readonly card: crmCard,
-    private readonly rule: TickRule,
+    readonly title: string,
+    readonly items: readonly I[],
+    private readonly rule: TickRule<I>,
     private readonly toast: (text: string) => void,
   ) {
-    this.selectedItems = card.items.map(() => false);
-  }
-
-  get title(): string {
-    return `${this.card.mealname} (${this.card.cardnumber})`;
+    this.selectedItems = items.map(() => false);
   }
 
   tick(index: number, value: boolean): void {
-    const item = this.card.items[index];
-    if (!item) return;
+    const item = this.items[index];
+    if (item === undefined) return;
     const r = this.rule(item);
     if (!r.take) {
       if (r.toast !== null) this.toast(r.toast);
@@ -74,14 +71,41 @@ export class CardItemsDialog {
     for (const l of [...this.listeners]) l();
   }
 
-  /** The ticked service items ("usefor" 0), in the card's order. */
-  tickedServiceItems(): CardItem[] {
-    return this.card.items.filter((it, i) => this.selectedItems[i] && it.usefor === '0');
+  /** The ticked items, in order. */
+  ticked(): I[] {
+    return this.items.filter((_it, i) => this.selectedItems[i]);
   }
 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+}
+
+/** The texts of one entry of a tick dialog: name and what stands right of it; the second line and its right. */
+export interface EntryTexts {
+  name: string;
+  right: string;
+  below: string;
+  belowRight: string;
+}
+
+/** A card item's entry: its name and way of use; what remains and its use. */
+export const cardItemTexts = (it: CardItem): EntryTexts => ({ name: it.disname, right: it.usetypetext, below: '剩余：' + it.quantity + it.unit, belowRight: it.usefortext });
+
+/** The tick dialog of one card's items. */
+export class CardItemsDialog extends TickDialog<CardItem> {
+  constructor(
+    readonly card: crmCard,
+    rule: TickRule,
+    toast: (text: string) => void,
+  ) {
+    super(`${card.mealname} (${card.cardnumber})`, card.items, rule, toast);
+  }
+
+  /** The ticked service items ("usefor" 0), in the card's order. */
+  tickedServiceItems(): CardItem[] {
+    return this.ticked().filter((it) => it.usefor === '0');
   }
 }
 
@@ -93,29 +117,47 @@ export function carPriceType(text: string | null | undefined): number {
 
 export type ServiceTypeLookup = (serviceid: string, servicetypeid: string, servicename: string, cartype: number) => Promise<unknown>;
 
+/** What the catalogue is asked for an item: its id, its type and its name. */
+export interface ServiceAsk {
+  readonly itemid: string;
+  readonly itemtypeid: string;
+  readonly itemname: string;
+}
+
 /**
- * The catalogue's line for each item, one request at a time in the items' order; an item
- * whose answer is no object is left out without a message.
+ * The catalogue's line for each item, one request at a time in the items' order, each line with
+ * the item it came from; an item whose answer is no object is left out without a message.
  */
-export async function lookUpServiceLines(
-  items: readonly CardItem[],
+export async function lookUpItemLines<I>(
+  items: readonly I[],
+  ask: (item: I) => ServiceAsk,
   cartype: () => number,
   lookup: ServiceTypeLookup,
-): Promise<ServiceInfo[]> {
-  const lines: ServiceInfo[] = [];
-  for (const it of items) {
+): Promise<{ item: I; line: ServiceInfo }[]> {
+  const out: { item: I; line: ServiceInfo }[] = [];
+  for (const item of items) {
+    const a = ask(item);
     let reply: unknown;
     try {
-      reply = await lookup(it.itemid, it.itemtypeid, it.itemname, cartype());
+      reply = await lookup(a.itemid, a.itemtypeid, a.itemname, cartype());
     } catch {
       continue;
     }
     if (reply === null || typeof reply !== 'object' || Array.isArray(reply)) continue;
     try {
-      lines.push(ServiceInfo.fromJson(reply as Record<string, unknown>));
+      out.push({ item, line: ServiceInfo.fromJson(reply as Record<string, unknown>) });
     } catch {
       // an answer the reader refuses counts as none
     }
   }
-  return lines;
+  return out;
+}
+
+/** The catalogue's line for each card item (see `lookUpItemLines`). */
+export async function lookUpServiceLines(
+  items: readonly CardItem[],
+  cartype: () => number,
+  lookup: ServiceTypeLookup,
+): Promise<ServiceInfo[]> {
+  return (await lookUpItemLines(items, (it) => it, cartype, lookup)).map((r) => r.line);
 }

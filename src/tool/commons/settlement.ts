@@ -124,7 +124,7 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       return m ? (rowsOrMessage(m, []) ?? []) : [];
     }
 
-    async getSaveCardActiveItem(cardid: number): Promise<JsonMap[] | undefined> {
+    async getSaveCardActiveItem(cardid: number | undefined): Promise<JsonMap[] | undefined> {
       const r = await this.userJson((u) => [
         '/api/GetSaveCardActiveItem',
         { storecode: u.storecode, cardid },

@@ -402,6 +402,19 @@ describe('the list\'s own rules', () => {
     expect(ids(list.rows)).toEqual([1, 2, 3]);
   });
 
+  it('a refusal is an empty page whose toast is the server\'s message at the empty toast\'s place', async () => {
+    const { list, fake } = make(accounts);
+    void list.query({ tab: 0 });
+    await fake.last().reply(rows(1));
+    toasts.length = 0;
+    void list.pullUp();
+    await fake.last().reply({ refused: '查询失败' });
+    expect([ids(list.rows), list.pageIndex, list.centreText, toasts]).toEqual([[1], 2, accounts.centre[1], [`查询失败@${accounts.emptyToast?.[1]}`]]);
+    void list.pullDown();
+    await fake.last().reply({ refused: '无权查询' });
+    expect(ids(list.rows)).toEqual(accounts.emptyPage1 === 'emptied' ? [] : [1]);
+  });
+
   it('"today" is read once, when the list is made', () => {
     let clock = new Date(2025, 0, 1);
     const list = new PagedList<Row, Filters>({ ...accounts.config, load: fakeLoad<Row, Filters>().load, now: () => clock }, host);

@@ -12,10 +12,11 @@ export interface PagedQuery<F> {
 
 /**
  * A load's answer: the page's rows; null or undefined for the facade's "nothing"; or `{ whole }`,
- * the whole list to show, for lists whose rows are kept in an app-wide store.
+ * the whole list to show, for lists whose rows are kept in an app-wide store; or `{ refused }`,
+ * the server's message: an empty page whose toast is that message.
  * A load that fails rejects.
  */
-export type PageReply<T> = readonly T[] | null | undefined | { readonly whole: readonly T[] };
+export type PageReply<T> = readonly T[] | null | undefined | { readonly whole: readonly T[] } | { readonly refused: string };
 
 /**
  * When the shown rows are emptied:
@@ -76,6 +77,10 @@ interface Ticket {
 
 function isWhole<T>(r: PageReply<T>): r is { readonly whole: readonly T[] } {
   return r !== null && r !== undefined && !Array.isArray(r) && 'whole' in r;
+}
+
+function refusalOf<T>(r: PageReply<T>): string | null {
+  return r !== null && r !== undefined && !Array.isArray(r) && 'refused' in r ? r.refused : null;
 }
 
 export class PagedList<T, F> {
@@ -204,7 +209,9 @@ export class PagedList<T, F> {
       this.settle(ticket);
       return;
     }
-    const toast = this.config.emptyToast;
+    const refused = refusalOf(reply);
+    const spec = this.config.emptyToast;
+    const toast = refused === null ? spec : { text: refused, position: spec?.position ?? 'center' };
     if (empty && toast) void Toast.toast(this.host.context, toast.text, { position: toast.position });
     this.settle(ticket);
     if (empty && toast && this.config.toastAfterOverlay) {
@@ -215,7 +222,7 @@ export class PagedList<T, F> {
 
   private nextRows(pageIndex: number, reply: PageReply<T>): { rows: readonly T[]; empty: boolean } {
     if (isWhole(reply)) return { rows: [...reply.whole], empty: reply.whole.length === 0 };
-    const got = reply ?? [];
+    const got = reply === null || reply === undefined || !Array.isArray(reply) ? [] : (reply as readonly T[]);
     if (got.length === 0) {
       const emptied = pageIndex === 1 && this.config.emptyRule === 'anyPage1Reply';
       return { rows: emptied ? [] : this.rows, empty: true };

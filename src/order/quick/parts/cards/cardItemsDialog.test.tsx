@@ -1,11 +1,11 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRenderShim } from '../../../../tool/useTool/testSupport';
-import { setScreenMetrics } from '../../../../tool/useTool/screen';
+import { getScreen, setScreenMetrics } from '../../../../tool/useTool/screen';
 import { closeAllDialogs, dialogUi, openDialogCount } from '../../../../tool/ui/dialogs';
 import { CardItem, crmCard } from '../../../../model';
-import { CardItemsDialog, type TickRule } from '../../cardList';
-import { openCardItems } from './cardItemsDialog';
+import { CardItemsDialog, TickDialog, type TickRule } from '../../cardList';
+import { openCardItems, openTickDialog } from './cardItemsDialog';
 
 beforeAll(() => installRenderShim());
 beforeEach(() => setScreenMetrics({ width: 720, height: 1280 }));
@@ -31,7 +31,7 @@ describe('card items dialog', () => {
     await waitFor(() => expect(ticks[0].checked).toBe(true));
     expect(ticks[1].checked).toBe(false);
     act(() => void fireEvent.click(shown().getByTestId('card-items-open')));
-    expect(onOpen).toHaveBeenCalledWith(d);
+    expect(onOpen).toHaveBeenCalledWith(d, expect.any(Function));
     expect(openDialogCount()).toBe(1);
     act(() => void fireEvent.click(shown().getByTestId('card-items-cancel')));
     await waitFor(() => expect(openDialogCount()).toBe(0));
@@ -51,5 +51,25 @@ describe('card items dialog', () => {
     openCardItems(dialogUi, dialogOf(1), () => {}, { openFirst: true });
     const buttons = shown().getAllByRole('button').map((b) => b.textContent);
     expect(buttons.slice(-2)).toEqual(['开单', '取消']);
+  });
+
+  it.each<[number, string]>([
+    [4, 'hidden'],
+    [5, 'auto'],
+  ])('with a fixed height of 240, %i items: overflow %s', (n, overflow) => {
+    openCardItems(dialogUi, dialogOf(n), () => {}, { scrollFrom: 5, listHeight: 240 });
+    const list = shown().getByTestId('card-items-list');
+    expect([list.style.height, list.style.overflowY]).toEqual([`${getScreen(240, 1)}px`, overflow]);
+  });
+
+  it('draws any kind of item with its own texts, and 开单 may close the dialog', async () => {
+    const d = new TickDialog<{ a: string; b: string }>('储值卡 (S1)', [{ a: '洗车', b: '内饰清洗' }, { a: '保养', b: '滤芯' }], () => ({ take: true }), () => {});
+    openTickDialog<{ a: string; b: string }, typeof d>(dialogUi, d, (it) => ({ name: it.a, right: it.b, below: '', belowRight: '价格：' + it.b }), (_dlg, close) => close(), { openFirst: true });
+    expect(document.body.textContent).toContain('储值卡 (S1)');
+    expect(shown().getAllByTestId('card-item').map((e) => e.textContent)).toEqual(['洗车内饰清洗价格：内饰清洗', '保养滤芯价格：滤芯']);
+    act(() => void fireEvent.click(shown().getAllByTestId('card-item-tick')[1]));
+    expect(d.ticked()).toEqual([{ a: '保养', b: '滤芯' }]);
+    act(() => void fireEvent.click(shown().getByTestId('card-items-open')));
+    await waitFor(() => expect(openDialogCount()).toBe(0));
   });
 });

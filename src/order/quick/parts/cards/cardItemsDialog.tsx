@@ -1,10 +1,14 @@
 // The card items dialog: a tick box per item with its name, use type, remaining quantity and use;
-// "取消" closes it, "开单" hands the dialog to the page (it stays open beneath the order).
-import { useSyncExternalStore, type ReactNode } from 'react';
+// "取消" closes it, "开单" hands the dialog to the page (it stays open beneath the order unless the
+// page closes it). `openTickDialog` draws any kind of item with its own four texts.
+import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { DialogUi } from '../../../../tool/ui/dialogs';
 import { PRIMARY } from '../../../../tool/theme';
 import { getScreen } from '../../../../tool/useTool/screen';
-import type { CardItemsDialog } from '../../cardList';
+import type { CardItem } from '../../../../model/card';
+import { cardItemTexts, type CardItemsDialog, type EntryTexts, type TickDialog } from '../../cardList';
+
+export type { EntryTexts };
 
 const f = (n: number) => getScreen(n, 3);
 const h = (n: number) => getScreen(n, 1);
@@ -16,14 +20,28 @@ export interface CardItemsOptions {
   scrollFrom?: number;
   /** "开单" before "取消" (the card-item order page's order); default "取消" first. */
   openFirst?: boolean;
+  /** A fixed list height in design units: entries past it stay cut off unless the list scrolls. */
+  listHeight?: number;
 }
 
-function Items({ d, close, onOpenOrder, opts }: { d: CardItemsDialog; close: () => void; onOpenOrder: (d: CardItemsDialog) => void; opts: CardItemsOptions }): ReactNode {
+/** "开单" gets the dialog and a way to close it. */
+export type OnOpenOrder<D> = (d: D, close: () => void) => void;
+
+
+interface ItemsProps<I, D extends TickDialog<I>> {
+  d: D;
+  texts: (item: I) => EntryTexts;
+  close: () => void;
+  onOpenOrder: OnOpenOrder<D>;
+  opts: CardItemsOptions;
+}
+
+function Items<I, D extends TickDialog<I>>({ d, texts, close, onOpenOrder, opts }: ItemsProps<I, D>): ReactNode {
   const flags = useSyncExternalStore(
     (l) => d.subscribe(l),
     () => d.selectedItems.join(),
   );
-  const items = d.card.items;
+  const items = d.items;
   const scrollFrom = opts.scrollFrom ?? 7;
   const scrolls = items.length >= scrollFrom;
   const cancel = (
@@ -32,14 +50,16 @@ function Items({ d, close, onOpenOrder, opts }: { d: CardItemsDialog; close: () 
     </button>
   );
   const open = (
-    <button key="open" type="button" title="开单" data-testid="card-items-open" onClick={() => onOpenOrder(d)} style={{ border: 'none', background: 'none', fontSize: f(16), color: PRIMARY, padding: 8 }}>
+    <button key="open" type="button" title="开单" data-testid="card-items-open" onClick={() => onOpenOrder(d, close)} style={{ border: 'none', background: 'none', fontSize: f(16), color: PRIMARY, padding: 8 }}>
       开单
     </button>
   );
   return (
     <div data-testid="card-items" data-ticks={flags}>
-      <div data-testid="card-items-list" style={{ maxHeight: scrolls ? h(ENTRY * (scrollFrom - 1)) : undefined, overflowY: scrolls ? 'auto' : 'visible' }}>
-        {items.map((it, i) => (
+      <div data-testid="card-items-list" style={listStyle(scrolls, scrollFrom, opts.listHeight)}>
+        {items.map((item, i) => {
+          const it = texts(item);
+          return (
           <label key={i} data-testid="card-item" style={{ display: 'block', padding: `${h(8)}px 0`, borderBottom: '1px solid #eee', fontSize: f(14) }}>
             <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
               <input
@@ -49,25 +69,36 @@ function Items({ d, close, onOpenOrder, opts }: { d: CardItemsDialog; close: () 
                 onChange={(e) => d.tick(i, e.target.checked)}
                 style={{ accentColor: PRIMARY, width: f(18), height: f(18) }}
               />
-              <span title={it.disname} style={{ ...CUT, flex: 1 }}>{it.disname}</span>
-              <span style={{ ...CUT, textAlign: 'right' }}>{it.usetypetext}</span>
+              <span title={it.name} style={{ ...CUT, flex: 1 }}>{it.name}</span>
+              <span style={{ ...CUT, textAlign: 'right' }}>{it.right}</span>
             </div>
             <div style={{ display: 'flex', color: '#666', paddingLeft: f(26) }}>
-              <span style={{ ...CUT, flex: 1 }}>{'剩余：' + it.quantity + it.unit}</span>
-              <span style={{ ...CUT, textAlign: 'right' }}>{it.usefortext}</span>
+              <span style={{ ...CUT, flex: 1 }}>{it.below}</span>
+              <span style={{ ...CUT, textAlign: 'right' }}>{it.belowRight}</span>
             </div>
           </label>
-        ))}
+          );
+        })}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(12) }}>{opts.openFirst ? [open, cancel] : [cancel, open]}</div>
     </div>
   );
 }
 
-/** Opens the dialog of one card; a tap outside closes it. */
-export function openCardItems(ui: DialogUi, d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog) => void, opts: CardItemsOptions = {}): void {
-  void ui.showDialog<void>((close) => <Items d={d} close={() => close()} onOpenOrder={onOpenOrder} opts={opts} />, {
+function listStyle(scrolls: boolean, scrollFrom: number, listHeight: number | undefined): CSSProperties {
+  if (listHeight !== undefined) return { height: h(listHeight), overflowY: scrolls ? 'auto' : 'hidden' };
+  return { maxHeight: scrolls ? h(ENTRY * (scrollFrom - 1)) : undefined, overflowY: scrolls ? 'auto' : 'visible' };
+}
+
+/** Opens a tick dialog over any kind of item; a tap outside closes it. */
+export function openTickDialog<I, D extends TickDialog<I>>(ui: DialogUi, d: D, texts: (item: I) => EntryTexts, onOpenOrder: OnOpenOrder<D>, opts: CardItemsOptions = {}): void {
+  void ui.showDialog<void>((close) => <Items<I, D> d={d} texts={texts} close={() => close()} onOpenOrder={onOpenOrder} opts={opts} />, {
     testId: 'card-items-dialog',
     title: <div style={{ textAlign: 'center', fontSize: f(16) }}>{d.title}</div>,
   });
+}
+
+/** Opens the dialog of one card; a tap outside closes it. */
+export function openCardItems(ui: DialogUi, d: CardItemsDialog, onOpenOrder: OnOpenOrder<CardItemsDialog>, opts: CardItemsOptions = {}): void {
+  openTickDialog<CardItem, CardItemsDialog>(ui, d, cardItemTexts, onOpenOrder, opts);
 }

@@ -12,26 +12,41 @@ const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap'
 
 export const CARD_ROW_HEIGHT = 110;
 
-export interface CardListViewProps<F> {
-  list: PagedList<crmCard, F>;
-  onOpen: (card: crmCard) => void;
+/** The six texts of a row: tag, number, name; plate, mobile (a tap calls it when not empty), right cell. */
+export interface CardCells {
+  tag: string;
+  number: string;
+  name: string;
+  plate: string;
+  mobile: string;
+  right: string;
+}
+
+const crmCardCells = (c: crmCard): CardCells => ({ tag: c.cardtypename, number: c.cardnumber, name: c.mealname, plate: c.carregno, mobile: c.mobile, right: '' });
+
+export interface CardListViewProps<F, T = crmCard> {
+  list: PagedList<T, F>;
+  onOpen: (card: T) => void;
   onCall: (mobile: string) => void;
+  /** The row's texts; a customer's card (`crmCard`) when left out. */
+  cells?: (card: T) => CardCells;
   testId?: string;
 }
 
-function CardRow({ c, onOpen, onCall }: { c: crmCard; onOpen: (c: crmCard) => void; onCall: (m: string) => void }): ReactNode {
+function CardRow<T>({ card, cells, onOpen, onCall }: { card: T; cells: (card: T) => CardCells; onOpen: (c: T) => void; onCall: (m: string) => void }): ReactNode {
+  const c = cells(card);
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1, minWidth: 0 } as const;
   return (
-    <div role="button" data-testid="card-row" onClick={() => onOpen(c)} style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(15), cursor: 'pointer' }}>
+    <div role="button" data-testid="card-row" onClick={() => onOpen(card)} style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(15), cursor: 'pointer' }}>
       <div style={line}>
         <div style={{ flex: 12, minWidth: 0 }}>
-          <span style={{ display: 'inline-block', maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', background: PRIMARY, color: '#fff', padding: `2px ${w(8)}px`, borderRadius: 4 }}>{c.cardtypename}</span>
+          <span style={{ display: 'inline-block', maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', background: PRIMARY, color: '#fff', padding: `2px ${w(8)}px`, borderRadius: 4 }}>{c.tag}</span>
         </div>
-        <div title={c.cardnumber} style={{ ...CUT, flex: 11, border: `1px solid ${PRIMARY}`, color: PRIMARY, padding: `2px ${w(6)}px`, borderRadius: 4 }}>{c.cardnumber}</div>
-        <div title={c.mealname} style={{ ...CUT, flex: 16, textAlign: 'right' }}>{c.mealname}</div>
+        <div title={c.number} style={{ ...CUT, flex: 11, border: `1px solid ${PRIMARY}`, color: PRIMARY, padding: `2px ${w(6)}px`, borderRadius: 4 }}>{c.number}</div>
+        <div title={c.name} style={{ ...CUT, flex: 16, textAlign: 'right' }}>{c.name}</div>
       </div>
       <div style={line}>
-        <div style={{ ...CUT, flex: 12, fontWeight: 'bold' }}>{c.carregno}</div>
+        <div style={{ ...CUT, flex: 12, fontWeight: 'bold' }}>{c.plate}</div>
         <div
           role="button"
           title="拨打电话"
@@ -44,12 +59,13 @@ function CardRow({ c, onOpen, onCall }: { c: crmCard; onOpen: (c: crmCard) => vo
         >
           {c.mobile}
         </div>
-        <div style={{ flex: 16 }} />
+        <div title={c.right} style={{ ...CUT, flex: 16, textAlign: 'right' }}>{c.right}</div>
       </div>
     </div>
   );
 }
 
-export function CardListView<F>({ list, onOpen, onCall, testId = 'card-list' }: CardListViewProps<F>): ReactNode {
-  return <PagedListView testId={testId} list={list} rowHeight={CARD_ROW_HEIGHT} stripes row={(c: crmCard) => <CardRow c={c} onOpen={onOpen} onCall={onCall} />} />;
+export function CardListView<F, T = crmCard>({ list, onOpen, onCall, cells, testId = 'card-list' }: CardListViewProps<F, T>): ReactNode {
+  const texts = cells ?? (crmCardCells as unknown as (card: T) => CardCells);
+  return <PagedListView testId={testId} list={list} rowHeight={CARD_ROW_HEIGHT} stripes row={(c: T) => <CardRow card={c} cells={texts} onOpen={onOpen} onCall={onCall} />} />;
 }
