@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { post, startWithStaff, type Json } from './test/helpers.ts';
 import { DYNAMIC_CARD, PACKAGE_CARD, TARGETED_CARD, TARGETED_LIST, TARGETED_MESSAGE } from './routes/cardSale.ts';
-import { OLDER_DYNAMIC_CARD } from './routes/cardSaleOld.ts';
+import { LONG_PACKAGE_CARD, OLDER_DYNAMIC_CARD } from './routes/cardSaleOld.ts';
+import { TARGETED_CARD_PRODUCT } from './routes/cardOrders.ts';
 
 let sb: Sandbox;
 let boss: string;
@@ -19,9 +20,9 @@ async function raw(path: string, body: Json): Promise<unknown> {
 describe('card sale data', () => {
   it('type 0 with mealtype 6 finds the targeted cards; mealtype 2 the dynamic ones', async () => {
     const names = async (f: Json) => ((await post(sb.url, '/api/SearchCardProductList', { storecode: 8001, q: '', ...f }, boss)).Rows as Json[]).map((g) => g.mealid);
-    expect(await names({ cardtypeid: 0, mealtype: 6 })).toEqual(['3', '4', String(TARGETED_CARD), String(TARGETED_MESSAGE), String(TARGETED_LIST)]);
+    expect(await names({ cardtypeid: 0, mealtype: 6 })).toEqual(['3', '4', String(TARGETED_CARD), String(TARGETED_MESSAGE), String(TARGETED_LIST), String(TARGETED_CARD_PRODUCT)]);
     expect(await names({ mealtype: 2 })).toEqual(['2', String(DYNAMIC_CARD), String(OLDER_DYNAMIC_CARD)]);
-    expect(await names({ q: '年度' })).toEqual([String(PACKAGE_CARD)]);
+    expect(await names({ q: '年度' })).toEqual([String(PACKAGE_CARD), String(LONG_PACKAGE_CARD)]);
     // the card sale sends mealtype 0 with its switch off: every kind
     expect(await names({ q: '自选项目', mealtype: 0 })).toEqual([String(DYNAMIC_CARD)]);
   });

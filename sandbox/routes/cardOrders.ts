@@ -10,8 +10,8 @@ export const schema = '';
 
 const DAY = 86400_000;
 export const PAGED_CARDS = 17;
-export const PAGED_CARD_PRODUCT = 21;
-export const TARGETED_CARD_PRODUCT = 22;
+export const PAGED_CARD_PRODUCT = 41;
+export const TARGETED_CARD_PRODUCT = 42;
 export const pagedCardNumber = (n: number) => `K2026${String(100000 + n)}`;
 export const TARGETED_CARD_NUMBER = 'K2026200001';
 
