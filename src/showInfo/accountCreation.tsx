@@ -16,6 +16,18 @@ const ui = (getState: () => AccountCreationPageState): CreationUi => ({
   vinLookup: (vin, onTake) => {
     void import('../select/newOrderStructure/views').then(({ getCarInfobyVin }) => getCarInfobyVin(vin, getState().context, { onTake }));
   },
+  prefixPicker: (controller, onPicked) => {
+    void import('../tool/useTool/platePrefixDialog').then(({ showSelectCarragno1 }) => showSelectCarragno1(controller, getState().context, null, onPicked));
+  },
+  // the wheel picker loads with its first opening
+  pickDate: (initial, { min, max }) =>
+    import('../purchase/billUtil/datePickerKit')
+      .then(({ DatePicker }) => DatePicker.prompt({ defaultValue: initial, min, max, precision: 'day', cancelText: '取消', confirmText: '确定' }))
+      .then((d) => d ?? null, () => null),
+  showLongVin: (text) => {
+    const content = <div data-testid="long-vin" style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>{text}</div>;
+    void dialogUi.alert({ title: '识别结果如下，请自行复制粘贴', content, confirmText: '关闭' });
+  },
 });
 
 export default function accountCreation({ widget, context }: PageProps<RegnoArgs>): ReactNode {
