@@ -47,25 +47,33 @@ afterEach(() => {
   vi.mocked(takeVINImage).mockReset();
 });
 
-function fakeUi() {
-  const ui = {
-    vins: [] as string[],
-    longVins: [] as string[],
-    dates: [] as Array<[Date, { min?: Date; max?: Date }]>,
-    nextDate: null as Date | null,
+type Bounds = { min?: Date; max?: Date };
+interface TestUi extends CreationUi {
+  vins: string[];
+  longVins: string[];
+  dates: Array<[Date, Bounds]>;
+  nextDate: Date | null;
+  prefixPicker: ReturnType<typeof vi.fn<CreationUi['prefixPicker']>>;
+}
+function fakeUi(): TestUi {
+  const ui: TestUi = {
+    vins: [],
+    longVins: [],
+    dates: [],
+    nextDate: null,
     photoSource: vi.fn(async () => true as boolean | null),
     vinLookup: vi.fn((v: string) => void ui.vins.push(v)),
-    prefixPicker: vi.fn(),
-    pickDate: vi.fn(async (d: Date, b: { min?: Date; max?: Date }) => {
+    prefixPicker: vi.fn<CreationUi['prefixPicker']>(),
+    pickDate: vi.fn(async (d: Date, b: Bounds) => {
       ui.dates.push([d, b]);
       return ui.nextDate;
     }),
     showLongVin: vi.fn((t: string) => void ui.longVins.push(t)),
-  } satisfies CreationUi & Record<string, unknown>;
+  };
   return ui;
 }
 async function page(regno: string | null = '闽A12345') {
-  const s = new AccountCreationPageState(() => null, fakeUi()) as AccountCreationPageState & { ui: ReturnType<typeof fakeUi> };
+  const s = new AccountCreationPageState(() => null, fakeUi()) as AccountCreationPageState & { ui: TestUi };
   s.attach({ regno }, { path: '/accountCreation', args: {} });
   await flush();
   return s;
