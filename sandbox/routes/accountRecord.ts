@@ -18,7 +18,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const b = (await c.req.json().catch(() => ({}))) as Json;
     const now = Date.now();
     const id = Number(ctx.db.prepare('INSERT INTO customers (storecode, name, mobile, createtime) VALUES (8001, ?, ?, ?)').run(text(b.name).slice(0, 40), text(b.mobile).slice(0, 20), now).lastInsertRowid);
-    ctx.db.prepare('INSERT INTO cars (storecode, regno, customerid) VALUES (8001, ?, ?)').run(text(b.regno).slice(0, 12), id);
+    const carid = Number(ctx.db.prepare('INSERT INTO cars (storecode, regno, customerid) VALUES (8001, ?, ?)').run(text(b.regno).slice(0, 12), id).lastInsertRowid);
+    // an old targeted card of its own ("定向储值卡1000元"), for a top-up that merges it
+    const old = text(b.targetedCard).trim();
+    if (/^\d+(\.\d{1,2})?$/.test(old))
+      ctx.db.prepare("INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (8001, ?, 3, ?, ?, ?, '[]', ?)").run('KT' + id, carid, id, old, now);
     return c.json({ IsError: false, Data: id });
   });
 

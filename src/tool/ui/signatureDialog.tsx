@@ -9,8 +9,10 @@ import { signaturePads, type SignaturePad } from '../../platform/signature';
 const blue = { background: '#0e418e', color: '#fff', border: 'none', borderRadius: 4, minWidth: 64, minHeight: 30, fontSize: 14 };
 const vertical = (word: string) => word.split('').join('\n');
 
-const W = 'calc(100vw - 48px)';
-const H = 'calc(100vh - 176px)';
+// the dialog kit's body is at most 75 % of the screen wide and 70 % high: the box fits inside it,
+// with room for the upright title
+const W = 'calc(75vw - 24px)';
+const H = 'calc(70vh - 150px)';
 
 /** The box; `over` lies unturned under the turned content (the pad takes touches there). */
 function Turned({ children, over }: { children: ReactNode; over?: ReactNode }): ReactNode {
@@ -20,7 +22,7 @@ function Turned({ children, over }: { children: ReactNode; over?: ReactNode }): 
       {over}
       <div
         style={{
-          position: 'absolute', width: H, height: W, left: 'calc((100vw - 100vh + 128px) / 2)', top: 'calc((100vh - 100vw - 128px) / 2)',
+          position: 'absolute', width: H, height: W, left: `calc((${W} - ${H}) / 2)`, top: `calc((${H} - ${W}) / 2)`,
           transform: 'rotate(90deg)', display: 'flex', flexDirection: 'column', pointerEvents: over ? 'none' : 'auto',
         }}
       >
