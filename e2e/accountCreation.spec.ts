@@ -87,7 +87,16 @@ test.describe('account creation', () => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/accountCreation');
     await expect(page.getByText('车辆信息')).toBeVisible();
-    await page.getByTestId('c-regno').fill('闽A12345');
+    // the empty plate field opens the prefix chooser; the rest is typed on the plate keyboard
+    await page.getByTestId('c-regno').click();
+    await expect(page.getByTestId('plate-prefix-grid')).toBeVisible();
+    await shot(page, '0-prefix');
+    await page.getByTestId('plate-prefix-grid').getByText('闽', { exact: true }).click();
+    await expect(page.getByTestId('c-regno')).toHaveValue('闽');
+    await page.getByTestId('c-regno').click();
+    await keys(page, ['A', '1', '2', '3', '4', '5']);
+    await expect(page.getByTestId('c-regno')).toHaveValue('闽A12345');
+    await keys(page, ['关闭']);
     await page.getByTestId('c-name').fill('张三');
     await page.getByTestId('c-mobile').fill('139abc00000000');
     await expect(page.getByTestId('c-mobile')).toHaveValue('13900000000');
@@ -141,7 +150,7 @@ test.describe('account creation walk', () => {
     await photo(page, '身份证正页', '身份证');
     // a body photo fills the first free body slot
     await photo(page, '车身照片3', '车身', '车身照片1');
-    await expect(page.getByTestId('c-photo-车身照片3').locator('img')).not.toHaveAttribute('src', /^data:/);
+    await expect(page.getByTestId('c-photo-车身照片3').locator('img')).toHaveAttribute('src', 'assetImages/takePicture.png');
     await page.getByTestId('c-photo-车身照片1').scrollIntoViewIfNeeded();
     await shot(page, '4-photos');
 

@@ -10,6 +10,7 @@ import { takePhotoBase64 } from '../tool/useTool/photo';
 import { takeCarRegnoImage, takeVINImage } from '../tool/useTool/capture';
 import { OCR_QUEUE_FILE } from '../mainMenuState';
 import { carRecord } from '../model';
+import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 
 vi.mock('../tool/useTool/photo', () => ({ takePhotoBase64: vi.fn(async () => null) }));
 vi.mock('../tool/useTool/capture', async (orig) => ({
@@ -49,6 +50,8 @@ afterEach(() => {
 
 type Bounds = { min?: Date; max?: Date };
 interface TestUi extends CreationUi {
+  showVinModels: ReturnType<typeof vi.fn<CreationUi['showVinModels']>>;
+  vinLookup: ReturnType<typeof vi.fn<CreationUi['vinLookup']>>;
   vins: string[];
   longVins: string[];
   dates: Array<[Date, Bounds]>;
@@ -62,7 +65,11 @@ function fakeUi(): TestUi {
     dates: [],
     nextDate: null,
     photoSource: vi.fn(async () => true as boolean | null),
-    vinLookup: vi.fn((v: string) => void ui.vins.push(v)),
+    vinLookup: vi.fn(async (v: string): Promise<VinOutcome> => {
+      ui.vins.push(v);
+      return { kind: 'none' };
+    }),
+    showVinModels: vi.fn(),
     prefixPicker: vi.fn<CreationUi['prefixPicker']>(),
     pickDate: vi.fn(async (d: Date, b: Bounds) => {
       ui.dates.push([d, b]);
@@ -289,6 +296,52 @@ describe('plate and VIN from photos', () => {
     await s.vinPhoto();
     await flush();
     expect(queue()).toBe('1,闽A12345,LSVAB123456789012');
+  });
+});
+
+describe('the VIN lookup', () => {
+  const row = (salesName: string): VinRow => ({ brand: '大众', series: '帕萨特', salesName, brandid: '1', seriesid: '2', modelsid: '3' });
+
+  it('only the latest lookup shows its models; a taken row becomes the model', async () => {
+    const s = await page();
+    const answers: Array<(o: VinOutcome) => void> = [];
+    s.ui.vinLookup.mockImplementation(() => new Promise((r) => answers.push(r)));
+    s.getCarInfobyVin('LSVAA4A12N7654321');
+    s.getCarInfobyVin('LSVAA4A12N7654322');
+    await flush();
+    answers[1]!({ kind: 'models', rows: [row('新')] });
+    answers[0]!({ kind: 'models', rows: [row('旧')] });
+    await flush();
+    expect(s.ui.showVinModels).toHaveBeenCalledTimes(1);
+    const [vin, rows, onTake] = s.ui.showVinModels.mock.calls[0]!;
+    expect([vin, rows[0]!.salesName]).toEqual(['LSVAA4A12N7654322', '新']);
+    onTake(rows[0]!);
+    expect([s.model, s.carBrand?.modelsname, s.carBrand?.modelsid]).toEqual(['大众帕萨特新', '新', 3]);
+  });
+
+  it.each<[string, VinOutcome | Error, string[]]>([
+    ['a refusal is toasted', { kind: 'toast', text: '未查询到车型' }, ['未查询到车型']],
+    ['nothing found says nothing', { kind: 'none' }, []],
+    ['a failed lookup says nothing', new Error('offline'), []],
+  ])('%s', async (_n, answer, toasts) => {
+    const s = await page();
+    if (answer instanceof Error) s.ui.vinLookup.mockRejectedValue(answer);
+    else s.ui.vinLookup.mockResolvedValue(answer);
+    s.getCarInfobyVin('LSVAA4A12N7654321');
+    await flush();
+    expect(fakes.toasts).toEqual(toasts);
+    expect(s.ui.showVinModels).not.toHaveBeenCalled();
+  });
+
+  it('a reply after the page closed shows nothing', async () => {
+    const s = await page();
+    let answer: (o: VinOutcome) => void = () => undefined;
+    s.ui.vinLookup.mockImplementation(() => new Promise((r) => (answer = r)));
+    s.getCarInfobyVin('LSVAA4A12N7654321');
+    s.detach();
+    answer({ kind: 'models', rows: [row('x')] });
+    await flush();
+    expect(s.ui.showVinModels).not.toHaveBeenCalled();
   });
 });
 

@@ -9,12 +9,12 @@ import { queriesApi } from '../tool/commons/queriesApi';
 import { readJson } from '../tool/commons/exactJson';
 import { CarBrand } from '../model';
 import type { RegnoArgs } from '../routeSet/routeArgs';
-import { InFlight } from '../tool/sequencer';
+import { InFlight, LatestReply } from '../tool/sequencer';
 import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { takePhotoBase64 } from '../tool/useTool/photo';
 import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
-import type { VinRow } from '../select/newOrderStructure/vin';
+import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 import type { PlateFieldController } from '../tool/useTool/platePrefixDialog';
 import { hideKeyboard } from '../platform/keyboard';
 import { pickedDate, pickerStart } from './pickedDate';
@@ -40,8 +40,10 @@ export interface Item {
 export interface CreationUi {
   /** The photo source sheet: true camera, false gallery, null closed. */
   photoSource(): Promise<boolean | null>;
-  /** The VIN model lookup with its dialog; `onTake` gets the tapped row. */
-  vinLookup(vin: string, onTake: (row: VinRow) => void): void;
+  /** The models of a VIN, as the order entry's lookup reads them. */
+  vinLookup(vin: string): Promise<VinOutcome>;
+  /** The VIN model dialog over looked-up rows; `onTake` gets the tapped row. */
+  showVinModels(vin: string, rows: VinRow[], onTake: (row: VinRow) => void): void;
   /** The plate prefix chooser on the plate field; `onPicked` after the field changed. */
   prefixPicker(controller: PlateFieldController, onPicked: () => void): void;
   /** A day picker opening on `initial`; only days up to `max` or from `min` on are offered. */
@@ -90,6 +92,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   sourceChecks: boolean[] = [];
   readonly plates = new PlateTypeAhead({ onChange: () => this.setState() });
   private readonly saving = new InFlight<'save'>();
+  private readonly vinReplies = new LatestReply<'vin'>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The plate field as the prefix chooser edits it. */
   readonly regnoController: PlateFieldController = ((page: AccountCreationPageState) => ({
@@ -127,6 +130,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   private removeBack: () => void = () => undefined;
 
   override dispose(): void {
+    this.vinReplies.dropAll();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.plates.dispose();
@@ -272,7 +276,16 @@ export class AccountCreationPageState extends State<RegnoArgs> {
 
   getCarInfobyVin(vin: string): void {
     if (vin.length !== 17) return;
-    this.ui.vinLookup(vin, (row) => this.vinTaken(row));
+    void this.lookUpModels(vin);
+  }
+
+  // only the latest lookup's models are shown
+  private async lookUpModels(vin: string): Promise<void> {
+    const r = await this.vinReplies.run('vin', () => this.ui.vinLookup(vin).catch((): VinOutcome => ({ kind: 'none' })));
+    if (r.stale || !this.mounted) return;
+    const o = r.value;
+    if (o.kind === 'toast') toast(this.context, o.text);
+    else if (o.kind === 'models') this.ui.showVinModels(vin, o.rows, (row) => this.vinTaken(row));
   }
 
   vinTaken(row: VinRow): void {

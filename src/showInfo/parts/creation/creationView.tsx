@@ -176,7 +176,7 @@ function CarPhotoInfo({ s }: { s: AccountCreationPageState }): ReactNode {
       {s.photoSlots.map((slot) => (
         <div key={slot} data-testid={'c-photo-' + slot} onClick={() => void s.takePhoto(slot)} style={{ textAlign: 'center', fontSize: 13 }}>
           <div>{slot}</div>
-          <img src={s.photos[slot] ? s.photos[slot] : 'assetImages/photoAlbum.png'} alt="" style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }} />
+          <img src={s.photos[slot] ? s.photos[slot] : 'assetImages/takePicture.png'} alt="" style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }} />
         </div>
       ))}
     </div>
