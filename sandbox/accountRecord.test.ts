@@ -79,3 +79,18 @@ describe('a new account and the test view of what was stored', () => {
     expect(await names()).not.toContain('POS对公');
   });
 });
+
+describe('a test account with an old targeted card', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a balance gives the card', '120.50', ['120.50']],
+    ['no balance, no card', undefined, []],
+    ['an unreadable balance, no card', '1,000', []],
+  ])('%s', async (_n, targetedCard, balances) => {
+    const regno = '闽T' + String(balances.length) + String(Math.random()).slice(2, 6);
+    await fetch(`${sb.url}/__test/account`, { method: 'POST', body: JSON.stringify({ name: '测', mobile: '1', regno, targetedCard }) });
+    const v = (await (await fetch(`${sb.url}/__test/accountStore`, { method: 'POST', body: JSON.stringify({ regno }) })).json()) as Json;
+    expect((v.cards as Json[]).map((c) => c.balance)).toEqual(balances);
+    const cards = (await post(sb.url, '/api//getMobileSaveCardInfo', { key: '', carid: (v.cars as Json[])[0]!.id, carregno: regno, mobile: '', pageindex: 1, pagesize: 10 }, boss)).Rows as Json[];
+    expect(cards.map((c) => c.amount)).toEqual(balances);
+  });
+});
