@@ -82,7 +82,7 @@ test.describe('vehicle inspection', () => {
     await expect(board).toBeVisible();
     await page.getByTestId('sign-ok').click();
     await expect(page.getByText('请先签名！')).toBeVisible();
-    await tapCanvas(page, board.getByTestId('painter'), [[0.3, 0.4], [0.5, 0.5], [0.6, 0.4]]);
+    await tapCanvas(page, board.getByTestId('sign-pad'), [[0.3, 0.4], [0.5, 0.5], [0.6, 0.4]]);
     await shot(page, 'inspection-signature-board');
     await page.getByTestId('sign-ok').click();
     await expect(board).toHaveCount(0);

@@ -73,6 +73,8 @@ export class TestSwitches {
   appVersion: string | null = null;
   /** An inspection type whose items `/api/GetChecklist` answers as none. */
   emptyCheckType: number | null = null;
+  /** `/api/getPaySelectItem` also answers the top-up's further pay types (`TOPUP_PAY_TYPES`). */
+  topUpPayTypes = false;
 
   constructor(private readonly wait: Wait = realWait) {}
 
@@ -102,6 +104,7 @@ export class TestSwitches {
     this.log.clear();
     this.appVersion = null;
     this.emptyCheckType = null;
+    this.topUpPayTypes = false;
   }
 
   /** The switch in force for a request path: its own, else the one over every API path. */

@@ -18,9 +18,53 @@ export function register(app: Hono, ctx: SandboxContext): void {
     const b = (await c.req.json().catch(() => ({}))) as Json;
     const now = Date.now();
     const id = Number(ctx.db.prepare('INSERT INTO customers (storecode, name, mobile, createtime) VALUES (8001, ?, ?, ?)').run(text(b.name).slice(0, 40), text(b.mobile).slice(0, 20), now).lastInsertRowid);
-    ctx.db.prepare('INSERT INTO cars (storecode, regno, customerid) VALUES (8001, ?, ?)').run(text(b.regno).slice(0, 12), id);
+    const carid = Number(ctx.db.prepare('INSERT INTO cars (storecode, regno, customerid) VALUES (8001, ?, ?)').run(text(b.regno).slice(0, 12), id).lastInsertRowid);
+    // an old targeted card of its own ("定向储值卡1000元"), for a top-up that merges it
+    const old = text(b.targetedCard).trim();
+    if (/^\d+(\.\d{1,2})?$/.test(old))
+      ctx.db.prepare("INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (8001, ?, 3, ?, ?, ?, '[]', ?)").run('KT' + id, carid, id, old, now);
     return c.json({ IsError: false, Data: id });
   });
+
+  // test mode: the top-up's further pay types until the next reset of the switches
+  app.post('/__test/topUpPayTypes', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as Json;
+    if (ctx.test) ctx.test.topUpPayTypes = b.on !== false;
+    return c.json({ IsError: false });
+  });
+
+  // test mode: what the store holds of one account, found by plate or customer id
+  app.post('/__test/accountStore', async (c) => {
+    const b = (await c.req.json().catch(() => ({}))) as Json;
+    return c.json(storedAccount(ctx.db, toInt(b.storecode) ?? DEMO_STORE, b));
+  });
+}
+
+const DEMO_STORE = 8001;
+
+/** The further pay types the top-up's name rules meet; the shared list does not hold them. */
+export const TOPUP_PAY_TYPES: [string, string, number, number, number, number][] = [
+  ['13', 'POS对公', 1, 1, 0, 0],
+];
+
+/** A test's view of one account: customer, cars with extra keys and photos, top-ups and cards. */
+export function storedAccount(db: Database.Database, storecode: number, by: { regno?: unknown; customerid?: unknown }): Json {
+  const plate = text(by.regno).trim().toUpperCase();
+  const idOf = plate !== ''
+    ? (db.prepare('SELECT customerid FROM cars WHERE storecode = ? AND regno = ? ORDER BY id DESC').get(storecode, plate) as { customerid: number | null } | undefined)?.customerid
+    : toInt(by.customerid);
+  const customer = idOf == null ? undefined : (db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(idOf, storecode) as Json | undefined);
+  if (!customer) return { customer: null };
+  const id = Number(customer.id);
+  const pics = (carid: number | null) =>
+    (db.prepare('SELECT position, imgpath FROM account_photos WHERE storecode = ? AND customerid = ? AND carid IS ? ORDER BY id').all(storecode, id, carid) as Json[]);
+  const cars = (db.prepare('SELECT * FROM cars WHERE storecode = ? AND customerid = ? ORDER BY id').all(storecode, id) as Json[]).map((car) => {
+    const extra = db.prepare('SELECT body FROM account_car_extra WHERE carid = ?').get(car.id) as { body: string } | undefined;
+    return { ...car, extra: extra ? (JSON.parse(extra.body) as Json) : {}, carimgs: pics(Number(car.id)) };
+  });
+  const topups = db.prepare('SELECT type, balance, giveamt, empid, sign_img FROM topups WHERE customerid = ? ORDER BY id').all(id);
+  const cards = db.prepare('SELECT id, mealid, balance FROM cards WHERE storecode = ? AND customerid = ? ORDER BY id').all(storecode, id);
+  return { customer, cars, carimgs: pics(null), topups, cards };
 }
 
 type Json = Record<string, unknown>;

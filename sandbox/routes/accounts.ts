@@ -105,6 +105,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         } else {
           const id = Number(db.prepare('INSERT INTO cars (storecode, regno, frameno, engineno, modelsid, carmile, customerid) VALUES (@s, @regno, @frameno, @engineno, @modelsid, @carmile, @cid)').run({ ...vals, s: s.storecode, cid: customerid }).lastInsertRowid);
           carid ??= id;
+          // a new car keeps its extra keys and photos as a known one does
+          saveCarExtra(db, id, car);
+          if (customerid != null) savePhotos(db, s, customerid, id, car.carimgs);
         }
       }
       if (customerid != null && cust) savePhotos(db, s, customerid, null, cust.carimgs);

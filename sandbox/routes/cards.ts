@@ -7,6 +7,7 @@ import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
 import { PAY_TYPES, settleOrder } from './settlement.ts';
+import { TOPUP_PAY_TYPES } from './accountRecord.ts';
 import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 import { targetedItemsReply } from './cardSale.ts';
 
@@ -73,7 +74,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const customerInStore = (s: Session, id: unknown) => db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as { id: number; name: string; mobile: string; ctypename: string } | undefined;
 
   ctx.api('/api/getPaySelectItem', () =>
-    rows(PAY_TYPES.map(([paytype, payname, issr, issy, isac, amount]) => ({ paytype, payname, name: payname.trim(), issr, issy, isac, inorder: 1, accountno: '', accountrecordid: '', amount }))),
+    rows([...PAY_TYPES, ...(ctx.test?.topUpPayTypes ? TOPUP_PAY_TYPES : [])].map(([paytype, payname, issr, issy, isac, amount]) => ({ paytype, payname, name: payname.trim(), issr, issy, isac, inorder: 1, accountno: '', accountrecordid: '', amount }))),
   );
 
   ctx.api('/ns/appDoOrderPay', ({ f, s }) => {

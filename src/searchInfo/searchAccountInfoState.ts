@@ -8,7 +8,6 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { carsApi } from '../tool/commons/carsApi';
-import { numberOf } from '../tool/commons/exactJson';
 import { hasRight } from '../model/profile';
 import { PagedList } from '../tool/pagedList/pagedListState';
 import type { DialogUi } from '../tool/ui/dialogs';
@@ -38,44 +37,8 @@ export function parseSelectKey(selectKey: string | null): AccountFilters | null 
   return { ...(regno ? { regno } : {}), ...(name ? { name } : {}), ...(mobile ? { mobile } : {}) };
 }
 
-/** A flag or count as a JSON number; a text such as "1" is none. */
-const num = (v: unknown): number | undefined => numberOf(v);
-const isOne = (v: unknown): boolean => num(v) === 1;
-
-export interface AccountBadges {
-  weixin: string;
-  vip: string;
-  insurance: string;
-  totalorder: string;
-  comcar: boolean;
-}
-
-export const BADGE_GREEN = '#02bb29';
-export const BADGE_ORANGE = '#ec8d14';
-export const BADGE_GREY = '#dddddd';
-
-export function badgesOf(row: AccountRow): AccountBadges {
-  const n = num(row.totalorder);
-  const count = n === undefined ? 1 : n > 3 ? 4 : n;
-  return {
-    weixin: isOne(row.isweixin) ? BADGE_GREEN : BADGE_GREY,
-    vip: isOne(row.ismember) ? BADGE_ORANGE : BADGE_GREY,
-    insurance: isOne(row.isntsinsurance) ? 'assetImages/baoxianIcon.png' : 'assetImages/wubaoxian.png',
-    totalorder: count === 4
-        ? 'assetImages/totalorder3+.png'
-        : count === 3
-          ? 'assetImages/totalorder3.png'
-          : count === 2
-            ? 'assetImages/totalorder2.png'
-            : 'assetImages/totalorder1.png',
-    comcar: isOne(row.iscomcar),
-  };
-}
-
-export function isMain(row: AccountRow): boolean {
-  const n = num(row.ismain);
-  return n !== undefined && n >= 1;
-}
+// the marks live in a module of their own, so the customer header loads no list state with them
+export { BADGE_GREEN, BADGE_GREY, BADGE_ORANGE, badgesOf, isMain, type AccountBadges } from './accountBadges';
 
 export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 

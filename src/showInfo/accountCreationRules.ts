@@ -110,12 +110,6 @@ export function vinChoice(row: VinRow): { text: string; brand: CarBrand } {
   return { text: v('brand') + v('series') + v('salesName'), brand: b };
 }
 
-/** A picked day as stored: "yyyy-MM-dd" and one blank. */
-export function pickedDay(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return d.getFullYear() + '-' + p(d.getMonth() + 1) + '-' + p(d.getDate()) + ' ';
-}
-
 /** Field filters of the forms. */
 export const filters = {
   mobile: (t: string) => { const s = t.replace(/[^0-9/-]/g, ''); return s.slice(0, s.includes('-') ? 26 : 24); },

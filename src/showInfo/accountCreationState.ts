@@ -9,17 +9,27 @@ import { queriesApi } from '../tool/commons/queriesApi';
 import { readJson } from '../tool/commons/exactJson';
 import { CarBrand } from '../model';
 import type { RegnoArgs } from '../routeSet/routeArgs';
-import { InFlight } from '../tool/sequencer';
+import { InFlight, LatestReply } from '../tool/sequencer';
 import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { takePhotoBase64 } from '../tool/useTool/photo';
 import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
-import type { VinRow } from '../select/newOrderStructure/vin';
+import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
+import type { PlateFieldController } from '../tool/useTool/platePrefixDialog';
+import { hideKeyboard } from '../platform/keyboard';
+import { pickedDate, pickerStart } from './pickedDate';
 import {
   CHANNEL_NAMES, creationCheck, creationRecord, filters, originOf, PHOTO_SLOTS, photoTarget, SOURCE_NAMES, tickSource, vinChoice,
 } from './accountCreationRules';
 
 const FAILED = '数据提交失败，请稍后再试！';
+export const NO_PLATE = '未识别到车牌';
+/** A recognised text longer than this is no VIN: it is shown for copying. */
+export const VIN_MAX = 17;
+
+/** The three date buttons of the car form: the value's key and the days offered. */
+export type CarDate = 'regdate' | 'lastlbyTime' | 'nextlbyTime';
+const DATE_BOUNDS: Record<CarDate, 'max' | 'min'> = { regdate: 'max', lastlbyTime: 'max', nextlbyTime: 'min' };
 
 export interface Item {
   value: string;
@@ -30,8 +40,16 @@ export interface Item {
 export interface CreationUi {
   /** The photo source sheet: true camera, false gallery, null closed. */
   photoSource(): Promise<boolean | null>;
-  /** The VIN model lookup with its dialog; `onTake` gets the tapped row. */
-  vinLookup(vin: string, onTake: (row: VinRow) => void): void;
+  /** The models of a VIN, as the order entry's lookup reads them. */
+  vinLookup(vin: string): Promise<VinOutcome>;
+  /** The VIN model dialog over looked-up rows; `onTake` gets the tapped row. */
+  showVinModels(vin: string, rows: VinRow[], onTake: (row: VinRow) => void): void;
+  /** The plate prefix chooser on the plate field; `onPicked` after the field changed. */
+  prefixPicker(controller: PlateFieldController, onPicked: () => void): void;
+  /** A day picker opening on `initial`; only days up to `max` or from `min` on are offered. */
+  pickDate(initial: Date, bounds: { min?: Date; max?: Date }): Promise<Date | null>;
+  /** A recognised text too long for the VIN field, shown for copying. */
+  showLongVin(text: string): void;
 }
 
 export class AccountCreationPageState extends State<RegnoArgs> {
@@ -56,6 +74,8 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   compulsoryNo = '';
   compulsoryCom = '';
   isservicecar = false;
+  /** From the plate camera's tap until the camera permission is first answered. */
+  plateCapturing = false;
   carExpanded = true;
   customerExpanded = true;
   insuranceExpanded = true;
@@ -72,6 +92,17 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   sourceChecks: boolean[] = [];
   readonly plates = new PlateTypeAhead({ onChange: () => this.setState() });
   private readonly saving = new InFlight<'save'>();
+  private readonly vinReplies = new LatestReply<'vin'>();
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The plate field as the prefix chooser edits it. */
+  readonly regnoController: PlateFieldController = ((page: AccountCreationPageState) => ({
+    get text(): string {
+      return page.regno;
+    },
+    setText(t: string) {
+      page.regno = t;
+    },
+  }))(this);
 
   constructor(
     private readonly view: (s: AccountCreationPageState) => ReactNode,
@@ -99,6 +130,9 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   private removeBack: () => void = () => undefined;
 
   override dispose(): void {
+    this.vinReplies.dropAll();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
     this.plates.dispose();
     this.removeBack();
   }
@@ -150,9 +184,108 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     if (this.frameno.length === 17) this.getCarInfobyVin(this.frameno);
   }
 
+  /** A tap on the plate field: the empty field opens the prefix chooser, unless a photo is starting. */
+  plateTapped(): void {
+    if (this.regno !== '' || this.plateCapturing) return;
+    this.ui.prefixPicker(this.regnoController, () => this.setState());
+  }
+
+  private later(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (this.mounted) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** The plate field's camera: the right, then the camera permission, then the photo. */
+  async platePhoto(): Promise<void> {
+    const r = await import('../tool/useTool/recognition');
+    if (!this.mounted || !r.checkRight(this.context)) return;
+    this.plateCapturing = true;
+    const answer = await r.askCamera(this.context, {
+      onFirstAnswer: () => (this.plateCapturing = false),
+      later: (ms, fn) => this.later(ms, fn),
+    });
+    if (answer === 'refused' || !this.mounted) return;
+    await this.getCarNumFromPhoto();
+  }
+
+  /** Quota, photo, the plate into the field, the usage record (queued when refused or unanswered). */
+  async getCarNumFromPhoto(): Promise<void> {
+    const r = await import('../tool/useTool/recognition');
+    if (!(await r.checkQuota(this.context, r.PLATE))) return;
+    const plate = await r.capture(this.context, r.PLATE);
+    if (!this.mounted) return;
+    if (plate === null) {
+      toast(this.context, NO_PLATE);
+      return;
+    }
+    this.regno = plate;
+    const sent = r.recordUse(r.ocrRecord(r.PLATE, plate)).catch(() => undefined);
+    this.setState();
+    await sent;
+  }
+
+  /** The VIN field's camera: right, quota, photo; a long answer is shown for copying. */
+  async vinPhoto(): Promise<void> {
+    try {
+      hideKeyboard();
+    } catch {
+      // no keyboard to close
+    }
+    const r = await import('../tool/useTool/recognition');
+    if (!this.mounted || !r.checkRight(this.context)) return;
+    if (!(await r.checkQuota(this.context, r.VIN))) return;
+    const text = await r.capture(this.context, r.VIN);
+    if (!this.mounted) return;
+    if (text === null) {
+      this.setState();
+      return;
+    }
+    if (text.length > VIN_MAX) this.ui.showLongVin(text);
+    else {
+      this.frameno = text.toUpperCase().trim();
+      this.getCarInfobyVin(this.frameno);
+    }
+    const current = Application.orderOnly?.carregno;
+    const plate = current !== null && current !== undefined ? current : this.regno;
+    const sent = r.recordUse(r.ocrRecord(r.VIN, plate, text)).catch(() => undefined);
+    this.setState();
+    await sent;
+  }
+
+  /** A date button: the picker opens on the stored day (today for none) and stores the picked day. */
+  async pickCarDate(key: CarDate): Promise<void> {
+    const today = new Date();
+    const bounds = DATE_BOUNDS[key] === 'max' ? { max: today } : { min: today };
+    const d = await this.ui.pickDate(pickerStart(this[key], today), bounds);
+    if (d === null || !this.mounted) return;
+    this.setState(() => (this[key] = pickedDate(d)));
+  }
+
+  /** The insurance expiry dates: from today on. */
+  async pickInsuranceDate(key: 'commercialDate' | 'compulsoryDate'): Promise<void> {
+    const today = new Date();
+    const start = pickerStart(this[key], today);
+    // a stored day before today opens on today
+    const d = await this.ui.pickDate(start < today ? today : start, { min: today });
+    if (d === null || !this.mounted) return;
+    this.setState(() => (this[key] = pickedDate(d)));
+  }
+
   getCarInfobyVin(vin: string): void {
     if (vin.length !== 17) return;
-    this.ui.vinLookup(vin, (row) => this.vinTaken(row));
+    void this.lookUpModels(vin);
+  }
+
+  // only the latest lookup's models are shown
+  private async lookUpModels(vin: string): Promise<void> {
+    const r = await this.vinReplies.run('vin', () => this.ui.vinLookup(vin).catch((): VinOutcome => ({ kind: 'none' })));
+    if (r.stale || !this.mounted) return;
+    const o = r.value;
+    if (o.kind === 'toast') toast(this.context, o.text);
+    else if (o.kind === 'models') this.ui.showVinModels(vin, o.rows, (row) => this.vinTaken(row));
   }
 
   vinTaken(row: VinRow): void {

@@ -8,7 +8,8 @@ import { FakeNetwork, setNetwork } from '../../platform/network';
 import { getConfig, setConfig, type AppConfig } from '../../config';
 import { CheckItemP, CheckOrder, Profile, SysSelect, carRecord } from '../../model';
 import type { WebViewController } from '../../platform/webView';
-import { SignatureCapture, type BoardHandlers, type RecordHandlers, type SignatureHost } from './signature';
+import { SignatureCapture, type SignatureHost } from './signature';
+import type { SignatureDialogOptions } from '../../tool/ui/signatureDialog';
 import { CheckListPageState, type CheckListApis } from './checkListState';
 import { OpenCheckOrderWebPageState, followable } from './openCheckOrderWebState';
 import { DrawPageState } from './drawPageState';
@@ -50,8 +51,9 @@ afterEach(() => {
 });
 
 describe('signature capture', () => {
-  type Opened = { kind: 'record' | 'board'; h: RecordHandlers | BoardHandlers; open: boolean };
-  let opened: Opened[];
+  // the fake frame: the options it was opened with, and its outcome answered by hand
+  let opened: SignatureDialogOptions[];
+  let answer: (png: Uint8Array | null) => void;
   function capture(orderid: number | null, savedToast: boolean) {
     opened = [];
     const host: SignatureHost = {
@@ -63,37 +65,32 @@ describe('signature capture', () => {
       baseUrl: () => 'http://b.test',
     };
     const ui = {
-      record: (h: RecordHandlers) => {
-        const o: Opened = { kind: 'record', h, open: true };
+      open: (o: SignatureDialogOptions) => {
         opened.push(o);
-        return { close: () => void (o.open = false) };
-      },
-      board: (h: BoardHandlers) => {
-        const o: Opened = { kind: 'board', h, open: true };
-        opened.push(o);
-        return { close: () => void (o.open = false) };
+        return new Promise<Uint8Array | null>((r) => (answer = r));
       },
     };
     return { c: new SignatureCapture(host, async () => ui), host };
   }
-  const board = () => opened.find((o) => o.kind === 'board')!.h as BoardHandlers;
-  const sign = (b: BoardHandlers) => {
-    b.pad._pathHistory.top({ x: 1, y: 1 });
-    b.pad._pathHistory.endCurrent();
-    vi.spyOn(b.pad, 'finish').mockReturnValue({ toPNG: async () => new Uint8Array([1, 2]) } as never);
+  /** The frame's "确定": the page's accept runs first, then the dialogs close with the PNG. */
+  const confirm = async (o: SignatureDialogOptions, png: Uint8Array) => {
+    await o.accept!(png);
+    answer(png);
+    await flush();
   };
 
   it.each([
-    ['server signature first', '/s.png', true, 'record', 'http://b.test/s.png'],
-    ['"null" is none; a local file', 'null', true, 'record', 'data:local'],
-    ['nothing: the board at once', '', false, 'board', null],
-  ])('%s', async (_n, signimg, file, kind, picture) => {
+    ['server signature first', '/s.png', true, 'http://b.test/s.png'],
+    ['"null" is none; a local file', 'null', true, 'data:local'],
+    ['nothing: the board at once', '', false, null],
+  ])('%s', async (_n, signimg, file, picture) => {
     Application.orderOnly!.signimg = signimg;
     if (file) await fakes.files.writeBytes('sig.png', new Uint8Array([9]), 'documents');
     const { c } = capture(-1, false);
-    await c.tap();
-    expect(opened.map((o) => o.kind)).toEqual([kind]);
-    if (picture) expect((opened[0].h as RecordHandlers).picture).toBe(picture);
+    void c.tap();
+    await flush();
+    expect(opened.map((o) => o.stored)).toEqual([picture]);
+    expect(opened[0]).toMatchObject({ recordUnder: true, upright: { width: expect.any(Number), height: expect.any(Number) } });
   });
 
   it.each([[0], [35]])('an inspection with id %d opens nothing', async (id) => {
@@ -104,37 +101,50 @@ describe('signature capture', () => {
 
   it('"确定" on an untouched pad writes nothing and asks for a signature', async () => {
     const { c } = capture(-1, false);
-    await c.tap();
-    board().onConfirm();
+    void c.tap();
     await flush();
+    opened[0]!.onEmpty();
     expect(toasts).toEqual(['请先签名！']);
     expect(await fakes.files.exists('sig.png', 'documents')).toBe(false);
-    expect(opened[0].open).toBe(true);
   });
 
-  it('from the server record: "确定" writes the file, empties signimg, closes both; the sheet toasts', async () => {
+  it('from the server record: "确定" writes the file before closing, empties signimg; the sheet toasts', async () => {
     Application.orderOnly!.signimg = '/s.png';
     const { c, host } = capture(-1, true);
-    await c.tap();
-    (opened[0].h as RecordHandlers).onClear();
-    sign(board());
-    board().onConfirm();
+    const done = c.tap();
     await flush();
+    await opened[0]!.accept!(new Uint8Array([1, 2]));
+    // written while the board is still open
     expect(await fakes.files.readBytes('sig.png', 'documents')).toEqual(new Uint8Array([1, 2]));
+    expect(host.signed).not.toHaveBeenCalled();
+    answer(new Uint8Array([1, 2]));
+    await done;
     expect(Application.orderOnly!.signimg).toBe('');
-    expect(opened.map((o) => o.open)).toEqual([false, false]);
     expect(toasts).toEqual(['保存成功！']);
     expect(host.signed).toHaveBeenCalled();
   });
 
-  it('"取消" on a board from a record closes both and keeps everything', async () => {
+  it('the new page says nothing after "确定"; a board opened at once leaves signimg alone', async () => {
+    Application.orderOnly!.signimg = 'null';
+    const { c, host } = capture(-1, false);
+    const done = c.tap();
+    await flush();
+    await confirm(opened[0]!, new Uint8Array([3]));
+    await done;
+    expect([toasts, Application.orderOnly!.signimg]).toEqual([[], 'null']);
+    expect(host.signed).toHaveBeenCalled();
+  });
+
+  it('"取消" on a board from a record keeps everything', async () => {
     Application.orderOnly!.signimg = '/s.png';
-    const { c } = capture(-1, false);
-    await c.tap();
-    (opened[0].h as RecordHandlers).onClear();
-    board().onCancel();
-    expect(opened.map((o) => o.open)).toEqual([false, false]);
+    const { c, host } = capture(-1, false);
+    const done = c.tap();
+    await flush();
+    answer(null);
+    await done;
     expect(Application.orderOnly!.signimg).toBe('/s.png');
+    expect(host.signed).not.toHaveBeenCalled();
+    expect(await fakes.files.exists('sig.png', 'documents')).toBe(false);
   });
 });
 

@@ -95,7 +95,7 @@ export abstract class InspectionPageState extends State<BackRouteArgs> {
 
   apis: () => InspectionApis | null = liveApis;
   report: ReportUi = reportUi;
-  signatureUi: () => Promise<SignatureUi> = () => import('./parts/signatureView').then((m) => m.signatureUi);
+  signatureUi: () => Promise<SignatureUi> = () => import('../../tool/ui/signatureDialog').then((m) => ({ open: m.openSignature }));
 
   backRoute = '/check_list';
   tree: CheckItemP[] = [];

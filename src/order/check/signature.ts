@@ -1,31 +1,17 @@
-// The customer's signature on both inspection pages: a record dialog for a signature already
-// there, or the board with its pad; a confirmed pad becomes "sig.png" of the documents directory.
+// The customer's signature on both inspection pages, on the one signature frame: a record dialog
+// for a signature already there, or the board with its pad; a confirmed pad becomes "sig.png".
 import { Application } from '../../tool/application';
-import { PainterController } from '../../tool/painter';
 import { incrementLocaleBytes } from '../../tool/useTool/files';
+import { getScreen } from '../../tool/useTool/screen';
+import type { SignatureDialogOptions } from '../../tool/ui/signatureDialog';
 import { files } from '../../platform/files';
 import { isNew } from './inspection';
 
 export const SIG_FILE = 'sig.png';
 
-export interface BoardHandlers {
-  pad: PainterController;
-  onClear(): void;
-  onCancel(): void;
-  onConfirm(): void;
-}
-export interface RecordHandlers {
-  /** The server picture's address, or the local file's picture. */
-  picture: string;
-  onClear(): void;
-  onCancel(): void;
-}
-export interface Closable {
-  close(): void;
-}
+/** The one signature frame (`tool/ui/signatureDialog`), injected so tests drive it with a fake. */
 export interface SignatureUi {
-  record(h: RecordHandlers): Closable;
-  board(h: BoardHandlers): Closable;
+  open(o: SignatureDialogOptions): Promise<Uint8Array | null>;
 }
 
 export interface SignatureHost {
@@ -42,12 +28,9 @@ export interface SignatureHost {
 
 const present = (v: string | null | undefined) => v !== null && v !== undefined && v !== '' && v !== 'null';
 
-/** A pad of the signature: black, 5 wide, no background picture. */
-export function signaturePad(): PainterController {
-  const c = new PainterController({ imageUrl: null });
-  c.drawColor = 0xff000000;
-  c.thickness = 5;
-  return c;
+/** The pad's box on the board: 369 by 600 on the width scale, within the phone's room. */
+export function boardSize(): { width: number; height: number } {
+  return { width: Math.min(getScreen(369, 2), 320), height: Math.min(getScreen(600, 2), 520) };
 }
 
 export class SignatureCapture {
@@ -61,57 +44,22 @@ export class SignatureCapture {
     if (!isNew(this.host.orderid())) return;
     const signimg = Application.orderOnly?.signimg;
     const ui = await this.ui();
-    if (present(signimg)) {
-      this.openRecord(ui, this.host.baseUrl().replace(/\/+$/, '') + '/' + String(signimg).replace(/^\/+/, ''));
-      return;
-    }
-    const local = (await files().exists(SIG_FILE, 'documents').catch(() => false)) ? await this.host.localPicture() : null;
-    if (local !== null) this.openRecord(ui, local);
-    else this.openBoard(ui, null);
-  }
-
-  private openRecord(ui: SignatureUi, picture: string): void {
-    const record = ui.record({
-      picture,
-      onCancel: () => record.close(),
-      onClear: () => this.openBoard(ui, record),
+    let stored: string | null = null;
+    if (present(signimg)) stored = this.host.baseUrl().replace(/\/+$/, '') + '/' + String(signimg).replace(/^\/+/, '');
+    else if (await files().exists(SIG_FILE, 'documents').catch(() => false)) stored = await this.host.localPicture();
+    const png = await ui.open({
+      stored,
+      upright: boardSize(),
+      // the record stays under the board; "取消" on the board closes both
+      recordUnder: true,
+      // an untouched pad is no signature
+      onEmpty: () => this.host.toast('请先签名！'),
+      // the board stays open until the file is written
+      accept: (bytes) => incrementLocaleBytes(bytes, SIG_FILE),
     });
-  }
-
-  private openBoard(ui: SignatureUi, record: Closable | null): void {
-    const pad = signaturePad();
-    let writing = false;
-    const board: Closable = ui.board({
-      pad,
-      onClear: () => pad.clear(),
-      onCancel: () => {
-        board.close();
-        record?.close();
-      },
-      onConfirm: () => {
-        if (writing) return;
-        // an untouched pad is no signature
-        if (pad.isEmpty) {
-          this.host.toast('请先签名！');
-          return;
-        }
-        writing = true;
-        void this.confirm(pad)
-          .then(() => {
-            if (this.host.savedToast()) this.host.toast('保存成功！');
-            if (record && Application.orderOnly) Application.orderOnly.signimg = '';
-            board.close();
-            record?.close();
-            this.host.signed();
-          })
-          .catch(() => undefined)
-          .finally(() => (writing = false));
-      },
-    });
-  }
-
-  private async confirm(pad: PainterController): Promise<void> {
-    const bytes = await pad.finish().toPNG();
-    await incrementLocaleBytes(bytes, SIG_FILE);
+    if (png === null) return;
+    if (this.host.savedToast()) this.host.toast('保存成功！');
+    if (stored !== null && Application.orderOnly) Application.orderOnly.signimg = '';
+    this.host.signed();
   }
 }

@@ -1,7 +1,7 @@
 // The customer header of an account: plate with its car, the customer icon, name and mobile,
 // and the row of five marks. The details and the top-up pages draw the same header.
 import type { CSSProperties, ReactNode } from 'react';
-import { badgesOf, isMain } from '../../../searchInfo/searchAccountInfoState';
+import { badgesOf, isMain } from '../../../searchInfo/accountBadges';
 import { getCustomerIcon } from '../../../tool/useTool/smallHelpers';
 import { getScreen } from '../../../tool/useTool/screen';
 import { getConfig } from '../../../config';

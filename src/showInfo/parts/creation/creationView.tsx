@@ -1,10 +1,12 @@
 // 创建账户 on screen: car, customer, insurance and photo sections, the promoter and "保   存".
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
-import { Suggestions } from '../../../select/plateEntry/views';
+import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
 import { textOf } from '../../../select/plateEntry/plateTypeAhead';
-import { filters, pickedDay } from '../../accountCreationRules';
-import type { AccountCreationPageState } from '../../accountCreationState';
+import { TintedIcon } from '../../../tool/tintedIcon';
+import { PRIMARY } from '../../../tool/theme';
+import { filters } from '../../accountCreationRules';
+import type { AccountCreationPageState, CarDate } from '../../accountCreationState';
 
 const BLUE = '#0e418e';
 const rowS: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 46, padding: '0 10px', borderBottom: '1px solid #eee', fontSize: 14, gap: 6 };
@@ -33,14 +35,22 @@ function Field(p: { label: ReactNode; value: string; onChange: (v: string) => vo
   );
 }
 
-const today = () => pickedDay(new Date()).trim();
-function DateField(p: { label: string; value: string; set: (v: string) => void; testId: string; min?: string; max?: string }): ReactNode {
+function DateButton(p: { label: string; value: string; onTap: () => void; testId: string }): ReactNode {
   return (
     <>
       <span style={labelS}>{p.label}</span>
-      <input type="date" data-testid={p.testId} style={inputS} min={p.min} max={p.max} value={p.value.trim()}
-        onChange={(e) => { const [y, m, d] = e.target.value.split('-').map(Number); if (y && m && d) p.set(pickedDay(new Date(y, m - 1, d))); }} />
+      <button type="button" data-testid={p.testId} style={{ ...inputS, color: '#000' }} onClick={p.onTap}>{p.value}</button>
     </>
+  );
+}
+const carDate = (s: AccountCreationPageState, key: CarDate) => () => void s.pickCarDate(key);
+
+function Camera({ onTap, testId }: { onTap: () => void; testId: string }): ReactNode {
+  return (
+    <button type="button" data-testid={testId} onClick={onTap} aria-label="拍照识别"
+      style={{ position: 'absolute', right: 0, top: 0, bottom: 0, border: 'none', background: 'none', padding: '0 4px', display: 'flex', alignItems: 'center' }}>
+      <TintedIcon src="assetImages/paizhaoshibie.png" size={24} colour={PRIMARY} />
+    </button>
   );
 }
 
@@ -52,7 +62,13 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
   return (
     <div>
       <div style={{ ...rowS, position: 'relative' }}>
-        <Field label={<>{star}车牌号码</>} testId="c-regno" value={s.regno} hint="拍照识别或手动输入车牌号码" onChange={(v) => s.plateTyped(v)} />
+        <span style={labelS}>{star}车牌号码</span>
+        <div style={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 30, borderBottom: '1px solid #eee' }}>
+          <PlateInput testId="c-regno" value={s.regno} maxLength={8} fontSize={14} style={{ padding: '0 30px 0 4px' }}
+            onChange={(v) => s.plateTyped(v)} onSubmit={() => undefined} onTap={() => s.plateTapped()} />
+          {s.regno === '' ? <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#bbb', fontSize: 12, pointerEvents: 'none', paddingRight: 26 }}>拍照识别或手动输入车牌号码</span> : null}
+          <Camera testId="c-plate-photo" onTap={() => void s.platePhoto()} />
+        </div>
         <span style={{ fontSize: 12 }}>运营车辆</span>
         <input type="checkbox" data-testid="c-servicecar" checked={s.isservicecar} onChange={(e) => s.edit(() => (s.isservicecar = e.target.checked))} />
       </div>
@@ -60,7 +76,14 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
         <Suggestions rows={s.plates.rows} error={s.plates.error} testId="c-plate-suggestions" fontSize={14} columns={3} inline
           onPick={(r) => { s.plates.clear(); s.plates.rows = []; s.edit(() => (s.regno = textOf(r.text))); }} />
       ) : null}
-      <div style={rowS}><Field label={<>{star}{'车架号\nVIN码'}</>} testId="c-vin" value={s.frameno} hint="手工输入或扫描VIN码，准确匹配车型" onChange={(v) => s.vinTyped(v)} /></div>
+      <div style={rowS}>
+        <span style={labelS}>{star}{'车架号\nVIN码'}</span>
+        <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
+          <input data-testid="c-vin" style={{ ...inputS, paddingRight: 30 }} value={s.frameno} placeholder="手工输入或扫描VIN码，准确匹配车型" autoCapitalize="characters"
+            onChange={(e) => s.vinTyped(e.target.value)} onKeyDown={(e) => { if (e.key === 'Enter') s.getCarInfobyVin(s.frameno); }} />
+          <Camera testId="c-vin-photo" onTap={() => void s.vinPhoto()} />
+        </div>
+      </div>
       <div style={rowS}>
         <span style={labelS}>{star}品牌车型</span>
         <input data-testid="c-model" readOnly style={inputS} value={s.model} placeholder="请选择车型或在上方输入VIN码准确匹配" onClick={() => void s.openModelPicker()} />
@@ -68,7 +91,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
       {s.carExpanded ? (
         <>
           <div style={rowS}>
-            <DateField label="注册日期" testId="c-regdate" value={s.regdate} max={today()} set={(v) => s.edit(() => (s.regdate = v))} />
+            <DateButton label="注册日期" testId="c-regdate" value={s.regdate} onTap={carDate(s, 'regdate')} />
             <Field label="行驶里程" testId="c-mile" value={s.carmile} mode="decimal" onChange={(v) => s.edit(() => (s.carmile = filters.mile(v)))} />
             <span>km</span>
           </div>
@@ -80,8 +103,8 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             <Field label="发动机号" testId="c-engine" value={s.engineno} onChange={(v) => s.edit(() => (s.engineno = v))} />
           </div>
           <div style={rowS}>
-            <DateField label="上次保养" testId="c-lastlby" value={s.lastlbyTime} max={today()} set={(v) => s.edit(() => (s.lastlbyTime = v))} />
-            <DateField label="下次保养" testId="c-nextlby" value={s.nextlbyTime} min={today()} set={(v) => s.edit(() => (s.nextlbyTime = v))} />
+            <DateButton label="上次保养" testId="c-lastlby" value={s.lastlbyTime} onTap={carDate(s, 'lastlbyTime')} />
+            <DateButton label="下次保养" testId="c-nextlby" value={s.nextlbyTime} onTap={carDate(s, 'nextlbyTime')} />
           </div>
         </>
       ) : null}
@@ -131,14 +154,14 @@ function InsuranceInfo({ s }: { s: AccountCreationPageState }): ReactNode {
       <div style={rowS}><Field label="商业险保单号" testId="c-cno" value={s.commercialNo} onChange={(v) => s.edit(() => (s.commercialNo = v))} /></div>
       <div style={rowS}>
         <Field label="商业险承保单位" testId="c-ccom" value={s.commercialCom} onChange={(v) => s.edit(() => (s.commercialCom = v))} />
-        <DateField label="到期日" testId="c-cdate" value={s.commercialDate} min={today()} set={(v) => s.edit(() => (s.commercialDate = v))} />
+        <DateButton label="到期日" testId="c-cdate" value={s.commercialDate} onTap={() => void s.pickInsuranceDate('commercialDate')} />
       </div>
       {s.insuranceExpanded ? (
         <>
           <div style={rowS}><Field label="交强险保单号" testId="c-pno" value={s.compulsoryNo} onChange={(v) => s.edit(() => (s.compulsoryNo = v))} /></div>
           <div style={rowS}>
             <Field label="交强险承保单位" testId="c-pcom" value={s.compulsoryCom} onChange={(v) => s.edit(() => (s.compulsoryCom = v))} />
-            <DateField label="到期日" testId="c-pdate" value={s.compulsoryDate} min={today()} set={(v) => s.edit(() => (s.compulsoryDate = v))} />
+            <DateButton label="到期日" testId="c-pdate" value={s.compulsoryDate} onTap={() => void s.pickInsuranceDate('compulsoryDate')} />
           </div>
         </>
       ) : null}
@@ -153,7 +176,7 @@ function CarPhotoInfo({ s }: { s: AccountCreationPageState }): ReactNode {
       {s.photoSlots.map((slot) => (
         <div key={slot} data-testid={'c-photo-' + slot} onClick={() => void s.takePhoto(slot)} style={{ textAlign: 'center', fontSize: 13 }}>
           <div>{slot}</div>
-          <img src={s.photos[slot] ? s.photos[slot] : 'assetImages/photoAlbum.png'} alt="" style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }} />
+          <img src={s.photos[slot] ? s.photos[slot] : 'assetImages/takePicture.png'} alt="" style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }} />
         </div>
       ))}
     </div>

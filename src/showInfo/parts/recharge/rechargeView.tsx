@@ -1,9 +1,7 @@
-// 账户充值 on screen: kind switch, account band, balances, form, pay grid, signature, buttons.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+// 账户充值 on screen: kind switch, the account's customer header, balances, form, pay grid, signature, buttons.
+import { lazy, Suspense, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, BottomSheet } from '../../../tool/ui';
-import { TintedIcon } from '../../../tool/tintedIcon';
-import { getConfig } from '../../../config';
-import { getCustomerIcon } from '../../../tool/useTool/smallHelpers';
+import { CustomerHeader } from '../account/customerHeader';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
 import { notNull } from '../../../tool/useTool/dates';
 import { getPayIcon } from '../../accountRechargeRules';
@@ -16,49 +14,23 @@ const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 4
 const label: CSSProperties = { width: 110, color: '#333', whiteSpace: 'pre-line' };
 const field: CSSProperties = { flex: 1, textAlign: 'right', border: 'none', fontSize: 14, background: 'transparent', minHeight: 30 };
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const num = (v: unknown): number | null => (typeof v === 'number' || v instanceof Number ? Number(v) : null);
-
-// the five marks of the account, until the shared customer header takes this band over
-function badgesOf(a: JsonMap) {
-  const n = num(a.totalorder) ?? 1;
-  return {
-    weixin: num(a.isweixin) === 1 ? '#02bb29' : '#dddddd',
-    vip: num(a.ismember) === 1 ? '#ec8d14' : '#dddddd',
-    insurance: num(a.isntsinsurance) === 1 ? 'assetImages/baoxianIcon.png' : 'assetImages/wubaoxian.png',
-    totalorder: n > 3 ? 'assetImages/totalorder3+.png' : n === 3 ? 'assetImages/totalorder3.png' : n === 2 ? 'assetImages/totalorder2.png' : 'assetImages/totalorder1.png',
-    comcar: num(a.iscomcar) === 1,
-  };
-}
-const isMain = (a: JsonMap) => (num(a.ismain) ?? 0) >= 1;
 
 const img = (src: string, size = 22) => <img src={src} alt="" style={{ width: size, height: size }} />;
 
-function AccountBand({ a }: { a: JsonMap }): ReactNode {
-  const b = badgesOf(a);
-  const car = [a.brandname, a.seriesname, a.modelsname].map(textOf).join(' ');
-  return (
-    <div style={{ background: '#fff', padding: 12 }} data-testid="recharge-account">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        {textOf(a.carlogo) !== '' ? img(getConfig().baseUrl + textOf(a.carlogo), 44) : <span style={{ width: 44 }} />}
-        <div style={{ flex: 1 }}>
-          <div style={{ fontWeight: 'bold' }}>{textOf(a.regno)}</div>
-          <div style={{ color: '#888', fontSize: 12 }}>{car}</div>
-        </div>
-        {img(getCustomerIcon(textOf(a.ctypename), textOf(a.sex), textOf(a.name)), 36)}
-        <div>
-          <div>{textOf(a.name)}{isMain(a) ? img('assetImages/ismain.png', 16) : null}</div>
-          {textOf(a.mobile) !== '' ? <a href={'tel:' + textOf(a.mobile)} style={{ fontSize: 12 }}>{textOf(a.mobile)}</a> : null}
-        </div>
-      </div>
-      <div style={{ display: 'flex', gap: 8, marginTop: 8 }}>
-        <TintedIcon src="assetImages/weixinIcon.png" size={20} colour={b.weixin} />
-        <TintedIcon src="assetImages/vipIcon.png" size={20} colour={b.vip} />
-        {img(b.insurance, 20)}
-        {img(b.totalorder, 20)}
-        {b.comcar ? img('assetImages/yunying.png', 20) : null}
-      </div>
-    </div>
-  );
+// the phone menu loads after the page painted
+const PhoneMenu = lazy(() =>
+  import('../../../tool/useTool/phoneShare').then((m) => ({
+    default: ({ s, children }: { s: AccountRechargePageState; children: ReactNode }) =>
+      m.callPhone(s.context, textOf(s._accountInfo.mobile), children, textOf(s._accountInfo.name)),
+  })),
+);
+
+/** The account band: the shared customer header over the row, which carries the car's keys too. */
+function AccountBand({ s }: { s: AccountRechargePageState }): ReactNode {
+  const a = s._accountInfo;
+  const shown = <span data-testid="recharge-mobile">{textOf(a.mobile)}</span>;
+  const mobile = a.mobile !== undefined && a.mobile !== null ? <Suspense fallback={shown}><PhoneMenu s={s}>{shown}</PhoneMenu></Suspense> : undefined;
+  return <div data-testid="recharge-account"><CustomerHeader record={a} car={a} mobile={mobile} /></div>;
 }
 
 function Money({ value, onChange, readOnly, testId }: { value?: string; onChange?: (t: string) => void; readOnly?: boolean; testId: string }): ReactNode {
@@ -147,7 +119,7 @@ export function RechargeView({ s, sheet, setSheet }: { s: AccountRechargePageSta
           <button data-testid="kind-ordinary" style={btn(!t)} onClick={() => s.setKind(false)}>普通充值</button>
           <button data-testid="kind-targeted" style={btn(t)} onClick={() => s.setKind(true)}>定向充值</button>
         </div>
-        <AccountBand a={s._accountInfo} />
+        <AccountBand s={s} />
         <div style={row}><span style={label}>充值余额</span><Money testId="save-balance" value={s.saveBalanceField} readOnly /></div>
         <div style={row}><span style={label}>赠送余额</span><Money testId="give-balance" value={s.giveBalanceField} readOnly /></div>
         <div style={{ height: 10 }} />
