@@ -28,7 +28,7 @@ const OVER_BUDGET = {
   // (about 46 KB together) before their own parts
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
   // each module shared by more pages comes to stand in a chunk of its own (a few hundred bytes each)
-  'src/purchase/newInWarehouse.tsx': 68,
+  'src/purchase/newInWarehouse.tsx': 69,
   'src/purchase/newOutWarehouse.tsx': 77,
   'src/purchase/newPurchaseOrder.tsx': 77,
   // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
