@@ -132,7 +132,10 @@ describe('order opening', () => {
       running--;
       return { serviceid: id, servicename: 'line ' + id };
     });
-    await s.openOrder(d);
+    const closed: string[] = [];
+    await s.openOrder(d, () => closed.push(String(fakes.pushed.length)));
+    // the dialog went before the order details opened
+    expect(closed).toEqual(['0']);
     expect(api.getOrderInfo).toHaveBeenCalledWith('沪A9');
     expect(api.getServiceTypeInfo.mock.calls).toEqual([
       ['11', 't11', 'n11', 2],
@@ -164,7 +167,9 @@ describe('order opening', () => {
     d.tick(1, true);
     d.tick(1, false);
     d.tick(0, true);
-    await s.openOrder(d);
+    let closed = false;
+    await s.openOrder(d, () => (closed = true));
+    expect(closed).toBe(false);
     expect(Application.orderOnly).toBe(before);
     expect(Application.serviceList.map((l) => l.serviceid)).toEqual(['kept']);
     expect(fakes.pushed).toEqual([]);

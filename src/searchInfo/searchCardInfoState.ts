@@ -36,7 +36,7 @@ export function searchCardTickRule(item: CardItem): TickOutcome {
 export interface CardPageUi {
   dialogs: DialogUi;
   /** Opens the items dialog; `onOpenOrder` runs at "开单". */
-  openItems(d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog) => void): void;
+  openItems(d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog, close: () => void) => void): void;
   waitShow(): { close(): void };
   launchCallPhone(number: string): void;
 }
@@ -103,23 +103,23 @@ export class SearchCardInfoPageState extends State<TabArgs> {
 
   openCard(card: crmCard): void {
     const d = new CardItemsDialog(card, searchCardTickRule, (t) => void Toast.toast(this.context, t));
-    this.ui.openItems(d, (dialog) => void this.openOrder(dialog));
+    this.ui.openItems(d, (dialog, close) => void this.openOrder(dialog, close));
   }
 
   /**
    * "开单": the car's order record and the ticked lines are built aside; they become the order
    * in progress only when at least one line came back, so a failed opening wipes nothing.
    */
-  async openOrder(d: CardItemsDialog): Promise<void> {
+  async openOrder(d: CardItemsDialog, close: () => void = () => {}): Promise<void> {
     if (this.opening.busy('open')) return;
     if (!hasRight(Application.userInfo, 'btnOrderAdd')) {
       void Toast.toast(this.context, '当前账户无新增接车单权限！');
       return;
     }
-    await this.opening.run('open', () => this.buildOrder(d));
+    await this.opening.run('open', () => this.buildOrder(d, close));
   }
 
-  private async buildOrder(d: CardItemsDialog): Promise<void> {
+  private async buildOrder(d: CardItemsDialog, close: () => void): Promise<void> {
     const cars = carsApi<'getOrderInfo'>();
     const orders = ordersApi<'getServiceTypeInfo'>();
     if (!cars || !orders) return;
@@ -140,6 +140,8 @@ export class SearchCardInfoPageState extends State<TabArgs> {
     Application.initApplication();
     Application.orderOnly = record;
     Application.serviceList.push(...lines);
+    // the dialog stands over every page: it goes before the order details open
+    close();
     NavigatorUtils.push(this.context, '/newOrderDetails');
   }
 

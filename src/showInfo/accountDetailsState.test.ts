@@ -301,9 +301,12 @@ describe('account tab', () => {
     const card = crmCard.fromJson({ id: 3, carregno: '闽A1', items: [{ itemid: 'i', itemtypeid: 't', itemname: '洗车', usefor: '0', usetype: '0' }] });
     const d = new CardItemsDialog(card, accountTickRule, () => {});
     d.tick(0, true);
-    const run = s.openOrder(d);
-    void s.openOrder(d);
+    const closes: number[] = [];
+    const run = s.openOrder(d, () => closes.push(fakes.pushed.length));
+    void s.openOrder(d, () => closes.push(-1));
     await run;
+    // the dialog went once, before the order details opened
+    expect(closes).toEqual([0]);
     expect(api.getServiceTypeInfo).toHaveBeenCalledTimes(1);
     expect(api.getServiceTypeInfo).toHaveBeenCalledWith('i', 't', '洗车', 0);
     expect([Application.orderOnly?.id, Application.serviceList.length, fakes.pushed]).toEqual(['-1', 1, ['/newOrderDetails']]);

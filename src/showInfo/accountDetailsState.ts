@@ -103,7 +103,7 @@ export function vinRowToCar(car: JsonMap, row: VinRow): void {
 
 export interface AccountUi {
   /** Opens the card's item dialog; "开单" calls back. */
-  openCard(d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog) => void): void;
+  openCard(d: CardItemsDialog, onOpenOrder: (d: CardItemsDialog, close: () => void) => void): void;
   /** The VIN model dialog for one lookup. */
   vinLookup(vin: string, onTake: (row: VinRow) => void): void;
 }
@@ -547,11 +547,11 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   async openCard(card: crmCard): Promise<void> {
     const { CardItemsDialog } = await import('../order/quick/cardList');
     const d = new CardItemsDialog(card, accountTickRule, (t) => void Toast.toast(this.context, t));
-    this.ui.openCard(d, (dlg) => void this.openOrder(dlg));
+    this.ui.openCard(d, (dlg, close) => void this.openOrder(dlg, close));
   }
 
   /** "开单": the card's plate as a new order with the ticked service items. */
-  openOrder(d: CardItemsDialog): Promise<void> {
+  openOrder(d: CardItemsDialog, close: () => void = () => {}): Promise<void> {
     if (this.busy.busy('card')) return Promise.resolve();
     return this.busy.run('card', async () => {
       Application.initApplication();
@@ -571,7 +571,11 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
         : [];
       wait.close();
       Application.serviceList.push(...lines);
-      if (Application.serviceList.length > 0 && this.mounted) NavigatorUtils.push(this.context, '/newOrderDetails');
+      if (Application.serviceList.length > 0 && this.mounted) {
+        // the dialog stands over every page: it goes before the order details open
+        close();
+        NavigatorUtils.push(this.context, '/newOrderDetails');
+      }
     });
   }
 
