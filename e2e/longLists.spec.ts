@@ -40,7 +40,10 @@ const paged = (name: string, path: string | string[], at: string, list: string, 
 });
 
 const cases: Case[] = [
-  paged('消息 (messages)', '/api/GetReadAllMsgGrid', '/myNews', 'news-list'),
+  paged('消息 (messages)', '/api/GetReadAllMsgGrid', '', 'news-list', async (page) => {
+    await page.getByTestId('news-badge').click();
+    await expect(page.getByTestId('news-page')).toBeVisible();
+  }),
   paged('施工单 list', '/api/GetConstructList', '/repairListHome', 'repair-list'),
   paged('库存查询', '/Inventory/GetStockListGrid', '/searchStockInfoList', 'stock-list'),
   paged('stock records of a product', ['/Inventory/GetStockListGrid', '/Inventory/GetStockRecordListGrid'], '', 'stock-records', async (page, sandbox) => {
@@ -64,7 +67,7 @@ const cases: Case[] = [
   paged('consumption records', '/api/{storecode}/getOrderDetailGrid.html', '', 'rl-list', async (page, sandbox) => {
     await route('/searchConsumptionRecordSelect')(page, sandbox);
     await page.getByTestId('cr-query').click();
-    await expect.poll(() => topRoute(page)).toBe('/searchConsumptionRecord');
+    await expect.poll(() => topRoute(page)).toMatch(/^\/searchConsumptionRecord\?/);
   }),
   paged('cards', '/api/{storecode}/getMobileCardInfo.html', `/searchCardInfo?param1=${encodeURIComponent('[48]')}`, 'card-list'),
   {
