@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { WindowedRows } from './windowedRows';
+import { WindowedRows, rowOffsets, windowOf } from './windowedRows';
 
 const proto = HTMLElement.prototype;
 const saved = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
@@ -42,6 +42,18 @@ describe('windowed rows', () => {
     expect(texts).toContain('row 500');
     expect(texts).not.toContain('row 0');
     expect(texts.length).toBeLessThan(30);
+  });
+
+  it.each([
+    // 100 rows of 10 px in a 50 px view, 2 rows beyond each edge
+    ['at the top', 0, [0, 7]],
+    ['within a row', 205, [18, 28]],
+    ['at the end', 950, [93, 100]],
+    // the list got shorter under a box still scrolled far down: its last rows show
+    ['past the end', 5000, [93, 100]],
+  ])('the window %s', (_name, top, range) => {
+    const offsets = rowOffsets(Array.from({ length: 100 }), 10);
+    expect(windowOf(offsets, top, 50, 2)).toEqual(range);
   });
 
   it('rows of their own heights are placed one after another', () => {

@@ -1,7 +1,7 @@
-// A scrolling box of fixed-height rows that keeps only the rows in view (and a few beyond) in the
-// DOM: for pickers, sheets and suggestion lists that can hold hundreds of rows but are no paged list.
-import { useRef, type CSSProperties, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+// A scrolling box of rows of known heights that keeps only the rows in view (and a few beyond) in
+// the DOM: for pickers, sheets and suggestion lists that can hold hundreds of rows but are no paged
+// list. Self-contained on purpose: the pages that draw one load no virtualizer library.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface WindowedRowsProps<T> {
   rows: readonly T[];
@@ -12,38 +12,67 @@ export interface WindowedRowsProps<T> {
   row: (item: T, index: number) => ReactNode;
   rowKey?: (item: T, index: number) => string | number;
   testId?: string;
-  /** The box's own look (position, background, shadow...); its height and scrolling are the frame's. */
+  /** The box's own look (position, background, shadow...); its height limit and scrolling are the frame's. */
   style?: CSSProperties;
+  /** Rows drawn beyond each edge of the view. */
   overscan?: number;
+}
+
+/** The top of every row and, last, the height of them all. */
+export function rowOffsets<T>(rows: readonly T[], rowHeight: WindowedRowsProps<T>['rowHeight']): number[] {
+  const out = new Array<number>(rows.length + 1);
+  out[0] = 0;
+  for (let i = 0; i < rows.length; i++) out[i + 1] = out[i] + (typeof rowHeight === 'number' ? rowHeight : rowHeight(rows[i], i));
+  return out;
+}
+
+/** The rows [first, end) to draw for a view of `height` pixels scrolled to `top`. */
+export function windowOf(offsets: readonly number[], top: number, height: number, overscan: number): [number, number] {
+  const count = offsets.length - 1;
+  if (count <= 0) return [0, 0];
+  const total = offsets[count];
+  const from = Math.max(0, Math.min(top, total - height));
+  // the last row starting at or above the view's top
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= from) lo = mid;
+    else hi = mid - 1;
+  }
+  let end = lo;
+  while (end < count && offsets[end] < from + height) end++;
+  return [Math.max(0, lo - overscan), Math.min(count, end + overscan)];
 }
 
 export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const { rows, rowHeight, maxHeight } = p;
-  const sizeOf = (i: number) => (typeof rowHeight === 'number' ? rowHeight : rowHeight(rows[i], i));
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => ref.current,
-    estimateSize: sizeOf,
-    overscan: p.overscan ?? 4,
-    initialRect: { width: 0, height: maxHeight },
-    // a box not laid out yet (or where nothing is laid out) counts as its largest height
-    observeElementRect: (v: Virtualizer<HTMLDivElement, Element>, cb) =>
-      observeElementRect(v, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: maxHeight })),
+  const [top, setTop] = useState(0);
+  const [boxHeight, setBoxHeight] = useState(0);
+  const { rows, maxHeight } = p;
+  const offsets = rowOffsets(rows, p.rowHeight);
+  useLayoutEffect(() => {
+    const h = ref.current?.clientHeight ?? 0;
+    if (h !== boxHeight) setBoxHeight(h);
   });
+  // a box not laid out yet (or where nothing is laid out) counts as its largest height
+  const view = boxHeight > 0 ? boxHeight : maxHeight;
+  const [first, end] = windowOf(offsets, top, view, p.overscan ?? 4);
+  const drawn: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    drawn.push(
+      <div
+        key={p.rowKey ? p.rowKey(rows[i], i) : i}
+        data-index={i}
+        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: offsets[i + 1] - offsets[i], transform: `translateY(${offsets[i]}px)` }}
+      >
+        {p.row(rows[i], i)}
+      </div>,
+    );
+  }
   return (
-    <div ref={ref} data-testid={p.testId} style={{ ...p.style, maxHeight, overflowY: 'auto' }}>
-      <div style={{ position: 'relative', height: virtual.getTotalSize() }}>
-        {virtual.getVirtualItems().map((v) => (
-          <div
-            key={p.rowKey ? p.rowKey(rows[v.index], v.index) : v.index}
-            data-index={v.index}
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: v.size, transform: `translateY(${v.start}px)` }}
-          >
-            {p.row(rows[v.index], v.index)}
-          </div>
-        ))}
-      </div>
+    <div ref={ref} data-testid={p.testId} style={{ ...p.style, maxHeight, overflowY: 'auto' }} onScroll={(e) => setTop(e.currentTarget.scrollTop)}>
+      <div style={{ position: 'relative', height: offsets[rows.length] }}>{drawn}</div>
     </div>
   );
 }
