@@ -417,6 +417,8 @@ const committing: Case[] = [
 ];
 
 test.describe('double taps on the posting buttons', () => {
+  // one flow per row of the table: the rows spread over the workers
+  test.describe.configure({ mode: 'parallel' });
   for (const c of [...cases, ...committing]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       const button = await c.reach(page, sandbox);

@@ -146,6 +146,8 @@ async function stretch(sandbox: SandboxHandle, page: Page, paths: string[]): Pro
 }
 
 test.describe('long lists keep a window of rows in the DOM', () => {
+  // one flow per row of the table: the rows spread over the workers
+  test.describe.configure({ mode: 'parallel' });
   for (const c of cases) {
     test(`${c.name}: ${ROWS} rows answered`, async ({ page, sandbox, shot }) => {
       if (c.early) await stretch(sandbox, page, c.paths);
