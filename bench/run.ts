@@ -1,6 +1,8 @@
 // The speed bench: builds the client and a floor app, serves both from the sandbox, and measures
 // page loads (Lighthouse, mobile), bytes per route, the facade and the readers, and scrolling a
-// long messages list. Prints each figure, its ratio to the floor app, and the budgets.
+// long messages list; then runs the later benches (lists, catalogue, workshop table, car picker,
+// board, quick orders, stock bills, order details) as child processes and collects their figures.
+// Prints each figure, its ratio to the floor app, and the budgets.
 // Run: npm run bench [-- --strict] [-- --runs 3]   (--strict: exit 1 when a budget fails)
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { loadLighthouse, measurePage, type PageFigures } from './lib/lighthouse.
 import { measureScroll, type ScrollFigures } from './lib/scroll.ts';
 import { measureFacade, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
+import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
@@ -50,6 +53,7 @@ interface Figures {
   scroll: ScrollFigures;
   facade: FacadeFigures;
   readers: ReaderFigure[];
+  later: LaterFigures[];
 }
 
 async function browserFigures(dist: string, floorDist: string): Promise<Pick<Figures, 'signin' | 'home' | 'floor' | 'homeSignedIn' | 'scroll'>> {
@@ -152,6 +156,16 @@ function report(f: Figures): Verdict[] {
   log(`Facade: worst ${facadeWorst.toFixed(3)}x a bare fetch (${f.facade.cases.map((c) => `${c.name} ${c.ratio.toFixed(3)}x`).join(', ')})`);
   log(`Readers: worst ${readersWorst.toFixed(2)}x JSON.parse (${f.readers.map((r) => `${r.name} ${r.ratio.toFixed(2)}x`).join(', ')})`);
 
+  log('');
+  log('Later benches (each its own process)');
+  for (const b of f.later) {
+    const state = b.code === 0 ? `${b.seconds.toFixed(0)} s` : b.code === null ? 'stopped (too long)' : `exit ${b.code}`;
+    log(`${b.name.padEnd(20)} ${state}`);
+    for (const l of b.headline.length ? b.headline : ['no figures printed']) log(`  ${l}`);
+  }
+  const listsBench = f.later.find((b) => b.name === 'bench:lists');
+  const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
+
   const heavy = f.app.routes.filter((r) => r.gzip > 60 * KB);
   const budgets: Budget[] = [
     { name: 'first screen, gzip', value: fs.gzip / KB, limit: 100, kind: 'max', unit: 'KB' },
@@ -170,6 +184,9 @@ function report(f: Figures): Verdict[] {
     { name: 'facade / bare fetch', value: facadeWorst, limit: 1.05, kind: 'max', unit: 'x' },
     { name: 'readers / JSON.parse', value: readersWorst, limit: 4, kind: 'max', unit: 'x' },
     { name: `messages p95 frame (${MESSAGES} rows, 4x CPU)`, value: f.scroll.p95Ms, limit: 20, kind: 'max', unit: 'ms' },
+    // 60 frames a second, with the same allowance as the messages list
+    { name: 'order list p95 frame (10000 rows, 4x CPU)', value: listsBench?.p95Ms ?? NaN, limit: 20, kind: 'max', unit: 'ms' },
+    { name: 'workshop table p95 frame (4x CPU)', value: tableBench?.p95Ms ?? NaN, limit: 20, kind: 'max', unit: 'ms' },
   ];
   const verdicts = judge(budgets);
   log('');
@@ -196,8 +213,13 @@ async function main(): Promise<number> {
   const facade = await measureFacade((l) => log('  ' + l));
   log('readers against JSON.parse');
   const readers = measureReaders((l) => log('  ' + l));
+  const later: LaterFigures[] = [];
+  for (const b of LATER_BENCHES) {
+    log(`${b.name}`);
+    later.push(await runLater(root, b));
+  }
 
-  const figures: Figures = { ...pages, app, floorBytes, facade, readers };
+  const figures: Figures = { ...pages, app, floorBytes, facade, readers, later };
   const verdicts = report(figures);
   mkdirSync(join(root, 'reports'), { recursive: true });
   writeFileSync(join(root, 'reports', 'bench.json'), JSON.stringify({ at: new Date().toISOString(), figures, verdicts }, null, 2));

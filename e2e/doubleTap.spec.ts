@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { pathKey } from '../sandbox/switches.ts';
 import { test, expect, type SandboxHandle } from './fixtures';
-import { DEMO_PHONE, expectAsked, failPath, signIn } from './helpers';
+import { DEMO_PHONE, expectAsked, failPath, keys, openRoute as openSignedIn, signIn, topRoute } from './helpers';
+import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
 
 /** Five taps on the button's centre within 300 ms, as a hurried user's finger gives them. */
 async function tapFiveTimes(page: Page, button: Locator): Promise<void> {
@@ -32,12 +34,15 @@ async function atSignIn(page: Page, url: string): Promise<void> {
 interface Case {
   name: string;
   path: string;
-  /** The sandbox's own answer, given here so the flow changes nothing the worker's other flows read. */
+  /**
+   * The sandbox's own answer, given here so the flow changes nothing the worker's other flows read;
+   * absent, the handler answers after the wait.
+   */
   answer?: unknown;
   /** Brings the page to the button and gives it. */
   reach(page: Page, sandbox: SandboxHandle): Promise<Locator>;
-  /** What shows once the one reply was handled. */
-  after(page: Page): Promise<void>;
+  /** What shows once the one reply was handled; the reply reaching the page is awaited in any case. */
+  after?(page: Page): Promise<void>;
 }
 
 // long enough that all five taps land while the first request waits, on a busy machine too
@@ -120,15 +125,310 @@ const cases: Case[] = [
   },
 ];
 
+
+// Committing buttons answered with a refusal: the back end keeps nothing of the taps, and the
+// page shows the message of the one reply it got.
+const REFUSAL = '连点测试：不受理';
+const refused = { IsError: true, Message: REFUSAL };
+const showsRefusal = (page: Page) => expect(page.getByText(REFUSAL).first()).toBeVisible();
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
+const DEMO_ORDER = '2026007';
+
+/** Signs in with the test channel and opens a route on top. */
+async function at(page: Page, sandbox: SandboxHandle, route: string): Promise<Locator> {
+  await signIn(page, sandbox.url, { testChannel: true });
+  await openSignedIn(page, sandbox.url, route);
+  await expect.poll(() => topRoute(page)).toBe(route);
+  return top(page);
+}
+
+/** A stock editor on one of the seeded bills, its footer drawn. */
+async function bill(page: Page, sandbox: SandboxHandle, route: string, id: string, extra = ''): Promise<Locator> {
+  const ed = await at(page, sandbox, `${route}?param1=${enc(id)}${extra}`);
+  await expect(ed.getByTestId('editor-title')).not.toHaveText('');
+  return ed;
+}
+
+/** The seeded draft purchase order, its header complete. */
+async function draftPurchase(page: Page, sandbox: SandboxHandle): Promise<Locator> {
+  const ed = await bill(page, sandbox, '/newPurchaseOrder', '3');
+  for (const label of ['入库仓库', '供应商', '付款方式']) await ed.getByTestId(`select-${label}`).selectOption({ index: 1 });
+  return ed;
+}
+
+/** The audit question of a bill; its "同意" is the committing button. */
+async function agree(page: Page, ed: Locator, button: string): Promise<Locator> {
+  await ed.getByTestId(button).click();
+  await expect(page.getByTestId('showD-right')).toBeVisible();
+  return page.getByTestId('showD-right');
+}
+
+/** The demo car's unpaid order as the settlement page's own load answers it. */
+async function demoOrderForSettlement(sandbox: SandboxHandle): Promise<string> {
+  const { sign } = await apiSignIn(sandbox.url);
+  const reply = await fetch(`${sandbox.url}/api/GetOrderInfo?sign=${encodeURIComponent(sign)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ storecode: 8001, orderid: DEMO_ORDER, CarRegNO: '沪A12345' }),
+  });
+  return reply.text();
+}
+
+/** An unpaid quick wash of the demo car, saved as the desk would. */
+async function unpaidQuickWash(url: string): Promise<void> {
+  const { sign } = await apiSignIn(url);
+  const line = { id: '-1', serviceid: '181302', servicename: '精致洗车', text: '精致洗车', servicetypeid: '1813', servicetypename: '标准洗车', saleprice: '60', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '0', goods: [] };
+  const demo = (await post(url, '/api/GetOrderInfo', { storecode: 8001, orderid: DEMO_ORDER, CarRegNO: '沪A12345' }, sign)).Data as Json;
+  const body = { ...demo, id: '-1', ordertype: '1', totalprice: '60', disamt: '0', sttsrvamt: '0', paystatus: '0', status: 0, items: [line] };
+  const r = await post(url, '/api/8001/SaveOrderInfo.html', { storecode: 8001, jsonbody: JSON.stringify(body) }, sign);
+  expect(r.IsError).toBe(false);
+}
+
+/** The seeded submitted requisition, shown to this page as approved (the sandbox keeps it as it is). */
+async function approvedRequisition(page: Page): Promise<void> {
+  await page.route('**/Inventory/StockOrderEdit*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as Record<string, unknown>;
+    body.checkstat = 2;
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
+const committing: Case[] = [
+  {
+    name: 'the quick car wash\'s save',
+    path: '/api/{storecode}/SaveOrderInfo.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const p = await at(page, sandbox, '/quickCarWash');
+      await p.getByTestId('plate-body').click();
+      await keys(page, ['A', '1', '2']);
+      await p.getByTestId('suggestion-row').getByText('沪A12345').click();
+      await keys(page, ['关闭']).catch(() => undefined);
+      await p.getByTestId('car-class-grid').getByText('SUV').click();
+      await p.getByTestId('wash-item').first().getByText('臻享精洗').click();
+      return p.getByTestId('quick-wash-save');
+    },
+  },
+  {
+    name: 'the order details\' save',
+    path: '/api/{storecode}/SaveOrderInfo.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url);
+      await page.getByTestId('plate-field').click();
+      await keys(page, ['A', '1', '2']);
+      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await top(page).getByTestId('order-kinds').locator('[data-kind="美容"]').click();
+      await expect.poll(() => topRoute(page)).toBe('/newCarBeauty');
+      const p = top(page);
+      await p.getByTestId('beauty-tab').click();
+      await p.getByTestId('service-item-row').filter({ hasText: '漆面封釉' }).getByText('漆面封釉').click();
+      await p.getByTestId('carmile').fill('36000');
+      await p.getByTestId('entry-next').click();
+      await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+      return top(page).getByTestId('order-save');
+    },
+  },
+  {
+    name: 'the settlement\'s pay',
+    path: '/ns/appDoOrderPay',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const order = await demoOrderForSettlement(sandbox);
+      await signIn(page, sandbox.url, { testChannel: true });
+      failPath(sandbox, '/api/GetOrderInfo', { reply: { body: order } });
+      await openSignedIn(page, sandbox.url, '/newOrderDetailsPay');
+      const pay = page.getByTestId('order-pay');
+      await pay.getByTestId('pay-refresh').click();
+      await expect(pay.getByTestId('pay-receivable')).toHaveText('￥498.0');
+      await pay.getByTestId('pay-amount-现金').fill('498');
+      return pay.getByTestId('pay-settle');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the quick wash\'s pay',
+    path: '/ns/appDoOrderPay',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await unpaidQuickWash(sandbox.url);
+      await at(page, sandbox, '/searchQuickWashOrderInfo');
+      await page.getByTestId('wash-row').filter({ hasText: '沪A12345' }).first().click();
+      await expect.poll(() => topRoute(page)).toBe('/quickWashOrderPay');
+      const p = top(page);
+      await expect(p.getByTestId('quick-pay-total')).toHaveText('￥60.0');
+      await p.getByTestId('quick-pay-kind-3').getByText('现钞').click();
+      return p.getByTestId('quick-pay-settle');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the stock-in\'s 保存',
+    path: '/Inventory/doAppStock',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const ed = await bill(page, sandbox, '/newInWarehouse', '2', `&param2=${enc('9')}`);
+      await ed.getByTestId('select-入库仓库').selectOption({ index: 1 });
+      return ed.getByTestId('editor-save');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the stock-out\'s 审核',
+    path: '/Inventory/updateStockOrderStatus',
+    answer: refused,
+    reach: async (page, sandbox) => agree(page, await bill(page, sandbox, '/newOutWarehouse', '14'), 'editor-audit'),
+    after: showsRefusal,
+  },
+  {
+    name: 'the purchase order\'s 保存',
+    path: '/Inventory/StockOrderSave',
+    answer: refused,
+    reach: async (page, sandbox) => (await draftPurchase(page, sandbox)).getByTestId('editor-save'),
+    after: showsRefusal,
+  },
+  {
+    name: 'the purchase order\'s 提交',
+    path: '/Inventory/updateStockOrderStatus',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const ed = await draftPurchase(page, sandbox);
+      await ed.getByTestId('editor-save').click();
+      await expect(page.getByText('是否立即提交采购单？')).toBeVisible();
+      return page.getByText('立即提交', { exact: true });
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the purchase order\'s 审核',
+    path: '/Inventory/updateStockOrderStatus',
+    answer: refused,
+    reach: async (page, sandbox) => agree(page, await bill(page, sandbox, '/newPurchaseOrder', '2'), 'purchase-audit'),
+    after: showsRefusal,
+  },
+  {
+    name: 'the approved purchase order\'s 添加入库单',
+    path: '/Inventory/PurchaseOrderEndEdit',
+    answer: refused,
+    reach: async (page, sandbox) => (await bill(page, sandbox, '/newPurchaseOrder', '8')).getByTestId('purchase-stock-in'),
+    after: showsRefusal,
+  },
+  {
+    name: 'the requisition\'s 审核',
+    path: '/Inventory/updateStockOrderStatus',
+    answer: refused,
+    reach: async (page, sandbox) => agree(page, await bill(page, sandbox, '/newRequisitions', '1'), 'requisition-audit'),
+    after: showsRefusal,
+  },
+  {
+    name: 'the requisition\'s 一键转采购',
+    path: '/Inventory/TransQGToCG',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await approvedRequisition(page);
+      return (await bill(page, sandbox, '/newRequisitions', '1')).getByTestId('requisition-convert');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the transfer\'s 调拨',
+    path: '/Inventory/StockCheck',
+    answer: refused,
+    reach: async (page, sandbox) => (await bill(page, sandbox, '/newTransferOrder', '9')).getByTestId('transfer-pull'),
+    after: showsRefusal,
+  },
+  {
+    name: 'the return\'s 退货出库',
+    path: '/Inventory/StockRefundOrderSave',
+    answer: refused,
+    reach: async (page, sandbox) => (await bill(page, sandbox, '/newStockReturn', '10')).getByTestId('return-out'),
+    after: showsRefusal,
+  },
+  {
+    name: 'the account\'s save',
+    path: '/api/SaveCustomerCarInfo',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await page.request.post(`${sandbox.url}/__test/account`, { data: { name: '连先生', mobile: '13700000077', regno: '闽E20277' } });
+      await at(page, sandbox, '/searchAccountInfo?param1=' + enc('闽E20277'));
+      await page.getByTestId('account-card').getByTestId('account-details').or(page.getByTestId('account-details')).first().click();
+      await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/accountDetails');
+      await expect(page.getByTestId('account-name')).toHaveValue('连先生');
+      await page.getByTestId('account-name').fill('连女士');
+      return page.getByTestId('ad-save');
+    },
+  },
+  {
+    name: 'the top-up',
+    path: '/api/CarBalanceEdit',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/searchAccountSelect');
+      await page.getByTestId('as-plate').click();
+      await keys(page, ['C', '2']);
+      await page.getByTestId('as-suggestions').getByText('沪C24680').click();
+      await page.getByTestId('as-query').click();
+      await expect(page.getByTestId('account-card')).toHaveCount(1);
+      await page.getByTestId('account-topup').click();
+      await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/accountRecharge');
+      await page.getByTestId('amount').fill('0.3');
+      await page.getByTestId('pay-现金').fill('0.3');
+      return page.getByTestId('recharge-save');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the inspection sheet\'s save',
+    path: '/api/{storecode}/SaveChecklistInfo.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { testChannel: true });
+      await page.getByTestId('plate-field').click();
+      await keys(page, ['A', '1', '2']);
+      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await openSignedIn(page, sandbox.url, '/check_list');
+      await expect.poll(() => topRoute(page)).toBe('/check_list');
+      await top(page).getByTestId('type-tile').filter({ hasText: '维修' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/check_order');
+      await top(page).getByTestId('sheet-fuel').selectOption('3');
+      return top(page).getByTestId('check-save');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the quick-item settings\' save',
+    path: '/api/{storecode}/configServiceRecommend.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const p = await at(page, sandbox, '/serviceQuickSet');
+      await p.locator('[data-testid^="strip-tab-"]').filter({ hasText: '标准洗车' }).click();
+      const item = p.getByTestId('catalogue-service').filter({ hasText: '底盘冲洗' });
+      await item.getByText('底盘冲洗').click();
+      await expect(item).toHaveAttribute('aria-checked', 'true');
+      return p.getByTestId('quick-set-save');
+    },
+    after: showsRefusal,
+  },
+];
+
 test.describe('double taps on the posting buttons', () => {
-  for (const c of cases) {
+  // one flow per row of the table: the rows spread over the workers
+  test.describe.configure({ mode: 'parallel' });
+  for (const c of [...cases, ...committing]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
       failPath(sandbox, c.path, c.answer === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply: { json: c.answer } });
+      const replied = page.waitForResponse((r) => pathKey(new URL(r.url()).pathname) === c.path, { timeout: SLOW_MS + 10_000 });
       await tapFiveTimes(page, button);
       await expectAsked(sandbox, c.path, before + 1);
-      await c.after(page);
+      await replied;
+      await c.after?.(page);
       await page.waitForTimeout(400);
       expect(sandbox.test.count(c.path)).toBe(before + 1);
       await shot(page, 'after-five-taps');

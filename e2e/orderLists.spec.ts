@@ -144,7 +144,9 @@ test.describe('order lists', () => {
     await page.getByTestId('co-field').fill('沪a12345');
     await page.getByTestId('co-search').click();
     await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: '沪A12345', pageindex: 1 });
-    await expect(page.getByTestId('check-row')).toHaveCount(1);
+    // the worker's inspection flows may have added sheets of this plate: every row is of it
+    await expect(page.getByTestId('check-row').first()).toContainText('沪A12345');
+    await expect(page.getByTestId('check-row').filter({ hasNotText: '沪A12345' })).toHaveCount(0);
     await shot(page, '4-searched');
   });
 

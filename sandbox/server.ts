@@ -13,6 +13,7 @@ import { seedExtraMessages } from './routes/account.ts';
 import { registerStatic } from './static.ts';
 import { resolveSession } from './session.ts';
 import { TestSwitches } from './switches.ts';
+import { installTestLists } from './testLists.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -44,6 +45,7 @@ export function buildApp(db: Database.Database, opts: { testMode: boolean; distD
   // never reachable without test mode
   const test = opts.testMode ? new TestSwitches() : null;
   test?.install(app);
+  installTestLists(app, test);
   const ctx: SandboxContext = {
     app,
     db,

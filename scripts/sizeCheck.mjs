@@ -28,11 +28,12 @@ const OVER_BUDGET = {
   // (about 46 KB together) before their own parts
   // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
   // each module shared by more pages comes to stand in a chunk of its own (a few hundred bytes each)
+  // +1 KB each for the windowed rows of the plate suggestions (a chunk of their own)
   'src/purchase/newInWarehouse.tsx': 69,
   'src/purchase/newOutWarehouse.tsx': 77,
   'src/purchase/newPurchaseOrder.tsx': 77,
   // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
-  'src/purchase/newStockReturn.tsx': 79,
+  'src/purchase/newStockReturn.tsx': 80,
   // the purchase order's library and line form, and the line vehicle fields (recognition loads on use)
   // (the vehicle fields, shared with the transfer since, stand in a chunk of their own: +0.1 KB)
   'src/purchase/newRequisitions.tsx': 81,
@@ -40,7 +41,8 @@ const OVER_BUDGET = {
   // and on the line vehicle fields (+2.7 KB)
   'src/purchase/newTransferOrder.tsx': 82,
   // the quick car wash: the plate row, the service item row and the technicians beside the order records
-  'src/order/quick/quickCarWash.tsx': 61,
+  // and the windowed rows of its plate suggestions (+1 KB)
+  'src/order/quick/quickCarWash.tsx': 62,
   // the order records and the decimal module (about 32 KB) before the settlement's own rules
   'src/order/newOrderDetailsPay.tsx': 64,
 };

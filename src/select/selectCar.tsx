@@ -4,7 +4,8 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { StateHost } from '../tool/stateHost';
 import { IndexBar } from '../tool/indexBar';
 import { AppBar, BarButton, PRIMARY } from '../tool/ui';
-import { getScreen } from '../tool/useTool/screen';
+import { getScreen, screenHeight } from '../tool/useTool/screen';
+import { WindowedRows } from '../tool/ui/windowedRows';
 import { notNull } from '../tool/useTool/dates';
 import { getConfig } from '../config';
 import type { PageProps } from '../routeSet/pages';
@@ -194,6 +195,13 @@ function ModelList({ s, hidden }: { s: SelectCarPageState; hidden: boolean }): R
 
 const layer: CSSProperties = { position: 'absolute', inset: 0 };
 
+type SeriesItem = { kind: 'header'; group: string } | { kind: 'row'; row: CarBrand };
+
+/** The series panel's entries in order: each group's header, then its series. */
+function seriesItems(s: SelectCarPageState): SeriesItem[] {
+  return s.seriesGroups.flatMap((g): SeriesItem[] => [{ kind: 'header', group: g }, ...(s.seriesMap.get(g) ?? []).map((row) => ({ kind: 'row' as const, row }))]);
+}
+
 function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
   if (!s.seriesPanelOpen) return null;
   // below the title bar, less the system's insets
@@ -215,43 +223,43 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
           height,
           background: '#fff',
           borderRadius: '16px 0 0 16px',
-          overflowY: 'auto',
+          overflow: 'hidden',
           zIndex: 41,
           animation: 'quelvoSlideIn 200ms ease-out',
         }}
       >
         <style>{'@keyframes quelvoSlideIn{from{transform:translateX(100%)}to{transform:none}}'}</style>
-        {s.seriesGroups.map((g) => (
-          <div key={g}>
-            <div
-              data-testid="series-header"
-              style={{
-                height: h(SERIES_HEADER),
-                background: PRIMARY,
-                color: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                paddingLeft: w(16),
-                fontSize: f(14),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              {g}
-            </div>
-            {(s.seriesMap.get(g) ?? []).map((r, i) => (
-              <Row
-                key={`${r.seriesid}-${i}`}
-                height={h(SERIES_ROW)}
-                on={s.seriesPicked(r)}
-                testId="series-row"
-                onClick={() => void s.openModelsList(r, { closeT: true })}
+        <WindowedRows
+          testId="series-rows"
+          rows={seriesItems(s)}
+          rowHeight={(it) => h(it.kind === 'header' ? SERIES_HEADER : SERIES_ROW)}
+          maxHeight={screenHeight()}
+          style={{ height: '100%' }}
+          row={(it) =>
+            it.kind === 'header' ? (
+              <div
+                data-testid="series-header"
+                style={{
+                  height: h(SERIES_HEADER),
+                  background: PRIMARY,
+                  color: '#fff',
+                  display: 'flex',
+                  alignItems: 'center',
+                  paddingLeft: w(16),
+                  fontSize: f(14),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                }}
               >
-                <div style={twoLines}>{shown(r.seriesname)}</div>
+                {it.group}
+              </div>
+            ) : (
+              <Row height={h(SERIES_ROW)} on={s.seriesPicked(it.row)} testId="series-row" onClick={() => void s.openModelsList(it.row, { closeT: true })}>
+                <div style={twoLines}>{shown(it.row.seriesname)}</div>
               </Row>
-            ))}
-          </div>
-        ))}
+            )
+          }
+        />
       </div>
     </>
   );
@@ -269,7 +277,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
         left: 0,
         right: 0,
         height: h(300),
-        overflowY: 'auto',
+        overflow: 'hidden',
         background: '#fff',
         boxShadow: '0 4px 10px rgba(0,0,0,0.15)',
         zIndex: 30,
@@ -282,9 +290,15 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
           {s.suggestError}
         </div>
       ) : (
-        s.suggestions.map((r: CarBrand, i) => (
+        // a short key can match hundreds of series: only the rows in view are drawn
+        <WindowedRows
+          testId="car-suggestion-rows"
+          rows={s.suggestions}
+          rowHeight={h(39)}
+          maxHeight={h(300)}
+          style={{ height: '100%' }}
+          row={(r: CarBrand) => (
           <div
-            key={i}
             role="button"
             data-testid="car-suggestion"
             onClick={() => s.onSuggestion(r)}
@@ -306,7 +320,8 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
               {shown(r.seriesname)}
             </span>
           </div>
-        ))
+          )}
+        />
       )}
     </div>
   );

@@ -102,6 +102,22 @@ describe('quick-item settings', () => {
     expect(JSON.parse(api.configServiceRecommend.mock.calls[1][0] as string).at(-1)).toEqual({ serviceid: '18131', areaid: 12, isrecommend: 0 });
   });
 
+  it('taps while a save runs send nothing more; the next tap after its reply saves again', async () => {
+    let answer: (v: string) => void = () => {};
+    api.configServiceRecommend.mockImplementation(() => new Promise<string>((r) => (answer = r)));
+    const s = await open();
+    const first = s.save();
+    await Promise.all([s.save(), s.save(), s.save(), s.save()]);
+    expect(api.configServiceRecommend).toHaveBeenCalledTimes(1);
+    answer('权限不足');
+    await first;
+    expect(toasts).toEqual(['权限不足']);
+    const again = s.save();
+    answer('权限不足');
+    await again;
+    expect(api.configServiceRecommend).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['权限不足', ['权限不足'], 0],
     [undefined, [], 0],

@@ -7,6 +7,7 @@ import { Application } from '../tool/application';
 import { State } from '../tool/state';
 import { Toast } from '../tool/toast';
 import { ordersApi } from '../tool/commons/ordersApi';
+import { InFlight } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
@@ -30,6 +31,7 @@ export class ServiceQuickSetPageState extends State {
     tabFilter: (t) => QUICK_TYPE_IDS.has(t.servicetypeid ?? '') || QUICK_TYPE_IDS.has(t.id ?? ''),
   });
   private removeBack: () => void = () => {};
+  private readonly saving = new InFlight<'save'>();
   private opening: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
@@ -125,7 +127,13 @@ export class ServiceQuickSetPageState extends State {
     this.updataCheck();
   }
 
+  /** A tap while the save runs does nothing. */
   async save(): Promise<void> {
+    if (this.saving.busy('save')) return;
+    await this.saving.run('save', () => this.send());
+  }
+
+  private async send(): Promise<void> {
     const list = saveList(this.serviceCheckList, this.serviceUncheckList, Application.userInfo?.areaid ?? null);
     let r: string | undefined;
     try {

@@ -1,6 +1,7 @@
 // The plate suggestions of the order management list's search field.
 import type { ReactNode } from 'react';
 import { suggestionCells, type SuggestionRow } from '../../select/plateEntry/plateTypeAhead';
+import { WindowedRows } from '../../tool/ui/windowedRows';
 import { ONE_LINE, f, h, w } from './listParts';
 
 /**
@@ -10,30 +11,52 @@ import { ONE_LINE, f, h, w } from './listParts';
 export function PlateSuggestions({ rows, error, onPick, testId }: { rows: SuggestionRow[]; error: string; onPick: (r: SuggestionRow) => void; testId: string }): ReactNode {
   if (error !== '') return <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, color: '#ff3141', background: '#fff', padding: 6, fontSize: f(12) }}>{error}</div>;
   if (rows.length === 0) return null;
+  // a short key can match hundreds of plates: only the rows in view are drawn
+  const rowHeight = Math.round(h(12) * 2 + f(15) * 1.4) + 1;
   return (
-    <div
-      data-testid={testId}
-      style={{ position: 'absolute', top: '100%', left: 0, right: 0, maxHeight: h(400), overflowY: 'auto', background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.2)', animation: 'query-suggestions-in 200ms ease-out' }}
-    >
+    <>
       <style>{'@keyframes query-suggestions-in{from{opacity:0}to{opacity:1}}'}</style>
-      {rows.map((r, i) => {
-        const [t, v, m] = suggestionCells(r);
-        return (
-          <div
-            key={i}
-            role="option"
-            aria-selected={false}
-            data-testid="suggestion-row"
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={() => onPick(r)}
-            style={{ display: 'flex', padding: `${h(12)}px ${w(16)}px`, borderBottom: '1px solid #eeeeee', fontSize: f(15), cursor: 'pointer' }}
-          >
-            <span style={{ ...ONE_LINE, flex: 3 }}>{t}</span>
-            <span style={{ ...ONE_LINE, flex: 2 }}>{v}</span>
-            <span style={{ ...ONE_LINE, flex: 3, textAlign: 'right' }}>{m}</span>
-          </div>
-        );
-      })}
-    </div>
+      <WindowedRows
+        testId={testId}
+        rows={rows}
+        rowHeight={rowHeight}
+        maxHeight={h(400)}
+        style={{
+          position: 'absolute',
+          top: '100%',
+          left: 0,
+          right: 0,
+          background: '#fff',
+          boxShadow: '0 2px 8px rgba(0,0,0,.2)',
+          animation: 'query-suggestions-in 200ms ease-out',
+        }}
+        row={(r) => {
+          const [t, v, m] = suggestionCells(r);
+          return (
+            <div
+              role="option"
+              aria-selected={false}
+              data-testid="suggestion-row"
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={() => onPick(r)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: rowHeight,
+                boxSizing: 'border-box',
+                padding: `0 ${w(16)}px`,
+                borderBottom: '1px solid #eeeeee',
+                fontSize: f(15),
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ ...ONE_LINE, flex: 3 }}>{t}</span>
+              <span style={{ ...ONE_LINE, flex: 2 }}>{v}</span>
+              <span style={{ ...ONE_LINE, flex: 3, textAlign: 'right' }}>{m}</span>
+            </div>
+          );
+        }}
+      />
+    </>
   );
 }

@@ -15,6 +15,8 @@ import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
 import { getBorder } from '../../tool/useTool/border';
 import { dismissLoading, nav, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
 import { dialogUi, type DialogUi } from '../../tool/ui';
+import { WindowedRows } from '../../tool/ui/windowedRows';
+import { screenHeight } from '../../tool/useTool/screen';
 import { TintedIcon } from '../../tool/tintedIcon';
 import * as H from './carCustomer';
 import { CustomerTypeAhead } from './customerTypeAhead';
@@ -366,20 +368,30 @@ export interface ReceptionSheetFrameProps {
   listHeight?: number;
 }
 
+const RECEPTION_ROW = 37;
+// the title, the search field and "确定" around the rows
+const RECEPTION_CHROME = 130;
+
 /** The "接待列表" sheet's body: title, centred search field, ticked rows and "确定". */
 export function ReceptionSheetFrame(p: ReceptionSheetFrameProps): ReactNode {
   return (
     <div data-testid="receptionSheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: p.listHeight === undefined ? '70vh' : undefined }}>
       <div style={{ textAlign: 'center', padding: 10, fontSize: 16 }}>接待列表</div>
       <input style={{ textAlign: 'center', padding: 6 }} placeholder="请输入寻找接待姓名或拼音首字母" onChange={(e) => p.onSearch(e.target.value)} />
-      <div style={p.listHeight === undefined ? { overflowY: 'auto', flex: 1 } : { overflowY: 'auto', height: p.listHeight, flex: 'none' }}>
-        {p.rows.map((r, i) => (
-          <label key={i} style={{ display: 'flex', gap: 8, padding: 8 }}>
+      {/* a store can have hundreds of receptionists: only the rows in view are drawn */}
+      <WindowedRows
+        testId="reception-rows"
+        rows={p.rows}
+        rowHeight={RECEPTION_ROW}
+        maxHeight={p.listHeight ?? Math.max(RECEPTION_ROW, Math.round(screenHeight() * 0.7) - RECEPTION_CHROME)}
+        style={p.listHeight === undefined ? { flex: '1 1 auto' } : { height: p.listHeight, flex: 'none' }}
+        row={(r, i) => (
+          <label data-testid="reception-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', height: '100%', boxSizing: 'border-box' }}>
             <input type="checkbox" checked={r.checked} onChange={(e) => p.onCheck(i, e.target.checked)} />
             {r.label}
           </label>
-        ))}
-      </div>
+        )}
+      />
       <button style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }} onClick={() => p.onConfirm()}>
         确定
       </button>

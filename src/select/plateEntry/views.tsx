@@ -4,6 +4,7 @@ import * as useTool from '../../tool/useTool/screen';
 import { keyboardFieldRef } from '../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';
 import { TintedIcon } from '../../tool/tintedIcon';
+import { WindowedRows } from '../../tool/ui/windowedRows';
 import { PRIMARY } from '../../tool/theme';
 import { suggestionCells, type SuggestionRow } from './plateTypeAhead';
 import type { OrderStartDialog } from './orderStart';
@@ -91,35 +92,37 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
   if (p.rows.length === 0) return null;
   const columns = p.columns ?? 3;
   const cut = { overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  // a short key can match hundreds of plates: only the rows in view are drawn
+  const rowHeight = p.rowHeight ?? Math.round(p.fontSize * 1.4) + 13;
   return (
-    <div
-      data-testid={p.testId}
+    <WindowedRows
+      testId={p.testId}
+      rows={p.rows}
+      rowHeight={rowHeight}
+      maxHeight={useTool.getScreen(300, 1)}
       style={{
         position: p.inline ? 'static' : 'absolute',
         top: '100%',
         left: 0,
         right: 0,
-        maxHeight: useTool.getScreen(300, 1),
-        overflowY: 'auto',
         background: '#fff',
         zIndex: 20,
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
         animation: 'plate-suggestions-in 200ms ease-out',
       }}
-    >
-      {p.rows.map((r, i) => {
+      row={(r) => {
         const [t, v, m] = suggestionCells(r);
         return (
           <div
-            key={i}
             data-testid="suggestion-row"
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => p.onPick(r)}
             style={{
               display: 'flex',
-              height: p.rowHeight,
+              height: rowHeight,
+              boxSizing: 'border-box',
               alignItems: 'center',
-              padding: '6px 8px',
+              padding: '0 8px',
               borderBottom: '1px solid #eeeeee',
               color: '#000',
               fontSize: p.fontSize,
@@ -133,8 +136,8 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
             {columns === 3 ? <span style={{ flex: 3, ...cut, textAlign: 'right' }}>{m}</span> : null}
           </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 
