@@ -36,7 +36,7 @@ test.describe('card sale walk', () => {
     await shot(page, '01-card-sale');
 
     // a package card: its items under the row, one card bought
-    await p.getByTestId('card-search').fill('年度');
+    await p.getByTestId('card-search').fill('年度保养套餐');
     await expect(rows).toHaveCount(1);
     const pkg = rows.first();
     await pkg.getByTestId('card-name').click();

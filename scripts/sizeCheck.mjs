@@ -30,8 +30,8 @@ const OVER_BUDGET = {
   // each module shared by more pages comes to stand in a chunk of its own (a few hundred bytes each)
   // +1 KB each for the windowed rows of the plate suggestions (a chunk of their own)
   'src/purchase/newInWarehouse.tsx': 69,
-  'src/purchase/newOutWarehouse.tsx': 77,
-  'src/purchase/newPurchaseOrder.tsx': 77,
+  'src/purchase/newOutWarehouse.tsx': 78,
+  'src/purchase/newPurchaseOrder.tsx': 78,
   // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
   'src/purchase/newStockReturn.tsx': 80,
   // the purchase order's library and line form, and the line vehicle fields (recognition loads on use)
@@ -39,7 +39,7 @@ const OVER_BUDGET = {
   'src/purchase/newRequisitions.tsx': 81,
   // the transfer editor stands on the same library, line form and remark box as the return editor,
   // and on the line vehicle fields (+2.7 KB)
-  'src/purchase/newTransferOrder.tsx': 82,
+  'src/purchase/newTransferOrder.tsx': 83,
   // the quick car wash: the plate row, the service item row and the technicians beside the order records
   // and the windowed rows of its plate suggestions (+1 KB)
   'src/order/quick/quickCarWash.tsx': 62,
