@@ -18,6 +18,8 @@ export const LATER_BENCHES: readonly LaterBench[] = [
   { name: 'bench:quickorders', file: 'bench/quickOrders.ts' },
   { name: 'bench:stockbill', file: 'bench/stockBill.ts' },
   { name: 'bench:orderdetails', file: 'bench/orderDetails.ts' },
+  { name: 'bench:retail', file: 'bench/retail.ts' },
+  { name: 'bench:cards', file: 'bench/cards.ts' },
 ];
 
 export interface LaterFigures {
