@@ -1,0 +1,259 @@
+import type { Browser, Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Switch } from '../sandbox/switches.ts';
+import { test as base, expect, type SandboxHandle } from './fixtures';
+import { openRoute, signIn, topRoute } from './helpers';
+
+// Every route opened while the sandbox answers every back-end call with one fault: the page
+// says so (a toast or its empty state), its loading overlay goes, and nothing is thrown or
+// logged as an error. One signed-in page per worker; each visit starts on the home page.
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+
+/** Parameters that make a page load what it shows (the readers in routeArgs.ts); a route not named opens bare. */
+const PARAMS: Record<string, string> = {
+  '/select_goods': `param1=${enc(JSON.stringify({ id: '6116', serviceid: '6116', servicename: '点火线圈检测' }))}`,
+  '/select_tire': 'param1=205X55R16&param2=5200001',
+  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '1', name: '机油', price: '10' }))}`,
+  '/selling_cardsorder': 'param1=1',
+  '/check_order': `param1=${enc('/check_list')}`,
+  '/repairListHome': `param1=${enc('1')}`,
+  '/searchCheckOrderInfo': `param1=${enc('1')}`,
+  '/searchCardInfo': `param1=${enc('1')}`,
+  '/searchOrderInfo': `param1=${enc('1')}`,
+  '/searchAccountInfo': `param1=${enc('闽E20261')}`,
+  '/loginTV': `param1=${enc('tv-code-1')}`,
+  '/externalExtensionOrder': `param1=${enc('1')}`,
+  '/searchConsumptionRecord': `param1=${enc('1')}`,
+  '/externalExtensionOrderItem': `param1=${enc(JSON.stringify({ id: '1', orderid: '1' }))}`,
+  '/searchReserveOrderInfo': `param1=${enc('1')}`,
+  '/ShowMap': `param1=${enc('24.48,118.09')}`,
+  '/accountDetails': `param1=${enc('1')}&param2=0`,
+  '/videoPage': `param1=${enc('1')}`,
+  '/selectNewCar': `param1=${enc('闽E20261')}`,
+  '/accountCreation': `param1=${enc('闽E20261')}`,
+  '/newSellingCardsOrder': `param1=${enc('1')}`,
+  '/newRetailOrder': `param1=${enc('1')}`,
+  '/newCardInfoOpenOrder': `param1=${enc('1')}&param2=${enc('闽E20261')}`,
+  '/newTargetedPrepaidCardOpenOrder': `param1=${enc('1')}&param2=${enc('闽E20261')}`,
+  '/accountRecharge': `param1=${enc(JSON.stringify({ customerid: '1', customername: '张三' }))}`,
+  '/newPurchaseOrder': `param1=${enc('1')}`,
+  '/newRequisitions': `param1=${enc('1')}`,
+  '/newStockReturn': `param1=${enc('1')}`,
+  '/newInWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
+  '/newOutWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
+  '/newTransferOrder': `param1=${enc('1')}`,
+  '/showPurchaseOrderList': `param1=${enc('1')}`,
+  '/searchStockInfoList': `param1=${enc('1')}`,
+  '/showProductStockInfo': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
+  '/setInventoryWarning': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
+  '/carDetailsInfo': `param1=${enc('1')}`,
+  '/goodsDetailsInfo': `param1=${enc('F1')}&param2=${enc('1')}&param3=${enc('1')}`,
+  '/searchGoodsTypeList': `param1=${enc('1')}`,
+};
+
+// the route table is read as text: its module loads every page through the bundler
+const src = (f: string) => readFileSync(resolve(import.meta.dirname, '../src', f), 'utf8');
+const ROUTE_PATHS = [...(/export const ROUTE_PATHS[^=]*= \[([^\]]*)\]/.exec(src('routeSet/routes.ts'))?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
+
+const ROUTES = ROUTE_PATHS.map((path) => ({ path, open: PARAMS[path] ? `${path}?${PARAMS[path]}` : path }));
+
+/** Every fault, as the switches name it; each is given to every back-end path at once. */
+const FAULTS: Array<[string, Switch['reply']]> = [
+  ['no reply', 'refuse'],
+  ['error status', 'error status'],
+  ['body null', 'body null'],
+  ['body []', 'body []'],
+  ['body {}', 'body {}'],
+  ['not JSON', 'not JSON'],
+  ['IsError as text', 'IsError as text'],
+  ['Rows not a list', 'Rows not a list'],
+  ['Message not a text', 'Message not a text'],
+  ['IsError with a Message', { json: { IsError: true, Message: '服务器繁忙' } }],
+];
+
+// a route is built when the page table names a file that is there
+const BUILT = new Set(
+  [...src('routeSet/pages.ts').matchAll(/^\s*'(\/[^']*)': page\('\.\.\/([^']+)'\)/gm)]
+    .filter((m) => existsSync(resolve(import.meta.dirname, '../src', m[2])))
+    .map((m) => m[1]),
+);
+
+/** The signed-in page a worker's visits share, and what it logged. */
+interface Visitor {
+  page: Page;
+  errors: string[];
+}
+
+const QUIET_MS = 250;
+
+/** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */
+async function settled(page: Page, sandbox: SandboxHandle, inFlight: () => number, quietMs = QUIET_MS): Promise<void> {
+  const end = Date.now() + 8000;
+  let last = sandbox.test.activity();
+  let stillSince = Date.now();
+  while (Date.now() < end) {
+    await page.waitForTimeout(40);
+    const now = sandbox.test.activity();
+    if (now.total !== last.total || inFlight() > 0) {
+      last = now;
+      stillSince = Date.now();
+    } else if (Date.now() - stillSince >= quietMs) {
+      return;
+    }
+  }
+}
+
+async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Visitor & { inFlight: () => number; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message.split('\n')[0]}`));
+  page.on('console', (m) => {
+    // the browser's own note of a failed exchange is the fault itself, not the page's
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text().split('\n')[0]}`);
+  });
+  let pending = 0;
+  const api = (u: string) => new URL(u).pathname.startsWith('/api/');
+  page.on('request', (r) => {
+    if (api(r.url())) pending++;
+  });
+  const done = (r: { url(): string }) => {
+    if (api(r.url())) pending--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  // every toast the page shows, with its text, so a short one is not missed between polls
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="toast"][data-showing="true"]');
+      const text = t?.textContent ?? '';
+      if (text !== '' && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
+      if (!t && w.__toasts[w.__toasts.length - 1] !== '') w.__toasts.push('');
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  await signIn(page, sandbox.url, { testChannel: true });
+  return { page, errors, inFlight: () => pending, close: () => context.close() };
+}
+
+const test = base.extend<object, { visitor: Visitor & { inFlight: () => number } }>({
+  visitor: [
+    async ({ browser, sandbox }, use) => {
+      const v = await newVisitor(browser, sandbox);
+      await use(v);
+      await v.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/**
+ * Back on the home page with a working back end: the back button; for a page that keeps the
+ * system back to itself, its own back arrow (and a leave dialog's confirm); else a reload.
+ */
+async function home(v: Visitor & { inFlight: () => number }, sandbox: SandboxHandle): Promise<void> {
+  const { page } = v;
+  sandbox.test.clear();
+  const atHome = async () => (await topRoute(page)) === '/';
+  for (let i = 0; i < 3 && !(await atHome()); i++) {
+    await page.evaluate(() => history.back());
+    if (await waitHome(page)) break;
+    const arrow = page.locator('[data-route][aria-hidden="false"] [aria-label="返回"]').first();
+    if (await arrow.isVisible()) {
+      await arrow.click({ timeout: 1000 }).catch(() => undefined);
+      if (await waitHome(page)) break;
+    }
+    const confirm = page.getByRole('dialog').getByRole('button', { name: /确认|确定|是/ }).first();
+    if (await confirm.isVisible()) await confirm.click({ timeout: 1000 }).catch(() => undefined);
+  }
+  if (!(await atHome())) {
+    await page.reload();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  }
+  await settled(page, sandbox, v.inFlight, 150);
+}
+
+async function waitHome(page: Page): Promise<boolean> {
+  for (let i = 0; i < 5; i++) {
+    if ((await topRoute(page)) === '/') return true;
+    await page.waitForTimeout(30);
+  }
+  return false;
+}
+
+interface Seen {
+  toasts: string[];
+  emptyState: boolean;
+  emptyPage: boolean;
+  overlay: boolean;
+  top: string;
+}
+
+async function look(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    const top = document.querySelector('[data-route][aria-hidden="false"]');
+    const text = (top as HTMLElement | null)?.innerText ?? '';
+    return {
+      toasts: w.__toasts.filter((t) => t !== ''),
+      emptyState: !!top?.querySelector('[data-testid="empty-hint"]') || /暂无|无更多数据|没有/.test(text),
+      emptyPage: !!top?.querySelector('[data-testid="empty-page"]'),
+      overlay: !!document.querySelector('[data-testid="loading-overlay"]'),
+      top: top?.getAttribute('data-route') ?? '',
+    };
+  });
+}
+
+const unbuilt = new Set<string>();
+
+test.describe('every route against a failing back end', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const route of ROUTES) {
+    test(`${route.path} under every fault`, async ({ visitor, sandbox }) => {
+      const { page } = visitor;
+      const problems: string[] = [];
+      const built = BUILT.has(route.path);
+      for (const [name, reply] of FAULTS) {
+        const t0 = Date.now();
+        await home(visitor, sandbox);
+        if (process.env.SWEEP_TIMES) console.log('home', Date.now() - t0, 'ms');
+        await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
+        visitor.errors.length = 0;
+        const before = sandbox.test.activity().total;
+        sandbox.test.set('*', { reply });
+        await openRoute(page, sandbox.url, route.open);
+        await expect.poll(() => topRoute(page)).not.toBe('/');
+        await settled(page, sandbox, visitor.inFlight);
+        // an overlay closes after its failure; give its fade a moment
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 3000 }).catch(() => undefined);
+        const asked = sandbox.test.activity().total - before;
+        if (process.env.SWEEP_TIMES) console.log(route.path, name, Date.now() - t0, 'ms');
+        const seen = await look(page);
+        const at = `${name}:`;
+        if (seen.overlay) problems.push(`${at} the loading overlay stayed`);
+        for (const e of visitor.errors) problems.push(`${at} ${e}`);
+        if (built && seen.emptyPage) problems.push(`${at} the page fell to the empty page`);
+        if (!built && !seen.emptyPage) problems.push(`${at} an unbuilt route showed something`);
+        if (built && asked > 0 && seen.toasts.length === 0 && !seen.emptyState) problems.push(`${at} ${asked} calls failed and the page said nothing`);
+      }
+      if (!built) unbuilt.add(route.path);
+      sandbox.test.clear();
+      expect(problems).toEqual([]);
+    });
+  }
+
+  test.afterAll(() => {
+    if (unbuilt.size > 0) console.log(`routes not built yet (the empty page): ${unbuilt.size}: ${[...unbuilt].join(' ')}`);
+  });
+});
