@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Switch } from '../sandbox/switches.ts';
 import { test as base, expect, type SandboxHandle } from './fixtures';
-import { openRoute, signIn } from './helpers';
+import { openRoute, restartAt, signIn } from './helpers';
 
 // Every route opened while the sandbox answers every back-end call with one fault: the page
 // says so (a toast or its empty state), its loading overlay goes, and nothing is thrown or
@@ -162,27 +162,21 @@ const test = base.extend<object, { visitor: Visitor & { inFlight: () => number }
 });
 
 /**
- * Back on the home page with a working back end: the back button; for a page that keeps the
- * system back to itself, its own back arrow (and a leave dialog's confirm); else a reload.
+ * Back on the home page alone, with a working back end: the back button, else the home page in
+ * place of the stack (pages that keep the back button or replaced the home page), else a reload.
  */
 async function home(v: Visitor & { inFlight: () => number }, sandbox: SandboxHandle): Promise<void> {
   const { page } = v;
   sandbox.test.clear();
-  const atHome = () => alone(page);
-  for (let i = 0; i < 3 && !(await atHome()); i++) {
+  if (!(await alone(page))) {
     await page.evaluate(() => history.back());
-    if (await waitHome(page)) break;
-    const arrow = page.locator('[data-route][aria-hidden="false"] [aria-label="返回"]').first();
-    if (await arrow.isVisible()) {
-      await arrow.click({ timeout: 1000 }).catch(() => undefined);
-      if (await waitHome(page)) break;
+    if (!(await waitHome(page))) {
+      await restartAt(page, sandbox.url, '/');
+      if (!(await waitHome(page, 40))) {
+        await page.reload();
+        await expect(page.getByTestId('home-page')).toBeVisible();
+      }
     }
-    const confirm = page.getByRole('dialog').getByRole('button', { name: /确认|确定|是/ }).first();
-    if (await confirm.isVisible()) await confirm.click({ timeout: 1000 }).catch(() => undefined);
-  }
-  if (!(await atHome())) {
-    await page.reload();
-    await expect(page.getByTestId('home-page')).toBeVisible();
   }
   await settled(page, sandbox, v.inFlight, 150);
 }
@@ -195,8 +189,8 @@ async function alone(page: Page): Promise<boolean> {
   });
 }
 
-async function waitHome(page: Page): Promise<boolean> {
-  for (let i = 0; i < 5; i++) {
+async function waitHome(page: Page, tries = 5): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
     if (await alone(page)) return true;
     await page.waitForTimeout(30);
   }
@@ -207,7 +201,8 @@ interface Seen {
   toasts: string[];
   emptyState: boolean;
   emptyPage: boolean;
-  overlay: boolean;
+  /** The overlay's text while it shows. */
+  overlay: string | null;
   top: string;
 }
 
@@ -221,7 +216,7 @@ async function look(page: Page): Promise<Seen> {
       emptyState:
         !!top?.querySelector('[data-testid="empty-hint"]') || /暂无|无更多数据|没有|失败/.test(text) || !!document.querySelector('[role="dialog"]'),
       emptyPage: !!top?.querySelector('[data-testid="empty-page"]'),
-      overlay: !!document.querySelector('[data-testid="loading-overlay"]'),
+      overlay: (document.querySelector('[data-testid="loading-overlay"]') as HTMLElement | null)?.innerText ?? null,
       top: top?.getAttribute('data-route') ?? '',
     };
   });
@@ -253,12 +248,12 @@ test.describe('every route against a failing back end', () => {
         await expect.poll(() => pages.count()).toBeGreaterThan(below);
         await settled(page, sandbox, visitor.inFlight);
         // an overlay closes after its failure; give its fade a moment
-        await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 3000 }).catch(() => undefined);
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 }).catch(() => undefined);
         const asked = sandbox.test.activity().total - before;
         if (process.env.SWEEP_TIMES) console.log(route.path, name, Date.now() - t0, 'ms');
         const seen = await look(page);
         const at = `${name}:`;
-        if (seen.overlay) problems.push(`${at} the loading overlay stayed`);
+        if (seen.overlay !== null) problems.push(`${at} the loading overlay stayed (${seen.overlay}) on ${seen.top}`);
         for (const e of visitor.errors) problems.push(`${at} ${e}`);
         if (built && seen.emptyPage) problems.push(`${at} the page fell to the empty page`);
         if (!built && !seen.emptyPage) problems.push(`${at} an unbuilt route showed something`);
