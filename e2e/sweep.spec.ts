@@ -222,8 +222,6 @@ async function look(page: Page): Promise<Seen> {
   });
 }
 
-const unbuilt = new Set<string>();
-
 test.describe('every route against a failing back end', () => {
   test.describe.configure({ mode: 'parallel' });
 
@@ -234,9 +232,7 @@ test.describe('every route against a failing back end', () => {
       const silent: string[] = [];
       const built = BUILT.has(route.path);
       for (const [name, reply] of FAULTS) {
-        const t0 = Date.now();
         await home(visitor, sandbox);
-        if (process.env.SWEEP_TIMES) console.log('home', Date.now() - t0, 'ms');
         await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
         visitor.errors.length = 0;
         visitor.asked.length = 0;
@@ -249,8 +245,9 @@ test.describe('every route against a failing back end', () => {
         await settled(page, sandbox, visitor.inFlight);
         // an overlay closes after its failure; give its fade a moment
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 }).catch(() => undefined);
+        // a route whose reader loads with it draws its (empty) page a moment later
+        if (!built) await expect(page.locator('[data-route][aria-hidden="false"] [data-testid="empty-page"]')).toHaveCount(1, { timeout: 3000 }).catch(() => undefined);
         const asked = sandbox.test.activity().total - before;
-        if (process.env.SWEEP_TIMES) console.log(route.path, name, Date.now() - t0, 'ms');
         const seen = await look(page);
         const at = `${name}:`;
         if (seen.overlay !== null) problems.push(`${at} the loading overlay stayed (${seen.overlay}) on ${seen.top}`);
@@ -261,13 +258,9 @@ test.describe('every route against a failing back end', () => {
         if (built && asked > 0 && seen.toasts.length === 0 && !seen.emptyState) silent.push(`${name} (${[...new Set(visitor.asked)].join(' ')})`);
       }
       if (silent.length > 0) test.info().annotations.push({ type: 'silent', description: `${route.path}: ${silent.join('; ')}` });
-      if (!built) unbuilt.add(route.path);
+      if (!built) test.info().annotations.push({ type: 'not built', description: route.path });
       sandbox.test.clear();
       expect(problems).toEqual([]);
     });
   }
-
-  test.afterAll(() => {
-    if (unbuilt.size > 0) console.log(`routes not built yet (the empty page): ${unbuilt.size}: ${[...unbuilt].join(' ')}`);
-  });
 });
