@@ -97,13 +97,18 @@ async function settled(page: Page, sandbox: SandboxHandle, inFlight: () => numbe
   while (Date.now() < end) {
     await page.waitForTimeout(40);
     const now = sandbox.test.activity();
-    if (now.total !== last.total || inFlight() > 0) {
+    if (now.total !== last.total || inFlight() > 0 || (await loadingChunk(page))) {
       last = now;
       stillSince = Date.now();
     } else if (Date.now() - stillSince >= quietMs) {
       return;
     }
   }
+}
+
+/** The top page is not drawn yet (its chunk or its reader still loads). */
+function loadingChunk(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.querySelector('[data-route][aria-hidden="false"]')?.childElementCount ?? 0) === 0);
 }
 
 async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Visitor & { inFlight: () => number; close: () => Promise<void> }> {
@@ -122,16 +127,18 @@ async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Vis
     // the browser's own note of a failed exchange is the fault itself, not the page's
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text().split('\n')[0]}`);
   });
+  // every exchange on its way counts, page chunks too: a page still loading has asked nothing yet
   let pending = 0;
   const asked: string[] = [];
-  const api = (u: string) => new URL(u).pathname.startsWith('/api/');
+  const counted = (u: string) => !new URL(u).pathname.startsWith('/__test/push/stream');
   page.on('request', (r) => {
-    if (!api(r.url())) return;
+    if (!counted(r.url())) return;
     pending++;
-    asked.push(new URL(r.url()).pathname.replace(/^\/api\/\d+\//, '/api/{storecode}/'));
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) asked.push(path.replace(/^\/api\/\d+\//, '/api/{storecode}/'));
   });
   const done = (r: { url(): string }) => {
-    if (api(r.url())) pending--;
+    if (counted(r.url())) pending--;
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
