@@ -247,8 +247,13 @@ test.describe('every route against a failing back end', () => {
         sandbox.test.set('*', { reply });
         const pages = page.locator('[data-route]');
         const below = await pages.count();
-        await openRoute(page, sandbox.url, route.open);
-        await expect.poll(() => pages.count()).toBeGreaterThan(below);
+        // the channel can lose an event while its stream reconnects: ask again
+        for (let i = 0; i < 3; i++) {
+          await openRoute(page, sandbox.url, route.open);
+          const opened = await expect.poll(() => pages.count(), { timeout: 2500 }).toBeGreaterThan(below).then(() => true, () => false);
+          if (opened) break;
+        }
+        expect(await pages.count(), 'the route opened').toBeGreaterThan(below);
         await settled(page, sandbox, visitor.inFlight);
         // an overlay closes after its failure; give its fade a moment
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 }).catch(() => undefined);
