@@ -219,7 +219,7 @@ async function look(page: Page): Promise<Seen> {
     const top = document.querySelector('[data-route][aria-hidden="false"]');
     const text = (top as HTMLElement | null)?.innerText ?? '';
     return {
-      toasts: w.__toasts.filter((t) => t !== ''),
+      toasts: w.__toasts.slice(1).filter((t) => t !== ''),
       emptyState:
         !!top?.querySelector('[data-testid="empty-hint"]') || /暂无|无更多数据|没有|失败/.test(text) || !!document.querySelector('[role="dialog"]'),
       emptyPage: !!top?.querySelector('[data-testid="empty-page"]'),
@@ -240,20 +240,35 @@ test.describe('every route against a failing back end', () => {
       const built = BUILT.has(route.path);
       for (const [name, reply] of FAULTS) {
         await home(visitor, sandbox);
-        await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts = []));
+        // the toast still showing from before counts as seen: only the ones after it are this visit's
+        await page.evaluate(() => {
+          const t = document.querySelector('[data-testid="toast"][data-showing="true"]');
+          (window as unknown as { __toasts: string[] }).__toasts = [t?.textContent ?? ''];
+        });
         visitor.errors.length = 0;
         visitor.asked.length = 0;
         const before = sandbox.test.activity().total;
         sandbox.test.set('*', { reply });
         const pages = page.locator('[data-route]');
         const below = await pages.count();
-        // the channel can lose an event while its stream reconnects: ask again
+        // the channel can lose an event while its stream reconnects: ask again; a page that
+        // cannot stand without an order says so and closes itself at once
+        const toasted = () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __toasts: string[] }).__toasts.slice(1).some((t) => t !== '') ||
+              !!document.querySelector('[data-testid="toast"][data-showing="true"]'),
+          );
         for (let i = 0; i < 3; i++) {
           await openRoute(page, sandbox.url, route.open);
-          const opened = await expect.poll(() => pages.count(), { timeout: 2500 }).toBeGreaterThan(below).then(() => true, () => false);
+          const opened = await expect
+            .poll(async () => (await pages.count()) > below || (await toasted()), { timeout: 2500 })
+            .toBe(true)
+            .then(() => true, () => false);
           if (opened) break;
         }
-        expect(await pages.count(), 'the route opened').toBeGreaterThan(below);
+        const closedItself = (await pages.count()) <= below;
+        if (closedItself) expect(await toasted(), 'the route opened, or said why it closed').toBe(true);
         await settled(page, sandbox, visitor.inFlight);
         // an overlay closes after its failure; give its fade a moment
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 }).catch(() => undefined);
@@ -264,6 +279,7 @@ test.describe('every route against a failing back end', () => {
         const at = `${name}:`;
         if (seen.overlay !== null) problems.push(`${at} the loading overlay stayed (${seen.overlay}) on ${seen.top}`);
         for (const e of visitor.errors) problems.push(`${at} ${e}`);
+        if (closedItself) continue;
         if (built && seen.emptyPage) problems.push(`${at} the page fell to the empty page`);
         if (!built && !seen.emptyPage) problems.push(`${at} an unbuilt route showed something`);
         // a page that loads quietly (options, counts, retries later) is noted for a look, not failed
