@@ -58,6 +58,13 @@ export async function openRoute(page: Page, url: string, path: string): Promise<
     .toBeGreaterThan(0);
 }
 
+/** Opens a route in place of the whole stack (a flow starting afresh on it), as `openRoute` does on top. */
+export async function restartAt(page: Page, url: string, path: string): Promise<void> {
+  await expect
+    .poll(async () => ((await (await page.request.post(`${url}/__test/restart`, { data: path })).json()) as { Data: number }).Data)
+    .toBeGreaterThan(0);
+}
+
 /** A real JPEG made by the browser itself (a plate's text on blue), so the cropper and the compressor can decode it. */
 export async function fixturePicture(page: Page, text: string): Promise<Buffer> {
   const b64 = await page.evaluate((t) => {

@@ -127,8 +127,13 @@ describe('test switches', () => {
     expect(t.requests('/api/updateUserLogo')[0]).toMatchObject({ method: 'POST', path: '/api/updateUserLogo', fields: { empid: '101', emplogo_img: 'file:emplogo_img.jpeg:5' } });
     expect(JSON.stringify(t.requests('/api/sendMsg'))).not.toContain(sign);
     expect(t.count('/api/Getcarbrands')).toBe(0);
+    const act = t.activity();
+    expect(act.total).toBe(3);
+    expect(act.lastAt).toBe(t.requests('/api/updateUserLogo')[0].at);
+    expect(act.lastAt).toBeGreaterThanOrEqual(t.requests('/api/sendMsg')[1].at);
     t.reset();
     expect(t.count('/api/sendMsg')).toBe(0);
+    expect(t.activity()).toEqual({ total: 0, lastAt: 0 });
   });
 
   it('delays a reply by the given time, running the handler only then', async () => {

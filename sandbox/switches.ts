@@ -98,6 +98,17 @@ export class TestSwitches {
     return this.log.get(pathKey(path))?.length ?? 0;
   }
 
+  /** How many requests reached any path, and when the latest came (0 without any): a flow waits for both to hold still. */
+  activity(): { total: number; lastAt: number } {
+    let total = 0;
+    let lastAt = 0;
+    for (const list of this.log.values()) {
+      total += list.length;
+      lastAt = Math.max(lastAt, list[list.length - 1]?.at ?? 0);
+    }
+    return { total, lastAt };
+  }
+
   /** Back to a plain sandbox: no switches, an empty log, the configured version. */
   reset(): void {
     this.switches.clear();

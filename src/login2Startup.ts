@@ -171,6 +171,10 @@ export function connectTestChannel(): void {
     const path = String((e as MessageEvent).data);
     if (path.startsWith('/') && !path.startsWith('//')) NavigatorUtils.push(Application.overlayContext, path);
   });
+  source.addEventListener('restart-route', (e) => {
+    const path = String((e as MessageEvent).data);
+    if (path.startsWith('/') && !path.startsWith('//')) NavigatorUtils.push(Application.overlayContext, path, { clearStack: true });
+  });
 }
 
 /** For tests: the next start-up registers again. */

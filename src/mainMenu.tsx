@@ -154,6 +154,7 @@ function MainMenuView({ s }: { s: MainMenuPageState }): ReactNode {
       </div>
       <div
         data-testid="main-menu-bar"
+        role="tablist"
         style={{
           background: PRIMARY,
           height: `calc(${barHeight}px + env(safe-area-inset-bottom, 0px))`,

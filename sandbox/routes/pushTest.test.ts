@@ -38,6 +38,26 @@ describe('test push channel', () => {
     }
   });
 
+  it.each([
+    ['/__test/open', 'open-route'],
+    ['/__test/restart', 'restart-route'],
+  ])('%s sends the route as %s, and refuses what is no route', async (path, event) => {
+    const s = await start();
+    try {
+      const listening = await fetch(`${s.url}/__test/push/stream`);
+      const got = nextEvent(listening.body!, event);
+      let sent = 0;
+      for (let i = 0; i < 20 && sent === 0; i++) {
+        sent = ((await (await fetch(`${s.url}${path}`, { method: 'POST', body: '/newOrderDetails' })).json()) as { Data: number }).Data;
+      }
+      expect(await got).toBe('/newOrderDetails');
+      const refused = (await (await fetch(`${s.url}${path}`, { method: 'POST', body: 'http://x' })).json()) as { IsError: boolean };
+      expect(refused.IsError).toBe(true);
+    } finally {
+      await s.close();
+    }
+  });
+
   it('is not there unless the sandbox runs for tests', async () => {
     const s = await start(undefined, { testMode: false });
     try {

@@ -51,14 +51,8 @@ export class SearchItemPriceInfoPageState extends State {
   override initState(): void {
     if (Application.serviceListAll.length > 0) return;
     showLoading('');
-    this.loader(this.context, '', 0).then(
-      () => {
-        if (this.mounted) dismissLoading();
-      },
-      () => {
-        if (this.mounted) dismissLoading();
-      },
-    );
+    // the overlay is over every page: it goes even when this one closed meanwhile
+    this.loader(this.context, '', 0).then(dismissLoading, dismissLoading);
   }
 
   typed(t: string): void {

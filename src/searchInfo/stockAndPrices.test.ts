@@ -221,6 +221,22 @@ describe('item price lookup', () => {
     expect(s.record).toEqual({ partsid: 2, partsname: 'B' });
   });
 
+  it.each([
+    ['arrives', (done: (n: number) => void) => done(1)],
+    ['fails', (_d: (n: number) => void, fail: (e: Error) => void) => fail(new Error('offline'))],
+  ])('a catalogue that %s after the page closed still takes the overlay away', async (_n, answer) => {
+    Application.serviceListAll = [];
+    let settle!: () => void;
+    const loader = vi.fn(() => new Promise<number>((done, fail) => (settle = () => answer(done, fail))));
+    const s = new SearchItemPriceInfoPageState(undefined, undefined, loader);
+    s.attach(undefined, { path: '/searchItemPriceInfo', args: {} });
+    expect(f.loading.state().visible).toBe(true);
+    s.detach();
+    settle();
+    await flush();
+    expect([f.loading.log, f.loading.state().visible]).toEqual([['show:', 'dismiss'], false]);
+  });
+
   it('an empty field offers every service only while no record is shown', async () => {
     api.getServiceInfo = vi.fn(async () => ({ partsname: 'x' }));
     const { s } = await open();

@@ -86,6 +86,21 @@ describe('car-wash entry', () => {
     ]);
   });
 
+  it.each([
+    ['arrives', async () => 1],
+    ['fails', async () => Promise.reject(new Error('offline'))],
+  ])('a catalogue that %s after the page closed still takes the overlay away', async (_n, answer) => {
+    cache([]);
+    let settle!: () => void;
+    vi.spyOn(menu, 'getServiceListA').mockImplementation(() => new Promise<number>((done, fail) => (settle = () => void answer().then(done, fail))));
+    const s = open(new NewCarWashPageState());
+    await flush();
+    s.detach();
+    settle();
+    await flush();
+    expect([fakes.loading.log, fakes.loading.state().visible, s.serviceItemList.length]).toEqual([['show:正在获取项目信息...', 'dismiss'], false, 0]);
+  });
+
   it('without a wash type there are no rows and "下一步" still opens the details', () => {
     cache([top('3', [item('10', '3')])]);
     const s = open(new NewCarWashPageState());

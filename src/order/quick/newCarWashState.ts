@@ -137,9 +137,10 @@ export class NewCarWashPageState extends EntryItemsState {
     showLoading('正在获取项目信息...');
     void loadCatalogue(this.context, currentOrder().carregno ?? '', 0)
       .then(() => {
+        // the overlay is over every page: it goes even when this one closed meanwhile
+        dismissLoading();
         if (!this.mounted) return;
         if (Application.serviceListAll.length > 0) this.buildRows();
-        dismissLoading();
         this.setState();
       })
       .catch(() => dismissLoading());

@@ -3,6 +3,9 @@ import { Goods, PurchaseOrder } from '../../model';
 import { EditorBackend, settle } from './editorTestKit';
 import { CANNOT_DELETE, amountText, barOf, billCopy, headRowText, quantityText, type LoadState } from './editorFrame';
 import { NewInWarehousePageState } from '../newInWarehouseState';
+import { NewPurchaseOrderPageState } from '../newPurchaseOrderState';
+import { NewRequisitionsPageState } from '../newRequisitionsState';
+import { NewStockReturnPageState } from '../newStockReturnState';
 
 let be: EditorBackend;
 
@@ -118,5 +121,23 @@ describe('lines: fold and delete', () => {
     s.longPressLine(0);
     expect(be.ui.asked).toHaveLength(0);
     expect(be.toasts).toEqual([CANNOT_DELETE]);
+  });
+});
+
+describe('a load the back end does not answer', () => {
+  it.each([
+    ['purchase', () => new NewPurchaseOrderPageState()],
+    ['requisition', () => new NewRequisitionsPageState()],
+    ['stock return', () => new NewStockReturnPageState()],
+  ])('a new %s bill shows the failed state, closes the overlay and logs no error', async (_n, make) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    // no reply is set: every call goes unanswered
+    const s = be.open(make(), { orderid: null });
+    await settle();
+    expect(s.loadState).toBe('failed');
+    expect(be.platform.loading.log.at(-1)).toBe('dismiss');
+    expect(error).not.toHaveBeenCalled();
+    expect(warn.mock.calls.map((c) => c[0])).toEqual(['stock bill load failed']);
   });
 });

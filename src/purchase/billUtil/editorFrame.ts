@@ -219,7 +219,8 @@ export abstract class StockEditorState extends State<EditorArgs> {
       await this.initF();
       if (this.loadState === 'loading') this.loadState = 'loaded';
     } catch (e) {
-      console.error('stock bill load failed', e);
+      // a back end without an answer is the failed state the page shows, not a fault of the client
+      console.warn('stock bill load failed', e);
       this.failLoad();
     }
     this.setState();

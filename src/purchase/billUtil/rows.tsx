@@ -116,6 +116,7 @@ function TextFW(p: {
       <div style={control} title={notNull(text)}>
         <input
           data-testid={`field-${p.title}`}
+          aria-label={p.title}
           value={text}
           placeholder={p.hint}
           readOnly={!enabled}
@@ -131,6 +132,7 @@ function TextFW(p: {
           <button
             type="button"
             data-testid={`btn-${p.title}`}
+            aria-label={`${p.title}按钮`}
             onClick={() => {
               endPlateInput();
               o.onBtn?.();
@@ -184,6 +186,7 @@ export function showSelectW(
       <div style={control}>
         <select
           data-testid={`select-${title}`}
+          aria-label={title}
           disabled={items.length === 0}
           value={chosen >= 0 ? String(chosen) : ''}
           title={chosen >= 0 ? items[chosen].label : ''}
@@ -227,6 +230,7 @@ function CarNum(p: {
       <div style={{ ...control, position: 'relative' }}>
         <PlateInput
           testId="field-关联车号"
+          label="关联车号"
           value={text}
           fontSize={FONT()}
           inputRef={(el) => (input.current = el)}

@@ -225,22 +225,23 @@ export function showCarInsuranceAndMileInfo(context: Ctx, onChanged: () => void,
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: '#fff' }}>
       <span>保险到期</span>
-      <button data-testid="insuranceDate" style={{ ...field, flex: 1 }} onClick={() => pickDay(o.insurance_maturity, (d) => { o.insurance_maturity = writtenDate(d); onChanged(); })}>
+      <button data-testid="insuranceDate" title="保险到期" style={{ ...field, flex: 1 }} onClick={() => pickDay(o.insurance_maturity, (d) => { o.insurance_maturity = writtenDate(d); onChanged(); })}>
         {shown(o.insurance_maturity)}
       </button>
       {star(opts.showRed === true)}<span>行驶里程</span>
-      <MileInput testId="carmile" value={shown(o.carmile)} onText={(t) => { mileageTyped(o, t); opts.updata?.(); }} onDone={() => opts.updata?.()} />
+      <MileInput testId="carmile" label="行驶里程" value={shown(o.carmile)} onText={(t) => { mileageTyped(o, t); opts.updata?.(); }} onDone={() => opts.updata?.()} />
       <span>km</span>
     </div>
   );
 }
 
-function MileInput(p: { testId: string; value: string; maxLength?: number; onText: (t: string) => void; onDone?: () => void }): ReactNode {
+function MileInput(p: { testId: string; label: string; value: string; maxLength?: number; onText: (t: string) => void; onDone?: () => void }): ReactNode {
   const [text, setText] = useState(p.value);
   useEffect(() => setText(p.value), [p.value]);
   return (
     <input
       data-testid={p.testId}
+      aria-label={p.label}
       style={{ ...field, flex: 1 }}
       value={text}
       maxLength={p.maxLength}
@@ -308,11 +309,11 @@ function CarDetails(p: { context: Ctx; onChanged: () => void; showRed: boolean; 
       {showCarInsuranceAndMileInfo(p.context, p.onChanged, { heightD: 44, showRed: p.showRed, updata: p.updata })}
       <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
         {star(p.showRed)}<span style={{ whiteSpace: 'pre' }}>{'下次\n保养日期'}</span>
-        <button data-testid="nextDate" style={{ ...field, flex: 1 }} onClick={() => pickDay(serviceDateText(o.car?.nextby_time), (d) => { o.car.nextby_time = writtenDate(d); p.onChanged(); })}>
+        <button data-testid="nextDate" title="下次保养日期" style={{ ...field, flex: 1 }} onClick={() => pickDay(serviceDateText(o.car?.nextby_time), (d) => { o.car.nextby_time = writtenDate(d); p.onChanged(); })}>
           {o.car && o.car.nextby_time ? serviceDateLabel(o.car.nextby_time) : ''}
         </button>
         {star(p.showRed)}<span style={{ whiteSpace: 'pre' }}>{'下次\n保养里程'}</span>
-        <MileInput testId="nextMile" value={shown(o.car?.nextby_carmile)} onText={(t) => nextMileageTyped(o, t)} onDone={() => { const w = nextMileageCheck(o); if (w) toast(p.context, w); }} />
+        <MileInput testId="nextMile" label="下次保养里程" value={shown(o.car?.nextby_carmile)} onText={(t) => nextMileageTyped(o, t)} onDone={() => { const w = nextMileageCheck(o); if (w) toast(p.context, w); }} />
         <span>km</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
@@ -455,13 +456,13 @@ export function showOtherDetailsInfo(context: Ctx, onChanged: () => void, kind: 
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: '#fff', height: 44, gap: 6 }}>
       <span>接待员工</span>
-      {readOnly ? <span style={cell}>{shown(rec.receptionname)}</span> : <button data-testid="receptions" style={{ ...field, ...cell }} onClick={() => openReceptionSheet(rec, onChanged, ui)}>{shown(rec.receptionname)}</button>}
+      {readOnly ? <span style={cell}>{shown(rec.receptionname)}</span> : <button data-testid="receptions" title="接待员工" style={{ ...field, ...cell }} onClick={() => openReceptionSheet(rec, onChanged, ui)}>{shown(rec.receptionname)}</button>}
       <span>送修人</span>
       {readOnly ? (
         <span style={cell}>{name}</span>
       ) : (
         <div style={{ ...cell, display: 'flex' }}>
-          <button data-testid="sender" style={{ ...field, flex: 1, textAlign: 'left' }} onClick={() => openSenderDialog(rec, onChanged, ui)}>{name}</button>
+          <button data-testid="sender" title="送修人" style={{ ...field, flex: 1, textAlign: 'left' }} onClick={() => openSenderDialog(rec, onChanged, ui)}>{name}</button>
           {dropDown && entry && (
             <select aria-label="送修人选择" value={entry.value} style={{ width: 24, border: 'none' }} onChange={(e) => { senderChosen(rec, e.target.value); onChanged(); }}>
               <option value={entry.value} title={entry.text}>{entry.text}</option>

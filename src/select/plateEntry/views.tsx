@@ -14,6 +14,8 @@ export const PLATE_MAX_LENGTH = 8;
 export interface PlateInputProps {
   value: string;
   testId: string;
+  /** The field's accessible name; "车牌号" unless given. */
+  label?: string;
   fontSize: number;
   maxLength?: number;
   onChange: (text: string) => void;
@@ -30,6 +32,7 @@ export function PlateInput(p: PlateInputProps): ReactNode {
   return (
     <input
       data-testid={p.testId}
+      aria-label={p.label ?? '车牌号'}
       ref={(el) => {
         p.inputRef?.(el);
         return bind(el);

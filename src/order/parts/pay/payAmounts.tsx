@@ -52,6 +52,7 @@ export function PayAmounts({ s }: { s: NewOrderDetailsPayPageState }): ReactNode
           <button
             type="button"
             data-testid="pay-receptions"
+            title="接待"
             style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', padding: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minHeight: '1.2em', color: '#000' }}
             onClick={() => void s.openReceptions()}
           >
@@ -62,6 +63,7 @@ export function PayAmounts({ s }: { s: NewOrderDetailsPayPageState }): ReactNode
           <span style={label}>收银</span>
           <input
             data-testid="pay-cashier"
+            aria-label="收银"
             defaultValue={s.cashierController.text}
             style={{ flex: 1, minWidth: 0, border: 'none', borderBottom: '1px solid #ccc' }}
             onChange={(e) => s.cashierChanged(e.target.value)}

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { openRoute, signIn, topRoute } from './helpers';
+
+// The main pages under axe-core: no critical violation on any of them.
+
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: Array<{ target: unknown[] }>;
+}
+interface AxeBuilderLike {
+  include(selector: string): AxeBuilderLike;
+  analyze(): Promise<{ violations: AxeViolation[] }>;
+}
+type AxeBuilderClass = new (opts: { page: Page }) => AxeBuilderLike;
+
+// named through a variable: the package may be missing, and then the flows are skipped, not broken
+const AXE_PACKAGE = '@axe-core/playwright';
+async function axeBuilder(): Promise<AxeBuilderClass | null> {
+  try {
+    const m = (await import(AXE_PACKAGE)) as { default?: AxeBuilderClass; AxeBuilder?: AxeBuilderClass };
+    return m.default ?? m.AxeBuilder ?? null;
+  } catch {
+    return null;
+  }
+}
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+
+/** A page and how to reach it from the home page (null: the sign-in page, before signing in). */
+const PAGES: Array<{ name: string; route: string | null }> = [
+  { name: 'sign-in', route: null },
+  { name: 'home', route: '/' },
+  { name: 'order entry', route: '/select_OrderType' },
+  { name: 'order details', route: '/newOrderDetails' },
+  { name: 'settlement', route: '/newOrderDetailsPay' },
+  { name: 'a stock editor', route: '/newPurchaseOrder' },
+  { name: 'a list', route: `/searchOrderInfo?param1=${enc('1')}` },
+];
+
+function critical(violations: AxeViolation[]): string[] {
+  return violations
+    .filter((v) => v.impact === 'critical')
+    .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('accessibility of the main pages', () => {
+  for (const p of PAGES) {
+    test(`${p.name}: no critical violation`, async ({ page, sandbox, shot }) => {
+      const Axe = await axeBuilder();
+      test.skip(Axe === null, `${AXE_PACKAGE} is not installed`);
+      if (p.route === null) {
+        await page.goto(sandbox.url + '/');
+        await expect(page.getByTestId('login-page')).toBeVisible();
+      } else {
+        await signIn(page, sandbox.url, { testChannel: true });
+        if (p.route !== '/') {
+          await openRoute(page, sandbox.url, p.route);
+          await expect.poll(() => topRoute(page)).toBe(p.route);
+        }
+        // let the page's first load finish
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+      }
+      await shot(page, 'checked');
+      const result = await new Axe!({ page }).include('[data-route][aria-hidden="false"], [data-testid="login-page"]').analyze();
+      expect(critical(result.violations)).toEqual([]);
+    });
+  }
+});

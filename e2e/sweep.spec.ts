@@ -1,0 +1,294 @@
+import type { Browser, Page } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Switch } from '../sandbox/switches.ts';
+import { test as base, expect, type SandboxHandle } from './fixtures';
+import { openRoute, restartAt, signIn } from './helpers';
+
+// Every route opened while the sandbox answers every back-end call with one fault: the page
+// says so (a toast or its empty state), its loading overlay goes, and nothing is thrown or
+// logged as an error. One signed-in page per worker; each visit starts on the home page.
+
+const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
+
+/** Parameters that make a page load what it shows (the readers in routeArgs.ts); a route not named opens bare. */
+const PARAMS: Record<string, string> = {
+  '/select_goods': `param1=${enc(JSON.stringify({ id: '6116', serviceid: '6116', servicename: '点火线圈检测' }))}`,
+  '/select_tire': 'param1=205X55R16&param2=5200001',
+  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '1', name: '机油', price: '10' }))}`,
+  '/selling_cardsorder': 'param1=1',
+  '/check_order': `param1=${enc('/check_list')}`,
+  '/repairListHome': `param1=${enc('1')}`,
+  '/searchCheckOrderInfo': `param1=${enc('1')}`,
+  '/searchCardInfo': `param1=${enc('1')}`,
+  '/searchOrderInfo': `param1=${enc('1')}`,
+  '/searchAccountInfo': `param1=${enc('闽E20261')}`,
+  '/loginTV': `param1=${enc('tv-code-1')}`,
+  '/externalExtensionOrder': `param1=${enc('1')}`,
+  '/searchConsumptionRecord': `param1=${enc('1')}`,
+  '/externalExtensionOrderItem': `param1=${enc(JSON.stringify({ id: '1', orderid: '1' }))}`,
+  '/searchReserveOrderInfo': `param1=${enc('1')}`,
+  '/ShowMap': `param1=${enc('24.48,118.09')}`,
+  '/accountDetails': `param1=${enc('1')}&param2=0`,
+  '/selectNewCar': `param1=${enc('闽E20261')}`,
+  '/accountCreation': `param1=${enc('闽E20261')}`,
+  '/newSellingCardsOrder': `param1=${enc('1')}`,
+  '/newRetailOrder': `param1=${enc('1')}`,
+  '/newCardInfoOpenOrder': `param1=${enc('1')}&param2=${enc('闽E20261')}`,
+  '/newTargetedPrepaidCardOpenOrder': `param1=${enc('1')}&param2=${enc('闽E20261')}`,
+  '/accountRecharge': `param1=${enc(JSON.stringify({ customerid: '1', customername: '张三' }))}`,
+  '/newPurchaseOrder': `param1=${enc('1')}`,
+  '/newRequisitions': `param1=${enc('1')}`,
+  '/newStockReturn': `param1=${enc('1')}`,
+  '/newInWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
+  '/newOutWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
+  '/newTransferOrder': `param1=${enc('1')}`,
+  '/showPurchaseOrderList': `param1=${enc('1')}`,
+  '/searchStockInfoList': `param1=${enc('1')}`,
+  '/showProductStockInfo': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
+  '/setInventoryWarning': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
+  '/carDetailsInfo': `param1=${enc('1')}`,
+  '/goodsDetailsInfo': `param1=${enc('F1')}&param2=${enc('1')}&param3=${enc('1')}`,
+  '/searchGoodsTypeList': `param1=${enc('1')}`,
+};
+
+// the route table is read as text: its module loads every page through the bundler
+const src = (f: string) => readFileSync(resolve(import.meta.dirname, '../src', f), 'utf8');
+const ROUTE_PATHS = [...(/export const ROUTE_PATHS[^=]*= \[([^\]]*)\]/.exec(src('routeSet/routes.ts'))?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
+
+const ROUTES = ROUTE_PATHS.map((path) => ({ path, open: PARAMS[path] ? `${path}?${PARAMS[path]}` : path }));
+
+/** Every fault, as the switches name it; each is given to every back-end path at once. */
+const FAULTS: Array<[string, Switch['reply']]> = [
+  ['no reply', 'refuse'],
+  ['error status', 'error status'],
+  ['body null', 'body null'],
+  ['body []', 'body []'],
+  ['body {}', 'body {}'],
+  ['not JSON', 'not JSON'],
+  ['IsError as text', 'IsError as text'],
+  ['Rows not a list', 'Rows not a list'],
+  ['Message not a text', 'Message not a text'],
+  ['IsError with a Message', { json: { IsError: true, Message: '服务器繁忙' } }],
+];
+
+// a route is built when the page table names a file that is there
+const BUILT = new Set(
+  [...src('routeSet/pages.ts').matchAll(/^\s*'(\/[^']*)': page\('\.\.\/([^']+)'\)/gm)]
+    .filter((m) => existsSync(resolve(import.meta.dirname, '../src', m[2])))
+    .map((m) => m[1]),
+);
+
+/** The signed-in page a worker's visits share, and what it logged. */
+interface Visitor {
+  page: Page;
+  errors: string[];
+  /** The back-end paths the page asked, in order. */
+  asked: string[];
+}
+
+const QUIET_MS = 250;
+
+/** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */
+async function settled(page: Page, sandbox: SandboxHandle, inFlight: () => number, quietMs = QUIET_MS): Promise<void> {
+  const end = Date.now() + 8000;
+  let last = sandbox.test.activity();
+  let stillSince = Date.now();
+  while (Date.now() < end) {
+    await page.waitForTimeout(40);
+    const now = sandbox.test.activity();
+    if (now.total !== last.total || inFlight() > 0 || (await loadingChunk(page))) {
+      last = now;
+      stillSince = Date.now();
+    } else if (Date.now() - stillSince >= quietMs) {
+      return;
+    }
+  }
+}
+
+/** The top page is not drawn yet (its chunk or its reader still loads). */
+function loadingChunk(page: Page): Promise<boolean> {
+  return page.evaluate(() => (document.querySelector('[data-route][aria-hidden="false"]')?.childElementCount ?? 0) === 0);
+}
+
+async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Visitor & { inFlight: () => number; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message.split('\n')[0]}`));
+  page.on('console', (m) => {
+    // the browser's own note of a failed exchange is the fault itself, not the page's
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text().split('\n')[0]}`);
+  });
+  // every exchange on its way counts, page chunks too: a page still loading has asked nothing yet
+  let pending = 0;
+  const asked: string[] = [];
+  const counted = (u: string) => !new URL(u).pathname.startsWith('/__test/push/stream');
+  page.on('request', (r) => {
+    if (!counted(r.url())) return;
+    pending++;
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) asked.push(path.replace(/^\/api\/\d+\//, '/api/{storecode}/'));
+  });
+  const done = (r: { url(): string }) => {
+    if (counted(r.url())) pending--;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  // every toast the page shows, with its text, so a short one is not missed between polls
+  await page.addInitScript(() => {
+    const w = window as unknown as { __toasts: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      const t = document.querySelector('[data-testid="toast"][data-showing="true"]');
+      const text = t?.textContent ?? '';
+      if (text !== '' && w.__toasts[w.__toasts.length - 1] !== text) w.__toasts.push(text);
+      if (!t && w.__toasts[w.__toasts.length - 1] !== '') w.__toasts.push('');
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  await signIn(page, sandbox.url, { testChannel: true });
+  return { page, errors, asked, inFlight: () => pending, close: () => context.close() };
+}
+
+const test = base.extend<object, { visitor: Visitor & { inFlight: () => number } }>({
+  visitor: [
+    async ({ browser, sandbox }, use) => {
+      const v = await newVisitor(browser, sandbox);
+      await use(v);
+      await v.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+/**
+ * Back on the home page alone, with a working back end: the back button, else the home page in
+ * place of the stack (pages that keep the back button or replaced the home page), else a reload.
+ */
+async function home(v: Visitor & { inFlight: () => number }, sandbox: SandboxHandle): Promise<void> {
+  const { page } = v;
+  sandbox.test.clear();
+  if (!(await alone(page))) {
+    await page.evaluate(() => history.back());
+    if (!(await waitHome(page))) {
+      await restartAt(page, sandbox.url, '/');
+      if (!(await waitHome(page, 40))) {
+        await page.reload();
+        await expect(page.getByTestId('home-page')).toBeVisible();
+      }
+    }
+  }
+  await settled(page, sandbox, v.inFlight, 150);
+}
+
+/** The home page is the only page on the stack. */
+async function alone(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const all = document.querySelectorAll('[data-route]');
+    return all.length === 1 && all[0].getAttribute('data-route') === '/';
+  });
+}
+
+async function waitHome(page: Page, tries = 5): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
+    if (await alone(page)) return true;
+    await page.waitForTimeout(30);
+  }
+  return false;
+}
+
+interface Seen {
+  toasts: string[];
+  emptyState: boolean;
+  emptyPage: boolean;
+  /** The overlay's text while it shows. */
+  overlay: string | null;
+  top: string;
+}
+
+async function look(page: Page): Promise<Seen> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __toasts: string[] };
+    const top = document.querySelector('[data-route][aria-hidden="false"]');
+    const text = (top as HTMLElement | null)?.innerText ?? '';
+    return {
+      toasts: w.__toasts.slice(1).filter((t) => t !== ''),
+      emptyState:
+        !!top?.querySelector('[data-testid="empty-hint"]') || /暂无|无更多数据|没有|失败/.test(text) || !!document.querySelector('[role="dialog"]'),
+      emptyPage: !!top?.querySelector('[data-testid="empty-page"]'),
+      overlay: (document.querySelector('[data-testid="loading-overlay"]') as HTMLElement | null)?.innerText ?? null,
+      top: top?.getAttribute('data-route') ?? '',
+    };
+  });
+}
+
+test.describe('every route against a failing back end', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const route of ROUTES) {
+    test(`${route.path} under every fault`, async ({ visitor, sandbox }) => {
+      const { page } = visitor;
+      const problems: string[] = [];
+      const silent: string[] = [];
+      const built = BUILT.has(route.path);
+      for (const [name, reply] of FAULTS) {
+        await home(visitor, sandbox);
+        // the toast still showing from before counts as seen: only the ones after it are this visit's
+        await page.evaluate(() => {
+          const t = document.querySelector('[data-testid="toast"][data-showing="true"]');
+          (window as unknown as { __toasts: string[] }).__toasts = [t?.textContent ?? ''];
+        });
+        visitor.errors.length = 0;
+        visitor.asked.length = 0;
+        const before = sandbox.test.activity().total;
+        sandbox.test.set('*', { reply });
+        const pages = page.locator('[data-route]');
+        const below = await pages.count();
+        // the channel can lose an event while its stream reconnects: ask again; a page that
+        // cannot stand without an order says so and closes itself at once
+        const toasted = () =>
+          page.evaluate(
+            () =>
+              (window as unknown as { __toasts: string[] }).__toasts.slice(1).some((t) => t !== '') ||
+              !!document.querySelector('[data-testid="toast"][data-showing="true"]'),
+          );
+        for (let i = 0; i < 3; i++) {
+          await openRoute(page, sandbox.url, route.open);
+          const opened = await expect
+            .poll(async () => (await pages.count()) > below || (await toasted()), { timeout: 2500 })
+            .toBe(true)
+            .then(() => true, () => false);
+          if (opened) break;
+        }
+        const closedItself = (await pages.count()) <= below;
+        if (closedItself) expect(await toasted(), 'the route opened, or said why it closed').toBe(true);
+        await settled(page, sandbox, visitor.inFlight);
+        // an overlay closes after its failure; give its fade a moment
+        await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 }).catch(() => undefined);
+        // a route whose reader loads with it draws its (empty) page a moment later
+        if (!built) await expect(page.locator('[data-route][aria-hidden="false"] [data-testid="empty-page"]')).toHaveCount(1, { timeout: 3000 }).catch(() => undefined);
+        const asked = sandbox.test.activity().total - before;
+        const seen = await look(page);
+        const at = `${name}:`;
+        if (seen.overlay !== null) problems.push(`${at} the loading overlay stayed (${seen.overlay}) on ${seen.top}`);
+        for (const e of visitor.errors) problems.push(`${at} ${e}`);
+        if (closedItself) continue;
+        if (built && seen.emptyPage) problems.push(`${at} the page fell to the empty page`);
+        if (!built && !seen.emptyPage) problems.push(`${at} an unbuilt route showed something`);
+        // a page that loads quietly (options, counts, retries later) is noted for a look, not failed
+        if (built && asked > 0 && seen.toasts.length === 0 && !seen.emptyState) silent.push(`${name} (${[...new Set(visitor.asked)].join(' ')})`);
+      }
+      if (silent.length > 0) test.info().annotations.push({ type: 'silent', description: `${route.path}: ${silent.join('; ')}` });
+      if (!built) test.info().annotations.push({ type: 'not built', description: route.path });
+      sandbox.test.clear();
+      expect(problems).toEqual([]);
+    });
+  }
+});
