@@ -1,17 +1,14 @@
 // 卡券开单: the cards held for the order's car, 15 a page, a search by the title bar's text, a card's
 // items in the tick dialog, and the ticked service items as lines of the current order.
 import type { ReactNode } from 'react';
-import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { ordersApi } from '../../tool/commons/ordersApi';
 import type { CardItem, crmCard } from '../../model/card';
-import { InFlight } from '../../tool/sequencer';
-import type { CardOrderArgs } from '../../routeSet/routeArgs';
 import { CardItemsDialog, cardItemTexts, carPriceType, cardPagedList, lookUpServiceLines, searchCards, serviceItemTickable, type TickOutcome } from './cardList';
-import { absent, cardOrderUi, type CardOrderUi } from './parts/cardOrders/cardOrderUi';
+import { CardOrderPageState, NONE, type NoFilters } from './cardOrderPage';
 
 // the limits are worked out in decimal: the module loads with the first "开单"
 const priceLimits = () => import('./saleLines');
@@ -27,15 +24,9 @@ export function cardInfoTickRule(item: CardItem): TickOutcome {
   return { take: false, toast: '该项无法开单！' };
 }
 
-type NoFilters = Record<string, never>;
-const NONE: NoFilters = {};
 
-export class NewCardInfoOpenOrderPageState extends State<CardOrderArgs> {
-  carId: string | null = null;
-  carregno: string | null = null;
+export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
   searchController = '';
-  ui: CardOrderUi = cardOrderUi;
-  private readonly opening = new InFlight<'open'>();
 
   constructor(private readonly view: (s: NewCardInfoOpenOrderPageState) => ReactNode = () => null) {
     super();
@@ -46,25 +37,6 @@ export class NewCardInfoOpenOrderPageState extends State<CardOrderArgs> {
     return a ? a.getMobileCardInfo(q.key ?? '', { carid: this.carId, carnumber: this.carregno ?? undefined, page, pagesize: size }) : null;
   });
 
-  get cardsList(): readonly crmCard[] {
-    return this.list.rows;
-  }
-
-  get pageIndex(): number {
-    return this.list.pageIndex;
-  }
-
-  get loadText(): string {
-    return this.list.centreText;
-  }
-
-  override initState(): void {
-    this.carId = this.widget?.carid ?? null;
-    this.carregno = this.widget?.regno ?? null;
-    if (absent(this.carId)) this.carId = Application.orderOnly?.carid ?? null;
-    void this.list.query(NONE);
-  }
-
   onSearchChanged(text: string): void {
     this.setState(() => (this.searchController = text));
   }
@@ -72,10 +44,6 @@ export class NewCardInfoOpenOrderPageState extends State<CardOrderArgs> {
   /** The magnifier: page 1 of the cards matching the text; an empty field asks nothing. */
   search(): Promise<void> {
     return searchCards(this.list, NONE, this.searchController);
-  }
-
-  callNumber(mobile: string): void {
-    if (mobile !== '') this.ui.launchCallPhone(mobile);
   }
 
   openCard(card: crmCard): void {

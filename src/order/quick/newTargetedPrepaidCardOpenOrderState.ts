@@ -1,7 +1,6 @@
 // 定向储值卡开单: the stored-value cards of the car and its owner, 15 a page, a card's active items
 // in the tick dialog, and the ticked items as lines of a fresh order that carry the card.
 import type { ReactNode } from 'react';
-import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -11,12 +10,10 @@ import { ordersApi } from '../../tool/commons/ordersApi';
 import { carRecord } from '../../model/carRecord';
 import type { JsonMap } from '../../model/rules';
 import type { ServiceInfo } from '../../model/serviceInfo';
-import { InFlight } from '../../tool/sequencer';
 import { notNull } from '../../tool/useTool/dates';
-import type { CardOrderArgs } from '../../routeSet/routeArgs';
 import type { CardCells } from './parts/cards/cardListView';
 import { TickDialog, carPriceType, cardPagedList, lookUpItemLines, type EntryTexts, type TickOutcome } from './cardList';
-import { absent, cardOrderUi, type CardOrderUi } from './parts/cardOrders/cardOrderUi';
+import { CardOrderPageState, type NoFilters } from './cardOrderPage';
 
 // the limits are worked out in decimal: the module loads with the first "开单"
 const priceLimits = () => import('./saleLines');
@@ -66,14 +63,8 @@ export const targetedItemTexts = (it: JsonMap): EntryTexts => ({
 
 const hasMessage = (m: JsonMap | undefined): m is JsonMap => m !== undefined && Object.prototype.hasOwnProperty.call(m, 'Message');
 
-type NoFilters = Record<string, never>;
-const NONE: NoFilters = {};
 
-export class NewTargetedPrepaidCardOpenOrderPageState extends State<CardOrderArgs> {
-  carId: string | null = null;
-  carregno: string | null = null;
-  ui: CardOrderUi = cardOrderUi;
-  private readonly opening = new InFlight<'open'>();
+export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState<JsonMap> {
 
   constructor(private readonly view: (s: NewTargetedPrepaidCardOpenOrderPageState) => ReactNode = () => null) {
     super();
@@ -87,29 +78,6 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends State<CardOrderArg
     if (rows.length === 1 && hasMessage(rows[0])) return { refused: textOf(rows[0].Message) };
     return rows;
   });
-
-  get cardsList(): readonly JsonMap[] {
-    return this.list.rows;
-  }
-
-  get pageIndex(): number {
-    return this.list.pageIndex;
-  }
-
-  get loadText(): string {
-    return this.list.centreText;
-  }
-
-  override initState(): void {
-    this.carId = this.widget?.carid ?? null;
-    this.carregno = this.widget?.regno ?? null;
-    if (absent(this.carId)) this.carId = Application.orderOnly?.carid ?? null;
-    void this.list.query(NONE);
-  }
-
-  callNumber(mobile: string): void {
-    if (mobile !== '') this.ui.launchCallPhone(mobile);
-  }
 
   private toast(text: string): void {
     void Toast.toast(this.context, text);

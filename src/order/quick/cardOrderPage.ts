@@ -1,0 +1,44 @@
+// What the two pages that open an order from a car's cards share: the car of the route (else the
+// order's), the card list's figures, the dialler and the guard of "开单".
+import { State } from '../../tool/state';
+import { Application } from '../../tool/application';
+import { InFlight } from '../../tool/sequencer';
+import type { PagedList } from '../../tool/pagedList/pagedListState';
+import type { CardOrderArgs } from '../../routeSet/routeArgs';
+import { absent, cardOrderUi, type CardOrderUi } from './parts/cardOrders/cardOrderUi';
+
+export type NoFilters = Record<string, never>;
+export const NONE: NoFilters = {};
+
+export abstract class CardOrderPageState<T> extends State<CardOrderArgs> {
+  carId: string | null = null;
+  carregno: string | null = null;
+  ui: CardOrderUi = cardOrderUi;
+  /** "开单" runs once at a time: a tap while its lookups run does nothing. */
+  protected readonly opening = new InFlight<'open'>();
+
+  abstract readonly list: PagedList<T, NoFilters>;
+
+  get cardsList(): readonly T[] {
+    return this.list.rows;
+  }
+
+  get pageIndex(): number {
+    return this.list.pageIndex;
+  }
+
+  get loadText(): string {
+    return this.list.centreText;
+  }
+
+  override initState(): void {
+    this.carId = this.widget?.carid ?? null;
+    this.carregno = this.widget?.regno ?? null;
+    if (absent(this.carId)) this.carId = Application.orderOnly?.carid ?? null;
+    void this.list.query(NONE);
+  }
+
+  callNumber(mobile: string): void {
+    if (mobile !== '') this.ui.launchCallPhone(mobile);
+  }
+}
