@@ -69,8 +69,12 @@ test.describe('stock return', () => {
     await expect(page.getByTestId('editor-title')).toHaveText(/^TH/);
     await shot(page, 'return-7-submitted');
     await page.getByTestId('return-audit').click();
+    const approved = page.waitForResponse((r) => r.url().includes('/Inventory/updateStockOrderStatus'));
     await page.getByText('同意', { exact: true }).click();
+    await approved;
     await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 2);
+    // the editor leaves on the audit's reply before the approved bill is opened afresh
+    await expect.poll(() => topRoute(page)).toContain('/showPurchaseOrderList');
 
     await openRoute(page, sandbox.url, `/newStockReturn?param1=${enc(String(saved.Data))}`);
     await expect(page.getByTestId('return-out')).toBeVisible();

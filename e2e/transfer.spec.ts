@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAsked, openRoute, signIn } from './helpers';
+import { expectAsked, openRoute, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -55,9 +55,12 @@ test.describe('stock transfer', () => {
     expect(String(saved.IsError)).toBe('false');
     await expect(page.getByText('是否立即提交调拨单？')).toBeVisible();
     await shot(page, 'transfer-5-submit-question');
+    const submitted = page.waitForResponse((r) => r.url().includes('/Inventory/updateStockOrderStatus'));
     await page.getByText('立即提交', { exact: true }).click();
+    await submitted;
     await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 1);
-    // the submitted bill opens with its caption and the audit bar
+    // the editor leaves on the submit's reply; then the submitted bill opens with its caption and the audit bar
+    await expect.poll(() => topRoute(page)).not.toMatch(/^\/newTransferOrder/);
     await openRoute(page, sandbox.url, `/newTransferOrder?param1=${enc(String(saved.Data))}`);
     await expect(visible(page).getByTestId('transfer-caption')).toHaveText('调拨出库');
     await expect(visible(page).getByTestId('transfer-audit')).toBeVisible();
