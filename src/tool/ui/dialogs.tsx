@@ -39,34 +39,53 @@ export interface AlertOptions extends DialogOptions {
 /** A dialog's outcome, with a way to close it from outside (with no value). */
 export type DialogResult<T> = Promise<T | undefined> & { close(value?: T): void };
 
+/** How long a dialog closed while opening waits for its opening to end at most. */
+const OPENING_MS = 400;
+
 /** Puts a dialog on the stack; `finish` closes it once, with its value. */
 function track<T>(
   buttonsOnly: boolean,
-  show: (finish: (v: T | undefined) => void) => { close(): void },
+  show: (finish: (v: T | undefined) => void, shown: () => void) => { close(): void },
 ): DialogResult<T> {
   let resolve!: (v: T | undefined) => void;
   const done = new Promise<T | undefined>((r) => (resolve = r));
   let finished = false;
   let handler: { close(): void } | null = null;
+  let opened = false;
+  let closeLater = false;
   const entry: OpenDialog = { buttonsOnly, close: () => finish(undefined) };
+  // a dialog closed before its opening animation has run can stay mounted, unseen, over the
+  // page (the animation never settles): such a close waits until it has shown, or a moment
+  function closeView(): void {
+    if (!handler) return;
+    if (opened) return handler.close();
+    if (closeLater) return;
+    closeLater = true;
+    setTimeout(() => handler?.close(), OPENING_MS);
+  }
+  function shown(): void {
+    opened = true;
+    if (closeLater) handler?.close();
+  }
   function finish(v: T | undefined): void {
     if (finished) return;
     finished = true;
     const i = open.indexOf(entry);
     if (i >= 0) open.splice(i, 1);
-    handler?.close();
+    closeView();
     resolve(v);
   }
   open.push(entry);
-  handler = show(finish);
+  handler = show(finish, shown);
   // the content closed it while it was being opened
-  if (finished) handler.close();
+  if (finished) closeView();
   return Object.assign(done, { close: (v?: T) => finish(v) });
 }
 
 /** What every dialog of the kit shares: its frame, and closing by a tap outside unless buttons only. */
-function frame(opts: DialogOptions, finish: (v: undefined) => void) {
+function frame(opts: DialogOptions, finish: (v: undefined) => void, shown: () => void) {
   return {
+    afterShow: shown,
     title: opts.title,
     bodyStyle: opts.bodyStyle,
     style: opts.style,
@@ -84,9 +103,9 @@ export function showDialog<T = void>(
   opts: DialogOptions = {},
 ): DialogResult<T> {
   const buttonsOnly = opts.buttonsOnly === true;
-  return track<T>(buttonsOnly, (finish) =>
+  return track<T>(buttonsOnly, (finish, shown) =>
     Dialog.show({
-      ...frame(opts, finish),
+      ...frame(opts, finish, shown),
       content: <div data-testid={opts.testId}>{render((v) => finish(v))}</div>,
     }),
   );
@@ -112,9 +131,9 @@ export interface ChooseOptions<K extends string> extends DialogOptions {
  */
 export function choose<K extends string>(opts: ChooseOptions<K>): DialogResult<K> {
   const buttonsOnly = opts.buttonsOnly === true;
-  return track<K>(buttonsOnly, (finish) =>
+  return track<K>(buttonsOnly, (finish, shown) =>
     Dialog.show({
-      ...frame(opts, finish),
+      ...frame(opts, finish, shown),
       content: opts.content === undefined ? undefined : <div data-testid={opts.testId}>{opts.content}</div>,
       actions: [
         opts.buttons.map((b) => ({
