@@ -38,8 +38,8 @@ const OVER_BUDGET = {
   // (the vehicle fields, shared with the transfer since, stand in a chunk of their own: +0.1 KB)
   'src/purchase/newRequisitions.tsx': 81,
   // the transfer editor stands on the same library, line form and remark box as the return editor,
-  // and on the line vehicle fields (+2.7 KB)
-  'src/purchase/newTransferOrder.tsx': 83,
+  // and on the line vehicle fields (+2.7 KB), and its panel's date row and copy buttons (+0.3 KB)
+  'src/purchase/newTransferOrder.tsx': 84,
   // the quick car wash: the plate row, the service item row and the technicians beside the order records
   // and the windowed rows of its plate suggestions (+1 KB)
   'src/order/quick/quickCarWash.tsx': 62,

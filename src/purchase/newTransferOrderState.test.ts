@@ -6,6 +6,7 @@ import { Application } from '../tool/application';
 import { CarBrand, Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewTransferOrderPageState } from './newTransferOrderState';
+import { FakeClipboard, setClipboard } from '../platform/clipboard';
 import { DUPLICATE_BATCH, NO_PRODUCT_INFO, summaryText } from './parts/transfer/transferRules';
 
 // the user's organisation is 9; the other store is 31
@@ -208,6 +209,39 @@ describe('lines and batches', () => {
 function money(s: NewTransferOrderPageState): string {
   return s.batchQuantity.toFixed(1);
 }
+
+describe('the line panel\'s text rows and close button', () => {
+  it.each([
+    ['a product code', 'obkid', 'B-77', ['B-77'], ['已复制到剪切板!']],
+    ['an empty OE code', 'oecode', '', [''], ['已复制到剪切板!']],
+    ['a "null" product code', 'obkid', 'null', [], []],
+  ] as const)('copying %s', async (_n, key, value, writes, toasts) => {
+    const clip = new FakeClipboard();
+    setClipboard(clip);
+    const s = await open('58');
+    s._purchaseOrder!.items![0][key] = value;
+    await s.copyValue(0, key);
+    setClipboard(null);
+    expect([clip.writes, be.toasts]).toEqual([writes, toasts]);
+  });
+
+  it('产品编码 and 保质期至 write the line while the bill can change; the close button folds the panel', async () => {
+    const s = await open();
+    await s.addGoods();
+    pickers[0].give([product('1')]);
+    await settle();
+    s.editText(0, 'obkid', 'K1');
+    s.chooseShelflife(0, '2027-01-31');
+    const g = s._purchaseOrder!.items![0];
+    expect([g.obkid, g.shelflife, s.showGoodsInfo]).toEqual(['K1', '2027-01-31', true]);
+    s.closePanel();
+    expect([s.showGoodsInfo, s.goodsIndex]).toEqual([false, 0]);
+    s.editable = false;
+    s.editText(0, 'obkid', 'K2');
+    s.chooseShelflife(0, '2028-01-01');
+    expect([g.obkid, g.shelflife]).toEqual(['K1', '2027-01-31']);
+  });
+});
 
 describe('save', () => {
   it.each([

@@ -5,6 +5,8 @@ import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
+import { clipboard } from '../platform/clipboard';
+import { COPIED } from './billUtil/copyTexts';
 import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
@@ -443,12 +445,35 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     if (this.form.chooseProduct(i, v) && i === this.tapGoods) this.rebuildBatchTexts();
   }
 
-  /** Typing 型号规格, 计量单位 or OE码 writes the line at once. */
-  editText(i: number, key: 'spec' | 'unit' | 'oecode', text: string): void {
+  /** Typing 型号规格, 计量单位, OE码 or 产品编码 writes the line at once. */
+  editText(i: number, key: 'spec' | 'unit' | 'oecode' | 'obkid', text: string): void {
     const g = this.lines()[i];
     if (!g || !this.editable) return;
-    this.entry(i).texts[{ spec: 0, unit: 1, oecode: 2 }[key]]?.setText(text);
+    if (key !== 'obkid') this.entry(i).texts[{ spec: 0, unit: 1, oecode: 2 }[key]]?.setText(text);
     g[key] = text;
+  }
+
+  /** 保质期至: the picked day, while the bill can change. */
+  chooseShelflife(i: number, date: string): void {
+    const g = this.lines()[i];
+    if (!g || !this.editable) return;
+    g.shelflife = date;
+    this.setState();
+  }
+
+  /** A copy button: the line's OE code or product code to the clipboard; a missing one or "null" copies nothing. */
+  async copyValue(i: number, key: 'oecode' | 'obkid'): Promise<void> {
+    const v = this.lines()[i]?.[key];
+    if (v === null || v === undefined || v === 'null') return;
+    await clipboard().setText(v);
+    this.toast(COPIED);
+  }
+
+  /** The panel's close button: the focus goes and the panel folds; the line stays current. */
+  closePanel(): void {
+    if (this.lines().length === 0) return;
+    dropFocus();
+    this.foldLine();
   }
 
   /** "调拨数量" off the batch side: a text that is no number leaves the quantity empty. */

@@ -10,8 +10,9 @@ import type { PurchaseOrder } from '../../model';
 import type { BuildContext } from '../../tool/state';
 import type { BillHostBase, BillOption, InBillHost, OutBillHost } from './hosts';
 
-export const COPY_PICTURE = 'assetImages/copyInfo.png';
-export const COPIED = '已复制到剪切板!';
+import { COPIED, COPY_PICTURE } from './copyTexts';
+
+export { COPIED, COPY_PICTURE };
 
 /** A read-only text row; `copy` is the text its copy button puts on the clipboard (null: the button does nothing). */
 export interface TextField {

@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
 import { PRIMARY } from '../../../tool/theme';
 import * as money from '../../../tool/money';
-import { HeadRow } from '../../billUtil/editorFrameView';
+import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
-import { showSelectW, showTextFW } from '../../billUtil/rows';
+import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
+import { COPY_PICTURE } from '../../billUtil/copyTexts';
 import { FieldText } from '../../billUtil/editorFrame';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import type { NewTransferOrderPageState } from '../../newTransferOrderState';
@@ -56,8 +57,26 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
       {row(<ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />)}
       {row(showTextFW(c, '型号规格', (t) => s.editText(i, 'spec', t), '请填写型号规格', box(0), { enabledt: on, isLong: true }))}
       {row(
+        showTextFW(c, 'OE码', (t) => s.editText(i, 'oecode', t), '请填写配件OE码', box(2), {
+          enabledt: on,
+          isLong: true,
+          hasButton: true,
+          btnUrl: COPY_PICTURE,
+          onBtn: () => void s.copyValue(i, 'oecode'),
+        }),
+      )}
+      {row(
+        showTextFW(c, '产品编码', (t) => s.editText(i, 'obkid', t), '', new FieldText(g?.obkid ?? ''), {
+          enabledt: on,
+          isLong: true,
+          hasButton: true,
+          btnUrl: COPY_PICTURE,
+          onBtn: () => void s.copyValue(i, 'obkid'),
+        }),
+      )}
+      {row(
         <>
-          {showTextFW(c, 'OE码', (t) => s.editText(i, 'oecode', t), '请填写配件OE码', box(2), { enabledt: on })}
+          {showSelectDateW(c, '保质期至', (d) => s.chooseShelflife(i, d), g?.shelflife ?? '', on)}
           {showTextFW(c, '计量单位', (t) => s.editText(i, 'unit', t), '', box(1), { enabledt: on, isleft: false })}
         </>,
       )}
@@ -83,6 +102,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
         row(showTextFW(c, '调拨数量', (t) => s.editQuantity(i, t), '', box(3), { enabledt: on, showRed: on }), 'asked-quantity')
       )}
       {g ? <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box(4)} /> : null}
+      <FoldButton onFold={() => s.closePanel()} />
     </div>
   );
 }
