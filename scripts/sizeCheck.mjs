@@ -36,7 +36,8 @@ const OVER_BUDGET = {
   'src/purchase/newStockReturn.tsx': 80,
   // the purchase order's library and line form, and the line vehicle fields (recognition loads on use)
   // (the vehicle fields, shared with the transfer since, stand in a chunk of their own: +0.1 KB)
-  'src/purchase/newRequisitions.tsx': 81,
+  // (the editors' shared line list sits in the frame's view chunk it already loads: +0.05 KB)
+  'src/purchase/newRequisitions.tsx': 82,
   // the transfer editor stands on the same library, line form and remark box as the return editor,
   // and on the line vehicle fields (+2.7 KB), and its panel's date row and copy buttons (+0.3 KB)
   'src/purchase/newTransferOrder.tsx': 84,

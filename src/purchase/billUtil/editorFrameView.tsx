@@ -105,6 +105,38 @@ export function HeaderGrid({ s }: { s: StockEditorState }): ReactNode {
 const LONG_PRESS_MS = 500;
 
 /** A line's head row: marker, number and name, quantity with unit, amount, arrow. */
+/** The lines of a bill: a summary row each, the open line's panel under it while it is unfolded. */
+export function LineList({
+  s,
+  testId,
+  summary,
+  panel,
+}: {
+  s: StockEditorState;
+  testId: string;
+  summary: (i: number, g: Goods) => HeadRowText;
+  panel: (i: number) => ReactNode;
+}): ReactNode {
+  const lines = s._purchaseOrder?.items ?? [];
+  return (
+    <div data-testid={testId}>
+      {lines.map((g, i) => (
+        <div key={i}>
+          <HeadRow
+            index={i}
+            line={g}
+            text={summary(i, g)}
+            selected={i === s.tapGoods}
+            onTap={() => s.tapLine(i)}
+            onLongPress={() => s.longPressLine(i)}
+          />
+          {i === s.tapGoods && s.goodsInfoOpen ? panel(i) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export function HeadRow({
   index,
   line,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
 import { PRIMARY } from '../../../tool/theme';
 import * as money from '../../../tool/money';
-import { HeadRow } from '../../billUtil/editorFrameView';
+import { LineList } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showTextFW } from '../../billUtil/rows';
 import { FieldText } from '../../billUtil/editorFrame';
@@ -86,22 +86,5 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
 }
 
 export function ReturnLines({ s }: { s: NewStockReturnPageState }): ReactNode {
-  const lines = s._purchaseOrder?.items ?? [];
-  return (
-    <div data-testid="return-lines">
-      {lines.map((g, i) => (
-        <div key={i}>
-          <HeadRow
-            index={i}
-            line={g}
-            text={summaryText(i, g)}
-            selected={i === s.goodsIndex}
-            onTap={() => s.tapLine(i)}
-            onLongPress={() => s.longPressLine(i)}
-          />
-          {i === s.goodsIndex && s.showGoodsInfo ? goodsShowInfo(s, i) : null}
-        </div>
-      ))}
-    </div>
-  );
+  return <LineList s={s} testId="return-lines" summary={summaryText} panel={(i) => goodsShowInfo(s, i)} />;
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
 import { PRIMARY } from '../../../tool/theme';
 import * as money from '../../../tool/money';
-import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
+import { FoldButton, LineList } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
 import { COPY_PICTURE } from '../../billUtil/copyTexts';
@@ -108,22 +108,5 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
 }
 
 export function TransferLines({ s }: { s: NewTransferOrderPageState }): ReactNode {
-  const lines = s._purchaseOrder?.items ?? [];
-  return (
-    <div data-testid="transfer-lines">
-      {lines.map((g, i) => (
-        <div key={i}>
-          <HeadRow
-            index={i}
-            line={g}
-            text={summaryText(i, g)}
-            selected={i === s.goodsIndex}
-            onTap={() => s.tapLine(i)}
-            onLongPress={() => s.longPressLine(i)}
-          />
-          {i === s.goodsIndex && s.showGoodsInfo ? goodsShowInfo(s, i) : null}
-        </div>
-      ))}
-    </div>
-  );
+  return <LineList s={s} testId="transfer-lines" summary={summaryText} panel={(i) => goodsShowInfo(s, i)} />;
 }
