@@ -29,7 +29,8 @@ test.describe('purchase order', () => {
     await shot(page, 'submit question');
     await page.getByText('立即提交', { exact: true }).click();
     await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 1);
-    // the submitted bill opens with the audit bar
+    // the editor leaves on the submit's reply; then the submitted bill opens with the audit bar
+    await expect.poll(() => topRoute(page)).not.toContain('/newPurchaseOrder');
     await openRoute(page, sandbox.url, `/newPurchaseOrder?param1=${enc(String(saved.Data))}`);
     await expect(page.getByTestId('purchase-audit')).toBeVisible();
     await expect(page.getByTestId('editor-title')).toHaveText(/^CG/);
@@ -37,6 +38,7 @@ test.describe('purchase order', () => {
     await page.getByTestId('purchase-audit').click();
     await page.getByText('同意', { exact: true }).click();
     await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 2);
+    await expect.poll(() => topRoute(page)).not.toContain('/newPurchaseOrder');
     await openRoute(page, sandbox.url, `/newPurchaseOrder?param1=${enc(String(saved.Data))}`);
     await expect(page.getByTestId('purchase-stock-in')).toBeVisible();
     await shot(page, 'approved');

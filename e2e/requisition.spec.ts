@@ -42,6 +42,8 @@ test.describe('purchase requisition', () => {
     await reopened.getByTestId('requisition-audit').click();
     await page.getByText('同意', { exact: true }).click();
     await expectAsked(sandbox, '/Inventory/updateStockOrderStatus', 2);
+    // the editor leaves on the audit's reply before the approved bill is opened afresh
+    await expect.poll(() => topRoute(page)).not.toContain('/newRequisitions');
 
     await openRoute(page, sandbox.url, `/newRequisitions?param1=${enc(String(saved.Data))}`);
     const approved = visible(page);
