@@ -357,8 +357,10 @@ const committing: Case[] = [
       await at(page, sandbox, '/searchAccountInfo?param1=' + enc('闽E20277'));
       await page.getByTestId('account-card').getByTestId('account-details').or(page.getByTestId('account-details')).first().click();
       await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/accountDetails');
-      await expect(page.getByTestId('account-name')).toHaveValue('连先生');
-      await page.getByTestId('account-name').fill('连女士');
+      // the account list under the page names its cells alike: the field is the input
+      const name = page.locator('input[data-testid="account-name"]');
+      await expect(name).toHaveValue('连先生');
+      await name.fill('连女士');
       return page.getByTestId('ad-save');
     },
   },

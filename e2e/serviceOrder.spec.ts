@@ -193,8 +193,7 @@ test.describe('service order walk', () => {
     await g.getByTestId('select-goods-save').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     const d2 = top(page);
-    const goodsShown = await d2.getByTestId('goods-row').allInnerTexts();
-    expect(goodsShown.some((t) => t.includes('机油滤清器'))).toBe(true);
+    await expect(d2.getByTestId('goods-row').filter({ hasText: '机油滤清器' }).first()).toBeVisible();
     // the part's 68.0 joins the total: 540.0 + 68.0 less the discount of 40
     await expect(d2.getByTestId('order-receivable')).toHaveText('￥568.0');
     await shot(page, '16-with-goods');
