@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'reports', 'artifacts', 'data', 'test-results', '.tools', 'tools', 'android'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'reports',
+      'artifacts',
+      'data',
+      'test-results',
+      '.tools',
+      'tools',
+      'android',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -46,8 +58,16 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' }],
-          paths: [{ name: 'antd-mobile', importNames: ['Dialog'], message: 'Use confirm()/alert()/showDialog() of src/tool/ui/.' }],
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' },
+          ],
+          paths: [
+            {
+              name: 'antd-mobile',
+              importNames: ['Dialog'],
+              message: 'Use confirm()/alert()/showDialog() of src/tool/ui/.',
+            },
+          ],
         },
       ],
     },
@@ -58,7 +78,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' },
+          ],
+        },
       ],
     },
   },

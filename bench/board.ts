@@ -39,4 +39,6 @@ for (let n = 0; n < RUNS; n++) {
 }
 const counts = lanes.map((l) => l.length).join('/');
 console.log(`board refresh: ${CHANGED} rows into ${CARDS} cards, lanes ${counts}`);
-console.log(`median ${percentile(times, 50).toFixed(2)} ms, p95 ${percentile(times, 95).toFixed(2)} ms over ${RUNS} runs`);
+console.log(
+  `median ${percentile(times, 50).toFixed(2)} ms, p95 ${percentile(times, 95).toFixed(2)} ms over ${RUNS} runs`,
+);

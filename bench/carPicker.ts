@@ -62,7 +62,8 @@ function time<C>(name: string, cases: readonly C[], run: (c: C) => number): void
     }
   }
   console.log(
-    `${name.padEnd(46)} median ${median(t).toFixed(3)} ms, worst ${Math.max(...t).toFixed(3)} ms` + (sink ? '' : ' !'),
+    `${name.padEnd(46)} median ${median(t).toFixed(3)} ms, worst ${Math.max(...t).toFixed(3)} ms` +
+      (sink ? '' : ' !'),
   );
 }
 
@@ -74,10 +75,18 @@ time(`start-up over ${BRANDS} brands`, [cache], (rows) => {
 });
 
 const all = models();
-time(`year and displacement options, ${MODELS} models`, [all], (m) => yearOptions(m).length + displacementOptions(m).length);
+time(
+  `year and displacement options, ${MODELS} models`,
+  [all],
+  (m) => yearOptions(m).length + displacementOptions(m).length,
+);
 const years = yearOptions(all).map((o) => o.value);
 const pls = displacementOptions(all).map((o) => o.value);
 time(`year filter, ${MODELS} models`, years, (y) => filterModels(all, y, '').length + 1);
 time(`displacement filter, ${MODELS} models`, pls, (p) => filterModels(all, '0', p).length + 1);
 time(`both filters, ${MODELS} models`, years.slice(0, 6), (y) => filterModels(all, y, '1.6').length + 1);
-time(`model search, ${MODELS} models`, ['豪华', '2019', ' 舒适 ', '', '款 1'], (k) => searchModels(all, k).length + 1);
+time(
+  `model search, ${MODELS} models`,
+  ['豪华', '2019', ' 舒适 ', '', '款 1'],
+  (k) => searchModels(all, k).length + 1,
+);

@@ -16,11 +16,27 @@ const RUNS = 30;
 const kinds = ['1', '2', '6'];
 const reply = (): Goods[] =>
   Array.from({ length: CARDS }, (_, i) =>
-    Goods.fromJson({ id: String(i), productid: ` ${i} `, mealid: String(i), mealtype: kinds[i % 3], productname: `套餐卡${i}`, saleprice: `${100 + (i % 50)}.5`, quantity: 1 }),
+    Goods.fromJson({
+      id: String(i),
+      productid: ` ${i} `,
+      mealid: String(i),
+      mealtype: kinds[i % 3],
+      productname: `套餐卡${i}`,
+      saleprice: `${100 + (i % 50)}.5`,
+      quantity: 1,
+    }),
   );
 const order = (): Goods[] =>
   Array.from({ length: LINES }, (_, i) => {
-    const g = Goods.fromJson({ id: '-1', productid: String(i * 5), mealid: String(i * 5), mealtype: kinds[(i * 5) % 3], saleprice: '99.9', quantity: 1 + (i % 3), serviceid: String(i * 5) });
+    const g = Goods.fromJson({
+      id: '-1',
+      productid: String(i * 5),
+      mealid: String(i * 5),
+      mealtype: kinds[(i * 5) % 3],
+      saleprice: '99.9',
+      quantity: 1 + (i % 3),
+      serviceid: String(i * 5),
+    });
     g.mealconfig = [{ mealitemid: i, quantity: 1, price: 99.9 }];
     return g;
   });
@@ -70,7 +86,10 @@ export async function mergeBench(): Promise<string[]> {
     '|---|---|---|',
     line('catalogue merge (one reply)', merge),
     line('row texts per redraw', redraw),
-    line('merge + one redraw', merge.map((m, i) => m + redraw[i])),
+    line(
+      'merge + one redraw',
+      merge.map((m, i) => m + redraw[i]),
+    ),
     `| rows taking an order line: ${taken}, marked chosen: ${marked} | | |`,
   ];
 }

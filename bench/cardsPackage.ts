@@ -5,7 +5,13 @@
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
 import { Goods, ServiceInfo } from '../src/model/index.ts';
-import { catalogueLookups, groupLines, packagePrice, quantityText, sectionRows } from '../src/order/quick/newServicePackageLines.ts';
+import {
+  catalogueLookups,
+  groupLines,
+  packagePrice,
+  quantityText,
+  sectionRows,
+} from '../src/order/quick/newServicePackageLines.ts';
 import { Application } from '../src/tool/application.ts';
 import { median, percentile } from './lib/stats.ts';
 
@@ -30,8 +36,20 @@ function time(f: () => void): number[] {
 function catalogue(): { all: ServiceInfo[]; every: ServiceInfo[] } {
   const all = Array.from({ length: TYPES }, (_, t) =>
     ServiceInfo.fromJson({
-      id: `T${t}`, serviceid: `T${t}`, servicename: `类别${t}`, text: `类别${t}`, level: 2, parentid: '0',
-      children: Array.from({ length: SERVICES / TYPES + 1 }, (_, k) => ({ id: `S${t}-${k}`, serviceid: `S${t}-${k}`, text: `项目${t}-${k}`, level: 3, parentid: `T${t}`, servicetypeid: `T${t}` })),
+      id: `T${t}`,
+      serviceid: `T${t}`,
+      servicename: `类别${t}`,
+      text: `类别${t}`,
+      level: 2,
+      parentid: '0',
+      children: Array.from({ length: SERVICES / TYPES + 1 }, (_, k) => ({
+        id: `S${t}-${k}`,
+        serviceid: `S${t}-${k}`,
+        text: `项目${t}-${k}`,
+        level: 3,
+        parentid: `T${t}`,
+        servicetypeid: `T${t}`,
+      })),
     }),
   );
   return { all, every: ServiceInfo.serviceChildAll(all) };
@@ -40,12 +58,29 @@ function catalogue(): { all: ServiceInfo[]; every: ServiceInfo[] } {
 function lines(): { services: ServiceInfo[]; goods: Goods[] } {
   const services = Array.from({ length: SERVICES }, (_, i) => {
     const t = i % TYPES;
-    const l = ServiceInfo.fromJson({ id: `P${i}`, serviceid: `S${t}-${Math.floor(i / TYPES)}`, text: `套餐项目${i}`, servicetypeid: `T${t}`, saleprice: i % 3 === 0 ? '0' : `${20 + (i % 50)}.5`, sttsrvamt: i % 3 === 0 ? '100.25' : '0.0', quantity: 1 + (i % 2) });
+    const l = ServiceInfo.fromJson({
+      id: `P${i}`,
+      serviceid: `S${t}-${Math.floor(i / TYPES)}`,
+      text: `套餐项目${i}`,
+      servicetypeid: `T${t}`,
+      saleprice: i % 3 === 0 ? '0' : `${20 + (i % 50)}.5`,
+      sttsrvamt: i % 3 === 0 ? '100.25' : '0.0',
+      quantity: 1 + (i % 2),
+    });
     l.midtypeid = `T${t}`;
     return l;
   });
   const goods = Array.from({ length: PARTS }, (_, i) =>
-    Goods.fromJson({ id: String(i + 1), productid: i % 25 === 0 ? '0' : String(50000 + i), serviceid: services[i % SERVICES].serviceid, name: `配件${i}`, saleprice: '12.35', quantity: 1 + (i % 4), standardquantitymax: 5, sttsrvamt: i % 7 === 0 ? '3.3' : '0.0' }),
+    Goods.fromJson({
+      id: String(i + 1),
+      productid: i % 25 === 0 ? '0' : String(50000 + i),
+      serviceid: services[i % SERVICES].serviceid,
+      name: `配件${i}`,
+      saleprice: '12.35',
+      quantity: 1 + (i % 4),
+      standardquantitymax: 5,
+      sttsrvamt: i % 7 === 0 ? '3.3' : '0.0',
+    }),
   );
   return { services, goods };
 }
@@ -71,10 +106,12 @@ export async function packageBench(): Promise<string[]> {
   const redraw = time(() => {
     goods.map((g) => quantityText(g.quantity));
     rows = 0;
-    for (const k of grouped.serviceKeys) rows += sectionRows(grouped.serviceMap.get(k) ?? [], grouped.goodsMap).length;
+    for (const k of grouped.serviceKeys)
+      rows += sectionRows(grouped.serviceMap.get(k) ?? [], grouped.goodsMap).length;
     price = packagePrice(services, goods);
   });
-  const line = (name: string, ms: number[]) => `${name.padEnd(30)} median ${median(ms).toFixed(2)} ms, p95 ${percentile(ms, 95).toFixed(2)} ms`;
+  const line = (name: string, ms: number[]) =>
+    `${name.padEnd(30)} median ${median(ms).toFixed(2)} ms, p95 ${percentile(ms, 95).toFixed(2)} ms`;
   return [
     `package table: ${SERVICES} services, ${PARTS} parts, ${grouped.serviceKeys.length} sections, ${rows} rows, ${RUNS} runs`,
     line('grouping (item loaded)', grouping),

@@ -92,5 +92,9 @@ for (let r = 0; r < RUNS + 3; r++) {
     }
   }
 }
-console.log(`price suggestions: ${stats(perKey)} a keystroke (${typed.length} keystrokes × ${RUNS}); up to ${offered} offered`);
-console.log(`  median / ${SUGGEST_DELAY_MS} ms debounce: ${(median(perKey) / SUGGEST_DELAY_MS).toFixed(3)}, p95: ${(percentile(perKey, 95) / SUGGEST_DELAY_MS).toFixed(3)}`);
+console.log(
+  `price suggestions: ${stats(perKey)} a keystroke (${typed.length} keystrokes × ${RUNS}); up to ${offered} offered`,
+);
+console.log(
+  `  median / ${SUGGEST_DELAY_MS} ms debounce: ${(median(perKey) / SUGGEST_DELAY_MS).toFixed(3)}, p95: ${(percentile(perKey, 95) / SUGGEST_DELAY_MS).toFixed(3)}`,
+);

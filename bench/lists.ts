@@ -64,7 +64,9 @@ async function flick(page: Page) {
       p95Ms: percentile(frames, 95),
       maxMs: Math.max(...frames),
       rowsInDom: await page.getByTestId('order-row').count(),
-      rowsLoaded: (await list.evaluate((el) => el.scrollHeight)) / ((await page.getByTestId('order-row').first().boundingBox())?.height ?? 1),
+      rowsLoaded:
+        (await list.evaluate((el) => el.scrollHeight)) /
+        ((await page.getByTestId('order-row').first().boundingBox())?.height ?? 1),
       pagesAsked: pages - before,
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
     };
@@ -76,7 +78,13 @@ async function flick(page: Page) {
 async function main(): Promise<void> {
   await build({ root, logLevel: 'warn' });
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-lists-'));
-  const box = await startSandbox({ port: 0, dbPath: join(dir, 'bench.db'), testMode: true, distDir: join(root, 'dist'), log: () => undefined });
+  const box = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 'bench.db'),
+    testMode: true,
+    distDir: join(root, 'dist'),
+    log: () => undefined,
+  });
   seedExtraOrders(box.db, ROWS);
   const chrome = await launchChromium();
   try {
@@ -92,7 +100,12 @@ async function main(): Promise<void> {
 }
 
 async function runOn(browser: Browser, url: string): Promise<void> {
-  const phone = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+  const phone = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
   const page = await phone.newPage();
   await signIn(page, url);
   const f = await flick(page);

@@ -31,14 +31,25 @@ export function catalogue(): Catalogue {
       }
       made++;
       return ServiceInfo.fromJson({
-        id, serviceid: id, parentid, level, text: `项目${id}`, servicename: `项目${id}`, servicetypeid: tops3[t],
-        saleprice: '88.0', pa: 80, pb: 88, children,
+        id,
+        serviceid: id,
+        parentid,
+        level,
+        text: `项目${id}`,
+        servicename: `项目${id}`,
+        servicetypeid: tops3[t],
+        saleprice: '88.0',
+        pa: 80,
+        pb: 88,
+        children,
       });
     };
     tops.push(make(tops3[t], 1, '0'));
   }
   const every = ServiceInfo.serviceChildAll(tops);
-  console.log(`catalogue: ${made} nodes in ${TOPS} top categories, ${LEVELS} levels, ${every.length} in the flat list`);
+  console.log(
+    `catalogue: ${made} nodes in ${TOPS} top categories, ${LEVELS} levels, ${every.length} in the flat list`,
+  );
   return { all: tops, every };
 }
 
@@ -56,17 +67,35 @@ export function time(name: string, runs: number, run: () => number): void {
     const t1 = performance.now();
     if (r >= WARM) t.push(t1 - t0);
   }
-  console.log(`${name.padEnd(58)} median ${median(t).toFixed(2)} ms, worst ${Math.max(...t).toFixed(2)} ms` + (sink ? '' : ' !'));
+  console.log(
+    `${name.padEnd(58)} median ${median(t).toFixed(2)} ms, worst ${Math.max(...t).toFixed(2)} ms` +
+      (sink ? '' : ' !'),
+  );
 }
 
 const cat = catalogue();
 const leaves = cat.every.filter((n) => !n.children || n.children.length === 0);
 const lines = Array.from({ length: LINES }, (_, i) => {
   const n = leaves[(i * 97) % leaves.length];
-  return ServiceInfo.fromJson({ ...n.toJson(), id: '-1', children: [], quantity: 1 + (i % 3), disamt: i % 5, isgift: i % 11 === 0 ? '1' : '0' });
+  return ServiceInfo.fromJson({
+    ...n.toJson(),
+    id: '-1',
+    children: [],
+    quantity: 1 + (i % 3),
+    disamt: i % 5,
+    isgift: i % 11 === 0 ? '1' : '0',
+  });
 });
 const goods = Array.from({ length: GOODS }, (_, i) =>
-  Goods.fromJson({ id: '-1', serviceid: lines[i % LINES].serviceid, productname: `配件${i}`, saleprice: '12.35', quantity: 1 + (i % 4), disamt: 0.5, isgift: '0' }),
+  Goods.fromJson({
+    id: '-1',
+    serviceid: lines[i % LINES].serviceid,
+    productname: `配件${i}`,
+    saleprice: '12.35',
+    quantity: 1 + (i % 4),
+    disamt: 0.5,
+    isgift: '0',
+  }),
 );
 
 time(`regroup ${LINES} lines and ${GOODS} goods`, RUNS, () => {
@@ -82,10 +111,21 @@ time(`the same after a catalogue reload each time (index built anew)`, RUNS, () 
 time(`building the group index alone`, RUNS, () => (new GroupIndex(cat).node(lines[0]) ? 1 : 0));
 
 // the same lookup through ServiceInfo.getParentId, which walks every tree for every line
-setModelHost({ serviceListAll: () => cat.all as ServiceInfo[], serviceListEveryAll: () => cat.every as ServiceInfo[] });
+setModelHost({
+  serviceListAll: () => cat.all as ServiceInfo[],
+  serviceListEveryAll: () => cat.every as ServiceInfo[],
+});
 const some = lines.slice(0, 10).map((l) => l.copy());
-time(`getParentId per line, walking the trees (10 lines)`, 3, () => some.filter((l) => ServiceInfo.getParentId(l) !== l).length);
+time(
+  `getParentId per line, walking the trees (10 lines)`,
+  3,
+  () => some.filter((l) => ServiceInfo.getParentId(l) !== l).length,
+);
 
 // ---- further passes over the same catalogue (the add-service page's suggestions) go below ----
 const typed = (leaves[leaves.length >> 1].text ?? '').slice(0, 3);
-time(`one suggestion pass over the catalogue ("${typed}")`, RUNS, () => suggestionsFor(cat.all as ServiceInfo[], typed).length);
+time(
+  `one suggestion pass over the catalogue ("${typed}")`,
+  RUNS,
+  () => suggestionsFor(cat.all as ServiceInfo[], typed).length,
+);

@@ -21,7 +21,17 @@ function catalogue(total: number): ServiceInfo[] {
   let made = 0;
   const node = (id: string, parent: string, level: number, type: string): ServiceInfo => {
     made++;
-    const s = ServiceInfo.fromJson({ id, serviceid: id, servicename: `项目${id}`, text: `项目${id}`, parentid: parent, servicetypeid: type, servicetypename: `类别${type}`, level, saleprice: String(10 + (made % 500)) });
+    const s = ServiceInfo.fromJson({
+      id,
+      serviceid: id,
+      servicename: `项目${id}`,
+      text: `项目${id}`,
+      parentid: parent,
+      servicetypeid: type,
+      servicetypename: `类别${type}`,
+      level,
+      saleprice: String(10 + (made % 500)),
+    });
     s.children = [];
     return s;
   };
@@ -53,24 +63,47 @@ const flatten = time(() => void ServiceInfo.serviceChildAll(all));
 let chosen = 0;
 const prepare = time(() => {
   const list: ServiceInfo[] = [];
-  const b = new CatalogueBrowser({ lines: () => list, tabFilter: (t) => QUICK_TYPE_IDS.has(t.servicetypeid ?? '') || QUICK_TYPE_IDS.has(t.id ?? '') });
+  const b = new CatalogueBrowser({
+    lines: () => list,
+    tabFilter: (t) => QUICK_TYPE_IDS.has(t.servicetypeid ?? '') || QUICK_TYPE_IDS.has(t.id ?? ''),
+  });
   chosen = prepareQuickSet(b, all).serviceCheckList.length;
 });
 
 const leaves = every.filter((n) => (n.children?.length ?? 0) === 0);
 const services = Array.from({ length: LINES }, (_, i) => {
   const leaf = leaves[(i * 13) % leaves.length];
-  return ServiceInfo.fromJson({ ...leaf.toJson(), id: `L${i}`, saleprice: String(20 + (i % 50)) + '.5', quantity: 1 + (i % 3), disamt: i % 4, isgift: i % 10 === 0 ? '1' : '0', isfixpric: '0', empnames: '张三' });
+  return ServiceInfo.fromJson({
+    ...leaf.toJson(),
+    id: `L${i}`,
+    saleprice: String(20 + (i % 50)) + '.5',
+    quantity: 1 + (i % 3),
+    disamt: i % 4,
+    isgift: i % 10 === 0 ? '1' : '0',
+    isfixpric: '0',
+    empnames: '张三',
+  });
 });
 const goods = Array.from({ length: GOODS }, (_, i) =>
-  Goods.fromJson({ id: `G${i}`, serviceid: services[i % LINES].serviceid, productname: `配件${i}`, saleprice: '12.35', quantity: 1 + (i % 4), disamt: 0, isgift: i % 9 === 0 ? '1' : '0', sttsrvamt: '0.0' }),
+  Goods.fromJson({
+    id: `G${i}`,
+    serviceid: services[i % LINES].serviceid,
+    productname: `配件${i}`,
+    saleprice: '12.35',
+    quantity: 1 + (i % 4),
+    disamt: 0,
+    isgift: i % 9 === 0 ? '1' : '0',
+    sttsrvamt: '0.0',
+  }),
 );
 let total = '';
 const viewModel = time(() => void (total = payViewModel(services, goods, { all, every }).totalprice));
 
 const base = median(flatten);
 const line = (name: string, ms: number[]) =>
-  console.log(`${name.padEnd(34)} median ${median(ms).toFixed(2)} ms, p95 ${percentile(ms, 95).toFixed(2)} ms, ${(median(ms) / base).toFixed(1)} × the flattening`);
+  console.log(
+    `${name.padEnd(34)} median ${median(ms).toFixed(2)} ms, p95 ${percentile(ms, 95).toFixed(2)} ms, ${(median(ms) / base).toFixed(1)} × the flattening`,
+  );
 console.log(`catalogue of ${every.length} nodes, ${LINES} lines, ${GOODS} goods lines, ${RUNS} runs`);
 console.log(`${'serviceChildAll (one flattening)'.padEnd(34)} median ${base.toFixed(2)} ms`);
 line('quick-item settings preparation', prepare);

@@ -52,16 +52,32 @@ const RECORDER = `(() => {
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) {
     log('building the client');
-    await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { manifest: true } });
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'warn',
+      build: { manifest: true },
+    });
   }
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
-  const box = await startSandbox({ port: 0, dbPath: join(dir, 'bench.db'), testMode: true, distDir: join(root, 'dist'), log: () => undefined });
+  const box = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 'bench.db'),
+    testMode: true,
+    distDir: join(root, 'dist'),
+    log: () => undefined,
+  });
   let chrome: Chromium | null = null;
   try {
     box.test!.set('/api/GetConstructList', { reply: { json: listReply() } });
     chrome = await launchChromium();
     const browser = await chrome.connect();
-    const phone = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' });
+    const phone = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
     const page = await phone.newPage();
     await signIn(page, box.url);
     const cdp = await phone.newCDPSession(page);
@@ -92,13 +108,21 @@ async function main(): Promise<void> {
       }
       const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
       const rowsAtEnd = await page.getByTestId('repair-table-row').count();
-      const scrolled = await table.evaluate((el) => ({ top: el.scrollTop, left: el.scrollLeft, height: el.scrollHeight }));
+      const scrolled = await table.evaluate((el) => ({
+        top: el.scrollTop,
+        left: el.scrollLeft,
+        height: el.scrollHeight,
+      }));
       const domNodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
       log('');
       log(`Construction management table, ${ROWS} rows, ${CPU_RATE}x CPU, 360 x 640 @2x`);
       log(`  menu tap to first rows: ${firstRows} ms`);
-      log(`  rows in the DOM: ${rowsAtStart} at first, ${rowsAtEnd} after scrolling (of ${ROWS}); ${domNodes} elements in the page`);
-      log(`  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down, ${Math.round(scrolled.left)} px sideways`);
+      log(
+        `  rows in the DOM: ${rowsAtStart} at first, ${rowsAtEnd} after scrolling (of ${ROWS}); ${domNodes} elements in the page`,
+      );
+      log(
+        `  scrolled to ${Math.round(scrolled.top)} px of ${scrolled.height} px down, ${Math.round(scrolled.left)} px sideways`,
+      );
       log(
         `  frames while scrolling: ${frames.length}, p50 ${percentile(frames, 50).toFixed(1)} ms, ` +
           `p95 ${percentile(frames, 95).toFixed(1)} ms, worst ${Math.max(...frames).toFixed(1)} ms`,

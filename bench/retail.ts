@@ -15,11 +15,24 @@ const time = (f: () => void): number[] => timeRuns(f, RUNS, WARM);
 
 const products = () =>
   Array.from({ length: PRODUCTS }, (_, i) =>
-    Goods.fromJson({ id: String(60000 + i), productid: String(60000 + i), productname: `配件${i}`, spec: '205/55R16', saleprice: '128.00', quantity: 1 }),
+    Goods.fromJson({
+      id: String(60000 + i),
+      productid: String(60000 + i),
+      productname: `配件${i}`,
+      spec: '205/55R16',
+      saleprice: '128.00',
+      quantity: 1,
+    }),
   );
 // every fourth product is on the order, some of them under the tyre-change line
 const goods = Array.from({ length: LINES }, (_, i) =>
-  Goods.fromJson({ id: '-1', productid: String(60000 + i * 4), serviceid: i % 2 ? '5200001' : '18191', saleprice: '99.50', quantity: 1 + (i % 3) }),
+  Goods.fromJson({
+    id: '-1',
+    productid: String(60000 + i * 4),
+    serviceid: i % 2 ? '5200001' : '18191',
+    saleprice: '99.50',
+    quantity: 1 + (i % 3),
+  }),
 );
 
 const rows = products();
@@ -37,7 +50,9 @@ const refill = time(() => {
 });
 
 const line = (name: string, ms: number[]) =>
-  console.log(`${name.padEnd(36)} median ${median(ms).toFixed(2)} ms, p95 ${percentile(ms, 95).toFixed(2)} ms per redraw`);
+  console.log(
+    `${name.padEnd(36)} median ${median(ms).toFixed(2)} ms, p95 ${percentile(ms, 95).toFixed(2)} ms per redraw`,
+  );
 console.log(`${PRODUCTS} products, ${LINES} goods lines, ${RUNS} runs`);
 line('counter sale: row merge', merge);
 line('tyre page: table refill (ticks)', refill);

@@ -2,7 +2,13 @@
 // large purchase order's totals per keystroke and save body.
 // Run: npm run bench:stockbill
 import { timeRuns } from './lib/stats.ts';
-import { Goods, ProductPfidTree, ProductPfidTreeItem, PurchaseOrder, setModelHost } from '../src/model/index.ts';
+import {
+  Goods,
+  ProductPfidTree,
+  ProductPfidTreeItem,
+  PurchaseOrder,
+  setModelHost,
+} from '../src/model/index.ts';
 import * as money from '../src/tool/money.ts';
 import { BatchPickState, batchLines, type StockRow } from '../src/purchase/billUtil/batchDialog.ts';
 import { pickedCopy } from '../src/purchase/billUtil/pickerFrame.ts';
@@ -109,13 +115,16 @@ const pickedForm = time(RUNS, () => {
   ticked = catalogue.filter((g) => s.isTicked(g.id)).length + s.badge;
 });
 console.log(`ticking ${PICKED} products: ${stats(tickAll)}`);
-console.log(`picked form over ${PICKED} picked products: ${stats(pickedForm)} (${groups} groups, ${ticked} ticks and badge)`);
+console.log(
+  `picked form over ${PICKED} picked products: ${stats(pickedForm)} (${groups} groups, ${ticked} ticks and badge)`,
+);
 
 // ---- a purchase order of 1,000 lines: the totals on each keystroke, and the save body ----
 
 const { FieldText } = await import('../src/purchase/billUtil/editorFrame.ts');
 const { purchaseLines, transferLines, writeStockBill } = await import('../src/purchase/billUtil/protocol.ts');
-const { editText, lineEntry, totalsText } = await import('../src/purchase/parts/purchase/purchaseLineRules.ts');
+const { editText, lineEntry, totalsText } =
+  await import('../src/purchase/parts/purchase/purchaseLineRules.ts');
 
 const ORDER_LINES = 1000;
 const KEYSTROKES = 200;
@@ -124,7 +133,15 @@ const KEYSTROKES = 200;
 setModelHost({ userInfo: () => ({ empid: '7', realname: '采购员' }) as never });
 
 function purchaseOrderOf(n: number): PurchaseOrder {
-  const po = PurchaseOrder.fromJson({ id: -1, billtype: 5, orgid: 3, supplierid: 2, paytype: 1, expressfee: '12.5', remark: '月度补货' });
+  const po = PurchaseOrder.fromJson({
+    id: -1,
+    billtype: 5,
+    orgid: 3,
+    supplierid: 2,
+    paytype: 1,
+    expressfee: '12.5',
+    remark: '月度补货',
+  });
   po.items = Array.from({ length: n }, (_, i) =>
     Goods.fromJson({
       id: '-' + i,
@@ -167,7 +184,8 @@ const purchaseHost = {
 // each keystroke in a quantity box writes the line and adds every line up again
 const typed = ['1', '1.', '1.1', '1.12', '1.125', '12'];
 const keystrokes = time(RUNS, () => {
-  for (let k = 0; k < KEYSTROKES; k++) editText(purchaseHost, k % ORDER_LINES, 'quantity', typed[k % typed.length]);
+  for (let k = 0; k < KEYSTROKES; k++)
+    editText(purchaseHost, k % ORDER_LINES, 'quantity', typed[k % typed.length]);
 });
 const perKey = keystrokes.map((ms) => (ms * 1000) / KEYSTROKES);
 const sorted = [...perKey].sort((a, b) => a - b);
@@ -182,7 +200,9 @@ const bodies = time(RUNS, () => {
   const goods = purchaseLines(order);
   bodyChars = head.length + goods.length;
 });
-console.log(`save body of a purchase order of ${ORDER_LINES} lines: ${stats(bodies)} (${bodyChars} characters)`);
+console.log(
+  `save body of a purchase order of ${ORDER_LINES} lines: ${stats(bodies)} (${bodyChars} characters)`,
+);
 
 // ---- the save body of a transfer: 300 lines of 5 batches, "batchjson" written a second time ----
 
@@ -199,7 +219,11 @@ const transfer = PurchaseOrder.fromJson({
     productid: String(2000 + i),
     name: '调拨件' + i,
     shelflife: '2026.1.1',
-    batchlist: Array.from({ length: BATCHES }, (_, b) => ({ batchno: `T${i}-${b}`, quantity: 1.5 + b, saleprice: 9.9 })),
+    batchlist: Array.from({ length: BATCHES }, (_, b) => ({
+      batchno: `T${i}-${b}`,
+      quantity: 1.5 + b,
+      saleprice: 9.9,
+    })),
   })),
 });
 let transferChars = 0;
@@ -208,4 +232,6 @@ const transferBodies = time(RUNS, () => {
   const goods = transferLines(transfer);
   transferChars = head.length + goods.length;
 });
-console.log(`save body of a transfer of ${TRANSFER_LINES} lines x ${BATCHES} batches: ${stats(transferBodies)} (${transferChars} characters)`);
+console.log(
+  `save body of a transfer of ${TRANSFER_LINES} lines x ${BATCHES} batches: ${stats(transferBodies)} (${transferChars} characters)`,
+);

@@ -64,7 +64,9 @@ test.describe('accessibility of the main pages', () => {
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
       }
       await shot(page, 'checked');
-      const result = await new Axe!({ page }).include('[data-route][aria-hidden="false"], [data-testid="login-page"]').analyze();
+      const result = await new Axe!({ page })
+        .include('[data-route][aria-hidden="false"], [data-testid="login-page"]')
+        .analyze();
       expect(critical(result.violations)).toEqual([]);
     });
   }

@@ -19,7 +19,10 @@ async function photo(page: Page, slot: string, text: string, lands = slot): Prom
   await page.getByTestId('c-photo-' + slot).click();
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: picture });
-  await expect(page.getByTestId('c-photo-' + lands).locator('img')).toHaveAttribute('src', /^data:image\/jpeg;base64,/);
+  await expect(page.getByTestId('c-photo-' + lands).locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/jpeg;base64,/,
+  );
 }
 
 /** Confirms the wheel picker at the day it opened on. */
@@ -111,7 +114,11 @@ test.describe('account creation', () => {
 });
 
 test.describe('account creation walk', () => {
-  test('from "首次到店，去创建账户": a VIN lookup, a model, photos and insurance, then what was stored', async ({ page, sandbox, shot }) => {
+  test('from "首次到店，去创建账户": a VIN lookup, a model, photos and insurance, then what was stored', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const saves = postedForms(page, '/api/SaveCustomerCarInfo');
     await signIn(page, sandbox.url);
     await page.getByTestId('plate-field').click();
@@ -150,7 +157,10 @@ test.describe('account creation walk', () => {
     await photo(page, '身份证正页', '身份证');
     // a body photo fills the first free body slot
     await photo(page, '车身照片3', '车身', '车身照片1');
-    await expect(page.getByTestId('c-photo-车身照片3').locator('img')).toHaveAttribute('src', 'assetImages/takePicture.png');
+    await expect(page.getByTestId('c-photo-车身照片3').locator('img')).toHaveAttribute(
+      'src',
+      'assetImages/takePicture.png',
+    );
     await page.getByTestId('c-photo-车身照片1').scrollIntoViewIfNeeded();
     await shot(page, '4-photos');
 
@@ -163,11 +173,19 @@ test.describe('account creation walk', () => {
     expect(v.customer).toMatchObject({ name: '郑先生', mobile: '13700000021', sex: 'f' });
     const cars = v.cars as Json[];
     expect(cars).toHaveLength(1);
-    expect(cars[0]).toMatchObject({ regno: plate, frameno: 'LSVAA4A12N7654321', engineno: 'EA888-01', carmile: 12000 });
+    expect(cars[0]).toMatchObject({
+      regno: plate,
+      frameno: 'LSVAA4A12N7654321',
+      engineno: 'EA888-01',
+      carmile: 12000,
+    });
     expect(Number(cars[0]!.modelsid)).toBeGreaterThan(0);
     expect(cars[0]!.extra).toMatchObject({
-      commercial_insuranceno: 'PICC-2026-01', commercial_insurancecom: '人保财险', compulsory_insuranceno: 'JQ-2026-02',
-      insurance_maturity: expect.stringMatching(/^\d{4}-\d{2}-\d{2} $/), regdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} $/),
+      commercial_insuranceno: 'PICC-2026-01',
+      commercial_insurancecom: '人保财险',
+      compulsory_insuranceno: 'JQ-2026-02',
+      insurance_maturity: expect.stringMatching(/^\d{4}-\d{2}-\d{2} $/),
+      regdate: expect.stringMatching(/^\d{4}-\d{2}-\d{2} $/),
     });
     expect((cars[0]!.carimgs as Json[]).map((p) => p.position)).toEqual([7]);
     expect((v.carimgs as Json[]).map((p) => p.position)).toEqual([3]);
@@ -175,11 +193,21 @@ test.describe('account creation walk', () => {
 });
 
 test.describe('targeted top-up walk', () => {
-  test('a package, an old card, two receptionists and a signature; the stored body', async ({ page, sandbox, shot }) => {
-    await page.request.post(`${sandbox.url}/__test/account`, { data: { name: '钱女士', mobile: '13700000031', regno: '闽F30001', targetedCard: '120.50' } });
+  test('a package, an old card, two receptionists and a signature; the stored body', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
+    await page.request.post(`${sandbox.url}/__test/account`, {
+      data: { name: '钱女士', mobile: '13700000031', regno: '闽F30001', targetedCard: '120.50' },
+    });
     await page.request.post(`${sandbox.url}/__test/topUpPayTypes`, { data: { on: true } });
     await signIn(page, sandbox.url, { testChannel: true });
-    await openRoute(page, sandbox.url, '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode('闽F30001')]));
+    await openRoute(
+      page,
+      sandbox.url,
+      '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode('闽F30001')]),
+    );
     await expect(page.getByTestId('account-card')).toHaveCount(1);
     await page.getByTestId('account-topup').click();
     await expect.poll(() => top(page)).toBe('/accountRecharge');
@@ -193,7 +221,11 @@ test.describe('targeted top-up walk', () => {
     await page.getByTestId('package').click();
     const sheet = page.getByTestId('package-sheet');
     await expect(sheet).toBeVisible();
-    await sheet.getByText('定向储值卡1000元').locator('..').locator('[data-testid^="package-check-"]').click();
+    await sheet
+      .getByText('定向储值卡1000元')
+      .locator('..')
+      .locator('[data-testid^="package-check-"]')
+      .click();
     await shot(page, '2-package');
     await page.getByTestId('package-ok').click();
     await expect(page.getByTestId('targeted-amount')).toHaveValue(/1,000/);
@@ -215,7 +247,10 @@ test.describe('targeted top-up walk', () => {
     // one receptionist alone is not ticked in the sheet: tick the first two
     await boxes.nth(0).check();
     await boxes.nth(1).check();
-    const picked = [(await people.locator('label').nth(0).innerText()).trim(), (await people.locator('label').nth(1).innerText()).trim()];
+    const picked = [
+      (await people.locator('label').nth(0).innerText()).trim(),
+      (await people.locator('label').nth(1).innerText()).trim(),
+    ];
     await shot(page, '4-receptionists');
     await people.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('receptionists')).toContainText(picked.join(','));
@@ -234,7 +269,11 @@ test.describe('targeted top-up walk', () => {
     const box = (await pad.boundingBox())!;
     await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3);
     await page.mouse.down();
-    for (let i = 1; i <= 12; i++) await page.mouse.move(box.x + box.width * (0.3 + i * 0.03), box.y + box.height * (0.3 + (i % 3) * 0.05));
+    for (let i = 1; i <= 12; i++)
+      await page.mouse.move(
+        box.x + box.width * (0.3 + i * 0.03),
+        box.y + box.height * (0.3 + (i % 3) * 0.05),
+      );
     await page.mouse.up();
     await shot(page, '5-signing');
     await page.getByTestId('sign-ok').click();
@@ -250,7 +289,10 @@ test.describe('targeted top-up walk', () => {
     expect(String(f.emps).split(',')).toHaveLength(2);
     expect(String(f.sign_img)).toMatch(/^file:sign_img\.png:/);
     const pays = JSON.parse(String(f.json_pays)) as Json[];
-    expect(pays.map((p) => [p.payname, p.amount])).toEqual([['微信', 600], ['POS', 400]]);
+    expect(pays.map((p) => [p.payname, p.amount])).toEqual([
+      ['微信', 600],
+      ['POS', 400],
+    ]);
     // money goes out as decimals written with their point
     expect(String(f.json_pays).match(/"amount":[\d.]+/g)).toEqual(['"amount":600.0', '"amount":400.0']);
     await shot(page, '7-done');

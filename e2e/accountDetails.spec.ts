@@ -5,11 +5,21 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
 const top = async (page: import('@playwright/test').Page) => (await topRoute(page)).split('?')[0];
 
-test('account details: edit and save, a document photo, a car, binding a plate, orders of the plates', async ({ page, sandbox, shot }) => {
+test('account details: edit and save, a document photo, a car, binding a plate, orders of the plates', async ({
+  page,
+  sandbox,
+  shot,
+}) => {
   // an account of the walk's own: the worker's other flows read the seeded ones
-  await page.request.post(`${sandbox.url}/__test/account`, { data: { name: '吴先生', mobile: '13700000011', regno: '闽E20261' } });
+  await page.request.post(`${sandbox.url}/__test/account`, {
+    data: { name: '吴先生', mobile: '13700000011', regno: '闽E20261' },
+  });
   await signIn(page, sandbox.url, { testChannel: true });
-  await openRoute(page, sandbox.url, '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode('闽E20261')]));
+  await openRoute(
+    page,
+    sandbox.url,
+    '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode('闽E20261')]),
+  );
   await expect(page.getByTestId('account-card')).toHaveCount(1);
   await page.getByTestId('account-details').click();
   await expect.poll(() => top(page)).toBe('/accountDetails');
@@ -26,13 +36,20 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
   await page.getByTestId('photo-gallery').click();
   await (await chooser).setFiles({ name: 'doc.jpg', mimeType: 'image/jpeg', buffer: picture });
   const cropper = page.getByTestId('cropper');
-  if (await cropper.isVisible().catch(() => false)) await cropper.getByRole('button', { name: '完成' }).click();
-  await expect(page.getByTestId('photo-驾驶证正页').getByTestId('photo-picture')).toHaveAttribute('data-filled', 'true');
+  if (await cropper.isVisible().catch(() => false))
+    await cropper.getByRole('button', { name: '完成' }).click();
+  await expect(page.getByTestId('photo-驾驶证正页').getByTestId('photo-picture')).toHaveAttribute(
+    'data-filled',
+    'true',
+  );
   await shot(page, '2-edited');
   await page.getByTestId('ad-save').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   // the reload brings the stored picture back as a served path
-  await expect(page.getByTestId('photo-驾驶证正页').getByTestId('photo-picture')).toHaveAttribute('src', /\/uploads\//);
+  await expect(page.getByTestId('photo-驾驶证正页').getByTestId('photo-picture')).toHaveAttribute(
+    'src',
+    /\/uploads\//,
+  );
   await expect(page.getByTestId('account-name')).toHaveValue('周女士');
   await shot(page, '3-saved');
 

@@ -19,7 +19,11 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 test.describe('account, card and consumption queries', () => {
-  test('账户信息: a suggested plate, the vehicle lookup, the list, pull up, details and top-up', async ({ page, sandbox, shot }) => {
+  test('账户信息: a suggested plate, the vehicle lookup, the list, pull up, details and top-up', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const grid = posted(page, '/api/8001/getCrmAccountGrid.html');
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/searchAccountSelect');
@@ -45,14 +49,26 @@ test.describe('account, card and consumption queries', () => {
     expect(await param1(page)).toBe('沪C24680,黄先生,13912345603');
     await expect(page.getByTestId('account-card')).toHaveCount(1);
     await expect(page.getByTestId('account-plate')).toHaveText('沪C24680');
-    expect(grid[0]).toEqual({ regno: '沪C24680', name: '黄先生', mobile: '13912345603', pageindex: 1, pagesize: 10 });
+    expect(grid[0]).toEqual({
+      regno: '沪C24680',
+      name: '黄先生',
+      mobile: '13912345603',
+      pageindex: 1,
+      pagesize: 10,
+    });
     await shot(page, '4-list');
 
     // pull up asks page 2 of the same filter
     await page.getByTestId('al-list').hover();
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
     await expect.poll(() => grid.length).toBe(2);
-    expect(grid[1]).toEqual({ regno: '沪C24680', name: '黄先生', mobile: '13912345603', pageindex: 2, pagesize: 10 });
+    expect(grid[1]).toEqual({
+      regno: '沪C24680',
+      name: '黄先生',
+      mobile: '13912345603',
+      pageindex: 2,
+      pagesize: 10,
+    });
     await expect(page.getByText('暂无更多数据！')).toBeVisible();
     await expect(page.getByTestId('account-card')).toHaveCount(1);
     await shot(page, '5-pulled-up');
@@ -69,7 +85,11 @@ test.describe('account, card and consumption queries', () => {
     await shot(page, '6-back');
   });
 
-  test('卡查询: a plate search, a card, two service lines ticked and 开单', async ({ page, sandbox, shot }) => {
+  test('卡查询: a plate search, a card, two service lines ticked and 开单', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const cards = posted(page, '/api/8001/getMobileCardInfo.html');
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/searchCardInfo?param1=' + encodeURIComponent('[48]'));
@@ -121,7 +141,16 @@ test.describe('account, card and consumption queries', () => {
 
     await page.getByTestId('cr-query').click();
     await expect.poll(() => top(page)).toBe('/searchConsumptionRecord');
-    await expect.poll(() => grid[0]).toEqual({ itempaytype: '微信支付', ts: start, te: today, isinsurance: '0', pageindex: 1, pagesize: 10 });
+    await expect
+      .poll(() => grid[0])
+      .toEqual({
+        itempaytype: '微信支付',
+        ts: start,
+        te: today,
+        isinsurance: '0',
+        pageindex: 1,
+        pagesize: 10,
+      });
     const row = page.getByTestId('record-row').first();
     await expect(row).toBeVisible();
     await shot(page, '2-list');
@@ -130,7 +159,11 @@ test.describe('account, card and consumption queries', () => {
     await shot(page, '3-order');
   });
 
-  test('消费记录 by its route: a filter composed in the drawer and confirmed', async ({ page, sandbox, shot }) => {
+  test('消费记录 by its route: a filter composed in the drawer and confirmed', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const grid = posted(page, '/api/8001/getOrderDetailGrid.html');
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/searchConsumptionInfo');
@@ -149,7 +182,14 @@ test.describe('account, card and consumption queries', () => {
     await shot(page, '1-drawer');
     await drawer.getByTestId('cb-confirm').click();
     await expect.poll(() => grid.length).toBe(1);
-    expect(grid[0]).toEqual({ regno: 'C24680', orgid: '8001', orgname: expect.any(String), isinsurance: '0', pageindex: 1, pagesize: 20 });
+    expect(grid[0]).toEqual({
+      regno: 'C24680',
+      orgid: '8001',
+      orgname: expect.any(String),
+      isinsurance: '0',
+      pageindex: 1,
+      pagesize: 20,
+    });
     await expect(page.getByTestId('info-row').first()).toBeVisible();
     await expect(page.getByTestId('info-row').first()).toContainText('沪C24680');
     await shot(page, '2-listed');

@@ -17,7 +17,11 @@ async function openRepairEntry(page: Page): Promise<void> {
 }
 
 test.describe('service catalogue pages', () => {
-  test('add-service: browse down the levels, tap, search and add a temporary item', async ({ page, sandbox, shot }) => {
+  test('add-service: browse down the levels, tap, search and add a temporary item', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await openRepairEntry(page);
     const p = top(page);
@@ -29,7 +33,11 @@ test.describe('service catalogue pages', () => {
     for (const dir of ['点火系统', '火花塞', '铱金火花塞'])
       await p.getByTestId('catalogue-directory').filter({ hasText: dir }).click();
     await expect(p.getByTestId('catalogue-up')).toBeVisible();
-    await p.getByTestId('catalogue-service').filter({ hasText: '更换铱金火花塞（四缸）' }).getByText('更换铱金火花塞（四缸）').click();
+    await p
+      .getByTestId('catalogue-service')
+      .filter({ hasText: '更换铱金火花塞（四缸）' })
+      .getByText('更换铱金火花塞（四缸）')
+      .click();
     await expect(p.getByTestId('strip-badge-4')).toHaveText('1');
     await shot(page, 'add-service-deep');
     await p.getByTestId('catalogue-up').click();
@@ -65,7 +73,11 @@ test.describe('service catalogue pages', () => {
     await shot(page, 'add-service-folded');
   });
 
-  test('service picker: tick through the levels, search, confirm to the order details', async ({ page, sandbox, shot }) => {
+  test('service picker: tick through the levels, search, confirm to the order details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/select_service');
     await expect.poll(() => topRoute(page)).toBe('/select_service');

@@ -2,7 +2,11 @@ import { test, expect } from './fixtures';
 import { openRoute, signIn } from './helpers';
 
 test.describe('brand, series and model picker', () => {
-  test('jumps by the index bar, picks a series, filters by year and confirms', async ({ page, sandbox, shot }) => {
+  test('jumps by the index bar, picks a series, filters by year and confirms', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/select_car');
     await expect(page.getByTestId('select-car-page')).toBeVisible();
@@ -35,7 +39,12 @@ test.describe('brand, series and model picker', () => {
     const models = page.getByTestId('model-row');
     await expect(models).toHaveCount(4);
     // one option per displacement, none empty
-    await expect(page.getByTestId('filter-displacement').locator('option')).toHaveText(['排量', '1.6', '1.6T', '电动']);
+    await expect(page.getByTestId('filter-displacement').locator('option')).toHaveText([
+      '排量',
+      '1.6',
+      '1.6T',
+      '电动',
+    ]);
     await page.getByTestId('filter-displacement').selectOption('1.6');
     await expect(models).toHaveCount(2);
     await page.getByTestId('filter-year').selectOption('2022');
@@ -50,7 +59,11 @@ test.describe('brand, series and model picker', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 
-  test('confirming without a model keeps the page; the search finds a letterless brand', async ({ page, sandbox, shot }) => {
+  test('confirming without a model keeps the page; the search finds a letterless brand', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/select_car');
     await page.getByTestId('car-search').fill('未分类');

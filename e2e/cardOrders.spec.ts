@@ -16,7 +16,11 @@ async function startWith(page: Page, kind: string): Promise<void> {
 }
 
 test.describe('orders from cards', () => {
-  test('卡券开单: the car\'s cards page by page, a search, the tick rules and 开单', async ({ page, sandbox, shot }) => {
+  test("卡券开单: the car's cards page by page, a search, the tick rules and 开单", async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     test.setTimeout(90_000);
     const cards = posted(page, '/api/8001/getMobileCardInfo.html');
     const lookups = posted(page, '/api/8001/GetServiceTypeInfo.html');
@@ -84,7 +88,11 @@ test.describe('orders from cards', () => {
     await shot(page, '5-order');
   });
 
-  test('定向储值卡: the car\'s stored-value card, its active items and 开单 on the order found by plate', async ({ page, sandbox, shot }) => {
+  test("定向储值卡: the car's stored-value card, its active items and 开单 on the order found by plate", async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     test.setTimeout(90_000);
     const cards = posted(page, '/api//getMobileSaveCardInfo');
     const lookups = posted(page, '/api/8001/GetServiceTypeInfo.html');
@@ -98,7 +106,14 @@ test.describe('orders from cards', () => {
     await expect(row).toContainText('定向储值卡');
     await expect(row).toContainText('定向储值卡尊享版');
     await expect(row).toContainText('陈先生');
-    expect(cards[0]).toMatchObject({ key: '', pageindex: 1, pagesize: 15, carregno: '沪A12345', carid: 1, mobile: '13912345601' });
+    expect(cards[0]).toMatchObject({
+      key: '',
+      pageindex: 1,
+      pagesize: 15,
+      carregno: '沪A12345',
+      carid: 1,
+      mobile: '13912345601',
+    });
     await shot(page, '1-cards');
 
     await row.click();

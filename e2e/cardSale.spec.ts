@@ -16,11 +16,24 @@ interface SavedGoods {
 }
 interface SavedOrder {
   carregno: string;
-  body: { ordertype: string; items: { servicetypeid: string; midtypeid: string; serviceid: string; goodsamt: string; goods: SavedGoods[] }[] };
+  body: {
+    ordertype: string;
+    items: {
+      servicetypeid: string;
+      midtypeid: string;
+      serviceid: string;
+      goodsamt: string;
+      goods: SavedGoods[];
+    }[];
+  };
 }
 
 test.describe('card sale walk', () => {
-  test('a package card, a dynamic card counted in its panel and a targeted card with a phone number, saved from the order details', async ({ page, sandbox, shot }) => {
+  test('a package card, a dynamic card counted in its panel and a targeted card with a phone number, saved from the order details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
     await page.getByTestId('plate-field').click();
@@ -32,7 +45,14 @@ test.describe('card sale walk', () => {
     const p = top(page);
     const rows = p.getByTestId('card-row');
     await expect(rows.filter({ hasText: '年度保养套餐卡' })).toHaveCount(1);
-    await expect(p.getByTestId('card-type').locator('option')).toHaveText(['', '套餐卡', '动态卡', '定向储值卡', '储值卡', '其他卡']);
+    await expect(p.getByTestId('card-type').locator('option')).toHaveText([
+      '',
+      '套餐卡',
+      '动态卡',
+      '定向储值卡',
+      '储值卡',
+      '其他卡',
+    ]);
     await shot(page, '01-card-sale');
 
     // a package card: its items under the row, one card bought
@@ -40,7 +60,10 @@ test.describe('card sale walk', () => {
     await expect(rows).toHaveCount(1);
     const pkg = rows.first();
     await pkg.getByTestId('card-name').click();
-    await expect(pkg.getByTestId('card-item-row')).toHaveText([/更换机油机滤\s*4次\s*按次使用/, /精致洗车\s*12次\s*按次使用/]);
+    await expect(pkg.getByTestId('card-item-row')).toHaveText([
+      /更换机油机滤\s*4次\s*按次使用/,
+      /精致洗车\s*12次\s*按次使用/,
+    ]);
     await pkg.getByTestId('card-plus').click();
     await expect(pkg.getByTestId('card-quantity')).toHaveValue('1');
     await shot(page, '02-package-card');
@@ -86,10 +109,16 @@ test.describe('card sale walk', () => {
     await expect(page.getByText('订单提交成功！')).toBeVisible();
     await shot(page, '06-saved');
 
-    const saved = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }).Rows.find((r) => r.carregno === '沪A12345')!;
+    const saved = (
+      (await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }
+    ).Rows.find((r) => r.carregno === '沪A12345')!;
     expect(saved.body.ordertype).toBe('5');
     const sales = saved.body.items.filter((i) => i.servicetypeid === '6');
-    expect(sales.every((i) => i.midtypeid === '1818' && i.goods.length === 1 && i.goods[0].serviceid === i.serviceid)).toBe(true);
+    expect(
+      sales.every(
+        (i) => i.midtypeid === '1818' && i.goods.length === 1 && i.goods[0].serviceid === i.serviceid,
+      ),
+    ).toBe(true);
     const goods = sales.map((i) => i.goods[0]);
     expect(goods.map((g) => [g.productname, Number(g.quantity), g.sttsrvamt])).toEqual([
       ['年度保养套餐卡', 1, '1680.0'],
@@ -101,6 +130,8 @@ test.describe('card sale walk', () => {
       [2201, 2, 15, '精致洗车'],
       [2202, 1, 20.5, '打蜡'],
     ]);
-    expect(cfg(goods[2])).toEqual([{ createtype: 0, quantity: 1, price: 500, mobile: '13912345678', jobid: 0 }]);
+    expect(cfg(goods[2])).toEqual([
+      { createtype: 0, quantity: 1, price: 500, mobile: '13912345678', jobid: 0 },
+    ]);
   });
 });

@@ -10,10 +10,27 @@ const encoded = (text: string) => JSON.stringify([...new TextEncoder().encode(te
 const dialog = (page: Page, id: string) => page.getByTestId(id).last();
 
 test.describe('the older card pages, each by its route', () => {
-  test('the dynamic card item list: the chosen counts, typed and stepped counts, the total, the check mark', async ({ page, sandbox, shot }) => {
+  test('the dynamic card item list: the chosen counts, typed and stepped counts, the total, the check mark', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
-    const card = { id: '32', productid: '32', mealid: '32', name: '双项自选动态卡', mealtype: '2', saleprice: '60.0', quantity: 1, mealconfig: JSON.stringify([{ mealitemid: 3202, quantity: 2, price: 30 }]) };
-    await openRoute(page, sandbox.url, '/set_dyncardItemList?param1=' + encodeURIComponent(encoded(JSON.stringify(card))));
+    const card = {
+      id: '32',
+      productid: '32',
+      mealid: '32',
+      name: '双项自选动态卡',
+      mealtype: '2',
+      saleprice: '60.0',
+      quantity: 1,
+      mealconfig: JSON.stringify([{ mealitemid: 3202, quantity: 2, price: 30 }]),
+    };
+    await openRoute(
+      page,
+      sandbox.url,
+      '/set_dyncardItemList?param1=' + encodeURIComponent(encoded(JSON.stringify(card))),
+    );
     await expect.poll(() => topRoute(page)).toMatch(/^\/set_dyncardItemList/);
     const p = top(page);
     await expect(p.getByTestId('dyn-item-title')).toHaveText('双项自选动态卡');
@@ -38,10 +55,18 @@ test.describe('the older card pages, each by its route', () => {
     await expect.poll(() => topRoute(page)).not.toMatch(/^\/set_dyncardItemList/);
   });
 
-  test('the item list without a card of its route is empty, totals 0.0, and its arrow closes it', async ({ page, sandbox, shot }) => {
+  test('the item list without a card of its route is empty, totals 0.0, and its arrow closes it', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     const before = await topRoute(page);
-    await openRoute(page, sandbox.url, '/set_dyncardItemList?param1=' + encodeURIComponent(encoded('no card')));
+    await openRoute(
+      page,
+      sandbox.url,
+      '/set_dyncardItemList?param1=' + encodeURIComponent(encoded('no card')),
+    );
     await expect.poll(() => topRoute(page)).toMatch(/^\/set_dyncardItemList/);
     const p = top(page);
     await expect(p.getByTestId('dyn-item-total')).toHaveText('总计：0.0');
@@ -51,7 +76,11 @@ test.describe('the older card pages, each by its route', () => {
     await expect.poll(() => topRoute(page)).toBe(before);
   });
 
-  test('the older card sale: kinds, search, a dynamic card set in its editor, card information, hand-over in its place', async ({ page, sandbox, shot }) => {
+  test('the older card sale: kinds, search, a dynamic card set in its editor, card information, hand-over in its place', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     test.setTimeout(60_000);
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/selling_cardsorder');
@@ -70,10 +99,15 @@ test.describe('the older card pages, each by its route', () => {
 
     // a long name takes the tall row; its information hides the row without a name
     const long = row('豪华年度保养洗车美容套餐卡');
-    expect((await long.boundingBox())!.height).toBeGreaterThan((await row('洗车10次卡').boundingBox())!.height);
+    expect((await long.boundingBox())!.height).toBeGreaterThan(
+      (await row('洗车10次卡').boundingBox())!.height,
+    );
     await long.getByTestId('card-old-name').click();
     const info = dialog(page, 'card-info');
-    await expect(info.getByTestId('card-info-row')).toHaveText(['精致洗车按次使用（24次）', '小保养套餐按次使用（2次）']);
+    await expect(info.getByTestId('card-info-row')).toHaveText([
+      '精致洗车按次使用（24次）',
+      '小保养套餐按次使用（2次）',
+    ]);
     await shot(page, '04-card-info');
     await info.getByTestId('card-info-back').click();
     await expect(page.getByTestId('card-info')).toHaveCount(0);
@@ -106,10 +140,15 @@ test.describe('the older card pages, each by its route', () => {
     await expect(dyn.getByTestId('count-field')).toHaveValue('2');
     // the configured card's information shows its chosen items and "编辑"
     await dyn.getByTestId('card-old-name').click();
-    await expect(dialog(page, 'card-info').getByTestId('card-info-row')).toHaveText(['精致洗车2次', '打蜡1次']);
+    await expect(dialog(page, 'card-info').getByTestId('card-info-row')).toHaveText([
+      '精致洗车2次',
+      '打蜡1次',
+    ]);
     await shot(page, '06-dyn-info');
     await dialog(page, 'card-info').getByTestId('card-info-edit').click();
-    await expect(dialog(page, 'dyn-card-editor').getByTestId('dyn-card-row').nth(0).getByTestId('count-field')).toHaveValue('2');
+    await expect(
+      dialog(page, 'dyn-card-editor').getByTestId('dyn-card-row').nth(0).getByTestId('count-field'),
+    ).toHaveValue('2');
     await dialog(page, 'dyn-card-editor').getByTestId('dyn-card-cancel').click();
     await expect(page.getByTestId('dyn-card-editor')).toHaveCount(0);
 

@@ -1,7 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { pathKey } from '../sandbox/switches.ts';
 import { test, expect, type SandboxHandle } from './fixtures';
-import { DEMO_PHONE, expectAsked, failPath, keys, openRoute as openSignedIn, signIn, topRoute } from './helpers';
+import {
+  DEMO_PHONE,
+  expectAsked,
+  failPath,
+  keys,
+  openRoute as openSignedIn,
+  signIn,
+  topRoute,
+} from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
 
 /** Five taps on the button's centre within 300 ms, as a hurried user's finger gives them. */
@@ -19,7 +27,11 @@ async function tapFiveTimes(page: Page, button: Locator): Promise<void> {
 
 async function openRoute(page: Page, url: string, path: string): Promise<void> {
   await expect
-    .poll(async () => ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number }).Data)
+    .poll(
+      async () =>
+        ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number })
+          .Data,
+    )
     .toBeGreaterThan(0);
 }
 
@@ -107,7 +119,9 @@ const cases: Case[] = [
     answer: { IsError: false, Message: '修改成功' },
     reach: async (page, sandbox) => {
       await page.addInitScript(() => {
-        (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
+        (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = {
+          extra: { testChannel: '1' },
+        };
       });
       await signIn(page, sandbox.url);
       await openRoute(page, sandbox.url, '/userInfo');
@@ -124,7 +138,6 @@ const cases: Case[] = [
     },
   },
 ];
-
 
 // Committing buttons answered with a refusal: the back end keeps nothing of the taps, and the
 // page shows the message of the one reply it got.
@@ -145,7 +158,13 @@ async function at(page: Page, sandbox: SandboxHandle, route: string): Promise<Lo
 }
 
 /** A stock editor on one of the seeded bills, its footer drawn. */
-async function bill(page: Page, sandbox: SandboxHandle, route: string, id: string, extra = ''): Promise<Locator> {
+async function bill(
+  page: Page,
+  sandbox: SandboxHandle,
+  route: string,
+  id: string,
+  extra = '',
+): Promise<Locator> {
   const ed = await at(page, sandbox, `${route}?param1=${enc(id)}${extra}`);
   await expect(ed.getByTestId('editor-title')).not.toHaveText('');
   return ed;
@@ -154,7 +173,8 @@ async function bill(page: Page, sandbox: SandboxHandle, route: string, id: strin
 /** The seeded draft purchase order, its header complete. */
 async function draftPurchase(page: Page, sandbox: SandboxHandle): Promise<Locator> {
   const ed = await bill(page, sandbox, '/newPurchaseOrder', '3');
-  for (const label of ['入库仓库', '供应商', '付款方式']) await ed.getByTestId(`select-${label}`).selectOption({ index: 1 });
+  for (const label of ['入库仓库', '供应商', '付款方式'])
+    await ed.getByTestId(`select-${label}`).selectOption({ index: 1 });
   return ed;
 }
 
@@ -179,10 +199,41 @@ async function demoOrderForSettlement(sandbox: SandboxHandle): Promise<string> {
 /** An unpaid quick wash of the demo car, saved as the desk would. */
 async function unpaidQuickWash(url: string): Promise<void> {
   const { sign } = await apiSignIn(url);
-  const line = { id: '-1', serviceid: '181302', servicename: '精致洗车', text: '精致洗车', servicetypeid: '1813', servicetypename: '标准洗车', saleprice: '60', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '0', goods: [] };
-  const demo = (await post(url, '/api/GetOrderInfo', { storecode: 8001, orderid: DEMO_ORDER, CarRegNO: '沪A12345' }, sign)).Data as Json;
-  const body = { ...demo, id: '-1', ordertype: '1', totalprice: '60', disamt: '0', sttsrvamt: '0', paystatus: '0', status: 0, items: [line] };
-  const r = await post(url, '/api/8001/SaveOrderInfo.html', { storecode: 8001, jsonbody: JSON.stringify(body) }, sign);
+  const line = {
+    id: '-1',
+    serviceid: '181302',
+    servicename: '精致洗车',
+    text: '精致洗车',
+    servicetypeid: '1813',
+    servicetypename: '标准洗车',
+    saleprice: '60',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    isfixpric: '0',
+    status: '0',
+    goods: [],
+  };
+  const demo = (
+    await post(url, '/api/GetOrderInfo', { storecode: 8001, orderid: DEMO_ORDER, CarRegNO: '沪A12345' }, sign)
+  ).Data as Json;
+  const body = {
+    ...demo,
+    id: '-1',
+    ordertype: '1',
+    totalprice: '60',
+    disamt: '0',
+    sttsrvamt: '0',
+    paystatus: '0',
+    status: 0,
+    items: [line],
+  };
+  const r = await post(
+    url,
+    '/api/8001/SaveOrderInfo.html',
+    { storecode: 8001, jsonbody: JSON.stringify(body) },
+    sign,
+  );
   expect(r.IsError).toBe(false);
 }
 
@@ -198,7 +249,7 @@ async function approvedRequisition(page: Page): Promise<void> {
 
 const committing: Case[] = [
   {
-    name: 'the quick car wash\'s save',
+    name: "the quick car wash's save",
     path: '/api/{storecode}/SaveOrderInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -213,7 +264,7 @@ const committing: Case[] = [
     },
   },
   {
-    name: 'the order details\' save',
+    name: "the order details' save",
     path: '/api/{storecode}/SaveOrderInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -234,7 +285,7 @@ const committing: Case[] = [
     },
   },
   {
-    name: 'the settlement\'s pay',
+    name: "the settlement's pay",
     path: '/ns/appDoOrderPay',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -251,7 +302,7 @@ const committing: Case[] = [
     after: showsRefusal,
   },
   {
-    name: 'the quick wash\'s pay',
+    name: "the quick wash's pay",
     path: '/ns/appDoOrderPay',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -267,7 +318,7 @@ const committing: Case[] = [
     after: showsRefusal,
   },
   {
-    name: 'the stock-in\'s 保存',
+    name: "the stock-in's 保存",
     path: '/Inventory/doAppStock',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -278,21 +329,22 @@ const committing: Case[] = [
     after: showsRefusal,
   },
   {
-    name: 'the stock-out\'s 审核',
+    name: "the stock-out's 审核",
     path: '/Inventory/updateStockOrderStatus',
     answer: refused,
-    reach: async (page, sandbox) => agree(page, await bill(page, sandbox, '/newOutWarehouse', '14'), 'editor-audit'),
+    reach: async (page, sandbox) =>
+      agree(page, await bill(page, sandbox, '/newOutWarehouse', '14'), 'editor-audit'),
     after: showsRefusal,
   },
   {
-    name: 'the purchase order\'s 保存',
+    name: "the purchase order's 保存",
     path: '/Inventory/StockOrderSave',
     answer: refused,
     reach: async (page, sandbox) => (await draftPurchase(page, sandbox)).getByTestId('editor-save'),
     after: showsRefusal,
   },
   {
-    name: 'the purchase order\'s 提交',
+    name: "the purchase order's 提交",
     path: '/Inventory/updateStockOrderStatus',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -304,28 +356,31 @@ const committing: Case[] = [
     after: showsRefusal,
   },
   {
-    name: 'the purchase order\'s 审核',
+    name: "the purchase order's 审核",
     path: '/Inventory/updateStockOrderStatus',
     answer: refused,
-    reach: async (page, sandbox) => agree(page, await bill(page, sandbox, '/newPurchaseOrder', '2'), 'purchase-audit'),
+    reach: async (page, sandbox) =>
+      agree(page, await bill(page, sandbox, '/newPurchaseOrder', '2'), 'purchase-audit'),
     after: showsRefusal,
   },
   {
-    name: 'the approved purchase order\'s 添加入库单',
+    name: "the approved purchase order's 添加入库单",
     path: '/Inventory/PurchaseOrderEndEdit',
     answer: refused,
-    reach: async (page, sandbox) => (await bill(page, sandbox, '/newPurchaseOrder', '8')).getByTestId('purchase-stock-in'),
+    reach: async (page, sandbox) =>
+      (await bill(page, sandbox, '/newPurchaseOrder', '8')).getByTestId('purchase-stock-in'),
     after: showsRefusal,
   },
   {
-    name: 'the requisition\'s 审核',
+    name: "the requisition's 审核",
     path: '/Inventory/updateStockOrderStatus',
     answer: refused,
-    reach: async (page, sandbox) => agree(page, await bill(page, sandbox, '/newRequisitions', '1'), 'requisition-audit'),
+    reach: async (page, sandbox) =>
+      agree(page, await bill(page, sandbox, '/newRequisitions', '1'), 'requisition-audit'),
     after: showsRefusal,
   },
   {
-    name: 'the requisition\'s 一键转采购',
+    name: "the requisition's 一键转采购",
     path: '/Inventory/TransQGToCG',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -335,27 +390,36 @@ const committing: Case[] = [
     after: showsRefusal,
   },
   {
-    name: 'the transfer\'s 调拨',
+    name: "the transfer's 调拨",
     path: '/Inventory/StockCheck',
     answer: refused,
-    reach: async (page, sandbox) => (await bill(page, sandbox, '/newTransferOrder', '9')).getByTestId('transfer-pull'),
+    reach: async (page, sandbox) =>
+      (await bill(page, sandbox, '/newTransferOrder', '9')).getByTestId('transfer-pull'),
     after: showsRefusal,
   },
   {
-    name: 'the return\'s 退货出库',
+    name: "the return's 退货出库",
     path: '/Inventory/StockRefundOrderSave',
     answer: refused,
-    reach: async (page, sandbox) => (await bill(page, sandbox, '/newStockReturn', '10')).getByTestId('return-out'),
+    reach: async (page, sandbox) =>
+      (await bill(page, sandbox, '/newStockReturn', '10')).getByTestId('return-out'),
     after: showsRefusal,
   },
   {
-    name: 'the account\'s save',
+    name: "the account's save",
     path: '/api/SaveCustomerCarInfo',
     answer: refused,
     reach: async (page, sandbox) => {
-      await page.request.post(`${sandbox.url}/__test/account`, { data: { name: '连先生', mobile: '13700000077', regno: '闽E20277' } });
+      await page.request.post(`${sandbox.url}/__test/account`, {
+        data: { name: '连先生', mobile: '13700000077', regno: '闽E20277' },
+      });
       await at(page, sandbox, '/searchAccountInfo?param1=' + enc('闽E20277'));
-      await page.getByTestId('account-card').getByTestId('account-details').or(page.getByTestId('account-details')).first().click();
+      await page
+        .getByTestId('account-card')
+        .getByTestId('account-details')
+        .or(page.getByTestId('account-details'))
+        .first()
+        .click();
       await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/accountDetails');
       // the account list under the page names its cells alike: the field is the input
       const name = page.locator('input[data-testid="account-name"]');
@@ -384,7 +448,7 @@ const committing: Case[] = [
     after: showsRefusal,
   },
   {
-    name: 'the inspection sheet\'s save',
+    name: "the inspection sheet's save",
     path: '/api/{storecode}/SaveChecklistInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -403,7 +467,7 @@ const committing: Case[] = [
     after: showsRefusal,
   },
   {
-    name: 'the quick-item settings\' save',
+    name: "the quick-item settings' save",
     path: '/api/{storecode}/configServiceRecommend.html',
     answer: refused,
     reach: async (page, sandbox) => {
@@ -425,8 +489,14 @@ test.describe('double taps on the posting buttons', () => {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
-      failPath(sandbox, c.path, c.answer === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply: { json: c.answer } });
-      const replied = page.waitForResponse((r) => pathKey(new URL(r.url()).pathname) === c.path, { timeout: SLOW_MS + 10_000 });
+      failPath(
+        sandbox,
+        c.path,
+        c.answer === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply: { json: c.answer } },
+      );
+      const replied = page.waitForResponse((r) => pathKey(new URL(r.url()).pathname) === c.path, {
+        timeout: SLOW_MS + 10_000,
+      });
       await tapFiveTimes(page, button);
       await expectAsked(sandbox, c.path, before + 1);
       await replied;

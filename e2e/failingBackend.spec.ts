@@ -22,11 +22,17 @@ async function lastCode(page: Page, url: string): Promise<string> {
 test.describe('a failing back end', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
-      (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
+      (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = {
+        extra: { testChannel: '1' },
+      };
     });
   });
 
-  test('an SMS request without a reply, or with one of the bad replies, shows the error toast once', async ({ page, sandbox, shot }) => {
+  test('an SMS request without a reply, or with one of the bad replies, shows the error toast once', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await atSignIn(page, sandbox.url);
     for (const reply of ['refuse', 'not JSON', 'error status'] as const) {
       failPath(sandbox, SMS, { reply });
@@ -70,7 +76,11 @@ test.describe('a failing back end', () => {
     expect(sandbox.test.requests(SIGN_IN).map((r) => r.fields.phone)).toEqual([DEMO_PHONE]);
   });
 
-  test('a new client is offered no update; a newer version on the back end is', async ({ page, sandbox, shot }) => {
+  test('a new client is offered no update; a newer version on the back end is', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await page.goto(sandbox.url + '/');
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expectAsked(sandbox, '/api/getAppVersion', 1);

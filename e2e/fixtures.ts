@@ -14,7 +14,10 @@ export interface SandboxHandle {
 const root = resolve(import.meta.dirname, '..');
 
 // One sandbox per worker: a fresh database, test mode on, serving the built client.
-export const test = base.extend<{ shot: (page: Page, name: string) => Promise<void>; cleanBackend: void }, { sandbox: SandboxHandle }>({
+export const test = base.extend<
+  { shot: (page: Page, name: string) => Promise<void>; cleanBackend: void },
+  { sandbox: SandboxHandle }
+>({
   sandbox: [
     async ({}, use) => {
       const { startSandbox } = await import('../sandbox/server.ts');

@@ -36,7 +36,11 @@ async function longPress(page: Page, target: ReturnType<Page['locator']>): Promi
 }
 
 test.describe('goods picker of a service line', () => {
-  test('catalogue and supplier picks, a temporary part, a new quantity and a removal reach the order', async ({ page, sandbox, shot }) => {
+  test('catalogue and supplier picks, a temporary part, a new quantity and a removal reach the order', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await orderWithLine(page, sandbox.url);
 

@@ -8,11 +8,17 @@ export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
  * Signs the demo employee in by SMS code and lands on the home page, its welcome notice closed.
  * `testChannel` lets the flow open routes through the sandbox (`openRoute`).
  */
-export async function signIn(page: Page, url: string, opts: { testChannel?: boolean; phone?: string } = {}): Promise<void> {
+export async function signIn(
+  page: Page,
+  url: string,
+  opts: { testChannel?: boolean; phone?: string } = {},
+): Promise<void> {
   const phone = opts.phone ?? DEMO_PHONE;
   if (opts.testChannel) {
     await page.addInitScript(() => {
-      (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = { extra: { testChannel: '1' } };
+      (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = {
+        extra: { testChannel: '1' },
+      };
     });
   }
   await page.goto(url + '/');
@@ -54,14 +60,25 @@ export async function expectAsked(sandbox: SandboxHandle, path: string, times: n
 /** Opens a route in the client signed in with the test channel on. */
 export async function openRoute(page: Page, url: string, path: string): Promise<void> {
   await expect
-    .poll(async () => ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number }).Data)
+    .poll(
+      async () =>
+        ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number })
+          .Data,
+    )
     .toBeGreaterThan(0);
 }
 
 /** Opens a route in place of the whole stack (a flow starting afresh on it), as `openRoute` does on top. */
 export async function restartAt(page: Page, url: string, path: string): Promise<void> {
   await expect
-    .poll(async () => ((await (await page.request.post(`${url}/__test/restart`, { data: path })).json()) as { Data: number }).Data)
+    .poll(
+      async () =>
+        (
+          (await (await page.request.post(`${url}/__test/restart`, { data: path })).json()) as {
+            Data: number;
+          }
+        ).Data,
+    )
     .toBeGreaterThan(0);
 }
 

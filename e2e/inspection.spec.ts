@@ -2,7 +2,11 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { keys, openRoute, signIn, topRoute } from './helpers';
 
-test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, permissions: ['clipboard-read', 'clipboard-write'] });
+test.use({
+  viewport: { width: 720, height: 1280 },
+  deviceScaleFactor: 1,
+  permissions: ['clipboard-read', 'clipboard-write'],
+});
 
 const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 const SAVE = '/api/{storecode}/SaveChecklistInfo.html';
@@ -54,7 +58,10 @@ test.describe('vehicle inspection', () => {
     for (const part of ['前保险杠', '后保险杠']) {
       const p = await openTile(item, 'part-tile', part);
       await p.getByTestId('finding').filter({ hasText: '需关注' }).click();
-      await expect(p.getByTestId('finding').filter({ hasText: '需关注' })).toHaveAttribute('data-selected', 'true');
+      await expect(p.getByTestId('finding').filter({ hasText: '需关注' })).toHaveAttribute(
+        'data-selected',
+        'true',
+      );
     }
     await expect(group).toContainText('（2）');
     await shot(page, 'inspection-findings');
@@ -63,7 +70,11 @@ test.describe('vehicle inspection', () => {
     const canvas = v.getByTestId('view-canvas');
     await canvas.scrollIntoViewIfNeeded();
     await v.getByTestId('mark-2').click();
-    await tapCanvas(page, canvas, [[0.3, 0.3], [0.5, 0.5], [0.7, 0.7]]);
+    await tapCanvas(page, canvas, [
+      [0.3, 0.3],
+      [0.5, 0.5],
+      [0.7, 0.7],
+    ]);
     await v.getByTestId('mark-undo').click();
     await shot(page, 'inspection-marks');
 
@@ -82,7 +93,11 @@ test.describe('vehicle inspection', () => {
     await expect(board).toBeVisible();
     await page.getByTestId('sign-ok').click();
     await expect(page.getByText('请先签名！')).toBeVisible();
-    await tapCanvas(page, board.getByTestId('sign-pad'), [[0.3, 0.4], [0.5, 0.5], [0.6, 0.4]]);
+    await tapCanvas(page, board.getByTestId('sign-pad'), [
+      [0.3, 0.4],
+      [0.5, 0.5],
+      [0.6, 0.4],
+    ]);
     await shot(page, 'inspection-signature-board');
     await page.getByTestId('sign-ok').click();
     await expect(board).toHaveCount(0);
@@ -97,7 +112,9 @@ test.describe('vehicle inspection', () => {
     const sent = sandbox.test.requests(SAVE)[0].fields;
     const body = JSON.parse(String(sent.jsonbody)) as Record<string, unknown>;
     expect(body).toMatchObject({ ryl: '37.0', checktype: 4404, regno: '沪A12345' });
-    expect(body.items as unknown[]).toEqual(expect.arrayContaining([expect.objectContaining({ program: '需关注' })]));
+    expect(body.items as unknown[]).toEqual(
+      expect.arrayContaining([expect.objectContaining({ program: '需关注' })]),
+    );
     expect(String(sent.carImg)).toMatch(/^file:/);
     expect(String(sent.sign_img)).toMatch(/^file:sig\.png:/);
 
@@ -129,7 +146,14 @@ test.describe('vehicle inspection', () => {
     // "refresh" reloads the report: a mark put on the page goes
     await frame.locator('body').evaluate((b) => (b.dataset.mark = '1'));
     await frame.locator('#toaster-send').click();
-    await expect.poll(() => frame.locator('body').getAttribute('data-mark').catch(() => '1')).toBeNull();
+    await expect
+      .poll(() =>
+        frame
+          .locator('body')
+          .getAttribute('data-mark')
+          .catch(() => '1'),
+      )
+      .toBeNull();
 
     // any other text is a toast
     await frame.locator('#toaster-text').fill('来自报告的提示');
@@ -167,7 +191,11 @@ test.describe('vehicle inspection', () => {
     await shot(page, 'records-queried');
   });
 
-  test('a sheet from a type tile is saved; the drawing sheet previews its picture', async ({ page, sandbox, shot }) => {
+  test('a sheet from a type tile is saved; the drawing sheet previews its picture', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await withPlate(page, sandbox.url);
     await openRoute(page, sandbox.url, '/check_list');
     await expect.poll(() => topRoute(page)).toBe('/check_list');
@@ -183,7 +211,10 @@ test.describe('vehicle inspection', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByText('检测报告生成成功！')).toBeVisible();
     await shot(page, 'sheet-saved');
-    const body = JSON.parse(String(sandbox.test.requests(SAVE).at(-1)!.fields.jsonbody)) as Record<string, unknown>;
+    const body = JSON.parse(String(sandbox.test.requests(SAVE).at(-1)!.fields.jsonbody)) as Record<
+      string,
+      unknown
+    >;
     expect(body).toMatchObject({ ryl: '3', checktype: 4403 });
 
     await dialog.getByTestId('report-close').click();
@@ -191,7 +222,10 @@ test.describe('vehicle inspection', () => {
     await expect.poll(() => topRoute(page)).toBe('/drawPage');
     const d = top(page);
     await expect(d.getByTestId('lamp').first()).toBeVisible();
-    await tapCanvas(page, d.getByTestId('view-canvas'), [[0.4, 0.4], [0.6, 0.6]]);
+    await tapCanvas(page, d.getByTestId('view-canvas'), [
+      [0.4, 0.4],
+      [0.6, 0.6],
+    ]);
     await d.getByTestId('lamp').first().click();
     await shot(page, 'draw-page');
     await d.getByTestId('draw-preview').click();

@@ -46,17 +46,34 @@ const cases: Case[] = [
   }),
   paged('施工单 list', '/api/GetConstructList', '/repairListHome', 'repair-list'),
   paged('库存查询', '/Inventory/GetStockListGrid', '/searchStockInfoList', 'stock-list'),
-  paged('stock records of a product', ['/Inventory/GetStockListGrid', '/Inventory/GetStockRecordListGrid'], '', 'stock-records', async (page, sandbox) => {
-    await route('/searchStockInfoList')(page, sandbox);
-    await top(page).getByTestId('stock-0-details').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/showProductStockInfo\?param1=/);
-  }),
-  paged('inventory warning records', ['/Inventory/GetStockListGrid', '/Inventory/GetStockRecordListGrid'], '', 'stock-records', async (page, sandbox) => {
-    await route('/searchStockInfoList')(page, sandbox);
-    await top(page).getByTestId('stock-0-warning').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/setInventoryWarning\?param1=/);
-  }),
-  paged('stock bills', '/Inventory/GetStockBillGrid', `/showPurchaseOrderList?param1=${enc('5')}`, 'bill-list'),
+  paged(
+    'stock records of a product',
+    ['/Inventory/GetStockListGrid', '/Inventory/GetStockRecordListGrid'],
+    '',
+    'stock-records',
+    async (page, sandbox) => {
+      await route('/searchStockInfoList')(page, sandbox);
+      await top(page).getByTestId('stock-0-details').click();
+      await expect.poll(() => topRoute(page)).toMatch(/^\/showProductStockInfo\?param1=/);
+    },
+  ),
+  paged(
+    'inventory warning records',
+    ['/Inventory/GetStockListGrid', '/Inventory/GetStockRecordListGrid'],
+    '',
+    'stock-records',
+    async (page, sandbox) => {
+      await route('/searchStockInfoList')(page, sandbox);
+      await top(page).getByTestId('stock-0-warning').click();
+      await expect.poll(() => topRoute(page)).toMatch(/^\/setInventoryWarning\?param1=/);
+    },
+  ),
+  paged(
+    'stock bills',
+    '/Inventory/GetStockBillGrid',
+    `/showPurchaseOrderList?param1=${enc('5')}`,
+    'bill-list',
+  ),
   paged('单据管理', '/api/GetMobileOrderList', '/orderManagement', 'om-list'),
   paged('accounts', '/api/{storecode}/getCrmAccountGrid.html', '/searchAccountInfo', 'al-list'),
   paged('inspection records', '/api/GetSimpleChecklistGrid', '/searchCheckOrderInfo', 'co-list'),
@@ -64,12 +81,23 @@ const cases: Case[] = [
   paged('quick wash orders', '/api/GetOrderList', '/searchQuickWashOrderInfo', 'qw-list'),
   paged('reservations', '/api/GetCsPreOrders', '/searchReserveOrderInfo', 'ro-list'),
   paged('parts stock lookup', '/api/{storecode}/getMobileStockInfo.html', '/searchStockInfo', 'stock-list'),
-  paged('consumption records', '/api/{storecode}/getOrderDetailGrid.html', '', 'rl-list', async (page, sandbox) => {
-    await route('/searchConsumptionRecordSelect')(page, sandbox);
-    await page.getByTestId('cr-query').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/searchConsumptionRecord\?/);
-  }),
-  paged('cards', '/api/{storecode}/getMobileCardInfo.html', `/searchCardInfo?param1=${encodeURIComponent('[48]')}`, 'card-list'),
+  paged(
+    'consumption records',
+    '/api/{storecode}/getOrderDetailGrid.html',
+    '',
+    'rl-list',
+    async (page, sandbox) => {
+      await route('/searchConsumptionRecordSelect')(page, sandbox);
+      await page.getByTestId('cr-query').click();
+      await expect.poll(() => topRoute(page)).toMatch(/^\/searchConsumptionRecord\?/);
+    },
+  ),
+  paged(
+    'cards',
+    '/api/{storecode}/getMobileCardInfo.html',
+    `/searchCardInfo?param1=${encodeURIComponent('[48]')}`,
+    'card-list',
+  ),
   {
     name: 'the workshop table',
     paths: ['/api/GetConstructList'],

@@ -2,7 +2,11 @@ import { test, expect } from './fixtures';
 import { openRoute, signIn, topRoute } from './helpers';
 
 test.describe('marketing', () => {
-  test('menu, an activity notice shared, a reminder sent to the official account', async ({ page, sandbox, shot }) => {
+  test('menu, an activity notice shared, a reminder sent to the official account', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await page.locator('[data-testid="menu-cell"][data-url="mobile_sales"]').click();
     await expect(page.getByTestId('marketing-menu')).toBeVisible();
@@ -24,7 +28,10 @@ test.describe('marketing', () => {
     await expect(page.getByTestId('share-panel')).toHaveCount(0);
     await expect.poll(() => topRoute(page)).toBe('/remindSet');
     await page.getByTestId('notice-page').getByTestId('app-bar-back').click();
-    await expect(page.getByTestId('marketing-tile').filter({ hasText: '营销活动' })).toHaveAttribute('data-marked', 'true');
+    await expect(page.getByTestId('marketing-tile').filter({ hasText: '营销活动' })).toHaveAttribute(
+      'data-marked',
+      'true',
+    );
 
     await page.getByTestId('marketing-tile').filter({ hasText: '问候&提醒' }).click();
     await expect.poll(() => topRoute(page)).toBe('/reminderGreeting');
@@ -42,7 +49,11 @@ test.describe('marketing', () => {
     await shot(page, 'sent');
   });
 
-  test('the poster page by its route: tick, message, the composed picture saved', async ({ page, sandbox, shot }) => {
+  test('the poster page by its route: tick, message, the composed picture saved', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/activityPoster');
     await expect(page.getByTestId('notice-row').first()).toBeVisible();

@@ -38,7 +38,9 @@ test.describe('marketing material', () => {
     await detail.getByTestId('toaster-close').click();
     await expect.poll(() => top(page).getByTestId('video-title').count()).toBe(1);
     await frame.getByTestId('toaster-open-absolute').click();
-    await expect(top(page).frameLocator('[data-testid="web-view-frame"]').getByTestId('detail-id')).toHaveText('素材 2');
+    await expect(
+      top(page).frameLocator('[data-testid="web-view-frame"]').getByTestId('detail-id'),
+    ).toHaveText('素材 2');
     await top(page).getByTestId('video-cross').click();
     await expect.poll(() => top(page).getByTestId('video-title').count()).toBe(1);
 

@@ -8,7 +8,8 @@ function listRequests(page: Page): Array<{ status: number; page: number }> {
   page.on('request', (r: Request) => {
     if (!r.url().includes('/api/GetReadAllMsgGrid')) return;
     const body = (r.postDataJSON() ?? {}) as { status?: number; pageindex?: number; pagesize?: number };
-    if (body.pagesize !== undefined && body.pagesize > 1) seen.push({ status: body.status ?? -1, page: body.pageindex ?? 0 });
+    if (body.pagesize !== undefined && body.pagesize > 1)
+      seen.push({ status: body.status ?? -1, page: body.pageindex ?? 0 });
   });
   return seen;
 }

@@ -103,7 +103,11 @@ test.describe('order entry', () => {
     await page.request.post(`${sandbox.url}/__test/ocr`, { data: {} });
   });
   for (const reply of ['refuse', 'drop'] as const) {
-    test(`a usage record whose reply is lost (${reply}) is queued and sent again at the next start`, async ({ page, sandbox, shot }) => {
+    test(`a usage record whose reply is lost (${reply}) is queued and sent again at the next start`, async ({
+      page,
+      sandbox,
+      shot,
+    }) => {
       await page.request.post(`${sandbox.url}/__test/ocr`, { data: { plate: '沪A12345' } });
       await signIn(page, sandbox.url);
       failPath(sandbox, '/api/SaveOcrRecord', { reply });

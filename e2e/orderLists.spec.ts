@@ -8,17 +8,32 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
   for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
 }
 
-const encoded = (n: number) => encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(String(n)))));
+const encoded = (n: number) =>
+  encodeURIComponent(JSON.stringify(Array.from(new TextEncoder().encode(String(n)))));
 
 test.describe('order lists', () => {
-  test('单据管理: tabs, the popup, 本周, a suggested plate, pull up, voiding, a receipt, opening rows', async ({ page, sandbox, shot, browser }, testInfo) => {
+  test('单据管理: tabs, the popup, 本周, a suggested plate, pull up, voiding, a receipt, opening rows', async ({
+    page,
+    sandbox,
+    shot,
+    browser,
+  }, testInfo) => {
     const asked = posted(page, '/api/GetMobileOrderList');
     await signIn(page, sandbox.url, { testChannel: true });
     await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
     await expect(page.getByTestId('order-management')).toBeVisible();
     await expect(page.getByTestId('order-row').first()).toBeVisible();
     await shot(page, '1-opened');
-    expect(asked[0]).toMatchObject({ createtime: '', endtime: '', isorder: 0, sgstatus: -1, paystatus: '', pagesize: 15, pageindex: 1, carregno: '' });
+    expect(asked[0]).toMatchObject({
+      createtime: '',
+      endtime: '',
+      isorder: 0,
+      sgstatus: -1,
+      paystatus: '',
+      pagesize: 15,
+      pageindex: 1,
+      carregno: '',
+    });
 
     // a status tab, then the first tab again and its popup
     await page.getByTestId('om-tab-2').click();
@@ -48,7 +63,8 @@ test.describe('order lists', () => {
     await page.getByTestId('om-field').fill('沪A');
     await expect(page.getByTestId('suggestion-row').first()).toBeVisible();
     await shot(page, '6-suggestions');
-    const plate = (await page.getByTestId('suggestion-row').first().locator('span').first().textContent()) ?? '';
+    const plate =
+      (await page.getByTestId('suggestion-row').first().locator('span').first().textContent()) ?? '';
     await page.getByTestId('suggestion-row').first().click();
     await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: plate, pageindex: 1 });
     await expect(page.getByTestId('order-row').first()).toContainText(plate);
@@ -100,7 +116,10 @@ test.describe('order lists', () => {
     await pdfPage.setContent(html);
     await pdfPage.pdf({ path: testInfo.outputPath('receipt.pdf') });
     await pdfContext.close();
-    await testInfo.attach('receipt', { path: testInfo.outputPath('receipt.pdf'), contentType: 'application/pdf' });
+    await testInfo.attach('receipt', {
+      path: testInfo.outputPath('receipt.pdf'),
+      contentType: 'application/pdf',
+    });
 
     // a service order opens its details, an inspection order its report
     await page.getByTestId('om-field').fill('');
@@ -108,7 +127,10 @@ test.describe('order lists', () => {
     await expect.poll(() => asked.at(-1)).toMatchObject({ sgstatus: 1, carregno: '', pageindex: 1 });
     await expect(page.getByTestId('order-row').first()).toBeVisible();
     await page.waitForTimeout(300);
-    await page.getByTestId('order-row').first().click({ position: { x: 80, y: 20 } });
+    await page
+      .getByTestId('order-row')
+      .first()
+      .click({ position: { x: 80, y: 20 } });
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     await shot(page, '13-order-details');
     // the order details ignore the system back: their own arrow closes them
@@ -118,7 +140,10 @@ test.describe('order lists', () => {
     await page.getByTestId('om-tab-0').click();
     await page.getByRole('menuitem', { name: '仅查车单' }).click();
     await expect.poll(() => asked.at(-1)).toMatchObject({ isorder: 2, pageindex: 1 });
-    await page.getByTestId('order-row').first().click({ position: { x: 80, y: 20 } });
+    await page
+      .getByTestId('order-row')
+      .first()
+      .click({ position: { x: 80, y: 20 } });
     await expect.poll(() => topRoute(page)).toBe('/openCheckOrderWeb');
     await shot(page, '14-inspection-report');
   });
@@ -134,7 +159,10 @@ test.describe('order lists', () => {
     await shot(page, '1-all');
     await page.getByTestId('co-tab-1').click();
     await expect.poll(() => asked.at(-1)).toMatchObject({ checktype: '4403', pageindex: 1 });
-    await expect(page.getByTestId('co-field')).toHaveAttribute('placeholder', '以 车牌 查询车辆维修查车单信息');
+    await expect(page.getByTestId('co-field')).toHaveAttribute(
+      'placeholder',
+      '以 车牌 查询车辆维修查车单信息',
+    );
     await shot(page, '2-repair');
     await page.getByTestId('co-tab-2').click();
     await expect.poll(() => asked.at(-1)).toMatchObject({ checktype: '4402' });
@@ -156,7 +184,13 @@ test.describe('order lists', () => {
     await openRoute(page, sandbox.url, `/searchOrderInfo?param1=${encoded(0)}`);
     await expect(page.getByTestId('order-query')).toBeVisible();
     await expect(page.getByTestId('query-row').first()).toBeVisible();
-    expect(asked[0]).toMatchObject({ paystatus: '0', pageindex: 1, pagesize: 10, createtime: '', carregno: '' });
+    expect(asked[0]).toMatchObject({
+      paystatus: '0',
+      pageindex: 1,
+      pagesize: 10,
+      createtime: '',
+      carregno: '',
+    });
     await expect(page.getByTestId('query-row').filter({ hasText: '（返修单）' })).toHaveCount(1);
     await shot(page, '1-unsettled');
     await page.getByTestId('oq-tab-1').click();
@@ -165,7 +199,9 @@ test.describe('order lists', () => {
     await shot(page, '2-settled');
     await page.getByTestId('oq-field').fill(' 沪b67890 ');
     await page.getByTestId('oq-search').click();
-    await expect.poll(() => asked.at(-1)).toMatchObject({ carregno: '沪B67890', paystatus: '1', pageindex: 1 });
+    await expect
+      .poll(() => asked.at(-1))
+      .toMatchObject({ carregno: '沪B67890', paystatus: '1', pageindex: 1 });
     await expect(page.getByTestId('query-row')).toHaveCount(2);
     await shot(page, '3-searched');
     await pullUp(page, page.getByTestId('oq-list'));

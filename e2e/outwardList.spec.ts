@@ -6,15 +6,27 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, hasTouc
 
 const LIST = '/api/{storecode}/GetOutwardOrderList.html';
 
-function listAsks(sandbox: { test: { requests(path: string): { fields: Record<string, unknown> }[] } }, from = 0) {
-  return sandbox.test.requests(LIST).slice(from).map((r) => r.fields);
+function listAsks(
+  sandbox: { test: { requests(path: string): { fields: Record<string, unknown> }[] } },
+  from = 0,
+) {
+  return sandbox.test
+    .requests(LIST)
+    .slice(from)
+    .map((r) => r.fields);
 }
 
 const plates = (page: Page) =>
-  page.getByTestId('outward-table-row').evaluateAll((rs) => rs.map((r) => r.firstElementChild?.textContent ?? '').filter(Boolean));
+  page
+    .getByTestId('outward-table-row')
+    .evaluateAll((rs) => rs.map((r) => r.firstElementChild?.textContent ?? '').filter(Boolean));
 
 test.describe('outward order list', () => {
-  test('sort by a header twice, search by plate with a prefix, open a row', async ({ page, sandbox, shot }) => {
+  test('sort by a header twice, search by plate with a prefix, open a row', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/externalExtensionOrderList');
     await expect.poll(() => topRoute(page)).toBe('/externalExtensionOrderList');
@@ -43,7 +55,12 @@ test.describe('outward order list', () => {
     await page.getByTestId('outward-plate-field').fill('d5');
     await page.getByTestId('outward-search').click();
     await expect.poll(() => plates(page)).toEqual(['闽D56789']);
-    expect(listAsks(sandbox).at(-1)).toEqual({ regno: '闽D5', sortorder: 'desc', pagesize: 99999, pageindex: 1 });
+    expect(listAsks(sandbox).at(-1)).toEqual({
+      regno: '闽D5',
+      sortorder: 'desc',
+      pagesize: 99999,
+      pageindex: 1,
+    });
     await shot(page, 'searched');
 
     await page.getByTestId('outward-table-row').first().click();

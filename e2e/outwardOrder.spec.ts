@@ -4,7 +4,11 @@ import { openRoute, signIn, topRoute } from './helpers';
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
 test.describe('external extension order', () => {
-  test('a new order: plate from a suggestion fills the VIN, two parts ticked, saved', async ({ page, sandbox, shot }) => {
+  test('a new order: plate from a suggestion fills the VIN, two parts ticked, saved', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/externalExtensionOrder');
     const plate = page.getByTestId('outward-plate');

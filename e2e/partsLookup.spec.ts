@@ -11,7 +11,11 @@ const ONE_MODEL_VIN = 'LFV2A21K8E4000001';
 const PHOTO_VIN = 'LFV3A21K8E4000002';
 
 test.describe('parts, price and stock lookup', () => {
-  test('VIN to the catalogue, brands, a part, the model details, the history and a photo', async ({ page, sandbox, shot }) => {
+  test('VIN to the catalogue, brands, a part, the model details, the history and a photo', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/seachGoodsByCar');
     await expect.poll(() => topRoute(page)).toBe('/seachGoodsByCar');
@@ -97,14 +101,24 @@ test.describe('parts, price and stock lookup', () => {
     await shot(page, 'stock');
     await page.getByTestId('stock-field').fill('机油');
     await page.getByTestId('stock-search').click();
-    await expect.poll(() => sandbox.test.requests('/api/{storecode}/getMobileStockInfo.html').at(-1)?.fields.key).toBe('机油');
+    await expect
+      .poll(() => sandbox.test.requests('/api/{storecode}/getMobileStockInfo.html').at(-1)?.fields.key)
+      .toBe('机油');
     await shot(page, 'stock-searched');
     // a burst of wheel turns over the list is one pull up: the next page of the search
     await page.getByTestId('stock-list').hover();
     for (let i = 0; i < 3; i++) await page.mouse.wheel(0, 400);
     await expect
-      .poll(() => sandbox.test.requests('/api/{storecode}/getMobileStockInfo.html').map((r) => [r.fields.key, r.fields.pageindex]))
-      .toEqual([[null, 1], ['机油', 1], ['机油', 2]]);
+      .poll(() =>
+        sandbox.test
+          .requests('/api/{storecode}/getMobileStockInfo.html')
+          .map((r) => [r.fields.key, r.fields.pageindex]),
+      )
+      .toEqual([
+        [null, 1],
+        ['机油', 1],
+        ['机油', 2],
+      ]);
     await page.getByTestId('stockCard').first().click();
     await expect(page.getByTestId('batchDialog')).toBeVisible();
     await shot(page, 'batches');
@@ -112,7 +126,11 @@ test.describe('parts, price and stock lookup', () => {
     await expect(page.getByTestId('batchDialog')).toHaveCount(0);
   });
 
-  test('service prices: two levels and back, a suggestion; the item price by number', async ({ page, sandbox, shot }) => {
+  test('service prices: two levels and back, a suggestion; the item price by number', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/searchServicePriceInfo');
     await expect(page.getByTestId('priceTab').first()).toBeVisible();
@@ -125,7 +143,8 @@ test.describe('parts, price and stock lookup', () => {
       if ((await page.getByTestId('priceDirectory').count()) === 0) continue;
       await page.getByTestId('priceDirectory').first().click();
       await expect(page.getByTestId('levelBack')).toBeVisible();
-      if ((await page.getByTestId('priceDirectory').count()) > 0) await page.getByTestId('priceDirectory').first().click();
+      if ((await page.getByTestId('priceDirectory').count()) > 0)
+        await page.getByTestId('priceDirectory').first().click();
       opened = true;
     }
     expect(opened).toBe(true);

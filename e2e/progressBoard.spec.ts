@@ -28,7 +28,11 @@ async function openBoard(page: Page): Promise<void> {
 }
 
 test.describe('progress board', () => {
-  test('lanes, moves by drag, deletion by long press, plate suggestion and photo', async ({ page, sandbox, shot }) => {
+  test('lanes, moves by drag, deletion by long press, plate suggestion and photo', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { phone: BOARD_EMPLOYEE.phone });
     await openBoard(page);
     for (const n of [0, 1, 2, 3]) await expect(count(page, n)).toHaveText(/^\(\d+\)$/);
@@ -59,7 +63,9 @@ test.describe('progress board', () => {
     await shot(page, 'delete-question');
     await dialog.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('删除成功')).toBeVisible();
-    await expect(page.locator('[data-testid="board-card"][data-orderid="2026006"]')).toHaveCount(0, { timeout: 12000 });
+    await expect(page.locator('[data-testid="board-card"][data-orderid="2026006"]')).toHaveCount(0, {
+      timeout: 12000,
+    });
 
     // a plate suggestion opens the new-car menu
     await page.getByTestId('board-plate').click();
@@ -84,7 +90,11 @@ test.describe('progress board', () => {
     await shot(page, 'photo-plate');
   });
 
-  test('document maintenance: look up, reset, and turn a repair order into an insurance order', async ({ page, sandbox, shot }) => {
+  test('document maintenance: look up, reset, and turn a repair order into an insurance order', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await page.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
     await page.locator('[data-testid="more-cell"][data-url="query_maintance"]').click();
@@ -112,8 +122,18 @@ test.describe('progress board', () => {
 
   test('saved orders: seeded, one deleted, back, reopened', async ({ page, sandbox, shot }) => {
     await signIn(page, sandbox.url, { testChannel: true });
-    const order = (plate: string) => JSON.stringify({ carregno: plate, brandname: '大众', servicename: '精致洗车', createtime: '/Date(1767240000000)/', estimateendtime: '/Date(1767254400000)/' });
-    await page.evaluate((list) => localStorage.setItem('CapacitorStorage.waitOrder', JSON.stringify(list)), [order('沪A11111'), order('沪B22222'), order('沪C33333')]);
+    const order = (plate: string) =>
+      JSON.stringify({
+        carregno: plate,
+        brandname: '大众',
+        servicename: '精致洗车',
+        createtime: '/Date(1767240000000)/',
+        estimateendtime: '/Date(1767254400000)/',
+      });
+    await page.evaluate(
+      (list) => localStorage.setItem('CapacitorStorage.waitOrder', JSON.stringify(list)),
+      [order('沪A11111'), order('沪B22222'), order('沪C33333')],
+    );
     const { openRoute } = await import('./helpers');
     await openRoute(page, sandbox.url, '/waitsave_orderlist');
     await expect(page.getByTestId('waitsave-row')).toHaveCount(3);

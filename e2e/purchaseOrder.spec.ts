@@ -4,7 +4,11 @@ import { expectAsked, openRoute, signIn, topRoute } from './helpers';
 const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
 
 test.describe('purchase order', () => {
-  test('a new purchase order: two products, header, one save, submit, audit, stock-in', async ({ page, sandbox, shot }) => {
+  test('a new purchase order: two products, header, one save, submit, audit, stock-in', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/newPurchaseOrder');
     await expect(page.getByTestId('editor-title')).toHaveText('新建采购单');
@@ -21,7 +25,10 @@ test.describe('purchase order', () => {
     await shot(page, 'header filled');
     const reply = page.waitForResponse((r) => r.url().includes('/Inventory/StockOrderSave'));
     await page.getByTestId('editor-save').click();
-    await page.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    await page
+      .getByTestId('editor-save')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     const saved = (await (await reply).json()) as { IsError: unknown; Data?: unknown };
     expect(String(saved.IsError)).toBe('false');
     await expect(page.getByText('是否立即提交采购单？')).toBeVisible();

@@ -68,7 +68,9 @@ test.describe('purchase walk', () => {
     await expect(list.getByTestId('bill-card').first()).toBeVisible();
     await shot(page, '08-list-submitted');
     await list.getByTestId('bill-card').first().click();
-    await expect.poll(() => topRoute(page)).toBe(`/newPurchaseOrder?param1=${JSON.stringify([...new TextEncoder().encode(String(saved.Data))])}`);
+    await expect
+      .poll(() => topRoute(page))
+      .toBe(`/newPurchaseOrder?param1=${JSON.stringify([...new TextEncoder().encode(String(saved.Data))])}`);
     const audit = page.getByTestId('purchase-audit');
     await expect(audit).toBeVisible();
     const billno = (await page.getByTestId('editor-title').textContent()) ?? '';
@@ -102,7 +104,8 @@ test.describe('purchase walk', () => {
     // 本月: page 1 of this month's bills
     const asked: Array<Record<string, unknown>> = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/Inventory/GetStockBillGrid') asked.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
+      if (new URL(r.url()).pathname === '/Inventory/GetStockBillGrid')
+        asked.push((r.postDataJSON() ?? {}) as Record<string, unknown>);
     });
     await list.getByTestId('bill-filter-open').click();
     await expect(page.getByTestId('bill-filter')).toBeVisible();
@@ -113,13 +116,20 @@ test.describe('purchase walk', () => {
     await shot(page, '14-filter-this-month');
     await page.getByTestId('filter-confirm').click();
     await expect.poll(() => asked.length).toBeGreaterThan(0);
-    expect(asked.at(-1)).toMatchObject({ pageindex: 1, billtype: 5, ts: `${month}-01`, te: expect.stringMatching(new RegExp(`^${month}-\\d{2}$`)) });
+    expect(asked.at(-1)).toMatchObject({
+      pageindex: 1,
+      billtype: 5,
+      ts: `${month}-01`,
+      te: expect.stringMatching(new RegExp(`^${month}-\\d{2}$`)),
+    });
     await expect(page.getByTestId('bill-filter')).toBeHidden();
     await expect(card).toBeVisible();
     await shot(page, '15-this-month');
 
     // swipe the new bill's card and print it; the receipt is kept as a PDF
-    const row = list.locator('[data-index]').filter({ has: page.getByTestId('bill-card').filter({ hasText: billno }) });
+    const row = list
+      .locator('[data-index]')
+      .filter({ has: page.getByTestId('bill-card').filter({ hasText: billno }) });
     await swipeLeft(page, row);
     await expect(row.getByTestId('swipe-print')).toBeInViewport();
     await shot(page, '16-swiped');

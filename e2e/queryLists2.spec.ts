@@ -20,14 +20,24 @@ async function swipe(page: Page, row: Locator, to: 'left' | 'right'): Promise<vo
 const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('quick-wash, reservation and performance lists', () => {
-  test('快捷洗车: tabs, a plate search, taking a paid job, paying, the workshop and voiding', async ({ page, sandbox, shot }) => {
+  test('快捷洗车: tabs, a plate search, taking a paid job, paying, the workshop and voiding', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const asked = posted(page, '/api/GetOrderList');
     await signIn(page, sandbox.url);
     await page.locator('[data-testid="menu-cell"][data-url="quick_wash"]').click();
     await expect(page.getByTestId('quick-wash-list')).toBeVisible();
     await expect(page.getByTestId('wash-row').first()).toBeVisible();
     await shot(page, 'wash-1-opened');
-    expect(asked[0]).toMatchObject({ displaytype: 2, pagesize: 10, pageindex: 1, carregno: '', createtime: '' });
+    expect(asked[0]).toMatchObject({
+      displaytype: 2,
+      pagesize: 10,
+      pageindex: 1,
+      carregno: '',
+      createtime: '',
+    });
     expect(asked[0]).not.toHaveProperty('paystatus');
 
     await page.getByTestId('qw-tab-1').click();
@@ -63,8 +73,12 @@ test.describe('quick-wash, reservation and performance lists', () => {
     await page.getByTestId('qw-field').fill('沪Q30001');
     await page.waitForTimeout(1000);
     await page.getByTestId('qw-search').click();
-    await expect(page.getByTestId('wash-row').filter({ hasText: '沪Q30001' }).getByTestId('wash-staff')).toHaveText('张经理');
-    await expect(page.getByTestId('wash-row').filter({ hasText: '沪Q30001' }).getByTestId('wash-status')).toHaveText('施工中');
+    await expect(
+      page.getByTestId('wash-row').filter({ hasText: '沪Q30001' }).getByTestId('wash-staff'),
+    ).toHaveText('张经理');
+    await expect(
+      page.getByTestId('wash-row').filter({ hasText: '沪Q30001' }).getByTestId('wash-status'),
+    ).toHaveText('施工中');
     await shot(page, 'wash-6-taken');
 
     // an unpaid order opens for payment once it has loaded
@@ -108,7 +122,9 @@ test.describe('quick-wash, reservation and performance lists', () => {
     await expect(page.getByTestId('reserve-list')).toBeVisible();
     await expect(page.getByTestId('reserve-row').first()).toBeVisible();
     expect(asked[0]).toEqual({ paystatus: 1, pagesize: 10, pageindex: 1 });
-    await expect(page.getByTestId('reserve-row').first().getByTestId('reserve-amount')).toHaveText(/^￥\d+\.\d+$/);
+    await expect(page.getByTestId('reserve-row').first().getByTestId('reserve-amount')).toHaveText(
+      /^￥\d+\.\d+$/,
+    );
     await shot(page, 'reserve-1-settled');
 
     await page.getByTestId('ro-tab-0').click();
@@ -152,7 +168,12 @@ test.describe('quick-wash, reservation and performance lists', () => {
 
     await page.getByTestId('perf-query').click();
     await expect.poll(() => asked.length).toBe(1);
-    expect(asked[0]).toMatchObject({ realname: '张经理', empno: 'E001', te: end, ts: await page.getByTestId('perf-start').textContent() });
+    expect(asked[0]).toMatchObject({
+      realname: '张经理',
+      empno: 'E001',
+      te: end,
+      ts: await page.getByTestId('perf-start').textContent(),
+    });
     const cards = page.getByTestId('performance-card');
     await expect(cards.first()).toBeVisible();
     await expect(cards.first()).toContainText('开单：');

@@ -10,17 +10,52 @@ const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 /** An unpaid quick wash of the demo car (its owner follows the store on WeChat), saved as the desk would. */
 async function unpaidQuickWash(url: string): Promise<string> {
   const { sign } = await apiSignIn(url);
-  const line = { id: '-1', serviceid: '181302', servicename: '精致洗车', text: '精致洗车', servicetypeid: '1813', servicetypename: '标准洗车', saleprice: '60', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '0', goods: [] };
+  const line = {
+    id: '-1',
+    serviceid: '181302',
+    servicename: '精致洗车',
+    text: '精致洗车',
+    servicetypeid: '1813',
+    servicetypename: '标准洗车',
+    saleprice: '60',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    isfixpric: '0',
+    status: '0',
+    goods: [],
+  };
   // the demo car's order as the back end keeps it, with the car and customer blocks a saved order carries
-  const demo = (await post(url, '/api/GetOrderInfo', { storecode: 8001, orderid: '2026007', CarRegNO: '沪A12345' }, sign)).Data as Json;
-  const body = { ...demo, id: '-1', ordertype: '1', totalprice: '60', disamt: '0', sttsrvamt: '0', paystatus: '0', status: 0, items: [line] };
-  const r = await post(url, '/api/8001/SaveOrderInfo.html', { storecode: 8001, jsonbody: JSON.stringify(body) }, sign);
+  const demo = (
+    await post(url, '/api/GetOrderInfo', { storecode: 8001, orderid: '2026007', CarRegNO: '沪A12345' }, sign)
+  ).Data as Json;
+  const body = {
+    ...demo,
+    id: '-1',
+    ordertype: '1',
+    totalprice: '60',
+    disamt: '0',
+    sttsrvamt: '0',
+    paystatus: '0',
+    status: 0,
+    items: [line],
+  };
+  const r = await post(
+    url,
+    '/api/8001/SaveOrderInfo.html',
+    { storecode: 8001, jsonbody: JSON.stringify(body) },
+    sign,
+  );
   expect(r.IsError).toBe(false);
   return String((r.Data as Json).id);
 }
 
 test.describe('quick orders', () => {
-  test('the pay page: a discount, a store QR picture, the pay link, a technician, settled', async ({ page, sandbox, shot }) => {
+  test('the pay page: a discount, a store QR picture, the pay link, a technician, settled', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const id = await unpaidQuickWash(sandbox.url);
     await signIn(page, sandbox.url, { testChannel: true });
     // the quick-wash list loads an unpaid order and opens it for payment
@@ -70,7 +105,9 @@ test.describe('quick orders', () => {
     expect(await tech.locator('option').allTextContents()).not.toContain('赵技师');
     await tech.selectOption({ label: '钱技师' });
     await expect(page.getByText('订单修改成功！')).toBeVisible();
-    const saved = (await (await fetch(`${sandbox.url}/__test/orders`)).json()) as { Rows: { id: number; body: { items: Json[] } }[] };
+    const saved = (await (await fetch(`${sandbox.url}/__test/orders`)).json()) as {
+      Rows: { id: number; body: { items: Json[] } }[];
+    };
     const mine = saved.Rows.find((o) => String(o.id) === id)!;
     expect(mine.body.items.map((i) => [i.empnames, i.status])).toEqual([['钱技师', '2']]);
     await expect(tech.locator('option').first()).toContainText('钱技师');
@@ -85,7 +122,11 @@ test.describe('quick orders', () => {
     await shot(page, '6-main-menu');
   });
 
-  test('a maintenance order through the order-kind dispatch up to the order details', async ({ page, sandbox, shot }) => {
+  test('a maintenance order through the order-kind dispatch up to the order details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await page.getByTestId('plate-field').click();
     await keys(page, ['A', '1', '2']);
@@ -106,7 +147,11 @@ test.describe('quick orders', () => {
     await shot(page, '3-order-details');
   });
 
-  test('quick-item settings: tick an item, save, and the quick wash offers it', async ({ page, sandbox, shot }) => {
+  test('quick-item settings: tick an item, save, and the quick wash offers it', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/serviceQuickSet');
     const p = top(page);
@@ -127,7 +172,16 @@ test.describe('quick orders', () => {
     await shot(page, '3-saved');
     const { sign } = await apiSignIn(sandbox.url);
     const walk = (ns: Json[]): Json[] => ns.flatMap((n) => [n, ...walk((n.children as Json[]) ?? [])]);
-    const tree = walk((await post(sandbox.url, '/api/GetServiceTypeTreeAll', { storecode: 8001, carregno: '', carpricetype: 1 }, sign)).list as Json[]);
+    const tree = walk(
+      (
+        await post(
+          sandbox.url,
+          '/api/GetServiceTypeTreeAll',
+          { storecode: 8001, carregno: '', carpricetype: 1 },
+          sign,
+        )
+      ).list as Json[],
+    );
     expect(tree.find((x) => x.servicename === name)?.isrecommend).toBe(1);
     await openRoute(page, sandbox.url, '/quickCarWash');
     await expect.poll(() => topRoute(page)).toBe('/quickCarWash');

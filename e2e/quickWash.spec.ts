@@ -16,7 +16,11 @@ async function openKind(page: Page, kind: string, route: string): Promise<void> 
 }
 
 test.describe('quick orders', () => {
-  test('quick car wash: plate on the keyboard, a suggestion, class and item, a price over the limit, save', async ({ page, sandbox, shot }) => {
+  test('quick car wash: plate on the keyboard, a suggestion, class and item, a price over the limit, save', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/quickCarWash');
     await expect.poll(() => topRoute(page)).toBe('/quickCarWash');
@@ -44,14 +48,22 @@ test.describe('quick orders', () => {
     await p.getByTestId('quick-wash-save').click();
     await expect(page.getByText('订单修改成功！')).toBeVisible();
     await shot(page, 'saved');
-    const rows = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: { body: Record<string, unknown> }[] }).Rows;
+    const rows = (
+      (await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as {
+        Rows: { body: Record<string, unknown> }[];
+      }
+    ).Rows;
     const saved = JSON.stringify(rows[0].body);
     expect(saved).toContain('沪A12345');
     expect(saved).toContain('臻享精洗');
     expect(saved).toMatch(/"saleprice\\?":\\?"40\\?"/);
   });
 
-  test('car-wash entry through the order-type chooser up to the order details', async ({ page, sandbox, shot }) => {
+  test('car-wash entry through the order-type chooser up to the order details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await openKind(page, '洗车', '/newCarWash');
     const p = top(page);
@@ -67,10 +79,13 @@ test.describe('quick orders', () => {
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     await expect(top(page).getByText('臻享精洗').first()).toBeVisible();
     await shot(page, 'car-wash-details');
-
   });
 
-  test('beauty entry from a known plate\'s order kinds up to the order details', async ({ page, sandbox, shot }) => {
+  test("beauty entry from a known plate's order kinds up to the order details", async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await page.getByTestId('plate-field').click();
     await keys(page, ['A', '1', '2']);

@@ -7,7 +7,11 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('modification, sheet-metal and tyre-repair items', () => {
-  test('modification order: catalogue with badges, a level-4 directory, back, hand-over', async ({ page, sandbox, shot }) => {
+  test('modification order: catalogue with badges, a level-4 directory, back, hand-over', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await page.getByTestId('plate-field').click();
     await keys(page, ['A', '1', '2']);
@@ -23,7 +27,11 @@ test.describe('modification, sheet-metal and tyre-repair items', () => {
     await expect(p.getByTestId('refitting-catalogue')).toBeVisible();
     await expect(p.getByTestId('refitting-add')).toHaveCount(0);
     await p.getByTestId('catalogue-directory').filter({ hasText: '车身贴膜' }).click();
-    await p.getByTestId('catalogue-service').filter({ hasText: '车身改色膜' }).getByText('车身改色膜').click();
+    await p
+      .getByTestId('catalogue-service')
+      .filter({ hasText: '车身改色膜' })
+      .getByText('车身改色膜')
+      .click();
     const decoration = p.getByTestId('category-strip').getByText('装潢');
     await decoration.click();
     await expect(p.getByTestId('strip-badge-0')).toHaveText('1');
@@ -32,7 +40,11 @@ test.describe('modification, sheet-metal and tyre-repair items', () => {
     await p.getByTestId('catalogue-directory').filter({ hasText: '灯光改装' }).click();
     await p.getByTestId('catalogue-directory').filter({ hasText: '大灯总成' }).click();
     await expect(p.getByTestId('catalogue-up')).toBeVisible();
-    await p.getByTestId('catalogue-service').filter({ hasText: 'LED大灯升级' }).getByText('LED大灯升级').click();
+    await p
+      .getByTestId('catalogue-service')
+      .filter({ hasText: 'LED大灯升级' })
+      .getByText('LED大灯升级')
+      .click();
     await expect(p.getByTestId('strip-badge-1')).toHaveText('1');
     await shot(page, 'refitting-badges');
 
@@ -47,7 +59,11 @@ test.describe('modification, sheet-metal and tyre-repair items', () => {
     await shot(page, 'refitting-details');
   });
 
-  test('sheet-metal items: levels, up, a tick, confirm to the order details', async ({ page, sandbox, shot }) => {
+  test('sheet-metal items: levels, up, a tick, confirm to the order details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/carBanPenOrder');
     const p = top(page);

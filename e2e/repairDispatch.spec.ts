@@ -10,7 +10,13 @@ const test = shared.extend<object, { sandbox: SandboxHandle }>({
     async ({}, use) => {
       const { startSandbox } = await import('../sandbox/server.ts');
       const dir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-dispatch-'));
-      const s = await startSandbox({ port: 0, host: '127.0.0.1', dbPath: join(dir, 'sandbox.db'), testMode: true, distDir: resolve(import.meta.dirname, '..', 'dist') });
+      const s = await startSandbox({
+        port: 0,
+        host: '127.0.0.1',
+        dbPath: join(dir, 'sandbox.db'),
+        testMode: true,
+        distDir: resolve(import.meta.dirname, '..', 'dist'),
+      });
       await use({ url: s.url, test: s.test!, close: () => s.close() });
       await s.close();
     },
@@ -20,7 +26,11 @@ const test = shared.extend<object, { sandbox: SandboxHandle }>({
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
-test('dispatch to two technicians with shares, completion, and inspection with a remark', async ({ page, sandbox, shot }) => {
+test('dispatch to two technicians with shares, completion, and inspection with a remark', async ({
+  page,
+  sandbox,
+  shot,
+}) => {
   await signIn(page, sandbox.url, { testChannel: true });
   await openRoute(page, sandbox.url, `/repairListHome?param1=${encodeURIComponent('[48]')}`);
   await page.getByTestId('repair-card').filter({ hasText: '沪E20170' }).click();
@@ -61,11 +71,18 @@ test('dispatch to two technicians with shares, completion, and inspection with a
   await expect(page.getByText('设置成功！')).toBeVisible();
   // sent from the last technician to the first; the state text turns them round again
   const [dispatch] = sandbox.test.requests('/api/saveConstructItemInfo');
-  expect((JSON.parse(String(dispatch.fields.json_items)) as { empnames: string; wktpercents: string }[]).map((r) => [r.empnames, r.wktpercents])).toEqual([
+  expect(
+    (JSON.parse(String(dispatch.fields.json_items)) as { empnames: string; wktpercents: string }[]).map(
+      (r) => [r.empnames, r.wktpercents],
+    ),
+  ).toEqual([
     ['钱技师,赵技师', '0.5,0.5'],
     ['钱技师,赵技师', '0.5,0.5'],
   ]);
-  await expect(row('更换机油机滤').getByTestId('item-state')).toHaveAttribute('title', '赵技师(0.5),钱技师(0.5)');
+  await expect(row('更换机油机滤').getByTestId('item-state')).toHaveAttribute(
+    'title',
+    '赵技师(0.5),钱技师(0.5)',
+  );
   await expect(row('更换空调滤芯').getByTestId('item-state')).toHaveText('赵技师(0.5)...');
   await shot(page, 'dispatched');
 
@@ -86,6 +103,8 @@ test('dispatch to two technicians with shares, completion, and inspection with a
   await expectAsked(sandbox, '/api/saveConstructItemInfo', 3);
   const last = sandbox.test.requests('/api/saveConstructItemInfo').at(-1)!;
   expect(last.fields.msgContent).toBe('已试车');
-  expect(JSON.parse(String(last.fields.json_items))).toEqual([expect.objectContaining({ status: '4', checkuser: 101, checkusername: '张经理' })]);
+  expect(JSON.parse(String(last.fields.json_items))).toEqual([
+    expect.objectContaining({ status: '4', checkuser: 101, checkusername: '张经理' }),
+  ]);
   await shot(page, 'inspected');
 });

@@ -8,8 +8,14 @@ const LIST = '/api/GetConstructList';
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 /** The fields of the construction-list requests since `from`. */
-function listAsks(sandbox: { test: { requests(path: string): { fields: Record<string, unknown> }[] } }, from = 0) {
-  return sandbox.test.requests(LIST).slice(from).map((r) => r.fields);
+function listAsks(
+  sandbox: { test: { requests(path: string): { fields: Record<string, unknown> }[] } },
+  from = 0,
+) {
+  return sandbox.test
+    .requests(LIST)
+    .slice(from)
+    .map((r) => r.fields);
 }
 
 /** A finger dragged down from the top of the list: the pull-down gesture. */
@@ -28,17 +34,24 @@ async function pullDown(page: Page, testId: string): Promise<void> {
 }
 
 test.describe('workshop lists', () => {
-  test('the management table: sort by a column twice, pick a prefix and search', async ({ page, sandbox, shot }) => {
+  test('the management table: sort by a column twice, pick a prefix and search', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await page.locator('[data-testid="menu-cell"][data-url="normal_inrepair"]').click();
     await expect.poll(() => topRoute(page)).toBe('/repairManagementList');
     const rows = page.getByTestId('repair-table-row');
     await expect(rows.first()).toBeVisible();
-    expect(listAsks(sandbox)).toEqual([expect.objectContaining({ carregno: '', pagesize: 99999, pageindex: 1 })]);
+    expect(listAsks(sandbox)).toEqual([
+      expect.objectContaining({ carregno: '', pagesize: 99999, pageindex: 1 }),
+    ]);
     expect(listAsks(sandbox)[0]).not.toHaveProperty('sortname');
     await shot(page, 'table');
 
-    const plates = async () => (await rows.evaluateAll((rs) => rs.map((r) => r.firstElementChild?.textContent ?? ''))).filter(Boolean);
+    const plates = async () =>
+      (await rows.evaluateAll((rs) => rs.map((r) => r.firstElementChild?.textContent ?? ''))).filter(Boolean);
     const shown = await plates();
     const sorted = [...shown].sort((a, b) => a.localeCompare(b, 'zh-Hans-CN'));
     await page.getByTestId('repair-table-title-0').click();
@@ -80,14 +93,21 @@ test.describe('workshop lists', () => {
     await expect(rows).toHaveCount(0);
   });
 
-  test('from the menu "施工": the list on "施工中", other tabs, pull down, search', async ({ page, sandbox, shot }) => {
+  test('from the menu "施工": the list on "施工中", other tabs, pull down, search', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await page.locator('[data-testid="menu-cell"][data-url="userinfo_sg"]').click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/repairListHome\?param1=/);
     const screen = visible(page);
     await expect(screen.getByTestId('repair-tab-2')).toHaveAttribute('aria-selected', 'true');
     await expect(screen.getByTestId('repair-tab-marker')).toContainText('施工中');
-    await expect(screen.getByTestId('repair-search-field')).toHaveAttribute('placeholder', '以 车牌 搜索施工中的施工单');
+    await expect(screen.getByTestId('repair-search-field')).toHaveAttribute(
+      'placeholder',
+      '以 车牌 搜索施工中的施工单',
+    );
     await expect.poll(() => listAsks(sandbox).length).toBe(1);
     expect(listAsks(sandbox)[0]).toMatchObject({ status: '2', pagesize: 10, pageindex: 1, paystatus: 0 });
     const cards = screen.getByTestId('repair-card');
@@ -102,7 +122,10 @@ test.describe('workshop lists', () => {
     await shot(page, 'all');
 
     await screen.getByTestId('repair-tab-4').click();
-    await expect(screen.getByTestId('repair-search-field')).toHaveAttribute('placeholder', '以 车牌 搜索已完工的施工单');
+    await expect(screen.getByTestId('repair-search-field')).toHaveAttribute(
+      'placeholder',
+      '以 车牌 搜索已完工的施工单',
+    );
     await expect.poll(() => listAsks(sandbox).at(-1)?.status).toBe('4');
     await screen.getByTestId('repair-tab-0').click();
     await expect(cards.first()).toBeVisible();
@@ -117,7 +140,9 @@ test.describe('workshop lists', () => {
     await screen.getByTestId('repair-search').click();
     await expect.poll(() => listAsks(sandbox).at(-1)?.pagesize).toBe(9999);
     // every card kept is that car's (it may stand in several orders)
-    await expect.poll(async () => [...new Set(await screen.getByTestId('repair-card-plate').allTextContents())]).toEqual(['沪A12345']);
+    await expect
+      .poll(async () => [...new Set(await screen.getByTestId('repair-card-plate').allTextContents())])
+      .toEqual(['沪A12345']);
     await shot(page, 'searched');
     // no further pages after a search
     await screen.getByTestId('repair-list-more').click();

@@ -26,7 +26,9 @@ test.describe('construction order', () => {
     const brakes = info.getByTestId('item-row').filter({ hasText: '更换前刹车片' });
     await expect(brakes.getByTestId('item-state')).toHaveText('赵技师(0.6)...');
     await expect(brakes.getByTestId('item-state')).toHaveAttribute('title', '赵技师(0.6),钱技师(0.4)');
-    await expect(info.getByTestId('item-row').filter({ hasText: '更换机油机滤' }).getByTestId('item-state')).toHaveText('待指派');
+    await expect(
+      info.getByTestId('item-row').filter({ hasText: '更换机油机滤' }).getByTestId('item-state'),
+    ).toHaveText('待指派');
     await expect(info.getByTestId('done-mark')).toHaveCount(2);
     await shot(page, 'construction-order');
 
@@ -59,7 +61,8 @@ test.describe('construction order', () => {
     // the car on a free station, then moved to another
     const station = info.getByTestId('station-select');
     await expect(station).toHaveValue('');
-    const idOf = async (name: string) => (await station.locator('option', { hasText: name }).getAttribute('value')) ?? '';
+    const idOf = async (name: string) =>
+      (await station.locator('option', { hasText: name }).getAttribute('value')) ?? '';
     const second = await idOf('2号工位');
     await station.selectOption({ label: '2号工位' });
     await expect(page.getByText('工位设置成功！')).toBeVisible();

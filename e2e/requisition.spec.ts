@@ -8,7 +8,11 @@ const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('purchase requisition', () => {
-  test('a new line with a VIN: save, submit, approve, convert into a purchase order', async ({ page, sandbox, shot }) => {
+  test('a new line with a VIN: save, submit, approve, convert into a purchase order', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/newRequisitions');
     const ed = visible(page);
@@ -56,7 +60,11 @@ test.describe('purchase requisition', () => {
     await shot(page, 'requisition-5-purchase-order');
   });
 
-  test('the inventory warnings page opens a requisition that starts with its product', async ({ page, sandbox, shot }) => {
+  test('the inventory warnings page opens a requisition that starts with its product', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/searchStockInfoList');
     await visible(page).getByTestId('stock-0-warning').click();

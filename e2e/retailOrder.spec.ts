@@ -8,11 +8,23 @@ const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 interface SavedOrder {
   carregno: string;
-  body: { ordertype: string; items: { servicetypeid: string; midtypeid: string; serviceid: string; goods: { productname: string; sttsrvamt: string; isgift: string }[] }[] };
+  body: {
+    ordertype: string;
+    items: {
+      servicetypeid: string;
+      midtypeid: string;
+      serviceid: string;
+      goods: { productname: string; sttsrvamt: string; isgift: string }[];
+    }[];
+  };
 }
 
 test.describe('retail order walk', () => {
-  test('categories, keyword, the goods sheet and a temporary part, saved on the order details', async ({ page, sandbox, shot }) => {
+  test('categories, keyword, the goods sheet and a temporary part, saved on the order details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
     await page.getByTestId('plate-field').click();
@@ -27,7 +39,15 @@ test.describe('retail order walk', () => {
 
     // nodes with children are offered by their children (no grandchildren), leaves as themselves
     await p.getByTestId('main-category').selectOption({ label: '保养件' });
-    await expect(p.getByTestId('child-category').locator('option')).toHaveText(['选择子类别', '机油', '机油滤清器', '空气滤清器', '空调滤清器', '雨刮片', '玻璃水']);
+    await expect(p.getByTestId('child-category').locator('option')).toHaveText([
+      '选择子类别',
+      '机油',
+      '机油滤清器',
+      '空气滤清器',
+      '空调滤清器',
+      '雨刮片',
+      '玻璃水',
+    ]);
     await p.getByTestId('child-category').selectOption({ label: '机油' });
     const rows = p.getByTestId('retail-row');
     await expect(rows).toHaveCount(2);
@@ -42,7 +62,9 @@ test.describe('retail order walk', () => {
     await shot(page, '03-goods-sheet');
     await sheet.getByTestId('goods-confirm').getByRole('button').click();
     await expect(sheet).toHaveCount(0);
-    await expect(rows.filter({ hasText: '全合成机油 5W-30 4L' }).getByTestId('row-quantity')).toHaveText('2.0');
+    await expect(rows.filter({ hasText: '全合成机油 5W-30 4L' }).getByTestId('row-quantity')).toHaveText(
+      '2.0',
+    );
 
     // a keyword: the air filter as a gift
     await p.getByTestId('retail-search').fill('空气');
@@ -73,7 +95,9 @@ test.describe('retail order walk', () => {
     await d.getByTestId('order-save').click();
     await expect(page.getByText('订单提交成功！')).toBeVisible();
     await shot(page, '07-saved');
-    const saved = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }).Rows.find((r) => r.carregno === '沪A12345')!;
+    const saved = (
+      (await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }
+    ).Rows.find((r) => r.carregno === '沪A12345')!;
     expect(saved.body.ordertype).toBe('2');
     const sales = saved.body.items.filter((i) => i.servicetypeid === '6');
     expect(sales.every((i) => i.midtypeid === '1817')).toBe(true);
@@ -86,7 +110,11 @@ test.describe('retail order walk', () => {
     ]);
   });
 
-  test('the older counter page by its route: one tap books a product, a temporary part, then the details', async ({ page, sandbox, shot }) => {
+  test('the older counter page by its route: one tap books a product, a temporary part, then the details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/retail_order');
     const p = top(page);

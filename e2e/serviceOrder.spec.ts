@@ -82,7 +82,11 @@ test.describe('service order walk', () => {
     await shot(page, '07-vin-taken');
 
     // services by tap and by search, and a temporary item
-    await p.getByTestId('catalogue-service').filter({ hasText: '更换机油机滤' }).getByText('更换机油机滤').click();
+    await p
+      .getByTestId('catalogue-service')
+      .filter({ hasText: '更换机油机滤' })
+      .getByText('更换机油机滤')
+      .click();
     await expect(p.getByTestId('strip-badge-2')).toHaveText('1');
     await p.getByTestId('service-search').fill('四轮');
     await p.getByTestId('service-suggestion').filter({ hasText: '四轮定位' }).click();
@@ -147,7 +151,11 @@ test.describe('service order walk', () => {
     await d.getByTestId('order-add-lines').click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/newAddService/);
     const more = top(page);
-    await more.getByTestId('catalogue-service').filter({ hasText: '更换空气滤芯' }).getByText('更换空气滤芯').click();
+    await more
+      .getByTestId('catalogue-service')
+      .filter({ hasText: '更换空气滤芯' })
+      .getByText('更换空气滤芯')
+      .click();
     // the oil change, the temporary item (made while this category was selected) and this one
     await expect(more.getByTestId('strip-badge-2')).toHaveText('3');
     await shot(page, '14-add-more');
@@ -157,7 +165,11 @@ test.describe('service order walk', () => {
     // the temporary item stands in the group of the category it was made in, numbered with it
     const care = d.getByTestId('line-group');
     await expect(care).toHaveCount(1);
-    await expect(care.getByTestId('service-row').locator('[title]')).toHaveText(['1.更换机油机滤', '2.临时补漆', '3.更换空气滤芯']);
+    await expect(care.getByTestId('service-row').locator('[title]')).toHaveText([
+      '1.更换机油机滤',
+      '2.临时补漆',
+      '3.更换空气滤芯',
+    ]);
 
     // the order discount and the receptionists
     await d.getByTestId('order-discount').click();
@@ -170,7 +182,8 @@ test.describe('service order walk', () => {
     const sheetR = page.getByTestId('receptionSheet');
     await expect(sheetR).toBeVisible();
     // the name the order came with is no ticked receptionist yet: tick it and one more
-    for (const name of ['张经理', '李接待']) await sheetR.locator('label').filter({ hasText: name }).getByRole('checkbox').check();
+    for (const name of ['张经理', '李接待'])
+      await sheetR.locator('label').filter({ hasText: name }).getByRole('checkbox').check();
     await shot(page, '15-receptionists');
     await sheetR.getByRole('button', { name: '确定' }).click();
     await expect(sheetR).toHaveCount(0);
@@ -204,14 +217,22 @@ test.describe('service order walk', () => {
       const title = (await row.locator('[title]').first().getAttribute('title')) ?? '';
       shown.set(title, await row.getByTestId('line-amount').innerText());
     }
-    expect(shown).toEqual(new Map([['更换机油机滤', '￥350.0'], ['更换空气滤芯', '￥100.0'], ['临时补漆', '￥90.0']]));
+    expect(shown).toEqual(
+      new Map([
+        ['更换机油机滤', '￥350.0'],
+        ['更换空气滤芯', '￥100.0'],
+        ['临时补漆', '￥90.0'],
+      ]),
+    );
     await d.getByTestId('order-save').click();
     await expect(page.getByText('订单提交成功！')).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect.poll(() => topRoute(page)).toBe('/');
     await shot(page, '17-saved');
     await expectAsked(sandbox, '/api/{storecode}/SaveOrderInfo.html', 1);
-    const rows = ((await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }).Rows;
+    const rows = (
+      (await (await page.request.get(`${sandbox.url}/__test/orders`)).json()) as { Rows: SavedOrder[] }
+    ).Rows;
     const saved = rows.find((r) => r.carregno === '沪A12345')!;
     expect(new Map(saved.body.items.map((i) => [i.servicename, '￥' + i.sttsrvamt]))).toEqual(shown);
     expect(saved.totalprice).toBe('608.0');
@@ -231,7 +252,11 @@ test.describe('service order walk', () => {
     await picker.getByTestId('strip-tab-4').click();
     await picker.getByTestId('picker-category').filter({ hasText: '发动机系统' }).click();
     await picker.getByTestId('picker-category').filter({ hasText: '点火系统' }).click();
-    await picker.getByTestId('picker-row').filter({ hasText: '点火线圈检测' }).getByTestId('picker-tick').check();
+    await picker
+      .getByTestId('picker-row')
+      .filter({ hasText: '点火线圈检测' })
+      .getByTestId('picker-tick')
+      .check();
     await expect(picker.getByTestId('strip-badge-4')).toHaveText('1');
     await picker.getByTestId('select-service-search').click();
     await picker.getByTestId('service-search').fill('镀晶');

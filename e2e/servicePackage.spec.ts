@@ -7,7 +7,11 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('service package walk', () => {
-  test('package and item, a part quantity, a part swapped, two hand-overs and the dialog', async ({ page, sandbox, shot }) => {
+  test('package and item, a part quantity, a part swapped, two hand-overs and the dialog', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
     await page.getByTestId('plate-field').click();
@@ -41,7 +45,10 @@ test.describe('service package walk', () => {
 
     // the items offered for this car
     await p.getByTestId('package-item-choose').click();
-    await expect(chooser.getByTestId('chooser-option')).toHaveText(['小保养套餐', '小保养套餐（0W-20 专享）']);
+    await expect(chooser.getByTestId('chooser-option')).toHaveText([
+      '小保养套餐',
+      '小保养套餐（0W-20 专享）',
+    ]);
     await chooser.getByTestId('chooser-option').first().click();
     await chooser.getByTestId('chooser-ok').click();
     await expect(chooser).toHaveCount(0);

@@ -7,7 +7,11 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 const DEMO_ORDER = '2026007';
 
 test.describe('settlement', () => {
-  test('the demo order is settled once by cash after a refused short payment', async ({ page, sandbox, shot }) => {
+  test('the demo order is settled once by cash after a refused short payment', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     // the pages that open a saved order are not in this build: the set-up has the settlement
     // page's own refresh load the demo order, as the back end answers it
     const { sign } = await apiSignIn(sandbox.url);
@@ -44,7 +48,9 @@ test.describe('settlement', () => {
     await shot(page, 'refused');
 
     // the lock frees seven seconds after the tap
-    await expect(pay.getByTestId('pay-settle')).toHaveCSS('background-color', 'rgb(14, 65, 142)', { timeout: 9000 });
+    await expect(pay.getByTestId('pay-settle')).toHaveCSS('background-color', 'rgb(14, 65, 142)', {
+      timeout: 9000,
+    });
     await cash.fill('498');
     await pay.getByTestId('pay-settle').dblclick();
     await expect(page.getByText('结算成功！')).toBeVisible();
@@ -54,7 +60,12 @@ test.describe('settlement', () => {
     sandbox.test.reset();
 
     const after = await apiSignIn(sandbox.url);
-    const settled = await post(sandbox.url, '/api/GetOrderInfo', { storecode: 8001, orderid: DEMO_ORDER, CarRegNO: '沪A12345' }, after.sign);
+    const settled = await post(
+      sandbox.url,
+      '/api/GetOrderInfo',
+      { storecode: 8001, orderid: DEMO_ORDER, CarRegNO: '沪A12345' },
+      after.sign,
+    );
     expect(settled.Data).toMatchObject({ paystatus: '1', sttsrvamt: '498.00' });
   });
 });

@@ -10,9 +10,17 @@ const OWNER = 1;
 const PAYER = 2;
 
 const dec = (v: string) => new Decimal(v);
-const reopen = async (url: string) => (await (await fetch(`${url}/__test/reopenDemoOrder`, { method: 'POST' })).json()) as { IsError: boolean };
+const reopen = async (url: string) =>
+  (await (await fetch(`${url}/__test/reopenDemoOrder`, { method: 'POST' })).json()) as { IsError: boolean };
 
-interface Balances { balance: Record<string, string>; cards: { cardnumber: string; balance: string; items: { id?: number; itemid: string; quantity: number }[] }[] }
+interface Balances {
+  balance: Record<string, string>;
+  cards: {
+    cardnumber: string;
+    balance: string;
+    items: { id?: number; itemid: string; quantity: number }[];
+  }[];
+}
 
 test.describe('settlement walk', () => {
   // the flows of a worker share one database, and another flow settles this order too
@@ -20,15 +28,24 @@ test.describe('settlement walk', () => {
     await reopen(sandbox.url);
   });
 
-  test('the cashier settles the demo order from the workshop list with cash, stored value, a voucher and a targeted card', async ({ page, sandbox, shot }) => {
+  test('the cashier settles the demo order from the workshop list with cash, stored value, a voucher and a targeted card', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     expect((await reopen(sandbox.url)).IsError).toBe(false);
-    const balances = async (id: number) => ((await (await fetch(`${sandbox.url}/__test/balances?customerid=${id}`)).json()) as { Data: Balances }).Data;
+    const balances = async (id: number) =>
+      ((await (await fetch(`${sandbox.url}/__test/balances?customerid=${id}`)).json()) as { Data: Balances })
+        .Data;
     const [owner, payer] = [await balances(OWNER), await balances(PAYER)];
 
     await signIn(page, sandbox.url);
     await page.locator('[data-testid="menu-cell"][data-url="normal_inrepair"]').click();
     // the table names cars, not orders: the demo car's row that is finally inspected
-    const row = page.getByTestId('repair-table-row').filter({ hasText: '沪A12345' }).filter({ hasText: '已总检' });
+    const row = page
+      .getByTestId('repair-table-row')
+      .filter({ hasText: '沪A12345' })
+      .filter({ hasText: '已总检' });
     await expect(row).toHaveCount(1);
     await shot(page, 'workshop-list');
     await row.click();
@@ -79,7 +96,11 @@ test.describe('settlement walk', () => {
     await shot(page, 'stored-value-typed');
 
     // the oil on the customer's voucher: its pay line is added at settling, for the line's amount
-    await pay.getByTestId('goods-row').filter({ hasText: '全合成机油' }).getByTestId('goods-card-pay').click();
+    await pay
+      .getByTestId('goods-row')
+      .filter({ hasText: '全合成机油' })
+      .getByTestId('goods-card-pay')
+      .click();
     const vSheet = page.getByTestId('voucher-sheet');
     const vRow = vSheet.getByTestId('card-picker-row').filter({ hasText: 'K2026000005' });
     await expect(vRow).toBeVisible();
@@ -114,7 +135,13 @@ test.describe('settlement walk', () => {
     await settle.click();
     await expect(page.getByText('储值卡赠送余额不足，当前赠送余额60.00元')).toBeVisible();
     await expectAsked(sandbox, '/ns/appDoOrderPay', 1);
-    for (const [field, value] of [[cash, '9'], [paid, '20.0'], [gift, '80.0'], [targeted, '30.0']] as const) await expect(field).toHaveValue(value);
+    for (const [field, value] of [
+      [cash, '9'],
+      [paid, '20.0'],
+      [gift, '80.0'],
+      [targeted, '30.0'],
+    ] as const)
+      await expect(field).toHaveValue(value);
     await expect(pay.getByTestId('pay-receivable')).toHaveText('￥467.0');
     await shot(page, 'refused');
 
@@ -132,16 +159,23 @@ test.describe('settlement walk', () => {
 
     const [ownerAfter, payerAfter] = [await balances(OWNER), await balances(PAYER)];
     const card = (b: Balances, no: string) => b.cards.find((k) => k.cardnumber === no)!;
-    const uses = (b: Balances, no: string, id: number) => card(b, no).items.find((i) => i.id === id)!.quantity;
+    const uses = (b: Balances, no: string, id: number) =>
+      card(b, no).items.find((i) => i.id === id)!.quantity;
     // 林女士: 20 paid-in and 60 gift; the targeted card: 30; the oil voucher: one use; nothing else moved
     expect(dec(payer.balance.saveamount).minus(payerAfter.balance.saveamount).toString()).toBe('20');
     expect(dec(payer.balance.giveamt).minus(payerAfter.balance.giveamt).toString()).toBe('60');
-    expect(dec(card(owner, 'K2026000004').balance).minus(card(ownerAfter, 'K2026000004').balance).toString()).toBe('30');
+    expect(
+      dec(card(owner, 'K2026000004').balance).minus(card(ownerAfter, 'K2026000004').balance).toString(),
+    ).toBe('30');
     expect(uses(owner, 'K2026000005', 8002) - uses(ownerAfter, 'K2026000005', 8002)).toBe(1);
     expect(uses(ownerAfter, 'K2026000005', 8001)).toBe(uses(owner, 'K2026000005', 8001));
     expect(ownerAfter.balance).toEqual(owner.balance);
     expect(card(ownerAfter, 'K2026000003').balance).toBe(card(owner, 'K2026000003').balance);
-    const settled = ((await (await fetch(`${sandbox.url}/__test/orders`)).json()) as { Rows: { id: number; body: Record<string, string> }[] }).Rows.find((o) => String(o.id) === DEMO_ORDER);
+    const settled = (
+      (await (await fetch(`${sandbox.url}/__test/orders`)).json()) as {
+        Rows: { id: number; body: Record<string, string> }[];
+      }
+    ).Rows.find((o) => String(o.id) === DEMO_ORDER);
     expect(settled?.body).toMatchObject({ paystatus: '1', sttsrvamt: '467.00' });
   });
 });

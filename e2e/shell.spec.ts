@@ -12,8 +12,17 @@ async function signIn(
   await page.goto(url + '/');
   // a later start signs in by itself with the stored credentials once the update is put off
   await expect(page.getByTestId('login-page').or(page.getByTestId('home-page'))).toBeVisible();
-  await page.getByText('稍后更新').click({ timeout: 4000 }).catch(() => undefined);
-  if (await page.getByTestId('home-page').isVisible().catch(() => false)) return;
+  await page
+    .getByText('稍后更新')
+    .click({ timeout: 4000 })
+    .catch(() => undefined);
+  if (
+    await page
+      .getByTestId('home-page')
+      .isVisible()
+      .catch(() => false)
+  )
+    return;
   if (shot) await shot(page, '01-login');
   const consent = page.getByTestId('login-consent');
   if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();

@@ -66,7 +66,11 @@ async function signOut(page: Page, shot?: Shot): Promise<void> {
 /** Sends a route to the open client through the sandbox's test channel. */
 async function openRoute(page: Page, url: string, path: string): Promise<void> {
   await expect
-    .poll(async () => ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number }).Data)
+    .poll(
+      async () =>
+        ((await (await page.request.post(`${url}/__test/open`, { data: path })).json()) as { Data: number })
+          .Data,
+    )
     .toBeGreaterThan(0);
 }
 
@@ -85,7 +89,7 @@ test.describe('sign-in and account settings', () => {
 
     // staying signed in: the next start signs in without a tap
     await page.reload();
-      await atHome(page);
+    await atHome(page);
     await expect(page.getByTestId('user-name')).toContainText('张经理');
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     await shot(page, 'restart-signed-in');
@@ -109,7 +113,11 @@ test.describe('sign-in and account settings', () => {
     await shot(page, 'home-second-account');
   });
 
-  test('after signing out, another employee sees none of the first one’s messages', async ({ page, sandbox, shot }) => {
+  test('after signing out, another employee sees none of the first one’s messages', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await open(page, sandbox.url);
     await signInBySms(page, sandbox.url, DEMO_PHONE);
     await atHome(page);
@@ -183,7 +191,10 @@ test.describe('sign-in and account settings', () => {
     await page.getByText('门店主页', { exact: true }).click();
     await expect(page.getByTestId('mystore-page')).toBeVisible();
     await expect(page.getByTestId('mystore-name').locator('input')).toHaveValue('Quelvo测试汽修');
-    await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute('src', /\/uploads\/store-/);
+    await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute(
+      'src',
+      /\/uploads\/store-/,
+    );
     await shot(page, 'registered-store');
   });
 
@@ -223,14 +234,18 @@ test.describe('sign-in and account settings', () => {
     await shot(page, 'store-edited');
 
     await page.getByTestId('mystore-save').click();
-    await expect(page.getByTestId('mystore-introduce').getByRole('textbox')).toHaveValue('周末照常营业，预约可免排队。');
+    await expect(page.getByTestId('mystore-introduce').getByRole('textbox')).toHaveValue(
+      '周末照常营业，预约可免排队。',
+    );
     await expect(tag).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'store-saved');
 
     // opened again, the page shows what the server kept
     await page.getByTestId('app-bar-back').click();
     await page.getByText('门店主页', { exact: true }).click();
-    await expect(page.getByTestId('mystore-introduce').getByRole('textbox')).toHaveValue('周末照常营业，预约可免排队。');
+    await expect(page.getByTestId('mystore-introduce').getByRole('textbox')).toHaveValue(
+      '周末照常营业，预约可免排队。',
+    );
     await expect(page.getByTestId('mystore-tag-gz')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('mystore-photo-band').locator('img')).toHaveAttribute('src', /\/uploads\//);
     await page.getByTestId('app-bar-back').click();
@@ -246,7 +261,7 @@ test.describe('sign-in and account settings', () => {
 
     // the settings live in the device's file: a restart shows them as left
     await page.reload();
-      await atHome(page);
+    await atHome(page);
     await openRoute(page, sandbox.url, '/newsSet');
     await expect(page.getByTestId('news-set-vibrate')).toHaveAttribute('aria-checked', 'false');
     await expect(page.getByTestId('news-set-push')).toHaveAttribute('aria-checked', 'true');

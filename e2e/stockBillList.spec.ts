@@ -8,7 +8,12 @@ const encoded = (t: string) => encodeURIComponent(JSON.stringify(Array.from(new 
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('stock bill list', () => {
-  test('purchase orders: 本周, pull up, print a bill, open one; a stock-in from a source document', async ({ page, sandbox, shot, browser }, testInfo) => {
+  test('purchase orders: 本周, pull up, print a bill, open one; a stock-in from a source document', async ({
+    page,
+    sandbox,
+    shot,
+    browser,
+  }, testInfo) => {
     const asked = posted(page, '/Inventory/GetStockBillGrid');
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, `/showPurchaseOrderList?param1=${encoded('5')}`);
@@ -27,7 +32,12 @@ test.describe('stock bill list', () => {
     await shot(page, 'bill-list-2-filter-week');
     await page.getByTestId('filter-confirm').click();
     await expect.poll(() => asked.length).toBe(2);
-    expect(asked[1]).toMatchObject({ pageindex: 1, billtype: 5, ts: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), te: expect.any(String) });
+    expect(asked[1]).toMatchObject({
+      pageindex: 1,
+      billtype: 5,
+      ts: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      te: expect.any(String),
+    });
     await expect(page.getByTestId('bill-filter')).toBeHidden();
     await shot(page, 'bill-list-3-this-week');
 
@@ -61,7 +71,10 @@ test.describe('stock bill list', () => {
     await pdfPage.setContent(html);
     await pdfPage.pdf({ path: testInfo.outputPath('stock-purchase.pdf') });
     await pdfContext.close();
-    await testInfo.attach('stock-purchase', { path: testInfo.outputPath('stock-purchase.pdf'), contentType: 'application/pdf' });
+    await testInfo.attach('stock-purchase', {
+      path: testInfo.outputPath('stock-purchase.pdf'),
+      contentType: 'application/pdf',
+    });
     await shot(page, 'bill-list-6-printed');
 
     // a tap opens the bill in its editor

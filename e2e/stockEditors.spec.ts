@@ -20,7 +20,10 @@ test.describe('stock editors', () => {
     await shot(page, 'depot chosen');
     const reply = page.waitForResponse((r) => r.url().includes('/Inventory/doAppStock'));
     await page.getByTestId('editor-save').click();
-    await page.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    await page
+      .getByTestId('editor-save')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     const saved = (await (await reply).json()) as { IsError: unknown; Data?: unknown };
     await expectAsked(sandbox, '/Inventory/doAppStock', 1);
     await shot(page, 'after save');
@@ -42,12 +45,17 @@ test.describe('stock editors', () => {
     await shot(page, 'new picking bill');
   });
 
-  test('a picking stock-out: the picker, products ticked, batches picked, saved once', async ({ page, sandbox, shot }) => {
+  test('a picking stock-out: the picker, products ticked, batches picked, saved once', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, `/newOutWarehouse?param2=${enc('3')}`);
     await expect(page.getByTestId('editor-title')).toHaveText('出库');
     const picker = page.getByTestId('select-领料人');
-    if ((await picker.count()) > 0 && (await picker.locator('option').count()) > 1) await picker.selectOption({ index: 1 });
+    if ((await picker.count()) > 0 && (await picker.locator('option').count()) > 1)
+      await picker.selectOption({ index: 1 });
     await page.getByTestId('out-add').click();
     await expect(page.getByTestId('pickerTab').first()).toBeVisible();
     await page.getByTestId('unticked').first().click();
@@ -61,7 +69,10 @@ test.describe('stock editors', () => {
     await page.getByTestId('batchSave').click();
     await shot(page, 'line with batches');
     await page.getByTestId('editor-save').click();
-    await page.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    await page
+      .getByTestId('editor-save')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     await expectAsked(sandbox, '/Inventory/doAppStock', 1);
     await shot(page, 'after save');
   });

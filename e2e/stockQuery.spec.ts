@@ -8,7 +8,11 @@ const encoded = (t: string) => encodeURIComponent(JSON.stringify(Array.from(new 
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('stock queries', () => {
-  test('on hand: limit tags, search, the filter sheet, pull up and a card that opens its details', async ({ page, sandbox, shot }) => {
+  test('on hand: limit tags, search, the filter sheet, pull up and a card that opens its details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     const asked = posted(page, '/Inventory/GetStockListGrid');
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/searchStockInfoList');

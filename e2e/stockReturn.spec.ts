@@ -8,7 +8,11 @@ const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('stock return', () => {
-  test('from 退货管理: a return to the company with two batches, saved, submitted, approved, turned into a stock-out', async ({ page, sandbox, shot }) => {
+  test('from 退货管理: a return to the company with two batches, saved, submitted, approved, turned into a stock-out', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     const cell = page.locator('[data-testid="menu-cell"][data-url="stock_returnproduct"]');
     if (!(await cell.isVisible())) {
@@ -25,7 +29,11 @@ test.describe('stock return', () => {
     await expect(editor.getByTestId('editor-title')).toHaveText('添加退货单');
     await expect(page.getByTestId('unticked').first()).toBeVisible();
     // the cabin filter is held in two batches
-    await page.getByText('空调滤清器 AF1001').locator('xpath=ancestor::*[.//*[@data-testid="unticked"]][1]').getByTestId('unticked').click();
+    await page
+      .getByText('空调滤清器 AF1001')
+      .locator('xpath=ancestor::*[.//*[@data-testid="unticked"]][1]')
+      .getByTestId('unticked')
+      .click();
     await shot(page, 'return-2-picker');
     await page.getByTestId('pickerConfirm').click();
     await expect(editor.getByTestId('head-row-0')).not.toContainText('1. 0');
@@ -53,7 +61,10 @@ test.describe('stock return', () => {
 
     const reply = page.waitForResponse((r) => r.url().includes('/Inventory/StockOrderSave'));
     await editor.getByTestId('editor-save').click();
-    await editor.getByTestId('editor-save').click({ timeout: 1000 }).catch(() => undefined);
+    await editor
+      .getByTestId('editor-save')
+      .click({ timeout: 1000 })
+      .catch(() => undefined);
     const saved = (await (await reply).json()) as { IsError: unknown; Data?: unknown };
     expect(String(saved.IsError)).toBe('false');
     await expect(page.getByText('是否立即提交退货单？')).toBeVisible();

@@ -54,7 +54,11 @@ const PARAMS: Record<string, string> = {
 
 // the route table is read as text: its module loads every page through the bundler
 const src = (f: string) => readFileSync(resolve(import.meta.dirname, '../src', f), 'utf8');
-const ROUTE_PATHS = [...(/export const ROUTE_PATHS[^=]*= \[([^\]]*)\]/.exec(src('routeSet/routes.ts'))?.[1] ?? '').matchAll(/'([^']+)'/g)].map((m) => m[1]);
+const ROUTE_PATHS = [
+  ...(/export const ROUTE_PATHS[^=]*= \[([^\]]*)\]/.exec(src('routeSet/routes.ts'))?.[1] ?? '').matchAll(
+    /'([^']+)'/g,
+  ),
+].map((m) => m[1]);
 
 const ROUTES = ROUTE_PATHS.map((path) => ({ path, open: PARAMS[path] ? `${path}?${PARAMS[path]}` : path }));
 
@@ -90,7 +94,12 @@ interface Visitor {
 const QUIET_MS = 250;
 
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */
-async function settled(page: Page, sandbox: SandboxHandle, inFlight: () => number, quietMs = QUIET_MS): Promise<void> {
+async function settled(
+  page: Page,
+  sandbox: SandboxHandle,
+  inFlight: () => number,
+  quietMs = QUIET_MS,
+): Promise<void> {
   const end = Date.now() + 8000;
   let last = sandbox.test.activity();
   let stillSince = Date.now();
@@ -108,10 +117,15 @@ async function settled(page: Page, sandbox: SandboxHandle, inFlight: () => numbe
 
 /** The top page is not drawn yet (its chunk or its reader still loads). */
 function loadingChunk(page: Page): Promise<boolean> {
-  return page.evaluate(() => (document.querySelector('[data-route][aria-hidden="false"]')?.childElementCount ?? 0) === 0);
+  return page.evaluate(
+    () => (document.querySelector('[data-route][aria-hidden="false"]')?.childElementCount ?? 0) === 0,
+  );
 }
 
-async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Visitor & { inFlight: () => number; close: () => Promise<void> }> {
+async function newVisitor(
+  browser: Browser,
+  sandbox: SandboxHandle,
+): Promise<Visitor & { inFlight: () => number; close: () => Promise<void> }> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 2,
@@ -125,7 +139,8 @@ async function newVisitor(browser: Browser, sandbox: SandboxHandle): Promise<Vis
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message.split('\n')[0]}`));
   page.on('console', (m) => {
     // the browser's own note of a failed exchange is the fault itself, not the page's
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(`console: ${m.text().split('\n')[0]}`);
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+      errors.push(`console: ${m.text().split('\n')[0]}`);
   });
   // every exchange on its way counts, page chunks too: a page still loading has asked nothing yet
   let pending = 0;
@@ -221,9 +236,12 @@ async function look(page: Page): Promise<Seen> {
     return {
       toasts: w.__toasts.slice(1).filter((t) => t !== ''),
       emptyState:
-        !!top?.querySelector('[data-testid="empty-hint"]') || /暂无|无更多数据|没有|失败/.test(text) || !!document.querySelector('[role="dialog"]'),
+        !!top?.querySelector('[data-testid="empty-hint"]') ||
+        /暂无|无更多数据|没有|失败/.test(text) ||
+        !!document.querySelector('[role="dialog"]'),
       emptyPage: !!top?.querySelector('[data-testid="empty-page"]'),
-      overlay: (document.querySelector('[data-testid="loading-overlay"]') as HTMLElement | null)?.innerText ?? null,
+      overlay:
+        (document.querySelector('[data-testid="loading-overlay"]') as HTMLElement | null)?.innerText ?? null,
       top: top?.getAttribute('data-route') ?? '',
     };
   });
@@ -264,28 +282,39 @@ test.describe('every route against a failing back end', () => {
           const opened = await expect
             .poll(async () => (await pages.count()) > below || (await toasted()), { timeout: 2500 })
             .toBe(true)
-            .then(() => true, () => false);
+            .then(
+              () => true,
+              () => false,
+            );
           if (opened) break;
         }
         const closedItself = (await pages.count()) <= below;
         if (closedItself) expect(await toasted(), 'the route opened, or said why it closed').toBe(true);
         await settled(page, sandbox, visitor.inFlight);
         // an overlay closes after its failure; give its fade a moment
-        await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 6000 }).catch(() => undefined);
+        await expect(page.getByTestId('loading-overlay'))
+          .toHaveCount(0, { timeout: 6000 })
+          .catch(() => undefined);
         // a route whose reader loads with it draws its (empty) page a moment later
-        if (!built) await expect(page.locator('[data-route][aria-hidden="false"] [data-testid="empty-page"]')).toHaveCount(1, { timeout: 3000 }).catch(() => undefined);
+        if (!built)
+          await expect(page.locator('[data-route][aria-hidden="false"] [data-testid="empty-page"]'))
+            .toHaveCount(1, { timeout: 3000 })
+            .catch(() => undefined);
         const asked = sandbox.test.activity().total - before;
         const seen = await look(page);
         const at = `${name}:`;
-        if (seen.overlay !== null) problems.push(`${at} the loading overlay stayed (${seen.overlay}) on ${seen.top}`);
+        if (seen.overlay !== null)
+          problems.push(`${at} the loading overlay stayed (${seen.overlay}) on ${seen.top}`);
         for (const e of visitor.errors) problems.push(`${at} ${e}`);
         if (closedItself) continue;
         if (built && seen.emptyPage) problems.push(`${at} the page fell to the empty page`);
         if (!built && !seen.emptyPage) problems.push(`${at} an unbuilt route showed something`);
         // a page that loads quietly (options, counts, retries later) is noted for a look, not failed
-        if (built && asked > 0 && seen.toasts.length === 0 && !seen.emptyState) silent.push(`${name} (${[...new Set(visitor.asked)].join(' ')})`);
+        if (built && asked > 0 && seen.toasts.length === 0 && !seen.emptyState)
+          silent.push(`${name} (${[...new Set(visitor.asked)].join(' ')})`);
       }
-      if (silent.length > 0) test.info().annotations.push({ type: 'silent', description: `${route.path}: ${silent.join('; ')}` });
+      if (silent.length > 0)
+        test.info().annotations.push({ type: 'silent', description: `${route.path}: ${silent.join('; ')}` });
       if (!built) test.info().annotations.push({ type: 'not built', description: route.path });
       sandbox.test.clear();
       expect(problems).toEqual([]);

@@ -8,7 +8,11 @@ const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder
 const visible = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 test.describe('stock transfer', () => {
-  test('an out-transfer: a product in stock, two batches, the other store, saved and submitted', async ({ page, sandbox, shot }) => {
+  test('an out-transfer: a product in stock, two batches, the other store, saved and submitted', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/newTransferOrder');
     const editor = visible(page).getByTestId('newTransferOrder');
@@ -22,7 +26,11 @@ test.describe('stock transfer', () => {
 
     await editor.getByTestId('transfer-add').click();
     await expect(page.getByTestId('unticked').first()).toBeVisible();
-    await page.getByText('空调滤清器 AF1001').locator('xpath=ancestor::*[.//*[@data-testid="unticked"]][1]').getByTestId('unticked').click();
+    await page
+      .getByText('空调滤清器 AF1001')
+      .locator('xpath=ancestor::*[.//*[@data-testid="unticked"]][1]')
+      .getByTestId('unticked')
+      .click();
     await shot(page, 'transfer-2-picker');
     await page.getByTestId('pickerConfirm').click();
     await expect(editor.getByTestId('head-row-0')).toContainText('空调滤清器');
@@ -88,16 +96,29 @@ test.describe('a transfer between two stores', () => {
     const editor = visible(page).getByTestId('newTransferOrder');
     await editor.getByTestId('transfer-add').click();
     await expect(page.getByTestId('unticked').first()).toBeVisible();
-    await page.getByRole('button', { name: new RegExp(`^${name}`) }).getByTestId('unticked').click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${name}`) })
+      .getByTestId('unticked')
+      .click();
     await page.getByTestId('pickerConfirm').click();
     await expect(editor.getByTestId('head-row-0')).toContainText(name.split(' ')[0]);
   };
 
-  test('out from Pudong, approved by both, pulled; then Minhang asks and Pudong completes the chain', async ({ page, browser, sandbox, shot }) => {
+  test('out from Pudong, approved by both, pulled; then Minhang asks and Pudong completes the chain', async ({
+    page,
+    browser,
+    sandbox,
+    shot,
+  }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
     const minhangContext = await browser.newContext({
-      viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
+      viewport: { width: 720, height: 1280 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
     });
     const minhang = await minhangContext.newPage();
     await signIn(minhang, sandbox.url, { phone: MINHANG_PHONE, testChannel: true });

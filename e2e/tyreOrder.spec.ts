@@ -25,7 +25,11 @@ async function find205(page: Page): Promise<void> {
 }
 
 test.describe('tyre order', () => {
-  test('205/55R16 found by size, fitted, then sold only, on the order details', async ({ page, sandbox, shot }) => {
+  test('205/55R16 found by size, fitted, then sold only, on the order details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url);
     await openTyreOrder(page);
     const p = top(page);
@@ -58,13 +62,23 @@ test.describe('tyre order', () => {
     await p.getByTestId('entry-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
     // the sale line is named after the tyre, its goods line under it
-    await expect.poll(() => top(page).getByText(/Turanza T005 205\/55R16/).count()).toBe(2);
+    await expect
+      .poll(() =>
+        top(page)
+          .getByText(/Turanza T005 205\/55R16/)
+          .count(),
+      )
+      .toBe(2);
     await shot(page, 'tyre-sold-details');
   });
 });
 
 test.describe('older tyre pages by route', () => {
-  test('the chooser of a tyre-change line: the size of the route, a tick books at once, "下一步" opens the details', async ({ page, sandbox, shot }) => {
+  test('the chooser of a tyre-change line: the size of the route, a tick books at once, "下一步" opens the details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/select_tire?param1=205X55R16&param2=5200001');
     await expect.poll(() => topRoute(page)).toMatch(/^\/select_tire/);
@@ -74,11 +88,19 @@ test.describe('older tyre pages by route', () => {
     await shot(page, 'chooser');
     await p.getByTestId('entry-next').click();
     await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-    await expect(top(page).getByText(/Turanza T005/).first()).toBeVisible();
+    await expect(
+      top(page)
+        .getByText(/Turanza T005/)
+        .first(),
+    ).toBeVisible();
     await shot(page, 'chooser-details');
   });
 
-  test('the tyre sale page opens by its route and stays on an empty order', async ({ page, sandbox, shot }) => {
+  test('the tyre sale page opens by its route and stays on an empty order', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/retailTireOrder');
     await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');
@@ -89,7 +111,11 @@ test.describe('older tyre pages by route', () => {
     await shot(page, 'tyre-sale');
   });
 
-  test('the tyre sale page: all tyres at start, a blank-named brand, a tyre added, a temporary part, the details', async ({ page, sandbox, shot }) => {
+  test('the tyre sale page: all tyres at start, a blank-named brand, a tyre added, a temporary part, the details', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
     await signIn(page, sandbox.url, { testChannel: true });
     await openRoute(page, sandbox.url, '/retailTireOrder');
     await expect.poll(() => topRoute(page)).toBe('/retailTireOrder');

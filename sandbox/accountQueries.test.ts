@@ -12,7 +12,8 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const lines = async (body: Json, sign = boss) => (await post(sb.url, '/api/8001/getOrderDetailGrid.html', body, sign)).Rows as Json[];
+const lines = async (body: Json, sign = boss) =>
+  (await post(sb.url, '/api/8001/getOrderDetailGrid.html', body, sign)).Rows as Json[];
 
 describe('account and consumption queries', () => {
   it('answers one account row per car, with badge flags as numbers and as the text "1"', async () => {
@@ -22,17 +23,42 @@ describe('account and consumption queries', () => {
     expect(new Set(plates).size).toBe(plates.length);
     expect(list.some((x) => x.isweixin === 1) && list.some((x) => x.isweixin === '1')).toBe(true);
     for (const x of list) {
-      expect(Object.keys(x)).toEqual(expect.arrayContaining(['carlogo', 'regno', 'brandname', 'seriesname', 'modelsname', 'ctypename', 'sex', 'name', 'ismain', 'mobile', 'isweixin', 'ismember', 'isntsinsurance', 'totalorder', 'iscomcar']));
+      expect(Object.keys(x)).toEqual(
+        expect.arrayContaining([
+          'carlogo',
+          'regno',
+          'brandname',
+          'seriesname',
+          'modelsname',
+          'ctypename',
+          'sex',
+          'name',
+          'ismain',
+          'mobile',
+          'isweixin',
+          'ismember',
+          'isntsinsurance',
+          'totalorder',
+          'iscomcar',
+        ]),
+      );
       expect(x.totalorder as number).toBeGreaterThanOrEqual(0);
       expect(x.totalorder as number).toBeLessThanOrEqual(5);
     }
-    const one = await post(sb.url, '/api/8001/getCrmAccountGrid.html', { regno: '沪C24680', pageindex: 1, pagesize: 10 }, boss);
+    const one = await post(
+      sb.url,
+      '/api/8001/getCrmAccountGrid.html',
+      { regno: '沪C24680', pageindex: 1, pagesize: 10 },
+      boss,
+    );
     expect((one.Rows as Json[]).map((x) => x.regno)).toEqual(['沪C24680']);
   });
 
   it('matches plates by their end, ids and names as each query page sends them, within the session store', async () => {
     const all = await lines({ pageindex: 1, pagesize: 500 });
-    expect(new Set(all.map((l) => String(l.recordtypename).trim()))).toEqual(new Set(['项目', '配件', '套餐']));
+    expect(new Set(all.map((l) => String(l.recordtypename).trim()))).toEqual(
+      new Set(['项目', '配件', '套餐']),
+    );
     const byEnd = await lines({ regno: 'C24680', pageindex: 1, pagesize: 100 });
     expect(byEnd.length).toBeGreaterThan(0);
     expect(byEnd.every((l) => l.regno === '沪C24680')).toBe(true);
@@ -45,7 +71,12 @@ describe('account and consumption queries', () => {
     expect(await lines({ orgid: '8002', pageindex: 1, pagesize: 10 })).toEqual([]);
     // a key no page sends steers nothing
     expect((await lines({ 'regno) OR (1': 'x', pageindex: 1, pagesize: 500 })).length).toBe(all.length);
-    const other = await post(sb.url, '/api/8002/getOrderDetailGrid.html', { pageindex: 1, pagesize: 10 }, boss);
+    const other = await post(
+      sb.url,
+      '/api/8002/getOrderDetailGrid.html',
+      { pageindex: 1, pagesize: 10 },
+      boss,
+    );
     expect(other.IsError).toBe(true);
   });
 
@@ -53,14 +84,26 @@ describe('account and consumption queries', () => {
     const now = new Date();
     const day = `${now.getFullYear()}年${now.getMonth() + 1}月${now.getDate()}日`;
     const future = `${now.getFullYear() + 1}年1月1日`;
-    expect((await lines({ ts: '2000年1月1日', te: day, pageindex: 1, pagesize: 500 })).length).toBeGreaterThan(0);
+    expect(
+      (await lines({ ts: '2000年1月1日', te: day, pageindex: 1, pagesize: 500 })).length,
+    ).toBeGreaterThan(0);
     expect(await lines({ ts: future, pageindex: 1, pagesize: 10 })).toEqual([]);
   });
 
   it('account details need the right to view accounts; suggestions carry the customer id', async () => {
-    const refused = await post(sb.url, '/api/8001/getMobileAccountInfo.html', { customerid: 1, typeid: 0 }, mechanic);
+    const refused = await post(
+      sb.url,
+      '/api/8001/getMobileAccountInfo.html',
+      { customerid: 1, typeid: 0 },
+      mechanic,
+    );
     expect(refused).toMatchObject({ IsError: true, Message: '当前账户无查看账户信息权限！' });
-    const record = await post(sb.url, '/api/8001/getMobileAccountInfo.html', { customerid: 1, typeid: 0 }, clerk);
+    const record = await post(
+      sb.url,
+      '/api/8001/getMobileAccountInfo.html',
+      { customerid: 1, typeid: 0 },
+      clerk,
+    );
     expect(record).toMatchObject({ id: '1', cars: expect.any(Array) });
     expect(record).not.toHaveProperty('Data');
     const s = await post(sb.url, '/ns/GetCarregnoSelect', { key: '沪C2' }, boss);
@@ -68,7 +111,12 @@ describe('account and consumption queries', () => {
   });
 
   it('card rows name their type; option group 26 lists the settlement ways', async () => {
-    const cards = await post(sb.url, '/api/8001/getMobileCardInfo.html', { storecode: 8001, key: 'K2026000006', pagesize: 15, pageindex: 1, carid: null, carregno: '' }, boss);
+    const cards = await post(
+      sb.url,
+      '/api/8001/getMobileCardInfo.html',
+      { storecode: 8001, key: 'K2026000006', pagesize: 15, pageindex: 1, carid: null, carregno: '' },
+      boss,
+    );
     const card = (cards.list as Json[])[0];
     expect(card.cardtypename).toBe('动态卡');
     const uses = (card.items as Json[]).map((i) => `${i.usefor}/${i.usetype}`);

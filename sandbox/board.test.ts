@@ -22,7 +22,22 @@ const day = (ms: number) => {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 };
 const list = (sign: string, fields: Json) =>
-  post(sb.url, '/api/GetConstructList', { storecode: 8001, createtime: '', lastupdate: '', paystatus: '', carregno: '', invalid: 0, pagesize: 99999, pageindex: 1, ...fields }, sign);
+  post(
+    sb.url,
+    '/api/GetConstructList',
+    {
+      storecode: 8001,
+      createtime: '',
+      lastupdate: '',
+      paystatus: '',
+      carregno: '',
+      invalid: 0,
+      pagesize: 99999,
+      pageindex: 1,
+      ...fields,
+    },
+    sign,
+  );
 const rowsOf = (r: Json) => r.Rows as Json[];
 
 async function form(sign: string, path: string, fields: Record<string, string>) {
@@ -47,7 +62,12 @@ describe('the board', () => {
 
   it('the employee with isnosg sets a state; the refresh of the day shows it, and a deletion once', async () => {
     expect(JSON.stringify(moverReply)).toContain('"isnosg":1');
-    await post(sb.url, '/api/UpdateOrderitemStatus', { orderid: '2026006', status: 2, empid: BOARD_EMPLOYEE.id }, mover);
+    await post(
+      sb.url,
+      '/api/UpdateOrderitemStatus',
+      { orderid: '2026006', status: 2, empid: BOARD_EMPLOYEE.id },
+      mover,
+    );
     const today = day(Date.now());
     const after = rowsOf(await list(mover, { lastupdate: today }));
     expect(after.find((r) => r.orderid === '2026006')?.status).toBe('2');
@@ -61,25 +81,44 @@ describe('the board', () => {
 
 describe('reservation items', () => {
   it('carry their marks and totals; a conversion takes only the sent open items and makes a reception order', async () => {
-    const pres = rowsOf(await post(sb.url, '/api/GetCsPreOrders', { paystatus: -1, pagesize: 99, pageindex: 1 }, boss));
+    const pres = rowsOf(
+      await post(sb.url, '/api/GetCsPreOrders', { paystatus: -1, pagesize: 99, pageindex: 1 }, boss),
+    );
     const mixed = pres.find((p) => p.remark === '部分已转')!;
     const items = rowsOf(await post(sb.url, '/api/GetCsPreOrderItems', { id: mixed.id }, boss));
-    expect(items.map((i) => [i.id, i.istrans, i.totalamt])).toEqual([['1', 1, '380.00'], ['2', 0, '400.00']]);
-    const refused = await form(boss, '/ns/PreOrderTrans', { id: String(mixed.id), json_items: JSON.stringify([{ id: '1', preorderid: String(mixed.id), istrans: 1 }]) });
+    expect(items.map((i) => [i.id, i.istrans, i.totalamt])).toEqual([
+      ['1', 1, '380.00'],
+      ['2', 0, '400.00'],
+    ]);
+    const refused = await form(boss, '/ns/PreOrderTrans', {
+      id: String(mixed.id),
+      json_items: JSON.stringify([{ id: '1', preorderid: String(mixed.id), istrans: 1 }]),
+    });
     expect(refused).toMatchObject({ IsError: true });
-    const done = await form(boss, '/ns/PreOrderTrans', { id: String(mixed.id), json_items: JSON.stringify([{ id: '2', preorderid: String(mixed.id), istrans: 1, curqty: 2, totalamt: '400.00' }]) });
+    const done = await form(boss, '/ns/PreOrderTrans', {
+      id: String(mixed.id),
+      json_items: JSON.stringify([
+        { id: '2', preorderid: String(mixed.id), istrans: 1, curqty: 2, totalamt: '400.00' },
+      ]),
+    });
     expect(done).toMatchObject({ IsError: false, Message: '转单成功' });
     const again = rowsOf(await post(sb.url, '/api/GetCsPreOrderItems', { id: mixed.id }, boss));
     expect(again.map((i) => i.istrans)).toEqual([1, 1]);
     const orderid = (done.Data as Json).id;
-    const order = rowsOf(await list(boss, { carregno: '沪C24680' })).find((r) => Number(r.orderid) === orderid);
+    const order = rowsOf(await list(boss, { carregno: '沪C24680' })).find(
+      (r) => Number(r.orderid) === orderid,
+    );
     expect(order).toMatchObject({ totalprice: '400.00', itemname: '四轮定位' });
   });
 
   it('an open item of a plain demo reservation is open with its price as total', async () => {
-    const pres = rowsOf(await post(sb.url, '/api/GetCsPreOrders', { paystatus: -1, pagesize: 99, pageindex: 1 }, boss));
+    const pres = rowsOf(
+      await post(sb.url, '/api/GetCsPreOrders', { paystatus: -1, pagesize: 99, pageindex: 1 }, boss),
+    );
     const items = rowsOf(await post(sb.url, '/api/GetCsPreOrderItems', { id: pres[0].id }, boss));
     expect(items[0]).toMatchObject({ istrans: 0, totalamt: expect.stringMatching(/^\d+\.\d{2}$/) });
-    expect(await form(boss, '/ns/PreOrderTrans', { id: String(pres[0].id), json_items: '[]' })).toMatchObject({ IsError: true });
+    expect(await form(boss, '/ns/PreOrderTrans', { id: String(pres[0].id), json_items: '[]' })).toMatchObject(
+      { IsError: true },
+    );
   });
 });

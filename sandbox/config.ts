@@ -28,7 +28,9 @@ export interface SandboxSettings {
 
 /** The client's own version (its package's), so a new client has no update to offer. */
 export function clientVersion(): string {
-  const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'package.json'), 'utf8')) as { version?: unknown };
+  const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, '..', 'package.json'), 'utf8')) as {
+    version?: unknown;
+  };
   if (typeof pkg.version !== 'string' || !pkg.version) throw new Error('package.json has no version');
   return pkg.version;
 }

@@ -35,7 +35,9 @@ export interface ApiRequest {
   ctx: SandboxContext;
 }
 
-export type ApiHandler = (req: ApiRequest) => Reply | Response | unknown[] | Promise<Reply | Response | unknown[]>;
+export type ApiHandler = (
+  req: ApiRequest,
+) => Reply | Response | unknown[] | Promise<Reply | Response | unknown[]>;
 
 export interface ApiOptions {
   /** 'none': answers without a session too (sign-in, SMS code, crash log). */

@@ -83,9 +83,17 @@ export const NO_RIGHT = '无权限';
 export const SERVER_ERROR = '服务器内部错误，请稍后再试';
 
 /** Paths that belong to the back-end API (never answered with the client's index.html). */
-export const API_PREFIXES = ['/api/', '/ns/', '/Ns/', '/Inventory/', '/Print/', '/crm/', '/home/APPRegister', '/__test/'];
+export const API_PREFIXES = [
+  '/api/',
+  '/ns/',
+  '/Ns/',
+  '/Inventory/',
+  '/Print/',
+  '/crm/',
+  '/home/APPRegister',
+  '/__test/',
+];
 
 export function isApiPath(path: string): boolean {
   return API_PREFIXES.some((p) => path.startsWith(p) || path === p.replace(/\/$/, ''));
 }
-

@@ -15,14 +15,20 @@ describe('extra messages for long-list measurements', () => {
   ])('with %i extra the demo employee has %i unread and %i read messages', async (extra, unread, read) => {
     sb = await start(undefined, { extraMessages: extra });
     const { sign } = await signIn(sb.url);
-    const total = async (status: number) => (await post(sb!.url, '/api/GetReadAllMsgGrid', { status, pageindex: 1, pagesize: 1 }, sign)).Total;
+    const total = async (status: number) =>
+      (await post(sb!.url, '/api/GetReadAllMsgGrid', { status, pageindex: 1, pagesize: 1 }, sign)).Total;
     expect([await total(0), await total(1)]).toEqual([unread, read]);
   });
 
   it('puts them in the demo employee inbox only', async () => {
     sb = await start(undefined, { extraMessages: 10 });
     const { sign } = await signIn(sb.url, '13800000001');
-    const reply = await post(sb.url, '/api/GetReadAllMsgGrid', { status: 0, pageindex: 1, pagesize: 50 }, sign);
+    const reply = await post(
+      sb.url,
+      '/api/GetReadAllMsgGrid',
+      { status: 0, pageindex: 1, pagesize: 50 },
+      sign,
+    );
     expect(reply.Total).toBe(1);
   });
 });

@@ -20,13 +20,15 @@ describe('catalogue replies of the goods pickers', () => {
   it('filters supplier goods by car model and names the car a product fits', async () => {
     const { sb, sign } = await signedIn();
     const models = async (series: string) => {
-      const brands = (await post(sb.url, '/api/GetCarSeries', { brandid: 0, key: series }, sign)).Data as Json[];
+      const brands = (await post(sb.url, '/api/GetCarSeries', { brandid: 0, key: series }, sign))
+        .Data as Json[];
       const seriesid = brands.find((b) => b.seriesname === series)!.seriesid;
       return (await post(sb.url, '/api/GetCarModels', { seriesid }, sign)).Data as Json[];
     };
     const [corolla] = await models('卡罗拉');
     const [sagitar] = await models('速腾');
-    const goods = async (modelid: unknown) => (await post(sb.url, '/Inventory/GetSupGoodsGrid', { name: '', modelid }, sign)).Rows as Json[];
+    const goods = async (modelid: unknown) =>
+      (await post(sb.url, '/Inventory/GetSupGoodsGrid', { name: '', modelid }, sign)).Rows as Json[];
 
     expect(names(await goods(corolla.modelsid))).toEqual(['前刹车片', '前雨刮片']);
     expect(names(await goods(sagitar.modelsid))).toEqual(['机油滤清器']);
@@ -40,8 +42,14 @@ describe('catalogue replies of the goods pickers', () => {
     const tree = (await post(sb.url, '/api/getPfidTree', {}, sign)).list as Json[];
     const care = tree.find((t) => t.name === '保养件')!;
     const wipers = (care.items as Json[]).find((i) => i.name === '雨刮')!;
-    const groups = (await post(sb.url, '/Inventory/GetPTypeListGrid', { pfid: care.id, ptid: '', ischangyong: 0, onlyHasStock: false }, sign))
-      .list as Json[];
+    const groups = (
+      await post(
+        sb.url,
+        '/Inventory/GetPTypeListGrid',
+        { pfid: care.id, ptid: '', ischangyong: 0, onlyHasStock: false },
+        sign,
+      )
+    ).list as Json[];
     const fromTab = groups.flatMap((g) => g.items as Json[]);
     const fromSup = (await post(sb.url, '/Inventory/GetSupGoodsGrid', { name: '雨刮' }, sign)).Rows as Json[];
     for (const list of [fromTab, fromSup]) {

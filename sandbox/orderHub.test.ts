@@ -20,7 +20,9 @@ describe('order item hub data', () => {
   });
 
   it('card entitlements say what they may be used for: services, goods, package services', async () => {
-    const car = sb.db.prepare('SELECT c.regno FROM cards k JOIN cars c ON c.id = k.carid WHERE k.cardnumber = ?').get('K2026000002') as { regno: string };
+    const car = sb.db
+      .prepare('SELECT c.regno FROM cards k JOIN cars c ON c.id = k.carid WHERE k.cardnumber = ?')
+      .get('K2026000002') as { regno: string };
     const rows = (await post(sb.url, '/api/GetCardAllList', { carregno: car.regno }, sign)).Rows as Json[];
     const mine = rows.filter((r) => r.cardnumber === 'K2026000002');
     expect(mine.map((r) => [r.itemid, r.usefor])).toEqual([
@@ -32,7 +34,9 @@ describe('order item hub data', () => {
   });
 
   it('a model carries its front and rear tyre sizes', async () => {
-    const m = sb.db.prepare("SELECT id FROM car_models WHERE tyre_front <> '' LIMIT 1").get() as { id: number };
+    const m = sb.db.prepare("SELECT id FROM car_models WHERE tyre_front <> '' LIMIT 1").get() as {
+      id: number;
+    };
     const r = await post(sb.url, '/api/GetCarModel', { modelid: String(m.id), detail: false }, sign);
     const d = r.Data as Json;
     expect(typeof d.qianluntaiguige).toBe('string');

@@ -14,8 +14,10 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const vinModels = (vincode: string, who = sign) => post(sb.url, '/api/8001/getModelsByVincode.html', { vincode }, who);
-const option = async (pid: number) => (await post(sb.url, '/api/getSysSelectItem', { pid }, sign)).Rows as Json[];
+const vinModels = (vincode: string, who = sign) =>
+  post(sb.url, '/api/8001/getModelsByVincode.html', { vincode }, who);
+const option = async (pid: number) =>
+  (await post(sb.url, '/api/getSysSelectItem', { pid }, sign)).Rows as Json[];
 
 describe('VIN lookup', () => {
   it('answers every model a VIN may be, each with the keys the model dialog shows', async () => {
@@ -27,11 +29,26 @@ describe('VIN lookup', () => {
       ['帕萨特', '2020款 280TSI 商务版', '4'],
     ]);
     for (const m of list) {
-      for (const k of ['brand', 'series', 'year', 'doors', 'salesName', 'brandid', 'seriesid', 'modelsid', 'carpricetype']) expect(m[k], k).not.toBeNull();
-      expect(Number.isInteger(m.brandid) && Number.isInteger(m.seriesid) && Number.isInteger(m.modelsid)).toBe(true);
+      for (const k of [
+        'brand',
+        'series',
+        'year',
+        'doors',
+        'salesName',
+        'brandid',
+        'seriesid',
+        'modelsid',
+        'carpricetype',
+      ])
+        expect(m[k], k).not.toBeNull();
+      expect(
+        Number.isInteger(m.brandid) && Number.isInteger(m.seriesid) && Number.isInteger(m.modelsid),
+      ).toBe(true);
     }
     // the first candidate is the model of the car holding that VIN
-    const car = sb.db.prepare("SELECT modelsid FROM cars WHERE frameno = 'LSVAA4A12N1234567'").get() as { modelsid: number };
+    const car = sb.db.prepare("SELECT modelsid FROM cars WHERE frameno = 'LSVAA4A12N1234567'").get() as {
+      modelsid: number;
+    };
     expect(list[0].modelsid).toBe(car.modelsid);
   });
 
@@ -46,7 +63,10 @@ describe('VIN lookup', () => {
   });
 
   it('refuses an unknown or malformed VIN with a message', async () => {
-    expect(await vinModels('ZZZZZZA15P2345678')).toMatchObject({ IsError: true, Message: '未查询到该VIN码对应的车型' });
+    expect(await vinModels('ZZZZZZA15P2345678')).toMatchObject({
+      IsError: true,
+      Message: '未查询到该VIN码对应的车型',
+    });
     expect(await vinModels('LSVAA4')).toMatchObject({ IsError: true, Message: 'VIN码格式不正确' });
   });
 });
@@ -55,9 +75,20 @@ describe('receptionists', () => {
   it("carry their names' pinyin initials, only the session's store", async () => {
     const r = await post(sb.url, '/api/GetReceptions', { storecode: 8001 }, sign);
     const got = (r.Rows as Json[]).map((e) => [e.empname, e.inputcode]);
-    expect(got).toEqual([['张经理', 'ZJL'], ['李接待', 'LJD'], ['赵技师', 'ZJS'], ['孙库管', 'SKG'], ['钱技师', 'QJS'], ['刘主管', 'LZG'], ['周店长', 'ZDZ']]);
+    expect(got).toEqual([
+      ['张经理', 'ZJL'],
+      ['李接待', 'LJD'],
+      ['赵技师', 'ZJS'],
+      ['孙库管', 'SKG'],
+      ['钱技师', 'QJS'],
+      ['刘主管', 'LZG'],
+      ['周店长', 'ZDZ'],
+    ]);
     const theirs = await post(sb.url, '/api/GetReceptions', { storecode: 8002 }, other);
-    expect((theirs.Rows as Json[]).map((e) => [e.empname, e.inputcode])).toEqual([['周店长', 'ZDZ'], ['吴经理', 'WJL']]);
+    expect((theirs.Rows as Json[]).map((e) => [e.empname, e.inputcode])).toEqual([
+      ['周店长', 'ZDZ'],
+      ['吴经理', 'WJL'],
+    ]);
   });
 });
 
@@ -85,7 +116,9 @@ describe('option lists', () => {
     const rec = (await post(sb.url, '/api/8001/GetOrderInfo.html', { CarRegNO: plate }, sign)).Data as Json;
     const car = rec.car as Json;
     expect(car.mrdisplaytype).toBe(value);
-    expect(classes.filter((c) => Number(c.attr) === rec.mrcarpricetype && c.value === car.mrdisplaytype)).toHaveLength(count);
+    expect(
+      classes.filter((c) => Number(c.attr) === rec.mrcarpricetype && c.value === car.mrdisplaytype),
+    ).toHaveLength(count);
   });
 
   it('offers several third-party claim kinds after the own car', async () => {
@@ -102,28 +135,34 @@ describe('option lists', () => {
 
 describe('a car with its next service due', () => {
   it('answers a next service date at a future midnight and a mileage above the present one', async () => {
-    const rec = (await post(sb.url, '/api/8001/GetOrderInfo.html', { CarRegNO: '沪C24680' }, sign)).Data as Json;
+    const rec = (await post(sb.url, '/api/8001/GetOrderInfo.html', { CarRegNO: '沪C24680' }, sign))
+      .Data as Json;
     const car = rec.car as Json;
     const ms = Number(/^\/Date\((\d+)\)\/$/.exec(String(car.nextby_time))?.[1]);
     expect(ms).toBeGreaterThan(Date.now());
     expect(new Date(ms).getHours() + new Date(ms).getMinutes()).toBe(0);
     expect(Number(car.nextby_carmile)).toBeGreaterThan(Number(rec.carmile));
-    const detail = (await post(sb.url, '/api/8001/getMobileCarDetailInfo.html', { carid: car.id }, sign)).Data as Json;
+    const detail = (await post(sb.url, '/api/8001/getMobileCarDetailInfo.html', { carid: car.id }, sign))
+      .Data as Json;
     expect(detail.nextby_time).toBe(car.nextby_time);
   });
 });
 
 describe('customer search', () => {
   beforeAll(() => {
-    const add = sb.db.prepare("INSERT INTO customers (storecode, name, mobile, createtime) VALUES (?, ?, ?, 0)");
-    for (let i = 0; i < CUSTOMER_SEARCH_CAP + 7; i++) add.run(8001, `批量客户${i}`, `1370000${String(i).padStart(4, '0')}`);
+    const add = sb.db.prepare(
+      'INSERT INTO customers (storecode, name, mobile, createtime) VALUES (?, ?, ?, 0)',
+    );
+    for (let i = 0; i < CUSTOMER_SEARCH_CAP + 7; i++)
+      add.run(8001, `批量客户${i}`, `1370000${String(i).padStart(4, '0')}`);
     add.run(8002, '批量客户闵行', '13799999999');
   });
 
-  const search = (fields: Json) => post(sb.url, '/api/8001/getMobileCustomerInfo.html', { key: '批量客户', pageindex: 1, ...fields }, sign);
+  const search = (fields: Json) =>
+    post(sb.url, '/api/8001/getMobileCustomerInfo.html', { key: '批量客户', pageindex: 1, ...fields }, sign);
 
   it.each([
-    ['the client\'s 99999', 99999, CUSTOMER_SEARCH_CAP],
+    ["the client's 99999", 99999, CUSTOMER_SEARCH_CAP],
     ['no size', undefined, CUSTOMER_SEARCH_CAP],
     ['a size that is no number', 'all', CUSTOMER_SEARCH_CAP],
     ['a smaller size', 5, 5],
@@ -136,6 +175,8 @@ describe('customer search', () => {
 
   it('pages on by the capped size', async () => {
     const second = await search({ pagesize: 99999, pageindex: 2 });
-    expect((second.Rows as Json[]).map((c) => c.name)).toEqual([...Array(7).keys()].map((i) => `批量客户${CUSTOMER_SEARCH_CAP + i}`));
+    expect((second.Rows as Json[]).map((c) => c.name)).toEqual(
+      [...Array(7).keys()].map((i) => `批量客户${CUSTOMER_SEARCH_CAP + i}`),
+    );
   });
 });

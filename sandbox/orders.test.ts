@@ -18,43 +18,128 @@ async function form(path: string, fields: Record<string, string>, sign: string, 
 
 describe('orders', () => {
   it('saves a new order as JSON text, lists it, and refuses edits without the right', async () => {
-    const order = { id: '-1', ordertype: '1', carregno: '沪A12345', carid: '1', customerid: '1', customername: '陈先生', mobile: '13912345601', totalprice: '60.0', items: [{ servicename: '精致洗车', sttsrvamt: '60.0', goods: [] }], receptions: [] };
-    const res = await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(order) }, boss);
+    const order = {
+      id: '-1',
+      ordertype: '1',
+      carregno: '沪A12345',
+      carid: '1',
+      customerid: '1',
+      customername: '陈先生',
+      mobile: '13912345601',
+      totalprice: '60.0',
+      items: [{ servicename: '精致洗车', sttsrvamt: '60.0', goods: [] }],
+      receptions: [],
+    };
+    const res = await form(
+      '/api/8001/SaveOrderInfo.html',
+      { storecode: '8001', jsonbody: JSON.stringify(order) },
+      boss,
+    );
     expect(res.headers.get('content-type')).toContain('text/html');
     const saved = JSON.parse(await res.text()) as Json;
     expect(saved).toMatchObject({ IsError: false, Data: { id: expect.any(Number) } });
     const id = (saved.Data as Json).id;
 
-    const list = await post(sb.url, '/api/GetMobileOrderList', { storecode: 8001, createtime: '', endtime: '', empid: 101, paystatus: '', carregno: '沪A12345', isorder: 0, invalid: 0, isrefund: false, displaytype: 0, pagesize: 15, pageindex: 1, sgstatus: -1 }, boss);
+    const list = await post(
+      sb.url,
+      '/api/GetMobileOrderList',
+      {
+        storecode: 8001,
+        createtime: '',
+        endtime: '',
+        empid: 101,
+        paystatus: '',
+        carregno: '沪A12345',
+        isorder: 0,
+        invalid: 0,
+        isrefund: false,
+        displaytype: 0,
+        pagesize: 15,
+        pageindex: 1,
+        sgstatus: -1,
+      },
+      boss,
+    );
     const rowsOf = list.Rows as Json[];
     expect(rowsOf.map((r) => r.id)).toContain(String(id));
-    expect(rowsOf.find((r) => r.id === String(id))).toMatchObject({ carregno: '沪A12345', paystatus: 0, itemname: '精致洗车', totalprice: '60.0' });
+    expect(rowsOf.find((r) => r.id === String(id))).toMatchObject({
+      carregno: '沪A12345',
+      paystatus: 0,
+      itemname: '精致洗车',
+      totalprice: '60.0',
+    });
 
-    const edit = await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify({ ...order, id: String(id) }) }, clerk);
+    const edit = await form(
+      '/api/8001/SaveOrderInfo.html',
+      { storecode: '8001', jsonbody: JSON.stringify({ ...order, id: String(id) }) },
+      clerk,
+    );
     expect(JSON.parse(await edit.text())).toMatchObject({ IsError: true });
   });
 
   it('test mode shows the saved body of the latest orders', async () => {
-    const order = { id: '-1', ordertype: '1', carregno: '沪C24680', carid: '3', customerid: '3', totalprice: '1.01', disamt: '0.3', items: [{ servicename: '抛光', sttsrvamt: '1.31', goods: [] }], receptions: [] };
-    const saved = JSON.parse(await (await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(order) }, boss)).text()) as Json;
+    const order = {
+      id: '-1',
+      ordertype: '1',
+      carregno: '沪C24680',
+      carid: '3',
+      customerid: '3',
+      totalprice: '1.01',
+      disamt: '0.3',
+      items: [{ servicename: '抛光', sttsrvamt: '1.31', goods: [] }],
+      receptions: [],
+    };
+    const saved = JSON.parse(
+      await (
+        await form(
+          '/api/8001/SaveOrderInfo.html',
+          { storecode: '8001', jsonbody: JSON.stringify(order) },
+          boss,
+        )
+      ).text(),
+    ) as Json;
     const id = (saved.Data as Json).id;
     const latest = ((await (await fetch(`${sb.url}/__test/orders`)).json()) as { Rows: Json[] }).Rows[0];
-    expect(latest).toMatchObject({ id, carregno: '沪C24680', totalprice: '1.01', body: { ...order, id: '-1' } });
+    expect(latest).toMatchObject({
+      id,
+      carregno: '沪C24680',
+      totalprice: '1.01',
+      body: { ...order, id: '-1' },
+    });
   });
 
   it('deletes orders only with the delete right', async () => {
-    expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026006' }, clerk)).toMatchObject({ IsError: true, Message: '当前账户无删除接车单权限！' });
-    expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026006' }, boss)).toMatchObject({ IsError: false });
+    expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026006' }, clerk)).toMatchObject({
+      IsError: true,
+      Message: '当前账户无删除接车单权限！',
+    });
+    expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026006' }, boss)).toMatchObject({
+      IsError: false,
+    });
     // a settled order stays
-    expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026002' }, boss)).toMatchObject({ IsError: true });
+    expect(await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026002' }, boss)).toMatchObject({
+      IsError: true,
+    });
   });
 
   it('stores a customer car with a quoted plate verbatim', async () => {
     const plate = "A'; DROP TABLE CARS;--";
-    const res = await form('/api/SaveCustomerCarInfo', { jsonbody: JSON.stringify({ regno: plate, customers: [{ name: "O'Brien", mobile: '13000000000', cars: [] }] }) }, boss, 'storecode=8001&');
+    const res = await form(
+      '/api/SaveCustomerCarInfo',
+      {
+        jsonbody: JSON.stringify({
+          regno: plate,
+          customers: [{ name: "O'Brien", mobile: '13000000000', cars: [] }],
+        }),
+      },
+      boss,
+      'storecode=8001&',
+    );
     expect(JSON.parse(await res.text())).toMatchObject({ IsError: false });
     const found = await post(sb.url, '/ns/GetCarregnoSelect', { key: "A'" }, boss);
-    expect(found.list).toEqual([{ text: plate, value: "O'Brien", mobile: '13000000000', customerid: expect.stringMatching(/^\d+$/) }]);
+    expect(found.list).toEqual([
+      { text: plate, value: "O'Brien", mobile: '13000000000', customerid: expect.stringMatching(/^\d+$/) },
+    ]);
     const other = await form('/api/SaveCustomerCarInfo', { jsonbody: '{}' }, boss, 'storecode=8002&');
     expect(JSON.parse(await other.text())).toMatchObject({ IsError: true, Message: '无权限' });
   });
@@ -62,20 +147,80 @@ describe('orders', () => {
 
 describe('settlement', () => {
   it('settles a saved order once, with the settle right only', async () => {
-    const order = { id: '-1', ordertype: '1', carregno: '沪B67890', carid: '2', customerid: '2', totalprice: '70.0', items: [{ servicename: '精致洗车', sttsrvamt: '70.0', goods: [] }], receptions: [] };
-    const saved = JSON.parse(await (await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(order) }, boss)).text()) as Json;
+    const order = {
+      id: '-1',
+      ordertype: '1',
+      carregno: '沪B67890',
+      carid: '2',
+      customerid: '2',
+      totalprice: '70.0',
+      items: [{ servicename: '精致洗车', sttsrvamt: '70.0', goods: [] }],
+      receptions: [],
+    };
+    const saved = JSON.parse(
+      await (
+        await form(
+          '/api/8001/SaveOrderInfo.html',
+          { storecode: '8001', jsonbody: JSON.stringify(order) },
+          boss,
+        )
+      ).text(),
+    ) as Json;
     const id = String((saved.Data as Json).id);
     const pay = {
-      orderid: id, orderdata: JSON.stringify({ ...order, id }), json_items: '[]', json_goods: '[]', json_parts: '[]',
-      json_pays: JSON.stringify([{ paytype: '2', payname: '微信支付', issr: 1, issy: 1, ys: 1, sy: 1, isac: 0, inorder: 1, accountno: '', accountrecordid: '', amount: 70.0, name: '微信支付' }]),
-      sttsrvamt: '70.0', zk: '0', totalsaleprice: '70.0',
+      orderid: id,
+      orderdata: JSON.stringify({ ...order, id }),
+      json_items: '[]',
+      json_goods: '[]',
+      json_parts: '[]',
+      json_pays: JSON.stringify([
+        {
+          paytype: '2',
+          payname: '微信支付',
+          issr: 1,
+          issy: 1,
+          ys: 1,
+          sy: 1,
+          isac: 0,
+          inorder: 1,
+          accountno: '',
+          accountrecordid: '',
+          amount: 70.0,
+          name: '微信支付',
+        },
+      ]),
+      sttsrvamt: '70.0',
+      zk: '0',
+      totalsaleprice: '70.0',
     };
     const clerkRes = await (await form('/ns/appDoOrderPay', pay, clerk)).json();
     expect(clerkRes).toMatchObject({ IsError: true, Message: '当前账户无结算权限！' });
-    expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: false, Message: '' });
+    expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({
+      IsError: false,
+      Message: '',
+    });
     expect(await (await form('/ns/appDoOrderPay', pay, boss)).json()).toMatchObject({ IsError: true });
-    const settled = await post(sb.url, '/api/GetOrderList', { storecode: 8001, createtime: '', lastupdate: '', empid: 101, carregno: '沪B67890', invalid: 0, displaytype: 0, pagesize: 99999, pageindex: 1, paystatus: '1' }, boss);
-    expect((settled.Rows as Json[]).find((r) => r.id === id)).toMatchObject({ paystatus: 1, paytypename: '微信支付' });
+    const settled = await post(
+      sb.url,
+      '/api/GetOrderList',
+      {
+        storecode: 8001,
+        createtime: '',
+        lastupdate: '',
+        empid: 101,
+        carregno: '沪B67890',
+        invalid: 0,
+        displaytype: 0,
+        pagesize: 99999,
+        pageindex: 1,
+        paystatus: '1',
+      },
+      boss,
+    );
+    expect((settled.Rows as Json[]).find((r) => r.id === id)).toMatchObject({
+      paystatus: 1,
+      paytypename: '微信支付',
+    });
   });
 });
 
@@ -85,17 +230,43 @@ describe('saving and handing over an order', () => {
     data.append('storecode', '8001');
     data.append('jsonbody', JSON.stringify(body));
     for (const [k, v] of Object.entries(files)) data.append(k, v);
-    return JSON.parse(await (await fetch(`${sb.url}/api/8001/SaveOrderInfo.html?sign=${sign}`, { method: 'POST', body: data })).text()) as Json;
+    return JSON.parse(
+      await (
+        await fetch(`${sb.url}/api/8001/SaveOrderInfo.html?sign=${sign}`, { method: 'POST', body: data })
+      ).text(),
+    ) as Json;
   };
   const order = (m: Json = {}): Json => ({
-    id: '-1', ordertype: '1', carregno: '沪C24680', carid: '3', customerid: '3', customername: '黄先生', totalprice: '155.5',
-    items: [{ servicename: '四轮定位', saleprice: '80.0', quantity: 2.0, disamt: 4.5, sttsrvamt: '155.5', goods: [{ productname: '平衡块', sttsrvamt: '0.0' }] }],
+    id: '-1',
+    ordertype: '1',
+    carregno: '沪C24680',
+    carid: '3',
+    customerid: '3',
+    customername: '黄先生',
+    totalprice: '155.5',
+    items: [
+      {
+        servicename: '四轮定位',
+        saleprice: '80.0',
+        quantity: 2.0,
+        disamt: 4.5,
+        sttsrvamt: '155.5',
+        goods: [{ productname: '平衡块', sttsrvamt: '0.0' }],
+      },
+    ],
     receptions: [{ id: '-1', empid: '102', empname: '李接待' }],
     ...m,
   });
-  const stored = (id: unknown) => sb.db.prepare('SELECT body, sign_img, car_img, isjiaoche FROM orders WHERE id = ?').get(Number(id)) as { body: string; sign_img: string; car_img: string; isjiaoche: number };
+  const stored = (id: unknown) =>
+    sb.db.prepare('SELECT body, sign_img, car_img, isjiaoche FROM orders WHERE id = ?').get(Number(id)) as {
+      body: string;
+      sign_img: string;
+      car_img: string;
+      isjiaoche: number;
+    };
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-  const bossRoles = (roles: string) => sb.db.prepare('UPDATE employees SET roles = ? WHERE id = 101').run(roles);
+  const bossRoles = (roles: string) =>
+    sb.db.prepare('UPDATE employees SET roles = ? WHERE id = 101').run(roles);
   afterEach(() => {
     bossRoles('[1,5]');
     sb.db.prepare('DELETE FROM handover_rights WHERE empid = 101').run();
@@ -121,11 +292,18 @@ describe('saving and handing over an order', () => {
     ['a role-5 employee', 103, '102', '[1,5]', false],
     ['nobody of these', 103, '102', '[1]', true],
   ])('a saved order is changed by %s', async (_n, creator, receptionist, roles, refused) => {
-    const id = String(((await save(boss, order({ receptions: [{ id: '-1', empid: receptionist, empname: '某' }] }))).Data as Json).id);
+    const id = String(
+      (
+        (await save(boss, order({ receptions: [{ id: '-1', empid: receptionist, empname: '某' }] })))
+          .Data as Json
+      ).id,
+    );
     sb.db.prepare('UPDATE orders SET createuser = ? WHERE id = ?').run(creator, Number(id));
     bossRoles(roles);
     const r = await save(boss, order({ id, remark: '改' }));
-    expect(r).toMatchObject(refused ? { IsError: true, Message: '非本账号开单，无法修改本订单,请检查！' } : { IsError: false });
+    expect(r).toMatchObject(
+      refused ? { IsError: true, Message: '非本账号开单，无法修改本订单,请检查！' } : { IsError: false },
+    );
     expect(JSON.parse(stored(id).body).remark === '改').toBe(!refused);
   });
 
@@ -138,7 +316,9 @@ describe('saving and handing over an order', () => {
     sb.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, Number(id));
     if (isnosg) sb.db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (101, 1)').run();
     const r = await post(sb.url, '/api/8001/UpdateJiaocheStatus.html', { orderid: id, empid: 101 }, boss);
-    expect(r).toMatchObject(refused ? { IsError: true, Message: '请完成总检后，再进行交车操作！' } : { IsError: false });
+    expect(r).toMatchObject(
+      refused ? { IsError: true, Message: '请完成总检后，再进行交车操作！' } : { IsError: false },
+    );
     expect(stored(id).isjiaoche).toBe(refused ? 0 : 1);
   });
 

@@ -9,7 +9,8 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const list = (f: Json) => post(sb.url, '/api/8001/GetOutwardOrderList.html', { pagesize: 99999, pageindex: 1, ...f }, boss);
+const list = (f: Json) =>
+  post(sb.url, '/api/8001/GetOutwardOrderList.html', { pagesize: 99999, pageindex: 1, ...f }, boss);
 const plates = (r: Json) => (r.Rows as Json[]).map((o) => o.regno);
 
 describe('the outward order list', () => {
@@ -43,8 +44,12 @@ describe('the outward order list', () => {
     expect(plates(await list({ regno }))).toEqual(found);
   });
 
-  it('names each order\'s source and vehicle type from option groups 61 and 62', async () => {
-    const texts = ((await list({ sortname: 'regno', sortorder: 'asc' })).Rows as Json[]).map((o) => [o.regno, o.bpordersource_text, o.bpordercartype_text]);
+  it("names each order's source and vehicle type from option groups 61 and 62", async () => {
+    const texts = ((await list({ sortname: 'regno', sortorder: 'asc' })).Rows as Json[]).map((o) => [
+      o.regno,
+      o.bpordersource_text,
+      o.bpordercartype_text,
+    ]);
     expect(texts).toEqual([
       ['沪A12345', '自费', '标的车'],
       ['沪B20001', '保险理赔', '标的车'],
@@ -58,7 +63,13 @@ describe('the outward receptionists', () => {
   it('rows carry the organisation; a key finds by name or pinyin initials', async () => {
     const all = (await ask('')).Rows as Json[];
     expect(all.length).toBeGreaterThan(1);
-    for (const r of all) expect([typeof r.empid, typeof r.empname, typeof r.orgname, r.orgname === '']).toEqual(['string', 'string', 'string', false]);
+    for (const r of all)
+      expect([typeof r.empid, typeof r.empname, typeof r.orgname, r.orgname === '']).toEqual([
+        'string',
+        'string',
+        'string',
+        false,
+      ]);
     const byInitials = (await ask('ljd')).Rows as Json[];
     const byName = (await ask('李')).Rows as Json[];
     expect(byInitials.map((r) => r.empname)).toContain('李接待');

@@ -10,13 +10,19 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const ask = (key: string) => post(sb.url, '/api/8001/OutwardQuery.html', { key, vincode: 'LSVAA4A12N1234567', regno: '沪A12345' }, boss);
+const ask = (key: string) =>
+  post(sb.url, '/api/8001/OutwardQuery.html', { key, vincode: 'LSVAA4A12N1234567', regno: '沪A12345' }, boss);
 
 describe('part query', () => {
   it('answers rows with the keys the editor reads, the diagram name among them', async () => {
     const rows = (await ask('滤清器')).data as Json[];
     expect(rows.map((r) => r.partNumber)).toEqual(['06J115403Q', '5Q0129620B', '5Q0819653']);
-    expect(rows[0]).toMatchObject({ standardPartName: '机油滤清器', qty: '1', partPrice: '68.00', image: 'engine-oil' });
+    expect(rows[0]).toMatchObject({
+      standardPartName: '机油滤清器',
+      qty: '1',
+      partPrice: '68.00',
+      image: 'engine-oil',
+    });
   });
 
   it.each([

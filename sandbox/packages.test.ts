@@ -29,19 +29,38 @@ describe('package items', () => {
   });
 
   it('offers the class-3 item to cars of that class only', async () => {
-    const car = sb.db.prepare('SELECT c.regno FROM cars c JOIN car_models m ON m.id = c.modelsid WHERE m.carpricetype = 3 AND c.storecode = 8001 LIMIT 1').get() as { regno: string } | undefined;
+    const car = sb.db
+      .prepare(
+        'SELECT c.regno FROM cars c JOIN car_models m ON m.id = c.modelsid WHERE m.carpricetype = 3 AND c.storecode = 8001 LIMIT 1',
+      )
+      .get() as { regno: string } | undefined;
     if (!car) throw new Error('the seed has no car of price class 3');
     const texts = ((await items('1', car.regno)).Data as Json[]).map((i) => i.text);
     expect(texts).toContain('小保养套餐（豪华车）');
-    expect(((await items('1', '沪A12345')).Data as Json[]).map((i) => i.text)).not.toContain('小保养套餐（豪华车）');
+    expect(((await items('1', '沪A12345')).Data as Json[]).map((i) => i.text)).not.toContain(
+      '小保养套餐（豪华车）',
+    );
   });
 
   it('an item carries parts with limits, a typed-in part and a product type with other products', async () => {
     const d = (await post(sb.url, '/api/GetPackageItem', { id: '1' }, boss)).Data as Json;
     const products = d.products as Json[];
-    expect(products.map((p) => [p.productid, p.standardquantitymax])).toEqual([['50001', 2], ['50003', 1], ['0', 3]]);
-    const others = (await post(sb.url, '/api/SearchProductList', { storecode: 8001, ptid: products[0].producttype, ordertype: 1, isretailgoods: '0' }, boss)).Rows as Json[];
-    expect(others.map((p) => p.productid ?? p.id).map(String)).toEqual(expect.arrayContaining(['50001', '50002']));
+    expect(products.map((p) => [p.productid, p.standardquantitymax])).toEqual([
+      ['50001', 2],
+      ['50003', 1],
+      ['0', 3],
+    ]);
+    const others = (
+      await post(
+        sb.url,
+        '/api/SearchProductList',
+        { storecode: 8001, ptid: products[0].producttype, ordertype: 1, isretailgoods: '0' },
+        boss,
+      )
+    ).Rows as Json[];
+    expect(others.map((p) => p.productid ?? p.id).map(String)).toEqual(
+      expect.arrayContaining(['50001', '50002']),
+    );
   });
 
   it.each([
@@ -49,7 +68,12 @@ describe('package items', () => {
     [2, '380'],
     [3, '580'],
   ])('a service item is priced by car class %s', async (cartype, price) => {
-    const r = await post(sb.url, '/api/8001/GetServiceTypeInfo.html', { storecode: 8001, serviceid: '4001', servicetypeid: '4', servicename: '', cartype }, boss);
+    const r = await post(
+      sb.url,
+      '/api/8001/GetServiceTypeInfo.html',
+      { storecode: 8001, serviceid: '4001', servicetypeid: '4', servicename: '', cartype },
+      boss,
+    );
     expect((r.Data as Json).saleprice).toBe(price);
   });
 

@@ -14,7 +14,12 @@ describe('quick wash and beauty entries of the catalogue', () => {
     const sb = await start();
     sandboxes.push(sb);
     const { sign } = await signIn(sb.url);
-    const r = await post(sb.url, '/api/GetServiceTypeTreeAll', { storecode: 8001, carregno: '', carpricetype: 4 }, sign);
+    const r = await post(
+      sb.url,
+      '/api/GetServiceTypeTreeAll',
+      { storecode: 8001, carregno: '', carpricetype: 4 },
+      sign,
+    );
     const tops = r.list as Json[];
     const wash = walk((tops.find((t) => t.id === '1813')!.children as Json[]) ?? []);
     const flags = (id: string) => {
@@ -26,12 +31,19 @@ describe('quick wash and beauty entries of the catalogue', () => {
       [1, 0, '1', '36', 36, 40, 45],
       [0, 1, '0', '22', 22, 25, 28],
     ]);
-    const beauty = (tops.find((t) => t.id === '3')!.children as Json[]).filter((c) => ((c.children as Json[]) ?? []).length > 0);
+    const beauty = (tops.find((t) => t.id === '3')!.children as Json[]).filter(
+      (c) => ((c.children as Json[]) ?? []).length > 0,
+    );
     expect(beauty.map((c) => [c.id, walk(c.children as Json[]).some((n) => n.isrecommend === 1)])).toEqual([
       ['3100', true],
       ['3200', false],
     ]);
-    const info = await post(sb.url, '/api/8001/GetServiceInfo.html', { storecode: 8001, serviceid: 3101, carpricetype: 2 }, sign);
+    const info = await post(
+      sb.url,
+      '/api/8001/GetServiceInfo.html',
+      { storecode: 8001, serviceid: 3101, carpricetype: 2 },
+      sign,
+    );
     expect(JSON.stringify(info)).toContain('"saleprice":"190"');
   });
 });

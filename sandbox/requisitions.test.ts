@@ -9,16 +9,29 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const status = (id: number, checkstat: string) => post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(id), checkstat, dbcheckstat: 0 }, boss);
+const status = (id: number, checkstat: string) =>
+  post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(id), checkstat, dbcheckstat: 0 }, boss);
 
 describe('requisitions', () => {
   it('go through every state and become one purchase order only', async () => {
     const header = { id: -1, billtype: 4, targetorgid: 1, remark: '急用' };
     const goods = [{ productid: '-1', productname: '新配件', quantity: '2', price: '0.0' }];
-    const saved = await post(sb.url, '/Inventory/StockOrderSave', { json_stockbill: JSON.stringify(header), json_goods: JSON.stringify(goods) }, boss);
+    const saved = await post(
+      sb.url,
+      '/Inventory/StockOrderSave',
+      { json_stockbill: JSON.stringify(header), json_goods: JSON.stringify(goods) },
+      boss,
+    );
     const id = saved.Data as number;
-    expect(await post(sb.url, '/Inventory/TransQGToCG', { id: String(id) }, boss)).toMatchObject({ IsError: true });
-    for (const [to, checkstat] of [['1', 1], ['0', 0], ['1', 1], ['2', 2]] as const) {
+    expect(await post(sb.url, '/Inventory/TransQGToCG', { id: String(id) }, boss)).toMatchObject({
+      IsError: true,
+    });
+    for (const [to, checkstat] of [
+      ['1', 1],
+      ['0', 0],
+      ['1', 1],
+      ['2', 2],
+    ] as const) {
       expect(await status(id, to)).toMatchObject({ IsError: false });
       expect(await post(sb.url, '/Inventory/StockOrderEdit', { id }, boss)).toMatchObject({ checkstat });
     }
@@ -29,7 +42,12 @@ describe('requisitions', () => {
   });
 
   it('is audited only by its own organisation', async () => {
-    const saved = await post(sb.url, '/Inventory/StockOrderSave', { json_stockbill: JSON.stringify({ id: -1, billtype: 4 }), json_goods: '[]' }, boss);
+    const saved = await post(
+      sb.url,
+      '/Inventory/StockOrderSave',
+      { json_stockbill: JSON.stringify({ id: -1, billtype: 4 }), json_goods: '[]' },
+      boss,
+    );
     const id = saved.Data as number;
     await status(id, '1');
     sb.db.prepare('UPDATE stock_bills SET orgid = 987654 WHERE id = ?').run(id);

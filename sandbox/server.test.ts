@@ -27,10 +27,19 @@ describe('envelope', () => {
 
   it('answers unknown paths, missing sessions and thrown handlers with HTTP 200 and a Chinese message', async () => {
     const db = openDb(':memory:');
-    const { app, ctx } = buildApp(db, { testMode: false, distDir: '/nonexistent', settings: loadSettings(), log: () => {} });
-    ctx.api('/api/boom', () => {
-      throw new Error('kaputt');
-    }, { auth: 'none' });
+    const { app, ctx } = buildApp(db, {
+      testMode: false,
+      distDir: '/nonexistent',
+      settings: loadSettings(),
+      log: () => {},
+    });
+    ctx.api(
+      '/api/boom',
+      () => {
+        throw new Error('kaputt');
+      },
+      { auth: 'none' },
+    );
     ctx.api('/api/text', ({ c }) => jsonText(c, ok({ Data: 'x' })), { auth: 'none' });
     const cases: [string, string, string][] = [
       ['POST', '/api/doesNotExist', '请求的接口不存在'],
@@ -82,10 +91,14 @@ describe('database', () => {
     try {
       const { sign } = await signIn(s.url);
       const evil = "A'; DROP TABLE messages;--";
-      expect(await post(s.url, '/api/sendMsg', { rid: 101, body: evil }, sign)).toMatchObject({ IsError: false });
+      expect(await post(s.url, '/api/sendMsg', { rid: 101, body: evil }, sign)).toMatchObject({
+        IsError: false,
+      });
       const inbox = await post(s.url, '/api/GetReadAllMsgGrid', { rid: 101, status: 0 }, sign);
       expect((inbox.Rows as Json[]).map((r) => r.msg)).toContain(evil);
-      expect(await post(s.url, '/api/SaveOcrRecord', { typeid: 0, regno: evil, vin: '', storecode: 8001 }, sign)).toMatchObject({ IsError: false });
+      expect(
+        await post(s.url, '/api/SaveOcrRecord', { typeid: 0, regno: evil, vin: '', storecode: 8001 }, sign),
+      ).toMatchObject({ IsError: false });
       expect(s.db.prepare('SELECT regno FROM ocr_records').all()).toEqual([{ regno: evil.toUpperCase() }]);
       // a quote or a LIKE wildcard in a search key matches nothing and breaks nothing
       for (const key of ["' OR '1'='1", '%', '_']) {
@@ -122,14 +135,22 @@ describe('database', () => {
     await post(s.url, '/api/updateMsgAll', { empid: '101' }, sign);
     await s.close();
     const root = resolve(import.meta.dirname, '..');
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/reset.ts'], { cwd: root, env: { ...process.env, SANDBOX_DB: s.dbPath }, encoding: 'utf8' });
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'sandbox/reset.ts'], {
+      cwd: root,
+      env: { ...process.env, SANDBOX_DB: s.dbPath },
+      encoding: 'utf8',
+    });
     expect(run.status, run.stderr).toBe(0);
     const again = await start(s.dbPath);
     try {
       // the old session is gone with the old database, and the seeded unread messages are back
-      expect(await post(again.url, '/api/GetReadAllMsgGrid', { rid: 101, status: 0 }, sign)).toMatchObject({ IsError: true });
+      expect(await post(again.url, '/api/GetReadAllMsgGrid', { rid: 101, status: 0 }, sign)).toMatchObject({
+        IsError: true,
+      });
       const fresh = await signIn(again.url);
-      expect((await post(again.url, '/api/GetReadAllMsgGrid', { rid: 101, status: 0 }, fresh.sign)).Total).toBe(3);
+      expect(
+        (await post(again.url, '/api/GetReadAllMsgGrid', { rid: 101, status: 0 }, fresh.sign)).Total,
+      ).toBe(3);
     } finally {
       await again.close();
     }

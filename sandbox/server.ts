@@ -39,7 +39,10 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-export function buildApp(db: Database.Database, opts: { testMode: boolean; distDir: string; settings: SandboxSettings; log: (m: string) => void }) {
+export function buildApp(
+  db: Database.Database,
+  opts: { testMode: boolean; distDir: string; settings: SandboxSettings; log: (m: string) => void },
+) {
   const app = new Hono();
   app.use('*', boundBodies());
   // never reachable without test mode
@@ -60,10 +63,16 @@ export function buildApp(db: Database.Database, opts: { testMode: boolean; distD
       app.post(route, async (c: Context) => {
         const session = resolveSession(db, c, opts.settings.sessionIdleMs);
         if (options.auth !== 'none' && !session) return c.json(fail(NO_SESSION));
-        if (scoped && session && String(session.storecode) !== c.req.param('storecode')) return c.json(fail(NO_RIGHT));
+        if (scoped && session && String(session.storecode) !== c.req.param('storecode'))
+          return c.json(fail(NO_RIGHT));
         const { f, files } = await readRequest(c);
         // a store code in the body must be the session's too; the handlers use the session's
-        if (session && f.storecode != null && f.storecode !== '' && String(f.storecode).trim() !== String(session.storecode)) {
+        if (
+          session &&
+          f.storecode != null &&
+          f.storecode !== '' &&
+          String(f.storecode).trim() !== String(session.storecode)
+        ) {
           return c.json(fail(NO_RIGHT));
         }
         if (options.right && session && !session.btnmenus.includes(options.right)) {
@@ -92,13 +101,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const base = loadSettings();
   // end-to-end runs sign in many times in a row from one address: test mode lifts the SMS gap
   // and the per-client cap unless they are set
-  if (options.testMode && !process.env.SANDBOX_SMS_GAP_MS) Object.assign(base, { smsMinGapMs: 0, smsPerHour: 100000 });
-  if (options.testMode && !process.env.SANDBOX_SMS_PER_CLIENT) Object.assign(base, { smsPerClientPerHour: 100000 });
+  if (options.testMode && !process.env.SANDBOX_SMS_GAP_MS)
+    Object.assign(base, { smsMinGapMs: 0, smsPerHour: 100000 });
+  if (options.testMode && !process.env.SANDBOX_SMS_PER_CLIENT)
+    Object.assign(base, { smsPerClientPerHour: 100000 });
   const settings = { ...base, ...(options.settings ?? {}) };
   const log = options.log ?? ((m: string) => console.log(`[sandbox] ${m}`));
   const db = openDb(dbPath);
   if (options.extraMessages) {
-    const demo = db.prepare('SELECT id FROM employees WHERE phone = ? ORDER BY id LIMIT 1').get(settings.demoPhone) as { id: number } | undefined;
+    const demo = db
+      .prepare('SELECT id FROM employees WHERE phone = ? ORDER BY id LIMIT 1')
+      .get(settings.demoPhone) as { id: number } | undefined;
     if (demo) seedExtraMessages(db, demo.id, options.extraMessages);
   }
   const { app, ctx } = buildApp(db, {

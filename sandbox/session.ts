@@ -42,7 +42,10 @@ export function checkPassword(password: string, stored: string): boolean {
 }
 
 /** A session's employee as stored: the menu lists are JSON text. */
-type EmployeeRow = Omit<Session, 'signHash' | 'btnmenus' | 'appmenus'> & { btnmenus: string; appmenus: string };
+type EmployeeRow = Omit<Session, 'signHash' | 'btnmenus' | 'appmenus'> & {
+  btnmenus: string;
+  appmenus: string;
+};
 
 export function loadEmployee(db: Database.Database, empid: number): EmployeeRow | undefined {
   return db
@@ -54,12 +57,16 @@ export function loadEmployee(db: Database.Database, empid: number): EmployeeRow 
 }
 
 /** The session of a request: the query value "sign" (the client's rule), never the body. */
-export function resolveSession(db: Database.Database, c: Context, idleMs: number, sign = c.req.query('sign')): Session | null {
+export function resolveSession(
+  db: Database.Database,
+  c: Context,
+  idleMs: number,
+  sign = c.req.query('sign'),
+): Session | null {
   if (!sign) return null;
   const signHash = hashSecret(sign);
   const row = db.prepare('SELECT empid, last_seen FROM sessions WHERE sign_hash = ?').get(signHash) as
-    | { empid: number; last_seen: number }
-    | undefined;
+    { empid: number; last_seen: number } | undefined;
   if (!row) return null;
   const now = Date.now();
   if (now - row.last_seen > idleMs) {
@@ -94,7 +101,8 @@ export function openSession(db: Database.Database, c: Context, empid: number, id
   const carried = c.req.query('sign');
   if (carried) {
     const h = hashSecret(carried);
-    const row = db.prepare('SELECT last_seen FROM sessions WHERE sign_hash = ?').get(h) as { last_seen: number } | undefined;
+    const row = db.prepare('SELECT last_seen FROM sessions WHERE sign_hash = ?').get(h) as
+      { last_seen: number } | undefined;
     if (row && now - row.last_seen <= idleMs) {
       db.prepare('UPDATE sessions SET empid = ?, last_seen = ? WHERE sign_hash = ?').run(empid, now, h);
       setSessionCookie(c);
@@ -102,20 +110,31 @@ export function openSession(db: Database.Database, c: Context, empid: number, id
     }
   }
   const sign = newSecret();
-  db.prepare('INSERT INTO sessions (sign_hash, empid, created, last_seen) VALUES (?, ?, ?, ?)').run(hashSecret(sign), empid, now, now);
+  db.prepare('INSERT INTO sessions (sign_hash, empid, created, last_seen) VALUES (?, ?, ?, ?)').run(
+    hashSecret(sign),
+    empid,
+    now,
+    now,
+  );
   setSessionCookie(c);
   return sign;
 }
 
 // the cookie is only carried back, never read: a random id of its own, not the session value
 function setSessionCookie(c: Context): void {
-  c.header('Set-Cookie', `${SESSION_COOKIE}=${newSecret(16)}; Path=/; HttpOnly; SameSite=Lax`, { append: true });
+  c.header('Set-Cookie', `${SESSION_COOKIE}=${newSecret(16)}; Path=/; HttpOnly; SameSite=Lax`, {
+    append: true,
+  });
 }
 
 /** A stay-signed-in token for the employee; only its hash is kept. */
 export function issueLoginToken(db: Database.Database, empid: number): string {
   const token = newSecret();
-  db.prepare('INSERT INTO login_tokens (token_hash, empid, created) VALUES (?, ?, ?)').run(hashSecret(token), empid, Date.now());
+  db.prepare('INSERT INTO login_tokens (token_hash, empid, created) VALUES (?, ?, ?)').run(
+    hashSecret(token),
+    empid,
+    Date.now(),
+  );
   return token;
 }
 
@@ -126,7 +145,8 @@ export function issueLoginToken(db: Database.Database, empid: number): string {
 export function takeLoginToken(db: Database.Database, token: string, ttlMs: number): number | null {
   if (!token) return null;
   const hash = hashSecret(token);
-  const row = db.prepare('SELECT empid, created FROM login_tokens WHERE token_hash = ?').get(hash) as { empid: number; created: number } | undefined;
+  const row = db.prepare('SELECT empid, created FROM login_tokens WHERE token_hash = ?').get(hash) as
+    { empid: number; created: number } | undefined;
   if (!row) return null;
   db.prepare('DELETE FROM login_tokens WHERE token_hash = ?').run(hash);
   return Date.now() - row.created <= ttlMs ? row.empid : null;
@@ -141,4 +161,3 @@ export function endSessionsOf(db: Database.Database, empid: number): void {
   db.prepare('DELETE FROM sessions WHERE empid = ?').run(empid);
   dropLoginTokensOf(db, empid);
 }
-

@@ -16,19 +16,60 @@ async function form(path: string, fields: Record<string, string>, query = '') {
   return fetch(`${sb.url}${path}?${query}sign=${boss}`, { method: 'POST', body });
 }
 
-const line = (m: Json) => ({ id: '-1', serviceid: '1002', servicename: '精致洗车', saleprice: '50', quantity: 1, disamt: 0, isgift: '0', goods: [], ...m });
+const line = (m: Json) => ({
+  id: '-1',
+  serviceid: '1002',
+  servicename: '精致洗车',
+  saleprice: '50',
+  quantity: 1,
+  disamt: 0,
+  isgift: '0',
+  goods: [],
+  ...m,
+});
 
 /** Saves an order of customer 1 with these lines; its id. */
 async function saved(items: Json[], extra: Json = {}): Promise<string> {
-  const order = { id: '-1', ordertype: '1', carregno: '沪A12345', carid: '1', customerid: '1', totalprice: '0', items, receptions: [], ...extra };
-  const r = JSON.parse(await (await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(order) })).text()) as Json;
+  const order = {
+    id: '-1',
+    ordertype: '1',
+    carregno: '沪A12345',
+    carid: '1',
+    customerid: '1',
+    totalprice: '0',
+    items,
+    receptions: [],
+    ...extra,
+  };
+  const r = JSON.parse(
+    await (
+      await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(order) })
+    ).text(),
+  ) as Json;
   return String((r.Data as Json).id);
 }
 
-const pay = (paytype: string, payname: string, amount: unknown, accountno = '', m: Json = {}) =>
-  ({ paytype, payname, issr: 1, issy: 1, ys: 1, sy: 1, isac: 0, inorder: 1, accountno, accountrecordid: '', amount, name: payname, ...m });
+const pay = (paytype: string, payname: string, amount: unknown, accountno = '', m: Json = {}) => ({
+  paytype,
+  payname,
+  issr: 1,
+  issy: 1,
+  ys: 1,
+  sy: 1,
+  isac: 0,
+  inorder: 1,
+  accountno,
+  accountrecordid: '',
+  amount,
+  name: payname,
+  ...m,
+});
 
-async function settle(id: string, pays: Json[], opts: { items?: Json[]; goods?: Json[]; orderdata?: Json; totalsaleprice?: string } = {}) {
+async function settle(
+  id: string,
+  pays: Json[],
+  opts: { items?: Json[]; goods?: Json[]; orderdata?: Json; totalsaleprice?: string } = {},
+) {
   return (await (
     await form('/ns/appDoOrderPay', {
       orderid: id,
@@ -53,7 +94,9 @@ async function monthAccount(): Promise<string> {
   return String(((r.Rows as Json[]).find((x) => x.id === '4') as Json).monthamount);
 }
 async function orderInfo(id: string): Promise<Json> {
-  const r = await (await form('/api/GetOrderInfo', { storecode: '8001', orderid: id, CarRegNO: '沪A12345' })).text();
+  const r = await (
+    await form('/api/GetOrderInfo', { storecode: '8001', orderid: id, CarRegNO: '沪A12345' })
+  ).text();
   return (JSON.parse(r) as Json).Data as Json;
 }
 
@@ -61,7 +104,19 @@ describe('pay types', () => {
   it('lists the shop types by their names, one written with blanks and one with a default amount', async () => {
     const r = await post(sb.url, '/api/getPaySelectItem', { pid: 9 }, boss);
     const list = r.Rows as Json[];
-    expect(list.map((p) => p.payname)).toEqual(['现金', '微信', '支付宝', 'POS', 'POS消费', '现钞', '对公转账', ' 第三方 ', '月结', '储值卡', '定向储值卡']);
+    expect(list.map((p) => p.payname)).toEqual([
+      '现金',
+      '微信',
+      '支付宝',
+      'POS',
+      'POS消费',
+      '现钞',
+      '对公转账',
+      ' 第三方 ',
+      '月结',
+      '储值卡',
+      '定向储值卡',
+    ]);
     expect(list.filter((p) => p.paytype === '24')).toEqual([]);
     expect(list.find((p) => p.payname === '定向储值卡')).toMatchObject({ amount: 50 });
   });
@@ -70,37 +125,89 @@ describe('pay types', () => {
 describe('settling', () => {
   it.each([
     // the pays must add up to what the stored lines give, whatever the client says its total is
-    { name: 'pays short of the stored lines', pays: [pay('1', '现金', 40)], total: '40', message: '支付金额合计40.00元与应收金额50.00元不符' },
+    {
+      name: 'pays short of the stored lines',
+      pays: [pay('1', '现金', 40)],
+      total: '40',
+      message: '支付金额合计40.00元与应收金额50.00元不符',
+    },
     { name: 'no pays at all', pays: [], message: '支付金额合计0.00元与应收金额50.00元不符' },
-    { name: 'a negative amount', pays: [pay('1', '现金', 60), pay('2', '微信', -10)], message: '支付金额不能为负数' },
-    { name: 'a stored-value line without an account', pays: [pay('11', '储值卡', 50)], message: '储值卡支付未选择账户' },
-    { name: 'a stored-value line over the balance', pays: [pay('11', '储值卡', 50, '2'), pay('11', '储值卡', 0, '2')], before: 'drain', message: '储值卡余额不足，当前余额0.00元' },
-    { name: 'a monthly line over the ceiling', pays: [pay('10', '月结', 50, '4')], before: 'month', message: '超出月结额度，剩余额度40.00元' },
-    { name: 'a discount above the order amount', pays: [], orderdata: { disamt: '60' }, message: '优惠金额不正确' },
-  ])('refuses $name with its message and changes no balance', async ({ pays, total, message, before, orderdata }) => {
-    if (before === 'drain') {
-      // customer 2's whole stored value goes on an order of its own first
-      const b = await storedValue('2');
-      const id = await saved([line({ saleprice: b.saveamount })]);
-      expect(await settle(id, [pay('11', '储值卡', b.saveamount, '2')])).toMatchObject({ IsError: false });
-    }
-    if (before === 'month') {
-      const used = await monthAccount();
-      // leave 40 of the 20000 ceiling
-      const id = await saved([line({ saleprice: String(20000 - Number(used) - 40) })]);
-      expect(await settle(id, [pay('10', '月结', 20000 - Number(used) - 40, '4')])).toMatchObject({ IsError: false });
-    }
-    const id = await saved([line({})]);
-    const was = [await storedValue('1'), await monthAccount()];
-    expect(await settle(id, pays, { totalsaleprice: total, orderdata })).toEqual({ IsError: true, Message: message });
-    expect([await storedValue('1'), await monthAccount()]).toEqual(was);
-    expect((await orderInfo(id)).paystatus).toBe('0');
-  });
+    {
+      name: 'a negative amount',
+      pays: [pay('1', '现金', 60), pay('2', '微信', -10)],
+      message: '支付金额不能为负数',
+    },
+    {
+      name: 'a stored-value line without an account',
+      pays: [pay('11', '储值卡', 50)],
+      message: '储值卡支付未选择账户',
+    },
+    {
+      name: 'a stored-value line over the balance',
+      pays: [pay('11', '储值卡', 50, '2'), pay('11', '储值卡', 0, '2')],
+      before: 'drain',
+      message: '储值卡余额不足，当前余额0.00元',
+    },
+    {
+      name: 'a monthly line over the ceiling',
+      pays: [pay('10', '月结', 50, '4')],
+      before: 'month',
+      message: '超出月结额度，剩余额度40.00元',
+    },
+    {
+      name: 'a discount above the order amount',
+      pays: [],
+      orderdata: { disamt: '60' },
+      message: '优惠金额不正确',
+    },
+  ])(
+    'refuses $name with its message and changes no balance',
+    async ({ pays, total, message, before, orderdata }) => {
+      if (before === 'drain') {
+        // customer 2's whole stored value goes on an order of its own first
+        const b = await storedValue('2');
+        const id = await saved([line({ saleprice: b.saveamount })]);
+        expect(await settle(id, [pay('11', '储值卡', b.saveamount, '2')])).toMatchObject({ IsError: false });
+      }
+      if (before === 'month') {
+        const used = await monthAccount();
+        // leave 40 of the 20000 ceiling
+        const id = await saved([line({ saleprice: String(20000 - Number(used) - 40) })]);
+        expect(await settle(id, [pay('10', '月结', 20000 - Number(used) - 40, '4')])).toMatchObject({
+          IsError: false,
+        });
+      }
+      const id = await saved([line({})]);
+      const was = [await storedValue('1'), await monthAccount()];
+      expect(await settle(id, pays, { totalsaleprice: total, orderdata })).toEqual({
+        IsError: true,
+        Message: message,
+      });
+      expect([await storedValue('1'), await monthAccount()]).toEqual(was);
+      expect((await orderInfo(id)).paystatus).toBe('0');
+    },
+  );
 
   it('takes pays that add up exactly in decimal, charges each balance by what was paid and records the payment', async () => {
-    const id = await saved([line({ saleprice: '33.3' }), line({ saleprice: '33.3' }), line({ saleprice: '33.3', goods: [{ productname: '玻璃水', saleprice: '0.1', quantity: 3, disamt: 0, isgift: '0' }] })]);
+    const id = await saved([
+      line({ saleprice: '33.3' }),
+      line({ saleprice: '33.3' }),
+      line({
+        saleprice: '33.3',
+        goods: [{ productname: '玻璃水', saleprice: '0.1', quantity: 3, disamt: 0, isgift: '0' }],
+      }),
+    ]);
     const b = await storedValue('1');
-    const r = await settle(id, [pay('1', '现金', 0.1), pay('11', '储值卡', 50.2, '1'), pay('15', '储值卡赠送金额', 0.1, '1'), pay('2', '微信', 49.7)], { orderdata: { disamt: '0.1' } });
+    const r = await settle(
+      id,
+      [
+        pay('1', '现金', 0.1),
+        pay('11', '储值卡', 50.2, '1'),
+        pay('15', '储值卡赠送金额', 0.1, '1'),
+        pay('2', '微信', 49.7),
+      ],
+      { orderdata: { disamt: '0.1' } },
+    );
     expect(r).toEqual({ IsError: false, Message: '' });
     const after = await storedValue('1');
     expect(new Decimal(b.saveamount).minus(after.saveamount).toString()).toBe('50.2');
@@ -110,37 +217,78 @@ describe('settling', () => {
   });
 
   it('takes one count of a voucher per bound line and refuses a voucher with none left', async () => {
-    const cards = async () => ((await post(sb.url, '/api/GetCardAllList', { carregno: '沪A12345', srvitemid: '1001', active: '1' }, boss)).Rows as Json[] | undefined)?.[0]?.quantity;
+    const cards = async () =>
+      (
+        (
+          await post(
+            sb.url,
+            '/api/GetCardAllList',
+            { carregno: '沪A12345', srvitemid: '1001', active: '1' },
+            boss,
+          )
+        ).Rows as Json[] | undefined
+      )?.[0]?.quantity;
     const left = Number(await cards());
-    const bound = line({ serviceid: '1001', servicename: '普通洗车', saleprice: '30', cardno: 'K2026000001' });
+    const bound = line({
+      serviceid: '1001',
+      servicename: '普通洗车',
+      saleprice: '30',
+      cardno: 'K2026000001',
+    });
     for (let i = 0; i < left; i++) {
       const id = await saved([bound]);
-      expect(await settle(id, [pay('24', '卡券抵用', 30, 'K2026000001')], { items: [bound] })).toMatchObject({ IsError: false });
+      expect(await settle(id, [pay('24', '卡券抵用', 30, 'K2026000001')], { items: [bound] })).toMatchObject({
+        IsError: false,
+      });
     }
     expect(await cards()).toBeUndefined();
     const id = await saved([bound]);
-    expect(await settle(id, [pay('24', '卡券抵用', 30, 'K2026000001')], { items: [bound] })).toEqual({ IsError: true, Message: '卡券剩余次数不足' });
+    expect(await settle(id, [pay('24', '卡券抵用', 30, 'K2026000001')], { items: [bound] })).toEqual({
+      IsError: true,
+      Message: '卡券剩余次数不足',
+    });
   });
 
   it('the unsettled demo order is finally inspected, not handed over, and owed 498.0', async () => {
     const o = await orderInfo('2026007');
-    expect(o).toMatchObject({ paystatus: '0', status: 4, isjiaoche: '0', totalprice: '498.0', customerid: '1' });
+    expect(o).toMatchObject({
+      paystatus: '0',
+      status: 4,
+      isjiaoche: '0',
+      totalprice: '498.0',
+      customerid: '1',
+    });
     expect((o.items as Json[]).map((i) => i.servicename)).toEqual(['更换机油机滤', '精致洗车']);
   });
 });
 
 describe('test routes of the settlement flows', () => {
-  it('reads a customer\'s balances and cards as stored, and puts the settled demo order back unsettled', async () => {
-    const balances = async (id: string) => ((await (await fetch(`${sb.url}/__test/balances?customerid=${id}`)).json()) as { Data: { balance: Json | null; cards: Json[] } }).Data;
+  it("reads a customer's balances and cards as stored, and puts the settled demo order back unsettled", async () => {
+    const balances = async (id: string) =>
+      (
+        (await (await fetch(`${sb.url}/__test/balances?customerid=${id}`)).json()) as {
+          Data: { balance: Json | null; cards: Json[] };
+        }
+      ).Data;
     const was = await balances('1');
     expect(was.balance).toMatchObject({ saveamount: (await storedValue('1')).saveamount });
     expect(was.cards.map((k) => k.cardnumber)).toContain('K2026000004');
     expect((await balances('999')).balance).toBeNull();
 
-    expect(await settle('2026007', [pay('11', '储值卡', '498', '1')])).toEqual({ IsError: false, Message: '' });
-    expect(new Decimal(String(was.balance!.saveamount)).minus(String((await balances('1')).balance!.saveamount)).toString()).toBe('498');
+    expect(await settle('2026007', [pay('11', '储值卡', '498', '1')])).toEqual({
+      IsError: false,
+      Message: '',
+    });
+    expect(
+      new Decimal(String(was.balance!.saveamount))
+        .minus(String((await balances('1')).balance!.saveamount))
+        .toString(),
+    ).toBe('498');
     expect(await orderInfo('2026007')).toMatchObject({ paystatus: '1' });
-    expect(await (await fetch(`${sb.url}/__test/reopenDemoOrder`, { method: 'POST' })).json()).toEqual({ IsError: false, Data: 1 });
+    expect(await (await fetch(`${sb.url}/__test/reopenDemoOrder`, { method: 'POST' })).json()).toEqual({
+      IsError: false,
+      Data: 1,
+    });
     const o = await orderInfo('2026007');
     expect(o).toMatchObject({ paystatus: '0', isjiaoche: '0', disamt: '0', payusername: '' });
     expect(o.sttsrvamt).toBeUndefined();

@@ -39,7 +39,10 @@ describe('serving the built client', () => {
     writeFileSync(join(dist, 'assets', 'index-AbC123.js'), script);
     writeFileSync(join(dist, 'assets', 'tiny-Zz9.js'), 'console.log(1)');
     writeFileSync(join(dist, 'assets', 'logo-Q1.png'), Buffer.alloc(2048, 7));
-    writeFileSync(join(dist, 'favicon.svg'), `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1000)}</svg>`);
+    writeFileSync(
+      join(dist, 'favicon.svg'),
+      `<svg xmlns="http://www.w3.org/2000/svg">${' '.repeat(1000)}</svg>`,
+    );
     s = await start(undefined, { distDir: dist });
   });
   afterAll(async () => {
@@ -47,13 +50,18 @@ describe('serving the built client', () => {
   });
 
   // Node's fetch would undo the encoding itself: read the raw bytes over a plain socket instead
-  async function raw(path: string, accept: string): Promise<{ headers: Record<string, string>; body: Buffer }> {
+  async function raw(
+    path: string,
+    accept: string,
+  ): Promise<{ headers: Record<string, string>; body: Buffer }> {
     const { request } = await import('node:http');
     return new Promise((done, fail) => {
       const req = request(`${s.url}${path}`, { headers: { 'accept-encoding': accept } }, (res) => {
         const parts: Buffer[] = [];
         res.on('data', (b: Buffer) => parts.push(b));
-        res.on('end', () => done({ headers: res.headers as Record<string, string>, body: Buffer.concat(parts) }));
+        res.on('end', () =>
+          done({ headers: res.headers as Record<string, string>, body: Buffer.concat(parts) }),
+        );
       });
       req.on('error', fail);
       req.end();
@@ -116,7 +124,11 @@ describe('serving the built client', () => {
   });
 
   it('keeps every file outside the build out of reach', async () => {
-    for (const path of ['/..%2f..%2fetc%2fpasswd', '/assets/..%2f..%2f..%2fetc%2fpasswd', '/%2e%2e/%2e%2e/etc/passwd']) {
+    for (const path of [
+      '/..%2f..%2fetc%2fpasswd',
+      '/assets/..%2f..%2f..%2fetc%2fpasswd',
+      '/%2e%2e/%2e%2e/etc/passwd',
+    ]) {
       const res = await get(path, 'br');
       expect(res.status).not.toBe(500);
       expect(await res.text()).not.toContain('root:');

@@ -101,7 +101,13 @@ function compressible(file: string, type: string): boolean {
 }
 
 /** A file of the built client: compressed where the client accepts it. */
-async function sendFile(c: Context, cache: StaticCache, file: string, type: string, cacheControl: string): Promise<Response> {
+async function sendFile(
+  c: Context,
+  cache: StaticCache,
+  file: string,
+  type: string,
+  cacheControl: string,
+): Promise<Response> {
   const headers: Record<string, string> = {
     'content-type': type,
     'cache-control': cacheControl,
@@ -133,12 +139,47 @@ function clientFiles(root: string): string[] {
 
 // Glyphs of the menu icons the seed uses; any other name gets its first letter.
 const GLYPHS: Record<string, string> = {
-  repair: '修', wash: '洗', beauty: '美', paint: '喷', retail: '售', card: '卡', package: '套', tire: '胎',
-  refit: '装', quickwash: '快', progress: '进', workshop: '工', check: '检', customer: '客', stock: '库',
-  order: '单', marketing: '营', more: '多', querycard: '查', consume: '费', performance: '绩', reserve: '约',
-  price: '价', parts: '配', purchase: '采', request: '请', allocation: '调', refund: '退', stockin: '入',
-  stockout: '出', report: '报', incar: '场', poster: '海', notice: '通', greet: '候', video: '视', setting: '设',
-  maintain: '养', outward: '拓', insurance: '保', group: '组',
+  repair: '修',
+  wash: '洗',
+  beauty: '美',
+  paint: '喷',
+  retail: '售',
+  card: '卡',
+  package: '套',
+  tire: '胎',
+  refit: '装',
+  quickwash: '快',
+  progress: '进',
+  workshop: '工',
+  check: '检',
+  customer: '客',
+  stock: '库',
+  order: '单',
+  marketing: '营',
+  more: '多',
+  querycard: '查',
+  consume: '费',
+  performance: '绩',
+  reserve: '约',
+  price: '价',
+  parts: '配',
+  purchase: '采',
+  request: '请',
+  allocation: '调',
+  refund: '退',
+  stockin: '入',
+  stockout: '出',
+  report: '报',
+  incar: '场',
+  poster: '海',
+  notice: '通',
+  greet: '候',
+  video: '视',
+  setting: '设',
+  maintain: '养',
+  outward: '拓',
+  insurance: '保',
+  group: '组',
 };
 
 function hue(name: string): number {
@@ -160,22 +201,32 @@ export function iconSvg(name: string, size = 96): string {
   const icon = lineIconFor(base);
   const body = icon ? lineIconBody(icon) : null;
   if (body) {
-    return head + tile +
-      `<g transform="translate(24 24) scale(2)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`;
+    return (
+      head +
+      tile +
+      `<g transform="translate(24 24) scale(2)" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</g></svg>`
+    );
   }
   const glyph = GLYPHS[base] ?? (base.charAt(0).toUpperCase() || '?');
-  return head + tile +
-    `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(glyph)}</text></svg>`;
+  return (
+    head +
+    tile +
+    `<text x="48" y="62" font-size="44" text-anchor="middle" fill="#fff" font-family="sans-serif">${escapeXml(glyph)}</text></svg>`
+  );
 }
 
 function picture(c: Context, name: string): Response {
-  return c.body(iconSvg(name), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
+  return c.body(iconSvg(name), 200, {
+    'content-type': 'image/svg+xml',
+    'cache-control': 'public, max-age=3600',
+  });
 }
 
 /** Stand-in for the web edition's pages opened in the client's web view. */
 function webEditionPage(c: Context): Response {
   const title = 'Quelvo网页版';
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+  const html =
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
     `<body style="font-family:sans-serif;margin:24px"><h3>${title}</h3><p>页面：${escapeXml(c.req.path)}</p></body></html>`;
   return c.html(html);
 }

@@ -9,25 +9,41 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const grid = async (f: Json) => (await post(sb.url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as { Total: number; Rows: Json[] };
+const grid = async (f: Json) =>
+  (await post(
+    sb.url,
+    '/Inventory/GetStockBillGrid',
+    { pageindex: 1, pagesize: 10, ...f },
+    boss,
+  )) as unknown as { Total: number; Rows: Json[] };
 
 describe('the stock bill list', () => {
-  it.each([4, 5, 6, 12, 91, 92])('type %i fills more than one page of ten, with the keys the cards read', async (billtype) => {
-    const p1 = await grid({ billtype });
-    const p2 = await grid({ billtype, pageindex: 2 });
-    expect(p1.Rows).toHaveLength(10);
-    expect(p2.Rows.length).toBeGreaterThan(0);
-    expect(p2.Rows.map((r) => r.id)).not.toContain(p1.Rows[0].id);
-    for (const r of p1.Rows) {
-      expect(r).toEqual(expect.objectContaining({ billno: expect.any(String), checkstat: expect.any(Number), stockstat: expect.any(Number), dbcheckstat: expect.any(Number) }));
-      expect(r.createtime).toMatch(/^\/Date\(\d+\)\/$/);
-      expect(r.stocktime).toMatch(/^\/Date\(\d+\)\/$/);
-      expect(typeof r.sourceorgname).toBe('string');
-      expect(typeof r.targetorgname).toBe('string');
-      expect(typeof r.status).toBe('string');
-      expect(r.amt).toMatch(/^\d+\.\d\d$/);
-    }
-  });
+  it.each([4, 5, 6, 12, 91, 92])(
+    'type %i fills more than one page of ten, with the keys the cards read',
+    async (billtype) => {
+      const p1 = await grid({ billtype });
+      const p2 = await grid({ billtype, pageindex: 2 });
+      expect(p1.Rows).toHaveLength(10);
+      expect(p2.Rows.length).toBeGreaterThan(0);
+      expect(p2.Rows.map((r) => r.id)).not.toContain(p1.Rows[0].id);
+      for (const r of p1.Rows) {
+        expect(r).toEqual(
+          expect.objectContaining({
+            billno: expect.any(String),
+            checkstat: expect.any(Number),
+            stockstat: expect.any(Number),
+            dbcheckstat: expect.any(Number),
+          }),
+        );
+        expect(r.createtime).toMatch(/^\/Date\(\d+\)\/$/);
+        expect(r.stocktime).toMatch(/^\/Date\(\d+\)\/$/);
+        expect(typeof r.sourceorgname).toBe('string');
+        expect(typeof r.targetorgname).toBe('string');
+        expect(typeof r.status).toBe('string');
+        expect(r.amt).toMatch(/^\d+\.\d\d$/);
+      }
+    },
+  );
 
   it('"orgid" keeps the bills of that organisation on either side', async () => {
     const all = (await grid({ billtype: 5, pagesize: 100 })).Rows;
@@ -55,7 +71,11 @@ describe('the stock bill list', () => {
 
   it('transfers name both sides and returns their kind', async () => {
     const t = (await grid({ billtype: 6 })).Rows[0];
-    expect(t).toMatchObject({ allocationtype: '2', sourceorgname: expect.any(String), dbtargetorgname: expect.any(String) });
+    expect(t).toMatchObject({
+      allocationtype: '2',
+      sourceorgname: expect.any(String),
+      dbtargetorgname: expect.any(String),
+    });
     const kinds = new Set((await grid({ billtype: 12, pagesize: 100 })).Rows.map((r) => r.thbilltype));
     expect([...kinds].sort()).toEqual(['1', '2']);
   });
@@ -71,11 +91,22 @@ describe('the stock bill list', () => {
   });
 
   it('a printed purchase order escapes what the bill holds', async () => {
-    const save = await post(sb.url, '/Inventory/StockOrderSave', {
-      json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1, remark: '' }),
-      json_goods: JSON.stringify([{ productid: '50003', productname: '<img src=x onerror=alert(1)>', quantity: '1', price: '2.00' }]),
-    }, boss);
-    const res = await fetch(`${sb.url}/Print/StockPurchasePrint?sign=${boss}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: `id=${save.Data}` });
+    const save = await post(
+      sb.url,
+      '/Inventory/StockOrderSave',
+      {
+        json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1, remark: '' }),
+        json_goods: JSON.stringify([
+          { productid: '50003', productname: '<img src=x onerror=alert(1)>', quantity: '1', price: '2.00' },
+        ]),
+      },
+      boss,
+    );
+    const res = await fetch(`${sb.url}/Print/StockPurchasePrint?sign=${boss}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `id=${save.Data}`,
+    });
     const html = await res.text();
     expect(html).toContain('&#60;img src=x onerror=alert(1)&#62;');
     expect(html).not.toContain('<img');
@@ -87,7 +118,12 @@ describe('source kinds of the list dialog', () => {
     [1, ['7', '9', '14', '16', '25']],
     [2, ['2', '3', '8', '11', '13', '15']],
   ])('attr %i with attr2 1 offers the kinds a bill starts from', async (attr, values) => {
-    const r = (await post(sb.url, '/api/getSelectValueAsId', { pid: 14, attr, attr2: 1 }, boss)) as unknown as { Rows: Json[] };
+    const r = (await post(
+      sb.url,
+      '/api/getSelectValueAsId',
+      { pid: 14, attr, attr2: 1 },
+      boss,
+    )) as unknown as { Rows: Json[] };
     expect(r.Rows.map((x) => x.value)).toEqual(values);
   });
 });

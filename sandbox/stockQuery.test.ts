@@ -10,8 +10,20 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 
 type Grid = { Total: number; Rows: Json[] };
-const onHand = async (f: Json) => (await post(sb.url, '/Inventory/GetStockListGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as Grid;
-const inTransit = async (f: Json) => (await post(sb.url, '/Inventory/GetStockInTransListGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as Grid;
+const onHand = async (f: Json) =>
+  (await post(
+    sb.url,
+    '/Inventory/GetStockListGrid',
+    { pageindex: 1, pagesize: 10, ...f },
+    boss,
+  )) as unknown as Grid;
+const inTransit = async (f: Json) =>
+  (await post(
+    sb.url,
+    '/Inventory/GetStockInTransListGrid',
+    { pageindex: 1, pagesize: 10, ...f },
+    boss,
+  )) as unknown as Grid;
 
 describe('stock on hand', () => {
   it('lists one row per product with the store and company quantities against their limits', async () => {
@@ -19,7 +31,18 @@ describe('stock on hand', () => {
     const ids = all.map((r) => r.productid);
     expect(new Set(ids).size).toBe(ids.length);
     for (const r of all) {
-      for (const k of ['name', 'spec', 'oecode', 'unit', 'quantity', 'safestockdown', 'safestock', 'totalquantity', 'totalsafestockdown', 'totalsafestock'])
+      for (const k of [
+        'name',
+        'spec',
+        'oecode',
+        'unit',
+        'quantity',
+        'safestockdown',
+        'safestock',
+        'totalquantity',
+        'totalsafestockdown',
+        'totalsafestock',
+      ])
         expect(typeof r[k]).toBe('string');
       expect(Number(r.totalquantity)).toBeGreaterThanOrEqual(Number(r.quantity));
     }
@@ -56,7 +79,16 @@ describe('stock in transit', () => {
   it('lists transfers and returns with the keys of the card, the reason filter under "batchno"', async () => {
     const all = (await inTransit({ pagesize: 100 })).Rows;
     expect(all.length).toBeGreaterThan(10);
-    expect(all[0]).toEqual(expect.objectContaining({ productname: expect.any(String), oecode: expect.any(String), quantity: '2', stocktypename: '调拨', orgname: '浦东店主仓库', stockorgname: '闵行店仓库' }));
+    expect(all[0]).toEqual(
+      expect.objectContaining({
+        productname: expect.any(String),
+        oecode: expect.any(String),
+        quantity: '2',
+        stocktypename: '调拨',
+        orgname: '浦东店主仓库',
+        stockorgname: '闵行店仓库',
+      }),
+    );
     expect(all[0].createtime).toMatch(/^\/Date\(\d+\)\/$/);
     const returns = (await inTransit({ batchno: '11', pagesize: 100 })).Rows;
     expect(returns.length).toBeGreaterThan(0);
@@ -68,8 +100,20 @@ describe('stock in transit', () => {
 });
 
 describe('stock records of a product', () => {
-  const records = async (f: Json) => (await post(sb.url, '/Inventory/GetStockRecordListGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as Grid;
-  const supplier = async (f: Json) => (await post(sb.url, '/Inventory/GetSupStockRecordListGrid', { pageindex: 1, pagesize: 10, ...f }, boss)) as unknown as Grid;
+  const records = async (f: Json) =>
+    (await post(
+      sb.url,
+      '/Inventory/GetStockRecordListGrid',
+      { pageindex: 1, pagesize: 10, ...f },
+      boss,
+    )) as unknown as Grid;
+  const supplier = async (f: Json) =>
+    (await post(
+      sb.url,
+      '/Inventory/GetSupStockRecordListGrid',
+      { pageindex: 1, pagesize: 10, ...f },
+      boss,
+    )) as unknown as Grid;
 
   it('this store holds fewer batches than the company, each with the keys the rows read', async () => {
     const mine = (await records({ productid: '50001', stocktype: 1 })).Rows;
@@ -77,14 +121,33 @@ describe('stock records of a product', () => {
     expect(mine.length).toBeGreaterThan(0);
     expect(all.length).toBeGreaterThan(mine.length);
     for (const r of [...mine, ...all])
-      for (const k of ['batchno', 'quantity', 'quality', 'suppliername', 'storagerack', 'orgname', 'address', 'safestockdown', 'safestock']) expect(typeof r[k]).toBe('string');
+      for (const k of [
+        'batchno',
+        'quantity',
+        'quality',
+        'suppliername',
+        'storagerack',
+        'orgname',
+        'address',
+        'safestockdown',
+        'safestock',
+      ])
+        expect(typeof r[k]).toBe('string');
     expect((await records({ productid: 'null', stocktype: 1 })).Rows).toEqual([]);
   });
 
   it('suppliers are found by id, name or OE code', async () => {
     const byId = (await supplier({ productid: '50001' })).Rows;
     expect(byId.length).toBeGreaterThan(1);
-    expect(byId[0]).toEqual(expect.objectContaining({ suppliername: expect.any(String), quantity: expect.any(String), quality: expect.any(String), orgname: expect.any(String), address: expect.any(String) }));
+    expect(byId[0]).toEqual(
+      expect.objectContaining({
+        suppliername: expect.any(String),
+        quantity: expect.any(String),
+        quality: expect.any(String),
+        orgname: expect.any(String),
+        address: expect.any(String),
+      }),
+    );
     expect((await supplier({ productid: 'null', oecode: 'MB-5W30-4' })).Rows).toEqual(byId);
     expect((await supplier({ productid: 'null', productname: 'null', oecode: 'null' })).Rows).toEqual([]);
   });

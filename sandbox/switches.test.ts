@@ -27,14 +27,19 @@ function switches(s: Started): TestSwitches {
 /** What a client sees: a broken exchange, or the status, type and body. */
 async function seen(url: string): Promise<'no reply' | { status: number; type: string; body: string }> {
   try {
-    const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() };
   } catch {
     return 'no reply';
   }
 }
 
-const smsRows = (s: Started, phone: string) => (s.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?').get(phone) as { n: number }).n;
+const smsRows = (s: Started, phone: string) =>
+  (s.db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ?').get(phone) as { n: number }).n;
 
 describe('test switches', () => {
   it('answers with each of the bad replies the facade is tested against', async () => {
@@ -48,7 +53,11 @@ describe('test switches', () => {
       if (canned.throws) {
         expect(got, name).toBe('no reply');
       } else {
-        expect(got, name).toEqual({ status: canned.status ?? 200, type: canned.type ?? 'application/json; charset=utf-8', body: canned.body });
+        expect(got, name).toEqual({
+          status: canned.status ?? 200,
+          type: canned.type ?? 'application/json; charset=utf-8',
+          body: canned.body,
+        });
       }
     }
     switches(s).clear('/api/Getcarbrands');
@@ -71,8 +80,16 @@ describe('test switches', () => {
     const s = await boot();
     switches(s).set('/api/SendSmsCodes', { reply: { json: { IsError: true, Message: '短信服务繁忙' } } });
     switches(s).set('/api/getAppVersion', { reply: { status: 503, type: 'text/plain', body: 'busy' } });
-    expect(await seen(`${s.url}/api/SendSmsCodes?phone=13800000002`)).toEqual({ status: 200, type: 'application/json; charset=utf-8', body: '{"IsError":true,"Message":"短信服务繁忙"}' });
-    expect(await seen(`${s.url}/api/getAppVersion`)).toEqual({ status: 503, type: 'text/plain', body: 'busy' });
+    expect(await seen(`${s.url}/api/SendSmsCodes?phone=13800000002`)).toEqual({
+      status: 200,
+      type: 'application/json; charset=utf-8',
+      body: '{"IsError":true,"Message":"短信服务繁忙"}',
+    });
+    expect(await seen(`${s.url}/api/getAppVersion`)).toEqual({
+      status: 503,
+      type: 'text/plain',
+      body: 'busy',
+    });
     expect(smsRows(s, '13800000002')).toBe(0);
   });
 
@@ -85,7 +102,11 @@ describe('test switches', () => {
     expect(await seen(`${s.url}/api/Getcarbrands?sign=${sign}`)).toMatchObject({ status: 500 });
     expect(await seen(`${s.url}/api/8001/getStoreInfo.html?sign=${sign}`)).toMatchObject({ status: 500 });
     expect(await seen(`${s.url}/Inventory/GetStockBillGrid?sign=${sign}`)).toMatchObject({ status: 500 });
-    expect(await seen(`${s.url}/api/getAppVersion`)).toEqual({ status: 200, type: expect.stringContaining('text/plain'), body: clientVersion() });
+    expect(await seen(`${s.url}/api/getAppVersion`)).toEqual({
+      status: 200,
+      type: expect.stringContaining('text/plain'),
+      body: clientVersion(),
+    });
     expect((await fetch(`${s.url}/content/icons/mobile/a.png`)).status).toBe(200);
     expect((await fetch(`${s.url}/__test/sms?phone=13800000000`)).status).toBe(200);
     t.clear(ALL_PATHS);
@@ -124,7 +145,11 @@ describe('test switches', () => {
       { rid: 101, body: '你好' },
       { rid: 102, body: '再见' },
     ]);
-    expect(t.requests('/api/updateUserLogo')[0]).toMatchObject({ method: 'POST', path: '/api/updateUserLogo', fields: { empid: '101', emplogo_img: 'file:emplogo_img.jpeg:5' } });
+    expect(t.requests('/api/updateUserLogo')[0]).toMatchObject({
+      method: 'POST',
+      path: '/api/updateUserLogo',
+      fields: { empid: '101', emplogo_img: 'file:emplogo_img.jpeg:5' },
+    });
     expect(JSON.stringify(t.requests('/api/sendMsg'))).not.toContain(sign);
     expect(t.count('/api/Getcarbrands')).toBe(0);
     const act = t.activity();
@@ -139,10 +164,17 @@ describe('test switches', () => {
   it('delays a reply by the given time, running the handler only then', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const db = openDb(':memory:');
-    const { app, ctx } = buildApp(db, { testMode: true, distDir: '/none', settings: loadSettings(), log: () => {} });
+    const { app, ctx } = buildApp(db, {
+      testMode: true,
+      distDir: '/none',
+      settings: loadSettings(),
+      log: () => {},
+    });
     ctx.test!.set('/api/SendSmsCodes', { delayMs: 1000 });
     let answered = false;
-    const reply = Promise.resolve(app.request('/api/SendSmsCodes?phone=13800000002', { method: 'POST' })).then((r) => {
+    const reply = Promise.resolve(
+      app.request('/api/SendSmsCodes?phone=13800000002', { method: 'POST' }),
+    ).then((r) => {
       answered = true;
       return r;
     });
@@ -158,7 +190,10 @@ describe('test switches', () => {
   it('exists only in test mode', async () => {
     const s = await boot({ testMode: false });
     expect(s.test).toBeNull();
-    expect(await (await fetch(`${s.url}/__test/sms?phone=13800000000`)).json()).toMatchObject({ IsError: true, Message: '请求的接口不存在' });
+    expect(await (await fetch(`${s.url}/__test/sms?phone=13800000000`)).json()).toMatchObject({
+      IsError: true,
+      Message: '请求的接口不存在',
+    });
   });
 });
 
@@ -168,7 +203,7 @@ describe('app version', () => {
     expect(loadSettings({}).appVersion).toBe(clientVersion());
     expect(loadSettings({ SANDBOX_APP_VERSION: '2.0.0' }).appVersion).toBe('2.0.0');
     const s = await boot();
-    const version = async () => (await (await fetch(`${s.url}/api/getAppVersion`, { method: 'POST' })).text());
+    const version = async () => await (await fetch(`${s.url}/api/getAppVersion`, { method: 'POST' })).text();
     expect(await version()).toBe(clientVersion());
     switches(s).appVersion = '9.9.9';
     expect(await version()).toBe('9.9.9');

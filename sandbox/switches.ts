@@ -142,7 +142,12 @@ export class TestSwitches {
         c.res = breakConnection(c);
         return;
       }
-      const canned: 'refuse' | Canned = typeof reply === 'string' ? BAD_REPLIES[reply] : 'json' in reply ? { body: JSON.stringify(reply.json) } : reply;
+      const canned: 'refuse' | Canned =
+        typeof reply === 'string'
+          ? BAD_REPLIES[reply]
+          : 'json' in reply
+            ? { body: JSON.stringify(reply.json) }
+            : reply;
       if (canned === 'refuse') return breakConnection(c);
       return c.body(canned.body, (canned.status ?? 200) as 200, { 'content-type': canned.type ?? JSON_TYPE });
     });
@@ -150,7 +155,10 @@ export class TestSwitches {
 
   private async record(c: Context): Promise<void> {
     // a body refused for its size is logged by its query alone
-    const { f, files } = await readRequest(c).catch(() => ({ f: c.req.query() as Record<string, unknown>, files: {} as Record<string, File> }));
+    const { f, files } = await readRequest(c).catch(() => ({
+      f: c.req.query() as Record<string, unknown>,
+      files: {} as Record<string, File>,
+    }));
     delete f.sign;
     const fields: Record<string, unknown> = { ...f };
     for (const [k, file] of Object.entries(files)) fields[k] = `file:${file.name}:${file.size}`;

@@ -12,15 +12,29 @@ afterEach(async () => {
 describe('stretched list replies', () => {
   it.each([
     ['a bare list', [{ id: 1 }, { id: 2 }], (r: unknown) => r as unknown[]],
-    ['"Rows" with its "Total"', { IsError: false, Rows: [{ id: 'a' }], Total: 1 }, (r: unknown) => (r as { Rows: unknown[] }).Rows],
-    ['"Data" as a list', { IsError: false, Data: [{ id: 7 }] }, (r: unknown) => (r as { Data: unknown[] }).Data],
-    ['"Data.Rows"', { IsError: false, Data: { Rows: [{ id: 3 }], Total: 1 } }, (r: unknown) => (r as { Data: { Rows: unknown[] } }).Data.Rows],
+    [
+      '"Rows" with its "Total"',
+      { IsError: false, Rows: [{ id: 'a' }], Total: 1 },
+      (r: unknown) => (r as { Rows: unknown[] }).Rows,
+    ],
+    [
+      '"Data" as a list',
+      { IsError: false, Data: [{ id: 7 }] },
+      (r: unknown) => (r as { Data: unknown[] }).Data,
+    ],
+    [
+      '"Data.Rows"',
+      { IsError: false, Data: { Rows: [{ id: 3 }], Total: 1 } },
+      (r: unknown) => (r as { Data: { Rows: unknown[] } }).Data.Rows,
+    ],
   ])('stretches %s to the rows asked, each copy with its own id', (_name, body, list) => {
     const out = stretchReply(body, 5);
     const rows = list(out) as Array<{ id: unknown }>;
     expect(rows).toHaveLength(5);
     expect(new Set(rows.map((r) => r.id)).size).toBe(5);
-    const total = (out as { Total?: unknown; Data?: { Total?: unknown } }).Total ?? (out as { Data?: { Total?: unknown } }).Data?.Total;
+    const total =
+      (out as { Total?: unknown; Data?: { Total?: unknown } }).Total ??
+      (out as { Data?: { Total?: unknown } }).Data?.Total;
     if (total !== undefined) expect(total).toBe(5);
   });
 
@@ -37,7 +51,8 @@ describe('stretched list replies', () => {
     const s = await start();
     open.push(s);
     const { sign } = await signIn(s.url);
-    const brands = async () => (await post(s.url, '/api/Getcarbrands', {}, sign)).Data as unknown[] | undefined;
+    const brands = async () =>
+      (await post(s.url, '/api/Getcarbrands', {}, sign)).Data as unknown[] | undefined;
     const plain = (await brands())?.length ?? 0;
     expect(plain).toBeGreaterThan(0);
     expect(plain).toBeLessThan(1000);

@@ -43,7 +43,8 @@ export function stretchReply(body: unknown, rows: number): unknown {
       if (Array.isArray(v) && v.length > 0) {
         out[k] = stretch(v, rows);
         found = true;
-        for (const t of ['Total', 'total', 'count', 'Count']) if (typeof out[t] === 'number' || typeof out[t] === 'string') out[t] = rows;
+        for (const t of ['Total', 'total', 'count', 'Count'])
+          if (typeof out[t] === 'number' || typeof out[t] === 'string') out[t] = rows;
       } else if (isObject(v) && depth === 0) out[k] = walk(v, 1);
     }
     return out;
@@ -81,7 +82,8 @@ export class ListStretch {
     };
     app.post('/__test/lists', async (c) => {
       const q = (await c.req.json().catch(() => ({}))) as { path?: unknown; rows?: unknown };
-      if (typeof q.path !== 'string' || !Number.isFinite(Number(q.rows))) return c.json({ IsError: true, Message: 'path and rows' }, 400);
+      if (typeof q.path !== 'string' || !Number.isFinite(Number(q.rows)))
+        return c.json({ IsError: true, Message: 'path and rows' }, 400);
       this.set(q.path, Number(q.rows));
       return c.json({ IsError: false, Data: this.rowsFor(q.path) ?? 0 });
     });

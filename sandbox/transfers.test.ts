@@ -17,21 +17,49 @@ beforeAll(async () => {
 });
 afterAll(() => sb.close());
 
-const line = (batches: Json[], quantity = 2) => ({ id: '-1', productid: '50003', productname: '机油滤清器', quantity, price: '32', batchlist: batches, batchjson: JSON.stringify(batches) });
+const line = (batches: Json[], quantity = 2) => ({
+  id: '-1',
+  productid: '50003',
+  productname: '机油滤清器',
+  quantity,
+  price: '32',
+  batchlist: batches,
+  batchjson: JSON.stringify(batches),
+});
 const save = (who: string, header: Json, goods: Json[] = [line([{ batchno: 'PC20260003', quantity: 2 }])]) =>
-  post(sb.url, '/Inventory/StockOrderSave', { json_stockbill: JSON.stringify({ id: -1, billtype: 6, ...header }), json_goods: JSON.stringify(goods) }, who);
+  post(
+    sb.url,
+    '/Inventory/StockOrderSave',
+    { json_stockbill: JSON.stringify({ id: -1, billtype: 6, ...header }), json_goods: JSON.stringify(goods) },
+    who,
+  );
 const status = (who: string, id: number, checkstat: string, dbcheckstat = 0) =>
   post(sb.url, '/Inventory/updateStockOrderStatus', { id: String(id), checkstat, dbcheckstat }, who);
 const edit = (who: string, id: number) => post(sb.url, '/Inventory/StockOrderEdit', { id }, who);
-const pull = (who: string, id: number) => post(sb.url, '/Inventory/StockCheck', { id: String(id), checkstat: 2, targetorgid: MINHANG, checkremark: '' }, who);
-const stateOf = (id: number) => sb.db.prepare('SELECT checkstat, dbcheckstat, orgid, targetorgid FROM stock_bills WHERE id = ?').get(id) as Json;
+const pull = (who: string, id: number) =>
+  post(
+    sb.url,
+    '/Inventory/StockCheck',
+    { id: String(id), checkstat: 2, targetorgid: MINHANG, checkremark: '' },
+    who,
+  );
+const stateOf = (id: number) =>
+  sb.db
+    .prepare('SELECT checkstat, dbcheckstat, orgid, targetorgid FROM stock_bills WHERE id = ?')
+    .get(id) as Json;
 
 /** A transfer written by Pudong in a given state. */
-async function pudongTransfer(allocationtype: '1' | '2', checkstat: number, dbcheckstat: number): Promise<number> {
+async function pudongTransfer(
+  allocationtype: '1' | '2',
+  checkstat: number,
+  dbcheckstat: number,
+): Promise<number> {
   const r = await save(a, { orgid: PUDONG, targetorgid: MINHANG, allocationtype });
   expect(r).toMatchObject({ IsError: false });
   const id = r.Data as number;
-  sb.db.prepare('UPDATE stock_bills SET checkstat = ?, dbcheckstat = ? WHERE id = ?').run(checkstat, dbcheckstat, id);
+  sb.db
+    .prepare('UPDATE stock_bills SET checkstat = ?, dbcheckstat = ? WHERE id = ?')
+    .run(checkstat, dbcheckstat, id);
   return id;
 }
 
@@ -59,11 +87,26 @@ describe('transfers between two organisations', () => {
 
   it('are seen by both organisations, in the bill and in the list, named by their stores', async () => {
     const id = await pudongTransfer('2', 1, 0);
-    for (const who of [a, b]) expect(await edit(who, id)).toMatchObject({ IsError: false, id, orgid: PUDONG, targetorgid: MINHANG, orgname: 'Quelvo演示门店（浦东店）' });
-    const row = ((await post(sb.url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 200, billtype: 6 }, b)).Rows as Json[]).find((r) => r.id === id);
+    for (const who of [a, b])
+      expect(await edit(who, id)).toMatchObject({
+        IsError: false,
+        id,
+        orgid: PUDONG,
+        targetorgid: MINHANG,
+        orgname: 'Quelvo演示门店（浦东店）',
+      });
+    const row = (
+      (await post(sb.url, '/Inventory/GetStockBillGrid', { pageindex: 1, pagesize: 200, billtype: 6 }, b))
+        .Rows as Json[]
+    ).find((r) => r.id === id);
     expect(row).toMatchObject({ sourceorgname: 'Quelvo演示门店（浦东店）', dbtargetorgname: 'Quelvo闵行店' });
     // a purchase order of Pudong stays Pudong's
-    const po = await post(sb.url, '/Inventory/StockOrderSave', { json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1 }), json_goods: '[]' }, a);
+    const po = await post(
+      sb.url,
+      '/Inventory/StockOrderSave',
+      { json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1 }), json_goods: '[]' },
+      a,
+    );
     expect(await edit(b, po.Data as number)).toMatchObject({ IsError: true, Message: '单据不存在' });
   });
 
@@ -110,12 +153,33 @@ describe('transfers between two organisations', () => {
     expect(await pull(a, id)).toMatchObject({ IsError: true, Message: '调拨单未经双方审核，不能调拨' });
 
     // the writer may no longer change it; the sender saves its batches, and only them
-    expect(await save(b, { id, orgid: MINHANG, targetorgid: PUDONG, allocationtype: '1' }, asked)).toMatchObject({ IsError: true, Message: '单据已提交，不能修改' });
-    const chosen = [line([{ batchno: 'PC20260003', quantity: 2 }, { batchno: 'PC20260004', quantity: 1 }], 3)];
-    expect(await save(a, { id, orgid: PUDONG, targetorgid: 3, allocationtype: '2', remark: '改了' }, chosen)).toMatchObject({ IsError: false, Data: id });
+    expect(
+      await save(b, { id, orgid: MINHANG, targetorgid: PUDONG, allocationtype: '1' }, asked),
+    ).toMatchObject({ IsError: true, Message: '单据已提交，不能修改' });
+    const chosen = [
+      line(
+        [
+          { batchno: 'PC20260003', quantity: 2 },
+          { batchno: 'PC20260004', quantity: 1 },
+        ],
+        3,
+      ),
+    ];
+    expect(
+      await save(a, { id, orgid: PUDONG, targetorgid: 3, allocationtype: '2', remark: '改了' }, chosen),
+    ).toMatchObject({ IsError: false, Data: id });
     const stored = await edit(a, id);
-    expect(stored).toMatchObject({ orgid: MINHANG, targetorgid: PUDONG, allocationtype: '1', checkstat: 2, dbcheckstat: 0 });
-    expect(((stored.items as Json[])[0].batchlist as Json[]).map((x) => x.batchno)).toEqual(['PC20260003', 'PC20260004']);
+    expect(stored).toMatchObject({
+      orgid: MINHANG,
+      targetorgid: PUDONG,
+      allocationtype: '1',
+      checkstat: 2,
+      dbcheckstat: 0,
+    });
+    expect(((stored.items as Json[])[0].batchlist as Json[]).map((x) => x.batchno)).toEqual([
+      'PC20260003',
+      'PC20260004',
+    ]);
 
     expect(await status(a, id, '1')).toMatchObject({ IsError: false });
     expect(await status(a, id, '2', 2)).toMatchObject({ IsError: false });
@@ -126,7 +190,12 @@ describe('transfers between two organisations', () => {
     const first = await pull(a, id);
     expect(first).toMatchObject({ IsError: false, Data: expect.any(Number) });
     expect(await pull(a, id)).toMatchObject({ IsError: false, Data: first.Data });
-    expect(await edit(a, first.Data as number)).toMatchObject({ billtype: 8, taskid: id, orgid: 1, orgname: '浦东店主仓库' });
+    expect(await edit(a, first.Data as number)).toMatchObject({
+      billtype: 8,
+      taskid: id,
+      orgid: 1,
+      orgname: '浦东店主仓库',
+    });
   });
 
   it('an out-transfer is pulled by its writer only', async () => {
@@ -138,7 +207,8 @@ describe('transfers between two organisations', () => {
 
 describe('stores as organisations', () => {
   it('the store list answers organisations; the return editor still lists the company depots', async () => {
-    const stores = (await post(sb.url, '/api/GetAssignStoreSelect', { areaid: 31, key: '' }, a)).list as Json[];
+    const stores = (await post(sb.url, '/api/GetAssignStoreSelect', { areaid: 31, key: '' }, a))
+      .list as Json[];
     expect(stores.map((s) => s.value)).toEqual([String(PUDONG), String(MINHANG)]);
     const profile = (await signIn(sb.url, '13700000000')).reply.Data as Json;
     expect(profile).toMatchObject({ storecode: MINHANG, govorgid: MINHANG });
@@ -149,8 +219,16 @@ describe('stores as organisations', () => {
   it('the picker offers the stock of the organisation it names', async () => {
     sb.db.prepare("UPDATE stock SET quantity = '0' WHERE depotid = 3 AND productid = 50003").run();
     const names = async (orgid?: number) =>
-      ((await post(sb.url, '/Inventory/GetPTypeListGrid', { pfid: '', ptid: '', ischangyong: 0, onlyHasStock: true, ...(orgid ? { orgid } : {}) }, a)).list as Json[])
-        .flatMap((g) => (g.items as Json[]).map((p) => p.productid ?? p.id));
+      (
+        (
+          await post(
+            sb.url,
+            '/Inventory/GetPTypeListGrid',
+            { pfid: '', ptid: '', ischangyong: 0, onlyHasStock: true, ...(orgid ? { orgid } : {}) },
+            a,
+          )
+        ).list as Json[]
+      ).flatMap((g) => (g.items as Json[]).map((p) => p.productid ?? p.id));
     expect((await names()).map(String)).toContain('50003');
     expect((await names(MINHANG)).map(String)).not.toContain('50003');
     expect((await names(PUDONG)).map(String)).toContain('50003');

@@ -35,7 +35,9 @@ describe('the Android project', () => {
     const asked = [...kinds.matchAll(/'(\w+)'/g)].map((m) => m[1]!);
     expect(asked.length).toBeGreaterThan(0);
     const manifest = read('android/app/src/main/AndroidManifest.xml');
-    const granted = new Set([...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]!));
+    const granted = new Set(
+      [...manifest.matchAll(/<uses-permission\s+android:name="([^"]+)"/g)].map((m) => m[1]!),
+    );
     for (const kind of asked) {
       expect(needed[kind], `no Android permission known for "${kind}"`).toBeDefined();
       for (const p of needed[kind]!) expect(granted, kind).toContain(p);

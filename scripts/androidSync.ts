@@ -32,7 +32,9 @@ function nodeVersion(bin: string): string | null {
 }
 
 if (process.platform !== 'linux' || process.arch !== 'x64') {
-  throw new Error(`android:sync installs a linux-x64 Node 22; this machine is ${process.platform}-${process.arch}`);
+  throw new Error(
+    `android:sync installs a linux-x64 Node 22; this machine is ${process.platform}-${process.arch}`,
+  );
 }
 
 if (!nodeVersion(node22)?.startsWith('v22.')) {

@@ -29,7 +29,12 @@ let broken = false;
 
 // unit tests
 rmSync(join(reports, 'vitest.json'), { force: true });
-const unitStatus = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
+const unitStatus = run(bin('vitest'), [
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=reports/vitest.json',
+]);
 const v = readJson(join(reports, 'vitest.json'));
 if (v) {
   passed += v.numPassedTests ?? 0;
@@ -46,7 +51,7 @@ if (process.env.SKIP_E2E !== '1') {
     if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) broken = true;
   }
   if (!chromiumPath()) {
-    console.error('chromium not found (install Debian\'s chromium or set CHROMIUM_PATH)');
+    console.error("chromium not found (install Debian's chromium or set CHROMIUM_PATH)");
     broken = true;
   } else {
     rmSync(join(reports, 'e2e.json'), { force: true });

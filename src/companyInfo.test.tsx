@@ -12,7 +12,14 @@ let fakes: HelperFakes;
 beforeEach(() => {
   fakes = installHelperFakes();
   setConfig({ baseUrl: 'http://127.0.0.1:8082' });
-  Application.userInfo = Profile.fromJson({ id: 101, realname: '张经理', storename: '浦东店', areaname: '上海区域', companyid: 1001, logo_image: '' });
+  Application.userInfo = Profile.fromJson({
+    id: 101,
+    realname: '张经理',
+    storename: '浦东店',
+    areaname: '上海区域',
+    companyid: 1001,
+    logo_image: '',
+  });
 });
 
 afterEach(() => {
@@ -48,6 +55,8 @@ describe('company information', () => {
 describe('the logo address', () => {
   it('keeps a full address as it is', () => {
     Application.userInfo!.logo_image = 'http://127.0.0.1:8082/content/images/store/logo8001.png';
-    expect(new CompanyInfoPageState().logoAddress).toBe('http://127.0.0.1:8082/content/images/store/logo8001.png');
+    expect(new CompanyInfoPageState().logoAddress).toBe(
+      'http://127.0.0.1:8082/content/images/store/logo8001.png',
+    );
   });
 });

@@ -84,7 +84,10 @@ function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
   const u = Application.userInfo;
   const size = useTool.getScreen(118, 1);
   return (
-    <div data-testid="company-info-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="company-info-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="公司信息" onBack={() => NavigatorUtils.goBack(s.context)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {infoRow({
@@ -92,20 +95,46 @@ function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
           tall: true,
           tooltip: '更换当前公司的LOGO',
           onTap: () => void s.pickLogo(),
-          value: <img src={s.logoAddress} alt="" style={{ width: size, height: size, objectFit: 'contain' }} />,
+          value: (
+            <img src={s.logoAddress} alt="" style={{ width: size, height: size, objectFit: 'contain' }} />
+          ),
         })}
-        {infoRow({ label: '公司名称', value: u?.storename ?? '', tooltip: '更改当前公司的名称', onTap: () => s.showNameSheet(true) })}
-        {infoRow({ label: '所属地区', value: u?.areaname ?? '', tooltip: '更改当前公司的所属地区', onTap: () => s.showRegionPicker(true) })}
-        {infoRow({ label: '企业ID', value: String(u?.companyid ?? ''), tooltip: '企业ID不可更改', offstageIcon: true })}
+        {infoRow({
+          label: '公司名称',
+          value: u?.storename ?? '',
+          tooltip: '更改当前公司的名称',
+          onTap: () => s.showNameSheet(true),
+        })}
+        {infoRow({
+          label: '所属地区',
+          value: u?.areaname ?? '',
+          tooltip: '更改当前公司的所属地区',
+          onTap: () => s.showRegionPicker(true),
+        })}
+        {infoRow({
+          label: '企业ID',
+          value: String(u?.companyid ?? ''),
+          tooltip: '企业ID不可更改',
+          offstageIcon: true,
+        })}
         {infoRow({ label: '日常联系人姓名', value: '名', tooltip: '更改当前公司的日常联系人姓名' })}
         {infoRow({ label: '日常联系人手机号', value: '号', tooltip: '更改当前公司的日常联系人手机号' })}
         {infoRow({ label: '日常联系人微信', value: '微信', tooltip: '更改当前公司的日常联系人微信' })}
         {infoRow({ label: '日常联系人邮箱', value: '修改邮箱', tooltip: '更改当前公司的日常联系人邮箱' })}
       </div>
-      <Popup visible={s.nameSheet} onClose={() => s.showNameSheet(false)} bodyStyle={{ height: '50vh' }} destroyOnClose>
+      <Popup
+        visible={s.nameSheet}
+        onClose={() => s.showNameSheet(false)}
+        bodyStyle={{ height: '50vh' }}
+        destroyOnClose
+      >
         <div style={{ display: 'flex', alignItems: 'center', padding: 16, gap: 8 }}>
           <Input placeholder="" />
-          <button type="button" aria-label="确定" style={{ background: 'none', border: 'none', fontSize: 22 }}>
+          <button
+            type="button"
+            aria-label="确定"
+            style={{ background: 'none', border: 'none', fontSize: 22 }}
+          >
             ✓
           </button>
         </div>

@@ -36,7 +36,9 @@ export function getConfig(): AppConfig {
   if (!current) {
     const base = defaults();
     const override =
-      typeof window !== 'undefined' ? (window as unknown as { __QUELVO_CONFIG__?: Partial<AppConfig> }).__QUELVO_CONFIG__ : undefined;
+      typeof window !== 'undefined'
+        ? (window as unknown as { __QUELVO_CONFIG__?: Partial<AppConfig> }).__QUELVO_CONFIG__
+        : undefined;
     current = { ...base, ...(override ?? {}), extra: { ...base.extra, ...(override?.extra ?? {}) } };
   }
   return current;

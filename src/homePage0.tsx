@@ -238,7 +238,11 @@ export interface HomePage0Props {
 /** The page: built by the main menu as its tab 0. */
 export function homePage0({ context, registerBack, onMenuShown }: HomePage0Props): ReactNode {
   return (
-    <StateHost create={() => new HomePagePageState()} widget={{ registerBack, onMenuShown }} context={context} />
+    <StateHost
+      create={() => new HomePagePageState()}
+      widget={{ registerBack, onMenuShown }}
+      context={context}
+    />
   );
 }
 

@@ -294,7 +294,12 @@ describe('after a drawing', () => {
     s.afterBuild();
     await vi.advanceTimersByTimeAsync(0);
     expect(phoneLogin).toHaveBeenCalledTimes(1);
-    expect(phoneLogin.mock.calls[0]).toEqual(['', '1.0.0', s.deviceInfo, { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 }]);
+    expect(phoneLogin.mock.calls[0]).toEqual([
+      '',
+      '1.0.0',
+      s.deviceInfo,
+      { uID: 'E001', token: 'k1', govorgid: '8', isautologin: 1 },
+    ]);
     s.detach();
     setSecureStorage(null);
   });
@@ -316,7 +321,12 @@ describe('account choice behind the page ui', () => {
     s.onPhoneChanged('13800000000');
     s.onCodeChanged('1234');
     api.getMobileLogin.mockResolvedValueOnce(
-      JSON.stringify({ Data: [{ realname: 'a', empno: 'E1', govorgid: 1 }, { realname: 'b', empno: 'E2', govorgid: 2 }] }),
+      JSON.stringify({
+        Data: [
+          { realname: 'a', empno: 'E1', govorgid: 1 },
+          { realname: 'b', empno: 'E2', govorgid: 2 },
+        ],
+      }),
     );
     await s.onSignInTap();
     expect(opened).toEqual([['E1', 'E2']]);

@@ -204,7 +204,9 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
 
 /** The page of "/login" and the first page of the app. */
 export function login2({ context }: PageProps<unknown>): ReactNode {
-  return <StateHost create={() => new LoginPageState((s) => <LoginView s={s} />)} widget={{}} context={context} />;
+  return (
+    <StateHost create={() => new LoginPageState((s) => <LoginView s={s} />)} widget={{}} context={context} />
+  );
 }
 
 export default login2;

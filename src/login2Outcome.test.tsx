@@ -72,7 +72,6 @@ beforeEach(() => {
   Application.userInfo = null;
 });
 
-
 afterEach(() => {
   closeAccountDialog();
   restoreHelperFakes();
@@ -94,7 +93,14 @@ describe('account lists', () => {
 
   it('reads the rows as texts and refuses texts that hold no Data list', () => {
     expect(parseAccounts(accounts(1))).toEqual([
-      { companyname: '公司1', remark: '门店1', empno: 'E001', realname: '员工1', govorgid: '800', token: 'tok1' },
+      {
+        companyname: '公司1',
+        remark: '门店1',
+        empno: 'E001',
+        realname: '员工1',
+        govorgid: '800',
+        token: 'tok1',
+      },
     ]);
     expect(parseAccounts('{"realname": 1}')).toBeNull();
     expect(parseAccounts('not json realname')).toBeNull();
@@ -139,7 +145,11 @@ describe('the outcome of a sign-in', () => {
     expect(rows[1].textContent).toContain('E002   员工2');
     fireEvent.click(rows[1]);
     await flush();
-    expect(api.getphoneLogin).toHaveBeenCalledWith('operator-token', '1.0.0', 'Q,QV,14', { uID: 'E002', govorgid: '801', isautologin: 1 });
+    expect(api.getphoneLogin).toHaveBeenCalledWith('operator-token', '1.0.0', 'Q,QV,14', {
+      uID: 'E002',
+      govorgid: '801',
+      isautologin: 1,
+    });
     // the chosen account's token travels as the signed-in record's token
     expect(Application.userInfo?.token).toBe('tok2');
     expect(h.handedOver).toBe(1);
@@ -215,7 +225,12 @@ describe('staying signed in', () => {
     storedSignInOnDraw(h);
     await flush();
     expect(api.getphoneLogin).toHaveBeenCalledTimes(1);
-    expect(api.getphoneLogin).toHaveBeenCalledWith('', '1.0.0', 'Q,QV,14', { uID: 'E001', token: 'keep-1', govorgid: '8000', isautologin: 1 });
+    expect(api.getphoneLogin).toHaveBeenCalledWith('', '1.0.0', 'Q,QV,14', {
+      uID: 'E001',
+      token: 'keep-1',
+      govorgid: '8000',
+      isautologin: 1,
+    });
     expect(fakes.loading.log).toContain('show:正在登录...');
   });
 
@@ -249,7 +264,11 @@ describe('staying signed in', () => {
     await loginPhoneUser(h, 'keep-1', 'E001', '8000');
     fireEvent.click((await screen.findAllByTestId('account-row'))[1]);
     await flush();
-    expect(api.getphoneLogin).toHaveBeenLastCalledWith('keep-1', '1.0.0', 'Q,QV,14', { uID: 'E002', govorgid: '801', isautologin: 1 });
+    expect(api.getphoneLogin).toHaveBeenLastCalledWith('keep-1', '1.0.0', 'Q,QV,14', {
+      uID: 'E002',
+      govorgid: '801',
+      isautologin: 1,
+    });
     expect(h.handedOver).toBe(1);
   });
 

@@ -99,7 +99,13 @@ export function parseAccounts(result: string): LoginAccount[] | null {
  * The outcome of a one-click, WeChat, Apple or stored sign-in ("sms" has its own on the page):
  * "true" hands over, an account list opens the choice, anything else is a toast.
  */
-export function signInOutcome(host: LoginHost, result: SignInResult, kind: ReSignKind, value: unknown, opts: { stored?: boolean } = {}): void {
+export function signInOutcome(
+  host: LoginHost,
+  result: SignInResult,
+  kind: ReSignKind,
+  value: unknown,
+  opts: { stored?: boolean } = {},
+): void {
   if (result === 'true') {
     if (host.mounted) host.successHandOver();
     return;
@@ -134,13 +140,21 @@ export function showUserLoginList(host: LoginHost, result: string, value: unknow
 }
 
 /** Signs in again with the chosen account, by the way the list came from. */
-export async function reSign(host: LoginHost, account: LoginAccount, value: unknown, kind: ReSignKind): Promise<void> {
+export async function reSign(
+  host: LoginHost,
+  account: LoginAccount,
+  value: unknown,
+  kind: ReSignKind,
+): Promise<void> {
   // the switch decides whether credentials are kept, for the re-sign as for the first try
   const isautologin = host.keepSignedIn ? 1 : 0;
   let r: SignInResult;
   try {
     if (kind === 'weixin') {
-      r = await signInApi().getWXLogin(value as Record<string, unknown>, Application.versions, { uID: account.empno, govorgid: account.govorgid });
+      r = await signInApi().getWXLogin(value as Record<string, unknown>, Application.versions, {
+        uID: account.empno,
+        govorgid: account.govorgid,
+      });
     } else if (kind === 'phone' || kind === 'sms') {
       Application.userInfo ??= new Profile();
       Application.userInfo.token = account.token;
@@ -151,13 +165,23 @@ export async function reSign(host: LoginHost, account: LoginAccount, value: unkn
               govorgid: account.govorgid,
               isautologin,
             })
-          : await signInApi().getMobileLogin(host.phone, host.msgID, host.code, Application.versions, host.deviceInfo, {
-              uID: account.empno,
-              govorgid: account.govorgid,
-              isautologin,
-            });
+          : await signInApi().getMobileLogin(
+              host.phone,
+              host.msgID,
+              host.code,
+              Application.versions,
+              host.deviceInfo,
+              {
+                uID: account.empno,
+                govorgid: account.govorgid,
+                isautologin,
+              },
+            );
     } else {
-      r = await signInApi().appleLogin(value as Record<string, unknown>, Application.versions, { uID: account.empno, govorgid: account.govorgid });
+      r = await signInApi().appleLogin(value as Record<string, unknown>, Application.versions, {
+        uID: account.empno,
+        govorgid: account.govorgid,
+      });
     }
   } catch {
     r = undefined;
@@ -201,7 +225,12 @@ export async function readStoredCredentials(): Promise<StoredCredentials | null>
 }
 
 /** The stay-signed-in sign-in with the stored record. */
-export async function loginPhoneUser(host: LoginHost, token: string, emp: string, govorgid: string): Promise<void> {
+export async function loginPhoneUser(
+  host: LoginHost,
+  token: string,
+  emp: string,
+  govorgid: string,
+): Promise<void> {
   showLoading(SIGNING_IN);
   let r: SignInResult;
   try {

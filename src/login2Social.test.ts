@@ -62,7 +62,12 @@ afterEach(() => {
 describe('one-click', () => {
   it('the app key is a setting', () => {
     setConfig({ extra: { oneClickAppKey: 'b0d4a7e2c19f8b36ad5e7c04' } });
-    expect(oneClickSetup()).toEqual({ appKey: 'b0d4a7e2c19f8b36ad5e7c04', channel: 'devloper-default', timeout: 10000, setControlWifiSwitch: true });
+    expect(oneClickSetup()).toEqual({
+      appKey: 'b0d4a7e2c19f8b36ad5e7c04',
+      channel: 'devloper-default',
+      timeout: 10000,
+      setControlWifiSwitch: true,
+    });
   });
 
   it('shows the link once the service is usable, and arms the stored sign-in when the app is current', async () => {
@@ -105,7 +110,9 @@ describe('one-click', () => {
     const h = host({ keepSignedIn: false });
     await goToLogin(h);
     await flush();
-    expect(api.getphoneLogin).toHaveBeenCalledWith('operator-token-1', '1.0.0', 'Q,QV,14', { isautologin: 0 });
+    expect(api.getphoneLogin).toHaveBeenCalledWith('operator-token-1', '1.0.0', 'Q,QV,14', {
+      isautologin: 0,
+    });
     expect(fakes.toasts).toEqual(['一键登录成功！', '请检查后再试！']);
   });
 
@@ -114,7 +121,10 @@ describe('one-click', () => {
     await goToLogin(host());
     await goToLogin(host({ privacyAgreed: false }));
     expect(api.getphoneLogin).not.toHaveBeenCalled();
-    expect(fakes.toasts).toEqual(['一键登录失败，请稍后再试！', '请勾选 “我已阅读并同意《隐私政策》” 后再试！']);
+    expect(fakes.toasts).toEqual([
+      '一键登录失败，请稍后再试！',
+      '请勾选 “我已阅读并同意《隐私政策》” 后再试！',
+    ]);
   });
 });
 
@@ -128,7 +138,12 @@ describe('WeChat and Apple', () => {
 
   it('a failing installed-question counts as installed; the rawData keys are sent', async () => {
     social.installed = new Error('no answer');
-    social.next = [{ state: 'success', user: { dbInfo: { unionid: 'u' }, rawData: { openid: 'o', nickname: 'n', headimgurl: 'h' } } }];
+    social.next = [
+      {
+        state: 'success',
+        user: { dbInfo: { unionid: 'u' }, rawData: { openid: 'o', nickname: 'n', headimgurl: 'h' } },
+      },
+    ];
     const h = host();
     await weChatSignIn(h);
     await flush();
@@ -138,7 +153,10 @@ describe('WeChat and Apple', () => {
   });
 
   it('dbInfo alone is sent decoded; a cancelled WeChat shows nothing', async () => {
-    social.next = [{ state: 'success', user: { dbInfo: '{"unionid":"u"}' } }, { state: 'cancel', user: null }];
+    social.next = [
+      { state: 'success', user: { dbInfo: '{"unionid":"u"}' } },
+      { state: 'cancel', user: null },
+    ];
     await weChatSignIn(host());
     await weChatSignIn(host());
     await flush();

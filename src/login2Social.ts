@@ -26,7 +26,12 @@ function api() {
 
 /** The one-click set-up; the app key is a setting. */
 export function oneClickSetup(): OneClickSetup {
-  return { appKey: setting('oneClickAppKey', ''), channel: 'devloper-default', timeout: 10000, setControlWifiSwitch: true };
+  return {
+    appKey: setting('oneClickAppKey', ''),
+    channel: 'devloper-default',
+    timeout: 10000,
+    setControlWifiSwitch: true,
+  };
 }
 
 /** Moves the focus away from the fields, so whichever keyboard is up closes. */
@@ -90,7 +95,9 @@ export async function goToLogin(host: SocialHost): Promise<void> {
       if (Application.userInfo && Application.userInfo.token) Application.userInfo.token = '';
       const token = auth.message;
       void api()
-        .getphoneLogin(token, Application.versions, host.deviceInfo, { isautologin: host.keepSignedIn ? 1 : 0 })
+        .getphoneLogin(token, Application.versions, host.deviceInfo, {
+          isautologin: host.keepSignedIn ? 1 : 0,
+        })
         .then((r) => signInOutcome(host, r, 'phone', token))
         .catch(() => dismissLoading());
     } else {
@@ -111,7 +118,10 @@ export function weChatData(user: Record<string, unknown> | null | undefined): Re
     if (typeof user.dbInfo === 'string') {
       try {
         const d: unknown = JSON.parse(user.dbInfo);
-        data = d !== null && typeof d === 'object' && !Array.isArray(d) ? { ...(d as Record<string, unknown>) } : null;
+        data =
+          d !== null && typeof d === 'object' && !Array.isArray(d)
+            ? { ...(d as Record<string, unknown>) }
+            : null;
       } catch {
         data = null;
       }

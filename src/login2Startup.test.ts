@@ -81,9 +81,18 @@ afterEach(() => {
   Application.userInfo = null;
 });
 
-const message = JSON.stringify({ id: 5, msg: '新工单', sid: '102', rid: '101', createtime: '/Date(1766300000000)/' });
-const event = (action: string | number, extras: Record<string, unknown> = { message }, more: Record<string, unknown> = {}) =>
-  JSON.stringify({ action, result: { extrasMap: extras, ...more } });
+const message = JSON.stringify({
+  id: 5,
+  msg: '新工单',
+  sid: '102',
+  rid: '101',
+  createtime: '/Date(1766300000000)/',
+});
+const event = (
+  action: string | number,
+  extras: Record<string, unknown> = { message },
+  more: Record<string, unknown> = {},
+) => JSON.stringify({ action, result: { extrasMap: extras, ...more } });
 
 describe('push events', () => {
   it.each([
@@ -114,20 +123,30 @@ describe('push events', () => {
 
   it('opens the web-edition address and the browser address, then pops up', () => {
     onEvent(event(0, { webviewurl: '/wap/order/1', url: 'https://example.com/a', message }));
-    expect(fakes.pushed).toEqual(['/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://127.0.0.1:8082/wap/order/1')]);
+    expect(fakes.pushed).toEqual([
+      '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://127.0.0.1:8082/wap/order/1'),
+    ]);
     expect(browser.opened).toEqual(['https://example.com/a']);
     expect(shown).toHaveLength(1);
   });
 
   it('refuses addresses of other schemes', () => {
-    onEvent(event(0, { webviewurl: 'javascript:alert(1)', url: 'file:///etc/passwd', message }, { pushData: '{"url":"data:text/html,x"}' }));
+    onEvent(
+      event(
+        0,
+        { webviewurl: 'javascript:alert(1)', url: 'file:///etc/passwd', message },
+        { pushData: '{"url":"data:text/html,x"}' },
+      ),
+    );
     expect(fakes.pushed).toEqual([]);
     expect(browser.opened).toEqual([]);
     expect(shown).toHaveLength(1);
   });
 
   it('without extras only the pushData address opens', () => {
-    onEvent(JSON.stringify({ action: 0, result: { pushData: JSON.stringify({ url: 'https://example.com/p' }) } }));
+    onEvent(
+      JSON.stringify({ action: 0, result: { pushData: JSON.stringify({ url: 'https://example.com/p' }) } }),
+    );
     expect(browser.opened).toEqual(['https://example.com/p']);
     expect(shown).toEqual([]);
     expect(vib.count).toBe(0);

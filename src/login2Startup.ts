@@ -173,7 +173,8 @@ export function connectTestChannel(): void {
   });
   source.addEventListener('restart-route', (e) => {
     const path = String((e as MessageEvent).data);
-    if (path.startsWith('/') && !path.startsWith('//')) NavigatorUtils.push(Application.overlayContext, path, { clearStack: true });
+    if (path.startsWith('/') && !path.startsWith('//'))
+      NavigatorUtils.push(Application.overlayContext, path, { clearStack: true });
   });
 }
 
@@ -204,7 +205,10 @@ function openInBrowser(address: unknown): void {
   if (typeof address !== 'string') return;
   // only web addresses leave the app; they never carry the session value
   const url = buildAppUrl(address);
-  if (url) void externalBrowser().open(url).catch(() => false);
+  if (url)
+    void externalBrowser()
+      .open(url)
+      .catch(() => false);
 }
 
 /** Shows the pop-up; the message helper is swapped in tests. */
@@ -227,7 +231,11 @@ export function onEvent(eventText: string): void {
     if (extras) {
       if ('webviewurl' in extras && typeof extras.webviewurl === 'string') {
         const url = buildAppUrl(extras.webviewurl);
-        if (url) NavigatorUtils.push(Application.overlayContext, '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(url));
+        if (url)
+          NavigatorUtils.push(
+            Application.overlayContext,
+            '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(url),
+          );
       }
       if ('url' in extras) openInBrowser(extras.url);
     }
@@ -237,7 +245,10 @@ export function onEvent(eventText: string): void {
     void refreshNewsCount();
     if (Application.newsVibrate) vibration().impact();
     const action = String(event.action);
-    if (((action === '0' || action === '1') && Application.showPush) || (action === '2' && !Application.showPush)) {
+    if (
+      ((action === '0' || action === '1') && Application.showPush) ||
+      (action === '2' && !Application.showPush)
+    ) {
       pushUi.showNews(news);
     }
   } catch (e) {
@@ -270,7 +281,10 @@ export async function consentTick(host: StartupHost): Promise<void> {
 export function loginStartUp(host: StartupHost, initJG: () => void): void {
   void readConsent().then((agreed) => {
     host.privacyAgreed = agreed;
-    if (agreed) void socialLogin().privacyConsent(true).catch(() => undefined);
+    if (agreed)
+      void socialLogin()
+        .privacyConsent(true)
+        .catch(() => undefined);
     if (host.mounted) {
       host.setState();
       void requestPermission(host);

@@ -6,7 +6,13 @@ import type { LoginAccount, LoginUi } from './login2Outcome';
 
 const ROW_HEIGHT = 84;
 
-function AccountList({ accounts, onPick }: { accounts: LoginAccount[]; onPick: (a: LoginAccount) => void }): ReactNode {
+function AccountList({
+  accounts,
+  onPick,
+}: {
+  accounts: LoginAccount[];
+  onPick: (a: LoginAccount) => void;
+}): ReactNode {
   const h = (n: number) => useTool.getScreen(n, 1);
   const f = (n: number) => useTool.getScreen(n, 3);
   const row = h(ROW_HEIGHT);
@@ -20,7 +26,10 @@ function AccountList({ accounts, onPick }: { accounts: LoginAccount[]; onPick: (
       wordBreak: 'break-all',
     }) as const;
   return (
-    <div data-testid="account-list" style={{ maxHeight: accounts.length > 5 ? row * 5.5 : undefined, overflowY: 'auto' }}>
+    <div
+      data-testid="account-list"
+      style={{ maxHeight: accounts.length > 5 ? row * 5.5 : undefined, overflowY: 'auto' }}
+    >
       {accounts.map((a, i) => (
         <div
           key={i}
@@ -37,7 +46,9 @@ function AccountList({ accounts, onPick }: { accounts: LoginAccount[]; onPick: (
         >
           <div style={{ ...clip(1), fontSize: f(17), color: '#222' }}>{a.companyname}</div>
           <div style={{ ...clip(2), fontSize: f(14), color: '#666' }}>{a.remark}</div>
-          <div style={{ ...clip(1), fontSize: f(14), color: '#0e418e', whiteSpace: 'pre' }}>{`${a.empno}   ${a.realname}`}</div>
+          <div
+            style={{ ...clip(1), fontSize: f(14), color: '#0e418e', whiteSpace: 'pre' }}
+          >{`${a.empno}   ${a.realname}`}</div>
         </div>
       ))}
     </div>
@@ -52,7 +63,9 @@ export const defaultLoginUi: LoginUi = {
       .then(({ showDialog }) => {
         // closed before the kit came: nothing to show
         if (closed) return;
-        const d = showDialog(() => <AccountList accounts={accounts} onPick={pick} />, { bodyStyle: { padding: 0 } });
+        const d = showDialog(() => <AccountList accounts={accounts} onPick={pick} />, {
+          bodyStyle: { padding: 0 },
+        });
         close = () => d.close();
       })
       .catch((e: unknown) => console.error('account choice failed to load', e));

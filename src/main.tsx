@@ -30,4 +30,6 @@ function afterShellPainted(go: () => void): void {
   setTimeout(start, 800);
 }
 
-afterShellPainted(() => createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />));
+afterShellPainted(() =>
+  createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />),
+);

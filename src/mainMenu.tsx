@@ -213,7 +213,6 @@ function TabSlot({
   );
 }
 
-
 /** The settings tab: the page of "/my", once its module is there. */
 function settingsPage(s: MainMenuPageState): ReactNode {
   const page = pages['/my'];

@@ -17,21 +17,40 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
   const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div data-testid="news-row" style={{ flex: 1, borderBottom: '1px solid #eee', background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: `${useTool.getScreen(10, 1)}px ${useTool.getScreen(14, 2)}px` }}>
-        <svg aria-hidden width={f(30)} height={f(30)} viewBox="0 0 24 24" style={{ marginRight: useTool.getScreen(10, 2), flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          padding: `${useTool.getScreen(10, 1)}px ${useTool.getScreen(14, 2)}px`,
+        }}
+      >
+        <svg
+          aria-hidden
+          width={f(30)}
+          height={f(30)}
+          viewBox="0 0 24 24"
+          style={{ marginRight: useTool.getScreen(10, 2), flex: 'none' }}
+        >
           <circle cx="12" cy="8" r="4.2" fill={PRIMARY} />
           <path d="M3.5 21c0-4.7 3.8-7.5 8.5-7.5s8.5 2.8 8.5 7.5z" fill={PRIMARY} />
         </svg>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(15) }}>
             <span style={{ ...one, color: '#222' }}>{news.sname ?? ''}</span>
-            <span style={{ ...one, color: '#999', fontSize: f(13), flex: 'none', marginLeft: 8 }}>{shortDate(news.creatTime, new Date())}</span>
+            <span style={{ ...one, color: '#999', fontSize: f(13), flex: 'none', marginLeft: 8 }}>
+              {shortDate(news.creatTime, new Date())}
+            </span>
           </div>
           <div
             role="button"
             data-testid="news-line"
             onClick={() => s.openMessage(news, true)}
-            style={{ ...one, fontSize: f(14), color: news.status === 1 ? '#a5a5a5' : '#1e6fd9', cursor: 'pointer' }}
+            style={{
+              ...one,
+              fontSize: f(14),
+              color: news.status === 1 ? '#a5a5a5' : '#1e6fd9',
+              cursor: 'pointer',
+            }}
           >
             {news.msg ?? ''}
           </div>
@@ -54,7 +73,12 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
           role="button"
           data-testid="news-panel"
           onClick={() => s.openMessage(news, false)}
-          style={{ padding: `0 ${useTool.getScreen(14, 2)}px ${useTool.getScreen(10, 1)}px`, fontSize: f(14), color: '#333', cursor: 'pointer' }}
+          style={{
+            padding: `0 ${useTool.getScreen(14, 2)}px ${useTool.getScreen(10, 1)}px`,
+            fontSize: f(14),
+            color: '#333',
+            cursor: 'pointer',
+          }}
         >
           <div style={{ whiteSpace: 'pre-wrap' }}>{`${news.sname ?? ''}：\n      ${news.msg ?? ''}`}</div>
           <div style={{ display: 'flex', justifyContent: 'space-between', color: '#999', marginTop: 6 }}>
@@ -72,7 +96,10 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
   const row = useCallback((n: News) => <NewsRow s={s} news={n} />, [s]);
   const rowKey = useCallback((n: News, i: number) => `${s.selectedTab}-${n.id ?? 'x'}-${i}`, [s]);
   return (
-    <div data-testid="news-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="news-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar
         title="我的消息"
         onBack={() => s.onBack()}
@@ -81,7 +108,13 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
             type="button"
             data-testid="news-all-read"
             onClick={() => void s.markAllRead()}
-            style={{ background: 'none', border: 'none', color: '#fff', fontSize: useTool.getScreen(12, 3), lineHeight: 1.2 }}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: '#fff',
+              fontSize: useTool.getScreen(12, 3),
+              lineHeight: 1.2,
+            }}
           >
             ✓<br />
             一键已读
@@ -113,7 +146,13 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
 }
 
 export function myNews({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new MyNewsPageState((s) => <MyNewsView s={s} />)} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new MyNewsPageState((s) => <MyNewsView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default myNews;

@@ -42,7 +42,9 @@ beforeEach(() => {
   popped = [];
   api = {
     getNewsListSize: vi.fn(async (status: number) => (status === 0 ? unread.length : read.length)),
-    getNewsList: vi.fn(async (status: number, opts: { page?: number; pagesize?: number }) => pageOf(status === 0 ? unread : read, opts)),
+    getNewsList: vi.fn(async (status: number, opts: { page?: number; pagesize?: number }) =>
+      pageOf(status === 0 ? unread : read, opts),
+    ),
     updataNews: vi.fn(async () => true),
     updataNewsAll: vi.fn(async () => true),
   };
@@ -175,7 +177,8 @@ describe('loading and paging', () => {
 
 describe('on the paged list', () => {
   /** The page of each list request, as [status, page]. */
-  const asked = () => api.getNewsList.mock.calls.map(([status, o]) => [status, (o as { page?: number }).page]);
+  const asked = () =>
+    api.getNewsList.mock.calls.map(([status, o]) => [status, (o as { page?: number }).page]);
 
   it('three quick pull ups ask one page: one load per gesture', async () => {
     unread = Array.from({ length: 40 }, (_, i) => news(i + 1, 0));
@@ -255,7 +258,9 @@ describe('opening messages', () => {
     expect(api.updataNews).toHaveBeenCalledWith(7);
     expect(api.updataNews).toHaveBeenCalledWith(8);
     expect(ids(popped)).toEqual([7]);
-    expect(fakes.pushed).toEqual(['/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://127.0.0.1:8082/wap/msg/8')]);
+    expect(fakes.pushed).toEqual([
+      '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://127.0.0.1:8082/wap/msg/8'),
+    ]);
   });
 
   it('polls the counts with a growing period, one timer at a time, and stops when the page closes', async () => {

@@ -217,7 +217,8 @@ export class MyNewsPageState extends State<Record<string, never>> {
     this.markRead(news);
     if (useTool.notNull(news.url) !== '') {
       const url = useTool.buildAppUrl(news.url);
-      if (url) NavigatorUtils.push(this.context, '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(url));
+      if (url)
+        NavigatorUtils.push(this.context, '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(url));
     } else {
       this.ui.showNews(this.context, news);
     }
@@ -242,7 +243,11 @@ export class MyNewsPageState extends State<Record<string, never>> {
   }
 
   tabLabels(): string[] {
-    return [`全部 （${this.total}）`, `已读 （${Application.newsReadCount}）`, `未读 （${Application.newsCount}）`];
+    return [
+      `全部 （${this.total}）`,
+      `已读 （${Application.newsReadCount}）`,
+      `未读 （${Application.newsCount}）`,
+    ];
   }
 
   build(): ReactNode {

@@ -11,7 +11,15 @@ import { regionLabels, regionOptions, regionTree } from './platform/region';
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
-const record = { id: 8001, name: '浦东店', address: '张杨路1000号', editable: 'true', xc: true, tm: false, storesphotourl: '/content/images/store/front.png' };
+const record = {
+  id: 8001,
+  name: '浦东店',
+  address: '张杨路1000号',
+  editable: 'true',
+  xc: true,
+  tm: false,
+  storesphotourl: '/content/images/store/front.png',
+};
 
 async function start(): Promise<MyStorePageState> {
   const s = new MyStorePageState();
@@ -27,7 +35,11 @@ beforeEach(() => {
     saveStoreInfo: vi.fn(async () => '保存成功'),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 101, realname: '张经理', logo_image: '/content/images/store/logo.png' });
+  Application.userInfo = Profile.fromJson({
+    id: 101,
+    realname: '张经理',
+    logo_image: '/content/images/store/logo.png',
+  });
   Application.storeImagePath = '';
   Application.logoImagePath = '';
 });
@@ -96,12 +108,17 @@ describe('the store record', () => {
 describe('the map position', () => {
   it('a store without a position opens the picker with "null,null"', async () => {
     expect(mapParam({})).toBe(FluroConvertUtils.fluroCnParamsEncode('null,null'));
-    expect(mapParam({ latitude: '31.2', longitude: '121.5' })).toBe(FluroConvertUtils.fluroCnParamsEncode('31.2,121.5'));
+    expect(mapParam({ latitude: '31.2', longitude: '121.5' })).toBe(
+      FluroConvertUtils.fluroCnParamsEncode('31.2,121.5'),
+    );
   });
 
   it.each([
     [['121.6', '31.3'], { longitude: '121.6', latitude: '31.3', address: 'a' }],
-    [['121.6', '31.3', FluroConvertUtils.fluroCnParamsEncode('新地址')], { longitude: '121.6', latitude: '31.3', address: '新地址' }],
+    [
+      ['121.6', '31.3', FluroConvertUtils.fluroCnParamsEncode('新地址')],
+      { longitude: '121.6', latitude: '31.3', address: '新地址' },
+    ],
     [['121.6'], { address: 'a' }],
     [null, { address: 'a' }],
   ])('result %j gives %j', (result, expected) => {
@@ -136,8 +153,12 @@ describe('the contact dialog', () => {
     render(<>{ui.top!.content}</>);
     expect(screen.getByText('联系电话')).toBeInTheDocument();
     expect(screen.getByText('公司电话')).toBeInTheDocument();
-    expect((screen.getByTestId('mystore-contactphone').querySelector('input') as HTMLInputElement).value).toBe('13800001111');
-    expect((screen.getByTestId('mystore-telephone').querySelector('input') as HTMLInputElement).value).toBe('');
+    expect(
+      (screen.getByTestId('mystore-contactphone').querySelector('input') as HTMLInputElement).value,
+    ).toBe('13800001111');
+    expect((screen.getByTestId('mystore-telephone').querySelector('input') as HTMLInputElement).value).toBe(
+      '',
+    );
   });
 });
 

@@ -15,7 +15,15 @@ import { BUTTON_TYPES, MyStorePageState, SERVICE_TYPES, logoAddress, tagOn, valu
 export { MyStorePageState, BUTTON_TYPES };
 
 /** A picture from a local file, read anew when the file or the cache version changes. */
-function LocalImage({ path, style, fallback }: { path: string; style: React.CSSProperties; fallback: ReactNode }): ReactNode {
+function LocalImage({
+  path,
+  style,
+  fallback,
+}: {
+  path: string;
+  style: React.CSSProperties;
+  fallback: ReactNode;
+}): ReactNode {
   const [url, setUrl] = useState<string | null>(null);
   const version = Application.imageCacheVersion;
   useEffect(() => {
@@ -47,7 +55,11 @@ export function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
     const number = valueText(s.storeInfo, key);
     const icon = <span style={{ fontSize: 20, color: PRIMARY, padding: '0 6px' }}>☎</span>;
     return (
-      <div key={key} title={number} style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}>
+      <div
+        key={key}
+        title={number}
+        style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}
+      >
         <span style={{ flex: 1 }}>{label}</span>
         <div style={{ flex: 2, display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd' }}>
           <Input
@@ -76,13 +88,23 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   const f = (n: number) => useTool.getScreen(n, 3);
   const w = (n: number) => useTool.getScreen(n, 2);
   const h = (n: number) => useTool.getScreen(n, 1);
-  const card = { background: '#fff', borderRadius: w(10), margin: `${h(10)}px ${w(12)}px`, padding: w(12) } as const;
+  const card = {
+    background: '#fff',
+    borderRadius: w(10),
+    margin: `${h(10)}px ${w(12)}px`,
+    padding: w(12),
+  } as const;
   const storePhoto = Application.storeImagePath ?? '';
   const serverPhoto = valueText(s.storeInfo, 'storesphotourl');
   const addIcon = (
     <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <svg aria-label="添加门头照片" width={w(64)} height={w(64)} viewBox="0 0 24 24">
-        <path d="M4 7h3l1.5-2h7L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z" fill="none" stroke={PRIMARY} strokeWidth="1.6" />
+        <path
+          d="M4 7h3l1.5-2h7L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z"
+          fill="none"
+          stroke={PRIMARY}
+          strokeWidth="1.6"
+        />
         <circle cx="12" cy="13" r="3.4" fill="none" stroke={PRIMARY} strokeWidth="1.6" />
         <path d="M19 2v4M17 4h4" stroke={PRIMARY} strokeWidth="1.6" />
       </svg>
@@ -90,17 +112,26 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   );
   const serverBand =
     Object.keys(s.storeInfo).length > 0 && serverPhoto !== '' && serverPhoto !== 'null' ? (
-      <img src={getConfig().baseUrl + serverPhoto} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      <img
+        src={getConfig().baseUrl + serverPhoto}
+        alt=""
+        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+      />
     ) : (
       addIcon
     );
   const logoPath = Application.logoImagePath ?? '';
   const logoSize = w(80);
   const logoStyle = { width: logoSize, height: logoSize, borderRadius: '50%', objectFit: 'cover' as const };
-  const userLogo = <img src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)} alt="" style={logoStyle} />;
+  const userLogo = (
+    <img src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)} alt="" style={logoStyle} />
+  );
   const field = { fontSize: f(16), '--font-size': `${f(16)}px` } as React.CSSProperties;
   return (
-    <div data-testid="mystore-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="mystore-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="门店主页" onBack={() => s.onBack()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
@@ -110,15 +141,28 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
           style={{ height: h(273), background: '#e8edf5', cursor: 'pointer' }}
         >
           {storePhoto ? (
-            <LocalImage path={storePhoto} style={{ width: '100%', height: '100%', objectFit: 'cover' }} fallback={serverBand} />
+            <LocalImage
+              path={storePhoto}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              fallback={serverBand}
+            />
           ) : (
             serverBand
           )}
         </div>
         <div style={card}>
           <div style={{ display: 'flex', gap: w(12) }}>
-            <div role="button" data-testid="mystore-logo" onClick={() => s.getLogoPhoto()} style={{ flex: 'none', cursor: 'pointer' }}>
-              {logoPath && logoPath !== 'null' ? <LocalImage path={logoPath} style={logoStyle} fallback={userLogo} /> : userLogo}
+            <div
+              role="button"
+              data-testid="mystore-logo"
+              onClick={() => s.getLogoPhoto()}
+              style={{ flex: 'none', cursor: 'pointer' }}
+            >
+              {logoPath && logoPath !== 'null' ? (
+                <LocalImage path={logoPath} style={logoStyle} fallback={userLogo} />
+              ) : (
+                userLogo
+              )}
             </div>
             <div style={{ flex: 1, minWidth: 0 }}>
               <Input
@@ -137,7 +181,9 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
               />
             </div>
           </div>
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', rowGap: h(8), marginTop: h(10) }}>
+          <div
+            style={{ display: 'grid', gridTemplateColumns: 'repeat(6, 1fr)', rowGap: h(8), marginTop: h(10) }}
+          >
             {SERVICE_TYPES.map(([code, label]) => (
               <div
                 key={code}
@@ -154,7 +200,9 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
                     borderRadius: '50%',
                     boxSizing: 'border-box',
                     border: `2px solid ${tagOn(s.storeInfo, code) ? PRIMARY : '#bbb'}`,
-                    background: tagOn(s.storeInfo, code) ? `radial-gradient(${PRIMARY} 45%, #fff 50%)` : '#fff',
+                    background: tagOn(s.storeInfo, code)
+                      ? `radial-gradient(${PRIMARY} 45%, #fff 50%)`
+                      : '#fff',
                     marginRight: 3,
                     flex: 'none',
                   }}
@@ -171,7 +219,13 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
               role="button"
               data-testid={`mystore-action-${i}`}
               onClick={() => s.onAction(i)}
-              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: f(14), cursor: 'pointer' }}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                fontSize: f(14),
+                cursor: 'pointer',
+              }}
             >
               <AssetIcon src={icon} label={title} size={w(40)} />
               <span style={{ marginTop: h(4) }}>{title}</span>
@@ -194,17 +248,38 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
         type="button"
         data-testid="mystore-save"
         onClick={() => void s.save()}
-        style={{ flex: 'none', height: h(52), border: 'none', background: PRIMARY, color: '#fff', fontSize: f(18) }}
+        style={{
+          flex: 'none',
+          height: h(52),
+          border: 'none',
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: f(18),
+        }}
       >
         确认
       </button>
-      <Popup visible={s.photoSheet} onMaskClick={() => s.closePhotoSheet()} onClose={() => s.closePhotoSheet()}>
+      <Popup
+        visible={s.photoSheet}
+        onMaskClick={() => s.closePhotoSheet()}
+        onClose={() => s.closePhotoSheet()}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
-          <button type="button" data-testid="mystore-photo-gallery" onClick={() => s.getStorePhotoFile()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button
+            type="button"
+            data-testid="mystore-photo-gallery"
+            onClick={() => s.getStorePhotoFile()}
+            style={{ background: 'none', border: 'none', fontSize: f(16) }}
+          >
             <AssetIcon src="assetImages/eventPoster0.png" label="相册" size={w(48)} />
             <div>相册</div>
           </button>
-          <button type="button" data-testid="mystore-photo-camera" onClick={() => s.getStorePhotoCamera()} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button
+            type="button"
+            data-testid="mystore-photo-camera"
+            onClick={() => s.getStorePhotoCamera()}
+            style={{ background: 'none', border: 'none', fontSize: f(16) }}
+          >
             <AssetIcon src="assetImages/paizhaoshibie.png" label="拍照" size={w(48)} />
             <div>拍照</div>
           </button>
@@ -212,11 +287,19 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
       </Popup>
       <Popup visible={s.shareSheet} onMaskClick={() => s.setState(() => (s.shareSheet = false))}>
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
-          <button type="button" onClick={() => s.shareTo('session')} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button
+            type="button"
+            onClick={() => s.shareTo('session')}
+            style={{ background: 'none', border: 'none', fontSize: f(16) }}
+          >
             <AssetIcon src="assetImages/wechatSession.png" label="微信好友" size={w(48)} />
             <div>微信好友</div>
           </button>
-          <button type="button" onClick={() => s.shareTo('timeline')} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button
+            type="button"
+            onClick={() => s.shareTo('timeline')}
+            style={{ background: 'none', border: 'none', fontSize: f(16) }}
+          >
             <AssetIcon src="assetImages/wechatSeries.png" label="微信朋友圈" size={w(48)} />
             <div>微信朋友圈</div>
           </button>

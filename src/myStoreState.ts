@@ -167,7 +167,11 @@ export class MyStorePageState extends State<Record<string, never>> {
       NavigatorUtils.pushResult(this.context, '/ShowMap?param1=' + mapParam(this.storeInfo), (result) => {
         if (applyMapResult(this.storeInfo, result)) this.setState();
       });
-    await this.withPermission('location', '因地图需调用手机定位功能，故申请相应权限，需同意后方可使用该功能！', open);
+    await this.withPermission(
+      'location',
+      '因地图需调用手机定位功能，故申请相应权限，需同意后方可使用该功能！',
+      open,
+    );
   }
 
   /** Request; refused: the toast, then settings (rationale) or one more request. */
@@ -190,9 +194,15 @@ export class MyStorePageState extends State<Record<string, never>> {
   }
 
   shareContent(): ShareContent {
-    const link = setting('wechatStoreSite', new URL(getConfig().webHomeUrl).origin) + '/Store/detail/' + valueText(this.storeInfo, 'id');
+    const link =
+      setting('wechatStoreSite', new URL(getConfig().webHomeUrl).origin) +
+      '/Store/detail/' +
+      valueText(this.storeInfo, 'id');
     const image = logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image);
-    const address = this.storeInfo.address === null || this.storeInfo.address === undefined ? '门店主页' : valueText(this.storeInfo, 'address');
+    const address =
+      this.storeInfo.address === null || this.storeInfo.address === undefined
+        ? '门店主页'
+        : valueText(this.storeInfo, 'address');
     return {
       kind: 'text',
       title: valueText(this.storeInfo, 'name'),
@@ -208,10 +218,12 @@ export class MyStorePageState extends State<Record<string, never>> {
   }
 
   contactDialog(): Promise<void> {
-    return this.ui.showDialog(() => createElement(ContactRows, { s: this }), {
-      title: '门店联系方式',
-      testId: 'mystore-contact',
-    }).then(() => undefined);
+    return this.ui
+      .showDialog(() => createElement(ContactRows, { s: this }), {
+        title: '门店联系方式',
+        testId: 'mystore-contact',
+      })
+      .then(() => undefined);
   }
 
   onAction(index: number): void {
@@ -231,9 +243,15 @@ export class MyStorePageState extends State<Record<string, never>> {
     const path = answer.slice(1);
     if (slot === 'store') Application.storeImagePath = path;
     else Application.logoImagePath = path;
-    const length = (await files().length(path, 'absolute').catch(() => null)) ?? 0;
+    const length =
+      (await files()
+        .length(path, 'absolute')
+        .catch(() => null)) ?? 0;
     this.toast(((length ?? 0) / 1024).toFixed(2));
-    if (count > 0) void useTool.deleteLocale(`${count - 1}${slot === 'store' ? 'storeimage.jpeg' : 'logo_image.jpeg'}`).catch(() => null);
+    if (count > 0)
+      void useTool
+        .deleteLocale(`${count - 1}${slot === 'store' ? 'storeimage.jpeg' : 'logo_image.jpeg'}`)
+        .catch(() => null);
     Application.imageCacheVersion++;
     this.photoCount++;
     this.setState();
@@ -242,23 +260,31 @@ export class MyStorePageState extends State<Record<string, never>> {
   getStorePhotoCamera(): void {
     this.closePhotoSheet();
     const count = this.photoCount;
-    void this.withPermission('camera', '因拍摄门店照片需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！', () => {
-      void useTool
-        .takePhoto(`${count}storeimage.jpeg`, { m: 9000, ratioX: 640, ratioY: 273 })
-        .then((a) => this.captured('store', a, count))
-        .catch(() => undefined);
-    }).finally(() => this.setState(() => Application.imageCacheVersion++));
+    void this.withPermission(
+      'camera',
+      '因拍摄门店照片需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！',
+      () => {
+        void useTool
+          .takePhoto(`${count}storeimage.jpeg`, { m: 9000, ratioX: 640, ratioY: 273 })
+          .then((a) => this.captured('store', a, count))
+          .catch(() => undefined);
+      },
+    ).finally(() => this.setState(() => Application.imageCacheVersion++));
   }
 
   getStorePhotoFile(): void {
     this.closePhotoSheet();
     const count = this.photoCount;
-    void this.withPermission('photos', '因上传门店照片需访问手机相册，故申请相应权限，需同意后方可使用该功能！', () => {
-      void useTool
-        .takeFilePhoto(`${count}storeimage.jpeg`)
-        .then((a) => this.captured('store', a, count))
-        .catch(() => undefined);
-    }).finally(() => this.setState(() => Application.imageCacheVersion++));
+    void this.withPermission(
+      'photos',
+      '因上传门店照片需访问手机相册，故申请相应权限，需同意后方可使用该功能！',
+      () => {
+        void useTool
+          .takeFilePhoto(`${count}storeimage.jpeg`)
+          .then((a) => this.captured('store', a, count))
+          .catch(() => undefined);
+      },
+    ).finally(() => this.setState(() => Application.imageCacheVersion++));
   }
 
   getLogoPhoto(): void {

@@ -29,10 +29,12 @@ beforeEach(() => {
   social = new FakeSocialLogin();
   setSocialLogin(social);
   pushedWith = [];
-  (NavigatorUtils.push as unknown as ReturnType<typeof vi.fn>).mockImplementation((_c: unknown, path: string, opts: unknown) => {
-    fakes.pushed.push(path);
-    pushedWith.push({ path, opts });
-  });
+  (NavigatorUtils.push as unknown as ReturnType<typeof vi.fn>).mockImplementation(
+    (_c: unknown, path: string, opts: unknown) => {
+      fakes.pushed.push(path);
+      pushedWith.push({ path, opts });
+    },
+  );
   api = {
     getappsetting: vi.fn(async () => ({ productname: '旗舰版' })),
     getNewsListSize: vi.fn(async () => 3),
@@ -77,7 +79,11 @@ describe('the settings rows', () => {
     Application.userInfo!.wxlogin = true;
     Application.userInfo!.ioslogin = true;
     const rows = start().sections()[3].rows;
-    expect(rows.map((r) => r.title)).toEqual(['首页常用功能排序管理', '解除Apple 账号绑定', '解除微信账号绑定']);
+    expect(rows.map((r) => r.title)).toEqual([
+      '首页常用功能排序管理',
+      '解除Apple 账号绑定',
+      '解除微信账号绑定',
+    ]);
     expect(rows[2].tooltip).toBe('开启微信账号绑定，登录更快捷');
   });
 
@@ -168,7 +174,13 @@ describe('bindings', () => {
 
   it('WeChat data with dbInfo and rawData sends the three keys from rawData', async () => {
     social.next = [
-      { state: 'success', user: { dbInfo: '{"token":"x"}', rawData: { openid: 'o1', nickname: '小王', headimgurl: 'https://img/1' } } },
+      {
+        state: 'success',
+        user: {
+          dbInfo: '{"token":"x"}',
+          rawData: { openid: 'o1', nickname: '小王', headimgurl: 'https://img/1' },
+        },
+      },
     ];
     await start().weChatRow();
     expect(api.weixinbd).toHaveBeenCalledWith({ openid: 'o1', nickname: '小王', icon: 'https://img/1' });
@@ -217,7 +229,9 @@ describe('account deletion', () => {
   });
 
   it('"IsError" true only toasts; an empty reply says the operation failed', async () => {
-    api.userSetDlete.mockResolvedValueOnce({ Message: '有未结工单', IsError: true }).mockResolvedValueOnce({});
+    api.userSetDlete
+      .mockResolvedValueOnce({ Message: '有未结工单', IsError: true })
+      .mockResolvedValueOnce({});
     const s = start();
     const ui = new FakeDialogUi();
     s.ui = ui;

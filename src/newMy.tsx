@@ -12,7 +12,10 @@ export { MyPageState };
 
 export function MyView({ s }: { s: MyPageState }): ReactNode {
   return (
-    <div data-testid="settings-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="settings-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="设置" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: useTool.getScreen(24, 1) }}>
         {s.sections().map((sec) => showMenuTitle(sec))}

@@ -25,7 +25,8 @@ import { MyView } from './newMy';
 import { clearSignedInState, dropWebSession, clearCookies } from './signedInState';
 
 const facade = familySlice(StoreOps, CarOps);
-type MyOps = 'getappsetting' | 'GetSysSelectItem' | 'weixinbd' | 'weixinunbd' | 'applebd' | 'appleunbd' | 'userSetDlete';
+type MyOps =
+  'getappsetting' | 'GetSysSelectItem' | 'weixinbd' | 'weixinunbd' | 'applebd' | 'appleunbd' | 'userSetDlete';
 
 function api() {
   return required(facade<MyOps>());
@@ -46,8 +47,12 @@ const SUCCESS: Record<BindingOp, string> = {
  * The toast of a binding result and whether the page redraws; on "true" the user's flag is
  * set (bind) or cleared (unbind).
  */
-export function bindingResult(op: BindingOp, result: string | null | undefined): { toast: string; redraw: boolean } {
-  if (result === null || result === undefined || result === '') return { toast: '数据异常,请检查后再试！', redraw: false };
+export function bindingResult(
+  op: BindingOp,
+  result: string | null | undefined,
+): { toast: string; redraw: boolean } {
+  if (result === null || result === undefined || result === '')
+    return { toast: '数据异常,请检查后再试！', redraw: false };
   if (result === 'true') {
     const u = Application.userInfo;
     if (u) {
@@ -125,7 +130,13 @@ export class MyPageState extends State<Record<string, never>> {
   async getappsetting(): Promise<void> {
     try {
       const m = await api().getappsetting();
-      if (m && Object.keys(m).length > 0 && m.productname !== undefined && m.productname !== null && String(m.productname) !== 'null') {
+      if (
+        m &&
+        Object.keys(m).length > 0 &&
+        m.productname !== undefined &&
+        m.productname !== null &&
+        String(m.productname) !== 'null'
+      ) {
         this.productName = String(m.productname);
       }
     } catch {
@@ -140,14 +151,21 @@ export class MyPageState extends State<Record<string, never>> {
     if (!url) return;
     let latest: string;
     try {
-      const res = await plainHttp().request({ method: 'POST', url, headers: { 'content-type': 'application/json; charset=utf-8' } });
+      const res = await plainHttp().request({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      });
       if (res.status !== 200 || !res.text) return;
       latest = res.text.trim();
     } catch {
       return;
     }
     // the text names a file: only a plain version does
-    if (useTool.VERSION_PATTERN.test(latest)) void appInfo().deletePackage(useTool.packageName(latest)).catch(() => undefined);
+    if (useTool.VERSION_PATTERN.test(latest))
+      void appInfo()
+        .deletePackage(useTool.packageName(latest))
+        .catch(() => undefined);
     const newer = newerVersion(latest, this.versionText ?? '');
     if (newer === null) return;
     this.setState(() => {
@@ -156,7 +174,10 @@ export class MyPageState extends State<Record<string, never>> {
   }
 
   web(path: string): void {
-    NavigatorUtils.push(this.context, '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + path));
+    NavigatorUtils.push(
+      this.context,
+      '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + path),
+    );
   }
 
   toast(text: string): void {
@@ -253,7 +274,8 @@ export class MyPageState extends State<Record<string, never>> {
       reply = {};
     }
     const msg = reply.Message;
-    if (msg !== undefined && msg !== null && String(msg).trim() !== '' && String(msg) !== 'null') this.toast(String(msg));
+    if (msg !== undefined && msg !== null && String(msg).trim() !== '' && String(msg) !== 'null')
+      this.toast(String(msg));
     else if (Object.keys(reply).length === 0) this.toast('操作失败，请稍后再试！');
     if (reply.IsError !== undefined && String(reply.IsError) === 'false') {
       await this.ui.alert({ title: '您的账户已注销！', buttonsOnly: true });
@@ -262,7 +284,10 @@ export class MyPageState extends State<Record<string, never>> {
   }
 
   async logoutDialog(): Promise<void> {
-    if (await this.ui.confirm({ title: '是否确认退出当前账号？', confirmText: '确认退出', cancelText: '返回' })) this.signOut();
+    if (
+      await this.ui.confirm({ title: '是否确认退出当前账号？', confirmText: '确认退出', cancelText: '返回' })
+    )
+      this.signOut();
   }
 
   /** Sign-out: nothing of this employee stays, and only the sign-in page is left. */
@@ -289,7 +314,14 @@ export class MyPageState extends State<Record<string, never>> {
       {
         title: '版本管理',
         rows: [
-          { title: '版本类型', picture: 'assetImages/setAppV.png', tooltip: '版本类型', strText: this.productName, iconH: false, onTap: () => {} },
+          {
+            title: '版本类型',
+            picture: 'assetImages/setAppV.png',
+            tooltip: '版本类型',
+            strText: this.productName,
+            iconH: false,
+            onTap: () => {},
+          },
           {
             title: '检查更新',
             picture: 'assetImages/updata.png',
@@ -297,15 +329,31 @@ export class MyPageState extends State<Record<string, never>> {
             showToast: this.updateNotice,
             strText: this.versionText,
             iconH: false,
-            onTap: () => void useTool.checkAndUpdata(this.context, () => {}, () => {}, { showT: true }),
+            onTap: () =>
+              void useTool.checkAndUpdata(
+                this.context,
+                () => {},
+                () => {},
+                { showT: true },
+              ),
           },
         ],
       },
       {
         title: '运营管理',
         rows: [
-          { title: '指标管理', picture: 'assetImages/setKPI.png', tooltip: '指标管理', onTap: () => this.web('/app/StoreSetting') },
-          { title: '套餐管理', picture: 'assetImages/kaquankaidang.png', tooltip: '套餐管理', onTap: () => this.web('/app/CardMealsSetting') },
+          {
+            title: '指标管理',
+            picture: 'assetImages/setKPI.png',
+            tooltip: '指标管理',
+            onTap: () => this.web('/app/StoreSetting'),
+          },
+          {
+            title: '套餐管理',
+            picture: 'assetImages/kaquankaidang.png',
+            tooltip: '套餐管理',
+            onTap: () => this.web('/app/CardMealsSetting'),
+          },
           {
             title: 'Quelvo汽服项目体系目录启用设置',
             picture: 'assetImages/setServiceMenu.png',
@@ -323,8 +371,18 @@ export class MyPageState extends State<Record<string, never>> {
       {
         title: '机构员工',
         rows: [
-          { title: '组织机构管理', picture: 'assetImages/setStoreMenu.png', tooltip: '组织机构管理', onTap: () => this.web('/app/OrgSetting') },
-          { title: '员工管理', picture: 'assetImages/setUser.png', tooltip: '员工管理', onTap: () => this.web('/app/UserSetting') },
+          {
+            title: '组织机构管理',
+            picture: 'assetImages/setStoreMenu.png',
+            tooltip: '组织机构管理',
+            onTap: () => this.web('/app/OrgSetting'),
+          },
+          {
+            title: '员工管理',
+            picture: 'assetImages/setUser.png',
+            tooltip: '员工管理',
+            onTap: () => this.web('/app/UserSetting'),
+          },
           {
             title: '门店主页',
             nextText: '显示于Quelvo公众号地图，车主可见',
@@ -362,8 +420,18 @@ export class MyPageState extends State<Record<string, never>> {
       {
         title: '其他',
         rows: [
-          { title: '使用反馈', picture: 'assetImages/usingFeedback.png', tooltip: '打开使用反馈界面', onTap: () => NavigatorUtils.push(this.context, '/feedback') },
-          { title: '电话客服', picture: 'assetImages/setCallBack.png', tooltip: '电话客服', onTap: () => void this.callService() },
+          {
+            title: '使用反馈',
+            picture: 'assetImages/usingFeedback.png',
+            tooltip: '打开使用反馈界面',
+            onTap: () => NavigatorUtils.push(this.context, '/feedback'),
+          },
+          {
+            title: '电话客服',
+            picture: 'assetImages/setCallBack.png',
+            tooltip: '电话客服',
+            onTap: () => void this.callService(),
+          },
           {
             title: '微信搜索，并关注“Quelvo”公众号',
             picture: 'assetImages/setCallWX.png',
@@ -382,9 +450,17 @@ export class MyPageState extends State<Record<string, never>> {
             title: '软件权限',
             picture: 'assetImages/jurisdiction.png',
             tooltip: '打开软件权限设置界面',
-            onTap: () => void permissions().openAppSettings().catch(() => undefined),
+            onTap: () =>
+              void permissions()
+                .openAppSettings()
+                .catch(() => undefined),
           },
-          { title: '账号注销', picture: 'assetImages/zhanghzhux.png', tooltip: '账号注销', onTap: () => void this.accountDeletion() },
+          {
+            title: '账号注销',
+            picture: 'assetImages/zhanghzhux.png',
+            tooltip: '账号注销',
+            onTap: () => void this.accountDeletion(),
+          },
         ],
       },
     ];

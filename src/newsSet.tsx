@@ -27,7 +27,13 @@ export class NewsSetPageState extends State<Record<string, never>> {
   }
 
   build(): ReactNode {
-    const row = (label: string, tip: string, checked: boolean, onChange: (v: boolean) => void, id: string) => (
+    const row = (
+      label: string,
+      tip: string,
+      checked: boolean,
+      onChange: (v: boolean) => void,
+      id: string,
+    ) => (
       <div
         title={tip}
         style={{
@@ -46,10 +52,25 @@ export class NewsSetPageState extends State<Record<string, never>> {
       </div>
     );
     return (
-      <div data-testid="news-set-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+      <div
+        data-testid="news-set-page"
+        style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      >
         <AppBar title="消息设置" onBack={() => NavigatorUtils.goBack(this.context)} />
-        {row('是否自动弹出消息', '接受到新消息是否自动弹出显示消息内容', Application.showPush, (v) => this.onShowPushChanged(v), 'news-set-push')}
-        {row('消息震动提示', '接受到新消息是否震动提示', Application.newsVibrate, (v) => this.onVibrateChanged(v), 'news-set-vibrate')}
+        {row(
+          '是否自动弹出消息',
+          '接受到新消息是否自动弹出显示消息内容',
+          Application.showPush,
+          (v) => this.onShowPushChanged(v),
+          'news-set-push',
+        )}
+        {row(
+          '消息震动提示',
+          '接受到新消息是否震动提示',
+          Application.newsVibrate,
+          (v) => this.onVibrateChanged(v),
+          'news-set-vibrate',
+        )}
       </div>
     );
   }

@@ -43,9 +43,11 @@ beforeEach(() => {
   setSocialLogin(new FakeSocialLogin());
   setDevice(new FakeDevice());
   opened = [];
-  (NavigatorUtils.push as unknown as ReturnType<typeof vi.fn>).mockImplementation((_c: unknown, path: string, opts: unknown) => {
-    opened.push({ path, opts });
-  });
+  (NavigatorUtils.push as unknown as ReturnType<typeof vi.fn>).mockImplementation(
+    (_c: unknown, path: string, opts: unknown) => {
+      opened.push({ path, opts });
+    },
+  );
   api = {
     sendSmsCodes: vi.fn(async () => 'truem-77'),
     getRegPhone: vi.fn(async () => '13600000009'),
@@ -83,7 +85,13 @@ describe('the name rule', () => {
 });
 
 describe('the form check', () => {
-  const good = { company: '汽服门店', person: '王五', phone: '13600000000', code: '1234', photoPath: '/d/image' };
+  const good = {
+    company: '汽服门店',
+    person: '王五',
+    phone: '13600000000',
+    code: '1234',
+    photoPath: '/d/image',
+  };
   it.each([
     ['everything', good, []],
     ['no code', { ...good, code: '' }, ['请检查后再试！']],
@@ -92,7 +100,11 @@ describe('the form check', () => {
     ['a bad company name', { ...good, company: '_x' }, ['请检查所填企业名称信息！']],
     ['a bad personal name', { ...good, person: '王 五' }, ['请检查所填个人姓名信息！']],
     ['no photo', { ...good, photoPath: 'image' }, ['请检查所填信息！', '请先上传门头照片！']],
-    ['a bad phone and no photo', { ...good, phone: '', photoPath: '' }, ['请检查手机号码！', '请先上传门头照片！']],
+    [
+      'a bad phone and no photo',
+      { ...good, phone: '', photoPath: '' },
+      ['请检查手机号码！', '请先上传门头照片！'],
+    ],
   ])('%s gives %j', (_n, form, toasts) => {
     expect(registerFormToasts(form)).toEqual(toasts);
   });
@@ -147,7 +159,12 @@ describe('the registration page', () => {
     s.slideVerified = true;
     s.storefrontPhotoPath = 'null';
     await s.submit();
-    expect(fakes.toasts).toEqual(['请勾选 “我已阅读并同意《隐私政策》” 后再试！', '请先向右拉动白色圆点完成校验！', '请检查所填信息！', '请先上传门头照片！']);
+    expect(fakes.toasts).toEqual([
+      '请勾选 “我已阅读并同意《隐私政策》” 后再试！',
+      '请先向右拉动白色圆点完成校验！',
+      '请检查所填信息！',
+      '请先上传门头照片！',
+    ]);
     expect(api.getSaveRegister).not.toHaveBeenCalled();
   });
 
@@ -261,6 +278,8 @@ describe('the countdown ends on every way out', () => {
     await leave(s);
     await flush();
     expect([s.timeSendNext, vi.getTimerCount()]).toEqual([0, 0]);
-    expect(opened.map((o) => o.path)).toEqual(_name === 'closing the page' ? [] : [_name === 'a registration' ? '/' : '/login']);
+    expect(opened.map((o) => o.path)).toEqual(
+      _name === 'closing the page' ? [] : [_name === 'a registration' ? '/' : '/login'],
+    );
   });
 });

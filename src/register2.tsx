@@ -31,7 +31,14 @@ function Field({
   trailing?: ReactNode;
 }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid rgba(255,255,255,0.5)', marginTop: useTool.getScreen(14, 1) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        borderBottom: '1px solid rgba(255,255,255,0.5)',
+        marginTop: useTool.getScreen(14, 1),
+      }}
+    >
       <input
         className="register-field"
         data-testid={testId}
@@ -63,7 +70,14 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ background: 'none', border: 'none', color: dim ? 'rgba(255,255,255,0.6)' : '#fff', fontSize: f(14), whiteSpace: 'pre-line', flex: 'none' }}
+      style={{
+        background: 'none',
+        border: 'none',
+        color: dim ? 'rgba(255,255,255,0.6)' : '#fff',
+        fontSize: f(14),
+        whiteSpace: 'pre-line',
+        flex: 'none',
+      }}
     >
       {label}
     </button>
@@ -71,20 +85,41 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
   return (
     <div
       data-testid="register-page"
-      style={{ height: '100%', overflowY: 'auto', background: PRIMARY, color: '#fff', boxSizing: 'border-box', padding: `${useTool.getScreen(30, 1)}px ${useTool.getScreen(40, 2)}px` }}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        background: PRIMARY,
+        color: '#fff',
+        boxSizing: 'border-box',
+        padding: `${useTool.getScreen(30, 1)}px ${useTool.getScreen(40, 2)}px`,
+      }}
     >
-      <img src={getConfig().baseUrl + '/Content/images/login/login_logo.png'} alt="" style={{ height: useTool.getScreen(80, 1) }} />
+      <img
+        src={getConfig().baseUrl + '/Content/images/login/login_logo.png'}
+        alt=""
+        style={{ height: useTool.getScreen(80, 1) }}
+      />
       <div
         role="button"
         data-testid="register-to-login"
         onClick={() => s.toLogin()}
-        style={{ display: 'flex', alignItems: 'center', marginTop: useTool.getScreen(10, 1), fontSize: f(14), cursor: 'pointer' }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          marginTop: useTool.getScreen(10, 1),
+          fontSize: f(14),
+          cursor: 'pointer',
+        }}
       >
         <img
           src="assetImages/loginOr.png"
           alt=""
           data-testid="register-to-login-icon"
-          style={{ width: useTool.getScreen(20, 2), height: useTool.getScreen(20, 2), marginRight: useTool.getScreen(8, 2) }}
+          style={{
+            width: useTool.getScreen(20, 2),
+            height: useTool.getScreen(20, 2),
+            marginRight: useTool.getScreen(8, 2),
+          }}
         />
         已有账号，点击登录
       </div>
@@ -96,7 +131,13 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
         trailing={button('上传门头照片', () => s.openPhotoSheet(true), 'register-photo')}
       />
       <Field testId="register-person" hint="个人姓名" value={s.person} onChange={(v) => s.onPerson(v)} />
-      <Field testId="register-phone" hint="手机号码" value={s.phone} inputMode="numeric" onChange={(v) => s.onPhone(v)} />
+      <Field
+        testId="register-phone"
+        hint="手机号码"
+        value={s.phone}
+        inputMode="numeric"
+        onChange={(v) => s.onPhone(v)}
+      />
       <div style={{ marginTop: useTool.getScreen(18, 1), display: 'flex', justifyContent: 'center' }}>
         <SlideVerifyWidget
           backgroundColor="#1e6fd9"
@@ -114,9 +155,21 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
         inputMode="numeric"
         maxLength={8}
         onChange={(v) => s.onCode(v)}
-        trailing={button(s.codeButtonText, () => void s.onCodeTap(), 'register-code-button', s.timeSendNext !== 0)}
+        trailing={button(
+          s.codeButtonText,
+          () => void s.onCodeTap(),
+          'register-code-button',
+          s.timeSendNext !== 0,
+        )}
       />
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: useTool.getScreen(18, 1), fontSize: f(14) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          marginTop: useTool.getScreen(18, 1),
+          fontSize: f(14),
+        }}
+      >
         <span
           role="checkbox"
           aria-checked={s.privacyAgreed}
@@ -160,7 +213,11 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
       >
         {'提\u00a0 \u00a0交'}
       </button>
-      <Popup visible={s.photoSheet} onMaskClick={() => s.openPhotoSheet(false)} onClose={() => s.openPhotoSheet(false)}>
+      <Popup
+        visible={s.photoSheet}
+        onMaskClick={() => s.openPhotoSheet(false)}
+        onClose={() => s.openPhotoSheet(false)}
+      >
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: useTool.getScreen(24, 1) }}>
           {[
             ['拍照', true, 'assetImages/paizhaoshibie.png'],
@@ -184,7 +241,13 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
 }
 
 export function register2({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new _loginPageState((s) => <RegisterView s={s} />)} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new _loginPageState((s) => <RegisterView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default register2;

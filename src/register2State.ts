@@ -58,7 +58,13 @@ export function registerFormToasts(f: RegisterForm): string[] {
   if (phoneOk && companyOk && personOk && photoOk) {
     return f.code === '' ? ['请检查后再试！'] : [];
   }
-  const first = !phoneOk ? '请检查手机号码！' : !companyOk ? '请检查所填企业名称信息！' : !personOk ? '请检查所填个人姓名信息！' : '请检查所填信息！';
+  const first = !phoneOk
+    ? '请检查手机号码！'
+    : !companyOk
+      ? '请检查所填企业名称信息！'
+      : !personOk
+        ? '请检查所填个人姓名信息！'
+        : '请检查所填信息！';
   return photoOk ? [first] : [first, '请先上传门头照片！'];
 }
 
@@ -231,7 +237,11 @@ export class _loginPageState extends State<Record<string, never>> {
   /** "拍照" or "相册": the picture's bytes become the file "image", replacing an earlier one. */
   takeStorefront(fromCamera: boolean): void {
     this.openPhotoSheet(false);
-    void useTool.checkPermission(this.context, fromCamera ? 'camera' : 'photos', () => void this.storePicture(fromCamera));
+    void useTool.checkPermission(
+      this.context,
+      fromCamera ? 'camera' : 'photos',
+      () => void this.storePicture(fromCamera),
+    );
   }
 
   async storePicture(fromCamera: boolean): Promise<void> {
@@ -356,7 +366,10 @@ export class _loginPageState extends State<Record<string, never>> {
   }
 
   openPrivacy(): void {
-    NavigatorUtils.push(this.context, '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + '/home/privacy'));
+    NavigatorUtils.push(
+      this.context,
+      '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + '/home/privacy'),
+    );
   }
 
   build(): ReactNode {

@@ -26,7 +26,14 @@ beforeEach(() => {
     changePassword: vi.fn(async () => 'success'),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 101, realname: '张经理', empno: 'E001', companyid: 1001, storename: '浦东店', mobile: '13800000000' });
+  Application.userInfo = Profile.fromJson({
+    id: 101,
+    realname: '张经理',
+    empno: 'E001',
+    companyid: 1001,
+    storename: '浦东店',
+    mobile: '13800000000',
+  });
 });
 
 afterEach(() => {
@@ -43,7 +50,13 @@ describe('password rules', () => {
     ['old', 'abcdef', 'abcdef', 'send', []],
     ['old', 'abcde', 'abcde', 'refused', ['口令长度不足，最少六位，请检查后再试！']],
     ['old', 'abcdefg', 'abcdefh', 'refused', ['两次输入口令不同，请检查后再试！']],
-    ['old', 'abc', 'abd', 'refused', ['两次输入口令不同，请检查后再试！', '口令长度不足，最少六位，请检查后再试！']],
+    [
+      'old',
+      'abc',
+      'abd',
+      'refused',
+      ['两次输入口令不同，请检查后再试！', '口令长度不足，最少六位，请检查后再试！'],
+    ],
     ['old', '口令口令口令', '口令口令口令', 'send', []],
   ])('old %j new %j again %j: %s', (o, n, a, kind, toasts) => {
     const r = passwordCheck(o, n, a);
@@ -53,7 +66,10 @@ describe('password rules', () => {
 
   it('the mobile panel wants all three entries and a code of four', () => {
     expect(mobileCheck('1', '2', '').kind).toBe('nothing');
-    expect(mobileCheck('1', '2', '123')).toEqual({ kind: 'refused', toasts: ['验证码长度不足，最少四位，请检查后再试！'] });
+    expect(mobileCheck('1', '2', '123')).toEqual({
+      kind: 'refused',
+      toasts: ['验证码长度不足，最少四位，请检查后再试！'],
+    });
     expect(mobileCheck('1', '2', '1234').kind).toBe('send');
   });
 });

@@ -45,7 +45,14 @@ export class UserInfoPageState extends State<Record<string, never>> {
     if (!picked) return;
     let cropped: Blob | null;
     try {
-      cropped = await cropper().crop(picked, { ratioX: 0, ratioY: 0, title: '裁剪', doneText: '完成', cancelText: '取消', toolbarColor: 0xff0e418e });
+      cropped = await cropper().crop(picked, {
+        ratioX: 0,
+        ratioY: 0,
+        title: '裁剪',
+        doneText: '完成',
+        cancelText: '取消',
+        toolbarColor: 0xff0e418e,
+      });
     } catch {
       cropped = null;
     }
@@ -151,7 +158,17 @@ export function infoRow(r: InfoRow): ReactNode {
       }}
     >
       <span style={{ color: '#222' }}>{r.label}</span>
-      <span style={{ flex: 1, textAlign: 'right', color: '#888', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', minWidth: 0 }}>
+      <span
+        style={{
+          flex: 1,
+          textAlign: 'right',
+          color: '#888',
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          minWidth: 0,
+        }}
+      >
         {r.value}
       </span>
       {r.offstageIcon ? <span style={{ width: useTool.getScreen(14, 2) }} /> : <Arrow />}
@@ -164,7 +181,9 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
   const [b, setB] = useState('');
   const [c, setC] = useState('');
   const pw = kind === 'password';
-  const labels = pw ? ['请输入旧口令', '请输入新口令', '请再输入一次新口令'] : ['请输入旧手机号', '请输入新手机号', '请输入验证码'];
+  const labels = pw
+    ? ['请输入旧口令', '请输入新口令', '请再输入一次新口令']
+    : ['请输入旧手机号', '请输入新手机号', '请输入验证码'];
   const values = [a, b, c];
   const setters = [setA, setB, setC];
   return (
@@ -184,21 +203,43 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
             type="button"
             title="关于修改登录口令"
             onClick={() =>
-              s.toast('若要修改登录口令，请先输入旧口令，再输入两次新口令，然后点击“提交”按钮，其中新口令的长度应大于或等于6！', {
-                textSize: useTool.getScreen(22, 3),
-                showTime: 3000,
-              })
+              s.toast(
+                '若要修改登录口令，请先输入旧口令，再输入两次新口令，然后点击“提交”按钮，其中新口令的长度应大于或等于6！',
+                {
+                  textSize: useTool.getScreen(22, 3),
+                  showTime: 3000,
+                },
+              )
             }
-            style={{ background: 'none', border: '1px solid #999', borderRadius: '50%', width: 28, height: 28 }}
+            style={{
+              background: 'none',
+              border: '1px solid #999',
+              borderRadius: '50%',
+              width: 28,
+              height: 28,
+            }}
           >
             ?
           </button>
         ) : null}
       </div>
       {labels.map((l, i) => (
-        <div key={l} style={{ border: '1px solid #bbb', borderRadius: 6, margin: `${useTool.getScreen(14, 1)}px 0`, padding: '6px 10px' }}>
+        <div
+          key={l}
+          style={{
+            border: '1px solid #bbb',
+            borderRadius: 6,
+            margin: `${useTool.getScreen(14, 1)}px 0`,
+            padding: '6px 10px',
+          }}
+        >
           <div style={{ fontSize: 12, color: '#888' }}>{l}</div>
-          <Input data-testid={`panel-entry-${i}`} type={pw ? 'password' : 'text'} value={values[i]} onChange={setters[i]} />
+          <Input
+            data-testid={`panel-entry-${i}`}
+            type={pw ? 'password' : 'text'}
+            value={values[i]}
+            onChange={setters[i]}
+          />
         </div>
       ))}
       <div style={{ display: 'flex', justifyContent: 'center' }}>
@@ -207,7 +248,14 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
           data-testid="panel-submit"
           title={pw ? '修改登录口令' : '修改手机号'}
           onClick={() => (pw ? void s.submitPassword(a, b, c) : s.submitMobile(a, b, c))}
-          style={{ width: useTool.getScreen(360, 2), height: useTool.getScreen(46, 1), background: PRIMARY, color: '#fff', border: 'none', borderRadius: 6 }}
+          style={{
+            width: useTool.getScreen(360, 2),
+            height: useTool.getScreen(46, 1),
+            background: PRIMARY,
+            color: '#fff',
+            border: 'none',
+            borderRadius: 6,
+          }}
         >
           提交
         </button>
@@ -221,7 +269,10 @@ function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
   const logo = u?.emplogo_img ?? '';
   const size = useTool.getScreen(118, 1);
   return (
-    <div data-testid="user-info-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="user-info-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="用户信息" onBack={() => NavigatorUtils.goBackWithParams(s.context, '111')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {infoRow({
@@ -229,14 +280,41 @@ function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
           tall: true,
           tooltip: '更换当前账户的头像',
           onTap: () => void s.changeAvatar(),
-          value: logo ? <img data-testid="avatar" src={logo} alt="" style={{ width: size, height: size, objectFit: 'cover' }} /> : null,
+          value: logo ? (
+            <img
+              data-testid="avatar"
+              src={logo}
+              alt=""
+              style={{ width: size, height: size, objectFit: 'cover' }}
+            />
+          ) : null,
         })}
         {infoRow({ label: '用户名', value: u?.realname ?? '', tooltip: '更改当前账户的用户名' })}
         {infoRow({ label: '工号', value: u?.empno ?? '', tooltip: '工号不可更改', offstageIcon: true })}
-        {infoRow({ label: '企业ID', value: String(u?.companyid ?? ''), tooltip: '企业ID不可更改', offstageIcon: true })}
-        {infoRow({ label: '所属门店', value: u?.storename ?? '', tooltip: '所属门店不可更改', offstageIcon: true })}
-        {infoRow({ label: '手机号', value: u?.mobile ?? '', tooltip: '更改当前账户的手机号', onTap: () => s.openPanel('mobile') })}
-        {infoRow({ label: '登录口令', value: '修改登录口令', tooltip: '更改当前账户的登录口令', onTap: () => s.openPanel('password') })}
+        {infoRow({
+          label: '企业ID',
+          value: String(u?.companyid ?? ''),
+          tooltip: '企业ID不可更改',
+          offstageIcon: true,
+        })}
+        {infoRow({
+          label: '所属门店',
+          value: u?.storename ?? '',
+          tooltip: '所属门店不可更改',
+          offstageIcon: true,
+        })}
+        {infoRow({
+          label: '手机号',
+          value: u?.mobile ?? '',
+          tooltip: '更改当前账户的手机号',
+          onTap: () => s.openPanel('mobile'),
+        })}
+        {infoRow({
+          label: '登录口令',
+          value: '修改登录口令',
+          tooltip: '更改当前账户的登录口令',
+          onTap: () => s.openPanel('password'),
+        })}
       </div>
       <Popup
         visible={s.panel !== null}

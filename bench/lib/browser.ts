@@ -32,16 +32,20 @@ export const BROWSER_FLAGS = [
 
 export function findChromium(): string {
   const path = chromiumPath() as string | null;
-  if (!path) throw new Error('no Chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!path) throw new Error("no Chromium found: install Debian's chromium or set CHROMIUM_PATH");
   return path;
 }
 
 export async function launchChromium(): Promise<Chromium> {
   const executable = findChromium();
   const profile = mkdtempSync(join(tmpdir(), 'quelvo-bench-profile-'));
-  const proc: ChildProcess = spawn(executable, [...BROWSER_FLAGS, `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'], {
-    stdio: 'ignore',
-  });
+  const proc: ChildProcess = spawn(
+    executable,
+    [...BROWSER_FLAGS, `--user-data-dir=${profile}`, '--remote-debugging-port=0', 'about:blank'],
+    {
+      stdio: 'ignore',
+    },
+  );
   const portFile = join(profile, 'DevToolsActivePort');
   const deadline = Date.now() + 20_000;
   while (!existsSync(portFile) || readFileSync(portFile, 'utf8').split('\n').length < 2) {

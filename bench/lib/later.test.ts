@@ -6,13 +6,19 @@ describe('later benches in the one table', () => {
     [
       'a browser bench with its build and sandbox chatter',
       'building the client\n[sandbox] signed in: 张经理\n单据管理, 10000 extra orders, 4x CPU: 900 frames while scrolling, median 16.7 ms, p95 18.2 ms, worst 40.0 ms\n',
-      ['单据管理, 10000 extra orders, 4x CPU: 900 frames while scrolling, median 16.7 ms, p95 18.2 ms, worst 40.0 ms'],
+      [
+        '单据管理, 10000 extra orders, 4x CPU: 900 frames while scrolling, median 16.7 ms, p95 18.2 ms, worst 40.0 ms',
+      ],
       18.2,
     ],
     [
       'a timing bench of several lines',
       'catalogue of about 5000 nodes, 30 runs\nsuggestion pass:  median 1.20 ms, p95 2.00 ms\n\nbrowser fill:     median 0.40 ms\n',
-      ['catalogue of about 5000 nodes, 30 runs', 'suggestion pass:  median 1.20 ms, p95 2.00 ms', 'browser fill:     median 0.40 ms'],
+      [
+        'catalogue of about 5000 nodes, 30 runs',
+        'suggestion pass:  median 1.20 ms, p95 2.00 ms',
+        'browser fill:     median 0.40 ms',
+      ],
       2,
     ],
     ['a failure without figures', 'Error: no browser\n    at main (bench/lists.ts:80)\n', [], NaN],

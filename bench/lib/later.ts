@@ -57,7 +57,10 @@ export function p95Of(lines: readonly string[]): number {
 export function runLater(root: string, b: LaterBench, timeoutMs = 300_000): Promise<LaterFigures> {
   const t0 = Date.now();
   return new Promise((done) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', b.file, ...(b.args ?? [])], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', b.file, ...(b.args ?? [])], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let out = '';
     child.stdout.on('data', (d: Buffer) => (out += d.toString()));
     child.stderr.on('data', (d: Buffer) => (out += d.toString()));

@@ -5,11 +5,27 @@ import { percentile } from './stats.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
 const manifest: Manifest = {
-  'index.html': { file: 'assets/index.js', isEntry: true, imports: ['_react.js'], css: ['assets/index.css'], dynamicImports: ['src/a.tsx', 'src/b.tsx'] },
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_react.js'],
+    css: ['assets/index.css'],
+    dynamicImports: ['src/a.tsx', 'src/b.tsx'],
+  },
   '_react.js': { file: 'assets/react.js' },
   '_kit.js': { file: 'assets/kit.js', imports: ['_react.js'], css: ['assets/kit.css'] },
-  'src/a.tsx': { file: 'assets/a.js', src: 'src/a.tsx', isDynamicEntry: true, imports: ['_react.js', '_kit.js'] },
-  'src/b.tsx': { file: 'assets/b.js', src: 'src/b.tsx', isDynamicEntry: true, imports: ['_kit.js', 'src/a.tsx'] },
+  'src/a.tsx': {
+    file: 'assets/a.js',
+    src: 'src/a.tsx',
+    isDynamicEntry: true,
+    imports: ['_react.js', '_kit.js'],
+  },
+  'src/b.tsx': {
+    file: 'assets/b.js',
+    src: 'src/b.tsx',
+    isDynamicEntry: true,
+    imports: ['_kit.js', 'src/a.tsx'],
+  },
 };
 const bytes: Record<string, number> = {
   'assets/index.js': 1000,
@@ -26,7 +42,9 @@ describe('route loads', () => {
   const loads = buildLoads(manifest, size);
 
   it('counts the entry, its static imports and their CSS as the first screen', () => {
-    expect(new Set(loads.firstScreen.files)).toEqual(new Set(['assets/index.js', 'assets/index.css', 'assets/react.js']));
+    expect(new Set(loads.firstScreen.files)).toEqual(
+      new Set(['assets/index.js', 'assets/index.css', 'assets/react.js']),
+    );
     expect(loads.firstScreen).toMatchObject({ raw: 6200, gzip: 3100, brotli: 1550 });
   });
 
@@ -45,7 +63,9 @@ describe('route loads', () => {
   });
 
   it('refuses a manifest that names a chunk it does not hold', () => {
-    expect(() => buildLoads({ 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, size)).toThrow('_gone.js');
+    expect(() =>
+      buildLoads({ 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, size),
+    ).toThrow('_gone.js');
   });
 
   it('compresses repetitive text well below its size, brotli at most as large as gzip', () => {
@@ -70,7 +90,13 @@ describe('percentile', () => {
 });
 
 describe('budgets', () => {
-  const b = (value: number, limit: number, kind: 'max' | 'min'): Budget => ({ name: 'x', value, limit, kind, unit: '' });
+  const b = (value: number, limit: number, kind: 'max' | 'min'): Budget => ({
+    name: 'x',
+    value,
+    limit,
+    kind,
+    unit: '',
+  });
 
   it.each([
     [b(100, 100, 'max'), true],
@@ -85,6 +111,8 @@ describe('budgets', () => {
 
   it('exits 1 on a failure only when strict', () => {
     const mixed = judge([b(1, 2, 'max'), b(3, 2, 'max')]);
-    expect([exitCode(mixed, false), exitCode(mixed, true), exitCode(judge([b(1, 2, 'max')]), true)]).toEqual([0, 1, 0]);
+    expect([exitCode(mixed, false), exitCode(mixed, true), exitCode(judge([b(1, 2, 'max')]), true)]).toEqual([
+      0, 1, 0,
+    ]);
   });
 });

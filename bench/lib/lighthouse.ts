@@ -24,7 +24,11 @@ interface Lhr {
   runtimeError?: { message: string };
   categories: { performance: { score: number | null } };
   audits: Record<string, { numericValue?: number }>;
-  configSettings: { formFactor: string; throttlingMethod: string; throttling: { rttMs: number; throughputKbps: number; cpuSlowdownMultiplier: number } };
+  configSettings: {
+    formFactor: string;
+    throttlingMethod: string;
+    throttling: { rttMs: number; throughputKbps: number; cpuSlowdownMultiplier: number };
+  };
 }
 
 export async function loadLighthouse(toolsDir: string, log: (line: string) => void): Promise<LighthouseFn> {
@@ -35,12 +39,25 @@ export async function loadLighthouse(toolsDir: string, log: (line: string) => vo
   if (installed !== LIGHTHOUSE_VERSION) {
     log(`installing lighthouse@${LIGHTHOUSE_VERSION} into ${prefix}`);
     mkdirSync(prefix, { recursive: true });
-    if (!existsSync(join(prefix, 'package.json'))) writeFileSync(join(prefix, 'package.json'), '{"name":"bench-tools","private":true}\n');
-    execFileSync('npm', ['install', '--prefix', prefix, `lighthouse@${LIGHTHOUSE_VERSION}`, '--no-save', '--no-audit', '--no-fund'], {
-      stdio: 'inherit',
-      // puppeteer must not fetch a browser of its own
-      env: { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1', PUPPETEER_SKIP_CHROMIUM_DOWNLOAD: '1' },
-    });
+    if (!existsSync(join(prefix, 'package.json')))
+      writeFileSync(join(prefix, 'package.json'), '{"name":"bench-tools","private":true}\n');
+    execFileSync(
+      'npm',
+      [
+        'install',
+        '--prefix',
+        prefix,
+        `lighthouse@${LIGHTHOUSE_VERSION}`,
+        '--no-save',
+        '--no-audit',
+        '--no-fund',
+      ],
+      {
+        stdio: 'inherit',
+        // puppeteer must not fetch a browser of its own
+        env: { ...process.env, PUPPETEER_SKIP_DOWNLOAD: '1', PUPPETEER_SKIP_CHROMIUM_DOWNLOAD: '1' },
+      },
+    );
   }
   const mod = (await import(pathToFileURL(entry).href)) as { default: LighthouseFn };
   return mod.default;
@@ -64,7 +81,8 @@ export async function measurePage(
       disableStorageReset: opts.keepStorage,
     });
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-    if (result.lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
+    if (result.lhr.runtimeError)
+      throw new Error(`Lighthouse failed on ${url}: ${result.lhr.runtimeError.message}`);
     all.push(result.lhr);
   }
   const pick = (id: string) => median(all.map((l) => l.audits[id]?.numericValue ?? NaN));

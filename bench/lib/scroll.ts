@@ -36,11 +36,18 @@ const RECORDER = `(() => {
 const BURST_MS = 1200;
 const PAUSE_MS = 600;
 
-export async function measureScroll(page: Page, opts: { cpuRate: number; durationMs: number }): Promise<ScrollFigures> {
+export async function measureScroll(
+  page: Page,
+  opts: { cpuRate: number; durationMs: number },
+): Promise<ScrollFigures> {
   const cdp = await page.context().newCDPSession(page);
   let pagesAsked = 0;
   page.on('request', (r) => {
-    if (r.url().includes('/api/GetReadAllMsgGrid') && (r.postDataJSON() as { pagesize?: unknown } | null)?.pagesize !== undefined) pagesAsked++;
+    if (
+      r.url().includes('/api/GetReadAllMsgGrid') &&
+      (r.postDataJSON() as { pagesize?: unknown } | null)?.pagesize !== undefined
+    )
+      pagesAsked++;
   });
   await page.getByTestId('news-badge').click();
   await page.getByTestId('news-row').first().waitFor();

@@ -12,15 +12,44 @@ export const schema = '';
 const DAY = 86400_000;
 
 export function seed(db: Database.Database): void {
-  const sel = db.prepare('INSERT INTO sys_select (pid, text, value, textvalue, sortorder) VALUES (26, ?, ?, ?, ?)');
-  ['现金', '微信支付', '支付宝', '储值卡抵扣', '套餐卡抵扣'].forEach((t, i) => sel.run(t, String(i + 1), t, i + 1));
+  const sel = db.prepare(
+    'INSERT INTO sys_select (pid, text, value, textvalue, sortorder) VALUES (26, ?, ?, ?, ?)',
+  );
+  ['现金', '微信支付', '支付宝', '储值卡抵扣', '套餐卡抵扣'].forEach((t, i) =>
+    sel.run(t, String(i + 1), t, i + 1),
+  );
 
-  const item = (id: number, itemid: string, name: string, usefor: string, usetype: string, quantity: number, unit: string) => ({
-    id, itemid, itemtypeid: usefor === '0' ? '1' : '', itemname: name, disname: name, usefor, usetype, quantity, primetotal: quantity + 2, unit,
-    usefortext: { '0': '服务项目', '1': '配件', '2': '代金券', '3': '其它' }[usefor] ?? '未知', usetypetext: { '0': '计次', '1': '不限次', '2': '折扣' }[usetype] ?? '未知',
+  const item = (
+    id: number,
+    itemid: string,
+    name: string,
+    usefor: string,
+    usetype: string,
+    quantity: number,
+    unit: string,
+  ) => ({
+    id,
+    itemid,
+    itemtypeid: usefor === '0' ? '1' : '',
+    itemname: name,
+    disname: name,
+    usefor,
+    usetype,
+    quantity,
+    primetotal: quantity + 2,
+    unit,
+    usefortext: { '0': '服务项目', '1': '配件', '2': '代金券', '3': '其它' }[usefor] ?? '未知',
+    usetypetext: { '0': '计次', '1': '不限次', '2': '折扣' }[usetype] ?? '未知',
   });
-  db.prepare('INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-    DEMO_STORE, 'K2026000006', 2, 3, 3, '0',
+  db.prepare(
+    'INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  ).run(
+    DEMO_STORE,
+    'K2026000006',
+    2,
+    3,
+    3,
+    '0',
     JSON.stringify([
       item(7001, '1002', '精致洗车', '0', '0', 5, '次'),
       item(7002, '4001', '更换机油机滤', '0', '1', 2, '次'),
@@ -34,13 +63,29 @@ export function seed(db: Database.Database): void {
 }
 
 interface AccountCar {
-  id: number; name: string; mobile: string; sex: string; ctype: number; ctypename: string;
-  carid: number | null; regno: string | null; brandid: number | null; brandname: string | null; seriesname: string | null; modelsname: string | null;
-  insurance_maturity: number | null; orders: number;
+  id: number;
+  name: string;
+  mobile: string;
+  sex: string;
+  ctype: number;
+  ctypename: string;
+  carid: number | null;
+  regno: string | null;
+  brandid: number | null;
+  brandname: string | null;
+  seriesname: string | null;
+  modelsname: string | null;
+  insurance_maturity: number | null;
+  orders: number;
 }
 
 /** One row per account car, with its badges; flags come as numbers on some rows and as the text "1" on others. */
-export function accountRows(db: Database.Database, s: Session, f: Record<string, unknown>, escape: (t: string) => string) {
+export function accountRows(
+  db: Database.Database,
+  s: Session,
+  f: Record<string, unknown>,
+  escape: (t: string) => string,
+) {
   const key = text(f.key).trim();
   const regno = text(f.regno).trim().toUpperCase();
   const name = text(f.name).trim();
@@ -57,32 +102,75 @@ export function accountRows(db: Database.Database, s: Session, f: Record<string,
          AND (? = '' OR c.regno LIKE ? ESCAPE '\\') AND (? = '' OR cu.name LIKE ? ESCAPE '\\') AND (? = '' OR cu.mobile LIKE ? ESCAPE '\\')
        ORDER BY cu.id, c.id`,
     )
-    .all(s.storecode, key, escape(key), escape(key), escape(key.toUpperCase()), regno, escape(regno), name, escape(name), mobile, escape(mobile)) as AccountCar[];
+    .all(
+      s.storecode,
+      key,
+      escape(key),
+      escape(key),
+      escape(key.toUpperCase()),
+      regno,
+      escape(regno),
+      name,
+      escape(name),
+      mobile,
+      escape(mobile),
+    ) as AccountCar[];
   const now = Date.now();
   const out = page(list, f.pageindex, f.pagesize).map((r, i) => {
     const n = r.carid ?? r.id;
     // every other row writes its flags as texts: the client counts only numbers
     const flag = (on: boolean) => (i % 2 === 1 && on ? '1' : on ? 1 : 0);
     return {
-      id: String(r.id), customerid: String(r.id), carid: r.carid === null ? '' : String(r.carid),
+      id: String(r.id),
+      customerid: String(r.id),
+      carid: r.carid === null ? '' : String(r.carid),
       carlogo: r.brandid === null ? '' : `/Content/images/picid/b${r.brandid}.png`,
-      regno: r.regno ?? '', brandname: r.brandname ?? '', seriesname: r.seriesname ?? '', modelsname: r.modelsname ?? '',
-      ctypename: r.ctypename, sex: r.sex === '女' ? 'f' : r.sex === '男' ? 'm' : r.sex, name: r.name, mobile: r.mobile,
-      ismain: 1, isweixin: flag(n % 3 !== 1), ismember: flag(n % 2 === 1),
+      regno: r.regno ?? '',
+      brandname: r.brandname ?? '',
+      seriesname: r.seriesname ?? '',
+      modelsname: r.modelsname ?? '',
+      ctypename: r.ctypename,
+      sex: r.sex === '女' ? 'f' : r.sex === '男' ? 'm' : r.sex,
+      name: r.name,
+      mobile: r.mobile,
+      ismain: 1,
+      isweixin: flag(n % 3 !== 1),
+      ismember: flag(n % 2 === 1),
       isntsinsurance: flag(r.insurance_maturity !== null && r.insurance_maturity > now),
-      totalorder: Math.min(5, r.orders + (n % 5)), iscomcar: r.ctype === 1 ? 0 : 1,
-      lastservicetime: netDate(null), totalexpense: '0', saveamount: '0',
+      totalorder: Math.min(5, r.orders + (n % 5)),
+      iscomcar: r.ctype === 1 ? 0 : 1,
+      lastservicetime: netDate(null),
+      totalexpense: '0',
+      saveamount: '0',
     };
   });
   return rows(out, list.length);
 }
 
 interface LineOrder {
-  id: number; carregno: string; customername: string; mobile: string; paytypename: string; paytime: number | null; createtime: number;
-  receptionname: string; carmile: number; body: string; brandid: number | null; brandname: string | null; seriesid: number | null; seriesname: string | null; modelsname: string | null;
+  id: number;
+  carregno: string;
+  customername: string;
+  mobile: string;
+  paytypename: string;
+  paytime: number | null;
+  createtime: number;
+  receptionname: string;
+  carmile: number;
+  body: string;
+  brandid: number | null;
+  brandname: string | null;
+  seriesid: number | null;
+  seriesname: string | null;
+  modelsname: string | null;
 }
 
-type Line = Record<string, unknown> & { _t: number | null; _brandid: number | null; _seriesid: number | null; _orgid: number };
+type Line = Record<string, unknown> & {
+  _t: number | null;
+  _brandid: number | null;
+  _seriesid: number | null;
+  _orgid: number;
+};
 
 /** "2026年3月5日" as the day's start (ts) or end (te); null for any other text. */
 function formDay(t: string, end: boolean): number | null {
@@ -92,7 +180,8 @@ function formDay(t: string, end: boolean): number | null {
   return end ? d.getTime() + DAY - 1 : d.getTime();
 }
 
-const has = (f: Record<string, unknown>, k: string) => f[k] !== undefined && f[k] !== null && text(f[k]) !== '';
+const has = (f: Record<string, unknown>, k: string) =>
+  f[k] !== undefined && f[k] !== null && text(f[k]) !== '';
 
 /** The lines of the store's orders: service items, parts and package lines, filtered by the keys both query pages send. */
 export function consumptionLines(db: Database.Database, s: Session, f: Record<string, unknown>) {
@@ -105,9 +194,14 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
        WHERE o.storecode = ? AND o.invalid = 0 ORDER BY o.createtime DESC, o.id`,
     )
     .all(s.storecode) as LineOrder[];
-  const service = db.prepare('SELECT s.id, s.price, t.id AS typeid, t.name AS typename FROM services s JOIN service_types t ON t.id = s.typeid WHERE s.name = ? LIMIT 1');
-  const part = db.prepare('SELECT p.id, p.name, p.saleprice, p.costprice, c.id AS pfid, c.name AS pfname FROM products p LEFT JOIN product_categories c ON c.id = p.pfid ORDER BY p.id LIMIT 1 OFFSET ?');
-  const store = db.prepare('SELECT name FROM stores WHERE storecode = ?').get(s.storecode) as { name: string } | undefined;
+  const service = db.prepare(
+    'SELECT s.id, s.price, t.id AS typeid, t.name AS typename FROM services s JOIN service_types t ON t.id = s.typeid WHERE s.name = ? LIMIT 1',
+  );
+  const part = db.prepare(
+    'SELECT p.id, p.name, p.saleprice, p.costprice, c.id AS pfid, c.name AS pfname FROM products p LEFT JOIN product_categories c ON c.id = p.pfid ORDER BY p.id LIMIT 1 OFFSET ?',
+  );
+  const store = db.prepare('SELECT name FROM stores WHERE storecode = ?').get(s.storecode) as
+    { name: string } | undefined;
   const lines: Line[] = [];
   for (const [n, o] of orders.entries()) {
     let body: { items?: { servicename?: unknown; sttsrvamt?: unknown; quantity?: unknown }[] } = {};
@@ -117,27 +211,86 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
       // a body that is no JSON has no lines
     }
     const head = {
-      orderid: String(o.id), regno: o.carregno, customername: o.customername, mobile: o.mobile, brandname: o.brandname ?? '', seriesname: o.seriesname ?? '',
-      modelsname: o.modelsname ?? '', carmile: String(o.carmile), instoretime: netDate(o.createtime), paytime: netDate(o.paytime),
-      paytypename: o.paytypename || undefined, receptionname: o.receptionname, zpusername: '张经理', empnames: '王师傅', checkusername: '赵质检',
-      storename: store?.name ?? '', _t: o.paytime ?? o.createtime, _brandid: o.brandid, _seriesid: o.seriesid, _orgid: s.storecode,
+      orderid: String(o.id),
+      regno: o.carregno,
+      customername: o.customername,
+      mobile: o.mobile,
+      brandname: o.brandname ?? '',
+      seriesname: o.seriesname ?? '',
+      modelsname: o.modelsname ?? '',
+      carmile: String(o.carmile),
+      instoretime: netDate(o.createtime),
+      paytime: netDate(o.paytime),
+      paytypename: o.paytypename || undefined,
+      receptionname: o.receptionname,
+      zpusername: '张经理',
+      empnames: '王师傅',
+      checkusername: '赵质检',
+      storename: store?.name ?? '',
+      _t: o.paytime ?? o.createtime,
+      _brandid: o.brandid,
+      _seriesid: o.seriesid,
+      _orgid: s.storecode,
     };
     for (const it of Array.isArray(body.items) ? body.items : []) {
       const name = text(it.servicename);
-      const sv = service.get(name) as { id: number; price: string; typeid: number; typename: string } | undefined;
+      const sv = service.get(name) as
+        { id: number; price: string; typeid: number; typename: string } | undefined;
       const price = text(it.sttsrvamt) || sv?.price || '0';
-      lines.push({ ...head, recordtypename: '项目', servicetypeid: String(sv?.typeid ?? ''), servicetypename: sv?.typename ?? '维修', servicename: name,
-        serviceid: String(sv?.id ?? ''), obkid: `X${o.id}`, saleprice: price, quantity: text(it.quantity) || '1', profit: (Number(price) * 0.4).toFixed(2) });
+      lines.push({
+        ...head,
+        recordtypename: '项目',
+        servicetypeid: String(sv?.typeid ?? ''),
+        servicetypename: sv?.typename ?? '维修',
+        servicename: name,
+        serviceid: String(sv?.id ?? ''),
+        obkid: `X${o.id}`,
+        saleprice: price,
+        quantity: text(it.quantity) || '1',
+        profit: (Number(price) * 0.4).toFixed(2),
+      });
     }
-    const p = part.get(n % 5) as { id: number; name: string; saleprice: string; costprice: string; pfid: number | null; pfname: string | null } | undefined;
+    const p = part.get(n % 5) as
+      | {
+          id: number;
+          name: string;
+          saleprice: string;
+          costprice: string;
+          pfid: number | null;
+          pfname: string | null;
+        }
+      | undefined;
     if (p && n % 2 === 0) {
-      lines.push({ ...head, recordtypename: ' 配件 ', servicetypeid: '', servicetypename: '配件销售', ptname: p.pfname ?? '配件', productname: p.name,
-        servicename: '', obkid: String(p.id), pfid: String(p.pfid ?? ''), pfname: p.pfname ?? '', saleprice: p.saleprice, quantity: '1',
-        profit: (Number(p.saleprice) - Number(p.costprice)).toFixed(2) });
+      lines.push({
+        ...head,
+        recordtypename: ' 配件 ',
+        servicetypeid: '',
+        servicetypename: '配件销售',
+        ptname: p.pfname ?? '配件',
+        productname: p.name,
+        servicename: '',
+        obkid: String(p.id),
+        pfid: String(p.pfid ?? ''),
+        pfname: p.pfname ?? '',
+        saleprice: p.saleprice,
+        quantity: '1',
+        profit: (Number(p.saleprice) - Number(p.costprice)).toFixed(2),
+      });
     }
     if (n % 3 === 1) {
-      lines.push({ ...head, recordtypename: '套餐', servicetypeid: '', servicetypename: '套餐', servicename: '小保养套餐', serviceid: '', obkid: `P${o.id}`,
-        saleprice: undefined, paytypename: undefined, quantity: '1', profit: '0' });
+      lines.push({
+        ...head,
+        recordtypename: '套餐',
+        servicetypeid: '',
+        servicetypename: '套餐',
+        servicename: '小保养套餐',
+        serviceid: '',
+        obkid: `P${o.id}`,
+        saleprice: undefined,
+        paytypename: undefined,
+        quantity: '1',
+        profit: '0',
+      });
     }
   }
   const want = (k: string) => text(f[k]).trim();
@@ -153,7 +306,13 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
     // the plate by its end: the form sends it without its prefix
     if (has(f, 'regno') && !text(l.regno).endsWith(want('regno').toUpperCase())) return false;
     // the form sends names where the drawer sends ids
-    if (has(f, 'servicetypeid') && ![l.servicetypeid, l.servicetypename, l.servicename, l.serviceid].map(text).includes(want('servicetypeid'))) return false;
+    if (
+      has(f, 'servicetypeid') &&
+      ![l.servicetypeid, l.servicetypename, l.servicename, l.serviceid]
+        .map(text)
+        .includes(want('servicetypeid'))
+    )
+      return false;
     if (has(f, 'pfid') && ![l.pfid, l.pfname].map(text).includes(want('pfid'))) return false;
     if (has(f, 'itempaytype') && text(l.paytypename) !== want('itempaytype')) return false;
     if (ts !== null && (l._t === null || l._t < ts)) return false;
@@ -167,7 +326,12 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
     if (amt2 !== null && Number(l.saleprice ?? 0) > amt2) return false;
     if (mile1 !== null && Number(l.carmile) < mile1) return false;
     if (mile2 !== null && Number(l.carmile) > mile2) return false;
-    return contains('mobile', l.mobile) && contains('servicename', l.servicename) && contains('productname', l.productname) && contains('receptionname', l.receptionname);
+    return (
+      contains('mobile', l.mobile) &&
+      contains('servicename', l.servicename) &&
+      contains('productname', l.productname) &&
+      contains('receptionname', l.receptionname)
+    );
   });
   const shown = page(out, f.pageindex, f.pagesize).map((l) => {
     const { _t, _brandid, _seriesid, _orgid, ...row } = l;

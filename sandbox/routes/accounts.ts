@@ -11,18 +11,42 @@ export const schema = '';
 
 export function seed(_db: Database.Database): void {}
 
-interface Customer { id: number; storecode: number; name: string; mobile: string; sex: string; address: string; company: string; remarks: string; ctype: number; ctypename: string; createtime: number }
+interface Customer {
+  id: number;
+  storecode: number;
+  name: string;
+  mobile: string;
+  sex: string;
+  address: string;
+  company: string;
+  remarks: string;
+  ctype: number;
+  ctypename: string;
+  createtime: number;
+}
 
 function carsOf(db: Database.Database, s: Session, customerid: number) {
-  const ids = db.prepare('SELECT id FROM cars WHERE customerid = ? AND storecode = ? ORDER BY id').all(customerid, s.storecode) as { id: number }[];
+  const ids = db
+    .prepare('SELECT id FROM cars WHERE customerid = ? AND storecode = ? ORDER BY id')
+    .all(customerid, s.storecode) as { id: number }[];
   return ids.map((r) => crmCarOf(db, findCarById(db, s.storecode, r.id)!));
 }
 
 function customerMap(c: Customer) {
   return {
-    id: String(c.id), customerid: String(c.id), storeid: String(c.storecode), name: c.name, mobile: c.mobile, sex: c.sex,
-    address: c.address, company: c.company, remarks: c.remarks, ctype: c.ctype, ctypename: c.ctypename,
-    createtime: netDate(c.createtime), balance: '0.00',
+    id: String(c.id),
+    customerid: String(c.id),
+    storeid: String(c.storecode),
+    name: c.name,
+    mobile: c.mobile,
+    sex: c.sex,
+    address: c.address,
+    company: c.company,
+    remarks: c.remarks,
+    ctype: c.ctype,
+    ctypename: c.ctypename,
+    createtime: netDate(c.createtime),
+    balance: '0.00',
   };
 }
 
@@ -31,33 +55,48 @@ const CAR_FIELDS = ['regno', 'frameno', 'engineno'] as const;
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
   const customerOf = (s: Session, id: unknown) =>
-    db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as Customer | undefined;
+    db.prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, s.storecode) as
+      Customer | undefined;
 
   ctx.api('/api/{storecode}/getCrmAccountGrid.html', ({ f, s }) => accountRows(db, s, f, likeEscape));
 
-  ctx.api('/api/{storecode}/getMobileAccountInfo.html', ({ f, s }) => {
-    const c = customerOf(s, f.customerid);
-    if (!c) return fail('未找到该客户账户');
-    return accountRecord(db, s, customerMap(c), carsOf(db, s, c.id));
-  }, { right: 'btnViewAccount', rightMessage: '当前账户无查看账户信息权限！' });
+  ctx.api(
+    '/api/{storecode}/getMobileAccountInfo.html',
+    ({ f, s }) => {
+      const c = customerOf(s, f.customerid);
+      if (!c) return fail('未找到该客户账户');
+      return accountRecord(db, s, customerMap(c), carsOf(db, s, c.id));
+    },
+    { right: 'btnViewAccount', rightMessage: '当前账户无查看账户信息权限！' },
+  );
 
-  ctx.api('/api/CustomerDel', ({ f, s }) => {
-    const c = customerOf(s, f.id);
-    if (!c) return fail('客户账户不存在');
-    db.transaction(() => {
-      db.prepare('UPDATE cars SET customerid = NULL WHERE customerid = ? AND storecode = ?').run(c.id, s.storecode);
-      db.prepare('DELETE FROM customers WHERE id = ? AND storecode = ?').run(c.id, s.storecode);
-    })();
-    return ok({ Message: '删除成功' });
-  }, { right: 'btnDelAccount', rightMessage: '当前账户无删除权限！' });
+  ctx.api(
+    '/api/CustomerDel',
+    ({ f, s }) => {
+      const c = customerOf(s, f.id);
+      if (!c) return fail('客户账户不存在');
+      db.transaction(() => {
+        db.prepare('UPDATE cars SET customerid = NULL WHERE customerid = ? AND storecode = ?').run(
+          c.id,
+          s.storecode,
+        );
+        db.prepare('DELETE FROM customers WHERE id = ? AND storecode = ?').run(c.id, s.storecode);
+      })();
+      return ok({ Message: '删除成功' });
+    },
+    { right: 'btnDelAccount', rightMessage: '当前账户无删除权限！' },
+  );
 
   ctx.api('/api/{storecode}/doMobileCustomerRegnoAdd.html', ({ f, s }) => {
     const c = customerOf(s, f.customerid);
     const regno = normPlate(f.regno);
     if (!c) return fail('客户账户不存在');
     if (regno.length < 3) return fail('请输入正确的车牌号');
-    if (db.prepare('SELECT id FROM cars WHERE storecode = ? AND regno = ?').get(s.storecode, regno)) return fail('该车牌已存在');
-    const r = db.prepare('INSERT INTO cars (storecode, regno, customerid) VALUES (?, ?, ?)').run(s.storecode, regno, c.id);
+    if (db.prepare('SELECT id FROM cars WHERE storecode = ? AND regno = ?').get(s.storecode, regno))
+      return fail('该车牌已存在');
+    const r = db
+      .prepare('INSERT INTO cars (storecode, regno, customerid) VALUES (?, ?, ?)')
+      .run(s.storecode, regno, c.id);
     return ok({ Message: '添加成功', Data: { carid: Number(r.lastInsertRowid) } });
   });
 
@@ -66,12 +105,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     let b: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(text(f.jsonbody));
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return jsonText(c, fail('客户数据格式不正确'));
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+        return jsonText(c, fail('客户数据格式不正确'));
       b = parsed as Record<string, unknown>;
     } catch {
       return jsonText(c, fail('客户数据格式不正确'));
     }
-    const cust = (Array.isArray(b.customers) ? b.customers[0] : b.customer) as Record<string, unknown> | undefined;
+    const cust = (Array.isArray(b.customers) ? b.customers[0] : b.customer) as
+      Record<string, unknown> | undefined;
     const result = db.transaction(() => {
       let customerid: number | null = null;
       if (cust && typeof cust === 'object') {
@@ -80,13 +121,34 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         const known = customerOf(s, cust.id);
         if (known && !s.btnmenus.includes('btnEditAccount')) return fail('当前账户无编辑账户权限！');
         if (known) {
-          db.prepare('UPDATE customers SET name = ?, mobile = ?, sex = ?, address = ?, remarks = ? WHERE id = ?').run(
-            name || known.name, mobile || known.mobile, text(cust.sex ?? known.sex), text(cust.address ?? known.address).slice(0, 200), text(cust.remarks ?? known.remarks).slice(0, 500), known.id);
+          db.prepare(
+            'UPDATE customers SET name = ?, mobile = ?, sex = ?, address = ?, remarks = ? WHERE id = ?',
+          ).run(
+            name || known.name,
+            mobile || known.mobile,
+            text(cust.sex ?? known.sex),
+            text(cust.address ?? known.address).slice(0, 200),
+            text(cust.remarks ?? known.remarks).slice(0, 500),
+            known.id,
+          );
           customerid = known.id;
         } else {
           if (!name) return fail('请输入客户姓名');
-          customerid = Number(db.prepare('INSERT INTO customers (storecode, name, mobile, sex, address, remarks, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-            s.storecode, name, mobile, text(cust.sex), text(cust.address).slice(0, 200), text(cust.remarks).slice(0, 500), Date.now()).lastInsertRowid);
+          customerid = Number(
+            db
+              .prepare(
+                'INSERT INTO customers (storecode, name, mobile, sex, address, remarks, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+              )
+              .run(
+                s.storecode,
+                name,
+                mobile,
+                text(cust.sex),
+                text(cust.address).slice(0, 200),
+                text(cust.remarks).slice(0, 500),
+                Date.now(),
+              ).lastInsertRowid,
+          );
         }
       }
       const cars = [b, ...(cust && Array.isArray(cust.cars) ? (cust.cars as Record<string, unknown>[]) : [])];
@@ -95,15 +157,32 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         if (!car || typeof car !== 'object') continue;
         const regno = normPlate(car.regno ?? car.carregno).slice(0, 40);
         if (!regno) continue;
-        const vals = { regno, frameno: normPlate(car.frameno).slice(0, 40), engineno: text(car.engineno).trim().slice(0, 40), modelsid: toInt(car.modelsid) ?? 0, carmile: toInt(car.carmile) ?? 0 };
-        const known = findCarById(db, s.storecode, toInt(car.id) ?? -1) ?? (db.prepare('SELECT id FROM cars WHERE storecode = ? AND regno = ?').get(s.storecode, regno) as { id: number } | undefined);
+        const vals = {
+          regno,
+          frameno: normPlate(car.frameno).slice(0, 40),
+          engineno: text(car.engineno).trim().slice(0, 40),
+          modelsid: toInt(car.modelsid) ?? 0,
+          carmile: toInt(car.carmile) ?? 0,
+        };
+        const known =
+          findCarById(db, s.storecode, toInt(car.id) ?? -1) ??
+          (db.prepare('SELECT id FROM cars WHERE storecode = ? AND regno = ?').get(s.storecode, regno) as
+            { id: number } | undefined);
         if (known) {
-          db.prepare(`UPDATE cars SET ${CAR_FIELDS.map((k) => `${k} = @${k}`).join(', ')}, modelsid = @modelsid, carmile = @carmile, customerid = COALESCE(@cid, customerid) WHERE id = @id`).run({ ...vals, cid: customerid, id: known.id });
+          db.prepare(
+            `UPDATE cars SET ${CAR_FIELDS.map((k) => `${k} = @${k}`).join(', ')}, modelsid = @modelsid, carmile = @carmile, customerid = COALESCE(@cid, customerid) WHERE id = @id`,
+          ).run({ ...vals, cid: customerid, id: known.id });
           carid ??= known.id;
           saveCarExtra(db, known.id, car);
           if (customerid != null) savePhotos(db, s, customerid, known.id, car.carimgs);
         } else {
-          const id = Number(db.prepare('INSERT INTO cars (storecode, regno, frameno, engineno, modelsid, carmile, customerid) VALUES (@s, @regno, @frameno, @engineno, @modelsid, @carmile, @cid)').run({ ...vals, s: s.storecode, cid: customerid }).lastInsertRowid);
+          const id = Number(
+            db
+              .prepare(
+                'INSERT INTO cars (storecode, regno, frameno, engineno, modelsid, carmile, customerid) VALUES (@s, @regno, @frameno, @engineno, @modelsid, @carmile, @cid)',
+              )
+              .run({ ...vals, s: s.storecode, cid: customerid }).lastInsertRowid,
+          );
           carid ??= id;
           // a new car keeps its extra keys and photos as a known one does
           saveCarExtra(db, id, car);

@@ -4,7 +4,14 @@ import { getConnInfo } from '@hono/node-server/conninfo';
 import type { Context, Hono } from 'hono';
 import type { ApiRequest, SandboxContext } from '../context.ts';
 import { fail, ok, text, toInt } from '../envelope.ts';
-import { hashPassword, hashSecret, issueLoginToken, newSecret, openSession, takeLoginToken } from '../session.ts';
+import {
+  hashPassword,
+  hashSecret,
+  issueLoginToken,
+  newSecret,
+  openSession,
+  takeLoginToken,
+} from '../session.ts';
 import { copyMenus } from './account.ts';
 import { savePicture } from './files.ts';
 import { ALL_APP_MENUS, ALL_BUTTONS, DEMO_STORE, employeeRow, profileOf } from './org.ts';
@@ -87,7 +94,11 @@ function chooseAccount(req: ApiRequest, phone: string): Record<string, unknown> 
   if (accounts.length === 1) return accounts[0].id;
   // several accounts: the client lets the user choose and signs in again with the chosen one
   const token = newSecret(16);
-  db.prepare('INSERT INTO choice_tokens (token_hash, phone, created) VALUES (?, ?, ?)').run(hashSecret(token), phone, Date.now());
+  db.prepare('INSERT INTO choice_tokens (token_hash, phone, created) VALUES (?, ?, ?)').run(
+    hashSecret(token),
+    phone,
+    Date.now(),
+  );
   return notSignedIn('请选择登录账号', {
     Data: accounts.map((a) => ({
       realname: a.realname,
@@ -102,9 +113,9 @@ function chooseAccount(req: ApiRequest, phone: string): Record<string, unknown> 
 
 function choiceTokenValid(db: Database.Database, token: string, phone: string): boolean {
   if (!token) return false;
-  const row = db.prepare('SELECT phone, created FROM choice_tokens WHERE token_hash = ?').get(hashSecret(token)) as
-    | { phone: string; created: number }
-    | undefined;
+  const row = db
+    .prepare('SELECT phone, created FROM choice_tokens WHERE token_hash = ?')
+    .get(hashSecret(token)) as { phone: string; created: number } | undefined;
   return !!row && row.phone === phone && Date.now() - row.created <= CHOICE_TTL_MS;
 }
 
@@ -128,11 +139,20 @@ export function register(app: Hono, ctx: SandboxContext): void {
    */
   const checkCode = (phone: string, msgId: string, code: string): string | null => {
     const now = Date.now();
-    const row = db.prepare('SELECT code_hash, created, attempts, used FROM sms_codes WHERE msg_id = ? AND phone = ?').get(msgId, phone) as
-      | { code_hash: string; created: number; attempts: number; used: number }
-      | undefined;
-    if (!row || row.used || now - row.created > settings.smsCodeTtlMs || row.attempts >= settings.smsMaxAttempts) return '验证码已失效，请重新获取';
-    const misses = db.prepare('SELECT COUNT(*) AS n FROM sms_misses WHERE phone = ? AND created > ?').get(phone, now - HOUR_MS) as { n: number };
+    const row = db
+      .prepare('SELECT code_hash, created, attempts, used FROM sms_codes WHERE msg_id = ? AND phone = ?')
+      .get(msgId, phone) as
+      { code_hash: string; created: number; attempts: number; used: number } | undefined;
+    if (
+      !row ||
+      row.used ||
+      now - row.created > settings.smsCodeTtlMs ||
+      row.attempts >= settings.smsMaxAttempts
+    )
+      return '验证码已失效，请重新获取';
+    const misses = db
+      .prepare('SELECT COUNT(*) AS n FROM sms_misses WHERE phone = ? AND created > ?')
+      .get(phone, now - HOUR_MS) as { n: number };
     if (misses.n >= settings.smsMissesPerHour) return '验证码错误次数过多，请一小时后再试';
     if (row.code_hash !== hashSecret(`${msgId}:${code}`)) {
       db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE msg_id = ?').run(msgId);
@@ -149,15 +169,28 @@ export function register(app: Hono, ctx: SandboxContext): void {
       if (!/^1\d{10}$/.test(phone)) return fail('手机号码格式不正确');
       const now = Date.now();
       const client = clientOf(c);
-      const sent = db.prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE client = ? AND created > ?').get(client, now - HOUR_MS) as { n: number };
+      const sent = db
+        .prepare('SELECT COUNT(*) AS n FROM sms_sends WHERE client = ? AND created > ?')
+        .get(client, now - HOUR_MS) as { n: number };
       if (sent.n >= settings.smsPerClientPerHour) return fail('验证码发送次数过多，请一小时后再试');
-      const last = db.prepare('SELECT MAX(created) AS t FROM sms_codes WHERE phone = ?').get(phone) as { t: number | null };
-      if (last.t != null && now - last.t < settings.smsMinGapMs) return fail('验证码发送过于频繁，请稍后再试');
-      const hour = db.prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created > ?').get(phone, now - HOUR_MS) as { n: number };
+      const last = db.prepare('SELECT MAX(created) AS t FROM sms_codes WHERE phone = ?').get(phone) as {
+        t: number | null;
+      };
+      if (last.t != null && now - last.t < settings.smsMinGapMs)
+        return fail('验证码发送过于频繁，请稍后再试');
+      const hour = db
+        .prepare('SELECT COUNT(*) AS n FROM sms_codes WHERE phone = ? AND created > ?')
+        .get(phone, now - HOUR_MS) as { n: number };
       if (hour.n >= settings.smsPerHour) return fail('验证码发送次数过多，请一小时后再试');
-      const code = phone === settings.demoPhone ? settings.demoCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const code =
+        phone === settings.demoPhone ? settings.demoCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
       const msgId = newSecret(8);
-      db.prepare('INSERT INTO sms_codes (msg_id, phone, code_hash, created) VALUES (?, ?, ?, ?)').run(msgId, phone, hashSecret(`${msgId}:${code}`), now);
+      db.prepare('INSERT INTO sms_codes (msg_id, phone, code_hash, created) VALUES (?, ?, ?, ?)').run(
+        msgId,
+        phone,
+        hashSecret(`${msgId}:${code}`),
+        now,
+      );
       db.prepare('INSERT INTO sms_sends (client, created) VALUES (?, ?)').run(client, now);
       // the console is the sandbox's SMS channel
       ctx.log(`SMS to ${maskPhone(phone)}: 验证码 ${code}`);
@@ -183,7 +216,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
       const chosen = chooseAccount(req, phone);
       if (typeof chosen !== 'number') return chosen;
       if (!byChoice) db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ?').run(msgId);
-      if (byChoice) db.prepare('DELETE FROM choice_tokens WHERE token_hash = ?').run(hashSecret(text(f.token)));
+      if (byChoice)
+        db.prepare('DELETE FROM choice_tokens WHERE token_hash = ?').run(hashSecret(text(f.token)));
       return signedIn(req, chosen, (toInt(f.isautologin) ?? 1) === 1);
     },
     { auth: 'none' },
@@ -215,13 +249,16 @@ export function register(app: Hono, ctx: SandboxContext): void {
       let body: Record<string, unknown>;
       try {
         const parsed: unknown = JSON.parse(text(f.jsonbody));
-        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return notSignedIn('注册信息格式不正确');
+        if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+          return notSignedIn('注册信息格式不正确');
         body = parsed as Record<string, unknown>;
       } catch {
         return notSignedIn('注册信息格式不正确');
       }
       const phone = text(body.mobile).trim();
-      const company = text(body.name ?? f.c_man).trim().slice(0, 100);
+      const company = text(body.name ?? f.c_man)
+        .trim()
+        .slice(0, 100);
       const admin = text(f.c_adminuser).trim().slice(0, 50);
       if (!/^1\d{10}$/.test(phone)) return notSignedIn('手机号码格式不正确');
       if (!company || !admin) return notSignedIn('请填写公司名称和联系人');
@@ -232,13 +269,31 @@ export function register(app: Hono, ctx: SandboxContext): void {
       const photo = (await savePicture(db, 'store', files.dh_image)) ?? '';
       const empid = db.transaction(() => {
         db.prepare('UPDATE sms_codes SET used = 1 WHERE msg_id = ?').run(msgId);
-        const cid = Number(db.prepare('INSERT INTO companies (name) VALUES (?)').run(company).lastInsertRowid);
+        const cid = Number(
+          db.prepare('INSERT INTO companies (name) VALUES (?)').run(company).lastInsertRowid,
+        );
         const store = (db.prepare('SELECT MAX(storecode) AS m FROM stores').get() as { m: number }).m + 1;
-        db.prepare(`INSERT INTO stores (storecode, companyid, areaid, areaname, orgid, govorgid, name, simplename, phone, contact, image, logo)
-          VALUES (?, ?, 31, '上海区域', ?, ?, ?, ?, ?, ?, ?, ?)`).run(store, cid, store, store, company, company.slice(0, 10), phone, admin, photo, photo);
+        db.prepare(
+          `INSERT INTO stores (storecode, companyid, areaid, areaname, orgid, govorgid, name, simplename, phone, contact, image, logo)
+          VALUES (?, ?, 31, '上海区域', ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(store, cid, store, store, company, company.slice(0, 10), phone, admin, photo, photo);
         copyMenus(db, DEMO_STORE, store);
-        return Number(db.prepare(`INSERT INTO employees (empno, realname, empgroup, phone, storecode, roles, appmenus, btnmenus, password_hash, remark)
-          VALUES (?, ?, '管理组', ?, ?, '[1,5]', ?, ?, ?, '管理员')`).run(`A${store}`, admin, phone, store, JSON.stringify(ALL_APP_MENUS), JSON.stringify(ALL_BUTTONS), hashPassword(newSecret(8))).lastInsertRowid);
+        return Number(
+          db
+            .prepare(
+              `INSERT INTO employees (empno, realname, empgroup, phone, storecode, roles, appmenus, btnmenus, password_hash, remark)
+          VALUES (?, ?, '管理组', ?, ?, '[1,5]', ?, ?, ?, '管理员')`,
+            )
+            .run(
+              `A${store}`,
+              admin,
+              phone,
+              store,
+              JSON.stringify(ALL_APP_MENUS),
+              JSON.stringify(ALL_BUTTONS),
+              hashPassword(newSecret(8)),
+            ).lastInsertRowid,
+        );
       })();
       return signedIn(req, empid, true);
     },
@@ -250,7 +305,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/getRegPhone', () => fail('当前环境不支持本机号码一键登录'), { auth: 'none' });
 
   const check = ({ maybe }: ApiRequest) =>
-    maybe ? ok({ IsLogin: true, invalid: false }) : fail('登录已失效，请重新登录', { IsLogin: false, invalid: true });
+    maybe
+      ? ok({ IsLogin: true, invalid: false })
+      : fail('登录已失效，请重新登录', { IsLogin: false, invalid: true });
   ctx.api('/api/{storecode}/checkuseraccess.html', check, { auth: 'none' });
   ctx.api('/api/checkuseraccess.html', check, { auth: 'none' });
 
@@ -265,7 +322,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetAccessToken', ({ f, s }) => {
     if (text(f.empno).trim() !== s.empno) return fail('无权限');
     const token = newSecret(16);
-    db.prepare('INSERT INTO web_tokens (token_hash, empid, created) VALUES (?, ?, ?)').run(hashSecret(token), s.id, Date.now());
+    db.prepare('INSERT INTO web_tokens (token_hash, empid, created) VALUES (?, ?, ?)').run(
+      hashSecret(token),
+      s.id,
+      Date.now(),
+    );
     return ok({ empno: s.empno, token });
   });
 
@@ -277,7 +338,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
         .replace(/QLV_SESSION=[^;,"'\s\]}]+/g, 'QLV_SESSION=***')
         .replace(/\b[0-9a-f]{48}\b/g, '***')
         .slice(0, 65536);
-      db.prepare('INSERT INTO crash_logs (filename, describe, created) VALUES (?, ?, ?)').run(text(f.filename).slice(0, 200), describe, Date.now());
+      db.prepare('INSERT INTO crash_logs (filename, describe, created) VALUES (?, ?, ?)').run(
+        text(f.filename).slice(0, 200),
+        describe,
+        Date.now(),
+      );
       ctx.log(`crash report received (${describe.length} chars)`);
       return ok();
     },

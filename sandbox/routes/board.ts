@@ -20,19 +20,54 @@ END;
 export const BOARD_EMPLOYEE = { id: 106, phone: '13800000006' };
 
 export function seed(db: Database.Database): void {
-  const boss = db.prepare('SELECT appmenus, btnmenus, password_hash FROM employees WHERE id = 101').get() as { appmenus: string; btnmenus: string; password_hash: string } | undefined;
+  const boss = db.prepare('SELECT appmenus, btnmenus, password_hash FROM employees WHERE id = 101').get() as
+    { appmenus: string; btnmenus: string; password_hash: string } | undefined;
   if (!boss) return;
-  db.prepare(`INSERT INTO employees (id, empno, realname, empgroup, phone, storecode, sex, roles, appmenus, btnmenus, password_hash, remark)
-    VALUES (?, 'E006', '刘主管', '管理组', ?, ?, '男', '[1]', ?, ?, ?, '主管')`).run(BOARD_EMPLOYEE.id, BOARD_EMPLOYEE.phone, DEMO_STORE, boss.appmenus, boss.btnmenus, boss.password_hash);
+  db.prepare(
+    `INSERT INTO employees (id, empno, realname, empgroup, phone, storecode, sex, roles, appmenus, btnmenus, password_hash, remark)
+    VALUES (?, 'E006', '刘主管', '管理组', ?, ?, '男', '[1]', ?, ?, ?, '主管')`,
+  ).run(
+    BOARD_EMPLOYEE.id,
+    BOARD_EMPLOYEE.phone,
+    DEMO_STORE,
+    boss.appmenus,
+    boss.btnmenus,
+    boss.password_hash,
+  );
   db.prepare('INSERT OR REPLACE INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(BOARD_EMPLOYEE.id);
-  db.prepare('INSERT OR REPLACE INTO employee_inputcodes (empid, inputcode) VALUES (?, ?)').run(BOARD_EMPLOYEE.id, 'LZG');
+  db.prepare('INSERT OR REPLACE INTO employee_inputcodes (empid, inputcode) VALUES (?, ?)').run(
+    BOARD_EMPLOYEE.id,
+    'LZG',
+  );
   // a reservation with one item converted and one open, totals and a car model
   const now = Date.now();
-  db.prepare(`INSERT INTO preorders (storecode, carregno, customername, mobile, pretime, items, status, remark) VALUES (?, ?, ?, ?, ?, ?, 0, ?)`).run(
-    DEMO_STORE, '沪C24680', '黄先生', '13912345603', now + 30 * 3600_000,
+  db.prepare(
+    `INSERT INTO preorders (storecode, carregno, customername, mobile, pretime, items, status, remark) VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
+  ).run(
+    DEMO_STORE,
+    '沪C24680',
+    '黄先生',
+    '13912345603',
+    now + 30 * 3600_000,
     JSON.stringify([
-      { serviceid: '4001', servicename: '更换机油机滤', price: '380', quantity: 1, totalamt: '380.00', lowestprice: '300', istrans: 1 },
-      { serviceid: '5003', servicename: '四轮定位', price: '200', quantity: 2, totalamt: '400.00', lowestprice: '160', istrans: 0 },
+      {
+        serviceid: '4001',
+        servicename: '更换机油机滤',
+        price: '380',
+        quantity: 1,
+        totalamt: '380.00',
+        lowestprice: '300',
+        istrans: 1,
+      },
+      {
+        serviceid: '5003',
+        servicename: '四轮定位',
+        price: '200',
+        quantity: 2,
+        totalamt: '400.00',
+        lowestprice: '160',
+        istrans: 0,
+      },
     ]),
     '部分已转',
   );
@@ -70,18 +105,47 @@ export function boardList(db: Database.Database, f: Record<string, unknown>, s: 
     list = [
       ...list,
       { ...list[0] },
-      { id: '2026905', orderid: '2026905', carregno: '沪F50505', status: '5', paystatus: 0, createtime: when, updatetime: when, carlogo: '' },
-      { id: '2026999', orderid: '2026999', carregno: '沪F99999', status: '99', paystatus: 1, createtime: when, updatetime: when, carlogo: '' },
+      {
+        id: '2026905',
+        orderid: '2026905',
+        carregno: '沪F50505',
+        status: '5',
+        paystatus: 0,
+        createtime: when,
+        updatetime: when,
+        carlogo: '',
+      },
+      {
+        id: '2026999',
+        orderid: '2026999',
+        carregno: '沪F99999',
+        status: '99',
+        paystatus: 1,
+        createtime: when,
+        updatetime: when,
+        carlogo: '',
+      },
     ];
   }
   if (changed !== null) {
-    const gone = db.prepare(`SELECT d.orderid, o.carregno FROM board_deleted d JOIN orders o ON o.id = d.orderid
-      WHERE d.storecode = ? AND NOT EXISTS (SELECT 1 FROM board_deleted_seen x WHERE x.orderid = d.orderid AND x.empid = ?)`).all(s.storecode, s.id) as { orderid: number; carregno: string }[];
+    const gone = db
+      .prepare(
+        `SELECT d.orderid, o.carregno FROM board_deleted d JOIN orders o ON o.id = d.orderid
+      WHERE d.storecode = ? AND NOT EXISTS (SELECT 1 FROM board_deleted_seen x WHERE x.orderid = d.orderid AND x.empid = ?)`,
+      )
+      .all(s.storecode, s.id) as { orderid: number; carregno: string }[];
     const seen = db.prepare('INSERT OR IGNORE INTO board_deleted_seen (orderid, empid) VALUES (?, ?)');
     for (const g of gone) {
       if (plate !== '' && !g.carregno.toUpperCase().includes(plate)) continue;
       seen.run(g.orderid, s.id);
-      list.push({ id: String(g.orderid), orderid: String(g.orderid), carregno: g.carregno, status: '0', paystatus: 0, invalid: '1' });
+      list.push({
+        id: String(g.orderid),
+        orderid: String(g.orderid),
+        carregno: g.carregno,
+        status: '0',
+        paystatus: 0,
+        invalid: '1',
+      });
     }
   }
   return { ...reply, Rows: list, Total: list.length };
@@ -89,7 +153,15 @@ export function boardList(db: Database.Database, f: Record<string, unknown>, s: 
 
 // ---- reservation items ----
 
-interface PreItem { serviceid?: unknown; servicename?: unknown; price?: unknown; quantity?: unknown; totalamt?: unknown; lowestprice?: unknown; istrans?: unknown }
+interface PreItem {
+  serviceid?: unknown;
+  servicename?: unknown;
+  price?: unknown;
+  quantity?: unknown;
+  totalamt?: unknown;
+  lowestprice?: unknown;
+  istrans?: unknown;
+}
 
 const itemsOfPre = (json: string): PreItem[] => {
   try {
@@ -112,16 +184,34 @@ export function preOrderItemRows(preorderid: number, json: string): Row[] {
   return itemsOfPre(json).map((i, n) => {
     const qty = toInt(i.quantity) ?? 1;
     const price = cents(i.price);
-    const total = i.totalamt != null ? text(i.totalamt) : price === null ? '0.00' : money(price * BigInt(qty));
-    return { ...i, id: String(n + 1), preorderid: String(preorderid), quantity: qty, totalamt: total, lowestprice: i.lowestprice ?? i.price ?? '0', istrans: toInt(i.istrans) === 1 ? 1 : 0 };
+    const total =
+      i.totalamt != null ? text(i.totalamt) : price === null ? '0.00' : money(price * BigInt(qty));
+    return {
+      ...i,
+      id: String(n + 1),
+      preorderid: String(preorderid),
+      quantity: qty,
+      totalamt: total,
+      lowestprice: i.lowestprice ?? i.price ?? '0',
+      istrans: toInt(i.istrans) === 1 ? 1 : 0,
+    };
   });
 }
 
-type Pre = { id: number; carregno: string; customername: string; mobile: string; items: string; orderid: number | null };
+type Pre = {
+  id: number;
+  carregno: string;
+  customername: string;
+  mobile: string;
+  items: string;
+  orderid: number | null;
+};
 
 /** Converts the sent open items of a reservation into a new reception order and marks them. */
 export function preOrderTrans(db: Database.Database, s: Session, f: Record<string, unknown>): Row {
-  const p = db.prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
+  const p = db
+    .prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?')
+    .get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
   if (!p) return fail('预约单不存在');
   let sent: unknown;
   try {
@@ -141,14 +231,42 @@ export function preOrderTrans(db: Database.Database, s: Session, f: Record<strin
   const now = Date.now();
   const chosen = [...picked].sort((a, b) => a - b).map((i) => items[i]);
   const total = chosen.reduce((sum, i) => sum + (cents(i.totalamt) ?? cents(i.price) ?? 0n), 0n);
-  const body = { carregno: p.carregno, items: chosen.map((i) => ({ servicename: text(i.servicename), sttsrvamt: text(i.totalamt ?? i.price) || '0', quantity: toInt(i.quantity) ?? 1, goods: [] })) };
-  const r = db.prepare(`INSERT INTO orders (storecode, carregno, customername, mobile, totalprice, createuser, receptionname, createtime, updatetime, itemname, body)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(s.storecode, p.carregno, p.customername, p.mobile, money(total), s.id, s.realname, now, now,
-    chosen.map((i) => text(i.servicename)).join(','), JSON.stringify(body));
+  const body = {
+    carregno: p.carregno,
+    items: chosen.map((i) => ({
+      servicename: text(i.servicename),
+      sttsrvamt: text(i.totalamt ?? i.price) || '0',
+      quantity: toInt(i.quantity) ?? 1,
+      goods: [],
+    })),
+  };
+  const r = db
+    .prepare(
+      `INSERT INTO orders (storecode, carregno, customername, mobile, totalprice, createuser, receptionname, createtime, updatetime, itemname, body)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      s.storecode,
+      p.carregno,
+      p.customername,
+      p.mobile,
+      money(total),
+      s.id,
+      s.realname,
+      now,
+      now,
+      chosen.map((i) => text(i.servicename)).join(','),
+      JSON.stringify(body),
+    );
   const orderid = Number(r.lastInsertRowid);
   const marked = items.map((i, n) => (picked.has(n) ? { ...i, istrans: 1 } : i));
   const allDone = marked.every((i) => toInt(i.istrans) === 1);
-  db.prepare('UPDATE preorders SET items = ?, orderid = ?, status = ? WHERE id = ?').run(JSON.stringify(marked), orderid, allDone ? 1 : 0, p.id);
+  db.prepare('UPDATE preorders SET items = ?, orderid = ?, status = ? WHERE id = ?').run(
+    JSON.stringify(marked),
+    orderid,
+    allDone ? 1 : 0,
+    p.id,
+  );
   return ok({ Message: '转单成功', Data: { id: orderid } });
 }
 
@@ -156,21 +274,32 @@ export function preOrderTrans(db: Database.Database, s: Session, f: Record<strin
 export function preOrderModelFields(m: { brandname: string; seriesname: string; pailiang: string }): Row {
   const electric = m.pailiang === '电动';
   return {
-    pinpai: m.brandname, chexi: m.seriesname, jinqixingshi: electric ? '' : '自然吸气', ranliaoleixing: electric ? '电' : '汽油',
-    ranyoubiaohao: electric ? '' : '95#', jiyouleixing_xuanze1: electric ? null : '全合成', jiyoubiaohao_xuanze1: electric ? null : '5W-30',
+    pinpai: m.brandname,
+    chexi: m.seriesname,
+    jinqixingshi: electric ? '' : '自然吸气',
+    ranliaoleixing: electric ? '电' : '汽油',
+    ranyoubiaohao: electric ? '' : '95#',
+    jiyouleixing_xuanze1: electric ? null : '全合成',
+    jiyoubiaohao_xuanze1: electric ? null : '5W-30',
     biaozhunjiyoujiazhuliang: electric ? null : 4.2,
   };
 }
 
 /** What the maintenance lookup shows beside the order: area, store, hand-over and settlement, the time as text. */
-export function recordInfoFields(db: Database.Database, o: { storecode: number; createtime: number; isjiaoche: number; paystatus: number }): Row {
-  const st = db.prepare('SELECT areaname, name FROM stores WHERE storecode = ?').get(o.storecode) as { areaname: string; name: string } | undefined;
+export function recordInfoFields(
+  db: Database.Database,
+  o: { storecode: number; createtime: number; isjiaoche: number; paystatus: number },
+): Row {
+  const st = db.prepare('SELECT areaname, name FROM stores WHERE storecode = ?').get(o.storecode) as
+    { areaname: string; name: string } | undefined;
   const d = new Date(o.createtime);
   const p = (n: number) => String(n).padStart(2, '0');
   return {
-    areaname: st?.areaname ?? '', orgname: st?.name ?? '',
+    areaname: st?.areaname ?? '',
+    orgname: st?.name ?? '',
     createtime: `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`,
-    jcstatus: o.isjiaoche === 1 ? '已交车' : '未交车', jsstatus: o.paystatus === 1 ? '已结算' : '未结算',
+    jcstatus: o.isjiaoche === 1 ? '已交车' : '未交车',
+    jsstatus: o.paystatus === 1 ? '已结算' : '未结算',
   };
 }
 

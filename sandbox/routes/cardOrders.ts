@@ -16,12 +16,37 @@ export const pagedCardNumber = (n: number) => `K2026${String(100000 + n)}`;
 export const TARGETED_CARD_NUMBER = 'K2026200001';
 
 const USEFOR_TEXT: Record<string, string> = { '0': '服务项目', '1': '配件', '2': '代金券', '3': '其它' };
-const USETYPE_TEXT: Record<string, string> = { '0': '按次使用', '1': '限时使用', '2': '抵用现金', '3': '储值消费' };
+const USETYPE_TEXT: Record<string, string> = {
+  '0': '按次使用',
+  '1': '限时使用',
+  '2': '抵用现金',
+  '3': '储值消费',
+};
 
-function item(id: number, itemid: string, itemtypeid: string, name: string, usefor: string, usetype: string, quantity: number, unit: string) {
+function item(
+  id: number,
+  itemid: string,
+  itemtypeid: string,
+  name: string,
+  usefor: string,
+  usetype: string,
+  quantity: number,
+  unit: string,
+) {
   return {
-    id, itemid, itemtypeid, clsid: itemtypeid, itemname: name, disname: name, usefor, usetype, quantity, primetotal: quantity + 2, unit,
-    usefortext: USEFOR_TEXT[usefor] ?? '', usetypetext: USETYPE_TEXT[usetype] ?? '',
+    id,
+    itemid,
+    itemtypeid,
+    clsid: itemtypeid,
+    itemname: name,
+    disname: name,
+    usefor,
+    usetype,
+    quantity,
+    primetotal: quantity + 2,
+    unit,
+    usefortext: USEFOR_TEXT[usefor] ?? '',
+    usetypetext: USETYPE_TEXT[usetype] ?? '',
   };
 }
 
@@ -38,24 +63,92 @@ export const TICK_TABLE_ITEMS = [
 
 /** The targeted card's active items: two that make lines, one for no service, one spent whole, one not in use. */
 export const TARGETED_ITEMS = [
-  { id: 9101, itemid: '1003', itemtypeid: '1', itemname: '内饰清洗', servicetypename: '洗车', saleprice: '99', inused: '1', useqty: '1' },
-  { id: 9102, itemid: '4002', itemtypeid: '4', itemname: '更换空气滤芯', servicetypename: '保养', saleprice: '68.5', inused: '1', useqty: '1' },
-  { id: 9103, itemid: '-1', itemtypeid: '', itemname: '任意项目', servicetypename: '通用', saleprice: '0', inused: '1', useqty: '1' },
-  { id: 9104, itemid: '3002', itemtypeid: '3', itemname: '抛光', servicetypename: '美容', saleprice: '260', inused: '1', useqty: '0' },
-  { id: 9105, itemid: '6003', itemtypeid: '6', itemname: '发动机检测', servicetypename: '维修', saleprice: '150', inused: '0', useqty: '1' },
+  {
+    id: 9101,
+    itemid: '1003',
+    itemtypeid: '1',
+    itemname: '内饰清洗',
+    servicetypename: '洗车',
+    saleprice: '99',
+    inused: '1',
+    useqty: '1',
+  },
+  {
+    id: 9102,
+    itemid: '4002',
+    itemtypeid: '4',
+    itemname: '更换空气滤芯',
+    servicetypename: '保养',
+    saleprice: '68.5',
+    inused: '1',
+    useqty: '1',
+  },
+  {
+    id: 9103,
+    itemid: '-1',
+    itemtypeid: '',
+    itemname: '任意项目',
+    servicetypename: '通用',
+    saleprice: '0',
+    inused: '1',
+    useqty: '1',
+  },
+  {
+    id: 9104,
+    itemid: '3002',
+    itemtypeid: '3',
+    itemname: '抛光',
+    servicetypename: '美容',
+    saleprice: '260',
+    inused: '1',
+    useqty: '0',
+  },
+  {
+    id: 9105,
+    itemid: '6003',
+    itemtypeid: '6',
+    itemname: '发动机检测',
+    servicetypename: '维修',
+    saleprice: '150',
+    inused: '0',
+    useqty: '1',
+  },
 ];
 
 export function seed(db: Database.Database): void {
-  const prod = db.prepare('INSERT INTO card_products (mealid, name, mealtype, cardtypeid, price, items) VALUES (?, ?, ?, ?, ?, ?)');
+  const prod = db.prepare(
+    'INSERT INTO card_products (mealid, name, mealtype, cardtypeid, price, items) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   prod.run(PAGED_CARD_PRODUCT, '畅享养护卡', 1, 1, '680.00', JSON.stringify(TICK_TABLE_ITEMS.slice(0, 2)));
   prod.run(TARGETED_CARD_PRODUCT, '定向储值卡尊享版', 6, 3, '1500.00', JSON.stringify(TARGETED_ITEMS));
-  const card = db.prepare('INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const card = db.prepare(
+    'INSERT INTO cards (storecode, cardnumber, mealid, carid, customerid, balance, items, created) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const now = Date.now();
   for (let n = 1; n <= PAGED_CARDS; n++) {
-    const items = n === 1 ? TICK_TABLE_ITEMS : [item(7100 + n * 10, '1003', '1', '内饰清洗', '0', '0', n, '次')];
-    card.run(DEMO_STORE, pagedCardNumber(n), PAGED_CARD_PRODUCT, 1, 1, '0', JSON.stringify(items), now - (60 - n) * DAY);
+    const items =
+      n === 1 ? TICK_TABLE_ITEMS : [item(7100 + n * 10, '1003', '1', '内饰清洗', '0', '0', n, '次')];
+    card.run(
+      DEMO_STORE,
+      pagedCardNumber(n),
+      PAGED_CARD_PRODUCT,
+      1,
+      1,
+      '0',
+      JSON.stringify(items),
+      now - (60 - n) * DAY,
+    );
   }
-  card.run(DEMO_STORE, TARGETED_CARD_NUMBER, TARGETED_CARD_PRODUCT, 1, 1, '1500.00', JSON.stringify([]), now - 2 * DAY);
+  card.run(
+    DEMO_STORE,
+    TARGETED_CARD_NUMBER,
+    TARGETED_CARD_PRODUCT,
+    1,
+    1,
+    '1500.00',
+    JSON.stringify([]),
+    now - 2 * DAY,
+  );
 }
 
 export function register(_app: Hono, _ctx: SandboxContext): void {}

@@ -33,4 +33,37 @@ import * as cardSaleOld from './cardSaleOld.ts';
 import * as cardOrders from './cardOrders.ts';
 
 // Order matters for the schema (tables referred to come first) and for the seed.
-export const families: Family[] = [org, files, auth, account, cars, services, orders, accounts, products, workshop, stock, stockQuery, cards, settlement, inspection, outward, marketing, ocr, pushTest, web, queryLists, accountQueries, board, returns, quickPay, retail, accountRecord, transfers, packages, cardSale, cardSaleOld, cardOrders];
+export const families: Family[] = [
+  org,
+  files,
+  auth,
+  account,
+  cars,
+  services,
+  orders,
+  accounts,
+  products,
+  workshop,
+  stock,
+  stockQuery,
+  cards,
+  settlement,
+  inspection,
+  outward,
+  marketing,
+  ocr,
+  pushTest,
+  web,
+  queryLists,
+  accountQueries,
+  board,
+  returns,
+  quickPay,
+  retail,
+  accountRecord,
+  transfers,
+  packages,
+  cardSale,
+  cardSaleOld,
+  cardOrders,
+];

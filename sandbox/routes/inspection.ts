@@ -18,10 +18,56 @@ const CHECK_NAMES: Record<number, string> = { 4401: '钣喷', 4402: '轮胎', 44
 
 // check type: groups [group, items [item, parts [part]]]
 const TREES: Record<number, [string, [string, string[]][]][]> = {
-  4404: [['外观', [['车身', ['前保险杠', '后保险杠', '引擎盖']], ['玻璃', ['前挡风玻璃', '后挡风玻璃']]]], ['底盘', [['刹车', ['前刹车片', '后刹车片']], ['轮胎', ['左前轮', '右前轮', '左后轮', '右后轮']]]]],
-  4403: [['发动机', [['油液', ['机油', '冷却液', '刹车油']], ['皮带', ['发电机皮带']]]], ['电器', [['灯光', ['大灯', '尾灯', '转向灯']], ['蓄电池', ['蓄电池电压']]]]],
-  4402: [['轮胎', [['胎压', ['左前轮', '右前轮', '左后轮', '右后轮']], ['花纹深度', ['左前轮', '右前轮', '左后轮', '右后轮']]]]],
-  4401: [['漆面', [['前部', ['前保险杠', '引擎盖', '左前翼子板', '右前翼子板']], ['后部', ['后保险杠', '后备箱盖']]]]],
+  4404: [
+    [
+      '外观',
+      [
+        ['车身', ['前保险杠', '后保险杠', '引擎盖']],
+        ['玻璃', ['前挡风玻璃', '后挡风玻璃']],
+      ],
+    ],
+    [
+      '底盘',
+      [
+        ['刹车', ['前刹车片', '后刹车片']],
+        ['轮胎', ['左前轮', '右前轮', '左后轮', '右后轮']],
+      ],
+    ],
+  ],
+  4403: [
+    [
+      '发动机',
+      [
+        ['油液', ['机油', '冷却液', '刹车油']],
+        ['皮带', ['发电机皮带']],
+      ],
+    ],
+    [
+      '电器',
+      [
+        ['灯光', ['大灯', '尾灯', '转向灯']],
+        ['蓄电池', ['蓄电池电压']],
+      ],
+    ],
+  ],
+  4402: [
+    [
+      '轮胎',
+      [
+        ['胎压', ['左前轮', '右前轮', '左后轮', '右后轮']],
+        ['花纹深度', ['左前轮', '右前轮', '左后轮', '右后轮']],
+      ],
+    ],
+  ],
+  4401: [
+    [
+      '漆面',
+      [
+        ['前部', ['前保险杠', '引擎盖', '左前翼子板', '右前翼子板']],
+        ['后部', ['后保险杠', '后备箱盖']],
+      ],
+    ],
+  ],
 };
 
 const PROGRAMS = ['正常', '需关注', '需更换'];
@@ -37,12 +83,22 @@ export const LAMPS: [string, string][] = [
 
 function specialGroups(checktype: number) {
   const id = (n: number) => String(checktype * 1000 + 900 + n);
-  const item = (name: string, itemid: string, parentid: string, attrs: string[]) => ({ name, itemid, parentid, parts: [], attrs: attrs.map((a) => ({ name: a })) });
+  const item = (name: string, itemid: string, parentid: string, attrs: string[]) => ({
+    name,
+    itemid,
+    parentid,
+    parts: [],
+    attrs: attrs.map((a) => ({ name: a })),
+  });
   return [
     { item: '车辆环视图', itemid: '249', childrens: [item('技师建议', id(1), '249', ADVICE)] },
     {
-      item: '车辆警示灯', itemid: '250',
-      childrens: [item('技师建议', id(2), '250', ADVICE), ...LAMPS.map(([n, icon], i) => item(n, id(10 + i), '250', [icon]))],
+      item: '车辆警示灯',
+      itemid: '250',
+      childrens: [
+        item('技师建议', id(2), '250', ADVICE),
+        ...LAMPS.map(([n, icon], i) => item(n, id(10 + i), '250', [icon])),
+      ],
     },
   ];
 }
@@ -56,11 +112,14 @@ function plainTree(checktype: number) {
   return (TREES[checktype] ?? []).map(([group, items]) => {
     const gid = ++id;
     return {
-      item: group, itemid: String(gid),
+      item: group,
+      itemid: String(gid),
       childrens: items.map(([name, parts]) => {
         const iid = ++id;
         return {
-          name, parentid: String(gid), itemid: String(iid),
+          name,
+          parentid: String(gid),
+          itemid: String(iid),
           parts: parts.map((p) => ({ name: p, itemid: String(++id), serviceid: '', program: [] })),
           attrs: PROGRAMS.map((a) => ({ name: a })),
         };
@@ -72,31 +131,65 @@ function plainTree(checktype: number) {
 export function seed(db: Database.Database): void {
   const t = plainTree(4404);
   const first = t[0].childrens[0].parts[0].itemid;
-  db.prepare(`INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
-    VALUES (?, 4404, '沪A12345', '陈先生', 35600, 101, '张经理', ?, ?)`).run(DEMO_STORE, Date.now() - 3 * 86400_000, JSON.stringify([{ itemid: first, program: '需关注' }]));
-  db.prepare(`INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
-    VALUES (?, 4403, '沪C24680', '黄先生', 52100, 101, '张经理', ?, '[]')`).run(DEMO_STORE, Date.now() - 86400_000);
+  db.prepare(
+    `INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
+    VALUES (?, 4404, '沪A12345', '陈先生', 35600, 101, '张经理', ?, ?)`,
+  ).run(DEMO_STORE, Date.now() - 3 * 86400_000, JSON.stringify([{ itemid: first, program: '需关注' }]));
+  db.prepare(
+    `INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items)
+    VALUES (?, 4403, '沪C24680', '黄先生', 52100, 101, '张经理', ?, '[]')`,
+  ).run(DEMO_STORE, Date.now() - 86400_000);
   seedOptions(db);
 }
 
 // ---- option groups of the inspection pages (check types, lamps of the drawing sheet, body shapes, advice)
 export const BODY_SHAPES: [string, string][] = [
-  ['4门3厢轿车', '7401'], ['2门轿跑', '7402'], ['5门两厢', '7403'], ['SUV', '7404'], ['MPV', '7405'],
+  ['4门3厢轿车', '7401'],
+  ['2门轿跑', '7402'],
+  ['5门两厢', '7403'],
+  ['SUV', '7404'],
+  ['MPV', '7405'],
 ];
 export const ADVICE_TEXTS = ['建议保养', '建议维修', '正常行驶', '尽快检修'];
 
 export function seedOptions(db: Database.Database): void {
-  const sel = db.prepare('INSERT INTO sys_select (pid, text, value, textvalue, attr, sortorder) VALUES (?, ?, ?, ?, ?, ?)');
-  [['快检', '4404'], ['维修', '4403'], ['轮胎', '4402'], ['钣喷', '4401']].forEach(([t, v], i) => sel.run(44, t, v, t, '', i + 1));
+  const sel = db.prepare(
+    'INSERT INTO sys_select (pid, text, value, textvalue, attr, sortorder) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  [
+    ['快检', '4404'],
+    ['维修', '4403'],
+    ['轮胎', '4402'],
+    ['钣喷', '4401'],
+  ].forEach(([t, v], i) => sel.run(44, t, v, t, '', i + 1));
   LAMPS.forEach(([n, icon], i) => sel.run(65, icon, String(6501 + i), n, '', i + 1));
   // before the damage kinds of the same group, so "4门3厢轿车" comes first
   BODY_SHAPES.forEach(([t, v], i) => sel.run(74, t, v, t, '', i - 100));
   ADVICE_TEXTS.forEach((t, i) => sel.run(75, t, String(7501 + i), t, '', i + 1));
 }
 
-interface Row { id: number; checktype: number; carregno: string; customername: string; carmile: number; createusername: string; createtime: number; items: string; body?: string; images?: string }
+interface Row {
+  id: number;
+  checktype: number;
+  carregno: string;
+  customername: string;
+  carmile: number;
+  createusername: string;
+  createtime: number;
+  items: string;
+  body?: string;
+  images?: string;
+}
 
-const BODY_KEYS = ['ryl', 'carwgmodel', 'remarks', 'jdusernames', 'jdusetnames', 'checktime', 'mobile'] as const;
+const BODY_KEYS = [
+  'ryl',
+  'carwgmodel',
+  'remarks',
+  'jdusernames',
+  'jdusetnames',
+  'checktime',
+  'mobile',
+] as const;
 
 function saved(r: Row) {
   let body: Record<string, unknown> = {};
@@ -118,10 +211,22 @@ function saved(r: Row) {
 function header(r: Row) {
   return {
     ...saved(r),
-    orderid: String(r.id), id: String(r.id), checktype: String(r.checktype), checktypename: CHECK_NAMES[r.checktype] ?? '', carregno: r.carregno,
-    customername: r.customername, order_carmile: String(r.carmile), cur_carmile: r.carmile, ctype: 0, createusername: r.createusername,
-    createtime: netDate(r.createtime), paytime: netDate(r.createtime), reporturl: `/wap/CheckReportDetail?reportid=${r.id}`,
-    customerid: '1', hasprogram: r.items !== '[]' ? 1 : 0, orgname: '总店',
+    orderid: String(r.id),
+    id: String(r.id),
+    checktype: String(r.checktype),
+    checktypename: CHECK_NAMES[r.checktype] ?? '',
+    carregno: r.carregno,
+    customername: r.customername,
+    order_carmile: String(r.carmile),
+    cur_carmile: r.carmile,
+    ctype: 0,
+    createusername: r.createusername,
+    createtime: netDate(r.createtime),
+    paytime: netDate(r.createtime),
+    reporturl: `/wap/CheckReportDetail?reportid=${r.id}`,
+    customerid: '1',
+    hasprogram: r.items !== '[]' ? 1 : 0,
+    orgname: '总店',
   };
 }
 
@@ -140,15 +245,30 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const type = toInt(f.checktype);
     const ts = Date.parse(text(f.ts));
     const te = Date.parse(text(f.te));
-    const list = db.prepare(`SELECT * FROM inspections WHERE storecode = ? AND (? = '' OR carregno LIKE ?) AND (? IS NULL OR checktype = ?)
-      AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?) ORDER BY createtime DESC`)
-      .all(s.storecode, plate, `%${plate}%`, type, type, Number.isNaN(ts) ? null : ts, Number.isNaN(ts) ? null : ts, Number.isNaN(te) ? null : te + 86400_000, Number.isNaN(te) ? null : te + 86400_000) as Row[];
+    const list = db
+      .prepare(
+        `SELECT * FROM inspections WHERE storecode = ? AND (? = '' OR carregno LIKE ?) AND (? IS NULL OR checktype = ?)
+      AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?) ORDER BY createtime DESC`,
+      )
+      .all(
+        s.storecode,
+        plate,
+        `%${plate}%`,
+        type,
+        type,
+        Number.isNaN(ts) ? null : ts,
+        Number.isNaN(ts) ? null : ts,
+        Number.isNaN(te) ? null : te + 86400_000,
+        Number.isNaN(te) ? null : te + 86400_000,
+      ) as Row[];
     return rows(page(list, f.pageindex, f.pagesize).map(header), list.length);
   });
 
   // the whole reply is the record, without an envelope
   ctx.api('/api/GetCheckrecord', ({ f, s }) => {
-    const r = db.prepare('SELECT * FROM inspections WHERE id = ? AND storecode = ?').get(toInt(f.recordid) ?? -1, s.storecode) as Row | undefined;
+    const r = db
+      .prepare('SELECT * FROM inspections WHERE id = ? AND storecode = ?')
+      .get(toInt(f.recordid) ?? -1, s.storecode) as Row | undefined;
     if (!r) return fail('查车单不存在');
     return { ...header(r), items: JSON.parse(r.items) };
   });
@@ -162,15 +282,40 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     } catch {
       return fail('查车单数据格式不正确');
     }
-    const plate = text(body.carregno ?? body.regno).trim().toUpperCase();
+    const plate = text(body.carregno ?? body.regno)
+      .trim()
+      .toUpperCase();
     const type = toInt(body.checktype) ?? 4404;
     if (!plate) return fail('请输入车牌号');
-    const found = Array.isArray(body.items) ? body.items : Array.isArray(body.checkitems) ? body.checkitems : [];
+    const found = Array.isArray(body.items)
+      ? body.items
+      : Array.isArray(body.checkitems)
+        ? body.checkitems
+        : [];
     // the drawing comes with an empty file name (filename=""): still a file part
-    const images = { car: await savePicture(db, 'car', files.file_img), sign: await savePicture(db, 'sign', files.sign_img), draw: await savePicture(db, 'draw', files.carImg) };
-    const r = db.prepare(`INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items, body, images)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(s.storecode, type, plate.slice(0, 40), text(body.customername ?? body.username).slice(0, 100), toInt(body.order_carmile ?? body.carmile) ?? 0,
-      s.id, s.realname, Date.now(), JSON.stringify(found), JSON.stringify(body), JSON.stringify(images));
+    const images = {
+      car: await savePicture(db, 'car', files.file_img),
+      sign: await savePicture(db, 'sign', files.sign_img),
+      draw: await savePicture(db, 'draw', files.carImg),
+    };
+    const r = db
+      .prepare(
+        `INSERT INTO inspections (storecode, checktype, carregno, customername, carmile, createuser, createusername, createtime, items, body, images)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        s.storecode,
+        type,
+        plate.slice(0, 40),
+        text(body.customername ?? body.username).slice(0, 100),
+        toInt(body.order_carmile ?? body.carmile) ?? 0,
+        s.id,
+        s.realname,
+        Date.now(),
+        JSON.stringify(found),
+        JSON.stringify(body),
+        JSON.stringify(images),
+      );
     const report = `${new URL(c.req.url).origin}/wap/CheckReportDetail?reportid=${Number(r.lastInsertRowid)}`;
     if (saveMode === 'refuse') return fail(`保存失败，请查看 ${report}`);
     return ok({ Message: saveMode === 'noScheme' ? report.replace(/^https?:\/\//, '') : report });
@@ -182,7 +327,11 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const r = db.prepare('SELECT * FROM inspections WHERE id = ?').get(id) as Row | undefined;
     const h = r ? (header(r) as Record<string, unknown>) : null;
     const esc = (v: unknown) => String(v ?? '').replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-    const rowsHtml = r ? (JSON.parse(r.items) as { itemid?: unknown; program?: unknown }[]).map((e) => `<li>${esc(e.itemid)}：${esc(e.program)}</li>`).join('') : '';
+    const rowsHtml = r
+      ? (JSON.parse(r.items) as { itemid?: unknown; program?: unknown }[])
+          .map((e) => `<li>${esc(e.itemid)}：${esc(e.program)}</li>`)
+          .join('')
+      : '';
     const body = h
       ? `<h3 data-testid="report-plate">${esc(h.carregno)} ${esc(h.checktypename)}</h3><p>油量 ${esc(h.ryl)} 车型 ${esc(h.carwgmodel)}</p><ol>${rowsHtml}</ol>`
       : '<h3>查车单不存在</h3>';
@@ -194,7 +343,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         var st = document.getElementById('toaster-status');
         try { Toaster.postMessage(document.getElementById('toaster-text').value); st.textContent = '已发送'; } catch (e) { st.textContent = '发送失败'; }
       };</script>`;
-    return c.html(`<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>查车报告</title></head><body style="font-family:sans-serif;margin:16px">${body}${hook}</body></html>`);
+    return c.html(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>查车报告</title></head><body style="font-family:sans-serif;margin:16px">${body}${hook}</body></html>`,
+    );
   };
   _app.get('/wap/CheckReportDetail', reportPage);
   _app.get('//wap/CheckReportDetail', reportPage);

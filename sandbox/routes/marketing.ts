@@ -27,15 +27,43 @@ const NOTICES: [number, string, string][] = [
 
 export function seed(db: Database.Database): void {
   const now = Date.now();
-  const ins = db.prepare('INSERT INTO notices (storecode, typeid, title, text, imgpath, starttime, endtime, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const ins = db.prepare(
+    'INSERT INTO notices (storecode, typeid, title, text, imgpath, starttime, endtime, createtime) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   for (const store of [DEMO_STORE, OTHER_STORE]) {
-    NOTICES.forEach(([type, title, body], i) => ins.run(store, type, title, body, `/content/images/notice/n${i + 1}.png`, now - 5 * 86400_000, now + 30 * 86400_000, now - 6 * 86400_000));
+    NOTICES.forEach(([type, title, body], i) =>
+      ins.run(
+        store,
+        type,
+        title,
+        body,
+        `/content/images/notice/n${i + 1}.png`,
+        now - 5 * 86400_000,
+        now + 30 * 86400_000,
+        now - 6 * 86400_000,
+      ),
+    );
   }
 }
 
 const PART_TYPES = [
-  { id: '1', tjtype: '1', tjsort: 1, tjtitle: '常用件', children: [{ id: '2', tjtype: '1', tjsort: 1, tjtitle: '滤清器' }, { id: '3', tjtype: '1', tjsort: 2, tjtitle: '制动' }] },
-  { id: '4', tjtype: '2', tjsort: 2, tjtitle: '钣金件', children: [{ id: '5', tjtype: '2', tjsort: 1, tjtitle: '灯具' }] },
+  {
+    id: '1',
+    tjtype: '1',
+    tjsort: 1,
+    tjtitle: '常用件',
+    children: [
+      { id: '2', tjtype: '1', tjsort: 1, tjtitle: '滤清器' },
+      { id: '3', tjtype: '1', tjsort: 2, tjtitle: '制动' },
+    ],
+  },
+  {
+    id: '4',
+    tjtype: '2',
+    tjsort: 2,
+    tjtitle: '钣金件',
+    children: [{ id: '5', tjtype: '2', tjsort: 1, tjtitle: '灯具' }],
+  },
 ];
 
 export function register(_app: Hono, ctx: SandboxContext): void {
@@ -44,12 +72,32 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const forModel = (f: Record<string, unknown>) => {
     const ptid = text(f.ptid).trim();
     const brands = text(f.brandids).split(',').filter(Boolean).map(brandOfId);
-    return PARTS.filter((p) => (!ptid || p.ptid === ptid || (ptid === '4' && p.ptid === '5')) && (!brands.length || brands.includes(p.brand)));
+    return PARTS.filter(
+      (p) =>
+        (!ptid || p.ptid === ptid || (ptid === '4' && p.ptid === '5')) &&
+        (!brands.length || brands.includes(p.brand)),
+    );
   };
-  ctx.api('/api/getModelsPart', ({ f }) => (text(f.modelsid).trim() ? rows(forModel(f).map(partRow)) : fail('请先选择车型')));
-  ctx.api('/api/getProductBrand', ({ f }) => rows([...new Set(forModel({ ...f, brandids: '' }).map((p) => p.brand))].map(brandRow)));
+  ctx.api('/api/getModelsPart', ({ f }) =>
+    text(f.modelsid).trim() ? rows(forModel(f).map(partRow)) : fail('请先选择车型'),
+  );
+  ctx.api('/api/getProductBrand', ({ f }) =>
+    rows([...new Set(forModel({ ...f, brandids: '' }).map((p) => p.brand))].map(brandRow)),
+  );
   ctx.api('/api/getPartType', () =>
-    PART_TYPES.map((t) => ({ ...t, sortorder: String(t.tjsort), tjtypename: t.tjtitle, tjimgpath: `/content/icons/mobile/parts.png`, childrens: t.children, children: t.children.map((c) => ({ ...c, sortorder: String(c.tjsort), tjtypename: c.tjtitle, tjimgpath: '' })) })),
+    PART_TYPES.map((t) => ({
+      ...t,
+      sortorder: String(t.tjsort),
+      tjtypename: t.tjtitle,
+      tjimgpath: `/content/icons/mobile/parts.png`,
+      childrens: t.children,
+      children: t.children.map((c) => ({
+        ...c,
+        sortorder: String(c.tjsort),
+        tjtypename: c.tjtitle,
+        tjimgpath: '',
+      })),
+    })),
   );
   ctx.api('/api/getPartModels', ({ f }) => {
     const p = PARTS.find((x) => x.factory_code === text(f.factory_code).trim());
@@ -61,18 +109,41 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 
   ctx.api('/api/{storecode}/GetNoticeGrid.html', ({ f, s }) => {
-    const list = db.prepare('SELECT * FROM notices WHERE storecode = ? AND typeid = ? ORDER BY id').all(s.storecode, toInt(f.typeid) ?? -1) as {
-      id: number; typeid: number; title: string; text: string; imgpath: string; starttime: number; endtime: number; createtime: number;
+    const list = db
+      .prepare('SELECT * FROM notices WHERE storecode = ? AND typeid = ? ORDER BY id')
+      .all(s.storecode, toInt(f.typeid) ?? -1) as {
+      id: number;
+      typeid: number;
+      title: string;
+      text: string;
+      imgpath: string;
+      starttime: number;
+      endtime: number;
+      createtime: number;
     }[];
     const plate = normPlate(f.regno);
     const car = plate ? findCarByRegno(db, s.storecode, plate) : undefined;
     // a plate narrows the maintenance reminders to that car's: none for a car the store does not know
     const shown = plate && !car && toInt(f.typeid) === 4 ? [] : list;
-    return rows(shown.map((n) => ({
-      id: String(n.id), actid: String(n.id), actlink: `/App/PosterIndex?actid=${n.id}`, orgid: String(s.orgid), title: n.title,
-      text: car ? n.text.replace('您的爱车', `您的爱车${car.regno}`) : n.text, imgpath: n.imgpath, topimgpath: n.imgpath, createuser: '张经理',
-      createtime: netDate(n.createtime), updateuser: '', updatetime: netDate(n.createtime), starttime: netDate(n.starttime), endtime: netDate(n.endtime), typeid: String(n.typeid),
-    })));
+    return rows(
+      shown.map((n) => ({
+        id: String(n.id),
+        actid: String(n.id),
+        actlink: `/App/PosterIndex?actid=${n.id}`,
+        orgid: String(s.orgid),
+        title: n.title,
+        text: car ? n.text.replace('您的爱车', `您的爱车${car.regno}`) : n.text,
+        imgpath: n.imgpath,
+        topimgpath: n.imgpath,
+        createuser: '张经理',
+        createtime: netDate(n.createtime),
+        updateuser: '',
+        updatetime: netDate(n.createtime),
+        starttime: netDate(n.starttime),
+        endtime: netDate(n.endtime),
+        typeid: String(n.typeid),
+      })),
+    );
   });
 
   ctx.api('/api/{storecode}/SendBYNotice.html', ({ f, s }) => {
@@ -80,7 +151,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const msg = text(f.msgstr).trim();
     if (!msg) return fail('请输入提醒内容');
     if (!findCarByRegno(db, s.storecode, plate)) return fail('未找到该车辆信息');
-    db.prepare('INSERT INTO reminders_sent (storecode, carregno, msg, empid, created) VALUES (?, ?, ?, ?, ?)').run(s.storecode, plate, msg.slice(0, 500), s.id, Date.now());
+    db.prepare(
+      'INSERT INTO reminders_sent (storecode, carregno, msg, empid, created) VALUES (?, ?, ?, ?, ?)',
+    ).run(s.storecode, plate, msg.slice(0, 500), s.id, Date.now());
     return ok({ Message: '发送成功' });
   });
 }

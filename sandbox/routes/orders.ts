@@ -34,20 +34,69 @@ export function seed(db: Database.Database): void {
        paytypename, paytime, isjiaoche, createuser, receptionname, carmile, estimateendtime, createtime, updatetime, itemname, body)
      VALUES (?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 101, '张经理', ?, ?, ?, ?, ?, ?)`,
   );
-  const list: [number, string, number, number, string, string, string, number, number, string, number, number][] = [
+  const list: [
+    number,
+    string,
+    number,
+    number,
+    string,
+    string,
+    string,
+    number,
+    number,
+    string,
+    number,
+    number,
+  ][] = [
     // id, plate, car, customer, name, mobile, total, status, paid, items, hours ago, mileage
     [2026001, '沪A12345', 1, 1, '陈先生', '13912345601', '380.00', 1, 0, '更换机油机滤', 2, 35600],
     [2026002, '沪B67890', 2, 2, '林女士', '13912345602', '70.00', 4, 1, '精致洗车', 26, 18200],
     [2026003, '沪C24680', 3, 3, '黄先生', '13912345603', '620.00', 2, 0, '更换前刹车片,四轮定位', 5, 52100],
-    [2026004, '沪D13579', 4, 4, '上海迅达物流有限公司', '13912345604', '260.00', 3, 0, '四轮定位,动平衡', 30, 88000],
+    [
+      2026004,
+      '沪D13579',
+      4,
+      4,
+      '上海迅达物流有限公司',
+      '13912345604',
+      '260.00',
+      3,
+      0,
+      '四轮定位,动平衡',
+      30,
+      88000,
+    ],
     [2026005, '沪AD55667', 5, 5, '刘女士', '13912345605', '100.00', 4, 1, '更换空调滤芯', 72, 9800],
     [2026006, '沪E86420', 6, 6, '杨先生', '13912345606', '180.00', 0, 0, '打蜡', 1, 41200],
   ];
   for (const [id, plate, carid, cid, name, mobile, total, status, paid, items, ago, mile] of list) {
     const t = now - ago * HOUR;
-    const body = { id: String(id), carregno: plate, items: items.split(',').map((n) => ({ servicename: n, sttsrvamt: total, quantity: 1, goods: [] })) };
-    ins.run(id, DEMO_STORE, plate, String(carid), String(cid), name, mobile, total, status, paid, paid ? '微信支付' : '', paid ? t + 2 * HOUR : null,
-      status === 4 ? 1 : 0, mile, t + 3 * HOUR, t, t, items, JSON.stringify(body));
+    const body = {
+      id: String(id),
+      carregno: plate,
+      items: items.split(',').map((n) => ({ servicename: n, sttsrvamt: total, quantity: 1, goods: [] })),
+    };
+    ins.run(
+      id,
+      DEMO_STORE,
+      plate,
+      String(carid),
+      String(cid),
+      name,
+      mobile,
+      total,
+      status,
+      paid,
+      paid ? '微信支付' : '',
+      paid ? t + 2 * HOUR : null,
+      status === 4 ? 1 : 0,
+      mile,
+      t + 3 * HOUR,
+      t,
+      t,
+      items,
+      JSON.stringify(body),
+    );
   }
   // the store manager of the multi-store account hands over without the final inspection
   db.prepare('INSERT INTO handover_rights (empid, isnosg) VALUES (?, 1)').run(201);
@@ -56,14 +105,20 @@ export function seed(db: Database.Database): void {
 
 /** 1 when the employee may hand a car over before its final inspection. */
 export function isnosgOf(db: Database.Database, empid: number): number {
-  const r = db.prepare('SELECT isnosg FROM handover_rights WHERE empid = ?').get(empid) as { isnosg: number } | undefined;
+  const r = db.prepare('SELECT isnosg FROM handover_rights WHERE empid = ?').get(empid) as
+    { isnosg: number } | undefined;
   return r?.isnosg === 1 ? 1 : 0;
 }
 
 /** A saved order is changed by its creator, one of its receptionists or a role-5 employee, all by id. */
-function mayChangeSaved(db: Database.Database, s: Session, order: { createuser: number; body: string }): boolean {
+function mayChangeSaved(
+  db: Database.Database,
+  s: Session,
+  order: { createuser: number; body: string },
+): boolean {
   if (order.createuser === s.id) return true;
-  const emp = db.prepare('SELECT roles FROM employees WHERE id = ? AND deleted = 0').get(s.id) as { roles: string } | undefined;
+  const emp = db.prepare('SELECT roles FROM employees WHERE id = ? AND deleted = 0').get(s.id) as
+    { roles: string } | undefined;
   let roles: unknown = [];
   try {
     roles = JSON.parse(emp?.roles ?? '[]');
@@ -77,15 +132,44 @@ function mayChangeSaved(db: Database.Database, s: Session, order: { createuser: 
   } catch {
     receptions = [];
   }
-  return Array.isArray(receptions) && receptions.some((r) => r && typeof r === 'object' && text((r as { empid?: unknown }).empid).trim() === String(s.id));
+  return (
+    Array.isArray(receptions) &&
+    receptions.some(
+      (r) => r && typeof r === 'object' && text((r as { empid?: unknown }).empid).trim() === String(s.id),
+    )
+  );
 }
 
 interface OrderRow {
-  id: number; storecode: number; ordertype: string; carregno: string; carid: string; customerid: string; customername: string;
-  mobile: string; totalprice: string; status: number; paystatus: number; paytypename: string; paytime: number | null;
-  isjiaoche: number; invalid: number; createuser: number; receptionname: string; carmile: number; remark: string;
-  estimateendtime: number | null; createtime: number; updatetime: number; itemname: string; body: string;
-  brandname: string | null; seriesname: string | null; modelsname: string | null; brandid: number | null; sex: string | null;
+  id: number;
+  storecode: number;
+  ordertype: string;
+  carregno: string;
+  carid: string;
+  customerid: string;
+  customername: string;
+  mobile: string;
+  totalprice: string;
+  status: number;
+  paystatus: number;
+  paytypename: string;
+  paytime: number | null;
+  isjiaoche: number;
+  invalid: number;
+  createuser: number;
+  receptionname: string;
+  carmile: number;
+  remark: string;
+  estimateendtime: number | null;
+  createtime: number;
+  updatetime: number;
+  itemname: string;
+  body: string;
+  brandname: string | null;
+  seriesname: string | null;
+  modelsname: string | null;
+  brandid: number | null;
+  sex: string | null;
 }
 
 const ORDER_SELECT = `SELECT o.*, b.name AS brandname, b.id AS brandid, se.name AS seriesname, m.name AS modelsname, cu.sex
@@ -96,12 +180,36 @@ const ORDER_SELECT = `SELECT o.*, b.name AS brandname, b.id AS brandid, se.name 
 /** A row of the order lists, as the client's `settlementOrder` reads it. */
 export function orderListRow(o: OrderRow) {
   return {
-    id: String(o.id), orderid: String(o.id), carid: o.carid, carregno: o.carregno, carlogo: `/Content/images/picid/b${o.brandid ?? 0}.jpg`,
-    brandname: o.brandname ?? '', seriesname: o.seriesname ?? '', modelsname: o.modelsname ?? '', mobile: o.mobile, sex: o.sex ?? '',
-    customername: o.customername, ctype: 0, estimateendtime: netDate(o.estimateendtime), paytime: netDate(o.paytime),
-    receptionname: o.receptionname, totalprice: o.totalprice, paystatus: o.paystatus, paytypename: o.paytypename, status: o.status,
-    createtime: netDate(o.createtime), itemname: o.itemname, createusername: o.receptionname, xcitemname: '', xcrepairempnames: '',
-    ordertype: o.ordertype, vipimg: '', isorder: 1, isjiaoche: String(o.isjiaoche), cur_carmile: o.carmile, order_carmile: o.carmile,
+    id: String(o.id),
+    orderid: String(o.id),
+    carid: o.carid,
+    carregno: o.carregno,
+    carlogo: `/Content/images/picid/b${o.brandid ?? 0}.jpg`,
+    brandname: o.brandname ?? '',
+    seriesname: o.seriesname ?? '',
+    modelsname: o.modelsname ?? '',
+    mobile: o.mobile,
+    sex: o.sex ?? '',
+    customername: o.customername,
+    ctype: 0,
+    estimateendtime: netDate(o.estimateendtime),
+    paytime: netDate(o.paytime),
+    receptionname: o.receptionname,
+    totalprice: o.totalprice,
+    paystatus: o.paystatus,
+    paytypename: o.paytypename,
+    status: o.status,
+    createtime: netDate(o.createtime),
+    itemname: o.itemname,
+    createusername: o.receptionname,
+    xcitemname: '',
+    xcrepairempnames: '',
+    ordertype: o.ordertype,
+    vipimg: '',
+    isorder: 1,
+    isjiaoche: String(o.isjiaoche),
+    cur_carmile: o.carmile,
+    order_carmile: o.carmile,
   };
 }
 
@@ -118,9 +226,17 @@ function listOrders(db: Database.Database, s: Session, f: Record<string, unknown
        AND (? IS NULL OR o.createtime >= ?) AND (? IS NULL OR o.createtime < ?) ORDER BY o.createtime DESC, o.id DESC`,
     )
     .all(
-      s.storecode, plate, `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`, pay, pay, sg, sg,
-      Number.isNaN(from) ? null : from, Number.isNaN(from) ? null : from,
-      Number.isNaN(to) ? null : to + 24 * HOUR, Number.isNaN(to) ? null : to + 24 * HOUR,
+      s.storecode,
+      plate,
+      `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
+      pay,
+      pay,
+      sg,
+      sg,
+      Number.isNaN(from) ? null : from,
+      Number.isNaN(from) ? null : from,
+      Number.isNaN(to) ? null : to + 24 * HOUR,
+      Number.isNaN(to) ? null : to + 24 * HOUR,
     ) as OrderRow[];
 }
 
@@ -136,7 +252,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     let body: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(text(f.jsonbody));
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return jsonText(c, fail('接车单数据格式不正确'));
+      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
+        return jsonText(c, fail('接车单数据格式不正确'));
       body = parsed as Record<string, unknown>;
     } catch {
       return jsonText(c, fail('接车单数据格式不正确'));
@@ -144,38 +261,79 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const plate = text(body.carregno).trim().toUpperCase();
     if (!plate) return jsonText(c, fail('请输入车牌号'));
     const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
-    const itemname = items.map((i) => text(i?.servicename ?? i?.text)).filter(Boolean).join(',');
+    const itemname = items
+      .map((i) => text(i?.servicename ?? i?.text))
+      .filter(Boolean)
+      .join(',');
     const id = text(body.id).trim();
     const isNew = id === '' || id === '-1';
     if (isNew && !s.btnmenus.includes('btnOrderAdd')) return jsonText(c, fail('当前账户无新增接车单权限！'));
-    if (!isNew && !s.btnmenus.includes('btnEditOrder')) return jsonText(c, fail('当前账户无修改接车单权限！'));
+    if (!isNew && !s.btnmenus.includes('btnEditOrder'))
+      return jsonText(c, fail('当前账户无修改接车单权限！'));
     const saleFault = saleLineFault(db, items);
     if (saleFault) return jsonText(c, fail(saleFault));
     // the car and the customer an order names are this store's or none
     const carid = toInt(body.carid);
-    if (carid != null && carid > 0 && !db.prepare('SELECT 1 FROM cars WHERE id = ? AND storecode = ?').get(carid, s.storecode)) return jsonText(c, fail('车辆不存在'));
+    if (
+      carid != null &&
+      carid > 0 &&
+      !db.prepare('SELECT 1 FROM cars WHERE id = ? AND storecode = ?').get(carid, s.storecode)
+    )
+      return jsonText(c, fail('车辆不存在'));
     const customerid = toInt(body.customerid);
-    if (customerid != null && customerid > 0 && !db.prepare('SELECT 1 FROM customers WHERE id = ? AND storecode = ?').get(customerid, s.storecode)) return jsonText(c, fail('客户不存在'));
+    if (
+      customerid != null &&
+      customerid > 0 &&
+      !db.prepare('SELECT 1 FROM customers WHERE id = ? AND storecode = ?').get(customerid, s.storecode)
+    )
+      return jsonText(c, fail('客户不存在'));
     const signImg = (await savePicture(db, 'sign', files.sign_img)) ?? '';
     const carImg = (await savePicture(db, 'car', files.file_img)) ?? '';
     const now = Date.now();
     const fields = {
-      ordertype: text(body.ordertype) || '1', carregno: plate, carid: text(body.carid), customerid: text(body.customerid) || '0',
-      customername: text(body.customername), mobile: text(body.mobile), totalprice: text(body.totalprice) || '0',
-      carmile: toInt(body.carmile) ?? 0, remark: text(body.remark).slice(0, 1000), itemname, body: JSON.stringify(body),
+      ordertype: text(body.ordertype) || '1',
+      carregno: plate,
+      carid: text(body.carid),
+      customerid: text(body.customerid) || '0',
+      customername: text(body.customername),
+      mobile: text(body.mobile),
+      totalprice: text(body.totalprice) || '0',
+      carmile: toInt(body.carmile) ?? 0,
+      remark: text(body.remark).slice(0, 1000),
+      itemname,
+      body: JSON.stringify(body),
     };
     let orderId: number;
     if (isNew) {
-      const r = db.prepare(
-        `INSERT INTO orders (storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, createuser,
+      const r = db
+        .prepare(
+          `INSERT INTO orders (storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, createuser,
            receptionname, carmile, remark, createtime, updatetime, itemname, body, sign_img, car_img, estimateendtime)
          VALUES (@storecode, @ordertype, @carregno, @carid, @customerid, @customername, @mobile, @totalprice, @createuser,
            @receptionname, @carmile, @remark, @now, @now, @itemname, @body, @sign, @car, @est)`,
-      ).run({ ...fields, storecode: s.storecode, createuser: s.id, receptionname: s.realname, now, sign: signImg, car: carImg, est: now + 3 * HOUR });
+        )
+        .run({
+          ...fields,
+          storecode: s.storecode,
+          createuser: s.id,
+          receptionname: s.realname,
+          now,
+          sign: signImg,
+          car: carImg,
+          est: now + 3 * HOUR,
+        });
       orderId = Number(r.lastInsertRowid);
     } else {
       const existing = toInt(id);
-      const cur = existing == null ? undefined : (db.prepare('SELECT paystatus, createuser, body FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(existing, s.storecode) as { paystatus: number; createuser: number; body: string } | undefined);
+      const cur =
+        existing == null
+          ? undefined
+          : (db
+              .prepare(
+                'SELECT paystatus, createuser, body FROM orders WHERE id = ? AND storecode = ? AND invalid = 0',
+              )
+              .get(existing, s.storecode) as
+              { paystatus: number; createuser: number; body: string } | undefined);
       if (!cur) return jsonText(c, fail('接车单不存在'));
       if (!mayChangeSaved(db, s, cur)) return jsonText(c, fail('非本账号开单，无法修改本订单,请检查！'));
       if (cur.paystatus === 1) return jsonText(c, fail('接车单已结算，不能修改'));
@@ -193,25 +351,55 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   // a car is handed over once its final inspection is done (status above 3), or by an employee allowed without it
   ctx.api('/api/{storecode}/UpdateJiaocheStatus.html', ({ f, s }) => {
     const id = toInt(f.orderid) ?? -1;
-    const o = db.prepare('SELECT status FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { status: number } | undefined;
+    const o = db
+      .prepare('SELECT status FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
+      .get(id, s.storecode) as { status: number } | undefined;
     if (!o) return fail('接车单不存在');
     if (o.status <= 3 && isnosgOf(db, s.id) !== 1) return fail('请完成总检后，再进行交车操作！');
-    db.prepare('UPDATE orders SET isjiaoche = 1, updatetime = ? WHERE id = ? AND storecode = ?').run(Date.now(), id, s.storecode);
+    db.prepare('UPDATE orders SET isjiaoche = 1, updatetime = ? WHERE id = ? AND storecode = ?').run(
+      Date.now(),
+      id,
+      s.storecode,
+    );
     return ok({ Message: '交车成功' });
   });
 
   // the order id comes quoted: '123'
   ctx.api('/Ns/OrderSaveCardRecordGrid', ({ f, s }) => {
     const id = toInt(text(f.orderid).replace(/^'|'$/g, ''));
-    const order = id == null ? undefined : (db.prepare('SELECT id, customerid FROM orders WHERE id = ? AND storecode = ?').get(id, s.storecode) as { id: number; customerid: string } | undefined);
+    const order =
+      id == null
+        ? undefined
+        : (db
+            .prepare('SELECT id, customerid FROM orders WHERE id = ? AND storecode = ?')
+            .get(id, s.storecode) as { id: number; customerid: string } | undefined);
     if (!order) return fail('接车单不存在');
     // the stored-value cards of the order's customer, with what is left on them
-    const cards = db.prepare(`SELECT k.id, k.cardnumber, k.balance, k.created, p.name, p.mealtype FROM cards k JOIN card_products p ON p.mealid = k.mealid
-      WHERE k.storecode = ? AND k.customerid = ? ORDER BY k.id`).all(s.storecode, toInt(order.customerid) ?? -1) as { id: number; cardnumber: string; balance: string; created: number; name: string; mealtype: number }[];
-    return rows(cards.map((k) => ({
-      id: String(k.id), orderid: String(order.id), cardid: String(k.id), cardnumber: k.cardnumber, mealname: k.name,
-      mealtype: String(k.mealtype), balance: k.balance, createtime: netDate(k.created),
-    })));
+    const cards = db
+      .prepare(
+        `SELECT k.id, k.cardnumber, k.balance, k.created, p.name, p.mealtype FROM cards k JOIN card_products p ON p.mealid = k.mealid
+      WHERE k.storecode = ? AND k.customerid = ? ORDER BY k.id`,
+      )
+      .all(s.storecode, toInt(order.customerid) ?? -1) as {
+      id: number;
+      cardnumber: string;
+      balance: string;
+      created: number;
+      name: string;
+      mealtype: number;
+    }[];
+    return rows(
+      cards.map((k) => ({
+        id: String(k.id),
+        orderid: String(order.id),
+        cardid: String(k.id),
+        cardnumber: k.cardnumber,
+        mealname: k.name,
+        mealtype: String(k.mealtype),
+        balance: k.balance,
+        createtime: netDate(k.created),
+      })),
+    );
   });
 
   ctx.api('/api/GetMobileOrderList', ({ c, f, s }) => mobileOrderList(db, s, f, new URL(c.req.url).origin));
@@ -222,17 +410,34 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return rows(page(all, f.pageindex, f.pagesize).map(orderListRow), all.length);
   });
 
-  ctx.api('/ns/OrdersDel', ({ f, s }) => {
-    const r = db.prepare('UPDATE orders SET invalid = 1 WHERE id = ? AND storecode = ? AND paystatus = 0 AND invalid = 0').run(toInt(f.id) ?? -1, s.storecode);
-    return r.changes ? ok({ Message: '删除成功' }) : fail('接车单不存在或已结算，不能删除');
-  }, { right: 'btnDelOrder', rightMessage: '当前账户无删除接车单权限！' });
+  ctx.api(
+    '/ns/OrdersDel',
+    ({ f, s }) => {
+      const r = db
+        .prepare(
+          'UPDATE orders SET invalid = 1 WHERE id = ? AND storecode = ? AND paystatus = 0 AND invalid = 0',
+        )
+        .run(toInt(f.id) ?? -1, s.storecode);
+      return r.changes ? ok({ Message: '删除成功' }) : fail('接车单不存在或已结算，不能删除');
+    },
+    { right: 'btnDelOrder', rightMessage: '当前账户无删除接车单权限！' },
+  );
 
   const receipt = ({ c, f, s }: { c: import('hono').Context; f: Record<string, unknown>; s: Session }) => {
-    const o = db.prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.storecode = ?`).get(toInt(f.orderid) ?? -1, s.storecode) as OrderRow | undefined;
+    const o = db
+      .prepare(`${ORDER_SELECT} WHERE o.id = ? AND o.storecode = ?`)
+      .get(toInt(f.orderid) ?? -1, s.storecode) as OrderRow | undefined;
     if (!o) return fail('接车单不存在');
-    const store = db.prepare('SELECT name, address, phone FROM stores WHERE storecode = ?').get(s.storecode) as { name: string; address: string; phone: string };
-    const lines = o.itemname.split(',').filter(Boolean).map((n) => `<tr><td>${escapeHtml(n)}</td></tr>`).join('');
-    const html = `<!doctype html><html><head><meta charset="utf-8"><title>${o.paystatus === 1 ? '结算单' : '接车单'}</title></head><body>` +
+    const store = db
+      .prepare('SELECT name, address, phone FROM stores WHERE storecode = ?')
+      .get(s.storecode) as { name: string; address: string; phone: string };
+    const lines = o.itemname
+      .split(',')
+      .filter(Boolean)
+      .map((n) => `<tr><td>${escapeHtml(n)}</td></tr>`)
+      .join('');
+    const html =
+      `<!doctype html><html><head><meta charset="utf-8"><title>${o.paystatus === 1 ? '结算单' : '接车单'}</title></head><body>` +
       `<h3>${escapeHtml(store.name)}</h3><p>${escapeHtml(store.address)} ${escapeHtml(store.phone)}</p>` +
       `<p>单号：${o.id}&emsp;车牌：${escapeHtml(o.carregno)}&emsp;客户：${escapeHtml(o.customername)}</p>` +
       `<table>${lines}</table><p>合计：${escapeHtml(o.totalprice)}&emsp;${o.paystatus === 1 ? '已结算' : '未结算'}</p></body></html>`;
@@ -246,17 +451,31 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/getOrderDetailGrid.html', ({ f, s }) => consumptionLines(db, s, f));
 
   ctx.api('/api/{storecode}/getRegnoOrderList.html', ({ f, s }) => {
-    const plates = text(f.regnos).split('#').map((p) => p.trim().toUpperCase()).filter(Boolean);
+    const plates = text(f.regnos)
+      .split('#')
+      .map((p) => p.trim().toUpperCase())
+      .filter(Boolean);
     if (!plates.length) return rows([]);
-    const list = db.prepare(`${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND o.carregno IN (SELECT value FROM json_each(?)) ORDER BY o.createtime DESC`).all(s.storecode, JSON.stringify(plates)) as OrderRow[];
+    const list = db
+      .prepare(
+        `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND o.carregno IN (SELECT value FROM json_each(?)) ORDER BY o.createtime DESC`,
+      )
+      .all(s.storecode, JSON.stringify(plates)) as OrderRow[];
     return rows(list.map(orderListRow));
   });
 
   // test mode: the latest orders as stored, body included, so a flow can compare them with what a page showed
   if (ctx.testMode) {
     _app.get('/__test/orders', (c) => {
-      const list = db.prepare('SELECT id, storecode, carregno, totalprice, customername, mobile, body FROM orders ORDER BY id DESC LIMIT 10').all() as (Record<string, unknown> & { body: string })[];
-      return c.json({ IsError: false, Rows: list.map((o) => ({ ...o, body: JSON.parse(o.body) as unknown })) });
+      const list = db
+        .prepare(
+          'SELECT id, storecode, carregno, totalprice, customername, mobile, body FROM orders ORDER BY id DESC LIMIT 10',
+        )
+        .all() as (Record<string, unknown> & { body: string })[];
+      return c.json({
+        IsError: false,
+        Rows: list.map((o) => ({ ...o, body: JSON.parse(o.body) as unknown })),
+      });
     });
   }
 }
@@ -265,10 +484,66 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 // orders, and a receipt that carries a script (which the client must never run). ----
 
 /** Orders of the list pages: a rework order, a VIP picture, an absolute logo, a scripted receipt. */
-const LIST_ORDERS: { id: number; plate: string; car: number; customer: number; name: string; mobile: string; total: string; status: number; paid: number; items: string; ago: number; ordertype: string; extra: Record<string, unknown> }[] = [
-  { id: 2026101, plate: '沪A12345', car: 1, customer: 1, name: '陈先生', mobile: '13912345601', total: '1280.00', status: 2, paid: 0, items: '发动机异响检修', ago: 8, ordertype: '3', extra: { vipimg: '/Content/images/vip1.png' } },
-  { id: 2026103, plate: '沪A88990', car: 3, customer: 3, name: '黄先生', mobile: '13912345603', total: '88.00', status: 1, paid: 0, items: '玻璃水加注', ago: 3, ordertype: '1', extra: {} },
-  { id: 2026102, plate: '沪B67890', car: 2, customer: 2, name: '林女士', mobile: '13912345602', total: '45.00', status: 4, paid: 1, items: '标准洗车', ago: 50, ordertype: '1', extra: { absoluteLogo: true, receiptScript: true } },
+const LIST_ORDERS: {
+  id: number;
+  plate: string;
+  car: number;
+  customer: number;
+  name: string;
+  mobile: string;
+  total: string;
+  status: number;
+  paid: number;
+  items: string;
+  ago: number;
+  ordertype: string;
+  extra: Record<string, unknown>;
+}[] = [
+  {
+    id: 2026101,
+    plate: '沪A12345',
+    car: 1,
+    customer: 1,
+    name: '陈先生',
+    mobile: '13912345601',
+    total: '1280.00',
+    status: 2,
+    paid: 0,
+    items: '发动机异响检修',
+    ago: 8,
+    ordertype: '3',
+    extra: { vipimg: '/Content/images/vip1.png' },
+  },
+  {
+    id: 2026103,
+    plate: '沪A88990',
+    car: 3,
+    customer: 3,
+    name: '黄先生',
+    mobile: '13912345603',
+    total: '88.00',
+    status: 1,
+    paid: 0,
+    items: '玻璃水加注',
+    ago: 3,
+    ordertype: '1',
+    extra: {},
+  },
+  {
+    id: 2026102,
+    plate: '沪B67890',
+    car: 2,
+    customer: 2,
+    name: '林女士',
+    mobile: '13912345602',
+    total: '45.00',
+    status: 4,
+    paid: 1,
+    items: '标准洗车',
+    ago: 50,
+    ordertype: '1',
+    extra: { absoluteLogo: true, receiptScript: true },
+  },
 ];
 
 function seedListOrders(db: Database.Database): void {
@@ -280,9 +555,32 @@ function seedListOrders(db: Database.Database): void {
   );
   for (const o of LIST_ORDERS) {
     const t = now - o.ago * HOUR;
-    const body = { id: String(o.id), carregno: o.plate, ...o.extra, items: o.items.split(',').map((n) => ({ servicename: n, sttsrvamt: o.total, quantity: 1, goods: [] })) };
-    ins.run(o.id, DEMO_STORE, o.ordertype, o.plate, String(o.car), String(o.customer), o.name, o.mobile, o.total, o.status, o.paid,
-      o.paid ? '现金' : '', o.paid ? t + HOUR : null, o.paid ? null : t + 5 * HOUR, t, t, o.items, JSON.stringify(body));
+    const body = {
+      id: String(o.id),
+      carregno: o.plate,
+      ...o.extra,
+      items: o.items.split(',').map((n) => ({ servicename: n, sttsrvamt: o.total, quantity: 1, goods: [] })),
+    };
+    ins.run(
+      o.id,
+      DEMO_STORE,
+      o.ordertype,
+      o.plate,
+      String(o.car),
+      String(o.customer),
+      o.name,
+      o.mobile,
+      o.total,
+      o.status,
+      o.paid,
+      o.paid ? '现金' : '',
+      o.paid ? t + HOUR : null,
+      o.paid ? null : t + 5 * HOUR,
+      t,
+      t,
+      o.items,
+      JSON.stringify(body),
+    );
   }
 }
 
@@ -296,8 +594,19 @@ export function seedExtraOrders(db: Database.Database, count: number): void {
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       const t = start - i * 60_000;
-      ins.run(DEMO_STORE, `沪X${String(i).padStart(5, '0')}`, String((i % 6) + 1), String((i % 6) + 1), `客户${i + 1}`, `1390000${String(i).padStart(4, '0')}`,
-        `${100 + (i % 900)}.00`, i % 5, t, t, '常规保养,更换机油');
+      ins.run(
+        DEMO_STORE,
+        `沪X${String(i).padStart(5, '0')}`,
+        String((i % 6) + 1),
+        String((i % 6) + 1),
+        `客户${i + 1}`,
+        `1390000${String(i).padStart(4, '0')}`,
+        `${100 + (i % 900)}.00`,
+        i % 5,
+        t,
+        t,
+        '常规保养,更换机油',
+      );
     }
   })();
 }
@@ -322,18 +631,52 @@ function serviceListRow(o: OrderRow, origin: string) {
   };
 }
 
-interface InspectionRow { id: number; checktype: number; carregno: string; customername: string; carmile: number; createusername: string; createtime: number }
+interface InspectionRow {
+  id: number;
+  checktype: number;
+  carregno: string;
+  customername: string;
+  carmile: number;
+  createusername: string;
+  createtime: number;
+}
 const CHECK_TYPE_NAMES: Record<number, string> = { 4401: '钣喷', 4402: '轮胎', 4403: '维修', 4404: '快检' };
 
 /** An inspection order as a row of the mixed list: the order keys and the inspection header's. */
 function inspectionListRow(r: InspectionRow, mobile: string) {
   const name = CHECK_TYPE_NAMES[r.checktype] ?? '';
   return {
-    id: String(r.id), orderid: String(r.id), isorder: 2, carregno: r.carregno, regno: r.carregno, carid: '', carlogo: '', brandname: '',
-    seriesname: '', modelsname: '', customername: r.customername, username: r.customername, mobile, sex: '', ctype: 0,
-    checktype: String(r.checktype), checktypename: name, order_carmile: String(r.carmile), cur_carmile: r.carmile,
-    createusername: r.createusername, createtime: netDate(r.createtime), paytime: netDate(null), estimateendtime: netDate(null),
-    itemname: `${name}查车`, totalprice: '0', paystatus: 0, paytypename: '', status: 0, ordertype: '', vipimg: '', receptionname: r.createusername,
+    id: String(r.id),
+    orderid: String(r.id),
+    isorder: 2,
+    carregno: r.carregno,
+    regno: r.carregno,
+    carid: '',
+    carlogo: '',
+    brandname: '',
+    seriesname: '',
+    modelsname: '',
+    customername: r.customername,
+    username: r.customername,
+    mobile,
+    sex: '',
+    ctype: 0,
+    checktype: String(r.checktype),
+    checktypename: name,
+    order_carmile: String(r.carmile),
+    cur_carmile: r.carmile,
+    createusername: r.createusername,
+    createtime: netDate(r.createtime),
+    paytime: netDate(null),
+    estimateendtime: netDate(null),
+    itemname: `${name}查车`,
+    totalprice: '0',
+    paystatus: 0,
+    paytypename: '',
+    status: 0,
+    ordertype: '',
+    vipimg: '',
+    receptionname: r.createusername,
   };
 }
 
@@ -342,18 +685,27 @@ function mobileOrderList(db: Database.Database, s: Session, f: Record<string, un
   const sg = toInt(f.sgstatus) ?? -1;
   const pay = text(f.paystatus).trim();
   const out: { t: number; row: Record<string, unknown> }[] = [];
-  if (isorder !== 2) for (const o of listOrders(db, s, f)) out.push({ t: o.createtime, row: serviceListRow(o, origin) });
+  if (isorder !== 2)
+    for (const o of listOrders(db, s, f)) out.push({ t: o.createtime, row: serviceListRow(o, origin) });
   // inspection orders have no work or pay state: a status filter lists none
   if (isorder !== 1 && sg < 1 && pay === '') {
     const plate = text(f.carregno).trim().toUpperCase();
     const from = Date.parse(text(f.createtime).trim());
     const to = Date.parse(text(f.endtime).trim());
-    const list = db.prepare(`SELECT * FROM inspections WHERE storecode = ? AND (? = '' OR carregno LIKE ? ESCAPE '\\')
-      AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?)`).all(
-      s.storecode, plate, `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
-      Number.isNaN(from) ? null : from, Number.isNaN(from) ? null : from,
-      Number.isNaN(to) ? null : to + 24 * HOUR, Number.isNaN(to) ? null : to + 24 * HOUR,
-    ) as InspectionRow[];
+    const list = db
+      .prepare(
+        `SELECT * FROM inspections WHERE storecode = ? AND (? = '' OR carregno LIKE ? ESCAPE '\\')
+      AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?)`,
+      )
+      .all(
+        s.storecode,
+        plate,
+        `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
+        Number.isNaN(from) ? null : from,
+        Number.isNaN(from) ? null : from,
+        Number.isNaN(to) ? null : to + 24 * HOUR,
+        Number.isNaN(to) ? null : to + 24 * HOUR,
+      ) as InspectionRow[];
     const mobileOf = db.prepare('SELECT mobile FROM customers WHERE storecode = ? AND name = ? LIMIT 1');
     for (const r of list) {
       const m = (mobileOf.get(s.storecode, r.customername) as { mobile: string } | undefined)?.mobile ?? '';
@@ -361,17 +713,29 @@ function mobileOrderList(db: Database.Database, s: Session, f: Record<string, un
     }
   }
   out.sort((a, b) => b.t - a.t);
-  return rows(page(out, f.pageindex, f.pagesize).map((e) => e.row), out.length);
+  return rows(
+    page(out, f.pageindex, f.pagesize).map((e) => e.row),
+    out.length,
+  );
 }
 
 /** The receipt of an order marked for it carries a script before its end. */
-function withReceiptScript<A extends { f: Record<string, unknown>; s: Session }, R>(db: Database.Database, receipt: (a: A) => R) {
+function withReceiptScript<A extends { f: Record<string, unknown>; s: Session }, R>(
+  db: Database.Database,
+  receipt: (a: A) => R,
+) {
   return async (a: A): Promise<R | Response> => {
     const r = receipt(a);
-    const o = db.prepare('SELECT body FROM orders WHERE id = ? AND storecode = ?').get(toInt(a.f.orderid) ?? -1, a.s.storecode) as { body: string } | undefined;
+    const o = db
+      .prepare('SELECT body FROM orders WHERE id = ? AND storecode = ?')
+      .get(toInt(a.f.orderid) ?? -1, a.s.storecode) as { body: string } | undefined;
     if (!(r instanceof Response) || !o || bodyOf(o).receiptScript !== true) return r;
     const html = await r.text();
-    const script = '<script>document.body.setAttribute("data-script-ran","yes");document.title="script ran";</script>';
-    return new Response(html.replace('</body>', `${script}</body>`), { status: r.status, headers: r.headers });
+    const script =
+      '<script>document.body.setAttribute("data-script-ran","yes");document.title="script ran";</script>';
+    return new Response(html.replace('</body>', `${script}</body>`), {
+      status: r.status,
+      headers: r.headers,
+    });
   };
 }

@@ -29,11 +29,36 @@ CREATE INDEX IF NOT EXISTS employees_phone ON employees(phone);
 `;
 
 export const ALL_BUTTONS = [
-  'btnOrderAdd', 'btnTakePhoto', 'btnViewOrder', 'btnEditOrder', 'btnPayOrder', 'btnDelOrder', 'btnViewRepair',
-  'btnEditRepair', 'btnViewAccount', 'btnAddAccount', 'btnDelAccount', 'btnEditAccount', 'btnAddPurchase',
-  'btnEditPurchase', 'btnAuditPurchase', 'btnInPurchase', 'btnAddRequest', 'btnEditRequest', 'btnAuditRequest',
-  'btnAddAllocation', 'btnEditAllocation', 'btnAuditAllocation', 'btnPullAllocation', 'btnAddRefund',
-  'btnEditRefund', 'btnAuditRefund', 'btnStockoutRefund', 'btnAddStockin', 'btnEditStockin', 'btnAddStockout',
+  'btnOrderAdd',
+  'btnTakePhoto',
+  'btnViewOrder',
+  'btnEditOrder',
+  'btnPayOrder',
+  'btnDelOrder',
+  'btnViewRepair',
+  'btnEditRepair',
+  'btnViewAccount',
+  'btnAddAccount',
+  'btnDelAccount',
+  'btnEditAccount',
+  'btnAddPurchase',
+  'btnEditPurchase',
+  'btnAuditPurchase',
+  'btnInPurchase',
+  'btnAddRequest',
+  'btnEditRequest',
+  'btnAuditRequest',
+  'btnAddAllocation',
+  'btnEditAllocation',
+  'btnAuditAllocation',
+  'btnPullAllocation',
+  'btnAddRefund',
+  'btnEditRefund',
+  'btnAuditRefund',
+  'btnStockoutRefund',
+  'btnAddStockin',
+  'btnEditStockin',
+  'btnAddStockout',
   'btnEditStockout',
 ];
 export const ALL_APP_MENUS = ['AppRepair', 'AppReception', 'AppAssign', 'AppRepairCheck'];
@@ -52,16 +77,42 @@ export function seed(db: Database.Database): void {
       '08:30-18:30', @logo, @image, '沪', '121.544', '31.221', @show, @tags)`,
   );
   store.run({
-    storecode: DEMO_STORE, orgid: DEMO_STORE, govorgid: DEMO_STORE, name: 'Quelvo演示门店（浦东店）', simplename: '浦东店',
-    address: '上海市浦东新区张杨路1000号', phone: '021-58880001', contact: '张经理',
-    intro: '专业汽车维修保养、美容洗车、轮胎更换一站式服务。', logo: '/content/images/store/logo8001.png',
-    image: '/content/images/store/front8001.png', show: '欢迎使用Quelvo演示门店！本周六门店例行盘点，请提前安排工单。',
-    tags: JSON.stringify({ xc: true, mr: true, baoy: true, wx: true, bp: true, lt: true, tm: false, zh: true }),
+    storecode: DEMO_STORE,
+    orgid: DEMO_STORE,
+    govorgid: DEMO_STORE,
+    name: 'Quelvo演示门店（浦东店）',
+    simplename: '浦东店',
+    address: '上海市浦东新区张杨路1000号',
+    phone: '021-58880001',
+    contact: '张经理',
+    intro: '专业汽车维修保养、美容洗车、轮胎更换一站式服务。',
+    logo: '/content/images/store/logo8001.png',
+    image: '/content/images/store/front8001.png',
+    show: '欢迎使用Quelvo演示门店！本周六门店例行盘点，请提前安排工单。',
+    tags: JSON.stringify({
+      xc: true,
+      mr: true,
+      baoy: true,
+      wx: true,
+      bp: true,
+      lt: true,
+      tm: false,
+      zh: true,
+    }),
   });
   store.run({
-    storecode: OTHER_STORE, orgid: OTHER_STORE, govorgid: OTHER_STORE, name: 'Quelvo闵行店', simplename: '闵行店',
-    address: '上海市闵行区七莘路200号', phone: '021-64440002', contact: '吴经理', intro: '闵行区综合维修门店。',
-    logo: '/content/images/store/logo8002.png', image: '/content/images/store/front8002.png', show: '',
+    storecode: OTHER_STORE,
+    orgid: OTHER_STORE,
+    govorgid: OTHER_STORE,
+    name: 'Quelvo闵行店',
+    simplename: '闵行店',
+    address: '上海市闵行区七莘路200号',
+    phone: '021-64440002',
+    contact: '吴经理',
+    intro: '闵行区综合维修门店。',
+    logo: '/content/images/store/logo8002.png',
+    image: '/content/images/store/front8002.png',
+    show: '',
     tags: JSON.stringify({ wx: true, baoy: true }),
   });
   const pw = hashPassword(settings.demoPassword);
@@ -72,29 +123,156 @@ export function seed(db: Database.Database): void {
   const all = JSON.stringify(ALL_BUTTONS);
   const apps = JSON.stringify(ALL_APP_MENUS);
   const rows = [
-    { id: 101, empno: 'E001', realname: '张经理', empgroup: '管理组', phone: settings.demoPhone, storecode: DEMO_STORE, sex: '男', roles: '[1,5]', appmenus: apps, btnmenus: all, remark: '店长' },
-    { id: 102, empno: 'E002', realname: '李接待', empgroup: '前台组', phone: '13800000001', storecode: DEMO_STORE, sex: '女', roles: '[2]', appmenus: '["AppReception"]', btnmenus: '["btnOrderAdd","btnViewOrder","btnViewAccount"]', remark: '服务顾问' },
-    { id: 103, empno: 'E003', realname: '赵技师', empgroup: '机修组', phone: '13800000002', storecode: DEMO_STORE, sex: '男', roles: '[3]', appmenus: '["AppRepair"]', btnmenus: '["btnViewOrder","btnViewRepair","btnEditRepair"]', remark: '技师' },
-    { id: 104, empno: 'E004', realname: '孙库管', empgroup: '仓库组', phone: '13800000003', storecode: DEMO_STORE, sex: '女', roles: '[4]', appmenus: '[]', btnmenus: '["btnAddStockin","btnEditStockin","btnAddStockout","btnEditStockout","btnAddPurchase","btnEditPurchase"]', remark: '库管' },
-    { id: 105, empno: 'E005', realname: '钱技师', empgroup: '美容组', phone: '13800000004', storecode: DEMO_STORE, sex: '男', roles: '[3]', appmenus: '["AppRepair"]', btnmenus: '["btnViewOrder","btnViewRepair"]', remark: '技师' },
-    { id: 201, empno: 'M001', realname: '周店长', empgroup: '管理组', phone: '13900000000', storecode: DEMO_STORE, sex: '男', roles: '[1]', appmenus: apps, btnmenus: all, remark: '浦东店' },
-    { id: 202, empno: 'M002', realname: '周店长', empgroup: '管理组', phone: '13900000000', storecode: OTHER_STORE, sex: '男', roles: '[1]', appmenus: apps, btnmenus: all, remark: '闵行店' },
-    { id: 301, empno: 'B001', realname: '吴经理', empgroup: '管理组', phone: '13700000000', storecode: OTHER_STORE, sex: '男', roles: '[1,5]', appmenus: apps, btnmenus: all, remark: '店长' },
+    {
+      id: 101,
+      empno: 'E001',
+      realname: '张经理',
+      empgroup: '管理组',
+      phone: settings.demoPhone,
+      storecode: DEMO_STORE,
+      sex: '男',
+      roles: '[1,5]',
+      appmenus: apps,
+      btnmenus: all,
+      remark: '店长',
+    },
+    {
+      id: 102,
+      empno: 'E002',
+      realname: '李接待',
+      empgroup: '前台组',
+      phone: '13800000001',
+      storecode: DEMO_STORE,
+      sex: '女',
+      roles: '[2]',
+      appmenus: '["AppReception"]',
+      btnmenus: '["btnOrderAdd","btnViewOrder","btnViewAccount"]',
+      remark: '服务顾问',
+    },
+    {
+      id: 103,
+      empno: 'E003',
+      realname: '赵技师',
+      empgroup: '机修组',
+      phone: '13800000002',
+      storecode: DEMO_STORE,
+      sex: '男',
+      roles: '[3]',
+      appmenus: '["AppRepair"]',
+      btnmenus: '["btnViewOrder","btnViewRepair","btnEditRepair"]',
+      remark: '技师',
+    },
+    {
+      id: 104,
+      empno: 'E004',
+      realname: '孙库管',
+      empgroup: '仓库组',
+      phone: '13800000003',
+      storecode: DEMO_STORE,
+      sex: '女',
+      roles: '[4]',
+      appmenus: '[]',
+      btnmenus:
+        '["btnAddStockin","btnEditStockin","btnAddStockout","btnEditStockout","btnAddPurchase","btnEditPurchase"]',
+      remark: '库管',
+    },
+    {
+      id: 105,
+      empno: 'E005',
+      realname: '钱技师',
+      empgroup: '美容组',
+      phone: '13800000004',
+      storecode: DEMO_STORE,
+      sex: '男',
+      roles: '[3]',
+      appmenus: '["AppRepair"]',
+      btnmenus: '["btnViewOrder","btnViewRepair"]',
+      remark: '技师',
+    },
+    {
+      id: 201,
+      empno: 'M001',
+      realname: '周店长',
+      empgroup: '管理组',
+      phone: '13900000000',
+      storecode: DEMO_STORE,
+      sex: '男',
+      roles: '[1]',
+      appmenus: apps,
+      btnmenus: all,
+      remark: '浦东店',
+    },
+    {
+      id: 202,
+      empno: 'M002',
+      realname: '周店长',
+      empgroup: '管理组',
+      phone: '13900000000',
+      storecode: OTHER_STORE,
+      sex: '男',
+      roles: '[1]',
+      appmenus: apps,
+      btnmenus: all,
+      remark: '闵行店',
+    },
+    {
+      id: 301,
+      empno: 'B001',
+      realname: '吴经理',
+      empgroup: '管理组',
+      phone: '13700000000',
+      storecode: OTHER_STORE,
+      sex: '男',
+      roles: '[1,5]',
+      appmenus: apps,
+      btnmenus: all,
+      remark: '店长',
+    },
   ];
   for (const r of rows) emp.run({ ...r, pw });
 }
 
 interface ProfileRow {
-  id: number; empno: string; realname: string; empgroup: string; phone: string; storecode: number; sex: string;
-  roles: string; appmenus: string; btnmenus: string; wxlogin: number; ioslogin: number; logo: string;
-  companyid: number; areaid: number; areaname: string; orgid: number; govorgid: number; storename: string;
-  simplename: string; storelogo: string; carregnoperfix: string; show_homepage: string; companyname: string; remark: string;
+  id: number;
+  empno: string;
+  realname: string;
+  empgroup: string;
+  phone: string;
+  storecode: number;
+  sex: string;
+  roles: string;
+  appmenus: string;
+  btnmenus: string;
+  wxlogin: number;
+  ioslogin: number;
+  logo: string;
+  companyid: number;
+  areaid: number;
+  areaname: string;
+  orgid: number;
+  govorgid: number;
+  storename: string;
+  simplename: string;
+  storelogo: string;
+  carregnoperfix: string;
+  show_homepage: string;
+  companyname: string;
+  remark: string;
 }
 
 /** Whether every id of a list ("103,104") is an employee of the store; an empty list is. */
 export function employeesOfStore(db: Database.Database, storecode: number, ids: unknown): boolean {
-  const list = text(ids).split(',').map((x) => x.trim()).filter(Boolean);
-  return list.every((id) => /^\d+$/.test(id) && !!db.prepare('SELECT 1 FROM employees WHERE id = ? AND storecode = ? AND deleted = 0').get(Number(id), storecode));
+  const list = text(ids)
+    .split(',')
+    .map((x) => x.trim())
+    .filter(Boolean);
+  return list.every(
+    (id) =>
+      /^\d+$/.test(id) &&
+      !!db
+        .prepare('SELECT 1 FROM employees WHERE id = ? AND storecode = ? AND deleted = 0')
+        .get(Number(id), storecode),
+  );
 }
 
 export function employeeRow(db: Database.Database, empid: number): ProfileRow | undefined {

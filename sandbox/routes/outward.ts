@@ -16,47 +16,131 @@ CREATE TABLE IF NOT EXISTS outward_orders (
 `;
 
 export const PARTS = [
-  { partid: '90001', factory_code: '06J115403Q', partname: '机油滤清器', ptid: '2', price: '68.00', brand: '曼牌', imageName: 'engine-oil' },
-  { partid: '90002', factory_code: '5Q0698151', partname: '前刹车片', ptid: '3', price: '420.00', brand: '博世', imageName: 'front-brake' },
-  { partid: '90003', factory_code: '5Q0129620B', partname: '空气滤清器', ptid: '2', price: '88.00', brand: '马勒', imageName: 'engine-air' },
-  { partid: '90004', factory_code: '5Q0819653', partname: '空调滤清器', ptid: '2', price: '78.00', brand: '博世', imageName: 'cabin' },
-  { partid: '90005', factory_code: '5G0941005', partname: '左前大灯总成', ptid: '4', price: '2380.00', brand: '原厂', imageName: 'front-light' },
+  {
+    partid: '90001',
+    factory_code: '06J115403Q',
+    partname: '机油滤清器',
+    ptid: '2',
+    price: '68.00',
+    brand: '曼牌',
+    imageName: 'engine-oil',
+  },
+  {
+    partid: '90002',
+    factory_code: '5Q0698151',
+    partname: '前刹车片',
+    ptid: '3',
+    price: '420.00',
+    brand: '博世',
+    imageName: 'front-brake',
+  },
+  {
+    partid: '90003',
+    factory_code: '5Q0129620B',
+    partname: '空气滤清器',
+    ptid: '2',
+    price: '88.00',
+    brand: '马勒',
+    imageName: 'engine-air',
+  },
+  {
+    partid: '90004',
+    factory_code: '5Q0819653',
+    partname: '空调滤清器',
+    ptid: '2',
+    price: '78.00',
+    brand: '博世',
+    imageName: 'cabin',
+  },
+  {
+    partid: '90005',
+    factory_code: '5G0941005',
+    partname: '左前大灯总成',
+    ptid: '4',
+    price: '2380.00',
+    brand: '原厂',
+    imageName: 'front-light',
+  },
 ];
 
 export function seed(db: Database.Database): void {
   const now = Date.now();
-  db.prepare(`INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime, items)
-    VALUES (?, '沪A12345', 'LSVAA4A12N1234567', '客户询价刹车片', '1', '1', '102', '李接待', '420.00', 101, '张经理', ?, ?, ?)`)
-    .run(DEMO_STORE, now - 2 * 86400_000, now - 2 * 86400_000, JSON.stringify([{ ...PARTS[1], quantity: 1 }]));
+  db.prepare(
+    `INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime, items)
+    VALUES (?, '沪A12345', 'LSVAA4A12N1234567', '客户询价刹车片', '1', '1', '102', '李接待', '420.00', 101, '张经理', ?, ?, ?)`,
+  ).run(DEMO_STORE, now - 2 * 86400_000, now - 2 * 86400_000, JSON.stringify([{ ...PARTS[1], quantity: 1 }]));
   seedListOrders(db, now);
 }
 
-interface Row { id: number; regno: string; vincode: string; remark: string; bpordercartype: string; bpordersource: string; empids: string; empnames: string; totalprice: string; imagepath: string; createuser: number; realname: string; createtime: number; updatetime: number; items: string }
+interface Row {
+  id: number;
+  regno: string;
+  vincode: string;
+  remark: string;
+  bpordercartype: string;
+  bpordersource: string;
+  empids: string;
+  empnames: string;
+  totalprice: string;
+  imagepath: string;
+  createuser: number;
+  realname: string;
+  createtime: number;
+  updatetime: number;
+  items: string;
+}
 
 /** The name an option group gives a saved value (61 business sources, 62 vehicle types); null for none. */
 function optionText(db: Database.Database, pid: number, value: string): string | null {
-  const o = db.prepare('SELECT text FROM sys_select WHERE pid = ? AND value = ? ORDER BY sortorder, id LIMIT 1').get(pid, value) as { text: string } | undefined;
+  const o = db
+    .prepare('SELECT text FROM sys_select WHERE pid = ? AND value = ? ORDER BY sortorder, id LIMIT 1')
+    .get(pid, value) as { text: string } | undefined;
   return o?.text ?? null;
 }
 
 function orderMap(db: Database.Database, r: Row, storecode: number) {
   return {
-    id: r.id, orgid: storecode, orgname: '', areaid: '', regno: r.regno, vincode: r.vincode, remark: r.remark, bpordercartype: r.bpordercartype,
-    bpordersource: r.bpordersource, bpordercartype_text: optionText(db, 62, r.bpordercartype), bpordersource_text: optionText(db, 61, r.bpordersource),
-    createuser: String(r.createuser), createtime: netDate(r.createtime), updatetime: netDate(r.updatetime), totalprice: r.totalprice, imagepath: r.imagepath,
-    vinimagepath: '', realname: r.realname, status: 0, invalid: 0, empnames: r.empnames, empids: r.empids,
+    id: r.id,
+    orgid: storecode,
+    orgname: '',
+    areaid: '',
+    regno: r.regno,
+    vincode: r.vincode,
+    remark: r.remark,
+    bpordercartype: r.bpordercartype,
+    bpordersource: r.bpordersource,
+    bpordercartype_text: optionText(db, 62, r.bpordercartype),
+    bpordersource_text: optionText(db, 61, r.bpordersource),
+    createuser: String(r.createuser),
+    createtime: netDate(r.createtime),
+    updatetime: netDate(r.updatetime),
+    totalprice: r.totalprice,
+    imagepath: r.imagepath,
+    vinimagepath: '',
+    realname: r.realname,
+    status: 0,
+    invalid: 0,
+    empnames: r.empnames,
+    empids: r.empids,
   };
 }
 
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
-  const one = (storecode: number, id: unknown) => db.prepare('SELECT * FROM outward_orders WHERE id = ? AND storecode = ?').get(toInt(id) ?? -1, storecode) as Row | undefined;
+  const one = (storecode: number, id: unknown) =>
+    db
+      .prepare('SELECT * FROM outward_orders WHERE id = ? AND storecode = ?')
+      .get(toInt(id) ?? -1, storecode) as Row | undefined;
 
   ctx.api('/api/{storecode}/GetOutwardOrderList.html', ({ f, s }) => {
     const order = listOrder(f.sortname, f.sortorder);
     if (order === null) return fail('排序参数不正确');
     const regno = likeText(text(f.regno).trim().toUpperCase());
-    const list = db.prepare(`SELECT * FROM outward_orders WHERE storecode = ? AND (? = '' OR regno LIKE ? ESCAPE '\\') ORDER BY ${order}`).all(s.storecode, regno, `${regno}%`) as Row[];
+    const list = db
+      .prepare(
+        `SELECT * FROM outward_orders WHERE storecode = ? AND (? = '' OR regno LIKE ? ESCAPE '\\') ORDER BY ${order}`,
+      )
+      .all(s.storecode, regno, `${regno}%`) as Row[];
     return rows(list.map((r) => orderMap(db, r, s.storecode)));
   });
   ctx.api('/api/{storecode}/GetOutwardOrderInfo.html', ({ f, s }) => {
@@ -75,8 +159,24 @@ export function register(_app: Hono, ctx: SandboxContext): void {
          LEFT JOIN employee_inputcodes i ON i.empid = e.id
          WHERE e.storecode = ? AND e.deleted = 0 AND (? = '' OR e.realname LIKE ? ESCAPE '\\' OR UPPER(IFNULL(i.inputcode, '')) LIKE UPPER(?) ESCAPE '\\') ORDER BY e.id`,
       )
-      .all(s.storecode, key, `%${key}%`, `${key}%`) as { id: number; empno: string; realname: string; phone: string; orgname: string }[];
-    return rows(list.map((e) => ({ id: String(e.id), empid: String(e.id), empname: e.realname, realname: e.realname, empno: e.empno, mobile: e.phone, orgname: e.orgname })));
+      .all(s.storecode, key, `%${key}%`, `${key}%`) as {
+      id: number;
+      empno: string;
+      realname: string;
+      phone: string;
+      orgname: string;
+    }[];
+    return rows(
+      list.map((e) => ({
+        id: String(e.id),
+        empid: String(e.id),
+        empname: e.realname,
+        realname: e.realname,
+        empno: e.empno,
+        mobile: e.phone,
+        orgname: e.orgname,
+      })),
+    );
   });
   ctx.api('/api/{storecode}/OutwardQuery.html', ({ f }) => {
     const key = text(f.key).trim();
@@ -85,7 +185,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const hits = PARTS.filter((p) => p.partname.includes(key) || p.factory_code.includes(key.toUpperCase()));
     return hits.length ? ok({ data: hits.map(queryRow) }) : fail('未查询到相关配件');
   });
-  ctx.api('/api/{storecode}/queryPartByImage.html', ({ c, f }) => diagramReply(new URL(c.req.url).origin, text(f.imageName).trim()));
+  ctx.api('/api/{storecode}/queryPartByImage.html', ({ c, f }) =>
+    diagramReply(new URL(c.req.url).origin, text(f.imageName).trim()),
+  );
   ctx.api('/api/{storecode}/SaveOutwardOrderInfo.html', async ({ f, files, s }) => {
     let b: Record<string, unknown>;
     try {
@@ -102,20 +204,31 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const image = (await savePicture(db, 'outward', files.file_img)) ?? '';
     const now = Date.now();
     const vals = {
-      regno, vincode: text(b.vincode).trim().toUpperCase().slice(0, 40), remark: text(b.remark).slice(0, 500), cartype: text(b.bpordercartype), source: text(b.bpordersource),
-      empids: text(b.empids), empnames: text(b.empnames), total: text(b.totalprice) || '0', items: JSON.stringify(items), body: JSON.stringify(b), now,
+      regno,
+      vincode: text(b.vincode).trim().toUpperCase().slice(0, 40),
+      remark: text(b.remark).slice(0, 500),
+      cartype: text(b.bpordercartype),
+      source: text(b.bpordersource),
+      empids: text(b.empids),
+      empnames: text(b.empnames),
+      total: text(b.totalprice) || '0',
+      items: JSON.stringify(items),
+      body: JSON.stringify(b),
+      now,
     };
     const existing = toInt(b.id) ?? -1;
     if (existing > 0) {
       const r = one(s.storecode, existing);
       if (!r) return fail('外拓单不存在');
-      db.prepare(`UPDATE outward_orders SET regno = @regno, vincode = @vincode, remark = @remark, bpordercartype = @cartype, bpordersource = @source, empids = @empids,
-        empnames = @empnames, totalprice = @total, items = @items, body = @body, updatetime = @now, imagepath = CASE WHEN @image = '' THEN imagepath ELSE @image END WHERE id = @id`)
-        .run({ ...vals, image, id: existing });
+      db.prepare(
+        `UPDATE outward_orders SET regno = @regno, vincode = @vincode, remark = @remark, bpordercartype = @cartype, bpordersource = @source, empids = @empids,
+        empnames = @empnames, totalprice = @total, items = @items, body = @body, updatetime = @now, imagepath = CASE WHEN @image = '' THEN imagepath ELSE @image END WHERE id = @id`,
+      ).run({ ...vals, image, id: existing });
     } else {
-      db.prepare(`INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, imagepath, createuser, realname, createtime, updatetime, items, body)
-        VALUES (@store, @regno, @vincode, @remark, @cartype, @source, @empids, @empnames, @total, @image, @uid, @uname, @now, @now, @items, @body)`)
-        .run({ ...vals, image, store: s.storecode, uid: s.id, uname: s.realname });
+      db.prepare(
+        `INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, imagepath, createuser, realname, createtime, updatetime, items, body)
+        VALUES (@store, @regno, @vincode, @remark, @cartype, @source, @empids, @empnames, @total, @image, @uid, @uname, @now, @now, @items, @body)`,
+      ).run({ ...vals, image, store: s.storecode, uid: s.id, uname: s.realname });
     }
     return ok({ Message: '保存成功' });
   });
@@ -126,31 +239,108 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 /** Rows of a diagram as the viewer reads them; `position` is "(a,b,c,d)" on the picture. */
 export const DIAGRAMS: Record<string, Array<Record<string, string>>> = {
   'engine-oil': [
-    { partRefOnImage: '1', standardPartName: '机油滤清器', partNumber: '06J115403Q', qty: '1', partPrice: '68.00', comment: '每次保养更换', position: '(10,20,30,40)' },
-    { partRefOnImage: '2', standardPartName: '放油螺塞', partNumber: 'N90813202', qty: '1', partPrice: '12.00', comment: '带密封垫', position: '(60,80,90,100)' },
-    { partRefOnImage: '3', standardPartName: '机油尺', partNumber: '06J115611H', qty: '1', partPrice: '45.00', comment: '', position: '' },
+    {
+      partRefOnImage: '1',
+      standardPartName: '机油滤清器',
+      partNumber: '06J115403Q',
+      qty: '1',
+      partPrice: '68.00',
+      comment: '每次保养更换',
+      position: '(10,20,30,40)',
+    },
+    {
+      partRefOnImage: '2',
+      standardPartName: '放油螺塞',
+      partNumber: 'N90813202',
+      qty: '1',
+      partPrice: '12.00',
+      comment: '带密封垫',
+      position: '(60,80,90,100)',
+    },
+    {
+      partRefOnImage: '3',
+      standardPartName: '机油尺',
+      partNumber: '06J115611H',
+      qty: '1',
+      partPrice: '45.00',
+      comment: '',
+      position: '',
+    },
   ],
   'front-brake': [
-    { partRefOnImage: '1', standardPartName: '前刹车片', partNumber: '5Q0698151', qty: '1', partPrice: '420.00', comment: '一套四片', position: '(15,25,35,45)' },
-    { partRefOnImage: '2', standardPartName: '前刹车盘', partNumber: '5Q0615301F', qty: '2', partPrice: '560.00', comment: '', position: '(40,50,60,70)' },
+    {
+      partRefOnImage: '1',
+      standardPartName: '前刹车片',
+      partNumber: '5Q0698151',
+      qty: '1',
+      partPrice: '420.00',
+      comment: '一套四片',
+      position: '(15,25,35,45)',
+    },
+    {
+      partRefOnImage: '2',
+      standardPartName: '前刹车盘',
+      partNumber: '5Q0615301F',
+      qty: '2',
+      partPrice: '560.00',
+      comment: '',
+      position: '(40,50,60,70)',
+    },
   ],
-  'engine-air': [{ partRefOnImage: '1', standardPartName: '空气滤清器', partNumber: '5Q0129620B', qty: '1', partPrice: '88.00', comment: '', position: '(5,5,20,20)' }],
-  cabin: [{ partRefOnImage: '1', standardPartName: '空调滤清器', partNumber: '5Q0819653', qty: '1', partPrice: '78.00', comment: '', position: '(8,12,16,24)' }],
-  'front-light': [{ partRefOnImage: '1', standardPartName: '左前大灯总成', partNumber: '5G0941005', qty: '1', partPrice: '2380.00', comment: '原厂件', position: '(30,30,50,20)' }],
+  'engine-air': [
+    {
+      partRefOnImage: '1',
+      standardPartName: '空气滤清器',
+      partNumber: '5Q0129620B',
+      qty: '1',
+      partPrice: '88.00',
+      comment: '',
+      position: '(5,5,20,20)',
+    },
+  ],
+  cabin: [
+    {
+      partRefOnImage: '1',
+      standardPartName: '空调滤清器',
+      partNumber: '5Q0819653',
+      qty: '1',
+      partPrice: '78.00',
+      comment: '',
+      position: '(8,12,16,24)',
+    },
+  ],
+  'front-light': [
+    {
+      partRefOnImage: '1',
+      standardPartName: '左前大灯总成',
+      partNumber: '5G0941005',
+      qty: '1',
+      partPrice: '2380.00',
+      comment: '原厂件',
+      position: '(30,30,50,20)',
+    },
+  ],
 };
 
 /** The picture's address as text (at the sandbox's own origin) and its rows; an unknown name gets the message. */
 export function diagramReply(origin: string, imageName: string): Reply {
   const rows = Object.hasOwn(DIAGRAMS, imageName) ? DIAGRAMS[imageName]! : null;
   if (!rows) return fail('未查询到该图示的配件');
-  return ok({ imageInfo: `${origin}/content/images/parts/${encodeURIComponent(imageName)}.png`, data: rows.map((r) => ({ ...r, image: imageName })) });
+  return ok({
+    imageInfo: `${origin}/content/images/parts/${encodeURIComponent(imageName)}.png`,
+    data: rows.map((r) => ({ ...r, image: imageName })),
+  });
 }
 
 // ---- the list's order and the searches' patterns ----
 
 /** The columns the list may be sorted by; any other sort name is refused. */
 const SORT_COLUMNS: Record<string, string> = {
-  regno: 'regno', bpordersource: 'bpordersource', bpordercartype: 'bpordercartype', createtime: 'createtime', realname: 'realname',
+  regno: 'regno',
+  bpordersource: 'bpordersource',
+  bpordercartype: 'bpordercartype',
+  createtime: 'createtime',
+  realname: 'realname',
   totalprice: 'CAST(totalprice AS REAL)',
 };
 
@@ -171,15 +361,33 @@ function likeText(t: string): string {
 
 // ---- more orders, so the list has something to sort and a plate to find ----
 
-const LIST_ORDERS: [regno: string, cartype: string, source: string, total: string, realname: string, daysAgo: number][] = [
+const LIST_ORDERS: [
+  regno: string,
+  cartype: string,
+  source: string,
+  total: string,
+  realname: string,
+  daysAgo: number,
+][] = [
   ['闽D56789', '2', '2', '1280.00', '王经理', 5],
   ['沪B20001', '1', '2', '99.50', '张经理', 1],
 ];
 
 function seedListOrders(db: Database.Database, now: number): void {
-  const add = db.prepare(`INSERT INTO outward_orders (storecode, regno, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime)
+  const add =
+    db.prepare(`INSERT INTO outward_orders (storecode, regno, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime)
     VALUES (?, ?, ?, ?, '102', '李接待', ?, 101, ?, ?, ?)`);
-  for (const [regno, cartype, source, total, realname, days] of LIST_ORDERS) add.run(DEMO_STORE, regno, cartype, source, total, realname, now - days * 86400_000, now - days * 86400_000);
+  for (const [regno, cartype, source, total, realname, days] of LIST_ORDERS)
+    add.run(
+      DEMO_STORE,
+      regno,
+      cartype,
+      source,
+      total,
+      realname,
+      now - days * 86400_000,
+      now - days * 86400_000,
+    );
 }
 
 // ---- part query rows: the catalogue row with the keys the editor reads ----
@@ -189,5 +397,12 @@ export const DATA_ONLY_KEY = '停售件';
 export const DATA_ONLY_TEXT = '该配件已停售';
 
 function queryRow(p: (typeof PARTS)[number]) {
-  return { ...p, standardPartName: p.partname, partNumber: p.factory_code, qty: '1', partPrice: p.price, image: p.imageName };
+  return {
+    ...p,
+    standardPartName: p.partname,
+    partNumber: p.factory_code,
+    qty: '1',
+    partPrice: p.price,
+    image: p.imageName,
+  };
 }

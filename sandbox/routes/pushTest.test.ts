@@ -30,7 +30,15 @@ describe('test push channel', () => {
       const event = { action: '0', result: { extrasMap: { message: '{"id":1}' } } };
       let sent = 0;
       for (let i = 0; i < 20 && sent === 0; i++) {
-        sent = ((await (await fetch(`${s.url}/__test/push`, { method: 'POST', body: JSON.stringify(event), headers: { 'content-type': 'application/json' } })).json()) as { Data: number }).Data;
+        sent = (
+          (await (
+            await fetch(`${s.url}/__test/push`, {
+              method: 'POST',
+              body: JSON.stringify(event),
+              headers: { 'content-type': 'application/json' },
+            })
+          ).json()) as { Data: number }
+        ).Data;
       }
       expect(JSON.parse(await got)).toEqual(event);
     } finally {
@@ -48,10 +56,16 @@ describe('test push channel', () => {
       const got = nextEvent(listening.body!, event);
       let sent = 0;
       for (let i = 0; i < 20 && sent === 0; i++) {
-        sent = ((await (await fetch(`${s.url}${path}`, { method: 'POST', body: '/newOrderDetails' })).json()) as { Data: number }).Data;
+        sent = (
+          (await (await fetch(`${s.url}${path}`, { method: 'POST', body: '/newOrderDetails' })).json()) as {
+            Data: number;
+          }
+        ).Data;
       }
       expect(await got).toBe('/newOrderDetails');
-      const refused = (await (await fetch(`${s.url}${path}`, { method: 'POST', body: 'http://x' })).json()) as { IsError: boolean };
+      const refused = (await (
+        await fetch(`${s.url}${path}`, { method: 'POST', body: 'http://x' })
+      ).json()) as { IsError: boolean };
       expect(refused.IsError).toBe(true);
     } finally {
       await s.close();

@@ -51,14 +51,16 @@ export function register(app: Hono, ctx: SandboxContext): void {
   app.post('/__test/open', async (c) => {
     const path = (await c.req.text()).trim();
     if (!path.startsWith('/')) return c.json(fail('不是路由'));
-    for (const s of [...streams]) await s.writeSSE({ event: 'open-route', data: path }).catch(() => streams.delete(s));
+    for (const s of [...streams])
+      await s.writeSSE({ event: 'open-route', data: path }).catch(() => streams.delete(s));
     return c.json(ok({ Data: streams.size }));
   });
   // the same, the route taking the place of the whole stack (a flow starting afresh on it)
   app.post('/__test/restart', async (c) => {
     const path = (await c.req.text()).trim();
     if (!path.startsWith('/')) return c.json(fail('不是路由'));
-    for (const s of [...streams]) await s.writeSSE({ event: 'restart-route', data: path }).catch(() => streams.delete(s));
+    for (const s of [...streams])
+      await s.writeSSE({ event: 'restart-route', data: path }).catch(() => streams.delete(s));
     return c.json(ok({ Data: streams.size }));
   });
 }

@@ -46,18 +46,70 @@ function seedQuickWashes(db: Database.Database): void {
   for (const [id, plate, car, customer, name, service, amount, paid, status, tech, ago] of WASHES) {
     const t = now - ago * HOUR;
     const serviceid = service.includes('SUV') ? '181302' : '181301';
-    const body = { id: String(id), carregno: plate, items: [{ serviceid, servicename: service, servicetypeid: QUICK_WASH_TYPE, servicetypename: '标准洗车', sttsrvamt: amount, quantity: 1, goods: [] }] };
+    const body = {
+      id: String(id),
+      carregno: plate,
+      items: [
+        {
+          serviceid,
+          servicename: service,
+          servicetypeid: QUICK_WASH_TYPE,
+          servicetypename: '标准洗车',
+          sttsrvamt: amount,
+          quantity: 1,
+          goods: [],
+        },
+      ],
+    };
     // the order's state on the workshop's scale; 99 marks the voided wash
     const state = status === 99 ? 99 : Math.max(0, Math.min(status, 4) - 1);
-    order.run(id, DEMO_STORE, plate, String(car), String(customer), name, amount, state, paid, paid ? '现金' : '', paid ? t + HOUR : null, t, t, service, JSON.stringify(body));
+    order.run(
+      id,
+      DEMO_STORE,
+      plate,
+      String(car),
+      String(customer),
+      name,
+      amount,
+      state,
+      paid,
+      paid ? '现金' : '',
+      paid ? t + HOUR : null,
+      t,
+      t,
+      service,
+      JSON.stringify(body),
+    );
     const who = tech ? ((nameOf.get(tech) as { realname: string } | undefined)?.realname ?? '') : '';
     // technicians' work was recorded just now, so this month's report holds it
-    item.run(id, service, amount, status === 99 ? 0 : status, tech ? String(tech) : '', who, now - HOUR / 2, tech ? '1' : '', tech ? 101 : 0, tech ? '张经理' : '');
+    item.run(
+      id,
+      service,
+      amount,
+      status === 99 ? 0 : status,
+      tech ? String(tech) : '',
+      who,
+      now - HOUR / 2,
+      tech ? '1' : '',
+      tech ? 101 : 0,
+      tech ? '张经理' : '',
+    );
   }
 }
 
 // source, turned into an order, picture id, amount, receptionist, store, hours since booked, paid hours ago, company, sex
-const RESERVATION_EXTRAS: [string, number, string, string, string, string, number, number | null, number, string][] = [
+const RESERVATION_EXTRAS: [
+  string,
+  number,
+  string,
+  string,
+  string,
+  string,
+  number,
+  number | null,
+  number,
+  string,
+][] = [
   ['1', 0, '12', '380.00', '张经理', '浦东店', 30, null, 0, 'm'],
   ['2', 0, '', '250', '李接待', '浦东店', 20, null, 0, ''],
   ['0', 0, '0', '200.50', '李接待', '浦东店', 10, null, 0, 'f'],
@@ -76,18 +128,52 @@ function seedReservations(db: Database.Database): void {
     `INSERT INTO preorder_extras (preorderid, source, istrans, picid, totalamt, receptionname, appointmentrepairstore, createtime, paytime, ctype, sex)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const booked = db.prepare('SELECT id FROM preorders WHERE storecode = ? ORDER BY id').all(DEMO_STORE) as { id: number }[];
+  const booked = db.prepare('SELECT id FROM preorders WHERE storecode = ? ORDER BY id').all(DEMO_STORE) as {
+    id: number;
+  }[];
   booked.slice(0, RESERVATION_EXTRAS.length).forEach(({ id }, i) => {
     const [source, trans, picid, amt, reception, store, ago, paid, ctype, sex] = RESERVATION_EXTRAS[i];
-    extra.run(id, source, trans, picid, amt, reception, store, now - ago * HOUR, paid == null ? null : now - paid * HOUR, ctype, sex);
+    extra.run(
+      id,
+      source,
+      trans,
+      picid,
+      amt,
+      reception,
+      store,
+      now - ago * HOUR,
+      paid == null ? null : now - paid * HOUR,
+      ctype,
+      sex,
+    );
   });
   const pre = db.prepare(
     `INSERT INTO preorders (storecode, carregno, customername, mobile, pretime, items, status, paystatus, remark)
      VALUES (?, ?, ?, ?, ?, ?, ?, 1, '')`,
   );
   for (const [plate, name, mobile, service, status, source, trans, amt, ahead] of PAID_RESERVATIONS) {
-    const r = pre.run(DEMO_STORE, plate, name, mobile, now + ahead * HOUR, JSON.stringify([{ serviceid: '1002', servicename: service, price: amt }]), status);
-    extra.run(Number(r.lastInsertRowid), source, trans, '', amt, '张经理', '浦东店', now - 48 * HOUR, now - 2 * HOUR, name.includes('公司') ? 1 : 0, '');
+    const r = pre.run(
+      DEMO_STORE,
+      plate,
+      name,
+      mobile,
+      now + ahead * HOUR,
+      JSON.stringify([{ serviceid: '1002', servicename: service, price: amt }]),
+      status,
+    );
+    extra.run(
+      Number(r.lastInsertRowid),
+      source,
+      trans,
+      '',
+      amt,
+      '张经理',
+      '浦东店',
+      now - 48 * HOUR,
+      now - 2 * HOUR,
+      name.includes('公司') ? 1 : 0,
+      '',
+    );
   }
 }
 
@@ -97,23 +183,50 @@ export function seed(db: Database.Database): void {
 }
 
 /** The reservation's keys beyond its booking, as the reservation rows show them. */
-export function preOrderExtras(db: Database.Database, p: { id: number; pretime: number }): Record<string, unknown> {
+export function preOrderExtras(
+  db: Database.Database,
+  p: { id: number; pretime: number },
+): Record<string, unknown> {
   const e = db.prepare('SELECT * FROM preorder_extras WHERE preorderid = ?').get(p.id) as
-    | { source: string; istrans: number; picid: string; totalamt: string; receptionname: string; appointmentrepairstore: string; createtime: number | null; paytime: number | null; ctype: number; sex: string }
+    | {
+        source: string;
+        istrans: number;
+        picid: string;
+        totalamt: string;
+        receptionname: string;
+        appointmentrepairstore: string;
+        createtime: number | null;
+        paytime: number | null;
+        ctype: number;
+        sex: string;
+      }
     | undefined;
   return {
-    source: e?.source ?? '2', istrans: String(e?.istrans ?? 0), picid: e?.picid ?? '', totalamt: e?.totalamt ?? '0',
-    receptionname: e?.receptionname ?? '', appointmentrepairstore: e?.appointmentrepairstore ?? '',
-    appointmentrepairtime: netDate(p.pretime), createtime: netDate(e?.createtime ?? p.pretime), paytime: netDate(e?.paytime ?? null),
-    ctype: String(e?.ctype ?? 0), sex: e?.sex ?? '',
+    source: e?.source ?? '2',
+    istrans: String(e?.istrans ?? 0),
+    picid: e?.picid ?? '',
+    totalamt: e?.totalamt ?? '0',
+    receptionname: e?.receptionname ?? '',
+    appointmentrepairstore: e?.appointmentrepairstore ?? '',
+    appointmentrepairtime: netDate(p.pretime),
+    createtime: netDate(e?.createtime ?? p.pretime),
+    paytime: netDate(e?.paytime ?? null),
+    ctype: String(e?.ctype ?? 0),
+    sex: e?.sex ?? '',
   };
 }
 
-interface WashItem { servicename: string; status: number; empnames: string }
+interface WashItem {
+  servicename: string;
+  status: number;
+  empnames: string;
+}
 
 /** The items of an order as the workshop keeps them, else as saved (not dispatched yet). */
 function washItems(db: Database.Database, o: { id: number; body: string }): WashItem[] {
-  const kept = db.prepare('SELECT servicename, status, empnames FROM order_items WHERE orderid = ? ORDER BY id').all(o.id) as WashItem[];
+  const kept = db
+    .prepare('SELECT servicename, status, empnames FROM order_items WHERE orderid = ? ORDER BY id')
+    .all(o.id) as WashItem[];
   if (kept.length) return kept;
   return bodyItems(o).map((i) => ({ servicename: text(i.servicename), status: 0, empnames: '' }));
 }
@@ -121,7 +234,9 @@ function washItems(db: Database.Database, o: { id: number; body: string }): Wash
 function bodyItems(o: { body: string }): Record<string, unknown>[] {
   try {
     const b = JSON.parse(o.body) as { items?: unknown };
-    return Array.isArray(b.items) ? (b.items as Record<string, unknown>[]).filter((i) => i && typeof i === 'object') : [];
+    return Array.isArray(b.items)
+      ? (b.items as Record<string, unknown>[]).filter((i) => i && typeof i === 'object')
+      : [];
   } catch {
     return [];
   }
@@ -144,16 +259,32 @@ const ORDER_SELECT = `SELECT o.*, b.name AS brandname, b.id AS brandid, se.name 
 export function quickWashOrderList(db: Database.Database, s: Session, f: Record<string, unknown>) {
   const plate = text(f.carregno).trim().toUpperCase();
   const pay = text(f.paystatus).trim();
-  const list = (db
-    .prepare(`${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND (? = '' OR instr(upper(o.carregno), ?) > 0)
-      AND (? = '' OR o.paystatus = CAST(? AS INTEGER)) ORDER BY o.createtime DESC, o.id DESC`)
-    .all(s.storecode, plate, plate, pay, pay) as OrderRow[]).filter(isQuickWash);
+  const list = (
+    db
+      .prepare(
+        `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND (? = '' OR instr(upper(o.carregno), ?) > 0)
+      AND (? = '' OR o.paystatus = CAST(? AS INTEGER)) ORDER BY o.createtime DESC, o.id DESC`,
+      )
+      .all(s.storecode, plate, plate, pay, pay) as OrderRow[]
+  ).filter(isQuickWash);
   return rows(
     page(list, f.pageindex, f.pagesize).map((o) => {
       const items = washItems(db, o);
-      const names = [...new Set(items.flatMap((i) => i.empnames.split(',')).map((n) => n.trim()).filter(Boolean))];
+      const names = [
+        ...new Set(
+          items
+            .flatMap((i) => i.empnames.split(','))
+            .map((n) => n.trim())
+            .filter(Boolean),
+        ),
+      ];
       const status = o.status === 99 ? 99 : items.length ? Math.min(...items.map((i) => i.status)) : 0;
-      return { ...orderListRow(o), status, xcitemname: items.map((i) => i.servicename).join(','), xcrepairempnames: names.join(',') };
+      return {
+        ...orderListRow(o),
+        status,
+        xcitemname: items.map((i) => i.servicename).join(','),
+        xcrepairempnames: names.join(','),
+      };
     }),
     list.length,
   );
@@ -191,37 +322,69 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
   const from = formDay(f.ts);
   const to = formDay(f.te);
   const emps = db
-    .prepare(`SELECT id FROM employees WHERE storecode = ? AND deleted = 0 AND (? = '' OR realname = ?) AND (? = '' OR empno = ?)`)
+    .prepare(
+      `SELECT id FROM employees WHERE storecode = ? AND deleted = 0 AND (? = '' OR realname = ?) AND (? = '' OR empno = ?)`,
+    )
     .all(s.storecode, name, name, empno, empno) as { id: number }[];
   const ids = new Set(emps.map((e) => String(e.id)));
   const items = db
-    .prepare(`SELECT i.id, i.servicename, i.servicetypename, i.amount, i.empids, i.updatetime, o.id AS orderid, o.carregno, o.createtime, o.paytime,
+    .prepare(
+      `SELECT i.id, i.servicename, i.servicetypename, i.amount, i.empids, i.updatetime, o.id AS orderid, o.carregno, o.createtime, o.paytime,
         b.name AS brandname, se.name AS seriesname, m.name AS modelsname
       FROM order_items i JOIN orders o ON o.id = i.orderid LEFT JOIN cars c ON c.id = CAST(o.carid AS INTEGER) AND c.storecode = o.storecode
       LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
       WHERE o.storecode = ? AND o.invalid = 0 AND (? IS NULL OR i.updatetime >= ?) AND (? IS NULL OR i.updatetime < ?)
-      ORDER BY i.updatetime DESC, i.id`)
+      ORDER BY i.updatetime DESC, i.id`,
+    )
     .all(s.storecode, from, from, to, to === null ? null : to + 24 * HOUR) as {
-      id: number; servicename: string; servicetypename: string; amount: string; empids: string; orderid: number; carregno: string;
-      createtime: number; paytime: number | null; brandname: string | null; seriesname: string | null; modelsname: string | null;
-    }[];
+    id: number;
+    servicename: string;
+    servicetypename: string;
+    amount: string;
+    empids: string;
+    orderid: number;
+    carregno: string;
+    createtime: number;
+    paytime: number | null;
+    brandname: string | null;
+    seriesname: string | null;
+    modelsname: string | null;
+  }[];
   const mine = emps.length ? items.filter((i) => i.empids.split(',').some((e) => ids.has(e.trim()))) : [];
   if (!mine.length) return { Message: '未查询到施工绩效数据' };
-  return rows(mine.map((i) => {
-    const labour = cents(i.amount);
-    // work sent to another store or outside the shop carries its own cost
-    const kd = i.servicetypename === '维修' ? 1500n : 0n;
-    const ww = i.servicename.includes('定位') ? 3000n : 0n;
-    const cost = kd + ww;
-    return {
-      orderid: String(i.orderid), carregno: i.carregno, servicetypename: i.servicetypename, servicename: i.servicename,
-      brandname: i.brandname ?? '', seriesname: i.seriesname ?? '', modelsname: i.modelsname ?? '',
-      createtime: netDate(i.createtime), paytime: netDate(i.paytime),
-      pjamt: '0', pjcost: '0', pjprofit: '0', gsamt: money(labour), xmcost: '0', wxprofit: money(labour),
-      kdcost: kd ? money(kd) : '0', wwcost: ww ? money(ww) : '0', hc_lyamt: '0', nbamt: '0',
-      tamt: money(labour), tcost: cost ? money(cost) : '0', tprofit: money(labour - cost),
-    };
-  }));
+  return rows(
+    mine.map((i) => {
+      const labour = cents(i.amount);
+      // work sent to another store or outside the shop carries its own cost
+      const kd = i.servicetypename === '维修' ? 1500n : 0n;
+      const ww = i.servicename.includes('定位') ? 3000n : 0n;
+      const cost = kd + ww;
+      return {
+        orderid: String(i.orderid),
+        carregno: i.carregno,
+        servicetypename: i.servicetypename,
+        servicename: i.servicename,
+        brandname: i.brandname ?? '',
+        seriesname: i.seriesname ?? '',
+        modelsname: i.modelsname ?? '',
+        createtime: netDate(i.createtime),
+        paytime: netDate(i.paytime),
+        pjamt: '0',
+        pjcost: '0',
+        pjprofit: '0',
+        gsamt: money(labour),
+        xmcost: '0',
+        wxprofit: money(labour),
+        kdcost: kd ? money(kd) : '0',
+        wwcost: ww ? money(ww) : '0',
+        hc_lyamt: '0',
+        nbamt: '0',
+        tamt: money(labour),
+        tcost: cost ? money(cost) : '0',
+        tprofit: money(labour - cost),
+      };
+    }),
+  );
 }
 
 export function register(_app: Hono, _ctx: SandboxContext): void {

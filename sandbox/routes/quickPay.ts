@@ -25,7 +25,9 @@ export function seed(db: Database.Database): void {
   // 赵技师 of 机修组 also works in 美容组
   db.prepare('INSERT INTO group_members (groupid, empid) VALUES (?, ?)').run(2, 103);
   const oil = db.prepare('INSERT INTO car_model_oil (modelid, oil) VALUES (?, ?)');
-  const ids = (db.prepare('SELECT id FROM car_models ORDER BY id').all() as { id: number }[]).map((m) => m.id);
+  const ids = (db.prepare('SELECT id FROM car_models ORDER BY id').all() as { id: number }[]).map(
+    (m) => m.id,
+  );
   ids.forEach((id, i) => {
     const full = {
       biaozhunjiyoujiazhuliang: i % 2 === 0 ? '4.5' : '4.0',
@@ -43,15 +45,21 @@ export function seed(db: Database.Database): void {
 
 /** The QR picture paths of a store for its reply ("" for a kind it has none of). */
 export function storeQr(db: Database.Database, storecode: number): Record<string, string> {
-  const kinds = new Set((db.prepare('SELECT kind FROM store_qr WHERE storecode = ?').all(storecode) as { kind: string }[]).map((r) => r.kind));
+  const kinds = new Set(
+    (db.prepare('SELECT kind FROM store_qr WHERE storecode = ?').all(storecode) as { kind: string }[]).map(
+      (r) => r.kind,
+    ),
+  );
   const out: Record<string, string> = {};
-  for (const [kind, key] of Object.entries(QR_KINDS)) out[key] = kinds.has(kind) ? `/upload/storeqr/${storecode}/${kind}.png` : '';
+  for (const [kind, key] of Object.entries(QR_KINDS))
+    out[key] = kinds.has(kind) ? `/upload/storeqr/${storecode}/${kind}.png` : '';
   return out;
 }
 
 /** The engine-oil fields of a car model, none for a model without. */
 export function modelOil(db: Database.Database, modelid: number): Record<string, string> {
-  const r = db.prepare('SELECT oil FROM car_model_oil WHERE modelid = ?').get(modelid) as { oil: string } | undefined;
+  const r = db.prepare('SELECT oil FROM car_model_oil WHERE modelid = ?').get(modelid) as
+    { oil: string } | undefined;
   return r ? (JSON.parse(r.oil) as Record<string, string>) : {};
 }
 
@@ -61,9 +69,11 @@ export const GROUP_MEMBERS_SQL = 'SELECT empid FROM group_members WHERE groupid 
 /** Catalogue nodes with the quick flag their area set, deepest nodes included. */
 export function withAreaFlags<T>(db: Database.Database, s: Session, nodes: T): T {
   const flags = new Map(
-    (db.prepare('SELECT serviceid, isrecommend FROM service_recommend_area WHERE areaid = ?').all(s.areaid) as { serviceid: number; isrecommend: number }[]).map(
-      (r) => [String(r.serviceid), r.isrecommend],
-    ),
+    (
+      db
+        .prepare('SELECT serviceid, isrecommend FROM service_recommend_area WHERE areaid = ?')
+        .all(s.areaid) as { serviceid: number; isrecommend: number }[]
+    ).map((r) => [String(r.serviceid), r.isrecommend]),
   );
   if (flags.size === 0 || !Array.isArray(nodes)) return nodes;
   const walk = (list: Record<string, unknown>[]): void => {
@@ -92,7 +102,8 @@ export function saveAreaFlags(db: Database.Database, s: Session, jsonbody: unkno
   if (!Array.isArray(list)) return fail('快捷项目数据格式不正确');
   const items = list as Record<string, unknown>[];
   // an item without an area is the user's own
-  if (items.some((i) => i?.areaid != null && toInt(i.areaid) !== s.areaid)) return fail('只能设置本区域的快捷项目');
+  if (items.some((i) => i?.areaid != null && toInt(i.areaid) !== s.areaid))
+    return fail('只能设置本区域的快捷项目');
   const put = db.prepare(
     'INSERT INTO service_recommend_area (areaid, serviceid, isrecommend) VALUES (?, ?, ?) ON CONFLICT (areaid, serviceid) DO UPDATE SET isrecommend = excluded.isrecommend',
   );
@@ -117,7 +128,8 @@ const NOTICE_REPLIES: Record<string, Record<string, unknown>> = {
 
 /** The reply of a pay notice that a test switched to, or null for the plain one. */
 export function switchedNoticeReply(db: Database.Database): Record<string, unknown> | null {
-  const r = db.prepare('SELECT kind FROM pay_notice_reply WHERE id = 1').get() as { kind: string } | undefined;
+  const r = db.prepare('SELECT kind FROM pay_notice_reply WHERE id = 1').get() as
+    { kind: string } | undefined;
   return r ? (NOTICE_REPLIES[r.kind] ?? null) : null;
 }
 
@@ -128,7 +140,10 @@ export function register(app: Hono, ctx: SandboxContext): void {
     app.post('/__test/payNoticeReply', async (c) => {
       const kind = text(((await c.req.json().catch(() => ({}))) as Record<string, unknown>).kind);
       if (kind === '' || kind === 'null') db.prepare('DELETE FROM pay_notice_reply').run();
-      else if (kind in NOTICE_REPLIES) db.prepare('INSERT INTO pay_notice_reply (id, kind) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET kind = excluded.kind').run(kind);
+      else if (kind in NOTICE_REPLIES)
+        db.prepare(
+          'INSERT INTO pay_notice_reply (id, kind) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET kind = excluded.kind',
+        ).run(kind);
       else return c.json(fail('未知的回复'));
       return c.json(ok());
     });
@@ -137,7 +152,8 @@ export function register(app: Hono, ctx: SandboxContext): void {
   app.get('/upload/storeqr/:code/:file', async (c) => {
     const code = toInt(c.req.param('code')) ?? -1;
     const kind = c.req.param('file').replace(/\.png$/, '');
-    if (!db.prepare('SELECT 1 FROM store_qr WHERE storecode = ? AND kind = ?').get(code, kind)) return c.notFound();
+    if (!db.prepare('SELECT 1 FROM store_qr WHERE storecode = ? AND kind = ?').get(code, kind))
+      return c.notFound();
     const { toBuffer } = await import('qrcode');
     const png = await toBuffer(`quelvo-pay:${code}:${kind}`, { width: 360, margin: 2 });
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-cache' });
@@ -148,7 +164,11 @@ export function register(app: Hono, ctx: SandboxContext): void {
  * An order as the back end answers it: the car block is the store's own car record with its
  * typed fields, not the texts the save sent (the save form writes empty texts for nulls).
  */
-export function withStoredCar(db: Database.Database, s: Session, body: Record<string, unknown>): Record<string, unknown> {
+export function withStoredCar(
+  db: Database.Database,
+  s: Session,
+  body: Record<string, unknown>,
+): Record<string, unknown> {
   const id = toInt(body.carid);
   if (id == null || id <= 0 || !body.car || typeof body.car !== 'object') return body;
   const car = findCarById(db, s.storecode, id);

@@ -19,26 +19,65 @@ const WASH: Entry[] = [
 ];
 
 const BEAUTY: Entry[] = [
-  { id: '3100', name: '美容护理', kids: [
-    { id: '3101', name: '漆面封釉', prices: [160, 190, 230, 260, 290, 320], isrecommend: 1 },
-    { id: '3102', name: '轮毂清洁', prices: [880, 980, 1280, 1380, 1480, 1680], isrecommend: 1 },
-    { id: '3103', name: '内饰除味', prices: [60, 70, 80, 90, 100, 110] },
-  ] },
-  { id: '3200', name: '贴膜养护', kids: [
-    { id: '3201', name: '前挡贴膜', prices: [300, 350, 400, 450, 500, 550] },
-    { id: '3202', name: '全车贴膜', prices: [1800, 2000, 2400, 2800, 3200, 3600] },
-  ] },
+  {
+    id: '3100',
+    name: '美容护理',
+    kids: [
+      { id: '3101', name: '漆面封釉', prices: [160, 190, 230, 260, 290, 320], isrecommend: 1 },
+      { id: '3102', name: '轮毂清洁', prices: [880, 980, 1280, 1380, 1480, 1680], isrecommend: 1 },
+      { id: '3103', name: '内饰除味', prices: [60, 70, 80, 90, 100, 110] },
+    ],
+  },
+  {
+    id: '3200',
+    name: '贴膜养护',
+    kids: [
+      { id: '3201', name: '前挡贴膜', prices: [300, 350, 400, 450, 500, 550] },
+      { id: '3202', name: '全车贴膜', prices: [1800, 2000, 2400, 2800, 3200, 3600] },
+    ],
+  },
 ];
 
-function node(e: Entry, typeid: string, typename: string, parentid: string, level: number, cls: number): Record<string, unknown> {
+function node(
+  e: Entry,
+  typeid: string,
+  typename: string,
+  parentid: string,
+  level: number,
+  cls: number,
+): Record<string, unknown> {
   const p = e.prices ?? [0, 0, 0, 0, 0, 0];
   const [pa, pb, pc, pd, pe, pf] = p;
   return {
-    id: e.id, serviceid: e.id, servicename: e.name, text: e.name, servicetypeid: typeid, servicetypename: typename,
-    parentid, level, quantity: 1, saleprice: e.prices ? String(p[cls >= 1 && cls <= 6 ? cls - 1 : 1]) : '0', price: pb,
-    pa, pb, pc, pd, pe, pf, pricelimittype: '0', highestprice: '0', lowestprice: '0', isfixpric: e.isfixpric ?? '0',
-    workingtime: 1, isquickcarwash: e.isquickcarwash ?? 0, isrecommend: e.isrecommend ?? 0,
-    sttsrvamt: '0', disamt: 0, isgift: '0', inrepair: '1', lastyfmile: 0,
+    id: e.id,
+    serviceid: e.id,
+    servicename: e.name,
+    text: e.name,
+    servicetypeid: typeid,
+    servicetypename: typename,
+    parentid,
+    level,
+    quantity: 1,
+    saleprice: e.prices ? String(p[cls >= 1 && cls <= 6 ? cls - 1 : 1]) : '0',
+    price: pb,
+    pa,
+    pb,
+    pc,
+    pd,
+    pe,
+    pf,
+    pricelimittype: '0',
+    highestprice: '0',
+    lowestprice: '0',
+    isfixpric: e.isfixpric ?? '0',
+    workingtime: 1,
+    isquickcarwash: e.isquickcarwash ?? 0,
+    isrecommend: e.isrecommend ?? 0,
+    sttsrvamt: '0',
+    disamt: 0,
+    isgift: '0',
+    inrepair: '1',
+    lastyfmile: 0,
     children: (e.kids ?? []).map((k) => node(k, typeid, typename, e.id, level + 1, cls)),
   };
 }

@@ -30,15 +30,45 @@ export function retailFilter(isretailgoods: unknown): string {
 export function seed(db: Database.Database): void {
   const st = db.prepare('INSERT INTO sale_types (id, name) VALUES (?, ?)');
   for (const [id, name] of SALE_TYPES) st.run(id, name);
-  const electric = db.prepare("SELECT id FROM product_categories WHERE lvl = 1 AND name = '电器'").get() as { id: number };
-  db.prepare('INSERT INTO product_categories (id, parentid, lvl, name) VALUES (?, ?, 2, ?)').run(LEAF_CATEGORY, electric.id, '雨刮片');
+  const electric = db.prepare("SELECT id FROM product_categories WHERE lvl = 1 AND name = '电器'").get() as {
+    id: number;
+  };
+  db.prepare('INSERT INTO product_categories (id, parentid, lvl, name) VALUES (?, ?, 2, ?)').run(
+    LEAF_CATEGORY,
+    electric.id,
+    '雨刮片',
+  );
   const prod = db.prepare(
     `INSERT INTO products (id, pfid, child_pfid, ptid, name, brandname, spec, unit, saleprice, costprice, isretail)
      VALUES (?, ?, ?, ?, ?, ?, ?, '支', ?, ?, ?)`,
   );
-  prod.run(59001, electric.id, LEAF_CATEGORY, LEAF_CATEGORY, '无骨雨刮片 24寸', '博世', '24寸', '19.90', '8.00', 1);
-  prod.run(59002, electric.id, LEAF_CATEGORY, LEAF_CATEGORY, '雨刮片（车间用）', '博世', '22寸', '12.50', '5.00', 0);
-  const stock = db.prepare("INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (1, ?, ?, '20', ?)");
+  prod.run(
+    59001,
+    electric.id,
+    LEAF_CATEGORY,
+    LEAF_CATEGORY,
+    '无骨雨刮片 24寸',
+    '博世',
+    '24寸',
+    '19.90',
+    '8.00',
+    1,
+  );
+  prod.run(
+    59002,
+    electric.id,
+    LEAF_CATEGORY,
+    LEAF_CATEGORY,
+    '雨刮片（车间用）',
+    '博世',
+    '22寸',
+    '12.50',
+    '5.00',
+    0,
+  );
+  const stock = db.prepare(
+    "INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (1, ?, ?, '20', ?)",
+  );
   stock.run(59001, 'PC20269001', '8.00');
   stock.run(59002, 'PC20269002', '5.00');
 }
@@ -48,7 +78,9 @@ export function seed(db: Database.Database): void {
  * first that is not, or null.
  */
 export function saleLineFault(db: Database.Database, items: Record<string, unknown>[]): string | null {
-  const known = new Set((db.prepare('SELECT id FROM sale_types').all() as { id: number }[]).map((r) => String(r.id)));
+  const known = new Set(
+    (db.prepare('SELECT id FROM sale_types').all() as { id: number }[]).map((r) => String(r.id)),
+  );
   for (const i of items) {
     if (String(i?.servicetypeid ?? '').trim() !== '6' || String(i?.usefor ?? '').trim() !== '1') continue;
     if (!known.has(String(i.midtypeid ?? '').trim())) return '销售项目类别不存在';

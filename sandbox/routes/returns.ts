@@ -31,8 +31,10 @@ export function returnOverStock(db: Database.Database, s: Session, lines: Line[]
       const q = new Decimal(decimalText(b.quantity) ?? '0');
       if (!q.greaterThan(0)) continue;
       const no = text(b.batchno).trim();
-      const remain = (held.all(s.storecode, pid, no) as { quantity: string }[])
-        .reduce((sum, r) => sum.plus(decimalText(r.quantity) ?? '0'), new Decimal(0));
+      const remain = (held.all(s.storecode, pid, no) as { quantity: string }[]).reduce(
+        (sum, r) => sum.plus(decimalText(r.quantity) ?? '0'),
+        new Decimal(0),
+      );
       if (q.greaterThan(remain)) return fail(`退货数量超出批次${no}的库存（${remain.toFixed()}）`);
     }
   }
@@ -41,7 +43,10 @@ export function returnOverStock(db: Database.Database, s: Session, lines: Line[]
 
 /** The stock-out bill a return was already turned into, answered as at its first return-out. */
 export function priorStockOut(db: Database.Database, s: Session, returnId: number): Reply | null {
-  const r = db.prepare('SELECT id, sourcekind FROM stock_bills WHERE billtype = 92 AND sourcebid = ? AND storecode = ? ORDER BY id LIMIT 1')
+  const r = db
+    .prepare(
+      'SELECT id, sourcekind FROM stock_bills WHERE billtype = 92 AND sourcebid = ? AND storecode = ? ORDER BY id LIMIT 1',
+    )
     .get(returnId, s.storecode) as { id: number; sourcekind: number } | undefined;
   return r ? ok({ Message: '', Data: { id: r.id, billtype: r.sourcekind } }) : null;
 }
@@ -50,10 +55,12 @@ export const schema = '';
 
 /** A second batch of the cabin filter in the main depot, so a return can take from two batches. */
 export function seed(db: Database.Database): void {
-  const p = db.prepare('SELECT id, costprice FROM products WHERE id = 50005').get() as { id: number; costprice: string } | undefined;
+  const p = db.prepare('SELECT id, costprice FROM products WHERE id = 50005').get() as
+    { id: number; costprice: string } | undefined;
   if (!p) return;
-  db.prepare("INSERT OR IGNORE INTO stock (depotid, productid, batchno, quantity, costprice, storagerack) VALUES (1, ?, 'PC20261005', '4', ?, 'B区-1架-1层')")
-    .run(p.id, p.costprice);
+  db.prepare(
+    "INSERT OR IGNORE INTO stock (depotid, productid, batchno, quantity, costprice, storagerack) VALUES (1, ?, 'PC20261005', '4', ?, 'B区-1架-1层')",
+  ).run(p.id, p.costprice);
 }
 
 export function register(_app: Hono, _ctx: SandboxContext): void {}

@@ -21,19 +21,78 @@ CREATE TABLE IF NOT EXISTS service_recommend (storecode INTEGER NOT NULL, servic
 
 // type id, name, services: [name, price class 1, 2, 3, working hours, maintenance interval]
 const CATALOGUE: [number, string, [string, string, string, string, string?, number?][]][] = [
-  [1, '洗车', [['普通洗车', '30', '35', '40', '0.5'], ['精致洗车', '60', '70', '80', '1'], ['内饰清洗', '120', '150', '180', '1.5']]],
-  [3, '美容', [['打蜡', '150', '180', '220', '1'], ['抛光', '300', '360', '450', '2'], ['镀晶', '800', '980', '1280', '3'], ['空调消毒', '80', '80', '100', '0.5']]],
-  [4, '保养', [['更换机油机滤', '280', '380', '580', '1', 5000], ['更换空气滤芯', '80', '100', '150', '0.3', 10000], ['更换空调滤芯', '80', '100', '150', '0.3', 10000], ['更换刹车油', '180', '220', '300', '1', 40000]]],
-  [5, '轮胎', [['补胎', '30', '30', '50', '0.5'], ['更换轮胎', '50', '60', '80', '0.5'], ['四轮定位', '180', '200', '260', '1'], ['动平衡', '60', '80', '100', '0.5']]],
-  [6, '维修', [['更换前刹车片', '260', '360', '520', '1.5'], ['更换蓄电池', '80', '100', '120', '0.5'], ['发动机检测', '150', '180', '260', '1']]],
-  [8, '钣喷', [['前保险杠喷漆', '600', '800', '1200', '4'], ['车门钣金喷漆', '800', '1000', '1500', '6']]],
-  [2, '装潢', [['贴太阳膜', '1200', '1800', '2800', '3'], ['脚垫安装', '300', '400', '600', '0.5']]],
+  [
+    1,
+    '洗车',
+    [
+      ['普通洗车', '30', '35', '40', '0.5'],
+      ['精致洗车', '60', '70', '80', '1'],
+      ['内饰清洗', '120', '150', '180', '1.5'],
+    ],
+  ],
+  [
+    3,
+    '美容',
+    [
+      ['打蜡', '150', '180', '220', '1'],
+      ['抛光', '300', '360', '450', '2'],
+      ['镀晶', '800', '980', '1280', '3'],
+      ['空调消毒', '80', '80', '100', '0.5'],
+    ],
+  ],
+  [
+    4,
+    '保养',
+    [
+      ['更换机油机滤', '280', '380', '580', '1', 5000],
+      ['更换空气滤芯', '80', '100', '150', '0.3', 10000],
+      ['更换空调滤芯', '80', '100', '150', '0.3', 10000],
+      ['更换刹车油', '180', '220', '300', '1', 40000],
+    ],
+  ],
+  [
+    5,
+    '轮胎',
+    [
+      ['补胎', '30', '30', '50', '0.5'],
+      ['更换轮胎', '50', '60', '80', '0.5'],
+      ['四轮定位', '180', '200', '260', '1'],
+      ['动平衡', '60', '80', '100', '0.5'],
+    ],
+  ],
+  [
+    6,
+    '维修',
+    [
+      ['更换前刹车片', '260', '360', '520', '1.5'],
+      ['更换蓄电池', '80', '100', '120', '0.5'],
+      ['发动机检测', '150', '180', '260', '1'],
+    ],
+  ],
+  [
+    8,
+    '钣喷',
+    [
+      ['前保险杠喷漆', '600', '800', '1200', '4'],
+      ['车门钣金喷漆', '800', '1000', '1500', '6'],
+    ],
+  ],
+  [
+    2,
+    '装潢',
+    [
+      ['贴太阳膜', '1200', '1800', '2800', '3'],
+      ['脚垫安装', '300', '400', '600', '0.5'],
+    ],
+  ],
   [11, '改装', [['轮毂升级', '2000', '2600', '3800', '2']]],
 ];
 
 export function seed(db: Database.Database): void {
   const t = db.prepare('INSERT INTO service_types (id, name, sortorder) VALUES (?, ?, ?)');
-  const s = db.prepare('INSERT INTO services (id, typeid, name, price, pa, pb, pc, workingtime, isquickcarwash, yf_mile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
+  const s = db.prepare(
+    'INSERT INTO services (id, typeid, name, price, pa, pb, pc, workingtime, isquickcarwash, yf_mile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const r = db.prepare('INSERT INTO service_recommend (storecode, serviceid, isrecommend) VALUES (?, ?, ?)');
   CATALOGUE.forEach(([tid, tname, list], i) => {
     t.run(tid, tname, i + 1);
@@ -48,7 +107,20 @@ export function seed(db: Database.Database): void {
   });
 }
 
-interface ServiceRow { id: number; typeid: number; name: string; price: string; pa: string; pb: string; pc: string; workingtime: string; isquickcarwash: number; yf_mile: number; typename: string; isrecommend: number | null }
+interface ServiceRow {
+  id: number;
+  typeid: number;
+  name: string;
+  price: string;
+  pa: string;
+  pb: string;
+  pc: string;
+  workingtime: string;
+  isquickcarwash: number;
+  yf_mile: number;
+  typename: string;
+  isrecommend: number | null;
+}
 
 /** Price of a service for a car price class (1 to 3; others fall back on class 2, as the client does). */
 export function priceFor(s: { pa: string; pb: string; pc: string; price: string }, cls: number): string {
@@ -57,12 +129,37 @@ export function priceFor(s: { pa: string; pb: string; pc: string; price: string 
 
 export function serviceNode(s: ServiceRow, cls: number) {
   return {
-    id: String(s.id), serviceid: String(s.id), servicename: s.name, text: s.name, servicetypeid: String(s.typeid),
-    servicetypename: s.typename, parentid: String(s.typeid), level: 3, quantity: 1, saleprice: priceFor(s, cls),
-    price: Number(s.price), pa: Number(s.pa), pb: Number(s.pb), pc: Number(s.pc), pd: Number(s.pc), pe: Number(s.pc), pf: Number(s.pc),
-    lowestprice: '0', highestprice: '0', pricelimittype: '0', isfixpric: '0', workingtime: Number(s.workingtime),
-    isquickcarwash: s.isquickcarwash, isrecommend: s.isrecommend ?? 0, sttsrvamt: '0', disamt: 0, isgift: '0', inrepair: '1',
-    lastyfmile: 0, children: [], ...usage(s.id),
+    id: String(s.id),
+    serviceid: String(s.id),
+    servicename: s.name,
+    text: s.name,
+    servicetypeid: String(s.typeid),
+    servicetypename: s.typename,
+    parentid: String(s.typeid),
+    level: 3,
+    quantity: 1,
+    saleprice: priceFor(s, cls),
+    price: Number(s.price),
+    pa: Number(s.pa),
+    pb: Number(s.pb),
+    pc: Number(s.pc),
+    pd: Number(s.pc),
+    pe: Number(s.pc),
+    pf: Number(s.pc),
+    lowestprice: '0',
+    highestprice: '0',
+    pricelimittype: '0',
+    isfixpric: '0',
+    workingtime: Number(s.workingtime),
+    isquickcarwash: s.isquickcarwash,
+    isrecommend: s.isrecommend ?? 0,
+    sttsrvamt: '0',
+    disamt: 0,
+    isgift: '0',
+    inrepair: '1',
+    lastyfmile: 0,
+    children: [],
+    ...usage(s.id),
   };
 }
 
@@ -76,49 +173,89 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetServiceTypeTreeAll', ({ f, s }) => withAreaFlags(db, s, serviceTree(f, s)));
   const serviceTree = (f: Record<string, unknown>, s: Session) => {
     const typeFilter = toInt(f.servicetypeid);
-    const types = db.prepare('SELECT * FROM service_types WHERE (? IS NULL OR id = ?) ORDER BY sortorder').all(typeFilter, typeFilter) as { id: number; name: string }[];
+    const types = db
+      .prepare('SELECT * FROM service_types WHERE (? IS NULL OR id = ?) ORDER BY sortorder')
+      .all(typeFilter, typeFilter) as { id: number; name: string }[];
     const all = db.prepare(`${SELECT} ORDER BY s.id`).all(s.storecode) as ServiceRow[];
-    return [...types.map((t) => ({
-      id: String(t.id), serviceid: String(t.id), servicename: t.name, text: t.name, servicetypeid: String(t.id), servicetypename: t.name,
-      parentid: '0', level: 2, quantity: 1, saleprice: '0',
-      children: [
-        ...all.filter((x) => x.typeid === t.id).map((x) => serviceNode(x, cls(f.carpricetype))),
-        ...extraChildren(String(t.id), cls(f.carpricetype)),
-      ],
-    })), ...extraTops(typeFilter, cls(f.carpricetype))];
+    return [
+      ...types.map((t) => ({
+        id: String(t.id),
+        serviceid: String(t.id),
+        servicename: t.name,
+        text: t.name,
+        servicetypeid: String(t.id),
+        servicetypename: t.name,
+        parentid: '0',
+        level: 2,
+        quantity: 1,
+        saleprice: '0',
+        children: [
+          ...all.filter((x) => x.typeid === t.id).map((x) => serviceNode(x, cls(f.carpricetype))),
+          ...extraChildren(String(t.id), cls(f.carpricetype)),
+        ],
+      })),
+      ...extraTops(typeFilter, cls(f.carpricetype)),
+    ];
   };
 
-  const one = (id: unknown, storecode: number) => db.prepare(`${SELECT} WHERE s.id = ?`).get(storecode, toInt(id) ?? -1) as ServiceRow | undefined;
+  const one = (id: unknown, storecode: number) =>
+    db.prepare(`${SELECT} WHERE s.id = ?`).get(storecode, toInt(id) ?? -1) as ServiceRow | undefined;
 
   // both answer JSON text: the client decodes the text itself
   ctx.api('/api/{storecode}/GetServiceTypeInfo.html', ({ c, f, s }) => {
     const row = one(f.serviceid, s.storecode);
     const extra = extraNode(text(f.serviceid), cls(f.cartype));
-    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : extra ? ok({ Data: extra }) : fail('未找到该项目'));
+    return jsonText(
+      c,
+      row
+        ? ok({ Data: serviceNode(row, cls(f.cartype)) })
+        : extra
+          ? ok({ Data: extra })
+          : fail('未找到该项目'),
+    );
   });
   ctx.api('/api/GetServiceTypeInfo', ({ c, f, s }) => {
     const row = one(f.serviceid, s.storecode);
     const extra = extraNode(text(f.serviceid), cls(f.cartype));
-    return jsonText(c, row ? ok({ Data: serviceNode(row, cls(f.cartype)) }) : extra ? ok({ Data: extra }) : fail('未找到该项目'));
+    return jsonText(
+      c,
+      row
+        ? ok({ Data: serviceNode(row, cls(f.cartype)) })
+        : extra
+          ? ok({ Data: extra })
+          : fail('未找到该项目'),
+    );
   });
 
   ctx.api('/api/{storecode}/GetServiceInfo.html', ({ f, s }) => {
     const row = one(f.serviceid, s.storecode);
     const extra = extraNode(text(f.serviceid), cls(f.carpricetype) || cls(f.mrcarpricetype));
-    return row ? [priceRecord(serviceNode(row, cls(f.carpricetype) || cls(f.mrcarpricetype)))] : extra ? [priceRecord(extra)] : [];
+    return row
+      ? [priceRecord(serviceNode(row, cls(f.carpricetype) || cls(f.mrcarpricetype)))]
+      : extra
+        ? [priceRecord(extra)]
+        : [];
   });
 
   ctx.api('/api/{storecode}/GetSpecialService.html', ({ f, s }) => {
     const type = toInt(f.servicetype) ?? 1;
     if (type === QUICK_WASH) return withAreaFlags(db, s, quickWash(cls(f.carpricetype)));
-    return (db.prepare(`${SELECT} WHERE s.typeid = ? ORDER BY s.id`).all(s.storecode, type) as ServiceRow[]).map((x) => serviceNode(x, cls(f.carpricetype)));
+    return (
+      db.prepare(`${SELECT} WHERE s.typeid = ? ORDER BY s.id`).all(s.storecode, type) as ServiceRow[]
+    ).map((x) => serviceNode(x, cls(f.carpricetype)));
   });
 
   ctx.api('/api/{storecode}/getyfservice.html', ({ f, s }) => {
     const mile = toInt(f.carmile) ?? 0;
-    const due = (db.prepare(`${SELECT} WHERE s.yf_mile > 0 ORDER BY s.yf_mile, s.id`).all(s.storecode) as ServiceRow[])
-      .filter((x) => mile === 0 || mile % x.yf_mile >= x.yf_mile - 2000 || mile % x.yf_mile <= 1000);
-    return rows(due.map((x) => ({ ...serviceNode(x, cls(f.carpricetype)), lastyfmile: Math.max(0, mile - (mile % x.yf_mile)) })));
+    const due = (
+      db.prepare(`${SELECT} WHERE s.yf_mile > 0 ORDER BY s.yf_mile, s.id`).all(s.storecode) as ServiceRow[]
+    ).filter((x) => mile === 0 || mile % x.yf_mile >= x.yf_mile - 2000 || mile % x.yf_mile <= 1000);
+    return rows(
+      due.map((x) => ({
+        ...serviceNode(x, cls(f.carpricetype)),
+        lastyfmile: Math.max(0, mile - (mile % x.yf_mile)),
+      })),
+    );
   });
 
   // quick items are kept per area
@@ -126,8 +263,19 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/ns/GetServiceSelect', ({ f, s }) => {
     const key = text(f.key).trim();
-    const list = db.prepare(`${SELECT} WHERE s.name LIKE ? ESCAPE '\\' ORDER BY s.id`).all(s.storecode, `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`) as ServiceRow[];
-    return rows(list.map((x) => ({ value: String(x.id), text: x.name, id: String(x.id), serviceid: String(x.id), servicename: x.name, price: x.price })));
+    const list = db
+      .prepare(`${SELECT} WHERE s.name LIKE ? ESCAPE '\\' ORDER BY s.id`)
+      .all(s.storecode, `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`) as ServiceRow[];
+    return rows(
+      list.map((x) => ({
+        value: String(x.id),
+        text: x.name,
+        id: String(x.id),
+        serviceid: String(x.id),
+        servicename: x.name,
+        price: x.price,
+      })),
+    );
   });
 }
 
@@ -140,29 +288,63 @@ export function usage(id: number | string) {
   const n = Number(String(id).replace(/\D/g, '').slice(-6)) || 0;
   const week = n % 7;
   const month = week + (n % 23);
-  return { frequency_week: week, frequency_month: month, frequency_total: month * 6 + (n % 11), isvip: n % 3 === 0 ? 1 : 0 };
+  return {
+    frequency_week: week,
+    frequency_month: month,
+    frequency_total: month * 6 + (n % 11),
+    isvip: n % 3 === 0 ? 1 : 0,
+  };
 }
 
-type Deep = { id: string; name: string; prices?: [string, string, string, string, string, string]; kids?: Deep[] };
+type Deep = {
+  id: string;
+  name: string;
+  prices?: [string, string, string, string, string, string];
+  kids?: Deep[];
+};
 
 export const QUICK_WASH = 1813;
 export const TYRE_SERVICE = '5200001';
 
 const DEEP: Record<string, Deep[]> = {
   '6': [
-    { id: '6100', name: '发动机系统', kids: [
-      { id: '6110', name: '点火系统', kids: [
-        { id: '6111', name: '火花塞', kids: [
-          { id: '6112', name: '铱金火花塞', kids: [
-            { id: '6113', name: '更换铱金火花塞（四缸）', prices: ['320', '380', '460', '520', '600', '680'] },
-            { id: '6114', name: '更换铱金火花塞（六缸）', prices: ['480', '560', '680', '760', '880', '990'] },
-          ] },
-          { id: '6115', name: '更换普通火花塞', prices: ['120', '150', '180', '200', '230', '260'] },
-        ] },
-        { id: '6116', name: '点火线圈检测', prices: ['60', '80', '100', '110', '120', '140'] },
-      ] },
-      { id: '6120', name: '清洗节气门', prices: ['150', '180', '220', '240', '260', '300'] },
-    ] },
+    {
+      id: '6100',
+      name: '发动机系统',
+      kids: [
+        {
+          id: '6110',
+          name: '点火系统',
+          kids: [
+            {
+              id: '6111',
+              name: '火花塞',
+              kids: [
+                {
+                  id: '6112',
+                  name: '铱金火花塞',
+                  kids: [
+                    {
+                      id: '6113',
+                      name: '更换铱金火花塞（四缸）',
+                      prices: ['320', '380', '460', '520', '600', '680'],
+                    },
+                    {
+                      id: '6114',
+                      name: '更换铱金火花塞（六缸）',
+                      prices: ['480', '560', '680', '760', '880', '990'],
+                    },
+                  ],
+                },
+                { id: '6115', name: '更换普通火花塞', prices: ['120', '150', '180', '200', '230', '260'] },
+              ],
+            },
+            { id: '6116', name: '点火线圈检测', prices: ['60', '80', '100', '110', '120', '140'] },
+          ],
+        },
+        { id: '6120', name: '清洗节气门', prices: ['150', '180', '220', '240', '260', '300'] },
+      ],
+    },
   ],
   '5': [
     { id: TYRE_SERVICE, name: '轮胎更换', prices: ['40', '50', '60', '70', '80', '90'] },
@@ -178,20 +360,59 @@ const QUICK: Deep[] = [
   { id: '181302', name: '快速洗车（SUV）', prices: ['30', '35', '40', '45', '50', '55'] },
 ];
 
-function deepNode(d: Deep, typeid: string, typename: string, parentid: string, level: number, cls: number): Record<string, unknown> {
+function deepNode(
+  d: Deep,
+  typeid: string,
+  typename: string,
+  parentid: string,
+  level: number,
+  cls: number,
+): Record<string, unknown> {
   const [pa, pb, pc, pd, pe, pf] = (d.prices ?? ['0', '0', '0', '0', '0', '0']).map(Number);
   const sale = d.prices ? String([pa, pb, pc, pd, pe, pf][cls >= 1 && cls <= 6 ? cls - 1 : 1]) : '0';
   return {
-    id: d.id, serviceid: d.id, servicename: d.name, text: d.name, servicetypeid: typeid, servicetypename: typename,
-    parentid, level, quantity: 1, saleprice: sale, price: pb, pa, pb, pc, pd, pe, pf,
-    pricelimittype: d.prices ? '1' : '0', highestprice: d.prices ? '1.5' : '0', lowestprice: d.prices ? '0.8' : '0',
-    isfixpric: '0', workingtime: 1, isquickcarwash: typeid === String(QUICK_WASH) ? 1 : 0, isrecommend: 0,
-    sttsrvamt: '0', disamt: 0, isgift: '0', inrepair: '1', lastyfmile: 0, ...usage(d.id),
+    id: d.id,
+    serviceid: d.id,
+    servicename: d.name,
+    text: d.name,
+    servicetypeid: typeid,
+    servicetypename: typename,
+    parentid,
+    level,
+    quantity: 1,
+    saleprice: sale,
+    price: pb,
+    pa,
+    pb,
+    pc,
+    pd,
+    pe,
+    pf,
+    pricelimittype: d.prices ? '1' : '0',
+    highestprice: d.prices ? '1.5' : '0',
+    lowestprice: d.prices ? '0.8' : '0',
+    isfixpric: '0',
+    workingtime: 1,
+    isquickcarwash: typeid === String(QUICK_WASH) ? 1 : 0,
+    isrecommend: 0,
+    sttsrvamt: '0',
+    disamt: 0,
+    isgift: '0',
+    inrepair: '1',
+    lastyfmile: 0,
+    ...usage(d.id),
     children: (d.kids ?? []).map((k) => deepNode(k, typeid, typename, d.id, level + 1, cls)),
   };
 }
 
-const TYPE_NAMES: Record<string, string> = { '2': '装潢', '5': '轮胎', '6': '维修', '8': '钣喷', '11': '改装', [String(QUICK_WASH)]: '标准洗车' };
+const TYPE_NAMES: Record<string, string> = {
+  '2': '装潢',
+  '5': '轮胎',
+  '6': '维修',
+  '8': '钣喷',
+  '11': '改装',
+  [String(QUICK_WASH)]: '标准洗车',
+};
 
 /** Entries of the deep catalogue under a top category: directories at level 3 and below. */
 export function extraChildren(typeid: string, cls: number): Record<string, unknown>[] {
@@ -205,10 +426,21 @@ export function extraChildren(typeid: string, cls: number): Record<string, unkno
 function extraTops(typeFilter: number | null, cls: number): Record<string, unknown>[] {
   if (typeFilter !== null && typeFilter !== QUICK_WASH) return [];
   const id = String(QUICK_WASH);
-  return [{
-    id, serviceid: id, servicename: TYPE_NAMES[id], text: TYPE_NAMES[id], servicetypeid: id, servicetypename: TYPE_NAMES[id],
-    parentid: '0', level: 2, quantity: 1, saleprice: '0', children: [...quickWash(cls), ...washTree(cls)],
-  }];
+  return [
+    {
+      id,
+      serviceid: id,
+      servicename: TYPE_NAMES[id],
+      text: TYPE_NAMES[id],
+      servicetypeid: id,
+      servicetypename: TYPE_NAMES[id],
+      parentid: '0',
+      level: 2,
+      quantity: 1,
+      saleprice: '0',
+      children: [...quickWash(cls), ...washTree(cls)],
+    },
+  ];
 }
 
 function quickWash(cls: number): Record<string, unknown>[] {
@@ -226,5 +458,10 @@ export function extraNode(id: string, cls: number): Record<string, unknown> | nu
     }
     return null;
   };
-  return find([...Object.keys(DEEP).flatMap((t) => extraChildren(t, cls)), ...quickWash(cls), ...washTree(cls), ...beautyCategories(cls)]);
+  return find([
+    ...Object.keys(DEEP).flatMap((t) => extraChildren(t, cls)),
+    ...quickWash(cls),
+    ...washTree(cls),
+    ...beautyCategories(cls),
+  ]);
 }

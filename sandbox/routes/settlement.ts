@@ -68,26 +68,107 @@ function lineAmount(line: Json, price: Decimal | null): Decimal {
   return p.times(q).minus(d).toDecimalPlaces(2, Decimal.ROUND_HALF_UP);
 }
 
-interface CardRow { id: number; cardnumber: string; balance: string; items: string; mealid: number; mealtype: number; customerid: number }
+interface CardRow {
+  id: number;
+  cardnumber: string;
+  balance: string;
+  items: string;
+  mealid: number;
+  mealtype: number;
+  customerid: number;
+}
 
 export function seed(db: Database.Database): void {
   // an order finally inspected, not yet handed over nor settled, of a customer with balances and cards
   const now = Date.now();
-  const car = db.prepare('SELECT id, regno, customerid FROM cars WHERE id = 1 AND storecode = ?').get(DEMO_STORE) as { id: number; regno: string; customerid: number } | undefined;
-  const cust = db.prepare('SELECT id, name, mobile FROM customers WHERE id = 1').get() as { id: number; name: string; mobile: string } | undefined;
+  const car = db
+    .prepare('SELECT id, regno, customerid FROM cars WHERE id = 1 AND storecode = ?')
+    .get(DEMO_STORE) as { id: number; regno: string; customerid: number } | undefined;
+  const cust = db.prepare('SELECT id, name, mobile FROM customers WHERE id = 1').get() as
+    { id: number; name: string; mobile: string } | undefined;
   const plate = car?.regno ?? '沪A12345';
   const items = [
-    { id: '7001', serviceid: '4001', servicename: '更换机油机滤', text: '更换机油机滤', servicetypeid: '4', servicetypename: '保养', saleprice: '120', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '4', cardno: '', carditemid: '0', cardtypestr: '',
-      goods: [{ id: '7101', serviceid: '4001', productid: '50001', productname: '全合成机油 5W-30 4L', name: '全合成机油 5W-30 4L', saleprice: '328', quantity: 1, disamt: 0, isgift: '0', sttsrvamt: '328.0', carditemid: '0' }] },
-    { id: '7002', serviceid: '1002', servicename: '精致洗车', text: '精致洗车', servicetypeid: '1', servicetypename: '洗车', saleprice: '50', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '4', cardno: '', carditemid: '0', cardtypestr: '', goods: [] },
+    {
+      id: '7001',
+      serviceid: '4001',
+      servicename: '更换机油机滤',
+      text: '更换机油机滤',
+      servicetypeid: '4',
+      servicetypename: '保养',
+      saleprice: '120',
+      quantity: 1,
+      disamt: 0,
+      isgift: '0',
+      isfixpric: '0',
+      status: '4',
+      cardno: '',
+      carditemid: '0',
+      cardtypestr: '',
+      goods: [
+        {
+          id: '7101',
+          serviceid: '4001',
+          productid: '50001',
+          productname: '全合成机油 5W-30 4L',
+          name: '全合成机油 5W-30 4L',
+          saleprice: '328',
+          quantity: 1,
+          disamt: 0,
+          isgift: '0',
+          sttsrvamt: '328.0',
+          carditemid: '0',
+        },
+      ],
+    },
+    {
+      id: '7002',
+      serviceid: '1002',
+      servicename: '精致洗车',
+      text: '精致洗车',
+      servicetypeid: '1',
+      servicetypename: '洗车',
+      saleprice: '50',
+      quantity: 1,
+      disamt: 0,
+      isgift: '0',
+      isfixpric: '0',
+      status: '4',
+      cardno: '',
+      carditemid: '0',
+      cardtypestr: '',
+      goods: [],
+    },
   ];
   const total = '498.0';
   const body = {
-    id: String(DEMO_UNSETTLED_ORDER), ordertype: '1', carregno: plate, carid: String(car?.id ?? 1), customerid: String(cust?.id ?? 1),
-    customername: cust?.name ?? '陈先生', mobile: cust?.mobile ?? '13912345601', carmile: '36800', totalprice: total, disamt: '0',
-    brandname: '大众', brandid: '1', seriesname: '朗逸', seriesid: '1', modelsname: '1.5L 自动舒适版', modelsid: '1',
-    createuser: '101', receptionname: '张经理', paystatus: '0', payusername: '', remark: '',
-    car: { id: car?.id ?? 1, regno: plate, customers: [{ id: cust?.id ?? 1, name: cust?.name ?? '陈先生', mobile: cust?.mobile ?? '13912345601', ismain: 1 }] },
+    id: String(DEMO_UNSETTLED_ORDER),
+    ordertype: '1',
+    carregno: plate,
+    carid: String(car?.id ?? 1),
+    customerid: String(cust?.id ?? 1),
+    customername: cust?.name ?? '陈先生',
+    mobile: cust?.mobile ?? '13912345601',
+    carmile: '36800',
+    totalprice: total,
+    disamt: '0',
+    brandname: '大众',
+    brandid: '1',
+    seriesname: '朗逸',
+    seriesid: '1',
+    modelsname: '1.5L 自动舒适版',
+    modelsid: '1',
+    createuser: '101',
+    receptionname: '张经理',
+    paystatus: '0',
+    payusername: '',
+    remark: '',
+    car: {
+      id: car?.id ?? 1,
+      regno: plate,
+      customers: [
+        { id: cust?.id ?? 1, name: cust?.name ?? '陈先生', mobile: cust?.mobile ?? '13912345601', ismain: 1 },
+      ],
+    },
     receptions: [{ id: '1', empid: '101', empno: 'E001', empname: '张经理' }],
     items,
   };
@@ -95,14 +176,34 @@ export function seed(db: Database.Database): void {
     `INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
        isjiaoche, createuser, receptionname, carmile, createtime, updatetime, itemname, body)
      VALUES (?, ?, '1', ?, ?, ?, ?, ?, ?, 4, 0, 0, 101, '张经理', 36800, ?, ?, ?, ?)`,
-  ).run(DEMO_UNSETTLED_ORDER, DEMO_STORE, plate, body.carid, body.customerid, body.customername, body.mobile, total, now - 4 * 3600_000, now - 3600_000,
-    items.map((i) => i.servicename).join(','), JSON.stringify(body));
+  ).run(
+    DEMO_UNSETTLED_ORDER,
+    DEMO_STORE,
+    plate,
+    body.carid,
+    body.customerid,
+    body.customername,
+    body.mobile,
+    total,
+    now - 4 * 3600_000,
+    now - 3600_000,
+    items.map((i) => i.servicename).join(','),
+    JSON.stringify(body),
+  );
 }
 
 /** The store's price of a targeted-card item for a service, when the line names one. */
-function targetedPrice(db: Database.Database, storecode: number, sent: Json | undefined, serviceid: string): Decimal | null {
+function targetedPrice(
+  db: Database.Database,
+  storecode: number,
+  sent: Json | undefined,
+  serviceid: string,
+): Decimal | null {
   if (!sent || t(sent.cardtypestr) !== TARGETED_CARD || unset(sent.carditemid)) return null;
-  const card = db.prepare('SELECT p.items FROM cards k JOIN card_products p ON p.mealid = k.mealid WHERE k.storecode = ? AND k.cardnumber = ? AND p.mealtype = 6')
+  const card = db
+    .prepare(
+      'SELECT p.items FROM cards k JOIN card_products p ON p.mealid = k.mealid WHERE k.storecode = ? AND k.cardnumber = ? AND p.mealtype = 6',
+    )
     .get(storecode, t(sent.cardno)) as { items: string } | undefined;
   const items = card ? list(JSON.parse(card.items)) : [];
   const item = items.find((i) => t(i.id) === t(sent.carditemid) && t(i.itemid) === serviceid);
@@ -113,7 +214,15 @@ function targetedPrice(db: Database.Database, storecode: number, sent: Json | un
 export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   const orderdata = jsonField(f.orderdata) as Json | undefined;
   const id = toInt(f.orderid) ?? toInt(orderdata?.id);
-  const order = id == null ? undefined : (db.prepare('SELECT id, paystatus, body, totalprice FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(id, s.storecode) as { id: number; paystatus: number; body: string; totalprice: string } | undefined);
+  const order =
+    id == null
+      ? undefined
+      : (db
+          .prepare(
+            'SELECT id, paystatus, body, totalprice FROM orders WHERE id = ? AND storecode = ? AND invalid = 0',
+          )
+          .get(id, s.storecode) as
+          { id: number; paystatus: number; body: string; totalprice: string } | undefined);
   if (!order) return fail('接车单不存在，请先保存');
   if (order.paystatus === 1) return fail('该单据已结算');
   const pays = jsonField(f.json_pays);
@@ -131,7 +240,9 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     stored = {};
   }
   const sentItems = list(jsonField(f.json_items));
-  const sentFor = (line: Json) => sentItems.find((x) => t(x.id) !== '' && t(x.id) !== '-1' && t(x.id) === t(line.id)) ?? sentItems.find((x) => t(x.serviceid) === t(line.serviceid));
+  const sentFor = (line: Json) =>
+    sentItems.find((x) => t(x.id) !== '' && t(x.id) !== '-1' && t(x.id) === t(line.id)) ??
+    sentItems.find((x) => t(x.serviceid) === t(line.serviceid));
   let total = new Decimal(0);
   for (const item of list(stored.items)) {
     const sent = sentFor(item);
@@ -142,13 +253,16 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     for (const g of list(item.goods)) if (t(g.isgift) !== '1') total = total.plus(lineAmount(g, null));
   }
   // an order saved without line prices (the early demo orders) owes its stored total
-  const priced = list(stored.items).some((i) => t(i.saleprice) !== '' || list(i.goods).some((g) => t(g.saleprice) !== ''));
+  const priced = list(stored.items).some(
+    (i) => t(i.saleprice) !== '' || list(i.goods).some((g) => t(g.saleprice) !== ''),
+  );
   if (!priced) total = dec(order.totalprice) ?? new Decimal(0);
   const discount = orderdata && t(orderdata.disamt) !== '' ? dec(orderdata.disamt) : new Decimal(0);
   if (discount === null || discount.isNegative() || discount.gt(total)) return fail('优惠金额不正确');
   const receivable = total.minus(discount);
   const paid = lines.reduce((sum, p) => sum.plus(dec(p.amount)!), new Decimal(0));
-  if (!paid.eq(receivable)) return fail(`支付金额合计${paid.toFixed(2)}元与应收金额${receivable.toFixed(2)}元不符`);
+  if (!paid.eq(receivable))
+    return fail(`支付金额合计${paid.toFixed(2)}元与应收金额${receivable.toFixed(2)}元不符`);
 
   // what each account gives, summed per account
   const saveDraw = new Map<number, Decimal>();
@@ -156,7 +270,8 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
   const monthDraw = new Map<number, Decimal>();
   const cardDraw = new Map<number, Decimal>();
   const voucherDraw: { cardid: number; index: number }[] = [];
-  const add = (m: Map<number, Decimal>, k: number, v: Decimal) => m.set(k, (m.get(k) ?? new Decimal(0)).plus(v));
+  const add = (m: Map<number, Decimal>, k: number, v: Decimal) =>
+    m.set(k, (m.get(k) ?? new Decimal(0)).plus(v));
   const sentGoods = list(jsonField(f.json_goods));
   for (const p of lines) {
     const name = t(p.payname);
@@ -178,44 +293,71 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
       add(monthDraw, toInt(account)!, amount);
     } else if (TARGETED.includes(name)) {
       if (account === '') return fail('定向储值卡支付未选择卡');
-      const card = db.prepare('SELECT k.id FROM cards k JOIN card_products p ON p.mealid = k.mealid WHERE k.storecode = ? AND k.cardnumber = ? AND p.mealtype = 6').get(s.storecode, account) as { id: number } | undefined;
+      const card = db
+        .prepare(
+          'SELECT k.id FROM cards k JOIN card_products p ON p.mealid = k.mealid WHERE k.storecode = ? AND k.cardnumber = ? AND p.mealtype = 6',
+        )
+        .get(s.storecode, account) as { id: number } | undefined;
       if (!card) return fail('定向储值卡不存在');
       add(cardDraw, card.id, amount);
     }
   }
   const balance = (customerid: number) =>
-    db.prepare('SELECT b.* FROM accounts_balance b JOIN customers cu ON cu.id = b.customerid WHERE b.customerid = ? AND cu.storecode = ?').get(customerid, s.storecode) as
+    db
+      .prepare(
+        'SELECT b.* FROM accounts_balance b JOIN customers cu ON cu.id = b.customerid WHERE b.customerid = ? AND cu.storecode = ?',
+      )
+      .get(customerid, s.storecode) as
       { saveamount: string; giveamt: string; monthamount: string; paylimit_month: string } | undefined;
   for (const [cid, v] of saveDraw) {
     const b = balance(cid);
     if (!b) return fail('储值卡账户不存在');
-    if (new Decimal(b.saveamount).lt(v)) return fail(`储值卡余额不足，当前余额${new Decimal(b.saveamount).toFixed(2)}元`);
+    if (new Decimal(b.saveamount).lt(v))
+      return fail(`储值卡余额不足，当前余额${new Decimal(b.saveamount).toFixed(2)}元`);
   }
   for (const [cid, v] of giftDraw) {
     const b = balance(cid);
     if (!b) return fail('储值卡账户不存在');
-    if (new Decimal(b.giveamt).lt(v)) return fail(`储值卡赠送余额不足，当前赠送余额${new Decimal(b.giveamt).toFixed(2)}元`);
+    if (new Decimal(b.giveamt).lt(v))
+      return fail(`储值卡赠送余额不足，当前赠送余额${new Decimal(b.giveamt).toFixed(2)}元`);
   }
   for (const [cid, v] of monthDraw) {
     const b = balance(cid);
     if (!b || new Decimal(b.paylimit_month).isZero()) return fail('月结账户不存在');
-    if (new Decimal(b.monthamount).plus(v).gt(b.paylimit_month)) return fail(`超出月结额度，剩余额度${new Decimal(b.paylimit_month).minus(b.monthamount).toFixed(2)}元`);
+    if (new Decimal(b.monthamount).plus(v).gt(b.paylimit_month))
+      return fail(`超出月结额度，剩余额度${new Decimal(b.paylimit_month).minus(b.monthamount).toFixed(2)}元`);
   }
   for (const [kid, v] of cardDraw) {
     const k = db.prepare('SELECT balance FROM cards WHERE id = ?').get(kid) as { balance: string };
-    if (new Decimal(k.balance).lt(v)) return fail(`定向储值卡余额不足，当前余额${new Decimal(k.balance).toFixed(2)}元`);
+    if (new Decimal(k.balance).lt(v))
+      return fail(`定向储值卡余额不足，当前余额${new Decimal(k.balance).toFixed(2)}元`);
   }
 
   const names = [...new Set(lines.map((p) => t(p.payname)).filter(Boolean))].join(',');
   const payuser = t(orderdata?.payusername) || s.realname;
   const now = Date.now();
   db.transaction(() => {
-    for (const [cid, v] of saveDraw) db.prepare('UPDATE accounts_balance SET saveamount = ? WHERE customerid = ?').run(new Decimal(balance(cid)!.saveamount).minus(v).toFixed(2), cid);
-    for (const [cid, v] of giftDraw) db.prepare('UPDATE accounts_balance SET giveamt = ? WHERE customerid = ?').run(new Decimal(balance(cid)!.giveamt).minus(v).toFixed(2), cid);
-    for (const [cid, v] of monthDraw) db.prepare('UPDATE accounts_balance SET monthamount = ? WHERE customerid = ?').run(new Decimal(balance(cid)!.monthamount).plus(v).toFixed(2), cid);
+    for (const [cid, v] of saveDraw)
+      db.prepare('UPDATE accounts_balance SET saveamount = ? WHERE customerid = ?').run(
+        new Decimal(balance(cid)!.saveamount).minus(v).toFixed(2),
+        cid,
+      );
+    for (const [cid, v] of giftDraw)
+      db.prepare('UPDATE accounts_balance SET giveamt = ? WHERE customerid = ?').run(
+        new Decimal(balance(cid)!.giveamt).minus(v).toFixed(2),
+        cid,
+      );
+    for (const [cid, v] of monthDraw)
+      db.prepare('UPDATE accounts_balance SET monthamount = ? WHERE customerid = ?').run(
+        new Decimal(balance(cid)!.monthamount).plus(v).toFixed(2),
+        cid,
+      );
     for (const [kid, v] of cardDraw) {
       const k = db.prepare('SELECT balance FROM cards WHERE id = ?').get(kid) as { balance: string };
-      db.prepare('UPDATE cards SET balance = ? WHERE id = ?').run(new Decimal(k.balance).minus(v).toFixed(2), kid);
+      db.prepare('UPDATE cards SET balance = ? WHERE id = ?').run(
+        new Decimal(k.balance).minus(v).toFixed(2),
+        kid,
+      );
     }
     for (const { cardid, index } of voucherDraw) {
       const k = db.prepare('SELECT items FROM cards WHERE id = ?').get(cardid) as { items: string };
@@ -223,9 +365,23 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
       items[index] = { ...items[index], quantity: Number(items[index].quantity) - 1 };
       db.prepare('UPDATE cards SET items = ? WHERE id = ?').run(JSON.stringify(items), cardid);
     }
-    const body = { ...stored, paystatus: '1', sttsrvamt: paid.toFixed(2), payusername: payuser, disamt: discount.toString() };
-    db.prepare('INSERT INTO payments (orderid, amount, pays, empid, created) VALUES (?, ?, ?, ?, ?)').run(order.id, paid.toFixed(2), JSON.stringify(pays), s.id, now);
-    db.prepare('UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ?, body = ? WHERE id = ?').run(now, names, now, JSON.stringify(body), order.id);
+    const body = {
+      ...stored,
+      paystatus: '1',
+      sttsrvamt: paid.toFixed(2),
+      payusername: payuser,
+      disamt: discount.toString(),
+    };
+    db.prepare('INSERT INTO payments (orderid, amount, pays, empid, created) VALUES (?, ?, ?, ?, ?)').run(
+      order.id,
+      paid.toFixed(2),
+      JSON.stringify(pays),
+      s.id,
+      now,
+    );
+    db.prepare(
+      'UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ?, body = ? WHERE id = ?',
+    ).run(now, names, now, JSON.stringify(body), order.id);
   })();
   // no text of its own: the client shows its "结算成功！"
   return ok({ Message: '' });
@@ -235,15 +391,27 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
  * The entitlement a voucher pay line uses: a service line's card number with the item for its
  * service, or a goods line's card item id. Each use takes one count; none left refuses.
  */
-function findVoucher(db: Database.Database, storecode: number, account: string, sentItems: Json[], sentGoods: Json[], taken: { cardid: number; index: number }[]): { cardid: number; index: number } | string {
-  const cards = db.prepare('SELECT k.id, k.cardnumber, k.items FROM cards k WHERE k.storecode = ?').all(storecode) as Pick<CardRow, 'id' | 'cardnumber' | 'items'>[];
-  const left = (cardid: number, index: number, q: unknown) => Number(q) - taken.filter((x) => x.cardid === cardid && x.index === index).length;
+function findVoucher(
+  db: Database.Database,
+  storecode: number,
+  account: string,
+  sentItems: Json[],
+  sentGoods: Json[],
+  taken: { cardid: number; index: number }[],
+): { cardid: number; index: number } | string {
+  const cards = db
+    .prepare('SELECT k.id, k.cardnumber, k.items FROM cards k WHERE k.storecode = ?')
+    .all(storecode) as Pick<CardRow, 'id' | 'cardnumber' | 'items'>[];
+  const left = (cardid: number, index: number, q: unknown) =>
+    Number(q) - taken.filter((x) => x.cardid === cardid && x.index === index).length;
   const services = sentItems.filter((x) => t(x.cardno) === account && t(x.cardtypestr) !== TARGETED_CARD);
   for (const line of services) {
     const card = cards.find((k) => k.cardnumber === account);
     if (!card) break;
     const items = list(JSON.parse(card.items));
-    const index = items.findIndex((i) => t(i.itemid) === t(line.serviceid) && left(card.id, items.indexOf(i), i.quantity) > 0);
+    const index = items.findIndex(
+      (i) => t(i.itemid) === t(line.serviceid) && left(card.id, items.indexOf(i), i.quantity) > 0,
+    );
     if (index >= 0) return { cardid: card.id, index };
     return '卡券剩余次数不足';
   }
@@ -251,7 +419,10 @@ function findVoucher(db: Database.Database, storecode: number, account: string, 
     for (const card of cards) {
       const items = list(JSON.parse(card.items));
       const index = items.findIndex((i) => t(i.id) === account);
-      if (index >= 0) return left(card.id, index, items[index].quantity) > 0 ? { cardid: card.id, index } : '卡券剩余次数不足';
+      if (index >= 0)
+        return left(card.id, index, items[index].quantity) > 0
+          ? { cardid: card.id, index }
+          : '卡券剩余次数不足';
     }
   }
   return '卡券不存在';
@@ -269,17 +440,30 @@ function registerTestRoutes(app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
   app.get('/__test/balances', (c) => {
     const id = toInt(c.req.query('customerid')) ?? -1;
-    const balance = db.prepare('SELECT saveamount, giveamt, monthamount, paylimit_month FROM accounts_balance WHERE customerid = ?').get(id) ?? null;
-    const cards = (db.prepare('SELECT cardnumber, balance, items FROM cards WHERE customerid = ? ORDER BY id').all(id) as { cardnumber: string; balance: string; items: string }[])
-      .map((k) => ({ ...k, items: JSON.parse(k.items) as unknown }));
+    const balance =
+      db
+        .prepare(
+          'SELECT saveamount, giveamt, monthamount, paylimit_month FROM accounts_balance WHERE customerid = ?',
+        )
+        .get(id) ?? null;
+    const cards = (
+      db.prepare('SELECT cardnumber, balance, items FROM cards WHERE customerid = ? ORDER BY id').all(id) as {
+        cardnumber: string;
+        balance: string;
+        items: string;
+      }[]
+    ).map((k) => ({ ...k, items: JSON.parse(k.items) as unknown }));
     return c.json({ IsError: false, Data: { balance, cards } });
   });
   app.post('/__test/reopenDemoOrder', (c) => {
-    const o = db.prepare('SELECT body FROM orders WHERE id = ?').get(DEMO_UNSETTLED_ORDER) as { body: string } | undefined;
+    const o = db.prepare('SELECT body FROM orders WHERE id = ?').get(DEMO_UNSETTLED_ORDER) as
+      { body: string } | undefined;
     if (!o) return c.json({ IsError: true, Message: '接车单不存在' });
     const { sttsrvamt: _paid, ...rest } = JSON.parse(o.body) as Json;
     const body = { ...rest, paystatus: '0', payusername: '', disamt: '0' };
-    db.prepare('UPDATE orders SET paystatus = 0, paytime = NULL, paytypename = \'\', isjiaoche = 0, body = ? WHERE id = ?').run(JSON.stringify(body), DEMO_UNSETTLED_ORDER);
+    db.prepare(
+      "UPDATE orders SET paystatus = 0, paytime = NULL, paytypename = '', isjiaoche = 0, body = ? WHERE id = ?",
+    ).run(JSON.stringify(body), DEMO_UNSETTLED_ORDER);
     return c.json({ IsError: false, Data: 1 });
   });
 }

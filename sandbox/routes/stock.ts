@@ -2,7 +2,18 @@ import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Context, Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { decimalText, fail, netDate, notANumber, ok, page, rows, text, toInt, type Reply } from '../envelope.ts';
+import {
+  decimalText,
+  fail,
+  netDate,
+  notANumber,
+  ok,
+  page,
+  rows,
+  text,
+  toInt,
+  type Reply,
+} from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
 import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
@@ -22,12 +33,36 @@ CREATE TABLE IF NOT EXISTS stock_bills (
 
 const TYPES: Record<number, { name: string; prefix: string; add: string; edit: string; audit: string }> = {
   4: { name: '请购单', prefix: 'QG', add: 'btnAddRequest', edit: 'btnEditRequest', audit: 'btnAuditRequest' },
-  5: { name: '采购单', prefix: 'CG', add: 'btnAddPurchase', edit: 'btnEditPurchase', audit: 'btnAuditPurchase' },
-  6: { name: '调拨单', prefix: 'DB', add: 'btnAddAllocation', edit: 'btnEditAllocation', audit: 'btnAuditAllocation' },
+  5: {
+    name: '采购单',
+    prefix: 'CG',
+    add: 'btnAddPurchase',
+    edit: 'btnEditPurchase',
+    audit: 'btnAuditPurchase',
+  },
+  6: {
+    name: '调拨单',
+    prefix: 'DB',
+    add: 'btnAddAllocation',
+    edit: 'btnEditAllocation',
+    audit: 'btnAuditAllocation',
+  },
   12: { name: '退货单', prefix: 'TH', add: 'btnAddRefund', edit: 'btnEditRefund', audit: 'btnAuditRefund' },
   91: { name: '入库单', prefix: 'RK', add: 'btnAddStockin', edit: 'btnEditStockin', audit: 'btnEditStockin' },
-  92: { name: '出库单', prefix: 'CK', add: 'btnAddStockout', edit: 'btnEditStockout', audit: 'btnEditStockout' },
-  30: { name: '盘点单', prefix: 'PD', add: 'btnEditStockin', edit: 'btnEditStockin', audit: 'btnEditStockin' },
+  92: {
+    name: '出库单',
+    prefix: 'CK',
+    add: 'btnAddStockout',
+    edit: 'btnEditStockout',
+    audit: 'btnEditStockout',
+  },
+  30: {
+    name: '盘点单',
+    prefix: 'PD',
+    add: 'btnEditStockin',
+    edit: 'btnEditStockin',
+    audit: 'btnEditStockin',
+  },
 };
 // Source kinds of stock-in (91) and stock-out (92) bills: the direction of a booking.
 const IN_KINDS = new Set([7, 9, 10, 14, 16, 25]);
@@ -35,18 +70,38 @@ const OUT_KINDS = new Set([2, 3, 8, 11, 13, 15]);
 const NO_RIGHT = '本账号无相应操作权限！';
 
 function billno(db: Database.Database, type: number): string {
-  const n = (db.prepare('SELECT COUNT(*) AS n FROM stock_bills WHERE billtype = ?').get(type) as { n: number }).n + 1;
+  const n =
+    (db.prepare('SELECT COUNT(*) AS n FROM stock_bills WHERE billtype = ?').get(type) as { n: number }).n + 1;
   return `${TYPES[type]?.prefix ?? 'KC'}${new Date().getFullYear()}${String(n).padStart(5, '0')}`;
 }
 
 export function seed(db: Database.Database): void {
   const now = Date.now();
-  const ins = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, stockstat, orgid, targetorgid, supplierid, remark, createuserid,
+  const ins =
+    db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, stockstat, orgid, targetorgid, supplierid, remark, createuserid,
     createusername, createtime, items) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?)`);
-  const line = (productid: number, name: string, quantity: string, price: string) => ({ id: '-1', productid: String(productid), productname: name, name, quantity, price, saleprice: price, costprice: price, sttsrvamt: new Decimal(quantity).times(price).toFixed(2) });
+  const line = (productid: number, name: string, quantity: string, price: string) => ({
+    id: '-1',
+    productid: String(productid),
+    productname: name,
+    name,
+    quantity,
+    price,
+    saleprice: price,
+    costprice: price,
+    sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
+  });
   const bills: [number, number, number, number, number, string, unknown[]][] = [
     [4, 1, 0, 1, -1, '机油补货', [line(50001, '全合成机油 5W-30 4L', '10', '260.00')]],
-    [5, 1, 0, 1, -1, '月度采购', [line(50003, '机油滤清器', '20', '32.00'), line(50004, '空气滤清器', '10', '45.00')]],
+    [
+      5,
+      1,
+      0,
+      1,
+      -1,
+      '月度采购',
+      [line(50003, '机油滤清器', '20', '32.00'), line(50004, '空气滤清器', '10', '45.00')],
+    ],
     [5, 0, 0, 1, -1, '', [line(50007, '前刹车片', '4', '230.00')]],
     [6, 1, 0, 1, 3, '调往闵行店', [line(50002, '全合成机油 0W-20 4L', '2', '285.00')]],
     [12, 0, 0, 1, -1, '质量问题退货', [line(50005, '空调滤清器', '3', '38.00')]],
@@ -54,7 +109,19 @@ export function seed(db: Database.Database): void {
     [92, 0, 0, 1, -1, '内部领用', [line(50003, '机油滤清器', '2', '32.00')]],
   ];
   bills.forEach(([type, check, stockstat, org, target, remark, items], i) => {
-    ins.run(DEMO_STORE, `${TYPES[type].prefix}2026${String(i + 1).padStart(5, '0')}`, type, check, stockstat, org, target, type === 5 || type === 12 ? 1 : 0, remark, now - (i + 1) * 86400_000, JSON.stringify(items));
+    ins.run(
+      DEMO_STORE,
+      `${TYPES[type].prefix}2026${String(i + 1).padStart(5, '0')}`,
+      type,
+      check,
+      stockstat,
+      org,
+      target,
+      type === 5 || type === 12 ? 1 : 0,
+      remark,
+      now - (i + 1) * 86400_000,
+      JSON.stringify(items),
+    );
   });
   seedSources(db, now);
   seedListBills(db, now);
@@ -64,12 +131,24 @@ export function seed(db: Database.Database): void {
 function seedSources(db: Database.Database, now: number): void {
   db.prepare('UPDATE stock_bills SET sourcekind = 9 WHERE billtype = 91').run();
   db.prepare('UPDATE stock_bills SET sourcekind = 3 WHERE billtype = 92').run();
-  const ins = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark,
+  const ins =
+    db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark,
     createuserid, createusername, createtime, items, sourcekind, sourcebid) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?, ?, ?)`);
   const line = (productid: number, name: string, quantity: string, price: string, batchno = '') => ({
-    id: '-1', productid: String(productid), productname: name, name, quantity, price, saleprice: price, costprice: price, batchno,
-    sttsrvamt: new Decimal(quantity).times(price).toFixed(2), allocationorgid: '1',
-    batchlist: batchno ? [{ batchno, quantity: Number(quantity), price: Number(price), sourcestockorgid: '1' }] : [],
+    id: '-1',
+    productid: String(productid),
+    productname: name,
+    name,
+    quantity,
+    price,
+    saleprice: price,
+    costprice: price,
+    batchno,
+    sttsrvamt: new Decimal(quantity).times(price).toFixed(2),
+    allocationorgid: '1',
+    batchlist: batchno
+      ? [{ batchno, quantity: Number(quantity), price: Number(price), sourcestockorgid: '1' }]
+      : [],
   });
   // [type, checkstat, dbcheckstat, stockstat, orgid, targetorgid, remark, lines, source kind, days ago]
   const docs: [number, number, number, number, number, number, string, unknown[], number, number][] = [
@@ -83,29 +162,107 @@ function seedSources(db: Database.Database, now: number): void {
   ];
   const count = (db.prepare('SELECT COUNT(*) AS n FROM stock_bills').get() as { n: number }).n;
   docs.forEach(([type, check, dbcheck, stockstat, org, target, remark, items, kind, days], i) => {
-    ins.run(DEMO_STORE, `${TYPES[type].prefix}2026${String(count + i + 1).padStart(5, '0')}`, type, check, dbcheck, stockstat, org, target,
-      type === 5 || type === 12 ? 1 : 0, remark, now - days * 86400_000, JSON.stringify(items), kind, 0);
+    ins.run(
+      DEMO_STORE,
+      `${TYPES[type].prefix}2026${String(count + i + 1).padStart(5, '0')}`,
+      type,
+      check,
+      dbcheck,
+      stockstat,
+      org,
+      target,
+      type === 5 || type === 12 ? 1 : 0,
+      remark,
+      now - days * 86400_000,
+      JSON.stringify(items),
+      kind,
+      0,
+    );
   });
-  const sel = db.prepare('INSERT INTO sys_select (pid, text, value, textvalue, attr, attr2, attr3, sortorder) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  const sel = db.prepare(
+    'INSERT INTO sys_select (pid, text, value, textvalue, attr, attr2, attr3, sortorder) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
   const groups: [number, string, [string, string][]][] = [
-    [14, '1', [['调拨入库', '7'], ['采购入库', '9'], ['领料退回', '10'], ['盘盈入库', '14'], ['工单退料', '16'], ['领料单退回', '25']]],
-    [14, '2', [['工单出库', '2'], ['领料出库', '3'], ['调拨出库', '8'], ['供应商退货', '11'], ['退货出库', '13'], ['盘亏出库', '15']]],
-    [21, '', [['普通发票', '1'], ['增值税专用发票', '2']]],
-    [86, '', [['原厂件', '1'], ['品牌件', '2'], ['副厂件', '3']]],
+    [
+      14,
+      '1',
+      [
+        ['调拨入库', '7'],
+        ['采购入库', '9'],
+        ['领料退回', '10'],
+        ['盘盈入库', '14'],
+        ['工单退料', '16'],
+        ['领料单退回', '25'],
+      ],
+    ],
+    [
+      14,
+      '2',
+      [
+        ['工单出库', '2'],
+        ['领料出库', '3'],
+        ['调拨出库', '8'],
+        ['供应商退货', '11'],
+        ['退货出库', '13'],
+        ['盘亏出库', '15'],
+      ],
+    ],
+    [
+      21,
+      '',
+      [
+        ['普通发票', '1'],
+        ['增值税专用发票', '2'],
+      ],
+    ],
+    [
+      86,
+      '',
+      [
+        ['原厂件', '1'],
+        ['品牌件', '2'],
+        ['副厂件', '3'],
+      ],
+    ],
   ];
-  for (const [pid, attr, list] of groups) list.forEach(([t, v], i) => sel.run(pid, t, v, t, attr, '', '', i + 1));
+  for (const [pid, attr, list] of groups)
+    list.forEach(([t, v], i) => sel.run(pid, t, v, t, attr, '', '', i + 1));
 }
 
 interface Bill {
-  id: number; storecode: number; billno: string; billtype: number; checkstat: number; dbcheckstat: number; stockstat: number; orgid: number;
-  targetorgid: number; supplierid: number; remark: string; carregno: string; orderid: string; createuserid: number; createusername: string;
-  createtime: number; checkuserid: number; checkusername: string; checktime: number | null; sourcebid: number; header: string; items: string;
+  id: number;
+  storecode: number;
+  billno: string;
+  billtype: number;
+  checkstat: number;
+  dbcheckstat: number;
+  stockstat: number;
+  orgid: number;
+  targetorgid: number;
+  supplierid: number;
+  remark: string;
+  carregno: string;
+  orderid: string;
+  createuserid: number;
+  createusername: string;
+  createtime: number;
+  checkuserid: number;
+  checkusername: string;
+  checktime: number | null;
+  sourcebid: number;
+  header: string;
+  items: string;
   sourcekind: number;
 }
 
 type Line = Record<string, unknown>;
 
-const NUMBER_FIELDS: [string, string][] = [['quantity', '数量'], ['price', '单价'], ['costprice', '成本价'], ['saleprice', '销售价']];
+const NUMBER_FIELDS: [string, string][] = [
+  ['quantity', '数量'],
+  ['price', '单价'],
+  ['costprice', '成本价'],
+  ['saleprice', '销售价'],
+];
 
 /** The refusal for the first line field that should be a number and is not; null when all are. */
 function badNumber(lines: unknown[]): Reply | null {
@@ -121,19 +278,45 @@ function badNumber(lines: unknown[]): Reply | null {
 const isStockBill = (b: Bill) => b.billtype === 91 || b.billtype === 92;
 
 function billMap(db: Database.Database, b: Bill) {
-  const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as { name: string } | undefined;
-  const depot = b.billtype === 6 ? { name: orgName(db, b.orgid) } : (db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined);
+  const sup = db.prepare('SELECT name FROM suppliers WHERE id = ?').get(b.supplierid) as
+    { name: string } | undefined;
+  const depot =
+    b.billtype === 6
+      ? { name: orgName(db, b.orgid) }
+      : (db.prepare('SELECT name FROM depots WHERE id = ?').get(b.orgid) as { name: string } | undefined);
   const items = JSON.parse(b.items) as Line[];
   const amt = items.reduce((sum, l) => sum.plus(new Decimal(text(l.sttsrvamt) || '0')), new Decimal(0));
   const qty = items.reduce((sum, l) => sum.plus(new Decimal(text(l.quantity) || '0')), new Decimal(0));
   return {
     ...(JSON.parse(b.header) as Record<string, unknown>),
-    id: b.id, billno: b.billno, billtype: isStockBill(b) && b.sourcekind ? b.sourcekind : b.billtype, billtypename: TYPES[b.billtype]?.name ?? '',
-    listtype: b.billtype, taskid: b.sourcebid, orgid: b.orgid, orgname: depot?.name ?? '',
-    targetorgid: b.targetorgid, createuserid: b.createuserid, createusername: b.createusername, createtime: netDate(b.createtime),
-    checkstat: b.checkstat, dbcheckstat: b.dbcheckstat, stockstat: b.stockstat, checkuserid: b.checkuserid, checkusername: b.checkusername,
-    checktime: netDate(b.checktime), supplierid: b.supplierid, suppliername: sup?.name ?? '', remark: b.remark, carregno: b.carregno,
-    orderid: b.orderid, sourcebid: b.sourcebid, quantity: qty.toNumber(), amt: amt.toFixed(2), totalamt: amt.toFixed(2), items,
+    id: b.id,
+    billno: b.billno,
+    billtype: isStockBill(b) && b.sourcekind ? b.sourcekind : b.billtype,
+    billtypename: TYPES[b.billtype]?.name ?? '',
+    listtype: b.billtype,
+    taskid: b.sourcebid,
+    orgid: b.orgid,
+    orgname: depot?.name ?? '',
+    targetorgid: b.targetorgid,
+    createuserid: b.createuserid,
+    createusername: b.createusername,
+    createtime: netDate(b.createtime),
+    checkstat: b.checkstat,
+    dbcheckstat: b.dbcheckstat,
+    stockstat: b.stockstat,
+    checkuserid: b.checkuserid,
+    checkusername: b.checkusername,
+    checktime: netDate(b.checktime),
+    supplierid: b.supplierid,
+    suppliername: sup?.name ?? '',
+    remark: b.remark,
+    carregno: b.carregno,
+    orderid: b.orderid,
+    sourcebid: b.sourcebid,
+    quantity: qty.toNumber(),
+    amt: amt.toFixed(2),
+    totalamt: amt.toFixed(2),
+    items,
     ...sourceNumber(db, b),
   };
 }
@@ -141,36 +324,68 @@ function billMap(db: Database.Database, b: Bill) {
 /** The number of the document a bill was made from, unless its header names one. */
 function sourceNumber(db: Database.Database, b: Bill): { sourcebillno?: string } {
   if (!b.sourcebid || text((JSON.parse(b.header) as Record<string, unknown>).sourcebillno) !== '') return {};
-  const src = db.prepare('SELECT billno FROM stock_bills WHERE id = ? AND storecode = ?').get(b.sourcebid, b.storecode) as { billno: string } | undefined;
+  const src = db
+    .prepare('SELECT billno FROM stock_bills WHERE id = ? AND storecode = ?')
+    .get(b.sourcebid, b.storecode) as { billno: string } | undefined;
   return src ? { sourcebillno: src.billno } : {};
 }
 
 /** Adds (or with a negative sign removes) the bill's lines to the stock of a depot. */
-function book(db: Database.Database, depotid: number, items: Line[], sign: 1 | -1, batchPrefix: string): string | null {
+function book(
+  db: Database.Database,
+  depotid: number,
+  items: Line[],
+  sign: 1 | -1,
+  batchPrefix: string,
+): string | null {
   for (const l of items) {
     const pid = toInt(l.productid);
     if (pid == null) continue;
     const qty = new Decimal(text(l.quantity) || '0').times(sign);
     const batch = text(l.batchno) || `${batchPrefix}`;
-    const cur = db.prepare('SELECT quantity FROM stock WHERE depotid = ? AND productid = ? AND batchno = ?').get(depotid, pid, batch) as { quantity: string } | undefined;
+    const cur = db
+      .prepare('SELECT quantity FROM stock WHERE depotid = ? AND productid = ? AND batchno = ?')
+      .get(depotid, pid, batch) as { quantity: string } | undefined;
     if (sign < 0) {
       // stock-out takes from the batches in order when no batch is named
       let left = qty.negated();
-      const batches = (text(l.batchno)
-        ? db.prepare('SELECT batchno, quantity FROM stock WHERE depotid = ? AND productid = ? AND batchno = ?').all(depotid, pid, batch)
-        : db.prepare('SELECT batchno, quantity FROM stock WHERE depotid = ? AND productid = ? ORDER BY batchno').all(depotid, pid)) as { batchno: string; quantity: string }[];
+      const batches = (
+        text(l.batchno)
+          ? db
+              .prepare(
+                'SELECT batchno, quantity FROM stock WHERE depotid = ? AND productid = ? AND batchno = ?',
+              )
+              .all(depotid, pid, batch)
+          : db
+              .prepare(
+                'SELECT batchno, quantity FROM stock WHERE depotid = ? AND productid = ? ORDER BY batchno',
+              )
+              .all(depotid, pid)
+      ) as { batchno: string; quantity: string }[];
       const have = batches.reduce((s, r) => s.plus(r.quantity), new Decimal(0));
       if (have.lessThan(left)) return `${text(l.productname ?? l.name)} 库存不足`;
       for (const r of batches) {
         if (left.lessThanOrEqualTo(0)) break;
         const take = Decimal.min(left, r.quantity);
-        db.prepare('UPDATE stock SET quantity = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(new Decimal(r.quantity).minus(take).toString(), depotid, pid, r.batchno);
+        db.prepare('UPDATE stock SET quantity = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(
+          new Decimal(r.quantity).minus(take).toString(),
+          depotid,
+          pid,
+          r.batchno,
+        );
         left = left.minus(take);
       }
     } else if (cur) {
-      db.prepare('UPDATE stock SET quantity = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(new Decimal(cur.quantity).plus(qty).toString(), depotid, pid, batch);
+      db.prepare('UPDATE stock SET quantity = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(
+        new Decimal(cur.quantity).plus(qty).toString(),
+        depotid,
+        pid,
+        batch,
+      );
     } else {
-      db.prepare('INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (?, ?, ?, ?, ?)').run(depotid, pid, batch, qty.toString(), text(l.costprice ?? l.price) || '0');
+      db.prepare(
+        'INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (?, ?, ?, ?, ?)',
+      ).run(depotid, pid, batch, qty.toString(), text(l.costprice ?? l.price) || '0');
     }
   }
   return null;
@@ -179,12 +394,20 @@ function book(db: Database.Database, depotid: number, items: Line[], sign: 1 | -
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
   // a database made before bills carried their source kind
-  if (!(db.prepare('PRAGMA table_info(stock_bills)').all() as { name: string }[]).some((c) => c.name === 'sourcekind'))
+  if (
+    !(db.prepare('PRAGMA table_info(stock_bills)').all() as { name: string }[]).some(
+      (c) => c.name === 'sourcekind',
+    )
+  )
     db.exec('ALTER TABLE stock_bills ADD COLUMN sourcekind INTEGER NOT NULL DEFAULT 0');
   let statusHook: ((b: Bill, checkstat: number, dbcheckstat: number, s: Session) => void) | null = null;
   // a transfer is seen by both of its organisations
   const billOf = (s: Session, id: unknown) =>
-    db.prepare('SELECT * FROM stock_bills WHERE id = ? AND (storecode = ? OR (billtype = 6 AND ? IN (orgid, targetorgid)))').get(toInt(id) ?? -1, s.storecode, s.govorgid) as Bill | undefined;
+    db
+      .prepare(
+        'SELECT * FROM stock_bills WHERE id = ? AND (storecode = ? OR (billtype = 6 AND ? IN (orgid, targetorgid)))',
+      )
+      .get(toInt(id) ?? -1, s.storecode, s.govorgid) as Bill | undefined;
   const can = (s: Session, type: number, kind: 'add' | 'edit' | 'audit') => {
     const t = TYPES[type];
     return !!t && s.btnmenus.includes(t[kind]);
@@ -196,7 +419,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       return undefined;
     }
   };
-  const ownDepot = (s: Session, id: number) => !!db.prepare('SELECT 1 FROM depots WHERE id = ? AND storecode = ?').get(id, s.storecode);
+  const ownDepot = (s: Session, id: number) =>
+    !!db.prepare('SELECT 1 FROM depots WHERE id = ? AND storecode = ?').get(id, s.storecode);
 
   ctx.api('/Inventory/GetStockBillGrid', ({ f, s }) => {
     const source = SOURCE_LISTS[toInt(f.billtype) ?? -1];
@@ -204,14 +428,37 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const key = text(f.key).trim();
     const ts = dayStart(f.ts);
     const te = dayStart(f.te);
-    const list = (db.prepare(`SELECT * FROM stock_bills WHERE (storecode = ? OR (billtype = 6 AND ? IN (orgid, targetorgid))) AND (? IS NULL OR billtype = ?) AND (? = '' OR billno LIKE ? OR remark LIKE ?)
+    const list = (
+      db
+        .prepare(
+          `SELECT * FROM stock_bills WHERE (storecode = ? OR (billtype = 6 AND ? IN (orgid, targetorgid))) AND (? IS NULL OR billtype = ?) AND (? = '' OR billno LIKE ? OR remark LIKE ?)
       AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?) AND (? IS NULL OR supplierid = ?) AND (? = '' OR carregno = ?)
-      ORDER BY createtime DESC, id DESC`).all(s.storecode, s.govorgid, type, type, key, `%${key}%`, `%${key}%`, Number.isNaN(ts) ? null : ts, Number.isNaN(ts) ? null : ts,
-      Number.isNaN(te) ? null : te + 86400_000, Number.isNaN(te) ? null : te + 86400_000, toInt(f.supplierid), toInt(f.supplierid),
-      text(f.carregno).trim().toUpperCase(), text(f.carregno).trim().toUpperCase()) as Bill[])
+      ORDER BY createtime DESC, id DESC`,
+        )
+        .all(
+          s.storecode,
+          s.govorgid,
+          type,
+          type,
+          key,
+          `%${key}%`,
+          `%${key}%`,
+          Number.isNaN(ts) ? null : ts,
+          Number.isNaN(ts) ? null : ts,
+          Number.isNaN(te) ? null : te + 86400_000,
+          Number.isNaN(te) ? null : te + 86400_000,
+          toInt(f.supplierid),
+          toInt(f.supplierid),
+          text(f.carregno).trim().toUpperCase(),
+          text(f.carregno).trim().toUpperCase(),
+        ) as Bill[]
+    )
       .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()))
       .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source)));
-    return rows(page(list, f.pageindex, f.pagesize).map((b) => listRow(db, b)), list.length);
+    return rows(
+      page(list, f.pageindex, f.pagesize).map((b) => listRow(db, b)),
+      list.length,
+    );
   });
 
   ctx.api('/Inventory/StockOrderEdit', ({ f, s }) => {
@@ -231,30 +478,65 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
     const sides = type === 6 ? transferSave(db, s, existing, header) : null;
     if (sides && 'refusal' in sides) return fail(sides.refusal);
-    if (existing && existing.checkstat !== 0 && !(sides && 'linesOnly' in sides)) return fail('单据已提交，不能修改');
+    if (existing && existing.checkstat !== 0 && !(sides && 'linesOnly' in sides))
+      return fail('单据已提交，不能修改');
     const bad = badNumber(goods);
     if (bad) return bad;
     const over = type === 12 ? returnOverStock(db, s, goods as Line[]) : null;
     if (over) return over;
     const orgid = toInt(header.orgid) ?? -1;
-    const depot = sides && 'orgid' in sides ? sides.orgid : orgid > 0 && ownDepot(s, orgid) ? orgid : (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
-    const items = (goods as Line[]).filter((g) => g && typeof g === 'object').map((g) => ({ ...g, sttsrvamt: new Decimal(decimalText(g.quantity)!).times(decimalText(g.price ?? g.costprice ?? g.saleprice)!).toFixed(2) }));
+    const depot =
+      sides && 'orgid' in sides
+        ? sides.orgid
+        : orgid > 0 && ownDepot(s, orgid)
+          ? orgid
+          : (
+              db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as {
+                id: number;
+              }
+            ).id;
+    const items = (goods as Line[])
+      .filter((g) => g && typeof g === 'object')
+      .map((g) => ({
+        ...g,
+        sttsrvamt: new Decimal(decimalText(g.quantity)!)
+          .times(decimalText(g.price ?? g.costprice ?? g.saleprice)!)
+          .toFixed(2),
+      }));
     const vals = {
-      orgid: depot, target: sides && 'targetorgid' in sides ? sides.targetorgid : toInt(header.targetorgid) ?? -1, sup: toInt(header.supplierid) ?? 0, remark: text(header.remark).slice(0, 500),
-      carregno: text(header.carregno).trim().toUpperCase().slice(0, 40), orderid: text(header.orderid), header: JSON.stringify(header), items: JSON.stringify(items),
+      orgid: depot,
+      target: sides && 'targetorgid' in sides ? sides.targetorgid : (toInt(header.targetorgid) ?? -1),
+      sup: toInt(header.supplierid) ?? 0,
+      remark: text(header.remark).slice(0, 500),
+      carregno: text(header.carregno).trim().toUpperCase().slice(0, 40),
+      orderid: text(header.orderid),
+      header: JSON.stringify(header),
+      items: JSON.stringify(items),
     };
     if (existing && sides && 'linesOnly' in sides) {
       db.prepare('UPDATE stock_bills SET items = ? WHERE id = ?').run(vals.items, existing.id);
       return ok({ Message: '保存成功', id: existing.id, Data: existing.id });
     }
     if (existing) {
-      db.prepare('UPDATE stock_bills SET orgid = @orgid, targetorgid = @target, supplierid = @sup, remark = @remark, carregno = @carregno, orderid = @orderid, header = @header, items = @items WHERE id = @id')
-        .run({ ...vals, id: existing.id });
+      db.prepare(
+        'UPDATE stock_bills SET orgid = @orgid, targetorgid = @target, supplierid = @sup, remark = @remark, carregno = @carregno, orderid = @orderid, header = @header, items = @items WHERE id = @id',
+      ).run({ ...vals, id: existing.id });
       return ok({ Message: '保存成功', id: existing.id, Data: existing.id });
     }
-    const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, orgid, targetorgid, supplierid, remark, carregno, orderid, createuserid, createusername, createtime, header, items)
-      VALUES (@store, @billno, @type, @orgid, @target, @sup, @remark, @carregno, @orderid, @uid, @uname, @now, @header, @items)`)
-      .run({ ...vals, store: s.storecode, billno: billno(db, type), type, uid: s.id, uname: s.realname, now: Date.now() });
+    const r = db
+      .prepare(
+        `INSERT INTO stock_bills (storecode, billno, billtype, orgid, targetorgid, supplierid, remark, carregno, orderid, createuserid, createusername, createtime, header, items)
+      VALUES (@store, @billno, @type, @orgid, @target, @sup, @remark, @carregno, @orderid, @uid, @uname, @now, @header, @items)`,
+      )
+      .run({
+        ...vals,
+        store: s.storecode,
+        billno: billno(db, type),
+        type,
+        uid: s.id,
+        uname: s.realname,
+        now: Date.now(),
+      });
     const newId = Number(r.lastInsertRowid);
     return ok({ Message: '保存成功', id: newId, Data: newId });
   });
@@ -267,10 +549,21 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       if (to === 1 ? !can(s, 6, 'edit') && !can(s, 6, 'add') : !can(s, 6, 'audit')) return fail(NO_RIGHT);
       const next = transferStatus(b, s, to, toInt(f.dbcheckstat) ?? 0);
       if ('refusal' in next) return fail(next.refusal);
-      db.prepare('UPDATE stock_bills SET checkstat = ?, dbcheckstat = ?, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?')
-        .run(next.checkstat, next.dbcheckstat, s.id, s.realname, Date.now(), b.id);
-      audits.push({ id: b.id, billtype: 6, from: b.checkstat, checkstat: next.checkstat, dbcheckstat: next.dbcheckstat, what: next.what, by: s.id });
-      return ok({ Message: next.what === 'submit' ? '提交成功' : next.what === 'approve' ? '审核通过' : '已驳回' });
+      db.prepare(
+        'UPDATE stock_bills SET checkstat = ?, dbcheckstat = ?, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?',
+      ).run(next.checkstat, next.dbcheckstat, s.id, s.realname, Date.now(), b.id);
+      audits.push({
+        id: b.id,
+        billtype: 6,
+        from: b.checkstat,
+        checkstat: next.checkstat,
+        dbcheckstat: next.dbcheckstat,
+        what: next.what,
+        by: s.id,
+      });
+      return ok({
+        Message: next.what === 'submit' ? '提交成功' : next.what === 'approve' ? '审核通过' : '已驳回',
+      });
     }
     if (to === 1) {
       if (!can(s, b.billtype, 'edit') && !can(s, b.billtype, 'add')) return fail(NO_RIGHT);
@@ -284,8 +577,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const sideRefusal = requisitionAuditRefusal(db, b, s, to);
     if (sideRefusal) return fail(sideRefusal);
     const db2 = b.billtype === 6 && b.checkstat === 2 ? (toInt(f.dbcheckstat) ?? 0) : b.dbcheckstat;
-    db.prepare('UPDATE stock_bills SET checkstat = ?, dbcheckstat = ?, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?')
-      .run(b.billtype === 6 && b.checkstat === 2 ? 2 : to, db2, s.id, s.realname, Date.now(), b.id);
+    db.prepare(
+      'UPDATE stock_bills SET checkstat = ?, dbcheckstat = ?, checkuserid = ?, checkusername = ?, checktime = ? WHERE id = ?',
+    ).run(b.billtype === 6 && b.checkstat === 2 ? 2 : to, db2, s.id, s.realname, Date.now(), b.id);
     statusHook?.(b, b.billtype === 6 && b.checkstat === 2 ? 2 : to, db2, s);
     return ok({ Message: to === 1 ? '提交成功' : to === 2 ? '审核通过' : '已驳回' });
   });
@@ -300,23 +594,51 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   });
 
   /** A new stock-in (91) or stock-out (92) record of a source kind; its id. */
-  const newStockBill = (s: Session, type: 91 | 92, kind: number, from: Bill | undefined, items: Line[], extra: { orderid?: string; checkstat?: number; stockstat?: number } = {}) => {
-    const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, stockstat, orgid, targetorgid, supplierid, remark, carregno, orderid,
+  const newStockBill = (
+    s: Session,
+    type: 91 | 92,
+    kind: number,
+    from: Bill | undefined,
+    items: Line[],
+    extra: { orderid?: string; checkstat?: number; stockstat?: number } = {},
+  ) => {
+    const r = db
+      .prepare(
+        `INSERT INTO stock_bills (storecode, billno, billtype, checkstat, stockstat, orgid, targetorgid, supplierid, remark, carregno, orderid,
       createuserid, createusername, createtime, sourcebid, items, sourcekind) VALUES (@store, @billno, @type, @check, @stockstat, @orgid, @target, @sup, @remark,
-      @carregno, @orderid, @uid, @uname, @now, @from, @items, @kind)`).run({
-      store: s.storecode, billno: billno(db, type), type, check: extra.checkstat ?? 0, stockstat: extra.stockstat ?? 0,
-      orgid: from?.orgid ?? firstDepot(s), target: from?.targetorgid ?? -1, sup: from?.supplierid ?? 0, remark: from ? `由${from.billno}生成` : '',
-      carregno: from?.carregno ?? '', orderid: extra.orderid ?? '', uid: s.id, uname: s.realname, now: Date.now(), from: from?.id ?? 0,
-      items: JSON.stringify(items), kind,
-    });
+      @carregno, @orderid, @uid, @uname, @now, @from, @items, @kind)`,
+      )
+      .run({
+        store: s.storecode,
+        billno: billno(db, type),
+        type,
+        check: extra.checkstat ?? 0,
+        stockstat: extra.stockstat ?? 0,
+        orgid: from?.orgid ?? firstDepot(s),
+        target: from?.targetorgid ?? -1,
+        sup: from?.supplierid ?? 0,
+        remark: from ? `由${from.billno}生成` : '',
+        carregno: from?.carregno ?? '',
+        orderid: extra.orderid ?? '',
+        uid: s.id,
+        uname: s.realname,
+        now: Date.now(),
+        from: from?.id ?? 0,
+        items: JSON.stringify(items),
+        kind,
+      });
     return Number(r.lastInsertRowid);
   };
-  const firstDepot = (s: Session) => (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number }).id;
+  const firstDepot = (s: Session) =>
+    (db.prepare('SELECT id FROM depots WHERE storecode = ? ORDER BY id').get(s.storecode) as { id: number })
+      .id;
 
   /** The batches a line names with a positive quantity (from "batchjson" or "batchlist"). */
   const batchesOf = (l: Line): Line[] => {
     const raw = typeof l.batchjson === 'string' && l.batchjson !== '' ? parseJson(l.batchjson) : l.batchlist;
-    return (Array.isArray(raw) ? (raw as Line[]) : []).filter((x) => x && text(x.batchno).trim() !== '' && new Decimal(decimalText(x.quantity) ?? '0').greaterThan(0));
+    return (Array.isArray(raw) ? (raw as Line[]) : []).filter(
+      (x) => x && text(x.batchno).trim() !== '' && new Decimal(decimalText(x.quantity) ?? '0').greaterThan(0),
+    );
   };
   const lineDepot = (s: Session, ...candidates: unknown[]) => {
     for (const c of candidates) {
@@ -327,7 +649,13 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   };
 
   /** Books lines in (+1) or out (-1); a stock-out takes its named batches, else the oldest first. */
-  const moveLines = (s: Session, lines: Line[], sign: 1 | -1, batchPrefix: string, kind: number): string | null => {
+  const moveLines = (
+    s: Session,
+    lines: Line[],
+    sign: 1 | -1,
+    batchPrefix: string,
+    kind: number,
+  ): string | null => {
     for (const l of lines) {
       if (sign > 0) {
         const depot = lineDepot(s, l.allocationorgid);
@@ -335,18 +663,37 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         if (e) return e;
         const pid = toInt(l.productid);
         if (pid != null && text(l.storagerack).trim() !== '')
-          db.prepare('UPDATE stock SET storagerack = ? WHERE depotid = ? AND productid = ? AND batchno = ?').run(text(l.storagerack).trim().slice(0, 40), depot, pid, text(l.batchno).trim() || batchPrefix);
+          db.prepare(
+            'UPDATE stock SET storagerack = ? WHERE depotid = ? AND productid = ? AND batchno = ?',
+          ).run(text(l.storagerack).trim().slice(0, 40), depot, pid, text(l.batchno).trim() || batchPrefix);
         continue;
       }
       const batches = batchesOf(l);
       if (batches.length === 0) {
-        const e = book(db, lineDepot(s, kind === 8 ? l.sourcestockorgid : null, l.allocationorgid), [{ ...l, batchno: '' }], -1, batchPrefix);
+        const e = book(
+          db,
+          lineDepot(s, kind === 8 ? l.sourcestockorgid : null, l.allocationorgid),
+          [{ ...l, batchno: '' }],
+          -1,
+          batchPrefix,
+        );
         if (e) return e;
         continue;
       }
       for (const x of batches) {
-        const depot = lineDepot(s, x.sourcestockorgid, kind === 8 ? l.sourcestockorgid : null, l.allocationorgid);
-        const e = book(db, depot, [{ ...l, batchno: text(x.batchno).trim(), quantity: decimalText(x.quantity) }], -1, batchPrefix);
+        const depot = lineDepot(
+          s,
+          x.sourcestockorgid,
+          kind === 8 ? l.sourcestockorgid : null,
+          l.allocationorgid,
+        );
+        const e = book(
+          db,
+          depot,
+          [{ ...l, batchno: text(x.batchno).trim(), quantity: decimalText(x.quantity) }],
+          -1,
+          batchPrefix,
+        );
         if (e) return e;
       }
     }
@@ -354,12 +701,22 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   };
 
   /** Books a stock-in or stock-out record and marks it (and its source) stocked; the reply has its id as "Data". */
-  const postStockBill = (s: Session, id: number, sign: 1 | -1, lines: Line[], kind: number, source?: Bill) => {
+  const postStockBill = (
+    s: Session,
+    id: number,
+    sign: 1 | -1,
+    lines: Line[],
+    kind: number,
+    source?: Bill,
+  ) => {
     const b = billOf(s, id)!;
     const run = db.transaction(() => {
       const e = moveLines(s, lines, sign, b.billno, kind);
       if (e) throw new Error(e);
-      db.prepare('UPDATE stock_bills SET stockstat = 1, items = ? WHERE id = ?').run(JSON.stringify(lines), id);
+      db.prepare('UPDATE stock_bills SET stockstat = 1, items = ? WHERE id = ?').run(
+        JSON.stringify(lines),
+        id,
+      );
       if (source) db.prepare('UPDATE stock_bills SET stockstat = 1 WHERE id = ?').run(source.id);
     });
     try {
@@ -376,8 +733,21 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     _app.get('/__test/stockAudits', (c) => c.json({ IsError: false, Rows: audits }));
   }
   const logAudit = (b: Bill, checkstat: number, dbcheckstat: number, s: Session) => {
-    const what = checkstat === 1 ? 'submit' : checkstat === 0 || (b.billtype === 6 && b.checkstat === 2 && dbcheckstat === 0) ? 'reject' : 'approve';
-    audits.push({ id: b.id, billtype: b.billtype, from: b.checkstat, checkstat, dbcheckstat, what, by: s.id });
+    const what =
+      checkstat === 1
+        ? 'submit'
+        : checkstat === 0 || (b.billtype === 6 && b.checkstat === 2 && dbcheckstat === 0)
+          ? 'reject'
+          : 'approve';
+    audits.push({
+      id: b.id,
+      billtype: b.billtype,
+      from: b.checkstat,
+      checkstat,
+      dbcheckstat,
+      what,
+      by: s.id,
+    });
   };
   statusHook = logAudit;
 
@@ -391,7 +761,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const lines = Array.isArray(sent) && sent.length ? (sent as Line[]) : (JSON.parse(b.items) as Line[]);
     // lines without a depot go to the purchase's own 入库仓库
     const depot = b.targetorgid > 0 ? String(b.targetorgid) : null;
-    const placed = lines.map((l) => (depot && (toInt(l.allocationorgid) ?? 0) <= 0 ? { ...l, allocationorgid: depot } : l));
+    const placed = lines.map((l) =>
+      depot && (toInt(l.allocationorgid) ?? 0) <= 0 ? { ...l, allocationorgid: depot } : l,
+    );
     // the stock-in opens on this bill as kind 9; its save books the stock
     const id = newStockBill(s, 91, 9, b, placed);
     return ok({ Message: '', Data: { id } });
@@ -404,8 +776,22 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (b.checkstat !== 2) return fail('请购单未审核，不能转采购');
     const twice = conversionRefusal(db, b);
     if (twice) return fail(twice);
-    const r = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, orgid, supplierid, remark, createuserid, createusername, createtime, sourcebid, items)
-      VALUES (?, ?, 5, ?, 1, ?, ?, ?, ?, ?, ?)`).run(s.storecode, billno(db, 5), b.orgid, `由${b.billno}转入`, s.id, s.realname, Date.now(), b.id, b.items);
+    const r = db
+      .prepare(
+        `INSERT INTO stock_bills (storecode, billno, billtype, orgid, supplierid, remark, createuserid, createusername, createtime, sourcebid, items)
+      VALUES (?, ?, 5, ?, 1, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        s.storecode,
+        billno(db, 5),
+        b.orgid,
+        `由${b.billno}转入`,
+        s.id,
+        s.realname,
+        Date.now(),
+        b.id,
+        b.items,
+      );
     return { IsError: false, Message: '转采购单成功', ...billMap(db, billOf(s, Number(r.lastInsertRowid))!) };
   });
 
@@ -451,15 +837,28 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (b?.stockstat === 1) return fail(sign > 0 ? '单据已入库' : '单据已出库');
     const sent = parseJson(f.json_selects);
     if (sent !== undefined && !Array.isArray(sent)) return fail('单据数据格式不正确');
-    const lines = Array.isArray(sent) && sent.length ? (sent as Line[]) : b ? (JSON.parse(b.items) as Line[]) : [];
+    const lines =
+      Array.isArray(sent) && sent.length ? (sent as Line[]) : b ? (JSON.parse(b.items) as Line[]) : [];
     if (!lines.length) return fail('请选择产品');
     const bad = badNumber(lines);
     if (bad) return bad;
     const orderid = text(f.orderid).trim();
-    const from = orderid !== '' && orderid !== 'null' ? billOf(s, orderid)
-      : b && !existing ? b : existing && existing.sourcebid > 0 ? billOf(s, existing.sourcebid) : undefined;
-    const billId = existing ? existing.id : newStockBill(s, type, kind, from, lines, { orderid: orderid === 'null' ? '' : orderid, checkstat: sign < 0 && kind !== 3 ? 1 : 2 });
-    if (existing && existing.sourcekind !== kind) db.prepare('UPDATE stock_bills SET sourcekind = ? WHERE id = ?').run(kind, existing.id);
+    const from =
+      orderid !== '' && orderid !== 'null'
+        ? billOf(s, orderid)
+        : b && !existing
+          ? b
+          : existing && existing.sourcebid > 0
+            ? billOf(s, existing.sourcebid)
+            : undefined;
+    const billId = existing
+      ? existing.id
+      : newStockBill(s, type, kind, from, lines, {
+          orderid: orderid === 'null' ? '' : orderid,
+          checkstat: sign < 0 && kind !== 3 ? 1 : 2,
+        });
+    if (existing && existing.sourcekind !== kind)
+      db.prepare('UPDATE stock_bills SET sourcekind = ? WHERE id = ?').run(kind, existing.id);
     const res = postStockBill(s, billId, sign, lines, kind, from && !isStockBill(from) ? from : undefined);
     if (res.IsError && !existing) db.prepare('DELETE FROM stock_bills WHERE id = ?').run(billId);
     return res;
@@ -483,27 +882,42 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/Inventory/OrderStockOut', ({ f, s }) => {
     if (!s.btnmenus.includes('btnAddStockout')) return fail(NO_RIGHT);
-    const order = db.prepare('SELECT id FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(toInt(f.orderid) ?? -1, s.storecode) as { id: number } | undefined;
+    const order = db
+      .prepare('SELECT id FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
+      .get(toInt(f.orderid) ?? -1, s.storecode) as { id: number } | undefined;
     if (!order) return fail('接车单不存在');
     const goods = parseJson(f.json_selects) ?? parseJson(f.json_goods);
     if (!Array.isArray(goods) || !goods.length) return fail('请选择出库商品');
     const bad = badNumber(goods);
     if (bad) return bad;
-    const id = newStockBill(s, 92, 2, undefined, goods as Line[], { orderid: String(order.id), checkstat: 2 });
+    const id = newStockBill(s, 92, 2, undefined, goods as Line[], {
+      orderid: String(order.id),
+      checkstat: 2,
+    });
     const res = postStockBill(s, id, -1, goods as Line[], 2);
     if (res.IsError) db.prepare('DELETE FROM stock_bills WHERE id = ?').run(id);
     return res;
   });
 
-  ctx.api('/Print/StockPurchasePrint', ({ c, f, s }: { c: Context; f: Record<string, unknown>; s: Session }) => {
-    const b = billOf(s, f.id);
-    if (!b) return fail('单据不存在');
-    const m = billMap(db, b);
-    const esc = (v: unknown) => text(v).replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
-    const lines = m.items.map((l) => `<tr><td>${esc(l.productname ?? l.name)}</td><td>${esc(l.quantity)}</td><td>${esc(l.price)}</td><td>${esc(l.sttsrvamt)}</td></tr>`).join('');
-    return c.html(`<!doctype html><html><head><meta charset="utf-8"><title>${esc(m.billtypename)}</title></head><body><h3>${esc(m.billtypename)} ${esc(m.billno)}</h3>` +
-      `<p>供应商：${esc(m.suppliername)}</p><table><tr><th>商品</th><th>数量</th><th>单价</th><th>金额</th></tr>${lines}</table><p>合计：${esc(m.amt)}</p></body></html>`);
-  });
+  ctx.api(
+    '/Print/StockPurchasePrint',
+    ({ c, f, s }: { c: Context; f: Record<string, unknown>; s: Session }) => {
+      const b = billOf(s, f.id);
+      if (!b) return fail('单据不存在');
+      const m = billMap(db, b);
+      const esc = (v: unknown) => text(v).replace(/[<>&"']/g, (ch) => `&#${ch.codePointAt(0)};`);
+      const lines = m.items
+        .map(
+          (l) =>
+            `<tr><td>${esc(l.productname ?? l.name)}</td><td>${esc(l.quantity)}</td><td>${esc(l.price)}</td><td>${esc(l.sttsrvamt)}</td></tr>`,
+        )
+        .join('');
+      return c.html(
+        `<!doctype html><html><head><meta charset="utf-8"><title>${esc(m.billtypename)}</title></head><body><h3>${esc(m.billtypename)} ${esc(m.billno)}</h3>` +
+          `<p>供应商：${esc(m.suppliername)}</p><table><tr><th>商品</th><th>数量</th><th>单价</th><th>金额</th></tr>${lines}</table><p>合计：${esc(m.amt)}</p></body></html>`,
+      );
+    },
+  );
 }
 
 // ---- the stock bill list: more than a page of every type, the list's party names and filters ----
@@ -521,15 +935,28 @@ function listFilter(b: Bill, f: Record<string, unknown>): boolean {
   const batch = text(f.batchno).trim();
   if (!batch) return true;
   const items = JSON.parse(b.items) as Line[];
-  return items.some((l) => text(l.batchno) === batch || (Array.isArray(l.batchlist) && (l.batchlist as Line[]).some((x) => text(x.batchno) === batch)));
+  return items.some(
+    (l) =>
+      text(l.batchno) === batch ||
+      (Array.isArray(l.batchlist) && (l.batchlist as Line[]).some((x) => text(x.batchno) === batch)),
+  );
 }
 
-const STATUS: Record<number, string> = { 0: '未提交', 1: '待审核', 2: '已审核', 3: '部分入库', 4: '调入待审', 5: '已完成', 9: '已作废' };
+const STATUS: Record<number, string> = {
+  0: '未提交',
+  1: '待审核',
+  2: '已审核',
+  3: '部分入库',
+  4: '调入待审',
+  5: '已完成',
+  9: '已作废',
+};
 
 /** A list row: the bill with the names of its parties, its status words and its stock date. */
 function listRow(db: Database.Database, b: Bill) {
   const m = billMap(db, b);
-  const depot = (id: number) => (db.prepare('SELECT name FROM depots WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
+  const depot = (id: number) =>
+    (db.prepare('SELECT name FROM depots WHERE id = ?').get(id) as { name: string } | undefined)?.name ?? '';
   const header = JSON.parse(b.header) as Record<string, unknown>;
   const side = (id: number) => (b.billtype === 6 ? orgName(db, id) : depot(id));
   const own = side(b.orgid);
@@ -538,9 +965,13 @@ function listRow(db: Database.Database, b: Bill) {
   const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
   const status = b.stockstat === 2 ? (b.billtype === 92 ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
   // a stock-in or stock-out bill is named by its source kind
-  const kindName = isStockBill(b) && b.sourcekind
-    ? (db.prepare('SELECT text FROM sys_select WHERE pid = 14 AND value = ?').get(String(b.sourcekind)) as { text: string } | undefined)?.text
-    : undefined;
+  const kindName =
+    isStockBill(b) && b.sourcekind
+      ? (
+          db.prepare('SELECT text FROM sys_select WHERE pid = 14 AND value = ?').get(String(b.sourcekind)) as
+            { text: string } | undefined
+        )?.text
+      : undefined;
   return {
     ...m,
     targetorgname: target || own,
@@ -558,37 +989,96 @@ function listRow(db: Database.Database, b: Bill) {
 
 /** Twelve bills of each list type, spread over five weeks, in every state the cards colour. */
 function seedListBills(db: Database.Database, now: number): void {
-  const ins = db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark, carregno,
+  const ins =
+    db.prepare(`INSERT INTO stock_bills (storecode, billno, billtype, checkstat, dbcheckstat, stockstat, orgid, targetorgid, supplierid, remark, carregno,
     createuserid, createusername, createtime, checktime, items, sourcekind) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 104, '孙库管', ?, ?, ?, ?)`);
-  const goods: [number, string, string][] = [[50003, '机油滤清器', '32.00'], [50004, '空气滤清器', '45.00'], [50005, '空调滤清器', '38.00'], [50007, '前刹车片', '230.00']];
+  const goods: [number, string, string][] = [
+    [50003, '机油滤清器', '32.00'],
+    [50004, '空气滤清器', '45.00'],
+    [50005, '空调滤清器', '38.00'],
+    [50007, '前刹车片', '230.00'],
+  ];
   // [checkstat, dbcheckstat, stockstat]
-  const states: [number, number, number][] = [[0, 0, 0], [1, 0, 0], [2, 0, 0], [3, 0, 0], [4, 2, 0], [4, 0, 0], [5, 0, 2], [5, 0, 0], [9, 0, 0], [2, 0, 1], [2, 0, 2], [0, 0, 0]];
+  const states: [number, number, number][] = [
+    [0, 0, 0],
+    [1, 0, 0],
+    [2, 0, 0],
+    [3, 0, 0],
+    [4, 2, 0],
+    [4, 0, 0],
+    [5, 0, 2],
+    [5, 0, 0],
+    [9, 0, 0],
+    [2, 0, 1],
+    [2, 0, 2],
+    [0, 0, 0],
+  ];
   const plates = ['沪A12345', '沪B67890', '', '苏E2K318'];
   const sourceKinds: Record<number, number[]> = { 91: [9, 7, 14, 16], 92: [3, 8, 11, 13] };
   // the kinds a bill can be started from in the list's source dialog (attr2 1)
-  db.prepare("UPDATE sys_select SET attr2 = '1' WHERE pid = 14 AND value IN ('2', '3', '7', '8', '9', '11', '13', '14', '15', '16', '25')").run();
+  db.prepare(
+    "UPDATE sys_select SET attr2 = '1' WHERE pid = 14 AND value IN ('2', '3', '7', '8', '9', '11', '13', '14', '15', '16', '25')",
+  ).run();
   for (const type of [4, 5, 6, 12, 91, 92]) {
     states.forEach(([check, dbcheck, stockstat], i) => {
       const [pid, name, price] = goods[i % goods.length];
       const qty = String(i + 1);
       const batchno = `PCL${type}${String(i + 1).padStart(3, '0')}`;
-      const items = [{ id: '-1', productid: String(pid), productname: name, name, quantity: qty, price, saleprice: price, costprice: price, batchno,
-        sttsrvamt: new Decimal(qty).times(price).toFixed(2), allocationorgid: '1' }];
+      const items = [
+        {
+          id: '-1',
+          productid: String(pid),
+          productname: name,
+          name,
+          quantity: qty,
+          price,
+          saleprice: price,
+          costprice: price,
+          batchno,
+          sttsrvamt: new Decimal(qty).times(price).toFixed(2),
+          allocationorgid: '1',
+        },
+      ];
       const created = now - i * 3 * 86400_000;
-      const target = type === 6 ? 3 : type === 12 && i % 2 === 0 ? 2 : type === 5 || type === 4 ? (i % 2) + 1 : -1;
-      ins.run(DEMO_STORE, `${TYPES[type].prefix}2025${String(101 + i).padStart(5, '0')}`, type, check, dbcheck, stockstat, i % 3 === 2 ? 2 : 1, target,
-        type === 4 || type === 6 ? 0 : (i % 3) + 1, `列表演示${TYPES[type].name}${i + 1}`, plates[i % plates.length], created,
-        check >= 2 ? created + 3600_000 : null, JSON.stringify(items), sourceKinds[type]?.[i % 4] ?? 0);
+      const target =
+        type === 6 ? 3 : type === 12 && i % 2 === 0 ? 2 : type === 5 || type === 4 ? (i % 2) + 1 : -1;
+      ins.run(
+        DEMO_STORE,
+        `${TYPES[type].prefix}2025${String(101 + i).padStart(5, '0')}`,
+        type,
+        check,
+        dbcheck,
+        stockstat,
+        i % 3 === 2 ? 2 : 1,
+        target,
+        type === 4 || type === 6 ? 0 : (i % 3) + 1,
+        `列表演示${TYPES[type].name}${i + 1}`,
+        plates[i % plates.length],
+        created,
+        check >= 2 ? created + 3600_000 : null,
+        JSON.stringify(items),
+        sourceKinds[type]?.[i % 4] ?? 0,
+      );
     });
   }
 }
 
 /** A source kind asked as the bill type lists the documents of that kind: [bill type, source kind of the bill, approved only]. */
 const SOURCE_LISTS: Record<number, { type: number; kind?: number; approved?: boolean }> = {
-  7: { type: 6, approved: true }, 8: { type: 6, approved: true }, 9: { type: 5, approved: true }, 11: { type: 12, approved: true },
-  13: { type: 12, approved: true }, 14: { type: 30, approved: true }, 15: { type: 30, approved: true }, 16: { type: 91, kind: 16 }, 25: { type: 92, kind: 3 },
+  7: { type: 6, approved: true },
+  8: { type: 6, approved: true },
+  9: { type: 5, approved: true },
+  11: { type: 12, approved: true },
+  13: { type: 12, approved: true },
+  14: { type: 30, approved: true },
+  15: { type: 30, approved: true },
+  16: { type: 91, kind: 16 },
+  25: { type: 92, kind: 3 },
 };
 
 function sourceListed(b: Bill, src: { kind?: number; approved?: boolean }): boolean {
-  return (src.kind === undefined || b.sourcekind === src.kind) && (!src.approved || (b.checkstat === 2 && b.stockstat === 0));
+  return (
+    (src.kind === undefined || b.sourcekind === src.kind) &&
+    (!src.approved || (b.checkstat === 2 && b.stockstat === 0))
+  );
 }

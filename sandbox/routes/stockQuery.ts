@@ -20,14 +20,24 @@ export function seed(db: Database.Database): void {
   // one product's store quantity stands exactly at its upper limit, one at its lower limit
   db.prepare("UPDATE products SET highlimit = '15' WHERE id = 50002").run();
   db.prepare("UPDATE products SET lowlimit = '18' WHERE id = 50003").run();
-  const ins = db.prepare('INSERT INTO stock_in_transit (productid, fromdepot, todepot, quantity, reason, billno, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const ins = db.prepare(
+    'INSERT INTO stock_in_transit (productid, fromdepot, todepot, quantity, reason, billno, createtime) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   const products = db.prepare('SELECT id FROM products ORDER BY id LIMIT 6').all() as { id: number }[];
   // the seeded transfer to the Minhang store first, then enough rows for two pages
   ins.run(50002, 1, 3, '2', 8, 'DB20261220001', LEFT);
   for (let i = 0; i < 11; i++) {
     const p = products[i % products.length].id;
     const reason = i % 3 === 2 ? 11 : 8;
-    ins.run(p, i % 2 === 0 ? 1 : 2, 3, String(1 + (i % 4)), reason, `${reason === 8 ? 'DB' : 'TH'}2026122${String(i + 2).padStart(4, '0')}`, LEFT + i * 3_600_000);
+    ins.run(
+      p,
+      i % 2 === 0 ? 1 : 2,
+      3,
+      String(1 + (i % 4)),
+      reason,
+      `${reason === 8 ? 'DB' : 'TH'}2026122${String(i + 2).padStart(4, '0')}`,
+      LEFT + i * 3_600_000,
+    );
   }
 }
 
@@ -65,15 +75,55 @@ export function register(_app: Hono, ctx: SandboxContext): void {
          ORDER BY p.id`,
       )
       .all(
-        s.companyid, s.storecode, s.companyid, s.storecode, depot, depot, batch, batch,
-        key, like(key), like(key), like(key), like(key), name, like(name), like(name), oe, like(oe), oe, supplier, supplier,
-      ) as { id: number; name: string; spec: string; oecode: string; unit: string; lowlimit: string; highlimit: string; stores: number; quantity: number; total: number }[];
+        s.companyid,
+        s.storecode,
+        s.companyid,
+        s.storecode,
+        depot,
+        depot,
+        batch,
+        batch,
+        key,
+        like(key),
+        like(key),
+        like(key),
+        like(key),
+        name,
+        like(name),
+        like(name),
+        oe,
+        like(oe),
+        oe,
+        supplier,
+        supplier,
+      ) as {
+      id: number;
+      name: string;
+      spec: string;
+      oecode: string;
+      unit: string;
+      lowlimit: string;
+      highlimit: string;
+      stores: number;
+      quantity: number;
+      total: number;
+    }[];
     const n = (x: number) => String(Math.round(x * 100) / 100);
     return rows(
       page(list, f.pageindex, f.pagesize ?? 10).map((p) => ({
-        id: String(p.id), productid: String(p.id), obkid: `P${p.id}`, name: p.name, spec: p.spec, oecode: p.oecode, unit: p.unit,
-        quantity: n(p.quantity), safestockdown: p.lowlimit, safestock: p.highlimit,
-        totalquantity: n(p.total), totalsafestockdown: n(Number(p.lowlimit) * p.stores), totalsafestock: n(Number(p.highlimit) * p.stores),
+        id: String(p.id),
+        productid: String(p.id),
+        obkid: `P${p.id}`,
+        name: p.name,
+        spec: p.spec,
+        oecode: p.oecode,
+        unit: p.unit,
+        quantity: n(p.quantity),
+        safestockdown: p.lowlimit,
+        safestock: p.highlimit,
+        totalquantity: n(p.total),
+        totalsafestockdown: n(Number(p.lowlimit) * p.stores),
+        totalsafestock: n(Number(p.highlimit) * p.stores),
       })),
       list.length,
     );
@@ -100,14 +150,50 @@ export function register(_app: Hono, ctx: SandboxContext): void {
          ORDER BY t.id`,
       )
       .all(
-        s.storecode, s.storecode, key, like(key), like(key), like(key), like(key), like(key), name, like(name), like(name), oe, like(oe),
-        reason, reason, depot, depot, supplier, supplier,
-      ) as { productname: string; spec: string; oecode: string; unit: string; quantity: string; reason: number; orgname: string; stockorgname: string; billno: string; createtime: number }[];
+        s.storecode,
+        s.storecode,
+        key,
+        like(key),
+        like(key),
+        like(key),
+        like(key),
+        like(key),
+        name,
+        like(name),
+        like(name),
+        oe,
+        like(oe),
+        reason,
+        reason,
+        depot,
+        depot,
+        supplier,
+        supplier,
+      ) as {
+      productname: string;
+      spec: string;
+      oecode: string;
+      unit: string;
+      quantity: string;
+      reason: number;
+      orgname: string;
+      stockorgname: string;
+      billno: string;
+      createtime: number;
+    }[];
     return rows(
       page(list, f.pageindex, f.pagesize ?? 10).map((t) => ({
-        productname: t.productname, spec: t.spec, oecode: t.oecode, unit: t.unit, quantity: t.quantity,
-        stocktype: String(t.reason), stocktypename: t.reason === 8 ? '调拨' : '退货',
-        orgname: t.orgname, stockorgname: t.stockorgname, batchno: t.billno, createtime: netDate(t.createtime),
+        productname: t.productname,
+        spec: t.spec,
+        oecode: t.oecode,
+        unit: t.unit,
+        quantity: t.quantity,
+        stocktype: String(t.reason),
+        stocktypename: t.reason === 8 ? '调拨' : '退货',
+        orgname: t.orgname,
+        stockorgname: t.stockorgname,
+        batchno: t.billno,
+        createtime: netDate(t.createtime),
       })),
       list.length,
     );
@@ -125,12 +211,29 @@ export function register(_app: Hono, ctx: SandboxContext): void {
          LEFT JOIN suppliers sup ON sup.id = p.supplierid
          WHERE p.id = ? AND ${company ? 'so.companyid = ?' : 'd.storecode = ?'} ORDER BY d.id, st.batchno`,
       )
-      .all(pid, company ? s.companyid : s.storecode) as { batchno: string; quantity: string; storagerack: string; depotname: string; storename: string; address: string; lowlimit: string; highlimit: string; istyre: number; suppliername: string }[];
+      .all(pid, company ? s.companyid : s.storecode) as {
+      batchno: string;
+      quantity: string;
+      storagerack: string;
+      depotname: string;
+      storename: string;
+      address: string;
+      lowlimit: string;
+      highlimit: string;
+      istyre: number;
+      suppliername: string;
+    }[];
     return rows(
       page(list, f.pageindex, f.pagesize ?? 10).map((r) => ({
-        batchno: r.batchno, quantity: r.quantity, quality: r.istyre ? '品牌' : '原厂', suppliername: r.suppliername,
-        storagerack: r.storagerack, orgname: company ? `${r.depotname}/${r.storename}` : r.depotname, address: r.address,
-        safestockdown: r.lowlimit, safestock: r.highlimit,
+        batchno: r.batchno,
+        quantity: r.quantity,
+        quality: r.istyre ? '品牌' : '原厂',
+        suppliername: r.suppliername,
+        storagerack: r.storagerack,
+        orgname: company ? `${r.depotname}/${r.storename}` : r.depotname,
+        address: r.address,
+        safestockdown: r.lowlimit,
+        safestock: r.highlimit,
       })),
       list.length,
     );
@@ -142,13 +245,20 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const name = text(f.productname).trim();
     const oe = text(f.oecode).trim();
     const products = db
-      .prepare(`SELECT id, supplierid, istyre FROM products WHERE id = ? OR (? <> '' AND name = ?) OR (? <> '' AND oecode = ?) ORDER BY id`)
+      .prepare(
+        `SELECT id, supplierid, istyre FROM products WHERE id = ? OR (? <> '' AND name = ?) OR (? <> '' AND oecode = ?) ORDER BY id`,
+      )
       .all(pid, name, name, oe, oe) as { id: number; supplierid: number; istyre: number }[];
     const list = products.flatMap((p) =>
-      (db.prepare('SELECT id, name FROM suppliers ORDER BY id').all() as { id: number; name: string }[]).map((sup, i) => ({
-        suppliername: sup.name, quantity: String(((p.id + sup.id * 7) % 40) + 10), quality: p.istyre ? '品牌' : i === 0 ? '原厂' : '品牌',
-        orgname: `${sup.name.slice(0, 4)}仓`, address: ['上海', '苏州', '杭州'][i % 3],
-      })),
+      (db.prepare('SELECT id, name FROM suppliers ORDER BY id').all() as { id: number; name: string }[]).map(
+        (sup, i) => ({
+          suppliername: sup.name,
+          quantity: String(((p.id + sup.id * 7) % 40) + 10),
+          quality: p.istyre ? '品牌' : i === 0 ? '原厂' : '品牌',
+          orgname: `${sup.name.slice(0, 4)}仓`,
+          address: ['上海', '苏州', '杭州'][i % 3],
+        }),
+      ),
     );
     return rows(page(list, f.pageindex, f.pagesize ?? 10), list.length);
   });

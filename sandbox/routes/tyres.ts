@@ -40,14 +40,19 @@ const GOOD_YEAR: [string, string, string, string][] = [
 ];
 
 export function seedTyres(db: Database.Database): void {
-  const tyre = db.prepare("SELECT pfid, child_pfid, ptid FROM products WHERE istyre = 1 ORDER BY id LIMIT 1").get() as
-    | { pfid: number; child_pfid: number; ptid: number }
-    | undefined;
+  const tyre = db
+    .prepare('SELECT pfid, child_pfid, ptid FROM products WHERE istyre = 1 ORDER BY id LIMIT 1')
+    .get() as { pfid: number; child_pfid: number; ptid: number } | undefined;
   if (!tyre) return;
-  const prod = db.prepare(`INSERT INTO products (id, pfid, child_pfid, ptid, name, brandname, spec, unit, oecode, saleprice, costprice, istyre, supplierid)
+  const prod =
+    db.prepare(`INSERT INTO products (id, pfid, child_pfid, ptid, name, brandname, spec, unit, oecode, saleprice, costprice, istyre, supplierid)
     VALUES (?, ?, ?, ?, ?, 'Good Year', ?, '条', '', ?, ?, 1, 2)`);
-  const quirk = db.prepare('INSERT INTO product_reply_quirks (productid, quantity, noproductid) VALUES (?, NULL, 0)');
-  const stock = db.prepare("INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (2, ?, ?, '8', ?)");
+  const quirk = db.prepare(
+    'INSERT INTO product_reply_quirks (productid, quantity, noproductid) VALUES (?, NULL, 0)',
+  );
+  const stock = db.prepare(
+    "INSERT INTO stock (depotid, productid, batchno, quantity, costprice) VALUES (2, ?, ?, '8', ?)",
+  );
   GOOD_YEAR.forEach(([name, spec, sale, cost], i) => {
     const id = 59101 + i;
     prod.run(id, tyre.pfid, tyre.child_pfid, tyre.ptid, name, spec, sale, cost);
@@ -58,6 +63,10 @@ export function seedTyres(db: Database.Database): void {
 
 /** The ids of tyre rows sent without "quantity". */
 export function tyreRowsWithoutQuantity(db: Database.Database): Set<string> {
-  const rows = db.prepare("SELECT q.productid FROM product_reply_quirks q JOIN products p ON p.id = q.productid WHERE p.istyre = 1 AND q.quantity IS NULL").all() as { productid: number }[];
+  const rows = db
+    .prepare(
+      'SELECT q.productid FROM product_reply_quirks q JOIN products p ON p.id = q.productid WHERE p.istyre = 1 AND q.quantity IS NULL',
+    )
+    .all() as { productid: number }[];
   return new Set(rows.map((r) => String(r.productid)));
 }

@@ -73,7 +73,12 @@ describe('marketing material stand-ins', () => {
     const res = await get('/App/materialIndex?sign=' + encodeURIComponent(sign));
     const body = await res.text();
     expect(body).toContain('已登录：张经理');
-    for (const m of ['"refresh"', '"close"', '"open/App/materialDetail?id=1"', `"open${s.url}/App/materialDetail?id=2"`])
+    for (const m of [
+      '"refresh"',
+      '"close"',
+      '"open/App/materialDetail?id=1"',
+      `"open${s.url}/App/materialDetail?id=2"`,
+    ])
       expect(body).toContain('data-msg=' + m);
     expect(body).toContain('href="/App/video/Promo%20Clip.MP4?v=1"');
     expect(await (await get('/app/materialIndex', wapCookie(res))).text()).not.toContain('营销素材');
@@ -81,7 +86,11 @@ describe('marketing material stand-ins', () => {
 
   it('serves a video without session or cookie, and signs the web edition out', async () => {
     const v = await get('/App/video/Promo%20Clip.MP4?v=1');
-    expect([v.status, v.headers.get('content-type'), (await v.arrayBuffer()).byteLength]).toEqual([200, 'video/mp4', 256]);
+    expect([v.status, v.headers.get('content-type'), (await v.arrayBuffer()).byteLength]).toEqual([
+      200,
+      'video/mp4',
+      256,
+    ]);
     const cookie = wapCookie(await get('/wap/index?sign=' + encodeURIComponent(sign)));
     expect(await (await get('/wap/index', cookie)).text()).toContain('已登录');
     await get('/wap/logout', cookie);

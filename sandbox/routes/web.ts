@@ -358,7 +358,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
 
   // ---- the marketing material page, its video files and sign-out ----
   const toasterButtons = (items: Array<[string, string]>) =>
-    items.map(([id, m]) => `<button data-testid="toaster-${id}" data-msg="${esc(m)}">${esc(id)}</button>`).join('');
+    items
+      .map(([id, m]) => `<button data-testid="toaster-${id}" data-msg="${esc(m)}">${esc(id)}</button>`)
+      .join('');
   const TOASTER_SCRIPT = `var st = document.getElementById('status');
     document.querySelectorAll('[data-msg]').forEach(function (b) { b.onclick = function () {
       try { Toaster.postMessage(b.getAttribute('data-msg')); st.textContent = '已发送'; } catch (e) { st.textContent = '通道不可用'; } }; });`;
@@ -404,9 +406,16 @@ export function register(app: Hono, ctx: SandboxContext): void {
     return c.body(body, 200, { 'Content-Type': 'video/mp4', 'Cache-Control': 'no-store' });
   });
   app.get('/App/materialForeign', (c) =>
-    html(c, '其他来源', `<h3>其他来源</h3><p id="status"></p>` + toasterButtons([['text', '来自其他来源']]), TOASTER_SCRIPT),
+    html(
+      c,
+      '其他来源',
+      `<h3>其他来源</h3><p id="status"></p>` + toasterButtons([['text', '来自其他来源']]),
+      TOASTER_SCRIPT,
+    ),
   );
-  app.get('/App/materialError', (c) => html(c, 'HTTP Error 500.19 - Internal Server Error', '<h3>500</h3>', '', 500));
+  app.get('/App/materialError', (c) =>
+    html(c, 'HTTP Error 500.19 - Internal Server Error', '<h3>500</h3>', '', 500),
+  );
   app.get('/wap/logout', (c) => {
     const cookie = getCookie(c, WAP_COOKIE);
     if (cookie) db.prepare('DELETE FROM wap_sessions WHERE token_hash = ?').run(hashSecret(cookie));

@@ -30,16 +30,55 @@ CREATE TABLE IF NOT EXISTS preorders (
 
 export function seed(db: Database.Database): void {
   seedDemoConstruction(db);
-  const st = db.prepare('INSERT INTO stations (storecode, name, sortorder, status, carregno) VALUES (?, ?, ?, ?, ?)');
-  [['1号工位', 1, '沪C24680'], ['2号工位', 0, ''], ['洗车位', 0, ''], ['举升机A', 1, '沪D13579']].forEach(([n, s, p], i) => st.run(DEMO_STORE, n, i + 1, s, p));
+  const st = db.prepare(
+    'INSERT INTO stations (storecode, name, sortorder, status, carregno) VALUES (?, ?, ?, ?, ?)',
+  );
+  [
+    ['1号工位', 1, '沪C24680'],
+    ['2号工位', 0, ''],
+    ['洗车位', 0, ''],
+    ['举升机A', 1, '沪D13579'],
+  ].forEach(([n, s, p], i) => st.run(DEMO_STORE, n, i + 1, s, p));
   const g = db.prepare('INSERT INTO repair_groups (id, storecode, name) VALUES (?, ?, ?)');
   g.run(1, DEMO_STORE, '机修组');
   g.run(2, DEMO_STORE, '美容组');
   const now = Date.now();
-  const pre = db.prepare('INSERT INTO preorders (storecode, carregno, customername, mobile, pretime, items, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
-  pre.run(DEMO_STORE, '沪A12345', '陈先生', '13912345601', now + 20 * 3600_000, JSON.stringify([{ serviceid: '4001', servicename: '更换机油机滤', price: '380' }]), 1, '上午到店');
-  pre.run(DEMO_STORE, '沪E86420', '杨先生', '13912345606', now + 44 * 3600_000, JSON.stringify([{ serviceid: '3001', servicename: '打蜡', price: '180' }, { serviceid: '1002', servicename: '精致洗车', price: '70' }]), 0, '');
-  pre.run(DEMO_STORE, '沪B67890', '林女士', '13912345602', now + 70 * 3600_000, JSON.stringify([{ serviceid: '5003', servicename: '四轮定位', price: '200' }]), 0, '需要代步车');
+  const pre = db.prepare(
+    'INSERT INTO preorders (storecode, carregno, customername, mobile, pretime, items, status, remark) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  );
+  pre.run(
+    DEMO_STORE,
+    '沪A12345',
+    '陈先生',
+    '13912345601',
+    now + 20 * 3600_000,
+    JSON.stringify([{ serviceid: '4001', servicename: '更换机油机滤', price: '380' }]),
+    1,
+    '上午到店',
+  );
+  pre.run(
+    DEMO_STORE,
+    '沪E86420',
+    '杨先生',
+    '13912345606',
+    now + 44 * 3600_000,
+    JSON.stringify([
+      { serviceid: '3001', servicename: '打蜡', price: '180' },
+      { serviceid: '1002', servicename: '精致洗车', price: '70' },
+    ]),
+    0,
+    '',
+  );
+  pre.run(
+    DEMO_STORE,
+    '沪B67890',
+    '林女士',
+    '13912345602',
+    now + 70 * 3600_000,
+    JSON.stringify([{ serviceid: '5003', servicename: '四轮定位', price: '200' }]),
+    0,
+    '需要代步车',
+  );
   seedRepairMenus(db);
   seedEmptyGroup(db);
 }
@@ -47,43 +86,128 @@ export function seed(db: Database.Database): void {
 // item work state to the order's construction state: dispatch, in work, final inspection, finished
 const ORDER_STATE: Record<number, number> = { 0: 0, 1: 0, 2: 1, 3: 2, 4: 3 };
 
-interface ItemRow { id: number; orderid: number; servicename: string; servicetypename: string; amount: string; status: number; empids: string; empnames: string; checkuser: number; updatetime: number; wktpercents: string; zpuser: number; zpusername: string; empgroup: string; empgroupid: number; checkusername: string }
-interface OrderRow { id: number; storecode: number; carregno: string; carid: string; customerid: string; customername: string; mobile: string; totalprice: string; status: number; paystatus: number; createtime: number; updatetime: number; estimateendtime: number | null; itemname: string; receptionname: string; carmile: number; createuser: number; isjiaoche: number; body: string; ordertype: string }
+interface ItemRow {
+  id: number;
+  orderid: number;
+  servicename: string;
+  servicetypename: string;
+  amount: string;
+  status: number;
+  empids: string;
+  empnames: string;
+  checkuser: number;
+  updatetime: number;
+  wktpercents: string;
+  zpuser: number;
+  zpusername: string;
+  empgroup: string;
+  empgroupid: number;
+  checkusername: string;
+}
+interface OrderRow {
+  id: number;
+  storecode: number;
+  carregno: string;
+  carid: string;
+  customerid: string;
+  customername: string;
+  mobile: string;
+  totalprice: string;
+  status: number;
+  paystatus: number;
+  createtime: number;
+  updatetime: number;
+  estimateendtime: number | null;
+  itemname: string;
+  receptionname: string;
+  carmile: number;
+  createuser: number;
+  isjiaoche: number;
+  body: string;
+  ordertype: string;
+}
 
 function itemsOf(db: Database.Database, o: OrderRow): ItemRow[] {
   let list = db.prepare('SELECT * FROM order_items WHERE orderid = ? ORDER BY id').all(o.id) as ItemRow[];
   if (list.length) return list;
   // items are made from the saved order the first time the workshop opens it
-  let body: { items?: { servicename?: unknown; text?: unknown; servicetypename?: unknown; sttsrvamt?: unknown }[] } = {};
+  let body: {
+    items?: { servicename?: unknown; text?: unknown; servicetypename?: unknown; sttsrvamt?: unknown }[];
+  } = {};
   try {
     body = JSON.parse(o.body);
   } catch {
     body = {};
   }
-  const ins = db.prepare('INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, updatetime) VALUES (?, ?, ?, ?, ?, ?)');
+  const ins = db.prepare(
+    'INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, updatetime) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   // an order past its final inspection (4, done) has every item inspected, as at 3
   const state = Object.entries(ORDER_STATE).find(([, v]) => v === Math.min(o.status, 3))?.[0] ?? '0';
-  for (const it of body.items ?? []) ins.run(o.id, text(it.servicename ?? it.text) || '服务项目', text(it.servicetypename), text(it.sttsrvamt) || '0', Number(state), o.updatetime);
+  for (const it of body.items ?? [])
+    ins.run(
+      o.id,
+      text(it.servicename ?? it.text) || '服务项目',
+      text(it.servicetypename),
+      text(it.sttsrvamt) || '0',
+      Number(state),
+      o.updatetime,
+    );
   list = db.prepare('SELECT * FROM order_items WHERE orderid = ? ORDER BY id').all(o.id) as ItemRow[];
   return list;
 }
 
 function itemMap(i: ItemRow, o: OrderRow) {
   return {
-    id: i.id, orderid: String(o.id), servicetypeid: '', servicetypename: i.servicetypename, serviceid: String(i.id), servicename: i.servicename,
-    createuser: o.createuser, createtime: netDate(o.createtime), updateuser: o.createuser, updatetime: netDate(i.updatetime), status: i.status,
-    checkuser: i.checkuser, paystatus: o.paystatus, remarks: '', quantity: 1, isgift: 0, inrepair: 1, empids: i.empids, empnames: i.empnames,
-    empgroup: i.empgroup, empgroupid: i.empgroupid, zpuser: i.zpuser, zpusername: i.zpusername, checkusername: i.checkusername,
-    wktpercents: i.wktpercents, sttsrvamt: i.amount, goods: [],
+    id: i.id,
+    orderid: String(o.id),
+    servicetypeid: '',
+    servicetypename: i.servicetypename,
+    serviceid: String(i.id),
+    servicename: i.servicename,
+    createuser: o.createuser,
+    createtime: netDate(o.createtime),
+    updateuser: o.createuser,
+    updatetime: netDate(i.updatetime),
+    status: i.status,
+    checkuser: i.checkuser,
+    paystatus: o.paystatus,
+    remarks: '',
+    quantity: 1,
+    isgift: 0,
+    inrepair: 1,
+    empids: i.empids,
+    empnames: i.empnames,
+    empgroup: i.empgroup,
+    empgroupid: i.empgroupid,
+    zpuser: i.zpuser,
+    zpusername: i.zpusername,
+    checkusername: i.checkusername,
+    wktpercents: i.wktpercents,
+    sttsrvamt: i.amount,
+    goods: [],
   };
 }
 
 function repairRow(o: OrderRow) {
   return {
-    id: String(o.id), orderid: String(o.id), carregno: o.carregno, customername: o.customername, mobile: o.mobile, status: o.status,
-    paystatus: o.paystatus, createtime: netDate(o.createtime), updatetime: netDate(o.updatetime), estimateendtime: netDate(o.estimateendtime),
-    itemname: o.itemname, servicename: o.itemname, receptionname: o.receptionname, totalprice: o.totalprice, isjiaoche: String(o.isjiaoche),
-    carmile: String(o.carmile), ordertype: o.ordertype,
+    id: String(o.id),
+    orderid: String(o.id),
+    carregno: o.carregno,
+    customername: o.customername,
+    mobile: o.mobile,
+    status: o.status,
+    paystatus: o.paystatus,
+    createtime: netDate(o.createtime),
+    updatetime: netDate(o.updatetime),
+    estimateendtime: netDate(o.estimateendtime),
+    itemname: o.itemname,
+    servicename: o.itemname,
+    receptionname: o.receptionname,
+    totalprice: o.totalprice,
+    isjiaoche: String(o.isjiaoche),
+    carmile: String(o.carmile),
+    ordertype: o.ordertype,
   };
 }
 
@@ -94,7 +218,9 @@ const NO_EDIT_REPAIR = '当前账户无修改施工单权限！';
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
   const orderOf = (s: Session, id: unknown) =>
-    db.prepare('SELECT * FROM orders WHERE id = ? AND storecode = ? AND invalid = 0').get(toInt(id) ?? -1, s.storecode) as OrderRow | undefined;
+    db
+      .prepare('SELECT * FROM orders WHERE id = ? AND storecode = ? AND invalid = 0')
+      .get(toInt(id) ?? -1, s.storecode) as OrderRow | undefined;
   const refreshState = (o: OrderRow) => {
     const items = itemsOf(db, o);
     const state = items.length ? Math.min(...items.map((i) => ORDER_STATE[i.status] ?? 0)) : o.status;
@@ -106,26 +232,77 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/GetConstructInfo', ({ f, s }) => {
     const o = orderOf(s, f.orderid);
     if (!o) return fail('施工单不存在');
-    const car = db.prepare('SELECT c.*, m.name AS modelsname, se.id AS seriesid, se.name AS seriesname, b.id AS brandid, b.name AS brandname, m.carpricetype FROM cars c LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid WHERE c.id = ? AND c.storecode = ?')
+    const car = db
+      .prepare(
+        'SELECT c.*, m.name AS modelsname, se.id AS seriesid, se.name AS seriesname, b.id AS brandid, b.name AS brandname, m.carpricetype FROM cars c LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid WHERE c.id = ? AND c.storecode = ?',
+      )
       .get(toInt(o.carid) ?? -1, s.storecode) as Record<string, string | number | null> | undefined;
-    const emps = db.prepare("SELECT e.id, e.empno, e.realname, e.sex, e.phone, e.empgroup FROM employees e WHERE e.storecode = ? AND e.deleted = 0 AND e.roles LIKE '%3%' ORDER BY e.id").all(s.storecode) as { id: number; empno: string; realname: string; sex: string; phone: string; empgroup: string }[];
-    const groups = db.prepare('SELECT * FROM repair_groups WHERE storecode = ? ORDER BY id').all(s.storecode) as { id: number; name: string }[];
+    const emps = db
+      .prepare(
+        "SELECT e.id, e.empno, e.realname, e.sex, e.phone, e.empgroup FROM employees e WHERE e.storecode = ? AND e.deleted = 0 AND e.roles LIKE '%3%' ORDER BY e.id",
+      )
+      .all(s.storecode) as {
+      id: number;
+      empno: string;
+      realname: string;
+      sex: string;
+      phone: string;
+      empgroup: string;
+    }[];
+    const groups = db
+      .prepare('SELECT * FROM repair_groups WHERE storecode = ? ORDER BY id')
+      .all(s.storecode) as { id: number; name: string }[];
     return data({
-      id: String(o.id), orgid: s.orgid, carid: toInt(o.carid) ?? 0, customerid: toInt(o.customerid) ?? 0, paystatus: o.paystatus,
-      createuser: o.createuser, createtime: netDate(o.createtime), customername: o.customername, carregno: o.carregno, mobile: o.mobile,
-      frameno: text(car?.frameno), carmile: o.carmile, brandid: Number(car?.brandid ?? 0), brandname: text(car?.brandname),
-      seriesid: Number(car?.seriesid ?? 0), seriesname: text(car?.seriesname), modelsid: Number(car?.modelsid ?? 0), modelsname: text(car?.modelsname),
-      carpricetype: Number(car?.carpricetype ?? 0), isjiaoche: o.isjiaoche, totalprice: o.totalprice, status: o.status,
+      id: String(o.id),
+      orgid: s.orgid,
+      carid: toInt(o.carid) ?? 0,
+      customerid: toInt(o.customerid) ?? 0,
+      paystatus: o.paystatus,
+      createuser: o.createuser,
+      createtime: netDate(o.createtime),
+      customername: o.customername,
+      carregno: o.carregno,
+      mobile: o.mobile,
+      frameno: text(car?.frameno),
+      carmile: o.carmile,
+      brandid: Number(car?.brandid ?? 0),
+      brandname: text(car?.brandname),
+      seriesid: Number(car?.seriesid ?? 0),
+      seriesname: text(car?.seriesname),
+      modelsid: Number(car?.modelsid ?? 0),
+      modelsname: text(car?.modelsname),
+      carpricetype: Number(car?.carpricetype ?? 0),
+      isjiaoche: o.isjiaoche,
+      totalprice: o.totalprice,
+      status: o.status,
       sgstatus: constructionState(db, o.id),
       car: constructionCar(db, s.storecode, o.carid),
       items: itemsOf(db, o).map((i) => itemMap(i, o)),
-      emps: emps.map((e) => ({ empid: String(e.id), empno: e.empno, realname: e.realname, groupid: String(e.empgroup === '美容组' ? 2 : 1), orgname: e.empgroup, sex: e.sex, mobile: e.phone })),
-      allrepairgroup: groups.map((g) => ({ id: String(g.id), groupid: String(g.id), orgname: g.name, name: g.name })),
+      emps: emps.map((e) => ({
+        empid: String(e.id),
+        empno: e.empno,
+        realname: e.realname,
+        groupid: String(e.empgroup === '美容组' ? 2 : 1),
+        orgname: e.empgroup,
+        sex: e.sex,
+        mobile: e.phone,
+      })),
+      allrepairgroup: groups.map((g) => ({
+        id: String(g.id),
+        groupid: String(g.id),
+        orgname: g.name,
+        name: g.name,
+      })),
     });
   });
 
   ctx.api('/api/{storecode}/getordercount.html', ({ s }) => {
-    const count = (st: number) => (db.prepare('SELECT COUNT(*) AS n FROM orders WHERE storecode = ? AND invalid = 0 AND status = ?').get(s.storecode, st) as { n: number }).n;
+    const count = (st: number) =>
+      (
+        db
+          .prepare('SELECT COUNT(*) AS n FROM orders WHERE storecode = ? AND invalid = 0 AND status = ?')
+          .get(s.storecode, st) as { n: number }
+      ).n;
     return [{ zpcount: count(0), sgcount: count(1), zjcount: count(2), wgcount: count(3) }];
   });
 
@@ -139,20 +316,40 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     }
     if (!Array.isArray(items)) return jsonText(c, fail('施工项目数据格式不正确'));
     // records of completion (3) and final inspection (4) need the right; dispatch records (2) do not
-    const advances = (items as unknown[]).some((it) => (toInt((it as Record<string, unknown> | null)?.status) ?? 0) >= 3);
+    const advances = (items as unknown[]).some(
+      (it) => (toInt((it as Record<string, unknown> | null)?.status) ?? 0) >= 3,
+    );
     if (advances && !s.btnmenus.includes(EDIT_REPAIR)) return jsonText(c, fail(NO_EDIT_REPAIR));
-    if (!(items as unknown[]).every((it) => employeesOfStore(db, s.storecode, (it as Record<string, unknown> | null)?.empids))) return jsonText(c, fail('技师不存在'));
+    if (
+      !(items as unknown[]).every((it) =>
+        employeesOfStore(db, s.storecode, (it as Record<string, unknown> | null)?.empids),
+      )
+    )
+      return jsonText(c, fail('技师不存在'));
     const refused = refuseItemRecords(db, s, items as unknown[]);
     if (refused) return jsonText(c, fail(refused));
     const touched = new Set<number>();
     db.transaction(() => {
       for (const it of items as Record<string, unknown>[]) {
-        const row = db.prepare('SELECT i.id, i.orderid FROM order_items i JOIN orders o ON o.id = i.orderid WHERE i.id = ? AND o.storecode = ?').get(toInt(it?.id) ?? -1, s.storecode) as { id: number; orderid: number } | undefined;
+        const row = db
+          .prepare(
+            'SELECT i.id, i.orderid FROM order_items i JOIN orders o ON o.id = i.orderid WHERE i.id = ? AND o.storecode = ?',
+          )
+          .get(toInt(it?.id) ?? -1, s.storecode) as { id: number; orderid: number } | undefined;
         if (!row) continue;
         const status = toInt(it.status);
-        db.prepare(`UPDATE order_items SET status = COALESCE(?, status), empids = COALESCE(?, empids), empnames = COALESCE(?, empnames),
-          checkuser = CASE WHEN ? >= 4 THEN ? ELSE checkuser END, updatetime = ? WHERE id = ?`).run(
-          status, it.empids == null ? null : text(it.empids), it.empnames == null ? null : text(it.empnames), status ?? 0, s.id, Date.now(), row.id);
+        db.prepare(
+          `UPDATE order_items SET status = COALESCE(?, status), empids = COALESCE(?, empids), empnames = COALESCE(?, empnames),
+          checkuser = CASE WHEN ? >= 4 THEN ? ELSE checkuser END, updatetime = ? WHERE id = ?`,
+        ).run(
+          status,
+          it.empids == null ? null : text(it.empids),
+          it.empnames == null ? null : text(it.empnames),
+          status ?? 0,
+          s.id,
+          Date.now(),
+          row.id,
+        );
         keepItemWork(db, s, row.id, it);
         touched.add(row.orderid);
       }
@@ -162,13 +359,18 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return jsonText(c, ok({ Message: '保存成功' }));
   });
 
-  ctx.api('/api/UpdatePauseSGStatus', ({ f, s }) => {
-    const o = orderOf(s, f.orderid);
-    if (!o) return fail('施工单不存在');
-    db.prepare('INSERT INTO order_pause (orderid, reason, sgstatus, created) VALUES (?, ?, ?, ?) ON CONFLICT (orderid) DO UPDATE SET reason = excluded.reason, sgstatus = excluded.sgstatus, created = excluded.created')
-      .run(o.id, text(f.pausereason).slice(0, 500), text(f.sgstatus), Date.now());
-    return ok({ Message: text(f.sgstatus) === '0' ? '已恢复施工' : '已暂停施工' });
-  }, { right: EDIT_REPAIR, rightMessage: NO_EDIT_REPAIR });
+  ctx.api(
+    '/api/UpdatePauseSGStatus',
+    ({ f, s }) => {
+      const o = orderOf(s, f.orderid);
+      if (!o) return fail('施工单不存在');
+      db.prepare(
+        'INSERT INTO order_pause (orderid, reason, sgstatus, created) VALUES (?, ?, ?, ?) ON CONFLICT (orderid) DO UPDATE SET reason = excluded.reason, sgstatus = excluded.sgstatus, created = excluded.created',
+      ).run(o.id, text(f.pausereason).slice(0, 500), text(f.sgstatus), Date.now());
+      return ok({ Message: text(f.sgstatus) === '0' ? '已恢复施工' : '已暂停施工' });
+    },
+    { right: EDIT_REPAIR, rightMessage: NO_EDIT_REPAIR },
+  );
 
   ctx.api('/api/UpdateOrderitemStatus', ({ c, f, s }) => {
     const o = orderOf(s, f.orderid);
@@ -176,49 +378,122 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!o || status == null || status < 0 || status > 4) return jsonText(c, fail('施工单不存在'));
     // the status is the list's (the items' scale): the items move on with the order
     itemsOf(db, o);
-    db.prepare('UPDATE order_items SET status = ?, updatetime = ? WHERE orderid = ? AND status < ?').run(status, Date.now(), o.id, status);
-    db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(ORDER_STATE[status] ?? 0, Date.now(), o.id);
+    db.prepare('UPDATE order_items SET status = ?, updatetime = ? WHERE orderid = ? AND status < ?').run(
+      status,
+      Date.now(),
+      o.id,
+      status,
+    );
+    db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(
+      ORDER_STATE[status] ?? 0,
+      Date.now(),
+      o.id,
+    );
     if (status === 4) db.prepare('UPDATE orders SET isjiaoche = 1 WHERE id = ?').run(o.id);
     return jsonText(c, ok({ Message: '操作成功' }));
   });
 
   ctx.api('/api/GetStation', ({ s }) =>
-    (db.prepare('SELECT * FROM stations WHERE storecode = ? ORDER BY sortorder').all(s.storecode) as { id: number; storecode: number; name: string; sortorder: number; status: number; carregno: string }[])
-      .map((x) => ({ id: x.id, storecode: x.storecode, text: x.name, sortorder: x.sortorder, status: x.status, orgid: s.orgid, serviceids: '', carregno: x.carregno })),
+    (
+      db.prepare('SELECT * FROM stations WHERE storecode = ? ORDER BY sortorder').all(s.storecode) as {
+        id: number;
+        storecode: number;
+        name: string;
+        sortorder: number;
+        status: number;
+        carregno: string;
+      }[]
+    ).map((x) => ({
+      id: x.id,
+      storecode: x.storecode,
+      text: x.name,
+      sortorder: x.sortorder,
+      status: x.status,
+      orgid: s.orgid,
+      serviceids: '',
+      carregno: x.carregno,
+    })),
   );
   ctx.api('/api/SetStationStatus', ({ f, s }) => {
     if (carriesCar(db, s.storecode, f.stationid, f.carregno)) return ok();
-    const r = db.prepare('UPDATE stations SET status = 1, carregno = ? WHERE id = ? AND storecode = ? AND status = 0').run(text(f.carregno).trim().toUpperCase().slice(0, 40), toInt(f.stationid) ?? -1, s.storecode);
+    const r = db
+      .prepare('UPDATE stations SET status = 1, carregno = ? WHERE id = ? AND storecode = ? AND status = 0')
+      .run(text(f.carregno).trim().toUpperCase().slice(0, 40), toInt(f.stationid) ?? -1, s.storecode);
     return r.changes ? ok() : fail('该工位已被占用');
   });
   ctx.api('/api/ReleaseStationStatus', ({ f, s }) => {
-    const r = db.prepare("UPDATE stations SET status = 0, carregno = '' WHERE id = ? AND storecode = ?").run(toInt(f.stationid) ?? -1, s.storecode);
+    const r = db
+      .prepare("UPDATE stations SET status = 0, carregno = '' WHERE id = ? AND storecode = ?")
+      .run(toInt(f.stationid) ?? -1, s.storecode);
     return r.changes ? ok() : fail('工位不存在');
   });
 
   ctx.api('/api/GetRepairGroup', ({ s }) =>
-    (db.prepare('SELECT * FROM repair_groups WHERE storecode = ? ORDER BY id').all(s.storecode) as { id: number; name: string }[]).map((g) => ({ id: g.id, groupid: String(g.id), name: g.name, text: g.name, orgname: g.name })),
+    (
+      db.prepare('SELECT * FROM repair_groups WHERE storecode = ? ORDER BY id').all(s.storecode) as {
+        id: number;
+        name: string;
+      }[]
+    ).map((g) => ({ id: g.id, groupid: String(g.id), name: g.name, text: g.name, orgname: g.name })),
   );
   ctx.api('/api/GetGroupEmployee', ({ f, s }) => {
-    const g = db.prepare('SELECT * FROM repair_groups WHERE id = ? AND storecode = ?').get(toInt(f.groupid) ?? -1, s.storecode) as { id: number; name: string } | undefined;
+    const g = db
+      .prepare('SELECT * FROM repair_groups WHERE id = ? AND storecode = ?')
+      .get(toInt(f.groupid) ?? -1, s.storecode) as { id: number; name: string } | undefined;
     if (!g) return [];
-    return (db.prepare('SELECT id, empno, realname, sex, phone FROM employees WHERE storecode = ? AND (empgroup = ? OR id IN (' + GROUP_MEMBERS_SQL + ')) AND deleted = 0 ORDER BY id').all(s.storecode, g.name, g.id) as { id: number; empno: string; realname: string; sex: string; phone: string }[])
-      .map((e) => ({ empid: String(e.id), id: String(e.id), empno: e.empno, realname: e.realname, text: e.realname, groupid: String(g.id), orgname: g.name, sex: e.sex, mobile: e.phone }));
+    return (
+      db
+        .prepare(
+          'SELECT id, empno, realname, sex, phone FROM employees WHERE storecode = ? AND (empgroup = ? OR id IN (' +
+            GROUP_MEMBERS_SQL +
+            ')) AND deleted = 0 ORDER BY id',
+        )
+        .all(s.storecode, g.name, g.id) as {
+        id: number;
+        empno: string;
+        realname: string;
+        sex: string;
+        phone: string;
+      }[]
+    ).map((e) => ({
+      empid: String(e.id),
+      id: String(e.id),
+      empno: e.empno,
+      realname: e.realname,
+      text: e.realname,
+      groupid: String(g.id),
+      orgname: g.name,
+      sex: e.sex,
+      mobile: e.phone,
+    }));
   });
 
   ctx.api('/api/{storecode}/getRecordInfoByID.html', ({ f, s }) => {
     const o = orderOf(s, f.recordid);
     if (!o) return fail('未找到该单据');
-    return rows([{ ...repairRow(o), ...recordInfoFields(db, o), recordid: o.id, isinsurance: text((JSON.parse(o.body) as { isinsurance?: unknown }).isinsurance) || '0' }]);
+    return rows([
+      {
+        ...repairRow(o),
+        ...recordInfoFields(db, o),
+        recordid: o.id,
+        isinsurance: text((JSON.parse(o.body) as { isinsurance?: unknown }).isinsurance) || '0',
+      },
+    ]);
   });
-  const setInsurance = (value: string) => ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
-    const o = orderOf(s, f.recordid);
-    if (!o) return fail('未找到该单据', { Total: 0 });
-    const body = JSON.parse(o.body) as Record<string, unknown>;
-    body.isinsurance = value;
-    db.prepare('UPDATE orders SET body = ?, updatetime = ? WHERE id = ?').run(JSON.stringify(body), Date.now(), o.id);
-    return ok({ Message: '修改成功', Total: 1 });
-  };
+  const setInsurance =
+    (value: string) =>
+    ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
+      const o = orderOf(s, f.recordid);
+      if (!o) return fail('未找到该单据', { Total: 0 });
+      const body = JSON.parse(o.body) as Record<string, unknown>;
+      body.isinsurance = value;
+      db.prepare('UPDATE orders SET body = ?, updatetime = ? WHERE id = ?').run(
+        JSON.stringify(body),
+        Date.now(),
+        o.id,
+      );
+      return ok({ Message: '修改成功', Total: 1 });
+    };
   ctx.api('/api/{storecode}/changeWXTOBXOrder.html', setInsurance('1'));
   ctx.api('/api/{storecode}/changeBXTOWXOrder.html', setInsurance('0'));
   ctx.api('/api/{storecode}/resetOrderitemStatus.html', ({ f, s }) => {
@@ -226,26 +501,56 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!o) return fail('未找到该单据', { Total: 0 });
     if (o.paystatus === 1) return fail('已结算的单据不能重置', { Total: 0 });
     itemsOf(db, o);
-    db.prepare("UPDATE order_items SET status = 0, empids = '', empnames = '', checkuser = 0 WHERE orderid = ?").run(o.id);
+    db.prepare(
+      "UPDATE order_items SET status = 0, empids = '', empnames = '', checkuser = 0 WHERE orderid = ?",
+    ).run(o.id);
     db.prepare('UPDATE orders SET status = 0, updatetime = ? WHERE id = ?').run(Date.now(), o.id);
     return ok({ Message: '重置成功', Total: 1 });
   });
 
-  type Pre = { id: number; carregno: string; customername: string; mobile: string; pretime: number; items: string; status: number; paystatus: number; remark: string; orderid: number | null };
+  type Pre = {
+    id: number;
+    carregno: string;
+    customername: string;
+    mobile: string;
+    pretime: number;
+    items: string;
+    status: number;
+    paystatus: number;
+    remark: string;
+    orderid: number | null;
+  };
   ctx.api('/api/GetCsPreOrders', ({ f, s }) => {
     const key = text(f.key).trim();
     const pay = toInt(f.paystatus);
-    const list = db.prepare(`SELECT * FROM preorders WHERE storecode = ? AND (? = '' OR carregno LIKE ? OR customername LIKE ? OR mobile LIKE ?)
-      AND (? IS NULL OR ? < 0 OR paystatus = ?) ORDER BY pretime`).all(s.storecode, key, `%${key}%`, `%${key}%`, `%${key}%`, pay, pay, pay) as Pre[];
-    return rows(page(list, f.pageindex, f.pagesize).map((p) => ({
-      id: String(p.id), carregno: p.carregno, customername: p.customername, mobile: p.mobile, pretime: netDate(p.pretime),
-      appointmenttime: netDate(p.pretime), status: p.status, paystatus: p.paystatus, remark: p.remark, orderid: p.orderid == null ? '' : String(p.orderid),
-      itemname: (JSON.parse(p.items) as { servicename: string }[]).map((i) => i.servicename).join(','),
-      ...preOrderExtras(db, p),
-    })), list.length);
+    const list = db
+      .prepare(
+        `SELECT * FROM preorders WHERE storecode = ? AND (? = '' OR carregno LIKE ? OR customername LIKE ? OR mobile LIKE ?)
+      AND (? IS NULL OR ? < 0 OR paystatus = ?) ORDER BY pretime`,
+      )
+      .all(s.storecode, key, `%${key}%`, `%${key}%`, `%${key}%`, pay, pay, pay) as Pre[];
+    return rows(
+      page(list, f.pageindex, f.pagesize).map((p) => ({
+        id: String(p.id),
+        carregno: p.carregno,
+        customername: p.customername,
+        mobile: p.mobile,
+        pretime: netDate(p.pretime),
+        appointmenttime: netDate(p.pretime),
+        status: p.status,
+        paystatus: p.paystatus,
+        remark: p.remark,
+        orderid: p.orderid == null ? '' : String(p.orderid),
+        itemname: (JSON.parse(p.items) as { servicename: string }[]).map((i) => i.servicename).join(','),
+        ...preOrderExtras(db, p),
+      })),
+      list.length,
+    );
   });
   ctx.api('/api/GetCsPreOrderItems', ({ f, s }) => {
-    const p = db.prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?').get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
+    const p = db
+      .prepare('SELECT * FROM preorders WHERE id = ? AND storecode = ?')
+      .get(toInt(f.id) ?? -1, s.storecode) as Pre | undefined;
     if (!p) return fail('预约单不存在');
     return rows(preOrderItemRows(p.id, p.items));
   });
@@ -260,9 +565,26 @@ export const DEMO_CONSTRUCTION = { id: 2026017, plate: '沪E20170', car: 9 };
 function seedDemoConstruction(db: Database.Database): void {
   const now = Date.now();
   const { id, plate, car } = DEMO_CONSTRUCTION;
-  db.prepare(`INSERT INTO cars (id, storecode, regno, frameno, engineno, modelsid, carmile, buytime, customerid, totalexpense, lastservicetime,
-      lastserviceitem, insurance_maturity, nextby_time, nextby_carmile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-    .run(car, DEMO_STORE, plate, 'LSVAA4A16N2017017', 'EN100009', 1011, 27400, now - 700 * 86400_000, 3, '1880.00', now - 40 * 86400_000, '精致洗车', now + 200 * 86400_000, '', '32400');
+  db.prepare(
+    `INSERT INTO cars (id, storecode, regno, frameno, engineno, modelsid, carmile, buytime, customerid, totalexpense, lastservicetime,
+      lastserviceitem, insurance_maturity, nextby_time, nextby_carmile) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    car,
+    DEMO_STORE,
+    plate,
+    'LSVAA4A16N2017017',
+    'EN100009',
+    1011,
+    27400,
+    now - 700 * 86400_000,
+    3,
+    '1880.00',
+    now - 40 * 86400_000,
+    '精致洗车',
+    now + 200 * 86400_000,
+    '',
+    '32400',
+  );
   const items: [string, string, string, number, string, string, string, string, number][] = [
     // service, type, amount, status, technicians, their names, shares, group, checker
     ['更换机油机滤', '常规保养', '380.00', 0, '', '', '', '', 0],
@@ -272,20 +594,55 @@ function seedDemoConstruction(db: Database.Database): void {
     ['精致洗车', '美容', '70.00', 4, '105', '钱技师', '1.0', '美容组', 101],
   ];
   const names = items.map((i) => i[0]).join(',');
-  const body = { id: String(id), carregno: plate, items: items.map(([n, t, a]) => ({ servicename: n, servicetypename: t, sttsrvamt: a, quantity: 1, goods: [] })) };
-  db.prepare(`INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
+  const body = {
+    id: String(id),
+    carregno: plate,
+    items: items.map(([n, t, a]) => ({
+      servicename: n,
+      servicetypename: t,
+      sttsrvamt: a,
+      quantity: 1,
+      goods: [],
+    })),
+  };
+  db.prepare(
+    `INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
       isjiaoche, createuser, receptionname, carmile, createtime, updatetime, itemname, body)
-    VALUES (?, ?, '1', ?, ?, '3', '黄先生', '13912345603', '1170.00', 0, 0, 0, 101, '张经理', 27400, ?, ?, ?, ?)`)
-    .run(id, DEMO_STORE, plate, String(car), now - 3 * 3600_000, now - 3 * 3600_000, names, JSON.stringify(body));
-  const ins = db.prepare(`INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, empids, empnames, checkuser, updatetime,
+    VALUES (?, ?, '1', ?, ?, '3', '黄先生', '13912345603', '1170.00', 0, 0, 0, 101, '张经理', 27400, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    DEMO_STORE,
+    plate,
+    String(car),
+    now - 3 * 3600_000,
+    now - 3 * 3600_000,
+    names,
+    JSON.stringify(body),
+  );
+  const ins =
+    db.prepare(`INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, empids, empnames, checkuser, updatetime,
       wktpercents, zpuser, zpusername, empgroup, empgroupid, checkusername) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   for (const [n, t, a, st, ids, who, shares, group, checker] of items) {
     const dispatched = st >= 2;
-    ins.run(id, n, t, a, st, ids, who, checker, now - 3600_000, shares, dispatched ? 101 : 0, dispatched ? '张经理' : '',
-      group, group === '美容组' ? 2 : group ? 1 : 0, checker ? '张经理' : '');
+    ins.run(
+      id,
+      n,
+      t,
+      a,
+      st,
+      ids,
+      who,
+      checker,
+      now - 3600_000,
+      shares,
+      dispatched ? 101 : 0,
+      dispatched ? '张经理' : '',
+      group,
+      group === '美容组' ? 2 : group ? 1 : 0,
+      checker ? '张经理' : '',
+    );
   }
 }
-
 
 /** The order's car with its owner, as the header card of the construction order shows it. */
 function constructionCar(db: Database.Database, storecode: number, carid: unknown) {
@@ -295,7 +652,8 @@ function constructionCar(db: Database.Database, storecode: number, carid: unknow
 
 /** "1" while the order's construction is paused, else "0". */
 function constructionState(db: Database.Database, orderid: number): string {
-  const p = db.prepare('SELECT sgstatus FROM order_pause WHERE orderid = ?').get(orderid) as { sgstatus: string } | undefined;
+  const p = db.prepare('SELECT sgstatus FROM order_pause WHERE orderid = ?').get(orderid) as
+    { sgstatus: string } | undefined;
   return p?.sgstatus === '1' ? '1' : '0';
 }
 
@@ -303,7 +661,9 @@ const plateKey = (p: unknown) => text(p).replace(/\s+/g, '').toUpperCase();
 
 /** The station already carries this car: its plate matched ignoring case and blanks. */
 function carriesCar(db: Database.Database, storecode: number, stationid: unknown, plate: unknown): boolean {
-  const st = db.prepare('SELECT status, carregno FROM stations WHERE id = ? AND storecode = ?').get(toInt(stationid) ?? -1, storecode) as { status: number; carregno: string } | undefined;
+  const st = db
+    .prepare('SELECT status, carregno FROM stations WHERE id = ? AND storecode = ?')
+    .get(toInt(stationid) ?? -1, storecode) as { status: number; carregno: string } | undefined;
   return !!st && st.status === 1 && plateKey(plate) !== '' && plateKey(st.carregno) === plateKey(plate);
 }
 // ---- the construction-order list: plate substring, state by the items, sort by a column ----
@@ -318,7 +678,15 @@ const CONSTRUCT_SORT: Record<string, (r: ConstructRow) => string | number> = {
   stationname: (r) => r.stationname,
 };
 
-interface ConstructRow { order: OrderRow; carregno: string; itemname: string; created: number; status: number; receptionname: string; stationname: string }
+interface ConstructRow {
+  order: OrderRow;
+  carregno: string;
+  itemname: string;
+  created: number;
+  status: number;
+  receptionname: string;
+  stationname: string;
+}
 
 const squeeze = (plate: string) => plate.replace(/\s+/g, '').toUpperCase();
 
@@ -335,13 +703,18 @@ export function constructList(db: Database.Database, f: Record<string, unknown>,
   const asked = toInt(f.status);
   const wanted = (st: number) => asked === null || (asked <= 1 ? st <= 1 : st === asked);
   const orders = db
-    .prepare(`SELECT * FROM orders WHERE storecode = ? AND invalid = 0 AND (? = '' OR instr(upper(carregno), ?) > 0)
-      AND (? IS NULL OR paystatus = ?) ORDER BY createtime DESC, id DESC`)
+    .prepare(
+      `SELECT * FROM orders WHERE storecode = ? AND invalid = 0 AND (? = '' OR instr(upper(carregno), ?) > 0)
+      AND (? IS NULL OR paystatus = ?) ORDER BY createtime DESC, id DESC`,
+    )
     .all(s.storecode, plate, plate, pay, pay) as OrderRow[];
-  const stations = db.prepare("SELECT name, carregno FROM stations WHERE storecode = ? AND carregno <> ''").all(s.storecode) as { name: string; carregno: string }[];
+  const stations = db
+    .prepare("SELECT name, carregno FROM stations WHERE storecode = ? AND carregno <> ''")
+    .all(s.storecode) as { name: string; carregno: string }[];
   const realname = db.prepare('SELECT realname FROM employees WHERE id = ?');
   const sexOf = db.prepare('SELECT sex FROM customers WHERE id = ? AND storecode = ?');
-  const car = db.prepare(`SELECT b.name AS brandname, b.picid, se.name AS seriesname, m.name AS modelsname FROM cars c
+  const car =
+    db.prepare(`SELECT b.name AS brandname, b.picid, se.name AS seriesname, m.name AS modelsname FROM cars c
     LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
     WHERE c.id = ? AND c.storecode = ?`);
   const list: { row: ConstructRow; out: Record<string, unknown> }[] = [];
@@ -350,19 +723,58 @@ export function constructList(db: Database.Database, f: Record<string, unknown>,
     const status = constructState(o, items);
     if (!wanted(status)) continue;
     const station = stations.find((x) => squeeze(x.carregno) === squeeze(o.carregno))?.name ?? '';
-    const names = [...new Set(items.flatMap((i) => i.empnames.split(',')).map((n) => n.trim()).filter(Boolean))].join(',');
-    const checkers = [...new Set(items.filter((i) => i.checkuser > 0).map((i) => (realname.get(i.checkuser) as { realname: string } | undefined)?.realname ?? ''))].filter(Boolean).join(',');
+    const names = [
+      ...new Set(
+        items
+          .flatMap((i) => i.empnames.split(','))
+          .map((n) => n.trim())
+          .filter(Boolean),
+      ),
+    ].join(',');
+    const checkers = [
+      ...new Set(
+        items
+          .filter((i) => i.checkuser > 0)
+          .map((i) => (realname.get(i.checkuser) as { realname: string } | undefined)?.realname ?? ''),
+      ),
+    ]
+      .filter(Boolean)
+      .join(',');
     const last = items.reduce((m, i) => Math.max(m, i.updatetime), 0) || null;
     const sex = (sexOf.get(toInt(o.customerid) ?? -1, s.storecode) as { sex: string } | undefined)?.sex;
-    const c = car.get(toInt(o.carid) ?? -1, s.storecode) as { brandname: string | null; picid: number | null; seriesname: string | null; modelsname: string | null } | undefined;
-    const row: ConstructRow = { order: o, carregno: o.carregno, itemname: o.itemname, created: o.createtime, status, receptionname: o.receptionname, stationname: station };
+    const c = car.get(toInt(o.carid) ?? -1, s.storecode) as
+      | {
+          brandname: string | null;
+          picid: number | null;
+          seriesname: string | null;
+          modelsname: string | null;
+        }
+      | undefined;
+    const row: ConstructRow = {
+      order: o,
+      carregno: o.carregno,
+      itemname: o.itemname,
+      created: o.createtime,
+      status,
+      receptionname: o.receptionname,
+      stationname: station,
+    };
     list.push({
       row,
       out: {
-        ...repairRow(o), status: String(status), stationname: station, repairempnames: names, checkusername: checkers,
-        hasinrepair: items.some((i) => i.status === 2) ? '1' : '0', sex: sex === '女' ? 'f' : sex === '男' ? 'm' : '',
-        carlogo: c?.picid ? `Content/images/picid/b${c.picid}.jpg` : '', brandname: c?.brandname ?? '', seriesname: c?.seriesname ?? '', modelsname: c?.modelsname ?? '',
-        repairtimeend: netDate(status >= 3 ? last : null), checktime: netDate(status >= 4 ? last : null),
+        ...repairRow(o),
+        status: String(status),
+        stationname: station,
+        repairempnames: names,
+        checkusername: checkers,
+        hasinrepair: items.some((i) => i.status === 2) ? '1' : '0',
+        sex: sex === '女' ? 'f' : sex === '男' ? 'm' : '',
+        carlogo: c?.picid ? `Content/images/picid/b${c.picid}.jpg` : '',
+        brandname: c?.brandname ?? '',
+        seriesname: c?.seriesname ?? '',
+        modelsname: c?.modelsname ?? '',
+        repairtimeend: netDate(status >= 3 ? last : null),
+        checktime: netDate(status >= 4 ? last : null),
       },
     });
   }
@@ -374,11 +786,20 @@ export function constructList(db: Database.Database, f: Record<string, unknown>,
     list.sort((a, b) => {
       const x = by(a.row);
       const y = by(b.row);
-      return sign * (typeof x === 'number' && typeof y === 'number' ? x - y : String(x).localeCompare(String(y), 'zh-Hans-CN'));
+      return (
+        sign *
+        (typeof x === 'number' && typeof y === 'number'
+          ? x - y
+          : String(x).localeCompare(String(y), 'zh-Hans-CN'))
+      );
     });
   }
   const last = orders.reduce((m, o) => Math.max(m, o.updatetime), 0);
-  return rows(page(list, f.pageindex, f.pagesize).map((x) => x.out), list.length, { LastUpdate: netDate(last || Date.now()) });
+  return rows(
+    page(list, f.pageindex, f.pagesize).map((x) => x.out),
+    list.length,
+    { LastUpdate: netDate(last || Date.now()) },
+  );
 }
 
 // ---- the workshop lists on the home grid, beside "施工管理" ----
@@ -392,9 +813,13 @@ const REPAIR_MENUS: [string, string, string][] = [
 
 /** Home entries after "施工管理": its sort place, ids past the menus seeded before. */
 function seedRepairMenus(db: Database.Database): void {
-  const menu = db.prepare('INSERT INTO menus (id, storecode, ismain, parentid, sortorder, no, name, url, icon) VALUES (?, ?, 1, 0, ?, ?, ?, ?, ?)');
+  const menu = db.prepare(
+    'INSERT INTO menus (id, storecode, ismain, parentid, sortorder, no, name, url, icon) VALUES (?, ?, 1, 0, ?, ?, ?, ?, ?)',
+  );
   const place = 6;
-  REPAIR_MENUS.forEach(([name, url, icon], i) => menu.run(1900 + i, DEMO_STORE, place, url, name, url, `/content/icons/mobile/${icon}.png`));
+  REPAIR_MENUS.forEach(([name, url, icon], i) =>
+    menu.run(1900 + i, DEMO_STORE, place, url, name, url, `/content/icons/mobile/${icon}.png`),
+  );
 }
 
 // ---- item saves: the states in order, no completion or inspection while paused, shares adding up to 1 ----
@@ -410,7 +835,9 @@ const SHARE_SCALE = 10n ** 12n;
 /** Shares as sent ("0.6,0.4"): each a decimal of 0 or more, adding up to exactly 1. */
 export function sharesAddUp(v: unknown): boolean {
   let sum = 0n;
-  for (const p of text(v).split(',').map((x) => x.trim())) {
+  for (const p of text(v)
+    .split(',')
+    .map((x) => x.trim())) {
     if (!SHARE_TEXT.test(p)) return false;
     const [whole, frac = ''] = p.split('.');
     sum += BigInt(whole) * SHARE_SCALE + BigInt(frac.padEnd(12, '0'));
@@ -420,14 +847,23 @@ export function sharesAddUp(v: unknown): boolean {
 
 // the states an item must be in for each state a record asks for
 const FROM_STATES: Record<number, number[]> = { 2: [0, 1], 3: [2], 4: [3] };
-const STEP_REFUSED: Record<number, string> = { 2: '已派工，不能再次派工', 3: '不在施工中，不能完工', 4: '尚未完工，不能总检' };
+const STEP_REFUSED: Record<number, string> = {
+  2: '已派工，不能再次派工',
+  3: '不在施工中，不能完工',
+  4: '尚未完工，不能总检',
+};
 
 /** Why the records cannot be saved, or null when they can. */
 function refuseItemRecords(db: Database.Database, s: Session, items: unknown[]): string | null {
   for (const raw of items) {
     const it = (raw ?? {}) as Record<string, unknown>;
-    const row = db.prepare(`SELECT i.status, i.servicename, i.orderid FROM order_items i JOIN orders o ON o.id = i.orderid
-      WHERE i.id = ? AND o.storecode = ?`).get(toInt(it.id) ?? -1, s.storecode) as { status: number; servicename: string; orderid: number } | undefined;
+    const row = db
+      .prepare(
+        `SELECT i.status, i.servicename, i.orderid FROM order_items i JOIN orders o ON o.id = i.orderid
+      WHERE i.id = ? AND o.storecode = ?`,
+      )
+      .get(toInt(it.id) ?? -1, s.storecode) as
+      { status: number; servicename: string; orderid: number } | undefined;
     if (!row) continue;
     const status = toInt(it.status);
     if (status === null || !FROM_STATES[status]) return '施工项目状态不正确';
@@ -435,9 +871,11 @@ function refuseItemRecords(db: Database.Database, s: Session, items: unknown[]):
     if (status >= 3 && constructionState(db, row.orderid) === '1') return '施工已暂停，请先开始施工！';
     if (status === 2) {
       if (it.zpuser != null && toInt(it.zpuser) !== s.id) return '指派人必须是当前登录用户';
-      if (it.wktpercents != null && text(it.wktpercents) !== '' && !sharesAddUp(it.wktpercents)) return '绩效占比合计必须等于1';
+      if (it.wktpercents != null && text(it.wktpercents) !== '' && !sharesAddUp(it.wktpercents))
+        return '绩效占比合计必须等于1';
     }
-    if (status === 4 && it.checkuser != null && toInt(it.checkuser) !== s.id) return '总检人必须是当前登录用户';
+    if (status === 4 && it.checkuser != null && toInt(it.checkuser) !== s.id)
+      return '总检人必须是当前登录用户';
   }
   return null;
 }
@@ -446,8 +884,10 @@ function refuseItemRecords(db: Database.Database, s: Session, items: unknown[]):
 function keepItemWork(db: Database.Database, s: Session, itemid: number, it: Record<string, unknown>): void {
   const status = toInt(it.status);
   if (status === 2) {
-    db.prepare('UPDATE order_items SET zpuser = ?, zpusername = ?, wktpercents = ?, empgroup = ?, empgroupid = ? WHERE id = ?')
-      .run(s.id, s.realname, text(it.wktpercents), text(it.empgroup), toInt(it.empgroupid) ?? 0, itemid);
+    db.prepare(
+      'UPDATE order_items SET zpuser = ?, zpusername = ?, wktpercents = ?, empgroup = ?, empgroupid = ? WHERE id = ?',
+    ).run(s.id, s.realname, text(it.wktpercents), text(it.empgroup), toInt(it.empgroupid) ?? 0, itemid);
   }
-  if (status === 4) db.prepare('UPDATE order_items SET checkusername = ? WHERE id = ?').run(s.realname, itemid);
+  if (status === 4)
+    db.prepare('UPDATE order_items SET checkusername = ? WHERE id = ?').run(s.realname, itemid);
 }

@@ -7,15 +7,30 @@ export function tempDb(): string {
   return join(mkdtempSync(join(tmpdir(), 'quelvo-sandbox-')), 'sandbox.db');
 }
 
-export async function start(dbPath = tempDb(), opts: SandboxOptions = {}): Promise<Sandbox & { dbPath: string }> {
-  const s = await startSandbox({ port: 0, dbPath, testMode: true, distDir: join(tmpdir(), 'no-dist'), log: () => {}, ...opts });
+export async function start(
+  dbPath = tempDb(),
+  opts: SandboxOptions = {},
+): Promise<Sandbox & { dbPath: string }> {
+  const s = await startSandbox({
+    port: 0,
+    dbPath,
+    testMode: true,
+    distDir: join(tmpdir(), 'no-dist'),
+    log: () => {},
+    ...opts,
+  });
   return { ...s, dbPath };
 }
 
 export type Json = Record<string, unknown>;
 
 /** POSTs a JSON body the way the client does: the session value in the query as "sign". */
-export async function post(base: string, path: string, body?: unknown, sign?: string | null): Promise<Json & { _res: Response }> {
+export async function post(
+  base: string,
+  path: string,
+  body?: unknown,
+  sign?: string | null,
+): Promise<Json & { _res: Response }> {
   const q = sign == null ? 'sign' : `sign=${encodeURIComponent(sign)}`;
   const res = await fetch(`${base}${path}${path.includes('?') ? '&' : '?'}${q}`, {
     method: 'POST',
@@ -27,14 +42,29 @@ export async function post(base: string, path: string, body?: unknown, sign?: st
 }
 
 export async function smsCode(base: string, phone: string): Promise<{ msgId: string; code: string }> {
-  const sent = (await (await fetch(`${base}/api/SendSmsCodes?phone=${phone}`, { method: 'POST' })).json()) as Json;
+  const sent = (await (
+    await fetch(`${base}/api/SendSmsCodes?phone=${phone}`, { method: 'POST' })
+  ).json()) as Json;
   if (typeof sent.msg_id !== 'string') throw new Error(`no code: ${JSON.stringify(sent)}`);
   const got = (await (await fetch(`${base}/__test/sms?phone=${phone}`)).json()) as { Data: { code: string } };
   return { msgId: sent.msg_id, code: got.Data.code };
 }
 
 export function loginBody(phone: string, msgId: string, code: string, extra: Json = {}): Json {
-  return { czid: 'test-device', phone, msg_id: msgId, code, empno: '', govorgid: '', isautologin: 1, deviceInfo: 'vitest', source: 'mobile', appver: '1.0.0', token: null, ...extra };
+  return {
+    czid: 'test-device',
+    phone,
+    msg_id: msgId,
+    code,
+    empno: '',
+    govorgid: '',
+    isautologin: 1,
+    deviceInfo: 'vitest',
+    source: 'mobile',
+    appver: '1.0.0',
+    token: null,
+    ...extra,
+  };
 }
 
 /** Signs in by SMS code; returns the reply and the session value. */
@@ -47,5 +77,9 @@ export async function signIn(base: string, phone = '13800000000', extra: Json = 
 /** A fresh sandbox with the demo store's boss and a clerk signed in. */
 export async function startWithStaff(): Promise<{ sb: Sandbox; boss: string; clerk: string }> {
   const sb = await start();
-  return { sb, boss: (await signIn(sb.url, '13800000000')).sign, clerk: (await signIn(sb.url, '13800000001')).sign };
+  return {
+    sb,
+    boss: (await signIn(sb.url, '13800000000')).sign,
+    clerk: (await signIn(sb.url, '13800000001')).sign,
+  };
 }

@@ -12,27 +12,74 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
   const n = s.frame.selectedNotice();
   if (!s.composing || !n) return null;
   const l = posterLayout(screenWidth());
-  const round = { width: 48, height: 48, borderRadius: '50%', border: 'none', color: '#fff', fontSize: 22 } as const;
+  const round = {
+    width: 48,
+    height: 48,
+    borderRadius: '50%',
+    border: 'none',
+    color: '#fff',
+    fontSize: 22,
+  } as const;
   return (
-    <div data-testid="poster-composed" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)', zIndex: 30, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+    <div
+      data-testid="poster-composed"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.55)',
+        zIndex: 30,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+      }}
+    >
       <div style={{ width: l.width, background: '#fff' }}>
-        <img src={s.pictureOf(n.imgpath)} alt="" style={{ width: l.poster.w, height: l.poster.h, objectFit: 'cover', display: 'block' }} />
+        <img
+          src={s.pictureOf(n.imgpath)}
+          alt=""
+          style={{ width: l.poster.w, height: l.poster.h, objectFit: 'cover', display: 'block' }}
+        />
         <div style={{ height: l.band.h, display: 'flex', alignItems: 'center' }}>
           <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-            {s.qrPicture ? <img data-testid="poster-qr" src={s.qrPicture} alt="" style={{ width: l.qr.size, height: l.qr.size }} /> : null}
+            {s.qrPicture ? (
+              <img
+                data-testid="poster-qr"
+                src={s.qrPicture}
+                alt=""
+                style={{ width: l.qr.size, height: l.qr.size }}
+              />
+            ) : null}
           </div>
           <div style={{ flex: 2, minWidth: 0, paddingRight: 4 }}>
             <div style={{ fontSize: 14 }}>{n.title}</div>
             <div style={{ height: 0.5, background: '#000', margin: '4px 0' }} />
-            <div style={{ fontSize: 12, whiteSpace: 'pre-wrap', overflow: 'hidden', maxHeight: 12 * 1.3 * 8 }}>{s.frame.message}</div>
+            <div
+              style={{ fontSize: 12, whiteSpace: 'pre-wrap', overflow: 'hidden', maxHeight: 12 * 1.3 * 8 }}
+            >
+              {s.frame.message}
+            </div>
           </div>
         </div>
       </div>
       <div style={{ display: 'flex', gap: 40 }}>
-        <button type="button" aria-label="确定" data-testid="poster-ok" onClick={() => void s.confirmComposed()} style={{ ...round, background: PRIMARY }}>
+        <button
+          type="button"
+          aria-label="确定"
+          data-testid="poster-ok"
+          onClick={() => void s.confirmComposed()}
+          style={{ ...round, background: PRIMARY }}
+        >
           ✓
         </button>
-        <button type="button" aria-label="关闭" data-testid="poster-close" onClick={() => s.closeComposed()} style={{ ...round, background: '#888' }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          data-testid="poster-close"
+          onClick={() => s.closeComposed()}
+          style={{ ...round, background: '#888' }}
+        >
           ✕
         </button>
       </div>
@@ -47,14 +94,36 @@ export function ActivityPosterView({ s }: { s: ActivityPosterPageState }): React
       frame={s.frame}
       context={s.context}
       onBack={() => s.onBack()}
-      body={<PosterGrid frame={s.frame} picture={(n) => s.pictureOf(n.imgpath)} onPicture={(src) => s.showPicture(src)} />}
+      body={
+        <PosterGrid
+          frame={s.frame}
+          picture={(n) => s.pictureOf(n.imgpath)}
+          onPicture={(src) => s.showPicture(src)}
+        />
+      }
       hint={POSTER_HINT}
       buttons={<WideButton text="下一步，选择发送方式" testId="poster-next" onTap={() => void s.next()} />}
       overlay={
         <>
           {s.bigPicture ? (
-            <div role="button" data-testid="poster-big" onClick={() => s.showPicture(null)} style={{ position: 'absolute', inset: 0, zIndex: 40, background: 'rgba(0,0,0,0.6)', display: 'flex', alignItems: 'center' }}>
-              <img src={s.bigPicture} alt="" style={{ width: '100%', height: screenWidth() * 1.5, objectFit: 'cover' }} />
+            <div
+              role="button"
+              data-testid="poster-big"
+              onClick={() => s.showPicture(null)}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                zIndex: 40,
+                background: 'rgba(0,0,0,0.6)',
+                display: 'flex',
+                alignItems: 'center',
+              }}
+            >
+              <img
+                src={s.bigPicture}
+                alt=""
+                style={{ width: '100%', height: screenWidth() * 1.5, objectFit: 'cover' }}
+              />
             </div>
           ) : null}
           <Composed s={s} />
@@ -65,7 +134,13 @@ export function ActivityPosterView({ s }: { s: ActivityPosterPageState }): React
 }
 
 export function activityPoster({ context, widget }: PageProps): ReactNode {
-  return <StateHost create={() => new ActivityPosterPageState({ view: (x) => <ActivityPosterView s={x} /> })} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new ActivityPosterPageState({ view: (x) => <ActivityPosterView s={x} /> })}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default activityPoster;

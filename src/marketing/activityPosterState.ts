@@ -17,9 +17,15 @@ export const PICTURE_FAILED = '图片保存异常，请检查后再试！';
 export const CAPTURE_WAIT_MS = 1000;
 
 /** Renders the composed picture to PNG bytes (the canvas layer in the app). */
-export type PosterRender = (parts: { poster: string; qr: string | null; title: string; message: string }, screenWidth: number) => Promise<Uint8Array | null>;
+export type PosterRender = (
+  parts: { poster: string; qr: string | null; title: string; message: string },
+  screenWidth: number,
+) => Promise<Uint8Array | null>;
 
-async function defaultRender(parts: Parameters<PosterRender>[0], screenWidth: number): Promise<Uint8Array | null> {
+async function defaultRender(
+  parts: Parameters<PosterRender>[0],
+  screenWidth: number,
+): Promise<Uint8Array | null> {
   const { drawPoster } = await import('../platform/posterPicture');
   return drawPoster(posterLayout(screenWidth), parts, 3);
 }
@@ -69,7 +75,11 @@ export class ActivityPosterPageState extends State {
   activityUrl(): string {
     const n = this.frame.selectedNotice();
     if (!n) return '';
-    return activityAddress(setting('wxServiceUrl', getConfig().baseUrl), n.actid ?? '', Application.userInfo?.orgid);
+    return activityAddress(
+      setting('wxServiceUrl', getConfig().baseUrl),
+      n.actid ?? '',
+      Application.userInfo?.orgid,
+    );
   }
 
   async next(): Promise<void> {
@@ -80,10 +90,16 @@ export class ActivityPosterPageState extends State {
     }
     const link = this.activityUrl();
     if (this.frame.message === '') {
-      this.frame.share({ message: '', title: n.title ?? '', opts: { imageUrl: this.pictureOf(n.imgpath), texturl: link } });
+      this.frame.share({
+        message: '',
+        title: n.title ?? '',
+        opts: { imageUrl: this.pictureOf(n.imgpath), texturl: link },
+      });
       return;
     }
-    this.qrPicture = await qr().toDataUrl(link).catch(() => null);
+    this.qrPicture = await qr()
+      .toDataUrl(link)
+      .catch(() => null);
     this.setState(() => (this.composing = true));
   }
 
@@ -105,7 +121,11 @@ export class ActivityPosterPageState extends State {
         return;
       }
       this.composing = false;
-      this.frame.share({ message: this.frame.message, title: n.title ?? '', opts: { imageFile: path, texturl: this.activityUrl() } });
+      this.frame.share({
+        message: this.frame.message,
+        title: n.title ?? '',
+        opts: { imageFile: path, texturl: this.activityUrl() },
+      });
     } finally {
       this.busy = false;
     }

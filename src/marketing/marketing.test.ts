@@ -7,7 +7,11 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { getConfig, setConfig } from '../config';
 import { FakeQr, setQr } from '../platform/qr';
 import { FakeGallery, savedPath, saveToGallery, setGallery } from '../platform/gallery';
-import { ENTRIES, entryRoute, SelectMarketingManagementPageState } from '../select/selectMarketingManagementState';
+import {
+  ENTRIES,
+  entryRoute,
+  SelectMarketingManagementPageState,
+} from '../select/selectMarketingManagementState';
 import { dateLine, messageFits, NoticeFrame, PICK_NOTICE } from './noticeFrame';
 import { RemindSetPageState } from './remindSetState';
 import { ReminderGreetingPageState } from './reminderGreetingState';
@@ -15,7 +19,15 @@ import { ActivityPosterPageState, PICK_POSTER, PICTURE_FAILED, SAVE_FAILED } fro
 import { activityAddress, posterLayout } from './posterLayout';
 
 const notice = (i: number, over: Record<string, unknown> = {}) =>
-  Marketing.fromJson({ id: String(i), actid: `A${i}`, title: `标题${i}`, text: `文案${i}`, imgpath: `/img/${i}.jpg`, starttime: '/Date(1704420000000)/', ...over });
+  Marketing.fromJson({
+    id: String(i),
+    actid: `A${i}`,
+    title: `标题${i}`,
+    text: `文案${i}`,
+    imgpath: `/img/${i}.jpg`,
+    starttime: '/Date(1704420000000)/',
+    ...over,
+  });
 
 let toasts: string[];
 let pushed: string[];
@@ -128,7 +140,13 @@ describe('greetings and reminders', () => {
     s.onPlate('');
     s.search();
     await flush();
-    expect(load.mock.calls).toEqual([[2, undefined], [3, undefined], [4, undefined], [4, '沪A1'], [4, undefined]]);
+    expect(load.mock.calls).toEqual([
+      [2, undefined],
+      [3, undefined],
+      [4, undefined],
+      [4, '沪A1'],
+      [4, undefined],
+    ]);
   });
 
   it('suggests from two characters, the first nine', async () => {
@@ -186,9 +204,17 @@ describe('posters', () => {
   afterEach(() => setConfig({ extra: { wxServiceUrl: getConfig().baseUrl } }));
 
   it('the activity address and the layout: poster 103 : 162 over a 182-unit band, QR 0.29 W', () => {
-    expect(activityAddress('https://wx.example/', 'A7', 21)).toBe('https://wx.example/UserCenter/QrcodeActivity?actid=A7&orgid=21');
+    expect(activityAddress('https://wx.example/', 'A7', 21)).toBe(
+      'https://wx.example/UserCenter/QrcodeActivity?actid=A7&orgid=21',
+    );
     const l = posterLayout(720);
-    expect([l.width, l.poster.h, l.band.h, l.qr.size, l.height]).toEqual([480, (480 * 162) / 103, 182, 0.29 * 480, (480 * 162) / 103 + 182]);
+    expect([l.width, l.poster.h, l.band.h, l.qr.size, l.height]).toEqual([
+      480,
+      (480 * 162) / 103,
+      182,
+      0.29 * 480,
+      (480 * 162) / 103 + 182,
+    ]);
     expect(l.qr.x + l.qr.size).toBeLessThanOrEqual(l.text.x);
     expect(l.messageLines('字'.repeat(400)).length).toBe(8);
   });
@@ -206,13 +232,23 @@ describe('posters', () => {
     expect(toasts).toEqual([PICK_POSTER]);
     s.frame.tick(0, false);
     await s.next();
-    expect(s.frame.sharing).toEqual({ message: '', title: '标题5', opts: { imageUrl: getConfig().baseUrl + '/img/5.jpg', texturl: 'https://wx.example/UserCenter/QrcodeActivity?actid=A5&orgid=21' } });
+    expect(s.frame.sharing).toEqual({
+      message: '',
+      title: '标题5',
+      opts: {
+        imageUrl: getConfig().baseUrl + '/img/5.jpg',
+        texturl: 'https://wx.example/UserCenter/QrcodeActivity?actid=A5&orgid=21',
+      },
+    });
   });
 
   it('a message composes: the QR of the activity address, drawn after a second, saved and shared as its file', async () => {
     const q = new FakeQr();
     setQr(q);
-    const render = vi.fn(async (_parts: { poster: string; qr: string | null; title: string; message: string }, _w: number) => new Uint8Array([1]));
+    const render = vi.fn(
+      async (_parts: { poster: string; qr: string | null; title: string; message: string }, _w: number) =>
+        new Uint8Array([1]),
+    );
     const save = vi.fn(async () => '/DCIM/poster.png');
     const s = await poster({ render, save });
     vi.useFakeTimers();
@@ -225,10 +261,20 @@ describe('posters', () => {
     expect(render).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await done;
-    expect(render.mock.calls[0][0]).toMatchObject({ title: '标题5', message: '周末特惠', poster: getConfig().baseUrl + '/img/5.jpg' });
+    expect(render.mock.calls[0][0]).toMatchObject({
+      title: '标题5',
+      message: '周末特惠',
+      poster: getConfig().baseUrl + '/img/5.jpg',
+    });
     expect(q.asked).toEqual(['https://wx.example/UserCenter/QrcodeActivity?actid=A5&orgid=21']);
     expect(render.mock.calls[0][0].qr).toBe(await q.toDataUrl(q.asked[0]));
-    expect([s.composing, s.frame.sharing?.opts]).toEqual([false, { imageFile: '/DCIM/poster.png', texturl: 'https://wx.example/UserCenter/QrcodeActivity?actid=A5&orgid=21' }]);
+    expect([s.composing, s.frame.sharing?.opts]).toEqual([
+      false,
+      {
+        imageFile: '/DCIM/poster.png',
+        texturl: 'https://wx.example/UserCenter/QrcodeActivity?actid=A5&orgid=21',
+      },
+    ]);
   });
 
   it('a failed save keeps the dialog with both toasts', async () => {

@@ -20,7 +20,13 @@ export function RemindSetView({ s }: { s: RemindSetPageState }): ReactNode {
 }
 
 export function remindSet({ context, widget }: PageProps): ReactNode {
-  return <StateHost create={() => new RemindSetPageState((x) => <RemindSetView s={x} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new RemindSetPageState((x) => <RemindSetView s={x} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default remindSet;

@@ -13,32 +13,114 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
     <div style={{ flex: 'none' }}>
       <div style={{ display: 'flex' }}>
         {TABS.map((t, i) => (
-          <button key={t} type="button" data-testid="greeting-tab" aria-pressed={s.tab === i} onClick={() => s.onTab(i)} style={{ flex: 1, height: getScreen(40, 1), border: 'none', background: s.tab === i ? PRIMARY : '#e5e5e5', color: s.tab === i ? '#fff' : '#000', fontSize: getScreen(14, 3) }}>
+          <button
+            key={t}
+            type="button"
+            data-testid="greeting-tab"
+            aria-pressed={s.tab === i}
+            onClick={() => s.onTab(i)}
+            style={{
+              flex: 1,
+              height: getScreen(40, 1),
+              border: 'none',
+              background: s.tab === i ? PRIMARY : '#e5e5e5',
+              color: s.tab === i ? '#fff' : '#000',
+              fontSize: getScreen(14, 3),
+            }}
+          >
             {t}
           </button>
         ))}
       </div>
       {s.tab === REMINDER_TAB ? (
-        <div style={{ position: 'relative', display: 'flex', gap: 8, padding: '8px 10px', alignItems: 'center' }}>
-          <div style={{ flex: 1, position: 'relative', display: 'flex', alignItems: 'center', border: '1px solid #ccc', borderRadius: 4 }}>
-            <input data-testid="greeting-plate" placeholder="请输入车号" value={s.plate} onChange={(e) => s.onPlate(e.target.value)} style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', height: getScreen(36, 1), padding: '0 8px', fontSize: getScreen(14, 3) }} />
+        <div
+          style={{ position: 'relative', display: 'flex', gap: 8, padding: '8px 10px', alignItems: 'center' }}
+        >
+          <div
+            style={{
+              flex: 1,
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              border: '1px solid #ccc',
+              borderRadius: 4,
+            }}
+          >
+            <input
+              data-testid="greeting-plate"
+              placeholder="请输入车号"
+              value={s.plate}
+              onChange={(e) => s.onPlate(e.target.value)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                border: 'none',
+                outline: 'none',
+                height: getScreen(36, 1),
+                padding: '0 8px',
+                fontSize: getScreen(14, 3),
+              }}
+            />
             {s.plate !== '' ? (
-              <button type="button" aria-label="清除" onClick={() => s.onPlate('')} style={{ border: 'none', background: 'none', color: '#999' }}>
+              <button
+                type="button"
+                aria-label="清除"
+                onClick={() => s.onPlate('')}
+                style={{ border: 'none', background: 'none', color: '#999' }}
+              >
                 ✕
               </button>
             ) : null}
             {list.length > 0 ? (
-              <div data-testid="greeting-suggestions" style={{ position: 'absolute', top: '100%', left: 0, right: 0, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,0.2)', zIndex: 20 }}>
+              <div
+                data-testid="greeting-suggestions"
+                style={{
+                  position: 'absolute',
+                  top: '100%',
+                  left: 0,
+                  right: 0,
+                  background: '#fff',
+                  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+                  zIndex: 20,
+                }}
+              >
                 {list.map((p, i) => (
-                  <div key={i} role="button" data-testid="greeting-suggestion" onClick={() => s.pickPlate(p)} style={{ padding: '6px 8px', fontSize: getScreen(12, 3), borderBottom: '1px solid #eee' }}>
+                  <div
+                    key={i}
+                    role="button"
+                    data-testid="greeting-suggestion"
+                    onClick={() => s.pickPlate(p)}
+                    style={{ padding: '6px 8px', fontSize: getScreen(12, 3), borderBottom: '1px solid #eee' }}
+                  >
                     {p}
                   </div>
                 ))}
               </div>
             ) : null}
           </div>
-          <button type="button" aria-label="搜索" data-testid="greeting-search" onClick={() => s.search()} style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4, width: getScreen(44, 2), height: getScreen(36, 1) }}>
-            <svg aria-hidden width={18} height={18} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2.4}>
+          <button
+            type="button"
+            aria-label="搜索"
+            data-testid="greeting-search"
+            onClick={() => s.search()}
+            style={{
+              border: 'none',
+              background: PRIMARY,
+              color: '#fff',
+              borderRadius: 4,
+              width: getScreen(44, 2),
+              height: getScreen(36, 1),
+            }}
+          >
+            <svg
+              aria-hidden
+              width={18}
+              height={18}
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="#fff"
+              strokeWidth={2.4}
+            >
               <circle cx="11" cy="11" r="7" />
               <path d="M20 20l-4-4" />
             </svg>
@@ -62,7 +144,9 @@ export function ReminderGreetingView({ s }: { s: ReminderGreetingPageState }): R
       buttons={
         <>
           <WideButton text="确认发送" testId="greeting-share" onTap={() => s.confirmSend()} />
-          {s.tab === REMINDER_TAB ? <WideButton text="发送到公众号" testId="greeting-official" onTap={() => void s.sendOfficial()} /> : null}
+          {s.tab === REMINDER_TAB ? (
+            <WideButton text="发送到公众号" testId="greeting-official" onTap={() => void s.sendOfficial()} />
+          ) : null}
         </>
       }
     />
@@ -70,7 +154,13 @@ export function ReminderGreetingView({ s }: { s: ReminderGreetingPageState }): R
 }
 
 export function reminderGreeting({ context, widget }: PageProps): ReactNode {
-  return <StateHost create={() => new ReminderGreetingPageState({ view: (x) => <ReminderGreetingView s={x} /> })} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new ReminderGreetingPageState({ view: (x) => <ReminderGreetingView s={x} /> })}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default reminderGreeting;

@@ -56,7 +56,9 @@ export class ReminderGreetingPageState extends State {
 
   /** The suggestions offered: the first nine plates. */
   suggestions(): string[] {
-    return this.typeAhead.rows.slice(0, SUGGESTIONS_SHOWN).map((r) => (r.text === undefined || r.text === null ? '' : String(r.text)));
+    return this.typeAhead.rows
+      .slice(0, SUGGESTIONS_SHOWN)
+      .map((r) => (r.text === undefined || r.text === null ? '' : String(r.text)));
   }
 
   onTab(tab: number): void {
@@ -79,7 +81,10 @@ export class ReminderGreetingPageState extends State {
 
   search(): void {
     const type = this.tab + 2;
-    void this.frame.reload(type, this.plate !== '' ? { key: this.plate.toUpperCase(), empty: true } : { empty: true });
+    void this.frame.reload(
+      type,
+      this.plate !== '' ? { key: this.plate.toUpperCase(), empty: true } : { empty: true },
+    );
   }
 
   /** "确认发送": a ticked template, or on the reminder tab a typed message. */
@@ -90,7 +95,11 @@ export class ReminderGreetingPageState extends State {
       void Toast.toast(this.context, PICK_NOTICE);
       return;
     }
-    this.frame.share({ message: this.frame.message, title: reminder ? '保养提醒' : (n?.title ?? ''), opts: {} });
+    this.frame.share({
+      message: this.frame.message,
+      title: reminder ? '保养提醒' : (n?.title ?? ''),
+      opts: {},
+    });
   }
 
   /** "发送到公众号": the plate as typed and the message, neither checked. */

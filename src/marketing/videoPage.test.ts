@@ -28,8 +28,14 @@ const START = 'http://b.test/App/materialIndex';
 beforeEach(() => {
   saved = { ...getConfig() };
   fakes = installPlatformFakes();
-  setConfig({ baseUrl: 'http://b.test', webHomeUrl: 'https://home.test/wap/index', extra: { materialRelativeBase: 'https://rel.test/' } });
-  http = new FakePlainHttp((r) => (r.url.includes('/ok/') ? { status: 200, text: 'VIDEO' } : { status: 500, text: '' }));
+  setConfig({
+    baseUrl: 'http://b.test',
+    webHomeUrl: 'https://home.test/wap/index',
+    extra: { materialRelativeBase: 'https://rel.test/' },
+  });
+  http = new FakePlainHttp((r) =>
+    r.url.includes('/ok/') ? { status: 200, text: 'VIDEO' } : { status: 500, text: '' },
+  );
   setPlainHttp(http);
   gallery = new FakeGallery();
   setGallery(gallery);
@@ -81,7 +87,12 @@ describe('start', () => {
     ['http://b.test/wap/x?a=1', 'http://b.test/wap/x?a=1', false, 'http://b.test/wap/x?a=1&sign=S%261'],
     ['http://B.TEST/APP/y', 'http://B.TEST/APP/y', false, 'http://B.TEST/APP/y?sign=S%261'],
     ['http://b.test/other/z', 'http://b.test/other/z', false, null],
-    [`https://other.example/?u=http://b.test/app/`, `https://other.example/?u=http://b.test/app/`, false, null],
+    [
+      `https://other.example/?u=http://b.test/app/`,
+      `https://other.example/?u=http://b.test/app/`,
+      false,
+      null,
+    ],
   ])('param1 %j: starts at %s, title bar %s, signed load %s', (value, url, bar, signed) => {
     const { s, c } = page(value);
     expect([s.url, s.titleBar]).toEqual([url, bar]);
@@ -92,8 +103,14 @@ describe('start', () => {
 
 describe('Toaster channel', () => {
   it.each([
-    ['open/App/video?id=1', '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://rel.test/App/video?id=1')],
-    ['openhttps://x.example/a', '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://x.example/a')],
+    [
+      'open/App/video?id=1',
+      '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://rel.test/App/video?id=1'),
+    ],
+    [
+      'openhttps://x.example/a',
+      '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://x.example/a'),
+    ],
     ['openjavascript:alert("http")', null],
     ['openftp://http.example/a', null],
     ['open', null],
@@ -168,14 +185,20 @@ describe('video links', () => {
   it.each([
     ['a failing server', 'http://v.test/bad/a.mp4', () => {}],
     ['a non-http address', 'file:///ok/a.mp4', () => {}],
-    ['a directory of that name', 'http://v.test/ok/d.mp4', () => fakes.files.writeBytes('d.mp4/inner', new Uint8Array([1]), 'temporary')],
+    [
+      'a directory of that name',
+      'http://v.test/ok/d.mp4',
+      () => fakes.files.writeBytes('d.mp4/inner', new Uint8Array([1]), 'temporary'),
+    ],
   ])('%s: the download fails with its toast and nothing is saved', async (_n, url, arrange) => {
     await arrange();
     const { s } = page();
     await s.download(url);
     expect(toasts).toEqual(['下载异常，请稍后再试！']);
     expect(gallery.videos).toEqual([]);
-    expect(fakes.files.textOf('d.mp4/inner', 'temporary') ?? null).toBe(url.includes('d.mp4') ? '\u0001' : null);
+    expect(fakes.files.textOf('d.mp4/inner', 'temporary') ?? null).toBe(
+      url.includes('d.mp4') ? '\u0001' : null,
+    );
     expect(fakes.loading.log).toEqual(['show:正在下载中...', 'dismiss']);
   });
 
@@ -256,7 +279,12 @@ describe('close and the back key', () => {
 
 describe('重新获取', () => {
   it.each([
-    ['not loaded, on the web edition sign-in', false, 'http://b.test/wap/login?returnurl=http://b.test/app/materialindex', 'logout'],
+    [
+      'not loaded, on the web edition sign-in',
+      false,
+      'http://b.test/wap/login?returnurl=http://b.test/app/materialindex',
+      'logout',
+    ],
     ['loaded', true, 'http://b.test/wap/login?returnurl=http://b.test/app/materialindex', 'reload'],
     ['not loaded, on the material page', false, START + '?sign=S', 'reload'],
   ])('%s: %s', async (_n, loaded, current, action) => {

@@ -19,7 +19,18 @@ function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): 
       style={
         back
           ? { background: 'none', border: 'none', color: '#fff', fontSize: 22, width: 48, height: 48 }
-          : { position: 'absolute', top: 6, right: 6, width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.35)', color: '#fff', zIndex: 2 }
+          : {
+              position: 'absolute',
+              top: 6,
+              right: 6,
+              width: 32,
+              height: 32,
+              borderRadius: 16,
+              border: 'none',
+              background: 'rgba(0,0,0,0.35)',
+              color: '#fff',
+              zIndex: 2,
+            }
       }
     >
       {back ? '‹' : '✕'}
@@ -40,7 +51,19 @@ function Menu({ s }: { s: VideoPageState }): ReactNode {
             setOpen(false);
             void s.refetch();
           }}
-          style={{ position: 'absolute', right: 4, top: 48, zIndex: 3, whiteSpace: 'nowrap', padding: '10px 14px', background: '#fff', color: '#333', border: '1px solid #ddd', borderRadius: 4, fontSize: 15 }}
+          style={{
+            position: 'absolute',
+            right: 4,
+            top: 48,
+            zIndex: 3,
+            whiteSpace: 'nowrap',
+            padding: '10px 14px',
+            background: '#fff',
+            color: '#333',
+            border: '1px solid #ddd',
+            borderRadius: 4,
+            fontSize: 15,
+          }}
         >
           ⟳ 重新获取
         </button>
@@ -53,7 +76,14 @@ function View({ s }: { s: VideoPageState }): ReactNode {
   return (
     <div data-testid="video-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {s.titleBar && (
-        <AppBar title="营销素材" titleTestId="video-title" onBack={() => void s.closeAction()} backTestId="video-back" backTitle="返回" action={<Menu s={s} />} />
+        <AppBar
+          title="营销素材"
+          titleTestId="video-title"
+          onBack={() => void s.closeAction()}
+          backTestId="video-back"
+          backTitle="返回"
+          action={<Menu s={s} />}
+        />
       )}
       <div style={{ flex: 1, position: 'relative' }}>
         <WebView options={s.webViewOptions()} />
@@ -64,5 +94,7 @@ function View({ s }: { s: VideoPageState }): ReactNode {
 }
 
 export default function videoPage({ widget, context }: PageProps<TextArgs>): ReactNode {
-  return <StateHost create={() => new VideoPageState((s) => <View s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost create={() => new VideoPageState((s) => <View s={s} />)} widget={widget} context={context} />
+  );
 }

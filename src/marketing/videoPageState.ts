@@ -14,13 +14,27 @@ import { isErrorTitle, signedAddress } from '../tool/webAddress';
 import { buildAppUrl } from '../tool/useTool/appUrl';
 import { getNet } from '../tool/useTool/net';
 import { toasterChannel, type ChannelMessage, type ToasterHost } from '../tool/toaster';
-import type { NavigationDecision, NavigationRequest, WebViewController, WebViewOptions } from '../platform/webView';
+import type {
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+  WebViewOptions,
+} from '../platform/webView';
 import { plainHttp } from '../platform/plainHttp';
 import { files } from '../platform/files';
 import { permissions } from '../platform/permissions';
 import { saveVideoToGallery } from '../platform/gallery';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { BackPress, SAVE_TOASTS, VisitedPages, beforeQuery, downloadable, isVideoAddress, saveOutcome, videoFileName } from './videoRules';
+import {
+  BackPress,
+  SAVE_TOASTS,
+  VisitedPages,
+  beforeQuery,
+  downloadable,
+  isVideoAddress,
+  saveOutcome,
+  videoFileName,
+} from './videoRules';
 
 const OFFLINE = '请检查网络连接！';
 const DOWNLOAD_FAILED = '下载异常，请稍后再试！';
@@ -201,7 +215,11 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
 
   /** Downloads a video link into the temporary directory and saves it to the gallery. */
   async download(address: string): Promise<void> {
-    if (!(await permissions().request('storage').catch(() => false))) {
+    if (
+      !(await permissions()
+        .request('storage')
+        .catch(() => false))
+    ) {
       this.toast('无法存储图片，请先授权APP获取存储权限！');
       return;
     }

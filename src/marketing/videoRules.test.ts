@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { BackPress, downloadable, isVideoAddress, saveOutcome, VisitedPages, videoFileName } from './videoRules';
+import {
+  BackPress,
+  downloadable,
+  isVideoAddress,
+  saveOutcome,
+  VisitedPages,
+  videoFileName,
+} from './videoRules';
 
 describe('material page rules', () => {
   it.each([

@@ -2,7 +2,20 @@
 // downloaded video is saved under, how the gallery's reply reads, the skip of repeated pages on
 // the way back, and the double press of the back key.
 
-export const VIDEO_EXTENSIONS = ['.mp4', '.avi', '.wmv', '.mpeg', '.m4v', '.mov', '.flv', '.f4v', '.rmvb', '.rm', '.3gp', '.vob'];
+export const VIDEO_EXTENSIONS = [
+  '.mp4',
+  '.avi',
+  '.wmv',
+  '.mpeg',
+  '.m4v',
+  '.mov',
+  '.flv',
+  '.f4v',
+  '.rmvb',
+  '.rm',
+  '.3gp',
+  '.vob',
+];
 export const BACK_PRESS_MS = 8000;
 const NAME_MAX = 120;
 
@@ -46,7 +59,10 @@ export function videoFileName(address: string, now: () => number = Date.now): st
 }
 
 export type SaveOutcome = 'saved' | 'failed' | 'silent';
-export const SAVE_TOASTS: Record<Exclude<SaveOutcome, 'silent'>, string> = { saved: '下载保存到相册成功！', failed: '保存异常，请稍后再试！' };
+export const SAVE_TOASTS: Record<Exclude<SaveOutcome, 'silent'>, string> = {
+  saved: '下载保存到相册成功！',
+  failed: '保存异常，请稍后再试！',
+};
 
 /** The gallery's reply as the page reads it. */
 export function saveOutcome(reply: unknown): SaveOutcome {
@@ -74,7 +90,13 @@ export class VisitedPages {
   /** A page started: true when it repeats the last recorded page on the way back, so go back once more. */
   startedSkip(address: string): boolean {
     const last = this.visited[this.visited.length - 1];
-    if (!this.goingBack || this.visited.length < 2 || last === undefined || beforeQuery(address) !== last.trim()) return false;
+    if (
+      !this.goingBack ||
+      this.visited.length < 2 ||
+      last === undefined ||
+      beforeQuery(address) !== last.trim()
+    )
+      return false;
     this.visited.pop();
     return true;
   }

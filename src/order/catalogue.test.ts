@@ -29,7 +29,12 @@ const CATALOGUE = () =>
           kids: [
             {
               id: '411',
-              kids: [{ id: '4111', kids: [{ id: '41111', kids: [{ id: '411111' }, { id: '411112' }] }, { id: '41112' }] }],
+              kids: [
+                {
+                  id: '4111',
+                  kids: [{ id: '41111', kids: [{ id: '411111' }, { id: '411112' }] }, { id: '41112' }],
+                },
+              ],
             },
             { id: '412' },
           ],
@@ -61,16 +66,48 @@ describe('category of an entry', () => {
   const parents = [e({ id: 'p', parentid: '77', level: 2 }), e({ id: 'q', parentid: '5', level: 2 })];
   it.each([
     { over: { parentid: '5', level: 4 }, typeIdFirst: true, want: '5', why: 'a top id as parent' },
-    { over: { parentid: '0', servicetypeid: '8', level: 5 }, typeIdFirst: false, want: '8', why: 'no parent: the type' },
-    { over: { parentid: 'null', servicetypeid: 'null', level: 5 }, typeIdFirst: false, want: 'x', why: 'nothing: own id' },
-    { over: { parentid: 'q', level: 3 }, typeIdFirst: false, want: '5', why: 'found parent gives its category' },
-    { over: { parentid: 'p', level: 3 }, typeIdFirst: false, want: '77', why: 'a parent at level 2 stops there' },
+    {
+      over: { parentid: '0', servicetypeid: '8', level: 5 },
+      typeIdFirst: false,
+      want: '8',
+      why: 'no parent: the type',
+    },
+    {
+      over: { parentid: 'null', servicetypeid: 'null', level: 5 },
+      typeIdFirst: false,
+      want: 'x',
+      why: 'nothing: own id',
+    },
+    {
+      over: { parentid: 'q', level: 3 },
+      typeIdFirst: false,
+      want: '5',
+      why: 'found parent gives its category',
+    },
+    {
+      over: { parentid: 'p', level: 3 },
+      typeIdFirst: false,
+      want: '77',
+      why: 'a parent at level 2 stops there',
+    },
     { over: { parentid: 'zz', level: 3 }, typeIdFirst: false, want: 'zz', why: 'parent not found' },
     { over: { parentid: 'q', level: 2 }, typeIdFirst: false, want: 'q', why: 'level 2 looks no further' },
-    { over: { parentid: 'q', level: 2, servicetypeid: '6' }, typeIdFirst: true, want: '6', why: 'entry rule prefers the type' },
-    { over: { parentid: 'q', level: 2, servicetypeid: '0' }, typeIdFirst: true, want: 'q', why: 'type "0" is none' },
+    {
+      over: { parentid: 'q', level: 2, servicetypeid: '6' },
+      typeIdFirst: true,
+      want: '6',
+      why: 'entry rule prefers the type',
+    },
+    {
+      over: { parentid: 'q', level: 2, servicetypeid: '0' },
+      typeIdFirst: true,
+      want: 'q',
+      why: 'type "0" is none',
+    },
   ])('$why', ({ over, typeIdFirst, want }) => {
-    expect(categoryOf(e(over), { topIds: SERVICE_TOP_IDS, typeIdFirst, parentsAt: () => parents })).toBe(want);
+    expect(categoryOf(e(over), { topIds: SERVICE_TOP_IDS, typeIdFirst, parentsAt: () => parents })).toBe(
+      want,
+    );
   });
 
   it('takes other top ids as a parameter', () => {
@@ -84,18 +121,51 @@ describe('category of an entry', () => {
   it('a parent chain that loops ends', () => {
     const a = e({ id: 'a', parentid: 'b', level: 4 });
     const b = e({ id: 'b', parentid: 'a', level: 4 });
-    expect(() => categoryOf(a, { topIds: SERVICE_TOP_IDS, typeIdFirst: false, parentsAt: () => [a, b] })).not.toThrow();
+    expect(() =>
+      categoryOf(a, { topIds: SERVICE_TOP_IDS, typeIdFirst: false, parentsAt: () => [a, b] }),
+    ).not.toThrow();
   });
 });
 
 describe('lines on the order', () => {
-  const s = (over: { id: string; serviceid: string }) => Object.assign(ServiceInfo.fromJson({ id: '-1' }), over);
+  const s = (over: { id: string; serviceid: string }) =>
+    Object.assign(ServiceInfo.fromJson({ id: '-1' }), over);
   const cases = [
-    { l: { id: '9', serviceid: '7' }, t: { id: '3', serviceid: '7' }, entry: true, picker: true, removed: true },
-    { l: { id: '9', serviceid: '3' }, t: { id: '3', serviceid: '8' }, entry: true, picker: true, removed: true },
-    { l: { id: '3', serviceid: '1' }, t: { id: '3', serviceid: '8' }, entry: true, picker: true, removed: true },
-    { l: { id: '9', serviceid: '' }, t: { id: '3', serviceid: '' }, entry: true, picker: true, removed: false },
-    { l: { id: '9', serviceid: '1' }, t: { id: '3', serviceid: '8' }, entry: false, picker: false, removed: false },
+    {
+      l: { id: '9', serviceid: '7' },
+      t: { id: '3', serviceid: '7' },
+      entry: true,
+      picker: true,
+      removed: true,
+    },
+    {
+      l: { id: '9', serviceid: '3' },
+      t: { id: '3', serviceid: '8' },
+      entry: true,
+      picker: true,
+      removed: true,
+    },
+    {
+      l: { id: '3', serviceid: '1' },
+      t: { id: '3', serviceid: '8' },
+      entry: true,
+      picker: true,
+      removed: true,
+    },
+    {
+      l: { id: '9', serviceid: '' },
+      t: { id: '3', serviceid: '' },
+      entry: true,
+      picker: true,
+      removed: false,
+    },
+    {
+      l: { id: '9', serviceid: '1' },
+      t: { id: '3', serviceid: '8' },
+      entry: false,
+      picker: false,
+      removed: false,
+    },
   ];
   it.each(cases)('line $l against $t', ({ l, t, entry, picker, removed }) => {
     const L = s(l);
@@ -116,7 +186,12 @@ describe('lines on the order', () => {
 describe('badges', () => {
   it('each line counts once, on the first category with its key', () => {
     const tops = tree([{ id: '4' }, { id: '5' }, { id: '4b', type: '4' }]);
-    const lines = [line({ servicetypeid: '4' }), line({ servicetypeid: '4' }), line({ servicetypeid: '5' }), line({ servicetypeid: '6' })];
+    const lines = [
+      line({ servicetypeid: '4' }),
+      line({ servicetypeid: '4' }),
+      line({ servicetypeid: '5' }),
+      line({ servicetypeid: '6' }),
+    ];
     const key = (x: ServiceInfo) => x.servicetypeid;
     expect(countBadges(lines, tops, key, key)).toEqual([2, 1, 0]);
   });
@@ -147,7 +222,9 @@ describe('suggestions', () => {
   it('lists the entries without children whose text holds the typed text, in catalogue order', () => {
     const got = suggestionsFor(Application.serviceListAll, '名41');
     expect(got.map((x) => x.id)).toEqual(['411111', '411112', '41112', '412']);
-    expect(suggestionsFor(Application.serviceListAll, '名4')).not.toContainEqual(expect.objectContaining({ id: '41' }));
+    expect(suggestionsFor(Application.serviceListAll, '名4')).not.toContainEqual(
+      expect.objectContaining({ id: '41' }),
+    );
     expect(suggestionsFor(Application.serviceListAll, '无此项')).toEqual([]);
   });
 
@@ -178,9 +255,12 @@ describe('suggestions', () => {
 
   it('an error while working them out shows in the box', async () => {
     vi.useFakeTimers();
-    const box = new Suggestions(() => {
-      throw new Error('目录损坏');
-    }, () => {});
+    const box = new Suggestions(
+      () => {
+        throw new Error('目录损坏');
+      },
+      () => {},
+    );
     box.typed('x');
     await vi.advanceTimersByTimeAsync(90);
     expect(box.error).toBe('目录损坏');
@@ -259,7 +339,12 @@ describe('level stack', () => {
     b.tapDirectory(0);
     b.updataShow(b.serviceChildList[0]);
     b.selectTop(2);
-    expect([b.levelLists.length, b.showBack, b.checkMenu, ids(b.serviceItems)]).toEqual([2, false, -1, ['91']]);
+    expect([b.levelLists.length, b.showBack, b.checkMenu, ids(b.serviceItems)]).toEqual([
+      2,
+      false,
+      -1,
+      ['91'],
+    ]);
   });
 
   it('opening an entry with nothing below it keeps the columns and the stack', () => {
@@ -270,7 +355,18 @@ describe('level stack', () => {
   });
 
   it('a catalogue that starts deep shows the entries one level further down', () => {
-    const deep = tree([{ id: '4', kids: [{ id: 'a', kids: [{ id: 'a1' }] }, { id: 'b', kids: [{ id: 'b1' }] }] }], 3);
+    const deep = tree(
+      [
+        {
+          id: '4',
+          kids: [
+            { id: 'a', kids: [{ id: 'a1' }] },
+            { id: 'b', kids: [{ id: 'b1' }] },
+          ],
+        },
+      ],
+      3,
+    );
     const b = browser();
     b.fill(deep, '4');
     expect(ids(b.serviceItems)).toEqual(['a1', 'b1']);
@@ -291,7 +387,11 @@ describe('toggles and badges', () => {
   };
 
   it('counts the order at start by type, then by category', () => {
-    const lines = [line({ servicetypeid: '5' }), line({ servicetypeid: '5' }), line({ parentid: '4', servicetypeid: '' })];
+    const lines = [
+      line({ servicetypeid: '5' }),
+      line({ servicetypeid: '5' }),
+      line({ parentid: '4', servicetypeid: '' }),
+    ];
     const b = browser(lines);
     b.fill(Application.serviceListAll, '4');
     expect(b.numBadge).toEqual([1, 2, 0]);
@@ -349,7 +449,11 @@ describe('toggles and badges', () => {
     b.fill(Application.serviceListAll, '4');
     b.serviceList[1].parentid = '';
     expect(b.searchTop(' 名5 ')).toBe(true);
-    expect([b.topIndex, ids(b.serviceItems), ids(b.serviceChildList)]).toEqual([0, ['51', '52'], ['51', '52']]);
+    expect([b.topIndex, ids(b.serviceItems), ids(b.serviceChildList)]).toEqual([
+      0,
+      ['51', '52'],
+      ['51', '52'],
+    ]);
     expect(b.searchTop('名4')).toBe(false);
     expect(b.searchTop('没有')).toBe(false);
   });

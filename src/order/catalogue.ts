@@ -229,7 +229,9 @@ export class CatalogueBrowser {
     const keep = this.rules.tabFilter;
     this.serviceList = copies(keep ? cache.filter((t) => keep(t)) : cache);
     const want = showTap.trim();
-    const i = this.serviceList.findIndex((t) => (t.id ?? '').trim() === want || (t.serviceid ?? '').trim() === want);
+    const i = this.serviceList.findIndex(
+      (t) => (t.id ?? '').trim() === want || (t.serviceid ?? '').trim() === want,
+    );
     if (i >= 0) this.topIndex = i;
     this.getService();
     this.numBadge = this.countBadges(opts.emptyTypeIsAbsent === true);
@@ -270,7 +272,8 @@ export class CatalogueBrowser {
     return categoryOf(e, {
       topIds: this.topIds,
       typeIdFirst: true,
-      parentsAt: (level) => (this.levelLists.length <= level - 2 ? null : (this.levelLists[level - 3] ?? null)),
+      parentsAt: (level) =>
+        this.levelLists.length <= level - 2 ? null : (this.levelLists[level - 3] ?? null),
     });
   }
 
@@ -287,7 +290,9 @@ export class CatalogueBrowser {
 
   /** The directory column: entries that have entries below them. */
   get directories(): { entry: ServiceInfo; index: number }[] {
-    return this.serviceChildList.map((entry, index) => ({ entry, index })).filter((x) => hasChildren(x.entry));
+    return this.serviceChildList
+      .map((entry, index) => ({ entry, index }))
+      .filter((x) => hasChildren(x.entry));
   }
 
   tapDirectory(k: number): void {

@@ -1,7 +1,13 @@
 // Small catalogue trees for the browser tests.
 import { ServiceInfo } from '../model';
 
-export type Node = { id: string; kids?: Node[]; type?: string; price?: string; extra?: Record<string, unknown> };
+export type Node = {
+  id: string;
+  kids?: Node[];
+  type?: string;
+  price?: string;
+  extra?: Record<string, unknown>;
+};
 
 /** Builds a tree: top entries at level 1, each child one level deeper, `parentid` its parent's id. */
 export function tree(nodes: Node[], level = 1, parent = '0', top = ''): ServiceInfo[] {

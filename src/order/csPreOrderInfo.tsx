@@ -11,25 +11,121 @@ import { CsPreOrderInfoPageState, isConverted } from './csPreOrderInfoState';
 const COLS = [2, 12, 4, 3, 4];
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
-function HeaderCell({ icon, label, onTap, testId }: { icon: string; label: string; onTap?: () => void; testId?: string }): ReactNode {
+function HeaderCell({
+  icon,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: string;
+  label: string;
+  onTap?: () => void;
+  testId?: string;
+}): ReactNode {
   return (
-    <div role={onTap ? 'button' : undefined} data-testid={testId} onClick={onTap} style={{ flex: 1, display: 'flex', alignItems: 'center', gap: 8, color: '#fff', minWidth: 0, cursor: onTap ? 'pointer' : undefined }}>
+    <div
+      role={onTap ? 'button' : undefined}
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        color: '#fff',
+        minWidth: 0,
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
       <img src={icon} alt="" style={{ width: getScreen(22, 2), height: getScreen(22, 2), flex: 'none' }} />
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: getScreen(15, 3) }}>{label}</span>
+      <span
+        style={{
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          fontSize: getScreen(15, 3),
+        }}
+      >
+        {label}
+      </span>
     </div>
   );
 }
 
-function Dialog({ title, body, onClose, children }: { title: string; body?: string; onClose: () => void; children?: ReactNode }): ReactNode {
+function Dialog({
+  title,
+  body,
+  onClose,
+  children,
+}: {
+  title: string;
+  body?: string;
+  onClose: () => void;
+  children?: ReactNode;
+}): ReactNode {
   return (
-    <div data-testid="preorder-dialog" style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 30 }}>
-      <div style={{ background: '#fff', borderRadius: 8, width: '82%', maxHeight: '70%', display: 'flex', flexDirection: 'column', padding: 16, boxSizing: 'border-box' }}>
-        <div style={{ fontWeight: 'bold', fontSize: getScreen(16, 3), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', marginBottom: 10 }}>{title}</div>
-        <div style={{ flex: 1, overflowY: 'auto', whiteSpace: 'pre-wrap', textAlign: 'left', fontSize: getScreen(14, 3), lineHeight: 1.7 }}>
+    <div
+      data-testid="preorder-dialog"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0,0,0,0.45)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        zIndex: 30,
+      }}
+    >
+      <div
+        style={{
+          background: '#fff',
+          borderRadius: 8,
+          width: '82%',
+          maxHeight: '70%',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 16,
+          boxSizing: 'border-box',
+        }}
+      >
+        <div
+          style={{
+            fontWeight: 'bold',
+            fontSize: getScreen(16, 3),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            marginBottom: 10,
+          }}
+        >
+          {title}
+        </div>
+        <div
+          style={{
+            flex: 1,
+            overflowY: 'auto',
+            whiteSpace: 'pre-wrap',
+            textAlign: 'left',
+            fontSize: getScreen(14, 3),
+            lineHeight: 1.7,
+          }}
+        >
           {body}
           {children}
         </div>
-        <button type="button" data-testid="preorder-dialog-back" onClick={onClose} style={{ marginTop: 12, height: 38, border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff' }}>
+        <button
+          type="button"
+          data-testid="preorder-dialog-back"
+          onClick={onClose}
+          style={{
+            marginTop: 12,
+            height: 38,
+            border: 'none',
+            borderRadius: 4,
+            background: PRIMARY,
+            color: '#fff',
+          }}
+        >
           返回
         </button>
       </div>
@@ -39,24 +135,77 @@ function Dialog({ title, body, onClose, children }: { title: string; body?: stri
 
 export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): ReactNode {
   const o = s.order;
-  const cell = (i: number): CSSProperties => ({ flex: COLS[i], minWidth: 0, textAlign: 'center', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize: getScreen(13, 3) });
+  const cell = (i: number): CSSProperties => ({
+    flex: COLS[i],
+    minWidth: 0,
+    textAlign: 'center',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    fontSize: getScreen(13, 3),
+  });
   const plate = o.carregno ?? '';
   return (
-    <div data-testid="preorder-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative', background: '#fff' }}>
+    <div
+      data-testid="preorder-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        position: 'relative',
+        background: '#fff',
+      }}
+    >
       <AppBar title="预约单" onBack={() => s.onBack()} backTitle="返回" />
-      <div style={{ background: PRIMARY, padding: '10px 16px', display: 'flex', flexDirection: 'column', gap: 12, flex: 'none' }}>
+      <div
+        style={{
+          background: PRIMARY,
+          padding: '10px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+          flex: 'none',
+        }}
+      >
         <div style={{ display: 'flex', gap: 12 }}>
           <HeaderCell icon="assetImages/regnoIcon.png" label={plate} />
           <HeaderCell icon="assetImages/repairOrderIcon.png" label={o.id ?? ''} />
         </div>
         <div style={{ display: 'flex', gap: 12 }}>
-          <HeaderCell icon="assetImages/carInfoIcon.png" label="车辆信息" testId="preorder-car" onTap={() => s.openDialog('car')} />
-          <HeaderCell icon="assetImages/goodsInfoIcon.png" label="预约信息" testId="preorder-info" onTap={() => s.openDialog('reservation')} />
+          <HeaderCell
+            icon="assetImages/carInfoIcon.png"
+            label="车辆信息"
+            testId="preorder-car"
+            onTap={() => s.openDialog('car')}
+          />
+          <HeaderCell
+            icon="assetImages/goodsInfoIcon.png"
+            label="预约信息"
+            testId="preorder-info"
+            onTap={() => s.openDialog('reservation')}
+          />
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', fontWeight: 'bold', padding: '8px 0', borderBottom: '1px solid #ddd', flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          fontWeight: 'bold',
+          padding: '8px 0',
+          borderBottom: '1px solid #ddd',
+          flex: 'none',
+        }}
+      >
         <div style={cell(0)}>
-          {s.allConverted ? null : <input type="checkbox" aria-label="全选" data-testid="preorder-all" checked={s.checkAll} onChange={(e) => s.tickAll(e.target.checked)} />}
+          {s.allConverted ? null : (
+            <input
+              type="checkbox"
+              aria-label="全选"
+              data-testid="preorder-all"
+              checked={s.checkAll}
+              onChange={(e) => s.tickAll(e.target.checked)}
+            />
+          )}
         </div>
         <div style={cell(1)}>施工项目</div>
         <div style={cell(2)}>单价</div>
@@ -65,33 +214,89 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {s.preOrderItems.length === 0 ? (
-          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: '#999' }}>暂无数据</div>
+          <div
+            style={{
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: '#999',
+            }}
+          >
+            暂无数据
+          </div>
         ) : (
           s.preOrderItems.map((item, i) => (
-            <div key={i} data-testid="preorder-row" style={{ display: 'flex', alignItems: 'center', minHeight: getScreen(48, 1), background: i % 2 === 0 ? '#fff' : '#f5f5f5' }}>
+            <div
+              key={i}
+              data-testid="preorder-row"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                minHeight: getScreen(48, 1),
+                background: i % 2 === 0 ? '#fff' : '#f5f5f5',
+              }}
+            >
               <div style={{ ...cell(0), whiteSpace: 'pre', lineHeight: 1.1 }}>
-                {isConverted(item) ? '已\n转\n化' : <input type="checkbox" aria-label="选择" data-testid="preorder-tick" checked={s.itemChecks[i] ?? false} onChange={(e) => s.tick(i, e.target.checked)} />}
+                {isConverted(item) ? (
+                  '已\n转\n化'
+                ) : (
+                  <input
+                    type="checkbox"
+                    aria-label="选择"
+                    data-testid="preorder-tick"
+                    checked={s.itemChecks[i] ?? false}
+                    onChange={(e) => s.tick(i, e.target.checked)}
+                  />
+                )}
               </div>
-              <div style={cell(1)} title={text(item.servicename)}>{text(item.servicename)}</div>
-              <div style={cell(2)} title={'单价：' + text(item.price) + '元'}>{text(item.price)}</div>
-              <div style={cell(3)} title={'数量：' + text(item.quantity)}>{text(item.quantity)}</div>
-              <div style={cell(4)} title={'总价：' + text(item.totalamt) + '元'}>{text(item.totalamt)}</div>
+              <div style={cell(1)} title={text(item.servicename)}>
+                {text(item.servicename)}
+              </div>
+              <div style={cell(2)} title={'单价：' + text(item.price) + '元'}>
+                {text(item.price)}
+              </div>
+              <div style={cell(3)} title={'数量：' + text(item.quantity)}>
+                {text(item.quantity)}
+              </div>
+              <div style={cell(4)} title={'总价：' + text(item.totalamt) + '元'}>
+                {text(item.totalamt)}
+              </div>
             </div>
           ))
         )}
       </div>
       {s.allConverted ? null : (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0', flex: 'none' }}>
-          <button type="button" data-testid="preorder-convert" onClick={() => void s.convert()} style={{ width: '80%', height: getScreen(44, 1), border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: getScreen(16, 3) }}>
+          <button
+            type="button"
+            data-testid="preorder-convert"
+            onClick={() => void s.convert()}
+            style={{
+              width: '80%',
+              height: getScreen(44, 1),
+              border: 'none',
+              borderRadius: 4,
+              background: PRIMARY,
+              color: '#fff',
+              fontSize: getScreen(16, 3),
+            }}
+          >
             转化为接车单
           </button>
         </div>
       )}
-      {s.dialog === 'car' ? <Dialog title={plate + '  车辆信息'} body={s.carModelText} onClose={() => s.openDialog(null)} /> : null}
+      {s.dialog === 'car' ? (
+        <Dialog title={plate + '  车辆信息'} body={s.carModelText} onClose={() => s.openDialog(null)} />
+      ) : null}
       {s.dialog === 'reservation' ? (
         <Dialog title={plate + ' 预约信息'} onClose={() => s.openDialog(null)}>
           {s.reservationLines().map((l, i) => (
-            <div key={i} role={i === 3 ? 'button' : undefined} onClick={i === 3 ? () => s.callPhone() : undefined}>
+            <div
+              key={i}
+              role={i === 3 ? 'button' : undefined}
+              onClick={i === 3 ? () => s.callPhone() : undefined}
+            >
               {l}
             </div>
           ))}
@@ -102,7 +307,13 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
 }
 
 export function csPreOrderInfo({ context, widget }: PageProps): ReactNode {
-  return <StateHost create={() => new CsPreOrderInfoPageState({ view: (x) => <CsPreOrderInfoView s={x} /> })} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new CsPreOrderInfoPageState({ view: (x) => <CsPreOrderInfoView s={x} /> })}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default csPreOrderInfo;

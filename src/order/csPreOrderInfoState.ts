@@ -25,7 +25,14 @@ export function isConverted(item: JsonMap): boolean {
 
 /** The conversion entry of an item, its values as the server sent them. */
 export function transEntry(item: JsonMap, preorderid: string): JsonMap {
-  return { id: item.id, preorderid, totalamt: item.totalamt, curqty: item.quantity, istrans: 1, lowestprice: item.lowestprice };
+  return {
+    id: item.id,
+    preorderid,
+    totalamt: item.totalamt,
+    curqty: item.quantity,
+    istrans: 1,
+    lowestprice: item.lowestprice,
+  };
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
@@ -164,7 +171,9 @@ export class CsPreOrderInfoPageState extends State {
     if (this.converting.busy('trans')) return;
     if (!this.itemChecks.some((c) => c)) return;
     const id = this.order.id ?? '';
-    const entries = this.preOrderItems.filter((item, i) => this.itemChecks[i] && !isConverted(item)).map((item) => transEntry(item, id));
+    const entries = this.preOrderItems
+      .filter((item, i) => this.itemChecks[i] && !isConverted(item))
+      .map((item) => transEntry(item, id));
     if (entries.length === 0) return;
     await this.converting.run('trans', async () => {
       let r: JsonMap = {};
@@ -179,7 +188,8 @@ export class CsPreOrderInfoPageState extends State {
         this.toast(TRANS_FAILED);
       } else {
         this.toast(msg);
-        if (closeAll && msg.includes('成功') && r.IsError === 'false' && this.mounted) NavigatorUtils.goBack(this.context);
+        if (closeAll && msg.includes('成功') && r.IsError === 'false' && this.mounted)
+          NavigatorUtils.goBack(this.context);
       }
       await this.loadItems(true);
     });

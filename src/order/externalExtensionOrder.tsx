@@ -11,13 +11,29 @@ import { RecognitionButton, PlatePhotoLabel } from '../showInfo/outward/parts/re
 import { PartLinesTable, openResults } from './parts/outward/partLinesView';
 import { ExternalExtensionOrderPageState, PLATE_LABEL, VIN_LABEL } from './externalExtensionOrderState';
 
-const field: CSSProperties = { flex: 1, minWidth: 0, textAlign: 'center', padding: '6px 4px', border: '1px solid #ddd', borderRadius: 4 };
+const field: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  padding: '6px 4px',
+  border: '1px solid #ddd',
+  borderRadius: 4,
+};
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0' };
 const label: CSSProperties = { width: 80, flex: 'none', whiteSpace: 'pre' };
 
 function SideLabel({ chars }: { chars: string }): ReactNode {
   return (
-    <div style={{ width: 24, flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', color: '#1976D2' }}>
+    <div
+      style={{
+        width: 24,
+        flex: 'none',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        color: '#1976D2',
+      }}
+    >
       {[...chars].map((c) => (
         <span key={c}>{c}</span>
       ))}
@@ -27,7 +43,16 @@ function SideLabel({ chars }: { chars: string }): ReactNode {
 
 function Card({ side, children }: { side: string; children: ReactNode }): ReactNode {
   return (
-    <div style={{ display: 'flex', margin: 8, padding: 8, background: '#fff', borderRadius: 8, boxShadow: '0 1px 3px #0002' }}>
+    <div
+      style={{
+        display: 'flex',
+        margin: 8,
+        padding: 8,
+        background: '#fff',
+        borderRadius: 8,
+        boxShadow: '0 1px 3px #0002',
+      }}
+    >
       <SideLabel chars={side} />
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
@@ -42,7 +67,14 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
         title="外拓单"
         onBack={() => s.back()}
         action={
-          <button type="button" title="保存" aria-label="保存" data-testid="outward-save" onClick={() => void s.saveOutwardOrder()} style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 22 }}>
+          <button
+            type="button"
+            title="保存"
+            aria-label="保存"
+            data-testid="outward-save"
+            onClick={() => void s.saveOutwardOrder()}
+            style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 22 }}
+          >
             ✓
           </button>
         }
@@ -51,7 +83,12 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
         <Card side="单据信息">
           <div style={row}>
             <span style={label}>业务来源</span>
-            <select data-testid="outward-source" style={field} value={s.bpordersource} onChange={(e) => s.setState(() => (s.bpordersource = e.target.value))}>
+            <select
+              data-testid="outward-source"
+              style={field}
+              value={s.bpordersource}
+              onChange={(e) => s.setState(() => (s.bpordersource = e.target.value))}
+            >
               {s.sourceOptions.map((o, i) => (
                 <option key={i} value={o.value}>
                   {o.text}
@@ -61,7 +98,12 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
           </div>
           <div style={row}>
             <span style={label}>车辆类型</span>
-            <select data-testid="outward-cartype" style={field} value={s.bpordercartype} onChange={(e) => s.setState(() => (s.bpordercartype = e.target.value))}>
+            <select
+              data-testid="outward-cartype"
+              style={field}
+              value={s.bpordercartype}
+              onChange={(e) => s.setState(() => (s.bpordercartype = e.target.value))}
+            >
               {s.carTypeOptions.map((o, i) => (
                 <option key={i} value={o.value}>
                   {o.text}
@@ -71,13 +113,24 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
           </div>
           <div style={row}>
             <span style={label}>{'接      待'}</span>
-            <button type="button" data-testid="outward-staff" style={{ ...field, background: '#fff', minHeight: 30 }} onClick={() => s.pickStaff()}>
+            <button
+              type="button"
+              data-testid="outward-staff"
+              style={{ ...field, background: '#fff', minHeight: 30 }}
+              onClick={() => s.pickStaff()}
+            >
               {s.staff.names}
             </button>
           </div>
           <div style={row}>
             <span style={label}>{'备      注'}</span>
-            <textarea data-testid="outward-remark" rows={3} style={field} value={s.remark} onChange={(e) => s.setState(() => (s.remark = e.target.value))} />
+            <textarea
+              data-testid="outward-remark"
+              rows={3}
+              style={field}
+              value={s.remark}
+              onChange={(e) => s.setState(() => (s.remark = e.target.value))}
+            />
           </div>
         </Card>
         <Card side="查询信息">
@@ -85,7 +138,12 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <span style={label}>
               <PlatePhotoLabel photo={s.platePhoto} label={PLATE_LABEL} size={48} ui={s.ui} />
             </span>
-            <button type="button" data-testid="outward-prefix" style={{ flex: 'none', width: 36, padding: '6px 0' }} onClick={() => openPrefixPicker(s.ui, (p) => s.setPrefix(p))}>
+            <button
+              type="button"
+              data-testid="outward-prefix"
+              style={{ flex: 'none', width: 36, padding: '6px 0' }}
+              onClick={() => openPrefixPicker(s.ui, (p) => s.setPrefix(p))}
+            >
               {s.prefix}
             </button>
             <input
@@ -107,7 +165,12 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
               {rows.map((r, i) => {
                 const plate = String(r.text ?? '');
                 return (
-                  <div key={i} data-testid="outward-suggestion" style={{ padding: '4px 0', cursor: 'pointer' }} onClick={() => s.pickSuggestion(plate)}>
+                  <div
+                    key={i}
+                    data-testid="outward-suggestion"
+                    style={{ padding: '4px 0', cursor: 'pointer' }}
+                    onClick={() => s.pickSuggestion(plate)}
+                  >
                     {plate}
                   </div>
                 );
@@ -118,13 +181,32 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <span style={label}>
               <PlatePhotoLabel photo={s.vinPhoto} label={VIN_LABEL} size={48} ui={s.ui} />
             </span>
-            <input data-testid="outward-vin" inputMode="numeric" maxLength={17} style={field} value={s.vin} onChange={(e) => s.setVin(e.target.value)} />
+            <input
+              data-testid="outward-vin"
+              inputMode="numeric"
+              maxLength={17}
+              style={field}
+              value={s.vin}
+              onChange={(e) => s.setVin(e.target.value)}
+            />
             <RecognitionButton kind="vin" size={32} onTap={() => void s.recognition.recogniseVin()} />
           </div>
           <div style={row}>
             <span style={label}>配件名称</span>
-            <input data-testid="outward-part-name" style={field} value={s.partName} onChange={(e) => s.setState(() => (s.partName = e.target.value))} />
-            <button type="button" title="查询" aria-label="查询" data-testid="outward-query" style={{ flex: 'none', border: 'none', background: 'transparent', fontSize: 20 }} onClick={() => void s.query((r, m) => openResults(s, r, m))}>
+            <input
+              data-testid="outward-part-name"
+              style={field}
+              value={s.partName}
+              onChange={(e) => s.setState(() => (s.partName = e.target.value))}
+            />
+            <button
+              type="button"
+              title="查询"
+              aria-label="查询"
+              data-testid="outward-query"
+              style={{ flex: 'none', border: 'none', background: 'transparent', fontSize: 20 }}
+              onClick={() => void s.query((r, m) => openResults(s, r, m))}
+            >
               <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#0D3F8F" strokeWidth="2.4">
                 <circle cx="10" cy="10" r="6.5" />
                 <path d="M15 15l6 6" strokeLinecap="round" />

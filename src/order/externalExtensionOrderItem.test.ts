@@ -33,15 +33,41 @@ const row = { partRefOnImage: '1', partNumber: 'P1', position: '(10,20,30,40)' }
 
 describe('the diagram page', () => {
   it.each([
-    ['an address and rows', 'front-brake；LSV123 ', async () => [{ imageInfo: 'http://x/p.png' }, row], ['front-brake', 'LSV123'], 'http://x/p.png', 1],
-    ['a message', 'a；b', async () => [{ Message: '未查询到该图示的配件' }], ['a', 'b'], '未查询到该图示的配件', 0],
+    [
+      'an address and rows',
+      'front-brake；LSV123 ',
+      async () => [{ imageInfo: 'http://x/p.png' }, row],
+      ['front-brake', 'LSV123'],
+      'http://x/p.png',
+      1,
+    ],
+    [
+      'a message',
+      'a；b',
+      async () => [{ Message: '未查询到该图示的配件' }],
+      ['a', 'b'],
+      '未查询到该图示的配件',
+      0,
+    ],
     ['no reply', 'a；b', async () => undefined, ['a', 'b'], '暂无相关数据', 0],
-    ['no separator: an empty VIN', 'engine-oil', async () => [{ imageInfo: null }, row], ['engine-oil', ''], '暂无相关数据', 1],
+    [
+      'no separator: an empty VIN',
+      'engine-oil',
+      async () => [{ imageInfo: null }, row],
+      ['engine-oil', ''],
+      '暂无相关数据',
+      1,
+    ],
     ['a failed request', 'a；b', () => Promise.reject(new Error('x')), ['a', 'b'], '', 0],
   ])('%s', async (_, param, reply, asked, text, rows) => {
     const s = open(param, reply);
     await settle();
-    expect([calls, s.text, s.rows.length, overlay.log]).toEqual([[asked], text, rows, ['show:正在获取数据...', 'dismiss']]);
+    expect([calls, s.text, s.rows.length, overlay.log]).toEqual([
+      [asked],
+      text,
+      rows,
+      ['show:正在获取数据...', 'dismiss'],
+    ]);
   });
 
   it('without a parameter asks nothing', async () => {
@@ -59,6 +85,9 @@ describe('the diagram page', () => {
     s.onBack([row]);
     canPop.mockReturnValue(false);
     s.onBack([]);
-    expect([back.mock.calls.map((c) => c[1]), push.mock.calls.map((c) => [c[1], c[2]])]).toEqual([[[row]], [['/', { replace: true, clearStack: true }]]]);
+    expect([back.mock.calls.map((c) => c[1]), push.mock.calls.map((c) => [c[1], c[2]])]).toEqual([
+      [[row]],
+      [['/', { replace: true, clearStack: true }]],
+    ]);
   });
 });

@@ -11,7 +11,13 @@ export function ExternalExtensionOrderItemView({ s }: { s: ExternalExtensionOrde
 }
 
 export function externalExtensionOrderItem({ widget, context }: PageProps<TextArgs>): ReactNode {
-  return <StateHost create={() => new ExternalExtensionOrderItemPageState((s) => <ExternalExtensionOrderItemView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new ExternalExtensionOrderItemPageState((s) => <ExternalExtensionOrderItemView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default externalExtensionOrderItem;

@@ -8,7 +8,9 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { TextArgs } from '../routeSet/routeArgs';
 import { diagramQuery, NO_DATA, readDiagramReply, type PartRow } from '../showInfo/outward/diagram';
 
-export type DiagramApi = { getOutwardOrderItemImageList(imageName: string, vincode: string | null | undefined): Promise<unknown> };
+export type DiagramApi = {
+  getOutwardOrderItemImageList(imageName: string, vincode: string | null | undefined): Promise<unknown>;
+};
 
 function defaultApi(): DiagramApi | null {
   return outwardApi<'getOutwardOrderItemImageList'>();

@@ -6,7 +6,13 @@ import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { settle } from '../tool/pagedList/testKit';
 import { Profile } from '../model';
 import { OutwardOrder } from '../model/outwardOrder';
-import { cellText, ExternalExtensionOrderListPageState, FAILED, NOTHING_FOUND, orderRoute } from './externalExtensionOrderListState';
+import {
+  cellText,
+  ExternalExtensionOrderListPageState,
+  FAILED,
+  NOTHING_FOUND,
+  orderRoute,
+} from './externalExtensionOrderListState';
 
 interface Asked {
   opts: Record<string, unknown> | undefined;
@@ -26,7 +32,9 @@ function open(prefix: string | null = '闽') {
   Application.userInfo = user;
   const api = {
     getOutwardOrderList: (opts?: Record<string, unknown>) =>
-      new Promise<OutwardOrder[] | undefined>((resolve) => asked.push({ opts, answer: async (rows) => (resolve(rows), settle()) })),
+      new Promise<OutwardOrder[] | undefined>((resolve) =>
+        asked.push({ opts, answer: async (rows) => (resolve(rows), settle()) }),
+      ),
   };
   const s = new ExternalExtensionOrderListPageState(undefined, () => api);
   s.ui = new FakeDialogUi();
@@ -44,7 +52,13 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('the cells', () => {
   const row = OutwardOrder.fromJson({
-    id: 7, regno: '沪C1234', bpordersource: '1', bpordersource_text: '到店客户', bpordercartype_text: '乘用车', realname: '张经理', totalprice: '420.50',
+    id: 7,
+    regno: '沪C1234',
+    bpordersource: '1',
+    bpordersource_text: '到店客户',
+    bpordercartype_text: '乘用车',
+    realname: '张经理',
+    totalprice: '420.50',
     createtime: '/Date(1709597350000)/',
   });
   it.each([
@@ -60,7 +74,9 @@ describe('the cells', () => {
     ['2024年03月05日 08:09:10', '2024.03.05\n 08:09:10'],
     ['', ''],
     ['2024-03-05', '2024-03-05'],
-  ])('the creation time %j reads %j', (createtime, text) => expect(cellText(Object.assign(new OutwardOrder(), { createtime }), 3)).toBe(text));
+  ])('the creation time %j reads %j', (createtime, text) =>
+    expect(cellText(Object.assign(new OutwardOrder(), { createtime }), 3)).toBe(text),
+  );
 
   it('the no-date value gives an empty cell', () => {
     expect(cellText(OutwardOrder.fromJson({ id: 1, createtime: '/Date(-28800000)/' }), 3)).toBe('');
@@ -135,7 +151,10 @@ describe('the replies', () => {
     await asked[1]!.answer(undefined);
     void s.onSearch();
     await asked[2]!.answer([]);
-    expect([s.rows.map((r) => r.id), toasts]).toEqual([[2, 1], [FAILED, FAILED]]);
+    expect([s.rows.map((r) => r.id), toasts]).toEqual([
+      [2, 1],
+      [FAILED, FAILED],
+    ]);
     void s.onSearch();
     await asked[3]!.answer([placeholder()]);
     expect([s.rows, toasts.at(-1)]).toEqual([[], NOTHING_FOUND]);
@@ -161,6 +180,9 @@ describe('the replies', () => {
     await asked[0]!.answer([order(45)]);
     s.openRow(0);
     s.addOrder();
-    expect(vi.mocked(NavigatorUtils.push).mock.calls.map((c) => c[1])).toEqual(['/externalExtensionOrder?param1=[52,53]', '/externalExtensionOrder']);
+    expect(vi.mocked(NavigatorUtils.push).mock.calls.map((c) => c[1])).toEqual([
+      '/externalExtensionOrder?param1=[52,53]',
+      '/externalExtensionOrder',
+    ]);
   });
 });

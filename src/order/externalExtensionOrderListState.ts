@@ -13,7 +13,14 @@ import type { OutwardOrder } from '../model/outwardOrder';
 import { openPrefixPicker } from './repair/parts/prefixPicker';
 
 export const COLUMN_TITLES = ['车号', '业务来源', '车辆类型', '开单时间', '建单人', '总计金额'] as const;
-export const COLUMN_KEYS = ['regno', 'bpordersource', 'bpordercartype', 'createtime', 'realname', 'totalprice'] as const;
+export const COLUMN_KEYS = [
+  'regno',
+  'bpordersource',
+  'bpordercartype',
+  'createtime',
+  'realname',
+  'totalprice',
+] as const;
 
 export const PLATE_MAX = 7;
 const DEFAULT_PREFIX = '闽';
@@ -115,7 +122,9 @@ export class ExternalExtensionOrderListPageState extends State<Record<string, ne
     if (!a) return;
     let reply: OutwardOrder[] | undefined;
     try {
-      const r = await this.latest.run('list', () => (Object.keys(opts).length ? a.getOutwardOrderList(opts) : a.getOutwardOrderList()));
+      const r = await this.latest.run('list', () =>
+        Object.keys(opts).length ? a.getOutwardOrderList(opts) : a.getOutwardOrderList(),
+      );
       if (r.stale) return;
       reply = r.value;
     } catch {

@@ -8,7 +8,12 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../platform';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
-import { ExternalExtensionOrderPageState, LOAD_DELAY_MS, SAVED, vinFilter } from './externalExtensionOrderState';
+import {
+  ExternalExtensionOrderPageState,
+  LOAD_DELAY_MS,
+  SAVED,
+  vinFilter,
+} from './externalExtensionOrderState';
 import { NAME_EMPTY, NO_PICTURE } from './parts/outward/partLines';
 
 const api = {
@@ -54,7 +59,16 @@ beforeEach(() => {
   api.GetSysSelectItem.mockImplementation(async (g: number) => (g === 61 ? SOURCES : TYPES));
   api.getOutwardOrderItemList.mockResolvedValue([{ partNumber: 'A1', standardpartname: '旧件' }]);
   api.getOutwardOrderInfo.mockResolvedValue([
-    OutwardOrder.fromJson({ id: 52, regno: '沪C1234', vincode: 'LSVAB1234', bpordercartype: '12', bpordersource: '2', remark: '急', empnames: '', empids: '' }),
+    OutwardOrder.fromJson({
+      id: 52,
+      regno: '沪C1234',
+      vincode: 'LSVAB1234',
+      bpordercartype: '12',
+      bpordersource: '2',
+      remark: '急',
+      empnames: '',
+      empids: '',
+    }),
   ]);
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
   vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void pushed.push('back'));
@@ -75,7 +89,9 @@ describe('loading', () => {
     ['the timer first', true],
   ])('asks the order once: %s', async (_name, typesLate) => {
     const types = deferred<SysSelect[]>();
-    api.GetSysSelectItem.mockImplementation(async (g: number) => (g === 61 ? SOURCES : typesLate ? types.p : TYPES));
+    api.GetSysSelectItem.mockImplementation(async (g: number) =>
+      g === 61 ? SOURCES : typesLate ? types.p : TYPES,
+    );
     const order = deferred<unknown>();
     api.getOutwardOrderInfo.mockReturnValue(order.p);
     const s = open('52');
@@ -84,7 +100,10 @@ describe('loading', () => {
     await flush();
     order.resolve([OutwardOrder.fromJson({ id: 52, regno: '沪C1234' })]);
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
-    expect([api.getOutwardOrderInfo.mock.calls, api.getOutwardOrderItemList.mock.calls]).toEqual([[['52']], [['52']]]);
+    expect([api.getOutwardOrderInfo.mock.calls, api.getOutwardOrderItemList.mock.calls]).toEqual([
+      [['52']],
+      [['52']],
+    ]);
     expect(s.lines).toHaveLength(1);
     expect([s.prefix, s.plateNumber, s.regno]).toEqual(['沪', 'C1234', '沪C1234']);
   });
@@ -104,7 +123,10 @@ describe('loading', () => {
     const s = open('52');
     await flush();
     expect(api.getOutwardOrderInfo).not.toHaveBeenCalled();
-    expect([s.sourceOptions, s.carTypeOptions]).toEqual([[{ value: '', text: '' }], [{ value: '0', text: '' }]]);
+    expect([s.sourceOptions, s.carTypeOptions]).toEqual([
+      [{ value: '', text: '' }],
+      [{ value: '0', text: '' }],
+    ]);
     await vi.advanceTimersByTimeAsync(LOAD_DELAY_MS);
     expect(api.getOutwardOrderInfo).toHaveBeenCalledTimes(1);
   });
@@ -119,7 +141,9 @@ describe('loading', () => {
   });
 
   it('a loaded photo path becomes a thumbnail address; "null" keeps the label', async () => {
-    api.getOutwardOrderInfo.mockResolvedValue([OutwardOrder.fromJson({ id: 52, regno: '', imagepath: '/up/p.jpg', vinimagepath: 'null' })]);
+    api.getOutwardOrderInfo.mockResolvedValue([
+      OutwardOrder.fromJson({ id: 52, regno: '', imagepath: '/up/p.jpg', vinimagepath: 'null' }),
+    ]);
     const s = open('52');
     await flush();
     expect(s.platePhoto).toMatch(/^https?:\/\/.+\/up\/p\.jpg$/);
@@ -192,15 +216,29 @@ describe('saving', () => {
     const b = body();
     expect(Object.keys(b)).toEqual([...Object.keys(new OutwardOrder().toJson()), 'items']);
     expect(b).toMatchObject({
-      id: 0, orgid: null, orgname: '', areaid: '', regno: '', vincode: '', remark: null,
-      bpordercartype: '0', bpordercartype_text: null, bpordersource: null, bpordersource_text: null,
-      createuser: '101', empnames: '王五', empids: '9', items: [],
+      id: 0,
+      orgid: null,
+      orgname: '',
+      areaid: '',
+      regno: '',
+      vincode: '',
+      remark: null,
+      bpordercartype: '0',
+      bpordercartype_text: null,
+      bpordersource: null,
+      bpordersource_text: null,
+      createuser: '101',
+      empnames: '王五',
+      empids: '9',
+      items: [],
     });
     expect([toasts, pushed]).toEqual([[SAVED], ['back']]);
   });
 
   it('an untouched order names type "0" when group 62 holds that value', async () => {
-    api.GetSysSelectItem.mockImplementation(async (g: number) => (g === 61 ? SOURCES : [...TYPES, opt('0', '其他车辆')]));
+    api.GetSysSelectItem.mockImplementation(async (g: number) =>
+      g === 61 ? SOURCES : [...TYPES, opt('0', '其他车辆')],
+    );
     api.outwardSave.mockResolvedValue('true');
     const s = open(null);
     await flush();
@@ -224,8 +262,16 @@ describe('saving', () => {
     await flush();
     await s.saveOutwardOrder();
     expect(body()).toMatchObject({
-      id: 52, regno: '沪C1234', vincode: 'LSVAB1234', remark: '急', bpordercartype: '12', bpordercartype_text: 'SUV',
-      bpordersource: '2', bpordersource_text: '网络', empnames: '王五', empids: '9',
+      id: 52,
+      regno: '沪C1234',
+      vincode: 'LSVAB1234',
+      remark: '急',
+      bpordercartype: '12',
+      bpordercartype_text: 'SUV',
+      bpordersource: '2',
+      bpordersource_text: '网络',
+      empnames: '王五',
+      empids: '9',
       items: [{ partNumber: 'A1', standardpartname: '旧件' }],
     });
     expect(pushed).toEqual(['/']);
@@ -241,7 +287,12 @@ describe('saving', () => {
     expect(s.saving).toBe(true);
     answer.resolve('车牌不能为空');
     await flush();
-    expect([api.outwardSave.mock.calls.length, s.saving, toasts, pushed]).toEqual([1, false, ['车牌不能为空'], []]);
+    expect([api.outwardSave.mock.calls.length, s.saving, toasts, pushed]).toEqual([
+      1,
+      false,
+      ['车牌不能为空'],
+      [],
+    ]);
   });
 
   it.each([
@@ -277,7 +328,10 @@ describe('part search and lines', () => {
     await flush();
     s.tickResult({ partNumber: 'X' }, true);
     s.tickResult({ partNumber: 'Y' }, true);
-    expect(s.lines).toEqual([{ partNumber: 'X', orderid: '0' }, { partNumber: 'Y', orderid: '0' }]);
+    expect(s.lines).toEqual([
+      { partNumber: 'X', orderid: '0' },
+      { partNumber: 'Y', orderid: '0' },
+    ]);
     s.deleteLine(0);
     expect(s.lines).toEqual([{ partNumber: 'Y', orderid: '0' }]);
   });
@@ -290,7 +344,9 @@ describe('part search and lines', () => {
     s.openDiagram({ image: '' });
     expect([toasts, push.mock.calls.length]).toEqual([[NO_PICTURE], 0]);
     s.openDiagram({ image: 'E1.png' });
-    expect(push.mock.calls[0][1]).toBe('/externalExtensionOrderItem?param1=' + fluroCnParamsEncode('E1.png\uFF1BLSV9'));
+    expect(push.mock.calls[0][1]).toBe(
+      '/externalExtensionOrderItem?param1=' + fluroCnParamsEncode('E1.png\uFF1BLSV9'),
+    );
     deliver([{ partNumber: 'D1' }]);
     expect(s.lines).toEqual([{ partNumber: 'D1' }]);
   });

@@ -18,7 +18,15 @@ import { showLoading, dismissLoading } from '../platform/loading';
 import { deleteLocale } from '../tool/useTool/filesLater';
 import { getConfig } from '../config';
 import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
-import { NAME_EMPTY, NO_PICTURE, diagramParam, marks, readQuery, tick, withDiagramRows } from './parts/outward/partLines';
+import {
+  NAME_EMPTY,
+  NO_PICTURE,
+  diagramParam,
+  marks,
+  readQuery,
+  tick,
+  withDiagramRows,
+} from './parts/outward/partLines';
 import { openReceptionPicker } from './parts/outward/receptionPicker';
 import { PlateVinRecognition, type RecognitionHost } from '../showInfo/outward/recognition';
 import { ExternalExtensionOrderView } from './externalExtensionOrder';
@@ -48,7 +56,9 @@ function loadable(id: string | null): boolean {
 }
 
 function hasKey(m: unknown, k: string): m is JsonMap {
-  return m !== null && typeof m === 'object' && !Array.isArray(m) && Object.prototype.hasOwnProperty.call(m, k);
+  return (
+    m !== null && typeof m === 'object' && !Array.isArray(m) && Object.prototype.hasOwnProperty.call(m, k)
+  );
 }
 
 export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implements RecognitionHost {
@@ -119,7 +129,8 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
       return;
     }
     if (!Array.isArray(list) || list.length === 0) return;
-    const [options, names] = group === 61 ? [this.sourceOptions, this.sourceNames] : [this.carTypeOptions, this.carTypeNames];
+    const [options, names] =
+      group === 61 ? [this.sourceOptions, this.sourceNames] : [this.carTypeOptions, this.carTypeNames];
     for (const o of list as Array<{ value: unknown; text: unknown }>) {
       const value = String(o.value ?? '');
       const text = String(o.text ?? '');
@@ -248,7 +259,8 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
     o.remark = this.remark === '' ? null : this.remark;
     o.bpordercartype = this.bpordercartype === '' ? null : this.bpordercartype;
     o.bpordersource = this.bpordersource === '' ? null : this.bpordersource;
-    o.bpordercartype_text = o.bpordercartype === null ? null : (this.carTypeNames.get(o.bpordercartype) ?? null);
+    o.bpordercartype_text =
+      o.bpordercartype === null ? null : (this.carTypeNames.get(o.bpordercartype) ?? null);
     o.bpordersource_text = o.bpordersource === null ? null : (this.sourceNames.get(o.bpordersource) ?? null);
     o.createuser = u?.id === null || u?.id === undefined ? null : String(u.id);
     o.totalprice = null;
@@ -330,10 +342,14 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
       this.toast(NO_PICTURE);
       return;
     }
-    NavigatorUtils.pushResult(this.context, `${Routes.externalExtensionOrderItem}?param1=${fluroCnParamsEncode(param)}`, (result) => {
-      this.lines = withDiagramRows(this.lines, result);
-      this.setState();
-    });
+    NavigatorUtils.pushResult(
+      this.context,
+      `${Routes.externalExtensionOrderItem}?param1=${fluroCnParamsEncode(param)}`,
+      (result) => {
+        this.lines = withDiagramRows(this.lines, result);
+        this.setState();
+      },
+    );
   }
 
   pickStaff(): void {

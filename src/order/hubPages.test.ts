@@ -5,7 +5,14 @@ import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { CardInfo, CarBrand, carRecord, crmCar, Goods, ServiceInfo, SysSelect } from '../model';
 import { OrderHomePageState } from './orderHomeState';
 import { SelectCardPageState, groupCards } from './selectCardState';
-import { ChangeOfTirePageState, RATIO_ITEMS, RIM_ITEMS, WIDTH_ITEMS, modelText, sizeParam } from './changeOfTireState';
+import {
+  ChangeOfTirePageState,
+  RATIO_ITEMS,
+  RIM_ITEMS,
+  WIDTH_ITEMS,
+  modelText,
+  sizeParam,
+} from './changeOfTireState';
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -31,7 +38,9 @@ beforeEach(() => {
   fakes = installHelperFakes();
   api = {
     GetSysSelectItem: vi.fn(async () => ['4201', '4202', '4204', '4212'].map((i) => option(i))),
-    getSpecialService: vi.fn(async () => [ServiceInfo.fromJson({ id: '9', serviceid: '1813', text: '精洗' })]),
+    getSpecialService: vi.fn(async () => [
+      ServiceInfo.fromJson({ id: '9', serviceid: '1813', text: '精洗' }),
+    ]),
     getCardList: vi.fn(async () => []),
     checkServiceExist: vi.fn(() => false),
     getServiceTypeInfoList: vi.fn(async () => undefined),
@@ -144,7 +153,17 @@ describe('order item hub', () => {
 
 describe('customer-card picker', () => {
   const item = (cardnumber: string, itemid: string, extra: Record<string, unknown> = {}) =>
-    CardInfo.fromJson({ cardnumber, itemid, itemname: `项${itemid}`, itemtypeid: '4', mealname: `卡${cardnumber}`, usefor: '0', primetotal: 3, quantity: 2, ...extra });
+    CardInfo.fromJson({
+      cardnumber,
+      itemid,
+      itemname: `项${itemid}`,
+      itemtypeid: '4',
+      mealname: `卡${cardnumber}`,
+      usefor: '0',
+      primetotal: 3,
+      quantity: 2,
+      ...extra,
+    });
 
   it('groups items by card number in order of first occurrence, each block in reply order', () => {
     const { cardMap, cardKeys } = groupCards([item('A', '1'), item('B', '2'), item('A', '3')]);
@@ -174,15 +193,25 @@ describe('customer-card picker', () => {
     ['12', '0'],
     ['1', '1'],
     [' 2', '1'],
-  ])('from the catalogue: a free copy with id "-1"; order type %j gives inrepair %j', async (ordertype, inrepair) => {
-    Application.orderOnly = order({ ordertype });
-    const leaf = ServiceInfo.fromJson({ id: '401', serviceid: '', text: '机油', saleprice: '80.0' });
-    Application.serviceListAll.push(ServiceInfo.fromJson({ id: '4', text: '保养', children: [leaf.toJson()] }));
-    const s = attach(new SelectCardPageState(), '/select_card');
-    await s.add(item('A', '401', { usefor: '5' }));
-    expect(Application.serviceList).toHaveLength(1);
-    expect(Application.serviceList[0]).toMatchObject({ id: '-1', serviceid: '401', saleprice: '0.0', inrepair });
-  });
+  ])(
+    'from the catalogue: a free copy with id "-1"; order type %j gives inrepair %j',
+    async (ordertype, inrepair) => {
+      Application.orderOnly = order({ ordertype });
+      const leaf = ServiceInfo.fromJson({ id: '401', serviceid: '', text: '机油', saleprice: '80.0' });
+      Application.serviceListAll.push(
+        ServiceInfo.fromJson({ id: '4', text: '保养', children: [leaf.toJson()] }),
+      );
+      const s = attach(new SelectCardPageState(), '/select_card');
+      await s.add(item('A', '401', { usefor: '5' }));
+      expect(Application.serviceList).toHaveLength(1);
+      expect(Application.serviceList[0]).toMatchObject({
+        id: '-1',
+        serviceid: '401',
+        saleprice: '0.0',
+        inrepair,
+      });
+    },
+  );
 
   it('an item on the order already is replaced by a free copy with one more, moved to the end', async () => {
     Application.serviceList.push(
@@ -196,7 +225,9 @@ describe('customer-card picker', () => {
   });
 
   it("an item the catalogue lacks comes from the server and keeps the server's price; none added without a reply", async () => {
-    api.getServiceTypeInfoList.mockResolvedValueOnce(ServiceInfo.fromJson({ id: '777', serviceid: 'null', text: '空调', saleprice: '120.0' }));
+    api.getServiceTypeInfoList.mockResolvedValueOnce(
+      ServiceInfo.fromJson({ id: '777', serviceid: 'null', text: '空调', saleprice: '120.0' }),
+    );
     const s = attach(new SelectCardPageState(), '/select_card');
     await s.add(item('A', '777'));
     expect(api.getServiceTypeInfoList).toHaveBeenCalledWith('777', '4', '项777');
@@ -231,16 +262,23 @@ describe('tyre-size finder', () => {
   });
 
   it('texts: a missing year keeps its blanks; a size "225/45 R17" is sent as 225X45R17', () => {
-    expect(modelText({ brandname: '大众', seriesname: '朗逸', modelsyear: 'null', modelsname: '1.6L' })).toBe('大众 朗逸  1.6L');
+    expect(modelText({ brandname: '大众', seriesname: '朗逸', modelsyear: 'null', modelsname: '1.6L' })).toBe(
+      '大众 朗逸  1.6L',
+    );
     expect(sizeParam('225/45 R17')).toBe('225X45R17');
   });
 
   it('loads both sizes of the order model; the queries carry the size and the service item', async () => {
-    api.getCarInfo.mockImplementation(async (_m: string, key: string) => (key === 'qianluntaiguige' ? '225/45 R17' : '245/40 R18'));
+    api.getCarInfo.mockImplementation(async (_m: string, key: string) =>
+      key === 'qianluntaiguige' ? '225/45 R17' : '245/40 R18',
+    );
     Application.orderOnly = order({ modelsid: '1001', brandid: '3' });
     const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
     await flush();
-    expect(api.getCarInfo.mock.calls.map((c) => c.slice(0, 2))).toEqual([['1001', 'qianluntaiguige'], ['1001', 'houluntaiguige']]);
+    expect(api.getCarInfo.mock.calls.map((c) => c.slice(0, 2))).toEqual([
+      ['1001', 'qianluntaiguige'],
+      ['1001', 'houluntaiguige'],
+    ]);
     s.queryFront();
     s.queryRear();
     expect(fakes.pushed).toEqual([
@@ -257,44 +295,64 @@ describe('tyre-size finder', () => {
     s.turnRatio(3);
     s.turnRim(4);
     s.queryCustom();
-    expect(fakes.pushed).toEqual(['/select_tire?param1=160X40R12&param2=5200001', '/select_tire?param1=205X55R16&param2=5200001']);
+    expect(fakes.pushed).toEqual([
+      '/select_tire?param1=160X40R12&param2=5200001',
+      '/select_tire?param1=205X55R16&param2=5200001',
+    ]);
   });
 
   it.each([
     [7, 7],
     [null, 5],
-  ])("a brand record with picid %j lends only its picture to the order's car, never replacing it", async (picid, want) => {
-    const car = new crmCar();
-    car.id = 12;
-    car.picid = 5;
-    Application.orderOnly = order({ car });
-    const brand = new crmCar();
-    brand.id = 999;
-    brand.picid = picid;
-    api.getCarBrandInfo.mockResolvedValue(brand);
-    const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
-    await flush();
-    expect(Application.orderOnly!.car).toBe(car);
-    expect(Application.orderOnly!.car.id).toBe(12);
-    expect(Application.orderOnly!.car.picid).toBe(want);
-    // the page keeps the picture it opened with
-    expect(s.brandPicId).toBe('5');
-  });
+  ])(
+    "a brand record with picid %j lends only its picture to the order's car, never replacing it",
+    async (picid, want) => {
+      const car = new crmCar();
+      car.id = 12;
+      car.picid = 5;
+      Application.orderOnly = order({ car });
+      const brand = new crmCar();
+      brand.id = 999;
+      brand.picid = picid;
+      api.getCarBrandInfo.mockResolvedValue(brand);
+      const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
+      await flush();
+      expect(Application.orderOnly!.car).toBe(car);
+      expect(Application.orderOnly!.car.id).toBe(12);
+      expect(Application.orderOnly!.car.picid).toBe(want);
+      // the page keeps the picture it opened with
+      expect(s.brandPicId).toBe('5');
+    },
+  );
 
   it('a model picked changes sizes, picture and text here, not the order', async () => {
     Application.carBList = [new CarBrand()];
     Application.orderOnly = order({ modelsid: '1', brandname: '大众' });
-    api.getCarInfo.mockImplementation(async (m: string, key: string) => (m === '55' ? `${key}-55` : undefined));
+    api.getCarInfo.mockImplementation(async (m: string, key: string) =>
+      m === '55' ? `${key}-55` : undefined,
+    );
     const brand = new crmCar();
     brand.picid = 33;
     api.getCarBrandInfo.mockResolvedValue(brand);
     const s = attach(new ChangeOfTirePageState(), '/change_tire', { serviceId: null });
     await s.changeModel();
     expect(fakes.pushed).toEqual(['/select_car']);
-    const pick = CarBrand.fromModelsJson({ modelsid: 55, brandid: 4, brandname: '丰田', seriesname: '卡罗拉', modelsyear: '2020', modelsname: '1.2T' });
+    const pick = CarBrand.fromModelsJson({
+      modelsid: 55,
+      brandid: 4,
+      brandname: '丰田',
+      seriesname: '卡罗拉',
+      modelsyear: '2020',
+      modelsname: '1.2T',
+    });
     fakes.results[0](FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(pick.toJson())));
     await flush();
-    expect([s.frontSize, s.rearSize, s.brandPicId, s.carModelText]).toEqual(['qianluntaiguige-55', 'houluntaiguige-55', '33', '丰田 卡罗拉 2020 1.2T']);
+    expect([s.frontSize, s.rearSize, s.brandPicId, s.carModelText]).toEqual([
+      'qianluntaiguige-55',
+      'houluntaiguige-55',
+      '33',
+      '丰田 卡罗拉 2020 1.2T',
+    ]);
     expect(Application.orderOnly!.modelsid).toBe('1');
     expect(Application.orderOnly!.brandname).toBe('大众');
   });

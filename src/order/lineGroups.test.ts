@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Goods, ServiceInfo, setModelHost } from '../model';
-import { fillGoodsAmounts, getDoubleT, GroupIndex, groupLines, lineAmount, type Catalogue } from './lineGroups';
+import {
+  fillGoodsAmounts,
+  getDoubleT,
+  GroupIndex,
+  groupLines,
+  lineAmount,
+  type Catalogue,
+} from './lineGroups';
 
 afterEach(() => setModelHost(null));
 
@@ -17,7 +24,17 @@ const wash = tree('2', 1, '0', '洗车', [tree('21', 2, '2', '精洗', [tree('21
 const catalogue: Catalogue = { all: [maint, wash], every: ServiceInfo.serviceChildAll([maint, wash]) };
 
 const line = (id: string, extra: Record<string, unknown> = {}) =>
-  svc({ id, serviceid: id, servicename: 'l' + id, text: 'l' + id, saleprice: '10', quantity: 1, disamt: 0, isgift: '0', ...extra });
+  svc({
+    id,
+    serviceid: id,
+    servicename: 'l' + id,
+    text: 'l' + id,
+    saleprice: '10',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    ...extra,
+  });
 
 describe('getDoubleT', () => {
   it.each([
@@ -45,7 +62,11 @@ describe('grouping', () => {
       line('211', { level: 3, parentid: '21' }),
       line('312', { level: 3, parentid: '31' }),
     ];
-    const g = groupLines(lines, [goods({ id: '-1', serviceid: '999', saleprice: '5', quantity: 2, isgift: '0' })], catalogue);
+    const g = groupLines(
+      lines,
+      [goods({ id: '-1', serviceid: '999', saleprice: '5', quantity: 2, isgift: '0' })],
+      catalogue,
+    );
     expect(g.serviceKeys).toEqual(['常规保养', '洗车']);
     expect(g.serviceMap.get('常规保养')!.map((s) => s.id)).toEqual(['311', '312']);
     // a goods line of no service line still stands and counts
@@ -56,7 +77,13 @@ describe('grouping', () => {
   });
 
   it('a line the catalogue does not know forms its own group and fills its type from itself', () => {
-    const own = line('77', { servicetypeid: '', servicetypename: 'null', text: '自定义', level: 0, parentid: '' });
+    const own = line('77', {
+      servicetypeid: '',
+      servicetypename: 'null',
+      text: '自定义',
+      level: 0,
+      parentid: '',
+    });
     const g = groupLines([own], [], catalogue);
     expect(g.serviceKeys).toEqual(['自定义']);
     expect(g.serviceL[0]).toMatchObject({ servicetypeid: '77', servicetypename: '自定义' });
@@ -71,7 +98,11 @@ describe('grouping', () => {
     ['a price that is no number', { saleprice: 'abc', quantity: 2, isgift: '0' }, '0'],
     ['thirds of a cent rounded per line', { saleprice: '10.005', quantity: 1, isgift: '0' }, '10.01'],
   ])('total of %s', (_n, m, want) => {
-    const g = groupLines([line('311', { level: 3, parentid: '31', ...m })], [goods({ id: '1', serviceid: '311', ...m })], catalogue);
+    const g = groupLines(
+      [line('311', { level: 3, parentid: '31', ...m })],
+      [goods({ id: '1', serviceid: '311', ...m })],
+      catalogue,
+    );
     expect(g.total.toFixed()).toBe(String(Number(want) * 2));
   });
 });
@@ -79,20 +110,38 @@ describe('grouping', () => {
 describe('the index finds what getParentId finds', () => {
   // odd ids: a leaf without an id (its copy takes the serviceid), a blank and a padded one
   const odd = tree('5', 1, '0', '美容', [
-    tree('51', 2, '5', '打蜡', [svc({ id: '', serviceid: '511', text: '封釉', level: 3, parentid: '51' }), tree(' 512 ', 3, '51', '镀晶')]),
+    tree('51', 2, '5', '打蜡', [
+      svc({ id: '', serviceid: '511', text: '封釉', level: 3, parentid: '51' }),
+      tree(' 512 ', 3, '51', '镀晶'),
+    ]),
   ]);
   const cat: Catalogue = { all: [maint, wash, odd], every: ServiceInfo.serviceChildAll([maint, wash, odd]) };
   it.each([
     ['a level-3 line', { id: '311', serviceid: '311', level: 3, parentid: '31' }, '常规保养'],
-    ['level and parent filled from the catalogue', { id: 'x', serviceid: '211', level: 0, parentid: '' }, '洗车'],
-    ['a service type node', { id: 'x', serviceid: '999', servicetypeid: ' 2 ', level: 1, parentid: '0' }, '洗车'],
-    ['the same id and type', { id: '3', serviceid: '3', servicetypeid: '3', level: 1, parentid: '0' }, 'itself'],
+    [
+      'level and parent filled from the catalogue',
+      { id: 'x', serviceid: '211', level: 0, parentid: '' },
+      '洗车',
+    ],
+    [
+      'a service type node',
+      { id: 'x', serviceid: '999', servicetypeid: ' 2 ', level: 1, parentid: '0' },
+      '洗车',
+    ],
+    [
+      'the same id and type',
+      { id: '3', serviceid: '3', servicetypeid: '3', level: 1, parentid: '0' },
+      'itself',
+    ],
     ['an unknown parent', { id: 'x', serviceid: 'x', level: 4, parentid: 'nope' }, 'itself'],
     ['a leaf copied without its id', { id: 'x', serviceid: 'x', level: 4, parentid: '511' }, '美容'],
     ['a padded parent', { id: 'x', serviceid: 'x', level: 4, parentid: '512' }, '美容'],
     ['no parent', { id: 'x', serviceid: 'x', level: 3, parentid: '0' }, 'itself'],
   ])('%s', (_n, m, group) => {
-    setModelHost({ serviceListAll: () => cat.all as ServiceInfo[], serviceListEveryAll: () => cat.every as ServiceInfo[] });
+    setModelHost({
+      serviceListAll: () => cat.all as ServiceInfo[],
+      serviceListEveryAll: () => cat.every as ServiceInfo[],
+    });
     const a = svc(m);
     const b = svc(m);
     const want = ServiceInfo.getParentId(a);
@@ -112,7 +161,14 @@ describe('goods amounts at opening', () => {
     ['0.0', '30', 2, 0, '60.0'],
     ['45.0', '30', 2, 0, '45.0'],
   ])('sttsrvamt %s, %s × %s − %s gives %s', (amt, price, qty, dis, want) => {
-    const g = goods({ id: '1', serviceid: '3', sttsrvamt: amt, saleprice: price, quantity: qty, disamt: dis });
+    const g = goods({
+      id: '1',
+      serviceid: '3',
+      sttsrvamt: amt,
+      saleprice: price,
+      quantity: qty,
+      disamt: dis,
+    });
     fillGoodsAmounts([g]);
     expect(g.sttsrvamt).toBe(want);
   });

@@ -41,11 +41,19 @@ export function getDoubleT(text: money.MoneyIn): string {
  * The amount of a line: price × quantity − discount, to two decimals, so what a line shows,
  * what it stores and what the total adds up are the same figure. A price that is no number is 0.
  */
-export function lineAmount(saleprice: money.MoneyIn, quantity: money.MoneyIn, disamt: money.MoneyIn): money.Money {
+export function lineAmount(
+  saleprice: money.MoneyIn,
+  quantity: money.MoneyIn,
+  disamt: money.MoneyIn,
+): money.Money {
   return money.round(money.sub(money.mul(saleprice, quantity), disamt), 2);
 }
 
-export function lineAmountText(line: { saleprice: string | null; quantity: number | null; disamt: number | null }): string {
+export function lineAmountText(line: {
+  saleprice: string | null;
+  quantity: number | null;
+  disamt: number | null;
+}): string {
   return money.text(lineAmount(line.saleprice, line.quantity, line.disamt));
 }
 
@@ -63,7 +71,8 @@ export function fillGoodsAmounts(goodsList: readonly Goods[]): void {
 }
 
 const SEP = '\u0000';
-const blank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '' || v === 'null';
+const blank = (v: string | null | undefined): boolean =>
+  v === null || v === undefined || v === '' || v === 'null';
 
 /** The id a node's copy carries (a node without children is taken as a copy by the tree walk). */
 function copiedId(n: ServiceInfo): string {
@@ -131,7 +140,13 @@ export class GroupIndex {
         if (line.parentid === '') line.parentid = found.parentid;
       }
     }
-    if (line.parentid !== null && line.parentid !== '' && line.parentid !== '0' && line.level !== null && line.level > 2) {
+    if (
+      line.parentid !== null &&
+      line.parentid !== '' &&
+      line.parentid !== '0' &&
+      line.level !== null &&
+      line.level > 2
+    ) {
       let target = line;
       let after = -1;
       for (;;) {
@@ -165,7 +180,8 @@ const sameItems = (a: readonly ServiceInfo[], b: readonly ServiceInfo[]): boolea
  * replaced category); every regrouping of a page walks the catalogue once at most.
  */
 export function groupIndexOf(catalogue: Catalogue): GroupIndex {
-  if (cached && sameItems(cached.all, catalogue.all) && sameItems(cached.every, catalogue.every)) return cached.index;
+  if (cached && sameItems(cached.all, catalogue.all) && sameItems(cached.every, catalogue.every))
+    return cached.index;
   const index = new GroupIndex(catalogue);
   cached = { all: [...catalogue.all], every: [...catalogue.every], index };
   return index;

@@ -58,31 +58,76 @@ function CatalogueArea({ s }: { s: NewAddServicePageState }): ReactNode {
 }
 
 export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNode {
-  const bar = { height: getScreen(44, 1), border: 'none', borderRadius: 6, color: '#fff', padding: '0 24px', fontSize: getScreen(16, 3) } as const;
+  const bar = {
+    height: getScreen(44, 1),
+    border: 'none',
+    borderRadius: 6,
+    color: '#fff',
+    padding: '0 24px',
+    fontSize: getScreen(16, 3),
+  } as const;
   return (
-    <div data-testid="new-add-service" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
-      <div style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', height: getScreen(56, 1), background: PRIMARY }}>
+    <div
+      data-testid="new-add-service"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          height: getScreen(56, 1),
+          background: PRIMARY,
+        }}
+      >
         <BarButton icon="‹" label="返回" testId="add-service-back" onClick={() => s.back()} />
         <SearchField value={s.searchText} hint="输入项目名称查询" centred onText={(t) => s.typed(t)} />
-        <BarButton icon={<SearchIcon />} label="搜索" testId="add-service-search" onClick={() => s.searchTop()} />
+        <BarButton
+          icon={<SearchIcon />}
+          label="搜索"
+          testId="add-service-search"
+          onClick={() => s.searchTop()}
+        />
         <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader context={s.context} showMore={s.showMore} onFlip={() => s.flipMore()} onChanged={() => s.setState()} />
+          <EntryHeader
+            context={s.context}
+            showMore={s.showMore}
+            onFlip={() => s.flipMore()}
+            onChanged={() => s.setState()}
+          />
         </Suspense>
         <CatalogueArea s={s} />
       </div>
       <div
         data-testid="add-service-bar"
-        style={{ flex: 'none', display: 'flex', justifyContent: s.canAddTemp ? 'space-evenly' : 'center', padding: '8px 0', background: '#fff' }}
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: s.canAddTemp ? 'space-evenly' : 'center',
+          padding: '8px 0',
+          background: '#fff',
+        }}
       >
         {s.canAddTemp ? (
-          <button type="button" data-testid="add-temp-service" onClick={() => s.openTemp()} style={{ ...bar, background: ORANGE }}>
+          <button
+            type="button"
+            data-testid="add-temp-service"
+            onClick={() => s.openTemp()}
+            style={{ ...bar, background: ORANGE }}
+          >
             添加临时项目
           </button>
         ) : null}
-        <button type="button" data-testid="add-service-next" onClick={() => s.next()} style={{ ...bar, background: PRIMARY }}>
+        <button
+          type="button"
+          data-testid="add-service-next"
+          onClick={() => s.next()}
+          style={{ ...bar, background: PRIMARY }}
+        >
           下一步
         </button>
       </div>
@@ -98,7 +143,13 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
 }
 
 export function newAddService({ widget, context }: PageProps<NewAddServiceArgs>): ReactNode {
-  return <StateHost create={() => new NewAddServicePageState()} widget={widget ?? { showTap: null }} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewAddServicePageState()}
+      widget={widget ?? { showTap: null }}
+      context={context}
+    />
+  );
 }
 
 export default newAddService;

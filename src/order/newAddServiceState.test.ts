@@ -17,7 +17,13 @@ let canPop: boolean;
 
 const CATALOGUE = () =>
   tree([
-    { id: '4', kids: [{ id: '41', kids: [{ id: '411' }] }, { id: '42', price: '0', extra: { pb: 35 } }] },
+    {
+      id: '4',
+      kids: [
+        { id: '41', kids: [{ id: '411' }] },
+        { id: '42', price: '0', extra: { pb: 35 } },
+      ],
+    },
     { id: '5', kids: [{ id: '51', extra: { pb: 80 } }] },
   ]);
 
@@ -31,7 +37,11 @@ async function start(w: NewAddServiceArgs = { showTap: null }): Promise<NewAddSe
 
 function user(over: Partial<Profile> = {}) {
   const u = Profile.fromJson({ id: 1 });
-  Object.assign(u, { servicepricelimit_highest: 1.2, servicepricelimit_lowest: 0.8, addtempservice: 1 }, over);
+  Object.assign(
+    u,
+    { servicepricelimit_highest: 1.2, servicepricelimit_lowest: 0.8, addtempservice: 1 },
+    over,
+  );
   Application.userInfo = u;
 }
 
@@ -41,7 +51,9 @@ beforeEach(() => {
   toasts = [];
   popped = 0;
   canPop = true;
-  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, path, o) => void pushed.push([path, o?.replace === true]));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation(
+    (_c, path, o) => void pushed.push([path, o?.replace === true]),
+  );
   vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void popped++);
   vi.spyOn(NavigatorUtils, 'canPop').mockImplementation(() => canPop);
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
@@ -107,7 +119,13 @@ describe('putting services on', () => {
     const item = s.browser.serviceItems.find((x) => x.id === '42')!;
     s.toggle(item);
     const l = Application.serviceList[0];
-    expect([l.id, l.saleprice, l.price, l.highestprice, l.lowestprice]).toEqual(['42', '35.0', 35, '42.0', '28.0']);
+    expect([l.id, l.saleprice, l.price, l.highestprice, l.lowestprice]).toEqual([
+      '42',
+      '35.0',
+      35,
+      '42.0',
+      '28.0',
+    ]);
     expect(s.browser.numBadge).toEqual([1, 0]);
     s.toggle(item);
     expect([Application.serviceList.length, s.browser.numBadge]).toEqual([0, [0, 0]]);
@@ -160,7 +178,11 @@ describe('temporary item', () => {
     s.openTemp();
     s.tempChanged('name', '补漆');
     s.confirmTemp();
-    expect([s.form?.texts.name, Application.serviceList.length, toasts]).toEqual(['补漆', 0, ['请输入临时项目单价！']]);
+    expect([s.form?.texts.name, Application.serviceList.length, toasts]).toEqual([
+      '补漆',
+      0,
+      ['请输入临时项目单价！'],
+    ]);
   });
 
   it('without top categories the button does nothing', async () => {
@@ -174,9 +196,21 @@ describe('temporary item', () => {
 
 describe('hand-back', () => {
   it.each([
-    { fromDetails: true, can: true, next: [['/newOrderDetails', true]], back: [['/newOrderDetails', true]], pops: 0 },
+    {
+      fromDetails: true,
+      can: true,
+      next: [['/newOrderDetails', true]],
+      back: [['/newOrderDetails', true]],
+      pops: 0,
+    },
     { fromDetails: false, can: true, next: [['/newOrderDetails', false]], back: [], pops: 1 },
-    { fromDetails: false, can: false, next: [['/newOrderDetails', false]], back: [['/newOrderDetails', true]], pops: 0 },
+    {
+      fromDetails: false,
+      can: false,
+      next: [['/newOrderDetails', false]],
+      back: [['/newOrderDetails', true]],
+      pops: 0,
+    },
   ])('from details $fromDetails, page below $can', async ({ fromDetails, can, next, back, pops }) => {
     vi.spyOn(checks, 'checkOrderInfo').mockReturnValue(0);
     canPop = can;

@@ -31,16 +31,46 @@ function page() {
 beforeEach(() => {
   installPlatformFakes();
   Application.api = api as unknown as typeof Application.api;
-  Application.userInfo = Profile.fromJson({ id: 7, realname: '王接待', storecode: 8001, btnmenus: ['btnEditOrder'], apporderpay: 0 });
+  Application.userInfo = Profile.fromJson({
+    id: 7,
+    realname: '王接待',
+    storecode: 8001,
+    btnmenus: ['btnEditOrder'],
+    apporderpay: 0,
+  });
   Application.orderOnly = carRecord.fromJson({
-    id: '501', createuser: '7', ordertype: '1', carregno: '沪A12345', carmile: '100', totalprice: '0', disamt: '0',
-    brandname: 'b', brandid: '1', seriesname: 's', seriesid: '2', modelsname: 'm', modelsid: '3', customername: '陈', status: 4,
+    id: '501',
+    createuser: '7',
+    ordertype: '1',
+    carregno: '沪A12345',
+    carmile: '100',
+    totalprice: '0',
+    disamt: '0',
+    brandname: 'b',
+    brandid: '1',
+    seriesname: 's',
+    seriesid: '2',
+    modelsname: 'm',
+    modelsid: '3',
+    customername: '陈',
+    status: 4,
     car: { customers: [{ id: 1, name: '陈', mobile: '13912345601', ismain: 1 }] },
   });
-  Application.serviceListAll = [ServiceInfo.fromJson({ id: '3', serviceid: '3', text: '常规保养', level: 1 })];
+  Application.serviceListAll = [
+    ServiceInfo.fromJson({ id: '3', serviceid: '3', text: '常规保养', level: 1 }),
+  ];
   Application.serviceListEveryAll = [...Application.serviceListAll];
   Application.serviceList = [
-    ServiceInfo.fromJson({ id: '-1', serviceid: '31', servicename: '换机油', servicetypeid: '3', saleprice: '1234.5', quantity: 1, disamt: 0, isgift: '0' }),
+    ServiceInfo.fromJson({
+      id: '-1',
+      serviceid: '31',
+      servicename: '换机油',
+      servicetypeid: '3',
+      saleprice: '1234.5',
+      quantity: 1,
+      disamt: 0,
+      isgift: '0',
+    }),
   ];
   Application.goodsList = [];
   vi.spyOn(Toast, 'toast').mockResolvedValue();
@@ -89,7 +119,9 @@ describe('the order details page', () => {
       });
       expect(api.getSaveOrder).toHaveBeenCalledTimes(1);
       expect(state.saveTicks).toBe(10);
-      expect(screen.getByTestId('order-save').style.background).not.toBe(screen.getByTestId('order-add-lines').style.background);
+      expect(screen.getByTestId('order-save').style.background).not.toBe(
+        screen.getByTestId('order-add-lines').style.background,
+      );
     } finally {
       vi.useRealTimers();
     }

@@ -15,7 +15,10 @@ const HeaderPanels = lazy(() => import('./parts/details/headerPanels'));
 
 export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   return (
-    <div data-testid="new-order-details" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-order-details"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar
         title={
           <span data-testid="order-title" onClick={() => void s.copyOrderId()}>
@@ -25,21 +28,38 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
         onBack={() => s.back()}
         action={
           s.showRepairButton ? (
-            <button type="button" data-testid="order-repair" style={{ background: 'none', border: 'none', color: '#fff' }} onClick={() => void s.openRepair()}>
+            <button
+              type="button"
+              data-testid="order-repair"
+              style={{ background: 'none', border: 'none', color: '#fff' }}
+              onClick={() => void s.openRepair()}
+            >
               施工单
             </button>
           ) : undefined
         }
       />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <Suspense fallback={<div style={{ height: getScreen(s.showMore ? 260 : 140, 1), background: '#fff' }} />}>
+        <Suspense
+          fallback={<div style={{ height: getScreen(s.showMore ? 260 : 140, 1), background: '#fff' }} />}
+        >
           <HeaderPanels s={s} />
         </Suspense>
         <GroupedLineList host={s} removable />
         <button
           type="button"
           data-testid="order-add-lines"
-          style={{ display: 'block', width: `calc(100% - ${getScreen(32, 2)}px)`, margin: `${getScreen(10, 1)}px auto`, height: getScreen(44, 1), background: PRIMARY, color: '#fff', border: 'none', borderRadius: 6, fontSize: getScreen(16, 3) }}
+          style={{
+            display: 'block',
+            width: `calc(100% - ${getScreen(32, 2)}px)`,
+            margin: `${getScreen(10, 1)}px auto`,
+            height: getScreen(44, 1),
+            background: PRIMARY,
+            color: '#fff',
+            border: 'none',
+            borderRadius: 6,
+            fontSize: getScreen(16, 3),
+          }}
           onClick={() => s.addLines()}
         >
           {s.addButtonText}

@@ -11,12 +11,16 @@ import { cardPay } from './pay/cardPay';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
 
 // the card sections are their own modules: stand-ins that show where the page places them
-vi.mock('./pay/cardPay', async (orig) => ({ ...(await orig<typeof import('./pay/cardPay')>()), cardPay: vi.fn() }));
+vi.mock('./pay/cardPay', async (orig) => ({
+  ...(await orig<typeof import('./pay/cardPay')>()),
+  cardPay: vi.fn(),
+}));
 vi.mock('./pay/yueJie', () => ({ yueJie: () => <div data-testid="section">月结</div> }));
 vi.mock('./pay/chuZhiKa', () => ({ chuZhiKa: () => <div data-testid="section">储值卡</div> }));
 vi.mock('./pay/dingXChuZhiKa', () => ({ dingXChuZhiKa: () => <div data-testid="section">定向</div> }));
 
-const pt = (payname: string) => PayOrderType.fromJson({ paytype: '1', payname, name: payname, issr: 1, issy: 1, isac: 0, inorder: 1 });
+const pt = (payname: string) =>
+  PayOrderType.fromJson({ paytype: '1', payname, name: payname, issr: 1, issy: 1, isac: 0, inorder: 1 });
 let payTypes: PayOrderType[];
 const api = {
   GetPaySelectItem: vi.fn(async () => payTypes),
@@ -25,7 +29,13 @@ const api = {
 let state: NewOrderDetailsPayPageState;
 
 async function page() {
-  render(<StateHost create={() => (state = new NewOrderDetailsPayPageState())} widget={{}} context={{ path: '/newOrderDetailsPay', args: {} }} />);
+  render(
+    <StateHost
+      create={() => (state = new NewOrderDetailsPayPageState())}
+      widget={{}}
+      context={{ path: '/newOrderDetailsPay', args: {} }}
+    />,
+  );
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
   });
@@ -37,13 +47,36 @@ beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   payTypes = [pt('定向卡'), pt('现金'), pt('储值卡'), pt('微信'), pt('月结')];
   Application.api = api as unknown as typeof Application.api;
-  Application.userInfo = Profile.fromJson({ id: 7, realname: '收银', storecode: 8001, btnmenus: ['btnPayOrder'] });
-  Application.orderOnly = carRecord.fromJson({ id: '501', carregno: '沪A12345', disamt: '0', paystatus: '0' });
+  Application.userInfo = Profile.fromJson({
+    id: 7,
+    realname: '收银',
+    storecode: 8001,
+    btnmenus: ['btnPayOrder'],
+  });
+  Application.orderOnly = carRecord.fromJson({
+    id: '501',
+    carregno: '沪A12345',
+    disamt: '0',
+    paystatus: '0',
+  });
   Application.serviceList = [
-    ServiceInfo.fromJson({ id: '1', serviceid: '311', servicename: '换机油', text: '换机油', servicetypeid: '3', saleprice: '100', quantity: 3, disamt: 0.5, isgift: '0', isfixpric: '0' }),
+    ServiceInfo.fromJson({
+      id: '1',
+      serviceid: '311',
+      servicename: '换机油',
+      text: '换机油',
+      servicetypeid: '3',
+      saleprice: '100',
+      quantity: 3,
+      disamt: 0.5,
+      isgift: '0',
+      isfixpric: '0',
+    }),
   ];
   Application.goodsList = [];
-  Application.serviceListAll = [ServiceInfo.fromJson({ id: '3', serviceid: '3', text: '常规保养', level: 1 })];
+  Application.serviceListAll = [
+    ServiceInfo.fromJson({ id: '3', serviceid: '3', text: '常规保养', level: 1 }),
+  ];
   Application.serviceListEveryAll = [...Application.serviceListAll];
   vi.spyOn(Toast, 'toast').mockImplementation(async () => {});
   vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});

@@ -14,7 +14,10 @@ import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
 export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const free = s.lockCount < 0;
   return (
-    <div data-testid="order-pay" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="order-pay"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar
         title="接车单 - 结算"
         onBack={() => s.back()}
@@ -26,8 +29,12 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
           host={s}
           removable={false}
           buttons={{
-            service: (line) => <RowButton text="卡券支付" testId="line-card-pay" onClick={() => s.cardPay({ s: line })} />,
-            goods: (line) => <RowButton text="卡券支付" testId="goods-card-pay" onClick={() => s.cardPay({ g: line })} />,
+            service: (line) => (
+              <RowButton text="卡券支付" testId="line-card-pay" onClick={() => s.cardPay({ s: line })} />
+            ),
+            goods: (line) => (
+              <RowButton text="卡券支付" testId="goods-card-pay" onClick={() => s.cardPay({ g: line })} />
+            ),
           }}
         />
         <PayAmounts s={s} />

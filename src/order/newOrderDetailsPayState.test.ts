@@ -13,16 +13,62 @@ vi.mock('../tool/useTool/menu', async (orig) => ({
 vi.mock('./parts/lines/groupedLineList', () => ({ GroupedLineList: () => null, RowButton: () => null }));
 
 const svc = (m: Record<string, unknown>) =>
-  ServiceInfo.fromJson({ id: '51', serviceid: '311', servicename: '换机油', text: '换机油', servicetypeid: '3', saleprice: '80', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', ...m });
+  ServiceInfo.fromJson({
+    id: '51',
+    serviceid: '311',
+    servicename: '换机油',
+    text: '换机油',
+    servicetypeid: '3',
+    saleprice: '80',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    isfixpric: '0',
+    ...m,
+  });
 const gd = (m: Record<string, unknown>) =>
-  Goods.fromJson({ id: '61', serviceid: '311', productid: '50001', productname: '机油', saleprice: '30', quantity: 2, disamt: 0, isgift: '0', sttsrvamt: '60.0', ...m });
+  Goods.fromJson({
+    id: '61',
+    serviceid: '311',
+    productid: '50001',
+    productname: '机油',
+    saleprice: '30',
+    quantity: 2,
+    disamt: 0,
+    isgift: '0',
+    sttsrvamt: '60.0',
+    ...m,
+  });
 const pt = (paytype: string, payname: string, m: Record<string, unknown> = {}) =>
-  PayOrderType.fromJson({ paytype, payname, name: payname.trim(), issr: 1, issy: 1, isac: 0, inorder: 1, accountno: '', accountrecordid: '', ...m });
+  PayOrderType.fromJson({
+    paytype,
+    payname,
+    name: payname.trim(),
+    issr: 1,
+    issy: 1,
+    isac: 0,
+    inorder: 1,
+    accountno: '',
+    accountrecordid: '',
+    ...m,
+  });
 
 const order = (m: Record<string, unknown> = {}) =>
-  carRecord.fromJson({ id: '2026007', carregno: '沪A12345', ordertype: '1', disamt: '', payusername: '', paystatus: '0', ...m });
+  carRecord.fromJson({
+    id: '2026007',
+    carregno: '沪A12345',
+    ordertype: '1',
+    disamt: '',
+    payusername: '',
+    paystatus: '0',
+    ...m,
+  });
 
-let api: { GetPaySelectItem: ReturnType<typeof vi.fn>; getSavePayOrder: ReturnType<typeof vi.fn>; getOrderInfoToS: ReturnType<typeof vi.fn> };
+let api: {
+  GetPaySelectItem: ReturnType<typeof vi.fn>;
+  getSavePayOrder: ReturnType<typeof vi.fn>;
+  getOrderInfoToS: ReturnType<typeof vi.fn>;
+};
 let toasts: string[];
 let pushed: string[];
 let payTypes: PayOrderType[];
@@ -37,14 +83,25 @@ async function open(): Promise<NewOrderDetailsPayPageState> {
 beforeEach(() => {
   vi.useFakeTimers();
   installPlatformFakes();
-  payTypes = [pt('1', '现金'), pt('2', ' 微信 '), pt('5', '现钞'), pt('10', '月结'), pt('24', '储值卡', { isac: 1 })];
+  payTypes = [
+    pt('1', '现金'),
+    pt('2', ' 微信 '),
+    pt('5', '现钞'),
+    pt('10', '月结'),
+    pt('24', '储值卡', { isac: 1 }),
+  ];
   api = {
     GetPaySelectItem: vi.fn(async () => payTypes),
     getSavePayOrder: vi.fn(async () => 'success'),
     getOrderInfoToS: vi.fn(async () => undefined),
   };
   Application.api = api as unknown as typeof Application.api;
-  Application.userInfo = Profile.fromJson({ id: 7, realname: '收银员', storecode: 8001, btnmenus: ['btnPayOrder'] });
+  Application.userInfo = Profile.fromJson({
+    id: 7,
+    realname: '收银员',
+    storecode: 8001,
+    btnmenus: ['btnPayOrder'],
+  });
   Application.orderOnly = order();
   Application.serviceList = [svc({})];
   Application.goodsList = [];
@@ -67,7 +124,8 @@ afterEach(() => {
   Application.serviceListEveryAll = [];
 });
 
-const vouchers = (s: NewOrderDetailsPayPageState) => s.payType.filter((p) => p.paytype === '24').map((p) => [p.accountno, p.amount]);
+const vouchers = (s: NewOrderDetailsPayPageState) =>
+  s.payType.filter((p) => p.paytype === '24').map((p) => [p.accountno, p.amount]);
 
 describe('opening', () => {
   it('works the lines out only after the first frame', () => {
@@ -81,9 +139,15 @@ describe('opening', () => {
   it.each([
     {
       name: 'two lines on one card get a voucher line each',
-      services: [svc({ cardno: 'K1', saleprice: '80' }), svc({ id: '52', cardno: 'K1', saleprice: '100', quantity: 1.2 })],
+      services: [
+        svc({ cardno: 'K1', saleprice: '80' }),
+        svc({ id: '52', cardno: 'K1', saleprice: '100', quantity: 1.2 }),
+      ],
       goods: [],
-      want: [['K1', 80], ['K1', 120]],
+      want: [
+        ['K1', 80],
+        ['K1', 120],
+      ],
       total: '200.0',
     },
     {
@@ -95,7 +159,10 @@ describe('opening', () => {
     },
     {
       name: 'a card-bound gift line is paid in full by its voucher but left out of the amount',
-      services: [svc({ cardno: 'K2', isgift: '1', saleprice: '50', quantity: 2 }), svc({ id: '52', saleprice: '10' })],
+      services: [
+        svc({ cardno: 'K2', isgift: '1', saleprice: '50', quantity: 2 }),
+        svc({ id: '52', saleprice: '10' }),
+      ],
       goods: [],
       want: [['K2', 100]],
       total: '10.0',
@@ -117,10 +184,25 @@ describe('opening', () => {
 
   it.each([
     // amounts in decimal: three lines of 33.3 are 99.9, not 99.89999999999999
-    { name: 'decimal sums', lines: [{ saleprice: '33.3' }, { saleprice: '33.3' }, { saleprice: '33.3' }], total: '99.9' },
+    {
+      name: 'decimal sums',
+      lines: [{ saleprice: '33.3' }, { saleprice: '33.3' }, { saleprice: '33.3' }],
+      total: '99.9',
+    },
     // a price that is no number counts 0: the amount is never left half-summed
-    { name: 'a price that is no number', lines: [{ saleprice: '12' }, { saleprice: 'abc' }, { saleprice: '8.5' }], total: '20.5' },
-    { name: 'fixed price and gift keep "0"', lines: [{ saleprice: '0', isfixpric: '1' }, { saleprice: '0', isgift: '1' }], total: '0.0' },
+    {
+      name: 'a price that is no number',
+      lines: [{ saleprice: '12' }, { saleprice: 'abc' }, { saleprice: '8.5' }],
+      total: '20.5',
+    },
+    {
+      name: 'fixed price and gift keep "0"',
+      lines: [
+        { saleprice: '0', isfixpric: '1' },
+        { saleprice: '0', isgift: '1' },
+      ],
+      total: '0.0',
+    },
   ])('order amount: $name', async ({ lines, total }) => {
     Application.serviceList = lines.map((l, i) => svc({ id: String(60 + i), ...l }));
     const s = await open();
@@ -130,7 +212,10 @@ describe('opening', () => {
 
   it('an unpriced charged line takes its list price in the app-wide list', async () => {
     Application.orderOnly = order({ carpricetype: '1' });
-    Application.serviceList = [svc({ saleprice: 'null', pa: 66 }), svc({ id: '52', saleprice: '', pa: 44, isfixpric: '1' })];
+    Application.serviceList = [
+      svc({ saleprice: 'null', pa: 66 }),
+      svc({ id: '52', saleprice: '', pa: 44, isfixpric: '1' }),
+    ];
     const s = await open();
     expect(Application.serviceList.map((l) => l.saleprice)).toEqual(['66.0', '']);
     expect(s.serviceL[0]).not.toBe(Application.serviceList[0]);
@@ -142,11 +227,14 @@ describe('opening', () => {
     ['0.0', '25', 2, 1, '49.0'],
     ['null', '10.005', 1, 0, '10.01'],
     ['33.0', '25', 2, 1, '33.0'],
-  ])('goods sttsrvamt %j with price %s × %d − %d becomes %s', async (sttsrvamt, saleprice, quantity, disamt, want) => {
-    Application.goodsList = [gd({ sttsrvamt, saleprice, quantity, disamt })];
-    await open();
-    expect(Application.goodsList[0].sttsrvamt).toBe(want);
-  });
+  ])(
+    'goods sttsrvamt %j with price %s × %d − %d becomes %s',
+    async (sttsrvamt, saleprice, quantity, disamt, want) => {
+      Application.goodsList = [gd({ sttsrvamt, saleprice, quantity, disamt })];
+      await open();
+      expect(Application.goodsList[0].sttsrvamt).toBe(want);
+    },
+  );
 
   it('builds the plain rows in their fixed order by trimmed payname, and offers the sections the shop has', async () => {
     const s = await open();
@@ -161,10 +249,22 @@ describe('opening', () => {
   });
 
   it.each([
-    ['only card types', () => [pt('24', '储值卡'), pt('10', '月结'), pt('30', ' 定向卡 ')], { yueJie: true, chuZhiKa: true, dingXChuZhiKa: true }],
+    [
+      'only card types',
+      () => [pt('24', '储值卡'), pt('10', '月结'), pt('30', ' 定向卡 ')],
+      { yueJie: true, chuZhiKa: true, dingXChuZhiKa: true },
+    ],
     ['an empty reply', () => [], { yueJie: false, chuZhiKa: false, dingXChuZhiKa: false }],
-    ['a failed request', () => Promise.reject(new Error('down')), { yueJie: false, chuZhiKa: false, dingXChuZhiKa: false }],
-    ['a reply of the wrong kind', () => ({ Message: '无权限' }), { yueJie: false, chuZhiKa: false, dingXChuZhiKa: false }],
+    [
+      'a failed request',
+      () => Promise.reject(new Error('down')),
+      { yueJie: false, chuZhiKa: false, dingXChuZhiKa: false },
+    ],
+    [
+      'a reply of the wrong kind',
+      () => ({ Message: '无权限' }),
+      { yueJie: false, chuZhiKa: false, dingXChuZhiKa: false },
+    ],
   ])('%s gives no plain rows', async (_n, reply, sections) => {
     api.GetPaySelectItem.mockImplementation(async () => reply());
     const s = await open();
@@ -187,19 +287,78 @@ describe('opening', () => {
 describe('plain pay rows', () => {
   it.each([
     { typed: [['现金', '100']], want: [['现金', 100]] },
-    { typed: [['现金', '100'], ['现金', '80']], want: [['现金', 80]] },
-    { typed: [['现金', '100'], ['现金', '']], want: [] },
-    { typed: [['现金', '100'], ['现金', '0'], ['现金', '0.01']], want: [['现金', 0.01]] },
-    { typed: [['现金', '12.50'], ['微信', '3']], want: [['现金', 12.5], [' 微信 ', 3]] },
-    { typed: [['微信', '3'], ['现金', '5'], ['微信', '-7']], want: [[' 微信 ', 7], ['现金', 5]] },
+    {
+      typed: [
+        ['现金', '100'],
+        ['现金', '80'],
+      ],
+      want: [['现金', 80]],
+    },
+    {
+      typed: [
+        ['现金', '100'],
+        ['现金', ''],
+      ],
+      want: [],
+    },
+    {
+      typed: [
+        ['现金', '100'],
+        ['现金', '0'],
+        ['现金', '0.01'],
+      ],
+      want: [['现金', 0.01]],
+    },
+    {
+      typed: [
+        ['现金', '12.50'],
+        ['微信', '3'],
+      ],
+      want: [
+        ['现金', 12.5],
+        [' 微信 ', 3],
+      ],
+    },
+    {
+      typed: [
+        ['微信', '3'],
+        ['现金', '5'],
+        ['微信', '-7'],
+      ],
+      want: [
+        [' 微信 ', 7],
+        ['现金', 5],
+      ],
+    },
     // a pasted text that is no number takes the line out
-    { typed: [['现金', '50'], ['现金', '1..2']], want: [] },
-    { typed: [['现金', '50'], ['现金', 'abc']], want: [] },
+    {
+      typed: [
+        ['现金', '50'],
+        ['现金', '1..2'],
+      ],
+      want: [],
+    },
+    {
+      typed: [
+        ['现金', '50'],
+        ['现金', 'abc'],
+      ],
+      want: [],
+    },
   ])('typing $typed', async ({ typed, want }) => {
     const s = await open();
-    const voucher = PayOrderType.fromJson({ paytype: '24', payname: '卡券抵用', accountno: 'K1', amount: 10 });
+    const voucher = PayOrderType.fromJson({
+      paytype: '24',
+      payname: '卡券抵用',
+      accountno: 'K1',
+      amount: 10,
+    });
     s.payType.push(voucher);
-    for (const [name, text] of typed) s.payAmountChanged(s.payTypeWidgetList.find((r) => r.name === name)!, text);
+    for (const [name, text] of typed)
+      s.payAmountChanged(
+        s.payTypeWidgetList.find((r) => r.name === name)!,
+        text,
+      );
     expect(s.payType[0]).toBe(voucher);
     expect(s.payType.slice(1).map((p) => [p.payname, p.amount])).toEqual(want);
     // the lines are the shop's records themselves
@@ -351,7 +510,10 @@ describe('settling', () => {
     Application.serviceList = [svc({ saleprice: '0.1' }), svc({ id: '52', saleprice: '0.2', cardno: 'K9' })];
     const s = await open();
     s.payType.length = 0; // the opening's voucher line goes: the body adds it again
-    s.payAmountChanged(s.payTypeWidgetList.find((r) => r.name === '现金')!, '0.1');
+    s.payAmountChanged(
+      s.payTypeWidgetList.find((r) => r.name === '现金')!,
+      '0.1',
+    );
     const month = s.findPayType('月结')!;
     month.accountno = '4';
     month.amount = 0.2;
@@ -395,11 +557,53 @@ const reloaded = (m: Record<string, unknown> = {}) =>
   JSON.stringify({
     IsError: false,
     Data: {
-      id: '2026007', carregno: '沪A12345', status: 0, totalprice: '999', receptions: [{ id: '1', empname: '张' }, { id: '2', empname: '李' }],
+      id: '2026007',
+      carregno: '沪A12345',
+      status: 0,
+      totalprice: '999',
+      receptions: [
+        { id: '1', empname: '张' },
+        { id: '2', empname: '李' },
+      ],
       items: [
-        { id: '71', serviceid: '311', servicename: '换机油', text: '换机油', servicetypeid: '3', saleprice: '90', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '3',
-          goods: [{ id: '81', serviceid: '311', productname: '机滤', saleprice: '20', quantity: 1, disamt: 0, isgift: '0', sttsrvamt: '20.0' }] },
-        { id: '72', serviceid: '312', servicename: '洗车', text: '洗车', servicetypeid: '3', saleprice: '30', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '2' },
+        {
+          id: '71',
+          serviceid: '311',
+          servicename: '换机油',
+          text: '换机油',
+          servicetypeid: '3',
+          saleprice: '90',
+          quantity: 1,
+          disamt: 0,
+          isgift: '0',
+          isfixpric: '0',
+          status: '3',
+          goods: [
+            {
+              id: '81',
+              serviceid: '311',
+              productname: '机滤',
+              saleprice: '20',
+              quantity: 1,
+              disamt: 0,
+              isgift: '0',
+              sttsrvamt: '20.0',
+            },
+          ],
+        },
+        {
+          id: '72',
+          serviceid: '312',
+          servicename: '洗车',
+          text: '洗车',
+          servicetypeid: '3',
+          saleprice: '30',
+          quantity: 1,
+          disamt: 0,
+          isgift: '0',
+          isfixpric: '0',
+          status: '2',
+        },
       ],
       ...m,
     },

@@ -37,7 +37,16 @@ export interface PayRow {
 }
 
 /** The plain pay types with a row of their own, in the order of their rows. */
-export const PLAIN_PAY_NAMES = ['微信', '支付宝', 'POS', 'POS消费', '现钞', '现金', '对公转账', '第三方'] as const;
+export const PLAIN_PAY_NAMES = [
+  '微信',
+  '支付宝',
+  'POS',
+  'POS消费',
+  '现钞',
+  '现金',
+  '对公转账',
+  '第三方',
+] as const;
 export const TARGETED_NAMES = ['定向储值卡', '定向储值', '定向卡'] as const;
 
 /** Seconds the settle lock counts down from, after its first tick. */
@@ -83,7 +92,11 @@ export class NewOrderDetailsPayPageState extends State {
   goodsMap = new Map<string, Goods[]>();
   goodsKeys: string[] = [];
   /** The lock against a second settlement: held from the tap, -1 → 5 at the first tick, free at the seventh. */
-  readonly settleLock = new SubmitLock({ ticks: SETTLE_TICKS, firstTickWaits: true, onChange: () => this.setState() });
+  readonly settleLock = new SubmitLock({
+    ticks: SETTLE_TICKS,
+    firstTickWaits: true,
+    onChange: () => this.setState(),
+  });
   payType: PayOrderType[] = [];
   payTypeList: PayOrderType[] = [];
   payTypeWidgetList: PayRow[] = [];
@@ -100,9 +113,13 @@ export class NewOrderDetailsPayPageState extends State {
   constructor() {
     super();
     const o = Application.orderOnly;
-    this.discountController = new TextController(o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string));
+    this.discountController = new TextController(
+      o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string),
+    );
     // a blank record's cashier reads "0": nobody
-    this.cashierController = new TextController(o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string));
+    this.cashierController = new TextController(
+      o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string),
+    );
   }
 
   get order(): carRecord {
@@ -149,13 +166,17 @@ export class NewOrderDetailsPayPageState extends State {
     const services = Application.serviceList;
     for (const s of services) {
       const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0')) s.saleprice = money.text(getPrice(s));
+      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0'))
+        s.saleprice = money.text(getPrice(s));
     }
     for (const s of services) {
       if (!isSet(s.cardno) || s.cardtypestr === TARGETED_CARD) continue;
       const card = s.cardno;
-      const lines = services.filter((x) => isSet(x.cardno) && x.cardtypestr !== TARGETED_CARD && x.cardno === card).length;
-      if (this.voucherCount(card) < lines) this.payType.push(voucherRow(lineAmount(s.saleprice, s.quantity, s.disamt), card));
+      const lines = services.filter(
+        (x) => isSet(x.cardno) && x.cardtypestr !== TARGETED_CARD && x.cardno === card,
+      ).length;
+      if (this.voucherCount(card) < lines)
+        this.payType.push(voucherRow(lineAmount(s.saleprice, s.quantity, s.disamt), card));
     }
     // goods opened without an amount get round2(price × quantity − discount), as on the details page
     fillGoodsAmounts(Application.goodsList);
@@ -163,7 +184,8 @@ export class NewOrderDetailsPayPageState extends State {
       if (!isSet(g.carditemid)) continue;
       const item = g.carditemid;
       const lines = Application.goodsList.filter((x) => isSet(x.carditemid) && x.carditemid === item).length;
-      if (this.voucherCount(item) < lines) this.payType.push(voucherRow(lineAmount(g.saleprice, g.quantity, g.disamt), item));
+      if (this.voucherCount(item) < lines)
+        this.payType.push(voucherRow(lineAmount(g.saleprice, g.quantity, g.disamt), item));
     }
     this.regroup(false);
     if (Application.serviceListAll.length === 0) {
@@ -208,9 +230,12 @@ export class NewOrderDetailsPayPageState extends State {
     } catch {
       reply = [];
     }
-    const list = Array.isArray(reply) ? reply.filter((p): p is PayOrderType => p instanceof PayOrderType) : [];
+    const list = Array.isArray(reply)
+      ? reply.filter((p): p is PayOrderType => p instanceof PayOrderType)
+      : [];
     for (const p of list) this.payTypeList.push(p.copy());
-    for (const name of PLAIN_PAY_NAMES) if (this.findPayType(name)) this.payTypeWidgetList.push(this.xianJin(name));
+    for (const name of PLAIN_PAY_NAMES)
+      if (this.findPayType(name)) this.payTypeWidgetList.push(this.xianJin(name));
     this.setState();
   }
 

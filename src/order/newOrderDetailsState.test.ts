@@ -15,24 +15,75 @@ vi.mock('../tool/useTool/menu', async (orig) => ({
 // the line list is another module's; the page state is tested without it
 vi.mock('./parts/lines/groupedLineList', () => ({ GroupedLineList: () => null }));
 
-const USER = { id: 7, realname: '王接待', storecode: 8001, storename: '浦东店', roles: [2], apporderpay: 1, isnosg: 0 };
+const USER = {
+  id: 7,
+  realname: '王接待',
+  storecode: 8001,
+  storename: '浦东店',
+  roles: [2],
+  apporderpay: 1,
+  isnosg: 0,
+};
 const ALL_RIGHTS = ['btnEditOrder', 'btnPayOrder', 'btnViewRepair', 'btnOrderAdd'];
 
 const svc = (m: Record<string, unknown>) =>
-  ServiceInfo.fromJson({ id: '-1', serviceid: '311', servicename: '换机油', text: '换机油', servicetypeid: '3', saleprice: '80', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', ...m });
-const gd = (m: Record<string, unknown>) => Goods.fromJson({ id: '-1', serviceid: '311', productname: '机油', saleprice: '30', quantity: 2, disamt: 0, isgift: '0', ...m });
+  ServiceInfo.fromJson({
+    id: '-1',
+    serviceid: '311',
+    servicename: '换机油',
+    text: '换机油',
+    servicetypeid: '3',
+    saleprice: '80',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    isfixpric: '0',
+    ...m,
+  });
+const gd = (m: Record<string, unknown>) =>
+  Goods.fromJson({
+    id: '-1',
+    serviceid: '311',
+    productname: '机油',
+    saleprice: '30',
+    quantity: 2,
+    disamt: 0,
+    isgift: '0',
+    ...m,
+  });
 
 /** An order that passes every check. */
 function goodOrder(m: Record<string, unknown> = {}): carRecord {
   return carRecord.fromJson({
-    id: '-1', ordertype: '1', carregno: '沪A12345', carmile: '12000', brandname: '大众', brandid: '1', seriesname: '朗逸', seriesid: '2',
-    modelsname: '1.5L', modelsid: '3', customername: '陈先生', mobile: '13912345601', createuser: '', disamt: '0', remark: '',
-    car: { id: 5, nextby_carmile: '', customers: [{ id: 9, name: '陈先生', mobile: '13912345601', ismain: 1 }] },
+    id: '-1',
+    ordertype: '1',
+    carregno: '沪A12345',
+    carmile: '12000',
+    brandname: '大众',
+    brandid: '1',
+    seriesname: '朗逸',
+    seriesid: '2',
+    modelsname: '1.5L',
+    modelsid: '3',
+    customername: '陈先生',
+    mobile: '13912345601',
+    createuser: '',
+    disamt: '0',
+    remark: '',
+    car: {
+      id: 5,
+      nextby_carmile: '',
+      customers: [{ id: 9, name: '陈先生', mobile: '13912345601', ismain: 1 }],
+    },
     ...m,
   });
 }
 
-let api: { getSaveOrder: ReturnType<typeof vi.fn>; updateJiaocheStatus: ReturnType<typeof vi.fn>; getRepairOrderInfo: ReturnType<typeof vi.fn> };
+let api: {
+  getSaveOrder: ReturnType<typeof vi.fn>;
+  updateJiaocheStatus: ReturnType<typeof vi.fn>;
+  getRepairOrderInfo: ReturnType<typeof vi.fn>;
+};
 let toasts: string[];
 let pushed: string[];
 
@@ -42,7 +93,8 @@ function open(): NewOrderDetailsPageState {
   return s;
 }
 
-const user = (m: Record<string, unknown> = {}, rights = ALL_RIGHTS) => (Application.userInfo = Profile.fromJson({ ...USER, btnmenus: rights, ...m }));
+const user = (m: Record<string, unknown> = {}, rights = ALL_RIGHTS) =>
+  (Application.userInfo = Profile.fromJson({ ...USER, btnmenus: rights, ...m }));
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -211,7 +263,8 @@ describe('amounts and discount', () => {
     const s = open();
     Object.assign(s.order, m);
     if (receivable !== null) expect(s.receivableText).toBe(receivable);
-    if ('disamt' in m && m.disamt === 'x') expect([s.orderAmountText, s.discountText]).toEqual(['￥0.0', '￥0']);
+    if ('disamt' in m && m.disamt === 'x')
+      expect([s.orderAmountText, s.discountText]).toEqual(['￥0.0', '￥0']);
     expect(s.receivedText).toBe(received);
   });
 
@@ -249,19 +302,33 @@ describe('amounts and discount', () => {
 });
 
 describe('save checks', () => {
-  const owner = (m: Record<string, unknown>) => ({ id: 9, name: '陈先生', mobile: '13912345601', ismain: 1, ...m });
+  const owner = (m: Record<string, unknown>) => ({
+    id: 9,
+    name: '陈先生',
+    mobile: '13912345601',
+    ismain: 1,
+    ...m,
+  });
   it.each([
     ['no owner', { car: { customers: [] } }, '请完整填写车主信息！'],
     ['no main owner', { car: { customers: [owner({ ismain: 0 })] } }, '请完整填写车主信息！'],
-    ['a 10-digit mobile', { car: { customers: [owner({ mobile: '1391234560' })] } }, '请完整填写车主手机号！'],
-    ['next service at the mileage', { carmile: '8000', car: { nextby_carmile: '8000', customers: [owner({})] } }, '下次保养里程应大于现有里程！'],
+    [
+      'a 10-digit mobile',
+      { car: { customers: [owner({ mobile: '1391234560' })] } },
+      '请完整填写车主手机号！',
+    ],
+    [
+      'next service at the mileage',
+      { carmile: '8000', car: { nextby_carmile: '8000', customers: [owner({})] } },
+      '下次保养里程应大于现有里程！',
+    ],
     ['no mileage', { carmile: '0.0' }, '车辆里程应大于零！'],
     ['a nameless main owner', { car: { customers: [owner({ name: 'null' })] } }, '请完整填写车主信息！'],
     ['no plate', { carregno: '' }, '请检查车牌号信息！'],
     ['no brand', { brandid: '' }, '请检查车辆品牌信息！'],
     ['no series', { seriesname: '' }, '请检查车辆车系信息！'],
     ['no model', { modelsid: '' }, '请检查车辆车型信息！'],
-    ['another user\'s saved order', { id: '501', createuser: '3', receptionname: '李四' }, NOT_YOURS],
+    ["another user's saved order", { id: '501', createuser: '3', receptionname: '李四' }, NOT_YOURS],
   ])('%s: %s', async (_n, m, message) => {
     Application.orderOnly = goodOrder(m);
     await open().save();
@@ -273,7 +340,10 @@ describe('save checks', () => {
     ['8001 passes', '8001', true],
     ['an empty next mileage skips the check', '', true],
   ])('next service mileage: %s', async (_n, next, sent) => {
-    Application.orderOnly = goodOrder({ carmile: '8000', car: { nextby_carmile: next, customers: [owner({})] } });
+    Application.orderOnly = goodOrder({
+      carmile: '8000',
+      car: { nextby_carmile: next, customers: [owner({})] },
+    });
     await open().save();
     expect(api.getSaveOrder.mock.calls.length > 0).toBe(sent);
   });
@@ -298,16 +368,27 @@ describe('save checks', () => {
     Application.orderOnly = goodOrder({
       modelsid: '',
       customername: '',
-      car: { customers: [{ id: 1, name: '甲', mobile: '13000000001', ismain: 0 }, { id: 2, name: '乙', mobile: '13000000002', ismain: 1 }] },
+      car: {
+        customers: [
+          { id: 1, name: '甲', mobile: '13000000001', ismain: 0 },
+          { id: 2, name: '乙', mobile: '13000000002', ismain: 1 },
+        ],
+      },
     });
     await open().save();
     expect(toasts).toEqual(['请检查车辆车型信息！']);
-    expect([Application.orderOnly!.customername, Application.orderOnly!.mobile]).toEqual(['乙', '13000000002']);
+    expect([Application.orderOnly!.customername, Application.orderOnly!.mobile]).toEqual([
+      '乙',
+      '13000000002',
+    ]);
   });
 
   it('removes blank placeholder owners only when there are two or more', async () => {
     const blank = { id: -1, name: '', mobile: '', ismain: 0 };
-    const three = goodOrder({ modelsid: '', car: { customers: [blank, blank, { ...blank, name: '丙', ismain: 1, mobile: '13000000003' }] } });
+    const three = goodOrder({
+      modelsid: '',
+      car: { customers: [blank, blank, { ...blank, name: '丙', ismain: 1, mobile: '13000000003' }] },
+    });
     Application.orderOnly = three;
     await open().save();
     expect(three.car.customers.map((c) => c.name)).toEqual(['丙']);
@@ -350,7 +431,10 @@ describe('the save', () => {
     await vi.advanceTimersByTimeAsync(500);
     await s.save();
     expect(api.getSaveOrder).toHaveBeenCalledTimes(1);
-    const body = JSON.parse(api.getSaveOrder.mock.calls[0][0] as string) as { id: string; items: { servicename: string }[] };
+    const body = JSON.parse(api.getSaveOrder.mock.calls[0][0] as string) as {
+      id: string;
+      items: { servicename: string }[];
+    };
     expect([body.id, body.items.map((i) => i.servicename)]).toEqual(['-1', ['换机油']]);
   });
 
@@ -406,7 +490,12 @@ describe('the save', () => {
   });
 
   it('settlement saves without the owner checks and opens the settlement page with the order kept', async () => {
-    Application.orderOnly = goodOrder({ id: '501', createuser: '7', car: { customers: [] }, customername: '陈先生' });
+    Application.orderOnly = goodOrder({
+      id: '501',
+      createuser: '7',
+      car: { customers: [] },
+      customername: '陈先生',
+    });
     const order = Application.orderOnly;
     await open().goPayPage();
     expect(pushed).toEqual(['/newOrderDetailsPay']);
@@ -460,13 +549,23 @@ describe('the construction order', () => {
 
 describe('what the save sends', () => {
   it('carries the line amounts and the total the page shows, to the cent', async () => {
-    Application.serviceList = [svc({ saleprice: '33.335', quantity: 1, disamt: 0 }), svc({ serviceid: '312', saleprice: '10.005', quantity: 3, disamt: 0.01 })];
+    Application.serviceList = [
+      svc({ saleprice: '33.335', quantity: 1, disamt: 0 }),
+      svc({ serviceid: '312', saleprice: '10.005', quantity: 3, disamt: 0.01 }),
+    ];
     Application.goodsList = [gd({ sttsrvamt: '0.0', saleprice: '2.675', quantity: 1, disamt: 0 })];
     const s = open();
     const shown = s.orderAmountText;
     await s.saveOrder();
-    const body = JSON.parse(api.getSaveOrder.mock.calls[0][0] as string) as { totalprice: string; items: { sttsrvamt: string; goods: { sttsrvamt: string }[] }[] };
+    const body = JSON.parse(api.getSaveOrder.mock.calls[0][0] as string) as {
+      totalprice: string;
+      items: { sttsrvamt: string; goods: { sttsrvamt: string }[] }[];
+    };
     expect(shown).toBe('￥66.03');
-    expect([body.items.map((i) => i.sttsrvamt), body.items[0].goods.map((g) => g.sttsrvamt), body.totalprice]).toEqual([['33.34', '30.01'], ['2.68'], '66.03']);
+    expect([
+      body.items.map((i) => i.sttsrvamt),
+      body.items[0].goods.map((g) => g.sttsrvamt),
+      body.totalprice,
+    ]).toEqual([['33.34', '30.01'], ['2.68'], '66.03']);
   });
 });

@@ -49,7 +49,8 @@ export const NOT_YOURS = '非本账号开单，无法修改本订单,请检查�
 const isEmpty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
 const isEmptyOrNull = (v: string | null | undefined): boolean => isEmpty(v) || v === 'null';
 const noMileage = (v: string | null | undefined): boolean => isEmpty(v) || v === '0' || v === '0.0';
-const isQuickWash = (s: ServiceInfo): boolean => s.serviceid === '1813' || s.parentid === '1813' || s.servicetypeid === '1813';
+const isQuickWash = (s: ServiceInfo): boolean =>
+  s.serviceid === '1813' || s.parentid === '1813' || s.servicetypeid === '1813';
 const isSale = (s: ServiceInfo): boolean => s.servicetypeid === '6';
 
 /** What an amount field keeps of what was typed: digits and points only. */
@@ -70,7 +71,14 @@ export function hasRight(u: Profile | null | undefined, code: string): boolean {
 export function mayChangeOrder(o: carRecord, u: Profile | null | undefined): boolean {
   if (isEmpty(o.id) || o.id === '-1') return true;
   if (!isEmpty(o.receptionname) && o.receptionname === u?.realname) return true;
-  if (!isEmpty(o.createuser) && o.createuser !== '0' && u?.id !== null && u?.id !== undefined && o.createuser === String(u.id)) return true;
+  if (
+    !isEmpty(o.createuser) &&
+    o.createuser !== '0' &&
+    u?.id !== null &&
+    u?.id !== undefined &&
+    o.createuser === String(u.id)
+  )
+    return true;
   return !!u?.roles?.includes(5);
 }
 
@@ -208,7 +216,9 @@ export class NewOrderDetailsPageState extends State {
     return (
       isSavedOrder(this.order) &&
       hasRight(u, 'btnViewRepair') &&
-      Application.serviceList.some((s) => (s.servicetypeid ?? '').trim() !== '6' && (s.repairstoreid ?? '').trim() === store)
+      Application.serviceList.some(
+        (s) => (s.servicetypeid ?? '').trim() !== '6' && (s.repairstoreid ?? '').trim() === store,
+      )
     );
   }
 
@@ -255,7 +265,9 @@ export class NewOrderDetailsPageState extends State {
   addLines(): void {
     const t = this.order.ordertype;
     const page = t === '2' ? '/newRetailOrder' : t === '5' ? '/newSellingCardsOrder' : '/newAddService';
-    NavigatorUtils.push(this.context, page + '?param2=' + FluroConvertUtils.fluroCnParamsEncode('1'), { replace: true });
+    NavigatorUtils.push(this.context, page + '?param2=' + FluroConvertUtils.fluroCnParamsEncode('1'), {
+      replace: true,
+    });
   }
 
   get orderAmountText(): string {
@@ -301,7 +313,8 @@ export class NewOrderDetailsPageState extends State {
     if (text === '') this.toast('优惠后订单金额应大于零！', { position: 'bottom' });
     else {
       const d = money.parse(text);
-      if (d !== null && !d.isNegative() && money.gte(money.sub(o.totalprice, d), 0)) o.disamt = getDoubleT(text);
+      if (d !== null && !d.isNegative() && money.gte(money.sub(o.totalprice, d), 0))
+        o.disamt = getDoubleT(text);
     }
     if (submitted) this.setState(() => (this.editDisamt = false));
   }
@@ -387,7 +400,8 @@ export class NewOrderDetailsPageState extends State {
     const car = o.car;
     const blankOwner = (c: { id: number | null; name: string | null; mobile: string | null }) =>
       c.id === -1 && isEmpty(c.name) && isEmpty(c.mobile);
-    if (car.customers.filter((c) => c.id === -1).length >= 2) car.customers = car.customers.filter((c) => !blankOwner(c));
+    if (car.customers.filter((c) => c.id === -1).length >= 2)
+      car.customers = car.customers.filter((c) => !blankOwner(c));
     const owners = car.customers;
     const main = owners.find((c) => c.ismain === 1);
     if (!this.onlyQuickWash) {
@@ -419,7 +433,8 @@ export class NewOrderDetailsPageState extends State {
     const o = this.order;
     const quick = this.onlyQuickWash;
     if (!quick && isEmpty(o.carregno)) return '请检查车牌号信息！';
-    if (!quick && o.ordertype !== '5' && o.ordertype !== '2' && noMileage(o.carmile)) return '请检查车辆里程信息！';
+    if (!quick && o.ordertype !== '5' && o.ordertype !== '2' && noMileage(o.carmile))
+      return '请检查车辆里程信息！';
     if (isEmpty(o.brandname) || isEmpty(o.brandid)) return '请检查车辆品牌信息！';
     if (isEmpty(o.seriesname) || isEmpty(o.seriesid)) return '请检查车辆车系信息！';
     if (isEmpty(o.modelsname) || isEmpty(o.modelsid)) return '请检查车辆车型信息！';

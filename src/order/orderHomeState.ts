@@ -20,7 +20,10 @@ interface OrderHomeEntries {
   unsaved: boolean;
 }
 
-const notCardSale = (text: string): Check => (o) => (o.cardSale ? text : null);
+const notCardSale =
+  (text: string): Check =>
+  (o) =>
+    o.cardSale ? text : null;
 
 /** The hub's entries by option id: the check (its toast when it fails) and the page opened. */
 export const HUB_ENTRIES: Record<string, { check?: Check; path?: string }> = {
@@ -116,7 +119,8 @@ export class OrderHomePageState extends State {
   }
 
   back(): void {
-    if (Application.serviceList.length > 0) NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
+    if (Application.serviceList.length > 0)
+      NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
   }
 
   override build(): ReactNode {

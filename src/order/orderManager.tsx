@@ -8,11 +8,20 @@ import { OrderManagerPageState, PANELS } from './orderManagerState';
 
 export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode {
   return (
-    <div data-testid="maintenance-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f1f3' }}>
+    <div
+      data-testid="maintenance-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f1f3' }}
+    >
       <AppBar title="单据维护" onBack={() => s.onBack()} backTitle="返回" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {PANELS.map((p) => (
-          <ChangePanel key={p.key} panel={p} value={s.inputs[p.key]} onInput={(t) => s.onInput(p.key, t)} onTap={() => void s.lookup(p.key)} />
+          <ChangePanel
+            key={p.key}
+            panel={p}
+            value={s.inputs[p.key]}
+            onInput={(t) => s.onInput(p.key, t)}
+            onTap={() => void s.lookup(p.key)}
+          />
         ))}
       </div>
     </div>
@@ -21,7 +30,13 @@ export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode
 
 export function orderManager({ context, widget }: PageProps): ReactNode {
   return (
-    <StateHost create={() => new OrderManagerPageState({ body: ConfirmRecord, view: (x) => <OrderManagerView s={x} /> })} widget={widget} context={context} />
+    <StateHost
+      create={() =>
+        new OrderManagerPageState({ body: ConfirmRecord, view: (x) => <OrderManagerView s={x} /> })
+      }
+      widget={widget}
+      context={context}
+    />
   );
 }
 

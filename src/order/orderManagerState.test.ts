@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast } from '../tool/toast';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
-import { NOT_FOUND, OrderManagerPageState, PANELS, recordLines, type MaintenanceApi, type PanelKey } from './orderManagerState';
+import {
+  NOT_FOUND,
+  OrderManagerPageState,
+  PANELS,
+  recordLines,
+  type MaintenanceApi,
+  type PanelKey,
+} from './orderManagerState';
 
 const api = {
   getRecordInfoByID: vi.fn(),
@@ -26,7 +33,16 @@ function page(): OrderManagerPageState {
   return s;
 }
 
-const record = { recordid: 2026003, areaname: '浦东', orgname: '浦东店', carregno: '沪C24680', receptionname: '张经理', createtime: '2026-01-01 09:00:00', jcstatus: '未交车', jsstatus: '未结算' };
+const record = {
+  recordid: 2026003,
+  areaname: '浦东',
+  orgname: '浦东店',
+  carregno: '沪C24680',
+  receptionname: '张经理',
+  createtime: '2026-01-01 09:00:00',
+  jcstatus: '未交车',
+  jsstatus: '未结算',
+};
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
@@ -65,8 +81,14 @@ describe('document maintenance', () => {
   it('the dialog shows the eight lines, a missing key as "null"', () => {
     const { jsstatus: _gone, ...partial } = record;
     expect(recordLines(partial)).toEqual([
-      '  单        号：2026003', '  区        域：浦东', '  门        店：浦东店', '  车  牌  号：沪C24680',
-      '  接        待：张经理', '  入场时间：2026-01-01 09:00:00', '  交车状态：未交车', '  结算状态：null',
+      '  单        号：2026003',
+      '  区        域：浦东',
+      '  门        店：浦东店',
+      '  车  牌  号：沪C24680',
+      '  接        待：张经理',
+      '  入场时间：2026-01-01 09:00:00',
+      '  交车状态：未交车',
+      '  结算状态：null',
     ]);
   });
 
@@ -78,7 +100,10 @@ describe('document maintenance', () => {
       s.onInput(key, '2026003');
       await s.lookup(key);
       expect(ui.top?.opts.title).toBe('确认订单信息');
-      api[op].mockResolvedValueOnce(undefined).mockResolvedValueOnce('单据已结算').mockResolvedValueOnce('111');
+      api[op]
+        .mockResolvedValueOnce(undefined)
+        .mockResolvedValueOnce('单据已结算')
+        .mockResolvedValueOnce('111');
       for (let i = 0; i < 3; i++) {
         bodies[0].onChange();
         await flush();
@@ -95,6 +120,10 @@ describe('document maintenance', () => {
     await s.lookup('wxToBx');
     bodies[0].onCancel();
     await flush();
-    expect([ui.top, api.changeWXTOBXOrder.mock.calls.length, s.inputs]).toEqual([undefined, 0, { reset: '', bxToWx: '', wxToBx: '9' }]);
+    expect([ui.top, api.changeWXTOBXOrder.mock.calls.length, s.inputs]).toEqual([
+      undefined,
+      0,
+      { reset: '', bxToWx: '', wxToBx: '9' },
+    ]);
   });
 });

@@ -29,9 +29,39 @@ export interface Panel {
 
 /** The three panels, top to bottom; the pictures are `getIcon`'s for the titles. */
 export const PANELS: readonly Panel[] = [
-  { key: 'reset', left: '重置工单', title: '重置工单', hint: '请输入工单单号', right: null, button: '重置', op: 'resetOrderitemStatus', ok: '重置成功！', failed: '单据重置失败。' },
-  { key: 'bxToWx', left: '理赔', title: '保险单变更为维修单', hint: '请输入保险单单号', right: '维修', button: '变更', op: 'changeBXTOWXOrder', ok: '变更成功！', failed: '单据变更失败。' },
-  { key: 'wxToBx', left: '维修', title: '维修单变更为保险单', hint: '请输入维修单单号', right: '理赔', button: '变更', op: 'changeWXTOBXOrder', ok: '变更成功！', failed: '单据变更失败。' },
+  {
+    key: 'reset',
+    left: '重置工单',
+    title: '重置工单',
+    hint: '请输入工单单号',
+    right: null,
+    button: '重置',
+    op: 'resetOrderitemStatus',
+    ok: '重置成功！',
+    failed: '单据重置失败。',
+  },
+  {
+    key: 'bxToWx',
+    left: '理赔',
+    title: '保险单变更为维修单',
+    hint: '请输入保险单单号',
+    right: '维修',
+    button: '变更',
+    op: 'changeBXTOWXOrder',
+    ok: '变更成功！',
+    failed: '单据变更失败。',
+  },
+  {
+    key: 'wxToBx',
+    left: '维修',
+    title: '维修单变更为保险单',
+    hint: '请输入维修单单号',
+    right: '理赔',
+    button: '变更',
+    op: 'changeWXTOBXOrder',
+    ok: '变更成功！',
+    failed: '单据变更失败。',
+  },
 ];
 
 export const NOT_FOUND = '未查询到单据。';
@@ -116,7 +146,12 @@ export class OrderManagerPageState extends State {
     const body = this.deps.body ?? (() => null);
     const lines = recordLines(record);
     void this.ui.showDialog<void>(
-      (close) => body({ lines, onChange: () => void this.change(panel, record, () => close()), onCancel: () => close() }),
+      (close) =>
+        body({
+          lines,
+          onChange: () => void this.change(panel, record, () => close()),
+          onCancel: () => close(),
+        }),
       { title: '确认订单信息', testId: 'maintenance-dialog' },
     );
   }

@@ -15,7 +15,10 @@ import { SelectCardView } from './parts/hub/selectCardView';
 const isBlank = (v: string | null | undefined) => v === null || v === undefined || v === '' || v === 'null';
 
 /** The card's items by card number, the numbers in order of first occurrence. */
-export function groupCards(list: readonly CardInfo[]): { cardMap: Map<string, CardInfo[]>; cardKeys: string[] } {
+export function groupCards(list: readonly CardInfo[]): {
+  cardMap: Map<string, CardInfo[]>;
+  cardKeys: string[];
+} {
   const cardMap = new Map<string, CardInfo[]>();
   for (const c of list) {
     const key = c.cardnumber ?? '';
@@ -62,7 +65,10 @@ export class SelectCardPageState extends State {
   private async load(): Promise<void> {
     let list: CardInfo[] | undefined;
     try {
-      list = await settlementApi<'getCardList'>()?.getCardList(Application.orderOnly?.carregno ?? '', this.context);
+      list = await settlementApi<'getCardList'>()?.getCardList(
+        Application.orderOnly?.carregno ?? '',
+        this.context,
+      );
     } catch {
       list = undefined;
     }

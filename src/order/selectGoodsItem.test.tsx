@@ -17,7 +17,18 @@ function show(opts: { usestock?: boolean; isjiaoche?: string } = {}) {
   Application.orderOnly = o;
   Application.userInfo = Profile.fromJson({ id: 1, usestock: opts.usestock ?? false });
   Application.serviceList = [ServiceInfo.fromJson({ id: '-1', serviceid: 'S1', servicename: '更换机油' })];
-  Application.goodsList = [Goods.fromJson({ id: '-1', productid: '50001', serviceid: 'S1', productname: '机油', unit: '桶', saleprice: '398', quantity: 2, disamt: 0.5 })];
+  Application.goodsList = [
+    Goods.fromJson({
+      id: '-1',
+      productid: '50001',
+      serviceid: 'S1',
+      productname: '机油',
+      unit: '桶',
+      saleprice: '398',
+      quantity: 2,
+      disamt: 0.5,
+    }),
+  ];
   const ui = new FakeDialogUi();
   let state: SelectGoodsItemPageState | null = null;
   const create = () => {
@@ -58,20 +69,25 @@ describe('goods picker view', () => {
     { isjiaoche: '1', shown: [] },
   ])('a car with isjiaoche "$isjiaoche" shows $shown', ({ isjiaoche, shown }) => {
     show({ isjiaoche });
-    const ids = ['select-goods-add', 'select-goods-temp', 'select-goods-save'].filter((id) => screen.queryByTestId(id) !== null);
+    const ids = ['select-goods-add', 'select-goods-temp', 'select-goods-save'].filter(
+      (id) => screen.queryByTestId(id) !== null,
+    );
     expect(ids).toEqual(shown);
   });
 
   it.each([
     { usestock: false, cost: true },
     { usestock: true, cost: false },
-  ])('the temporary part sheet of a user with usestock $usestock has a cost field: $cost', async ({ usestock, cost }) => {
-    show({ usestock });
-    fireEvent.click(screen.getByTestId('select-goods-temp'));
-    await screen.findByTestId('temp-part-sheet');
-    expect(screen.queryByTestId('part-costprice') !== null).toBe(cost);
-    expect(screen.getByTestId('part-saleprice')).toBeTruthy();
-  });
+  ])(
+    'the temporary part sheet of a user with usestock $usestock has a cost field: $cost',
+    async ({ usestock, cost }) => {
+      show({ usestock });
+      fireEvent.click(screen.getByTestId('select-goods-temp'));
+      await screen.findByTestId('temp-part-sheet');
+      expect(screen.queryByTestId('part-costprice') !== null).toBe(cost);
+      expect(screen.getByTestId('part-saleprice')).toBeTruthy();
+    },
+  );
 
   it('a long press on a header asks to remove the part; a tap folds its panel', () => {
     vi.useFakeTimers();

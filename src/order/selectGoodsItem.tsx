@@ -13,11 +13,30 @@ const h = (v: number) => getScreen(v, 1);
 const f = (v: number) => getScreen(v, 3);
 
 export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): ReactNode {
-  const foot = { flex: 1, height: h(50), border: 'none', borderRadius: 6, color: '#fff', fontSize: f(16) } as const;
+  const foot = {
+    flex: 1,
+    height: h(50),
+    border: 'none',
+    borderRadius: 6,
+    color: '#fff',
+    fontSize: f(16),
+  } as const;
   return (
-    <div data-testid="select-goods" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="select-goods"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title={TITLE} onBack={() => s.leave()} />
-      <div data-testid="select-goods-line" style={{ flex: 'none', padding: '8px 12px', background: '#e8eef7', fontSize: f(15), whiteSpace: 'pre' }}>
+      <div
+        data-testid="select-goods-line"
+        style={{
+          flex: 'none',
+          padding: '8px 12px',
+          background: '#e8eef7',
+          fontSize: f(15),
+          whiteSpace: 'pre',
+        }}
+      >
         {s.headerText}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -28,7 +47,17 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
             data-testid="select-goods-add"
             aria-label="添加配件"
             onClick={() => s.add()}
-            style={{ display: 'block', margin: '14px auto', width: h(56), height: h(56), borderRadius: '50%', border: 'none', background: PRIMARY, color: '#fff', fontSize: f(28) }}
+            style={{
+              display: 'block',
+              margin: '14px auto',
+              width: h(56),
+              height: h(56),
+              borderRadius: '50%',
+              border: 'none',
+              background: PRIMARY,
+              color: '#fff',
+              fontSize: f(28),
+            }}
           >
             +
           </button>
@@ -37,12 +66,22 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
       {(s.canAdd || s.canSave) && (
         <div style={{ flex: 'none', display: 'flex', gap: 12, padding: '8px 12px', background: '#fff' }}>
           {s.canAdd && (
-            <button type="button" data-testid="select-goods-temp" onClick={() => s.openTemp()} style={{ ...foot, background: '#ff8c00' }}>
+            <button
+              type="button"
+              data-testid="select-goods-temp"
+              onClick={() => s.openTemp()}
+              style={{ ...foot, background: '#ff8c00' }}
+            >
               添加临时配件
             </button>
           )}
           {s.canSave && (
-            <button type="button" data-testid="select-goods-save" onClick={() => s.leave()} style={{ ...foot, background: PRIMARY }}>
+            <button
+              type="button"
+              data-testid="select-goods-save"
+              onClick={() => s.leave()}
+              style={{ ...foot, background: PRIMARY }}
+            >
               保存
             </button>
           )}
@@ -61,7 +100,13 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
 }
 
 export function selectGoodsItem({ widget, context }: PageProps<SelectGoodsItemArgs>): ReactNode {
-  return <StateHost create={() => new SelectGoodsItemPageState()} widget={widget ?? { serviceInfo: null }} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectGoodsItemPageState()}
+      widget={widget ?? { serviceInfo: null }}
+      context={context}
+    />
+  );
 }
 
 export default selectGoodsItem;

@@ -5,7 +5,13 @@ import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../platform';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
-import { DETAILS, SelectGoodsItemPageState, TOASTS, lineIdOf, type GoodsPickers } from './selectGoodsItemState';
+import {
+  DETAILS,
+  SelectGoodsItemPageState,
+  TOASTS,
+  lineIdOf,
+  type GoodsPickers,
+} from './selectGoodsItemState';
 
 let pushed: [string, unknown][];
 let toasts: string[];
@@ -48,7 +54,14 @@ beforeEach(() => {
   Application.userInfo = Profile.fromJson({ id: 1 });
   Application.serviceList = [line({ serviceid: 'S1' })];
   Application.goodsList = [
-    goods({ id: '-1', productid: '50001', serviceid: 'S1', productname: '机油', saleprice: '398', quantity: 2 }),
+    goods({
+      id: '-1',
+      productid: '50001',
+      serviceid: 'S1',
+      productname: '机油',
+      saleprice: '398',
+      quantity: 2,
+    }),
     goods({ id: '-1', productid: '50003', serviceid: 'S2', productname: '机滤', saleprice: '68' }),
     goods({ id: '-1', productid: '50005', serviceid: ' S1 ', productname: '空调滤', saleprice: '78' }),
   ];
@@ -63,9 +76,19 @@ afterEach(() => {
 
 describe('loading the line and its goods', () => {
   it.each([
-    { why: 'by serviceid, trimmed, in list order', l: { serviceid: 'S1' }, lineId: 'S1', want: ['50001', '50005'] },
+    {
+      why: 'by serviceid, trimmed, in list order',
+      l: { serviceid: 'S1' },
+      lineId: 'S1',
+      want: ['50001', '50005'],
+    },
     { why: 'an empty serviceid takes the id', l: { id: 'S2', serviceid: '' }, lineId: 'S2', want: ['50003'] },
-    { why: 'a "null" serviceid takes the id', l: { id: 'S2', serviceid: 'null' }, lineId: 'S2', want: ['50003'] },
+    {
+      why: 'a "null" serviceid takes the id',
+      l: { id: 'S2', serviceid: 'null' },
+      lineId: 'S2',
+      want: ['50003'],
+    },
     { why: 'a line without goods', l: { serviceid: 'S9' }, lineId: 'S9', want: [] },
   ])('$why', ({ l, lineId, want }) => {
     const { s } = open(line(l));
@@ -87,7 +110,13 @@ describe('loading the line and its goods', () => {
     const { s } = open(null);
     s.add();
     s.openTemp();
-    expect([s.headerText, s._productList.length, s.canAdd, s.canSave, s.form]).toEqual([' ', 0, false, true, null]);
+    expect([s.headerText, s._productList.length, s.canAdd, s.canSave, s.form]).toEqual([
+      ' ',
+      0,
+      false,
+      true,
+      null,
+    ]);
   });
 
   it.each([
@@ -95,7 +124,9 @@ describe('loading the line and its goods', () => {
     [{ serviceid: null, id: '3' }, '3'],
     [{ serviceid: ' ', id: '3' }, ' '],
   ] as [JsonMap, string][])('line id of %j is "%s"', (m, want) => {
-    const l = new ServiceInfo(String(m.id), null, 3, [], true, '0', { serviceid: m.serviceid as string | null });
+    const l = new ServiceInfo(String(m.id), null, 3, [], true, '0', {
+      serviceid: m.serviceid as string | null,
+    });
     expect(lineIdOf(l)).toBe(want);
   });
 });
@@ -105,17 +136,41 @@ describe('the add button', () => {
     const { s } = open(line({ serviceid: 'S9' }));
     s.add();
     const r = s._productList[0];
-    expect([r.id, r.productid, r.quantity, r.saleprice, r.serviceid, s.selectIndex, s.isOpen]).toEqual(['-0', '0', 1, '0.0', null, 0, true]);
+    expect([r.id, r.productid, r.quantity, r.saleprice, r.serviceid, s.selectIndex, s.isOpen]).toEqual([
+      '-0',
+      '0',
+      1,
+      '0.0',
+      null,
+      0,
+      true,
+    ]);
     expect(SelectGoodsItemPageState.hasProduct(r)).toBe(false);
   });
 
   it.each([
     { why: 'a blank last row', last: {}, toast: TOASTS.product },
-    { why: 'a last row of quantity 0 with a product', last: { productid: '9', serviceid: 'S1', productname: 'x', quantity: 0 }, toast: TOASTS.quantity },
+    {
+      why: 'a last row of quantity 0 with a product',
+      last: { productid: '9', serviceid: 'S1', productname: 'x', quantity: 0 },
+      toast: TOASTS.quantity,
+    },
     { why: 'a last row of quantity 0 without a product', last: { quantity: 0 }, toast: TOASTS.quantity },
-    { why: 'a negative quantity', last: { productid: '9', serviceid: 'S1', productname: 'x', quantity: -1 }, toast: TOASTS.quantity },
-    { why: 'a blank productid', last: { productid: ' ', serviceid: 'S1', productname: 'x' }, toast: TOASTS.product },
-    { why: 'an empty id', last: { id: '', productid: '9', serviceid: 'S1', productname: 'x' }, toast: TOASTS.product },
+    {
+      why: 'a negative quantity',
+      last: { productid: '9', serviceid: 'S1', productname: 'x', quantity: -1 },
+      toast: TOASTS.quantity,
+    },
+    {
+      why: 'a blank productid',
+      last: { productid: ' ', serviceid: 'S1', productname: 'x' },
+      toast: TOASTS.product,
+    },
+    {
+      why: 'an empty id',
+      last: { id: '', productid: '9', serviceid: 'S1', productname: 'x' },
+      toast: TOASTS.product,
+    },
   ])('refuses a new row after $why', ({ last, toast }) => {
     const { s } = open(line({ serviceid: 'S9' }));
     s.add();
@@ -128,7 +183,12 @@ describe('the add button', () => {
     const { s } = open(line({ serviceid: 'S1' }));
     s.tapTop(0);
     s.add();
-    expect([s._productList.map((r) => r.id), s.selectIndex, s.isOpen, toasts]).toEqual([['-1', '-1', '-2'], 2, true, []]);
+    expect([s._productList.map((r) => r.id), s.selectIndex, s.isOpen, toasts]).toEqual([
+      ['-1', '-1', '-2'],
+      2,
+      true,
+      [],
+    ]);
   });
 });
 
@@ -146,18 +206,33 @@ describe('applying picked products', () => {
     // the panel's fold is left as it is
     s.closePanel();
     pickers.answer(...picked());
-    expect([ids(s._productList), s.selectIndex, s.isOpen, s.fromSup]).toEqual([['50001', '50005', '50006', '50020', '50004'], 4, false, false]);
-    expect(s._productList.map((r) => [r.serviceid, r.quantity, r.id])).toEqual([
-      ['S1', 2, '-1'], [' S1 ', 1, '-1'], ['S1', 1, '50006'], ['S1', -1, '-50020'], ['S1', 3, '50004'],
+    expect([ids(s._productList), s.selectIndex, s.isOpen, s.fromSup]).toEqual([
+      ['50001', '50005', '50006', '50020', '50004'],
+      4,
+      false,
+      false,
     ]);
-    expect(app().slice(3).map((g) => [g.productid, g.serviceid, g.quantity])).toEqual([
-      ['50006', 'S1', 1], ['50020', 'S1', -1], ['50004', 'S1', 3],
+    expect(s._productList.map((r) => [r.serviceid, r.quantity, r.id])).toEqual([
+      ['S1', 2, '-1'],
+      [' S1 ', 1, '-1'],
+      ['S1', 1, '50006'],
+      ['S1', -1, '-50020'],
+      ['S1', 3, '50004'],
+    ]);
+    expect(
+      app()
+        .slice(3)
+        .map((g) => [g.productid, g.serviceid, g.quantity]),
+    ).toEqual([
+      ['50006', 'S1', 1],
+      ['50020', 'S1', -1],
+      ['50004', 'S1', 3],
     ]);
     // page and order hold separate copies
     expect(s._productList.some((r) => app().includes(r))).toBe(false);
   });
 
-  it('the supplier variant first takes the row\'s own line off the order; the catalogue variant takes none', () => {
+  it("the supplier variant first takes the row's own line off the order; the catalogue variant takes none", () => {
     for (const supplier of [false, true]) {
       Application.goodsList = [goods({ id: '-1', productid: '50001', serviceid: 'S1', productname: '' })];
       const { s, pickers } = open(line({ serviceid: 'S1' }));
@@ -187,7 +262,12 @@ describe('editing a row', () => {
     { why: 'emptied digit by digit puts back the start', field: 'quantity', keys: ['12', '1', ''], row: 2 },
     { why: 'a price as typed', field: 'saleprice', keys: ['12.50'], row: '12.50' },
     { why: 'letters dropped', field: 'saleprice', keys: ['1a2'], row: '12' },
-    { why: 'a price emptied digit by digit puts back the start', field: 'saleprice', keys: ['12', '1', ''], row: '398' },
+    {
+      why: 'a price emptied digit by digit puts back the start',
+      field: 'saleprice',
+      keys: ['12', '1', ''],
+      row: '398',
+    },
   ])('$why ($field: $keys)', ({ field, keys, row }) => {
     const { s } = open(line({ serviceid: 'S1' }));
     for (const k of keys) {
@@ -196,10 +276,14 @@ describe('editing a row', () => {
     }
     const shown = field === 'quantity' ? s._productList[0].quantity : s._productList[0].saleprice;
     const there = field === 'quantity' ? app()[0].quantity : app()[0].saleprice;
-    expect([shown, there, s.fieldTexts(0)[field as 'quantity']]).toEqual([row, row, keys[keys.length - 1].replace(/[^0-9.]/g, '')]);
+    expect([shown, there, s.fieldTexts(0)[field as 'quantity']]).toEqual([
+      row,
+      row,
+      keys[keys.length - 1].replace(/[^0-9.]/g, ''),
+    ]);
   });
 
-  it('an edit goes to the row\'s own line, also when two rows show the same product with the same id', () => {
+  it("an edit goes to the row's own line, also when two rows show the same product with the same id", () => {
     Application.goodsList = [
       goods({ id: '-1', productid: '50001', serviceid: 'S1', productname: '机油', quantity: 1 }),
       goods({ id: '-1', productid: '50001', serviceid: 'S1', productname: '机油', quantity: 1 }),
@@ -216,7 +300,10 @@ describe('editing a row', () => {
     s.quantityChanged(0, '3');
     s.salepriceChanged(0, '0.1');
     const row = s._productList[0];
-    expect([app().length, SelectGoodsItemPageState.top(row, 0)]).toEqual([3, { name: '1. ', quantity: '3.0', amount: '￥0.30' }]);
+    expect([app().length, SelectGoodsItemPageState.top(row, 0)]).toEqual([
+      3,
+      { name: '1. ', quantity: '3.0', amount: '￥0.30' },
+    ]);
     row.saleprice = 'abc';
     row.disamt = 1.005;
     expect(SelectGoodsItemPageState.top(row, 0).amount).toBe('￥-1.01');
@@ -233,7 +320,12 @@ describe('removing a row', () => {
     const kept = [app()[0], app()[2]];
     const { s, ui } = open(line({ serviceid: 'S1' }));
     const done = s.deleteG(1);
-    expect(ui.top!.opts).toMatchObject({ title: '删除配件提示', content: '是否删除此配件（机油）？', confirmText: '确定', cancelText: '取消' });
+    expect(ui.top!.opts).toMatchObject({
+      title: '删除配件提示',
+      content: '是否删除此配件（机油）？',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     ui.top!.answer(true);
     await done;
     expect(app()).toEqual(kept);
@@ -272,7 +364,12 @@ describe('the temporary part', () => {
     s.confirmTemp();
     const part = s._productList[2];
     expect([part, s.form, s.selectIndex, toasts]).toEqual([app()[3], null, 0, ['密封圈添加成功！']]);
-    expect([part.productid, part.serviceid, part.sttsrvamt, SelectGoodsItemPageState.top(part, 2).amount]).toEqual(['-1', 'S1', '15.0', '￥15.00']);
+    expect([
+      part.productid,
+      part.serviceid,
+      part.sttsrvamt,
+      SelectGoodsItemPageState.top(part, 2).amount,
+    ]).toEqual(['-1', 'S1', '15.0', '￥15.00']);
     s.quantityChanged(2, '3');
     expect(app()[3].quantity).toBe(3);
   });
@@ -305,7 +402,11 @@ describe('the handed-over order and leaving', () => {
     ui.top!.answer(true);
     await done;
     s.leave();
-    expect([app()[0].quantity, ids(app()), pushed]).toEqual([5, ['50001', '50003'], [[DETAILS, { replace: true }]]]);
+    expect([app()[0].quantity, ids(app()), pushed]).toEqual([
+      5,
+      ['50001', '50003'],
+      [[DETAILS, { replace: true }]],
+    ]);
   });
 
   it('with no order and no lines opens the main menu in place of the page, once', () => {

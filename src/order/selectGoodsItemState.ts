@@ -46,7 +46,8 @@ const pickers: GoodsPickers = {
 
 const trim = (v: string | null | undefined): string => (v ?? '').trim();
 const blank = (v: string | null | undefined): boolean => trim(v) === '';
-const missing = (v: string | null | undefined): boolean => v === null || v === undefined || v === '' || v === 'null';
+const missing = (v: string | null | undefined): boolean =>
+  v === null || v === undefined || v === '' || v === 'null';
 
 /** The id the line's parts carry in `serviceid`: its `serviceid`, or its `id` when that is none. */
 export function lineIdOf(line: ServiceInfo): string {
@@ -102,7 +103,13 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
 
   /** No order and no lines (signed out meanwhile): the main menu in place of the page. */
   override afterBuild(): void {
-    if (this.leftForRoot || Application.orderOnly || Application.serviceList.length > 0 || Application.goodsList.length > 0) return;
+    if (
+      this.leftForRoot ||
+      Application.orderOnly ||
+      Application.serviceList.length > 0 ||
+      Application.goodsList.length > 0
+    )
+      return;
     this.leftForRoot = true;
     NavigatorUtils.push(this.context, '/', { replace: true });
   }
@@ -191,7 +198,8 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
   /** The open panel's field texts for row i. */
   fieldTexts(i: number): { quantity: string; saleprice: string } {
     const row = this._productList[i];
-    if (this.panel && this.panel.row === row) return { quantity: this.panel.quantity, saleprice: this.panel.saleprice };
+    if (this.panel && this.panel.row === row)
+      return { quantity: this.panel.quantity, saleprice: this.panel.saleprice };
     return { quantity: quantityText(row?.quantity ?? null), saleprice: row?.saleprice ?? '' };
   }
 
@@ -246,7 +254,8 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
     const last = list[list.length - 1];
     if (last) {
       const q = last.quantity ?? 0;
-      const complete = !blank(last.serviceid) && !blank(last.productid) && money.gt(q, 0) && (last.id ?? '') !== '';
+      const complete =
+        !blank(last.serviceid) && !blank(last.productid) && money.gt(q, 0) && (last.id ?? '') !== '';
       if (!complete) {
         this.toast(money.lte(q, 0) ? TOASTS.quantity : TOASTS.product);
         this.setState();

@@ -12,17 +12,38 @@ import { PICKER_TITLE, SelectServiceItemPageState, countsTip, priceText } from '
 
 export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }): ReactNode {
   return (
-    <div data-testid="select-service" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
-      <div style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', height: getScreen(56, 1), background: PRIMARY, color: '#fff' }}>
+    <div
+      data-testid="select-service"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          height: getScreen(56, 1),
+          background: PRIMARY,
+          color: '#fff',
+        }}
+      >
         <BarButton icon="‹" label="返回" testId="select-service-back" onClick={() => void s.back()} />
         {s.hideSearch ? (
-          <span data-testid="select-service-title" style={{ flex: 1, textAlign: 'center', fontSize: getScreen(20, 3) }}>
+          <span
+            data-testid="select-service-title"
+            style={{ flex: 1, textAlign: 'center', fontSize: getScreen(20, 3) }}
+          >
             {s.title}
           </span>
         ) : (
           <SearchField value={s.searchText} hint={PICKER_TITLE} onText={(t) => s.typed(t)} />
         )}
-        <BarButton icon={<SearchIcon />} label="搜索" testId="select-service-search" onClick={() => s.flipSearch()} />
+        <BarButton
+          icon={<SearchIcon />}
+          label="搜索"
+          testId="select-service-search"
+          onClick={() => s.flipSearch()}
+        />
         {!s.hideSearch && <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />}
       </div>
       <CategoryStrip
@@ -53,7 +74,14 @@ export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }):
         type="button"
         data-testid="select-service-confirm"
         onClick={() => void s.confirm()}
-        style={{ flex: 'none', height: getScreen(50, 1), border: 'none', background: PRIMARY, color: '#fff', fontSize: getScreen(16, 3) }}
+        style={{
+          flex: 'none',
+          height: getScreen(50, 1),
+          border: 'none',
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: getScreen(16, 3),
+        }}
       >
         ✓ 确认
       </button>
@@ -62,7 +90,13 @@ export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }):
 }
 
 export function selectServiceItem({ widget, context }: PageProps<SelectServiceArgs>): ReactNode {
-  return <StateHost create={() => new SelectServiceItemPageState()} widget={widget ?? { value: '' }} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectServiceItemPageState()}
+      widget={widget ?? { value: '' }}
+      context={context}
+    />
+  );
 }
 
 export default selectServiceItem;

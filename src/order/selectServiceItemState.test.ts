@@ -22,7 +22,12 @@ const CATALOGUE = () =>
         {
           id: '41',
           kids: [
-            { id: '411', kids: [{ id: '4111', kids: [{ id: '41111', kids: [{ id: '411111', kids: [{ id: '4111111' }] }] }] }] },
+            {
+              id: '411',
+              kids: [
+                { id: '4111', kids: [{ id: '41111', kids: [{ id: '411111', kids: [{ id: '4111111' }] }] }] },
+              ],
+            },
             { id: '412' },
           ],
         },
@@ -86,7 +91,10 @@ describe('start', () => {
   });
 
   it('counts the order lines on the badges by type id', () => {
-    Application.serviceList = [line({ id: '42', servicetypeid: '4' }), line({ id: '412', servicetypeid: '4' })];
+    Application.serviceList = [
+      line({ id: '42', servicetypeid: '4' }),
+      line({ id: '412', servicetypeid: '4' }),
+    ];
     const s = start();
     expect(s.serviceCountList).toEqual([2, 0]);
     expect(s.inOrderList).toEqual([false, true]);
@@ -134,7 +142,11 @@ describe('levels', () => {
     const s = start();
     s.selectType(1);
     s.openCategory(s.serviceChildList.find((x) => x.id === '52')!);
-    expect([s.levelTitle, s.hideLevelBack, ids(s.serviceChildDataList)]).toEqual(['二级分类', true, ['521', '522']]);
+    expect([s.levelTitle, s.hideLevelBack, ids(s.serviceChildDataList)]).toEqual([
+      '二级分类',
+      true,
+      ['521', '522'],
+    ]);
   });
 
   it('a tile tap from any depth returns to its second level', () => {
@@ -202,7 +214,13 @@ describe('rows', () => {
   });
 
   it('the long-press tip lists the three counts', () => {
-    const t = ServiceInfo.fromJson({ id: '1', text: '打蜡', frequency_week: 1, frequency_month: 4, frequency_total: 20 });
+    const t = ServiceInfo.fromJson({
+      id: '1',
+      text: '打蜡',
+      frequency_week: 1,
+      frequency_month: 4,
+      frequency_total: 20,
+    });
     expect(countsTip(t)).toBe('打蜡\n近7天：1次，近30天：4次，近12月：20次');
   });
 });

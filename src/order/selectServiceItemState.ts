@@ -33,7 +33,8 @@ const LEVEL_TITLES: Record<number, string> = {
   6: '六级分类',
 };
 
-type LevelList = 'secondLevelList' | 'thirdLevelList' | 'fourthLevelList' | 'fifthLevelList' | 'sixthLevelList';
+type LevelList =
+  'secondLevelList' | 'thirdLevelList' | 'fourthLevelList' | 'fifthLevelList' | 'sixthLevelList';
 const LIST_AT: Record<number, LevelList> = {
   2: 'secondLevelList',
   3: 'thirdLevelList',
@@ -106,7 +107,8 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
       Application.serviceList,
       this.serviceTypeList,
       (l) => (l.servicetypeid === null ? l.id : l.servicetypeid),
-      (c) => (c.servicetypeid === null || c.servicetypeid === 'null' ? this.serviceParent(c) : c.servicetypeid),
+      (c) =>
+        c.servicetypeid === null || c.servicetypeid === 'null' ? this.serviceParent(c) : c.servicetypeid,
     );
   }
 

@@ -87,7 +87,11 @@ const absent = (v: unknown): boolean => v === undefined || v === null || v === '
  */
 export function infoRows(card: Goods, reply: readonly JsonMap[]): InfoRow[] {
   if (card.mealtype === '2') {
-    return card.mealconfig.map((e) => ({ name: textOf(e.disname), use: `${textOf(e.quantity)}次`, tall: false }));
+    return card.mealconfig.map((e) => ({
+      name: textOf(e.disname),
+      use: `${textOf(e.quantity)}次`,
+      tall: false,
+    }));
   }
   return reply
     .filter((r) => !absent(r.disname))

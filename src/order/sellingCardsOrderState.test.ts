@@ -18,7 +18,16 @@ import {
 } from './sellingCardsOrderState';
 
 const card = (id: string, m: JsonMap = {}) =>
-  Goods.fromJson({ id, productid: id, mealid: 'M' + id, name: '卡' + id, mealtype: '1', saleprice: '100', quantity: 1, ...m });
+  Goods.fromJson({
+    id,
+    productid: id,
+    mealid: 'M' + id,
+    name: '卡' + id,
+    mealtype: '1',
+    saleprice: '100',
+    quantity: 1,
+    ...m,
+  });
 const dynItems = (): JsonMap[] => [
   { id: 1, itemname: '精洗', usetype: '0', price: 50, quantity: 0, disname: '精洗A' },
   { id: 2, itemname: '打蜡', usetype: '1', price: 30, quantity: 0, disname: '打蜡B' },
@@ -58,7 +67,11 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function open(): { s: SellingCardsOrderPageState; ui: FakeDialogUi } {
   const ui = new FakeDialogUi();
-  const s = new SellingCardsOrderPageState({ api: () => api, ui, overlay: { show: (t) => void overlay.push('show ' + t), dismiss: () => void overlay.push('dismiss') } });
+  const s = new SellingCardsOrderPageState({
+    api: () => api,
+    ui,
+    overlay: { show: (t) => void overlay.push('show ' + t), dismiss: () => void overlay.push('dismiss') },
+  });
   s.attach({ value: 'p1' }, { path: '/selling_cardsorder', args: {} });
   return { s, ui };
 }
@@ -87,14 +100,20 @@ beforeEach(() => {
   pushed = [];
   backHandler = null;
   overlay = [];
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_lowest: 0.9, servicepricelimit_highest: 1.1 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_lowest: 0.9,
+    servicepricelimit_highest: 1.1,
+  });
   const o = new carRecord();
   o.ordertype = '1';
   Application.orderOnly = o;
   Application.serviceList = [];
   Application.goodsList = [];
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
-  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p, o2) => void pushed.push([p, o2?.replace === true]));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation(
+    (_c, p, o2) => void pushed.push([p, o2?.replace === true]),
+  );
   vi.spyOn(NavigatorUtils, 'onBack').mockImplementation((_c, h) => {
     backHandler = h;
     return () => (backHandler = null);
@@ -111,13 +130,30 @@ afterEach(() => {
 describe('the older card sale: start-up and leaving', () => {
   it('seeds the chosen cards from the order, loads without key or kind, and cannot be left by going back', async () => {
     const onOrder = card('5', { id: '-1', quantity: 2 });
-    Application.goodsList.push(Goods.fromJson({ id: '-1', productid: '900', mealid: '0' }), onOrder, Goods.fromJson({ id: '-1', productid: '901', mealid: 'null' }), Goods.fromJson({ id: '-1', productid: '902', mealid: '' }));
+    Application.goodsList.push(
+      Goods.fromJson({ id: '-1', productid: '900', mealid: '0' }),
+      onOrder,
+      Goods.fromJson({ id: '-1', productid: '901', mealid: 'null' }),
+      Goods.fromJson({ id: '-1', productid: '902', mealid: '' }),
+    );
     const { s } = open();
     expect(s.checkCardList).toEqual([onOrder]);
     expect(s.checkCardList[0]).toBe(onOrder);
     expect(asked).toEqual([{ q: '', opts: {} }]);
-    expect([s.param1, s.cardType, s.cardTypeItems.map((e) => e.value)]).toEqual(['p1', PACKAGE_CARD, [PACKAGE_CARD, DYNAMIC_CARD]]);
-    expect(s.saleService.toJson()).toMatchObject({ servicetypeid: '6', servicetypename: '销售', usefor: '1', level: '2', parentid: Application.cardSaleTypeId, midtypeid: Application.cardSaleTypeId, saleprice: '0' });
+    expect([s.param1, s.cardType, s.cardTypeItems.map((e) => e.value)]).toEqual([
+      'p1',
+      PACKAGE_CARD,
+      [PACKAGE_CARD, DYNAMIC_CARD],
+    ]);
+    expect(s.saleService.toJson()).toMatchObject({
+      servicetypeid: '6',
+      servicetypename: '销售',
+      usefor: '1',
+      level: '2',
+      parentid: Application.cardSaleTypeId,
+      midtypeid: Application.cardSaleTypeId,
+      saleprice: '0',
+    });
     // the system back is taken over and does nothing; so does the arrow
     expect(backHandler).not.toBeNull();
     backHandler!();
@@ -129,7 +165,13 @@ describe('the older card sale: start-up and leaving', () => {
 
   it('rows show what the order holds of their trimmed product: quantity, price, the same configuration; orange by package', async () => {
     const config = [{ mealitemid: 1, quantity: 2, price: 50, disname: 'A' }];
-    const line = card('5', { id: '-1', productid: ' 5 ', quantity: 3, saleprice: '88', mealconfig: JSON.stringify(config) });
+    const line = card('5', {
+      id: '-1',
+      productid: ' 5 ',
+      quantity: 3,
+      saleprice: '88',
+      mealconfig: JSON.stringify(config),
+    });
     Application.goodsList.push(line);
     const { s } = await opened([card('5'), card('6')]);
     const [r5, r6] = s.cardsList;
@@ -169,7 +211,11 @@ describe('the older card sale: reloads', () => {
     expect(s.cardType).toBe(PACKAGE_CARD);
   });
 
-  it.each([['', true], ['洗', true], ['洗车', false]])('the search button with "%s" toasts: %s', async (t, short) => {
+  it.each([
+    ['', true],
+    ['洗', true],
+    ['洗车', false],
+  ])('the search button with "%s" toasts: %s', async (t, short) => {
     const { s } = await opened([]);
     s.searchText = t;
     s.search();
@@ -223,7 +269,9 @@ describe('the older card sale: reloads', () => {
       await answer(2, []);
     }
     s.next();
-    expect(Application.goodsList.map((g) => [g.productid, g.quantity, g.sttsrvamt])).toEqual([['1', 3, '300.0']]);
+    expect(Application.goodsList.map((g) => [g.productid, g.quantity, g.sttsrvamt])).toEqual([
+      ['1', 3, '300.0'],
+    ]);
     expect(Application.serviceList).toHaveLength(1);
   });
 });
@@ -233,10 +281,28 @@ describe('the older card sale: row controls', () => {
     ['plus on a package card', { quantity: 0 }, (s, g) => s.plus(g), 1, false],
     ['minus at 0', { quantity: 0 }, (s, g) => s.minus(g), 0, false],
     ['minus at 2', { quantity: 2 }, (s, g) => s.minus(g), 1, false],
-    ['plus on an unconfigured dynamic card opens the editor', { mealtype: '2', quantity: 0 }, (s, g) => s.plus(g), 0, true],
-    ['typing on an unconfigured dynamic card opens the editor', { mealtype: '2', quantity: 0 }, (s, g) => s.quantityTyped(g, '3'), 0, true],
+    [
+      'plus on an unconfigured dynamic card opens the editor',
+      { mealtype: '2', quantity: 0 },
+      (s, g) => s.plus(g),
+      0,
+      true,
+    ],
+    [
+      'typing on an unconfigured dynamic card opens the editor',
+      { mealtype: '2', quantity: 0 },
+      (s, g) => s.quantityTyped(g, '3'),
+      0,
+      true,
+    ],
     ['minus on an unconfigured dynamic card', { mealtype: '2', quantity: 1 }, (s, g) => s.minus(g), 0, false],
-    ['plus on a configured dynamic card', { mealtype: '2', quantity: 1, mealconfig: '[{"mealitemid":1,"quantity":1,"price":50}]' }, (s, g) => s.plus(g), 2, false],
+    [
+      'plus on a configured dynamic card',
+      { mealtype: '2', quantity: 1, mealconfig: '[{"mealitemid":1,"quantity":1,"price":50}]' },
+      (s, g) => s.plus(g),
+      2,
+      false,
+    ],
     ['typing 1.5', { quantity: 0 }, (s, g) => s.quantityTyped(g, '1.5'), 1.5, false],
     ['typing ""', { quantity: 2 }, (s, g) => s.quantityTyped(g, ''), 2, false],
     ['typing "abc"', { quantity: 2 }, (s, g) => s.quantityTyped(g, 'abc'), 2, false],
@@ -264,7 +330,11 @@ describe('the older card sale: row controls', () => {
 
 describe('the older card sale: hand-over ("下一步")', () => {
   it('books each card under a sale line without price limits, completes no targeted card, and puts the details in its place', async () => {
-    const { s } = await opened([card('1', { quantity: 0 }), card('2', { quantity: 0, saleprice: '50' }), card('3', { mealtype: '6', saleprice: '1000', quantity: 0 })]);
+    const { s } = await opened([
+      card('1', { quantity: 0 }),
+      card('2', { quantity: 0, saleprice: '50' }),
+      card('3', { mealtype: '6', saleprice: '1000', quantity: 0 }),
+    ]);
     const [a, b, t] = s.cardsList;
     a.quantity = 1;
     b.quantity = 3;
@@ -278,22 +348,44 @@ describe('the older card sale: hand-over ("下一步")', () => {
       ['-1', '2', '2', '150.0'],
       ['-1', '3', '3', '1000.0'],
     ]);
-    expect(Application.serviceList.map((l) => [l.id, l.serviceid, l.servicename, l.text, l.midtypename, l.goodsamt, l.inrepair, l.servicetypeid])).toEqual([
+    expect(
+      Application.serviceList.map((l) => [
+        l.id,
+        l.serviceid,
+        l.servicename,
+        l.text,
+        l.midtypename,
+        l.goodsamt,
+        l.inrepair,
+        l.servicetypeid,
+      ]),
+    ).toEqual([
       ['-1', '1', '卡1', '卡1', '卡1', '100.0', '0', '6'],
       ['-1', '2', '卡2', '卡2', '卡2', '150.0', '0', '6'],
       ['-1', '3', '卡3', '卡3', '卡3', '1000.0', '0', '6'],
     ]);
     // the user's factors 1.1 and 0.9 are not written: the template's bounds stay
-    expect(Application.serviceList.map((l) => [l.price, l.userhighestprice, l.highestprice, l.userlowestprice, l.lowestprice])).toEqual(
-      Array(3).fill([0, 1, '0', 1, '0']),
-    );
+    expect(
+      Application.serviceList.map((l) => [
+        l.price,
+        l.userhighestprice,
+        l.highestprice,
+        l.userlowestprice,
+        l.lowestprice,
+      ]),
+    ).toEqual(Array(3).fill([0, 1, '0', 1, '0']));
     expect(t.mealconfig).toEqual([]);
   });
 
   it('with nothing chosen opens the details with the order as it was', async () => {
     const { s } = await opened([card('1', { quantity: 0 })]);
     s.next();
-    expect([pushed, Application.orderOnly?.ordertype, Application.goodsList, Application.serviceList]).toEqual([[['/newOrderDetails', true]], '1', [], []]);
+    expect([
+      pushed,
+      Application.orderOnly?.ordertype,
+      Application.goodsList,
+      Application.serviceList,
+    ]).toEqual([[['/newOrderDetails', true]], '1', [], []]);
   });
 
   it('a card whose productid is empty goes over with its former id', async () => {
@@ -316,7 +408,10 @@ describe('the older card sale: hand-over ("下一步")', () => {
     expect(s.cardsList[0].quantity).toBe(2);
     s.cardsList[0].quantity = 4;
     s.next();
-    expect(Application.goodsList.map((g) => [g.productid, g.quantity, g.serviceid])).toEqual([['50001', 1, '-1'], ['5', 4, '5']]);
+    expect(Application.goodsList.map((g) => [g.productid, g.quantity, g.serviceid])).toEqual([
+      ['50001', 1, '-1'],
+      ['5', 4, '5'],
+    ]);
     expect(Application.serviceList.map((l) => l.serviceid)).toEqual(['-1', '5']);
     expect(Application.serviceList[0]).toBe(partLine);
     expect(Application.serviceList).not.toContain(oldLine);
@@ -336,7 +431,10 @@ describe('the older card sale: hand-over ("下一步")', () => {
     const line5 = new ServiceInfo('-1', '1818', 2, [], false, '0', { serviceid: '5' });
     const line6 = new ServiceInfo('-1', '1818', 2, [], false, '0', { serviceid: '6' });
     Application.serviceList.push(line5, line6);
-    Application.goodsList.push(card('5', { id: '-1', serviceid: '5', quantity: 2 }), card('6', { id: '-1', serviceid: '6', quantity: 1 }));
+    Application.goodsList.push(
+      card('5', { id: '-1', serviceid: '5', quantity: 2 }),
+      card('6', { id: '-1', serviceid: '6', quantity: 1 }),
+    );
     const { s } = await opened([]);
     s.checkCardList[0].quantity = 0;
     s.checkCardList[1].quantity = -1;
@@ -348,9 +446,19 @@ describe('the older card sale: hand-over ("下一步")', () => {
 
 describe('the older card sale: the item editor', () => {
   const configured = () =>
-    card('2', { mealtype: '2', quantity: 2, saleprice: '130.0', mealconfig: JSON.stringify([{ mealitemid: 1, quantity: 2, price: 50, disname: '精洗A' }, { mealitemid: 2, quantity: 1, price: 30, disname: '打蜡B' }]) });
+    card('2', {
+      mealtype: '2',
+      quantity: 2,
+      saleprice: '130.0',
+      mealconfig: JSON.stringify([
+        { mealitemid: 1, quantity: 2, price: 50, disname: '精洗A' },
+        { mealitemid: 2, quantity: 1, price: 30, disname: '打蜡B' },
+      ]),
+    });
 
-  async function editorOf(g: Goods): Promise<{ s: SellingCardsOrderPageState; ui: FakeDialogUi; e: DynCardEditor; row: Goods }> {
+  async function editorOf(
+    g: Goods,
+  ): Promise<{ s: SellingCardsOrderPageState; ui: FakeDialogUi; e: DynCardEditor; row: Goods }> {
     const q = g.quantity;
     const { s, ui } = await opened([g]);
     // the merge gives rows the order does not hold quantity 0; the fixture's own comes after it
@@ -377,7 +485,10 @@ describe('the older card sale: the item editor', () => {
   });
 
   it('an item the server sends counted above 0 becomes an entry though nobody touched it', async () => {
-    itemReply = async () => [...dynItems().slice(0, 2), { id: 3, itemname: '镀晶', price: 20.5, quantity: 2, disname: '镀晶C' }];
+    itemReply = async () => [
+      ...dynItems().slice(0, 2),
+      { id: 3, itemname: '镀晶', price: 20.5, quantity: 2, disname: '镀晶C' },
+    ];
     const { ui, row } = await editorOf(configured());
     ui.top!.answer('save');
     await flush();
@@ -479,7 +590,10 @@ describe('the older card sale: card information', () => {
         { usetypename: '限时使用', primetotal: 2 },
         { disname: '小保养', usetypename: '按次使用', primetotal: 2, useforname: '服务套餐' },
       ],
-      [['普通洗车', '按次使用（10次）', false], ['小保养', '按次使用（2次）', true]],
+      [
+        ['普通洗车', '按次使用（10次）', false],
+        ['小保养', '按次使用（2次）', true],
+      ],
     ],
     [
       'a configured dynamic card shows its chosen items, not the reply',
@@ -497,7 +611,9 @@ describe('the older card sale: card information', () => {
   });
 
   it('"编辑" of a dynamic card closes the information and opens the editor', async () => {
-    const { s, ui } = await opened([card('1', { mealtype: '2', mealconfig: '[{"mealitemid":1,"quantity":2,"price":50}]' })]);
+    const { s, ui } = await opened([
+      card('1', { mealtype: '2', mealconfig: '[{"mealitemid":1,"quantity":2,"price":50}]' }),
+    ]);
     await s.showCardInfo(s.cardsList[0]);
     const info = ui.top!;
     info.answer('edit');

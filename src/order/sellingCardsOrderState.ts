@@ -46,7 +46,8 @@ export interface SellingCardsDeps {
 /** The dialogs of this page take nearly the whole width, for the four columns of the editor. */
 const WIDE = { '--max-width': '94vw', '--min-width': '94vw' } as Record<string, string>;
 
-const usable = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== '' && v !== 'null';
+const usable = (v: string | null | undefined): v is string =>
+  v !== null && v !== undefined && v !== '' && v !== 'null';
 
 /** A dynamic package card whose items are not chosen yet: its count opens the item editor. */
 export const unconfigured = (card: Goods): boolean => card.mealtype === '2' && card.mealconfig.length === 0;
@@ -82,7 +83,9 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
 
   constructor(deps: SellingCardsDeps = {}) {
     super();
-    this.api = deps.api ?? (() => cardsApi<'searchCardProductList' | 'getDynCardProductItemList' | 'getCardItemInfo'>());
+    this.api =
+      deps.api ??
+      (() => cardsApi<'searchCardProductList' | 'getDynCardProductItemList' | 'getCardItemInfo'>());
     this.overlay = deps.overlay ?? { show: showLoading, dismiss: dismissLoading };
     this.ui = deps.ui ?? dialogUi;
   }
@@ -107,7 +110,10 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
     let r;
     try {
       r = await this.latest.run('cards', () =>
-        api.searchCardProductList(opts.key ?? '', opts.mealtype === undefined ? {} : { mealtype: opts.mealtype }),
+        api.searchCardProductList(
+          opts.key ?? '',
+          opts.mealtype === undefined ? {} : { mealtype: opts.mealtype },
+        ),
       );
     } catch {
       if (this.mounted) this.overlay.dismiss();

@@ -11,7 +11,16 @@ const items = (): JsonMap[] => [
   { id: 12, itemname: '打蜡', usetype: '1', price: 30, disname: '打蜡B' },
   { id: 13, itemname: '镀晶', usetype: '5', price: 20.5, quantity: 'null', disname: '镀晶C' },
 ];
-const card = (m: JsonMap = {}) => Goods.fromJson({ id: '7', productid: '7', productname: '保养自选卡', mealid: '2', mealtype: '2', saleprice: '0', ...m });
+const card = (m: JsonMap = {}) =>
+  Goods.fromJson({
+    id: '7',
+    productid: '7',
+    productname: '保养自选卡',
+    mealid: '2',
+    mealtype: '2',
+    saleprice: '0',
+    ...m,
+  });
 
 let asked: string[];
 let replies: Array<(v: JsonMap[]) => void>;
@@ -32,7 +41,10 @@ function open(goods: Goods | null): SetDynCardItemListPageState {
   return s;
 }
 
-async function loaded(goods: Goods | null = card(), list: JsonMap[] = items()): Promise<SetDynCardItemListPageState> {
+async function loaded(
+  goods: Goods | null = card(),
+  list: JsonMap[] = items(),
+): Promise<SetDynCardItemListPageState> {
   const s = open(goods);
   replies[0]?.(list);
   await flush();
@@ -58,7 +70,11 @@ describe('the item list page: start-up', () => {
     expect([s.title, s.dynCardsList, s.totalText()]).toEqual(['保养自选卡', [], '0.0']);
     replies[0](items());
     await flush();
-    expect(s.dynCardsList.map((i) => [i.quantity, i.price])).toEqual([[0, 50], [2, 12.5], ['null', 20.5]]);
+    expect(s.dynCardsList.map((i) => [i.quantity, i.price])).toEqual([
+      [0, 50],
+      [2, 12.5],
+      ['null', 20.5],
+    ]);
     expect(s.totalText()).toBe('25.0');
     // the card itself is never written
     s.plus(s.dynCardsList[0], '0');
@@ -67,7 +83,14 @@ describe('the item list page: start-up', () => {
   });
 
   it('the last of several entries for one item wins', async () => {
-    const s = await loaded(card({ mealconfig: JSON.stringify([{ mealitemid: 11, quantity: 1, price: 40 }, { mealitemid: 11, quantity: 3, price: 45 }]) }));
+    const s = await loaded(
+      card({
+        mealconfig: JSON.stringify([
+          { mealitemid: 11, quantity: 1, price: 40 },
+          { mealitemid: 11, quantity: 3, price: 45 },
+        ]),
+      }),
+    );
     expect([s.dynCardsList[0].quantity, s.dynCardsList[0].price, s.totalText()]).toEqual([3, 45, '135.0']);
   });
 
@@ -76,24 +99,33 @@ describe('the item list page: start-up', () => {
     ['not JSON', fluroCnParamsEncode('{"productname": ')],
     ['a JSON list', fluroCnParamsEncode('[1,2]')],
     ['"null"', 'null'],
-  ])('a route whose param1 is %s gives a page without card: nothing asked, empty, 0.0, an empty result', async (_n, param1) => {
-    const args = setDynCardItemList(param1 === null ? {} : { param1: [param1] });
-    expect(args.goods).toBeNull();
-    const s = open(args.goods);
-    await flush();
-    expect([asked, s.title, s.dynCardsList, s.totalText()]).toEqual([[], '', [], '0.0']);
-    s.confirm();
-    expect(results).toEqual([[]]);
-  });
+  ])(
+    'a route whose param1 is %s gives a page without card: nothing asked, empty, 0.0, an empty result',
+    async (_n, param1) => {
+      const args = setDynCardItemList(param1 === null ? {} : { param1: [param1] });
+      expect(args.goods).toBeNull();
+      const s = open(args.goods);
+      await flush();
+      expect([asked, s.title, s.dynCardsList, s.totalText()]).toEqual([[], '', [], '0.0']);
+      s.confirm();
+      expect(results).toEqual([[]]);
+    },
+  );
 
   it('reads the card of the route with its configuration', () => {
     const g = card({ mealconfig: JSON.stringify([{ mealitemid: 12, quantity: 2, price: 12.5 }]) });
     const args = setDynCardItemList({ param1: [fluroCnParamsEncode(JSON.stringify(g.toJson()))] });
-    expect([args.goods?.productname, args.goods?.mealid, args.goods?.mealconfig]).toEqual(['保养自选卡', '2', [{ mealitemid: 12, quantity: 2, price: 12.5 }]]);
+    expect([args.goods?.productname, args.goods?.mealid, args.goods?.mealconfig]).toEqual([
+      '保养自选卡',
+      '2',
+      [{ mealitemid: 12, quantity: 2, price: 12.5 }],
+    ]);
   });
 
   it('a failed request or one answered after the page closed leaves the list empty', async () => {
-    const failing = new SetDynCardItemListPageState(() => ({ getDynCardProductItemList: () => Promise.reject(new Error('offline')) }));
+    const failing = new SetDynCardItemListPageState(() => ({
+      getDynCardProductItemList: () => Promise.reject(new Error('offline')),
+    }));
     failing.attach({ goods: card() }, { path: '', args: {} });
     await flush();
     expect([failing.dynCardsList, failing.totalText()]).toEqual([[], '0.0']);
@@ -109,14 +141,80 @@ describe('the item list page: counting', () => {
   type Step = ['plus' | 'minus' | 'typed', number, string];
   it.each<[string, Step[], unknown[], string, boolean]>([
     ['+ from nothing', [['plus', 1, '0']], [0, 1, 'null'], '30.0', true],
-    ['+ twice', [['plus', 0, '0'], ['plus', 0, '1']], [2, undefined, 'null'], '100.0', true],
-    ['− at 0 changes nothing', [['minus', 1, '0'], ['minus', 0, '0']], [0, undefined, 'null'], '0.0', false],
-    ['− after +', [['plus', 2, '0'], ['plus', 2, '1'], ['minus', 2, '2']], [0, undefined, 1], '20.5', true],
+    [
+      '+ twice',
+      [
+        ['plus', 0, '0'],
+        ['plus', 0, '1'],
+      ],
+      [2, undefined, 'null'],
+      '100.0',
+      true,
+    ],
+    [
+      '− at 0 changes nothing',
+      [
+        ['minus', 1, '0'],
+        ['minus', 0, '0'],
+      ],
+      [0, undefined, 'null'],
+      '0.0',
+      false,
+    ],
+    [
+      '− after +',
+      [
+        ['plus', 2, '0'],
+        ['plus', 2, '1'],
+        ['minus', 2, '2'],
+      ],
+      [0, undefined, 1],
+      '20.5',
+      true,
+    ],
     ['typing 3', [['typed', 0, '3']], [3, undefined, 'null'], '150.0', true],
-    ['typing 3 then a point', [['typed', 0, '3'], ['typed', 0, '3.']], [3, undefined, 'null'], '150.0', true],
-    ['typing "", "1.5", "abc"', [['typed', 0, ''], ['typed', 0, '1.5'], ['typed', 0, 'abc']], [0, undefined, 'null'], '0.0', false],
-    ['a negative count is stored and lowers the total', [['typed', 0, '1'], ['typed', 1, '-2']], [1, -2, 'null'], '-10.0', true],
-    ['+ on a field holding no whole number only redraws', [['typed', 0, '2'], ['plus', 0, '2.5'], ['minus', 0, 'x']], [2, undefined, 'null'], '100.0', true],
+    [
+      'typing 3 then a point',
+      [
+        ['typed', 0, '3'],
+        ['typed', 0, '3.'],
+      ],
+      [3, undefined, 'null'],
+      '150.0',
+      true,
+    ],
+    [
+      'typing "", "1.5", "abc"',
+      [
+        ['typed', 0, ''],
+        ['typed', 0, '1.5'],
+        ['typed', 0, 'abc'],
+      ],
+      [0, undefined, 'null'],
+      '0.0',
+      false,
+    ],
+    [
+      'a negative count is stored and lowers the total',
+      [
+        ['typed', 0, '1'],
+        ['typed', 1, '-2'],
+      ],
+      [1, -2, 'null'],
+      '-10.0',
+      true,
+    ],
+    [
+      '+ on a field holding no whole number only redraws',
+      [
+        ['typed', 0, '2'],
+        ['plus', 0, '2.5'],
+        ['minus', 0, 'x'],
+      ],
+      [2, undefined, 'null'],
+      '100.0',
+      true,
+    ],
   ])('%s', async (_n, steps, counts, total, redrew) => {
     const s = await loaded();
     const d0 = s.drawn;
@@ -135,7 +233,10 @@ describe('the item list page: counting', () => {
   });
 
   it('an item whose price is no number cannot be counted up and adds nothing to the total', async () => {
-    const s = await loaded(card(), [{ id: 1, itemname: 'X', price: 'abc', quantity: 0 }, { id: 2, itemname: 'Y', price: 10, quantity: 1 }]);
+    const s = await loaded(card(), [
+      { id: 1, itemname: 'X', price: 'abc', quantity: 0 },
+      { id: 2, itemname: 'Y', price: 10, quantity: 1 },
+    ]);
     s.plus(s.dynCardsList[0], '0');
     expect([s.dynCardsList[0].quantity, s.totalText()]).toEqual([0, '10.0']);
   });
@@ -153,7 +254,13 @@ describe('the item list page: the total', () => {
   ])('%s shows as %s', (t, shown) => expect(cutTotal(t)).toBe(shown));
 
   it.each<[JsonMap[], string]>([
-    [[{ id: 1, price: 0.1, quantity: 1 }, { id: 2, price: 0.2, quantity: 1 }], '0.3'],
+    [
+      [
+        { id: 1, price: 0.1, quantity: 1 },
+        { id: 2, price: 0.2, quantity: 1 },
+      ],
+      '0.3',
+    ],
     [[{ id: 1, price: '33.333333', quantity: 1 }], '33.33'],
     [[{ id: 1, price: 3.0864, quantity: 4 }], '12.3456'],
     [[{ id: 1, price: '1.123456', quantity: 3 }], '3.37'],
@@ -171,7 +278,12 @@ describe('the item list page: ways out', () => {
     s.plus(s.dynCardsList[0], '0');
     s.typed(s.dynCardsList[1], '-1');
     s.confirm();
-    expect(results).toEqual([[{ mealitemid: 11, quantity: 1, price: 50 }, { mealitemid: 13, quantity: 2, price: 20.5 }]]);
+    expect(results).toEqual([
+      [
+        { mealitemid: 11, quantity: 1, price: 50 },
+        { mealitemid: 13, quantity: 2, price: 20.5 },
+      ],
+    ]);
     expect(s.checkItemList).toBe(results[0]);
   });
 

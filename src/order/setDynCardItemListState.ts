@@ -41,7 +41,9 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
   /** Counts redraws: each one puts the stored counts back into the fields. */
   drawn = 0;
 
-  constructor(private readonly api: () => ItemListApi | null = () => cardsApi<'getDynCardProductItemList'>()) {
+  constructor(
+    private readonly api: () => ItemListApi | null = () => cardsApi<'getDynCardProductItemList'>(),
+  ) {
     super();
   }
 

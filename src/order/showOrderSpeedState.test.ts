@@ -40,8 +40,18 @@ const ids = (cards: readonly Card[]) => cards.map((c) => c.orderid);
 
 describe('cards and lanes', () => {
   it.each([
-    ['0', 0, 0], ['1', 1, 0], ['2', 0, 1], ['3', 1, 1], ['4', 0, 2], ['4', 2, 2], ['4', 1, 3],
-    ['5', 0, null], ['99', 1, null], ['', 0, null], ['abc', 0, null], ['2.5', 0, null],
+    ['0', 0, 0],
+    ['1', 1, 0],
+    ['2', 0, 1],
+    ['3', 1, 1],
+    ['4', 0, 2],
+    ['4', 2, 2],
+    ['4', 1, 3],
+    ['5', 0, null],
+    ['99', 1, null],
+    ['', 0, null],
+    ['abc', 0, null],
+    ['2.5', 0, null],
   ])('status %j paid %j is lane %j', (status, paystatus, lane) => {
     expect(laneOf({ ...cardOf(row('1', status), ''), paystatus })).toBe(lane);
   });
@@ -58,12 +68,19 @@ describe('cards and lanes', () => {
 
   it('a row without a status or pay status keeps empty texts and 0', () => {
     expect(cardOf(RepairOrder.fromJson({ orderid: '7' }), 'B')).toEqual({
-      carlogo: 'B/null', carregno: 'null', status: '', carid: '', orderid: '7', paystatus: 0,
+      carlogo: 'B/null',
+      carregno: 'null',
+      status: '',
+      carid: '',
+      orderid: '7',
+      paystatus: 0,
     });
   });
 
   it('the first load keeps one card per order in a lane and every card in the list', () => {
-    const cards = [row('1', '0'), row(' 1', '1'), row('2', '5'), row('3', 'abc'), row('4', '2')].map((r) => cardOf(r, ''));
+    const cards = [row('1', '0'), row(' 1', '1'), row('2', '5'), row('3', 'abc'), row('4', '2')].map((r) =>
+      cardOf(r, ''),
+    );
     const { list, lanes } = placeFirst(cards);
     expect(ids(list)).toEqual(['1', '1', '2', '3', '4']);
     expect(lanes.map(ids)).toEqual([['1'], ['4'], [], []]);
@@ -71,16 +88,29 @@ describe('cards and lanes', () => {
 
   it('a refresh puts its rows first in reverse order, drops invalid orders and refills without dedupe', () => {
     const list = ['1', '1', '2', '3'].map((id) => cardOf(row(id, id === '3' ? '2' : '0'), ''));
-    const next = mergeRefresh(list, [row('3', '4', { paystatus: 1 }), row('9', '1'), row('2', '0', { invalid: '1' })], '');
+    const next = mergeRefresh(
+      list,
+      [row('3', '4', { paystatus: 1 }), row('9', '1'), row('2', '0', { invalid: '1' })],
+      '',
+    );
     expect(ids(next)).toEqual(['9', '3', '1', '1']);
     expect(next.find((c) => c.orderid === '3')?.status).toBe('4');
   });
 
   it('an order named twice in one reply: its last row decides', () => {
     const list = [cardOf(row('1', '0'), ''), cardOf(row('2', '0'), '')];
-    expect(mergeRefresh(list, [row('1', '2'), row('1', '0', { invalid: '1' })], '').map((c) => c.orderid)).toEqual(['2']);
-    const back = mergeRefresh(list, [row('1', '2'), row('2', '0', { invalid: '1' }), row('1', '3'), row('5', '0')], '');
-    expect(back.map((c) => [c.orderid, c.status])).toEqual([['5', '0'], ['1', '3']]);
+    expect(
+      mergeRefresh(list, [row('1', '2'), row('1', '0', { invalid: '1' })], '').map((c) => c.orderid),
+    ).toEqual(['2']);
+    const back = mergeRefresh(
+      list,
+      [row('1', '2'), row('2', '0', { invalid: '1' }), row('1', '3'), row('5', '0')],
+      '',
+    );
+    expect(back.map((c) => [c.orderid, c.status])).toEqual([
+      ['5', '0'],
+      ['1', '3'],
+    ]);
   });
 
   it('the week start is seven days back as yyyy-MM-dd', () => {
@@ -89,10 +119,22 @@ describe('cards and lanes', () => {
   });
 
   it.each<[Lane, Lane, string]>([
-    [0, 0, 'refuse'], [0, 1, 'refuse'], [0, 2, 'refuse'], [0, 3, 'refuse'],
-    [1, 0, 'move 2'], [1, 1, 'refuse'], [1, 2, 'refuse'], [1, 3, 'refuse'],
-    [2, 0, 'move 4'], [2, 1, 'move 4'], [2, 2, 'refuse'], [2, 3, 'refuse'],
-    [3, 0, 'none'], [3, 1, 'none'], [3, 2, 'none'], [3, 3, 'none'],
+    [0, 0, 'refuse'],
+    [0, 1, 'refuse'],
+    [0, 2, 'refuse'],
+    [0, 3, 'refuse'],
+    [1, 0, 'move 2'],
+    [1, 1, 'refuse'],
+    [1, 2, 'refuse'],
+    [1, 3, 'refuse'],
+    [2, 0, 'move 4'],
+    [2, 1, 'move 4'],
+    [2, 2, 'refuse'],
+    [2, 3, 'refuse'],
+    [3, 0, 'none'],
+    [3, 1, 'none'],
+    [3, 2, 'none'],
+    [3, 3, 'none'],
   ])('a drop on lane %i from lane %i: %s', (target, source, what) => {
     const a = dropAction(target, source);
     expect(a.kind === 'move' ? `move ${a.status}` : a.kind).toBe(what);
@@ -166,7 +208,11 @@ describe('loads', () => {
 
   it('a failing first load still sets the loaded flag and closes the overlay', async () => {
     api.getRepairOrder.mockRejectedValueOnce(new Error('x'));
-    const s = new ShowOrderSpeedPageState({ api: () => api as unknown as BoardApi, ui, open: async () => undefined });
+    const s = new ShowOrderSpeedPageState({
+      api: () => api as unknown as BoardApi,
+      ui,
+      open: async () => undefined,
+    });
     s.attach(undefined, { path: '/showOrderSpeed', args: {} });
     await flush();
     expect(s.loaded).toBe(true);
@@ -200,7 +246,10 @@ describe('loads', () => {
     const oldSearch = deferred<RepairOrder[]>();
     const refresh = deferred<RepairOrder[]>();
     const newSearch = deferred<RepairOrder[]>();
-    api.getRepairOrder.mockReturnValueOnce(oldSearch.p).mockReturnValueOnce(refresh.p).mockReturnValueOnce(newSearch.p);
+    api.getRepairOrder
+      .mockReturnValueOnce(oldSearch.p)
+      .mockReturnValueOnce(refresh.p)
+      .mockReturnValueOnce(newSearch.p);
     s.onSearchChanged('沪');
     const r = s.updataCarList();
     s.onSearchChanged('沪A');
@@ -219,7 +268,10 @@ describe('loads', () => {
 
   it('an invalid row removes its card and a moved card leads its new lane', async () => {
     const s = await board([row('1', '2'), row('2', '4', { paystatus: 1 }), row('3', '0')]);
-    api.getRepairOrder.mockResolvedValueOnce([row('1', '4', { paystatus: 1 }), row('3', '0', { invalid: '1' })]);
+    api.getRepairOrder.mockResolvedValueOnce([
+      row('1', '4', { paystatus: 1 }),
+      row('3', '0', { invalid: '1' }),
+    ]);
     await s.updataCarList();
     expect(s.lanes.map(ids)).toEqual([[], [], [], ['1', '2']]);
   });
@@ -229,7 +281,11 @@ describe('the refresh timer', () => {
   it('is one timer: ticks wait for the first load, stop while covered and start again when shown', async () => {
     const first = deferred<RepairOrder[]>();
     api.getRepairOrder.mockReturnValueOnce(first.p);
-    const s = new ShowOrderSpeedPageState({ api: () => api as unknown as BoardApi, ui, open: async () => undefined });
+    const s = new ShowOrderSpeedPageState({
+      api: () => api as unknown as BoardApi,
+      ui,
+      open: async () => undefined,
+    });
     s.attach(undefined, { path: '/showOrderSpeed', args: {} });
     await vi.advanceTimersByTimeAsync(REFRESH_MS * 2);
     expect(api.getRepairOrder).toHaveBeenCalledTimes(1);
@@ -267,7 +323,12 @@ describe('moves, taps and long press', () => {
   it('with isnosg 1 a drop sets the status and refreshes; each answer has its toast', async () => {
     user([], 1);
     const s = await board(three());
-    for (const [answer, toast] of [['success', STATUS_OK], ['施工单不存在', '施工单不存在'], [undefined, STATUS_FAILED], ['', STATUS_FAILED]] as const) {
+    for (const [answer, toast] of [
+      ['success', STATUS_OK],
+      ['施工单不存在', '施工单不存在'],
+      [undefined, STATUS_FAILED],
+      ['', STATUS_FAILED],
+    ] as const) {
       api.updateOrderitemStatus.mockResolvedValueOnce(answer);
       s.startDrag(0, 0);
       s.endDrag(2);
@@ -285,7 +346,11 @@ describe('moves, taps and long press', () => {
     s.startDrag(0, 0);
     s.endDrag(1);
     await flush();
-    expect([opened, Application.repairOrderInfo === info, s.timerRunning]).toEqual([['/newRepairInfo'], true, false]);
+    expect([opened, Application.repairOrderInfo === info, s.timerRunning]).toEqual([
+      ['/newRepairInfo'],
+      true,
+      false,
+    ]);
     user([]);
     s.startDrag(1, 0);
     s.endDrag(2);
@@ -303,7 +368,11 @@ describe('moves, taps and long press', () => {
     s.startDrag(0, 0);
     s.endDrag(null);
     await flush();
-    expect([toasts, api.updateOrderitemStatus.mock.calls.length, s.dragging]).toEqual([[RESET_ELSEWHERE], 0, null]);
+    expect([toasts, api.updateOrderitemStatus.mock.calls.length, s.dragging]).toEqual([
+      [RESET_ELSEWHERE],
+      0,
+      null,
+    ]);
   });
 
   it('a drop and the delete question act on the order held at their start', async () => {
@@ -320,7 +389,10 @@ describe('moves, taps and long press', () => {
     ui.top!.answer(true);
     await del;
     await flush();
-    expect([api.updateOrderitemStatus.mock.calls[0][0], api.getOrdersDel.mock.calls[0][0]]).toEqual(['20', '10']);
+    expect([api.updateOrderitemStatus.mock.calls[0][0], api.getOrdersDel.mock.calls[0][0]]).toEqual([
+      '20',
+      '10',
+    ]);
     expect(toasts).toContain('删除成功');
   });
 
@@ -339,17 +411,32 @@ describe('moves, taps and long press', () => {
     const sent = s.longPress(0, 0);
     ui.top!.answer(true);
     await sent;
-    expect([api.getOrdersDel.mock.calls, toasts, api.getRepairOrder.mock.calls.length]).toEqual([[['10']], [DELETE_FAILED], calls + 1]);
+    expect([api.getOrdersDel.mock.calls, toasts, api.getRepairOrder.mock.calls.length]).toEqual([
+      [['10']],
+      [DELETE_FAILED],
+      calls + 1,
+    ]);
   });
 
-  it.each<[Lane, string]>([[0, 'details'], [3, 'details'], [1, 'repair'], [2, 'repair']])('a tap on lane %i opens the %s', async (lane, what) => {
+  it.each<[Lane, string]>([
+    [0, 'details'],
+    [3, 'details'],
+    [1, 'repair'],
+    [2, 'repair'],
+  ])('a tap on lane %i opens the %s', async (lane, what) => {
     const s = await board([row('10', '0'), row('11', '2'), row('12', '4'), row('13', '4', { paystatus: 1 })]);
     const info = RepairOrderInfo.fromJson({ id: 'x', carregno: 'p' });
     api.getRepairOrderInfo.mockResolvedValue(info);
     s.tapCard(lane, 0);
     await flush();
-    if (what === 'details') expect(goOnDetails.mock.calls[0].slice(1)).toEqual([String(10 + lane), '沪A' + (10 + lane)]);
-    else expect([opened, Application.repairOrderInfo !== info, Application.repairOrderInfo?.id]).toEqual([['/newRepairInfo'], true, 'x']);
+    if (what === 'details')
+      expect(goOnDetails.mock.calls[0].slice(1)).toEqual([String(10 + lane), '沪A' + (10 + lane)]);
+    else
+      expect([opened, Application.repairOrderInfo !== info, Application.repairOrderInfo?.id]).toEqual([
+        ['/newRepairInfo'],
+        true,
+        'x',
+      ]);
   });
 
   const none = (): Promise<undefined> => Promise.resolve(undefined);
@@ -376,7 +463,12 @@ describe('moves, taps and long press', () => {
 
 describe('plate row', () => {
   it.each([
-    ['闽A1', true], ['闽AB', true], ['闽A', false], ['WJ123', false], ['无牌12', false], ['A12345', false],
+    ['闽A1', true],
+    ['闽AB', true],
+    ['闽A', false],
+    ['WJ123', false],
+    ['无牌12', false],
+    ['A12345', false],
   ])('submitting %j opens the new-car menu: %j', async (text, opens) => {
     const s = await board();
     s.onPlateSubmit(text);
@@ -399,12 +491,19 @@ describe('plate row', () => {
   it('a picked suggestion fills the field and opens the new-car menu with it', async () => {
     const s = await board();
     s.onSuggestion({ text: '沪A12345', value: 'x' });
-    expect([s.plate.text, opened]).toEqual(['沪A12345', ['/selectNewCar?param1=' + JSON.stringify([...new TextEncoder().encode('沪A12345')])]]);
+    expect([s.plate.text, opened]).toEqual([
+      '沪A12345',
+      ['/selectNewCar?param1=' + JSON.stringify([...new TextEncoder().encode('沪A12345')])],
+    ]);
   });
 
   it('the logo takes the base address unless it holds "http:"', async () => {
     const s = await board();
-    for (const [logo, url] of [['/a.png', getConfig().baseUrl + '/a.png'], ['http://x/a.png', 'http://x/a.png'], ['', '']]) {
+    for (const [logo, url] of [
+      ['/a.png', getConfig().baseUrl + '/a.png'],
+      ['http://x/a.png', 'http://x/a.png'],
+      ['', ''],
+    ]) {
       Application.userInfo!.logo_image = logo;
       expect(s.logoUrl()).toBe(url);
     }

@@ -224,7 +224,9 @@ export class ShowOrderSpeedPageState extends State {
     const seq = ++this.searchSeq;
     let rows: RepairOrder[] | undefined;
     try {
-      rows = await this.api()?.getRepairOrder(weekStart(this.now()), '', -3, this.plateArg(), { updataTime: true });
+      rows = await this.api()?.getRepairOrder(weekStart(this.now()), '', -3, this.plateArg(), {
+        updataTime: true,
+      });
     } catch {
       return;
     }
@@ -239,9 +241,15 @@ export class ShowOrderSpeedPageState extends State {
     const stamp = Application.updataTime?.ConstructList;
     let rows: RepairOrder[] | undefined;
     try {
-      rows = await this.api()?.getRepairOrder('', typeof stamp === 'string' ? stamp : '', -3, this.plateArg(), {
-        updataTime: true,
-      });
+      rows = await this.api()?.getRepairOrder(
+        '',
+        typeof stamp === 'string' ? stamp : '',
+        -3,
+        this.plateArg(),
+        {
+          updataTime: true,
+        },
+      );
     } catch {
       return;
     }
@@ -354,7 +362,9 @@ export class ShowOrderSpeedPageState extends State {
     if (!held) return;
     if (lane === 0 || lane === 3) {
       // the order loading comes with the first tap
-      void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(this.context, held.orderid, held.carregno));
+      void import('../tool/useTool/openOrder').then((m) =>
+        m.goOnDetails(this.context, held.orderid, held.carregno),
+      );
     } else if (hasRight(Application.userInfo, 'btnViewRepair')) {
       void this.openRepair(held, 'tap');
     } else {
@@ -366,7 +376,12 @@ export class ShowOrderSpeedPageState extends State {
     this.hideKeyboard();
     const held = this.hold(lane, position);
     if (!held || !hasRight(Application.userInfo, 'btnDelOrder')) return;
-    const yes = await this.ui.confirm({ title: '是否删除该笔订单？', confirmText: '确认', cancelText: '取消', cancelFirst: true });
+    const yes = await this.ui.confirm({
+      title: '是否删除该笔订单？',
+      confirmText: '确认',
+      cancelText: '取消',
+      cancelFirst: true,
+    });
     if (yes !== true) return;
     let r: string | undefined;
     try {
@@ -470,7 +485,8 @@ export class ShowOrderSpeedPageState extends State {
       return;
     }
     // the camera and recognition steps load with the first photo
-    const { askCamera, capture, checkQuota, ocrRecord, PLATE, recordUse } = await import('../tool/useTool/recognition');
+    const { askCamera, capture, checkQuota, ocrRecord, PLATE, recordUse } =
+      await import('../tool/useTool/recognition');
     this.isTakePhoto = true;
     const answer = await askCamera(this.context, {
       onFirstAnswer: () => {

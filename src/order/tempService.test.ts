@@ -28,7 +28,14 @@ describe('temporary item ids', () => {
     const f = new TempServiceForm(withIds('-1'), '4');
     const s = f.item;
     expect([s.id, s.serviceid, s.parentid, s.level, s.selected, s.saleprice, s.quantity, s.isgift]).toEqual([
-      '-1', '-2', '4', 3, true, '0', 1, '0',
+      '-1',
+      '-2',
+      '4',
+      3,
+      true,
+      '0',
+      1,
+      '0',
     ]);
     expect(f.texts).toEqual({ name: '', price: '', quantity: '1.0', discount: '' });
   });
@@ -43,7 +50,10 @@ describe('confirming the form', () => {
     { typed: { name: '补漆', price: '.' }, toast: TEMP_TOASTS.price },
     { typed: { name: '补漆', price: '50', quantity: '0' }, toast: TEMP_TOASTS.quantity },
     { typed: { name: '补漆', price: '50', quantity: '2..' }, toast: TEMP_TOASTS.quantity },
-    { typed: { name: '补漆', price: '50', quantity: '2', discount: '100.01' }, toast: TEMP_TOASTS.discount + '40.0' },
+    {
+      typed: { name: '补漆', price: '50', quantity: '2', discount: '100.01' },
+      toast: TEMP_TOASTS.discount + '40.0',
+    },
   ])('$typed is refused: $toast', ({ typed, toast }) => {
     const f = form(typed);
     expect(f.confirm(limits)).toEqual({ ok: false, toast });
@@ -55,7 +65,13 @@ describe('confirming the form', () => {
     if (!r.ok) return;
     const l = r.line;
     expect([l.sttsrvamt, l.price, l.highestprice, l.lowestprice, l.disamt, l.servicename, l.text]).toEqual([
-      '90.0', 50, '60.0', '40.0', 10, '补漆', '补漆',
+      '90.0',
+      50,
+      '60.0',
+      '40.0',
+      10,
+      '补漆',
+      '补漆',
     ]);
     expect(r.toast).toBe('添加临时项目 补漆 成功。');
   });
@@ -65,10 +81,13 @@ describe('confirming the form', () => {
     { price: '19.99', quantity: '3', discount: '0.07', want: '59.9' },
     { price: '10', quantity: '1', discount: 'abc', want: '10.0' },
     { price: '10', quantity: '2', discount: '20', want: '0.0' },
-  ])('amount of $price × $quantity − "$discount" is $want, in decimal', ({ price, quantity, discount, want }) => {
-    const r = form({ name: 'x', price, quantity, discount }).confirm(limits);
-    expect(r.ok && r.line.sttsrvamt).toBe(want);
-  });
+  ])(
+    'amount of $price × $quantity − "$discount" is $want, in decimal',
+    ({ price, quantity, discount, want }) => {
+      const r = form({ name: 'x', price, quantity, discount }).confirm(limits);
+      expect(r.ok && r.line.sttsrvamt).toBe(want);
+    },
+  );
 
   it('drops characters that are no part of an amount', () => {
     const f = form({ price: '¥5a0' });

@@ -4,7 +4,14 @@ import { FakePreferences, MemoryPreferencesBackend, setPreferences } from '../pl
 import { rowCells, WaitSaveOrderListPageState, WAIT_ORDER_KEY } from './waitSaveOrderListState';
 
 const order = (plate: string, over: Record<string, unknown> = {}) =>
-  JSON.stringify({ carregno: plate, brandname: '大众', servicename: '洗车', createtime: '/Date(1767240000000)/', estimateendtime: '/Date(1767254400000)/', ...over });
+  JSON.stringify({
+    carregno: plate,
+    brandname: '大众',
+    servicename: '洗车',
+    createtime: '/Date(1767240000000)/',
+    estimateendtime: '/Date(1767254400000)/',
+    ...over,
+  });
 
 let memory: MemoryPreferencesBackend;
 let backs: number;
@@ -54,18 +61,21 @@ describe('orders saved on the device', () => {
     expect(due).toMatch(/^\d{4}年\d{2}月\d{2}日 \d{2}:\d{2}:\d{2}$/);
   });
 
-  it.each(['arrow', 'system back'])('deleting the second of three and leaving by the %s stores the rest as they were', async (way) => {
-    const texts = [order('沪A1'), 'not json', order('沪A3', { extra: [1, 2] })];
-    const s = await open(JSON.stringify(texts));
-    expect(s.records.map((r) => r?.carregno ?? null)).toEqual(['沪A1', null, '沪A3']);
-    expect(rowCells(s.records[1])).toEqual(['', '', '', '', '']);
-    s.remove(0);
-    if (way === 'arrow') s.onBack();
-    else systemBack();
-    systemBack();
-    await flush();
-    expect([stored(), backs]).toEqual([[texts[1], texts[2]], 1]);
-  });
+  it.each(['arrow', 'system back'])(
+    'deleting the second of three and leaving by the %s stores the rest as they were',
+    async (way) => {
+      const texts = [order('沪A1'), 'not json', order('沪A3', { extra: [1, 2] })];
+      const s = await open(JSON.stringify(texts));
+      expect(s.records.map((r) => r?.carregno ?? null)).toEqual(['沪A1', null, '沪A3']);
+      expect(rowCells(s.records[1])).toEqual(['', '', '', '', '']);
+      s.remove(0);
+      if (way === 'arrow') s.onBack();
+      else systemBack();
+      systemBack();
+      await flush();
+      expect([stored(), backs]).toEqual([[texts[1], texts[2]], 1]);
+    },
+  );
 
   it('every row deleted keeps the key with an empty list; nothing deleted writes nothing', async () => {
     const s = await open(JSON.stringify([order('沪A1'), order('沪A2')]));

@@ -81,7 +81,9 @@ export class WaitSaveOrderListPageState extends State {
     if (this.left) return;
     this.left = true;
     if (this.texts.length !== this.loadedCount) {
-      void preferences().setList(WAIT_ORDER_KEY, [...this.texts]).catch(() => undefined);
+      void preferences()
+        .setList(WAIT_ORDER_KEY, [...this.texts])
+        .catch(() => undefined);
     }
     NavigatorUtils.goBack(this.context);
   }

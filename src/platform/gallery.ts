@@ -81,7 +81,9 @@ export class FakeGallery implements GalleryPlatform {
   }
   async saveImageReply(bytes: Uint8Array, name: string): Promise<unknown> {
     this.saved.push({ bytes, name });
-    return this.reply === undefined ? { isSuccess: this.answer !== null, filePath: this.answer ?? '' } : this.reply;
+    return this.reply === undefined
+      ? { isSuccess: this.answer !== null, filePath: this.answer ?? '' }
+      : this.reply;
   }
   videos: Array<{ bytes: Uint8Array; name: string }> = [];
   /** The video reply in any form: a map, a text, null; an Error is thrown. */

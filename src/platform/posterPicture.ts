@@ -27,7 +27,10 @@ export async function drawPoster(
   g.scale(ratio, ratio);
   g.fillStyle = '#fff';
   g.fillRect(0, 0, layout.width, layout.height);
-  const [poster, qr] = await Promise.all([image(parts.poster), parts.qr ? image(parts.qr) : Promise.resolve(null)]);
+  const [poster, qr] = await Promise.all([
+    image(parts.poster),
+    parts.qr ? image(parts.qr) : Promise.resolve(null),
+  ]);
   if (poster) g.drawImage(poster, 0, 0, layout.poster.w, layout.poster.h);
   if (qr) g.drawImage(qr, layout.qr.x, layout.qr.y, layout.qr.size, layout.qr.size);
   g.fillStyle = '#000';
@@ -35,9 +38,16 @@ export async function drawPoster(
   g.fillText(parts.title, layout.text.x, layout.text.y + layout.titleSize, layout.text.w);
   g.fillRect(layout.text.x, layout.text.y + layout.titleSize + 6, layout.text.w, 0.5);
   g.font = `${layout.messageSize}px sans-serif`;
-  layout.messageLines(parts.message).forEach((line, i) =>
-    g.fillText(line, layout.text.x, layout.text.y + layout.titleSize + 12 + (i + 1) * layout.messageSize * 1.3, layout.text.w),
-  );
+  layout
+    .messageLines(parts.message)
+    .forEach((line, i) =>
+      g.fillText(
+        line,
+        layout.text.x,
+        layout.text.y + layout.titleSize + 12 + (i + 1) * layout.messageSize * 1.3,
+        layout.text.w,
+      ),
+    );
   try {
     const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;

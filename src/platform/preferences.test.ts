@@ -11,7 +11,11 @@ import {
 
 afterEach(() => setPreferences(null));
 
-const ORDERS = ['{"carregno":"沪A12345","brandname":"大众"}', '{"carregno":"沪B\\"6789","servicename":"洗车, 打蜡"}', ''];
+const ORDERS = [
+  '{"carregno":"沪A12345","brandname":"大众"}',
+  '{"carregno":"沪B\\"6789","servicename":"洗车, 打蜡"}',
+  '',
+];
 
 describe.each([
   ['memory', () => new MemoryPreferencesBackend()],

@@ -36,7 +36,14 @@ export class BrowserPrint implements PrintPlatform {
     frame.setAttribute('aria-hidden', 'true');
     frame.dataset.testid = 'print-frame';
     frame.title = 'print';
-    Object.assign(frame.style, { position: 'fixed', right: '0', bottom: '0', width: '0', height: '0', border: '0' });
+    Object.assign(frame.style, {
+      position: 'fixed',
+      right: '0',
+      bottom: '0',
+      width: '0',
+      height: '0',
+      border: '0',
+    });
     return new Promise<PrintJob>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('the receipt did not lay out')), RENDER_TIMEOUT_MS);
       frame.addEventListener(

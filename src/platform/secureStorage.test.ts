@@ -6,7 +6,9 @@ describe('browser secure storage', () => {
     const name = 'secure-test-' + Math.random();
     const a = new BrowserSecureStorage(name);
     await a.write('phonetoken', '{"token":"secret-token-1"}');
-    const sealed = JSON.stringify(await a.sealedValue('phonetoken'), (_k, v) => (v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v));
+    const sealed = JSON.stringify(await a.sealedValue('phonetoken'), (_k, v) =>
+      v instanceof ArrayBuffer ? [...new Uint8Array(v)] : v,
+    );
     expect(sealed).not.toContain('secret-token-1');
     const b = new BrowserSecureStorage(name);
     expect(await b.read('phonetoken')).toBe('{"token":"secret-token-1"}');

@@ -56,9 +56,13 @@ export class BrowserSecureStorage implements SecureStorage {
   /** The one master key: made once, non-extractable, kept as a key object. */
   private masterKey(): Promise<CryptoKey> {
     this.key ??= (async () => {
-      const found = (await request((await this.store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
+      const found = (await request((await this.store(KEYS, 'readonly')).get(MASTER))) as
+        CryptoKey | undefined;
       if (found) return found;
-      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const made = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
       await request((await this.store(KEYS, 'readwrite')).put(made, MASTER));
       return made;
     })().catch((e: unknown) => {
@@ -72,7 +76,11 @@ export class BrowserSecureStorage implements SecureStorage {
     const sealed = (await request((await this.store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
     if (!sealed) return null;
     try {
-      const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, await this.masterKey(), sealed.data);
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        await this.masterKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch {
       // a value sealed under a lost key cannot be read: it counts as absent
@@ -82,7 +90,11 @@ export class BrowserSecureStorage implements SecureStorage {
 
   async write(key: string, value: string): Promise<void> {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await this.masterKey(),
+      new TextEncoder().encode(value),
+    );
     await request((await this.store(VALUES, 'readwrite')).put({ iv, data } satisfies Sealed, key));
   }
 

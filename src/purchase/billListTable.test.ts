@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { WholeDecimal } from '../tool/commons/exactJson';
-import { billTypeOf, cardFields, COLOURS, dateOf, finished, getC, listType, pageTitle } from './billListTable';
+import {
+  billTypeOf,
+  cardFields,
+  COLOURS,
+  dateOf,
+  finished,
+  getC,
+  listType,
+  pageTitle,
+} from './billListTable';
 
 const Z = '\u200b';
 /** A name as the card shows it: a zero-width space after every character. */
@@ -56,16 +65,52 @@ describe('card fields', () => {
     [5, {}, [br('总仓'), '2025.01.05', br('CG001'), br('华胜配件'), '已审核', '￥120.50']],
     [91, {}, [br('采购入库'), br('总仓'), br('CG001'), br('沪A12345'), br('浦东店'), '2025.02.03']],
     [92, {}, [br('采购入库'), br('闵行店'), br('CG001'), br('华胜配件'), br('浦东店'), '2025.02.03']],
-    [92, { suppliername: 'null' }, [br('采购入库'), br('闵行店'), br('CG001'), br('总仓'), br('浦东店'), '2025.02.03']],
-    [12, { thbilltype: '1' }, [br('供应商退货'), '退货方：' + br('浦东店'), br('CG001'), '接收方：' + br('总仓'), '已审核', '2025.01.05']],
-    [12, { thbilltype: 2 }, [br('供应商退货'), '退货方：' + br('浦东店'), br('CG001'), '接收方：' + br('华胜配件'), '已审核', '2025.01.05']],
+    [
+      92,
+      { suppliername: 'null' },
+      [br('采购入库'), br('闵行店'), br('CG001'), br('总仓'), br('浦东店'), '2025.02.03'],
+    ],
+    [
+      12,
+      { thbilltype: '1' },
+      [
+        br('供应商退货'),
+        '退货方：' + br('浦东店'),
+        br('CG001'),
+        '接收方：' + br('总仓'),
+        '已审核',
+        '2025.01.05',
+      ],
+    ],
+    [
+      12,
+      { thbilltype: 2 },
+      [
+        br('供应商退货'),
+        '退货方：' + br('浦东店'),
+        br('CG001'),
+        '接收方：' + br('华胜配件'),
+        '已审核',
+        '2025.01.05',
+      ],
+    ],
   ])('type %i %j', (type, over, fields) => {
     expect(cardFields(type, { ...base, ...over })).toEqual(fields);
   });
 
   it.each<[string, Record<string, unknown>, string, string]>([
-    ['in-transfer, receiving name "null"', { allocationtype: '1', dbtargetorgname: 'null' }, '总仓', '浦东店'],
-    ['in-transfer, receiving name given', { allocationtype: '1', dbtargetorgname: '嘉定店' }, '嘉定店', '浦东店'],
+    [
+      'in-transfer, receiving name "null"',
+      { allocationtype: '1', dbtargetorgname: 'null' },
+      '总仓',
+      '浦东店',
+    ],
+    [
+      'in-transfer, receiving name given',
+      { allocationtype: '1', dbtargetorgname: '嘉定店' },
+      '嘉定店',
+      '浦东店',
+    ],
     ['out-transfer', { allocationtype: '2', dbtargetorgname: '' }, '浦东店', '总仓'],
     ['no direction', {}, '浦东店', '浦东店'],
   ])('transfer sides: %s', (_n, over, out, into) => {

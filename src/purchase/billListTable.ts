@@ -25,12 +25,42 @@ export interface BillListType {
 }
 
 export const BILL_LIST_TYPES: Readonly<Record<number, BillListType>> = {
-  4: { name: '请购单', hint: '输入单号/品名/车号/配送方名......', addRight: 'btnAddRequest', add: { route: '/newRequisitions' }, printable: false },
-  5: { name: '采购单', hint: '输入单号/品名/供应商名/仓库名......', addRight: 'btnAddPurchase', add: { route: '/newPurchaseOrder' }, printable: true },
-  6: { name: '调拨单', hint: '输入单号/品名/调出方名/调入方名......', addRight: 'btnAddAllocation', add: { route: '/newTransferOrder' }, printable: false },
-  12: { name: '退货单', hint: '输入单号/品名/调出方名/调入方名......', addRight: 'btnAddRefund', add: { route: '/newStockReturn' }, printable: false },
+  4: {
+    name: '请购单',
+    hint: '输入单号/品名/车号/配送方名......',
+    addRight: 'btnAddRequest',
+    add: { route: '/newRequisitions' },
+    printable: false,
+  },
+  5: {
+    name: '采购单',
+    hint: '输入单号/品名/供应商名/仓库名......',
+    addRight: 'btnAddPurchase',
+    add: { route: '/newPurchaseOrder' },
+    printable: true,
+  },
+  6: {
+    name: '调拨单',
+    hint: '输入单号/品名/调出方名/调入方名......',
+    addRight: 'btnAddAllocation',
+    add: { route: '/newTransferOrder' },
+    printable: false,
+  },
+  12: {
+    name: '退货单',
+    hint: '输入单号/品名/调出方名/调入方名......',
+    addRight: 'btnAddRefund',
+    add: { route: '/newStockReturn' },
+    printable: false,
+  },
   91: { name: '入库单', hint: '入库单', addRight: 'btnAddStockin', add: { source: 'in' }, printable: false },
-  92: { name: '出库单', hint: '出库单', addRight: 'btnAddStockout', add: { source: 'out' }, printable: false },
+  92: {
+    name: '出库单',
+    hint: '出库单',
+    addRight: 'btnAddStockout',
+    add: { source: 'out' },
+    printable: false,
+  },
 };
 
 /** The entry of a bill type; null for a type the list does not know (empty texts, no add). */
@@ -87,9 +117,23 @@ export function cardFields(type: number | null, row: JsonMap): readonly string[]
   const created = dateOf(row.createtime);
   switch (type) {
     case 4:
-      return [name(row, 'targetorgname'), created, name(row, 'billno'), name(row, 'carregno'), getS(row), amount(row)];
+      return [
+        name(row, 'targetorgname'),
+        created,
+        name(row, 'billno'),
+        name(row, 'carregno'),
+        getS(row),
+        amount(row),
+      ];
     case 5:
-      return [name(row, 'targetorgname'), created, name(row, 'billno'), name(row, 'suppliername'), getS(row), amount(row)];
+      return [
+        name(row, 'targetorgname'),
+        created,
+        name(row, 'billno'),
+        name(row, 'suppliername'),
+        getS(row),
+        amount(row),
+      ];
     case 6:
       return [
         '调出：' + namedText(transferSide(row, '1')),
@@ -111,10 +155,24 @@ export function cardFields(type: number | null, row: JsonMap): readonly string[]
       ];
     }
     case 91:
-      return [name(row, 'billtypename'), name(row, 'targetorgname'), name(row, 'billno'), name(row, 'carregno'), name(row, 'sourceorgname'), dateOf(row.stocktime)];
+      return [
+        name(row, 'billtypename'),
+        name(row, 'targetorgname'),
+        name(row, 'billno'),
+        name(row, 'carregno'),
+        name(row, 'sourceorgname'),
+        dateOf(row.stocktime),
+      ];
     case 92: {
       const party = notNull(val(row, 'suppliername')) === '' ? 'targetorgname' : 'suppliername';
-      return [name(row, 'billtypename'), name(row, 'allocationorgname'), name(row, 'billno'), name(row, party), name(row, 'sourceorgname'), dateOf(row.stocktime)];
+      return [
+        name(row, 'billtypename'),
+        name(row, 'allocationorgname'),
+        name(row, 'billno'),
+        name(row, party),
+        name(row, 'sourceorgname'),
+        dateOf(row.stocktime),
+      ];
     }
     default:
       return ['', '', '', '', '', ''];
@@ -122,7 +180,8 @@ export function cardFields(type: number | null, row: JsonMap): readonly string[]
 }
 
 /** `showInfo`: the text of one card field. */
-export const showInfo = (type: number | null, row: JsonMap, field: number): string => cardFields(type, row)[field] ?? '';
+export const showInfo = (type: number | null, row: JsonMap, field: number): string =>
+  cardFields(type, row)[field] ?? '';
 
 // ---- status colour and stamp --------------------------------------------------------------
 
@@ -138,7 +197,8 @@ export const COLOURS = {
 } as const;
 
 /** The number 2 (or 8): a text "2" is not it. */
-const isNumber = (v: unknown, n: number): boolean => (typeof v === 'number' || v instanceof Number) && Number(v) === n;
+const isNumber = (v: unknown, n: number): boolean =>
+  (typeof v === 'number' || v instanceof Number) && Number(v) === n;
 
 /** `getC`: the colour of field 4. */
 export function getC(type: number | null, row: JsonMap): string {
@@ -165,4 +225,5 @@ export function getC(type: number | null, row: JsonMap): string {
 }
 
 /** The finished stamp: audited through (5) and booked (2). */
-export const finished = (row: JsonMap): boolean => val(row, 'checkstat') === '5' && val(row, 'stockstat') === '2';
+export const finished = (row: JsonMap): boolean =>
+  val(row, 'checkstat') === '5' && val(row, 'stockstat') === '2';

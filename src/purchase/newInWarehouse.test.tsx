@@ -32,7 +32,10 @@ afterEach(() => {
   setScreenMetrics(null);
 });
 
-function page<S extends NewInWarehousePageState | NewOutWarehousePageState>(make: () => S, args: EditorArgs): void {
+function page<S extends NewInWarehousePageState | NewOutWarehousePageState>(
+  make: () => S,
+  args: EditorArgs,
+): void {
   render(
     <StateHost
       create={() => {
@@ -49,7 +52,8 @@ describe('the stock-in page', () => {
   it('shows the title, the header, the head rows with the first form open, and saves', async () => {
     page(() => new NewInWarehousePageState(), { orderid: '58', type: 9 });
     await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent('CG0058'));
-    for (const label of ['入库类型', '入库仓库', '入库人', '入库日期']) expect(screen.getByTestId(`row-${label}`)).toBeInTheDocument();
+    for (const label of ['入库类型', '入库仓库', '入库人', '入库日期'])
+      expect(screen.getByTestId(`row-${label}`)).toBeInTheDocument();
     expect(screen.getByTestId('date-入库日期')).toHaveTextContent('2024.01.05');
     expect(screen.getByTestId('head-row-0')).toHaveTextContent('1. 机油2.0桶￥21.0');
     expect(screen.getByTestId('head-amount-1')).toHaveTextContent('￥0.1');
@@ -63,7 +67,9 @@ describe('the stock-in page', () => {
 
   it('a kind-25 bill without its source shows only the failure text', async () => {
     page(() => new NewInWarehousePageState(), { type: 25 });
-    await waitFor(() => expect(screen.getByTestId('editor-failed')).toHaveTextContent('数据加载失败，请稍后再试！'));
+    await waitFor(() =>
+      expect(screen.getByTestId('editor-failed')).toHaveTextContent('数据加载失败，请稍后再试！'),
+    );
     expect(screen.queryByTestId('editor-save')).toBeNull();
   });
 });

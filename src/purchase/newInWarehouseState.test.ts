@@ -41,11 +41,20 @@ let be: EditorBackend;
 function backend(rights = ['btnAddStockin']): EditorBackend {
   const b = new EditorBackend(rights);
   b.replies.set('/api/getSelectValueAsId', (body: Record<string, unknown>) =>
-    body.pid === 14 ? { Rows: [{ text: '采购入库', value: ' 9 ' }, { text: '退料入库', value: '25' }] } : { Rows: [] },
+    body.pid === 14
+      ? {
+          Rows: [
+            { text: '采购入库', value: ' 9 ' },
+            { text: '退料入库', value: '25' },
+          ],
+        }
+      : { Rows: [] },
   );
   b.replies.set('/api/GetSubDepSelect', [{ value: '31', textvalue: '主仓' }]);
   b.replies.set('/api/GetAssignStoreSelect', { Rows: [] });
-  b.replies.set('/Inventory/GetSupplierSelectGrid', { Rows: [{ id: 5, simplename: '甲', contactman: '李', mobile: '139' }] });
+  b.replies.set('/Inventory/GetSupplierSelectGrid', {
+    Rows: [{ id: 5, simplename: '甲', contactman: '李', mobile: '139' }],
+  });
   b.replies.set('/api/GetReceptions', { Rows: [] });
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂', value: '1' }] });
   b.replies.set('/Inventory/doAppStock', { IsError: false, Message: '入库成功', Data: 99 });
@@ -93,11 +102,35 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a purchase opened as the bill itself', { orderid: '58', type: 9 }, 'CG0058', 58, 9, ['机油1', '机油2'], false],
-    ['a source document beside a new bill', { type: 10, fromId: '70' }, '入库', -1, 10, ['机油a', '机油b', '机油c'], true],
+    [
+      'a purchase opened as the bill itself',
+      { orderid: '58', type: 9 },
+      'CG0058',
+      58,
+      9,
+      ['机油1', '机油2'],
+      false,
+    ],
+    [
+      'a source document beside a new bill',
+      { type: 10, fromId: '70' },
+      '入库',
+      -1,
+      10,
+      ['机油a', '机油b', '机油c'],
+      true,
+    ],
     ['a source that cannot be loaded', { type: 10, fromId: '404' }, '入库', -1, 10, [''], true],
     ['no parameters', {}, '入库', -1, 0, [''], true],
-    ['a kind that is no number (read as null)', { type: null, fromId: '70' }, '入库', -1, 0, ['机油a', '机油b', '机油c'], true],
+    [
+      'a kind that is no number (read as null)',
+      { type: null, fromId: '70' },
+      '入库',
+      -1,
+      0,
+      ['机油a', '机油b', '机油c'],
+      true,
+    ],
   ])('%s', async (_n, args, title, id, kind, names, isNew) => {
     const s = await open(args as EditorArgs);
     expect(s.loadState).toBe('loaded');

@@ -236,7 +236,9 @@ export class NewInWarehousePageState extends StockEditorState {
     const po = this._purchaseOrder;
     if (!po) return null;
     if (this.depotId !== '-1') for (const g of this.lines()) g.allocationorgid = this.depotId;
-    return this.postBill(() => sendStockIn(po, { depotId: this.depotId, fromId: this.fromId, fromOrder: this.fromOrder }));
+    return this.postBill(() =>
+      sendStockIn(po, { depotId: this.depotId, fromId: this.fromId, fromOrder: this.fromOrder }),
+    );
   }
 
   async afterSave(r: Record<string, unknown> | null): Promise<void> {

@@ -4,7 +4,15 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { WarehouseArgs } from '../routeSet/routeArgs';
 import { getScreen } from '../tool/useTool/screen';
-import { EditorScaffold, FootBar, GREY, HeaderGrid, ORANGE, PRIMARY, RemarkBox } from './billUtil/editorFrameView';
+import {
+  EditorScaffold,
+  FootBar,
+  GREY,
+  HeaderGrid,
+  ORANGE,
+  PRIMARY,
+  RemarkBox,
+} from './billUtil/editorFrameView';
 import { showSelectFromWhat } from './billUtil/sourcePanels';
 import { showSalesOutOfWarehouse } from './billUtil/serviceOrderPanel';
 import { OutLines } from './parts/outLines';
@@ -43,15 +51,30 @@ function Bar({ s }: { s: NewOutWarehousePageState }): ReactNode {
     return (
       <FootBar
         left={{ label: '取消', colour: '#c8c8c8', testId: 'editor-cancel', onTap: () => s.cancel() }}
-        right={{ label: '保存', colour: s.mayDraw ? PRIMARY : GREY, testId: 'editor-save', onTap: () => void s.tapSave('A') }}
+        right={{
+          label: '保存',
+          colour: s.mayDraw ? PRIMARY : GREY,
+          testId: 'editor-save',
+          onTap: () => void s.tapSave('A'),
+        }}
       />
     );
   }
   const stocked = (po.stockstat ?? 0) !== 0;
   return (
     <FootBar
-      left={{ label: '审核', colour: po.checkstat === 1 ? ORANGE : GREY, testId: 'editor-audit', onTap: () => void s.tapAudit() }}
-      right={{ label: '保存', colour: stocked ? GREY : PRIMARY, testId: 'editor-save', onTap: () => void s.tapSave('B') }}
+      left={{
+        label: '审核',
+        colour: po.checkstat === 1 ? ORANGE : GREY,
+        testId: 'editor-audit',
+        onTap: () => void s.tapAudit(),
+      }}
+      right={{
+        label: '保存',
+        colour: stocked ? GREY : PRIMARY,
+        testId: 'editor-save',
+        onTap: () => void s.tapSave('B'),
+      }}
     />
   );
 }

@@ -15,7 +15,13 @@ const line = (id: string, batches: Array<[string, number]> = [], over: Record<st
   ...over,
 });
 
-const transfer = { id: 80, billno: 'DB0080', orgid: 9, targetorgid: 12, items: [line('t1', [['B1', 2]]), line('t2')] };
+const transfer = {
+  id: 80,
+  billno: 'DB0080',
+  orgid: 9,
+  targetorgid: 12,
+  items: [line('t1', [['B1', 2]]), line('t2')],
+};
 
 const serviceOrder = {
   IsError: false,
@@ -26,7 +32,22 @@ const serviceOrder = {
     updatetime: '/Date(1704441600000)/',
     status: 1,
     items: [
-      { id: 'S1', serviceid: 'sv1', servicename: '保养', goods: [line('g1', [['B1', 1], ['B2', 2]], { serviceid: 'sv1' }), line('g2', [], { serviceid: 'sv1' })] },
+      {
+        id: 'S1',
+        serviceid: 'sv1',
+        servicename: '保养',
+        goods: [
+          line(
+            'g1',
+            [
+              ['B1', 1],
+              ['B2', 2],
+            ],
+            { serviceid: 'sv1' },
+          ),
+          line('g2', [], { serviceid: 'sv1' }),
+        ],
+      },
       { id: 'S2', serviceid: 'sv2', servicename: '换胎', goods: [line('g3', [], { serviceid: 'sv2' })] },
     ],
   },
@@ -36,7 +57,12 @@ let be: EditorBackend;
 
 function backend(rights = ['btnAddStockout']): EditorBackend {
   const b = new EditorBackend(rights);
-  b.replies.set('/api/getSelectValueAsId', { Rows: [{ text: '领料出库', value: '3' }, { text: '调拨出库', value: '8' }] });
+  b.replies.set('/api/getSelectValueAsId', {
+    Rows: [
+      { text: '领料出库', value: '3' },
+      { text: '调拨出库', value: '8' },
+    ],
+  });
   b.replies.set('/api/GetSubDepSelect', [{ value: '31', textvalue: '主仓' }]);
   b.replies.set('/api/GetAssignStoreSelect', [{ value: '12', textvalue: '二店', id: 12 }]);
   b.replies.set('/api/GetReceptions', {
@@ -52,8 +78,25 @@ function backend(rights = ['btnAddStockout']): EditorBackend {
   b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '审核完成' });
   b.bills({
     '80': transfer,
-    '81': { id: 81, billno: 'CK0081', billtype: 8, taskid: 80, stockstat: 0, checkstat: 1, items: [line('x')] },
-    '82': { id: 82, billno: 'CK0082', billtype: 3, stockstat: 1, checkstat: 2, stockusername: '张三', createtime: '2024年01月05日', items: [line('y')] },
+    '81': {
+      id: 81,
+      billno: 'CK0081',
+      billtype: 8,
+      taskid: 80,
+      stockstat: 0,
+      checkstat: 1,
+      items: [line('x')],
+    },
+    '82': {
+      id: 82,
+      billno: 'CK0082',
+      billtype: 3,
+      stockstat: 1,
+      checkstat: 2,
+      stockusername: '张三',
+      createtime: '2024年01月05日',
+      items: [line('y')],
+    },
   });
   return b;
 }
@@ -92,7 +135,14 @@ describe('loading', () => {
   ])('%s: a new bill of that kind, no lines, bar A', async (_n, args, kind) => {
     const s = await open(args as EditorArgs);
     const po = s._purchaseOrder!;
-    expect([po.id, po.billtype, po.items, s.tapGoods, s.title, s.bar]).toEqual([-1, kind, [], -1, '出库', 'A']);
+    expect([po.id, po.billtype, po.items, s.tapGoods, s.title, s.bar]).toEqual([
+      -1,
+      kind,
+      [],
+      -1,
+      '出库',
+      'A',
+    ]);
     expect([po.createtime, po.operatorname, po.operatorid]).toEqual(['2024.3.5', 'Wang', 7]);
     expect(s.headerRows.map((r) => r.label)).toEqual(['出库类型', '出库仓库']);
     expect(be.paths()).not.toContain('/api/GetOrderInfo');
@@ -213,7 +263,10 @@ describe('保存', () => {
     const s = await open({ type: 2, fromId: '501' });
     s.checkId = ['g3', 'g1'];
     await s.tapSave('A');
-    expect(lines(be.bodies('/Inventory/OrderStockOut')[0].json_selects).map((g) => g.id)).toEqual(['g1', 'g3']);
+    expect(lines(be.bodies('/Inventory/OrderStockOut')[0].json_selects).map((g) => g.id)).toEqual([
+      'g1',
+      'g3',
+    ]);
   });
 
   it('without either right: the toast and no request', async () => {
@@ -268,7 +321,9 @@ describe('审核', () => {
     const s = await open({ orderid: '81' });
     void s.tapAudit();
     await settle();
-    expect((be.ui.top!.opts.title as { props: { children: unknown } }).props.children).toBe('是否同意出库申请？');
+    expect((be.ui.top!.opts.title as { props: { children: unknown } }).props.children).toBe(
+      '是否同意出库申请？',
+    );
     be.ui.top!.answer(agree ? 'right' : 'left');
     await settle();
     expect(be.bodies('/Inventory/updateStockOrderStatus')).toEqual([{ id: '81', checkstat, dbcheckstat: 0 }]);
@@ -285,7 +340,8 @@ describe('审核', () => {
 });
 
 describe('adding products', () => {
-  const picked = (...ids: string[]) => ids.map((id) => Goods.fromJson({ id, productid: 'N' + id, productname: id }));
+  const picked = (...ids: string[]) =>
+    ids.map((id) => Goods.fromJson({ id, productid: 'N' + id, productname: id }));
 
   it('three products onto a bill without lines: three lines with their fields, the last one open', async () => {
     const s = await open({ type: 3 });

@@ -19,7 +19,6 @@ import { BillActions, sendStockOut } from './billUtil/protocol';
 import type { OutLineFields } from './billUtil/hosts';
 import { NewOutWarehouseView } from './newOutWarehouse';
 
-
 /** Kinds that issue the parts of a service order into the app-wide order state. */
 export function isServiceKind(kind: number): boolean {
   return kind === 2 || kind === 16;
@@ -128,7 +127,10 @@ export class NewOutWarehousePageState extends StockEditorState {
     const rows = await this.fetchReceptions();
     const u = Application.userInfo;
     const own = String(u?.id ?? '');
-    const list: Option[] = [{ value: '-1', label: '' }, { value: own, label: u?.realname ?? '' }];
+    const list: Option[] = [
+      { value: '-1', label: '' },
+      { value: own, label: u?.realname ?? '' },
+    ];
     for (const r of rows) {
       const id = (r.id ?? '').trim();
       if (id === own) continue;
@@ -234,11 +236,25 @@ export class NewOutWarehousePageState extends StockEditorState {
 
   // no request carries the stock-out person or the date: shown, not changed
   showStockusername(po: PurchaseOrder): HeaderRow {
-    return { kind: 'text', label: '出库人', isleft: true, value: po.stockusername ?? '', enabled: false, onChange: () => {} };
+    return {
+      kind: 'text',
+      label: '出库人',
+      isleft: true,
+      value: po.stockusername ?? '',
+      enabled: false,
+      onChange: () => {},
+    };
   }
 
   showCreatetime(po: PurchaseOrder): HeaderRow {
-    return { kind: 'date', label: '出库日期', isleft: false, value: po.createtime ?? '', enabled: false, onChange: () => {} };
+    return {
+      kind: 'date',
+      label: '出库日期',
+      isleft: false,
+      value: po.createtime ?? '',
+      enabled: false,
+      onChange: () => {},
+    };
   }
 
   /** Bar A while the bill is neither stocked nor submitted, bar B otherwise. */
@@ -274,7 +290,9 @@ export class NewOutWarehousePageState extends StockEditorState {
     if (!po) return null;
     if (po.billtype === 3) po.checkstat = 2;
     if (po.billtype === 8) for (const g of this.lines()) g.sourcestockorgid = po.sourcestockorgid;
-    return this.postBill(() => sendStockOut(po, { all: opts.allOut === true, marked: this.checkId, fromId: this.fromId }));
+    return this.postBill(() =>
+      sendStockOut(po, { all: opts.allOut === true, marked: this.checkId, fromId: this.fromId }),
+    );
   }
 
   /** 审核, only while the bill is submitted. */

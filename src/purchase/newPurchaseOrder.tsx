@@ -16,7 +16,9 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
     <EditorScaffold
       s={s}
       testId="newPurchaseOrder"
-      body={() => <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.isEditable} />}
+      body={() => (
+        <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.isEditable} />
+      )}
       bar={() => <PurchaseBars s={s} />}
     />
   );

@@ -40,10 +40,21 @@ let be: EditorBackend;
 function backend(rights = ['btnAddPurchase', 'btnAuditPurchase', 'btnInPurchase']): EditorBackend {
   const b = new EditorBackend(rights);
   b.replies.set('/api/GetSubDepSelect', [{ value: ' 31 ', textvalue: '主仓' }]);
-  b.replies.set('/Inventory/GetSupplierSelectGrid', { Rows: [{ id: 5, simplename: '甲' }, { id: 6, simplename: null }] });
+  b.replies.set('/Inventory/GetSupplierSelectGrid', {
+    Rows: [
+      { id: 5, simplename: '甲' },
+      { id: 6, simplename: null },
+    ],
+  });
   b.replies.set('/api/GetReceptions', { Rows: [] });
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂' }] });
-  b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: ' 1 ', text: '油品' }, { value: '', text: '空' }] });
+  b.replies.set('/api/GetPfidSelect', {
+    IsError: false,
+    Rows: [
+      { value: ' 1 ', text: '油品' },
+      { value: '', text: '空' },
+    ],
+  });
   b.replies.set('/api/getSelectValueAsId', { Rows: [{ value: '1', text: '普票' }] });
   b.replies.set('/api/getProductTypTree', { IsError: false, Rows: [] });
   b.replies.set('/api/searchproductinfo', { id: '50', productid: '', productname: '滤芯' });
@@ -59,7 +70,10 @@ function backend(rights = ['btnAddPurchase', 'btnAuditPurchase', 'btnInPurchase'
   return b;
 }
 
-async function open(orderid: string | null = null, second: string | null = null): Promise<NewPurchaseOrderPageState> {
+async function open(
+  orderid: string | null = null,
+  second: string | null = null,
+): Promise<NewPurchaseOrderPageState> {
   const s = be.open(new NewPurchaseOrderPageState(), { orderid, second } as unknown as EditorArgs);
   await settle();
   return s;
@@ -87,10 +101,28 @@ describe('loading', () => {
     expect(s.loadState).toBe('loaded');
     const po = s._purchaseOrder!;
     expect([po.id, po.billtype, po.items!.map((g) => g.id)]).toEqual([-1, 5, ['-1']]);
-    expect(labels(s)).toEqual(['采购人', '入库仓库', '采购日期', '关联车号', '供应商', '发票', '', '物流费用', '付款方式']);
-    expect([po.createtime, todayText(new Date(2024, 2, 5)), po.operatorname, po.operatorid]).toEqual(['2024.3.5', '2024.3.5', 'Wang', 7]);
+    expect(labels(s)).toEqual([
+      '采购人',
+      '入库仓库',
+      '采购日期',
+      '关联车号',
+      '供应商',
+      '发票',
+      '',
+      '物流费用',
+      '付款方式',
+    ]);
+    expect([po.createtime, todayText(new Date(2024, 2, 5)), po.operatorname, po.operatorid]).toEqual([
+      '2024.3.5',
+      '2024.3.5',
+      'Wang',
+      7,
+    ]);
     expect(s.pageTitle).toBe('新建采购单');
-    expect(s.pfid1ItemList).toEqual([{ value: '', label: '一级分类名' }, { value: '1', label: '油品' }]);
+    expect(s.pfid1ItemList).toEqual([
+      { value: '', label: '一级分类名' },
+      { value: '1', label: '油品' },
+    ]);
     expect(s.depotItems.map((o) => o.value)).toEqual(['-1', '31']);
     expect(s.lineForms).toHaveLength(1);
     expect(rules.selectGoods).toHaveBeenCalledWith(s, 0);
@@ -111,17 +143,34 @@ describe('loading', () => {
   it.each([
     ['submitted', '59'],
     ['stocked in', '60'],
-  ])('a %s bill: ten rows, its number as title, folded, read-only; choices change nothing', async (_n, id) => {
-    const s = await open(id);
-    expect(labels(s)).toEqual(['入库人', '入库仓库', '采购日期', '采购人', '关联车号', '请购单号', '供应商', '发票', '', '物流费用', '付款方式']);
-    expect([s.pageTitle, s.isEditable, s.showGoodsInfo]).toEqual(['CG0058', false, false]);
-    (row(s, '供应商') as { onChange: (v: string) => void }).onChange('6');
-    (row(s, '付款方式') as { onChange: (v: string) => void }).onChange('3');
-    expect([s._purchaseOrder!.supplierid, s._purchaseOrder!.paytype]).toEqual([5, 7]);
-    expect(s.headerRows.filter((r) => r.kind !== 'select').every((r) => !('enabled' in r) || !r.enabled)).toBe(true);
-    expect(s.bar).toBe('B');
-    expect(rules.selectGoods).not.toHaveBeenCalled();
-  });
+  ])(
+    'a %s bill: ten rows, its number as title, folded, read-only; choices change nothing',
+    async (_n, id) => {
+      const s = await open(id);
+      expect(labels(s)).toEqual([
+        '入库人',
+        '入库仓库',
+        '采购日期',
+        '采购人',
+        '关联车号',
+        '请购单号',
+        '供应商',
+        '发票',
+        '',
+        '物流费用',
+        '付款方式',
+      ]);
+      expect([s.pageTitle, s.isEditable, s.showGoodsInfo]).toEqual(['CG0058', false, false]);
+      (row(s, '供应商') as { onChange: (v: string) => void }).onChange('6');
+      (row(s, '付款方式') as { onChange: (v: string) => void }).onChange('3');
+      expect([s._purchaseOrder!.supplierid, s._purchaseOrder!.paytype]).toEqual([5, 7]);
+      expect(
+        s.headerRows.filter((r) => r.kind !== 'select').every((r) => !('enabled' in r) || !r.enabled),
+      ).toBe(true);
+      expect(s.bar).toBe('B');
+      expect(rules.selectGoods).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no product types', '/api/GetPfidSelect', null],
@@ -162,7 +211,10 @@ describe('header', () => {
 
   it('采购日期 and 入库人 are read-only, since the save never sends them', async () => {
     const s = await open('58');
-    expect([row(s, '采购日期'), row(s, '入库人')].map((r) => (r as { enabled: boolean }).enabled)).toEqual([false, false]);
+    expect([row(s, '采购日期'), row(s, '入库人')].map((r) => (r as { enabled: boolean }).enabled)).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it('the remark box edits remark while the bill can be saved, and it travels in json_stockbill', async () => {
@@ -185,15 +237,18 @@ describe('save', () => {
     ['supplier missing', ['btnAddPurchase'], { paytype: '7' }, '请选择供应商'],
     ['supplier -1', ['btnAddPurchase'], { paytype: '7', supplier: '-1' }, '请选择供应商'],
   ];
-  it.each(checks)('%s: only the first failing check is told, nothing sent', async (_n, rights, set, toast) => {
-    be = backend(rights);
-    const s = await open();
-    if (set.paytype) (row(s, '付款方式') as { onChange: (v: string) => void }).onChange(set.paytype);
-    if (set.supplier) (row(s, '供应商') as { onChange: (v: string) => void }).onChange(set.supplier);
-    await s.tapSave();
-    expect(be.toasts).toEqual([toast]);
-    expect(saves()).toHaveLength(0);
-  });
+  it.each(checks)(
+    '%s: only the first failing check is told, nothing sent',
+    async (_n, rights, set, toast) => {
+      be = backend(rights);
+      const s = await open();
+      if (set.paytype) (row(s, '付款方式') as { onChange: (v: string) => void }).onChange(set.paytype);
+      if (set.supplier) (row(s, '供应商') as { onChange: (v: string) => void }).onChange(set.supplier);
+      await s.tapSave();
+      expect(be.toasts).toEqual([toast]);
+      expect(saves()).toHaveLength(0);
+    },
+  );
 
   it('json_stockbill keeps its 18 keys in order; new products get "-i" and the deepest category', async () => {
     const s = await open('58');
@@ -205,11 +260,31 @@ describe('save', () => {
     await s.tapSave();
     await settle();
     const body = saves()[0];
-    expect(Object.keys(JSON.parse(String(body.json_stockbill)))).toEqual(['id', 'billtype', 'suppliername', 'supplierid',
-      'operatorname', 'receiptname', 'receipttype', 'taxrate', 'receiptno', 'expressfee', 'boxfee', 'disamt', 'payname',
-      'paytype', 'targetorgid', 'operatorid', 'carregno', 'remark']);
+    expect(Object.keys(JSON.parse(String(body.json_stockbill)))).toEqual([
+      'id',
+      'billtype',
+      'suppliername',
+      'supplierid',
+      'operatorname',
+      'receiptname',
+      'receipttype',
+      'taxrate',
+      'receiptno',
+      'expressfee',
+      'boxfee',
+      'disamt',
+      'payname',
+      'paytype',
+      'targetorgid',
+      'operatorid',
+      'carregno',
+      'remark',
+    ]);
     const goods = JSON.parse(String(body.json_goods)) as Array<Record<string, unknown>>;
-    expect(goods.map((g) => [g.productid, g.ptid])).toEqual([['P1', ''], ['-2', '12']]);
+    expect(goods.map((g) => [g.productid, g.ptid])).toEqual([
+      ['P1', ''],
+      ['-2', '12'],
+    ]);
     expect(po.items![1].productid).toBe('0');
   });
 
@@ -225,7 +300,16 @@ describe('save', () => {
       await vi.advanceTimersByTimeAsync(1000);
       seen.push(saveLabel(s.saveCountdown));
     }
-    expect(seen).toEqual(['保存', '保存（5）', '保存（4）', '保存（3）', '保存（2）', '保存（1）', '保存（0）', '保存']);
+    expect(seen).toEqual([
+      '保存',
+      '保存（5）',
+      '保存（4）',
+      '保存（3）',
+      '保存（2）',
+      '保存（1）',
+      '保存（0）',
+      '保存',
+    ]);
     await s.tapSave();
     await settle();
     expect(saves()).toHaveLength(2);
@@ -236,20 +320,23 @@ describe('save', () => {
     ['refused', { IsError: true, Message: '不能提交' }, ['保存成功', '不能提交']],
     ['unanswered', undefined, ['保存成功']],
   ];
-  it.each(submitCases)('立即提交 %s: the saved bill is reopened, never left as new', async (_n, reply, toasts) => {
-    if (reply === undefined) be.replies.delete('/Inventory/updateStockOrderStatus');
-    else be.replies.set('/Inventory/updateStockOrderStatus', reply);
-    const s = await open();
-    (row(s, '付款方式') as { onChange: (v: string) => void }).onChange('7');
-    (row(s, '供应商') as { onChange: (v: string) => void }).onChange('5');
-    await s.tapSave();
-    await vi.waitFor(() => expect(be.ui.top).toBeDefined());
-    be.ui.top!.answer('right');
-    await settle();
-    expect(be.bodies('/Inventory/updateStockOrderStatus')[0]).toMatchObject({ id: '31', checkstat: '1' });
-    expect(be.toasts).toEqual(toasts);
-    expect(be.pushed).toEqual([`/newPurchaseOrder?param1=${enc('31')}`]);
-  });
+  it.each(submitCases)(
+    '立即提交 %s: the saved bill is reopened, never left as new',
+    async (_n, reply, toasts) => {
+      if (reply === undefined) be.replies.delete('/Inventory/updateStockOrderStatus');
+      else be.replies.set('/Inventory/updateStockOrderStatus', reply);
+      const s = await open();
+      (row(s, '付款方式') as { onChange: (v: string) => void }).onChange('7');
+      (row(s, '供应商') as { onChange: (v: string) => void }).onChange('5');
+      await s.tapSave();
+      await vi.waitFor(() => expect(be.ui.top).toBeDefined());
+      be.ui.top!.answer('right');
+      await settle();
+      expect(be.bodies('/Inventory/updateStockOrderStatus')[0]).toMatchObject({ id: '31', checkstat: '1' });
+      expect(be.toasts).toEqual(toasts);
+      expect(be.pushed).toEqual([`/newPurchaseOrder?param1=${enc('31')}`]);
+    },
+  );
 });
 
 describe('audit and stock-in', () => {

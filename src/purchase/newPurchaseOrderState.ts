@@ -132,7 +132,11 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
         for (let i = 0; i < lines.length; i++) await addGoodsTypeList(this, lines[i], i);
         if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
         this.carregnoText.setText(bill.carregno ?? '');
-        this.expressfeeText.setText(bill.expressfee === null || bill.expressfee === undefined ? '' : money.text(String(bill.expressfee)));
+        this.expressfeeText.setText(
+          bill.expressfee === null || bill.expressfee === undefined
+            ? ''
+            : money.text(String(bill.expressfee)),
+        );
       }
       await this.initPurchase();
       return;
@@ -258,7 +262,13 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   }
 
   /** A choice row: always opens, changes nothing while read-only. */
-  private choice(label: string, value: string, options: readonly Option[], set: (v: string) => void, redraw = true): HeaderRow {
+  private choice(
+    label: string,
+    value: string,
+    options: readonly Option[],
+    set: (v: string) => void,
+    redraw = true,
+  ): HeaderRow {
     return {
       kind: 'select',
       label,
@@ -291,7 +301,14 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   /** Shown only: the save does not send the date. */
   showCreatetime(): HeaderRow {
-    return { kind: 'date', label: '采购日期', isleft: true, value: this.po.createtime ?? '', enabled: false, onChange: () => {} };
+    return {
+      kind: 'date',
+      label: '采购日期',
+      isleft: true,
+      value: this.po.createtime ?? '',
+      enabled: false,
+      onChange: () => {},
+    };
   }
 
   showCarregno(): HeaderRow {
@@ -331,7 +348,8 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   /** 发票 and, beside it without a label, the tax rate. */
   showReceiptType(): HeaderRow[] {
     const rate = money.of(this.po.taxrate ?? 0);
-    const rateValue = taxRateOptions.find((o) => money.eq(o.rate, rate))?.value ?? String(this.po.taxrate ?? 0);
+    const rateValue =
+      taxRateOptions.find((o) => money.eq(o.rate, rate))?.value ?? String(this.po.taxrate ?? 0);
     return [
       this.choice('发票', String(this.po.receipttype ?? 0), this.receiptTypeItems, (v) => {
         this.po.receipttype = intOf(v);
@@ -391,13 +409,19 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   saveRefusal(): string | null {
     const po = this._purchaseOrder;
     if (!po) return CHECK_BILL;
-    if (po.paytype === null || po.paytype === undefined || po.paytype === 0 || po.paytype === -1) return CHECK_PAYTYPE;
-    if (po.supplierid === null || po.supplierid === undefined || po.supplierid === 0 || po.supplierid === -1) return CHECK_SUPPLIER;
+    if (po.paytype === null || po.paytype === undefined || po.paytype === 0 || po.paytype === -1)
+      return CHECK_PAYTYPE;
+    if (po.supplierid === null || po.supplierid === undefined || po.supplierid === 0 || po.supplierid === -1)
+      return CHECK_SUPPLIER;
     return null;
   }
 
   async tapSave(): Promise<void> {
-    await this.saveBill(() => this.saveRefusal(), () => this.savePurchaseOrder(), (po, r) => this.actions.afterSave(po, PURCHASE, r));
+    await this.saveBill(
+      () => this.saveRefusal(),
+      () => this.savePurchaseOrder(),
+      (po, r) => this.actions.afterSave(po, PURCHASE, r),
+    );
   }
 
   /** Posts the header and the prepared lines; the reply when the server accepted it. */

@@ -12,7 +12,18 @@ const bill = (id: number, over: Record<string, unknown> = {}) => ({
   id,
   billno: 'QG00' + id,
   billtype: 4,
-  items: [{ id: '1', productid: 'P1', productname: '机油', quantity: 2, unit: '桶', supproductname: '供应商机油', pathname: '油品-机油-', spec: '' }],
+  items: [
+    {
+      id: '1',
+      productid: 'P1',
+      productname: '机油',
+      quantity: 2,
+      unit: '桶',
+      supproductname: '供应商机油',
+      pathname: '油品-机油-',
+      spec: '',
+    },
+  ],
   ...over,
 });
 
@@ -50,7 +61,11 @@ describe('the requisition page', () => {
     expect(screen.queryByTestId('head-amount-0')).toBeNull();
     expect(screen.getByTestId('mode-supplier').style.background).toBe('rgb(14, 65, 142)');
     const value = (label: string) => screen.getByTestId(`field-${label}`) as HTMLInputElement;
-    expect([value('一级分类').value, value('二级分类').value, value('三级分类').value]).toEqual(['油品', '机油', '']);
+    expect([value('一级分类').value, value('二级分类').value, value('三级分类').value]).toEqual([
+      '油品',
+      '机油',
+      '',
+    ]);
     expect([value('产品名称').readOnly, value('型号规格').readOnly]).toEqual([true, false]);
     expect(screen.queryByTestId('fold-line')).toBeNull();
     expect(screen.getByTestId('add-line')).toBeInTheDocument();
@@ -62,7 +77,10 @@ describe('the requisition page', () => {
   ])('a %s bill: the audit bar by state, no mode buttons, no "+"', async (_n, id, audit, convert) => {
     page(id);
     await waitFor(() => expect(screen.getByTestId('requisition-audit')).toBeInTheDocument());
-    expect([screen.getByTestId('requisition-audit').style.background, screen.getByTestId('requisition-convert').style.background]).toEqual([audit, convert]);
+    expect([
+      screen.getByTestId('requisition-audit').style.background,
+      screen.getByTestId('requisition-convert').style.background,
+    ]).toEqual([audit, convert]);
     expect(screen.queryByTestId('mode-new')).toBeNull();
     expect(screen.queryByTestId('add-line')).toBeNull();
     expect((screen.getByTestId('field-VIN码') as HTMLInputElement).readOnly).toBe(true);

@@ -16,7 +16,9 @@ export function NewRequisitionsView({ s }: { s: NewRequisitionsPageState }): Rea
     <EditorScaffold
       s={s}
       testId="newRequisitions"
-      body={() => <BillBody s={s} lines={<RequisitionLines s={s} />} hint={REMARK_HINT} enabled={s.isEditable} />}
+      body={() => (
+        <BillBody s={s} lines={<RequisitionLines s={s} />} hint={REMARK_HINT} enabled={s.isEditable} />
+      )}
       bar={() => <RequisitionBars s={s} />}
     />
   );

@@ -5,9 +5,21 @@ import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Application } from '../tool/application';
 import { CarBrand, Goods } from '../model';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
-import { CHECK_LINE, CONVERT_FAILED, NewRequisitionsPageState, nextPath, todayText } from './newRequisitionsState';
+import {
+  CHECK_LINE,
+  CONVERT_FAILED,
+  NewRequisitionsPageState,
+  nextPath,
+  todayText,
+} from './newRequisitionsState';
 
-const line = (id: string, over: Record<string, unknown> = {}) => ({ id, productid: 'P' + id, productname: '机油' + id, quantity: 2, ...over });
+const line = (id: string, over: Record<string, unknown> = {}) => ({
+  id,
+  productid: 'P' + id,
+  productname: '机油' + id,
+  quantity: 2,
+  ...over,
+});
 
 const saved = (over: Record<string, unknown> = {}) => ({
   id: 58,
@@ -33,11 +45,26 @@ function backend(rights = ['btnAddRequest', 'btnEditRequest', 'btnAuditRequest']
   b.replies.set('/Inventory/GetSupplierSelectGrid', { Rows: [{ id: 5, simplename: '甲' }] });
   b.replies.set('/api/GetReceptions', { Rows: [] });
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: ' 原厂 ' }] });
-  b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: ' 1 ', text: '油品' }, { value: 'null', text: '空' }, { value: ' ', text: '白' }] });
+  b.replies.set('/api/GetPfidSelect', {
+    IsError: false,
+    Rows: [
+      { value: ' 1 ', text: '油品' },
+      { value: 'null', text: '空' },
+      { value: ' ', text: '白' },
+    ],
+  });
   b.replies.set('/api/getProductTypTree', { IsError: false, Rows: [] });
-  b.replies.set('/api/Getcarbrands', { Data: [{ brandid: 3, brandname: '大众' }, { brandid: 4, brandname: '丰田' }, { brandid: 3, brandname: '大众2' }] });
+  b.replies.set('/api/Getcarbrands', {
+    Data: [
+      { brandid: 3, brandname: '大众' },
+      { brandid: 4, brandname: '丰田' },
+      { brandid: 3, brandname: '大众2' },
+    ],
+  });
   b.replies.set('/api/GetCarSeries', { Data: [{ seriesid: 30, seriesname: '朗逸', brandid: 3 }] });
-  b.replies.set('/api/GetCarModels', { Data: [{ modelsid: 300, modelsname: '1.5L', modelsyear: '2019', seriesid: 30 }] });
+  b.replies.set('/api/GetCarModels', {
+    Data: [{ modelsid: 300, modelsname: '1.5L', modelsyear: '2019', seriesid: 30 }],
+  });
   b.replies.set('/api/searchproductinfo', { id: '50', productid: '', productname: '滤芯', quantity: 1 });
   b.replies.set('/Inventory/StockOrderSave', { IsError: false, Message: '保存成功', Data: 31 });
   b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '提交成功', Data: 31 });
@@ -51,7 +78,10 @@ function backend(rights = ['btnAddRequest', 'btnEditRequest', 'btnAuditRequest']
   return b;
 }
 
-async function open(orderid: string | null = null, second: string | null = null): Promise<NewRequisitionsPageState> {
+async function open(
+  orderid: string | null = null,
+  second: string | null = null,
+): Promise<NewRequisitionsPageState> {
   const s = be.open(new NewRequisitionsPageState(), { orderid, second } as unknown as EditorArgs);
   await settle();
   return s;
@@ -76,7 +106,13 @@ describe('start states', () => {
   it('new: one blank line "-1" in new-product mode, the four rows, today, the user as operator, brands fetched once each', async () => {
     const s = await open();
     const po = s._purchaseOrder!;
-    expect([s.loadState, s.billTitle, po.id, po.billtype, po.items!.map((g) => g.id)]).toEqual(['loaded', '新建请购单', -1, 4, ['-1']]);
+    expect([s.loadState, s.billTitle, po.id, po.billtype, po.items!.map((g) => g.id)]).toEqual([
+      'loaded',
+      '新建请购单',
+      -1,
+      4,
+      ['-1'],
+    ]);
     expect(s.modeOf(0)).toBe('new');
     expect(s.headerRows.map((r) => [r.label, r.value])).toEqual([
       ['请购人', po.createusername ?? ''],
@@ -86,7 +122,11 @@ describe('start states', () => {
     ]);
     expect(todayText()).toBe('2024.3.5');
     expect(po.operatorname).toBe('Wang');
-    expect(s.brandItemList).toEqual([{ value: '0', label: '' }, { value: '4', label: '丰田' }, { value: '3', label: '大众2' }]);
+    expect(s.brandItemList).toEqual([
+      { value: '0', label: '' },
+      { value: '4', label: '丰田' },
+      { value: '3', label: '大众2' },
+    ]);
     expect(s.pfid1ItemList.map((o) => o.value)).toEqual(['', '1']);
     expect(s.qualityItemList.map((o) => o.value)).toEqual(['', '原厂']);
   });
@@ -94,7 +134,14 @@ describe('start states', () => {
   it('new with a product: that product as line 0 in existing-product mode, "-" before its id, six boxes of its own', async () => {
     const s = await open(null, '50');
     const g = s._purchaseOrder!.items![0];
-    expect([g.id, g.productid, g.productname, s.modeOf(0), s.lineForms.length, s.lineForms[0].texts.length]).toEqual(['-50', '50', '滤芯', 'existing', 1, 6]);
+    expect([
+      g.id,
+      g.productid,
+      g.productname,
+      s.modeOf(0),
+      s.lineForms.length,
+      s.lineForms[0].texts.length,
+    ]).toEqual(['-50', '50', '滤芯', 'existing', 1, 6]);
     s.addLine();
     expect(s.lineForms[1].texts.map((t) => t.text)).toEqual(['', '', '', '1.0', '', '']);
   });
@@ -111,7 +158,13 @@ describe('start states', () => {
   it('loaded: lines in existing-product mode, series and models of the lines with a vehicle, the cached brand used', async () => {
     Application.carBList = [new CarBrand(3, 0, '大众')];
     const s = await open('58');
-    expect([s.modeOf(0), s.modeOf(1), s.canEdit, s.remarkText.text, s.expressfeeController.text]).toEqual(['existing', 'existing', true, '旧备注', '5.0']);
+    expect([s.modeOf(0), s.modeOf(1), s.canEdit, s.remarkText.text, s.expressfeeController.text]).toEqual([
+      'existing',
+      'existing',
+      true,
+      '旧备注',
+      '5.0',
+    ]);
     expect(s.vehicle.lists[0].series.map((o) => o.label)).toEqual(['', '朗逸']);
     expect(s.vehicle.lists[0].models.map((o) => o.label)).toEqual(['', '2019款 1.5L']);
     expect(s.vehicle.lists[1].series).toEqual([{ value: '0', label: '' }]);
@@ -119,15 +172,18 @@ describe('start states', () => {
     expect(row(s, '配送方').value).toBe('31');
   });
 
-  it.each([['59'], ['60']])('bill %s (submitted or stocked) is read-only: plate row disabled, 配送方 ignored', async (id) => {
-    const s = await open(id);
-    expect(s.canEdit).toBe(false);
-    const plate = row(s, '关联车号');
-    expect(plate.kind === 'plate' && plate.enabled).toBe(false);
-    const dep = row(s, '配送方');
-    if (dep.kind === 'select') dep.onChange('-1');
-    expect(s._purchaseOrder!.targetorgid).toBe(31);
-  });
+  it.each([['59'], ['60']])(
+    'bill %s (submitted or stocked) is read-only: plate row disabled, 配送方 ignored',
+    async (id) => {
+      const s = await open(id);
+      expect(s.canEdit).toBe(false);
+      const plate = row(s, '关联车号');
+      expect(plate.kind === 'plate' && plate.enabled).toBe(false);
+      const dep = row(s, '配送方');
+      if (dep.kind === 'select') dep.onChange('-1');
+      expect(s._purchaseOrder!.targetorgid).toBe(31);
+    },
+  );
 
   it('a supplier first line lights "从供应商选择"', async () => {
     const s = await open('62');
@@ -157,8 +213,31 @@ describe('save', () => {
     await settle();
     const b = saves()[0];
     const head = JSON.parse(String(b.json_stockbill)) as Record<string, unknown>;
-    expect(Object.keys(head)).toEqual(['id', 'billtype', 'suppliername', 'supplierid', 'receiptname', 'receipttype', 'taxrate', 'receiptno', 'expressfee', 'boxfee', 'disamt', 'targetorgid', 'operatorid', 'operatorname', 'carregno', 'remark']);
-    expect([head.id, head.billtype, head.targetorgid, head.operatorid, head.remark]).toEqual([-1, 4, 31, 7, '急用']);
+    expect(Object.keys(head)).toEqual([
+      'id',
+      'billtype',
+      'suppliername',
+      'supplierid',
+      'receiptname',
+      'receipttype',
+      'taxrate',
+      'receiptno',
+      'expressfee',
+      'boxfee',
+      'disamt',
+      'targetorgid',
+      'operatorid',
+      'operatorname',
+      'carregno',
+      'remark',
+    ]);
+    expect([head.id, head.billtype, head.targetorgid, head.operatorid, head.remark]).toEqual([
+      -1,
+      4,
+      31,
+      7,
+      '急用',
+    ]);
     expect(String(b.json_stockbill)).toContain('"taxrate":0.0');
     const goods = JSON.parse(String(b.json_goods)) as Record<string, unknown>[];
     expect([goods[0].productid, goods[0].productname, goods[0].quantity]).toEqual(['-1', '新配件', '2.5']);
@@ -224,7 +303,9 @@ describe('audit and conversion', () => {
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
     be.ui.top!.answer(side as 'left' | 'right');
     await settle();
-    expect(be.bodies('/Inventory/updateStockOrderStatus').map((b) => ({ checkstat: b.checkstat }))).toEqual(sent);
+    expect(be.bodies('/Inventory/updateStockOrderStatus').map((b) => ({ checkstat: b.checkstat }))).toEqual(
+      sent,
+    );
     expect(be.backs).toBe(1);
   });
 
@@ -237,11 +318,20 @@ describe('audit and conversion', () => {
     const s = await open(id);
     await (what === 'audit' ? s.tapAudit() : s.tapConvert());
     await settle();
-    expect([be.ui.asked.length, be.toasts, be.bodies('/Inventory/TransQGToCG').length]).toEqual([dialogs, toasts, 0]);
+    expect([be.ui.asked.length, be.toasts, be.bodies('/Inventory/TransQGToCG').length]).toEqual([
+      dialogs,
+      toasts,
+      0,
+    ]);
   });
 
   it.each([
-    ['a purchase order', { billno: 'CG001', id: 77 }, ['转采购单成功'], [`/newPurchaseOrder?param1=${enc('77')}`]],
+    [
+      'a purchase order',
+      { billno: 'CG001', id: 77 },
+      ['转采购单成功'],
+      [`/newPurchaseOrder?param1=${enc('77')}`],
+    ],
     ['a bill number not "CG"', { billno: 'QG001', id: 77, Message: 'x' }, [CONVERT_FAILED], []],
     ['no id', { billno: 'CG001', id: 'null' }, [CONVERT_FAILED], []],
     ['a refusal without billno', { IsError: true, Message: '已转采购' }, ['已转采购'], []],
@@ -268,13 +358,23 @@ describe('lines', () => {
     s.editText(1, 'productname', 'B');
     s.addLine();
     expect(s._purchaseOrder!.items!.map((g) => g.id)).toEqual(['-1', '-1', '-2']);
-    expect([s.currentGoodsIndex, s.modeOf(2), s.lineForms.length, s.vehicle.lists.length]).toEqual([2, 'new', 3, 3]);
+    expect([s.currentGoodsIndex, s.modeOf(2), s.lineForms.length, s.vehicle.lists.length]).toEqual([
+      2,
+      'new',
+      3,
+      3,
+    ]);
     void s.removeGoods(0);
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
     be.ui.top!.answer(true);
     await settle();
     expect(s._purchaseOrder!.items!.map((g) => g.productname)).toEqual(['B', '']);
-    expect([s.currentGoodsIndex, s.lineForms.length, s.vehicle.lists.length, s.lineForms[0].texts[5].text]).toEqual([1, 2, 2, 'B']);
+    expect([
+      s.currentGoodsIndex,
+      s.lineForms.length,
+      s.vehicle.lists.length,
+      s.lineForms[0].texts[5].text,
+    ]).toEqual([1, 2, 2, 'B']);
   });
 
   it('deleting the only line leaves none; "+" then appends without the name check; read-only bills refuse deletion', async () => {
@@ -293,7 +393,8 @@ describe('lines', () => {
 
   it('supplier picks fill lines from k on, quantity 0 becomes 1, obkid and supplier name set, last line current', async () => {
     const s = await open('58');
-    const p = (n: string, q: number) => Object.assign(new Goods(n), { productname: n, quantity: q, insproid: 'S' + n });
+    const p = (n: string, q: number) =>
+      Object.assign(new Goods(n), { productname: n, quantity: q, insproid: 'S' + n });
     await s.takePicked(0, [p('a', 0), p('b', 3), p('c', 1)], true);
     const ls = s._purchaseOrder!.items!;
     expect(ls.map((g) => [g.productname, g.quantity, g.obkid, g.supproductname])).toEqual([
@@ -301,14 +402,30 @@ describe('lines', () => {
       ['b', 3, 'Sb', 'b'],
       ['c', 1, 'Sc', 'c'],
     ]);
-    expect([s.currentGoodsIndex, s.lineForms[0].texts[3].text, s.vehicle.lists.length]).toEqual([2, '1.0', 3]);
+    expect([s.currentGoodsIndex, s.lineForms[0].texts[3].text, s.vehicle.lists.length]).toEqual([
+      2,
+      '1.0',
+      3,
+    ]);
   });
 
   it.each([
-    ['on a new-product line without product id the catalogue opens', 'existing', { productid: '' }, true, 'new'],
+    [
+      'on a new-product line without product id the catalogue opens',
+      'existing',
+      { productid: '' },
+      true,
+      'new',
+    ],
     ['on a "0" line it only switches', 'existing', {}, false, 'existing'],
     ['"添加新产品" switches', 'new', {}, false, 'new'],
-    ['"从供应商选择" on a line through an interface only lights', 'supplier', { stockinterface: '9' }, false, 'supplier'],
+    [
+      '"从供应商选择" on a line through an interface only lights',
+      'supplier',
+      { stockinterface: '9' },
+      false,
+      'supplier',
+    ],
   ])('mode buttons: %s', async (_n, mode, over, opens, after) => {
     const s = await open();
     Object.assign(s._purchaseOrder!.items![0], over);
@@ -337,7 +454,10 @@ describe('lines', () => {
     expect(s._purchaseOrder!.items![0].quantity).toBe(1.5);
     s.editText(0, 'productname', '改名');
     expect(s._purchaseOrder!.items![0].productname).toBe('机油1');
-    expect([s.fieldOpen(s._purchaseOrder!.items![0], 'spec'), s.fieldOpen(Object.assign(new Goods('x'), { supproductname: 'y', spec: 'z' }), 'spec')]).toEqual([true, false]);
+    expect([
+      s.fieldOpen(s._purchaseOrder!.items![0], 'spec'),
+      s.fieldOpen(Object.assign(new Goods('x'), { supproductname: 'y', spec: 'z' }), 'spec'),
+    ]).toEqual([true, false]);
     s._purchaseOrder!.items![0].oecode = 'null';
     await s.copyValue(0, 'oecode');
     s._purchaseOrder!.items![0].spec = '';
@@ -348,13 +468,26 @@ describe('lines', () => {
   it('a level-3 category without subcategories names a nameless line; a named line keeps its name', async () => {
     const s = await open();
     const e = s.lineForms[0];
-    e.pfid2 = [{ value: '', label: '二级分类' }, { value: '12', label: '机油' }];
-    e.pfid3 = [{ value: '', label: '三级分类' }, { value: '123', label: '全合成' }];
+    e.pfid2 = [
+      { value: '', label: '二级分类' },
+      { value: '12', label: '机油' },
+    ];
+    e.pfid3 = [
+      { value: '', label: '三级分类' },
+      { value: '123', label: '全合成' },
+    ];
     s._purchaseOrder!.items![0].pathname = '油品-机油-';
     await s.chooseLevel(0, 3, '123');
-    expect([s._purchaseOrder!.items![0].pathname, s._purchaseOrder!.items![0].productname, e.texts[5].text]).toEqual(['油品-机油-全合成-', '全合成', '全合成']);
+    expect([
+      s._purchaseOrder!.items![0].pathname,
+      s._purchaseOrder!.items![0].productname,
+      e.texts[5].text,
+    ]).toEqual(['油品-机油-全合成-', '全合成', '全合成']);
     s._purchaseOrder!.items![0].productid = '';
-    s.lineForms[0].pfid3 = [{ value: '', label: '三级分类' }, { value: '124', label: '半合成' }];
+    s.lineForms[0].pfid3 = [
+      { value: '', label: '三级分类' },
+      { value: '124', label: '半合成' },
+    ];
     await s.chooseLevel(0, 3, '124');
     expect(s._purchaseOrder!.items![0].productname).toBe('全合成');
   });
@@ -367,15 +500,33 @@ describe('default names', () => {
   ])('%s names a nameless line after its lookups', async (_n, level, path, name, after) => {
     const s = await open();
     const e = s.lineForms[0];
-    s.pfid1ItemList = [{ value: '', label: '一级分类名' }, { value: '1', label: '油品' }];
+    s.pfid1ItemList = [
+      { value: '', label: '一级分类名' },
+      { value: '1', label: '油品' },
+    ];
     // level 1's category has no subcategories: level 2 holds its placeholder only
-    e.pfid2 = level === 1 ? [{ value: '', label: '二级分类' }] : [{ value: '', label: '二级分类' }, { value: '12', label: '机油' }];
-    e.pfid3 = [{ value: '', label: '三级分类' }, { value: '123', label: '全合成' }];
-    e.pfid4 = [{ value: '', label: '四级分类' }, { value: '1234', label: '5W30' }];
+    e.pfid2 =
+      level === 1
+        ? [{ value: '', label: '二级分类' }]
+        : [
+            { value: '', label: '二级分类' },
+            { value: '12', label: '机油' },
+          ];
+    e.pfid3 = [
+      { value: '', label: '三级分类' },
+      { value: '123', label: '全合成' },
+    ];
+    e.pfid4 = [
+      { value: '', label: '四级分类' },
+      { value: '1234', label: '5W30' },
+    ];
     s._purchaseOrder!.items![0].pathname = path;
     await s.chooseLevel(0, level as 1, level === 1 ? '1' : '1234');
     await settle();
-    expect([s._purchaseOrder!.items![0].pathname, s._purchaseOrder!.items![0].productname]).toEqual([after, name]);
+    expect([s._purchaseOrder!.items![0].pathname, s._purchaseOrder!.items![0].productname]).toEqual([
+      after,
+      name,
+    ]);
   });
 });
 

@@ -36,7 +36,13 @@ import {
   type FormLine,
   type LineFormHost,
 } from './billUtil/productLineForm';
-import { LineVehicle, REQUISITION_VEHICLE, loadBrands, placeholder, type VehicleHost } from './billUtil/lineVehicle';
+import {
+  LineVehicle,
+  REQUISITION_VEHICLE,
+  loadBrands,
+  placeholder,
+  type VehicleHost,
+} from './billUtil/lineVehicle';
 import { NewRequisitionsView } from './newRequisitions';
 
 export const NEW_TITLE = '新建请购单';
@@ -80,7 +86,11 @@ export function nextPath(path: string | null | undefined, level: 1 | 2 | 3 | 4, 
     const parts = p.split('-');
     const keep = level - 1;
     if (level === 1) p = '';
-    else if (parts.length > keep || (parts.length === keep && !p.endsWith('-'))) p = parts.slice(0, keep).map((x) => x + '-').join('');
+    else if (parts.length > keep || (parts.length === keep && !p.endsWith('-')))
+      p = parts
+        .slice(0, keep)
+        .map((x) => x + '-')
+        .join('');
   }
   return p + name + (level === 4 ? '' : '-');
 }
@@ -248,7 +258,9 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
         await this.form.addGoodsTypeList(po.items[0], 0);
       } else {
         po.items = [new Goods('-1')];
-        this.lineForms = [{ ...placeholderLine(REQUISITION_FORM, textBoxes(po.items[0])), isNewProduct: true }];
+        this.lineForms = [
+          { ...placeholderLine(REQUISITION_FORM, textBoxes(po.items[0])), isNewProduct: true },
+        ];
       }
     }
     const po = this._purchaseOrder;
@@ -287,7 +299,10 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   addAllAmt(): void {
     let sum = money.parse(this.expressfeeController.text) ?? money.of(0);
     for (const g of this.lines()) {
-      const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? null : money.of(String(g.quantity));
+      const q =
+        g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
+          ? null
+          : money.of(String(g.quantity));
       const p = money.parse(g.price ?? '');
       if (q !== null && p !== null) sum = sum.plus(money.mul(q, p));
     }
@@ -305,18 +320,37 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
       this.headerRows = [];
       return;
     }
-    const rows = [this.showCreateusername(), this.showCreatetime(), this.showTargetorgid(), this.showCarregno()];
+    const rows = [
+      this.showCreateusername(),
+      this.showCreatetime(),
+      this.showTargetorgid(),
+      this.showCarregno(),
+    ];
     rows.forEach((r, i) => (r.isleft = i % 2 === 0));
     this.headerRows = rows;
   }
 
   showCreateusername(): HeaderRow {
-    return { kind: 'text', label: '请购人', isleft: true, value: this.po.createusername ?? '', enabled: false, onChange: () => {} };
+    return {
+      kind: 'text',
+      label: '请购人',
+      isleft: true,
+      value: this.po.createusername ?? '',
+      enabled: false,
+      onChange: () => {},
+    };
   }
 
   /** Shown only: the save does not send the date. */
   showCreatetime(): HeaderRow {
-    return { kind: 'date', label: '请购日期', isleft: false, value: this.po.createtime ?? '', enabled: false, onChange: () => {} };
+    return {
+      kind: 'date',
+      label: '请购日期',
+      isleft: false,
+      value: this.po.createtime ?? '',
+      enabled: false,
+      onChange: () => {},
+    };
   }
 
   showTargetorgid(): HeaderRow {
@@ -373,7 +407,11 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   // ---- save, submit, audit, conversion ------------------------------------------------------------
 
   async tapSave(): Promise<void> {
-    await this.saveBill(() => null, () => this.savePurchaseOrder(), (po, r) => this.actions.afterSave(po, REQUISITION, r));
+    await this.saveBill(
+      () => null,
+      () => this.savePurchaseOrder(),
+      (po, r) => this.actions.afterSave(po, REQUISITION, r),
+    );
   }
 
   /** Posts the 16 header keys and the prepared copies of the lines; the reply when accepted. */
@@ -418,7 +456,12 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   }
 
   override async removeGoods(i: number): Promise<void> {
-    const yes = await this.ui.confirm({ title: DELETE_TITLE, content: DELETE_QUESTION, confirmText: '确定', cancelText: '取消' });
+    const yes = await this.ui.confirm({
+      title: DELETE_TITLE,
+      content: DELETE_QUESTION,
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     if (yes !== true || !this.mounted) return;
     const ls = this.lines();
     if (i >= 0 && i < ls.length) {
@@ -500,7 +543,9 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   /** The catalogue picker for line k. */
   async selectFromCatalogue(k: number): Promise<void> {
     const { showSelectProduct } = await import('./billUtil/productPicker');
-    await showSelectProduct(this.context, (picked) => void this.takePicked(k, picked, false), { canBack: true });
+    await showSelectProduct(this.context, (picked) => void this.takePicked(k, picked, false), {
+      canBack: true,
+    });
   }
 
   // ---- the line panel ----------------------------------------------------------------------------
@@ -585,7 +630,12 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     const list = level === 1 ? this.pfid1ItemList : level === 2 ? e.pfid2 : level === 3 ? e.pfid3 : e.pfid4;
     const acts =
       this.editable &&
-      (level === 1 || (level === 2 ? this.pfid1ItemList.length > 0 : level === 3 ? e.pfid2.length > 0 : e.pfid3.length > 0));
+      (level === 1 ||
+        (level === 2
+          ? this.pfid1ItemList.length > 0
+          : level === 3
+            ? e.pfid2.length > 0
+            : e.pfid3.length > 0));
     const name = list.find((o) => o.value === v)?.label ?? '';
     const path = nextPath(g0.pathname, level, name);
     const run =

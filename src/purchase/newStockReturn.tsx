@@ -20,7 +20,16 @@ function AddButton({ s }: { s: NewStockReturnPageState }): ReactNode {
         data-testid="return-add"
         aria-label="添加产品"
         onClick={() => void s.addGoods()}
-        style={{ width: d, height: d, borderRadius: '50%', background: PRIMARY, color: '#fff', border: 'none', fontSize: getScreen(32, 3), lineHeight: 1 }}
+        style={{
+          width: d,
+          height: d,
+          borderRadius: '50%',
+          background: PRIMARY,
+          color: '#fff',
+          border: 'none',
+          fontSize: getScreen(32, 3),
+          lineHeight: 1,
+        }}
       >
         +
       </button>
@@ -45,8 +54,18 @@ function Bar({ s }: { s: NewStockReturnPageState }): ReactNode {
   if (s.bar === 'B') {
     return (
       <FootBar
-        left={{ label: '审核', colour: s.auditActs ? ORANGE : GREY, testId: 'return-audit', onTap: () => void s.tapAudit() }}
-        right={{ label: '退货出库', colour: s.returnOutActs ? PRIMARY : GREY, testId: 'return-out', onTap: () => void s.tapReturnOut() }}
+        left={{
+          label: '审核',
+          colour: s.auditActs ? ORANGE : GREY,
+          testId: 'return-audit',
+          onTap: () => void s.tapAudit(),
+        }}
+        right={{
+          label: '退货出库',
+          colour: s.returnOutActs ? PRIMARY : GREY,
+          testId: 'return-out',
+          onTap: () => void s.tapReturnOut(),
+        }}
       />
     );
   }

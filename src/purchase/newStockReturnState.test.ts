@@ -5,7 +5,13 @@ import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewStockReturnPageState } from './newStockReturnState';
-import { CHECK_LINE, DUPLICATE_BATCH, NO_PRODUCT_INFO, batchAmount, summaryText } from './parts/return/returnRules';
+import {
+  CHECK_LINE,
+  DUPLICATE_BATCH,
+  NO_PRODUCT_INFO,
+  batchAmount,
+  summaryText,
+} from './parts/return/returnRules';
 
 const batch = (batchno: string, quantity: number, price: number) => ({ batchno, quantity, price });
 const line = (id: string, over: Record<string, unknown> = {}) => ({
@@ -44,13 +50,26 @@ function backend(rights = ['btnAddRefund', 'btnAuditRefund', 'btnStockoutRefund'
   b.replies.set('/Inventory/GetSupplierSelectGrid', { Rows: [{ id: 5, simplename: '甲' }] });
   b.replies.set('/api/GetReceptions', { Rows: [] });
   b.replies.set('/api/getSysSelectItem', { Rows: [] });
-  b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: ' 1 ', text: '油品' }, { value: '', text: '空' }] });
+  b.replies.set('/api/GetPfidSelect', {
+    IsError: false,
+    Rows: [
+      { value: ' 1 ', text: '油品' },
+      { value: '', text: '空' },
+    ],
+  });
   b.replies.set('/api/getSelectValueAsId', { Rows: [] });
   b.replies.set('/api/getProductTypTree', { IsError: false, Rows: [] });
-  b.replies.set('/Inventory/GetPJGrid', { IsError: false, Rows: [{ id: 'P9', productid: 'P9', productname: '机滤' }] });
+  b.replies.set('/Inventory/GetPJGrid', {
+    IsError: false,
+    Rows: [{ id: 'P9', productid: 'P9', productname: '机滤' }],
+  });
   b.replies.set('/Inventory/StockOrderSave', { IsError: false, Message: '保存成功', Data: 31 });
   b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '提交成功', Data: 31 });
-  b.replies.set('/Inventory/StockRefundOrderSave', { IsError: false, Message: '', Data: { id: 72, billtype: 13 } });
+  b.replies.set('/Inventory/StockRefundOrderSave', {
+    IsError: false,
+    Message: '',
+    Data: { id: 72, billtype: 13 },
+  });
   b.bills({
     '58': saved(),
     '59': saved({ id: 59, checkstat: 1 }),
@@ -76,7 +95,15 @@ const choose = (s: NewStockReturnPageState, label: string, v: string) => row(s, 
 const red = (r: HeaderRow) => ('showRed' in r ? r.showRed : undefined);
 const saves = () => be.bodies('/Inventory/StockOrderSave');
 const product = (id: string, over: Record<string, unknown> = {}) =>
-  Goods.fromJson({ id, productid: id, productname: '刹车片' + id, unit: '套', spec: 'S' + id, oecode: 'O' + id, ...over });
+  Goods.fromJson({
+    id,
+    productid: id,
+    productname: '刹车片' + id,
+    unit: '套',
+    spec: 'S' + id,
+    oecode: 'O' + id,
+    ...over,
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -95,9 +122,19 @@ describe('start', () => {
     const s = await open();
     const po = s._purchaseOrder!;
     expect([s.loadState, s.billTitle, s.isNewBill, s.canEdit]).toEqual(['loaded', '添加退货单', true, true]);
-    expect([po.id, po.billtype, po.thbilltype, po.orgid, po.operatorname, po.operatorid]).toEqual([-1, 12, 1, 9, 'Wang', 7]);
+    expect([po.id, po.billtype, po.thbilltype, po.orgid, po.operatorname, po.operatorid]).toEqual([
+      -1,
+      12,
+      1,
+      9,
+      'Wang',
+      7,
+    ]);
     expect(s.headerRows.map((r) => [r.kind, r.label, r.isleft])).toEqual([
-      ['select', '退货类型', true], ['text', '退货人', false], ['blank', '', true], ['select', '接收方', false],
+      ['select', '退货类型', true],
+      ['text', '退货人', false],
+      ['blank', '', true],
+      ['select', '接收方', false],
     ]);
     expect(row(s, '接收方').value).toBe('-1');
     expect(s.subDepList.map((o) => o.value)).toEqual(['-1', '31']);
@@ -117,22 +154,33 @@ describe('start', () => {
     expect([labels(s), row(s, '接收方').value]).toEqual([['退货类型', '退货人', '', '接收方'], '31']);
     choose(s, '退货类型', '0');
     const po = s._purchaseOrder!;
-    expect([labels(s), po.thbilltype, po.targetorgid, po.supplierid, po.suppliername]).toEqual([['退货类型', '退货人', '供应商'], 0, 31, 5, '甲']);
+    expect([labels(s), po.thbilltype, po.targetorgid, po.supplierid, po.suppliername]).toEqual([
+      ['退货类型', '退货人', '供应商'],
+      0,
+      31,
+      5,
+      '甲',
+    ]);
   });
 
   it.each([
     ['submitted to a depot', '59', '接收方', [false, false, true]],
     ['submitted to a supplier', '60', '供应商', [false, false, false]],
-  ])('a %s return: its number, closed, marks only on 接收方, choices change nothing, no picker', async (_n, id, third, marks) => {
-    const s = await open(id);
-    expect([s.billTitle, s.canEdit, s.bar, labels(s).at(-1)]).toEqual(['TH0058', false, 'B', third]);
-    expect(s.headerRows.filter((r) => r.kind !== 'blank').map(red)).toEqual(marks);
-    choose(s, '退货类型', '2');
-    choose(s, third, '77');
-    expect([s._purchaseOrder!.thbilltype, labels(s).at(-1)]).toEqual([id === '59' ? 1 : 2, third]);
-    expect(picked).toHaveLength(0);
-    expect(s.batchControllers.map((f) => [f.batchno.text, f.quantity.text, f.price.text])).toEqual([['B1', '2.0', '7.5']]);
-  });
+  ])(
+    'a %s return: its number, closed, marks only on 接收方, choices change nothing, no picker',
+    async (_n, id, third, marks) => {
+      const s = await open(id);
+      expect([s.billTitle, s.canEdit, s.bar, labels(s).at(-1)]).toEqual(['TH0058', false, 'B', third]);
+      expect(s.headerRows.filter((r) => r.kind !== 'blank').map(red)).toEqual(marks);
+      choose(s, '退货类型', '2');
+      choose(s, third, '77');
+      expect([s._purchaseOrder!.thbilltype, labels(s).at(-1)]).toEqual([id === '59' ? 1 : 2, third]);
+      expect(picked).toHaveLength(0);
+      expect(s.batchControllers.map((f) => [f.batchno.text, f.quantity.text, f.price.text])).toEqual([
+        ['B1', '2.0', '7.5'],
+      ]);
+    },
+  );
 
   it.each([
     ['a return without lines', '62', null, 'failed', 0],
@@ -149,16 +197,34 @@ describe('start', () => {
 });
 
 describe('save', () => {
-  const withBatch = (s: NewStockReturnPageState, q: number) => s._purchaseOrder!.items![0].batchlist.push(Goods.fromJson({ batchlist: [batch('X', q, 1)] }).batchlist[0]);
+  const withBatch = (s: NewStockReturnPageState, q: number) =>
+    s._purchaseOrder!.items![0].batchlist.push(
+      Goods.fromJson({ batchlist: [batch('X', q, 1)] }).batchlist[0],
+    );
   it.each([
     ['no right', [], () => {}, NO_RIGHT],
     ['no batch', ['btnEditRefund'], () => {}, '请选择批次、数量'],
-    ['only a batch of 0', ['btnAddRefund'], (s: NewStockReturnPageState) => withBatch(s, 0), '请选择批次、数量'],
-    ['退公司 without a depot', ['btnAddRefund'], (s: NewStockReturnPageState) => withBatch(s, 1), '请选择接收方'],
-    ['退供应商 without a supplier', ['btnAddRefund'], (s: NewStockReturnPageState) => {
-      withBatch(s, 1);
-      choose(s, '退货类型', '2');
-    }, '请选择供应商'],
+    [
+      'only a batch of 0',
+      ['btnAddRefund'],
+      (s: NewStockReturnPageState) => withBatch(s, 0),
+      '请选择批次、数量',
+    ],
+    [
+      '退公司 without a depot',
+      ['btnAddRefund'],
+      (s: NewStockReturnPageState) => withBatch(s, 1),
+      '请选择接收方',
+    ],
+    [
+      '退供应商 without a supplier',
+      ['btnAddRefund'],
+      (s: NewStockReturnPageState) => {
+        withBatch(s, 1);
+        choose(s, '退货类型', '2');
+      },
+      '请选择供应商',
+    ],
   ])('%s: told, nothing sent', async (_n, rights, prepare, toast) => {
     be = backend(rights);
     const s = await open();
@@ -171,7 +237,9 @@ describe('save', () => {
   it('the 20 header keys; lines with positive batches only, their sum, the weighted price rounded half away from zero', async () => {
     const s = await open('58');
     const ls = s._purchaseOrder!.items!;
-    ls[0].batchlist = Goods.fromJson({ batchlist: [batch('A', 1, 10), batch('Z', 0, 99), batch('C', 2, 10.01)] }).batchlist;
+    ls[0].batchlist = Goods.fromJson({
+      batchlist: [batch('A', 1, 10), batch('Z', 0, 99), batch('C', 2, 10.01)],
+    }).batchlist;
     Object.assign(ls[1], { productid: '0', pfid: 'T1', child_pfid: 'T2', parent_ptid: '', ptid: '' });
     ls.push(Goods.fromJson(line('3', { batchlist: [batch('D', 2, 1.005)] })));
     s.setRemark('包装破损');
@@ -179,17 +247,47 @@ describe('save', () => {
     await s.tapSave();
     await settle();
     const head = JSON.parse(String(saves()[0].json_stockbill)) as Record<string, unknown>;
-    expect(Object.keys(head)).toEqual(['id', 'billtype', 'thbilltype', 'suppliername', 'supplierid', 'orgid', 'receiptname',
-      'receipttype', 'taxrate', 'receiptno', 'expressfee', 'boxfee', 'disamt', 'payname', 'paytype', 'targetorgid',
-      'operatorid', 'operatorname', 'carregno', 'remark']);
+    expect(Object.keys(head)).toEqual([
+      'id',
+      'billtype',
+      'thbilltype',
+      'suppliername',
+      'supplierid',
+      'orgid',
+      'receiptname',
+      'receipttype',
+      'taxrate',
+      'receiptno',
+      'expressfee',
+      'boxfee',
+      'disamt',
+      'payname',
+      'paytype',
+      'targetorgid',
+      'operatorid',
+      'operatorname',
+      'carregno',
+      'remark',
+    ]);
     expect([head.id, head.thbilltype, head.targetorgid, head.remark]).toEqual([58, 0, 31, '包装破损']);
     const goods = JSON.parse(String(saves()[0].json_goods)) as Array<Record<string, unknown>>;
-    expect(goods.map((g) => [g.productid, g.ptid, g.quantity, g.price, (g.batchlist as unknown[]).length, JSON.parse(String(g.batchjson)).length])).toEqual([
+    expect(
+      goods.map((g) => [
+        g.productid,
+        g.ptid,
+        g.quantity,
+        g.price,
+        (g.batchlist as unknown[]).length,
+        JSON.parse(String(g.batchjson)).length,
+      ]),
+    ).toEqual([
       ['P1', '', '3.0', '10.01', 2, 2],
       ['-2', 'T2', '0.0', '7.5', 0, 0],
       ['P3', '', '2.0', '1.01', 1, 1],
     ]);
-    expect(goods.map((g) => [g.allocationtype, g.allocationorgid, g.allocationorgname])).toEqual(Array(3).fill([0, '9', '本店']));
+    expect(goods.map((g) => [g.allocationtype, g.allocationorgid, g.allocationorgname])).toEqual(
+      Array(3).fill([0, '9', '本店']),
+    );
     expect(ls[0].batchlist).toHaveLength(3);
   });
 
@@ -207,7 +305,13 @@ describe('save', () => {
 
   it.each([
     ['暂不提交', 'left', undefined, ['保存成功'], 0],
-    ['立即提交 accepted', 'right', { IsError: false, Message: '提交成功', Data: 31 }, ['保存成功', '提交成功'], 1],
+    [
+      '立即提交 accepted',
+      'right',
+      { IsError: false, Message: '提交成功', Data: 31 },
+      ['保存成功', '提交成功'],
+      1,
+    ],
     ['立即提交 refused', 'right', { IsError: true, Message: '不能提交' }, ['保存成功', '不能提交'], 1],
     ['立即提交 unanswered', 'right', null, ['保存成功'], 1],
   ])('%s: the saved return is reopened, never left as new', async (_n, side, reply, toasts, submits) => {
@@ -216,7 +320,9 @@ describe('save', () => {
     const s = await open('58');
     await s.tapSave();
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
-    expect((be.ui.top!.opts.title as { props: { children: string } }).props.children).toBe('是否立即提交退货单？');
+    expect((be.ui.top!.opts.title as { props: { children: string } }).props.children).toBe(
+      '是否立即提交退货单？',
+    );
     be.ui.top!.answer(side);
     await settle();
     expect(be.bodies('/Inventory/updateStockOrderStatus')).toHaveLength(submits);
@@ -249,7 +355,11 @@ describe('audit and return-out', () => {
     const s = await open(id);
     await (tap === 'audit' ? s.tapAudit() : s.tapReturnOut());
     await settle();
-    expect([be.toasts, be.ui.asked.length, be.bodies('/Inventory/StockRefundOrderSave').length]).toEqual([toasts, 0, 0]);
+    expect([be.toasts, be.ui.asked.length, be.bodies('/Inventory/StockRefundOrderSave').length]).toEqual([
+      toasts,
+      0,
+      0,
+    ]);
   });
 
   it('退货出库: a tap in flight is ignored; the reply opens the stock-out editor on its id and kind', async () => {
@@ -268,7 +378,11 @@ describe('lines', () => {
     await s.takePicked(picked[0].index, [product('1'), product('2'), product('3')]);
     const ls = s._purchaseOrder!.items!;
     expect(ls.map((g) => g.productname)).toEqual(['刹车片1', '刹车片2', '刹车片3']);
-    expect([s.goodsIndex, s.lineForms.length, s.lineForms[2].texts.slice(0, 3).map((t) => t.text)]).toEqual([2, 3, ['S3', '套', 'O3']]);
+    expect([s.goodsIndex, s.lineForms.length, s.lineForms[2].texts.slice(0, 3).map((t) => t.text)]).toEqual([
+      2,
+      3,
+      ['S3', '套', 'O3'],
+    ]);
   });
 
   it('the add button: refused while the open line has no name; else a blank "-n" line and the picker for it', async () => {
@@ -277,7 +391,11 @@ describe('lines', () => {
     expect([be.toasts, s._purchaseOrder!.items!.length]).toEqual([[CHECK_LINE], 1]);
     await s.takePicked(0, [product('1')]);
     await s.addGoods();
-    expect([s._purchaseOrder!.items!.map((g) => g.id), s.goodsIndex, picked.map((p) => p.index)]).toEqual([['1', '-1'], 1, [0, 1]]);
+    expect([s._purchaseOrder!.items!.map((g) => g.id), s.goodsIndex, picked.map((p) => p.index)]).toEqual([
+      ['1', '-1'],
+      1,
+      [0, 1],
+    ]);
   });
 
   it('another level-1 category replaces a line holding a product by a blank one: empty boxes, no batches', async () => {
@@ -306,7 +424,12 @@ describe('lines', () => {
     s.editBatch(1, 'price', '2');
     s.build();
     const g = s._purchaseOrder!.items![0];
-    expect([s.batchCount, String(s.batchQuantity), g.quantity, g.batchlist.map((b) => b.quantity)]).toEqual([2, '3', 3, [3, 0]]);
+    expect([s.batchCount, String(s.batchQuantity), g.quantity, g.batchlist.map((b) => b.quantity)]).toEqual([
+      2,
+      '3',
+      3,
+      [3, 0],
+    ]);
     expect(batchAmount(g.batchlist[0])).toBe('3.3');
     expect(summaryText(0, g)).toEqual({ number: '1. 刹车片1', quantity: '3.0套', amount: '￥0.0' });
   });
@@ -318,7 +441,12 @@ describe('lines', () => {
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
     be.ui.top!.answer(true);
     await settle();
-    expect([s._purchaseOrder!.items!.map((g) => g.id), s.goodsIndex, s.lineForms.length, s.pfid1ItemList.length]).toEqual([['2'], 0, 1, 3]);
+    expect([
+      s._purchaseOrder!.items!.map((g) => g.id),
+      s.goodsIndex,
+      s.lineForms.length,
+      s.pfid1ItemList.length,
+    ]).toEqual([['2'], 0, 1, 3]);
     void s.removeGoods(0);
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
     be.ui.top!.answer(true);

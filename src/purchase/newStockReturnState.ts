@@ -45,7 +45,11 @@ const RETURN = 12;
 /** The catalogue picker: hands the picked products over at 确认. */
 export type OpenPicker = (s: NewStockReturnPageState, onPicked: (goods: Goods[]) => void) => Promise<void>;
 /** The batch chooser over the line's stock rows: each tapped row. */
-export type OpenBatches = (s: NewStockReturnPageState, line: Goods, onPick: (row: StockRow) => void) => Promise<void>;
+export type OpenBatches = (
+  s: NewStockReturnPageState,
+  line: Goods,
+  onPick: (row: StockRow) => void,
+) => Promise<void>;
 
 const catalogue: OpenPicker = async (s, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
@@ -209,7 +213,14 @@ export class NewStockReturnPageState extends StockEditorState {
   }
 
   /** A choice row: it always opens and changes nothing once the return is closed. */
-  private choice(label: string, isleft: boolean, value: string, options: readonly Option[], showRed: boolean, set: (v: string) => void): HeaderRow {
+  private choice(
+    label: string,
+    isleft: boolean,
+    value: string,
+    options: readonly Option[],
+    showRed: boolean,
+    set: (v: string) => void,
+  ): HeaderRow {
     return {
       kind: 'select',
       label,
@@ -227,13 +238,28 @@ export class NewStockReturnPageState extends StockEditorState {
   }
 
   showType(): HeaderRow {
-    return this.choice('退货类型', true, String(this.po.thbilltype ?? 0), this.thbilltypeItemList, this.editable, (v) => {
-      this.po.thbilltype = intOf(v);
-    });
+    return this.choice(
+      '退货类型',
+      true,
+      String(this.po.thbilltype ?? 0),
+      this.thbilltypeItemList,
+      this.editable,
+      (v) => {
+        this.po.thbilltype = intOf(v);
+      },
+    );
   }
 
   showOperatorname(): HeaderRow {
-    return { kind: 'text', label: '退货人', isleft: false, value: this.po.operatorname ?? '', enabled: false, showRed: this.editable, onChange: () => {} };
+    return {
+      kind: 'text',
+      label: '退货人',
+      isleft: false,
+      value: this.po.operatorname ?? '',
+      enabled: false,
+      showRed: this.editable,
+      onChange: () => {},
+    };
   }
 
   showTargetorgid(): HeaderRow {
@@ -243,11 +269,18 @@ export class NewStockReturnPageState extends StockEditorState {
   }
 
   showSupplier(): HeaderRow {
-    return this.choice('供应商', true, String(this.po.supplierid ?? ''), this.supplierItemList, this.editable, (v) => {
-      this.po.supplierid = intOf(v);
-      const name = this.supplierNameMap[v];
-      this.po.suppliername = name === undefined ? null : name;
-    });
+    return this.choice(
+      '供应商',
+      true,
+      String(this.po.supplierid ?? ''),
+      this.supplierItemList,
+      this.editable,
+      (v) => {
+        this.po.supplierid = intOf(v);
+        const name = this.supplierNameMap[v];
+        this.po.suppliername = name === undefined ? null : name;
+      },
+    );
   }
 
   /** The remark box writes the return's remark while it can be saved. */
@@ -263,7 +296,8 @@ export class NewStockReturnPageState extends StockEditorState {
   }
 
   entry(i: number): FormLine {
-    while (this.lineForms.length <= i) this.lineForms.push(lineEntry(this.ls[this.lineForms.length] ?? new Goods('-1')));
+    while (this.lineForms.length <= i)
+      this.lineForms.push(lineEntry(this.ls[this.lineForms.length] ?? new Goods('-1')));
     return this.lineForms[i];
   }
 
@@ -353,7 +387,12 @@ export class NewStockReturnPageState extends StockEditorState {
   /** A category choice at level 1..4; a line replaced by a blank one shows empty boxes. */
   chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
     const before = this.ls[i];
-    const run = [this.form.chooseLevel1, this.form.chooseLevel2, this.form.chooseLevel3, this.form.chooseLevel4][level - 1];
+    const run = [
+      this.form.chooseLevel1,
+      this.form.chooseLevel2,
+      this.form.chooseLevel3,
+      this.form.chooseLevel4,
+    ][level - 1];
     const p = run.call(this.form, i, v);
     if (this.ls[i] !== before) this.lineReplaced(i);
     return p;
@@ -435,7 +474,11 @@ export class NewStockReturnPageState extends StockEditorState {
   // ---- save, audit, return-out ----------------------------------------------------------------
 
   async tapSave(): Promise<void> {
-    await this.saveBill(() => saveRefusal(this._purchaseOrder), () => this.savePurchaseOrder(), (po, r) => this.actions.afterSave(po, RETURN, r));
+    await this.saveBill(
+      () => saveRefusal(this._purchaseOrder),
+      () => this.savePurchaseOrder(),
+      (po, r) => this.actions.afterSave(po, RETURN, r),
+    );
   }
 
   /** Posts the 20-key header and the prepared lines; the reply when the server accepted it. */

@@ -21,7 +21,16 @@ function AddButton({ s }: { s: NewTransferOrderPageState }): ReactNode {
         data-testid="transfer-add"
         aria-label="添加产品"
         onClick={() => void s.addGoods()}
-        style={{ width: d, height: d, borderRadius: '50%', background: PRIMARY, color: '#fff', border: 'none', fontSize: getScreen(32, 3), lineHeight: 1 }}
+        style={{
+          width: d,
+          height: d,
+          borderRadius: '50%',
+          background: PRIMARY,
+          color: '#fff',
+          border: 'none',
+          fontSize: getScreen(32, 3),
+          lineHeight: 1,
+        }}
       >
         +
       </button>
@@ -34,15 +43,30 @@ function Bar({ s }: { s: NewTransferOrderPageState }): ReactNode {
     return (
       <FootBar
         left={{ label: '取消', colour: GREY, testId: 'editor-cancel', onTap: () => s.cancel() }}
-        right={{ label: '保存', colour: s.mayDraw ? PRIMARY : GREY, testId: 'editor-save', onTap: () => void s.tapSave() }}
+        right={{
+          label: '保存',
+          colour: s.mayDraw ? PRIMARY : GREY,
+          testId: 'editor-save',
+          onTap: () => void s.tapSave(),
+        }}
       />
     );
   }
   if (s.bar === 'B') {
     return (
       <FootBar
-        left={{ label: '审核', colour: s.auditActs ? ORANGE : GREY, testId: 'transfer-audit', onTap: () => void s.tapAudit() }}
-        right={{ label: '调拨', colour: s.pullActs ? PRIMARY : GREY, testId: 'transfer-pull', onTap: () => void s.tapPull() }}
+        left={{
+          label: '审核',
+          colour: s.auditActs ? ORANGE : GREY,
+          testId: 'transfer-audit',
+          onTap: () => void s.tapAudit(),
+        }}
+        right={{
+          label: '调拨',
+          colour: s.pullActs ? PRIMARY : GREY,
+          testId: 'transfer-pull',
+          onTap: () => void s.tapPull(),
+        }}
       />
     );
   }

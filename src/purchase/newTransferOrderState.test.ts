@@ -52,15 +52,24 @@ function backend(rights = ALL): EditorBackend {
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂' }] });
   b.replies.set('/api/GetPfidSelect', { IsError: false, Rows: [{ value: '1', text: '油品' }] });
   b.replies.set('/api/getProductTypTree', { IsError: false, Rows: [] });
-  b.replies.set('/Inventory/GetPJGrid', { IsError: false, Rows: [{ id: 'P1', productid: 'P1', productname: '滤芯1' }] });
+  b.replies.set('/Inventory/GetPJGrid', {
+    IsError: false,
+    Rows: [{ id: 'P1', productid: 'P1', productname: '滤芯1' }],
+  });
   b.replies.set('/api/Getcarbrands', { Data: [{ brandid: 3, brandname: '甲' }] });
   b.replies.set('/Inventory/StockOrderSave', { IsError: false, Message: '保存成功', Data: 58 });
   b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '', Data: 58 });
   b.bills({
     '58': saved(),
     '59': saved({ id: 59, checkstat: 1 }),
-    '60': saved({ id: 60, allocationtype: '1', orgid: 31, targetorgid: 9, checkstat: 2,
-      items: [line('1', { quantity: 5, batchlist: [{ batchno: '', quantity: 5 }] })] }),
+    '60': saved({
+      id: 60,
+      allocationtype: '1',
+      orgid: 31,
+      targetorgid: 9,
+      checkstat: 2,
+      items: [line('1', { quantity: 5, batchlist: [{ batchno: '', quantity: 5 }] })],
+    }),
     '61': saved({ id: 61, items: [] }),
   });
   return b;
@@ -79,7 +88,8 @@ async function open(orderid: string | null = null): Promise<NewTransferOrderPage
 const row = (s: NewTransferOrderPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
 const shown = (s: NewTransferOrderPageState) => s.headerRows.map((r) => [r.label, r.value]);
 const saves = () => be.bodies('/Inventory/StockOrderSave');
-const statuses = () => be.bodies('/Inventory/updateStockOrderStatus').map((b) => [b.id, b.checkstat, b.dbcheckstat]);
+const statuses = () =>
+  be.bodies('/Inventory/updateStockOrderStatus').map((b) => [b.id, b.checkstat, b.dbcheckstat]);
 const product = (id: string) => Goods.fromJson({ id, productid: id, productname: '刹车片' + id, unit: '套' });
 
 beforeEach(() => {
@@ -96,16 +106,37 @@ afterEach(() => {
 });
 
 describe('start and sides', () => {
-  it.each([null, '', 'null', '404'])('route id %j opens a new out-transfer from the user store', async (id) => {
-    const s = await open(id);
-    const po = s._purchaseOrder!;
-    expect([s.loadState, s.billTitle, s.isNewBill, s.canEdit, s.isTransferOut]).toEqual(['loaded', '新建调拨单', true, true, true]);
-    expect([po.id, po.billtype, po.allocationtype, po.orgid, po.targetorgid, po.createusername, po.createtime, po.items]).toEqual(
-      [-1, 6, '2', 9, -1, 'Wang', '2024.3.5', []],
-    );
-    expect(shown(s)).toEqual([['调出方', '9'], ['调拨人', 'Wang'], ['调入方', '-1'], ['调拨日期', '2024.3.5']]);
-    expect(s.storeItemList.map((o) => o.value)).toEqual(['-1', '9', '31']);
-  });
+  it.each([null, '', 'null', '404'])(
+    'route id %j opens a new out-transfer from the user store',
+    async (id) => {
+      const s = await open(id);
+      const po = s._purchaseOrder!;
+      expect([s.loadState, s.billTitle, s.isNewBill, s.canEdit, s.isTransferOut]).toEqual([
+        'loaded',
+        '新建调拨单',
+        true,
+        true,
+        true,
+      ]);
+      expect([
+        po.id,
+        po.billtype,
+        po.allocationtype,
+        po.orgid,
+        po.targetorgid,
+        po.createusername,
+        po.createtime,
+        po.items,
+      ]).toEqual([-1, 6, '2', 9, -1, 'Wang', '2024.3.5', []]);
+      expect(shown(s)).toEqual([
+        ['调出方', '9'],
+        ['调拨人', 'Wang'],
+        ['调入方', '-1'],
+        ['调拨日期', '2024.3.5'],
+      ]);
+      expect(s.storeItemList.map((o) => o.value)).toEqual(['-1', '9', '31']);
+    },
+  );
 
   it('调入 swaps the sides: only the row holding targetorgid chooses', async () => {
     const s = await open();
@@ -130,23 +161,55 @@ describe('start and sides', () => {
     ls[1].quantity = 7;
     s.build();
     s.chooseIn();
-    expect(ls.map((g) => [g.quantity, g.batchlist.length, s.entry(ls.indexOf(g)).texts[3].text])).toEqual([[5, 0, '5.0'], [7, 0, '7.0']]);
+    expect(ls.map((g) => [g.quantity, g.batchlist.length, s.entry(ls.indexOf(g)).texts[3].text])).toEqual([
+      [5, 0, '5.0'],
+      [7, 0, '7.0'],
+    ]);
     s.chooseOut();
     expect(ls.map((g) => g.batchlist.length)).toEqual([0, 0]);
   });
 
   it.each([
-    ['58', true, 'A', '调拨出库', [['A', '2.0', '3.0'], ['B', '3.0', '3.0']]],
-    ['59', false, 'B', '调拨出库', [['A', '2.0', '3.0'], ['B', '3.0', '3.0']]],
+    [
+      '58',
+      true,
+      'A',
+      '调拨出库',
+      [
+        ['A', '2.0', '3.0'],
+        ['B', '3.0', '3.0'],
+      ],
+    ],
+    [
+      '59',
+      false,
+      'B',
+      '调拨出库',
+      [
+        ['A', '2.0', '3.0'],
+        ['B', '3.0', '3.0'],
+      ],
+    ],
     ['61', true, 'A', '调拨出库', []],
     ['60', false, 'B', '调拨入库', [['', '5.0', '0.0']]],
-  ])('saved bill %s: editable %j, bar %s, caption, batch boxes of line 0', async (id, editable, bar, caption, boxes) => {
-    const s = await open(id);
-    expect([s.loadState, s.billTitle, s.canEdit, s.bar, s.directionCaption]).toEqual(['loaded', 'DB0058', editable, bar, caption]);
-    expect(s.batchControllers.map((b) => [b.batchno.text, b.quantity.text, b.saleprice.text])).toEqual(boxes);
-    row(s, '调入方').onChange('44');
-    expect(s._purchaseOrder!.targetorgid).toBe(editable && id !== '60' ? 44 : id === '60' ? 9 : 31);
-  });
+  ])(
+    'saved bill %s: editable %j, bar %s, caption, batch boxes of line 0',
+    async (id, editable, bar, caption, boxes) => {
+      const s = await open(id);
+      expect([s.loadState, s.billTitle, s.canEdit, s.bar, s.directionCaption]).toEqual([
+        'loaded',
+        'DB0058',
+        editable,
+        bar,
+        caption,
+      ]);
+      expect(s.batchControllers.map((b) => [b.batchno.text, b.quantity.text, b.saleprice.text])).toEqual(
+        boxes,
+      );
+      row(s, '调入方').onChange('44');
+      expect(s._purchaseOrder!.targetorgid).toBe(editable && id !== '60' ? 44 : id === '60' ? 9 : 31);
+    },
+  );
 
   it('no product types fail the load', async () => {
     be.replies.delete('/api/GetPfidSelect');
@@ -167,14 +230,20 @@ describe('lines and batches', () => {
     // picker closed without 确认: no line appended
     await s.addGoods();
     expect(ls).toHaveLength(3);
-    expect(summaryText(0, Goods.fromJson(line('1')))).toEqual({ number: '1. 滤芯1', quantity: '2个', amount: '￥25.0' });
+    expect(summaryText(0, Goods.fromJson(line('1')))).toEqual({
+      number: '1. 滤芯1',
+      quantity: '2个',
+      amount: '￥25.0',
+    });
   });
 
   it('the numbered subtotal is the quantity on the batch side; an asked entry keeps the loaded quantity', async () => {
     const s = await open('58');
     s.build();
     expect([money(s), s._purchaseOrder!.items![0].quantity]).toEqual(['5.0', 5]);
-    s._purchaseOrder!.items![0].batchlist.push(Goods.fromJson({ batchlist: [{ batchno: '', quantity: 9 }] }).batchlist[0]);
+    s._purchaseOrder!.items![0].batchlist.push(
+      Goods.fromJson({ batchlist: [{ batchno: '', quantity: 9 }] }).batchlist[0],
+    );
     s._purchaseOrder!.items![0].quantity = 9;
     s.build();
     expect([money(s), s._purchaseOrder!.items![0].quantity, s.numberedBatches]).toEqual(['5.0', 9, [0, 1]]);
@@ -210,7 +279,7 @@ function money(s: NewTransferOrderPageState): string {
   return s.batchQuantity.toFixed(1);
 }
 
-describe('the line panel\'s text rows and close button', () => {
+describe("the line panel's text rows and close button", () => {
   it.each([
     ['a product code', 'obkid', 'B-77', ['B-77'], ['已复制到剪切板!']],
     ['an empty OE code', 'oecode', '', [''], ['已复制到剪切板!']],
@@ -247,11 +316,23 @@ describe('save', () => {
   it.each([
     ['no right', [], '58', () => {}, NO_RIGHT],
     ['an out-transfer without batch quantity', ALL, '61', () => {}, '请选择批次'],
-    ['an out-transfer without a receiver', ALL, '58', (s: NewTransferOrderPageState) => (s._purchaseOrder!.targetorgid = -1), '请选择调入方'],
-    ['an in-transfer without a sender', ALL, '58', (s: NewTransferOrderPageState) => {
-      s.chooseIn();
-      s._purchaseOrder!.targetorgid = 0;
-    }, '请选择调出方'],
+    [
+      'an out-transfer without a receiver',
+      ALL,
+      '58',
+      (s: NewTransferOrderPageState) => (s._purchaseOrder!.targetorgid = -1),
+      '请选择调入方',
+    ],
+    [
+      'an in-transfer without a sender',
+      ALL,
+      '58',
+      (s: NewTransferOrderPageState) => {
+        s.chooseIn();
+        s._purchaseOrder!.targetorgid = 0;
+      },
+      '请选择调出方',
+    ],
   ])('%s: told, nothing sent', async (_n, rights, id, prepare, toast) => {
     be = backend(rights);
     const s = await open(id);
@@ -271,9 +352,13 @@ describe('save', () => {
     expect(saves()).toHaveLength(1);
     const head = JSON.parse(String(saves()[0].json_stockbill)) as Record<string, unknown>;
     expect(Object.keys(head)).toHaveLength(19);
-    expect([head.id, head.orgid, head.targetorgid, head.allocationtype, head.stocktime, head.remark]).toEqual([58, 9, 31, '2', '2026-3-6', '急件']);
+    expect([head.id, head.orgid, head.targetorgid, head.allocationtype, head.stocktime, head.remark]).toEqual(
+      [58, 9, 31, '2', '2026-3-6', '急件'],
+    );
     const goods = JSON.parse(String(saves()[0].json_goods)) as Array<Record<string, unknown>>;
-    expect(goods.map((g) => [g.productid, g.quantity, JSON.parse(String(g.batchjson)).length])).toEqual([['P1', '5.0', 2]]);
+    expect(goods.map((g) => [g.productid, g.quantity, JSON.parse(String(g.batchjson)).length])).toEqual([
+      ['P1', '5.0', 2],
+    ]);
     // the page keeps what the user had
     expect([s._purchaseOrder!.stocktime, s._purchaseOrder!.items!.length]).toEqual(['2026.3.6', 2]);
     expect(JSON.stringify(be.ui.top?.opts)).toContain('是否立即提交调拨单？');
@@ -320,11 +405,20 @@ describe('audit and pull', () => {
     await settle();
     const goods = JSON.parse(String(saves()[0].json_goods)) as Array<Record<string, unknown>>;
     expect((goods[0].batchlist as Array<{ batchno: string }>).map((b) => b.batchno)).toEqual(['A', 'B']);
-    expect(statuses().map(([id, c, d]) => [id, c, Number(d ?? 0)])).toEqual([['58', '1', 0], ['60', '2', 2]]);
+    expect(statuses().map(([id, c, d]) => [id, c, Number(d ?? 0)])).toEqual([
+      ['58', '1', 0],
+      ['60', '2', 2],
+    ]);
   });
 
   it.each([
-    ['the sending side', 9, { IsError: false, Message: '调拨成功', Data: 80 }, ['调拨成功'], [`/newOutWarehouse?param1=${enc('80')}`]],
+    [
+      'the sending side',
+      9,
+      { IsError: false, Message: '调拨成功', Data: 80 },
+      ['调拨成功'],
+      [`/newOutWarehouse?param1=${enc('80')}`],
+    ],
     ['the receiving side', 31, { IsError: false, Data: 80 }, [], []],
     ['no reply', 9, '', ['调拨失败，请稍后再试！'], []],
   ])('调拨 by %s', async (_n, org, reply, toasts, pushed) => {
@@ -343,13 +437,29 @@ describe('vehicle fields', () => {
   const seriesAsked = () => be.bodies('/api/GetCarSeries').map((b) => b.brandid);
   beforeEach(() => {
     be.replies.set('/api/GetCarSeries', (b: Record<string, unknown>) => ({
-      Data: b.brandid === 3 ? [{ seriesid: 30, seriesname: '朗逸' }] : b.brandid === 4 ? [{ seriesid: 40, seriesname: '帕萨特' }] : [],
+      Data:
+        b.brandid === 3
+          ? [{ seriesid: 30, seriesname: '朗逸' }]
+          : b.brandid === 4
+            ? [{ seriesid: 40, seriesname: '帕萨特' }]
+            : [],
     }));
-    be.replies.set('/api/GetCarModels', { Data: [{ modelsid: 300, modelsname: '1.5L', modelsyear: '2019' }] });
+    be.replies.set('/api/GetCarModels', {
+      Data: [{ modelsid: 300, modelsname: '1.5L', modelsyear: '2019' }],
+    });
   });
 
   it('a loaded bill gets each line its series and models; a line without a brand asks nothing; the brand row trims', async () => {
-    be.bills({ '62': saved({ id: 62, items: [line('1', { carbrandid: ' 3 ', carseriesid: '30' }), line('2'), line('3', { carbrandid: '4' })] }) });
+    be.bills({
+      '62': saved({
+        id: 62,
+        items: [
+          line('1', { carbrandid: ' 3 ', carseriesid: '30' }),
+          line('2'),
+          line('3', { carbrandid: '4' }),
+        ],
+      }),
+    });
     const s = await open('62');
     expect(seriesAsked()).toEqual([3, 4]);
     expect(be.bodies('/api/GetCarModels').map((b) => b.seriesid)).toEqual([30]);
@@ -376,24 +486,51 @@ describe('vehicle fields', () => {
   });
 
   it('deleting line 0 of three leaves each other line its own series', async () => {
-    be.bills({ '62': saved({ id: 62, items: [line('1', { carbrandid: '3' }), line('2', { carbrandid: '4' }), line('3', { carbrandid: '3' })] }) });
+    be.bills({
+      '62': saved({
+        id: 62,
+        items: [
+          line('1', { carbrandid: '3' }),
+          line('2', { carbrandid: '4' }),
+          line('3', { carbrandid: '3' }),
+        ],
+      }),
+    });
     const s = await open('62');
     s.ui = { ...s.ui, confirm: async () => true };
     await s.removeGoods(0);
-    expect([s._purchaseOrder!.items!.map((g) => g.id), s.seriesItemList.map(labels)]).toEqual([['2', '3'], [['', '帕萨特'], ['', '朗逸']]]);
+    expect([s._purchaseOrder!.items!.map((g) => g.id), s.seriesItemList.map(labels)]).toEqual([
+      ['2', '3'],
+      [
+        ['', '帕萨特'],
+        ['', '朗逸'],
+      ],
+    ]);
   });
 
   it('picked products load their vehicle lists; a brand not in the cache asks for the brands again', async () => {
     const s = await open();
     // the cache holds another brand only
-    Application.carBList.splice(0, Application.carBList.length, CarBrand.fromJson({ brandid: 7, brandname: '乙' }));
-    s.brandItemList = [{ value: '0', label: '' }, { value: '7', label: '乙' }];
+    Application.carBList.splice(
+      0,
+      Application.carBList.length,
+      CarBrand.fromJson({ brandid: 7, brandname: '乙' }),
+    );
+    s.brandItemList = [
+      { value: '0', label: '' },
+      { value: '7', label: '乙' },
+    ];
     const brandsBefore = be.bodies('/api/Getcarbrands').length;
     await s.addGoods();
-    pickers[0].give([Goods.fromJson({ id: 'P5', productid: 'P5', productname: '雨刮', carbrandid: '3', carseriesid: '30' })]);
+    pickers[0].give([
+      Goods.fromJson({ id: 'P5', productid: 'P5', productname: '雨刮', carbrandid: '3', carseriesid: '30' }),
+    ]);
     await settle();
     expect(be.bodies('/api/Getcarbrands').length).toBe(brandsBefore + 1);
-    expect([s.seriesItemList.map(labels), s.modelsItemList.map(labels)]).toEqual([[['', '朗逸']], [['', '2019款 1.5L']]]);
+    expect([s.seriesItemList.map(labels), s.modelsItemList.map(labels)]).toEqual([
+      [['', '朗逸']],
+      [['', '2019款 1.5L']],
+    ]);
   });
 
   it('typing a VIN writes the line as typed; a read-only bill keeps it', async () => {

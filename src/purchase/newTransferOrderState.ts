@@ -32,7 +32,13 @@ import {
 } from './billUtil/protocol';
 import { ProductLineForm, TRANSFER_FORM, level1Items, type FormLine } from './billUtil/productLineForm';
 import type { StockRow } from './billUtil/batchDialog';
-import { LineVehicle, TRANSFER_VEHICLE, loadBrands, placeholder, type VehicleHost } from './billUtil/lineVehicle';
+import {
+  LineVehicle,
+  TRANSFER_VEHICLE,
+  loadBrands,
+  placeholder,
+  type VehicleHost,
+} from './billUtil/lineVehicle';
 import {
   CHECK_LINE,
   DUPLICATE_BATCH,
@@ -58,9 +64,17 @@ import { NewTransferOrderView } from './newTransferOrder';
 const TRANSFER = 6;
 
 /** The picker over one store's stock: hands the picked products over at 确认. */
-export type OpenPicker = (s: NewTransferOrderPageState, orgid: number | null, onPicked: (goods: Goods[]) => void) => Promise<void>;
+export type OpenPicker = (
+  s: NewTransferOrderPageState,
+  orgid: number | null,
+  onPicked: (goods: Goods[]) => void,
+) => Promise<void>;
 /** The batch chooser over the line's stock rows: each tapped row. */
-export type OpenBatches = (s: NewTransferOrderPageState, line: Goods, onPick: (row: StockRow) => void) => Promise<void>;
+export type OpenBatches = (
+  s: NewTransferOrderPageState,
+  line: Goods,
+  onPick: (row: StockRow) => void,
+) => Promise<void>;
 
 const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
@@ -268,7 +282,12 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
       this.headerRows = [];
       return;
     }
-    this.headerRows = [this.showOutTargetorgid(), this.showTransferusername(), this.showInTargetorgid(), this.showTransfertime()];
+    this.headerRows = [
+      this.showOutTargetorgid(),
+      this.showTransferusername(),
+      this.showInTargetorgid(),
+      this.showTransfertime(),
+    ];
   }
 
   /** A store row: the side that is `targetorgid` chooses while the bill can change. */
@@ -295,7 +314,14 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   showTransferusername(): HeaderRow {
-    return { kind: 'text', label: '调拨人', isleft: false, value: this.po.createusername ?? '', enabled: false, onChange: () => {} };
+    return {
+      kind: 'text',
+      label: '调拨人',
+      isleft: false,
+      value: this.po.createusername ?? '',
+      enabled: false,
+      onChange: () => {},
+    };
   }
 
   showInTargetorgid(): HeaderRow {
@@ -304,7 +330,14 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   /** Read-only: the save never sends the date. */
   showTransfertime(): HeaderRow {
-    return { kind: 'text', label: '调拨日期', isleft: false, value: this.po.createtime ?? '', enabled: false, onChange: () => {} };
+    return {
+      kind: 'text',
+      label: '调拨日期',
+      isleft: false,
+      value: this.po.createtime ?? '',
+      enabled: false,
+      onChange: () => {},
+    };
   }
 
   /** The remark box writes the bill's remark while it can be saved. */
@@ -316,7 +349,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   entry(i: number): FormLine {
     const ls = this.lines();
-    while (this.lineForms.length <= i) this.lineForms.push(lineEntry(ls[this.lineForms.length] ?? new Goods('-1')));
+    while (this.lineForms.length <= i)
+      this.lineForms.push(lineEntry(ls[this.lineForms.length] ?? new Goods('-1')));
     return this.lineForms[i];
   }
 
@@ -335,7 +369,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     const g = this.openLine;
     this.batchQuantity = g ? numberedSum(g) : money.of(0);
     // an asked quantity (an unnumbered entry) stays until the approval compares it
-    if (g && this.onBatchSide && !g.batchlist.some((b) => !hasBatchNo(b))) g.quantity = money.toNumber(this.batchQuantity);
+    if (g && this.onBatchSide && !g.batchlist.some((b) => !hasBatchNo(b)))
+      g.quantity = money.toNumber(this.batchQuantity);
   }
 
   rebuildBatchTexts(): void {
@@ -426,7 +461,11 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     }
     this.tapGoods = ls.length - 1;
     const want = (this.openLine?.carbrandid ?? '').trim();
-    if (this.brandItemList.length <= 1 || !Application.carBList.some((b) => String(b.brandid ?? '').trim() === want)) void this.getBrand();
+    if (
+      this.brandItemList.length <= 1 ||
+      !Application.carBList.some((b) => String(b.brandid ?? '').trim() === want)
+    )
+      void this.getBrand();
     this.vehicle.ensure(ls.length - 1);
     for (let k = 0; k < ls.length; k++) {
       await this.vehicle.loadLine(ls[k], k);
@@ -437,7 +476,12 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
-    const run = [this.form.chooseLevel1, this.form.chooseLevel2, this.form.chooseLevel3, this.form.chooseLevel4][level - 1];
+    const run = [
+      this.form.chooseLevel1,
+      this.form.chooseLevel2,
+      this.form.chooseLevel3,
+      this.form.chooseLevel4,
+    ][level - 1];
     return run.call(this.form, i, v);
   }
 
@@ -534,11 +578,19 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   get auditActs(): boolean {
-    return this._purchaseOrder !== null && hasRight(Application.userInfo, 'btnAuditAllocation') && auditOffered(this.po, TRANSFER);
+    return (
+      this._purchaseOrder !== null &&
+      hasRight(Application.userInfo, 'btnAuditAllocation') &&
+      auditOffered(this.po, TRANSFER)
+    );
   }
 
   get pullActs(): boolean {
-    return this._purchaseOrder !== null && hasRight(Application.userInfo, 'btnPullAllocation') && followUpOffered(this.po, TRANSFER) !== null;
+    return (
+      this._purchaseOrder !== null &&
+      hasRight(Application.userInfo, 'btnPullAllocation') &&
+      followUpOffered(this.po, TRANSFER) !== null
+    );
   }
 
   // ---- save, audit, pull ----------------------------------------------------------------------
@@ -561,7 +613,10 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     const sent = billCopy(po);
     let r: JsonMap | undefined;
     try {
-      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(sent, TRANSFER), transferLines(sent));
+      r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(
+        writeStockBill(sent, TRANSFER),
+        transferLines(sent),
+      );
     } catch {
       r = undefined;
     }

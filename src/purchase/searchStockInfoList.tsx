@@ -12,12 +12,34 @@ import { IN_TRANSIT, ON_HAND } from './stockListRules';
 import { IN_TRANSIT_HEIGHT, InTransitCard, ON_HAND_HEIGHT, OnHandCard } from './parts/stockList/stockCards';
 
 // the sheet and its plate and choice rows load with its first opening
-const StockFilterSheet = lazy(() => import('./parts/stockList/filterSheet').then((m) => ({ default: m.StockFilterSheet })));
+const StockFilterSheet = lazy(() =>
+  import('./parts/stockList/filterSheet').then((m) => ({ default: m.StockFilterSheet })),
+);
 
 function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
   return (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)}px ${w(12)}px`, background: '#fff' }}>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', height: h(36), border: '1px solid #ddd', borderRadius: h(18), padding: `0 ${w(6)}px 0 ${w(12)}px` }}>
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `${h(8)}px ${w(12)}px`,
+        background: '#fff',
+      }}
+    >
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          height: h(36),
+          border: '1px solid #ddd',
+          borderRadius: h(18),
+          padding: `0 ${w(6)}px 0 ${w(12)}px`,
+        }}
+      >
         <input
           data-testid="stock-search-field"
           defaultValue={s.searchText}
@@ -25,14 +47,43 @@ function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
           onChange={(e) => s.setSearchText(e.target.value)}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: f(14) }}
         />
-        <button type="button" aria-label="搜索" data-testid="stock-search" onClick={() => s.search()} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-          <svg aria-hidden width={f(24)} height={f(24)} viewBox="0 0 24 24" fill="none" stroke="#0e418e" strokeWidth="2.2">
+        <button
+          type="button"
+          aria-label="搜索"
+          data-testid="stock-search"
+          onClick={() => s.search()}
+          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+        >
+          <svg
+            aria-hidden
+            width={f(24)}
+            height={f(24)}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="#0e418e"
+            strokeWidth="2.2"
+          >
             <circle cx="11" cy="11" r="7" />
             <path d="m20 20-4-4" />
           </svg>
         </button>
       </div>
-      <button type="button" data-testid="stock-filter-open" onClick={() => s.searchOrder()} style={{ flex: 'none', width: h(44), height: h(44), borderRadius: '50%', border: 'none', background: '#0e418e', color: '#fff', fontSize: f(13), cursor: 'pointer' }}>
+      <button
+        type="button"
+        data-testid="stock-filter-open"
+        onClick={() => s.searchOrder()}
+        style={{
+          flex: 'none',
+          width: h(44),
+          height: h(44),
+          borderRadius: '50%',
+          border: 'none',
+          background: '#0e418e',
+          color: '#fff',
+          fontSize: f(13),
+          cursor: 'pointer',
+        }}
+      >
         筛选
       </button>
     </div>
@@ -44,7 +95,12 @@ export function SearchStockInfoListView({ s }: { s: SearchStockInfoListPageState
   const row = useCallback(
     (r: JsonMap, i: number) =>
       view === ON_HAND ? (
-        <OnHandCard row={r} index={i} onWarning={(n) => s.openRow(n, '/setInventoryWarning')} onDetails={(n) => s.openRow(n, '/showProductStockInfo')} />
+        <OnHandCard
+          row={r}
+          index={i}
+          onWarning={(n) => s.openRow(n, '/setInventoryWarning')}
+          onDetails={(n) => s.openRow(n, '/showProductStockInfo')}
+        />
       ) : view === IN_TRANSIT ? (
         <InTransitCard row={r} index={i} onCopy={(n) => void s.copyOecode(n)} />
       ) : (
@@ -53,10 +109,18 @@ export function SearchStockInfoListView({ s }: { s: SearchStockInfoListPageState
     [s, view],
   );
   return (
-    <div data-testid="stock-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="stock-list-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title={s.title} titleTestId="stock-list-title" onBack={() => s.goBack(true)} />
       <SearchRow s={s} />
-      <PagedListView testId="stock-list" list={s.list} rowHeight={view === ON_HAND ? ON_HAND_HEIGHT : IN_TRANSIT_HEIGHT} row={row} />
+      <PagedListView
+        testId="stock-list"
+        list={s.list}
+        rowHeight={view === ON_HAND ? ON_HAND_HEIGHT : IN_TRANSIT_HEIGHT}
+        row={row}
+      />
       {s.filterOpened ? (
         <Suspense fallback={null}>
           <StockFilterSheet s={s} />
@@ -68,7 +132,11 @@ export function SearchStockInfoListView({ s }: { s: SearchStockInfoListPageState
 
 export function searchStockInfoList({ context, widget }: PageProps<SearchStockInfoListArgs>): ReactNode {
   return (
-    <StateHost create={() => new SearchStockInfoListPageState((st) => <SearchStockInfoListView s={st} />)} widget={widget ?? {}} context={context} />
+    <StateHost
+      create={() => new SearchStockInfoListPageState((st) => <SearchStockInfoListView s={st} />)}
+      widget={widget ?? {}}
+      context={context}
+    />
   );
 }
 

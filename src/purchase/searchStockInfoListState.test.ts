@@ -15,14 +15,24 @@ let toasts: Array<[string, string | undefined]>;
 /** Pending answers of the two list requests, in call order. */
 let calls: Array<{ op: string; args: unknown[]; answer: (rows: unknown[] | undefined) => Promise<void> }>;
 
-const row = (id: number, over: JsonMap = {}): JsonMap => ({ productid: String(id), name: `P${id}`, spec: 'X', oecode: `OE${id}`, ...over });
+const row = (id: number, over: JsonMap = {}): JsonMap => ({
+  productid: String(id),
+  name: `P${id}`,
+  spec: 'X',
+  oecode: `OE${id}`,
+  ...over,
+});
 const page = (from: number, n = 10) => Array.from({ length: n }, (_, i) => row(from + i));
 const ids = (s: SearchStockInfoListPageState) => s.rows.map((r) => r.productid);
 
 const ARG_NAMES = ['pageindex', 'batchno', 'key', 'oecode', 'stockorgid', 'productname', 'supplierid'];
 /** What call `i` sends: the facade leaves out every empty value. */
 function sent(i: number): Record<string, unknown> {
-  return Object.fromEntries(calls[i].args.map((v, n) => [ARG_NAMES[n], v]).filter(([, v]) => v !== '' && v !== null && v !== undefined));
+  return Object.fromEntries(
+    calls[i].args
+      .map((v, n) => [ARG_NAMES[n], v])
+      .filter(([, v]) => v !== '' && v !== null && v !== undefined),
+  );
 }
 
 async function start(type0?: string): Promise<SearchStockInfoListPageState> {
@@ -33,7 +43,19 @@ async function start(type0?: string): Promise<SearchStockInfoListPageState> {
 }
 
 const pending = (op: string) =>
-  vi.fn((...args: unknown[]) => new Promise((resolve) => calls.push({ op, args, answer: async (rows) => { resolve(rows); await flush(); } })));
+  vi.fn(
+    (...args: unknown[]) =>
+      new Promise((resolve) =>
+        calls.push({
+          op,
+          args,
+          answer: async (rows) => {
+            resolve(rows);
+            await flush();
+          },
+        }),
+      ),
+  );
 
 beforeEach(() => {
   installHelperFakes();
@@ -79,9 +101,18 @@ describe('queries', () => {
     expect(calls.map((c) => c.op)).toEqual(['onHand']);
     expect(sent(0)).toEqual({ pageindex: 1 });
     expect(api.getSubDepSelect).toHaveBeenCalledWith({ isArea: true });
-    expect(s.subDepList).toEqual([{ value: '', label: '' }, { value: '11 ', label: '总仓' }]);
-    expect(s.supplierItemList).toEqual([{ value: '', label: '' }, { value: ' 7', label: '华胜' }]);
-    expect(s.qualityItemList).toEqual([{ value: '', label: '' }, { value: '2', label: '原厂' }]);
+    expect(s.subDepList).toEqual([
+      { value: '', label: '' },
+      { value: '11 ', label: '总仓' },
+    ]);
+    expect(s.supplierItemList).toEqual([
+      { value: '', label: '' },
+      { value: ' 7', label: '华胜' },
+    ]);
+    expect(s.qualityItemList).toEqual([
+      { value: '', label: '' },
+      { value: '2', label: '原厂' },
+    ]);
   });
 
   it('the search key goes with the magnifier alone; pull up continues that query with the next page', async () => {
@@ -114,12 +145,25 @@ describe('queries', () => {
     s.setFilter('carregno', '沪A1');
     s.confirmFilter();
     await flush();
-    expect(sent(1)).toEqual({ pageindex: 1, productname: '机油', oecode: 'OE1', stockorgid: '11', supplierid: '7' });
+    expect(sent(1)).toEqual({
+      pageindex: 1,
+      productname: '机油',
+      oecode: 'OE1',
+      stockorgid: '11',
+      supplierid: '7',
+    });
     expect(s.filterOpen).toBe(false);
     await calls[1].answer(page(1));
     void s.list.pullDown();
     await flush();
-    expect(sent(2)).toEqual({ pageindex: 1, productname: '机油', oecode: 'OE1', batchno: 'PC1', stockorgid: '11', supplierid: '7' });
+    expect(sent(2)).toEqual({
+      pageindex: 1,
+      productname: '机油',
+      oecode: 'OE1',
+      batchno: 'PC1',
+      stockorgid: '11',
+      supplierid: '7',
+    });
   });
 
   it('in transit the reason travels as "batchno" on the pulls and never with 确定', async () => {
@@ -139,12 +183,30 @@ describe('queries', () => {
   it('重置 empties texts, depot, supplier and reason, keeps quality and warning, and asks page 1 unfiltered', async () => {
     const s = await start();
     await calls[0].answer(page(1));
-    for (const [k, v] of [['productname', 'a'], ['oecode', 'b'], ['batchno', 'c'], ['carregno', 'd'], ['orgid', '1'], ['supplierid', '2'], ['reason', '8'], ['quality', '原厂'], ['warning', '1']] as const)
+    for (const [k, v] of [
+      ['productname', 'a'],
+      ['oecode', 'b'],
+      ['batchno', 'c'],
+      ['carregno', 'd'],
+      ['orgid', '1'],
+      ['supplierid', '2'],
+      ['reason', '8'],
+      ['quality', '原厂'],
+      ['warning', '1'],
+    ] as const)
       s.setFilter(k, v);
     s.resetFilter();
     await flush();
     expect(sent(1)).toEqual({ pageindex: 1 });
-    expect([s.productname, s.oecode, s.batchno, s.carregno, s.orgid, s.supplierid, s.reason]).toEqual(['', '', '', '', '', '', '']);
+    expect([s.productname, s.oecode, s.batchno, s.carregno, s.orgid, s.supplierid, s.reason]).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect([s.quality, s.warning]).toEqual(['原厂', '1']);
   });
 
@@ -189,13 +251,34 @@ describe('cards', () => {
   });
 
   it('decimal texts compare exactly, as the money module does', () => {
-    const texts = ['0', '-0', '0.0', '1', '1.10', '1.1', '01.1', '-2.5', '-2.50', '-10', '10', '9.99', '.5', '5.', '100000000000000000001', '100000000000000000000.9'];
-    for (const a of texts) for (const b of texts) expect([a, b, compareDecimalText(a, b)]).toEqual([a, b, cmp(a, b)]);
-    for (const bad of ['', '.', 'x', '1e3', '1.2.3', '--1', 'null']) expect(compareDecimalText(bad, '1')).toBeNull();
+    const texts = [
+      '0',
+      '-0',
+      '0.0',
+      '1',
+      '1.10',
+      '1.1',
+      '01.1',
+      '-2.5',
+      '-2.50',
+      '-10',
+      '10',
+      '9.99',
+      '.5',
+      '5.',
+      '100000000000000000001',
+      '100000000000000000000.9',
+    ];
+    for (const a of texts)
+      for (const b of texts) expect([a, b, compareDecimalText(a, b)]).toEqual([a, b, cmp(a, b)]);
+    for (const bad of ['', '.', 'x', '1e3', '1.2.3', '--1', 'null'])
+      expect(compareDecimalText(bad, '1')).toBeNull();
   });
 
   it('the company line compares the company quantity', () => {
-    expect(breached({ quantity: '50', totalquantity: '3', totalsafestockdown: '10' }, 'totalsafestockdown')).toBe(true);
+    expect(
+      breached({ quantity: '50', totalquantity: '3', totalsafestockdown: '10' }, 'totalsafestockdown'),
+    ).toBe(true);
   });
 
   it('the two buttons push their page with the row as its JSON text', async () => {
@@ -205,7 +288,9 @@ describe('cards', () => {
     s.openRow(1, '/showProductStockInfo');
     const [, path] = push.mock.calls.at(-1)!;
     expect(path.startsWith('/showProductStockInfo?param1=')).toBe(true);
-    expect(JSON.parse(fluroCnParamsDecode(path.slice('/showProductStockInfo?param1='.length))!)).toEqual(row(2));
+    expect(JSON.parse(fluroCnParamsDecode(path.slice('/showProductStockInfo?param1='.length))!)).toEqual(
+      row(2),
+    );
     push.mockRestore();
   });
 

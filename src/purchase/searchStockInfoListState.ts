@@ -30,7 +30,14 @@ export interface StockFilters {
   readonly supplierid: string;
 }
 
-export const NO_FILTERS: StockFilters = { productname: '', oecode: '', batchno: '', billtype: '', orgid: '', supplierid: '' };
+export const NO_FILTERS: StockFilters = {
+  productname: '',
+  oecode: '',
+  batchno: '',
+  billtype: '',
+  orgid: '',
+  supplierid: '',
+};
 
 export const WARNING_OPTIONS: readonly Option[] = [
   { value: '', label: '无' },
@@ -47,7 +54,16 @@ export interface SearchStockInfoListArgs {
   type0?: string;
 }
 
-type FilterField = 'productname' | 'oecode' | 'batchno' | 'carregno' | 'orgid' | 'supplierid' | 'quality' | 'warning' | 'reason';
+type FilterField =
+  | 'productname'
+  | 'oecode'
+  | 'batchno'
+  | 'carregno'
+  | 'orgid'
+  | 'supplierid'
+  | 'quality'
+  | 'warning'
+  | 'reason';
 
 export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs> {
   viewType: number | null = ON_HAND;
@@ -139,7 +155,15 @@ export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs>
     if (this.viewType === ON_HAND)
       rows = await a.getStockListGrid(page, f.batchno, key, f.oecode, f.orgid, f.productname, f.supplierid);
     else if (this.viewType === IN_TRANSIT)
-      rows = await a.getStockInTransListGrid(page, f.billtype, key, f.oecode, f.orgid, f.productname, f.supplierid);
+      rows = await a.getStockInTransListGrid(
+        page,
+        f.billtype,
+        key,
+        f.oecode,
+        f.orgid,
+        f.productname,
+        f.supplierid,
+      );
     else return undefined;
     if (!rows) return undefined;
     if (!rows.every(isMap)) throw new Error('a stock row that is no map');
@@ -172,7 +196,10 @@ export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs>
   openRow(index: number, route: '/setInventoryWarning' | '/showProductStockInfo'): void {
     const row = this.rows[index];
     if (!row) return;
-    NavigatorUtils.push(this.context, `${route}?param1=${FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(row))}`);
+    NavigatorUtils.push(
+      this.context,
+      `${route}?param1=${FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(row))}`,
+    );
   }
 
   /** The in-transit card's copy button copies the row's OE code (not the bill number beside it). */

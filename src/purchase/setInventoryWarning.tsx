@@ -12,19 +12,49 @@ import { SetInventoryWarningPageState } from './setInventoryWarningState';
 import { RECORD_HEIGHT, RecordRow, StockHeader, TitleBar } from './parts/stockList/recordParts';
 
 export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState }): ReactNode {
-  const row = useCallback((r: JsonMap, i: number) => <RecordRow row={r} index={i} columns={WARNING_COLUMNS} />, []);
+  const row = useCallback(
+    (r: JsonMap, i: number) => <RecordRow row={r} index={i} columns={WARNING_COLUMNS} />,
+    [],
+  );
   const button = (text: string, colour: string, onClick: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: colour, color: '#fff', fontSize: f(15), cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        height: h(44),
+        border: 'none',
+        borderRadius: h(6),
+        background: colour,
+        color: '#fff',
+        fontSize: f(15),
+        cursor: 'pointer',
+      }}
+    >
       {text}
     </button>
   );
   return (
-    <div data-testid="stock-warning-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="stock-warning-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="库存预警" onBack={() => s.goBack()} />
       <StockHeader row={s.row} />
       <TitleBar columns={WARNING_COLUMNS} />
       <PagedListView testId="stock-records" list={s.list} rowHeight={RECORD_HEIGHT} row={row} />
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-between', gap: w(40), padding: `${h(8)}px ${w(12)}px`, background: '#fff', borderTop: '1px solid #eee' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'space-between',
+          gap: w(40),
+          padding: `${h(8)}px ${w(12)}px`,
+          background: '#fff',
+          borderTop: '1px solid #eee',
+        }}
+      >
         {button('请购', '#ec8d14', () => s.order('/newRequisitions'), 'warning-requisition')}
         {button('采购', '#0e418e', () => s.order('/newPurchaseOrder'), 'warning-purchase')}
       </div>
@@ -33,7 +63,13 @@ export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState
 }
 
 export function setInventoryWarning({ context, widget }: PageProps<StockRowArgs>): ReactNode {
-  return <StateHost create={() => new SetInventoryWarningPageState((st) => <SetInventoryWarningView s={st} />)} widget={widget ?? { row: null }} context={context} />;
+  return (
+    <StateHost
+      create={() => new SetInventoryWarningPageState((st) => <SetInventoryWarningView s={st} />)}
+      widget={widget ?? { row: null }}
+      context={context}
+    />
+  );
 }
 
 export default setInventoryWarning;

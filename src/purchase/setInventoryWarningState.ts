@@ -46,7 +46,11 @@ export class SetInventoryWarningPageState extends State<StockRowArgs> {
   }
 
   private async updataList(page: number): Promise<JsonMap[] | undefined> {
-    const rows = await stockLookupsApi<'getStockRecordListGrid'>()?.getStockRecordListGrid(page, 1, sentText(this.row, 'id'));
+    const rows = await stockLookupsApi<'getStockRecordListGrid'>()?.getStockRecordListGrid(
+      page,
+      1,
+      sentText(this.row, 'id'),
+    );
     if (!rows) return undefined;
     if (!rows.every(isMap)) throw new Error('a stock record that is no map');
     return rows;
@@ -55,7 +59,10 @@ export class SetInventoryWarningPageState extends State<StockRowArgs> {
   /** "请购" and "采购": a new bill starting with this product; nothing without the product's id. */
   order(route: '/newRequisitions' | '/newPurchaseOrder'): void {
     if (!('id' in this.row)) return;
-    NavigatorUtils.push(this.context, `${route}?param2=${FluroConvertUtils.fluroCnParamsEncode(sentText(this.row, 'id'))}`);
+    NavigatorUtils.push(
+      this.context,
+      `${route}?param2=${FluroConvertUtils.fluroCnParamsEncode(sentText(this.row, 'id'))}`,
+    );
   }
 
   goBack(): void {

@@ -17,20 +17,76 @@ const BLUE = '#0e418e';
 
 function Tabs({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
   return (
-    <div style={{ flex: 'none', display: 'flex', gap: w(8), padding: `${h(8)}px ${w(10)}px ${h(4)}px`, background: '#fff' }}>
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: w(8),
+        padding: `${h(8)}px ${w(10)}px ${h(4)}px`,
+        background: '#fff',
+      }}
+    >
       {STOCK_TABS.map((t, i) => {
         const n = i + 1;
         const on = s.tab === n;
         return (
-          <button key={t.title} type="button" data-testid={`stock-tab-${n}`} aria-pressed={on} onClick={() => s.selectTab(n)} style={{ flex: 1, border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <span data-testid={`stock-tab-${n}-figure`} style={{ width: '100%', boxSizing: 'border-box', border: '1px solid #dddddd', padding: `${h(6)}px 0`, fontSize: f(16), color: '#000', background: '#fff' }}>
+          <button
+            key={t.title}
+            type="button"
+            data-testid={`stock-tab-${n}`}
+            aria-pressed={on}
+            onClick={() => s.selectTab(n)}
+            style={{
+              flex: 1,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <span
+              data-testid={`stock-tab-${n}-figure`}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                border: '1px solid #dddddd',
+                padding: `${h(6)}px 0`,
+                fontSize: f(16),
+                color: '#000',
+                background: '#fff',
+              }}
+            >
               {cell(s.row, t.figure)}
             </span>
-            <span style={{ width: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), padding: `${h(6)}px 0`, background: on ? ORANGE : BLUE, color: '#fff', fontSize: f(13) }}>
+            <span
+              style={{
+                width: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: w(4),
+                padding: `${h(6)}px 0`,
+                background: on ? ORANGE : BLUE,
+                color: '#fff',
+                fontSize: f(13),
+              }}
+            >
               <AssetIcon src={t.icon} label="" size={f(16)} />
               {t.title}
             </span>
-            <span aria-hidden style={{ width: 0, height: 0, borderLeft: `${w(6)}px solid transparent`, borderRight: `${w(6)}px solid transparent`, borderTop: `${h(6)}px solid ${on ? ORANGE : 'transparent'}` }} />
+            <span
+              aria-hidden
+              style={{
+                width: 0,
+                height: 0,
+                borderLeft: `${w(6)}px solid transparent`,
+                borderRight: `${w(6)}px solid transparent`,
+                borderTop: `${h(6)}px solid ${on ? ORANGE : 'transparent'}`,
+              }}
+            />
           </button>
         );
       })}
@@ -40,9 +96,15 @@ function Tabs({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
 
 export function ShowProductStockInfoView({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
   const columns = s.columns;
-  const row = useCallback((r: JsonMap, i: number) => <RecordRow row={r} index={i} columns={columns} />, [columns]);
+  const row = useCallback(
+    (r: JsonMap, i: number) => <RecordRow row={r} index={i} columns={columns} />,
+    [columns],
+  );
   return (
-    <div data-testid="product-stock-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="product-stock-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="产品库存详情" onBack={() => s.goBack()} />
       <StockHeader row={s.row} />
       <Tabs s={s} />
@@ -53,7 +115,13 @@ export function ShowProductStockInfoView({ s }: { s: ShowProductStockInfoPageSta
 }
 
 export function showProductStockInfo({ context, widget }: PageProps<StockRowArgs>): ReactNode {
-  return <StateHost create={() => new ShowProductStockInfoPageState((st) => <ShowProductStockInfoView s={st} />)} widget={widget ?? { row: null }} context={context} />;
+  return (
+    <StateHost
+      create={() => new ShowProductStockInfoPageState((st) => <ShowProductStockInfoView s={st} />)}
+      widget={widget ?? { row: null }}
+      context={context}
+    />
+  );
 }
 
 export default showProductStockInfo;

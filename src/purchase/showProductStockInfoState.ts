@@ -63,7 +63,12 @@ export class ShowProductStockInfoPageState extends State<StockRowArgs> {
     if (!a) return undefined;
     const rows =
       tab === 3
-        ? await a.getSupStockRecordListGrid(page, sentText(this.row, 'oecode'), sentText(this.row, 'id'), sentText(this.row, 'name'))
+        ? await a.getSupStockRecordListGrid(
+            page,
+            sentText(this.row, 'oecode'),
+            sentText(this.row, 'id'),
+            sentText(this.row, 'name'),
+          )
         : await a.getStockRecordListGrid(page, tab, sentText(this.row, 'id'));
     if (!rows) return undefined;
     if (!rows.every(isMap)) throw new Error('a stock record that is no map');

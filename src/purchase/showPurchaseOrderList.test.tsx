@@ -17,7 +17,15 @@ describe('the bill card', () => {
       <BillCard
         type={5}
         index={3}
-        row={{ billno: 'CG7', targetorgname: '总仓', suppliername: '华胜', status: '已完成', checkstat: 5, stockstat: 2, amt: '9.50' }}
+        row={{
+          billno: 'CG7',
+          targetorgname: '总仓',
+          suppliername: '华胜',
+          status: '已完成',
+          checkstat: 5,
+          stockstat: 2,
+          amt: '9.50',
+        }}
         onOpen={onOpen}
         onCopy={onCopy}
       />,
@@ -34,7 +42,15 @@ describe('the bill card', () => {
   });
 
   it('a bill not finished has no stamp', () => {
-    render(<BillCard type={5} index={0} row={{ checkstat: 5, stockstat: 1 }} onOpen={() => {}} onCopy={() => {}} />);
+    render(
+      <BillCard
+        type={5}
+        index={0}
+        row={{ checkstat: 5, stockstat: 1 }}
+        onOpen={() => {}}
+        onCopy={() => {}}
+      />,
+    );
     expect(screen.queryByTestId('finished-stamp')).toBeNull();
   });
 });

@@ -13,20 +13,54 @@ import { SourceDialogView } from './parts/billList/sourceDialog';
 import { billDatePickerUi } from './parts/billList/datePicker';
 
 // the sheet and its plate and choice rows load with its first opening
-const FilterSheet = lazy(() => import('./parts/billList/filterSheet').then((m) => ({ default: m.FilterSheet })));
+const FilterSheet = lazy(() =>
+  import('./parts/billList/filterSheet').then((m) => ({ default: m.FilterSheet })),
+);
 
 function SearchRow({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
   return (
-    <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)}px ${w(12)}px`, background: '#fff' }}>
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `${h(8)}px ${w(12)}px`,
+        background: '#fff',
+      }}
+    >
       <input
         data-testid="bill-search-field"
         defaultValue={s.searchText}
         placeholder={s.hint}
         onChange={(e) => s.setSearchText(e.target.value)}
-        style={{ flex: 1, minWidth: 0, height: h(36), border: '1px solid #ddd', borderRadius: h(18), padding: `0 ${w(12)}px`, outline: 'none', fontSize: f(14) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: h(36),
+          border: '1px solid #ddd',
+          borderRadius: h(18),
+          padding: `0 ${w(12)}px`,
+          outline: 'none',
+          fontSize: f(14),
+        }}
       />
-      <button type="button" aria-label="搜索" data-testid="bill-search" onClick={() => s.search()} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-        <svg aria-hidden width={f(26)} height={f(26)} viewBox="0 0 24 24" fill="none" stroke="#0e418e" strokeWidth="2.2">
+      <button
+        type="button"
+        aria-label="搜索"
+        data-testid="bill-search"
+        onClick={() => s.search()}
+        style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+      >
+        <svg
+          aria-hidden
+          width={f(26)}
+          height={f(26)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke="#0e418e"
+          strokeWidth="2.2"
+        >
           <circle cx="11" cy="11" r="7" />
           <path d="m20 20-4-4" />
         </svg>
@@ -41,13 +75,31 @@ function BottomBar({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: '#0e418e', color: '#fff', fontSize: f(15), cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        height: h(44),
+        border: 'none',
+        borderRadius: h(6),
+        background: '#0e418e',
+        color: '#fff',
+        fontSize: f(15),
+        cursor: 'pointer',
+      }}
     >
       {text}
     </button>
   );
   return (
-    <div style={{ flex: 'none', display: 'flex', gap: w(10), padding: `${h(8)}px ${w(12)}px`, background: '#fff', borderTop: '1px solid #eee' }}>
+    <div
+      style={{
+        flex: 'none',
+        display: 'flex',
+        gap: w(10),
+        padding: `${h(8)}px ${w(12)}px`,
+        background: '#fff',
+        borderTop: '1px solid #eee',
+      }}
+    >
       {button('筛选', 'bill-filter-open', () => s.searchOrder())}
       {button('添加', 'bill-add', () => void s.goToOrder())}
       {s.billType === 12 || s.billType === 13 ? null : button('从请购单添加', 'bill-add-from-request')}
@@ -58,16 +110,34 @@ function BottomBar({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
 export function ShowPurchaseOrderListView({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
   const type = s.billType;
   const row = useCallback(
-    (r: JsonMap, i: number) => <BillCard type={type} row={r} index={i} onOpen={(n) => void s.goToOrder(n)} onCopy={(n) => void s.copyBillno(n)} />,
+    (r: JsonMap, i: number) => (
+      <BillCard
+        type={type}
+        row={r}
+        index={i}
+        onOpen={(n) => void s.goToOrder(n)}
+        onCopy={(n) => void s.copyBillno(n)}
+      />
+    ),
     [s, type],
   );
   // one pane for every redraw, so the rows in view are not drawn again when a page arrives
   const swipe = useMemo(
-    () => ({ share: SWIPE_SHARE, actions: (_r: JsonMap, i: number) => printAndDelete(() => void s.printOrder(i), () => void s.deleteOrder(i)) }),
+    () => ({
+      share: SWIPE_SHARE,
+      actions: (_r: JsonMap, i: number) =>
+        printAndDelete(
+          () => void s.printOrder(i),
+          () => void s.deleteOrder(i),
+        ),
+    }),
     [s],
   );
   return (
-    <div data-testid="stock-bill-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="stock-bill-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title={s.title} titleTestId="bill-list-title" onBack={() => s.goBack(true)} />
       <SearchRow s={s} />
       <PagedListView testId="bill-list" list={s.list} rowHeight={CARD_HEIGHT} row={row} swipeRight={swipe} />

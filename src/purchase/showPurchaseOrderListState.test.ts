@@ -16,14 +16,30 @@ let grid: Array<{ args: unknown[]; answer: (rows: unknown[] | undefined) => Prom
 let ui: FakeDialogUi;
 let print: FakePrint;
 
-const bill = (id: number, over: JsonMap = {}): JsonMap => ({ id, billno: `CG${id}`, checkstat: '0', stockstat: '0', amt: '1.0', ...over });
+const bill = (id: number, over: JsonMap = {}): JsonMap => ({
+  id,
+  billno: `CG${id}`,
+  checkstat: '0',
+  stockstat: '0',
+  amt: '1.0',
+  ...over,
+});
 const page = (from: number, n = 10) => Array.from({ length: n }, (_, i) => bill(from + i));
 const ids = (s: ShowPurchaseOrderPageState) => s.rows.map((r) => r.id);
 
 /** What the request of grid call `i` carries besides the page (the facade leaves out empty values). */
 function sent(i: number) {
-  const [pageindex, billtype, pagesize, opts] = grid[i].args as [number, unknown, number, Record<string, string>];
-  const keys = Object.fromEntries(Object.entries(opts).filter(([k, v]) => v !== '' && !(k === 'ts' && v === '开始日期') && !(k === 'te' && v === '结束日期')));
+  const [pageindex, billtype, pagesize, opts] = grid[i].args as [
+    number,
+    unknown,
+    number,
+    Record<string, string>,
+  ];
+  const keys = Object.fromEntries(
+    Object.entries(opts).filter(
+      ([k, v]) => v !== '' && !(k === 'ts' && v === '开始日期') && !(k === 'te' && v === '结束日期'),
+    ),
+  );
   return { pageindex, billtype, pagesize, ...keys };
 }
 
@@ -42,7 +58,16 @@ beforeEach(() => {
   grid = [];
   api = {
     getPurchaseOrderGrid: vi.fn(
-      (...args: unknown[]) => new Promise((resolve) => grid.push({ args, answer: async (rows) => { resolve(rows); await flush(); } })),
+      (...args: unknown[]) =>
+        new Promise((resolve) =>
+          grid.push({
+            args,
+            answer: async (rows) => {
+              resolve(rows);
+              await flush();
+            },
+          }),
+        ),
     ),
     getSubDepSelect: vi.fn(async () => [{ value: 11, textvalue: '总仓' }]),
     getParentDepotSelect: vi.fn(async () => [{ value: 1, textvalue: '总部' }]),
@@ -52,7 +77,12 @@ beforeEach(() => {
     getSelectValueAsId: vi.fn(async () => []),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 101, govorgid: 3, storename: '浦东店', btnmenus: ['btnAddPurchase', 'btnAddStockin', 'btnDelOrder'] });
+  Application.userInfo = Profile.fromJson({
+    id: 101,
+    govorgid: 3,
+    storename: '浦东店',
+    btnmenus: ['btnAddPurchase', 'btnAddStockin', 'btnDelOrder'],
+  });
   ui = new FakeDialogUi();
   print = new FakePrint();
   setPrinter(print);
@@ -70,9 +100,18 @@ describe('start', () => {
     const s = await start('5');
     expect(grid).toHaveLength(1);
     expect(sent(0)).toEqual({ pageindex: 1, billtype: 5, pagesize: 10 });
-    expect(s.depotList).toEqual([{ value: '', label: '' }, { value: '11', label: '总仓' }]);
-    expect(s.supplierList).toEqual([{ value: '', label: '' }, { value: '7', label: '华胜' }]);
-    expect(s.returningList).toEqual([{ value: '-1', label: '' }, { value: '3', label: '浦东店' }]);
+    expect(s.depotList).toEqual([
+      { value: '', label: '' },
+      { value: '11', label: '总仓' },
+    ]);
+    expect(s.supplierList).toEqual([
+      { value: '', label: '' },
+      { value: '7', label: '华胜' },
+    ]);
+    expect(s.returningList).toEqual([
+      { value: '-1', label: '' },
+      { value: '3', label: '浦东店' },
+    ]);
     expect(fakes.loading.log).toContain('show:正在加载中...');
   });
 
@@ -117,7 +156,14 @@ describe('what each trigger sends', () => {
     const s = await filtered();
     s.setSearchText('CG0');
     void s.list.pullDown();
-    expect(sent(1)).toEqual({ pageindex: 1, billtype: 5, pagesize: 10, productname: '机油', supplierid: '7', ts: '2025-01-01' });
+    expect(sent(1)).toEqual({
+      pageindex: 1,
+      billtype: 5,
+      pagesize: 10,
+      productname: '机油',
+      supplierid: '7',
+      ts: '2025-01-01',
+    });
   });
 
   it('the sheet confirm sends the batch number, and pull up after it keeps it', async () => {
@@ -137,7 +183,16 @@ describe('what each trigger sends', () => {
     s.returningParty = '3';
     s.resetFilter();
     expect(sent(1)).toEqual({ pageindex: 1, billtype: 5, pagesize: 10 });
-    expect([s.ts, s.te, s.productname, s.carregno, s.batchno, s.orgid, s.supplierid, s.returningParty]).toEqual(['开始日期', '结束日期', '', '', '', '', '', '-1']);
+    expect([
+      s.ts,
+      s.te,
+      s.productname,
+      s.carregno,
+      s.batchno,
+      s.orgid,
+      s.supplierid,
+      s.returningParty,
+    ]).toEqual(['开始日期', '结束日期', '', '', '', '', '', '-1']);
   });
 
   it('a dismissed sheet keeps a changed supplier for the next pull down', async () => {
@@ -177,7 +232,14 @@ describe('what each trigger sends', () => {
     await s.goToOrder();
     expect(fakes.pushed).toEqual(['/newPurchaseOrder']);
     fakes.results[0]('');
-    expect(sent(1)).toEqual({ pageindex: 1, billtype: 5, pagesize: 10, productname: '机油', supplierid: '7', ts: '2025-01-01' });
+    expect(sent(1)).toEqual({
+      pageindex: 1,
+      billtype: 5,
+      pagesize: 10,
+      productname: '机油',
+      supplierid: '7',
+      ts: '2025-01-01',
+    });
   });
 });
 
@@ -239,7 +301,9 @@ describe('row actions', () => {
   it('a tap opens the bill in the editor of the page type, on top of the list', async () => {
     const s = await withRows('92');
     await s.goToOrder(0);
-    expect(fakes.pushed).toEqual([`/newOutWarehouse?param1=${enc('41')}&param2=${enc('')}&param3=${enc('')}`]);
+    expect(fakes.pushed).toEqual([
+      `/newOutWarehouse?param1=${enc('41')}&param2=${enc('')}&param3=${enc('')}`,
+    ]);
   });
 
   it('copy puts the bill number on the clipboard, then toasts', async () => {
@@ -283,7 +347,11 @@ describe('row actions', () => {
     });
 
     it.each<[string, () => void, string]>([
-      ['a refusal shows its message alone', () => api.getPurchasePrint.mockResolvedValue('false单据不存在'), '单据不存在'],
+      [
+        'a refusal shows its message alone',
+        () => api.getPurchasePrint.mockResolvedValue('false单据不存在'),
+        '单据不存在',
+      ],
       ['no document', () => api.getPurchasePrint.mockResolvedValue(undefined), NO_RECEIPT],
       ['a failed request', () => api.getPurchasePrint.mockRejectedValue(new Error('x')), NO_RECEIPT],
       ['a failed layout', () => (print.renderFails = true), NO_RECEIPT],
@@ -332,7 +400,11 @@ describe('row actions', () => {
 
     it.each<[string, string | undefined, string]>([
       ['no reply keeps the dialog open', undefined, '操作异常，请稍后再试！'],
-      ['a refusal keeps it open with its message', JSON.stringify({ IsError: true, Message: '单据已提交，不能删除' }), '单据已提交，不能删除'],
+      [
+        'a refusal keeps it open with its message',
+        JSON.stringify({ IsError: true, Message: '单据已提交，不能删除' }),
+        '单据已提交，不能删除',
+      ],
     ])('%s', async (_n, reply, text) => {
       api.purchaseOrderDel.mockResolvedValue(reply);
       const s = await withRows();

@@ -43,7 +43,15 @@ export interface BillFilters {
   readonly batchno: string;
 }
 
-export const NO_FILTERS: BillFilters = { productname: '', ts: '', te: '', orgid: '', supplierid: '', carregno: '', batchno: '' };
+export const NO_FILTERS: BillFilters = {
+  productname: '',
+  ts: '',
+  te: '',
+  orgid: '',
+  supplierid: '',
+  carregno: '',
+  batchno: '',
+};
 
 export interface ShowPurchaseOrderListArgs {
   type0?: string;
@@ -180,7 +188,11 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
     return { productname, ts, te, orgid, supplierid, carregno, batchno: '' };
   }
 
-  private async updataList(q: PagedQuery<BillFilters>, page: number, size: number): Promise<JsonMap[] | undefined> {
+  private async updataList(
+    q: PagedQuery<BillFilters>,
+    page: number,
+    size: number,
+  ): Promise<JsonMap[] | undefined> {
     const a = stockApi<'getPurchaseOrderGrid'>();
     if (!a) return undefined;
     const rows = await a.getPurchaseOrderGrid(page, this.billType, size, { ...q.filters, key: q.key ?? '' });
@@ -348,7 +360,10 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
     this.setState(() => (this.plateKeyboard = on));
   }
 
-  setFilter(field: 'productname' | 'carregno' | 'batchno' | 'orgid' | 'supplierid' | 'returningParty', value: string): void {
+  setFilter(
+    field: 'productname' | 'carregno' | 'batchno' | 'orgid' | 'supplierid' | 'returningParty',
+    value: string,
+  ): void {
     this[field] = value;
     this.setState();
   }

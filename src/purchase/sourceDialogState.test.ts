@@ -27,12 +27,18 @@ beforeEach(() => {
   toasts = [];
   vi.mocked(Toast.toast).mockImplementation(async (_c, m, o) => void toasts.push([m, o?.position]));
   bills = {
-    '9': [{ id: 123, billno: 'CG9001', carregno: '沪A1' }, { id: 124, billno: 'CG9002' }],
+    '9': [
+      { id: 123, billno: 'CG9001', carregno: '沪A1' },
+      { id: 124, billno: 'CG9002' },
+    ],
     '14': [{ id: 123, billno: 'PY1401' }],
     '16': [{ id: 77, billno: 'RK1601' }],
   };
   api = {
-    getSelectValueAsId: vi.fn(async () => [SysSelect.fromRow({ value: ' 9 ', text: '采购入库' }), SysSelect.fromRow({ value: '2', text: '工单出库' })]),
+    getSelectValueAsId: vi.fn(async () => [
+      SysSelect.fromRow({ value: ' 9 ', text: '采购入库' }),
+      SysSelect.fromRow({ value: '2', text: '工单出库' }),
+    ]),
     getPurchaseOrderGrid: vi.fn(async (_p: number, type: number | null) => bills[String(type)]),
     getMobileOrderList: vi.fn(async () => [settlementOrder.fromJson({ id: 'SO1', carregno: '沪B2' })]),
   };
@@ -50,7 +56,11 @@ describe('kinds', () => {
   it('offers the blank entry, then the option rows with trimmed values', async () => {
     const d = await dialog(92);
     expect(api.getSelectValueAsId).toHaveBeenCalledWith(14, { attr: 2, attr2: 1 });
-    expect(d.kinds).toEqual([{ value: '', label: '' }, { value: '9', label: '采购入库' }, { value: '2', label: '工单出库' }]);
+    expect(d.kinds).toEqual([
+      { value: '', label: '' },
+      { value: '9', label: '采购入库' },
+      { value: '2', label: '工单出库' },
+    ]);
   });
 
   it('a failed option list leaves the blank entry, which finds nothing', async () => {
@@ -98,7 +108,11 @@ describe('the editor each choice opens', () => {
   it('the order list of kind 2 asks every unpaid order', async () => {
     const d = await dialog(92);
     await d.chooseKind('2');
-    expect(api.getMobileOrderList).toHaveBeenCalledWith('', '', '', host.context, 1, 999999, { isorder: 1, isrefund: false, paystatus: '0' });
+    expect(api.getMobileOrderList).toHaveBeenCalledWith('', '', '', host.context, 1, 999999, {
+      isorder: 1,
+      isrefund: false,
+      paystatus: '0',
+    });
     expect(d.rows.map((c) => d.numberOf(c))).toEqual(['SO1']);
   });
 });
@@ -152,7 +166,11 @@ describe('decided rules of the candidate rows', () => {
     await d.chooseKind('2');
     d.setNumber('whatever');
     await d.submitNumber();
-    expect(api.getMobileOrderList).toHaveBeenLastCalledWith('', '', '', host.context, 1, 999999, { isorder: 1, isrefund: false, paystatus: '' });
+    expect(api.getMobileOrderList).toHaveBeenLastCalledWith('', '', '', host.context, 1, 999999, {
+      isorder: 1,
+      isrefund: false,
+      paystatus: '',
+    });
     expect(d.rows).toHaveLength(2);
   });
 

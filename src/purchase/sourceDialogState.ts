@@ -80,11 +80,18 @@ export class SourceDialog {
   async loadKinds(): Promise<void> {
     let rows: SysSelect[] = [];
     try {
-      rows = (await carsApi<'getSelectValueAsId'>()?.getSelectValueAsId(14, { attr: this.isOut ? 2 : 1, attr2: 1 })) ?? [];
+      rows =
+        (await carsApi<'getSelectValueAsId'>()?.getSelectValueAsId(14, {
+          attr: this.isOut ? 2 : 1,
+          attr2: 1,
+        })) ?? [];
     } catch {
       rows = [];
     }
-    this.kinds = [{ value: '', label: '' }, ...rows.map((r) => ({ value: textOf(r.value).trim(), label: textOf(r.text) }))];
+    this.kinds = [
+      { value: '', label: '' },
+      ...rows.map((r) => ({ value: textOf(r.value).trim(), label: textOf(r.text) })),
+    ];
   }
 
   /** The number a row shows: its "id" for kinds 2 and 16, else its "billno". */
@@ -125,11 +132,19 @@ export class SourceDialog {
   }
 
   private async orders(isrefund: boolean, paystatus: string): Promise<JsonMap[]> {
-    const list = await queriesApi<'getMobileOrderList'>()?.getMobileOrderList('', '', '', this.host.context, 1, 999999, {
-      isorder: 1,
-      isrefund,
-      paystatus,
-    });
+    const list = await queriesApi<'getMobileOrderList'>()?.getMobileOrderList(
+      '',
+      '',
+      '',
+      this.host.context,
+      1,
+      999999,
+      {
+        isorder: 1,
+        isrefund,
+        paystatus,
+      },
+    );
     if (list === undefined || list === null) return [];
     if (list.length === 0) {
       this.toast(NO_ORDERS, 'bottom');
@@ -141,7 +156,9 @@ export class SourceDialog {
   private async bills(billtype: number | null, key: string): Promise<JsonMap[]> {
     let rows: JsonMap[] = [];
     try {
-      rows = mapsOf(await stockApi<'getPurchaseOrderGrid'>()?.getPurchaseOrderGrid(1, billtype, 99999, { key }));
+      rows = mapsOf(
+        await stockApi<'getPurchaseOrderGrid'>()?.getPurchaseOrderGrid(1, billtype, 99999, { key }),
+      );
     } catch {
       rows = [];
     }
@@ -196,6 +213,11 @@ export class SourceDialog {
     if (!c) return;
     const id = textOf(c.row.id);
     if (c.kind === '16') goToBillByTypeOrder(this.host.context, this.billType, id, false, { nav: this.nav });
-    else goToBillByTypeOrder(this.host.context, this.billType, '', false, { typeFrom: c.kind, idFrom: id, nav: this.nav });
+    else
+      goToBillByTypeOrder(this.host.context, this.billType, '', false, {
+        typeFrom: c.kind,
+        idFrom: id,
+        nav: this.nav,
+      });
   }
 }

@@ -14,12 +14,39 @@ let toasts: string[];
 let calls: Array<{ op: string; args: unknown[]; answer: (rows: unknown[] | undefined) => Promise<void> }>;
 
 const pending = (op: string) =>
-  vi.fn((...args: unknown[]) => new Promise((resolve) => calls.push({ op, args, answer: async (rows) => { resolve(rows); await flush(); } })));
+  vi.fn(
+    (...args: unknown[]) =>
+      new Promise((resolve) =>
+        calls.push({
+          op,
+          args,
+          answer: async (rows) => {
+            resolve(rows);
+            await flush();
+          },
+        }),
+      ),
+  );
 const recs = (from: number, n = 10) => Array.from({ length: n }, (_, i) => ({ batchno: `PC${from + i}` }));
-const ROW = { id: 'P1', name: '机油', spec: '4L', oecode: null, obkid: 'B1', unit: '桶', quantity: 12, totalquantity: '30' };
+const ROW = {
+  id: 'P1',
+  name: '机油',
+  spec: '4L',
+  oecode: null,
+  obkid: 'B1',
+  unit: '桶',
+  quantity: 12,
+  totalquantity: '30',
+};
 
-function open<S extends ShowProductStockInfoPageState | SetInventoryWarningPageState>(s: S, row: JsonMap | string | null): S {
-  s.attach({ row: typeof row === 'string' || row === null ? row : JSON.stringify(row) }, { path: '/x', args: {} });
+function open<S extends ShowProductStockInfoPageState | SetInventoryWarningPageState>(
+  s: S,
+  row: JsonMap | string | null,
+): S {
+  s.attach(
+    { row: typeof row === 'string' || row === null ? row : JSON.stringify(row) },
+    { path: '/x', args: {} },
+  );
   return s;
 }
 
@@ -34,17 +61,29 @@ beforeEach(() => {
 });
 
 describe('the stock row', () => {
-  it.each([[null, {}], ['', {}], ['[1]', {}], ['{', {}], ['{"id":3}', { id: 3 }]])('%j opens %j', (text, row) => {
+  it.each([
+    [null, {}],
+    ['', {}],
+    ['[1]', {}],
+    ['{', {}],
+    ['{"id":3}', { id: 3 }],
+  ])('%j opens %j', (text, row) => {
     expect(stockRowOf(text)).toEqual(row);
   });
 
   it('the header shows empty for absent, null and "null"', () => {
-    expect(headerLines({ name: 'A', spec: 'null', oecode: null })).toEqual({ name: 'A', spec: '', oecode: '', obkid: '', unit: '' });
+    expect(headerLines({ name: 'A', spec: 'null', oecode: null })).toEqual({
+      name: 'A',
+      spec: '',
+      oecode: '',
+      obkid: '',
+      unit: '',
+    });
   });
 });
 
 describe('product stock details', () => {
-  it('starts on this store (stocktype 1) for the row\'s product', async () => {
+  it("starts on this store (stocktype 1) for the row's product", async () => {
     open(new ShowProductStockInfoPageState(), ROW);
     await flush();
     expect(calls.map((c) => [c.op, ...c.args])).toEqual([['records', 1, 1, 'P1']]);
@@ -100,7 +139,7 @@ describe('product stock details', () => {
 });
 
 describe('inventory warnings', () => {
-  it('asks this store\'s records and opens the two editors with the product id', async () => {
+  it("asks this store's records and opens the two editors with the product id", async () => {
     const push = vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
     const s = open(new SetInventoryWarningPageState(), ROW);
     await flush();

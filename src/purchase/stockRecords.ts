@@ -37,19 +37,37 @@ export const STOCK_TABS = [
     title: '本店库存',
     icon: 'assetImages/stockstore.png',
     figure: 'quantity',
-    columns: [col('采购批次', 'batchno', 5), col('库存数', 'quantity', 3), col('品质', 'quality', 2), col('供应商', 'suppliername', 3), col('仓位', 'storagerack', 5)],
+    columns: [
+      col('采购批次', 'batchno', 5),
+      col('库存数', 'quantity', 3),
+      col('品质', 'quality', 2),
+      col('供应商', 'suppliername', 3),
+      col('仓位', 'storagerack', 5),
+    ],
   },
   {
     title: '公司库存',
     icon: 'assetImages/stockcompany.png',
     figure: 'totalquantity',
-    columns: [col('采购批次', 'batchno', 5), col('库存数', 'quantity', 3), col('品质', 'quality', 2), col('供应商', 'suppliername', 3), col('仓库/门店', 'orgname', 5)],
+    columns: [
+      col('采购批次', 'batchno', 5),
+      col('库存数', 'quantity', 3),
+      col('品质', 'quality', 2),
+      col('供应商', 'suppliername', 3),
+      col('仓库/门店', 'orgname', 5),
+    ],
   },
   {
     title: '供应商库存',
     icon: 'assetImages/stocksupplier.png',
     figure: 'quantity',
-    columns: [col('供应商', 'suppliername', 5), col('库存数', 'quantity', 3), col('品质', 'quality', 2), col('仓库', 'orgname', 5), col('所在地', 'address', 3)],
+    columns: [
+      col('供应商', 'suppliername', 5),
+      col('库存数', 'quantity', 3),
+      col('品质', 'quality', 2),
+      col('仓库', 'orgname', 5),
+      col('所在地', 'address', 3),
+    ],
   },
 ] as const;
 
@@ -61,6 +79,18 @@ export const WARNING_COLUMNS: readonly Column[] = [
 ];
 
 /** The header's four lines: product name, 规格, OE code, product code with the unit beside it. */
-export function headerLines(row: JsonMap): { name: string; spec: string; oecode: string; obkid: string; unit: string } {
-  return { name: cell(row, 'name'), spec: cell(row, 'spec'), oecode: cell(row, 'oecode'), obkid: cell(row, 'obkid'), unit: cell(row, 'unit') };
+export function headerLines(row: JsonMap): {
+  name: string;
+  spec: string;
+  oecode: string;
+  obkid: string;
+  unit: string;
+} {
+  return {
+    name: cell(row, 'name'),
+    spec: cell(row, 'spec'),
+    oecode: cell(row, 'oecode'),
+    obkid: cell(row, 'obkid'),
+    unit: cell(row, 'unit'),
+  };
 }

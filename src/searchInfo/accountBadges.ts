@@ -25,7 +25,8 @@ export function badgesOf(row: Record<string, unknown>): AccountBadges {
     weixin: isOne(row.isweixin) ? BADGE_GREEN : BADGE_GREY,
     vip: isOne(row.ismember) ? BADGE_ORANGE : BADGE_GREY,
     insurance: isOne(row.isntsinsurance) ? 'assetImages/baoxianIcon.png' : 'assetImages/wubaoxian.png',
-    totalorder: count === 4
+    totalorder:
+      count === 4
         ? 'assetImages/totalorder3+.png'
         : count === 3
           ? 'assetImages/totalorder3.png'

@@ -23,7 +23,11 @@ beforeEach(() => {
     getCustomerDel: vi.fn(async () => '删除成功'),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 1, carregnoperfix: '闽', btnmenus: ['btnViewAccount', 'btnAddAccount', 'btnDelAccount'] });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    carregnoperfix: '闽',
+    btnmenus: ['btnViewAccount', 'btnAddAccount', 'btnDelAccount'],
+  });
 });
 
 afterEach(() => {
@@ -49,11 +53,23 @@ describe('account search form', () => {
 
   it.each<[string, (s: SearchAccountSelectPageState) => void, string]>([
     ['a typed plate', (s) => s.onPlateChanged('a12345'), '闽A12345,,'],
-    ['an erased plate with a name', (s) => (s.onPlateChanged('A1'), s.onPlateChanged(''), s.onNameChanged('张三')), '闽,张三,'],
+    [
+      'an erased plate with a name',
+      (s) => (s.onPlateChanged('A1'), s.onPlateChanged(''), s.onNameChanged('张三')),
+      '闽,张三,',
+    ],
     ['a picked suggestion', (s) => s.pickSuggestion({ text: '京B88888' }), '京B88888,,'],
-    ['a prefix picked after the plate was typed', (s) => (s.onPlateChanged('A12345'), s.pickPrefix('粤')), '粤A12345,,'],
+    [
+      'a prefix picked after the plate was typed',
+      (s) => (s.onPlateChanged('A12345'), s.pickPrefix('粤')),
+      '粤A12345,,',
+    ],
     ['a prefix picked on an untouched plate', (s) => s.pickPrefix('粤'), ',,'],
-    ['a plate past 7 characters', (s) => (s.onPlateChanged('A123456'), s.onPlateChanged('A1234567')), '闽A123456,,'],
+    [
+      'a plate past 7 characters',
+      (s) => (s.onPlateChanged('A123456'), s.onPlateChanged('A1234567')),
+      '闽A123456,,',
+    ],
     ['a mobile with letters and a dash', (s) => s.onMobileChanged('0591-8765432199x'), ',,0591-87654321'],
     ['a mobile of 13 digits', (s) => s.onMobileChanged('1391234567890'), ',,139123456789'],
   ])('%s', (_name, act, param) => {
@@ -124,10 +140,40 @@ describe('account list', () => {
   });
 
   it.each<[Record<string, unknown>, Partial<ReturnType<typeof badgesOf>>]>([
-    [{}, { weixin: '#dddddd', vip: '#dddddd', insurance: 'assetImages/wubaoxian.png', totalorder: 'assetImages/totalorder1.png', comcar: false }],
-    [{ isweixin: 1, ismember: 1, isntsinsurance: 1, iscomcar: 1, totalorder: 4 }, { weixin: '#02bb29', vip: '#ec8d14', insurance: 'assetImages/baoxianIcon.png', totalorder: 'assetImages/totalorder3+.png', comcar: true }],
-    [{ isweixin: '1', ismember: '1', isntsinsurance: '1', iscomcar: '1', totalorder: '3' }, { weixin: '#dddddd', vip: '#dddddd', insurance: 'assetImages/wubaoxian.png', totalorder: 'assetImages/totalorder1.png', comcar: false }],
-    [{ isweixin: new WholeDecimal(1), totalorder: 3 }, { weixin: '#02bb29', totalorder: 'assetImages/totalorder3.png' }],
+    [
+      {},
+      {
+        weixin: '#dddddd',
+        vip: '#dddddd',
+        insurance: 'assetImages/wubaoxian.png',
+        totalorder: 'assetImages/totalorder1.png',
+        comcar: false,
+      },
+    ],
+    [
+      { isweixin: 1, ismember: 1, isntsinsurance: 1, iscomcar: 1, totalorder: 4 },
+      {
+        weixin: '#02bb29',
+        vip: '#ec8d14',
+        insurance: 'assetImages/baoxianIcon.png',
+        totalorder: 'assetImages/totalorder3+.png',
+        comcar: true,
+      },
+    ],
+    [
+      { isweixin: '1', ismember: '1', isntsinsurance: '1', iscomcar: '1', totalorder: '3' },
+      {
+        weixin: '#dddddd',
+        vip: '#dddddd',
+        insurance: 'assetImages/wubaoxian.png',
+        totalorder: 'assetImages/totalorder1.png',
+        comcar: false,
+      },
+    ],
+    [
+      { isweixin: new WholeDecimal(1), totalorder: 3 },
+      { weixin: '#02bb29', totalorder: 'assetImages/totalorder3.png' },
+    ],
     [{ totalorder: 2 }, { totalorder: 'assetImages/totalorder2.png' }],
     [{ totalorder: 0 }, { totalorder: 'assetImages/totalorder1.png' }],
   ])('badges of %j', (row, badges) => {
@@ -158,7 +204,11 @@ describe('account list', () => {
     await s.search();
     api.getCrmAccountGrid.mockResolvedValueOnce(undefined);
     await s.list.pullDown();
-    expect(calls().slice(1).map((c) => [c[0], c[3], c[5]])).toEqual([
+    expect(
+      calls()
+        .slice(1)
+        .map((c) => [c[0], c[3], c[5]]),
+    ).toEqual([
       ['陈', 1, undefined],
       ['', 1, undefined],
     ]);
@@ -170,12 +220,19 @@ describe('account list', () => {
 
   it.each<[string, (s: SearchAccountInfoPageState) => unknown, string]>([
     ['btnViewAccount', (s) => s.details({ id: '1' }), '当前账户无查看账户信息权限！'],
-    ['btnViewAccount', (s) => s.pickSuggestion({ text: 'x', customerid: '3' }), '当前账户无查看账户信息权限！'],
+    [
+      'btnViewAccount',
+      (s) => s.pickSuggestion({ text: 'x', customerid: '3' }),
+      '当前账户无查看账户信息权限！',
+    ],
     ['btnAddAccount', (s) => s.topUp({ id: '1' }), '当前账户无充值权限！'],
     ['btnDelAccount', (s) => s.remove({ id: '1' }), '当前账户无删除权限！'],
   ])('without %s: "%s" refused', async (right, act, toast) => {
     const s = await list(',,');
-    Application.userInfo = Profile.fromJson({ id: 1, btnmenus: ['btnViewAccount', 'btnAddAccount', 'btnDelAccount'].filter((r) => r !== right) });
+    Application.userInfo = Profile.fromJson({
+      id: 1,
+      btnmenus: ['btnViewAccount', 'btnAddAccount', 'btnDelAccount'].filter((r) => r !== right),
+    });
     await act(s);
     expect(fakes.toasts).toEqual([toast]);
     expect(fakes.pushed).toEqual([]);
@@ -187,10 +244,12 @@ describe('account list', () => {
     s.details({ id: '' });
     s.topUp({ id: '2', name: '林' });
     s.pickSuggestion({ text: '沪B1', customerid: '2' });
-    expect(fakes.pushed.map((p) => p.split('?param1=')).map(([r, v]) => [r, fluroCnParamsDecode(v)])).toEqual([
-      ['/accountRecharge', '{"id":"2","name":"林"}'],
-      ['/accountDetails', '2'],
-    ]);
+    expect(fakes.pushed.map((p) => p.split('?param1=')).map(([r, v]) => [r, fluroCnParamsDecode(v)])).toEqual(
+      [
+        ['/accountRecharge', '{"id":"2","name":"林"}'],
+        ['/accountDetails', '2'],
+      ],
+    );
   });
 
   it('a deletion answered with a text reloads page 1; without an answer it says so', async () => {

@@ -7,7 +7,13 @@ import { fluroCnParamsDecode } from '../routeSet/fluroConvertUtils';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { recordFilter, SearchConsumptionRecordSelectPageState } from './searchConsumptionRecordSelectState';
 import { filterMap, recordCar, SearchConsumptionRecordPageState } from './searchConsumptionRecordState';
-import { CarPicker, carLogo, optionMap, SearchConsumptionInfoPageState, type ConsumptionUi } from './searchConsumptionInfoState';
+import {
+  CarPicker,
+  carLogo,
+  optionMap,
+  SearchConsumptionInfoPageState,
+  type ConsumptionUi,
+} from './searchConsumptionInfoState';
 import { lineCode, lineName, linePrice } from './consumptionFilter';
 
 let fakes: HelperFakes;
@@ -16,7 +22,8 @@ let gridReplies: Array<unknown[] | undefined>;
 /** What each grid request carried, copied when it was sent. */
 let bodies: Record<string, unknown>[];
 
-const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ orderid: String(from + i), regno: '沪A1' }));
+const rows = (n: number, from = 1) =>
+  Array.from({ length: n }, (_, i) => ({ orderid: String(from + i), regno: '沪A1' }));
 
 beforeEach(() => {
   fakes = installHelperFakes();
@@ -26,10 +33,19 @@ beforeEach(() => {
     getServiceSelect: vi.fn(async () => [{ text: '保养', value: '4' }]),
     getProductType: vi.fn(async () => [{ text: '机油', value: '11' }]),
     GetSysSelectItem: vi.fn(async () => [{ text: '微信支付' }, { text: '现金' }]),
-    getAssignStoreSelect: vi.fn(async () => [{ text: '一店', value: '8001' }, { text: '二店', value: '8002' }, { text: '一店', value: '8003' }]),
+    getAssignStoreSelect: vi.fn(async () => [
+      { text: '一店', value: '8001' },
+      { text: '二店', value: '8002' },
+      { text: '一店', value: '8003' },
+    ]),
     getStoreArea: vi.fn(async () => [{ text: '华东', value: '1' }]),
-    getCarBrands: vi.fn(async () => [CarBrand.fromJson({ brandid: 3, brandname: '本田', picid: 0 }), CarBrand.fromJson({ brandid: 4, brandname: '大众', picid: 9 })]),
-    getCarSeries: vi.fn(async () => [CarBrand.fromSeriesJson({ seriesid: 31, seriesname: '雅阁', brandid: 3 })]),
+    getCarBrands: vi.fn(async () => [
+      CarBrand.fromJson({ brandid: 3, brandname: '本田', picid: 0 }),
+      CarBrand.fromJson({ brandid: 4, brandname: '大众', picid: 9 }),
+    ]),
+    getCarSeries: vi.fn(async () => [
+      CarBrand.fromSeriesJson({ seriesid: 31, seriesname: '雅阁', brandid: 3 }),
+    ]),
     getOrderDetailGrid: vi.fn(async (f: Record<string, unknown>, pageindex: number, pagesize: number) => {
       // as the facade does: the paging keys go into the map it is given
       f.pageindex = pageindex;
@@ -56,7 +72,10 @@ describe('consumption record form', () => {
     await flush();
     return s;
   }
-  const sent = () => JSON.parse(fluroCnParamsDecode(fakes.pushed[0].replace('/searchConsumptionRecord?param1=', ''))!) as unknown;
+  const sent = () =>
+    JSON.parse(
+      fluroCnParamsDecode(fakes.pushed[0].replace('/searchConsumptionRecord?param1=', ''))!,
+    ) as unknown;
 
   it('an untouched form sends the month so far and "isinsurance" "0" only', async () => {
     const s = await form();
@@ -76,12 +95,48 @@ describe('consumption record form', () => {
     await s.pickDate('start');
     s.setInsurance(true);
     s.query();
-    expect(sent()).toEqual({ regno: 'A12345', servicetypeid: '保养', pfid: '机油', ts: '2026年1月9日', te: '2026年3月5日', isinsurance: '1' });
+    expect(sent()).toEqual({
+      regno: 'A12345',
+      servicetypeid: '保养',
+      pfid: '机油',
+      ts: '2026年1月9日',
+      te: '2026年3月5日',
+      isinsurance: '1',
+    });
   });
 
   it.each<[Parameters<typeof recordFilter>[0], Record<string, string>]>([
-    [{ plate: '', serviceType: '', productType: '', payType: '', startDate: '', endDate: '', isInsurance: false }, { isinsurance: '0' }],
-    [{ plate: 'B1', serviceType: 'x', productType: '', payType: 'y', startDate: '2026年12月31日', endDate: '2026年1月1日', isInsurance: false }, { regno: 'B1', servicetypeid: 'x', itempaytype: 'y', ts: '2026年12月31日', te: '2026年1月1日', isinsurance: '0' }],
+    [
+      {
+        plate: '',
+        serviceType: '',
+        productType: '',
+        payType: '',
+        startDate: '',
+        endDate: '',
+        isInsurance: false,
+      },
+      { isinsurance: '0' },
+    ],
+    [
+      {
+        plate: 'B1',
+        serviceType: 'x',
+        productType: '',
+        payType: 'y',
+        startDate: '2026年12月31日',
+        endDate: '2026年1月1日',
+        isInsurance: false,
+      },
+      {
+        regno: 'B1',
+        servicetypeid: 'x',
+        itempaytype: 'y',
+        ts: '2026年12月31日',
+        te: '2026年1月1日',
+        isinsurance: '0',
+      },
+    ],
   ])('filter of %j', (values, filter) => {
     expect(recordFilter(values)).toEqual(filter);
     expect(Object.keys(recordFilter(values))).toEqual(Object.keys(filter));
@@ -102,7 +157,9 @@ describe('consumption record list', () => {
     const s = await list('{"regno":"A1","isinsurance":"0"}');
     await s.list.pullUp();
     await s.list.pullUp();
-    expect(bodies).toEqual([1, 2, 3].map((p) => ({ regno: 'A1', isinsurance: '0', pageindex: p, pagesize: 10 })));
+    expect(bodies).toEqual(
+      [1, 2, 3].map((p) => ({ regno: 'A1', isinsurance: '0', pageindex: p, pagesize: 10 })),
+    );
     expect(s.detailList.map((r) => r.orderid)).toEqual([...rows(10).map((r) => r.orderid), '30', '31']);
     expect(fakes.toasts).toEqual(['暂无更多数据！', '暂无更多数据！']);
   });
@@ -123,7 +180,9 @@ describe('consumption record list', () => {
     [{ brandname: 'null', modelsname: 'M' }, ' M'],
   ])('car of %j', (row, text) => expect(recordCar(row)).toBe(text));
 
-  it.each([null, 'not json', '[1]'])('filter text %j reads as no keys', (t) => expect(filterMap(t)).toEqual({}));
+  it.each([null, 'not json', '[1]'])('filter text %j reads as no keys', (t) =>
+    expect(filterMap(t)).toEqual({}),
+  );
 });
 
 describe('consumption query', () => {
@@ -132,7 +191,8 @@ describe('consumption query', () => {
     const s = new SearchConsumptionInfoPageState();
     const ui: ConsumptionUi = {
       dates: { pickDate: async () => new Date(2026, 2, 5) },
-      pickOption: async (_t, texts) => (picks.option !== null && texts.includes(picks.option) ? picks.option : null),
+      pickOption: async (_t, texts) =>
+        picks.option !== null && texts.includes(picks.option) ? picks.option : null,
       pickCar: async (p) => (picks.car === null ? null : p.shown[picks.car]),
     };
     s.ui = ui;
@@ -148,11 +208,19 @@ describe('consumption query', () => {
   it('starts with five option loads and no query; option maps keep the last value of a repeated text', async () => {
     const s = await page();
     expect(api.GetSysSelectItem).toHaveBeenCalledWith(26);
-    for (const k of ['getAssignStoreSelect', 'getStoreArea', 'getProductType', 'getServiceSelect']) expect(api[k]).toHaveBeenCalledTimes(1);
+    for (const k of ['getAssignStoreSelect', 'getStoreArea', 'getProductType', 'getServiceSelect'])
+      expect(api[k]).toHaveBeenCalledTimes(1);
     expect(api.getOrderDetailGrid).not.toHaveBeenCalled();
     expect(s.emptyText).toBe('请选择筛选条件！');
-    expect(s.storeOptions).toEqual({ list: ['一店', '二店', '一店'], values: { 一店: '8003', 二店: '8002' } });
-    expect(s.payTypeItems.map((i) => [i.label, i.value])).toEqual([['', null], ['微信支付', '微信支付'], ['现金', '现金']]);
+    expect(s.storeOptions).toEqual({
+      list: ['一店', '二店', '一店'],
+      values: { 一店: '8003', 二店: '8002' },
+    });
+    expect(s.payTypeItems.map((i) => [i.label, i.value])).toEqual([
+      ['', null],
+      ['微信支付', '微信支付'],
+      ['现金', '现金'],
+    ]);
     expect(optionMap([])).toEqual({ list: [], values: {} });
   });
 
@@ -169,7 +237,15 @@ describe('consumption query', () => {
     s.setDrop('isgift', '1');
     s.setDrop('isinsurance', '0');
     s.setDrop('isinsurance', null);
-    expect(s.selectKey).toEqual({ areaid: '1', areaname: '华东', servicetypeid: '4', servicetypename: '保养', regno: '沪A', ts: '2026年3月5日', isgift: '1' });
+    expect(s.selectKey).toEqual({
+      areaid: '1',
+      areaname: '华东',
+      servicetypeid: '4',
+      servicetypename: '保养',
+      regno: '沪A',
+      ts: '2026年3月5日',
+      isgift: '1',
+    });
   });
 
   it('a brand clears the series; the series needs a brand, also after a clear', async () => {
@@ -191,14 +267,20 @@ describe('consumption query', () => {
   });
 
   it('the car picker narrows by a non-empty keyword; a logo falls back to the brand id', () => {
-    const rowsOf = [CarBrand.fromJson({ brandid: 3, brandname: '本田', picid: 0 }), CarBrand.fromJson({ brandid: 4, brandname: '大众', picid: 9 })];
+    const rowsOf = [
+      CarBrand.fromJson({ brandid: 3, brandname: '本田', picid: 0 }),
+      CarBrand.fromJson({ brandid: 4, brandname: '大众', picid: 9 }),
+    ];
     const p = new CarPicker(rowsOf, 0);
     p.type('大');
     expect(p.shown.map((r) => r.brandname)).toEqual(['大众']);
     p.type('x');
     p.type('');
     expect(p.shown).toEqual([]);
-    expect([carLogo(rowsOf[0], 'http://b'), carLogo(rowsOf[1], 'http://b')]).toEqual(['http://b/Content/images/picid/b3.png', 'http://b/Content/images/picid/b9.png']);
+    expect([carLogo(rowsOf[0], 'http://b'), carLogo(rowsOf[1], 'http://b')]).toEqual([
+      'http://b/Content/images/picid/b3.png',
+      'http://b/Content/images/picid/b9.png',
+    ]);
   });
 
   it('确定 queries page 1 of 20 with a copy of the filter; the filter never takes paging keys', async () => {
@@ -247,8 +329,25 @@ describe('consumption query', () => {
   });
 
   it.each<[Record<string, unknown>, string, string, string]>([
-    [{ recordtypename: ' 配件 ', ptname: '机油', productname: '5W-30', obkid: 'P1', serviceid: 'S1', saleprice: '99' }, '机油(5W-30)', 'P1', '99￥'],
-    [{ recordtypename: '项目', servicename: '洗车', serviceid: 'S1', obkid: 'P1', paytypename: '现金' }, '洗车', 'S1', '0￥（现金）'],
+    [
+      {
+        recordtypename: ' 配件 ',
+        ptname: '机油',
+        productname: '5W-30',
+        obkid: 'P1',
+        serviceid: 'S1',
+        saleprice: '99',
+      },
+      '机油(5W-30)',
+      'P1',
+      '99￥',
+    ],
+    [
+      { recordtypename: '项目', servicename: '洗车', serviceid: 'S1', obkid: 'P1', paytypename: '现金' },
+      '洗车',
+      'S1',
+      '0￥（现金）',
+    ],
     [{ recordtypename: '套餐', servicename: '套餐A', serviceid: 'S1', obkid: 'P2' }, '套餐A', 'P2', '0￥'],
   ])('line %j', (row, name, code, price) => {
     expect([lineName(row), lineCode(row), linePrice(row)]).toEqual([name, code, price]);

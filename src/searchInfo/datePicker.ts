@@ -6,7 +6,20 @@ export const PICKER_CONFIRM = '确定';
 export const PICKER_CANCEL = '取消';
 
 /** The month names of the picker's locale (zh-CN). */
-export const MONTH_NAMES = ['一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月'];
+export const MONTH_NAMES = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
 
 /** A chosen day "yyyy-MM-dd" as a date; null for a placeholder or any other text. */
 export function parseDay(text: string | null | undefined): Date | null {

@@ -49,7 +49,11 @@ export function headerLines(info: Row): [string, string] {
 }
 
 /** A page's way back: pop when a page lies below, else the given route in place of this one. */
-export function backOr(context: BuildContext, path: string, opts: { clearStack?: boolean; replace?: boolean } = { replace: true, clearStack: true }): void {
+export function backOr(
+  context: BuildContext,
+  path: string,
+  opts: { clearStack?: boolean; replace?: boolean } = { replace: true, clearStack: true },
+): void {
   if (NavigatorUtils.canPop(context)) NavigatorUtils.goBack(context);
   else NavigatorUtils.push(context, path, opts);
 }

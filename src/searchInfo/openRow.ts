@@ -13,11 +13,16 @@ export interface RowOpenUi {
 
 export const rowOpenUi: RowOpenUi = {
   // the order loader comes with the first row opened
-  goOnDetails: (context, id, plate) => void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(context, id, plate)),
+  goOnDetails: (context, id, plate) =>
+    void import('../tool/useTool/openOrder').then((m) => m.goOnDetails(context, id, plate)),
   openCheckOrder: (context, order) => {
     showLoading('正在加载详细信息...');
     // a loader that cannot come (offline) leaves no overlay behind either
-    void import('../tool/useTool/openOrder').then((m) => m.openCheckOrder(order, context), () => dismissLoading());
+    void import('../tool/useTool/openOrder').then(
+      (m) => m.openCheckOrder(order, context),
+      () => dismissLoading(),
+    );
   },
-  launchCallPhone: (number) => void import('../tool/useTool/phoneShare').then((m) => m.launchCallPhone(number)),
+  launchCallPhone: (number) =>
+    void import('../tool/useTool/phoneShare').then((m) => m.launchCallPhone(number)),
 };

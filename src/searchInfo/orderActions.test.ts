@@ -43,7 +43,12 @@ describe('voiding on the order query', () => {
   it('without the right the dialog still shows; "确定" then toasts and sends nothing', async () => {
     Application.userInfo = Profile.fromJson({ id: 101, btnmenus: [] });
     const done = deleteOrder(host(), row(), 'orderQuery');
-    expect(ui.top!.opts).toMatchObject({ title: '订单作废提示', content: '是否作废此订单？', confirmText: '确定', cancelText: '取消' });
+    expect(ui.top!.opts).toMatchObject({
+      title: '订单作废提示',
+      content: '是否作废此订单？',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     ui.top!.answer(true);
     await done;
     expect(toasts).toEqual(['当前账户暂无删除接车单权限！']);
@@ -104,13 +109,16 @@ describe('voiding on the order management list', () => {
 describe('printing on both pages', () => {
   const variants: ActionVariant[] = ['orderManagement', 'orderQuery'];
 
-  it.each(variants)('%s: the receipt of the row goes through the sandboxed frame to the dialog, the overlay closed first', async (v) => {
-    await printOrder(host(), row({ paystatus: 1, id: '2026002' }), v);
-    expect(api.getOrdersPrint).toHaveBeenCalledWith('2026002', 1);
-    expect(print.printed).toEqual(['<html><body>receipt</body></html>']);
-    expect(fakes.loading.log).toEqual(['show:正在生成单据...', 'dismiss']);
-    expect(toasts).toEqual([]);
-  });
+  it.each(variants)(
+    '%s: the receipt of the row goes through the sandboxed frame to the dialog, the overlay closed first',
+    async (v) => {
+      await printOrder(host(), row({ paystatus: 1, id: '2026002' }), v);
+      expect(api.getOrdersPrint).toHaveBeenCalledWith('2026002', 1);
+      expect(print.printed).toEqual(['<html><body>receipt</body></html>']);
+      expect(fakes.loading.log).toEqual(['show:正在生成单据...', 'dismiss']);
+      expect(toasts).toEqual([]);
+    },
+  );
 
   it.each<[ActionVariant, string, () => void]>([
     ['orderManagement', 'a reply of "[]"', () => api.getOrdersPrint.mockResolvedValue('[]')],

@@ -14,7 +14,12 @@ export type ActionVariant = 'orderManagement' | 'orderQuery';
 
 export const NO_RECEIPT = '未获取到相应格式，请检查后再试！';
 export const VOID_FAILED = '操作异常，请稍后再试！';
-export const VOID_DIALOG = { title: '订单作废提示', content: '是否作废此订单？', confirmText: '确定', cancelText: '取消' } as const;
+export const VOID_DIALOG = {
+  title: '订单作废提示',
+  content: '是否作废此订单？',
+  confirmText: '确定',
+  cancelText: '取消',
+} as const;
 
 /** What the actions need of their page. */
 export interface OrderActionHost {
@@ -37,7 +42,11 @@ function api() {
  * refused and the right is checked before the dialog, which closes with the reply; on the order
  * query the right is checked at "确定" and the dialog closes at once. The list is not reloaded.
  */
-export async function deleteOrder(host: OrderActionHost, row: settlementOrder, variant: ActionVariant): Promise<void> {
+export async function deleteOrder(
+  host: OrderActionHost,
+  row: settlementOrder,
+  variant: ActionVariant,
+): Promise<void> {
   if (variant === 'orderManagement') {
     if (isInspection(row)) return toast(host, '查车单不支持删除！');
     if (!hasRight(Application.userInfo, 'btnDelOrder')) return toast(host, '当前账户无删除接车单权限！');
@@ -46,7 +55,11 @@ export async function deleteOrder(host: OrderActionHost, row: settlementOrder, v
       title: VOID_DIALOG.title,
       content: VOID_DIALOG.content,
       buttons: [
-        { key: 'ok', text: VOID_DIALOG.confirmText, stay: () => void voidNow(host, row, () => dialog.close()) },
+        {
+          key: 'ok',
+          text: VOID_DIALOG.confirmText,
+          stay: () => void voidNow(host, row, () => dialog.close()),
+        },
         { key: 'cancel', text: VOID_DIALOG.cancelText },
       ],
     });
@@ -83,7 +96,11 @@ async function voidNow(host: OrderActionHost, row: settlementOrder, closeDialog?
  * print dialog. No receipt, a failed request, and a failed layout or print call all close the
  * overlay and show `NO_RECEIPT`.
  */
-export async function printOrder(host: OrderActionHost, row: settlementOrder, variant: ActionVariant): Promise<void> {
+export async function printOrder(
+  host: OrderActionHost,
+  row: settlementOrder,
+  variant: ActionVariant,
+): Promise<void> {
   if (variant === 'orderManagement' && isInspection(row)) return toast(host, '查车单不支持打印！');
   showLoading('正在生成单据...');
   let html: string | undefined;

@@ -8,7 +8,13 @@ import { PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { callPhone } from '../tool/useTool/phoneShare';
 import { qiangFWei } from '../tool/useTool/moneyText';
-import { KIND_CHOICES, OrderManagementPageState, START_PLACEHOLDER, END_PLACEHOLDER, lastColumn } from './orderManagementState';
+import {
+  KIND_CHOICES,
+  OrderManagementPageState,
+  START_PLACEHOLDER,
+  END_PLACEHOLDER,
+  lastColumn,
+} from './orderManagementState';
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from './parts/plateSuggestions';
@@ -26,7 +32,15 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
       role="button"
       data-testid="order-row"
       onClick={() => s.showOrder(o)}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px`, fontSize: f(15), cursor: 'pointer' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        padding: `0 ${w(16)}px`,
+        fontSize: f(15),
+        cursor: 'pointer',
+      }}
     >
       <Picture src={shown(o.carlogo)} size={f(40)} />
       <div style={{ flex: 3, minWidth: 0 }}>
@@ -35,7 +49,14 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
       </div>
       <div style={{ flex: 3, minWidth: 0 }}>
         <Cell text={shown(o.customername)} />
-        <div onClick={(e) => e.stopPropagation()} style={{ display: 'inline-block', maxWidth: '100%' }}>{callPhone(s.context, o.mobile, <Cell text={shown(o.mobile)} style={{ ...small, color: PRIMARY }} />, shown(o.customername))}</div>
+        <div onClick={(e) => e.stopPropagation()} style={{ display: 'inline-block', maxWidth: '100%' }}>
+          {callPhone(
+            s.context,
+            o.mobile,
+            <Cell text={shown(o.mobile)} style={{ ...small, color: PRIMARY }} />,
+            shown(o.customername),
+          )}
+        </div>
       </div>
       <div style={{ flex: 4, minWidth: 0 }}>
         {inspection ? (
@@ -50,11 +71,21 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           </>
         )}
       </div>
-      <div style={{ width: w(90), flex: 'none', display: 'flex', justifyContent: 'flex-end', fontSize: f(13) }}>
+      <div
+        style={{ width: w(90), flex: 'none', display: 'flex', justifyContent: 'flex-end', fontSize: f(13) }}
+      >
         {last === 'checkIcon' ? (
           <Picture src="assetImages/checkOrderIcon.png" size={f(28)} alt="查车单" />
         ) : last ? (
-          <div title={last.text} style={{ display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+          <div
+            title={last.text}
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 3,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
             {last.text}
           </div>
         ) : null}
@@ -66,7 +97,16 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
 function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
   return (
     <div style={{ position: 'relative', flex: 'none' }}>
-      <div role="tablist" style={{ display: 'flex', overflowX: 'auto', background: '#fff', height: h(48), scrollbarWidth: 'none' }}>
+      <div
+        role="tablist"
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          background: '#fff',
+          height: h(48),
+          scrollbarWidth: 'none',
+        }}
+      >
         {s.tabTitles.map((t, i) => {
           const on = i === s.tabIndex;
           return (
@@ -96,17 +136,35 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
       </div>
       {s.kindPopup ? (
         <>
-          <div data-testid="om-kind-mask" onClick={() => s.closeKindPopup()} style={{ position: 'fixed', inset: 0, zIndex: 40 }} />
+          <div
+            data-testid="om-kind-mask"
+            onClick={() => s.closeKindPopup()}
+            style={{ position: 'fixed', inset: 0, zIndex: 40 }}
+          />
           <div
             data-testid="om-kind-popup"
-            style={{ position: 'absolute', top: '100%', left: 0, width: '25%', zIndex: 41, background: '#fff', boxShadow: '0 2px 8px rgba(0,0,0,.25)' }}
+            style={{
+              position: 'absolute',
+              top: '100%',
+              left: 0,
+              width: '25%',
+              zIndex: 41,
+              background: '#fff',
+              boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+            }}
           >
             {KIND_CHOICES.map(([label, kind], i) => (
               <div
                 key={label}
                 role="menuitem"
                 onClick={() => s.chooseKind(kind)}
-                style={{ padding: `${h(12)}px 0`, textAlign: 'center', fontSize: f(14), borderTop: i ? '1px solid #e5e5e5' : 'none', cursor: 'pointer' }}
+                style={{
+                  padding: `${h(12)}px 0`,
+                  textAlign: 'center',
+                  fontSize: f(14),
+                  borderTop: i ? '1px solid #e5e5e5' : 'none',
+                  cursor: 'pointer',
+                }}
               >
                 {label}
               </div>
@@ -119,19 +177,44 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
 }
 
 function DateBar({ s }: { s: OrderManagementPageState }): ReactNode {
-  const field = { background: '#fff', borderRadius: h(16), padding: `${h(6)}px ${w(14)}px`, fontSize: f(14), cursor: 'pointer' } as const;
+  const field = {
+    background: '#fff',
+    borderRadius: h(16),
+    padding: `${h(6)}px ${w(14)}px`,
+    fontSize: f(14),
+    cursor: 'pointer',
+  } as const;
   const date = (text: string, placeholder: string) => ({ color: text === placeholder ? '#dddddd' : '#000' });
   return (
-    <div style={{ flex: 'none', background: PRIMARY, display: 'flex', alignItems: 'center', justifyContent: 'space-around', height: h(64) }}>
+    <div
+      style={{
+        flex: 'none',
+        background: PRIMARY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        height: h(64),
+      }}
+    >
       <div role="button" data-testid="om-week" style={field} onClick={() => s.thisWeek()}>
         本周
       </div>
       <div style={{ ...field, display: 'flex', gap: w(10), cursor: 'default' }}>
-        <span role="button" data-testid="om-start" style={{ ...date(s.startDate, START_PLACEHOLDER), cursor: 'pointer' }} onClick={() => void s.pickStartDate()}>
+        <span
+          role="button"
+          data-testid="om-start"
+          style={{ ...date(s.startDate, START_PLACEHOLDER), cursor: 'pointer' }}
+          onClick={() => void s.pickStartDate()}
+        >
           {s.startDate}
         </span>
         <span>至</span>
-        <span role="button" data-testid="om-end" style={{ ...date(s.endDate, END_PLACEHOLDER), cursor: 'pointer' }} onClick={() => void s.pickEndDate()}>
+        <span
+          role="button"
+          data-testid="om-end"
+          style={{ ...date(s.endDate, END_PLACEHOLDER), cursor: 'pointer' }}
+          onClick={() => void s.pickEndDate()}
+        >
           {s.endDate}
         </span>
       </div>
@@ -146,11 +229,21 @@ export function OrderManagementView({ s }: { s: OrderManagementPageState }): Rea
   const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} />, [s]);
   // one pane for every redraw, so the rows in view are not drawn again when a page arrives
   const swipe = useMemo(
-    () => ({ share: SWIPE_SHARE, actions: (o: settlementOrder) => printAndDelete(() => void s.printOrder(o), () => void s.deleteOrder(o)) }),
+    () => ({
+      share: SWIPE_SHARE,
+      actions: (o: settlementOrder) =>
+        printAndDelete(
+          () => void s.printOrder(o),
+          () => void s.deleteOrder(o),
+        ),
+    }),
     [s],
   );
   return (
-    <div data-testid="order-management" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="order-management"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="om"
         value={s.searchController}

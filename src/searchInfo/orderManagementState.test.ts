@@ -50,7 +50,11 @@ beforeEach(() => {
     getOrdersPrint: vi.fn(async () => '<p>receipt</p>'),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 101, realname: '张经理', btnmenus: ['btnDelOrder', 'btnViewOrder'] });
+  Application.userInfo = Profile.fromJson({
+    id: 101,
+    realname: '张经理',
+    btnmenus: ['btnDelOrder', 'btnViewOrder'],
+  });
 });
 
 afterEach(() => {
@@ -68,7 +72,17 @@ describe('start', () => {
     expect(api.getMobileOrderList).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(sent()).toEqual([
-      { createtime: '', carregno: '', endtime: '', pageindex: 1, pagesize: 15, isorder: 0, paystatus: '', sgststus: -1, isrefund: false },
+      {
+        createtime: '',
+        carregno: '',
+        endtime: '',
+        pageindex: 1,
+        pagesize: 15,
+        isorder: 0,
+        paystatus: '',
+        sgststus: -1,
+        isrefund: false,
+      },
     ]);
     expect(fakes.loading.log[0]).toBe('show:正在查询数据...');
   });
@@ -105,18 +119,21 @@ describe('tabs and the popup', () => {
     ['仅接车单', '接车单', 1],
     ['仅查车单', '查车单', 2],
     ['全部单据', '全部', 0],
-  ])('the selected first tab opens the popup; %s titles the tab %s and sends isorder %i', async (_entry, kind, isorder) => {
-    const s = await start();
-    const before = api.getMobileOrderList.mock.calls.length;
-    s.onTabTap(0);
-    expect(s.kindPopup).toBe(true);
-    expect(api.getMobileOrderList.mock.calls.length).toBe(before);
-    s.chooseKind(kind);
-    await flush();
-    expect(s.kindPopup).toBe(false);
-    expect(s.tabTitles[0]).toBe(kind);
-    expect(lastSent()).toMatchObject({ isorder, pageindex: 1 });
-  });
+  ])(
+    'the selected first tab opens the popup; %s titles the tab %s and sends isorder %i',
+    async (_entry, kind, isorder) => {
+      const s = await start();
+      const before = api.getMobileOrderList.mock.calls.length;
+      s.onTabTap(0);
+      expect(s.kindPopup).toBe(true);
+      expect(api.getMobileOrderList.mock.calls.length).toBe(before);
+      s.chooseKind(kind);
+      await flush();
+      expect(s.kindPopup).toBe(false);
+      expect(s.tabTitles[0]).toBe(kind);
+      expect(lastSent()).toMatchObject({ isorder, pageindex: 1 });
+    },
+  );
 
   it('closing the popup without a choice asks nothing', async () => {
     const s = await start();
@@ -133,7 +150,14 @@ describe('the date bar', () => {
     ['a Sunday', new Date(2024, 2, 10), '2024-03-04', '2024-03-10', '2024-03-01', '2024-03-31'],
     ['a Monday', new Date(2024, 2, 4), '2024-03-04', '2024-03-10', '2024-03-01', '2024-03-31'],
     ['leap February', new Date(2024, 1, 14), '2024-02-12', '2024-02-18', '2024-02-01', '2024-02-29'],
-    ['December, the week into January', new Date(2025, 11, 31), '2025-12-29', '2026-01-04', '2025-12-01', '2025-12-31'],
+    [
+      'December, the week into January',
+      new Date(2025, 11, 31),
+      '2025-12-29',
+      '2026-01-04',
+      '2025-12-01',
+      '2025-12-31',
+    ],
   ])('on %s 本周 and 本月 send their ranges', async (_n, today, ws, we, ms, me) => {
     const s = await start(today);
     s.thisWeek();
@@ -155,7 +179,10 @@ describe('the date bar', () => {
     await flush();
     expect(lastSent()).toMatchObject({ createtime: '', endtime: '2024-03-20' });
     await s.pickEndDate();
-    expect(opened.map((d) => d.toDateString())).toEqual([new Date(2024, 2, 6).toDateString(), new Date(2024, 2, 20).toDateString()]);
+    expect(opened.map((d) => d.toDateString())).toEqual([
+      new Date(2024, 2, 6).toDateString(),
+      new Date(2024, 2, 20).toDateString(),
+    ]);
     // 取消 changes nothing
     expect(s.endDate).toBe('2024-03-20');
     expect(api.getMobileOrderList).toHaveBeenCalledTimes(2);

@@ -121,7 +121,12 @@ export class OrderManagementPageState extends State<Record<string, never>> {
   }
 
   filters(): OrderFilters {
-    return { tab: this.tabIndex, kind: this.orderKindFilter, startDate: this.startDate, endDate: this.endDate };
+    return {
+      tab: this.tabIndex,
+      kind: this.orderKindFilter,
+      startDate: this.startDate,
+      endDate: this.endDate,
+    };
   }
 
   private async updataOrder(f: OrderFilters, page: number, size: number, key: string | null) {

@@ -6,15 +6,32 @@ import { getConfig } from '../config';
 describe('row date texts', () => {
   it.each<[string | null | undefined, string, string, string, string]>([
     // text, without seconds, day, date and time, minutes
-    ['2024年03月05日 14:22:10', '2024年03月05日 14:22', '2024.03.05', '2024.03.05 14:22:10', '2024.03.05 14:22'],
-    ['2024年12月31日 09:05:00', '2024年12月31日 09:05', '2024.12.31', '2024.12.31 09:05:00', '2024.12.31 09:05'],
+    [
+      '2024年03月05日 14:22:10',
+      '2024年03月05日 14:22',
+      '2024.03.05',
+      '2024.03.05 14:22:10',
+      '2024.03.05 14:22',
+    ],
+    [
+      '2024年12月31日 09:05:00',
+      '2024年12月31日 09:05',
+      '2024.12.31',
+      '2024.12.31 09:05:00',
+      '2024.12.31 09:05',
+    ],
     ['2024年03月05日', '2024年03月05日', '2024.03.05', '2024.03.05', '2024.03.05'],
     ['待定', '待定', '待定', '待定', '待定'],
     ['', '', '', '', ''],
     ['null', '', '', '', ''],
     [undefined, '', '', '', ''],
   ])('%s', (t, noSeconds, day, dateTime, minutes) => {
-    expect([withoutSeconds(t), dottedDay(t), dottedDateTime(t), dottedMinutes(t)]).toEqual([noSeconds, day, dateTime, minutes]);
+    expect([withoutSeconds(t), dottedDay(t), dottedDateTime(t), dottedMinutes(t)]).toEqual([
+      noSeconds,
+      day,
+      dateTime,
+      minutes,
+    ]);
   });
 
   it.each<[string | null, string]>([
@@ -36,7 +53,9 @@ describe('date picker', () => {
     ['2023-02-30', '2024-02-29'],
   ])('a field showing %s opens the picker at %s', (text, want) => {
     const d = pickerStart(text, today);
-    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]).toEqual(want.split('-').map(Number).concat(0));
+    expect([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()]).toEqual(
+      want.split('-').map(Number).concat(0),
+    );
   });
 
   it('reads only whole "yyyy-MM-dd" days', () => {

@@ -2,7 +2,8 @@
 // (2024年03月05日 14:22:10). A text without ":" is shown as it is, never an error.
 import { getConfig } from '../config';
 
-const blank = (t: string | null | undefined): boolean => t === null || t === undefined || t === '' || t === 'null';
+const blank = (t: string | null | undefined): boolean =>
+  t === null || t === undefined || t === '' || t === 'null';
 
 /** The text before its last ":" (the seconds go); a text without ":" as it is. */
 export function withoutSeconds(t: string | null | undefined): string {

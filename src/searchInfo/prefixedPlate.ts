@@ -23,7 +23,11 @@ export class PrefixedPlate {
   plateController = '';
   readonly typeAhead: PlateTypeAhead;
 
-  constructor(user: Profile | null | undefined, redraw: () => void, fetch: (key: string) => Promise<unknown> = plateTexts) {
+  constructor(
+    user: Profile | null | undefined,
+    redraw: () => void,
+    fetch: (key: string) => Promise<unknown> = plateTexts,
+  ) {
     this.prefix = startPrefix(user);
     this.typeAhead = new PlateTypeAhead({ onChange: redraw, fetch, trim: false });
   }

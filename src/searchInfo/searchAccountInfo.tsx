@@ -8,7 +8,14 @@ import { PagedListView } from '../tool/pagedList/pagedListView';
 import { PRIMARY } from '../tool/theme';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { getConfig } from '../config';
-import { badgesOf, carText, isMain, SearchAccountInfoPageState, textOf, type AccountRow } from './searchAccountInfoState';
+import {
+  badgesOf,
+  carText,
+  isMain,
+  SearchAccountInfoPageState,
+  textOf,
+  type AccountRow,
+} from './searchAccountInfoState';
 import { Cell, Picture, SearchBar, f, h, w } from './parts/listParts';
 import { PlateSuggestions } from './parts/plateSuggestions';
 
@@ -16,9 +23,32 @@ export const ACCOUNT_ROW_HEIGHT = 270;
 
 const AccountPhone = lazy(() => import('./parts/accountPhone'));
 
-function Tinted({ src, colour, size, testId }: { src: string; colour: string; size: number; testId: string }): ReactNode {
+function Tinted({
+  src,
+  colour,
+  size,
+  testId,
+}: {
+  src: string;
+  colour: string;
+  size: number;
+  testId: string;
+}): ReactNode {
   const mask = `url(${src}) center / contain no-repeat`;
-  return <span data-testid={testId} data-colour={colour} style={{ display: 'inline-block', width: size, height: size, background: colour, WebkitMask: mask, mask }} />;
+  return (
+    <span
+      data-testid={testId}
+      data-colour={colour}
+      style={{
+        display: 'inline-block',
+        width: size,
+        height: size,
+        background: colour,
+        WebkitMask: mask,
+        mask,
+      }}
+    />
+  );
 }
 
 function useLongPress(onLong: () => void) {
@@ -46,13 +76,43 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
   const logo = textOf(r.carlogo);
   const name = textOf(r.name);
   const mobile = r.mobile === undefined || r.mobile === null ? '' : String(r.mobile);
-  const btn: CSSProperties = { flex: 1, height: h(56), border: `1px solid ${PRIMARY}`, borderRadius: 4, background: '#fff', color: PRIMARY, fontSize: f(15) };
+  const btn: CSSProperties = {
+    flex: 1,
+    height: h(56),
+    border: `1px solid ${PRIMARY}`,
+    borderRadius: 4,
+    background: '#fff',
+    color: PRIMARY,
+    fontSize: f(15),
+  };
   return (
-    <div data-testid="account-card" {...press} style={{ height: '100%', boxSizing: 'border-box', padding: `${h(10)}px ${w(16)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', borderBottom: '8px solid #f4f5f7', fontSize: f(15) }}>
+    <div
+      data-testid="account-card"
+      {...press}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${h(10)}px ${w(16)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        borderBottom: '8px solid #f4f5f7',
+        fontSize: f(15),
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
-        {logo !== '' ? <Picture src={getConfig().baseUrl + logo} size={f(44)} /> : <span style={{ width: f(44) }} />}
+        {logo !== '' ? (
+          <Picture src={getConfig().baseUrl + logo} size={f(44)} />
+        ) : (
+          <span style={{ width: f(44) }} />
+        )}
         <div style={{ flex: 4, minWidth: 0 }}>
-          <Cell text={textOf(r.regno)} title={textOf(r.regno)} style={{ fontWeight: 'bold' }} testId="account-plate" />
+          <Cell
+            text={textOf(r.regno)}
+            title={textOf(r.regno)}
+            style={{ fontWeight: 'bold' }}
+            testId="account-plate"
+          />
           <Cell text={carText(r)} style={{ color: '#666' }} />
         </div>
         <Picture src={getCustomerIcon(textOf(r.ctypename), textOf(r.sex), name)} size={f(36)} />
@@ -70,12 +130,30 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
           )}
         </div>
       </div>
-      <div data-testid="account-badges" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(22), borderTop: '1px solid #eee', borderBottom: '1px solid #eee', padding: `${h(6)}px 0` }}>
+      <div
+        data-testid="account-badges"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(22),
+          borderTop: '1px solid #eee',
+          borderBottom: '1px solid #eee',
+          padding: `${h(6)}px 0`,
+        }}
+      >
         <Tinted testId="badge-weixin" src="assetImages/weixinIcon.png" colour={b.weixin} size={size} />
         <Tinted testId="badge-vip" src="assetImages/vipIcon.png" colour={b.vip} size={size} />
         <img data-testid="badge-insurance" src={b.insurance} alt="" style={{ width: size, height: size }} />
         <img data-testid="badge-total" src={b.totalorder} alt="" style={{ width: size, height: size }} />
-        {b.comcar && <img data-testid="badge-comcar" src="assetImages/yunying.png" alt="" style={{ width: size, height: size }} />}
+        {b.comcar && (
+          <img
+            data-testid="badge-comcar"
+            src="assetImages/yunying.png"
+            alt=""
+            style={{ width: size, height: size }}
+          />
+        )}
       </div>
       <div style={{ display: 'flex', gap: w(16) }}>
         <button type="button" data-testid="account-topup" style={btn} onClick={() => s.topUp(r)}>
@@ -92,7 +170,10 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
 export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }): ReactNode {
   const row = useCallback((r: AccountRow) => <AccountCard s={s} r={r} />, [s]);
   return (
-    <div data-testid="account-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      data-testid="account-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <SearchBar
         testId="al"
         value={s.searchController}
@@ -101,7 +182,14 @@ export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }):
         onChange={(t) => s.onSearchChanged(t)}
         onSearch={() => void s.search()}
         onBack={() => s.onBack()}
-        below={<PlateSuggestions testId="al-suggestions" rows={s.typeAhead.rows} error={s.typeAhead.error} onPick={(r) => s.pickSuggestion(r)} />}
+        below={
+          <PlateSuggestions
+            testId="al-suggestions"
+            rows={s.typeAhead.rows}
+            error={s.typeAhead.error}
+            onPick={(r) => s.pickSuggestion(r)}
+          />
+        }
       />
       <PagedListView testId="al-list" list={s.list} rowHeight={ACCOUNT_ROW_HEIGHT} row={row} />
     </div>
@@ -109,7 +197,13 @@ export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }):
 }
 
 export function searchAccountInfo({ widget, context }: PageProps<FilterArgs>): ReactNode {
-  return <StateHost create={() => new SearchAccountInfoPageState((st) => <SearchAccountInfoView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchAccountInfoPageState((st) => <SearchAccountInfoView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default searchAccountInfo;

@@ -130,7 +130,10 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
   pickSuggestion(row: SuggestionRow & { customerid?: unknown }): void {
     if (!this.allowed('btnViewAccount', '当前账户无查看账户信息权限！')) return;
     this.typeAhead.clear();
-    NavigatorUtils.push(this.context, '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)));
+    NavigatorUtils.push(
+      this.context,
+      '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)),
+    );
     this.setState();
   }
 
@@ -151,7 +154,12 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
 
   async remove(row: AccountRow): Promise<void> {
     if (!this.allowed('btnDelAccount', '当前账户无删除权限！')) return;
-    const yes = await this.ui.dialogs.confirm({ title: '是否删除该笔订单？', confirmText: '确认', cancelText: '取消', cancelFirst: true });
+    const yes = await this.ui.dialogs.confirm({
+      title: '是否删除该笔订单？',
+      confirmText: '确认',
+      cancelText: '取消',
+      cancelFirst: true,
+    });
     if (yes !== true) return;
     const a = queriesApi<'getCustomerDel'>();
     const answer = a ? await a.getCustomerDel(row.id) : undefined;

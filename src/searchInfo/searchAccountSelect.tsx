@@ -10,14 +10,45 @@ import { f, h } from './parts/listParts';
 
 export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState }): ReactNode {
   return (
-    <div data-testid="account-select" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="account-select"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="客户账户信息查询" onBack={() => s.onBack()} backTestId="as-back" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <FormCard caption={'车\n主\n信\n息'}>
           <FormRow label="车牌号码">
-            <PrefixedPlateField testId="as" plate={s.plate} onPrefix={() => s.openPrefixPicker()} onChange={(t) => s.onPlateChanged(t)} onPick={(r) => s.pickSuggestion(r)} />
-            <button type="button" title="获取车辆信息" aria-label="获取车辆信息" data-testid="as-lookup" onClick={() => void s.getCarInfo()} style={{ flex: 'none', border: 'none', background: 'none', color: PRIMARY, padding: 4, height: h(48) }}>
-              <svg aria-hidden width={f(26)} height={f(26)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2">
+            <PrefixedPlateField
+              testId="as"
+              plate={s.plate}
+              onPrefix={() => s.openPrefixPicker()}
+              onChange={(t) => s.onPlateChanged(t)}
+              onPick={(r) => s.pickSuggestion(r)}
+            />
+            <button
+              type="button"
+              title="获取车辆信息"
+              aria-label="获取车辆信息"
+              data-testid="as-lookup"
+              onClick={() => void s.getCarInfo()}
+              style={{
+                flex: 'none',
+                border: 'none',
+                background: 'none',
+                color: PRIMARY,
+                padding: 4,
+                height: h(48),
+              }}
+            >
+              <svg
+                aria-hidden
+                width={f(26)}
+                height={f(26)}
+                viewBox="0 0 24 24"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2"
+              >
                 <path d="M5 17h14l-1.5-6h-11z M7 11l1.5-4h7L17 11" />
                 <circle cx="8" cy="18" r="1.5" />
                 <circle cx="16" cy="18" r="1.5" />
@@ -25,10 +56,23 @@ export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState
             </button>
           </FormRow>
           <FormRow label="手机号码">
-            <input data-testid="as-mobile" aria-label="手机号码" inputMode="numeric" value={s.mobileController} onChange={(e) => s.onMobileChanged(e.target.value)} style={FIELD} />
+            <input
+              data-testid="as-mobile"
+              aria-label="手机号码"
+              inputMode="numeric"
+              value={s.mobileController}
+              onChange={(e) => s.onMobileChanged(e.target.value)}
+              style={FIELD}
+            />
           </FormRow>
           <FormRow label="车主姓名">
-            <input data-testid="as-name" aria-label="车主姓名" value={s.nameController} onChange={(e) => s.onNameChanged(e.target.value)} style={FIELD} />
+            <input
+              data-testid="as-name"
+              aria-label="车主姓名"
+              value={s.nameController}
+              onChange={(e) => s.onNameChanged(e.target.value)}
+              style={FIELD}
+            />
           </FormRow>
         </FormCard>
         <WideButton text="查询" testId="as-query" onClick={() => s.query()} />
@@ -38,7 +82,13 @@ export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState
 }
 
 export function searchAccountSelect({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchAccountSelectPageState((st) => <SearchAccountSelectView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchAccountSelectPageState((st) => <SearchAccountSelectView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default searchAccountSelect;

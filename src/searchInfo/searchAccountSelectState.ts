@@ -76,7 +76,9 @@ export class SearchAccountSelectPageState extends State {
   }
 
   openPrefixPicker(): void {
-    void import('../order/repair/parts/prefixPicker').then((m) => m.openPrefixPicker(this.ui.dialogs, (p) => this.pickPrefix(p)));
+    void import('../order/repair/parts/prefixPicker').then((m) =>
+      m.openPrefixPicker(this.ui.dialogs, (p) => this.pickPrefix(p)),
+    );
   }
 
   onMobileChanged(text: string): void {

@@ -12,7 +12,10 @@ export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): React
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div data-testid="card-query" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="card-query"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="cq"
         value={s.searchController}
@@ -28,7 +31,13 @@ export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): React
 }
 
 export function searchCardInfo({ widget, context }: PageProps<TabArgs>): ReactNode {
-  return <StateHost create={() => new SearchCardInfoPageState((st) => <SearchCardInfoView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchCardInfoPageState((st) => <SearchCardInfoView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default searchCardInfo;

@@ -14,8 +14,18 @@ let opened: CardItemsDialog[];
 let waits: { closed: boolean }[];
 
 const item = (itemid: string, usefor: string, usetype: string) =>
-  CardItem.fromJson({ itemid, itemtypeid: 't' + itemid, itemname: 'n' + itemid, usefor, usetype, disname: 'd' + itemid });
-const card = (n: number, items: CardItem[] = []) => Object.assign(crmCard.fromJson({ id: n, cardnumber: `K${n}`, carregno: `沪A${n}`, mealname: 'm' }), { items });
+  CardItem.fromJson({
+    itemid,
+    itemtypeid: 't' + itemid,
+    itemname: 'n' + itemid,
+    usefor,
+    usetype,
+    disname: 'd' + itemid,
+  });
+const card = (n: number, items: CardItem[] = []) =>
+  Object.assign(crmCard.fromJson({ id: n, cardnumber: `K${n}`, carregno: `沪A${n}`, mealname: 'm' }), {
+    items,
+  });
 
 async function open(): Promise<SearchCardInfoPageState> {
   const s = new SearchCardInfoPageState();
@@ -104,7 +114,9 @@ describe('tick rule', () => {
     ['3', 'null', false, '该项无法开单！'],
   ])('usefor %s, usetype %s: ticks %s, toast %s', (usefor, usetype, takes, toast) => {
     const toasts: string[] = [];
-    const d = new CardItemsDialog(card(1, [item('1', usefor, usetype)]), searchCardTickRule, (t) => toasts.push(t));
+    const d = new CardItemsDialog(card(1, [item('1', usefor, usetype)]), searchCardTickRule, (t) =>
+      toasts.push(t),
+    );
     d.tick(0, true);
     expect(d.selectedItems).toEqual([takes]);
     expect(toasts).toEqual(toast === null ? [] : [toast]);
@@ -120,7 +132,13 @@ describe('order opening', () => {
   }
 
   it('looks up the ticked service lines in order, one at a time, and opens the order details', async () => {
-    const rec = carRecord.fromJson({ id: '77', ordertype: '3', carregno: '沪A9', carpricetype: '2', customername: '陈先生' });
+    const rec = carRecord.fromJson({
+      id: '77',
+      ordertype: '3',
+      carregno: '沪A9',
+      carpricetype: '2',
+      customername: '陈先生',
+    });
     api.getOrderInfo.mockResolvedValue(rec);
     const { s, d } = await dialogOf([item('11', '0', '0'), item('12', '0', '1'), item('13', '0', '0')]);
     d.tick(2, true);
@@ -149,7 +167,9 @@ describe('order opening', () => {
 
   it('skips lines the catalogue does not answer; price type that is no whole number reads 0', async () => {
     api.getOrderInfo.mockResolvedValue(carRecord.fromJson({ carpricetype: '2.5' }));
-    api.getServiceTypeInfo.mockImplementation(async (id: string) => (id === '11' ? undefined : { serviceid: id }));
+    api.getServiceTypeInfo.mockImplementation(async (id: string) =>
+      id === '11' ? undefined : { serviceid: id },
+    );
     const { s, d } = await dialogOf([item('11', '0', '0'), item('12', '0', '0')]);
     d.tick(0, true);
     d.tick(1, true);

@@ -43,7 +43,10 @@ export interface CardPageUi {
 
 const defaultUi: CardPageUi = {
   dialogs: dialogUi,
-  openItems: (d, onOpenOrder) => void import('../order/quick/parts/cards/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
+  openItems: (d, onOpenOrder) =>
+    void import('../order/quick/parts/cards/cardItemsDialog').then((m) =>
+      m.openCardItems(dialogUi, d, onOpenOrder),
+    ),
   waitShow: () => {
     let closed = false;
     let handle: { close(): void } | null = null;
@@ -130,8 +133,10 @@ export class SearchCardInfoPageState extends State<TabArgs> {
     const wait = this.ui.waitShow();
     let lines;
     try {
-      lines = await lookUpServiceLines(d.tickedServiceItems(), () => carPriceType(record.carpricetype), (a, b, c, n) =>
-        orders.getServiceTypeInfo(a, b, c, n),
+      lines = await lookUpServiceLines(
+        d.tickedServiceItems(),
+        () => carPriceType(record.carpricetype),
+        (a, b, c, n) => orders.getServiceTypeInfo(a, b, c, n),
       );
     } finally {
       wait.close();

@@ -25,7 +25,14 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
       role="button"
       data-testid="check-row"
       onClick={() => s.carItemTap(o)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(15), cursor: 'pointer' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${w(16)}px`,
+        fontSize: f(15),
+        cursor: 'pointer',
+      }}
     >
       <div style={line}>
         <div style={{ flex: 1 }}>
@@ -69,7 +76,10 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
 export function SearchCheckOrderInfoView({ s }: { s: SearchCheckOrderInfoPageState }): ReactNode {
   const row = useCallback((o: CheckOrder) => <CheckRow s={s} o={o} />, [s]);
   return (
-    <div data-testid="check-orders" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="check-orders"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="co"
         value={s.searchController}

@@ -5,13 +5,24 @@ import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model/rules';
 import { AppBar } from '../tool/ui/appBar';
 import { PRIMARY } from '../tool/theme';
-import { SearchConstructionPerformanceInfoPageState, cardLines } from './searchConstructionPerformanceInfoState';
+import {
+  SearchConstructionPerformanceInfoPageState,
+  cardLines,
+} from './searchConstructionPerformanceInfoState';
 import { datePickerUi } from './parts/datePicker';
 import { Cell, f, h, w } from './parts/listParts';
 
 export const CARD_HEIGHT = 336;
 
-function Card({ s, row, index }: { s: SearchConstructionPerformanceInfoPageState; row: JsonMap; index: number }): ReactNode {
+function Card({
+  s,
+  row,
+  index,
+}: {
+  s: SearchConstructionPerformanceInfoPageState;
+  row: JsonMap;
+  index: number;
+}): ReactNode {
   const lines = cardLines(row);
   return (
     <div
@@ -38,7 +49,11 @@ function Card({ s, row, index }: { s: SearchConstructionPerformanceInfoPageState
       }}
     >
       {lines.map((line, i) => (
-        <div key={i} data-testid="card-line" style={{ flex: 1, display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>
+        <div
+          key={i}
+          data-testid="card-line"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}
+        >
           {line.cells.map(([label, value], j) => {
             const head = i < 3;
             const right = head && j === 1;
@@ -47,7 +62,12 @@ function Card({ s, row, index }: { s: SearchConstructionPerformanceInfoPageState
                 key={j}
                 text={label + value}
                 press={i === 1}
-                style={{ flex: 1, textAlign: right ? 'right' : 'left', fontWeight: i === 0 ? 'bold' : undefined, fontSize: head ? f(14) : f(13) }}
+                style={{
+                  flex: 1,
+                  textAlign: right ? 'right' : 'left',
+                  fontWeight: i === 0 ? 'bold' : undefined,
+                  fontSize: head ? f(14) : f(13),
+                }}
               />
             );
           })}
@@ -57,7 +77,17 @@ function Card({ s, row, index }: { s: SearchConstructionPerformanceInfoPageState
   );
 }
 
-function Field({ label, value, onChange, testId }: { label: string; value: string; onChange: (t: string) => void; testId: string }): ReactNode {
+function Field({
+  label,
+  value,
+  onChange,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (t: string) => void;
+  testId: string;
+}): ReactNode {
   return (
     <label style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64) }}>
       <span style={{ width: w(96), flex: 'none' }}>{label}</span>
@@ -66,37 +96,83 @@ function Field({ label, value, onChange, testId }: { label: string; value: strin
         value={value}
         onChange={(e) => onChange(e.target.value)}
         autoComplete="off"
-        style={{ flex: 1, minWidth: 0, height: h(48), border: '1px solid #ddd', borderRadius: 4, padding: `0 ${w(10)}px`, fontSize: f(14) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: h(48),
+          border: '1px solid #ddd',
+          borderRadius: 4,
+          padding: `0 ${w(10)}px`,
+          fontSize: f(14),
+        }}
       />
     </label>
   );
 }
 
-export function SearchConstructionPerformanceInfoView({ s }: { s: SearchConstructionPerformanceInfoPageState }): ReactNode {
+export function SearchConstructionPerformanceInfoView({
+  s,
+}: {
+  s: SearchConstructionPerformanceInfoPageState;
+}): ReactNode {
   const dateButton = (text: string, which: 'start' | 'end') => (
     <button
       type="button"
       data-testid={`perf-${which}`}
       onClick={() => void s.pickDate(which)}
-      style={{ flex: 1, minWidth: 0, height: h(48), border: '1px solid #ddd', borderRadius: 4, background: '#fff', fontSize: f(13), whiteSpace: 'nowrap', padding: 0, cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: h(48),
+        border: '1px solid #ddd',
+        borderRadius: 4,
+        background: '#fff',
+        fontSize: f(13),
+        whiteSpace: 'nowrap',
+        padding: 0,
+        cursor: 'pointer',
+      }}
     >
       {text}
     </button>
   );
   return (
-    <div data-testid="performance-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="performance-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar onBack={() => s.onBack()} backTestId="perf-back" title="查询施工绩效" />
       <div style={{ display: 'flex', background: '#fff', flex: 'none', fontSize: f(15) }}>
         <div
-          style={{ width: w(48), background: PRIMARY, color: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(6), fontSize: f(15) }}
+          style={{
+            width: w(48),
+            background: PRIMARY,
+            color: '#fff',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: h(6),
+            fontSize: f(15),
+          }}
         >
           {['查', '询', '条', '件'].map((c) => (
             <span key={c}>{c}</span>
           ))}
         </div>
         <div style={{ flex: 1, padding: `${h(8)}px ${w(20)}px` }}>
-          <Field label="姓名" value={s.nameController} onChange={(t) => s.onNameChanged(t)} testId="perf-name" />
-          <Field label="工号" value={s.empNoController} onChange={(t) => s.onEmpNoChanged(t)} testId="perf-empno" />
+          <Field
+            label="姓名"
+            value={s.nameController}
+            onChange={(t) => s.onNameChanged(t)}
+            testId="perf-name"
+          />
+          <Field
+            label="工号"
+            value={s.empNoController}
+            onChange={(t) => s.onEmpNoChanged(t)}
+            testId="perf-empno"
+          />
           <div style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64) }}>
             <span style={{ width: w(96), flex: 'none' }}>起止日期</span>
             {dateButton(s.startDateText, 'start')}
@@ -107,14 +183,34 @@ export function SearchConstructionPerformanceInfoView({ s }: { s: SearchConstruc
             type="button"
             data-testid="perf-query"
             onClick={() => void s.query()}
-            style={{ width: '100%', height: h(60), margin: `${h(8)}px 0`, border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: f(16), cursor: 'pointer' }}
+            style={{
+              width: '100%',
+              height: h(60),
+              margin: `${h(8)}px 0`,
+              border: 'none',
+              borderRadius: 4,
+              background: PRIMARY,
+              color: '#fff',
+              fontSize: f(16),
+              cursor: 'pointer',
+            }}
           >
             查找
           </button>
         </div>
       </div>
       {s.performanceRows.length > 0 ? (
-        <div data-testid="performance-cards" style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: h(8), display: 'flex', flexDirection: 'column' }}>
+        <div
+          data-testid="performance-cards"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            paddingBottom: h(8),
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           {s.performanceRows.map((row, i) => (
             <Card key={i} s={s} row={row} index={i} />
           ))}
@@ -128,7 +224,9 @@ export function searchConstructionPerformanceInfo({ widget, context }: PageProps
   return (
     <StateHost
       create={() => {
-        const st = new SearchConstructionPerformanceInfoPageState((x) => <SearchConstructionPerformanceInfoView s={x} />);
+        const st = new SearchConstructionPerformanceInfoPageState((x) => (
+          <SearchConstructionPerformanceInfoView s={x} />
+        ));
         st.pickers = datePickerUi;
         return st;
       }}

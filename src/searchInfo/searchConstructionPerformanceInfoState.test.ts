@@ -4,7 +4,11 @@ import { Application } from '../tool/application';
 import { Goods, Profile, RepairOrderInfo, ServiceInfo } from '../model';
 import type { JsonMap } from '../model/rules';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
-import { SearchConstructionPerformanceInfoPageState, cardLines, getStrNotNull } from './searchConstructionPerformanceInfoState';
+import {
+  SearchConstructionPerformanceInfoPageState,
+  cardLines,
+  getStrNotNull,
+} from './searchConstructionPerformanceInfoState';
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -34,9 +38,28 @@ async function open() {
 }
 
 const row = (over: JsonMap = {}): JsonMap => ({
-  carregno: '沪A1', servicetypename: '维修', orderid: '2026017', brandname: '大众', seriesname: '朗逸', modelsname: '1.5L',
-  servicename: '四轮定位', createtime: '/Date(1772000000000)/', paytime: null, pjamt: '120.50', pjcost: 80, pjprofit: '40.5',
-  gsamt: '200', xmcost: '0', wxprofit: '200', kdcost: '0', wwcost: '0', hc_lyamt: '5', nbamt: '0', tamt: '320.5', tcost: '80', tprofit: '240.5',
+  carregno: '沪A1',
+  servicetypename: '维修',
+  orderid: '2026017',
+  brandname: '大众',
+  seriesname: '朗逸',
+  modelsname: '1.5L',
+  servicename: '四轮定位',
+  createtime: '/Date(1772000000000)/',
+  paytime: null,
+  pjamt: '120.50',
+  pjcost: 80,
+  pjprofit: '40.5',
+  gsamt: '200',
+  xmcost: '0',
+  wxprofit: '200',
+  kdcost: '0',
+  wwcost: '0',
+  hc_lyamt: '5',
+  nbamt: '0',
+  tamt: '320.5',
+  tcost: '80',
+  tprofit: '240.5',
   ...over,
 });
 
@@ -45,7 +68,12 @@ const texts = (r: JsonMap) => cardLines(r).map((l) => l.cells.map(([a, b]) => a 
 describe('the form and "查找"', () => {
   it('opens with the user, the 1st to today without leading zeros, sent as they stand', async () => {
     const s = await open();
-    expect([s.nameController, s.empNoController, s.startDateText, s.endDateText]).toEqual(['张经理', 'E001', '2026年3月1日', '2026年3月9日']);
+    expect([s.nameController, s.empNoController, s.startDateText, s.endDateText]).toEqual([
+      '张经理',
+      'E001',
+      '2026年3月1日',
+      '2026年3月9日',
+    ]);
     expect(api.getConstructionPerformance).not.toHaveBeenCalled();
     s.onNameChanged('');
     await s.query();
@@ -145,7 +173,12 @@ describe('cards', () => {
     await s.openCard(row());
     expect(Application.repairOrderInfo).toBeNull();
     expect(fakes.pushed).toEqual(['/newRepairInfo', '/newRepairInfo']);
-    expect(fakes.loading.log).toEqual(['show:正在获取详细信息...', 'dismiss', 'show:正在获取详细信息...', 'dismiss']);
+    expect(fakes.loading.log).toEqual([
+      'show:正在获取详细信息...',
+      'dismiss',
+      'show:正在获取详细信息...',
+      'dismiss',
+    ]);
   });
 
   it.each<[string, JsonMap]>([

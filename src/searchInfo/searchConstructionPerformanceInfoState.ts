@@ -40,11 +40,29 @@ export interface CardLine {
 }
 
 const FIGURES: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
-  [['配件收入：', 'pjamt'], ['配件成本：', 'pjcost'], ['配件毛利：', 'pjprofit']],
-  [['工时收入：', 'gsamt'], ['项目成本：', 'xmcost'], ['维修毛利：', 'wxprofit']],
-  [['跨店成本：', 'kdcost'], ['委外成本：', 'wwcost']],
-  [['耗材领料：', 'hc_lyamt'], ['内部工时：', 'nbamt']],
-  [['总产值：', 'tamt'], ['总成本：', 'tcost'], ['总毛利：', 'tprofit']],
+  [
+    ['配件收入：', 'pjamt'],
+    ['配件成本：', 'pjcost'],
+    ['配件毛利：', 'pjprofit'],
+  ],
+  [
+    ['工时收入：', 'gsamt'],
+    ['项目成本：', 'xmcost'],
+    ['维修毛利：', 'wxprofit'],
+  ],
+  [
+    ['跨店成本：', 'kdcost'],
+    ['委外成本：', 'wwcost'],
+  ],
+  [
+    ['耗材领料：', 'hc_lyamt'],
+    ['内部工时：', 'nbamt'],
+  ],
+  [
+    ['总产值：', 'tamt'],
+    ['总成本：', 'tcost'],
+    ['总毛利：', 'tprofit'],
+  ],
 ];
 
 /** What one card shows, line by line; the cross-store line goes when both its figures are "0". */
@@ -52,9 +70,24 @@ export function cardLines(row: JsonMap): CardLine[] {
   const v = (k: string) => getStrNotNull(row[k]);
   const car = [v('brandname'), v('seriesname'), v('modelsname')].join(' ');
   const lines: CardLine[] = [
-    { cells: [['', v('carregno') + '（' + v('servicetypename') + '）'], ['', v('orderid')]] },
-    { cells: [['', car], ['', v('servicename')]] },
-    { cells: [['开单：', getTime(v('createtime'))], ['支付：', getTime(v('paytime'))]] },
+    {
+      cells: [
+        ['', v('carregno') + '（' + v('servicetypename') + '）'],
+        ['', v('orderid')],
+      ],
+    },
+    {
+      cells: [
+        ['', car],
+        ['', v('servicename')],
+      ],
+    },
+    {
+      cells: [
+        ['开单：', getTime(v('createtime'))],
+        ['支付：', getTime(v('paytime'))],
+      ],
+    },
   ];
   for (const group of FIGURES) {
     if (group[0][1] === 'kdcost' && v('kdcost') === '0' && v('wwcost') === '0') continue;
@@ -113,13 +146,15 @@ export class SearchConstructionPerformanceInfoPageState extends State<unknown> {
   async query(): Promise<void> {
     showLoading('正在查询数据...');
     const r = await this.replies
-      .run('query', async () =>
-        (await queriesApi<'getConstructionPerformance'>()?.getConstructionPerformance(
-          this.nameController,
-          this.empNoController,
-          this.startDateText,
-          this.endDateText,
-        )) ?? undefined,
+      .run(
+        'query',
+        async () =>
+          (await queriesApi<'getConstructionPerformance'>()?.getConstructionPerformance(
+            this.nameController,
+            this.empNoController,
+            this.startDateText,
+            this.endDateText,
+          )) ?? undefined,
       )
       .catch(() => null);
     if (r === null) {
@@ -144,7 +179,10 @@ export class SearchConstructionPerformanceInfoPageState extends State<unknown> {
     Application.serviceList.splice(0);
     Application.goodsList.splice(0);
     try {
-      const order = await workshopApi<'getRepairOrderInfo'>()?.getRepairOrderInfo(orderid, getStrNotNull(row.carregno));
+      const order = await workshopApi<'getRepairOrderInfo'>()?.getRepairOrderInfo(
+        orderid,
+        getStrNotNull(row.carregno),
+      );
       dismissLoading();
       Application.repairOrderInfo = order ?? null;
       NavigatorUtils.push(this.context, '/newRepairInfo');

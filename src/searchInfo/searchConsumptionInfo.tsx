@@ -24,7 +24,23 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
   const v = (k: string) => fieldText(r[k]);
   return (
     <div style={{ height: '100%', boxSizing: 'border-box', padding: `${h(8)}px ${w(12)}px` }}>
-      <div role="button" data-testid="info-row" onClick={() => s.tapRow(r)} style={{ height: '100%', boxSizing: 'border-box', background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.12)', padding: `${h(6)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', fontSize: f(14), cursor: 'pointer' }}>
+      <div
+        role="button"
+        data-testid="info-row"
+        onClick={() => s.tapRow(r)}
+        style={{
+          height: '100%',
+          boxSizing: 'border-box',
+          background: '#fff',
+          borderRadius: 8,
+          boxShadow: '0 1px 4px rgba(0,0,0,.12)',
+          padding: `${h(6)}px ${w(14)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          fontSize: f(14),
+          cursor: 'pointer',
+        }}
+      >
         <div style={line}>
           <Cell text={`${v('regno')}（${v('customername')}）`} style={{ flex: 1, fontWeight: 'bold' }} />
           <Cell text={`${v('servicetypename')} （${v('recordtypename')}）`} style={right} />
@@ -63,14 +79,32 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
 export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
   const row = useCallback((r: DetailRow) => <InfoRow s={s} r={r} />, [s]);
   return (
-    <div data-testid="consumption-info" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="consumption-info"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar
         title="消费记录"
         onBack={() => s.onBack()}
         backTestId="ci-back"
         action={
-          <button type="button" title="查询消费记录信息" aria-label="查询消费记录信息" data-testid="ci-search" onClick={() => s.openDrawer()} style={{ background: 'none', border: 'none', color: '#fff', width: h(56), height: h(56) }}>
-            <svg aria-hidden width={f(24)} height={f(24)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.2">
+          <button
+            type="button"
+            title="查询消费记录信息"
+            aria-label="查询消费记录信息"
+            data-testid="ci-search"
+            onClick={() => s.openDrawer()}
+            style={{ background: 'none', border: 'none', color: '#fff', width: h(56), height: h(56) }}
+          >
+            <svg
+              aria-hidden
+              width={f(24)}
+              height={f(24)}
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+            >
               <circle cx="11" cy="11" r="7" />
               <path d="m20 20-4-4" />
             </svg>
@@ -78,7 +112,12 @@ export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageS
         }
       />
       <PagedListView testId="ci-list" list={s.list} rowHeight={INFO_ROW_HEIGHT} row={row} />
-      <Popup visible={s.drawerOpen} position="right" onMaskClick={() => s.closeDrawer()} onClose={() => s.closeDrawer()}>
+      <Popup
+        visible={s.drawerOpen}
+        position="right"
+        onMaskClick={() => s.closeDrawer()}
+        onClose={() => s.closeDrawer()}
+      >
         <Suspense fallback={null}>{s.drawerOpen || s.sheet !== null ? <Drawer s={s} /> : null}</Suspense>
       </Popup>
       {s.sheet !== null || s.drawerOpen ? (
@@ -91,7 +130,13 @@ export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageS
 }
 
 export function searchConsumptionInfo({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchConsumptionInfoPageState((st) => <SearchConsumptionInfoView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchConsumptionInfoPageState((st) => <SearchConsumptionInfoView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default searchConsumptionInfo;

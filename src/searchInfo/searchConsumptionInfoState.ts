@@ -77,7 +77,12 @@ export interface ConsumptionUi {
 
 /** The sheet the page shows: an option list or the car picker, with the way to answer it. */
 export type OpenSheet =
-  | { readonly kind: 'option'; readonly title: string; readonly texts: readonly string[]; readonly answer: (text: string | null) => void }
+  | {
+      readonly kind: 'option';
+      readonly title: string;
+      readonly texts: readonly string[];
+      readonly answer: (text: string | null) => void;
+    }
   | { readonly kind: 'car'; readonly picker: CarPicker; readonly answer: (row: CarBrand | null) => void };
 
 interface Filters {
@@ -102,8 +107,13 @@ export class SearchConsumptionInfoPageState extends State {
   ui: ConsumptionUi = {
     dates: { pickDate: (d) => import('./parts/datePicker').then((m) => m.pickDate(d)) },
     pickOption: (title, texts) =>
-      new Promise((resolve) => this.showSheet({ kind: 'option', title, texts, answer: (t) => this.answered(() => resolve(t)) })),
-    pickCar: (picker) => new Promise((resolve) => this.showSheet({ kind: 'car', picker, answer: (r) => this.answered(() => resolve(r)) })),
+      new Promise((resolve) =>
+        this.showSheet({ kind: 'option', title, texts, answer: (t) => this.answered(() => resolve(t)) }),
+      ),
+    pickCar: (picker) =>
+      new Promise((resolve) =>
+        this.showSheet({ kind: 'car', picker, answer: (r) => this.answered(() => resolve(r)) }),
+      ),
   };
   open: RowOpenUi = rowOpenUi;
 
@@ -169,7 +179,10 @@ export class SearchConsumptionInfoPageState extends State {
     if (cars) {
       void cars.GetSysSelectItem(26).then((l) => {
         if (l.length === 0) return;
-        this.payTypeItems = [...this.payTypeItems, ...l.map((o) => ({ label: fieldText(o.text), value: fieldText(o.text) }))];
+        this.payTypeItems = [
+          ...this.payTypeItems,
+          ...l.map((o) => ({ label: fieldText(o.text), value: fieldText(o.text) })),
+        ];
         redraw();
       });
       void cars.getAssignStoreSelect().then((l) => this.fill('storeOptions', l));
@@ -179,7 +192,10 @@ export class SearchConsumptionInfoPageState extends State {
     if (prices) void prices.getServiceSelect().then((l) => this.fill('serviceTypeOptions', l));
   }
 
-  private fill(key: 'storeOptions' | 'areaOptions' | 'productTypeOptions' | 'serviceTypeOptions', rows: readonly { text?: unknown; value?: unknown }[]): void {
+  private fill(
+    key: 'storeOptions' | 'areaOptions' | 'productTypeOptions' | 'serviceTypeOptions',
+    rows: readonly { text?: unknown; value?: unknown }[],
+  ): void {
     if (rows.length === 0) return;
     const old = this[key];
     const add = optionMap(rows.map((r) => ({ text: r.text, value: r.value })));

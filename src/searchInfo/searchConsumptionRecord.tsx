@@ -6,7 +6,12 @@ import type { TextArgs } from '../routeSet/routeArgs';
 import { AppBar } from '../tool/ui/appBar';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { fieldText } from './consumptionFilter';
-import { recordCar, recordTime, SearchConsumptionRecordPageState, type DetailRow } from './searchConsumptionRecordState';
+import {
+  recordCar,
+  recordTime,
+  SearchConsumptionRecordPageState,
+  type DetailRow,
+} from './searchConsumptionRecordState';
 import { Cell, f, w } from './parts/listParts';
 
 export const RECORD_ROW_HEIGHT = 190;
@@ -14,7 +19,19 @@ export const RECORD_ROW_HEIGHT = 190;
 function RecordRow({ s, r }: { s: SearchConsumptionRecordPageState; r: DetailRow }): ReactNode {
   const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
   return (
-    <div role="button" data-testid="record-row" onClick={() => s.tapRow(r)} style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(14), cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="record-row"
+      onClick={() => s.tapRow(r)}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${w(16)}px`,
+        fontSize: f(14),
+        cursor: 'pointer',
+      }}
+    >
       <div style={line}>
         <Cell text={fieldText(r.regno)} style={{ flex: 1, fontWeight: 'bold' }} />
         <Cell text={recordCar(r)} style={{ flex: 2 }} />
@@ -30,7 +47,10 @@ function RecordRow({ s, r }: { s: SearchConsumptionRecordPageState; r: DetailRow
       </div>
       <div style={line}>
         <Cell text={'接待：' + fieldText(r.receptionname)} style={{ flex: 2 }} />
-        <Cell text={'施工：' + (r.empnames === undefined || r.empnames === null ? '' : String(r.empnames))} style={{ flex: 3 }} />
+        <Cell
+          text={'施工：' + (r.empnames === undefined || r.empnames === null ? '' : String(r.empnames))}
+          style={{ flex: 3 }}
+        />
       </div>
     </div>
   );
@@ -39,7 +59,10 @@ function RecordRow({ s, r }: { s: SearchConsumptionRecordPageState; r: DetailRow
 export function SearchConsumptionRecordView({ s }: { s: SearchConsumptionRecordPageState }): ReactNode {
   const row = useCallback((r: DetailRow) => <RecordRow s={s} r={r} />, [s]);
   return (
-    <div data-testid="record-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      data-testid="record-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <AppBar title="消费记录" onBack={() => s.onBack()} backTestId="rl-back" />
       <PagedListView testId="rl-list" list={s.list} rowHeight={RECORD_ROW_HEIGHT} stripes row={row} />
     </div>
@@ -47,7 +70,13 @@ export function SearchConsumptionRecordView({ s }: { s: SearchConsumptionRecordP
 }
 
 export function searchConsumptionRecord({ widget, context }: PageProps<TextArgs>): ReactNode {
-  return <StateHost create={() => new SearchConsumptionRecordPageState((st) => <SearchConsumptionRecordView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchConsumptionRecordPageState((st) => <SearchConsumptionRecordView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default searchConsumptionRecord;

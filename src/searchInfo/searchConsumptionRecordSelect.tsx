@@ -8,37 +8,94 @@ import { SearchConsumptionRecordSelectPageState } from './searchConsumptionRecor
 import { DropSelect, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
 import { f, h, w } from './parts/listParts';
 
-function DateButton({ text, onClick, testId }: { text: string; onClick: () => void; testId: string }): ReactNode {
+function DateButton({
+  text,
+  onClick,
+  testId,
+}: {
+  text: string;
+  onClick: () => void;
+  testId: string;
+}): ReactNode {
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ flex: 1, minWidth: 0, height: h(48), border: '1px solid #dddddd', borderRadius: 4, background: '#fff', fontSize: f(14), padding: 0 }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: h(48),
+        border: '1px solid #dddddd',
+        borderRadius: 4,
+        background: '#fff',
+        fontSize: f(14),
+        padding: 0,
+      }}
+    >
       {text}
     </button>
   );
 }
 
-export function SearchConsumptionRecordSelectView({ s }: { s: SearchConsumptionRecordSelectPageState }): ReactNode {
+export function SearchConsumptionRecordSelectView({
+  s,
+}: {
+  s: SearchConsumptionRecordSelectPageState;
+}): ReactNode {
   const radio = (label: string, v: boolean) => (
     <label style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: f(15) }}>
-      <input type="radio" name="isinsurance" data-testid={`cr-insurance-${v ? 'yes' : 'no'}`} checked={s.isInsurance === v} onChange={() => s.setInsurance(v)} style={{ accentColor: PRIMARY }} />
+      <input
+        type="radio"
+        name="isinsurance"
+        data-testid={`cr-insurance-${v ? 'yes' : 'no'}`}
+        checked={s.isInsurance === v}
+        onChange={() => s.setInsurance(v)}
+        style={{ accentColor: PRIMARY }}
+      />
       {label}
     </label>
   );
   return (
-    <div data-testid="record-select" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="record-select"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="消费记录" onBack={() => s.onBack()} backTestId="cr-back" />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <FormCard caption={'查\n询\n项\n目'}>
           <FormRow label="车牌号码">
-            <PrefixedPlateField testId="cr" plate={s.plate} onPrefix={() => s.openPrefixPicker()} onChange={(t) => s.onPlateChanged(t)} onPick={(r) => s.pickSuggestion(r)} />
+            <PrefixedPlateField
+              testId="cr"
+              plate={s.plate}
+              onPrefix={() => s.openPrefixPicker()}
+              onChange={(t) => s.onPlateChanged(t)}
+              onPick={(r) => s.pickSuggestion(r)}
+            />
           </FormRow>
           <FormRow label="业务大类">
-            <DropSelect testId="cr-servicetype" items={s.serviceTypeItems} value={s.selectedServiceType} onChange={(v) => s.choose('serviceType', v)} />
+            <DropSelect
+              testId="cr-servicetype"
+              items={s.serviceTypeItems}
+              value={s.selectedServiceType}
+              onChange={(v) => s.choose('serviceType', v)}
+            />
           </FormRow>
           <FormRow label="产品分类">
-            <DropSelect testId="cr-producttype" items={s.productTypeItems} value={s.selectedProductType} onChange={(v) => s.choose('productType', v)} />
+            <DropSelect
+              testId="cr-producttype"
+              items={s.productTypeItems}
+              value={s.selectedProductType}
+              onChange={(v) => s.choose('productType', v)}
+            />
           </FormRow>
           <FormRow label="结算方式">
-            <DropSelect testId="cr-paytype" items={s.payTypeItems} value={s.selectedPayType} onChange={(v) => s.choose('payType', v)} />
+            <DropSelect
+              testId="cr-paytype"
+              items={s.payTypeItems}
+              value={s.selectedPayType}
+              onChange={(v) => s.choose('payType', v)}
+            />
           </FormRow>
           <FormRow label="结算日期">
             <DateButton testId="cr-start" text={s.startDate} onClick={() => void s.pickDate('start')} />
@@ -57,7 +114,15 @@ export function SearchConsumptionRecordSelectView({ s }: { s: SearchConsumptionR
 }
 
 export function searchConsumptionRecordSelect({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchConsumptionRecordSelectPageState((st) => <SearchConsumptionRecordSelectView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() =>
+        new SearchConsumptionRecordSelectPageState((st) => <SearchConsumptionRecordSelectView s={st} />)
+      }
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default searchConsumptionRecordSelect;

@@ -79,9 +79,27 @@ export class SearchConsumptionRecordSelectPageState extends State {
     const prices = pricesApi<'getServiceSelect'>();
     const cards = cardsApi<'getProductType'>();
     const cars = carsApi<'GetSysSelectItem'>();
-    if (prices) void prices.getServiceSelect().then((l) => this.append('serviceTypeItems', l.map((m) => itemOf(m.text))));
-    if (cards) void cards.getProductType(this.context).then((l) => this.append('productTypeItems', (l ?? []).map((p) => itemOf(p.text))));
-    if (cars) void cars.GetSysSelectItem(26).then((l) => this.append('payTypeItems', l.map((o) => itemOf(o.text))));
+    if (prices)
+      void prices.getServiceSelect().then((l) =>
+        this.append(
+          'serviceTypeItems',
+          l.map((m) => itemOf(m.text)),
+        ),
+      );
+    if (cards)
+      void cards.getProductType(this.context).then((l) =>
+        this.append(
+          'productTypeItems',
+          (l ?? []).map((p) => itemOf(p.text)),
+        ),
+      );
+    if (cars)
+      void cars.GetSysSelectItem(26).then((l) =>
+        this.append(
+          'payTypeItems',
+          l.map((o) => itemOf(o.text)),
+        ),
+      );
   }
 
   private append(key: 'serviceTypeItems' | 'productTypeItems' | 'payTypeItems', items: DropItem[]): void {
@@ -115,7 +133,9 @@ export class SearchConsumptionRecordSelectPageState extends State {
   }
 
   async pickDate(which: 'start' | 'end'): Promise<void> {
-    const d = await this.ui.dates.pickDate(new Date(this.today.getFullYear(), this.today.getMonth(), this.today.getDate()));
+    const d = await this.ui.dates.pickDate(
+      new Date(this.today.getFullYear(), this.today.getMonth(), this.today.getDate()),
+    );
     if (d === null) return;
     if (which === 'start') this.startDate = formDate(d);
     else this.endDate = formDate(d);
@@ -139,7 +159,10 @@ export class SearchConsumptionRecordSelectPageState extends State {
   }
 
   query(): void {
-    NavigatorUtils.push(this.context, '/searchConsumptionRecord?param1=' + fluroCnParamsEncode(JSON.stringify(this.filter)));
+    NavigatorUtils.push(
+      this.context,
+      '/searchConsumptionRecord?param1=' + fluroCnParamsEncode(JSON.stringify(this.filter)),
+    );
   }
 
   onBack(): void {

@@ -17,7 +17,9 @@ export function filterMap(filterJson: string | null): Record<string, unknown> {
   if (filterJson === null) return {};
   try {
     const v: unknown = JSON.parse(filterJson);
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? { ...(v as Record<string, unknown>) } : {};
+    return v !== null && typeof v === 'object' && !Array.isArray(v)
+      ? { ...(v as Record<string, unknown>) }
+      : {};
   } catch {
     return {};
   }
@@ -31,7 +33,8 @@ export function recordCar(row: DetailRow): string {
   return t;
 }
 
-export const recordTime = (v: unknown): string => getTime(v === null || v === undefined ? null : String(v), { haveTime: true });
+export const recordTime = (v: unknown): string =>
+  getTime(v === null || v === undefined ? null : String(v), { haveTime: true });
 
 export class SearchConsumptionRecordPageState extends State<TextArgs> {
   filterJson: string | null = null;

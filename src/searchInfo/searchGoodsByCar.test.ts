@@ -60,7 +60,13 @@ describe('lookup by vehicle', () => {
     const s = open();
     await s.getCarInfobyVin(VIN);
     expect(f.pushed).toEqual([routePath('/searchGoodsTypeList', ['88', VIN])]);
-    outcome = { kind: 'models', rows: [{ brand: 'a', modelsid: 1 }, { brand: 'b', modelsid: 2 }] };
+    outcome = {
+      kind: 'models',
+      rows: [
+        { brand: 'a', modelsid: 1 },
+        { brand: 'b', modelsid: 2 },
+      ],
+    };
     await s.getCarInfobyVin(VIN);
     expect(steps.showModels).toHaveBeenCalledTimes(1);
     steps.showModels.mock.calls[0][3]({ modelsid: 2 });
@@ -73,11 +79,14 @@ describe('lookup by vehicle', () => {
     expect(f.pushed).toHaveLength(2);
   });
 
-  it.each([VIN.slice(1), VIN + 'A', '0识别失败'])('a VIN of the wrong length (%s) toasts 图片识别失败 and asks nothing', async (v) => {
-    await open().getCarInfobyVin(v);
-    expect(f.toasts).toEqual(['图片识别失败']);
-    expect(steps.lookUp).not.toHaveBeenCalled();
-  });
+  it.each([VIN.slice(1), VIN + 'A', '0识别失败'])(
+    'a VIN of the wrong length (%s) toasts 图片识别失败 and asks nothing',
+    async (v) => {
+      await open().getCarInfobyVin(v);
+      expect(f.toasts).toEqual(['图片识别失败']);
+      expect(steps.lookUp).not.toHaveBeenCalled();
+    },
+  );
 
   it('the scan is locked for five ticks after a tap; the photo lock is its own', async () => {
     const s = open();
@@ -139,7 +148,9 @@ describe('lookup by vehicle', () => {
     expect(Application.carBList).toHaveLength(2);
     expect(f.pushed).toEqual(['/select_car']);
     const { FluroConvertUtils } = await import('../routeSet/fluroConvertUtils');
-    f.results[0](FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ brandid: 1, modelsid: 42, brandname: 'x' })));
+    f.results[0](
+      FluroConvertUtils.fluroCnParamsEncode(JSON.stringify({ brandid: 1, modelsid: 42, brandname: 'x' })),
+    );
     expect(f.pushed[1]).toBe(routePath('/searchGoodsTypeList', ['42']));
     Application.carBList = [];
   });

@@ -6,5 +6,11 @@ import { SeachGoodsByCarPageState } from './searchGoodsByCarState';
 import { SearchGoodsByCarView } from './parts/lookup/searchGoodsByCarView';
 
 export default function searchGoodsByCar({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SeachGoodsByCarPageState((s) => <SearchGoodsByCarView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SeachGoodsByCarPageState((s) => <SearchGoodsByCarView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -6,5 +6,11 @@ import { SearchGoodsByCarHistroyPageState } from './searchGoodsByCarHistroyState
 import { HistoryView } from './parts/lookup/historyView';
 
 export default function searchGoodsByCarHistroy({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchGoodsByCarHistroyPageState((s) => <HistoryView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchGoodsByCarHistroyPageState((s) => <HistoryView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

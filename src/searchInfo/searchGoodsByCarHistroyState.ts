@@ -15,7 +15,11 @@ export const KINDS = [
 /** An entry matches the text as typed; a text with blanks matches when every word is contained. */
 export function matchesCar(c: carSimple, kind: number, text: string): boolean {
   const compared = kind === 0 ? (c.modelsname ?? '') : (c.frameno ?? '');
-  if (kind === 0 ? textOf(c.id).trim() === text || c.modelsname === text : (c.frameno ?? '').trim() === text || c.frameno === text)
+  if (
+    kind === 0
+      ? textOf(c.id).trim() === text || c.modelsname === text
+      : (c.frameno ?? '').trim() === text || c.frameno === text
+  )
     return true;
   if (!text.includes(' ')) return false;
   const words = text.split(' ').filter((w) => w !== '');

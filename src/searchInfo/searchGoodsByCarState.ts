@@ -42,7 +42,9 @@ export interface LookupSteps {
 export const realSteps: LookupSteps = {
   lookUp: async (vin) => (await import('../select/newOrderStructure/vin')).lookUpVin(vin),
   showModels: (vin, rows, context, onTake) =>
-    void import('../select/newOrderStructure/views').then((m) => m.showVinModels(vin, rows, context, { onTake })),
+    void import('../select/newOrderStructure/views').then((m) =>
+      m.showVinModels(vin, rows, context, { onTake }),
+    ),
   takeVINImage: async (c) => (await import('../tool/useTool/capture')).takeVINImage(c),
   checkPermission: async (c, p, then) => (await import('../tool/useTool/photo')).checkPermission(c, p, then),
   takePhotoBase64: async (cam) => (await import('../tool/useTool/photo')).takePhotoBase64(cam),
@@ -91,7 +93,8 @@ export class SeachGoodsByCarPageState extends State {
     const r = await this.steps.lookUp(vin);
     if (r.kind === 'toast') this.toast(r.text);
     if (r.kind !== 'models') return;
-    const open = (row: VinRow) => NavigatorUtils.push(this.context, catalogueRoute(textOf(row.modelsid), vin));
+    const open = (row: VinRow) =>
+      NavigatorUtils.push(this.context, catalogueRoute(textOf(row.modelsid), vin));
     if (r.rows.length === 1) open(r.rows[0]);
     else this.steps.showModels(vin, r.rows, this.context, open);
   }
@@ -147,7 +150,11 @@ export class SeachGoodsByCarPageState extends State {
     this.setState();
     if (!this.photoLock.take()) return;
     if (!(await this.steps.quota(this.context))) return;
-    await this.steps.checkPermission(this.context, fromCamera ? 'camera' : 'photos', () => void this.recognise(fromCamera));
+    await this.steps.checkPermission(
+      this.context,
+      fromCamera ? 'camera' : 'photos',
+      () => void this.recognise(fromCamera),
+    );
   }
 
   private async recognise(fromCamera: boolean): Promise<void> {

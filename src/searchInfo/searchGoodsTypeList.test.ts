@@ -13,7 +13,12 @@ let api: Record<string, ReturnType<typeof vi.fn>>;
 let saved: carSimple[];
 
 const node = (id: string, tjtype: string, children: MenuPartType[] = []) =>
-  MenuPartType.fromJson({ id, tjtype, tjtitle: 't' + id, children: children.map((c) => ({ id: c.id, tjtype: c.tjtype })) });
+  MenuPartType.fromJson({
+    id,
+    tjtype,
+    tjtitle: 't' + id,
+    children: children.map((c) => ({ id: c.id, tjtype: c.tjtype })),
+  });
 const groups = [node('1', '', [node('11', '1'), node('12', '1')]), node('2', '', [node('21', '9')])];
 
 beforeEach(() => {
@@ -22,7 +27,16 @@ beforeEach(() => {
   Application.userInfo = Profile.fromJson({ id: 1, empid: '7' });
   api = {
     getPartType: vi.fn(async () => groups),
-    getCarInfo: vi.fn(async () => JSON.stringify({ pinpai: '大众', chexi: '朗逸', brandid: 12, picid: 0, modelsname: 'm', frameno: 'OLD' })),
+    getCarInfo: vi.fn(async () =>
+      JSON.stringify({
+        pinpai: '大众',
+        chexi: '朗逸',
+        brandid: 12,
+        picid: 0,
+        modelsname: 'm',
+        frameno: 'OLD',
+      }),
+    ),
     getCarBrandInfo: vi.fn(async () => ({ picid: 0 })),
     getPartBrand: vi.fn(async () => ({ Rows: [{ id: 'b1' }, { id: 'b2' }, { id: 'b3' }] })),
     getModelsPart: vi.fn(async () => ({ Rows: [{ partid: 'p' }] })),

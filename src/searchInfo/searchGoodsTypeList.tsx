@@ -7,5 +7,11 @@ import { SearchGoodsTypeListPageState } from './searchGoodsTypeListState';
 import { GoodsTypeListView } from './parts/lookup/goodsTypeListView';
 
 export default function searchGoodsTypeList({ widget, context }: PageProps<GoodsTypeListArgs>): ReactNode {
-  return <StateHost create={() => new SearchGoodsTypeListPageState((s) => <GoodsTypeListView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchGoodsTypeListPageState((s) => <GoodsTypeListView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -10,7 +10,17 @@ import { catalogueApi } from '../tool/commons/catalogueApi';
 import { carsApi } from '../tool/commons/carsApi';
 import { saveCarHistroy } from '../tool/useTool/carHistory';
 import { toast, routePath, showLoading, dismissLoading } from '../tool/useTool/uiBridge';
-import { backOr, has, headerLines, headerLogoId, logoOf, mapFromText, shownOf, textOf, type Row } from './lookupRules';
+import {
+  backOr,
+  has,
+  headerLines,
+  headerLogoId,
+  logoOf,
+  mapFromText,
+  shownOf,
+  textOf,
+  type Row,
+} from './lookupRules';
 
 /** The group a part type belongs to: by its type, else by being one of the group's children. */
 export function groupOf(all: readonly MenuPartType[], node: MenuPartType): MenuPartType | null {

@@ -6,5 +6,11 @@ import { SearchItemPriceInfoPageState } from './searchItemPriceInfoState';
 import { ChoicesView, ItemPriceView } from './parts/lookup/priceViews';
 
 export default function searchItemPriceInfo({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchItemPriceInfoPageState((s) => <ItemPriceView s={s} />, ChoicesView)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchItemPriceInfoPageState((s) => <ItemPriceView s={s} />, ChoicesView)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -24,7 +24,8 @@ export function recordText(r: Row, k: string): string {
   return v === null || v === undefined ? 'null' : textOf(v);
 }
 
-const realLoader: Loader = async (c, plate, type) => (await import('../tool/useTool/menu')).getServiceListA(c, plate, type);
+const realLoader: Loader = async (c, plate, type) =>
+  (await import('../tool/useTool/menu')).getServiceListA(c, plate, type);
 
 export type ChoicesView = (s: SearchItemPriceInfoPageState, rows: Row[], close: () => void) => ReactNode;
 
@@ -109,7 +110,9 @@ export class SearchItemPriceInfoPageState extends State {
       rows = [];
     }
     if (!this.mounted) return;
-    void this.ui.showDialog<void>((close) => this.choicesView(this, rows, () => close()), { title: CHOICE_TITLE });
+    void this.ui.showDialog<void>((close) => this.choicesView(this, rows, () => close()), {
+      title: CHOICE_TITLE,
+    });
   }
 
   /** A row of the choice: the dialog closes once its record came. */

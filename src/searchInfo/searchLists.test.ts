@@ -13,7 +13,8 @@ let toasts: Array<[string, string | undefined]>;
 let checkReplies: Array<CheckOrder[] | undefined>;
 let orderReplies: Array<settlementOrder[] | undefined>;
 
-const check = (id: number, over: Record<string, unknown> = {}) => CheckOrder.fromJson({ orderid: id, carregno: `沪B${id}`, ...over });
+const check = (id: number, over: Record<string, unknown> = {}) =>
+  CheckOrder.fromJson({ orderid: id, carregno: `沪B${id}`, ...over });
 const order = (id: number, over: Record<string, unknown> = {}) =>
   settlementOrder.fromJson({ id: String(id), carregno: `沪C${id}`, isorder: 1, paystatus: 0, ...over });
 
@@ -117,7 +118,11 @@ describe('inspection order query', () => {
   it('an empty number ignores taps on it; the row still opens its report', async () => {
     const s = await open(0);
     const did: string[] = [];
-    s.open = { goOnDetails: () => undefined, openCheckOrder: (_c, o) => void did.push(`report ${o.orderid}`), launchCallPhone: (n) => void did.push(`call ${n}`) };
+    s.open = {
+      goOnDetails: () => undefined,
+      openCheckOrder: (_c, o) => void did.push(`report ${o.orderid}`),
+      launchCallPhone: (n) => void did.push(`call ${n}`),
+    };
     s.callNumber(check(1, { mobile: '' }));
     s.callNumber(check(2, { mobile: '13900000000' }));
     s.carItemTap(check(3));
@@ -133,12 +138,22 @@ describe('order query', () => {
     return s;
   }
   const calls = () =>
-    api.getSettlementOrder.mock.calls.map((c) => ({ createtime: c[0], key: c[1], paystatus: c[2], ...(c[3] as { page: number }) }));
+    api.getSettlementOrder.mock.calls.map((c) => ({
+      createtime: c[0],
+      key: c[1],
+      paystatus: c[2],
+      ...(c[3] as { page: number }),
+    }));
 
   it.each<[string, SearchOrderInfoArgs, { createtime: unknown; key: unknown; paystatus: string }, number]>([
     ['from the menu', { index: 0 }, { createtime: null, key: null, paystatus: '0' }, 0],
     ['without param1', { index: 1 }, { createtime: null, key: null, paystatus: '1' }, 0.5],
-    ['with a date and a key', { index: 0, date: '2024-03-01', key: '沪A1' }, { createtime: '2024-03-01', key: '沪A1', paystatus: '0' }, 0],
+    [
+      'with a date and a key',
+      { index: 0, date: '2024-03-01', key: '沪A1' },
+      { createtime: '2024-03-01', key: '沪A1', paystatus: '0' },
+      0,
+    ],
     ['on tab 3', { index: 3 }, { createtime: null, key: null, paystatus: '3' }, 0],
   ])('opened %s sends its first page', async (_n, args, want, marker) => {
     const s = await open(args);
@@ -207,7 +222,9 @@ describe('the lists on the paged list', () => {
   it.each<[string, () => { attach(): void }, () => number]>([
     [
       'inspection order query',
-      () => ({ attach: () => new SearchCheckOrderInfoPageState().attach({ index: 0 }, { path: '/c', args: {} }) }),
+      () => ({
+        attach: () => new SearchCheckOrderInfoPageState().attach({ index: 0 }, { path: '/c', args: {} }),
+      }),
       () => (api.getChecklist.mock.calls[0][1] as { pagesize: number }).pagesize,
     ],
     [

@@ -6,5 +6,11 @@ import { SearchMaintenanceManualInfoPageState } from './searchMaintenanceManualI
 import { InquiryView } from './parts/lookup/inquiryView';
 
 export default function searchMaintenanceManualInfo({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchMaintenanceManualInfoPageState((s) => <InquiryView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchMaintenanceManualInfoPageState((s) => <InquiryView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -163,9 +163,13 @@ export class SearchMaintenanceManualInfoPageState extends State implements Recog
       toast(this.context, NO_DIAGRAM);
       return;
     }
-    NavigatorUtils.pushResult(this.context, routePath('/externalExtensionOrderItem', [image + '；' + this.vin]), (res) => {
-      if (Array.isArray(res) && res.length > 0) this.redraw();
-    });
+    NavigatorUtils.pushResult(
+      this.context,
+      routePath('/externalExtensionOrderItem', [image + '；' + this.vin]),
+      (res) => {
+        if (Array.isArray(res) && res.length > 0) this.redraw();
+      },
+    );
   }
 
   back(): void {

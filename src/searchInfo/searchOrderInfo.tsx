@@ -9,7 +9,13 @@ import { PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
-import { ORDER_TABS, SearchOrderInfoPageState, receptionText, statusText, timeTexts } from './searchOrderInfoState';
+import {
+  ORDER_TABS,
+  SearchOrderInfoPageState,
+  receptionText,
+  statusText,
+  timeTexts,
+} from './searchOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, printAndDelete, w } from './parts/listParts';
 
@@ -17,7 +23,10 @@ export const ROW_HEIGHT = 210;
 
 function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder }): ReactNode {
   const vip = shown(o.vipimg);
-  const face = vip !== '' ? pictureAddress(vip) : getCustomerIcon(o.ctype !== 0 ? '公司客户' : '个人客户', o.sex, o.customername);
+  const face =
+    vip !== ''
+      ? pictureAddress(vip)
+      : getCustomerIcon(o.ctype !== 0 ? '公司客户' : '个人客户', o.sex, o.customername);
   const car = [shown(o.brandname), shown(o.seriesname), shown(o.modelsname)].join(' ');
   const mobile = shown(o.mobile);
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1, minWidth: 0 } as const;
@@ -29,7 +38,15 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
       role="button"
       data-testid="query-row"
       onClick={() => s.showOrder(o)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${w(6)}px ${w(16)}px`, boxSizing: 'border-box', fontSize: f(15), cursor: 'pointer' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `${w(6)}px ${w(16)}px`,
+        boxSizing: 'border-box',
+        fontSize: f(15),
+        cursor: 'pointer',
+      }}
     >
       <div style={line}>
         <Picture src={face} size={f(36)} />
@@ -74,11 +91,21 @@ export function SearchOrderInfoView({ s }: { s: SearchOrderInfoPageState }): Rea
   const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} />, [s]);
   // one pane for every redraw, so the rows in view are not drawn again when a page arrives
   const swipe = useMemo(
-    () => ({ share: SWIPE_SHARE, actions: (o: settlementOrder) => printAndDelete(() => void s.printOrder(o), () => void s.deleteOrder(o)) }),
+    () => ({
+      share: SWIPE_SHARE,
+      actions: (o: settlementOrder) =>
+        printAndDelete(
+          () => void s.printOrder(o),
+          () => void s.deleteOrder(o),
+        ),
+    }),
     [s],
   );
   return (
-    <div data-testid="order-query" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="order-query"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="oq"
         value={s.searchController}

@@ -125,7 +125,8 @@ export class SearchOrderInfoPageState extends State<SearchOrderInfoArgs> {
   }
 }
 
-const given = (t: string | null | undefined): t is string => t !== null && t !== undefined && t !== '' && t !== 'null';
+const given = (t: string | null | undefined): t is string =>
+  t !== null && t !== undefined && t !== '' && t !== 'null';
 
 /** "接待：" and the receptionist; the creator after it when it is another, known name. */
 export function receptionText(row: settlementOrder): string {
@@ -143,7 +144,8 @@ export function statusText(row: settlementOrder): string {
 
 /** The right-hand times of the third line: delivery on tab 0, settlement on tab 1, both otherwise. */
 export function timeTexts(row: settlementOrder, tab: number): string[] {
-  const delivery = '预交车：' + (given(row.estimateendtime) ? dottedMinutes(row.estimateendtime) : '暂未设置');
+  const delivery =
+    '预交车：' + (given(row.estimateendtime) ? dottedMinutes(row.estimateendtime) : '暂未设置');
   const paid = '结算：' + (given(row.paytime) ? dottedMinutes(row.paytime) : '');
   if (tab === 0) return [delivery];
   if (tab === 1) return [paid];

@@ -7,7 +7,13 @@ import type { settlementOrder } from '../model';
 import { PRIMARY } from '../tool/theme';
 import { PagedListView, STRIPE_COLOURS, type SwipeItem } from '../tool/pagedList/pagedListView';
 import { TabStrip } from '../tool/pagedList/tabStrip';
-import { SearchQuickWashOrderInfoPageState, WASH_TABS, jobAction, washDate, washTime } from './searchQuickWashOrderInfoState';
+import {
+  SearchQuickWashOrderInfoPageState,
+  WASH_TABS,
+  jobAction,
+  washDate,
+  washTime,
+} from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, deleteAction, f, h, w } from './parts/listParts';
 
@@ -21,7 +27,16 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
       role="button"
       data-testid="wash-row"
       onClick={() => void s.onRowTap(o)}
-      style={{ height: '100%', display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(12)}px`, boxSizing: 'border-box', fontSize: f(14), cursor: 'pointer' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `0 ${w(12)}px`,
+        boxSizing: 'border-box',
+        fontSize: f(14),
+        cursor: 'pointer',
+      }}
     >
       <Picture src={shown(o.carlogo)} size={h(48)} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -35,7 +50,16 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
           <Cell text={status} press testId="wash-status" style={{ flex: 3, textAlign: 'center' }} />
         </div>
       </div>
-      <div style={{ width: w(96), alignSelf: 'flex-start', paddingTop: h(6), textAlign: 'right', color: PRIMARY, fontSize: f(13) }}>
+      <div
+        style={{
+          width: w(96),
+          alignSelf: 'flex-start',
+          paddingTop: h(6),
+          textAlign: 'right',
+          color: PRIMARY,
+          fontSize: f(13),
+        }}
+      >
         <Cell text={shown(o.xcrepairempnames)} testId="wash-staff" />
       </div>
     </div>
@@ -52,8 +76,26 @@ function jobItem(s: SearchQuickWashOrderInfoPageState, o: settlementOrder, index
     // "获取" on orange; the check actions light grey on white rows and white on grey rows
     color: take ? '#ec8d14' : STRIPE_COLOURS[(index + 1) % 2],
     text: (
-      <span data-testid="swipe-job" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: f(13), color: colour }}>
-        <svg aria-hidden width={f(22)} height={f(22)} viewBox="0 0 24 24" fill="none" stroke={colour} strokeWidth="2.4">
+      <span
+        data-testid="swipe-job"
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 4,
+          fontSize: f(13),
+          color: colour,
+        }}
+      >
+        <svg
+          aria-hidden
+          width={f(22)}
+          height={f(22)}
+          viewBox="0 0 24 24"
+          fill="none"
+          stroke={colour}
+          strokeWidth="2.4"
+        >
           <path d={icon} />
         </svg>
         {a.label}
@@ -65,10 +107,22 @@ function jobItem(s: SearchQuickWashOrderInfoPageState, o: settlementOrder, index
 
 export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInfoPageState }): ReactNode {
   const row = useCallback((o: settlementOrder) => <WashRow s={s} o={o} />, [s]);
-  const left = useMemo(() => ({ share: SWIPE_SHARE, actions: (o: settlementOrder, i: number) => [jobItem(s, o, i)] }), [s]);
-  const right = useMemo(() => ({ share: SWIPE_SHARE, actions: (o: settlementOrder) => [deleteAction(() => void s.deleteOrder(o))] }), [s]);
+  const left = useMemo(
+    () => ({ share: SWIPE_SHARE, actions: (o: settlementOrder, i: number) => [jobItem(s, o, i)] }),
+    [s],
+  );
+  const right = useMemo(
+    () => ({
+      share: SWIPE_SHARE,
+      actions: (o: settlementOrder) => [deleteAction(() => void s.deleteOrder(o))],
+    }),
+    [s],
+  );
   return (
-    <div data-testid="quick-wash-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="quick-wash-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="qw"
         value={s.searchController}
@@ -102,13 +156,29 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
         />
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <PagedListView testId="qw-list" list={s.list} rowHeight={ROW_HEIGHT} stripes row={row} swipeLeft={left} swipeRight={right} />
+        <PagedListView
+          testId="qw-list"
+          list={s.list}
+          rowHeight={ROW_HEIGHT}
+          stripes
+          row={row}
+          swipeLeft={left}
+          swipeRight={right}
+        />
       </div>
       <button
         type="button"
         data-testid="qw-add"
         onClick={() => s.addWash()}
-        style={{ flex: 'none', height: h(64), border: 'none', background: PRIMARY, color: '#fff', fontSize: f(16), cursor: 'pointer' }}
+        style={{
+          flex: 'none',
+          height: h(64),
+          border: 'none',
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: f(16),
+          cursor: 'pointer',
+        }}
       >
         新增快捷洗车单
       </button>

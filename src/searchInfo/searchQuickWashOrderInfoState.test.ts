@@ -24,7 +24,14 @@ const repair = (items: Array<Record<string, unknown>>, id = '3001') =>
   RepairOrderInfo.fromJson({ id, carregno: '沪Q30001', items });
 
 const user = () =>
-  Profile.fromJson({ id: 101, empid: '101', realname: '张经理', orgid: 8001, empgroup: '管理组', btnmenus: ['btnViewRepair', 'btnEditRepair', 'btnDelOrder'] });
+  Profile.fromJson({
+    id: 101,
+    empid: '101',
+    realname: '张经理',
+    orgid: 8001,
+    empgroup: '管理组',
+    btnmenus: ['btnViewRepair', 'btnEditRepair', 'btnDelOrder'],
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -63,13 +70,19 @@ async function open() {
 }
 
 /** Each query as [createtime, plate, paystatus, page]. */
-const sent = () => api.getSettlementOrder.mock.calls.map((c) => [c[0], c[1], c[2], (c[3] as { page: number }).page]);
+const sent = () =>
+  api.getSettlementOrder.mock.calls.map((c) => [c[0], c[1], c[2], (c[3] as { page: number }).page]);
 
 describe('who loads with what', () => {
   it('starts with every pay status on tab 0, display type 2 and page size 10; pull down sends the tab', async () => {
     const s = await open();
     expect(s.tabIndex).toBe(0);
-    expect(api.getSettlementOrder.mock.calls[0]).toEqual([null, null, null, { displaytype: 2, page: 1, pages: 10 }]);
+    expect(api.getSettlementOrder.mock.calls[0]).toEqual([
+      null,
+      null,
+      null,
+      { displaytype: 2, page: 1, pages: 10 },
+    ]);
     await s.list.pullDown();
     expect(sent().at(-1)).toEqual([null, null, '0', 1]);
   });
@@ -179,7 +192,12 @@ describe('the row and its job action', () => {
 
   it.each<[string, Record<string, unknown>, string | null, string]>([
     ['paid unassigned: taking the job', { status: 0, paystatus: 1 }, null, 'take'],
-    ['unpaid unassigned', { status: 1, paystatus: 0 }, '该单未支付，无法获取，请等待客户支付后再获取！', 'none'],
+    [
+      'unpaid unassigned',
+      { status: 1, paystatus: 0 },
+      '该单未支付，无法获取，请等待客户支付后再获取！',
+      'none',
+    ],
     ['in work: the workshop', { status: 2, paystatus: 0 }, null, 'workshop'],
   ])('job action on %s', async (_n, over, toast, what) => {
     const s = await open();
@@ -244,7 +262,16 @@ describe('opening for payment', () => {
 describe('taking the job', () => {
   it('writes the 15 keys of each line, 25 as 25.0, the user as sole technician with share "1"', () => {
     const order = repair([
-      { id: 7, orderid: '3001', serviceid: '181301', servicename: '快速洗车', servicetypeid: '1813', servicetypename: '标准洗车', sttsrvamt: 25, status: 0 },
+      {
+        id: 7,
+        orderid: '3001',
+        serviceid: '181301',
+        servicename: '快速洗车',
+        servicetypeid: '1813',
+        servicetypename: '标准洗车',
+        sttsrvamt: 25,
+        status: 0,
+      },
       { id: 8, status: 1 },
     ]);
     expect(takeJobItems(order, user())).toBe(
@@ -266,7 +293,12 @@ describe('taking the job', () => {
     await s.list.pullUp();
     const done = s.getOrderEmp(row());
     await flush();
-    expect(ui.top!.opts).toMatchObject({ title: '订单获取提示', content: '是否成为此订单的施工人员？', confirmText: '确定', cancelText: '取消' });
+    expect(ui.top!.opts).toMatchObject({
+      title: '订单获取提示',
+      content: '是否成为此订单的施工人员？',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     ui.top!.answer(true);
     await done;
     await flush();
@@ -294,7 +326,14 @@ describe('taking the job', () => {
   it.each<[string, RepairOrderInfo | undefined, string]>([
     ['no order', undefined, '数据加载异常，请稍后再试！'],
     ['an order with id "-1"', repair([], '-1'), '数据加载异常，请稍后再试！'],
-    ['a line in work', repair([{ id: 1, status: 0 }, { id: 2, status: 2 }]), '此订单存在已施工服务项目，无法获取'],
+    [
+      'a line in work',
+      repair([
+        { id: 1, status: 0 },
+        { id: 2, status: 2 },
+      ]),
+      '此订单存在已施工服务项目，无法获取',
+    ],
   ])('%s: a toast, no dialog, no save', async (_n, order, toast) => {
     api.getRepairOrderInfo.mockResolvedValueOnce(order);
     const s = await open();

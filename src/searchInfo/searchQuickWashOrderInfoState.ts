@@ -30,7 +30,12 @@ export const WORKED_ALREADY = '此订单存在已施工服务项目，无法获�
 export const OPEN_FAULT = '洗车单打开异常，请重新加载后再试！';
 export const SAVED = '设置成功！';
 export const SAVE_FAULT = '数据异常，请检查后再试！';
-export const TAKE_DIALOG = { title: '订单获取提示', content: '是否成为此订单的施工人员？', confirmText: '确定', cancelText: '取消' } as const;
+export const TAKE_DIALOG = {
+  title: '订单获取提示',
+  content: '是否成为此订单的施工人员？',
+  confirmText: '确定',
+  cancelText: '取消',
+} as const;
 
 export interface WashFilters {
   readonly paystatus: string | null;
@@ -51,7 +56,11 @@ export function washDate(createtime: string | null | undefined): string {
   const t = createtime ?? '';
   const at = t.indexOf(':');
   if (at < 0) return '';
-  return t.slice(0, Math.max(at - 2, 0)).replace(/[年月]/g, '.').replace(/日/g, ' ').trim();
+  return t
+    .slice(0, Math.max(at - 2, 0))
+    .replace(/[年月]/g, '.')
+    .replace(/日/g, ' ')
+    .trim();
 }
 
 /** The time cell: from two characters before the first ":" to the last ":". */
@@ -63,7 +72,11 @@ export function washTime(createtime: string | null | undefined): string {
 }
 
 /** Loads a saved order into the order state; true when it loaded (the pay page needs it). */
-export type LoadForPay = (context: SearchQuickWashOrderInfoPageState['context'], id: string, plate: string | null) => Promise<boolean>;
+export type LoadForPay = (
+  context: SearchQuickWashOrderInfoPageState['context'],
+  id: string,
+  plate: string | null,
+) => Promise<boolean>;
 
 const loadForPayLater: LoadForPay = (context, id, plate) =>
   import('../tool/useTool/openOrder').then(
@@ -72,7 +85,11 @@ const loadForPayLater: LoadForPay = (context, id, plate) =>
   );
 
 /** The catalogue load of the page's start; the loader comes with the first empty catalogue. */
-export type LoadCatalogue = (context: SearchQuickWashOrderInfoPageState['context'], plate: string, priceType: number) => Promise<number>;
+export type LoadCatalogue = (
+  context: SearchQuickWashOrderInfoPageState['context'],
+  plate: string,
+  priceType: number,
+) => Promise<number>;
 
 const loadCatalogueLater: LoadCatalogue = (context, plate, priceType) =>
   import('../tool/useTool/menu').then((m) => m.getServiceListA(context, plate, priceType));
@@ -135,7 +152,11 @@ export class SearchQuickWashOrderInfoPageState extends State<unknown> {
 
   /** The work groups and their technicians; this page shows neither, it only loads them. */
   private loadWorkGroups(): Promise<unknown> {
-    return loadGroupEmployees(workshopApi<'getRepairGroup' | 'getGroupEmployee'>(), Application.repairOrderInfo, () => this.mounted);
+    return loadGroupEmployees(
+      workshopApi<'getRepairGroup' | 'getGroupEmployee'>(),
+      Application.repairOrderInfo,
+      () => this.mounted,
+    );
   }
 
   private async fillCatalogue(): Promise<void> {
@@ -152,7 +173,11 @@ export class SearchQuickWashOrderInfoPageState extends State<unknown> {
   private async updataOrder(q: PagedQuery<WashFilters>, page: number, size: number) {
     const a = queriesApi<'getSettlementOrder'>();
     if (!a) return null;
-    return a.getSettlementOrder(q.filters.createtime, q.key, q.filters.paystatus, { displaytype: 2, page, pages: size });
+    return a.getSettlementOrder(q.filters.createtime, q.key, q.filters.paystatus, {
+      displaytype: 2,
+      page,
+      pages: size,
+    });
   }
 
   /** Another tab loads page 1 of its pay status; the marked one only redraws. */

@@ -37,7 +37,15 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
       role="button"
       data-testid="reserve-row"
       onClick={() => s.openReservation(r)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `${w(6)}px ${w(16)}px`, boxSizing: 'border-box', fontSize: f(15), cursor: 'pointer' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `${w(6)}px ${w(16)}px`,
+        boxSizing: 'border-box',
+        fontSize: f(15),
+        cursor: 'pointer',
+      }}
     >
       <div style={{ ...line, flex: 2 }}>
         <Picture src={icon} size={f(36)} />
@@ -63,12 +71,21 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
       </div>
       <div style={{ ...line, ...small }}>
         <Cell text={shown(r.id)} style={{ flex: 3 }} />
-        <Cell text={amountText(r)} testId="reserve-amount" style={{ flex: 3, textAlign: 'center', color: '#e4393c' }} />
+        <Cell
+          text={amountText(r)}
+          testId="reserve-amount"
+          style={{ flex: 3, textAlign: 'center', color: '#e4393c' }}
+        />
         <Cell text={'接待：' + shown(r.receptionname)} style={{ flex: 4, textAlign: 'right' }} />
       </div>
       <div style={{ ...line, ...small }}>
         <Cell text={shown(r.itemname)} style={{ flex: 3 }} />
-        <Cell text={source} title={'来源：' + source} testId="reserve-source" style={{ flex: 3, textAlign: 'center' }} />
+        <Cell
+          text={source}
+          title={'来源：' + source}
+          testId="reserve-source"
+          style={{ flex: 3, textAlign: 'center' }}
+        />
         <Cell text={'预约门店：' + shown(r.appointmentrepairstore)} style={{ flex: 4, textAlign: 'right' }} />
       </div>
       <div style={{ ...line, ...small }}>
@@ -83,7 +100,10 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
 export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPageState }): ReactNode {
   const row = useCallback((r: csPreOrder) => <ReserveRow s={s} r={r} />, [s]);
   return (
-    <div data-testid="reserve-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="reserve-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="ro"
         value={s.searchController}

@@ -18,7 +18,8 @@ let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
 let replies: csPreOrder[][];
 
-const pre = (over: Record<string, unknown> = {}) => csPreOrder.fromJson({ id: '11', carregno: '沪A1', ...over });
+const pre = (over: Record<string, unknown> = {}) =>
+  csPreOrder.fromJson({ id: '11', carregno: '沪A1', ...over });
 
 beforeEach(() => {
   fakes = installHelperFakes();
@@ -50,12 +51,15 @@ describe('loads', () => {
     [0, 0, 0, 0],
     [null, null, 0, 0],
     [7, 7, 0, 0],
-  ])('opened on tab %s asks paystatus %s; tab %i marked, marker at %d', async (index, paystatus, shown, marker) => {
-    const s = await open(index);
-    expect(api.getCsPreOrders.mock.calls[0]).toEqual([paystatus, null, { page: 1, pages: 10 }]);
-    expect(s.tabIndex === 1 ? 1 : 0).toBe(shown);
-    expect(s.markerAt).toBe(marker);
-  });
+  ])(
+    'opened on tab %s asks paystatus %s; tab %i marked, marker at %d',
+    async (index, paystatus, shown, marker) => {
+      const s = await open(index);
+      expect(api.getCsPreOrders.mock.calls[0]).toEqual([paystatus, null, { page: 1, pages: 10 }]);
+      expect(s.tabIndex === 1 ? 1 : 0).toBe(shown);
+      expect(s.markerAt).toBe(marker);
+    },
+  );
 
   it('a tab, also the selected one, reloads it; the field text is not sent', async () => {
     const s = await open(1);
@@ -101,7 +105,11 @@ describe('loads', () => {
     expect(Application.csPreOrderInfo).not.toBe(r);
     expect(Application.csPreOrderInfo).toMatchObject({ id: '11', carregno: '沪A1', ctype: 0, sex: '' });
     const calls: string[] = [];
-    s.open = { goOnDetails: () => undefined, openCheckOrder: () => undefined, launchCallPhone: (n) => void calls.push(n) };
+    s.open = {
+      goOnDetails: () => undefined,
+      openCheckOrder: () => undefined,
+      launchCallPhone: (n) => void calls.push(n),
+    };
     s.callNumber(r);
     s.callNumber(pre({ mobile: '13900001111' }));
     expect(calls).toEqual(['13900001111']);

@@ -36,7 +36,8 @@ export function statusText(r: csPreOrder): string {
 
 /** The row's date: the pay time of a turned WeChat reservation on "已结算", else the appointment. */
 export function rowDate(r: csPreOrder, tabIndex: number | null): string {
-  if (tabIndex === 1 && r.istrans === 1 && (r.source ?? '').trim() === '1') return '结算：' + dottedMinutes(r.paytime);
+  if (tabIndex === 1 && r.istrans === 1 && (r.source ?? '').trim() === '1')
+    return '结算：' + dottedMinutes(r.paytime);
   return '预约施工：' + dottedMinutes(r.appointmentrepairtime);
 }
 
@@ -95,7 +96,11 @@ export class SearchReserveOrderInfoPageState extends State<NullableTabArgs> {
     void this.list.query({ paystatus: this.tabIndex }, this.keyStr);
   }
 
-  private async updataOrder(q: PagedQuery<ReserveFilters>, page: number, size: number): Promise<csPreOrder[] | null> {
+  private async updataOrder(
+    q: PagedQuery<ReserveFilters>,
+    page: number,
+    size: number,
+  ): Promise<csPreOrder[] | null> {
     const a = workshopApi<'getCsPreOrders'>();
     if (!a) return null;
     return a.getCsPreOrders(q.filters.paystatus, q.key, { page, pages: size });

@@ -6,5 +6,11 @@ import { SearchServicePriceInfoPageState } from './searchServicePriceInfoState';
 import { ServicePriceView } from './parts/lookup/priceViews';
 
 export default function searchServicePriceInfo({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchServicePriceInfoPageState((s) => <ServicePriceView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchServicePriceInfoPageState((s) => <ServicePriceView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

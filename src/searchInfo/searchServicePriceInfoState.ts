@@ -14,7 +14,8 @@ export const PREPARE_FAILED = '服务项目加载失败，请检查后再试！'
 
 export type Loader = (context: Ctx, plate: string, priceType: number) => Promise<number>;
 
-const realLoader: Loader = async (c, plate, type) => (await import('../tool/useTool/menu')).getServiceListA(c, plate, type);
+const realLoader: Loader = async (c, plate, type) =>
+  (await import('../tool/useTool/menu')).getServiceListA(c, plate, type);
 
 export class SearchServicePriceInfoPageState extends State {
   /** 'preparing' while the task runs, then the catalogue, or the failure text. */

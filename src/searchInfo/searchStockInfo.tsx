@@ -6,5 +6,11 @@ import { SearchStockInfoPageState } from './searchStockInfoState';
 import { StockView } from './parts/lookup/stockView';
 
 export default function searchStockInfo({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SearchStockInfoPageState((s) => <StockView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SearchStockInfoPageState((s) => <StockView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -27,7 +27,12 @@ export function limitText(r: Row, key: 'lowestprice' | 'highestprice'): string {
 }
 
 /** The three lines of a stock card. */
-export function stockLines(r: Row): { name: string; left: string; right: string; prices: [string, string, string] } {
+export function stockLines(r: Row): {
+  name: string;
+  left: string;
+  right: string;
+  prices: [string, string, string];
+} {
   return {
     name: textOf(r.name),
     left: '库存：' + textOf(r.quantity) + textOf(r.unit),

@@ -26,5 +26,7 @@ export function viewText(v: string | null | undefined): string {
 
 /** The item code: `serviceid`, or `id` when that is missing or "null". */
 export function itemCode(e: ServiceInfo): string {
-  return e.serviceid === null || e.serviceid === undefined || e.serviceid === 'null' ? (e.id ?? '') : e.serviceid;
+  return e.serviceid === null || e.serviceid === undefined || e.serviceid === 'null'
+    ? (e.id ?? '')
+    : e.serviceid;
 }

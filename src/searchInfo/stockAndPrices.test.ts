@@ -9,7 +9,11 @@ import { SearchStockInfoPageState, limitText, stockLines, BATCH_RULES } from './
 import { batchLines } from '../purchase/billUtil/batchDialog';
 import { SearchServicePriceInfoPageState } from './searchServicePriceInfoState';
 import { SearchItemPriceInfoPageState, recordText } from './searchItemPriceInfoState';
-import { SearchMaintenanceManualInfoPageState, inquiryOutcome, vinField } from './searchMaintenanceManualInfoState';
+import {
+  SearchMaintenanceManualInfoPageState,
+  inquiryOutcome,
+  vinField,
+} from './searchMaintenanceManualInfoState';
 import { classPrice, priceSuggestions } from './servicePrices';
 
 let f: HelperFakes;
@@ -46,19 +50,47 @@ describe('stock query', () => {
   });
 
   it('a card shows quantity with unit, code and the three prices', () => {
-    expect(stockLines({ name: '机油', quantity: 4, unit: '桶', obkid: 'JY1', saleprice: '200', highestprice: '0' })).toEqual({
-      name: '机油', left: '库存：4桶', right: '编码：JY1', prices: ['建议售价：￥200', '最低：', '最高：'],
+    expect(
+      stockLines({
+        name: '机油',
+        quantity: 4,
+        unit: '桶',
+        obkid: 'JY1',
+        saleprice: '200',
+        highestprice: '0',
+      }),
+    ).toEqual({
+      name: '机油',
+      left: '库存：4桶',
+      right: '编码：JY1',
+      prices: ['建议售价：￥200', '最低：', '最高：'],
     });
   });
 
   it('batch lines: a missing rack and the empty date show the labels alone; rows are 158 high', () => {
-    const lines = batchLines({ storename: '主仓', orgname: 'null', batchno: 'B1', remainqty: 3, createtime: '/Date(-28800000)/' });
-    expect(lines).toEqual([['主仓', ''], ['批次号：B1', '存货：3'], ['货位：', '入库：']]);
+    const lines = batchLines({
+      storename: '主仓',
+      orgname: 'null',
+      batchno: 'B1',
+      remainqty: 3,
+      createtime: '/Date(-28800000)/',
+    });
+    expect(lines).toEqual([
+      ['主仓', ''],
+      ['批次号：B1', '存货：3'],
+      ['货位：', '入库：'],
+    ]);
     expect(BATCH_RULES.rowHeight).toBe(158);
   });
 
   it('search asks page 1 with the key, pull up its next page, pull down page 1 without it; empty field sends nothing', async () => {
-    const pages: Array<unknown[] | undefined> = [[{ name: 'a' }], [{ name: 'b' }], [{ name: 'c' }], [], [{ name: 'd' }]];
+    const pages: Array<unknown[] | undefined> = [
+      [{ name: 'a' }],
+      [{ name: 'b' }],
+      [{ name: 'c' }],
+      [],
+      [{ name: 'd' }],
+    ];
     api.getMobileStockInfo = vi.fn(async () => pages.shift());
     const s = new SearchStockInfoPageState();
     s.attach(undefined, { path: '/searchStockInfo', args: {} });
@@ -72,7 +104,11 @@ describe('stock query', () => {
     await s.list.pullDown();
     await flush();
     expect(api.getMobileStockInfo.mock.calls.map((c) => [c[0], c[1].page])).toEqual([
-      [null, 1], ['机油', 1], ['机油', 2], ['机油', 3], [null, 1],
+      [null, 1],
+      ['机油', 1],
+      ['机油', 2],
+      ['机油', 3],
+      [null, 1],
     ]);
     expect(s.list.rows).toEqual([{ name: 'd' }]);
     expect(f.toasts).toEqual(['无更多数据']);
@@ -80,7 +116,14 @@ describe('stock query', () => {
 });
 
 const svc = (id: string, over: Partial<Record<string, unknown>> = {}, children: ServiceInfo[] = []) => {
-  const e = ServiceInfo.fromJson({ id, serviceid: id, servicename: 'n' + id, text: 't' + id, level: 2, ...over });
+  const e = ServiceInfo.fromJson({
+    id,
+    serviceid: id,
+    servicename: 'n' + id,
+    text: 't' + id,
+    level: 2,
+    ...over,
+  });
   e.children = children;
   return e;
 };
@@ -89,7 +132,11 @@ function catalogue(): ServiceInfo[] {
   const s3 = svc('S3', { level: 4 });
   const c2 = svc('C2', { level: 3 }, [s3, svc('S4', { level: 4 })]);
   const c1 = svc('C1', { level: 2 }, [c2, svc('S2', { level: 3, pa: 120 })]);
-  return [svc('T1', { level: 1 }, [c1, svc('S1', { level: 2 })]), svc('T2', { level: 1, parentid: 'T1' }, [svc('S5', { level: 2 })]), svc('T3', { level: 1 }, [s3])];
+  return [
+    svc('T1', { level: 1 }, [c1, svc('S1', { level: 2 })]),
+    svc('T2', { level: 1, parentid: 'T1' }, [svc('S5', { level: 2 })]),
+    svc('T3', { level: 1 }, [s3]),
+  ];
 }
 
 describe('service price catalogue', () => {
@@ -104,7 +151,12 @@ describe('service price catalogue', () => {
 
   it('walks two levels down and back; the button shows while two levels are stacked', async () => {
     const s = await open();
-    expect([ids(s.tabs), ids(s.directories), ids(s.rows), s.backFlag]).toEqual([['T1', 'T2', 'T3'], ['C1'], ['S1'], false]);
+    expect([ids(s.tabs), ids(s.directories), ids(s.rows), s.backFlag]).toEqual([
+      ['T1', 'T2', 'T3'],
+      ['C1'],
+      ['S1'],
+      false,
+    ]);
     s.updataShow(s.directories[0]);
     expect([ids(s.directories), ids(s.rows), s.backFlag]).toEqual([['C2'], ['S2'], true]);
     s.updataShow(s.directories[0]);
@@ -118,7 +170,9 @@ describe('service price catalogue', () => {
   });
 
   it('a first level of level 4 lists the entries below it at start, its own entries after a tab tap', async () => {
-    const deep = [svc('D', { level: 1 }, [svc('X', { level: 4 }, [svc('Y', { level: 5 })]), svc('Z', { level: 4 })])];
+    const deep = [
+      svc('D', { level: 1 }, [svc('X', { level: 4 }, [svc('Y', { level: 5 })]), svc('Z', { level: 4 })]),
+    ];
     const s = await open(deep);
     expect(ids(s.rows)).toEqual(['Y']);
     s.tapTab(0);
@@ -187,13 +241,22 @@ describe('item price lookup', () => {
   }
 
   it('a number asks the record directly; a name opens the choice, whose pick fills and closes it', async () => {
-    api.getServiceInfo = vi.fn(async (id: number) => (id === 7 ? { partsid: 7, partsname: '洗车', pa: null } : undefined));
-    api.getServiceSelect = vi.fn(async () => [{ id: '8', text: '打蜡' }, { id: '7', text: '洗车' }]);
+    api.getServiceInfo = vi.fn(async (id: number) =>
+      id === 7 ? { partsid: 7, partsname: '洗车', pa: null } : undefined,
+    );
+    api.getServiceSelect = vi.fn(async () => [
+      { id: '8', text: '打蜡' },
+      { id: '7', text: '洗车' },
+    ]);
     const { s, ui } = await open();
     s.typed('7');
     await s.search();
     expect(api.getServiceInfo).toHaveBeenCalledWith(7, 0);
-    expect([recordText(s.record, 'partsname'), recordText(s.record, 'pa'), recordText(s.record, 'pb')]).toEqual(['洗车', 'null', 'null']);
+    expect([
+      recordText(s.record, 'partsname'),
+      recordText(s.record, 'pa'),
+      recordText(s.record, 'pb'),
+    ]).toEqual(['洗车', 'null', 'null']);
     s.typed('7a');
     await s.search();
     expect(s.record).toEqual({});
@@ -208,7 +271,8 @@ describe('item price lookup', () => {
 
   it('a slower earlier answer never shows over the latest query', async () => {
     let slow!: (v: unknown) => void;
-    api.getServiceInfo = vi.fn()
+    api.getServiceInfo = vi
+      .fn()
       .mockImplementationOnce(() => new Promise((r) => (slow = r)))
       .mockResolvedValueOnce({ partsid: 2, partsname: 'B' });
     const { s } = await open();
@@ -255,7 +319,10 @@ describe('item price lookup', () => {
 
 describe('parts inquiry', () => {
   it.each<[unknown, unknown]>([
-    [[{ standardPartName: '滤芯', image: 'a.png' }], { rows: [{ standardPartName: '滤芯', image: 'a.png' }] }],
+    [
+      [{ standardPartName: '滤芯', image: 'a.png' }],
+      { rows: [{ standardPartName: '滤芯', image: 'a.png' }] },
+    ],
     [[{ Message: '额度不足' }], { toast: '额度不足' }],
     [[{ Datas: 'raw' }], { toast: 'raw' }],
     [[], { toast: '未找到相关配件！' }],
@@ -286,7 +353,10 @@ describe('parts inquiry', () => {
   });
 
   it('search needs a part name, then sends name, VIN and plate; a row without diagram toasts', async () => {
-    api.outwardquery = vi.fn(async () => [{ standardPartName: 'x', image: 'img1' }, { standardPartName: 'y' }]);
+    api.outwardquery = vi.fn(async () => [
+      { standardPartName: 'x', image: 'img1' },
+      { standardPartName: 'y' },
+    ]);
     const s = new SearchMaintenanceManualInfoPageState();
     s.attach(undefined, { path: '/searchMaintenanceManualInfo', args: {} });
     await s.search();

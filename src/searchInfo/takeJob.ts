@@ -20,4 +20,3 @@ export function takeJobItems(order: RepairOrderInfo, user: Profile | null | unde
   );
   return '[' + records.join(',') + ']';
 }
-

@@ -45,7 +45,13 @@ function SelectionBar({ on }: { on: boolean }): ReactNode {
   return (
     <div
       data-selected={on ? 'true' : undefined}
-      style={{ width: w(8), height: h(50), background: on ? PRIMARY : '#fff', flex: 'none', marginRight: w(12) }}
+      style={{
+        width: w(8),
+        height: h(50),
+        background: on ? PRIMARY : '#fff',
+        flex: 'none',
+        marginRight: w(12),
+      }}
     />
   );
 }
@@ -107,7 +113,12 @@ function BrandEntry({ s, item }: { s: SelectCarPageState; item: BrandItem }): Re
   }
   const b = item.brand;
   return (
-    <Row height={h(BRAND_ROW)} on={s.brandPicked(b)} testId="brand-row" onClick={() => void s.openSeriesList(b)}>
+    <Row
+      height={h(BRAND_ROW)}
+      on={s.brandPicked(b)}
+      testId="brand-row"
+      onClick={() => void s.openSeriesList(b)}
+    >
       {!s.showSeriesNames && (
         <img
           alt=""
@@ -147,7 +158,13 @@ function BrandList({ s, hidden }: { s: SelectCarPageState; hidden: boolean }): R
           {virtual.getVirtualItems().map((v) => (
             <div
               key={v.index}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${v.start}px)`,
+              }}
             >
               <BrandEntry s={s} item={items[v.index]} />
             </div>
@@ -180,9 +197,20 @@ function ModelList({ s, hidden }: { s: SelectCarPageState; hidden: boolean }): R
           return (
             <div
               key={`${m.modelsid}-${v.index}`}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                right: 0,
+                transform: `translateY(${v.start}px)`,
+              }}
             >
-              <Row height={h(BRAND_ROW)} on={s.modelPicked(m)} testId="model-row" onClick={() => s.onModelTap(m)}>
+              <Row
+                height={h(BRAND_ROW)}
+                on={s.modelPicked(m)}
+                testId="model-row"
+                onClick={() => s.onModelTap(m)}
+              >
                 <div style={twoLines}>{`${shown(m.modelsyear)} ${shown(m.modelsname)}`}</div>
               </Row>
             </div>
@@ -199,7 +227,10 @@ type SeriesItem = { kind: 'header'; group: string } | { kind: 'row'; row: CarBra
 
 /** The series panel's entries in order: each group's header, then its series. */
 function seriesItems(s: SelectCarPageState): SeriesItem[] {
-  return s.seriesGroups.flatMap((g): SeriesItem[] => [{ kind: 'header', group: g }, ...(s.seriesMap.get(g) ?? []).map((row) => ({ kind: 'row' as const, row }))]);
+  return s.seriesGroups.flatMap((g): SeriesItem[] => [
+    { kind: 'header', group: g },
+    ...(s.seriesMap.get(g) ?? []).map((row) => ({ kind: 'row' as const, row })),
+  ]);
 }
 
 function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
@@ -254,7 +285,12 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
                 {it.group}
               </div>
             ) : (
-              <Row height={h(SERIES_ROW)} on={s.seriesPicked(it.row)} testId="series-row" onClick={() => void s.openModelsList(it.row, { closeT: true })}>
+              <Row
+                height={h(SERIES_ROW)}
+                on={s.seriesPicked(it.row)}
+                testId="series-row"
+                onClick={() => void s.openModelsList(it.row, { closeT: true })}
+              >
                 <div style={twoLines}>{shown(it.row.seriesname)}</div>
               </Row>
             )
@@ -298,28 +334,28 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
           maxHeight={h(300)}
           style={{ height: '100%' }}
           row={(r: CarBrand) => (
-          <div
-            role="button"
-            data-testid="car-suggestion"
-            onClick={() => s.onSuggestion(r)}
-            style={{
-              height: h(39),
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              borderBottom: `1px solid ${LINE}`,
-              padding: `0 ${w(12)}px`,
-              fontSize: f(14),
-              cursor: 'pointer',
-            }}
-          >
-            <span style={{ flex: 3, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-              {shown(r.brandname)}
-            </span>
-            <span style={{ flex: 2, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-              {shown(r.seriesname)}
-            </span>
-          </div>
+            <div
+              role="button"
+              data-testid="car-suggestion"
+              onClick={() => s.onSuggestion(r)}
+              style={{
+                height: h(39),
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                borderBottom: `1px solid ${LINE}`,
+                padding: `0 ${w(12)}px`,
+                fontSize: f(14),
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ flex: 3, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+                {shown(r.brandname)}
+              </span>
+              <span style={{ flex: 2, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+                {shown(r.seriesname)}
+              </span>
+            </div>
           )}
         />
       )}
@@ -349,7 +385,14 @@ function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
             value={s.searchController}
             placeholder={s.searchHint()}
             onChange={(e) => s.onSearchChanged(e.target.value)}
-            style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: f(14) }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 0,
+              outline: 0,
+              background: 'transparent',
+              fontSize: f(14),
+            }}
           />
           <span aria-hidden style={{ color: '#999', fontSize: f(16) }}>
             ⌕
@@ -390,7 +433,9 @@ function Filter({
   const known = options.some((o) => o.value === value);
   return (
     <>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: '#333', whiteSpace: 'pre' }}>{label}</span>
+      <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: '#333', whiteSpace: 'pre' }}>
+        {label}
+      </span>
       <select
         data-testid={testId}
         value={known ? value : ''}
@@ -412,7 +457,14 @@ export function SelectCarView({ s }: { s: SelectCarPageState }): ReactNode {
   return (
     <div
       data-testid="select-car-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: PALE, position: 'relative', overflow: 'hidden' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: PALE,
+        position: 'relative',
+        overflow: 'hidden',
+      }}
     >
       <AppBar
         title={<span style={{ fontSize: f(16) }}>车型选择</span>}
@@ -427,7 +479,14 @@ export function SelectCarView({ s }: { s: SelectCarPageState }): ReactNode {
       {!s.isBrandView && (
         <div
           data-testid="model-filters"
-          style={{ height: h(40), flex: 'none', display: 'flex', alignItems: 'center', background: '#fff', borderTop: `1px solid ${LINE}` }}
+          style={{
+            height: h(40),
+            flex: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            background: '#fff',
+            borderTop: `1px solid ${LINE}`,
+          }}
         >
           <Filter
             label=" 年份 ："
@@ -458,6 +517,10 @@ export function SelectCarView({ s }: { s: SelectCarPageState }): ReactNode {
 
 export default function selectCar({ widget, context }: PageProps<SelectCarArgs>): ReactNode {
   return (
-    <StateHost create={() => new SelectCarPageState((s) => <SelectCarView s={s} />)} widget={widget} context={context} />
+    <StateHost
+      create={() => new SelectCarPageState((s) => <SelectCarView s={s} />)}
+      widget={widget}
+      context={context}
+    />
   );
 }

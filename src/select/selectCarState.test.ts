@@ -31,10 +31,23 @@ function brand(id: number, name: string, char: string): CarBrand {
 }
 
 function series(id: number, name: string, extra: Record<string, unknown> = {}): CarBrand {
-  return CarBrand.fromSeriesJson({ seriesid: id, seriesname: name, brandid: 1, brandname: '奥迪', picid: 9, ...extra });
+  return CarBrand.fromSeriesJson({
+    seriesid: id,
+    seriesname: name,
+    brandid: 1,
+    brandname: '奥迪',
+    picid: 9,
+    ...extra,
+  });
 }
 
-function model(id: number, year: string, pailiang: string, name = `车型${id}`, extra: Record<string, unknown> = {}): CarBrand {
+function model(
+  id: number,
+  year: string,
+  pailiang: string,
+  name = `车型${id}`,
+  extra: Record<string, unknown> = {},
+): CarBrand {
   return CarBrand.fromModelsJson({
     modelsid: id,
     modelsyear: year,
@@ -82,8 +95,26 @@ describe('brand groups, letters and offsets', () => {
   });
 
   it.each([
-    ['fixed heights', (u: number) => u, [['A', 0], ['B', 146], ['C', 237], ['#', 328]]],
-    ['doubled heights', (u: number) => 2 * u, [['A', 0], ['B', 292], ['C', 474], ['#', 656]]],
+    [
+      'fixed heights',
+      (u: number) => u,
+      [
+        ['A', 0],
+        ['B', 146],
+        ['C', 237],
+        ['#', 328],
+      ],
+    ],
+    [
+      'doubled heights',
+      (u: number) => 2 * u,
+      [
+        ['A', 0],
+        ['B', 292],
+        ['C', 474],
+        ['#', 656],
+      ],
+    ],
   ])('offsets follow the letter order, groups after Z last (%s)', (_n, height, want) => {
     const map = groupBrands(rows);
     expect([...groupOffsets(lettersOf(map), map, height)]).toEqual(want);
@@ -115,7 +146,7 @@ describe('brand groups, letters and offsets', () => {
     expect(restingGroup([0, 146, 237, 328], p)).toBe(want);
   });
 
-  it('places a letter by the bar\'s sorted order, not the group order', () => {
+  it("places a letter by the bar's sorted order, not the group order", () => {
     expect(barPlace(['A', 'B', 'C', '#'], '#')).toBe(0);
     expect(barPlace(['A', 'B', 'C', '#'], 'B')).toBe(2);
   });
@@ -166,7 +197,11 @@ describe('model options and filters', () => {
     ['豪华', [2]],
     ['款', [1, 2, 3]],
   ])('the model search %j keeps %j', (text, want) => {
-    const list = [model(1, '2022', '', '2022款 标准型'), model(2, '2021', '', '2021款 豪华型'), model(3, '2023', '', '2023款')];
+    const list = [
+      model(1, '2022', '', '2022款 标准型'),
+      model(2, '2021', '', '2021款 豪华型'),
+      model(3, '2023', '', '2023款'),
+    ];
     expect(ids(searchModels(list, text))).toEqual(want);
   });
 
@@ -191,7 +226,10 @@ describe('the picker page', () => {
 
   function start(opts: { fromParam?: boolean } = {}): SelectCarPageState {
     const s = new SelectCarPageState();
-    s.attach({ list: [], brand: null, fromParam: opts.fromParam ?? false }, { path: '/select_car', args: {} });
+    s.attach(
+      { list: [], brand: null, fromParam: opts.fromParam ?? false },
+      { path: '/select_car', args: {} },
+    );
     return s;
   }
 
@@ -253,7 +291,7 @@ describe('the picker page', () => {
     expect(setIndexSelect).toHaveBeenCalledWith(place);
   });
 
-  it('the index bar jumps to a letter\'s offset; a letter without one does nothing', () => {
+  it("the index bar jumps to a letter's offset; a letter without one does nothing", () => {
     const s = start();
     const el = { scrollTop: 0 };
     s._scrollController.element = el;
@@ -296,10 +334,12 @@ describe('the picker page', () => {
   it.each([
     ['the later brand answering first', [1, 0]],
     ['the later brand answering last', [0, 1]],
-  ])('only the last opened brand\'s series are used (%s)', async (_n, order) => {
+  ])("only the last opened brand's series are used (%s)", async (_n, order) => {
     const s = start();
     const answers = [deferred<Map<string, CarBrand[]>>(), deferred<Map<string, CarBrand[]>>()];
-    api.getCarSeriesWidthGroup.mockImplementationOnce(() => answers[0].promise).mockImplementationOnce(() => answers[1].promise);
+    api.getCarSeriesWidthGroup
+      .mockImplementationOnce(() => answers[0].promise)
+      .mockImplementationOnce(() => answers[1].promise);
     const first = s.openSeriesList(cache[0]);
     const second = s.openSeriesList(cache[1]);
     const maps = [new Map([['一汽奥迪', [series(11, 'A4L')]]]), new Map([['华晨宝马', [series(21, '3系')]]])];
@@ -313,10 +353,12 @@ describe('the picker page', () => {
     expect(fakes.loading.state().visible).toBe(false);
   });
 
-  it('only the last opened series\' models are used, and a brand opened meanwhile drops them too', async () => {
+  it("only the last opened series' models are used, and a brand opened meanwhile drops them too", async () => {
     const s = start();
     const answers = [deferred<CarBrand[]>(), deferred<CarBrand[]>()];
-    api.getCarModels.mockImplementationOnce(() => answers[0].promise).mockImplementationOnce(() => answers[1].promise);
+    api.getCarModels
+      .mockImplementationOnce(() => answers[0].promise)
+      .mockImplementationOnce(() => answers[1].promise);
     const a = s.openModelsList(series(11, 'A4L'));
     const b = s.openModelsList(series(12, 'A8'));
     answers[1].resolve([model(2, '2023', '3.0T')]);
@@ -348,7 +390,12 @@ describe('the picker page', () => {
     await s.openModelsList(series(11, 'A4L'), { closeT: true });
     expect(names(s.allModels)).toEqual(['奥迪/A4L', '奥迪/A4L']);
     expect(s.allModels.map((m) => m.picid)).toEqual([9, 5]);
-    expect([s.selectedYear, s.selectedDisplacement, s.isBrandView, s.seriesPanelOpen]).toEqual(['0', '', false, false]);
+    expect([s.selectedYear, s.selectedDisplacement, s.isBrandView, s.seriesPanelOpen]).toEqual([
+      '0',
+      '',
+      false,
+      false,
+    ]);
     expect(s.yearItems.map((o) => o.label)).toEqual(['年份', '2023', '2022']);
     expect(s.displacementItems.map((o) => o.label)).toEqual(['排量', '1.6', '2.0T']);
   });
@@ -375,7 +422,9 @@ describe('the picker page', () => {
     s.onModelTap(s.shownModels[0]);
     s.goBack();
     await s.openSeriesList(cache[1]);
-    expect([s.pickedCar.brandid, s.pickedCar.seriesid, s.pickedCar.seriesname, s.pickedCar.modelsid]).toEqual([2, 0, 'null', 0]);
+    expect([s.pickedCar.brandid, s.pickedCar.seriesid, s.pickedCar.seriesname, s.pickedCar.modelsid]).toEqual(
+      [2, 0, 'null', 0],
+    );
     expect(popped).toEqual([]);
   });
 
@@ -388,36 +437,48 @@ describe('the picker page', () => {
     bare.brandid = 0;
     bare.seriesid = null;
     s.onModelTap(bare);
-    expect([s.pickedCar.brandname, s.pickedCar.brandid, s.pickedCar.brandchar, s.pickedCar.seriesname, s.pickedCar.seriesid]).toEqual([
-      '奥迪',
-      0,
-      'A',
-      'A4L',
-      11,
-    ]);
+    expect([
+      s.pickedCar.brandname,
+      s.pickedCar.brandid,
+      s.pickedCar.brandchar,
+      s.pickedCar.seriesname,
+      s.pickedCar.seriesid,
+    ]).toEqual(['奥迪', 0, 'A', 'A4L', 11]);
     expect(s.pickedCar).not.toBe(bare);
     expect(popped).toEqual([]);
   });
 
   it('confirmation writes the pick into the order and its car and closes with it encoded', async () => {
     const s = start();
-    await inModels(s, [model(31, '2022', '1.6', '2022款 40 TFSI', { carpricetype: 3, picpath: '/p/a4l.png' })]);
+    await inModels(s, [
+      model(31, '2022', '1.6', '2022款 40 TFSI', { carpricetype: 3, picpath: '/p/a4l.png' }),
+    ]);
     s.onModelTap(s.shownModels[0]);
     Application.orderOnly!.car = null as never;
     await s.confirm();
     const o = Application.orderOnly!;
-    expect([o.brandid, o.seriesid, o.modelsid, o.brandname, o.seriesname, o.modelsname, o.modelsyear, o.carpricetype]).toEqual([
-      '1',
-      '11',
-      '31',
-      '奥迪',
-      'A4L',
-      '2022款 40 TFSI',
-      '2022',
-      '3',
-    ]);
-    expect(o.car).toMatchObject({ brandid: 1, seriesid: 11, modelsid: 31, brandname: '奥迪', seriesname: 'A4L', carlogo: '/p/a4l.png' });
-    const back = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(popped[0] as string)!) as Record<string, unknown>;
+    expect([
+      o.brandid,
+      o.seriesid,
+      o.modelsid,
+      o.brandname,
+      o.seriesname,
+      o.modelsname,
+      o.modelsyear,
+      o.carpricetype,
+    ]).toEqual(['1', '11', '31', '奥迪', 'A4L', '2022款 40 TFSI', '2022', '3']);
+    expect(o.car).toMatchObject({
+      brandid: 1,
+      seriesid: 11,
+      modelsid: 31,
+      brandname: '奥迪',
+      seriesname: 'A4L',
+      carlogo: '/p/a4l.png',
+    });
+    const back = JSON.parse(FluroConvertUtils.fluroCnParamsDecode(popped[0] as string)!) as Record<
+      string,
+      unknown
+    >;
     expect(Object.keys(back)).toHaveLength(13);
     expect(back).toMatchObject({ brandid: 1, seriesid: 11, modelsid: 31, pailiang: '1.6', brandchar: 'A' });
   });
@@ -479,7 +540,9 @@ describe('the picker page', () => {
   it('the brand search asks 180 ms after the last change and shows only the latest answer', async () => {
     const s = start();
     const answers = [deferred<CarBrand[] | undefined>(), deferred<CarBrand[] | undefined>()];
-    api.getCarSeries.mockImplementationOnce(() => answers[0].promise).mockImplementationOnce(() => answers[1].promise);
+    api.getCarSeries
+      .mockImplementationOnce(() => answers[0].promise)
+      .mockImplementationOnce(() => answers[1].promise);
     s.onSearchChanged('宝');
     vi.advanceTimersByTime(SUGGEST_DELAY_MS - 1);
     expect(api.getCarSeries).not.toHaveBeenCalled();
@@ -546,7 +609,13 @@ describe('the picker page', () => {
     s.onDisplacement('1.6');
     el.scrollTop = 0;
     s.goBack();
-    expect([s.isBrandView, s.selectedYear, s.selectedDisplacement, s.seriesPanelOpen, el.scrollTop]).toEqual([true, '0', '', true, 120]);
+    expect([s.isBrandView, s.selectedYear, s.selectedDisplacement, s.seriesPanelOpen, el.scrollTop]).toEqual([
+      true,
+      '0',
+      '',
+      true,
+      120,
+    ]);
     expect(ids(s.shownModels)).toEqual([1]);
     expect(closed).toBe(0);
   });

@@ -191,7 +191,9 @@ export class SelectCarPageState extends State<SelectCarArgs> {
     loading().show('正在加载车系数据...');
     let r;
     try {
-      r = await this.loads.run('series', async () => (a ? a.getCarSeriesWidthGroup(brand.brandid ?? 0) : new Map<string, CarBrand[]>()));
+      r = await this.loads.run('series', async () =>
+        a ? a.getCarSeriesWidthGroup(brand.brandid ?? 0) : new Map<string, CarBrand[]>(),
+      );
     } catch {
       loading().dismiss();
       return;
@@ -409,7 +411,10 @@ export class SelectCarPageState extends State<SelectCarArgs> {
       writePick(Application.orderOnly, p);
     }
     this.loads.dropAll();
-    NavigatorUtils.goBackWithParams(this.context, FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(p.toJson())));
+    NavigatorUtils.goBackWithParams(
+      this.context,
+      FluroConvertUtils.fluroCnParamsEncode(JSON.stringify(p.toJson())),
+    );
   }
 
   // --- back ---

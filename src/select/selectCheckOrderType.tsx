@@ -14,27 +14,73 @@ const f = (n: number) => getScreen(n, 3);
 
 function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
   return (
-    <div data-testid="select-check-type" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#0e418e' }}>
+    <div
+      data-testid="select-check-type"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#0e418e' }}
+    >
       <AppBar title="选择查车单类型" onBack={() => s.back()} />
       <div style={{ height: 3, background: '#ec8d14' }} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: w(12), padding: w(16) }}>
         {CHECK_TYPE_NAMES.map((name, i) => (
-          <div key={name} role="button" data-testid="check-type" data-chosen={s.index === i ? 'true' : 'false'} onClick={() => s.choose(i)} style={{ aspectRatio: '0.69', display: 'flex', flexDirection: 'column' }}>
+          <div
+            key={name}
+            role="button"
+            data-testid="check-type"
+            data-chosen={s.index === i ? 'true' : 'false'}
+            onClick={() => s.choose(i)}
+            style={{ aspectRatio: '0.69', display: 'flex', flexDirection: 'column' }}
+          >
             <div style={{ height: h(6), background: s.index === i ? '#ec8d14' : '#dddddd' }} />
-            <div style={{ flex: 1, background: '#fff', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: h(8) }}>
+            <div
+              style={{
+                flex: 1,
+                background: '#fff',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                gap: h(8),
+              }}
+            >
               <img src={getIcon(name)} alt="" style={{ width: w(60), height: w(60) }} />
               <span style={{ fontSize: f(16) }}>{name}</span>
             </div>
           </div>
         ))}
       </div>
-      <button data-testid="check-type-ok" onClick={() => s.confirm()} style={{ alignSelf: 'center', background: '#fff', color: '#0e418e', border: 'none', borderRadius: 6, padding: `${h(8)}px ${w(48)}px`, fontSize: f(16) }}>
+      <button
+        data-testid="check-type-ok"
+        onClick={() => s.confirm()}
+        style={{
+          alignSelf: 'center',
+          background: '#fff',
+          color: '#0e418e',
+          border: 'none',
+          borderRadius: 6,
+          padding: `${h(8)}px ${w(48)}px`,
+          fontSize: f(16),
+        }}
+      >
         确认
       </button>
       <div style={{ flex: 1 }} />
       <div style={{ display: 'flex', height: h(56) }}>
         {BAR_TITLES.map((t, i) => (
-          <div key={t} role="button" data-testid="bar-tab" onClick={() => s.tab(i)} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, color: '#fff', fontSize: f(14) }}>
+          <div
+            key={t}
+            role="button"
+            data-testid="bar-tab"
+            onClick={() => s.tab(i)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: 6,
+              color: '#fff',
+              fontSize: f(14),
+            }}
+          >
             <TintedIcon src={getIcon(t)} size={w(24)} colour="#fff" />
             {t}
           </div>
@@ -45,5 +91,11 @@ function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
 }
 
 export default function selectCheckOrderType({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new SelectCheckOrderTypePageState((s) => <View s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectCheckOrderTypePageState((s) => <View s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -30,7 +30,11 @@ export class SelectCheckOrderTypePageState extends State {
   }
 
   tab(i: number): void {
-    NavigatorUtils.push(this.context, '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode(String(i)), { replace: true });
+    NavigatorUtils.push(
+      this.context,
+      '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode(String(i)),
+      { replace: true },
+    );
   }
 
   back(): void {

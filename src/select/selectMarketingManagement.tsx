@@ -11,9 +11,21 @@ import { ENTRIES, SelectMarketingManagementPageState } from './selectMarketingMa
 export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagementPageState }): ReactNode {
   const icon = getScreen(64, 2);
   return (
-    <div data-testid="marketing-menu" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="marketing-menu"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="营销管理" onBack={() => s.onBack()} />
-      <div style={{ flex: 1, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: getScreen(12, 2), padding: getScreen(14, 2), alignContent: 'start' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          gap: getScreen(12, 2),
+          padding: getScreen(14, 2),
+          alignContent: 'start',
+        }}
+      >
         {ENTRIES.map((t, i) => (
           <div
             key={t}
@@ -21,9 +33,21 @@ export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagem
             data-testid="marketing-tile"
             data-marked={s.marked === i}
             onClick={() => s.tap(i)}
-            style={{ background: '#fff', borderRadius: 6, boxShadow: '0 1px 4px rgba(0,0,0,0.15)', overflow: 'hidden', display: 'flex', flexDirection: 'column', alignItems: 'center', paddingBottom: 10, cursor: 'pointer' }}
+            style={{
+              background: '#fff',
+              borderRadius: 6,
+              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+              overflow: 'hidden',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              paddingBottom: 10,
+              cursor: 'pointer',
+            }}
           >
-            <div style={{ alignSelf: 'stretch', height: 4, background: s.marked === i ? '#f39c12' : '#c8c8c8' }} />
+            <div
+              style={{ alignSelf: 'stretch', height: 4, background: s.marked === i ? '#f39c12' : '#c8c8c8' }}
+            />
             <img src={getIcon(t)} alt="" style={{ width: icon, height: icon, margin: '10px 0 6px' }} />
             <span style={{ fontSize: getScreen(14, 3), color: '#333' }}>{t}</span>
           </div>
@@ -35,7 +59,13 @@ export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagem
 }
 
 export function selectMarketingManagement({ context, widget }: PageProps): ReactNode {
-  return <StateHost create={() => new SelectMarketingManagementPageState((x) => <SelectMarketingManagementView s={x} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectMarketingManagementPageState((x) => <SelectMarketingManagementView s={x} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default selectMarketingManagement;

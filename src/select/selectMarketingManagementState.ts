@@ -14,7 +14,9 @@ export function entryRoute(title: string): string | null {
     case '营销活动':
       return '/remindSet';
     case '活动海报':
-      return '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + '/App/PosterIndex');
+      return (
+        '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + '/App/PosterIndex')
+      );
     case '营销视频':
       return '/videoPage';
     case '问候&提醒':

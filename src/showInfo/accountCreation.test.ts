@@ -4,7 +4,15 @@ import { Application } from '../tool/application';
 import { CarBrand, Profile, Reception } from '../model';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { creationCheck, originOf, photoTarget, tickSource, SOURCE_NAMES, vinChoice, type CreationInput } from './accountCreationRules';
+import {
+  creationCheck,
+  originOf,
+  photoTarget,
+  tickSource,
+  SOURCE_NAMES,
+  vinChoice,
+  type CreationInput,
+} from './accountCreationRules';
 import { AccountCreationPageState, type CreationUi } from './accountCreationState';
 import { takePhotoBase64 } from '../tool/useTool/photo';
 import { takeCarRegnoImage, takeVINImage } from '../tool/useTool/capture';
@@ -26,7 +34,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   fakes = installHelperFakes();
   api = {
-    GetReceptions: vi.fn(async () => [Reception.fromJson({ id: '5', empid: '5', empname: '王五' }), Reception.fromJson({ id: '6', empid: '6', empname: '赵六' })]),
+    GetReceptions: vi.fn(async () => [
+      Reception.fromJson({ id: '5', empid: '5', empname: '王五' }),
+      Reception.fromJson({ id: '6', empid: '6', empname: '赵六' }),
+    ]),
     GetSysSelectItem: vi.fn(async () => [{ value: 'a', text: '小型' }]),
     saveCustomerCarInfo: vi.fn(async () => '{"IsError":false,"Message":"保存成功"}'),
     getCarNumInput: vi.fn(async () => []),
@@ -34,7 +45,12 @@ beforeEach(() => {
     getSaveOcrRecord: vi.fn(async () => 'success'),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 5, realname: '王五', storecode: 12, btnmenus: ['btnTakePhoto'] });
+  Application.userInfo = Profile.fromJson({
+    id: 5,
+    realname: '王五',
+    storecode: 12,
+    btnmenus: ['btnTakePhoto'],
+  });
   Application.receptionsAll = [];
 });
 afterEach(() => {
@@ -85,7 +101,16 @@ async function page(regno: string | null = '闽A12345') {
   await flush();
   return s;
 }
-const brand = () => vinChoice({ brand: 'A', series: 'B', salesName: 'C', brandid: '1', seriesid: '2', modelsid: 'x', year: '2020' }).brand;
+const brand = () =>
+  vinChoice({
+    brand: 'A',
+    series: 'B',
+    salesName: 'C',
+    brandid: '1',
+    seriesid: '2',
+    modelsid: 'x',
+    year: '2020',
+  }).brand;
 function fill(s: AccountCreationPageState) {
   s.vinTyped('lsvab12345678901' + '7');
   s.vinTaken({ brand: 'A', series: 'B', salesName: 'C', brandid: '1', seriesid: '2', modelsid: 'x' });
@@ -94,7 +119,16 @@ function fill(s: AccountCreationPageState) {
 }
 
 describe('checks before saving', () => {
-  const ok: CreationInput = { regno: '闽A1', frameno: 'L'.repeat(17), model: 'ABC', name: '张', company: '', mobile: '139', idNumber: '', carBrand: new CarBrand() };
+  const ok: CreationInput = {
+    regno: '闽A1',
+    frameno: 'L'.repeat(17),
+    model: 'ABC',
+    name: '张',
+    company: '',
+    mobile: '139',
+    idNumber: '',
+    carBrand: new CarBrand(),
+  };
   it.each<[string, Partial<CreationInput>, string | null]>([
     ['all there', {}, null],
     ['no model, plate missing too', { carBrand: null, regno: '' }, '品牌车型信息异常，请重新选择后再试！'],
@@ -124,7 +158,12 @@ describe('forms', () => {
   it.each<[string, Record<string, string>, string, string]>([
     ['a body photo goes to the first free body slot', {}, '车身照片4', '车身照片1'],
     ['the next one to the second', { 车身照片1: 'x' }, '车身照片6', '车身照片2'],
-    ['all six full: the tapped one', Object.fromEntries([1, 2, 3, 4, 5, 6].map((i) => ['车身照片' + i, 'x'])), '车身照片3', '车身照片3'],
+    [
+      'all six full: the tapped one',
+      Object.fromEntries([1, 2, 3, 4, 5, 6].map((i) => ['车身照片' + i, 'x'])),
+      '车身照片3',
+      '车身照片3',
+    ],
     ['a document slot is replaced', { 行驶证正页: 'x' }, '行驶证正页', '行驶证正页'],
   ])('%s', (_n, photos, tapped, target) => {
     expect(photoTarget(photos, tapped)).toBe(target);
@@ -160,9 +199,49 @@ describe('the save', () => {
     s.tickSource(1, true);
     await s.saveTap();
     const r = JSON.parse(api.saveCustomerCarInfo!.mock.calls[0]![0] as string);
-    expect(Object.keys(r)).toEqual(['id', 'regno', 'frameno', 'engineno', 'brandname', 'brandid', 'seriesname', 'seriesid', 'modelsname', 'modelsid', 'regdate', 'carmile', 'carwgmodel', 'lastlby_time', 'nextlby_time', 'isservicecar', 'customers', 'carimgs', 'createuser', 'commercial_insuranceno', 'insurance_maturity']);
-    expect([r.brandname, r.brandid, r.modelsid, r.carwgmodel, r.createuser, r.commercial_insuranceno]).toEqual(['A', 1, null, ' ', '5', 'P1']);
-    expect(Object.keys(r.customers[0])).toEqual(['id', 'name', 'mobile', 'address', 'company', 'identificationnumber', 'sex', 'origin', 'ismain', 'carimgs']);
+    expect(Object.keys(r)).toEqual([
+      'id',
+      'regno',
+      'frameno',
+      'engineno',
+      'brandname',
+      'brandid',
+      'seriesname',
+      'seriesid',
+      'modelsname',
+      'modelsid',
+      'regdate',
+      'carmile',
+      'carwgmodel',
+      'lastlby_time',
+      'nextlby_time',
+      'isservicecar',
+      'customers',
+      'carimgs',
+      'createuser',
+      'commercial_insuranceno',
+      'insurance_maturity',
+    ]);
+    expect([
+      r.brandname,
+      r.brandid,
+      r.modelsid,
+      r.carwgmodel,
+      r.createuser,
+      r.commercial_insuranceno,
+    ]).toEqual(['A', 1, null, ' ', '5', 'P1']);
+    expect(Object.keys(r.customers[0])).toEqual([
+      'id',
+      'name',
+      'mobile',
+      'address',
+      'company',
+      'identificationnumber',
+      'sex',
+      'origin',
+      'ismain',
+      'carimgs',
+    ]);
     expect([r.customers[0].sex, r.customers[0].origin]).toEqual(['m', 2]);
     expect(r.customers[0].carimgs).toEqual([{ id: -1, imgdata: 'data:image/jpeg;base64,AA', position: 3 }]);
     expect(r.carimgs).toEqual([{ id: -1, imgdata: 'data:image/jpeg;base64,BB', position: 8 }]);
@@ -213,15 +292,51 @@ describe('the save', () => {
 describe('plate and VIN from photos', () => {
   const queue = () => fakes.files.textOf(OCR_QUEUE_FILE);
 
-  it.each<{ name: string; right?: boolean; quota?: string | undefined; plate?: string | null; record?: string | undefined; toasts: string[]; regno: string; queued: string | null }>([
-    { name: 'no photo right: nothing asked', right: false, toasts: ['当前账户无拍照识别权限！'], regno: '', queued: null },
+  it.each<{
+    name: string;
+    right?: boolean;
+    quota?: string | undefined;
+    plate?: string | null;
+    record?: string | undefined;
+    toasts: string[];
+    regno: string;
+    queued: string | null;
+  }>([
+    {
+      name: 'no photo right: nothing asked',
+      right: false,
+      toasts: ['当前账户无拍照识别权限！'],
+      regno: '',
+      queued: null,
+    },
     { name: 'quota refused', quota: '识别次数已用完', toasts: ['识别次数已用完'], regno: '', queued: null },
     { name: 'no quota reply: an empty toast', quota: undefined, toasts: [''], regno: '', queued: null },
     { name: 'nothing read', plate: null, toasts: ['未识别到车牌'], regno: '', queued: null },
     { name: 'read and recorded', plate: '闽A12345', toasts: [], regno: '闽A12345', queued: null },
-    { name: 'record refused: queued', plate: '闽A12345', record: 'fail', toasts: [], regno: '闽A12345', queued: '0,闽A12345,' },
-    { name: 'record unanswered: queued too', plate: '闽A12345', record: undefined, toasts: [], regno: '闽A12345', queued: '0,闽A12345,' },
-    { name: 'queued fields are cleaned', plate: '闽A,12；3', record: 'no', toasts: [], regno: '闽A,12；3', queued: '0,闽A123,' },
+    {
+      name: 'record refused: queued',
+      plate: '闽A12345',
+      record: 'fail',
+      toasts: [],
+      regno: '闽A12345',
+      queued: '0,闽A12345,',
+    },
+    {
+      name: 'record unanswered: queued too',
+      plate: '闽A12345',
+      record: undefined,
+      toasts: [],
+      regno: '闽A12345',
+      queued: '0,闽A12345,',
+    },
+    {
+      name: 'queued fields are cleaned',
+      plate: '闽A,12；3',
+      record: 'no',
+      toasts: [],
+      regno: '闽A,12；3',
+      queued: '0,闽A123,',
+    },
   ])('plate: $name', async (c) => {
     if (c.right === false) Application.userInfo = Profile.fromJson({ id: 5, realname: '王五', btnmenus: [] });
     if ('quota' in c) api.getcheckOcrAcount!.mockResolvedValue(c.quota);
@@ -260,14 +375,54 @@ describe('plate and VIN from photos', () => {
     await run;
     expect(s.plateCapturing).toBe(false);
     expect(takeCarRegnoImage).not.toHaveBeenCalled();
-    expect(fakes.toasts).toEqual(['因车牌识别需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！', '未获取权限无法使用该功能']);
+    expect(fakes.toasts).toEqual([
+      '因车牌识别需调用手机摄像功能，故申请相应权限，需同意后方可使用该功能！',
+      '未获取权限无法使用该功能',
+    ]);
   });
 
-  it.each<{ name: string; vin: string | null; field: string; lookups: string[]; long: string[]; order?: string; record: [number, string, string] | null }>([
-    { name: '17 lower-case characters go in upper case and look up', vin: 'lsvab123456789012', field: 'LSVAB123456789012', lookups: ['LSVAB123456789012'], long: [], record: [1, '闽A12345', 'lsvab123456789012'] },
-    { name: '18 characters are shown for copying', vin: 'LSVAB1234567890123', field: '', lookups: [], long: ['LSVAB1234567890123'], record: [1, '闽A12345', 'LSVAB1234567890123'] },
-    { name: 'blanks around 17 make 19: copying', vin: ' LSVAB123456789012 ', field: '', lookups: [], long: [' LSVAB123456789012 '], record: [1, '闽A12345', ' LSVAB123456789012 '] },
-    { name: 'the current order\'s plate goes with the record', vin: 'LSVAB123456789012', field: 'LSVAB123456789012', lookups: ['LSVAB123456789012'], long: [], order: '沪B9', record: [1, '沪B9', 'LSVAB123456789012'] },
+  it.each<{
+    name: string;
+    vin: string | null;
+    field: string;
+    lookups: string[];
+    long: string[];
+    order?: string;
+    record: [number, string, string] | null;
+  }>([
+    {
+      name: '17 lower-case characters go in upper case and look up',
+      vin: 'lsvab123456789012',
+      field: 'LSVAB123456789012',
+      lookups: ['LSVAB123456789012'],
+      long: [],
+      record: [1, '闽A12345', 'lsvab123456789012'],
+    },
+    {
+      name: '18 characters are shown for copying',
+      vin: 'LSVAB1234567890123',
+      field: '',
+      lookups: [],
+      long: ['LSVAB1234567890123'],
+      record: [1, '闽A12345', 'LSVAB1234567890123'],
+    },
+    {
+      name: 'blanks around 17 make 19: copying',
+      vin: ' LSVAB123456789012 ',
+      field: '',
+      lookups: [],
+      long: [' LSVAB123456789012 '],
+      record: [1, '闽A12345', ' LSVAB123456789012 '],
+    },
+    {
+      name: "the current order's plate goes with the record",
+      vin: 'LSVAB123456789012',
+      field: 'LSVAB123456789012',
+      lookups: ['LSVAB123456789012'],
+      long: [],
+      order: '沪B9',
+      record: [1, '沪B9', 'LSVAB123456789012'],
+    },
     { name: 'nothing read: nothing sent', vin: null, field: '', lookups: [], long: [], record: null },
   ])('VIN: $name', async (c) => {
     if (c.order) {
@@ -288,7 +443,10 @@ describe('plate and VIN from photos', () => {
     Application.userInfo = Profile.fromJson({ id: 5, btnmenus: [] });
     let s = await page();
     await s.vinPhoto();
-    expect([fakes.toasts, api.getcheckOcrAcount!.mock.calls.length]).toEqual([['当前账户无拍照识别权限！'], 0]);
+    expect([fakes.toasts, api.getcheckOcrAcount!.mock.calls.length]).toEqual([
+      ['当前账户无拍照识别权限！'],
+      0,
+    ]);
     Application.userInfo = Profile.fromJson({ id: 5, btnmenus: ['btnTakePhoto'] });
     api.getSaveOcrRecord!.mockResolvedValue(undefined);
     vi.mocked(takeVINImage).mockResolvedValue('LSVAB123456789012');
@@ -300,7 +458,14 @@ describe('plate and VIN from photos', () => {
 });
 
 describe('the VIN lookup', () => {
-  const row = (salesName: string): VinRow => ({ brand: '大众', series: '帕萨特', salesName, brandid: '1', seriesid: '2', modelsid: '3' });
+  const row = (salesName: string): VinRow => ({
+    brand: '大众',
+    series: '帕萨特',
+    salesName,
+    brandid: '1',
+    seriesid: '2',
+    modelsid: '3',
+  });
 
   it('only the latest lookup shows its models; a taken row becomes the model', async () => {
     const s = await page();

@@ -7,27 +7,52 @@ import { AccountCreationPageState, type CreationUi } from './accountCreationStat
 import { CreationView } from './parts/creation/creationView';
 import { dialogUi } from '../tool/ui/dialogsLater';
 
-
 const ui = (getState: () => AccountCreationPageState): CreationUi => ({
   photoSource: async () => {
-    const k = await dialogUi.choose({ buttons: [{ key: 'gallery', text: '相册' }, { key: 'camera', text: '拍照' }], testId: 'c-photo-source' });
+    const k = await dialogUi.choose({
+      buttons: [
+        { key: 'gallery', text: '相册' },
+        { key: 'camera', text: '拍照' },
+      ],
+      testId: 'c-photo-source',
+    });
     return k === undefined ? null : k === 'camera';
   },
   vinLookup: (vin) => import('../select/newOrderStructure/vin').then(({ lookUpVin }) => lookUpVin(vin)),
   // the dialog belongs to order entry: loaded with the first models
   showVinModels: (vin, rows, onTake) => {
-    void import('../select/newOrderStructure/views').then(({ showVinModels }) => showVinModels(vin, rows, getState().context, { onTake }));
+    void import('../select/newOrderStructure/views').then(({ showVinModels }) =>
+      showVinModels(vin, rows, getState().context, { onTake }),
+    );
   },
   prefixPicker: (controller, onPicked) => {
-    void import('../tool/useTool/platePrefixDialog').then(({ showSelectCarragno1 }) => showSelectCarragno1(controller, getState().context, null, onPicked));
+    void import('../tool/useTool/platePrefixDialog').then(({ showSelectCarragno1 }) =>
+      showSelectCarragno1(controller, getState().context, null, onPicked),
+    );
   },
   // the wheel picker loads with its first opening
   pickDate: (initial, { min, max }) =>
     import('../purchase/billUtil/datePickerKit')
-      .then(({ DatePicker }) => DatePicker.prompt({ defaultValue: initial, min, max, precision: 'day', cancelText: '取消', confirmText: '确定' }))
-      .then((d) => d ?? null, () => null),
+      .then(({ DatePicker }) =>
+        DatePicker.prompt({
+          defaultValue: initial,
+          min,
+          max,
+          precision: 'day',
+          cancelText: '取消',
+          confirmText: '确定',
+        }),
+      )
+      .then(
+        (d) => d ?? null,
+        () => null,
+      ),
   showLongVin: (text) => {
-    const content = <div data-testid="long-vin" style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>{text}</div>;
+    const content = (
+      <div data-testid="long-vin" style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
+        {text}
+      </div>
+    );
     void dialogUi.alert({ title: '识别结果如下，请自行复制粘贴', content, confirmText: '关闭' });
   },
 });
@@ -36,7 +61,10 @@ export default function accountCreation({ widget, context }: PageProps<RegnoArgs
   return (
     <StateHost
       create={() => {
-        const s: AccountCreationPageState = new AccountCreationPageState((st) => <CreationView s={st} />, ui(() => s));
+        const s: AccountCreationPageState = new AccountCreationPageState(
+          (st) => <CreationView s={st} />,
+          ui(() => s),
+        );
         return s;
       }}
       widget={widget}

@@ -6,13 +6,28 @@ import type { VinRow } from '../select/newOrderStructure/vin';
 export const SOURCE_NAMES = ['活动引流', '亲友介绍', '保险推送', '自主进店'];
 export const CHANNEL_NAMES = ['抖音', '微信', '大众点评', '美团', '线下活动', '扫街', '扫楼', '其他'];
 export const PHOTO_SLOTS = [
-  '驾驶证正页', '驾驶证副页', '身份证正页', '身份证副页', '行驶证正页', '行驶证副页',
-  '车身照片1', '车身照片2', '车身照片3', '车身照片4', '车身照片5', '车身照片6',
+  '驾驶证正页',
+  '驾驶证副页',
+  '身份证正页',
+  '身份证副页',
+  '行驶证正页',
+  '行驶证副页',
+  '车身照片1',
+  '车身照片2',
+  '车身照片3',
+  '车身照片4',
+  '车身照片5',
+  '车身照片6',
 ];
 const BODY = PHOTO_SLOTS.slice(6);
 
 /** The source grid after the cell at `p` was ticked (true) or unticked. */
-export function tickSource(shown: string[], checks: boolean[], p: number, on: boolean): { shown: string[]; checks: boolean[] } {
+export function tickSource(
+  shown: string[],
+  checks: boolean[],
+  p: number,
+  on: boolean,
+): { shown: string[]; checks: boolean[] } {
   if (!on) {
     const c = checks.slice();
     c[p] = false;
@@ -48,7 +63,13 @@ export interface CreationInput {
 
 /** The first check that fails, as its toast; null when the save may run. */
 export function creationCheck(v: CreationInput): string | null {
-  const all = v.regno !== '' && v.frameno.length === 17 && v.model !== '' && (v.name !== '' || v.company !== '') && v.mobile !== '' && v.carBrand !== null;
+  const all =
+    v.regno !== '' &&
+    v.frameno.length === 17 &&
+    v.model !== '' &&
+    (v.name !== '' || v.company !== '') &&
+    v.mobile !== '' &&
+    v.carBrand !== null;
   if (all) return v.idNumber !== '' && !/\d{17}[\d|x]|\d{15}/.test(v.idNumber) ? '请检查身份证号码！' : null;
   if (v.carBrand === null) return '品牌车型信息异常，请重新选择后再试！';
   if (v.regno === '') return '车牌号未填写完整，请检查后再试！';
@@ -57,11 +78,25 @@ export function creationCheck(v: CreationInput): string | null {
 }
 
 export interface CreationRecordInput {
-  regno: string; frameno: string; engineno: string; carBrand: CarBrand;
-  regdate: string; carmile: string; carwgmodel: string; lastlbyTime: string; nextlbyTime: string;
-  isservicecar: boolean; createuser: string;
-  name: string; mobile: string; address: string; company: string; identificationnumber: string;
-  sex: number; origin: number; photos: Record<string, string>;
+  regno: string;
+  frameno: string;
+  engineno: string;
+  carBrand: CarBrand;
+  regdate: string;
+  carmile: string;
+  carwgmodel: string;
+  lastlbyTime: string;
+  nextlbyTime: string;
+  isservicecar: boolean;
+  createuser: string;
+  name: string;
+  mobile: string;
+  address: string;
+  company: string;
+  identificationnumber: string;
+  sex: number;
+  origin: number;
+  photos: Record<string, string>;
   insurance: Array<[string, string]>;
 }
 
@@ -75,16 +110,36 @@ const photoEntries = (photos: Record<string, string>, from: number, to: number) 
 export function creationRecord(v: CreationRecordInput): Record<string, unknown> {
   const b = v.carBrand;
   const r: Record<string, unknown> = {
-    id: -1, regno: v.regno, frameno: v.frameno, engineno: v.engineno,
-    brandname: b.brandname, brandid: b.brandid, seriesname: b.seriesname, seriesid: b.seriesid,
-    modelsname: b.modelsname, modelsid: b.modelsid,
-    regdate: v.regdate, carmile: v.carmile, carwgmodel: v.carwgmodel,
-    lastlby_time: v.lastlbyTime, nextlby_time: v.nextlbyTime, isservicecar: v.isservicecar,
-    customers: [{
-      id: -1, name: v.name, mobile: v.mobile, address: v.address, company: v.company,
-      identificationnumber: v.identificationnumber, sex: v.sex === 2 ? 'f' : 'm', origin: v.origin, ismain: 1,
-      carimgs: photoEntries(v.photos, 1, 4),
-    }],
+    id: -1,
+    regno: v.regno,
+    frameno: v.frameno,
+    engineno: v.engineno,
+    brandname: b.brandname,
+    brandid: b.brandid,
+    seriesname: b.seriesname,
+    seriesid: b.seriesid,
+    modelsname: b.modelsname,
+    modelsid: b.modelsid,
+    regdate: v.regdate,
+    carmile: v.carmile,
+    carwgmodel: v.carwgmodel,
+    lastlby_time: v.lastlbyTime,
+    nextlby_time: v.nextlbyTime,
+    isservicecar: v.isservicecar,
+    customers: [
+      {
+        id: -1,
+        name: v.name,
+        mobile: v.mobile,
+        address: v.address,
+        company: v.company,
+        identificationnumber: v.identificationnumber,
+        sex: v.sex === 2 ? 'f' : 'm',
+        origin: v.origin,
+        ismain: 1,
+        carimgs: photoEntries(v.photos, 1, 4),
+      },
+    ],
     carimgs: photoEntries(v.photos, 5, 12),
     createuser: v.createuser,
   };
@@ -112,7 +167,10 @@ export function vinChoice(row: VinRow): { text: string; brand: CarBrand } {
 
 /** Field filters of the forms. */
 export const filters = {
-  mobile: (t: string) => { const s = t.replace(/[^0-9/-]/g, ''); return s.slice(0, s.includes('-') ? 26 : 24); },
+  mobile: (t: string) => {
+    const s = t.replace(/[^0-9/-]/g, '');
+    return s.slice(0, s.includes('-') ? 26 : 24);
+  },
   idNumber: (t: string) => t.replace(/[^Xx0-9]/g, '').slice(0, 18),
   vin: (t: string) => t.replace(/[^0-9a-zA-Z]/g, '').slice(0, 17),
   mile: (t: string) => t.replace(/[^0-9.]/g, '').slice(0, 7),

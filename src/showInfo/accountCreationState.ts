@@ -19,7 +19,16 @@ import type { PlateFieldController } from '../tool/useTool/platePrefixDialog';
 import { hideKeyboard } from '../platform/keyboard';
 import { pickedDate, pickerStart } from './pickedDate';
 import {
-  CHANNEL_NAMES, creationCheck, creationRecord, filters, originOf, PHOTO_SLOTS, photoTarget, SOURCE_NAMES, tickSource, vinChoice,
+  CHANNEL_NAMES,
+  creationCheck,
+  creationRecord,
+  filters,
+  originOf,
+  PHOTO_SLOTS,
+  photoTarget,
+  SOURCE_NAMES,
+  tickSource,
+  vinChoice,
 } from './accountCreationRules';
 
 const FAILED = '数据提交失败，请稍后再试！';
@@ -29,7 +38,11 @@ export const VIN_MAX = 17;
 
 /** The three date buttons of the car form: the value's key and the days offered. */
 export type CarDate = 'regdate' | 'lastlbyTime' | 'nextlbyTime';
-const DATE_BOUNDS: Record<CarDate, 'max' | 'min'> = { regdate: 'max', lastlbyTime: 'max', nextlbyTime: 'min' };
+const DATE_BOUNDS: Record<CarDate, 'max' | 'min'> = {
+  regdate: 'max',
+  lastlbyTime: 'max',
+  nextlbyTime: 'min',
+};
 
 export interface Item {
   value: string;
@@ -139,7 +152,8 @@ export class AccountCreationPageState extends State<RegnoArgs> {
 
   private addPromoters(list: typeof Application.receptionsAll): void {
     for (const r of list)
-      if (String(r.id) !== this.userItem.value) this.promoterItems.push({ value: String(r.id), label: r.empname ?? '' });
+      if (String(r.id) !== this.userItem.value)
+        this.promoterItems.push({ value: String(r.id), label: r.empname ?? '' });
   }
 
   async getReceptions(): Promise<void> {
@@ -161,7 +175,8 @@ export class AccountCreationPageState extends State<RegnoArgs> {
   async loadAppearance(): Promise<void> {
     const list = (await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(74)) ?? [];
     if (!this.mounted || list.length === 0) return;
-    for (const o of list) this.appearanceItems.push({ value: String(o.text ?? ''), label: String(o.text ?? '') });
+    for (const o of list)
+      this.appearanceItems.push({ value: String(o.text ?? ''), label: String(o.text ?? '') });
     this.setState();
   }
 
@@ -281,7 +296,9 @@ export class AccountCreationPageState extends State<RegnoArgs> {
 
   // only the latest lookup's models are shown
   private async lookUpModels(vin: string): Promise<void> {
-    const r = await this.vinReplies.run('vin', () => this.ui.vinLookup(vin).catch((): VinOutcome => ({ kind: 'none' })));
+    const r = await this.vinReplies.run('vin', () =>
+      this.ui.vinLookup(vin).catch((): VinOutcome => ({ kind: 'none' })),
+    );
     if (r.stale || !this.mounted) return;
     const o = r.value;
     if (o.kind === 'toast') toast(this.context, o.text);
@@ -316,7 +333,8 @@ export class AccountCreationPageState extends State<RegnoArgs> {
       if (!text) return;
       try {
         const m = readJson(text);
-        if (m && typeof m === 'object' && !Array.isArray(m)) this.modelPicked(CarBrand.fromJson(m as Record<string, unknown>), cached);
+        if (m && typeof m === 'object' && !Array.isArray(m))
+          this.modelPicked(CarBrand.fromJson(m as Record<string, unknown>), cached);
       } catch {
         // an unreadable pick changes nothing
       }
@@ -328,7 +346,9 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     const b = CarBrand.fromJson(brand.toJson());
     this.setState(() => {
       this.carBrand = b;
-      this.model = cached ? [b.brandname, b.seriesname, b.modelsname].join(' ') : b.brandname + b.seriesname + b.modelsname;
+      this.model = cached
+        ? [b.brandname, b.seriesname, b.modelsname].join(' ')
+        : b.brandname + b.seriesname + b.modelsname;
     });
   }
 
@@ -358,11 +378,25 @@ export class AccountCreationPageState extends State<RegnoArgs> {
 
   record(): Record<string, unknown> {
     return creationRecord({
-      regno: this.regno, frameno: this.frameno, engineno: this.engineno, carBrand: this.carBrand!,
-      regdate: this.regdate, carmile: this.carmile, carwgmodel: this.carwgmodel, lastlbyTime: this.lastlbyTime,
-      nextlbyTime: this.nextlbyTime, isservicecar: this.isservicecar, createuser: this.createuser,
-      name: this.name, mobile: this.mobile, address: this.address, company: this.company,
-      identificationnumber: this.idNumber, sex: this.sex, origin: originOf(this.sourceChecks), photos: this.photos,
+      regno: this.regno,
+      frameno: this.frameno,
+      engineno: this.engineno,
+      carBrand: this.carBrand!,
+      regdate: this.regdate,
+      carmile: this.carmile,
+      carwgmodel: this.carwgmodel,
+      lastlbyTime: this.lastlbyTime,
+      nextlbyTime: this.nextlbyTime,
+      isservicecar: this.isservicecar,
+      createuser: this.createuser,
+      name: this.name,
+      mobile: this.mobile,
+      address: this.address,
+      company: this.company,
+      identificationnumber: this.idNumber,
+      sex: this.sex,
+      origin: originOf(this.sourceChecks),
+      photos: this.photos,
       insurance: [
         ['commercial_insuranceno', this.commercialNo],
         ['commercial_insurancecom', this.commercialCom],
@@ -375,14 +409,22 @@ export class AccountCreationPageState extends State<RegnoArgs> {
 
   private async checkAndSave(): Promise<void> {
     const why = creationCheck({
-      regno: this.regno, frameno: this.frameno, model: this.model, name: this.name, company: this.company,
-      mobile: this.mobile, idNumber: this.idNumber, carBrand: this.carBrand,
+      regno: this.regno,
+      frameno: this.frameno,
+      model: this.model,
+      name: this.name,
+      company: this.company,
+      mobile: this.mobile,
+      idNumber: this.idNumber,
+      carBrand: this.carBrand,
     });
     if (why !== null) {
       toast(this.context, why);
       return;
     }
-    const reply = await queriesApi<'saveCustomerCarInfo'>()?.saveCustomerCarInfo(JSON.stringify(this.record()));
+    const reply = await queriesApi<'saveCustomerCarInfo'>()?.saveCustomerCarInfo(
+      JSON.stringify(this.record()),
+    );
     if (!this.mounted) return;
     if (reply === undefined || reply === null || reply === '') {
       toast(this.context, FAILED);

@@ -14,19 +14,31 @@ import { f, h, w } from './parts/account/rows';
 
 const TABS = ['账户', '车辆', '消费'];
 const CarTab = lazy(() => import('./parts/account/carTab').then((m) => ({ default: m.CarTab })));
-const ConsumptionTab = lazy(() => import('./parts/account/consumptionTab').then((m) => ({ default: m.ConsumptionTab })));
+const ConsumptionTab = lazy(() =>
+  import('./parts/account/consumptionTab').then((m) => ({ default: m.ConsumptionTab })),
+);
 
 function pageUi(s: AccountDetailsPageState): AccountUi {
   return {
-    openCard: (d, onOpenOrder) => void import('../order/quick/parts/cards/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
-    vinLookup: (vin, onTake) => void import('../select/newOrderStructure/views').then((m) => m.getCarInfobyVin(vin, s.context, { onTake })),
+    openCard: (d, onOpenOrder) =>
+      void import('../order/quick/parts/cards/cardItemsDialog').then((m) =>
+        m.openCardItems(dialogUi, d, onOpenOrder),
+      ),
+    vinLookup: (vin, onTake) =>
+      void import('../select/newOrderStructure/views').then((m) =>
+        m.getCarInfobyVin(vin, s.context, { onTake }),
+      ),
   };
 }
 
 export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): ReactNode {
-  const body = s.tabIndex === 1 ? <CarTab s={s} /> : s.tabIndex === 2 ? <ConsumptionTab s={s} /> : <AccountTab s={s} />;
+  const body =
+    s.tabIndex === 1 ? <CarTab s={s} /> : s.tabIndex === 2 ? <ConsumptionTab s={s} /> : <AccountTab s={s} />;
   return (
-    <div data-testid="account-details" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div
+      data-testid="account-details"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+    >
       <SearchBar
         testId="ad"
         value={s.searchController}
@@ -35,19 +47,65 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
         onChange={(t) => s.onSearchChanged(t)}
         onSearch={() => {}}
         onBack={() => s.back()}
-        below={<PlateSuggestions testId="ad-suggestions" rows={s.typeAhead.rows} error={s.typeAhead.error} onPick={(r) => s.pickSuggestion(r as { customerid?: unknown })} />}
+        below={
+          <PlateSuggestions
+            testId="ad-suggestions"
+            rows={s.typeAhead.rows}
+            error={s.typeAhead.error}
+            onPick={(r) => s.pickSuggestion(r as { customerid?: unknown })}
+          />
+        }
       />
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(10), height: h(40), flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          marginTop: h(10),
+          height: h(40),
+          flex: 'none',
+        }}
+      >
         {TABS.map((t, i) => (
-          <button key={t} type="button" title={t} data-testid={'ad-tab-' + i} onClick={() => s.switchTab(i)}
-            style={{ width: `calc(33.3% - ${w(3)}px)`, border: 'none', borderRadius: 6, background: s.tabIndex === i ? PRIMARY : '#dddddd', color: s.tabIndex === i ? '#fff' : '#000', fontSize: f(15) }}>
+          <button
+            key={t}
+            type="button"
+            title={t}
+            data-testid={'ad-tab-' + i}
+            onClick={() => s.switchTab(i)}
+            style={{
+              width: `calc(33.3% - ${w(3)}px)`,
+              border: 'none',
+              borderRadius: 6,
+              background: s.tabIndex === i ? PRIMARY : '#dddddd',
+              color: s.tabIndex === i ? '#fff' : '#000',
+              fontSize: f(15),
+            }}
+          >
             {t}
           </button>
         ))}
       </div>
-      <div data-testid="ad-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}><Suspense fallback={null}>{body}</Suspense></div>
+      <div data-testid="ad-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Suspense fallback={null}>{body}</Suspense>
+      </div>
       {s.showSave() && (
-        <button type="button" data-testid="ad-save" onClick={() => void s.save()} style={{ flex: 'none', alignSelf: 'center', width: w(327), height: h(40), margin: `${h(16)}px 0 ${h(18)}px`, border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: f(16) }}>
+        <button
+          type="button"
+          data-testid="ad-save"
+          onClick={() => void s.save()}
+          style={{
+            flex: 'none',
+            alignSelf: 'center',
+            width: w(327),
+            height: h(40),
+            margin: `${h(16)}px 0 ${h(18)}px`,
+            border: 'none',
+            borderRadius: 4,
+            background: PRIMARY,
+            color: '#fff',
+            fontSize: f(16),
+          }}
+        >
           保存
         </button>
       )}

@@ -13,9 +13,23 @@ let api: Record<string, ReturnType<typeof vi.fn>>;
 let record: () => JsonMap;
 
 const twoCars = (): JsonMap => ({
-  id: '7', name: '张三', regno: '闽A1', mobile: '139', carimgs: [],
+  id: '7',
+  name: '张三',
+  regno: '闽A1',
+  mobile: '139',
+  carimgs: [],
   cars: [
-    { id: 1, regno: '闽A1', brandid: '5', seriesid: '50', mobile: '', carimgs: [], empty: '', nil: null, usercards: [{ id: 3, mealname: '洗车卡', cardnumber: 'K1', carregno: '闽A1', items: [] }] },
+    {
+      id: 1,
+      regno: '闽A1',
+      brandid: '5',
+      seriesid: '50',
+      mobile: '',
+      carimgs: [],
+      empty: '',
+      nil: null,
+      usercards: [{ id: 3, mealname: '洗车卡', cardnumber: 'K1', carregno: '闽A1', items: [] }],
+    },
     { id: 2, carregno: '闽B2', mobile: '139', carimgs: [{ id: 9, position: 0, imgpath: 'p/9.jpg' }] },
   ],
 });
@@ -26,7 +40,11 @@ beforeEach(() => {
   record = twoCars;
   api = {
     getMobileAccountInfo: vi.fn(async () => record()),
-    getCarBrands: vi.fn(async () => [new CarBrand(5, 0, '丰田'), new CarBrand(6, 0, '本田'), new CarBrand(5, 0, '丰田二')]),
+    getCarBrands: vi.fn(async () => [
+      new CarBrand(5, 0, '丰田'),
+      new CarBrand(6, 0, '本田'),
+      new CarBrand(5, 0, '丰田二'),
+    ]),
     getCarSeries: vi.fn(async () => [new CarBrand(5, 0, '', 50, '凯美瑞')]),
     getCarModels: vi.fn(async () => [new CarBrand(5, 0, '', 50, '', 500, '2.0L', '2020')]),
     GetSysSelectItem: vi.fn(async () => []),
@@ -53,7 +71,10 @@ afterEach(() => {
 
 async function page(args: { customerId?: string; tabIndex?: number | null } = {}) {
   const s = new AccountDetailsPageState();
-  s.attach({ customerId: args.customerId ?? '7', tabIndex: args.tabIndex ?? 0 } as never, { path: '/accountDetails', args: {} });
+  s.attach({ customerId: args.customerId ?? '7', tabIndex: args.tabIndex ?? 0 } as never, {
+    path: '/accountDetails',
+    args: {},
+  });
   await flush();
   return s;
 }
@@ -73,7 +94,12 @@ describe('load and reload', () => {
     await s.save();
     await flush();
     expect(api.getMobileAccountInfo).toHaveBeenLastCalledWith('7', 2);
-    expect([s.carChanged, s.accountChanged, s.accountUpdated, s.cardList.length]).toEqual([false, false, true, 1]);
+    expect([s.carChanged, s.accountChanged, s.accountUpdated, s.cardList.length]).toEqual([
+      false,
+      false,
+      true,
+      1,
+    ]);
   });
 
   it.each<[string, () => JsonMap | undefined]>([
@@ -111,13 +137,22 @@ describe('save body', () => {
     await flush();
     await s.save();
     const c = sentBody(1);
-    expect([c.id, 'empty' in c, 'nil' in c, 'empty' in ((c.customers as JsonMap[])[0].cars as JsonMap[])[0]]).toEqual([1, false, false, true]);
+    expect([
+      c.id,
+      'empty' in c,
+      'nil' in c,
+      'empty' in ((c.customers as JsonMap[])[0].cars as JsonMap[])[0],
+    ]).toEqual([1, false, false, true]);
   });
 
   it.each<[string, (s: AccountDetailsPageState) => void, 'car' | 'whole']>([
     ['only the shown car edited', (s) => s.onCarText(0, 'engineno', 'E9'), 'car'],
     ['the account edited too', (s) => (s.onCarText(0, 'engineno', 'E9'), s.onName('赵六')), 'whole'],
-    ['another car edited', (s) => (s.onCarText(1, 'engineno', 'X'), s.onCarText(0, 'engineno', 'E9')), 'whole'],
+    [
+      'another car edited',
+      (s) => (s.onCarText(1, 'engineno', 'X'), s.onCarText(0, 'engineno', 'E9')),
+      'whole',
+    ],
     ['a plate changed in the car row', (s) => s.onCarPlate(0, '闽A9'), 'whole'],
   ])('tab 1 with %s', async (_n, edit, kind) => {
     const s = await page({ tabIndex: 1 });
@@ -164,7 +199,12 @@ describe('save body', () => {
 
   it.each<[string, string | undefined, string[], number]>([
     ['success', '{"IsError":false,"Message":"保存成功"}', ['保存成功'], 2],
-    ['refusal with a message', '{"IsError":true,"Message":"无权限"}', ['无权限', '数据保存失败，请稍后再试！'], 1],
+    [
+      'refusal with a message',
+      '{"IsError":true,"Message":"无权限"}',
+      ['无权限', '数据保存失败，请稍后再试！'],
+      1,
+    ],
     ['no reply', undefined, ['数据保存失败，请稍后再试！'], 1],
     ['not JSON', '<html>', ['数据保存失败，请稍后再试！'], 1],
     ['IsError as text', '{"IsError":"false","Message":"好"}', ['好'], 1],
@@ -180,7 +220,12 @@ describe('save body', () => {
 
 describe('car tab', () => {
   it.each<[number | null, number]>([
-    [null, 0], [0, 0], [-50, 0], [1, 1], [1.5, 2], [99, 2],
+    [null, 0],
+    [0, 0],
+    [-50, 0],
+    [1, 1],
+    [1.5, 2],
+    [99, 2],
   ])('scroll offset of %s chip widths gives car %i of three', async (k, i) => {
     record = () => ({ cars: [{ regno: 'a' }, { regno: 'b' }, { regno: 'c' }] });
     const s = await page();
@@ -189,7 +234,12 @@ describe('car tab', () => {
   });
 
   it('a numeric brand id never equals the pick: series and model reset; the same text keeps them', async () => {
-    record = () => ({ cars: [{ brandid: 5, seriesid: 50, modelsid: 500 }, { brandid: '5', seriesid: '50', modelsid: '500' }] });
+    record = () => ({
+      cars: [
+        { brandid: 5, seriesid: 50, modelsid: 500 },
+        { brandid: '5', seriesid: '50', modelsid: '500' },
+      ],
+    });
     const s = await page();
     s.onBrand(0, '5');
     s.onBrand(1, '5');
@@ -214,13 +264,34 @@ describe('car tab', () => {
   it('the 17th VIN character opens the lookup and the pick writes the model into that car', async () => {
     const s = await page();
     const lookups: string[] = [];
-    s.ui = { openCard: () => {}, vinLookup: (vin, take) => (lookups.push(vin), take({ brandid: ' 6 ', seriesid: '60', modelsid: '600', brand: '本田', series: '雅阁', salesName: '2.0', year: '2021' })) };
+    s.ui = {
+      openCard: () => {},
+      vinLookup: (vin, take) => (
+        lookups.push(vin),
+        take({
+          brandid: ' 6 ',
+          seriesid: '60',
+          modelsid: '600',
+          brand: '本田',
+          series: '雅阁',
+          salesName: '2.0',
+          year: '2021',
+        })
+      ),
+    };
     s.onCarText(1, 'frameno', 'L'.repeat(16));
     s.onCarText(1, 'frameno', 'L'.repeat(18));
     expect(lookups).toEqual([]);
     s.onCarText(1, 'frameno', 'L'.repeat(17));
     expect(lookups).toHaveLength(1);
-    expect(s.carList[1]).toMatchObject({ brandid: '6', seriesid: '60', modelsid: '600', brandname: '本田', modelsname: '2.0', modelsyear: '2021' });
+    expect(s.carList[1]).toMatchObject({
+      brandid: '6',
+      seriesid: '60',
+      modelsid: '600',
+      brandname: '本田',
+      modelsname: '2.0',
+      modelsyear: '2021',
+    });
   });
 
   it.each<[string, unknown, string[], number]>([
@@ -235,27 +306,54 @@ describe('car tab', () => {
     const closes = await s.bindPlate(' 闽c3 ');
     await flush();
     expect(api.doMobileCustomerRegnoAdd).toHaveBeenCalledWith(7, '闽C3');
-    expect([fakes.toasts, api.getMobileAccountInfo.mock.calls.length, closes]).toEqual([toasts, loads, loads === 2]);
+    expect([fakes.toasts, api.getMobileAccountInfo.mock.calls.length, closes]).toEqual([
+      toasts,
+      loads,
+      loads === 2,
+    ]);
   });
 
   it('a picked date is stored as the day and a blank; pickers start from stored values or today', () => {
     const today = new Date(2026, 0, 5);
     expect(pickedDate(new Date(2024, 1, 3, 15, 20))).toBe('2024-02-03 ');
     expect(pickerStart('2024-02-03 ', today)).toEqual(new Date(2024, 1, 3));
-    expect(pickerStart('/Date(' + new Date(2023, 6, 9).getTime() + ')/', today)).toEqual(new Date(2023, 6, 9));
-    for (const v of [undefined, 'null', '', '-28800000', 'abc', '2024-xx-01']) expect(pickerStart(v, today)).toBe(today);
+    expect(pickerStart('/Date(' + new Date(2023, 6, 9).getTime() + ')/', today)).toEqual(
+      new Date(2023, 6, 9),
+    );
+    for (const v of [undefined, 'null', '', '-28800000', 'abc', '2024-xx-01'])
+      expect(pickerStart(v, today)).toBe(today);
   });
 });
 
 describe('photos', () => {
   it('body photos fill in list order, positions 7 to 12 count too; a document photo marks the account', async () => {
-    record = () => ({ carimgs: [], cars: [{ carimgs: [{ id: 1, position: 9, imgpath: 'a' }, { id: 2, position: '0', imgpath: 'b' }] }] });
+    record = () => ({
+      carimgs: [],
+      cars: [
+        {
+          carimgs: [
+            { id: 1, position: 9, imgpath: 'a' },
+            { id: 2, position: '0', imgpath: 'b' },
+          ],
+        },
+      ],
+    });
     const s = await page();
-    expect([s.photoEntry('车身照片1', 0)?.id, s.photoEntry('车身照片2', 0)?.id, s.checkPhoto('车身照片3', 0)]).toEqual([1, 2, false]);
+    expect([
+      s.photoEntry('车身照片1', 0)?.id,
+      s.photoEntry('车身照片2', 0)?.id,
+      s.checkPhoto('车身照片3', 0),
+    ]).toEqual([1, 2, false]);
     fakes.camera.next = [new Blob(['ABC'])];
     await s.takeThePhoto('车身照片6', 0, true);
     const imgs = s.carList[0].carimgs as JsonMap[];
-    expect(imgs[2]).toEqual({ id: -1, recordid: -1, imgdata: 'data:image/jpeg;base64,QUJD', imgpath: null, position: 0 });
+    expect(imgs[2]).toEqual({
+      id: -1,
+      recordid: -1,
+      imgdata: 'data:image/jpeg;base64,QUJD',
+      imgpath: null,
+      position: 0,
+    });
     expect([s.carChanged, s.accountChanged]).toEqual([true, false]);
     fakes.camera.next = [new Blob(['DEF'])];
     await s.takeThePhoto('身份证正页', -1, false);
@@ -286,8 +384,11 @@ describe('account tab', () => {
   });
 
   it.each<[string, string, string, string | null]>([
-    ['0', '0', 'take', null], ['0', '1', 'take', null], ['1', '0', 'no', '该项非服务项目，无法开单！'],
-    ['2', '0', 'no', null], ['2', '5', 'no', '该项无法开单！'],
+    ['0', '0', 'take', null],
+    ['0', '1', 'take', null],
+    ['1', '0', 'no', '该项非服务项目，无法开单！'],
+    ['2', '0', 'no', null],
+    ['2', '5', 'no', '该项无法开单！'],
   ])('tick rule usefor %s usetype %s', (usefor, usetype, take, toast) => {
     const r = accountTickRule({ usefor, usetype } as never);
     expect(r.take ? 'take' : 'no').toBe(take);
@@ -298,7 +399,11 @@ describe('account tab', () => {
     api.getOrderInfo.mockResolvedValue(carRecord.fromJson({ carregno: '闽A1', carpricetype: 'x' }));
     api.getServiceTypeInfo.mockResolvedValue({ id: 's1', servicename: '洗车' });
     const s = await page();
-    const card = crmCard.fromJson({ id: 3, carregno: '闽A1', items: [{ itemid: 'i', itemtypeid: 't', itemname: '洗车', usefor: '0', usetype: '0' }] });
+    const card = crmCard.fromJson({
+      id: 3,
+      carregno: '闽A1',
+      items: [{ itemid: 'i', itemtypeid: 't', itemname: '洗车', usefor: '0', usetype: '0' }],
+    });
     const d = new CardItemsDialog(card, accountTickRule, () => {});
     d.tick(0, true);
     const closes: number[] = [];
@@ -309,7 +414,11 @@ describe('account tab', () => {
     expect(closes).toEqual([0]);
     expect(api.getServiceTypeInfo).toHaveBeenCalledTimes(1);
     expect(api.getServiceTypeInfo).toHaveBeenCalledWith('i', 't', '洗车', 0);
-    expect([Application.orderOnly?.id, Application.serviceList.length, fakes.pushed]).toEqual(['-1', 1, ['/newOrderDetails']]);
+    expect([Application.orderOnly?.id, Application.serviceList.length, fakes.pushed]).toEqual([
+      '-1',
+      1,
+      ['/newOrderDetails'],
+    ]);
   });
 });
 

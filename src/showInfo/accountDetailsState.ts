@@ -24,16 +24,35 @@ export type JsonMap = Record<string, unknown>;
 export type Entry = readonly [value: string, label: string];
 
 export const SOURCE_NAMES = ['活动引流', '亲友介绍', '保险推送', '自主进店'] as const;
-export const CHANNEL_NAMES = ['抖音', '微信', '大众点评', '美团', '线下活动', '扫街', '扫楼', '其他'] as const;
+export const CHANNEL_NAMES = [
+  '抖音',
+  '微信',
+  '大众点评',
+  '美团',
+  '线下活动',
+  '扫街',
+  '扫楼',
+  '其他',
+] as const;
 export const DOCUMENT_SLOTS = ['驾驶证正页', '驾驶证副页', '身份证正页', '身份证副页'] as const;
-export const CAR_SLOTS = ['行驶证正页', '行驶证副页', '车身照片1', '车身照片2', '车身照片3', '车身照片4', '车身照片5', '车身照片6'] as const;
+export const CAR_SLOTS = [
+  '行驶证正页',
+  '行驶证副页',
+  '车身照片1',
+  '车身照片2',
+  '车身照片3',
+  '车身照片4',
+  '车身照片5',
+  '车身照片6',
+] as const;
 export const SAVE_FAILED = '数据保存失败，请稍后再试！';
 
 /** Absent, null or the text "null". */
 export const missing = (v: unknown): boolean => v === undefined || v === null || String(v) === 'null';
 export const textOf = (v: unknown): string => (missing(v) ? '' : String(v));
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
-const wholeOrNull = (t: string): number | null => (/^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t.trim(), 10) : null);
+const wholeOrNull = (t: string): number | null =>
+  /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t.trim(), 10) : null;
 
 /** A reply given as a decoded map or as JSON text; anything else is none. */
 export function replyMap(r: unknown): JsonMap | null {
@@ -56,7 +75,9 @@ export function accountTickRule(item: CardItem): TickOutcome {
 }
 
 /** A photo slot: its list (the account's or a car's) and which entry of it. */
-export type Slot = { readonly docs: true; readonly position: number } | { readonly docs: false; readonly position: number; readonly body?: number };
+export type Slot =
+  | { readonly docs: true; readonly position: number }
+  | { readonly docs: false; readonly position: number; readonly body?: number };
 
 export function slotOf(label: string): Slot | null {
   const d = (DOCUMENT_SLOTS as readonly string[]).indexOf(label);
@@ -73,7 +94,8 @@ const isBodyPosition = (p: string) => p === '0' || /^(7|8|9|10|11|12)$/.test(p);
 export function entryOf(list: unknown, slot: Slot): JsonMap | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   const entries = list.filter(isMap);
-  if (!slot.docs && slot.body !== undefined) return entries.filter((e) => isBodyPosition(textOf(e.position).trim()))[slot.body - 1] ?? null;
+  if (!slot.docs && slot.body !== undefined)
+    return entries.filter((e) => isBodyPosition(textOf(e.position).trim()))[slot.body - 1] ?? null;
   return entries.find((e) => textOf(e.position).trim() === String(slot.position)) ?? null;
 }
 
@@ -325,7 +347,9 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   async getSeries(brandid: number | null, i: number): Promise<void> {
     const a = carsApi<'getCarSeries'>();
     if (!a || brandid === null) return;
-    const r = await this.latest.run('series' + i, () => a.getCarSeries(brandid)).catch(() => ({ stale: true as const }));
+    const r = await this.latest
+      .run('series' + i, () => a.getCarSeries(brandid))
+      .catch(() => ({ stale: true as const }));
     if (r.stale || !r.value || r.value.length === 0) return;
     this.slotFor(this.seriesItems, this.seriesIds, i);
     this.seriesItems[i] = [['0', ''], ...r.value.map((b): Entry => [textOf(b.seriesid), b.seriesname])];
@@ -335,34 +359,48 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   async getModels(seriesid: number | null, i: number): Promise<void> {
     const a = carsApi<'getCarModels'>();
     if (!a || seriesid === null) return;
-    const r = await this.latest.run('models' + i, () => a.getCarModels(seriesid)).catch(() => ({ stale: true as const }));
+    const r = await this.latest
+      .run('models' + i, () => a.getCarModels(seriesid))
+      .catch(() => ({ stale: true as const }));
     if (r.stale || !r.value || r.value.length === 0) return;
     this.slotFor(this.modelItems, this.modelIds, i);
-    this.modelItems[i] = [['0', ''], ...r.value.map((b): Entry => [textOf(b.modelsid), `${b.modelsyear}款 ${b.modelsname}`])];
+    this.modelItems[i] = [
+      ['0', ''],
+      ...r.value.map((b): Entry => [textOf(b.modelsid), `${b.modelsyear}款 ${b.modelsname}`]),
+    ];
     this.modelIds[i] = this.modelItems[i].map((e) => e[0]);
   }
 
   async getCarType(): Promise<void> {
-    const l = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(74).catch(() => []);
+    const l = await carsApi<'GetSysSelectItem'>()
+      ?.GetSysSelectItem(74)
+      .catch(() => []);
     if (l && l.length > 0) this.appearanceItems = [['0', ''], ...l.map((o): Entry => [o.text, o.text])];
   }
 
   async getInsuranceCompany(): Promise<void> {
-    const l = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(10).catch(() => []);
+    const l = await carsApi<'GetSysSelectItem'>()
+      ?.GetSysSelectItem(10)
+      .catch(() => []);
     if (!l || l.length === 0) return;
     this.insuranceCompanyItems = [['-1', ''], ...l.map((o): Entry => [o.text, o.text])];
     this.setState();
   }
 
   async getStore(): Promise<void> {
-    const l = await carsApi<'getAssignStoreSelect'>()?.getAssignStoreSelect().catch(() => []);
-    if (l && l.length > 0) this.storeItems = [['-1', ''], ...l.map((o): Entry => [textOf(o.value).trim(), textOf(o.text)])];
+    const l = await carsApi<'getAssignStoreSelect'>()
+      ?.getAssignStoreSelect()
+      .catch(() => []);
+    if (l && l.length > 0)
+      this.storeItems = [['-1', ''], ...l.map((o): Entry => [textOf(o.value).trim(), textOf(o.text)])];
     this.setState();
   }
 
   async getReceptions(): Promise<void> {
     this.receptionItems = [['', '']];
-    const l = await carsApi<'GetReceptions'>()?.GetReceptions().catch(() => []);
+    const l = await carsApi<'GetReceptions'>()
+      ?.GetReceptions()
+      .catch(() => []);
     if (l && l.length > 0) {
       Application.receptionsAll = l;
       this.receptionItems = [['', ''], ...l.map((r): Entry => [textOf(r.id), textOf(r.empname)])];
@@ -418,7 +456,12 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     if (this.tabIndex === 0) {
       top = this.tabZeroCar();
       b = this.accountBody(top);
-    } else if (this.tabIndex === 1 && shown && !this.accountChanged && [...this.editedCars].every((c) => c === shown)) {
+    } else if (
+      this.tabIndex === 1 &&
+      shown &&
+      !this.accountChanged &&
+      [...this.editedCars].every((c) => c === shown)
+    ) {
       top = shown;
       b = this.carBody(shown);
     } else if (this.tabIndex === 1 || this.accountChanged || this.carChanged) {
@@ -460,7 +503,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   back(): void {
     dismissLoading();
-    if (!NavigatorUtils.canPop(this.context)) NavigatorUtils.push(this.context, '/searchAccountInfo', { replace: true });
+    if (!NavigatorUtils.canPop(this.context))
+      NavigatorUtils.push(this.context, '/searchAccountInfo', { replace: true });
     else if (this.accountUpdated) NavigatorUtils.goBackWithParams(this.context, '1');
     else NavigatorUtils.goBack(this.context);
   }
@@ -475,7 +519,10 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   }
 
   pickSuggestion(row: { customerid?: unknown }): void {
-    NavigatorUtils.push(this.context, '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)));
+    NavigatorUtils.push(
+      this.context,
+      '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)),
+    );
     this.setState();
   }
 
@@ -557,16 +604,22 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       Application.initApplication();
       const a = carsApi<'getOrderInfo'>();
       const car = a ? await a.getOrderInfo(d.card.carregno).catch(() => undefined) : undefined;
-      if (car) Application.orderOnly = carRecord.fromJson(JSON.parse(JSON.stringify(car.toJson())) as JsonMap);
+      if (car)
+        Application.orderOnly = carRecord.fromJson(JSON.parse(JSON.stringify(car.toJson())) as JsonMap);
       const order = Application.orderOnly!;
       order.id = '-1';
       order.ordertype = '1';
-      const [{ waitShow }, { carPriceType, lookUpServiceLines }] = await Promise.all([import('../tool/useTool/waitShow'), import('../order/quick/cardList')]);
+      const [{ waitShow }, { carPriceType, lookUpServiceLines }] = await Promise.all([
+        import('../tool/useTool/waitShow'),
+        import('../order/quick/cardList'),
+      ]);
       const wait = waitShow(this.context);
       const o = ordersApi<'getServiceTypeInfo'>();
       const lines = o
-        ? await lookUpServiceLines(d.tickedServiceItems(), () => carPriceType(order.carpricetype), (id, type, name, cartype) =>
-            o.getServiceTypeInfo(id, type, name, cartype),
+        ? await lookUpServiceLines(
+            d.tickedServiceItems(),
+            () => carPriceType(order.carpricetype),
+            (id, type, name, cartype) => o.getServiceTypeInfo(id, type, name, cartype),
           )
         : [];
       wait.close();
@@ -618,7 +671,9 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       vinRowToCar(car, row);
       this.carChanged = true;
       this.editedCars.add(car);
-      void this.getSeries(wholeOrNull(textOf(car.brandid)), i).then(() => this.getModels(wholeOrNull(textOf(car.seriesid)), i)).then(() => this.setState());
+      void this.getSeries(wholeOrNull(textOf(car.brandid)), i)
+        .then(() => this.getModels(wholeOrNull(textOf(car.seriesid)), i))
+        .then(() => this.setState());
       this.setState();
     });
   }
@@ -677,7 +732,11 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       const id = textOf(this.customerInfo.id);
       if (text === '' || id === '') return false;
       const a = queriesApi<'doMobileCustomerRegnoAdd'>();
-      const raw = a ? await a.doMobileCustomerRegnoAdd(wholeOrNull(id) ?? 0, text.toUpperCase().trim()).catch(() => undefined) : undefined;
+      const raw = a
+        ? await a
+            .doMobileCustomerRegnoAdd(wholeOrNull(id) ?? 0, text.toUpperCase().trim())
+            .catch(() => undefined)
+        : undefined;
       const m = replyMap(raw);
       if (!m || !this.mounted) return false;
       const message = textOf(m.Message);
@@ -686,7 +745,10 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
         void this.updataInfo();
         return true;
       }
-      void Toast.toast(this.context, m.IsError === undefined || message === '' ? '添加异常，请稍后再试！' : message);
+      void Toast.toast(
+        this.context,
+        m.IsError === undefined || message === '' ? '添加异常，请稍后再试！' : message,
+      );
       return false;
     });
   }
@@ -722,7 +784,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     const entry = entryOf(this.photoList(slot, carIndex), slot);
     const list = this.photoList(slot, carIndex);
     if (entry) entry.imgdata = picture;
-    else if (Array.isArray(list)) list.push({ id: -1, recordid: -1, imgdata: picture, imgpath: null, position: slot.position });
+    else if (Array.isArray(list))
+      list.push({ id: -1, recordid: -1, imgdata: picture, imgpath: null, position: slot.position });
     else {
       this.setState();
       return;
@@ -744,7 +807,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   }
 
   togglePlate(regno: string): void {
-    if (this.selectedRegnos.includes(regno)) this.selectedRegnos = this.selectedRegnos.filter((r) => r.trim() !== regno.trim());
+    if (this.selectedRegnos.includes(regno))
+      this.selectedRegnos = this.selectedRegnos.filter((r) => r.trim() !== regno.trim());
     else this.selectedRegnos = [...this.selectedRegnos, regno];
     if (this.selectedRegnos.length === 0) {
       this.clearOrders();
@@ -776,7 +840,9 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   async getOrderListShow(regnos: string): Promise<void> {
     const a = queriesApi<'getRegnoOrderList'>();
     if (!a) return;
-    const r = await this.latest.run('orders', () => a.getRegnoOrderList({ regnos })).catch(() => ({ stale: true as const }));
+    const r = await this.latest
+      .run('orders', () => a.getRegnoOrderList({ regnos }))
+      .catch(() => ({ stale: true as const }));
     if (r.stale || !this.mounted) return;
     if (r.value && r.value.length > 0) this.orderList = r.value.filter(isMap);
     this.setState();

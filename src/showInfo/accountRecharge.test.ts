@@ -9,7 +9,8 @@ import { AccountRechargePageState, type RechargeUi } from './accountRechargeStat
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
-const pay = (payname: string, paytype = '1') => PayOrderType.fromJson({ paytype, payname, issr: 1, issy: 0, isac: 0, inorder: 1 });
+const pay = (payname: string, paytype = '1') =>
+  PayOrderType.fromJson({ paytype, payname, issr: 1, issy: 0, isac: 0, inorder: 1 });
 const names = (xs: string[]) => rowNames(orderPayTypes(xs.map((n) => pay(n))));
 
 beforeEach(() => {
@@ -19,13 +20,21 @@ beforeEach(() => {
     GetReceptions: vi.fn(async () => []),
     getAssignStoreSelect: vi.fn(async () => [{ value: '12', text: '总店' }]),
     GetPaySelectItem: vi.fn(async () => [pay('微信', '3'), pay('现金', '1')]),
-    searchCardProductList: vi.fn(async () => [Goods.fromJson({ name: '套餐A', saleprice: '300', mealid: '7' })]),
+    searchCardProductList: vi.fn(async () => [
+      Goods.fromJson({ name: '套餐A', saleprice: '300', mealid: '7' }),
+    ]),
     getMobileSaveCardInfo: vi.fn(async () => []),
     getSaveCardActiveMealItem: vi.fn(async () => []),
     setCarBalanceEdit: vi.fn(async () => 'success'),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 5, empno: 'E5', realname: '王五', storecode: 12, electronic_billing: 1 });
+  Application.userInfo = Profile.fromJson({
+    id: 5,
+    empno: 'E5',
+    realname: '王五',
+    storecode: 12,
+    electronic_billing: 1,
+  });
   Application.receptionsAll = [];
 });
 
@@ -55,12 +64,17 @@ async function page(account: Record<string, unknown> = { id: '9', saveamount: '1
   await flush(30);
   return s;
 }
-const sentBody = (): Record<string, unknown> => JSON.parse(api.setCarBalanceEdit!.mock.calls[0]![0] as string);
+const sentBody = (): Record<string, unknown> =>
+  JSON.parse(api.setCarBalanceEdit!.mock.calls[0]![0] as string);
 const sentText = (): string => api.setCarBalanceEdit!.mock.calls[0]![0] as string;
 
 describe('pay rows', () => {
   it.each<[string, string[], string[]]>([
-    ['POS对公 dropped beside POS; card and monthly get no row', ['微信', '支付宝', '现金', 'POS', 'POS对公', '储值卡', '月结'], ['微信', '支付宝', '现金', 'POS']],
+    [
+      'POS对公 dropped beside POS; card and monthly get no row',
+      ['微信', '支付宝', '现金', 'POS', 'POS对公', '储值卡', '月结'],
+      ['微信', '支付宝', '现金', 'POS'],
+    ],
     ['POS对公 alone stays', ['现金', 'POS对公'], ['现金', 'POS对公']],
     ['微信 and 支付宝 forward', ['现金', '微信', '支付宝'], ['微信', '支付宝', '现金']],
     ['支付宝 second stays put', ['现金', '支付宝', '微信'], ['微信', '现金', '支付宝']],
@@ -70,8 +84,12 @@ describe('pay rows', () => {
   });
 
   it.each<[string, string | null]>([
-    ['微信', 'assetImages/payWeiXin.png'], ['现钞', 'assetImages/payXianChao.png'], ['POS对公', 'assetImages/payPOS.png'],
-    ['pos机', 'assetImages/payPOS.png'], [' 微信', null], ['月结', null],
+    ['微信', 'assetImages/payWeiXin.png'],
+    ['现钞', 'assetImages/payXianChao.png'],
+    ['POS对公', 'assetImages/payPOS.png'],
+    ['pos机', 'assetImages/payPOS.png'],
+    [' 微信', null],
+    ['月结', null],
   ])('%s has the picture %s', (n, icon) => {
     expect(getPayIcon(n)).toBe(icon);
   });
@@ -81,7 +99,10 @@ describe('pay rows', () => {
     s.payTyped('现金', '100');
     s.payTyped('微信', '0.5');
     s.payTyped('现金', '80');
-    expect(s.payList.map((p) => [p.payname, p.amount])).toEqual([['现金', 80], ['微信', 0.5]]);
+    expect(s.payList.map((p) => [p.payname, p.amount])).toEqual([
+      ['现金', 80],
+      ['微信', 0.5],
+    ]);
     for (const t of ['', '0', 'abc', '-3']) {
       s.payTyped('现金', '5');
       s.payTyped('现金', t);
@@ -99,8 +120,23 @@ describe('the top-up body', () => {
     s.amountField = '0.3';
     s.giveAmountField = '1,000';
     await s.save();
-    expect(Object.keys(sentBody())).toEqual(['type', 'orderid', 'customerid', 'balance', 'giveamt', 'groupjson', 'storeid', 'emps', 'empnames', 'json_pays', 'mealid', 'oldactid']);
-    expect(sentText()).toContain('"type":2,"orderid":"","customerid":"9","balance":0.3,"giveamt":1000.0,"groupjson":"[]","storeid":12.0,"emps":"5","empnames":""');
+    expect(Object.keys(sentBody())).toEqual([
+      'type',
+      'orderid',
+      'customerid',
+      'balance',
+      'giveamt',
+      'groupjson',
+      'storeid',
+      'emps',
+      'empnames',
+      'json_pays',
+      'mealid',
+      'oldactid',
+    ]);
+    expect(sentText()).toContain(
+      '"type":2,"orderid":"","customerid":"9","balance":0.3,"giveamt":1000.0,"groupjson":"[]","storeid":12.0,"emps":"5","empnames":""',
+    );
     expect(sentBody().mealid).toBe('');
     expect(sentBody().json_pays).toBe(
       '[{"paytype":"3","payname":"微信","issr":1,"issy":0,"ys":1,"sy":0,"isac":0,"inorder":1,"accountno":"","accountrecordid":"","amount":0.1,"name":""}, ' +
@@ -187,7 +223,8 @@ describe('the top-up body', () => {
 });
 
 describe('receptionists', () => {
-  const rec = (id: string, empno: string, name: string) => Reception.fromJson({ id, empid: id, empno, empname: name });
+  const rec = (id: string, empno: string, name: string) =>
+    Reception.fromJson({ id, empid: id, empno, empname: name });
 
   it('the user found among the loaded receptionists names the field; picks replace the list', async () => {
     api.GetReceptions!.mockResolvedValue([rec('5', 'E5', '王五'), rec('6', 'E6', '赵六')]);

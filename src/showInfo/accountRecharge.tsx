@@ -23,9 +23,20 @@ function ui(getState: () => AccountRechargePageState): RechargeUi {
     receptionists: (sheet, confirm) => {
       // the sheet shares the order entry's module: loaded with its first opening
       void import('./parts/recharge/receptionistsSheet').then(({ ReceptionistsSheet }) =>
-        dialogUi.showDialog<void>((close) => <ReceptionistsSheet sheet={sheet} confirm={() => { confirm(); close(); }} />, {
-          style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' },
-        }),
+        dialogUi.showDialog<void>(
+          (close) => (
+            <ReceptionistsSheet
+              sheet={sheet}
+              confirm={() => {
+                confirm();
+                close();
+              }}
+            />
+          ),
+          {
+            style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' },
+          },
+        ),
       );
     },
     packages: () => opener.current('package'),
@@ -42,7 +53,10 @@ export default function accountRecharge({ widget, context }: PageProps<AccountRe
   return (
     <StateHost
       create={() => {
-        const s: AccountRechargePageState = new AccountRechargePageState((st) => <Page s={st} />, ui(() => s));
+        const s: AccountRechargePageState = new AccountRechargePageState(
+          (st) => <Page s={st} />,
+          ui(() => s),
+        );
         return s;
       }}
       widget={widget}

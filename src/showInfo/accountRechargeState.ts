@@ -147,7 +147,9 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
 
   async loadPackages(): Promise<void> {
     try {
-      const list = (await (await cards())<'searchCardProductList'>()?.searchCardProductList('', { cardtypeid: 3 })) ?? [];
+      const list =
+        (await (await cards())<'searchCardProductList'>()?.searchCardProductList('', { cardtypeid: 3 })) ??
+        [];
       if (this.mounted && list.length > 0) this.cardsList.push(...list);
     } finally {
       dismissLoading();
@@ -191,7 +193,9 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   }
 
   async packageItems(g: Goods): Promise<JsonMap[] | null> {
-    const r = await (await cards())<'getSaveCardActiveMealItem'>()?.getSaveCardActiveMealItem(parseInt(g.mealid ?? '', 10) || 0);
+    const r = await (
+      await cards()
+    )<'getSaveCardActiveMealItem'>()?.getSaveCardActiveMealItem(parseInt(g.mealid ?? '', 10) || 0);
     if (!r) return null;
     const msg = r[0]?.Message;
     if (present(msg)) {
@@ -214,10 +218,13 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     const mobile = carid === '' && regno === '' && present(a.mobile) ? String(a.mobile) : '';
     showLoading('正在查询数据...');
     try {
-      const r = (await settlementApi<'getMobileSaveCardInfo'>()?.getMobileSaveCardInfo('', carid, regno, mobile)) ?? [];
+      const r =
+        (await settlementApi<'getMobileSaveCardInfo'>()?.getMobileSaveCardInfo('', carid, regno, mobile)) ??
+        [];
       this.oldCardList = [];
       if (r.length === 0) toast(this.context, '无旧卡数据', { bottom: true });
-      else if (r.length === 1 && 'Message' in r[0]!) toast(this.context, String(r[0]!.Message), { bottom: true });
+      else if (r.length === 1 && 'Message' in r[0]!)
+        toast(this.context, String(r[0]!.Message), { bottom: true });
       else {
         this.oldCardList = r;
         this.ui.oldCards();
@@ -280,7 +287,9 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
       empnames: this.empnames,
       jsonPays: this.pays.jsonPays(),
       mealid: notNull(this.selectedPackage?.mealid),
-      oldactid: notNull(present(this.selectedOldCard.accountid) ? String(this.selectedOldCard.accountid) : ''),
+      oldactid: notNull(
+        present(this.selectedOldCard.accountid) ? String(this.selectedOldCard.accountid) : '',
+      ),
     });
   }
 

@@ -7,5 +7,11 @@ import { CarDetailsInfoPageState } from './carDetailsInfoState';
 import { CarDetailsView } from './parts/lookup/carDetailsView';
 
 export default function carDetailsInfo({ widget, context }: PageProps<CarDetailsArgs>): ReactNode {
-  return <StateHost create={() => new CarDetailsInfoPageState((s) => <CarDetailsView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new CarDetailsInfoPageState((s) => <CarDetailsView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

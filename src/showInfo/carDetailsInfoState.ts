@@ -6,35 +6,78 @@ import type { CarDetailsArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
 import { showLoading, dismissLoading } from '../tool/useTool/uiBridge';
 import { notNull } from '../tool/useTool/dates';
-import { backOr, has, headerLines, headerLogoId, logoOf, mapFromText, textOf, type Row } from '../searchInfo/lookupRules';
+import {
+  backOr,
+  has,
+  headerLines,
+  headerLogoId,
+  logoOf,
+  mapFromText,
+  textOf,
+  type Row,
+} from '../searchInfo/lookupRules';
 
 export const TABS = ['基本信息', '车身', '发动机', '底盘/制动'] as const;
 
 export const TAB_ROWS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> = [
   [
-    ['品牌', 'pinpai'], ['厂家', 'changjia'], ['厂家性质', 'guochanhezijinkou'], ['车系', 'chexi'],
-    ['车型', 'chexing'], ['车款', 'modelsname'], ['上市时间', 'shangshinianfen0shangshiyuefen'],
-    ['车辆级别', 'cheliangjibie'], ['指导价格', 'zhidaojiage'], ['底盘号', 'dipanhao'],
-    ['排放标准', 'paifangbiaozhun'], ['排量 (升）', 'pailiang'], ['燃料类型', 'ranliaoleixing'],
-    ['变速器描述', 'biansuqimiaoshu'], ['变速器类型', 'biansuqileixing'], ['档位数', 'dangweishu'],
-    ['驱动方式', 'qudongfangshi'], ['前轮胎规格', 'qianluntaiguige'], ['后轮胎规格', 'houluntaiguige'],
-    ['生产状态', 'shengchanzhuangtai'], ['停产年份', 'tingchannianfen'],
+    ['品牌', 'pinpai'],
+    ['厂家', 'changjia'],
+    ['厂家性质', 'guochanhezijinkou'],
+    ['车系', 'chexi'],
+    ['车型', 'chexing'],
+    ['车款', 'modelsname'],
+    ['上市时间', 'shangshinianfen0shangshiyuefen'],
+    ['车辆级别', 'cheliangjibie'],
+    ['指导价格', 'zhidaojiage'],
+    ['底盘号', 'dipanhao'],
+    ['排放标准', 'paifangbiaozhun'],
+    ['排量 (升）', 'pailiang'],
+    ['燃料类型', 'ranliaoleixing'],
+    ['变速器描述', 'biansuqimiaoshu'],
+    ['变速器类型', 'biansuqileixing'],
+    ['档位数', 'dangweishu'],
+    ['驱动方式', 'qudongfangshi'],
+    ['前轮胎规格', 'qianluntaiguige'],
+    ['后轮胎规格', 'houluntaiguige'],
+    ['生产状态', 'shengchanzhuangtai'],
+    ['停产年份', 'tingchannianfen'],
   ],
   [
-    ['车辆类型', 'cheliangleixing'], ['轴距 (mm）', 'zhouju'], ['车门数', 'chemenshu'], ['座位数 (个）', 'zuoweishu'],
-    ['备胎规格', 'beitaiguige'], ['电动车窗', 'qiandiandongchechuang1houdiandongchechuang'],
-    ['全景天窗', 'quanjingtianchuang'], ['氙气大灯', 'xianqidadeng'], ['前雾灯', 'qianwudeng'],
-    ['后雨刷', 'houyushua'], ['空调', 'kongdiao'], ['自动空调', 'zidongkongdiao'],
+    ['车辆类型', 'cheliangleixing'],
+    ['轴距 (mm）', 'zhouju'],
+    ['车门数', 'chemenshu'],
+    ['座位数 (个）', 'zuoweishu'],
+    ['备胎规格', 'beitaiguige'],
+    ['电动车窗', 'qiandiandongchechuang1houdiandongchechuang'],
+    ['全景天窗', 'quanjingtianchuang'],
+    ['氙气大灯', 'xianqidadeng'],
+    ['前雾灯', 'qianwudeng'],
+    ['后雨刷', 'houyushua'],
+    ['空调', 'kongdiao'],
+    ['自动空调', 'zidongkongdiao'],
   ],
   [
-    ['发动机型号', 'fadongjixinghao'], ['发动机位置', 'fadongjiweizhi'], ['进气形式', 'jinqixingshi'],
-    ['气缸容积', 'qigangrongji'], ['燃油标号', 'ranyoubiaohao'], ['最大马力(ps）', 'zuidamali'],
-    ['最大功率(kW)', 'zuidagonglv'], ['气缸排列形式', 'qigangpailiexingshi'], ['气缸数(个)', 'qigangshu'],
-    ['每缸气门数(个)', 'meigangqimenshu'], ['供油方式', 'gongyoufangshi'], ['发动机启停', 'fadongjiqitingjishu'],
+    ['发动机型号', 'fadongjixinghao'],
+    ['发动机位置', 'fadongjiweizhi'],
+    ['进气形式', 'jinqixingshi'],
+    ['气缸容积', 'qigangrongji'],
+    ['燃油标号', 'ranyoubiaohao'],
+    ['最大马力(ps）', 'zuidamali'],
+    ['最大功率(kW)', 'zuidagonglv'],
+    ['气缸排列形式', 'qigangpailiexingshi'],
+    ['气缸数(个)', 'qigangshu'],
+    ['每缸气门数(个)', 'meigangqimenshu'],
+    ['供油方式', 'gongyoufangshi'],
+    ['发动机启停', 'fadongjiqitingjishu'],
   ],
   [
-    ['前制动器类型', 'qianzhidongqileixing'], ['后制动器类型', 'houzhidongqileixing'], ['助力类型', 'zhulileixing'],
-    ['前轮毂规格', 'qianlunguguige'], ['后轮毂规格', 'houlunguguige'], ['轮毂材料', 'lungucailiao'],
+    ['前制动器类型', 'qianzhidongqileixing'],
+    ['后制动器类型', 'houzhidongqileixing'],
+    ['助力类型', 'zhulileixing'],
+    ['前轮毂规格', 'qianlunguguige'],
+    ['后轮毂规格', 'houlunguguige'],
+    ['轮毂材料', 'lungucailiao'],
   ],
 ];
 
@@ -58,7 +101,9 @@ export function valueOf(details: Row, key: string): string {
     if (y !== '') v = y + '年' + (shownText(details, ym[1]) !== '' ? shownText(details, ym[1]) + '月' : '');
   } else if (fr) {
     const f = shownText(details, fr[0]);
-    if (f !== '') v = '前车窗：' + f + (shownText(details, fr[1]) !== '' ? ' ，后车窗：' + shownText(details, fr[1]) : '');
+    if (f !== '')
+      v =
+        '前车窗：' + f + (shownText(details, fr[1]) !== '' ? ' ，后车窗：' + shownText(details, fr[1]) : '');
   }
   if (v === '' || v === 'null') v = has(details, key) ? textOf(details[key]) : '';
   return notNull(v);

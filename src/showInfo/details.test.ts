@@ -3,7 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { CarDetailsInfoPageState, TAB_ROWS, valueOf } from './carDetailsInfoState';
-import { GoodsDetailsInfoPageState, groupLogoId, picturesOf, showsParameters, NO_MODELS } from './goodsDetailsInfoState';
+import {
+  GoodsDetailsInfoPageState,
+  groupLogoId,
+  picturesOf,
+  showsParameters,
+  NO_MODELS,
+} from './goodsDetailsInfoState';
 import { headerLogoId } from '../searchInfo/lookupRules';
 
 let f: HelperFakes;
@@ -12,11 +18,29 @@ let api: Record<string, ReturnType<typeof vi.fn>>;
 beforeEach(() => {
   f = installHelperFakes();
   api = {
-    getCarInfo: vi.fn(async () => JSON.stringify({ pinpai: '大众', brandid: 12, picid: 0, zuidamali: 150, chexi: 'null' })),
+    getCarInfo: vi.fn(async () =>
+      JSON.stringify({ pinpai: '大众', brandid: 12, picid: 0, zuidamali: 150, chexi: 'null' }),
+    ),
     getCarBrandInfo: vi.fn(async () => ({ picid: 34 })),
-    getPartDetail: vi.fn(async () => ({ Rows: [{ text: '', value: '', brandname: '博世', name: '滤清器', productpicture2: 'p/2.jpg', productpicture3: 'null' }] })),
+    getPartDetail: vi.fn(async () => ({
+      Rows: [
+        {
+          text: '',
+          value: '',
+          brandname: '博世',
+          name: '滤清器',
+          productpicture2: 'p/2.jpg',
+          productpicture3: 'null',
+        },
+      ],
+    })),
     getPartModels: vi.fn(async () => [
-      { pinpai: '大众', picid: '0', brandid: '12', children: [{ chexing: 'a' }, { chexing: 'b' }, { chexing: 'c' }] },
+      {
+        pinpai: '大众',
+        picid: '0',
+        brandid: '12',
+        children: [{ chexing: 'a' }, { chexing: 'b' }, { chexing: 'c' }],
+      },
       { pinpai: '丰田', children: [1, 2, 3, 4, 5].map((i) => ({ chexing: 'x' + i })) },
       { pinpai: '无' },
     ]),
@@ -84,14 +108,22 @@ describe('car-model details', () => {
 
 describe('part details', () => {
   it('pictures come from the first row only, those that show', () => {
-    expect(picturesOf([{ productpicture2: 'b.jpg', productpicture1: ' ' }, { productpicture1: 'x' }])).toEqual([{ imgpath: 'b.jpg' }]);
+    expect(
+      picturesOf([{ productpicture2: 'b.jpg', productpicture1: ' ' }, { productpicture1: 'x' }]),
+    ).toEqual([{ imgpath: 'b.jpg' }]);
     expect(picturesOf([])).toEqual([]);
   });
 
   it.each<[Record<string, unknown>[], boolean]>([
     [[], false],
     [[{ text: '', value: 'null' }], false],
-    [[{ text: '', value: '' }, { text: '', value: '' }], true],
+    [
+      [
+        { text: '', value: '' },
+        { text: '', value: '' },
+      ],
+      true,
+    ],
     [[{ text: '长', value: '3' }], true],
   ])('parameters of %j show: %s', (rows, shows) => {
     expect(showsParameters(rows)).toBe(shows);

@@ -7,5 +7,11 @@ import { GoodsDetailsInfoPageState } from './goodsDetailsInfoState';
 import { GoodsDetailsView } from './parts/lookup/goodsDetailsView';
 
 export default function goodsDetailsInfo({ widget, context }: PageProps<GoodsDetailsArgs>): ReactNode {
-  return <StateHost create={() => new GoodsDetailsInfoPageState((s) => <GoodsDetailsView s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new GoodsDetailsInfoPageState((s) => <GoodsDetailsView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

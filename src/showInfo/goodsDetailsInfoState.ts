@@ -79,7 +79,10 @@ export class GoodsDetailsInfoPageState extends State<GoodsDetailsArgs> {
   async loadDetail(): Promise<void> {
     let m: Row | undefined;
     try {
-      m = await catalogueApi<'getPartDetail'>()?.getPartDetail(this.widget?.partId ?? '', this.widget?.partTypeId ?? '');
+      m = await catalogueApi<'getPartDetail'>()?.getPartDetail(
+        this.widget?.partId ?? '',
+        this.widget?.partTypeId ?? '',
+      );
     } catch {
       m = undefined;
     }

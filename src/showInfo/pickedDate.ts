@@ -8,7 +8,8 @@ export function pickedDate(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} `;
 }
 
-const missing = (v: unknown) => v === undefined || v === null || String(v) === 'null' || String(v).trim() === '';
+const missing = (v: unknown) =>
+  v === undefined || v === null || String(v) === 'null' || String(v).trim() === '';
 
 /**
  * The day a picker opens on for a stored value: "y-M-d" by its parts, anything else through the
@@ -17,7 +18,11 @@ const missing = (v: unknown) => v === undefined || v === null || String(v) === '
 export function pickerStart(value: unknown, today: Date): Date {
   if (missing(value)) return today;
   const t = String(value);
-  const parts = t.includes('-') ? t.split('-').slice(0, 3) : serverDate(t).split(/[年月日]/).slice(0, 3);
+  const parts = t.includes('-')
+    ? t.split('-').slice(0, 3)
+    : serverDate(t)
+        .split(/[年月日]/)
+        .slice(0, 3);
   if (parts.length < 3) return today;
   const [y, m, d] = parts.map((p) => (/^\d+$/.test(p.trim()) ? Number.parseInt(p.trim(), 10) : Number.NaN));
   if (![y, m, d].every(Number.isFinite) || m < 1 || m > 12 || d < 1 || d > 31) return today;

@@ -20,7 +20,11 @@ export interface QuickFlag {
 }
 
 /** The save list: the chosen items with their flag (1), then the unticked ones with 0. */
-export function saveList(checked: readonly ServiceInfo[], unchecked: readonly ServiceInfo[], areaid: number | null): QuickFlag[] {
+export function saveList(
+  checked: readonly ServiceInfo[],
+  unchecked: readonly ServiceInfo[],
+  areaid: number | null,
+): QuickFlag[] {
   return [
     ...checked.map((r) => ({ serviceid: r.id, areaid, isrecommend: r.isrecommend ?? 1 })),
     ...unchecked.map((r) => ({ serviceid: r.id, areaid, isrecommend: 0 })),
@@ -48,7 +52,10 @@ export function quickItemsOf(every: readonly ServiceInfo[]): ServiceInfo[] {
  * Fills the browser from the catalogue: the tabs, the columns of the selected tab, the badges of
  * the chosen items and the level stack [tabs, column]. Gives each tab's key and the chosen items.
  */
-export function prepareQuickSet(b: CatalogueBrowser, cache: readonly ServiceInfo[]): { serviceTypeIds: string[]; serviceCheckList: ServiceInfo[] } {
+export function prepareQuickSet(
+  b: CatalogueBrowser,
+  cache: readonly ServiceInfo[],
+): { serviceTypeIds: string[]; serviceCheckList: ServiceInfo[] } {
   const serviceCheckList = quickItemsOf(ServiceInfo.serviceChildAll(cache));
   // the browser counts its badges on the chosen list it is given
   const lines = b.lines;

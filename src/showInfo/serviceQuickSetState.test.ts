@@ -99,7 +99,11 @@ describe('quick-item settings', () => {
     expect(loader.calls).toEqual([['', 0]]);
     expect(overlay.log.slice(-2)).toEqual(['show:正在更新项目体系...', 'dismiss']);
     await s.save();
-    expect(JSON.parse(api.configServiceRecommend.mock.calls[1][0] as string).at(-1)).toEqual({ serviceid: '18131', areaid: 12, isrecommend: 0 });
+    expect(JSON.parse(api.configServiceRecommend.mock.calls[1][0] as string).at(-1)).toEqual({
+      serviceid: '18131',
+      areaid: 12,
+      isrecommend: 0,
+    });
   });
 
   it('taps while a save runs send nothing more; the next tap after its reply saves again', async () => {
@@ -138,6 +142,10 @@ describe('quick-item settings', () => {
     Application.serviceListAll = [];
     Application.orderOnly = carRecord.fromJson({ carpricetype: '2.5' });
     const f = await open();
-    expect([f.loadState, ...overlay.log.slice(-2)]).toEqual(['failed', 'show:正在加载项目体系...', 'dismiss']);
+    expect([f.loadState, ...overlay.log.slice(-2)]).toEqual([
+      'failed',
+      'show:正在加载项目体系...',
+      'dismiss',
+    ]);
   });
 });

@@ -134,7 +134,11 @@ export class ServiceQuickSetPageState extends State {
   }
 
   private async send(): Promise<void> {
-    const list = saveList(this.serviceCheckList, this.serviceUncheckList, Application.userInfo?.areaid ?? null);
+    const list = saveList(
+      this.serviceCheckList,
+      this.serviceUncheckList,
+      Application.userInfo?.areaid ?? null,
+    );
     let r: string | undefined;
     try {
       r = await ordersApi<'configServiceRecommend'>()?.configServiceRecommend(JSON.stringify(list));

@@ -31,7 +31,9 @@ class FakeTransport implements HttpTransport {
     if (r === 'fail') return Promise.reject(new TypeError('Failed to fetch'));
     // like fetch: no answer, until the request's signal ends it
     if (r === 'hang')
-      return new Promise((_, reject) => req.signal?.addEventListener('abort', () => reject(req.signal?.reason)));
+      return new Promise((_, reject) =>
+        req.signal?.addEventListener('abort', () => reject(req.signal?.reason)),
+      );
     const body = typeof r.body === 'string' ? r.body : r.body === undefined ? '' : JSON.stringify(r.body);
     return Promise.resolve({
       status: r.status ?? 200,
@@ -252,13 +254,9 @@ it('reads replies keeping each number as written: a decimal 12.0 is no integer 1
   http.msge = 'm';
   t.queue.push({ body: '{"totalprice":12.0,"qty":12,"rate":0.13,"big":1e2,"list":[3.00]}' });
   const data = (await http.post('/x'))?.data as Record<string, unknown>;
-  expect([data.totalprice, data.qty, data.rate, data.big, (data.list as unknown[])[0]].map(textForm)).toEqual([
-    '12.0',
-    '12',
-    '0.13',
-    '100.0',
-    '3.0',
-  ]);
+  expect([data.totalprice, data.qty, data.rate, data.big, (data.list as unknown[])[0]].map(textForm)).toEqual(
+    ['12.0', '12', '0.13', '100.0', '3.0'],
+  );
   expect(Number(data.totalprice) + 1).toBe(13);
 });
 
@@ -321,7 +319,10 @@ describe('failures', () => {
     expect(fast).not.toBe(hung);
     expect(fast?.aborted).toBe(false);
     expect(hung?.aborted).toBe(true);
-    expect(JSON.parse(written.textE)).toMatchObject({ path: `${BASE}/slow`, e: 'HttpError: no reply within 60 s' });
+    expect(JSON.parse(written.textE)).toMatchObject({
+      path: `${BASE}/slow`,
+      e: 'HttpError: no reply within 60 s',
+    });
   });
 
   it('a transport failure that is no timeout keeps its own error', async () => {

@@ -155,11 +155,11 @@ export class HttpUtil {
   msge: string | null = null;
 
   /** Posts a crash report text; by default through the facade's saveCrashLog. */
-  crashReporter: (text: string) => Promise<unknown> | void = (text) => api<'saveCrashLog'>()?.saveCrashLog(text);
+  crashReporter: (text: string) => Promise<unknown> | void = (text) =>
+    api<'saveCrashLog'>()?.saveCrashLog(text);
 
   /** Writes a trace file; by default the local file helper. */
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
-
 
   private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
 
@@ -201,7 +201,6 @@ export class HttpUtil {
     return address + (address.includes('?') ? '&' : '?') + query;
   }
 
-
   private report(text: string): void {
     try {
       const r = this.crashReporter(text);
@@ -225,7 +224,10 @@ export class HttpUtil {
     // a controller and a timer cleared on the reply: Node's AbortSignal.timeout costs about 10 µs
     // a request and keeps every timer for the whole minute
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new DOMException('no reply', 'TimeoutError')), REQUEST_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => controller.abort(new DOMException('no reply', 'TimeoutError')),
+      REQUEST_TIMEOUT_MS,
+    );
     let raw: TransportReply;
     try {
       raw = await this.transport.send({ url, headers, body, signal: controller.signal });
@@ -273,7 +275,8 @@ export class HttpUtil {
         throw new HttpError('reply is not a JSON object');
       const map = m as JsonMap;
       // a refused sign-in carries its refusal in "Message": that is no session value
-      const refusedSignIn = map.IsLogin !== undefined && map.IsLogin !== null && textForm(map.IsLogin) !== 'true';
+      const refusedSignIn =
+        map.IsLogin !== undefined && map.IsLogin !== null && textForm(map.IsLogin) !== 'true';
       if (
         textForm(map.IsError) !== 'true' &&
         !refusedSignIn &&

@@ -62,7 +62,8 @@ export class _PathHistory {
   constructor(imageUrl?: string | null) {
     this.backgroundPaint = new Paint();
     this.backgroundPaint.blendMode = 'destination-over';
-    this.imageUrl = imageUrl === null ? '' : (imageUrl ?? getConfig().baseUrl + '/content/images/yj/yj7401.png');
+    this.imageUrl =
+      imageUrl === null ? '' : (imageUrl ?? getConfig().baseUrl + '/content/images/yj/yj7401.png');
     if (imageUrl !== null) void this.setImage(this.imageUrl);
   }
 

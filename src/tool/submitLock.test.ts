@@ -14,7 +14,10 @@ type Step = [ms: number, what: 'tap' | 'answer' | number];
  * Plays taps, answers to the oldest request still open, and counter checks (a number: the count
  * expected at that moment) in time order. Gives the times of the taps that started a request.
  */
-async function play(opts: SubmitLockOptions, steps: Step[]): Promise<{ started: number[]; counts: number[] }> {
+async function play(
+  opts: SubmitLockOptions,
+  steps: Step[],
+): Promise<{ started: number[]; counts: number[] }> {
   const lock = new SubmitLock(opts);
   const started: number[] = [];
   const open: Array<() => void> = [];
@@ -47,49 +50,99 @@ describe('tap, answer and time', () => {
     [
       'ten ticks from the tap: refused for eleven seconds, whatever the answer',
       { ticks: 10 },
-      [[0, 'tap'], [0, 10], [100, 'answer'], [1000, 9], [10_000, 0], [10_999, 'tap'], [11_000, -1], [11_000, 'tap']],
+      [
+        [0, 'tap'],
+        [0, 10],
+        [100, 'answer'],
+        [1000, 9],
+        [10_000, 0],
+        [10_999, 'tap'],
+        [11_000, -1],
+        [11_000, 'tap'],
+      ],
       [0, 11_000],
       [10, 9, 0, -1],
     ],
     [
       'five at the first tick: the second before it is refused too, free at the seventh',
       { ticks: 5, firstTickWaits: true },
-      [[0, 'tap'], [0, -1], [500, 'tap'], [1000, 5], [6000, 0], [6999, 'tap'], [7000, -1], [7000, 'tap']],
+      [
+        [0, 'tap'],
+        [0, -1],
+        [500, 'tap'],
+        [1000, 5],
+        [6000, 0],
+        [6999, 'tap'],
+        [7000, -1],
+        [7000, 'tap'],
+      ],
       [0, 7000],
       [-1, 5, 0, -1],
     ],
     [
       'ten at the first tick: usable again twelve seconds after the tap',
       { ticks: 10, firstTickWaits: true },
-      [[0, 'tap'], [1000, 10], [11_000, 0], [11_999, 'tap'], [12_000, 'tap']],
+      [
+        [0, 'tap'],
+        [1000, 10],
+        [11_000, 0],
+        [11_999, 'tap'],
+        [12_000, 'tap'],
+      ],
       [0, 12_000],
       [10, 0],
     ],
     [
       'from -1 to 3 at the first tick: refused until the fifth',
       { ticks: 3, firstTickWaits: true },
-      [[0, 'tap'], [1000, 3], [4000, 0], [4999, 'tap'], [5000, -1], [5000, 'tap']],
+      [
+        [0, 'tap'],
+        [1000, 3],
+        [4000, 0],
+        [4999, 'tap'],
+        [5000, -1],
+        [5000, 'tap'],
+      ],
       [0, 5000],
       [3, 0, -1],
     ],
     [
       'held only while the request is in flight',
       { whileInFlight: true },
-      [[0, 'tap'], [0, -1], [2999, 'tap'], [3000, 'answer'], [3000, 'tap'], [3001, 'tap']],
+      [
+        [0, 'tap'],
+        [0, -1],
+        [2999, 'tap'],
+        [3000, 'answer'],
+        [3000, 'tap'],
+        [3001, 'tap'],
+      ],
       [0, 3000],
       [-1],
     ],
     [
       'timed and in flight: a slow answer holds it past the count',
       { ticks: 2, whileInFlight: true },
-      [[0, 'tap'], [3000, -1], [4000, 'tap'], [5000, 'answer'], [5000, 'tap']],
+      [
+        [0, 'tap'],
+        [3000, -1],
+        [4000, 'tap'],
+        [5000, 'answer'],
+        [5000, 'tap'],
+      ],
       [0, 5000],
       [-1],
     ],
     [
       'timed and in flight: a quick answer leaves the count to run out',
       { ticks: 2, whileInFlight: true },
-      [[0, 'tap'], [500, 'answer'], [1000, 'tap'], [2999, 'tap'], [3000, 'tap']],
+      [
+        [0, 'tap'],
+        [500, 'answer'],
+        [1000, 'tap'],
+        [2999, 'tap'],
+        [3000, 'tap'],
+      ],
       [0, 3000],
       [],
     ],

@@ -45,7 +45,10 @@ it('a second row tapped while a switch signs in sends nothing; after its answer 
     setState: () => {},
     ui: { accountList: (_l: AccountEntry[], p: (e: AccountEntry) => void) => ((pick = p), () => {}) },
   };
-  const list = [{ empno: 'M1', token: 't1' }, { empno: 'M2', token: 't2' }];
+  const list = [
+    { empno: 'M1', token: 't1' },
+    { empno: 'M2', token: 't2' },
+  ];
   showUserLoginList(page as never, list);
   pick(list[0]!);
   pick(list[1]!);

@@ -10,10 +10,18 @@ import { showShare } from '../../tool/useTool/sharePanel';
 import type { BuildContext } from '../../tool/state';
 import { dateLine, MESSAGE_MAX, type NoticeFrame } from '../noticeFrame';
 
-export const NOTICE_HINT = '发送之前，加句撩动人心的话吧？ ......\n点击活动通知下方的营销文案，可复制文本，\n或点击此处，输入自定义文本。';
-export const POSTER_HINT = '发送之前，加句撩动人心的话吧？ ......\n点击海报下方的营销文案，可复制文本，\n或点击此处，输入自定义文本。';
+export const NOTICE_HINT =
+  '发送之前，加句撩动人心的话吧？ ......\n点击活动通知下方的营销文案，可复制文本，\n或点击此处，输入自定义文本。';
+export const POSTER_HINT =
+  '发送之前，加句撩动人心的话吧？ ......\n点击海报下方的营销文案，可复制文本，\n或点击此处，输入自定义文本。';
 
-const clamp = (lines: number): CSSProperties => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' });
+const clamp = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitLineClamp: lines,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
 
 /** The round tick; a press hands the flag as drawn. */
 export function getCheckButton(checked: boolean, onPress: (wasChecked: boolean) => void): ReactNode {
@@ -28,7 +36,18 @@ export function getCheckButton(checked: boolean, onPress: (wasChecked: boolean) 
         e.stopPropagation();
         onPress(checked);
       }}
-      style={{ width: size, height: size, flex: 'none', borderRadius: '50%', border: `1px solid ${checked ? PRIMARY : '#bbb'}`, background: checked ? PRIMARY : '#fff', color: '#fff', padding: 0, fontSize: size * 0.6, lineHeight: 1 }}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        border: `1px solid ${checked ? PRIMARY : '#bbb'}`,
+        background: checked ? PRIMARY : '#fff',
+        color: '#fff',
+        padding: 0,
+        fontSize: size * 0.6,
+        lineHeight: 1,
+      }}
     >
       {checked ? '✓' : ''}
     </button>
@@ -39,7 +58,18 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
   return (
     <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', background: '#f4f5f7' }}>
       {frame.list.map((n: Marketing, i) => (
-        <div key={`${n.id}-${i}`} data-testid="notice-row" style={{ display: 'flex', gap: 10, background: '#fff', margin: '8px 10px', padding: 10, borderRadius: 6 }}>
+        <div
+          key={`${n.id}-${i}`}
+          data-testid="notice-row"
+          style={{
+            display: 'flex',
+            gap: 10,
+            background: '#fff',
+            margin: '8px 10px',
+            padding: 10,
+            borderRadius: 6,
+          }}
+        >
           {getCheckButton(frame.selected === i, (was) => frame.tick(i, was))}
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ fontSize: getScreen(14, 3), color: '#222' }}>{n.title}</div>
@@ -49,7 +79,18 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
                 <div style={{ fontSize: getScreen(12, 3), color: '#999' }}>{dateLine(n.starttime)}</div>
               </>
             ) : null}
-            <div role="button" data-testid="notice-text" onClick={() => frame.copyText(i)} style={{ ...clamp(10), fontSize: getScreen(12, 3), color: '#555', marginTop: 4, cursor: 'pointer' }}>
+            <div
+              role="button"
+              data-testid="notice-text"
+              onClick={() => frame.copyText(i)}
+              style={{
+                ...clamp(10),
+                fontSize: getScreen(12, 3),
+                color: '#555',
+                marginTop: 4,
+                cursor: 'pointer',
+              }}
+            >
               {n.text}
             </div>
           </div>
@@ -59,21 +100,58 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
   );
 }
 
-export function PosterGrid({ frame, picture, onPicture }: { frame: NoticeFrame; picture: (n: Marketing) => string; onPicture: (src: string) => void }): ReactNode {
+export function PosterGrid({
+  frame,
+  picture,
+  onPicture,
+}: {
+  frame: NoticeFrame;
+  picture: (n: Marketing) => string;
+  onPicture: (src: string) => void;
+}): ReactNode {
   return (
-    <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8, padding: 8, alignContent: 'start', background: '#f4f5f7' }}>
+    <div
+      data-testid="notice-list"
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'grid',
+        gridTemplateColumns: 'repeat(3, 1fr)',
+        gap: 8,
+        padding: 8,
+        alignContent: 'start',
+        background: '#f4f5f7',
+      }}
+    >
       {frame.list.map((n, i) => (
-        <div key={`${n.id}-${i}`} data-testid="notice-row" style={{ background: '#fff', borderRadius: 6, overflow: 'hidden', minWidth: 0 }}>
+        <div
+          key={`${n.id}-${i}`}
+          data-testid="notice-row"
+          style={{ background: '#fff', borderRadius: 6, overflow: 'hidden', minWidth: 0 }}
+        >
           <div style={{ position: 'relative', aspectRatio: '103 / 162' }}>
-            <img role="button" src={picture(n)} alt="" onClick={() => onPicture(picture(n))} style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-            <div style={{ position: 'absolute', right: 4, bottom: 4 }}>{getCheckButton(frame.selected === i, (was) => frame.tick(i, was))}</div>
+            <img
+              role="button"
+              src={picture(n)}
+              alt=""
+              onClick={() => onPicture(picture(n))}
+              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            />
+            <div style={{ position: 'absolute', right: 4, bottom: 4 }}>
+              {getCheckButton(frame.selected === i, (was) => frame.tick(i, was))}
+            </div>
           </div>
           <div style={{ padding: 6 }}>
             <div style={{ fontSize: getScreen(14, 3) }}>{n.title}</div>
             <div style={{ height: 1, background: '#eee', margin: '3px 0' }} />
             <div style={{ fontSize: getScreen(14, 3), color: '#999' }}>{dateLine(n.starttime)}</div>
             <div style={{ height: 1, background: '#eee', margin: '3px 0' }} />
-            <div role="button" data-testid="notice-text" onClick={() => frame.copyText(i)} style={{ ...clamp(4), fontSize: getScreen(12, 3), color: '#555' }}>
+            <div
+              role="button"
+              data-testid="notice-text"
+              onClick={() => frame.copyText(i)}
+              style={{ ...clamp(4), fontSize: getScreen(12, 3), color: '#555' }}
+            >
               {n.text}
             </div>
           </div>
@@ -92,14 +170,44 @@ export function MessageBox({ frame, hint }: { frame: NoticeFrame; hint: string }
       maxLength={MESSAGE_MAX}
       rows={4}
       onChange={(e) => frame.onMessage(e.target.value)}
-      style={{ flex: 'none', margin: '8px 10px', padding: 8, textAlign: 'center', fontSize: getScreen(13, 3), border: '1px solid #ddd', borderRadius: 6, resize: 'none' }}
+      style={{
+        flex: 'none',
+        margin: '8px 10px',
+        padding: 8,
+        textAlign: 'center',
+        fontSize: getScreen(13, 3),
+        border: '1px solid #ddd',
+        borderRadius: 6,
+        resize: 'none',
+      }}
     />
   );
 }
 
-export function WideButton({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }): ReactNode {
+export function WideButton({
+  text,
+  onTap,
+  testId,
+}: {
+  text: string;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ flex: 1, height: getScreen(44, 1), border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: getScreen(15, 3) }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        height: getScreen(44, 1),
+        border: 'none',
+        borderRadius: 4,
+        background: PRIMARY,
+        color: '#fff',
+        fontSize: getScreen(15, 3),
+      }}
+    >
       {text}
     </button>
   );
@@ -118,7 +226,16 @@ export function NoticePage(p: {
 }): ReactNode {
   const f = p.frame;
   return (
-    <div data-testid="notice-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff', position: 'relative' }}>
+    <div
+      data-testid="notice-page"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: '#fff',
+        position: 'relative',
+      }}
+    >
       <AppBar title={p.title} onBack={p.onBack} backTitle="返回" />
       {p.above}
       {p.body}

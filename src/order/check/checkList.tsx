@@ -11,30 +11,92 @@ const w = (n: number) => getScreen(n, 2);
 const h = (n: number) => getScreen(n, 1);
 const f = (n: number) => getScreen(n, 3);
 const WIDTHS = [6, 6, 3, 6, 4];
-const cell = (i: number) => ({ flex: WIDTHS[i], minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', fontSize: f(13), padding: '0 2px' });
+const cell = (i: number) => ({
+  flex: WIDTHS[i],
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  fontSize: f(13),
+  padding: '0 2px',
+});
 
 function View({ s }: { s: CheckListPageState }): ReactNode {
   return (
-    <div data-testid="check-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <AppBar title="检查单" onBack={() => s.close()} backTestId="check-list-close" backLabel="退出检查单" backTitle="退出检查单" />
+    <div
+      data-testid="check-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <AppBar
+        title="检查单"
+        onBack={() => s.close()}
+        backTestId="check-list-close"
+        backLabel="退出检查单"
+        backTitle="退出检查单"
+      />
       {s.checkTypes.length > 0 && (
-        <div style={{ height: h(gridHeight(s.checkTypes.length)), display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: w(8), padding: `${h(6)}px ${w(8)}px`, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            height: h(gridHeight(s.checkTypes.length)),
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+            gap: w(8),
+            padding: `${h(6)}px ${w(8)}px`,
+            boxSizing: 'border-box',
+          }}
+        >
           {s.checkTypes.map((t, i) => (
-            <button key={i} data-testid="type-tile" onClick={() => void s.startSheet(t)} style={{ width: '100%', minWidth: 0, height: h(40), whiteSpace: 'nowrap', overflow: 'hidden', background: '#0e418e', color: '#fff', border: 'none', borderRadius: 4, fontSize: f(14) }}>
+            <button
+              key={i}
+              data-testid="type-tile"
+              onClick={() => void s.startSheet(t)}
+              style={{
+                width: '100%',
+                minWidth: 0,
+                height: h(40),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                background: '#0e418e',
+                color: '#fff',
+                border: 'none',
+                borderRadius: 4,
+                fontSize: f(14),
+              }}
+            >
               {t.text}
             </button>
           ))}
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(6)}px ${w(8)}px`, gap: 4 }}>
-        <button data-testid="date-start" style={{ flex: 4, height: h(36), fontSize: f(14) }} onClick={() => void s.pickDate('start')}>
+        <button
+          data-testid="date-start"
+          style={{ flex: 4, height: h(36), fontSize: f(14) }}
+          onClick={() => void s.pickDate('start')}
+        >
           {s.startDate || '起始时间'}
         </button>
         <span style={{ flex: 1, textAlign: 'center', fontSize: f(14) }}>至</span>
-        <button data-testid="date-end" style={{ flex: 4, height: h(36), fontSize: f(14) }} onClick={() => void s.pickDate('end')}>
+        <button
+          data-testid="date-end"
+          style={{ flex: 4, height: h(36), fontSize: f(14) }}
+          onClick={() => void s.pickDate('end')}
+        >
           {s.endDate || '终止时间'}
         </button>
-        <button data-testid="date-search" aria-label="查询" title="查询" onClick={() => void s.search()} style={{ flex: 1, height: h(36), border: 'none', background: 'none', color: '#0e418e', fontSize: f(20) }}>
+        <button
+          data-testid="date-search"
+          aria-label="查询"
+          title="查询"
+          onClick={() => void s.search()}
+          style={{
+            flex: 1,
+            height: h(36),
+            border: 'none',
+            background: 'none',
+            color: '#0e418e',
+            fontSize: f(20),
+          }}
+        >
           ⌕
         </button>
       </div>
@@ -52,12 +114,20 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
           </div>
         ) : (
           s.records.map((r, i) => (
-            <div key={i} role="button" data-testid="check-record" onClick={() => s.openRecord(r)} style={{ display: 'flex', padding: `${h(8)}px 0`, borderBottom: '1px solid #eee' }}>
+            <div
+              key={i}
+              role="button"
+              data-testid="check-record"
+              onClick={() => s.openRecord(r)}
+              style={{ display: 'flex', padding: `${h(8)}px 0`, borderBottom: '1px solid #eee' }}
+            >
               <span style={{ ...cell(0), whiteSpace: 'nowrap' }}>{r.orgname}</span>
               <span style={cell(1)}>{r.checktypename}</span>
               <span style={cell(2)}>{r.hasprogram === 1 ? '是' : '否'}</span>
               <span style={cell(3)}>{timeCell(r.paytime)}</span>
-              <span style={cell(4)}>{String(Math.trunc(Number(r.order_carmile || r.cur_carmile || 0) || 0))}</span>
+              <span style={cell(4)}>
+                {String(Math.trunc(Number(r.order_carmile || r.cur_carmile || 0) || 0))}
+              </span>
             </div>
           ))
         )}
@@ -67,5 +137,11 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
 }
 
 export default function checkList({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new CheckListPageState((s) => <View s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new CheckListPageState((s) => <View s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -13,7 +13,10 @@ import { rowOpenUi, type RowOpenUi } from '../../searchInfo/openRow';
 import { ymd } from './inspection';
 
 export interface CheckListApis {
-  getChecklist(plate: string | null | undefined, opts?: { ts?: string | null; te?: string | null }): Promise<CheckOrder[] | undefined>;
+  getChecklist(
+    plate: string | null | undefined,
+    opts?: { ts?: string | null; te?: string | null },
+  ): Promise<CheckOrder[] | undefined>;
   GetSysSelectItem(pid: number): Promise<SysSelect[]>;
   getCheckTypelist(code: unknown): Promise<CheckItemP[] | undefined>;
 }
@@ -70,7 +73,8 @@ export class CheckListPageState extends State {
     void this.latest
       .run('records', () => api.getChecklist(this.plate()))
       .then((r) => {
-        if (!r.stale && r.value && r.value.length > 0) this.setState(() => (this.records ??= []).push(...r.value!));
+        if (!r.stale && r.value && r.value.length > 0)
+          this.setState(() => (this.records ??= []).push(...r.value!));
       })
       .catch(() => undefined);
     void api

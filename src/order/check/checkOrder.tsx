@@ -23,12 +23,18 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
   return (
     <div data-testid="sheet-header" style={{ ...box, fontSize: f(14), display: 'grid', gap: 6 }}>
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-        {o.carlogo ? <img src={s.base() + '/' + o.carlogo.replace(/^\/+/, '')} alt="" style={{ width: w(40), height: w(40) }} /> : null}
+        {o.carlogo ? (
+          <img
+            src={s.base() + '/' + o.carlogo.replace(/^\/+/, '')}
+            alt=""
+            style={{ width: w(40), height: w(40) }}
+          />
+        ) : null}
         <div>
-          <div>
-            {(o.carregno ?? '') + '  ' + String(o.order_carmile ?? '') + 'km'}
+          <div>{(o.carregno ?? '') + '  ' + String(o.order_carmile ?? '') + 'km'}</div>
+          <div style={{ color: '#888' }}>
+            {(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}
           </div>
-          <div style={{ color: '#888' }}>{(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}</div>
         </div>
       </div>
       <div>
@@ -36,7 +42,9 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
         <div style={{ color: '#888' }}>{o.customername ?? ''}</div>
       </div>
       <div>
-        <div>{(o.orgname ?? '') + ' ' + blank(o.jdusernames) + ' ' + (o.orderid ? String(o.orderid) : ' ')}</div>
+        <div>
+          {(o.orgname ?? '') + ' ' + blank(o.jdusernames) + ' ' + (o.orderid ? String(o.orderid) : ' ')}
+        </div>
         <div style={{ color: '#888' }}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
       </div>
     </div>
@@ -51,13 +59,20 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
     <BarButton icon="✓" label="保存" testId="check-save" onClick={() => void s.save()} />
   ) : null;
   return (
-    <div data-testid="check-order" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div
+      data-testid="check-order"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+    >
       <AppBar title="检查单" titleTestId="check-title" onBack={() => void s.back()} action={action} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {!isNew(o?.orderid) && <HeaderCard s={s} />}
         <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
           <span>油量</span>
-          <select data-testid="sheet-fuel" value={s._oilVolume.trim()} onChange={(e) => s.setFuel(e.target.value)}>
+          <select
+            data-testid="sheet-fuel"
+            value={s._oilVolume.trim()}
+            onChange={(e) => s.setFuel(e.target.value)}
+          >
             {FUEL_CHOICES.map((c) => (
               <option key={c.value} value={c.value}>
                 {c.label}
@@ -65,7 +80,12 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
             ))}
           </select>
           <span>车型</span>
-          <select data-testid="shape" value={s.chosenPicture.trim()} onChange={(e) => s.chooseShape(e.target.value)} style={{ flex: 1 }}>
+          <select
+            data-testid="shape"
+            value={s.chosenPicture.trim()}
+            onChange={(e) => s.chooseShape(e.target.value)}
+            style={{ flex: 1 }}
+          >
             {s.shapeChoices.map((c) => (
               <option key={c.value} value={c.value}>
                 {c.label}
@@ -80,7 +100,12 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
             <AdviceRadios s={s} columns={2} onPick={(t) => s.chooseAdvice(t)} />
           </div>
         </div>
-        <div role="button" data-testid="signature-box" onClick={() => s.tapSignature()} style={{ ...box, display: 'flex' }}>
+        <div
+          role="button"
+          data-testid="signature-box"
+          onClick={() => s.tapSignature()}
+          style={{ ...box, display: 'flex' }}
+        >
           <span style={label}>{'客\n户\n签\n名'}</span>
           <div style={{ flex: 1, textAlign: 'center' }}>
             <SignaturePicture s={s} />
@@ -92,5 +117,11 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
 }
 
 export default function checkOrder({ widget, context }: PageProps<BackRouteArgs>): ReactNode {
-  return <StateHost create={() => new CheckOrderPageState((s: CheckOrderPageState) => <View s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new CheckOrderPageState((s: CheckOrderPageState) => <View s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -79,7 +79,11 @@ export class CheckOrderPageState extends InspectionPageState {
 
   async back(): Promise<void> {
     if (!hasId(this.order().orderid)) {
-      const yes = await this.ui.confirm({ content: '放弃检查单信息？', confirmText: '确认', cancelText: '取消' });
+      const yes = await this.ui.confirm({
+        content: '放弃检查单信息？',
+        confirmText: '确认',
+        cancelText: '取消',
+      });
       if (!yes) return;
       this.emptyLists();
       this.leaveToRoute();

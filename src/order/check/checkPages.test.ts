@@ -27,7 +27,11 @@ beforeEach(() => {
   vi.useFakeTimers();
   saved = { ...getConfig() };
   fakes = installPlatformFakes();
-  setConfig({ baseUrl: 'http://b.test', webHomeUrl: 'https://home.test/wap/index', extra: { paymentTestServer: 'https://pay.test' } });
+  setConfig({
+    baseUrl: 'http://b.test',
+    webHomeUrl: 'https://home.test/wap/index',
+    extra: { paymentTestServer: 'https://pay.test' },
+  });
   toasts = [];
   pushed = [];
   popped = 0;
@@ -90,7 +94,10 @@ describe('signature capture', () => {
     void c.tap();
     await flush();
     expect(opened.map((o) => o.stored)).toEqual([picture]);
-    expect(opened[0]).toMatchObject({ recordUnder: true, upright: { width: expect.any(Number), height: expect.any(Number) } });
+    expect(opened[0]).toMatchObject({
+      recordUnder: true,
+      upright: { width: expect.any(Number), height: expect.any(Number) },
+    });
   });
 
   it.each([[0], [35]])('an inspection with id %d opens nothing', async (id) => {
@@ -159,7 +166,10 @@ describe('check-type chooser', () => {
     s.confirm();
     expect(open.mock.calls.map((c) => c[0])).toEqual(['快检', '钣喷']);
     s.tab(2);
-    expect(pushed[0]).toEqual({ path: '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode('2'), opts: { replace: true } });
+    expect(pushed[0]).toEqual({
+      path: '/main_Menu?param1=' + FluroConvertUtils.fluroCnParamsEncode('2'),
+      opts: { replace: true },
+    });
     canPop = false;
     s.back();
     expect(pushed[1]).toEqual({ path: '/', opts: { replace: true, clearStack: true } });
@@ -169,15 +179,23 @@ describe('check-type chooser', () => {
 describe('records list', () => {
   function list(apis: Partial<CheckListApis>) {
     const s = new CheckListPageState();
-    s.apis = () => ({ getChecklist: vi.fn(async () => []), GetSysSelectItem: vi.fn(async () => []), getCheckTypelist: vi.fn(async () => undefined), ...apis });
+    s.apis = () => ({
+      getChecklist: vi.fn(async () => []),
+      GetSysSelectItem: vi.fn(async () => []),
+      getCheckTypelist: vi.fn(async () => undefined),
+      ...apis,
+    });
     s.attach(undefined, { path: '/check_list', args: {} });
     return s;
   }
-  const rec = (orgname: string) => CheckOrder.fromJson({ orderid: '5', orgname, paytime: '2024年03月05日 09:30:00' });
+  const rec = (orgname: string) =>
+    CheckOrder.fromJson({ orderid: '5', orgname, paytime: '2024年03月05日 09:30:00' });
 
   it('a query needs both dates, sends them without leading zeros and the current order plate; the latest reply wins', async () => {
     let resolvers: Array<(v: CheckOrder[] | undefined) => void> = [];
-    const getChecklist = vi.fn((_p: unknown, o?: unknown) => (o ? new Promise<CheckOrder[] | undefined>((r) => resolvers.push(r)) : Promise.resolve([rec('x')])));
+    const getChecklist = vi.fn((_p: unknown, o?: unknown) =>
+      o ? new Promise<CheckOrder[] | undefined>((r) => resolvers.push(r)) : Promise.resolve([rec('x')]),
+    );
     const s = list({ getChecklist });
     await flush();
     expect(s.records).toHaveLength(1);
@@ -205,11 +223,14 @@ describe('records list', () => {
   ])('a tile with groups %j and lines %j (ordertype %s)', async (groups, lines, ordertype, toast, route) => {
     Application.serviceList = lines as never;
     Application.orderOnly!.ordertype = ordertype;
-    const s = list({ getCheckTypelist: vi.fn(async () => groups.map((g) => CheckItemP.fromJson({ item: 'g', ...g }))) });
+    const s = list({
+      getCheckTypelist: vi.fn(async () => groups.map((g) => CheckItemP.fromJson({ item: 'g', ...g }))),
+    });
     await s.startSheet(SysSelect.fromRow({ text: '快检', value: '4404' }));
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(pushed.map((p) => p.path)).toEqual(route ? [route] : []);
-    if (route) expect([Application.checkOrder!.checktype, Application.checkOrder!.orderid]).toEqual([4404, -1]);
+    if (route)
+      expect([Application.checkOrder!.checktype, Application.checkOrder!.orderid]).toEqual([4404, -1]);
   });
 
   it('a row hands the record to the report opener', () => {
@@ -330,11 +351,18 @@ describe('report page', () => {
     const w = want as { reload?: number; toast?: string; open?: string };
     expect(c.reload).toHaveBeenCalledTimes(w.reload ?? 0);
     expect(toasts).toEqual(w.toast ? [w.toast] : []);
-    expect(pushed.map((p) => p.path)).toEqual(w.open ? ['/openCheckOrderWeb?param1=' + FluroConvertUtils.fluroCnParamsEncode(w.open)] : []);
+    expect(pushed.map((p) => p.path)).toEqual(
+      w.open ? ['/openCheckOrderWeb?param1=' + FluroConvertUtils.fluroCnParamsEncode(w.open)] : [],
+    );
   });
 
   it('only http(s) targets are followed', () => {
-    expect([followable('https://a.test'), followable('http://a'), followable('javascript:x'), followable('/rel')]).toEqual([true, true, false, false]);
+    expect([
+      followable('https://a.test'),
+      followable('http://a'),
+      followable('javascript:x'),
+      followable('/rel'),
+    ]).toEqual([true, true, false, false]);
   });
 
   it('share is hidden for -1 and 0; the dialog links the report', () => {
@@ -384,11 +412,25 @@ describe('the report dialog', () => {
     const cb = new FakeClipboard();
     setShare(sh);
     setClipboard(cb);
-    const shown = { variant, plate: '沪A1', address: 'http://r.test/1', toast: (t: string) => toasts.push(t) };
+    const shown = {
+      variant,
+      plate: '沪A1',
+      address: 'http://r.test/1',
+      toast: (t: string) => toasts.push(t),
+    };
     await sendToWeChat(shown);
     await copyLink(shown);
     expect(sh.shares).toEqual([
-      { content: { kind: 'text', title: '沪A1查车单', text: '点击可查看详情', link: 'http://r.test/1', imageUrl: picture }, scene: 'session' },
+      {
+        content: {
+          kind: 'text',
+          title: '沪A1查车单',
+          text: '点击可查看详情',
+          link: 'http://r.test/1',
+          imageUrl: picture,
+        },
+        scene: 'session',
+      },
     ]);
     expect([cb.writes, toasts]).toEqual([['http://r.test/1'], ['此链接已复制!']]);
     expect(REPORT_LOOKS[variant].shareText).toBe(variant === 'result' ? '发送到微信' : '分享到微信');

@@ -12,7 +12,12 @@ import { ADVICE_LEVELS, DRAW_COLOURS, DRAW_MARKS, DrawPageState } from './drawPa
 const w = (n: number) => getScreen(n, 2);
 const f = (n: number) => getScreen(n, 3);
 const SHAPES = ['▲', '●', '■', '✕'];
-const chip = (on: boolean): CSSProperties => ({ background: on ? '#eeeeee' : 'transparent', border: 'none', padding: '4px 8px', fontSize: f(14) });
+const chip = (on: boolean): CSSProperties => ({
+  background: on ? '#eeeeee' : 'transparent',
+  border: 'none',
+  padding: '4px 8px',
+  fontSize: f(14),
+});
 
 function Status({ bad }: { bad: boolean }): ReactNode {
   return <span style={{ color: bad ? '#f44336' : '#03a9f4' }}>{bad ? '⊗' : '✓'}</span>;
@@ -31,10 +36,28 @@ function Advice({ value, set, id }: { value: number; set: (i: number) => void; i
   );
 }
 
-function Section({ title, bad, open, flip, children, id }: { title: string; bad: boolean; open: boolean; flip: () => void; children: ReactNode; id: string }): ReactNode {
+function Section({
+  title,
+  bad,
+  open,
+  flip,
+  children,
+  id,
+}: {
+  title: string;
+  bad: boolean;
+  open: boolean;
+  flip: () => void;
+  children: ReactNode;
+  id: string;
+}): ReactNode {
   return (
     <div data-testid={id} style={{ background: '#fff', marginBottom: 8 }}>
-      <div role="button" onClick={flip} style={{ display: 'flex', justifyContent: 'space-between', padding: 12, fontSize: f(16) }}>
+      <div
+        role="button"
+        onClick={flip}
+        style={{ display: 'flex', justifyContent: 'space-between', padding: 12, fontSize: f(16) }}
+      >
         <span>
           <Status bad={bad} /> {title}
         </span>
@@ -48,25 +71,47 @@ function Section({ title, bad, open, flip, children, id }: { title: string; bad:
 function View({ s }: { s: DrawPageState }): ReactNode {
   const base = getConfig().baseUrl;
   return (
-    <div data-testid="draw-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div
+      data-testid="draw-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+    >
       <AppBar
         title="简单检查单"
         onBack={() => s.back()}
         action={
           <span style={{ display: 'flex' }}>
-            {s.showsShare() && <BarButton icon="▦" label="分享" testId="draw-share" onClick={() => s.share()} />}
-            {s.showsPreview() && <BarButton icon="✓" label="预览" testId="draw-preview" onClick={() => void s.preview()} />}
+            {s.showsShare() && (
+              <BarButton icon="▦" label="分享" testId="draw-share" onClick={() => s.share()} />
+            )}
+            {s.showsPreview() && (
+              <BarButton icon="✓" label="预览" testId="draw-preview" onClick={() => void s.preview()} />
+            )}
           </span>
         }
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Section id="draw-view" title="车辆环视图" bad={s.viewAdvice !== 0} open={s.viewOpen} flip={() => s.setState(() => (s.viewOpen = !s.viewOpen))}>
-          <div data-testid="view-canvas" style={{ width: w(700), height: w(800), margin: '0 auto', maxWidth: '100%' }}>
+        <Section
+          id="draw-view"
+          title="车辆环视图"
+          bad={s.viewAdvice !== 0}
+          open={s.viewOpen}
+          flip={() => s.setState(() => (s.viewOpen = !s.viewOpen))}
+        >
+          <div
+            data-testid="view-canvas"
+            style={{ width: w(700), height: w(800), margin: '0 auto', maxWidth: '100%' }}
+          >
             <Painter controller={s.controller} />
           </div>
           <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
             {DRAW_MARKS.map((m, i) => (
-              <button key={m} data-testid={`mark-${i}`} data-chosen={s.markKind === i ? 'true' : 'false'} style={chip(s.markKind === i)} onClick={() => s.chooseMark(i)}>
+              <button
+                key={m}
+                data-testid={`mark-${i}`}
+                data-chosen={s.markKind === i ? 'true' : 'false'}
+                style={chip(s.markKind === i)}
+                onClick={() => s.chooseMark(i)}
+              >
                 <span style={{ color: cssColor(DRAW_COLOURS[i]) }}>{SHAPES[i]}</span> {m}
               </button>
             ))}
@@ -81,10 +126,23 @@ function View({ s }: { s: DrawPageState }): ReactNode {
           </div>
           <Advice id="view-advice" value={s.viewAdvice} set={(i) => s.setViewAdvice(i)} />
         </Section>
-        <Section id="draw-lamps" title="车辆警示灯" bad={s.lampsFaulty()} open={s.lampsOpen} flip={() => s.setState(() => (s.lampsOpen = !s.lampsOpen))}>
+        <Section
+          id="draw-lamps"
+          title="车辆警示灯"
+          bad={s.lampsFaulty()}
+          open={s.lampsOpen}
+          flip={() => s.setState(() => (s.lampsOpen = !s.lampsOpen))}
+        >
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
             {s.lamps.map((l, i) => (
-              <div key={i} role="button" data-testid="lamp" data-on={s.flags[i] ? 'true' : 'false'} onClick={() => s.toggleLamp(i)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 6 }}>
+              <div
+                key={i}
+                role="button"
+                data-testid="lamp"
+                data-on={s.flags[i] ? 'true' : 'false'}
+                onClick={() => s.toggleLamp(i)}
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 6 }}
+              >
                 <TintedIcon src={base + l.text} size={w(100) / 2} colour={s.flags[i] ? '#f44336' : '#000'} />
                 <span style={{ fontSize: f(12) }}>{l.textvalue}</span>
               </div>
@@ -98,5 +156,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
 }
 
 export default function drawPage({ widget, context }: PageProps): ReactNode {
-  return <StateHost create={() => new DrawPageState((s) => <View s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost create={() => new DrawPageState((s) => <View s={s} />)} widget={widget} context={context} />
+  );
 }

@@ -32,7 +32,8 @@ export class DrawPageState extends State {
   viewOpen = true;
   lampsOpen = true;
   ui: DrawPageUi = drawPageUi;
-  load: (pid: number) => Promise<SysSelect[]> = (pid) => carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(pid) ?? Promise.resolve([]);
+  load: (pid: number) => Promise<SysSelect[]> = (pid) =>
+    carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(pid) ?? Promise.resolve([]);
 
   constructor(private readonly view: (s: DrawPageState) => ReactNode = () => null) {
     super();

@@ -22,7 +22,13 @@ import {
 } from './inspection';
 import { SysSelect } from '../../model';
 
-function item(name: string, parts: string[], attrs = ['划痕', '凹陷', '损坏'], itemid = name, parentid = '12'): CheckItem {
+function item(
+  name: string,
+  parts: string[],
+  attrs = ['划痕', '凹陷', '损坏'],
+  itemid = name,
+  parentid = '12',
+): CheckItem {
   return CheckItem.fromJson({
     name,
     itemid,
@@ -106,7 +112,11 @@ function specials() {
   const lampAdv = item('技师建议', [], ['尽快检修'], 'a2', '250');
   const l1 = item('机油灯', [], ['/img/oil.png'], 'l1', '250');
   const l2 = item('胎压灯', [], ['/img/tire.png'], 'l2', '250');
-  return [group('外观', [item('车身', ['前'])]), group(' 车辆环视图 ', [adv]), group('车辆警示灯', [lampAdv, l1, l2])];
+  return [
+    group('外观', [item('车身', ['前'])]),
+    group(' 车辆环视图 ', [adv]),
+    group('车辆警示灯', [lampAdv, l1, l2]),
+  ];
 }
 
 describe('special groups', () => {
@@ -122,9 +132,14 @@ describe('special groups', () => {
   });
 
   it('a special group without "技师建议": no advice entry and empty advice lists', () => {
-    const s = specialGroups([group('车辆环视图', []), group('车辆警示灯', [item('机油灯', [], ['/o.png'], 'l1')])]);
+    const s = specialGroups([
+      group('车辆环视图', []),
+      group('车辆警示灯', [item('机油灯', [], ['/o.png'], 'l1')]),
+    ]);
     expect([s.adviceItem, s.carWatchList, s.carLightWatchList]).toEqual([null, [], []]);
-    expect(itemEntries({ special: s, advice: 'x', flags: [true], bad: [] })).toEqual([{ itemid: 'l1', program: '机油灯' }]);
+    expect(itemEntries({ special: s, advice: 'x', flags: [true], bad: [] })).toEqual([
+      { itemid: 'l1', program: '机油灯' },
+    ]);
   });
 });
 

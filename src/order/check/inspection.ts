@@ -289,7 +289,9 @@ export function checkTimeStart(stored: string | null | undefined, now: Date): Da
   const [date, time] = [s.split(' ')[0] ?? '', t.includes(' ') ? t.slice(t.indexOf(' ') + 1) : ''];
   const ps = date.split('.');
   const hm = time.split(':');
-  const nums = [ps[0], ps[1], ps[2], hm[0], hm[1]].map((x) => (x !== undefined && /^\d+$/.test(x.trim()) ? Number(x) : NaN));
+  const nums = [ps[0], ps[1], ps[2], hm[0], hm[1]].map((x) =>
+    x !== undefined && /^\d+$/.test(x.trim()) ? Number(x) : NaN,
+  );
   if (nums.some((n) => Number.isNaN(n))) return now;
   const d = new Date(nums[0], nums[1] - 1, nums[2], nums[3], nums[4]);
   return Number.isNaN(d.getTime()) ? now : d;

@@ -13,7 +13,14 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { BackRouteArgs } from '../../routeSet/routeArgs';
 import { getConfig } from '../../config';
 import { files } from '../../platform/files';
-import { type Attr, type CheckItem, type CheckItemP, type CheckPart, CheckOrder, carRecord } from '../../model';
+import {
+  type Attr,
+  type CheckItem,
+  type CheckItemP,
+  type CheckPart,
+  CheckOrder,
+  carRecord,
+} from '../../model';
 import {
   addressNamed,
   hasId,
@@ -95,7 +102,8 @@ export abstract class InspectionPageState extends State<BackRouteArgs> {
 
   apis: () => InspectionApis | null = liveApis;
   report: ReportUi = reportUi;
-  signatureUi: () => Promise<SignatureUi> = () => import('../../tool/ui/signatureDialog').then((m) => ({ open: m.openSignature }));
+  signatureUi: () => Promise<SignatureUi> = () =>
+    import('../../tool/ui/signatureDialog').then((m) => ({ open: m.openSignature }));
 
   backRoute = '/check_list';
   tree: CheckItemP[] = [];
@@ -343,12 +351,19 @@ export abstract class InspectionPageState extends State<BackRouteArgs> {
       const special = specialGroups(this.tree);
       let png: Uint8Array | null = null;
       if (special.carWatch >= 0) png = await this.controller.finish().toPNG();
-      const items = itemEntries({ special, advice: this.viewAdvice, flags: this.flags, bad: Application.checkBadList });
+      const items = itemEntries({
+        special,
+        advice: this.viewAdvice,
+        flags: this.flags,
+        bad: Application.checkBadList,
+      });
       const text = toCheckOrder(JSON.stringify(this.pageBody(items)));
       if (text === null) return;
       const body = { ...(JSON.parse(text) as Record<string, unknown>), ...this.addedKeys() };
       const api = this.apis();
-      const r = api ? await api.saveChecklistInfo(JSON.stringify(body), { carImageList: items.length > 0 ? png : null }) : undefined;
+      const r = api
+        ? await api.saveChecklistInfo(JSON.stringify(body), { carImageList: items.length > 0 ? png : null })
+        : undefined;
       if (!r) return;
       if ('address' in r) void this.saveSuccess(r.address);
       else this.toast(r.refusal);

@@ -28,7 +28,11 @@ function groups(): CheckItemP[] {
   const g = (n: string, c: CheckItem[]) => CheckItemP.fromJson({ item: n, childrens: c });
   return [
     g('车辆环视图', [item('技师建议', 'adv', '249', [], ['建议保养'])]),
-    g('车辆警示灯', [item('技师建议', 'ladv', '250', [], ['x']), item('机油灯', 'l1', '250', [], ['/o.png']), item('胎压灯', 'l2', '250', [], ['/t.png'])]),
+    g('车辆警示灯', [
+      item('技师建议', 'ladv', '250', [], ['x']),
+      item('机油灯', 'l1', '250', [], ['/o.png']),
+      item('胎压灯', 'l2', '250', [], ['/t.png']),
+    ]),
     g('外观', [item('车身', 'c1', '12', ['前', '后'], ['A', 'B', 'C'])]),
   ];
 }
@@ -55,7 +59,9 @@ function open<S extends InspectionPageState>(s: S, backRoute = ''): S {
       return new Promise<void>((r) => (closeDialog = r));
     },
   };
-  vi.spyOn(s.controller, 'finish').mockReturnValue({ toPNG: async () => new Uint8Array([7]) } as unknown as PictureDetails);
+  vi.spyOn(s.controller, 'finish').mockReturnValue({
+    toPNG: async () => new Uint8Array([7]),
+  } as unknown as PictureDetails);
   s.attach({ backRoute }, { path: '/x', args: {} });
   return s;
 }
@@ -82,7 +88,15 @@ beforeEach(() => {
     saveChecklistInfo: vi.fn(async () => ({ address: 'http://r.test/1' })),
   };
   Application.userInfo = Profile.fromJson({ storecode: 12, empno: 'E1', orgid: 9, realname: '张三' });
-  Application.orderOnly = carRecord.fromJson({ id: '', orgid: '', carregno: '沪A1', customername: 'null', mobile: '', receptionname: '李四', car: { customers: [] } });
+  Application.orderOnly = carRecord.fromJson({
+    id: '',
+    orgid: '',
+    carregno: '沪A1',
+    customername: 'null',
+    mobile: '',
+    receptionname: '李四',
+    car: { customers: [] },
+  });
   Application.checkOrder = new CheckOrder();
   Application.checkOrder.checktype = 4404;
   Application.checkList = groups();
@@ -126,13 +140,23 @@ describe('start-up', () => {
     const shapes = deferred<SysSelect[]>();
     api.getCheckrecord.mockImplementation(() => {
       return rec.promise.then((r) => {
-        Application.checkOrder = Object.assign(new CheckOrder(), { orderid: 35, carwgmodel: 'SUV', ryl: '3', remarks: '正常行驶' });
+        Application.checkOrder = Object.assign(new CheckOrder(), {
+          orderid: 35,
+          carwgmodel: 'SUV',
+          ryl: '3',
+          remarks: '正常行驶',
+        });
         return r;
       });
     });
-    api.GetSysSelectItem.mockImplementation((pid: number) => (pid === 74 ? shapes.promise : Promise.resolve([])));
+    api.GetSysSelectItem.mockImplementation((pid: number) =>
+      pid === 74 ? shapes.promise : Promise.resolve([]),
+    );
     const s = open(new NewCheckOrderPageState());
-    const done = [() => rec.resolve([]), () => shapes.resolve([opt('4门3厢轿车', '7401'), opt('SUV', '7404')])];
+    const done = [
+      () => rec.resolve([]),
+      () => shapes.resolve([opt('4门3厢轿车', '7401'), opt('SUV', '7404')]),
+    ];
     if (!recordFirst) done.reverse();
     done[0]();
     await flush();
@@ -146,7 +170,10 @@ describe('start-up', () => {
   it('the record restores lamps and the surround view advice; the sheet takes fuel "3", ignores "7"', async () => {
     Application.checkOrder!.orderid = 35;
     Application.orderOnly!.orderid = '77';
-    const loaded = [item('胎压灯', 'l2', '250', [], ['/t.png']), item('技师建议', 'adv', '249', [], ['建议保养'])];
+    const loaded = [
+      item('胎压灯', 'l2', '250', [], ['/t.png']),
+      item('技师建议', 'adv', '249', [], ['建议保养']),
+    ];
     for (const [ryl, fuel] of [
       ['3', '3'],
       ['7', '0'],
@@ -175,7 +202,9 @@ describe('start-up', () => {
 describe('the drawing on the page', () => {
   it('marks keep the colour of their kind; undo drops the last; a new body shape drops them all', async () => {
     const s = open(new NewCheckOrderPageState());
-    s.controller.finish = (Object.getPrototypeOf(s.controller) as { finish: () => PictureDetails }).finish.bind(s.controller);
+    s.controller.finish = (
+      Object.getPrototypeOf(s.controller) as { finish: () => PictureDetails }
+    ).finish.bind(s.controller);
     const h = s.controller._pathHistory;
     const tap = (x: number) => {
       h.currentColorIndex = s.controller.colorIndex;
@@ -226,9 +255,27 @@ describe('the save', () => {
     Application.checkOrder!.checktime = '2024.03.05 09:07';
     await s.save();
     const b = sent();
-    expect(Object.keys(b).slice(0, 8)).toEqual(['ryl', 'checktype', 'items', 'remarks', 'jdusernames', 'carwgmodel', 'username', 'mobile']);
+    expect(Object.keys(b).slice(0, 8)).toEqual([
+      'ryl',
+      'checktype',
+      'items',
+      'remarks',
+      'jdusernames',
+      'carwgmodel',
+      'username',
+      'mobile',
+    ]);
     expect(Object.keys(b).slice(-4)).toEqual(['modelsname', 'order_carmile', 'jdusetnames', 'checktime']);
-    expect(b).toMatchObject({ ryl: '37.0', checktype: 4404, jdusernames: '李四', order_carmile: 1200, customer: null, username: '', id: '-1', orgid: 9 });
+    expect(b).toMatchObject({
+      ryl: '37.0',
+      checktype: 4404,
+      jdusernames: '李四',
+      order_carmile: 1200,
+      customer: null,
+      username: '',
+      id: '-1',
+      orgid: 9,
+    });
     expect(b.items).toEqual([
       { itemid: 'adv', program: '' },
       { itemid: 'l1', program: '机油灯' },
@@ -289,7 +336,10 @@ describe('the save', () => {
     expect(popped).toEqual(['back']);
     Application.checkOrder!.orderid = 35;
     s.showReport();
-    expect(shown[1]).toMatchObject({ variant: 'result', address: `${BASE}/wap/CheckReportDetail?reportid=35` });
+    expect(shown[1]).toMatchObject({
+      variant: 'result',
+      address: `${BASE}/wap/CheckReportDetail?reportid=35`,
+    });
     closeDialog();
     await flush();
     expect(popped).toEqual(['back']);
@@ -301,7 +351,15 @@ describe('ways back', () => {
     ['saved, no plate, cannot pop', 35, '', false, '0', [{ path: '/' }], []],
     ['can pop', -1, '沪A1', true, '0', [], ['back']],
     ['return route "0"', -1, '沪A1', false, '0', [], ['']],
-    ['return route given', -1, '沪A1', false, '/selectCheckOrderType', [{ path: '/selectCheckOrderType' }], []],
+    [
+      'return route given',
+      -1,
+      '沪A1',
+      false,
+      '/selectCheckOrderType',
+      [{ path: '/selectCheckOrderType' }],
+      [],
+    ],
   ])('new inspection: %s', (_n, id, plate, pop, route, pushes, pops) => {
     Application.checkOrder!.orderid = id as number;
     Application.orderOnly!.carregno = plate as string;
@@ -376,4 +434,3 @@ describe('owner present', () => {
     expect(b).toMatchObject({ username: '王五', mobile: '139', customer: { name: '王五' } });
   });
 });
-

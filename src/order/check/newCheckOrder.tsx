@@ -29,8 +29,15 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
             <span>车型</span>
-            <select data-testid="shape" value={s.chosenPicture.trim()} onChange={(e) => s.chooseShape(e.target.value)} style={{ flex: 1 }}>
-              {!s.shapeChoices.some((c) => c.value === s.chosenPicture.trim()) && <option value={s.chosenPicture.trim()} />}
+            <select
+              data-testid="shape"
+              value={s.chosenPicture.trim()}
+              onChange={(e) => s.chooseShape(e.target.value)}
+              style={{ flex: 1 }}
+            >
+              {!s.shapeChoices.some((c) => c.value === s.chosenPicture.trim()) && (
+                <option value={s.chosenPicture.trim()} />
+              )}
               {s.shapeChoices.map((c) => (
                 <option key={c.value} value={c.value}>
                   {c.label}
@@ -38,7 +45,13 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
               ))}
             </select>
             <span>里程</span>
-            <input data-testid="mileage" value={s.mileageText} onChange={(e) => s.setMileage(e.target.value)} style={{ width: w(120) }} inputMode="numeric" />
+            <input
+              data-testid="mileage"
+              value={s.mileageText}
+              onChange={(e) => s.setMileage(e.target.value)}
+              style={{ width: w(120) }}
+              inputMode="numeric"
+            />
             <span>km</span>
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8), fontSize: f(14) }}>
@@ -65,7 +78,11 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
       <Suspense fallback={null}>
         <ReceptionRow context={s.context} onChanged={() => s.setState()} />
       </Suspense>
-      <button data-testid="header-fold" onClick={() => s.toggleHeader()} style={{ display: 'block', width: '100%', border: 'none', background: '#fff', color: '#888' }}>
+      <button
+        data-testid="header-fold"
+        onClick={() => s.toggleHeader()}
+        style={{ display: 'block', width: '100%', border: 'none', background: '#fff', color: '#888' }}
+      >
         {s.headerOpen ? '︿' : '﹀'}
       </button>
     </div>
@@ -80,11 +97,19 @@ function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8) }}>
         <span style={grey}>查车技师</span>
-        <button data-testid="technicians" onClick={() => s.pickTechnicians()} style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}>
+        <button
+          data-testid="technicians"
+          onClick={() => s.pickTechnicians()}
+          style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}
+        >
           {s.technicians()}
         </button>
         <span style={grey}>查车时间</span>
-        <button data-testid="check-time" onClick={() => void s.pickCheckTime()} style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}>
+        <button
+          data-testid="check-time"
+          onClick={() => void s.pickCheckTime()}
+          style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}
+        >
           {Application.checkOrder?.checktime ?? ''}
         </button>
       </div>
@@ -95,8 +120,16 @@ function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
 function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
   return (
-    <div data-testid="new-check-order" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
-      <AppBar title={s.title()} titleTestId="check-title" onBack={() => s.wayBack()} action={hasId(o?.orderid) ? <ReportIcon s={s} /> : null} />
+    <div
+      data-testid="new-check-order"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+    >
+      <AppBar
+        title={s.title()}
+        titleTestId="check-title"
+        onBack={() => s.wayBack()}
+        action={hasId(o?.orderid) ? <ReportIcon s={s} /> : null}
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Suspense fallback={null}>
           <CarCard context={s.context} onChanged={() => s.setState()} />
@@ -104,7 +137,12 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
         <HeaderBox s={s} />
         {buildList(s)}
         <AdviceBox s={s} />
-        <div role="button" data-testid="signature-box" onClick={() => s.tapSignature()} style={{ ...box, display: 'flex', alignItems: 'center' }}>
+        <div
+          role="button"
+          data-testid="signature-box"
+          onClick={() => s.tapSignature()}
+          style={{ ...box, display: 'flex', alignItems: 'center' }}
+        >
           <b style={grey}>客户签名</b>
           <div style={{ flex: 1, textAlign: 'center' }}>
             <SignaturePicture s={s} />
@@ -117,7 +155,17 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
           <button
             data-testid="check-save"
             onClick={() => void s.save()}
-            style={{ display: 'block', width: `calc(100% - ${w(32)}px)`, margin: `${h(16)}px auto`, height: h(48), background: '#0e418e', color: '#fff', border: 'none', borderRadius: 6, fontSize: f(18) }}
+            style={{
+              display: 'block',
+              width: `calc(100% - ${w(32)}px)`,
+              margin: `${h(16)}px auto`,
+              height: h(48),
+              background: '#0e418e',
+              color: '#fff',
+              border: 'none',
+              borderRadius: 6,
+              fontSize: f(18),
+            }}
           >
             {'保\u00a0 \u00a0存'}
           </button>
@@ -128,5 +176,11 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
 }
 
 export default function newCheckOrder({ widget, context }: PageProps<BackRouteArgs>): ReactNode {
-  return <StateHost create={() => new NewCheckOrderPageState((s: NewCheckOrderPageState) => <View s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewCheckOrderPageState((s: NewCheckOrderPageState) => <View s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -1,7 +1,17 @@
 // The new inspection of the current order's car, with its header form.
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { checkTimeStart, checkTimeText, checkTitle, hasId, mileageOf, noPlate, rylText, techniciansOf, addressNamed } from './inspection';
+import {
+  checkTimeStart,
+  checkTimeText,
+  checkTitle,
+  hasId,
+  mileageOf,
+  noPlate,
+  rylText,
+  techniciansOf,
+  addressNamed,
+} from './inspection';
 import { InspectionPageState, type InspectionTable } from './inspectionPageState';
 
 export const NEW_TABLE: InspectionTable = {
@@ -55,7 +65,8 @@ export class NewCheckOrderPageState extends InspectionPageState {
     const o = this.order();
     const car = this.current().car;
     if (o.carwgmodel) this.chosenPicture = addressNamed(this.shapeNames, o.carwgmodel) ?? this.chosenPicture;
-    else if (car?.carwgmodel) this.chosenPicture = addressNamed(this.shapeNames, car.carwgmodel) ?? this.chosenPicture;
+    else if (car?.carwgmodel)
+      this.chosenPicture = addressNamed(this.shapeNames, car.carwgmodel) ?? this.chosenPicture;
     else {
       const first = [...this.shapeNames.values()][0] ?? '';
       o.carwgmodel = first;

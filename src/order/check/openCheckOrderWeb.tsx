@@ -16,7 +16,11 @@ function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
         onBack={() => void s.closeAction()}
         backTestId="report-back"
         backTitle="返回"
-        action={s.canShare() ? <BarButton icon="▦" label="分享" testId="report-share" onClick={() => s.share()} /> : null}
+        action={
+          s.canShare() ? (
+            <BarButton icon="▦" label="分享" testId="report-share" onClick={() => s.share()} />
+          ) : null
+        }
       />
       <div style={{ flex: 1, position: 'relative' }}>
         <WebView options={s.webViewOptions()} />
@@ -25,7 +29,17 @@ function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
           title="返回"
           aria-label="返回"
           onClick={() => void s.closeAction()}
-          style={{ position: 'absolute', top: 6, right: 6, width: 32, height: 32, borderRadius: 16, border: 'none', background: 'rgba(0,0,0,0.35)', color: '#fff' }}
+          style={{
+            position: 'absolute',
+            top: 6,
+            right: 6,
+            width: 32,
+            height: 32,
+            borderRadius: 16,
+            border: 'none',
+            background: 'rgba(0,0,0,0.35)',
+            color: '#fff',
+          }}
         >
           ✕
         </button>
@@ -35,5 +49,11 @@ function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
 }
 
 export default function openCheckOrderWeb({ widget, context }: PageProps<UrlArgs>): ReactNode {
-  return <StateHost create={() => new OpenCheckOrderWebPageState((s) => <View s={s} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new OpenCheckOrderWebPageState((s) => <View s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

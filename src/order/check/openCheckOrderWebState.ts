@@ -91,7 +91,10 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
   }
   openTarget(target: string): void {
     if (!followable(target)) return;
-    NavigatorUtils.push(this.context, '/openCheckOrderWeb?param1=' + FluroConvertUtils.fluroCnParamsEncode(target));
+    NavigatorUtils.push(
+      this.context,
+      '/openCheckOrderWeb?param1=' + FluroConvertUtils.fluroCnParamsEncode(target),
+    );
   }
   toast(text: string): void {
     void Toast.toast(this.context, text);

@@ -23,10 +23,38 @@ export interface ReportLook {
 }
 
 export const REPORT_LOOKS: Record<ReportVariant, ReportLook> = {
-  result: { shareText: '发送到微信', logo: false, qrWidth: 124, failText: true, maskCloses: false, title: 'generated' },
-  share: { shareText: '分享到微信', logo: true, qrWidth: 124, failText: true, maskCloses: false, title: 'generated' },
-  sheetResult: { shareText: null, logo: false, qrWidth: 400, failText: true, maskCloses: false, title: 'sheetDone' },
-  sheetQr: { shareText: null, logo: false, qrWidth: 400, failText: false, maskCloses: true, title: 'sheetQr' },
+  result: {
+    shareText: '发送到微信',
+    logo: false,
+    qrWidth: 124,
+    failText: true,
+    maskCloses: false,
+    title: 'generated',
+  },
+  share: {
+    shareText: '分享到微信',
+    logo: true,
+    qrWidth: 124,
+    failText: true,
+    maskCloses: false,
+    title: 'generated',
+  },
+  sheetResult: {
+    shareText: null,
+    logo: false,
+    qrWidth: 400,
+    failText: true,
+    maskCloses: false,
+    title: 'sheetDone',
+  },
+  sheetQr: {
+    shareText: null,
+    logo: false,
+    qrWidth: 400,
+    failText: false,
+    maskCloses: true,
+    title: 'sheetQr',
+  },
 };
 
 export const QR_FAILED = '数据异常，请关闭后再试！';
@@ -53,7 +81,9 @@ export function reportAddress(orderid: number | null | undefined, base = getConf
 }
 
 export async function sendToWeChat(spec: ReportDialogSpec): Promise<void> {
-  const picture = REPORT_LOOKS[spec.variant].logo ? getConfig().baseUrl.replace(/\/+$/, '') + '/Content/images/logo.png' : '';
+  const picture = REPORT_LOOKS[spec.variant].logo
+    ? getConfig().baseUrl.replace(/\/+$/, '') + '/Content/images/logo.png'
+    : '';
   await share()
     .shareToWeChat(
       {

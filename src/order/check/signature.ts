@@ -45,8 +45,14 @@ export class SignatureCapture {
     const signimg = Application.orderOnly?.signimg;
     const ui = await this.ui();
     let stored: string | null = null;
-    if (present(signimg)) stored = this.host.baseUrl().replace(/\/+$/, '') + '/' + String(signimg).replace(/^\/+/, '');
-    else if (await files().exists(SIG_FILE, 'documents').catch(() => false)) stored = await this.host.localPicture();
+    if (present(signimg))
+      stored = this.host.baseUrl().replace(/\/+$/, '') + '/' + String(signimg).replace(/^\/+/, '');
+    else if (
+      await files()
+        .exists(SIG_FILE, 'documents')
+        .catch(() => false)
+    )
+      stored = await this.host.localPicture();
     const png = await ui.open({
       stored,
       upright: boardSize(),

@@ -39,7 +39,9 @@ export interface EntryHeaderProps {
 export function EntryHeader(p: EntryHeaderProps): ReactNode {
   return (
     <div data-testid="entry-header">
-      {showCarCustomerInfo(p.context, p.onCardChanged ?? p.onChanged, { showIcon: p.keepCard === true || p.showMore })}
+      {showCarCustomerInfo(p.context, p.onCardChanged ?? p.onChanged, {
+        showIcon: p.keepCard === true || p.showMore,
+      })}
       {p.showMore ? (
         <>
           {showCarDetailsInfo(p.context, p.onChanged, { updata: p.updata, showRed: p.showRed })}

@@ -26,14 +26,23 @@ export function TempServiceSheet(p: {
         <div style={{ minHeight: getScreen(222, 1), paddingTop: 8 }}>
           <div style={{ ...row, flexWrap: 'wrap' }}>
             {FIELDS.map(([k, label, wide]) => (
-              <label key={k} style={{ display: 'flex', alignItems: 'center', gap: 4, width: wide ? '100%' : '46%' }}>
+              <label
+                key={k}
+                style={{ display: 'flex', alignItems: 'center', gap: 4, width: wide ? '100%' : '46%' }}
+              >
                 <span style={{ flex: 'none', fontSize: getScreen(14, 3) }}>{label}</span>
                 <input
                   data-testid={`temp-${k}`}
                   value={f.texts[k]}
                   inputMode={k === 'name' ? 'text' : 'decimal'}
                   onChange={(e) => p.onText(k, e.target.value)}
-                  style={{ flex: 1, minWidth: 0, border: '1px solid #ccc', borderRadius: 4, padding: '4px 6px' }}
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    border: '1px solid #ccc',
+                    borderRadius: 4,
+                    padding: '4px 6px',
+                  }}
                 />
               </label>
             ))}
@@ -47,7 +56,13 @@ export function TempServiceSheet(p: {
               ] as const
             ).map(([v, label]) => (
               <label key={v} style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-                <input type="radio" name="temp-gift" data-testid={`temp-gift-${v}`} checked={f.isgift === v} onChange={() => p.onGift(v)} />
+                <input
+                  type="radio"
+                  name="temp-gift"
+                  data-testid={`temp-gift-${v}`}
+                  checked={f.isgift === v}
+                  onChange={() => p.onGift(v)}
+                />
                 {label}
               </label>
             ))}

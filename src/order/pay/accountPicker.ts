@@ -15,7 +15,9 @@ export interface AccountPickerState {
 }
 
 const rowsOf = (r: unknown): JsonMap[] | null =>
-  Array.isArray(r) ? r.filter((x): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x)) : null;
+  Array.isArray(r)
+    ? r.filter((x): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x))
+    : null;
 
 export abstract class AccountSection {
   picker: AccountPickerState | null = null;

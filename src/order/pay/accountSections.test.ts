@@ -45,7 +45,8 @@ const cases: Case[] = [
   { label: 'monthly', names: MONTHLY, sec: (h) => monthlyOf(h), type: (h, t) => monthlyOf(h).amountTyped(t) },
 ];
 
-const shown = (h: FakeHost, c: Case): string => (c.label === 'monthly' ? monthlyOf(h).amountText : storedValueOf(h).paidText);
+const shown = (h: FakeHost, c: Case): string =>
+  c.label === 'monthly' ? monthlyOf(h).amountText : storedValueOf(h).paidText;
 
 describe.each(cases)('the $label line', (c) => {
   it('goes out at 0 and comes back with the account chosen before', async () => {
@@ -106,7 +107,10 @@ describe.each(cases)('the $label line', (c) => {
     fetch.mockRejectedValueOnce(new Error('offline'));
     await sec.search();
     expect(sec.picker?.rows).toEqual([B]);
-    expect(fetch).toHaveBeenLastCalledWith(c.label === 'monthly' ? '沪A12345' : '31', { name: '张', mobile: '137' });
+    expect(fetch).toHaveBeenLastCalledWith(c.label === 'monthly' ? '沪A12345' : '31', {
+      name: '张',
+      mobile: '137',
+    });
   });
 });
 
@@ -167,7 +171,14 @@ describe('the gift line', () => {
     await sec.openPicker();
     sec.mark(B);
     const gift = pays().find((p) => p.paytype === '15');
-    expect(gift).toMatchObject({ payname: '储值卡赠送金额', accountno: '12', amount: 20, isac: 1, inorder: 1, issr: 0 });
+    expect(gift).toMatchObject({
+      payname: '储值卡赠送金额',
+      accountno: '12',
+      amount: 20,
+      isac: 1,
+      inorder: 1,
+      issr: 0,
+    });
     expect(pays().find((p) => p.paytype === '5')?.accountno).toBe('12');
   });
 

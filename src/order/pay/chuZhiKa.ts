@@ -10,9 +10,10 @@ import { AccountSection, perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountInput, amountText, amountTyped, lineOf, named } from './payLines';
 
-
 // the section's view loads with the pay types, after the page's first screen
-const StoredValueSection = lazy(() => import('../parts/pay/storedValueSection').then((m) => ({ default: m.StoredValueSection })));
+const StoredValueSection = lazy(() =>
+  import('../parts/pay/storedValueSection').then((m) => ({ default: m.StoredValueSection })),
+);
 export const STORED_VALUE = ['储值卡'] as const;
 export const GIFT_NAME = '储值卡赠送金额';
 const isGift = named(GIFT_NAME);
@@ -78,5 +79,9 @@ export const storedValueOf = perPage((host) => new StoredValue(host));
 /** The section, built anew at every redraw of the page. */
 export function chuZhiKa(host: PayHost): ReactNode {
   const sec = storedValueOf(host);
-  return createElement(Suspense, { fallback: null }, createElement(StoredValueSection, { sec, build: ++sec.builds }));
+  return createElement(
+    Suspense,
+    { fallback: null },
+    createElement(StoredValueSection, { sec, build: ++sec.builds }),
+  );
 }

@@ -10,8 +10,22 @@ let host: FakeHost;
 let toasts: string[];
 let api: { getMobileSaveCardInfo: ReturnType<typeof vi.fn>; getSaveCardActiveItem: ReturnType<typeof vi.fn> };
 
-const gold = { cardnumber: 'D1', mealname: '金卡', mobile: '139', amount: '900', accountid: '71', cardid: '5' };
-const silver = { cardnumber: 'D2', mealname: '银卡', mobile: '139', amount: '300', accountid: '72', cardid: '6' };
+const gold = {
+  cardnumber: 'D1',
+  mealname: '金卡',
+  mobile: '139',
+  amount: '900',
+  accountid: '71',
+  cardid: '5',
+};
+const silver = {
+  cardnumber: 'D2',
+  mealname: '银卡',
+  mobile: '139',
+  amount: '300',
+  accountid: '72',
+  cardid: '6',
+};
 const item = (itemid: string, saleprice: string, id = 'M' + itemid, over: JsonMap = {}): JsonMap => ({
   id,
   itemid,
@@ -26,7 +40,10 @@ beforeEach(() => {
   resetOrder();
   toasts = watchToasts();
   host = fakeHost([payTypeOf('现金', '1'), payTypeOf(' 定向卡 ', '30')]);
-  api = { getMobileSaveCardInfo: vi.fn(async () => [gold, silver]), getSaveCardActiveItem: vi.fn(async () => []) };
+  api = {
+    getMobileSaveCardInfo: vi.fn(async () => [gold, silver]),
+    getSaveCardActiveItem: vi.fn(async () => []),
+  };
   Application.api = api as never;
 });
 
@@ -82,7 +99,8 @@ describe('prices of the chosen card', () => {
     await choose(gold, [item(' A ', cardPrice, 'MA')]);
     expect(Application.serviceList[0].saleprice).toBe(price);
     expect(toasts).toEqual([text]);
-    if (price !== '100' || cardPrice === '100') expect(prices()[0]).toEqual([price, 'MA', 'D1', TARGETED_CARD]);
+    if (price !== '100' || cardPrice === '100')
+      expect(prices()[0]).toEqual([price, 'MA', 'D1', TARGETED_CARD]);
   });
 
   it('refuses with the card fault when other services are on the order', async () => {
@@ -109,7 +127,9 @@ describe('prices of the chosen card', () => {
 
 describe('prices go back', () => {
   const order = () => {
-    Application.serviceList = [service({ id: '1', serviceid: 'A', servicename: '洗车', saleprice: '100', carditemid: '0' })];
+    Application.serviceList = [
+      service({ id: '1', serviceid: 'A', servicename: '洗车', saleprice: '100', carditemid: '0' }),
+    ];
   };
   const off = ['100', '0', '', ''];
 
@@ -212,11 +232,24 @@ describe('replies', () => {
 
 describe('the mobile the cards are searched with', () => {
   it.each([
-    ['the main customer', [{ ismain: 0, mobile: '111' }, { ismain: 1, mobile: '222' }], '222'],
+    [
+      'the main customer',
+      [
+        { ismain: 0, mobile: '111' },
+        { ismain: 1, mobile: '222' },
+      ],
+      '222',
+    ],
     ['the order, with no main customer', [{ ismain: 0, mobile: '111' }], '13800000000'],
     ['the order, with no customers', [], '13800000000'],
   ])('is that of %s', async (_n, customers, mobile) => {
-    Application.orderOnly = carRecord.fromJson({ id: '100', carid: '8', carregno: '沪A12345', mobile: '13800000000', car: { customers } });
+    Application.orderOnly = carRecord.fromJson({
+      id: '100',
+      carid: '8',
+      carregno: '沪A12345',
+      mobile: '13800000000',
+      car: { customers },
+    });
     await targetedOf(host).openPicker();
     expect(api.getMobileSaveCardInfo).toHaveBeenCalledWith('', '8', '沪A12345', mobile);
   });

@@ -13,9 +13,10 @@ import { perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountText, amountTyped, asText, entryOf, lineOf, toast, unfocus } from './payLines';
 
-
 // the section's view loads with the pay types, after the page's first screen
-const TargetedSection = lazy(() => import('../parts/pay/targetedSection').then((m) => ({ default: m.TargetedSection })));
+const TargetedSection = lazy(() =>
+  import('../parts/pay/targetedSection').then((m) => ({ default: m.TargetedSection })),
+);
 export const TARGETED = ['定向储值卡', '定向储值', '定向卡'] as const;
 export const TARGETED_CARD = '定向储值卡';
 export const CARD_FAULT = '卡信息异常，请选择其他抵扣方式！';
@@ -33,7 +34,9 @@ export interface TargetedPicker {
 const priceBefore = new WeakMap<ServiceInfo, string | null>();
 
 const mapsOf = (r: unknown): JsonMap[] =>
-  Array.isArray(r) ? r.filter((x): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x)) : [];
+  Array.isArray(r)
+    ? r.filter((x): x is JsonMap => x !== null && typeof x === 'object' && !Array.isArray(x))
+    : [];
 
 /** Items of a reply: a list whose first entry is no server message. */
 const itemsOf = (r: unknown): JsonMap[] => {
@@ -85,7 +88,9 @@ export function applyItem(host: PayHost, l: ServiceInfo, m: JsonMap): void {
     toast(host, (l.servicename ?? '') + '项目的优惠方式选择为' + mealname);
     return;
   }
-  const only = Application.serviceList.every((x) => x.serviceid === l.serviceid || (l.id !== '-1' && x.id === l.id));
+  const only = Application.serviceList.every(
+    (x) => x.serviceid === l.serviceid || (l.id !== '-1' && x.id === l.id),
+  );
   toast(host, only ? mealname + ' 无法在 ' + (l.servicename ?? '') + ' 项目上优惠！' : CARD_FAULT);
 }
 
@@ -236,5 +241,9 @@ export const targetedOf = perPage((host) => new Targeted(host));
 /** The section, built anew at every redraw of the page. */
 export function dingXChuZhiKa(host: PayHost): ReactNode {
   const sec = targetedOf(host);
-  return createElement(Suspense, { fallback: null }, createElement(TargetedSection, { sec, build: ++sec.builds }));
+  return createElement(
+    Suspense,
+    { fallback: null },
+    createElement(TargetedSection, { sec, build: ++sec.builds }),
+  );
 }

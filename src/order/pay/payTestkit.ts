@@ -30,12 +30,21 @@ export function fakeHost(payTypeList: PayOrderType[] = []): FakeHost {
 }
 
 export const payTypeOf = (payname: string, paytype: string, amount?: number): PayOrderType =>
-  PayOrderType.fromJson({ paytype, payname, issr: 1, issy: 1, isac: 0, inorder: 1, ...(amount === undefined ? {} : { amount }) });
+  PayOrderType.fromJson({
+    paytype,
+    payname,
+    issr: 1,
+    issy: 1,
+    isac: 0,
+    inorder: 1,
+    ...(amount === undefined ? {} : { amount }),
+  });
 
 export const service = (m: Record<string, unknown>): ServiceInfo =>
   ServiceInfo.fromJson({ isgift: '0', isfixpric: '0', quantity: 1, disamt: 0, ...m });
 
-export const goods = (m: Record<string, unknown>): Goods => Goods.fromJson({ isgift: '0', quantity: 1, disamt: 0, ...m });
+export const goods = (m: Record<string, unknown>): Goods =>
+  Goods.fromJson({ isgift: '0', quantity: 1, disamt: 0, ...m });
 
 export const card = (m: Record<string, unknown>): CardInfo => CardInfo.fromJson(m);
 
@@ -49,7 +58,15 @@ export function watchToasts(): string[] {
 }
 
 export function resetOrder(over: Record<string, unknown> = {}): carRecord {
-  const o = carRecord.fromJson({ id: '100', carregno: '沪A12345', customerid: '31', carid: '8', mobile: '13800000000', totalprice: '0', ...over });
+  const o = carRecord.fromJson({
+    id: '100',
+    carregno: '沪A12345',
+    customerid: '31',
+    carid: '8',
+    mobile: '13800000000',
+    totalprice: '0',
+    ...over,
+  });
   Application.orderOnly = o;
   Application.serviceList = [];
   Application.goodsList = [];

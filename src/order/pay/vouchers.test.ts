@@ -26,7 +26,15 @@ afterEach(() => {
   Application.goodsList = [];
 });
 
-const wash = card({ id: 'E1', cardnumber: 'K1', mealname: '洗车卡', itemid: 'A', itemname: '洗车', primetotal: 10, quantity: 3 });
+const wash = card({
+  id: 'E1',
+  cardnumber: 'K1',
+  mealname: '洗车卡',
+  itemid: 'A',
+  itemname: '洗车',
+  primetotal: 10,
+  quantity: 3,
+});
 const other = card({ id: 'E2', cardnumber: 'K2', mealname: '保养卡', itemid: 'B' });
 const wash2 = card({ id: 'E3', cardnumber: 'K3', mealname: '洗车次卡', itemid: 'A' });
 
@@ -52,7 +60,12 @@ describe('service line vouchers', () => {
   });
 
   it.each([
-    ['one line of another service', [{ id: '1', serviceid: 'A', servicename: '洗车' }], true, '保养卡 无法抵扣 洗车 项目，请选择其他卡券！'],
+    [
+      'one line of another service',
+      [{ id: '1', serviceid: 'A', servicename: '洗车' }],
+      true,
+      '保养卡 无法抵扣 洗车 项目，请选择其他卡券！',
+    ],
     [
       'two lines of different services',
       [
@@ -101,7 +114,14 @@ describe('voucher pay lines of the opening follow the bindings', () => {
     ['taken off', wash, []],
     ['replaced', wash2, ['K3 50']],
   ])('a line bound at opening and %s is paid only by its current binding', (_n, chosen, posted) => {
-    const s = service({ id: '1', serviceid: 'A', servicename: '洗车', saleprice: '50', carditemid: 'E1', cardno: 'K1' });
+    const s = service({
+      id: '1',
+      serviceid: 'A',
+      servicename: '洗车',
+      saleprice: '50',
+      carditemid: 'E1',
+      cardno: 'K1',
+    });
     Application.serviceList = [s];
     host.payType.push(voucherRow(money.of(50), 'K1'));
     chooseVoucher(host, { s }, chosen);
@@ -109,8 +129,22 @@ describe('voucher pay lines of the opening follow the bindings', () => {
   });
 
   it('of two lines on one card, the one taken off loses its own voucher line', () => {
-    const a = service({ id: '1', serviceid: 'A', servicename: '洗车', saleprice: '80', carditemid: 'E1', cardno: 'K1' });
-    const b = service({ id: '2', serviceid: 'B', servicename: '保养', saleprice: '120', carditemid: 'E4', cardno: 'K1' });
+    const a = service({
+      id: '1',
+      serviceid: 'A',
+      servicename: '洗车',
+      saleprice: '80',
+      carditemid: 'E1',
+      cardno: 'K1',
+    });
+    const b = service({
+      id: '2',
+      serviceid: 'B',
+      servicename: '保养',
+      saleprice: '120',
+      carditemid: 'E4',
+      cardno: 'K1',
+    });
     Application.serviceList = [a, b];
     host.payType.push(voucherRow(money.of(80), 'K1'), voucherRow(money.of(120), 'K1'));
     const e4 = card({ id: 'E4', cardnumber: 'K1', mealname: '套餐', itemid: 'B' });
@@ -121,8 +155,16 @@ describe('voucher pay lines of the opening follow the bindings', () => {
 
 describe('the sheet', () => {
   it.each([
-    ['service', { s: service({ id: '1', serviceid: 'A', servicetypeid: '3', packageitemid: 'null' }) }, { srvitemid: 'A', clsid: '3', active: '1' }],
-    ['package service', { s: service({ id: '1', serviceid: 'A', servicetypeid: '3', packageitemid: '44' }) }, { srvitemid: 'A', clsid: '3', packageitemid: '44', active: '1' }],
+    [
+      'service',
+      { s: service({ id: '1', serviceid: 'A', servicetypeid: '3', packageitemid: 'null' }) },
+      { srvitemid: 'A', clsid: '3', active: '1' },
+    ],
+    [
+      'package service',
+      { s: service({ id: '1', serviceid: 'A', servicetypeid: '3', packageitemid: '44' }) },
+      { srvitemid: 'A', clsid: '3', packageitemid: '44', active: '1' },
+    ],
     ['goods', { g: goods({ id: '7', productid: 'P1' }) }, { srvitemid: 'P1', clsid: '6', active: '1' }],
   ])('asks for the entitlements of a %s line', async (_n, line, opts) => {
     cardPay(host, line);

@@ -25,7 +25,8 @@ export interface VoucherSheet {
 }
 
 const tr = (v: string | null | undefined): string => (v ?? '').trim();
-const blank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '' || v === 'null';
+const blank = (v: string | null | undefined): boolean =>
+  v === null || v === undefined || v === '' || v === 'null';
 
 // ---- how a sheet line meets the order's own lines ----
 
@@ -46,13 +47,18 @@ const firstMatching = (s: ServiceInfo) => Application.serviceList.find((x) => ma
 /** The line that takes the card number: the same-id line, else (ids renewed by a reload) the matching one. */
 const numberLine = (s: ServiceInfo) => Application.serviceList.find((x) => x.id === s.id) ?? firstMatching(s);
 /** The first order goods line with the sheet line's id that the entitlement fits. */
-const fittingGoods = (c: CardInfo, g: Goods) => Application.goodsList.find((x) => x.id === g.id && fitsGoods(c, x));
+const fittingGoods = (c: CardInfo, g: Goods) =>
+  Application.goodsList.find((x) => x.id === g.id && fitsGoods(c, x));
 
 /** The radio mark: the entitlement is bound to the sheet line. */
 export function isBound(line: VoucherLine, c: CardInfo): boolean {
   if (line.s) {
     const m = firstMatching(line.s);
-    return fitsService(c, line.s) && m !== undefined && (tr(m.carditemid) === tr(c.id) || tr(m.cardno) === tr(c.cardnumber));
+    return (
+      fitsService(c, line.s) &&
+      m !== undefined &&
+      (tr(m.carditemid) === tr(c.id) || tr(m.cardno) === tr(c.cardnumber))
+    );
   }
   if (line.g) {
     const x = fittingGoods(c, line.g);
@@ -89,8 +95,11 @@ function dropVoucher(host: PayHost, card: string | null, amount: money.Money, bo
 }
 
 const boundServices = (card: string): number =>
-  Application.serviceList.filter((x) => isSet(x.cardno) && x.cardtypestr !== TARGETED_CARD && x.cardno === card).length;
-const boundGoods = (item: string): number => Application.goodsList.filter((x) => isSet(x.carditemid) && x.carditemid === item).length;
+  Application.serviceList.filter(
+    (x) => isSet(x.cardno) && x.cardtypestr !== TARGETED_CARD && x.cardno === card,
+  ).length;
+const boundGoods = (item: string): number =>
+  Application.goodsList.filter((x) => isSet(x.carditemid) && x.carditemid === item).length;
 
 /** A tap on an entitlement's mark; true when the sheet closes. */
 export function chooseVoucher(host: PayHost, line: VoucherLine, c: CardInfo): boolean {
@@ -106,7 +115,8 @@ function chooseForService(host: PayHost, s: ServiceInfo, c: CardInfo): boolean {
     if (!n || n.cardtypestr === TARGETED_CARD) return;
     const former = n.cardno;
     return () => {
-      if (isSet(former)) dropVoucher(host, former, lineAmount(n.saleprice, n.quantity, n.disamt), boundServices(former));
+      if (isSet(former))
+        dropVoucher(host, former, lineAmount(n.saleprice, n.quantity, n.disamt), boundServices(former));
     };
   };
   if (fits && m && m.carditemid === c.id) {

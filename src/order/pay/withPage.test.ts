@@ -14,7 +14,9 @@ beforeEach(() => {
   watchToasts();
   api = {
     getMobileSaveCardInfo: vi.fn(async () => [gold]),
-    getSaveCardActiveItem: vi.fn(async () => [{ id: 'MA', itemid: 'A', saleprice: '80', cardnumber: 'D1', mealname: '金卡' }]),
+    getSaveCardActiveItem: vi.fn(async () => [
+      { id: 'MA', itemid: 'A', saleprice: '80', cardnumber: 'D1', mealname: '金卡' },
+    ]),
   };
   Application.api = api as never;
 });
@@ -43,8 +45,14 @@ describe('a targeted card on the settlement page', () => {
     expect(page.order.totalprice).toBe('193.3');
     expect(page.serviceL.map((l) => l.saleprice)).toEqual(['80', '33.3']);
     expect(page.receivableText).toBe('￥193.3');
-    const body = JSON.parse(toPostPay(page.payType, 0, page.order.totalprice)) as { json_items: string; totalsaleprice: number };
-    expect((JSON.parse(body.json_items) as Array<{ saleprice: string }>).map((i) => i.saleprice)).toEqual(['80', '33.3']);
+    const body = JSON.parse(toPostPay(page.payType, 0, page.order.totalprice)) as {
+      json_items: string;
+      totalsaleprice: number;
+    };
+    expect((JSON.parse(body.json_items) as Array<{ saleprice: string }>).map((i) => i.saleprice)).toEqual([
+      '80',
+      '33.3',
+    ]);
     expect(body.totalsaleprice).toBe(193.3);
     await sec.openPicker();
     await sec.mark(gold);

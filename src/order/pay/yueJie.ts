@@ -7,9 +7,10 @@ import { AccountSection, perPage } from './accountPicker';
 import type { PayHost } from './host';
 import { amountText, amountTyped } from './payLines';
 
-
 // the section's view loads with the pay types, after the page's first screen
-const MonthlySection = lazy(() => import('../parts/pay/monthlySection').then((m) => ({ default: m.MonthlySection })));
+const MonthlySection = lazy(() =>
+  import('../parts/pay/monthlySection').then((m) => ({ default: m.MonthlySection })),
+);
 export const MONTHLY = ['月结'] as const;
 
 export class Monthly extends AccountSection {
@@ -40,5 +41,9 @@ export const monthlyOf = perPage((host) => new Monthly(host));
 /** The section, built anew at every redraw of the page. */
 export function yueJie(host: PayHost): ReactNode {
   const sec = monthlyOf(host);
-  return createElement(Suspense, { fallback: null }, createElement(MonthlySection, { sec, build: ++sec.builds }));
+  return createElement(
+    Suspense,
+    { fallback: null },
+    createElement(MonthlySection, { sec, build: ++sec.builds }),
+  );
 }

@@ -2,17 +2,31 @@
 // query, its tick rule and what "开单" does; the list, the ticks and the line lookups are here.
 import type { CardItem, crmCard } from '../../model/card';
 import { ServiceInfo } from '../../model/serviceInfo';
-import { PagedList, keepFilters, type PagedListHost, type PageReply, type PagedQuery } from '../../tool/pagedList/pagedListState';
+import {
+  PagedList,
+  keepFilters,
+  type PagedListHost,
+  type PageReply,
+  type PagedQuery,
+} from '../../tool/pagedList/pagedListState';
 
 export const CARD_PAGE_SIZE = 15;
 
-export type CardLoad<F, T = crmCard> = (query: PagedQuery<F>, pageIndex: number, pageSize: number) => Promise<PageReply<T>>;
+export type CardLoad<F, T = crmCard> = (
+  query: PagedQuery<F>,
+  pageIndex: number,
+  pageSize: number,
+) => Promise<PageReply<T>>;
 
 /**
  * The card list: 15 a page behind "正在查询数据...", "无更多数据" at the bottom for an empty page,
  * rows emptied by any page-1 reply, pulls also while empty; pull down drops the search key.
  */
-export function cardPagedList<F, T = crmCard>(host: PagedListHost, load: CardLoad<F, T>, pageSize = CARD_PAGE_SIZE): PagedList<T, F> {
+export function cardPagedList<F, T = crmCard>(
+  host: PagedListHost,
+  load: CardLoad<F, T>,
+  pageSize = CARD_PAGE_SIZE,
+): PagedList<T, F> {
   return new PagedList<T, F>(
     {
       pageSize,
@@ -91,7 +105,12 @@ export interface EntryTexts {
 }
 
 /** A card item's entry: its name and way of use; what remains and its use. */
-export const cardItemTexts = (it: CardItem): EntryTexts => ({ name: it.disname, right: it.usetypetext, below: '剩余：' + it.quantity + it.unit, belowRight: it.usefortext });
+export const cardItemTexts = (it: CardItem): EntryTexts => ({
+  name: it.disname,
+  right: it.usetypetext,
+  below: '剩余：' + it.quantity + it.unit,
+  belowRight: it.usefortext,
+});
 
 /** The tick dialog of one card's items. */
 export class CardItemsDialog extends TickDialog<CardItem> {
@@ -115,7 +134,12 @@ export function carPriceType(text: string | null | undefined): number {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
-export type ServiceTypeLookup = (serviceid: string, servicetypeid: string, servicename: string, cartype: number) => Promise<unknown>;
+export type ServiceTypeLookup = (
+  serviceid: string,
+  servicetypeid: string,
+  servicename: string,
+  cartype: number,
+) => Promise<unknown>;
 
 /** What the catalogue is asked for an item: its id, its type and its name. */
 export interface ServiceAsk {

@@ -14,7 +14,8 @@ const orderOf = (goods: Goods[] = [], lines: ServiceInfo[] = []): CardOrder & { 
 };
 
 const template = () => saleLineTemplate(Application.cardSaleTypeId);
-const line = (serviceid: string, name = 'L'): ServiceInfo => ServiceInfo.fromJson({ id: '-1', serviceid, servicename: name, servicetypeid: '6' });
+const line = (serviceid: string, name = 'L'): ServiceInfo =>
+  ServiceInfo.fromJson({ id: '-1', serviceid, servicename: name, servicetypeid: '6' });
 
 describe('catalogue merge', () => {
   it('rows take the last order line of their trimmed product id, others start at 0', () => {
@@ -46,7 +47,10 @@ describe('catalogue merge', () => {
     const bare = card({ productid: 'T2', mealtype: '6', saleprice: 'abc' });
     const pkg = card({ productid: 'K' });
     mergeCatalogue([], [withEntry, bare, pkg], [], [], { mobile: '139' });
-    expect(withEntry.mealconfig).toEqual([{ createtype: 0, quantity: 1, price: 300, mobile: '139' }, { mobile: 'x' }]);
+    expect(withEntry.mealconfig).toEqual([
+      { createtype: 0, quantity: 1, price: 300, mobile: '139' },
+      { mobile: 'x' },
+    ]);
     expect(bare.mealconfig).toEqual([{ createtype: 0, quantity: 0, price: null, mobile: '139', jobid: 0 }]);
     expect(pkg.mealconfig).toEqual([]);
     const older = card({ productid: 'T3', mealtype: '6' });
@@ -55,7 +59,13 @@ describe('catalogue merge', () => {
   });
 
   it('the cards of the order are its lines with a package id', () => {
-    const lines = [card({ mealid: '5' }), card({ mealid: '0' }), card({ mealid: 'null' }), card({ mealid: '' }), card({ mealid: '9' })];
+    const lines = [
+      card({ mealid: '5' }),
+      card({ mealid: '0' }),
+      card({ mealid: 'null' }),
+      card({ mealid: '' }),
+      card({ mealid: '9' }),
+    ];
     expect(cardsOnOrder(lines)).toEqual([lines[0], lines[4]]);
   });
 });
@@ -68,7 +78,18 @@ describe('card hand-over', () => {
     const b = card({ id: '22', productid: 'PB', productname: '保养卡', quantity: 3, saleprice: '50' });
     const o = orderOf();
     handOverCards([a, b], [], template(), o, { limits });
-    expect(o.serviceList.map((l) => [l.id, l.servicetypeid, l.servicename, l.text, l.midtypename, l.serviceid, l.goodsamt, l.inrepair])).toEqual([
+    expect(
+      o.serviceList.map((l) => [
+        l.id,
+        l.servicetypeid,
+        l.servicename,
+        l.text,
+        l.midtypename,
+        l.serviceid,
+        l.goodsamt,
+        l.inrepair,
+      ]),
+    ).toEqual([
       ['-1', '6', '洗车卡', '洗车卡', '洗车卡', '21', '100.0', '0'],
       ['-1', '6', '保养卡', '保养卡', '保养卡', '22', '150.0', '0'],
     ]);
@@ -78,7 +99,9 @@ describe('card hand-over', () => {
       ['-1', '21', '100.0'],
       ['-1', '22', '150.0'],
     ]);
-    expect(o.serviceList.map((l) => [l.midtypeid, l.parentid, l.price, l.highestprice, l.lowestprice])).toEqual([
+    expect(
+      o.serviceList.map((l) => [l.midtypeid, l.parentid, l.price, l.highestprice, l.lowestprice]),
+    ).toEqual([
       [Application.cardSaleTypeId, Application.cardSaleTypeId, 0, '0.0', '0.0'],
       [Application.cardSaleTypeId, Application.cardSaleTypeId, 0, '0.0', '0.0'],
     ]);
@@ -97,7 +120,12 @@ describe('card hand-over', () => {
   it('a card already on the order replaces its lines, other lines stay', () => {
     const old = card({ id: '-1', productid: 'PA', serviceid: '21', quantity: 1 });
     const other = card({ id: '-1', productid: 'PB', serviceid: '30', quantity: 1 });
-    const service = ServiceInfo.fromJson({ id: '9', serviceid: '900', servicename: '保养', servicetypeid: '1' });
+    const service = ServiceInfo.fromJson({
+      id: '9',
+      serviceid: '900',
+      servicename: '保养',
+      servicetypeid: '1',
+    });
     const o = orderOf([old, other], [line('21', 'old'), line('30', 'other'), service]);
     const row = card({ id: '21', productid: 'PA', quantity: 2 });
     handOverCards([row], [old], template(), o);
@@ -161,9 +189,21 @@ describe('card hand-over', () => {
   it.each([
     // first entry before, after (mobile "139", card 2 × "300")
     ['none', null, { createtype: 0, quantity: 2, price: 300, mobile: '139', jobid: 0 }],
-    ['empty phone, price 0', { createtype: 0, quantity: 1, price: 0, mobile: '', jobid: 0 }, { createtype: 0, quantity: 1, price: 300, mobile: '139', jobid: 0 }],
-    ['typed phone kept', { createtype: 0, quantity: 2, price: 300, mobile: '135', jobid: 0 }, { createtype: 0, quantity: 2, price: 300, mobile: '135', jobid: 0 }],
-    ['"null" values', { mobile: 'null', price: 'null', quantity: 'null' }, { mobile: '139', price: 300, quantity: 2 }],
+    [
+      'empty phone, price 0',
+      { createtype: 0, quantity: 1, price: 0, mobile: '', jobid: 0 },
+      { createtype: 0, quantity: 1, price: 300, mobile: '139', jobid: 0 },
+    ],
+    [
+      'typed phone kept',
+      { createtype: 0, quantity: 2, price: 300, mobile: '135', jobid: 0 },
+      { createtype: 0, quantity: 2, price: 300, mobile: '135', jobid: 0 },
+    ],
+    [
+      '"null" values',
+      { mobile: 'null', price: 'null', quantity: 'null' },
+      { mobile: '139', price: 300, quantity: 2 },
+    ],
     ['keys missing', { createtype: 0 }, { createtype: 0, mobile: '139', price: 300, quantity: 2 }],
   ])('a targeted card at hand-over, entry %s', (_n, before, after) => {
     const t = card({ productid: 'T', mealtype: '6', quantity: 2, saleprice: '300' });
@@ -178,7 +218,10 @@ describe('card hand-over', () => {
     const tpl = template();
     handOverCards([t], [], tpl, o);
     expect(t.mealconfig).toEqual([]);
-    expect([o.serviceList[0].userhighestprice, o.serviceList[0].highestprice]).toEqual([tpl.userhighestprice, tpl.highestprice]);
+    expect([o.serviceList[0].userhighestprice, o.serviceList[0].highestprice]).toEqual([
+      tpl.userhighestprice,
+      tpl.highestprice,
+    ]);
     const o2 = orderOf();
     const t2 = card({ id: '5', productid: 'T', mealtype: '6', quantity: 1 });
     handOverCards([t2], [], template(), o2, { mobile: '139', limits });

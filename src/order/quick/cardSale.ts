@@ -122,9 +122,11 @@ export function cardKey(card: Goods): string {
 /** Removes the lines a card holds on the order (its goods lines by `productid`, its sale lines by `key`). */
 function dropCard(productid: Text, key: Text, order: CardOrder): void {
   const { goodsList, serviceList } = order;
-  for (let i = goodsList.length - 1; i >= 0; i--) if (goodsList[i].productid === productid) goodsList.splice(i, 1);
+  for (let i = goodsList.length - 1; i >= 0; i--)
+    if (goodsList[i].productid === productid) goodsList.splice(i, 1);
   if (!usable(key)) return;
-  for (let i = serviceList.length - 1; i >= 0; i--) if (serviceList[i].serviceid === key) serviceList.splice(i, 1);
+  for (let i = serviceList.length - 1; i >= 0; i--)
+    if (serviceList[i].serviceid === key) serviceList.splice(i, 1);
 }
 
 /**
@@ -142,7 +144,8 @@ export function handOverCards(
 ): ServiceInfo[] {
   for (const row of rows) {
     if (!((row.quantity ?? 0) > 0)) continue;
-    for (let i = checkCardList.length - 1; i >= 0; i--) if (checkCardList[i].productid === row.productid) checkCardList.splice(i, 1);
+    for (let i = checkCardList.length - 1; i >= 0; i--)
+      if (checkCardList[i].productid === row.productid) checkCardList.splice(i, 1);
     if (opts.mobile !== undefined && row.mealtype === '6') completeTargeted(row, opts.mobile);
     checkCardList.push(row);
   }
@@ -156,7 +159,13 @@ export function handOverCards(
       const key = cardKey(card);
       card.serviceid = key;
       card.sttsrvamt = money.text(money.mul(q, card.saleprice));
-      const line = saleLineFor(card, { template, serviceid: key, allNames: false, goodsamt: card.sttsrvamt, inrepair: '0' });
+      const line = saleLineFor(card, {
+        template,
+        serviceid: key,
+        allNames: false,
+        goodsamt: card.sttsrvamt,
+        inrepair: '0',
+      });
       line.text = card.productname;
       line.midtypename = card.productname;
       if (!usable(card.productid)) card.productid = card.id;
@@ -168,7 +177,8 @@ export function handOverCards(
       if (order.order) order.order.ordertype = '5';
       written.push(line);
     } else if (q === 0) {
-      if (order.goodsList.some((g) => g.productid === card.productid)) dropCard(card.productid, card.serviceid, order);
+      if (order.goodsList.some((g) => g.productid === card.productid))
+        dropCard(card.productid, card.serviceid, order);
     }
   }
   return written;

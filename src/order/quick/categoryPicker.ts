@@ -20,11 +20,17 @@ export const CHILD_PLACEHOLDER = '选择子类别';
 export type ChildRule = 'leafOrChildren' | 'childrenOnly';
 
 export function mainEntries(list: readonly ProductType[]): PickerEntry[] {
-  return [{ value: null, label: MAIN_PLACEHOLDER }, ...list.map((c) => ({ value: c.value, label: c.text ?? '' }))];
+  return [
+    { value: null, label: MAIN_PLACEHOLDER },
+    ...list.map((c) => ({ value: c.value, label: c.text ?? '' })),
+  ];
 }
 
 /** The child picker's entries for a reply; none at all (not even the placeholder) for an empty one. */
-export function childEntries(list: readonly ProductTypChild[] | null | undefined, rule: ChildRule): PickerEntry[] {
+export function childEntries(
+  list: readonly ProductTypChild[] | null | undefined,
+  rule: ChildRule,
+): PickerEntry[] {
   if (!list || list.length === 0) return [];
   const out: PickerEntry[] = [{ value: null, label: CHILD_PLACEHOLDER }];
   for (const node of list) {
@@ -60,7 +66,8 @@ export class CategoryPickers {
   constructor(
     private readonly host: CategoryHost,
     private readonly rule: ChildRule,
-    private readonly api: () => CategoryApi | null = () => cardsApi<'getProductType' | 'getProductTypChild'>(),
+    private readonly api: () => CategoryApi | null = () =>
+      cardsApi<'getProductType' | 'getProductTypChild'>(),
   ) {}
 
   async load(): Promise<void> {

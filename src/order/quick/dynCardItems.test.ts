@@ -24,7 +24,8 @@ const fixture = (): DynItem[] => [
   { id: 13, itemname: '内饰', usetype: '5', price: 19.9, quantity: 'null', disname: '内饰' },
 ];
 
-const card = (m: Record<string, unknown> = {}): Goods => Goods.fromJson({ id: '7', productid: 'P7', mealtype: '2', quantity: 0, saleprice: '0', ...m });
+const card = (m: Record<string, unknown> = {}): Goods =>
+  Goods.fromJson({ id: '7', productid: 'P7', mealtype: '2', quantity: 0, saleprice: '0', ...m });
 
 describe('counting an item', () => {
   it.each([
@@ -103,7 +104,12 @@ describe('configuration entries and the card price', () => {
       { mealitemid: 11, quantity: 2, price: 15 },
       { mealitemid: 13, quantity: 1, price: 19.9 },
     ]);
-    expect(Object.keys(configEntries(items, { disname: true })[0])).toEqual(['mealitemid', 'quantity', 'price', 'disname']);
+    expect(Object.keys(configEntries(items, { disname: true })[0])).toEqual([
+      'mealitemid',
+      'quantity',
+      'price',
+      'disname',
+    ]);
   });
 
   it('leaves out items at 0, missing, negative or unreadable', () => {
@@ -119,19 +125,49 @@ describe('configuration entries and the card price', () => {
 
   it.each([
     // entries, card quantity, price, amount
-    [[[2, 15], [1, '20.5']], 3, '50.5', '151.5'],
+    [
+      [
+        [2, 15],
+        [1, '20.5'],
+      ],
+      3,
+      '50.5',
+      '151.5',
+    ],
     [[], 3, '0.0', '0.0'],
-    [[[2, 50], [1, 30]], 2, '130.0', '260.0'],
+    [
+      [
+        [2, 50],
+        [1, 30],
+      ],
+      2,
+      '130.0',
+      '260.0',
+    ],
     [[[3, 19.9]], 1, '59.7', '59.7'],
-    [[[1, 0.1], [1, 0.2]], 1, '0.3', '0.3'],
+    [
+      [
+        [1, 0.1],
+        [1, 0.2],
+      ],
+      1,
+      '0.3',
+      '0.3',
+    ],
   ])('entries %j on %j cards: price %s, amount %s', (pairs, n, price, amount) => {
-    const entries = (pairs as Array<[number, unknown]>).map(([q, p]) => ({ mealitemid: 1, quantity: q, price: p }));
+    const entries = (pairs as Array<[number, unknown]>).map(([q, p]) => ({
+      mealitemid: 1,
+      quantity: q,
+      price: p,
+    }));
     expect(cardPrice(entries)).toBe(price);
     expect(lineAmount(cardPrice(entries), n)).toBe(amount);
   });
 
   it('totals every item, a negative count lowering the total', () => {
-    expect(itemsTotal([{ price: 10, quantity: 3 }, { price: 12.5, quantity: -1 }, { price: 5 }]).toFixed()).toBe('17.5');
+    expect(
+      itemsTotal([{ price: 10, quantity: 3 }, { price: 12.5, quantity: -1 }, { price: 5 }]).toFixed(),
+    ).toBe('17.5');
   });
 
   it('restores counts and prices from the configuration, the last entry of an id winning', () => {

@@ -13,7 +13,8 @@ const blank = (v: unknown): boolean => v === undefined || v === null || v === ''
 /** A value in its text form, as the rows show it. */
 export function textOf(v: unknown): string {
   if (v === undefined || v === null) return '';
-  if (typeof v === 'number') return Number.isInteger(v) ? String(v) : money.parse(v)?.toFixed() ?? String(v);
+  if (typeof v === 'number')
+    return Number.isInteger(v) ? String(v) : (money.parse(v)?.toFixed() ?? String(v));
   return String(v);
 }
 
@@ -100,7 +101,10 @@ function counted(item: DynItem): boolean {
  * The configuration entries of the items counted above 0, in item order (not in the order they
  * were counted): "mealitemid", "quantity", "price" and, with `disname`, "disname".
  */
-export function configEntries(items: readonly DynItem[] | null | undefined, opts: { disname: boolean }): JsonMap[] {
+export function configEntries(
+  items: readonly DynItem[] | null | undefined,
+  opts: { disname: boolean },
+): JsonMap[] {
   const out: JsonMap[] = [];
   for (const it of items ?? []) {
     if (!counted(it)) continue;
@@ -112,7 +116,10 @@ export function configEntries(items: readonly DynItem[] | null | undefined, opts
 }
 
 /** The items take "quantity" and "price" of the configuration entries naming their id; the last one wins. */
-export function restoreCounts(items: readonly DynItem[], mealconfig: readonly JsonMap[] | null | undefined): void {
+export function restoreCounts(
+  items: readonly DynItem[],
+  mealconfig: readonly JsonMap[] | null | undefined,
+): void {
   if (!mealconfig || mealconfig.length === 0) return;
   for (const it of items) {
     for (const e of mealconfig) {

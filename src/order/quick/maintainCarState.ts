@@ -25,7 +25,11 @@ export function carInfoOf(data: JsonMap): string[] {
     if (has(data, 'jiyoubiaohao_xuanze' + n)) oil += '(' + textOf(data['jiyoubiaohao_xuanze' + n]) + ') ';
   }
   const fill = has(data, 'biaozhunjiyoujiazhuliang') ? textOf(data.biaozhunjiyoujiazhuliang).trim() : 'null';
-  return [...['pinpai', 'chexi', 'modelsname', 'modelsyear', 'pailiang'].map((k) => plain(data, k)), oil, fill];
+  return [
+    ...['pinpai', 'chexi', 'modelsname', 'modelsyear', 'pailiang'].map((k) => plain(data, k)),
+    oil,
+    fill,
+  ];
 }
 
 export class MaintainCarPageState extends State {
@@ -83,7 +87,8 @@ export class MaintainCarPageState extends State {
     if (this.mileageText === '') {
       const o = this.order;
       const own = o.carmile;
-      this.mileageText = own !== null && own !== undefined && own !== '' && own !== 'null' ? own : String(o.car?.carmile ?? 0);
+      this.mileageText =
+        own !== null && own !== undefined && own !== '' && own !== 'null' ? own : String(o.car?.carmile ?? 0);
       this.setState();
     }
     const mile = this.mileageText;
@@ -108,7 +113,8 @@ export class MaintainCarPageState extends State {
   }
 
   back(): void {
-    if (Application.serviceList.length > 0) NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
+    if (Application.serviceList.length > 0)
+      NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
   }
 
   build(): ReactNode {

@@ -12,7 +12,14 @@ const check = vi.hoisted(() => ({ result: 0 as 0 | 1 }));
 vi.mock('../../tool/useTool/orderChecks', () => ({ checkOrderInfo: () => check.result }));
 
 const item = (sid: string, m: Record<string, unknown> = {}) =>
-  ServiceInfo.fromJson({ id: sid, serviceid: sid, servicename: '项目' + sid, saleprice: '120', lastyfmile: 0, ...m });
+  ServiceInfo.fromJson({
+    id: sid,
+    serviceid: sid,
+    servicename: '项目' + sid,
+    saleprice: '120',
+    lastyfmile: 0,
+    ...m,
+  });
 
 describe('rows', () => {
   it.each([
@@ -41,12 +48,27 @@ describe('rows', () => {
     const redraw = vi.fn();
     const rows = new MaintenanceRows(redraw);
     let first!: (v: ServiceInfo[]) => void;
-    const slow = rows.load(() => new Promise((r) => (first = r)), () => 6000, () => []);
-    await rows.load(async () => [item('1', { lastyfmile: 6000 }), item('2', { lastyfmile: 1000 })], () => 6000, () => [item('2', { quantity: 3 })]);
+    const slow = rows.load(
+      () => new Promise((r) => (first = r)),
+      () => 6000,
+      () => [],
+    );
+    await rows.load(
+      async () => [item('1', { lastyfmile: 6000 }), item('2', { lastyfmile: 1000 })],
+      () => 6000,
+      () => [item('2', { quantity: 3 })],
+    );
     first([item('9')]);
     await slow;
-    expect(rows.slist.map((i) => [i.serviceid, i.quantity])).toEqual([['1', 1], ['2', 3]]);
-    await rows.load(async () => undefined, () => 0, () => []);
+    expect(rows.slist.map((i) => [i.serviceid, i.quantity])).toEqual([
+      ['1', 1],
+      ['2', 3],
+    ]);
+    await rows.load(
+      async () => undefined,
+      () => 0,
+      () => [],
+    );
     expect(rows.slist.length).toBe(2);
   });
 
@@ -66,10 +88,27 @@ describe('rows', () => {
   });
 
   it('merges: adds, updates, removes and leaves alone', () => {
-    const lines = [item('2', { quantity: 2 }), item('2', { quantity: 2 }), item('3', { quantity: 2 }), item('4', { quantity: 1 })];
-    const rows = [item('1', { quantity: 1 }), item('2', { quantity: 0 }), item('3', { quantity: 2 }), item('4', { quantity: 5 }), item('5', { quantity: 0 })];
-    const out = mergeRows(rows, lines, { limits: Profile.fromJson({ servicepricelimit_highest: 1.1, servicepricelimit_lowest: 0.9 }) });
-    expect(out.map((l) => [l.serviceid, l.quantity])).toEqual([['3', 2], ['4', 5], ['1', 1]]);
+    const lines = [
+      item('2', { quantity: 2 }),
+      item('2', { quantity: 2 }),
+      item('3', { quantity: 2 }),
+      item('4', { quantity: 1 }),
+    ];
+    const rows = [
+      item('1', { quantity: 1 }),
+      item('2', { quantity: 0 }),
+      item('3', { quantity: 2 }),
+      item('4', { quantity: 5 }),
+      item('5', { quantity: 0 }),
+    ];
+    const out = mergeRows(rows, lines, {
+      limits: Profile.fromJson({ servicepricelimit_highest: 1.1, servicepricelimit_lowest: 0.9 }),
+    });
+    expect(out.map((l) => [l.serviceid, l.quantity])).toEqual([
+      ['3', 2],
+      ['4', 5],
+      ['1', 1],
+    ]);
     expect([out[2].price, out[2].highestprice, out[2].lowestprice]).toEqual([120, '132.0', '108.0']);
     rows[0].quantity = 7;
     expect(out[2].quantity).toBe(1);
@@ -94,11 +133,21 @@ describe('rows', () => {
 });
 
 describe('engine oil of the car model', () => {
-  const car = () => Object.assign(new crmCar(), { jiyouleixing: '全合成', jiyoubiaohao: '5W-30', jiazhuliang: '4.0' });
+  const car = () =>
+    Object.assign(new crmCar(), { jiyouleixing: '全合成', jiyoubiaohao: '5W-30', jiazhuliang: '4.0' });
   it.each([
-    [{ biaozhunjiyoujiazhuliang: '4.5', jiyoubiaohao_xuanze1: '0W-20', jiyouleixing_xuanze1: '全合成A' }, ['全合成A', '0W-20', '4.5']],
-    [{ jiyouleixing_xuanze1: '半合成', jiyoubiaohao_xuanze2: '10W-40', jiyouleixing_xuanze2: '矿物油' }, ['矿物油', '10W-40', '4.0']],
-    [{ biaozhunjiyoujiazhuliang: 'null', jiyoubiaohao_xuanze1: ' ', jiyoubiaohao_xuanze2: null }, ['全合成', '5W-30', '4.0']],
+    [
+      { biaozhunjiyoujiazhuliang: '4.5', jiyoubiaohao_xuanze1: '0W-20', jiyouleixing_xuanze1: '全合成A' },
+      ['全合成A', '0W-20', '4.5'],
+    ],
+    [
+      { jiyouleixing_xuanze1: '半合成', jiyoubiaohao_xuanze2: '10W-40', jiyouleixing_xuanze2: '矿物油' },
+      ['矿物油', '10W-40', '4.0'],
+    ],
+    [
+      { biaozhunjiyoujiazhuliang: 'null', jiyoubiaohao_xuanze1: ' ', jiyoubiaohao_xuanze2: null },
+      ['全合成', '5W-30', '4.0'],
+    ],
   ])('%j', (data, want) => {
     const c = car();
     takeOil(c, data);
@@ -106,7 +155,9 @@ describe('engine oil of the car model', () => {
   });
 
   it('writes the older card oil text from the types and grades present', () => {
-    expect(carInfoOf({ pinpai: ' 大众 ', jiyouleixing_xuanze2: '全合成', jiyoubiaohao_xuanze2: '5W-30' })).toEqual(['大众', '', '', '', '', '全合成(5W-30) ', 'null']);
+    expect(
+      carInfoOf({ pinpai: ' 大众 ', jiyouleixing_xuanze2: '全合成', jiyoubiaohao_xuanze2: '5W-30' }),
+    ).toEqual(['大众', '', '', '', '', '全合成(5W-30) ', 'null']);
   });
 });
 
@@ -120,17 +171,25 @@ describe('pages', () => {
     installPlatformFakes();
     api = {
       getyfservice: vi.fn(async () => [item('1', { lastyfmile: 80000 })]),
-      getCarModel: vi.fn(async () => ({ Data: { jiyoubiaohao_xuanze1: '0W-20', jiyouleixing_xuanze1: '全合成' } })),
+      getCarModel: vi.fn(async () => ({
+        Data: { jiyoubiaohao_xuanze1: '0W-20', jiyouleixing_xuanze1: '全合成' },
+      })),
     };
     Application.api = api as unknown as typeof Application.api;
-    Application.orderOnly = Object.assign(carRecord.fromJson({ id: '-1', ordertype: '1', carregno: '沪A12345', carid: '88' }), {
-      carmile: '',
-      carpricetype: '',
-      modelsid: '',
-      car: Object.assign(new crmCar(), { modelsid: 301, carmile: 86000 }),
-    });
+    Application.orderOnly = Object.assign(
+      carRecord.fromJson({ id: '-1', ordertype: '1', carregno: '沪A12345', carid: '88' }),
+      {
+        carmile: '',
+        carpricetype: '',
+        modelsid: '',
+        car: Object.assign(new crmCar(), { modelsid: 301, carmile: 86000 }),
+      },
+    );
     Application.serviceList = [];
-    Application.userInfo = Profile.fromJson({ servicepricelimit_highest: 1.1, servicepricelimit_lowest: 0.9 });
+    Application.userInfo = Profile.fromJson({
+      servicepricelimit_highest: 1.1,
+      servicepricelimit_lowest: 0.9,
+    });
     pushed = [];
     toasts = [];
     vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p, o) => void pushed.push([p, o]));

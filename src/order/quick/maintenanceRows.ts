@@ -66,14 +66,19 @@ function newLine(item: ServiceInfo, opts: MergeOptions): ServiceInfo {
  * adds one; a row whose line has another quantity gives it the row's; a row at 0 whose lines
  * have another quantity removes them all. Returns the new list of lines.
  */
-export function mergeRows(rows: readonly ServiceInfo[], lines: readonly ServiceInfo[], opts: MergeOptions = {}): ServiceInfo[] {
+export function mergeRows(
+  rows: readonly ServiceInfo[],
+  lines: readonly ServiceInfo[],
+  opts: MergeOptions = {},
+): ServiceInfo[] {
   let out = [...lines];
   for (const item of rows) {
     const q = item.quantity ?? 0;
     const first = out.find((l) => l.serviceid === item.serviceid);
     if (q > 0 && !first) out.push(newLine(item, opts));
     else if (q > 0 && first && first.quantity !== q) first.quantity = q;
-    else if (q === 0 && first && first.quantity !== q) out = out.filter((l) => l.serviceid !== item.serviceid);
+    else if (q === 0 && first && first.quantity !== q)
+      out = out.filter((l) => l.serviceid !== item.serviceid);
   }
   return out;
 }
@@ -91,7 +96,11 @@ export class MaintenanceRows {
    * rows. Each item is preselected by the mileage the caller gives at reply time, or takes the
    * quantity of the order line it already is.
    */
-  async load(ask: () => Promise<ServiceInfo[] | undefined>, mileNow: () => number, lines: () => readonly ServiceInfo[]): Promise<void> {
+  async load(
+    ask: () => Promise<ServiceInfo[] | undefined>,
+    mileNow: () => number,
+    lines: () => readonly ServiceInfo[],
+  ): Promise<void> {
     const r = await this.latest.run('rows', async () => {
       try {
         return await ask();

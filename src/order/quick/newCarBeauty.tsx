@@ -20,7 +20,10 @@ export function keyboardMargin(inset: number, unit = getScreen(33, 1)): number {
 
 function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
-    <div data-testid="beauty-tabs" style={{ display: 'flex', overflowX: 'auto', background: '#fff', gap: 6, padding: 6 }}>
+    <div
+      data-testid="beauty-tabs"
+      style={{ display: 'flex', overflowX: 'auto', background: '#fff', gap: 6, padding: 6 }}
+    >
       {Application.serviceMrListAll.map((c, i) =>
         s.tabShown(i) ? (
           <button
@@ -48,14 +51,16 @@ function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
 
 function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
   const margin = keyboardMargin(useKeyboardInset());
-  if (s.serviceFuture === 'none') return <div style={{ padding: 16, textAlign: 'center' }}>服务项目获取失败，请检查后再试！</div>;
+  if (s.serviceFuture === 'none')
+    return <div style={{ padding: 16, textAlign: 'center' }}>服务项目获取失败，请检查后再试！</div>;
   if (s.serviceFuture === 'running')
     return (
       <div style={{ padding: 16, textAlign: 'center' }}>
         <Spinner />
       </div>
     );
-  if (s.serviceFuture === 'failed') return <div style={{ padding: 16, textAlign: 'center' }}>服务项目加载失败，请检查后再试！</div>;
+  if (s.serviceFuture === 'failed')
+    return <div style={{ padding: 16, textAlign: 'center' }}>服务项目加载失败，请检查后再试！</div>;
   const empty = Application.serviceMrListAll.length === 0 || s.serviceItemList.length === 0;
   return (
     <div style={{ marginBottom: margin }}>
@@ -63,11 +68,17 @@ function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
       <div
         data-testid="entry-items"
         data-scrolls={s.scrolls}
-        style={{ height: getScreen(50 * ROWS_IN_BOX, 1), overflowY: s.scrolls ? 'auto' : 'hidden', background: '#fff' }}
+        style={{
+          height: getScreen(50 * ROWS_IN_BOX, 1),
+          overflowY: s.scrolls ? 'auto' : 'hidden',
+          background: '#fff',
+        }}
       >
         {empty
           ? null
-          : s.serviceItemList.map((row, i) => (row.isrecommend === 0 ? null : <EntryItemRow key={i} s={s} row={row} />))}
+          : s.serviceItemList.map((row, i) =>
+              row.isrecommend === 0 ? null : <EntryItemRow key={i} s={s} row={row} />,
+            )}
       </div>
     </div>
   );
@@ -75,14 +86,25 @@ function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
 
 export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
-    <div data-testid="new-car-beauty" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-car-beauty"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="接车单 - 美容" onBack={() => s.leave(true)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <EntryHeaderBlock s={s} kind="meirong" />
         <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         <Items s={s} />
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'space-evenly', padding: 8, background: '#fff' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          padding: 8,
+          background: '#fff',
+        }}
+      >
         <BottomButton text="添加项目" testId="beauty-add" onClick={() => s.addItems()} />
         <BottomButton text="下一步" testId="entry-next" onClick={() => void s.next()} />
       </div>

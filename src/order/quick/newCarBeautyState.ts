@@ -47,7 +47,8 @@ export class NewCarBeautyPageState extends EntryItemsState {
     const cat = Application.serviceMrListAll[this.typeIndex];
     if (!cat) return;
     this.serviceItemList = ServiceInfo.serviceChildAll(cat.children ?? []);
-    for (const row of this.serviceItemList) if (row.isrecommend === 1) row.saleprice = money.text(getPrice(row));
+    for (const row of this.serviceItemList)
+      if (row.isrecommend === 1) row.saleprice = money.text(getPrice(row));
   }
 
   override afterBuild(): void {

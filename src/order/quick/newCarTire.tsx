@@ -13,13 +13,24 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ flex: 1, height: getScreen(44, 1), border: 'none', borderRadius: 6, color: '#fff', background: bg, fontSize: getScreen(16, 3) }}
+      style={{
+        flex: 1,
+        height: getScreen(44, 1),
+        border: 'none',
+        borderRadius: 6,
+        color: '#fff',
+        background: bg,
+        fontSize: getScreen(16, 3),
+      }}
     >
       {text}
     </button>
   );
   return (
-    <div data-testid="new-car-tire" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-car-tire"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="接车单 - 轮胎轮毂" onBack={() => s.leave(true)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <TireHeader s={s} />

@@ -17,9 +17,18 @@ vi.mock('./saleLines', () => {
   return {
     saleLineTemplate: template,
     applyPriceLimits: () => {},
-    saleLineFor: (g: Goods, o: { template: ServiceInfo; serviceid: string; goodsamt: string; quantity: number }) => {
+    saleLineFor: (
+      g: Goods,
+      o: { template: ServiceInfo; serviceid: string; goodsamt: string; quantity: number },
+    ) => {
       const l = o.template.copy();
-      Object.assign(l, { id: '-1', serviceid: o.serviceid, servicename: g.productname, goodsamt: o.goodsamt, quantity: o.quantity });
+      Object.assign(l, {
+        id: '-1',
+        serviceid: o.serviceid,
+        servicename: g.productname,
+        goodsamt: o.goodsamt,
+        quantity: o.quantity,
+      });
       return l;
     },
   };
@@ -30,15 +39,27 @@ let pushed: string[];
 let replies: Goods[][] | null;
 let sent: unknown[];
 /** The facade stand-in of each test; a test swaps its operations. */
-let fake: { GetSysSelectItem: () => Promise<unknown[]>; getLTProduct: (...a: never[]) => Promise<Goods[] | undefined> };
+let fake: {
+  GetSysSelectItem: () => Promise<unknown[]>;
+  getLTProduct: (...a: never[]) => Promise<Goods[] | undefined>;
+};
 const flush = async () => {
   await vi.advanceTimersByTimeAsync(0);
   await vi.dynamicImportSettled();
   await vi.advanceTimersByTimeAsync(0);
 };
 const tyre = (id: string, spec: string, m: Record<string, unknown> = {}) =>
-  Goods.fromJson({ id, productid: 'P' + id, productname: 'T' + id, spec, saleprice: '350', stock: '8', ...m });
-const svc = (id: string, m: Record<string, unknown> = {}) => ServiceInfo.fromJson({ id, serviceid: id, servicename: 'S' + id, saleprice: '20', level: 2, ...m });
+  Goods.fromJson({
+    id,
+    productid: 'P' + id,
+    productname: 'T' + id,
+    spec,
+    saleprice: '350',
+    stock: '8',
+    ...m,
+  });
+const svc = (id: string, m: Record<string, unknown> = {}) =>
+  ServiceInfo.fromJson({ id, serviceid: id, servicename: 'S' + id, saleprice: '20', level: 2, ...m });
 
 async function open(): Promise<NewCarTirePageState> {
   const s = new NewCarTirePageState();
@@ -60,14 +81,21 @@ beforeEach(() => {
   sent = [];
   replies = null;
   fake = {
-    GetSysSelectItem: vi.fn(async () => [{ text: 'Good Year', value: '1' }, { text: '米其林', value: '2' }]),
+    GetSysSelectItem: vi.fn(async () => [
+      { text: 'Good Year', value: '1' },
+      { text: '米其林', value: '2' },
+    ]),
     getLTProduct: vi.fn(async (q: string, _c: unknown, o: unknown) => {
       sent.push([q, o]);
       return replies?.shift();
     }),
   };
   Application.api = fake as unknown as typeof Application.api;
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_lowest: 0, servicepricelimit_highest: 0 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_lowest: 0,
+    servicepricelimit_highest: 0,
+  });
   const o = new carRecord();
   o.carregno = '闽A1';
   o.carpricetype = '2';
@@ -75,7 +103,9 @@ beforeEach(() => {
   Application.serviceList = [];
   Application.goodsList = [];
   Application.serviceListAll = [svc('510033'), svc('510034'), svc('5200001', { servicename: '换胎' })];
-  Application.serviceLtListAll = [svc('9', { isrecommend: 1, saleprice: '0', pb: 45, children: [svc('91', { isrecommend: 0 })] })];
+  Application.serviceLtListAll = [
+    svc('9', { isrecommend: 1, saleprice: '0', pb: 45, children: [svc('91', { isrecommend: 0 })] }),
+  ];
   vi.spyOn(menu, 'getServiceListA').mockImplementation(async () => 1);
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
   vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p) => void pushed.push(p));
@@ -92,15 +122,37 @@ describe('tyre reception', () => {
   it('starts on rim 18 with the option lists, the tyre services priced by the car class', async () => {
     const s = await open();
     expect([
-      s.rimValue, s.widthItems.length, s.widthItems[1].value, s.widthItems[43].value, s.ratioItems.length,
-      s.brandItems.map((b) => b.label), s.ltServiceList.map((r) => [r.id, r.saleprice]), s.showServiceList,
+      s.rimValue,
+      s.widthItems.length,
+      s.widthItems[1].value,
+      s.widthItems[43].value,
+      s.ratioItems.length,
+      s.brandItems.map((b) => b.label),
+      s.ltServiceList.map((r) => [r.id, r.saleprice]),
+      s.showServiceList,
       vi.mocked(menu.getServiceListA).mock.calls[0].slice(1),
     ]).toEqual([
-      '18', 44, '145', '355', 15, ['品牌', 'Good Year', '米其林'], [['9', '45.0'], ['91', '20']], true, ['闽A1', 2],
+      '18',
+      44,
+      '145',
+      '355',
+      15,
+      ['品牌', 'Good Year', '米其林'],
+      [
+        ['9', '45.0'],
+        ['91', '20'],
+      ],
+      true,
+      ['闽A1', 2],
     ]);
   });
 
-  it.each([['3', 3], ['1.5', 0], ['', 0], [null, 0]])('a price class %j is read as %i', (t, n) => expect(priceClassOf(t)).toBe(n));
+  it.each([
+    ['3', 3],
+    ['1.5', 0],
+    ['', 0],
+    [null, 0],
+  ])('a price class %j is read as %i', (t, n) => expect(priceClassOf(t)).toBe(n));
 
   it('without a recommended service opens on the result table', async () => {
     Application.serviceLtListAll = [svc('9')];
@@ -117,8 +169,14 @@ describe('tyre reception', () => {
     s.chooseRim(0);
     await found(s, []);
     expect([sent, shown, s.showServiceList, s.productList, toasts]).toEqual([
-      [['205/55R18', { brandname: 'GoodYear', key: '' }], ['205/55R<=16', { brandname: 'GoodYear', key: '' }]],
-      false, true, [], [NOT_FOUND],
+      [
+        ['205/55R18', { brandname: 'GoodYear', key: '' }],
+        ['205/55R<=16', { brandname: 'GoodYear', key: '' }],
+      ],
+      false,
+      true,
+      [],
+      [NOT_FOUND],
     ]);
   });
 
@@ -164,11 +222,20 @@ describe('tyre reception', () => {
     expect([
       Application.serviceList.map((l) => [l.id, l.quantity]),
       Application.goodsList.map((g) => [g.id, g.productid, g.serviceid, g.quantity]),
-      s.checkTireList.length, s.showServiceList,
+      s.checkTireList.length,
+      s.showServiceList,
     ]).toEqual([
-      [['5200001', 2], ['510033', 1], ['510034', 1]],
-      [['-1', 'P1', '5200001', 1], ['-1', 'P2', '5200001', 1]],
-      0, true,
+      [
+        ['5200001', 2],
+        ['510033', 1],
+        ['510034', 1],
+      ],
+      [
+        ['-1', 'P1', '5200001', 1],
+        ['-1', 'P2', '5200001', 1],
+      ],
+      0,
+      true,
     ]);
   });
 
@@ -185,7 +252,12 @@ describe('tyre reception', () => {
     const atOnce = Application.serviceList[0].quantity;
     s.handOver();
     s.handOver();
-    expect([none, atOnce, Application.serviceList.map((l) => l.quantity), Application.goodsList.length]).toEqual([0, 2, [2], 2]);
+    expect([
+      none,
+      atOnce,
+      Application.serviceList.map((l) => l.quantity),
+      Application.goodsList.length,
+    ]).toEqual([0, 2, [2], 2]);
   });
 
   it('sold only: each tyre a sale line "18191" with its decimal amount, and a goods line under it', async () => {
@@ -195,11 +267,23 @@ describe('tyre reception', () => {
     s.tick(1, true);
     s.handOver();
     expect([
-      Application.serviceList.map((l) => [l.serviceid, l.servicetypeid, l.servicename, l.goodsamt, l.quantity]),
+      Application.serviceList.map((l) => [
+        l.serviceid,
+        l.servicetypeid,
+        l.servicename,
+        l.goodsamt,
+        l.quantity,
+      ]),
       Application.goodsList.map((g) => [g.serviceid, g.sttsrvamt]),
     ]).toEqual([
-      [['18191', '6', 'T1', '1400.0', 2], ['18191', '6', 'T2', '59.7', 2]],
-      [['18191', '1400.0'], ['18191', '59.7']],
+      [
+        ['18191', '6', 'T1', '1400.0', 2],
+        ['18191', '6', 'T2', '59.7', 2],
+      ],
+      [
+        ['18191', '1400.0'],
+        ['18191', '59.7'],
+      ],
     ]);
   });
 
@@ -216,7 +300,11 @@ describe('tyre reception', () => {
     await found(s, [tyre('1', 'x')]);
     s.tick(0, true);
     s.addItems();
-    expect([s.checkTireList.length, Application.goodsList.length, pushed]).toEqual([0, 0, ['/newAddService?param1=[53]']]);
+    expect([s.checkTireList.length, Application.goodsList.length, pushed]).toEqual([
+      0,
+      0,
+      ['/newAddService?param1=[53]'],
+    ]);
   });
 
   it('a reply after the page closed changes nothing', async () => {

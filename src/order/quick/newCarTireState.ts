@@ -8,7 +8,16 @@ import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dismissLoading, nav, showLoading, toast } from '../../tool/useTool/uiBridge';
 import { isSelected, toggleItem, type PriceLimits } from './serviceItemRow';
-import { DETAILS, loadServices, loadTyreBrands, priceClassOf, sizeQuery, TyreSearch, type Option, type TyreRows } from './tyreSearch';
+import {
+  DETAILS,
+  loadServices,
+  loadTyreBrands,
+  priceClassOf,
+  sizeQuery,
+  TyreSearch,
+  type Option,
+  type TyreRows,
+} from './tyreSearch';
 import {
   bookedFlags,
   bookTyre,
@@ -96,10 +105,10 @@ export class NewCarTirePageState extends State {
     this.setState(() => this.brandItems.push(...list));
   }
 
-
   fillServices(getPrice: (s: ServiceInfo) => unknown): void {
     if (!this.mounted) return;
-    for (const node of Application.serviceLtListAll) this.ltServiceList.push(...ServiceInfo.serviceChildAll([node]));
+    for (const node of Application.serviceLtListAll)
+      this.ltServiceList.push(...ServiceInfo.serviceChildAll([node]));
     for (const s of this.ltServiceList) if (s.isrecommend === 1) getPrice(s);
     this.serviceLoaded = true;
     this.showServiceList = this.ltServiceList.some((s) => s.isrecommend === 1);
@@ -190,7 +199,8 @@ export class NewCarTirePageState extends State {
     const row = this.productList[i];
     if (!row) return;
     this.checkFlags[i] = v;
-    const sameProduct = (g: Goods): boolean => !!row.productid && row.productid !== 'null' && g.productid === row.productid;
+    const sameProduct = (g: Goods): boolean =>
+      !!row.productid && row.productid !== 'null' && g.productid === row.productid;
     if (v) {
       // a tyre is never booked with quantity 0
       if (money.lte(row.quantity, 0)) row.quantity = 1;
@@ -220,7 +230,13 @@ export class NewCarTirePageState extends State {
     const tally = this.tireService.quantity ?? 0;
     if (!fitted) {
       this.tireService = soldOnlyTemplate(tally);
-      sellTyres(this.checkTireList, this.tireService, Application.serviceList, Application.goodsList, this.limits);
+      sellTyres(
+        this.checkTireList,
+        this.tireService,
+        Application.serviceList,
+        Application.goodsList,
+        this.limits,
+      );
       return;
     }
     // already the order's line: the ticks have changed it

@@ -9,7 +9,10 @@ import { NewCarWashPageState } from './newCarWashState';
 
 export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
   return (
-    <div data-testid="new-car-wash" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-car-wash"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="接车单 - 洗车" onBack={() => s.leave(true)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <EntryHeaderBlock s={s} kind="xiche" />
@@ -20,7 +23,9 @@ export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
           ))}
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: 8, background: '#fff' }}>
+      <div
+        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: 8, background: '#fff' }}
+      >
         <BottomButton text="下一步" testId="entry-next" onClick={() => s.next()} />
       </div>
     </div>

@@ -21,9 +21,24 @@ const flush = async () => {
 };
 
 const item = (id: string, type: string, m: Record<string, unknown> = {}) => ({
-  id, serviceid: id, servicename: 'S' + id, servicetypeid: type, level: 3, saleprice: '0', pa: 30, pb: 35, pc: 40, ...m,
+  id,
+  serviceid: id,
+  servicename: 'S' + id,
+  servicetypeid: type,
+  level: 3,
+  saleprice: '0',
+  pa: 30,
+  pb: 35,
+  pc: 40,
+  ...m,
 });
-const top = (id: string, children: Record<string, unknown>[]) => ({ id, serviceid: id, servicename: 'T' + id, level: 2, children });
+const top = (id: string, children: Record<string, unknown>[]) => ({
+  id,
+  serviceid: id,
+  servicename: 'T' + id,
+  level: 2,
+  children,
+});
 function cache(tops: Record<string, unknown>[]): void {
   Application.serviceListAll = tops.map((t) => ServiceInfo.fromJson(t));
   Application.serviceListEveryAll = ServiceInfo.serviceChildAll(Application.serviceListAll);
@@ -42,7 +57,11 @@ beforeEach(() => {
   popped = 0;
   canPop = true;
   Application.api = { GetSysSelectItem: vi.fn(async () => []) } as unknown as typeof Application.api;
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_lowest: 0.9, servicepricelimit_highest: 1.1 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_lowest: 0.9,
+    servicepricelimit_highest: 1.1,
+  });
   const o = new carRecord();
   o.id = '-1';
   o.carregno = '闽A1';
@@ -51,7 +70,9 @@ beforeEach(() => {
   Application.serviceList = [];
   cache([top('1813', [item('10', '1813'), item('11', '1813', { isfixpric: '1' })])]);
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
-  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p, o2) => void pushed.push([p, o2?.clearStack ? 'clear' : '']));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation(
+    (_c, p, o2) => void pushed.push([p, o2?.clearStack ? 'clear' : '']),
+  );
   vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void popped++);
   vi.spyOn(NavigatorUtils, 'canPop').mockImplementation(() => canPop);
 });
@@ -68,8 +89,17 @@ describe('car-wash entry', () => {
   it('with the catalogue cached builds the priced rows at once, without a request or the overlay', () => {
     const load = vi.spyOn(menu, 'getServiceListA');
     const s = open(new NewCarWashPageState());
-    expect([s.serviceItemList.map((r) => [r.saleprice, r.servicetypeid]), load.mock.calls.length, fakes.loading.log]).toEqual([
-      [['30.0', '1813'], ['30.0', '1813']], 0, [],
+    expect([
+      s.serviceItemList.map((r) => [r.saleprice, r.servicetypeid]),
+      load.mock.calls.length,
+      fakes.loading.log,
+    ]).toEqual([
+      [
+        ['30.0', '1813'],
+        ['30.0', '1813'],
+      ],
+      0,
+      [],
     ]);
   });
 
@@ -82,7 +112,9 @@ describe('car-wash entry', () => {
     const s = open(new NewCarWashPageState());
     await flush();
     expect([load.mock.calls[0].slice(1), s.serviceItemList.length, fakes.loading.log]).toEqual([
-      ['闽A1', 0], 1, ['show:正在获取项目信息...', 'dismiss'],
+      ['闽A1', 0],
+      1,
+      ['show:正在获取项目信息...', 'dismiss'],
     ]);
   });
 
@@ -92,13 +124,19 @@ describe('car-wash entry', () => {
   ])('a catalogue that %s after the page closed still takes the overlay away', async (_n, answer) => {
     cache([]);
     let settle!: () => void;
-    vi.spyOn(menu, 'getServiceListA').mockImplementation(() => new Promise<number>((done, fail) => (settle = () => void answer().then(done, fail))));
+    vi.spyOn(menu, 'getServiceListA').mockImplementation(
+      () => new Promise<number>((done, fail) => (settle = () => void answer().then(done, fail))),
+    );
     const s = open(new NewCarWashPageState());
     await flush();
     s.detach();
     settle();
     await flush();
-    expect([fakes.loading.log, fakes.loading.state().visible, s.serviceItemList.length]).toEqual([['show:正在获取项目信息...', 'dismiss'], false, 0]);
+    expect([fakes.loading.log, fakes.loading.state().visible, s.serviceItemList.length]).toEqual([
+      ['show:正在获取项目信息...', 'dismiss'],
+      false,
+      0,
+    ]);
   });
 
   it('without a wash type there are no rows and "下一步" still opens the details', () => {
@@ -116,7 +154,12 @@ describe('car-wash entry', () => {
     s.priceChanged(row, '40');
     const l = Application.serviceList[0];
     expect([s.selected(row), l.saleprice, l.lowestprice, l.highestprice, row.saleprice, toasts]).toEqual([
-      true, '31', '27.0', '33.0', '31', [ABOVE_HIGHEST + '33.0'],
+      true,
+      '31',
+      '27.0',
+      '33.0',
+      '31',
+      [ABOVE_HIGHEST + '33.0'],
     ]);
   });
 
@@ -125,9 +168,11 @@ describe('car-wash entry', () => {
     s.toggle(s.serviceItemList[0]);
     Application.orderOnly!.mrcarpricetype = 3;
     s.classChosen();
-    expect([s.serviceItemList[0].saleprice, Application.serviceList[0].saleprice, s.listPrice(s.serviceItemList[0])]).toEqual([
-      '40.0', '30.0', '40.0',
-    ]);
+    expect([
+      s.serviceItemList[0].saleprice,
+      Application.serviceList[0].saleprice,
+      s.listPrice(s.serviceItemList[0]),
+    ]).toEqual(['40.0', '30.0', '40.0']);
   });
 
   it.each([
@@ -148,12 +193,17 @@ describe('beauty entry', () => {
     const cats = [top('31', first), top('32', second)].map((c) => ServiceInfo.fromJson(c));
     vi.spyOn(menu, 'getServiceListA').mockImplementation(async () => {
       Application.serviceMrListAll = cats;
-      cache([top('3', cats.map((c) => c.toJson()))]);
+      cache([
+        top(
+          '3',
+          cats.map((c) => c.toJson()),
+        ),
+      ]);
       return 1;
     });
   };
 
-  it('loads at every open with the order\'s class, 0 for one that is no whole number', async () => {
+  it("loads at every open with the order's class, 0 for one that is no whole number", async () => {
     beautyCatalogue([], []);
     Application.orderOnly!.carpricetype = '2.5';
     open(new NewCarBeautyPageState());
@@ -170,7 +220,10 @@ describe('beauty entry', () => {
     s.tapTab(1);
     expect([first, s.serviceItemList.map((r) => [r.id, r.saleprice])]).toEqual([
       [false, true, 0],
-      [['321', '30.0'], ['322', '0']],
+      [
+        ['321', '30.0'],
+        ['322', '0'],
+      ],
     ]);
   });
 
@@ -178,7 +231,10 @@ describe('beauty entry', () => {
     [8, false],
     [9, true],
   ])('%s entries in the category: scrolls %s', async (n, scrolls) => {
-    beautyCatalogue(Array.from({ length: n }, (_, i) => item(String(400 + i), '3', { isrecommend: 1 })), []);
+    beautyCatalogue(
+      Array.from({ length: n }, (_, i) => item(String(400 + i), '3', { isrecommend: 1 })),
+      [],
+    );
     const s = open(new NewCarBeautyPageState());
     await flush();
     expect(s.scrolls).toBe(scrolls);
@@ -192,7 +248,10 @@ describe('beauty entry', () => {
     const before = [s.actualPrice(a), s.actualPrice(b), s.listPrice(a)];
     Application.orderOnly!.mrcarpricetype = 2;
     s.classChosen();
-    expect([before, [s.actualPrice(a), s.listPrice(a)]]).toEqual([['30.0', '', '30.0'], ['30.0', '35.0']]);
+    expect([before, [s.actualPrice(a), s.listPrice(a)]]).toEqual([
+      ['30.0', '', '30.0'],
+      ['30.0', '35.0'],
+    ]);
   });
 
   it('"下一步" tests the order first; "添加项目" opens the beauty catalogue', async () => {

@@ -10,7 +10,11 @@ import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 
 /** The catalogue load, with the module it lives in loaded on first use. */
-export async function loadCatalogue(ctx: State['context'], plate: string, priceClass: number): Promise<number> {
+export async function loadCatalogue(
+  ctx: State['context'],
+  plate: string,
+  priceClass: number,
+): Promise<number> {
   const { getServiceListA } = await import('../../tool/useTool/menu');
   return getServiceListA(ctx, plate, priceClass);
 }

@@ -7,7 +7,13 @@ import { NewCardInfoOpenOrderPageState } from './newCardInfoOpenOrderState';
 import { CardInfoOpenOrderView } from './parts/cardOrders/cardInfoOpenOrderView';
 
 export function newCardInfoOpenOrder({ widget, context }: PageProps<CardOrderArgs>): ReactNode {
-  return <StateHost create={() => new NewCardInfoOpenOrderPageState((st) => <CardInfoOpenOrderView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewCardInfoOpenOrderPageState((st) => <CardInfoOpenOrderView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default newCardInfoOpenOrder;

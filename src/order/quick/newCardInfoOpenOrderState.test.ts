@@ -3,7 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { CardItem, carRecord, crmCard, Profile, ServiceInfo } from '../../model';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../../tool/useTool/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  type HelperFakes,
+} from '../../tool/useTool/testSupport';
 import type { CardItemsDialog } from './cardList';
 import type { CardOrderUi } from './parts/cardOrders/cardOrderUi';
 import { NewCardInfoOpenOrderPageState, cardInfoTickRule } from './newCardInfoOpenOrderState';
@@ -21,16 +26,38 @@ let opened: Opened[];
 let called: string[];
 
 /** Replies to card queries answered by hand, in the order asked. */
-let pending: { key: unknown; opts: Record<string, unknown>; answer: (v: unknown) => void; fail: (e: unknown) => void }[];
+let pending: {
+  key: unknown;
+  opts: Record<string, unknown>;
+  answer: (v: unknown) => void;
+  fail: (e: unknown) => void;
+}[];
 
 const item = (itemid: string, usefor = '0', usetype = '0') =>
-  CardItem.fromJson({ itemid, itemtypeid: 't' + itemid, itemname: 'n' + itemid, usefor, usetype, disname: 'd' + itemid, quantity: '2', cuscardid: '88' });
-const card = (n: number, items: CardItem[] = []) => Object.assign(crmCard.fromJson({ id: n, cardnumber: `K${n}`, carregno: '沪A12345', mealname: '卡' + n }), { items });
+  CardItem.fromJson({
+    itemid,
+    itemtypeid: 't' + itemid,
+    itemname: 'n' + itemid,
+    usefor,
+    usetype,
+    disname: 'd' + itemid,
+    quantity: '2',
+    cuscardid: '88',
+  });
+const card = (n: number, items: CardItem[] = []) =>
+  Object.assign(crmCard.fromJson({ id: n, cardnumber: `K${n}`, carregno: '沪A12345', mealname: '卡' + n }), {
+    items,
+  });
 
 function ui(): CardOrderUi {
   return {
     openItems: (d, _texts, onOpenOrder) => {
-      const entry: Opened = { d: d as unknown as CardItemsDialog, closes: 0, close: () => void entry.closes++, open: () => onOpenOrder(d, entry.close) };
+      const entry: Opened = {
+        d: d as unknown as CardItemsDialog,
+        closes: 0,
+        close: () => void entry.closes++,
+        open: () => onOpenOrder(d, entry.close),
+      };
       opened.push(entry);
     },
     waitShow: () => ({ close: () => {} }),
@@ -38,7 +65,9 @@ function ui(): CardOrderUi {
   };
 }
 
-async function open(args: { carid?: string | null; regno?: string | null } = {}): Promise<NewCardInfoOpenOrderPageState> {
+async function open(
+  args: { carid?: string | null; regno?: string | null } = {},
+): Promise<NewCardInfoOpenOrderPageState> {
   const s = new NewCardInfoOpenOrderPageState();
   s.ui = ui();
   s.attach(args, { path: '/newCardInfoOpenOrder', args: {} });
@@ -60,14 +89,29 @@ beforeEach(() => {
   called = [];
   api = {
     getMobileCardInfo: vi.fn(
-      (key: unknown, opts: Record<string, unknown>) => new Promise((answer, fail) => pending.push({ key, opts, answer, fail })),
+      (key: unknown, opts: Record<string, unknown>) =>
+        new Promise((answer, fail) => pending.push({ key, opts, answer, fail })),
     ),
-    getServiceTypeInfo: vi.fn(async (id: string) => ({ serviceid: id, servicename: 'line ' + id, saleprice: '100' })),
+    getServiceTypeInfo: vi.fn(async (id: string) => ({
+      serviceid: id,
+      servicename: 'line ' + id,
+      saleprice: '100',
+    })),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_highest: 1.2, servicepricelimit_lowest: 0.8 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_highest: 1.2,
+    servicepricelimit_lowest: 0.8,
+  });
   Application.initApplication();
-  Application.orderOnly = carRecord.fromJson({ id: '-1', carid: '1', carregno: '沪A12345', carpricetype: '2', ordertype: '3' });
+  Application.orderOnly = carRecord.fromJson({
+    id: '-1',
+    carid: '1',
+    carregno: '沪A12345',
+    carpricetype: '2',
+    ordertype: '3',
+  });
 });
 
 afterEach(() => {
@@ -80,7 +124,7 @@ describe('card query', () => {
   it.each<[string, { carid?: string | null; regno?: string | null }, unknown, unknown]>([
     ['the route car and plate', { carid: '7', regno: '沪B1' }, '7', '沪B1'],
     ['"null" for the car: the order\'s car', { carid: 'null', regno: '沪B1' }, '1', '沪B1'],
-    ['no route values: the order\'s car, no plate', {}, '1', undefined],
+    ["no route values: the order's car, no plate", {}, '1', undefined],
   ])('%s', async (_n, args, carid, carnumber) => {
     await open(args);
     expect(pending).toHaveLength(1);
@@ -145,10 +189,14 @@ describe('card query', () => {
     void s.list.pullDown();
     pending[2].fail(new Error('down'));
     await flush();
-    expect([s.cardsList.map((c) => c.id), toastCalls().length, fakes.loading.log.at(-1)]).toEqual([[1], 1, 'dismiss']);
+    expect([s.cardsList.map((c) => c.id), toastCalls().length, fakes.loading.log.at(-1)]).toEqual([
+      [1],
+      1,
+      'dismiss',
+    ]);
   });
 
-  it('calls the card\'s mobile only when it has one', async () => {
+  it("calls the card's mobile only when it has one", async () => {
     const s = await open();
     s.callNumber('');
     s.callNumber('13912345601');
@@ -178,7 +226,7 @@ describe('tick table', () => {
     expect(cardInfoTickRule(item('a', usefor, usetype)).take).toBe(takes);
   });
 
-  it('ticking and unticking leaves the item unticked; the dialog is the card\'s', async () => {
+  it("ticking and unticking leaves the item unticked; the dialog is the card's", async () => {
     const s = await open();
     s.openCard(card(4, [item('a'), item('b')]));
     const d = opened[0].d;
@@ -197,13 +245,18 @@ describe('开单', () => {
     return { s, o, go: o.open };
   }
 
-  it('asks the ticked service items in order with the price class and makes priced lines with the user\'s limits', async () => {
+  it("asks the ticked service items in order with the price class and makes priced lines with the user's limits", async () => {
     let running = 0;
     api.getServiceTypeInfo.mockImplementation(async (id: string, _t: string, _n: string, _c: number) => {
       expect(running++).toBe(0);
       await Promise.resolve();
       running--;
-      return { serviceid: id, servicename: 'line ' + id, saleprice: id === 'c' ? 'abc' : '100', highestprice: '999' };
+      return {
+        serviceid: id,
+        servicename: 'line ' + id,
+        saleprice: id === 'c' ? 'abc' : '100',
+        highestprice: '999',
+      };
     });
     const { s, o } = await ticked([item('a'), item('b'), item('c', '0', '1')], [2, 0]);
     await s.openOrder(o.d, o.close);
@@ -211,7 +264,15 @@ describe('开单', () => {
       ['a', 'ta', 'na', 2],
       ['c', 'tc', 'nc', 2],
     ]);
-    const lines = Application.serviceList.map((l) => [l.serviceid, l.price, l.userhighestprice, l.highestprice, l.userlowestprice, l.lowestprice, l.carditemid]);
+    const lines = Application.serviceList.map((l) => [
+      l.serviceid,
+      l.price,
+      l.userhighestprice,
+      l.highestprice,
+      l.userlowestprice,
+      l.lowestprice,
+      l.carditemid,
+    ]);
     expect(lines).toEqual([
       ['a', 100, 1.2, '120.0', 0.8, '80.0', '0'],
       ['c', 0, 1.2, '0.0', 0.8, '0.0', '0'],
@@ -235,11 +296,22 @@ describe('开单', () => {
   });
 
   it('a user factor of 0 keeps the bound the reply gave', async () => {
-    Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_highest: 0, servicepricelimit_lowest: 0 });
-    api.getServiceTypeInfo.mockResolvedValue({ serviceid: 'a', saleprice: '100', highestprice: '150', lowestprice: '90' });
+    Application.userInfo = Profile.fromJson({
+      id: 1,
+      servicepricelimit_highest: 0,
+      servicepricelimit_lowest: 0,
+    });
+    api.getServiceTypeInfo.mockResolvedValue({
+      serviceid: 'a',
+      saleprice: '100',
+      highestprice: '150',
+      lowestprice: '90',
+    });
     const { s, o } = await ticked([item('a')], [0]);
     await s.openOrder(o.d, o.close);
-    expect(Application.serviceList.map((l) => [l.highestprice, l.lowestprice, l.userhighestprice])).toEqual([['150', '90', 0]]);
+    expect(Application.serviceList.map((l) => [l.highestprice, l.lowestprice, l.userhighestprice])).toEqual([
+      ['150', '90', 0],
+    ]);
   });
 
   it('skips items the catalogue does not answer; with no line and none before, it closes and opens nothing', async () => {
@@ -257,12 +329,18 @@ describe('开单', () => {
     const { s, o } = await ticked([item('a')], []);
     await s.openOrder(o.d, o.close);
     expect(api.getServiceTypeInfo).not.toHaveBeenCalled();
-    expect([Application.serviceList.map((l) => l.serviceid), o.closes, fakes.pushed]).toEqual([['earlier'], 1, ['/newOrderDetails']]);
+    expect([Application.serviceList.map((l) => l.serviceid), o.closes, fakes.pushed]).toEqual([
+      ['earlier'],
+      1,
+      ['/newOrderDetails'],
+    ]);
   });
 
   it('a tap while the lookups run does nothing, so no item becomes a line twice', async () => {
     let release!: () => void;
-    api.getServiceTypeInfo.mockImplementation(() => new Promise((r) => (release = () => r({ serviceid: 'a', saleprice: '10' }))));
+    api.getServiceTypeInfo.mockImplementation(
+      () => new Promise((r) => (release = () => r({ serviceid: 'a', saleprice: '10' }))),
+    );
     const { o, go } = await ticked([item('a')], [0]);
     go();
     go();
@@ -275,12 +353,18 @@ describe('开单', () => {
     await vi.waitFor(() => expect(o.closes).toBe(2));
     expect(api.getServiceTypeInfo).toHaveBeenCalledTimes(2);
     // the second pass after the first ended appends again, as the page allows
-    expect([Application.serviceList.length, o.closes, fakes.pushed]).toEqual([2, 2, ['/newOrderDetails', '/newOrderDetails']]);
+    expect([Application.serviceList.length, o.closes, fakes.pushed]).toEqual([
+      2,
+      2,
+      ['/newOrderDetails', '/newOrderDetails'],
+    ]);
   });
 
   it('lookups that end after the page closed change nothing', async () => {
     let release!: () => void;
-    api.getServiceTypeInfo.mockImplementation(() => new Promise((r) => (release = () => r({ serviceid: 'a', saleprice: '10' }))));
+    api.getServiceTypeInfo.mockImplementation(
+      () => new Promise((r) => (release = () => r({ serviceid: 'a', saleprice: '10' }))),
+    );
     const { s, o, go } = await ticked([item('a')], [0]);
     go();
     await flush();

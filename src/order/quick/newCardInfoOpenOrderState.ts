@@ -7,7 +7,16 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { ordersApi } from '../../tool/commons/ordersApi';
 import type { CardItem, crmCard } from '../../model/card';
-import { CardItemsDialog, cardItemTexts, carPriceType, cardPagedList, lookUpServiceLines, searchCards, serviceItemTickable, type TickOutcome } from './cardList';
+import {
+  CardItemsDialog,
+  cardItemTexts,
+  carPriceType,
+  cardPagedList,
+  lookUpServiceLines,
+  searchCards,
+  serviceItemTickable,
+  type TickOutcome,
+} from './cardList';
 import { CardOrderPageState, NONE, type NoFilters } from './cardOrderPage';
 
 // the limits are worked out in decimal: the module loads with the first "开单"
@@ -24,7 +33,6 @@ export function cardInfoTickRule(item: CardItem): TickOutcome {
   return { take: false, toast: '该项无法开单！' };
 }
 
-
 export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
   searchController = '';
 
@@ -34,7 +42,14 @@ export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
 
   readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
     const a = cardsApi<'getMobileCardInfo'>();
-    return a ? a.getMobileCardInfo(q.key ?? '', { carid: this.carId, carnumber: this.carregno ?? undefined, page, pagesize: size }) : null;
+    return a
+      ? a.getMobileCardInfo(q.key ?? '', {
+          carid: this.carId,
+          carnumber: this.carregno ?? undefined,
+          page,
+          pagesize: size,
+        })
+      : null;
   });
 
   onSearchChanged(text: string): void {
@@ -48,7 +63,11 @@ export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
 
   openCard(card: crmCard): void {
     const d = new CardItemsDialog(card, cardInfoTickRule, (t) => void Toast.toast(this.context, t));
-    this.ui.openItems<CardItem, CardItemsDialog>(d, cardItemTexts, (dlg, close) => void this.openOrder(dlg, close));
+    this.ui.openItems<CardItem, CardItemsDialog>(
+      d,
+      cardItemTexts,
+      (dlg, close) => void this.openOrder(dlg, close),
+    );
   }
 
   /**
@@ -60,8 +79,10 @@ export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
     await this.opening.run('open', async () => {
       const o = ordersApi<'getServiceTypeInfo'>();
       const lines = o
-        ? await lookUpServiceLines(d.tickedServiceItems(), () => carPriceType(Application.orderOnly?.carpricetype), (id, type, name, cartype) =>
-            o.getServiceTypeInfo(id, type, name, cartype),
+        ? await lookUpServiceLines(
+            d.tickedServiceItems(),
+            () => carPriceType(Application.orderOnly?.carpricetype),
+            (id, type, name, cartype) => o.getServiceTypeInfo(id, type, name, cartype),
           )
         : [];
       if (!this.mounted) return;

@@ -72,7 +72,9 @@ export class NewMaintainCarPageState extends State {
   /** The model id to load: the order's, else its car's. */
   modelIdNow(): string {
     const o = this.order;
-    return trimmed(o.modelsid) !== '' ? trimmed(o.modelsid) : trimmed(o.car?.modelsid == null ? '' : String(o.car.modelsid));
+    return trimmed(o.modelsid) !== ''
+      ? trimmed(o.modelsid)
+      : trimmed(o.car?.modelsid == null ? '' : String(o.car.modelsid));
   }
 
   async updataList(): Promise<void> {
@@ -119,7 +121,9 @@ export class NewMaintainCarPageState extends State {
 
   next(): void {
     if (checkOrderInfo(this.context) !== 0) return;
-    Application.serviceList = mergeRows(this.rows.slist, Application.serviceList, { limits: Application.userInfo });
+    Application.serviceList = mergeRows(this.rows.slist, Application.serviceList, {
+      limits: Application.userInfo,
+    });
     NavigatorUtils.push(this.context, '/newOrderDetails');
   }
 

@@ -20,12 +20,36 @@ const flush = async () => {
 
 type Rec = Record<string, unknown>;
 const item = (id: string, type: string, m: Rec = {}): Rec => ({
-  id, serviceid: id, servicename: 'S' + id, servicetypeid: type, parentid: type, level: 3, saleprice: '0', pa: 100, pb: 200, pc: 300, ...m,
+  id,
+  serviceid: id,
+  servicename: 'S' + id,
+  servicetypeid: type,
+  parentid: type,
+  level: 3,
+  saleprice: '0',
+  pa: 100,
+  pb: 200,
+  pc: 300,
+  ...m,
 });
 const dir = (id: string, parent: string, level: number, children: Rec[]): Rec => ({
-  id, serviceid: id, servicename: 'D' + id, servicetypeid: '', parentid: parent, level, children,
+  id,
+  serviceid: id,
+  servicename: 'D' + id,
+  servicetypeid: '',
+  parentid: parent,
+  level,
+  children,
 });
-const top = (id: string, children: Rec[]): Rec => ({ id, serviceid: id, servicename: 'T' + id, servicetypeid: id, parentid: '0', level: 2, children });
+const top = (id: string, children: Rec[]): Rec => ({
+  id,
+  serviceid: id,
+  servicename: 'T' + id,
+  servicetypeid: id,
+  parentid: '0',
+  level: 2,
+  children,
+});
 const line = (m: Rec) => ServiceInfo.fromJson(m);
 
 function cache(tops: Rec[]): void {
@@ -45,7 +69,11 @@ beforeEach(() => {
   popped = 0;
   canPop = true;
   check.result = 0;
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_lowest: 0.9, servicepricelimit_highest: 1.0 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_lowest: 0.9,
+    servicepricelimit_highest: 1.0,
+  });
   const o = new carRecord();
   o.id = '-1';
   o.carid = '闽A1';
@@ -54,7 +82,9 @@ beforeEach(() => {
   Application.serviceList = [];
   Application.serviceListAll = [];
   Application.serviceListEveryAll = [];
-  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p, o2) => void pushed.push([p, o2?.clearStack ? 'clear' : '']));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation(
+    (_c, p, o2) => void pushed.push([p, o2?.clearStack ? 'clear' : '']),
+  );
   vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void popped++);
   vi.spyOn(NavigatorUtils, 'canPop').mockImplementation(() => canPop);
 });
@@ -70,11 +100,19 @@ describe('modification entry start-up', () => {
     cache([
       top('11', [item('1101', '11')]),
       top('2', [
-        dir('21', '2', 4, [item('2101', '', { parentid: '21', level: 5 }), item('2102', '', { parentid: '21', level: 5 })]),
+        dir('21', '2', 4, [
+          item('2101', '', { parentid: '21', level: 5 }),
+          item('2102', '', { parentid: '21', level: 5 }),
+        ]),
         dir('22', '2', 4, [item('2201', '', { parentid: '22', level: 5 })]),
       ]),
     ]);
-    Application.serviceList = [line(item('a', '2')), line(item('b', '2')), line(item('c', '11')), line(item('d', '6'))];
+    Application.serviceList = [
+      line(item('a', '2')),
+      line(item('b', '2')),
+      line(item('c', '11')),
+      line(item('d', '6')),
+    ];
     const load = vi.spyOn(menu, 'getServiceListA');
     const s = open();
     await flush();
@@ -83,7 +121,10 @@ describe('modification entry start-up', () => {
     expect(s.browser.topIndex).toBe(1);
     expect(s.browser.serviceItems.map((e) => e.id)).toEqual(['2101', '2102', '2201']);
     expect(s.browser.numBadge).toEqual([1, 2]);
-    expect(s.menuLevels.map((l) => l.map((e) => e.id))).toEqual([['11', '2'], ['21', '22']]);
+    expect(s.menuLevels.map((l) => l.map((e) => e.id))).toEqual([
+      ['11', '2'],
+      ['21', '22'],
+    ]);
     expect(s.showGoBack).toBe(false);
   });
 
@@ -101,7 +142,12 @@ describe('modification entry start-up', () => {
     ['from the cache', true],
     ['after a fresh load', false],
   ])('prices the recommended entries %s, and again 500 ms later', async (_n, cached) => {
-    const tree = [top('2', [item('201', '2', { isrecommend: 1, saleprice: '55' }), item('202', '2', { isrecommend: 0, saleprice: '7' })])];
+    const tree = [
+      top('2', [
+        item('201', '2', { isrecommend: 1, saleprice: '55' }),
+        item('202', '2', { isrecommend: 0, saleprice: '7' }),
+      ]),
+    ];
     const load = vi.spyOn(menu, 'getServiceListA').mockImplementation(async () => {
       cache(tree);
       return 1;
@@ -126,7 +172,14 @@ describe('modification entry start-up', () => {
 });
 
 describe('modification entry rows', () => {
-  beforeEach(() => cache([top('2', [dir('21', '2', 3, [item('2101', '', { parentid: '21', level: 4, saleprice: '120' })]), item('22', '2', { saleprice: '80' })])]));
+  beforeEach(() =>
+    cache([
+      top('2', [
+        dir('21', '2', 3, [item('2101', '', { parentid: '21', level: 4, saleprice: '120' })]),
+        item('22', '2', { saleprice: '80' }),
+      ]),
+    ]),
+  );
 
   it('adds an entry as a line with its price and the user limits as decimal prices', async () => {
     const s = open();

@@ -113,7 +113,8 @@ export class NewRefittingOrderPageState extends State {
 
   /** What the item area shows once loaded. */
   get showsCatalogue(): boolean {
-    if (this.serviceFlatList.length === 0) this.serviceFlatList = ServiceInfo.serviceChildAll(this.serviceAllList);
+    if (this.serviceFlatList.length === 0)
+      this.serviceFlatList = ServiceInfo.serviceChildAll(this.serviceAllList);
     return !this.showRecommend && !this.serviceFlatList.some((e) => e.isrecommend === 1);
   }
 
@@ -138,7 +139,9 @@ export class NewRefittingOrderPageState extends State {
     const id = (e.id ?? '').trim();
     const ok = (v: string | null | undefined): v is string => v !== null && v !== undefined && v !== 'null';
     const node = Application.serviceListEveryAll.find(
-      (n) => (n.id ?? '').trim() === id || (ok(n.serviceid) && ok(e.serviceid) && n.serviceid.trim() === e.serviceid.trim()),
+      (n) =>
+        (n.id ?? '').trim() === id ||
+        (ok(n.serviceid) && ok(e.serviceid) && n.serviceid.trim() === e.serviceid.trim()),
     );
     return node?.saleprice ?? '';
   }

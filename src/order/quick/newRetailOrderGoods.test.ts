@@ -5,7 +5,18 @@ import { ABOVE_HIGHEST, BELOW_LOWEST } from './serviceItemRow';
 
 const g = (m: Record<string, unknown> = {}) =>
   Object.assign(
-    Goods.fromJson({ id: '50001', productid: '50001', productname: '机油', saleprice: '100', costprice: '60', quantity: 1, disamt: 0, isgift: '0', lowestprice: '0', highestprice: '0' }),
+    Goods.fromJson({
+      id: '50001',
+      productid: '50001',
+      productname: '机油',
+      saleprice: '100',
+      costprice: '60',
+      quantity: 1,
+      disamt: 0,
+      isgift: '0',
+      lowestprice: '0',
+      highestprice: '0',
+    }),
     m,
   );
 
@@ -31,11 +42,29 @@ describe('the price limits, as totals', () => {
   it.each([
     { m: { lowestprice: '90', highestprice: '110' }, price: '90', q: '3', dis: 0, toast: null },
     { m: { lowestprice: '90', highestprice: '110' }, price: '110', q: '3', dis: 0, toast: null },
-    { m: { lowestprice: '90', highestprice: '110' }, price: '100', q: '3', dis: 31, toast: BELOW_LOWEST + '90' },
-    { m: { lowestprice: '90', highestprice: '110' }, price: '111', q: '3', dis: 0, toast: ABOVE_HIGHEST + '110' },
+    {
+      m: { lowestprice: '90', highestprice: '110' },
+      price: '100',
+      q: '3',
+      dis: 31,
+      toast: BELOW_LOWEST + '90',
+    },
+    {
+      m: { lowestprice: '90', highestprice: '110' },
+      price: '111',
+      q: '3',
+      dis: 0,
+      toast: ABOVE_HIGHEST + '110',
+    },
     // 19.9 × 3 − 0.6 = 59.1 is exactly the bound 19.7 × 3, which binary floating point misses
     { m: { lowestprice: '19.7', highestprice: '0' }, price: '19.9', q: '3', dis: 0.6, toast: null },
-    { m: { lowestprice: '19.7', highestprice: '0' }, price: '19.9', q: '3', dis: 0.7, toast: BELOW_LOWEST + '19.7' },
+    {
+      m: { lowestprice: '19.7', highestprice: '0' },
+      price: '19.9',
+      q: '3',
+      dis: 0.7,
+      toast: BELOW_LOWEST + '19.7',
+    },
     { m: {}, price: '5', q: '2', dis: 0, toast: null },
     { m: {}, price: '5', q: '2', dis: 11, toast: BELOW_LOWEST + '0' },
     { m: {}, price: '-1', q: '2', dis: 0, toast: PRICE_ABOVE_ZERO },
@@ -51,7 +80,10 @@ describe('the price limits, as totals', () => {
 
   it('an emptied price is refused; a fixed-price product does nothing', () => {
     const empty = sheet({ saleprice: '' });
-    expect(empty.confirm([], [], () => undefined)).toEqual({ close: false, toast: { text: PRICE_ABOVE_ZERO, bottom: true } });
+    expect(empty.confirm([], [], () => undefined)).toEqual({
+      close: false,
+      toast: { text: PRICE_ABOVE_ZERO, bottom: true },
+    });
     expect(sheet({ isfixpric: '1' }).confirm([], [], () => undefined)).toEqual({ close: false, toast: null });
   });
 });
@@ -60,16 +92,31 @@ describe('adding, changing and taking out', () => {
   it('a new product is keyed by its product id; a change takes price, quantity and gift only', () => {
     const list: Goods[] = [];
     sheet({}, { quantity: '2', costprice: '70' }).confirm(list, [], () => undefined);
-    expect([list[0].serviceid, list[0].quantity, list[0].costprice, list[0].sttsrvamt]).toEqual(['50001', 2, '70', '200.0']);
+    expect([list[0].serviceid, list[0].quantity, list[0].costprice, list[0].sttsrvamt]).toEqual([
+      '50001',
+      2,
+      '70',
+      '200.0',
+    ]);
     const again = sheet({}, { quantity: '4', saleprice: '95', costprice: '10' });
     again.copy.isgift = '1';
     again.confirm(list, [], () => undefined);
     expect(list).toHaveLength(1);
-    expect([list[0].quantity, list[0].saleprice, list[0].isgift, list[0].costprice, list[0].sttsrvamt]).toEqual([4, '95', '1', '70', '380.0']);
+    expect([
+      list[0].quantity,
+      list[0].saleprice,
+      list[0].isgift,
+      list[0].costprice,
+      list[0].sttsrvamt,
+    ]).toEqual([4, '95', '1', '70', '380.0']);
   });
 
   it('quantity 0 removes every line of the product and restores the row at its list price', () => {
-    const list = [g({ saleprice: '80', quantity: 2 }), g({ id: '50002', productid: '50002' }), g({ id: '9', saleprice: '80' })];
+    const list = [
+      g({ saleprice: '80', quantity: 2 }),
+      g({ id: '50002', productid: '50002' }),
+      g({ id: '9', saleprice: '80' }),
+    ];
     const row = g({ saleprice: '80', quantity: 2 });
     const out = sheet({}, { quantity: '0' }).confirm(list, [row], (p) => (p === '50001' ? '100' : undefined));
     expect(out).toEqual({ close: true, toast: { text: '50001' + REMOVED, bottom: true } });
@@ -88,7 +135,10 @@ describe('adding, changing and taking out', () => {
   });
 
   it('quantity 0 of a product never chosen closes without a toast', () => {
-    expect(sheet({}, { quantity: '0' }).confirm([], [], () => undefined)).toEqual({ close: true, toast: null });
+    expect(sheet({}, { quantity: '0' }).confirm([], [], () => undefined)).toEqual({
+      close: true,
+      toast: null,
+    });
   });
 });
 

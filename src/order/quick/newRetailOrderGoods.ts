@@ -45,7 +45,11 @@ export class RetailGoodsSheet {
 
   constructor(row: Goods) {
     this.copy = row.copy();
-    this.texts = { saleprice: shown(this.copy.saleprice), costprice: shown(this.copy.costprice), quantity: shown(this.copy.quantity) };
+    this.texts = {
+      saleprice: shown(this.copy.saleprice),
+      costprice: shown(this.copy.costprice),
+      quantity: shown(this.copy.quantity),
+    };
   }
 
   get gift(): '是' | '否' {
@@ -81,14 +85,19 @@ export class RetailGoodsSheet {
    * "确认添加" against the order's goods lines and the rows shown. A removed product's row shows
    * its list price again (`listPrice` by product id).
    */
-  confirm(goodsList: Goods[], rows: readonly Goods[], listPrice: (productid: Text) => string | undefined): ConfirmOutcome {
+  confirm(
+    goodsList: Goods[],
+    rows: readonly Goods[],
+    listPrice: (productid: Text) => string | undefined,
+  ): ConfirmOutcome {
     const c = this.copy;
     const stay: ConfirmOutcome = { close: false, toast: null };
     if (c.quantity === null) return stay;
     if (c.quantity <= 0) {
       let toast: SheetToast | null = null;
       if (goodsList.some((g) => sameGoods(c, g))) {
-        for (let i = goodsList.length - 1; i >= 0; i--) if (sameGoods(c, goodsList[i])) goodsList.splice(i, 1);
+        for (let i = goodsList.length - 1; i >= 0; i--)
+          if (sameGoods(c, goodsList[i])) goodsList.splice(i, 1);
         toast = { text: (c.productid ?? '') + REMOVED, bottom: true };
       }
       const row = rows.find((r) => sameGoods(c, r));
@@ -117,8 +126,10 @@ export class RetailGoodsSheet {
       (lo.isZero() && hi.isZero() && total.gte(0)) ||
       (lo.gt(0) && hi.isZero() && total.gte(loTotal));
     if (!ok) {
-      if (total.lt(loTotal)) return { close: false, toast: { text: BELOW_LOWEST + (c.lowestprice ?? ''), bottom: true } };
-      if (total.gt(hiTotal)) return { close: false, toast: { text: ABOVE_HIGHEST + (c.highestprice ?? ''), bottom: true } };
+      if (total.lt(loTotal))
+        return { close: false, toast: { text: BELOW_LOWEST + (c.lowestprice ?? ''), bottom: true } };
+      if (total.gt(hiTotal))
+        return { close: false, toast: { text: ABOVE_HIGHEST + (c.highestprice ?? ''), bottom: true } };
       return stay;
     }
     // the amount follows price, quantity and discount, so the order saves what the sheet took

@@ -7,10 +7,19 @@ import { childEntries, mainEntries } from './categoryPicker';
 import { NewRetailOrderPageState, mergeDrawnRows, wholeOf, type ProductApi } from './newRetailOrderState';
 import { RetailOrderPageState, SHORT_KEY } from './retailOrderState';
 
-const node = (id: string, children: unknown[] = []) => ({ id, parentid: '0', type: '2', text: 'T' + id, children });
+const node = (id: string, children: unknown[] = []) => ({
+  id,
+  parentid: '0',
+  type: '2',
+  text: 'T' + id,
+  children,
+});
 const tree = (l: unknown[]) => l.map((n) => ProductTypChild.fromJson(n as Record<string, unknown>));
 const goods = (id: string, m: Record<string, unknown> = {}) =>
-  Object.assign(Goods.fromJson({ id, productid: id, productname: 'P' + id, saleprice: '100', quantity: 5, stock: '3' }), m);
+  Object.assign(
+    Goods.fromJson({ id, productid: id, productname: 'P' + id, saleprice: '100', quantity: 5, stock: '3' }),
+    m,
+  );
 
 type Reply = (v: Goods[] | undefined) => void;
 let replies: Reply[];
@@ -23,7 +32,8 @@ let canPop: boolean;
 function fakeApi(): ProductApi {
   return {
     getProductType: async () => [ProductType.fromJson({ id: '1', value: '1', type: '1', text: '保养件' })],
-    getProductTypChild: async (pfid) => (pfid === '1' ? tree([node('5'), node('6', [node('61', [node('611')]), node('62')])]) : []),
+    getProductTypChild: async (pfid) =>
+      pfid === '1' ? tree([node('5'), node('6', [node('61', [node('611')]), node('62')])]) : [],
     getProduct: (q, ptid, isretail, ordertype) => {
       asked.push([q, ptid, isretail, ordertype]);
       return new Promise<Goods[] | undefined>((r) => replies.push(r));
@@ -47,14 +57,20 @@ beforeEach(() => {
   pushed = [];
   popped = 0;
   canPop = true;
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_lowest: 0.9, servicepricelimit_highest: 1.1 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_lowest: 0.9,
+    servicepricelimit_highest: 1.1,
+  });
   const o = new carRecord();
   o.ordertype = '2';
   Application.orderOnly = o;
   Application.serviceList = [];
   Application.goodsList = [];
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
-  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p, o2) => void pushed.push([p, o2?.clearStack ? 'clear' : o2?.replace ? 'replace' : '']));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation(
+    (_c, p, o2) => void pushed.push([p, o2?.clearStack ? 'clear' : o2?.replace ? 'replace' : '']),
+  );
   vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void popped++);
   vi.spyOn(NavigatorUtils, 'canPop').mockImplementation(() => canPop);
 });
@@ -110,7 +126,10 @@ describe('the searches', () => {
     expect(s.productList).toEqual([]);
     s.searchChanged('');
     s.searchSubmitted();
-    expect(asked).toEqual([['机油', null, '0', 2], [null, null, '0', 2]]);
+    expect(asked).toEqual([
+      ['机油', null, '0', 2],
+      [null, null, '0', 2],
+    ]);
   });
 
   it('only the latest reply applies; a reply after closing changes nothing', async () => {
@@ -130,12 +149,19 @@ describe('the searches', () => {
   });
 
   it('a category reply takes the order line of the product, else quantity 0; a missing reply keeps the rows', async () => {
-    Application.goodsList = [goods('-1', { productid: '-1', saleprice: '1' }), goods('7', { saleprice: '88', quantity: 2 })];
+    Application.goodsList = [
+      goods('-1', { productid: '-1', saleprice: '1' }),
+      goods('7', { saleprice: '88', quantity: 2 }),
+    ];
     const s = openNew();
     s.childChosen('61');
     replies[0]([goods('7'), goods('8'), goods('-1', { productid: '-1' })]);
     await flush();
-    expect(s.productList.map((g) => [g.saleprice, g.quantity])).toEqual([['88', 2], ['100', 0], ['100', 0]]);
+    expect(s.productList.map((g) => [g.saleprice, g.quantity])).toEqual([
+      ['88', 2],
+      ['100', 0],
+      ['100', 0],
+    ]);
     expect(s.productListAll).toBe(s.productList);
     s.childChosen('62');
     replies[1](undefined);
@@ -160,7 +186,13 @@ describe('the searches', () => {
     const meal = goods('7', { mealtype: '2' });
     const other = goods('8', { quantity: 4, saleprice: '9' });
     mergeDrawnRows([row, meal, other], lines);
-    expect([row.quantity, row.saleprice, meal.quantity, other.quantity, other.saleprice]).toEqual([3, '3', 5, 4, '9']);
+    expect([row.quantity, row.saleprice, meal.quantity, other.quantity, other.saleprice]).toEqual([
+      3,
+      '3',
+      5,
+      4,
+      '9',
+    ]);
   });
 
   it('without rows the chosen goods lines are shown', () => {
@@ -181,7 +213,9 @@ describe('the hand-over and the ways back', () => {
     s.confirmGoods();
     s.next();
     s.next();
-    expect(Application.serviceList.map((l) => [l.serviceid, l.inrepair, l.lowestprice, l.midtypeid])).toEqual([['7', '0', '0.0', '1817']]);
+    expect(Application.serviceList.map((l) => [l.serviceid, l.inrepair, l.lowestprice, l.midtypeid])).toEqual(
+      [['7', '0', '0.0', '1817']],
+    );
     expect(pushed.map((p) => p[0])).toEqual(['/newOrderDetails', '/newOrderDetails', '/newOrderDetails']);
   });
 
@@ -198,7 +232,12 @@ describe('the hand-over and the ways back', () => {
     s.showConfigureGoods(s.productList[1]);
     s.goodsSheet!.change('quantity', '0');
     s.confirmGoods();
-    expect([s.productList[1].saleprice, s.productList[1].quantity, Application.goodsList.length, toasts]).toEqual(['50', 0, 0, ['8 删除成功']]);
+    expect([
+      s.productList[1].saleprice,
+      s.productList[1].quantity,
+      Application.goodsList.length,
+      toasts,
+    ]).toEqual(['50', 0, 0, ['8 删除成功']]);
   });
 
   it('the temporary part gets its sale line at once', () => {
@@ -207,30 +246,55 @@ describe('the hand-over and the ways back', () => {
     s.tempSheet.change('productname', '垫片');
     s.tempSheet.change('saleprice', '12.5');
     s.confirmPart();
-    expect([Application.goodsList[0].productid, Application.serviceList[0].serviceid, toasts, s.tempSheet.isOpen]).toEqual(['-1', '-1', ['垫片添加成功！'], false]);
+    expect([
+      Application.goodsList[0].productid,
+      Application.serviceList[0].serviceid,
+      toasts,
+      s.tempSheet.isOpen,
+    ]).toEqual(['-1', '-1', ['垫片添加成功！'], false]);
   });
 
   it.each([
-    { fromDetails: true, lines: 0, canPop: true, arrow: [['/newOrderDetails', 'replace']], back: [['/newOrderDetails', 'replace']], popped: 0 },
+    {
+      fromDetails: true,
+      lines: 0,
+      canPop: true,
+      arrow: [['/newOrderDetails', 'replace']],
+      back: [['/newOrderDetails', 'replace']],
+      popped: 0,
+    },
     { fromDetails: false, lines: 0, canPop: true, arrow: [], back: [], popped: 2 },
     { fromDetails: false, lines: 0, canPop: false, arrow: [['/', 'clear']], back: [], popped: 1 },
-    { fromDetails: false, lines: 1, canPop: true, arrow: [], back: [['/newOrderDetails', 'replace']], popped: 1 },
-  ])('from details $fromDetails, $lines lines, can pop $canPop', ({ fromDetails, lines, canPop: can, arrow, back, popped: n }) => {
-    canPop = can;
-    if (lines) Application.serviceList = [new ServiceInfo('-1', null, null, null, null, '0')];
-    const s = openNew(fromDetails);
-    s.arrowBack();
-    expect(pushed).toEqual(arrow);
-    pushed = [];
-    s.systemBack();
-    expect([pushed, popped]).toEqual([back, n]);
-  });
+    {
+      fromDetails: false,
+      lines: 1,
+      canPop: true,
+      arrow: [],
+      back: [['/newOrderDetails', 'replace']],
+      popped: 1,
+    },
+  ])(
+    'from details $fromDetails, $lines lines, can pop $canPop',
+    ({ fromDetails, lines, canPop: can, arrow, back, popped: n }) => {
+      canPop = can;
+      if (lines) Application.serviceList = [new ServiceInfo('-1', null, null, null, null, '0')];
+      const s = openNew(fromDetails);
+      s.arrowBack();
+      expect(pushed).toEqual(arrow);
+      pushed = [];
+      s.systemBack();
+      expect([pushed, popped]).toEqual([back, n]);
+    },
+  );
 });
 
 describe('the older counter page', () => {
   function openOld(): { s: RetailOrderPageState; closed: () => number } {
     let closed = 0;
-    const s = new RetailOrderPageState(() => fakeApi(), () => ({ close: () => void closed++ }));
+    const s = new RetailOrderPageState(
+      () => fakeApi(),
+      () => ({ close: () => void closed++ }),
+    );
     s.attach({}, { path: '', args: {} });
     return { s, closed: () => closed };
   }
@@ -246,7 +310,11 @@ describe('the older counter page', () => {
     s.search();
     replies[2](undefined);
     await flush();
-    expect(asked).toEqual([[null, '61', '1', 2], ['机油', '61', '1', 2], ['机油', '61', '1', 2]]);
+    expect(asked).toEqual([
+      [null, '61', '1', 2],
+      ['机油', '61', '1', 2],
+      ['机油', '61', '1', 2],
+    ]);
     expect(closed()).toBe(1);
   });
 
@@ -261,7 +329,11 @@ describe('the older counter page', () => {
     s.add(meal);
     s.add(meal);
     expect([s.inOrder(row), s.canAdd(row), s.canAdd(meal)]).toEqual([true, false, true]);
-    expect(Application.serviceList.map((l) => [l.serviceid, l.goodsamt])).toEqual([['7', '1400.0'], ['8', '500.0'], ['-1', '500.0']]);
+    expect(Application.serviceList.map((l) => [l.serviceid, l.goodsamt])).toEqual([
+      ['7', '1400.0'],
+      ['8', '500.0'],
+      ['-1', '500.0'],
+    ]);
     expect(Application.goodsList.filter((g) => g === meal)).toHaveLength(2);
     s.back();
     expect(pushed).toEqual([['/newOrderDetails', 'replace']]);
@@ -273,7 +345,11 @@ describe('the older counter page', () => {
     s.tempSheet.change('saleprice', '12.5');
     s.tempSheet.change('quantity', '2');
     s.confirmPart();
-    expect([Application.goodsList[0].serviceid, Application.goodsList[0].sttsrvamt, Application.serviceList[0].goodsamt]).toEqual(['6', '25.0', '25.0']);
+    expect([
+      Application.goodsList[0].serviceid,
+      Application.goodsList[0].sttsrvamt,
+      Application.serviceList[0].goodsamt,
+    ]).toEqual(['6', '25.0', '25.0']);
   });
 });
 

@@ -23,7 +23,6 @@ type Text = string | null | undefined;
 
 export { matchesProduct, mergeCategoryRows, mergeDrawnRows } from './retailRowMerge';
 
-
 export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   showCarInfo = true;
   isAdd = false;
@@ -39,7 +38,10 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   private readonly latest = new LatestReply<'products'>();
   private removeBack: () => void = () => {};
 
-  constructor(private readonly api: () => ProductApi | null = () => cardsApi<'getProduct' | 'getProductType' | 'getProductTypChild'>()) {
+  constructor(
+    private readonly api: () => ProductApi | null = () =>
+      cardsApi<'getProduct' | 'getProductType' | 'getProductTypChild'>(),
+  ) {
     super();
     this.pickers = new CategoryPickers(this, 'leafOrChildren', api);
   }
@@ -65,13 +67,17 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   private async query(q: Text, ptid: Text, category: boolean): Promise<void> {
     let r;
     try {
-      r = await this.latest.run('products', async () => this.api()?.getProduct(q, ptid, '0', this.orderType, this.context));
+      r = await this.latest.run('products', async () =>
+        this.api()?.getProduct(q, ptid, '0', this.orderType, this.context),
+      );
     } catch {
       return;
     }
     if (r.stale || !this.mounted || !r.value) return;
     const list = r.value;
-    for (const k of list) if (k.productid !== null && !this.listPrices.has(k.productid)) this.listPrices.set(k.productid, k.saleprice);
+    for (const k of list)
+      if (k.productid !== null && !this.listPrices.has(k.productid))
+        this.listPrices.set(k.productid, k.saleprice);
     this.setState(() => {
       this.productList = list;
       if (category) {
@@ -170,7 +176,10 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   /** "下一步": each goods line no service line carries gets its sale line; then the details. */
   next(): void {
     if (Application.goodsList.length > 0) {
-      appendSaleLines(Application.goodsList, Application.serviceList, { template: this.saleService, limits: userLimits() });
+      appendSaleLines(Application.goodsList, Application.serviceList, {
+        template: this.saleService,
+        limits: userLimits(),
+      });
     }
     NavigatorUtils.push(this.context, DETAILS);
   }

@@ -6,7 +6,13 @@ import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes, type PlatformFakes } from '../../platform';
 import { json, Kit } from '../../tool/commons/testkit';
-import { CONFIGURE_FIRST, NewSellingCardsOrderPageState, integerOf, mobileOf, type CardSaleApi } from './newSellingCardsOrderState';
+import {
+  CONFIGURE_FIRST,
+  NewSellingCardsOrderPageState,
+  integerOf,
+  mobileOf,
+  type CardSaleApi,
+} from './newSellingCardsOrderState';
 import { quantityFieldText } from './parts/cardSale/newSellingCardsOrderView';
 import { packagePanelHeight, targetedPanelHeight } from './parts/cardSale/cardDetailPanels';
 
@@ -42,11 +48,19 @@ class FakeApi implements CardSaleApi {
   }
 }
 
-const goods = (m: Record<string, unknown>): Goods => Goods.fromJson({ mealid: '5', mealtype: '1', quantity: 0, saleprice: '100', ...m });
+const goods = (m: Record<string, unknown>): Goods =>
+  Goods.fromJson({ mealid: '5', mealtype: '1', quantity: 0, saleprice: '100', ...m });
 const catalogue = (): Goods[] => [
   goods({ id: '1', productid: 'PK', productname: '洗车套餐卡', mealid: '10' }),
   goods({ id: '2', productid: 'DY', productname: '自选动态卡', mealid: '20', mealtype: '2', saleprice: '0' }),
-  goods({ id: '3', productid: 'TG', productname: '定向储值卡', mealid: '30', mealtype: '6', saleprice: '300' }),
+  goods({
+    id: '3',
+    productid: 'TG',
+    productname: '定向储值卡',
+    mealid: '30',
+    mealtype: '6',
+    saleprice: '300',
+  }),
 ];
 
 let fakes: PlatformFakes;
@@ -64,7 +78,10 @@ function order(mobile: string, customers: Array<[number, string | null]> = []): 
   return o;
 }
 
-async function open(args: { fromDetails?: boolean } = {}, a: CardSaleApi = api): Promise<NewSellingCardsOrderPageState> {
+async function open(
+  args: { fromDetails?: boolean } = {},
+  a: CardSaleApi = api,
+): Promise<NewSellingCardsOrderPageState> {
   const s = new NewSellingCardsOrderPageState(() => a);
   s.attach(args, { path: '/newSellingCardsOrder', args: {} });
   await flush();
@@ -84,12 +101,18 @@ beforeEach(() => {
   api = new FakeApi();
   toasts = [];
   pushed = [];
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_lowest: 0.9, servicepricelimit_highest: 1.1 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_lowest: 0.9,
+    servicepricelimit_highest: 1.1,
+  });
   Application.orderOnly = order('13800000000');
   Application.goodsList = [];
   Application.serviceList = [];
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m, o) => void toasts.push([m, o?.position]));
-  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p, o) => void pushed.push([p, o?.replace === true]));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation(
+    (_c, p, o) => void pushed.push([p, o?.replace === true]),
+  );
   vi.spyOn(NavigatorUtils, 'goBack').mockImplementation(() => void pushed.push(['pop', false]));
   vi.spyOn(NavigatorUtils, 'canPop').mockImplementation(() => true);
 });
@@ -110,7 +133,9 @@ describe('start-up and the catalogue', () => {
     await flush();
     s.cardTypeChosen(-1);
     await flush();
-    const bodies = kit.sent.filter((x) => x.path === '/api/SearchCardProductList').map((x) => JSON.parse(x.body!) as JsonMap);
+    const bodies = kit.sent
+      .filter((x) => x.path === '/api/SearchCardProductList')
+      .map((x) => JSON.parse(x.body!) as JsonMap);
     expect(bodies.map(({ q, cardtypeid, mealtype }) => ({ q, cardtypeid, mealtype }))).toEqual([
       { q: '', cardtypeid: undefined, mealtype: undefined },
       { q: '', cardtypeid: 0, mealtype: 6 },
@@ -120,7 +145,10 @@ describe('start-up and the catalogue', () => {
   });
 
   it('builds the card types from list 18, an attr that is no integer giving no value', async () => {
-    api.types = [Object.assign(new SysSelect(), { attr: '1', text: '套餐卡' }), Object.assign(new SysSelect(), { attr: 'x', text: '其他' })];
+    api.types = [
+      Object.assign(new SysSelect(), { attr: '1', text: '套餐卡' }),
+      Object.assign(new SysSelect(), { attr: 'x', text: '其他' }),
+    ];
     const s = await open();
     expect(s.cardTypeItems).toEqual([
       { value: -1, label: '' },
@@ -132,8 +160,16 @@ describe('start-up and the catalogue', () => {
     expect(t.cardTypeItems).toEqual([{ value: -1, label: '' }]);
   });
 
-  it('starts with the order\'s cards chosen and the rows showing their lines', async () => {
-    const line = goods({ id: '-1', productid: ' DY ', mealid: '20', mealtype: '2', quantity: 2, saleprice: '50.5', serviceid: '2' });
+  it("starts with the order's cards chosen and the rows showing their lines", async () => {
+    const line = goods({
+      id: '-1',
+      productid: ' DY ',
+      mealid: '20',
+      mealtype: '2',
+      quantity: 2,
+      saleprice: '50.5',
+      serviceid: '2',
+    });
     line.mealconfig = [{ mealitemid: 7, quantity: 1, price: 50.5 }];
     Application.goodsList = [line, goods({ productid: 'X', mealid: '0' })];
     const s = await loaded();
@@ -145,7 +181,11 @@ describe('start-up and the catalogue', () => {
     ]);
     expect(s.cardsList[1].mealconfig).toBe(line.mealconfig);
     expect(s.isChecked(s.cardsList[1])).toBe(true);
-    expect([s.haveMore, s.cardItemsList, s.dynCardsList]).toEqual([[false, false, false], [[], [], []], [[], [], []]]);
+    expect([s.haveMore, s.cardItemsList, s.dynCardsList]).toEqual([
+      [false, false, false],
+      [[], [], []],
+      [[], [], []],
+    ]);
     expect(fakes.loading.log).toEqual(['show:正在查询数据...', 'dismiss']);
   });
 
@@ -181,7 +221,15 @@ describe('start-up and the catalogue', () => {
 
 describe('the phone number', () => {
   it.each([
-    ['main customer with a mobile', order('111', [[0, '222'], [1, '333'], [1, '444']]), '333'],
+    [
+      'main customer with a mobile',
+      order('111', [
+        [0, '222'],
+        [1, '333'],
+        [1, '444'],
+      ]),
+      '333',
+    ],
     ['main customer without one', order('111', [[1, 'null']]), '111'],
     ['no main customer', order('111', [[0, '222']]), '111'],
     ['order mobile "null"', order('null'), ''],
@@ -194,11 +242,16 @@ describe('the phone number', () => {
     Application.orderOnly = order('111');
     const rows = [...catalogue(), goods({ id: '4', productid: 'TG2', mealid: '40', mealtype: '6' })];
     const s = await loaded(rows);
-    expect(s.cardsList[2].mealconfig).toEqual([{ createtype: 0, quantity: 0, price: 300, mobile: '111', jobid: 0 }]);
+    expect(s.cardsList[2].mealconfig).toEqual([
+      { createtype: 0, quantity: 0, price: 300, mobile: '111', jobid: 0 },
+    ]);
     s.plus(2);
     Application.orderOnly = order('999');
     s.headerChanged();
-    expect([s.cardsList[2].mealconfig[0].mobile, s.cardsList[3].mealconfig[0].mobile]).toEqual(['111', '999']);
+    expect([s.cardsList[2].mealconfig[0].mobile, s.cardsList[3].mealconfig[0].mobile]).toEqual([
+      '111',
+      '999',
+    ]);
   });
 
   it('typing the phone: "13" into an empty configuration, clearing it, a first entry without "mobile"', async () => {
@@ -213,7 +266,11 @@ describe('the phone number', () => {
     expect(c.mealconfig).toEqual([{ createtype: 0, quantity: 1, price: 300, mobile: '', jobid: 0 }]);
     c.mealconfig = [{ createtype: 0, quantity: 1 }];
     s.mobileTyped(c, '15');
-    expect(Object.entries(c.mealconfig[0])).toEqual([['createtype', 0], ['quantity', 1], ['mobile', '15']]);
+    expect(Object.entries(c.mealconfig[0])).toEqual([
+      ['createtype', 0],
+      ['quantity', 1],
+      ['mobile', '15'],
+    ]);
   });
 });
 
@@ -311,7 +368,7 @@ describe('card items', () => {
     ]);
   });
 
-  it('a targeted card\'s reply: rows, a message toast, or nothing', async () => {
+  it("a targeted card's reply: rows, a message toast, or nothing", async () => {
     const s = await loaded();
     s.toggle(2);
     api.items[0].resolve([{ disname: '洗车', primetotal: 5 }]);
@@ -376,11 +433,21 @@ describe('hand-over and back', () => {
     s.plus(2);
     s.cardsList[2].mealconfig[0].mobile = '';
     s.next();
-    expect(Application.serviceList.map((l) => [l.servicename, l.serviceid, l.goodsamt, l.userhighestprice, l.highestprice])).toEqual([
+    expect(
+      Application.serviceList.map((l) => [
+        l.servicename,
+        l.serviceid,
+        l.goodsamt,
+        l.userhighestprice,
+        l.highestprice,
+      ]),
+    ).toEqual([
       ['洗车套餐卡', '1', '100.0', 1.1, '0.0'],
       ['定向储值卡', '3', '300.0', 1.1, '0.0'],
     ]);
-    expect(Application.goodsList[1].mealconfig).toEqual([{ createtype: 0, quantity: 1, price: 300, mobile: '13800000000', jobid: 0 }]);
+    expect(Application.goodsList[1].mealconfig).toEqual([
+      { createtype: 0, quantity: 1, price: 300, mobile: '13800000000', jobid: 0 },
+    ]);
     expect(Application.orderOnly?.ordertype).toBe('5');
     expect(pushed).toEqual([['/newOrderDetails', false]]);
   });

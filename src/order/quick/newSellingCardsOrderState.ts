@@ -14,8 +14,23 @@ import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge'
 import { notNull } from '../../tool/useTool/dates';
 import type { OrderLineAdderArgs } from '../../routeSet/routeArgs';
 import { saleLineTemplate, userLimits } from './saleLines';
-import { cardsOnOrder, chosenMealids, handOverCards, mergeCatalogue, setTargetedMobile, targetedEntry } from './cardSale';
-import { configEntries, countDown, countUp, replaceRow, restoreCounts, writeCard, type DynItem } from './dynCardItems';
+import {
+  cardsOnOrder,
+  chosenMealids,
+  handOverCards,
+  mergeCatalogue,
+  setTargetedMobile,
+  targetedEntry,
+} from './cardSale';
+import {
+  configEntries,
+  countDown,
+  countUp,
+  replaceRow,
+  restoreCounts,
+  writeCard,
+  type DynItem,
+} from './dynCardItems';
 import { NewSellingCardsOrderView } from './parts/cardSale/newSellingCardsOrderView';
 
 export const DETAILS = '/newOrderDetails';
@@ -31,7 +46,9 @@ export type CardSaleApi = {
 };
 
 function defaultApi(): CardSaleApi | null {
-  const c = cardsApi<'searchCardProductList' | 'getDynCardProductItemList' | 'getSaveCardActiveMealItem' | 'getCardItemInfo'>();
+  const c = cardsApi<
+    'searchCardProductList' | 'getDynCardProductItemList' | 'getSaveCardActiveMealItem' | 'getCardItemInfo'
+  >();
   const s = carsApi<'GetSysSelectItem'>();
   if (!c || !s) return null;
   return {
@@ -132,7 +149,8 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
     if (!api) return;
     showLoading('正在查询数据...');
     const opts: { cardtypeid?: number; mealtype?: number } = {};
-    if (q.cardtypeid !== undefined && q.cardtypeid !== null && q.cardtypeid !== -1) opts.cardtypeid = q.cardtypeid;
+    if (q.cardtypeid !== undefined && q.cardtypeid !== null && q.cardtypeid !== -1)
+      opts.cardtypeid = q.cardtypeid;
     if (q.mealtype !== undefined && q.mealtype !== null) opts.mealtype = q.mealtype;
     this.pendingLoads++;
     void this.latest
@@ -157,7 +175,9 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
 
   private takeRows(reply: Goods[], mobile: string): void {
     this.generation++;
-    this.cardsList = mergeCatalogue(this.cardsList, reply, this.checkCardList, Application.goodsList, { mobile });
+    this.cardsList = mergeCatalogue(this.cardsList, reply, this.checkCardList, Application.goodsList, {
+      mobile,
+    });
     this.haveMore = reply.map(() => false);
     this.cardItemsList = reply.map(() => []);
     this.dynCardsList = reply.map(() => []);
@@ -180,7 +200,8 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   searchChanged(t: string): void {
     this.searchText = t;
     this.setState();
-    if ([...t].length >= 2) this.upadtaCarList({ key: t, cardtypeid: this.cardTypeId, mealtype: this.mealtypeFilter });
+    if ([...t].length >= 2)
+      this.upadtaCarList({ key: t, cardtypeid: this.cardTypeId, mealtype: this.mealtypeFilter });
   }
 
   searchPressed(): void {
@@ -315,11 +336,17 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   /** "下一步": the chosen cards become sale lines; the details open over this page. */
   next(): void {
     const mobile = this.getMobileInfo();
-    handOverCards(this.cardsList, this.checkCardList, this.saleService, {
-      serviceList: Application.serviceList,
-      goodsList: Application.goodsList,
-      order: Application.orderOnly,
-    }, { limits: userLimits(), mobile });
+    handOverCards(
+      this.cardsList,
+      this.checkCardList,
+      this.saleService,
+      {
+        serviceList: Application.serviceList,
+        goodsList: Application.goodsList,
+        order: Application.orderOnly,
+      },
+      { limits: userLimits(), mobile },
+    );
     NavigatorUtils.push(this.context, DETAILS);
   }
 

@@ -74,7 +74,11 @@ function prepareService(l: ServiceInfo, c: PackageChoice, cat: Catalogue): Servi
     else if (!empty(l.servicetypeid)) l.parentid = l.servicetypeid;
   }
   let top = cat.parentOf(l);
-  if (!empty(l.servicetypeid) && (empty(l.midtypeid) || l.midtypeid === l.serviceid) && l.midtypeid !== l.servicetypeid) {
+  if (
+    !empty(l.servicetypeid) &&
+    (empty(l.midtypeid) || l.midtypeid === l.serviceid) &&
+    l.midtypeid !== l.servicetypeid
+  ) {
     l.midtypeid = l.servicetypeid;
     const e = cat.fromId(l.midtypeid);
     if (e) {
@@ -97,7 +101,8 @@ function prepareService(l: ServiceInfo, c: PackageChoice, cat: Catalogue): Servi
   return top;
 }
 
-const wholeOf = (t: Text): number | null => (t !== null && t !== undefined && /^\s*[-+]?\d+\s*$/.test(t) ? Number(t) : null);
+const wholeOf = (t: Text): number | null =>
+  t !== null && t !== undefined && /^\s*[-+]?\d+\s*$/.test(t) ? Number(t) : null;
 
 /** A part line typed in (product "0") with a positive id takes the first free id of -n … -1. */
 function tempPartId(g: Goods, n: number, held: Map<number, number>): void {
@@ -124,7 +129,12 @@ const idValue = (id: Text): number | null => {
 };
 
 /** Stamps, fills and groups the lines: services by their top catalogue group, parts by service. */
-export function groupLines(services: readonly ServiceInfo[], goods: readonly Goods[], c: PackageChoice, cat: Catalogue): Grouped {
+export function groupLines(
+  services: readonly ServiceInfo[],
+  goods: readonly Goods[],
+  c: PackageChoice,
+  cat: Catalogue,
+): Grouped {
   const serviceMap = new Map<string, ServiceInfo[]>();
   for (const l of services) {
     const key = prepareService(l, c, cat).text ?? '';
@@ -156,19 +166,25 @@ export function rowAmount(quantity: number | null | undefined, price: Text): str
   return money.text(money.mul(quantity ?? 0, money.parse(price) ?? 0));
 }
 
-export type TableRow = { kind: 'part'; line: Goods; amount: string } | { kind: 'service'; line: ServiceInfo; amount: string };
+export type TableRow =
+  { kind: 'part'; line: Goods; amount: string } | { kind: 'service'; line: ServiceInfo; amount: string };
 
 /** The rows of one table section: for each service line its parts first, then the line itself. */
-export function sectionRows(lines: readonly ServiceInfo[], goodsMap: ReadonlyMap<string, readonly Goods[]>): TableRow[] {
+export function sectionRows(
+  lines: readonly ServiceInfo[],
+  goodsMap: ReadonlyMap<string, readonly Goods[]>,
+): TableRow[] {
   const out: TableRow[] = [];
   for (const l of lines) {
-    for (const g of goodsMap.get(l.serviceid ?? '') ?? []) out.push({ kind: 'part', line: g, amount: rowAmount(g.quantity, g.saleprice) });
+    for (const g of goodsMap.get(l.serviceid ?? '') ?? [])
+      out.push({ kind: 'part', line: g, amount: rowAmount(g.quantity, g.saleprice) });
     out.push({ kind: 'service', line: l, amount: rowAmount(l.quantity, l.saleprice) });
   }
   return out;
 }
 
-const unset = (t: Text, more: readonly string[]): boolean => t === null || t === undefined || more.includes(t);
+const unset = (t: Text, more: readonly string[]): boolean =>
+  t === null || t === undefined || more.includes(t);
 
 /** The package price: service amounts (or price × quantity) plus part amounts, to the cent. */
 export function packagePrice(services: readonly ServiceInfo[], goods: readonly Goods[]): string {
@@ -178,19 +194,26 @@ export function packagePrice(services: readonly ServiceInfo[], goods: readonly G
     else sum = sum.add(money.mul(money.parse(l.saleprice) ?? 0, l.quantity ?? 0));
   }
   for (const g of goods) {
-    if (unset(g.sttsrvamt, ['0', '0.0'])) sum = sum.add(money.mul(money.parse(g.saleprice) ?? 0, g.quantity ?? 0));
+    if (unset(g.sttsrvamt, ['0', '0.0']))
+      sum = sum.add(money.mul(money.parse(g.saleprice) ?? 0, g.quantity ?? 0));
     else sum = sum.add(money.parse(g.sttsrvamt) ?? 0);
   }
   return money.text(money.round(sum, 2));
 }
 
-export type QuantityOutcome = { kind: 'none' } | { kind: 'set' } | { kind: 'clamped'; fieldText: string; toast: string };
+export type QuantityOutcome =
+  { kind: 'none' } | { kind: 'set' } | { kind: 'clamped'; fieldText: string; toast: string };
 
 /**
  * A typed quantity of part `g`: within the package's limit it becomes the part's quantity and
  * its own service line's amount is worked out once again; above it the limit is taken.
  */
-export function changeQuantity(g: Goods, x: string, services: readonly ServiceInfo[], goodsMap: ReadonlyMap<string, readonly Goods[]>): QuantityOutcome {
+export function changeQuantity(
+  g: Goods,
+  x: string,
+  services: readonly ServiceInfo[],
+  goodsMap: ReadonlyMap<string, readonly Goods[]>,
+): QuantityOutcome {
   const v = /^\s*[-+]?(\d+\.?\d*|\.\d+)\s*$/.test(x) ? money.parse(x) : null;
   if (v === null || !v.gt(0)) return { kind: 'none' };
   const max = money.of(g.standardquantitymax ?? 0);
@@ -203,7 +226,12 @@ export function changeQuantity(g: Goods, x: string, services: readonly ServiceIn
   if (s) {
     const price = money.parse(s.saleprice);
     if (unset(s.saleprice, ['0.0', '0']) || price === null || price.isZero()) {
-      s.sttsrvamt = money.text(money.add(money.parse(s.sttsrvamt) ?? 0, money.mul(money.sub(v, g.quantity ?? 0), money.parse(g.saleprice) ?? 0)));
+      s.sttsrvamt = money.text(
+        money.add(
+          money.parse(s.sttsrvamt) ?? 0,
+          money.mul(money.sub(v, g.quantity ?? 0), money.parse(g.saleprice) ?? 0),
+        ),
+      );
     } else {
       let amt = money.mul(price, s.quantity ?? 0);
       for (const p of goodsMap.get(g.serviceid ?? '') ?? []) {
@@ -230,7 +258,11 @@ export function replacePart(g: Goods, c: Goods): void {
  * Readies the page's lines for the order: new service lines get "-1", typed-in parts become
  * temporary parts; true when the order already holds lines of the same package item.
  */
-export function prepareHandOver(services: readonly ServiceInfo[], goods: readonly Goods[], order: { serviceList: readonly ServiceInfo[]; goodsList: readonly Goods[] }): boolean {
+export function prepareHandOver(
+  services: readonly ServiceInfo[],
+  goods: readonly Goods[],
+  order: { serviceList: readonly ServiceInfo[]; goodsList: readonly Goods[] },
+): boolean {
   let conflict = false;
   for (const l of services) {
     if (order.serviceList.some((o) => o.packageitemid === l.packageitemid)) conflict = true;
@@ -255,7 +287,11 @@ function removeWhere<T>(list: T[], drop: (t: T) => boolean): void {
 }
 
 /** "是": the order's lines of these package items go, the page's lines come in their place. */
-export function replaceInOrder(services: ServiceInfo[], goods: Goods[], order: { serviceList: ServiceInfo[]; goodsList: Goods[] }): void {
+export function replaceInOrder(
+  services: ServiceInfo[],
+  goods: Goods[],
+  order: { serviceList: ServiceInfo[]; goodsList: Goods[] },
+): void {
   const sIds = new Set(services.map((l) => l.packageitemid));
   const gIds = new Set(goods.map((g) => g.packageitemid));
   removeWhere(order.serviceList, (o) => sIds.has(o.packageitemid));
@@ -280,7 +316,10 @@ export function oilText(d: Record<string, unknown>): string {
 }
 
 /** The car's oil fields from a model's Data: only empty ones are filled, a missing fill amount never. */
-export function fillOil(car: { jiyouleixing: string | null; jiazhuliang: string | null }, d: Record<string, unknown>): void {
+export function fillOil(
+  car: { jiyouleixing: string | null; jiazhuliang: string | null },
+  d: Record<string, unknown>,
+): void {
   const oil = oilText(d);
   if (empty(car.jiyouleixing) && oil !== '') car.jiyouleixing = oil;
   const raw = d.biaozhunjiyoujiazhuliang;

@@ -34,9 +34,19 @@ type JsonMap = Record<string, unknown>;
 export interface PackageApi {
   getCarModel(modelid: string): Promise<JsonMap | undefined>;
   getPackageMainList(opts?: { key?: string }): Promise<JsonMap[]>;
-  getPackageItemSelect(id: string, plate: string | null | undefined, opts?: { key?: string }): Promise<JsonMap[] | undefined>;
+  getPackageItemSelect(
+    id: string,
+    plate: string | null | undefined,
+    opts?: { key?: string },
+  ): Promise<JsonMap[] | undefined>;
   getPackageItem(id: string): Promise<JsonMap | undefined>;
-  getProduct(q: string | null | undefined, ptid: string | null | undefined, isretailgoods: string, ordertype: number | null | undefined, context?: unknown): Promise<Goods[] | undefined>;
+  getProduct(
+    q: string | null | undefined,
+    ptid: string | null | undefined,
+    isretailgoods: string,
+    ordertype: number | null | undefined,
+    context?: unknown,
+  ): Promise<Goods[] | undefined>;
 }
 
 function liveApi(): PackageApi | null {
@@ -142,8 +152,14 @@ export class NewServicePackagePageState extends State {
   initDo(): void {
     const a = this.api();
     if (!a) return;
-    void a.getCarModel(Application.orderOnly?.modelsid ?? '').then((r) => this.takeCarModel(r), () => undefined);
-    void a.getPackageMainList().then((r) => this.takePackages(r), () => undefined);
+    void a.getCarModel(Application.orderOnly?.modelsid ?? '').then(
+      (r) => this.takeCarModel(r),
+      () => undefined,
+    );
+    void a.getPackageMainList().then(
+      (r) => this.takePackages(r),
+      () => undefined,
+    );
   }
 
   private takeCarModel(r: JsonMap | undefined): void {
@@ -163,7 +179,9 @@ export class NewServicePackagePageState extends State {
       this.packMainM.set(id, p.name === undefined || p.name === null ? '' : String(p.name));
     }
     const keys = list.map(trimmed);
-    const held = Application.serviceList.find((l) => trimmed(l.packageid) !== '' && keys.includes(trimmed(l.packageid)));
+    const held = Application.serviceList.find(
+      (l) => trimmed(l.packageid) !== '' && keys.includes(trimmed(l.packageid)),
+    );
     if (!held) {
       this.setState();
       return;
@@ -182,8 +200,12 @@ export class NewServicePackagePageState extends State {
     if (key === undefined || key === '') return;
     this.packageItemId = key;
     const id = trimmed(key);
-    this.serviceList = Application.serviceList.filter((l) => trimmed(l.packageitemid) === id).map((l) => ServiceInfo.fromJson(l.toJson()));
-    this.goodsL = Application.goodsList.filter((g) => trimmed(g.packageitemid) === id).map((g) => Goods.fromJson(g.toJson()));
+    this.serviceList = Application.serviceList
+      .filter((l) => trimmed(l.packageitemid) === id)
+      .map((l) => ServiceInfo.fromJson(l.toJson()));
+    this.goodsL = Application.goodsList
+      .filter((g) => trimmed(g.packageitemid) === id)
+      .map((g) => Goods.fromJson(g.toJson()));
     this.updataData();
   }
 
@@ -194,7 +216,9 @@ export class NewServicePackagePageState extends State {
     const plate = Application.orderOnly?.carregno;
     let r;
     try {
-      r = await this.latest.run('items', () => a.getPackageItemSelect(this.packageId, plate, key === undefined ? {} : { key }));
+      r = await this.latest.run('items', () =>
+        a.getPackageItemSelect(this.packageId, plate, key === undefined ? {} : { key }),
+      );
     } catch {
       return null;
     }
@@ -392,7 +416,9 @@ export class NewServicePackagePageState extends State {
   private productsFor(part: Goods, q: string | null): Promise<Goods[] | undefined> {
     const a = this.api();
     if (!a) return Promise.resolve(undefined);
-    return a.getProduct(q, part.producttype, '0', wholeOf(Application.orderOnly?.ordertype), this.context).catch(() => undefined);
+    return a
+      .getProduct(q, part.producttype, '0', wholeOf(Application.orderOnly?.ordertype), this.context)
+      .catch(() => undefined);
   }
 
   async openReplacement(part: Goods): Promise<void> {
@@ -450,7 +476,12 @@ export class NewServicePackagePageState extends State {
       NavigatorUtils.push(this.context, DETAILS);
       return;
     }
-    const yes = await this.ui.confirm({ title: '已存在相同服务套餐，是否覆盖原有服务套餐？', confirmText: '是', cancelText: '否', cancelFirst: false });
+    const yes = await this.ui.confirm({
+      title: '已存在相同服务套餐，是否覆盖原有服务套餐？',
+      confirmText: '是',
+      cancelText: '否',
+      cancelFirst: false,
+    });
     if (yes === null) return;
     if (yes) replaceInOrder(this.serviceList, this.goodsL, Application);
     NavigatorUtils.push(this.context, DETAILS);

@@ -7,7 +7,13 @@ import { NewTargetedPrepaidCardOpenOrderPageState } from './newTargetedPrepaidCa
 import { TargetedOpenOrderView } from './parts/cardOrders/targetedOpenOrderView';
 
 export function newTargetedPrepaidCardOpenOrder({ widget, context }: PageProps<CardOrderArgs>): ReactNode {
-  return <StateHost create={() => new NewTargetedPrepaidCardOpenOrderPageState((st) => <TargetedOpenOrderView s={st} />)} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewTargetedPrepaidCardOpenOrderPageState((st) => <TargetedOpenOrderView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default newTargetedPrepaidCardOpenOrder;

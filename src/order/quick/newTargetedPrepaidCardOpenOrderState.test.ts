@@ -5,10 +5,22 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { carRecord, Profile, ServiceInfo } from '../../model';
 import type { JsonMap } from '../../model/rules';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../../tool/useTool/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  type HelperFakes,
+} from '../../tool/useTool/testSupport';
 import type { TickDialog } from './cardList';
 import type { CardOrderUi } from './parts/cardOrders/cardOrderUi';
-import { NewTargetedPrepaidCardOpenOrderPageState, ownerMobile, targetedCells, targetedItemTexts, targetedTickRule, wholeNumber } from './newTargetedPrepaidCardOpenOrderState';
+import {
+  NewTargetedPrepaidCardOpenOrderPageState,
+  ownerMobile,
+  targetedCells,
+  targetedItemTexts,
+  targetedTickRule,
+  wholeNumber,
+} from './newTargetedPrepaidCardOpenOrderState';
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -16,15 +28,37 @@ let opened: { d: TickDialog<JsonMap>; open: () => void; close: () => void; close
 let waits: { closed: boolean }[];
 let cardReplies: unknown[];
 
-const card = (n: number, extra: JsonMap = {}): JsonMap => ({ cardid: String(n), cardnumber: `S${n}`, mealname: '定向卡' + n, carregno: '沪A12345', mobile: '139', customername: '陈先生', ...extra });
+const card = (n: number, extra: JsonMap = {}): JsonMap => ({
+  cardid: String(n),
+  cardnumber: `S${n}`,
+  mealname: '定向卡' + n,
+  carregno: '沪A12345',
+  mobile: '139',
+  customername: '陈先生',
+  ...extra,
+});
 const active = (id: number, extra: JsonMap = {}): JsonMap => ({
-  id, itemid: String(1000 + id), itemtypeid: 't' + id, itemname: 'n' + id, servicetypename: '洗车', saleprice: '99', inused: '1', useqty: '1', cardnumber: 'S1', ...extra,
+  id,
+  itemid: String(1000 + id),
+  itemtypeid: 't' + id,
+  itemname: 'n' + id,
+  servicetypename: '洗车',
+  saleprice: '99',
+  inused: '1',
+  useqty: '1',
+  cardnumber: 'S1',
+  ...extra,
 });
 
 function ui(): CardOrderUi {
   return {
     openItems: (d, _texts, onOpenOrder) => {
-      const entry = { d: d as unknown as TickDialog<JsonMap>, closes: 0, close: () => void entry.closes++, open: () => onOpenOrder(d, entry.close) };
+      const entry = {
+        d: d as unknown as TickDialog<JsonMap>,
+        closes: 0,
+        close: () => void entry.closes++,
+        open: () => onOpenOrder(d, entry.close),
+      };
       opened.push(entry);
     },
     waitShow: () => {
@@ -36,7 +70,9 @@ function ui(): CardOrderUi {
   };
 }
 
-async function open(args: { carid?: string | null; regno?: string | null } = { carid: '1', regno: '沪A12345' }): Promise<NewTargetedPrepaidCardOpenOrderPageState> {
+async function open(
+  args: { carid?: string | null; regno?: string | null } = { carid: '1', regno: '沪A12345' },
+): Promise<NewTargetedPrepaidCardOpenOrderPageState> {
   const s = new NewTargetedPrepaidCardOpenOrderPageState();
   s.ui = ui();
   s.attach(args, { path: '/newTargetedPrepaidCardOpenOrder', args: {} });
@@ -46,7 +82,15 @@ async function open(args: { carid?: string | null; regno?: string | null } = { c
 
 const toastCalls = () => vi.mocked(Toast.toast).mock.calls.map((c) => [c[1], c[2]?.position ?? 'center']);
 const order = (extra: JsonMap = {}) =>
-  carRecord.fromJson({ id: '-1', carid: '1', carregno: '沪A12345', mobile: '13800000009', carpricetype: '2', ordertype: '3', ...extra });
+  carRecord.fromJson({
+    id: '-1',
+    carid: '1',
+    carregno: '沪A12345',
+    mobile: '13800000009',
+    carpricetype: '2',
+    ordertype: '3',
+    ...extra,
+  });
 
 beforeEach(() => {
   fakes = installHelperFakes();
@@ -56,11 +100,28 @@ beforeEach(() => {
   api = {
     getMobileSaveCardInfo: vi.fn(async () => (cardReplies.length ? cardReplies.shift() : [card(1)])),
     getSaveCardActiveItem: vi.fn(async () => [active(1), active(2)]),
-    getOrderInfo: vi.fn(async () => carRecord.fromJson({ id: '55', carregno: '沪A12345', carpricetype: '3', customername: '陈先生', ordertype: '2' })),
-    getServiceTypeInfo: vi.fn(async (id: string) => ({ serviceid: id, servicename: 'line ' + id, saleprice: '120', carditemid: '0' })),
+    getOrderInfo: vi.fn(async () =>
+      carRecord.fromJson({
+        id: '55',
+        carregno: '沪A12345',
+        carpricetype: '3',
+        customername: '陈先生',
+        ordertype: '2',
+      }),
+    ),
+    getServiceTypeInfo: vi.fn(async (id: string) => ({
+      serviceid: id,
+      servicename: 'line ' + id,
+      saleprice: '120',
+      carditemid: '0',
+    })),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 1, servicepricelimit_highest: 1.5, servicepricelimit_lowest: 0.5 });
+  Application.userInfo = Profile.fromJson({
+    id: 1,
+    servicepricelimit_highest: 1.5,
+    servicepricelimit_lowest: 0.5,
+  });
   Application.initApplication();
   Application.orderOnly = order();
 });
@@ -73,21 +134,46 @@ afterEach(() => {
 
 describe('card query', () => {
   it.each<[string, JsonMap, string]>([
-    ['the first main customer\'s mobile', { car: { customers: [{ ismain: 0, mobile: '1' }, { ismain: 1, mobile: '13912345601' }, { ismain: 1, mobile: '2' }] } }, '13912345601'],
-    ['no main customer: the order\'s own', { car: { customers: [{ ismain: 0, mobile: '1' }] } }, '13800000009'],
+    [
+      "the first main customer's mobile",
+      {
+        car: {
+          customers: [
+            { ismain: 0, mobile: '1' },
+            { ismain: 1, mobile: '13912345601' },
+            { ismain: 1, mobile: '2' },
+          ],
+        },
+      },
+      '13912345601',
+    ],
+    [
+      "no main customer: the order's own",
+      { car: { customers: [{ ismain: 0, mobile: '1' }] } },
+      '13800000009',
+    ],
     ['no customers, "null" mobile: empty', { mobile: 'null' }, ''],
   ])('%s', async (_n, extra, mobile) => {
     Application.orderOnly = order(extra);
     expect(ownerMobile(Application.orderOnly)).toBe(mobile);
     await open();
-    expect(api.getMobileSaveCardInfo.mock.calls[0]).toEqual(['', '1', '沪A12345', mobile, { page: 1, pagesize: 15 }]);
+    expect(api.getMobileSaveCardInfo.mock.calls[0]).toEqual([
+      '',
+      '1',
+      '沪A12345',
+      mobile,
+      { page: 1, pagesize: 15 },
+    ]);
   });
 
   it('pages with pulls; a refusal on page 2 keeps page 1 and shows the message at the bottom', async () => {
     cardReplies = [[card(1)], [{ Message: '该客户无定向储值卡' }]];
     const s = await open();
     await s.list.pullUp();
-    expect(api.getMobileSaveCardInfo.mock.calls.map((c) => c[4])).toEqual([{ page: 1, pagesize: 15 }, { page: 2, pagesize: 15 }]);
+    expect(api.getMobileSaveCardInfo.mock.calls.map((c) => c[4])).toEqual([
+      { page: 1, pagesize: 15 },
+      { page: 2, pagesize: 15 },
+    ]);
     expect([s.cardsList.map((c) => c.cardid), s.pageIndex, s.loadText]).toEqual([['1'], 2, '暂无数据！']);
     expect(toastCalls()).toEqual([['该客户无定向储值卡', 'bottom']]);
   });
@@ -110,8 +196,20 @@ describe('card query', () => {
   });
 
   it('rows show the fixed tag and texts without "null"', () => {
-    expect(targetedCells(card(3, { mobile: null, customername: 'null' }))).toEqual({ tag: '定向储值卡', number: 'S3', name: '定向卡3', plate: '沪A12345', mobile: '', right: '' });
-    expect(targetedItemTexts({ servicetypename: '洗车', itemname: '内饰清洗' })).toEqual({ name: '洗车', right: '内饰清洗', below: '', belowRight: '价格：null' });
+    expect(targetedCells(card(3, { mobile: null, customername: 'null' }))).toEqual({
+      tag: '定向储值卡',
+      number: 'S3',
+      name: '定向卡3',
+      plate: '沪A12345',
+      mobile: '',
+      right: '',
+    });
+    expect(targetedItemTexts({ servicetypename: '洗车', itemname: '内饰清洗' })).toEqual({
+      name: '洗车',
+      right: '内饰清洗',
+      below: '',
+      belowRight: '价格：null',
+    });
   });
 });
 
@@ -140,7 +238,8 @@ describe('active items', () => {
     const s = await open();
     await s.showCarItemInfo(card(1));
     expect([opened.length, toastCalls().map((t) => t[0])]).toEqual([dialogs, toasts]);
-    if (dialogs) expect([opened[0].d.title, opened[0].d.selectedItems]).toEqual(['定向卡1 (S1)', [false, false]]);
+    if (dialogs)
+      expect([opened[0].d.title, opened[0].d.selectedItems]).toEqual(['定向卡1 (S1)', [false, false]]);
   });
 
   it('a reply after the page closed opens nothing', async () => {
@@ -193,7 +292,14 @@ describe('开单', () => {
 
   it('builds the order found by plate with lines carrying the card, prices and limits, then opens the details', async () => {
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'old' }));
-    const { s, o } = await ticked([active(1, { saleprice: ' 99.9 ' }), active(2, { useqty: '2' }), active(3, { saleprice: 'abc', cardnumber: 'S9' })], [0, 1, 2]);
+    const { s, o } = await ticked(
+      [
+        active(1, { saleprice: ' 99.9 ' }),
+        active(2, { useqty: '2' }),
+        active(3, { saleprice: 'abc', cardnumber: 'S9' }),
+      ],
+      [0, 1, 2],
+    );
     await s.openOrder(o.d, o.close);
     expect(api.getOrderInfo).toHaveBeenCalledWith('沪A12345');
     // the order's price class, the found order's: 3
@@ -201,7 +307,17 @@ describe('开单', () => {
       ['1001', 't1', 'n1', 3],
       ['1003', 't3', 'n3', 3],
     ]);
-    expect(Application.serviceList.map((l) => [l.serviceid, l.saleprice, l.price, l.highestprice, l.lowestprice, l.carditemid, l.cardno])).toEqual([
+    expect(
+      Application.serviceList.map((l) => [
+        l.serviceid,
+        l.saleprice,
+        l.price,
+        l.highestprice,
+        l.lowestprice,
+        l.carditemid,
+        l.cardno,
+      ]),
+    ).toEqual([
       ['1001', ' 99.9 ', 99.9, '149.85', '49.95', '1', 'S1'],
       ['1003', 'abc', 0, '0.0', '0.0', '3', 'S9'],
     ]);
@@ -213,7 +329,12 @@ describe('开单', () => {
     api.getOrderInfo.mockResolvedValue(undefined);
     const { s, o } = await ticked([active(1)], [0]);
     await s.openOrder(o.d, o.close);
-    expect(Application.orderOnly).toMatchObject({ id: '-1', ordertype: '1', carregno: '', carpricetype: '0' });
+    expect(Application.orderOnly).toMatchObject({
+      id: '-1',
+      ordertype: '1',
+      carregno: '',
+      carpricetype: '0',
+    });
     expect(api.getServiceTypeInfo.mock.calls[0][3]).toBe(0);
     expect(Application.serviceList).toHaveLength(1);
   });
@@ -225,10 +346,21 @@ describe('开单', () => {
     arrange();
     const before = Application.orderOnly;
     Application.serviceList.push(ServiceInfo.fromJson({ serviceid: 'kept' }));
-    const items = name.startsWith('every') ? [active(1, { useqty: '0' }), active(2, { useqty: 'null' })] : [active(1)];
-    const { s, o } = await ticked(items, items.map((_i, n) => n));
+    const items = name.startsWith('every')
+      ? [active(1, { useqty: '0' }), active(2, { useqty: 'null' })]
+      : [active(1)];
+    const { s, o } = await ticked(
+      items,
+      items.map((_i, n) => n),
+    );
     await s.openOrder(o.d, o.close);
-    expect([Application.orderOnly, Application.serviceList.map((l) => l.serviceid), fakes.pushed, waits, o.closes]).toEqual([before, ['kept'], [], [{ closed: true }], 0]);
+    expect([
+      Application.orderOnly,
+      Application.serviceList.map((l) => l.serviceid),
+      fakes.pushed,
+      waits,
+      o.closes,
+    ]).toEqual([before, ['kept'], [], [{ closed: true }], 0]);
   });
 
   it('a second 开单 replaces the lines of the first; a tap while one runs does nothing', async () => {
@@ -251,13 +383,20 @@ describe('开单', () => {
   it('lookups that end after the page closed change nothing', async () => {
     const before = Application.orderOnly;
     let release!: () => void;
-    api.getServiceTypeInfo.mockImplementation(() => new Promise((r) => (release = () => r({ serviceid: 'a', saleprice: '10' }))));
+    api.getServiceTypeInfo.mockImplementation(
+      () => new Promise((r) => (release = () => r({ serviceid: 'a', saleprice: '10' }))),
+    );
     const { s, o } = await ticked([active(1)], [0]);
     const going = s.openOrder(o.d, o.close);
     await flush();
     s.detach();
     release();
     await going;
-    expect([Application.orderOnly, Application.serviceList.length, fakes.pushed, waits]).toEqual([before, 0, [], [{ closed: true }]]);
+    expect([Application.orderOnly, Application.serviceList.length, fakes.pushed, waits]).toEqual([
+      before,
+      0,
+      [],
+      [{ closed: true }],
+    ]);
   });
 });

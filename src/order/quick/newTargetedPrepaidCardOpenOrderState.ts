@@ -12,7 +12,14 @@ import type { JsonMap } from '../../model/rules';
 import type { ServiceInfo } from '../../model/serviceInfo';
 import { notNull } from '../../tool/useTool/dates';
 import type { CardCells } from './parts/cards/cardListView';
-import { TickDialog, carPriceType, cardPagedList, lookUpItemLines, type EntryTexts, type TickOutcome } from './cardList';
+import {
+  TickDialog,
+  carPriceType,
+  cardPagedList,
+  lookUpItemLines,
+  type EntryTexts,
+  type TickOutcome,
+} from './cardList';
 import { CardOrderPageState, type NoFilters } from './cardOrderPage';
 
 // the limits are worked out in decimal: the module loads with the first "开单"
@@ -61,12 +68,13 @@ export const targetedItemTexts = (it: JsonMap): EntryTexts => ({
   belowRight: '价格：' + textOf(it.saleprice),
 });
 
-const hasMessage = (m: JsonMap | undefined): m is JsonMap => m !== undefined && Object.prototype.hasOwnProperty.call(m, 'Message');
-
+const hasMessage = (m: JsonMap | undefined): m is JsonMap =>
+  m !== undefined && Object.prototype.hasOwnProperty.call(m, 'Message');
 
 export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState<JsonMap> {
-
-  constructor(private readonly view: (s: NewTargetedPrepaidCardOpenOrderPageState) => ReactNode = () => null) {
+  constructor(
+    private readonly view: (s: NewTargetedPrepaidCardOpenOrderPageState) => ReactNode = () => null,
+  ) {
     super();
   }
 
@@ -74,7 +82,13 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
   readonly list = cardPagedList<NoFilters, JsonMap>(this, async (_q, page, size) => {
     const a = settlementApi<'getMobileSaveCardInfo'>();
     if (!a) return null;
-    const rows = await a.getMobileSaveCardInfo('', this.carId, this.carregno, ownerMobile(Application.orderOnly), { page, pagesize: size });
+    const rows = await a.getMobileSaveCardInfo(
+      '',
+      this.carId,
+      this.carregno,
+      ownerMobile(Application.orderOnly),
+      { page, pagesize: size },
+    );
     if (rows.length === 1 && hasMessage(rows[0])) return { refused: textOf(rows[0].Message) };
     return rows;
   });
@@ -102,7 +116,11 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     }
     const title = `${shown(card, 'mealname')} (${shown(card, 'cardnumber')})`;
     const d = new TickDialog<JsonMap>(title, items, targetedTickRule, (t) => this.toast(t));
-    this.ui.openItems<JsonMap, TickDialog<JsonMap>>(d, targetedItemTexts, (dlg, close) => void this.openOrder(dlg, close));
+    this.ui.openItems<JsonMap, TickDialog<JsonMap>>(
+      d,
+      targetedItemTexts,
+      (dlg, close) => void this.openOrder(dlg, close),
+    );
   }
 
   /**
@@ -134,7 +152,11 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     try {
       made = await lookUpItemLines(
         d.ticked().filter((it) => textOf(it.useqty) === '1'),
-        (it) => ({ itemid: textOf(it.itemid), itemtypeid: textOf(it.itemtypeid), itemname: textOf(it.itemname) }),
+        (it) => ({
+          itemid: textOf(it.itemid),
+          itemtypeid: textOf(it.itemtypeid),
+          itemname: textOf(it.itemname),
+        }),
         () => carPriceType(record.carpricetype),
         (id, type, name, cartype) => orders.getServiceTypeInfo(id, type, name, cartype),
       );

@@ -35,7 +35,12 @@ function Items({ s }: { s: QuickCarWashPageState }): ReactNode {
             priceLabel="定价"
             price={
               r.isfixpric === '1'
-                ? { text: '￥' + fixedPriceText(r.saleprice), editable: false, onText: () => undefined, testId: 'wash-price' }
+                ? {
+                    text: '￥' + fixedPriceText(r.saleprice),
+                    editable: false,
+                    onText: () => undefined,
+                    testId: 'wash-price',
+                  }
                 : {
                     text: s.priceControllers[i] ?? '',
                     editable: true,
@@ -73,7 +78,11 @@ function EmpChooser({ s }: { s: QuickCarWashPageState }): ReactNode {
       }}
     >
       {s.repairEmpItems.map((e, i) => (
-        <option key={i} value={e.value} style={{ color: e.value === '' ? '#000' : '#fff', background: PRIMARY }}>
+        <option
+          key={i}
+          value={e.value}
+          style={{ color: e.value === '' ? '#000' : '#fff', background: PRIMARY }}
+        >
           {e.label}
         </option>
       ))}
@@ -85,14 +94,30 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
   const active = s.lockCount < 0;
   const section = { background: '#fff', marginBottom: getScreen(10, 1) } as const;
   return (
-    <div data-testid="quick-car-wash" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
-      <AppBar title={<span style={{ fontSize: getScreen(16, 3) }}>快捷洗车单 - 添加</span>} onBack={() => s.back()} action={<EmpChooser s={s} />} />
+    <div
+      data-testid="quick-car-wash"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <AppBar
+        title={<span style={{ fontSize: getScreen(16, 3) }}>快捷洗车单 - 添加</span>}
+        onBack={() => s.back()}
+        action={<EmpChooser s={s} />}
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={section}>
           <QuickCarWashPlateRow p={s.plate} />
         </div>
         <div style={{ ...section, minHeight: getScreen(s.itemsHeight, 1) }}>
-          <div style={{ height: getScreen(39, 1), display: 'flex', alignItems: 'center', padding: '0 12px', fontSize: getScreen(15, 3), color: '#333' }}>
+          <div
+            style={{
+              height: getScreen(39, 1),
+              display: 'flex',
+              alignItems: 'center',
+              padding: '0 12px',
+              fontSize: getScreen(15, 3),
+              color: '#333',
+            }}
+          >
             洗车项目
           </div>
           <Items s={s} />

@@ -22,23 +22,45 @@ let fakes: PlatformFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
 
 const wash = (id: string, m: Record<string, unknown> = {}) => ({
-  id, serviceid: id, servicename: 'W' + id, servicetypeid: '1813', parentid: '1813', level: 3, saleprice: '0', pa: 30, pb: 35, pc: 40, ...m,
+  id,
+  serviceid: id,
+  servicename: 'W' + id,
+  servicetypeid: '1813',
+  parentid: '1813',
+  level: 3,
+  saleprice: '0',
+  pa: 30,
+  pb: 35,
+  pc: 40,
+  ...m,
 });
 function catalogue(kids: Record<string, unknown>[], top = '1813'): ServiceInfo[] {
-  return [ServiceInfo.fromJson({ id: top, serviceid: top, servicename: '标准洗车', level: 2, children: kids })];
+  return [
+    ServiceInfo.fromJson({ id: top, serviceid: top, servicename: '标准洗车', level: 2, children: kids }),
+  ];
 }
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 function user(m: Record<string, unknown> = {}) {
   Application.userInfo = Profile.fromJson({
-    id: 7, storecode: 8001, carregnoperfix: '闽', btnmenus: ['btnOrderAdd', 'btnTakePhoto'],
-    servicepricelimit_lowest: 0.9, servicepricelimit_highest: 1.1, ...m,
+    id: 7,
+    storecode: 8001,
+    carregnoperfix: '闽',
+    btnmenus: ['btnOrderAdd', 'btnTakePhoto'],
+    servicepricelimit_lowest: 0.9,
+    servicepricelimit_highest: 1.1,
+    ...m,
   });
 }
 
 async function open(): Promise<QuickCarWashPageState> {
   const s = new QuickCarWashPageState();
-  s.ui = { pickPrefix: (c, done) => { c.setText('粤' + plateBody(c.text), 0); done(); } };
+  s.ui = {
+    pickPrefix: (c, done) => {
+      c.setText('粤' + plateBody(c.text), 0);
+      done();
+    },
+  };
   s.attach({}, { path: '/quickCarWash', args: {} });
   await flush();
   await vi.dynamicImportSettled();
@@ -67,7 +89,10 @@ beforeEach(() => {
   user();
   Application.repairOrderInfo = new RepairOrderInfo();
   Application.serviceList = [];
-  Application.serviceListAll = catalogue([wash('181310', { isrecommend: 1 }), wash('181311', { isrecommend: 1, isfixpric: '1', pa: 25 })]);
+  Application.serviceListAll = catalogue([
+    wash('181310', { isrecommend: 1 }),
+    wash('181311', { isrecommend: 1, isfixpric: '1', pa: 25 }),
+  ]);
   Application.serviceListEveryAll = ServiceInfo.serviceChildAll(Application.serviceListAll);
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m, o) => void toasts.push([m, o?.position]));
   vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation((_c, v) => void closedWith.push(v));
@@ -84,16 +109,27 @@ describe('opening', () => {
   it.each([
     { prefix: '', plate: '闽' },
     { prefix: '粤B', plate: '粤B' },
-  ])('a user with the prefix "$prefix" starts with $plate, class 1 and code 8201', async ({ prefix, plate }) => {
-    user({ carregnoperfix: prefix });
-    await open();
-    const o = Application.orderOnly!;
-    expect([o.carregno, o.mrcarpricetype, o.car.mrdisplaytype]).toEqual([plate, 1, '8201']);
-  });
+  ])(
+    'a user with the prefix "$prefix" starts with $plate, class 1 and code 8201',
+    async ({ prefix, plate }) => {
+      user({ carregnoperfix: prefix });
+      await open();
+      const o = Application.orderOnly!;
+      expect([o.carregno, o.mrcarpricetype, o.car.mrdisplaytype]).toEqual([plate, 1, '8201']);
+    },
+  );
 
   it.each([
-    { name: 'no quick item: the quick-wash items are offered', kids: [wash('1', { isquickcarwash: 1 }), wash('2')], offered: ['1'] },
-    { name: 'quick items: only they are offered', kids: [wash('1', { isquickcarwash: 1 }), wash('2', { isrecommend: 1 })], offered: ['2'] },
+    {
+      name: 'no quick item: the quick-wash items are offered',
+      kids: [wash('1', { isquickcarwash: 1 }), wash('2')],
+      offered: ['1'],
+    },
+    {
+      name: 'quick items: only they are offered',
+      kids: [wash('1', { isquickcarwash: 1 }), wash('2', { isrecommend: 1 })],
+      offered: ['2'],
+    },
     { name: 'no wash type: nothing', kids: [wash('1', { isrecommend: 1 })], offered: [], top: '3' },
   ])('$name', async ({ kids, offered, top }) => {
     Application.serviceListAll = catalogue(kids, top);
@@ -102,9 +138,20 @@ describe('opening', () => {
   });
 
   it('a technician in two work groups is not offered; the signed-in technician is preselected', async () => {
-    api.getRepairGroup.mockResolvedValue([{ id: 1, text: 'A' }, { id: 2, text: 'B' }]);
+    api.getRepairGroup.mockResolvedValue([
+      { id: 1, text: 'A' },
+      { id: 2, text: 'B' },
+    ]);
     api.getGroupEmployee.mockImplementation(async (g: string) =>
-      g === '1' ? [{ id: 7, realname: '我' }, { id: 9, realname: '两组' }] : [{ id: 9, realname: '两组' }, { id: 3, realname: '张' }],
+      g === '1'
+        ? [
+            { id: 7, realname: '我' },
+            { id: 9, realname: '两组' },
+          ]
+        : [
+            { id: 9, realname: '两组' },
+            { id: 3, realname: '张' },
+          ],
     );
     const s = await open();
     expect([s.repairEmpItems.map((e) => e.label), s.repairEmp]).toEqual([['', '我', '张'], '7']);
@@ -112,7 +159,7 @@ describe('opening', () => {
 });
 
 describe('prices', () => {
-  it('rows take the list price of the order\'s class; fixed prices show as written', async () => {
+  it("rows take the list price of the order's class; fixed prices show as written", async () => {
     const s = await open();
     expect(s.priceControllers).toEqual(['￥30.0', '￥25.0']);
   });
@@ -128,7 +175,11 @@ describe('prices', () => {
     s.choose(0);
     s.priceFocused(0);
     s.priceChanged(0, t);
-    expect([s.serviceXCListAll[0].saleprice, s.serviceSelectList[0].saleprice, toasts]).toEqual([sale, sale, []]);
+    expect([s.serviceXCListAll[0].saleprice, s.serviceSelectList[0].saleprice, toasts]).toEqual([
+      sale,
+      sale,
+      [],
+    ]);
   });
 
   it('a price over the limit shows the bottom toast and keeps the list price', async () => {
@@ -181,9 +232,11 @@ describe('the plate row', () => {
     const s = await open();
     s.plate.typed('A123456B'.slice(0, n));
     await vi.advanceTimersByTimeAsync(200);
-    expect([s.plate.body.length, Application.orderOnly!.carregno, api.getCarNumInput.mock.calls.length]).toEqual([
-      Math.min(n, 7), '闽' + 'A123456B'.slice(0, Math.min(n, 7)), n >= 2 ? 1 : 0,
-    ]);
+    expect([
+      s.plate.body.length,
+      Application.orderOnly!.carregno,
+      api.getCarNumInput.mock.calls.length,
+    ]).toEqual([Math.min(n, 7), '闽' + 'A123456B'.slice(0, Math.min(n, 7)), n >= 2 ? 1 : 0]);
   });
 
   it('asks for suggestions 180 ms after a body of two characters, not for one', async () => {
@@ -195,16 +248,23 @@ describe('the plate row', () => {
     await vi.advanceTimersByTimeAsync(179);
     const early = api.getCarNumInput.mock.calls.length;
     await vi.advanceTimersByTimeAsync(1);
-    expect([afterOne, early, api.getCarNumInput.mock.calls, s.plate.typeAhead.rows.map((r) => r.text)]).toEqual([
-      0, 0, [['A1']], ['闽A12345', '闽A12399'],
-    ]);
+    expect([
+      afterOne,
+      early,
+      api.getCarNumInput.mock.calls,
+      s.plate.typeAhead.rows.map((r) => r.text),
+    ]).toEqual([0, 0, [['A1']], ['闽A12345', '闽A12399']]);
   });
 
   it('of two picks only the latest lookup sets the car, and none after the page closed', async () => {
     const s = await open();
     const answers: ((v: unknown) => void)[] = [];
     api.getOrderInfo.mockImplementation(() => new Promise((r) => answers.push(r)));
-    api.getMobileCarDetailInfo.mockImplementation(async (id: string) => ({ id: Number(id), regno: 'car' + id, mobile: '1' }));
+    api.getMobileCarDetailInfo.mockImplementation(async (id: string) => ({
+      id: Number(id),
+      regno: 'car' + id,
+      mobile: '1',
+    }));
     const rec = (id: number) => carRecord.fromJson({ car: { id } });
     void s.plate.picked('闽A1');
     void s.plate.picked('闽A2');
@@ -223,7 +283,10 @@ describe('the plate row', () => {
     user({ btnmenus: ['btnOrderAdd'] });
     const s = await open();
     await s.plate.tapPhoto();
-    expect([toasts, api.getcheckOcrAcount.mock.calls.length]).toEqual([[['当前账户无拍照识别权限！', undefined]], 0]);
+    expect([toasts, api.getcheckOcrAcount.mock.calls.length]).toEqual([
+      [['当前账户无拍照识别权限！', undefined]],
+      0,
+    ]);
   });
 
   it.each([
@@ -235,9 +298,11 @@ describe('the plate row', () => {
     api.getSaveOcrRecord.mockResolvedValue(answer);
     const s = await open();
     await s.plate.tapPhoto();
-    expect([s.plate._controller, Application.orderOnly!.carregno, fakes.files.textOf(OCR_QUEUE_FILE)]).toEqual([
-      '粤A12345', '粤A12345', queued,
-    ]);
+    expect([
+      s.plate._controller,
+      Application.orderOnly!.carregno,
+      fakes.files.textOf(OCR_QUEUE_FILE),
+    ]).toEqual(['粤A12345', '粤A12345', queued]);
   });
 });
 
@@ -253,23 +318,37 @@ describe('saving', () => {
     s.choose(0);
     Application.orderOnly!.carregno = plate;
     await s.save();
-    expect([toasts.map((t) => t[0]), s.lock.held, api.getSaveOrder.mock.calls.length]).toEqual([[toast], false, 0]);
+    expect([toasts.map((t) => t[0]), s.lock.held, api.getSaveOrder.mock.calls.length]).toEqual([
+      [toast],
+      false,
+      0,
+    ]);
   });
 
-  it('the order\'s plate wins over the field; without an item the lock frees at once and a second tap saves', async () => {
+  it("the order's plate wins over the field; without an item the lock frees at once and a second tap saves", async () => {
     const s = await open();
     s.plate._controller = '闽';
     Application.orderOnly!.carregno = '闽A123';
     await s.save();
     s.choose(0);
     await s.save();
-    expect([toasts.map((t) => t[0]), api.getSaveOrder.mock.calls.length, closedWith]).toEqual([[NO_ITEM, '订单修改成功！'], 1, ['success']]);
+    expect([toasts.map((t) => t[0]), api.getSaveOrder.mock.calls.length, closedWith]).toEqual([
+      [NO_ITEM, '订单修改成功！'],
+      1,
+      ['success'],
+    ]);
   });
 
   it('a chosen entry that makes no line: "选中的项目存在异常，请重新选择！"', async () => {
     const s = await open();
     s.plate.typed('A1');
-    s.serviceSelectList = [{ copy: () => { throw new Error('bad'); } } as unknown as ServiceInfo];
+    s.serviceSelectList = [
+      {
+        copy: () => {
+          throw new Error('bad');
+        },
+      } as unknown as ServiceInfo,
+    ];
     await s.save();
     expect([toasts.map((t) => t[0]), s.lock.held]).toEqual([[BAD_ITEM], false]);
   });
@@ -287,10 +366,14 @@ describe('saving', () => {
       counts.push(s.lockCount);
     }
     await s.save();
-    expect([counts, api.getSaveOrder.mock.calls.length, closedWith]).toEqual([[-1, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0, -1], 2, []]);
+    expect([counts, api.getSaveOrder.mock.calls.length, closedWith]).toEqual([
+      [-1, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0, -1],
+      2,
+      [],
+    ]);
   });
 
-  it('without a record the page\'s order is saved new, with the class chosen on the page', async () => {
+  it("without a record the page's order is saved new, with the class chosen on the page", async () => {
     const s = await open();
     s.plate.typed('A1');
     Application.orderOnly!.mrcarpricetype = 3;
@@ -302,8 +385,16 @@ describe('saving', () => {
     expect(JSON.stringify(b)).toContain('"mrcarpricetype":3');
   });
 
-  it('with a record the order is the record\'s, keeping the page\'s class, and a fixed price follows that class', async () => {
-    api.getOrderInfo.mockResolvedValue(carRecord.fromJson({ id: '55', ordertype: '3', carregno: '闽A1', mrcarpricetype: 1, car: { id: 4, mrdisplaytype: '8201', mobile: '1' } }));
+  it("with a record the order is the record's, keeping the page's class, and a fixed price follows that class", async () => {
+    api.getOrderInfo.mockResolvedValue(
+      carRecord.fromJson({
+        id: '55',
+        ordertype: '3',
+        carregno: '闽A1',
+        mrcarpricetype: 1,
+        car: { id: 4, mrdisplaytype: '8201', mobile: '1' },
+      }),
+    );
     const s = await open();
     s.plate.typed('A1');
     Application.orderOnly!.mrcarpricetype = 2;
@@ -312,8 +403,13 @@ describe('saving', () => {
     s.choose(1);
     await s.save();
     const o = Application.orderOnly!;
-    expect([o.id, o.ordertype, o.mrcarpricetype, o.car.mrdisplaytype, o.car.id, Application.serviceList[0].saleprice]).toEqual([
-      '-1', '1', 2, '8202', 4, '35.0',
-    ]);
+    expect([
+      o.id,
+      o.ordertype,
+      o.mrcarpricetype,
+      o.car.mrdisplaytype,
+      o.car.id,
+      Application.serviceList[0].saleprice,
+    ]).toEqual(['-1', '1', 2, '8202', 4, '35.0']);
   });
 });

@@ -41,5 +41,12 @@ export function payViewModel(
   let total = money.of(0);
   for (const s of g.serviceL) if (s.isgift === '0') total = total.plus(amount(s));
   for (const x of g.goodsL) if (x.isgift === '0') total = total.plus(amount(x));
-  return { serviceL: g.serviceL, serviceMap: g.serviceMap, serviceKeys: g.serviceKeys, goodsL: g.goodsL, goodsMap: g.goodsMap, totalprice: money.text(total) };
+  return {
+    serviceL: g.serviceL,
+    serviceMap: g.serviceMap,
+    serviceKeys: g.serviceKeys,
+    goodsL: g.goodsL,
+    goodsMap: g.goodsMap,
+    totalprice: money.text(total),
+  };
 }

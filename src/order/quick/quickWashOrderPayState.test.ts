@@ -7,7 +7,11 @@ import { installPlatformFakes } from '../../platform';
 import { FakeQr, setQr } from '../../platform/qr';
 import { centsText, QuickWashOrderPayPageState, SAVE_FAILED } from './quickWashOrderPayState';
 
-const loaded = vi.hoisted(() => ({ reload: null as null | (() => void), saved: 1 as 1 | 2 | null, saves: [] as string[][] }));
+const loaded = vi.hoisted(() => ({
+  reload: null as null | (() => void),
+  saved: 1 as 1 | 2 | null,
+  saves: [] as string[][],
+}));
 vi.mock('../../tool/useTool/menu', () => ({ getServiceListA: vi.fn(async () => 1) }));
 vi.mock('../../tool/useTool/openOrder', () => ({
   goOnDetailsNopush: vi.fn(async () => {
@@ -24,12 +28,43 @@ vi.mock('../../tool/useTool/orderSave', () => ({
 }));
 
 const svc = (m: Record<string, unknown>) =>
-  ServiceInfo.fromJson({ id: '51', serviceid: '311', servicename: '精洗', servicetypeid: '1813', saleprice: '30', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', status: '0', ...m });
+  ServiceInfo.fromJson({
+    id: '51',
+    serviceid: '311',
+    servicename: '精洗',
+    servicetypeid: '1813',
+    saleprice: '30',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    isfixpric: '0',
+    status: '0',
+    ...m,
+  });
 const gd = (m: Record<string, unknown>) =>
-  Goods.fromJson({ id: '61', serviceid: '311', productname: '玻璃水', saleprice: '10', quantity: 1, disamt: 0, isgift: '0', sttsrvamt: '10.0', ...m });
-const pt = (paytype: string, payname: string) => PayOrderType.fromJson({ paytype, payname, name: payname.trim(), issr: 1, issy: 1, isac: 0, inorder: 1 });
+  Goods.fromJson({
+    id: '61',
+    serviceid: '311',
+    productname: '玻璃水',
+    saleprice: '10',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    sttsrvamt: '10.0',
+    ...m,
+  });
+const pt = (paytype: string, payname: string) =>
+  PayOrderType.fromJson({ paytype, payname, name: payname.trim(), issr: 1, issy: 1, isac: 0, inorder: 1 });
 const order = (m: Record<string, unknown> = {}) =>
-  carRecord.fromJson({ id: '2026031', carregno: '沪A12345', ordertype: '1', disamt: '0', paystatus: '0', paytypename: '', ...m });
+  carRecord.fromJson({
+    id: '2026031',
+    carregno: '沪A12345',
+    ordertype: '1',
+    disamt: '0',
+    paystatus: '0',
+    paytypename: '',
+    ...m,
+  });
 
 type Api = Record<string, ReturnType<typeof vi.fn>>;
 let api: Api;
@@ -48,24 +83,47 @@ beforeEach(() => {
   vi.useFakeTimers();
   installPlatformFakes();
   api = {
-    getStoreInfo: vi.fn(async () => ({ IsError: false, wxpayqrcode: '/qr/wx.png', alipayqrcode: 'null', thirdpayqrcode: '' })),
+    getStoreInfo: vi.fn(async () => ({
+      IsError: false,
+      wxpayqrcode: '/qr/wx.png',
+      alipayqrcode: 'null',
+      thirdpayqrcode: '',
+    })),
     GetPaySelectItem: vi.fn(async () => [pt('1', '现金'), pt('2', ' 微信 '), pt('3', '支付宝')]),
     getSavePayOrder: vi.fn(async () => 'success'),
     checkWxUser: vi.fn(async () => ({ IsError: 'false' })),
     getOrderPayUrl: vi.fn(async () => ({ Data: 'https://pay.test/2026031' })),
     sendOrderPayNotice: vi.fn(async () => ({ IsError: 'false' })),
-    getRepairGroup: vi.fn(async () => [{ id: 1, text: '洗车组' }, { id: 2, text: '美容组' }]),
+    getRepairGroup: vi.fn(async () => [
+      { id: 1, text: '洗车组' },
+      { id: 2, text: '美容组' },
+    ]),
     getGroupEmployee: vi.fn(async (g: string) =>
-      g === '1' ? [{ id: 11, realname: '张三' }, { id: 13, realname: '王五' }] : [{ id: 12, realname: '李四' }, { id: 13, realname: '王五' }],
+      g === '1'
+        ? [
+            { id: 11, realname: '张三' },
+            { id: 13, realname: '王五' },
+          ]
+        : [
+            { id: 12, realname: '李四' },
+            { id: 13, realname: '王五' },
+          ],
     ),
   };
   Application.api = api as unknown as typeof Application.api;
-  Application.userInfo = Profile.fromJson({ id: 7, realname: '收银员', storecode: 8001, btnmenus: ['btnPayOrder', 'btnEditRepair'] });
+  Application.userInfo = Profile.fromJson({
+    id: 7,
+    realname: '收银员',
+    storecode: 8001,
+    btnmenus: ['btnPayOrder', 'btnEditRepair'],
+  });
   Application.orderOnly = order();
   Application.serviceList = [svc({})];
   Application.goodsList = [];
   Application.repairOrderInfo = new RepairOrderInfo();
-  Application.serviceListAll = [svc({ id: '1813', serviceid: '1813', text: '洗车', servicetypeid: '1813', level: 1 })];
+  Application.serviceListAll = [
+    svc({ id: '1813', serviceid: '1813', text: '洗车', servicetypeid: '1813', level: 1 }),
+  ];
   Application.serviceListEveryAll = [...Application.serviceListAll];
   loaded.reload = null;
   loaded.saved = 1;
@@ -262,13 +320,19 @@ describe('pay link', () => {
     expect(s.payLock.held).toBe(false);
     await s.resendNotice();
     expect(api.sendOrderPayNotice).toHaveBeenCalledTimes(2);
-    expect(s.payLinkTitle(s.payLinkDialog!)).toBe('沪A12345  支付链接已生成（发送成功）\n微信扫描二维码可查看详情并支付');
+    expect(s.payLinkTitle(s.payLinkDialog!)).toBe(
+      '沪A12345  支付链接已生成（发送成功）\n微信扫描二维码可查看详情并支付',
+    );
   });
 });
 
 describe('technician', () => {
   it('leaves out a technician of two groups and puts the chosen one on every line', async () => {
-    const reloaded = [svc({ status: '0' }), svc({ id: '52', status: '3' }), svc({ id: '53', status: 'null' })];
+    const reloaded = [
+      svc({ status: '0' }),
+      svc({ id: '52', status: '3' }),
+      svc({ id: '53', status: 'null' }),
+    ];
     loaded.reload = () => {
       Application.orderOnly = order();
       Application.serviceList = reloaded.map((l) => l.copy());
@@ -287,7 +351,9 @@ describe('technician', () => {
   it('completes a choice from the nameless fall-back group', async () => {
     api.getRepairGroup.mockResolvedValue([]);
     const info = new RepairOrderInfo();
-    info.emps = [Object.assign(new (await import('../../model')).Emps(), { id: 21, realname: '赵六', groupid: '' })];
+    info.emps = [
+      Object.assign(new (await import('../../model')).Emps(), { id: 21, realname: '赵六', groupid: '' }),
+    ];
     Application.repairOrderInfo = info;
     loaded.reload = () => {
       Application.orderOnly = order();

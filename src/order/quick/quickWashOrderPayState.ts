@@ -78,10 +78,18 @@ export class QuickWashOrderPayPageState extends State {
   payKind = 0;
   payTypeList: PayOrderType[] = [];
   payLines: PayOrderType[] = [];
-  readonly payLock = new SubmitLock({ ticks: LOCK_TICKS, firstTickWaits: true, onChange: () => this.setState() });
+  readonly payLock = new SubmitLock({
+    ticks: LOCK_TICKS,
+    firstTickWaits: true,
+    onChange: () => this.setState(),
+  });
 
   isWxUser = false;
-  readonly sendLock = new SubmitLock({ ticks: LOCK_TICKS, firstTickWaits: true, onChange: () => this.setState() });
+  readonly sendLock = new SubmitLock({
+    ticks: LOCK_TICKS,
+    firstTickWaits: true,
+    onChange: () => this.setState(),
+  });
   payLinkDialog: PayLinkDialog | null = null;
   /** The store QR picture shown in the bottom sheet (its address), or null. */
   qrSheet: string | null = null;
@@ -100,7 +108,8 @@ export class QuickWashOrderPayPageState extends State {
     const o = Application.orderOnly;
     this.discountText = o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string);
     // a blank record's cashier reads "0": nobody
-    this.cashierText = o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string);
+    this.cashierText =
+      o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string);
   }
 
   get order(): carRecord {
@@ -163,7 +172,9 @@ export class QuickWashOrderPayPageState extends State {
       reply = [];
     }
     if (!this.mounted) return;
-    const list = Array.isArray(reply) ? reply.filter((p): p is PayOrderType => p instanceof PayOrderType) : [];
+    const list = Array.isArray(reply)
+      ? reply.filter((p): p is PayOrderType => p instanceof PayOrderType)
+      : [];
     for (const p of list) this.payTypeList.push(p.copy());
     this.setState();
   }
@@ -188,14 +199,16 @@ export class QuickWashOrderPayPageState extends State {
     this.repairEmpNames = '';
     for (const s of services) {
       const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0')) s.saleprice = money.text(getPrice(s));
+      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0'))
+        s.saleprice = money.text(getPrice(s));
       // a line nobody works on yet reads "null"
       const names = isEmptyOrNull(s.empnames) ? '' : (s.empnames as string);
       this.repairEmpNames = this.repairEmpNames === '' ? names : this.repairEmpNames + ',' + names;
     }
     for (const g of Application.goodsList) {
       const a = g.sttsrvamt;
-      if (a === null || a === undefined || a === 'null' || a === '0.0') g.sttsrvamt = money.text(money.mul(g.saleprice, g.quantity));
+      if (a === null || a === undefined || a === 'null' || a === '0.0')
+        g.sttsrvamt = money.text(money.mul(g.saleprice, g.quantity));
     }
     this.regroup(services, Application.goodsList);
     this.orderServiceList = this.serviceCopies;
@@ -218,8 +231,17 @@ export class QuickWashOrderPayPageState extends State {
   private goodsCopies: Goods[] = [];
 
   /** Groups copies of these lines and totals the charged ones into the order amount. */
-  private regroup(services: readonly ServiceInfo[], goods: readonly Goods[], beforeGroup?: (s: ServiceInfo) => void): void {
-    const m = payViewModel(services, goods, { all: Application.serviceListAll, every: Application.serviceListEveryAll }, beforeGroup);
+  private regroup(
+    services: readonly ServiceInfo[],
+    goods: readonly Goods[],
+    beforeGroup?: (s: ServiceInfo) => void,
+  ): void {
+    const m = payViewModel(
+      services,
+      goods,
+      { all: Application.serviceListAll, every: Application.serviceListEveryAll },
+      beforeGroup,
+    );
     this.serviceCopies = m.serviceL;
     this.goodsCopies = m.goodsL;
     this.serviceMap = m.serviceMap;
@@ -467,14 +489,24 @@ export class QuickWashOrderPayPageState extends State {
   // ---- technician ----
 
   async getRepairEmpList(): Promise<void> {
-    const [{ loadGroupEmployees }, { workshopApi }] = await Promise.all([import('../repair/technicians'), import('../../tool/commons/workshopApi')]);
-    const r = await loadGroupEmployees(workshopApi<'getRepairGroup' | 'getGroupEmployee'>(), Application.repairOrderInfo, () => this.mounted);
+    const [{ loadGroupEmployees }, { workshopApi }] = await Promise.all([
+      import('../repair/technicians'),
+      import('../../tool/commons/workshopApi'),
+    ]);
+    const r = await loadGroupEmployees(
+      workshopApi<'getRepairGroup' | 'getGroupEmployee'>(),
+      Application.repairOrderInfo,
+      () => this.mounted,
+    );
     if (!r) return;
     this.groupItem = r.groups.map((g) => ({ text: g.text, value: g.value }));
     const ids = r.employees.map((e) => text(e.id).trim());
     // one listed twice (two groups) is not offered at all
     this.groupPeopleList = r.employees.filter((_e, i) => ids.indexOf(ids[i]) === ids.lastIndexOf(ids[i]));
-    this.repairEmpItems = this.groupPeopleList.map((e) => ({ value: text(e.id).trim(), label: e.realname ?? '' }));
+    this.repairEmpItems = this.groupPeopleList.map((e) => ({
+      value: text(e.id).trim(),
+      label: e.realname ?? '',
+    }));
     this.setState();
   }
 
@@ -543,4 +575,3 @@ export class QuickWashOrderPayPageState extends State {
     return createElement(QuickWashOrderPayView, { s: this });
   }
 }
-

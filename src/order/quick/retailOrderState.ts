@@ -34,7 +34,8 @@ export class RetailOrderPageState extends State {
   drawn = 0;
 
   constructor(
-    private readonly api: () => ProductApi | null = () => cardsApi<'getProduct' | 'getProductType' | 'getProductTypChild'>(),
+    private readonly api: () => ProductApi | null = () =>
+      cardsApi<'getProduct' | 'getProductType' | 'getProductTypChild'>(),
     private readonly busy: () => Busy = () => waitShow(null),
   ) {
     super();
@@ -55,7 +56,9 @@ export class RetailOrderPageState extends State {
     const ordertype = wholeOf(Application.orderOnly?.ordertype);
     let r;
     try {
-      r = await this.latest.run('products', async () => this.api()?.getProduct(q, ptid, '1', ordertype, this.context));
+      r = await this.latest.run('products', async () =>
+        this.api()?.getProduct(q, ptid, '1', ordertype, this.context),
+      );
     } catch {
       r = null;
     }
@@ -119,7 +122,13 @@ export class RetailOrderPageState extends State {
   confirmPart(): void {
     const part = this.tempSheet.confirm();
     if (!part) return;
-    const text = bookCounterTempPart(part, TEMP_KEY, this.saleService, Application.goodsList, Application.serviceList);
+    const text = bookCounterTempPart(
+      part,
+      TEMP_KEY,
+      this.saleService,
+      Application.goodsList,
+      Application.serviceList,
+    );
     toast(this.context, text);
     this.setState(() => this.tempSheet.close());
   }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Goods } from '../../model';
 import { matchesProduct, mergeCategoryRows } from './retailRowMerge';
 
-const g = (id: string, productid: string, quantity: number, saleprice: string) => Goods.fromJson({ id, productid, quantity, saleprice });
+const g = (id: string, productid: string, quantity: number, saleprice: string) =>
+  Goods.fromJson({ id, productid, quantity, saleprice });
 
 describe('a category reply against the order', () => {
   const lines = [

@@ -12,8 +12,19 @@ import { TempPartSheet } from './parts/tempPartSheet';
 import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 
-const cell: CSSProperties = { padding: '6px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0', minWidth: 0 };
-const field: CSSProperties = { width: '100%', boxSizing: 'border-box', border: '1px solid #ddd', borderRadius: 4, padding: 2 };
+const cell: CSSProperties = {
+  padding: '6px 4px',
+  fontSize: getScreen(14, 3),
+  borderBottom: '1px solid #f0f0f0',
+  minWidth: 0,
+};
+const field: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: '1px solid #ddd',
+  borderRadius: 4,
+  padding: 2,
+};
 
 export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): ReactNode {
   const bar = (
@@ -23,19 +34,40 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
-      style={{ width: '100%', boxSizing: 'border-box', height: 30, borderRadius: 15, border: 'none', padding: '0 12px' }}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        height: 30,
+        borderRadius: 15,
+        border: 'none',
+        padding: '0 12px',
+      }}
     />
   );
   const search = (
-    <button type="button" title="搜索" data-testid="tyre-keyword-search" onClick={() => s.keywordSearch(true)} style={{ background: 'none', border: 'none', color: '#fff', fontSize: 16 }}>
+    <button
+      type="button"
+      title="搜索"
+      data-testid="tyre-keyword-search"
+      onClick={() => s.keywordSearch(true)}
+      style={{ background: 'none', border: 'none', color: '#fff', fontSize: 16 }}
+    >
       搜索
     </button>
   );
   return (
-    <div data-testid="retail-tire-order" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="retail-tire-order"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={{ display: 'flex', gap: 4, padding: 8, background: '#fff', alignItems: 'center' }}>
-        <select data-testid="tyre-brand" value={s.brand.trim()} onChange={(e) => void s.brandChosen(e.target.value)} style={{ flex: 5, minWidth: 0 }}>
+        <select
+          data-testid="tyre-brand"
+          value={s.brand.trim()}
+          onChange={(e) => void s.brandChosen(e.target.value)}
+          style={{ flex: 5, minWidth: 0 }}
+        >
           {s.brandItems.map((o, i) => (
             <option key={i} value={o.value}>
               {o.label}
@@ -47,23 +79,42 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
         <SizeWheel testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
         <span style={{ flex: 2, textAlign: 'center' }}>R</span>
         <SizeWheel testId="tyre-rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
-        <button type="button" data-testid="tyre-search" onClick={() => void s.sizeSearch()} style={{ flex: 3, border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}>
+        <button
+          type="button"
+          data-testid="tyre-search"
+          onClick={() => void s.sizeSearch()}
+          style={{ flex: 3, border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+        >
           查询
         </button>
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr' }}>
+        <div
+          data-testid="tyre-results"
+          style={{ background: '#fff', display: 'grid', gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr' }}
+        >
           {['产品名称', '单价', '数量', '选择'].map((h) => (
             <div key={h} style={cell}>
               {h}
             </div>
           ))}
           {s.productList.map((g, i) => [
-            <div key={`n${i}`} data-testid="tyre-name" data-held={s.held(g)} style={{ ...cell, color: s.held(g) ? '#ff9800' : '#000' }}>
+            <div
+              key={`n${i}`}
+              data-testid="tyre-name"
+              data-held={s.held(g)}
+              style={{ ...cell, color: s.held(g) ? '#ff9800' : '#000' }}
+            >
               {getTrieName(g, 'sale')}
             </div>,
             <div key={`p${i}-${s.drawn}`} style={cell}>
-              <input data-testid="row-price" inputMode="decimal" defaultValue={rowPriceText(g)} onChange={(e) => s.priceChanged(g, e.target.value)} style={field} />
+              <input
+                data-testid="row-price"
+                inputMode="decimal"
+                defaultValue={rowPriceText(g)}
+                onChange={(e) => s.priceChanged(g, e.target.value)}
+                style={field}
+              />
             </div>,
             <div key={`q${i}-${s.drawn}`} style={cell}>
               <input
@@ -77,25 +128,70 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </div>,
             <div key={`a${i}`} style={cell}>
               {s.canAdd(g) && (
-                <button type="button" aria-label="添加" data-testid="row-add" onClick={() => s.add(g)} style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 12, width: 24, height: 24 }}>
+                <button
+                  type="button"
+                  aria-label="添加"
+                  data-testid="row-add"
+                  onClick={() => s.add(g)}
+                  style={{
+                    border: 'none',
+                    background: PRIMARY,
+                    color: '#fff',
+                    borderRadius: 12,
+                    width: 24,
+                    height: 24,
+                  }}
+                >
                   +
                 </button>
               )}
             </div>,
           ])}
         </div>
-        {s.productList.length === 0 && <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>{s.listHint}</div>}
-        <button type="button" data-testid="temp-part" onClick={() => s.openSheet()} style={{ display: 'block', margin: '12px auto', border: `1px solid ${PRIMARY}`, color: PRIMARY, background: '#fff', borderRadius: 4, padding: '6px 16px' }}>
+        {s.productList.length === 0 && (
+          <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>{s.listHint}</div>
+        )}
+        <button
+          type="button"
+          data-testid="temp-part"
+          onClick={() => s.openSheet()}
+          style={{
+            display: 'block',
+            margin: '12px auto',
+            border: `1px solid ${PRIMARY}`,
+            color: PRIMARY,
+            background: '#fff',
+            borderRadius: 4,
+            padding: '6px 16px',
+          }}
+        >
           添加临时配件
         </button>
       </div>
       <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
-        <button type="button" data-testid="order-details" onClick={() => s.details()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 6, color: '#fff', background: PRIMARY }}>
+        <button
+          type="button"
+          data-testid="order-details"
+          onClick={() => s.details()}
+          style={{
+            width: '100%',
+            height: 44,
+            border: 'none',
+            borderRadius: 6,
+            color: '#fff',
+            background: PRIMARY,
+          }}
+        >
           ✉ 订单详情
         </button>
       </div>
       {s.sheet.isOpen && (
-        <TempPartSheet sheet={s.sheet} onChange={() => s.setState()} onConfirm={() => s.confirmPart()} onClose={() => (s.sheet.close(), s.setState())} />
+        <TempPartSheet
+          sheet={s.sheet}
+          onChange={() => s.setState()}
+          onConfirm={() => s.confirmPart()}
+          onClose={() => (s.sheet.close(), s.setState())}
+        />
       )}
     </div>
   );

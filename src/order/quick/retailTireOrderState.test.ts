@@ -43,10 +43,12 @@ beforeEach(() => {
   Application.api = {
     GetSysSelectItem: vi.fn(async () => []),
     getCarInfo: vi.fn(async (_m: string, k: string) => (k === 'houluntaiguige' ? '205/55R16' : '225/45R18')),
-    getProduct: vi.fn(async (q: unknown, ptid: unknown, r: unknown, o: unknown, _c: unknown, opts: unknown) => {
-      sent.push([q, ptid, r, o, opts]);
-      return replies.shift();
-    }),
+    getProduct: vi.fn(
+      async (q: unknown, ptid: unknown, r: unknown, o: unknown, _c: unknown, opts: unknown) => {
+        sent.push([q, ptid, r, o, opts]);
+        return replies.shift();
+      },
+    ),
   } as unknown as typeof Application.api;
   const o = new carRecord();
   o.ordertype = '3';
@@ -73,11 +75,14 @@ describe('tyre sale page', () => {
   it.each([
     { reply: [] as Goods[], hint: NO_DATA },
     { reply: undefined, hint: LOADING },
-  ])('start-up asks category "0201" for retail goods; reply $reply gives the hint $hint', async ({ reply, hint }) => {
-    replies = [reply];
-    const s = await open();
-    expect([sent[0], s.listHint]).toEqual([[undefined, '0201', '1', 3, { brandname: undefined }], hint]);
-  });
+  ])(
+    'start-up asks category "0201" for retail goods; reply $reply gives the hint $hint',
+    async ({ reply, hint }) => {
+      replies = [reply];
+      const s = await open();
+      expect([sent[0], s.listHint]).toEqual([[undefined, '0201', '1', 3, { brandname: undefined }], hint]);
+    },
+  );
 
   it('the size search asks the rear size of the car before any picker turns; a brand goes without blanks', async () => {
     replies = [[Goods.fromJson({ id: '1' })]];
@@ -85,8 +90,12 @@ describe('tyre sale page', () => {
     await s.sizeSearch();
     await s.brandChosen('Good Year');
     expect([sent.slice(1), s.productList.length, s.listHint]).toEqual([
-      [['205/55R16', '0201', '12', 3, { brandname: '' }], ['', '0201', '12', 3, { brandname: 'GoodYear' }]],
-      1, NO_DATA,
+      [
+        ['205/55R16', '0201', '12', 3, { brandname: '' }],
+        ['', '0201', '12', 3, { brandname: 'GoodYear' }],
+      ],
+      1,
+      NO_DATA,
     ]);
   });
 

@@ -7,7 +7,17 @@ import { Application } from '../../tool/application';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dismissLoading, showLoading, toast } from '../../tool/useTool/uiBridge';
-import { DETAILS, KEY_TOO_SHORT, loadCarTyreSize, loadTyreBrands, priceClassOf, readTyreSize, stripBlanks, TyreSearch, type Option } from './tyreSearch';
+import {
+  DETAILS,
+  KEY_TOO_SHORT,
+  loadCarTyreSize,
+  loadTyreBrands,
+  priceClassOf,
+  readTyreSize,
+  stripBlanks,
+  TyreSearch,
+  type Option,
+} from './tyreSearch';
 import { addRowToOrder, editRowPrice, editRowQuantity, inOrder, saleLineTemplate } from './saleLines';
 import { bookCounterTempPart, TempPartSheetState, TYRE_TEMP_PART } from './tempPart';
 import { RetailTireOrderView } from './retailTireOrder';
@@ -58,9 +68,15 @@ export class RetailTireOrderPageState extends State {
     void this.loadSize('houluntaiguige', true);
   }
 
-  private find(q: string | undefined, isretailgoods: string, brandname: string | undefined): Promise<Goods[] | undefined> {
+  private find(
+    q: string | undefined,
+    isretailgoods: string,
+    brandname: string | undefined,
+  ): Promise<Goods[] | undefined> {
     const ordertype = priceClassOf(Application.orderOnly?.ordertype);
-    return this.search.run(() => cardsApi<'getProduct'>()?.getProduct(q, TYRES, isretailgoods, ordertype, this.context, { brandname }));
+    return this.search.run(() =>
+      cardsApi<'getProduct'>()?.getProduct(q, TYRES, isretailgoods, ordertype, this.context, { brandname }),
+    );
   }
 
   private async loadBrands(): Promise<void> {
@@ -68,7 +84,6 @@ export class RetailTireOrderPageState extends State {
     if (!this.mounted || !list) return;
     this.setState(() => this.brandItems.push(...list));
   }
-
 
   private async loadSize(key: 'qianluntaiguige' | 'houluntaiguige', rear: boolean): Promise<void> {
     const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key);
@@ -165,7 +180,10 @@ export class RetailTireOrderPageState extends State {
   confirmPart(): void {
     const part = this.sheet.confirm();
     if (!part) return;
-    toast(this.context, bookCounterTempPart(part, '-1', this.saleService, Application.goodsList, Application.serviceList));
+    toast(
+      this.context,
+      bookCounterTempPart(part, '-1', this.saleService, Application.goodsList, Application.serviceList),
+    );
     this.sheet.close();
     this.setState();
   }

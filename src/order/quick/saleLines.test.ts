@@ -16,11 +16,24 @@ import {
 } from './saleLines';
 import { RETAIL_TEMP_PART, TempPartSheetState, bookRetailTempPart } from './tempPart';
 
-const goods = (m: Record<string, unknown>) => Goods.fromJson({ id: '50001', productid: '50001', productname: '机油', saleprice: '350', quantity: 4, ...m });
+const goods = (m: Record<string, unknown>) =>
+  Goods.fromJson({
+    id: '50001',
+    productid: '50001',
+    productname: '机油',
+    saleprice: '350',
+    quantity: 4,
+    ...m,
+  });
 const line = (m: Record<string, unknown>) => ServiceInfo.fromJson({ id: '9', ...m });
 
 beforeEach(() => {
-  Application.userInfo = Profile.fromJson({ id: 7, storecode: 88, servicepricelimit_lowest: 0.9, servicepricelimit_highest: 1.2 });
+  Application.userInfo = Profile.fromJson({
+    id: 7,
+    storecode: 88,
+    servicepricelimit_lowest: 0.9,
+    servicepricelimit_highest: 1.2,
+  });
   Application.serviceList = [];
   Application.goodsList = [];
 });
@@ -35,9 +48,17 @@ describe('the sale line template', () => {
     { mid: Application.cardSaleTypeId, want: '1818' },
   ])('mid type $want', ({ mid, want }) => {
     const t = saleLineTemplate(mid);
-    expect([t.id, t.parentid, t.midtypeid, t.level, t.saleprice, t.usefor, t.servicetypeid, t.servicetypename, t.quantity]).toEqual(
-      ['', want, want, 2, '0', '1', '6', '销售', 1],
-    );
+    expect([
+      t.id,
+      t.parentid,
+      t.midtypeid,
+      t.level,
+      t.saleprice,
+      t.usefor,
+      t.servicetypeid,
+      t.servicetypename,
+      t.quantity,
+    ]).toEqual(['', want, want, 2, '0', '1', '6', '销售', 1]);
   });
 });
 
@@ -57,8 +78,21 @@ describe('a line covers a goods line', () => {
 describe('the sale line of a goods line', () => {
   it('the hand-over line: keyed by the product, inrepair "0", bounds from the price "0"', () => {
     const l = saleLineFor(goods({}), { inrepair: '0', limits: { lowest: 0.9, highest: 1.2 } });
-    expect([l.id, l.serviceid, l.servicename, l.saleprice, l.inrepair, l.quantity, l.price]).toEqual(['-1', '50001', '机油', '0', '0', 1, 0]);
-    expect([l.lowestprice, l.highestprice, l.userlowestprice, l.userhighestprice]).toEqual(['0.0', '0.0', 0.9, 1.2]);
+    expect([l.id, l.serviceid, l.servicename, l.saleprice, l.inrepair, l.quantity, l.price]).toEqual([
+      '-1',
+      '50001',
+      '机油',
+      '0',
+      '0',
+      1,
+      0,
+    ]);
+    expect([l.lowestprice, l.highestprice, l.userlowestprice, l.userhighestprice]).toEqual([
+      '0.0',
+      '0.0',
+      0.9,
+      1.2,
+    ]);
   });
 
   it('factors of 0 leave the bounds at "0"', () => {
@@ -73,7 +107,14 @@ describe('the sale line of a goods line', () => {
 
   it('the older pages name every name field and carry the goods amount', () => {
     const l = saleLineFor(goods({}), { serviceid: '18191', allNames: true, goodsamt: '1400.0', quantity: 3 });
-    expect([l.serviceid, l.servicename, l.text, l.midtypename, l.goodsamt, l.quantity]).toEqual(['18191', '机油', '机油', '机油', '1400.0', 3]);
+    expect([l.serviceid, l.servicename, l.text, l.midtypename, l.goodsamt, l.quantity]).toEqual([
+      '18191',
+      '机油',
+      '机油',
+      '机油',
+      '1400.0',
+      3,
+    ]);
   });
 });
 
@@ -92,7 +133,10 @@ describe('goods amounts in decimal', () => {
 
 describe('the hand-over', () => {
   it('one sale line per uncovered goods line; a second hand-over adds none', () => {
-    Application.goodsList = [goods({ serviceid: '50001' }), goods({ id: '50002', productid: '50002', productname: '滤清器', serviceid: '50002' })];
+    Application.goodsList = [
+      goods({ serviceid: '50001' }),
+      goods({ id: '50002', productid: '50002', productname: '滤清器', serviceid: '50002' }),
+    ];
     Application.serviceList = [line({ id: '77', serviceid: '50002' })];
     const first = appendSaleLines(Application.goodsList, Application.serviceList);
     expect(first.map((l) => [l.serviceid, l.inrepair])).toEqual([['50001', '0']]);
@@ -108,13 +152,25 @@ describe('the counter rows', () => {
     row.productid = '';
     expect(addRowToOrder(row, saleLineTemplate(), Application.goodsList, Application.serviceList)).toBe(true);
     const l = Application.serviceList[0];
-    expect([row.id, row.productid, row.serviceid, row.sttsrvamt]).toEqual(['-1', ' 50001 ', '50001', '1400.0']);
+    expect([row.id, row.productid, row.serviceid, row.sttsrvamt]).toEqual([
+      '-1',
+      ' 50001 ',
+      '50001',
+      '1400.0',
+    ]);
     expect([l.id, l.serviceid, l.servicename, l.goodsamt]).toEqual(['-1', '50001', '机油', '1400.0']);
     expect(Application.goodsList[0]).toBe(row);
   });
 
   it('a price that is no number adds nothing', () => {
-    expect(addRowToOrder(goods({ saleprice: 'x' }), saleLineTemplate(), Application.goodsList, Application.serviceList)).toBe(false);
+    expect(
+      addRowToOrder(
+        goods({ saleprice: 'x' }),
+        saleLineTemplate(),
+        Application.goodsList,
+        Application.serviceList,
+      ),
+    ).toBe(false);
     expect([Application.goodsList.length, Application.serviceList.length]).toEqual([0, 0]);
   });
 
@@ -124,7 +180,12 @@ describe('the counter rows', () => {
     addRowToOrder(a, saleLineTemplate(), Application.goodsList, Application.serviceList);
     addRowToOrder(b, saleLineTemplate(), Application.goodsList, Application.serviceList);
     expect(editRowQuantity(b, '3', true, Application.goodsList, Application.serviceList)).toBe(true);
-    expect([b.sttsrvamt, Application.serviceList[1].goodsamt, a.quantity, a.sttsrvamt]).toEqual(['59.7', '59.7', 4, '1400.0']);
+    expect([b.sttsrvamt, Application.serviceList[1].goodsamt, a.quantity, a.sttsrvamt]).toEqual([
+      '59.7',
+      '59.7',
+      4,
+      '1400.0',
+    ]);
     expect(editRowPrice(a, '12', Application.goodsList, Application.serviceList)).toBe(true);
     expect([a.saleprice, a.sttsrvamt, Application.serviceList[0].goodsamt]).toEqual(['12.0', '48.0', '48.0']);
   });
@@ -165,13 +226,21 @@ describe('the save body', () => {
       sheet.change('productname', name);
       sheet.change('saleprice', '12.5');
       sheet.change('quantity', '2');
-      bookRetailTempPart(sheet.confirm()!, Application.goodsList, Application.serviceList, { lowest: 1, highest: 1 });
+      bookRetailTempPart(sheet.confirm()!, Application.goodsList, Application.serviceList, {
+        lowest: 1,
+        highest: 1,
+      });
     }
     appendSaleLines(Application.goodsList, Application.serviceList);
     appendSaleLines(Application.goodsList, Application.serviceList);
     expect(Application.serviceList.map((l) => l.serviceid)).toEqual(['-1', '-2', '50001']);
-    const body = JSON.parse(toPostOrder('-1', '2', Application.serviceList, Application.goodsList)) as Record<string, unknown>;
-    const sent = (body.items as { goods: { productname: string }[] }[]).flatMap((i) => i.goods.map((p) => p.productname));
+    const body = JSON.parse(toPostOrder('-1', '2', Application.serviceList, Application.goodsList)) as Record<
+      string,
+      unknown
+    >;
+    const sent = (body.items as { goods: { productname: string }[] }[]).flatMap((i) =>
+      i.goods.map((p) => p.productname),
+    );
     expect(sent.sort()).toEqual(['卡扣', '垫片', '机油']);
   });
 });

@@ -118,7 +118,9 @@ export const PRICE_EDIT = /^(\d+\.?\d*|\.\d+)$/;
 
 /** The sale line a goods line of the order travels under. */
 function saleLineOf(goods: Goods, serviceList: readonly ServiceInfo[]): ServiceInfo | undefined {
-  return serviceList.find((l) => l.servicetypeid === '6' && usable(l.serviceid) && l.serviceid === goods.serviceid);
+  return serviceList.find(
+    (l) => l.servicetypeid === '6' && usable(l.serviceid) && l.serviceid === goods.serviceid,
+  );
 }
 
 /** The product is on the order (the very record, as the counter pages book it). */
@@ -137,7 +139,12 @@ function reprice(row: Goods, goodsList: readonly Goods[], serviceList: readonly 
 }
 
 /** A row's price field changed; false when the text is no number (the row keeps its price). */
-export function editRowPrice(row: Goods, t: string, goodsList: readonly Goods[], serviceList: readonly ServiceInfo[]): boolean {
+export function editRowPrice(
+  row: Goods,
+  t: string,
+  goodsList: readonly Goods[],
+  serviceList: readonly ServiceInfo[],
+): boolean {
   const v = t.trim();
   if (!PRICE_EDIT.test(v)) return false;
   row.saleprice = money.text(v);
@@ -165,7 +172,12 @@ export function editRowQuantity(
  * line, under a sale line of its own tied by the product's former id. False (nothing added)
  * when its price is no number.
  */
-export function addRowToOrder(row: Goods, template: ServiceInfo, goodsList: Goods[], serviceList: ServiceInfo[]): boolean {
+export function addRowToOrder(
+  row: Goods,
+  template: ServiceInfo,
+  goodsList: Goods[],
+  serviceList: ServiceInfo[],
+): boolean {
   const amt = goodsAmount(row.saleprice, row.quantity);
   if (amt === null) return false;
   row.sttsrvamt = amt;

@@ -9,7 +9,11 @@ import { getScreen } from '../../tool/useTool/screen';
 import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 
-const cell: CSSProperties = { padding: '8px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0' };
+const cell: CSSProperties = {
+  padding: '8px 4px',
+  fontSize: getScreen(14, 3),
+  borderBottom: '1px solid #f0f0f0',
+};
 
 export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): ReactNode {
   const bar = (
@@ -19,14 +23,29 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
-      style={{ width: '100%', boxSizing: 'border-box', height: 30, borderRadius: 15, border: 'none', padding: '0 12px' }}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        height: 30,
+        borderRadius: 15,
+        border: 'none',
+        padding: '0 12px',
+      }}
     />
   );
   return (
-    <div data-testid="select-tires" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="select-tires"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title={bar} onBack={() => s.back()} />
       <div style={{ display: 'flex', gap: 4, padding: 8, background: '#fff', alignItems: 'center' }}>
-        <select data-testid="tyre-brand" value={s.brand.trim()} onChange={(e) => void s.brandChosen(e.target.value)} style={{ flex: 1.3, minWidth: 0 }}>
+        <select
+          data-testid="tyre-brand"
+          value={s.brand.trim()}
+          onChange={(e) => void s.brandChosen(e.target.value)}
+          style={{ flex: 1.3, minWidth: 0 }}
+        >
           {s.brandItems.map((o, i) => (
             <option key={i} value={o.value}>
               {o.label}
@@ -38,17 +57,38 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
         <SizeWheel testId="tyre-ratio" items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
         <span>R</span>
         <SizeWheel testId="tyre-rim" items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
-        <button type="button" data-testid="tyre-search" onClick={() => void s.sizeSearch()} style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}>
+        <button
+          type="button"
+          data-testid="tyre-search"
+          onClick={() => void s.sizeSearch()}
+          style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+        >
           搜索
         </button>
-        <button type="button" title="获取当前车辆的轮胎规格" data-testid="tyre-sizes" onClick={() => s.openSizes(true)} style={{ border: 'none', background: 'none', padding: 0 }}>
-          <img src="assetImages/tireRepair.png" alt="获取当前车辆的轮胎规格" style={{ width: 24, height: 24 }} />
+        <button
+          type="button"
+          title="获取当前车辆的轮胎规格"
+          data-testid="tyre-sizes"
+          onClick={() => s.openSizes(true)}
+          style={{ border: 'none', background: 'none', padding: 0 }}
+        >
+          <img
+            src="assetImages/tireRepair.png"
+            alt="获取当前车辆的轮胎规格"
+            style={{ width: 24, height: 24 }}
+          />
         </button>
       </div>
       {s.sizeDialog && (
-        <div data-testid="tyre-size-dialog" style={{ background: '#fff', margin: 8, padding: 12, borderRadius: 6 }}>
+        <div
+          data-testid="tyre-size-dialog"
+          style={{ background: '#fff', margin: 8, padding: 12, borderRadius: 6 }}
+        >
           <div> 您选择的车型年款，适配结果如下：</div>
-          {[['  前轮轮胎规格：', s.frontTireSize], ['  后轮轮胎规格：', s.rearTireSize]].map(([label, size]) => (
+          {[
+            ['  前轮轮胎规格：', s.frontTireSize],
+            ['  后轮轮胎规格：', s.rearTireSize],
+          ].map(([label, size]) => (
             <div key={label} style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
               <span>
                 {label}
@@ -62,11 +102,32 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
         </div>
       )}
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <TyreTickTable rows={s.productList} flags={s.checkFlags} onTick={(i, v) => s.tick(i, v)} headers={['选择', '名称', '单价', '库存']} cols="2fr 12fr 4fr 3fr" cell={cell} />
-        {s.productList.length === 0 && <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>无数据</div>}
+        <TyreTickTable
+          rows={s.productList}
+          flags={s.checkFlags}
+          onTick={(i, v) => s.tick(i, v)}
+          headers={['选择', '名称', '单价', '库存']}
+          cols="2fr 12fr 4fr 3fr"
+          cell={cell}
+        />
+        {s.productList.length === 0 && (
+          <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>无数据</div>
+        )}
       </div>
       <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
-        <button type="button" data-testid="entry-next" onClick={() => s.next()} style={{ width: '100%', height: 44, border: 'none', borderRadius: 6, color: '#fff', background: PRIMARY }}>
+        <button
+          type="button"
+          data-testid="entry-next"
+          onClick={() => s.next()}
+          style={{
+            width: '100%',
+            height: 44,
+            border: 'none',
+            borderRadius: 6,
+            color: '#fff',
+            background: PRIMARY,
+          }}
+        >
           下一步
         </button>
       </div>

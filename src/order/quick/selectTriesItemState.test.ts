@@ -9,7 +9,11 @@ import { readTyreSize } from './tyreSearch';
 import { NOTHING_CHOSEN, SelectTiresItemPageState } from './selectTriesItemState';
 
 // the booking module imports the sale-line factory, which this page does not use
-vi.mock('./saleLines', () => ({ saleLineTemplate: vi.fn(), saleLineFor: vi.fn(), applyPriceLimits: vi.fn() }));
+vi.mock('./saleLines', () => ({
+  saleLineTemplate: vi.fn(),
+  saleLineFor: vi.fn(),
+  applyPriceLimits: vi.fn(),
+}));
 
 let toasts: string[];
 let pushed: string[];
@@ -22,10 +26,21 @@ const flush = async () => {
   await vi.advanceTimersByTimeAsync(0);
 };
 const tyre = (id: string, spec: string, m: Record<string, unknown> = {}) =>
-  Goods.fromJson({ id, productid: 'P' + id, productname: 'T' + id, spec, saleprice: '350', quantity: 1, ...m });
-const svc = (id: string, m: Record<string, unknown> = {}) => ServiceInfo.fromJson({ id, serviceid: id, servicename: 'S' + id, level: 2, quantity: 1, ...m });
+  Goods.fromJson({
+    id,
+    productid: 'P' + id,
+    productname: 'T' + id,
+    spec,
+    saleprice: '350',
+    quantity: 1,
+    ...m,
+  });
+const svc = (id: string, m: Record<string, unknown> = {}) =>
+  ServiceInfo.fromJson({ id, serviceid: id, servicename: 'S' + id, level: 2, quantity: 1, ...m });
 
-async function open(args: { serviceInfo?: ServiceInfo | null; size?: string | null } = {}): Promise<SelectTiresItemPageState> {
+async function open(
+  args: { serviceInfo?: ServiceInfo | null; size?: string | null } = {},
+): Promise<SelectTiresItemPageState> {
   const s = new SelectTiresItemPageState();
   s.attach({ serviceInfo: args.serviceInfo ?? null, size: args.size ?? null }, { path: '', args: {} });
   await flush();
@@ -51,7 +66,11 @@ beforeEach(() => {
   Application.orderOnly = new carRecord();
   Application.serviceList = [];
   Application.goodsList = [];
-  Application.serviceListAll = [svc('5200001', { servicename: '换胎' }), svc('510033', { quantity: 2 }), svc('510034')];
+  Application.serviceListAll = [
+    svc('5200001', { servicename: '换胎' }),
+    svc('510033', { quantity: 2 }),
+    svc('510034'),
+  ];
   vi.spyOn(menu, 'getServiceListA').mockImplementation(async () => 1);
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
   vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p) => void pushed.push(p));
@@ -78,14 +97,24 @@ describe('tyre chooser', () => {
     sizes = { qianluntaiguige: '225/45R18', houluntaiguige: '205/55R16' };
     const b = await open();
     await b.sizeSearch();
-    expect([sent.map((c) => (c as unknown[])[0]), b.frontTireSize]).toEqual([['', '160/35R12', '', '205/55R16'], '225/45R18']);
+    expect([sent.map((c) => (c as unknown[])[0]), b.frontTireSize]).toEqual([
+      ['', '160/35R12', '', '205/55R16'],
+      '225/45R18',
+    ]);
   });
 
   it('the line resolves to a new line "-1" of no quantity; the wheels set their values by index', async () => {
     const s = await open();
     s.turn('width', 3);
     s.turn('rim', 24);
-    expect([s.line.id, s.line.serviceid, s.line.quantity, s.line.selected, s.tireWidth, s.tireRim]).toEqual(['-1', '5200001', 0, true, 160, 36]);
+    expect([s.line.id, s.line.serviceid, s.line.quantity, s.line.selected, s.tireWidth, s.tireRim]).toEqual([
+      '-1',
+      '5200001',
+      0,
+      true,
+      160,
+      36,
+    ]);
   });
 
   it('ticks book at once with the fitting item; unticks take them back', async () => {
@@ -93,11 +122,29 @@ describe('tyre chooser', () => {
     const s = await open();
     s.tick(0, true);
     s.tick(1, true);
-    const booked = [Application.goodsList.map((g) => [g.id, g.productid, g.serviceid]), Application.serviceList.map((l) => [l.id, l.quantity]), s.line.quantity];
+    const booked = [
+      Application.goodsList.map((g) => [g.id, g.productid, g.serviceid]),
+      Application.serviceList.map((l) => [l.id, l.quantity]),
+      s.line.quantity,
+    ];
     s.tick(1, false);
-    expect([booked, Application.goodsList.length, Application.serviceList[0].quantity, s.line.quantity]).toEqual([
-      [[['-1', 'P1', '5200001'], ['-1', 'P2', '5200001']], [['510033', 3]], 2],
-      1, 2, 1,
+    expect([
+      booked,
+      Application.goodsList.length,
+      Application.serviceList[0].quantity,
+      s.line.quantity,
+    ]).toEqual([
+      [
+        [
+          ['-1', 'P1', '5200001'],
+          ['-1', 'P2', '5200001'],
+        ],
+        [['510033', 3]],
+        2,
+      ],
+      1,
+      2,
+      1,
     ]);
   });
 
@@ -136,6 +183,9 @@ describe('tyre chooser', () => {
     s.keywordChanged('a');
     s.keywordSubmitted();
     await s.brandChosen('Good Year');
-    expect([toasts, sent.slice(1)]).toEqual([['查询关键字需至少两个字！'], [['', { brandname: 'GoodYear', key: '' }]]]);
+    expect([toasts, sent.slice(1)]).toEqual([
+      ['查询关键字需至少两个字！'],
+      [['', { brandname: 'GoodYear', key: '' }]],
+    ]);
   });
 });

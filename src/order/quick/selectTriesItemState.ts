@@ -8,8 +8,28 @@ import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { toast } from '../../tool/useTool/uiBridge';
-import { DETAILS, KEY_TOO_SHORT, loadCarTyreSize, loadServices, loadTyreBrands, priceClassOf, readTyreSize, TyreSearch, usable, type Option } from './tyreSearch';
-import { bookedFlags, bookTyre, countRimItem, mergeServiceLine, serviceKey, TYRE_CHANGE_ID, unbookTyre, uncountRimItem } from './tyreBooking';
+import {
+  DETAILS,
+  KEY_TOO_SHORT,
+  loadCarTyreSize,
+  loadServices,
+  loadTyreBrands,
+  priceClassOf,
+  readTyreSize,
+  TyreSearch,
+  usable,
+  type Option,
+} from './tyreSearch';
+import {
+  bookedFlags,
+  bookTyre,
+  countRimItem,
+  mergeServiceLine,
+  serviceKey,
+  TYRE_CHANGE_ID,
+  unbookTyre,
+  uncountRimItem,
+} from './tyreBooking';
 import { SelectTiresItemView } from './selectTriesItem';
 
 export { KEY_TOO_SHORT };
@@ -47,7 +67,9 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   }
 
   private defaultLine(): ServiceInfo {
-    const top = Application.serviceListAll.find((s) => s.id === TYRE_CHANGE_ID || s.serviceid === TYRE_CHANGE_ID);
+    const top = Application.serviceListAll.find(
+      (s) => s.id === TYRE_CHANGE_ID || s.serviceid === TYRE_CHANGE_ID,
+    );
     return top ? top.copy() : new ServiceInfo(TYRE_CHANGE_ID, '', 0, [], null, '');
   }
 
@@ -80,7 +102,6 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     if (!this.mounted || !list) return;
     this.setState(() => this.brandItems.push(...list));
   }
-
 
   private async loadSize(key: 'qianluntaiguige' | 'houluntaiguige', rear: boolean): Promise<void> {
     const size = await loadCarTyreSize(Application.orderOnly?.modelsid, key);
@@ -202,7 +223,8 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
 
   back(): void {
     this.saveChangeTries();
-    if (Application.goodsList.length > 0 || Application.serviceList.length > 1) NavigatorUtils.push(this.context, DETAILS, { replace: true });
+    if (Application.goodsList.length > 0 || Application.serviceList.length > 1)
+      NavigatorUtils.push(this.context, DETAILS, { replace: true });
   }
 
   override dispose(): void {

@@ -13,7 +13,8 @@ import {
   type LineRule,
 } from './serviceItemRow';
 
-const svc = (m: Record<string, unknown>) => ServiceInfo.fromJson({ id: '11', serviceid: '11', servicename: '精洗', ...m });
+const svc = (m: Record<string, unknown>) =>
+  ServiceInfo.fromJson({ id: '11', serviceid: '11', servicename: '精洗', ...m });
 const limits = (lowest: number, highest: number) => ({ lowest, highest });
 
 describe('the price limit rule', () => {
@@ -49,7 +50,12 @@ describe('the row against the order lines', () => {
     const row = svc({ saleprice: '30' });
     expect(toggleItem(row, lines, limits(0.9, 1.1))).toBe(true);
     expect(lines[0]).not.toBe(row);
-    expect([lines[0].price, lines[0].lowestprice, lines[0].highestprice, lines[0].userlowestprice]).toEqual([30, '27.0', '33.0', 0.9]);
+    expect([lines[0].price, lines[0].lowestprice, lines[0].highestprice, lines[0].userlowestprice]).toEqual([
+      30,
+      '27.0',
+      '33.0',
+      0.9,
+    ]);
     const bare: ServiceInfo[] = [];
     toggleItem(svc({ saleprice: 'x' }), bare);
     expect([bare[0].price, bare[0].lowestprice, bare[0].highestprice]).toEqual([0, '0', '0']);
@@ -65,7 +71,9 @@ describe('the row against the order lines', () => {
 });
 
 describe('the list price', () => {
-  const every = [svc({ id: '11', serviceid: '11', saleprice: '31', pa: 30, pb: 35, pc: 40, pd: 45, pe: 50, pf: 55.5 })];
+  const every = [
+    svc({ id: '11', serviceid: '11', saleprice: '31', pa: 30, pb: 35, pc: 40, pd: 45, pe: 50, pf: 55.5 }),
+  ];
   it.each([
     [1, '30.0'],
     [2, '35.0'],
@@ -90,16 +98,21 @@ describe('the price edit', () => {
     return { toast, row: row.saleprice, line: lines[0]?.saleprice };
   };
 
-  it.each(['wash', 'beauty'] as const)('%s rows: bad texts change nothing and say nothing but the low bound', (rule) => {
-    const results = ['', '-5', '1.2.3', '￥30', '0'].map((t) => edit(rule, t, [svc({ saleprice: '30.0' })]));
-    expect(results).toEqual([
-      { toast: null, row: '30.0', line: '30.0' },
-      { toast: null, row: '30.0', line: '30.0' },
-      { toast: null, row: '30.0', line: '30.0' },
-      { toast: null, row: '30.0', line: '30.0' },
-      { toast: BELOW_LOWEST + '27.0', row: '30.0', line: '30.0' },
-    ]);
-  });
+  it.each(['wash', 'beauty'] as const)(
+    '%s rows: bad texts change nothing and say nothing but the low bound',
+    (rule) => {
+      const results = ['', '-5', '1.2.3', '￥30', '0'].map((t) =>
+        edit(rule, t, [svc({ saleprice: '30.0' })]),
+      );
+      expect(results).toEqual([
+        { toast: null, row: '30.0', line: '30.0' },
+        { toast: null, row: '30.0', line: '30.0' },
+        { toast: null, row: '30.0', line: '30.0' },
+        { toast: null, row: '30.0', line: '30.0' },
+        { toast: BELOW_LOWEST + '27.0', row: '30.0', line: '30.0' },
+      ]);
+    },
+  );
 
   it('typing 3 then 30 refuses the first digit and takes the price, row and line', () => {
     const row = svc({ saleprice: '' });
@@ -111,7 +124,13 @@ describe('the price edit', () => {
   });
 
   it('beauty lines are found by the trimmed id and take the user factors too', () => {
-    const line = svc({ id: ' 11 ', serviceid: '99', saleprice: '30.0', userlowestprice: 1, userhighestprice: 1 });
+    const line = svc({
+      id: ' 11 ',
+      serviceid: '99',
+      saleprice: '30.0',
+      userlowestprice: 1,
+      userhighestprice: 1,
+    });
     edit('beauty', '32', [line]);
     expect([line.saleprice, line.userlowestprice, line.userhighestprice]).toEqual(['32', 0.9, 1.1]);
   });

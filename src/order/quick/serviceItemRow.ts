@@ -35,11 +35,17 @@ export function isSelected(row: ServiceInfo, lines: readonly ServiceInfo[]): boo
  * (1..6 → pa..pf), with any other class the node's sale price; a list price of "0" gives way to
  * the row's own sale price. Empty when the catalogue does not hold the row.
  */
-export function listPriceOf(row: ServiceInfo, every: readonly ServiceInfo[], priceClass: number | null | undefined): string {
+export function listPriceOf(
+  row: ServiceInfo,
+  every: readonly ServiceInfo[],
+  priceClass: number | null | undefined,
+): string {
   const id = trimmed(row.id);
   const sid = usable(row.serviceid) ? row.serviceid.trim() : '';
   const node = every.find(
-    (n) => (id !== '' && trimmed(n.id) === id) || (sid !== '' && usable(n.serviceid) && n.serviceid.trim() === sid),
+    (n) =>
+      (id !== '' && trimmed(n.id) === id) ||
+      (sid !== '' && usable(n.serviceid) && n.serviceid.trim() === sid),
   );
   if (!node) return '';
   const cls = priceClass ?? 0;
@@ -66,7 +72,8 @@ export function toggleItem(row: ServiceInfo, lines: ServiceInfo[], limits?: Pric
   line.price = priceNumber(line.saleprice);
   if (limits) {
     line.userhighestprice = limits.highest ?? null;
-    if (money.isPositive(limits.highest)) line.highestprice = money.text(money.mul(line.price, limits.highest));
+    if (money.isPositive(limits.highest))
+      line.highestprice = money.text(money.mul(line.price, limits.highest));
     line.userlowestprice = limits.lowest ?? null;
     if (money.isPositive(limits.lowest)) line.lowestprice = money.text(money.mul(line.price, limits.lowest));
   }
@@ -120,7 +127,9 @@ export function editPrice(row: ServiceInfo, t: string, e: PriceEdit): string | n
     }
   } else {
     const line = e.lines.find(
-      (l) => (usable(l.id) && l.id !== '0' && l.id === row.id) || (usable(l.serviceid) && l.serviceid === row.serviceid),
+      (l) =>
+        (usable(l.id) && l.id !== '0' && l.id === row.id) ||
+        (usable(l.serviceid) && l.serviceid === row.serviceid),
     );
     if (line) line.saleprice = t;
   }
@@ -136,7 +145,8 @@ export function actualPriceText(saleprice: string | null | undefined, rule: Line
 
 /** A fixed price as shown: "25" → "25.00", "25." → "25.0", "25.5" unchanged, none → "0.00". */
 export function fixedPriceText(saleprice: string | null | undefined): string {
-  if (saleprice === null || saleprice === undefined || saleprice === '' || saleprice === 'null') return '0.00';
+  if (saleprice === null || saleprice === undefined || saleprice === '' || saleprice === 'null')
+    return '0.00';
   if (!saleprice.includes('.')) return saleprice + '.00';
   return saleprice.endsWith('.') ? saleprice + '0' : saleprice;
 }

@@ -11,7 +11,10 @@ import {
   type TempPartField,
 } from './tempPart';
 
-function filled(kind = RETAIL_TEMP_PART, texts: Partial<Record<TempPartField, string>> = {}): TempPartSheetState {
+function filled(
+  kind = RETAIL_TEMP_PART,
+  texts: Partial<Record<TempPartField, string>> = {},
+): TempPartSheetState {
   const s = new TempPartSheetState(kind);
   s.open();
   for (const [k, v] of Object.entries(texts)) s.change(k as TempPartField, v);
@@ -22,10 +25,22 @@ const LIMITS = { lowest: 0.9, highest: 1.1 };
 
 describe('the retail temporary part', () => {
   it('12.5 × 2 with a discount of 5: amount "25.0", the discount kept', () => {
-    const g = filled(RETAIL_TEMP_PART, { productname: '垫片', saleprice: '12.5', quantity: '2', disamt: '5' }).confirm()!;
-    expect([g.sttsrvamt, g.disamt, g.productid, g.isgift, g.stock, g.workingtime, g.packageitemid, g.usedrecordid]).toEqual(
-      ['25.0', 5, '0', '0', '0', '0.0', '0', '0'],
-    );
+    const g = filled(RETAIL_TEMP_PART, {
+      productname: '垫片',
+      saleprice: '12.5',
+      quantity: '2',
+      disamt: '5',
+    }).confirm()!;
+    expect([
+      g.sttsrvamt,
+      g.disamt,
+      g.productid,
+      g.isgift,
+      g.stock,
+      g.workingtime,
+      g.packageitemid,
+      g.usedrecordid,
+    ]).toEqual(['25.0', 5, '0', '0', '0', '0.0', '0', '0']);
   });
 
   it.each([
@@ -51,8 +66,14 @@ describe('the retail temporary part', () => {
     expect(bookRetailTempPart(first, goods, lines, LIMITS)).toBe('垫片添加成功！');
     const second = filled(RETAIL_TEMP_PART).confirm()!;
     expect(bookRetailTempPart(second, goods, lines, LIMITS)).toBe('添加成功！');
-    expect(goods.map((g) => [g.productid, g.serviceid])).toEqual([['-1', '-1'], ['-2', '-2']]);
-    expect(lines.map((l) => [l.id, l.serviceid, l.servicename, l.inrepair])).toEqual([['-1', '-1', '垫片', '1'], ['-1', '-2', '', '1']]);
+    expect(goods.map((g) => [g.productid, g.serviceid])).toEqual([
+      ['-1', '-1'],
+      ['-2', '-2'],
+    ]);
+    expect(lines.map((l) => [l.id, l.serviceid, l.servicename, l.inrepair])).toEqual([
+      ['-1', '-1', '垫片', '1'],
+      ['-1', '-2', '', '1'],
+    ]);
     goods.shift();
     const third = filled(RETAIL_TEMP_PART).confirm()!;
     bookRetailTempPart(third, goods, lines, LIMITS);
@@ -107,7 +128,19 @@ describe('the stepper sheets', () => {
     const lines: ServiceInfo[] = [];
     const g = filled(COUNTER_TEMP_PART, { productname: '垫片', saleprice: '12.5', quantity: '2' }).confirm()!;
     expect(bookCounterTempPart(g, '6', saleLineTemplate(), goods, lines)).toBe('垫片添加成功！');
-    expect([g.productid, g.serviceid, g.saleprice, g.quantity, g.sttsrvamt]).toEqual(['0', '6', '12.5', 2, '25.0']);
-    expect([lines[0].serviceid, lines[0].goodsamt, lines[0].text, lines[0].midtypename, lines[0].servicetypeid]).toEqual(['6', '25.0', '垫片', '垫片', '6']);
+    expect([g.productid, g.serviceid, g.saleprice, g.quantity, g.sttsrvamt]).toEqual([
+      '0',
+      '6',
+      '12.5',
+      2,
+      '25.0',
+    ]);
+    expect([
+      lines[0].serviceid,
+      lines[0].goodsamt,
+      lines[0].text,
+      lines[0].midtypename,
+      lines[0].servicetypeid,
+    ]).toEqual(['6', '25.0', '垫片', '垫片', '6']);
   });
 });

@@ -79,7 +79,13 @@ export const ADDED = '添加成功！';
 /** The sheet's state: the part being typed while the sheet is open, the field texts. */
 export class TempPartSheetState {
   part: Goods | null = null;
-  readonly texts: Record<TempPartField, string> = { productname: '', costprice: '', saleprice: '', quantity: '', disamt: '' };
+  readonly texts: Record<TempPartField, string> = {
+    productname: '',
+    costprice: '',
+    saleprice: '',
+    quantity: '',
+    disamt: '',
+  };
 
   constructor(readonly kind: TempPartKind) {}
 
@@ -104,7 +110,8 @@ export class TempPartSheetState {
 
   /** "取消": closes; some pages empty the fields too. */
   cancel(): void {
-    if (this.kind.cancelClears) for (const k of Object.keys(this.texts) as TempPartField[]) this.texts[k] = '';
+    if (this.kind.cancelClears)
+      for (const k of Object.keys(this.texts) as TempPartField[]) this.texts[k] = '';
     this.close();
   }
 
@@ -180,7 +187,12 @@ export class TempPartSheetState {
  * Books a retail temporary part: its product id is the first of "-1", "-2", … that no goods line
  * carries, and it is its key too, on the goods line and on its own sale line. The toast text.
  */
-export function bookRetailTempPart(part: Goods, goodsList: Goods[], serviceList: ServiceInfo[], limits: PriceLimits): string {
+export function bookRetailTempPart(
+  part: Goods,
+  goodsList: Goods[],
+  serviceList: ServiceInfo[],
+  limits: PriceLimits,
+): string {
   const id = freeNegativeId(goodsList.map((g) => g.productid));
   part.productid = id;
   part.serviceid = id;
@@ -190,7 +202,13 @@ export function bookRetailTempPart(part: Goods, goodsList: Goods[], serviceList:
 }
 
 /** Books a temporary part of the older pages under its own sale line with the page's key. */
-export function bookCounterTempPart(part: Goods, key: string, template: ServiceInfo, goodsList: Goods[], serviceList: ServiceInfo[]): string {
+export function bookCounterTempPart(
+  part: Goods,
+  key: string,
+  template: ServiceInfo,
+  goodsList: Goods[],
+  serviceList: ServiceInfo[],
+): string {
   const line = saleLineFor(part, { template, serviceid: key, allNames: true, goodsamt: part.sttsrvamt });
   part.serviceid = key;
   serviceList.push(line);

@@ -24,7 +24,10 @@ describe('tyre booking', () => {
   ])('spec %j counts fitting item %j', (spec, id) => expect(rimItemOf(spec)).toBe(id));
 
   it('goods lines with an empty or "null" obk id never match a tyre without one', () => {
-    const lines = [g({ id: '7', productid: '70', obkid: '' }), g({ id: '8', productid: 'null', obkid: 'null' })];
+    const lines = [
+      g({ id: '7', productid: '70', obkid: '' }),
+      g({ id: '8', productid: 'null', obkid: 'null' }),
+    ];
     const tyre = g({ id: '9', productid: '90', obkid: '' });
     expect([isBooked(tyre, lines, '-1'), unbookTyre(tyre, lines), lines.length]).toEqual([false, false, 2]);
   });
@@ -59,7 +62,11 @@ describe('tyre booking', () => {
     const s = new ServiceInfo('5', '', 0, [], null, '', { serviceid: 'Q' });
     s.quantity = 2;
     const fresh = new ServiceInfo('-1', '', 0, [], null, '', { serviceid: 'Z' });
-    expect([mergeServiceLine(s, lines), mergeServiceLine(fresh, lines), lines.map((l) => l.quantity)]).toEqual([b, fresh, [1, 3, 1]]);
+    expect([
+      mergeServiceLine(s, lines),
+      mergeServiceLine(fresh, lines),
+      lines.map((l) => l.quantity),
+    ]).toEqual([b, fresh, [1, 3, 1]]);
   });
 });
 

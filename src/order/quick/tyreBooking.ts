@@ -53,7 +53,9 @@ export function bookedFlags(rows: readonly Goods[], goods: readonly Goods[], ser
     if (usable(g.obkid)) obks.add(g.obkid.trim());
   }
   const has = (set: Set<string>, v: Text): boolean => usable(v) && set.has(v.trim());
-  return rows.map((t) => has(ids, t.id) || (productKey(t.productid) && has(products, t.productid)) || has(obks, t.obkid));
+  return rows.map(
+    (t) => has(ids, t.id) || (productKey(t.productid) && has(products, t.productid)) || has(obks, t.obkid),
+  );
 }
 
 /** The fitting item of a tyre size: the whole number after its first "R"; none without one. */
@@ -74,7 +76,12 @@ const isItem = (s: ServiceInfo, id: string): boolean => same(s.id, id) || same(s
  * Counts a tyre's fitting item: one more on the order's line, else a copy of the catalogue
  * entry (with the user's limits when given). Nothing when the size has no rim or nobody has it.
  */
-export function countRimItem(spec: Text, lines: ServiceInfo[], catalogue: readonly ServiceInfo[], limits?: PriceLimits): void {
+export function countRimItem(
+  spec: Text,
+  lines: ServiceInfo[],
+  catalogue: readonly ServiceInfo[],
+  limits?: PriceLimits,
+): void {
   const id = rimItemOf(spec);
   if (id === null) return;
   const line = lines.find((s) => isItem(s, id));
@@ -176,7 +183,13 @@ export function soldOnlyTemplate(quantity: number): ServiceInfo {
  * Tyres sold only: each gets a sale line (its amount = quantity × price, in decimal) and
  * becomes a new goods line under the sold-only key. A price that is no number stops there.
  */
-export function sellTyres(chosen: readonly Goods[], template: ServiceInfo, lines: ServiceInfo[], goods: Goods[], limits?: PriceLimits): void {
+export function sellTyres(
+  chosen: readonly Goods[],
+  template: ServiceInfo,
+  lines: ServiceInfo[],
+  goods: Goods[],
+  limits?: PriceLimits,
+): void {
   for (const t of chosen) {
     const p = money.parse(t.saleprice);
     if (p === null) return;

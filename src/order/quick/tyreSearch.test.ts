@@ -49,18 +49,25 @@ describe('tyre search', () => {
     replies[1]([goods({ id: '2' })]);
     replies[0]([goods({ id: '1' })]);
     expect([calls, await first, (await second)?.map((g) => g.id)]).toEqual([
-      [['205/55R18', { brandname: 'GoodYear', key: 'ab' }], ['mi', undefined]],
+      [
+        ['205/55R18', { brandname: 'GoodYear', key: 'ab' }],
+        ['mi', undefined],
+      ],
       undefined,
       ['2'],
     ]);
   });
 
   it('a failed call or a closed page gives nothing', async () => {
-    Application.api = { getLTProduct: vi.fn(async () => Promise.reject(new Error('x'))) } as unknown as typeof Application.api;
+    Application.api = {
+      getLTProduct: vi.fn(async () => Promise.reject(new Error('x'))),
+    } as unknown as typeof Application.api;
     const s = new TyreSearch();
     expect(await s.byKeyword('ab')).toBeUndefined();
     let res!: (g: Goods[]) => void;
-    Application.api = { getLTProduct: vi.fn(() => new Promise<Goods[]>((r) => (res = r))) } as unknown as typeof Application.api;
+    Application.api = {
+      getLTProduct: vi.fn(() => new Promise<Goods[]>((r) => (res = r))),
+    } as unknown as typeof Application.api;
     const p = s.byKeyword('ab');
     s.close();
     res([goods({})]);

@@ -79,7 +79,9 @@ export function readTyreSize(size: Text): { width: number; ratio: number; rim: n
   const r = t.indexOf('R', slash + 1);
   if (slash < 0 || r < 0) return null;
   const next = t.indexOf('R', r + 1);
-  const parts = [t.slice(0, slash), t.slice(slash + 1, r), t.slice(r + 1, next < 0 ? undefined : next)].map((p) => p.trim());
+  const parts = [t.slice(0, slash), t.slice(slash + 1, r), t.slice(r + 1, next < 0 ? undefined : next)].map(
+    (p) => p.trim(),
+  );
   if (!parts.every((p) => /^\d+$/.test(p))) return null;
   const [width, ratio, rim] = parts.map(Number);
   return { width, ratio, rim };
@@ -116,7 +118,10 @@ export async function loadTyreBrands(): Promise<Option[] | null> {
 }
 
 /** A tyre size of the order's car model ("qianluntaiguige" front, "houluntaiguige" rear); none on any failure. */
-export async function loadCarTyreSize(modelsid: unknown, key: 'qianluntaiguige' | 'houluntaiguige'): Promise<string | undefined> {
+export async function loadCarTyreSize(
+  modelsid: unknown,
+  key: 'qianluntaiguige' | 'houluntaiguige',
+): Promise<string | undefined> {
   try {
     return await carsApi<'getCarInfo'>()?.getCarInfo(String(modelsid ?? ''), key);
   } catch {

@@ -34,11 +34,21 @@ const flush = async () => {
 
 type Rec = Record<string, unknown>;
 const node = (id: string, parentid: string, children: Rec[] = [], m: Rec = {}): Rec => ({
-  id, serviceid: 's' + id, servicename: 'N' + id, text: 'N' + id, parentid, saleprice: '10', children, ...m,
+  id,
+  serviceid: 's' + id,
+  servicename: 'N' + id,
+  text: 'N' + id,
+  parentid,
+  saleprice: '10',
+  children,
+  ...m,
 });
 // 8 ─ 81 ─ 811 ─ 8111, 8112 ; 8 ─ 82 (item)
 const TREE = [
-  node('8', '0', [node('81', '8', [node('811', '81', [node('8111', '811'), node('8112', '811')])]), node('82', '8')]),
+  node('8', '0', [
+    node('81', '8', [node('811', '81', [node('8111', '811'), node('8112', '811')])]),
+    node('82', '8'),
+  ]),
   node('9', '0'),
 ];
 const reply = (list: Rec[]) => list.map((r) => ServiceInfo.fromJson(r));
@@ -68,7 +78,9 @@ beforeEach(() => {
   Application.serviceList = [];
   Application.serviceListAll = [ServiceInfo.fromJson({ id: 'old' })];
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
-  vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, p, o2) => void pushed.push([p, o2?.replace === true]));
+  vi.spyOn(NavigatorUtils, 'push').mockImplementation(
+    (_c, p, o2) => void pushed.push([p, o2?.replace === true]),
+  );
 });
 
 afterEach(() => {
@@ -79,9 +91,25 @@ afterEach(() => {
 
 describe('workshop item start-up', () => {
   it.each([
-    ['sheetMetal' as const, '2', () => expect(api.getServiceList).toHaveBeenCalledWith({ carregno: '闽A1', carpricetype: 2 }, { servicetype: '8' })],
-    ['tyreRepair' as const, '2', () => expect(api.getSpecialService).toHaveBeenCalledWith('7', '5', 2, { ximei: 0 })],
-    ['tyreRepair' as const, '1.5', () => expect(api.getSpecialService).toHaveBeenCalledWith('7', '5', 0, { ximei: 0 })],
+    [
+      'sheetMetal' as const,
+      '2',
+      () =>
+        expect(api.getServiceList).toHaveBeenCalledWith(
+          { carregno: '闽A1', carpricetype: 2 },
+          { servicetype: '8' },
+        ),
+    ],
+    [
+      'tyreRepair' as const,
+      '2',
+      () => expect(api.getSpecialService).toHaveBeenCalledWith('7', '5', 2, { ximei: 0 }),
+    ],
+    [
+      'tyreRepair' as const,
+      '1.5',
+      () => expect(api.getSpecialService).toHaveBeenCalledWith('7', '5', 0, { ximei: 0 }),
+    ],
   ])('%s (price class %s) asks for its catalogue and ticks the top level by id', async (kind, cls, asked) => {
     Application.orderOnly!.carpricetype = cls;
     Application.serviceList = [ServiceInfo.fromJson({ id: '9', serviceid: 'x' })];
@@ -100,7 +128,9 @@ describe('workshop item start-up', () => {
     ['a failure', async () => Promise.reject(new Error('x'))],
   ])('%s shows "暂无数据" with the cache emptied at once', async (_n, answer) => {
     let release: () => void = () => {};
-    api.getSpecialService.mockImplementation(() => new Promise((r) => (release = () => r(undefined))).then(answer));
+    api.getSpecialService.mockImplementation(() =>
+      new Promise((r) => (release = () => r(undefined))).then(answer),
+    );
     const s = open('tyreRepair');
     expect(Application.serviceListAll).toEqual([]);
     expect(s.loadText).toBe('正在加载中...');
@@ -117,14 +147,23 @@ describe('workshop item levels and ticks', () => {
     const s = open('sheetMetal');
     await flush();
     s.openLevel(s.showServiceList[0]);
-    expect([s.levelCount, s.showUp, s.directories.map((e) => e.id), s.items.map((x) => x.entry.id)]).toEqual([1, false, ['81'], ['82']]);
+    expect([s.levelCount, s.showUp, s.directories.map((e) => e.id), s.items.map((x) => x.entry.id)]).toEqual([
+      1,
+      false,
+      ['81'],
+      ['82'],
+    ]);
     s.openLevel(s.directories[0]);
     s.openLevel(s.directories[0]);
     expect([s.levelCount, s.showUp, s.showServiceList.map((e) => e.id)]).toEqual([3, true, ['8111', '8112']]);
     s.goUp();
     expect([s.levelCount, s.showServiceList.map((e) => e.id), s.selectedList]).toEqual([2, ['811'], [false]]);
     s.goUp();
-    expect([s.levelCount, s.showServiceList.map((e) => e.id), s.selectedList]).toEqual([1, ['81', '82'], [true, false]]);
+    expect([s.levelCount, s.showServiceList.map((e) => e.id), s.selectedList]).toEqual([
+      1,
+      ['81', '82'],
+      [true, false],
+    ]);
   });
 
   it('going up without a parent or grandparent in the tree returns to the top level', async () => {
@@ -189,7 +228,11 @@ describe('workshop item hand-over', () => {
     s.tick(1, true);
     await s.confirm();
     await flush();
-    expect({ calls: prices.calls, opened: busy.opened, closed: busy.closed, pushed }).toEqual({ calls: 1, opened: 1, ...want });
+    expect({ calls: prices.calls, opened: busy.opened, closed: busy.closed, pushed }).toEqual({
+      calls: 1,
+      opened: 1,
+      ...want,
+    });
   });
 
   it('back with lines replaces the page by the order details', async () => {

@@ -66,9 +66,14 @@ export class WorkshopItemsPageState extends State {
     const u = Application.userInfo;
     let list: ServiceInfo[] | undefined;
     try {
-      list = await ordersApi<'getSpecialService'>()?.getSpecialService(String(u?.areaid ?? ''), TYRE_REPAIR_TYPE, this.priceClass(), {
-        ximei: 0,
-      });
+      list = await ordersApi<'getSpecialService'>()?.getSpecialService(
+        String(u?.areaid ?? ''),
+        TYRE_REPAIR_TYPE,
+        this.priceClass(),
+        {
+          ximei: 0,
+        },
+      );
     } catch {
       list = undefined;
     }
@@ -118,7 +123,9 @@ export class WorkshopItemsPageState extends State {
   }
 
   get items(): { entry: ServiceInfo; index: number }[] {
-    return this.showServiceList.map((entry, index) => ({ entry, index })).filter((x) => !hasChildren(x.entry));
+    return this.showServiceList
+      .map((entry, index) => ({ entry, index }))
+      .filter((x) => !hasChildren(x.entry));
   }
 
   get showUp(): boolean {

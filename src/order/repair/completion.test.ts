@@ -12,7 +12,8 @@ vi.mock('../../tool/commons/workshopApi', () => ({ workshopApi: () => api }));
 
 let toasts: string[];
 const tick = () => new Promise((r) => setTimeout(r, 0));
-const sent = () => api.saveConstructItemInfo.mock.calls.map((c) => JSON.parse(c[0] as string) as Record<string, unknown>[]);
+const sent = () =>
+  api.saveConstructItemInfo.mock.calls.map((c) => JSON.parse(c[0] as string) as Record<string, unknown>[]);
 
 function page(statuses: number[], ticked: string[], sgstatus = '0'): FakeRepairHost {
   const h = new FakeRepairHost(repairOrder(statuses, { sgstatus }));
@@ -68,7 +69,10 @@ describe('completion', () => {
   it('sends every ticked item with status "3" whatever its status, then unticks and reloads', async () => {
     const h = page([2, 3, 2], [' 71', '70']);
     await tapWG(h);
-    expect(sent()[0].map((r) => [r.id, r.status, r.checkuser])).toEqual([[70, '3', null], [71, '3', null]]);
+    expect(sent()[0].map((r) => [r.id, r.status, r.checkuser])).toEqual([
+      [70, '3', null],
+      [71, '3', null],
+    ]);
     expect([h.selectedIds, h.reloads, h.itemsJson]).toEqual([[], 1, '']);
     expect(h.redraws).toBeGreaterThan(0);
   });
@@ -79,7 +83,10 @@ describe('completion', () => {
     emps[0].wktpercents = 1;
     h.empMap.set('70', emps);
     await saveWG(h);
-    expect(sent()[0].map((r) => [r.id, r.status])).toEqual([[71, '3'], [70, '2']]);
+    expect(sent()[0].map((r) => [r.id, r.status])).toEqual([
+      [71, '3'],
+      [70, '2'],
+    ]);
   });
 
   it('a refusal keeps the ticks and reloads nothing', async () => {
@@ -99,7 +106,9 @@ describe('final inspection', () => {
     submitRemark(h, '已试车');
     await done;
     expect(api.saveConstructItemInfo.mock.calls[0][1]).toEqual({ msgContent: '已试车' });
-    expect(sent()[0]).toEqual([expect.objectContaining({ id: 70, status: '4', checkuser: 101, checkusername: '王总检' })]);
+    expect(sent()[0]).toEqual([
+      expect.objectContaining({ id: 70, status: '4', checkuser: 101, checkusername: '王总检' }),
+    ]);
     expect([h.remarkText, h.selectedIds, h.reloads]).toEqual(['', [], 1]);
   });
 

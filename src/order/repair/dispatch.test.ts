@@ -4,7 +4,17 @@ import { Profile, type Emps } from '../../model';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { OVER_ONE, PICK_ITEMS, SAVED, SAVE_FAULT, UNDER_ONE, onPicked, saveRepairChange, zhipai, type ShareDialogModel } from './dispatch';
+import {
+  OVER_ONE,
+  PICK_ITEMS,
+  SAVED,
+  SAVE_FAULT,
+  UNDER_ONE,
+  onPicked,
+  saveRepairChange,
+  zhipai,
+  type ShareDialogModel,
+} from './dispatch';
 import { saveWG } from './completion';
 import { FakeRepairHost, repairOrder, technicians } from './hostTestkit';
 
@@ -13,7 +23,8 @@ vi.mock('../../tool/commons/workshopApi', () => ({ workshopApi: () => api }));
 
 let toasts: string[];
 const tick = () => new Promise((r) => setTimeout(r, 0));
-const sent = () => api.saveConstructItemInfo.mock.calls.map((c) => JSON.parse(c[0] as string) as Record<string, unknown>[]);
+const sent = () =>
+  api.saveConstructItemInfo.mock.calls.map((c) => JSON.parse(c[0] as string) as Record<string, unknown>[]);
 
 function page(statuses = [0, 1], ticked = ['70', ' 71 ']): FakeRepairHost {
   const h = new FakeRepairHost(repairOrder(statuses));
@@ -58,7 +69,9 @@ describe('the picker’s result', () => {
     emps.forEach((e) => (e.wktpercents = 0.5));
     await onPicked(h, emps);
     const [records] = sent();
-    expect(records.map((r) => [r.id, r.status, r.zpuser, r.empids, r.empnames, r.empgroupid, r.wktpercents])).toEqual([
+    expect(
+      records.map((r) => [r.id, r.status, r.zpuser, r.empids, r.empnames, r.empgroupid, r.wktpercents]),
+    ).toEqual([
       [70, '2', 101, '12,11', 'B,A', '3', '0.5,0.5'],
       [71, '2', 101, '12,11', 'B,A', '3', '0.5,0.5'],
     ]);
@@ -77,7 +90,12 @@ describe('the picker’s result', () => {
   ])('%s is ignored', async (_, result) => {
     const h = page();
     await onPicked(h, result);
-    expect([h.empMap.size, api.saveConstructItemInfo.mock.calls.length, toasts.length, h.ui.asked.length]).toEqual([0, 0, 0, 0]);
+    expect([
+      h.empMap.size,
+      api.saveConstructItemInfo.mock.calls.length,
+      toasts.length,
+      h.ui.asked.length,
+    ]).toEqual([0, 0, 0, 0]);
   });
 
   it('ticked ids that match no item: "请选择施工项目！" and nothing sent', async () => {
@@ -230,7 +248,11 @@ describe('the item save', () => {
     await saveWG(h);
     expect(await saveRepairChange(h)).toBe(false);
     expect(await model.confirm()).toBe('stay');
-    expect([push.mock.calls.length, api.saveConstructItemInfo.mock.calls.length, h.itemsJson.startsWith('[')]).toEqual([0, 1, true]);
+    expect([
+      push.mock.calls.length,
+      api.saveConstructItemInfo.mock.calls.length,
+      h.itemsJson.startsWith('['),
+    ]).toEqual([0, 1, true]);
 
     answer('success');
     await picked;

@@ -48,7 +48,10 @@ export function itemSaveBusy(host: RepairHost): boolean {
 }
 
 /** The items of the order whose trimmed id text is ticked, in order. */
-export function tickedItems<T extends { id: unknown }>(items: readonly T[] | null | undefined, selectedIds: readonly string[]): T[] {
+export function tickedItems<T extends { id: unknown }>(
+  items: readonly T[] | null | undefined,
+  selectedIds: readonly string[],
+): T[] {
   const ticked = new Set(selectedIds.map((s) => s.trim()));
   return (items ?? []).filter((it) => {
     const id = idText(it.id);

@@ -53,6 +53,13 @@ export function repairOrder(statuses: number[], over: Record<string, unknown> = 
 /** Technicians by name, empid 11, 12, ... in group "3" of "机修组". */
 export function technicians(...names: string[]): Emps[] {
   return names.map((realname, i) =>
-    Emps.fromJson({ empid: 11 + i, id: 11 + i, empno: `E${11 + i}`, realname, groupid: '3', orgname: '机修组' }),
+    Emps.fromJson({
+      empid: 11 + i,
+      id: 11 + i,
+      empno: `E${11 + i}`,
+      realname,
+      groupid: '3',
+      orgname: '机修组',
+    }),
   );
 }

@@ -16,13 +16,31 @@ export function NewRepairInfoView({ s }: { s: NewRepairInfoPageState }): ReactNo
   const order = s.shownOrder;
   const buttons = s.buttons;
   return (
-    <div data-testid="new-repair-info" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
-      <div style={{ position: 'relative', flex: 'none', display: 'flex', alignItems: 'center', height: getScreen(56, 1), background: PRIMARY }}>
+    <div
+      data-testid="new-repair-info"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          height: getScreen(56, 1),
+          background: PRIMARY,
+        }}
+      >
         <BarButton icon="‹" label="返回" testId="repair-back" onClick={() => s.back()} />
         <div
           data-testid="repair-title"
           onClick={() => s.copyId()}
-          style={{ flex: 1, textAlign: 'center', color: '#fff', fontSize: getScreen(18, 3), whiteSpace: 'pre' }}
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            color: '#fff',
+            fontSize: getScreen(18, 3),
+            whiteSpace: 'pre',
+          }}
         >
           {`施工单  ${order.id ?? ''}`}
         </div>
@@ -31,7 +49,13 @@ export function NewRepairInfoView({ s }: { s: NewRepairInfoPageState }): ReactNo
             type="button"
             data-testid="repair-details"
             onClick={() => s.openDetails()}
-            style={{ background: 'none', border: 'none', color: '#fff', fontSize: getScreen(16, 3), padding: '0 12px' }}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: '#fff',
+              fontSize: getScreen(16, 3),
+              padding: '0 12px',
+            }}
           >
             接车单
           </button>
@@ -41,7 +65,12 @@ export function NewRepairInfoView({ s }: { s: NewRepairInfoPageState }): ReactNo
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <RepairHeader context={s.context} showMore={s.showMore} onFlip={() => s.flipMore()} onChanged={() => s.setState()} />
+          <RepairHeader
+            context={s.context}
+            showMore={s.showMore}
+            onFlip={() => s.flipMore()}
+            onChanged={() => s.setState()}
+          />
         </Suspense>
         <ItemTree
           serviceTypeList={s.serviceTypeList}
@@ -59,7 +88,12 @@ export function NewRepairInfoView({ s }: { s: NewRepairInfoPageState }): ReactNo
           buttons={buttons}
           onDispatch={() => s.tapDispatch()}
         />
-        <ButtonRow buttons={buttons} onPause={() => void s.tapPause()} onComplete={() => s.tapComplete()} onInspect={() => s.tapInspect()} />
+        <ButtonRow
+          buttons={buttons}
+          onPause={() => void s.tapPause()}
+          onComplete={() => s.tapComplete()}
+          onInspect={() => s.tapInspect()}
+        />
       </div>
     </div>
   );

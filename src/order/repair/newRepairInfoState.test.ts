@@ -11,7 +11,14 @@ import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import type { PauseDialogProps } from './parts/pauseDialog';
 import { itemSaves } from './host';
 import { START_FIRST } from './completion';
-import { COPIED, LOAD_FAILED, NewRepairInfoPageState, PAUSED, PICK_FIRST, STARTED } from './newRepairInfoState';
+import {
+  COPIED,
+  LOAD_FAILED,
+  NewRepairInfoPageState,
+  PAUSED,
+  PICK_FIRST,
+  STARTED,
+} from './newRepairInfoState';
 
 // the back end as the page reaches it
 const api = {
@@ -33,8 +40,16 @@ let pushed: [string, unknown][];
 
 function order(statuses: number[], over: Record<string, unknown> = {}): RepairOrderInfo {
   return RepairOrderInfo.fromJson({
-    id: '2026009', carregno: '沪F20269', modelsid: 1011, sgstatus: '0',
-    items: statuses.map((status, i) => ({ id: 70 + i, servicetypename: i % 2 ? '美容' : '维修', servicename: `项目${i}`, status })),
+    id: '2026009',
+    carregno: '沪F20269',
+    modelsid: 1011,
+    sgstatus: '0',
+    items: statuses.map((status, i) => ({
+      id: 70 + i,
+      servicetypename: i % 2 ? '美容' : '维修',
+      servicename: `项目${i}`,
+      status,
+    })),
     ...over,
   });
 }
@@ -79,7 +94,12 @@ afterEach(() => {
 describe('opening', () => {
   it('without an order says so, goes back and asks nothing', async () => {
     const s = await open(null);
-    expect([toasts, popped, api.getStation.mock.calls.length, api.getCarModel.mock.calls.length]).toEqual([[LOAD_FAILED], 1, 0, 0]);
+    expect([toasts, popped, api.getStation.mock.calls.length, api.getCarModel.mock.calls.length]).toEqual([
+      [LOAD_FAILED],
+      1,
+      0,
+      0,
+    ]);
     expect(s.serviceTypeList).toEqual([]);
   });
 
@@ -106,7 +126,11 @@ describe('the reload', () => {
     api.getRepairOrderInfo.mockResolvedValue(next);
     await s.updataService();
     expect(api.getRepairOrderInfo).toHaveBeenCalledWith('2026009', '沪F20269');
-    expect([Application.repairOrderInfo === next, s.orderInfo === next, s.selectedIds]).toEqual([true, true, ['71']]);
+    expect([Application.repairOrderInfo === next, s.orderInfo === next, s.selectedIds]).toEqual([
+      true,
+      true,
+      ['71'],
+    ]);
     expect(s.showService(0).map((i) => i.status)).toEqual([2, 0]);
   });
 
@@ -119,7 +143,11 @@ describe('the reload', () => {
     const copy = s.orderInfo;
     api.getRepairOrderInfo.mockImplementation(reply);
     await s.updataService();
-    expect([Application.repairOrderInfo === held, s.orderInfo === copy, toasts]).toEqual([true, true, [LOAD_FAILED]]);
+    expect([Application.repairOrderInfo === held, s.orderInfo === copy, toasts]).toEqual([
+      true,
+      true,
+      [LOAD_FAILED],
+    ]);
     expect(s.buttons.pause.shown).toBe(true);
   });
 });
@@ -159,7 +187,11 @@ describe('start and pause', () => {
     await tick();
     api.updatePauseSGStatus.mockResolvedValue('当前账户无修改施工单权限！');
     await (s.ui.top!.content as ReactElement<PauseDialogProps>).props.onSubmit('');
-    expect([Application.repairOrderInfo!.sgstatus, toasts, s.ui.top?.open]).toEqual(['0', ['当前账户无修改施工单权限！'], true]);
+    expect([Application.repairOrderInfo!.sgstatus, toasts, s.ui.top?.open]).toEqual([
+      '0',
+      ['当前账户无修改施工单权限！'],
+      true,
+    ]);
   });
 
   it('"返回" sends nothing; without an item in work the tap does nothing', async () => {
@@ -167,7 +199,11 @@ describe('start and pause', () => {
     void s.tapPause();
     await tick();
     (s.ui.top!.content as ReactElement<PauseDialogProps>).props.onBack();
-    expect([s.ui.top, api.updatePauseSGStatus.mock.calls.length, s.buttons.pause.label]).toEqual([undefined, 0, '整单暂停']);
+    expect([s.ui.top, api.updatePauseSGStatus.mock.calls.length, s.buttons.pause.label]).toEqual([
+      undefined,
+      0,
+      '整单暂停',
+    ]);
     const idle = await open(order([0, 1]));
     await idle.tapPause();
     expect([idle.ui.asked.length, api.updatePauseSGStatus.mock.calls.length]).toEqual([0, 0]);
@@ -198,7 +234,12 @@ describe('the title bar and leaving', () => {
     const init = vi.spyOn(Application, 'initApplication');
     const s = await open(order([0]));
     s.back();
-    expect([Application.repairOrderInfo, popped, pushed, init.mock.calls.length]).toEqual([null, p, to, canPop ? 0 : 1]);
+    expect([Application.repairOrderInfo, popped, pushed, init.mock.calls.length]).toEqual([
+      null,
+      p,
+      to,
+      canPop ? 0 : 1,
+    ]);
   });
 });
 

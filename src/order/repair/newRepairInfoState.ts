@@ -13,7 +13,15 @@ import { isMap, type JsonMap } from '../../model/rules';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';
 import { goOnDetails } from '../../tool/useTool/openOrder';
-import { carModelText, groupItems, repairButtons, tapGroup, tapItem, toRepairStatusName, type RepairButtons } from './repairTree';
+import {
+  carModelText,
+  groupItems,
+  repairButtons,
+  tapGroup,
+  tapItem,
+  toRepairStatusName,
+  type RepairButtons,
+} from './repairTree';
 import { changeStation, updataStation, NO_STATION, type StationEntry } from './stations';
 import { PauseDialog } from './parts/pauseDialog';
 import { itemSaveBusy, type ShareController } from './host';
@@ -187,7 +195,10 @@ export class NewRepairInfoPageState extends State {
 
   /** The dispatch and completion flows load with the first tap, not with the page. */
   private flows() {
-    return Promise.all([import('./dispatch'), import('./completion')]).then(([dispatch, completion]) => ({ dispatch, completion }));
+    return Promise.all([import('./dispatch'), import('./completion')]).then(([dispatch, completion]) => ({
+      dispatch,
+      completion,
+    }));
   }
 
   // ---- start and pause of the whole order ----

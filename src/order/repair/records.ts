@@ -3,7 +3,8 @@ import type { Emps, ItemsRepair, Profile } from '../../model';
 import * as money from '../../tool/money';
 import { shareText } from './shares';
 
-const amount = (v: number | null | undefined): string | null => (v === null || v === undefined ? null : money.jsonNumber(v));
+const amount = (v: number | null | undefined): string | null =>
+  v === null || v === undefined ? null : money.jsonNumber(v);
 const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
 
 /** The fields every item record opens with, as the item was loaded. */
@@ -51,7 +52,11 @@ export function staffRecord(item: ItemsRepair, staff: DispatchStaff): string {
 }
 
 /** The record of one dispatched item: status "2", the dispatcher and the technicians with their shares. */
-export function dispatchRecord(item: ItemsRepair, emps: readonly Emps[], user: Profile | null | undefined): string {
+export function dispatchRecord(
+  item: ItemsRepair,
+  emps: readonly Emps[],
+  user: Profile | null | undefined,
+): string {
   const first = emps[0];
   return staffRecord(item, {
     zpuser: orNull(user?.id),
@@ -68,7 +73,11 @@ export function dispatchRecord(item: ItemsRepair, emps: readonly Emps[], user: P
  * The record of a completed ("3") or inspected ("4") item: its own fields as loaded, the
  * inspector being the signed-in user; no shares.
  */
-export function progressRecord(item: ItemsRepair, status: '3' | '4', user: Profile | null | undefined): string {
+export function progressRecord(
+  item: ItemsRepair,
+  status: '3' | '4',
+  user: Profile | null | undefined,
+): string {
   const inspect = status === '4';
   return money.stringify({
     ...itemHead(item),

@@ -1,5 +1,10 @@
 // The construction-order list by state: its tabs, its paged-list configuration and the texts of a card.
-import { keepFilters, type PagedListConfig, type PagedQuery, type ToastSpec } from '../../tool/pagedList/pagedListState';
+import {
+  keepFilters,
+  type PagedListConfig,
+  type PagedQuery,
+  type ToastSpec,
+} from '../../tool/pagedList/pagedListState';
 import type { RepairOrder } from '../../model';
 
 export interface RepairTab {
@@ -37,7 +42,11 @@ export function searchHint(tabIndex: number): string {
 }
 
 /** One page of the tab's orders; a search asks the whole tab in one page. */
-export type RepairPageLoad = (status: string | null, pageIndex: number, pageSize: number) => Promise<readonly RepairOrder[] | null | undefined>;
+export type RepairPageLoad = (
+  status: string | null,
+  pageIndex: number,
+  pageSize: number,
+) => Promise<readonly RepairOrder[] | null | undefined>;
 
 export const EMPTY_PAGE_TOAST = { text: '无更多数据', position: 'bottom' } as const;
 
@@ -89,7 +98,10 @@ function decimal(v: string | null | undefined): number | null {
 export function shortDateTime(date: string | null | undefined): string {
   const t = date ?? '';
   if (t.length <= 4) return t;
-  return t.replace(/[年月]/g, '.').replace(/日/g, '').slice(0, t.length - 4);
+  return t
+    .replace(/[年月]/g, '.')
+    .replace(/日/g, '')
+    .slice(0, t.length - 4);
 }
 
 /** The work state of a card; a card whose status is no integer is not dispatched. */

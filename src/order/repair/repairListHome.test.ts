@@ -26,7 +26,13 @@ let overlay: FakeLoading;
 
 function fakeApi() {
   return {
-    getRepairOrder: (_c: unknown, _l: unknown, paystatus: number, plate: unknown, opts: { page?: number; pagesize?: number; status?: unknown }) =>
+    getRepairOrder: (
+      _c: unknown,
+      _l: unknown,
+      paystatus: number,
+      plate: unknown,
+      opts: { page?: number; pagesize?: number; status?: unknown },
+    ) =>
       new Promise<RepairOrder[] | undefined>((resolve) => {
         expect([paystatus, plate]).toEqual([0, '']);
         asked.push({
@@ -56,7 +62,9 @@ beforeEach(() => {
   toasts = [];
   overlay = new FakeLoading();
   setLoading(overlay);
-  vi.spyOn(Toast, 'toast').mockImplementation(async (_c, text, opts) => void toasts.push(`${text}@${opts?.position ?? 'center'}`));
+  vi.spyOn(Toast, 'toast').mockImplementation(
+    async (_c, text, opts) => void toasts.push(`${text}@${opts?.position ?? 'center'}`),
+  );
   vi.spyOn(NavigatorUtils, 'push').mockImplementation(() => {});
   infoReply = async () => undefined;
 });

@@ -22,7 +22,12 @@ const PagedListView = lazy(() =>
   import('../../tool/pagedList/pagedListView').then((m) => ({ default: m.PagedListView })),
 ) as unknown as ListView;
 
-const one: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+const one: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
 
 /** The car's logo from the back end; one that does not load shows the no-car picture. */
 function CarLogo({ logo, size }: { logo: string | null; size: number }): ReactNode {
@@ -43,39 +48,73 @@ export function RepairCard({ s, row }: { s: RepairListHomePageState; row: Repair
   const f = (n: number) => getScreen(n, 3);
   const pad = getScreen(16, 2);
   const icon = getScreen(44, 2);
-  const line: CSSProperties = { display: 'flex', alignItems: 'center', gap: getScreen(10, 2), fontSize: f(14), color: '#555' };
+  const line: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    gap: getScreen(10, 2),
+    fontSize: f(14),
+    color: '#555',
+  };
   const repairers = row.repairempnames ?? '';
   return (
     <div
       role="button"
       data-testid="repair-card"
       onClick={() => void s.openOrder(row)}
-      style={{ flex: 1, height: '100%', boxSizing: 'border-box', padding: `${getScreen(10, 1)}px ${pad}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', cursor: 'pointer', borderBottom: '1px solid #e6e6e6' }}
+      style={{
+        flex: 1,
+        height: '100%',
+        boxSizing: 'border-box',
+        padding: `${getScreen(10, 1)}px ${pad}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        cursor: 'pointer',
+        borderBottom: '1px solid #e6e6e6',
+      }}
     >
       <div style={{ ...line, color: '#222' }}>
-        <img src={getCustomerIcon('个人客户', row.sex, row.customername)} alt="" style={{ width: icon, height: icon, flex: 'none' }} />
+        <img
+          src={getCustomerIcon('个人客户', row.sex, row.customername)}
+          alt=""
+          style={{ width: icon, height: icon, flex: 'none' }}
+        />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...one, fontSize: f(15) }}>{row.customername ?? ''}</div>
           <div style={{ ...one, color: '#888' }}>{row.mobile ?? ''}</div>
         </div>
         <CarLogo logo={row.carlogo} size={icon} />
         <div style={{ flex: 1.4, minWidth: 0 }}>
-          <div data-testid="repair-card-plate" style={{ ...one, fontSize: f(15), fontWeight: 'bold' }}>{row.carregno ?? ''}</div>
-          <div style={{ ...one, color: '#888' }}>{`${row.brandname ?? ''} ${row.seriesname ?? ''} ${row.modelsname ?? ''}`}</div>
+          <div data-testid="repair-card-plate" style={{ ...one, fontSize: f(15), fontWeight: 'bold' }}>
+            {row.carregno ?? ''}
+          </div>
+          <div
+            style={{ ...one, color: '#888' }}
+          >{`${row.brandname ?? ''} ${row.seriesname ?? ''} ${row.modelsname ?? ''}`}</div>
         </div>
       </div>
       <div style={line}>
-        <span title={row.receptionname ?? ''} style={{ ...one, flex: 1 }}>{`接待：${row.receptionname ?? ''}`}</span>
+        <span
+          title={row.receptionname ?? ''}
+          style={{ ...one, flex: 1 }}
+        >{`接待：${row.receptionname ?? ''}`}</span>
         <span style={{ ...one, flex: 1.4 }}>{`项目：${row.itemname ?? ''}`}</span>
       </div>
       <div style={line}>
         <span title={repairers} style={{ ...one, flex: 1 }}>{`施工：${repairers}`}</span>
         <span style={{ ...one, flex: 1 }}>{` 工位：${row.stationname ?? ''}`}</span>
-        <span data-testid="repair-card-work" style={{ ...one, flex: 'none', color: PRIMARY }}>{workState(row)}</span>
+        <span data-testid="repair-card-work" style={{ ...one, flex: 'none', color: PRIMARY }}>
+          {workState(row)}
+        </span>
       </div>
       <div style={line}>
-        <span title={row.checkusernames ?? ''} style={{ ...one, flex: 1 }}>{`总检：${row.checkusernames ?? ''}`}</span>
-        <span data-testid="repair-card-check" style={{ ...one, flex: 'none', color: PRIMARY }}>{inspectionState(row)}</span>
+        <span
+          title={row.checkusernames ?? ''}
+          style={{ ...one, flex: 1 }}
+        >{`总检：${row.checkusernames ?? ''}`}</span>
+        <span data-testid="repair-card-check" style={{ ...one, flex: 'none', color: PRIMARY }}>
+          {inspectionState(row)}
+        </span>
       </div>
     </div>
   );
@@ -85,16 +124,41 @@ export function RepairListHomeView({ s }: { s: RepairListHomePageState }): React
   const row = useCallback((r: RepairOrder) => <RepairCard s={s} row={r} />, [s]);
   const rowKey = useCallback((r: RepairOrder, i: number) => `${r.orderid ?? ''}-${i}`, []);
   return (
-    <div data-testid="repair-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <div style={{ height: getScreen(56, 1), flex: 'none', background: PRIMARY, display: 'flex', alignItems: 'center' }}>
-        <BarButton icon="‹" label="返回" title="返回上一个页面" testId="app-bar-back" onClick={() => s.onBack()} />
+    <div
+      data-testid="repair-list-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
+      <div
+        style={{
+          height: getScreen(56, 1),
+          flex: 'none',
+          background: PRIMARY,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <BarButton
+          icon="‹"
+          label="返回"
+          title="返回上一个页面"
+          testId="app-bar-back"
+          onClick={() => s.onBack()}
+        />
         <input
           data-testid="repair-search-field"
           value={s.searchText}
           placeholder={s.hint}
           onChange={(e) => s.onSearchText(e.target.value)}
           className="repair-search-field"
-          style={{ flex: 1, minWidth: 0, background: 'transparent', border: 'none', outline: 'none', color: '#fff', fontSize: getScreen(16, 3) }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            background: 'transparent',
+            border: 'none',
+            outline: 'none',
+            color: '#fff',
+            fontSize: getScreen(16, 3),
+          }}
         />
         <BarButton icon="⌕" label="搜索施工单" testId="repair-search" onClick={() => s.search()} />
       </div>
@@ -109,7 +173,14 @@ export function RepairListHomeView({ s }: { s: RepairListHomePageState }): React
         {...ORANGE_STRIP}
       />
       <Suspense fallback={<div style={{ flex: 1 }} />}>
-        <PagedListView testId="repair-list" list={s.list} rowHeight={CARD_HEIGHT} stripes rowKey={rowKey} row={row} />
+        <PagedListView
+          testId="repair-list"
+          list={s.list}
+          rowHeight={CARD_HEIGHT}
+          stripes
+          rowKey={rowKey}
+          row={row}
+        />
       </Suspense>
     </div>
   );
@@ -117,7 +188,11 @@ export function RepairListHomeView({ s }: { s: RepairListHomePageState }): React
 
 export function repairListHome({ context, widget }: PageProps<TabArgs>): ReactNode {
   return (
-    <StateHost create={() => new RepairListHomePageState((s) => <RepairListHomeView s={s} />)} widget={widget} context={context} />
+    <StateHost
+      create={() => new RepairListHomePageState((s) => <RepairListHomeView s={s} />)}
+      widget={widget}
+      context={context}
+    />
   );
 }
 

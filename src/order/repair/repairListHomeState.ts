@@ -19,7 +19,11 @@ export class RepairListHomePageState extends State<TabArgs> {
       async (status, page, size) => {
         const a = this.api();
         if (!a) return null;
-        return a.getRepairOrder('', '', 0, '', { page, pagesize: size, ...(status === null ? {} : { status }) });
+        return a.getRepairOrder('', '', 0, '', {
+          page,
+          pagesize: size,
+          ...(status === null ? {} : { status }),
+        });
       },
       (q) => this.mounted && this.list.active === q,
       (t) => void Toast.toast(this.context, t.text, { position: t.position }),

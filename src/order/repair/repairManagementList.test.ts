@@ -24,9 +24,22 @@ const sent = (a: Asked) => [a.plate ?? null, a.opts.sortname ?? '-', a.opts.sort
 
 function fakeApi(info: () => Promise<RepairOrderInfo | undefined> = async () => undefined) {
   return {
-    getRepairOrder: (c: unknown, l: unknown, paystatus: number, plate: string | null | undefined, opts: Record<string, unknown> = {}) =>
+    getRepairOrder: (
+      c: unknown,
+      l: unknown,
+      paystatus: number,
+      plate: string | null | undefined,
+      opts: Record<string, unknown> = {},
+    ) =>
       new Promise<RepairOrder[] | undefined>((resolve) => {
-        expect([c, l, paystatus, opts.page, opts.pagesize, 'status' in opts]).toEqual(['', '', 0, 1, 99999, false]);
+        expect([c, l, paystatus, opts.page, opts.pagesize, 'status' in opts]).toEqual([
+          '',
+          '',
+          0,
+          1,
+          99999,
+          false,
+        ]);
         asked.push({ plate, opts, answer: async (rows) => (resolve(rows), settle()) });
       }),
     getRepairOrderInfo: vi.fn(info),

@@ -16,17 +16,41 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
   const cell = useCallback((r: number, c: number) => s.getText(r, c), [s, rows]);
   const rowKey = useCallback((r: number) => `${rows[r]?.orderid ?? ''}-${r}`, [rows]);
   const f = getScreen(14, 3);
-  const frame = { border: `1px solid ${PRIMARY}`, borderRadius: 4, boxSizing: 'border-box', height: getScreen(40, 1) } as const;
+  const frame = {
+    border: `1px solid ${PRIMARY}`,
+    borderRadius: 4,
+    boxSizing: 'border-box',
+    height: getScreen(40, 1),
+  } as const;
   return (
-    <div data-testid="repair-management-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div
+      data-testid="repair-management-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+    >
       <AppBar title="施工管理" onBack={() => s.onBack()} backTitle="返回" />
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: getScreen(6, 2), padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`, fontSize: f }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: getScreen(6, 2),
+          padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`,
+          fontSize: f,
+        }}
+      >
         <span style={{ flex: 'none' }}>输入车号查询</span>
         <button
           type="button"
           data-testid="repair-prefix"
           onClick={() => s.showPrefixPicker()}
-          style={{ ...frame, flex: 'none', minWidth: getScreen(56, 2), background: '#fff', fontSize: f, padding: '0 6px' }}
+          style={{
+            ...frame,
+            flex: 'none',
+            minWidth: getScreen(56, 2),
+            background: '#fff',
+            fontSize: f,
+            padding: '0 6px',
+          }}
         >
           {s.carNumPrefix}
         </button>
@@ -46,7 +70,15 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
           aria-label="搜索"
           data-testid="repair-plate-search"
           onClick={() => void s.onSearch()}
-          style={{ flex: 'none', background: 'none', border: 'none', color: PRIMARY, fontSize: getScreen(26, 3), padding: '0 4px', cursor: 'pointer' }}
+          style={{
+            flex: 'none',
+            background: 'none',
+            border: 'none',
+            color: PRIMARY,
+            fontSize: getScreen(26, 3),
+            padding: '0 4px',
+            cursor: 'pointer',
+          }}
         >
           ⌕
         </button>
@@ -67,7 +99,11 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
 
 export function repairManagementList({ context }: PageProps<Record<string, never>>): ReactNode {
   return (
-    <StateHost create={() => new RepairManagementListPageState((s) => <RepairManagementListView s={s} />)} widget={{}} context={context} />
+    <StateHost
+      create={() => new RepairManagementListPageState((s) => <RepairManagementListView s={s} />)}
+      widget={{}}
+      context={context}
+    />
   );
 }
 

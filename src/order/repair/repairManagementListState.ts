@@ -10,14 +10,27 @@ import { openPrefixPicker } from './parts/prefixPicker';
 import { leaveList, openRepairOrder, repairListApi, type RepairListApi } from './openOrder';
 
 export const COLUMN_TITLES = ['车号', '施工项目', '开单时间', '施工状态', '接待', '工位'] as const;
-export const COLUMN_KEYS = ['carregno', 'itemname', 'createtime', 'status', 'receptionname', 'stationname'] as const;
+export const COLUMN_KEYS = [
+  'carregno',
+  'itemname',
+  'createtime',
+  'status',
+  'receptionname',
+  'stationname',
+] as const;
 export type ColumnKey = (typeof COLUMN_KEYS)[number];
 
 /** The plate field takes at most this many characters. */
 export const PLATE_MAX = 7;
 const DEFAULT_PREFIX = '闽';
 
-const STATUS_NAMES: Readonly<Record<string, string>> = { '0': '待指派', '1': '待指派', '2': '施工中', '3': '待总检', '4': '已总检' };
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  '0': '待指派',
+  '1': '待指派',
+  '2': '施工中',
+  '3': '待总检',
+  '4': '已总检',
+};
 
 /** The text of one cell (`getText`); a status outside the table gives nothing. */
 export function cellText(row: RepairOrder, column: number): string | null {
@@ -99,13 +112,20 @@ export class RepairManagementListPageState extends State<Record<string, never>> 
 
   /** Asks the list with the sort order of the flag; a sort name outside the columns is not sent. */
   searchRepairData(sortname: string | null, plate: string | null): Promise<void> {
-    return this.load(plate === '' ? null : plate, isColumnKey(sortname) ? sortname : null, this.sortAsc ? 'asc' : 'desc');
+    return this.load(
+      plate === '' ? null : plate,
+      isColumnKey(sortname) ? sortname : null,
+      this.sortAsc ? 'asc' : 'desc',
+    );
   }
 
   private async load(plate: string | null, sortname: string | null, sortorder: string | null): Promise<void> {
     const a = this.api();
     if (!a) return;
-    const opts: { page: number; pagesize: number; sortname?: string; sortorder?: string } = { page: 1, pagesize: 99999 };
+    const opts: { page: number; pagesize: number; sortname?: string; sortorder?: string } = {
+      page: 1,
+      pagesize: 99999,
+    };
     if (sortname !== null) opts.sortname = sortname;
     if (sortorder !== null) opts.sortorder = sortorder;
     let reply: RepairOrder[] | undefined;

@@ -1,19 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import { ItemsRepair } from '../../model/itemsRepair';
-import { carModelText, groupItems, groupTicked, repairButtons, tapGroup, tapItem, toRepairStatusName } from './repairTree';
+import {
+  carModelText,
+  groupItems,
+  groupTicked,
+  repairButtons,
+  tapGroup,
+  tapItem,
+  toRepairStatusName,
+} from './repairTree';
 
-const item = (id: number, over: Record<string, unknown> = {}) => ItemsRepair.fromJson({ id, servicetypename: '维修', servicename: `项目${id}`, status: 0, ...over });
+const item = (id: number, over: Record<string, unknown> = {}) =>
+  ItemsRepair.fromJson({ id, servicetypename: '维修', servicename: `项目${id}`, status: 0, ...over });
 
 describe('grouping', () => {
   it('groups by type in order of first appearance, items keeping their order', () => {
-    const g = groupItems([item(1, { servicetypename: 'A' }), item(2, { servicetypename: 'B' }), item(3, { servicetypename: 'A' })]);
+    const g = groupItems([
+      item(1, { servicetypename: 'A' }),
+      item(2, { servicetypename: 'B' }),
+      item(3, { servicetypename: 'A' }),
+    ]);
     expect(g.serviceTypeList).toEqual(['A', 'B']);
     expect(g.serviceMap.get('A')!.map((i) => i.id)).toEqual([1, 3]);
     expect(g.serviceMap.get('B')!.map((i) => i.id)).toEqual([2]);
   });
 
   it('keeps types that read as numbers in their order', () => {
-    expect(groupItems([item(1, { servicetypename: '9' }), item(2, { servicetypename: '1' })]).serviceTypeList).toEqual(['9', '1']);
+    expect(
+      groupItems([item(1, { servicetypename: '9' }), item(2, { servicetypename: '1' })]).serviceTypeList,
+    ).toEqual(['9', '1']);
   });
 
   it.each([null, []])('no items (%j) gives an empty tree', (items) => {
@@ -25,13 +40,21 @@ describe('the state text', () => {
   it.each([
     { over: { status: 0 }, full: '待指派', short: '待指派' },
     { over: { status: 1, empnames: 'A' }, full: '待指派', short: '待指派' },
-    { over: { status: 2, empnames: 'A,B', wktpercents: '0.6,0.4' }, full: 'B(0.4),A(0.6)', short: 'B(0.4)...' },
+    {
+      over: { status: 2, empnames: 'A,B', wktpercents: '0.6,0.4' },
+      full: 'B(0.4),A(0.6)',
+      short: 'B(0.4)...',
+    },
     { over: { status: 2, empnames: 'A' }, full: 'A', short: 'A' },
-    { over: { status: 3, empnames: 'A,B,C', wktpercents: '0.3,,0.4' }, full: 'C(0.4),B,A(0.3)', short: 'C(0.4)...' },
+    {
+      over: { status: 3, empnames: 'A,B,C', wktpercents: '0.3,,0.4' },
+      full: 'C(0.4),B,A(0.3)',
+      short: 'C(0.4)...',
+    },
     { over: { status: 4, empnames: 'A,B', wktpercents: '1.0' }, full: 'B,A(1.0)', short: 'B...' },
     // past dispatch without any names: the empty text
     { over: { status: 3, empnames: null }, full: '', short: '' },
-    { over: { status: 2, empnames: '' , wktpercents: '1.0' }, full: '', short: '' },
+    { over: { status: 2, empnames: '', wktpercents: '1.0' }, full: '', short: '' },
     { over: { status: null }, full: '', short: '' },
   ])('$over: "$full" / "$short"', ({ over, full, short }) => {
     const it = item(1, over);
@@ -65,7 +88,10 @@ describe('ticks', () => {
 });
 
 describe('the action buttons', () => {
-  const order = (statuses: number[], sgstatus = '0') => ({ items: statuses.map((st, i) => item(i + 1, { status: st })), sgstatus });
+  const order = (statuses: number[], sgstatus = '0') => ({
+    items: statuses.map((st, i) => item(i + 1, { status: st })),
+    sgstatus,
+  });
   const shown = (b: ReturnType<typeof repairButtons>) =>
     (['dispatch', 'pause', 'complete', 'inspect'] as const).filter((k) => b[k].shown).join(' ');
   it.each([
@@ -82,7 +108,9 @@ describe('the action buttons', () => {
     // once every item is past dispatch the button hides, for every user
     { statuses: [2, 4], sel: [], edit: false, want: '' },
   ])('$statuses ticked $sel, right $edit, paused $sg: $want', ({ statuses, sel, edit, sg, want }) => {
-    expect(shown(repairButtons({ order: order(statuses, sg), selectedIds: sel, rights: { editRepair: edit } }))).toBe(want);
+    expect(
+      shown(repairButtons({ order: order(statuses, sg), selectedIds: sel, rights: { editRepair: edit } })),
+    ).toBe(want);
   });
 
   it.each([
@@ -98,8 +126,14 @@ describe('the action buttons', () => {
 describe('the car model text', () => {
   it('is built from the reply, trimming values and leaving absent ones empty', () => {
     const t = carModelText({
-      pinpai: ' 大众 ', chexi: '朗逸', modelsyear: 2020, modelsname: '1.5L', pailiang: '1.5',
-      jiyouleixing_xuanze1: '全合成', jiyoubiaohao_xuanze1: '5W-30', jiyouleixing_xuanze2: '半合成',
+      pinpai: ' 大众 ',
+      chexi: '朗逸',
+      modelsyear: 2020,
+      modelsname: '1.5L',
+      pailiang: '1.5',
+      jiyouleixing_xuanze1: '全合成',
+      jiyoubiaohao_xuanze1: '5W-30',
+      jiyouleixing_xuanze2: '半合成',
       biaozhunjiyoujiazhuliang: 'null',
     });
     expect(t).toBe(

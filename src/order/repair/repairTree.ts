@@ -101,7 +101,8 @@ export function repairButtons({ order, selectedIds, rights }: ButtonInput): Repa
   const paused = order?.sgstatus === '1';
   const has = (st: number) => items.some((it) => statusText(it) === String(st));
   const ticked = items.filter((it) => selectedIds.includes(idText(it)));
-  const tickedAt = (st: number) => selectedIds.length === 0 || ticked.some((it) => statusText(it) === String(st));
+  const tickedAt = (st: number) =>
+    selectedIds.length === 0 || ticked.some((it) => statusText(it) === String(st));
   const batch = selectedIds.length >= 2 ? '批量' : '';
   return {
     dispatch: { shown: items.some(awaitingDispatch), label: `${batch}派工` },

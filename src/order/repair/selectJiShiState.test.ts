@@ -17,7 +17,8 @@ async function open(): Promise<SelectJiShiPageState> {
   return s;
 }
 
-const emps = (rows: [string, string][]) => rows.map(([realname, groupid], i) => Emps.fromJson({ empid: 11 + i, realname, groupid }));
+const emps = (rows: [string, string][]) =>
+  rows.map(([realname, groupid], i) => Emps.fromJson({ empid: 11 + i, realname, groupid }));
 
 beforeEach(() => {
   api.getRepairGroup.mockReset();
@@ -30,7 +31,11 @@ beforeEach(() => {
 });
 
 describe('the filters', () => {
-  const list = emps([['张三', '3'], ['李四', '3'], ['张五', '4']]);
+  const list = emps([
+    ['张三', '3'],
+    ['李四', '3'],
+    ['张五', '4'],
+  ]);
   it.each([
     ['', '', [false, false, false]],
     ['张', '', [false, true, false]],
@@ -43,9 +48,18 @@ describe('the filters', () => {
 
 describe('shares of the result', () => {
   it('copies in list order, the last taking the rest; the page keeps the common share', () => {
-    const list = emps([['a', '3'], ['b', '3'], ['c', '3'], ['d', '3']]);
+    const list = emps([
+      ['a', '3'],
+      ['b', '3'],
+      ['c', '3'],
+      ['d', '3'],
+    ]);
     const got = pickedWithShares(list, [true, false, true, true])!;
-    expect(got.map((e) => [e.realname, e.wktpercents])).toEqual([['a', 0.33], ['c', 0.33], ['d', 0.34]]);
+    expect(got.map((e) => [e.realname, e.wktpercents])).toEqual([
+      ['a', 0.33],
+      ['c', 0.33],
+      ['d', 0.34],
+    ]);
     expect(got[0]).not.toBe(list[0]);
     expect([list[0], list[2], list[3]].map((e) => e.wktpercents)).toEqual([0.33, 0.33, 0.33]);
     expect(list[1].wktpercents).toBeNull();
@@ -57,7 +71,10 @@ describe('shares of the result', () => {
     [10, 0.1, 0.1],
   ])('%i ticked: %d each, %d last', (n, each, last) => {
     const list = emps(Array.from({ length: n }, (_, i) => [`e${i}`, '3'] as [string, string]));
-    const got = pickedWithShares(list, list.map(() => true))!;
+    const got = pickedWithShares(
+      list,
+      list.map(() => true),
+    )!;
     expect(got.slice(0, -1).every((e) => e.wktpercents === each)).toBe(true);
     expect(got[n - 1].wktpercents).toBe(last);
   });
@@ -67,9 +84,17 @@ describe('shares of the result', () => {
 
 describe('the picker page', () => {
   it('loads, filters on submit only, and returns hidden ticked technicians too', async () => {
-    api.getRepairGroup.mockResolvedValue([{ id: 3, text: '机修组' }, { id: 4, text: '钣喷组' }]);
+    api.getRepairGroup.mockResolvedValue([
+      { id: 3, text: '机修组' },
+      { id: 4, text: '钣喷组' },
+    ]);
     api.getGroupEmployee.mockImplementation(async (g: string) =>
-      g === '3' ? [{ empid: 11, realname: '张三' }] : [{ empid: 12, realname: '李四' }, { empid: 13, realname: '王五' }],
+      g === '3'
+        ? [{ empid: 11, realname: '张三' }]
+        : [
+            { empid: 12, realname: '李四' },
+            { empid: 13, realname: '王五' },
+          ],
     );
     const s = await open();
     expect(s.groupList.map((g) => g.text)).toEqual(['钣喷组', '机修组']);
@@ -88,7 +113,10 @@ describe('the picker page', () => {
     expect(s.hidden).toEqual([false, false, false]);
     s.save();
     const [got] = results as Emps[][];
-    expect(got.map((e) => [e.realname, e.groupid, e.wktpercents])).toEqual([['张三', '3', 0.5], ['李四', '4', 0.5]]);
+    expect(got.map((e) => [e.realname, e.groupid, e.wktpercents])).toEqual([
+      ['张三', '3', 0.5],
+      ['李四', '4', 0.5],
+    ]);
   });
 
   it('save with nobody ticked stays; back closes without a result', async () => {

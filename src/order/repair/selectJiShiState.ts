@@ -14,7 +14,8 @@ import { SelectJiShiView } from './parts/selectJiShiView';
 export function hiddenRows(empList: readonly Emps[], search: string, groupValue: string): boolean[] {
   const key = search.trim();
   return empList.map(
-    (e) => (search !== '' && !(e.realname ?? '').includes(key)) || (groupValue !== '' && groupValue !== e.groupid),
+    (e) =>
+      (search !== '' && !(e.realname ?? '').includes(key)) || (groupValue !== '' && groupValue !== e.groupid),
   );
 }
 

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Station } from '../../model/reference';
 import { RepairOrderInfo } from '../../model/repairOrderInfo';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
-import { changeStation, updataStation, OCCUPIED_ASK, RELEASE_FAILED, TAKEN, TAKE_FAILED, type StationHost } from './stations';
+import {
+  changeStation,
+  updataStation,
+  OCCUPIED_ASK,
+  RELEASE_FAILED,
+  TAKEN,
+  TAKE_FAILED,
+  type StationHost,
+} from './stations';
 
 /** A store's stations on a fake back end: takes of an occupied station are refused. */
 class FakeStations {
@@ -35,7 +43,16 @@ function host(plate = '沪A12345', stationId = ''): StationHost & { toasts: stri
   const orderInfo = new RepairOrderInfo();
   orderInfo.carregno = plate;
   const toasts: string[] = [];
-  return { stationList: [], stationItems: [], stationId, orderInfo, ui: new FakeDialogUi(), setState: () => {}, toast: (t) => void toasts.push(t), toasts };
+  return {
+    stationList: [],
+    stationItems: [],
+    stationId,
+    orderInfo,
+    ui: new FakeDialogUi(),
+    setState: () => {},
+    toast: (t) => void toasts.push(t),
+    toasts,
+  };
 }
 
 const rows = () => [
@@ -78,7 +95,14 @@ describe('the station list', () => {
 describe('changing the station', () => {
   it.each([
     { name: 'first station, free', at: '', pick: '1', calls: ['take 1', 'list'], toast: TAKEN, after: '1' },
-    { name: 'from 1 to free 2', at: '1', pick: '2', calls: ['free 1', 'take 2', 'list'], toast: TAKEN, after: '2' },
+    {
+      name: 'from 1 to free 2',
+      at: '1',
+      pick: '2',
+      calls: ['free 1', 'take 2', 'list'],
+      toast: TAKEN,
+      after: '2',
+    },
     { name: 'the empty entry', at: '1', pick: '', calls: [], toast: undefined, after: '1' },
   ])('$name', async ({ at, pick, calls, toast, after }) => {
     const api = new FakeStations(rows());
@@ -103,10 +127,31 @@ describe('changing the station', () => {
 
   it.each([
     { name: 'cancelled', answer: false, refuse: [], calls: [], toasts: [], after: '1' },
-    { name: 'confirmed', answer: true, refuse: [], calls: ['free 3', 'free 1', 'take 3', 'list'], toasts: [TAKEN], after: '3' },
-    { name: 'confirmed, freeing it fails', answer: true, refuse: ['free 3'], calls: ['free 3'], toasts: [RELEASE_FAILED], after: '1' },
-    { name: 'confirmed, freeing the car\'s fails', answer: true, refuse: ['free 1'], calls: ['free 3', 'free 1'], toasts: [RELEASE_FAILED], after: '1' },
-  ])('another car\'s station, $name', async ({ answer, refuse, calls, toasts, after }) => {
+    {
+      name: 'confirmed',
+      answer: true,
+      refuse: [],
+      calls: ['free 3', 'free 1', 'take 3', 'list'],
+      toasts: [TAKEN],
+      after: '3',
+    },
+    {
+      name: 'confirmed, freeing it fails',
+      answer: true,
+      refuse: ['free 3'],
+      calls: ['free 3'],
+      toasts: [RELEASE_FAILED],
+      after: '1',
+    },
+    {
+      name: "confirmed, freeing the car's fails",
+      answer: true,
+      refuse: ['free 1'],
+      calls: ['free 3', 'free 1'],
+      toasts: [RELEASE_FAILED],
+      after: '1',
+    },
+  ])("another car's station, $name", async ({ answer, refuse, calls, toasts, after }) => {
     const api = new FakeStations(rows());
     Object.assign(api.rows[0], { status: 1, carregno: '沪A12345' });
     for (const r of refuse) api.refuse.add(r);
@@ -134,7 +179,7 @@ describe('changing the station', () => {
     expect([api.calls, s.stationId]).toEqual([['free 1', 'free 1', 'take 1', 'list'], '1']);
   });
 
-  it('a refused take does not make the station the car\'s, so the next change frees nothing of another car', async () => {
+  it("a refused take does not make the station the car's, so the next change frees nothing of another car", async () => {
     const api = new FakeStations(rows());
     const s = host();
     await updataStation(s, api);

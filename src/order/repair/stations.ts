@@ -17,7 +17,10 @@ export const TAKEN = '工位设置成功！';
 export const TAKE_FAILED = '占用工位失败，请稍后再试！';
 export const RELEASE_FAILED = '释放工位失败，请稍后再试！';
 
-type Ops = Pick<InstanceType<ReturnType<typeof WorkshopOps>>, 'getStation' | 'setStationStatus' | 'releaseStationStatus'>;
+type Ops = Pick<
+  InstanceType<ReturnType<typeof WorkshopOps>>,
+  'getStation' | 'setStationStatus' | 'releaseStationStatus'
+>;
 
 export interface StationHost {
   stationList: Station[];
@@ -50,7 +53,8 @@ export async function updataStation(s: StationHost, api: Ops | null): Promise<vo
     let carried = '';
     s.stationList.push(...list);
     for (const st of list) {
-      if (!blank(st.carregno) && plate !== '' && plateKey(st.carregno) === plate) carried = String(st.id ?? '');
+      if (!blank(st.carregno) && plate !== '' && plateKey(st.carregno) === plate)
+        carried = String(st.id ?? '');
       s.stationItems.push({ label: (st.text ?? '').trim(), value: String(st.id ?? '') });
     }
     // without a list nothing is known, so the station kept from the last answer stays
@@ -74,7 +78,15 @@ export async function changeStation(s: StationHost, api: Ops | null, v: string):
   if (v === '' || !api) return;
   const chosen = s.stationList.find((st) => String(st.id ?? '') === v);
   if (chosen && chosen.status === 1) {
-    if ((await s.ui.confirm({ content: OCCUPIED_ASK, confirmText: '确认', cancelText: '取消', cancelFirst: true })) !== true) return;
+    if (
+      (await s.ui.confirm({
+        content: OCCUPIED_ASK,
+        confirmText: '确认',
+        cancelText: '取消',
+        cancelFirst: true,
+      })) !== true
+    )
+      return;
     if (!(await release(api, v))) {
       s.toast(RELEASE_FAILED);
       return;

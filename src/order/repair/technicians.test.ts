@@ -2,7 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { RepairOrderInfo } from '../../model';
 import { loadGroupEmployees, sortGroupsByCount, type GroupSource } from './technicians';
 
-function source(groups: unknown, employees: Record<string, unknown> = {}): GroupSource & { asked: unknown[] } {
+function source(
+  groups: unknown,
+  employees: Record<string, unknown> = {},
+): GroupSource & { asked: unknown[] } {
   const asked: unknown[] = [];
   return {
     asked,
@@ -20,14 +23,28 @@ const orderWith = (emps: unknown[] | null) => RepairOrderInfo.fromJson({ id: 'SG
 
 describe('loading the work groups and their technicians', () => {
   it('without the order’s technicians: one request per group in turn, each taking the group’s id', async () => {
-    const api = source([{ id: 3, text: '机修组' }, { id: 4, text: '钣喷组' }, { id: 5, text: '空组' }], {
-      '3': [{ empid: 11, realname: '甲', groupid: '99' }],
-      '4': [{ empid: 12, realname: '乙' }, { empid: 13, realname: '丙' }],
-      '5': [],
-    });
+    const api = source(
+      [
+        { id: 3, text: '机修组' },
+        { id: 4, text: '钣喷组' },
+        { id: 5, text: '空组' },
+      ],
+      {
+        '3': [{ empid: 11, realname: '甲', groupid: '99' }],
+        '4': [
+          { empid: 12, realname: '乙' },
+          { empid: 13, realname: '丙' },
+        ],
+        '5': [],
+      },
+    );
     const got = await loadGroupEmployees(api, orderWith(null));
     expect(api.asked).toEqual(['3', '4', '5']);
-    expect(got!.employees.map((e) => [e.realname, e.groupid])).toEqual([['甲', '3'], ['乙', '4'], ['丙', '4']]);
+    expect(got!.employees.map((e) => [e.realname, e.groupid])).toEqual([
+      ['甲', '3'],
+      ['乙', '4'],
+      ['丙', '4'],
+    ]);
     expect(got!.groups).toEqual([
       { text: '机修组', value: '3', count: '1' },
       { text: '钣喷组', value: '4', count: '2' },
@@ -41,7 +58,10 @@ describe('loading the work groups and their technicians', () => {
       { empid: 12, realname: '乙', groupid: '7' },
       { empid: 13, realname: '丙', groupid: '3' },
     ]);
-    const api = source([{ id: 3, text: '机修组' }, { id: 4, text: '钣喷组' }]);
+    const api = source([
+      { id: 3, text: '机修组' },
+      { id: 4, text: '钣喷组' },
+    ]);
     const got = await loadGroupEmployees(api, order);
     expect(api.getGroupEmployee).not.toHaveBeenCalled();
     expect(got!.employees).toEqual([order.emps![0], order.emps![2]]);
@@ -60,11 +80,18 @@ describe('loading the work groups and their technicians', () => {
   });
 
   it('a failed employee request leaves that group empty, a row of the wrong kinds is passed over', async () => {
-    const api = source([{ id: 3, text: 'a' }, { id: 4, text: 'b' }, { id: 5, text: 'c' }], {
-      '3': new Error('down'),
-      '4': [{ empid: 12 }, { empid: 13, empno: { x: 1 } }],
-      '5': undefined,
-    });
+    const api = source(
+      [
+        { id: 3, text: 'a' },
+        { id: 4, text: 'b' },
+        { id: 5, text: 'c' },
+      ],
+      {
+        '3': new Error('down'),
+        '4': [{ empid: 12 }, { empid: 13, empno: { x: 1 } }],
+        '5': undefined,
+      },
+    );
     const got = await loadGroupEmployees(api, null);
     expect(got!.groups.map((g) => g.count)).toEqual(['0', '1', '0']);
     expect(got!.employees.map((e) => e.empid)).toEqual([12]);

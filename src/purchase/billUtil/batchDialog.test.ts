@@ -52,20 +52,137 @@ function run(s: BatchPickState, steps: Step[]): void {
 
 describe('bounds of the out quantity', () => {
   it.each<[string, StockRow[], Step[], string[], Array<[string, unknown]>]>([
-    ['plus to the stock, no further', [row('A', '1')], [['plus', 0], ['plus', 0]], ['1.0'], [['A', '1.0']]],
-    ['plus past a part unit', [row('A', '2.5')], [['type', 0, '2'], ['plus', 0]], ['2.0'], [['A', '2']]],
+    [
+      'plus to the stock, no further',
+      [row('A', '1')],
+      [
+        ['plus', 0],
+        ['plus', 0],
+      ],
+      ['1.0'],
+      [['A', '1.0']],
+    ],
+    [
+      'plus past a part unit',
+      [row('A', '2.5')],
+      [
+        ['type', 0, '2'],
+        ['plus', 0],
+      ],
+      ['2.0'],
+      [['A', '2']],
+    ],
     ['typing up to a decimal stock', [row('A', '2.5')], [['type', 0, '2.5']], ['2.5'], [['A', '2.5']]],
-    ['minus 0.5 gives 0.0, and the batch is left out', [row('A', '5')], [['type', 0, '0.5'], ['minus', 0]], ['0.0'], []],
-    ['minus at 0 takes the batch out', [row('A', '5')], [['plus', 0], ['minus', 0], ['minus', 0]], ['0.0'], []],
+    [
+      'minus 0.5 gives 0.0, and the batch is left out',
+      [row('A', '5')],
+      [
+        ['type', 0, '0.5'],
+        ['minus', 0],
+      ],
+      ['0.0'],
+      [],
+    ],
+    [
+      'minus at 0 takes the batch out',
+      [row('A', '5')],
+      [
+        ['plus', 0],
+        ['minus', 0],
+        ['minus', 0],
+      ],
+      ['0.0'],
+      [],
+    ],
     ['typed 3 is kept as typed', [row('A', '5')], [['type', 0, '3']], ['3.0'], [['A', '3']]],
-    ['above the stock resets to "0"', [row('A', '5')], [['type', 0, '2'], ['type', 0, '7']], ['0'], []],
-    ['below 0 resets to "0"', [row('A', '5')], [['type', 0, '2'], ['type', 0, '-1']], ['0'], []],
-    ['no number changes nothing', [row('A', '5')], [['type', 0, '2'], ['type', 0, '1.2.3'], ['plus', 0], ['minus', 0]], ['1.2.3'], [['A', '2']]],
-    ['an emptied field changes nothing', [row('A', '5')], [['type', 0, ''], ['plus', 0]], [''], []],
-    ['a stock that is no number takes no change', [row('A', 'null'), row('B', null)], [['plus', 0], ['type', 1, '1']], ['0', '1'], []],
-    ['0.1 steps stay decimal', [row('A', '0.3')], [['type', 0, '0.1'], ['type', 0, '0.3'], ['minus', 0]], ['0.0'], []],
-    ['a sum is not bounded by the line', [row('A', '2'), row('B', '3')], [['plus', 0], ['plus', 0], ['type', 1, '3']], ['2.0', '3.0'], [['A', '2.0'], ['B', '3']]],
-    ['two rows of one batch share one entry', [row('X', '5'), row('X', '5')], [['plus', 0], ['plus', 1], ['plus', 1]], ['1.0', '2.0'], [['X', '2.0']]],
+    [
+      'above the stock resets to "0"',
+      [row('A', '5')],
+      [
+        ['type', 0, '2'],
+        ['type', 0, '7'],
+      ],
+      ['0'],
+      [],
+    ],
+    [
+      'below 0 resets to "0"',
+      [row('A', '5')],
+      [
+        ['type', 0, '2'],
+        ['type', 0, '-1'],
+      ],
+      ['0'],
+      [],
+    ],
+    [
+      'no number changes nothing',
+      [row('A', '5')],
+      [
+        ['type', 0, '2'],
+        ['type', 0, '1.2.3'],
+        ['plus', 0],
+        ['minus', 0],
+      ],
+      ['1.2.3'],
+      [['A', '2']],
+    ],
+    [
+      'an emptied field changes nothing',
+      [row('A', '5')],
+      [
+        ['type', 0, ''],
+        ['plus', 0],
+      ],
+      [''],
+      [],
+    ],
+    [
+      'a stock that is no number takes no change',
+      [row('A', 'null'), row('B', null)],
+      [
+        ['plus', 0],
+        ['type', 1, '1'],
+      ],
+      ['0', '1'],
+      [],
+    ],
+    [
+      '0.1 steps stay decimal',
+      [row('A', '0.3')],
+      [
+        ['type', 0, '0.1'],
+        ['type', 0, '0.3'],
+        ['minus', 0],
+      ],
+      ['0.0'],
+      [],
+    ],
+    [
+      'a sum is not bounded by the line',
+      [row('A', '2'), row('B', '3')],
+      [
+        ['plus', 0],
+        ['plus', 0],
+        ['type', 1, '3'],
+      ],
+      ['2.0', '3.0'],
+      [
+        ['A', '2.0'],
+        ['B', '3'],
+      ],
+    ],
+    [
+      'two rows of one batch share one entry',
+      [row('X', '5'), row('X', '5')],
+      [
+        ['plus', 0],
+        ['plus', 1],
+        ['plus', 1],
+      ],
+      ['1.0', '2.0'],
+      [['X', '2.0']],
+    ],
   ])('%s', (_n, rows, steps, fields, saved) => {
     const s = new BatchPickState(rows, line());
     run(s, steps);
@@ -74,7 +191,13 @@ describe('bounds of the out quantity', () => {
   });
 
   it('opens with the batches the line carries, and a batch no row carries is neither shown nor returned', () => {
-    const s = new BatchPickState([row('A', '5', { id: 31 }), row('C', '4')], line([[' A ', 2], ['B', 1]]));
+    const s = new BatchPickState(
+      [row('A', '5', { id: 31 }), row('C', '4')],
+      line([
+        [' A ', 2],
+        ['B', 1],
+      ]),
+    );
     expect(s.qTEController).toEqual(['2.0', '0']);
     expect([s.isChosen(0), s.isChosen(1)]).toEqual([true, false]);
     const out = s.saved();
@@ -84,7 +207,10 @@ describe('bounds of the out quantity', () => {
   });
 
   it('a line carrying the number of two rows opens both, and both copies are returned', () => {
-    const s = new BatchPickState([row('X', '5', { storename: 'a' }), row('X', '5', { storename: 'b' })], line([['X', 1]]));
+    const s = new BatchPickState(
+      [row('X', '5', { storename: 'a' }), row('X', '5', { storename: 'b' })],
+      line([['X', 1]]),
+    );
     expect(s.qTEController).toEqual(['1.0', '1.0']);
     expect(s.saved().map((r) => [r.storename, r.quantity])).toEqual([
       ['a', '1.0'],
@@ -93,7 +219,7 @@ describe('bounds of the out quantity', () => {
   });
 });
 
-describe('the rules are the caller\'s', () => {
+describe("the rules are the caller's", () => {
   it('a limit and a writer of its own', () => {
     const s = new BatchPickState([row('A', '9', { cap: '1.5' }), row('B', '9')], line(), {
       mode: 'quantities',
@@ -169,7 +295,12 @@ describe('opening', () => {
     expect(await openBatchDialog(ctx, line(), vi.fn(), { ui })).toBeNull();
     expect(ui.asked).toEqual([]);
     expect(kit.toasts.concat(toasts)).toEqual(want);
-    expect(JSON.parse(kit.sent[0].body!)).toEqual({ storecode: 12, productid: '88', pagesize: 99999, pageindex: 1 });
+    expect(JSON.parse(kit.sent[0].body!)).toEqual({
+      storecode: 12,
+      productid: '88',
+      pagesize: 99999,
+      pageindex: 1,
+    });
   });
 
   it('"保存" hands back the chosen rows once; "返回" hands back nothing', async () => {

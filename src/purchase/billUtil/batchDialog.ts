@@ -56,7 +56,10 @@ export function stockInDate(row: StockRow): string {
 }
 
 /** The three lines of a row's card, left and right. */
-export function batchLines(row: StockRow, dateText: (row: StockRow) => string = stockInDate): [string, string][] {
+export function batchLines(
+  row: StockRow,
+  dateText: (row: StockRow) => string = stockInDate,
+): [string, string][] {
   return [
     [rowText(row, 'storename'), rowText(row, 'orgname')],
     ['批次号：' + rowText(row, 'batchno'), '存货：' + rowText(row, 'remainqty')],
@@ -207,7 +210,8 @@ export class BatchPickState {
   /** "保存": the chosen rows with a quantity above zero. */
   saved(): StockRow[] {
     for (let i = this.checkStockList.length - 1; i >= 0; i--) {
-      if (!money.isPositive(this.checkStockList[i].quantity as money.MoneyIn)) this.checkStockList.splice(i, 1);
+      if (!money.isPositive(this.checkStockList[i].quantity as money.MoneyIn))
+        this.checkStockList.splice(i, 1);
     }
     return this.checkStockList;
   }
@@ -244,7 +248,10 @@ export async function openBatchDialog(
   const view = import('./batchDialogView');
   let rows: StockRow[] | undefined;
   try {
-    rows = await pricesApi<'getMobileStockProductInfo'>()?.getMobileStockProductInfo(String(line.productid ?? ''), context);
+    rows = await pricesApi<'getMobileStockProductInfo'>()?.getMobileStockProductInfo(
+      String(line.productid ?? ''),
+      context,
+    );
   } catch {
     rows = undefined;
   }

@@ -4,7 +4,14 @@ import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
-import { ROW_HEIGHT, batchLines, listHeight, stockInDate, type BatchPickState, type StockRow } from './batchDialog';
+import {
+  ROW_HEIGHT,
+  batchLines,
+  listHeight,
+  stockInDate,
+  type BatchPickState,
+  type StockRow,
+} from './batchDialog';
 import { useOpenInset, usePicker } from './pickerFrameView';
 
 const h = (v: number) => getScreen(v, 1);
@@ -13,7 +20,13 @@ const side: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whit
 
 function Stepper(p: { s: BatchPickState; i: number }): ReactNode {
   const { s, i } = p;
-  const btn: CSSProperties = { width: h(34), height: h(30), border: '1px solid #ccc', background: '#fff', padding: 0 };
+  const btn: CSSProperties = {
+    width: h(34),
+    height: h(30),
+    border: '1px solid #ccc',
+    background: '#fff',
+    padding: 0,
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span>本批次出库数量：</span>
@@ -40,7 +53,12 @@ function Stepper(p: { s: BatchPickState; i: number }): ReactNode {
   );
 }
 
-function Card(p: { s: BatchPickState; i: number; row: StockRow; onPick?: (row: StockRow) => void }): ReactNode {
+function Card(p: {
+  s: BatchPickState;
+  i: number;
+  row: StockRow;
+  onPick?: (row: StockRow) => void;
+}): ReactNode {
   const { s, i, row } = p;
   const lines = batchLines(row, s.rules.dateText ?? stockInDate);
   const pick = s.rules.mode === 'pick' && p.onPick ? () => p.onPick?.(row) : undefined;
@@ -49,11 +67,22 @@ function Card(p: { s: BatchPickState; i: number; row: StockRow; onPick?: (row: S
       data-testid="batchRow"
       role={pick ? 'button' : undefined}
       onClick={pick}
-      style={{ height: '100%', boxSizing: 'border-box', borderBottom: '1px solid #eee', padding: `${h(6)}px 4px`, fontSize: fs(13), display: 'flex', flexDirection: 'column', justifyContent: 'space-around' }}
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        borderBottom: '1px solid #eee',
+        padding: `${h(6)}px 4px`,
+        fontSize: fs(13),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-around',
+      }}
     >
       {lines.map(([l, r], k) => (
         <div key={k} style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-          <span style={side} title={k === 1 ? String(row.batchno ?? '') : undefined}>{l}</span>
+          <span style={side} title={k === 1 ? String(row.batchno ?? '') : undefined}>
+            {l}
+          </span>
           <span style={{ ...side, flex: 'none' }}>{r}</span>
         </div>
       ))}
@@ -68,7 +97,12 @@ const LIST_MAX = '52vh';
 /** Above this many rows only those in view are drawn. */
 const WINDOW_FROM = 40;
 
-function WindowedRows(p: { s: BatchPickState; rowPx: number; boxPx: number; onPick?: (row: StockRow) => void }): ReactNode {
+function WindowedRows(p: {
+  s: BatchPickState;
+  rowPx: number;
+  boxPx: number;
+  onPick?: (row: StockRow) => void;
+}): ReactNode {
   const rows = p.s.stockProductList;
   const scroller = useRef<HTMLDivElement>(null);
   const virtual = useVirtualizer({
@@ -79,10 +113,24 @@ function WindowedRows(p: { s: BatchPickState; rowPx: number; boxPx: number; onPi
     initialRect: { width: 300, height: p.boxPx },
   });
   return (
-    <div ref={scroller} data-testid="batchList" style={{ height: p.boxPx, maxHeight: LIST_MAX, overflowY: 'auto' }}>
+    <div
+      ref={scroller}
+      data-testid="batchList"
+      style={{ height: p.boxPx, maxHeight: LIST_MAX, overflowY: 'auto' }}
+    >
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
         {virtual.getVirtualItems().map((v) => (
-          <div key={v.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: p.rowPx, transform: `translateY(${v.start}px)` }}>
+          <div
+            key={v.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: p.rowPx,
+              transform: `translateY(${v.start}px)`,
+            }}
+          >
             <Card s={p.s} i={v.index} row={rows[v.index]} onPick={p.onPick} />
           </div>
         ))}
@@ -116,11 +164,27 @@ export function BatchDialogView(p: {
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(10) }}>
-        <button data-testid="batchBack" title="关闭窗口" onClick={() => p.close()} style={{ padding: '4px 24px', border: 'none', borderRadius: 4, background: '#ccc', color: '#fff' }}>
+        <button
+          data-testid="batchBack"
+          title="关闭窗口"
+          onClick={() => p.close()}
+          style={{ padding: '4px 24px', border: 'none', borderRadius: 4, background: '#ccc', color: '#fff' }}
+        >
           返回
         </button>
         {s.rules.mode === 'quantities' && (
-          <button data-testid="batchSave" title="保存批次信息" onClick={() => p.close('save')} style={{ padding: '4px 24px', border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff' }}>
+          <button
+            data-testid="batchSave"
+            title="保存批次信息"
+            onClick={() => p.close('save')}
+            style={{
+              padding: '4px 24px',
+              border: 'none',
+              borderRadius: 4,
+              background: PRIMARY,
+              color: '#fff',
+            }}
+          >
             保存
           </button>
         )}

@@ -8,14 +8,24 @@ import { showTextCarNumW } from './rows';
 const picker = vi.hoisted(() => ({ calls: 0 }));
 vi.mock('../../tool/useTool/platePrefixDialog', async (orig) => ({
   ...(await orig<typeof import('../../tool/useTool/platePrefixDialog')>()),
-  showSelectCarragno1: (c: { text: string; setText(t: string, n: number): void }, _ctx: unknown, _f: unknown, done: () => void) => {
+  showSelectCarragno1: (
+    c: { text: string; setText(t: string, n: number): void },
+    _ctx: unknown,
+    _f: unknown,
+    done: () => void,
+  ) => {
     picker.calls++;
     c.setText('京' + c.text, 1);
     done();
   },
 }));
 
-const ctl = (text = '') => ({ text, setText(t: string) { this.text = t; } });
+const ctl = (text = '') => ({
+  text,
+  setText(t: string) {
+    this.text = t;
+  },
+});
 
 let api: { getCarNumInput: ReturnType<typeof vi.fn> };
 beforeEach(() => {

@@ -51,7 +51,9 @@ describe('category levels', () => {
 
   it('only the latest request of a level is applied', async () => {
     let first!: (v: unknown) => void;
-    api.getProductTypChild.mockReturnValueOnce(new Promise((r) => (first = r))).mockResolvedValueOnce([node('2', '新')]);
+    api.getProductTypChild
+      .mockReturnValueOnce(new Promise((r) => (first = r)))
+      .mockResolvedValueOnce([node('2', '新')]);
     const items = vi.fn();
     const a = selectPType('1', null, '四', items, () => {});
     const b = selectPType('2', null, '四', items, () => {});

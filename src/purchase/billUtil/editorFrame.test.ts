@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods, PurchaseOrder } from '../../model';
 import { EditorBackend, settle } from './editorTestKit';
-import { CANNOT_DELETE, amountText, barOf, billCopy, headRowText, quantityText, type LoadState } from './editorFrame';
+import {
+  CANNOT_DELETE,
+  amountText,
+  barOf,
+  billCopy,
+  headRowText,
+  quantityText,
+  type LoadState,
+} from './editorFrame';
 import { NewInWarehousePageState } from '../newInWarehouseState';
 import { NewPurchaseOrderPageState } from '../newPurchaseOrderState';
 import { NewRequisitionsPageState } from '../newRequisitionsState';
@@ -64,17 +72,36 @@ describe('bars by status', () => {
 });
 
 it('a copy shares nothing with the record it was made from', () => {
-  const po = PurchaseOrder.fromJson({ id: 3, taxrate: 0.13, items: [{ id: '1', batchlist: [{ batchno: 'A', quantity: 2 }] }] });
+  const po = PurchaseOrder.fromJson({
+    id: 3,
+    taxrate: 0.13,
+    items: [{ id: '1', batchlist: [{ batchno: 'A', quantity: 2 }] }],
+  });
   const c = billCopy(po);
   c.items![0].batchlist[0].quantity = 9;
   expect(po.items![0].batchlist[0].quantity).toBe(2);
   expect(c.taxrate).toBe(0.13);
-  expect(c.toJson()).toEqual({ ...po.toJson(), items: [{ ...po.items![0].toJson(), batchlist: [{ ...po.items![0].batchlist[0].toJson(), quantity: 9 }] }] });
+  expect(c.toJson()).toEqual({
+    ...po.toJson(),
+    items: [
+      { ...po.items![0].toJson(), batchlist: [{ ...po.items![0].batchlist[0].toJson(), quantity: 9 }] },
+    ],
+  });
 });
 
 describe('lines: fold and delete', () => {
   async function twoLines(stockstat = 0) {
-    be.bills({ '5': { id: 5, billno: 'RK5', stockstat, items: [{ id: '1', productname: 'a' }, { id: '2', productname: 'b' }] } });
+    be.bills({
+      '5': {
+        id: 5,
+        billno: 'RK5',
+        stockstat,
+        items: [
+          { id: '1', productname: 'a' },
+          { id: '2', productname: 'b' },
+        ],
+      },
+    });
     const s = be.open(new NewInWarehousePageState(), { orderid: '5' });
     await settle();
     return s;
@@ -97,7 +124,12 @@ describe('lines: fold and delete', () => {
   ])('"确定" %s removes the line with its fields and opens the last one', async (yes, left, tap) => {
     const s = await twoLines();
     s.longPressLine(0);
-    expect(be.ui.top!.opts).toMatchObject({ title: '删除产品提示', content: '是否删除此产品？', confirmText: '确定', cancelText: '取消' });
+    expect(be.ui.top!.opts).toMatchObject({
+      title: '删除产品提示',
+      content: '是否删除此产品？',
+      confirmText: '确定',
+      cancelText: '取消',
+    });
     be.ui.top!.answer(yes);
     await settle();
     expect(s._purchaseOrder!.items!.map((g) => g.productname)).toEqual(left);

@@ -396,10 +396,15 @@ export abstract class StockEditorState extends State<EditorArgs> {
   }
 
   /** Posts the header of `code` and the lines `lines` prepares; the reply when the server accepted it. */
-  protected postStockBill(code: 4 | 5 | 6 | 12, lines: (po: PurchaseOrder) => string): Promise<JsonMap | null> {
+  protected postStockBill(
+    code: 4 | 5 | 6 | 12,
+    lines: (po: PurchaseOrder) => string,
+  ): Promise<JsonMap | null> {
     const po = this._purchaseOrder;
     if (!po) return Promise.resolve(null);
-    return this.postBill(async () => stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, code), lines(po)));
+    return this.postBill(async () =>
+      stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, code), lines(po)),
+    );
   }
 
   /** The remark box edits the bill's remark while the bill can change. */

@@ -6,7 +6,13 @@ import { PRIMARY } from '../../tool/theme';
 import { getScreen } from '../../tool/useTool/screen';
 import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
 import { rowBox } from './rowRules';
-import { LOAD_FAILED, headRowText, type HeadRowText, type HeaderRow, type StockEditorState } from './editorFrame';
+import {
+  LOAD_FAILED,
+  headRowText,
+  type HeadRowText,
+  type HeaderRow,
+  type StockEditorState,
+} from './editorFrame';
 import type { Goods } from '../../model';
 
 export const ORANGE = '#ec8d14';
@@ -45,7 +51,13 @@ export function EditorScaffold({
       ) : s.loadState === 'failed' ? (
         <div
           data-testid="editor-failed"
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: getScreen(14, 3) }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: getScreen(14, 3),
+          }}
         >
           {LOAD_FAILED}
         </div>
@@ -64,15 +76,30 @@ export function EditorScaffold({
 function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
   switch (r.kind) {
     case 'select':
-      return showSelectW(s.context, r.label, r.onChange, r.value, r.options, { isleft: r.isleft, showRed: r.showRed });
-    case 'text':
-      return showTextFW(s.context, r.label, r.onChange, '', { text: r.value, setText: () => {} }, {
-        enabledt: r.enabled,
+      return showSelectW(s.context, r.label, r.onChange, r.value, r.options, {
         isleft: r.isleft,
         showRed: r.showRed,
       });
+    case 'text':
+      return showTextFW(
+        s.context,
+        r.label,
+        r.onChange,
+        '',
+        { text: r.value, setText: () => {} },
+        {
+          enabledt: r.enabled,
+          isleft: r.isleft,
+          showRed: r.showRed,
+        },
+      );
     case 'blank':
-      return <div data-testid="row-blank" style={{ width: getScreen(rowBox('text', { isleft: r.isleft }).row, 2) }} />;
+      return (
+        <div
+          data-testid="row-blank"
+          style={{ width: getScreen(rowBox('text', { isleft: r.isleft }).row, 2) }}
+        />
+      );
     case 'date':
       return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft: r.isleft });
     case 'plate':
@@ -189,13 +216,24 @@ export function HeadRow({
       }}
     >
       <div style={{ width: getScreen(8, 2), height: '100%', background: selected ? ORANGE : '#fff' }} />
-      <div style={{ flex: 1, paddingLeft: getScreen(12, 2), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+      <div
+        style={{
+          flex: 1,
+          paddingLeft: getScreen(12, 2),
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {t.number}
       </div>
       <div style={{ width: getScreen(120, 2), textAlign: 'right' }}>{t.quantity}</div>
       {/* an editor without amounts gives the name the room */}
       {t.amount === '' ? null : (
-        <div data-testid={`head-amount-${index}`} style={{ width: getScreen(150, 2), textAlign: 'right', color: ORANGE }}>
+        <div
+          data-testid={`head-amount-${index}`}
+          style={{ width: getScreen(150, 2), textAlign: 'right', color: ORANGE }}
+        >
           {t.amount}
         </div>
       )}
@@ -269,7 +307,9 @@ export function FootBar({ left, right }: { left: BarButtonSpec; right: BarButton
     </button>
   );
   return (
-    <div style={{ display: 'flex', padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`, background: '#fff' }}>
+    <div
+      style={{ display: 'flex', padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`, background: '#fff' }}
+    >
       {button(left)}
       {button(right)}
     </div>

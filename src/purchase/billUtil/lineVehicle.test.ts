@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EditorBackend, settle } from './editorTestKit';
 import { Goods } from '../../model';
 import { FieldText } from './editorFrame';
-import { COPY_TITLE, LineVehicle, REQUISITION_VEHICLE, TRANSFER_VEHICLE, brandItems, type VehicleHost } from './lineVehicle';
+import {
+  COPY_TITLE,
+  LineVehicle,
+  REQUISITION_VEHICLE,
+  TRANSFER_VEHICLE,
+  brandItems,
+  type VehicleHost,
+} from './lineVehicle';
 import * as rec from '../../tool/useTool/recognition';
 import { CarBrand } from '../../model';
 import { carsApi } from '../../tool/commons/carsApi';
@@ -34,14 +41,19 @@ function hostOf(editable = true): VehicleHost & { redraws: number; alerts: unkno
 }
 
 const lookups: string[] = [];
-const vehicle = (rules = REQUISITION_VEHICLE, editable = true) => new LineVehicle(hostOf(editable), rules, (v) => void lookups.push(v));
+const vehicle = (rules = REQUISITION_VEHICLE, editable = true) =>
+  new LineVehicle(hostOf(editable), rules, (v) => void lookups.push(v));
 
 beforeEach(() => {
   vi.useFakeTimers();
   be = new EditorBackend(['btnTakePhoto']);
   lookups.length = 0;
-  be.replies.set('/api/GetCarSeries', (b: Record<string, unknown>) => ({ Data: b.brandid === 3 ? [{ seriesid: 30, seriesname: '朗逸', brandid: 3 }] : [] }));
-  be.replies.set('/api/GetCarModels', { Data: [{ modelsid: 300, modelsname: '1.5L', modelsyear: '2019', seriesid: 30 }] });
+  be.replies.set('/api/GetCarSeries', (b: Record<string, unknown>) => ({
+    Data: b.brandid === 3 ? [{ seriesid: 30, seriesname: '朗逸', brandid: 3 }] : [],
+  }));
+  be.replies.set('/api/GetCarModels', {
+    Data: [{ modelsid: 300, modelsname: '1.5L', modelsyear: '2019', seriesid: 30 }],
+  });
   vi.mocked(rec.capture).mockReset();
   vi.mocked(rec.recordUse).mockReset().mockResolvedValue('accepted');
 });
@@ -55,7 +67,10 @@ describe('brand, series, model', () => {
   it('a brand resets series and model and loads its series; the model list stays until a series is chosen', async () => {
     const v = vehicle();
     const g = Object.assign(new Goods('-1'), { carbrandid: '9', carseriesid: '90', carmodelsid: '900' });
-    v.ensure(0).models = [{ value: '0', label: '' }, { value: '1', label: 'old' }];
+    v.ensure(0).models = [
+      { value: '0', label: '' },
+      { value: '1', label: 'old' },
+    ];
     v.chooseBrand(g, 0, '3');
     await settle();
     expect([g.carbrandid, g.carseriesid, g.carmodelsid]).toEqual(['3', '0', '0']);
@@ -63,16 +78,27 @@ describe('brand, series, model', () => {
     expect(v.lists[0].models.map((o) => o.label)).toEqual(['', 'old']);
     v.chooseSeries(g, 0, '30');
     await settle();
-    expect(v.lists[0].models).toEqual([{ value: '0', label: '' }, { value: '300', label: '2019款 1.5L' }]);
+    expect(v.lists[0].models).toEqual([
+      { value: '0', label: '' },
+      { value: '300', label: '2019款 1.5L' },
+    ]);
   });
 
   it.each([
-    ['requisition asks for brand 0 and keeps the list on an empty reply', REQUISITION_VEHICLE, [{ brandid: 0 }], 2],
+    [
+      'requisition asks for brand 0 and keeps the list on an empty reply',
+      REQUISITION_VEHICLE,
+      [{ brandid: 0 }],
+      2,
+    ],
     ['transfer asks nothing and resets to the placeholder', TRANSFER_VEHICLE, [], 1],
   ])('the brand placeholder: %s', async (_n, rules, sent, left) => {
     const v = vehicle(rules);
     const g = new Goods('-1');
-    v.ensure(0).series = [{ value: '0', label: '' }, { value: '30', label: '朗逸' }];
+    v.ensure(0).series = [
+      { value: '0', label: '' },
+      { value: '30', label: '朗逸' },
+    ];
     v.chooseBrand(g, 0, '0');
     await settle();
     expect(be.bodies('/api/GetCarSeries')).toEqual(sent);
@@ -86,7 +112,12 @@ describe('brand, series, model', () => {
     v.chooseModel(g, '5');
     v.typeVin(g, 'X');
     await settle();
-    expect([g.carbrandid, g.carmodelsid, g.vincode, be.bodies('/api/GetCarSeries').length]).toEqual(['9', '0', '', 0]);
+    expect([g.carbrandid, g.carmodelsid, g.vincode, be.bodies('/api/GetCarSeries').length]).toEqual([
+      '9',
+      '0',
+      '',
+      0,
+    ]);
   });
 
   it('a series reply is dropped when a newer request for the line was made', async () => {
@@ -112,7 +143,11 @@ describe('brand, series, model', () => {
   });
 
   it('brands: each id once, where it last occurs; the brand row trims only for the transfer', () => {
-    expect(brandItems([new CarBrand(3, 0, 'A'), new CarBrand(4, 0, 'B'), new CarBrand(3, 0, 'C')]).map((o) => o.label)).toEqual(['', 'B', 'C']);
+    expect(
+      brandItems([new CarBrand(3, 0, 'A'), new CarBrand(4, 0, 'B'), new CarBrand(3, 0, 'C')]).map(
+        (o) => o.label,
+      ),
+    ).toEqual(['', 'B', 'C']);
     const g = Object.assign(new Goods('-1'), { carbrandid: ' 3 ' });
     expect([vehicle().brandValue(g), vehicle(TRANSFER_VEHICLE).brandValue(g)]).toEqual([' 3 ', '3']);
   });
@@ -134,7 +169,10 @@ describe('VIN', () => {
     be = new EditorBackend([]);
     const v = vehicle();
     expect(await v.recognise(new Goods('-1'), new FieldText())).toBeNull();
-    expect([be.toasts, vi.mocked(rec.checkQuota).mock.calls.length]).toEqual([['当前账户无拍照识别权限！'], 0]);
+    expect([be.toasts, vi.mocked(rec.checkQuota).mock.calls.length]).toEqual([
+      ['当前账户无拍照识别权限！'],
+      0,
+    ]);
   });
 
   it('a recognised lower-case VIN goes upper-cased into field and line; the record carries it as read, with the plate', async () => {
@@ -143,8 +181,16 @@ describe('VIN', () => {
     const g = new Goods('-1');
     const box = new FieldText();
     await v.recognise(g, box);
-    expect([box.text, g.vincode, lookups]).toEqual(['LSVAB12345678901X', 'LSVAB12345678901X', ['LSVAB12345678901X']]);
-    expect(vi.mocked(rec.recordUse).mock.calls[0][0]).toEqual({ typeid: 1, regno: '沪A12345', vin: 'lsvab12345678901x' });
+    expect([box.text, g.vincode, lookups]).toEqual([
+      'LSVAB12345678901X',
+      'LSVAB12345678901X',
+      ['LSVAB12345678901X'],
+    ]);
+    expect(vi.mocked(rec.recordUse).mock.calls[0][0]).toEqual({
+      typeid: 1,
+      regno: '沪A12345',
+      vin: 'lsvab12345678901x',
+    });
   });
 
   it('a text over 17 characters opens the copy dialog, changes nothing, and still sends its record', async () => {

@@ -182,7 +182,8 @@ export class LineVehicle {
   async recognise(g: Goods, box: LineText): Promise<RecordAnswer | null> {
     const ctx = this.host.context;
     // the capture and its platform parts load on the first tap
-    const { VIN, capture, checkQuota, checkRight, ocrRecord, recordUse } = await import('../../tool/useTool/recognition');
+    const { VIN, capture, checkQuota, checkRight, ocrRecord, recordUse } =
+      await import('../../tool/useTool/recognition');
     if (!checkRight(ctx)) return null;
     if (!(await checkQuota(ctx, VIN))) return null;
     const t = await capture(ctx, VIN);
@@ -260,7 +261,8 @@ export function brandItems(brands: readonly CarBrand[]): Option[] {
 export async function loadBrands(brandId: string | null | undefined): Promise<Option[] | null> {
   const id = (brandId ?? '').trim();
   const cache = Application.carBList;
-  if (id !== '' && id !== 'null' && cache.some((b) => String(b.brandid ?? '').trim() === id)) return brandItems(cache);
+  if (id !== '' && id !== 'null' && cache.some((b) => String(b.brandid ?? '').trim() === id))
+    return brandItems(cache);
   let got: CarBrand[] | undefined;
   try {
     got = await carsApi<'getCarBrands'>()?.getCarBrands();

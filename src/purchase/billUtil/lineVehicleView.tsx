@@ -9,7 +9,17 @@ import type { LineText } from './productLineForm';
 const CAMERA = 'assetImages/paizhaoshibie.png';
 const rowStyle = { display: 'flex', flexWrap: 'wrap' } as const;
 
-export function VehicleRows({ v, g, i, vinBox }: { v: LineVehicle; g: Goods; i: number; vinBox: LineText }): ReactNode {
+export function VehicleRows({
+  v,
+  g,
+  i,
+  vinBox,
+}: {
+  v: LineVehicle;
+  g: Goods;
+  i: number;
+  vinBox: LineText;
+}): ReactNode {
   const c = v.host.context;
   const e = v.ensure(i);
   return (
@@ -25,7 +35,9 @@ export function VehicleRows({ v, g, i, vinBox }: { v: LineVehicle; g: Goods; i: 
       </div>
       <div style={rowStyle} data-testid={`brand-row-${i}`}>
         {showSelectW(c, '车辆品牌', (x) => v.chooseBrand(g, i, x), v.brandValue(g), v.brands())}
-        {showSelectW(c, '车系', (x) => v.chooseSeries(g, i, x), g.carseriesid ?? '0', e.series, { isleft: false })}
+        {showSelectW(c, '车系', (x) => v.chooseSeries(g, i, x), g.carseriesid ?? '0', e.series, {
+          isleft: false,
+        })}
       </div>
       <div style={rowStyle} data-testid={`model-row-${i}`}>
         {showSelectW(c, '车型', (x) => v.chooseModel(g, x), g.carmodelsid ?? '0', e.models, { isLong: true })}

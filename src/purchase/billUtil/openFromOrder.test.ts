@@ -17,10 +17,27 @@ beforeEach(() => {
   Application.serviceList = [ServiceInfo.fromJson({ serviceid: 'old' })];
 });
 
-const svc = (status: string, servicetypeid: string, goods: unknown[] = []) => ({ serviceid: 's' + status, servicename: 'x', servicetypeid, status, goods });
+const svc = (status: string, servicetypeid: string, goods: unknown[] = []) => ({
+  serviceid: 's' + status,
+  servicename: 'x',
+  servicetypeid,
+  status,
+  goods,
+});
 
 function order(data: Record<string, unknown>) {
-  return JSON.stringify({ IsError: false, Data: { id: '77', orderid: 'WX1', carregno: '沪A1', updatetime: '2024-01-05 10:00', receptions: [], items: [], ...data } });
+  return JSON.stringify({
+    IsError: false,
+    Data: {
+      id: '77',
+      orderid: 'WX1',
+      carregno: '沪A1',
+      updatetime: '2024-01-05 10:00',
+      receptions: [],
+      items: [],
+      ...data,
+    },
+  });
 }
 
 describe('service order loading', () => {
@@ -39,8 +56,16 @@ describe('service order loading', () => {
   it('fills receptions, service lines and goods in order; the order keeps the first receptionist', async () => {
     api.getOrderInfoToS.mockResolvedValue(
       order({
-        receptions: [{ id: 1, empname: 'A' }, { id: 2, empname: 'B' }, { id: 3, empname: 'C' }],
-        items: [svc('1', '1', [{ id: 'g1', productid: '5', serviceid: 's1' }]), svc('2', '1'), svc('3', '1', [{ id: 'g2' }, { id: 'g3' }])],
+        receptions: [
+          { id: 1, empname: 'A' },
+          { id: 2, empname: 'B' },
+          { id: 3, empname: 'C' },
+        ],
+        items: [
+          svc('1', '1', [{ id: 'g1', productid: '5', serviceid: 's1' }]),
+          svc('2', '1'),
+          svc('3', '1', [{ id: 'g2' }, { id: 'g3' }]),
+        ],
       }),
     );
     overlay.show('正在加载中...');

@@ -69,7 +69,10 @@ export function applyOrderReply(replyText: string | null | undefined): boolean {
 }
 
 /** Resets the order state, loads the service order `orderid` into it and closes the loading overlay. */
-export async function openFromOrder(_context: BuildContext | null | undefined, orderid: string): Promise<void> {
+export async function openFromOrder(
+  _context: BuildContext | null | undefined,
+  orderid: string,
+): Promise<void> {
   Application.initApplication();
   try {
     let replyText: string | undefined;

@@ -231,7 +231,10 @@ export function supplierNamesOf(replyRows: unknown[] | undefined): Record<string
 }
 
 /** The supplier list and `supplierInfo` from one request. */
-export async function loadSuppliers(): Promise<{ options: Option[]; supplierInfo: Record<string, SupplierDetails> }> {
+export async function loadSuppliers(): Promise<{
+  options: Option[];
+  supplierInfo: Record<string, SupplierDetails>;
+}> {
   const replyRows = await OPTION_LISTS.suppliers.load();
   return { options: joinOptions('suppliers', replyRows), supplierInfo: supplierInfoOf(replyRows) };
 }

@@ -23,9 +23,19 @@ afterEach(() => {
 });
 
 it('a return stock-out shows its number read-only and copies it', async () => {
-  render(<>{showSelectFromWhat(outHost(bill({ billtype: 13, sourcebillno: 'TH-9', thbilltype: 2, suppliername: '乙' })))}</>);
+  render(
+    <>
+      {showSelectFromWhat(
+        outHost(bill({ billtype: 13, sourcebillno: 'TH-9', thbilltype: 2, suppliername: '乙' })),
+      )}
+    </>,
+  );
   const no = screen.getByTestId('field-退货单号') as HTMLInputElement;
-  expect([no.value, no.readOnly, (screen.getByTestId('field-退货去向') as HTMLInputElement).value]).toEqual(['TH-9', true, '乙']);
+  expect([no.value, no.readOnly, (screen.getByTestId('field-退货去向') as HTMLInputElement).value]).toEqual([
+    'TH-9',
+    true,
+    '乙',
+  ]);
   await act(async () => fireEvent.click(screen.getByTestId('btn-退货单号')));
   expect(clip.writes).toEqual(['TH-9']);
 });
@@ -53,7 +63,13 @@ it('after a line before it goes, the open line shows its own typed spec', async 
   vi.useFakeTimers();
   try {
     const ui = new FakeDialogUi();
-    const b = bill({ billtype: 3, items: [{ productname: 'A', spec: 'a' }, { productname: 'B', spec: 'b' }] });
+    const b = bill({
+      billtype: 3,
+      items: [
+        { productname: 'A', spec: 'a' },
+        { productname: 'B', spec: 'b' },
+      ],
+    });
     const h = outHost(b, { ui, tapGoods: 1 });
     const view = () => <OutLines host={h} />;
     const { rerender } = render(view());

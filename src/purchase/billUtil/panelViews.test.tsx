@@ -16,7 +16,14 @@ const batchCalls: { onSaved: (rows: Record<string, unknown>[]) => void }[] = [];
 vi.mock('./rows', () => {
   type O = { enabledt?: boolean; hasButton?: boolean; onBtn?: () => void; onT?: () => void };
   return {
-    showTextFW: (_c: unknown, label: string, onChange: (t: string) => void, _h: string, c: FieldText, o: O = {}): ReactNode => (
+    showTextFW: (
+      _c: unknown,
+      label: string,
+      onChange: (t: string) => void,
+      _h: string,
+      c: FieldText,
+      o: O = {},
+    ): ReactNode => (
       <span>
         <input
           aria-label={label}
@@ -109,7 +116,10 @@ describe('stock-out lines on screen', () => {
     vi.useFakeTimers();
     try {
       const ui = new FakeDialogUi();
-      const h = outHost(bill({ billtype: 3, items: [{ productname: 'A', price: '2', quantity: 1 }, { productname: 'B' }] }), { ui });
+      const h = outHost(
+        bill({ billtype: 3, items: [{ productname: 'A', price: '2', quantity: 1 }, { productname: 'B' }] }),
+        { ui },
+      );
       const view = () => <OutLines host={h} />;
       const { rerender } = render(view());
       h.setState = (fn?: () => void) => {
@@ -135,8 +145,12 @@ describe('stock-out lines on screen', () => {
   it('a service-order line under the panel; the list itself is hidden', () => {
     const s = ServiceInfo.fromJson({ id: 'S1', serviceid: 'S1', servicename: '保养' });
     Application.serviceList.push(s);
-    Application.goodsList.push(goods({ id: '1', productid: 'P1', serviceid: 'S1', productname: '机油', quantity: 2 }));
-    const h = outHost(bill({ billtype: 2, items: Application.goodsList.map((g) => g.toJson()) }), { type: 2 });
+    Application.goodsList.push(
+      goods({ id: '1', productid: 'P1', serviceid: 'S1', productname: '机油', quantity: 2 }),
+    );
+    const h = outHost(bill({ billtype: 2, items: Application.goodsList.map((g) => g.toJson()) }), {
+      type: 2,
+    });
     const view = () => (
       <>
         <OutLines host={h} />
@@ -164,7 +178,14 @@ describe('the goods sheet on screen', () => {
       ServiceInfo.fromJson({ id: 'S2', serviceid: 'S2', servicename: '换胎' }),
     );
     Application.goodsList.push(
-      goods({ id: '1', serviceid: 'S1', productname: '机油', unit: '升', quantity: 3, batchlist: [{ batchno: 'a', quantity: 3 }] }),
+      goods({
+        id: '1',
+        serviceid: 'S1',
+        productname: '机油',
+        unit: '升',
+        quantity: 3,
+        batchlist: [{ batchno: 'a', quantity: 3 }],
+      }),
       goods({ id: '2', serviceid: 'S2', productname: '轮胎', unit: '条', quantity: 4 }),
     );
   });

@@ -64,7 +64,10 @@ describe('the picked list and the badge', () => {
 
 describe('the vehicle line', () => {
   it.each([
-    [{ carbrand: '大众', carseries: '朗逸', carmodels: '1.6L', normalmodels: '通用' }, '大众，朗逸，1.6L(通用)'],
+    [
+      { carbrand: '大众', carseries: '朗逸', carmodels: '1.6L', normalmodels: '通用' },
+      '大众，朗逸，1.6L(通用)',
+    ],
     [{ carbrand: '', carseries: '朗逸', carmodels: '1.6L' }, '朗逸，1.6L'],
     [{ carmodels: '' }, ''],
     [{ carbrand: '大众', normalmodels: 'X' }, '大众，(X)'],

@@ -88,7 +88,12 @@ export function vehicleText(g: Goods): string {
   const b = g.carbrand ?? '';
   const s = g.carseries ?? '';
   const n = g.normalmodels ?? '';
-  return (b !== '' ? b + '，' : '') + (s !== '' ? s + '，' : '') + (g.carmodels ?? '') + (n !== '' ? '(' + n + ')' : '');
+  return (
+    (b !== '' ? b + '，' : '') +
+    (s !== '' ? s + '，' : '') +
+    (g.carmodels ?? '') +
+    (n !== '' ? '(' + n + ')' : '')
+  );
 }
 
 /** Name and 规格, as the first line shows them. */
@@ -154,7 +159,11 @@ export abstract class PickerFrame<R = unknown> {
   // ---- the goods list, in the subclass's own form ----
 
   /** One goods request: a search sends the typed name and no ids (`ptid` undefined). */
-  protected abstract requestGoods(name: string, pfid: string, ptid: string | undefined): Promise<R | undefined>;
+  protected abstract requestGoods(
+    name: string,
+    pfid: string,
+    ptid: string | undefined,
+  ): Promise<R | undefined>;
 
   /** Takes a reply of a tab or row tap, or (`bySearch`) of the search button. */
   protected abstract applyGoods(reply: R | undefined, bySearch: boolean): void;

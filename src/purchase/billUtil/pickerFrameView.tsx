@@ -35,7 +35,12 @@ export function PickerBox(p: { children: ReactNode; testId: string }): ReactNode
     <div
       data-testid={p.testId}
       data-picker-box=""
-      style={{ height: Math.max(h(660) - inset, h(200)), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      style={{
+        height: Math.max(h(660) - inset, h(200)),
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       {p.children}
     </div>
@@ -62,13 +67,28 @@ export function SearchLine(p: {
             setText(e.target.value);
             p.s.searchText = e.target.value;
           }}
-          style={{ flex: 1, textAlign: 'center', height: h(40), border: '1px solid #ddd', borderRadius: h(20), paddingRight: w(44), fontSize: f(14) }}
+          style={{
+            flex: 1,
+            textAlign: 'center',
+            height: h(40),
+            border: '1px solid #ddd',
+            borderRadius: h(20),
+            paddingRight: w(44),
+            fontSize: f(14),
+          }}
         />
         <button
           data-testid="pickerSearchButton"
           aria-label="搜索"
           onClick={p.onSearch}
-          style={{ position: 'absolute', right: w(6), background: 'none', border: 'none', padding: 0, display: 'flex' }}
+          style={{
+            position: 'absolute',
+            right: w(6),
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            display: 'flex',
+          }}
         >
           <AssetIcon src="assetImages/search.png" label="搜" size={h(28)} />
         </button>
@@ -93,9 +113,17 @@ const tabStyle = (on: boolean): CSSProperties => ({
 /** One tab per top category, scrolling sideways. */
 export function TabRow(p: { s: PickerFrame; onTab: (i: number) => void }): ReactNode {
   return (
-    <div data-testid="pickerTabs" style={{ display: 'flex', overflowX: 'auto', padding: `${h(4)}px 0`, flex: 'none' }}>
+    <div
+      data-testid="pickerTabs"
+      style={{ display: 'flex', overflowX: 'auto', padding: `${h(4)}px 0`, flex: 'none' }}
+    >
       {p.s.pfidTreeList.map((t, i) => (
-        <button key={i} data-testid="pickerTab" style={tabStyle(i === p.s.pfidIndex)} onClick={() => p.onTab(i)}>
+        <button
+          key={i}
+          data-testid="pickerTab"
+          style={tabStyle(i === p.s.pfidIndex)}
+          onClick={() => p.onTab(i)}
+        >
           {t.name}
         </button>
       ))}
@@ -107,11 +135,16 @@ export function TabRow(p: { s: PickerFrame; onTab: (i: number) => void }): React
 export function SubColumn(p: { s: PickerFrame; onRow: (r: number) => void }): ReactNode {
   const badge = p.s.badge;
   return (
-    <div data-testid="pickerColumn" style={{ width: w(100), flex: 'none', overflowY: 'auto', background: '#fafafa' }}>
+    <div
+      data-testid="pickerColumn"
+      style={{ width: w(100), flex: 'none', overflowY: 'auto', background: '#fafafa' }}
+    >
       {p.s.productTypeList2.map((r, i) => {
         const on = i === p.s.ptidIndex;
         const label = (
-          <span style={{ fontWeight: on ? 'bold' : 'normal', color: on ? PRIMARY : '#999', fontSize: f(13) }}>{r.name}</span>
+          <span style={{ fontWeight: on ? 'bold' : 'normal', color: on ? PRIMARY : '#999', fontSize: f(13) }}>
+            {r.name}
+          </span>
         );
         return (
           <div
@@ -119,7 +152,11 @@ export function SubColumn(p: { s: PickerFrame; onRow: (r: number) => void }): Re
             role="button"
             data-testid="pickerRow"
             onClick={() => p.onRow(i)}
-            style={{ padding: `${h(12)}px ${w(4)}px`, background: on ? '#e8e8e8' : '#fff', textAlign: 'center' }}
+            style={{
+              padding: `${h(12)}px ${w(4)}px`,
+              background: on ? '#e8e8e8' : '#fff',
+              textAlign: 'center',
+            }}
           >
             {i === 0 && badge >= 1 ? <Badge content={String(badge)}>{label}</Badge> : label}
           </div>
@@ -161,7 +198,17 @@ export function RemoveButton(p: { onTap: () => void }): ReactNode {
       data-testid="pickerRemove"
       aria-label="移除"
       onClick={p.onTap}
-      style={{ width: h(22), height: h(22), borderRadius: '50%', border: '1px solid #e74c3c', color: '#e74c3c', background: '#fff', padding: 0, lineHeight: 1, flex: 'none' }}
+      style={{
+        width: h(22),
+        height: h(22),
+        borderRadius: '50%',
+        border: '1px solid #e74c3c',
+        color: '#e74c3c',
+        background: '#fff',
+        padding: 0,
+        lineHeight: 1,
+        flex: 'none',
+      }}
     >
       −
     </button>
@@ -173,11 +220,22 @@ export const small: CSSProperties = { fontSize: f(12), color: '#666' };
 export const separator: CSSProperties = { borderBottom: '1px solid #eee' };
 
 /** The search line, the tabs, and the sub-category column beside the goods list (`children`). */
-export function PickerLists(p: { s: PickerFrame; switchOn: boolean; onSwitch: (v: boolean) => void; children: ReactNode }): ReactNode {
+export function PickerLists(p: {
+  s: PickerFrame;
+  switchOn: boolean;
+  onSwitch: (v: boolean) => void;
+  children: ReactNode;
+}): ReactNode {
   const { s } = p;
   return (
     <>
-      <SearchLine s={s} onSearch={() => s.search()} switchOn={p.switchOn} onSwitch={p.onSwitch} switchLabel={'只   看\n有库存'} />
+      <SearchLine
+        s={s}
+        onSearch={() => s.search()}
+        switchOn={p.switchOn}
+        onSwitch={p.onSwitch}
+        switchLabel={'只   看\n有库存'}
+      />
       <TabRow s={s} onTab={(i) => s.tapTab(i)} />
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <SubColumn s={s} onRow={(r) => s.tapRow(r)} />
@@ -209,7 +267,13 @@ export function MakerLines(p: { g: Goods }): ReactNode {
  * A product of the picked form: its first line (`head`), path and vehicle, what the picker adds
  * (`extra`), and the supplier, OE code and remove button.
  */
-export function PickedCard(p: { g: Goods; head: ReactNode; extra?: ReactNode; supplier: string; onRemove: () => void }): ReactNode {
+export function PickedCard(p: {
+  g: Goods;
+  head: ReactNode;
+  extra?: ReactNode;
+  supplier: string;
+  onRemove: () => void;
+}): ReactNode {
   const { g } = p;
   return (
     <div data-testid="pickedGoods" style={{ ...separator, padding: `${h(6)}px ${w(6)}px` }}>
@@ -227,7 +291,12 @@ export function PickedCard(p: { g: Goods; head: ReactNode; extra?: ReactNode; su
 }
 
 /** "取消" (when offered) and "确认". */
-export function ButtonBar(p: { canBack: boolean; onCancel: () => void; onConfirm: () => void; height?: number }): ReactNode {
+export function ButtonBar(p: {
+  canBack: boolean;
+  onCancel: () => void;
+  onConfirm: () => void;
+  height?: number;
+}): ReactNode {
   const button = (primary: boolean): CSSProperties => ({
     padding: `${h(6)}px ${w(36)}px`,
     border: 'none',

@@ -12,7 +12,13 @@ import { setScreenMetrics } from '../../tool/useTool/screen';
 
 // the form rows belong to the stock bill kit; a plain stand-in keeps this test to the search's own parts
 vi.mock('./rows', () => ({
-  showSelectW: (_c: unknown, title: string, onChange: (v: string) => void, value: string, items: Array<{ value: string; label: string }>) => (
+  showSelectW: (
+    _c: unknown,
+    title: string,
+    onChange: (v: string) => void,
+    value: string,
+    items: Array<{ value: string; label: string }>,
+  ) => (
     <select data-testid={'row:' + title} value={value} onChange={(e) => onChange(e.target.value)}>
       {items.map((i) => (
         <option key={i.value} value={i.value}>
@@ -48,7 +54,16 @@ describe('the catalogue picker on screen', () => {
         ProductPfidTreeItemGood.fromJson({
           ptid: 'p',
           typename: pfid === 'A' ? '机油类' : '轮胎类',
-          items: [{ id: pfid + '7', productid: '0', name: pfid === 'A' ? '全合成' : '米其林', spec: '4L', stock: '3', pfid }],
+          items: [
+            {
+              id: pfid + '7',
+              productid: '0',
+              name: pfid === 'A' ? '全合成' : '米其林',
+              spec: '4L',
+              stock: '3',
+              pfid,
+            },
+          ],
         }),
       ]),
     };
@@ -78,8 +93,15 @@ describe('the catalogue picker on screen', () => {
 
 describe('the batch dialog on screen', () => {
   it('steppers and typing bounded by the stock; "保存" closes with the chosen rows', async () => {
-    const rows = Array.from({ length: 6 }, (_, i) => ({ batchno: 'B' + i, remainqty: '2', storename: '店' + i, orgname: '库' }));
-    Application.api = { getMobileStockProductInfo: vi.fn(async () => rows) } as unknown as typeof Application.api;
+    const rows = Array.from({ length: 6 }, (_, i) => ({
+      batchno: 'B' + i,
+      remainqty: '2',
+      storename: '店' + i,
+      orgname: '库',
+    }));
+    Application.api = {
+      getMobileStockProductInfo: vi.fn(async () => rows),
+    } as unknown as typeof Application.api;
     const ui = new FakeDialogUi();
     const onSaved = vi.fn();
     const line = Goods.fromJson({ id: '1', productid: '8', name: '机油', obkid: 'J1' });
@@ -97,7 +119,9 @@ describe('the batch dialog on screen', () => {
     expect((screen.getAllByTestId('batchQuantity')[1] as HTMLInputElement).value).toBe('0');
     fireEvent.click(screen.getByTestId('batchSave'));
     await flush();
-    expect(onSaved.mock.calls[0][0].map((r: Record<string, unknown>) => [r.batchno, r.quantity])).toEqual([['B0', '2.0']]);
+    expect(onSaved.mock.calls[0][0].map((r: Record<string, unknown>) => [r.batchno, r.quantity])).toEqual([
+      ['B0', '2.0'],
+    ]);
   });
 
   it('800 rows: only the rows in view are drawn', async () => {
@@ -107,10 +131,17 @@ describe('the batch dialog on screen', () => {
     const saved = ['offsetHeight', 'offsetWidth', 'clientHeight', 'clientWidth'].map(
       (k) => [k, Object.getOwnPropertyDescriptor(proto, k)] as const,
     );
-    for (const [k, v] of [['offsetHeight', 600], ['clientHeight', 600], ['offsetWidth', 360], ['clientWidth', 360]] as const)
+    for (const [k, v] of [
+      ['offsetHeight', 600],
+      ['clientHeight', 600],
+      ['offsetWidth', 360],
+      ['clientWidth', 360],
+    ] as const)
       Object.defineProperty(proto, k, { configurable: true, get: () => v });
     const rows = Array.from({ length: 800 }, (_, i) => ({ batchno: 'B' + i, remainqty: '2' }));
-    Application.api = { getMobileStockProductInfo: vi.fn(async () => rows) } as unknown as typeof Application.api;
+    Application.api = {
+      getMobileStockProductInfo: vi.fn(async () => rows),
+    } as unknown as typeof Application.api;
     const ui = new FakeDialogUi();
     await openBatchDialog({} as never, Goods.fromJson({ id: '1', productid: '8' }), vi.fn(), { ui });
     render(<>{ui.top!.content as ReactNode}</>);
@@ -128,8 +159,13 @@ describe('the batch dialog on screen', () => {
 
 describe('the batch dialog as a chooser', () => {
   it('a tap hands the row over and the dialog stays open; there is no 保存', async () => {
-    const rows = [{ batchno: 'A', remainqty: '1' }, { batchno: 'B', remainqty: '4' }];
-    Application.api = { getMobileStockProductInfo: vi.fn(async () => rows) } as unknown as typeof Application.api;
+    const rows = [
+      { batchno: 'A', remainqty: '1' },
+      { batchno: 'B', remainqty: '4' },
+    ];
+    Application.api = {
+      getMobileStockProductInfo: vi.fn(async () => rows),
+    } as unknown as typeof Application.api;
     const ui = new FakeDialogUi();
     const onPick = vi.fn();
     const onSaved = vi.fn();
@@ -154,10 +190,21 @@ describe('the batch dialog as a chooser', () => {
 describe('the supplier search on screen', () => {
   it('supplier, a tab, a tick, 已选产品 and 确认', async () => {
     const api = {
-      getPfidTree: vi.fn(async () => [ProductPfidTree.fromJson({ id: 'A', name: '保养', items: [{ id: 'A1', name: '机油' }] })]),
+      getPfidTree: vi.fn(async () => [
+        ProductPfidTree.fromJson({ id: 'A', name: '保养', items: [{ id: 'A1', name: '机油' }] }),
+      ]),
       getSupGrid: vi.fn(async () => [{ id: '12', text: '博世' }]),
       getCarBrands: vi.fn(async () => undefined),
-      getSupGoodsGrid: vi.fn(async () => [Goods.fromJson({ id: '5', productid: '0', name: '机滤', saleprice: '18.0', typename2: '滤清器', pfid: 'A' })]),
+      getSupGoodsGrid: vi.fn(async () => [
+        Goods.fromJson({
+          id: '5',
+          productid: '0',
+          name: '机滤',
+          saleprice: '18.0',
+          typename2: '滤清器',
+          pfid: 'A',
+        }),
+      ]),
     };
     Application.api = api as unknown as typeof Application.api;
     const ui = new FakeDialogUi();
@@ -167,7 +214,9 @@ describe('the supplier search on screen', () => {
     fireEvent.change(screen.getByTestId('row:供应商'), { target: { value: '12' } });
     fireEvent.click(screen.getByText('保养'));
     await flush();
-    expect(api.getSupGoodsGrid).toHaveBeenLastCalledWith('', expect.anything(), '', -1, -1, 12, { ptid: 'A1' });
+    expect(api.getSupGoodsGrid).toHaveBeenLastCalledWith('', expect.anything(), '', -1, -1, 12, {
+      ptid: 'A1',
+    });
     fireEvent.click(screen.getByText('机滤'));
     fireEvent.click(screen.getByText('已选产品'));
     expect(screen.getAllByTestId('pickedGoods')).toHaveLength(1);

@@ -2,7 +2,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Application } from '../../tool/application';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
-import { getAllCangWeiInfo, joinPosition, levelOptions, loadPositionLevels, showSelectPositionW } from './positions';
+import {
+  getAllCangWeiInfo,
+  joinPosition,
+  levelOptions,
+  loadPositionLevels,
+  showSelectPositionW,
+} from './positions';
 
 let api: { getComSelect: ReturnType<typeof vi.fn> };
 beforeEach(() => {
@@ -18,7 +24,12 @@ describe('storage positions', () => {
   ])('%j joins as %j', (values, want) => expect(joinPosition(values)).toBe(want));
 
   it('a level offers its empty entry, then the rows: values trimmed and null-free, texts as sent', () => {
-    expect(levelOptions([{ value: ' B2 ', text: ' 二号架 ' }, { value: null, text: 'null' }])).toEqual([
+    expect(
+      levelOptions([
+        { value: ' B2 ', text: ' 二号架 ' },
+        { value: null, text: 'null' },
+      ]),
+    ).toEqual([
       { value: '', label: '' },
       { value: 'B2', label: ' 二号架 ' },
       { value: '', label: '' },
@@ -39,7 +50,9 @@ describe('storage positions', () => {
   });
 
   it('确定 hands back the chosen values; the row joins them', async () => {
-    api.getComSelect.mockImplementation(async (pid: number) => [{ value: pid === 1 ? 'A' : pid === 4 ? '05' : 'x', text: 'l' + pid }]);
+    api.getComSelect.mockImplementation(async (pid: number) => [
+      { value: pid === 1 ? 'A' : pid === 4 ? '05' : 'x', text: 'l' + pid },
+    ]);
     const ui = new FakeDialogUi();
     const onChange = vi.fn();
     render(<>{showSelectPositionW(null, onChange, 'OLD', true, { ui })}</>);

@@ -60,7 +60,8 @@ export async function getAllCangWeiInfo(
   const levels = await loadPositionLevels();
   const ui = opts.ui ?? dialogUi;
   const chosen = await ui.showDialog<string[]>(
-    (close) => createElement(PositionChooser, { levels, onDone: (v: string[]) => close(v), onCancel: () => close() }),
+    (close) =>
+      createElement(PositionChooser, { levels, onDone: (v: string[]) => close(v), onCancel: () => close() }),
     { testId: 'position-chooser', bodyStyle: { padding: 0 } },
   );
   if (chosen) done(chosen);

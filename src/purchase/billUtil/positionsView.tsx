@@ -11,9 +11,21 @@ export function PositionRow(p: { position: string; onTap: () => void }): ReactNo
   return (
     <div
       data-testid="row-仓位选择"
-      style={{ display: 'flex', alignItems: 'center', height: getScreen(40, 1), width: getScreen(360 - 24, 2) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: getScreen(40, 1),
+        width: getScreen(360 - 24, 2),
+      }}
     >
-      <div style={{ width: getScreen(66 + 15, 2), paddingLeft: getScreen(15, 2), flexShrink: 0, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          width: getScreen(66 + 15, 2),
+          paddingLeft: getScreen(15, 2),
+          flexShrink: 0,
+          boxSizing: 'border-box',
+        }}
+      >
         {showTitleStr('仓位选择', false)}
       </div>
       <button
@@ -69,12 +81,23 @@ export function PositionChooser(p: {
           <span style={{ width: getScreen(60, 2), fontSize: getScreen(14, 3) }}>{LABELS[i]}</span>
           <select
             data-testid={`position-level-${i}`}
-            value={String(Math.max(0, opts.findIndex((o) => o.value === values[i])))}
+            value={String(
+              Math.max(
+                0,
+                opts.findIndex((o) => o.value === values[i]),
+              ),
+            )}
             onChange={(e) => {
               const v = opts[Number(e.target.value)]?.value ?? '';
               setValues((old) => old.map((x, j) => (j === i ? v : x)));
             }}
-            style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: getScreen(14, 3) }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              background: 'transparent',
+              fontSize: getScreen(14, 3),
+            }}
           >
             {opts.map((o, j) => (
               <option key={j} value={String(j)} title={o.label}>
@@ -88,7 +111,12 @@ export function PositionChooser(p: {
         <button type="button" data-testid="position-cancel" style={btn('#aaaaaa')} onClick={p.onCancel}>
           取消
         </button>
-        <button type="button" data-testid="position-ok" style={btn('#0e418e')} onClick={() => p.onDone(values)}>
+        <button
+          type="button"
+          data-testid="position-ok"
+          style={btn('#0e418e')}
+          onClick={() => p.onDone(values)}
+        >
           确定
         </button>
       </div>

@@ -25,7 +25,9 @@ beforeEach(() => {
     '2': [],
   };
   cat.products = {
-    '1111': [{ id: '501', productid: '0', productname: 'pad', spec: 'S', unit: '个', quantity: 2, price: '3.5' }],
+    '1111': [
+      { id: '501', productid: '0', productname: 'pad', spec: 'S', unit: '个', quantity: 2, price: '3.5' },
+    ],
     '2': [{ id: '-7', productid: '-7', productname: 'oil', shelflife: '' }],
     '11': [],
     '': [],
@@ -34,16 +36,42 @@ beforeEach(() => {
 
 function setup(items: Goods[], rules: LineFormRules = PURCHASE_FORM, more = {}) {
   const h = fakeHost(items, more);
-  h.lineForms = items.map(() => placeholderLine(rules, Array.from({ length: 7 }, () => new FieldText())));
+  h.lineForms = items.map(() =>
+    placeholderLine(
+      rules,
+      Array.from({ length: 7 }, () => new FieldText()),
+    ),
+  );
   return { h, form: new ProductLineForm(h, rules) };
 }
 
 describe('rebuilding a line from its ids', () => {
   it.each([
-    ['all four levels', { pfid: '1', child_pfid: '11', parent_ptid: '111', ptid: '1111' }, ['二级分类名', 'L2a'], ['三级分类名', 'L3a'], ['四级分类名', 'L4a'], '1111'],
+    [
+      'all four levels',
+      { pfid: '1', child_pfid: '11', parent_ptid: '111', ptid: '1111' },
+      ['二级分类名', 'L2a'],
+      ['三级分类名', 'L3a'],
+      ['四级分类名', 'L4a'],
+      '1111',
+    ],
     ['a level 1 without children', { pfid: '2', ptid: '2' }, ['二级分类'], ['三级分类'], ['四级分类'], '2'],
-    ['a level 2 without children', { pfid: '1', child_pfid: '12', ptid: '' }, ['二级分类名', 'L2a'], ['三级分类'], ['四级分类'], '12'],
-    ['a level 3 without children', { pfid: '1', child_pfid: '11', parent_ptid: '113', ptid: 'x' }, ['二级分类名', 'L2a'], ['三级分类名', 'L3a'], ['四级分类'], '113'],
+    [
+      'a level 2 without children',
+      { pfid: '1', child_pfid: '12', ptid: '' },
+      ['二级分类名', 'L2a'],
+      ['三级分类'],
+      ['四级分类'],
+      '12',
+    ],
+    [
+      'a level 3 without children',
+      { pfid: '1', child_pfid: '11', parent_ptid: '113', ptid: 'x' },
+      ['二级分类名', 'L2a'],
+      ['三级分类名', 'L3a'],
+      ['四级分类'],
+      '113',
+    ],
     ['no ids at all', {}, [], [], [], ''],
   ])('%s', async (_n, ids, l2, l3, l4, searched) => {
     const g = line(ids);
@@ -109,12 +137,23 @@ describe('level choices', () => {
     expect(now).not.toBe(g);
     expect([now.id, now.pfid, now.child_pfid, now.parent_ptid, now.ptid]).toEqual(['0', '1', '', '', '']);
     const e = h.lineForms[0];
-    expect([labels(e.pfid2), labels(e.pfid3), labels(e.pfid4)]).toEqual([['二级分类名', 'L2a'], ['三级分类名'], ['四级分类']]);
+    expect([labels(e.pfid2), labels(e.pfid3), labels(e.pfid4)]).toEqual([
+      ['二级分类名', 'L2a'],
+      ['三级分类名'],
+      ['四级分类'],
+    ]);
     expect(h.redraws).toBe(1);
   });
 
   it('level 1 chosen again keeps the product but empties the deeper ids', async () => {
-    const g = line({ id: '5', productid: '501', pfid: '1', child_pfid: '11', ptid: '1111', productname: 'pad' });
+    const g = line({
+      id: '5',
+      productid: '501',
+      pfid: '1',
+      child_pfid: '11',
+      ptid: '1111',
+      productname: 'pad',
+    });
     const { h, form } = setup([g]);
     await form.chooseLevel1(0, '1');
     const now = h._purchaseOrder!.items![0];
@@ -151,7 +190,14 @@ describe('level choices', () => {
     expect(cat.asked).toEqual([]);
     await form.chooseLevel4(0, '1111');
     const now = h._purchaseOrder!.items![0];
-    expect([now.id, now.productid, now.pfid, now.child_pfid, now.parent_ptid, now.ptid]).toEqual(['0', '0', '1', '11', '111', '1111']);
+    expect([now.id, now.productid, now.pfid, now.child_pfid, now.parent_ptid, now.ptid]).toEqual([
+      '0',
+      '0',
+      '1',
+      '11',
+      '111',
+      '1111',
+    ]);
     expect(labels(h.lineForms[0].goods)).toEqual(['产品名称', 'pad']);
   });
 
@@ -183,27 +229,54 @@ describe('level choices', () => {
 });
 
 describe('product choice', () => {
-  const vehicle = { vincode: 'VIN1', carbrand: 'B', carbrandid: '3', carseries: 'S', carseriesid: '4', carmodels: 'M', carmodelsid: '5' };
+  const vehicle = {
+    vincode: 'VIN1',
+    carbrand: 'B',
+    carbrandid: '3',
+    carseries: 'S',
+    carseriesid: '4',
+    carmodels: 'M',
+    carmodelsid: '5',
+  };
 
   it.each<[string, LineFormRules, string, string[]]>([
     ['purchase', PURCHASE_FORM, '2030.1.1', ['S', '个', '', '2.0', '3.5', 'pad', '']],
     ['requisition', REQUISITION_FORM, '', ['S', '个', '', '2.0', 'VIN1', 'pad']],
     ['transfer', TRANSFER_FORM, '2030.1.1', ['S', '个', '', '2.0', 'VIN1', 'pad']],
   ])('%s: the product takes the line ids and its table row', async (_n, rules, shelflife, shown) => {
-    const g = line({ id: '-4', pfid: '1', child_pfid: '11', parent_ptid: '111', ptid: '1111', shelflife: '2030.1.1', ...vehicle });
+    const g = line({
+      id: '-4',
+      pfid: '1',
+      child_pfid: '11',
+      parent_ptid: '111',
+      ptid: '1111',
+      shelflife: '2030.1.1',
+      ...vehicle,
+    });
     const after = vi.fn();
     const { h, form } = setup([g], { ...rules, afterProduct: after });
     await form.searchGoods('1111', 0, false);
     expect(form.chooseProduct(0, '501')).toBe(true);
     const now = h._purchaseOrder!.items![0];
-    expect([now.id, now.productid, now.pfid, now.ptid, now.parent_ptid, now.shelflife]).toEqual(['-4', '501', '1', '1111', '111', shelflife]);
+    expect([now.id, now.productid, now.pfid, now.ptid, now.parent_ptid, now.shelflife]).toEqual([
+      '-4',
+      '501',
+      '1',
+      '1111',
+      '111',
+      shelflife,
+    ]);
     expect(now.vincode).toBe(rules.copyVehicle ? 'VIN1' : '');
     expect(now).not.toBe(h.goodsSearchList[0]);
     expect(texts(h.lineForms[0]).slice(0, shown.length)).toEqual(shown);
     expect(after).toHaveBeenCalledTimes(1);
   });
 
-  it.each([['the first choice', '0'], ['a product of another search', '777'], ['empty', '']])('%s changes nothing', async (_n, v) => {
+  it.each([
+    ['the first choice', '0'],
+    ['a product of another search', '777'],
+    ['empty', ''],
+  ])('%s changes nothing', async (_n, v) => {
     const g = line({ ptid: '1111' });
     const { h, form } = setup([g]);
     await form.searchGoods('1111', 0, false);
@@ -214,7 +287,9 @@ describe('product choice', () => {
 
 describe('level-1 choices', () => {
   it('start with "一级分类名" and skip entries without a value', () => {
-    expect(level1Items([{ value: ' 3 ', text: 'A' }, { value: ' ', text: 'B' }, null, { value: '4', text: 'C' }])).toEqual([
+    expect(
+      level1Items([{ value: ' 3 ', text: 'A' }, { value: ' ', text: 'B' }, null, { value: '4', text: 'C' }]),
+    ).toEqual([
       { value: '', label: '一级分类名' },
       { value: '3', label: 'A' },
       { value: '4', label: 'C' },
@@ -227,7 +302,15 @@ describe('level-1 choices', () => {
     ['blankOrNull', ['3']],
     ['none', ['3', '', 'null']],
   ] as const)('with the rule %s keep the values %j', (skip, values) => {
-    const rows = [{ value: '3', text: 'A' }, { value: '  ', text: 'B' }, { value: 'null', text: 'C' }];
-    expect(level1Items(rows, skip).slice(1).map((o) => o.value)).toEqual(values);
+    const rows = [
+      { value: '3', text: 'A' },
+      { value: '  ', text: 'B' },
+      { value: 'null', text: 'C' },
+    ];
+    expect(
+      level1Items(rows, skip)
+        .slice(1)
+        .map((o) => o.value),
+    ).toEqual(values);
   });
 });

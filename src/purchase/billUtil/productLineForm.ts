@@ -69,7 +69,15 @@ const numberText = (q: number | null | undefined): string =>
 
 /** 规格, unit, OE code, quantity, unit price, product name, product code. */
 export function purchaseTexts(g: Goods): string[] {
-  return [t(g.spec), t(g.unit), t(g.oecode), numberText(g.quantity), t(g.price), t(g.productname), t(g.obkid)];
+  return [
+    t(g.spec),
+    t(g.unit),
+    t(g.oecode),
+    numberText(g.quantity),
+    t(g.price),
+    t(g.productname),
+    t(g.obkid),
+  ];
 }
 
 /** 规格, unit, OE code, quantity, VIN, product name. */
@@ -104,7 +112,15 @@ export const TRANSFER_FORM: LineFormRules = {
   texts: vehicleTexts,
 };
 
-const VEHICLE = ['vincode', 'carbrand', 'carbrandid', 'carseries', 'carseriesid', 'carmodels', 'carmodelsid'] as const;
+const VEHICLE = [
+  'vincode',
+  'carbrand',
+  'carbrandid',
+  'carseries',
+  'carseriesid',
+  'carmodels',
+  'carmodelsid',
+] as const;
 
 const one = (label: string, value = ''): Option[] => [{ value, label }];
 
@@ -229,12 +245,18 @@ export class ProductLineForm {
     if (!this.host.mounted || !found) return;
     this.host.goodsSearchList = found.filter((g): g is Goods => !!g).map(goodsCopy);
     e.goods = productItems(this.rules, this.host.goodsSearchList);
-    if (e.goods.length === 1 && !(this.rules.newProductSilences && e.isNewProduct)) this.host.toast(NO_PRODUCT);
+    if (e.goods.length === 1 && !(this.rules.newProductSilences && e.isNewProduct))
+      this.host.toast(NO_PRODUCT);
     if (upState) this.host.setState();
   }
 
   /** The line reset for a new category: a blank line "0" keeping the listed ids. */
-  private resetIfDue(i: number, stored: string | null, v: string, keep: ReadonlyArray<'pfid' | 'child_pfid' | 'parent_ptid'>): Goods {
+  private resetIfDue(
+    i: number,
+    stored: string | null,
+    v: string,
+    keep: ReadonlyArray<'pfid' | 'child_pfid' | 'parent_ptid'>,
+  ): Goods {
     const old = this.lines[i];
     if (old.productid === null || old.productid === '' || (stored ?? '') === v) return old;
     const blank = new Goods('0');

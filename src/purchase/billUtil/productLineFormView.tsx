@@ -29,12 +29,38 @@ export function CategoryRows({
   return (
     <>
       <div style={rowStyle} data-testid={`levels-a-${i}`}>
-        {showSelectW(c, '一级分类', pick(1, (v) => form.chooseLevel1(i, v)), g.pfid ?? '', form.host.pfid1ItemList)}
-        {showSelectW(c, '二级分类', pick(2, (v) => form.chooseLevel2(i, v)), g.child_pfid ?? '', e.pfid2, { isleft: false })}
+        {showSelectW(
+          c,
+          '一级分类',
+          pick(1, (v) => form.chooseLevel1(i, v)),
+          g.pfid ?? '',
+          form.host.pfid1ItemList,
+        )}
+        {showSelectW(
+          c,
+          '二级分类',
+          pick(2, (v) => form.chooseLevel2(i, v)),
+          g.child_pfid ?? '',
+          e.pfid2,
+          { isleft: false },
+        )}
       </div>
       <div style={rowStyle} data-testid={`levels-b-${i}`}>
-        {showSelectW(c, '三级分类', pick(3, (v) => form.chooseLevel3(i, v)), g.parent_ptid ?? '', e.pfid3)}
-        {showSelectW(c, '四级分类', pick(4, (v) => form.chooseLevel4(i, v)), g.ptid ?? '', e.pfid4, { isleft: false })}
+        {showSelectW(
+          c,
+          '三级分类',
+          pick(3, (v) => form.chooseLevel3(i, v)),
+          g.parent_ptid ?? '',
+          e.pfid3,
+        )}
+        {showSelectW(
+          c,
+          '四级分类',
+          pick(4, (v) => form.chooseLevel4(i, v)),
+          g.ptid ?? '',
+          e.pfid4,
+          { isleft: false },
+        )}
       </div>
     </>
   );
@@ -56,8 +82,15 @@ export function ProductChoice({
   const g = form.host._purchaseOrder?.items?.[i];
   if (!g) return null;
   const shown = g.productid === null || g.productid === '' ? '0' : g.productid;
-  return showSelectW(form.host.context, '产品名称', (v) => (choose ? choose(v) : void form.chooseProduct(i, v)), shown, form.entryAt(i).goods, {
-    isLong: true,
-    ...opts,
-  });
+  return showSelectW(
+    form.host.context,
+    '产品名称',
+    (v) => (choose ? choose(v) : void form.chooseProduct(i, v)),
+    shown,
+    form.entryAt(i).goods,
+    {
+      isLong: true,
+      ...opts,
+    },
+  );
 }

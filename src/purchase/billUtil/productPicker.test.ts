@@ -22,7 +22,11 @@ const tree = (tabs: Array<[string, string[]]>): ProductPfidTree[] =>
   );
 
 const group = (typename: string, ...ids: string[]): ProductPfidTreeItemGood =>
-  ProductPfidTreeItemGood.fromJson({ ptid: 'p', typename, items: ids.map((id) => ({ id, productid: '0', pfid: 'A' })) });
+  ProductPfidTreeItemGood.fromJson({
+    ptid: 'p',
+    typename,
+    items: ids.map((id) => ({ id, productid: '0', pfid: 'A' })),
+  });
 
 let toasts: string[];
 let overlay: FakeLoading;
@@ -38,7 +42,13 @@ beforeEach(() => {
   toasts = [];
   vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
   api = {
-    getPfidTree: vi.fn(async () => tree([['A', ['A1', 'A2']], ['B', []], ['C', ['C1']]])),
+    getPfidTree: vi.fn(async () =>
+      tree([
+        ['A', ['A1', 'A2']],
+        ['B', []],
+        ['C', ['C1']],
+      ]),
+    ),
     getPTypeListGrid: vi.fn(async (): Promise<Groups> => [group('机油', '1')]),
   };
   Application.api = api as unknown as typeof Application.api;
@@ -104,7 +114,12 @@ describe('what the goods requests carry', () => {
   });
 
   it('a first tab without sub-categories asks for no goods, and a tab without them neither', async () => {
-    api.getPfidTree.mockResolvedValue(tree([['B', []], ['A', ['A1']]]));
+    api.getPfidTree.mockResolvedValue(
+      tree([
+        ['B', []],
+        ['A', ['A1']],
+      ]),
+    );
     const s = picker();
     await s.open();
     s.tapTab(0);
@@ -172,7 +187,7 @@ describe('only the latest goods request is applied', () => {
 });
 
 describe('the picked form', () => {
-  it('lists the tab\'s picks and those without a second level; remove takes every record of that id', async () => {
+  it("lists the tab's picks and those without a second level; remove takes every record of that id", async () => {
     const s = picker();
     await s.open();
     s.tapGoods(Goods.fromJson({ id: '1', productid: '0', pfid: 'A', child_pfid: 'A1', typename2: '机油' }));

@@ -7,7 +7,14 @@ import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
 import { loading } from '../../platform/loading';
 import type { Ctx } from '../../tool/useTool/uiBridge';
-import { LOADING_CATALOGUE, LOADING_GOODS, PickerFrame, pickerHost, showPickerDialog, type PickerHost } from './pickerFrame';
+import {
+  LOADING_CATALOGUE,
+  LOADING_GOODS,
+  PickerFrame,
+  pickerHost,
+  showPickerDialog,
+  type PickerHost,
+} from './pickerFrame';
 
 export interface SelectProductOptions {
   /** Shows 取消. */
@@ -41,7 +48,11 @@ export class ProductPickerState extends PickerFrame<ProductPfidTreeItemGood[]> {
     opts: SelectProductOptions = {},
     private readonly api: () => GoodsApi | null = () => stockLookupsApi<'getPfidTree' | 'getPTypeListGrid'>(),
   ) {
-    super(host, { confirmLock: true, overlays: { tab: LOADING_CATALOGUE, row: LOADING_GOODS } }, { pfidIndex: 0, ptidIndex: 1 });
+    super(
+      host,
+      { confirmLock: true, overlays: { tab: LOADING_CATALOGUE, row: LOADING_GOODS } },
+      { pfidIndex: 0, ptidIndex: 1 },
+    );
     this.canBack = opts.canBack === true;
     this.haveStock = opts.haveStock === true;
     this.orgid = opts.orgid ?? -1;
@@ -54,7 +65,11 @@ export class ProductPickerState extends PickerFrame<ProductPfidTreeItemGood[]> {
     return a.getPTypeListGrid(name, pfid, ptid, this.host.context, this.haveStock, this.orgid);
   }
 
-  protected requestGoods(name: string, pfid: string, ptid: string | undefined): Promise<ProductPfidTreeItemGood[] | undefined> {
+  protected requestGoods(
+    name: string,
+    pfid: string,
+    ptid: string | undefined,
+  ): Promise<ProductPfidTreeItemGood[] | undefined> {
     return this.request(name, pfid, ptid ?? '');
   }
 

@@ -30,12 +30,21 @@ export function supplierShown(g: Goods): string {
 function GroupedRow(p: { s: ProductPickerState; g: Goods }): ReactNode {
   const { s, g } = p;
   return (
-    <div role="button" data-testid="pickerGoods" onClick={() => s.tapGoods(g)} style={{ display: 'flex', alignItems: 'center', padding: `${h(6)}px ${w(6)}px` }}>
+    <div
+      role="button"
+      data-testid="pickerGoods"
+      onClick={() => s.tapGoods(g)}
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(6)}px ${w(6)}px` }}
+    >
       <TickBox on={s.isTicked(g.id)} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(14) }}>
-          <span style={oneLine} title={nameSpec(g)}>{nameSpec(g)}</span>
-          <span style={{ flex: 'none', marginLeft: w(6) }}>{s.showJiaGe ? '￥' + shown(g.saleprice) : shown(g.stock)}</span>
+          <span style={oneLine} title={nameSpec(g)}>
+            {nameSpec(g)}
+          </span>
+          <span style={{ flex: 'none', marginLeft: w(6) }}>
+            {s.showJiaGe ? '￥' + shown(g.saleprice) : shown(g.stock)}
+          </span>
         </div>
         <MakerLines g={g} />
       </div>
@@ -46,7 +55,9 @@ function GroupedRow(p: { s: ProductPickerState; g: Goods }): ReactNode {
 function Grouped(p: { s: ProductPickerState; group: ProductPfidTreeItemGood }): ReactNode {
   return (
     <div style={separator}>
-      <div style={{ fontSize: f(13), fontWeight: 'bold', padding: `${h(4)}px ${w(6)}px` }}>{p.group.typename}</div>
+      <div style={{ fontSize: f(13), fontWeight: 'bold', padding: `${h(4)}px ${w(6)}px` }}>
+        {p.group.typename}
+      </div>
       {(p.group.items ?? []).map((g, i) => (g ? <GroupedRow key={i} s={p.s} g={g} /> : null))}
     </div>
   );
@@ -58,7 +69,11 @@ function Picked(p: { s: ProductPickerState; group: ProductPfidTreeItemGood }): R
   return (
     <PickedCard
       g={g}
-      head={<div style={{ ...oneLine, fontSize: f(14) }} title={nameSpec(g)}>{nameSpec(g)}</div>}
+      head={
+        <div style={{ ...oneLine, fontSize: f(14) }} title={nameSpec(g)}>
+          {nameSpec(g)}
+        </div>
+      }
       extra={
         p.s.showJiaGe && (
           <div style={{ display: 'flex', justifyContent: 'space-between', ...small }}>

@@ -22,7 +22,15 @@ import {
 } from './protocol';
 
 function user(over: JsonMap = {}): Profile {
-  return Profile.fromJson({ id: 7, empid: '7', realname: '孙库管', govorgid: 1, storename: '徐汇店', btnmenus: [], ...over });
+  return Profile.fromJson({
+    id: 7,
+    empid: '7',
+    realname: '孙库管',
+    govorgid: 1,
+    storename: '徐汇店',
+    btnmenus: [],
+    ...over,
+  });
 }
 
 function bill(m: JsonMap = {}): PurchaseOrder {
@@ -58,10 +66,25 @@ describe('bill routes', () => {
     [12, '8', {}, `/newStockReturn?param1=${enc('8')}`],
     [91, '99', { typeFrom: '9', idFrom: '58' }, `/newInWarehouse?param1=${enc('58')}&param2=${enc('9')}`],
     [91, '', { typeFrom: '7', idFrom: '4' }, `/newInWarehouse?param1=${enc('4')}&param2=${enc('7')}`],
-    [91, '', { typeFrom: '14', idFrom: '58' }, `/newInWarehouse?param1=${enc('')}&param2=${enc('14')}&param3=${enc('58')}`],
+    [
+      91,
+      '',
+      { typeFrom: '14', idFrom: '58' },
+      `/newInWarehouse?param1=${enc('')}&param2=${enc('14')}&param3=${enc('58')}`,
+    ],
     [92, '', { typeFrom: '13', idFrom: '6' }, `/newOutWarehouse?param1=${enc('6')}&param2=${enc('13')}`],
-    [92, '5', { typeFrom: '9', idFrom: '6' }, `/newOutWarehouse?param1=${enc('5')}&param2=${enc('9')}&param3=${enc('6')}`],
-    [3, '', { typeFrom: '13', idFrom: '6' }, `/newOutWarehouse?param1=${enc('')}&param2=${enc('13')}&param3=${enc('6')}`],
+    [
+      92,
+      '5',
+      { typeFrom: '9', idFrom: '6' },
+      `/newOutWarehouse?param1=${enc('5')}&param2=${enc('9')}&param3=${enc('6')}`,
+    ],
+    [
+      3,
+      '',
+      { typeFrom: '13', idFrom: '6' },
+      `/newOutWarehouse?param1=${enc('')}&param2=${enc('13')}&param3=${enc('6')}`,
+    ],
     [7, '1', {}, null],
   ])('code %i bill %j %j opens %s', (code, id, opts, want) => {
     expect(billRoute(code, id, opts)).toBe(want);
@@ -84,17 +107,48 @@ describe('bill routes', () => {
 
 describe('header texts', () => {
   const full = {
-    id: 9, billtype: 5, thbilltype: 2, suppliername: '博世', supplierid: 3, operatorname: '王', orgid: 1,
-    receiptname: '专票', receipttype: 2, taxrate: 0.13, receiptno: 'R1', expressfee: 5, boxfee: 1, disamt: 2,
-    payname: '现金', paytype: 1, targetorgid: 4, operatorid: 7, sourcestockorgid: 6, allocationtype: '1',
-    carregno: '沪A1', remark: 'r', stocktime: '2024.01.05',
+    id: 9,
+    billtype: 5,
+    thbilltype: 2,
+    suppliername: '博世',
+    supplierid: 3,
+    operatorname: '王',
+    orgid: 1,
+    receiptname: '专票',
+    receipttype: 2,
+    taxrate: 0.13,
+    receiptno: 'R1',
+    expressfee: 5,
+    boxfee: 1,
+    disamt: 2,
+    payname: '现金',
+    paytype: 1,
+    targetorgid: 4,
+    operatorid: 7,
+    sourcestockorgid: 6,
+    allocationtype: '1',
+    carregno: '沪A1',
+    remark: 'r',
+    stocktime: '2024.01.05',
   };
 
   it.each([
-    [5, 'suppliername,supplierid,operatorname,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,payname,paytype,targetorgid,operatorid,carregno,remark'],
-    [4, 'suppliername,supplierid,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,targetorgid,operatorid,operatorname,carregno,remark'],
-    [6, 'suppliername,supplierid,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,targetorgid,orgid,sourcestockorgid,allocationtype,operatorname,carregno,remark,stocktime'],
-    [12, 'thbilltype,suppliername,supplierid,orgid,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,payname,paytype,targetorgid,operatorid,operatorname,carregno,remark'],
+    [
+      5,
+      'suppliername,supplierid,operatorname,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,payname,paytype,targetorgid,operatorid,carregno,remark',
+    ],
+    [
+      4,
+      'suppliername,supplierid,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,targetorgid,operatorid,operatorname,carregno,remark',
+    ],
+    [
+      6,
+      'suppliername,supplierid,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,targetorgid,orgid,sourcestockorgid,allocationtype,operatorname,carregno,remark,stocktime',
+    ],
+    [
+      12,
+      'thbilltype,suppliername,supplierid,orgid,receiptname,receipttype,taxrate,receiptno,expressfee,boxfee,disamt,payname,paytype,targetorgid,operatorid,operatorname,carregno,remark',
+    ],
   ] as const)('type %i writes its keys in order', (code, keys) => {
     const o = JSON.parse(writeStockBill(bill({ ...full, billtype: code }), code)) as JsonMap;
     expect(Object.keys(o)).toEqual(['id', 'billtype', ...keys.split(',')]);
@@ -153,13 +207,48 @@ describe('line preparation', () => {
   });
 
   it.each([
-    ['positive batches only, weighted price', [[2, 10], [0, 99]], '2.0', '10.0', 1],
-    ['weighted average of two batches', [[2, 10], [3, 12]], '5.0', '11.2', 2],
-    ['no positive batch: quantity 0.0', [[0, 5], [-1, 7]], '0.0', '8.5', 0],
+    [
+      'positive batches only, weighted price',
+      [
+        [2, 10],
+        [0, 99],
+      ],
+      '2.0',
+      '10.0',
+      1,
+    ],
+    [
+      'weighted average of two batches',
+      [
+        [2, 10],
+        [3, 12],
+      ],
+      '5.0',
+      '11.2',
+      2,
+    ],
+    [
+      'no positive batch: quantity 0.0',
+      [
+        [0, 5],
+        [-1, 7],
+      ],
+      '0.0',
+      '8.5',
+      0,
+    ],
   ])('return: %s', (_n, batches, qty, price, kept) => {
     const b = bill({
-      billtype: 12, thbilltype: 2, orgid: 4,
-      items: [{ productid: '1', price: '8.5', batchlist: batches.map(([q, p], i) => ({ batchno: 'B' + i, quantity: q, price: p })) }],
+      billtype: 12,
+      thbilltype: 2,
+      orgid: 4,
+      items: [
+        {
+          productid: '1',
+          price: '8.5',
+          batchlist: batches.map(([q, p], i) => ({ batchno: 'B' + i, quantity: q, price: p })),
+        },
+      ],
     });
     const [l] = lines(returnLines(b));
     expect([l.quantity, l.price, (l.batchlist as unknown[]).length]).toEqual([qty, price, kept]);
@@ -170,11 +259,26 @@ describe('line preparation', () => {
 
   it('transfer: push sums the batches and drops the unnumbered twins; lines without a numbered batch stay home', () => {
     const b = bill({
-      billtype: 6, allocationtype: '2',
+      billtype: 6,
+      allocationtype: '2',
       items: [
-        { productid: '1', quantity: 9, shelflife: '2025.1.1', batchlist: [{ batchno: 'A', quantity: 2 }, { batchno: '', quantity: 2 }] },
+        {
+          productid: '1',
+          quantity: 9,
+          shelflife: '2025.1.1',
+          batchlist: [
+            { batchno: 'A', quantity: 2 },
+            { batchno: '', quantity: 2 },
+          ],
+        },
         { productid: '2', batchlist: [{ batchno: '', quantity: 3 }] },
-        { productid: '3', batchlist: [{ batchno: 'C', quantity: 1 }, { batchno: '', quantity: 4 }] },
+        {
+          productid: '3',
+          batchlist: [
+            { batchno: 'C', quantity: 1 },
+            { batchno: '', quantity: 4 },
+          ],
+        },
       ],
     });
     const out = lines(transferLines(b));
@@ -186,22 +290,28 @@ describe('line preparation', () => {
 
   it('transfer: a pull sends lines without a numbered batch with their asked quantity', () => {
     const b = bill({
-      billtype: 6, allocationtype: '1',
+      billtype: 6,
+      allocationtype: '1',
       items: [
         { productid: '1', quantity: 4, batchlist: [] },
         { productid: '2', quantity: 6, batchlist: [{ batchno: '', quantity: 6 }] },
       ],
     });
     const out = lines(transferLines(b));
-    expect(out.map((l) => (l.batchlist as { batchno: string; quantity: string }[]).map((x) => [x.batchno, x.quantity]))).toEqual([
-      [['', 4]],
-      [['', 6]],
-    ]);
+    expect(
+      out.map((l) =>
+        (l.batchlist as { batchno: string; quantity: string }[]).map((x) => [x.batchno, x.quantity]),
+      ),
+    ).toEqual([[['', 4]], [['', 6]]]);
     expect(JSON.parse(out[0].batchjson as string)).toHaveLength(1);
   });
 
   it('transfer: a pull keeps its quantities', () => {
-    const b = bill({ billtype: 6, allocationtype: '1', items: [{ productid: '1', quantity: 9, batchlist: [{ batchno: 'A', quantity: 2 }] }] });
+    const b = bill({
+      billtype: 6,
+      allocationtype: '1',
+      items: [{ productid: '1', quantity: 9, batchlist: [{ batchno: 'A', quantity: 2 }] }],
+    });
     expect(lines(transferLines(b))[0].quantity).toBe('9.0');
   });
 
@@ -217,9 +327,18 @@ describe('line preparation', () => {
   });
 
   it('stock-out: everything at once sends no batches; kind 2 sends only the marked lines; kind 8 names the depot', () => {
-    const b = bill({ billtype: 2, items: [{ id: ' 11 ', productid: '1', batchlist: [{ batchno: 'A', quantity: 1 }] }, { id: '12', productid: '2' }] });
+    const b = bill({
+      billtype: 2,
+      items: [
+        { id: ' 11 ', productid: '1', batchlist: [{ batchno: 'A', quantity: 1 }] },
+        { id: '12', productid: '2' },
+      ],
+    });
     const all = stockOutTexts(b, { all: true });
-    expect(lines(all.json_selects).map((l) => [l.batchlist, l.batchjson])).toEqual([['[]', ''], ['[]', '']]);
+    expect(lines(all.json_selects).map((l) => [l.batchlist, l.batchjson])).toEqual([
+      ['[]', ''],
+      ['[]', ''],
+    ]);
     expect(lines(all.json_goods)[0].batchjson).toBe(JSON.stringify([b.items![0].batchlist[0]]));
     expect(lines(stockOutTexts(b, { marked: ['11'] }).json_selects).map((l) => l.productid)).toEqual(['1']);
     const k8 = bill({ billtype: 8, sourcestockorgid: 6, items: [{ productid: '1' }] });
@@ -230,13 +349,25 @@ describe('line preparation', () => {
 describe('stock-in and stock-out saves', () => {
   let api: Record<string, ReturnType<typeof vi.fn>>;
   beforeEach(() => {
-    api = { saveDoAppStock: vi.fn().mockResolvedValue({ IsError: false }), outBillRefound: vi.fn(), saveOrderStockOut: vi.fn() };
+    api = {
+      saveDoAppStock: vi.fn().mockResolvedValue({ IsError: false }),
+      outBillRefound: vi.fn(),
+      saveOrderStockOut: vi.fn(),
+    };
     Application.api = api as never;
   });
 
   it('posts a stock-in by kind', async () => {
-    await sendStockIn(bill({ id: -1, billtype: 14, items: [{ productid: '1' }] }), { depotId: '3', fromId: '' });
-    expect(api.saveDoAppStock).toHaveBeenCalledWith(-1, expect.stringContaining('"allocationorgid":"3"'), 14, null);
+    await sendStockIn(bill({ id: -1, billtype: 14, items: [{ productid: '1' }] }), {
+      depotId: '3',
+      fromId: '',
+    });
+    expect(api.saveDoAppStock).toHaveBeenCalledWith(
+      -1,
+      expect.stringContaining('"allocationorgid":"3"'),
+      14,
+      null,
+    );
     await sendStockIn(bill({ id: -1, billtype: 25 }), { fromOrder: bill({ id: 44 }) });
     expect(api.outBillRefound).toHaveBeenCalledWith(44);
     api.outBillRefound.mockClear();
@@ -248,8 +379,16 @@ describe('stock-in and stock-out saves', () => {
     const o = Application.orderOnly!;
     o.id = '77';
     o.updatetime = '2024-01-05 10:00:00';
-    await sendStockOut(bill({ billtype: 2, items: [{ id: '1', productid: '1' }] }), { marked: ['1'], fromId: '77' });
-    expect(api.saveOrderStockOut).toHaveBeenCalledWith('77', expect.any(String), expect.any(String), '2024-01-05 10:00:00');
+    await sendStockOut(bill({ billtype: 2, items: [{ id: '1', productid: '1' }] }), {
+      marked: ['1'],
+      fromId: '77',
+    });
+    expect(api.saveOrderStockOut).toHaveBeenCalledWith(
+      '77',
+      expect.any(String),
+      expect.any(String),
+      '2024-01-05 10:00:00',
+    );
     await sendStockOut(bill({ id: 5, billtype: 11, items: [] }), { fromId: '9' });
     expect(api.saveDoAppStock).toHaveBeenCalledWith(5, '[]', 11, '9');
   });
@@ -280,11 +419,17 @@ describe('submit, audit and follow-ups', () => {
 
   const answer = async (side: 'left' | 'right') => {
     ui.top!.answer(side);
-    await vi.waitFor(() => expect(api.updateStockOrderStatus.mock.calls.length + nav.calls.length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(api.updateStockOrderStatus.mock.calls.length + nav.calls.length).toBeGreaterThan(0),
+    );
   };
 
   it('after a save with Data asks to submit, closable only by its buttons; 立即提交 submits the Data id', async () => {
-    const done = actions.afterSave(bill({ id: -1, billtype: 4 }), 4, { IsError: false, Message: '保存成功', Data: 31 });
+    const done = actions.afterSave(bill({ id: -1, billtype: 4 }), 4, {
+      IsError: false,
+      Message: '保存成功',
+      Data: 31,
+    });
     await vi.waitFor(() => expect(ui.top).toBeDefined());
     expect(ui.top!.opts.buttonsOnly).toBe(true);
     expect(toasts).toEqual(['保存成功']);
@@ -307,8 +452,20 @@ describe('submit, audit and follow-ups', () => {
   });
 
   it.each([
-    ['stock-in with Data closes', 91, { IsError: false, Data: 1, Message: '入库成功' }, true, [['back', null]]],
-    ['stock-out with Data and nothing below opens the menu', 92, { IsError: false, Data: 1 }, false, [['push', { path: '/', clearStack: true }]]],
+    [
+      'stock-in with Data closes',
+      91,
+      { IsError: false, Data: 1, Message: '入库成功' },
+      true,
+      [['back', null]],
+    ],
+    [
+      'stock-out with Data and nothing below opens the menu',
+      92,
+      { IsError: false, Data: 1 },
+      false,
+      [['push', { path: '/', clearStack: true }]],
+    ],
     ['stock-out without Data closes when it can', 92, { IsError: false }, true, [['back', null]]],
     ['purchase without Data closes', 5, { IsError: false }, true, [['back', null]]],
     ['transfer without Data stays', 6, { IsError: false }, true, []],
@@ -323,11 +480,43 @@ describe('submit, audit and follow-ups', () => {
 
   it.each([
     ['purchase', 5, { checkstat: 1 }, ['btnAuditPurchase'], 1, 'left', ['40', '0', { dbcheckstat: 0 }]],
-    ['purchase approve', 5, { checkstat: 1 }, ['btnAuditPurchase'], 1, 'right', ['40', '2', { dbcheckstat: 0 }]],
+    [
+      'purchase approve',
+      5,
+      { checkstat: 1 },
+      ['btnAuditPurchase'],
+      1,
+      'right',
+      ['40', '2', { dbcheckstat: 0 }],
+    ],
     ['stock-out needs no right', 92, { checkstat: 1 }, [], 1, 'right', ['40', '2', { dbcheckstat: 0 }]],
-    ['transfer sending side', 6, { checkstat: 1 }, ['btnAuditAllocation'], 1, 'right', ['40', '2', { dbcheckstat: 0 }]],
-    ['transfer receiving side rejects', 6, { checkstat: 2, dbcheckstat: 0 }, ['btnAuditAllocation'], 2, 'left', ['40', '2', { dbcheckstat: 0 }]],
-    ['transfer receiving side approves a push', 6, { checkstat: 2, allocationtype: '2' }, ['btnAuditAllocation'], 2, 'right', ['40', '2', { dbcheckstat: 2 }]],
+    [
+      'transfer sending side',
+      6,
+      { checkstat: 1 },
+      ['btnAuditAllocation'],
+      1,
+      'right',
+      ['40', '2', { dbcheckstat: 0 }],
+    ],
+    [
+      'transfer receiving side rejects',
+      6,
+      { checkstat: 2, dbcheckstat: 0 },
+      ['btnAuditAllocation'],
+      2,
+      'left',
+      ['40', '2', { dbcheckstat: 0 }],
+    ],
+    [
+      'transfer receiving side approves a push',
+      6,
+      { checkstat: 2, allocationtype: '2' },
+      ['btnAuditAllocation'],
+      2,
+      'right',
+      ['40', '2', { dbcheckstat: 2 }],
+    ],
   ])('audit: %s', async (_n, code, m, rights, govorgid, side, want) => {
     Application.userInfo = user({ govorgid, btnmenus: rights });
     const done = actions.audit(transfer(m), code);
@@ -353,7 +542,19 @@ describe('submit, audit and follow-ups', () => {
 
   it('a pull approved by the receiving side saves, submits and approves, in that order, once per tap', async () => {
     Application.userInfo = user({ govorgid: 2, btnmenus: ['btnAuditAllocation'] });
-    const b = transfer({ checkstat: 2, allocationtype: '1', items: [{ productid: '1', batchlist: [{ batchno: 'A', quantity: 2 }, { batchno: '', quantity: 2 }] }] });
+    const b = transfer({
+      checkstat: 2,
+      allocationtype: '1',
+      items: [
+        {
+          productid: '1',
+          batchlist: [
+            { batchno: 'A', quantity: 2 },
+            { batchno: '', quantity: 2 },
+          ],
+        },
+      ],
+    });
     let release!: (v: JsonMap) => void;
     api.savePurchaseOrder.mockReturnValue(new Promise((r) => (release = r)));
     const done = actions.audit(b, 6);
@@ -366,12 +567,27 @@ describe('submit, audit and follow-ups', () => {
     release({ IsError: false, Data: 41 });
     await done;
     await vi.waitFor(() => expect(api.updateStockOrderStatus).toHaveBeenCalledTimes(2));
-    expect(api.updateStockOrderStatus.mock.calls).toEqual([['41', '1'], ['40', '2', { dbcheckstat: 2 }]]);
+    expect(api.updateStockOrderStatus.mock.calls).toEqual([
+      ['41', '1'],
+      ['40', '2', { dbcheckstat: 2 }],
+    ]);
   });
 
   it('a pull whose batch sums differ is refused before anything is sent', async () => {
     Application.userInfo = user({ govorgid: 2, btnmenus: ['btnAuditAllocation'] });
-    const b = transfer({ checkstat: 2, allocationtype: '1', items: [{ productid: '1', batchlist: [{ batchno: 'A', quantity: 2 }, { batchno: '', quantity: 3 }] }] });
+    const b = transfer({
+      checkstat: 2,
+      allocationtype: '1',
+      items: [
+        {
+          productid: '1',
+          batchlist: [
+            { batchno: 'A', quantity: 2 },
+            { batchno: '', quantity: 3 },
+          ],
+        },
+      ],
+    });
     const done = actions.audit(b, 6);
     await vi.waitFor(() => expect(ui.top).toBeDefined());
     ui.top!.answer('right');
@@ -381,34 +597,97 @@ describe('submit, audit and follow-ups', () => {
   });
 
   it.each([
-    ['添加入库单', 5, 'setPurchaseOrderEndEdit', { checkstat: 2 }, ['btnInPurchase'], { IsError: false, Data: { id: 70 } }, [], `/newInWarehouse?param1=${enc('70')}&param2=${enc('9')}`],
-    ['一键转采购', 4, 'transQGToCG', { checkstat: 2 }, [], { billno: 'CG202600009', id: 71 }, ['转采购单成功'], `/newPurchaseOrder?param1=${enc('71')}`],
-    ['退货出库', 12, 'stockRefundOrderSave', { checkstat: 2 }, ['btnStockoutRefund'], { IsError: false, Message: '出库成功', Data: { id: 72, billtype: 10 } }, ['出库成功'], `/newOutWarehouse?param1=${enc('72')}&param2=${enc('10')}`],
-    ['调拨', 6, 'toStockCheck', { checkstat: 2, dbcheckstat: 2, allocationtype: '2' }, ['btnPullAllocation'], { IsError: false, Data: 73 }, ['调拨成功'], `/newOutWarehouse?param1=${enc('73')}`],
-  ])('follow-up %s opens the next bill in place of the editor', async (_n, code, op, m, rights, reply, said, path) => {
-    Application.userInfo = user({ govorgid: 1, btnmenus: rights });
-    api[op].mockResolvedValue(reply);
-    const b = transfer({ ...m, billtype: code });
-    const first = actions.followUp(b, code);
-    // the second tap while the first is in flight sends nothing
-    const second = actions.followUp(b, code);
-    await Promise.all([first, second]);
-    expect(api[op]).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(said);
-    expect(nav.calls).toEqual([['push', { path, replace: true }]]);
-  });
+    [
+      '添加入库单',
+      5,
+      'setPurchaseOrderEndEdit',
+      { checkstat: 2 },
+      ['btnInPurchase'],
+      { IsError: false, Data: { id: 70 } },
+      [],
+      `/newInWarehouse?param1=${enc('70')}&param2=${enc('9')}`,
+    ],
+    [
+      '一键转采购',
+      4,
+      'transQGToCG',
+      { checkstat: 2 },
+      [],
+      { billno: 'CG202600009', id: 71 },
+      ['转采购单成功'],
+      `/newPurchaseOrder?param1=${enc('71')}`,
+    ],
+    [
+      '退货出库',
+      12,
+      'stockRefundOrderSave',
+      { checkstat: 2 },
+      ['btnStockoutRefund'],
+      { IsError: false, Message: '出库成功', Data: { id: 72, billtype: 10 } },
+      ['出库成功'],
+      `/newOutWarehouse?param1=${enc('72')}&param2=${enc('10')}`,
+    ],
+    [
+      '调拨',
+      6,
+      'toStockCheck',
+      { checkstat: 2, dbcheckstat: 2, allocationtype: '2' },
+      ['btnPullAllocation'],
+      { IsError: false, Data: 73 },
+      ['调拨成功'],
+      `/newOutWarehouse?param1=${enc('73')}`,
+    ],
+  ])(
+    'follow-up %s opens the next bill in place of the editor',
+    async (_n, code, op, m, rights, reply, said, path) => {
+      Application.userInfo = user({ govorgid: 1, btnmenus: rights });
+      api[op].mockResolvedValue(reply);
+      const b = transfer({ ...m, billtype: code });
+      const first = actions.followUp(b, code);
+      // the second tap while the first is in flight sends nothing
+      const second = actions.followUp(b, code);
+      await Promise.all([first, second]);
+      expect(api[op]).toHaveBeenCalledTimes(1);
+      expect(toasts).toEqual(said);
+      expect(nav.calls).toEqual([['push', { path, replace: true }]]);
+    },
+  );
 
   it.each([
-    ['一键转采购 with a message and no billno', 4, 'transQGToCG', { IsError: true, Message: '请购单未审核' }, ['请购单未审核']],
-    ['一键转采购 with another bill', 4, 'transQGToCG', { billno: 'QG1', id: 5 }, ['转采购单失败，请稍后再试！']],
+    [
+      '一键转采购 with a message and no billno',
+      4,
+      'transQGToCG',
+      { IsError: true, Message: '请购单未审核' },
+      ['请购单未审核'],
+    ],
+    [
+      '一键转采购 with another bill',
+      4,
+      'transQGToCG',
+      { billno: 'QG1', id: 5 },
+      ['转采购单失败，请稍后再试！'],
+    ],
     ['调拨 refused without a message', 6, 'toStockCheck', { IsError: true }, ['调拨失败，请稍后再试！']],
     ['调拨 without a reply', 6, 'toStockCheck', undefined, ['调拨失败，请稍后再试！']],
-    ['添加入库单 refused', 5, 'setPurchaseOrderEndEdit', { IsError: true, Message: '单据已入库' }, ['单据已入库']],
+    [
+      '添加入库单 refused',
+      5,
+      'setPurchaseOrderEndEdit',
+      { IsError: true, Message: '单据已入库' },
+      ['单据已入库'],
+    ],
     ['no reply', 12, 'stockRefundOrderSave', undefined, []],
   ])('follow-up fails: %s', async (_n, code, op, reply, said) => {
-    Application.userInfo = user({ govorgid: 1, btnmenus: ['btnInPurchase', 'btnStockoutRefund', 'btnPullAllocation'] });
+    Application.userInfo = user({
+      govorgid: 1,
+      btnmenus: ['btnInPurchase', 'btnStockoutRefund', 'btnPullAllocation'],
+    });
     api[op].mockResolvedValue(reply);
-    await actions.followUp(transfer({ billtype: code, checkstat: 2, dbcheckstat: 2, allocationtype: '2' }), code);
+    await actions.followUp(
+      transfer({ billtype: code, checkstat: 2, dbcheckstat: 2, allocationtype: '2' }),
+      code,
+    );
     expect(toasts).toEqual(said);
     expect(nav.calls).toEqual([]);
   });

@@ -124,23 +124,102 @@ type HeaderKey = keyof PurchaseOrder & string;
 
 /** Key order of `json_stockbill` per bill type. */
 export const HEADER_KEYS: Readonly<Record<4 | 5 | 6 | 12, readonly HeaderKey[]>> = {
-  5: ['id', 'billtype', 'suppliername', 'supplierid', 'operatorname', 'receiptname', 'receipttype', 'taxrate',
-    'receiptno', 'expressfee', 'boxfee', 'disamt', 'payname', 'paytype', 'targetorgid', 'operatorid', 'carregno',
-    'remark'],
-  4: ['id', 'billtype', 'suppliername', 'supplierid', 'receiptname', 'receipttype', 'taxrate', 'receiptno',
-    'expressfee', 'boxfee', 'disamt', 'targetorgid', 'operatorid', 'operatorname', 'carregno', 'remark'],
-  6: ['id', 'billtype', 'suppliername', 'supplierid', 'receiptname', 'receipttype', 'taxrate', 'receiptno',
-    'expressfee', 'boxfee', 'disamt', 'targetorgid', 'orgid', 'sourcestockorgid', 'allocationtype',
-    'operatorname', 'carregno', 'remark', 'stocktime'],
-  12: ['id', 'billtype', 'thbilltype', 'suppliername', 'supplierid', 'orgid', 'receiptname', 'receipttype',
-    'taxrate', 'receiptno', 'expressfee', 'boxfee', 'disamt', 'payname', 'paytype', 'targetorgid', 'operatorid',
-    'operatorname', 'carregno', 'remark'],
+  5: [
+    'id',
+    'billtype',
+    'suppliername',
+    'supplierid',
+    'operatorname',
+    'receiptname',
+    'receipttype',
+    'taxrate',
+    'receiptno',
+    'expressfee',
+    'boxfee',
+    'disamt',
+    'payname',
+    'paytype',
+    'targetorgid',
+    'operatorid',
+    'carregno',
+    'remark',
+  ],
+  4: [
+    'id',
+    'billtype',
+    'suppliername',
+    'supplierid',
+    'receiptname',
+    'receipttype',
+    'taxrate',
+    'receiptno',
+    'expressfee',
+    'boxfee',
+    'disamt',
+    'targetorgid',
+    'operatorid',
+    'operatorname',
+    'carregno',
+    'remark',
+  ],
+  6: [
+    'id',
+    'billtype',
+    'suppliername',
+    'supplierid',
+    'receiptname',
+    'receipttype',
+    'taxrate',
+    'receiptno',
+    'expressfee',
+    'boxfee',
+    'disamt',
+    'targetorgid',
+    'orgid',
+    'sourcestockorgid',
+    'allocationtype',
+    'operatorname',
+    'carregno',
+    'remark',
+    'stocktime',
+  ],
+  12: [
+    'id',
+    'billtype',
+    'thbilltype',
+    'suppliername',
+    'supplierid',
+    'orgid',
+    'receiptname',
+    'receipttype',
+    'taxrate',
+    'receiptno',
+    'expressfee',
+    'boxfee',
+    'disamt',
+    'payname',
+    'paytype',
+    'targetorgid',
+    'operatorid',
+    'operatorname',
+    'carregno',
+    'remark',
+  ],
 };
 
 /** Written as numbers with decimals (0 as 0.0). */
 const DECIMAL_KEYS = new Set<string>(['taxrate', 'expressfee']);
-const TEXT_KEYS = new Set<string>(['suppliername', 'operatorname', 'receiptname', 'receiptno', 'payname',
-  'allocationtype', 'carregno', 'remark', 'stocktime']);
+const TEXT_KEYS = new Set<string>([
+  'suppliername',
+  'operatorname',
+  'receiptname',
+  'receiptno',
+  'payname',
+  'allocationtype',
+  'carregno',
+  'remark',
+  'stocktime',
+]);
 
 const dashes = (s: string | null | undefined): string => (s ?? '').replace(/\./g, '-');
 
@@ -280,9 +359,14 @@ export function transferLines(order: PurchaseOrder): string {
       continue;
     }
     const pos = (numbered: boolean) =>
-      money.sum(g.batchlist.filter((b) => hasBatchNo(b) === numbered && money.isPositive(b.quantity)).map((b) => b.quantity));
+      money.sum(
+        g.batchlist
+          .filter((b) => hasBatchNo(b) === numbered && money.isPositive(b.quantity))
+          .map((b) => b.quantity),
+      );
     const withNo = pos(true);
-    if (money.eq(withNo, pos(false)) && money.isPositive(withNo)) g.batchlist = g.batchlist.filter(hasBatchNo);
+    if (money.eq(withNo, pos(false)) && money.isPositive(withNo))
+      g.batchlist = g.batchlist.filter(hasBatchNo);
     sent.push(g);
   }
   return write(sent, true);
@@ -333,7 +417,12 @@ export async function sendStockIn(
     return a.outBillRefound(src);
   }
   const from = (opts.fromId ?? '').trim();
-  return a.saveDoAppStock(order.id ?? -1, stockInSelects(order, opts.depotId), order.billtype ?? 0, from === '' ? null : from);
+  return a.saveDoAppStock(
+    order.id ?? -1,
+    stockInSelects(order, opts.depotId),
+    order.billtype ?? 0,
+    from === '' ? null : from,
+  );
 }
 
 /** Posts a stock-out: kind 2 through the service order, the others book their lines. */
@@ -347,7 +436,12 @@ export async function sendStockOut(
   const from = (opts.fromId ?? '').trim();
   if (order.billtype === 2) {
     const o = Application.orderOnly;
-    return a.saveOrderStockOut(from !== '' ? from : String(o?.id ?? ''), t.json_goods, t.json_selects, o?.updatetime ?? '');
+    return a.saveOrderStockOut(
+      from !== '' ? from : String(o?.id ?? ''),
+      t.json_goods,
+      t.json_selects,
+      o?.updatetime ?? '',
+    );
   }
   return a.saveDoAppStock(order.id ?? -1, t.json_selects, order.billtype ?? 0, from === '' ? null : from);
 }
@@ -382,7 +476,8 @@ const AUDIT: Readonly<Record<number, { right: string | null; question: string }>
   6: { right: 'btnAuditAllocation', question: '是否同意调拨申请？' },
 };
 
-const govorg = (u: Profile | null) => (u?.govorgid === null || u?.govorgid === undefined ? null : Number(u.govorgid));
+const govorg = (u: Profile | null) =>
+  u?.govorgid === null || u?.govorgid === undefined ? null : Number(u.govorgid);
 const isPull = (o: PurchaseOrder) => o.allocationtype === '1';
 
 export type TransferSide = 'sending' | 'receiving' | null;
@@ -391,12 +486,17 @@ export type TransferSide = 'sending' | 'receiving' | null;
 export function transferSide(order: PurchaseOrder, user: Profile | null): TransferSide {
   const g = govorg(user);
   if (g !== null && g === order.orgid && order.checkstat === 1) return 'sending';
-  if (g !== null && g === order.targetorgid && order.checkstat === 2 && (order.dbcheckstat ?? 0) < 2) return 'receiving';
+  if (g !== null && g === order.targetorgid && order.checkstat === 2 && (order.dbcheckstat ?? 0) < 2)
+    return 'receiving';
   return null;
 }
 
 /** Whether the editor of `code` offers its audit for this bill and user. */
-export function auditOffered(order: PurchaseOrder, code: number, user: Profile | null = Application.userInfo): boolean {
+export function auditOffered(
+  order: PurchaseOrder,
+  code: number,
+  user: Profile | null = Application.userInfo,
+): boolean {
   if (code === 6) return transferSide(order, user) !== null;
   return code in AUDIT && order.checkstat === 1;
 }
@@ -430,7 +530,8 @@ export function followUpOffered(
 export function pullQuantitiesMatch(order: PurchaseOrder): boolean {
   return (order.items ?? []).every((g) => {
     if (!g.batchlist.some((b) => !hasBatchNo(b))) return true;
-    const s = (numbered: boolean) => money.sum(g.batchlist.filter((b) => hasBatchNo(b) === numbered).map((b) => b.quantity));
+    const s = (numbered: boolean) =>
+      money.sum(g.batchlist.filter((b) => hasBatchNo(b) === numbered).map((b) => b.quantity));
     return money.eq(s(true), s(false));
   });
 }
@@ -486,7 +587,12 @@ export class BillActions {
    * The outcome of a save of the editor `code` (4, 5, 6, 12; 91 stock-in; 92 stock-out).
    * `stay` keeps a stock-out open after a save without "Data" (the audit bar's 保存).
    */
-  async afterSave(order: PurchaseOrder, code: number, reply: JsonMap | undefined, opts: { stay?: boolean } = {}): Promise<void> {
+  async afterSave(
+    order: PurchaseOrder,
+    code: number,
+    reply: JsonMap | undefined,
+    opts: { stay?: boolean } = {},
+  ): Promise<void> {
     if (!reply) return;
     if (!isOk(reply)) {
       this.say(reply);
@@ -549,7 +655,11 @@ export class BillActions {
   }
 
   /** The audit question of the editor `code`; nothing when it is not offered. */
-  async audit(order: PurchaseOrder, code: number, user: Profile | null = Application.userInfo): Promise<void> {
+  async audit(
+    order: PurchaseOrder,
+    code: number,
+    user: Profile | null = Application.userInfo,
+  ): Promise<void> {
     if (this.busy('audit')) return;
     const a = AUDIT[code];
     if (!a || !auditOffered(order, code, user)) return;
@@ -576,7 +686,9 @@ export class BillActions {
 
   private setStatus(id: string, checkstat: string, dbcheckstat: number): Promise<void> {
     return this.once('audit', async () => {
-      const r = await stockApi<'updateStockOrderStatus'>()?.updateStockOrderStatus(id, checkstat, { dbcheckstat });
+      const r = await stockApi<'updateStockOrderStatus'>()?.updateStockOrderStatus(id, checkstat, {
+        dbcheckstat,
+      });
       this.statusResult(r);
     });
   }
@@ -635,7 +747,8 @@ export class BillActions {
       if (!isOk(r)) return;
       dismissLoading();
       const newId = dataText(r);
-      if (newId !== '' && newId !== 'null') this.replaceBy(`/newInWarehouse?param1=${enc(newId)}&param2=${enc('9')}`);
+      if (newId !== '' && newId !== 'null')
+        this.replaceBy(`/newInWarehouse?param1=${enc(newId)}&param2=${enc('9')}`);
       else this.closeIfCan();
     } else if (code === 4) {
       let r: JsonMap | undefined;
@@ -662,7 +775,9 @@ export class BillActions {
       const d = r.Data;
       if (d !== null && typeof d === 'object' && !Array.isArray(d)) {
         const m = d as JsonMap;
-        this.replaceBy(`/newOutWarehouse?param1=${enc(textOf(m.id).trim())}&param2=${enc(textOf(m.billtype).trim())}`);
+        this.replaceBy(
+          `/newOutWarehouse?param1=${enc(textOf(m.id).trim())}&param2=${enc(textOf(m.billtype).trim())}`,
+        );
       }
     } else if (code === 6) {
       let r: JsonMap | undefined;

@@ -37,8 +37,7 @@ export function rowBox(kind: RowKind, f: RowFlags = {}): RowBox {
     if (red && (kind === 'text' || kind === 'btn') && left) row += 24;
     if (red && kind === 'select') row += left ? 35 : 11;
   }
-  const label =
-    (f.titleW ?? 0) > 0 ? f.titleW! : 66 + (red && left ? 24 : 0) + (left ? 0 : 15);
+  const label = (f.titleW ?? 0) > 0 ? f.titleW! : 66 + (red && left ? 24 : 0) + (left ? 0 : 15);
   const indent = !left && !red ? 15 : red && left ? 9 : 0;
   const marginLeft = kind === 'btn' && left && !red ? 24 : 0;
   return { row, label, indent, marginLeft };

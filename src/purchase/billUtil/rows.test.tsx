@@ -9,7 +9,12 @@ import { dateRowText, pickerStart, reportedDate, rowBox } from './rowRules';
 import { setDayPicker, showBtnW, showSelectDateW, showSelectW, showTextFW, showTitleStr } from './rows';
 import { showD } from './question';
 
-const ctl = (text = '') => ({ text, setText(t: string) { this.text = t; } });
+const ctl = (text = '') => ({
+  text,
+  setText(t: string) {
+    this.text = t;
+  },
+});
 
 beforeEach(() => installPlatformFakes());
 afterEach(() => {
@@ -59,7 +64,10 @@ describe('date row', () => {
   });
 
   it('a tap opens the picker only while enabled; confirming reports, cancelling does not', async () => {
-    const picker = vi.fn().mockResolvedValueOnce(new Date(2024, 0, 5)).mockResolvedValueOnce(null);
+    const picker = vi
+      .fn()
+      .mockResolvedValueOnce(new Date(2024, 0, 5))
+      .mockResolvedValueOnce(null);
     setDayPicker(picker);
     const onChange = vi.fn();
     const { rerender } = render(<>{showSelectDateW(null, '入库日期', onChange, '2024年01月03日', false)}</>);
@@ -87,7 +95,15 @@ describe('text and select rows', () => {
   it('an edit reports the whole text and writes the controller', () => {
     const onChange = vi.fn();
     const c = ctl('ab');
-    render(<>{showTextFW(null, 'OE码', onChange, '请填写配件OE码', c, { hasButton: true, btnUrl: 'assetImages/copyInfo.png', onBtn: vi.fn() })}</>);
+    render(
+      <>
+        {showTextFW(null, 'OE码', onChange, '请填写配件OE码', c, {
+          hasButton: true,
+          btnUrl: 'assetImages/copyInfo.png',
+          onBtn: vi.fn(),
+        })}
+      </>,
+    );
     fireEvent.change(screen.getByTestId('field-OE码'), { target: { value: 'abc' } });
     expect(onChange).toHaveBeenCalledWith('abc');
     expect(c.text).toBe('abc');
@@ -105,8 +121,13 @@ describe('text and select rows', () => {
 
   it('a drop-down shows the current item and reports the chosen value; an empty list cannot open', () => {
     const onChange = vi.fn();
-    const items = [{ value: '-1', label: '' }, { value: '5', label: '主仓' }];
-    const { rerender } = render(<>{showSelectW(null, '入库仓库', onChange, '5', items, { showRed: true })}</>);
+    const items = [
+      { value: '-1', label: '' },
+      { value: '5', label: '主仓' },
+    ];
+    const { rerender } = render(
+      <>{showSelectW(null, '入库仓库', onChange, '5', items, { showRed: true })}</>,
+    );
     const s = screen.getByTestId('select-入库仓库') as HTMLSelectElement;
     expect(s.selectedOptions[0].textContent).toBe('主仓');
     fireEvent.change(s, { target: { value: '0' } });
@@ -147,13 +168,19 @@ describe('question dialog', () => {
     expect(ui.top!.opts.title).toBeDefined();
     ui.top!.answer(side);
     await done;
-    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([side === 'left' ? 1 : 0, side === 'right' ? 1 : 0]);
+    expect([left.mock.calls.length, right.mock.calls.length]).toEqual([
+      side === 'left' ? 1 : 0,
+      side === 'right' ? 1 : 0,
+    ]);
   });
 
   it('its buttons close it with their side', async () => {
     const ui = new FakeDialogUi();
     const right = vi.fn();
-    const done = showD(null, '是否立即提交采购单？', '暂不提交', '立即提交', vi.fn(), right, { ui, buttonsOnly: true });
+    const done = showD(null, '是否立即提交采购单？', '暂不提交', '立即提交', vi.fn(), right, {
+      ui,
+      buttonsOnly: true,
+    });
     render(<>{ui.top!.content}</>);
     expect(ui.top!.opts.buttonsOnly).toBe(true);
     fireEvent.click(screen.getByText('立即提交'));

@@ -44,7 +44,14 @@ const control: CSSProperties = {
 
 function Label(p: { box: RowBox; title: string; red: boolean }): ReactNode {
   return (
-    <div style={{ width: getScreen(p.box.label, 2), paddingLeft: getScreen(p.box.indent, 2), flexShrink: 0, boxSizing: 'border-box' }}>
+    <div
+      style={{
+        width: getScreen(p.box.label, 2),
+        paddingLeft: getScreen(p.box.indent, 2),
+        flexShrink: 0,
+        boxSizing: 'border-box',
+      }}
+    >
       {showTitleStr(p.title, p.red)}
     </div>
   );
@@ -54,9 +61,25 @@ function Label(p: { box: RowBox; title: string; red: boolean }): ReactNode {
 export function showTitleStr(title: string, showRed: boolean): ReactNode {
   return (
     // "pre": a two-line label ("采   购\n入库单") breaks where it says and keeps its blanks, and never wraps
-    <span style={{ display: 'inline-flex', alignItems: 'center', fontSize: FONT(), color: '#000', whiteSpace: 'pre' }}>
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        fontSize: FONT(),
+        color: '#000',
+        whiteSpace: 'pre',
+      }}
+    >
       {showRed ? (
-        <span data-testid="row-red" style={{ color: 'red', fontSize: getScreen(25, 3), width: getScreen(15, 2), display: 'inline-block' }}>
+        <span
+          data-testid="row-red"
+          style={{
+            color: 'red',
+            fontSize: getScreen(25, 3),
+            width: getScreen(15, 2),
+            display: 'inline-block',
+          }}
+        >
           *
         </span>
       ) : null}
@@ -126,7 +149,15 @@ function TextFW(p: {
             p.onChange(e.target.value);
           }}
           onClick={() => o.onT?.()}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: FONT(), color: '#000' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: FONT(),
+            color: '#000',
+          }}
         />
         {o.hasButton ? (
           <button
@@ -137,7 +168,14 @@ function TextFW(p: {
               endPlateInput();
               o.onBtn?.();
             }}
-            style={{ width: getScreen(30, 2), height: getScreen(30, 2), padding: 0, border: 'none', background: 'transparent', flexShrink: 0 }}
+            style={{
+              width: getScreen(30, 2),
+              height: getScreen(30, 2),
+              padding: 0,
+              border: 'none',
+              background: 'transparent',
+              flexShrink: 0,
+            }}
           >
             {o.btnUrl ? <AssetIcon src={o.btnUrl} label="" size={getScreen(30, 2)} /> : null}
           </button>
@@ -156,7 +194,9 @@ export function showTextFW(
   controller: RowController,
   opts: TextFWOptions = {},
 ): ReactNode {
-  return <TextFW key={title} title={title} onChange={onChange} hint={hint} controller={controller} o={opts} />;
+  return (
+    <TextFW key={title} title={title} onChange={onChange} hint={hint} controller={controller} o={opts} />
+  );
 }
 
 export interface SelectWOptions {
@@ -177,7 +217,13 @@ export function showSelectW(
   opts: SelectWOptions = {},
 ): ReactNode {
   const red = opts.showRed ?? false;
-  const box = rowBox('select', { isleft: opts.isleft, isLong: opts.isLong, showRed: red, w: opts.w, titleW: opts.titleW });
+  const box = rowBox('select', {
+    isleft: opts.isleft,
+    isLong: opts.isLong,
+    showRed: red,
+    w: opts.w,
+    titleW: opts.titleW,
+  });
   const current = value ?? '';
   const chosen = items.findIndex((i) => i.value === current);
   return (
@@ -194,7 +240,15 @@ export function showSelectW(
             const it = items[Number(e.target.value)];
             if (it) onChange(it.value);
           }}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', background: 'transparent', fontSize: FONT(), color: '#000' }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            fontSize: FONT(),
+            color: '#000',
+          }}
         >
           {chosen < 0 ? <option value="" disabled hidden /> : null}
           {items.map((it, i) => (
@@ -274,7 +328,16 @@ export function showTextCarNumW(
   enabled: boolean,
   opts: { isleft?: boolean; w?: number } = {},
 ): ReactNode {
-  return <CarNum key="关联车号" context={context} onChange={onChange} controller={controller} enabled={enabled} {...opts} />;
+  return (
+    <CarNum
+      key="关联车号"
+      context={context}
+      onChange={onChange}
+      controller={controller}
+      enabled={enabled}
+      {...opts}
+    />
+  );
 }
 
 /** Opens the day picker on `start`; the confirmed day, or null when cancelled. */
@@ -282,7 +345,12 @@ export type DayPicker = (start: Date) => Promise<Date | null>;
 
 let dayPicker: DayPicker = async (start) => {
   const { DatePicker } = await import('./datePickerKit');
-  const d = await DatePicker.prompt({ defaultValue: start, precision: 'day', cancelText: '取消', confirmText: '确定' });
+  const d = await DatePicker.prompt({
+    defaultValue: start,
+    precision: 'day',
+    cancelText: '取消',
+    confirmText: '确定',
+  });
   return d ?? null;
 };
 
@@ -294,7 +362,10 @@ export function setDayPicker(p: DayPicker | null): DayPicker {
 }
 
 /** Opens the picker on the row's date and reports "yyyy.MM.dd " when confirmed. */
-export async function pickDate(date: string | null | undefined, onChange: (text: string) => void): Promise<void> {
+export async function pickDate(
+  date: string | null | undefined,
+  onChange: (text: string) => void,
+): Promise<void> {
   const d = await dayPicker(pickerStart(date));
   if (d) onChange(reportedDate(d));
 }
@@ -345,7 +416,15 @@ export function showBtnW(
           endPlateInput();
           if (enabled) onTap(batchText);
         }}
-        style={{ ...control, border: 'none', borderBottom: '1px solid #e5e5e5', background: 'transparent', fontSize: FONT(), padding: 0, textAlign: 'left' }}
+        style={{
+          ...control,
+          border: 'none',
+          borderBottom: '1px solid #e5e5e5',
+          background: 'transparent',
+          fontSize: FONT(),
+          padding: 0,
+          textAlign: 'left',
+        }}
       >
         {batchText}
       </button>

@@ -25,7 +25,17 @@ import {
 const BLUE = PRIMARY;
 const ORANGE = '#ec8d14';
 
-function Long({ onTap, onLong, children, testId }: { onTap(): void; onLong(): void; children: ReactNode; testId: string }) {
+function Long({
+  onTap,
+  onLong,
+  children,
+  testId,
+}: {
+  onTap(): void;
+  onLong(): void;
+  children: ReactNode;
+  testId: string;
+}) {
   const press = usePress(onTap, onLong);
   return (
     <div data-testid={testId} {...press} style={{ position: 'relative', flex: 'none', userSelect: 'none' }}>
@@ -94,7 +104,15 @@ function salesPanel(
   const goods = goodsOfService(checkService);
   return (
     <div data-testid="servicePanel" style={{ background: '#fff', marginBottom: getScreen(10, 1) }}>
-      <div style={{ height: getScreen(50, 1), display: 'flex', alignItems: 'center', justifyContent: 'flex-end', paddingRight: getScreen(24, 2) }}>
+      <div
+        style={{
+          height: getScreen(50, 1),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          paddingRight: getScreen(24, 2),
+        }}
+      >
         {barButton('已添加', 'assetImages/see.png', ORANGE, () => onList(0))}
         {barButton('一键出库', 'assetImages/oneCheck.png', BLUE, () => onList(1))}
       </div>
@@ -148,12 +166,26 @@ function salesPanel(
           );
         })}
       </div>
-      <div style={{ height: getScreen(47, 1), display: 'flex', alignItems: 'center', overflowX: 'auto', gap: getScreen(14, 2), padding: `0 ${getScreen(24, 2)}px` }}>
+      <div
+        style={{
+          height: getScreen(47, 1),
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          gap: getScreen(14, 2),
+          padding: `0 ${getScreen(24, 2)}px`,
+        }}
+      >
         {goods.map((g, i) => {
           const on = i === checkGoods;
           const marked = selects.includes((g.id ?? '').trim());
           return (
-            <Long key={i} testId={'goodsTab-' + i} onTap={() => pick(checkService, i)} onLong={() => mark(g.id)}>
+            <Long
+              key={i}
+              testId={'goodsTab-' + i}
+              onTap={() => pick(checkService, i)}
+              onLong={() => mark(g.id)}
+            >
               <span
                 style={{
                   display: 'inline-block',
@@ -187,10 +219,28 @@ const COLUMNS = '5fr 7fr 2fr 2fr';
 function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose(): void }): ReactNode {
   const [filter, setFilter] = useState<SheetFilter>(0);
   const rows = goodsSheet(filter);
-  const cell = { padding: `0 ${getScreen(6, 2)}px`, overflow: 'hidden', whiteSpace: 'nowrap' as const, textOverflow: 'ellipsis' };
+  const cell = {
+    padding: `0 ${getScreen(6, 2)}px`,
+    overflow: 'hidden',
+    whiteSpace: 'nowrap' as const,
+    textOverflow: 'ellipsis',
+  };
   return (
-    <div data-testid={'goodsSheet-' + mode} style={{ height: getScreen(416, 1), display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: getScreen(34, 1), background: BLUE, color: '#fff', display: 'grid', gridTemplateColumns: COLUMNS, alignItems: 'center', fontSize: getScreen(13, 3) }}>
+    <div
+      data-testid={'goodsSheet-' + mode}
+      style={{ height: getScreen(416, 1), display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          height: getScreen(34, 1),
+          background: BLUE,
+          color: '#fff',
+          display: 'grid',
+          gridTemplateColumns: COLUMNS,
+          alignItems: 'center',
+          fontSize: getScreen(13, 3),
+        }}
+      >
         {['项目', '产品/规格', '未出库', '已出库'].map((t) => (
           <span key={t} style={{ textAlign: 'center' }}>
             {t}
@@ -199,14 +249,30 @@ function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose
       </div>
       <div style={{ flex: 1, overflowY: 'scroll' }}>
         {rows.map((r, k) => (
-          <div key={k} style={{ display: 'grid', gridTemplateColumns: '5fr 11fr', borderBottom: '1px solid #eee' }}>
-            <div style={{ ...cell, border: '1px solid #ddd', display: 'flex', alignItems: 'center' }}>{r.service.servicename ?? ''}</div>
+          <div
+            key={k}
+            style={{ display: 'grid', gridTemplateColumns: '5fr 11fr', borderBottom: '1px solid #eee' }}
+          >
+            <div style={{ ...cell, border: '1px solid #ddd', display: 'flex', alignItems: 'center' }}>
+              {r.service.servicename ?? ''}
+            </div>
             <div>
               {r.goods.map((g, i) => (
-                <div key={i} style={{ display: 'grid', gridTemplateColumns: '7fr 2fr 2fr', height: getScreen(51, 1), alignItems: 'center', background: '#fff' }}>
+                <div
+                  key={i}
+                  style={{
+                    display: 'grid',
+                    gridTemplateColumns: '7fr 2fr 2fr',
+                    height: getScreen(51, 1),
+                    alignItems: 'center',
+                    background: '#fff',
+                  }}
+                >
                   <div style={cell}>
                     <div>{g.name}</div>
-                    {g.spec !== '' ? <div style={{ fontSize: getScreen(11, 3), color: '#aaa' }}>{g.spec}</div> : null}
+                    {g.spec !== '' ? (
+                      <div style={{ fontSize: getScreen(11, 3), color: '#aaa' }}>{g.spec}</div>
+                    ) : null}
                   </div>
                   <span style={{ ...cell, color: mode === 1 ? '#e74c3c' : '#000' }}>{g.open}</span>
                   <span style={cell}>{g.issued}</span>
@@ -245,7 +311,14 @@ function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose
 }
 
 function sheetButton(colour: string) {
-  return { border: 'none', borderRadius: 6, color: '#fff', background: colour, height: getScreen(40, 1), padding: `0 ${getScreen(24, 2)}px` };
+  return {
+    border: 'none',
+    borderRadius: 6,
+    color: '#fff',
+    background: colour,
+    height: getScreen(40, 1),
+    padding: `0 ${getScreen(24, 2)}px`,
+  };
 }
 
 /**
@@ -268,7 +341,9 @@ export function ServiceOrderPanel({ host }: { host: OutBillHost }): ReactNode {
       )}
       {showsLineUnderPanel(host) ? <GoodsShowInfo h={host} i={host.tapGoods} underPanel /> : null}
       <BottomSheet visible={sheet !== null} onClose={() => setSheet(null)} testId="goodsSheet">
-        {sheet !== null ? <GoodsSheet key={sheet} h={host} mode={sheet} onClose={() => setSheet(null)} /> : null}
+        {sheet !== null ? (
+          <GoodsSheet key={sheet} h={host} mode={sheet} onClose={() => setSheet(null)} />
+        ) : null}
       </BottomSheet>
     </>
   );

@@ -35,9 +35,36 @@ beforeEach(() => {
       ['S3', '洗车'],
     ],
     [
-      { id: '1', productid: 'P1', serviceid: 'S1', productname: '机油', unit: '升', quantity: 3, batchlist: [{ batchno: 'a', quantity: 1 }, { batchno: 'b', quantity: 2 }] },
-      { id: '2', productid: 'P2', serviceid: ' S1 ', productname: '滤芯', unit: '个', quantity: 1, batchlist: [{ batchno: 'c', quantity: 0 }] },
-      { id: '3', productid: 'P3', serviceid: 'S2', productname: '轮胎', unit: '条', quantity: 4, spec: '205/55' },
+      {
+        id: '1',
+        productid: 'P1',
+        serviceid: 'S1',
+        productname: '机油',
+        unit: '升',
+        quantity: 3,
+        batchlist: [
+          { batchno: 'a', quantity: 1 },
+          { batchno: 'b', quantity: 2 },
+        ],
+      },
+      {
+        id: '2',
+        productid: 'P2',
+        serviceid: ' S1 ',
+        productname: '滤芯',
+        unit: '个',
+        quantity: 1,
+        batchlist: [{ batchno: 'c', quantity: 0 }],
+      },
+      {
+        id: '3',
+        productid: 'P3',
+        serviceid: 'S2',
+        productname: '轮胎',
+        unit: '条',
+        quantity: 4,
+        spec: '205/55',
+      },
     ],
   );
 });
@@ -123,26 +150,44 @@ describe('choosing', () => {
 });
 
 describe('the goods sheet', () => {
-  const names = (filter: 0 | 1 | 2) => goodsSheet(filter).map((r) => [r.service.servicename, r.goods.map((g) => g.name)]);
+  const names = (filter: 0 | 1 | 2) =>
+    goodsSheet(filter).map((r) => [r.service.servicename, r.goods.map((g) => g.name)]);
 
   it('shows still to issue and issued with the unit', () => {
     expect(showGoodsInfoList('S1', 0)).toEqual([
       { name: '机油', spec: '', open: '0.0升', issued: '3.0升' },
       { name: '滤芯', spec: '', open: '1.0个', issued: '0.0个' },
     ]);
-    expect(showGoodsInfoList(' S2', 0)).toEqual([{ name: '轮胎', spec: '205/55', open: '4.0条', issued: '0.0条' }]);
+    expect(showGoodsInfoList(' S2', 0)).toEqual([
+      { name: '轮胎', spec: '205/55', open: '4.0条', issued: '0.0条' },
+    ]);
   });
 
   it.each([
-    [0, [['保养', ['机油', '滤芯']], ['换胎', ['轮胎']]]],
-    [1, [['保养', ['滤芯']], ['换胎', ['轮胎']]]],
+    [
+      0,
+      [
+        ['保养', ['机油', '滤芯']],
+        ['换胎', ['轮胎']],
+      ],
+    ],
+    [
+      1,
+      [
+        ['保养', ['滤芯']],
+        ['换胎', ['轮胎']],
+      ],
+    ],
     [2, [['保养', ['机油']]]],
   ] as const)('filter %i', (filter, rows) => {
     expect(names(filter)).toEqual(rows);
   });
 
   it('a fully issued item is hidden under "not yet issued"', () => {
-    order([['S1', '保养']], [{ id: '1', serviceid: 'S1', productname: '机油', quantity: 3, batchlist: [{ quantity: 3 }] }]);
+    order(
+      [['S1', '保养']],
+      [{ id: '1', serviceid: 'S1', productname: '机油', quantity: 3, batchlist: [{ quantity: 3 }] }],
+    );
     expect(goodsSheet(1)).toEqual([]);
   });
 });
@@ -160,7 +205,11 @@ describe('全部出库', () => {
     h.answers.push(reply);
     let sheetClosed = false;
     const toasts: string[] = [];
-    const got = await allOut(h, () => (sheetClosed = true), (t) => toasts.push(t));
+    const got = await allOut(
+      h,
+      () => (sheetClosed = true),
+      (t) => toasts.push(t),
+    );
     expect([got, sheetClosed, toasts, h.saves]).toEqual([outcome, closed, said, [{ allOut: true }]]);
     expect(back).toHaveBeenCalledTimes(outcome === 'left' ? 1 : 0);
   });
@@ -170,7 +219,11 @@ describe('全部出库', () => {
     vi.spyOn(NavigatorUtils, 'canPop').mockReturnValue(false);
     const h = outHost(serviceBill(), { type: 2 });
     h.answers.push({ IsError: 'false', Data: 1 });
-    await allOut(h, () => {}, () => {});
+    await allOut(
+      h,
+      () => {},
+      () => {},
+    );
     expect(push).toHaveBeenCalledWith(h.context, '/', { clearStack: true });
   });
 
@@ -182,20 +235,46 @@ describe('全部出库', () => {
       const h = outHost(serviceBill(), { type: 2 });
       let answer!: (r: JsonMap) => void;
       h.answers.push(() => new Promise((r) => (answer = r)));
-      const first = allOut(h, () => {}, () => {});
+      const first = allOut(
+        h,
+        () => {},
+        () => {},
+      );
       await vi.advanceTimersByTimeAsync(9000);
       // a slow reply keeps the lock past the countdown
-      expect(await allOut(h, () => {}, () => {})).toBe('locked');
+      expect(
+        await allOut(
+          h,
+          () => {},
+          () => {},
+        ),
+      ).toBe('locked');
       answer({ IsError: true, Message: 'x', Data: null });
       await first;
       await vi.advanceTimersByTimeAsync(0);
       expect(h.saves.length).toBe(1);
       const h2 = outHost(serviceBill(), { type: 2 });
-      await allOut(h2, () => {}, () => {});
+      await allOut(
+        h2,
+        () => {},
+        () => {},
+      );
       await vi.advanceTimersByTimeAsync(6000);
-      expect(await allOut(h2, () => {}, () => {})).toBe('locked');
+      expect(
+        await allOut(
+          h2,
+          () => {},
+          () => {},
+        ),
+      ).toBe('locked');
       await vi.advanceTimersByTimeAsync(1000);
-      expect(await allOut(h2, () => {}, () => {})).toBe('stays');
+      expect(
+        await allOut(
+          h2,
+          () => {},
+          () => {},
+        ),
+      ).toBe('stays');
       expect(h2.saves.length).toBe(2);
     });
   });
@@ -203,11 +282,42 @@ describe('全部出库', () => {
 
 describe('over an order loaded from its reply', () => {
   const reply = (status: number, items: JsonMap[]) =>
-    JSON.stringify({ IsError: false, Data: { id: '900', carregno: '闽A9', status, updatetime: '/Date(1700000000000)/', receptions: [], items } });
+    JSON.stringify({
+      IsError: false,
+      Data: {
+        id: '900',
+        carregno: '闽A9',
+        status,
+        updatetime: '/Date(1700000000000)/',
+        receptions: [],
+        items,
+      },
+    });
   const items: JsonMap[] = [
-    { serviceid: 'A', servicename: '保养', servicetypeid: '1', status: '3', goods: [{ id: '11', productid: 'P1', serviceid: 'A', productname: '机油', quantity: 2.0, unit: '升' }] },
+    {
+      serviceid: 'A',
+      servicename: '保养',
+      servicetypeid: '1',
+      status: '3',
+      goods: [{ id: '11', productid: 'P1', serviceid: 'A', productname: '机油', quantity: 2.0, unit: '升' }],
+    },
     { serviceid: 'B', servicename: '零售', servicetypeid: '6', status: '0', goods: [] },
-    { serviceid: 'C', servicename: '换胎', servicetypeid: '1', status: '1', goods: [{ id: '12', productid: 'P2', serviceid: 'C', productname: '轮胎', quantity: 4, batchlist: [{ batchno: 'x', quantity: 1 }] }] },
+    {
+      serviceid: 'C',
+      servicename: '换胎',
+      servicetypeid: '1',
+      status: '1',
+      goods: [
+        {
+          id: '12',
+          productid: 'P2',
+          serviceid: 'C',
+          productname: '轮胎',
+          quantity: 4,
+          batchlist: [{ batchno: 'x', quantity: 1 }],
+        },
+      ],
+    },
   ];
 
   it.each([
@@ -218,7 +328,9 @@ describe('over an order loaded from its reply', () => {
     expect(Application.orderOnly!.status).toBe(derived);
     expect(serviceGrid(Application.serviceList.length)).toEqual({ rows: 2, scrolls: false });
     expect(goodsOfService(2).map((g) => g.productname)).toEqual(['轮胎']);
-    expect(goodsSheet(0).map((r) => [r.service.servicename, r.goods.map((g) => g.open + '/' + g.issued)])).toEqual([
+    expect(
+      goodsSheet(0).map((r) => [r.service.servicename, r.goods.map((g) => g.open + '/' + g.issued)]),
+    ).toEqual([
       ['保养', ['2.0升/0.0升']],
       ['换胎', ['3.0/1.0']],
     ]);

@@ -51,14 +51,35 @@ describe('stock-in panels by kind', () => {
   const from = () =>
     bill({ billno: 'TH01', sourcebillno: 'LL09', orderid: 'CG77', batchno: 'P3', customermobile: '138' });
   it.each([
-    [7, [['调出方:12', '调入方:11'], ['调拨单号=DB5', '联系电话=138']], 90],
-    [9, [['采   购\n入库单=CG77', 'plate=闽A1'], ['采购批次=P3', '采购方:11']], 90],
+    [
+      7,
+      [
+        ['调出方:12', '调入方:11'],
+        ['调拨单号=DB5', '联系电话=138'],
+      ],
+      90,
+    ],
+    [
+      9,
+      [
+        ['采   购\n入库单=CG77', 'plate=闽A1'],
+        ['采购批次=P3', '采购方:11'],
+      ],
+      90,
+    ],
     [10, [['退货单号=TH01'], ['关联领料单=LL09']], 90],
     [14, [['盘点单号=44']], 50],
     [16, [['退货单号=TH01', '关联工单=LL09']], 50],
     [25, [['退货单号=TH01', '关  联\n领料单=LL09']], 50],
   ])('kind %i', (kind, rows, height) => {
-    const b = bill({ billtype: kind, orgid: 11, targetorgid: 12, requestbillno: 'DB5', taskid: 44, carregno: '闽A1' });
+    const b = bill({
+      billtype: kind,
+      orgid: 11,
+      targetorgid: 12,
+      requestbillno: 'DB5',
+      taskid: 44,
+      carregno: '闽A1',
+    });
     const p = inPanel(inHost(b, { fromOrder: from() }));
     expect(shape(p)).toEqual(rows);
     expect(p!.height).toBe(height);
@@ -118,7 +139,13 @@ describe('stock-out panels by kind', () => {
     [15, [['盘点单号=TH3']], 50],
     [3, [['领料人:-1', 'plate=闽B2']], 50],
   ])('kind %i', (kind, rows, height) => {
-    const b = bill({ billtype: kind, sourcebillno: 'TH3', thbilltype: 2, suppliername: '供应商甲', carregno: '闽B2' });
+    const b = bill({
+      billtype: kind,
+      sourcebillno: 'TH3',
+      thbilltype: 2,
+      suppliername: '供应商甲',
+      carregno: '闽B2',
+    });
     const p = outPanel(outHost(b, { fromOrder: bill({ billno: 'DB8', orgid: 11, targetorgid: 12 }) }));
     expect(shape(p)).toEqual(rows);
     expect(p!.height).toBe(height);
@@ -183,7 +210,8 @@ describe('stock-out panels by kind', () => {
       r.empname = '张三';
       Application.receptionsAll = [r];
     });
-    const pick = (h: ReturnType<typeof outHost>, v: string) => (field(outPanel(h), '领料人') as SelectField).onChange(v);
+    const pick = (h: ReturnType<typeof outHost>, v: string) =>
+      (field(outPanel(h), '领料人') as SelectField).onChange(v);
 
     it('writes every line, the name when the staff knows the employee, and closes the keyboard', () => {
       const b = bill({ billtype: 3, items: [{ receptionname: 'x' }, {}, {}] });

@@ -89,10 +89,7 @@ const IN_KINDS: Record<number, InBuilder> = {
         fixedSelect('调出方', idText(bill.targetorgid), h.storeOptions),
         fixedSelect('调入方', idText(bill.orgid), h.storeOptions),
       ],
-      [
-        text('调拨单号', bill.requestbillno ?? ''),
-        text('联系电话', h.fromOrder?.customermobile ?? ''),
-      ],
+      [text('调拨单号', bill.requestbillno ?? ''), text('联系电话', h.fromOrder?.customermobile ?? '')],
     ],
   }),
   9: (h, bill) => {
@@ -119,7 +116,10 @@ const IN_KINDS: Record<number, InBuilder> = {
     builder: 'showMaterielOrderOfGoods',
     height: 90,
     noLeftMargin: false,
-    rows: [[text('退货单号', h.fromOrder?.billno ?? '')], [text('关联领料单', h.fromOrder?.sourcebillno ?? '')]],
+    rows: [
+      [text('退货单号', h.fromOrder?.billno ?? '')],
+      [text('关联领料单', h.fromOrder?.sourcebillno ?? '')],
+    ],
   }),
   14: (_h, bill) => ({
     builder: 'showInventoryOrderOfGoods',
@@ -137,7 +137,9 @@ const IN_KINDS: Record<number, InBuilder> = {
     builder: 'showPuckingReturnOfGoods',
     height: 50,
     noLeftMargin: false,
-    rows: [[text('退货单号', h.fromOrder?.billno ?? ''), text('关  联\n领料单', h.fromOrder?.sourcebillno ?? '')]],
+    rows: [
+      [text('退货单号', h.fromOrder?.billno ?? ''), text('关  联\n领料单', h.fromOrder?.sourcebillno ?? '')],
+    ],
   }),
 };
 
@@ -267,7 +269,9 @@ function returnPanel(h: OutBillHost, bill: PurchaseOrder): Panel {
     builder: 'showReturnSuOfGoods',
     height: 50,
     noLeftMargin: false,
-    rows: [[text('退货单号', no, { copy: { text: no } }), text('退货去向', returnTarget(bill, h.subDepList))]],
+    rows: [
+      [text('退货单号', no, { copy: { text: no } }), text('退货去向', returnTarget(bill, h.subDepList))],
+    ],
   };
 }
 

@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import { getScreen } from '../../tool/useTool/screen';
 import { showSelectW, showTextCarNumW, showTextFW } from './rows';
 import type { BillHostBase, FieldText } from './hosts';
-import { COPY_PICTURE, copyText, inPanel, isOutHost, outPanel, type Panel, type PanelField } from './sourcePanelRules';
+import {
+  COPY_PICTURE,
+  copyText,
+  inPanel,
+  isOutHost,
+  outPanel,
+  type Panel,
+  type PanelField,
+} from './sourcePanelRules';
 
 const nothing = (): void => {};
 /** Design width of a row alone on its line. */
@@ -56,7 +64,10 @@ export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): Reac
     >
       {panel.rows.map((row, r) => (
         // a pair that is wider than the screen goes on two lines rather than off its edge
-        <div key={r} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(40, 1) }}>
+        <div
+          key={r}
+          style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(40, 1) }}
+        >
           {row.map((f, i) => (
             <div key={i} style={{ flex: 'none' }}>
               {field(h, f, i === 0)}

@@ -28,7 +28,14 @@ interface Client {
 async function client(phone: string): Promise<Client> {
   const h = new HttpUtil(fetchTransport(), () => box.url);
   h.traceWriter = async () => undefined;
-  const app: FacadeApp = { userInfo: null, czid: 'stock', orderOnly: null, serviceList: [], checkList: [], updataTime: {} };
+  const app: FacadeApp = {
+    userInfo: null,
+    czid: 'stock',
+    orderOnly: null,
+    serviceList: [],
+    checkList: [],
+    updataTime: {},
+  };
   const services: FacadeServices = {
     ...defaultServices,
     baseUrl: () => box.url,
@@ -57,7 +64,13 @@ beforeAll(async () => {
   const { startSandbox } = (await import(/* @vite-ignore */ SERVER)) as {
     startSandbox(o: Record<string, unknown>): Promise<typeof box>;
   };
-  box = await startSandbox({ port: 0, dbPath: join(dir, 's.db'), testMode: true, distDir: dir, log: () => undefined });
+  box = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 's.db'),
+    testMode: true,
+    distDir: dir,
+    log: () => undefined,
+  });
   boss = await client('13800000000');
   clerk = await client('13800000001');
 });
@@ -77,10 +90,16 @@ function recorder() {
   };
   const toasts: string[] = [];
   const ui = new FakeDialogUi();
-  return { paths, toasts, ui, actions: new BillActions({ context: {} as never, nav, ui, toast: (t) => toasts.push(t) }) };
+  return {
+    paths,
+    toasts,
+    ui,
+    actions: new BillActions({ context: {} as never, nav, ui, toast: (t) => toasts.push(t) }),
+  };
 }
 
-const param = (path: string, name: string) => fluroCnParamsDecode(new URL(path, 'http://x').searchParams.get(name));
+const param = (path: string, name: string) =>
+  fluroCnParamsDecode(new URL(path, 'http://x').searchParams.get(name));
 
 async function seeded(billtype: number, remark: string): Promise<PurchaseOrder> {
   const rows = (await boss.api.getPurchaseOrderGrid(1, billtype, 100)) as JsonMap[];
@@ -108,7 +127,10 @@ describe('stock bills against the sandbox', () => {
     const reply = await sendStockIn(bill, { depotId: '1', fromId: '' });
     await r.actions.afterSave(bill, 91, reply);
     expect(r.paths.at(-1)).toBe('back');
-    const after = ((await boss.api.getMobileStockProductInfo('50004', null)) as JsonMap[]).reduce((n, x) => n + Number(x.quantity), 0);
+    const after = ((await boss.api.getMobileStockProductInfo('50004', null)) as JsonMap[]).reduce(
+      (n, x) => n + Number(x.quantity),
+      0,
+    );
     expect(after).toBe(before + 6);
     const reopened = (await boss.api.getPurchaseOrderEdit(String(bill.id)))!;
     expect(reopened.stockstat).not.toBe(0);
@@ -133,7 +155,14 @@ describe('stock bills against the sandbox', () => {
     use(boss);
     await openFromOrder(null, '2026001');
     expect(Application.orderOnly!.id).toBe('2026001');
-    const line = Goods.fromJson({ id: '9001', productid: '50005', productname: '空调滤清器', quantity: 1, price: '78.00', batchlist: [{ batchno: 'PC20260005', quantity: 1, sourcestockorgid: '1' }] });
+    const line = Goods.fromJson({
+      id: '9001',
+      productid: '50005',
+      productname: '空调滤清器',
+      quantity: 1,
+      price: '78.00',
+      batchlist: [{ batchno: 'PC20260005', quantity: 1, sourcestockorgid: '1' }],
+    });
     const bill = PurchaseOrder.fromJson({ id: -1, billtype: 2, items: [line.toJson()] });
     const before = await batchQty('50005', 'PC20260005');
     const reply = await sendStockOut(bill, { marked: ['9001'], fromId: '2026001' });
@@ -158,7 +187,11 @@ describe('stock bills against the sandbox', () => {
 
   it('a missing right is refused and said', async () => {
     use(clerk);
-    const bill = PurchaseOrder.fromJson({ id: -1, billtype: 3, items: [{ productid: '50012', quantity: 1 }] });
+    const bill = PurchaseOrder.fromJson({
+      id: -1,
+      billtype: 3,
+      items: [{ productid: '50012', quantity: 1 }],
+    });
     const r = recorder();
     await r.actions.afterSave(bill, 92, await sendStockOut(bill, {}));
     expect(r.toasts).toEqual(['本账号无相应操作权限！']);

@@ -8,7 +8,14 @@ import { json, Kit, type Canned } from '../../tool/commons/testkit';
 import { OCR_QUEUE_FILE } from '../../mainMenuState';
 import { takeVINImage } from '../../tool/useTool/capture';
 import { NO_TAKE_PHOTO } from '../../tool/useTool/recognition';
-import { COPY_TITLE, NOT_FOUND, SupplierSearchState, brandEntries, decimalInt, type SearchRenderers } from './supplierSearch';
+import {
+  COPY_TITLE,
+  NOT_FOUND,
+  SupplierSearchState,
+  brandEntries,
+  decimalInt,
+  type SearchRenderers,
+} from './supplierSearch';
 
 vi.mock('../../tool/useTool/capture', async (orig) => ({
   ...(await orig<typeof import('../../tool/useTool/capture')>()),
@@ -20,7 +27,7 @@ const host = () => ({ context: ctx, toast: (t: string) => void toasts.push(t) })
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
-const later = <T,>() => {
+const later = <T>() => {
   let resolve!: (v: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
@@ -32,14 +39,27 @@ let kit: Kit;
 /** Answers by path; what is not listed answers as the kit does. */
 let answers: Record<string, Canned>;
 
-const TREE = [{ id: 'A', name: '保养', items: [{ id: 'A1', name: '机油' }, { id: 'A2', name: '滤芯' }] }, { id: 'B', name: '空', items: [] }];
+const TREE = [
+  {
+    id: 'A',
+    name: '保养',
+    items: [
+      { id: 'A1', name: '机油' },
+      { id: 'A2', name: '滤芯' },
+    ],
+  },
+  { id: 'B', name: '空', items: [] },
+];
 
 beforeEach(() => {
   fakes = installPlatformFakes();
   kit = new Kit();
   answers = {
     '/api/getPfidTree': json(TREE),
-    '/Inventory/GetSupGrid': json([{ id: ' 12 ', text: '博世' }, { id: 'x', text: '怪' }]),
+    '/Inventory/GetSupGrid': json([
+      { id: ' 12 ', text: '博世' },
+      { id: 'x', text: '怪' },
+    ]),
     '/api/Getcarbrands': json({ Data: [] }),
     '/Inventory/GetSupGoodsGrid': json([{ id: '5', productid: '0', name: '机滤', pfid: 'A' }]),
   };
@@ -59,7 +79,9 @@ afterEach(() => {
 });
 
 const goodsBodies = () =>
-  kit.sent.filter((s) => s.path === '/Inventory/GetSupGoodsGrid').map((s) => JSON.parse(s.body!) as Record<string, unknown>);
+  kit.sent
+    .filter((s) => s.path === '/Inventory/GetSupGoodsGrid')
+    .map((s) => JSON.parse(s.body!) as Record<string, unknown>);
 
 async function opened(deps = {}): Promise<SupplierSearchState> {
   const s = new SupplierSearchState(host(), vi.fn(), deps);
@@ -80,13 +102,67 @@ describe('what the goods requests carry', () => {
   });
 
   it.each<[string, (s: SupplierSearchState) => void, Record<string, unknown>]>([
-    ['a tab: its first sub-category, whatever is typed', (s) => { s.searchText = 'x'; s.tapTab(0); }, { name: '', ptid: 'A1' }],
-    ['a row', (s) => { s.tapTab(0); s.tapRow(2); }, { name: '', ptid: 'A2' }],
-    ['a search: no ptid', (s) => { s.tapTab(0); s.searchText = '机滤'; s.search(); }, { name: '机滤' }],
-    ['"null" typed is no name', (s) => { s.searchText = 'null'; s.search(); }, { name: '' }],
-    ['supplier, brand and model filter', (s) => { s.chooseSupplier('12'); s.typeBrandname('博世'); s.chooseModel(' 77 '); s.search(); }, { name: '', brandname: '博世', supid: 12, modelid: 77 }],
-    ['the empty supplier and a model cleared', (s) => { s.chooseSupplier('12'); s.chooseSupplier('0'); s.chooseModel('0'); s.search(); }, { name: '' }],
-    ['a supplier id that is no integer', (s) => { s.chooseSupplier('x'); s.search(); }, { name: '' }],
+    [
+      'a tab: its first sub-category, whatever is typed',
+      (s) => {
+        s.searchText = 'x';
+        s.tapTab(0);
+      },
+      { name: '', ptid: 'A1' },
+    ],
+    [
+      'a row',
+      (s) => {
+        s.tapTab(0);
+        s.tapRow(2);
+      },
+      { name: '', ptid: 'A2' },
+    ],
+    [
+      'a search: no ptid',
+      (s) => {
+        s.tapTab(0);
+        s.searchText = '机滤';
+        s.search();
+      },
+      { name: '机滤' },
+    ],
+    [
+      '"null" typed is no name',
+      (s) => {
+        s.searchText = 'null';
+        s.search();
+      },
+      { name: '' },
+    ],
+    [
+      'supplier, brand and model filter',
+      (s) => {
+        s.chooseSupplier('12');
+        s.typeBrandname('博世');
+        s.chooseModel(' 77 ');
+        s.search();
+      },
+      { name: '', brandname: '博世', supid: 12, modelid: 77 },
+    ],
+    [
+      'the empty supplier and a model cleared',
+      (s) => {
+        s.chooseSupplier('12');
+        s.chooseSupplier('0');
+        s.chooseModel('0');
+        s.search();
+      },
+      { name: '' },
+    ],
+    [
+      'a supplier id that is no integer',
+      (s) => {
+        s.chooseSupplier('x');
+        s.search();
+      },
+      { name: '' },
+    ],
   ])('%s', async (_n, act, body) => {
     const s = await opened();
     act(s);
@@ -117,7 +193,12 @@ describe('what the goods requests carry', () => {
     answers['/Inventory/GetSupGoodsGrid'] = json([{ id: '9', name: 'x' }]);
     s.search();
     await flush();
-    expect([s.pfidIndex, s.ptidIndex, s.productTypeList2.length, s.supGoodsList.map((g) => g.id)]).toEqual([-1, -1, 0, ['9']]);
+    expect([s.pfidIndex, s.ptidIndex, s.productTypeList2.length, s.supGoodsList.map((g) => g.id)]).toEqual([
+      -1,
+      -1,
+      0,
+      ['9'],
+    ]);
   });
 });
 
@@ -152,7 +233,9 @@ describe('the ticks and 确认', () => {
 describe('the vehicle rows', () => {
   it('brands listed once each, at the place and with the name of the last occurrence', () => {
     const b = (id: number, name: string) => new CarBrand(id, 0, name);
-    expect(brandEntries([b(1, '大众'), b(2, '丰田'), b(1, '一汽大众')]).map((e) => [e.value, e.label])).toEqual([
+    expect(
+      brandEntries([b(1, '大众'), b(2, '丰田'), b(1, '一汽大众')]).map((e) => [e.value, e.label]),
+    ).toEqual([
       ['0', ''],
       ['2', '丰田'],
       ['1', '一汽大众'],

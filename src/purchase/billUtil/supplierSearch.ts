@@ -84,7 +84,9 @@ type SearchApi = Pick<
   'getPfidTree' | 'getSupGrid' | 'getSupGoodsGrid'
 >;
 type CarApi = Pick<
-  NonNullable<ReturnType<typeof carsApi<'getCarBrands' | 'getCarSeries' | 'getCarModels' | 'getModelsByVincode'>>>,
+  NonNullable<
+    ReturnType<typeof carsApi<'getCarBrands' | 'getCarSeries' | 'getCarModels' | 'getModelsByVincode'>>
+  >,
   'getCarBrands' | 'getCarSeries' | 'getCarModels' | 'getModelsByVincode'
 >;
 
@@ -150,7 +152,8 @@ export class SupplierSearchState extends PickerFrame<Goods[]> {
   ) {
     super(host, { confirmLock: false }, { pfidIndex: -1, ptidIndex: 0 });
     this.ui = deps.ui ?? dialogUi;
-    this.searchApi = deps.search ?? (() => stockLookupsApi<'getPfidTree' | 'getSupGrid' | 'getSupGoodsGrid'>());
+    this.searchApi =
+      deps.search ?? (() => stockLookupsApi<'getPfidTree' | 'getSupGrid' | 'getSupGoodsGrid'>());
     this.carApi =
       deps.cars ?? (() => carsApi<'getCarBrands' | 'getCarSeries' | 'getCarModels' | 'getModelsByVincode'>());
     this.renderers = deps.renderers ?? null;
@@ -183,12 +186,24 @@ export class SupplierSearchState extends PickerFrame<Goods[]> {
   private request(name: string, ptid?: string): Promise<Goods[] | undefined> {
     const a = this.searchApi();
     if (!a) return Promise.resolve(undefined);
-    return a.getSupGoodsGrid(name, this.host.context, this.brandname, this.ismodel, this.modelid, this.supid, {
-      ptid,
-    });
+    return a.getSupGoodsGrid(
+      name,
+      this.host.context,
+      this.brandname,
+      this.ismodel,
+      this.modelid,
+      this.supid,
+      {
+        ptid,
+      },
+    );
   }
 
-  protected requestGoods(name: string, _pfid: string, ptid: string | undefined): Promise<Goods[] | undefined> {
+  protected requestGoods(
+    name: string,
+    _pfid: string,
+    ptid: string | undefined,
+  ): Promise<Goods[] | undefined> {
     return this.request(name, ptid);
   }
 
@@ -296,7 +311,11 @@ export class SupplierSearchState extends PickerFrame<Goods[]> {
       return null;
     }
     if (t.length > VIN_LENGTH) {
-      void this.ui.alert({ title: COPY_TITLE, content: this.renderers?.copyText(t) ?? t, confirmText: '关闭' });
+      void this.ui.alert({
+        title: COPY_TITLE,
+        content: this.renderers?.copyText(t) ?? t,
+        confirmText: '关闭',
+      });
     } else {
       this.vinText = t.toUpperCase().trim();
       this.vinRow.setText(this.vinText);

@@ -27,8 +27,15 @@ function CatalogueEntry(p: { s: SupplierSearchState; g: Goods }): ReactNode {
   const { s, g } = p;
   return (
     <div style={separator}>
-      <div style={{ fontSize: f(13), fontWeight: 'bold', padding: `${h(4)}px ${w(6)}px` }}>{shown(g.typename2)}</div>
-      <div role="button" data-testid="pickerGoods" onClick={() => s.tapGoods(g)} style={{ display: 'flex', alignItems: 'center', padding: `${h(4)}px ${w(6)}px` }}>
+      <div style={{ fontSize: f(13), fontWeight: 'bold', padding: `${h(4)}px ${w(6)}px` }}>
+        {shown(g.typename2)}
+      </div>
+      <div
+        role="button"
+        data-testid="pickerGoods"
+        onClick={() => s.tapGoods(g)}
+        style={{ display: 'flex', alignItems: 'center', padding: `${h(4)}px ${w(6)}px` }}
+      >
         <TickBox on={s.isTicked(g.id)} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', fontSize: f(14) }}>
@@ -69,7 +76,9 @@ function VehicleRows(p: { s: SupplierSearchState }): ReactNode {
       </div>
       <div style={{ display: 'flex' }}>
         {showSelectW(c, '车辆品牌', (v) => void s.chooseBrand(v), s.brandChoice, s.brandEntries)}
-        {showSelectW(c, '车系', (v) => void s.chooseSeries(v), s.seriesChoice, s.seriesEntries, { isleft: false })}
+        {showSelectW(c, '车系', (v) => void s.chooseSeries(v), s.seriesChoice, s.seriesEntries, {
+          isleft: false,
+        })}
       </div>
       <div style={{ display: 'flex' }}>
         {showSelectW(c, '车型', (v) => s.chooseModel(v), s.modelChoice, s.modelEntries, { isLong: true })}
@@ -95,7 +104,12 @@ export function SupplierSearchView(p: { s: SupplierSearchState }): ReactNode {
           s.showsPicked ? <PickedEntry key={i} s={s} g={g} /> : <CatalogueEntry key={i} s={s} g={g} />,
         )}
       </PickerLists>
-      <ButtonBar canBack onCancel={() => s.cancel()} onConfirm={() => s.tapConfirm()} height={keyboardOpen ? 0 : h(80)} />
+      <ButtonBar
+        canBack
+        onCancel={() => s.cancel()}
+        onConfirm={() => s.tapConfirm()}
+        height={keyboardOpen ? 0 : h(80)}
+      />
     </PickerBox>
   );
 }
@@ -107,7 +121,12 @@ export const searchRenderers: SearchRenderers = {
   vinModels: (rows: VinModel[], take: (row: VinModel) => void) => (
     <div data-testid="supVinModelCards" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
       {rows.map((r, i) => (
-        <div key={i} role="button" onClick={() => take(r)} style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }}>
+        <div
+          key={i}
+          role="button"
+          onClick={() => take(r)}
+          style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }}
+        >
           <div style={{ display: 'flex' }}>
             <span style={cell}>{'品牌：' + String(r.brand ?? '')}</span>
             <span style={cell}>{'车系：' + String(r.series ?? '')}</span>
@@ -121,5 +140,9 @@ export const searchRenderers: SearchRenderers = {
       ))}
     </div>
   ),
-  copyText: (t: string) => <div style={{ maxHeight: '50vh', overflowY: 'auto', userSelect: 'text', wordBreak: 'break-all' }}>{t}</div>,
+  copyText: (t: string) => (
+    <div style={{ maxHeight: '50vh', overflowY: 'auto', userSelect: 'text', wordBreak: 'break-all' }}>
+      {t}
+    </div>
+  ),
 };

@@ -18,9 +18,21 @@ import {
 
 let clip: FakeClipboard;
 
-function host(over: { billtype?: number; editable?: boolean; oecode?: string | null; supplierid?: number; taxrate?: number } = {}): InLinesHost & { toasts: string[] } {
+function host(
+  over: {
+    billtype?: number;
+    editable?: boolean;
+    oecode?: string | null;
+    supplierid?: number;
+    taxrate?: number;
+  } = {},
+): InLinesHost & { toasts: string[] } {
   const g = Goods.fromJson({ id: '1', productname: 'a', quantity: 1, oecode: over.oecode ?? 'OE-1' });
-  const po = PurchaseOrder.fromJson({ billtype: over.billtype ?? 9, supplierid: over.supplierid ?? 5, taxrate: over.taxrate ?? 0 });
+  const po = PurchaseOrder.fromJson({
+    billtype: over.billtype ?? 9,
+    supplierid: over.supplierid ?? 5,
+    taxrate: over.taxrate ?? 0,
+  });
   po.items = [g];
   const toasts: string[] = [];
   return {
@@ -28,7 +40,14 @@ function host(over: { billtype?: number; editable?: boolean; oecode?: string | n
     editable: over.editable ?? true,
     tapGoods: 0,
     goodsInfoOpen: true,
-    lineFields: [{ spec: new FieldText(), unit: new FieldText(), oecode: new FieldText(), quantity: new FieldText('1.0') }],
+    lineFields: [
+      {
+        spec: new FieldText(),
+        unit: new FieldText(),
+        oecode: new FieldText(),
+        quantity: new FieldText('1.0'),
+      },
+    ],
     qualityOptions: [],
     supplierOptions: [],
     supplierInfo: { '5': { simplename: '甲', contactman: '李', mobile: '139' } },
@@ -47,7 +66,13 @@ beforeEach(() => {
 });
 
 it('the batch text lists the batches holding a quantity, in order', () => {
-  const g = Goods.fromJson({ batchlist: [{ batchno: 'A1', quantity: 2 }, { batchno: 'A2', quantity: 0 }, { batchno: 'A3', quantity: 3 }] });
+  const g = Goods.fromJson({
+    batchlist: [
+      { batchno: 'A1', quantity: 2 },
+      { batchno: 'A2', quantity: 0 },
+      { batchno: 'A3', quantity: 3 },
+    ],
+  });
   expect(inBatchText(g)).toBe('A1,A3');
   expect(inBatchText(new Goods('1'))).toBe('');
 });

@@ -84,7 +84,9 @@ export function supplierContact(h: InLinesHost): { contactman: string; mobile: s
 /** The tax-rate item showing the bill's rate. */
 export function taxRateValue(h: InLinesHost): string {
   const rate = money.of(h._purchaseOrder?.taxrate ?? 0);
-  return h.taxRateOptions.find((o) => money.eq(o.rate, rate))?.value ?? String(h._purchaseOrder?.taxrate ?? 0);
+  return (
+    h.taxRateOptions.find((o) => money.eq(o.rate, rate))?.value ?? String(h._purchaseOrder?.taxrate ?? 0)
+  );
 }
 
 /** The OE code goes to the clipboard when there is one. */

@@ -35,8 +35,22 @@ function goodsShowInfo(s: NewInWarehousePageState, i: number): ReactNode {
       data-testid={`line-form-${i}`}
       style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px`, minHeight: getScreen(445, 1) }}
     >
-      {row(showTextFW(c, '产品名称', nothing, '', { text: g.productname ?? '', setText: nothing }, { enabledt: false, isLong: true, showRed: red }))}
-      {row(showTextFW(c, '型号规格', (t) => editLine(s, i, 'spec', t), '', f.spec, { enabledt: on, isLong: true }))}
+      {row(
+        showTextFW(
+          c,
+          '产品名称',
+          nothing,
+          '',
+          { text: g.productname ?? '', setText: nothing },
+          { enabledt: false, isLong: true, showRed: red },
+        ),
+      )}
+      {row(
+        showTextFW(c, '型号规格', (t) => editLine(s, i, 'spec', t), '', f.spec, {
+          enabledt: on,
+          isLong: true,
+        }),
+      )}
       {row(
         <>
           {showTextFW(c, 'OE码', (t) => editLine(s, i, 'oecode', t), '请填写配件OE码', f.oecode, {
@@ -46,20 +60,38 @@ function goodsShowInfo(s: NewInWarehousePageState, i: number): ReactNode {
             onBtn: () => void copyOecode(s, i),
             ...(kind9 ? { isLong: true } : { w: 219 }),
           })}
-          {kind9 ? null : showSelectW(c, '品质', (v) => chooseQuality(s, i, v), g.quality ?? '', s.qualityOptions, { isleft: false })}
+          {kind9
+            ? null
+            : showSelectW(c, '品质', (v) => chooseQuality(s, i, v), g.quality ?? '', s.qualityOptions, {
+                isleft: false,
+              })}
         </>,
       )}
       {row(
         <>
-          {showTextFW(c, '入库数量', (t) => editLine(s, i, 'quantity', t), '', f.quantity, { enabledt: on, showRed: red })}
-          {showTextFW(c, '计量单位', (t) => editLine(s, i, 'unit', t), '', f.unit, { enabledt: on, showRed: red, isleft: false })}
+          {showTextFW(c, '入库数量', (t) => editLine(s, i, 'quantity', t), '', f.quantity, {
+            enabledt: on,
+            showRed: red,
+          })}
+          {showTextFW(c, '计量单位', (t) => editLine(s, i, 'unit', t), '', f.unit, {
+            enabledt: on,
+            showRed: red,
+            isleft: false,
+          })}
         </>,
       )}
       {row(
         <>
           {kind9
             ? showSelectW(c, '产品品质', (v) => chooseQuality(s, i, v), g.quality ?? '', s.qualityOptions)
-            : showTextFW(c, '采购批次', nothing, '', { text: inBatchText(g), setText: nothing }, { enabledt: false, showRed: red })}
+            : showTextFW(
+                c,
+                '采购批次',
+                nothing,
+                '',
+                { text: inBatchText(g), setText: nothing },
+                { enabledt: false, showRed: red },
+              )}
           {showSelectPositionW(c, (p) => choosePosition(s, i, p), g.storagerack ?? '', on)}
         </>,
       )}
@@ -84,8 +116,22 @@ function goodsShowInfo(s: NewInWarehousePageState, i: number): ReactNode {
       )}
       {row(
         <>
-          {showTextFW(c, '联系人', nothing, '', { text: contact.contactman, setText: nothing }, { enabledt: false })}
-          {showTextFW(c, '联系电话', nothing, '', { text: contact.mobile, setText: nothing }, { enabledt: false, isleft: false })}
+          {showTextFW(
+            c,
+            '联系人',
+            nothing,
+            '',
+            { text: contact.contactman, setText: nothing },
+            { enabledt: false },
+          )}
+          {showTextFW(
+            c,
+            '联系电话',
+            nothing,
+            '',
+            { text: contact.mobile, setText: nothing },
+            { enabledt: false, isleft: false },
+          )}
         </>,
       )}
       <FoldButton onFold={() => s.foldLine()} />

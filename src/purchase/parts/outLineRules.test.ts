@@ -109,14 +109,22 @@ describe('batches of the general form', () => {
   });
 
   it('a batch of quantity 0 adds nothing and is left out of the text', () => {
-    const g = goods({ batchlist: [{ batchno: 'A', quantity: 0 }, { batchno: 'B', quantity: 1.5 }] });
+    const g = goods({
+      batchlist: [
+        { batchno: 'A', quantity: 0 },
+        { batchno: 'B', quantity: 1.5 },
+      ],
+    });
     expect([money.text(outTotal(g)), batchText(g)]).toEqual(['1.5', 'B']);
   });
 });
 
 describe('batches of a service-order line', () => {
   it('replaces the batches and keeps quantity and price', () => {
-    const b = bill({ billtype: 2, items: [{ quantity: 4, price: '8', batchlist: [{ batchno: 'Z', quantity: 1 }] }] });
+    const b = bill({
+      billtype: 2,
+      items: [{ quantity: 4, price: '8', batchlist: [{ batchno: 'Z', quantity: 1 }] }],
+    });
     takeBatches(outHost(b), 0, [row('A', '2', 10), row('B', '1', 12), row('C', '9', 1, '3')]);
     const g = b.items![0];
     expect([g.quantity, g.price, batchText(g), money.text(outTotal(g))]).toEqual([4, '8', 'A,B', '3.0']);
@@ -125,12 +133,26 @@ describe('batches of a service-order line', () => {
   it('issued quantities stay with their own line after a removal', async () => {
     const b = bill({
       billtype: 2,
-      items: [{ id: '1' }, { id: '2', batchlist: [{ batchno: 'A', quantity: 2 }, { batchno: 'B', quantity: 1 }] }],
+      items: [
+        { id: '1' },
+        {
+          id: '2',
+          batchlist: [
+            { batchno: 'A', quantity: 2 },
+            { batchno: 'B', quantity: 1 },
+          ],
+        },
+      ],
     });
     const h = outHost(b);
     expect([issuedText(h, 0), issuedText(h, 1), issuedText(h, 2)]).toEqual(['0.0', '3.0', '0']);
     const ui = new FakeDialogUi();
-    const done = removeGoods(h, 0, (o) => ui.confirm(o), () => {});
+    const done = removeGoods(
+      h,
+      0,
+      (o) => ui.confirm(o),
+      () => {},
+    );
     ui.top!.answer(true);
     await done;
     expect([issuedText(h, 0), h.lineFields.length, h.tapGoods]).toEqual(['3.0', 1, 0]);
@@ -145,7 +167,12 @@ describe('removing lines', () => {
   ])('%s', async (_n, answer, left, tap) => {
     const h = outHost(bill({ billtype: 3, items: [{}] }));
     const ui = new FakeDialogUi();
-    const done = removeGoods(h, 0, (o) => ui.confirm(o), () => {});
+    const done = removeGoods(
+      h,
+      0,
+      (o) => ui.confirm(o),
+      () => {},
+    );
     expect([ui.top!.opts.title, (ui.top!.opts as { content: string }).content]).toEqual([
       '删除产品提示',
       '是否删除此产品？',
@@ -159,9 +186,18 @@ describe('removing lines', () => {
     const said: string[] = [];
     const h = outHost(bill({ billtype: 2, items: [{ id: '1' }] }), { editable: false });
     const ui = new FakeDialogUi();
-    await removeGoods(h, 0, (o) => ui.confirm(o), (t) => said.push(t));
+    await removeGoods(
+      h,
+      0,
+      (o) => ui.confirm(o),
+      (t) => said.push(t),
+    );
     deleteServiceGoods(h, 0, (t) => said.push(t));
-    expect([said, ui.asked.length, h._purchaseOrder!.items!.length]).toEqual([[NOT_EDITABLE, NOT_EDITABLE], 0, 1]);
+    expect([said, ui.asked.length, h._purchaseOrder!.items!.length]).toEqual([
+      [NOT_EDITABLE, NOT_EDITABLE],
+      0,
+      1,
+    ]);
   });
 
   it('the delete button of a service-order line drops every line and order goods of its id', () => {

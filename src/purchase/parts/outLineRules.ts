@@ -154,14 +154,24 @@ function dropLine(h: OutBillHost, i: number): void {
 export async function removeGoods(
   h: OutBillHost,
   i: number,
-  ask: (o: { title: string; content: string; confirmText: string; cancelText: string }) => Promise<boolean | null>,
+  ask: (o: {
+    title: string;
+    content: string;
+    confirmText: string;
+    cancelText: string;
+  }) => Promise<boolean | null>,
   toast: (t: string) => void,
 ): Promise<void> {
   if (!h.editable) {
     toast(NOT_EDITABLE);
     return;
   }
-  const yes = await ask({ title: '删除产品提示', content: '是否删除此产品？', confirmText: '确定', cancelText: '取消' });
+  const yes = await ask({
+    title: '删除产品提示',
+    content: '是否删除此产品？',
+    confirmText: '确定',
+    cancelText: '取消',
+  });
   if (yes !== true || !h._purchaseOrder || i >= lines(h).length) return;
   dropLine(h, i);
   h.tapGoods = lines(h).length - 1;

@@ -71,7 +71,13 @@ function HeadRowView({ h, i }: { h: OutBillHost; i: number }): ReactNode {
   const r = headRow(h, i);
   const press = usePress(
     () => tapHead(h, i),
-    () => void removeGoods(h, i, (o) => (h.ui ?? dialogUi).confirm(o), (t) => toast(h, t)),
+    () =>
+      void removeGoods(
+        h,
+        i,
+        (o) => (h.ui ?? dialogUi).confirm(o),
+        (t) => toast(h, t),
+      ),
   );
   return (
     <div
@@ -87,8 +93,18 @@ function HeadRowView({ h, i }: { h: OutBillHost; i: number }): ReactNode {
         userSelect: 'none',
       }}
     >
-      <span style={{ width: getScreen(8, 2), alignSelf: 'stretch', background: r.selected ? ORANGE : '#fff' }} />
-      <span style={{ flex: 1, paddingLeft: getScreen(12, 2), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+      <span
+        style={{ width: getScreen(8, 2), alignSelf: 'stretch', background: r.selected ? ORANGE : '#fff' }}
+      />
+      <span
+        style={{
+          flex: 1,
+          paddingLeft: getScreen(12, 2),
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {r.title}
       </span>
       <span style={{ width: getScreen(130, 2), textAlign: 'right' }}>{r.quantity}</span>
@@ -108,7 +124,11 @@ function choose(h: OutBillHost, take: () => void): void {
 
 function Row({ children }: { children: ReactNode }): ReactNode {
   // a pair that is wider than the screen goes on two lines rather than off its edge
-  return <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(50, 1) }}>{children}</div>;
+  return (
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(50, 1) }}>
+      {children}
+    </div>
+  );
 }
 
 /** One of the two rows of a line; each row keeps its own width. */
@@ -117,7 +137,15 @@ function Half({ children }: { children: ReactNode }): ReactNode {
 }
 
 /** The detail form of line `i`; `underPanel` when it stands under the service-order panel. */
-export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i: number; underPanel?: boolean }): ReactNode {
+export function GoodsShowInfo({
+  h,
+  i,
+  underPanel = false,
+}: {
+  h: OutBillHost;
+  i: number;
+  underPanel?: boolean;
+}): ReactNode {
   const g: Goods | undefined = lines(h)[i];
   const f = h.lineFields[i];
   if (!g || !f) return null;
@@ -133,8 +161,15 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
   };
   const batchButton = (isleft: boolean) => showBtnW(ctx, openBatches, batches, ed, ed, { isleft });
   const quality = (label: string, isleft: boolean) =>
-    showSelectW(ctx, label, (v) => choose(h, () => (g.quality = v)), g.quality ?? '', h.qualityOptions, { isleft });
-  const text = (label: string, c: FieldText, write: ((t: string) => void) | null, o: { red?: boolean; isleft?: boolean; onT?: () => void } = {}) =>
+    showSelectW(ctx, label, (v) => choose(h, () => (g.quality = v)), g.quality ?? '', h.qualityOptions, {
+      isleft,
+    });
+  const text = (
+    label: string,
+    c: FieldText,
+    write: ((t: string) => void) | null,
+    o: { red?: boolean; isleft?: boolean; onT?: () => void } = {},
+  ) =>
     showTextFW(ctx, label, write ?? nothing, '', write ? c : shown(c.text), {
       enabledt: write !== null && ed,
       showRed: o.red ?? false,
@@ -149,7 +184,13 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
   };
 
   return (
-    <div data-testid={'outLineForm-' + i} style={{ background: '#fff', padding: `${getScreen(6, 1)}px 0 ${getScreen(6, 1)}px ${getScreen(24, 2)}px` }}>
+    <div
+      data-testid={'outLineForm-' + i}
+      style={{
+        background: '#fff',
+        padding: `${getScreen(6, 1)}px 0 ${getScreen(6, 1)}px ${getScreen(24, 2)}px`,
+      }}
+    >
       <Row>{text('产品名称', shown(g.productname ?? ''), null, { red: ed })}</Row>
       <Row>{text('型号规格', f.spec, (t) => (g.spec = t))}</Row>
       <Row>
@@ -185,7 +226,9 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
                 </Half>
                 <Half>
                   {text('单位', f.unit, (t) => (g.unit = t), { red: true, isleft: false })}
-                  <span style={{ fontSize: getScreen(12, 3), color: '#888' }}>{'（已出库' + issuedText(h, i) + '）'}</span>
+                  <span style={{ fontSize: getScreen(12, 3), color: '#888' }}>
+                    {'（已出库' + issuedText(h, i) + '）'}
+                  </span>
                 </Half>
               </>
             ) : (
@@ -200,10 +243,17 @@ export function GoodsShowInfo({ h, i, underPanel = false }: { h: OutBillHost; i:
             <Half>
               <div style={{ display: 'flex', alignItems: 'center' }}>
                 {/* room for the delete button beside the select */}
-                {showSelectW(ctx, '领料人', (v) => choose(h, () => choosePickerOf(g, v)), g.empid ?? '-1', h.staffOptions, {
-                  isleft: false,
-                  w: 296,
-                })}
+                {showSelectW(
+                  ctx,
+                  '领料人',
+                  (v) => choose(h, () => choosePickerOf(g, v)),
+                  g.empid ?? '-1',
+                  h.staffOptions,
+                  {
+                    isleft: false,
+                    w: 296,
+                  },
+                )}
                 <button
                   aria-label="删除"
                   onClick={() => deleteServiceGoods(h, i, (t) => toast(h, t))}

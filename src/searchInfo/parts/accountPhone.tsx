@@ -3,6 +3,16 @@ import type { ReactNode } from 'react';
 import { callPhone } from '../../tool/useTool/phoneShare';
 import type { BuildContext } from '../../tool/state';
 
-export default function AccountPhone({ context, mobile, name, children }: { context: BuildContext; mobile: string; name: string; children: ReactNode }): ReactNode {
+export default function AccountPhone({
+  context,
+  mobile,
+  name,
+  children,
+}: {
+  context: BuildContext;
+  mobile: string;
+  name: string;
+  children: ReactNode;
+}): ReactNode {
   return callPhone(context, mobile, children, name);
 }

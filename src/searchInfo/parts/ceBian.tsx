@@ -35,27 +35,65 @@ export function CeBian({ s }: { s: SearchConsumptionInfoPageState }): ReactNode 
 
 export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
   const text = (key: string, testId = `cb-${key}`) => (
-    <input key={`${key}-${s.clears}`} data-testid={testId} defaultValue={s.textOf(key)} onChange={(e) => s.setText(key, e.target.value)} style={SMALL} />
+    <input
+      key={`${key}-${s.clears}`}
+      data-testid={testId}
+      defaultValue={s.textOf(key)}
+      onChange={(e) => s.setText(key, e.target.value)}
+      style={SMALL}
+    />
   );
   const pickBtn = (label: string, shown: string, onClick: () => void, testId: string) => (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ ...SMALL, background: '#fff', color: shown === '' ? '#999' : '#000' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ ...SMALL, background: '#fff', color: shown === '' ? '#999' : '#000' }}
+    >
       {shown === '' ? label : shown}
     </button>
   );
   const option = (title: string, idKey: string, nameKey: string, options: OptionMap) =>
     pickBtn(title, s.textOf(nameKey), () => void s.selectItem(title, idKey, options), `cb-${idKey}`);
   const dateBtn = (key: 'ts' | 'te') => pickBtn('', s.textOf(key), () => void s.pickDate(key), `cb-${key}`);
-  const drop = (key: string, items: typeof s.giftItems) => <DropSelect testId={`cb-${key}`} items={items} value={s.textOf(key)} onChange={(v) => s.setDrop(key, v)} />;
+  const drop = (key: string, items: typeof s.giftItems) => (
+    <DropSelect
+      testId={`cb-${key}`}
+      items={items}
+      value={s.textOf(key)}
+      onChange={(v) => s.setDrop(key, v)}
+    />
+  );
   return (
-    <div data-testid="ce-bian" style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '80vw', background: '#fff' }}>
+    <div
+      data-testid="ce-bian"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '80vw', background: '#fff' }}
+    >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(8)}px ${w(12)}px 0` }}>
-        <button type="button" title="清空筛选条件" aria-label="清空筛选条件" data-testid="cb-clear" onClick={() => s.clear()} style={{ border: 'none', background: 'none', color: PRIMARY, padding: 4 }}>
-          <svg aria-hidden width={f(24)} height={f(24)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2">
+        <button
+          type="button"
+          title="清空筛选条件"
+          aria-label="清空筛选条件"
+          data-testid="cb-clear"
+          onClick={() => s.clear()}
+          style={{ border: 'none', background: 'none', color: PRIMARY, padding: 4 }}
+        >
+          <svg
+            aria-hidden
+            width={f(24)}
+            height={f(24)}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2"
+          >
             <path d="M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6" />
           </svg>
         </button>
       </div>
-      <div style={{ textAlign: 'center', fontSize: f(17), fontWeight: 'bold', paddingBottom: h(6) }}>搜索项</div>
+      <div style={{ textAlign: 'center', fontSize: f(17), fontWeight: 'bold', paddingBottom: h(6) }}>
+        搜索项
+      </div>
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(16)}px` }}>
         <Row label="车牌号码：">{text('regno')}</Row>
         <Row label="结算时间：" above>
@@ -72,7 +110,9 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
         </Row>
         <Row label="区域：">{option('选择区域', 'areaid', 'areaname', s.areaOptions)}</Row>
         <Row label="门店选择：">{option('选择门店', 'orgid', 'orgname', s.storeOptions)}</Row>
-        <Row label="项目大类：">{option('选择项目大类', 'servicetypeid', 'servicetypename', s.serviceTypeOptions)}</Row>
+        <Row label="项目大类：">
+          {option('选择项目大类', 'servicetypeid', 'servicetypename', s.serviceTypeOptions)}
+        </Row>
         <Row label="产品大类：">{option('选择产品大类', 'pfid', 'pfname', s.productTypeOptions)}</Row>
         <Row label="抵用方式：">{drop('itempaytype', s.payTypeItems)}</Row>
         <Row label="细项名称：">{text('servicename')}</Row>
@@ -92,7 +132,12 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
           {text('carmile2')}
         </Row>
       </div>
-      <button type="button" data-testid="cb-confirm" onClick={() => void s.confirm()} style={{ height: h(80), border: 'none', background: '#1976d2', color: '#fff', fontSize: f(18) }}>
+      <button
+        type="button"
+        data-testid="cb-confirm"
+        onClick={() => void s.confirm()}
+        style={{ height: h(80), border: 'none', background: '#1976d2', color: '#fff', fontSize: f(18) }}
+      >
         确定
       </button>
     </div>
@@ -104,13 +149,35 @@ export function ConsumptionSheets({ s }: { s: SearchConsumptionInfoPageState }):
   const sheet = s.sheet;
   const close = () => sheet?.answer(null);
   return (
-    <Popup visible={sheet !== null} onMaskClick={close} onClose={close} bodyStyle={{ borderRadius: '8px 8px 0 0' }}>
+    <Popup
+      visible={sheet !== null}
+      onMaskClick={close}
+      onClose={close}
+      bodyStyle={{ borderRadius: '8px 8px 0 0' }}
+    >
       {sheet?.kind === 'option' && (
         <div data-testid="option-sheet">
-          <div style={{ textAlign: 'center', padding: h(14), fontSize: f(16), fontWeight: 'bold' }}>{sheet.title}</div>
+          <div style={{ textAlign: 'center', padding: h(14), fontSize: f(16), fontWeight: 'bold' }}>
+            {sheet.title}
+          </div>
           <div style={{ height: '50vh', overflowY: 'auto' }}>
             {sheet.texts.map((t, i) => (
-              <button key={i} type="button" data-testid="option-item" onClick={() => sheet.answer(t)} style={{ display: 'block', width: '100%', padding: h(14), border: 'none', borderBottom: '1px solid #eee', background: '#fff', fontSize: f(15), textAlign: 'center' }}>
+              <button
+                key={i}
+                type="button"
+                data-testid="option-item"
+                onClick={() => sheet.answer(t)}
+                style={{
+                  display: 'block',
+                  width: '100%',
+                  padding: h(14),
+                  border: 'none',
+                  borderBottom: '1px solid #eee',
+                  background: '#fff',
+                  fontSize: f(15),
+                  textAlign: 'center',
+                }}
+              >
                 {t}
               </button>
             ))}
@@ -142,11 +209,31 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {p.shown.map((r, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', minHeight: h(70) }}>
+          <div
+            key={i}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              borderBottom: '1px solid #eee',
+              minHeight: h(70),
+            }}
+          >
             <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
               <img src={carLogo(r)} alt="" style={{ width: f(36), height: f(36), objectFit: 'contain' }} />
             </div>
-            <button type="button" data-testid="car-row" onClick={() => sheet.answer(r)} style={{ flex: 5, textAlign: 'left', border: 'none', background: 'none', fontSize: f(15), padding: h(12) }}>
+            <button
+              type="button"
+              data-testid="car-row"
+              onClick={() => sheet.answer(r)}
+              style={{
+                flex: 5,
+                textAlign: 'left',
+                border: 'none',
+                background: 'none',
+                fontSize: f(15),
+                padding: h(12),
+              }}
+            >
               {p.nameOf(r)}
             </button>
           </div>

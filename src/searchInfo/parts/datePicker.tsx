@@ -2,15 +2,20 @@
 import { columnLabel, PICKER_CANCEL, PICKER_CONFIRM, type DatePickerUi } from '../datePicker';
 
 export function pickDate(initial: Date): Promise<Date | null> {
-  return import('./datePickerKit').then(({ DatePicker }) =>
-    DatePicker.prompt({
-      defaultValue: initial,
-      precision: 'day',
-      confirmText: PICKER_CONFIRM,
-      cancelText: PICKER_CANCEL,
-      renderLabel: (type, data) => columnLabel(type, data),
-    }),
-  ).then((d) => d ?? null, () => null);
+  return import('./datePickerKit')
+    .then(({ DatePicker }) =>
+      DatePicker.prompt({
+        defaultValue: initial,
+        precision: 'day',
+        confirmText: PICKER_CONFIRM,
+        cancelText: PICKER_CANCEL,
+        renderLabel: (type, data) => columnLabel(type, data),
+      }),
+    )
+    .then(
+      (d) => d ?? null,
+      () => null,
+    );
 }
 
 export const datePickerUi: DatePickerUi = { pickDate };

@@ -9,8 +9,31 @@ import { f, h, w } from './listParts';
 
 export function FormCard({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   return (
-    <div style={{ display: 'flex', margin: w(16), background: '#fff', borderRadius: 8, boxShadow: '0 1px 4px rgba(0,0,0,.12)', overflow: 'visible' }}>
-      <div style={{ width: w(48), background: PRIMARY, color: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'pre', textAlign: 'center', fontSize: f(16), lineHeight: 1.4, borderRadius: '8px 0 0 8px' }}>
+    <div
+      style={{
+        display: 'flex',
+        margin: w(16),
+        background: '#fff',
+        borderRadius: 8,
+        boxShadow: '0 1px 4px rgba(0,0,0,.12)',
+        overflow: 'visible',
+      }}
+    >
+      <div
+        style={{
+          width: w(48),
+          background: PRIMARY,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          whiteSpace: 'pre',
+          textAlign: 'center',
+          fontSize: f(16),
+          lineHeight: 1.4,
+          borderRadius: '8px 0 0 8px',
+        }}
+      >
         {caption}
       </div>
       <div style={{ flex: 1, minWidth: 0, padding: `${h(8)}px ${w(12)}px` }}>{children}</div>
@@ -20,23 +43,89 @@ export function FormCard({ caption, children }: { caption: string; children: Rea
 
 export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: h(64), borderBottom: '1px solid #eeeeee', gap: w(10), position: 'relative' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: h(64),
+        borderBottom: '1px solid #eeeeee',
+        gap: w(10),
+        position: 'relative',
+      }}
+    >
       <div style={{ width: w(96), flex: 'none', fontSize: f(15), color: '#333' }}>{label}</div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(8), position: 'relative' }}>{children}</div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(8),
+          position: 'relative',
+        }}
+      >
+        {children}
+      </div>
     </div>
   );
 }
 
-export const FIELD: CSSProperties = { flex: 1, minWidth: 0, height: h(48), border: '1px solid #dddddd', borderRadius: 4, textAlign: 'center', fontSize: f(15), boxSizing: 'border-box', padding: '0 4px' };
+export const FIELD: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  height: h(48),
+  border: '1px solid #dddddd',
+  borderRadius: 4,
+  textAlign: 'center',
+  fontSize: f(15),
+  boxSizing: 'border-box',
+  padding: '0 4px',
+};
 
 /** The prefix button, the plate field on the plate keyboard and its suggestions beneath both. */
-export function PrefixedPlateField({ plate, onPrefix, onChange, onPick, testId }: { plate: PrefixedPlate; onPrefix: () => void; onChange: (t: string) => void; onPick: Parameters<typeof Suggestions>[0]['onPick']; testId: string }): ReactNode {
+export function PrefixedPlateField({
+  plate,
+  onPrefix,
+  onChange,
+  onPick,
+  testId,
+}: {
+  plate: PrefixedPlate;
+  onPrefix: () => void;
+  onChange: (t: string) => void;
+  onPick: Parameters<typeof Suggestions>[0]['onPick'];
+  testId: string;
+}): ReactNode {
   return (
     <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex', gap: w(8) }}>
-      <button type="button" data-testid={`${testId}-prefix`} onClick={onPrefix} style={{ flex: 'none', width: w(48), padding: 0, height: h(48), border: `1px solid ${PRIMARY}`, borderRadius: 4, background: '#fff', color: PRIMARY, fontSize: f(15) }}>
+      <button
+        type="button"
+        data-testid={`${testId}-prefix`}
+        onClick={onPrefix}
+        style={{
+          flex: 'none',
+          width: w(48),
+          padding: 0,
+          height: h(48),
+          border: `1px solid ${PRIMARY}`,
+          borderRadius: 4,
+          background: '#fff',
+          color: PRIMARY,
+          fontSize: f(15),
+        }}
+      >
         {plate.prefix}
       </button>
-      <div style={{ position: 'relative', flex: 1, minWidth: 0, height: h(48), border: '1px solid #dddddd', borderRadius: 4 }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minWidth: 0,
+          height: h(48),
+          border: '1px solid #dddddd',
+          borderRadius: 4,
+        }}
+      >
         <PlateInput
           testId={`${testId}-plate`}
           value={plate.plateController}
@@ -49,15 +138,37 @@ export function PrefixedPlateField({ plate, onPrefix, onChange, onPick, testId }
         />
       </div>
       <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 20 }}>
-        <Suggestions testId={`${testId}-suggestions`} rows={plate.typeAhead.rows} error={plate.typeAhead.error} fontSize={14} columns={1} onPick={onPick} />
+        <Suggestions
+          testId={`${testId}-suggestions`}
+          rows={plate.typeAhead.rows}
+          error={plate.typeAhead.error}
+          fontSize={14}
+          columns={1}
+          onPick={onPick}
+        />
       </div>
     </div>
   );
 }
 
-export function DropSelect({ items, value, onChange, testId }: { items: readonly DropItem[]; value: string; onChange: (v: string | null) => void; testId: string }): ReactNode {
+export function DropSelect({
+  items,
+  value,
+  onChange,
+  testId,
+}: {
+  items: readonly DropItem[];
+  value: string;
+  onChange: (v: string | null) => void;
+  testId: string;
+}): ReactNode {
   return (
-    <select data-testid={testId} value={value} onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)} style={{ ...FIELD, background: '#fff' }}>
+    <select
+      data-testid={testId}
+      value={value}
+      onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}
+      style={{ ...FIELD, background: '#fff' }}
+    >
       {items.map((it, i) => (
         <option key={i} value={it.value ?? ''}>
           {it.label}
@@ -67,9 +178,32 @@ export function DropSelect({ items, value, onChange, testId }: { items: readonly
   );
 }
 
-export function WideButton({ text, onClick, testId }: { text: string; onClick: () => void; testId: string }): ReactNode {
+export function WideButton({
+  text,
+  onClick,
+  testId,
+}: {
+  text: string;
+  onClick: () => void;
+  testId: string;
+}): ReactNode {
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ display: 'block', width: `calc(100% - ${2 * w(16)}px)`, margin: `0 ${w(16)}px`, height: h(80), border: 'none', borderRadius: 6, background: PRIMARY, color: '#fff', fontSize: f(18) }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        display: 'block',
+        width: `calc(100% - ${2 * w(16)}px)`,
+        margin: `0 ${w(16)}px`,
+        height: h(80),
+        border: 'none',
+        borderRadius: 6,
+        background: PRIMARY,
+        color: '#fff',
+        fontSize: f(18),
+      }}
+    >
       {text}
     </button>
   );

@@ -5,7 +5,12 @@ import { AppBar } from '../../tool/ui/appBar';
 import { getScreen } from '../../tool/useTool/screen';
 import type { SwipeItem } from '../../tool/pagedList/pagedListView';
 
-export const ONE_LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+export const ONE_LINE: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
 
 export const f = (n: number): number => getScreen(n, 3);
 export const w = (n: number): number => getScreen(n, 2);
@@ -59,9 +64,25 @@ export function SearchBar(p: SearchBarProps): ReactNode {
             aria-label="搜索"
             data-testid={`${p.testId}-search`}
             onClick={p.onSearch}
-            style={{ background: 'none', border: 'none', color: '#fff', padding: 0, width: h(56), height: h(56), cursor: 'pointer' }}
+            style={{
+              background: 'none',
+              border: 'none',
+              color: '#fff',
+              padding: 0,
+              width: h(56),
+              height: h(56),
+              cursor: 'pointer',
+            }}
           >
-            <svg aria-hidden width={f(24)} height={f(24)} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2.2">
+            <svg
+              aria-hidden
+              width={f(24)}
+              height={f(24)}
+              viewBox="0 0 24 24"
+              fill="none"
+              stroke="currentColor"
+              strokeWidth="2.2"
+            >
               <circle cx="11" cy="11" r="7" />
               <path d="m20 20-4-4" />
             </svg>
@@ -75,7 +96,19 @@ export function SearchBar(p: SearchBarProps): ReactNode {
 }
 
 /** One line cut with an ellipsis; a long press shows the whole text when `press` is set. */
-export function Cell({ text, style, title, press, testId }: { text: string; style?: CSSProperties; title?: string; press?: boolean; testId?: string }): ReactNode {
+export function Cell({
+  text,
+  style,
+  title,
+  press,
+  testId,
+}: {
+  text: string;
+  style?: CSSProperties;
+  title?: string;
+  press?: boolean;
+  testId?: string;
+}): ReactNode {
   const [whole, setWhole] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
@@ -96,7 +129,12 @@ export function Cell({ text, style, title, press, testId }: { text: string; styl
       }
     : {};
   return (
-    <div title={title ?? (press ? text : undefined)} data-testid={testId} style={{ ...ONE_LINE, ...(whole ? { whiteSpace: 'normal' } : {}), ...style }} {...hold}>
+    <div
+      title={title ?? (press ? text : undefined)}
+      data-testid={testId}
+      style={{ ...ONE_LINE, ...(whole ? { whiteSpace: 'normal' } : {}), ...style }}
+      {...hold}
+    >
       {text}
     </div>
   );
@@ -120,7 +158,17 @@ function Bin({ size }: { size: number }): ReactNode {
 }
 
 const actionText = (icon: ReactNode, label: string, testId: string): ReactNode => (
-  <span data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, fontSize: f(13), color: '#fff' }}>
+  <span
+    data-testid={testId}
+    style={{
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 4,
+      fontSize: f(13),
+      color: '#fff',
+    }}
+  >
     {icon}
     {label}
   </span>
@@ -129,14 +177,24 @@ const actionText = (icon: ReactNode, label: string, testId: string): ReactNode =
 /** "打印" (blue printer) and "删除" (red bin); the pane takes 35 % of the row and closes on a tap. */
 export function printAndDelete(onPrint: () => void, onDelete: () => void): SwipeItem[] {
   return [
-    { key: 'print', color: '#1677ff', text: actionText(<Printer size={f(22)} />, '打印', 'swipe-print'), onClick: onPrint },
+    {
+      key: 'print',
+      color: '#1677ff',
+      text: actionText(<Printer size={f(22)} />, '打印', 'swipe-print'),
+      onClick: onPrint,
+    },
     deleteAction(onDelete),
   ];
 }
 
 /** "删除" (red bin) alone. */
 export function deleteAction(onDelete: () => void): SwipeItem {
-  return { key: 'delete', color: '#ff3141', text: actionText(<Bin size={f(22)} />, '删除', 'swipe-delete'), onClick: onDelete };
+  return {
+    key: 'delete',
+    color: '#ff3141',
+    text: actionText(<Bin size={f(22)} />, '删除', 'swipe-delete'),
+    onClick: onDelete,
+  };
 }
 
 export const SWIPE_SHARE = 0.35;
@@ -144,7 +202,16 @@ export const SWIPE_SHARE = 0.35;
 /** A picture of the given size; nothing while it is missing or broken. */
 export function Picture({ src, size, alt = '' }: { src: string; size: number; alt?: string }): ReactNode {
   const [broken, setBroken] = useState<string | null>(null);
-  if (!src || broken === src) return <span style={{ width: size, height: size, flex: 'none', display: 'inline-block' }} />;
-  return <img src={src} alt={alt} width={size} height={size} onError={() => setBroken(src)} style={{ objectFit: 'contain', flex: 'none' }} />;
+  if (!src || broken === src)
+    return <span style={{ width: size, height: size, flex: 'none', display: 'inline-block' }} />;
+  return (
+    <img
+      src={src}
+      alt={alt}
+      width={size}
+      height={size}
+      onError={() => setBroken(src)}
+      style={{ objectFit: 'contain', flex: 'none' }}
+    />
+  );
 }
-

@@ -8,8 +8,34 @@ import { ONE_LINE, f, h, w } from './listParts';
  * The plate suggestions under the search field, fading in: "text", "value" and "mobile" in the
  * ratio 3 : 2 : 3, the mobile right-aligned; a failed request shows its error text instead.
  */
-export function PlateSuggestions({ rows, error, onPick, testId }: { rows: SuggestionRow[]; error: string; onPick: (r: SuggestionRow) => void; testId: string }): ReactNode {
-  if (error !== '') return <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, color: '#ff3141', background: '#fff', padding: 6, fontSize: f(12) }}>{error}</div>;
+export function PlateSuggestions({
+  rows,
+  error,
+  onPick,
+  testId,
+}: {
+  rows: SuggestionRow[];
+  error: string;
+  onPick: (r: SuggestionRow) => void;
+  testId: string;
+}): ReactNode {
+  if (error !== '')
+    return (
+      <div
+        style={{
+          position: 'absolute',
+          top: '100%',
+          left: 0,
+          right: 0,
+          color: '#ff3141',
+          background: '#fff',
+          padding: 6,
+          fontSize: f(12),
+        }}
+      >
+        {error}
+      </div>
+    );
   if (rows.length === 0) return null;
   // a short key can match hundreds of plates: only the rows in view are drawn
   const rowHeight = Math.round(h(12) * 2 + f(15) * 1.4) + 1;

@@ -29,15 +29,39 @@ function orderWith(...cs: Customer[]): carRecord {
   return o;
 }
 
-const suggestion = (id: string, name: string) => crmCustomer.fromJson({ id, name, mobile: '188', storeid: '5' });
-
+const suggestion = (id: string, name: string) =>
+  crmCustomer.fromJson({ id, name, mobile: '188', storeid: '5' });
 
 describe('owner name and phone typed', () => {
   it.each([
-    ['name on a car without customers makes one main customer', 'name', '张三', [], { id: -1, name: '张三', mobile: '', ismain: 1 }],
-    ['phone on a car without customers makes one without a name', 'phone', '13900001111', [], { id: -1, name: null, mobile: '13900001111', ismain: 1 }],
-    ['name edits the main customer', 'name', '李四', [cust(7, '王五', 1)], { id: 7, name: '李四', ismain: 1 }],
-    ['emptied name clears the main customer name', 'name', '', [cust(7, '王五', 1)], { id: 7, name: '', ismain: 1 }],
+    [
+      'name on a car without customers makes one main customer',
+      'name',
+      '张三',
+      [],
+      { id: -1, name: '张三', mobile: '', ismain: 1 },
+    ],
+    [
+      'phone on a car without customers makes one without a name',
+      'phone',
+      '13900001111',
+      [],
+      { id: -1, name: null, mobile: '13900001111', ismain: 1 },
+    ],
+    [
+      'name edits the main customer',
+      'name',
+      '李四',
+      [cust(7, '王五', 1)],
+      { id: 7, name: '李四', ismain: 1 },
+    ],
+    [
+      'emptied name clears the main customer name',
+      'name',
+      '',
+      [cust(7, '王五', 1)],
+      { id: 7, name: '', ismain: 1 },
+    ],
     ['emptied phone clears the mobile', 'phone', '', [cust(7, '王五', 1)], { id: 7, mobile: '' }],
   ] as const)('%s', (_, field, text, cs, main) => {
     const o = orderWith(...cs.map((c) => c.copy()));
@@ -112,10 +136,31 @@ describe('number from the call menu', () => {
 describe('picked model', () => {
   it('writes names and ids as texts in the order and numbers in the car, with the logo path', () => {
     const o = orderWith();
-    const b = CarBrand.fromJson({ brandid: 3, picid: 41, brandname: '大众', seriesid: 12, seriesname: '朗逸', modelsid: 99, modelsname: '1.6L' });
+    const b = CarBrand.fromJson({
+      brandid: 3,
+      picid: 41,
+      brandname: '大众',
+      seriesid: 12,
+      seriesname: '朗逸',
+      modelsid: 99,
+      modelsname: '1.6L',
+    });
     modelPicked(o, b);
-    expect(o).toMatchObject({ brandid: '3', seriesid: '12', modelsid: '99', brandname: '大众', seriesname: '朗逸', modelsname: '1.6L' });
-    expect(o.car).toMatchObject({ brandid: 3, seriesid: 12, modelsid: 99, modelsname: '1.6L', carlogo: '/Content/images/picid/b41.png' });
+    expect(o).toMatchObject({
+      brandid: '3',
+      seriesid: '12',
+      modelsid: '99',
+      brandname: '大众',
+      seriesname: '朗逸',
+      modelsname: '1.6L',
+    });
+    expect(o.car).toMatchObject({
+      brandid: 3,
+      seriesid: 12,
+      modelsid: 99,
+      modelsname: '1.6L',
+      carlogo: '/Content/images/picid/b41.png',
+    });
   });
 
   it.each([

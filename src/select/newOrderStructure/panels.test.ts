@@ -5,10 +5,32 @@ import { Customer, Reception } from '../../model/crmCar';
 import { SysSelect } from '../../model/reference';
 import { RepairOrderInfo } from '../../model/repairOrderInfo';
 import { InFlight } from '../../tool/sequencer';
-import { mileageTyped, nextMileageCheck, nextMileageTyped, pickerStart, serviceDateLabel, storedDate, writtenDate } from './carDates';
-import { carKindEntries, claimSwitched, companyEntries, loadClaimLists, sourceEntries, SAVED_ORDER } from './claim';
+import {
+  mileageTyped,
+  nextMileageCheck,
+  nextMileageTyped,
+  pickerStart,
+  serviceDateLabel,
+  storedDate,
+  writtenDate,
+} from './carDates';
+import {
+  carKindEntries,
+  claimSwitched,
+  companyEntries,
+  loadClaimLists,
+  sourceEntries,
+  SAVED_ORDER,
+} from './claim';
 import { classMarked, classTapped, oilCells } from './carClass';
-import { ReceptionSheet, sameReceptionist, senderChosen, senderMobileInput, senderMobileTyped, senderNameTyped } from './reception';
+import {
+  ReceptionSheet,
+  sameReceptionist,
+  senderChosen,
+  senderMobileInput,
+  senderMobileTyped,
+  senderNameTyped,
+} from './reception';
 import { vinCardLines, vinOutcome, vinRowTaken, vinShown, vinTyped } from './vin';
 
 const day = (d: Date) => writtenDate(d);
@@ -112,14 +134,36 @@ describe('VIN field and model rows', () => {
   });
 
   it('a card shows missing values as "null"', () => {
-    expect(vinCardLines({ brand: '大众', doors: 4 })).toEqual(['品牌：大众', '车系：null', '年份：null', '车门：4', '车型：null']);
+    expect(vinCardLines({ brand: '大众', doors: 4 })).toEqual([
+      '品牌：大众',
+      '车系：null',
+      '年份：null',
+      '车门：4',
+      '车型：null',
+    ]);
   });
 
   it('taking a card writes trimmed texts; ids that are no whole numbers leave the car ids', () => {
-    const row = { brand: ' 大众 ', series: '朗逸', year: '2020', salesName: '1.5L 自动', brandid: ' 3', seriesid: '12', modelsid: 99, carpricetype: 2 };
+    const row = {
+      brand: ' 大众 ',
+      series: '朗逸',
+      year: '2020',
+      salesName: '1.5L 自动',
+      brandid: ' 3',
+      seriesid: '12',
+      modelsid: 99,
+      carpricetype: 2,
+    };
     const o = new carRecord();
     vinRowTaken(o, row);
-    expect(o).toMatchObject({ brandname: '大众', brandid: '3', modelsid: '99', modelsname: '1.5L 自动', modelsyear: '2020', carpricetype: '2' });
+    expect(o).toMatchObject({
+      brandname: '大众',
+      brandid: '3',
+      modelsid: '99',
+      modelsname: '1.5L 自动',
+      modelsyear: '2020',
+      carpricetype: '2',
+    });
     expect(o.car).toMatchObject({ brandid: 3, seriesid: 12, modelsid: 99, brandname: '大众' });
     const o2 = new carRecord();
     o2.car.brandid = 1;
@@ -145,7 +189,11 @@ describe('receptionists', () => {
     expect(sameReceptionist(b, a)).toBe(same);
   });
 
-  const all = [rec('', '1', 'E1', '张伟', 'zw'), rec('', '2', '', '李娜', 'ln'), rec('', '3', '', '王芳', 'wf')];
+  const all = [
+    rec('', '1', 'E1', '张伟', 'zw'),
+    rec('', '2', '', '李娜', 'ln'),
+    rec('', '3', '', '王芳', 'wf'),
+  ];
   beforeEach(() => {
     Application.receptionsAll = all;
     Application.receptions = [];
@@ -256,13 +304,24 @@ describe('claim panel', () => {
   });
 
   it('companies and sources start with their grey choice entry', () => {
-    expect(companyEntries(['人保'])).toEqual([{ text: '选择保险公司', value: '', hint: true }, { text: '人保', value: '人保' }]);
+    expect(companyEntries(['人保'])).toEqual([
+      { text: '选择保险公司', value: '', hint: true },
+      { text: '人保', value: '人保' },
+    ]);
     expect(sourceEntries({ 自然: '3' }).map((e) => e.value)).toEqual(['', '3']);
     expect(companyEntries([])).toEqual([]);
   });
 
   it.each([
-    ['new order on', '-1', true, { A: 'a', 三者车Y: 'y' }, { isinsurance: '1', bpordercartype: 'y' }, true, null],
+    [
+      'new order on',
+      '-1',
+      true,
+      { A: 'a', 三者车Y: 'y' },
+      { isinsurance: '1', bpordercartype: 'y' },
+      true,
+      null,
+    ],
     ['on before the kinds arrived', '-1', true, {}, { isinsurance: '1', bpordercartype: '0' }, true, null],
     ['off', '-1', false, { A: 'a' }, { isinsurance: '0', bpordercartype: '0' }, false, null],
     ['saved order', '12', true, { A: 'a' }, { isinsurance: '0', bpordercartype: 'k' }, false, SAVED_ORDER],
@@ -280,7 +339,9 @@ describe('claim panel', () => {
 
   it('one request per list at a time; an empty reply fills nothing and calls nothing', async () => {
     const answers: Array<(v: SysSelect[]) => void> = [];
-    const load = vi.fn((pid: number) => new Promise<SysSelect[]>((r) => answers.push((v) => r(pid === 10 ? v : []))));
+    const load = vi.fn(
+      (pid: number) => new Promise<SysSelect[]>((r) => answers.push((v) => r(pid === 10 ? v : []))),
+    );
     const changed = vi.fn();
     const inflight = new InFlight<number>();
     loadClaimLists(changed, load, inflight);
@@ -295,7 +356,9 @@ describe('claim panel', () => {
   });
 
   it('a later option of the same text replaces the value in place', async () => {
-    const load = vi.fn(async (pid: number) => (pid === 61 ? [sel('a', '1'), sel('b', '2'), sel('a', '3')] : undefined));
+    const load = vi.fn(async (pid: number) =>
+      pid === 61 ? [sel('a', '1'), sel('b', '2'), sel('a', '3')] : undefined,
+    );
     loadClaimLists(() => undefined, load, new InFlight<number>());
     await vi.waitFor(() => expect(Object.keys(Application.fromBXAll)).toHaveLength(2));
     expect(Object.entries(Application.fromBXAll)).toEqual([

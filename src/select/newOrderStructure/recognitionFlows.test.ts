@@ -18,7 +18,9 @@ let fakes: PlatformFakes;
 let toasts: string[];
 const api = {
   getcheckOcrAcount: vi.fn(async (_k: number): Promise<string | undefined> => 'success'),
-  getSaveOcrRecord: vi.fn(async (_k: number, _r: string, _v: string): Promise<string | undefined> => 'success'),
+  getSaveOcrRecord: vi.fn(
+    async (_k: number, _r: string, _v: string): Promise<string | undefined> => 'success',
+  ),
 };
 
 beforeEach(() => {
@@ -140,7 +142,10 @@ describe('customer type-ahead', () => {
     ['wrong kind', 'null'],
   ])('%s shows no list', async (_, reply) => {
     vi.useFakeTimers();
-    const t = new CustomerTypeAhead(() => undefined, async () => reply as never);
+    const t = new CustomerTypeAhead(
+      () => undefined,
+      async () => reply as never,
+    );
     t.changed('1');
     await vi.advanceTimersByTimeAsync(CUSTOMER_SUGGEST_MS);
     expect(t.rows).toEqual([]);

@@ -32,7 +32,12 @@ describe('VIN model dialog', () => {
     const onTake = vi.fn();
     await getCarInfobyVin(VIN17, ctx, { ui, onTake });
     expect(ui.top).toBeDefined();
-    render(<div>{ui.top!.opts.title as ReactNode}{ui.top!.content}</div>);
+    render(
+      <div>
+        {ui.top!.opts.title as ReactNode}
+        {ui.top!.content}
+      </div>,
+    );
     expect(screen.getByText(/相关车型如下/).textContent).toBe('VIN码（' + VIN17 + '）\n相关车型如下：');
     expect(screen.getByText('车门：null')).toBeInTheDocument();
     fireEvent.click(screen.getByText('车型：1.4T'));
@@ -46,7 +51,9 @@ describe('VIN model dialog', () => {
   });
 
   it('a card taken from the details block writes the model and redraws', async () => {
-    api.getModelsByVincode.mockResolvedValue([{ brand: '大众', series: '朗逸', salesName: '1.5L', brandid: 3, seriesid: 4, modelsid: 5 }]);
+    api.getModelsByVincode.mockResolvedValue([
+      { brand: '大众', series: '朗逸', salesName: '1.5L', brandid: 3, seriesid: 4, modelsid: 5 },
+    ]);
     const ui = new FakeDialogUi();
     const changed = vi.fn();
     render(<>{showCarDetailsInfo(ctx, changed, { ui })}</>);
@@ -70,7 +77,12 @@ describe('header fields', () => {
     fireEvent.change(phone, { target: { value: '139ab0000' } });
     expect(phone.value).toBe('1390000');
     expect(Application.orderOnly!.car.customers).toHaveLength(1);
-    expect(Application.orderOnly!.car.customers[0]).toMatchObject({ id: -1, name: '张三', mobile: '1390000', ismain: 1 });
+    expect(Application.orderOnly!.car.customers[0]).toMatchObject({
+      id: -1,
+      name: '张三',
+      mobile: '1390000',
+      ismain: 1,
+    });
   });
 
   it('shows the badge row only with showIcon', () => {

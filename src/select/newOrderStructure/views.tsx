@@ -20,19 +20,67 @@ import { screenHeight } from '../../tool/useTool/screen';
 import { TintedIcon } from '../../tool/tintedIcon';
 import * as H from './carCustomer';
 import { CustomerTypeAhead } from './customerTypeAhead';
-import { mileageTyped, nextMileageCheck, nextMileageTyped, pickerStart, serviceDateLabel, serviceDateText, storedDate, writtenDate } from './carDates';
-import { carKindEntries, claimOn, claimSwitched, companyEntries, loadClaimLists, sourceEntries, type Entry } from './claim';
+import {
+  mileageTyped,
+  nextMileageCheck,
+  nextMileageTyped,
+  pickerStart,
+  serviceDateLabel,
+  serviceDateText,
+  storedDate,
+  writtenDate,
+} from './carDates';
+import {
+  carKindEntries,
+  claimOn,
+  claimSwitched,
+  companyEntries,
+  loadClaimLists,
+  sourceEntries,
+  type Entry,
+} from './claim';
 import { classMarked, classPicture, classTapped, oilCells } from './carClass';
 import { plateLookup } from './hooks';
 import { currentOrder, isSet, mainCustomer, shown } from './records';
-import { ReceptionSheet, senderChosen, senderEntry, senderMobileInput, senderMobileTyped, senderNameTyped, type ReceptionRecord } from './reception';
-import { COPY_TITLE, VIN_LENGTH, lookUpVin, recogniseVin, vinCardLines, vinDialogTitle, vinRowTaken, vinShown, vinTyped, type VinRow } from './vin';
+import {
+  ReceptionSheet,
+  senderChosen,
+  senderEntry,
+  senderMobileInput,
+  senderMobileTyped,
+  senderNameTyped,
+  type ReceptionRecord,
+} from './reception';
+import {
+  COPY_TITLE,
+  VIN_LENGTH,
+  lookUpVin,
+  recogniseVin,
+  vinCardLines,
+  vinDialogTitle,
+  vinRowTaken,
+  vinShown,
+  vinTyped,
+  type VinRow,
+} from './vin';
 
 const GREY = '#dddddd';
 // a car logo that is missing or does not load
 const NO_CAR = 'assetImages/noCar.png';
-const cell: CSSProperties = { flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-const field: CSSProperties = { border: 'none', outline: 'none', width: '100%', fontSize: 16, background: 'transparent' };
+const cell: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const field: CSSProperties = {
+  border: 'none',
+  outline: 'none',
+  width: '100%',
+  fontSize: 16,
+  background: 'transparent',
+};
 const base = () => getConfig().baseUrl;
 
 // ---- the customer type-ahead field ----
@@ -67,12 +115,31 @@ function CustomerField(props: {
         }}
       />
       {(a.rows.length > 0 || a.error !== '') && (
-        <div role="listbox" style={{ position: 'absolute', zIndex: 10, background: '#fff', maxHeight: 300, overflowY: 'auto', width: '100%', boxShadow: '0 2px 6px #0003' }}>
+        <div
+          role="listbox"
+          style={{
+            position: 'absolute',
+            zIndex: 10,
+            background: '#fff',
+            maxHeight: 300,
+            overflowY: 'auto',
+            width: '100%',
+            boxShadow: '0 2px 6px #0003',
+          }}
+        >
           {a.error !== '' ? (
             <div style={{ color: '#ff3141', fontSize: 12 }}>{a.error}</div>
           ) : (
             a.rows.map((c, i) => (
-              <div key={i} role="option" style={{ borderBottom: '1px solid #eee', padding: 4 }} onClick={() => { a.close(); props.onPick(c); }}>
+              <div
+                key={i}
+                role="option"
+                style={{ borderBottom: '1px solid #eee', padding: 4 }}
+                onClick={() => {
+                  a.close();
+                  props.onPick(c);
+                }}
+              >
                 <div style={cell}>{shown(c.name)}</div>
                 <div style={{ fontSize: 12 }}>{shown(c.mobile)}</div>
               </div>
@@ -138,44 +205,88 @@ export function showCarCustomerInfo(
   onChanged: () => void,
   opts: { isOrder?: boolean; showIcon?: boolean } = {},
 ): ReactNode {
-  return <CarCustomerCard context={context} onChanged={onChanged} isOrder={opts.isOrder ?? true} showIcon={opts.showIcon ?? true} />;
+  return (
+    <CarCustomerCard
+      context={context}
+      onChanged={onChanged}
+      isOrder={opts.isOrder ?? true}
+      showIcon={opts.showIcon ?? true}
+    />
+  );
 }
 
-function CarCustomerCard(p: { context: Ctx; onChanged: () => void; isOrder: boolean; showIcon: boolean }): ReactNode {
+function CarCustomerCard(p: {
+  context: Ctx;
+  onChanged: () => void;
+  isOrder: boolean;
+  showIcon: boolean;
+}): ReactNode {
   const card = useRef({}).current;
   const order = p.isOrder ? currentOrder() : null;
   const workshop: RepairOrderInfo | null = p.isOrder ? null : Application.repairOrderInfo;
   const r = order ? { order } : workshop ? { workshop } : null;
   if (!r) return null;
-  const car = order ? order.car : workshop?.car ?? null;
+  const car = order ? order.car : (workshop?.car ?? null);
   const main = mainCustomer(car);
   const logo = H.logoAddress(car?.carlogo, base());
   const plate = H.plateLine(r);
   const model = H.modelLine(r);
-  const icon = getCustomerIcon(main?.ctypename ?? '', main?.sex ?? '', isSet(main?.name) ? main.name : order ? order.customername : workshop?.customername);
+  const icon = getCustomerIcon(
+    main?.ctypename ?? '',
+    main?.sex ?? '',
+    isSet(main?.name) ? main.name : order ? order.customername : workshop?.customername,
+  );
   const onPlate = (t: string) => {
     if (!order) return;
     order.carregno = t;
     order.car.regno = t;
-    void (plateLookup.current?.getCarInfo(p.context) ?? Promise.resolve()).catch(() => undefined).then(p.onChanged);
+    void (plateLookup.current?.getCarInfo(p.context) ?? Promise.resolve())
+      .catch(() => undefined)
+      .then(p.onChanged);
   };
-  const phoneShown = order ? isSet(main?.name) && isSet(main?.mobile) : main !== undefined && main.name !== null;
+  const phoneShown = order
+    ? isSet(main?.name) && isSet(main?.mobile)
+    : main !== undefined && main.name !== null;
   return (
-    <div data-testid="carCustomerInfo" style={{ background: '#fff', height: p.showIcon ? 145 : 105, padding: '0 8px' }}>
+    <div
+      data-testid="carCustomerInfo"
+      style={{ background: '#fff', height: p.showIcon ? 145 : 105, padding: '0 8px' }}
+    >
       <div style={{ display: 'flex', height: 88, alignItems: 'center', gap: 6 }}>
         <div style={{ width: 40 }}>
           <img src="assetImages/carNumImg.png" width={20} alt="" />
-          <img src={logo ?? NO_CAR} width={30} alt="" data-testid="car-logo" onError={(e) => { if (!e.currentTarget.src.endsWith(NO_CAR)) e.currentTarget.src = NO_CAR; }} />
+          <img
+            src={logo ?? NO_CAR}
+            width={30}
+            alt=""
+            data-testid="car-logo"
+            onError={(e) => {
+              if (!e.currentTarget.src.endsWith(NO_CAR)) e.currentTarget.src = NO_CAR;
+            }}
+          />
         </div>
         <div style={cell}>
           {plate.button ? (
-            <button style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : '#000' }} onClick={() => plateLookup.current?.showInputCarNum(p.context, onPlate, shown(order?.carregno ?? order?.car.regno))}>
+            <button
+              style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : '#000' }}
+              onClick={() =>
+                plateLookup.current?.showInputCarNum(
+                  p.context,
+                  onPlate,
+                  shown(order?.carregno ?? order?.car.regno),
+                )
+              }
+            >
               {plate.text}
             </button>
           ) : (
             <div title={plate.text}>{plate.text}</div>
           )}
-          <div title={model.whole} style={{ ...cell, color: model.hint ? GREY : '#000' }} onClick={() => order && void openModelPicker(p.context, card, p.onChanged)}>
+          <div
+            title={model.whole}
+            style={{ ...cell, color: model.hint ? GREY : '#000' }}
+            onClick={() => order && void openModelPicker(p.context, card, p.onChanged)}
+          >
             {model.text}
           </div>
         </div>
@@ -185,21 +296,73 @@ function CarCustomerCard(p: { context: Ctx; onChanged: () => void; isOrder: bool
         </div>
         <div style={cell}>
           {order ? (
-            <CustomerField value={shown(main?.name)} hint="输入车主姓名" testId="ownerName" onText={(t) => H.ownerNameTyped(order, t)} onPick={(c) => { H.customerChosen(order, c); p.onChanged(); }} />
+            <CustomerField
+              value={shown(main?.name)}
+              hint="输入车主姓名"
+              testId="ownerName"
+              onText={(t) => H.ownerNameTyped(order, t)}
+              onPick={(c) => {
+                H.customerChosen(order, c);
+                p.onChanged();
+              }}
+            />
           ) : (
-            <div>{shown(main?.name)}{workshop?.customer && workshop.customer.ismain !== null && <img src="assetImages/ismain.png" width={20} alt="" />}</div>
+            <div>
+              {shown(main?.name)}
+              {workshop?.customer && workshop.customer.ismain !== null && (
+                <img src="assetImages/ismain.png" width={20} alt="" />
+              )}
+            </div>
           )}
           {order && !phoneShown ? (
-            <CustomerField value={shown(main?.mobile)} hint="输入电话号码" testId="ownerPhone" filter={H.phoneInput} onText={(t) => H.phoneTyped(order, t)} onPick={(c) => { H.customerChosen(order, c); p.onChanged(); }} />
+            <CustomerField
+              value={shown(main?.mobile)}
+              hint="输入电话号码"
+              testId="ownerPhone"
+              filter={H.phoneInput}
+              onText={(t) => H.phoneTyped(order, t)}
+              onPick={(c) => {
+                H.customerChosen(order, c);
+                p.onChanged();
+              }}
+            />
           ) : phoneShown ? (
-            callPhone(p.context, shown(main?.mobile), <span>{shown(main?.mobile)}</span>, shown(main?.name), order ? { setName: '编辑手机号', refresh: (n) => { H.numberEdited(order, n); p.onChanged(); } } : {})
+            callPhone(
+              p.context,
+              shown(main?.mobile),
+              <span>{shown(main?.mobile)}</span>,
+              shown(main?.name),
+              order
+                ? {
+                    setName: '编辑手机号',
+                    refresh: (n) => {
+                      H.numberEdited(order, n);
+                      p.onChanged();
+                    },
+                  }
+                : {},
+            )
           ) : null}
         </div>
       </div>
       {p.showIcon && (
-        <div style={{ display: 'flex', height: 30, marginTop: 12, justifyContent: 'space-around', alignItems: 'center' }}>
+        <div
+          style={{
+            display: 'flex',
+            height: 30,
+            marginTop: 12,
+            justifyContent: 'space-around',
+            alignItems: 'center',
+          }}
+        >
           <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
-          {H.badges(r).map((b) => (b.tint ? <TintedIcon key={b.picture} src={b.picture} size={30} colour={b.tint} /> : <img key={b.picture} src={b.picture} width={30} height={30} alt="" />))}
+          {H.badges(r).map((b) =>
+            b.tint ? (
+              <TintedIcon key={b.picture} src={b.picture} size={30} colour={b.tint} />
+            ) : (
+              <img key={b.picture} src={b.picture} width={30} height={30} alt="" />
+            ),
+          )}
           <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
         </div>
       )}
@@ -211,7 +374,13 @@ function CarCustomerCard(p: { context: Ctx; onChanged: () => void; isOrder: bool
 
 function pickDay(stored: string | null | undefined, onPicked: (d: Date) => void): void {
   const now = new Date();
-  void DatePicker.prompt({ min: now, defaultValue: pickerStart(storedDate(stored, now), now), precision: 'day', cancelText: '取消', confirmText: '确定' }).then((d) => {
+  void DatePicker.prompt({
+    min: now,
+    defaultValue: pickerStart(storedDate(stored, now), now),
+    precision: 'day',
+    cancelText: '取消',
+    confirmText: '确定',
+  }).then((d) => {
     if (d) onPicked(d);
   });
 }
@@ -219,23 +388,54 @@ function pickDay(stored: string | null | undefined, onPicked: (d: Date) => void)
 const star = (on: boolean) => <span style={{ color: 'red', visibility: on ? 'visible' : 'hidden' }}>*</span>;
 
 /** The insurance expiry and mileage row. */
-export function showCarInsuranceAndMileInfo(context: Ctx, onChanged: () => void, opts: { heightD?: number; showRed?: boolean; updata?: () => void } = {}): ReactNode {
+export function showCarInsuranceAndMileInfo(
+  context: Ctx,
+  onChanged: () => void,
+  opts: { heightD?: number; showRed?: boolean; updata?: () => void } = {},
+): ReactNode {
   void context;
   const o = currentOrder();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: '#fff' }}>
       <span>保险到期</span>
-      <button data-testid="insuranceDate" title="保险到期" style={{ ...field, flex: 1 }} onClick={() => pickDay(o.insurance_maturity, (d) => { o.insurance_maturity = writtenDate(d); onChanged(); })}>
+      <button
+        data-testid="insuranceDate"
+        title="保险到期"
+        style={{ ...field, flex: 1 }}
+        onClick={() =>
+          pickDay(o.insurance_maturity, (d) => {
+            o.insurance_maturity = writtenDate(d);
+            onChanged();
+          })
+        }
+      >
         {shown(o.insurance_maturity)}
       </button>
-      {star(opts.showRed === true)}<span>行驶里程</span>
-      <MileInput testId="carmile" label="行驶里程" value={shown(o.carmile)} onText={(t) => { mileageTyped(o, t); opts.updata?.(); }} onDone={() => opts.updata?.()} />
+      {star(opts.showRed === true)}
+      <span>行驶里程</span>
+      <MileInput
+        testId="carmile"
+        label="行驶里程"
+        value={shown(o.carmile)}
+        onText={(t) => {
+          mileageTyped(o, t);
+          opts.updata?.();
+        }}
+        onDone={() => opts.updata?.()}
+      />
       <span>km</span>
     </div>
   );
 }
 
-function MileInput(p: { testId: string; label: string; value: string; maxLength?: number; onText: (t: string) => void; onDone?: () => void }): ReactNode {
+function MileInput(p: {
+  testId: string;
+  label: string;
+  value: string;
+  maxLength?: number;
+  onText: (t: string) => void;
+  onDone?: () => void;
+}): ReactNode {
   const [text, setText] = useState(p.value);
   useEffect(() => setText(p.value), [p.value]);
   return (
@@ -245,7 +445,10 @@ function MileInput(p: { testId: string; label: string; value: string; maxLength?
       style={{ ...field, flex: 1 }}
       value={text}
       maxLength={p.maxLength}
-      onChange={(e) => { setText(e.target.value); p.onText(e.target.value); }}
+      onChange={(e) => {
+        setText(e.target.value);
+        p.onText(e.target.value);
+      }}
       onKeyDown={(e) => e.key === 'Enter' && p.onDone?.()}
     />
   );
@@ -281,9 +484,23 @@ export function showVinModels(
         {outcome.rows.map((row, i) => {
           const l = vinCardLines(row);
           return (
-            <div key={i} role="button" style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }} onClick={() => { take(row); close(); }}>
-              <div style={{ display: 'flex' }}><span style={cell}>{l[0]}</span><span style={cell}>{l[1]}</span></div>
-              <div style={{ display: 'flex' }}><span style={cell}>{l[2]}</span><span style={cell}>{l[3]}</span></div>
+            <div
+              key={i}
+              role="button"
+              style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }}
+              onClick={() => {
+                take(row);
+                close();
+              }}
+            >
+              <div style={{ display: 'flex' }}>
+                <span style={cell}>{l[0]}</span>
+                <span style={cell}>{l[1]}</span>
+              </div>
+              <div style={{ display: 'flex' }}>
+                <span style={cell}>{l[2]}</span>
+                <span style={cell}>{l[3]}</span>
+              </div>
               <div>{l[4]}</div>
             </div>
           );
@@ -295,29 +512,80 @@ export function showVinModels(
 }
 
 /** The car details block: insurance and mileage, next service, VIN with recognition, fuel. */
-export function showCarDetailsInfo(context: Ctx, onChanged: () => void, opts: { showRed?: boolean; updata?: () => void; ui?: DialogUi } = {}): ReactNode {
-  return <CarDetails context={context} onChanged={onChanged} showRed={opts.showRed === true} updata={opts.updata} ui={opts.ui ?? dialogUi} />;
+export function showCarDetailsInfo(
+  context: Ctx,
+  onChanged: () => void,
+  opts: { showRed?: boolean; updata?: () => void; ui?: DialogUi } = {},
+): ReactNode {
+  return (
+    <CarDetails
+      context={context}
+      onChanged={onChanged}
+      showRed={opts.showRed === true}
+      updata={opts.updata}
+      ui={opts.ui ?? dialogUi}
+    />
+  );
 }
 
-function CarDetails(p: { context: Ctx; onChanged: () => void; showRed: boolean; updata?: () => void; ui: DialogUi }): ReactNode {
+function CarDetails(p: {
+  context: Ctx;
+  onChanged: () => void;
+  showRed: boolean;
+  updata?: () => void;
+  ui: DialogUi;
+}): ReactNode {
   const o = currentOrder();
   const [vin, setVin] = useState(vinShown(o));
-  const lookUp = (v: string) => void getCarInfobyVin(v, p.context, { ui: p.ui, onTake: (row) => { vinRowTaken(currentOrder(), row); p.onChanged(); } });
+  const lookUp = (v: string) =>
+    void getCarInfobyVin(v, p.context, {
+      ui: p.ui,
+      onTake: (row) => {
+        vinRowTaken(currentOrder(), row);
+        p.onChanged();
+      },
+    });
   const gas = Math.min(100, Math.max(0, Number(o.gas) || 0));
   return (
     <div style={{ background: '#fff' }}>
-      {showCarInsuranceAndMileInfo(p.context, p.onChanged, { heightD: 44, showRed: p.showRed, updata: p.updata })}
+      {showCarInsuranceAndMileInfo(p.context, p.onChanged, {
+        heightD: 44,
+        showRed: p.showRed,
+        updata: p.updata,
+      })}
       <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        {star(p.showRed)}<span style={{ whiteSpace: 'pre' }}>{'下次\n保养日期'}</span>
-        <button data-testid="nextDate" title="下次保养日期" style={{ ...field, flex: 1 }} onClick={() => pickDay(serviceDateText(o.car?.nextby_time), (d) => { o.car.nextby_time = writtenDate(d); p.onChanged(); })}>
+        {star(p.showRed)}
+        <span style={{ whiteSpace: 'pre' }}>{'下次\n保养日期'}</span>
+        <button
+          data-testid="nextDate"
+          title="下次保养日期"
+          style={{ ...field, flex: 1 }}
+          onClick={() =>
+            pickDay(serviceDateText(o.car?.nextby_time), (d) => {
+              o.car.nextby_time = writtenDate(d);
+              p.onChanged();
+            })
+          }
+        >
           {o.car && o.car.nextby_time ? serviceDateLabel(o.car.nextby_time) : ''}
         </button>
-        {star(p.showRed)}<span style={{ whiteSpace: 'pre' }}>{'下次\n保养里程'}</span>
-        <MileInput testId="nextMile" label="下次保养里程" value={shown(o.car?.nextby_carmile)} onText={(t) => nextMileageTyped(o, t)} onDone={() => { const w = nextMileageCheck(o); if (w) toast(p.context, w); }} />
+        {star(p.showRed)}
+        <span style={{ whiteSpace: 'pre' }}>{'下次\n保养里程'}</span>
+        <MileInput
+          testId="nextMile"
+          label="下次保养里程"
+          value={shown(o.car?.nextby_carmile)}
+          onText={(t) => nextMileageTyped(o, t)}
+          onDone={() => {
+            const w = nextMileageCheck(o);
+            if (w) toast(p.context, w);
+          }}
+        />
         <span>km</span>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
-        {star(p.showRed)}<span>车架号</span>
+        {star(p.showRed)}
+        <span>车架号</span>
         <input
           data-testid="vin"
           style={{ ...field, flex: 1 }}
@@ -343,14 +611,33 @@ function CarDetails(p: { context: Ctx; onChanged: () => void; showRed: boolean; 
               setField: setVin,
               lookUp,
               onChanged: p.onChanged,
-              showCopy: (t) => void p.ui.alert({ title: COPY_TITLE, content: <div style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>{t}</div>, confirmText: '关闭' }),
+              showCopy: (t) =>
+                void p.ui.alert({
+                  title: COPY_TITLE,
+                  content: (
+                    <div style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>{t}</div>
+                  ),
+                  confirmText: '关闭',
+                }),
             })
           }
         />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6 }}>
-        <span>油量</span><span>0</span>
-        <Slider style={{ flex: 1 }} min={0} max={100} step={1} value={gas} popover={(v) => '油量:' + Math.round(v)} onChange={(v) => { o.gas = v as number; p.onChanged(); }} />
+        <span>油量</span>
+        <span>0</span>
+        <Slider
+          style={{ flex: 1 }}
+          min={0}
+          max={100}
+          step={1}
+          value={gas}
+          popover={(v) => '油量:' + Math.round(v)}
+          onChange={(v) => {
+            o.gas = v as number;
+            p.onChanged();
+          }}
+        />
         <span>100</span>
       </div>
     </div>
@@ -376,73 +663,138 @@ const RECEPTION_CHROME = 130;
 /** The "接待列表" sheet's body: title, centred search field, ticked rows and "确定". */
 export function ReceptionSheetFrame(p: ReceptionSheetFrameProps): ReactNode {
   return (
-    <div data-testid="receptionSheet" style={{ display: 'flex', flexDirection: 'column', maxHeight: p.listHeight === undefined ? '70vh' : undefined }}>
+    <div
+      data-testid="receptionSheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        maxHeight: p.listHeight === undefined ? '70vh' : undefined,
+      }}
+    >
       <div style={{ textAlign: 'center', padding: 10, fontSize: 16 }}>接待列表</div>
-      <input style={{ textAlign: 'center', padding: 6 }} placeholder="请输入寻找接待姓名或拼音首字母" onChange={(e) => p.onSearch(e.target.value)} />
+      <input
+        style={{ textAlign: 'center', padding: 6 }}
+        placeholder="请输入寻找接待姓名或拼音首字母"
+        onChange={(e) => p.onSearch(e.target.value)}
+      />
       {/* a store can have hundreds of receptionists: only the rows in view are drawn */}
       <WindowedRows
         testId="reception-rows"
         rows={p.rows}
         rowHeight={RECEPTION_ROW}
-        maxHeight={p.listHeight ?? Math.max(RECEPTION_ROW, Math.round(screenHeight() * 0.7) - RECEPTION_CHROME)}
+        maxHeight={
+          p.listHeight ?? Math.max(RECEPTION_ROW, Math.round(screenHeight() * 0.7) - RECEPTION_CHROME)
+        }
         style={p.listHeight === undefined ? { flex: '1 1 auto' } : { height: p.listHeight, flex: 'none' }}
         row={(r, i) => (
-          <label data-testid="reception-row" style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '0 8px', height: '100%', boxSizing: 'border-box' }}>
+          <label
+            data-testid="reception-row"
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              padding: '0 8px',
+              height: '100%',
+              boxSizing: 'border-box',
+            }}
+          >
             <input type="checkbox" checked={r.checked} onChange={(e) => p.onCheck(i, e.target.checked)} />
             {r.label}
           </label>
         )}
       />
-      <button style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }} onClick={() => p.onConfirm()}>
+      <button
+        style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }}
+        onClick={() => p.onConfirm()}
+      >
         确定
       </button>
     </div>
   );
 }
 
-function ReceptionSheetView(p: { sheet: ReceptionSheet; record: ReceptionRecord; onChanged: () => void; close: () => void }): ReactNode {
+function ReceptionSheetView(p: {
+  sheet: ReceptionSheet;
+  record: ReceptionRecord;
+  onChanged: () => void;
+  close: () => void;
+}): ReactNode {
   const [, redraw] = useState(0);
   const s = p.sheet;
   return (
     <ReceptionSheetFrame
       rows={s.shown.map((r, i) => ({ label: shown(r.empname), checked: s.marks[i] === true }))}
-      onSearch={(q) => { s.search(q); p.onChanged(); redraw((n) => n + 1); }}
-      onCheck={(i, v) => { s.check(i, v); redraw((n) => n + 1); }}
-      onConfirm={() => { s.confirm(p.record); p.onChanged(); p.close(); }}
+      onSearch={(q) => {
+        s.search(q);
+        p.onChanged();
+        redraw((n) => n + 1);
+      }}
+      onCheck={(i, v) => {
+        s.check(i, v);
+        redraw((n) => n + 1);
+      }}
+      onConfirm={() => {
+        s.confirm(p.record);
+        p.onChanged();
+        p.close();
+      }}
     />
   );
 }
 
 /** Opens the receptionist sheet "接待列表" for a record; nothing without store receptionists. */
-export function openReceptionSheet(record: ReceptionRecord, onChanged: () => void, ui: DialogUi = dialogUi): void {
+export function openReceptionSheet(
+  record: ReceptionRecord,
+  onChanged: () => void,
+  ui: DialogUi = dialogUi,
+): void {
   const sheet = ReceptionSheet.open(record);
   if (!sheet) return;
-  void ui.showDialog<void>((close) => <ReceptionSheetView sheet={sheet} record={record} onChanged={onChanged} close={() => close()} />, {
-    style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' },
-  });
+  void ui.showDialog<void>(
+    (close) => (
+      <ReceptionSheetView sheet={sheet} record={record} onChanged={onChanged} close={() => close()} />
+    ),
+    {
+      style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' },
+    },
+  );
 }
 
 function openSenderDialog(record: ReceptionRecord, onChanged: () => void, ui: DialogUi): void {
-  void ui
-    .showDialog<void>(() => <SenderFields record={record} />, {})
-    .then(() => onChanged());
+  void ui.showDialog<void>(() => <SenderFields record={record} />, {}).then(() => onChanged());
 }
 
 function SenderFields(p: { record: ReceptionRecord }): ReactNode {
   const [mobile, setMobile] = useState('');
   return (
     <div data-testid="senderDialog">
-      <div><span style={{ color: 'red' }}>*</span>姓名<input placeholder="请输入送修人姓名" onChange={(e) => senderNameTyped(p.record, e.target.value)} /></div>
+      <div>
+        <span style={{ color: 'red' }}>*</span>姓名
+        <input placeholder="请输入送修人姓名" onChange={(e) => senderNameTyped(p.record, e.target.value)} />
+      </div>
       <div>
         <span style={{ color: 'red' }}>*</span>手机号
-        <input placeholder="请输入送修人手机号" value={mobile} onChange={(e) => { const t = senderMobileInput(e.target.value); setMobile(t); senderMobileTyped(p.record, t); }} />
+        <input
+          placeholder="请输入送修人手机号"
+          value={mobile}
+          onChange={(e) => {
+            const t = senderMobileInput(e.target.value);
+            setMobile(t);
+            senderMobileTyped(p.record, t);
+          }}
+        />
       </div>
     </div>
   );
 }
 
 /** The receptionists and sender row. */
-export function showOtherDetailsInfo(context: Ctx, onChanged: () => void, kind: string, opts: { isOrder?: boolean; ui?: DialogUi } = {}): ReactNode {
+export function showOtherDetailsInfo(
+  context: Ctx,
+  onChanged: () => void,
+  kind: string,
+  opts: { isOrder?: boolean; ui?: DialogUi } = {},
+): ReactNode {
   void context;
   const isOrder = opts.isOrder ?? true;
   const rec: ReceptionRecord | null = isOrder ? currentOrder() : Application.repairOrderInfo;
@@ -456,16 +808,44 @@ export function showOtherDetailsInfo(context: Ctx, onChanged: () => void, kind: 
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: '#fff', height: 44, gap: 6 }}>
       <span>接待员工</span>
-      {readOnly ? <span style={cell}>{shown(rec.receptionname)}</span> : <button data-testid="receptions" title="接待员工" style={{ ...field, ...cell }} onClick={() => openReceptionSheet(rec, onChanged, ui)}>{shown(rec.receptionname)}</button>}
+      {readOnly ? (
+        <span style={cell}>{shown(rec.receptionname)}</span>
+      ) : (
+        <button
+          data-testid="receptions"
+          title="接待员工"
+          style={{ ...field, ...cell }}
+          onClick={() => openReceptionSheet(rec, onChanged, ui)}
+        >
+          {shown(rec.receptionname)}
+        </button>
+      )}
       <span>送修人</span>
       {readOnly ? (
         <span style={cell}>{name}</span>
       ) : (
         <div style={{ ...cell, display: 'flex' }}>
-          <button data-testid="sender" title="送修人" style={{ ...field, flex: 1, textAlign: 'left' }} onClick={() => openSenderDialog(rec, onChanged, ui)}>{name}</button>
+          <button
+            data-testid="sender"
+            title="送修人"
+            style={{ ...field, flex: 1, textAlign: 'left' }}
+            onClick={() => openSenderDialog(rec, onChanged, ui)}
+          >
+            {name}
+          </button>
           {dropDown && entry && (
-            <select aria-label="送修人选择" value={entry.value} style={{ width: 24, border: 'none' }} onChange={(e) => { senderChosen(rec, e.target.value); onChanged(); }}>
-              <option value={entry.value} title={entry.text}>{entry.text}</option>
+            <select
+              aria-label="送修人选择"
+              value={entry.value}
+              style={{ width: 24, border: 'none' }}
+              onChange={(e) => {
+                senderChosen(rec, e.target.value);
+                onChanged();
+              }}
+            >
+              <option value={entry.value} title={entry.text}>
+                {entry.text}
+              </option>
             </select>
           )}
         </div>
@@ -476,11 +856,24 @@ export function showOtherDetailsInfo(context: Ctx, onChanged: () => void, kind: 
 
 // ---- claim ----
 
-function DropDown(p: { label: string; entries: Entry[]; value: string | null; onPick: (v: string) => void }): ReactNode {
+function DropDown(p: {
+  label: string;
+  entries: Entry[];
+  value: string | null;
+  onPick: (v: string) => void;
+}): ReactNode {
   return (
-    <select aria-label={p.label} disabled={p.entries.length === 0} value={p.value ?? ''} style={{ ...cell, border: 'none' }} onChange={(e) => p.onPick(e.target.value)}>
+    <select
+      aria-label={p.label}
+      disabled={p.entries.length === 0}
+      value={p.value ?? ''}
+      style={{ ...cell, border: 'none' }}
+      onChange={(e) => p.onPick(e.target.value)}
+    >
       {p.entries.map((e, i) => (
-        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: '#999' } : undefined}>{e.text}</option>
+        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: '#999' } : undefined}>
+          {e.text}
+        </option>
       ))}
     </select>
   );
@@ -494,20 +887,44 @@ export function showBXDetailsInfo(context: Ctx, onChanged: () => void): ReactNod
 function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
   useEffect(() => loadClaimLists(p.onChanged));
   const o = currentOrder();
-  const pick = (k: 'insurancecom' | 'bpordercartype' | 'bpordersource') => (v: string) => { o[k] = v; p.onChanged(); };
+  const pick = (k: 'insurancecom' | 'bpordercartype' | 'bpordersource') => (v: string) => {
+    o[k] = v;
+    p.onChanged();
+  };
   return (
     <div style={{ background: '#fff' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span>理赔单</span>
-        <Switch checked={claimOn(o)} onChange={(v) => { if (claimSwitched(o, v, (t) => toast(p.context, t))) void getServiceSaleprice(); p.onChanged(); }} />
+        <Switch
+          checked={claimOn(o)}
+          onChange={(v) => {
+            if (claimSwitched(o, v, (t) => toast(p.context, t))) void getServiceSaleprice();
+            p.onChanged();
+          }}
+        />
         <span>保险公司</span>
-        <DropDown label="保险公司" entries={companyEntries()} value={o.insurancecom} onPick={pick('insurancecom')} />
+        <DropDown
+          label="保险公司"
+          entries={companyEntries()}
+          value={o.insurancecom}
+          onPick={pick('insurancecom')}
+        />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span style={{ whiteSpace: 'pre' }}>{'理赔车\n类型'}</span>
-        <DropDown label="理赔车类型" entries={carKindEntries()} value={o.bpordercartype} onPick={pick('bpordercartype')} />
+        <DropDown
+          label="理赔车类型"
+          entries={carKindEntries()}
+          value={o.bpordercartype}
+          onPick={pick('bpordercartype')}
+        />
         <span>业务来源</span>
-        <DropDown label="业务来源" entries={sourceEntries()} value={o.bpordersource} onPick={pick('bpordersource')} />
+        <DropDown
+          label="业务来源"
+          entries={sourceEntries()}
+          value={o.bpordersource}
+          onPick={pick('bpordersource')}
+        />
       </div>
     </div>
   );
@@ -524,10 +941,34 @@ export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactN
         const pic = classPicture(c, base());
         const marked = classMarked(o, c);
         return (
-          <div key={i} role="radio" aria-checked={marked} style={{ ...getBorder(i, i === classes.length - 1), aspectRatio: '1.57', display: 'flex', flexDirection: 'column', background: '#fff' }} onClick={() => classTapped(o, c) && onTap()}>
-            <div style={{ flex: 3, overflow: 'hidden' }}>{pic && <img src={pic} alt="" style={{ width: '100%' }} />}</div>
+          <div
+            key={i}
+            role="radio"
+            aria-checked={marked}
+            style={{
+              ...getBorder(i, i === classes.length - 1),
+              aspectRatio: '1.57',
+              display: 'flex',
+              flexDirection: 'column',
+              background: '#fff',
+            }}
+            onClick={() => classTapped(o, c) && onTap()}
+          >
+            <div style={{ flex: 3, overflow: 'hidden' }}>
+              {pic && <img src={pic} alt="" style={{ width: '100%' }} />}
+            </div>
             <div style={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap' }}>
-              <span style={{ display: 'inline-block', width: 10, height: 10, borderRadius: 5, marginRight: 4, background: marked ? '#1677ff' : 'transparent', border: marked ? 'none' : '1px solid #ccc' }} />
+              <span
+                style={{
+                  display: 'inline-block',
+                  width: 10,
+                  height: 10,
+                  borderRadius: 5,
+                  marginRight: 4,
+                  background: marked ? '#1677ff' : 'transparent',
+                  border: marked ? 'none' : '1px solid #ccc',
+                }}
+              />
               {c.text}
             </div>
           </div>
@@ -543,9 +984,16 @@ export function showJiYou(opts: { showRed?: boolean } = {}): ReactNode {
   const c = oilCells(Application.orderOnly);
   return (
     <div style={{ display: 'flex', alignItems: 'center', background: '#fff', gap: 4 }}>
-      {star(red)}<span>机油类型</span><span data-testid="oil" style={cell}>{c.oil}</span>
-      {star(red)}<span>加注量</span><span data-testid="oilFill" style={cell}>{c.fill}</span>
+      {star(red)}
+      <span>机油类型</span>
+      <span data-testid="oil" style={cell}>
+        {c.oil}
+      </span>
+      {star(red)}
+      <span>加注量</span>
+      <span data-testid="oilFill" style={cell}>
+        {c.fill}
+      </span>
     </div>
   );
 }
-

@@ -2,7 +2,14 @@
 // rows) and what taking one writes, and the VIN read from a photo.
 import type { carRecord } from '../../model/carRecord';
 import { carsApi } from '../../tool/commons/carsApi';
-import { VIN, capture, checkQuota, ocrRecord, recordUse, type RecordAnswer } from '../../tool/useTool/recognition';
+import {
+  VIN,
+  capture,
+  checkQuota,
+  ocrRecord,
+  recordUse,
+  type RecordAnswer,
+} from '../../tool/useTool/recognition';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 import { isSet, wholeOf } from './records';
 
@@ -76,7 +83,8 @@ export function vinRowTaken(order: carRecord, row: VinRow): void {
 }
 
 /** What a VIN lookup's reply leads to: the model dialog, a toast, or nothing. */
-export type VinOutcome = { kind: 'models'; rows: VinRow[] } | { kind: 'toast'; text: string } | { kind: 'none' };
+export type VinOutcome =
+  { kind: 'models'; rows: VinRow[] } | { kind: 'toast'; text: string } | { kind: 'none' };
 
 const isRow = (r: unknown): r is VinRow => r !== null && typeof r === 'object' && !Array.isArray(r);
 

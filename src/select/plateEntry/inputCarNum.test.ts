@@ -54,17 +54,25 @@ describe('typing into the plate dialog', () => {
   it.each([
     { typed: '闽A1111', asked: ['闽A1111'] },
     { typed: '', asked: [] },
-  ])('"$typed" goes into the order and the controller, the callback runs, suggestions $asked', async ({ typed, asked }) => {
-    d.typed(typed);
-    const o = Application.orderOnly!;
-    expect([controller.text, controller.cursor, o.carregno, o.car.regno]).toEqual([typed, typed.length, typed, typed]);
-    expect(changed).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(SUGGEST_DELAY_MS - 1);
-    expect(fetch).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked);
-    expect(d.typeAhead.rows).toEqual(asked.map((k) => ({ text: k + '1' })));
-  });
+  ])(
+    '"$typed" goes into the order and the controller, the callback runs, suggestions $asked',
+    async ({ typed, asked }) => {
+      d.typed(typed);
+      const o = Application.orderOnly!;
+      expect([controller.text, controller.cursor, o.carregno, o.car.regno]).toEqual([
+        typed,
+        typed.length,
+        typed,
+        typed,
+      ]);
+      expect(changed).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(SUGGEST_DELAY_MS - 1);
+      expect(fetch).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual(asked);
+      expect(d.typeAhead.rows).toEqual(asked.map((k) => ({ text: k + '1' })));
+    },
+  );
 
   it('refuses a ninth character: nothing changes and nothing is asked', async () => {
     d.typed('闽A1234567');

@@ -90,7 +90,10 @@ describe('the plate dialog opened from the order header', () => {
     // the header's callback writes the picked plate and looks its car up, then redraws the page
     await waitFor(() => expect(changed).toHaveBeenCalled());
     expect(api.getOrderInfo).toHaveBeenLastCalledWith('闽A12399');
-    expect([Application.orderOnly!.carregno, Application.orderOnly!.car.regno]).toEqual(['闽A12399', '闽A12399']);
+    expect([Application.orderOnly!.carregno, Application.orderOnly!.car.regno]).toEqual([
+      '闽A12399',
+      '闽A12399',
+    ]);
   });
 
   it('a tap outside closes it and leaves the order as typed', async () => {

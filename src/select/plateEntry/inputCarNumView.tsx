@@ -2,7 +2,11 @@
 // puts the plate lookup in place for the panels.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showDialog } from '../../tool/ui/dialogs';
-import { aboveKeyboard, showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
+import {
+  aboveKeyboard,
+  showSelectCarragno1,
+  type PlateFieldController,
+} from '../../tool/useTool/platePrefixDialog';
 import { getScreen } from '../../tool/useTool/screen';
 import type { Ctx } from '../../tool/useTool/uiBridge';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';
@@ -37,7 +41,14 @@ function InputCarNumBody(p: BodyProps): ReactNode {
   return (
     <div>
       <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
-      <div style={{ position: 'relative', height: getScreen(42, 1), border: '1px solid #dddddd', borderRadius: 6 }}>
+      <div
+        style={{
+          position: 'relative',
+          height: getScreen(42, 1),
+          border: '1px solid #dddddd',
+          borderRadius: 6,
+        }}
+      >
         <PlateInput
           testId="input-car-num-field"
           value={d.text}
@@ -73,11 +84,16 @@ function InputCarNumBody(p: BodyProps): ReactNode {
 export function showInputCarNum(context: Ctx, onChanged: () => void, controller: PlateFieldController): void {
   // centred in the room the plate keyboard leaves once the field takes focus
   const keyboard = keyboardConfig(CAR_KEYBOARD)?.getHeight(screenContext()) ?? 0;
-  void showDialog((close) => <InputCarNumBody context={context} onChanged={onChanged} controller={controller} close={close} />, {
-    title: INPUT_CAR_NUM_TITLE,
-    testId: 'input-car-num',
-    style: aboveKeyboard(keyboard),
-  });
+  void showDialog(
+    (close) => (
+      <InputCarNumBody context={context} onChanged={onChanged} controller={controller} close={close} />
+    ),
+    {
+      title: INPUT_CAR_NUM_TITLE,
+      testId: 'input-car-num',
+      style: aboveKeyboard(keyboard),
+    },
+  );
 }
 
 /** A controller of its own for a caller that hands over only the plate's text. */

@@ -35,10 +35,20 @@ describe('the reply', () => {
   it.each([
     { name: 'nothing', reply: null, text: NO_DATA, rows: [] },
     { name: 'an empty list', reply: [], text: NO_DATA, rows: [] },
-    { name: 'an address and rows', reply: [{ imageInfo: 'http://x/a.png' }, row, 'junk'], text: 'http://x/a.png', rows: [row] },
+    {
+      name: 'an address and rows',
+      reply: [{ imageInfo: 'http://x/a.png' }, row, 'junk'],
+      text: 'http://x/a.png',
+      rows: [row],
+    },
     { name: 'the text "null" as address', reply: [{ imageInfo: 'null' }, row], text: NO_DATA, rows: [row] },
     { name: 'an object as address', reply: [{ imageInfo: { path: 'a' } }], text: NO_DATA, rows: [] },
-    { name: 'a message', reply: [{ Message: '未查询到该图示的配件' }], text: '未查询到该图示的配件', rows: [] },
+    {
+      name: 'a message',
+      reply: [{ Message: '未查询到该图示的配件' }],
+      text: '未查询到该图示的配件',
+      rows: [],
+    },
     { name: 'an empty message', reply: [{ Message: '' }], text: NO_DATA, rows: [] },
   ])('$name', ({ reply, text, rows }) => {
     expect(readDiagramReply(reply)).toEqual({ text, rows });
@@ -56,7 +66,13 @@ describe('the reply', () => {
     const r = { a: 'x', b: 12.5, c: null, d: { k: 1 } };
     expect(['a', 'b', 'c', 'd', 'e'].map((k) => cellText(r, k))).toEqual(['x', '12.5', '', '', '']);
     expect(TABLE_WIDTH).toBe(900);
-    expect(COLUMNS.map((c) => c.key)).toEqual(['partRefOnImage', 'standardPartName', 'partNumber', 'partPrice', 'comment']);
+    expect(COLUMNS.map((c) => c.key)).toEqual([
+      'partRefOnImage',
+      'standardPartName',
+      'partNumber',
+      'partPrice',
+      'comment',
+    ]);
   });
 });
 

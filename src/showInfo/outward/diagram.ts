@@ -158,7 +158,10 @@ function centre(pins: Pin[]): Point {
 function spreadAngle(pins: Pin[]): { spread: number; angle: number } | null {
   if (pins.length < 2) return null;
   const [p, q] = pins as [Pin, Pin];
-  return { spread: Math.hypot(q.now.x - p.now.x, q.now.y - p.now.y), angle: Math.atan2(q.now.y - p.now.y, q.now.x - p.now.x) };
+  return {
+    spread: Math.hypot(q.now.x - p.now.x, q.now.y - p.now.y),
+    angle: Math.atan2(q.now.y - p.now.y, q.now.x - p.now.x),
+  };
 }
 
 /** Below this movement (px) a pointer's press and release is a tap. */
@@ -167,9 +170,7 @@ export const TAP_SLOP = 10;
 export const DOUBLE_TAP_MS = 300;
 
 export type GestureEvent =
-  | { kind: 'start'; focal: Point }
-  | ({ kind: 'update' } & ScaleUpdate)
-  | { kind: 'end' };
+  { kind: 'start'; focal: Point } | ({ kind: 'update' } & ScaleUpdate) | { kind: 'end' };
 
 /**
  * Pointer events into one scale gesture: one finger pans, two also zoom and turn. A finger added or
@@ -209,7 +210,9 @@ export class PointerGesture {
       this.scale = (this.baseScale * sa.spread) / this.ref.spread;
       this.rotation = this.baseRotation + sa.angle - this.ref.angle;
     }
-    return [{ kind: 'update', focal: centre([...this.pins.values()]), scale: this.scale, rotation: this.rotation }];
+    return [
+      { kind: 'update', focal: centre([...this.pins.values()]), scale: this.scale, rotation: this.rotation },
+    ];
   }
 
   /** The events, and whether the whole press was a tap (one finger, barely moved). */

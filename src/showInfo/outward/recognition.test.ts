@@ -103,7 +103,12 @@ const queue = () => f.files.textOf(OCR_QUEUE_FILE);
 describe('plate recognition', () => {
   it('a recognised plate fills prefix, number and order plate, sets the flag, records kind 0', async () => {
     expect(await flow.recognisePlate()).toBe('accepted');
-    expect([host.prefix, host.number, host.regno, host.recognised]).toEqual(['粤', 'B12345', '粤B12345', true]);
+    expect([host.prefix, host.number, host.regno, host.recognised]).toEqual([
+      '粤',
+      'B12345',
+      '粤B12345',
+      true,
+    ]);
     expect(vi.mocked(takePhoto).mock.calls).toEqual([['carI.jpeg']]);
     expect(vi.mocked(ocrBaiDuCarNum).mock.calls).toEqual([['carI.jpeg']]);
     expect(api.getcheckOcrAcount.mock.calls).toEqual([[0]]);
@@ -114,10 +119,42 @@ describe('plate recognition', () => {
 
   // answers: the permission fake's answers in turn
   it.each([
-    { name: 'granted at once', answers: [true], rationale: false, requests: 1, toasts: [], photos: [PATH], settings: 0 },
-    { name: 'granted when asked again', answers: [false, true], rationale: false, requests: 2, toasts: [PERMISSION_REASON], photos: [], settings: 0 },
-    { name: 'refused twice', answers: [false], rationale: false, requests: 3, toasts: [PERMISSION_REASON, NO_PERMISSION], photos: [], settings: 0 },
-    { name: 'refused with a rationale advised', answers: [false], rationale: true, requests: 1, toasts: [PERMISSION_REASON], photos: [], settings: 1 },
+    {
+      name: 'granted at once',
+      answers: [true],
+      rationale: false,
+      requests: 1,
+      toasts: [],
+      photos: [PATH],
+      settings: 0,
+    },
+    {
+      name: 'granted when asked again',
+      answers: [false, true],
+      rationale: false,
+      requests: 2,
+      toasts: [PERMISSION_REASON],
+      photos: [],
+      settings: 0,
+    },
+    {
+      name: 'refused twice',
+      answers: [false],
+      rationale: false,
+      requests: 3,
+      toasts: [PERMISSION_REASON, NO_PERMISSION],
+      photos: [],
+      settings: 0,
+    },
+    {
+      name: 'refused with a rationale advised',
+      answers: [false],
+      rationale: true,
+      requests: 1,
+      toasts: [PERMISSION_REASON],
+      photos: [],
+      settings: 1,
+    },
   ])('camera $name', async ({ answers, rationale, requests, toasts, photos, settings }) => {
     f.permissions.answers = answers;
     f.permissions.rationale = rationale;
@@ -222,7 +259,13 @@ describe('VIN recognition', () => {
   });
 
   it.each([
-    { name: 'quota refused', quota: '无识别次数', read: 'LSVAB12345C678901', toasts: ['无识别次数'], asked: false },
+    {
+      name: 'quota refused',
+      quota: '无识别次数',
+      read: 'LSVAB12345C678901',
+      toasts: ['无识别次数'],
+      asked: false,
+    },
     { name: 'quota unanswered', quota: null, read: 'LSVAB12345C678901', toasts: [''], asked: false },
     { name: 'nothing read', quota: 'success', read: null, toasts: [], asked: true },
     { name: 'an empty reading', quota: 'success', read: '', toasts: [], asked: true },

@@ -12,7 +12,16 @@ const BADGE = '#ec8d14';
 function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
   const cells = s.serviceCheckList0;
   return (
-    <div style={{ background: '#fff', height: getScreen(127, 1), display: 'flex', flexDirection: 'column', padding: `0 ${getScreen(10, 2)}px`, flex: 'none' }}>
+    <div
+      style={{
+        background: '#fff',
+        height: getScreen(127, 1),
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${getScreen(10, 2)}px`,
+        flex: 'none',
+      }}
+    >
       <div style={{ fontSize: getScreen(14, 3), padding: '4px 0' }}>已选项目</div>
       <div
         data-testid="quick-chosen"
@@ -27,18 +36,43 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
         }}
       >
         {cells.map((c, i) => (
-          <div key={`${c.id ?? ''}:${i}`} style={{ position: 'relative', aspectRatio: '2.4' }} onClick={() => s.removeChosen(c)}>
+          <div
+            key={`${c.id ?? ''}:${i}`}
+            style={{ position: 'relative', aspectRatio: '2.4' }}
+            onClick={() => s.removeChosen(c)}
+          >
             <button
               type="button"
               title={c.servicename ?? ''}
               onClick={(e) => e.stopPropagation()}
-              style={{ width: '100%', height: '100%', border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: getScreen(12, 3), overflow: 'hidden' }}
+              style={{
+                width: '100%',
+                height: '100%',
+                border: 'none',
+                borderRadius: 4,
+                background: PRIMARY,
+                color: '#fff',
+                fontSize: getScreen(12, 3),
+                overflow: 'hidden',
+              }}
             >
               {c.servicename}
             </button>
             <span
               data-testid="quick-chosen-remove"
-              style={{ position: 'absolute', top: -4, right: -4, width: 16, height: 16, borderRadius: 8, background: BADGE, color: '#fff', fontSize: 11, lineHeight: '16px', textAlign: 'center' }}
+              style={{
+                position: 'absolute',
+                top: -4,
+                right: -4,
+                width: 16,
+                height: 16,
+                borderRadius: 8,
+                background: BADGE,
+                color: '#fff',
+                fontSize: 11,
+                lineHeight: '16px',
+                textAlign: 'center',
+              }}
             >
               ×
             </span>
@@ -90,7 +124,10 @@ function Catalogue({ s }: { s: ServiceQuickSetPageState }): ReactNode {
 
 export function ServiceQuickSetView({ s }: { s: ServiceQuickSetPageState }): ReactNode {
   return (
-    <div data-testid="service-quick-set" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="service-quick-set"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="快捷开单项目设置" onBack={() => s.back()} backTitle="返回" />
       <Chosen s={s} />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, marginTop: 6 }}>
@@ -100,7 +137,14 @@ export function ServiceQuickSetView({ s }: { s: ServiceQuickSetPageState }): Rea
         type="button"
         data-testid="quick-set-save"
         onClick={() => void s.save()}
-        style={{ height: getScreen(48, 1), border: 'none', background: PRIMARY, color: '#fff', fontSize: getScreen(16, 3), flex: 'none' }}
+        style={{
+          height: getScreen(48, 1),
+          border: 'none',
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: getScreen(16, 3),
+          flex: 'none',
+        }}
       >
         保存
       </button>

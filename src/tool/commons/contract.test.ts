@@ -236,7 +236,11 @@ const rows: Row[] = [
   ],
   ['getPartBrand', (a) => a.getPartBrand('1011', '', ''), (r) => Array.isArray(r.Rows) && r.Rows.length > 0],
   ['getPartType', (a) => a.getPartType(), MenuPartType],
-  ['getPartModels', (a) => a.getPartModels('06J115403Q'), (r) => Array.isArray(r) && r.length > 0 && typeof r[0].pinpai === 'string'],
+  [
+    'getPartModels',
+    (a) => a.getPartModels('06J115403Q'),
+    (r) => Array.isArray(r) && r.length > 0 && typeof r[0].pinpai === 'string',
+  ],
   ['getPartDetail', (a) => a.getPartDetail('90001', '2'), (r) => Array.isArray(r.Rows) && r.Rows.length > 0],
   ['getNoticeGrid', (a) => a.getNoticeGrid(1), Marketing],
   ['sendBYNotice', (a) => a.sendBYNotice('沪A12345', '您的爱车该保养了'), 'success'],
@@ -316,7 +320,11 @@ const rows: Row[] = [
     /^success\d+$/,
   ],
   // a car is handed over after its final inspection: the new order is refused, a checked one (status 4) goes
-  ['updateJiaocheStatus', (a) => a.updateJiaocheStatus(ids.order), (r) => r === '请完成总检后，再进行交车操作！'],
+  [
+    'updateJiaocheStatus',
+    (a) => a.updateJiaocheStatus(ids.order),
+    (r) => r === '请完成总检后，再进行交车操作！',
+  ],
   ['updateJiaocheStatus', (a) => a.updateJiaocheStatus('2026002'), (r) => r === '111'],
   [
     'getOrderSaveCardRecordGrid',
@@ -398,7 +406,11 @@ const rows: Row[] = [
   ['resetOrderitemStatus', (a) => a.resetOrderitemStatus('2026004'), (r) => r === '111'],
   ['getCsPreOrders', (a) => a.getCsPreOrders(0, ''), csPreOrder],
   ['getCsPreOrderItems', (a) => a.getCsPreOrderItems(1), 'list'],
-  ['doPreOrderTrans', (a) => a.doPreOrderTrans(1, [{ id: '1', preorderid: '1', curqty: 1, istrans: 1 }]), msgOk(/成功/)],
+  [
+    'doPreOrderTrans',
+    (a) => a.doPreOrderTrans(1, [{ id: '1', preorderid: '1', curqty: 1, istrans: 1 }]),
+    msgOk(/成功/),
+  ],
   // accounts and customers
   ['getCrmAccountGrid', (a) => a.getCrmAccountGrid('', '', '', 0, 0, ''), 'list'],
   [
@@ -500,7 +512,9 @@ const rows: Row[] = [
   [
     'getOutwardOrderItemImageList',
     (a) => a.getOutwardOrderItemImageList('engine-oil', 'LSVAA4A12N1234567'),
-    (r) => /^http.*engine-oil/.test(r[0].imageInfo) && r.some((x: any) => x.partNumber === '06J115403Q' && x.position === '(10,20,30,40)'),
+    (r) =>
+      /^http.*engine-oil/.test(r[0].imageInfo) &&
+      r.some((x: any) => x.partNumber === '06J115403Q' && x.position === '(10,20,30,40)'),
   ],
   ['outwardSave', (a) => a.outwardSave(OUTWARD, '/pics/car.jpg'), 'true'],
   // store and account changes, deletions last
@@ -678,9 +692,14 @@ describe('the order panels over the demo data', () => {
 
   it('a VIN answers several models, each with the values the model dialog shows', async () => {
     const rows = ((await clerk.getModelsByVincode('LSVAA4A12N1234567')) ?? []) as Record<string, unknown>[];
-    expect(rows.map((r) => r.salesName)).toEqual(['2023款 330TSI DSG 豪华型', '2022款 330TSI 豪华版', '2020款 280TSI 商务版']);
+    expect(rows.map((r) => r.salesName)).toEqual([
+      '2023款 330TSI DSG 豪华型',
+      '2022款 330TSI 豪华版',
+      '2020款 280TSI 商务版',
+    ]);
     for (const r of rows) {
-      for (const k of ['brand', 'series', 'year', 'doors', 'salesName']) expect(typeof r[k], k).toBe('string');
+      for (const k of ['brand', 'series', 'year', 'doors', 'salesName'])
+        expect(typeof r[k], k).toBe('string');
       for (const k of ['brandid', 'seriesid', 'modelsid']) expect(Number.isInteger(r[k]), k).toBe(true);
     }
   });
@@ -698,13 +717,22 @@ describe('the order panels over the demo data', () => {
     const classes = await clerk.GetSysSelectItem(82);
     const rec = await order('沪E86420');
     expect(classes.filter((c) => classMarked(rec, c)).map((c) => c.text)).toEqual(['豪华轿车']);
-    expect(classes.every((c) => classPicture(c, box.url)?.startsWith(`${box.url}/Content/images/`))).toBe(true);
+    expect(classes.every((c) => classPicture(c, box.url)?.startsWith(`${box.url}/Content/images/`))).toBe(
+      true,
+    );
   });
 
   it('the claim panel puts the last third-party kind first', async () => {
     const map: Record<string, string> = {};
     for (const o of await clerk.GetSysSelectItem(62)) map[o.text] = o.value;
-    expect(carKindEntries(map).map((e) => e.text)).toEqual(['三者车（人伤）', '三者车（物损）', '三者车', '标的车', '其他车辆', '']);
+    expect(carKindEntries(map).map((e) => e.text)).toEqual([
+      '三者车（人伤）',
+      '三者车（物损）',
+      '三者车',
+      '标的车',
+      '其他车辆',
+      '',
+    ]);
   });
 
   it('the car details show the next service date', async () => {
@@ -712,9 +740,13 @@ describe('the order panels over the demo data', () => {
     // due 30 days after the sandbox was seeded, a moment ago
     const due = new Date(Date.now() + 30 * 24 * 3600 * 1000);
     const two = (n: number) => String(n).padStart(2, '0');
-    expect(serviceDateLabel(rec.car.nextby_time)).toBe(`${due.getFullYear()}-${two(due.getMonth() + 1)}-${two(due.getDate())}`);
+    expect(serviceDateLabel(rec.car.nextby_time)).toBe(
+      `${due.getFullYear()}-${two(due.getMonth() + 1)}-${two(due.getDate())}`,
+    );
     // the picker opens on that day
-    expect(serviceDateText(rec.car.nextby_time)).toBe(`${due.getFullYear()}年${two(due.getMonth() + 1)}月${two(due.getDate())}日`);
+    expect(serviceDateText(rec.car.nextby_time)).toBe(
+      `${due.getFullYear()}年${two(due.getMonth() + 1)}月${two(due.getDate())}日`,
+    );
   });
 
   it('the customer search gives at most 20 suggestions however many match', async () => {

@@ -551,10 +551,13 @@ describe('inspection', () => {
   it.each([
     [{ IsError: true, Message: 'http://r.test/1' }, 'http://r.test/1'],
     [{ IsError: 'true', Data: '车牌号不能为空' }, '车牌号不能为空'],
-  ])('saveChecklistInfo tells a refusal from a success, an address in it too (%j)', async (reply, refusal) => {
-    kit.answer = json(reply);
-    expect(await kit.api.saveChecklistInfo('{"a":1}')).toEqual({ refusal });
-  });
+  ])(
+    'saveChecklistInfo tells a refusal from a success, an address in it too (%j)',
+    async (reply, refusal) => {
+      kit.answer = json(reply);
+      expect(await kit.api.saveChecklistInfo('{"a":1}')).toEqual({ refusal });
+    },
+  );
 });
 
 describe('stock', () => {

@@ -39,7 +39,10 @@ export type OpsOfAll<F extends readonly Family[]> = F extends readonly [
   : unknown;
 
 /** The facade carries the families' operations once each of them was added. */
-function carries<F extends readonly Family[]>(facade: LiveFacade, families: F): facade is LiveFacade & OpsOfAll<F> {
+function carries<F extends readonly Family[]>(
+  facade: LiveFacade,
+  families: F,
+): facade is LiveFacade & OpsOfAll<F> {
   return families.every((f) => added.has(f));
 }
 

@@ -14,7 +14,8 @@ export type FamilySlice<F extends readonly Family[]> = <K extends keyof OpsOfAll
 
 /** The slice of the given families: `const homeApi = familySlice(StoreOps, CarOps)`. */
 export function familySlice<const F extends readonly Family[]>(...families: F): FamilySlice<F> {
-  return <K extends keyof OpsOfAll<F>>(): Pick<OpsOfAll<F>, K> | null => withFamilies(Application.api, families);
+  return <K extends keyof OpsOfAll<F>>(): Pick<OpsOfAll<F>, K> | null =>
+    withFamilies(Application.api, families);
 }
 
 /** A slice a page cannot work without: start-up always builds the facade, so none is a fault. */

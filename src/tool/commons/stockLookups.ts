@@ -32,7 +32,6 @@ function realId(v: unknown): boolean {
   return v !== null && v !== undefined && v !== -1 && v !== 0 && v !== '-1' && v !== '0';
 }
 
-
 export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StockLookupOps extends Base {
     /** A list reply that is not empty, unchanged; nothing otherwise. */

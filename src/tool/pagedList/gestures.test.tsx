@@ -64,7 +64,11 @@ describe('swipe panes', () => {
     const act = vi.fn();
     const tap = vi.fn();
     render(
-      <SwipePanes right={[{ key: 'del', text: '删除', color: 'danger', onClick: act }]} leftWidth={0} rightWidth={70}>
+      <SwipePanes
+        right={[{ key: 'del', text: '删除', color: 'danger', onClick: act }]}
+        leftWidth={0}
+        rightWidth={70}
+      >
         <div data-testid="content" onClick={tap}>
           row
         </div>

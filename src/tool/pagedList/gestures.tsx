@@ -1,6 +1,13 @@
 // The paged list's own pull-down and swipe panes: pointer and touch handling with CSS transitions,
 // so a list page loads no animation or gesture library.
-import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type TouchEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 
 /** A pull this far (CSS pixels, after damping) refreshes on release. */
 export const PULL_THRESHOLD = 60;
@@ -127,7 +134,12 @@ export function restingOffset(x: number, leftWidth: number, rightWidth: number):
   return 0;
 }
 
-function Pane(p: { actions: PaneAction[]; width: number; side: 'left' | 'right'; onAction: () => void }): ReactNode {
+function Pane(p: {
+  actions: PaneAction[];
+  width: number;
+  side: 'left' | 'right';
+  onAction: () => void;
+}): ReactNode {
   const each = p.actions.length > 0 ? Math.round(p.width / p.actions.length) : 0;
   return (
     <div style={{ position: 'absolute', top: 0, bottom: 0, [p.side]: 0, display: 'flex' }}>
@@ -170,7 +182,13 @@ export function SwipePanes(props: {
 }): ReactNode {
   const [x, setX] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const drag = useRef<{ x0: number; y0: number; base: number; sideways: boolean | null; moved: boolean } | null>(null);
+  const drag = useRef<{
+    x0: number;
+    y0: number;
+    base: number;
+    sideways: boolean | null;
+    moved: boolean;
+  } | null>(null);
   const leftWidth = props.left?.length ? props.leftWidth : 0;
   const rightWidth = props.right?.length ? props.rightWidth : 0;
   const down = (e: PointerEvent) => {
@@ -207,8 +225,12 @@ export function SwipePanes(props: {
   };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
-      {props.left?.length ? <Pane actions={props.left} width={leftWidth} side="left" onAction={() => setX(0)} /> : null}
-      {props.right?.length ? <Pane actions={props.right} width={rightWidth} side="right" onAction={() => setX(0)} /> : null}
+      {props.left?.length ? (
+        <Pane actions={props.left} width={leftWidth} side="left" onAction={() => setX(0)} />
+      ) : null}
+      {props.right?.length ? (
+        <Pane actions={props.right} width={rightWidth} side="right" onAction={() => setX(0)} />
+      ) : null}
       <div
         style={content}
         onPointerDown={down}

@@ -54,7 +54,13 @@ const tab2 = { filters: { tab: 2 }, key: null };
 const cases: Case[] = [
   {
     name: 'order management',
-    config: { ...orderQuery, pageSize: 15, emptyRule: 'filterChange', pullsWhileEmpty: true, pullDown: keepFilters },
+    config: {
+      ...orderQuery,
+      pageSize: 15,
+      emptyRule: 'filterChange',
+      pullsWhileEmpty: true,
+      pullDown: keepFilters,
+    },
     emptyToast: ['无更多数据', 'bottom'],
     emptyPage1: 'kept',
     filterEmptiesAtOnce: true,
@@ -189,8 +195,14 @@ describe.each(cases)('$name', (c) => {
     const { list, fake } = await twoPages(c);
     void list.query({ tab: 3 });
     expect(ids(list.rows)).toEqual(c.filterEmptiesAtOnce ? [] : [1, 2, 3, 4]);
-    expect(fake.last()).toMatchObject({ query: { filters: { tab: 3 }, key: null }, pageIndex: 1, pageSize: c.config.pageSize });
-    expect(overlay.state()).toEqual(overlayText === null ? { visible: false, status: null } : { visible: true, status: overlayText });
+    expect(fake.last()).toMatchObject({
+      query: { filters: { tab: 3 }, key: null },
+      pageIndex: 1,
+      pageSize: c.config.pageSize,
+    });
+    expect(overlay.state()).toEqual(
+      overlayText === null ? { visible: false, status: null } : { visible: true, status: overlayText },
+    );
     await fake.last().reply(rows(7));
     expect(ids(list.rows)).toEqual([7]);
     expect(overlay.state().visible).toBe(false);
@@ -309,7 +321,7 @@ describe.each(cases)('$name', (c) => {
   });
 });
 
-describe('the list\'s own rules', () => {
+describe("the list's own rules", () => {
   const repair = cases.find((c) => c.name === 'construction orders by status') as Case;
   const accounts = cases.find((c) => c.name === 'account list') as Case;
   const records = cases.find((c) => c.name === 'consumption records') as Case;
@@ -355,7 +367,7 @@ describe('the list\'s own rules', () => {
     expect(toasts).toEqual(['无更多数据@bottom', '没有更多数据了！@bottom']);
   });
 
-  it('a page-1 load during the stop rule\'s wait wins; the wait ends without a load', async () => {
+  it("a page-1 load during the stop rule's wait wins; the wait ends without a load", async () => {
     const fake = fakeLoad<Row, Filters>();
     const list = new PagedList<Row, Filters>(
       { ...repair.config, load: fake.load, stop: { more: () => true, toast: bottom('x'), waitMs: 1000 } },
@@ -402,14 +414,19 @@ describe('the list\'s own rules', () => {
     expect(ids(list.rows)).toEqual([1, 2, 3]);
   });
 
-  it('a refusal is an empty page whose toast is the server\'s message at the empty toast\'s place', async () => {
+  it("a refusal is an empty page whose toast is the server's message at the empty toast's place", async () => {
     const { list, fake } = make(accounts);
     void list.query({ tab: 0 });
     await fake.last().reply(rows(1));
     toasts.length = 0;
     void list.pullUp();
     await fake.last().reply({ refused: '查询失败' });
-    expect([ids(list.rows), list.pageIndex, list.centreText, toasts]).toEqual([[1], 2, accounts.centre[1], [`查询失败@${accounts.emptyToast?.[1]}`]]);
+    expect([ids(list.rows), list.pageIndex, list.centreText, toasts]).toEqual([
+      [1],
+      2,
+      accounts.centre[1],
+      [`查询失败@${accounts.emptyToast?.[1]}`],
+    ]);
     void list.pullDown();
     await fake.last().reply({ refused: '无权查询' });
     expect(ids(list.rows)).toEqual(accounts.emptyPage1 === 'emptied' ? [] : [1]);
@@ -417,7 +434,10 @@ describe('the list\'s own rules', () => {
 
   it('"today" is read once, when the list is made', () => {
     let clock = new Date(2025, 0, 1);
-    const list = new PagedList<Row, Filters>({ ...accounts.config, load: fakeLoad<Row, Filters>().load, now: () => clock }, host);
+    const list = new PagedList<Row, Filters>(
+      { ...accounts.config, load: fakeLoad<Row, Filters>().load, now: () => clock },
+      host,
+    );
     clock = new Date(2025, 5, 1);
     expect(list.today).toEqual(new Date(2025, 0, 1));
   });

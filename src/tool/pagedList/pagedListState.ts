@@ -16,7 +16,8 @@ export interface PagedQuery<F> {
  * the server's message: an empty page whose toast is that message.
  * A load that fails rejects.
  */
-export type PageReply<T> = readonly T[] | null | undefined | { readonly whole: readonly T[] } | { readonly refused: string };
+export type PageReply<T> =
+  readonly T[] | null | undefined | { readonly whole: readonly T[] } | { readonly refused: string };
 
 /**
  * When the shown rows are emptied:

@@ -33,7 +33,17 @@ function mount(opts: { swipe?: boolean } = {}) {
       row={(r) => <span>row {r.id}</span>}
       rowKey={(r) => r.id}
       stripes
-      swipeRight={opts.swipe ? { share: 0.35, actions: (r) => [{ key: 'print', text: '打印', onClick: () => onAction('print', r.id) }, { key: 'del', text: '删除', color: 'danger', onClick: () => onAction('del', r.id) }] } : undefined}
+      swipeRight={
+        opts.swipe
+          ? {
+              share: 0.35,
+              actions: (r) => [
+                { key: 'print', text: '打印', onClick: () => onAction('print', r.id) },
+                { key: 'del', text: '删除', color: 'danger', onClick: () => onAction('del', r.id) },
+              ],
+            }
+          : undefined
+      }
     />
   );
   const r = render(view());
@@ -59,7 +69,15 @@ beforeEach(() => {
   fake = fakeLoad<Row, null>();
   host = new FakeListHost();
   list = new PagedList<Row, null>(
-    { pageSize: 10, overlay: null, load: fake.load, emptyToast: null, emptyRule: 'anyPage1Reply', pullsWhileEmpty: true, pullDown: keepFilters },
+    {
+      pageSize: 10,
+      overlay: null,
+      load: fake.load,
+      emptyToast: null,
+      emptyRule: 'anyPage1Reply',
+      pullsWhileEmpty: true,
+      pullDown: keepFilters,
+    },
     host,
   );
 });
@@ -149,7 +167,10 @@ describe('the list view', () => {
   });
 
   it('a list that offers no pulls while empty shows only its centre text', async () => {
-    list = new PagedList<Row, null>({ ...list.config, pullsWhileEmpty: false, centre: { start: '请选择筛选条件！' } }, host);
+    list = new PagedList<Row, null>(
+      { ...list.config, pullsWhileEmpty: false, centre: { start: '请选择筛选条件！' } },
+      host,
+    );
     mount();
     expect(screen.getByTestId('paged-list-centre')).toHaveTextContent('请选择筛选条件！');
     expect(screen.queryByTestId('paged-list')).toBeNull();
@@ -169,13 +190,17 @@ describe('the list view', () => {
 describe('the tab strip', () => {
   it('marks the selected tab and slides its marker there; a tap reports the tab', () => {
     const onTap = vi.fn();
-    const { rerender } = render(<TabStrip titles={['全部', '维修', '轮胎', '钣喷', '快检']} selected={2} onTap={onTap} />);
+    const { rerender } = render(
+      <TabStrip titles={['全部', '维修', '轮胎', '钣喷', '快检']} selected={2} onTap={onTap} />,
+    );
     const marker = screen.getByTestId('tab-marker');
     expect(marker).toHaveTextContent('轮胎');
     expect(marker).toHaveStyle({ left: '40%', width: '20%', transition: 'left 200ms' });
     fireEvent.click(screen.getByTestId('tab-4'));
     expect(onTap).toHaveBeenCalledWith(4);
-    rerender(<TabStrip titles={['全部', '维修', '轮胎', '钣喷', '快检']} selected={7} markerAt={0} onTap={onTap} />);
+    rerender(
+      <TabStrip titles={['全部', '维修', '轮胎', '钣喷', '快检']} selected={7} markerAt={0} onTap={onTap} />,
+    );
     expect(screen.getByTestId('tab-marker')).toHaveStyle({ left: '0%' });
     expect(screen.getByTestId('tab-marker')).toHaveTextContent('');
   });

@@ -1,6 +1,14 @@
 // The list of a paged list: pull down at the top, pull up once per gesture at the end,
 // rows windowed at a fixed height, optional stripes and swipe panes.
-import { memo, useRef, type CSSProperties, type ReactNode, type TouchEvent, type UIEvent, type WheelEvent } from 'react';
+import {
+  memo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+  type UIEvent,
+  type WheelEvent,
+} from 'react';
 import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { getScreen, scaleHeight, screenWidth } from '../useTool/screen';
@@ -59,14 +67,23 @@ function paneActions<T>(pane: SwipePane<T> | undefined, row: T, index: number): 
     color: a.color,
     onClick: a.onClick,
     text: (
-      <div style={{ width, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         {a.text}
       </div>
     ),
   }));
 }
 
-const paneWidth = (pane: SwipePane<unknown> | undefined) => (pane ? Math.round(screenWidth() * pane.share) : 0);
+const paneWidth = (pane: SwipePane<unknown> | undefined) =>
+  pane ? Math.round(screenWidth() * pane.share) : 0;
 
 /**
  * Pull up is asked once per user gesture that reaches the end: a touch (from touchstart to the
@@ -127,7 +144,9 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
     <div
       data-testid={`${p.testId}-row`}
       style={{
-        ...(grows ? { minHeight: height, display: 'flex', flexDirection: 'column' } : { height, overflow: 'hidden' }),
+        ...(grows
+          ? { minHeight: height, display: 'flex', flexDirection: 'column' }
+          : { height, overflow: 'hidden' }),
         background: p.stripes ? STRIPE_COLOURS[index % 2] : undefined,
       }}
     >
@@ -153,7 +172,13 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
 }) as <T>(p: RowSlotProps<T>) => ReactNode;
 
 // the transform is the virtualizer's to write; a row's own layout and paint stay inside it
-const GROWING_SLOT: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout paint' };
+const GROWING_SLOT: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  contain: 'layout paint',
+};
 const FIXED_SLOT: CSSProperties = { ...GROWING_SLOT, contain: 'strict' };
 // sized by the page, never by its rows: a page of rows added lays out only the list
 const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relative', contain: 'strict' };
@@ -163,7 +188,11 @@ const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relativ
  * report yet: the size known so far stands, so drawing a row forces no layout; the observer's
  * first report follows in the same frame.
  */
-function observedSize(el: Element, entry: ResizeObserverEntry | undefined, v: Virtualizer<HTMLDivElement, Element>): number {
+function observedSize(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  v: Virtualizer<HTMLDivElement, Element>,
+): number {
   const box = entry?.borderBoxSize?.[0];
   if (box) return Math.round(box.blockSize);
   if (entry) return Math.round(entry.contentRect.height);
@@ -172,7 +201,16 @@ function observedSize(el: Element, entry: ResizeObserverEntry | undefined, v: Vi
 }
 
 export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode {
-  const { list, rowHeight, row, stripes = false, swipeLeft, swipeRight, grows = false, testId = 'paged-list' } = props;
+  const {
+    list,
+    rowHeight,
+    row,
+    stripes = false,
+    swipeLeft,
+    swipeRight,
+    grows = false,
+    testId = 'paged-list',
+  } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const height = rowHeight * scaleHeight();
   // growing rows: the first one drawn stands for those not drawn yet, so rows entering the
@@ -199,7 +237,10 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
 
   if (!list.pullsOffered) {
     return (
-      <div data-testid={`${testId}-centre`} style={{ ...text, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        data-testid={`${testId}-centre`}
+        style={{ ...text, flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {list.centreText}
       </div>
     );
@@ -216,7 +257,16 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
         }}
       >
         {rows.length === 0 ? (
-          <div data-testid={`${testId}-centre`} style={{ ...text, minHeight: '60vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid={`${testId}-centre`}
+            style={{
+              ...text,
+              minHeight: '60vh',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {list.centreText}
           </div>
         ) : (

@@ -51,7 +51,13 @@ export function TabStrip(props: TabStripProps): ReactNode {
     <div
       role="tablist"
       data-testid={`${testId}-strip`}
-      style={{ position: 'relative', display: 'flex', height: h, flex: 'none', background: props.background ?? '#ffffff' }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        height: h,
+        flex: 'none',
+        background: props.background ?? '#ffffff',
+      }}
     >
       {titles.map((t, i) => (
         <div

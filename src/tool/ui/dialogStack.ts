@@ -29,4 +29,3 @@ export function openDialogCount(): number {
 export function closeAllDialogs(): void {
   for (const d of [...open].reverse()) d.close();
 }
-

@@ -14,16 +14,19 @@ describe('page kit pieces', () => {
   it.each([
     [false, ''],
     [true, 'none'],
-  ])('a cover that lets taps through (%s) has pointer-events %j, and centres its content', (passThrough, events) => {
-    render(
-      <Cover testId="cover" passThrough={passThrough}>
-        <span>网页无法打开</span>
-      </Cover>,
-    );
-    const c = screen.getByTestId('cover');
-    expect(c.style.pointerEvents).toBe(events);
-    expect(c).toHaveStyle({ position: 'absolute', justifyContent: 'center', alignItems: 'center' });
-  });
+  ])(
+    'a cover that lets taps through (%s) has pointer-events %j, and centres its content',
+    (passThrough, events) => {
+      render(
+        <Cover testId="cover" passThrough={passThrough}>
+          <span>网页无法打开</span>
+        </Cover>,
+      );
+      const c = screen.getByTestId('cover');
+      expect(c.style.pointerEvents).toBe(events);
+      expect(c).toHaveStyle({ position: 'absolute', justifyContent: 'center', alignItems: 'center' });
+    },
+  );
 
   it.each([
     ['', true],

@@ -47,11 +47,14 @@ describe('signature dialogs', () => {
 
   it('accept: the pad stays open until the PNG is taken, and stays open when taking it fails', async () => {
     let finish: () => void = () => undefined;
-    const accept = vi.fn<(png: Uint8Array) => Promise<void>>()
+    const accept = vi
+      .fn<(png: Uint8Array) => Promise<void>>()
       .mockRejectedValueOnce(new Error('disk full'))
       .mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
     let result: Uint8Array | null | undefined;
-    void openSignature({ stored: null, onEmpty: vi.fn(), accept, upright: { width: 200, height: 300 } }).then((v) => (result = v));
+    void openSignature({ stored: null, onEmpty: vi.fn(), accept, upright: { width: 200, height: 300 } }).then(
+      (v) => (result = v),
+    );
     await flush();
     pads.opened[0]!.draw({ points: [{ x: 3, y: 4 }] });
     await tap('sign-ok');
@@ -69,7 +72,7 @@ describe('signature dialogs', () => {
   it.each<[string, boolean, number]>([
     ['the record closes before the pad opens', false, 1],
     ['recordUnder: the record stays beneath the pad', true, 2],
-  ])('%s; the pad\'s 取消 closes all', async (_n, recordUnder, shown) => {
+  ])("%s; the pad's 取消 closes all", async (_n, recordUnder, shown) => {
     const done = openSignature({ stored: 'data:image/png;base64,AA==', onEmpty: vi.fn(), recordUnder });
     await flush();
     await tap('sign-record-clear');
@@ -82,10 +85,14 @@ describe('signature dialogs', () => {
   it('upright: titles in one line; sideways: one character a line', async () => {
     void openSignature({ stored: null, onEmpty: vi.fn(), upright: { width: 200, height: 300 } });
     await flush();
-    expect(screen.getAllByText((_t, el) => el?.textContent === '签名板' && el.children.length === 0)).toHaveLength(1);
+    expect(
+      screen.getAllByText((_t, el) => el?.textContent === '签名板' && el.children.length === 0),
+    ).toHaveLength(1);
     await tap('sign-cancel');
     void openSignature({ stored: null, onEmpty: vi.fn() });
     await flush();
-    expect(screen.getAllByText((_t, el) => el?.textContent === '签\n名\n板' && el.children.length === 0)).toHaveLength(1);
+    expect(
+      screen.getAllByText((_t, el) => el?.textContent === '签\n名\n板' && el.children.length === 0),
+    ).toHaveLength(1);
   });
 });

@@ -6,7 +6,15 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { showDialog } from './dialogs';
 import { signaturePads, type SignaturePad } from '../../platform/signature';
 
-const blue = { background: '#0e418e', color: '#fff', border: 'none', borderRadius: 4, minWidth: 64, minHeight: 30, fontSize: 14 };
+const blue = {
+  background: '#0e418e',
+  color: '#fff',
+  border: 'none',
+  borderRadius: 4,
+  minWidth: 64,
+  minHeight: 30,
+  fontSize: 14,
+};
 const vertical = (word: string) => word.split('').join('\n');
 
 // the dialog kit's body is at most 75 % of the screen wide and 70 % high: the box fits inside it,
@@ -22,8 +30,15 @@ function Turned({ children, over }: { children: ReactNode; over?: ReactNode }): 
       {over}
       <div
         style={{
-          position: 'absolute', width: H, height: W, left: `calc((${W} - ${H}) / 2)`, top: `calc((${H} - ${W}) / 2)`,
-          transform: 'rotate(90deg)', display: 'flex', flexDirection: 'column', pointerEvents: over ? 'none' : 'auto',
+          position: 'absolute',
+          width: H,
+          height: W,
+          left: `calc((${W} - ${H}) / 2)`,
+          top: `calc((${H} - ${W}) / 2)`,
+          transform: 'rotate(90deg)',
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: over ? 'none' : 'auto',
         }}
       >
         {children}
@@ -36,7 +51,9 @@ function Buttons({ items }: { items: Array<[string, string, () => void]> }): Rea
   return (
     <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8, pointerEvents: 'auto' }}>
       {items.map(([text, id, tap]) => (
-        <button key={id} data-testid={id} style={blue} onClick={tap}>{text}</button>
+        <button key={id} data-testid={id} style={blue} onClick={tap}>
+          {text}
+        </button>
       ))}
     </div>
   );
@@ -48,16 +65,31 @@ function Pad({ onPad, turned }: { onPad: (p: SignaturePad) => void; turned: bool
     let pad: SignaturePad | null = null;
     let gone = false;
     if (ref.current)
-      void signaturePads().open(ref.current, { width: 5, turned }).then((p) => {
-        if (gone) p.release();
-        else onPad((pad = p));
-      });
+      void signaturePads()
+        .open(ref.current, { width: 5, turned })
+        .then((p) => {
+          if (gone) p.release();
+          else onPad((pad = p));
+        });
     return () => {
       gone = true;
       pad?.release();
     };
   }, [onPad, turned]);
-  return <canvas ref={ref} data-testid="sign-pad" style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', background: '#fff', touchAction: 'none' }} />;
+  return (
+    <canvas
+      ref={ref}
+      data-testid="sign-pad"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        background: '#fff',
+        touchAction: 'none',
+      }}
+    />
+  );
 }
 
 export interface SignatureDialogOptions {
@@ -86,21 +118,25 @@ function openPad(o: SignatureDialogOptions): Promise<Uint8Array | null> {
           items={[
             ['清空', 'sign-clear', () => pad?.clear()],
             ['取消', 'sign-cancel', () => close(null)],
-            ['确定', 'sign-ok', () => {
-              if (taking) return;
-              if (!pad || pad.isEmpty()) return o.onEmpty();
-              taking = true;
-              void pad
-                .toPng()
-                .then(async (b) => {
-                  await o.accept?.(b);
-                  close(b);
-                })
-                .catch(() => {
-                  if (!o.accept) close(null);
-                })
-                .finally(() => (taking = false));
-            }],
+            [
+              '确定',
+              'sign-ok',
+              () => {
+                if (taking) return;
+                if (!pad || pad.isEmpty()) return o.onEmpty();
+                taking = true;
+                void pad
+                  .toPng()
+                  .then(async (b) => {
+                    await o.accept?.(b);
+                    close(b);
+                  })
+                  .catch(() => {
+                    if (!o.accept) close(null);
+                  })
+                  .finally(() => (taking = false));
+              },
+            ],
           ]}
         />
       );
@@ -108,7 +144,17 @@ function openPad(o: SignatureDialogOptions): Promise<Uint8Array | null> {
       if (o.upright)
         return (
           <div>
-            <div style={{ position: 'relative', width: o.upright.width, height: o.upright.height, margin: '0 auto', border: '1px solid #ddd' }}>{p}</div>
+            <div
+              style={{
+                position: 'relative',
+                width: o.upright.width,
+                height: o.upright.height,
+                margin: '0 auto',
+                border: '1px solid #ddd',
+              }}
+            >
+              {p}
+            </div>
             {buttons}
           </div>
         );
@@ -132,7 +178,14 @@ export async function openSignature(o: SignatureDialogOptions): Promise<Uint8Arr
   const outcome = await showDialog<Uint8Array | null | 'pad'>(
     (close) => {
       const clear = () => (o.recordUnder ? void openPad(o).then((v) => close(v)) : close('pad'));
-      const buttons = <Buttons items={[['清空', 'sign-record-clear', clear], ['取消', 'sign-record-cancel', () => close(null)]]} />;
+      const buttons = (
+        <Buttons
+          items={[
+            ['清空', 'sign-record-clear', clear],
+            ['取消', 'sign-record-cancel', () => close(null)],
+          ]}
+        />
+      );
       if (o.upright)
         return (
           <div>

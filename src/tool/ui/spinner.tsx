@@ -13,7 +13,14 @@ export function Spinner({
   testId?: string;
 }): ReactNode {
   return (
-    <svg data-testid={testId} role="progressbar" aria-label="加载中" width={size} height={size} viewBox="0 0 32 32">
+    <svg
+      data-testid={testId}
+      role="progressbar"
+      aria-label="加载中"
+      width={size}
+      height={size}
+      viewBox="0 0 32 32"
+    >
       <circle cx="16" cy="16" r="12" fill="none" stroke={color} strokeOpacity={0.25} strokeWidth="3" />
       <path d="M16 4 a12 12 0 0 1 12 12" fill="none" stroke={color} strokeWidth="3" strokeLinecap="round">
         <animateTransform

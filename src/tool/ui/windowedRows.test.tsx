@@ -12,7 +12,15 @@ const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i}`);
 const drawn = () => screen.queryAllByTestId('r').map((e) => e.textContent);
 
 function mount(n: number, rowHeight: number | ((t: string, i: number) => number) = 40) {
-  return render(<WindowedRows testId="box" rows={rows(n)} rowHeight={rowHeight} maxHeight={400} row={(t) => <span data-testid="r">{t}</span>} />);
+  return render(
+    <WindowedRows
+      testId="box"
+      rows={rows(n)}
+      rowHeight={rowHeight}
+      maxHeight={400}
+      row={(t) => <span data-testid="r">{t}</span>}
+    />,
+  );
 }
 
 describe('windowed rows', () => {

@@ -22,12 +22,18 @@ export interface WindowedRowsProps<T> {
 export function rowOffsets<T>(rows: readonly T[], rowHeight: WindowedRowsProps<T>['rowHeight']): number[] {
   const out = new Array<number>(rows.length + 1);
   out[0] = 0;
-  for (let i = 0; i < rows.length; i++) out[i + 1] = out[i] + (typeof rowHeight === 'number' ? rowHeight : rowHeight(rows[i], i));
+  for (let i = 0; i < rows.length; i++)
+    out[i + 1] = out[i] + (typeof rowHeight === 'number' ? rowHeight : rowHeight(rows[i], i));
   return out;
 }
 
 /** The rows [first, end) to draw for a view of `height` pixels scrolled to `top`. */
-export function windowOf(offsets: readonly number[], top: number, height: number, overscan: number): [number, number] {
+export function windowOf(
+  offsets: readonly number[],
+  top: number,
+  height: number,
+  overscan: number,
+): [number, number] {
   const count = offsets.length - 1;
   if (count <= 0) return [0, 0];
   const total = offsets[count];
@@ -64,14 +70,26 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
       <div
         key={p.rowKey ? p.rowKey(rows[i], i) : i}
         data-index={i}
-        style={{ position: 'absolute', top: 0, left: 0, right: 0, height: offsets[i + 1] - offsets[i], transform: `translateY(${offsets[i]}px)` }}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: offsets[i + 1] - offsets[i],
+          transform: `translateY(${offsets[i]}px)`,
+        }}
       >
         {p.row(rows[i], i)}
       </div>,
     );
   }
   return (
-    <div ref={ref} data-testid={p.testId} style={{ ...p.style, maxHeight, overflowY: 'auto' }} onScroll={(e) => setTop(e.currentTarget.scrollTop)}>
+    <div
+      ref={ref}
+      data-testid={p.testId}
+      style={{ ...p.style, maxHeight, overflowY: 'auto' }}
+      onScroll={(e) => setTop(e.currentTarget.scrollTop)}
+    >
       <div style={{ position: 'relative', height: offsets[rows.length] }}>{drawn}</div>
     </div>
   );

@@ -246,4 +246,9 @@ export async function takeVINImage(context: Ctx): Promise<string | null> {
 }
 
 export { PLATE_PREFIXES } from './platePrefixes';
-export { aboveKeyboard, applyPlatePrefix, showSelectCarragno1, type PlateFieldController } from './platePrefixDialog';
+export {
+  aboveKeyboard,
+  applyPlatePrefix,
+  showSelectCarragno1,
+  type PlateFieldController,
+} from './platePrefixDialog';

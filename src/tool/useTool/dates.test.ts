@@ -123,7 +123,7 @@ describe('本周 and 本月', () => {
     expect(thisMonth(today)).toEqual([start, end]);
   });
 
-  it('the date bar\'s 本月 is the same range, and its other entries count from the same day', () => {
+  it("the date bar's 本月 is the same range, and its other entries count from the same day", () => {
     const today = new Date(2024, 2, 31);
     expect(dateRange('本月', today)).toEqual(thisMonth(today));
     expect(dateRange('昨天', today)).toEqual(['2024-03-30', '2024-03-30']);

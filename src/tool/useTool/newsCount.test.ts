@@ -55,11 +55,48 @@ describe('refreshNewsCount', () => {
 
     type Step = { after: number; opening: boolean; user?: 'other' };
     it.each<[string, Step[], number]>([
-      ['the sign-in, then the home and the settings tab', [{ after: 0, opening: false }, { after: 30, opening: true }, { after: 400, opening: true }], 1],
-      ['two tabs opening at once', [{ after: 0, opening: true }, { after: 0, opening: true }], 1],
-      ['a page opening long after the last count', [{ after: 0, opening: false }, { after: OPENING_REUSE_MS, opening: true }], 2],
-      ['a push or a read message right after a count', [{ after: 0, opening: true }, { after: 10, opening: false }, { after: 10, opening: false }], 3],
-      ['another user', [{ after: 0, opening: false }, { after: 10, opening: true, user: 'other' }], 2],
+      [
+        'the sign-in, then the home and the settings tab',
+        [
+          { after: 0, opening: false },
+          { after: 30, opening: true },
+          { after: 400, opening: true },
+        ],
+        1,
+      ],
+      [
+        'two tabs opening at once',
+        [
+          { after: 0, opening: true },
+          { after: 0, opening: true },
+        ],
+        1,
+      ],
+      [
+        'a page opening long after the last count',
+        [
+          { after: 0, opening: false },
+          { after: OPENING_REUSE_MS, opening: true },
+        ],
+        2,
+      ],
+      [
+        'a push or a read message right after a count',
+        [
+          { after: 0, opening: true },
+          { after: 10, opening: false },
+          { after: 10, opening: false },
+        ],
+        3,
+      ],
+      [
+        'another user',
+        [
+          { after: 0, opening: false },
+          { after: 10, opening: true, user: 'other' },
+        ],
+        2,
+      ],
     ])('%s: %i request(s)', async (_name, steps, requests) => {
       vi.useFakeTimers();
       const me = new Profile();

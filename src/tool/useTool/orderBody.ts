@@ -32,7 +32,10 @@ function lineName(s: ServiceInfo): string {
 /** quantity × sale price − discount of a service line, to two decimals as the order pages show it. */
 function lineAmount(s: ServiceInfo): money.Money {
   const name = lineName(s);
-  return money.round(money.sub(money.mul(s.quantity ?? 0, amountOf(s.saleprice, '单价', name)), s.disamt ?? 0), 2);
+  return money.round(
+    money.sub(money.mul(s.quantity ?? 0, amountOf(s.saleprice, '单价', name)), s.disamt ?? 0),
+    2,
+  );
 }
 
 /**

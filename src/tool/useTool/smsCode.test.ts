@@ -61,24 +61,27 @@ it.each([
   ['a code', 'truea', 60],
   ['a refusal', 'false', 0],
   ['no answer', undefined, 0],
-])('taps while the request is in flight send nothing; after %s the button asks again', async (_n, reply, left) => {
-  const answers: Array<(v: string | undefined) => void> = [];
-  send.mockImplementation(() => new Promise((r) => answers.push(r)));
-  const b = button();
-  const taps = [b.tap('1'), b.tap('1'), b.tap('2'), b.tap('1'), b.tap('1')];
-  expect(send).toHaveBeenCalledTimes(1);
-  answers[0]!(reply);
-  await Promise.all(taps);
-  expect(b.timeSendNext).toBe(left);
-  expect(toasts.length).toBeLessThanOrEqual(1);
-  b.stop();
-  void b.tap('1');
-  expect(send).toHaveBeenCalledTimes(2);
-  answers[1]!('trueb');
-  await vi.advanceTimersByTimeAsync(0);
-  expect([b.msgID, b.timeSendNext, vi.getTimerCount()]).toEqual(['b', 60, 1]);
-  b.dispose();
-});
+])(
+  'taps while the request is in flight send nothing; after %s the button asks again',
+  async (_n, reply, left) => {
+    const answers: Array<(v: string | undefined) => void> = [];
+    send.mockImplementation(() => new Promise((r) => answers.push(r)));
+    const b = button();
+    const taps = [b.tap('1'), b.tap('1'), b.tap('2'), b.tap('1'), b.tap('1')];
+    expect(send).toHaveBeenCalledTimes(1);
+    answers[0]!(reply);
+    await Promise.all(taps);
+    expect(b.timeSendNext).toBe(left);
+    expect(toasts.length).toBeLessThanOrEqual(1);
+    b.stop();
+    void b.tap('1');
+    expect(send).toHaveBeenCalledTimes(2);
+    answers[1]!('trueb');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([b.msgID, b.timeSendNext, vi.getTimerCount()]).toEqual(['b', 60, 1]);
+    b.dispose();
+  },
+);
 
 it('closing the page stops the countdown, and an answer after it starts none', async () => {
   const b = button();

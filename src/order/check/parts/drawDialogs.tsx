@@ -10,7 +10,11 @@ function Qr({ address }: { address: string }): ReactNode {
       .toDataUrl(address, 240)
       .then(setSrc, () => setSrc(null));
   }, [address]);
-  return src ? <img data-testid="draw-qr" src={src} alt="" style={{ width: 200, height: 200 }} /> : <div style={{ width: 200, height: 200 }} />;
+  return src ? (
+    <img data-testid="draw-qr" src={src} alt="" style={{ width: 200, height: 200 }} />
+  ) : (
+    <div style={{ width: 200, height: 200 }} />
+  );
 }
 
 export function showQrShare(address: string): Promise<void> {
@@ -34,7 +38,13 @@ export function showPicture(png: Uint8Array): Promise<void> {
   return showDialog<void>(
     (close) => (
       <div>
-        <button data-testid="draw-picture-close" title="关闭" aria-label="关闭" onClick={() => close()} style={{ float: 'right', border: 'none', background: 'none', fontSize: 18 }}>
+        <button
+          data-testid="draw-picture-close"
+          title="关闭"
+          aria-label="关闭"
+          onClick={() => close()}
+          style={{ float: 'right', border: 'none', background: 'none', fontSize: 18 }}
+        >
           ✕
         </button>
         <div style={{ maxHeight: '60vh', overflow: 'auto', clear: 'both' }}>

@@ -9,12 +9,30 @@ import type { InspectionPageState } from '../inspectionPageState';
 const h = (n: number) => getScreen(n, 1);
 const f = (n: number) => getScreen(n, 3);
 
-export function AdviceRadios({ s, onPick, columns }: { s: InspectionPageState; onPick: (t: string) => void; columns: number }): ReactNode {
+export function AdviceRadios({
+  s,
+  onPick,
+  columns,
+}: {
+  s: InspectionPageState;
+  onPick: (t: string) => void;
+  columns: number;
+}): ReactNode {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, 1fr)`, gap: 4 }}>
       {s.adviceOptions.map((a, i) => (
-        <label key={i} data-testid="advice" style={{ display: 'flex', alignItems: 'center', fontSize: f(14) }}>
-          <input type="radio" name="advice" checked={s.chosenAdvice === a} onChange={() => onPick(a)} style={{ accentColor: '#0e418e' }} />
+        <label
+          key={i}
+          data-testid="advice"
+          style={{ display: 'flex', alignItems: 'center', fontSize: f(14) }}
+        >
+          <input
+            type="radio"
+            name="advice"
+            checked={s.chosenAdvice === a}
+            onChange={() => onPick(a)}
+            style={{ accentColor: '#0e418e' }}
+          />
           {a}
         </label>
       ))}
@@ -30,7 +48,17 @@ export function SignaturePicture({ s }: { s: InspectionPageState }): ReactNode {
     const k = o?.sign_kfname;
     if (k && k !== 'null') src = s.base() + '/' + k.replace(/^\/+/, '');
   } else if (s.signature) src = s.signature.url;
-  return src ? <img data-testid="signature-picture" key={src.length} src={src} alt="" style={{ height: h(160), maxWidth: '100%' }} /> : <span style={{ height: h(160) }} />;
+  return src ? (
+    <img
+      data-testid="signature-picture"
+      key={src.length}
+      src={src}
+      alt=""
+      style={{ height: h(160), maxWidth: '100%' }}
+    />
+  ) : (
+    <span style={{ height: h(160) }} />
+  );
 }
 
 export function ReportIcon({ s }: { s: InspectionPageState }): ReactNode {

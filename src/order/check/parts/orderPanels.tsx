@@ -7,6 +7,12 @@ export function CarCard({ context, onChanged }: { context: BuildContext; onChang
   return showCarCustomerInfo(context, onChanged, { isOrder: true });
 }
 
-export function ReceptionRow({ context, onChanged }: { context: BuildContext; onChanged: () => void }): ReactNode {
+export function ReceptionRow({
+  context,
+  onChanged,
+}: {
+  context: BuildContext;
+  onChanged: () => void;
+}): ReactNode {
   return showOtherDetailsInfo(context, onChanged, '', { isOrder: true });
 }

@@ -7,13 +7,24 @@ import { QR_FAILED, REPORT_LOOKS, copyLink, sendToWeChat, type ReportDialogSpec 
 
 const w = (n: number) => getScreen(n, 2);
 
-function QrPicture({ address, width, failText }: { address: string; width: number; failText: boolean }): ReactNode {
+function QrPicture({
+  address,
+  width,
+  failText,
+}: {
+  address: string;
+  width: number;
+  failText: boolean;
+}): ReactNode {
   const [src, setSrc] = useState<string | null | undefined>(undefined);
   useEffect(() => {
     let alive = true;
     void qr()
       .toDataUrl(address, 400)
-      .then((u) => alive && setSrc(u), () => alive && setSrc(null));
+      .then(
+        (u) => alive && setSrc(u),
+        () => alive && setSrc(null),
+      );
     return () => {
       alive = false;
     };
@@ -55,13 +66,21 @@ export function showReportDialog(spec: ReportDialogSpec): Promise<void> {
     );
   return showDialog<void>(
     (close) => (
-      <div data-testid="report-dialog" data-variant={spec.variant} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div
+        data-testid="report-dialog"
+        data-variant={spec.variant}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
+      >
         {look.title === 'sheetDone' && <div>{spec.plate + '检测报告二维码如下：'}</div>}
         <QrPicture address={spec.address} width={Math.min(w(look.qrWidth), 240)} failText={look.failText} />
         <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
           {look.shareText && (
             <>
-              <button data-testid="report-wechat" style={button('#09bb07')} onClick={() => void sendToWeChat(spec)}>
+              <button
+                data-testid="report-wechat"
+                style={button('#09bb07')}
+                onClick={() => void sendToWeChat(spec)}
+              >
                 {look.shareText}
               </button>
               <button data-testid="report-copy" style={button('#ec8d14')} onClick={() => void copyLink(spec)}>

@@ -16,19 +16,38 @@ const f = (n: number) => getScreen(n, 3);
 function StateIcon({ bad, s }: { bad: boolean; s: InspectionPageState }): ReactNode {
   const c = bad ? s.table.badColour : s.table.okColour;
   return (
-    <span aria-hidden style={{ color: c, fontSize: f(20), width: f(24), display: 'inline-block', textAlign: 'center' }}>
+    <span
+      aria-hidden
+      style={{ color: c, fontSize: f(20), width: f(24), display: 'inline-block', textAlign: 'center' }}
+    >
       {bad ? '⊗' : '✓'}
     </span>
   );
 }
 
-function Tile(props: { title: ReactNode; lead?: ReactNode; open: boolean; onTap: () => void; children?: ReactNode; testId?: string; indent: number }): ReactNode {
+function Tile(props: {
+  title: ReactNode;
+  lead?: ReactNode;
+  open: boolean;
+  onTap: () => void;
+  children?: ReactNode;
+  testId?: string;
+  indent: number;
+}): ReactNode {
   return (
     <div data-testid={props.testId}>
       <div
         role="button"
         onClick={props.onTap}
-        style={{ display: 'flex', alignItems: 'center', minHeight: h(48), padding: `0 ${w(16)}px 0 ${w(16 + props.indent)}px`, background: '#fff', borderBottom: '1px solid #f0f0f0', fontSize: f(16) }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: h(48),
+          padding: `0 ${w(16)}px 0 ${w(16 + props.indent)}px`,
+          background: '#fff',
+          borderBottom: '1px solid #f0f0f0',
+          fontSize: f(16),
+        }}
       >
         {props.lead}
         <span style={{ flex: 1, marginLeft: 6 }}>{props.title}</span>
@@ -39,7 +58,15 @@ function Tile(props: { title: ReactNode; lead?: ReactNode; open: boolean; onTap:
   );
 }
 
-function FindingRows({ s, item, part }: { s: InspectionPageState; item: CheckItem; part: CheckPart }): ReactNode {
+function FindingRows({
+  s,
+  item,
+  part,
+}: {
+  s: InspectionPageState;
+  item: CheckItem;
+  part: CheckPart;
+}): ReactNode {
   const pad = s.table.kind === 'new' ? '\u00a0'.repeat(8) : '';
   return item.attrs.map((a, i) => (
     <div
@@ -48,7 +75,14 @@ function FindingRows({ s, item, part }: { s: InspectionPageState; item: CheckIte
       data-testid="finding"
       data-selected={isSelected(part, a) ? 'true' : 'false'}
       onClick={() => s.tapFinding(item, a, part)}
-      style={{ display: 'flex', alignItems: 'center', minHeight: h(44), padding: `0 ${w(16)}px 0 ${w(64)}px`, background: '#fafafa', fontSize: f(15) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: h(44),
+        padding: `0 ${w(16)}px 0 ${w(64)}px`,
+        background: '#fafafa',
+        fontSize: f(15),
+      }}
     >
       <StateIcon bad={isSelected(part, a)} s={s} />
       <span style={{ marginLeft: 6 }}>{pad + a.name}</span>
@@ -59,9 +93,24 @@ function FindingRows({ s, item, part }: { s: InspectionPageState; item: CheckIte
 function ItemTile({ s, item }: { s: InspectionPageState; item: CheckItem }): ReactNode {
   const pad = s.table.kind === 'new' ? '\u00a0'.repeat(4) : '';
   return (
-    <Tile testId="item-tile" indent={16} title={item.name} lead={<StateIcon bad={itemFaulty(item)} s={s} />} open={s.isOpen(item, false)} onTap={() => s.toggleOpen(item)}>
+    <Tile
+      testId="item-tile"
+      indent={16}
+      title={item.name}
+      lead={<StateIcon bad={itemFaulty(item)} s={s} />}
+      open={s.isOpen(item, false)}
+      onTap={() => s.toggleOpen(item)}
+    >
       {item.parts.map((p, i) => (
-        <Tile key={i} testId="part-tile" indent={32} title={pad + p.name} lead={<StateIcon bad={partFaulty(p)} s={s} />} open={s.isOpen(p, false)} onTap={() => s.toggleOpen(p)}>
+        <Tile
+          key={i}
+          testId="part-tile"
+          indent={32}
+          title={pad + p.name}
+          lead={<StateIcon bad={partFaulty(p)} s={s} />}
+          open={s.isOpen(p, false)}
+          onTap={() => s.toggleOpen(p)}
+        >
           <FindingRows s={s} item={item} part={p} />
         </Tile>
       ))}
@@ -91,7 +140,13 @@ function GroupTile({ s, group }: { s: InspectionPageState; group: CheckItemP }):
   );
 }
 
-const dot = (c: number): CSSProperties => ({ width: 12, height: 12, borderRadius: 6, background: cssColor(c), display: 'inline-block' });
+const dot = (c: number): CSSProperties => ({
+  width: 12,
+  height: 12,
+  borderRadius: 6,
+  background: cssColor(c),
+  display: 'inline-block',
+});
 
 function Legend({ s, live }: { s: InspectionPageState; live: boolean }): ReactNode {
   return (
@@ -102,13 +157,26 @@ function Legend({ s, live }: { s: InspectionPageState; live: boolean }): ReactNo
           data-testid={`mark-${i}`}
           data-chosen={live && s.markKind === i ? 'true' : 'false'}
           onClick={live ? () => s.chooseMark(i) : undefined}
-          style={{ background: 'none', border: 'none', display: 'flex', flexDirection: 'column', alignItems: 'center', fontSize: f(14) }}
+          style={{
+            background: 'none',
+            border: 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            fontSize: f(14),
+          }}
         >
           <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             <span style={dot(MARK_COLOURS[i])} />
             {l}
           </span>
-          <span style={{ height: live ? h(s.table.markBar) : 0, width: w(60), background: live && s.markKind === i ? cssColor(MARK_COLOURS[i]) : 'transparent' }} />
+          <span
+            style={{
+              height: live ? h(s.table.markBar) : 0,
+              width: w(60),
+              background: live && s.markKind === i ? cssColor(MARK_COLOURS[i]) : 'transparent',
+            }}
+          />
         </button>
       ))}
     </div>
@@ -130,12 +198,36 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
     );
   }
   const btn: CSSProperties = sheet
-    ? { width: w(102), height: h(36), margin: `0 ${w(12)}px`, background: '#0e418e', color: '#fff', border: 'none', fontSize: f(14) }
-    : { width: w(100), height: h(36), background: '#fff', color: '#0e418e', border: '1px solid #0e418e', borderRadius: 4, fontSize: f(14) };
+    ? {
+        width: w(102),
+        height: h(36),
+        margin: `0 ${w(12)}px`,
+        background: '#0e418e',
+        color: '#fff',
+        border: 'none',
+        fontSize: f(14),
+      }
+    : {
+        width: w(100),
+        height: h(36),
+        background: '#fff',
+        color: '#0e418e',
+        border: '1px solid #0e418e',
+        borderRadius: 4,
+        fontSize: f(14),
+      };
   return (
     <div data-testid="view-section" style={{ background: '#fff', padding: 8 }}>
       <Legend s={s} live />
-      <div data-testid="view-canvas" style={{ width: w(s.table.canvas.w), height: h(s.table.canvas.h), margin: '0 auto', border: '1px solid #eee' }}>
+      <div
+        data-testid="view-canvas"
+        style={{
+          width: w(s.table.canvas.w),
+          height: h(s.table.canvas.h),
+          margin: '0 auto',
+          border: '1px solid #eee',
+        }}
+      >
         <Painter controller={s.controller} imageUrl={s.chosenPicture} />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', gap: w(24), padding: `${h(8)}px 0` }}>
@@ -156,15 +248,42 @@ function LampGrid({ s }: { s: InspectionPageState }): ReactNode {
   return (
     <div data-testid="lamp-section" style={{ background: '#fff', padding: sheet ? 8 : `8px ${w(23)}px` }}>
       {sheet && <div style={{ height: 4, background: '#ec8d14', borderRadius: 2, marginBottom: 8 }} />}
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: sheet ? 1 : 0, columnGap: sheet ? 16 : 0 }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(4, 1fr)',
+          rowGap: sheet ? 1 : 0,
+          columnGap: sheet ? 16 : 0,
+        }}
+      >
         {s.special.imageLightList.map((l, i) => {
           const on = !!s.flags[i];
           const lines: CSSProperties = sheet
             ? {}
-            : { borderRight: (i + 1) % 4 === 0 ? 'none' : '1px solid #eeeeee', borderBottom: i < 4 ? '1px solid #eeeeee' : 'none' };
+            : {
+                borderRight: (i + 1) % 4 === 0 ? 'none' : '1px solid #eeeeee',
+                borderBottom: i < 4 ? '1px solid #eeeeee' : 'none',
+              };
           return (
-            <div key={i} role="button" data-testid="lamp" data-on={on ? 'true' : 'false'} onClick={() => s.toggleLamp(i)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '8px 0', ...lines }}>
-              <TintedIcon src={s.base() + '/' + l.text.replace(/^\/+/, '')} size={w(sheet ? 24 : 26)} colour={on ? lit : '#0e418e'} />
+            <div
+              key={i}
+              role="button"
+              data-testid="lamp"
+              data-on={on ? 'true' : 'false'}
+              onClick={() => s.toggleLamp(i)}
+              style={{
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                padding: '8px 0',
+                ...lines,
+              }}
+            >
+              <TintedIcon
+                src={s.base() + '/' + l.text.replace(/^\/+/, '')}
+                size={w(sheet ? 24 : 26)}
+                colour={on ? lit : '#0e418e'}
+              />
               <span style={{ fontSize: f(13), color: on && !sheet ? lit : '#000' }}>{l.textvalue}</span>
             </div>
           );

@@ -11,7 +11,8 @@ export function pickCheckTime(start: Date, max: Date): Promise<Date | null> {
         precision: 'minute',
         confirmText: '确定',
         cancelText: '取消',
-        renderLabel: (type, data) => (type === 'hour' || type === 'minute' ? String(data).padStart(2, '0') : columnLabel(type, data)),
+        renderLabel: (type, data) =>
+          type === 'hour' || type === 'minute' ? String(data).padStart(2, '0') : columnLabel(type, data),
       }),
     )
     .then(

@@ -190,7 +190,8 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               }}
             >
               {cards.map((card, position) => {
-                const lifted = s.dragging !== null && s.dragging.lane === lane && s.dragging.orderid === card.orderid;
+                const lifted =
+                  s.dragging !== null && s.dragging.lane === lane && s.dragging.orderid === card.orderid;
                 return (
                   <div
                     key={`${card.orderid}-${position}`}

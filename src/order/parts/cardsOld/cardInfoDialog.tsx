@@ -4,15 +4,36 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { InfoRow } from '../../sellingCardsOrderDialogs';
 import { DIALOG_FRAME_CSS, DIALOG_ROOT, ORANGE, df, dh, dw } from './design';
 
-const bottomButton: CSSProperties = { flex: 1, height: dh(80), border: 'none', background: 'none', fontSize: df(30) };
+const bottomButton: CSSProperties = {
+  flex: 1,
+  height: dh(80),
+  border: 'none',
+  background: 'none',
+  fontSize: df(30),
+};
 
-export function CardInfoDialog(p: { title: string; rows: InfoRow[]; onBack(): void; onEdit?: () => void }): ReactNode {
+export function CardInfoDialog(p: {
+  title: string;
+  rows: InfoRow[];
+  onBack(): void;
+  onEdit?: () => void;
+}): ReactNode {
   // up to nine rows the list grows with them; from ten on it keeps 800 and scrolls
-  const listStyle: CSSProperties = p.rows.length >= 10 ? { height: dh(800), overflowY: 'auto' } : { overflowY: 'visible' };
+  const listStyle: CSSProperties =
+    p.rows.length >= 10 ? { height: dh(800), overflowY: 'auto' } : { overflowY: 'visible' };
   return (
     <div className={DIALOG_ROOT} style={{ fontSize: df(26) }}>
       <style>{DIALOG_FRAME_CSS}</style>
-      <div data-testid="card-info-title" style={{ background: ORANGE, color: '#fff', textAlign: 'center', padding: `${dh(18)}px ${dw(12)}px`, fontSize: df(30) }}>
+      <div
+        data-testid="card-info-title"
+        style={{
+          background: ORANGE,
+          color: '#fff',
+          textAlign: 'center',
+          padding: `${dh(18)}px ${dw(12)}px`,
+          fontSize: df(30),
+        }}
+      >
         {p.title}
       </div>
       <div data-testid="card-info-rows" style={listStyle}>
@@ -20,7 +41,15 @@ export function CardInfoDialog(p: { title: string; rows: InfoRow[]; onBack(): vo
           <div
             key={i}
             data-testid="card-info-row"
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: dh(r.tall ? 86 : 69), padding: `0 ${dw(20)}px`, borderBottom: '1px solid #f2f2f2', gap: dw(12) }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              height: dh(r.tall ? 86 : 69),
+              padding: `0 ${dw(20)}px`,
+              borderBottom: '1px solid #f2f2f2',
+              gap: dw(12),
+            }}
           >
             <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.name}</span>
             <span style={{ flex: 'none', color: '#666' }}>{r.use}</span>
@@ -28,11 +57,21 @@ export function CardInfoDialog(p: { title: string; rows: InfoRow[]; onBack(): vo
         ))}
       </div>
       <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
-        <button type="button" data-testid="card-info-back" style={{ ...bottomButton, color: '#666' }} onClick={p.onBack}>
+        <button
+          type="button"
+          data-testid="card-info-back"
+          style={{ ...bottomButton, color: '#666' }}
+          onClick={p.onBack}
+        >
           返回
         </button>
         {p.onEdit && (
-          <button type="button" data-testid="card-info-edit" style={{ ...bottomButton, color: '#0e418e' }} onClick={p.onEdit}>
+          <button
+            type="button"
+            data-testid="card-info-edit"
+            style={{ ...bottomButton, color: '#0e418e' }}
+            onClick={p.onEdit}
+          >
             编辑
           </button>
         )}

@@ -46,7 +46,13 @@ export function CountBox(p: CountBoxProps): ReactNode {
         ...p.style,
       }}
     >
-      <button type="button" aria-label="减少" data-testid="count-minus" style={button} onClick={() => p.onMinus(now())}>
+      <button
+        type="button"
+        aria-label="减少"
+        data-testid="count-minus"
+        style={button}
+        onClick={() => p.onMinus(now())}
+      >
         −
       </button>
       <input
@@ -66,7 +72,13 @@ export function CountBox(p: CountBoxProps): ReactNode {
           background: 'transparent',
         }}
       />
-      <button type="button" aria-label="增加" data-testid="count-plus" style={button} onClick={() => p.onPlus(now())}>
+      <button
+        type="button"
+        aria-label="增加"
+        data-testid="count-plus"
+        style={button}
+        onClick={() => p.onPlus(now())}
+      >
         +
       </button>
     </span>

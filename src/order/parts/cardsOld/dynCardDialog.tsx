@@ -16,23 +16,51 @@ const cell = (i: number): CSSProperties => ({
   textAlign: 'center',
   wordBreak: 'break-all',
 });
-const bottomButton: CSSProperties = { flex: 1, height: dh(80), border: 'none', background: 'none', fontSize: df(30) };
+const bottomButton: CSSProperties = {
+  flex: 1,
+  height: dh(80),
+  border: 'none',
+  background: 'none',
+  fontSize: df(30),
+};
 
-export function DynCardDialog({ editor, onSave, onCancel }: { editor: DynCardEditor; onSave(): void; onCancel(): void }): ReactNode {
+export function DynCardDialog({
+  editor,
+  onSave,
+  onCancel,
+}: {
+  editor: DynCardEditor;
+  onSave(): void;
+  onCancel(): void;
+}): ReactNode {
   const drawn = useSyncExternalStore(
     (l) => editor.subscribe(l),
     () => editor.drawn,
   );
   const rows = editor.dynCardsList;
   // five rows show whole; from six on the list keeps 600 and scrolls
-  const listStyle: CSSProperties = rows.length >= 6 ? { height: dh(600), overflowY: 'auto' } : { height: dh(ROW * rows.length), overflowY: 'visible' };
+  const listStyle: CSSProperties =
+    rows.length >= 6
+      ? { height: dh(600), overflowY: 'auto' }
+      : { height: dh(ROW * rows.length), overflowY: 'visible' };
   return (
     <div className={DIALOG_ROOT} style={{ fontSize: df(26), padding: `${dh(24)}px ${dw(16)}px 0` }}>
       <style>{DIALOG_FRAME_CSS}</style>
-      <div data-testid="dyn-card-title" style={{ textAlign: 'center', fontSize: df(32), fontWeight: 'bold', paddingBottom: dh(12) }}>
+      <div
+        data-testid="dyn-card-title"
+        style={{ textAlign: 'center', fontSize: df(32), fontWeight: 'bold', paddingBottom: dh(12) }}
+      >
         {editor.card.productname ?? ''}
       </div>
-      <div style={{ display: 'flex', height: dh(60), alignItems: 'center', color: '#666', borderBottom: '1px solid #eee' }}>
+      <div
+        style={{
+          display: 'flex',
+          height: dh(60),
+          alignItems: 'center',
+          color: '#666',
+          borderBottom: '1px solid #eee',
+        }}
+      >
         {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
           <span key={t} style={cell(i)}>
             {t}
@@ -41,7 +69,16 @@ export function DynCardDialog({ editor, onSave, onCancel }: { editor: DynCardEdi
       </div>
       <div data-testid="dyn-card-rows" style={listStyle}>
         {rows.map((item, i) => (
-          <div key={i} data-testid="dyn-card-row" style={{ display: 'flex', height: dh(ROW), alignItems: 'center', borderBottom: '1px solid #f2f2f2' }}>
+          <div
+            key={i}
+            data-testid="dyn-card-row"
+            style={{
+              display: 'flex',
+              height: dh(ROW),
+              alignItems: 'center',
+              borderBottom: '1px solid #f2f2f2',
+            }}
+          >
             <span style={cell(0)}>{textOf(item.itemname)}</span>
             <span style={cell(1)}>{usetypeName(item.usetype)}</span>
             <span style={cell(2)}>
@@ -54,15 +91,27 @@ export function DynCardDialog({ editor, onSave, onCancel }: { editor: DynCardEdi
                 style={{ width: '100%', height: dh(60) }}
               />
             </span>
-            <span style={cell(3)} data-testid="dyn-card-price">{textOf(item.price)}</span>
+            <span style={cell(3)} data-testid="dyn-card-price">
+              {textOf(item.price)}
+            </span>
           </div>
         ))}
       </div>
       <div style={{ display: 'flex', borderTop: '1px solid #eee', marginTop: dh(8) }}>
-        <button type="button" data-testid="dyn-card-save" style={{ ...bottomButton, color: '#0e418e' }} onClick={onSave}>
+        <button
+          type="button"
+          data-testid="dyn-card-save"
+          style={{ ...bottomButton, color: '#0e418e' }}
+          onClick={onSave}
+        >
           保存
         </button>
-        <button type="button" data-testid="dyn-card-cancel" style={{ ...bottomButton, color: '#666' }} onClick={onCancel}>
+        <button
+          type="button"
+          data-testid="dyn-card-cancel"
+          style={{ ...bottomButton, color: '#666' }}
+          onClick={onCancel}
+        >
           取消
         </button>
       </div>

@@ -19,7 +19,16 @@ const fixture = (): JsonMap[] => [
   { id: 2, itemname: '打蜡', usetype: '1', price: 30, quantity: 0, disname: '打蜡B' },
   { id: 3, itemname: '镀晶', usetype: '5', price: 20.5, disname: '镀晶C' },
 ];
-const dynCard = () => Goods.fromJson({ id: '2', productid: '2', mealid: '2', name: '保养自选卡', mealtype: '2', saleprice: '0', quantity: 2 });
+const dynCard = () =>
+  Goods.fromJson({
+    id: '2',
+    productid: '2',
+    mealid: '2',
+    name: '保养自选卡',
+    mealtype: '2',
+    saleprice: '0',
+    quantity: 2,
+  });
 const itemApi = { getDynCardProductItemList: async () => fixture() };
 const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 // the newest of its kind: one closed before may still be leaving
@@ -38,7 +47,8 @@ function modelCard(): { entries: JsonMap[]; card: Goods } {
 
 const rowsOf = (root: HTMLElement, id: string) => within(root).getAllByTestId(id);
 const field = (row: HTMLElement) => within(row).getByTestId('count-field') as HTMLInputElement;
-const tap = (row: HTMLElement, which: 'count-plus' | 'count-minus') => act(() => void fireEvent.click(within(row).getByTestId(which)));
+const tap = (row: HTMLElement, which: 'count-plus' | 'count-minus') =>
+  act(() => void fireEvent.click(within(row).getByTestId(which)));
 
 let results: unknown[];
 
@@ -59,15 +69,26 @@ afterEach(() => {
 describe('the three dynamic-card editors on one fixture', () => {
   it('the model: A × 2 and B × 1 are 130.0 a card, 260.0 for two', () => {
     const { card } = modelCard();
-    expect([card.saleprice, card.sttsrvamt, cardPrice(card.mealconfig), lineAmount('130.0', 2)]).toEqual(['130.0', '260.0', '130.0', '260.0']);
+    expect([card.saleprice, card.sttsrvamt, cardPrice(card.mealconfig), lineAmount('130.0', 2)]).toEqual([
+      '130.0',
+      '260.0',
+      '130.0',
+      '260.0',
+    ]);
   });
 
   it('the item list page counts the same by its buttons and hands back the entries without "disname"', async () => {
     const card = dynCard();
-    const { container } = render(<StateHost create={() => new SetDynCardItemListPageState(() => itemApi)} widget={{ goods: card }} />);
+    const { container } = render(
+      <StateHost create={() => new SetDynCardItemListPageState(() => itemApi)} widget={{ goods: card }} />,
+    );
     await flush();
     const rows = rowsOf(container, 'dyn-item-row');
-    expect(rows.map((r) => [within(r).getByTestId('dyn-item-use').textContent, field(r).value])).toEqual([['按次使用', '0'], ['限时使用', '0'], ['', '0']]);
+    expect(rows.map((r) => [within(r).getByTestId('dyn-item-use').textContent, field(r).value])).toEqual([
+      ['按次使用', '0'],
+      ['限时使用', '0'],
+      ['', '0'],
+    ]);
     tap(rows[0], 'count-plus');
     tap(rows[0], 'count-plus');
     tap(rows[1], 'count-plus');
@@ -80,13 +101,21 @@ describe('the three dynamic-card editors on one fixture', () => {
   });
 
   it('the item list page: a typed whole number shows the total at once; a point leaves the field as typed', async () => {
-    const { container } = render(<StateHost create={() => new SetDynCardItemListPageState(() => itemApi)} widget={{ goods: dynCard() }} />);
+    const { container } = render(
+      <StateHost
+        create={() => new SetDynCardItemListPageState(() => itemApi)}
+        widget={{ goods: dynCard() }}
+      />,
+    );
     await flush();
     const row = rowsOf(container, 'dyn-item-row')[1];
     act(() => void fireEvent.change(field(row), { target: { value: '3' } }));
     expect(within(container).getByTestId('dyn-item-total').textContent).toBe('总计：90.0');
     act(() => void fireEvent.change(field(row), { target: { value: '3.' } }));
-    expect([field(row).value, within(container).getByTestId('dyn-item-total').textContent]).toEqual(['3.', '总计：90.0']);
+    expect([field(row).value, within(container).getByTestId('dyn-item-total').textContent]).toEqual([
+      '3.',
+      '总计：90.0',
+    ]);
     // the next redraw puts the stored count back
     tap(row, 'count-plus');
     expect(field(row).value).toBe('3');
@@ -94,7 +123,11 @@ describe('the three dynamic-card editors on one fixture', () => {
 
   it('the older editor dialog counts the same, typed or stepped, and writes the card at "保存" only', async () => {
     const s = new SellingCardsOrderPageState({
-      api: () => ({ searchCardProductList: async () => [dynCard()], getCardItemInfo: async () => [], ...itemApi }),
+      api: () => ({
+        searchCardProductList: async () => [dynCard()],
+        getCardItemInfo: async () => [],
+        ...itemApi,
+      }),
       ui: dialogUi,
       overlay: { show: () => {}, dismiss: () => {} },
     });
@@ -129,7 +162,11 @@ describe('the older card sale views', () => {
   ])('an editor of %i items scrolls: %s', async (n, scrolls) => {
     const items = Array.from({ length: n }, (_, i) => ({ id: i, itemname: 'I' + i, price: 1, quantity: 0 }));
     const s = new SellingCardsOrderPageState({
-      api: () => ({ searchCardProductList: async () => [dynCard()], getCardItemInfo: async () => [], getDynCardProductItemList: async () => items }),
+      api: () => ({
+        searchCardProductList: async () => [dynCard()],
+        getCardItemInfo: async () => [],
+        getDynCardProductItemList: async () => items,
+      }),
       ui: dialogUi,
       overlay: { show: () => {}, dismiss: () => {} },
     });
@@ -137,16 +174,29 @@ describe('the older card sale views', () => {
     await flush();
     await act(async () => void (await s.showDynCard(s.cardsList[0])));
     const list = newest('dyn-card-rows');
-    expect([list.style.overflowY, list.style.height]).toEqual(scrolls ? ['auto', '600px'] : ['visible', `${86 * n}px`]);
+    expect([list.style.overflowY, list.style.height]).toEqual(
+      scrolls ? ['auto', '600px'] : ['visible', `${86 * n}px`],
+    );
   });
 
   it.each([
     [9, false],
     [10, true],
   ])('card information of %i rows scrolls: %s; "返回" closes it', async (n, scrolls) => {
-    const reply = Array.from({ length: n }, (_, i) => ({ disname: 'D' + i, usetypename: '按次使用', primetotal: 10, useforname: i === 0 ? '服务套餐' : '服务项目' }));
+    const reply = Array.from({ length: n }, (_, i) => ({
+      disname: 'D' + i,
+      usetypename: '按次使用',
+      primetotal: 10,
+      useforname: i === 0 ? '服务套餐' : '服务项目',
+    }));
     const s = new SellingCardsOrderPageState({
-      api: () => ({ searchCardProductList: async () => [Goods.fromJson({ id: '1', productid: '1', mealid: '1', name: '洗车10次卡', mealtype: '1' })], getCardItemInfo: async () => reply, ...itemApi }),
+      api: () => ({
+        searchCardProductList: async () => [
+          Goods.fromJson({ id: '1', productid: '1', mealid: '1', name: '洗车10次卡', mealtype: '1' }),
+        ],
+        getCardItemInfo: async () => reply,
+        ...itemApi,
+      }),
       ui: dialogUi,
       overlay: { show: () => {}, dismiss: () => {} },
     });
@@ -158,7 +208,11 @@ describe('the older card sale views', () => {
     expect(openDialogCount()).toBe(1);
     expect(within(info).getByTestId('card-info-title').textContent).toBe('洗车10次卡');
     const rows = rowsOf(info, 'card-info-row');
-    expect([rows[0].textContent, rows[0].style.height, rows[1].style.height]).toEqual(['D0按次使用（10次）', '86px', '69px']);
+    expect([rows[0].textContent, rows[0].style.height, rows[1].style.height]).toEqual([
+      'D0按次使用（10次）',
+      '86px',
+      '69px',
+    ]);
     expect(within(info).queryByTestId('card-info-edit')).toBeNull();
     expect(within(info).getByTestId('card-info-rows').style.overflowY).toBe(scrolls ? 'auto' : 'visible');
     act(() => void fireEvent.click(within(info).getByTestId('card-info-back')));

@@ -3,7 +3,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar, BarButton } from '../../../tool/ui/appBar';
-import { priceText, quantityText, tallRow, type SellingCardsOrderPageState } from '../../sellingCardsOrderState';
+import {
+  priceText,
+  quantityText,
+  tallRow,
+  type SellingCardsOrderPageState,
+} from '../../sellingCardsOrderState';
 import { CountBox } from './countBox';
 import { ORANGE, df, dh, dw } from './design';
 
@@ -20,13 +25,25 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
   return (
     <div
       data-testid="card-old-row"
-      style={{ display: 'flex', alignItems: 'center', height: dh(tallRow(card) ? 100 : 65), borderBottom: '1px solid #eee', background: '#fff', fontSize: df(26) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: dh(tallRow(card) ? 100 : 65),
+        borderBottom: '1px solid #eee',
+        background: '#fff',
+        fontSize: df(26),
+      }}
     >
       <span
         role="button"
         data-testid="card-old-name"
         onClick={() => void s.showCardInfo(card)}
-        style={{ ...cell(0, 'left'), color: s.chosen(card) ? ORANGE : '#000', wordBreak: 'break-all', cursor: 'pointer' }}
+        style={{
+          ...cell(0, 'left'),
+          color: s.chosen(card) ? ORANGE : '#000',
+          wordBreak: 'break-all',
+          cursor: 'pointer',
+        }}
       >
         {card.productname}
       </span>
@@ -35,7 +52,13 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
           readOnly
           data-testid="card-old-price"
           value={priceText(card)}
-          style={{ width: '100%', border: 'none', textAlign: 'center', fontSize: df(26), background: 'transparent' }}
+          style={{
+            width: '100%',
+            border: 'none',
+            textAlign: 'center',
+            fontSize: df(26),
+            background: 'transparent',
+          }}
         />
       </span>
       <span style={cell(2)}>
@@ -70,7 +93,16 @@ function SearchField({ s }: { s: SellingCardsOrderPageState }): ReactNode {
         placeholder="请输入套餐编码或名称"
         onChange={(e) => s.searchChanged(e.target.value)}
         className="card-old-search"
-        style={{ flex: 1, minWidth: 0, height: dh(60), border: 'none', borderBottom: '1px solid rgba(255,255,255,0.6)', background: 'transparent', color: '#fff', fontSize: df(28) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: dh(60),
+          border: 'none',
+          borderBottom: '1px solid rgba(255,255,255,0.6)',
+          background: 'transparent',
+          color: '#fff',
+          fontSize: df(28),
+        }}
       />
     </form>
   );
@@ -78,22 +110,43 @@ function SearchField({ s }: { s: SellingCardsOrderPageState }): ReactNode {
 
 export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }): ReactNode {
   return (
-    <div data-testid="selling-cards-old" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="selling-cards-old"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <style>{'.card-old-search::placeholder{color:rgba(255,255,255,0.7)}'}</style>
       <AppBar
         title={<SearchField s={s} />}
         onBack={() => s.back()}
         backTitle="返回"
-        action={<BarButton icon="⌕" label="搜索" testId="card-old-search-button" onClick={() => s.search()} />}
+        action={
+          <BarButton icon="⌕" label="搜索" testId="card-old-search-button" onClick={() => s.search()} />
+        }
       />
       <div style={{ height: 2, background: ORANGE, flex: 'none' }} />
-      <div style={{ display: 'flex', alignItems: 'center', gap: dw(12), background: '#fff', padding: `${dh(14)}px ${dw(20)}px`, fontSize: df(26), flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: dw(12),
+          background: '#fff',
+          padding: `${dh(14)}px ${dw(20)}px`,
+          fontSize: df(26),
+          flex: 'none',
+        }}
+      >
         <span>卡类型：</span>
         <select
           data-testid="card-old-type"
           value={s.cardType}
           onChange={(e) => s.chooseType(e.target.value)}
-          style={{ fontSize: df(26), padding: `${dh(6)}px ${dw(10)}px`, border: '1px solid #ddd', borderRadius: 4, background: '#fff' }}
+          style={{
+            fontSize: df(26),
+            padding: `${dh(6)}px ${dw(10)}px`,
+            border: '1px solid #ddd',
+            borderRadius: 4,
+            background: '#fff',
+          }}
         >
           {s.cardTypeItems.map((t) => (
             <option key={t.value} value={t.value}>
@@ -102,7 +155,16 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
           ))}
         </select>
       </div>
-      <div style={{ display: 'flex', background: ORANGE, color: '#fff', fontSize: df(26), padding: `${dh(12)}px 0`, flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          background: ORANGE,
+          color: '#fff',
+          fontSize: df(26),
+          padding: `${dh(12)}px 0`,
+          flex: 'none',
+        }}
+      >
         {['产品名称', '单价', '数量'].map((t, i) => (
           <span key={t} style={cell(i, i === 0 ? 'left' : 'center')}>
             {t}
@@ -118,7 +180,16 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
         type="button"
         data-testid="card-old-next"
         onClick={() => s.next()}
-        style={{ flex: 'none', width: '100%', height: dh(90), border: 'none', borderTop: '1px solid #ddd', background: '#fff', color: '#000', fontSize: df(30) }}
+        style={{
+          flex: 'none',
+          width: '100%',
+          height: dh(90),
+          border: 'none',
+          borderTop: '1px solid #ddd',
+          background: '#fff',
+          color: '#000',
+          fontSize: df(30),
+        }}
       >
         下一步
       </button>

@@ -21,9 +21,22 @@ const cell = (i: number): CSSProperties => ({
 
 function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): ReactNode {
   return (
-    <div data-testid="dyn-item-row" style={{ display: 'flex', alignItems: 'center', minHeight: dh(86), borderBottom: '1px solid #eee', fontSize: df(26) }}>
-      <span style={cell(0)} data-testid="dyn-item-name">{textOf(item.itemname)}</span>
-      <span style={cell(1)} data-testid="dyn-item-use">{usetypeName(item.usetype)}</span>
+    <div
+      data-testid="dyn-item-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: dh(86),
+        borderBottom: '1px solid #eee',
+        fontSize: df(26),
+      }}
+    >
+      <span style={cell(0)} data-testid="dyn-item-name">
+        {textOf(item.itemname)}
+      </span>
+      <span style={cell(1)} data-testid="dyn-item-use">
+        {usetypeName(item.usetype)}
+      </span>
       <span style={{ ...cell(2), padding: `0 ${dw(4)}px` }}>
         <CountBox
           text={countText(item)}
@@ -34,22 +47,38 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
           style={{ width: '100%', height: dh(60) }}
         />
       </span>
-      <span style={cell(3)} data-testid="dyn-item-price">{textOf(item.price)}</span>
+      <span style={cell(3)} data-testid="dyn-item-price">
+        {textOf(item.price)}
+      </span>
     </div>
   );
 }
 
 export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }): ReactNode {
   return (
-    <div data-testid="dyn-item-list" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div
+      data-testid="dyn-item-list"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
+    >
       <AppBar
         title={s.title}
         titleTestId="dyn-item-title"
         onBack={() => s.back()}
         action={<BarButton icon="✓" label="确定" testId="dyn-item-confirm" onClick={() => s.confirm()} />}
       />
-      <div style={{ width: dw(700), margin: '0 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <div style={{ display: 'flex', height: dh(69), alignItems: 'center', fontSize: df(28), color: '#333', borderBottom: '1px solid #ddd' }}>
+      <div
+        style={{ width: dw(700), margin: '0 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
+        <div
+          style={{
+            display: 'flex',
+            height: dh(69),
+            alignItems: 'center',
+            fontSize: df(28),
+            color: '#333',
+            borderBottom: '1px solid #ddd',
+          }}
+        >
           {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
             <span key={t} style={cell(i)}>
               {t}
@@ -61,7 +90,10 @@ export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }
             <Row key={i} s={s} item={item} />
           ))}
         </div>
-        <div data-testid="dyn-item-total" style={{ textAlign: 'right', fontSize: df(36), padding: `${dh(16)}px 0` }}>
+        <div
+          data-testid="dyn-item-total"
+          style={{ textAlign: 'right', fontSize: df(36), padding: `${dh(16)}px 0` }}
+        >
           总计：{s.totalText()}
         </div>
       </div>

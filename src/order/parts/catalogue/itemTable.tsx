@@ -19,7 +19,13 @@ export function CategoryColumn(p: {
           {p.title}
         </span>
         {p.showUp ? (
-          <button type="button" data-testid="picker-up" aria-label="上一级" onClick={p.onUp} style={{ border: 'none', background: 'none', color: PRIMARY }}>
+          <button
+            type="button"
+            data-testid="picker-up"
+            aria-label="上一级"
+            onClick={p.onUp}
+            style={{ border: 'none', background: 'none', color: PRIMARY }}
+          >
             ↩
           </button>
         ) : null}
@@ -69,7 +75,12 @@ export function ItemTable(p: {
       </div>
       {p.rows.map((t, i) =>
         hasChildren(t) && !p.hasdirservice ? null : (
-          <div key={i} data-testid="picker-row" title={p.tip(t)} style={{ display: 'flex', alignItems: 'center', borderTop: '1px solid #eee', padding: '4px 0' }}>
+          <div
+            key={i}
+            data-testid="picker-row"
+            title={p.tip(t)}
+            style={{ display: 'flex', alignItems: 'center', borderTop: '1px solid #eee', padding: '4px 0' }}
+          >
             <input
               type="checkbox"
               data-testid="picker-tick"

@@ -85,12 +85,22 @@ export function ServiceColumns(p: {
               data-testid="catalogue-service"
               aria-checked={on}
               role="checkbox"
-              style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee', minHeight: getScreen(48, 1) }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                borderBottom: '1px solid #eee',
+                minHeight: getScreen(48, 1),
+              }}
             >
               {p.bought === false ? null : (
                 <span style={{ width: getScreen(60, 2), flex: 'none', textAlign: 'center' }}>
                   {s.isvip === 1 ? (
-                    <img src="assetImages/havebuy.png" alt="已购" width={getScreen(28, 2)} data-testid="service-bought" />
+                    <img
+                      src="assetImages/havebuy.png"
+                      alt="已购"
+                      width={getScreen(28, 2)}
+                      data-testid="service-bought"
+                    />
                   ) : null}
                 </span>
               )}

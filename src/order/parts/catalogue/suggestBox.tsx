@@ -9,7 +9,15 @@ import './suggestBox.css';
 export function SearchIcon(): ReactNode {
   const n = getScreen(24, 3);
   return (
-    <svg width={n} height={n} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden>
+    <svg
+      width={n}
+      height={n}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      aria-hidden
+    >
       <circle cx="11" cy="11" r="7" />
       <path d="m20 20-4-4" />
     </svg>

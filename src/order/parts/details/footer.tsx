@@ -4,12 +4,27 @@ import { PRIMARY } from '../../../tool/theme';
 import { getScreen } from '../../../tool/useTool/screen';
 import type { NewOrderDetailsPageState } from '../../newOrderDetailsState';
 
-const button = { width: '100%', height: getScreen(40, 1), border: 'none', borderRadius: 6, fontSize: getScreen(16, 3) } as const;
+const button = {
+  width: '100%',
+  height: getScreen(40, 1),
+  border: 'none',
+  borderRadius: 6,
+  fontSize: getScreen(16, 3),
+} as const;
 
 export function DetailsFooter({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   const b = s.showFooterRow ? s.payOrJiaocheButton() : null;
   return (
-    <div style={{ flex: 'none', padding: `${getScreen(6, 1)}px ${getScreen(16, 2)}px`, display: 'flex', flexDirection: 'column', gap: getScreen(6, 1), background: '#f2f2f2' }}>
+    <div
+      style={{
+        flex: 'none',
+        padding: `${getScreen(6, 1)}px ${getScreen(16, 2)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: getScreen(6, 1),
+        background: '#f2f2f2',
+      }}
+    >
       {b && (
         <button
           type="button"

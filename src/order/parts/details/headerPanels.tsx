@@ -2,7 +2,11 @@
 // insurance and mileage), loaded apart from the page: they bring the date picker and sliders.
 import type { ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
-import { showCarCustomerInfo, showCarInsuranceAndMileInfo, showOtherDetailsInfo } from '../../../select/newOrderStructure/views';
+import {
+  showCarCustomerInfo,
+  showCarInsuranceAndMileInfo,
+  showOtherDetailsInfo,
+} from '../../../select/newOrderStructure/views';
 import type { NewOrderDetailsPageState } from '../../newOrderDetailsState';
 
 export default function HeaderPanels({ s }: { s: NewOrderDetailsPageState }): ReactNode {

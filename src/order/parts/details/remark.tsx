@@ -16,7 +16,16 @@ export function RemarkBox({ s }: { s: NewOrderDetailsPageState }): ReactNode {
       placeholder="订单备注，此处文字最多可录入70个中文字符。"
       value={s.remarkController.text}
       onChange={(e) => s.remarkChanged(e.target.value)}
-      style={{ display: 'block', boxSizing: 'border-box', width: '100%', marginTop: 8, marginBottom: openKeyboardInset(), border: 'none', padding: getScreen(12, 2), resize: 'none' }}
+      style={{
+        display: 'block',
+        boxSizing: 'border-box',
+        width: '100%',
+        marginTop: 8,
+        marginBottom: openKeyboardInset(),
+        border: 'none',
+        padding: getScreen(12, 2),
+        resize: 'none',
+      }}
     />
   );
 }

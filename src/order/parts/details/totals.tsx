@@ -10,7 +10,15 @@ const row = { display: 'flex', alignItems: 'center', height: getScreen(40, 1) } 
 export function TotalsBlock({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   const o = s.order;
   return (
-    <div data-testid="order-totals" style={{ display: 'flex', background: '#fff', padding: `${getScreen(10, 1)}px ${getScreen(16, 2)}px`, marginTop: 8 }}>
+    <div
+      data-testid="order-totals"
+      style={{
+        display: 'flex',
+        background: '#fff',
+        padding: `${getScreen(10, 1)}px ${getScreen(16, 2)}px`,
+        marginTop: 8,
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={row}>
           <span style={label}>订单金额</span>
@@ -39,7 +47,11 @@ export function TotalsBlock({ s }: { s: NewOrderDetailsPageState }): ReactNode {
               />
             </span>
           ) : (
-            <span data-testid="order-discount" style={{ color: '#0e418e' }} onClick={() => s.startEditDisamt()}>
+            <span
+              data-testid="order-discount"
+              style={{ color: '#0e418e' }}
+              onClick={() => s.startEditDisamt()}
+            >
               {s.discountText}
             </span>
           )}
@@ -48,7 +60,14 @@ export function TotalsBlock({ s }: { s: NewOrderDetailsPageState }): ReactNode {
           <span style={label}>接待</span>
           <span
             data-testid="order-receptions"
-            style={{ flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minHeight: '1em' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+              minHeight: '1em',
+            }}
             onClick={() => void s.openReceptions()}
           >
             {o.receptionname ?? ''}
@@ -59,10 +78,20 @@ export function TotalsBlock({ s }: { s: NewOrderDetailsPageState }): ReactNode {
           <span>{s.cashierText}</span>
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: getScreen(16, 1) }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: getScreen(16, 1),
+        }}
+      >
         <div>
           <img src="assetImages/getpay.png" width={getScreen(24, 2)} alt="" /> 应收金额
-          <div data-testid="order-receivable" style={{ color: '#e33', fontSize: getScreen(20, 3) }}>{s.receivableText}</div>
+          <div data-testid="order-receivable" style={{ color: '#e33', fontSize: getScreen(20, 3) }}>
+            {s.receivableText}
+          </div>
         </div>
         <div style={{ fontWeight: 'bold' }}>
           <img src="assetImages/havepay.png" width={getScreen(24, 2)} alt="" /> 已收金额

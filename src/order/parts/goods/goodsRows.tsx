@@ -19,10 +19,29 @@ function GoodsTop({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
       testId="goods-top"
       onTap={() => s.tapTop(i)}
       onLongPress={() => void s.deleteG(i)}
-      style={{ display: 'flex', alignItems: 'center', minHeight: h(56), background: '#fff', borderBottom: '1px solid #eee', fontSize: f(15) }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: h(56),
+        background: '#fff',
+        borderBottom: '1px solid #eee',
+        fontSize: f(15),
+      }}
     >
-      <span style={{ alignSelf: 'stretch', width: 5, flex: 'none', background: selected ? ORANGE : '#fff' }} />
-      <span data-testid="goods-name" style={{ flex: 1, minWidth: 0, padding: '0 8px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        style={{ alignSelf: 'stretch', width: 5, flex: 'none', background: selected ? ORANGE : '#fff' }}
+      />
+      <span
+        data-testid="goods-name"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: '0 8px',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
         {t.name}
       </span>
       <span data-testid="goods-quantity" style={{ flex: 'none', padding: '0 6px', color: '#666' }}>
@@ -39,23 +58,47 @@ function GoodsTop({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
 }
 
 /** A read-only labelled row; a tap closes the keyboard. */
-function Info({ s, label, value, half }: { s: S; label: string; value: string | null; half?: boolean }): ReactNode {
+function Info({
+  s,
+  label,
+  value,
+  half,
+}: {
+  s: S;
+  label: string;
+  value: string | null;
+  half?: boolean;
+}): ReactNode {
   const v = notNull(value);
   return (
     <div
       onClick={() => s.closeKeyboard()}
       title={v}
-      style={{ display: 'flex', width: half ? '50%' : '100%', minHeight: h(40), alignItems: 'center', fontSize: f(14) }}
+      style={{
+        display: 'flex',
+        width: half ? '50%' : '100%',
+        minHeight: h(40),
+        alignItems: 'center',
+        fontSize: f(14),
+      }}
     >
       <span style={{ flex: 'none', width: getScreen(90, 2), color: '#666' }}>{label}</span>
-      <span data-testid={`goods-info-${label}`} style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        data-testid={`goods-info-${label}`}
+        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {v}
       </span>
     </div>
   );
 }
 
-function NumberInput(p: { label: string; value: string; onChange(t: string): void; testId: string }): ReactNode {
+function NumberInput(p: {
+  label: string;
+  value: string;
+  onChange(t: string): void;
+  testId: string;
+}): ReactNode {
   return (
     <label style={{ display: 'flex', alignItems: 'center', width: '50%', gap: 4, fontSize: f(14) }}>
       <span style={{ flex: 'none', color: '#666' }}>{p.label}</span>
@@ -64,19 +107,44 @@ function NumberInput(p: { label: string; value: string; onChange(t: string): voi
         value={p.value}
         inputMode="decimal"
         onChange={(e) => p.onChange(e.target.value)}
-        style={{ flex: 1, minWidth: 0, margin: '0 8px 0 0', border: '1px solid #ccc', borderRadius: 4, padding: '4px 6px', fontSize: f(15) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: '0 8px 0 0',
+          border: '1px solid #ccc',
+          borderRadius: 4,
+          padding: '4px 6px',
+          fontSize: f(15),
+        }}
       />
     </label>
   );
 }
 
-function Tab({ label, on, onTap, testId }: { label: string; on: boolean; onTap(): void; testId: string }): ReactNode {
+function Tab({
+  label,
+  on,
+  onTap,
+  testId,
+}: {
+  label: string;
+  on: boolean;
+  onTap(): void;
+  testId: string;
+}): ReactNode {
   return (
     <button
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{ flex: 1, height: h(44), border: 'none', background: on ? PRIMARY : '#e0e0e0', color: on ? '#fff' : '#000', fontSize: f(15) }}
+      style={{
+        flex: 1,
+        height: h(44),
+        border: 'none',
+        background: on ? PRIMARY : '#e0e0e0',
+        color: on ? '#fff' : '#000',
+        fontSize: f(15),
+      }}
     >
       {label}
     </button>
@@ -87,11 +155,24 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
   const texts = s.fieldTexts(i);
   const car = `${notNull(row.carbrand)} ${notNull(row.carseries)} ${notNull(row.carmodels)}`;
   return (
-    <div data-testid="goods-info" style={{ background: '#fafafa', padding: '6px 12px', borderBottom: '1px solid #eee' }}>
+    <div
+      data-testid="goods-info"
+      style={{ background: '#fafafa', padding: '6px 12px', borderBottom: '1px solid #eee' }}
+    >
       {!S.hasProduct(row) && (
         <div style={{ display: 'flex', gap: 8, marginBottom: 6 }}>
-          <Tab testId="goods-tab-catalogue" label="选择已有产品" on={!s.fromSup} onTap={() => s.tapCatalogue(i)} />
-          <Tab testId="goods-tab-supplier" label="从供应商选择" on={s.fromSup} onTap={() => s.tapSupplier(i)} />
+          <Tab
+            testId="goods-tab-catalogue"
+            label="选择已有产品"
+            on={!s.fromSup}
+            onTap={() => s.tapCatalogue(i)}
+          />
+          <Tab
+            testId="goods-tab-supplier"
+            label="从供应商选择"
+            on={s.fromSup}
+            onTap={() => s.tapSupplier(i)}
+          />
         </div>
       )}
       <Info s={s} label="产品名称" value={row.productname} />
@@ -104,8 +185,18 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
         <Info s={s} label="产品品质" value={row.quality} half />
       </div>
       <div style={{ display: 'flex', minHeight: h(48), alignItems: 'center' }}>
-        <NumberInput label="产品数量" testId="goods-quantity-input" value={texts.quantity} onChange={(t) => s.quantityChanged(i, t)} />
-        <NumberInput label="产品单价" testId="goods-saleprice-input" value={texts.saleprice} onChange={(t) => s.salepriceChanged(i, t)} />
+        <NumberInput
+          label="产品数量"
+          testId="goods-quantity-input"
+          value={texts.quantity}
+          onChange={(t) => s.quantityChanged(i, t)}
+        />
+        <NumberInput
+          label="产品单价"
+          testId="goods-saleprice-input"
+          value={texts.saleprice}
+          onChange={(t) => s.salepriceChanged(i, t)}
+        />
       </div>
       <Info s={s} label="车型" value={car.trim() === '' ? '' : car} />
       <button
@@ -113,7 +204,14 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
         data-testid="goods-info-close"
         aria-label="收起"
         onClick={() => s.closePanel()}
-        style={{ display: 'block', margin: '4px auto 0', border: 'none', background: 'transparent', color: '#999', fontSize: f(18) }}
+        style={{
+          display: 'block',
+          margin: '4px auto 0',
+          border: 'none',
+          background: 'transparent',
+          color: '#999',
+          fontSize: f(18),
+        }}
       >
         ▴
       </button>

@@ -4,8 +4,19 @@ import { LONG_PRESS_MS } from '../lines/swipeRow';
 
 const SLOP = 10;
 
-export function Pressable(props: { onTap(): void; onLongPress(): void; style?: CSSProperties; testId?: string; children: ReactNode }): ReactNode {
-  const start = useRef<{ x: number; y: number; timer: ReturnType<typeof setTimeout> | null; long: boolean } | null>(null);
+export function Pressable(props: {
+  onTap(): void;
+  onLongPress(): void;
+  style?: CSSProperties;
+  testId?: string;
+  children: ReactNode;
+}): ReactNode {
+  const start = useRef<{
+    x: number;
+    y: number;
+    timer: ReturnType<typeof setTimeout> | null;
+    long: boolean;
+  } | null>(null);
   const stop = () => {
     const s = start.current;
     if (s?.timer) clearTimeout(s.timer);
@@ -19,7 +30,12 @@ export function Pressable(props: { onTap(): void; onLongPress(): void; style?: C
       onContextMenu={(e) => e.preventDefault()}
       onPointerDown={(e) => {
         stop();
-        const s = { x: e.clientX, y: e.clientY, timer: null as ReturnType<typeof setTimeout> | null, long: false };
+        const s = {
+          x: e.clientX,
+          y: e.clientY,
+          timer: null as ReturnType<typeof setTimeout> | null,
+          long: false,
+        };
         s.timer = setTimeout(() => {
           s.timer = null;
           s.long = true;

@@ -49,23 +49,71 @@ describe('the part the form makes', () => {
   it('with nothing typed: no name, price "0.0", quantity 1, amount "0.0" and the fixed fields', () => {
     const p = new TempPartForm().confirm('S1', [])!;
     expect({
-      productname: p.productname, costprice: p.costprice, saleprice: p.saleprice, quantity: p.quantity, disamt: p.disamt,
-      isgift: p.isgift, sttsrvamt: p.sttsrvamt, packageitemid: p.packageitemid, workingtime: p.workingtime,
-      stock: p.stock, usedrecordid: p.usedrecordid, insproid: p.insproid,
+      productname: p.productname,
+      costprice: p.costprice,
+      saleprice: p.saleprice,
+      quantity: p.quantity,
+      disamt: p.disamt,
+      isgift: p.isgift,
+      sttsrvamt: p.sttsrvamt,
+      packageitemid: p.packageitemid,
+      workingtime: p.workingtime,
+      stock: p.stock,
+      usedrecordid: p.usedrecordid,
+      insproid: p.insproid,
     }).toEqual({
-      productname: '', costprice: '0', saleprice: '0.0', quantity: 1, disamt: 0, isgift: '0', sttsrvamt: '0.0',
-      packageitemid: '0', workingtime: '0.0', stock: '0', usedrecordid: '0', insproid: '',
+      productname: '',
+      costprice: '0',
+      saleprice: '0.0',
+      quantity: 1,
+      disamt: 0,
+      isgift: '0',
+      sttsrvamt: '0.0',
+      packageitemid: '0',
+      workingtime: '0.0',
+      stock: '0',
+      usedrecordid: '0',
+      insproid: '',
     });
   });
 
   it.each([
-    { keys: [['saleprice', '10'], ['quantity', '2'], ['disamt', '5']], sttsrvamt: '15.0' },
-    { keys: [['saleprice', '0.1'], ['quantity', '3']], sttsrvamt: '0.3' },
-    { keys: [['saleprice', '19.99'], ['quantity', '3'], ['disamt', '0.07']], sttsrvamt: '59.9' },
-    { keys: [['saleprice', '1.005'], ['quantity', '1']], sttsrvamt: '1.01' },
-  ] as { keys: [PartField, string][]; sttsrvamt: string }[])('amount of $keys is $sttsrvamt: price × quantity − discount, to cents', ({ keys, sttsrvamt }) => {
-    expect(typed(keys).confirm('S1', [])!.sttsrvamt).toBe(sttsrvamt);
-  });
+    {
+      keys: [
+        ['saleprice', '10'],
+        ['quantity', '2'],
+        ['disamt', '5'],
+      ],
+      sttsrvamt: '15.0',
+    },
+    {
+      keys: [
+        ['saleprice', '0.1'],
+        ['quantity', '3'],
+      ],
+      sttsrvamt: '0.3',
+    },
+    {
+      keys: [
+        ['saleprice', '19.99'],
+        ['quantity', '3'],
+        ['disamt', '0.07'],
+      ],
+      sttsrvamt: '59.9',
+    },
+    {
+      keys: [
+        ['saleprice', '1.005'],
+        ['quantity', '1'],
+      ],
+      sttsrvamt: '1.01',
+    },
+  ] as { keys: [PartField, string][]; sttsrvamt: string }[])(
+    'amount of $keys is $sttsrvamt: price × quantity − discount, to cents',
+    ({ keys, sttsrvamt }) => {
+      expect(typed(keys).confirm('S1', [])!.sttsrvamt).toBe(sttsrvamt);
+    },
+  );
 
   it.each([
     { keys: [['saleprice', '.']] },
@@ -89,12 +137,18 @@ describe('the part the form makes', () => {
     { field: 'costprice', texts: ['1..2'], want: '0' },
     { field: 'disamt', texts: ['.'], want: 0 },
     { field: 'saleprice', texts: ['¥3a5'], want: '35' },
-  ] as { field: PartField; texts: string[]; want: unknown }[])('$field after $texts is $want', ({ field, texts, want }) => {
-    expect(typed([[field, ...texts]]).part[field]).toBe(want);
-  });
+  ] as { field: PartField; texts: string[]; want: unknown }[])(
+    '$field after $texts is $want',
+    ({ field, texts, want }) => {
+      expect(typed([[field, ...texts]]).part[field]).toBe(want);
+    },
+  );
 
   it('"是" marks a gift and leaves the prices as typed', () => {
-    const f = typed([['saleprice', '30'], ['costprice', '12']]);
+    const f = typed([
+      ['saleprice', '30'],
+      ['costprice', '12'],
+    ]);
     f.setGift('1');
     const p = f.confirm('S1', [])!;
     expect([p.isgift, p.saleprice, p.costprice, p.sttsrvamt]).toEqual(['1', '30', '12', '30.0']);

@@ -5,7 +5,13 @@ import { sttsrvamtOf } from '../lines/lineRules';
 
 export type PartField = 'productname' | 'costprice' | 'saleprice' | 'quantity' | 'disamt';
 
-export const PART_FIELDS: readonly PartField[] = ['productname', 'costprice', 'saleprice', 'quantity', 'disamt'];
+export const PART_FIELDS: readonly PartField[] = [
+  'productname',
+  'costprice',
+  'saleprice',
+  'quantity',
+  'disamt',
+];
 
 const trim = (v: string | null | undefined): string => (v ?? '').trim();
 
@@ -18,14 +24,26 @@ export function freeTempPartId(goods: readonly Goods[], lineId: string): string 
 export class TempPartForm {
   readonly part: Goods;
   /** What each field shows. */
-  readonly texts: Record<PartField, string> = { productname: '', costprice: '', saleprice: '', quantity: '', disamt: '' };
+  readonly texts: Record<PartField, string> = {
+    productname: '',
+    costprice: '',
+    saleprice: '',
+    quantity: '',
+    disamt: '',
+  };
   private readonly start: Pick<Goods, PartField>;
 
   constructor() {
     const g = new Goods('-1');
     g.isgift = '0';
     this.part = g;
-    this.start = { productname: g.productname, costprice: g.costprice, saleprice: g.saleprice, quantity: g.quantity, disamt: g.disamt };
+    this.start = {
+      productname: g.productname,
+      costprice: g.costprice,
+      saleprice: g.saleprice,
+      quantity: g.quantity,
+      disamt: g.disamt,
+    };
   }
 
   get isgift(): string {

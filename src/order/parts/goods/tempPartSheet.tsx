@@ -23,7 +23,12 @@ export function TempPartSheet(p: {
   const field = (k: PartField, label: string) => (
     <>
       <Label text={label} />
-      <Field testId={`part-${k}`} decimal={k !== 'productname'} value={f?.texts[k] ?? ''} onChange={(t) => p.onText(k, t)} />
+      <Field
+        testId={`part-${k}`}
+        decimal={k !== 'productname'}
+        value={f?.texts[k] ?? ''}
+        onChange={(t) => p.onText(k, t)}
+      />
     </>
   );
   return (
@@ -39,7 +44,12 @@ export function TempPartSheet(p: {
             {field('quantity', '数量')}
             {field('disamt', '优惠')}
             <Label text="赠送" />
-            <Choice testId="part-isgift" value={f.isgift} items={GIFT} onChange={(v) => p.onGift(v === '1' ? '1' : '0')} />
+            <Choice
+              testId="part-isgift"
+              value={f.isgift}
+              items={GIFT}
+              onChange={(v) => p.onGift(v === '1' ? '1' : '0')}
+            />
           </SheetRow>
           <div data-testid="part-confirm">
             <ConfirmButton onClick={p.onConfirm} />

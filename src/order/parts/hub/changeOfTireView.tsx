@@ -30,17 +30,40 @@ function SizeRow(p: { label: string; size: string; testId: string; onQuery(): vo
 export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode {
   const logo = `${getConfig().baseUrl}/Content/images/picid/b${s.brandPicId}.png`;
   return (
-    <div data-testid="change-tire" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="change-tire"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar
         title="换胎"
         onBack={() => s.back()}
         backTitle="返回"
-        action={<BarButton icon="✓" label="转到订单详情页" testId="to-details" onClick={() => s.toDetails()} />}
+        action={
+          <BarButton icon="✓" label="转到订单详情页" testId="to-details" onClick={() => s.toDetails()} />
+        }
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: 8, padding: 10, background: '#fff', borderRadius: 6 }}>
-          <img src={logo} alt="" width={useTool.getScreen(48, 2)} height={useTool.getScreen(48, 2)} style={{ objectFit: 'contain' }} />
-          <span data-testid="tire-model" style={{ flex: 1, whiteSpace: 'pre' }}>{s.carModelText}</span>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 10,
+            margin: 8,
+            padding: 10,
+            background: '#fff',
+            borderRadius: 6,
+          }}
+        >
+          <img
+            src={logo}
+            alt=""
+            width={useTool.getScreen(48, 2)}
+            height={useTool.getScreen(48, 2)}
+            style={{ objectFit: 'contain' }}
+          />
+          <span data-testid="tire-model" style={{ flex: 1, whiteSpace: 'pre' }}>
+            {s.carModelText}
+          </span>
           <button
             type="button"
             aria-label="编辑车型"
@@ -51,14 +74,26 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
             ✎
           </button>
         </div>
-        <div style={{ padding: '6px 12px', color: '#666', whiteSpace: 'pre' }}>{' 您选择的车型年款，适配结果如下：'}</div>
-        <SizeRow label="前轮轮胎规格：" size={s.frontSize} testId="tire-front" onQuery={() => s.queryFront()} />
+        <div style={{ padding: '6px 12px', color: '#666', whiteSpace: 'pre' }}>
+          {' 您选择的车型年款，适配结果如下：'}
+        </div>
+        <SizeRow
+          label="前轮轮胎规格："
+          size={s.frontSize}
+          testId="tire-front"
+          onQuery={() => s.queryFront()}
+        />
         <SizeRow label="后轮轮胎规格：" size={s.rearSize} testId="tire-rear" onQuery={() => s.queryRear()} />
         <div style={{ textAlign: 'center', padding: 8 }}>
           <img src="assetImages/lt.png" alt="" style={{ width: '60%' }} />
         </div>
         <div style={{ display: 'flex', background: '#fff', margin: '0 8px' }}>
-          <Wheel testId="wheel-width" items={s.widthItems} start={s.widthItems.indexOf(String(s.tireWidth))} onTurn={(i) => s.turnWidth(i)} />
+          <Wheel
+            testId="wheel-width"
+            items={s.widthItems}
+            start={s.widthItems.indexOf(String(s.tireWidth))}
+            onTurn={(i) => s.turnWidth(i)}
+          />
           <Wheel testId="wheel-ratio" items={s.ratioItems} start={0} onTurn={(i) => s.turnRatio(i)} />
           <Wheel testId="wheel-rim" items={s.rimItems} start={0} onTurn={(i) => s.turnRim(i)} />
         </div>
@@ -66,7 +101,14 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
           type="button"
           data-testid="tire-custom"
           onClick={() => s.queryCustom()}
-          style={{ ...queryButton, display: 'block', width: 'calc(100% - 32px)', margin: '16px auto', height: 44, fontSize: 16 }}
+          style={{
+            ...queryButton,
+            display: 'block',
+            width: 'calc(100% - 32px)',
+            margin: '16px auto',
+            height: 44,
+            fontSize: 16,
+          }}
         >
           自定义规格查询
         </button>

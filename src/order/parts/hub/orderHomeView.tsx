@@ -6,7 +6,10 @@ import type { OrderHomePageState } from '../../orderHomeState';
 export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
   const gap = useTool.getScreen(16, 2);
   return (
-    <div data-testid="order-home" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="order-home"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="项目信息" onBack={() => s.back()} />
       <div
         style={{

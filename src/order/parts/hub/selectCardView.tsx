@@ -9,12 +9,17 @@ const cell = { padding: '6px 4px', textAlign: 'center' as const };
 
 export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
   return (
-    <div data-testid="select-card" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="select-card"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar
         title={s.title}
         onBack={() => s.back()}
         backTitle="返回"
-        action={<BarButton icon="✓" label="转到订单详情页" testId="to-details" onClick={() => s.toDetails()} />}
+        action={
+          <BarButton icon="✓" label="转到订单详情页" testId="to-details" onClick={() => s.toDetails()} />
+        }
       />
       {s.cardList.length === 0 ? (
         <EmptyHint text="暂无数据" />
@@ -24,7 +29,11 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
             const items = s.cardMap.get(key) ?? [];
             const first = items[0];
             return (
-              <div key={key} data-testid="card-block" style={{ background: '#fff', margin: '8px 0', padding: 8 }}>
+              <div
+                key={key}
+                data-testid="card-block"
+                style={{ background: '#fff', margin: '8px 0', padding: 8 }}
+              >
                 <div style={{ fontWeight: 600, fontSize: useTool.getScreen(15, 3) }}>
                   {`${first?.mealname ?? ''}-[${key}]`}
                 </div>
@@ -50,7 +59,13 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
                         <tr key={i} data-testid="card-item" style={{ color: present ? ORANGE : '#333' }}>
                           <td
                             title={item.itemname ?? ''}
-                            style={{ ...cell, textAlign: 'left', overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}
+                            style={{
+                              ...cell,
+                              textAlign: 'left',
+                              overflow: 'hidden',
+                              whiteSpace: 'nowrap',
+                              textOverflow: 'ellipsis',
+                            }}
                           >
                             {item.itemname}
                           </td>

@@ -5,7 +5,9 @@ import { GoodsLineEditor } from './goodsLineEditor';
 import { FakeLinesHost, goods, lastToast, orderWith } from './testHost';
 
 function editorOn(m: JsonMap) {
-  Application.goodsList = [goods({ id: '-1', productid: '7', serviceid: '300', productname: '机油', saleprice: '30', ...m })];
+  Application.goodsList = [
+    goods({ id: '-1', productid: '7', serviceid: '300', productname: '机油', saleprice: '30', ...m }),
+  ];
   const host = new FakeLinesHost();
   const e = new GoodsLineEditor(host, host.goodsL[0]);
   return { host, e, line: Application.goodsList[0] };
@@ -39,7 +41,7 @@ describe('the price limits at confirmation', () => {
   });
 
   it.each([
-    ['an empty sale price', { }, 'saleprice', '', '单价必须大于零'],
+    ['an empty sale price', {}, 'saleprice', '', '单价必须大于零'],
     ['a sale price of "1..2"', {}, 'saleprice', '1..2', '单价必须大于零'],
     ['a quantity of "."', {}, 'quantity', '.', ''],
     ['a discount of "1..2"', {}, 'disamt', '1..2', ''],
@@ -49,7 +51,12 @@ describe('the price limits at confirmation', () => {
   ])('%s leaves the order unchanged and the sheet open', (_n, m, field, typed, message) => {
     const { e, line } = editorOn(m);
     const before = JSON.stringify(line.toJson());
-    const set = { saleprice: e.setSaleprice, quantity: e.setQuantity, disamt: e.setDisamt, costprice: e.setCostprice }[field]!;
+    const set = {
+      saleprice: e.setSaleprice,
+      quantity: e.setQuantity,
+      disamt: e.setDisamt,
+      costprice: e.setCostprice,
+    }[field]!;
     set.call(e, typed);
     expect(e.confirm()).toBe('refused');
     expect(JSON.stringify(line.toJson())).toBe(before);
@@ -150,7 +157,9 @@ describe('card lines', () => {
     const { e, line } = editorOn({ mealtype: '6', saleprice: '200', quantity: 2 });
     e.setMobile('13800000000');
     e.confirm();
-    expect(line.mealconfig).toEqual([{ createtype: 0, quantity: 2, price: 200, mobile: '13800000000', jobid: 0 }]);
+    expect(line.mealconfig).toEqual([
+      { createtype: 0, quantity: 2, price: 200, mobile: '13800000000', jobid: 0 },
+    ]);
   });
 
   it.each([

@@ -6,7 +6,15 @@ import * as money from '../../../tool/money';
 import { toast } from '../../../tool/useTool/uiBridge';
 import { removeGoods } from './lineRemoval';
 import type { OrderLinesHost } from './host';
-import { amountInput, canApply, decimalText, round2Text, sameGoodsLine, sourceGoodsLine, sttsrvamtOf } from './lineRules';
+import {
+  amountInput,
+  canApply,
+  decimalText,
+  round2Text,
+  sameGoodsLine,
+  sourceGoodsLine,
+  sttsrvamtOf,
+} from './lineRules';
 import { closeKeyboard, type EditorOutcome } from './serviceLineEditor';
 
 const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
@@ -119,7 +127,8 @@ export class GoodsLineEditor {
       return;
     }
     // a lowest price above 0 (or one that is no number) keeps the line charged
-    if (!isBlank(c.lowestprice) && (numberOf(c.lowestprice) === null || money.isPositive(c.lowestprice))) return;
+    if (!isBlank(c.lowestprice) && (numberOf(c.lowestprice) === null || money.isPositive(c.lowestprice)))
+      return;
     c.isgift = gift ? '1' : '0';
     if (gift && c.disamt !== 0) c.disamt = 0;
     this.changed();
@@ -148,7 +157,9 @@ export class GoodsLineEditor {
     const t = money.sub(money.mul(p, q), c.disamt);
     const u = money.div(t, q);
     const passes =
-      (u.gte(lo) && u.lte(hi)) || (lo.isZero() && hi.isZero() && t.gte(0)) || (lo.gt(0) && hi.isZero() && u.gte(lo));
+      (u.gte(lo) && u.lte(hi)) ||
+      (lo.isZero() && hi.isZero() && t.gte(0)) ||
+      (lo.gt(0) && hi.isZero() && u.gte(lo));
     if (!passes) {
       if (u.lt(lo)) return this.refuse('优惠后单价必须大于最低限价 ' + (c.lowestprice ?? ''));
       if (u.gt(hi)) return this.refuse('优惠后单价必须小于最高限价 ' + (c.highestprice ?? ''));

@@ -2,7 +2,16 @@
 import type { ReactNode } from 'react';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { GoodsLineEditor } from './goodsLineEditor';
-import { Choice, ConfirmButton, Field, GIFT_ITEMS, Label, SheetRow, sheetHeight, useEditor } from './sheetKit';
+import {
+  Choice,
+  ConfirmButton,
+  Field,
+  GIFT_ITEMS,
+  Label,
+  SheetRow,
+  sheetHeight,
+  useEditor,
+} from './sheetKit';
 
 export function GoodsLineSheet({ editor }: { editor: GoodsLineEditor }): ReactNode {
   useEditor(editor);
@@ -11,7 +20,12 @@ export function GoodsLineSheet({ editor }: { editor: GoodsLineEditor }): ReactNo
   const gift = (
     <>
       <Label text="赠送" />
-      <Choice testId="gl-gift" value={e.giftShown} items={GIFT_ITEMS} onChange={(v) => e.setGift(v === '是')} />
+      <Choice
+        testId="gl-gift"
+        value={e.giftShown}
+        items={GIFT_ITEMS}
+        onChange={(v) => e.setGift(v === '是')}
+      />
     </>
   );
   const disamt = (
@@ -67,7 +81,12 @@ export function GoodsLineSheet({ editor }: { editor: GoodsLineEditor }): ReactNo
               {e.showCostPrice && (
                 <>
                   <Label text="成本价" />
-                  <Field testId="gl-costprice" decimal value={e.costpriceText} onChange={(t) => e.setCostprice(t)} />
+                  <Field
+                    testId="gl-costprice"
+                    decimal
+                    value={e.costpriceText}
+                    onChange={(t) => e.setCostprice(t)}
+                  />
                 </>
               )}
             </SheetRow>

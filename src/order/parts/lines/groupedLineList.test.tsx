@@ -11,7 +11,17 @@ import { FakeLinesHost, goods, orderWith, service } from './testHost';
 // the editors load with the first one opened: a busy machine may take a while
 const SHEET_LOAD = { timeout: 10_000 };
 
-function Shown({ host, removable, ui, buttons }: { host: FakeLinesHost; removable: boolean; ui: FakeDialogUi; buttons?: Parameters<typeof GroupedLineList>[0]['buttons'] }): ReactNode {
+function Shown({
+  host,
+  removable,
+  ui,
+  buttons,
+}: {
+  host: FakeLinesHost;
+  removable: boolean;
+  ui: FakeDialogUi;
+  buttons?: Parameters<typeof GroupedLineList>[0]['buttons'];
+}): ReactNode {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   host.onRedraw = redraw;
   return <GroupedLineList host={host} removable={removable} ui={ui} buttons={buttons} />;
@@ -19,14 +29,38 @@ function Shown({ host, removable, ui, buttons }: { host: FakeLinesHost; removabl
 
 function showOrder(removable = true, buttons?: Parameters<typeof GroupedLineList>[0]['buttons']) {
   Application.serviceList = [
-    service({ id: '-1', serviceid: '1', servicename: 'A', servicetypename: '维修', saleprice: '80', quantity: 2, disamt: 10 }),
-    service({ id: '-1', serviceid: '2', servicename: 'B', servicetypename: '洗护', saleprice: '1000', quantity: 2, isgift: '1' }),
+    service({
+      id: '-1',
+      serviceid: '1',
+      servicename: 'A',
+      servicetypename: '维修',
+      saleprice: '80',
+      quantity: 2,
+      disamt: 10,
+    }),
+    service({
+      id: '-1',
+      serviceid: '2',
+      servicename: 'B',
+      servicetypename: '洗护',
+      saleprice: '1000',
+      quantity: 2,
+      isgift: '1',
+    }),
     service({ id: '-1', serviceid: '3', servicename: 'C', servicetypename: '维修', saleprice: '5' }),
     service({ id: '-1', serviceid: '4', servicename: 'D', servicetypename: '洗护', saleprice: '5' }),
     service({ id: '-1', serviceid: '5', servicename: 'E', servicetypename: '洗护', saleprice: '5' }),
   ];
   Application.goodsList = [
-    goods({ id: '-1', productid: '7', serviceid: '3', productname: '机油', saleprice: '45.5', quantity: 2, disamt: 1 }),
+    goods({
+      id: '-1',
+      productid: '7',
+      serviceid: '3',
+      productname: '机油',
+      saleprice: '45.5',
+      quantity: 2,
+      disamt: 1,
+    }),
     goods({ id: '-1', productid: '8', serviceid: '3', productname: '滤芯', saleprice: '20' }),
   ];
   const host = new FakeLinesHost();
@@ -35,7 +69,10 @@ function showOrder(removable = true, buttons?: Parameters<typeof GroupedLineList
   return { host, ui };
 }
 
-const rowTexts = (el: HTMLElement) => within(el).getAllByTestId('service-row').map((r) => r.textContent);
+const rowTexts = (el: HTMLElement) =>
+  within(el)
+    .getAllByTestId('service-row')
+    .map((r) => r.textContent);
 
 function swipe(el: HTMLElement, dx: number) {
   fireEvent.pointerDown(el, { clientX: 300, clientY: 10 });
@@ -60,8 +97,14 @@ describe('the grouped line list', () => {
     expect(rowTexts(repair)).toEqual(['1.A￥150.0配件配置', '2.C￥5.0配件配置']);
     expect(rowTexts(wash)).toEqual(['1.B￥2,000.0配件配置', '2.D￥5.0配件配置', '3.E￥5.0配件配置']);
     expect(within(wash).getAllByTestId('line-amount')[0]).toHaveStyle({ textDecoration: 'line-through' });
-    expect(within(repair).getAllByTestId('line-amount')[0]).not.toHaveStyle({ textDecoration: 'line-through' });
-    expect(within(repair).getAllByTestId('goods-row').map((r) => r.textContent)).toEqual(['- 机油￥90.0配置', '- 滤芯￥20.0配置']);
+    expect(within(repair).getAllByTestId('line-amount')[0]).not.toHaveStyle({
+      textDecoration: 'line-through',
+    });
+    expect(
+      within(repair)
+        .getAllByTestId('goods-row')
+        .map((r) => r.textContent),
+    ).toEqual(['- 机油￥90.0配置', '- 滤芯￥20.0配置']);
     expect(within(wash).queryAllByTestId('goods-row')).toHaveLength(0);
     expect(repair.querySelector('img')!.getAttribute('src')).toBe('assetImages/weixiu.png');
     expect(wash.querySelector('img')!.getAttribute('src')).toBe('assetImages/image_null.png');
@@ -113,7 +156,10 @@ describe('the grouped line list', () => {
 
   it('without removal neither a swipe nor a long press does anything', () => {
     vi.useFakeTimers();
-    const { ui } = showOrder(false, { service: () => <RowButton text="卡券支付" onClick={() => {}} />, goods: () => null });
+    const { ui } = showOrder(false, {
+      service: () => <RowButton text="卡券支付" onClick={() => {}} />,
+      goods: () => null,
+    });
     swipe(screen.getAllByTestId('service-row')[0], -300);
     fireEvent.pointerDown(screen.getAllByTestId('service-row')[0], { clientX: 100, clientY: 10 });
     act(() => vi.advanceTimersByTime(LONG_PRESS_MS * 2));

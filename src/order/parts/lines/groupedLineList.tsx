@@ -34,7 +34,15 @@ export interface GroupedLineListProps {
   ui?: DialogUi;
 }
 
-export function RowButton({ text, onClick, testId }: { text: string; onClick: () => void; testId?: string }): ReactNode {
+export function RowButton({
+  text,
+  onClick,
+  testId,
+}: {
+  text: string;
+  onClick: () => void;
+  testId?: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -58,16 +66,25 @@ export function RowButton({ text, onClick, testId }: { text: string; onClick: ()
   );
 }
 
-const nameStyle: CSSProperties = { color: '#000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+const nameStyle: CSSProperties = {
+  color: '#000',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
 
 type Editors = typeof import('./lineEditors');
 /** An open editor and the sheet that draws it. */
 type Open =
-  | { kind: 'service'; e: ServiceLineEditor; m: Editors }
-  | { kind: 'goods'; e: GoodsLineEditor; m: Editors };
+  { kind: 'service'; e: ServiceLineEditor; m: Editors } | { kind: 'goods'; e: GoodsLineEditor; m: Editors };
 const loadEditors = (): Promise<Editors> => import('./lineEditors');
 
-export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: GroupedLineListProps): ReactNode {
+export function GroupedLineList({
+  host,
+  removable,
+  buttons,
+  ui = dialogUi,
+}: GroupedLineListProps): ReactNode {
   const [open, setOpen] = useState<Open | null>(null);
   useEffect(() => () => open?.e.close(), [open]);
 
@@ -80,7 +97,11 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
   };
   const askRemove = async (name: string | null, remove: () => void) => {
     const yes = await ui.confirm({
-      title: <div style={{ textAlign: 'center', color: '#000', fontSize: f(16) }}>{'是否删除 ' + (name ?? '') + '？'}</div>,
+      title: (
+        <div style={{ textAlign: 'center', color: '#000', fontSize: f(16) }}>
+          {'是否删除 ' + (name ?? '') + '？'}
+        </div>
+      ),
       confirmText: '确定',
       cancelText: '取消',
       cancelFirst: true,
@@ -98,7 +119,10 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
           onClick={() => {
             if (!serviceEditable(host, line)) return;
             void loadEditors().then((m) => {
-              const o = opened((onClose) => ({ kind: 'service', e: new m.ServiceLineEditor(host, line, { onClose }), m }) as const);
+              const o = opened(
+                (onClose) =>
+                  ({ kind: 'service', e: new m.ServiceLineEditor(host, line, { onClose }), m }) as const,
+              );
               void o.e.start();
             });
           }}
@@ -112,7 +136,10 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
         onClick={() => {
           void Promise.all([goodsEditable(host, line), loadEditors()]).then(([ok, m]) => {
             if (ok && host.goodsL.includes(line))
-              opened((onClose) => ({ kind: 'goods', e: new m.GoodsLineEditor(host, line, { onClose }), m }) as const);
+              opened(
+                (onClose) =>
+                  ({ kind: 'goods', e: new m.GoodsLineEditor(host, line, { onClose }), m }) as const,
+              );
           });
         }}
       />
@@ -130,7 +157,10 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
         onSwiped={() => removeGoods(host, g, { indexs: i })}
         onLongPress={() => void askRemove(g.productname, () => removeGoods(host, g, { indexs: i }))}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: h(56), padding: '0 12px 0 24px' }} title={g.productname ?? ''}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', height: h(56), padding: '0 12px 0 24px' }}
+          title={g.productname ?? ''}
+        >
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...nameStyle, fontSize: f(14) }}>{'- ' + (g.productname ?? '')}</div>
             <div style={{ textAlign: 'right', fontSize: f(13) }}>{amountShown(g)}</div>
@@ -165,7 +195,11 @@ export function GroupedLineList({ host, removable, buttons, ui = dialogUi }: Gro
                       </div>
                       <div
                         data-testid="line-amount"
-                        style={{ textAlign: 'right', fontSize: f(14), textDecoration: line.isgift === '1' ? 'line-through' : undefined }}
+                        style={{
+                          textAlign: 'right',
+                          fontSize: f(14),
+                          textDecoration: line.isgift === '1' ? 'line-through' : undefined,
+                        }}
                       >
                         {amountShown(line)}
                       </div>

@@ -41,7 +41,9 @@ describe('"配件" and "配置" of a service line', () => {
 });
 
 describe('"配置" of a goods line', () => {
-  const api = (rows: unknown) => ({ getOrderSaveCardRecordGrid: vi.fn(async () => rows as Array<JsonMap | undefined>) });
+  const api = (rows: unknown) => ({
+    getOrderSaveCardRecordGrid: vi.fn(async () => rows as Array<JsonMap | undefined>),
+  });
 
   it.each([
     ['two cards', [{ cardnumber: 'A' }, { cardnumber: 'B' }], '', 'A,B'],

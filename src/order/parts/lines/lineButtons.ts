@@ -14,7 +14,9 @@ export function openGoodsPicker(host: OrderLinesHost, line: ServiceInfo): void {
     toast(host.context, '标准套餐内配件暂不可编辑！');
     return;
   }
-  NavigatorUtils.push(host.context, routePath('/select_goods', [JSON.stringify(line.toJson())]), { replace: true });
+  NavigatorUtils.push(host.context, routePath('/select_goods', [JSON.stringify(line.toJson())]), {
+    replace: true,
+  });
 }
 
 /** "配置" of a service line: whether its editor may open. */

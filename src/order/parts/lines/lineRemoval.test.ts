@@ -45,7 +45,10 @@ describe('removing a service line', () => {
       service({ id: '-1', serviceid: '300', servicename: 'A' }),
       service({ id: '-1', serviceid: '-1', servicename: '临时项目' }),
     ];
-    Application.goodsList = [goods({ id: '-1', productid: '-1', serviceid: '-1' }), goods({ id: '-1', productid: '5', serviceid: '300' })];
+    Application.goodsList = [
+      goods({ id: '-1', productid: '-1', serviceid: '-1' }),
+      goods({ id: '-1', productid: '5', serviceid: '300' }),
+    ];
     const host = new FakeLinesHost();
     removeService(host, host.serviceL[1]);
     expect(Application.serviceList.map((l) => l.servicename)).toEqual(['A']);
@@ -67,11 +70,48 @@ describe('removing a service line', () => {
 
 describe('removing a goods line', () => {
   it.each([
-    ['same productid, whatever the ids', [['1', '7'], ['2', '7'], ['3', '8']], 0, undefined, ['3']],
-    ['same id', [['1', '7'], ['2', '8']], 1, undefined, ['1']],
-    ['a first temporary part by its row position', [['-1', '-1'], ['-1', '-1']], 1, 1, ['-1']],
+    [
+      'same productid, whatever the ids',
+      [
+        ['1', '7'],
+        ['2', '7'],
+        ['3', '8'],
+      ],
+      0,
+      undefined,
+      ['3'],
+    ],
+    [
+      'same id',
+      [
+        ['1', '7'],
+        ['2', '8'],
+      ],
+      1,
+      undefined,
+      ['1'],
+    ],
+    [
+      'a first temporary part by its row position',
+      [
+        ['-1', '-1'],
+        ['-1', '-1'],
+      ],
+      1,
+      1,
+      ['-1'],
+    ],
     // the same-line rule names no line: the row's own line goes
-    ['a temporary part without a position', [['-1', '-1'], ['-1', '5']], 0, undefined, ['-1']],
+    [
+      'a temporary part without a position',
+      [
+        ['-1', '-1'],
+        ['-1', '5'],
+      ],
+      0,
+      undefined,
+      ['-1'],
+    ],
   ])('%s', (_n, rows, at, indexs, left) => {
     Application.goodsList = (rows as string[][]).map(([id, productid], i) =>
       goods({ id, productid, serviceid: '300', productname: 'P' + i }),

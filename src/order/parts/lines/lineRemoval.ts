@@ -4,7 +4,14 @@ import type { Goods, ServiceInfo } from '../../../model';
 import { Application } from '../../../tool/application';
 import { toast } from '../../../tool/useTool/uiBridge';
 import type { OrderLinesHost } from './host';
-import { goodsBelong, goodsKeyOf, sameGoodsLine, serviceMatches, sourceGoodsLine, sourceServiceLine } from './lineRules';
+import {
+  goodsBelong,
+  goodsKeyOf,
+  sameGoodsLine,
+  serviceMatches,
+  sourceGoodsLine,
+  sourceServiceLine,
+} from './lineRules';
 
 function removeWhere<T>(list: T[], hit: (x: T) => boolean): number {
   let n = 0;

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord, Profile } from '../../../model';
-import { amountInput, amountShown, canApply, goodsKeyOf, isPackageLine, notANumber, sttsrvamtOf } from './lineRules';
+import {
+  amountInput,
+  amountShown,
+  canApply,
+  goodsKeyOf,
+  isPackageLine,
+  notANumber,
+  sttsrvamtOf,
+} from './lineRules';
 import { goods, service } from './testHost';
 
 describe('goods key of a service line', () => {

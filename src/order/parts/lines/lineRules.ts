@@ -58,7 +58,11 @@ export function isPackageLine(line: { packageitemid: string | null }): boolean {
 }
 
 /** unit price × quantity − discount; a price that is not a number counts as 0. */
-export function lineAmount(line: { saleprice: string | null; quantity: number | null; disamt: number | null }): money.Money {
+export function lineAmount(line: {
+  saleprice: string | null;
+  quantity: number | null;
+  disamt: number | null;
+}): money.Money {
   return money.sub(money.mul(money.of(line.saleprice), line.quantity ?? 0), line.disamt ?? 0);
 }
 
@@ -66,12 +70,20 @@ export function lineAmount(line: { saleprice: string | null; quantity: number | 
 export const round2Text = (x: money.MoneyIn): string => money.text(money.round(x, 2));
 
 /** What a row shows: "￥" and the amount to cents with its thousands grouped. */
-export function amountShown(line: { saleprice: string | null; quantity: number | null; disamt: number | null }): string {
+export function amountShown(line: {
+  saleprice: string | null;
+  quantity: number | null;
+  disamt: number | null;
+}): string {
   return '￥' + qiangFWei(round2Text(lineAmount(line)));
 }
 
 /** The line amount every write of `sttsrvamt` sets: round2(price × quantity − discount). */
-export function sttsrvamtOf(saleprice: money.MoneyIn, quantity: number | null, disamt: number | null): string {
+export function sttsrvamtOf(
+  saleprice: money.MoneyIn,
+  quantity: number | null,
+  disamt: number | null,
+): string {
   return round2Text(money.sub(money.mul(saleprice, quantity ?? 0), disamt ?? 0));
 }
 
@@ -99,16 +111,35 @@ export const decimalText = (n: number): string => money.text(n);
  * The app-wide line a row's copy was made from: the host copies the app-wide list in order, so
  * the copy's place in the working list is the line's place, as long as the two still agree.
  */
-function sourceAt<T>(copies: readonly T[], lines: readonly T[], copy: T, same: (a: T, b: T) => boolean): T | null {
+function sourceAt<T>(
+  copies: readonly T[],
+  lines: readonly T[],
+  copy: T,
+  same: (a: T, b: T) => boolean,
+): T | null {
   const i = copies.indexOf(copy);
   if (i < 0 || i >= lines.length || copies.length !== lines.length) return null;
   return same(lines[i], copy) ? lines[i] : null;
 }
 
-export function sourceServiceLine(host: OrderLinesHost, copy: ServiceInfo, lines: readonly ServiceInfo[]): ServiceInfo | null {
-  return sourceAt(host.serviceL, lines, copy, (a, b) => a.serviceid === b.serviceid && a.id === b.id && a.servicename === b.servicename);
+export function sourceServiceLine(
+  host: OrderLinesHost,
+  copy: ServiceInfo,
+  lines: readonly ServiceInfo[],
+): ServiceInfo | null {
+  return sourceAt(
+    host.serviceL,
+    lines,
+    copy,
+    (a, b) => a.serviceid === b.serviceid && a.id === b.id && a.servicename === b.servicename,
+  );
 }
 
 export function sourceGoodsLine(host: OrderLinesHost, copy: Goods, lines: readonly Goods[]): Goods | null {
-  return sourceAt(host.goodsL, lines, copy, (a, b) => a.serviceid === b.serviceid && a.productid === b.productid && a.productname === b.productname);
+  return sourceAt(
+    host.goodsL,
+    lines,
+    copy,
+    (a, b) => a.serviceid === b.serviceid && a.productid === b.productid && a.productname === b.productname,
+  );
 }

@@ -13,7 +13,9 @@ function fakeApi(stores: unknown = [], suppliers: unknown = []) {
 }
 
 function editorOn(m: JsonMap, api = fakeApi()) {
-  Application.serviceList = [service({ id: '-1', serviceid: '300', servicename: '换机油', saleprice: '100', price: 100, ...m })];
+  Application.serviceList = [
+    service({ id: '-1', serviceid: '300', servicename: '换机油', saleprice: '100', price: 100, ...m }),
+  ];
   const host = new FakeLinesHost();
   const e = new ServiceLineEditor(host, host.serviceL[0], { api: () => api });
   return { host, e, line: Application.serviceList[0], api };
@@ -92,7 +94,13 @@ describe('the write-back', () => {
     expect(e.confirm()).toBe('applied');
     const [a, b, c] = Application.serviceList;
     for (const l of [a, c]) {
-      expect([l.saleprice, l.quantity, l.disamt, l.inrepair, l.repairstoreid]).toEqual(['12.35', 3, 0.13, '1', '12']);
+      expect([l.saleprice, l.quantity, l.disamt, l.inrepair, l.repairstoreid]).toEqual([
+        '12.35',
+        3,
+        0.13,
+        '1',
+        '12',
+      ]);
       // the amount the save sends is what the row shows: 12.35 × 3 − 0.13
       expect(l.sttsrvamt).toBe('36.92');
     }
@@ -142,7 +150,9 @@ describe('the write-back', () => {
     ['expcost', '.'],
   ])('a %s of %j never reaches the line', (field, typed) => {
     const { e, line } = editorOn({ inrepair: '2' });
-    const set = { price: e.setPrice, quantity: e.setQuantity, disamt: e.setDisamt, expcost: e.setExpcost }[field]!;
+    const set = { price: e.setPrice, quantity: e.setQuantity, disamt: e.setDisamt, expcost: e.setExpcost }[
+      field
+    ]!;
     set.call(e, typed);
     expect(e.confirm()).toBe('refused');
     expect([line.saleprice, line.quantity, line.disamt, line.expcost]).toEqual(['100', 1, 0, '0']);
@@ -153,7 +163,12 @@ describe('the write-back', () => {
     const { e } = editorOn({});
     e.setPrice('1a2-.5');
     e.setQuantity('2件');
-    expect([e.priceText, e.quantityText, e.copy.saleprice, e.copy.quantity]).toEqual(['12.5', '2', '12.5', 2]);
+    expect([e.priceText, e.quantityText, e.copy.saleprice, e.copy.quantity]).toEqual([
+      '12.5',
+      '2',
+      '12.5',
+      2,
+    ]);
   });
 });
 
@@ -179,14 +194,23 @@ describe('the gift choice', () => {
 
 describe('stores and suppliers', () => {
   it.each([
-    ['the own store in the reply', [{ value: ' 11 ', text: '一号店' }, { value: 12, text: '二号店' }], 2, ['11', '12']],
+    [
+      'the own store in the reply',
+      [
+        { value: ' 11 ', text: '一号店' },
+        { value: 12, text: '二号店' },
+      ],
+      2,
+      ['11', '12'],
+    ],
     ['other stores, list of several', [{ value: 13, text: '三号店' }], 3, ['11', '13']],
     ['no reply', undefined, 1, ['11']],
     ['a reply of the wrong kind', { Rows: 1 }, 3, ['11']],
   ])('%s', async (_n, reply, before, values) => {
     const api = fakeApi(reply);
     const { e, host } = editorOn({}, api);
-    while (host.storeItems.length < before) host.storeItems.push({ label: 'x', value: 'x' + host.storeItems.length });
+    while (host.storeItems.length < before)
+      host.storeItems.push({ label: 'x', value: 'x' + host.storeItems.length });
     await e.start();
     expect(host.storeItems.map((i) => i.value)).toEqual(values);
     expect(host.supplierItems).toEqual([{ label: '', value: '0' }]);
@@ -200,7 +224,10 @@ describe('stores and suppliers', () => {
     await e.start();
     e.setInrepair('2');
     await vi.waitFor(() => expect(host.supplierItems).toHaveLength(2));
-    expect(host.supplierItems).toEqual([{ label: '', value: '0' }, { label: '外协甲', value: '4' }]);
+    expect(host.supplierItems).toEqual([
+      { label: '', value: '0' },
+      { label: '外协甲', value: '4' },
+    ]);
     expect(e.showOutsourcing).toBe(true);
   });
 
@@ -211,7 +238,10 @@ describe('stores and suppliers', () => {
     ['a saved order without the right', '88', [], '0'],
   ])('a supplier chosen on %s', (_n, orderId, rights, written) => {
     orderWith({ orderId, rights });
-    Application.serviceList = [service({ id: '-1', serviceid: '300' }), service({ id: '-1', serviceid: '300' })];
+    Application.serviceList = [
+      service({ id: '-1', serviceid: '300' }),
+      service({ id: '-1', serviceid: '300' }),
+    ];
     const host = new FakeLinesHost();
     const e = new ServiceLineEditor(host, host.serviceL[0], { api: () => fakeApi() });
     e.setSupplier('4');

@@ -8,7 +8,15 @@ import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { toast } from '../../../tool/useTool/uiBridge';
 import type { DropItem, OrderLinesHost } from './host';
 import { removeService } from './lineRemoval';
-import { amountInput, canApply, decimalText, editorMatches, notANumber, round2Text, sttsrvamtOf } from './lineRules';
+import {
+  amountInput,
+  canApply,
+  decimalText,
+  editorMatches,
+  notANumber,
+  round2Text,
+  sttsrvamtOf,
+} from './lineRules';
 
 export interface StoreSupplierApi {
   getAssignStoreSelect(): Promise<JsonMap[]>;
@@ -184,7 +192,8 @@ export class ServiceLineEditor {
       removeService(this.host, this.line);
       return 'removed';
     }
-    if (c.saleprice === null || c.saleprice === '' || money.lt(c.saleprice, 0)) return this.refuse('单价必须大于零');
+    if (c.saleprice === null || c.saleprice === '' || money.lt(c.saleprice, 0))
+      return this.refuse('单价必须大于零');
 
     const user = Application.userInfo;
     const hiRate = user?.servicepricelimit_highest ?? 1;

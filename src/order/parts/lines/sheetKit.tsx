@@ -32,7 +32,16 @@ export function SheetRow({ children }: { children: ReactNode }): ReactNode {
 
 export function Label({ text }: { text: string }): ReactNode {
   return (
-    <span style={{ whiteSpace: 'pre-line', fontSize: f(14), color: '#333', flex: 'none', width: w(40), lineHeight: 1.1 }}>
+    <span
+      style={{
+        whiteSpace: 'pre-line',
+        fontSize: f(14),
+        color: '#333',
+        flex: 'none',
+        width: w(40),
+        lineHeight: 1.1,
+      }}
+    >
       {text}
     </span>
   );
@@ -47,7 +56,17 @@ export function Field(props: {
   testId: string;
 }): ReactNode {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, border: '1px solid #ddd', borderRadius: 4, padding: '2px 4px' }}>
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        flex: 1,
+        minWidth: 0,
+        border: '1px solid #ddd',
+        borderRadius: 4,
+        padding: '2px 4px',
+      }}
+    >
       {props.prefix && <span style={{ fontSize: f(14) }}>{props.prefix}</span>}
       <input
         data-testid={props.testId}
@@ -55,20 +74,40 @@ export function Field(props: {
         readOnly={props.readOnly}
         inputMode={props.decimal ? 'decimal' : 'text'}
         onChange={(e) => props.onChange?.(e.target.value)}
-        style={{ border: 'none', outline: 'none', width: '100%', minWidth: 0, fontSize: f(15), background: 'transparent' }}
+        style={{
+          border: 'none',
+          outline: 'none',
+          width: '100%',
+          minWidth: 0,
+          fontSize: f(15),
+          background: 'transparent',
+        }}
       />
     </span>
   );
 }
 
-export function Choice(props: { value: string; items: readonly DropItem[]; onChange: (v: string) => void; testId: string }): ReactNode {
+export function Choice(props: {
+  value: string;
+  items: readonly DropItem[];
+  onChange: (v: string) => void;
+  testId: string;
+}): ReactNode {
   const known = props.items.some((i) => i.value === props.value);
   return (
     <select
       data-testid={props.testId}
       value={known ? props.value : ''}
       onChange={(e) => props.onChange(e.target.value)}
-      style={{ flex: 1, minWidth: 0, fontSize: f(14), height: h(44), border: '1px solid #ddd', borderRadius: 4, background: '#fff' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        fontSize: f(14),
+        height: h(44),
+        border: '1px solid #ddd',
+        borderRadius: 4,
+        background: '#fff',
+      }}
     >
       {!known && <option value="" />}
       {props.items.map((i, k) => (
@@ -91,7 +130,15 @@ export function ConfirmButton({ onClick }: { onClick: () => void }): ReactNode {
       <button
         type="button"
         onClick={onClick}
-        style={{ width: '100%', height: h(70), background: PRIMARY, color: '#fff', border: 'none', borderRadius: 6, fontSize: f(17) }}
+        style={{
+          width: '100%',
+          height: h(70),
+          background: PRIMARY,
+          color: '#fff',
+          border: 'none',
+          borderRadius: 6,
+          fontSize: f(17),
+        }}
       >
         确认添加
       </button>

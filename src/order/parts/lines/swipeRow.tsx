@@ -37,7 +37,14 @@ export function SwipeRow(props: {
     if (!props.enabled) return;
     stopTimer();
     swallowClick.current = false;
-    const gesture: Gesture = { x: e.clientX, y: e.clientY, dx: 0, horizontal: null, timer: null, longPressed: false };
+    const gesture: Gesture = {
+      x: e.clientX,
+      y: e.clientY,
+      dx: 0,
+      horizontal: null,
+      timer: null,
+      longPressed: false,
+    };
     gesture.timer = setTimeout(() => {
       gesture.timer = null;
       if (gesture.horizontal) return;

@@ -58,7 +58,14 @@ export class FakeLinesHost implements OrderLinesHost {
 }
 
 export const service = (m: JsonMap): ServiceInfo =>
-  ServiceInfo.fromJson({ servicetypename: '维修', quantity: 1, disamt: 0, isgift: '0', isfixpric: '0', ...m });
+  ServiceInfo.fromJson({
+    servicetypename: '维修',
+    quantity: 1,
+    disamt: 0,
+    isgift: '0',
+    isfixpric: '0',
+    ...m,
+  });
 
 export const goods = (m: JsonMap): Goods => Goods.fromJson({ quantity: 1, disamt: 0, isgift: '0', ...m });
 

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../model/rules';
 import { NOT_FOUND, diagramParam, lineCells, marks, readQuery, tick, withDiagramRows } from './partLines';
 
-const r = (partNumber: string, name = 'P' + partNumber): JsonMap => ({ standardPartName: name, partNumber, qty: 1, partPrice: '10.50', image: 'img' });
+const r = (partNumber: string, name = 'P' + partNumber): JsonMap => ({
+  standardPartName: name,
+  partNumber,
+  qty: 1,
+  partPrice: '10.50',
+  image: 'img',
+});
 
 describe('results and lines', () => {
   it('marks a result when a line carries its number, trimmed; a line without one matches nothing', () => {
@@ -58,7 +64,10 @@ describe('diagram link', () => {
   });
 
   it.each([
-    [[{ partNumber: 'X' }, { partNumber: 'Y' }], ['A', 'X', 'Y']],
+    [
+      [{ partNumber: 'X' }, { partNumber: 'Y' }],
+      ['A', 'X', 'Y'],
+    ],
     ['[{"partNumber":"Z"}]', ['A', 'Z']],
     [[], ['A']],
     ['[]', ['A']],

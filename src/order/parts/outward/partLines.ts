@@ -40,10 +40,13 @@ export type QueryAnswer = { results: JsonMap[] } | { toast: string };
 export function readQuery(answer: unknown): QueryAnswer {
   if (!Array.isArray(answer) || answer.length === 0) return { toast: NOT_FOUND };
   const first: unknown = answer[0];
-  const map = first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null;
+  const map =
+    first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as JsonMap) : null;
   if (map && has(map, 'Message')) return { toast: text(map.Message) };
   if (map && has(map, 'Datas')) return { toast: text(map.Datas) };
-  const results = answer.filter((e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e));
+  const results = answer.filter(
+    (e): e is JsonMap => e !== null && typeof e === 'object' && !Array.isArray(e),
+  );
   return results.length ? { results } : { toast: NOT_FOUND };
 }
 
@@ -53,7 +56,11 @@ function pick(m: JsonMap, first: string, second: string): string {
 
 /** The row's name, price and quantity, the first two with their lower-case fallback keys. */
 export function lineCells(line: JsonMap): [string, string, string] {
-  return [pick(line, 'standardPartName', 'standardpartname'), pick(line, 'partPrice', 'partprice'), text(line.qty)];
+  return [
+    pick(line, 'standardPartName', 'standardpartname'),
+    pick(line, 'partPrice', 'partprice'),
+    text(line.qty),
+  ];
 }
 
 export function lineName(line: JsonMap): string {

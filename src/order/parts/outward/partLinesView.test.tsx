@@ -41,7 +41,14 @@ describe('part lines table', () => {
 
   it('the results dialog shows the marks; a tick adds with the order id, an untick removes', () => {
     const s = page([{ partNumber: 'A1 ' }]);
-    openResults(s, [{ partNumber: 'A1', standardPartName: '滤芯' }, { partNumber: 'B2', standardPartName: '刹车片' }], [true, false]);
+    openResults(
+      s,
+      [
+        { partNumber: 'A1', standardPartName: '滤芯' },
+        { partNumber: 'B2', standardPartName: '刹车片' },
+      ],
+      [true, false],
+    );
     const ui = s.ui as FakeDialogUi;
     render(<>{ui.top!.content}</>);
     const ticks = screen.getAllByTestId('outward-result-tick') as HTMLInputElement[];

@@ -5,16 +5,35 @@ import type { ExternalExtensionOrderPageState } from '../../externalExtensionOrd
 import { lineCells, lineName } from './partLines';
 
 const cols = ['4 1 0', '2 1 0', '2 1 0', '1 1 0'];
-const cell = (i: number) => ({ flex: cols[i], minWidth: 0, textAlign: 'center' as const, padding: '8px 2px' });
+const cell = (i: number) => ({
+  flex: cols[i],
+  minWidth: 0,
+  textAlign: 'center' as const,
+  padding: '8px 2px',
+});
 
-function ResultsBody({ s, results, marks, close }: { s: ExternalExtensionOrderPageState; results: JsonMap[]; marks: boolean[]; close: () => void }): ReactNode {
+function ResultsBody({
+  s,
+  results,
+  marks,
+  close,
+}: {
+  s: ExternalExtensionOrderPageState;
+  results: JsonMap[];
+  marks: boolean[];
+  close: () => void;
+}): ReactNode {
   const [, redraw] = useState(0);
   const held = useRef(marks);
   return (
     <div data-testid="outward-results">
       <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
         {results.map((r, i) => (
-          <div key={i} data-testid="outward-result" style={{ padding: '6px 0', borderBottom: '1px solid #eee' }}>
+          <div
+            key={i}
+            data-testid="outward-result"
+            style={{ padding: '6px 0', borderBottom: '1px solid #eee' }}
+          >
             <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <input
                 type="checkbox"
@@ -35,7 +54,12 @@ function ResultsBody({ s, results, marks, close }: { s: ExternalExtensionOrderPa
           </div>
         ))}
       </div>
-      <button type="button" data-testid="outward-results-close" style={{ width: '100%', marginTop: 8, padding: 8 }} onClick={close}>
+      <button
+        type="button"
+        data-testid="outward-results-close"
+        style={{ width: '100%', marginTop: 8, padding: 8 }}
+        onClick={close}
+      >
         关闭
       </button>
     </div>
@@ -67,7 +91,15 @@ function openDelete(s: ExternalExtensionOrderPageState, index: number, line: Jso
     });
 }
 
-function LineRow({ s, line, index }: { s: ExternalExtensionOrderPageState; line: JsonMap; index: number }): ReactNode {
+function LineRow({
+  s,
+  line,
+  index,
+}: {
+  s: ExternalExtensionOrderPageState;
+  line: JsonMap;
+  index: number;
+}): ReactNode {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -90,7 +122,13 @@ function LineRow({ s, line, index }: { s: ExternalExtensionOrderPageState; line:
       <span style={cell(1)}>{price}</span>
       <span style={cell(2)}>{qty}</span>
       <span style={cell(3)}>
-        <button type="button" title="查看装配图相关信息" data-testid="outward-line-diagram" style={{ border: 'none', background: 'transparent' }} onClick={() => s.openDiagram(line)}>
+        <button
+          type="button"
+          title="查看装配图相关信息"
+          data-testid="outward-line-diagram"
+          style={{ border: 'none', background: 'transparent' }}
+          onClick={() => s.openDiagram(line)}
+        >
           ➔
         </button>
       </span>

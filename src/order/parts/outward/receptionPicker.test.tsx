@@ -31,14 +31,23 @@ describe('the outward receptionist picker', () => {
     await vi.waitFor(() => expect(ui.top).toBeTruthy(), { timeout: 15000 });
     render(<>{ui.top!.content}</>);
     const boxes = () => screen.getAllByRole('checkbox') as HTMLInputElement[];
-    expect([screen.getByText('接待列表').textContent, boxes().map((b) => b.checked), screen.getByText('A 一店').textContent]).toEqual(['接待列表', [true, false], 'A 一店']);
+    expect([
+      screen.getByText('接待列表').textContent,
+      boxes().map((b) => b.checked),
+      screen.getByText('A 一店').textContent,
+    ]).toEqual(['接待列表', [true, false], 'A 一店']);
     fireEvent.click(boxes()[0]!);
     fireEvent.click(boxes()[1]!);
     expect(texts).toEqual({ names: '，C，B', ids: ',13,12' });
     await act(async () => {
-      fireEvent.change(screen.getByPlaceholderText('请输入寻找接待姓名或拼音首字母'), { target: { value: 'null' } });
+      fireEvent.change(screen.getByPlaceholderText('请输入寻找接待姓名或拼音首字母'), {
+        target: { value: 'null' },
+      });
     });
-    expect([keys, boxes().map((b) => b.checked)]).toEqual([['', ''], [false, true]]);
+    expect([keys, boxes().map((b) => b.checked)]).toEqual([
+      ['', ''],
+      [false, true],
+    ]);
     await act(async () => fireEvent.click(screen.getByText('确定')));
     await opened;
     expect([texts, onDone.mock.calls.length]).toEqual([{ names: 'C，B', ids: '13,12' }, 1]);
@@ -48,7 +57,10 @@ describe('the outward receptionist picker', () => {
     const toasts: string[] = [];
     vi.spyOn(Toast, 'toast').mockImplementation(async (_c, m) => void toasts.push(m));
     const ui = new FakeDialogUi();
-    await openReceptionPicker(CTX, { names: '', ids: '' }, () => {}, { ui, load: async () => [{ Message: '无可选接待' }] });
+    await openReceptionPicker(CTX, { names: '', ids: '' }, () => {}, {
+      ui,
+      load: async () => [{ Message: '无可选接待' }],
+    });
     expect([ui.top, toasts]).toEqual([undefined, ['无可选接待']]);
   });
 });

@@ -65,7 +65,10 @@ export async function openReceptionPicker(
         }}
       />
     ),
-    { style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' }, testId: 'outward-reception-sheet' },
+    {
+      style: { position: 'fixed', left: 0, right: 0, bottom: 0, width: '100%' },
+      testId: 'outward-reception-sheet',
+    },
   );
   sheet.close();
   if (confirmed === true) onDone();

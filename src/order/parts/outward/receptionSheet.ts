@@ -1,13 +1,24 @@
 // The receptionist sheet of the outward editor: rows from the back end, searched there; ticks
 // write straight into the editor's two texts. Only the reply to the latest keystroke fills the list.
 import { LatestReply } from '../../../tool/sequencer';
-import { hasEntry, NAME_SEP, rowText, searchKey, tick, tidy, untick, type ReceptionTexts } from './receptionText';
+import {
+  hasEntry,
+  NAME_SEP,
+  rowText,
+  searchKey,
+  tick,
+  tidy,
+  untick,
+  type ReceptionTexts,
+} from './receptionText';
 
 export type ReceptionRow = Record<string, unknown>;
 export type ReceptionsLoad = (key: string) => Promise<ReceptionRow[] | undefined>;
 
 /** Rows of a reply, or the server's message; nothing for no reply or no rows. */
-export function readReceptions(reply: ReceptionRow[] | undefined | null): { rows: ReceptionRow[] } | { message: string } | null {
+export function readReceptions(
+  reply: ReceptionRow[] | undefined | null,
+): { rows: ReceptionRow[] } | { message: string } | null {
   if (!Array.isArray(reply) || reply.length === 0) return null;
   const head = reply[0];
   if (head && typeof head === 'object' && 'Message' in head) return { message: rowText(head.Message) };

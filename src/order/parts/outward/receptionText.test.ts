@@ -6,10 +6,23 @@ const T = (names: string, ids: string): ReceptionTexts => ({ names, ids });
 
 describe('the two texts', () => {
   it.each([
-    ['tick A then B from empty', T('', ''), [['+', 'A', '11'], ['+', 'B', '12']], T('A，B', '11,12')],
+    [
+      'tick A then B from empty',
+      T('', ''),
+      [
+        ['+', 'A', '11'],
+        ['+', 'B', '12'],
+      ],
+      T('A，B', '11,12'),
+    ],
     ['untick A', T('A，B', '11,12'), [['-', 'A', '11']], T('，B', ',12')],
     ['untick B leaves the trailing separators', T('A，B', '11,12'), [['-', 'B', '12']], T('A，', '11,')],
-    ['tick C after a trailing separator adds no second one', T('A，', '11,'), [['+', 'C', '13']], T('A，C', '11,13')],
+    [
+      'tick C after a trailing separator adds no second one',
+      T('A，', '11,'),
+      [['+', 'C', '13']],
+      T('A，C', '11,13'),
+    ],
     ['untick the middle entry', T('A，B，C', '11,12,13'), [['-', 'B', '12']], T('A，C', '11,13')],
     ['untick AB leaves no piece of A or 12', T('AB', '112'), [['-', 'AB', '112']], T('', '')],
     ['untick A when only AB is chosen changes nothing', T('AB', '112'), [['-', 'A', '12']], T('AB', '112')],
@@ -28,12 +41,12 @@ describe('the two texts', () => {
   ])('确定 tidies %j to %j', (t, out) => expect(tidy(t)).toEqual(out));
 
   it('compares entries whole', () => {
-    expect([hasEntry('AB', 'A', '，'), hasEntry('AB，A', 'A', '，'), hasEntry('112', '12', ','), hasEntry('1,12', '12', ',')]).toEqual([
-      false,
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      hasEntry('AB', 'A', '，'),
+      hasEntry('AB，A', 'A', '，'),
+      hasEntry('112', '12', ','),
+      hasEntry('1,12', '12', ','),
+    ]).toEqual([false, true, false, true]);
   });
 
   it.each([
@@ -57,12 +70,19 @@ function fakeLoad() {
   const asked: Ask[] = [];
   const load = (key: string) =>
     new Promise<ReceptionRow[] | undefined>((resolve) => {
-      asked.push({ key, answer: async (rows) => (resolve(rows), await Promise.resolve(), await Promise.resolve()) });
+      asked.push({
+        key,
+        answer: async (rows) => (resolve(rows), await Promise.resolve(), await Promise.resolve()),
+      });
     });
   return { asked, load };
 }
 
-const row = (empid: string, empname: string, orgname = '一店') => ({ empid, empname: ` ${empname} `, orgname });
+const row = (empid: string, empname: string, orgname = '一店') => ({
+  empid,
+  empname: ` ${empname} `,
+  orgname,
+});
 
 async function opened(texts: ReceptionTexts, first: ReceptionRow[] | undefined) {
   const f = fakeLoad();

@@ -27,10 +27,18 @@ export function AccountPicker(p: {
         value: picker.name,
         onChange: (t) => sec.setSearch('name', t),
         onSearch: () => void sec.search(),
-        second: { label: '联系方式：', value: picker.mobile, onChange: (t: string) => sec.setSearch('mobile', t) },
+        second: {
+          label: '联系方式：',
+          value: picker.mobile,
+          onChange: (t: string) => sec.setSearch('mobile', t),
+        },
       }}
       header={['编号', '名称']}
-      rows={rows.map((r) => ({ cells: p.cells(r), marked: sec.marked(r), detail: <DetailLine parts={p.detail(r)} /> }))}
+      rows={rows.map((r) => ({
+        cells: p.cells(r),
+        marked: sec.marked(r),
+        detail: <DetailLine parts={p.detail(r)} />,
+      }))}
       onMark={(i) => rows[i] && sec.mark(rows[i])}
       listKey={picker.gen}
       testId={p.testId}

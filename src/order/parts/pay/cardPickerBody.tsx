@@ -11,7 +11,10 @@ const w = (v: number) => getScreen(v, 2);
 const f = (v: number) => getScreen(v, 3);
 
 export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
-  const [open, setOpen] = useState<{ key: unknown; rows: ReadonlySet<number> }>({ key: props.listKey, rows: new Set() });
+  const [open, setOpen] = useState<{ key: unknown; rows: ReadonlySet<number> }>({
+    key: props.listKey,
+    rows: new Set(),
+  });
   const expanded = open.key === props.listKey ? open.rows : new Set<number>();
   const toggle = (i: number) => {
     const next = new Set(expanded);
@@ -25,7 +28,9 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
   const rows = props.rows ?? [];
   return (
     <BottomSheet visible={props.visible} onClose={props.onClose} testId={props.testId ?? 'card-picker'}>
-      <div style={{ textAlign: 'center', fontSize: f(17), padding: `${h(12)}px 0`, color: '#000' }}>{props.title}</div>
+      <div style={{ textAlign: 'center', fontSize: f(17), padding: `${h(12)}px 0`, color: '#000' }}>
+        {props.title}
+      </div>
       {props.search && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: `0 ${w(12)}px ${h(8)}px` }}>
           <span style={{ fontSize: f(14), flex: 'none' }}>{props.search.label}</span>
@@ -33,7 +38,14 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
             data-testid="card-picker-keyword"
             value={props.search.value}
             onChange={(e) => props.search?.onChange(e.target.value)}
-            style={{ flex: 1, minWidth: 0, fontSize: f(14), border: '1px solid #ddd', borderRadius: 4, padding: '4px 6px' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              fontSize: f(14),
+              border: '1px solid #ddd',
+              borderRadius: 4,
+              padding: '4px 6px',
+            }}
           />
           {props.search.second && (
             <>
@@ -42,7 +54,14 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
                 data-testid="card-picker-keyword2"
                 value={props.search.second.value}
                 onChange={(e) => props.search?.second?.onChange(e.target.value)}
-                style={{ flex: 1, minWidth: 0, fontSize: f(14), border: '1px solid #ddd', borderRadius: 4, padding: '4px 6px' }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: f(14),
+                  border: '1px solid #ddd',
+                  borderRadius: 4,
+                  padding: '4px 6px',
+                }}
               />
             </>
           )}
@@ -50,13 +69,30 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
             type="button"
             data-testid="card-picker-search"
             onClick={() => props.search?.onSearch()}
-            style={{ flex: 'none', border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff', fontSize: f(14), padding: '6px 12px' }}
+            style={{
+              flex: 'none',
+              border: 'none',
+              borderRadius: 4,
+              background: PRIMARY,
+              color: '#fff',
+              fontSize: f(14),
+              padding: '6px 12px',
+            }}
           >
             搜索
           </button>
         </div>
       )}
-      <div style={{ display: 'flex', background: PRIMARY, color: '#fff', fontSize: f(14), height: h(36), alignItems: 'center' }}>
+      <div
+        style={{
+          display: 'flex',
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: f(14),
+          height: h(36),
+          alignItems: 'center',
+        }}
+      >
         <span style={{ width: w(44), flex: 'none' }} />
         <span style={{ flex: 1 }}>{props.header[0]}</span>
         <span style={{ flex: 1 }}>{props.header[1]}</span>
@@ -92,11 +128,16 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
                     }}
                   />
                 </span>
-                <span style={{ flex: 1, minWidth: 0, color: r.grey ? 'rgba(0,0,0,0.38)' : '#000' }}>{r.cells[0]}</span>
+                <span style={{ flex: 1, minWidth: 0, color: r.grey ? 'rgba(0,0,0,0.38)' : '#000' }}>
+                  {r.cells[0]}
+                </span>
                 <span style={{ flex: 1, minWidth: 0, color: '#000' }}>{r.cells[1]}</span>
               </div>
               {expanded.has(i) && r.detail !== undefined && (
-                <div data-testid="card-picker-detail" style={{ padding: `0 ${w(12)}px ${h(8)}px ${w(44)}px`, fontSize: f(13), color: '#333' }}>
+                <div
+                  data-testid="card-picker-detail"
+                  style={{ padding: `0 ${w(12)}px ${h(8)}px ${w(44)}px`, fontSize: f(13), color: '#333' }}
+                >
                   {r.detail}
                 </div>
               )}

@@ -16,7 +16,16 @@ describe('the card picker sheet', () => {
     ['no rows', null],
     ['an empty list', []],
   ])('shows "暂无数据" for %s', async (_n, given) => {
-    render(<CardPickerSheet visible title="卡券支付" header={['名称', '编号']} rows={given} onClose={() => {}} onMark={() => {}} />);
+    render(
+      <CardPickerSheet
+        visible
+        title="卡券支付"
+        header={['名称', '编号']}
+        rows={given}
+        onClose={() => {}}
+        onMark={() => {}}
+      />,
+    );
     const sheet = await screen.findByTestId('card-picker');
     expect(within(sheet).getByText('暂无数据')).toBeInTheDocument();
     expect(within(sheet).queryAllByTestId('card-picker-row')).toHaveLength(0);
@@ -28,7 +37,15 @@ describe('the card picker sheet', () => {
     const onMark = vi.fn();
     const onExpand = vi.fn();
     render(
-      <CardPickerSheet visible title="t" header={['编号', '名称']} rows={rows} onClose={() => {}} onMark={onMark} onExpand={onExpand} />,
+      <CardPickerSheet
+        visible
+        title="t"
+        header={['编号', '名称']}
+        rows={rows}
+        onClose={() => {}}
+        onMark={onMark}
+        onExpand={onExpand}
+      />,
     );
     const sheet = await screen.findByTestId('card-picker');
     const [a, b] = within(sheet).getAllByTestId('card-picker-row');
@@ -74,7 +91,15 @@ describe('the card picker sheet', () => {
     fireEvent.click(within(sheet).getByText('洗车卡'));
     expect(within(sheet).getAllByTestId('card-picker-detail')).toHaveLength(1);
     rerender(
-      <CardPickerSheet visible title="t" header={['编号', '名称']} rows={rows} listKey={2} onClose={() => {}} onMark={() => {}} />,
+      <CardPickerSheet
+        visible
+        title="t"
+        header={['编号', '名称']}
+        rows={rows}
+        listKey={2}
+        onClose={() => {}}
+        onMark={() => {}}
+      />,
     );
     expect(within(sheet).queryAllByTestId('card-picker-detail')).toHaveLength(0);
   });

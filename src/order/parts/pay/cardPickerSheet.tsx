@@ -41,7 +41,6 @@ export interface CardPickerSheetProps {
   testId?: string;
 }
 
-
 const Body = lazy(() => import('./cardPickerBody'));
 
 export function CardPickerSheet(props: CardPickerSheetProps): ReactNode {

@@ -11,11 +11,21 @@ export function MonthlySection({ sec, build }: { sec: Monthly; build: number }):
   return (
     <div data-testid="monthly" style={{ borderTop: '1px solid #eee', paddingTop: getScreen(4, 1) }}>
       <SectionRow icon="assetImages/payYueJie.png" label="月结">
-        <AccountButton chosen={chosenName(sec.host, MONTHLY)} hint="请选择月结账户" testId="monthly-account" onTap={() => void sec.openPicker()} />
+        <AccountButton
+          chosen={chosenName(sec.host, MONTHLY)}
+          hint="请选择月结账户"
+          testId="monthly-account"
+          onTap={() => void sec.openPicker()}
+        />
       </SectionRow>
       <SectionRow>
         <span style={{ flex: 1 }} />
-        <AmountField build={build} value={sec.amountText} onTyped={(t) => sec.amountTyped(t)} testId="monthly-amount" />
+        <AmountField
+          build={build}
+          value={sec.amountText}
+          onTyped={(t) => sec.amountTyped(t)}
+          testId="monthly-amount"
+        />
       </SectionRow>
       <AccountPicker
         sec={sec}

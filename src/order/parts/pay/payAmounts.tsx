@@ -11,7 +11,15 @@ const row = { display: 'flex', alignItems: 'center', height: getScreen(40, 1) } 
 export function PayAmounts({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const o = s.order;
   return (
-    <div data-testid="pay-amounts" style={{ display: 'flex', background: '#fff', padding: `${getScreen(10, 1)}px ${getScreen(16, 2)}px`, marginTop: 8 }}>
+    <div
+      data-testid="pay-amounts"
+      style={{
+        display: 'flex',
+        background: '#fff',
+        padding: `${getScreen(10, 1)}px ${getScreen(16, 2)}px`,
+        marginTop: 8,
+      }}
+    >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={row}>
           <span style={label}>订单金额</span>
@@ -53,7 +61,19 @@ export function PayAmounts({ s }: { s: NewOrderDetailsPayPageState }): ReactNode
             type="button"
             data-testid="pay-receptions"
             title="接待"
-            style={{ flex: 1, minWidth: 0, textAlign: 'left', background: 'none', border: 'none', padding: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minHeight: '1.2em', color: '#000' }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              textAlign: 'left',
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              textOverflow: 'ellipsis',
+              minHeight: '1.2em',
+              color: '#000',
+            }}
             onClick={() => void s.openReceptions()}
           >
             {o.receptionname ?? ''}
@@ -70,10 +90,21 @@ export function PayAmounts({ s }: { s: NewOrderDetailsPayPageState }): ReactNode
           />
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: getScreen(16, 1), paddingLeft: 8 }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          gap: getScreen(16, 1),
+          paddingLeft: 8,
+        }}
+      >
         <div>
           <img src="assetImages/getpay.png" width={getScreen(24, 2)} alt="" /> 应收金额
-          <div data-testid="pay-receivable" style={{ color: '#e33', fontSize: getScreen(20, 3) }}>{s.receivableText}</div>
+          <div data-testid="pay-receivable" style={{ color: '#e33', fontSize: getScreen(20, 3) }}>
+            {s.receivableText}
+          </div>
         </div>
         <div style={{ fontWeight: 'bold' }}>
           <img src="assetImages/havepay.png" width={getScreen(24, 2)} alt="" /> 已收金额

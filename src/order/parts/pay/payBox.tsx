@@ -6,7 +6,10 @@ import type { NewOrderDetailsPayPageState, PayRow } from '../../newOrderDetailsP
 
 function PayRowView({ s, row }: { s: NewOrderDetailsPayPageState; row: PayRow }): ReactNode {
   return (
-    <div data-testid="pay-row" style={{ display: 'flex', alignItems: 'center', gap: 4, height: getScreen(48, 1), minWidth: 0 }}>
+    <div
+      data-testid="pay-row"
+      style={{ display: 'flex', alignItems: 'center', gap: 4, height: getScreen(48, 1), minWidth: 0 }}
+    >
       <AssetIcon src={row.icon} label={row.name} size={getScreen(24, 2)} />
       <span style={{ flex: 'none', fontSize: getScreen(14, 3) }}>{row.name}</span>
       <input
@@ -15,7 +18,14 @@ function PayRowView({ s, row }: { s: NewOrderDetailsPayPageState; row: PayRow })
         placeholder="￥0.00"
         value={row.controller.text}
         onChange={(e) => s.payAmountChanged(row, e.target.value)}
-        style={{ flex: 1, minWidth: 0, textAlign: 'right', border: 'none', borderBottom: '1px solid #ccc', fontSize: getScreen(14, 3) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'right',
+          border: 'none',
+          borderBottom: '1px solid #ccc',
+          fontSize: getScreen(14, 3),
+        }}
       />
     </div>
   );
@@ -24,7 +34,10 @@ function PayRowView({ s, row }: { s: NewOrderDetailsPayPageState; row: PayRow })
 export function PayBox({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const on = s.sections;
   return (
-    <div data-testid="pay-box" style={{ background: '#fff', marginTop: 8, padding: `${getScreen(6, 1)}px ${getScreen(12, 2)}px` }}>
+    <div
+      data-testid="pay-box"
+      style={{ background: '#fff', marginTop: 8, padding: `${getScreen(6, 1)}px ${getScreen(12, 2)}px` }}
+    >
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: getScreen(12, 2) }}>
         {s.payTypeWidgetList.map((row) => (
           <PayRowView key={row.name} s={s} row={row} />

@@ -7,7 +7,12 @@ import { amountInput } from '../../pay/payLines';
 
 const f = (v: number) => getScreen(v, 3);
 
-export function AccountButton(p: { chosen: string | null; hint: string; onTap(): void; testId: string }): ReactNode {
+export function AccountButton(p: {
+  chosen: string | null;
+  hint: string;
+  onTap(): void;
+  testId: string;
+}): ReactNode {
   return (
     <button
       type="button"
@@ -31,7 +36,12 @@ export function AccountButton(p: { chosen: string | null; hint: string; onTap():
   );
 }
 
-export function AmountField(p: { build: number; value: string; onTyped(text: string): void; testId: string }): ReactNode {
+export function AmountField(p: {
+  build: number;
+  value: string;
+  onTyped(text: string): void;
+  testId: string;
+}): ReactNode {
   const [draft, setDraft] = useState<{ build: number; text: string } | null>(null);
   const shown = draft !== null && draft.build === p.build ? draft.text : p.value;
   return (
@@ -45,17 +55,36 @@ export function AmountField(p: { build: number; value: string; onTyped(text: str
         setDraft({ build: p.build, text: t });
         p.onTyped(t);
       }}
-      style={{ flex: 1, minWidth: 0, textAlign: 'right', border: 'none', borderBottom: '1px solid #ccc', fontSize: f(14) }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        textAlign: 'right',
+        border: 'none',
+        borderBottom: '1px solid #ccc',
+        fontSize: f(14),
+      }}
     />
   );
 }
 
-export function SectionRow(p: { icon?: string; label?: ReactNode; children?: ReactNode; testId?: string }): ReactNode {
+export function SectionRow(p: {
+  icon?: string;
+  label?: ReactNode;
+  children?: ReactNode;
+  testId?: string;
+}): ReactNode {
   return (
-    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: getScreen(48, 1) }}>
+    <div
+      data-testid={p.testId}
+      style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: getScreen(48, 1) }}
+    >
       {p.icon !== undefined && <AssetIcon src={p.icon} label="" size={getScreen(24, 2)} />}
       {p.children}
-      {p.label !== undefined && <span style={{ flex: 'none', fontSize: f(14), whiteSpace: 'pre-line', textAlign: 'center' }}>{p.label}</span>}
+      {p.label !== undefined && (
+        <span style={{ flex: 'none', fontSize: f(14), whiteSpace: 'pre-line', textAlign: 'center' }}>
+          {p.label}
+        </span>
+      )}
     </div>
   );
 }

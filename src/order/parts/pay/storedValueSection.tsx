@@ -20,10 +20,20 @@ export function StoredValueSection({ sec, build }: { sec: StoredValue; build: nu
         />
       </SectionRow>
       <SectionRow label={'储值卡\n(充值余额)'}>
-        <AmountField build={build} value={sec.paidText} onTyped={(t) => sec.paidTyped(t)} testId="stored-value-paid" />
+        <AmountField
+          build={build}
+          value={sec.paidText}
+          onTyped={(t) => sec.paidTyped(t)}
+          testId="stored-value-paid"
+        />
       </SectionRow>
       <SectionRow label={'储值卡\n(赠送余额)'}>
-        <AmountField build={build} value={sec.giftText} onTyped={(t) => sec.giftTyped(t)} testId="stored-value-gift" />
+        <AmountField
+          build={build}
+          value={sec.giftText}
+          onTyped={(t) => sec.giftTyped(t)}
+          testId="stored-value-gift"
+        />
       </SectionRow>
       <AccountPicker
         sec={sec}

@@ -14,27 +14,53 @@ export function TargetedSection({ sec, build }: { sec: Targeted; build: number }
   return (
     <div data-testid="targeted" style={{ borderTop: '1px solid #eee', paddingTop: getScreen(4, 1) }}>
       <SectionRow icon="assetImages/payDingXChuZhi.png" label="定向储值卡">
-        <AccountButton chosen={chosenName(sec.host, TARGETED)} hint="请选择定向储值卡" testId="targeted-card" onTap={() => void sec.openPicker()} />
+        <AccountButton
+          chosen={chosenName(sec.host, TARGETED)}
+          hint="请选择定向储值卡"
+          testId="targeted-card"
+          onTap={() => void sec.openPicker()}
+        />
       </SectionRow>
       <SectionRow>
         <span style={{ flex: 1 }} />
-        <AmountField build={build} value={sec.amountText} onTyped={(t) => sec.amountTyped(t)} testId="targeted-amount" />
+        <AmountField
+          build={build}
+          value={sec.amountText}
+          onTyped={(t) => sec.amountTyped(t)}
+          testId="targeted-amount"
+        />
       </SectionRow>
       {picker && (
         <CardPickerSheet
           visible
           onClose={() => sec.close()}
           title="选择对应的定向储值卡"
-          search={{ label: '关键字：', value: picker.keyword, onChange: (t) => sec.setKeyword(t), onSearch: () => void sec.search() }}
+          search={{
+            label: '关键字：',
+            value: picker.keyword,
+            onChange: (t) => sec.setKeyword(t),
+            onSearch: () => void sec.search(),
+          }}
           header={['编号', '名称']}
           rows={rows.map((r, i) => ({
             cells: [orZero(r.cardnumber), orZero(r.mealname)],
             marked: sec.marked(r),
             detail: (
               <div>
-                <DetailLine parts={[['手机号：', orNothing(r.mobile)], ['余额：', orNothing(r.amount)]]} />
+                <DetailLine
+                  parts={[
+                    ['手机号：', orNothing(r.mobile)],
+                    ['余额：', orNothing(r.amount)],
+                  ]}
+                />
                 {(picker.items[i] ?? []).map((m, j) => (
-                  <DetailLine key={j} parts={[['优惠项目：', orNothing(m.itemname)], ['优惠价格：', orNothing(m.saleprice)]]} />
+                  <DetailLine
+                    key={j}
+                    parts={[
+                      ['优惠项目：', orNothing(m.itemname)],
+                      ['优惠价格：', orNothing(m.saleprice)],
+                    ]}
+                  />
                 ))}
               </div>
             ),

@@ -5,14 +5,27 @@ import type { CategoryPickers, PickerEntry } from '../categoryPicker';
 
 const NONE = '\u0000';
 
-function Picker(p: { items: readonly PickerEntry[]; value: string | null; onChange(v: string | null): void; testId: string }): ReactNode {
+function Picker(p: {
+  items: readonly PickerEntry[];
+  value: string | null;
+  onChange(v: string | null): void;
+  testId: string;
+}): ReactNode {
   const known = p.items.some((i) => i.value === p.value);
   return (
     <select
       data-testid={p.testId}
       value={known ? (p.value ?? NONE) : p.items.length > 0 ? NONE : ''}
       onChange={(e) => p.onChange(e.target.value === NONE ? null : e.target.value)}
-      style={{ flex: 1, minWidth: 0, height: getScreen(40, 1), fontSize: getScreen(14, 3), border: '1px solid #ddd', borderRadius: 4, background: '#fff' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: getScreen(40, 1),
+        fontSize: getScreen(14, 3),
+        border: '1px solid #ddd',
+        borderRadius: 4,
+        background: '#fff',
+      }}
     >
       {p.items.length === 0 && <option value="" />}
       {p.items.map((i, k) => (

@@ -9,7 +9,10 @@ function Pair({ label, value, tip }: { label: string; value: string; tip?: boole
   return (
     <div style={{ display: 'flex', flex: 1, minWidth: 0, gap: 6 }}>
       <span style={{ color: '#888', whiteSpace: 'pre', flex: 'none' }}>{label}</span>
-      <span title={tip ? value : undefined} style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span
+        title={tip ? value : undefined}
+        style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {value}
       </span>
     </div>
@@ -19,8 +22,19 @@ function Pair({ label, value, tip }: { label: string; value: string; tip?: boole
 function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
   const line: CSSProperties = { display: 'flex', gap: 8, minHeight: getScreen(30, 1), alignItems: 'center' };
   return (
-    <div data-testid="maintain-car-card" style={{ display: 'flex', background: '#fff', padding: getScreen(10, 2), fontSize: getScreen(13, 3), gap: 10 }}>
-      <div style={{ whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' }}>{'车\n辆\n信\n息'}</div>
+    <div
+      data-testid="maintain-car-card"
+      style={{
+        display: 'flex',
+        background: '#fff',
+        padding: getScreen(10, 2),
+        fontSize: getScreen(13, 3),
+        gap: 10,
+      }}
+    >
+      <div style={{ whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' }}>
+        {'车\n辆\n信\n息'}
+      </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={line}>
           <Pair label="车牌号码" value={s.order.carregno ?? ''} />
@@ -48,7 +62,12 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
             style={{ flex: 1, minWidth: 0, fontSize: getScreen(13, 3) }}
           />
           <span>KM</span>
-          <button type="button" data-testid="maintain-car-reload" onClick={() => void s.updataList()} style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}>
+          <button
+            type="button"
+            data-testid="maintain-car-reload"
+            onClick={() => void s.updataList()}
+            style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+          >
             ✓
           </button>
         </div>
@@ -59,8 +78,16 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
 
 export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
   return (
-    <div data-testid="maintain-car" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
-      <AppBar title="新建养护单" onBack={() => s.back()} backTitle="返回" action={<BarButton icon="✓" label="下一步" testId="maintain-car-done" onClick={() => s.next()} />} />
+    <div
+      data-testid="maintain-car"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <AppBar
+        title="新建养护单"
+        onBack={() => s.back()}
+        backTitle="返回"
+        action={<BarButton icon="✓" label="下一步" testId="maintain-car-done" onClick={() => s.next()} />}
+      />
       <CarCard s={s} />
       <MaintenanceHeader />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
@@ -70,7 +97,13 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
         type="button"
         data-testid="maintenance-next"
         onClick={() => s.next()}
-        style={{ height: getScreen(48, 1), border: 'none', background: PRIMARY, color: '#fff', fontSize: getScreen(16, 3) }}
+        style={{
+          height: getScreen(48, 1),
+          border: 'none',
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: getScreen(16, 3),
+        }}
       >
         下一步
       </button>

@@ -7,10 +7,14 @@ import { TyreTickTable } from './tyreTable';
 import { LOAD_FAILED, type NewCarTirePageState } from '../newCarTireState';
 
 export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
-  if (s.serviceFailed) return <div style={{ padding: 16, textAlign: 'center', color: '#999' }}>{LOAD_FAILED}</div>;
+  if (s.serviceFailed)
+    return <div style={{ padding: 16, textAlign: 'center', color: '#999' }}>{LOAD_FAILED}</div>;
   if (!s.serviceLoaded) return <Spinner />;
   return (
-    <div data-testid="tyre-services" style={{ maxHeight: getScreen(300, 1), overflowY: s.ltServiceList.length >= 6 ? 'auto' : 'hidden' }}>
+    <div
+      data-testid="tyre-services"
+      style={{ maxHeight: getScreen(300, 1), overflowY: s.ltServiceList.length >= 6 ? 'auto' : 'hidden' }}
+    >
       {s.ltServiceList.map((row, i) =>
         row.isrecommend === 0 ? null : (
           <ServiceItemRowView
@@ -21,7 +25,10 @@ export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
             listPrice={row.saleprice ?? ''}
             priceLabel="实收"
             price={{
-              text: row.saleprice === '' || row.saleprice === 'null' || row.saleprice === '0' ? '' : (row.saleprice ?? ''),
+              text:
+                row.saleprice === '' || row.saleprice === 'null' || row.saleprice === '0'
+                  ? ''
+                  : (row.saleprice ?? ''),
               editable: true,
               prefix: true,
               onText: (t) => (row.saleprice = t),
@@ -36,8 +43,21 @@ export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
 const cols = ['2fr', '15fr', '6fr', '4fr'].join(' ');
 
 export function ResultTable({ s }: { s: NewCarTirePageState }): ReactNode {
-  const cell: CSSProperties = { padding: '8px 4px', fontSize: getScreen(14, 3), borderBottom: '1px solid #f0f0f0' };
-  return <TyreTickTable rows={s.productList} flags={s.checkFlags} onTick={(i, v) => s.tick(i, v)} headers={['', '产品名称', '单价', '库存']} cols={cols} cell={cell} />;
+  const cell: CSSProperties = {
+    padding: '8px 4px',
+    fontSize: getScreen(14, 3),
+    borderBottom: '1px solid #f0f0f0',
+  };
+  return (
+    <TyreTickTable
+      rows={s.productList}
+      flags={s.checkFlags}
+      onTick={(i, v) => s.tick(i, v)}
+      headers={['', '产品名称', '单价', '库存']}
+      cols={cols}
+      cell={cell}
+    />
+  );
 }
 
 export default function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {

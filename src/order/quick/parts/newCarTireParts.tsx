@@ -12,7 +12,14 @@ const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ 
 export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
     <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-      <EntryHeader context={s.context} showMore={s.showCarInfo} onFlip={() => s.flip()} onChanged={() => s.setState()} kind="meirong" claim={false} />
+      <EntryHeader
+        context={s.context}
+        showMore={s.showCarInfo}
+        onFlip={() => s.flip()}
+        onChanged={() => s.setState()}
+        kind="meirong"
+        claim={false}
+      />
     </Suspense>
   );
 }
@@ -23,7 +30,14 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
       data-testid={p.testId}
       value={p.value}
       onChange={(e) => p.onPick(e.target.value)}
-      style={{ flex: 1, minWidth: 0, height: getScreen(34, 1), border: '1px solid #ddd', borderRadius: 4, background: '#fff' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: getScreen(34, 1),
+        border: '1px solid #ddd',
+        borderRadius: 4,
+        background: '#fff',
+      }}
     >
       {p.items.map((o, i) => (
         <option key={i} value={o.value}>
@@ -37,7 +51,14 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
 /** The marker of one rim choice: a highlighted bar with rings, or a thin grey bar. */
 export function selectIcon(chosen: boolean): ReactNode {
   if (!chosen) return <div style={{ height: 2, background: '#ccc', margin: '7px 0' }} />;
-  const ring: CSSProperties = { width: 10, height: 10, borderRadius: 5, border: `2px solid ${PRIMARY}`, background: '#fff', flex: 'none' };
+  const ring: CSSProperties = {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    border: `2px solid ${PRIMARY}`,
+    background: '#fff',
+    flex: 'none',
+  };
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: 16 }}>
       <span style={ring} />
@@ -49,17 +70,50 @@ export function selectIcon(chosen: boolean): ReactNode {
 
 export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
-    <div style={{ background: '#fff', margin: 8, padding: 8, borderRadius: 6, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      style={{
+        background: '#fff',
+        margin: 8,
+        padding: 8,
+        borderRadius: 6,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       <div style={{ display: 'flex', gap: 6 }}>
-        <Picker testId="tyre-brand" items={s.brandItems} value={s.brand.trim()} onPick={(v) => s.set('brand', v)} />
-        <Picker testId="tyre-width" items={s.widthItems} value={s.treadWidth} onPick={(v) => s.set('treadWidth', v)} />
-        <Picker testId="tyre-ratio" items={s.ratioItems} value={s.aspectRatio} onPick={(v) => s.set('aspectRatio', v)} />
+        <Picker
+          testId="tyre-brand"
+          items={s.brandItems}
+          value={s.brand.trim()}
+          onPick={(v) => s.set('brand', v)}
+        />
+        <Picker
+          testId="tyre-width"
+          items={s.widthItems}
+          value={s.treadWidth}
+          onPick={(v) => s.set('treadWidth', v)}
+        />
+        <Picker
+          testId="tyre-ratio"
+          items={s.ratioItems}
+          value={s.aspectRatio}
+          onPick={(v) => s.set('aspectRatio', v)}
+        />
       </div>
       <div style={{ display: 'flex' }}>
         {s.rimList.map((r, i) => (
-          <div key={r.value} data-testid="tyre-rim" data-chosen={i === s.rimIndex} onClick={() => s.chooseRim(i)} style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}>
+          <div
+            key={r.value}
+            data-testid="tyre-rim"
+            data-chosen={i === s.rimIndex}
+            onClick={() => s.chooseRim(i)}
+            style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
+          >
             {selectIcon(i === s.rimIndex)}
-            <div style={{ fontSize: getScreen(13, 3), color: i === s.rimIndex ? PRIMARY : '#666' }}>{r.text}</div>
+            <div style={{ fontSize: getScreen(13, 3), color: i === s.rimIndex ? PRIMARY : '#666' }}>
+              {r.text}
+            </div>
           </div>
         ))}
       </div>
@@ -70,7 +124,14 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
           value={s.keyword}
           onChange={(e) => s.keywordChanged(e.target.value)}
           onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
-          style={{ flex: 1, minWidth: 0, height: getScreen(34, 1), textAlign: 'center', border: '1px solid #ddd', borderRadius: 17 }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: getScreen(34, 1),
+            textAlign: 'center',
+            border: '1px solid #ddd',
+            borderRadius: 17,
+          }}
         />
         <button
           type="button"

@@ -12,7 +12,14 @@ const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ 
 export function EntryHeaderBlock({ s, kind }: { s: EntryItemsState; kind: string }): ReactNode {
   return (
     <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-      <EntryHeader context={s.context} showMore={s.expanded} onFlip={() => s.flip()} onChanged={() => s.setState()} kind={kind} claim={false} />
+      <EntryHeader
+        context={s.context}
+        showMore={s.expanded}
+        onFlip={() => s.flip()}
+        onChanged={() => s.setState()}
+        kind={kind}
+        claim={false}
+      />
     </Suspense>
   );
 }

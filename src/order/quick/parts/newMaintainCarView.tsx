@@ -10,7 +10,10 @@ const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ 
 
 export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): ReactNode {
   return (
-    <div data-testid="new-maintain-car" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-maintain-car"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="接车单 - 养护推荐" onBack={() => s.back()} backTitle="返回" />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <Suspense fallback={null}>
@@ -32,7 +35,13 @@ export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): React
         type="button"
         data-testid="maintenance-next"
         onClick={() => s.next()}
-        style={{ height: getScreen(48, 1), border: 'none', background: PRIMARY, color: '#fff', fontSize: getScreen(16, 3) }}
+        style={{
+          height: getScreen(48, 1),
+          border: 'none',
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: getScreen(16, 3),
+        }}
       >
         下一步
       </button>

@@ -13,14 +13,19 @@ import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 // most shops open on the recommended list: the catalogue loads when asked for
-const Catalogue = lazy(() => import('./newRefittingCatalogue').then((m) => ({ default: m.RefittingCatalogue })));
+const Catalogue = lazy(() =>
+  import('./newRefittingCatalogue').then((m) => ({ default: m.RefittingCatalogue })),
+);
 
 function Recommended({ s }: { s: NewRefittingOrderPageState }): ReactNode {
   return (
     <div
       data-testid="refitting-recommended"
       data-scrolls={s.scrolls}
-      style={{ maxHeight: s.scrolls ? getScreen(49 * 5, 1) : undefined, overflowY: s.scrolls ? 'auto' : 'hidden' }}
+      style={{
+        maxHeight: s.scrolls ? getScreen(49 * 5, 1) : undefined,
+        overflowY: s.scrolls ? 'auto' : 'hidden',
+      }}
     >
       {s.recommended.map((e, i) => (
         <ServiceItemRowView
@@ -90,7 +95,10 @@ export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }):
   const strip = getScreen(106 + (s.showRecommend ? 73 : 0), 1);
   const height = `calc(100% - ${getScreen(56, 1)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${strip}px)`;
   return (
-    <div data-testid="new-refitting-order" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-refitting-order"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="接车单 - 装潢（改装）" backTitle="返回" onBack={() => s.back()} />
       <div data-testid="refitting-scroll" style={{ height, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
@@ -108,7 +116,9 @@ export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }):
         </div>
       </div>
       <div style={{ flex: 'none' }}>
-        {s.showRecommend ? <Button text="添加项目" testId="refitting-add" colour={ORANGE} onClick={() => s.addItems()} /> : null}
+        {s.showRecommend ? (
+          <Button text="添加项目" testId="refitting-add" colour={ORANGE} onClick={() => s.addItems()} />
+        ) : null}
         <Button text="下一步" testId="entry-next" colour={PRIMARY} onClick={() => void s.next()} />
       </div>
     </div>

@@ -19,13 +19,31 @@ const WIDTHS = [15, 6, 4, 5, 2] as const;
 
 function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
   return (
-    <div data-testid="retail-row" style={{ display: 'flex', alignItems: 'center', padding: '8px', borderBottom: '1px solid #eee', background: '#fff', fontSize: getScreen(14, 3) }}>
+    <div
+      data-testid="retail-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '8px',
+        borderBottom: '1px solid #eee',
+        background: '#fff',
+        fontSize: getScreen(14, 3),
+      }}
+    >
       <span style={cell(WIDTHS[0], 'left')}>{g.productname}</span>
       <span style={cell(WIDTHS[1])}>{g.saleprice}</span>
       <span style={cell(WIDTHS[2])}>{g.stock}</span>
-      <span data-testid="row-quantity" style={cell(WIDTHS[3])}>{g.quantity === null ? '' : money.text(g.quantity)}</span>
+      <span data-testid="row-quantity" style={cell(WIDTHS[3])}>
+        {g.quantity === null ? '' : money.text(g.quantity)}
+      </span>
       <span style={cell(WIDTHS[4])}>
-        <button type="button" aria-label="编辑" data-testid="row-edit" onClick={() => s.showConfigureGoods(g)} style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(18, 3) }}>
+        <button
+          type="button"
+          aria-label="编辑"
+          data-testid="row-edit"
+          onClick={() => s.showConfigureGoods(g)}
+          style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(18, 3) }}
+        >
           ✎
         </button>
       </span>
@@ -36,13 +54,36 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
 export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): ReactNode {
   const rows = s.shownRows();
   return (
-    <div data-testid="new-retail-order" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
-      <AppBar title={<SearchTitle value={s.searchText} onText={(t) => s.searchChanged(t)} onSubmit={() => s.searchSubmitted()} />} onBack={() => s.arrowBack()} />
+    <div
+      data-testid="new-retail-order"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
+      <AppBar
+        title={
+          <SearchTitle
+            value={s.searchText}
+            onText={(t) => s.searchChanged(t)}
+            onSubmit={() => s.searchSubmitted()}
+          />
+        }
+        onBack={() => s.arrowBack()}
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader context={s.context} showMore={s.showCarInfo} onFlip={() => s.flip()} onChanged={() => s.setState()} kind="lingshou" claim={false} />
+          <EntryHeader
+            context={s.context}
+            showMore={s.showCarInfo}
+            onFlip={() => s.flip()}
+            onChanged={() => s.setState()}
+            kind="lingshou"
+            claim={false}
+          />
         </Suspense>
-        <CategoryPickerRow pickers={s.pickers} onMain={(v) => s.mainChosen(v)} onChild={(v) => s.childChosen(v)} />
+        <CategoryPickerRow
+          pickers={s.pickers}
+          onMain={(v) => s.mainChosen(v)}
+          onChild={(v) => s.childChosen(v)}
+        />
         <ColumnBand titles={['产品名称', '单价', '库存', '数量', '']} widths={WIDTHS} background={PRIMARY} />
         <div data-testid="retail-rows">
           {rows.map((g, i) => (
@@ -54,8 +95,20 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
         <WideButton text="添加配件" testId="retail-add-part" light onClick={() => s.addPart()} />
         <WideButton text="下一步" testId="retail-next" onClick={() => s.next()} />
       </div>
-      <RetailGoodsSheetView sheet={s.goodsSheet} onChange={() => s.setState()} onGift={(v) => s.giftChosen(v)} onConfirm={() => s.confirmGoods()} onClose={() => s.closeGoods()} />
-      <TempPartSheet sheet={s.tempSheet} hideCost={Application.userInfo?.usestock === true} onChange={() => s.setState()} onConfirm={() => s.confirmPart()} onClose={() => s.closePart()} />
+      <RetailGoodsSheetView
+        sheet={s.goodsSheet}
+        onChange={() => s.setState()}
+        onGift={(v) => s.giftChosen(v)}
+        onConfirm={() => s.confirmGoods()}
+        onClose={() => s.closeGoods()}
+      />
+      <TempPartSheet
+        sheet={s.tempSheet}
+        hideCost={Application.userInfo?.usestock === true}
+        onChange={() => s.setState()}
+        onConfirm={() => s.confirmPart()}
+        onClose={() => s.closePart()}
+      />
     </div>
   );
 }

@@ -14,9 +14,24 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
   const icon = getScreen(40, 2);
   const button = { border: 'none', background: 'transparent', padding: 0, flex: 'none' } as const;
   return (
-    <div data-testid="plate-row" style={{ display: 'flex', alignItems: 'center', gap: getScreen(10, 2), padding: getScreen(12, 2), background: '#fff' }}>
+    <div
+      data-testid="plate-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: getScreen(10, 2),
+        padding: getScreen(12, 2),
+        background: '#fff',
+      }}
+    >
       <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
-      <button type="button" data-testid="no-plate" aria-label="无牌" style={button} onClick={() => p.tapNoPlate()}>
+      <button
+        type="button"
+        data-testid="no-plate"
+        aria-label="无牌"
+        style={button}
+        onClick={() => p.tapNoPlate()}
+      >
         <AssetIcon src="assetImages/wupai.png" label="无牌" size={icon} />
       </button>
       <button
@@ -57,7 +72,13 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
           onPick={(r) => void p.picked(textOf(r.text))}
         />
       </div>
-      <button type="button" data-testid="plate-photo" aria-label="拍照识别" style={button} onClick={() => void p.tapPhoto()}>
+      <button
+        type="button"
+        data-testid="plate-photo"
+        aria-label="拍照识别"
+        style={button}
+        onClick={() => void p.tapPhoto()}
+      >
         <AssetIcon src="assetImages/paizhaoshibie.png" label="拍照识别" size={icon} />
       </button>
     </div>

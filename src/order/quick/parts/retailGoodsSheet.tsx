@@ -1,7 +1,15 @@
 // The goods configuration sheet of the retail entry page.
 import type { ReactNode } from 'react';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
-import { Choice, ConfirmButton, Field, GIFT_ITEMS, Label, SheetRow, sheetHeight } from '../../parts/lines/sheetKit';
+import {
+  Choice,
+  ConfirmButton,
+  Field,
+  GIFT_ITEMS,
+  Label,
+  SheetRow,
+  sheetHeight,
+} from '../../parts/lines/sheetKit';
 import type { RetailGoodsSheet, SheetField } from '../newRetailOrderGoods';
 
 export function RetailGoodsSheetView(p: {
@@ -15,7 +23,12 @@ export function RetailGoodsSheetView(p: {
   const field = (f: SheetField, label: string) => (
     <>
       <Label text={label} />
-      <Field testId={`goods-${f}`} decimal value={s?.texts[f] ?? ''} onChange={(t) => (s?.change(f, t), p.onChange())} />
+      <Field
+        testId={`goods-${f}`}
+        decimal
+        value={s?.texts[f] ?? ''}
+        onChange={(t) => (s?.change(f, t), p.onChange())}
+      />
     </>
   );
   return (
@@ -32,7 +45,12 @@ export function RetailGoodsSheetView(p: {
             <Label text="单位" />
             <Field testId="goods-unit" readOnly value={s.copy.unit ?? ''} />
             <Label text="赠送" />
-            <Choice testId="goods-isgift" value={s.gift} items={GIFT_ITEMS} onChange={(v) => p.onGift(v === '否' ? '否' : '是')} />
+            <Choice
+              testId="goods-isgift"
+              value={s.gift}
+              items={GIFT_ITEMS}
+              onChange={(v) => p.onGift(v === '否' ? '否' : '是')}
+            />
           </SheetRow>
           <SheetRow>
             {field('saleprice', '售价')}

@@ -13,26 +13,62 @@ import { TempPartSheet } from './tempPartSheet';
 
 const WIDTHS = [5, 1, 1, 1, 1] as const;
 
-const fieldStyle = { width: '90%', textAlign: 'center', border: '1px solid #ddd', borderRadius: 4, fontSize: getScreen(14, 3) } as const;
+const fieldStyle = {
+  width: '90%',
+  textAlign: 'center',
+  border: '1px solid #ddd',
+  borderRadius: 4,
+  fontSize: getScreen(14, 3),
+} as const;
 
 function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number }): ReactNode {
   const marked = s.inOrder(g);
   const colour = marked ? ORANGE : '#000';
   return (
-    <div data-testid="retail-row" style={{ display: 'flex', alignItems: 'center', padding: '8px', borderBottom: '1px solid #eee', background: '#fff', fontSize: getScreen(14, 3) }}>
+    <div
+      data-testid="retail-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '8px',
+        borderBottom: '1px solid #eee',
+        background: '#fff',
+        fontSize: getScreen(14, 3),
+      }}
+    >
       <span style={{ ...cell(WIDTHS[0], 'left'), color: colour }}>{g.productname}</span>
       <span style={{ ...cell(WIDTHS[1]), color: colour }}>{g.stock}</span>
       <span style={cell(WIDTHS[2])}>
-        <input key={`p${drawn}`} data-testid="row-price" inputMode="decimal" defaultValue={rowPriceText(g)} style={fieldStyle}
-          onChange={(e) => s.priceChanged(g, e.target.value)} onKeyDown={(e) => e.key === 'Enter' && s.priceChanged(g, e.currentTarget.value)} />
+        <input
+          key={`p${drawn}`}
+          data-testid="row-price"
+          inputMode="decimal"
+          defaultValue={rowPriceText(g)}
+          style={fieldStyle}
+          onChange={(e) => s.priceChanged(g, e.target.value)}
+          onKeyDown={(e) => e.key === 'Enter' && s.priceChanged(g, e.currentTarget.value)}
+        />
       </span>
       <span style={cell(WIDTHS[3])}>
-        <input key={`q${drawn}`} data-testid="row-quantity" inputMode="decimal" defaultValue={rowQuantityText(g)} style={fieldStyle}
-          onChange={(e) => s.quantityChanged(g, e.target.value, false)} onKeyDown={(e) => e.key === 'Enter' && s.quantityChanged(g, e.currentTarget.value, true)} />
+        <input
+          key={`q${drawn}`}
+          data-testid="row-quantity"
+          inputMode="decimal"
+          defaultValue={rowQuantityText(g)}
+          style={fieldStyle}
+          onChange={(e) => s.quantityChanged(g, e.target.value, false)}
+          onKeyDown={(e) => e.key === 'Enter' && s.quantityChanged(g, e.currentTarget.value, true)}
+        />
       </span>
       <span style={cell(WIDTHS[4])}>
         {s.canAdd(g) && (
-          <button type="button" aria-label="添加" data-testid="row-add" onClick={() => s.add(g)} style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(22, 3) }}>
+          <button
+            type="button"
+            aria-label="添加"
+            data-testid="row-add"
+            onClick={() => s.add(g)}
+            style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(22, 3) }}
+          >
             ＋
           </button>
         )}
@@ -43,25 +79,50 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
 
 export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
   return (
-    <div data-testid="retail-order" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="retail-order"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar
-        title={<SearchTitle value={s.searchText} onText={(t) => s.searchChanged(t)} onSubmit={() => s.search()} />}
+        title={
+          <SearchTitle value={s.searchText} onText={(t) => s.searchChanged(t)} onSubmit={() => s.search()} />
+        }
         onBack={() => s.back()}
         action={<BarButton icon="⌕" label="搜索" testId="retail-search-button" onClick={() => s.search()} />}
       />
       <div style={{ height: 2, background: ORANGE, flex: 'none' }} />
-      <CategoryPickerRow pickers={s.pickers} hideEmptyChild onMain={(v) => s.mainChosen(v)} onChild={(v) => s.childChosen(v)} />
+      <CategoryPickerRow
+        pickers={s.pickers}
+        hideEmptyChild
+        onMain={(v) => s.mainChosen(v)}
+        onChild={(v) => s.childChosen(v)}
+      />
       <ColumnBand titles={['产品名称', '库存', '单价', '数量', '选择']} widths={WIDTHS} background={ORANGE} />
       <div data-testid="retail-rows" style={{ flex: 1, overflowY: 'auto' }}>
         {s.productList.map((g, i) => (
           <Row key={i} s={s} g={g} drawn={s.drawn} />
         ))}
       </div>
-      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column', gap: 8, padding: 8, background: '#fff' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+          padding: 8,
+          background: '#fff',
+        }}
+      >
         <WideButton text="添加临时配件" testId="retail-add-part" light block onClick={() => s.addPart()} />
         <WideButton text="订单详情" testId="retail-details" block onClick={() => s.details()} />
       </div>
-      <TempPartSheet sheet={s.tempSheet} onChange={() => s.setState()} onConfirm={() => s.confirmPart()} onClose={() => s.closePart()} onCancel={() => s.cancelPart()} />
+      <TempPartSheet
+        sheet={s.tempSheet}
+        onChange={() => s.setState()}
+        onConfirm={() => s.confirmPart()}
+        onClose={() => s.closePart()}
+        onCancel={() => s.cancelPart()}
+      />
     </div>
   );
 }

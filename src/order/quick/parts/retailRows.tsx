@@ -38,9 +38,21 @@ export function SearchTitle(p: { value: string; onText(t: string): void; onSubmi
 }
 
 /** A band of column titles; `widths` are the columns' shares. */
-export function ColumnBand(p: { titles: readonly string[]; widths: readonly number[]; background: string }): ReactNode {
+export function ColumnBand(p: {
+  titles: readonly string[];
+  widths: readonly number[];
+  background: string;
+}): ReactNode {
   return (
-    <div style={{ display: 'flex', background: p.background, color: '#fff', fontSize: getScreen(14, 3), padding: '6px 8px' }}>
+    <div
+      style={{
+        display: 'flex',
+        background: p.background,
+        color: '#fff',
+        fontSize: getScreen(14, 3),
+        padding: '6px 8px',
+      }}
+    >
       {p.titles.map((t, i) => (
         <span key={i} style={{ flex: p.widths[i], textAlign: i === 0 ? 'left' : 'center' }}>
           {t}
@@ -59,7 +71,13 @@ export const cell = (flex: number, align: CSSProperties['textAlign'] = 'center')
   whiteSpace: 'nowrap',
 });
 
-export function WideButton(p: { text: string; testId: string; onClick(): void; light?: boolean; block?: boolean }): ReactNode {
+export function WideButton(p: {
+  text: string;
+  testId: string;
+  onClick(): void;
+  light?: boolean;
+  block?: boolean;
+}): ReactNode {
   return (
     <button
       type="button"

@@ -29,7 +29,12 @@ function PriceField(p: PriceFieldProps): ReactNode {
   const { redrawKey } = p;
   useEffect(() => setDraft(null), [redrawKey, p.text]);
   const shown = redrawKey === undefined ? p.text : (draft ?? p.text);
-  const cell: CSSProperties = { width: getScreen(110, 2), textAlign: 'right', fontSize: getScreen(15, 3), color: '#333' };
+  const cell: CSSProperties = {
+    width: getScreen(110, 2),
+    textAlign: 'right',
+    fontSize: getScreen(15, 3),
+    color: '#333',
+  };
   if (!p.editable)
     return (
       <span data-testid={p.testId} style={cell}>
@@ -54,7 +59,14 @@ function PriceField(p: PriceFieldProps): ReactNode {
           if (redrawKey !== undefined) setDraft(t);
           p.onText(t);
         }}
-        style={{ ...cell, border: 'none', borderBottom: '1px solid #ddd', outline: 'none', background: 'transparent', padding: '2px 0' }}
+        style={{
+          ...cell,
+          border: 'none',
+          borderBottom: '1px solid #ddd',
+          outline: 'none',
+          background: 'transparent',
+          padding: '2px 0',
+        }}
       />
     </span>
   );

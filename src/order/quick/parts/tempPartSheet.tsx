@@ -47,21 +47,41 @@ export function TempPartSheet(p: {
   const field = (f: TempPartField, label: string) => (
     <SheetRow key={f}>
       <Label text={label} />
-      {f === 'quantity' && k.stepper && <Btn text="−" testId="part-minus" light onClick={() => (s.step(-1), p.onChange())} />}
-      <Field testId={`part-${f}`} decimal={f !== 'productname'} value={s.texts[f]} onChange={(t) => (s.change(f, t), p.onChange())} />
-      {f === 'quantity' && k.stepper && <Btn text="+" testId="part-plus" light onClick={() => (s.step(1), p.onChange())} />}
+      {f === 'quantity' && k.stepper && (
+        <Btn text="−" testId="part-minus" light onClick={() => (s.step(-1), p.onChange())} />
+      )}
+      <Field
+        testId={`part-${f}`}
+        decimal={f !== 'productname'}
+        value={s.texts[f]}
+        onChange={(t) => (s.change(f, t), p.onChange())}
+      />
+      {f === 'quantity' && k.stepper && (
+        <Btn text="+" testId="part-plus" light onClick={() => (s.step(1), p.onChange())} />
+      )}
     </SheetRow>
   );
   return (
     <BottomSheet visible={s.isOpen} onClose={p.onClose} testId="temp-part-sheet">
       {s.isOpen ? (
         <div style={{ minHeight: sheetHeight(300), paddingBottom: 8 }}>
-          {k.title && <div style={{ textAlign: 'center', padding: 10, fontSize: getScreen(17, 3), fontWeight: 600 }}>{k.title}</div>}
-          {k.fields.filter((x) => !(x.field === 'costprice' && p.hideCost)).map((x) => field(x.field, x.label))}
+          {k.title && (
+            <div style={{ textAlign: 'center', padding: 10, fontSize: getScreen(17, 3), fontWeight: 600 }}>
+              {k.title}
+            </div>
+          )}
+          {k.fields
+            .filter((x) => !(x.field === 'costprice' && p.hideCost))
+            .map((x) => field(x.field, x.label))}
           {k.gift && (
             <SheetRow>
               <Label text="赠送" />
-              <Choice testId="part-isgift" value={s.part?.isgift ?? '0'} items={GIFT} onChange={(v) => (s.setGift(v === '1' ? '1' : '0'), p.onChange())} />
+              <Choice
+                testId="part-isgift"
+                value={s.part?.isgift ?? '0'}
+                items={GIFT}
+                onChange={(v) => (s.setGift(v === '1' ? '1' : '0'), p.onChange())}
+              />
             </SheetRow>
           )}
           {k.stepper ? (

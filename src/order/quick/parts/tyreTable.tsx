@@ -4,9 +4,19 @@ import type { Goods } from '../../../model';
 import { getTrieName } from '../tyreSearch';
 
 /** A wheel of sizes as a drop-down; it opens at its first entry and hands back the index turned to. */
-export function SizeWheel(p: { items: number[]; testId: string; flex?: number; onTurn(i: number): void }): ReactNode {
+export function SizeWheel(p: {
+  items: number[];
+  testId: string;
+  flex?: number;
+  onTurn(i: number): void;
+}): ReactNode {
   return (
-    <select data-testid={p.testId} defaultValue={0} onChange={(e) => p.onTurn(Number(e.target.value))} style={{ flex: p.flex ?? 1, minWidth: 0 }}>
+    <select
+      data-testid={p.testId}
+      defaultValue={0}
+      onChange={(e) => p.onTurn(Number(e.target.value))}
+      style={{ flex: p.flex ?? 1, minWidth: 0 }}
+    >
       {p.items.map((v, i) => (
         <option key={v} value={i}>
           {v}
@@ -27,7 +37,10 @@ export function TyreTickTable(p: {
 }): ReactNode {
   const { cell } = p;
   return (
-    <div data-testid="tyre-results" style={{ background: '#fff', display: 'grid', gridTemplateColumns: p.cols }}>
+    <div
+      data-testid="tyre-results"
+      style={{ background: '#fff', display: 'grid', gridTemplateColumns: p.cols }}
+    >
       {p.headers.map((h, i) => (
         <div key={`h${i}`} style={cell}>
           {h}
@@ -35,7 +48,12 @@ export function TyreTickTable(p: {
       ))}
       {p.rows.map((g, i) => [
         <div key={`t${i}`} style={cell}>
-          <input type="checkbox" data-testid="tyre-tick" checked={p.flags[i] ?? false} onChange={(e) => p.onTick(i, e.target.checked)} />
+          <input
+            type="checkbox"
+            data-testid="tyre-tick"
+            checked={p.flags[i] ?? false}
+            onChange={(e) => p.onTick(i, e.target.checked)}
+          />
         </div>,
         <div key={`n${i}`} data-testid="tyre-name" style={cell}>
           {getTrieName(g)}

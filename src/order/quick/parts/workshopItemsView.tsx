@@ -12,16 +12,33 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
   const left = getScreen(sheet ? 180 : 150, 2);
   const font = sheet ? getScreen(14, 3) : getScreen(20 * 0.6, 3);
   const title = sheet ? (
-    <SearchField value={s.searchText} hint={s.title} centred testId="workshop-search" onText={(t) => s.typed(t)} />
+    <SearchField
+      value={s.searchText}
+      hint={s.title}
+      centred
+      testId="workshop-search"
+      onText={(t) => s.typed(t)}
+    />
   ) : (
     s.title
   );
   return (
-    <div data-testid="workshop-items" data-kind={s.kind} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="workshop-items"
+      data-kind={s.kind}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar
         title={title}
         onBack={() => s.back()}
-        action={<BarButton label={s.confirmTitle} testId="workshop-confirm" onClick={() => void s.confirm()} icon="✔" />}
+        action={
+          <BarButton
+            label={s.confirmTitle}
+            testId="workshop-confirm"
+            onClick={() => void s.confirm()}
+            icon="✔"
+          />
+        }
       />
       <div style={{ flex: 1, overflowY: 'auto', marginTop: 6 }}>
         {s.showServiceList.length === 0 ? (
@@ -32,7 +49,13 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <div data-testid="workshop-directories" style={{ width: left, flex: 'none', padding: 4 }}>
               {s.showUp ? (
-                <button type="button" data-testid="workshop-up" aria-label="返回上一级" onClick={() => s.goUp()} style={{ border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY }}>
+                <button
+                  type="button"
+                  data-testid="workshop-up"
+                  aria-label="返回上一级"
+                  onClick={() => s.goUp()}
+                  style={{ border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY }}
+                >
                   ↩
                 </button>
               ) : null}
@@ -66,7 +89,15 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                 <label
                   key={`${e.id ?? ''}-${index}`}
                   data-testid="workshop-row"
-                  style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '6px 4px', background: '#fff', borderBottom: '1px solid #eee', fontSize: font }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 6,
+                    padding: '6px 4px',
+                    background: '#fff',
+                    borderBottom: '1px solid #eee',
+                    fontSize: font,
+                  }}
                 >
                   <input
                     type="checkbox"
@@ -74,7 +105,11 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     onChange={(ev) => s.tick(index, ev.target.checked)}
                     style={{ accentColor: PRIMARY, width: 18, height: 18 }}
                   />
-                  <AssetIcon src={e.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'} label={e.text ?? ''} size={getScreen(24, 2)} />
+                  <AssetIcon
+                    src={e.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'}
+                    label={e.text ?? ''}
+                    size={getScreen(24, 2)}
+                  />
                   <span>
                     {e.text}
                     {s.priceText(e)}

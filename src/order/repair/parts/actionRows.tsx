@@ -6,7 +6,17 @@ import { getScreen } from '../../../tool/useTool/screen';
 import type { ActionButton, RepairButtons } from '../repairTree';
 import type { StationEntry } from '../stations';
 
-function Action({ b, testId, onTap, keepPlace }: { b: ActionButton; testId: string; onTap(): void; keepPlace: boolean }): ReactNode {
+function Action({
+  b,
+  testId,
+  onTap,
+  keepPlace,
+}: {
+  b: ActionButton;
+  testId: string;
+  onTap(): void;
+  keepPlace: boolean;
+}): ReactNode {
   if (!b.shown && !keepPlace) return null;
   return (
     <button
@@ -44,9 +54,21 @@ export function StationRow(p: StationRowProps): ReactNode {
   // a value the list does not offer shows the first entry
   const value = p.items.some((e) => e.value === p.value) ? p.value : '';
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px', background: '#fff', marginTop: 8 }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '12px',
+        background: '#fff',
+        marginTop: 8,
+      }}
+    >
       {p.shown ? (
-        <label data-testid="station-row" style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: getScreen(16, 3) }}>
+        <label
+          data-testid="station-row"
+          style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: getScreen(16, 3) }}
+        >
           工位
           <select
             data-testid="station-select"

@@ -59,10 +59,32 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
             <div
               data-testid="group-header"
               onClick={() => p.onGroup(gi)}
-              style={{ display: 'flex', alignItems: 'center', height: rowH, padding: '0 12px', borderBottom: '1px solid #eee' }}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: rowH,
+                padding: '0 12px',
+                borderBottom: '1px solid #eee',
+              }}
             >
-              <img src={getServiceIcon(type)} alt={type} title={type} width={getScreen(28, 3)} height={getScreen(28, 3)} />
-              <span style={{ flex: 1, textAlign: 'right', marginRight: 8, color: '#666', fontSize: getScreen(14, 3) }}>全选此分类下项目</span>
+              <img
+                src={getServiceIcon(type)}
+                alt={type}
+                title={type}
+                width={getScreen(28, 3)}
+                height={getScreen(28, 3)}
+              />
+              <span
+                style={{
+                  flex: 1,
+                  textAlign: 'right',
+                  marginRight: 8,
+                  color: '#666',
+                  fontSize: getScreen(14, 3),
+                }}
+              >
+                全选此分类下项目
+              </span>
               <Tick on={groupTicked(group, p.selectedIds)} testId="group-tick" />
             </div>
             {group.map((item, i) => {
@@ -72,10 +94,25 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
                   key={`${idText(item)}:${i}`}
                   data-testid="item-row"
                   data-item-id={idText(item)}
-                  style={{ display: 'flex', alignItems: 'center', height: rowH, padding: '0 12px', borderBottom: '1px solid #f4f4f4', fontSize: getScreen(15, 3) }}
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    height: rowH,
+                    padding: '0 12px',
+                    borderBottom: '1px solid #f4f4f4',
+                    fontSize: getScreen(15, 3),
+                  }}
                 >
                   <span style={{ width: getScreen(24, 3), flex: 'none' }}>
-                    {done ? <img data-testid="done-mark" src="assetImages/sgok.png" alt="" width={getScreen(20, 3)} height={getScreen(20, 3)} /> : null}
+                    {done ? (
+                      <img
+                        data-testid="done-mark"
+                        src="assetImages/sgok.png"
+                        alt=""
+                        width={getScreen(20, 3)}
+                        height={getScreen(20, 3)}
+                      />
+                    ) : null}
                   </span>
                   <span title={item.servicename ?? ''} style={{ ...oneLine, flex: 1, minWidth: 0 }}>
                     {`${i + 1}.${item.servicename ?? ''}`}
@@ -83,9 +120,20 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
                   <span
                     data-testid="item-tap"
                     onClick={() => p.onItem(item)}
-                    style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0, justifyContent: 'flex-end' }}
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: 8,
+                      flex: 1,
+                      minWidth: 0,
+                      justifyContent: 'flex-end',
+                    }}
                   >
-                    <span data-testid="item-state" title={p.stateText(item, true)} style={{ ...oneLine, textAlign: 'right', color: '#666' }}>
+                    <span
+                      data-testid="item-state"
+                      title={p.stateText(item, true)}
+                      style={{ ...oneLine, textAlign: 'right', color: '#666' }}
+                    >
                       {p.stateText(item, false)}
                     </span>
                     <Tick on={p.selectedIds.includes(idText(item))} testId="item-tick" />

@@ -16,10 +16,20 @@ export function PauseDialog({ onSubmit, onBack }: PauseDialogProps): ReactNode {
     <div>
       <DialogField testId="pause-reason" value={reason} onChange={setReason} />
       <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
-        <button type="button" data-testid="pause-submit" onClick={() => void onSubmit(reason)} style={{ ...button, background: PRIMARY, color: '#fff' }}>
+        <button
+          type="button"
+          data-testid="pause-submit"
+          onClick={() => void onSubmit(reason)}
+          style={{ ...button, background: PRIMARY, color: '#fff' }}
+        >
           提交
         </button>
-        <button type="button" data-testid="pause-back" onClick={onBack} style={{ ...button, background: '#eeeeee', color: '#000' }}>
+        <button
+          type="button"
+          data-testid="pause-back"
+          onClick={onBack}
+          style={{ ...button, background: '#eeeeee', color: '#000' }}
+        >
           返回
         </button>
       </div>

@@ -14,7 +14,10 @@ function picker(): HTMLElement {
   expect(all.length).toBeGreaterThan(0);
   return all[all.length - 1];
 }
-const keysShown = () => [...within(picker()).getByTestId('prefix-keys').children].map((row) => [...row.children].map((k) => k.textContent));
+const keysShown = () =>
+  [...within(picker()).getByTestId('prefix-keys').children].map((row) =>
+    [...row.children].map((k) => k.textContent),
+  );
 
 describe('the plate-prefix picker', () => {
   it('shows its title and the 36 keys in six rows, "吉" after "WJ" and "无牌" alone', () => {
@@ -24,7 +27,14 @@ describe('the plate-prefix picker', () => {
     expect(rows.map((r) => r.length)).toEqual([7, 7, 7, 7, 7, 1]);
     expect(rows.flat()).toHaveLength(36);
     expect(new Set(rows.flat()).size).toBe(36);
-    expect(rows.map((r) => r.join(''))).toEqual(['京津冀鲁晋蒙辽', '皖赣豫沪苏浙闽', '黑宁鄂湘粤桂渝', '川陕甘贵云藏青', '琼新港澳台WJ吉', '无牌']);
+    expect(rows.map((r) => r.join(''))).toEqual([
+      '京津冀鲁晋蒙辽',
+      '皖赣豫沪苏浙闽',
+      '黑宁鄂湘粤桂渝',
+      '川陕甘贵云藏青',
+      '琼新港澳台WJ吉',
+      '无牌',
+    ]);
   });
 
   it.each(['京', 'WJ', '无牌', '吉'])('a tap on "%s" gives that text and closes', async (key) => {

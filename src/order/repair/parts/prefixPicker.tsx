@@ -11,7 +11,13 @@ function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
   return (
     <div
       data-testid="prefix-keys"
-      style={{ height: L.panelHeight * w, display: 'flex', flexDirection: 'column', justifyContent: 'flex-start', alignItems: 'stretch' }}
+      style={{
+        height: L.panelHeight * w,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-start',
+        alignItems: 'stretch',
+      }}
     >
       {PREFIX_ROWS.map((row, r) => (
         <div key={r} style={{ display: 'flex' }}>

@@ -9,10 +9,16 @@ afterEach(() => {
 });
 
 describe('the workshop header', () => {
-  it('shows the construction order\'s car; a logo that does not load gives way to the no-car picture', () => {
-    Application.repairOrderInfo = RepairOrderInfo.fromJson({ id: '1', carregno: '沪E20170', car: { regno: '沪E20170', carlogo: 'http://x.test/gone.png' } });
+  it("shows the construction order's car; a logo that does not load gives way to the no-car picture", () => {
+    Application.repairOrderInfo = RepairOrderInfo.fromJson({
+      id: '1',
+      carregno: '沪E20170',
+      car: { regno: '沪E20170', carlogo: 'http://x.test/gone.png' },
+    });
     const flip = vi.fn();
-    render(<RepairHeader context={{ path: '', args: {} }} showMore={false} onFlip={flip} onChanged={() => {}} />);
+    render(
+      <RepairHeader context={{ path: '', args: {} }} showMore={false} onFlip={flip} onChanged={() => {}} />,
+    );
     expect(screen.getByText('沪E20170')).toBeInTheDocument();
     const logo = screen.getByTestId('car-logo') as HTMLImageElement;
     expect(logo.src).toBe('http://x.test/gone.png');

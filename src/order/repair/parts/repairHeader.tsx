@@ -22,7 +22,15 @@ export function RepairHeader(p: RepairHeaderProps): ReactNode {
         data-testid="repair-header-fold"
         aria-label={p.showMore ? '收起' : '展开'}
         onClick={p.onFlip}
-        style={{ display: 'block', width: '100%', height: getScreen(30, 1), border: 'none', background: '#fff', color: '#888', fontSize: getScreen(16, 3) }}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: getScreen(30, 1),
+          border: 'none',
+          background: '#fff',
+          color: '#888',
+          fontSize: getScreen(16, 3),
+        }}
       >
         {p.showMore ? '︿' : '﹀'}
       </button>

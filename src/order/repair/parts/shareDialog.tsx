@@ -14,8 +14,20 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => model.subscribe(redraw), [model]);
   const dropFocus = () => box.current?.querySelectorAll('input').forEach((i) => i.blur());
-  const cell = { flex: 1, textAlign: 'center', fontSize: getScreen(15, 3), overflow: 'hidden', whiteSpace: 'nowrap' } as const;
-  const button = { flex: 1, height: getScreen(40, 1), border: 'none', borderRadius: 4, fontSize: getScreen(16, 3) } as const;
+  const cell = {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: getScreen(15, 3),
+    overflow: 'hidden',
+    whiteSpace: 'nowrap',
+  } as const;
+  const button = {
+    flex: 1,
+    height: getScreen(40, 1),
+    border: 'none',
+    borderRadius: 4,
+    fontSize: getScreen(16, 3),
+  } as const;
   const rows = model.emps.length;
   return (
     <div ref={box} data-testid="share-rows">
@@ -24,7 +36,12 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
         <span style={cell}>工号</span>
         <span style={cell}>占比</span>
       </div>
-      <div style={{ maxHeight: rows >= 6 ? getScreen(250, 1) : undefined, overflowY: rows >= 6 ? 'auto' : 'visible' }}>
+      <div
+        style={{
+          maxHeight: rows >= 6 ? getScreen(250, 1) : undefined,
+          overflowY: rows >= 6 ? 'auto' : 'visible',
+        }}
+      >
         {model.emps.map((e, i) => (
           <div key={i} style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>
             <span style={cell}>{e.realname ?? ''}</span>

@@ -83,9 +83,20 @@ describe('the sticky table', () => {
 
   it('draws the header texts and the cells centred, stripes the rows and passes taps on', () => {
     const { onHeaderTap, onRowTap } = mount(3);
-    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual(['甲', '乙', '丙', '丁', '戊', '己']);
+    expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+      '甲',
+      '乙',
+      '丙',
+      '丁',
+      '戊',
+      '己',
+    ]);
     const rows = screen.getAllByTestId('sticky-table-row');
-    expect(rows.map((r) => r.style.background)).toEqual(['rgb(255, 255, 255)', 'rgb(242, 244, 247)', 'rgb(255, 255, 255)']);
+    expect(rows.map((r) => r.style.background)).toEqual([
+      'rgb(255, 255, 255)',
+      'rgb(242, 244, 247)',
+      'rgb(255, 255, 255)',
+    ]);
     const cells = screen.getAllByTestId('sticky-table-cell');
     expect(cells[1].textContent).toBe('第0行\n次行');
     expect(cells[1]).toHaveStyle({ whiteSpace: 'pre-line', textAlign: 'center' });

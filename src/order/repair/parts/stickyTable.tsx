@@ -56,7 +56,11 @@ const Row = memo(function Row(p: RowProps): ReactNode {
   const cells: ReactNode[] = [];
   for (let c = 0; c < p.columns; c++) {
     cells.push(
-      <div key={c} data-testid={`${p.testId}-cell`} style={{ ...CELL, width: p.columnWidth, height: p.height, fontSize: p.fontSize }}>
+      <div
+        key={c}
+        data-testid={`${p.testId}-cell`}
+        style={{ ...CELL, width: p.columnWidth, height: p.height, fontSize: p.fontSize }}
+      >
         {p.cell(p.index, c) ?? ''}
       </div>,
     );
@@ -107,11 +111,23 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     directDomUpdatesMode: 'position',
   });
   return (
-    <div ref={scrollRef} data-testid={testId} style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}>
+    <div
+      ref={scrollRef}
+      data-testid={testId}
+      style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}
+    >
       <div
         role="row"
         data-testid={`${testId}-header`}
-        style={{ position: 'sticky', top: 0, zIndex: 1, display: 'flex', width, height: headerHeight, background: HEADER_ORANGE }}
+        style={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 1,
+          display: 'flex',
+          width,
+          height: headerHeight,
+          background: HEADER_ORANGE,
+        }}
       >
         {titles.map((t, c) => (
           <div
@@ -119,7 +135,15 @@ export function StickyTable(props: StickyTableProps): ReactNode {
             role="columnheader"
             data-testid={`${testId}-title-${c}`}
             onClick={props.onHeaderTap ? () => props.onHeaderTap!(c) : undefined}
-            style={{ ...CELL, width: columnWidth, height: headerHeight, color: '#fff', fontWeight: 'bold', fontSize, cursor: 'pointer' }}
+            style={{
+              ...CELL,
+              width: columnWidth,
+              height: headerHeight,
+              color: '#fff',
+              fontWeight: 'bold',
+              fontSize,
+              cursor: 'pointer',
+            }}
           >
             {t}
           </div>

@@ -21,7 +21,12 @@ const TWO_LINES: CSSProperties = {
 /** A black field of at most two lines; `whole` shows the full text on a long press. */
 function Field({ text, whole, testId }: { text: string; whole?: boolean; testId: string }): ReactNode {
   return whole ? (
-    <Cell text={text} press testId={testId} style={{ ...TWO_LINES, whiteSpace: 'normal', fontSize: f(14), color: '#000' }} />
+    <Cell
+      text={text}
+      press
+      testId={testId}
+      style={{ ...TWO_LINES, whiteSpace: 'normal', fontSize: f(14), color: '#000' }}
+    />
   ) : (
     <div data-testid={testId} style={{ ...TWO_LINES, fontSize: f(14), color: '#000' }}>
       {text}
@@ -33,7 +38,14 @@ function Field({ text, whole, testId }: { text: string; whole?: boolean; testId:
 function FinishedStamp(): ReactNode {
   const size = f(42);
   return (
-    <svg data-testid="finished-stamp" aria-label="已完成" width={size} height={size} viewBox="0 0 42 42" style={{ position: 'absolute', left: 0, top: 0, opacity: 0.35 }}>
+    <svg
+      data-testid="finished-stamp"
+      aria-label="已完成"
+      width={size}
+      height={size}
+      viewBox="0 0 42 42"
+      style={{ position: 'absolute', left: 0, top: 0, opacity: 0.35 }}
+    >
       <circle cx="21" cy="21" r="19" fill="none" stroke="#09BB07" strokeWidth="2.5" />
       <text x="21" y="25" textAnchor="middle" fontSize="11" fill="#09BB07">
         已完成
@@ -53,17 +65,45 @@ export interface BillCardProps {
 export function BillCard({ type, row, index, onOpen, onCopy }: BillCardProps): ReactNode {
   const [f0, f1, f2, f3, f4, f5] = cardFields(type, row);
   const col = (flex: number, children: ReactNode, right = false) => (
-    <div style={{ flex, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: right ? 'flex-end' : 'flex-start', textAlign: right ? 'right' : 'left', gap: w(4) }}>
+    <div
+      style={{
+        flex,
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: right ? 'flex-end' : 'flex-start',
+        textAlign: right ? 'right' : 'left',
+        gap: w(4),
+      }}
+    >
       {children}
     </div>
   );
   return (
-    <div style={{ height: '100%', padding: `${h(6)}px ${w(10)}px`, boxSizing: 'border-box', background: '#f4f5f7' }}>
+    <div
+      style={{
+        height: '100%',
+        padding: `${h(6)}px ${w(10)}px`,
+        boxSizing: 'border-box',
+        background: '#f4f5f7',
+      }}
+    >
       <div
         role="button"
         data-testid="bill-card"
         onClick={() => onOpen(index)}
-        style={{ position: 'relative', height: '100%', background: '#fff', borderRadius: h(6), padding: `${h(8)}px ${w(12)}px`, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-around', cursor: 'pointer' }}
+        style={{
+          position: 'relative',
+          height: '100%',
+          background: '#fff',
+          borderRadius: h(6),
+          padding: `${h(8)}px ${w(12)}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-around',
+          cursor: 'pointer',
+        }}
       >
         {finished(row) ? <FinishedStamp /> : null}
         <div style={{ display: 'flex', gap: w(8), position: 'relative' }}>
@@ -88,7 +128,17 @@ export function BillCard({ type, row, index, onOpen, onCopy }: BillCardProps): R
           )}
           {col(
             4,
-            <div data-testid="card-f4" style={{ color: getC(type, row), fontSize: f(14), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+            <div
+              data-testid="card-f4"
+              style={{
+                color: getC(type, row),
+                fontSize: f(14),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                minWidth: 0,
+              }}
+            >
               {f4}
             </div>,
             true,

@@ -14,5 +14,8 @@ export const billDatePickerUi: DatePickerUi = {
           renderLabel: (type, v) => (type === 'year' ? String(v) : getDString(v)),
         }),
       )
-      .then((d) => d ?? null, () => null),
+      .then(
+        (d) => d ?? null,
+        () => null,
+      ),
 };

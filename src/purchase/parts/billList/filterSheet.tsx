@@ -5,29 +5,65 @@ import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { f, h, w } from '../../../searchInfo/parts/listParts';
 import { showSelectW, showTextCarNumW } from '../../billUtil/rows';
-import { END_PLACEHOLDER, START_PLACEHOLDER, type ShowPurchaseOrderPageState } from '../../showPurchaseOrderListState';
+import {
+  END_PLACEHOLDER,
+  START_PLACEHOLDER,
+  type ShowPurchaseOrderPageState,
+} from '../../showPurchaseOrderListState';
 
 const DATE_LABELS: Record<number, string> = { 91: '入库日期', 92: '出库日期', 4: '请购日期', 12: '退货日期' };
 
-const row = { display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px 0`, borderBottom: '1px solid #eee' } as const;
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(10),
+  padding: `${h(10)}px 0`,
+  borderBottom: '1px solid #eee',
+} as const;
 const label = { flex: 'none', width: w(80), fontSize: f(14), color: '#000' } as const;
 
 /** The pill button of a quick range: runs the action, then redraws the page. */
-export function dataSet(text: string, action: () => void, opts: { w?: number; testId?: string } = {}): ReactNode {
+export function dataSet(
+  text: string,
+  action: () => void,
+  opts: { w?: number; testId?: string } = {},
+): ReactNode {
   return (
     <button
       key={text}
       type="button"
       data-testid={opts.testId}
       onClick={action}
-      style={{ width: w(opts.w ?? 75), height: h(40), borderRadius: h(20), border: 'none', background: '#eeeeee', color: '#000', fontSize: f(14), cursor: 'pointer', flex: 'none' }}
+      style={{
+        width: w(opts.w ?? 75),
+        height: h(40),
+        borderRadius: h(20),
+        border: 'none',
+        background: '#eeeeee',
+        color: '#000',
+        fontSize: f(14),
+        cursor: 'pointer',
+        flex: 'none',
+      }}
     >
       {text}
     </button>
   );
 }
 
-function TextRow({ title, value, hint, onChange, testId }: { title: string; value: string; hint?: string; onChange: (t: string) => void; testId: string }): ReactNode {
+function TextRow({
+  title,
+  value,
+  hint,
+  onChange,
+  testId,
+}: {
+  title: string;
+  value: string;
+  hint?: string;
+  onChange: (t: string) => void;
+  testId: string;
+}): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 }}>
       <span style={label}>{title}</span>
@@ -36,15 +72,43 @@ function TextRow({ title, value, hint, onChange, testId }: { title: string; valu
         value={value}
         placeholder={hint}
         onChange={(e) => onChange(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', borderBottom: '1px solid #ddd', outline: 'none', fontSize: f(14), padding: `${h(4)}px 0` }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          borderBottom: '1px solid #ddd',
+          outline: 'none',
+          fontSize: f(14),
+          padding: `${h(4)}px 0`,
+        }}
       />
     </div>
   );
 }
 
-function DateText({ text, placeholder, onTap, testId }: { text: string; placeholder: string; onTap: () => void; testId: string }): ReactNode {
+function DateText({
+  text,
+  placeholder,
+  onTap,
+  testId,
+}: {
+  text: string;
+  placeholder: string;
+  onTap: () => void;
+  testId: string;
+}): ReactNode {
   return (
-    <span role="button" data-testid={testId} onClick={onTap} style={{ color: text === placeholder ? '#dddddd' : '#000', cursor: 'pointer', minWidth: w(70), textAlign: 'center' }}>
+    <span
+      role="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        color: text === placeholder ? '#dddddd' : '#000',
+        cursor: 'pointer',
+        minWidth: w(70),
+        textAlign: 'center',
+      }}
+    >
       {text}
     </span>
   );
@@ -56,26 +120,68 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
     hideKeyboard();
     hideSystemKeyboard();
   };
-  const week = (wide = false) => dataSet('本周', () => s.thisWeek(), { w: wide ? 240 : 75, testId: 'filter-week' });
-  const month = (wide = false) => dataSet('本月', () => s.thisMonth(), { w: wide ? 240 : 75, testId: 'filter-month' });
+  const week = (wide = false) =>
+    dataSet('本周', () => s.thisWeek(), { w: wide ? 240 : 75, testId: 'filter-week' });
+  const month = (wide = false) =>
+    dataSet('本月', () => s.thisMonth(), { w: wide ? 240 : 75, testId: 'filter-month' });
   const plate = (wide: boolean) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>{showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: wide ? 400 : 330 })}</div>
+    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>
+      {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: wide ? 400 : 330 })}
+    </div>
   );
-  const select = (title: string, field: 'orgid' | 'supplierid' | 'returningParty', items: typeof s.depotList) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>{showSelectW(s.context, title, (v) => s.setFilter(field, v), s[field], items, { w: 320 })}</div>
+  const select = (
+    title: string,
+    field: 'orgid' | 'supplierid' | 'returningParty',
+    items: typeof s.depotList,
+  ) => (
+    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>
+      {showSelectW(s.context, title, (v) => s.setFilter(field, v), s[field], items, { w: 320 })}
+    </div>
   );
   return (
-    <BottomSheet visible={s.filterOpen} onClose={() => s.dismissFilter()} testId="bill-filter" maxHeight="90vh">
+    <BottomSheet
+      visible={s.filterOpen}
+      onClose={() => s.dismissFilter()}
+      testId="bill-filter"
+      maxHeight="90vh"
+    >
       <div style={{ padding: `${h(10)}px ${w(16)}px` }}>
         <div style={row}>
-          <TextRow title="产品名称" value={s.productname} hint="请填写产品名称" onChange={(t) => s.setFilter('productname', t)} testId="filter-productname" />
+          <TextRow
+            title="产品名称"
+            value={s.productname}
+            hint="请填写产品名称"
+            onChange={(t) => s.setFilter('productname', t)}
+            testId="filter-productname"
+          />
         </div>
         <div style={row}>
           <span style={label}>{DATE_LABELS[type ?? -1] ?? '采购日期'}</span>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center', alignItems: 'center', border: '1px solid #ddd', borderRadius: h(18), padding: `${h(8)}px ${w(10)}px`, fontSize: f(14) }}>
-            <DateText text={s.ts} placeholder={START_PLACEHOLDER} testId="filter-ts" onTap={() => (blur(), void s.pickDate('ts'))} />
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              justifyContent: 'center',
+              alignItems: 'center',
+              border: '1px solid #ddd',
+              borderRadius: h(18),
+              padding: `${h(8)}px ${w(10)}px`,
+              fontSize: f(14),
+            }}
+          >
+            <DateText
+              text={s.ts}
+              placeholder={START_PLACEHOLDER}
+              testId="filter-ts"
+              onTap={() => (blur(), void s.pickDate('ts'))}
+            />
             <span style={{ whiteSpace: 'pre' }}>{'  至  '}</span>
-            <DateText text={s.te} placeholder={END_PLACEHOLDER} testId="filter-te" onTap={() => (blur(), void s.pickDate('te'))} />
+            <DateText
+              text={s.te}
+              placeholder={END_PLACEHOLDER}
+              testId="filter-te"
+              onTap={() => (blur(), void s.pickDate('te'))}
+            />
           </div>
         </div>
         <div style={row}>
@@ -100,7 +206,12 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
         <div style={row}>
           {type === 12 ? (
             <>
-              <TextRow title="采购批次" value={s.batchno} onChange={(t) => s.setFilter('batchno', t)} testId="filter-batchno" />
+              <TextRow
+                title="采购批次"
+                value={s.batchno}
+                onChange={(t) => s.setFilter('batchno', t)}
+                testId="filter-batchno"
+              />
               {select('供应商', 'supplierid', s.supplierList)}
             </>
           ) : type === 4 ? (
@@ -116,10 +227,36 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
           )}
         </div>
         <div style={{ display: 'flex', gap: w(12), paddingTop: h(14) }}>
-          <button type="button" data-testid="filter-reset" onClick={() => (blur(), s.resetFilter())} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: '#dddddd', color: '#000', fontSize: f(15) }}>
+          <button
+            type="button"
+            data-testid="filter-reset"
+            onClick={() => (blur(), s.resetFilter())}
+            style={{
+              flex: 1,
+              height: h(44),
+              border: 'none',
+              borderRadius: h(6),
+              background: '#dddddd',
+              color: '#000',
+              fontSize: f(15),
+            }}
+          >
             重置
           </button>
-          <button type="button" data-testid="filter-confirm" onClick={() => (blur(), s.confirmFilter())} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: '#0e418e', color: '#fff', fontSize: f(15) }}>
+          <button
+            type="button"
+            data-testid="filter-confirm"
+            onClick={() => (blur(), s.confirmFilter())}
+            style={{
+              flex: 1,
+              height: h(44),
+              border: 'none',
+              borderRadius: h(6),
+              background: '#0e418e',
+              color: '#fff',
+              fontSize: f(15),
+            }}
+          >
             确定
           </button>
         </div>

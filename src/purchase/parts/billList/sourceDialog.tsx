@@ -44,7 +44,11 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
             <span style={{ flex: 'none' }}>{d.label}</span>
             <select
               data-testid="source-kind"
-              value={d.kinds.findIndex((k) => k.value === d.chosen) >= 0 ? String(d.kinds.findIndex((k) => k.value === d.chosen)) : '0'}
+              value={
+                d.kinds.findIndex((k) => k.value === d.chosen) >= 0
+                  ? String(d.kinds.findIndex((k) => k.value === d.chosen))
+                  : '0'
+              }
               onChange={(e) => void d.chooseKind(d.kinds[Number(e.target.value)]?.value ?? '')}
               style={{ flex: 1, minWidth: 0, fontSize: f(14), height: h(36) }}
             >
@@ -54,7 +58,17 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                 </option>
               ))}
             </select>
-            <div style={{ flex: 1.3, minWidth: 0, display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: h(18), padding: `0 ${w(8)}px` }}>
+            <div
+              style={{
+                flex: 1.3,
+                minWidth: 0,
+                display: 'flex',
+                alignItems: 'center',
+                border: '1px solid #ddd',
+                borderRadius: h(18),
+                padding: `0 ${w(8)}px`,
+              }}
+            >
               <input
                 data-testid="source-number"
                 defaultValue={d.number}
@@ -64,10 +78,32 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                 onKeyDown={(e) => {
                   if (e.key === 'Enter') void d.submitNumber();
                 }}
-                style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', textAlign: 'center', height: h(34), fontSize: f(14) }}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  border: 'none',
+                  outline: 'none',
+                  textAlign: 'center',
+                  height: h(34),
+                  fontSize: f(14),
+                }}
               />
-              <button type="button" aria-label="搜索" data-testid="source-search" onClick={() => void d.searchBills()} style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}>
-                <svg aria-hidden width={f(20)} height={f(20)} viewBox="0 0 24 24" fill="none" stroke="#666" strokeWidth="2.2">
+              <button
+                type="button"
+                aria-label="搜索"
+                data-testid="source-search"
+                onClick={() => void d.searchBills()}
+                style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+              >
+                <svg
+                  aria-hidden
+                  width={f(20)}
+                  height={f(20)}
+                  viewBox="0 0 24 24"
+                  fill="none"
+                  stroke="#666"
+                  strokeWidth="2.2"
+                >
                   <circle cx="11" cy="11" r="7" />
                   <path d="m20 20-4-4" />
                 </svg>
@@ -75,26 +111,64 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
             </div>
           </div>
           <div style={{ padding: `${h(12)}px 0 ${h(6)}px` }}>请选择关联单据：</div>
-          <div data-testid="source-rows" style={{ height: h(360), overflowY: 'auto', border: '1px solid #eee' }}>
+          <div
+            data-testid="source-rows"
+            style={{ height: h(360), overflowY: 'auto', border: '1px solid #eee' }}
+          >
             {d.rows.map((c, i) => (
               <div
                 key={i}
                 role="button"
                 data-testid="source-row"
                 onClick={() => d.tapRow(i)}
-                style={{ display: 'flex', alignItems: 'center', padding: `${h(10)}px ${w(10)}px`, borderBottom: '1px solid #f0f0f0', cursor: 'pointer' }}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  padding: `${h(10)}px ${w(10)}px`,
+                  borderBottom: '1px solid #f0f0f0',
+                  cursor: 'pointer',
+                }}
               >
-                <span style={{ flex: 3, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{d.numberOf(c)}</span>
-                <span style={{ flex: 2, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{notNull(textOf(c.row.carregno))}</span>
+                <span style={{ flex: 3, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {d.numberOf(c)}
+                </span>
+                <span style={{ flex: 2, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {notNull(textOf(c.row.carregno))}
+                </span>
                 <Mark on={i === d.selected} />
               </div>
             ))}
           </div>
           <div style={{ display: 'flex', gap: w(12), paddingTop: h(14) }}>
-            <button type="button" data-testid="source-cancel" onClick={() => (blur(), onCancel())} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: '#dddddd', fontSize: f(15) }}>
+            <button
+              type="button"
+              data-testid="source-cancel"
+              onClick={() => (blur(), onCancel())}
+              style={{
+                flex: 1,
+                height: h(44),
+                border: 'none',
+                borderRadius: h(6),
+                background: '#dddddd',
+                fontSize: f(15),
+              }}
+            >
               取消
             </button>
-            <button type="button" data-testid="source-confirm" onClick={() => (blur(), onConfirm())} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: '#0e418e', color: '#fff', fontSize: f(15) }}>
+            <button
+              type="button"
+              data-testid="source-confirm"
+              onClick={() => (blur(), onConfirm())}
+              style={{
+                flex: 1,
+                height: h(44),
+                border: 'none',
+                borderRadius: h(6),
+                background: '#0e418e',
+                color: '#fff',
+                fontSize: f(15),
+              }}
+            >
               确定
             </button>
           </div>

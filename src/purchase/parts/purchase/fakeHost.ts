@@ -25,7 +25,9 @@ export class CatalogueFake {
       getProductTypChild: vi.fn((pfid: string) => {
         this.asked.push(pfid);
         const kids = this.tree[pfid];
-        return later(kids?.map(([id, text]) => ProductTypChild.fromJson({ id, text, parentid: pfid, type: '' })));
+        return later(
+          kids?.map(([id, text]) => ProductTypChild.fromJson({ id, text, parentid: pfid, type: '' })),
+        );
       }),
       getPJGrid: vi.fn((ptid: string) => {
         this.searched.push(ptid);

@@ -16,7 +16,13 @@ export function PurchaseBars({ s }: { s: NewPurchaseOrderPageState }): ReactNode
     <>
       <div
         data-testid="purchase-totals"
-        style={{ display: 'flex', gap: getScreen(12, 2), padding: `${getScreen(8, 1)}px ${getScreen(24, 2)}px`, background: '#fff', fontSize: getScreen(14, 3) }}
+        style={{
+          display: 'flex',
+          gap: getScreen(12, 2),
+          padding: `${getScreen(8, 1)}px ${getScreen(24, 2)}px`,
+          background: '#fff',
+          fontSize: getScreen(14, 3),
+        }}
       >
         <span>总金额</span>
         <span style={{ color: ORANGE }}>{'￥' + money.text(s.totalAmount)}</span>
@@ -35,7 +41,12 @@ export function PurchaseBars({ s }: { s: NewPurchaseOrderPageState }): ReactNode
         />
       ) : bar === 'B' ? (
         <FootBar
-          left={{ label: '审核', colour: s.auditActs ? ORANGE : GREY, testId: 'purchase-audit', onTap: () => void s.tapAudit() }}
+          left={{
+            label: '审核',
+            colour: s.auditActs ? ORANGE : GREY,
+            testId: 'purchase-audit',
+            onTap: () => void s.tapAudit(),
+          }}
           right={{
             label: '添加入库单',
             colour: s.stockInActs ? PRIMARY : GREY,

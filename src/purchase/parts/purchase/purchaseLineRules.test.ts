@@ -65,7 +65,11 @@ describe('addAllAmt', () => {
     addAllAmt(h);
     const first = money.text(h.totalAmount);
     addAllAmt(h);
-    expect([first, money.text(h.totalAmount), h._purchaseOrder!.items![0].quantity]).toEqual(['0.26', '0.26', 0.13]);
+    expect([first, money.text(h.totalAmount), h._purchaseOrder!.items![0].quantity]).toEqual([
+      '0.26',
+      '0.26',
+      0.13,
+    ]);
     expect(h.redraws).toBe(2);
   });
 
@@ -84,7 +88,11 @@ describe('summary and fee texts', () => {
     [{ quantity: 2, unit: '套', price: 'null' }, '2.0套', '￥0.0'],
     [{ quantity: 1.5, unit: '', price: 'abc' }, '1.5', '￥0.0'],
   ])('%j', (m, quantity, amount) => {
-    expect(summaryText(1, line({ productname: 'pad', ...m }))).toEqual({ number: '2. pad', quantity, amount });
+    expect(summaryText(1, line({ productname: 'pad', ...m }))).toEqual({
+      number: '2. pad',
+      quantity,
+      amount,
+    });
   });
 
   it.each<[Record<string, unknown>, string, string]>([
@@ -137,7 +145,9 @@ describe('adding lines', () => {
 
   it('three picks after the add button on two lines become lines 3 to 5, the last current', async () => {
     const h = hostOf([line({ id: '5', productname: 'a' }), line({ id: '6', productname: 'b' })]);
-    const picks = ['p1', 'p2', 'p3'].map((n, i) => line({ id: '10' + i, productname: n, quantity: i === 0 ? 0 : 2, price: '1.5' }));
+    const picks = ['p1', 'p2', 'p3'].map((n, i) =>
+      line({ id: '10' + i, productname: n, quantity: i === 0 ? 0 : 2, price: '1.5' }),
+    );
     const p = picker(picks);
     await addGoodsLine(h, p.open);
     await vi.waitFor(() => expect(h.currentGoodsIndex).toBe(4));
@@ -151,7 +161,10 @@ describe('adding lines', () => {
 
   it('picks replace lines from the start index and keep each entry with its line', async () => {
     const h = hostOf([new Goods('-1')]);
-    await takePicked(h, 0, [line({ id: '1', productname: 'p', ptid: '11' }), line({ id: '2', productname: 'q' })]);
+    await takePicked(h, 0, [
+      line({ id: '1', productname: 'p', ptid: '11' }),
+      line({ id: '2', productname: 'q' }),
+    ]);
     expect(h._purchaseOrder!.items!.map((g) => g.productname)).toEqual(['p', 'q']);
     expect(h.lineForms[0].goods.map((o) => o.label)).toEqual(['产品名称', 'x']);
     expect(h.lineForms).toHaveLength(2);
@@ -196,7 +209,13 @@ describe('the panel', () => {
     editText(h, 0, 'price', '1.1');
     editText(h, 0, 'spec', 'S1');
     const g = h._purchaseOrder!.items![0];
-    expect([g.quantity, g.price, g.spec, money.text(h.totalAmount), h.redraws]).toEqual([3, '1.1', 'S1', '3.3', 0]);
+    expect([g.quantity, g.price, g.spec, money.text(h.totalAmount), h.redraws]).toEqual([
+      3,
+      '1.1',
+      'S1',
+      '3.3',
+      0,
+    ]);
     editText(h, 0, 'quantity', 'abc');
     expect([g.quantity, texts(h.lineForms[0])[3], money.text(h.totalQuantity)]).toEqual([null, 'abc', '0.0']);
   });
@@ -225,7 +244,11 @@ describe('the panel', () => {
     expect(showsCategories(hostOf([], { isEditable: editable }), line(m))).toBe(shown);
   });
 
-  it.each([['', false], ['0', false], ['供应商名', true]])('supplier product name %j types the name: %s', (s, typed) => {
+  it.each([
+    ['', false],
+    ['0', false],
+    ['供应商名', true],
+  ])('supplier product name %j types the name: %s', (s, typed) => {
     expect(typesName(line({ supproductname: s }))).toBe(typed);
   });
 

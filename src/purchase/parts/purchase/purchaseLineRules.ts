@@ -3,8 +3,22 @@
 import { Goods } from '../../../model';
 import { clipboard } from '../../../platform/clipboard';
 import * as money from '../../../tool/money';
-import { CANNOT_DELETE, DELETE_QUESTION, DELETE_TITLE, dropFocus, FieldText, goodsCopy, quantityText } from '../../billUtil/editorFrame';
-import { PURCHASE_FORM, ProductLineForm, placeholderLine, purchaseTexts, type FormLine } from '../../billUtil/productLineForm';
+import {
+  CANNOT_DELETE,
+  DELETE_QUESTION,
+  DELETE_TITLE,
+  dropFocus,
+  FieldText,
+  goodsCopy,
+  quantityText,
+} from '../../billUtil/editorFrame';
+import {
+  PURCHASE_FORM,
+  ProductLineForm,
+  placeholderLine,
+  purchaseTexts,
+  type FormLine,
+} from '../../billUtil/productLineForm';
 import type { PurchaseHost } from './host';
 
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
@@ -28,7 +42,10 @@ export function purchaseForm(host: PurchaseHost): ProductLineForm {
 
 /** A line's entry: placeholder choices and the seven texts filled from the line. */
 export function lineEntry(line: Goods): FormLine {
-  return placeholderLine(PURCHASE_FORM, purchaseTexts(line).map((t) => new FieldText(t)));
+  return placeholderLine(
+    PURCHASE_FORM,
+    purchaseTexts(line).map((t) => new FieldText(t)),
+  );
 }
 
 /** Rebuilds line i's choices from its ids (loading a saved bill, a picked product). */
@@ -131,7 +148,12 @@ export function longPressLine(host: PurchaseHost, i: number): Promise<void> {
 
 /** "删除产品提示": "确定" removes the line with its entry; the last line left becomes current. */
 export async function removeGoods(host: PurchaseHost, i: number): Promise<void> {
-  const yes = await host.ui.confirm({ title: DELETE_TITLE, content: DELETE_QUESTION, confirmText: '确定', cancelText: '取消' });
+  const yes = await host.ui.confirm({
+    title: DELETE_TITLE,
+    content: DELETE_QUESTION,
+    confirmText: '确定',
+    cancelText: '取消',
+  });
   if (yes !== true || !host.mounted) return;
   const ls = lines(host);
   if (i >= 0 && i < ls.length) {
@@ -153,7 +175,11 @@ const catalogue: OpenPicker = async (host, onPicked) => {
 };
 
 /** Opens the catalogue picker; the picked products fill lines from position i on. */
-export async function selectGoods(host: PurchaseHost, i: number, open: OpenPicker = catalogue): Promise<void> {
+export async function selectGoods(
+  host: PurchaseHost,
+  i: number,
+  open: OpenPicker = catalogue,
+): Promise<void> {
   await open(host, (picked) => void takePicked(host, i, picked));
 }
 
@@ -226,7 +252,11 @@ export function chooseShelflife(host: PurchaseHost, i: number, date: string): vo
 }
 
 /** Copies a line value to the clipboard; a missing value or "null" copies nothing. */
-export async function copyValue(host: PurchaseHost, i: number, key: 'productname' | 'oecode' | 'obkid'): Promise<void> {
+export async function copyValue(
+  host: PurchaseHost,
+  i: number,
+  key: 'productname' | 'oecode' | 'obkid',
+): Promise<void> {
   const v = lines(host)[i]?.[key];
   if (v === null || v === undefined || v === '' || v === 'null') return;
   await clipboard().setText(v);

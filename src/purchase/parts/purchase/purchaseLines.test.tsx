@@ -28,7 +28,10 @@ const has = (id: string) => screen.queryByTestId(id) !== null;
 
 describe('purchase lines on screen', () => {
   it('summary rows show number, name, quantity with unit and amount', () => {
-    show([line({ productname: 'pad', quantity: 2, unit: '个', price: '3.5' }), line({ productname: 'oil', quantity: 3, price: '1.1' })]);
+    show([
+      line({ productname: 'pad', quantity: 2, unit: '个', price: '3.5' }),
+      line({ productname: 'oil', quantity: 3, price: '1.1' }),
+    ]);
     expect(screen.getByTestId('head-row-0').textContent).toContain('1. pad');
     expect(screen.getByTestId('head-row-0').textContent).toContain('2.0个');
     expect(screen.getByTestId('head-amount-0').textContent).toBe('￥7.0');
@@ -36,10 +39,30 @@ describe('purchase lines on screen', () => {
   });
 
   it.each<[string, Record<string, unknown>, Partial<PurchaseHost>, Record<string, boolean>]>([
-    ['a new blank line', { productid: '0', pfid: '' }, {}, { levels: true, name: false, batch: false, fees: false }],
-    ['a named supplier product', { productid: '5', pfid: '1', supproductname: '供' }, {}, { levels: false, name: true, batch: false, fees: false }],
-    ['a saved read-only bill', { productid: '5', pfid: '' }, { isEditable: false, isNewBill: false }, { levels: false, name: false, batch: true, fees: true }],
-    ['a saved editable bill', { productid: '0', pfid: '' }, { isNewBill: false }, { levels: true, name: false, batch: true, fees: false }],
+    [
+      'a new blank line',
+      { productid: '0', pfid: '' },
+      {},
+      { levels: true, name: false, batch: false, fees: false },
+    ],
+    [
+      'a named supplier product',
+      { productid: '5', pfid: '1', supproductname: '供' },
+      {},
+      { levels: false, name: true, batch: false, fees: false },
+    ],
+    [
+      'a saved read-only bill',
+      { productid: '5', pfid: '' },
+      { isEditable: false, isNewBill: false },
+      { levels: false, name: false, batch: true, fees: true },
+    ],
+    [
+      'a saved editable bill',
+      { productid: '0', pfid: '' },
+      { isNewBill: false },
+      { levels: true, name: false, batch: true, fees: false },
+    ],
   ])('panel rows: %s', (_n, m, more, shown) => {
     show([line(m)], more);
     expect({

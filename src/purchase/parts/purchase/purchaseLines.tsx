@@ -58,7 +58,12 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
           <ProductChoice form={form} i={i} />
         ),
       )}
-      {row(showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), { enabledt: on, isLong: true }))}
+      {row(
+        showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
+          enabledt: on,
+          isLong: true,
+        }),
+      )}
       {row(
         showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
           enabledt: on,
@@ -91,15 +96,22 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
       )}
       {row(
         <>
-          {h.isNewBill ? null : showTextFW(c, '采购批次', nothing, '', new FieldText(g.batchno ?? ''), { enabledt: false })}
-          {showSelectW(c, '产品品质', (v) => chooseQuality(h, i, v), g.quality ?? '', h.qualityItems, { isleft: h.isNewBill })}
+          {h.isNewBill
+            ? null
+            : showTextFW(c, '采购批次', nothing, '', new FieldText(g.batchno ?? ''), { enabledt: false })}
+          {showSelectW(c, '产品品质', (v) => chooseQuality(h, i, v), g.quality ?? '', h.qualityItems, {
+            isleft: h.isNewBill,
+          })}
         </>,
       )}
       {!h.isEditable && !h.isNewBill
         ? row(
             <>
               {showTextFW(c, '物流费\n单   价', nothing, '', new FieldText(fees.price), { enabledt: false })}
-              {showTextFW(c, '物流费\n总   额', nothing, '', new FieldText(fees.total), { enabledt: false, isleft: false })}
+              {showTextFW(c, '物流费\n总   额', nothing, '', new FieldText(fees.total), {
+                enabledt: false,
+                isleft: false,
+              })}
             </>,
             `fees-${i}`,
           )

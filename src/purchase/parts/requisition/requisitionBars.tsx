@@ -10,14 +10,29 @@ export function RequisitionBars({ s }: { s: NewRequisitionsPageState }): ReactNo
     return (
       <FootBar
         left={{ label: '取消', colour: GREY, testId: 'editor-cancel', onTap: () => s.cancel() }}
-        right={{ label: saveLabel(s.saveCountdown), colour: s.mayDraw ? PRIMARY : GREY, testId: 'editor-save', onTap: () => void s.tapSave() }}
+        right={{
+          label: saveLabel(s.saveCountdown),
+          colour: s.mayDraw ? PRIMARY : GREY,
+          testId: 'editor-save',
+          onTap: () => void s.tapSave(),
+        }}
       />
     );
   if (bar === 'B')
     return (
       <FootBar
-        left={{ label: '审核', colour: s.auditActs ? ORANGE : GREY, testId: 'requisition-audit', onTap: () => void s.tapAudit() }}
-        right={{ label: '一键转采购', colour: s.convertActs ? PRIMARY : GREY, testId: 'requisition-convert', onTap: () => void s.tapConvert() }}
+        left={{
+          label: '审核',
+          colour: s.auditActs ? ORANGE : GREY,
+          testId: 'requisition-audit',
+          onTap: () => void s.tapAudit(),
+        }}
+        right={{
+          label: '一键转采购',
+          colour: s.convertActs ? PRIMARY : GREY,
+          testId: 'requisition-convert',
+          onTap: () => void s.tapConvert(),
+        }}
       />
     );
   return null;

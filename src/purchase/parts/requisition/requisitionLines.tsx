@@ -8,7 +8,14 @@ import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView'
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import { showSelectW, showTextFW } from '../../billUtil/rows';
 import { FieldText, quantityText } from '../../billUtil/editorFrame';
-import { TEXT, isSupplierLine, pathNames, type LineMode, type NewRequisitionsPageState, type TextKey } from '../../newRequisitionsState';
+import {
+  TEXT,
+  isSupplierLine,
+  pathNames,
+  type LineMode,
+  type NewRequisitionsPageState,
+  type TextKey,
+} from '../../newRequisitionsState';
 
 const COPY = 'assetImages/copyInfo.png';
 const nothing = () => {};
@@ -70,8 +77,18 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
       <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box('vincode')} />
       {sup ? (
         <>
-          {row(<>{fixed('一级分类', 0)}{fixed('二级分类', 1, false)}</>)}
-          {row(<>{fixed('三级分类', 2)}{fixed('四级分类', 3, false)}</>)}
+          {row(
+            <>
+              {fixed('一级分类', 0)}
+              {fixed('二级分类', 1, false)}
+            </>,
+          )}
+          {row(
+            <>
+              {fixed('三级分类', 2)}
+              {fixed('四级分类', 3, false)}
+            </>,
+          )}
         </>
       ) : (
         <CategoryRows form={s.form} i={i} onLevel={(l, v) => void s.chooseLevel(i, l, v)} />
@@ -110,7 +127,10 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
       {row(
         <>
           {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
-          {showTextFW(c, '单位', edit('unit'), '', box('unit'), { enabledt: s.fieldOpen(g, 'unit'), isleft: false })}
+          {showTextFW(c, '单位', edit('unit'), '', box('unit'), {
+            enabledt: s.fieldOpen(g, 'unit'),
+            isleft: false,
+          })}
         </>,
       )}
       {row(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
@@ -128,7 +148,11 @@ export function RequisitionLines({ s }: { s: NewRequisitionsPageState }): ReactN
           <HeadRow
             index={i}
             line={g}
-            text={{ number: `${i + 1}. ${g.productname ?? ''}`, quantity: quantityText(g.quantity) + (g.unit ?? ''), amount: '' }}
+            text={{
+              number: `${i + 1}. ${g.productname ?? ''}`,
+              quantity: quantityText(g.quantity) + (g.unit ?? ''),
+              amount: '',
+            }}
             selected={i === s.currentGoodsIndex}
             onTap={() => s.tapRow(i)}
             onLongPress={() => s.longPressRow(i)}

@@ -30,13 +30,23 @@ function batchRow(s: NewStockReturnPageState, b: number): ReactNode {
       {row(
         <>
           {showTextFW(c, '采购批次', nothing, '', f.batchno, { enabledt: false, showRed: on })}
-          {showTextFW(c, '退货数量', (t) => s.editBatch(b, 'quantity', t), '', f.quantity, { enabledt: on, showRed: on, isleft: false })}
+          {showTextFW(c, '退货数量', (t) => s.editBatch(b, 'quantity', t), '', f.quantity, {
+            enabledt: on,
+            showRed: on,
+            isleft: false,
+          })}
         </>,
       )}
       {row(
         <>
-          {showTextFW(c, '单价', (t) => s.editBatch(b, 'price', t), '', f.price, { enabledt: on, showRed: on })}
-          {showTextFW(c, '退货金额', nothing, '', new FieldText(batchAmount(batch)), { enabledt: false, isleft: false })}
+          {showTextFW(c, '单价', (t) => s.editBatch(b, 'price', t), '', f.price, {
+            enabledt: on,
+            showRed: on,
+          })}
+          {showTextFW(c, '退货金额', nothing, '', new FieldText(batchAmount(batch)), {
+            enabledt: false,
+            isleft: false,
+          })}
         </>,
       )}
     </div>
@@ -53,8 +63,15 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
   return (
     <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
       <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
-      {row(<ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />)}
-      {row(showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), { enabledt: on, isLong: true }))}
+      {row(
+        <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
+      )}
+      {row(
+        showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
+          enabledt: on,
+          isLong: true,
+        }),
+      )}
       {row(
         <>
           {showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
@@ -69,12 +86,20 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
       {Array.from({ length: s.batchCount }, (_, b) => batchRow(s, b))}
       {row(
         <>
-          {showTextFW(c, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), { enabledt: false })}
+          {showTextFW(c, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), {
+            enabledt: false,
+          })}
           <button
             type="button"
             data-testid="add-batch"
             onClick={() => void s.getGoodsBatch()}
-            style={{ border: 'none', background: 'transparent', color: PRIMARY, fontSize: getScreen(14, 3), padding: `0 ${getScreen(12, 2)}px` }}
+            style={{
+              border: 'none',
+              background: 'transparent',
+              color: PRIMARY,
+              fontSize: getScreen(14, 3),
+              padding: `0 ${getScreen(12, 2)}px`,
+            }}
           >
             ⊕ 添加其他批次
           </button>

@@ -20,7 +20,10 @@ const t = (v: string | null | undefined): string => v ?? '';
 
 /** 规格, unit, OE code, quantity, unit price, product name. */
 export function returnTexts(g: Goods): string[] {
-  const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? '' : money.text(String(g.quantity));
+  const q =
+    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
+      ? ''
+      : money.text(String(g.quantity));
   return [t(g.spec), t(g.unit), t(g.oecode), q, t(g.price), t(g.productname)];
 }
 
@@ -39,7 +42,10 @@ export const RETURN_FORM: LineFormRules = {
 
 /** A line's entry: placeholder choices and the six boxes filled from the line. */
 export function lineEntry(g: Goods): FormLine {
-  return placeholderLine(RETURN_FORM, returnTexts(g).map((x) => new FieldText(x)));
+  return placeholderLine(
+    RETURN_FORM,
+    returnTexts(g).map((x) => new FieldText(x)),
+  );
 }
 
 /** The three fields of a batch row: batch number, return quantity and unit price. */
@@ -76,7 +82,10 @@ export function batchAmount(b: Batchlist): string {
 /** The summary row: "n. name", the quantity with its unit, "￥" and price × quantity in decimal. */
 export function summaryText(i: number, g: Goods): { number: string; quantity: string; amount: string } {
   const price = money.parse((g.price ?? '').trim()) ?? money.of(0);
-  const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? money.of(0) : money.of(String(g.quantity));
+  const q =
+    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
+      ? money.of(0)
+      : money.of(String(g.quantity));
   return {
     number: `${i + 1}. ${g.productname ?? ''}`,
     quantity: quantityText(g.quantity) + (g.unit ?? ''),
@@ -91,12 +100,15 @@ export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
   return Batchlist.fromJson(row);
 }
 
-const chosen = (v: number | null | undefined): boolean => v !== null && v !== undefined && v !== 0 && v !== -1;
+const chosen = (v: number | null | undefined): boolean =>
+  v !== null && v !== undefined && v !== 0 && v !== -1;
 
 /** The save's checks after the right, in order; the first that fails is told. */
 export function saveRefusal(po: PurchaseOrder | null): string | null {
   if (!po) return CHECK_BILL;
-  const anyBatch = (po.items ?? []).some((g) => g.batchlist.some((b) => money.isPositive(String(b.quantity ?? 0))));
+  const anyBatch = (po.items ?? []).some((g) =>
+    g.batchlist.some((b) => money.isPositive(String(b.quantity ?? 0))),
+  );
   if (!anyBatch) return CHECK_BATCHES;
   if (po.thbilltype === 1 && !chosen(po.targetorgid)) return CHECK_TARGET;
   if (po.thbilltype === 2 && !chosen(po.supplierid)) return CHECK_SUPPLIER;

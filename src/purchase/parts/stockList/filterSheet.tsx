@@ -7,12 +7,38 @@ import { f, h, w } from '../../../searchInfo/parts/listParts';
 import { showSelectW, showTextCarNumW } from '../../billUtil/rows';
 import type { Option } from '../../billUtil/options';
 import { IN_TRANSIT, ON_HAND } from '../../stockListRules';
-import { REASON_OPTIONS, WARNING_OPTIONS, type SearchStockInfoListPageState } from '../../searchStockInfoListState';
+import {
+  REASON_OPTIONS,
+  WARNING_OPTIONS,
+  type SearchStockInfoListPageState,
+} from '../../searchStockInfoListState';
 
-const row = { display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(10)}px 0`, borderBottom: '1px solid #eee' } as const;
+const row = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(10),
+  padding: `${h(10)}px 0`,
+  borderBottom: '1px solid #eee',
+} as const;
 const label = { flex: 'none', width: w(110), fontSize: f(14), color: '#000' } as const;
 
-function TextRow({ title, value, hint, centred, onChange, onFocus, testId }: { title: string; value: string; hint?: string; centred?: boolean; onChange: (t: string) => void; onFocus?: () => void; testId: string }): ReactNode {
+function TextRow({
+  title,
+  value,
+  hint,
+  centred,
+  onChange,
+  onFocus,
+  testId,
+}: {
+  title: string;
+  value: string;
+  hint?: string;
+  centred?: boolean;
+  onChange: (t: string) => void;
+  onFocus?: () => void;
+  testId: string;
+}): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 }}>
       <span style={label}>{title}</span>
@@ -22,7 +48,16 @@ function TextRow({ title, value, hint, centred, onChange, onFocus, testId }: { t
         placeholder={hint}
         onChange={(e) => onChange(e.target.value)}
         onFocus={onFocus}
-        style={{ flex: 1, minWidth: 0, border: 'none', borderBottom: '1px solid #ddd', outline: 'none', fontSize: f(14), padding: `${h(4)}px 0`, textAlign: centred ? 'center' : 'left' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          borderBottom: '1px solid #ddd',
+          outline: 'none',
+          fontSize: f(14),
+          padding: `${h(4)}px 0`,
+          textAlign: centred ? 'center' : 'left',
+        }}
       />
     </div>
   );
@@ -36,24 +71,52 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
     hideKeyboard();
     hideSystemKeyboard();
   };
-  const select = (title: string, field: 'quality' | 'warning' | 'orgid' | 'supplierid' | 'reason', items: readonly Option[], testId: string) => (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>
+  const select = (
+    title: string,
+    field: 'quality' | 'warning' | 'orgid' | 'supplierid' | 'reason',
+    items: readonly Option[],
+    testId: string,
+  ) => (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}
+    >
       {showSelectW(s.context, title, (x) => s.setFilter(field, x), s[field], items, { w: 330 })}
     </div>
   );
   const plate = (testId: string) => (
-    <div data-testid={testId} style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>
+    <div
+      data-testid={testId}
+      style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}
+    >
       {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: 330 })}
     </div>
   );
   return (
-    <BottomSheet visible={s.filterOpen} onClose={() => s.dismissFilter()} testId="stock-filter" maxHeight="90vh">
+    <BottomSheet
+      visible={s.filterOpen}
+      onClose={() => s.dismissFilter()}
+      testId="stock-filter"
+      maxHeight="90vh"
+    >
       <div style={{ padding: `${h(10)}px ${w(16)}px` }}>
         <div style={row}>
-          <TextRow title="产品名称/规格" value={s.productname} hint="请填写产品名称" onChange={(t) => s.setFilter('productname', t)} testId="stock-filter-productname" />
+          <TextRow
+            title="产品名称/规格"
+            value={s.productname}
+            hint="请填写产品名称"
+            onChange={(t) => s.setFilter('productname', t)}
+            testId="stock-filter-productname"
+          />
         </div>
         <div style={row}>
-          <TextRow title="OE码/产品编码" value={s.oecode} hint="请填写OE码或产品编码" onChange={(t) => s.setFilter('oecode', t)} testId="stock-filter-oecode" />
+          <TextRow
+            title="OE码/产品编码"
+            value={s.oecode}
+            hint="请填写OE码或产品编码"
+            onChange={(t) => s.setFilter('oecode', t)}
+            testId="stock-filter-oecode"
+          />
         </div>
         {onHand ? (
           <>
@@ -66,7 +129,13 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
               {select('供应商', 'supplierid', s.supplierItemList, 'stock-filter-supplier')}
             </div>
             <div style={row}>
-              <TextRow title="采购批号" value={s.batchno} centred onChange={(t) => s.setFilter('batchno', t)} testId="stock-filter-batchno" />
+              <TextRow
+                title="采购批号"
+                value={s.batchno}
+                centred
+                onChange={(t) => s.setFilter('batchno', t)}
+                testId="stock-filter-batchno"
+              />
               {plate('stock-filter-plate')}
             </div>
           </>
@@ -84,10 +153,36 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
           </>
         ) : null}
         <div style={{ display: 'flex', gap: w(12), paddingTop: h(14) }}>
-          <button type="button" data-testid="stock-filter-reset" onClick={() => (blur(), s.resetFilter())} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: '#dddddd', color: '#000', fontSize: f(15) }}>
+          <button
+            type="button"
+            data-testid="stock-filter-reset"
+            onClick={() => (blur(), s.resetFilter())}
+            style={{
+              flex: 1,
+              height: h(44),
+              border: 'none',
+              borderRadius: h(6),
+              background: '#dddddd',
+              color: '#000',
+              fontSize: f(15),
+            }}
+          >
             重置
           </button>
-          <button type="button" data-testid="stock-filter-confirm" onClick={() => (blur(), s.confirmFilter())} style={{ flex: 1, height: h(44), border: 'none', borderRadius: h(6), background: '#0e418e', color: '#fff', fontSize: f(15) }}>
+          <button
+            type="button"
+            data-testid="stock-filter-confirm"
+            onClick={() => (blur(), s.confirmFilter())}
+            style={{
+              flex: 1,
+              height: h(44),
+              border: 'none',
+              borderRadius: h(6),
+              background: '#0e418e',
+              color: '#fff',
+              fontSize: f(15),
+            }}
+          >
             确定
           </button>
         </div>

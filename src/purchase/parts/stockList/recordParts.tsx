@@ -19,18 +19,43 @@ export function StockHeader({ row }: { row: JsonMap }): ReactNode {
     </div>
   );
   return (
-    <div data-testid="stock-header" style={{ flex: 'none', background: '#fff', padding: `${h(6)}px ${w(14)}px`, fontSize: f(14), color: '#000' }}>
+    <div
+      data-testid="stock-header"
+      style={{
+        flex: 'none',
+        background: '#fff',
+        padding: `${h(6)}px ${w(14)}px`,
+        fontSize: f(14),
+        color: '#000',
+      }}
+    >
       {line('产品名称', l.name, 'stock-header-name')}
       {line('规格型号', l.spec, 'stock-header-spec')}
       {line('OE码', l.oecode, 'stock-header-oecode')}
-      {line('产品编码', l.obkid, 'stock-header-obkid', <span style={{ flex: 'none', maxWidth: w(160) }}>单位：{l.unit}</span>)}
+      {line(
+        '产品编码',
+        l.obkid,
+        'stock-header-obkid',
+        <span style={{ flex: 'none', maxWidth: w(160) }}>单位：{l.unit}</span>,
+      )}
     </div>
   );
 }
 
 export function TitleBar({ columns }: { columns: readonly Column[] }): ReactNode {
   return (
-    <div data-testid="stock-record-titles" style={{ flex: 'none', display: 'flex', background: BLUE, color: '#fff', fontSize: f(13), height: h(36), alignItems: 'center' }}>
+    <div
+      data-testid="stock-record-titles"
+      style={{
+        flex: 'none',
+        display: 'flex',
+        background: BLUE,
+        color: '#fff',
+        fontSize: f(13),
+        height: h(36),
+        alignItems: 'center',
+      }}
+    >
       {columns.map((c) => (
         <span key={c.title} style={{ flex: c.flex, minWidth: 0, textAlign: 'center' }}>
           {c.title}
@@ -40,11 +65,34 @@ export function TitleBar({ columns }: { columns: readonly Column[] }): ReactNode
   );
 }
 
-export function RecordRow({ row, index, columns }: { row: JsonMap; index: number; columns: readonly Column[] }): ReactNode {
+export function RecordRow({
+  row,
+  index,
+  columns,
+}: {
+  row: JsonMap;
+  index: number;
+  columns: readonly Column[];
+}): ReactNode {
   return (
-    <div data-testid={`stock-record-${index}`} style={{ height: '100%', display: 'flex', alignItems: 'center', background: index % 2 === 0 ? '#fff' : '#f8f8f8', fontSize: f(13), color: '#000' }}>
+    <div
+      data-testid={`stock-record-${index}`}
+      style={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        background: index % 2 === 0 ? '#fff' : '#f8f8f8',
+        fontSize: f(13),
+        color: '#000',
+      }}
+    >
       {columns.map((c) => (
-        <Cell key={c.title} text={cell(row, c.key)} press style={{ flex: c.flex, textAlign: 'center', padding: `0 ${w(2)}px` }} />
+        <Cell
+          key={c.title}
+          text={cell(row, c.key)}
+          press
+          style={{ flex: c.flex, textAlign: 'center', padding: `0 ${w(2)}px` }}
+        />
       ))}
     </div>
   );

@@ -13,33 +13,105 @@ export const IN_TRANSIT_HEIGHT = 186;
 
 const RED = '#e51c23';
 const BLUE = '#0e418e';
-const card = { height: '100%', boxSizing: 'border-box', background: '#fff', borderBottom: `${h(8)}px solid #f4f5f7`, padding: `${h(6)}px ${w(14)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', fontSize: f(14), color: '#000' } as const;
+const card = {
+  height: '100%',
+  boxSizing: 'border-box',
+  background: '#fff',
+  borderBottom: `${h(8)}px solid #f4f5f7`,
+  padding: `${h(6)}px ${w(14)}px`,
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'space-evenly',
+  fontSize: f(14),
+  color: '#000',
+} as const;
 const line = { display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 } as const;
 const label = { flex: 'none', width: w(75), whiteSpace: 'nowrap' } as const;
 
 /** A limit's text with its small tag, red when the quantity breaches it. */
-function Limit({ row, limit, word, testId }: { row: JsonMap; limit: LimitTag; word: '下限' | '上限'; testId: string }): ReactNode {
+function Limit({
+  row,
+  limit,
+  word,
+  testId,
+}: {
+  row: JsonMap;
+  limit: LimitTag;
+  word: '下限' | '上限';
+  testId: string;
+}): ReactNode {
   const red = breached(row, limit);
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(3), flex: 1, minWidth: 0 }}>
       <Cell text={cell(row, limit)} press />
-      <span data-testid={testId} data-breached={red ? 'yes' : 'no'} style={{ flex: 'none', background: red ? RED : BLUE, color: '#fff', fontSize: f(10), borderRadius: h(3), padding: `0 ${w(3)}px` }}>
+      <span
+        data-testid={testId}
+        data-breached={red ? 'yes' : 'no'}
+        style={{
+          flex: 'none',
+          background: red ? RED : BLUE,
+          color: '#fff',
+          fontSize: f(10),
+          borderRadius: h(3),
+          padding: `0 ${w(3)}px`,
+        }}
+      >
         {word}
       </span>
     </span>
   );
 }
 
-function Button({ text, icon, colour, onClick, testId }: { text: string; icon: string; colour: string; onClick: () => void; testId: string }): ReactNode {
+function Button({
+  text,
+  icon,
+  colour,
+  onClick,
+  testId,
+}: {
+  text: string;
+  icon: string;
+  colour: string;
+  onClick: () => void;
+  testId: string;
+}): ReactNode {
   return (
-    <button type="button" data-testid={testId} onClick={onClick} style={{ flex: 1, height: h(32), border: 'none', borderRadius: h(16), background: colour, color: '#fff', fontSize: f(13), display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4), cursor: 'pointer' }}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        flex: 1,
+        height: h(32),
+        border: 'none',
+        borderRadius: h(16),
+        background: colour,
+        color: '#fff',
+        fontSize: f(13),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(4),
+        cursor: 'pointer',
+      }}
+    >
       <AssetIcon src={icon} label="" size={f(16)} />
       {text}
     </button>
   );
 }
 
-export function OnHandCard({ row, index, onWarning, onDetails }: { row: JsonMap; index: number; onWarning: (i: number) => void; onDetails: (i: number) => void }): ReactNode {
+export function OnHandCard({
+  row,
+  index,
+  onWarning,
+  onDetails,
+}: {
+  row: JsonMap;
+  index: number;
+  onWarning: (i: number) => void;
+  onDetails: (i: number) => void;
+}): ReactNode {
   const qty = (who: string, quantity: string, down: LimitTag, up: LimitTag) => (
     <div style={line}>
       <span style={{ flex: 'none', width: w(48) }}>{who}</span>
@@ -63,14 +135,34 @@ export function OnHandCard({ row, index, onWarning, onDetails }: { row: JsonMap;
       {qty('本店：', 'quantity', 'safestockdown', 'safestock')}
       {qty('公司：', 'totalquantity', 'totalsafestockdown', 'totalsafestock')}
       <div style={{ ...line, gap: w(14) }}>
-        <Button text="设置库存预警" icon="assetImages/stockwarn.png" colour="#f39c12" onClick={() => onWarning(index)} testId={`stock-${index}-warning`} />
-        <Button text="查看库存详情" icon="assetImages/see.png" colour={BLUE} onClick={() => onDetails(index)} testId={`stock-${index}-details`} />
+        <Button
+          text="设置库存预警"
+          icon="assetImages/stockwarn.png"
+          colour="#f39c12"
+          onClick={() => onWarning(index)}
+          testId={`stock-${index}-warning`}
+        />
+        <Button
+          text="查看库存详情"
+          icon="assetImages/see.png"
+          colour={BLUE}
+          onClick={() => onDetails(index)}
+          testId={`stock-${index}-details`}
+        />
       </div>
     </div>
   );
 }
 
-export function InTransitCard({ row, index, onCopy }: { row: JsonMap; index: number; onCopy: (i: number) => void }): ReactNode {
+export function InTransitCard({
+  row,
+  index,
+  onCopy,
+}: {
+  row: JsonMap;
+  index: number;
+  onCopy: (i: number) => void;
+}): ReactNode {
   const half = (title: string, value: ReactNode) => (
     <div style={{ ...line, flex: 1 }}>
       <span style={label}>{title}</span>
@@ -107,7 +199,21 @@ export function InTransitCard({ row, index, onCopy }: { row: JsonMap; index: num
           '退货单号',
           <>
             {right(cell(row, 'batchno'))}
-            <button type="button" aria-label="复制" data-testid={`transit-${index}-copy`} onClick={() => onCopy(index)} style={{ flex: 'none', background: 'none', border: 'none', padding: 0, width: f(22), height: f(22), cursor: 'pointer' }}>
+            <button
+              type="button"
+              aria-label="复制"
+              data-testid={`transit-${index}-copy`}
+              onClick={() => onCopy(index)}
+              style={{
+                flex: 'none',
+                background: 'none',
+                border: 'none',
+                padding: 0,
+                width: f(22),
+                height: f(22),
+                cursor: 'pointer',
+              }}
+            >
               <AssetIcon src="assetImages/copyInfo.png" label="复制" size={f(22)} />
             </button>
           </>,

@@ -8,7 +8,10 @@ export function DirectionTabs({ s }: { s: NewTransferOrderPageState }): ReactNod
   const pad = `${getScreen(12, 1)}px 0`;
   if (!s.isNewBill) {
     return (
-      <div data-testid="transfer-caption" style={{ textAlign: 'center', padding: pad, color: PRIMARY, fontSize: getScreen(16, 3) }}>
+      <div
+        data-testid="transfer-caption"
+        style={{ textAlign: 'center', padding: pad, color: PRIMARY, fontSize: getScreen(16, 3) }}
+      >
         {s.directionCaption}
       </div>
     );

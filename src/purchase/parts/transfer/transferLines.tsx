@@ -32,13 +32,27 @@ function showBatchInfo(s: NewTransferOrderPageState, b: number): ReactNode {
       {row(
         <>
           {showTextFW(c, '采购批次', nothing, '', f.batchno, { enabledt: false })}
-          {showTextFW(c, '调拨数量', (t) => s.editBatch(b, 'quantity', t), '', f.quantity, { enabledt: on, showRed: on, isleft: false })}
+          {showTextFW(c, '调拨数量', (t) => s.editBatch(b, 'quantity', t), '', f.quantity, {
+            enabledt: on,
+            showRed: on,
+            isleft: false,
+          })}
         </>,
       )}
       {row(
         <>
-          {showSelectW(c, '产品品质', (v) => s.chooseQuality(b, v), batch.quality ?? '', s.qualityItemList, {})}
-          {showTextFW(c, '调拨价', (t) => s.editBatch(b, 'saleprice', t), '', f.saleprice, { enabledt: on, isleft: false })}
+          {showSelectW(
+            c,
+            '产品品质',
+            (v) => s.chooseQuality(b, v),
+            batch.quality ?? '',
+            s.qualityItemList,
+            {},
+          )}
+          {showTextFW(c, '调拨价', (t) => s.editBatch(b, 'saleprice', t), '', f.saleprice, {
+            enabledt: on,
+            isleft: false,
+          })}
         </>,
       )}
     </div>
@@ -54,8 +68,15 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
   return (
     <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
       <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
-      {row(<ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />)}
-      {row(showTextFW(c, '型号规格', (t) => s.editText(i, 'spec', t), '请填写型号规格', box(0), { enabledt: on, isLong: true }))}
+      {row(
+        <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
+      )}
+      {row(
+        showTextFW(c, '型号规格', (t) => s.editText(i, 'spec', t), '请填写型号规格', box(0), {
+          enabledt: on,
+          isLong: true,
+        }),
+      )}
       {row(
         showTextFW(c, 'OE码', (t) => s.editText(i, 'oecode', t), '请填写配件OE码', box(2), {
           enabledt: on,
@@ -77,7 +98,10 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
       {row(
         <>
           {showSelectDateW(c, '保质期至', (d) => s.chooseShelflife(i, d), g?.shelflife ?? '', on)}
-          {showTextFW(c, '计量单位', (t) => s.editText(i, 'unit', t), '', box(1), { enabledt: on, isleft: false })}
+          {showTextFW(c, '计量单位', (t) => s.editText(i, 'unit', t), '', box(1), {
+            enabledt: on,
+            isleft: false,
+          })}
         </>,
       )}
       {s.onBatchSide ? (
@@ -85,12 +109,20 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
           {s.numberedBatches.map((b) => showBatchInfo(s, b))}
           {row(
             <>
-              {showTextFW(c, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), { enabledt: false })}
+              {showTextFW(c, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), {
+                enabledt: false,
+              })}
               <button
                 type="button"
                 data-testid="add-batch"
                 onClick={() => void s.getGoodsBatch()}
-                style={{ border: 'none', background: 'transparent', color: PRIMARY, fontSize: getScreen(14, 3), padding: `0 ${getScreen(12, 2)}px` }}
+                style={{
+                  border: 'none',
+                  background: 'transparent',
+                  color: PRIMARY,
+                  fontSize: getScreen(14, 3),
+                  padding: `0 ${getScreen(12, 2)}px`,
+                }}
               >
                 ⊕ 添加其他批次
               </button>
@@ -99,7 +131,10 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
           )}
         </>
       ) : (
-        row(showTextFW(c, '调拨数量', (t) => s.editQuantity(i, t), '', box(3), { enabledt: on, showRed: on }), 'asked-quantity')
+        row(
+          showTextFW(c, '调拨数量', (t) => s.editQuantity(i, t), '', box(3), { enabledt: on, showRed: on }),
+          'asked-quantity',
+        )
       )}
       {g ? <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box(4)} /> : null}
       <FoldButton onFold={() => s.closePanel()} />

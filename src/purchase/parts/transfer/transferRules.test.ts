@@ -1,9 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../../../tool/application';
 import { Profile, PurchaseOrder } from '../../../model';
-import { batchRowsOpen, batchSide, keptQuantity, receivingOrg, saveRefusal, sendingOrg } from './transferRules';
+import {
+  batchRowsOpen,
+  batchSide,
+  keptQuantity,
+  receivingOrg,
+  saveRefusal,
+  sendingOrg,
+} from './transferRules';
 
-const bill = (m: Record<string, unknown>) => PurchaseOrder.fromJson({ billtype: 6, orgid: 9, targetorgid: 31, ...m });
+const bill = (m: Record<string, unknown>) =>
+  PurchaseOrder.fromJson({ billtype: 6, orgid: 9, targetorgid: 31, ...m });
 const user = (govorgid: number) => Profile.fromJson({ govorgid });
 
 // a stock bill is read for a signed-in user
@@ -39,7 +47,11 @@ describe('save refusal', () => {
     ['an empty kind counts as an out-transfer', { allocationtype: '', items: [] }, '请选择批次'],
     ['a batch of 0 only', { allocationtype: '2', items: withBatch(0) }, '请选择批次'],
     ['no receiver', { allocationtype: '2', targetorgid: -1, items: withBatch(1) }, '请选择调入方'],
-    ['an in-transfer needs no batches, but a sender', { allocationtype: '1', targetorgid: 0, items: [] }, '请选择调出方'],
+    [
+      'an in-transfer needs no batches, but a sender',
+      { allocationtype: '1', targetorgid: 0, items: [] },
+      '请选择调出方',
+    ],
     ['complete', { allocationtype: '2', items: withBatch(0.5) }, null],
   ])('%s', (_n, m, want) => {
     expect(saveRefusal(bill(m))).toBe(want);
@@ -48,7 +60,17 @@ describe('save refusal', () => {
 
 describe('switching to 调入', () => {
   it.each([
-    [{ quantity: 9, batchlist: [{ batchno: 'A', quantity: 2 }, { batchno: 'B', quantity: 1.5 }, { batchno: '', quantity: 4 }] }, 3.5],
+    [
+      {
+        quantity: 9,
+        batchlist: [
+          { batchno: 'A', quantity: 2 },
+          { batchno: 'B', quantity: 1.5 },
+          { batchno: '', quantity: 4 },
+        ],
+      },
+      3.5,
+    ],
     [{ quantity: 7, batchlist: [{ batchno: '', quantity: 4 }] }, 7],
   ])('a line keeps %j → %d', (line, want) => {
     expect(keptQuantity(bill({ items: [line] }).items![0])).toBe(want);

@@ -65,7 +65,9 @@ const chosen = (v: number | null | undefined): boolean =>
 export function saveRefusal(po: PurchaseOrder | null): string | null {
   if (!po) return CHOOSE_BATCHES;
   if (!isInTransfer(po)) {
-    const any = (po.items ?? []).some((g) => g.batchlist.some((b) => money.isPositive(money.of(b.quantity ?? 0))));
+    const any = (po.items ?? []).some((g) =>
+      g.batchlist.some((b) => money.isPositive(money.of(b.quantity ?? 0))),
+    );
     if (!any) return CHOOSE_BATCHES;
   }
   if (!chosen(po.targetorgid)) return isInTransfer(po) ? CHOOSE_SENDER : CHOOSE_RECEIVER;
@@ -105,13 +107,19 @@ export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
 
 /** A line's entry: placeholder choices and its boxes filled from the line. */
 export function lineEntry(g: Goods): FormLine {
-  return placeholderLine(TRANSFER_FORM, TRANSFER_FORM.texts(g).map((x) => new FieldText(x)));
+  return placeholderLine(
+    TRANSFER_FORM,
+    TRANSFER_FORM.texts(g).map((x) => new FieldText(x)),
+  );
 }
 
 /** The summary row: "n. name", quantity with unit, "￥" price × quantity in decimal. */
 export function summaryText(i: number, g: Goods): { number: string; quantity: string; amount: string } {
   const price = money.parse((g.price ?? '').trim()) ?? money.of(0);
-  const q = g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity) ? money.of(0) : money.of(String(g.quantity));
+  const q =
+    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
+      ? money.of(0)
+      : money.of(String(g.quantity));
   return {
     number: `${i + 1}. ${g.productname ?? ''}`,
     quantity: (numText(g.quantity) === '' ? '0' : String(g.quantity)) + (g.unit ?? ''),

@@ -11,16 +11,45 @@ import { ModelHeader } from './modelHeader';
 
 const BLUE = '#0e418e';
 
-function Group(p: { s: SearchGoodsTypeListPageState; g: MenuPartType; grid: boolean; needClose: boolean }): ReactNode {
+function Group(p: {
+  s: SearchGoodsTypeListPageState;
+  g: MenuPartType;
+  grid: boolean;
+  needClose: boolean;
+}): ReactNode {
   const { s, g } = p;
   return (
     <div>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
-        <span style={{ width: w(102), height: h(32), lineHeight: `${h(32)}px`, background: BLUE, color: '#fff', textAlign: 'center', borderRadius: '6px 6px 0 0', fontSize: f(13), ...ONE_LINE }}>
+        <span
+          style={{
+            width: w(102),
+            height: h(32),
+            lineHeight: `${h(32)}px`,
+            background: BLUE,
+            color: '#fff',
+            textAlign: 'center',
+            borderRadius: '6px 6px 0 0',
+            fontSize: f(13),
+            ...ONE_LINE,
+          }}
+        >
           {g.tjtitle}
         </span>
         {s.listMode && !p.needClose && (
-          <button data-testid="otherTypes" onClick={() => s.showPhotoSelect()} style={{ width: w(84) * 1.4, height: h(32), border: 'none', borderRadius: 99, background: '#ec8d14', color: '#fff', fontSize: f(12) }}>
+          <button
+            data-testid="otherTypes"
+            onClick={() => s.showPhotoSelect()}
+            style={{
+              width: w(84) * 1.4,
+              height: h(32),
+              border: 'none',
+              borderRadius: 99,
+              background: '#ec8d14',
+              color: '#fff',
+              fontSize: f(12),
+            }}
+          >
             其他分类
           </button>
         )}
@@ -28,8 +57,25 @@ function Group(p: { s: SearchGoodsTypeListPageState; g: MenuPartType; grid: bool
       {p.grid ? (
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}>
           {g.children.map((c) => (
-            <div key={c.id} role="button" data-testid="partType" onClick={() => void s.choose(c, p.needClose)} style={{ height: h(100), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-              <img src={backEnd(c.tjimgpath)} alt="" style={{ width: h(36), height: h(36), objectFit: 'contain' }} />
+            <div
+              key={c.id}
+              role="button"
+              data-testid="partType"
+              onClick={() => void s.choose(c, p.needClose)}
+              style={{
+                height: h(100),
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                justifyContent: 'center',
+                cursor: 'pointer',
+              }}
+            >
+              <img
+                src={backEnd(c.tjimgpath)}
+                alt=""
+                style={{ width: h(36), height: h(36), objectFit: 'contain' }}
+              />
               <span style={{ fontSize: f(12), ...ONE_LINE, maxWidth: '100%' }}>{c.tjtitle}</span>
             </div>
           ))}
@@ -39,7 +85,22 @@ function Group(p: { s: SearchGoodsTypeListPageState; g: MenuPartType; grid: bool
           {g.children.map((c) => {
             const on = c.id === s.ptid;
             return (
-              <div key={c.id} role="button" data-testid="partTypeStrip" onClick={() => void s.choose(c)} style={{ flex: '0 0 25%', display: 'flex', alignItems: 'center', justifyContent: 'center', color: on ? BLUE : '#000', borderBottom: `2px solid ${on ? BLUE : 'transparent'}`, fontSize: f(13), cursor: 'pointer' }}>
+              <div
+                key={c.id}
+                role="button"
+                data-testid="partTypeStrip"
+                onClick={() => void s.choose(c)}
+                style={{
+                  flex: '0 0 25%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  color: on ? BLUE : '#000',
+                  borderBottom: `2px solid ${on ? BLUE : 'transparent'}`,
+                  fontSize: f(13),
+                  cursor: 'pointer',
+                }}
+              >
                 {c.tjtitle}
               </div>
             );
@@ -52,23 +113,72 @@ function Group(p: { s: SearchGoodsTypeListPageState; g: MenuPartType; grid: bool
 
 export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): ReactNode {
   return (
-    <div data-testid="goodsTypeList" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="goodsTypeList"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title={s.title} onBack={() => s.goBack()} />
       <ModelHeader testId="modelHeader" logo={s.logo} lines={s.header} onTap={() => s.openCarDetails()} />
-      <div style={{ flex: s.listMode ? 'none' : 1, height: s.listMode ? h(113) : undefined, overflowY: s.listMode ? 'hidden' : 'auto', padding: `0 ${w(8)}px` }}>
+      <div
+        style={{
+          flex: s.listMode ? 'none' : 1,
+          height: s.listMode ? h(113) : undefined,
+          overflowY: s.listMode ? 'hidden' : 'auto',
+          padding: `0 ${w(8)}px`,
+        }}
+      >
         {s.menuListShow.map((g) => (
           <Group key={g.id} s={s} g={g} grid={!s.listMode} needClose={false} />
         ))}
       </div>
       {s.listMode && s.brandList.length > 0 && (
-        <div style={{ display: 'flex', overflowX: 'auto', height: h(123), background: '#fff', flex: 'none', marginTop: h(4) }}>
+        <div
+          style={{
+            display: 'flex',
+            overflowX: 'auto',
+            height: h(123),
+            background: '#fff',
+            flex: 'none',
+            marginTop: h(4),
+          }}
+        >
           {s.brandList.map((b, i) => {
             const on = s.ticked.includes(i);
             return (
-              <div key={i} role="button" data-testid="brand" aria-pressed={on} onClick={() => s.tapBrand(i)} style={{ flex: `0 0 ${w(100)}px`, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}>
-                <img src={backEnd(textOf(b.logo))} alt="" style={{ width: h(50), height: h(50), objectFit: 'contain' }} />
+              <div
+                key={i}
+                role="button"
+                data-testid="brand"
+                aria-pressed={on}
+                onClick={() => s.tapBrand(i)}
+                style={{
+                  flex: `0 0 ${w(100)}px`,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <img
+                  src={backEnd(textOf(b.logo))}
+                  alt=""
+                  style={{ width: h(50), height: h(50), objectFit: 'contain' }}
+                />
                 <span style={{ fontSize: f(12), ...ONE_LINE, maxWidth: '100%' }}>{shownOf(b.name)}</span>
-                <span style={{ width: f(16), height: f(16), borderRadius: '50%', background: on ? BLUE : 'transparent', border: `1px solid ${on ? BLUE : '#bbbbbb'}`, color: '#fff', fontSize: f(11), textAlign: 'center', lineHeight: `${f(16)}px` }}>
+                <span
+                  style={{
+                    width: f(16),
+                    height: f(16),
+                    borderRadius: '50%',
+                    background: on ? BLUE : 'transparent',
+                    border: `1px solid ${on ? BLUE : '#bbbbbb'}`,
+                    color: '#fff',
+                    fontSize: f(11),
+                    textAlign: 'center',
+                    lineHeight: `${f(16)}px`,
+                  }}
+                >
                   {on ? '✓' : ''}
                 </span>
               </div>
@@ -81,18 +191,50 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
           {s.goodsList.map((p, i) => {
             const pic = backEnd(textOf(p.productpicture1));
             return (
-              <div key={i} style={{ height: h(100), background: '#fff', marginBottom: 2, display: 'flex', alignItems: 'center' }}>
-                <div role="button" data-testid="partPicture" onClick={() => s.showPicture(pic)} style={{ width: h(57), height: h(57), margin: w(8), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                key={i}
+                style={{
+                  height: h(100),
+                  background: '#fff',
+                  marginBottom: 2,
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                <div
+                  role="button"
+                  data-testid="partPicture"
+                  onClick={() => s.showPicture(pic)}
+                  style={{
+                    width: h(57),
+                    height: h(57),
+                    margin: w(8),
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
                   <img src={pic} alt="" style={{ width: h(50), height: h(50), objectFit: 'contain' }} />
                 </div>
-                <div role="button" data-testid="part" onClick={() => s.openPart(p)} style={{ flex: 1, minWidth: 0, paddingRight: w(12), cursor: 'pointer' }}>
-                  <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), fontSize: f(14) }}>
+                <div
+                  role="button"
+                  data-testid="part"
+                  onClick={() => s.openPart(p)}
+                  style={{ flex: 1, minWidth: 0, paddingRight: w(12), cursor: 'pointer' }}
+                >
+                  <div
+                    style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), fontSize: f(14) }}
+                  >
                     <span style={ONE_LINE}>{shownOf(p.brandname) + shownOf(p.tjtitle)}</span>
                     <span style={{ ...ONE_LINE, color: '#666' }}>{shownOf(p.factory_code)}</span>
                   </div>
-                  <div style={{ display: 'flex', gap: w(12), fontSize: f(12), color: '#888', marginTop: h(8) }}>
+                  <div
+                    style={{ display: 'flex', gap: w(12), fontSize: f(12), color: '#888', marginTop: h(8) }}
+                  >
                     {attributeTexts(p).map((t, k) => (
-                      <span key={k} style={ONE_LINE}>{t}</span>
+                      <span key={k} style={ONE_LINE}>
+                        {t}
+                      </span>
                     ))}
                   </div>
                 </div>
@@ -101,8 +243,17 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
           })}
         </div>
       )}
-      <BottomSheet visible={s.sheet} onClose={() => s.closeSheet()} testId="typeSheet" maxHeight={`${h(636)}px`}>
-        <button aria-label="收起" onClick={() => s.closeSheet()} style={{ width: '100%', border: 'none', background: 'transparent', fontSize: f(18) }}>
+      <BottomSheet
+        visible={s.sheet}
+        onClose={() => s.closeSheet()}
+        testId="typeSheet"
+        maxHeight={`${h(636)}px`}
+      >
+        <button
+          aria-label="收起"
+          onClick={() => s.closeSheet()}
+          style={{ width: '100%', border: 'none', background: 'transparent', fontSize: f(18) }}
+        >
           ︾
         </button>
         {s.menuListAll.map((g) => (
@@ -110,9 +261,35 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
         ))}
       </BottomSheet>
       {s.picture !== null && (
-        <div data-testid="pictureDialog" onClick={() => s.showPicture(null)} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 50 }}>
-          <div onClick={(e) => e.stopPropagation()} style={{ width: h(360), height: h(360), background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <img src={s.picture} alt="" style={{ maxWidth: h(300), maxHeight: h(300), objectFit: 'contain' }} />
+        <div
+          data-testid="pictureDialog"
+          onClick={() => s.showPicture(null)}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            background: 'rgba(0,0,0,.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            zIndex: 50,
+          }}
+        >
+          <div
+            onClick={(e) => e.stopPropagation()}
+            style={{
+              width: h(360),
+              height: h(360),
+              background: '#fff',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <img
+              src={s.picture}
+              alt=""
+              style={{ maxWidth: h(300), maxHeight: h(300), objectFit: 'contain' }}
+            />
           </div>
         </div>
       )}

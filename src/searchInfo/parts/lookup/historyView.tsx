@@ -6,11 +6,28 @@ import { ONE_LINE, f, h, w } from '../listParts';
 
 export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): ReactNode {
   return (
-    <div data-testid="carHistory" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="carHistory"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="查询记录" onBack={() => s.back()} />
       <div style={{ display: 'flex', alignItems: 'center', padding: w(10), gap: w(8), background: '#fff' }}>
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', background: '#eee', borderRadius: 6, height: h(64) }}>
-          <select data-testid="historyKind" value={s.kind} onChange={(e) => s.setKind(Number(e.target.value))} style={{ border: 'none', background: 'transparent', fontSize: f(15) }}>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            background: '#eee',
+            borderRadius: 6,
+            height: h(64),
+          }}
+        >
+          <select
+            data-testid="historyKind"
+            value={s.kind}
+            onChange={(e) => s.setKind(Number(e.target.value))}
+            style={{ border: 'none', background: 'transparent', fontSize: f(15) }}
+          >
             {KINDS.map((k) => (
               <option key={k.value} value={k.value} title={k.text}>
                 {k.text}
@@ -18,12 +35,26 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
             ))}
           </select>
           <span style={{ width: 1, height: '60%', background: '#bbb' }} />
-          <input data-testid="historyField" value={s.searchText} onChange={(e) => s.typed(e.target.value)} style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: f(15) }} />
-          <button data-testid="historySearch" aria-label="搜索" onClick={() => s.search()} style={{ border: 'none', background: 'transparent', fontSize: f(18) }}>
+          <input
+            data-testid="historyField"
+            value={s.searchText}
+            onChange={(e) => s.typed(e.target.value)}
+            style={{ flex: 1, minWidth: 0, border: 'none', background: 'transparent', fontSize: f(15) }}
+          />
+          <button
+            data-testid="historySearch"
+            aria-label="搜索"
+            onClick={() => s.search()}
+            style={{ border: 'none', background: 'transparent', fontSize: f(18) }}
+          >
             ⌕
           </button>
         </div>
-        <button data-testid="historyCancel" onClick={() => s.cancel()} style={{ border: 'none', background: 'transparent', fontSize: f(15) }}>
+        <button
+          data-testid="historyCancel"
+          onClick={() => s.cancel()}
+          style={{ border: 'none', background: 'transparent', fontSize: f(15) }}
+        >
           取消
         </button>
       </div>
@@ -31,7 +62,20 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
         {s.shownList.map((c, i) => {
           const [a, b] = rowLines(c);
           return (
-            <div key={i} role="button" data-testid="historyRow" onClick={() => s.open(c)} style={{ display: 'flex', alignItems: 'center', background: '#fff', borderBottom: '1px solid #eee', padding: `${h(12)}px ${w(16)}px`, cursor: 'pointer' }}>
+            <div
+              key={i}
+              role="button"
+              data-testid="historyRow"
+              onClick={() => s.open(c)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                background: '#fff',
+                borderBottom: '1px solid #eee',
+                padding: `${h(12)}px ${w(16)}px`,
+                cursor: 'pointer',
+              }}
+            >
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...ONE_LINE, fontSize: f(15) }}>{a}</div>
                 <div style={{ ...ONE_LINE, fontSize: f(13), color: '#888' }}>{b}</div>

@@ -8,15 +8,20 @@ import { f, h, w } from '../listParts';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
 
-const field = { flex: 1, minWidth: 0, height: h(60), border: '1px solid #ddd', borderRadius: 4, textAlign: 'center', fontSize: f(14) } as const;
+const field = {
+  flex: 1,
+  minWidth: 0,
+  height: h(60),
+  border: '1px solid #ddd',
+  borderRadius: 4,
+  textAlign: 'center',
+  fontSize: f(14),
+} as const;
 
 function openPrefix(s: SearchMaintenanceManualInfoPageState, el: HTMLInputElement): void {
   void import('../../../tool/useTool/platePrefixDialog').then((m) =>
-    m.showSelectCarragno1(
-      { text: s.plate, setText: (t) => s.plateTyped(t) },
-      s.context,
-      el,
-      () => s.redraw(),
+    m.showSelectCarragno1({ text: s.plate, setText: (t) => s.plateTyped(t) }, s.context, el, () =>
+      s.redraw(),
     ),
   );
 }
@@ -26,9 +31,21 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
   const plateField = keyboardFieldRef(CAR_KEYBOARD, { onDone: () => undefined });
   const width = COLUMNS.reduce((a, c) => a + w(c.width), 0);
   return (
-    <div data-testid="partsInquiry" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="partsInquiry"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="配件询价" onBack={() => s.back()} backLabel="返回" backTitle="返回" />
-      <div style={{ background: '#fff', padding: w(10), display: 'flex', flexDirection: 'column', gap: h(10), fontSize: f(14) }}>
+      <div
+        style={{
+          background: '#fff',
+          padding: w(10),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(10),
+          fontSize: f(14),
+        }}
+      >
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), position: 'relative' }}>
           <PlatePhotoLabel photo={s.photo} label={<span>车牌号码</span>} size={h(48)} />
           <input
@@ -42,12 +59,35 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
           />
           <RecognitionButton kind="plate" size={h(48)} onTap={() => void s.ocr.recognisePlate()} />
           <span>配件名称</span>
-          <input data-testid="inquiryName" value={s.partName} onChange={(e) => s.nameTyped(e.target.value)} style={field} />
+          <input
+            data-testid="inquiryName"
+            value={s.partName}
+            onChange={(e) => s.nameTyped(e.target.value)}
+            style={field}
+          />
           {(s.suggestions.length > 0 || s.suggestError !== null) && (
-            <div data-testid="plateSuggestions" style={{ position: 'absolute', top: h(64), left: w(80), width: '45%', background: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,.2)', zIndex: 5 }}>
-              {s.suggestError !== null && <div style={{ color: '#d32f2f', padding: w(8) }}>{s.suggestError}</div>}
+            <div
+              data-testid="plateSuggestions"
+              style={{
+                position: 'absolute',
+                top: h(64),
+                left: w(80),
+                width: '45%',
+                background: '#fff',
+                boxShadow: '0 2px 6px rgba(0,0,0,.2)',
+                zIndex: 5,
+              }}
+            >
+              {s.suggestError !== null && (
+                <div style={{ color: '#d32f2f', padding: w(8) }}>{s.suggestError}</div>
+              )}
               {s.suggestions.map((p) => (
-                <div key={p} role="button" onClick={() => s.pickPlate(p)} style={{ padding: w(8), borderBottom: '1px solid #eee', cursor: 'pointer' }}>
+                <div
+                  key={p}
+                  role="button"
+                  onClick={() => s.pickPlate(p)}
+                  style={{ padding: w(8), borderBottom: '1px solid #eee', cursor: 'pointer' }}
+                >
                   {p}
                 </div>
               ))}
@@ -56,10 +96,26 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
           <span style={{ whiteSpace: 'pre-line', fontSize: f(12) }}>{'车架号\nVIN码'}</span>
-          <input data-testid="inquiryVin" value={s.vin} onChange={(e) => s.vinTyped(e.target.value)} style={field} />
+          <input
+            data-testid="inquiryVin"
+            value={s.vin}
+            onChange={(e) => s.vinTyped(e.target.value)}
+            style={field}
+          />
           <RecognitionButton kind="vin" size={h(48)} onTap={() => void s.ocr.recogniseVin()} />
         </div>
-        <button data-testid="inquirySearch" onClick={() => void s.search()} style={{ height: h(64), border: 'none', borderRadius: 6, background: PRIMARY, color: '#fff', fontSize: f(16) }}>
+        <button
+          data-testid="inquirySearch"
+          onClick={() => void s.search()}
+          style={{
+            height: h(64),
+            border: 'none',
+            borderRadius: 6,
+            background: PRIMARY,
+            color: '#fff',
+            fontSize: f(16),
+          }}
+        >
           搜索
         </button>
       </div>
@@ -67,13 +123,36 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
         <div style={{ width, minWidth: '100%' }}>
           <div style={{ display: 'flex', fontWeight: 'bold', background: '#e3eaf5' }}>
             {COLUMNS.map((c) => (
-              <span key={c.key} style={{ width: w(c.width), textAlign: 'center', padding: `${h(10)}px 0`, fontSize: f(13) }}>{c.title}</span>
+              <span
+                key={c.key}
+                style={{ width: w(c.width), textAlign: 'center', padding: `${h(10)}px 0`, fontSize: f(13) }}
+              >
+                {c.title}
+              </span>
             ))}
           </div>
           {s.rows.map((r, i) => (
-            <div key={i} role="button" data-testid="inquiryRow" onClick={() => s.openRow(r)} style={{ display: 'flex', background: i % 2 === 0 ? '#fff' : '#f2f2f2', cursor: 'pointer' }}>
+            <div
+              key={i}
+              role="button"
+              data-testid="inquiryRow"
+              onClick={() => s.openRow(r)}
+              style={{ display: 'flex', background: i % 2 === 0 ? '#fff' : '#f2f2f2', cursor: 'pointer' }}
+            >
               {COLUMNS.map((c) => (
-                <span key={c.key} style={{ width: w(c.width), textAlign: 'center', padding: `${h(8)}px 0`, fontSize: f(13), display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+                <span
+                  key={c.key}
+                  style={{
+                    width: w(c.width),
+                    textAlign: 'center',
+                    padding: `${h(8)}px 0`,
+                    fontSize: f(13),
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                  }}
+                >
                   {textOf(r[c.key])}
                 </span>
               ))}

@@ -2,12 +2,35 @@
 import type { ReactNode } from 'react';
 import { ONE_LINE, f, h, w } from '../listParts';
 
-export function ModelHeader(p: { logo: string | null; lines: [string, string] | null; onTap?: () => void; testId: string }): ReactNode {
+export function ModelHeader(p: {
+  logo: string | null;
+  lines: [string, string] | null;
+  onTap?: () => void;
+  testId: string;
+}): ReactNode {
   return (
-    <div role={p.onTap ? 'button' : undefined} data-testid={p.testId} onClick={p.onTap} style={{ height: h(77), background: '#fff', display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px`, gap: w(12), cursor: 'pointer', flex: 'none' }}>
+    <div
+      role={p.onTap ? 'button' : undefined}
+      data-testid={p.testId}
+      onClick={p.onTap}
+      style={{
+        height: h(77),
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(16)}px`,
+        gap: w(12),
+        cursor: 'pointer',
+        flex: 'none',
+      }}
+    >
       {p.lines && (
         <>
-          {p.logo ? <img src={p.logo} alt="" style={{ width: h(48), height: h(48), objectFit: 'contain' }} /> : <span style={{ width: h(48), height: h(48) }} />}
+          {p.logo ? (
+            <img src={p.logo} alt="" style={{ width: h(48), height: h(48), objectFit: 'contain' }} />
+          ) : (
+            <span style={{ width: h(48), height: h(48) }} />
+          )}
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...ONE_LINE, fontSize: f(15) }}>{p.lines[0]}</div>
             <div style={{ ...ONE_LINE, fontSize: f(13), color: '#666' }}>{p.lines[1]}</div>

@@ -10,17 +10,51 @@ import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrice
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, h, w } from '../listParts';
 
-const TWO_LINES = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
+const TWO_LINES = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
 
-export function SuggestionBox({ box, onPick }: { box: Suggestions; onPick: (e: ServiceInfo) => void }): ReactNode {
+export function SuggestionBox({
+  box,
+  onPick,
+}: {
+  box: Suggestions;
+  onPick: (e: ServiceInfo) => void;
+}): ReactNode {
   if (!box.open) return null;
   return (
-    <div data-testid="priceSuggestions" style={{ position: 'absolute', left: 0, right: 0, maxHeight: '50vh', overflowY: 'auto', background: '#fff', boxShadow: '0 2px 6px rgba(0,0,0,.2)', animation: 'fadeIn .2s' }}>
+    <div
+      data-testid="priceSuggestions"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        maxHeight: '50vh',
+        overflowY: 'auto',
+        background: '#fff',
+        boxShadow: '0 2px 6px rgba(0,0,0,.2)',
+        animation: 'fadeIn .2s',
+      }}
+    >
       {box.error !== null ? (
         <div style={{ color: '#d32f2f', padding: w(12) }}>{box.error}</div>
       ) : (
         box.items.map((e, i) => (
-          <div key={i} role="button" data-testid="priceSuggestion" onClick={() => onPick(e)} style={{ padding: `${h(14)}px ${w(16)}px`, borderBottom: '1px solid #eee', fontSize: f(14), cursor: 'pointer' }}>
+          <div
+            key={i}
+            role="button"
+            data-testid="priceSuggestion"
+            onClick={() => onPick(e)}
+            style={{
+              padding: `${h(14)}px ${w(16)}px`,
+              borderBottom: '1px solid #eee',
+              fontSize: f(14),
+              cursor: 'pointer',
+            }}
+          >
             {e.text}
           </div>
         ))
@@ -31,14 +65,31 @@ export function SuggestionBox({ box, onPick }: { box: Suggestions; onPick: (e: S
 
 function ClassTile({ e, k }: { e: ServiceInfo | null; k: number }): ReactNode {
   return (
-    <div data-testid="classTile" style={{ width: '16.66%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `${h(10)}px 0`, fontSize: f(12) }}>
+    <div
+      data-testid="classTile"
+      style={{
+        width: '16.66%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: `${h(10)}px 0`,
+        fontSize: f(12),
+      }}
+    >
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
         {[0, 1, 2, 3, 4, 5].map((i) => (
-          <AssetIcon key={i} src={i <= k ? 'assetImages/star1.png' : 'assetImages/star0.png'} label={i <= k ? '★' : '☆'} size={w(18)} />
+          <AssetIcon
+            key={i}
+            src={i <= k ? 'assetImages/star1.png' : 'assetImages/star0.png'}
+            label={i <= k ? '★' : '☆'}
+            size={w(18)}
+          />
         ))}
       </div>
       <span style={{ marginTop: h(6) }}>{e ? CLASS_LABELS[k] : ''}</span>
-      <span data-testid="classPrice" style={{ color: '#e53935' }}>{classPrice(e, k)}</span>
+      <span data-testid="classPrice" style={{ color: '#e53935' }}>
+        {classPrice(e, k)}
+      </span>
     </div>
   );
 }
@@ -48,17 +99,38 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   const cell = (label: string, value: string, red = false) => (
     <div style={{ flex: 1, display: 'flex', gap: w(8), minWidth: 0 }}>
       <span style={{ flex: 'none', color: red ? 'red' : '#666' }}>{label}</span>
-      <span title={value} style={TWO_LINES}>{value}</span>
+      <span title={value} style={TWO_LINES}>
+        {value}
+      </span>
     </div>
   );
   return (
-    <div data-testid="priceView" style={{ position: 'absolute', inset: 0, background: '#f4f5f7', display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="priceView"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#f4f5f7',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <div style={{ display: 'flex', background: '#fff' }}>
         {[0, 1, 2, 3, 4, 5].map((k) => (
           <ClassTile key={k} e={e} k={k} />
         ))}
       </div>
-      <div style={{ background: '#fff', margin: `${h(12)}px 0`, padding: w(12), display: 'flex', flexDirection: 'column', gap: h(12), fontSize: f(14) }}>
+      <div
+        style={{
+          background: '#fff',
+          margin: `${h(12)}px 0`,
+          padding: w(12),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+          fontSize: f(14),
+        }}
+      >
         <div style={{ display: 'flex', gap: w(12) }}>
           {cell('项目名称', viewText(e?.servicename))}
           {cell('项目编码', e ? viewText(itemCode(e)) : '')}
@@ -68,7 +140,19 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
           {cell('最低价', viewText(e?.lowestprice), true)}
         </div>
       </div>
-      <button data-testid="priceBack" onClick={() => s.closePriceView()} style={{ margin: w(16), height: h(64), border: 'none', borderRadius: 6, background: PRIMARY, color: '#fff', fontSize: f(16) }}>
+      <button
+        data-testid="priceBack"
+        onClick={() => s.closePriceView()}
+        style={{
+          margin: w(16),
+          height: h(64),
+          border: 'none',
+          borderRadius: 6,
+          background: PRIMARY,
+          color: '#fff',
+          fontSize: f(16),
+        }}
+      >
         返回
       </button>
     </div>
@@ -81,7 +165,19 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', overflowX: 'auto', background: '#fff', flex: 'none' }}>
         {s.tabs.map((t, i) => (
-          <button key={i} data-testid="priceTab" onClick={() => s.tapTab(i)} style={{ flex: 'none', border: 'none', padding: `${h(14)}px ${w(16)}px`, background: i === b.topIndex ? PRIMARY : '#e5e5e5', color: i === b.topIndex ? '#fff' : '#000', fontSize: f(14) }}>
+          <button
+            key={i}
+            data-testid="priceTab"
+            onClick={() => s.tapTab(i)}
+            style={{
+              flex: 'none',
+              border: 'none',
+              padding: `${h(14)}px ${w(16)}px`,
+              background: i === b.topIndex ? PRIMARY : '#e5e5e5',
+              color: i === b.topIndex ? '#fff' : '#000',
+              fontSize: f(14),
+            }}
+          >
             {t.servicename}
           </button>
         ))}
@@ -93,22 +189,73 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
         <div style={{ width: '35%', overflowY: 'auto', background: '#f0f0f0' }}>
           {s.backFlag && (
-            <button data-testid="levelBack" onClick={() => s.goBackMenu()} style={{ width: '100%', border: 'none', borderBottom: '2px solid #1565c0', background: 'transparent', padding: h(12), color: '#1565c0', fontSize: f(14) }}>
+            <button
+              data-testid="levelBack"
+              onClick={() => s.goBackMenu()}
+              style={{
+                width: '100%',
+                border: 'none',
+                borderBottom: '2px solid #1565c0',
+                background: 'transparent',
+                padding: h(12),
+                color: '#1565c0',
+                fontSize: f(14),
+              }}
+            >
               返回上一级
             </button>
           )}
           {s.directories.map((d, i) => (
-            <button key={i} data-testid="priceDirectory" onClick={() => s.updataShow(d)} style={{ width: '100%', border: 'none', borderBottom: '1px solid #fff', background: '#e0e0e0', padding: h(12), fontSize: f(14), ...TWO_LINES }}>
+            <button
+              key={i}
+              data-testid="priceDirectory"
+              onClick={() => s.updataShow(d)}
+              style={{
+                width: '100%',
+                border: 'none',
+                borderBottom: '1px solid #fff',
+                background: '#e0e0e0',
+                padding: h(12),
+                fontSize: f(14),
+                ...TWO_LINES,
+              }}
+            >
               {d.servicename}
             </button>
           ))}
         </div>
         <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
           {s.rows.map((r, i) => (
-            <div key={i} role="button" data-testid="priceRow" onClick={() => s.openRow(r)} style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(12)}px ${w(10)}px`, borderBottom: '1px solid #eee', fontSize: f(14), cursor: 'pointer' }}>
-              <span style={{ width: w(24), flex: 'none' }}>{r.isvip === 1 && <AssetIcon src="assetImages/havebuy.png" label="会员项目" size={w(24)} />}</span>
-              <span style={{ width: w(16), height: w(16), borderRadius: '50%', border: '1px solid #999', flex: 'none' }} />
-              <span title={r.servicename ?? ''} style={TWO_LINES}>{r.servicename}</span>
+            <div
+              key={i}
+              role="button"
+              data-testid="priceRow"
+              onClick={() => s.openRow(r)}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(8),
+                padding: `${h(12)}px ${w(10)}px`,
+                borderBottom: '1px solid #eee',
+                fontSize: f(14),
+                cursor: 'pointer',
+              }}
+            >
+              <span style={{ width: w(24), flex: 'none' }}>
+                {r.isvip === 1 && <AssetIcon src="assetImages/havebuy.png" label="会员项目" size={w(24)} />}
+              </span>
+              <span
+                style={{
+                  width: w(16),
+                  height: w(16),
+                  borderRadius: '50%',
+                  border: '1px solid #999',
+                  flex: 'none',
+                }}
+              />
+              <span title={r.servicename ?? ''} style={TWO_LINES}>
+                {r.servicename}
+              </span>
             </div>
           ))}
         </div>
@@ -119,7 +266,10 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
 
 export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   return (
-    <div data-testid="servicePrices" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="servicePrices"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="price"
         value={s.searchText}
@@ -136,7 +286,11 @@ export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }):
             <Spinner />
           </div>
         )}
-        {s.phase === 'failed' && <div style={{ textAlign: 'center', paddingTop: h(200), fontSize: f(15) }}>服务项目加载失败，请检查后再试！</div>}
+        {s.phase === 'failed' && (
+          <div style={{ textAlign: 'center', paddingTop: h(200), fontSize: f(15) }}>
+            服务项目加载失败，请检查后再试！
+          </div>
+        )}
         {s.phase === 'ready' && <Catalogue s={s} />}
         {s.priceView && <PriceView s={s} />}
       </div>
@@ -151,14 +305,28 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
   const cells = (texts: string[]) => (
     <div style={{ display: 'flex', height: h(112) }}>
       {texts.map((t, i) => (
-        <span key={i} style={{ flex: 1, border: '1px solid #000', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: f(13), ...ONE_LINE }}>
+        <span
+          key={i}
+          style={{
+            flex: 1,
+            border: '1px solid #000',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            fontSize: f(13),
+            ...ONE_LINE,
+          }}
+        >
           {t}
         </span>
       ))}
     </div>
   );
   return (
-    <div data-testid="itemPrice" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="itemPrice"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="item"
         value={s.searchText}
@@ -170,7 +338,16 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
         below={<SuggestionBox box={s.suggestions} onPick={(e) => void s.pickSuggestion(e)} />}
       />
       <div style={{ height: 2, background: 'orange' }} />
-      <div data-testid="itemCard" style={{ background: '#fff', margin: w(12), padding: w(12), boxShadow: '0 1px 4px rgba(0,0,0,.2)', minHeight: h(40) }}>
+      <div
+        data-testid="itemCard"
+        style={{
+          background: '#fff',
+          margin: w(12),
+          padding: w(12),
+          boxShadow: '0 1px 4px rgba(0,0,0,.2)',
+          minHeight: h(40),
+        }}
+      >
         {!empty && (
           <>
             <div style={line}>项目编码：{recordText(r, 'partsid')}</div>
@@ -192,7 +369,19 @@ export function ChoicesView(s: SearchItemPriceInfoPageState, rows: Row[], close:
       {rows.map((m, i) => {
         const t = String(m.text ?? '');
         return (
-          <div key={i} role="button" data-testid="serviceChoice" onClick={() => void s.choose(m, close)} style={{ textAlign: 'center', padding: `${h(t.length >= 18 ? 21 : 14)}px 0`, borderBottom: '1px solid #eee', fontSize: f(14), cursor: 'pointer' }}>
+          <div
+            key={i}
+            role="button"
+            data-testid="serviceChoice"
+            onClick={() => void s.choose(m, close)}
+            style={{
+              textAlign: 'center',
+              padding: `${h(t.length >= 18 ? 21 : 14)}px 0`,
+              borderBottom: '1px solid #eee',
+              fontSize: f(14),
+              cursor: 'pointer',
+            }}
+          >
             {t}
           </div>
         );

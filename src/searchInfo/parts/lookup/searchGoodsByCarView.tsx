@@ -5,13 +5,29 @@ import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { SeachGoodsByCarPageState } from '../../searchGoodsByCarState';
 import { f, h, w } from '../listParts';
 
-function Tile(p: { picture: string; caption: string; size: number; testId: string; onTap: () => void }): ReactNode {
+function Tile(p: {
+  picture: string;
+  caption: string;
+  size: number;
+  testId: string;
+  onTap: () => void;
+}): ReactNode {
   return (
     <div
       role="button"
       data-testid={p.testId}
       onClick={p.onTap}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(16), background: '#fff', borderRadius: 8, cursor: 'pointer' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: h(16),
+        background: '#fff',
+        borderRadius: 8,
+        cursor: 'pointer',
+      }}
     >
       <AssetIcon src={'assetImages/' + p.picture + '.png'} label={p.caption} size={p.size} />
       <div style={{ marginTop: h(10), fontSize: f(16) }}>{p.caption}</div>
@@ -20,16 +36,50 @@ function Tile(p: { picture: string; caption: string; size: number; testId: strin
 }
 
 export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): ReactNode {
-  const button = { border: 'none', borderRadius: 6, background: PRIMARY, color: '#fff', fontSize: f(16), height: h(64) } as const;
+  const button = {
+    border: 'none',
+    borderRadius: 6,
+    background: PRIMARY,
+    color: '#fff',
+    fontSize: f(16),
+    height: h(64),
+  } as const;
   return (
-    <div data-testid="goodsByCar" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="goodsByCar"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="配件查询" onBack={() => s.back()} />
       <div style={{ flex: 1, padding: w(16), display: 'flex', flexDirection: 'column', gap: h(16) }}>
-        <Tile testId="vinScan" picture="searchGoodsForVinScanning" caption="VIN 码扫描" size={w(150)} onTap={() => void s.scan()} />
+        <Tile
+          testId="vinScan"
+          picture="searchGoodsForVinScanning"
+          caption="VIN 码扫描"
+          size={w(150)}
+          onTap={() => void s.scan()}
+        />
         <div style={{ display: 'flex', gap: w(12) }}>
-          <Tile testId="vinInput" picture="searchGoodsForVinInput" caption="VIN 码输入" size={w(66)} onTap={() => s.getShowSheet()} />
-          <Tile testId="carModel" picture="searchGoodsForCarModel" caption="车型选择" size={w(66)} onTap={() => void s.pickModel()} />
-          <Tile testId="vinPhoto" picture="searchGoodsForPhoto" caption="图片识别" size={w(66)} onTap={() => s.showPhotoSelect()} />
+          <Tile
+            testId="vinInput"
+            picture="searchGoodsForVinInput"
+            caption="VIN 码输入"
+            size={w(66)}
+            onTap={() => s.getShowSheet()}
+          />
+          <Tile
+            testId="carModel"
+            picture="searchGoodsForCarModel"
+            caption="车型选择"
+            size={w(66)}
+            onTap={() => void s.pickModel()}
+          />
+          <Tile
+            testId="vinPhoto"
+            picture="searchGoodsForPhoto"
+            caption="图片识别"
+            size={w(66)}
+            onTap={() => s.showPhotoSelect()}
+          />
         </div>
       </div>
       <button data-testid="lookupHistory" style={{ ...button, margin: w(16) }} onClick={() => s.history()}>
@@ -43,11 +93,22 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
             autoCapitalize="characters"
             value={s.sheet?.text ?? ''}
             onChange={(e) => s.typed(e.target.value)}
-            style={{ textAlign: 'center', fontSize: f(18), height: h(70), border: '1px solid #ddd', borderRadius: 6 }}
+            style={{
+              textAlign: 'center',
+              fontSize: f(18),
+              height: h(70),
+              border: '1px solid #ddd',
+              borderRadius: 6,
+            }}
           />
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(14) }}>
             <span style={{ color: '#999' }}>长按输入框，可粘贴 VIN 码</span>
-            <span role="button" data-testid="vinClear" style={{ textDecoration: 'underline', cursor: 'pointer' }} onClick={() => s.typed('')}>
+            <span
+              role="button"
+              data-testid="vinClear"
+              style={{ textDecoration: 'underline', cursor: 'pointer' }}
+              onClick={() => s.typed('')}
+            >
               清空
             </span>
           </div>
@@ -58,8 +119,26 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
       </BottomSheet>
       <BottomSheet visible={s.photoSheet} onClose={() => s.closePhotoSheet()} testId="photoSheet">
         <div style={{ display: 'flex' }}>
-          {([['拍照', 'newPhotp', true], ['相册', 'photoAlbum', false]] as const).map(([t, pic, cam]) => (
-            <div key={t} role="button" data-testid={cam ? 'photoCamera' : 'photoAlbum'} onClick={() => void s.photo(cam)} style={{ width: '50%', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: h(24), cursor: 'pointer' }}>
+          {(
+            [
+              ['拍照', 'newPhotp', true],
+              ['相册', 'photoAlbum', false],
+            ] as const
+          ).map(([t, pic, cam]) => (
+            <div
+              key={t}
+              role="button"
+              data-testid={cam ? 'photoCamera' : 'photoAlbum'}
+              onClick={() => void s.photo(cam)}
+              style={{
+                width: '50%',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                padding: h(24),
+                cursor: 'pointer',
+              }}
+            >
               <AssetIcon src={'assetImages/' + pic + '.png'} label={t} size={w(90)} />
               <span style={{ fontSize: f(16), marginTop: h(8) }}>{t}</span>
             </div>

@@ -10,7 +10,20 @@ export const STOCK_ROW_HEIGHT = 190;
 function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode {
   const l = stockLines(r);
   return (
-    <div role="button" data-testid="stockCard" onClick={() => void s.openBatches(r)} style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly', padding: `0 ${w(16)}px`, fontSize: f(14), cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="stockCard"
+      onClick={() => void s.openBatches(r)}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-evenly',
+        padding: `0 ${w(16)}px`,
+        fontSize: f(14),
+        cursor: 'pointer',
+      }}
+    >
       <div style={{ ...ONE_LINE, fontSize: f(15), fontWeight: 'bold' }}>{l.name}</div>
       <div style={{ height: 1, background: '#ddd' }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
@@ -19,7 +32,9 @@ function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), color: '#666' }}>
         {l.prices.map((t, i) => (
-          <span key={i} style={ONE_LINE}>{t}</span>
+          <span key={i} style={ONE_LINE}>
+            {t}
+          </span>
         ))}
       </div>
     </div>
@@ -29,7 +44,10 @@ function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode
 export function StockView({ s }: { s: SearchStockInfoPageState }): ReactNode {
   const row = useCallback((r: Row) => <StockCard s={s} r={r} />, [s]);
   return (
-    <div data-testid="stockInfo" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="stockInfo"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="stock"
         value={s.searchText}

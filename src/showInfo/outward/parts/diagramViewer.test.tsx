@@ -6,9 +6,29 @@ import type { PartRow } from '../diagram';
 import { DiagramViewer } from './diagramViewer';
 
 const ROWS: PartRow[] = [
-  { partRefOnImage: '1', standardPartName: '机油滤清器', partNumber: '06J115403Q', partPrice: '68.00', comment: '', position: '(10,20,30,40)' },
-  { partRefOnImage: '2', standardPartName: '放油螺塞', partNumber: 'N90813202', partPrice: 12, comment: '带垫片', position: '5 6' },
-  { partRefOnImage: '3', standardPartName: '密封圈', partNumber: 'N0138157', partPrice: '3.50', position: '(1,2,3)' },
+  {
+    partRefOnImage: '1',
+    standardPartName: '机油滤清器',
+    partNumber: '06J115403Q',
+    partPrice: '68.00',
+    comment: '',
+    position: '(10,20,30,40)',
+  },
+  {
+    partRefOnImage: '2',
+    standardPartName: '放油螺塞',
+    partNumber: 'N90813202',
+    partPrice: 12,
+    comment: '带垫片',
+    position: '5 6',
+  },
+  {
+    partRefOnImage: '3',
+    standardPartName: '密封圈',
+    partNumber: 'N0138157',
+    partPrice: '3.50',
+    position: '(1,2,3)',
+  },
 ];
 
 let f: HelperFakes;
@@ -16,12 +36,16 @@ let ui: FakeDialogUi;
 let back: PartRow[][];
 
 function show(text = 'http://127.0.0.1/content/images/parts/engine-oil.png') {
-  render(<DiagramViewer context={{} as never} text={text} rows={ROWS} onBack={(r) => back.push(r)} ui={ui} />);
+  render(
+    <DiagramViewer context={{} as never} text={text} rows={ROWS} onBack={(r) => back.push(r)} ui={ui} />,
+  );
 }
 const image = () => screen.getByTestId('diagram-image');
 const cells = (key: string) => screen.getAllByTestId(`diagram-cell-${key}`);
-const press = (el: Element, id: number, x: number, y: number) => fireEvent.pointerDown(el, { pointerId: id, clientX: x, clientY: y });
-const move = (el: Element, id: number, x: number, y: number) => fireEvent.pointerMove(el, { pointerId: id, clientX: x, clientY: y });
+const press = (el: Element, id: number, x: number, y: number) =>
+  fireEvent.pointerDown(el, { pointerId: id, clientX: x, clientY: y });
+const move = (el: Element, id: number, x: number, y: number) =>
+  fireEvent.pointerMove(el, { pointerId: id, clientX: x, clientY: y });
 const lift = (el: Element, id: number) => fireEvent.pointerUp(el, { pointerId: id });
 
 beforeEach(() => {

@@ -59,7 +59,10 @@ function usePointerView(
   const tapsRef = useRef(taps);
   tapsRef.current = taps;
   const sorter = useRef<TapSorter | null>(null);
-  sorter.current ??= new TapSorter({ tap: () => tapsRef.current.tap(), doubleTap: () => tapsRef.current.doubleTap() });
+  sorter.current ??= new TapSorter({
+    tap: () => tapsRef.current.tap(),
+    doubleTap: () => tapsRef.current.doubleTap(),
+  });
   useEffect(() => () => sorter.current?.dispose(), []);
   const at = (e: PointerEvent) => {
     const r = e.currentTarget.getBoundingClientRect();
@@ -100,11 +103,28 @@ function pictureStyle(v: DiagramView, width: number): CSSProperties {
 function Picture({ src, style, testId }: { src: string; style: CSSProperties; testId: string }): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   if (failed === src) return null;
-  return <img data-testid={testId} src={src} alt="" draggable={false} style={style} onError={() => setFailed(src)} />;
+  return (
+    <img
+      data-testid={testId}
+      src={src}
+      alt=""
+      draggable={false}
+      style={style}
+      onError={() => setFailed(src)}
+    />
+  );
 }
 
 /** The full view: the same picture with its own values, kept between openings. */
-function FullView({ src, view, close }: { src: string | null; view: { current: DiagramView }; close: (reset: boolean) => void }): ReactNode {
+function FullView({
+  src,
+  view,
+  close,
+}: {
+  src: string | null;
+  view: { current: DiagramView };
+  close: (reset: boolean) => void;
+}): ReactNode {
   const [, redraw] = useState(0);
   const handlers = usePointerView(
     () => view.current,
@@ -117,10 +137,19 @@ function FullView({ src, view, close }: { src: string | null; view: { current: D
   return (
     <div
       data-testid="diagram-full"
-      style={{ position: 'relative', width: w(720), height: h(900), background: '#fff', overflow: 'hidden', touchAction: 'none' }}
+      style={{
+        position: 'relative',
+        width: w(720),
+        height: h(900),
+        background: '#fff',
+        overflow: 'hidden',
+        touchAction: 'none',
+      }}
       {...(src ? handlers : {})}
     >
-      {src ? <Picture testId="diagram-full-image" src={src} style={pictureStyle(view.current, w(720))} /> : null}
+      {src ? (
+        <Picture testId="diagram-full-image" src={src} style={pictureStyle(view.current, w(720))} />
+      ) : null}
     </div>
   );
 }
@@ -142,7 +171,11 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
   const openFull = () => {
     const d = ui.showDialog<boolean>(
       (close) => <FullView src={address} view={full} close={(reset) => close(reset)} />,
-      { testId: 'diagram-full-dialog', bodyStyle: { padding: 0 }, style: { maxWidth: 'none', width: w(720) } },
+      {
+        testId: 'diagram-full-dialog',
+        bodyStyle: { padding: 0 },
+        style: { maxWidth: 'none', width: w(720) },
+      },
     );
     void d.then((reset) => {
       // a tap on the picture starts the next opening afresh; a tap outside keeps the values
@@ -183,7 +216,15 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
   const cell = (width: number, content: ReactNode, extra: CSSProperties = {}, title?: string) => (
     <div
       title={title}
-      style={{ width: w(width), flex: 'none', textAlign: 'center', padding: `${h(12)}px 2px`, boxSizing: 'border-box', wordBreak: 'break-all', ...extra }}
+      style={{
+        width: w(width),
+        flex: 'none',
+        textAlign: 'center',
+        padding: `${h(12)}px 2px`,
+        boxSizing: 'border-box',
+        wordBreak: 'break-all',
+        ...extra,
+      }}
     >
       {content}
     </div>
@@ -191,16 +232,36 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
-      <AppBar title={DIAGRAM_TITLE} onBack={() => onBack(chosen.current.chosen())} backTestId="diagram-back" />
+      <AppBar
+        title={DIAGRAM_TITLE}
+        onBack={() => onBack(chosen.current.chosen())}
+        backTestId="diagram-back"
+      />
       <div
         data-testid="diagram-panel"
-        style={{ position: 'relative', height: h(300), flex: 'none', overflow: 'hidden', background: '#f5f5f5', touchAction: 'none' }}
+        style={{
+          position: 'relative',
+          height: h(300),
+          flex: 'none',
+          overflow: 'hidden',
+          background: '#f5f5f5',
+          touchAction: 'none',
+        }}
         {...(address ? panel : {})}
       >
         {address ? (
           <Picture testId="diagram-image" src={address} style={pictureStyle(view, w(660))} />
         ) : (
-          <div data-testid="diagram-text" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            data-testid="diagram-text"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
             {text}
           </div>
         )}
@@ -211,14 +272,28 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
           onPointerDown={(e) => e.stopPropagation()}
           onPointerUp={(e) => e.stopPropagation()}
           onClick={openFull}
-          style={{ position: 'absolute', right: w(12), bottom: h(12), border: 'none', background: 'transparent', padding: 0 }}
+          style={{
+            position: 'absolute',
+            right: w(12),
+            bottom: h(12),
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+          }}
         >
           <AssetIcon src="assetImages/seeMore.png" label="查看" size={w(48)} />
         </button>
       </div>
       {/* header and rows scroll sideways together; the rows alone up and down */}
       <div style={{ flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden' }}>
-        <div style={{ width: w(TABLE_WIDTH + TICK_WIDTH), height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            width: w(TABLE_WIDTH + TICK_WIDTH),
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <div style={{ display: 'flex', flex: 'none', fontWeight: 'bold', background: '#e8eef8' }}>
             {cell(TICK_WIDTH, '选择')}
             {COLUMNS.map((c) => (
@@ -229,7 +304,11 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
           </div>
           <div data-testid="diagram-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             {rows.map((row, i) => (
-              <div key={i} data-testid="diagram-row" style={{ display: 'flex', background: i % 2 === 1 ? '#f3f3f3' : '#fff' }}>
+              <div
+                key={i}
+                data-testid="diagram-row"
+                style={{ display: 'flex', background: i % 2 === 1 ? '#f3f3f3' : '#fff' }}
+              >
                 {cell(
                   TICK_WIDTH,
                   <input
@@ -246,7 +325,12 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
                 {COLUMNS.map((c) => {
                   const t = cellText(row, c.key);
                   return (
-                    <div key={c.key} data-testid={`diagram-cell-${c.key}`} onClick={() => cellTap(row, i, c.key)} style={{ display: 'contents' }}>
+                    <div
+                      key={c.key}
+                      data-testid={`diagram-cell-${c.key}`}
+                      onClick={() => cellTap(row, i, c.key)}
+                      style={{ display: 'contents' }}
+                    >
                       {cell(c.width, t, { cursor: 'pointer' }, t)}
                     </div>
                   );

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FakeDialogUi } from '../../../tool/ui/fakeDialogs';
-import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../../../tool/useTool/testSupport';
+import {
+  installHelperFakes,
+  restoreHelperFakes,
+  flush,
+  type HelperFakes,
+} from '../../../tool/useTool/testSupport';
 import { PlatePhotoLabel, RecognitionButton } from './recognitionParts';
 
 let f: HelperFakes;
@@ -30,7 +35,9 @@ describe('recognition parts', () => {
 
   it('the label stays until a photo is set; its thumbnail opens the whole photo with a close cross', async () => {
     const ui = new FakeDialogUi();
-    const view = (photo: string | null) => <PlatePhotoLabel photo={photo} label={<span>车牌号码</span>} size={40} ui={ui} />;
+    const view = (photo: string | null) => (
+      <PlatePhotoLabel photo={photo} label={<span>车牌号码</span>} size={40} ui={ui} />
+    );
     const r = render(view(null));
     expect(screen.getByText('车牌号码')).toBeTruthy();
     r.rerender(view('null'));
@@ -51,6 +58,8 @@ describe('recognition parts', () => {
 
   it('a picture address is shown as it is', () => {
     render(<PlatePhotoLabel photo="http://127.0.0.1/upload/outward/a.jpeg" label="车牌号码" size={40} />);
-    expect(screen.getByTestId('plate-photo-image').getAttribute('src')).toBe('http://127.0.0.1/upload/outward/a.jpeg');
+    expect(screen.getByTestId('plate-photo-image').getAttribute('src')).toBe(
+      'http://127.0.0.1/upload/outward/a.jpeg',
+    );
   });
 });

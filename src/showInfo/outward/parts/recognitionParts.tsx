@@ -6,7 +6,15 @@ import { AssetIcon } from '../../../tool/ui';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
 import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../recognition';
 
-export function RecognitionButton({ kind, onTap, size }: { kind: 'plate' | 'vin'; onTap: () => void; size: number }): ReactNode {
+export function RecognitionButton({
+  kind,
+  onTap,
+  size,
+}: {
+  kind: 'plate' | 'vin';
+  onTap: () => void;
+  size: number;
+}): ReactNode {
   const tip = kind === 'plate' ? PLATE_TIP : VIN_TIP;
   return (
     <button
@@ -47,7 +55,8 @@ function LocalPhoto({ path, style }: { path: string; style: CSSProperties }): Re
 
 /** A local photo file, or a picture address (a loaded order's photo at the back end). */
 function Photo({ path, style }: { path: string; style: CSSProperties }): ReactNode {
-  if (/^https?:\/\//.test(path)) return <img data-testid="plate-photo-image" src={path} alt="" style={style} />;
+  if (/^https?:\/\//.test(path))
+    return <img data-testid="plate-photo-image" src={path} alt="" style={style} />;
   return <LocalPhoto path={path} style={style} />;
 }
 
@@ -74,7 +83,14 @@ export function PlatePhotoLabel({
             aria-label="关闭"
             data-testid="plate-photo-close"
             onClick={() => close()}
-            style={{ position: 'absolute', right: 4, top: 4, border: 'none', background: 'transparent', fontSize: 20 }}
+            style={{
+              position: 'absolute',
+              right: 4,
+              top: 4,
+              border: 'none',
+              background: 'transparent',
+              fontSize: 20,
+            }}
           >
             ✕
           </button>

@@ -14,7 +14,9 @@ const PhoneMenu = lazy(() => import('./phoneMenu'));
 /** A server date with dots, a date picked here as it was stored. */
 export function dottedDate(v: unknown): string {
   if (textOf(v) === '') return '';
-  return serverDate(v).replace(/[年月]/g, '.').replace(/日/g, '');
+  return serverDate(v)
+    .replace(/[年月]/g, '.')
+    .replace(/日/g, '');
 }
 
 function Cards({ s }: { s: AccountDetailsPageState }): ReactNode {
@@ -33,34 +35,87 @@ function Cards({ s }: { s: AccountDetailsPageState }): ReactNode {
   if (n === 0) return null;
   const go = (d: number) => setPage((p) => (n < 2 ? 0 : (p + d + n) % n));
   const cell = (c: crmCard) => (
-    <button type="button" data-testid="account-card" key={c.id ?? c.cardnumber} onClick={() => void s.openCard(c)} style={{ flex: 'none', width: '100%', aspectRatio: '4.8', background: '#fff', border: '1px solid #eee', borderRadius: 6, padding: 0, scrollSnapAlign: 'start' }}>
-      <div style={{ display: 'flex' }}><InfoRow title="会员卡" value={c.mealname} textWid={53} /><InfoRow title="卡号" value={c.cardnumber} textWid={53} /></div>
-      <div style={{ display: 'flex' }}><InfoRow title="生效日" value="" textWid={53} /><InfoRow title="到期日" value="" textWid={53} /></div>
+    <button
+      type="button"
+      data-testid="account-card"
+      key={c.id ?? c.cardnumber}
+      onClick={() => void s.openCard(c)}
+      style={{
+        flex: 'none',
+        width: '100%',
+        aspectRatio: '4.8',
+        background: '#fff',
+        border: '1px solid #eee',
+        borderRadius: 6,
+        padding: 0,
+        scrollSnapAlign: 'start',
+      }}
+    >
+      <div style={{ display: 'flex' }}>
+        <InfoRow title="会员卡" value={c.mealname} textWid={53} />
+        <InfoRow title="卡号" value={c.cardnumber} textWid={53} />
+      </div>
+      <div style={{ display: 'flex' }}>
+        <InfoRow title="生效日" value="" textWid={53} />
+        <InfoRow title="到期日" value="" textWid={53} />
+      </div>
     </button>
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', ...PANEL }}>
-      <button type="button" aria-label="上一张" onClick={() => go(-1)} style={{ border: 'none', background: 'none' }}>‹</button>
-      <div ref={box} style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minWidth: 0 }}>{s.cardList.map(cell)}</div>
-      <button type="button" aria-label="下一张" onClick={() => go(1)} style={{ border: 'none', background: 'none' }}>›</button>
+      <button
+        type="button"
+        aria-label="上一张"
+        onClick={() => go(-1)}
+        style={{ border: 'none', background: 'none' }}
+      >
+        ‹
+      </button>
+      <div
+        ref={box}
+        style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minWidth: 0 }}
+      >
+        {s.cardList.map(cell)}
+      </div>
+      <button
+        type="button"
+        aria-label="下一张"
+        onClick={() => go(1)}
+        style={{ border: 'none', background: 'none' }}
+      >
+        ›
+      </button>
     </div>
   );
 }
 
 export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
   const c = s.customerInfo;
-  const openPlate = () => plateLookup.current?.showInputCarNum(s.context, (p) => s.onAccountPlate(p), s.regnoController);
+  const openPlate = () =>
+    plateLookup.current?.showInputCarNum(s.context, (p) => s.onAccountPlate(p), s.regnoController);
   const pickBirthday = async () => {
     const d = await billDatePickerUi.pickDate(pickerStart(c.birthday, new Date()));
     if (d) s.onBirthday(d);
   };
-  const name = <input data-testid="account-name" value={s.nameController} onChange={(e) => (s.onName(e.target.value), s.setState())} style={{ ...ONE, border: 'none', outline: 'none', fontSize: f(15), width: '100%' }} />;
-  const shown = <span data-testid="account-mobile" style={ONE}>{textOf(c.mobile)}</span>;
-  const mobile = c.mobile !== undefined ? (
-    <Suspense fallback={shown}>
-      <PhoneMenu s={s}>{shown}</PhoneMenu>
-    </Suspense>
-  ) : null;
+  const name = (
+    <input
+      data-testid="account-name"
+      value={s.nameController}
+      onChange={(e) => (s.onName(e.target.value), s.setState())}
+      style={{ ...ONE, border: 'none', outline: 'none', fontSize: f(15), width: '100%' }}
+    />
+  );
+  const shown = (
+    <span data-testid="account-mobile" style={ONE}>
+      {textOf(c.mobile)}
+    </span>
+  );
+  const mobile =
+    c.mobile !== undefined ? (
+      <Suspense fallback={shown}>
+        <PhoneMenu s={s}>{shown}</PhoneMenu>
+      </Suspense>
+    ) : null;
   const sex = textOf(c.sex);
   return (
     <div data-testid="account-tab">
@@ -69,33 +124,67 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
       <div style={PANEL}>
         <div style={{ display: 'flex', alignItems: 'center', height: h(40), gap: w(12) }}>
           <span style={{ fontSize: f(14) }}>性别</span>
-          <select data-testid="account-sex" value={sex === 'm' || sex === 'f' ? sex : ''} onChange={(e) => s.onSex(e.target.value)} style={{ border: 'none', borderBottom: '1px solid #eee', fontSize: f(14) }}>
+          <select
+            data-testid="account-sex"
+            value={sex === 'm' || sex === 'f' ? sex : ''}
+            onChange={(e) => s.onSex(e.target.value)}
+            style={{ border: 'none', borderBottom: '1px solid #eee', fontSize: f(14) }}
+          >
             <option value="" />
             <option value="m">男</option>
             <option value="f">女</option>
           </select>
           <span style={{ fontSize: f(14) }}>生日</span>
-          <button type="button" data-testid="account-birthday" onClick={() => void pickBirthday()} style={{ flex: 1, minHeight: h(30), border: 'none', borderBottom: '1px solid #eee', background: 'none', fontSize: f(14) }}>
+          <button
+            type="button"
+            data-testid="account-birthday"
+            onClick={() => void pickBirthday()}
+            style={{
+              flex: 1,
+              minHeight: h(30),
+              border: 'none',
+              borderBottom: '1px solid #eee',
+              background: 'none',
+              fontSize: f(14),
+            }}
+          >
             {dottedDate(c.birthday)}
           </button>
         </div>
         {(['identificationnumber', 'company', 'address'] as const).map((k, i) => (
-          <InfoRow key={k} testId={'account-' + k} title={['身份证号', '单位', '地址'][i]} value={c[k]} canChange textFWid={297} changeGo={(t) => (s.onAccountField(k, t), s.setState())} />
+          <InfoRow
+            key={k}
+            testId={'account-' + k}
+            title={['身份证号', '单位', '地址'][i]}
+            value={c[k]}
+            canChange
+            textFWid={297}
+            changeGo={(t) => (s.onAccountField(k, t), s.setState())}
+          />
         ))}
       </div>
       <div style={PANEL}>
         <div style={{ fontSize: f(14), marginBottom: 4 }}>客户原始来源</div>
-        <div data-testid="account-sources" style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 4 }}>
+        <div
+          data-testid="account-sources"
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 4 }}
+        >
           {s.sList.map((t, i) => (
             <label key={t + i} style={{ ...ONE, fontSize: f(13) }}>
-              <input type="checkbox" checked={!!s.sourceChecks[i]} onChange={(e) => s.onSource(i, e.target.checked)} />
+              <input
+                type="checkbox"
+                checked={!!s.sourceChecks[i]}
+                onChange={(e) => s.onSource(i, e.target.checked)}
+              />
               {t}
             </label>
           ))}
         </div>
       </div>
       <div style={{ ...PANEL, display: 'flex', gap: 4 }}>
-        {DOCUMENT_SLOTS.map((l) => <PhotoTile key={l} s={s} label={l} carIndex={-1} />)}
+        {DOCUMENT_SLOTS.map((l) => (
+          <PhotoTile key={l} s={s} label={l} carIndex={-1} />
+        ))}
       </div>
     </div>
   );

@@ -16,8 +16,21 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
     setText(t);
     typeAhead.schedule(t);
   };
-  const controller = { get text() { return text; }, setText: (t: string) => change(t) };
-  const btn = { flex: 1, height: h(40), border: 'none', borderRadius: 4, background: '#0e418e', color: '#fff', fontSize: f(15) };
+  const controller = {
+    get text() {
+      return text;
+    },
+    setText: (t: string) => change(t),
+  };
+  const btn = {
+    flex: 1,
+    height: h(40),
+    border: 'none',
+    borderRadius: 4,
+    background: '#0e418e',
+    color: '#fff',
+    fontSize: f(15),
+  };
   return (
     <div data-testid="bind-plate" style={{ position: 'relative' }}>
       <div style={{ textAlign: 'center', fontSize: f(16), marginBottom: 8 }}>绑定车辆</div>
@@ -28,13 +41,34 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
           placeholder="请输入需绑定的车牌号"
           onClick={() => showSelectCarragno1(controller, s.context, null, () => {})}
           onChange={(e) => change(e.target.value)}
-          style={{ width: '100%', textAlign: 'center', fontSize: f(14), border: 'none', borderBottom: '1px solid #eee', outline: 'none' }}
+          style={{
+            width: '100%',
+            textAlign: 'center',
+            fontSize: f(14),
+            border: 'none',
+            borderBottom: '1px solid #eee',
+            outline: 'none',
+          }}
         />
-        <PlateSuggestions testId="bind-suggestions" rows={typeAhead.rows} error={typeAhead.error} onPick={(r) => (setText(String(r.text ?? '')), typeAhead.clear())} />
+        <PlateSuggestions
+          testId="bind-suggestions"
+          rows={typeAhead.rows}
+          error={typeAhead.error}
+          onPick={(r) => (setText(String(r.text ?? '')), typeAhead.clear())}
+        />
       </div>
       <div style={{ display: 'flex', gap: w(20), marginTop: 12 }}>
-        <button type="button" data-testid="bind-ok" style={btn} onClick={() => void s.bindPlate(text).then((ok) => ok && close())}>确定</button>
-        <button type="button" style={btn} onClick={close}>取消</button>
+        <button
+          type="button"
+          data-testid="bind-ok"
+          style={btn}
+          onClick={() => void s.bindPlate(text).then((ok) => ok && close())}
+        >
+          确定
+        </button>
+        <button type="button" style={btn} onClick={close}>
+          取消
+        </button>
       </div>
     </div>
   );

@@ -4,7 +4,13 @@ import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
 import { clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../tool/toast';
-import { CAR_SLOTS, textOf, type AccountDetailsPageState, type Entry, type JsonMap } from '../../accountDetailsState';
+import {
+  CAR_SLOTS,
+  textOf,
+  type AccountDetailsPageState,
+  type Entry,
+  type JsonMap,
+} from '../../accountDetailsState';
 import { pickerStart, serverDate } from '../../pickedDate';
 import { PhotoTile } from './photoTile';
 import { CarRow, ONE, PANEL, f, h, w } from './rows';
@@ -16,7 +22,11 @@ function shownDate(key: DateKey, v: unknown): string {
   const t = textOf(v);
   if (key === 'buytime' || t === '') return t;
   if (key === 'regdate') return serverDate(t);
-  return t.includes('-') ? t : serverDate(t).replace(/[年月]/g, '-').replace(/日/g, '');
+  return t.includes('-')
+    ? t
+    : serverDate(t)
+        .replace(/[年月]/g, '-')
+        .replace(/日/g, '');
 }
 
 function Label({ children, narrow }: { children: string; narrow?: boolean }): ReactNode {
@@ -24,13 +34,44 @@ function Label({ children, narrow }: { children: string; narrow?: boolean }): Re
 }
 
 function Line({ children }: { children: ReactNode }): ReactNode {
-  return <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: h(44), borderBottom: '1px solid #eee' }}>{children}</div>;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        minHeight: h(44),
+        borderBottom: '1px solid #eee',
+      }}
+    >
+      {children}
+    </div>
+  );
 }
 
-function Choice({ testId, value, entries, onPick }: { testId: string; value: string; entries: readonly Entry[]; onPick: (v: string) => void }): ReactNode {
+function Choice({
+  testId,
+  value,
+  entries,
+  onPick,
+}: {
+  testId: string;
+  value: string;
+  entries: readonly Entry[];
+  onPick: (v: string) => void;
+}): ReactNode {
   return (
-    <select data-testid={testId} value={value} onChange={(e) => onPick(e.target.value)} style={{ ...ONE, flex: 1, border: 'none', fontSize: f(14), background: 'transparent' }}>
-      {entries.map(([v, l], i) => <option key={v + ':' + i} value={v} title={l}>{l}</option>)}
+    <select
+      data-testid={testId}
+      value={value}
+      onChange={(e) => onPick(e.target.value)}
+      style={{ ...ONE, flex: 1, border: 'none', fontSize: f(14), background: 'transparent' }}
+    >
+      {entries.map(([v, l], i) => (
+        <option key={v + ':' + i} value={v} title={l}>
+          {l}
+        </option>
+      ))}
     </select>
   );
 }
@@ -38,16 +79,47 @@ function Choice({ testId, value, entries, onPick }: { testId: string; value: str
 function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: JsonMap }): ReactNode {
   const text = (key: string, copy = false) => (
     <>
-      <input data-testid={'car-' + key} value={textOf(car[key])} onChange={(e) => (s.onCarText(i, key, e.target.value), s.setState())} style={{ ...ONE, flex: 1, border: 'none', outline: 'none', fontSize: f(14) }} />
+      <input
+        data-testid={'car-' + key}
+        value={textOf(car[key])}
+        onChange={(e) => (s.onCarText(i, key, e.target.value), s.setState())}
+        style={{ ...ONE, flex: 1, border: 'none', outline: 'none', fontSize: f(14) }}
+      />
       {copy && (
-        <button type="button" aria-label="复制" onClick={() => void clipboard().setText(textOf(car[key])).then(() => Toast.toast(s.context, '已复制到剪切板!'))} style={{ border: 'none', background: 'none' }}>
+        <button
+          type="button"
+          aria-label="复制"
+          onClick={() =>
+            void clipboard()
+              .setText(textOf(car[key]))
+              .then(() => Toast.toast(s.context, '已复制到剪切板!'))
+          }
+          style={{ border: 'none', background: 'none' }}
+        >
           <img src="assetImages/copyInfo.png" alt="" style={{ width: f(18), height: f(18) }} />
         </button>
       )}
     </>
   );
   const date = (key: DateKey) => (
-    <button type="button" data-testid={'car-' + key} onClick={() => void billDatePickerUi.pickDate(pickerStart(car[key], new Date())).then((d) => d && s.onCarDate(i, key, d))} style={{ ...ONE, flex: 1, minHeight: h(30), border: 'none', background: 'none', fontSize: f(14), textAlign: 'left' }}>
+    <button
+      type="button"
+      data-testid={'car-' + key}
+      onClick={() =>
+        void billDatePickerUi
+          .pickDate(pickerStart(car[key], new Date()))
+          .then((d) => d && s.onCarDate(i, key, d))
+      }
+      style={{
+        ...ONE,
+        flex: 1,
+        minHeight: h(30),
+        border: 'none',
+        background: 'none',
+        fontSize: f(14),
+        textAlign: 'left',
+      }}
+    >
       {shownDate(key, car[key])}
     </button>
   );
@@ -56,28 +128,115 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
     <div data-testid="car-card">
       <div style={PANEL}>
         <Line>
-          <Label>品牌</Label><Choice testId="car-brand" value={s.shownChoice(i, 'brandid')} entries={s.brandItems} onPick={(v) => s.onBrand(i, v)} />
-          <Label narrow>车系</Label><Choice testId="car-series" value={s.shownChoice(i, 'seriesid')} entries={s.seriesItems[i] ?? [['0', '']]} onPick={(v) => s.onSeries(i, v)} />
+          <Label>品牌</Label>
+          <Choice
+            testId="car-brand"
+            value={s.shownChoice(i, 'brandid')}
+            entries={s.brandItems}
+            onPick={(v) => s.onBrand(i, v)}
+          />
+          <Label narrow>车系</Label>
+          <Choice
+            testId="car-series"
+            value={s.shownChoice(i, 'seriesid')}
+            entries={s.seriesItems[i] ?? [['0', '']]}
+            onPick={(v) => s.onSeries(i, v)}
+          />
         </Line>
-        <Line><Label>外观</Label><Choice testId="car-look" value={keep('carwgmodel', '0')} entries={s.appearanceItems} onPick={(v) => s.onCarChoice(i, 'carwgmodel', v)} /></Line>
-        <Line><Label>车型/款</Label><Choice testId="car-model" value={s.shownChoice(i, 'modelsid')} entries={s.modelItems[i] ?? [['0', '']]} onPick={(v) => s.onCarChoice(i, 'modelsid', v)} /></Line>
-        <Line><Label>车架号</Label>{text('frameno', true)}</Line>
-        <Line><Label>发动机号</Label>{text('engineno', true)}<Label narrow>行驶里程</Label>{text('carmile')}<span>km</span></Line>
-        <Line><Label>购买日期</Label>{date('buytime')}<Label narrow>注册日期</Label>{date('regdate')}</Line>
+        <Line>
+          <Label>外观</Label>
+          <Choice
+            testId="car-look"
+            value={keep('carwgmodel', '0')}
+            entries={s.appearanceItems}
+            onPick={(v) => s.onCarChoice(i, 'carwgmodel', v)}
+          />
+        </Line>
+        <Line>
+          <Label>车型/款</Label>
+          <Choice
+            testId="car-model"
+            value={s.shownChoice(i, 'modelsid')}
+            entries={s.modelItems[i] ?? [['0', '']]}
+            onPick={(v) => s.onCarChoice(i, 'modelsid', v)}
+          />
+        </Line>
+        <Line>
+          <Label>车架号</Label>
+          {text('frameno', true)}
+        </Line>
+        <Line>
+          <Label>发动机号</Label>
+          {text('engineno', true)}
+          <Label narrow>行驶里程</Label>
+          {text('carmile')}
+          <span>km</span>
+        </Line>
+        <Line>
+          <Label>购买日期</Label>
+          {date('buytime')}
+          <Label narrow>注册日期</Label>
+          {date('regdate')}
+        </Line>
       </div>
       <div style={PANEL}>
-        <Line><Label>商业险保单号</Label>{text('commercial_insuranceno', true)}</Line>
-        <Line><Label>商业险承保单位</Label><Choice testId="car-ccom" value={keep('commercial_insurancecom', '-1')} entries={s.insuranceCompanyItems} onPick={(v) => s.onCarChoice(i, 'commercial_insurancecom', v)} /><Label narrow>金额</Label>{text('commercial_insuranceamt')}</Line>
-        <Line><Label>商业险到期日期</Label>{date('insurance_maturity')}<Label narrow>被保险人</Label>{text('insurance_user')}</Line>
-        <Line><Label>交强险保单号</Label>{text('compulsory_insuranceno', true)}</Line>
-        <Line><Label>交强险承保单位</Label><Choice testId="car-pcom" value={keep('compulsory_insurancecom', '-1')} entries={s.insuranceCompanyItems} onPick={(v) => s.onCarChoice(i, 'compulsory_insurancecom', v)} /><Label narrow>金额</Label>{text('compulsory_insuranceamt')}</Line>
         <Line>
-          <Label>保险购买门店</Label><Choice testId="car-store" value={keep('insurance_storename', '-1')} entries={s.storeItems} onPick={(v) => s.onCarChoice(i, 'insurance_storename', v)} />
-          <Label narrow>保险销售</Label><Choice testId="car-biller" value={keep('insurance_biller', '')} entries={s.receptionItems} onPick={(v) => s.onCarChoice(i, 'insurance_biller', v)} />
+          <Label>商业险保单号</Label>
+          {text('commercial_insuranceno', true)}
+        </Line>
+        <Line>
+          <Label>商业险承保单位</Label>
+          <Choice
+            testId="car-ccom"
+            value={keep('commercial_insurancecom', '-1')}
+            entries={s.insuranceCompanyItems}
+            onPick={(v) => s.onCarChoice(i, 'commercial_insurancecom', v)}
+          />
+          <Label narrow>金额</Label>
+          {text('commercial_insuranceamt')}
+        </Line>
+        <Line>
+          <Label>商业险到期日期</Label>
+          {date('insurance_maturity')}
+          <Label narrow>被保险人</Label>
+          {text('insurance_user')}
+        </Line>
+        <Line>
+          <Label>交强险保单号</Label>
+          {text('compulsory_insuranceno', true)}
+        </Line>
+        <Line>
+          <Label>交强险承保单位</Label>
+          <Choice
+            testId="car-pcom"
+            value={keep('compulsory_insurancecom', '-1')}
+            entries={s.insuranceCompanyItems}
+            onPick={(v) => s.onCarChoice(i, 'compulsory_insurancecom', v)}
+          />
+          <Label narrow>金额</Label>
+          {text('compulsory_insuranceamt')}
+        </Line>
+        <Line>
+          <Label>保险购买门店</Label>
+          <Choice
+            testId="car-store"
+            value={keep('insurance_storename', '-1')}
+            entries={s.storeItems}
+            onPick={(v) => s.onCarChoice(i, 'insurance_storename', v)}
+          />
+          <Label narrow>保险销售</Label>
+          <Choice
+            testId="car-biller"
+            value={keep('insurance_biller', '')}
+            entries={s.receptionItems}
+            onPick={(v) => s.onCarChoice(i, 'insurance_biller', v)}
+          />
         </Line>
       </div>
       <div style={{ ...PANEL, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>
-        {CAR_SLOTS.map((l) => <PhotoTile key={l} s={s} label={l} carIndex={i} />)}
+        {CAR_SLOTS.map((l) => (
+          <PhotoTile key={l} s={s} label={l} carIndex={i} />
+        ))}
       </div>
     </div>
   );
@@ -94,7 +253,22 @@ export function CarTab({ s }: { s: AccountDetailsPageState }): ReactNode {
     <div data-testid="car-tab">
       <CarRow s={s} onPlate={(k) => editCarPlate(s, k)} />
       {car && <CarCard key={i} s={s} i={i} car={car} />}
-      <button type="button" data-testid="car-add" onClick={() => openBindPlate(s)} style={{ display: 'block', margin: `${h(12)}px auto`, width: w(327), height: h(40), border: 'none', borderRadius: 4, background: '#0e418e', color: '#fff', fontSize: f(16) }}>
+      <button
+        type="button"
+        data-testid="car-add"
+        onClick={() => openBindPlate(s)}
+        style={{
+          display: 'block',
+          margin: `${h(12)}px auto`,
+          width: w(327),
+          height: h(40),
+          border: 'none',
+          borderRadius: 4,
+          background: '#0e418e',
+          color: '#fff',
+          fontSize: f(16),
+        }}
+      >
         添加车辆
       </button>
     </div>

@@ -7,7 +7,8 @@ import { dottedDate } from './accountTab';
 import { editCarPlate } from './carTab';
 import { CarRow, InfoRow, ONE, PANEL, f, h } from './rows';
 
-const money = (v: unknown) => (v === undefined || v === null || v === 'null' ? '' : '￥' + qiangFWei(String(v)));
+const money = (v: unknown) =>
+  v === undefined || v === null || v === 'null' ? '' : '￥' + qiangFWei(String(v));
 const date = (v: unknown) => (textOf(v) === '' ? '' : ' ' + dottedDate(v));
 const RATIO = [4, 3, 3, 3, 3];
 
@@ -15,14 +16,50 @@ function Summary({ car }: { car: JsonMap }): ReactNode {
   return (
     <div data-testid="consumption-summary">
       <div style={PANEL}>
-        <div style={{ display: 'flex' }}><InfoRow title="累计消费" value={money(car.totalexpense)} alignment="right" /><InfoRow title="当月消费" value={money(car.totalexpense_month)} alignment="right" /></div>
-        <div style={{ display: 'flex' }}><InfoRow title="洗美消费" value={money(car.totalexpense_xm)} alignment="right" /><InfoRow title="其他消费" value={money(car.totalexpense_other)} alignment="right" /></div>
+        <div style={{ display: 'flex' }}>
+          <InfoRow title="累计消费" value={money(car.totalexpense)} alignment="right" />
+          <InfoRow title="当月消费" value={money(car.totalexpense_month)} alignment="right" />
+        </div>
+        <div style={{ display: 'flex' }}>
+          <InfoRow title="洗美消费" value={money(car.totalexpense_xm)} alignment="right" />
+          <InfoRow title="其他消费" value={money(car.totalexpense_other)} alignment="right" />
+        </div>
       </div>
       <div style={PANEL}>
-        <div style={{ display: 'flex' }}><InfoRow title="首次到店日" value={date(car.createtime)} alignment="center" textWid={100} textFWid={90} /><InfoRow title="上次到店日" value={date(car.lastservicetime)} alignment="center" textWid={100} textFWid={90} /></div>
+        <div style={{ display: 'flex' }}>
+          <InfoRow
+            title="首次到店日"
+            value={date(car.createtime)}
+            alignment="center"
+            textWid={100}
+            textFWid={90}
+          />
+          <InfoRow
+            title="上次到店日"
+            value={date(car.lastservicetime)}
+            alignment="center"
+            textWid={100}
+            textFWid={90}
+          />
+        </div>
         <InfoRow title="上次到店服务项目" value={car.lastserviceitem} textWid={140} textFWid={400} />
         <InfoRow title="上次保养配件" value={car.lastby_productname} textWid={140} textFWid={400} />
-        <div style={{ display: 'flex' }}><InfoRow title="上次保养日" value={date(car.lastlby_time)} alignment="center" textWid={100} textFWid={90} /><InfoRow title="下次保养日" value={date(car.nextby_time)} alignment="center" textWid={100} textFWid={90} /></div>
+        <div style={{ display: 'flex' }}>
+          <InfoRow
+            title="上次保养日"
+            value={date(car.lastlby_time)}
+            alignment="center"
+            textWid={100}
+            textFWid={90}
+          />
+          <InfoRow
+            title="下次保养日"
+            value={date(car.nextby_time)}
+            alignment="center"
+            textWid={100}
+            textFWid={90}
+          />
+        </div>
       </div>
     </div>
   );
@@ -32,7 +69,13 @@ function Cells({ cells, head }: { cells: string[]; head?: boolean }): ReactNode 
   return (
     <>
       {cells.map((c, i) => (
-        <span key={i} title={c} style={{ ...ONE, flex: RATIO[i], textAlign: i === 0 && !head ? 'left' : 'center', fontSize: f(13) }}>{c}</span>
+        <span
+          key={i}
+          title={c}
+          style={{ ...ONE, flex: RATIO[i], textAlign: i === 0 && !head ? 'left' : 'center', fontSize: f(13) }}
+        >
+          {c}
+        </span>
       ))}
     </>
   );
@@ -46,25 +89,66 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
       <CarRow s={s} onPlate={(k) => editCarPlate(s, k)} />
       {car && <Summary car={car} />}
       <div style={{ background: '#fff' }}>
-        <div style={{ background: PRIMARY, color: '#fff', padding: `${h(6)}px 12px`, display: 'inline-flex', alignItems: 'center', gap: 6 }}>
-          <img src="assetImages/person0.png" alt="" style={{ width: f(18), height: f(18) }} />车辆消费记录
+        <div
+          style={{
+            background: PRIMARY,
+            color: '#fff',
+            padding: `${h(6)}px 12px`,
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: 6,
+          }}
+        >
+          <img src="assetImages/person0.png" alt="" style={{ width: f(18), height: f(18) }} />
+          车辆消费记录
         </div>
         <label style={{ display: 'block', padding: 6, fontSize: f(14) }}>
-          <input type="checkbox" data-testid="consumption-all" checked={s.allPicked()} onChange={(e) => s.pickAll(e.target.checked)} />全选
+          <input
+            type="checkbox"
+            data-testid="consumption-all"
+            checked={s.allPicked()}
+            onChange={(e) => s.pickAll(e.target.checked)}
+          />
+          全选
         </label>
         <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', padding: '0 6px' }}>
-          {s.carList.filter((c) => 'regno' in c).map((c, i) => (
-            <label key={i} data-testid="consumption-plate" style={{ color: PRIMARY, fontSize: f(14) }}>
-              <input type="radio" checked={s.selectedRegnos.includes(String(c.regno))} onClick={() => s.togglePlate(String(c.regno))} readOnly />
-              {textOf(c.regno)}
-            </label>
-          ))}
+          {s.carList
+            .filter((c) => 'regno' in c)
+            .map((c, i) => (
+              <label key={i} data-testid="consumption-plate" style={{ color: PRIMARY, fontSize: f(14) }}>
+                <input
+                  type="radio"
+                  checked={s.selectedRegnos.includes(String(c.regno))}
+                  onClick={() => s.togglePlate(String(c.regno))}
+                  readOnly
+                />
+                {textOf(c.regno)}
+              </label>
+            ))}
         </div>
-        <div style={{ display: 'flex', background: PRIMARY, color: '#fff', height: h(36), alignItems: 'center' }}><Cells head cells={['车号', '到店日期', '服务内容', '消费金额', '送修人']} /></div>
+        <div
+          style={{ display: 'flex', background: PRIMARY, color: '#fff', height: h(36), alignItems: 'center' }}
+        >
+          <Cells head cells={['车号', '到店日期', '服务内容', '消费金额', '送修人']} />
+        </div>
         <div data-testid="consumption-orders" style={{ maxHeight: h(424), overflowY: 'auto' }}>
           {s.orderList.map((r, i) => (
-            <div key={i} role="button" data-testid="consumption-order" onClick={() => s.openOrderRow(r)} style={{ display: 'flex', height: h(40), alignItems: 'center', borderBottom: '1px solid #eee' }}>
-              <Cells cells={[cell(r.carregno), dottedDate(r.createtime), cell(r.itemname), cell(r.sttsrvamt), cell(r.customername)]} />
+            <div
+              key={i}
+              role="button"
+              data-testid="consumption-order"
+              onClick={() => s.openOrderRow(r)}
+              style={{ display: 'flex', height: h(40), alignItems: 'center', borderBottom: '1px solid #eee' }}
+            >
+              <Cells
+                cells={[
+                  cell(r.carregno),
+                  dottedDate(r.createtime),
+                  cell(r.itemname),
+                  cell(r.sttsrvamt),
+                  cell(r.customername),
+                ]}
+              />
             </div>
           ))}
         </div>

@@ -10,18 +10,41 @@ type Json = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const w = (n: number) => getScreen(n, 2);
 const f = (n: number) => getScreen(n, 3);
-const ONE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
+const ONE: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
 
 /** "brandname" (or "pinpai"), "seriesname" (or "chexi") and "modelsname", blank-separated. */
 export function carDescription(car: Json | undefined): string {
   if (!car) return '';
-  const pick = (a: string, b?: string) => (car[a] !== undefined && car[a] !== null ? text(car[a]) : b && car[b] !== undefined && car[b] !== null ? text(car[b]) : '');
+  const pick = (a: string, b?: string) =>
+    car[a] !== undefined && car[a] !== null
+      ? text(car[a])
+      : b && car[b] !== undefined && car[b] !== null
+        ? text(car[b])
+        : '';
   return `${pick('brandname', 'pinpai')} ${pick('seriesname', 'chexi')} ${pick('modelsname')}`;
 }
 
 function Tinted({ src, colour, testId }: { src: string; colour: string; testId: string }): ReactNode {
   const mask = `url(${src}) center / contain no-repeat`;
-  return <span data-testid={testId} data-colour={colour} style={{ display: 'inline-block', width: f(30), height: f(30), background: colour, WebkitMask: mask, mask }} />;
+  return (
+    <span
+      data-testid={testId}
+      data-colour={colour}
+      style={{
+        display: 'inline-block',
+        width: f(30),
+        height: f(30),
+        background: colour,
+        WebkitMask: mask,
+        mask,
+      }}
+    />
+  );
 }
 
 /** The five marks; a flag counts only as the number 1. */
@@ -29,12 +52,30 @@ export function CustomerMarks({ record }: { record: Json }): ReactNode {
   const b = badgesOf(record);
   const size = f(30);
   return (
-    <div data-testid="customer-marks" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(22), borderTop: '1px solid #eee', borderBottom: '1px solid #eee', padding: '6px 0' }}>
+    <div
+      data-testid="customer-marks"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(22),
+        borderTop: '1px solid #eee',
+        borderBottom: '1px solid #eee',
+        padding: '6px 0',
+      }}
+    >
       <Tinted testId="mark-weixin" src="assetImages/weixinIcon.png" colour={b.weixin} />
       <Tinted testId="mark-vip" src="assetImages/vipIcon.png" colour={b.vip} />
       <img data-testid="mark-insurance" src={b.insurance} alt="" style={{ width: size, height: size }} />
       <img data-testid="mark-total" src={b.totalorder} alt="" style={{ width: size, height: size }} />
-      {b.comcar && <img data-testid="mark-comcar" src="assetImages/yunying.png" alt="" style={{ width: size, height: size }} />}
+      {b.comcar && (
+        <img
+          data-testid="mark-comcar"
+          src="assetImages/yunying.png"
+          alt=""
+          style={{ width: size, height: size }}
+        />
+      )}
     </div>
   );
 }
@@ -58,20 +99,56 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
   return (
     <div data-testid="customer-header" style={{ background: '#fff', padding: `8px ${w(16)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginBottom: 6 }}>
-        {logo !== '' ? <img src={getConfig().baseUrl + logo} alt="" style={{ width: f(44), height: f(44), objectFit: 'contain' }} /> : <span style={{ width: f(44) }} />}
+        {logo !== '' ? (
+          <img
+            src={getConfig().baseUrl + logo}
+            alt=""
+            style={{ width: f(44), height: f(44), objectFit: 'contain' }}
+          />
+        ) : (
+          <span style={{ width: f(44) }} />
+        )}
         <div style={{ flex: 4, minWidth: 0 }}>
-          <button type="button" data-testid="header-plate" title={plate} onClick={onPlatePress} disabled={!onPlatePress} style={{ ...ONE, display: 'block', background: 'none', border: 'none', padding: 0, fontSize: f(16), fontWeight: 'bold', color: '#000', maxWidth: '100%' }}>
+          <button
+            type="button"
+            data-testid="header-plate"
+            title={plate}
+            onClick={onPlatePress}
+            disabled={!onPlatePress}
+            style={{
+              ...ONE,
+              display: 'block',
+              background: 'none',
+              border: 'none',
+              padding: 0,
+              fontSize: f(16),
+              fontWeight: 'bold',
+              color: '#000',
+              maxWidth: '100%',
+            }}
+          >
             {plate === '' ? '\u00a0' : plate}
           </button>
-          <div data-testid="header-car" style={{ ...ONE, color: '#666', fontSize: f(13) }}>{carDescription(car)}</div>
+          <div data-testid="header-car" style={{ ...ONE, color: '#666', fontSize: f(13) }}>
+            {carDescription(car)}
+          </div>
         </div>
-        <img src={getCustomerIcon(text(record.ctypename), text(record.sex), text(record.name))} alt="" style={{ width: f(36), height: f(36) }} />
+        <img
+          src={getCustomerIcon(text(record.ctypename), text(record.sex), text(record.name))}
+          alt=""
+          style={{ width: f(36), height: f(36) }}
+        />
         <div style={{ flex: 4, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             {name ?? <span style={ONE}>{text(record.name)}</span>}
-            {isMain(record) && <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />}
+            {isMain(record) && (
+              <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />
+            )}
           </div>
-          {mobile ?? (record.mobile !== undefined && record.mobile !== null ? <span style={ONE}>{text(record.mobile)}</span> : null)}
+          {mobile ??
+            (record.mobile !== undefined && record.mobile !== null ? (
+              <span style={ONE}>{text(record.mobile)}</span>
+            ) : null)}
         </div>
       </div>
       <CustomerMarks record={record} />

@@ -3,7 +3,16 @@ import type { ReactNode } from 'react';
 import { callPhone } from '../../../tool/useTool/phoneShare';
 import { textOf, type AccountDetailsPageState } from '../../accountDetailsState';
 
-export default function PhoneMenu({ s, children }: { s: AccountDetailsPageState; children: ReactNode }): ReactNode {
+export default function PhoneMenu({
+  s,
+  children,
+}: {
+  s: AccountDetailsPageState;
+  children: ReactNode;
+}): ReactNode {
   const c = s.customerInfo;
-  return callPhone(s.context, textOf(c.mobile), children, textOf(c.name), { refresh: (m) => s.onMobile(m), setName: '编辑手机号' });
+  return callPhone(s.context, textOf(c.mobile), children, textOf(c.name), {
+    refresh: (m) => s.onMobile(m),
+    setName: '编辑手机号',
+  });
 }

@@ -5,43 +5,107 @@ import { BottomSheet } from '../../../tool/ui';
 import { pictureOf, type AccountDetailsPageState } from '../../accountDetailsState';
 import { f, h, w } from './rows';
 
-function Picture({ s, label, carIndex }: { s: AccountDetailsPageState; label: string; carIndex: number }): ReactNode {
+function Picture({
+  s,
+  label,
+  carIndex,
+}: {
+  s: AccountDetailsPageState;
+  label: string;
+  carIndex: number;
+}): ReactNode {
   const p = pictureOf(s.photoEntry(label, carIndex), carIndex >= 0);
-  const src = p === null ? 'assetImages/takePicture.png' : 'data' in p ? 'data:image/jpeg;base64,' + p.data : getConfig().baseUrl + p.path;
-  return <img data-testid="photo-picture" data-filled={p !== null} src={src} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#f2f2f2' }} />;
+  const src =
+    p === null
+      ? 'assetImages/takePicture.png'
+      : 'data' in p
+        ? 'data:image/jpeg;base64,' + p.data
+        : getConfig().baseUrl + p.path;
+  return (
+    <img
+      data-testid="photo-picture"
+      data-filled={p !== null}
+      src={src}
+      alt=""
+      style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#f2f2f2' }}
+    />
+  );
 }
 
-export function PhotoTile({ s, label, carIndex }: { s: AccountDetailsPageState; label: string; carIndex: number }): ReactNode {
+export function PhotoTile({
+  s,
+  label,
+  carIndex,
+}: {
+  s: AccountDetailsPageState;
+  label: string;
+  carIndex: number;
+}): ReactNode {
   const [sheet, setSheet] = useState(false);
   const [large, setLarge] = useState(false);
   const take = (fromCamera: boolean) => {
     setSheet(false);
     void import('../../../tool/useTool/photo').then(({ checkPermission }) =>
-      checkPermission(s.context, fromCamera ? 'camera' : 'photos', () => void s.takeThePhoto(label, carIndex, fromCamera)),
+      checkPermission(
+        s.context,
+        fromCamera ? 'camera' : 'photos',
+        () => void s.takeThePhoto(label, carIndex, fromCamera),
+      ),
     );
   };
   return (
-    <div data-testid={'photo-' + label} style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
+    <div
+      data-testid={'photo-' + label}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
+    >
       <span style={{ fontSize: f(14) }}>{label}</span>
-      <button type="button" onClick={() => (s.checkPhoto(label, carIndex) ? setLarge(true) : setSheet(true))} style={{ width: '100%', maxWidth: w(150), height: h(110), padding: 2, border: 'none', background: 'none', overflow: 'hidden' }}>
+      <button
+        type="button"
+        onClick={() => (s.checkPhoto(label, carIndex) ? setLarge(true) : setSheet(true))}
+        style={{
+          width: '100%',
+          maxWidth: w(150),
+          height: h(110),
+          padding: 2,
+          border: 'none',
+          background: 'none',
+          overflow: 'hidden',
+        }}
+      >
         <Picture s={s} label={label} carIndex={carIndex} />
       </button>
       <BottomSheet visible={large} onClose={() => setLarge(false)} testId="photo-large">
         <div style={{ height: '60vh', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0 }}><Picture s={s} label={label} carIndex={carIndex} /></div>
+          <div style={{ flex: 1, minHeight: 0 }}>
+            <Picture s={s} label={label} carIndex={carIndex} />
+          </div>
           <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
-            <button type="button" onClick={() => setLarge(false)}>关闭</button>
-            <button type="button" data-testid="photo-again" onClick={() => (setLarge(false), setSheet(true))}>重新上传</button>
+            <button type="button" onClick={() => setLarge(false)}>
+              关闭
+            </button>
+            <button type="button" data-testid="photo-again" onClick={() => (setLarge(false), setSheet(true))}>
+              重新上传
+            </button>
           </div>
         </div>
       </BottomSheet>
       <BottomSheet visible={sheet} onClose={() => setSheet(false)} testId="photo-source">
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
-          <button type="button" data-testid="photo-gallery" onClick={() => take(false)} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button
+            type="button"
+            data-testid="photo-gallery"
+            onClick={() => take(false)}
+            style={{ background: 'none', border: 'none', fontSize: f(16) }}
+          >
             <img src="assetImages/eventPoster0.png" alt="" style={{ width: w(48), height: w(48) }} />
             <div>相册</div>
           </button>
-          <button type="button" data-testid="photo-camera" onClick={() => take(true)} style={{ background: 'none', border: 'none', fontSize: f(16) }}>
+          <button
+            type="button"
+            data-testid="photo-camera"
+            onClick={() => take(true)}
+            style={{ background: 'none', border: 'none', fontSize: f(16) }}
+          >
             <img src="assetImages/paizhaoshibie.png" alt="" style={{ width: w(48), height: w(48) }} />
             <div>拍照</div>
           </button>

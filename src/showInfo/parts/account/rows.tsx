@@ -8,8 +8,17 @@ import { textOf, type AccountDetailsPageState } from '../../accountDetailsState'
 export const w = (n: number) => getScreen(n, 2);
 export const h = (n: number) => getScreen(n, 1);
 export const f = (n: number) => getScreen(n, 3);
-export const ONE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 };
-export const PANEL: CSSProperties = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(6)}px ${w(12)}px` };
+export const ONE: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+  minWidth: 0,
+};
+export const PANEL: CSSProperties = {
+  background: '#fff',
+  margin: `${h(8)}px 0`,
+  padding: `${h(6)}px ${w(12)}px`,
+};
 
 export interface InfoRowProps {
   title: string;
@@ -23,16 +32,57 @@ export interface InfoRowProps {
 }
 
 /** A label and its value, read-only or a borderless field. */
-export function InfoRow({ title, value, alignment = 'left', canChange = false, changeGo, textFWid = 110, textWid = 66, testId }: InfoRowProps): ReactNode {
+export function InfoRow({
+  title,
+  value,
+  alignment = 'left',
+  canChange = false,
+  changeGo,
+  textFWid = 110,
+  textWid = 66,
+  testId,
+}: InfoRowProps): ReactNode {
   const v = textOf(value);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(40), minWidth: 0 }}>
-      <span style={{ width: w(textWid), flex: 'none', textAlign: 'center', color: '#101010', fontSize: f(14) }}>{title}</span>
-      <div style={{ width: w(textFWid), flex: 'none', borderBottom: '1px solid #eee', height: '100%', display: 'flex', alignItems: 'center' }}>
+      <span
+        style={{ width: w(textWid), flex: 'none', textAlign: 'center', color: '#101010', fontSize: f(14) }}
+      >
+        {title}
+      </span>
+      <div
+        style={{
+          width: w(textFWid),
+          flex: 'none',
+          borderBottom: '1px solid #eee',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
         {canChange ? (
-          <input data-testid={testId} value={v} onChange={(e) => changeGo?.(e.target.value)} style={{ width: '100%', border: 'none', outline: 'none', textAlign: alignment, fontSize: f(14), color: '#101010', background: 'transparent' }} />
+          <input
+            data-testid={testId}
+            value={v}
+            onChange={(e) => changeGo?.(e.target.value)}
+            style={{
+              width: '100%',
+              border: 'none',
+              outline: 'none',
+              textAlign: alignment,
+              fontSize: f(14),
+              color: '#101010',
+              background: 'transparent',
+            }}
+          />
         ) : (
-          <span data-testid={testId} title={v} style={{ ...ONE, width: '100%', textAlign: alignment, fontSize: f(14), color: '#101010' }}>{v}</span>
+          <span
+            data-testid={testId}
+            title={v}
+            style={{ ...ONE, width: '100%', textAlign: alignment, fontSize: f(14), color: '#101010' }}
+          >
+            {v}
+          </span>
         )}
       </div>
     </div>
@@ -40,20 +90,48 @@ export function InfoRow({ title, value, alignment = 'left', canChange = false, c
 }
 
 /** One chip per car; scrolling the row picks the current car, a plate opens the plate dialog. */
-export function CarRow({ s, onPlate }: { s: AccountDetailsPageState; onPlate: (i: number) => void }): ReactNode {
+export function CarRow({
+  s,
+  onPlate,
+}: {
+  s: AccountDetailsPageState;
+  onPlate: (i: number) => void;
+}): ReactNode {
   const screen = screenWidth();
-  if (s.carList.length === 0) return <div data-testid="car-row" style={{ height: h(139), background: '#fff' }} />;
+  if (s.carList.length === 0)
+    return <div data-testid="car-row" style={{ height: h(139), background: '#fff' }} />;
   return (
     <div style={{ background: '#fff', height: h(139), position: 'relative' }}>
-      <div data-testid="car-row" onScroll={(e) => s.onCarScroll(e.currentTarget.scrollLeft)} style={{ display: 'flex', overflowX: 'auto', height: h(125) }}>
+      <div
+        data-testid="car-row"
+        onScroll={(e) => s.onCarScroll(e.currentTarget.scrollLeft)}
+        style={{ display: 'flex', overflowX: 'auto', height: h(125) }}
+      >
         {s.carList.map((car, i) => {
           const last = i === s.carList.length - 1 && s.carList.length > 1;
           const logo = textOf(car.carlogo);
           return (
-            <div key={i} style={{ flex: 'none', width: last ? screen - w(54) : s.carChipWidth, paddingLeft: i === 0 ? (screen - w(150)) / 2 : screen / 2 - w(129), boxSizing: 'border-box' }}>
+            <div
+              key={i}
+              style={{
+                flex: 'none',
+                width: last ? screen - w(54) : s.carChipWidth,
+                paddingLeft: i === 0 ? (screen - w(150)) / 2 : screen / 2 - w(129),
+                boxSizing: 'border-box',
+              }}
+            >
               <div style={{ width: w(150), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                {logo !== '' ? <img src={getConfig().baseUrl + logo} alt="" style={{ width: w(68), height: w(68) }} /> : <span style={{ height: w(68) }} />}
-                <button type="button" data-testid="car-chip-plate" onClick={() => onPlate(i)} style={{ ...ONE, background: 'none', border: 'none', fontSize: f(15) }}>
+                {logo !== '' ? (
+                  <img src={getConfig().baseUrl + logo} alt="" style={{ width: w(68), height: w(68) }} />
+                ) : (
+                  <span style={{ height: w(68) }} />
+                )}
+                <button
+                  type="button"
+                  data-testid="car-chip-plate"
+                  onClick={() => onPlate(i)}
+                  style={{ ...ONE, background: 'none', border: 'none', fontSize: f(15) }}
+                >
                   {textOf(car.regno) || '\u00a0'}
                 </button>
               </div>

@@ -7,21 +7,69 @@ import { ONE_LINE, f, h, w } from '../../../searchInfo/parts/listParts';
 
 export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode {
   return (
-    <div data-testid="carDetails" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="carDetails"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <AppBar title="车型详情" onBack={() => s.back()} />
       <ModelHeader testId="carDetailsHeader" logo={s.logo} lines={s.header} />
       <div style={{ display: 'flex', gap: 2, padding: `${h(8)}px ${w(8)}px 0` }}>
         {TABS.map((t, i) => (
-          <button key={t} data-testid="carTab" onClick={() => s.select(i)} style={{ flex: 1, border: 'none', borderRadius: '8px 8px 0 0', height: h(56), background: i === s.tab ? PRIMARY : '#e5e5e5', color: i === s.tab ? '#fff' : '#000', fontSize: f(14) }}>
+          <button
+            key={t}
+            data-testid="carTab"
+            onClick={() => s.select(i)}
+            style={{
+              flex: 1,
+              border: 'none',
+              borderRadius: '8px 8px 0 0',
+              height: h(56),
+              background: i === s.tab ? PRIMARY : '#e5e5e5',
+              color: i === s.tab ? '#fff' : '#000',
+              fontSize: f(14),
+            }}
+          >
             {t}
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', background: '#fff', margin: `0 ${w(8)}px`, paddingBottom: h(40) }}>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          background: '#fff',
+          margin: `0 ${w(8)}px`,
+          paddingBottom: h(40),
+        }}
+      >
         {s.rows.map(([label], i) => (
-          <div key={label} data-testid="carRow" style={{ display: 'flex', alignItems: 'center', height: h(56), fontSize: f(14) }}>
-            <span style={{ ...ONE_LINE, width: w(s.getShowWidthOfTap), flex: 'none', paddingLeft: w(8), color: '#666' }}>{label}</span>
-            <span style={{ ...ONE_LINE, flex: 1, textAlign: 'center', borderBottom: '1px solid #eee', lineHeight: `${h(54)}px` }}>{s.getCarInfo(i)}</span>
+          <div
+            key={label}
+            data-testid="carRow"
+            style={{ display: 'flex', alignItems: 'center', height: h(56), fontSize: f(14) }}
+          >
+            <span
+              style={{
+                ...ONE_LINE,
+                width: w(s.getShowWidthOfTap),
+                flex: 'none',
+                paddingLeft: w(8),
+                color: '#666',
+              }}
+            >
+              {label}
+            </span>
+            <span
+              style={{
+                ...ONE_LINE,
+                flex: 1,
+                textAlign: 'center',
+                borderBottom: '1px solid #eee',
+                lineHeight: `${h(54)}px`,
+              }}
+            >
+              {s.getCarInfo(i)}
+            </span>
           </div>
         ))}
       </div>

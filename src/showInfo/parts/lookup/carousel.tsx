@@ -4,7 +4,14 @@ import Swiper from 'antd-mobile/es/components/swiper';
 
 export default function Carousel({ pictures, height }: { pictures: string[]; height: number }): ReactNode {
   return (
-    <Swiper data-testid="carousel" autoplay autoplayInterval={3000} loop indicator={() => null} style={{ height, background: '#fff' }}>
+    <Swiper
+      data-testid="carousel"
+      autoplay
+      autoplayInterval={3000}
+      loop
+      indicator={() => null}
+      style={{ height, background: '#fff' }}
+    >
       {pictures.map((src, i) => (
         <Swiper.Item key={i}>
           <img src={src} alt="" style={{ width: '100%', height, objectFit: 'contain', background: '#fff' }} />

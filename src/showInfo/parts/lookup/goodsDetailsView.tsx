@@ -10,7 +10,19 @@ const BLUE = '#0e418e';
 
 function Tab({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ width: w(102) * 1.3, height: h(32) * 1.4, lineHeight: `${h(32) * 1.4}px`, background: BLUE, color: '#fff', textAlign: 'center', borderRadius: '6px 6px 0 0', marginTop: h(10), fontSize: f(14) }}>
+    <div
+      style={{
+        width: w(102) * 1.3,
+        height: h(32) * 1.4,
+        lineHeight: `${h(32) * 1.4}px`,
+        background: BLUE,
+        color: '#fff',
+        textAlign: 'center',
+        borderRadius: '6px 6px 0 0',
+        marginTop: h(10),
+        fontSize: f(14),
+      }}
+    >
       {text}
     </div>
   );
@@ -19,7 +31,10 @@ function Tab({ text }: { text: string }): ReactNode {
 export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): ReactNode {
   const name = s.nameRow;
   return (
-    <div data-testid="goodsDetails" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div
+      data-testid="goodsDetails"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+    >
       <AppBar title="配件详情" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {s.pictures.length > 0 && (
@@ -27,17 +42,46 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
             <Carousel pictures={s.pictures.map((p) => backEnd(p.imgpath))} height={h(245)} />
           </Suspense>
         )}
-        <div data-testid="nameRow" style={{ height: h(40) * 1.4, marginTop: h(10), background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: `0 ${w(12)}px`, fontSize: f(14), gap: w(8) }}>
+        <div
+          data-testid="nameRow"
+          style={{
+            height: h(40) * 1.4,
+            marginTop: h(10),
+            background: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: `0 ${w(12)}px`,
+            fontSize: f(14),
+            gap: w(8),
+          }}
+        >
           {name?.map((t, i) => (
-            <span key={i} title={t} style={ONE_LINE}>{t}</span>
+            <span key={i} title={t} style={ONE_LINE}>
+              {t}
+            </span>
           ))}
         </div>
         {s.showParameters && (
           <>
             <Tab text="产品参数" />
             {s.goodsInfoList.map((r, i) => (
-              <div key={i} data-testid="parameter" style={{ height: h(40) * 1.4, background: '#fff', borderBottom: '1px solid #dddddd', display: 'flex', alignItems: 'center', fontSize: f(14), padding: `0 ${w(12)}px` }}>
-                <span style={{ ...ONE_LINE, width: w(102) * 1.5, flex: 'none', color: '#666' }}>{shownOf(r.text)}</span>
+              <div
+                key={i}
+                data-testid="parameter"
+                style={{
+                  height: h(40) * 1.4,
+                  background: '#fff',
+                  borderBottom: '1px solid #dddddd',
+                  display: 'flex',
+                  alignItems: 'center',
+                  fontSize: f(14),
+                  padding: `0 ${w(12)}px`,
+                }}
+              >
+                <span style={{ ...ONE_LINE, width: w(102) * 1.5, flex: 'none', color: '#666' }}>
+                  {shownOf(r.text)}
+                </span>
                 <span style={ONE_LINE}>{shownOf(r.value)}</span>
               </div>
             ))}
@@ -48,15 +92,43 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
           const logo = s.groupLogo(g);
           return (
             <div key={i} style={{ background: '#fff', borderBottom: '1px solid #dddddd' }}>
-              <div role="button" data-testid="modelGroup" onClick={() => s.toggle(i)} style={{ height: h(52) * 1.3, display: 'flex', alignItems: 'center', gap: w(10), padding: `0 ${w(12)}px`, cursor: 'pointer' }}>
-                {logo ? <img src={logo} alt="" style={{ width: h(43), height: h(43), objectFit: 'contain' }} /> : <span style={{ width: h(43), height: h(43) }} />}
+              <div
+                role="button"
+                data-testid="modelGroup"
+                onClick={() => s.toggle(i)}
+                style={{
+                  height: h(52) * 1.3,
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: w(10),
+                  padding: `0 ${w(12)}px`,
+                  cursor: 'pointer',
+                }}
+              >
+                {logo ? (
+                  <img src={logo} alt="" style={{ width: h(43), height: h(43), objectFit: 'contain' }} />
+                ) : (
+                  <span style={{ width: h(43), height: h(43) }} />
+                )}
                 <span style={{ ...ONE_LINE, flex: 1, fontSize: f(14) }}>{shownOf(g.pinpai)}</span>
                 <span style={{ color: '#bbb' }}>{s.isOpen(i) ? '▴' : '▾'}</span>
               </div>
               {s.isOpen(i) && (
-                <div data-testid="modelPanel" style={{ height: s.openHeights[i], background: '#f8f8f8', padding: `0 ${w(24)}px`, overflow: 'hidden' }}>
+                <div
+                  data-testid="modelPanel"
+                  style={{
+                    height: s.openHeights[i],
+                    background: '#f8f8f8',
+                    padding: `0 ${w(24)}px`,
+                    overflow: 'hidden',
+                  }}
+                >
                   {childrenOf(g).map((c, k) => (
-                    <div key={k} title={shownOf(c.chexing)} style={{ ...ONE_LINE, height: h(24), lineHeight: `${h(24)}px`, fontSize: f(13) }}>
+                    <div
+                      key={k}
+                      title={shownOf(c.chexing)}
+                      style={{ ...ONE_LINE, height: h(24), lineHeight: `${h(24)}px`, fontSize: f(13) }}
+                    >
                       {shownOf(c.chexing)}
                     </div>
                   ))}

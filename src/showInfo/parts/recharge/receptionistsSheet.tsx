@@ -3,13 +3,25 @@ import { useState, type ReactNode } from 'react';
 import { ReceptionSheetFrame } from '../../../select/newOrderStructure/views';
 import type { ReceptionSheet } from '../../../select/newOrderStructure/reception';
 
-export function ReceptionistsSheet({ sheet, confirm }: { sheet: ReceptionSheet; confirm: () => void }): ReactNode {
+export function ReceptionistsSheet({
+  sheet,
+  confirm,
+}: {
+  sheet: ReceptionSheet;
+  confirm: () => void;
+}): ReactNode {
   const [, redraw] = useState(0);
   return (
     <ReceptionSheetFrame
       rows={sheet.shown.map((r, i) => ({ label: r.empname ?? '', checked: sheet.marks[i] === true }))}
-      onSearch={(q) => { sheet.search(q); redraw((n) => n + 1); }}
-      onCheck={(i, v) => { sheet.check(i, v); redraw((n) => n + 1); }}
+      onSearch={(q) => {
+        sheet.search(q);
+        redraw((n) => n + 1);
+      }}
+      onCheck={(i, v) => {
+        sheet.check(i, v);
+        redraw((n) => n + 1);
+      }}
       onConfirm={confirm}
     />
   );

@@ -10,9 +10,24 @@ import type { Goods } from '../../../model';
 import type { JsonMap } from '../../../tool/commons/conventions';
 
 const BLUE = '#0e418e';
-const row: CSSProperties = { display: 'flex', alignItems: 'center', minHeight: 46, padding: '0 12px', background: '#fff', borderBottom: '1px solid #eee', fontSize: 14 };
+const row: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 46,
+  padding: '0 12px',
+  background: '#fff',
+  borderBottom: '1px solid #eee',
+  fontSize: 14,
+};
 const label: CSSProperties = { width: 110, color: '#333', whiteSpace: 'pre-line' };
-const field: CSSProperties = { flex: 1, textAlign: 'right', border: 'none', fontSize: 14, background: 'transparent', minHeight: 30 };
+const field: CSSProperties = {
+  flex: 1,
+  textAlign: 'right',
+  border: 'none',
+  fontSize: 14,
+  background: 'transparent',
+  minHeight: 30,
+};
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const img = (src: string, size = 22) => <img src={src} alt="" style={{ width: size, height: size }} />;
@@ -29,14 +44,40 @@ const PhoneMenu = lazy(() =>
 function AccountBand({ s }: { s: AccountRechargePageState }): ReactNode {
   const a = s._accountInfo;
   const shown = <span data-testid="recharge-mobile">{textOf(a.mobile)}</span>;
-  const mobile = a.mobile !== undefined && a.mobile !== null ? <Suspense fallback={shown}><PhoneMenu s={s}>{shown}</PhoneMenu></Suspense> : undefined;
-  return <div data-testid="recharge-account"><CustomerHeader record={a} car={a} mobile={mobile} /></div>;
+  const mobile =
+    a.mobile !== undefined && a.mobile !== null ? (
+      <Suspense fallback={shown}>
+        <PhoneMenu s={s}>{shown}</PhoneMenu>
+      </Suspense>
+    ) : undefined;
+  return (
+    <div data-testid="recharge-account">
+      <CustomerHeader record={a} car={a} mobile={mobile} />
+    </div>
+  );
 }
 
-function Money({ value, onChange, readOnly, testId }: { value?: string; onChange?: (t: string) => void; readOnly?: boolean; testId: string }): ReactNode {
+function Money({
+  value,
+  onChange,
+  readOnly,
+  testId,
+}: {
+  value?: string;
+  onChange?: (t: string) => void;
+  readOnly?: boolean;
+  testId: string;
+}): ReactNode {
   return (
-    <input data-testid={testId} style={field} placeholder="￥0.00" inputMode="decimal" readOnly={readOnly}
-      value={value} onChange={onChange ? (e) => onChange(e.target.value) : undefined} />
+    <input
+      data-testid={testId}
+      style={field}
+      placeholder="￥0.00"
+      inputMode="decimal"
+      readOnly={readOnly}
+      value={value}
+      onChange={onChange ? (e) => onChange(e.target.value) : undefined}
+    />
   );
 }
 
@@ -45,15 +86,38 @@ function PayRow({ s, name }: { s: AccountRechargePageState; name: string }): Rea
   return (
     <div style={{ display: 'flex', alignItems: 'center', width: '48%', minHeight: 40, gap: 4 }}>
       <span style={{ width: 26 }}>{icon ? img(icon) : null}</span>
-      <span style={{ flex: 6, minWidth: 0, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden' }}>{name}</span>
-      <input data-testid={'pay-' + name} style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: '1px solid #eee' }} placeholder="￥0.00" inputMode="decimal"
-        onChange={(e) => s.payTyped(name, e.target.value)} />
+      <span style={{ flex: 6, minWidth: 0, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        {name}
+      </span>
+      <input
+        data-testid={'pay-' + name}
+        style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: '1px solid #eee' }}
+        placeholder="￥0.00"
+        inputMode="decimal"
+        onChange={(e) => s.payTyped(name, e.target.value)}
+      />
     </div>
   );
 }
 
 function Check({ on }: { on: boolean }): ReactNode {
-  return <span style={{ display: 'inline-block', width: 18, height: 18, border: '1px solid ' + BLUE, background: on ? BLUE : '#fff', color: '#fff', textAlign: 'center', lineHeight: '18px', fontSize: 12 }}>{on ? '✓' : ''}</span>;
+  return (
+    <span
+      style={{
+        display: 'inline-block',
+        width: 18,
+        height: 18,
+        border: '1px solid ' + BLUE,
+        background: on ? BLUE : '#fff',
+        color: '#fff',
+        textAlign: 'center',
+        lineHeight: '18px',
+        fontSize: 12,
+      }}
+    >
+      {on ? '✓' : ''}
+    </span>
+  );
 }
 
 export function PackageSheet({ s, close }: { s: AccountRechargePageState; close: () => void }): ReactNode {
@@ -64,7 +128,9 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
     const key = g.mealid ?? '';
     if (open === key) return setOpen(null);
     setOpen(key);
-    void s.packageItems(g).then((r) => { if (r !== null) setItems(r); });
+    void s.packageItems(g).then((r) => {
+      if (r !== null) setItems(r);
+    });
   };
   return (
     <div data-testid="package-sheet" style={{ padding: 12 }}>
@@ -72,20 +138,54 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
       {s.cardsList.map((g, i) => (
         <div key={i} style={{ borderBottom: '1px solid #eee', padding: '6px 0' }}>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <span data-testid={'package-check-' + i} onClick={() => { s.pickPackage(g); redraw((n) => n + 1); }}><Check on={s.selectedPackage?.mealid === g.mealid} /></span>
-            <span style={{ flex: 1 }} onClick={() => expand(g)}>{g.productname}</span>
+            <span
+              data-testid={'package-check-' + i}
+              onClick={() => {
+                s.pickPackage(g);
+                redraw((n) => n + 1);
+              }}
+            >
+              <Check on={s.selectedPackage?.mealid === g.mealid} />
+            </span>
+            <span style={{ flex: 1 }} onClick={() => expand(g)}>
+              {g.productname}
+            </span>
             {notNull(g.saleprice) !== '' ? <span>￥{qiangFWei(g.saleprice)}</span> : null}
           </div>
-          {open === (g.mealid ?? '') ? items.filter((x) => textOf(x.disname) !== '').map((x, j) => (
-            <div key={j} style={{ display: 'flex', fontSize: 12, color: '#666', padding: '4px 0 4px 26px', borderTop: '1px solid #f3f3f3' }}>
-              <span style={{ flex: 2 }}>{textOf(x.disname)}</span>
-              <span style={{ flex: 1 }}>{textOf(x.primetotal) !== '' ? textOf(x.primetotal) + '次' : ''}</span>
-              <span style={{ flex: 1 }}>{textOf(x.usetypename)}</span>
-            </div>
-          )) : null}
+          {open === (g.mealid ?? '')
+            ? items
+                .filter((x) => textOf(x.disname) !== '')
+                .map((x, j) => (
+                  <div
+                    key={j}
+                    style={{
+                      display: 'flex',
+                      fontSize: 12,
+                      color: '#666',
+                      padding: '4px 0 4px 26px',
+                      borderTop: '1px solid #f3f3f3',
+                    }}
+                  >
+                    <span style={{ flex: 2 }}>{textOf(x.disname)}</span>
+                    <span style={{ flex: 1 }}>
+                      {textOf(x.primetotal) !== '' ? textOf(x.primetotal) + '次' : ''}
+                    </span>
+                    <span style={{ flex: 1 }}>{textOf(x.usetypename)}</span>
+                  </div>
+                ))
+            : null}
         </div>
       ))}
-      <button data-testid="package-ok" style={{ ...btn(true), width: '100%', marginTop: 10 }} onClick={() => { s.confirmPackage(); close(); }}>确定</button>
+      <button
+        data-testid="package-ok"
+        style={{ ...btn(true), width: '100%', marginTop: 10 }}
+        onClick={() => {
+          s.confirmPackage();
+          close();
+        }}
+      >
+        确定
+      </button>
     </div>
   );
 }
@@ -96,73 +196,180 @@ export function OldCardSheet({ s, close }: { s: AccountRechargePageState; close:
     <div data-testid="oldcard-sheet" style={{ padding: 12 }}>
       <div style={{ textAlign: 'center', fontWeight: 'bold', marginBottom: 8 }}>定向储值卡旧卡列表</div>
       {s.oldCardList.map((c, i) => (
-        <div key={i} style={{ display: 'flex', gap: 8, alignItems: 'center', borderBottom: '1px solid #eee', padding: '6px 0' }}>
-          <span data-testid={'oldcard-check-' + i} onClick={() => { s.pickOldCard(c); redraw((n) => n + 1); }}><Check on={textOf(c.cardid) === textOf(s.selectedOldCard.cardid) && textOf(c.cardid) !== ''} /></span>
+        <div
+          key={i}
+          style={{
+            display: 'flex',
+            gap: 8,
+            alignItems: 'center',
+            borderBottom: '1px solid #eee',
+            padding: '6px 0',
+          }}
+        >
+          <span
+            data-testid={'oldcard-check-' + i}
+            onClick={() => {
+              s.pickOldCard(c);
+              redraw((n) => n + 1);
+            }}
+          >
+            <Check on={textOf(c.cardid) === textOf(s.selectedOldCard.cardid) && textOf(c.cardid) !== ''} />
+          </span>
           <span style={{ flex: 1 }}>{notNull(textOf(c.mealname))}</span>
           {textOf(c.amount) !== '' ? <span>余额：￥{textOf(c.amount)}</span> : null}
         </div>
       ))}
-      <button data-testid="oldcard-ok" style={{ ...btn(true), width: '100%', marginTop: 10 }} onClick={() => { s.setState(); close(); }}>确定</button>
+      <button
+        data-testid="oldcard-ok"
+        style={{ ...btn(true), width: '100%', marginTop: 10 }}
+        onClick={() => {
+          s.setState();
+          close();
+        }}
+      >
+        确定
+      </button>
     </div>
   );
 }
 
-const btn = (on: boolean): CSSProperties => ({ flex: 1, minHeight: 40, border: 'none', borderRadius: 6, background: on ? BLUE : '#dddddd', color: on ? '#fff' : '#000', fontSize: 15 });
+const btn = (on: boolean): CSSProperties => ({
+  flex: 1,
+  minHeight: 40,
+  border: 'none',
+  borderRadius: 6,
+  background: on ? BLUE : '#dddddd',
+  color: on ? '#fff' : '#000',
+  fontSize: 15,
+});
 
-export function RechargeView({ s, sheet, setSheet }: { s: AccountRechargePageState; sheet: 'package' | 'oldcard' | null; setSheet: (k: 'package' | 'oldcard' | null) => void }): ReactNode {
+export function RechargeView({
+  s,
+  sheet,
+  setSheet,
+}: {
+  s: AccountRechargePageState;
+  sheet: 'package' | 'oldcard' | null;
+  setSheet: (k: 'package' | 'oldcard' | null) => void;
+}): ReactNode {
   const t = s.isTargeted;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
       <AppBar title="账户充值" onBack={() => s.leave()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ display: 'flex', gap: 10, padding: 10 }}>
-          <button data-testid="kind-ordinary" style={btn(!t)} onClick={() => s.setKind(false)}>普通充值</button>
-          <button data-testid="kind-targeted" style={btn(t)} onClick={() => s.setKind(true)}>定向充值</button>
+          <button data-testid="kind-ordinary" style={btn(!t)} onClick={() => s.setKind(false)}>
+            普通充值
+          </button>
+          <button data-testid="kind-targeted" style={btn(t)} onClick={() => s.setKind(true)}>
+            定向充值
+          </button>
         </div>
         <AccountBand s={s} />
-        <div style={row}><span style={label}>充值余额</span><Money testId="save-balance" value={s.saveBalanceField} readOnly /></div>
-        <div style={row}><span style={label}>赠送余额</span><Money testId="give-balance" value={s.giveBalanceField} readOnly /></div>
+        <div style={row}>
+          <span style={label}>充值余额</span>
+          <Money testId="save-balance" value={s.saveBalanceField} readOnly />
+        </div>
+        <div style={row}>
+          <span style={label}>赠送余额</span>
+          <Money testId="give-balance" value={s.giveBalanceField} readOnly />
+        </div>
         <div style={{ height: 10 }} />
         <div style={row}>
           <span style={label}>充值门店</span>
           <select data-testid="store" style={field} value={s.storeid} onChange={() => undefined} disabled>
-            {s.storeItems.map((o, i) => <option key={i} value={o.value}>{o.label}</option>)}
+            {s.storeItems.map((o, i) => (
+              <option key={i} value={o.value}>
+                {o.label}
+              </option>
+            ))}
           </select>
         </div>
         <div style={row} data-testid="receptionists" onClick={() => void s.tapReceptionists()}>
-          <span style={label}>接待人员</span><span style={{ flex: 1, textAlign: 'right' }}>{s.empnames}</span>
+          <span style={label}>接待人员</span>
+          <span style={{ flex: 1, textAlign: 'right' }}>{s.empnames}</span>
         </div>
         {t ? (
           <>
             <div style={row} data-testid="package" onClick={() => setSheet('package')}>
-              <span style={label}>{'定向储值卡\n套餐'}</span><span style={{ flex: 1, textAlign: 'right' }}>{s.selectedPackage?.productname ?? ''}</span>
+              <span style={label}>{'定向储值卡\n套餐'}</span>
+              <span style={{ flex: 1, textAlign: 'right' }}>{s.selectedPackage?.productname ?? ''}</span>
             </div>
             <div style={row} data-testid="oldcard" onClick={() => void s.queryOldCards()}>
-              <span style={label}>合并旧卡</span><span style={{ flex: 1, textAlign: 'right' }}>{notNull(textOf(s.selectedOldCard.mealname))}</span>
+              <span style={label}>合并旧卡</span>
+              <span style={{ flex: 1, textAlign: 'right' }}>
+                {notNull(textOf(s.selectedOldCard.mealname))}
+              </span>
             </div>
           </>
         ) : null}
         <div style={row}>
           <span style={label}>充值金额</span>
-          {t ? <Money testId="targeted-amount" value={s.targetedAmountField} readOnly />
-            : <Money testId="amount" value={s.amountField} onChange={(v) => s.setState(() => (s.amountField = v))} />}
+          {t ? (
+            <Money testId="targeted-amount" value={s.targetedAmountField} readOnly />
+          ) : (
+            <Money
+              testId="amount"
+              value={s.amountField}
+              onChange={(v) => s.setState(() => (s.amountField = v))}
+            />
+          )}
         </div>
-        {!t ? <div style={row}><span style={label}>赠送金额</span><Money testId="give-amount" value={s.giveAmountField} onChange={(v) => s.setState(() => (s.giveAmountField = v))} /></div> : null}
-        <div style={{ ...row, borderBottom: 'none' }}><span style={label}>付款方式</span></div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', background: '#fff', padding: '0 12px' }} data-testid="pay-grid">
-          {s.payTypeWidgetList.map((n, i) => <PayRow key={i} s={s} name={n} />)}
+        {!t ? (
+          <div style={row}>
+            <span style={label}>赠送金额</span>
+            <Money
+              testId="give-amount"
+              value={s.giveAmountField}
+              onChange={(v) => s.setState(() => (s.giveAmountField = v))}
+            />
+          </div>
+        ) : null}
+        <div style={{ ...row, borderBottom: 'none' }}>
+          <span style={label}>付款方式</span>
+        </div>
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'space-between',
+            background: '#fff',
+            padding: '0 12px',
+          }}
+          data-testid="pay-grid"
+        >
+          {s.payTypeWidgetList.map((n, i) => (
+            <PayRow key={i} s={s} name={n} />
+          ))}
         </div>
         {s.showsSignature ? (
           <div style={{ background: '#fff', padding: 12 }}>
             <div>签名</div>
-            <div data-testid="sign-box" onClick={() => void s.tapSignature()} style={{ height: 120, border: '1px solid #ddd', marginTop: 6, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              {s.documentsPath !== '' && s.signPicture ? <img src={s.signPicture} alt="" style={{ maxHeight: 116, maxWidth: '100%' }} /> : null}
+            <div
+              data-testid="sign-box"
+              onClick={() => void s.tapSignature()}
+              style={{
+                height: 120,
+                border: '1px solid #ddd',
+                marginTop: 6,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {s.documentsPath !== '' && s.signPicture ? (
+                <img src={s.signPicture} alt="" style={{ maxHeight: 116, maxWidth: '100%' }} />
+              ) : null}
             </div>
           </div>
         ) : null}
         <div style={{ display: 'flex', gap: 10, padding: 12 }}>
-          <button data-testid="recharge-save" style={btn(true)} onClick={() => void s.save()}>确定</button>
-          <button data-testid="recharge-cancel" style={btn(false)} onClick={() => s.leave()}>取消</button>
+          <button data-testid="recharge-save" style={btn(true)} onClick={() => void s.save()}>
+            确定
+          </button>
+          <button data-testid="recharge-cancel" style={btn(false)} onClick={() => s.leave()}>
+            取消
+          </button>
         </div>
       </div>
       <BottomSheet visible={sheet !== null} onClose={() => setSheet(null)} testId="recharge-sheet">

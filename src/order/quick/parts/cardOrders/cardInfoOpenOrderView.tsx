@@ -9,7 +9,10 @@ export function CardInfoOpenOrderView({ s }: { s: NewCardInfoOpenOrderPageState 
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div data-testid="card-info-open-order" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
+    <div
+      data-testid="card-info-open-order"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
       <SearchBar
         testId="cio"
         value={s.searchController}

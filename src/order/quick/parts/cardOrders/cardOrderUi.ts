@@ -6,7 +6,11 @@ import { dialogUi } from '../../../../tool/ui/dialogsLater';
 
 export interface CardOrderUi {
   /** Opens a tick dialog; "开单" calls back with the dialog and its close. */
-  openItems<I, D extends TickDialog<I>>(d: D, texts: (item: I) => EntryTexts, onOpenOrder: OnOpenOrder<D>): void;
+  openItems<I, D extends TickDialog<I>>(
+    d: D,
+    texts: (item: I) => EntryTexts,
+    onOpenOrder: OnOpenOrder<D>,
+  ): void;
   waitShow(): { close(): void };
   launchCallPhone(number: string): void;
 }
@@ -16,7 +20,9 @@ const DIALOG = { scrollFrom: 5, listHeight: 240, openFirst: true } as const;
 
 export const cardOrderUi: CardOrderUi = {
   openItems: (d, texts, onOpenOrder) =>
-    void import('../cards/cardItemsDialog').then((m) => m.openTickDialog(dialogUi, d, texts, onOpenOrder, DIALOG)),
+    void import('../cards/cardItemsDialog').then((m) =>
+      m.openTickDialog(dialogUi, d, texts, onOpenOrder, DIALOG),
+    ),
   waitShow: () => {
     let closed = false;
     let handle: { close(): void } | null = null;
@@ -30,8 +36,10 @@ export const cardOrderUi: CardOrderUi = {
       },
     };
   },
-  launchCallPhone: (n) => void import('../../../../tool/useTool/phoneShare').then((m) => m.launchCallPhone(n)),
+  launchCallPhone: (n) =>
+    void import('../../../../tool/useTool/phoneShare').then((m) => m.launchCallPhone(n)),
 };
 
 /** A car id that names nothing: the page then takes the current order's. */
-export const absent = (v: string | null | undefined): boolean => v === null || v === undefined || v === '' || v === 'null';
+export const absent = (v: string | null | undefined): boolean =>
+  v === null || v === undefined || v === '' || v === 'null';

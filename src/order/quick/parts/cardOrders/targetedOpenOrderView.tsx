@@ -3,15 +3,31 @@ import { useCallback, type ReactNode } from 'react';
 import type { JsonMap } from '../../../../model/rules';
 import { AppBar } from '../../../../tool/ui/appBar';
 import { CardListView } from '../cards/cardListView';
-import { targetedCells, type NewTargetedPrepaidCardOpenOrderPageState } from '../../newTargetedPrepaidCardOpenOrderState';
+import {
+  targetedCells,
+  type NewTargetedPrepaidCardOpenOrderPageState,
+} from '../../newTargetedPrepaidCardOpenOrderState';
 
 export function TargetedOpenOrderView({ s }: { s: NewTargetedPrepaidCardOpenOrderPageState }): ReactNode {
   const open = useCallback((c: JsonMap) => void s.showCarItemInfo(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div data-testid="targeted-open-order" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}>
-      <AppBar title="定向储值卡开单" titleTestId="toc-title" backTestId="toc-back" onBack={() => s.onBack()} />
-      <CardListView<Record<string, never>, JsonMap> list={s.list} onOpen={open} onCall={call} cells={targetedCells} />
+    <div
+      data-testid="targeted-open-order"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
+      <AppBar
+        title="定向储值卡开单"
+        titleTestId="toc-title"
+        backTestId="toc-back"
+        onBack={() => s.onBack()}
+      />
+      <CardListView<Record<string, never>, JsonMap>
+        list={s.list}
+        onOpen={open}
+        onCall={call}
+        cells={targetedCells}
+      />
     </div>
   );
 }

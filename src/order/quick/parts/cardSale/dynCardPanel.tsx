@@ -23,7 +23,15 @@ function StepButton(p: { text: string; label: string; onClick(): void }): ReactN
       type="button"
       aria-label={p.label}
       onClick={p.onClick}
-      style={{ width: getScreen(22, 2), height: getScreen(22, 1), border: 'none', background: 'none', fontSize: getScreen(16, 3), color: '#333', padding: 0 }}
+      style={{
+        width: getScreen(22, 2),
+        height: getScreen(22, 1),
+        border: 'none',
+        background: 'none',
+        fontSize: getScreen(16, 3),
+        color: '#333',
+        padding: 0,
+      }}
     >
       {p.text}
     </button>
@@ -33,16 +41,45 @@ function StepButton(p: { text: string; label: string; onClick(): void }): ReactN
 export function showDynCard(p: DynCardPanelProps): ReactNode {
   const items = p.items ?? [];
   return (
-    <div data-testid="dyn-card-panel" style={{ width: getScreen(356, 2), height: getScreen(dynPanelHeight(items.length), 1), fontSize: getScreen(13, 3), overflow: 'hidden' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: getScreen(42, 1), color: GREY, borderBottom: '1px solid #eee' }}>
+    <div
+      data-testid="dyn-card-panel"
+      style={{
+        width: getScreen(356, 2),
+        height: getScreen(dynPanelHeight(items.length), 1),
+        fontSize: getScreen(13, 3),
+        overflow: 'hidden',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: getScreen(42, 1),
+          color: GREY,
+          borderBottom: '1px solid #eee',
+        }}
+      >
         <span style={{ flex: COLS[0], textAlign: 'left' }}>项目</span>
         <span style={{ flex: COLS[1], textAlign: 'center' }}>使用方式</span>
         <span style={{ flex: COLS[2], textAlign: 'center' }}>零售价</span>
         <span style={{ flex: COLS[3], textAlign: 'center' }}>数量</span>
       </div>
       {items.map((it, k) => (
-        <div key={k} data-testid="dyn-item" style={{ display: 'flex', alignItems: 'center', height: getScreen(46, 1) }}>
-          <span title={textOf(it.itemname)} style={{ flex: COLS[0], minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        <div
+          key={k}
+          data-testid="dyn-item"
+          style={{ display: 'flex', alignItems: 'center', height: getScreen(46, 1) }}
+        >
+          <span
+            title={textOf(it.itemname)}
+            style={{
+              flex: COLS[0],
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {textOf(it.itemname)}
           </span>
           <span style={{ flex: COLS[1], textAlign: 'center' }}>{usetypeName(it.usetype)}</span>

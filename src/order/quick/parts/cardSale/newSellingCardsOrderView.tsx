@@ -11,7 +11,9 @@ import { showDynCard } from './dynCardPanel';
 import { showCardDetails, showDingXCardDetails } from './cardDetailPanels';
 
 // the order panels and the switch are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
+const EntryHeader = lazy(() =>
+  import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
+);
 const Switch = lazy(() => import('antd-mobile/es/components/switch'));
 
 const COLS = [20, 7, 10] as const;
@@ -26,34 +28,98 @@ export function quantityFieldText(q: number | null): string {
 function Panel({ s, i, card }: { s: NewSellingCardsOrderPageState; i: number; card: Goods }): ReactNode {
   if (card.mealtype === '2') {
     const items = s.dynCardsList[i];
-    return showDynCard({ card, items, onPlus: (it) => s.dynPlus(card, items, it), onMinus: (it) => s.dynMinus(card, items, it) });
+    return showDynCard({
+      card,
+      items,
+      onPlus: (it) => s.dynPlus(card, items, it),
+      onMinus: (it) => s.dynMinus(card, items, it),
+    });
   }
   const items = s.cardItemsList[i];
-  const inner = card.mealtype === '6' ? showDingXCardDetails({ card, items, onMobile: (t) => s.mobileTyped(card, t) }) : showCardDetails(items);
+  const inner =
+    card.mealtype === '6'
+      ? showDingXCardDetails({ card, items, onMobile: (t) => s.mobileTyped(card, t) })
+      : showCardDetails(items);
   return <div style={{ marginRight: getScreen(13, 2) }}>{inner}</div>;
 }
 
-function CardRow({ s, i, chosen }: { s: NewSellingCardsOrderPageState; i: number; chosen: Set<string | null> }): ReactNode {
+function CardRow({
+  s,
+  i,
+  chosen,
+}: {
+  s: NewSellingCardsOrderPageState;
+  i: number;
+  chosen: Set<string | null>;
+}): ReactNode {
   const card = s.cardsList[i];
   const open = s.haveMore[i] === true;
   const qty = quantityFieldText(card.quantity);
   return (
     <div data-testid="card-row" style={{ borderBottom: '1px solid #eee', background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', height: getScreen(49, 1), padding: `0 ${getScreen(10, 2)}px`, fontSize: getScreen(14, 3) }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          height: getScreen(49, 1),
+          padding: `0 ${getScreen(10, 2)}px`,
+          fontSize: getScreen(14, 3),
+        }}
+      >
         <button
           type="button"
           data-testid="card-name"
           onClick={() => s.toggle(i)}
-          style={{ flex: COLS[0], minWidth: 0, display: 'flex', alignItems: 'center', border: 'none', background: 'none', padding: 0, textAlign: 'left', fontSize: 'inherit', color: s.isChecked(card, chosen) ? ORANGE : '#000' }}
+          style={{
+            flex: COLS[0],
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            textAlign: 'left',
+            fontSize: 'inherit',
+            color: s.isChecked(card, chosen) ? ORANGE : '#000',
+          }}
         >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{card.productname}</span>
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {card.productname}
+          </span>
           <span aria-hidden style={{ marginLeft: 4, color: '#999' }}>
             {open ? '▲' : '▼'}
           </span>
         </button>
-        <input data-testid="card-price" readOnly value={rowPriceText(card)} style={{ flex: COLS[1], minWidth: 0, textAlign: 'center', border: 'none', background: 'none', fontSize: 'inherit' }} />
-        <span style={{ flex: COLS[2], display: 'flex', alignItems: 'center', border: '1px solid #ddd', borderRadius: 4, height: getScreen(30, 1) }}>
-          <button type="button" aria-label="减少数量" data-testid="card-minus" onClick={() => s.minus(i)} style={stepStyle}>
+        <input
+          data-testid="card-price"
+          readOnly
+          value={rowPriceText(card)}
+          style={{
+            flex: COLS[1],
+            minWidth: 0,
+            textAlign: 'center',
+            border: 'none',
+            background: 'none',
+            fontSize: 'inherit',
+          }}
+        />
+        <span
+          style={{
+            flex: COLS[2],
+            display: 'flex',
+            alignItems: 'center',
+            border: '1px solid #ddd',
+            borderRadius: 4,
+            height: getScreen(30, 1),
+          }}
+        >
+          <button
+            type="button"
+            aria-label="减少数量"
+            data-testid="card-minus"
+            onClick={() => s.minus(i)}
+            style={stepStyle}
+          >
             −
           </button>
           <input
@@ -64,7 +130,13 @@ function CardRow({ s, i, chosen }: { s: NewSellingCardsOrderPageState; i: number
             onChange={(e) => s.quantityTyped(i, e.target.value)}
             style={{ flex: 1, minWidth: 0, textAlign: 'center', border: 'none', fontSize: 'inherit' }}
           />
-          <button type="button" aria-label="增加数量" data-testid="card-plus" onClick={() => s.plus(i)} style={stepStyle}>
+          <button
+            type="button"
+            aria-label="增加数量"
+            data-testid="card-plus"
+            onClick={() => s.plus(i)}
+            style={stepStyle}
+          >
             +
           </button>
         </span>
@@ -78,17 +150,39 @@ function CardRow({ s, i, chosen }: { s: NewSellingCardsOrderPageState; i: number
   );
 }
 
-const stepStyle = { width: getScreen(28, 2), border: 'none', background: 'none', fontSize: 18, padding: 0 } as const;
+const stepStyle = {
+  width: getScreen(28, 2),
+  border: 'none',
+  background: 'none',
+  fontSize: 18,
+  padding: 0,
+} as const;
 
 function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
   const idx = s.cardTypeItems.findIndex((t) => t.value === s.cardTypeId);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: getScreen(6, 2), padding: `${getScreen(8, 1)}px ${getScreen(10, 2)}px`, background: '#fff', marginTop: getScreen(8, 1), fontSize: getScreen(13, 3) }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: getScreen(6, 2),
+        padding: `${getScreen(8, 1)}px ${getScreen(10, 2)}px`,
+        background: '#fff',
+        marginTop: getScreen(8, 1),
+        fontSize: getScreen(13, 3),
+      }}
+    >
       <select
         data-testid="card-type"
         value={idx < 0 ? 0 : idx}
         onChange={(e) => s.cardTypeChosen(s.cardTypeItems[Number(e.target.value)]?.value ?? null)}
-        style={{ width: getScreen(120, 2), height: getScreen(34, 1), border: '1px solid #ddd', borderRadius: 4, background: '#fff' }}
+        style={{
+          width: getScreen(120, 2),
+          height: getScreen(34, 1),
+          border: '1px solid #ddd',
+          borderRadius: 4,
+          background: '#fff',
+        }}
       >
         {s.cardTypeItems.map((t, k) => (
           <option key={k} value={k}>
@@ -106,7 +200,16 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
         value={s.searchText}
         placeholder={'输入套餐\n卡名搜索'}
         onChange={(e) => s.searchChanged(e.target.value.replace(/\n/g, ''))}
-        style={{ flex: 1, minWidth: 0, height: getScreen(40, 1), resize: 'none', textAlign: 'center', border: '1px solid #ddd', borderRadius: 4, fontSize: getScreen(12, 3) }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: getScreen(40, 1),
+          resize: 'none',
+          textAlign: 'center',
+          border: '1px solid #ddd',
+          borderRadius: 4,
+          fontSize: getScreen(12, 3),
+        }}
       />
       <button
         type="button"
@@ -116,7 +219,17 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
           e.currentTarget.focus();
           s.searchPressed();
         }}
-        style={{ width: getScreen(40, 2), height: getScreen(40, 2), borderRadius: '50%', border: '1px solid #ddd', background: '#fff', display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 0 }}
+        style={{
+          width: getScreen(40, 2),
+          height: getScreen(40, 2),
+          borderRadius: '50%',
+          border: '1px solid #ddd',
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+        }}
       >
         <AssetIcon src="assetImages/search.png" label="搜索" size={getScreen(26, 2)} />
       </button>
@@ -127,20 +240,44 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
 export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
   const chosen = s.chosenMealids();
   return (
-    <div data-testid="new-selling-cards-order" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-selling-cards-order"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader context={s.context} showMore={s.showCarInfo} onFlip={() => s.flip()} onChanged={() => s.setState()} onCardChanged={() => s.headerChanged()} showRed kind="" claim={false} />
+          <EntryHeader
+            context={s.context}
+            showMore={s.showCarInfo}
+            onFlip={() => s.flip()}
+            onChanged={() => s.setState()}
+            onCardChanged={() => s.headerChanged()}
+            showRed
+            kind=""
+            claim={false}
+          />
         </Suspense>
         <FilterRow s={s} />
-        <div style={{ display: 'flex', padding: `${getScreen(8, 1)}px ${getScreen(10, 2)}px`, color: '#666', fontSize: getScreen(13, 3), background: '#fafafa' }}>
+        <div
+          style={{
+            display: 'flex',
+            padding: `${getScreen(8, 1)}px ${getScreen(10, 2)}px`,
+            color: '#666',
+            fontSize: getScreen(13, 3),
+            background: '#fafafa',
+          }}
+        >
           <span style={{ flex: COLS[0] }}>套餐卡名称</span>
           <span style={{ flex: COLS[1], textAlign: 'center' }}>售价</span>
           <span style={{ flex: COLS[2], textAlign: 'center' }}>购买数量</span>
         </div>
         <div data-testid="card-rows" style={{ paddingTop: 1, paddingBottom: getScreen(12, 1) }}>
-          {s.cardsList.length === 0 ? <div style={{ height: getScreen(300, 1) }} /> : s.cardsList.map((_, i) => <CardRow key={i} s={s} i={i} chosen={chosen} />)}
+          {s.cardsList.length === 0 ? (
+            <div style={{ height: getScreen(300, 1) }} />
+          ) : (
+            s.cardsList.map((_, i) => <CardRow key={i} s={s} i={i} chosen={chosen} />)
+          )}
         </div>
       </div>
       <div style={{ flex: 'none', padding: 8, background: '#fff' }}>

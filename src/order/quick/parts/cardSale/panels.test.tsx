@@ -44,7 +44,11 @@ describe('dynamic card panel', () => {
     fireEvent.click(within(items[0]).getByRole('button', { name: '增加' }));
     fireEvent.click(within(items[0]).getByRole('button', { name: '增加' }));
     expect(counts()).toEqual(['2', '0', '1']);
-    expect([rows[0].quantity, rows[0].saleprice, rows[0].mealconfig.map((e) => e.mealitemid)]).toEqual([1, '49.9', [11, 13]]);
+    expect([rows[0].quantity, rows[0].saleprice, rows[0].mealconfig.map((e) => e.mealitemid)]).toEqual([
+      1,
+      '49.9',
+      [11, 13],
+    ]);
   });
 
   it('an empty item list leaves the header alone', () => {
@@ -63,7 +67,11 @@ describe('package and targeted card panels', () => {
 
   it('hides rows without a name and shows uses followed by "次"', () => {
     render(<>{showCardDetails(items)}</>);
-    expect(screen.getAllByTestId('card-item-row').map((r) => [...r.querySelectorAll('span')].map((x) => x.textContent))).toEqual([
+    expect(
+      screen
+        .getAllByTestId('card-item-row')
+        .map((r) => [...r.querySelectorAll('span')].map((x) => x.textContent)),
+    ).toEqual([
       ['洗车', '5次', '按次使用'],
       ['打蜡', '', ''],
     ]);

@@ -11,11 +11,31 @@ beforeAll(() => installRenderShim());
 beforeEach(() => setScreenMetrics({ width: 720, height: 1280 }));
 afterEach(() => act(() => closeAllDialogs()));
 
-const items = (n: number) => Array.from({ length: n }, (_, i) => CardItem.fromJson({ itemid: String(i), disname: `项${i}`, usefor: i === 1 ? '1' : '0', usetype: '0', quantity: '3', unit: '次', usetypetext: '计次', usefortext: '服务项目' }));
-const dialogOf = (n: number, rule: TickRule = (it) => (it.usefor === '0' ? { take: true } : { take: false, toast: null })) =>
-  new CardItemsDialog(Object.assign(crmCard.fromJson({ id: 1, mealname: '保养卡', cardnumber: 'K1' }), { items: items(n) }), rule, () => {});
+const items = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    CardItem.fromJson({
+      itemid: String(i),
+      disname: `项${i}`,
+      usefor: i === 1 ? '1' : '0',
+      usetype: '0',
+      quantity: '3',
+      unit: '次',
+      usetypetext: '计次',
+      usefortext: '服务项目',
+    }),
+  );
+const dialogOf = (
+  n: number,
+  rule: TickRule = (it) => (it.usefor === '0' ? { take: true } : { take: false, toast: null }),
+) =>
+  new CardItemsDialog(
+    Object.assign(crmCard.fromJson({ id: 1, mealname: '保养卡', cardnumber: 'K1' }), { items: items(n) }),
+    rule,
+    () => {},
+  );
 // the newest dialog: one closed by the test before may still be leaving
-const shown = () => within([...document.querySelectorAll<HTMLElement>('[data-testid="card-items-dialog"]')].at(-1)!);
+const shown = () =>
+  within([...document.querySelectorAll<HTMLElement>('[data-testid="card-items-dialog"]')].at(-1)!);
 
 describe('card items dialog', () => {
   it('shows the title, each item with what remains, ticks by the rule, and hands itself to 开单', async () => {
@@ -49,7 +69,9 @@ describe('card items dialog', () => {
 
   it('puts 开单 first when asked', () => {
     openCardItems(dialogUi, dialogOf(1), () => {}, { openFirst: true });
-    const buttons = shown().getAllByRole('button').map((b) => b.textContent);
+    const buttons = shown()
+      .getAllByRole('button')
+      .map((b) => b.textContent);
     expect(buttons.slice(-2)).toEqual(['开单', '取消']);
   });
 
@@ -63,10 +85,28 @@ describe('card items dialog', () => {
   });
 
   it('draws any kind of item with its own texts, and 开单 may close the dialog', async () => {
-    const d = new TickDialog<{ a: string; b: string }>('储值卡 (S1)', [{ a: '洗车', b: '内饰清洗' }, { a: '保养', b: '滤芯' }], () => ({ take: true }), () => {});
-    openTickDialog<{ a: string; b: string }, typeof d>(dialogUi, d, (it) => ({ name: it.a, right: it.b, below: '', belowRight: '价格：' + it.b }), (_dlg, close) => close(), { openFirst: true });
+    const d = new TickDialog<{ a: string; b: string }>(
+      '储值卡 (S1)',
+      [
+        { a: '洗车', b: '内饰清洗' },
+        { a: '保养', b: '滤芯' },
+      ],
+      () => ({ take: true }),
+      () => {},
+    );
+    openTickDialog<{ a: string; b: string }, typeof d>(
+      dialogUi,
+      d,
+      (it) => ({ name: it.a, right: it.b, below: '', belowRight: '价格：' + it.b }),
+      (_dlg, close) => close(),
+      { openFirst: true },
+    );
     expect(document.body.textContent).toContain('储值卡 (S1)');
-    expect(shown().getAllByTestId('card-item').map((e) => e.textContent)).toEqual(['洗车内饰清洗价格：内饰清洗', '保养滤芯价格：滤芯']);
+    expect(
+      shown()
+        .getAllByTestId('card-item')
+        .map((e) => e.textContent),
+    ).toEqual(['洗车内饰清洗价格：内饰清洗', '保养滤芯价格：滤芯']);
     act(() => void fireEvent.click(shown().getAllByTestId('card-item-tick')[1]));
     expect(d.ticked()).toEqual([{ a: '保养', b: '滤芯' }]);
     act(() => void fireEvent.click(shown().getByTestId('card-items-open')));

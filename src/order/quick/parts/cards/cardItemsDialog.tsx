@@ -27,7 +27,6 @@ export interface CardItemsOptions {
 /** "开单" gets the dialog and a way to close it. */
 export type OnOpenOrder<D> = (d: D, close: () => void) => void;
 
-
 interface ItemsProps<I, D extends TickDialog<I>> {
   d: D;
   texts: (item: I) => EntryTexts;
@@ -36,7 +35,13 @@ interface ItemsProps<I, D extends TickDialog<I>> {
   opts: CardItemsOptions;
 }
 
-function Items<I, D extends TickDialog<I>>({ d, texts, close, onOpenOrder, opts }: ItemsProps<I, D>): ReactNode {
+function Items<I, D extends TickDialog<I>>({
+  d,
+  texts,
+  close,
+  onOpenOrder,
+  opts,
+}: ItemsProps<I, D>): ReactNode {
   const flags = useSyncExternalStore(
     (l) => d.subscribe(l),
     () => d.selectedItems.join(),
@@ -45,12 +50,26 @@ function Items<I, D extends TickDialog<I>>({ d, texts, close, onOpenOrder, opts 
   const scrollFrom = opts.scrollFrom ?? 7;
   const scrolls = items.length >= scrollFrom;
   const cancel = (
-    <button key="cancel" type="button" title="关闭窗口" data-testid="card-items-cancel" onClick={close} style={{ border: 'none', background: 'none', fontSize: f(16), color: '#666', padding: 8 }}>
+    <button
+      key="cancel"
+      type="button"
+      title="关闭窗口"
+      data-testid="card-items-cancel"
+      onClick={close}
+      style={{ border: 'none', background: 'none', fontSize: f(16), color: '#666', padding: 8 }}
+    >
       取消
     </button>
   );
   const open = (
-    <button key="open" type="button" title="开单" data-testid="card-items-open" onClick={() => onOpenOrder(d, close)} style={{ border: 'none', background: 'none', fontSize: f(16), color: PRIMARY, padding: 8 }}>
+    <button
+      key="open"
+      type="button"
+      title="开单"
+      data-testid="card-items-open"
+      onClick={() => onOpenOrder(d, close)}
+      style={{ border: 'none', background: 'none', fontSize: f(16), color: PRIMARY, padding: 8 }}
+    >
       开单
     </button>
   );
@@ -60,45 +79,77 @@ function Items<I, D extends TickDialog<I>>({ d, texts, close, onOpenOrder, opts 
         {items.map((item, i) => {
           const it = texts(item);
           return (
-          <label key={i} data-testid="card-item" style={{ display: 'block', padding: `${h(8)}px 0`, borderBottom: '1px solid #eee', fontSize: f(14) }}>
-            <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <input
-                type="checkbox"
-                data-testid="card-item-tick"
-                checked={d.selectedItems[i]}
-                onChange={(e) => d.tick(i, e.target.checked)}
-                style={{ accentColor: PRIMARY, width: f(18), height: f(18) }}
-              />
-              <span title={it.name} style={{ ...CUT, flex: 1 }}>{it.name}</span>
-              <span style={{ ...CUT, textAlign: 'right' }}>{it.right}</span>
-            </div>
-            <div style={{ display: 'flex', color: '#666', paddingLeft: f(26) }}>
-              <span style={{ ...CUT, flex: 1 }}>{it.below}</span>
-              <span style={{ ...CUT, textAlign: 'right' }}>{it.belowRight}</span>
-            </div>
-          </label>
+            <label
+              key={i}
+              data-testid="card-item"
+              style={{
+                display: 'block',
+                padding: `${h(8)}px 0`,
+                borderBottom: '1px solid #eee',
+                fontSize: f(14),
+              }}
+            >
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+                <input
+                  type="checkbox"
+                  data-testid="card-item-tick"
+                  checked={d.selectedItems[i]}
+                  onChange={(e) => d.tick(i, e.target.checked)}
+                  style={{ accentColor: PRIMARY, width: f(18), height: f(18) }}
+                />
+                <span title={it.name} style={{ ...CUT, flex: 1 }}>
+                  {it.name}
+                </span>
+                <span style={{ ...CUT, textAlign: 'right' }}>{it.right}</span>
+              </div>
+              <div style={{ display: 'flex', color: '#666', paddingLeft: f(26) }}>
+                <span style={{ ...CUT, flex: 1 }}>{it.below}</span>
+                <span style={{ ...CUT, textAlign: 'right' }}>{it.belowRight}</span>
+              </div>
+            </label>
           );
         })}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(12) }}>{opts.openFirst ? [open, cancel] : [cancel, open]}</div>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: h(12) }}>
+        {opts.openFirst ? [open, cancel] : [cancel, open]}
+      </div>
     </div>
   );
 }
 
 function listStyle(scrolls: boolean, scrollFrom: number, listHeight: number | undefined): CSSProperties {
   if (listHeight !== undefined) return { height: h(listHeight), overflowY: scrolls ? 'auto' : 'hidden' };
-  return { maxHeight: scrolls ? h(ENTRY * (scrollFrom - 1)) : undefined, overflowY: scrolls ? 'auto' : 'visible' };
+  return {
+    maxHeight: scrolls ? h(ENTRY * (scrollFrom - 1)) : undefined,
+    overflowY: scrolls ? 'auto' : 'visible',
+  };
 }
 
 /** Opens a tick dialog over any kind of item; a tap outside closes it. */
-export function openTickDialog<I, D extends TickDialog<I>>(ui: DialogUi, d: D, texts: (item: I) => EntryTexts, onOpenOrder: OnOpenOrder<D>, opts: CardItemsOptions = {}): void {
-  void ui.showDialog<void>((close) => <Items<I, D> d={d} texts={texts} close={() => close()} onOpenOrder={onOpenOrder} opts={opts} />, {
-    testId: 'card-items-dialog',
-    title: <div style={{ textAlign: 'center', fontSize: f(16) }}>{d.title}</div>,
-  });
+export function openTickDialog<I, D extends TickDialog<I>>(
+  ui: DialogUi,
+  d: D,
+  texts: (item: I) => EntryTexts,
+  onOpenOrder: OnOpenOrder<D>,
+  opts: CardItemsOptions = {},
+): void {
+  void ui.showDialog<void>(
+    (close) => (
+      <Items<I, D> d={d} texts={texts} close={() => close()} onOpenOrder={onOpenOrder} opts={opts} />
+    ),
+    {
+      testId: 'card-items-dialog',
+      title: <div style={{ textAlign: 'center', fontSize: f(16) }}>{d.title}</div>,
+    },
+  );
 }
 
 /** Opens the dialog of one card; a tap outside closes it. */
-export function openCardItems(ui: DialogUi, d: CardItemsDialog, onOpenOrder: OnOpenOrder<CardItemsDialog>, opts: CardItemsOptions = {}): void {
+export function openCardItems(
+  ui: DialogUi,
+  d: CardItemsDialog,
+  onOpenOrder: OnOpenOrder<CardItemsDialog>,
+  opts: CardItemsOptions = {},
+): void {
   openTickDialog<CardItem, CardItemsDialog>(ui, d, cardItemTexts, onOpenOrder, opts);
 }

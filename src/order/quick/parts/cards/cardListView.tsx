@@ -22,7 +22,14 @@ export interface CardCells {
   right: string;
 }
 
-const crmCardCells = (c: crmCard): CardCells => ({ tag: c.cardtypename, number: c.cardnumber, name: c.mealname, plate: c.carregno, mobile: c.mobile, right: '' });
+const crmCardCells = (c: crmCard): CardCells => ({
+  tag: c.cardtypename,
+  number: c.cardnumber,
+  name: c.mealname,
+  plate: c.carregno,
+  mobile: c.mobile,
+  right: '',
+});
 
 export interface CardListViewProps<F, T = crmCard> {
   list: PagedList<T, F>;
@@ -33,17 +40,66 @@ export interface CardListViewProps<F, T = crmCard> {
   testId?: string;
 }
 
-function CardRow<T>({ card, cells, onOpen, onCall }: { card: T; cells: (card: T) => CardCells; onOpen: (c: T) => void; onCall: (m: string) => void }): ReactNode {
+function CardRow<T>({
+  card,
+  cells,
+  onOpen,
+  onCall,
+}: {
+  card: T;
+  cells: (card: T) => CardCells;
+  onOpen: (c: T) => void;
+  onCall: (m: string) => void;
+}): ReactNode {
   const c = cells(card);
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1, minWidth: 0 } as const;
   return (
-    <div role="button" data-testid="card-row" onClick={() => onOpen(card)} style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(15), cursor: 'pointer' }}>
+    <div
+      role="button"
+      data-testid="card-row"
+      onClick={() => onOpen(card)}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `0 ${w(16)}px`,
+        fontSize: f(15),
+        cursor: 'pointer',
+      }}
+    >
       <div style={line}>
         <div style={{ flex: 12, minWidth: 0 }}>
-          <span style={{ display: 'inline-block', maxWidth: '100%', overflow: 'hidden', whiteSpace: 'nowrap', background: PRIMARY, color: '#fff', padding: `2px ${w(8)}px`, borderRadius: 4 }}>{c.tag}</span>
+          <span
+            style={{
+              display: 'inline-block',
+              maxWidth: '100%',
+              overflow: 'hidden',
+              whiteSpace: 'nowrap',
+              background: PRIMARY,
+              color: '#fff',
+              padding: `2px ${w(8)}px`,
+              borderRadius: 4,
+            }}
+          >
+            {c.tag}
+          </span>
         </div>
-        <div title={c.number} style={{ ...CUT, flex: 11, border: `1px solid ${PRIMARY}`, color: PRIMARY, padding: `2px ${w(6)}px`, borderRadius: 4 }}>{c.number}</div>
-        <div title={c.name} style={{ ...CUT, flex: 16, textAlign: 'right' }}>{c.name}</div>
+        <div
+          title={c.number}
+          style={{
+            ...CUT,
+            flex: 11,
+            border: `1px solid ${PRIMARY}`,
+            color: PRIMARY,
+            padding: `2px ${w(6)}px`,
+            borderRadius: 4,
+          }}
+        >
+          {c.number}
+        </div>
+        <div title={c.name} style={{ ...CUT, flex: 16, textAlign: 'right' }}>
+          {c.name}
+        </div>
       </div>
       <div style={line}>
         <div style={{ ...CUT, flex: 12, fontWeight: 'bold' }}>{c.plate}</div>
@@ -59,13 +115,29 @@ function CardRow<T>({ card, cells, onOpen, onCall }: { card: T; cells: (card: T)
         >
           {c.mobile}
         </div>
-        <div title={c.right} style={{ ...CUT, flex: 16, textAlign: 'right' }}>{c.right}</div>
+        <div title={c.right} style={{ ...CUT, flex: 16, textAlign: 'right' }}>
+          {c.right}
+        </div>
       </div>
     </div>
   );
 }
 
-export function CardListView<F, T = crmCard>({ list, onOpen, onCall, cells, testId = 'card-list' }: CardListViewProps<F, T>): ReactNode {
+export function CardListView<F, T = crmCard>({
+  list,
+  onOpen,
+  onCall,
+  cells,
+  testId = 'card-list',
+}: CardListViewProps<F, T>): ReactNode {
   const texts = cells ?? (crmCardCells as unknown as (card: T) => CardCells);
-  return <PagedListView testId={testId} list={list} rowHeight={CARD_ROW_HEIGHT} stripes row={(c: T) => <CardRow card={c} cells={texts} onOpen={onOpen} onCall={onCall} />} />;
+  return (
+    <PagedListView
+      testId={testId}
+      list={list}
+      rowHeight={CARD_ROW_HEIGHT}
+      stripes
+      row={(c: T) => <CardRow card={c} cells={texts} onOpen={onOpen} onCall={onCall} />}
+    />
+  );
 }

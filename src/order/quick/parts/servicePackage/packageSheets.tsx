@@ -18,14 +18,28 @@ const field = {
 
 function SearchIcon(): ReactNode {
   return (
-    <svg aria-hidden width={getScreen(22, 2)} height={getScreen(22, 2)} viewBox="0 0 24 24" fill="none" stroke="#888" strokeWidth="2">
+    <svg
+      aria-hidden
+      width={getScreen(22, 2)}
+      height={getScreen(22, 2)}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#888"
+      strokeWidth="2"
+    >
       <circle cx="10.5" cy="10.5" r="6.5" />
       <line x1="15.5" y1="15.5" x2="21" y2="21" />
     </svg>
   );
 }
 
-const iconButton = { border: 'none', background: 'none', color: '#888', fontSize: getScreen(18, 3), padding: '0 6px' } as const;
+const iconButton = {
+  border: 'none',
+  background: 'none',
+  color: '#888',
+  fontSize: getScreen(18, 3),
+  padding: '0 6px',
+} as const;
 
 function SheetButton(p: { text: string; testId: string; primary?: boolean; onClick(): void }): ReactNode {
   return (
@@ -33,7 +47,15 @@ function SheetButton(p: { text: string; testId: string; primary?: boolean; onCli
       type="button"
       data-testid={p.testId}
       onClick={p.onClick}
-      style={{ flex: 1, height: getScreen(44, 1), borderRadius: 6, border: p.primary ? 'none' : `1px solid ${PRIMARY}`, background: p.primary ? PRIMARY : '#fff', color: p.primary ? '#fff' : PRIMARY, fontSize: getScreen(16, 3) }}
+      style={{
+        flex: 1,
+        height: getScreen(44, 1),
+        borderRadius: 6,
+        border: p.primary ? 'none' : `1px solid ${PRIMARY}`,
+        background: p.primary ? PRIMARY : '#fff',
+        color: p.primary ? '#fff' : PRIMARY,
+        fontSize: getScreen(16, 3),
+      }}
     >
       {p.text}
     </button>
@@ -56,11 +78,20 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
               onChange={(e) => s.searchChanged(e.target.value)}
               style={field}
             />
-            <button type="button" aria-label="清除" data-testid="chooser-clear" onClick={() => s.clearSearch()} style={iconButton}>
+            <button
+              type="button"
+              aria-label="清除"
+              data-testid="chooser-clear"
+              onClick={() => s.clearSearch()}
+              style={iconButton}
+            >
               ✕
             </button>
           </div>
-          <div data-testid="chooser-options" style={{ height: getScreen(360, 1), overflowY: 'auto', margin: '8px 0' }}>
+          <div
+            data-testid="chooser-options"
+            style={{ height: getScreen(360, 1), overflowY: 'auto', margin: '8px 0' }}
+          >
             {s.chooserRows().map((o, i) => (
               <div
                 key={`${i}-${o.id}`}
@@ -68,7 +99,12 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
                 aria-selected={o.id === c.chosenId}
                 data-testid="chooser-option"
                 onClick={() => s.tapOption(o.id)}
-                style={{ padding: '12px 8px', borderBottom: '1px solid #eee', color: o.id === c.chosenId ? PRIMARY : '#000', fontSize: getScreen(15, 3) }}
+                style={{
+                  padding: '12px 8px',
+                  borderBottom: '1px solid #eee',
+                  color: o.id === c.chosenId ? PRIMARY : '#000',
+                  fontSize: getScreen(15, 3),
+                }}
               >
                 {o.text}
               </div>
@@ -93,7 +129,14 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
       {p ? (
         <div style={{ padding: 12 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <button type="button" aria-label="返回" title="返回" data-testid="part-close" onClick={() => s.closeReplacement()} style={iconButton}>
+            <button
+              type="button"
+              aria-label="返回"
+              title="返回"
+              data-testid="part-close"
+              onClick={() => s.closeReplacement()}
+              style={iconButton}
+            >
               ﹀
             </button>
             <SearchIcon />
@@ -108,7 +151,14 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
             <button type="button" aria-label="清除" onClick={() => s.partSearchText('')} style={iconButton}>
               ✕
             </button>
-            <button type="button" aria-label="搜索" title="搜索" data-testid="part-search-go" onClick={() => void s.searchParts()} style={{ ...iconButton, color: PRIMARY }}>
+            <button
+              type="button"
+              aria-label="搜索"
+              title="搜索"
+              data-testid="part-search-go"
+              onClick={() => void s.searchParts()}
+              style={{ ...iconButton, color: PRIMARY }}
+            >
               搜索
             </button>
           </div>
@@ -119,7 +169,17 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
           </div>
           <div style={{ maxHeight: getScreen(480, 1), overflowY: 'auto' }}>
             {p.partList.map((g, i) => (
-              <div key={i} data-testid="part-candidate" onClick={() => s.pickPart(g)} style={{ display: 'flex', padding: '12px 4px', borderBottom: '1px solid #eee', fontSize: getScreen(14, 3) }}>
+              <div
+                key={i}
+                data-testid="part-candidate"
+                onClick={() => s.pickPart(g)}
+                style={{
+                  display: 'flex',
+                  padding: '12px 4px',
+                  borderBottom: '1px solid #eee',
+                  fontSize: getScreen(14, 3),
+                }}
+              >
                 <span style={cell(COLS[0])}>{g.productname}</span>
                 <span style={cell(COLS[1])}>{g.oecode}</span>
                 <span style={cell(COLS[2])}>{g.saleprice}</span>

@@ -10,7 +10,9 @@ import { packagePrice, quantityText, sectionRows } from '../../newServicePackage
 import { ColumnBand, WideButton, cell } from '../retailRows';
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
+const EntryHeader = lazy(() =>
+  import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
+);
 
 // the sheets load with the first one opened
 const ChooserSheet = lazy(() => import('./packageSheets').then((m) => ({ default: m.ChooserSheet })));
@@ -50,7 +52,18 @@ function PartRow({ s, g, amount }: { s: NewServicePackagePageState; g: Goods; am
           type="button"
           data-testid="package-part-name"
           onClick={() => void s.openReplacement(g)}
-          style={{ border: 'none', background: 'none', padding: 0, color: PRIMARY, fontSize: 'inherit', textAlign: 'left', maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            color: PRIMARY,
+            fontSize: 'inherit',
+            textAlign: 'left',
+            maxWidth: '100%',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
         >
           {g.productname}
         </button>
@@ -67,7 +80,13 @@ function PartRow({ s, g, amount }: { s: NewServicePackagePageState; g: Goods; am
             const t = s.quantityChanged(index, e.currentTarget.value);
             if (t !== null) e.currentTarget.value = t;
           }}
-          style={{ width: '100%', border: 'none', textAlign: 'center', fontSize: 'inherit', background: 'transparent' }}
+          style={{
+            width: '100%',
+            border: 'none',
+            textAlign: 'center',
+            fontSize: 'inherit',
+            background: 'transparent',
+          }}
         />
       </span>
       <span style={cell(WIDTHS[2])}>{g.unit}</span>
@@ -82,7 +101,13 @@ export function getServiceShow({ s, index }: { s: NewServicePackagePageState; in
   const rows = sectionRows(s.serviceMap.get(s.serviceKeys[index]) ?? [], s.goodsMap);
   return (
     <div data-testid="package-section">
-      {rows.map((r, i) => (r.kind === 'part' ? <PartRow key={i} s={s} g={r.line} amount={r.amount} /> : <ServiceRow key={i} l={r.line} amount={r.amount} />))}
+      {rows.map((r, i) =>
+        r.kind === 'part' ? (
+          <PartRow key={i} s={s} g={r.line} amount={r.amount} />
+        ) : (
+          <ServiceRow key={i} l={r.line} amount={r.amount} />
+        ),
+      )}
     </div>
   );
 }
@@ -93,7 +118,19 @@ function ChooserButton(p: { text: string; testId: string; onClick(): void }): Re
       type="button"
       data-testid={p.testId}
       onClick={p.onClick}
-      style={{ flex: 1, minWidth: 0, height: getScreen(44, 1), border: `1px solid ${PRIMARY}`, borderRadius: 6, background: '#fff', color: PRIMARY, fontSize: getScreen(15, 3), overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: getScreen(44, 1),
+        border: `1px solid ${PRIMARY}`,
+        borderRadius: 6,
+        background: '#fff',
+        color: PRIMARY,
+        fontSize: getScreen(15, 3),
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+      }}
     >
       {p.text}
     </button>
@@ -103,23 +140,49 @@ function ChooserButton(p: { text: string; testId: string; onClick(): void }): Re
 export function NewServicePackageView({ s }: { s: NewServicePackagePageState }): ReactNode {
   const lines = s.serviceList.length + s.goodsL.length;
   return (
-    <div data-testid="new-service-package" style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}>
+    <div
+      data-testid="new-service-package"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+    >
       <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader context={s.context} showMore={s.showCarInfo} onFlip={() => s.flip()} onChanged={() => s.setState()} kind="lingshou" claim={false} oil oilRed={false} keepCard />
+          <EntryHeader
+            context={s.context}
+            showMore={s.showCarInfo}
+            onFlip={() => s.flip()}
+            onChanged={() => s.setState()}
+            kind="lingshou"
+            claim={false}
+            oil
+            oilRed={false}
+            keepCard
+          />
         </Suspense>
         <div style={{ display: 'flex', gap: 8, padding: 8 }}>
           <ChooserButton text={s.packageText} testId="package-choose" onClick={() => s.openPackages()} />
           <ChooserButton text={s.itemText} testId="package-item-choose" onClick={() => s.openItems()} />
         </div>
-        <ColumnBand titles={['项目 & 配件', '数量', '单位', '单价', '金额']} widths={WIDTHS} background={PRIMARY} />
+        <ColumnBand
+          titles={['项目 & 配件', '数量', '单位', '单价', '金额']}
+          widths={WIDTHS}
+          background={PRIMARY}
+        />
         <div data-testid="package-table" style={{ minHeight: getScreen(ROW_HEIGHT, 1) * lines }}>
           {s.serviceKeys.map((k, i) => (
             <div key={`${i}-${k}`}>{getServiceShow({ s, index: i })}</div>
           ))}
         </div>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, padding: '10px 12px', fontSize: getScreen(16, 3) }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: 6,
+            padding: '10px 12px',
+            fontSize: getScreen(16, 3),
+          }}
+        >
           <AssetIcon src="assetImages/getpay.png" label="套餐价" size={getScreen(28, 2)} />
           <span>套餐价</span>
           <span data-testid="package-price" style={{ color: '#e4393c', fontWeight: 600 }}>
