@@ -30,7 +30,7 @@ import {
   textOf,
   suggestionCells,
   type SuggestionRow,
-} from './select/plateEntry/plateTypeAhead';
+} from './tool/useTool/plateTypeAhead';
 import { NO_PLATE, OrderStartDialog, TextController, pageHost } from './select/plateEntry/orderStart';
 import { MenuInfo, hasRight } from './model';
 import { NavigatorUtils } from './routeSet/navigatorUtils';

@@ -6,7 +6,7 @@ import { Toast } from '../tool/toast';
 import { catalogueApi } from '../tool/commons/catalogueApi';
 import { carsApi } from '../tool/commons/carsApi';
 import { notNull } from '../tool/useTool/dates';
-import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import { leaveMarketingPage, NoticeFrame, PICK_NOTICE, type NoticeLoad } from './noticeFrame';
 
 export const TABS = ['节日问候', '生日问候', '保养提醒'] as const;

@@ -17,7 +17,7 @@ import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { showLoading, dismissLoading } from '../platform/loading';
 import { deleteLocale } from '../tool/useTool/filesLater';
 import { getConfig } from '../config';
-import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import {
   NAME_EMPTY,
   NO_PICTURE,

@@ -18,7 +18,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
-import { PlateTypeAhead, isPlate, textOf, type SuggestionRow } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead, isPlate, textOf, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import {
   cardOf,
   dropAction,

@@ -6,7 +6,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model';
 import { AppBar } from '../tool/ui/appBar';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { f, h, w } from '../searchInfo/parts/listParts';
+import { f, h, w } from '../tool/ui/listParts';
 import { SearchStockInfoListPageState, type SearchStockInfoListArgs } from './searchStockInfoListState';
 import { IN_TRANSIT, ON_HAND } from './stockListRules';
 import { IN_TRANSIT_HEIGHT, InTransitCard, ON_HAND_HEIGHT, OnHandCard } from './parts/stockList/stockCards';

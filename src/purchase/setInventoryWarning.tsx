@@ -5,7 +5,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model';
 import { AppBar } from '../tool/ui/appBar';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { f, h, w } from '../searchInfo/parts/listParts';
+import { f, h, w } from '../tool/ui/listParts';
 import { WARNING_COLUMNS } from './stockRecords';
 import type { StockRowArgs } from './showProductStockInfoState';
 import { SetInventoryWarningPageState } from './setInventoryWarningState';

@@ -6,7 +6,7 @@ import type { JsonMap } from '../model';
 import { AppBar } from '../tool/ui/appBar';
 import { AssetIcon } from '../tool/ui/assetIcon';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { f, h, w } from '../searchInfo/parts/listParts';
+import { f, h, w } from '../tool/ui/listParts';
 import { cell } from './stockListRules';
 import { STOCK_TABS } from './stockRecords';
 import { ShowProductStockInfoPageState, type StockRowArgs } from './showProductStockInfoState';

@@ -6,7 +6,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model';
 import { AppBar } from '../tool/ui/appBar';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { SWIPE_SHARE, f, h, printAndDelete, w } from '../searchInfo/parts/listParts';
+import { SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
 import { ShowPurchaseOrderPageState, type ShowPurchaseOrderListArgs } from './showPurchaseOrderListState';
 import { BillCard, CARD_HEIGHT } from './parts/billList/billCard';
 import { SourceDialogView } from './parts/billList/sourceDialog';

@@ -18,7 +18,7 @@ import {
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from './parts/plateSuggestions';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from './parts/listParts';
+import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
 
 export const ROW_HEIGHT = 130;
 

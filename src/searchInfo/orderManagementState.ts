@@ -9,7 +9,7 @@ import { thisMonth, thisWeek } from '../tool/useTool/dates';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { PlateTypeAhead, textOf, type SuggestionRow } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead, textOf, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { settlementOrder } from '../model';
 import { pickedText, pickerStart, type DatePickerUi } from './datePicker';
 import { deleteOrder, printOrder } from './orderActions';

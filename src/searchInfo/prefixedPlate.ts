@@ -1,6 +1,6 @@
 // The plate of the search forms in two pieces: the prefix on its button and the rest typed on
 // the plate keyboard, with suggestions from the second character on.
-import { PlateTypeAhead, type SuggestionRow } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import { carsApi } from '../tool/commons/carsApi';
 import type { Profile } from '../model/profile';
 

@@ -16,7 +16,7 @@ import {
   textOf,
   type AccountRow,
 } from './searchAccountInfoState';
-import { Cell, Picture, SearchBar, f, h, w } from './parts/listParts';
+import { Cell, Picture, SearchBar, f, h, w } from '../tool/ui/listParts';
 import { PlateSuggestions } from './parts/plateSuggestions';
 
 export const ACCOUNT_ROW_HEIGHT = 270;

@@ -12,7 +12,7 @@ import { hasRight } from '../model/profile';
 import { PagedList } from '../tool/pagedList/pagedListState';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';
-import { PlateTypeAhead, type SuggestionRow } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { FilterArgs } from '../routeSet/routeArgs';
 
 export type AccountRow = Record<string, unknown>;

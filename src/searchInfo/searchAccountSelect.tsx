@@ -6,7 +6,7 @@ import { AppBar } from '../tool/ui/appBar';
 import { PRIMARY } from '../tool/theme';
 import { SearchAccountSelectPageState } from './searchAccountSelectState';
 import { FIELD, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
-import { f, h } from './parts/listParts';
+import { f, h } from '../tool/ui/listParts';
 
 export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState }): ReactNode {
   return (

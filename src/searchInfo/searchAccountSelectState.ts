@@ -9,7 +9,7 @@ import { carsApi } from '../tool/commons/carsApi';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import { filterPhoneInput } from '../tool/useTool/phoneInput';
-import type { SuggestionRow } from '../select/plateEntry/plateTypeAhead';
+import type { SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import { PrefixedPlate } from './prefixedPlate';
 
 export interface AccountFormUi {

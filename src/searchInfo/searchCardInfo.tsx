@@ -6,7 +6,7 @@ import type { TabArgs } from '../routeSet/routeArgs';
 import type { crmCard } from '../model/card';
 import { CardListView } from '../order/quick/parts/cards/cardListView';
 import { SearchCardInfoPageState } from './searchCardInfoState';
-import { SearchBar } from './parts/listParts';
+import { SearchBar } from '../tool/ui/listParts';
 
 export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): ReactNode {
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);

@@ -11,7 +11,7 @@ import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { CHECK_TABS, SearchCheckOrderInfoPageState } from './searchCheckOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
-import { Cell, Picture, SearchBar, f, w } from './parts/listParts';
+import { Cell, Picture, SearchBar, f, w } from '../tool/ui/listParts';
 
 export const ROW_HEIGHT = 200;
 

@@ -10,7 +10,7 @@ import {
   cardLines,
 } from './searchConstructionPerformanceInfoState';
 import { datePickerUi } from './parts/datePicker';
-import { Cell, f, h, w } from './parts/listParts';
+import { Cell, f, h, w } from '../tool/ui/listParts';
 
 export const CARD_HEIGHT = 336;
 

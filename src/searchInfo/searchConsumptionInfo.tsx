@@ -9,7 +9,7 @@ import { PagedListView } from '../tool/pagedList/pagedListView';
 import { fieldText, lineCode, lineName, linePrice } from './consumptionFilter';
 import { recordTime } from './searchConsumptionRecordState';
 import { SearchConsumptionInfoPageState, type DetailRow } from './searchConsumptionInfoState';
-import { Cell, f, h, w } from './parts/listParts';
+import { Cell, f, h, w } from '../tool/ui/listParts';
 
 export const INFO_ROW_HEIGHT = 330;
 

@@ -12,7 +12,7 @@ import {
   SearchConsumptionRecordPageState,
   type DetailRow,
 } from './searchConsumptionRecordState';
-import { Cell, f, w } from './parts/listParts';
+import { Cell, f, w } from '../tool/ui/listParts';
 
 export const RECORD_ROW_HEIGHT = 190;
 

@@ -6,7 +6,7 @@ import { AppBar } from '../tool/ui/appBar';
 import { PRIMARY } from '../tool/theme';
 import { SearchConsumptionRecordSelectPageState } from './searchConsumptionRecordSelectState';
 import { DropSelect, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
-import { f, h, w } from './parts/listParts';
+import { f, h, w } from '../tool/ui/listParts';
 
 function DateButton({
   text,

@@ -10,7 +10,7 @@ import { cardsApi } from '../tool/commons/cardsApi';
 import { carsApi } from '../tool/commons/carsApi';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';
-import type { SuggestionRow } from '../select/plateEntry/plateTypeAhead';
+import type { SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { DatePickerUi } from './datePicker';
 import { BLANK_ITEM, formDate, type DropItem } from './consumptionFilter';
 import { PrefixedPlate } from './prefixedPlate';

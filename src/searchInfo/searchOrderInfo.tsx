@@ -17,7 +17,7 @@ import {
   timeTexts,
 } from './searchOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, f, printAndDelete, w } from './parts/listParts';
+import { Cell, Picture, SearchBar, SWIPE_SHARE, f, printAndDelete, w } from '../tool/ui/listParts';
 
 export const ROW_HEIGHT = 210;
 

@@ -15,7 +15,7 @@ import {
   washTime,
 } from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, deleteAction, f, h, w } from './parts/listParts';
+import { Cell, Picture, SearchBar, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
 
 export const ROW_HEIGHT = 75;
 

@@ -20,7 +20,7 @@ import {
   statusText,
 } from './searchReserveOrderInfoState';
 import { shown } from './orderText';
-import { Cell, Picture, SearchBar, f, w } from './parts/listParts';
+import { Cell, Picture, SearchBar, f, w } from '../tool/ui/listParts';
 
 export const ROW_HEIGHT = 220;
 

@@ -7,7 +7,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { MenuInfo } from '../model';
 import { AppBar, AssetIcon, PRIMARY } from '../tool/ui';
 import { OrderStartDialogView } from './plateEntry/views';
-import { textOf } from './plateEntry/plateTypeAhead';
+import { textOf } from '../tool/useTool/plateTypeAhead';
 import { SelectMoreMenuPageState, cellLines } from './selectMoreMenuState';
 
 const LINE = '1px solid #eeeeee';

@@ -9,7 +9,7 @@ import type { MenuInfo } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { OrderStartDialog, TextController, pageHost } from './plateEntry/orderStart';
-import { textOf } from './plateEntry/plateTypeAhead';
+import { textOf } from '../tool/useTool/plateTypeAhead';
 import { SelectMoreMenuView } from './selectMoreMenu';
 
 export const NO_MENU = '未获取到数据，请稍后再试！';

@@ -11,7 +11,7 @@ import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RegnoArgs } from '../routeSet/routeArgs';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
-import { PlateTypeAhead, textOf, type SuggestionRow } from './plateEntry/plateTypeAhead';
+import { PlateTypeAhead, textOf, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import { TextController } from './plateEntry/orderStart';
 import { SelectNewCarView } from './selectNewCar';
 

@@ -13,7 +13,7 @@ import { InFlight, LatestReply } from '../tool/sequencer';
 import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { takePhotoBase64 } from '../tool/useTool/photo';
-import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 import type { PlateFieldController } from '../tool/useTool/platePrefixDialog';
 import { hideKeyboard } from '../platform/keyboard';

@@ -6,7 +6,7 @@ import type { AccountDetailsArgs } from '../routeSet/routeArgs';
 import { PRIMARY } from '../tool/theme';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import { dialogUi } from '../tool/ui/dialogsLater';
-import { SearchBar } from '../searchInfo/parts/listParts';
+import { SearchBar } from '../tool/ui/listParts';
 import { PlateSuggestions } from '../searchInfo/parts/plateSuggestions';
 import { AccountDetailsPageState, type AccountUi } from './accountDetailsState';
 import { AccountTab } from './parts/account/accountTab';

@@ -14,7 +14,7 @@ import { carRecord, crmCard, type CardItem } from '../model';
 import { LatestReply, InFlight } from '../tool/sequencer';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { getScreen } from '../tool/useTool/screen';
-import { PlateTypeAhead } from '../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
 import type { CardItemsDialog, TickOutcome } from '../order/quick/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { AccountDetailsArgs } from '../routeSet/routeArgs';

@@ -1,2 +1,95 @@
+// The theme: the system's colours and the design-unit helpers every view sizes itself with.
+// A view names a colour from here and sizes through `h`, `w` and `f`; an inline style only holds
+// what is computed.
+import { getScreen } from './useTool/screen';
+
 /** The theme's primary colour (0xff0e418e): the bars, buttons and highlights of every page. */
 export const PRIMARY = '#0e418e';
+
+/** A height of the 720 x 1280 design on this screen. */
+export const h = (n: number): number => getScreen(n, 1);
+/** A width of the 720 x 1280 design on this screen. */
+export const w = (n: number): number => getScreen(n, 2);
+/** A font size of the 720 x 1280 design on this screen. */
+export const f = (n: number): number => getScreen(n, 3);
+
+/** The colours the pages draw with, each under one name (a colour written two ways is one entry). */
+export const colors = {
+  primary: PRIMARY,
+  white: '#fff',
+  black: '#000',
+  // texts and hairlines, darkest first
+  grey10: '#101010',
+  grey22: '#222',
+  grey33: '#333',
+  grey55: '#555',
+  grey66: '#666',
+  grey88: '#888',
+  grey99: '#999',
+  grey9e: '#9e9e9e',
+  greyA5: '#a5a5a5',
+  greyAA: '#aaa',
+  greyBB: '#bbb',
+  greyC8: '#c8c8c8',
+  greyCC: '#ccc',
+  greyDD: '#ddd',
+  greyE0: '#e0e0e0',
+  greyE5: '#e5e5e5',
+  greyE6: '#e6e6e6',
+  greyE8: '#e8e8e8',
+  greyEB: '#ebebeb',
+  greyEE: '#eee',
+  greyF0: '#f0f0f0',
+  greyF2: '#f2f2f2',
+  greyF3: '#f3f3f3',
+  greyF4: '#f4f4f4',
+  greyF5: '#f5f5f5',
+  greyF8: '#f8f8f8',
+  greyFA: '#fafafa',
+  // backgrounds
+  page: '#f4f5f7',
+  pageF2F4: '#f2f4f7',
+  pageF0F1: '#f0f1f3',
+  blueGreyEC: '#eceff1',
+  // accents
+  orange: '#ec8d14',
+  orangeF08: '#f08300',
+  orangeF398: '#f39800',
+  orangeF39C: '#f39c12',
+  orangeE67: '#e67e22',
+  amber: '#ff9800',
+  darkOrange: '#ff8c00',
+  orangeFF8F: '#ff8f1f',
+  paleOrange: '#fdf3e7',
+  paleAmber: '#ffd27a',
+  yellowEC: '#eccf14',
+  red: '#f44336',
+  redFF31: '#ff3141',
+  redE74C: '#e74c3c',
+  redE439: '#e4393c',
+  redD32F: '#d32f2f',
+  redD92C: '#d92c28',
+  redE51C: '#e51c23',
+  redE33: '#e33',
+  redE539: '#e53935',
+  redF01B: '#f01b1b',
+  redC039: '#c0392b',
+  deepOrange: '#e64a19',
+  green: '#02bb29',
+  greenWx: '#09bb07',
+  green00B5: '#00b578',
+  blue: '#1677ff',
+  blue1577: '#1577fe',
+  blue0375: '#0375fe',
+  blue1976: '#1976d2',
+  blue1565: '#1565c0',
+  blue1E6F: '#1e6fd9',
+  blue1989: '#1989fa',
+  lightBlue: '#03a9f4',
+  paleBlueF8: '#e8eef8',
+  paleBlueF7: '#e8eef7',
+  paleBlueF5: '#e8edf5',
+  paleBlueE3: '#e3eaf5',
+} as const;
+
+export type ColorName = keyof typeof colors;

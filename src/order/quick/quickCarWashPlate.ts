@@ -11,7 +11,7 @@ import { toast, type Ctx } from '../../tool/useTool/uiBridge';
 
 // the camera, files and recognition steps load with the first tap on the photo button
 const recognition = () => import('../../tool/useTool/recognition');
-import { PlateTypeAhead } from '../../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead } from '../../tool/useTool/plateTypeAhead';
 
 export const NO_PLATE = '无牌';
 export const NOT_RECOGNISED = '未识别到车牌';

@@ -7,7 +7,7 @@ import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTo
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard } from '../../platform/keyboard';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
-import { PlateTypeAhead, textOf, type SuggestionRow } from '../../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead, textOf, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
 import { dateRowText, endPlateInput, pickerStart, reportedDate, rowBox, type RowBox } from './rowRules';

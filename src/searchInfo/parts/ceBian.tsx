@@ -5,7 +5,7 @@ import { Popup } from '../../tool/ui/popupLater';
 import { PRIMARY } from '../../tool/theme';
 import { carLogo, type OptionMap, type SearchConsumptionInfoPageState } from '../searchConsumptionInfoState';
 import { DropSelect, FIELD } from './formCard';
-import { f, h, w } from './listParts';
+import { f, h, w } from '../../tool/ui/listParts';
 
 const ROW_H = 64;
 

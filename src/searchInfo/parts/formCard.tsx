@@ -5,7 +5,7 @@ import { PlateInput, Suggestions } from '../../select/plateEntry/views';
 import { PLATE_FIELD_MAX, type PrefixedPlate } from '../prefixedPlate';
 import type { DropItem } from '../consumptionFilter';
 import { PRIMARY } from '../../tool/theme';
-import { f, h, w } from './listParts';
+import { f, h, w } from '../../tool/ui/listParts';
 
 export function FormCard({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   return (

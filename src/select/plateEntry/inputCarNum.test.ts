@@ -3,7 +3,7 @@ import { Application } from '../../tool/application';
 import { carRecord } from '../../model';
 import type { PlateFieldController } from '../../tool/useTool/capture';
 import { InputCarNumDialog, type InputCarNumHost } from './inputCarNum';
-import { SUGGEST_DELAY_MS } from './plateTypeAhead';
+import { SUGGEST_DELAY_MS } from '../../tool/useTool/plateTypeAhead';
 
 class Controller implements PlateFieldController {
   cursor = -1;

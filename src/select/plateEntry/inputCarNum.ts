@@ -2,7 +2,7 @@
 // the caller's controller; every change of it goes into the current order at once.
 import { Application } from '../../tool/application';
 import type { PlateFieldController } from '../../tool/useTool/capture';
-import { PlateTypeAhead, textOf, type SuggestionRow } from './plateTypeAhead';
+import { PlateTypeAhead, textOf, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 
 export const INPUT_CAR_NUM_TITLE = '车牌号码';
 export const INPUT_CAR_NUM_MAX_LENGTH = 8;

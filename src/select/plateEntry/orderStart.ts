@@ -14,7 +14,7 @@ import {
   ocrRecord,
   recordUse,
 } from '../../tool/useTool/recognition';
-import { PlateTypeAhead, isPlate, textOf, type SuggestionRow } from './plateTypeAhead';
+import { PlateTypeAhead, isPlate, textOf, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 
 export const NO_PLATE = '未识别到车牌';
 

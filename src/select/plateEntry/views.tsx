@@ -6,7 +6,7 @@ import { CAR_KEYBOARD } from '../../tool/carKeyboard';
 import { TintedIcon } from '../../tool/tintedIcon';
 import { WindowedRows } from '../../tool/ui/windowedRows';
 import { PRIMARY } from '../../tool/theme';
-import { suggestionCells, type SuggestionRow } from './plateTypeAhead';
+import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { OrderStartDialog } from './orderStart';
 
 export const PLATE_MAX_LENGTH = 8;

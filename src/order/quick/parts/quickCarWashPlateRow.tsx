@@ -5,7 +5,7 @@ import { AssetIcon } from '../../../tool/ui';
 import { PRIMARY } from '../../../tool/theme';
 import { getScreen } from '../../../tool/useTool/screen';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
-import { textOf } from '../../../select/plateEntry/plateTypeAhead';
+import { textOf } from '../../../tool/useTool/plateTypeAhead';
 import { BODY_MAX, type QuickCarWashPlate } from '../quickCarWashPlate';
 
 export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode {

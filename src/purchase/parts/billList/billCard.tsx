@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { JsonMap } from '../../../model';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
-import { Cell, f, h, w } from '../../../searchInfo/parts/listParts';
+import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { cardFields, finished, getC } from '../../billListTable';
 
 export const CARD_HEIGHT = 120;

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
-import { f, h, w } from '../../../searchInfo/parts/listParts';
+import { f, h, w } from '../../../tool/ui/listParts';
 import { showSelectW, showTextCarNumW } from '../../billUtil/rows';
 import {
   END_PLACEHOLDER,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { notNull } from '../../../tool/useTool/dates';
-import { f, h, w } from '../../../searchInfo/parts/listParts';
+import { f, h, w } from '../../../tool/ui/listParts';
 import { textOf } from '../../billListTable';
 import type { SourceDialog } from '../../sourceDialogState';
 

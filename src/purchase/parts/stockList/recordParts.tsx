@@ -2,7 +2,7 @@
 // columns' title bar and a record row striped by its index.
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../model';
-import { Cell, f, h, w } from '../../../searchInfo/parts/listParts';
+import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { cell } from '../../stockListRules';
 import { headerLines, type Column } from '../../stockRecords';
 

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../model';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
-import { Cell, f, h, w } from '../../../searchInfo/parts/listParts';
+import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { getTime } from '../../../tool/useTool/dates';
 import { breached, cell, type LimitTag } from '../../stockListRules';
 

@@ -6,7 +6,7 @@ import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { MenuPartType } from '../../../model';
 import { attributeTexts, type SearchGoodsTypeListPageState } from '../../searchGoodsTypeListState';
 import { backEnd, shownOf, textOf } from '../../lookupRules';
-import { ONE_LINE, f, h, w } from '../listParts';
+import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { ModelHeader } from './modelHeader';
 
 const BLUE = '#0e418e';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { KINDS, rowLines, type SearchGoodsByCarHistroyPageState } from '../../searchGoodsByCarHistroyState';
-import { ONE_LINE, f, h, w } from '../listParts';
+import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 
 export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): ReactNode {
   return (

@@ -4,7 +4,7 @@ import { AppBar, PRIMARY } from '../../../tool/ui';
 import { RecognitionButton, PlatePhotoLabel } from '../../../showInfo/outward/parts/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
 import { textOf } from '../../lookupRules';
-import { f, h, w } from '../listParts';
+import { f, h, w } from '../../../tool/ui/listParts';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
 

@@ -8,7 +8,7 @@ import type { SearchServicePriceInfoPageState } from '../../searchServicePriceIn
 import { recordText, type SearchItemPriceInfoPageState } from '../../searchItemPriceInfoState';
 import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrices';
 import type { Row } from '../../lookupRules';
-import { ONE_LINE, SearchBar, f, h, w } from '../listParts';
+import { ONE_LINE, SearchBar, f, h, w } from '../../../tool/ui/listParts';
 
 const TWO_LINES = {
   display: '-webkit-box',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { SeachGoodsByCarPageState } from '../../searchGoodsByCarState';
-import { f, h, w } from '../listParts';
+import { f, h, w } from '../../../tool/ui/listParts';
 
 function Tile(p: {
   picture: string;

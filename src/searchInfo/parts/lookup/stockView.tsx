@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { PagedListView } from '../../../tool/pagedList/pagedListView';
 import { stockLines, type SearchStockInfoPageState } from '../../searchStockInfoState';
 import type { Row } from '../../lookupRules';
-import { ONE_LINE, SearchBar, f, w } from '../listParts';
+import { ONE_LINE, SearchBar, f, w } from '../../../tool/ui/listParts';
 
 export const STOCK_ROW_HEIGHT = 190;
 

@@ -1,7 +1,7 @@
 // "添加车辆": the dialog that binds a further plate to the customer.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { dialogUi } from '../../../tool/ui/dialogsLater';
-import { PlateTypeAhead } from '../../../select/plateEntry/plateTypeAhead';
+import { PlateTypeAhead } from '../../../tool/useTool/plateTypeAhead';
 import { showSelectCarragno1 } from '../../../tool/useTool/platePrefixDialog';
 import { PlateSuggestions } from '../../../searchInfo/parts/plateSuggestions';
 import type { AccountDetailsPageState } from '../../accountDetailsState';

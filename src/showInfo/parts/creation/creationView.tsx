@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
-import { textOf } from '../../../select/plateEntry/plateTypeAhead';
+import { textOf } from '../../../tool/useTool/plateTypeAhead';
 import { TintedIcon } from '../../../tool/tintedIcon';
 import { PRIMARY } from '../../../tool/theme';
 import { filters } from '../../accountCreationRules';

@@ -3,7 +3,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { childrenOf, type GoodsDetailsInfoPageState } from '../../goodsDetailsInfoState';
 import { backEnd, shownOf } from '../../../searchInfo/lookupRules';
-import { ONE_LINE, f, h, w } from '../../../searchInfo/parts/listParts';
+import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 
 const Carousel = lazy(() => import('./carousel'));
 const BLUE = '#0e418e';

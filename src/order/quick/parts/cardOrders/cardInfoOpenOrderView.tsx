@@ -2,7 +2,7 @@
 import { useCallback, type ReactNode } from 'react';
 import type { crmCard } from '../../../../model/card';
 import { CardListView } from '../cards/cardListView';
-import { SearchBar } from '../../../../searchInfo/parts/listParts';
+import { SearchBar } from '../../../../tool/ui/listParts';
 import type { NewCardInfoOpenOrderPageState } from '../../newCardInfoOpenOrderState';
 
 export function CardInfoOpenOrderView({ s }: { s: NewCardInfoOpenOrderPageState }): ReactNode {

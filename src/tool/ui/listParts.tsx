@@ -1,9 +1,9 @@
 // Pieces the order list pages share: the app bar with its search field, one-line cells, the
 // swipe actions "打印" and "删除", and the pictures of a row.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppBar } from '../../tool/ui/appBar';
-import { getScreen } from '../../tool/useTool/screen';
-import type { SwipeItem } from '../../tool/pagedList/pagedListView';
+import { AppBar } from './appBar';
+import { f, h, w } from '../theme';
+import type { SwipeItem } from '../pagedList/pagedListView';
 
 export const ONE_LINE: CSSProperties = {
   overflow: 'hidden',
@@ -12,9 +12,7 @@ export const ONE_LINE: CSSProperties = {
   minWidth: 0,
 };
 
-export const f = (n: number): number => getScreen(n, 3);
-export const w = (n: number): number => getScreen(n, 2);
-export const h = (n: number): number => getScreen(n, 1);
+export { f, h, w };
 
 export interface SearchBarProps {
   value: string;

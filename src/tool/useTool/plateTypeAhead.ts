@@ -1,8 +1,8 @@
 // The plate type-ahead of every plate field: 180 ms after the last change a non-empty text asks
 // the back end for known plates; only the latest request's rows show.
-import { LatestReply } from '../../tool/sequencer';
-import { carsApi } from '../../tool/commons/carsApi';
-import { PLATE_PREFIXES } from '../../tool/useTool/platePrefixes';
+import { LatestReply } from '../sequencer';
+import { carsApi } from '../commons/carsApi';
+import { PLATE_PREFIXES } from './platePrefixes';
 
 /** A suggestion row as the back end gives it with whole rows asked for. */
 export interface SuggestionRow {
