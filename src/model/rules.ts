@@ -27,10 +27,6 @@ export const AN: Sign = ABSENT | NULLTEXT;
 /** absent, empty or the text "null" */
 export const AEN: Sign = ABSENT | EMPTY | NULLTEXT;
 
-export function isAbsent(v: unknown): v is null | undefined {
-  return v === null || v === undefined;
-}
-
 /** Whether a sign holds for the value. */
 export function hits(v: unknown, sign: Sign): boolean {
   if (v === null || v === undefined) return (sign & ABSENT) !== 0;

@@ -4,6 +4,7 @@
 import { Goods, ServiceInfo } from '../model';
 import { cleaned } from '../model/rules';
 import * as money from '../tool/money';
+import { isBlankOrNullText } from '../model/absent';
 
 /** The service catalogue: its top categories with their trees, and every node in one list. */
 export interface Catalogue {
@@ -71,13 +72,11 @@ export function fillGoodsAmounts(goodsList: readonly Goods[]): void {
 }
 
 const SEP = '\u0000';
-const blank = (v: string | null | undefined): boolean =>
-  v === null || v === undefined || v === '' || v === 'null';
 
 /** The id a node's copy carries (a node without children is taken as a copy by the tree walk). */
 function copiedId(n: ServiceInfo): string {
-  if (!blank(n.id)) return (n.id as string).trim();
-  return blank(n.serviceid) ? '-1' : (n.serviceid as string).trim();
+  if (!isBlankOrNullText(n.id)) return (n.id as string).trim();
+  return isBlankOrNullText(n.serviceid) ? '-1' : (n.serviceid as string).trim();
 }
 
 /**
@@ -210,8 +209,8 @@ export function groupLines(
   for (const s of serviceL) {
     opts.beforeGroup?.(s);
     const node = index.node(s);
-    if (blank(s.servicetypeid)) s.servicetypeid = node.id;
-    if (blank(s.servicetypename)) s.servicetypename = node.text;
+    if (isBlankOrNullText(s.servicetypeid)) s.servicetypeid = node.id;
+    if (isBlankOrNullText(s.servicetypename)) s.servicetypename = node.text;
     const name = node.text ?? '';
     const group = serviceMap.get(name);
     if (group) group.push(s);

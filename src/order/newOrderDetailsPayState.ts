@@ -23,6 +23,7 @@ import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
 import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
 import { NewOrderDetailsPayView } from './newOrderDetailsPay';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -70,8 +71,6 @@ const PAY_ICONS: Record<string, string> = {
   定向卡: 'assetImages/payDingXChuZhi.png',
 };
 
-const isEmpty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isEmptyOrNull = (v: string | null | undefined): boolean => isEmpty(v) || v === 'null';
 const trimmed = (v: string | null | undefined): string => (v ?? '').trim();
 
 /** What an amount field keeps of what was typed: digits and points only. */
@@ -114,11 +113,11 @@ export class NewOrderDetailsPayPageState extends State {
     super();
     const o = Application.orderOnly;
     this.discountController = new TextController(
-      o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string),
+      o === null || isAbsentOrEmpty(o.disamt) ? '0' : (o.disamt as string),
     );
     // a blank record's cashier reads "0": nobody
     this.cashierController = new TextController(
-      o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string),
+      o === null || isAbsentOrEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string),
     );
   }
 
@@ -166,7 +165,7 @@ export class NewOrderDetailsPayPageState extends State {
     const services = Application.serviceList;
     for (const s of services) {
       const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0'))
+      if (s.isfixpric === '0' && s.isgift === '0' && (isBlankOrNullText(sp) || sp === '0'))
         s.saleprice = money.text(getPrice(s));
     }
     for (const s of services) {
@@ -211,7 +210,7 @@ export class NewOrderDetailsPayPageState extends State {
         beforeGroup: repriceCopies
           ? (s) => {
               const sp = s.saleprice;
-              if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0')) {
+              if (s.isfixpric === '0' && s.isgift === '0' && (isAbsentOrEmpty(sp) || sp === '0')) {
                 s.saleprice = money.text(getPrice(s));
                 s.sttsrvamt = lineAmountText(s);
               }
@@ -294,13 +293,13 @@ export class NewOrderDetailsPayPageState extends State {
 
   get receivableText(): string {
     const o = this.order;
-    if (isEmptyOrNull(o.totalprice)) return this.money('0');
+    if (isBlankOrNullText(o.totalprice)) return this.money('0');
     return this.money(money.text(money.sub(o.totalprice, money.of(o.disamt))));
   }
 
   get receivedText(): string {
     const o = this.order;
-    if (isEmptyOrNull(o.sttsrvamt) || o.paystatus !== '1') return this.money('0');
+    if (isBlankOrNullText(o.sttsrvamt) || o.paystatus !== '1') return this.money('0');
     return this.money(o.sttsrvamt);
   }
 
@@ -361,7 +360,7 @@ export class NewOrderDetailsPayPageState extends State {
   back(): void {
     dismissLoading();
     const id = this.order.id;
-    if (!isEmpty(id) && id !== '0' && id !== '-1') {
+    if (!isAbsentOrEmpty(id) && id !== '0' && id !== '-1') {
       NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
     } else if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
     else {

@@ -11,8 +11,7 @@ import { ordersApi } from '../tool/commons/ordersApi';
 import { InFlight } from '../tool/sequencer';
 import * as money from '../tool/money';
 import { SelectCardView } from './parts/hub/selectCardView';
-
-const isBlank = (v: string | null | undefined) => v === null || v === undefined || v === '' || v === 'null';
+import { isBlankOrNullText } from '../model/absent';
 
 /** The card's items by card number, the numbers in order of first occurrence. */
 export function groupCards(list: readonly CardInfo[]): {
@@ -122,7 +121,7 @@ export class SelectCardPageState extends State {
     } else {
       if (!record) return;
       if (!fromServer) record.saleprice = '0.0';
-      if (isBlank(record.serviceid)) record.serviceid = record.id;
+      if (isBlankOrNullText(record.serviceid)) record.serviceid = record.id;
       record.id = '-1';
       record.inrepair = inrepair;
       lines.push(record);

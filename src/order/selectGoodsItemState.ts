@@ -16,6 +16,7 @@ import { amount } from './tempService';
 import { amountInput, lineAmount } from './parts/lines/lineRules';
 import { TempPartForm, type PartField } from './parts/goods/tempPart';
 import { SelectGoodsItemView } from './selectGoodsItem';
+import { isBlankOrNullText, isBlankTrimmed } from '../model/absent';
 
 export const TITLE = '接车单 - 添加配件';
 export const DETAILS = '/newOrderDetails';
@@ -45,13 +46,10 @@ const pickers: GoodsPickers = {
 };
 
 const trim = (v: string | null | undefined): string => (v ?? '').trim();
-const blank = (v: string | null | undefined): boolean => trim(v) === '';
-const missing = (v: string | null | undefined): boolean =>
-  v === null || v === undefined || v === '' || v === 'null';
 
 /** The id the line's parts carry in `serviceid`: its `serviceid`, or its `id` when that is none. */
 export function lineIdOf(line: ServiceInfo): string {
-  return missing(line.serviceid) ? (line.id ?? '') : (line.serviceid ?? '');
+  return isBlankOrNullText(line.serviceid) ? (line.id ?? '') : (line.serviceid ?? '');
 }
 
 /** A quantity as its decimal text ("2.0", "0.5"). */
@@ -246,7 +244,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
 
   // ---- adding ------------------------------------------------------------------------------
 
-  /** The round add button: a blank row, once the last row has a product and a quantity. */
+  /** The round add button: a isBlankTrimmed row, once the last row has a product and a quantity. */
   add(): void {
     this.closeKeyboard();
     if (!this.canAdd) return;
@@ -255,7 +253,10 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
     if (last) {
       const q = last.quantity ?? 0;
       const complete =
-        !blank(last.serviceid) && !blank(last.productid) && money.gt(q, 0) && (last.id ?? '') !== '';
+        !isBlankTrimmed(last.serviceid) &&
+        !isBlankTrimmed(last.productid) &&
+        money.gt(q, 0) &&
+        (last.id ?? '') !== '';
       if (!complete) {
         this.toast(money.lte(q, 0) ? TOASTS.quantity : TOASTS.product);
         this.setState();

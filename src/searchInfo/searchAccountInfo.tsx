@@ -13,11 +13,11 @@ import {
   carText,
   isMain,
   SearchAccountInfoPageState,
-  textOf,
   type AccountRow,
 } from './searchAccountInfoState';
 import { Cell, Picture, SearchBar, f, h, w } from '../tool/ui/listParts';
 import { PlateSuggestions } from './parts/plateSuggestions';
+import { textOrEmpty } from '../model/absent';
 
 export const ACCOUNT_ROW_HEIGHT = 270;
 
@@ -73,8 +73,8 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
   const press = useLongPress(() => void s.remove(r));
   const b = badgesOf(r);
   const size = f(30);
-  const logo = textOf(r.carlogo);
-  const name = textOf(r.name);
+  const logo = textOrEmpty(r.carlogo);
+  const name = textOrEmpty(r.name);
   const mobile = r.mobile === undefined || r.mobile === null ? '' : String(r.mobile);
   const btn: CSSProperties = {
     flex: 1,
@@ -108,14 +108,14 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
         )}
         <div style={{ flex: 4, minWidth: 0 }}>
           <Cell
-            text={textOf(r.regno)}
-            title={textOf(r.regno)}
+            text={textOrEmpty(r.regno)}
+            title={textOrEmpty(r.regno)}
             style={{ fontWeight: 'bold' }}
             testId="account-plate"
           />
           <Cell text={carText(r)} style={{ color: '#666' }} />
         </div>
-        <Picture src={getCustomerIcon(textOf(r.ctypename), textOf(r.sex), name)} size={f(36)} />
+        <Picture src={getCustomerIcon(textOrEmpty(r.ctypename), textOrEmpty(r.sex), name)} size={f(36)} />
         <div style={{ flex: 4, minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
             <Cell text={name} testId="account-name" />

@@ -14,6 +14,7 @@ import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { FilterArgs } from '../routeSet/routeArgs';
+import { textOrEmpty } from '../model/absent';
 
 export type AccountRow = Record<string, unknown>;
 
@@ -40,13 +41,11 @@ export function parseSelectKey(selectKey: string | null): AccountFilters | null 
 // the marks live in a module of their own, so the customer header loads no list state with them
 export { BADGE_GREEN, BADGE_GREY, BADGE_ORANGE, badgesOf, isMain, type AccountBadges } from './accountBadges';
 
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 export function carText(row: AccountRow): string {
-  return [textOf(row.brandname), textOf(row.seriesname), textOf(row.modelsname)].join(' ');
+  return [textOrEmpty(row.brandname), textOrEmpty(row.seriesname), textOrEmpty(row.modelsname)].join(' ');
 }
 
-const idOf = (row: AccountRow): string => textOf(row.id);
+const idOf = (row: AccountRow): string => textOrEmpty(row.id);
 
 export interface AccountListUi {
   dialogs: DialogUi;
@@ -132,7 +131,7 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
     this.typeAhead.clear();
     NavigatorUtils.push(
       this.context,
-      '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)),
+      '/accountDetails?param1=' + fluroCnParamsEncode(textOrEmpty(row.customerid)),
     );
     this.setState();
   }

@@ -10,13 +10,13 @@ import { hasId, isNew } from './inspection';
 import { CheckOrderPageState, FUEL_CHOICES } from './checkOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+import { textOrForNullText } from '../../model/absent';
 
 const w = (n: number) => getScreen(n, 2);
 const h = (n: number) => getScreen(n, 1);
 const f = (n: number) => getScreen(n, 3);
 const box = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
 const label = { whiteSpace: 'pre' as const, color: '#666', fontSize: f(14), width: w(30) };
-const blank = (v: unknown) => (v === null || v === undefined || v === 'null' ? ' ' : String(v));
 
 function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
   const o = Application.checkOrder!;
@@ -43,7 +43,11 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
       </div>
       <div>
         <div>
-          {(o.orgname ?? '') + ' ' + blank(o.jdusernames) + ' ' + (o.orderid ? String(o.orderid) : ' ')}
+          {(o.orgname ?? '') +
+            ' ' +
+            textOrForNullText(o.jdusernames, ' ') +
+            ' ' +
+            (o.orderid ? String(o.orderid) : ' ')}
         </div>
         <div style={{ color: '#888' }}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
       </div>

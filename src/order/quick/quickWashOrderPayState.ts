@@ -20,6 +20,7 @@ import { getConfig } from '../../config';
 import { postSettlement } from '../pay/settle';
 import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../../model/absent';
 
 export { centsText, kindOfPayName };
 import type { GroupEntry } from '../repair/technicians';
@@ -35,8 +36,6 @@ const PAID = '订单已结算！';
 const NO_LINES = '未获取到当前订单服务项目，请重新进入订单！';
 const SEND_FAILED = '发送失败，请稍后再试！';
 
-const isEmpty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isEmptyOrNull = (v: string | null | undefined): boolean => isEmpty(v) || v === 'null';
 const notNull = (v: unknown): string => {
   if (v === null || v === undefined) return '';
   const t = textOf(v);
@@ -106,10 +105,10 @@ export class QuickWashOrderPayPageState extends State {
   constructor() {
     super();
     const o = Application.orderOnly;
-    this.discountText = o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string);
+    this.discountText = o === null || isAbsentOrEmpty(o.disamt) ? '0' : (o.disamt as string);
     // a blank record's cashier reads "0": nobody
     this.cashierText =
-      o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string);
+      o === null || isAbsentOrEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string);
   }
 
   get order(): carRecord {
@@ -199,10 +198,10 @@ export class QuickWashOrderPayPageState extends State {
     this.repairEmpNames = '';
     for (const s of services) {
       const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0'))
+      if (s.isfixpric === '0' && s.isgift === '0' && (isBlankOrNullText(sp) || sp === '0'))
         s.saleprice = money.text(getPrice(s));
       // a line nobody works on yet reads "null"
-      const names = isEmptyOrNull(s.empnames) ? '' : (s.empnames as string);
+      const names = isBlankOrNullText(s.empnames) ? '' : (s.empnames as string);
       this.repairEmpNames = this.repairEmpNames === '' ? names : this.repairEmpNames + ',' + names;
     }
     for (const g of Application.goodsList) {
@@ -256,7 +255,7 @@ export class QuickWashOrderPayPageState extends State {
     try {
       this.regroup(this.orderServiceList, this.orderGoodsList, (s) => {
         const sp = s.saleprice;
-        if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0')) {
+        if (s.isfixpric === '0' && s.isgift === '0' && (isAbsentOrEmpty(sp) || sp === '0')) {
           s.saleprice = money.text(getPrice(s));
           s.sttsrvamt = money.text(money.sub(money.mul(s.saleprice, s.quantity), s.disamt));
         }
@@ -271,7 +270,7 @@ export class QuickWashOrderPayPageState extends State {
 
   /** The goods shown under a line: by its `serviceid`, or its `id` when that is not set. */
   goodsOf(line: ServiceInfo): Goods[] {
-    const key = isEmptyOrNull(line.serviceid) ? (line.id ?? '') : (line.serviceid as string);
+    const key = isBlankOrNullText(line.serviceid) ? (line.id ?? '') : (line.serviceid as string);
     return this.goodsMap.get(key) ?? [];
   }
 
@@ -280,23 +279,23 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   get orderAmountText(): string {
-    return '￥' + (isEmpty(this.order.totalprice) ? '' : (this.order.totalprice as string));
+    return '￥' + (isAbsentOrEmpty(this.order.totalprice) ? '' : (this.order.totalprice as string));
   }
 
   /** `totalprice` − `disamt`, or 0 while there is no order amount. */
   get receivable(): money.Money {
     const o = this.order;
-    if (isEmptyOrNull(o.totalprice)) return money.of(0);
+    if (isBlankOrNullText(o.totalprice)) return money.of(0);
     return money.sub(o.totalprice, o.disamt);
   }
 
   get receivableText(): string {
-    return '￥' + (isEmptyOrNull(this.order.totalprice) ? '0' : money.text(this.receivable));
+    return '￥' + (isBlankOrNullText(this.order.totalprice) ? '0' : money.text(this.receivable));
   }
 
   get receivedText(): string {
     const o = this.order;
-    return this.paid && !isEmptyOrNull(o.sttsrvamt) ? '￥' + o.sttsrvamt : '￥0';
+    return this.paid && !isBlankOrNullText(o.sttsrvamt) ? '￥' + o.sttsrvamt : '￥0';
   }
 
   // ---- pay kinds ----
@@ -511,7 +510,7 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   async chooseEmp(v: string | null | undefined): Promise<void> {
-    if (isEmptyOrNull(v) || this.order.paystatus !== '0') {
+    if (isBlankOrNullText(v) || this.order.paystatus !== '0') {
       this.setState();
       return;
     }
@@ -541,7 +540,7 @@ export class QuickWashOrderPayPageState extends State {
       s.empgroupid = text(emp.groupid);
       s.empids = text(emp.id);
       s.empnames = emp.realname;
-      const st = Number.parseInt(isEmptyOrNull(s.status) ? '0' : (s.status as string), 10);
+      const st = Number.parseInt(isBlankOrNullText(s.status) ? '0' : (s.status as string), 10);
       if (Number.isNaN(st) || st < 2) s.status = '2';
     }
     const { quickCarWashSave } = await import('../../tool/useTool/orderSave');

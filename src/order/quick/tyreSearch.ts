@@ -4,10 +4,9 @@ import type { Goods } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
+import { isUsableText } from '../../model/absent';
 
 type Text = string | null | undefined;
-
-export const usable = (v: Text): v is string => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 /** Width, "/" when width or ratio is chosen, ratio, "R", rim: 205/55R18, R18, 205/R18, R<=16. */
 export function sizeQuery(width: Text, ratio: Text, rim: Text): string {
@@ -28,11 +27,11 @@ export function stripBlanks(t: Text): string {
 export function getTrieName(g: Goods, variant: 'reception' | 'sale' = 'reception'): string {
   const name = g.productname ?? '';
   if (variant === 'sale') {
-    const extra = usable(g.spec) ? g.spec : (g.oecode ?? '');
+    const extra = isUsableText(g.spec) ? g.spec : (g.oecode ?? '');
     return name + ' ' + extra;
   }
-  if (usable(g.spec)) return name + g.spec;
-  if (usable(g.oecode) && g.oecode.includes('R')) return name + g.oecode;
+  if (isUsableText(g.spec)) return name + g.spec;
+  if (isUsableText(g.oecode) && g.oecode.includes('R')) return name + g.oecode;
   return name;
 }
 

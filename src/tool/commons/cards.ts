@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
   isEmptyData,
   isEmptyReply,
   isErrorNotTrue,
@@ -19,8 +18,9 @@ import {
   textOf,
 } from './conventions';
 import { crmCard, Goods, ProductType, ProductTypChild, ServiceInfo, ServicePackage } from '../../model';
+import { isGivenText } from '../../model/absent';
 
-/** Each element that is a map with an "id", reduced to the text forms of the given keys. */
+/** Each element that is a map with an "id", reduced to the text forms of the isGivenText keys. */
 function textRows(list: unknown, keys: string[]): JsonMap[] {
   if (!Array.isArray(list)) return [];
   return list
@@ -106,7 +106,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     async getPackageMainList(opts: { key?: string } = {}): Promise<JsonMap[]> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode };
-        if (given(opts.key)) f.key = opts.key;
+        if (isGivenText(opts.key)) f.key = opts.key;
         return ['/api/GetPackageMainList', f];
       });
       return textRows(rawMap(r)?.Rows, ['id', 'permit', 'name']);
@@ -117,10 +117,10 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       plate: string | null | undefined,
       opts: { key?: string } = {},
     ): Promise<JsonMap[] | undefined> {
-      if (!given(id)) return [];
+      if (!isGivenText(id)) return [];
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, id, carregno: normalise(plate) };
-        if (given(opts.key)) f.key = opts.key;
+        if (isGivenText(opts.key)) f.key = opts.key;
         return ['/api/GetPackageItemSelect', f];
       });
       const m = mapOf(r);
@@ -196,8 +196,8 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
           ordertype: ordertype ?? null,
           isretailgoods: isretailgoods ?? null,
         };
-        if (given(q)) f.q = q;
-        if (given(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
+        if (isGivenText(q)) f.q = q;
+        if (isGivenText(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
         return ['/api/SearchProductList', f];
       });
       return this.productResult(r, context, (e) => Goods.fromJson(e));
@@ -210,8 +210,8 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     ): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, q };
-        if (given(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
-        if (given(opts.key) && opts.key !== 'null') f.key = opts.key;
+        if (isGivenText(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
+        if (isGivenText(opts.key) && opts.key !== 'null') f.key = opts.key;
         return ['/api/dotProductSearchList', f];
       });
       return this.productResult(r, context, (e) => Goods.fromJson(e));

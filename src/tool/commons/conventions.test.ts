@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import {
   confirmationResult,
   flagResult,
-  isBlank,
   isEmptyData,
   isErrorNotTrue,
   isErrorReadsFalse,
@@ -20,6 +19,7 @@ import {
   messageNotEmpty,
   type MaybeReply,
 } from './conventions';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 const r = (data: unknown): MaybeReply => ({ status: 200, data });
 const NONE: MaybeReply = null;
@@ -35,7 +35,7 @@ describe('reply terms', () => {
     ['null', false, false],
     [[1], false, false],
   ])('%j: blank %s, empty %s', (data, blank, empty) => {
-    expect(isBlank(data)).toBe(blank);
+    expect(isAbsentOrEmpty(data)).toBe(blank);
     expect(isEmptyData(data)).toBe(empty);
   });
 

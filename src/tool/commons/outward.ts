@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
   isErrorReadsFalse,
   isMap,
   isPresent,
@@ -13,6 +12,7 @@ import {
   textOf,
 } from './conventions';
 import { OutwardOrder } from '../../model';
+import { isGivenText } from '../../model/absent';
 
 /** [{"Message": M}] when the Message is there and not the text "null"; else nothing. */
 function messageList(m: JsonMap): JsonMap[] | undefined {
@@ -31,9 +31,9 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { regno?: string | null; sortname?: string | null; sortorder?: string | null } = {},
     ): Promise<OutwardOrder[] | undefined> {
       const f: JsonMap = {};
-      if (given(opts.regno)) f.regno = opts.regno;
-      if (given(opts.sortname)) f.sortname = opts.sortname;
-      if (given(opts.sortorder)) f.sortorder = opts.sortorder;
+      if (isGivenText(opts.regno)) f.regno = opts.regno;
+      if (isGivenText(opts.sortname)) f.sortname = opts.sortname;
+      if (isGivenText(opts.sortorder)) f.sortorder = opts.sortorder;
       f.pagesize = 99999;
       f.pageindex = 1;
       const m = await this.outwardPost('GetOutwardOrderList', f);
@@ -105,8 +105,8 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
         [
           ['jsonbody', jsonbody],
           ['storecode', String(u.storecode)],
-          ['file_img', given(photo) ? { file: photo, name: 'file_img.jpeg' } : undefined],
-          ['vin_img', given(vinPhoto) ? { file: vinPhoto, name: 'vin_img.jpeg' } : undefined],
+          ['file_img', isGivenText(photo) ? { file: photo, name: 'file_img.jpeg' } : undefined],
+          ['vin_img', isGivenText(vinPhoto) ? { file: vinPhoto, name: 'vin_img.jpeg' } : undefined],
         ],
       ]);
       const m = mapOf(r);

@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   has,
-  isBlank,
   isMap,
   nonEmptyMessage,
   readAll,
@@ -11,6 +10,7 @@ import {
   replyMap,
   rowsOf,
 } from './conventions';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 function lengthOf(d: unknown): number {
   if (typeof d === 'string' || Array.isArray(d)) return d.length;
@@ -73,7 +73,7 @@ export function PriceOps<B extends Ctor<FacadeBase>>(Base: B) {
         { storecode: u.storecode, productid, pagesize: 99999, pageindex: 1 },
       ]);
       const d = replyData(r);
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return [];
       if (Array.isArray(m.Rows)) return readAll(m.Rows, (e) => e) ?? [];
       const msg = nonEmptyMessage(m);

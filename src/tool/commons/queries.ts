@@ -3,8 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
-  isBlank,
   isEmptyReply,
   isErrorReadsFalse,
   isPresent,
@@ -19,10 +17,11 @@ import {
   trimmed,
 } from './conventions';
 import { settlementOrder } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 
 /** Deletions: the Message's text; nothing for a failure without one. */
 function deletionResult(r: MaybeReply): string | undefined {
-  const m = isBlank(replyData(r)) ? undefined : mapOf(r);
+  const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
   if (!m) return undefined;
   if (isPresent(m, 'Message')) return typeof m.Message === 'string' ? m.Message : undefined;
   return isErrorReadsFalse(m) ? '' : undefined;
@@ -30,7 +29,7 @@ function deletionResult(r: MaybeReply): string | undefined {
 
 /** Rows of the reply data taken as a map, when present with at least one element. */
 function nonEmptyRows(r: MaybeReply): unknown[] | undefined {
-  if (isBlank(replyData(r))) return undefined;
+  if (isAbsentOrEmpty(replyData(r))) return undefined;
   const rows = rawMap(r)?.Rows;
   return Array.isArray(rows) && rows.length > 0 ? rows : undefined;
 }
@@ -76,7 +75,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
           sgstatus: opts.sgststus ?? -1,
         },
       ]);
-      const m = isBlank(replyData(r)) ? undefined : mapOf(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return [];
       if (isErrorReadsFalse(m)) return this.orderRows(m, context) ?? [];
       if (context === undefined || context === null) return [];
@@ -102,10 +101,10 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
           pagesize: opts.pages ?? 99999,
           pageindex: opts.page ?? 1,
         };
-        if (given(paystatus)) f.paystatus = paystatus;
+        if (isGivenText(paystatus)) f.paystatus = paystatus;
         return ['/api/GetOrderList', f];
       });
-      const m = isBlank(replyData(r)) ? undefined : rawMap(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : rawMap(r);
       if (!m || !isErrorReadsFalse(m)) return undefined;
       return this.orderRows(m, undefined);
     }
@@ -120,7 +119,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
         '/api/GetForSGPersonalReportGrid',
         { areaid: u.areaid, realname, empno, orgid: u.orgid, ts, te },
       ]);
-      const m = isBlank(replyData(r)) ? undefined : mapOf(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return undefined;
       if (Array.isArray(m.Rows) && m.Rows.length > 0) return readAll(m.Rows, (e) => ({ ...e }));
       const msg = nonEmptyMessage(m);
@@ -151,10 +150,10 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       plate: string | null | undefined,
     ): Promise<unknown[] | undefined> {
       const f: JsonMap = {};
-      if (given(key)) f.key = key;
+      if (isGivenText(key)) f.key = key;
       if (normalise(plate) !== '') f.regno = normalise(plate);
-      if (given(name)) f.name = name;
-      if (given(mobile)) f.mobile = mobile;
+      if (isGivenText(name)) f.name = name;
+      if (isGivenText(mobile)) f.mobile = mobile;
       if (pageindex > 0) f.pageindex = pageindex;
       if (pagesize > 0) f.pagesize = pagesize;
       return nonEmptyRows(await this.userJson((u) => [this.storePath(u, 'getCrmAccountGrid'), f]));

@@ -2,9 +2,7 @@
 import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
-  given,
   has,
-  isBlank,
   isEmptyReply,
   mapOf,
   replyData,
@@ -15,6 +13,7 @@ import {
   textOf,
 } from './conventions';
 import { PurchaseOrder } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 
 export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StockOps extends Base {
@@ -45,7 +44,7 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
         'carregno',
       ] as const) {
         const v = opts[k];
-        if (!given(v)) continue;
+        if (!isGivenText(v)) continue;
         if ((k === 'ts' && v === '开始日期') || (k === 'te' && v === '结束日期')) continue;
         f[k] = v;
       }
@@ -54,7 +53,7 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getPurchaseOrderEdit(id: unknown): Promise<PurchaseOrder | undefined> {
       const d = replyData(await this.userJson(() => ['/Inventory/StockOrderEdit', { id }]));
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return undefined;
       try {
         return PurchaseOrder.fromJson(m);

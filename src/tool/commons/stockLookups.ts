@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase, FacadeUser } from './base';
 import {
   type JsonMap,
   decode,
-  isBlank,
   isEmptyReply,
   isErrorReadsFalse,
   isMap,
@@ -16,6 +15,7 @@ import {
 } from './conventions';
 import { Goods, ProductPfidTree, ProductPfidTreeItemGood } from '../../model';
 import { notNull } from '../useTool/dates';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 /** Present and with a text form that is not empty. */
 function filled(v: unknown): boolean {
@@ -43,7 +43,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getPfidTree(context?: unknown): Promise<ProductPfidTree[] | undefined> {
       const d = replyData(await this.userJson(() => ['/api/getPfidTree', {}]));
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (e) => ProductPfidTree.fromJson(e));
       if (typeof d === 'string') {
         const m = decode(d);
@@ -64,7 +64,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (filledNotNull(name)) f.name = name;
       if (realId(orgid)) f.orgid = orgid;
       const d = replyData(await this.userJson(() => ['/Inventory/GetPTypeListGrid', f]));
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (e) => ProductPfidTreeItemGood.fromJson(e));
       const m = replyMap(d);
       if (!m) return undefined;
@@ -78,7 +78,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
         { storecode: u.storecode, ptid, name: '' },
       ]);
       const d = replyData(r);
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return undefined;
       if (isErrorReadsFalse(m))
         return Array.isArray(m.Rows) ? readAll(m.Rows, (e) => Goods.fromJson(e)) : undefined;
@@ -88,7 +88,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async searchproductinfo(productid: unknown): Promise<Goods | undefined> {
       const d = replyData(await this.userJson(() => ['/api/searchproductinfo', { productid }]));
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return undefined;
       try {
         return Goods.fromJson(m);
@@ -122,7 +122,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (ismodel !== -1) f.ismodel = ismodel;
       if (realId(modelid)) f.modelid = modelid;
       const d = replyData(await this.userJson(() => ['/Inventory/GetSupGoodsGrid', f]));
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (e) => Goods.fromJson(e));
       const m = replyMap(d);
       if (!m) return undefined;

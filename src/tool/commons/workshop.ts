@@ -3,8 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
-  isBlank,
   isEmptyReply,
   isErrorNotTrue,
   isErrorReadsFalse,
@@ -26,6 +24,7 @@ import {
 } from './conventions';
 import { getTime } from '../useTool/dates';
 import { csPreOrder, RepairOrder, RepairOrderInfo, Station } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 
 const DATA_FAULT = '数据异常，请稍后再试！';
 
@@ -33,7 +32,7 @@ const DATA_FAULT = '数据异常，请稍后再试！';
 export function progressResult(r: MaybeReply): string | undefined {
   if (r == null) return undefined;
   const d = replyData(r);
-  if (isBlank(d) || typeof d !== 'string') return DATA_FAULT;
+  if (isAbsentOrEmpty(d) || typeof d !== 'string') return DATA_FAULT;
   const m = decode(d);
   if (!isMap(m)) return DATA_FAULT;
   const ok = isErrorNotTrue(m, false);
@@ -60,7 +59,7 @@ export function rule111(r: MaybeReply): string | undefined {
 /** A list reply's elements as maps, when the data is a non-blank list. */
 function listOfMaps(r: MaybeReply): JsonMap[] | undefined {
   const d = replyData(r);
-  if (isBlank(d) || !Array.isArray(d)) return undefined;
+  if (isAbsentOrEmpty(d) || !Array.isArray(d)) return undefined;
   return readAll(d, (e) => e);
 }
 
@@ -95,8 +94,8 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
           pageindex: opts.page ?? 1,
         };
         if (opts.status !== undefined && opts.status !== null) f.status = opts.status;
-        if (given(opts.sortname) && opts.sortname !== 'null') f.sortname = opts.sortname;
-        if (given(opts.sortorder) && opts.sortorder !== 'null') f.sortorder = opts.sortorder;
+        if (isGivenText(opts.sortname) && opts.sortname !== 'null') f.sortname = opts.sortname;
+        if (isGivenText(opts.sortorder) && opts.sortorder !== 'null') f.sortorder = opts.sortorder;
         return ['/api/GetConstructList', f];
       });
       const m = rawMap(r);
@@ -244,7 +243,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { page?: number; pages?: number } = {},
     ): Promise<csPreOrder[]> {
       const f: JsonMap = { paystatus, pagesize: opts.pages ?? 99999, pageindex: opts.page ?? 1 };
-      if (given(key)) f.key = key;
+      if (isGivenText(key)) f.key = key;
       const r = await this.userJson(() => ['/api/GetCsPreOrders', f]);
       const m = mapOf(r);
       return m ? rowsList({ data: m }, (e) => csPreOrder.fromJson(e)) : [];

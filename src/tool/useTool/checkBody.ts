@@ -2,9 +2,9 @@
 // order header of the current order.
 import { carRecord } from '../../model';
 import { Application } from '../application';
+import { isAbsentOrEmpty } from '../../model/absent';
 
-const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
+const isBlankOrNull = (v: string | null | undefined): boolean => isAbsentOrEmpty(v) || v === 'null';
 
 /**
  * The inspection order body (JSON text) for the inspection data given as a JSON object text.
@@ -18,7 +18,7 @@ export function toCheckOrder(json: string): string | null {
   const o = Application.orderOnly ?? new carRecord();
   const user = Application.userInfo;
   const owner = (o.car?.customers ?? []).find((c) => c.ismain === 1);
-  const carid = isBlank(o.carid) ? '-1' : (o.carid as string);
+  const carid = isAbsentOrEmpty(o.carid) ? '-1' : (o.carid as string);
   const s = (v: string | null | undefined) => (v === null || v === undefined ? null : v);
   data.car = {
     id: carid,
@@ -35,8 +35,8 @@ export function toCheckOrder(json: string): string | null {
     compulsory_insurancecom: s(o.insurancecom),
   };
   data.customer = owner ? owner.toJson() : null;
-  data.id = isBlank(o.id) ? '-1' : o.id;
-  data.orgid = isBlank(o.orgid) ? (user?.orgid ?? null) : o.orgid;
+  data.id = isAbsentOrEmpty(o.id) ? '-1' : o.id;
+  data.orgid = isAbsentOrEmpty(o.orgid) ? (user?.orgid ?? null) : o.orgid;
   data.regno = o.carregno;
   data.checkuser = user?.empno ?? null;
   data.username = isBlankOrNull(o.customername) ? (owner ? owner.name : '') : o.customername;

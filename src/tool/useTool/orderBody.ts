@@ -3,6 +3,7 @@
 import { carRecord, Goods, Reception, type ServiceInfo } from '../../model';
 import { Application } from '../application';
 import * as money from '../money';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 /** A line whose amount text is not a number: the body cannot be built from it. */
 export class OrderBodyError extends Error {
@@ -12,8 +13,7 @@ export class OrderBodyError extends Error {
   }
 }
 
-const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
+const isBlankOrNull = (v: string | null | undefined): boolean => isAbsentOrEmpty(v) || v === 'null';
 
 /** An amount of a line; empty or "null" counts as 0, any other text must be a number. */
 function amountOf(v: string | number | null | undefined, what: string, line: string): money.Money {
@@ -53,7 +53,7 @@ export function toPostOrder(
   const user = Application.userInfo;
 
   // 1. car id onto the order itself, before the copy
-  if (isBlank(order.carid) && order.car && order.car.id !== null && order.car.id !== undefined) {
+  if (isAbsentOrEmpty(order.carid) && order.car && order.car.id !== null && order.car.id !== undefined) {
     order.carid = String(order.car.id);
   }
 
@@ -76,7 +76,7 @@ export function toPostOrder(
 
   // 3. header copy
   const copy = carRecord.fromJson(order.toJson());
-  copy.id = isBlank(id) || id === ' ' || id === 'null' ? '-1' : (id as string);
+  copy.id = isAbsentOrEmpty(id) || id === ' ' || id === 'null' ? '-1' : (id as string);
   copy.ordertype = ordertype ?? null;
   copy.orgid = String(user?.govorgid ?? '');
   copy.createuser = String(user?.id ?? '');
@@ -92,11 +92,11 @@ export function toPostOrder(
     if (isNew) {
       if (fromCatalogue) s.serviceid = s.id;
       s.id = '-1';
-      if (isBlank(s.servicename)) s.servicename = s.text;
+      if (isAbsentOrEmpty(s.servicename)) s.servicename = s.text;
     } else if (fromCatalogue) {
       s.serviceid = s.id;
       s.id = '-1';
-      if (isBlank(s.servicename)) s.servicename = s.text;
+      if (isAbsentOrEmpty(s.servicename)) s.servicename = s.text;
     }
     if (isBlankOrNull(s.repairstoreid) || s.repairstoreid === '0')
       s.repairstoreid = String(user?.storecode ?? '');
@@ -144,7 +144,8 @@ export function toPostOrder(
 
   // 7. total: charged lines plus the charged goods that are sent
   for (const g of sent) {
-    if (g.isgift === '0' && !isBlank(g.sttsrvamt)) total = total.plus(amountOf(g.sttsrvamt, '金额', '商品'));
+    if (g.isgift === '0' && !isAbsentOrEmpty(g.sttsrvamt))
+      total = total.plus(amountOf(g.sttsrvamt, '金额', '商品'));
   }
   copy.totalprice = money.text(total);
   copy.sttsrvamt = money.text(total);

@@ -6,9 +6,9 @@ import { ordersApi } from '../commons/ordersApi';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
 import { OrderBodyError, toPostOrder } from './orderBody';
+import { isAbsentOrEmpty } from '../../model/absent';
 
-const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
+const isBlankOrNull = (v: string | null | undefined): boolean => isAbsentOrEmpty(v) || v === 'null';
 
 /**
  * Saves the current quick car-wash order from the app-wide lists: 1 saved, 2 refused or
@@ -37,7 +37,7 @@ export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | n
   if (result === null || result === undefined) return 2;
   if (result === '') return null;
   if (result.startsWith('success')) {
-    if (!isBlank(Application.carImagePath)) Application.carImagePath = null;
+    if (!isAbsentOrEmpty(Application.carImagePath)) Application.carImagePath = null;
     void Toast.toast(context, '订单修改成功！');
     return 1;
   }

@@ -17,6 +17,7 @@ import {
   round2Text,
   sttsrvamtOf,
 } from './lineRules';
+import { textOrEmpty } from '../../../model/absent';
 
 export interface StoreSupplierApi {
   getAssignStoreSelect(): Promise<JsonMap[]>;
@@ -33,7 +34,7 @@ export const ENTRY_STATES: readonly DropItem[] = [
 
 export type EditorOutcome = 'applied' | 'removed' | 'refused';
 
-const valueText = (v: unknown): string => (v === null || v === undefined ? '' : String(v)).trim();
+const valueText = (v: unknown): string => textOrEmpty(v).trim();
 
 async function listOf(ask: () => Promise<unknown>): Promise<JsonMap[]> {
   try {

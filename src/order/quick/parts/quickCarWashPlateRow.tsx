@@ -5,8 +5,9 @@ import { AssetIcon } from '../../../tool/ui';
 import { PRIMARY } from '../../../tool/theme';
 import { getScreen } from '../../../tool/useTool/screen';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
-import { textOf } from '../../../tool/useTool/plateTypeAhead';
+
 import { BODY_MAX, type QuickCarWashPlate } from '../quickCarWashPlate';
+import { textOrEmpty } from '../../../model/absent';
 
 export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode {
   const h = getScreen(56, 1);
@@ -69,7 +70,7 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
           error={p.typeAhead.error}
           fontSize={getScreen(22, 3)}
           columns={1}
-          onPick={(r) => void p.picked(textOf(r.text))}
+          onPick={(r) => void p.picked(textOrEmpty(r.text))}
         />
       </div>
       <button

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { RecognitionButton, PlatePhotoLabel } from '../../../showInfo/outward/parts/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
-import { textOf } from '../../lookupRules';
+
 import { f, h, w } from '../../../tool/ui/listParts';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
+import { jsonTextOrEmpty } from '../../../model/absent';
 
 const field = {
   flex: 1,
@@ -153,7 +154,7 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
                     overflow: 'hidden',
                   }}
                 >
-                  {textOf(r[c.key])}
+                  {jsonTextOrEmpty(r[c.key])}
                 </span>
               ))}
             </div>

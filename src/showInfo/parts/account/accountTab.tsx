@@ -2,18 +2,19 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
-import { DOCUMENT_SLOTS, textOf, type AccountDetailsPageState } from '../../accountDetailsState';
+import { DOCUMENT_SLOTS, type AccountDetailsPageState } from '../../accountDetailsState';
 import { pickerStart, serverDate } from '../../pickedDate';
 import type { crmCard } from '../../../model';
 import { CustomerHeader } from './customerHeader';
 import { PhotoTile } from './photoTile';
 import { InfoRow, ONE, PANEL, f, h, w } from './rows';
+import { textOrEmptyForNullText } from '../../../model/absent';
 
 const PhoneMenu = lazy(() => import('./phoneMenu'));
 
 /** A server date with dots, a date picked here as it was stored. */
 export function dottedDate(v: unknown): string {
-  if (textOf(v) === '') return '';
+  if (textOrEmptyForNullText(v) === '') return '';
   return serverDate(v)
     .replace(/[年月]/g, '.')
     .replace(/日/g, '');
@@ -107,7 +108,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
   );
   const shown = (
     <span data-testid="account-mobile" style={ONE}>
-      {textOf(c.mobile)}
+      {textOrEmptyForNullText(c.mobile)}
     </span>
   );
   const mobile =
@@ -116,7 +117,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
         <PhoneMenu s={s}>{shown}</PhoneMenu>
       </Suspense>
     ) : null;
-  const sex = textOf(c.sex);
+  const sex = textOrEmptyForNullText(c.sex);
   return (
     <div data-testid="account-tab">
       <CustomerHeader record={c} car={s.headerCar()} onPlatePress={openPlate} name={name} mobile={mobile} />

@@ -39,7 +39,3 @@ export const cardOrderUi: CardOrderUi = {
   launchCallPhone: (n) =>
     void import('../../../../tool/useTool/phoneShare').then((m) => m.launchCallPhone(n)),
 };
-
-/** A car id that names nothing: the page then takes the current order's. */
-export const absent = (v: string | null | undefined): boolean =>
-  v === null || v === undefined || v === '' || v === 'null';
