@@ -28,6 +28,7 @@ const RULES: [keyof typeof absent, unknown[]][] = [
   ['textOrEmpty', ['', '', '', 'null', '0', '0.0', ' ', '0', 'abc']],
   ['textOrNullText', ['null', 'null', '', 'null', '0', '0.0', ' ', '0', 'abc']],
   ['textOrEmptyForNullText', ['', '', '', '', '0', '0.0', ' ', '0', 'abc']],
+  ['shownText', ['', '', '', '', '0', '0.0', '', '0', 'abc']],
   ['jsonTextOrEmpty', ['', '', '', 'null', '0', '0.0', ' ', '0', 'abc']],
   ['writtenTextOrEmpty', ['', '', '', 'null', '0', '0.0', ' ', '0', 'abc']],
 ];

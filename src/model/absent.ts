@@ -70,6 +70,11 @@ export function textOrForNullText(v: unknown, none: string): string {
   return v === null || v === undefined || v === 'null' ? none : String(v);
 }
 
+/** The value's text as a page shows it: "" for missing, null, only spaces or "null" (zero-width spaces dropped). */
+export function shownText(v: unknown): string {
+  return v === null || v === undefined ? '' : notNull(String(v));
+}
+
 /** A reply value as text: "" when missing or null, objects (a number read as written too) as JSON, "" when they cannot be. */
 export function jsonTextOrEmpty(v: unknown): string {
   if (v === null || v === undefined) return '';

@@ -20,7 +20,7 @@ import { getConfig } from '../../config';
 import { postSettlement } from '../pay/settle';
 import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
-import { isAbsentOrEmpty, isBlankOrNullText } from '../../model/absent';
+import { isAbsentOrEmpty, isBlankOrNullText, writtenTextOrEmpty } from '../../model/absent';
 
 export { centsText, kindOfPayName };
 import type { GroupEntry } from '../repair/technicians';
@@ -41,11 +41,10 @@ const notNull = (v: unknown): string => {
   const t = textOf(v);
   return t === 'null' ? '' : t;
 };
-const text = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 
 /** Whether a notice reply counts as sent: "IsError" "false", or a WeChat "errmsg" of "ok". */
 function noticeSent(r: JsonMap): boolean {
-  return text(r.IsError) === 'false' || text(r.errmsg).trim() === 'ok';
+  return writtenTextOrEmpty(r.IsError) === 'false' || writtenTextOrEmpty(r.errmsg).trim() === 'ok';
 }
 
 /** The QR dialog of the pay link: 1 sent, 0 failed, -1 not confirmed. */
@@ -148,7 +147,7 @@ export class QuickWashOrderPayPageState extends State {
       const { storeApi } = await import('../../tool/commons/storeApi');
       const r = await storeApi<'getStoreInfo'>()?.getStoreInfo();
       if (r && typeof r === 'object') {
-        if ('Message' in r) this.toast(text(r.Message));
+        if ('Message' in r) this.toast(writtenTextOrEmpty(r.Message));
         else {
           this.payTypeMap.set('微信', notNull(r.wxpayqrcode));
           this.payTypeMap.set('支付宝', notNull(r.alipayqrcode));
@@ -186,7 +185,7 @@ export class QuickWashOrderPayPageState extends State {
       r = undefined;
     }
     if (!this.mounted) return;
-    this.isWxUser = !!r && text(r.IsError) === 'false';
+    this.isWxUser = !!r && writtenTextOrEmpty(r.IsError) === 'false';
     this.setState();
   }
 
@@ -425,7 +424,7 @@ export class QuickWashOrderPayPageState extends State {
     let link = '';
     try {
       const u = await settlementApi<'getOrderPayUrl'>()?.getOrderPayUrl(id);
-      link = u ? text(u.Data) : '';
+      link = u ? writtenTextOrEmpty(u.Data) : '';
     } catch {
       link = '';
     }
@@ -435,15 +434,15 @@ export class QuickWashOrderPayPageState extends State {
     if (r === null) {
       this.toast(SEND_FAILED);
       state = 0;
-    } else if (text(r.Message) !== '') {
-      this.toast(text(r.Message));
+    } else if (writtenTextOrEmpty(r.Message) !== '') {
+      this.toast(writtenTextOrEmpty(r.Message));
       state = -1;
     } else if (noticeSent(r)) {
       this.toast('发送成功！');
       state = 1;
     } else state = -1;
     void this.showQRURl(link, state);
-    if (r !== null && text(r.IsError) === 'false') this.updataSG();
+    if (r !== null && writtenTextOrEmpty(r.IsError) === 'false') this.updataSG();
   }
 
   /** The notice reply, or null when the request got none. */
@@ -476,9 +475,9 @@ export class QuickWashOrderPayPageState extends State {
       this.toast(SEND_FAILED);
       return;
     }
-    if (text(r.Message) !== '') this.toast(text(r.Message));
+    if (writtenTextOrEmpty(r.Message) !== '') this.toast(writtenTextOrEmpty(r.Message));
     else if (noticeSent(r)) this.toast('发送成功！');
-    if (text(r.IsError) === 'false') this.updataSG();
+    if (writtenTextOrEmpty(r.IsError) === 'false') this.updataSG();
   }
 
   closePayLink(): void {
@@ -499,11 +498,11 @@ export class QuickWashOrderPayPageState extends State {
     );
     if (!r) return;
     this.groupItem = r.groups.map((g) => ({ text: g.text, value: g.value }));
-    const ids = r.employees.map((e) => text(e.id).trim());
+    const ids = r.employees.map((e) => writtenTextOrEmpty(e.id).trim());
     // one listed twice (two groups) is not offered at all
     this.groupPeopleList = r.employees.filter((_e, i) => ids.indexOf(ids[i]) === ids.lastIndexOf(ids[i]));
     this.repairEmpItems = this.groupPeopleList.map((e) => ({
-      value: text(e.id).trim(),
+      value: writtenTextOrEmpty(e.id).trim(),
       label: e.realname ?? '',
     }));
     this.setState();
@@ -527,18 +526,18 @@ export class QuickWashOrderPayPageState extends State {
       return;
     }
     const want = (v as string).trim();
-    const emp = this.groupPeopleList.find((e) => text(e.id).trim() === want);
+    const emp = this.groupPeopleList.find((e) => writtenTextOrEmpty(e.id).trim() === want);
     if (!emp) {
       this.toast('施工人员数据异常，请刷新后再试！');
       return;
     }
-    const gid = text(emp.groupid).trim();
+    const gid = writtenTextOrEmpty(emp.groupid).trim();
     // the nameless group of the fall-back is found by its empty value, so its name is empty too
     const groupName = this.groupItem.find((g) => g.value.trim() === gid)?.text ?? '';
     for (const s of Application.serviceList) {
       s.empgroup = groupName;
-      s.empgroupid = text(emp.groupid);
-      s.empids = text(emp.id);
+      s.empgroupid = writtenTextOrEmpty(emp.groupid);
+      s.empids = writtenTextOrEmpty(emp.id);
       s.empnames = emp.realname;
       const st = Number.parseInt(isBlankOrNullText(s.status) ? '0' : (s.status as string), 10);
       if (Number.isNaN(st) || st < 2) s.status = '2';
