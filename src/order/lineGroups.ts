@@ -4,7 +4,7 @@
 import { Goods, ServiceInfo } from '../model';
 import { cleaned } from '../model/rules';
 import * as money from '../tool/money';
-import { isBlankOrNullText } from '../model/absent';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
 /** The service catalogue: its top categories with their trees, and every node in one list. */
 export interface Catalogue {
@@ -235,4 +235,45 @@ export function groupLines(
     goodsKeys: [...goodsMap.keys()],
     total,
   };
+}
+
+/** A page that shows the grouped lines and writes the order's total. */
+export type GroupedPage = Omit<LineGroups, 'total'>;
+
+/**
+ * Which sale prices leave a service copy to be priced again when a page regroups. Each page
+ * keeps its own: the details page takes "0.0" as no price too, the settlement only "0".
+ */
+export type Unpriced = (saleprice: string | null) => boolean;
+
+export const UNPRICED_ON_DETAILS: Unpriced = (sp) => isAbsentOrEmpty(sp) || sp === '0' || sp === '0.0';
+export const UNPRICED_ON_SETTLEMENT: Unpriced = (sp) => isAbsentOrEmpty(sp) || sp === '0';
+
+export interface Regrouping {
+  serviceList: readonly ServiceInfo[];
+  goodsList: readonly Goods[];
+  catalogue: Catalogue;
+  order: { totalprice: string | null };
+  /** Prices the unpriced copies (not the order's own lines) before grouping. */
+  reprice?: { unpriced: Unpriced; price: (copy: ServiceInfo) => number };
+}
+
+/**
+ * Copies, groups and totals the order's lines onto the page and writes the order's total.
+ * With `reprice`, a charged copy priced by the car's class with no price takes its price and amount.
+ */
+export function regroup(page: GroupedPage, r: Regrouping): void {
+  const re = r.reprice;
+  const g = groupLines(r.serviceList, r.goodsList, r.catalogue, {
+    beforeGroup: re
+      ? (s) => {
+          if (s.isfixpric === '0' && s.isgift === '0' && re.unpriced(s.saleprice)) {
+            s.saleprice = money.text(re.price(s));
+            s.sttsrvamt = lineAmountText(s);
+          }
+        }
+      : undefined,
+  });
+  takeGroups(page, g);
+  r.order.totalprice = money.text(g.total);
 }

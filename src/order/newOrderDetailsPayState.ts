@@ -16,7 +16,7 @@ import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { fillGoodsAmounts, groupLines, takeGroups, lineAmountText } from './lineGroups';
+import { UNPRICED_ON_SETTLEMENT, fillGoodsAmounts, regroup } from './lineGroups';
 import { cardPay } from './pay/cardPay';
 import { postSettlement } from './pay/settle';
 import { chuZhiKa } from './pay/chuZhiKa';
@@ -202,24 +202,13 @@ export class NewOrderDetailsPayPageState extends State {
 
   /** Copies of the app-wide lines, their groups and the order amount (a price that is no number counts 0). */
   private regroup(repriceCopies: boolean): void {
-    const g = groupLines(
-      Application.serviceList,
-      Application.goodsList,
-      { all: Application.serviceListAll, every: Application.serviceListEveryAll },
-      {
-        beforeGroup: repriceCopies
-          ? (s) => {
-              const sp = s.saleprice;
-              if (s.isfixpric === '0' && s.isgift === '0' && (isAbsentOrEmpty(sp) || sp === '0')) {
-                s.saleprice = money.text(getPrice(s));
-                s.sttsrvamt = lineAmountText(s);
-              }
-            }
-          : undefined,
-      },
-    );
-    takeGroups(this, g);
-    this.order.totalprice = money.text(g.total);
+    regroup(this, {
+      serviceList: Application.serviceList,
+      goodsList: Application.goodsList,
+      catalogue: { all: Application.serviceListAll, every: Application.serviceListEveryAll },
+      order: this.order,
+      reprice: repriceCopies ? { unpriced: UNPRICED_ON_SETTLEMENT, price: getPrice } : undefined,
+    });
   }
 
   async loadPayTypes(): Promise<void> {

@@ -19,7 +19,7 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { clipboard } from '../platform/clipboard';
-import { fillGoodsAmounts, getDoubleT, groupLines, takeGroups, lineAmountText } from './lineGroups';
+import { UNPRICED_ON_DETAILS, fillGoodsAmounts, getDoubleT, regroup } from './lineGroups';
 import { NewOrderDetailsView } from './newOrderDetails';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
@@ -166,28 +166,13 @@ export class NewOrderDetailsPageState extends State {
   }
 
   private regroup(repriceCopies: boolean): void {
-    const g = groupLines(
-      Application.serviceList,
-      Application.goodsList,
-      { all: Application.serviceListAll, every: Application.serviceListEveryAll },
-      {
-        beforeGroup: repriceCopies
-          ? (s) => {
-              const sp = s.saleprice;
-              if (
-                s.isfixpric === '0' &&
-                s.isgift === '0' &&
-                (isAbsentOrEmpty(sp) || sp === '0' || sp === '0.0')
-              ) {
-                s.saleprice = money.text(getPrice(s));
-                s.sttsrvamt = lineAmountText(s);
-              }
-            }
-          : undefined,
-      },
-    );
-    takeGroups(this, g);
-    this.order.totalprice = money.text(g.total);
+    regroup(this, {
+      serviceList: Application.serviceList,
+      goodsList: Application.goodsList,
+      catalogue: { all: Application.serviceListAll, every: Application.serviceListEveryAll },
+      order: this.order,
+      reprice: repriceCopies ? { unpriced: UNPRICED_ON_DETAILS, price: getPrice } : undefined,
+    });
   }
 
   getDoubleT(text: money.MoneyIn): string {
