@@ -447,7 +447,7 @@ export class NewOrderDetailsPayPageState extends State {
       this.setState();
       const paid = money.sum(this.payType.map((p) => p.amount));
       const total = money.parse(o.totalprice);
-      const body = toPostPay(this.payType, paid, total);
+      const body = toPostPay(this.order, this.payType, paid, total);
       void this.post(body);
     } finally {
       dismissLoading();

@@ -452,6 +452,7 @@ export class NewOrderDetailsPageState extends State {
     let body: string;
     try {
       body = toPostOrder(
+        o,
         isBlankOrNullText(o.id) ? '-1' : o.id,
         isBlankOrNullText(o.ordertype) ? '1' : o.ordertype,
         this.serviceL,

@@ -387,7 +387,7 @@ export class QuickWashOrderPayPageState extends State {
     entry.amount = money.toNumber(amount);
     this.payLines = [entry];
     const { toPostPay } = await import('../../tool/useTool/payBody');
-    const body = toPostPay(this.payLines, amount, money.of(this.order.totalprice));
+    const body = toPostPay(this.order, this.payLines, amount, money.of(this.order.totalprice));
     // the page answers for itself as long as it is shown
     const page = this;
     await postSettlement(

@@ -2,20 +2,17 @@
 // order header of the current order.
 import { carRecord } from '../../model';
 import { Application } from '../application';
-import { isAbsentOrEmpty } from '../../model/absent';
-
-const isBlankOrNull = (v: string | null | undefined): boolean => isAbsentOrEmpty(v) || v === 'null';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../../model/absent';
 
 /**
  * The inspection order body (JSON text) for the inspection data given as a JSON object text.
  * Without an owner (a customer with `ismain` 1) "customer" is null and the names come from the
  * order alone (empty when absent).
  */
-export function toCheckOrder(json: string): string | null {
+export function toCheckOrder(o: carRecord, json: string): string | null {
   const data = JSON.parse(json) as Record<string, unknown>;
   if (!data || typeof data !== 'object' || Array.isArray(data))
     throw new TypeError('inspection data must be a JSON object');
-  const o = Application.orderOnly ?? new carRecord();
   const user = Application.userInfo;
   const owner = (o.car?.customers ?? []).find((c) => c.ismain === 1);
   const carid = isAbsentOrEmpty(o.carid) ? '-1' : (o.carid as string);
@@ -39,8 +36,8 @@ export function toCheckOrder(json: string): string | null {
   data.orgid = isAbsentOrEmpty(o.orgid) ? (user?.orgid ?? null) : o.orgid;
   data.regno = o.carregno;
   data.checkuser = user?.empno ?? null;
-  data.username = isBlankOrNull(o.customername) ? (owner ? owner.name : '') : o.customername;
-  data.mobile = isBlankOrNull(o.mobile) ? (owner ? owner.mobile : '') : o.mobile;
+  data.username = isBlankOrNullText(o.customername) ? (owner ? owner.name : '') : o.customername;
+  data.mobile = isBlankOrNullText(o.mobile) ? (owner ? owner.mobile : '') : o.mobile;
   data.carid = carid;
   data.insurance_maturity = o.insurance_maturity;
   data.frameno = o.frameno;
