@@ -131,8 +131,7 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
   onCreated(c: WebViewController): void {
     if (Application.userInfo) Application.userInfo.token = '';
     this.webController = c;
-    const app = Application as unknown as { webViewController?: WebViewController | null };
-    app.webViewController ??= c;
+    Application.webViewController ??= c;
     const signed = signedAddress(this.url, HttpUtil.getInstance().msge);
     if (signed !== this.url) void c.loadUrl(signed).catch(() => undefined);
   }

@@ -15,6 +15,7 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { FilterArgs } from '../routeSet/routeArgs';
 import { textOrEmpty } from '../model/absent';
+import type { SentValue } from '../tool/commons/conventions';
 
 export type AccountRow = Record<string, unknown>;
 
@@ -161,7 +162,7 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
     });
     if (yes !== true) return;
     const a = queriesApi<'getCustomerDel'>();
-    const answer = a ? await a.getCustomerDel(row.id) : undefined;
+    const answer = a ? await a.getCustomerDel(row.id as SentValue) : undefined;
     if (answer === undefined || answer === '') {
       void Toast.toast(this.context, '操作异常，请稍后再试！');
       return;

@@ -116,8 +116,7 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
   onCreated(c: WebViewController): void {
     this.webController = c;
     if (Application.userInfo) Application.userInfo.token = '';
-    const app = Application as unknown as { webViewController?: WebViewController | null };
-    app.webViewController ??= c;
+    Application.webViewController ??= c;
   }
 
   onNavigation(r: NavigationRequest): 'navigate' {

@@ -26,6 +26,7 @@ import {
 } from './newServicePackageLines';
 import { catalogueLookups } from './newServicePackageLines';
 import { NewServicePackageView } from './parts/servicePackage/servicePackageView';
+import type { BuildContext } from '../../tool/state';
 
 export const DETAILS = '/newOrderDetails';
 type JsonMap = Record<string, unknown>;
@@ -45,7 +46,7 @@ export interface PackageApi {
     ptid: string | null | undefined,
     isretailgoods: string,
     ordertype: number | null | undefined,
-    context?: unknown,
+    context?: BuildContext | null,
   ): Promise<Goods[] | undefined>;
 }
 

@@ -5,6 +5,7 @@ import { LatestReply } from '../../tool/sequencer';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import { isUsableText } from '../../model/absent';
+import type { BuildContext } from '../../tool/state';
 
 type Text = string | null | undefined;
 
@@ -43,7 +44,7 @@ export class TyreSearch {
   private readonly seq = new LatestReply<'rows'>();
 
   /** The search by size, brand and keyword; size and brand lose their blanks, the keyword is trimmed. */
-  bySize(size: Text, brand: Text, key: Text, context?: unknown): Promise<TyreRows> {
+  bySize(size: Text, brand: Text, key: Text, context?: BuildContext | null): Promise<TyreRows> {
     const q = stripBlanks(size);
     const brandname = stripBlanks(brand);
     const k = (key ?? '').trim();
@@ -51,7 +52,7 @@ export class TyreSearch {
   }
 
   /** The keyword alone as the query. */
-  byKeyword(text: string, context?: unknown): Promise<TyreRows> {
+  byKeyword(text: string, context?: BuildContext | null): Promise<TyreRows> {
     return this.run(() => cardsApi<'getLTProduct'>()?.getLTProduct(text, context));
   }
 

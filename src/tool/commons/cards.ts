@@ -19,6 +19,7 @@ import {
 } from './conventions';
 import { crmCard, Goods, ProductType, ProductTypChild, ServiceInfo, ServicePackage } from '../../model';
 import { isGivenText } from '../../model/absent';
+import type { BuildContext } from '../state';
 
 /** Each element that is a map with an "id", reduced to the text forms of the isGivenText keys. */
 function textRows(list: unknown, keys: string[]): JsonMap[] {
@@ -33,7 +34,11 @@ const trimText = (v: unknown): string => textOf(v).trim();
 export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class CardOps extends Base {
     /** Product result: the Rows read into records when IsError reads false; else a toast of the Message. */
-    productResult<T>(r: MaybeReply, context: unknown, read: (m: JsonMap) => T): T[] | undefined {
+    productResult<T>(
+      r: MaybeReply,
+      context: BuildContext | null | undefined,
+      read: (m: JsonMap) => T,
+    ): T[] | undefined {
       const m = mapOf(r);
       if (!m) return undefined;
       if (isErrorReadsFalse(m)) return Array.isArray(m.Rows) ? readAll(m.Rows, read) : undefined;
@@ -186,7 +191,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       ptid: string | null | undefined,
       isretailgoods: string,
       ordertype: number | null | undefined,
-      context?: unknown,
+      context?: BuildContext | null,
       opts: { brandname?: string } = {},
     ): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => {
@@ -205,7 +210,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getLTProduct(
       q: string,
-      context?: unknown,
+      context?: BuildContext | null,
       opts: { brandname?: string; key?: string } = {},
     ): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => {
@@ -217,12 +222,15 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return this.productResult(r, context, (e) => Goods.fromJson(e));
     }
 
-    async getProductTypChild(pfid: string, context?: unknown): Promise<ProductTypChild[] | undefined> {
+    async getProductTypChild(
+      pfid: string,
+      context?: BuildContext | null,
+    ): Promise<ProductTypChild[] | undefined> {
       const r = await this.userJson(() => ['/api/getProductTypTree', { pfid }]);
       return this.productResult(r, context, (e) => ProductTypChild.fromJson(e));
     }
 
-    async getProductType(context?: unknown): Promise<ProductType[] | undefined> {
+    async getProductType(context?: BuildContext | null): Promise<ProductType[] | undefined> {
       const r = await this.userJson(() => ['/api/GetPfidSelect', {}]);
       return this.productResult(r, context, (e) => ProductType.fromJson(e));
     }

@@ -260,3 +260,6 @@ export function jsonText(v: unknown): string {
     return 'null';
   }
 }
+
+/** A value an operation sends as its text form (an id, a status): a text, a number, or none. */
+export type SentValue = string | number | null | undefined;

@@ -18,6 +18,7 @@ import {
 import { fillNullsInText } from './nulls';
 import { Attr, CheckItem, CheckItemP, CheckOrder, CheckPart } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import type { SentValue } from './conventions';
 
 // copies share their parts and values with the tree, so values recorded on a part show everywhere
 const copyItem = (c: CheckItem): CheckItem => c.copy();
@@ -33,7 +34,7 @@ export type CheckSaveAnswer = { address: string } | { refusal: string };
 
 export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class InspectionOps extends Base {
-    async getCheckTypelist(itemid: unknown): Promise<CheckItemP[] | undefined> {
+    async getCheckTypelist(itemid: SentValue): Promise<CheckItemP[] | undefined> {
       const r = await this.userJson((u) => ['/api/GetChecklist', { itemid, storecode: u.storecode }]);
       const d = replyData(r);
       if (isEmptyReply(r) || !Array.isArray(d)) return undefined;

@@ -13,6 +13,7 @@ import {
 } from './conventions';
 import { OutwardOrder } from '../../model';
 import { isGivenText } from '../../model/absent';
+import type { SentValue } from './conventions';
 
 /** [{"Message": M}] when the Message is there and not the text "null"; else nothing. */
 function messageList(m: JsonMap): JsonMap[] | undefined {
@@ -46,7 +47,7 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return [none];
     }
 
-    async getOutwardOrderInfo(orderid: unknown): Promise<Array<OutwardOrder | JsonMap> | undefined> {
+    async getOutwardOrderInfo(orderid: SentValue): Promise<Array<OutwardOrder | JsonMap> | undefined> {
       const m = await this.outwardPost('GetOutwardOrderInfo', { orderid });
       if (!m) return undefined;
       if (isMap(m.Data) && Object.keys(m.Data).length > 0) {
@@ -59,7 +60,7 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return messageList(m);
     }
 
-    async getOutwardOrderItemList(orderid: unknown): Promise<JsonMap[] | undefined> {
+    async getOutwardOrderItemList(orderid: SentValue): Promise<JsonMap[] | undefined> {
       const m = await this.outwardPost('GetOutwardOrderItemList', { orderid });
       if (!m) return undefined;
       if (Array.isArray(m.Rows) && m.Rows.length > 0) return readAll(m.Rows, (e) => ({ ...e }));

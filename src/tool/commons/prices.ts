@@ -11,6 +11,7 @@ import {
   rowsOf,
 } from './conventions';
 import { isAbsentOrEmpty } from '../../model/absent';
+import type { BuildContext } from '../state';
 
 function lengthOf(d: unknown): number {
   if (typeof d === 'string' || Array.isArray(d)) return d.length;
@@ -67,7 +68,10 @@ export function PriceOps<B extends Ctor<FacadeBase>>(Base: B) {
       return rows ? readAll(rows, (e) => e) : undefined;
     }
 
-    async getMobileStockProductInfo(productid: string, context?: unknown): Promise<JsonMap[] | undefined> {
+    async getMobileStockProductInfo(
+      productid: string,
+      context?: BuildContext | null,
+    ): Promise<JsonMap[] | undefined> {
       const r = await this.userJson((u) => [
         this.storePath(u, 'getMobileStockProductInfo'),
         { storecode: u.storecode, productid, pagesize: 99999, pageindex: 1 },

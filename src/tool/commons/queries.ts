@@ -18,6 +18,8 @@ import {
 } from './conventions';
 import { settlementOrder } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import type { BuildContext } from '../state';
+import type { SentValue } from './conventions';
 
 /** Deletions: the Message's text; nothing for a failure without one. */
 function deletionResult(r: MaybeReply): string | undefined {
@@ -37,13 +39,13 @@ function nonEmptyRows(r: MaybeReply): unknown[] | undefined {
 export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class QueryOps extends Base {
     /** The order rows of a successful list reply; an empty list when Total is 0 or Rows is absent. */
-    orderRows(m: JsonMap, context: unknown): settlementOrder[] | undefined {
+    orderRows(m: JsonMap, context: BuildContext | null | undefined): settlementOrder[] | undefined {
       if (!isPresent(m, 'Rows') || m.Total === 0) return [];
       if (!Array.isArray(m.Rows)) return undefined;
       return readAll(m.Rows, (e) => {
         const rec = settlementOrder.fromJson(e);
         if (context !== undefined && context !== null)
-          (rec as unknown as { context: unknown }).context = context;
+          (rec as unknown as { context: BuildContext | null | undefined }).context = context;
         return rec;
       });
     }
@@ -52,7 +54,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       createtime: string | null | undefined,
       plate: string | null | undefined,
       endtime: string | null | undefined,
-      context: unknown,
+      context: BuildContext | null | undefined,
       pageindex: number,
       pagesize: number,
       opts: { isorder?: number; isrefund?: boolean; paystatus?: string | null; sgststus?: number } = {},
@@ -126,15 +128,15 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       return msg !== undefined ? [{ Message: msg }] : undefined;
     }
 
-    async getOrdersDel(id: unknown): Promise<string | undefined> {
+    async getOrdersDel(id: SentValue): Promise<string | undefined> {
       return deletionResult(await this.userJson((u) => ['/ns/OrdersDel', { storecode: u.storecode, id }]));
     }
 
-    async getCustomerDel(id: unknown): Promise<string | undefined> {
+    async getCustomerDel(id: SentValue): Promise<string | undefined> {
       return deletionResult(await this.userJson((u) => ['/api/CustomerDel', { storecode: u.storecode, id }]));
     }
 
-    async getOrdersPrint(orderid: unknown, paystatus: unknown): Promise<string | undefined> {
+    async getOrdersPrint(orderid: SentValue, paystatus: SentValue): Promise<string | undefined> {
       const path = paystatus === 1 ? '/Print/BalancePrint' : '/Print/CustomerBalancePrint';
       const r = await this.userJson(() => [path, { orderid, paystatus }]);
       const d = replyData(r);
@@ -159,7 +161,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       return nonEmptyRows(await this.userJson((u) => [this.storePath(u, 'getCrmAccountGrid'), f]));
     }
 
-    async getMobileAccountInfo(customerid: unknown, typeid: number): Promise<JsonMap | undefined> {
+    async getMobileAccountInfo(customerid: SentValue, typeid: number): Promise<JsonMap | undefined> {
       const r = await this.userJson((u) => [
         this.storePath(u, 'getMobileAccountInfo'),
         { customerid, typeid },

@@ -1,4 +1,5 @@
 // Settlement, quick-wash payment, pay types, accounts and cards, pay link and top-up.
+import type { BuildContext } from '../state';
 import type { Ctor, FacadeBase, FormParts } from './base';
 import {
   type JsonMap,
@@ -136,7 +137,7 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getCardList(
       plate: string | null | undefined,
-      context?: unknown,
+      context?: BuildContext | null,
       opts: { active?: string; clsid?: string; packageitemid?: string; srvitemid?: string } = {},
     ): Promise<CardInfo[] | undefined> {
       const f: JsonMap = { carregno: normalise(plate) };

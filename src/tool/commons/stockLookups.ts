@@ -16,6 +16,8 @@ import {
 import { Goods, ProductPfidTree, ProductPfidTreeItemGood } from '../../model';
 import { notNull } from '../useTool/dates';
 import { isAbsentOrEmpty } from '../../model/absent';
+import type { BuildContext } from '../state';
+import type { SentValue } from './conventions';
 
 /** Present and with a text form that is not empty. */
 function filled(v: unknown): boolean {
@@ -41,7 +43,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       return !isEmptyReply(r) && Array.isArray(d) ? d : undefined;
     }
 
-    async getPfidTree(context?: unknown): Promise<ProductPfidTree[] | undefined> {
+    async getPfidTree(context?: BuildContext | null): Promise<ProductPfidTree[] | undefined> {
       const d = replyData(await this.userJson(() => ['/api/getPfidTree', {}]));
       if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (e) => ProductPfidTree.fromJson(e));
@@ -56,7 +58,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       name: string | null | undefined,
       pfid: unknown,
       ptid: unknown,
-      context: unknown,
+      context: BuildContext | null | undefined,
       onlyHasStock: unknown,
       orgid: unknown,
     ): Promise<ProductPfidTreeItemGood[] | undefined> {
@@ -72,7 +74,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       return [];
     }
 
-    async getPJGrid(ptid: unknown, context?: unknown): Promise<Goods[] | undefined> {
+    async getPJGrid(ptid: SentValue, context?: BuildContext | null): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => [
         '/Inventory/GetPJGrid',
         { storecode: u.storecode, ptid, name: '' },
@@ -86,7 +88,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       return undefined;
     }
 
-    async searchproductinfo(productid: unknown): Promise<Goods | undefined> {
+    async searchproductinfo(productid: SentValue): Promise<Goods | undefined> {
       const d = replyData(await this.userJson(() => ['/api/searchproductinfo', { productid }]));
       const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return undefined;
@@ -108,7 +110,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getSupGoodsGrid(
       name: string | null | undefined,
-      context: unknown,
+      context: BuildContext | null | undefined,
       brandname: string | null | undefined,
       ismodel: number,
       modelid: unknown,

@@ -1,4 +1,5 @@
 // Construction orders, work progress, stations, work groups, order maintenance, reservations.
+import type { BuildContext } from '../state';
 import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
@@ -25,6 +26,7 @@ import {
 import { getTime } from '../useTool/dates';
 import { csPreOrder, RepairOrder, RepairOrderInfo, Station } from '../../model';
 import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import type { SentValue } from './conventions';
 
 const DATA_FAULT = '数据异常，请稍后再试！';
 
@@ -73,7 +75,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       paystatus: number,
       plate: string | null | undefined,
       opts: {
-        contexts?: unknown;
+        contexts?: BuildContext | null;
         page?: number;
         pagesize?: number;
         sortname?: string | null;
@@ -116,7 +118,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
         readAll(m.Rows, (e) => {
           const rec = RepairOrder.fromJson(e);
           if (opts.contexts !== undefined && opts.contexts !== null)
-            (rec as unknown as { context: unknown }).context = opts.contexts;
+            (rec as unknown as { context: BuildContext | null | undefined }).context = opts.contexts;
           return rec;
         }) ?? undefined
       );
@@ -161,7 +163,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return progressResult(r);
     }
 
-    async updatePauseSGStatus(orderid: string, pausereason: string, sgstatus: unknown): Promise<string> {
+    async updatePauseSGStatus(orderid: string, pausereason: string, sgstatus: SentValue): Promise<string> {
       const r = await this.userJson(() => ['/api/UpdatePauseSGStatus', { orderid, pausereason, sgstatus }]);
       const m = mapOf(r);
       if (!m || !isPresent(m, 'IsError') || !isPresent(m, 'Message')) return '';
@@ -195,7 +197,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return r == null ? undefined : flagResult(r);
     }
 
-    async releaseStationStatus(stationid: unknown): Promise<boolean | undefined> {
+    async releaseStationStatus(stationid: SentValue): Promise<boolean | undefined> {
       const r = await this.userJson((u) => [
         '/api/ReleaseStationStatus',
         { storecode: u.storecode, stationid },
@@ -207,11 +209,11 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return listOfMaps(await this.userJson((u) => ['/api/GetRepairGroup', { storecode: u.storecode }]));
     }
 
-    async getGroupEmployee(groupid: unknown): Promise<JsonMap[] | undefined> {
+    async getGroupEmployee(groupid: SentValue): Promise<JsonMap[] | undefined> {
       return listOfMaps(await this.userJson(() => ['/api/GetGroupEmployee', { groupid, ProcedureID: '0' }]));
     }
 
-    async getRecordInfoByID(recordid: unknown): Promise<JsonMap | undefined> {
+    async getRecordInfoByID(recordid: SentValue): Promise<JsonMap | undefined> {
       const m = mapOf(await this.userJson((u) => [this.storePath(u, 'getRecordInfoByID'), { recordid }]));
       if (!m || !isPresent(m, 'IsError')) return undefined;
       if (textOf(m.IsError) !== 'true') {
@@ -223,15 +225,15 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return { Message: msg !== undefined && msg !== 'null' ? msg : '获取订单信息失败！' };
     }
 
-    async changeWXTOBXOrder(recordid: unknown): Promise<string | undefined> {
+    async changeWXTOBXOrder(recordid: SentValue): Promise<string | undefined> {
       return rule111(await this.userJson((u) => [this.storePath(u, 'changeWXTOBXOrder'), { recordid }]));
     }
 
-    async changeBXTOWXOrder(recordid: unknown): Promise<string | undefined> {
+    async changeBXTOWXOrder(recordid: SentValue): Promise<string | undefined> {
       return rule111(await this.userJson((u) => [this.storePath(u, 'changeBXTOWXOrder'), { recordid }]));
     }
 
-    async resetOrderitemStatus(orderid: unknown): Promise<string | undefined> {
+    async resetOrderitemStatus(orderid: SentValue): Promise<string | undefined> {
       return rule111(
         await this.userJson((u) => [this.storePath(u, 'resetOrderitemStatus'), { orderid, itemid: '' }]),
       );
@@ -249,13 +251,13 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return m ? rowsList({ data: m }, (e) => csPreOrder.fromJson(e)) : [];
     }
 
-    async getCsPreOrderItems(id: unknown): Promise<JsonMap[] | undefined> {
+    async getCsPreOrderItems(id: SentValue): Promise<JsonMap[] | undefined> {
       const m = mapOf(await this.userJson(() => ['/api/GetCsPreOrderItems', { id }]));
       if (!m || !Array.isArray(m.Rows) || m.Rows.length === 0) return undefined;
       return readAll(m.Rows, (e) => ({ ...e }));
     }
 
-    async doPreOrderTrans(id: unknown, items: JsonMap[]): Promise<JsonMap> {
+    async doPreOrderTrans(id: SentValue, items: JsonMap[]): Promise<JsonMap> {
       const r = await this.userForm(() => [
         '/ns/PreOrderTrans',
         [
