@@ -44,8 +44,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (!Array.isArray(m.Rows)) return undefined;
       return readAll(m.Rows, (e) => {
         const rec = settlementOrder.fromJson(e);
-        if (context !== undefined && context !== null)
-          (rec as unknown as { context: BuildContext | null | undefined }).context = context;
+        if (context !== undefined && context !== null) rec.context = context;
         return rec;
       });
     }

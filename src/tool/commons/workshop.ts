@@ -117,8 +117,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return (
         readAll(m.Rows, (e) => {
           const rec = RepairOrder.fromJson(e);
-          if (opts.contexts !== undefined && opts.contexts !== null)
-            (rec as unknown as { context: BuildContext | null | undefined }).context = opts.contexts;
+          if (opts.contexts !== undefined && opts.contexts !== null) rec.context = opts.contexts;
           return rec;
         }) ?? undefined
       );
