@@ -6,8 +6,8 @@ import type { OrderIdArgs } from '../routeSet/routeArgs';
 import { AppBar } from '../tool/ui/appBar';
 import { keyboardFieldRef } from '../platform/keyboard';
 import { CAR_KEYBOARD } from '../tool/carKeyboard';
-import { openPrefixPicker } from './repair/parts/prefixPicker';
-import { RecognitionButton, PlatePhotoLabel } from '../showInfo/outward/parts/recognitionParts';
+import { openPrefixPicker } from '../tool/ui/prefixPicker';
+import { RecognitionButton, PlatePhotoLabel } from '../tool/ui/recognitionParts';
 import { PartLinesTable, openResults } from './parts/outward/partLinesView';
 import { ExternalExtensionOrderPageState, PLATE_LABEL, VIN_LABEL } from './externalExtensionOrderState';
 

@@ -16,7 +16,7 @@ import {
   type AccountRow,
 } from './searchAccountInfoState';
 import { Cell, Picture, SearchBar, f, h, w } from '../tool/ui/listParts';
-import { PlateSuggestions } from './parts/plateSuggestions';
+import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { textOrEmpty } from '../model/absent';
 
 export const ACCOUNT_ROW_HEIGHT = 270;

@@ -76,7 +76,7 @@ export class SearchAccountSelectPageState extends State {
   }
 
   openPrefixPicker(): void {
-    void import('../order/repair/parts/prefixPicker').then((m) =>
+    void import('../tool/ui/prefixPicker').then((m) =>
       m.openPrefixPicker(this.ui.dialogs, (p) => this.pickPrefix(p)),
     );
   }

@@ -44,9 +44,7 @@ export interface CardPageUi {
 const defaultUi: CardPageUi = {
   dialogs: dialogUi,
   openItems: (d, onOpenOrder) =>
-    void import('../order/quick/parts/cards/cardItemsDialog').then((m) =>
-      m.openCardItems(dialogUi, d, onOpenOrder),
-    ),
+    void import('../tool/ui/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
   waitShow: () => {
     let closed = false;
     let handle: { close(): void } | null = null;

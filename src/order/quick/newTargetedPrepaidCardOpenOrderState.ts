@@ -11,7 +11,7 @@ import { carRecord } from '../../model/carRecord';
 import type { JsonMap } from '../../model/rules';
 import type { ServiceInfo } from '../../model/serviceInfo';
 import { notNull } from '../../tool/useTool/dates';
-import type { CardCells } from './parts/cards/cardListView';
+import type { CardCells } from '../../tool/ui/cardListView';
 import {
   TickDialog,
   carPriceType,

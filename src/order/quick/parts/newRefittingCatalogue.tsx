@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { getScreen } from '../../../tool/useTool/screen';
 import { stripStartOffset, TAB_WIDTH } from '../../catalogue';
-import { CategoryStrip } from '../../parts/catalogue/categoryStrip';
-import { CatalogueHeader, ServiceColumns } from '../../parts/catalogue/serviceColumns';
+import { CategoryStrip } from '../../../tool/ui/categoryStrip';
+import { CatalogueHeader, ServiceColumns } from '../../../tool/ui/serviceColumns';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 
 const TAB = 199;

@@ -7,7 +7,7 @@ import type { MenuPartType } from '../../../model';
 import { attributeTexts, type SearchGoodsTypeListPageState } from '../../searchGoodsTypeListState';
 import { backEnd, shownOf } from '../../lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
-import { ModelHeader } from './modelHeader';
+import { ModelHeader } from '../../../tool/ui/modelHeader';
 import { jsonTextOrEmpty } from '../../../model/absent';
 
 const BLUE = '#0e418e';

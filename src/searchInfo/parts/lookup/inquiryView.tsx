@@ -1,7 +1,7 @@
 // 配件询价: plate, part name and VIN with their recognition buttons, and the five-column table.
 import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
-import { RecognitionButton, PlatePhotoLabel } from '../../../showInfo/outward/parts/recognitionParts';
+import { RecognitionButton, PlatePhotoLabel } from '../../../tool/ui/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
 
 import { f, h, w } from '../../../tool/ui/listParts';

@@ -1,6 +1,7 @@
 // The car tab: the car row, the shown car's vehicle, insurance and photo panels, "添加车辆".
 import type { ReactNode } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
+// eslint-disable-next-line no-restricted-imports -- the stock bills' date picker moves to the kit with the purchase pages
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
 import { clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../tool/toast';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { TABS, type CarDetailsInfoPageState } from '../../carDetailsInfoState';
-import { ModelHeader } from '../../../searchInfo/parts/lookup/modelHeader';
+import { ModelHeader } from '../../../tool/ui/modelHeader';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 
 export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode {

@@ -1,7 +1,7 @@
 // What the two card order pages open: the items dialog (loaded with its first opening), the busy
 // dialog and the dialler. Tests hand in their own.
 import type { EntryTexts, TickDialog } from '../../cardList';
-import type { OnOpenOrder } from '../cards/cardItemsDialog';
+import type { OnOpenOrder } from '../../../../tool/ui/cardItemsDialog';
 import { dialogUi } from '../../../../tool/ui/dialogsLater';
 
 export interface CardOrderUi {
@@ -20,7 +20,7 @@ const DIALOG = { scrollFrom: 5, listHeight: 240, openFirst: true } as const;
 
 export const cardOrderUi: CardOrderUi = {
   openItems: (d, texts, onOpenOrder) =>
-    void import('../cards/cardItemsDialog').then((m) =>
+    void import('../../../../tool/ui/cardItemsDialog').then((m) =>
       m.openTickDialog(dialogUi, d, texts, onOpenOrder, DIALOG),
     ),
   waitShow: () => {

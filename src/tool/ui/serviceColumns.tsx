@@ -1,9 +1,9 @@
 // The entry pages' catalogue columns: directories on the left, services with their marks on the right.
 import type { ReactNode } from 'react';
-import type { ServiceInfo } from '../../../model';
-import { PRIMARY } from '../../../tool/ui';
-import { getScreen } from '../../../tool/useTool/screen';
-import type { CatalogueBrowser } from '../../catalogue';
+import type { ServiceInfo } from '../../model/index';
+import { PRIMARY } from './index';
+import { getScreen } from '../useTool/screen';
+import type { CatalogueBrowser } from '../../order/catalogue';
 
 /** `bought` false leaves out the column of bought items (pages that only set up the catalogue). */
 export function CatalogueHeader({ bought = true }: { bought?: boolean } = {}): ReactNode {

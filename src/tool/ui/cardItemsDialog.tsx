@@ -2,11 +2,16 @@
 // "取消" closes it, "开单" hands the dialog to the page (it stays open beneath the order unless the
 // page closes it). `openTickDialog` draws any kind of item with its own four texts.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { DialogUi } from '../../../../tool/ui/dialogs';
-import { PRIMARY } from '../../../../tool/theme';
-import { getScreen } from '../../../../tool/useTool/screen';
-import type { CardItem } from '../../../../model/card';
-import { cardItemTexts, type CardItemsDialog, type EntryTexts, type TickDialog } from '../../cardList';
+import type { DialogUi } from './dialogs';
+import { PRIMARY } from '../theme';
+import { getScreen } from '../useTool/screen';
+import type { CardItem } from '../../model/card';
+import {
+  cardItemTexts,
+  type CardItemsDialog,
+  type EntryTexts,
+  type TickDialog,
+} from '../../order/quick/cardList';
 
 export type { EntryTexts };
 

@@ -1,8 +1,8 @@
 // The plate suggestions of the order management list's search field.
 import type { ReactNode } from 'react';
-import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
-import { WindowedRows } from '../../tool/ui/windowedRows';
-import { ONE_LINE, f, h, w } from '../../tool/ui/listParts';
+import { suggestionCells, type SuggestionRow } from '../useTool/plateTypeAhead';
+import { WindowedRows } from './windowedRows';
+import { ONE_LINE, f, h, w } from './listParts';
 
 /**
  * The plate suggestions under the search field, fading in: "text", "value" and "mobile" in the

@@ -1,10 +1,10 @@
 // The card list: two lines a card (type tag, number box, package name; plate, mobile), striped.
 import type { ReactNode } from 'react';
-import type { crmCard } from '../../../../model/card';
-import type { PagedList } from '../../../../tool/pagedList/pagedListState';
-import { PagedListView } from '../../../../tool/pagedList/pagedListView';
-import { PRIMARY } from '../../../../tool/theme';
-import { getScreen } from '../../../../tool/useTool/screen';
+import type { crmCard } from '../../model/card';
+import type { PagedList } from '../pagedList/pagedListState';
+import { PagedListView } from '../pagedList/pagedListView';
+import { PRIMARY } from '../theme';
+import { getScreen } from '../useTool/screen';
 
 const f = (n: number) => getScreen(n, 3);
 const w = (n: number) => getScreen(n, 2);

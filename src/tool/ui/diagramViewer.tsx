@@ -1,11 +1,11 @@
 // The assembly diagram with its parts table: panel and full view each with their own offset,
 // zoom and turn under pointer gestures, rows ticked to hand back, cells copied by a double tap.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { clipboard } from '../../../platform/clipboard';
-import { AppBar, AssetIcon } from '../../../tool/ui';
-import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
-import { getScreen } from '../../../tool/useTool/screen';
-import { toast, type Ctx } from '../../../tool/useTool/uiBridge';
+import { clipboard } from '../../platform/clipboard';
+import { AppBar, AssetIcon } from './index';
+import { dialogUi, type DialogUi } from './dialogsLater';
+import { getScreen } from '../useTool/screen';
+import { toast, type Ctx } from '../useTool/uiBridge';
 import {
   COLUMNS,
   COPIED,
@@ -23,7 +23,7 @@ import {
   type DiagramView,
   type GestureEvent,
   type PartRow,
-} from '../diagram';
+} from '../../showInfo/outward/diagram';
 
 export const DIAGRAM_TITLE = '装配图';
 const TICK_WIDTH = 80;

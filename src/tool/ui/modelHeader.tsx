@@ -1,6 +1,6 @@
 // The header band of a car model: brand logo and the model's two lines.
 import type { ReactNode } from 'react';
-import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
+import { ONE_LINE, f, h, w } from './listParts';
 
 export function ModelHeader(p: {
   logo: string | null;

@@ -1,9 +1,9 @@
 // The strip of top categories with their count badges. Two looks: tabs on grey (the entry pages)
 // and tiles on an orange band with arrows (the service picker).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/ui';
-import { getScreen } from '../../../tool/useTool/screen';
-import { stripArrow } from '../../catalogue';
+import { PRIMARY } from './index';
+import { getScreen } from '../useTool/screen';
+import { stripArrow } from '../../order/catalogue';
 
 export const ORANGE = '#ff9800';
 
