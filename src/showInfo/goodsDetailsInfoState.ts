@@ -10,7 +10,6 @@ import { has, logoOf, shownOf, type Row } from '../searchInfo/lookupRules';
 import { jsonTextOrEmpty } from '../model/absent';
 
 export const NO_MODELS = '获取配件对应车型失败，请稍后再试！';
-export const GROUP_HEIGHT = 52;
 export const LINE_HEIGHT = 24;
 
 const isMap = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -91,5 +91,3 @@ export const colors = {
   paleBlueF5: '#e8edf5',
   paleBlueE3: '#e3eaf5',
 } as const;
-
-export type ColorName = keyof typeof colors;

@@ -28,9 +28,6 @@ export const BILL_TYPES: Readonly<Record<number, { name: string; route: string }
   3: { name: '', route: '/newOutWarehouse' },
 };
 
-export const STOCK_IN_KINDS: readonly number[] = [7, 9, 10, 14, 16, 25];
-export const STOCK_OUT_KINDS: readonly number[] = [2, 3, 8, 11, 13, 15];
-
 /** Source kinds whose editor opens the source document itself (param1 = its id, param2 = the kind). */
 const SHORT_FORM: Readonly<Record<number, readonly string[]>> = { 91: ['9', '7'], 92: ['13', '11'] };
 
