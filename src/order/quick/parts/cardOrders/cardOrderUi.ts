@@ -3,6 +3,7 @@
 import type { EntryTexts, TickDialog } from '../../cardList';
 import type { OnOpenOrder } from '../../../../tool/ui/cardItemsDialog';
 import { dialogUi } from '../../../../tool/ui/dialogsLater';
+import { waitShowLater } from '../../../../tool/useTool/waitShowLater';
 
 export interface CardOrderUi {
   /** Opens a tick dialog; "开单" calls back with the dialog and its close. */
@@ -23,19 +24,7 @@ export const cardOrderUi: CardOrderUi = {
     void import('../../../../tool/ui/cardItemsDialog').then((m) =>
       m.openTickDialog(dialogUi, d, texts, onOpenOrder, DIALOG),
     ),
-  waitShow: () => {
-    let closed = false;
-    let handle: { close(): void } | null = null;
-    void import('../../../../tool/useTool/waitShow').then((m) => {
-      if (!closed) handle = m.waitShow(null as never);
-    });
-    return {
-      close: () => {
-        closed = true;
-        handle?.close();
-      },
-    };
-  },
+  waitShow: waitShowLater,
   launchCallPhone: (n) =>
     void import('../../../../tool/useTool/phoneShare').then((m) => m.launchCallPhone(n)),
 };
