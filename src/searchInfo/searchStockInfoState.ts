@@ -8,6 +8,7 @@ import * as money from '../tool/money';
 import type { BatchRules } from '../purchase/billUtil/batchDialog';
 import { backOr, has, type Row } from './lookupRules';
 import { jsonTextOrEmpty } from '../model/absent';
+import { QUERY_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const NO_BATCHES = '未获取到该产品的批次信息，请检查该产品是否有库存！';
@@ -67,10 +68,7 @@ export class SearchStockInfoPageState extends State {
       pageSize: PAGE_SIZE,
       overlay: '正在查询数据...',
       load: (q, page, size) => this.updataStock(q.key, page, size),
-      emptyToast: { text: '无更多数据', position: 'bottom' },
-      emptyRule: 'anyPage1Reply',
-      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
-      pullsWhileEmpty: true,
+      ...QUERY_LIST,
       pullDown: keepFilters,
     },
     this,
