@@ -258,6 +258,20 @@ export interface Regrouping {
   reprice?: { unpriced: Unpriced; price: (copy: ServiceInfo) => number };
 }
 
+/** The lines and the catalogue as the app holds them (`Application`). */
+export function linesOf(app: {
+  serviceList: readonly ServiceInfo[];
+  goodsList: readonly Goods[];
+  serviceListAll: readonly ServiceInfo[];
+  serviceListEveryAll: readonly ServiceInfo[];
+}): Pick<Regrouping, 'serviceList' | 'goodsList' | 'catalogue'> {
+  return {
+    serviceList: app.serviceList,
+    goodsList: app.goodsList,
+    catalogue: { all: app.serviceListAll, every: app.serviceListEveryAll },
+  };
+}
+
 /**
  * Copies, groups and totals the order's lines onto the page and writes the order's total.
  * With `reprice`, a charged copy priced by the car's class with no price takes its price and amount.

@@ -16,7 +16,7 @@ import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { UNPRICED_ON_SETTLEMENT, fillGoodsAmounts, regroup } from './lineGroups';
+import { UNPRICED_ON_SETTLEMENT, fillGoodsAmounts, regroup, linesOf } from './lineGroups';
 import { cardPay } from './pay/cardPay';
 import { postSettlement } from './pay/settle';
 import { chuZhiKa } from './pay/chuZhiKa';
@@ -203,9 +203,7 @@ export class NewOrderDetailsPayPageState extends State {
   /** Copies of the app-wide lines, their groups and the order amount (a price that is no number counts 0). */
   private regroup(repriceCopies: boolean): void {
     regroup(this, {
-      serviceList: Application.serviceList,
-      goodsList: Application.goodsList,
-      catalogue: { all: Application.serviceListAll, every: Application.serviceListEveryAll },
+      ...linesOf(Application),
       order: this.order,
       reprice: repriceCopies ? { unpriced: UNPRICED_ON_SETTLEMENT, price: getPrice } : undefined,
     });

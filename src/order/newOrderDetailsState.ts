@@ -19,7 +19,7 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { clipboard } from '../platform/clipboard';
-import { UNPRICED_ON_DETAILS, fillGoodsAmounts, getDoubleT, regroup } from './lineGroups';
+import { UNPRICED_ON_DETAILS, fillGoodsAmounts, getDoubleT, regroup, linesOf } from './lineGroups';
 import { NewOrderDetailsView } from './newOrderDetails';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
@@ -167,9 +167,7 @@ export class NewOrderDetailsPageState extends State {
 
   private regroup(repriceCopies: boolean): void {
     regroup(this, {
-      serviceList: Application.serviceList,
-      goodsList: Application.goodsList,
-      catalogue: { all: Application.serviceListAll, every: Application.serviceListEveryAll },
+      ...linesOf(Application),
       order: this.order,
       reprice: repriceCopies ? { unpriced: UNPRICED_ON_DETAILS, price: getPrice } : undefined,
     });
