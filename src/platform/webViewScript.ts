@@ -1,0 +1,143 @@
+// The script the native web view runs in each page it shows: the named channels the hosted pages
+// call, the navigation check, and the report of a finished page. It talks to the app through the
+// plugin's `window.mobileApp.postMessage`, which any script of the page (or of a frame in it) can
+// call too, so everything it sends carries a token that only this script's closure holds.
+
+export interface ChannelScriptConfig {
+  /** Channel names to define on the window, as the hosted pages call them (`JsCall.postMessage`). */
+  channels: string[];
+  /** Origins whose pages get the channels. */
+  trusted: string[];
+  /** Random per web view; the app drops anything without it. */
+  token: string;
+}
+
+/** What the script sends; the app checks every field, since the page can reach the same bridge. */
+export type ScriptReport =
+  | { kind: 'message'; channel: string; message: string; origin: string; topLevel: boolean }
+  | { kind: 'navigate'; url: string; origin: string; topLevel: boolean }
+  | { kind: 'pass'; url: string; origin: string; topLevel: boolean }
+  | { kind: 'loaded'; url: string; title: string; origin: string; topLevel: boolean };
+
+interface PageNavigateEvent {
+  destination: { url: string };
+  cancelable: boolean;
+  navigationType: string;
+  formData: unknown;
+  hashChange: boolean;
+  downloadRequest: unknown;
+  preventDefault(): void;
+}
+
+interface PageWindow {
+  top: unknown;
+  location: { origin: string; href: string };
+  document: { title: string };
+  navigation?: { addEventListener(type: 'navigate', listener: (e: PageNavigateEvent) => void): void };
+  mobileApp?: { postMessage?: (message: unknown) => void };
+  [key: string]: unknown;
+}
+
+/**
+ * Runs inside the page, from its source text: it may use nothing outside its own body. What it
+ * takes from the window (the bridge, whether it is the top document, the origin) is read once,
+ * before the page can have changed any of it for this document.
+ */
+function install(w: PageWindow, cfg: ChannelScriptConfig): void {
+  const mark = '__qlvBridge';
+  if (Object.prototype.hasOwnProperty.call(w, mark)) return;
+  const bridge = w.mobileApp;
+  if (!bridge || typeof bridge.postMessage !== 'function') return;
+  const send = bridge.postMessage.bind(bridge);
+  let topLevel = false;
+  try {
+    topLevel = w.top === w;
+  } catch {
+    topLevel = false;
+  }
+  const origin = String(w.location.origin);
+  try {
+    Object.defineProperty(w, mark, { value: true });
+  } catch {
+    return;
+  }
+  const post = (body: Record<string, unknown>) => {
+    const detail: Record<string, unknown> = { qlv: cfg.token, origin, topLevel };
+    for (const k of Object.keys(body)) detail[k] = body[k];
+    try {
+      send({ detail });
+    } catch {
+      // the bridge is gone with the view
+    }
+  };
+  if (cfg.trusted.indexOf(origin) >= 0) {
+    for (const name of cfg.channels) {
+      // a page's own object of that name is not ours to replace
+      if (Object.prototype.hasOwnProperty.call(w, name)) continue;
+      const channel = Object.freeze({
+        postMessage(message: unknown) {
+          post({ kind: 'message', channel: name, message: String(message) });
+        },
+      });
+      try {
+        Object.defineProperty(w, name, { value: channel, configurable: false, writable: false });
+      } catch {
+        // defined meanwhile: leave it
+      }
+    }
+  }
+  const nav = w.navigation;
+  if (nav && typeof nav.addEventListener === 'function') {
+    nav.addEventListener('navigate', (e) => {
+      const url = String(e.destination.url);
+      // history steps, form posts, fragments and downloads cannot be held and replayed: they go through
+      if (
+        !e.cancelable ||
+        e.navigationType === 'traverse' ||
+        e.formData ||
+        e.hashChange ||
+        e.downloadRequest
+      ) {
+        post({ kind: 'pass', url });
+        return;
+      }
+      e.preventDefault();
+      post({ kind: 'navigate', url });
+    });
+  }
+  post({ kind: 'loaded', url: String(w.location.href), title: String(w.document.title) });
+}
+
+/** The script text handed to the plugin (run at document start where it can, else at page load). */
+export function channelScript(cfg: ChannelScriptConfig): string {
+  return `(${install.toString()})(window, ${JSON.stringify(cfg).replace(/</g, '\\u003c')});`;
+}
+
+function isText(v: unknown): v is string {
+  return typeof v === 'string';
+}
+
+/** The report in a plugin message, or null for anything else (foreign, forged or malformed). */
+export function readReport(event: unknown, token: string): ScriptReport | null {
+  if (!event || typeof event !== 'object') return null;
+  const d = (event as { detail?: unknown }).detail;
+  if (!d || typeof d !== 'object') return null;
+  const r = d as Record<string, unknown>;
+  if (r.qlv !== token || !isText(r.origin) || typeof r.topLevel !== 'boolean') return null;
+  const base = { origin: r.origin, topLevel: r.topLevel };
+  switch (r.kind) {
+    case 'message':
+      return isText(r.channel) && isText(r.message)
+        ? { kind: 'message', channel: r.channel, message: r.message, ...base }
+        : null;
+    case 'navigate':
+    case 'pass':
+      return isText(r.url) ? { kind: r.kind, url: r.url, ...base } : null;
+    case 'loaded':
+      return isText(r.url) && isText(r.title)
+        ? { kind: 'loaded', url: r.url, title: r.title, ...base }
+        : null;
+    default:
+      return null;
+  }
+}
