@@ -156,6 +156,10 @@ describe('the native web view', () => {
   it('reports a load error with the address shown', async () => {
     const v = await open();
     fake.emit('urlChangeEvent', { id: v.id, url: SHOP + '/wap/gone' });
+    // the new document gets its channels before its load
+    expect(fake.calls).toEqual([
+      { method: 'executeScript', options: { code: fake.last.preShowScript, id: v.id } },
+    ]);
     fake.emit('pageLoadError', { id: v.id });
     expect(v.errors).toMatchObject([{ failingUrl: SHOP + '/wap/gone', errorCode: -2 }]);
   });

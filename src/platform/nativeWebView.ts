@@ -89,6 +89,8 @@ class NativeWebViewInstance implements WebViewInstance {
   private expected: string | null = null;
   private title: string | null = null;
   private fallback: ReturnType<typeof setTimeout> | null = null;
+  private plugin: InAppBrowserApi | null = null;
+  private script = '';
   private readonly opened: Promise<{ plugin: InAppBrowserApi; id: string }>;
   private readonly onResize = () => void this.place();
   readonly controller: WebViewController;
@@ -223,6 +225,7 @@ class NativeWebViewInstance implements WebViewInstance {
   private async open(p: InAppBrowserApi, url: string): Promise<{ plugin: InAppBrowserApi; id: string }> {
     if (this.closed) throw new Error('the web view is closed');
     const names = (this.options.javascriptChannels ?? []).map((c) => c.name);
+    this.script = channelScript({ channels: names, trusted: this.trusted(), token: this.token });
     const listen = async (h: Promise<Handle>) => {
       const handle = await h;
       if (this.closed) void handle.remove().catch(() => {});
@@ -243,7 +246,7 @@ class NativeWebViewInstance implements WebViewInstance {
     const { id } = await p.openWebView({
       url,
       ...this.box(),
-      preShowScript: channelScript({ channels: names, trusted: this.trusted(), token: this.token }),
+      preShowScript: this.script,
       preShowScriptInjectionTime: 'documentStart',
       // the page's own title bar is the only one; the system back goes to the page, not the view
       toolbarType: 'blank' as OpenWebViewOptions['toolbarType'],
@@ -260,6 +263,7 @@ class NativeWebViewInstance implements WebViewInstance {
       throw new Error('the web view is closed');
     }
     this.id = id;
+    this.plugin = p;
     if (typeof window !== 'undefined') window.addEventListener('resize', this.onResize);
     return { plugin: p, id };
   }
@@ -281,6 +285,10 @@ class NativeWebViewInstance implements WebViewInstance {
   }
 
   private onUrl(url: string): void {
+    // the new document gets its channels before its load where the plugin runs its script only after it
+    if (this.plugin && this.id !== null) {
+      void this.plugin.executeScript({ code: this.script, id: this.id }).catch(() => {});
+    }
     const expected = this.expected;
     this.expected = null;
     this.title = null;

@@ -22,13 +22,15 @@ interface NavEvent {
 /** A page's window as the script sees it: the plugin's bridge records what it is given. */
 function page(
   href: string,
-  opts: { nested?: boolean; bridge?: boolean; own?: Record<string, unknown> } = {},
+  opts: { nested?: boolean; bridge?: boolean; own?: Record<string, unknown>; loading?: boolean } = {},
 ) {
   const sent: unknown[] = [];
   const navigate: ((e: NavEvent) => void)[] = [];
+  const onLoad: (() => void)[] = [];
   const w: Record<string, unknown> = {
     location: { origin: new URL(href).origin, href },
-    document: { title: 'Page' },
+    document: { title: 'Page', readyState: opts.loading ? 'interactive' : 'complete' },
+    addEventListener: (type: string, fn: () => void) => type === 'load' && onLoad.push(fn),
     navigation: { addEventListener: (_: string, fn: (e: NavEvent) => void) => navigate.push(fn) },
     ...opts.own,
   };
@@ -53,7 +55,11 @@ function page(
     return e;
   };
   const reports = () => sent.map((m) => readReport(m, TOKEN));
-  return { w, sent, nav, reports, run: () => new Function('window', script)(w) };
+  const load = () => {
+    (w.document as { title: string }).title = 'Loaded';
+    for (const fn of onLoad) fn();
+  };
+  return { w, sent, nav, reports, load, run: () => new Function('window', script)(w) };
 }
 
 describe('the channel script', () => {
@@ -111,6 +117,22 @@ describe('the channel script', () => {
     expect(p.sent).toHaveLength(1);
     const bare = page('https://shop.test/wap/', { bridge: false });
     expect(bare.w.JsCall).toBeUndefined();
+  });
+
+  it('run before the load, it reports the page once the load is over', () => {
+    const p = page('https://shop.test/wap/', { loading: true });
+    expect(p.w.JsCall).toBeDefined();
+    expect(p.sent).toEqual([]);
+    p.load();
+    expect(p.reports()).toEqual([
+      {
+        kind: 'loaded',
+        url: 'https://shop.test/wap/',
+        title: 'Loaded',
+        origin: 'https://shop.test',
+        topLevel: true,
+      },
+    ]);
   });
 
   it('holds a navigation for the app to decide, and lets through what cannot be replayed', () => {

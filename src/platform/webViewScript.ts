@@ -32,7 +32,8 @@ interface PageNavigateEvent {
 interface PageWindow {
   top: unknown;
   location: { origin: string; href: string };
-  document: { title: string };
+  document: { title: string; readyState: string };
+  addEventListener(type: 'load', listener: () => void): void;
   navigation?: { addEventListener(type: 'navigate', listener: (e: PageNavigateEvent) => void): void };
   mobileApp?: { postMessage?: (message: unknown) => void };
   [key: string]: unknown;
@@ -105,10 +106,18 @@ function install(w: PageWindow, cfg: ChannelScriptConfig): void {
       post({ kind: 'navigate', url });
     });
   }
-  post({ kind: 'loaded', url: String(w.location.href), title: String(w.document.title) });
+  // run again when the address changes (before the load) and once the page has loaded: it reports then
+  const loaded = () =>
+    post({ kind: 'loaded', url: String(w.location.href), title: String(w.document.title) });
+  if (w.document.readyState === 'complete') loaded();
+  else w.addEventListener('load', loaded);
 }
 
-/** The script text handed to the plugin (run at document start where it can, else at page load). */
+/**
+ * The script text handed to the plugin. It runs at document start where the plugin can do that; on
+ * Android the plugin runs it when the page has loaded, so the view also runs it as soon as the
+ * address changes. It installs itself once per document.
+ */
 export function channelScript(cfg: ChannelScriptConfig): string {
   return `(${install.toString()})(window, ${JSON.stringify(cfg).replace(/</g, '\\u003c')});`;
 }
