@@ -220,6 +220,51 @@ describe('the native web view', () => {
   });
 });
 
+describe('the native view over the page', () => {
+  const own = Object.getOwnPropertyDescriptor(document, 'elementFromPoint');
+  afterEach(() => {
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+    if (own) Object.defineProperty(document, 'elementFromPoint', own);
+    else delete (document as { elementFromPoint?: unknown }).elementFromPoint;
+  });
+
+  it("lies over the page's box, and hides while something of the app covers it or the box is gone", async () => {
+    const box = document.createElement('div');
+    const cover = document.createElement('div');
+    document.body.append(box, cover);
+    let rect = { left: 0, top: 56, width: 360, height: 600 };
+    vi.spyOn(box, 'getBoundingClientRect').mockImplementation(() => rect as DOMRect);
+    let hit: Element | null = box;
+    document.elementFromPoint = () => hit;
+    const view = new NativeWebView(
+      () => Promise.resolve(fake.api),
+      () => TRUSTED,
+    ).create(box, {
+      initialUrl: SHOP + '/wap/',
+    });
+    await settle();
+    expect(fake.last).toMatchObject({ x: 0, y: 56, width: 360, height: 600, hidden: false });
+    const placing = async (change: () => void) => {
+      fake.calls.length = 0;
+      change();
+      box.setAttribute('style', `height:${Math.random()}px`);
+      await vi.advanceTimersByTimeAsync(20);
+      return fake.calls.map((c) => c.method);
+    };
+    // a dialog (or the page's own loading cover) over the web view
+    expect(await placing(() => (hit = cover))).toEqual(['hide']);
+    expect(await placing(() => (hit = box))).toEqual(['updateDimensions', 'show']);
+    expect(fake.calls[0]!.options).toEqual({ x: 0, y: 56, width: 360, height: 600, id: 'view-1' });
+    // the page's box moves: the view follows without blinking
+    expect(await placing(() => (rect = { ...rect, height: 500 }))).toEqual(['updateDimensions']);
+    // another page pushed on top hides this one's box
+    expect(await placing(() => (rect = { ...rect, width: 0 }))).toEqual(['hide']);
+    view.dispose();
+    expect(await placing(() => (rect = { ...rect, width: 360 }))).toEqual(['close']);
+  });
+});
+
 describe('the choice of web view', () => {
   afterEach(() => {
     setWebViews(null);

@@ -22,6 +22,8 @@ export type InAppBrowserApi = Pick<
   | 'executeScript'
   | 'clearCache'
   | 'updateDimensions'
+  | 'hide'
+  | 'show'
   | 'addListener'
 >;
 
@@ -29,6 +31,32 @@ export type InAppBrowserApi = Pick<
 export const LOADED_FALLBACK_MS = 2_000;
 
 type Handle = { remove(): Promise<void> };
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/**
+ * Where the native view goes: the page's box, while nothing of the app covers it. The native view
+ * lies above the whole app, so a page pushed on top, a dialog or the page's own cover over its web
+ * view (loading, no network) hides it; null then.
+ */
+export function visibleBox(el: HTMLElement | null): Box | null {
+  if (!el || !el.isConnected) return null;
+  const r = el.getBoundingClientRect();
+  if (r.width <= 0 || r.height <= 0) return null;
+  const doc = el.ownerDocument;
+  const hit =
+    typeof doc.elementFromPoint === 'function'
+      ? doc.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+      : el;
+  if (!hit || (hit !== el && !el.contains(hit))) return null;
+  // the plugin takes density-independent pixels, which are the page's CSS pixels
+  return {
+    x: Math.round(r.left),
+    y: Math.round(r.top),
+    width: Math.round(r.width),
+    height: Math.round(r.height),
+  };
+}
 
 function originOf(url: string): string | null {
   try {
@@ -92,7 +120,11 @@ class NativeWebViewInstance implements WebViewInstance {
   private plugin: InAppBrowserApi | null = null;
   private script = '';
   private readonly opened: Promise<{ plugin: InAppBrowserApi; id: string }>;
-  private readonly onResize = () => void this.place();
+  /** What the native side was last told: shown at that box, or hidden. */
+  private placed: string | null = null;
+  private watch: MutationObserver | null = null;
+  private placing = false;
+  private readonly onResize = () => this.schedulePlace();
   readonly controller: WebViewController;
 
   constructor(
@@ -200,26 +232,53 @@ class NativeWebViewInstance implements WebViewInstance {
     if (this.fallback) clearTimeout(this.fallback);
     this.fallback = null;
     if (typeof window !== 'undefined') window.removeEventListener('resize', this.onResize);
+    this.watch?.disconnect();
+    this.watch = null;
     for (const h of this.handles.splice(0)) void h.remove().catch(() => {});
   }
 
-  private box(): Pick<OpenWebViewOptions, 'x' | 'y' | 'width' | 'height'> {
-    const r = this.container?.getBoundingClientRect();
-    if (!r || r.width <= 0 || r.height <= 0) return {};
-    // the plugin takes density-independent pixels, which are the page's CSS pixels
-    return {
-      x: Math.round(r.left),
-      y: Math.round(r.top),
-      width: Math.round(r.width),
-      height: Math.round(r.height),
+  private schedulePlace(): void {
+    if (this.placing || this.closed) return;
+    this.placing = true;
+    const run = () => {
+      this.placing = false;
+      void this.place();
     };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    else setTimeout(run, 0);
   }
 
+  /** Shows the view over the page's box, or hides it while that box is covered or gone. */
   private async place(): Promise<void> {
-    if (this.closed || this.id === null) return;
-    const { plugin, id } = await this.opened;
-    const b = this.box();
-    if (b.width !== undefined) await plugin.updateDimensions({ ...b, id }).catch(() => {});
+    if (this.closed || this.id === null || !this.plugin || !this.container) return;
+    const box = visibleBox(this.container);
+    const key = box ? JSON.stringify(box) : 'hidden';
+    if (key === this.placed) return;
+    const was = this.placed;
+    this.placed = key;
+    const id = this.id;
+    try {
+      if (!box) return await this.plugin.hide({ id });
+      await this.plugin.updateDimensions({ ...box, id });
+      if (was === 'hidden') await this.plugin.show({ id });
+    } catch {
+      // the view went away meanwhile
+    }
+  }
+
+  private startWatching(): void {
+    if (typeof window === 'undefined' || !this.container) return;
+    window.addEventListener('resize', this.onResize);
+    if (typeof MutationObserver === 'function') {
+      // pages, dialogs and covers come and go as elements and styles of the app's document
+      this.watch = new MutationObserver(() => this.schedulePlace());
+      this.watch.observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style', 'class', 'hidden'],
+      });
+    }
   }
 
   private async open(p: InAppBrowserApi, url: string): Promise<{ plugin: InAppBrowserApi; id: string }> {
@@ -243,9 +302,12 @@ class NativeWebViewInstance implements WebViewInstance {
     this.expected = url;
     this.push(url);
     this.options.onPageStarted?.(url);
+    // without a box of its own the view takes the whole screen
+    const box = this.container ? visibleBox(this.container) : {};
     const { id } = await p.openWebView({
       url,
-      ...this.box(),
+      ...box,
+      hidden: box === null,
       preShowScript: this.script,
       preShowScriptInjectionTime: 'documentStart',
       // the page's own title bar is the only one; the system back goes to the page, not the view
@@ -264,7 +326,9 @@ class NativeWebViewInstance implements WebViewInstance {
     }
     this.id = id;
     this.plugin = p;
-    if (typeof window !== 'undefined') window.addEventListener('resize', this.onResize);
+    this.placed = box ? JSON.stringify(box) : 'hidden';
+    this.startWatching();
+    this.schedulePlace();
     return { plugin: p, id };
   }
 
@@ -446,5 +510,11 @@ export class FakeInAppBrowser {
   }
   updateDimensions(options: unknown) {
     return this.record('updateDimensions', options);
+  }
+  hide(options?: unknown) {
+    return this.record('hide', options);
+  }
+  show(options?: unknown) {
+    return this.record('show', options);
   }
 }
