@@ -120,6 +120,16 @@ describe('the native web view', () => {
     expect(v.asked).toHaveLength(2);
     expect(await v.controller.canGoBack()).toBe(true);
     expect(await v.controller.currentUrl()).toBe(SHOP + '/wap/next');
+
+    // without the token a trusted page's request is not ours; a foreign page's never has it
+    v.report({ kind: 'navigate', url: SHOP + '/wap/forged', origin: SHOP, qlv: '' });
+    fake.emit('urlChangeEvent', { id: v.id, url: 'https://maps.test/picker' });
+    v.report({ kind: 'navigate', url: 'https://maps.test/back', origin: 'https://maps.test', qlv: '' });
+    await settle();
+    expect(v.asked.map((r) => r.url).slice(2)).toEqual([
+      'https://maps.test/picker',
+      'https://maps.test/back',
+    ]);
   });
 
   it('refuses a navigation whose decision fails, and asks about one made before the check was in', async () => {

@@ -397,6 +397,8 @@ class NativeWebViewInstance implements WebViewInstance {
     if (!r || !r.topLevel) return;
     const shown = this.history[this.index];
     if (shown === undefined || originOf(shown) !== r.origin) return;
+    // a trusted page's reports come from our script; only a page of another origin reports unsigned
+    if (!r.signed && this.isTrusted(r.origin)) return;
     switch (r.kind) {
       case 'loaded':
         if (this.fallback) clearTimeout(this.fallback);

@@ -79,6 +79,7 @@ describe('the channel script', () => {
         title: 'Page',
         origin: 'https://shop.test',
         topLevel: true,
+        signed: true,
       },
       {
         kind: 'message',
@@ -86,8 +87,16 @@ describe('the channel script', () => {
         message: '{"sid":"1","Js_version":"1"}',
         origin: 'https://shop.test',
         topLevel: true,
+        signed: true,
       },
-      { kind: 'message', channel: 'Toaster', message: '42', origin: 'https://shop.test', topLevel: true },
+      {
+        kind: 'message',
+        channel: 'Toaster',
+        message: '42',
+        origin: 'https://shop.test',
+        topLevel: true,
+        signed: true,
+      },
     ]);
   });
 
@@ -101,8 +110,11 @@ describe('the channel script', () => {
         title: 'Page',
         origin: 'https://maps.test',
         topLevel: true,
+        signed: false,
       },
     ]);
+    // nor the token: what it sends could be caught by the page
+    expect(JSON.stringify(foreign.sent)).not.toContain(TOKEN);
     const nested = page('https://shop.test/wap/frame', { nested: true });
     (nested.w.JsCall as { postMessage(m: unknown): void }).postMessage('x');
     expect(nested.reports()[1]).toMatchObject({ kind: 'message', topLevel: false });
@@ -131,6 +143,7 @@ describe('the channel script', () => {
         title: 'Loaded',
         origin: 'https://shop.test',
         topLevel: true,
+        signed: true,
       },
     ]);
   });
@@ -156,6 +169,7 @@ describe('the channel script', () => {
         url: 'https://shop.test/wap/b',
         origin: 'https://shop.test',
         topLevel: true,
+        signed: true,
       });
     }
   });
@@ -170,7 +184,10 @@ describe('reading a report', () => {
       origin: 'https://shop.test',
       topLevel: true,
     };
-    expect(readReport({ detail: { qlv: TOKEN, ...good } }, TOKEN)).toEqual(good);
+    expect(readReport({ detail: { qlv: TOKEN, ...good } }, TOKEN)).toEqual({ ...good, signed: true });
+    // a page of another origin is not given the token: its reports are unsigned, and carry no message
+    const nav = { kind: 'navigate', url: 'u', origin: 'https://maps.test', topLevel: true };
+    expect(readReport({ detail: { qlv: '', ...nav } }, TOKEN)).toEqual({ ...nav, signed: false });
     for (const bad of [
       null,
       'text',
@@ -178,6 +195,7 @@ describe('reading a report', () => {
       { detail: 'x' },
       { detail: { ...good } },
       { detail: { qlv: 'other', ...good } },
+      { detail: { qlv: '', ...good } },
       { detail: { qlv: TOKEN, ...good, message: 7 } },
       { detail: { qlv: TOKEN, ...good, channel: null } },
       { detail: { qlv: TOKEN, ...good, topLevel: 'true' } },

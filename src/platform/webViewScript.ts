@@ -1,7 +1,8 @@
 // The script the native web view runs in each page it shows: the named channels the hosted pages
 // call, the navigation check, and the report of a finished page. It talks to the app through the
 // plugin's `window.mobileApp.postMessage`, which any script of the page (or of a frame in it) can
-// call too, so everything it sends carries a token that only this script's closure holds.
+// call or replace too. So what it sends from a trusted page carries a token that only this script's
+// closure holds, and a page of another origin, which could catch what is sent, is never given it.
 
 export interface ChannelScriptConfig {
   /** Channel names to define on the window, as the hosted pages call them (`JsCall.postMessage`). */
@@ -12,12 +13,18 @@ export interface ChannelScriptConfig {
   token: string;
 }
 
+interface ReportBase {
+  origin: string;
+  topLevel: boolean;
+  /** Sent with the token, so from our script in a trusted page; unsigned ones are anyone's. */
+  signed: boolean;
+}
+
 /** What the script sends; the app checks every field, since the page can reach the same bridge. */
 export type ScriptReport =
-  | { kind: 'message'; channel: string; message: string; origin: string; topLevel: boolean }
-  | { kind: 'navigate'; url: string; origin: string; topLevel: boolean }
-  | { kind: 'pass'; url: string; origin: string; topLevel: boolean }
-  | { kind: 'loaded'; url: string; title: string; origin: string; topLevel: boolean };
+  | ({ kind: 'message'; channel: string; message: string } & ReportBase)
+  | ({ kind: 'navigate' | 'pass'; url: string } & ReportBase)
+  | ({ kind: 'loaded'; url: string; title: string } & ReportBase);
 
 interface PageNavigateEvent {
   destination: { url: string };
@@ -62,8 +69,9 @@ function install(w: PageWindow, cfg: ChannelScriptConfig): void {
   } catch {
     return;
   }
+  const trusted = cfg.trusted.indexOf(origin) >= 0;
   const post = (body: Record<string, unknown>) => {
-    const detail: Record<string, unknown> = { qlv: cfg.token, origin, topLevel };
+    const detail: Record<string, unknown> = { qlv: trusted ? cfg.token : '', origin, topLevel };
     for (const k of Object.keys(body)) detail[k] = body[k];
     try {
       send({ detail });
@@ -71,7 +79,7 @@ function install(w: PageWindow, cfg: ChannelScriptConfig): void {
       // the bridge is gone with the view
     }
   };
-  if (cfg.trusted.indexOf(origin) >= 0) {
+  if (trusted) {
     for (const name of cfg.channels) {
       // a page's own object of that name is not ours to replace
       if (Object.prototype.hasOwnProperty.call(w, name)) continue;
@@ -126,17 +134,17 @@ function isText(v: unknown): v is string {
   return typeof v === 'string';
 }
 
-/** The report in a plugin message, or null for anything else (foreign, forged or malformed). */
+/** The report in a plugin message, or null for anything else (forged or malformed); a channel message needs the token. */
 export function readReport(event: unknown, token: string): ScriptReport | null {
   if (!event || typeof event !== 'object') return null;
   const d = (event as { detail?: unknown }).detail;
   if (!d || typeof d !== 'object') return null;
   const r = d as Record<string, unknown>;
-  if (r.qlv !== token || !isText(r.origin) || typeof r.topLevel !== 'boolean') return null;
-  const base = { origin: r.origin, topLevel: r.topLevel };
+  if ((r.qlv !== token && r.qlv !== '') || !isText(r.origin) || typeof r.topLevel !== 'boolean') return null;
+  const base = { origin: r.origin, topLevel: r.topLevel, signed: r.qlv === token };
   switch (r.kind) {
     case 'message':
-      return isText(r.channel) && isText(r.message)
+      return base.signed && isText(r.channel) && isText(r.message)
         ? { kind: 'message', channel: r.channel, message: r.message, ...base }
         : null;
     case 'navigate':
