@@ -43,6 +43,8 @@ describe('the Android project', () => {
       for (const p of needed[kind]!) expect(granted, kind).toContain(p);
     }
     expect(granted).toContain('android.permission.VIBRATE');
+    // the update package goes to the system's installer
+    expect(granted).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
     expect(granted).toContain('android.permission.INTERNET');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
@@ -71,11 +73,12 @@ describe('the Android project', () => {
     };
     const imported = new Set<string>();
     for (const file of [...sources('src/platform'), 'src/main.tsx']) {
-      for (const m of read(file).matchAll(/(?:from |import\()'(@[\w-]+\/[\w-]+)'/g)) {
+      for (const m of read(file).matchAll(/(?:from |import\()'((?:@[\w-]+\/)?[\w-]+)'/g)) {
         if (isPlugin(m[1]!)) imported.add(m[1]!);
       }
     }
     expect(imported).toContain('@capgo/inappbrowser');
+    expect(imported).toContain('capacitor-native-settings');
     const settings = read('android/capacitor.settings.gradle');
     const included = new Set(
       [...settings.matchAll(/include ':([\w-]+)'/g)]

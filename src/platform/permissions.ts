@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Runtime permissions: request one, ask whether a rationale should be shown, open the app's settings page. */
 export type Permission = 'camera' | 'photos' | 'storage' | 'contacts' | 'location' | 'microphone';
 
@@ -35,6 +37,33 @@ export class BrowserPermissions implements PermissionsPlatform {
   async openAppSettings(): Promise<void> {}
 }
 
+/** Opens a page of the system settings; the plugin's `openAndroid`/`openIOS`, in tests a fake. */
+export interface SettingsOpener {
+  openAndroid(o: { option: 'application_details' }): Promise<unknown>;
+  openIOS(o: { option: 'app' }): Promise<unknown>;
+}
+
+/** The wrapped app: the app's page in the system settings, where a refused permission is granted. */
+export class NativePermissions extends BrowserPermissions {
+  constructor(
+    private readonly settings: () => Promise<SettingsOpener> = async () =>
+      (await import('capacitor-native-settings')).NativeSettings as unknown as SettingsOpener,
+    private readonly ios: () => boolean = () => Capacitor.getPlatform() === 'ios',
+  ) {
+    super();
+  }
+
+  override async openAppSettings(): Promise<void> {
+    try {
+      const s = await this.settings();
+      if (this.ios()) await s.openIOS({ option: 'app' });
+      else await s.openAndroid({ option: 'application_details' });
+    } catch {
+      // no settings page to open: the page's own hint stays the user's way there
+    }
+  }
+}
+
 /** Test fake: answers for each request in turn (the last answer repeats), and records every call. */
 export class FakePermissions implements PermissionsPlatform {
   answers: boolean[] = [true];
@@ -60,7 +89,7 @@ export class FakePermissions implements PermissionsPlatform {
 
 let impl: PermissionsPlatform | null = null;
 export function permissions(): PermissionsPlatform {
-  return (impl ??= new BrowserPermissions());
+  return (impl ??= Capacitor.isNativePlatform() ? new NativePermissions() : new BrowserPermissions());
 }
 /** Tests swap in a fake; null goes back to the browser implementation. */
 export function setPermissions(p: PermissionsPlatform | null): void {
