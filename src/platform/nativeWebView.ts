@@ -2,7 +2,7 @@
 // the page's box, behind the same interface as the browser's iframe. The plugin's code is loaded
 // only when the first web view opens, so it never enters the first screen's files.
 import type { InAppBrowserPlugin, OpenWebViewOptions } from '@capgo/inappbrowser';
-import { channelScript, readReport, type ScriptReport } from './webViewScript';
+import { channelScript, originOf, readReport, type ScriptReport } from './webViewScript';
 import type {
   NavigationDecision,
   WebViewController,
@@ -56,15 +56,6 @@ export function visibleBox(el: HTMLElement | null): Box | null {
     width: Math.round(r.width),
     height: Math.round(r.height),
   };
-}
-
-function originOf(url: string): string | null {
-  try {
-    const o = new URL(url).origin;
-    return o === 'null' ? null : o;
-  } catch {
-    return null;
-  }
 }
 
 function sameAddress(a: string | null, b: string | null): boolean {

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { getConfig } from '../config';
 import { NativeWebView } from './nativeWebView';
+import { originOf } from './webViewScript';
 
 /**
  * The embedded web view: one address at a time, named script channels, every navigation
@@ -73,15 +74,6 @@ export interface WebViewInstance {
 
 export interface WebViewPlatform {
   create(container: HTMLElement | null, options: WebViewOptions): WebViewInstance;
-}
-
-function originOf(url: string): string | null {
-  try {
-    const o = new URL(url).origin;
-    return o === 'null' ? null : o;
-  } catch {
-    return null;
-  }
 }
 
 /** Origins whose pages are bridged: the back end's and the web edition's home. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { channelScript, readReport } from './webViewScript';
+import { channelScript, readReport, type PageNavigateEvent } from './webViewScript';
 
 const TOKEN = 'a1b2c3';
 const script = channelScript({
@@ -8,15 +8,8 @@ const script = channelScript({
   token: TOKEN,
 });
 
-interface NavEvent {
-  destination: { url: string };
-  cancelable: boolean;
-  navigationType: string;
-  formData: unknown;
-  hashChange: boolean;
-  downloadRequest: unknown;
+interface NavEvent extends PageNavigateEvent {
   prevented: boolean;
-  preventDefault(): void;
 }
 
 /** A page's window as the script sees it: the plugin's bridge records what it is given. */

@@ -26,7 +26,8 @@ export type ScriptReport =
   | ({ kind: 'navigate' | 'pass'; url: string } & ReportBase)
   | ({ kind: 'loaded'; url: string; title: string } & ReportBase);
 
-interface PageNavigateEvent {
+/** The Navigation API's event, as far as the script reads it. */
+export interface PageNavigateEvent {
   destination: { url: string };
   cancelable: boolean;
   navigationType: string;
@@ -128,6 +129,16 @@ function install(w: PageWindow, cfg: ChannelScriptConfig): void {
  */
 export function channelScript(cfg: ChannelScriptConfig): string {
   return `(${install.toString()})(window, ${JSON.stringify(cfg).replace(/</g, '\\u003c')});`;
+}
+
+/** The origin of an address; null for an opaque origin or no address. */
+export function originOf(url: string): string | null {
+  try {
+    const o = new URL(url).origin;
+    return o === 'null' ? null : o;
+  } catch {
+    return null;
+  }
 }
 
 function isText(v: unknown): v is string {
