@@ -24,102 +24,36 @@ export interface AppInfoPlatform {
   openStore(appStoreId: string): Promise<void>;
 }
 
-/** Browser: the version is a setting; there is no package installer, so nothing is downloaded. */
+/** The wrapped app's update hand-off plugins, loaded with the first download. */
+const phonePlugins = () => import('./phonePlugins');
+
+/**
+ * The version is a setting. A browser has no package installer, so nothing is downloaded there; the
+ * wrapped app downloads the package and hands it to the system's installer through its plugins,
+ * loaded with the first download.
+ */
 export class BrowserAppInfo implements AppInfoPlatform {
   async getVersion(): Promise<string> {
     return setting('appVersion', '1.0.0');
   }
-  async downloadAndInstall(): Promise<boolean> {
-    return false;
-  }
-  async deletePackage(): Promise<void> {}
-  async openStore(): Promise<void> {}
-}
-
-/** What the wrapped app's update hand-off needs of its plugins; tests give a fake. */
-export interface PackageTools {
-  /** The full native path of a file of that name in the app's external files. */
-  pathOf(fileName: string): Promise<string>;
-  /** Downloads to the path; the saved file's path, null when none was saved. */
-  download(
-    url: string,
-    path: string,
-    onProgress: (received: number, total: number) => void,
-  ): Promise<string | null>;
-  remove(fileName: string): Promise<void>;
-  /** Hands the package to the system's installer. */
-  install(path: string): Promise<void>;
-}
-
-const APK = 'application/vnd.android.package-archive';
-
-/** The plugins behind the hand-off, loaded when an update is first downloaded. */
-async function pluginTools(): Promise<PackageTools> {
-  const [{ Directory, Filesystem }, { FileTransfer }, { FileOpener }] = await Promise.all([
-    import('@capacitor/filesystem'),
-    import('@capacitor/file-transfer'),
-    import('@capacitor-community/file-opener'),
-  ]);
-  return {
-    async pathOf(fileName) {
-      return (await Filesystem.getUri({ path: fileName, directory: Directory.External })).uri;
-    },
-    async download(url, path, onProgress) {
-      const h = await FileTransfer.addListener('progress', (p) => {
-        if (p.type === 'download' && p.url === url) onProgress(p.bytes, p.contentLength);
-      });
-      try {
-        return (await FileTransfer.downloadFile({ url, path, progress: true })).path ?? null;
-      } finally {
-        await h.remove();
-      }
-    },
-    async remove(fileName) {
-      await Filesystem.deleteFile({ path: fileName, directory: Directory.External });
-    },
-    async install(path) {
-      await FileOpener.open({ filePath: path, contentType: APK });
-    },
-  };
-}
-
-/** The wrapped app: the package is downloaded into the app's external files and opened with the installer. */
-export class NativeAppInfo implements AppInfoPlatform {
-  private readonly browser = new BrowserAppInfo();
-
-  constructor(private readonly tools: () => Promise<PackageTools> = pluginTools) {}
-
-  getVersion(): Promise<string> {
-    return this.browser.getVersion();
-  }
-
-  openStore(): Promise<void> {
-    return this.browser.openStore();
-  }
-
   async downloadAndInstall(
     url: string,
     fileName: string,
     onProgress: (received: number, total: number) => void,
   ): Promise<boolean> {
-    try {
-      const t = await this.tools();
-      const saved = await t.download(url, await t.pathOf(fileName), onProgress);
-      if (saved === null) return false;
-      await t.install(saved);
-      return true;
-    } catch {
-      return false;
-    }
+    if (!Capacitor.isNativePlatform()) return false;
+    return phonePlugins()
+      .then((m) => m.installPackage(url, fileName, onProgress))
+      .catch(() => false);
   }
-
   async deletePackage(fileName: string): Promise<void> {
-    try {
-      await (await this.tools()).remove(fileName);
-    } catch {
-      // no earlier package, or none we may delete
-    }
+    if (!Capacitor.isNativePlatform()) return;
+    // no earlier package, or none we may delete: nothing to do
+    await phonePlugins()
+      .then((m) => m.removePackage(fileName))
+      .catch(() => {});
   }
+  async openStore(): Promise<void> {}
 }
 
 export class FakeAppInfo implements AppInfoPlatform {
@@ -152,7 +86,7 @@ export class FakeAppInfo implements AppInfoPlatform {
 
 let impl: AppInfoPlatform | null = null;
 export function appInfo(): AppInfoPlatform {
-  return (impl ??= Capacitor.isNativePlatform() ? new NativeAppInfo() : new BrowserAppInfo());
+  return (impl ??= new BrowserAppInfo());
 }
 /** Tests swap in a fake; null goes back to the browser implementation. */
 export function setAppInfo(p: AppInfoPlatform | null): void {

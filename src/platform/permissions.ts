@@ -1,4 +1,5 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { AndroidSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 
 /** Runtime permissions: request one, ask whether a rationale should be shown, open the app's settings page. */
 export type Permission = 'camera' | 'photos' | 'storage' | 'contacts' | 'location' | 'microphone';
@@ -15,8 +16,11 @@ export interface PermissionsPlatform {
 /**
  * Browser: the camera goes through a file input and needs no grant; location asks the browser
  * itself; the rest has no runtime permission here and counts as granted. The browser never
- * asks for a rationale and has no settings page of the app.
+ * asks for a rationale and has no settings page of the app; the wrapped app opens its own.
  */
+/** The settings plugin (the wrapped app is Android's), made at the first use. */
+let settings: Pick<NativeSettingsPlugin, 'openAndroid'> | null = null;
+
 export class BrowserPermissions implements PermissionsPlatform {
   async request(p: Permission): Promise<boolean> {
     if (p === 'location' && typeof navigator !== 'undefined' && navigator.permissions?.query) {
@@ -34,30 +38,13 @@ export class BrowserPermissions implements PermissionsPlatform {
     return false;
   }
 
-  async openAppSettings(): Promise<void> {}
-}
-
-/** Opens a page of the system settings; the plugin's `openAndroid`/`openIOS`, in tests a fake. */
-export interface SettingsOpener {
-  openAndroid(o: { option: 'application_details' }): Promise<unknown>;
-  openIOS(o: { option: 'app' }): Promise<unknown>;
-}
-
-/** The wrapped app: the app's page in the system settings, where a refused permission is granted. */
-export class NativePermissions extends BrowserPermissions {
-  constructor(
-    private readonly settings: () => Promise<SettingsOpener> = async () =>
-      (await import('capacitor-native-settings')).NativeSettings as unknown as SettingsOpener,
-    private readonly ios: () => boolean = () => Capacitor.getPlatform() === 'ios',
-  ) {
-    super();
-  }
-
-  override async openAppSettings(): Promise<void> {
+  async openAppSettings(): Promise<void> {
+    // the wrapped app opens its page of the system settings; a browser has none
+    if (!Capacitor.isNativePlatform()) return;
     try {
-      const s = await this.settings();
-      if (this.ios()) await s.openIOS({ option: 'app' });
-      else await s.openAndroid({ option: 'application_details' });
+      // the plugin's own module is only its enums and a web stand-in: its native side is all we call
+      settings ??= registerPlugin<NativeSettingsPlugin>('NativeSettings');
+      await settings.openAndroid({ option: 'application_details' as AndroidSettings });
     } catch {
       // no settings page to open: the page's own hint stays the user's way there
     }
@@ -89,7 +76,7 @@ export class FakePermissions implements PermissionsPlatform {
 
 let impl: PermissionsPlatform | null = null;
 export function permissions(): PermissionsPlatform {
-  return (impl ??= Capacitor.isNativePlatform() ? new NativePermissions() : new BrowserPermissions());
+  return (impl ??= new BrowserPermissions());
 }
 /** Tests swap in a fake; null goes back to the browser implementation. */
 export function setPermissions(p: PermissionsPlatform | null): void {

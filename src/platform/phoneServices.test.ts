@@ -1,18 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Capacitor } from '@capacitor/core';
-import { appInfo, BrowserAppInfo, NativeAppInfo, setAppInfo, type PackageTools } from './appInfo';
-import {
-  BrowserPermissions,
-  NativePermissions,
-  permissions,
-  setPermissions,
-  type SettingsOpener,
-} from './permissions';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { BrowserAppInfo } from './appInfo';
+import { BrowserPermissions } from './permissions';
+import { installPackage, removePackage, type PackageTools } from './phonePlugins';
 
 afterEach(() => {
-  setAppInfo(null);
-  setPermissions(null);
   vi.restoreAllMocks();
+  vi.doUnmock('./phonePlugins');
 });
 
 /** The download, delete and install plugins as the update hand-off sees them. */
@@ -37,10 +31,11 @@ describe('the update package in the wrapped app', () => {
   it('is downloaded into the external files with its progress, then handed to the installer', async () => {
     const { t, calls } = tools();
     const progress: [number, number][] = [];
-    const ok = await new NativeAppInfo(async () => t).downloadAndInstall(
+    const ok = await installPackage(
       'https://shop.test/apk/app-2.0.apk',
       'app-2.0.apk',
       (r, total) => progress.push([r, total]),
+      t,
     );
     expect(ok).toBe(true);
     expect(progress).toEqual([
@@ -51,6 +46,8 @@ describe('the update package in the wrapped app', () => {
       'download https://shop.test/apk/app-2.0.apk -> file:///ext/app-2.0.apk',
       'install file:///ext/app-2.0.apk',
     ]);
+    await removePackage('app-1.9.apk', t);
+    expect(calls.at(-1)).toBe('remove app-1.9.apk');
   });
 
   it('answers false, and installs nothing, when any step fails', async () => {
@@ -62,61 +59,46 @@ describe('the update package in the wrapped app', () => {
     ];
     for (const [what, over] of cases) {
       const { t, calls } = tools(over);
-      const ok = await new NativeAppInfo(async () => t).downloadAndInstall('u', 'a.apk', () => {});
-      expect(ok, what).toBe(false);
+      expect(await installPackage('u', 'a.apk', () => {}, t), what).toBe(false);
       expect(
         calls.some((c) => c.startsWith('install')),
         what,
       ).toBe(false);
     }
-    const broken = new NativeAppInfo(() => Promise.reject(new Error('no plugin')));
-    expect(await broken.downloadAndInstall('u', 'a.apk', () => {})).toBe(false);
-    await expect(broken.deletePackage('a.apk')).resolves.toBeUndefined();
-  });
-
-  it('deletes an earlier package by name, quietly when there is none', async () => {
-    const { t, calls } = tools();
-    await new NativeAppInfo(async () => t).deletePackage('app-1.9.apk');
-    expect(calls).toEqual(['remove app-1.9.apk']);
-    const none = tools({ remove: async () => Promise.reject(new Error('not found')) });
-    await expect(new NativeAppInfo(async () => none.t).deletePackage('x.apk')).resolves.toBeUndefined();
-  });
-});
-
-describe("the app's settings page in the wrapped app", () => {
-  it("opens the platform's page of the app, and swallows a failure", async () => {
-    const opened: string[] = [];
-    const opener: SettingsOpener = {
-      openAndroid: async (o) => opened.push(`android ${o.option}`),
-      openIOS: async (o) => opened.push(`ios ${o.option}`),
-    };
-    await new NativePermissions(
-      async () => opener,
-      () => false,
-    ).openAppSettings();
-    await new NativePermissions(
-      async () => opener,
-      () => true,
-    ).openAppSettings();
-    expect(opened).toEqual(['android application_details', 'ios app']);
-    const failing = new NativePermissions(
-      () => Promise.reject(new Error('no plugin')),
-      () => false,
-    );
-    await expect(failing.openAppSettings()).resolves.toBeUndefined();
   });
 });
 
 describe('the choice by platform', () => {
-  it('takes the native services in the wrapped app and the browser ones elsewhere', () => {
-    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    expect(appInfo()).toBeInstanceOf(NativeAppInfo);
-    expect(permissions()).toBeInstanceOf(NativePermissions);
-    setAppInfo(null);
-    setPermissions(null);
-    native.mockReturnValue(false);
-    expect(appInfo()).toBeInstanceOf(BrowserAppInfo);
-    expect(permissions()).toBeInstanceOf(BrowserPermissions);
-    expect(permissions()).not.toBeInstanceOf(NativePermissions);
+  it("uses the plugins (update package, the app's settings page) only in the wrapped app; a failing plugin is a failed step", async () => {
+    const plugins = {
+      installPackage: vi.fn(async () => true),
+      removePackage: vi.fn(async () => Promise.reject(new Error('not found'))),
+    };
+    vi.doMock('./phonePlugins', () => plugins);
+    // the settings plugin as the web stand-in of its name, made before the platform layer asks for it
+    const settings = { openAndroid: vi.fn(async () => ({ status: true })) };
+    registerPlugin('NativeSettings', { web: () => settings });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const perms = new BrowserPermissions();
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    expect(await new BrowserAppInfo().downloadAndInstall('u', 'a.apk', () => {})).toBe(false);
+    await new BrowserAppInfo().deletePackage('a.apk');
+    await perms.openAppSettings();
+    expect(plugins.installPackage).not.toHaveBeenCalled();
+    expect(plugins.removePackage).not.toHaveBeenCalled();
+    expect(settings.openAndroid).not.toHaveBeenCalled();
+
+    native.mockReturnValue(true);
+    const progress = () => {};
+    expect(await new BrowserAppInfo().downloadAndInstall('u', 'a.apk', progress)).toBe(true);
+    expect(plugins.installPackage).toHaveBeenCalledWith('u', 'a.apk', progress);
+    await expect(new BrowserAppInfo().deletePackage('a.apk')).resolves.toBeUndefined();
+    expect(plugins.removePackage).toHaveBeenCalledWith('a.apk');
+    await expect(perms.openAppSettings()).resolves.toBeUndefined();
+    expect(settings.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
+    settings.openAndroid.mockRejectedValueOnce(new Error('no settings page'));
+    await expect(perms.openAppSettings()).resolves.toBeUndefined();
+    plugins.installPackage.mockRejectedValueOnce(new Error('no plugin'));
+    expect(await new BrowserAppInfo().downloadAndInstall('u', 'a.apk', progress)).toBe(false);
   });
 });
