@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { createElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { getConfig } from '../config';
+import { NativeWebView } from './nativeWebView';
+import { originOf } from './webViewScript';
 
 /**
  * The embedded web view: one address at a time, named script channels, every navigation
@@ -9,8 +12,8 @@ import { getConfig } from '../config';
  * served from) is loaded in a frame of our own origin, so the channels can be put into its
  * window and its navigations checked through the Navigation API; that frame is sandboxed too, so
  * nothing in it can navigate the client itself. A page of any other origin goes into a sandboxed
- * frame of an opaque origin: no channels, no access to us. The Android wrapper will give the same
- * interface a native web view.
+ * frame of an opaque origin: no channels, no access to us. In the wrapped Android app the same
+ * interface is a native web view (`nativeWebView.ts`); `webViews()` makes that choice, once.
  */
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -71,15 +74,6 @@ export interface WebViewInstance {
 
 export interface WebViewPlatform {
   create(container: HTMLElement | null, options: WebViewOptions): WebViewInstance;
-}
-
-function originOf(url: string): string | null {
-  try {
-    const o = new URL(url).origin;
-    return o === 'null' ? null : o;
-  } catch {
-    return null;
-  }
 }
 
 /** Origins whose pages are bridged: the back end's and the web edition's home. */
@@ -572,8 +566,14 @@ export class FakeWebView implements WebViewPlatform {
 
 let current: WebViewPlatform | null = null;
 
+/** The native view in the wrapped app, the iframe in a browser; the plugin loads with the first view. */
+export function chooseWebViews(native: boolean): WebViewPlatform {
+  if (!native) return new BrowserWebView();
+  return new NativeWebView(() => import('@capgo/inappbrowser').then((m) => m.InAppBrowser), bridgedOrigins);
+}
+
 export function webViews(): WebViewPlatform {
-  return (current ??= new BrowserWebView());
+  return (current ??= chooseWebViews(Capacitor.isNativePlatform()));
 }
 
 export function setWebViews(impl: WebViewPlatform | null): void {
