@@ -39,5 +39,11 @@ export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): React
 }
 
 export default function newInWarehouse({ widget, context }: PageProps<WarehouseArgs>): ReactNode {
-  return <StateHost create={() => new NewInWarehousePageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewInWarehousePageState((st) => <NewInWarehouseView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

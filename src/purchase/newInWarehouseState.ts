@@ -1,6 +1,6 @@
 // The stock-in bill editor: loads the bill or its source document, shows the header, the source
 // panel, the lines and the remark, and posts the stock-in with 保存.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
@@ -24,7 +24,6 @@ import {
   type SupplierDetails,
 } from './billUtil/options';
 import { BillActions, sendStockIn } from './billUtil/protocol';
-import { NewInWarehouseView } from './newInWarehouse';
 
 /** The four text fields of a line's detail form. */
 export interface InLineFields {
@@ -60,6 +59,10 @@ function numberText(q: number | null | undefined): string {
 }
 
 export class NewInWarehousePageState extends StockEditorState {
+  constructor(private readonly view: (s: NewInWarehousePageState) => ReactNode = () => null) {
+    super();
+  }
+
   readonly saveRights = ['btnAddStockin', 'btnEditStockin'] as const;
   depotId = '-1';
   lineFields: InLineFields[] = [];
@@ -250,7 +253,7 @@ export class NewInWarehousePageState extends StockEditorState {
   }
 
   build(): ReactNode {
-    return createElement(NewInWarehouseView, { s: this });
+    return this.view(this);
   }
 }
 

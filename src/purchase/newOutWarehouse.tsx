@@ -100,5 +100,11 @@ export function NewOutWarehouseView({ s }: { s: NewOutWarehousePageState }): Rea
 }
 
 export default function newOutWarehouse({ widget, context }: PageProps<WarehouseArgs>): ReactNode {
-  return <StateHost create={() => new NewOutWarehousePageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewOutWarehousePageState((st) => <NewOutWarehouseView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

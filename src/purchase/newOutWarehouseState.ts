@@ -1,6 +1,6 @@
 // The stock-out bill editor: a new bill from its source (a service order, a transfer, a return,
 // a stock count or none) or an existing bill; saves post the stock movement, 审核 audits.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
@@ -17,7 +17,6 @@ import {
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 import { BillActions, sendStockOut } from './billUtil/protocol';
 import type { OutLineFields } from './billUtil/hosts';
-import { NewOutWarehouseView } from './newOutWarehouse';
 
 /** Kinds that issue the parts of a service order into the app-wide order state. */
 export function isServiceKind(kind: number): boolean {
@@ -69,6 +68,10 @@ function fieldsOf(g: Goods): OutLineFields {
 }
 
 export class NewOutWarehousePageState extends StockEditorState {
+  constructor(private readonly view: (s: NewOutWarehousePageState) => ReactNode = () => null) {
+    super();
+  }
+
   readonly saveRights = ['btnAddStockout', 'btnEditStockout'] as const;
   kindOptions: Option[] = startOptions('outKinds');
   depotOptions: Option[] = startOptions('depots');
@@ -346,7 +349,7 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   build(): ReactNode {
-    return createElement(NewOutWarehouseView, { s: this });
+    return this.view(this);
   }
 }
 

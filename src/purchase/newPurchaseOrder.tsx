@@ -27,7 +27,7 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
 export default function newPurchaseOrder({ widget, context }: PageProps<BillArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewPurchaseOrderPageState()}
+      create={() => new NewPurchaseOrderPageState((st) => <NewPurchaseOrderView s={st} />)}
       widget={widget as unknown as NewPurchaseOrderPageState['widget']}
       context={context}
     />

@@ -1,7 +1,7 @@
 // The purchase order editor: loads its reference lists and the bill (or a new one, possibly with a
 // product to start with), shows the header by bill state, saves under the lock, asks to submit,
 // audits and hands an approved bill over to a stock-in bill.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
@@ -27,7 +27,6 @@ import { BillActions, purchaseLines } from './billUtil/protocol';
 import { PURCHASE_FORM, level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';
-import { NewPurchaseOrderView } from './newPurchaseOrder';
 
 export const NEW_TITLE = '新建采购单';
 export const CHECK_BILL = '请检查所填信息';
@@ -51,6 +50,10 @@ export function todayText(now: Date = new Date()): string {
 }
 
 export class NewPurchaseOrderPageState extends StockEditorState implements PurchaseHost {
+  constructor(private readonly view: (s: NewPurchaseOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
   readonly saveRights = ['btnEditPurchase', 'btnAddPurchase'] as const;
   billIdParam: string | null = null;
   productIdParam: string | null = null;
@@ -454,7 +457,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   }
 
   build(): ReactNode {
-    return createElement(NewPurchaseOrderView, { s: this });
+    return this.view(this);
   }
 }
 

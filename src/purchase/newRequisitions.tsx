@@ -27,7 +27,7 @@ export function NewRequisitionsView({ s }: { s: NewRequisitionsPageState }): Rea
 export default function newRequisitions({ widget, context }: PageProps<BillArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewRequisitionsPageState()}
+      create={() => new NewRequisitionsPageState((st) => <NewRequisitionsView s={st} />)}
       widget={widget as unknown as NewRequisitionsPageState['widget']}
       context={context}
     />

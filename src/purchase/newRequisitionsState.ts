@@ -1,7 +1,7 @@
 // The purchase requisition editor: reference lists and the bill (new, loaded, or new with a
 // product), the four header rows, the lines with their three entry modes and vehicle fields, the
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
@@ -43,7 +43,6 @@ import {
   placeholder,
   type VehicleHost,
 } from './billUtil/lineVehicle';
-import { NewRequisitionsView } from './newRequisitions';
 
 export const NEW_TITLE = '新建请购单';
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
@@ -100,6 +99,10 @@ function textBoxes(g: Goods): FieldText[] {
 }
 
 export class NewRequisitionsPageState extends StockEditorState implements LineFormHost, VehicleHost {
+  constructor(private readonly view: (s: NewRequisitionsPageState) => ReactNode = () => null) {
+    super();
+  }
+
   readonly saveRights = ['btnEditRequest', 'btnAddRequest'] as const;
   billId: string | null = null;
   productId: string | null = null;
@@ -671,7 +674,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   }
 
   build(): ReactNode {
-    return createElement(NewRequisitionsView, { s: this });
+    return this.view(this);
   }
 }
 

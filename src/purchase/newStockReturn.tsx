@@ -91,7 +91,7 @@ export function NewStockReturnView({ s }: { s: NewStockReturnPageState }): React
 export default function newStockReturn({ widget, context }: PageProps<BillArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewStockReturnPageState()}
+      create={() => new NewStockReturnPageState((st) => <NewStockReturnView s={st} />)}
       widget={widget as unknown as NewStockReturnPageState['widget']}
       context={context}
     />

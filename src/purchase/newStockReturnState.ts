@@ -1,6 +1,6 @@
 // The stock return editor: a return to the company's receiving depot or to a supplier, its lines
 // taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
@@ -37,7 +37,6 @@ import {
   type BatchFields,
   type TextKey,
 } from './parts/return/returnRules';
-import { NewStockReturnView } from './newStockReturn';
 
 export const ADD_TITLE = '添加退货单';
 const RETURN = 12;
@@ -71,6 +70,10 @@ function intOf(v: string): number | null {
 }
 
 export class NewStockReturnPageState extends StockEditorState {
+  constructor(private readonly view: (s: NewStockReturnPageState) => ReactNode = () => null) {
+    super();
+  }
+
   readonly saveRights = ['btnEditRefund', 'btnAddRefund'] as const;
   initFuture: Promise<void> | null = null;
   readonly thbilltypeItemList: Option[] = [
@@ -506,7 +509,7 @@ export class NewStockReturnPageState extends StockEditorState {
 
   build(): ReactNode {
     if (this.ls.length > 0) this.updateOpenLine();
-    return createElement(NewStockReturnView, { s: this });
+    return this.view(this);
   }
 }
 

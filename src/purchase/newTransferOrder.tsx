@@ -97,7 +97,7 @@ export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): R
 export default function newTransferOrder({ widget, context }: PageProps<BillArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewTransferOrderPageState()}
+      create={() => new NewTransferOrderPageState((st) => <NewTransferOrderView s={st} />)}
       widget={widget as unknown as NewTransferOrderPageState['widget']}
       context={context}
     />

@@ -1,6 +1,6 @@
 // The stock transfer editor: stock sent to (调出) or asked from (调入) another organisation of the
 // company; saved under the lock, audited by both organisations and pulled by the sending one.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
@@ -59,7 +59,6 @@ import {
   typedNumber,
   type BatchTexts,
 } from './parts/transfer/transferRules';
-import { NewTransferOrderView } from './newTransferOrder';
 
 const TRANSFER = 6;
 
@@ -98,6 +97,10 @@ function intOf(v: string): number | null {
 const QTY = 3;
 
 export class NewTransferOrderPageState extends StockEditorState implements VehicleHost {
+  constructor(private readonly view: (s: NewTransferOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
   readonly saveRights = ['btnEditAllocation', 'btnAddAllocation'] as const;
   initFuture: Promise<void> | null = null;
   storeItemList: Option[] = startOptions('stores');
@@ -643,7 +646,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   build(): ReactNode {
     if (this.lines().length > 0) this.updateOpenLine();
-    return createElement(NewTransferOrderView, { s: this });
+    return this.view(this);
   }
 }
 
