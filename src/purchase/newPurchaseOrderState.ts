@@ -24,9 +24,10 @@ import {
 } from './billUtil/editorFrame';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
 import { BillActions, purchaseLines } from './billUtil/protocol';
-import { PURCHASE_FORM, level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
+import { level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';
+import { PURCHASE_FORM } from './billUtil/lineForms';
 
 export const NEW_TITLE = '新建采购单';
 export const CHECK_BILL = '请检查所填信息';

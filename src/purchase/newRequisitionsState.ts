@@ -29,10 +29,8 @@ import { loadOptions, startOptions, supplierNamesOf, type Option } from './billU
 import { BillActions, requisitionLines } from './billUtil/protocol';
 import {
   ProductLineForm,
-  REQUISITION_FORM,
   level1Items,
   placeholderLine,
-  vehicleTexts,
   type FormLine,
   type LineFormHost,
 } from './billUtil/productLineForm';
@@ -43,6 +41,7 @@ import {
   placeholder,
   type VehicleHost,
 } from './billUtil/lineVehicle';
+import { REQUISITION_FORM, vehicleTexts } from './billUtil/lineForms';
 
 export const NEW_TITLE = '新建请购单';
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';

@@ -26,7 +26,6 @@ import {
   DUPLICATE_BATCH,
   NO_BATCH_INFO,
   NO_PRODUCT_INFO,
-  RETURN_FORM,
   TEXT,
   batchFields,
   batchOfRow,
@@ -37,6 +36,7 @@ import {
   type BatchFields,
   type TextKey,
 } from './parts/return/returnRules';
+import { RETURN_FORM } from './billUtil/lineForms';
 
 export const ADD_TITLE = '添加退货单';
 const RETURN = 12;

@@ -30,7 +30,7 @@ import {
   transferLines,
   writeStockBill,
 } from './billUtil/protocol';
-import { ProductLineForm, TRANSFER_FORM, level1Items, type FormLine } from './billUtil/productLineForm';
+import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
 import type { StockRow } from './billUtil/batchDialog';
 import {
   LineVehicle,
@@ -59,6 +59,7 @@ import {
   typedNumber,
   type BatchTexts,
 } from './parts/transfer/transferRules';
+import { TRANSFER_FORM } from './billUtil/lineForms';
 
 const TRANSFER = 6;
 

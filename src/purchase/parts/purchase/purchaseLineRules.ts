@@ -12,14 +12,9 @@ import {
   goodsCopy,
   quantityText,
 } from '../../billUtil/editorFrame';
-import {
-  PURCHASE_FORM,
-  ProductLineForm,
-  placeholderLine,
-  purchaseTexts,
-  type FormLine,
-} from '../../billUtil/productLineForm';
+import { ProductLineForm, placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import type { PurchaseHost } from './host';
+import { PURCHASE_FORM, purchaseTexts } from '../../billUtil/lineForms';
 
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
 export const COPIED = '已复制到剪切板!';

@@ -3,8 +3,9 @@
 import { Batchlist, type Goods, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
 import { FieldText, quantityText } from '../../billUtil/editorFrame';
-import { placeholderLine, type FormLine, type LineFormRules } from '../../billUtil/productLineForm';
+import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { batchKey, type StockRow } from '../../billUtil/batchDialog';
+import { RETURN_FORM, returnTexts } from '../../billUtil/lineForms';
 
 export const CHECK_BILL = '请检查所填信息';
 export const CHECK_BATCHES = '请选择批次、数量';
@@ -16,29 +17,8 @@ export const NO_BATCH_INFO = '未获取到该产品的批次信息';
 export const DUPLICATE_BATCH = '配件已选择有此批次信息，勿重复添加！';
 export const COPIED = '已复制到剪切板!';
 
-const t = (v: string | null | undefined): string => v ?? '';
-
-/** 规格, unit, OE code, quantity, unit price, product name. */
-export function returnTexts(g: Goods): string[] {
-  const q =
-    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
-      ? ''
-      : money.text(String(g.quantity));
-  return [t(g.spec), t(g.unit), t(g.oecode), q, t(g.price), t(g.productname)];
-}
-
 export const TEXT = { spec: 0, unit: 1, oecode: 2 } as const;
 export type TextKey = keyof typeof TEXT;
-
-/** The line form of the return: its level 2 waits for the level-1 list, every search may toast. */
-export const RETURN_FORM: LineFormRules = {
-  productFirstValue: '',
-  newProductSilences: false,
-  level2NeedsLevel1: true,
-  copyShelflife: true,
-  copyVehicle: true,
-  texts: returnTexts,
-};
 
 /** A line's entry: placeholder choices and the six boxes filled from the line. */
 export function lineEntry(g: Goods): FormLine {

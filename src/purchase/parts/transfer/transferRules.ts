@@ -3,8 +3,9 @@
 import { Batchlist, type Goods, type Profile, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
 import { FieldText } from '../../billUtil/editorFrame';
-import { TRANSFER_FORM, placeholderLine, type FormLine } from '../../billUtil/productLineForm';
+import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { batchKey, type StockRow } from '../../billUtil/batchDialog';
+import { TRANSFER_FORM } from '../../billUtil/lineForms';
 
 export const NEW_TITLE = '新建调拨单';
 export const CHOOSE_BATCHES = '请选择批次';
