@@ -2,9 +2,13 @@
 // panel, the lines and the remark, and posts the stock-in with 保存.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
+
 import { loading } from '../platform/loading';
+
 import { Goods, PurchaseOrder } from '../model';
+
 import { notNull } from '../tool/useTool/dates';
+
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -15,6 +19,7 @@ import {
   barOf,
   type HeaderRow,
 } from './billUtil/editorFrame';
+
 import {
   loadOptions,
   loadSuppliers,
@@ -23,7 +28,9 @@ import {
   type Option,
   type SupplierDetails,
 } from './billUtil/options';
-import { BillActions, sendStockIn } from './billUtil/protocol';
+
+import { sendStockIn } from './billUtil/protocol';
+import { STOCK_IN } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */
 export interface InLineFields {
@@ -63,7 +70,7 @@ export class NewInWarehousePageState extends StockEditorState {
     super();
   }
 
-  readonly saveRights = ['btnAddStockin', 'btnEditStockin'] as const;
+  readonly kind = STOCK_IN;
   depotId = '-1';
   lineFields: InLineFields[] = [];
   kindOptions: Option[] = startOptions('kinds');
@@ -74,7 +81,6 @@ export class NewInWarehousePageState extends StockEditorState {
   receiptTypeOptions: Option[] = startOptions('receiptTypes');
   qualityOptions: Option[] = startOptions('qualities');
   readonly taxRateOptions = taxRateOptions;
-  readonly actions = new BillActions(this);
 
   async initF(): Promise<void> {
     this.kindOptions = (await loadOptions('kinds')).options;
@@ -95,15 +101,6 @@ export class NewInWarehousePageState extends StockEditorState {
       if (src) this.fromOrder = src;
     });
     await this.initPurchase();
-  }
-
-  /** The staff cache, asked for only while it is empty; the page shows no list of its own. */
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (!this.mounted) return;
-    if (rows.length > 0) Application.receptionsAll = rows;
-    this.setState();
   }
 
   /** Qualities arrive without a redraw of their own. */
@@ -245,7 +242,7 @@ export class NewInWarehousePageState extends StockEditorState {
   }
 
   async afterSave(r: Record<string, unknown> | null): Promise<void> {
-    if (r && this._purchaseOrder) await this.actions.afterSave(this._purchaseOrder, 91, r);
+    if (r && this._purchaseOrder) await this.actions.afterSave(this._purchaseOrder, this.kind.code, r);
   }
 
   protected lineRemoved(index: number): void {

@@ -2,8 +2,11 @@
 // a stock count or none) or an existing bill; saves post the stock movement, 审核 audits.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
+
 import { loading } from '../platform/loading';
+
 import { Goods, PurchaseOrder } from '../model';
+
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -14,9 +17,12 @@ import {
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
+
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-import { BillActions, sendStockOut } from './billUtil/protocol';
+
+import { sendStockOut } from './billUtil/protocol';
 import type { OutLineFields } from './billUtil/hosts';
+import { STOCK_OUT } from './billUtil/billKinds';
 
 /** Kinds that issue the parts of a service order into the app-wide order state. */
 export function isServiceKind(kind: number): boolean {
@@ -72,7 +78,7 @@ export class NewOutWarehousePageState extends StockEditorState {
     super();
   }
 
-  readonly saveRights = ['btnAddStockout', 'btnEditStockout'] as const;
+  readonly kind = STOCK_OUT;
   kindOptions: Option[] = startOptions('outKinds');
   depotOptions: Option[] = startOptions('depots');
   staffOptions: Option[] = this.ownStaff();
@@ -84,7 +90,6 @@ export class NewOutWarehousePageState extends StockEditorState {
   _checkService = -1;
   _checkGoods = 0;
   checkId: string[] = [];
-  readonly actions = new BillActions(this);
 
   private ownStaff(): Option[] {
     const u = Application.userInfo;
@@ -126,7 +131,7 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   /** The staff list: the user first, then every other receptionist; a reply fills the cache. */
-  async getReceptions(): Promise<void> {
+  override async getReceptions(): Promise<void> {
     const rows = await this.fetchReceptions();
     const u = Application.userInfo;
     const own = String(u?.id ?? '');
@@ -282,7 +287,7 @@ export class NewOutWarehousePageState extends StockEditorState {
       () => null,
       async () => {
         const r = await this.savePurchaseOrder();
-        await this.actions.afterSave(po, 92, r ?? undefined, { stay: bar === 'B' });
+        await this.actions.afterSave(po, this.kind.code, r ?? undefined, { stay: bar === 'B' });
       },
     );
   }
@@ -296,13 +301,6 @@ export class NewOutWarehousePageState extends StockEditorState {
     return this.postBill(() =>
       sendStockOut(po, { all: opts.allOut === true, marked: this.checkId, fromId: this.fromId }),
     );
-  }
-
-  /** 审核, only while the bill is submitted. */
-  async tapAudit(): Promise<void> {
-    const po = this._purchaseOrder;
-    if (!po || po.checkstat !== 1) return;
-    await this.actions.audit(po, 92);
   }
 
   /** The add button: the catalogue picker with its defaults. */

@@ -348,7 +348,7 @@ describe('audit and stock-in', () => {
   ])('%s', async (_n, id, rights, tap, toasts, requests) => {
     be = backend(rights);
     const s = await open(id);
-    await (tap === 'audit' ? s.tapAudit() : s.tapStockIn());
+    await (tap === 'audit' ? s.tapAudit() : s.tapFollowUp());
     await settle();
     expect(be.toasts).toEqual(toasts);
     expect(be.ui.asked.length + be.bodies('/Inventory/PurchaseOrderEndEdit').length).toBe(requests);
@@ -369,8 +369,8 @@ describe('audit and stock-in', () => {
 
   it('添加入库单: a second tap in flight sends nothing; the reply opens the stock-in editor, kind 9', async () => {
     const s = await open('61');
-    const first = s.tapStockIn();
-    const second = s.tapStockIn();
+    const first = s.tapFollowUp();
+    const second = s.tapFollowUp();
     await Promise.all([first, second]);
     await settle();
     expect(be.bodies('/Inventory/PurchaseOrderEndEdit')).toHaveLength(1);
@@ -384,7 +384,7 @@ describe('audit and stock-in', () => {
   ])('添加入库单: %s', async (_n, reply, backs, toasts) => {
     be.replies.set('/Inventory/PurchaseOrderEndEdit', reply);
     const s = await open('61');
-    await s.tapStockIn();
+    await s.tapFollowUp();
     await settle();
     expect([be.backs, be.toasts, be.pushed]).toEqual([backs, toasts, []]);
   });

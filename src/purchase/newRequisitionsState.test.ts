@@ -316,7 +316,7 @@ describe('audit and conversion', () => {
   ])('%s', async (_n, id, what, rights, dialogs, toasts) => {
     be = backend(rights as string[]);
     const s = await open(id);
-    await (what === 'audit' ? s.tapAudit() : s.tapConvert());
+    await (what === 'audit' ? s.tapAudit() : s.tapFollowUp());
     await settle();
     expect([be.ui.asked.length, be.toasts, be.bodies('/Inventory/TransQGToCG').length]).toEqual([
       dialogs,
@@ -339,8 +339,8 @@ describe('audit and conversion', () => {
   ])('一键转采购 gives %s', async (_n, reply, toasts, pushed) => {
     be.replies.set('/Inventory/TransQGToCG', reply);
     const s = await open('61');
-    const a = s.tapConvert();
-    const b = s.tapConvert();
+    const a = s.tapFollowUp();
+    const b = s.tapFollowUp();
     await Promise.all([a, b]);
     await settle();
     expect(be.bodies('/Inventory/TransQGToCG')).toEqual([{ id: '61' }]);

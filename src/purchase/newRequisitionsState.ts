@@ -3,11 +3,16 @@
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
+
 import { cardsApi } from '../tool/commons/cardsApi';
+
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
+
 import { loading } from '../platform/loading';
+
 import { clipboard } from '../platform/clipboard';
-import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+
+import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
 import {
@@ -15,7 +20,6 @@ import {
   DELETE_QUESTION,
   DELETE_TITLE,
   LOADING_TEXT,
-  NO_RIGHT,
   FieldText,
   StockEditorState,
   barOf,
@@ -26,7 +30,8 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, requisitionLines } from './billUtil/protocol';
+
+import { requisitionLines } from './billUtil/protocol';
 import {
   ProductLineForm,
   level1Items,
@@ -34,6 +39,7 @@ import {
   type FormLine,
   type LineFormHost,
 } from './billUtil/productLineForm';
+
 import {
   LineVehicle,
   REQUISITION_VEHICLE,
@@ -41,14 +47,15 @@ import {
   placeholder,
   type VehicleHost,
 } from './billUtil/lineVehicle';
+
 import { REQUISITION_FORM, vehicleTexts } from './billUtil/lineForms';
+
+import { REQUISITION } from './billUtil/billKinds';
 
 export const NEW_TITLE = '新建请购单';
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
 export const COPIED = '已复制到剪切板!';
 export const CONVERT_FAILED = '转采购单失败，请稍后再试！';
-
-const REQUISITION = 4;
 
 /** The six text boxes of a line, in this order. */
 export const TEXT = { spec: 0, unit: 1, oecode: 2, quantity: 3, vincode: 4, productname: 5 } as const;
@@ -102,7 +109,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     super();
   }
 
-  readonly saveRights = ['btnEditRequest', 'btnAddRequest'] as const;
+  readonly kind = REQUISITION;
   billId: string | null = null;
   productId: string | null = null;
   initFuture: Promise<void> | null = null;
@@ -124,7 +131,6 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   allAmt: money.Money = money.of(0);
   readonly vehicle = new LineVehicle(this, REQUISITION_VEHICLE);
   readonly form: ProductLineForm = new ProductLineForm(this, REQUISITION_FORM);
-  readonly actions = new BillActions(this);
 
   get isNewBill(): boolean {
     return this.isNew;
@@ -227,12 +233,6 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     this.pfid1ItemList = level1Items(rows, 'blankOrNull');
   }
 
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (this.mounted && rows.length > 0) Application.receptionsAll = rows;
-  }
-
   async getQuality(): Promise<void> {
     this.qualityItemList = (await loadOptions('qualities')).options;
   }
@@ -241,7 +241,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     if (!this._purchaseOrder) {
       const po = PurchaseOrder.fromJson({});
       po.id = -1;
-      po.billtype = REQUISITION;
+      po.billtype = this.kind.code;
       po.createtime = todayText();
       this._purchaseOrder = po;
       if (this.productId !== null) {
@@ -398,42 +398,19 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
   }
 
-  get auditActs(): boolean {
-    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditRequest');
-  }
-
-  get convertActs(): boolean {
-    return this._purchaseOrder?.checkstat === 2;
-  }
-
   // ---- save, submit, audit, conversion ------------------------------------------------------------
 
   async tapSave(): Promise<void> {
     await this.saveBill(
       () => null,
       () => this.savePurchaseOrder(),
-      (po, r) => this.actions.afterSave(po, REQUISITION, r),
+      (po, r) => this.actions.afterSave(po, this.kind.code, r),
     );
   }
 
   /** Posts the 16 header keys and the prepared copies of the lines; the reply when accepted. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    return this.postStockBill(REQUISITION, requisitionLines);
-  }
-
-  async tapAudit(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnAuditRequest')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po) await this.actions.audit(po, REQUISITION);
-  }
-
-  /** 一键转采购: only for an approved bill; a tap while the request runs does nothing. */
-  async tapConvert(): Promise<void> {
-    const po = this._purchaseOrder;
-    if (po) await this.actions.followUp(po, REQUISITION);
+    return this.postStockBill(requisitionLines);
   }
 
   // ---- the line list ------------------------------------------------------------------------------

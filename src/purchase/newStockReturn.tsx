@@ -62,9 +62,9 @@ function Bar({ s }: { s: NewStockReturnPageState }): ReactNode {
         }}
         right={{
           label: '退货出库',
-          colour: s.returnOutActs ? PRIMARY : GREY,
+          colour: s.followUpActs ? PRIMARY : GREY,
           testId: 'return-out',
-          onTap: () => void s.tapReturnOut(),
+          onTap: () => void s.tapFollowUp(),
         }}
       />
     );

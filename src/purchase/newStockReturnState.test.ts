@@ -353,7 +353,7 @@ describe('audit and return-out', () => {
   ])('%s: nothing asked or sent', async (_n, id, rights, tap, toasts) => {
     be = backend(rights);
     const s = await open(id);
-    await (tap === 'audit' ? s.tapAudit() : s.tapReturnOut());
+    await (tap === 'audit' ? s.tapAudit() : s.tapFollowUp());
     await settle();
     expect([be.toasts, be.ui.asked.length, be.bodies('/Inventory/StockRefundOrderSave').length]).toEqual([
       toasts,
@@ -364,8 +364,8 @@ describe('audit and return-out', () => {
 
   it('退货出库: a tap in flight is ignored; the reply opens the stock-out editor on its id and kind', async () => {
     const s = await open('61');
-    expect(s.returnOutActs).toBe(true);
-    await Promise.all([s.tapReturnOut(), s.tapReturnOut()]);
+    expect(s.followUpActs).toBe(true);
+    await Promise.all([s.tapFollowUp(), s.tapFollowUp()]);
     await settle();
     expect(be.bodies('/Inventory/StockRefundOrderSave')).toEqual([expect.objectContaining({ id: '61' })]);
     expect(be.pushed).toEqual([`/newOutWarehouse?param1=${enc('72')}&param2=${enc('13')}`]);

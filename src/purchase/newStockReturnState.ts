@@ -2,14 +2,17 @@
 // taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
+
 import { cardsApi } from '../tool/commons/cardsApi';
+
 import { loading } from '../platform/loading';
+
 import { clipboard } from '../platform/clipboard';
-import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+
+import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
-  NO_RIGHT,
   StockEditorState,
   barOf,
   goodsCopy,
@@ -17,8 +20,10 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, returnLines } from './billUtil/protocol';
+
+import { returnLines } from './billUtil/protocol';
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
+
 import type { StockRow } from './billUtil/batchDialog';
 import {
   CHECK_LINE,
@@ -36,10 +41,12 @@ import {
   type BatchFields,
   type TextKey,
 } from './parts/return/returnRules';
+
 import { RETURN_FORM } from './billUtil/lineForms';
 
+import { RETURN } from './billUtil/billKinds';
+
 export const ADD_TITLE = '添加退货单';
-const RETURN = 12;
 
 /** The catalogue picker: hands the picked products over at 确认. */
 export type OpenPicker = (s: NewStockReturnPageState, onPicked: (goods: Goods[]) => void) => Promise<void>;
@@ -74,7 +81,7 @@ export class NewStockReturnPageState extends StockEditorState {
     super();
   }
 
-  readonly saveRights = ['btnEditRefund', 'btnAddRefund'] as const;
+  readonly kind = RETURN;
   initFuture: Promise<void> | null = null;
   readonly thbilltypeItemList: Option[] = [
     { value: '0', label: '' },
@@ -93,7 +100,6 @@ export class NewStockReturnPageState extends StockEditorState {
   batchCount = 0;
   batchQuantity: money.Money = money.of(0);
   readonly form = new ProductLineForm(this, RETURN_FORM);
-  readonly actions = new BillActions(this);
   openPicker: OpenPicker = catalogue;
   openBatches: OpenBatches = batchChooser;
 
@@ -158,17 +164,11 @@ export class NewStockReturnPageState extends StockEditorState {
     this.pfid1ItemList = level1Items(rows, 'none');
   }
 
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (rows.length > 0) Application.receptionsAll = rows;
-  }
-
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
       const po = PurchaseOrder.fromJson({});
       po.id = -1;
-      po.billtype = RETURN;
+      po.billtype = this.kind.code;
       po.thbilltype = 1;
       po.orgid = Application.userInfo?.govorgid ?? null;
       po.items = [new Goods('-1')];
@@ -466,45 +466,19 @@ export class NewStockReturnPageState extends StockEditorState {
     return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
   }
 
-  get auditActs(): boolean {
-    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditRefund');
-  }
-
-  get returnOutActs(): boolean {
-    return this._purchaseOrder?.checkstat === 2 && hasRight(Application.userInfo, 'btnStockoutRefund');
-  }
-
   // ---- save, audit, return-out ----------------------------------------------------------------
 
   async tapSave(): Promise<void> {
     await this.saveBill(
       () => saveRefusal(this._purchaseOrder),
       () => this.savePurchaseOrder(),
-      (po, r) => this.actions.afterSave(po, RETURN, r),
+      (po, r) => this.actions.afterSave(po, this.kind.code, r),
     );
   }
 
   /** Posts the 20-key header and the prepared lines; the reply when the server accepted it. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    return this.postStockBill(RETURN, returnLines);
-  }
-
-  async tapAudit(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnAuditRefund')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po && po.checkstat === 1) await this.actions.audit(po, RETURN);
-  }
-
-  async tapReturnOut(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnStockoutRefund')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po && po.checkstat === 2) await this.actions.followUp(po, RETURN);
+    return this.postStockBill(returnLines);
   }
 
   build(): ReactNode {

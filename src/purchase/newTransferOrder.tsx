@@ -63,9 +63,9 @@ function Bar({ s }: { s: NewTransferOrderPageState }): ReactNode {
         }}
         right={{
           label: '调拨',
-          colour: s.pullActs ? PRIMARY : GREY,
+          colour: s.followUpActs ? PRIMARY : GREY,
           testId: 'transfer-pull',
-          onTap: () => void s.tapPull(),
+          onTap: () => void s.tapFollowUp(),
         }}
       />
     );

@@ -426,7 +426,7 @@ describe('audit and pull', () => {
     be.replies.set('/Inventory/StockCheck', reply);
     const s = await open('58');
     asUser(org);
-    await s.tapPull();
+    await s.tapFollowUp();
     await settle();
     expect([be.toasts, be.pushed]).toEqual([toasts, pushed]);
   });

@@ -2,16 +2,21 @@
 // company; saved under the lock, audited by both organisations and pulled by the sending one.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
+
 import { stockApi } from '../tool/commons/stockApi';
+
 import { cardsApi } from '../tool/commons/cardsApi';
+
 import { loading } from '../platform/loading';
+
 import { clipboard } from '../platform/clipboard';
+
 import { COPIED } from './billUtil/copyTexts';
-import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+
+import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
-  NO_RIGHT,
   StockEditorState,
   barOf,
   billCopy,
@@ -21,16 +26,10 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-import {
-  BillActions,
-  auditOffered,
-  followUpOffered,
-  isOk,
-  messageOf,
-  transferLines,
-  writeStockBill,
-} from './billUtil/protocol';
+
+import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
+
 import type { StockRow } from './billUtil/batchDialog';
 import {
   LineVehicle,
@@ -39,6 +38,7 @@ import {
   placeholder,
   type VehicleHost,
 } from './billUtil/lineVehicle';
+
 import {
   CHECK_LINE,
   DUPLICATE_BATCH,
@@ -59,9 +59,10 @@ import {
   typedNumber,
   type BatchTexts,
 } from './parts/transfer/transferRules';
+
 import { TRANSFER_FORM } from './billUtil/lineForms';
 
-const TRANSFER = 6;
+import { TRANSFER } from './billUtil/billKinds';
 
 /** The picker over one store's stock: hands the picked products over at 确认. */
 export type OpenPicker = (
@@ -102,7 +103,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     super();
   }
 
-  readonly saveRights = ['btnEditAllocation', 'btnAddAllocation'] as const;
+  readonly kind = TRANSFER;
   initFuture: Promise<void> | null = null;
   storeItemList: Option[] = startOptions('stores');
   qualityItemList: Option[] = startOptions('qualities');
@@ -116,7 +117,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   readonly form = new ProductLineForm(this, TRANSFER_FORM);
   /** VIN, brand, series and model of the lines, with the transfer's own rules. */
   readonly vehicle = new LineVehicle(this, TRANSFER_VEHICLE);
-  readonly actions = new BillActions(this);
   openPicker: OpenPicker = stockPicker;
   openBatches: OpenBatches = batchChooser;
   today: () => Date = () => new Date();
@@ -198,17 +198,11 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     this.pfid1ItemList = level1Items(rows, 'none');
   }
 
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (rows.length > 0) Application.receptionsAll = rows;
-  }
-
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
       const po = PurchaseOrder.fromJson({});
       po.id = -1;
-      po.billtype = TRANSFER;
+      po.billtype = this.kind.code;
       po.allocationtype = '2';
       po.targetorgid = -1;
       po.createtime = dotDate(this.today());
@@ -581,22 +575,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
   }
 
-  get auditActs(): boolean {
-    return (
-      this._purchaseOrder !== null &&
-      hasRight(Application.userInfo, 'btnAuditAllocation') &&
-      auditOffered(this.po, TRANSFER)
-    );
-  }
-
-  get pullActs(): boolean {
-    return (
-      this._purchaseOrder !== null &&
-      hasRight(Application.userInfo, 'btnPullAllocation') &&
-      followUpOffered(this.po, TRANSFER) !== null
-    );
-  }
-
   // ---- save, audit, pull ----------------------------------------------------------------------
 
   async tapSave(): Promise<void> {
@@ -605,7 +583,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
       () => saveRefusal(this._purchaseOrder),
       async () => {
         const r = await this.savePurchaseOrder();
-        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, TRANSFER, r);
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, this.kind.code, r);
       },
     );
   }
@@ -618,7 +596,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     let r: JsonMap | undefined;
     try {
       r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(
-        writeStockBill(sent, TRANSFER),
+        writeStockBill(sent, this.kind.code),
         transferLines(sent),
       );
     } catch {
@@ -627,22 +605,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     if (isOk(r)) return r;
     this.toast(messageOf(r));
     return null;
-  }
-
-  async tapAudit(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnAuditAllocation')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    if (this._purchaseOrder) await this.actions.audit(this._purchaseOrder, TRANSFER);
-  }
-
-  async tapPull(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnPullAllocation')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    if (this._purchaseOrder) await this.actions.followUp(this._purchaseOrder, TRANSFER);
   }
 
   build(): ReactNode {

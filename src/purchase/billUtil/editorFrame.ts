@@ -14,7 +14,8 @@ import { Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
-import { writeStockBill } from './protocol';
+import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
+import type { BillKind } from './billKinds';
 
 export const LOADING_TEXT = '正在加载中...';
 export const LOAD_FAILED = '数据加载失败，请稍后再试！';
@@ -191,8 +192,16 @@ export abstract class StockEditorState extends State<EditorArgs> {
 
   private removeBack: (() => void) | null = null;
 
+  /** The bill kind: its code, rights, questions and follow-up. */
+  abstract readonly kind: BillKind;
+
+  /** The submit, audit and follow-up requests of the bill. */
+  readonly actions = new BillActions(this);
+
   /** The add and the edit right of the bill type; either allows 保存. */
-  abstract readonly saveRights: readonly string[];
+  get saveRights(): readonly string[] {
+    return [this.kind.addRight, this.kind.editRight];
+  }
 
   /** The whole load; the frame shows the progress and the failure around it. */
   abstract initF(): Promise<void>;
@@ -365,6 +374,18 @@ export abstract class StockEditorState extends State<EditorArgs> {
     this.carregnoText.setText(bill.carregno ?? '');
   }
 
+  /**
+   * The app-wide reception staff, asked for only while none is held; a non-empty answer that
+   * arrives while the page is open is kept, and the page redraws.
+   */
+  async getReceptions(): Promise<void> {
+    if (Application.receptionsAll.length > 0) return;
+    const rows = await this.fetchReceptions();
+    if (!this.mounted || rows.length === 0) return;
+    Application.receptionsAll = rows;
+    this.setState();
+  }
+
   /** The receptionists; none when the request fails. */
   protected async fetchReceptions(): Promise<Reception[]> {
     try {
@@ -395,16 +416,47 @@ export abstract class StockEditorState extends State<EditorArgs> {
     });
   }
 
-  /** Posts the header of `code` and the lines `lines` prepares; the reply when the server accepted it. */
-  protected postStockBill(
-    code: 4 | 5 | 6 | 12,
-    lines: (po: PurchaseOrder) => string,
-  ): Promise<JsonMap | null> {
+  /** Posts the header of the kind and the lines `lines` prepares; the reply when the server accepted it. */
+  protected postStockBill(lines: (po: PurchaseOrder) => string): Promise<JsonMap | null> {
     const po = this._purchaseOrder;
     if (!po) return Promise.resolve(null);
     return this.postBill(async () =>
-      stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, code), lines(po)),
+      stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, this.kind.code), lines(po)),
     );
+  }
+
+  // ---- audit and follow-up --------------------------------------------------------------------
+
+  /** Whether the audit bar offers 审核: the bill is at the audit and the user holds its right. */
+  get auditActs(): boolean {
+    const po = this._purchaseOrder;
+    return po !== null && mayRun(this.kind.audit?.right) && auditOffered(po, this.kind.code);
+  }
+
+  /** Whether the audit bar offers the follow-up of an approved bill. */
+  get followUpActs(): boolean {
+    const po = this._purchaseOrder;
+    return po !== null && mayRun(this.kind.followUp?.right) && followUpOffered(po, this.kind.code) !== null;
+  }
+
+  /** 审核: the right first, then the question when the bill is at the audit. */
+  async tapAudit(): Promise<void> {
+    if (!mayRun(this.kind.audit?.right)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po) await this.actions.audit(po, this.kind.code);
+  }
+
+  /** The follow-up of an approved bill (添加入库单, 一键转采购, 退货出库, 调拨): the right first. */
+  async tapFollowUp(): Promise<void> {
+    if (!mayRun(this.kind.followUp?.right)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po) await this.actions.followUp(po, this.kind.code);
   }
 
   /** The remark box edits the bill's remark while the bill can change. */
@@ -449,6 +501,11 @@ export abstract class StockEditorState extends State<EditorArgs> {
       },
     };
   }
+}
+
+/** A right the signed-in user holds; none needed when there is no right. */
+function mayRun(right: string | null | undefined): boolean {
+  return right === null || right === undefined || hasRight(Application.userInfo, right);
 }
 
 /** The focus leaves any field: the plate keyboard and the system keyboard close. */

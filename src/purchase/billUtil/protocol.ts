@@ -140,7 +140,7 @@ const dashes = (s: string | null | undefined): string => (s ?? '').replace(/\./g
  * `json_stockbill` of a purchase (5), requisition (4), transfer (6) or return (12). A transfer's
  * dates get "-" for "." and an empty `allocationtype` becomes "2", in the record itself.
  */
-export function writeStockBill(order: PurchaseOrder, code: 4 | 5 | 6 | 12): string {
+export function writeStockBill(order: PurchaseOrder, code: number): string {
   if (code === 6) {
     order.createtime = dashes(order.createtime);
     order.stocktime = dashes(order.stocktime);

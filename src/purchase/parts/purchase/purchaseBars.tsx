@@ -49,9 +49,9 @@ export function PurchaseBars({ s }: { s: NewPurchaseOrderPageState }): ReactNode
           }}
           right={{
             label: '添加入库单',
-            colour: s.stockInActs ? PRIMARY : GREY,
+            colour: s.followUpActs ? PRIMARY : GREY,
             testId: 'purchase-stock-in',
-            onTap: () => void s.tapStockIn(),
+            onTap: () => void s.tapFollowUp(),
           }}
         />
       ) : null}

@@ -29,9 +29,9 @@ export function RequisitionBars({ s }: { s: NewRequisitionsPageState }): ReactNo
         }}
         right={{
           label: '一键转采购',
-          colour: s.convertActs ? PRIMARY : GREY,
+          colour: s.followUpActs ? PRIMARY : GREY,
           testId: 'requisition-convert',
-          onTap: () => void s.tapConvert(),
+          onTap: () => void s.tapFollowUp(),
         }}
       />
     );
