@@ -17,7 +17,7 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
       s={s}
       testId="newPurchaseOrder"
       body={() => (
-        <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.isEditable} />
+        <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.editable} />
       )}
       bar={() => <PurchaseBars s={s} />}
     />

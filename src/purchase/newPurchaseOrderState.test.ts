@@ -118,7 +118,7 @@ describe('loading', () => {
       'Wang',
       7,
     ]);
-    expect(s.pageTitle).toBe('新建采购单');
+    expect(s.title).toBe('新建采购单');
     expect(s.pfid1ItemList).toEqual([
       { value: '', label: '一级分类名' },
       { value: '1', label: '油品' },
@@ -136,7 +136,7 @@ describe('loading', () => {
     const g = s._purchaseOrder!.items![0];
     expect([g.id, g.productid, g.productname]).toEqual(['-50', '50', '滤芯']);
     expect(s.lineForms[0].texts[5].text).toBe('滤芯');
-    expect(s.isNewBill).toBe(true);
+    expect(s.isNew).toBe(true);
     expect(vi.mocked(rules.selectGoods).mock.calls.length).toBe(orderid === null ? 1 : 0);
   });
 
@@ -160,7 +160,7 @@ describe('loading', () => {
         '物流费用',
         '付款方式',
       ]);
-      expect([s.pageTitle, s.isEditable, s.showGoodsInfo]).toEqual(['CG0058', false, false]);
+      expect([s.title, s.editable, s.goodsInfoOpen]).toEqual(['CG0058', false, false]);
       (row(s, '供应商') as { onChange: (v: string) => void }).onChange('6');
       (row(s, '付款方式') as { onChange: (v: string) => void }).onChange('3');
       expect([s._purchaseOrder!.supplierid, s._purchaseOrder!.paytype]).toEqual([5, 7]);

@@ -83,28 +83,6 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   readonly expressfeeText = new FieldText('0');
   supplierNames: Record<string, string> = {};
 
-  get pageTitle(): string {
-    return this.title;
-  }
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get currentGoodsIndex(): number {
-    return this.tapGoods;
-  }
-  set currentGoodsIndex(i: number) {
-    this.tapGoods = i;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
-  set showGoodsInfo(v: boolean) {
-    this.goodsInfoOpen = v;
-  }
-
   override initState(): void {
     const w = (this.widget ?? {}) as Partial<BillArgs>;
     this.billIdParam = given(w.orderid) ? w.orderid : null;

@@ -17,7 +17,7 @@ export function NewRequisitionsView({ s }: { s: NewRequisitionsPageState }): Rea
       s={s}
       testId="newRequisitions"
       body={() => (
-        <BillBody s={s} lines={<RequisitionLines s={s} />} hint={REMARK_HINT} enabled={s.isEditable} />
+        <BillBody s={s} lines={<RequisitionLines s={s} />} hint={REMARK_HINT} enabled={s.editable} />
       )}
       bar={() => <RequisitionBars s={s} />}
     />

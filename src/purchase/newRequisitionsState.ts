@@ -123,7 +123,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   goodsSearchList: Goods[] = [];
   /** One entry per line: its category and product choices, its new-product flag, its six boxes. */
   lineForms: FormLine[] = [{ ...placeholderLine(REQUISITION_FORM), isNewProduct: true }];
-  carBrandItemList: Option[] = placeholder();
+  brandItemList: Option[] = placeholder();
   /** The mode buttons show "从供应商选择". */
   isFromSupplier = false;
   readonly expressfeeController = new FieldText('0');
@@ -131,46 +131,6 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   allAmt: money.Money = money.of(0);
   readonly vehicle = new LineVehicle(this, REQUISITION_VEHICLE);
   readonly form: ProductLineForm = new ProductLineForm(this, REQUISITION_FORM);
-
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get canEdit(): boolean {
-    return this.editable;
-  }
-  get billTitle(): string {
-    return this.title;
-  }
-  get currentGoodsIndex(): number {
-    return this.tapGoods;
-  }
-  set currentGoodsIndex(i: number) {
-    this.tapGoods = i;
-  }
-  get goodsIndex(): number {
-    return this.tapGoods;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
-  set showGoodsInfo(v: boolean) {
-    this.goodsInfoOpen = v;
-  }
-  get fromSupplier(): boolean {
-    return this.isFromSupplier;
-  }
-  get brandItemList(): Option[] {
-    return this.carBrandItemList;
-  }
-  get carregnoController(): FieldText {
-    return this.carregnoText;
-  }
-  get remarkController(): FieldText {
-    return this.remarkText;
-  }
 
   redraw(): void {
     if (this.mounted) this.setState();
@@ -294,7 +254,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   async getBrand(): Promise<void> {
     const g = this.lines()[this.tapGoods];
     const items = await loadBrands(g?.carbrandid);
-    if (items) this.carBrandItemList = items;
+    if (items) this.brandItemList = items;
   }
 
   /** The bill's total: its logistics fee and each line's price × quantity, decimal. */

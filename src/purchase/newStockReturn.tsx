@@ -77,7 +77,7 @@ export function NewStockReturnView({ s }: { s: NewStockReturnPageState }): React
     <EditorScaffold
       s={s}
       testId="newStockReturn"
-      body={() => <BillBody s={s} lines={<ReturnLines s={s} />} hint={REMARK_HINT} enabled={s.canEdit} />}
+      body={() => <BillBody s={s} lines={<ReturnLines s={s} />} hint={REMARK_HINT} enabled={s.editable} />}
       bar={() => (
         <>
           {s.bar === 'A' ? <AddButton s={s} /> : null}

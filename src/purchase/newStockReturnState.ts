@@ -103,25 +103,6 @@ export class NewStockReturnPageState extends StockEditorState {
   openPicker: OpenPicker = catalogue;
   openBatches: OpenBatches = batchChooser;
 
-  get billTitle(): string {
-    return this.title;
-  }
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get canEdit(): boolean {
-    return this.editable;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get goodsIndex(): number {
-    return this.tapGoods;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
-
   override load(): Promise<void> {
     this.initFuture = super.load();
     return this.initFuture;

@@ -81,7 +81,7 @@ export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): R
       body={() => (
         <>
           <DirectionTabs s={s} />
-          <BillBody s={s} lines={<TransferLines s={s} />} hint={REMARK_HINT} enabled={s.canEdit} />
+          <BillBody s={s} lines={<TransferLines s={s} />} hint={REMARK_HINT} enabled={s.editable} />
         </>
       )}
       bar={() => (

@@ -121,27 +121,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   openBatches: OpenBatches = batchChooser;
   today: () => Date = () => new Date();
 
-  get billTitle(): string {
-    return this.title;
-  }
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get canEdit(): boolean {
-    return this.editable;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get goodsIndex(): number {
-    return this.tapGoods;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
-  get carBrandItemList(): readonly Option[] {
-    return this.brandItemList;
-  }
   get seriesItemList(): Option[][] {
     return this.vehicle.lists.map((e) => e.series);
   }

@@ -195,7 +195,7 @@ describe('level choices', () => {
 
   it('a read-only bill ignores every choice', async () => {
     const g = line({ pfid: '' });
-    const { h, form } = setup([g], PURCHASE_FORM, { isEditable: false });
+    const { h, form } = setup([g], PURCHASE_FORM, { editable: false });
     await form.chooseLevel1(0, '1');
     await form.chooseLevel4(0, '1111');
     expect(h._purchaseOrder!.items![0]).toBe(g);

@@ -33,7 +33,7 @@ export interface FormLine {
 export interface LineFormHost {
   readonly context: BuildContext;
   readonly mounted: boolean;
-  readonly isEditable: boolean;
+  readonly editable: boolean;
   _purchaseOrder: PurchaseOrder | null;
   /** Level-1 choices, one list for all lines. */
   pfid1ItemList: Option[];
@@ -200,7 +200,7 @@ export class ProductLineForm {
 
   /** The line at i while the form may change it. */
   private editableLine(i: number): Goods | null {
-    if (!this.host.isEditable) return null;
+    if (!this.host.editable) return null;
     return this.lines[i] ?? null;
   }
 

@@ -37,7 +37,7 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
   const g = h._purchaseOrder!.items![i];
   const form = purchaseForm(h);
   const e = form.entryAt(i);
-  const on = h.isEditable;
+  const on = h.editable;
   const c = h.context;
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => editText(h, i, k, t);
@@ -96,15 +96,15 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
       )}
       {row(
         <>
-          {h.isNewBill
+          {h.isNew
             ? null
             : showTextFW(c, '采购批次', nothing, '', new FieldText(g.batchno ?? ''), { enabledt: false })}
           {showSelectW(c, '产品品质', (v) => chooseQuality(h, i, v), g.quality ?? '', h.qualityItems, {
-            isleft: h.isNewBill,
+            isleft: h.isNew,
           })}
         </>,
       )}
-      {!h.isEditable && !h.isNewBill
+      {!h.editable && !h.isNew
         ? row(
             <>
               {showTextFW(c, '物流费\n单   价', nothing, '', new FieldText(fees.price), { enabledt: false })}
@@ -132,11 +132,11 @@ export function PurchaseLines({ host }: { host: PurchaseHost }): ReactNode {
             index={i}
             line={g}
             text={summaryText(i, g)}
-            selected={i === host.currentGoodsIndex}
+            selected={i === host.tapGoods}
             onTap={() => tapLine(host, i)}
             onLongPress={() => void longPressLine(host, i)}
           />
-          {i === host.currentGoodsIndex && host.showGoodsInfo ? goodsShowInfo(host, i) : null}
+          {i === host.tapGoods && host.goodsInfoOpen ? goodsShowInfo(host, i) : null}
         </div>
       ))}
     </div>

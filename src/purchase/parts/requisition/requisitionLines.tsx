@@ -62,7 +62,7 @@ function ModeButtons({ s, i }: { s: NewRequisitionsPageState; i: number }): Reac
 function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
   const g = s._purchaseOrder!.items![i];
   const e = s.form.entryAt(i);
-  const on = s.isEditable;
+  const on = s.editable;
   const c = s.context;
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => s.editText(i, k, t);
@@ -153,14 +153,14 @@ export function RequisitionLines({ s }: { s: NewRequisitionsPageState }): ReactN
               quantity: quantityText(g.quantity) + (g.unit ?? ''),
               amount: '',
             }}
-            selected={i === s.currentGoodsIndex}
+            selected={i === s.tapGoods}
             onTap={() => s.tapRow(i)}
             onLongPress={() => s.longPressRow(i)}
           />
-          {i === s.currentGoodsIndex && s.showGoodsInfo ? goodsShowInfo(s, i) : null}
+          {i === s.tapGoods && s.goodsInfoOpen ? goodsShowInfo(s, i) : null}
         </div>
       ))}
-      {s.isEditable ? (
+      {s.editable ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: getScreen(12, 1) }}>
           <button
             type="button"

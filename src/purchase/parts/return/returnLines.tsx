@@ -23,7 +23,7 @@ function batchRow(s: NewStockReturnPageState, b: number): ReactNode {
   const batch = s.openLine?.batchlist[b];
   const f = s.batchControllers[b];
   if (!batch || !f) return null;
-  const on = s.canEdit;
+  const on = s.editable;
   const c = s.context;
   return (
     <div key={b} data-testid={`batch-${b}`} style={{ borderTop: '1px dashed #e5e5e5' }}>
@@ -56,7 +56,7 @@ function batchRow(s: NewStockReturnPageState, b: number): ReactNode {
 /** The open line's card. */
 function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
   const e = s.entry(i);
-  const on = s.canEdit;
+  const on = s.editable;
   const c = s.context;
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => s.editText(i, k, t);

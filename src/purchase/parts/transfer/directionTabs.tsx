@@ -6,7 +6,7 @@ import type { NewTransferOrderPageState } from '../../newTransferOrderState';
 
 export function DirectionTabs({ s }: { s: NewTransferOrderPageState }): ReactNode {
   const pad = `${getScreen(12, 1)}px 0`;
-  if (!s.isNewBill) {
+  if (!s.isNew) {
     return (
       <div
         data-testid="transfer-caption"

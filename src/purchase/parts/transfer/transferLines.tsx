@@ -61,7 +61,7 @@ function showBatchInfo(s: NewTransferOrderPageState, b: number): ReactNode {
 
 function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
   const e = s.entry(i);
-  const on = s.canEdit;
+  const on = s.editable;
   const c = s.context;
   const box = (k: number) => e.texts[k] ?? new FieldText();
   const g = s.lines()[i];
