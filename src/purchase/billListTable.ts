@@ -3,6 +3,7 @@
 import type { JsonMap } from '../model';
 import { getTime, notNull } from '../tool/useTool/dates';
 import { tableOf, type AddAction } from './billUtil/billKinds';
+import { colors } from '../tool/theme';
 
 /** A row value as text; a missing value is empty. */
 export function textOf(v: unknown): string {
@@ -154,14 +155,14 @@ export const showInfo = (type: number | null, row: JsonMap, field: number): stri
 // ---- status colour and stamp --------------------------------------------------------------
 
 export const COLOURS = {
-  black: '#000000',
-  white: '#FFFFFF',
-  green: '#09BB07',
-  grey: '#DDDDDD',
-  red: '#E51C23',
-  orange: '#EC8D14',
-  yellow: '#ECCF14',
-  blue: '#1577FE',
+  black: colors.black,
+  white: colors.white,
+  green: colors.greenWx,
+  grey: colors.greyDD,
+  red: colors.redE51C,
+  orange: colors.orange,
+  yellow: colors.yellowEC,
+  blue: colors.blue1577,
 } as const;
 
 /** The number 2 (or 8): a text "2" is not it. */

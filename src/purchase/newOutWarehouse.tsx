@@ -3,25 +3,17 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { WarehouseArgs } from '../routeSet/routeArgs';
-import { getScreen } from '../tool/useTool/screen';
-import {
-  EditorScaffold,
-  FootBar,
-  GREY,
-  HeaderGrid,
-  ORANGE,
-  PRIMARY,
-  RemarkBox,
-} from './billUtil/editorFrameView';
+import { EditorScaffold, FootBar, HeaderGrid, RemarkBox } from './billUtil/editorFrameView';
 import { showSelectFromWhat } from './billUtil/sourcePanels';
 import { showSalesOutOfWarehouse } from './billUtil/serviceOrderPanel';
 import { OutLines } from './parts/outLines';
 import { NewOutWarehousePageState } from './newOutWarehouseState';
+import { PRIMARY, colors, f, h, w } from '../tool/theme';
 
 function AddButton({ s }: { s: NewOutWarehousePageState }): ReactNode {
-  const d = getScreen(56, 2);
+  const d = w(56);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${getScreen(8, 1)}px 0` }}>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0` }}>
       <button
         type="button"
         data-testid="out-add"
@@ -32,9 +24,9 @@ function AddButton({ s }: { s: NewOutWarehousePageState }): ReactNode {
           height: d,
           borderRadius: '50%',
           background: PRIMARY,
-          color: ORANGE,
+          color: colors.orange,
           border: 'none',
-          fontSize: getScreen(32, 3),
+          fontSize: f(32),
           lineHeight: 1,
         }}
       >
@@ -50,10 +42,10 @@ function Bar({ s }: { s: NewOutWarehousePageState }): ReactNode {
   if (s.bar === 'A') {
     return (
       <FootBar
-        left={{ label: '取消', colour: '#c8c8c8', testId: 'editor-cancel', onTap: () => s.cancel() }}
+        left={{ label: '取消', colour: colors.greyC8, testId: 'editor-cancel', onTap: () => s.cancel() }}
         right={{
           label: '保存',
-          colour: s.mayDraw ? PRIMARY : GREY,
+          colour: s.mayDraw ? PRIMARY : colors.greyDD,
           testId: 'editor-save',
           onTap: () => void s.tapSave('A'),
         }}
@@ -65,13 +57,13 @@ function Bar({ s }: { s: NewOutWarehousePageState }): ReactNode {
     <FootBar
       left={{
         label: '审核',
-        colour: po.checkstat === 1 ? ORANGE : GREY,
+        colour: po.checkstat === 1 ? colors.orange : colors.greyDD,
         testId: 'editor-audit',
         onTap: () => void s.tapAudit(),
       }}
       right={{
         label: '保存',
-        colour: stocked ? GREY : PRIMARY,
+        colour: stocked ? colors.greyDD : PRIMARY,
         testId: 'editor-save',
         onTap: () => void s.tapSave('B'),
       }}

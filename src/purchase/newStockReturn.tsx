@@ -3,18 +3,18 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
-import { getScreen } from '../tool/useTool/screen';
-import { EditorScaffold, FootBar, GREY, ORANGE, PRIMARY } from './billUtil/editorFrameView';
+import { EditorScaffold, FootBar } from './billUtil/editorFrameView';
 import { BillBody } from './parts/purchase/remarkField';
 import { ReturnLines } from './parts/return/returnLines';
 import { NewStockReturnPageState } from './newStockReturnState';
+import { PRIMARY, colors, f, h, w } from '../tool/theme';
 
 export const REMARK_HINT = '退货单备注，最多可录入70个中文字符。';
 
 function AddButton({ s }: { s: NewStockReturnPageState }): ReactNode {
-  const d = getScreen(56, 2);
+  const d = w(56);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${getScreen(8, 1)}px 0` }}>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0` }}>
       <button
         type="button"
         data-testid="return-add"
@@ -25,9 +25,9 @@ function AddButton({ s }: { s: NewStockReturnPageState }): ReactNode {
           height: d,
           borderRadius: '50%',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           border: 'none',
-          fontSize: getScreen(32, 3),
+          fontSize: f(32),
           lineHeight: 1,
         }}
       >
@@ -41,10 +41,10 @@ function Bar({ s }: { s: NewStockReturnPageState }): ReactNode {
   if (s.bar === 'A') {
     return (
       <FootBar
-        left={{ label: '取消', colour: '#c8c8c8', testId: 'editor-cancel', onTap: () => s.cancel() }}
+        left={{ label: '取消', colour: colors.greyC8, testId: 'editor-cancel', onTap: () => s.cancel() }}
         right={{
           label: '保存',
-          colour: s.mayDraw ? PRIMARY : GREY,
+          colour: s.mayDraw ? PRIMARY : colors.greyDD,
           testId: 'editor-save',
           onTap: () => void s.tapSave(),
         }}
@@ -56,13 +56,13 @@ function Bar({ s }: { s: NewStockReturnPageState }): ReactNode {
       <FootBar
         left={{
           label: '审核',
-          colour: s.auditActs ? ORANGE : GREY,
+          colour: s.auditActs ? colors.orange : colors.greyDD,
           testId: 'return-audit',
           onTap: () => void s.tapAudit(),
         }}
         right={{
           label: '退货出库',
-          colour: s.followUpActs ? PRIMARY : GREY,
+          colour: s.followUpActs ? PRIMARY : colors.greyDD,
           testId: 'return-out',
           onTap: () => void s.tapFollowUp(),
         }}

@@ -3,19 +3,19 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
-import { getScreen } from '../tool/useTool/screen';
-import { EditorScaffold, FootBar, GREY, ORANGE, PRIMARY } from './billUtil/editorFrameView';
+import { EditorScaffold, FootBar } from './billUtil/editorFrameView';
 import { BillBody } from './parts/purchase/remarkField';
 import { TransferLines } from './parts/transfer/transferLines';
 import { DirectionTabs } from './parts/transfer/directionTabs';
 import { NewTransferOrderPageState } from './newTransferOrderState';
+import { PRIMARY, colors, f, h, w } from '../tool/theme';
 
 export const REMARK_HINT = '调拨单备注，最多可录入70个中文字符。';
 
 function AddButton({ s }: { s: NewTransferOrderPageState }): ReactNode {
-  const d = getScreen(56, 2);
+  const d = w(56);
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${getScreen(8, 1)}px 0` }}>
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0` }}>
       <button
         type="button"
         data-testid="transfer-add"
@@ -26,9 +26,9 @@ function AddButton({ s }: { s: NewTransferOrderPageState }): ReactNode {
           height: d,
           borderRadius: '50%',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           border: 'none',
-          fontSize: getScreen(32, 3),
+          fontSize: f(32),
           lineHeight: 1,
         }}
       >
@@ -42,10 +42,10 @@ function Bar({ s }: { s: NewTransferOrderPageState }): ReactNode {
   if (s.bar === 'A') {
     return (
       <FootBar
-        left={{ label: '取消', colour: GREY, testId: 'editor-cancel', onTap: () => s.cancel() }}
+        left={{ label: '取消', colour: colors.greyDD, testId: 'editor-cancel', onTap: () => s.cancel() }}
         right={{
           label: '保存',
-          colour: s.mayDraw ? PRIMARY : GREY,
+          colour: s.mayDraw ? PRIMARY : colors.greyDD,
           testId: 'editor-save',
           onTap: () => void s.tapSave(),
         }}
@@ -57,13 +57,13 @@ function Bar({ s }: { s: NewTransferOrderPageState }): ReactNode {
       <FootBar
         left={{
           label: '审核',
-          colour: s.auditActs ? ORANGE : GREY,
+          colour: s.auditActs ? colors.orange : colors.greyDD,
           testId: 'transfer-audit',
           onTap: () => void s.tapAudit(),
         }}
         right={{
           label: '调拨',
-          colour: s.followUpActs ? PRIMARY : GREY,
+          colour: s.followUpActs ? PRIMARY : colors.greyDD,
           testId: 'transfer-pull',
           onTap: () => void s.tapFollowUp(),
         }}

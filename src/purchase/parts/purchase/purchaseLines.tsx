@@ -1,6 +1,5 @@
 // The purchase order's line list: a summary row per line and, under the current one, its panel.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
@@ -23,6 +22,7 @@ import {
   typesName,
   type TextKey,
 } from './purchaseLineRules';
+import { colors, w } from '../../../tool/theme';
 
 const COPY = 'assetImages/copyInfo.png';
 const nothing = () => {};
@@ -43,7 +43,7 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
   const edit = (k: TextKey) => (t: string) => editText(h, i, k, t);
   const fees = feeTexts(g);
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       {showsCategories(h, g) ? <CategoryRows form={form} i={i} /> : null}
       {row(
         typesName(g) ? (

@@ -1,8 +1,7 @@
 // The requisition's lines: a summary row each, the open panel of the current one under it, and
 // the round "+" that appends a line.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { PRIMARY } from '../../../tool/theme';
+import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
 import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
@@ -34,7 +33,7 @@ const MODES: ReadonlyArray<[LineMode, string]> = [
 function ModeButtons({ s, i }: { s: NewRequisitionsPageState; i: number }): ReactNode {
   const on = s.modeOf(i);
   return (
-    <div style={{ display: 'flex', gap: getScreen(12, 2), padding: `${getScreen(8, 1)}px 0` }}>
+    <div style={{ display: 'flex', gap: w(12), padding: `${h(8)}px 0` }}>
       {MODES.map(([m, label]) => (
         <button
           key={m}
@@ -43,12 +42,12 @@ function ModeButtons({ s, i }: { s: NewRequisitionsPageState; i: number }): Reac
           onClick={() => void s.tapMode(i, m)}
           style={{
             flex: 1,
-            height: getScreen(36, 1),
+            height: h(36),
             border: 'none',
             borderRadius: 4,
-            background: on === m ? PRIMARY : '#dddddd',
-            color: on === m ? '#fff' : '#000',
-            fontSize: getScreen(14, 3),
+            background: on === m ? PRIMARY : colors.greyDD,
+            color: on === m ? colors.white : colors.black,
+            fontSize: f(14),
           }}
         >
           {label}
@@ -72,7 +71,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
     showTextFW(c, label, nothing, '', new FieldText(names[k]), { enabledt: false, isleft: left });
   const typed = e.isNewProduct || sup;
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       {on ? <ModeButtons s={s} i={i} /> : null}
       <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box('vincode')} />
       {sup ? (
@@ -161,19 +160,19 @@ export function RequisitionLines({ s }: { s: NewRequisitionsPageState }): ReactN
         </div>
       ))}
       {s.editable ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: getScreen(12, 1) }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: h(12) }}>
           <button
             type="button"
             data-testid="add-line"
             onClick={() => s.addLine()}
             style={{
-              width: getScreen(48, 2),
-              height: getScreen(48, 2),
+              width: w(48),
+              height: w(48),
               borderRadius: '50%',
               border: 'none',
               background: PRIMARY,
-              color: '#fff',
-              fontSize: getScreen(28, 3),
+              color: colors.white,
+              fontSize: f(28),
             }}
           >
             +

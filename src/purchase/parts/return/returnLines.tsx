@@ -1,8 +1,7 @@
 // The return's lines: a summary row per line and, under the open one, its card with the category
 // and product choices, the text boxes, one row per batch and the quantity subtotal.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { PRIMARY } from '../../../tool/theme';
+import { PRIMARY, colors, f, w } from '../../../tool/theme';
 import * as money from '../../../tool/money';
 import { LineList } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
@@ -26,7 +25,7 @@ function batchRow(s: NewStockReturnPageState, b: number): ReactNode {
   const on = s.editable;
   const c = s.context;
   return (
-    <div key={b} data-testid={`batch-${b}`} style={{ borderTop: '1px dashed #e5e5e5' }}>
+    <div key={b} data-testid={`batch-${b}`} style={{ borderTop: `1px dashed ${colors.greyE5}` }}>
       {row(
         <>
           {showTextFW(c, '采购批次', nothing, '', f.batchno, { enabledt: false, showRed: on })}
@@ -61,7 +60,7 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => s.editText(i, k, t);
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
       {row(
         <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
@@ -97,8 +96,8 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
               border: 'none',
               background: 'transparent',
               color: PRIMARY,
-              fontSize: getScreen(14, 3),
-              padding: `0 ${getScreen(12, 2)}px`,
+              fontSize: f(14),
+              padding: `0 ${w(12)}px`,
             }}
           >
             ⊕ 添加其他批次
