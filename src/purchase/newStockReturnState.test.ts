@@ -5,13 +5,8 @@ import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewStockReturnPageState } from './newStockReturnState';
-import {
-  CHECK_LINE,
-  DUPLICATE_BATCH,
-  NO_PRODUCT_INFO,
-  batchAmount,
-  summaryText,
-} from './parts/return/returnRules';
+import { CHECK_LINE, batchAmount, summaryText } from './parts/return/returnRules';
+import { DUPLICATE_BATCH, NO_PRODUCT_INFO } from './billUtil/editorFrame';
 
 const batch = (batchno: string, quantity: number, price: number) => ({ batchno, quantity, price });
 const line = (id: string, over: Record<string, unknown> = {}) => ({

@@ -9,7 +9,8 @@ import { loading } from '../platform/loading';
 
 import { clipboard } from '../platform/clipboard';
 
-import { Goods, PurchaseOrder, type JsonMap } from '../model';
+import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
+
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -19,21 +20,18 @@ import {
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
+
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
 
 import { returnLines } from './billUtil/protocol';
+
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
 
-import type { StockRow } from './billUtil/batchDialog';
 import {
   CHECK_LINE,
   COPIED,
-  DUPLICATE_BATCH,
-  NO_BATCH_INFO,
-  NO_PRODUCT_INFO,
   TEXT,
   batchFields,
-  batchOfRow,
   batchSum,
   lineEntry,
   saveRefusal,
@@ -50,24 +48,10 @@ export const ADD_TITLE = '添加退货单';
 
 /** The catalogue picker: hands the picked products over at 确认. */
 export type OpenPicker = (s: NewStockReturnPageState, onPicked: (goods: Goods[]) => void) => Promise<void>;
-/** The batch chooser over the line's stock rows: each tapped row. */
-export type OpenBatches = (
-  s: NewStockReturnPageState,
-  line: Goods,
-  onPick: (row: StockRow) => void,
-) => Promise<void>;
 
 const catalogue: OpenPicker = async (s, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
   await showSelectProduct(s.context, onPicked, { orgid: Application.userInfo?.govorgid ?? undefined });
-};
-
-const batchChooser: OpenBatches = async (s, line, onPick) => {
-  const { getGoodsBatchList, ROW_HEIGHT } = await import('./billUtil/batchDialog');
-  getGoodsBatchList(s.context, line, () => {}, {
-    rules: { mode: 'pick', emptyToast: NO_BATCH_INFO, rowHeight: ROW_HEIGHT },
-    onPick,
-  });
 };
 
 /** A whole number in a text, or null. */
@@ -101,7 +85,6 @@ export class NewStockReturnPageState extends StockEditorState {
   batchQuantity: money.Money = money.of(0);
   readonly form = new ProductLineForm(this, RETURN_FORM);
   openPicker: OpenPicker = catalogue;
-  openBatches: OpenBatches = batchChooser;
 
   override load(): Promise<void> {
     this.initFuture = super.load();
@@ -274,11 +257,6 @@ export class NewStockReturnPageState extends StockEditorState {
     return this.lines();
   }
 
-  /** The open line, or null. */
-  get openLine(): Goods | null {
-    return this.ls[this.tapGoods] ?? null;
-  }
-
   entry(i: number): FormLine {
     while (this.lineForms.length <= i)
       this.lineForms.push(lineEntry(this.ls[this.lineForms.length] ?? new Goods('-1')));
@@ -310,6 +288,10 @@ export class NewStockReturnPageState extends StockEditorState {
     }
     this.rebuildBatchFields();
     this.setState();
+  }
+
+  protected override batchAdded(b: Batchlist): void {
+    this.batchControllers.push(batchFields(b));
   }
 
   protected lineRemoved(index: number): void {
@@ -416,29 +398,6 @@ export class NewStockReturnPageState extends StockEditorState {
     if (v === null || v === undefined || v === 'null') return;
     await clipboard().setText(v);
     this.toast(COPIED);
-  }
-
-  /** "添加其他批次": the chooser over the open line's stock rows. */
-  async getGoodsBatch(): Promise<void> {
-    const line = this.openLine;
-    if (!line) return;
-    const pid = line.productid;
-    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
-      this.toast(NO_PRODUCT_INFO);
-      return;
-    }
-    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
-  }
-
-  /** A tapped stock row becomes a batch of the line, once per batch number. */
-  pickBatch(line: Goods, row: StockRow): void {
-    const b = batchOfRow(line, row);
-    if (!b) this.toast(DUPLICATE_BATCH);
-    else {
-      line.batchlist.push(b);
-      if (line === this.openLine) this.batchControllers.push(batchFields(b));
-    }
-    this.setState();
   }
 
   // ---- bars -----------------------------------------------------------------------------------

@@ -7,7 +7,8 @@ import { CarBrand, Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewTransferOrderPageState } from './newTransferOrderState';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
-import { DUPLICATE_BATCH, NO_PRODUCT_INFO, summaryText } from './parts/transfer/transferRules';
+import { summaryText } from './parts/transfer/transferRules';
+import { DUPLICATE_BATCH, NO_PRODUCT_INFO } from './billUtil/editorFrame';
 
 // the user's organisation is 9; the other store is 31
 const batch = (batchno: string, quantity: number) => ({ batchno, quantity, saleprice: 3 });

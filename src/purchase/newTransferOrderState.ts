@@ -13,7 +13,8 @@ import { clipboard } from '../platform/clipboard';
 
 import { COPIED } from './billUtil/copyTexts';
 
-import { Goods, PurchaseOrder, type JsonMap } from '../model';
+import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
+
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -25,12 +26,13 @@ import {
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
+
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 
 import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
+
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
 
-import type { StockRow } from './billUtil/batchDialog';
 import {
   LineVehicle,
   TRANSFER_VEHICLE,
@@ -41,11 +43,7 @@ import {
 
 import {
   CHECK_LINE,
-  DUPLICATE_BATCH,
   NEW_TITLE,
-  NO_PRODUCT_INFO,
-  NO_STOCK_BATCHES,
-  batchOfRow,
   batchRowsOpen,
   batchSide,
   batchTexts,
@@ -70,24 +68,10 @@ export type OpenPicker = (
   orgid: number | null,
   onPicked: (goods: Goods[]) => void,
 ) => Promise<void>;
-/** The batch chooser over the line's stock rows: each tapped row. */
-export type OpenBatches = (
-  s: NewTransferOrderPageState,
-  line: Goods,
-  onPick: (row: StockRow) => void,
-) => Promise<void>;
 
 const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
   await showSelectProduct(s.context, onPicked, { haveStock: true, canBack: true, orgid: orgid ?? undefined });
-};
-
-const batchChooser: OpenBatches = async (s, line, onPick) => {
-  const { getGoodsBatchList, ROW_HEIGHT } = await import('./billUtil/batchDialog');
-  getGoodsBatchList(s.context, line, () => {}, {
-    rules: { mode: 'pick', emptyToast: NO_STOCK_BATCHES, rowHeight: ROW_HEIGHT },
-    onPick,
-  });
 };
 
 /** A whole number in a text, or null. */
@@ -118,7 +102,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   /** VIN, brand, series and model of the lines, with the transfer's own rules. */
   readonly vehicle = new LineVehicle(this, TRANSFER_VEHICLE);
   openPicker: OpenPicker = stockPicker;
-  openBatches: OpenBatches = batchChooser;
   today: () => Date = () => new Date();
 
   get seriesItemList(): Option[][] {
@@ -320,10 +303,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   /** The remark box writes the bill's remark while it can be saved. */
   // ---- lines ----------------------------------------------------------------------------------
 
-  get openLine(): Goods | null {
-    return this.lines()[this.tapGoods] ?? null;
-  }
-
   entry(i: number): FormLine {
     const ls = this.lines();
     while (this.lineForms.length <= i)
@@ -367,6 +346,10 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     }
     this.rebuildBatchTexts();
     this.setState();
+  }
+
+  protected override batchAdded(b: Batchlist): void {
+    this.batchControllers.push(batchTexts(b));
   }
 
   protected lineRemoved(index: number): void {
@@ -518,28 +501,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     const batch = this.openLine?.batchlist[b];
     if (batch && this.batchRowsOpen) batch.quality = value;
     dropFocus();
-    this.setState();
-  }
-
-  /** "添加其他批次": the chooser over the open line's stock rows. */
-  async getGoodsBatch(): Promise<void> {
-    const line = this.openLine;
-    if (!line) return;
-    const pid = line.productid;
-    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
-      this.toast(NO_PRODUCT_INFO);
-      return;
-    }
-    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
-  }
-
-  pickBatch(line: Goods, row: StockRow): void {
-    const b = batchOfRow(line, row);
-    if (!b) this.toast(DUPLICATE_BATCH);
-    else {
-      line.batchlist.push(b);
-      if (line === this.openLine) this.batchControllers.push(batchTexts(b));
-    }
     this.setState();
   }
 

@@ -33,6 +33,8 @@ export interface BillKind {
   readonly followUp?: { readonly name: FollowUp; readonly right: string | null };
   /** Source kinds whose editor opens the source document itself (param1 its id, param2 its kind). */
   readonly shortForm?: readonly string[];
+  /** What the batch chooser tells when the line's product has no stock rows. */
+  readonly noBatches?: string;
   /** The product line form of the editor. */
   readonly form?: LineFormRules;
 }
@@ -131,6 +133,7 @@ export const TRANSFER: BillKind = {
   reopenUnsubmitted: true,
   audit: { right: 'btnAuditAllocation', question: '是否同意调拨申请？' },
   followUp: { name: '调拨', right: 'btnPullAllocation' },
+  noBatches: '未获取到该产品的批次信息，请检查该产品是否有库存！',
   form: TRANSFER_FORM,
 };
 
@@ -165,6 +168,7 @@ export const RETURN: BillKind = {
   reopenUnsubmitted: true,
   audit: { right: 'btnAuditRefund', question: '是否同意退货申请？' },
   followUp: { name: '退货出库', right: 'btnStockoutRefund' },
+  noBatches: '未获取到该产品的批次信息',
   form: RETURN_FORM,
 };
 

@@ -10,12 +10,13 @@ import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { readJson } from '../../tool/commons/exactJson';
-import { Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
+import { Batchlist, Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
 import type { BillKind } from './billKinds';
+import { batchKey, type StockRow } from './batchDialog';
 
 export const LOADING_TEXT = '正在加载中...';
 export const LOAD_FAILED = '数据加载失败，请稍后再试！';
@@ -23,6 +24,8 @@ export const NO_RIGHT = '本账号无相应操作权限！';
 export const DELETE_TITLE = '删除产品提示';
 export const DELETE_QUESTION = '是否删除此产品？';
 export const CANNOT_DELETE = '已提交单据，无法删除！';
+export const NO_PRODUCT_INFO = '未获取到配件的详细信息，请选择配件后再选择批次信息！';
+export const DUPLICATE_BATCH = '配件已选择有此批次信息，勿重复添加！';
 
 /** The route arguments of a stock editor, as `routeSet/routeArgs.ts` reads them. */
 export interface EditorArgs {
@@ -135,6 +138,30 @@ export type HeaderRow =
   | (RowBase & { kind: 'blank'; onChange: (value: string) => void })
   | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void })
   | (RowBase & { kind: 'plate'; enabled: boolean; controller: FieldText; onChange: (value: string) => void });
+
+// ---- batches ------------------------------------------------------------------------------
+
+/** A stock row as a new batch of the line, unless the line already holds its batch number. */
+export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
+  const k = batchKey(row.batchno);
+  if (line.batchlist.some((b) => batchKey(b.batchno) === k)) return null;
+  return Batchlist.fromJson(row);
+}
+
+/** The batch chooser over the line's stock rows: each tapped row. */
+export type OpenBatches = (
+  s: StockEditorState,
+  line: Goods,
+  onPick: (row: StockRow) => void,
+) => Promise<void>;
+
+const batchChooser: OpenBatches = async (s, line, onPick) => {
+  const { getGoodsBatchList, ROW_HEIGHT } = await import('./batchDialog');
+  getGoodsBatchList(s.context, line, () => {}, {
+    rules: { mode: 'pick', emptyToast: s.kind.noBatches ?? '', rowHeight: ROW_HEIGHT },
+    onPick,
+  });
+};
 
 /** The bar at an editor's foot: none, the edit bar (A) or the audit bar (B). */
 export type EditorBar = 'none' | 'A' | 'B';
@@ -316,6 +343,42 @@ export abstract class StockEditorState extends State<EditorArgs> {
       this.tapGoods = lines.length - 1;
     });
   }
+
+  // ---- batches ------------------------------------------------------------------------------
+
+  /** The batch chooser; tests put a fake in its place. */
+  openBatches: OpenBatches = batchChooser;
+
+  /** The line whose detail form is open, or null. */
+  get openLine(): Goods | null {
+    return this.lines()[this.tapGoods] ?? null;
+  }
+
+  /** "添加其他批次": the chooser over the open line's stock rows. */
+  async getGoodsBatch(): Promise<void> {
+    const line = this.openLine;
+    if (!line) return;
+    const pid = line.productid;
+    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
+      this.toast(NO_PRODUCT_INFO);
+      return;
+    }
+    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
+  }
+
+  /** A tapped stock row becomes a batch of the line, once per batch number. */
+  pickBatch(line: Goods, row: StockRow): void {
+    const b = batchOfRow(line, row);
+    if (!b) this.toast(DUPLICATE_BATCH);
+    else {
+      line.batchlist.push(b);
+      if (line === this.openLine) this.batchAdded(b);
+    }
+    this.setState();
+  }
+
+  /** The page adds the text fields of a batch of the open line. */
+  protected batchAdded(_batch: Batchlist): void {}
 
   /** The page drops what it keeps per line (text fields, issued quantities). */
   protected abstract lineRemoved(index: number): void;
