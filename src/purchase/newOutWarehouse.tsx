@@ -1,40 +1,20 @@
 // Route "/newOutWarehouse": the stock-out bill editor.
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
+
 import type { PageProps } from '../routeSet/pages';
 import type { WarehouseArgs } from '../routeSet/routeArgs';
-import { EditorScaffold, FootBar, HeaderGrid, RemarkBox } from './billUtil/editorFrameView';
-import { showSelectFromWhat } from './billUtil/sourcePanels';
-import { showSalesOutOfWarehouse } from './billUtil/serviceOrderPanel';
-import { OutLines } from './parts/outLines';
-import { NewOutWarehousePageState } from './newOutWarehouseState';
-import { PRIMARY, colors, f, h, w } from '../tool/theme';
+import { AddLineButton, EditorScaffold, FootBar, HeaderGrid, RemarkBox } from './billUtil/editorFrameView';
 
-function AddButton({ s }: { s: NewOutWarehousePageState }): ReactNode {
-  const d = w(56);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0` }}>
-      <button
-        type="button"
-        data-testid="out-add"
-        aria-label="添加产品"
-        onClick={() => void s.addProducts()}
-        style={{
-          width: d,
-          height: d,
-          borderRadius: '50%',
-          background: PRIMARY,
-          color: colors.orange,
-          border: 'none',
-          fontSize: f(32),
-          lineHeight: 1,
-        }}
-      >
-        +
-      </button>
-    </div>
-  );
-}
+import { showSelectFromWhat } from './billUtil/sourcePanels';
+
+import { showSalesOutOfWarehouse } from './billUtil/serviceOrderPanel';
+
+import { OutLines } from './parts/outLines';
+
+import { NewOutWarehousePageState } from './newOutWarehouseState';
+
+import { PRIMARY, colors } from '../tool/theme';
 
 function Bar({ s }: { s: NewOutWarehousePageState }): ReactNode {
   const po = s._purchaseOrder;
@@ -83,7 +63,9 @@ export function NewOutWarehouseView({ s }: { s: NewOutWarehousePageState }): Rea
           {showSelectFromWhat(s)}
           {serviceMode ? showSalesOutOfWarehouse(s) : <OutLines host={s} />}
           <RemarkBox text={s.remarkText.text} hint="出库单备注，最多可录入70个中文字符。" />
-          {s.showAdd ? <AddButton s={s} /> : null}
+          {s.showAdd ? (
+            <AddLineButton testId="out-add" colour={colors.orange} onTap={() => void s.addProducts()} />
+          ) : null}
         </>
       )}
       bar={() => <Bar s={s} />}

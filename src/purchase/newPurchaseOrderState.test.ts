@@ -3,7 +3,7 @@ import { EditorBackend, settle } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { NewPurchaseOrderPageState, todayText } from './newPurchaseOrderState';
-import { saveLabel } from './parts/purchase/purchaseBars';
+import { saveLabel } from './billUtil/editorFrameView';
 import * as rules from './parts/purchase/purchaseLineRules';
 
 // the catalogue picker is a page of its own; here only its opening is seen

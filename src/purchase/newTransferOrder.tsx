@@ -1,77 +1,20 @@
 // Route "/newTransferOrder": the stock transfer editor.
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
+
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
-import { EditorScaffold, FootBar } from './billUtil/editorFrameView';
+import { AddLineButton, AuditBars, EditorScaffold } from './billUtil/editorFrameView';
+
 import { BillBody } from './parts/purchase/remarkField';
+
 import { TransferLines } from './parts/transfer/transferLines';
+
 import { DirectionTabs } from './parts/transfer/directionTabs';
+
 import { NewTransferOrderPageState } from './newTransferOrderState';
-import { PRIMARY, colors, f, h, w } from '../tool/theme';
 
 export const REMARK_HINT = '调拨单备注，最多可录入70个中文字符。';
-
-function AddButton({ s }: { s: NewTransferOrderPageState }): ReactNode {
-  const d = w(56);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0` }}>
-      <button
-        type="button"
-        data-testid="transfer-add"
-        aria-label="添加产品"
-        onClick={() => void s.addGoods()}
-        style={{
-          width: d,
-          height: d,
-          borderRadius: '50%',
-          background: PRIMARY,
-          color: colors.white,
-          border: 'none',
-          fontSize: f(32),
-          lineHeight: 1,
-        }}
-      >
-        +
-      </button>
-    </div>
-  );
-}
-
-function Bar({ s }: { s: NewTransferOrderPageState }): ReactNode {
-  if (s.bar === 'A') {
-    return (
-      <FootBar
-        left={{ label: '取消', colour: colors.greyDD, testId: 'editor-cancel', onTap: () => s.cancel() }}
-        right={{
-          label: '保存',
-          colour: s.mayDraw ? PRIMARY : colors.greyDD,
-          testId: 'editor-save',
-          onTap: () => void s.tapSave(),
-        }}
-      />
-    );
-  }
-  if (s.bar === 'B') {
-    return (
-      <FootBar
-        left={{
-          label: '审核',
-          colour: s.auditActs ? colors.orange : colors.greyDD,
-          testId: 'transfer-audit',
-          onTap: () => void s.tapAudit(),
-        }}
-        right={{
-          label: '调拨',
-          colour: s.followUpActs ? PRIMARY : colors.greyDD,
-          testId: 'transfer-pull',
-          onTap: () => void s.tapFollowUp(),
-        }}
-      />
-    );
-  }
-  return null;
-}
 
 export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): ReactNode {
   return (
@@ -86,8 +29,11 @@ export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): R
       )}
       bar={() => (
         <>
-          {s.bar === 'A' ? <AddButton s={s} /> : null}
-          <Bar s={s} />
+          {s.bar === 'A' ? <AddLineButton testId="transfer-add" onTap={() => void s.addGoods()} /> : null}
+          <AuditBars
+            s={s}
+            spec={{ save: '保存', auditTestId: 'transfer-audit', followUpTestId: 'transfer-pull' }}
+          />
         </>
       )}
     />

@@ -9,6 +9,7 @@ import {
   LOAD_FAILED,
   headRowText,
   type HeadRowText,
+  type EditorBar,
   type HeaderRow,
   type StockEditorState,
 } from './editorFrame';
@@ -303,4 +304,98 @@ export function FootBar({ left, right }: { left: BarButtonSpec; right: BarButton
       {button(right)}
     </div>
   );
+}
+
+/** "保存", or "保存（n）" while the lock counts down. */
+export function saveLabel(countdown: number): string {
+  return countdown === -1 ? '保存' : `保存（${countdown}）`;
+}
+
+/** The round "+" under the lines that adds products. */
+export function AddLineButton({
+  testId,
+  colour = colors.white,
+  onTap,
+}: {
+  testId: string;
+  colour?: string;
+  onTap: () => void;
+}): ReactNode {
+  const d = w(56);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0` }}>
+      <button
+        type="button"
+        data-testid={testId}
+        aria-label="添加产品"
+        onClick={onTap}
+        style={{
+          width: d,
+          height: d,
+          borderRadius: '50%',
+          background: PRIMARY,
+          color: colour,
+          border: 'none',
+          fontSize: f(32),
+          lineHeight: 1,
+        }}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+/** Where the bars of the editors that audit differ. */
+export interface AuditBarsSpec {
+  /** The 保存 label; by default it counts the lock down. */
+  save?: string;
+  cancelColour?: string;
+  auditTestId: string;
+  followUpTestId: string;
+}
+
+/** Bar A (取消, 保存) or bar B (审核, the kind's follow-up), by bill state. */
+export function AuditBars({
+  s,
+  spec,
+}: {
+  s: StockEditorState & { readonly bar: EditorBar; tapSave(): Promise<void> };
+  spec: AuditBarsSpec;
+}): ReactNode {
+  if (s.bar === 'A')
+    return (
+      <FootBar
+        left={{
+          label: '取消',
+          colour: spec.cancelColour ?? colors.greyDD,
+          testId: 'editor-cancel',
+          onTap: () => s.cancel(),
+        }}
+        right={{
+          label: spec.save ?? saveLabel(s.saveCountdown),
+          colour: s.mayDraw ? PRIMARY : colors.greyDD,
+          testId: 'editor-save',
+          onTap: () => void s.tapSave(),
+        }}
+      />
+    );
+  if (s.bar === 'B')
+    return (
+      <FootBar
+        left={{
+          label: '审核',
+          colour: s.auditActs ? colors.orange : colors.greyDD,
+          testId: spec.auditTestId,
+          onTap: () => void s.tapAudit(),
+        }}
+        right={{
+          label: s.kind.followUp?.name ?? '',
+          colour: s.followUpActs ? PRIMARY : colors.greyDD,
+          testId: spec.followUpTestId,
+          onTap: () => void s.tapFollowUp(),
+        }}
+      />
+    );
+  return null;
 }
