@@ -12,8 +12,10 @@ import {
   type EditorBar,
   type HeaderRow,
   type StockEditorState,
+  FieldText,
 } from './editorFrame';
 import type { Goods } from '../../model';
+import * as money from '../../tool/money';
 
 /** The page: title bar, then the progress, the failure text or the loaded body with its foot bar. */
 export function EditorScaffold({
@@ -398,4 +400,57 @@ export function AuditBars({
       />
     );
   return null;
+}
+
+/** A field that takes no input. */
+export const nothing = (): void => {};
+
+const FORM_ROW = { display: 'flex', flexWrap: 'wrap' } as const;
+
+/** A line of a detail form: its fields side by side. */
+export const formRow = (children: ReactNode, id?: string): ReactNode => (
+  <div data-testid={id} style={FORM_ROW}>
+    {children}
+  </div>
+);
+
+const BATCH_BOX = { borderTop: `1px dashed ${colors.greyE5}` } as const;
+
+/** One batch of the open line, its rows under a dashed rule. */
+export function BatchBox({ b, children }: { b: number; children: ReactNode }): ReactNode {
+  return (
+    <div data-testid={`batch-${b}`} style={BATCH_BOX}>
+      {children}
+    </div>
+  );
+}
+
+/** "数量小计" of the open line's batches and "添加其他批次", the chooser of a further batch. */
+export function BatchSubtotal({
+  s,
+}: {
+  s: StockEditorState & { readonly batchQuantity: money.Money };
+}): ReactNode {
+  return formRow(
+    <>
+      {showTextFW(s.context, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), {
+        enabledt: false,
+      })}
+      <button
+        type="button"
+        data-testid="add-batch"
+        onClick={() => void s.getGoodsBatch()}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: PRIMARY,
+          fontSize: f(14),
+          padding: `0 ${w(12)}px`,
+        }}
+      >
+        ⊕ 添加其他批次
+      </button>
+    </>,
+    'batch-subtotal',
+  );
 }

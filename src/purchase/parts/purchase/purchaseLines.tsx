@@ -1,6 +1,6 @@
 // The purchase order's line list: a summary row per line and, under the current one, its panel.
 import type { ReactNode } from 'react';
-import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
+import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
 import { FieldText } from '../../billUtil/editorFrame';
@@ -25,12 +25,6 @@ import {
 import { colors, w } from '../../../tool/theme';
 
 const COPY = 'assetImages/copyInfo.png';
-const nothing = () => {};
-const row = (children: ReactNode, id?: string) => (
-  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
-    {children}
-  </div>
-);
 
 /** The open panel of line i. */
 function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
@@ -45,7 +39,7 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
   return (
     <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       {showsCategories(h, g) ? <CategoryRows form={form} i={i} /> : null}
-      {row(
+      {formRow(
         typesName(g) ? (
           showTextFW(c, '产品名称', edit('productname'), '请填写产品名称', box('productname'), {
             enabledt: on,
@@ -58,13 +52,13 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
           <ProductChoice form={form} i={i} />
         ),
       )}
-      {row(
+      {formRow(
         showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
           enabledt: on,
           isLong: true,
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
           enabledt: on,
           isLong: true,
@@ -73,7 +67,7 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
           onBtn: () => void copyValue(h, i, 'oecode'),
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, '产品编码', edit('obkid'), '', box('obkid'), {
           enabledt: on,
           isLong: true,
@@ -82,19 +76,19 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
           onBtn: () => void copyValue(h, i, 'obkid'),
         }),
       )}
-      {row(
+      {formRow(
         <>
           {showSelectDateW(c, '保质期至', (d) => chooseShelflife(h, i, d), g.shelflife ?? '', on)}
           {showTextFW(c, '计量单位', edit('unit'), '', box('unit'), { enabledt: on, isleft: false })}
         </>,
       )}
-      {row(
+      {formRow(
         <>
           {showTextFW(c, '采购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
           {showTextFW(c, '采购单价', edit('price'), '', box('price'), { enabledt: on, isleft: false })}
         </>,
       )}
-      {row(
+      {formRow(
         <>
           {h.isNew
             ? null
@@ -105,7 +99,7 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
         </>,
       )}
       {!h.editable && !h.isNew
-        ? row(
+        ? formRow(
             <>
               {showTextFW(c, '物流费\n单   价', nothing, '', new FieldText(fees.price), { enabledt: false })}
               {showTextFW(c, '物流费\n总   额', nothing, '', new FieldText(fees.total), {

@@ -2,7 +2,7 @@
 // the round "+" that appends a line.
 import type { ReactNode } from 'react';
 import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
-import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
+import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import { showSelectW, showTextFW } from '../../billUtil/rows';
@@ -17,12 +17,6 @@ import {
 } from '../../newRequisitionsState';
 
 const COPY = 'assetImages/copyInfo.png';
-const nothing = () => {};
-const row = (children: ReactNode, id?: string) => (
-  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
-    {children}
-  </div>
-);
 
 const MODES: ReadonlyArray<[LineMode, string]> = [
   ['existing', '选择已有产品'],
@@ -76,13 +70,13 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
       <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box('vincode')} />
       {sup ? (
         <>
-          {row(
+          {formRow(
             <>
               {fixed('一级分类', 0)}
               {fixed('二级分类', 1, false)}
             </>,
           )}
-          {row(
+          {formRow(
             <>
               {fixed('三级分类', 2)}
               {fixed('四级分类', 3, false)}
@@ -92,7 +86,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
       ) : (
         <CategoryRows form={s.form} i={i} onLevel={(l, v) => void s.chooseLevel(i, l, v)} />
       )}
-      {row(
+      {formRow(
         typed ? (
           showTextFW(c, '产品名称', edit('productname'), '请填写产品名称', box('productname'), {
             enabledt: on && !sup,
@@ -105,7 +99,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           <ProductChoice form={s.form} i={i} />
         ),
       )}
-      {row(
+      {formRow(
         showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
           enabledt: s.fieldOpen(g, 'spec'),
           isLong: true,
@@ -114,7 +108,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'spec'),
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
           enabledt: s.fieldOpen(g, 'oecode'),
           isLong: true,
@@ -123,7 +117,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'oecode'),
         }),
       )}
-      {row(
+      {formRow(
         <>
           {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
           {showTextFW(c, '单位', edit('unit'), '', box('unit'), {
@@ -132,7 +126,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           })}
         </>,
       )}
-      {row(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
+      {formRow(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
       {s.lines().length >= 2 ? <FoldButton onFold={() => s.fold()} /> : null}
     </div>
   );
