@@ -28,8 +28,10 @@ export interface BillListType {
 
 export const BILL_LIST_TYPES: Readonly<Record<number, BillListType>> = tableOf((k) => ({
   name: k.name,
+  hint: k.list.hint,
   addRight: k.addRight,
-  ...k.list,
+  add: k.list.add ?? { route: k.route },
+  printable: k.list.printable ?? false,
 }));
 
 /** The entry of a bill type; null for a type the list does not know (empty texts, no add). */

@@ -2,13 +2,9 @@
 // panel, the lines and the remark, and posts the stock-in with 保存.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-
 import { loading } from '../platform/loading';
-
 import { Goods, PurchaseOrder } from '../model';
-
 import { notNull } from '../tool/useTool/dates';
-
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -19,7 +15,6 @@ import {
   barOf,
   type HeaderRow,
 } from './billUtil/editorFrame';
-
 import {
   loadOptions,
   loadSuppliers,
@@ -28,7 +23,6 @@ import {
   type Option,
   type SupplierDetails,
 } from './billUtil/options';
-
 import { sendStockIn } from './billUtil/protocol';
 import { STOCK_IN } from './billUtil/billKinds';
 

@@ -1,19 +1,13 @@
 // Route "/newOutWarehouse": the stock-out bill editor.
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
-
 import type { PageProps } from '../routeSet/pages';
 import type { WarehouseArgs } from '../routeSet/routeArgs';
 import { AddLineButton, EditorScaffold, FootBar, HeaderGrid, RemarkBox } from './billUtil/editorFrameView';
-
 import { showSelectFromWhat } from './billUtil/sourcePanels';
-
 import { showSalesOutOfWarehouse } from './billUtil/serviceOrderPanel';
-
 import { OutLines } from './parts/outLines';
-
 import { NewOutWarehousePageState } from './newOutWarehouseState';
-
 import { PRIMARY, colors } from '../tool/theme';
 
 function Bar({ s }: { s: NewOutWarehousePageState }): ReactNode {

@@ -2,11 +2,8 @@
 // a stock count or none) or an existing bill; saves post the stock movement, 审核 audits.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-
 import { loading } from '../platform/loading';
-
 import { Goods, PurchaseOrder } from '../model';
-
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -17,9 +14,7 @@ import {
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
-
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-
 import { sendStockOut } from './billUtil/protocol';
 import type { OutLineFields } from './billUtil/hosts';
 import { STOCK_OUT } from './billUtil/billKinds';

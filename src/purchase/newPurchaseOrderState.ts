@@ -3,13 +3,9 @@
 // audits and hands an approved bill over to a stock-in bill.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-
 import { cardsApi } from '../tool/commons/cardsApi';
-
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
-
 import { loading } from '../platform/loading';
-
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
@@ -25,15 +21,11 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
-
 import { purchaseLines } from './billUtil/protocol';
 import { level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
-
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
-
 import type { PurchaseHost } from './parts/purchase/host';
 import { PURCHASE_FORM } from './billUtil/lineForms';
-
 import { PURCHASE } from './billUtil/billKinds';
 
 export const NEW_TITLE = '新建采购单';

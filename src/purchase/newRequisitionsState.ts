@@ -3,15 +3,10 @@
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-
 import { cardsApi } from '../tool/commons/cardsApi';
-
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
-
 import { loading } from '../platform/loading';
-
 import { clipboard } from '../platform/clipboard';
-
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
@@ -30,7 +25,6 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-
 import { requisitionLines } from './billUtil/protocol';
 import {
   ProductLineForm,
@@ -39,7 +33,6 @@ import {
   type FormLine,
   type LineFormHost,
 } from './billUtil/productLineForm';
-
 import {
   LineVehicle,
   REQUISITION_VEHICLE,
@@ -47,9 +40,7 @@ import {
   placeholder,
   type VehicleHost,
 } from './billUtil/lineVehicle';
-
 import { REQUISITION_FORM, vehicleTexts } from './billUtil/lineForms';
-
 import { REQUISITION } from './billUtil/billKinds';
 
 export const NEW_TITLE = '新建请购单';

@@ -1,17 +1,12 @@
 // Route "/newStockReturn": the stock return editor.
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
-
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
 import { AddLineButton, AuditBars, EditorScaffold } from './billUtil/editorFrameView';
-
 import { BillBody } from './parts/purchase/remarkField';
-
 import { ReturnLines } from './parts/return/returnLines';
-
 import { NewStockReturnPageState } from './newStockReturnState';
-
 import { colors } from '../tool/theme';
 
 export const REMARK_HINT = '退货单备注，最多可录入70个中文字符。';

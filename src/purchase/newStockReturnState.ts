@@ -2,15 +2,10 @@
 // taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-
 import { cardsApi } from '../tool/commons/cardsApi';
-
 import { loading } from '../platform/loading';
-
 import { clipboard } from '../platform/clipboard';
-
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
-
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -20,13 +15,9 @@ import {
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
-
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-
 import { returnLines } from './billUtil/protocol';
-
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
-
 import {
   CHECK_LINE,
   COPIED,
@@ -39,9 +30,7 @@ import {
   type BatchFields,
   type TextKey,
 } from './parts/return/returnRules';
-
 import { RETURN_FORM } from './billUtil/lineForms';
-
 import { RETURN } from './billUtil/billKinds';
 
 export const ADD_TITLE = '添加退货单';

@@ -1,17 +1,12 @@
 // Route "/newTransferOrder": the stock transfer editor.
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
-
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
 import { AddLineButton, AuditBars, EditorScaffold } from './billUtil/editorFrameView';
-
 import { BillBody } from './parts/purchase/remarkField';
-
 import { TransferLines } from './parts/transfer/transferLines';
-
 import { DirectionTabs } from './parts/transfer/directionTabs';
-
 import { NewTransferOrderPageState } from './newTransferOrderState';
 
 export const REMARK_HINT = '调拨单备注，最多可录入70个中文字符。';

@@ -2,19 +2,12 @@
 // company; saved under the lock, audited by both organisations and pulled by the sending one.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-
 import { stockApi } from '../tool/commons/stockApi';
-
 import { cardsApi } from '../tool/commons/cardsApi';
-
 import { loading } from '../platform/loading';
-
 import { clipboard } from '../platform/clipboard';
-
 import { COPIED } from './billUtil/copyTexts';
-
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
-
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
@@ -26,13 +19,9 @@ import {
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
-
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-
 import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
-
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
-
 import {
   LineVehicle,
   TRANSFER_VEHICLE,
@@ -40,7 +29,6 @@ import {
   placeholder,
   type VehicleHost,
 } from './billUtil/lineVehicle';
-
 import {
   CHECK_LINE,
   NEW_TITLE,
@@ -57,9 +45,7 @@ import {
   typedNumber,
   type BatchTexts,
 } from './parts/transfer/transferRules';
-
 import { TRANSFER_FORM } from './billUtil/lineForms';
-
 import { TRANSFER } from './billUtil/billKinds';
 
 /** The picker over one store's stock: hands the picked products over at 确认. */

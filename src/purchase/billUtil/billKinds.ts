@@ -19,8 +19,8 @@ export interface BillKind {
   /** The add and the edit right; either allows 保存, the add right the list's "+". */
   readonly addRight: string;
   readonly editRight: string;
-  /** The list's search hint, its "+" and whether its cards print. */
-  readonly list: { readonly hint: string; readonly add: AddAction; readonly printable: boolean };
+  /** The list's search hint, what its "+" does (by default the editor) and whether its cards print. */
+  readonly list: { readonly hint: string; readonly add?: AddAction; readonly printable?: boolean };
   /** Kinds that post their whole header (`json_stockbill`), in this key order; opened by id alone. */
   readonly headerKeys?: readonly HeaderKey[];
   /** Asked after a save with "Data"; the kind then submits. */
@@ -55,7 +55,7 @@ export const REQUISITION: BillKind = {
   route: '/newRequisitions',
   addRight: 'btnAddRequest',
   editRight: 'btnEditRequest',
-  list: { hint: '输入单号/品名/车号/配送方名......', add: { route: '/newRequisitions' }, printable: false },
+  list: { hint: '输入单号/品名/车号/配送方名......' },
   headerKeys: [
     'id',
     'billtype',
@@ -81,7 +81,7 @@ export const PURCHASE: BillKind = {
   route: '/newPurchaseOrder',
   addRight: 'btnAddPurchase',
   editRight: 'btnEditPurchase',
-  list: { hint: '输入单号/品名/供应商名/仓库名......', add: { route: '/newPurchaseOrder' }, printable: true },
+  list: { hint: '输入单号/品名/供应商名/仓库名......', printable: true },
   headerKeys: [
     'id',
     'billtype',
@@ -109,11 +109,7 @@ export const TRANSFER: BillKind = {
   route: '/newTransferOrder',
   addRight: 'btnAddAllocation',
   editRight: 'btnEditAllocation',
-  list: {
-    hint: '输入单号/品名/调出方名/调入方名......',
-    add: { route: '/newTransferOrder' },
-    printable: false,
-  },
+  list: { hint: '输入单号/品名/调出方名/调入方名......' },
   headerKeys: [
     'id',
     'billtype',
@@ -143,11 +139,7 @@ export const RETURN: BillKind = {
   route: '/newStockReturn',
   addRight: 'btnAddRefund',
   editRight: 'btnEditRefund',
-  list: {
-    hint: '输入单号/品名/调出方名/调入方名......',
-    add: { route: '/newStockReturn' },
-    printable: false,
-  },
+  list: { hint: '输入单号/品名/调出方名/调入方名......' },
   headerKeys: [
     'id',
     'billtype',
@@ -178,7 +170,7 @@ export const STOCK_IN: BillKind = {
   route: '/newInWarehouse',
   addRight: 'btnAddStockin',
   editRight: 'btnEditStockin',
-  list: { hint: '入库单', add: { source: 'in' }, printable: false },
+  list: { hint: '入库单', add: { source: 'in' } },
   shortForm: ['9', '7'],
 };
 
@@ -188,7 +180,7 @@ export const STOCK_OUT: BillKind = {
   route: '/newOutWarehouse',
   addRight: 'btnAddStockout',
   editRight: 'btnEditStockout',
-  list: { hint: '出库单', add: { source: 'out' }, printable: false },
+  list: { hint: '出库单', add: { source: 'out' } },
   audit: { right: null, question: '是否同意出库申请？' },
   shortForm: ['13', '11'],
 };

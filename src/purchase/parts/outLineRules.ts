@@ -1,12 +1,9 @@
 // The lines of a stock-out bill: head rows, what the detail form offers per stock-out type, the
 // batches a pick brings in, and removing lines. Amounts and quantities are worked in decimal.
 import { Application } from '../../tool/application';
-
 import * as money from '../../tool/money';
 import { decimalText } from '../../model/rules';
-
 import { Batchlist, type Goods } from '../../model';
-
 import type { OutBillHost } from '../billUtil/hosts';
 
 export const NOT_EDITABLE = '已提交单据，无法删除！';

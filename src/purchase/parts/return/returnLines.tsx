@@ -3,13 +3,9 @@
 import type { ReactNode } from 'react';
 import { colors, w } from '../../../tool/theme';
 import { BatchBox, BatchSubtotal, LineList, formRow, nothing } from '../../billUtil/editorFrameView';
-
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
-
 import { showTextFW } from '../../billUtil/rows';
-
 import { FieldText } from '../../billUtil/editorFrame';
-
 import type { NewStockReturnPageState } from '../../newStockReturnState';
 import { TEXT, batchAmount, summaryText, type TextKey } from './returnRules';
 

@@ -1,12 +1,9 @@
 // What the return's lines show and check: the line form's rules, the six text boxes of a line, the
 // batch fields and the decimal amounts.
 import { Batchlist, type Goods, type PurchaseOrder } from '../../../model';
-
 import * as money from '../../../tool/money';
 import { FieldText, quantityText } from '../../billUtil/editorFrame';
-
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
-
 import { RETURN_FORM, returnTexts } from '../../billUtil/lineForms';
 
 export const CHECK_BILL = '请检查所填信息';

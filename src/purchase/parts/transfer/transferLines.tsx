@@ -10,17 +10,11 @@ import {
   formRow,
   nothing,
 } from '../../billUtil/editorFrameView';
-
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
-
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
-
 import { COPY_PICTURE } from '../../billUtil/copyTexts';
-
 import { FieldText } from '../../billUtil/editorFrame';
-
 import { VehicleRows } from '../../billUtil/lineVehicleView';
-
 import type { NewTransferOrderPageState } from '../../newTransferOrderState';
 import { summaryText } from './transferRules';
 

@@ -1,12 +1,9 @@
 // What a transfer's sides, lines and batches decide: which organisation sends, whether the open
 // line works with batches, when batch rows take input, and what the save refuses.
 import { Batchlist, type Goods, type Profile, type PurchaseOrder } from '../../../model';
-
 import * as money from '../../../tool/money';
 import { FieldText } from '../../billUtil/editorFrame';
-
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
-
 import { TRANSFER_FORM } from '../../billUtil/lineForms';
 
 export const NEW_TITLE = '新建调拨单';
