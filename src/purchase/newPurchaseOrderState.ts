@@ -277,20 +277,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   }
 
   showCarregno(): HeaderRow {
-    return {
-      kind: 'plate',
-      label: '关联车号',
-      isleft: true,
-      value: this.carregnoText.text,
-      controller: this.carregnoText,
-      enabled: this.editable,
-      onChange: (t) => {
-        if (!this.editable) return;
-        this.carregnoText.setText(t);
-        this.po.carregno = t;
-        this.updataPurchaseInfo();
-      },
-    };
+    return this.plateRow(true, () => this.updataPurchaseInfo());
   }
 
   /** Shown only: the save does not send the stock-in person. */

@@ -325,21 +325,10 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   }
 
   showCarregno(): HeaderRow {
-    return {
-      kind: 'plate',
-      label: '关联车号',
-      isleft: false,
-      value: this.carregnoText.text,
-      controller: this.carregnoText,
-      enabled: this.editable,
-      onChange: (t) => {
-        if (!this.editable) return;
-        this.carregnoText.setText(t);
-        this.po.carregno = t;
-        this.updataPurchaseInfo();
-        this.redraw();
-      },
-    };
+    return this.plateRow(false, () => {
+      this.updataPurchaseInfo();
+      this.redraw();
+    });
   }
 
   /** The remark box writes the bill's remark while the bill can be saved. */

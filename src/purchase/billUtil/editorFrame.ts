@@ -547,6 +547,24 @@ export abstract class StockEditorState extends State<EditorArgs> {
   /** Rebuilds `headerRows` from the bill. */
   abstract updataPurchaseInfo(): void;
 
+  /** "关联车号": the plate keyboard edits the bill's plate while the bill can change, then `after` runs. */
+  protected plateRow(isleft: boolean, after: () => void): HeaderRow {
+    return {
+      kind: 'plate',
+      label: '关联车号',
+      isleft,
+      value: this.carregnoText.text,
+      controller: this.carregnoText,
+      enabled: this.editable,
+      onChange: (t) => {
+        if (!this.editable || !this._purchaseOrder) return;
+        this.carregnoText.setText(t);
+        this._purchaseOrder.carregno = t;
+        after();
+      },
+    };
+  }
+
   /** The kind row, on the left: a choice of `options` while the bill can change. */
   protected kindRow(po: PurchaseOrder, label: string, options: readonly RowOption[]): HeaderRow {
     return {
