@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { resolve } from 'node:path';
 import { pathKey } from '../sandbox/switches.ts';
 import { test, expect, type SandboxHandle } from './fixtures';
 import {
@@ -482,10 +483,94 @@ const committing: Case[] = [
   },
 ];
 
+const STOREFRONT = resolve(import.meta.dirname, 'assets', 'storefront.jpg');
+
+/** The register page filled in and its slide check passed; the code button is next. */
+async function registerForm(page: Page, url: string, phone: string): Promise<void> {
+  await page.goto(url + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await page.getByTestId('register-company').fill('连点测试汽修');
+  await page.getByTestId('register-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('register-photo-gallery').click();
+  await (await chooser).setFiles(STOREFRONT);
+  await page.getByTestId('register-person').fill('连先生');
+  await page.getByTestId('register-phone').fill(phone);
+  await expect(page.locator('.adm-mask')).toBeHidden();
+  const knob = page.getByTestId('slide-verify-knob');
+  await page.getByTestId('slide-verify').scrollIntoViewIfNeeded();
+  const track = await page.getByTestId('slide-verify').boundingBox();
+  const k = await knob.boundingBox();
+  if (!track || !k) throw new Error('no slide control');
+  const y = k.y + k.height / 2;
+  await page.mouse.move(k.x + k.width / 2, y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.move(track.x + track.width + 40, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
+}
+
+const REGISTER_PHONE = '13612340077';
+
+const registration: Case[] = [
+  {
+    name: "the register page's 获取验证码",
+    path: '/api/SendSmsCodes',
+    reach: async (page, sandbox) => {
+      await registerForm(page, sandbox.url, REGISTER_PHONE);
+      return page.getByTestId('register-code-button');
+    },
+    after: (page) => expect(page.getByTestId('register-code-button')).toContainText('秒后'),
+  },
+  {
+    name: "the register page's 注册",
+    path: '/home/APPRegister',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await registerForm(page, sandbox.url, REGISTER_PHONE);
+      await page.getByTestId('register-code-button').click();
+      await expect(page.getByTestId('register-code-button')).toContainText('秒后');
+      const reply = await page.request.get(`${sandbox.url}/__test/sms?phone=${REGISTER_PHONE}`);
+      await page
+        .getByTestId('register-code')
+        .fill(((await reply.json()) as { Data: { code: string } }).Data.code);
+      await page.getByTestId('register-consent').click();
+      return page.getByTestId('register-submit');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: "the card sale's 保存",
+    path: '/api/{storecode}/SaveOrderInfo.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { testChannel: true });
+      await page.getByTestId('plate-field').click();
+      await keys(page, ['A', '1', '2']);
+      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await top(page).getByTestId('order-kinds').locator('[data-kind="售卡"]').click();
+      await expect.poll(() => topRoute(page)).toBe('/newSellingCardsOrder');
+      const p = top(page);
+      await p.getByTestId('card-search').fill('年度保养套餐');
+      const row = p.getByTestId('card-row');
+      await expect(row).toHaveCount(1);
+      await row.first().getByTestId('card-plus').click();
+      await expect(row.first().getByTestId('card-quantity')).toHaveValue('1');
+      await p.getByTestId('card-next').click();
+      await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+      return top(page).getByTestId('order-save');
+    },
+  },
+];
+
 test.describe('double taps on the posting buttons', () => {
   // one flow per row of the table: the rows spread over the workers
   test.describe.configure({ mode: 'parallel' });
-  for (const c of [...cases, ...committing]) {
+  for (const c of [...cases, ...committing, ...registration]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
