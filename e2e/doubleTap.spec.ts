@@ -567,10 +567,66 @@ const registration: Case[] = [
   },
 ];
 
+/** The construction order of the seeded car 沪E20170, items at every state. */
+async function constructionOrder(page: Page, sandbox: SandboxHandle): Promise<Locator> {
+  await signIn(page, sandbox.url, { testChannel: true });
+  await openSignedIn(page, sandbox.url, `/repairListHome?param1=${encodeURIComponent('[48]')}`);
+  await page.getByTestId('repair-card').filter({ hasText: '沪E20170' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/newRepairInfo');
+  return page.getByTestId('new-repair-info');
+}
+
+const workshop: Case[] = [
+  {
+    name: "the construction order's dispatch",
+    path: '/api/saveConstructItemInfo',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('group-header').first().click();
+      await info.getByTestId('dispatch-button').click();
+      await expect.poll(() => topRoute(page)).toBe('/select_JiShi');
+      const picker = page.getByTestId('select-jishi');
+      await picker.getByText('赵技师').click();
+      return picker.getByTestId('jishi-save');
+    },
+  },
+  {
+    name: "the construction order's 完工",
+    path: '/api/saveConstructItemInfo',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('item-row').filter({ hasText: '更换前刹车片' }).getByTestId('item-tap').click();
+      return info.getByTestId('complete-button');
+    },
+  },
+  {
+    name: "the construction order's 总检",
+    path: '/api/saveConstructItemInfo',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      // the item in work shown as completed (the sandbox keeps it as it is)
+      await page.route('**/api/GetConstructInfo*', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { Data: { items: Array<Record<string, unknown>> } };
+        for (const it of body.Data.items) if (Number(it.status) === 2) it.status = 3;
+        await route.fulfill({ response: reply, json: body });
+      });
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('item-row').filter({ hasText: '更换前刹车片' }).getByTestId('item-tap').click();
+      await info.getByTestId('inspect-button').click();
+      await expect(page.getByText('备注信息')).toBeVisible();
+      return page.getByTestId('remark-submit');
+    },
+  },
+  },
+];
+
 test.describe('double taps on the posting buttons', () => {
   // one flow per row of the table: the rows spread over the workers
   test.describe.configure({ mode: 'parallel' });
-  for (const c of [...cases, ...committing, ...registration]) {
+  for (const c of [...cases, ...committing, ...registration, ...workshop]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
