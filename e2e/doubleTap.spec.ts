@@ -620,7 +620,6 @@ const workshop: Case[] = [
       return page.getByTestId('remark-submit');
     },
   },
-  },
 ];
 
 test.describe('double taps on the posting buttons', () => {
