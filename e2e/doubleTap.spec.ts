@@ -9,6 +9,7 @@ import {
   keys,
   openRoute as openSignedIn,
   signIn,
+  swipeLeft,
   topRoute,
 } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
@@ -56,6 +57,11 @@ interface Case {
   reach(page: Page, sandbox: SandboxHandle): Promise<Locator>;
   /** What shows once the one reply was handled; the reply reaching the page is awaited in any case. */
   after?(page: Page): Promise<void>;
+  /**
+   * The page module whose button still sends every tap (it has no in-flight guard yet): the row is
+   * expected to fail until that page takes the guard, and then reports itself to be put right.
+   */
+  unguarded?: string;
 }
 
 // long enough that all five taps land while the first request waits, on a busy machine too
@@ -620,13 +626,72 @@ const workshop: Case[] = [
       return page.getByTestId('remark-submit');
     },
   },
+  {
+    name: "the construction order's pause",
+    path: '/api/UpdatePauseSGStatus',
+    answer: refused,
+    unguarded: 'src/order/repair/newRepairInfoState.ts',
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('pause-button').click();
+      await page.getByTestId('pause-reason').fill('等配件');
+      return page.getByTestId('pause-submit');
+    },
+  },
+];
+
+const lists: Case[] = [
+  {
+    name: "单据管理's void",
+    path: '/ns/OrdersDel',
+    answer: refused,
+    unguarded: 'src/searchInfo/orderActions.ts',
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { testChannel: true });
+      await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
+      await expect(page.getByTestId('order-management')).toBeVisible();
+      await page.getByTestId('om-field').fill('沪A88990');
+      await page.getByTestId('om-search').click();
+      const row = page.getByTestId('order-row').filter({ hasText: '沪A88990' });
+      await expect(row).toHaveCount(1);
+      await swipeLeft(page, row);
+      const slot = page.locator('[data-index]').filter({ hasText: '沪A88990' });
+      await expect(slot.getByTestId('swipe-delete')).toBeInViewport();
+      await slot.getByTestId('swipe-delete').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('是否作废此订单？');
+      return dialog.getByText('确定');
+    },
+  },
+];
+
+/** 单据维护 with the seeded order looked up in one panel; its "立即变更" is the committing button. */
+const maintenance = (key: string, name: string, path: string): Case => ({
+  name: `单据维护's ${name}`,
+  path,
+  answer: { ...refused, Total: 0 },
+  unguarded: 'src/order/orderManagerState.ts',
+  reach: async (page, sandbox) => {
+    const p = await at(page, sandbox, '/orderManager');
+    await p.getByTestId(`maintenance-${key}-number`).fill('2026003');
+    await p.getByTestId(`maintenance-${key}-button`).click();
+    await expect(page.getByTestId('maintenance-dialog')).toContainText('车  牌  号：沪C24680');
+    return page.getByTestId('maintenance-confirm');
+  },
+});
+
+const maintenancePanels: Case[] = [
+  maintenance('reset', 'reset', '/api/{storecode}/resetOrderitemStatus.html'),
+  maintenance('wxToBx', 'switch to insurance', '/api/{storecode}/changeWXTOBXOrder.html'),
+  maintenance('bxToWx', 'switch to repair', '/api/{storecode}/changeBXTOWXOrder.html'),
 ];
 
 test.describe('double taps on the posting buttons', () => {
   // one flow per row of the table: the rows spread over the workers
   test.describe.configure({ mode: 'parallel' });
-  for (const c of [...cases, ...committing, ...registration, ...workshop]) {
+  for (const c of [...cases, ...committing, ...registration, ...workshop, ...lists, ...maintenancePanels]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
+      test.fail(c.unguarded !== undefined, `no in-flight guard yet in ${c.unguarded}`);
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
       failPath(
