@@ -642,6 +642,21 @@ const workshop: Case[] = [
 
 const lists: Case[] = [
   {
+    name: 'the account deletion',
+    path: '/api/UserSetDlete',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { testChannel: true });
+      await page.getByTestId('main-tab-2').click();
+      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await page.getByTestId('settings-page').getByText('账号注销', { exact: true }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: '您是否确认注销账号？' });
+      await expect(dialog).toBeVisible();
+      return dialog.getByRole('button', { name: '确认' });
+    },
+    after: showsRefusal,
+  },
+  {
     name: "单据管理's void",
     path: '/ns/OrdersDel',
     answer: refused,
