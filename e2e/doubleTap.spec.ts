@@ -627,6 +627,18 @@ const workshop: Case[] = [
     },
   },
   {
+    name: "the construction order's taking of an occupied station",
+    path: '/api/ReleaseStationStatus',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByRole('combobox', { name: '工位' }).selectOption({ label: '举升机A' });
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      return dialog.getByRole('button', { name: '确认' });
+    },
+  },
+  {
     name: "the construction order's pause",
     path: '/api/UpdatePauseSGStatus',
     answer: refused,
