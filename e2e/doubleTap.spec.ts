@@ -654,6 +654,29 @@ const workshop: Case[] = [
 
 const lists: Case[] = [
   {
+    name: "the account query's customer delete",
+    path: '/api/CustomerDel',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/searchAccountSelect');
+      await page.getByTestId('as-plate').click();
+      await keys(page, ['C', '2']);
+      await page.getByTestId('as-suggestions').getByText('沪C24680').click();
+      await page.getByTestId('as-query').click();
+      const card = page.getByTestId('account-card');
+      await expect(card).toHaveCount(1);
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 10);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否删除该笔订单？' });
+      await expect(dialog).toBeVisible();
+      return dialog.getByRole('button', { name: '确认' });
+    },
+    after: showsRefusal,
+  },
+  {
     name: 'the account deletion',
     path: '/api/UserSetDlete',
     answer: refused,
