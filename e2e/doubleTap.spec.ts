@@ -654,6 +654,30 @@ const workshop: Case[] = [
 
 const lists: Case[] = [
   {
+    name: "the extension order's save",
+    path: '/api/{storecode}/SaveOutwardOrderInfo.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const p = await at(page, sandbox, '/externalExtensionOrder');
+      await p.getByTestId('outward-prefix').click();
+      await page.getByTestId('prefix-key-沪').click();
+      await p.getByTestId('outward-plate').fill('C246');
+      await page.getByTestId('outward-suggestion').filter({ hasText: '沪C24680' }).click();
+      await expect(p.getByTestId('outward-vin')).toHaveValue('LHGCV1A38N3456789');
+      for (const id of ['outward-source', 'outward-cartype'])
+        await p.getByTestId(id).selectOption({ index: 1 });
+      await p.getByTestId('outward-part-name').fill('滤清器');
+      await p.getByTestId('outward-query').click();
+      const results = page.getByTestId('outward-result');
+      await expect(results).toHaveCount(3);
+      await results.nth(0).getByTestId('outward-result-tick').check();
+      await page.getByTestId('outward-results-close').click();
+      await expect(p.getByTestId('outward-line')).toHaveCount(1);
+      return p.getByTestId('outward-save');
+    },
+    after: showsRefusal,
+  },
+  {
     name: "the account query's customer delete",
     path: '/api/CustomerDel',
     answer: refused,
