@@ -654,6 +654,20 @@ const workshop: Case[] = [
 
 const lists: Case[] = [
   {
+    name: 'the feedback',
+    path: '/api/{storecode}/saveFeekbackMsg.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { testChannel: true });
+      await page.getByTestId('main-tab-2').click();
+      await page.getByText('使用反馈').click();
+      await expect(page.getByTestId('feedback-page')).toBeVisible();
+      await page.getByPlaceholder('点击输入使用反馈（最多允许输入240字）').fill('连点测试');
+      return page.getByTestId('feedback-submit');
+    },
+    after: showsRefusal,
+  },
+  {
     name: "the extension order's save",
     path: '/api/{storecode}/SaveOutwardOrderInfo.html',
     answer: refused,
