@@ -654,6 +654,25 @@ const workshop: Case[] = [
 
 const lists: Case[] = [
   {
+    name: "the reservation's transfer to an order",
+    path: '/ns/PreOrderTrans',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/searchReserveOrderInfo');
+      await page.getByTestId('ro-tab-0').click();
+      await page.getByTestId('ro-field').fill('沪B67890');
+      await page.getByTestId('ro-search').click();
+      const row = page.getByTestId('reserve-row').filter({ hasText: '沪B67890' });
+      await expect(row).toHaveCount(1);
+      await row.click({ position: { x: 200, y: 100 } });
+      await expect.poll(() => topRoute(page)).toBe('/csPreOrderInfo');
+      const p = page.getByTestId('preorder-page');
+      await p.getByTestId('preorder-tick').first().click();
+      return p.getByTestId('preorder-convert');
+    },
+    after: showsRefusal,
+  },
+  {
     name: 'the feedback',
     path: '/api/{storecode}/saveFeekbackMsg.html',
     answer: refused,
