@@ -654,6 +654,22 @@ const workshop: Case[] = [
 
 const lists: Case[] = [
   {
+    name: "the reminder's 发送到公众号",
+    path: '/api/{storecode}/SendBYNotice.html',
+    answer: refused,
+    unguarded: 'src/marketing/reminderGreetingState.ts',
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/reminderGreeting');
+      await page.getByTestId('greeting-tab').nth(2).click();
+      await page.getByTestId('greeting-plate').fill('a1');
+      await page.getByTestId('greeting-suggestion').filter({ hasText: '沪A12345' }).click();
+      await page.getByTestId('greeting-search').click();
+      await expect(page.getByTestId('notice-row').first()).toBeVisible();
+      await page.getByTestId('notice-row').first().getByTestId('notice-text').click();
+      return page.getByTestId('greeting-official');
+    },
+  },
+  {
     name: "the reservation's transfer to an order",
     path: '/ns/PreOrderTrans',
     answer: refused,
