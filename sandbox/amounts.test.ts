@@ -18,6 +18,9 @@ const stockOf = (productid: number) =>
   ).reduce((n, r) => n + Number(r.quantity), 0);
 const billCount = () => count('SELECT COUNT(*) AS n FROM stock_bills');
 
+// written into the JSON text as a bare number, as the probe sent it
+const BIG = '99999999999999999999999';
+
 describe('amounts the stock bills refuse', () => {
   // quantities as the client sends them: texts, and a JSON number too large for a double
   it.each<[string, number, unknown, string]>([
@@ -26,12 +29,7 @@ describe('amounts the stock bills refuse', () => {
     ['a stock-out of -1000', 3, '-1000', '第1行数量（quantity）须大于0'],
     ['a stock-in of "0"', 14, '0', '第1行数量（quantity）须大于0'],
     ['a stock-in of "-0"', 14, '-0', '第1行数量（quantity）须大于0'],
-    [
-      'a stock-in of 99999999999999999999999',
-      14,
-      99999999999999999999999,
-      '第1行数量（quantity）超出可记录的范围',
-    ],
+    ['a stock-in of 99999999999999999999999', 14, BIG, '第1行数量（quantity）超出可记录的范围'],
     ['a stock-in of "1000000000000"', 14, '1000000000000', '第1行数量（quantity）超出可记录的范围'],
   ])('%s, writing nothing', async (_n, stocktype, quantity, message) => {
     const before = stockOf(50012);
@@ -40,7 +38,7 @@ describe('amounts the stock bills refuse', () => {
     const r = await post(
       sb.url,
       '/Inventory/doAppStock',
-      { id: -1, json_selects: JSON.stringify([line]), stocktype, orderid: '' },
+      { id: -1, json_selects: JSON.stringify([line]).replace(`"${BIG}"`, BIG), stocktype, orderid: '' },
       boss,
     );
     expect(r).toMatchObject({ IsError: true, Message: message });
