@@ -45,6 +45,22 @@ async function atSignIn(page: Page, url: string): Promise<void> {
   await page.getByTestId('login-phone').fill(DEMO_PHONE);
 }
 
+/** Signed in, the demo car 沪A12345 taken from the home page's plate field: its order kinds show. */
+async function demoCar(page: Page, url: string, testChannel = true): Promise<void> {
+  await signIn(page, url, { testChannel });
+  await page.getByTestId('plate-field').click();
+  await keys(page, ['A', '1', '2']);
+  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+}
+
+/** Signed in with the test channel, on the settings tab. */
+async function settings(page: Page, url: string): Promise<void> {
+  await signIn(page, url, { testChannel: true });
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
 interface Case {
   name: string;
   path: string;
@@ -275,11 +291,7 @@ const committing: Case[] = [
     path: '/api/{storecode}/SaveOrderInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
-      await signIn(page, sandbox.url);
-      await page.getByTestId('plate-field').click();
-      await keys(page, ['A', '1', '2']);
-      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await demoCar(page, sandbox.url, false);
       await top(page).getByTestId('order-kinds').locator('[data-kind="美容"]').click();
       await expect.poll(() => topRoute(page)).toBe('/newCarBeauty');
       const p = top(page);
@@ -459,11 +471,7 @@ const committing: Case[] = [
     path: '/api/{storecode}/SaveChecklistInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
-      await signIn(page, sandbox.url, { testChannel: true });
-      await page.getByTestId('plate-field').click();
-      await keys(page, ['A', '1', '2']);
-      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await demoCar(page, sandbox.url);
       await openSignedIn(page, sandbox.url, '/check_list');
       await expect.poll(() => topRoute(page)).toBe('/check_list');
       await top(page).getByTestId('type-tile').filter({ hasText: '维修' }).click();
@@ -553,11 +561,7 @@ const registration: Case[] = [
     path: '/api/{storecode}/SaveOrderInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
-      await signIn(page, sandbox.url, { testChannel: true });
-      await page.getByTestId('plate-field').click();
-      await keys(page, ['A', '1', '2']);
-      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await demoCar(page, sandbox.url);
       await top(page).getByTestId('order-kinds').locator('[data-kind="售卡"]').click();
       await expect.poll(() => topRoute(page)).toBe('/newSellingCardsOrder');
       const p = top(page);
@@ -693,8 +697,7 @@ const lists: Case[] = [
     path: '/api/{storecode}/saveFeekbackMsg.html',
     answer: refused,
     reach: async (page, sandbox) => {
-      await signIn(page, sandbox.url, { testChannel: true });
-      await page.getByTestId('main-tab-2').click();
+      await settings(page, sandbox.url);
       await page.getByText('使用反馈').click();
       await expect(page.getByTestId('feedback-page')).toBeVisible();
       await page.getByPlaceholder('点击输入使用反馈（最多允许输入240字）').fill('连点测试');
@@ -754,9 +757,7 @@ const lists: Case[] = [
     path: '/api/UserSetDlete',
     answer: refused,
     reach: async (page, sandbox) => {
-      await signIn(page, sandbox.url, { testChannel: true });
-      await page.getByTestId('main-tab-2').click();
-      await expect(page.getByTestId('settings-page')).toBeVisible();
+      await settings(page, sandbox.url);
       await page.getByTestId('settings-page').getByText('账号注销', { exact: true }).click();
       const dialog = page.getByRole('dialog').filter({ hasText: '您是否确认注销账号？' });
       await expect(dialog).toBeVisible();

@@ -17,6 +17,16 @@ const stockOf = (productid: number) =>
     }[]
   ).reduce((n, r) => n + Number(r.quantity), 0);
 const billCount = () => count('SELECT COUNT(*) AS n FROM stock_bills');
+const savePurchase = (goods: Json[]) =>
+  post(
+    sb.url,
+    '/Inventory/StockOrderSave',
+    {
+      json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1 }),
+      json_goods: JSON.stringify(goods),
+    },
+    boss,
+  );
 
 // written into the JSON text as a bare number, as the probe sent it
 const BIG = '99999999999999999999999';
@@ -72,41 +82,28 @@ describe('amounts the stock bills refuse', () => {
   ])('a purchase with %s is not saved', async (_n, values, message) => {
     const bills = billCount();
     const goods = [{ productid: '50003', productname: '机油滤清器', ...values }];
-    const r = await post(
-      sb.url,
-      '/Inventory/StockOrderSave',
-      {
-        json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1 }),
-        json_goods: JSON.stringify(goods),
-      },
-      boss,
-    );
-    expect(r).toMatchObject({ IsError: true, Message: message });
+    expect(await savePurchase(goods)).toMatchObject({ IsError: true, Message: message });
     expect(billCount()).toBe(bills);
   });
 });
 
+/** A purchase of the goods, saved, submitted and approved; its id. */
+async function approvedPurchase(goods: Json[]): Promise<number> {
+  const id = (await savePurchase(goods)).Data as number;
+  for (const checkstat of ['1', '2'])
+    await post(
+      sb.url,
+      '/Inventory/updateStockOrderStatus',
+      { id: String(id), checkstat, dbcheckstat: 0 },
+      boss,
+    );
+  return id;
+}
+
 describe('a purchase received once', () => {
   it('five stock-in requests at once open one stock-in of the open quantity, booked once', async () => {
     const goods = [{ productid: '50003', productname: '机油滤清器', quantity: '2', price: '32.10' }];
-    const id = (
-      await post(
-        sb.url,
-        '/Inventory/StockOrderSave',
-        {
-          json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1 }),
-          json_goods: JSON.stringify(goods),
-        },
-        boss,
-      )
-    ).Data as number;
-    for (const checkstat of ['1', '2'])
-      await post(
-        sb.url,
-        '/Inventory/updateStockOrderStatus',
-        { id: String(id), checkstat, dbcheckstat: 0 },
-        boss,
-      );
+    const id = await approvedPurchase(goods);
     const before = stockOf(50003);
     const end = () =>
       post(
@@ -138,24 +135,7 @@ describe('a purchase received once', () => {
 
   it('a stock-in request for more than the purchase orders is refused and opens nothing', async () => {
     const goods = [{ productid: '50003', productname: '机油滤清器', quantity: '1', price: '32.10' }];
-    const id = (
-      await post(
-        sb.url,
-        '/Inventory/StockOrderSave',
-        {
-          json_stockbill: JSON.stringify({ id: -1, billtype: 5, orgid: 1, supplierid: 1 }),
-          json_goods: JSON.stringify(goods),
-        },
-        boss,
-      )
-    ).Data as number;
-    for (const checkstat of ['1', '2'])
-      await post(
-        sb.url,
-        '/Inventory/updateStockOrderStatus',
-        { id: String(id), checkstat, dbcheckstat: 0 },
-        boss,
-      );
+    const id = await approvedPurchase(goods);
     const bills = billCount();
     const r = await post(
       sb.url,
