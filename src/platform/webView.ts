@@ -10,8 +10,10 @@ import { originOf } from './webViewScript';
  *
  * In the browser it is an iframe. A page of the back end's origin (which is where the client is
  * served from) is loaded in a frame of our own origin, so the channels can be put into its
- * window and its navigations checked through the Navigation API; that frame is sandboxed too, so
- * nothing in it can navigate the client itself. A page of any other origin goes into a sandboxed
+ * window and its navigations checked through the Navigation API. Its sandbox keeps our own pages
+ * from navigating the client by accident, but contains nothing: a same-origin document with
+ * allow-same-origin can reach its parent and lift its own sandbox, so a page of our origin is as
+ * trusted as the client itself. A page of any other origin goes into a sandboxed
  * frame of an opaque origin: no channels, no access to us. In the wrapped Android app the same
  * interface is a native web view (`nativeWebView.ts`); `webViews()` makes that choice, once.
  */
@@ -110,7 +112,7 @@ type FrameWindow = Window & {
   [channel: string]: unknown;
 };
 
-/** Our own frame: scripts, forms and pop-ups, but no navigation of the client's window. */
+/** Our own frame: scripts, forms and pop-ups; no boundary against its own page (see above). */
 export const BRIDGED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 /** A page of another origin: also an opaque origin of its own. */
 export const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups';

@@ -212,7 +212,7 @@ export class NewInWarehousePageState extends StockEditorState {
   /** Why 保存 stops before the lock, or null. */
   saveRefusal(): string | null {
     const lines = this.lines();
-    if (lines.some((g) => g.quantity === null || g.quantity === 0)) return '请检查产品数量是否填写！';
+    if (lines.some((g) => g.quantity === null || !(g.quantity > 0))) return '请检查产品数量是否填写！';
     if (['-1', '0', ''].includes(this.depotId)) return '请检查入库仓库是否选择！';
     if (this._purchaseOrder?.billtype === REFUND_KIND && !this.fromOrder) return LOAD_FAILED;
     return null;
