@@ -309,7 +309,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
 export function csPreOrderInfo({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() => new CsPreOrderInfoPageState({ view: (x) => <CsPreOrderInfoView s={x} /> })}
+      create={() => new CsPreOrderInfoPageState((s) => <CsPreOrderInfoView s={s} />)}
       widget={widget}
       context={context}
     />

@@ -221,7 +221,13 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
 }
 
 export function externalExtensionOrder({ widget, context }: PageProps<OrderIdArgs>): ReactNode {
-  return <StateHost create={() => new ExternalExtensionOrderPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new ExternalExtensionOrderPageState((s) => <ExternalExtensionOrderView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default externalExtensionOrder;

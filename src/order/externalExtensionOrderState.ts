@@ -1,6 +1,6 @@
 // The external extension order editor: option groups, the load of an existing order, the plate as
 // prefix + number, the car lookup, the part search and lines, and the save.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OutwardOrder } from '../model/outwardOrder';
 import type { JsonMap } from '../model/rules';
 import { State } from '../tool/state';
@@ -29,7 +29,6 @@ import {
 } from './parts/outward/partLines';
 import { openReceptionPicker } from './parts/outward/receptionPicker';
 import { PlateVinRecognition, type RecognitionHost } from '../showInfo/outward/recognition';
-import { ExternalExtensionOrderView } from './externalExtensionOrder';
 
 export const SAVED = '保存成功';
 export const LOAD_DELAY_MS = 1200;
@@ -117,8 +116,12 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
     this.typeAhead.dispose();
   }
 
+  constructor(private readonly view: (s: ExternalExtensionOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(ExternalExtensionOrderView, { s: this });
+    return this.view(this);
   }
 
   private async options(group: 61 | 62): Promise<void> {

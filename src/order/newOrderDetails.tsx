@@ -73,7 +73,13 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
 }
 
 export function newOrderDetails({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new NewOrderDetailsPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewOrderDetailsPageState((s) => <NewOrderDetailsView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newOrderDetails;

@@ -68,7 +68,13 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
 }
 
 export function newOrderDetailsPay({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new NewOrderDetailsPayPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewOrderDetailsPayPageState((s) => <NewOrderDetailsPayView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newOrderDetailsPay;

@@ -1,7 +1,7 @@
 // The settlement page "接车单 - 结算": the current order's lines and amounts, its discount,
 // receptionists and cashier, the pay rows and card sections filling `payType`, and the settle
 // action with its lock. The card sections live in `pay/` and work on this state by its names.
-import { createElement, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { carRecord, type Goods, PayOrderType, type ServiceInfo } from '../model';
 import { Application } from '../tool/application';
 import { State } from '../tool/state';
@@ -22,7 +22,6 @@ import { postSettlement } from './pay/settle';
 import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
 import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
-import { NewOrderDetailsPayView } from './newOrderDetailsPay';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -110,7 +109,7 @@ export class NewOrderDetailsPayPageState extends State {
   private removeBack: () => void = () => {};
   private opening: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(private readonly view: (s: NewOrderDetailsPayPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
     this.discountController = new TextController(
@@ -483,6 +482,6 @@ export class NewOrderDetailsPayPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(NewOrderDetailsPayView, { s: this });
+    return this.view(this);
   }
 }

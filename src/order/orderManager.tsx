@@ -31,9 +31,7 @@ export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode
 export function orderManager({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() =>
-        new OrderManagerPageState({ body: ConfirmRecord, view: (x) => <OrderManagerView s={x} /> })
-      }
+      create={() => new OrderManagerPageState((s) => <OrderManagerView s={s} />, { body: ConfirmRecord })}
       widget={widget}
       context={context}
     />

@@ -102,7 +102,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
 export function selectGoodsItem({ widget, context }: PageProps<SelectGoodsItemArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new SelectGoodsItemPageState()}
+      create={() => new SelectGoodsItemPageState((s) => <SelectGoodsItemView s={s} />)}
       widget={widget ?? { serviceInfo: null }}
       context={context}
     />

@@ -1,6 +1,6 @@
 // The service-item picker of the order hub: the catalogue by top category and up to five more
 // levels, a tick per item, search over the whole catalogue; every tick changes the order at once.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServiceInfo } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -20,7 +20,6 @@ import {
   pickerMatches,
   wholeNumber,
 } from './catalogue';
-import { SelectServiceItemView } from './selectServiceItem';
 
 export const PICKER_TITLE = '选择服务项目';
 export const LOAD_TOAST = '服务项目获取异常，请稍后再试！';
@@ -292,7 +291,11 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
     this.removeBack();
   }
 
+  constructor(private readonly view: (s: SelectServiceItemPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(SelectServiceItemView, { s: this });
+    return this.view(this);
   }
 }

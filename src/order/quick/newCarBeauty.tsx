@@ -113,7 +113,13 @@ export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode
 }
 
 export function newCarBeauty({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new NewCarBeautyPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewCarBeautyPageState((s) => <NewCarBeautyView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newCarBeauty;

@@ -46,7 +46,13 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
 }
 
 export function newCarTire({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new NewCarTirePageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewCarTirePageState((s) => <NewCarTireView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newCarTire;

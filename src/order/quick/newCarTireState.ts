@@ -1,6 +1,6 @@
 // The tyre reception entry "接车单 - 轮胎轮毂": tyre services, the tyre search by size, brand and
 // keyword, ticks, and the hand-over of the ticked tyres (fitted or sold only).
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -29,7 +29,6 @@ import {
   tyreChangeLine,
   unbookTyre,
 } from './tyreBooking';
-import { NewCarTireView } from './newCarTire';
 
 export const RIMS: readonly { text: string; value: string }[] = [
   { text: '≤16吋', value: '<=16' },
@@ -296,7 +295,11 @@ export class NewCarTirePageState extends State {
     this.removeBack();
   }
 
+  constructor(private readonly view: (s: NewCarTirePageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(NewCarTireView, { s: this });
+    return this.view(this);
   }
 }

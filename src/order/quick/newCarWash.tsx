@@ -33,7 +33,13 @@ export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
 }
 
 export function newCarWash({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new NewCarWashPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewCarWashPageState((s) => <NewCarWashView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newCarWash;

@@ -1,7 +1,7 @@
 // The car-wash reception entry "接车单 - 洗车": the order panels, the appearance classes and the
 // wash items with their prices; "下一步" hands the order to the order details. The beauty entry
 // stands on the same base.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, ServiceInfo, type SysSelect } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -29,7 +29,6 @@ import {
   type LineRule,
   type PriceLimits,
 } from './serviceItemRow';
-import { NewCarWashView } from './newCarWash';
 
 export const DETAILS = '/newOrderDetails';
 export const WASH_TYPE = '1813';
@@ -166,7 +165,11 @@ export class NewCarWashPageState extends EntryItemsState {
     this.setState();
   }
 
+  constructor(private readonly view: (s: NewCarWashPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(NewCarWashView, { s: this });
+    return this.view(this);
   }
 }

@@ -1,6 +1,6 @@
 // "接车单 - 养护推荐": the car and customer of the order, its engine oil, the recommended
 // maintenance items for its mileage, and the hand-over of the chosen items to the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, type crmCar } from '../../model';
 import type { JsonMap } from '../../model/rules';
 import { Application } from '../../tool/application';
@@ -13,7 +13,6 @@ import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
 import { MaintenanceRows, mergeRows, wholeKm } from './maintenanceRows';
-import { NewMaintainCarView } from './parts/newMaintainCarView';
 
 /** A car-model value as text; absent, blank or "null" is empty. */
 export function modelValue(data: JsonMap, key: string): string {
@@ -132,7 +131,11 @@ export class NewMaintainCarPageState extends State {
     else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
   }
 
+  constructor(private readonly view: (s: NewMaintainCarPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(NewMaintainCarView, { s: this });
+    return this.view(this);
   }
 }

@@ -149,7 +149,13 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
 }
 
 export function quickCarWash({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new QuickCarWashPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new QuickCarWashPageState((s) => <QuickCarWashView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default quickCarWash;

@@ -1,6 +1,6 @@
 // The quick car wash "快捷洗车单 - 添加": plate, one wash item with its price, the appearance
 // class and a technician on one screen; "确认添加" saves the order itself and closes with "success".
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, crmCar, Emps, hasRight, ServiceInfo, type SysSelect } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -15,7 +15,6 @@ import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { loading } from '../../platform/loading';
 import { QuickCarWashPlate, type PlateRowHost } from './quickCarWashPlate';
 import { limitToast } from './serviceItemRow';
-import { QuickCarWashView } from './quickCarWash';
 
 export const WASH_TYPE = '1813';
 export const DEFAULT_PREFIX = '闽';
@@ -393,7 +392,11 @@ export class QuickCarWashPageState extends State {
     this.timers.clear();
   }
 
+  constructor(private readonly view: (s: QuickCarWashPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(QuickCarWashView, { s: this });
+    return this.view(this);
   }
 }

@@ -198,7 +198,13 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
 }
 
 export function retailTireOrder({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new RetailTireOrderPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new RetailTireOrderPageState((s) => <RetailTireOrderView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default retailTireOrder;

@@ -136,7 +136,13 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
 }
 
 export function selectTiresItem({ widget, context }: PageProps<SelectTiresArgs>): ReactNode {
-  return <StateHost create={() => new SelectTiresItemPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectTiresItemPageState((s) => <SelectTiresItemView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default selectTiresItem;

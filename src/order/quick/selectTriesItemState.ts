@@ -1,6 +1,6 @@
 // The tyre chooser of one tyre service line: wheels, brand, keyword and the car model's sizes;
 // a tick books the tyre on the order at once, the hand-over merges the service line.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -30,7 +30,6 @@ import {
   unbookTyre,
   uncountRimItem,
 } from './tyreBooking';
-import { SelectTiresItemView } from './selectTriesItem';
 
 export { KEY_TOO_SHORT };
 export const NOTHING_CHOSEN = '请选择后再试！';
@@ -232,7 +231,11 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     this.removeBack();
   }
 
+  constructor(private readonly view: (s: SelectTiresItemPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(SelectTiresItemView, { s: this });
+    return this.view(this);
   }
 }

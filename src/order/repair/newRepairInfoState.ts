@@ -25,7 +25,6 @@ import {
 import { changeStation, updataStation, NO_STATION, type StationEntry } from './stations';
 import { PauseDialog } from './parts/pauseDialog';
 import { itemSaveBusy, type ShareController } from './host';
-import { NewRepairInfoView } from './newRepairInfo';
 
 export const LOAD_FAILED = '施工单数据加载失败，请稍后再试！';
 export const COPIED = '施工单号已复制!';
@@ -266,7 +265,11 @@ export class NewRepairInfoPageState extends State {
     this.removeBack();
   }
 
+  constructor(private readonly view: (s: NewRepairInfoPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(NewRepairInfoView, { s: this });
+    return this.view(this);
   }
 }
