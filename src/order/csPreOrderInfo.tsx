@@ -3,8 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar } from '../tool/ui/appBar';
-import { getScreen } from '../tool/useTool/screen';
-import { PRIMARY } from '../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { CsPreOrderInfoPageState, isConverted } from './csPreOrderInfoState';
 
@@ -32,18 +31,18 @@ function HeaderCell({
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        color: '#fff',
+        color: colors.white,
         minWidth: 0,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <img src={icon} alt="" style={{ width: getScreen(22, 2), height: getScreen(22, 2), flex: 'none' }} />
+      <img src={icon} alt="" style={{ width: w(22), height: w(22), flex: 'none' }} />
       <span
         style={{
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontSize: getScreen(15, 3),
+          fontSize: f(15),
         }}
       >
         {label}
@@ -78,7 +77,7 @@ function Dialog({
     >
       <div
         style={{
-          background: '#fff',
+          background: colors.white,
           borderRadius: 8,
           width: '82%',
           maxHeight: '70%',
@@ -91,7 +90,7 @@ function Dialog({
         <div
           style={{
             fontWeight: 'bold',
-            fontSize: getScreen(16, 3),
+            fontSize: f(16),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -106,7 +105,7 @@ function Dialog({
             overflowY: 'auto',
             whiteSpace: 'pre-wrap',
             textAlign: 'left',
-            fontSize: getScreen(14, 3),
+            fontSize: f(14),
             lineHeight: 1.7,
           }}
         >
@@ -123,7 +122,7 @@ function Dialog({
             border: 'none',
             borderRadius: 4,
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
           }}
         >
           返回
@@ -142,7 +141,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
-    fontSize: getScreen(13, 3),
+    fontSize: f(13),
   });
   const plate = o.carregno ?? '';
   return (
@@ -153,7 +152,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
         flexDirection: 'column',
         height: '100%',
         position: 'relative',
-        background: '#fff',
+        background: colors.white,
       }}
     >
       <AppBar title="预约单" onBack={() => s.onBack()} backTitle="返回" />
@@ -192,7 +191,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
           alignItems: 'center',
           fontWeight: 'bold',
           padding: '8px 0',
-          borderBottom: '1px solid #ddd',
+          borderBottom: `1px solid ${colors.greyDD}`,
           flex: 'none',
         }}
       >
@@ -220,7 +219,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              color: '#999',
+              color: colors.grey99,
             }}
           >
             暂无数据
@@ -233,8 +232,8 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                minHeight: getScreen(48, 1),
-                background: i % 2 === 0 ? '#fff' : '#f5f5f5',
+                minHeight: h(48),
+                background: i % 2 === 0 ? colors.white : colors.greyF5,
               }}
             >
               <div style={{ ...cell(0), whiteSpace: 'pre', lineHeight: 1.1 }}>
@@ -274,12 +273,12 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
             onClick={() => void s.convert()}
             style={{
               width: '80%',
-              height: getScreen(44, 1),
+              height: h(44),
               border: 'none',
               borderRadius: 4,
               background: PRIMARY,
-              color: '#fff',
-              fontSize: getScreen(16, 3),
+              color: colors.white,
+              fontSize: f(16),
             }}
           >
             转化为接车单

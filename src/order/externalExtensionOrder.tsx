@@ -10,13 +10,14 @@ import { openPrefixPicker } from './repair/parts/prefixPicker';
 import { RecognitionButton, PlatePhotoLabel } from '../showInfo/outward/parts/recognitionParts';
 import { PartLinesTable, openResults } from './parts/outward/partLinesView';
 import { ExternalExtensionOrderPageState, PLATE_LABEL, VIN_LABEL } from './externalExtensionOrderState';
+import { colors } from '../tool/theme';
 
 const field: CSSProperties = {
   flex: 1,
   minWidth: 0,
   textAlign: 'center',
   padding: '6px 4px',
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
 };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0' };
@@ -31,7 +32,7 @@ function SideLabel({ chars }: { chars: string }): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        color: '#1976D2',
+        color: colors.blue1976,
       }}
     >
       {[...chars].map((c) => (
@@ -48,7 +49,7 @@ function Card({ side, children }: { side: string; children: ReactNode }): ReactN
         display: 'flex',
         margin: 8,
         padding: 8,
-        background: '#fff',
+        background: colors.white,
         borderRadius: 8,
         boxShadow: '0 1px 3px #0002',
       }}
@@ -62,7 +63,7 @@ function Card({ side, children }: { side: string; children: ReactNode }): ReactN
 export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPageState }): ReactNode {
   const rows = s.typeAhead.rows;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF4 }}>
       <AppBar
         title="外拓单"
         onBack={() => s.back()}
@@ -73,7 +74,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             aria-label="保存"
             data-testid="outward-save"
             onClick={() => void s.saveOutwardOrder()}
-            style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 22 }}
+            style={{ border: 'none', background: 'transparent', color: colors.white, fontSize: 22 }}
           >
             ✓
           </button>
@@ -116,7 +117,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <button
               type="button"
               data-testid="outward-staff"
-              style={{ ...field, background: '#fff', minHeight: 30 }}
+              style={{ ...field, background: colors.white, minHeight: 30 }}
               onClick={() => s.pickStaff()}
             >
               {s.staff.names}
@@ -161,7 +162,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
           </div>
           {rows.length > 0 || s.typeAhead.error ? (
             <div data-testid="outward-suggestions" style={{ fontSize: 12, paddingLeft: 86 }}>
-              {s.typeAhead.error ? <div style={{ color: '#d32f2f' }}>{s.typeAhead.error}</div> : null}
+              {s.typeAhead.error ? <div style={{ color: colors.redD32F }}>{s.typeAhead.error}</div> : null}
               {rows.map((r, i) => {
                 const plate = String(r.text ?? '');
                 return (
@@ -207,7 +208,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
               style={{ flex: 'none', border: 'none', background: 'transparent', fontSize: 20 }}
               onClick={() => void s.query((r, m) => openResults(s, r, m))}
             >
-              <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#0D3F8F" strokeWidth="2.4">
+              <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke={colors.blue0D3F} strokeWidth="2.4">
                 <circle cx="10" cy="10" r="6.5" />
                 <path d="M15 15l6 6" strokeLinecap="round" />
               </svg>

@@ -5,12 +5,13 @@ import { AppBar } from '../tool/ui/appBar';
 import type { PageProps } from '../routeSet/pages';
 import { ChangePanel, ConfirmRecord } from './parts/maintenance/changePanel';
 import { OrderManagerPageState, PANELS } from './orderManagerState';
+import { colors } from '../tool/theme';
 
 export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode {
   return (
     <div
       data-testid="maintenance-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f1f3' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.pageF0F1 }}
     >
       <AppBar title="单据维护" onBack={() => s.onBack()} backTitle="返回" />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -3,14 +3,11 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
-import { getScreen } from '../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../tool/theme';
 import { GoodsRows } from './parts/goods/goodsRows';
 import { TempPartSheet } from './parts/goods/tempPartSheet';
 import { SelectGoodsItemPageState, TITLE, type SelectGoodsItemArgs } from './selectGoodsItemState';
 
-const h = (v: number) => getScreen(v, 1);
-const f = (v: number) => getScreen(v, 3);
 
 export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): ReactNode {
   const foot = {
@@ -18,13 +15,13 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
     height: h(50),
     border: 'none',
     borderRadius: 6,
-    color: '#fff',
+    color: colors.white,
     fontSize: f(16),
   } as const;
   return (
     <div
       data-testid="select-goods"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title={TITLE} onBack={() => s.leave()} />
       <div
@@ -32,7 +29,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
         style={{
           flex: 'none',
           padding: '8px 12px',
-          background: '#e8eef7',
+          background: colors.paleBlueF7,
           fontSize: f(15),
           whiteSpace: 'pre',
         }}
@@ -55,7 +52,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
               borderRadius: '50%',
               border: 'none',
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               fontSize: f(28),
             }}
           >
@@ -64,13 +61,13 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
         )}
       </div>
       {(s.canAdd || s.canSave) && (
-        <div style={{ flex: 'none', display: 'flex', gap: 12, padding: '8px 12px', background: '#fff' }}>
+        <div style={{ flex: 'none', display: 'flex', gap: 12, padding: '8px 12px', background: colors.white }}>
           {s.canAdd && (
             <button
               type="button"
               data-testid="select-goods-temp"
               onClick={() => s.openTemp()}
-              style={{ ...foot, background: '#ff8c00' }}
+              style={{ ...foot, background: colors.darkOrange }}
             >
               添加临时配件
             </button>

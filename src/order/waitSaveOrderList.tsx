@@ -2,9 +2,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar } from '../tool/ui/appBar';
-import { getScreen } from '../tool/useTool/screen';
 import type { PageProps } from '../routeSet/pages';
 import { rowCells, WaitSaveOrderListPageState } from './waitSaveOrderListState';
+import { colors, f } from '../tool/theme';
 
 const HEAD = ['车牌号', '品牌', '服务项目', '创建时间', '预接车时间', '操作'];
 
@@ -13,17 +13,17 @@ export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }):
     flex: 1,
     minWidth: 0,
     textAlign: 'center',
-    fontSize: getScreen(12, 3),
+    fontSize: f(12),
     padding: '8px 2px',
     overflowWrap: 'anywhere',
   };
   return (
     <div
       data-testid="waitsave-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
     >
       <AppBar title="待传接车单" onBack={() => s.onBack()} />
-      <div style={{ display: 'flex', background: '#f0f1f3', fontWeight: 'bold', flex: 'none' }}>
+      <div style={{ display: 'flex', background: colors.pageF0F1, fontWeight: 'bold', flex: 'none' }}>
         {HEAD.map((h) => (
           <div key={h} style={cell}>
             {h}
@@ -35,7 +35,7 @@ export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }):
           <div
             key={`${i}-${s.texts.length}`}
             data-testid="waitsave-row"
-            style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}
+            style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${colors.greyEE}` }}
           >
             {rowCells(r).map((c, j) => (
               <div key={j} style={cell}>
@@ -48,7 +48,7 @@ export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }):
                 aria-label="删除"
                 data-testid="waitsave-delete"
                 onClick={() => s.remove(i)}
-                style={{ background: 'none', border: 'none', color: '#c0392b', fontSize: getScreen(18, 3) }}
+                style={{ background: 'none', border: 'none', color: colors.redC039, fontSize: f(18) }}
               >
                 ✕
               </button>

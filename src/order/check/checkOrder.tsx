@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar, BarButton } from '../../tool/ui/appBar';
-import { getScreen } from '../../tool/useTool/screen';
 import { Application } from '../../tool/application';
 import type { PageProps } from '../../routeSet/pages';
 import type { BackRouteArgs } from '../../routeSet/routeArgs';
@@ -10,12 +9,10 @@ import { hasId, isNew } from './inspection';
 import { CheckOrderPageState, FUEL_CHOICES } from './checkOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+import { colors, f, h, w } from '../../tool/theme';
 
-const w = (n: number) => getScreen(n, 2);
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
-const box = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
-const label = { whiteSpace: 'pre' as const, color: '#666', fontSize: f(14), width: w(30) };
+const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const label = { whiteSpace: 'pre' as const, color: colors.grey66, fontSize: f(14), width: w(30) };
 const blank = (v: unknown) => (v === null || v === undefined || v === 'null' ? ' ' : String(v));
 
 function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
@@ -32,20 +29,20 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
         ) : null}
         <div>
           <div>{(o.carregno ?? '') + '  ' + String(o.order_carmile ?? '') + 'km'}</div>
-          <div style={{ color: '#888' }}>
+          <div style={{ color: colors.grey88 }}>
             {(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}
           </div>
         </div>
       </div>
       <div>
         <div>{o.mobile ?? ''}</div>
-        <div style={{ color: '#888' }}>{o.customername ?? ''}</div>
+        <div style={{ color: colors.grey88 }}>{o.customername ?? ''}</div>
       </div>
       <div>
         <div>
           {(o.orgname ?? '') + ' ' + blank(o.jdusernames) + ' ' + (o.orderid ? String(o.orderid) : ' ')}
         </div>
-        <div style={{ color: '#888' }}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
+        <div style={{ color: colors.grey88 }}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
       </div>
     </div>
   );
@@ -61,7 +58,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
   return (
     <div
       data-testid="check-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}
     >
       <AppBar title="检查单" titleTestId="check-title" onBack={() => void s.back()} action={action} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -4,23 +4,21 @@ import { StateHost } from '../../tool/stateHost';
 import { AppBar, BarButton } from '../../tool/ui/appBar';
 import { Painter, cssColor } from '../../tool/painter';
 import { TintedIcon } from '../../tool/tintedIcon';
-import { getScreen } from '../../tool/useTool/screen';
 import { getConfig } from '../../config';
 import type { PageProps } from '../../routeSet/pages';
 import { ADVICE_LEVELS, DRAW_COLOURS, DRAW_MARKS, DrawPageState } from './drawPageState';
+import { colors, f, w } from '../../tool/theme';
 
-const w = (n: number) => getScreen(n, 2);
-const f = (n: number) => getScreen(n, 3);
 const SHAPES = ['▲', '●', '■', '✕'];
 const chip = (on: boolean): CSSProperties => ({
-  background: on ? '#eeeeee' : 'transparent',
+  background: on ? colors.greyEE : 'transparent',
   border: 'none',
   padding: '4px 8px',
   fontSize: f(14),
 });
 
 function Status({ bad }: { bad: boolean }): ReactNode {
-  return <span style={{ color: bad ? '#f44336' : '#03a9f4' }}>{bad ? '⊗' : '✓'}</span>;
+  return <span style={{ color: bad ? colors.red : colors.lightBlue }}>{bad ? '⊗' : '✓'}</span>;
 }
 
 function Advice({ value, set, id }: { value: number; set: (i: number) => void; id: string }): ReactNode {
@@ -52,7 +50,7 @@ function Section({
   id: string;
 }): ReactNode {
   return (
-    <div data-testid={id} style={{ background: '#fff', marginBottom: 8 }}>
+    <div data-testid={id} style={{ background: colors.white, marginBottom: 8 }}>
       <div
         role="button"
         onClick={flip}
@@ -73,7 +71,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
   return (
     <div
       data-testid="draw-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}
     >
       <AppBar
         title="简单检查单"
@@ -143,7 +141,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
                 onClick={() => s.toggleLamp(i)}
                 style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 6 }}
               >
-                <TintedIcon src={base + l.text} size={w(100) / 2} colour={s.flags[i] ? '#f44336' : '#000'} />
+                <TintedIcon src={base + l.text} size={w(100) / 2} colour={s.flags[i] ? colors.red : colors.black} />
                 <span style={{ fontSize: f(12) }}>{l.textvalue}</span>
               </div>
             ))}

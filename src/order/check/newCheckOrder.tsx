@@ -2,7 +2,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
-import { getScreen } from '../../tool/useTool/screen';
 import { Application } from '../../tool/application';
 import type { PageProps } from '../../routeSet/pages';
 import type { BackRouteArgs } from '../../routeSet/routeArgs';
@@ -10,15 +9,13 @@ import { hasId, isNew, rylPosition } from './inspection';
 import { NewCheckOrderPageState } from './newCheckOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 
 const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
 const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
 
-const w = (n: number) => getScreen(n, 2);
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
-const box = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
-const grey = { color: '#888', fontSize: f(14) };
+const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const grey = { color: colors.grey88, fontSize: f(14) };
 
 function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
@@ -66,7 +63,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
               value={pos}
               title={'油量:' + Math.trunc(pos)}
               onChange={(e) => s.setFuel(Number(e.target.value))}
-              style={{ flex: 1, accentColor: '#ec8d14' }}
+              style={{ flex: 1, accentColor: colors.orange }}
             />
             <span>100</span>
             <span data-testid="fuel-label" style={grey}>
@@ -81,7 +78,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
       <button
         data-testid="header-fold"
         onClick={() => s.toggleHeader()}
-        style={{ display: 'block', width: '100%', border: 'none', background: '#fff', color: '#888' }}
+        style={{ display: 'block', width: '100%', border: 'none', background: colors.white, color: colors.grey88 }}
       >
         {s.headerOpen ? '︿' : '﹀'}
       </button>
@@ -122,7 +119,7 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
   return (
     <div
       data-testid="new-check-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}
     >
       <AppBar
         title={s.title()}
@@ -160,8 +157,8 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
               width: `calc(100% - ${w(32)}px)`,
               margin: `${h(16)}px auto`,
               height: h(48),
-              background: '#0e418e',
-              color: '#fff',
+              background: PRIMARY,
+              color: colors.white,
               border: 'none',
               borderRadius: 6,
               fontSize: f(18),

@@ -6,6 +6,7 @@ import { WebView } from '../../platform/webView';
 import type { PageProps } from '../../routeSet/pages';
 import type { UrlArgs } from '../../routeSet/routeArgs';
 import { OpenCheckOrderWebPageState } from './openCheckOrderWebState';
+import { colors } from '../../tool/theme';
 
 function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
   return (
@@ -38,7 +39,7 @@ function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
             borderRadius: 16,
             border: 'none',
             background: 'rgba(0,0,0,0.35)',
-            color: '#fff',
+            color: colors.white,
           }}
         >
           ✕

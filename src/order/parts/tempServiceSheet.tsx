@@ -1,8 +1,8 @@
 // The temporary item form on a bottom sheet.
 import type { ReactNode } from 'react';
 import { BottomSheet, PRIMARY } from '../../tool/ui';
-import { getScreen } from '../../tool/useTool/screen';
 import type { TempField, TempServiceForm } from '../tempService';
+import { colors, f, h } from '../../tool/theme';
 
 const FIELDS: [TempField, string, boolean][] = [
   ['name', '项目名称', true],
@@ -18,28 +18,28 @@ export function TempServiceSheet(p: {
   onConfirm(): void;
   onClose(): void;
 }): ReactNode {
-  const f = p.form;
+  const form = p.form;
   const row = { display: 'flex', alignItems: 'center', padding: '6px 12px', gap: 8 } as const;
   return (
-    <BottomSheet visible={f !== null} onClose={p.onClose} testId="temp-service-sheet">
-      {f ? (
-        <div style={{ minHeight: getScreen(222, 1), paddingTop: 8 }}>
+    <BottomSheet visible={form !== null} onClose={p.onClose} testId="temp-service-sheet">
+      {form ? (
+        <div style={{ minHeight: h(222), paddingTop: 8 }}>
           <div style={{ ...row, flexWrap: 'wrap' }}>
             {FIELDS.map(([k, label, wide]) => (
               <label
                 key={k}
                 style={{ display: 'flex', alignItems: 'center', gap: 4, width: wide ? '100%' : '46%' }}
               >
-                <span style={{ flex: 'none', fontSize: getScreen(14, 3) }}>{label}</span>
+                <span style={{ flex: 'none', fontSize: f(14) }}>{label}</span>
                 <input
                   data-testid={`temp-${k}`}
-                  value={f.texts[k]}
+                  value={form.texts[k]}
                   inputMode={k === 'name' ? 'text' : 'decimal'}
                   onChange={(e) => p.onText(k, e.target.value)}
                   style={{
                     flex: 1,
                     minWidth: 0,
-                    border: '1px solid #ccc',
+                    border: `1px solid ${colors.greyCC}`,
                     borderRadius: 4,
                     padding: '4px 6px',
                   }}
@@ -48,7 +48,7 @@ export function TempServiceSheet(p: {
             ))}
           </div>
           <div style={row} role="radiogroup" aria-label="赠送">
-            <span style={{ fontSize: getScreen(14, 3) }}>赠送</span>
+            <span style={{ fontSize: f(14) }}>赠送</span>
             {(
               [
                 ['1', '是'],
@@ -60,7 +60,7 @@ export function TempServiceSheet(p: {
                   type="radio"
                   name="temp-gift"
                   data-testid={`temp-gift-${v}`}
-                  checked={f.isgift === v}
+                  checked={form.isgift === v}
                   onChange={() => p.onGift(v)}
                 />
                 {label}
@@ -75,11 +75,11 @@ export function TempServiceSheet(p: {
               display: 'block',
               margin: '8px auto 12px',
               width: '60%',
-              height: getScreen(40, 1),
+              height: h(40),
               border: 'none',
               borderRadius: 6,
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
             }}
           >
             确认添加

@@ -4,8 +4,7 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar, Spinner } from '../../tool/ui';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../tool/theme';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { Application } from '../../tool/application';
 import { ClassGrid } from './parts/newCarWashClassGrid';
@@ -13,7 +12,7 @@ import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWash
 import { NewCarBeautyPageState, ROWS_IN_BOX } from './newCarBeautyState';
 
 /** Room under the items for the keyboard: its height less 33 units when higher, else its height; 1 without one. */
-export function keyboardMargin(inset: number, unit = getScreen(33, 1)): number {
+export function keyboardMargin(inset: number, unit = h(33)): number {
   if (inset <= 0) return 1;
   return inset > unit ? inset - unit : inset;
 }
@@ -22,7 +21,7 @@ function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
     <div
       data-testid="beauty-tabs"
-      style={{ display: 'flex', overflowX: 'auto', background: '#fff', gap: 6, padding: 6 }}
+      style={{ display: 'flex', overflowX: 'auto', background: colors.white, gap: 6, padding: 6 }}
     >
       {Application.serviceMrListAll.map((c, i) =>
         s.tabShown(i) ? (
@@ -36,9 +35,9 @@ function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
               border: 'none',
               borderRadius: 4,
               padding: '6px 14px',
-              background: i === s.typeIndex ? PRIMARY : '#e5e5e5',
-              color: i === s.typeIndex ? '#fff' : '#000',
-              fontSize: getScreen(14, 3),
+              background: i === s.typeIndex ? PRIMARY : colors.greyE5,
+              color: i === s.typeIndex ? colors.white : colors.black,
+              fontSize: f(14),
             }}
           >
             {c.servicename}
@@ -69,9 +68,9 @@ function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
         data-testid="entry-items"
         data-scrolls={s.scrolls}
         style={{
-          height: getScreen(50 * ROWS_IN_BOX, 1),
+          height: h(50 * ROWS_IN_BOX),
           overflowY: s.scrolls ? 'auto' : 'hidden',
-          background: '#fff',
+          background: colors.white,
         }}
       >
         {empty
@@ -88,7 +87,7 @@ export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode
   return (
     <div
       data-testid="new-car-beauty"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="接车单 - 美容" onBack={() => s.leave(true)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -102,7 +101,7 @@ export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode
           display: 'flex',
           justifyContent: 'space-evenly',
           padding: 8,
-          background: '#fff',
+          background: colors.white,
         }}
       >
         <BottomButton text="添加项目" testId="beauty-add" onClick={() => s.addItems()} />

@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar } from '../../tool/ui/appBar';
-import { getScreen } from '../../tool/useTool/screen';
 import { FilterCard, TireHeader, TireLists } from './parts/newCarTireParts';
 import { NewCarTirePageState } from './newCarTireState';
+import { colors, f, h } from '../../tool/theme';
 
 export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
   const button = (text: string, bg: string, testId: string, onClick: () => void) => (
@@ -15,12 +15,12 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
       onClick={onClick}
       style={{
         flex: 1,
-        height: getScreen(44, 1),
+        height: h(44),
         border: 'none',
         borderRadius: 6,
-        color: '#fff',
+        color: colors.white,
         background: bg,
-        fontSize: getScreen(16, 3),
+        fontSize: f(16),
       }}
     >
       {text}
@@ -29,7 +29,7 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
     <div
       data-testid="new-car-tire"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="接车单 - 轮胎轮毂" onBack={() => s.leave(true)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -37,9 +37,9 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
         <FilterCard s={s} />
         <TireLists s={s} />
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: 12, padding: 8, background: '#fff' }}>
-        {button('添加项目', '#ff9800', 'tyre-add-items', () => s.addItems())}
-        {button('下一步', '#1989fa', 'entry-next', () => void s.next())}
+      <div style={{ flex: 'none', display: 'flex', gap: 12, padding: 8, background: colors.white }}>
+        {button('添加项目', colors.amber, 'tyre-add-items', () => s.addItems())}
+        {button('下一步', colors.blue1989, 'entry-next', () => void s.next())}
       </div>
     </div>
   );

@@ -6,12 +6,13 @@ import { AppBar } from '../../tool/ui';
 import { ClassGrid } from './parts/newCarWashClassGrid';
 import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWashParts';
 import { NewCarWashPageState } from './newCarWashState';
+import { colors } from '../../tool/theme';
 
 export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
   return (
     <div
       data-testid="new-car-wash"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="接车单 - 洗车" onBack={() => s.leave(true)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -24,7 +25,7 @@ export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
         </div>
       </div>
       <div
-        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: 8, background: '#fff' }}
+        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: 8, background: colors.white }}
       >
         <BottomButton text="下一步" testId="entry-next" onClick={() => s.next()} />
       </div>

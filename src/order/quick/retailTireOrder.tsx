@@ -4,8 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar } from '../../tool/ui/appBar';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { colors, f, PRIMARY } from '../../tool/theme';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
 import { TempPartSheet } from './parts/tempPartSheet';
@@ -14,14 +13,14 @@ import { RetailTireOrderPageState } from './retailTireOrderState';
 
 const cell: CSSProperties = {
   padding: '6px 4px',
-  fontSize: getScreen(14, 3),
-  borderBottom: '1px solid #f0f0f0',
+  fontSize: f(14),
+  borderBottom: `1px solid ${colors.greyF0}`,
   minWidth: 0,
 };
 const field: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
   padding: 2,
 };
@@ -50,7 +49,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       title="搜索"
       data-testid="tyre-keyword-search"
       onClick={() => s.keywordSearch(true)}
-      style={{ background: 'none', border: 'none', color: '#fff', fontSize: 16 }}
+      style={{ background: 'none', border: 'none', color: colors.white, fontSize: 16 }}
     >
       搜索
     </button>
@@ -58,10 +57,10 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
   return (
     <div
       data-testid="retail-tire-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
-      <div style={{ display: 'flex', gap: 4, padding: 8, background: '#fff', alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 4, padding: 8, background: colors.white, alignItems: 'center' }}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
@@ -83,7 +82,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           type="button"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
-          style={{ flex: 3, border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+          style={{ flex: 3, border: 'none', background: PRIMARY, color: colors.white, borderRadius: 4 }}
         >
           查询
         </button>
@@ -91,7 +90,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div
           data-testid="tyre-results"
-          style={{ background: '#fff', display: 'grid', gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr' }}
+          style={{ background: colors.white, display: 'grid', gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr' }}
         >
           {['产品名称', '单价', '数量', '选择'].map((h) => (
             <div key={h} style={cell}>
@@ -103,7 +102,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
               key={`n${i}`}
               data-testid="tyre-name"
               data-held={s.held(g)}
-              style={{ ...cell, color: s.held(g) ? '#ff9800' : '#000' }}
+              style={{ ...cell, color: s.held(g) ? colors.amber : colors.black }}
             >
               {getTrieName(g, 'sale')}
             </div>,
@@ -136,7 +135,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
                   style={{
                     border: 'none',
                     background: PRIMARY,
-                    color: '#fff',
+                    color: colors.white,
                     borderRadius: 12,
                     width: 24,
                     height: 24,
@@ -149,7 +148,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           ])}
         </div>
         {s.productList.length === 0 && (
-          <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>{s.listHint}</div>
+          <div style={{ textAlign: 'center', padding: 24, color: colors.grey99 }}>{s.listHint}</div>
         )}
         <button
           type="button"
@@ -160,7 +159,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             margin: '12px auto',
             border: `1px solid ${PRIMARY}`,
             color: PRIMARY,
-            background: '#fff',
+            background: colors.white,
             borderRadius: 4,
             padding: '6px 16px',
           }}
@@ -168,7 +167,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           添加临时配件
         </button>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
         <button
           type="button"
           data-testid="order-details"
@@ -178,7 +177,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             height: 44,
             border: 'none',
             borderRadius: 6,
-            color: '#fff',
+            color: colors.white,
             background: PRIMARY,
           }}
         >

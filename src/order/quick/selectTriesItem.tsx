@@ -4,15 +4,14 @@ import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { AppBar } from '../../tool/ui/appBar';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { colors, f, PRIMARY } from '../../tool/theme';
 import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 
 const cell: CSSProperties = {
   padding: '8px 4px',
-  fontSize: getScreen(14, 3),
-  borderBottom: '1px solid #f0f0f0',
+  fontSize: f(14),
+  borderBottom: `1px solid ${colors.greyF0}`,
 };
 
 export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): ReactNode {
@@ -36,10 +35,10 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
   return (
     <div
       data-testid="select-tires"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title={bar} onBack={() => s.back()} />
-      <div style={{ display: 'flex', gap: 4, padding: 8, background: '#fff', alignItems: 'center' }}>
+      <div style={{ display: 'flex', gap: 4, padding: 8, background: colors.white, alignItems: 'center' }}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
@@ -61,7 +60,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           type="button"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
-          style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+          style={{ border: 'none', background: PRIMARY, color: colors.white, borderRadius: 4 }}
         >
           搜索
         </button>
@@ -82,7 +81,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
       {s.sizeDialog && (
         <div
           data-testid="tyre-size-dialog"
-          style={{ background: '#fff', margin: 8, padding: 12, borderRadius: 6 }}
+          style={{ background: colors.white, margin: 8, padding: 12, borderRadius: 6 }}
         >
           <div> 您选择的车型年款，适配结果如下：</div>
           {[
@@ -111,10 +110,10 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           cell={cell}
         />
         {s.productList.length === 0 && (
-          <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>无数据</div>
+          <div style={{ textAlign: 'center', padding: 24, color: colors.grey99 }}>无数据</div>
         )}
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
         <button
           type="button"
           data-testid="entry-next"
@@ -124,7 +123,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
             height: 44,
             border: 'none',
             borderRadius: 6,
-            color: '#fff',
+            color: colors.white,
             background: PRIMARY,
           }}
         >

@@ -1,11 +1,10 @@
 // The report's QR dialog on screen (see reportDialog.ts for the differences between its uses).
 import { useEffect, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../tool/ui/dialogs';
-import { getScreen } from '../../../tool/useTool/screen';
 import { qr } from '../../../platform/qr';
 import { QR_FAILED, REPORT_LOOKS, copyLink, sendToWeChat, type ReportDialogSpec } from '../reportDialog';
+import { colors, w } from '../../../tool/theme';
 
-const w = (n: number) => getScreen(n, 2);
 
 function QrPicture({
   address,
@@ -41,7 +40,7 @@ function QrPicture({
   return <img data-testid="report-qr" src={src} alt="" style={{ width, height: width }} />;
 }
 
-const button = (bg: string, color = '#fff') => ({
+const button = (bg: string, color: string = colors.white) => ({
   background: bg,
   color,
   border: 'none',
@@ -78,17 +77,17 @@ export function showReportDialog(spec: ReportDialogSpec): Promise<void> {
             <>
               <button
                 data-testid="report-wechat"
-                style={button('#09bb07')}
+                style={button(colors.greenWx)}
                 onClick={() => void sendToWeChat(spec)}
               >
                 {look.shareText}
               </button>
-              <button data-testid="report-copy" style={button('#ec8d14')} onClick={() => void copyLink(spec)}>
+              <button data-testid="report-copy" style={button(colors.orange)} onClick={() => void copyLink(spec)}>
                 复制链接
               </button>
             </>
           )}
-          <button data-testid="report-close" style={button('#eeeeee', '#000')} onClick={() => close()}>
+          <button data-testid="report-close" style={button(colors.greyEE, colors.black)} onClick={() => close()}>
             关闭
           </button>
         </div>

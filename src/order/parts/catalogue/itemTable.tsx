@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
 import { PRIMARY } from '../../../tool/ui';
-import { getScreen } from '../../../tool/useTool/screen';
 import { hasChildren } from '../../catalogue';
+import { colors, f } from '../../../tool/theme';
 
 export function CategoryColumn(p: {
   title: string;
@@ -14,7 +14,7 @@ export function CategoryColumn(p: {
 }): ReactNode {
   return (
     <div data-testid="picker-column" style={{ width: '25%', flex: 'none', overflowY: 'auto' }}>
-      <div style={{ display: 'flex', alignItems: 'center', padding: '6px 4px', fontSize: getScreen(14, 3) }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '6px 4px', fontSize: f(14) }}>
         <span data-testid="picker-level-title" style={{ flex: 1 }}>
           {p.title}
         </span>
@@ -42,12 +42,12 @@ export function CategoryColumn(p: {
             margin: '2px 0',
             border: 'none',
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             padding: '8px 2px',
-            fontSize: getScreen(14, 3),
+            fontSize: f(14),
           }}
         >
           {n.text}
@@ -65,9 +65,9 @@ export function ItemTable(p: {
   tip(t: ServiceInfo): string;
   onTick(i: number): void;
 }): ReactNode {
-  const head = { padding: '6px 2px', fontSize: getScreen(13, 3), color: '#666' } as const;
+  const head = { padding: '6px 2px', fontSize: f(13), color: colors.grey66 } as const;
   return (
-    <div data-testid="picker-table" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: '#fff' }}>
+    <div data-testid="picker-table" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: colors.white }}>
       <div style={{ display: 'flex' }}>
         <span style={{ ...head, width: 32 }} />
         <span style={{ ...head, width: 48, whiteSpace: 'nowrap' }}>会员</span>
@@ -79,7 +79,7 @@ export function ItemTable(p: {
             key={i}
             data-testid="picker-row"
             title={p.tip(t)}
-            style={{ display: 'flex', alignItems: 'center', borderTop: '1px solid #eee', padding: '4px 0' }}
+            style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${colors.greyEE}`, padding: '4px 0' }}
           >
             <input
               type="checkbox"
@@ -95,11 +95,11 @@ export function ItemTable(p: {
               style={{ margin: '0 12px 0 6px', visibility: t.isvip === 1 ? 'visible' : 'hidden' }}
             />
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ fontSize: getScreen(14, 3) }}>
+              <div style={{ fontSize: f(14) }}>
                 {t.text}
                 {p.priceText(t)}
               </div>
-              <div style={{ display: 'flex', gap: 8, fontSize: getScreen(11, 3), color: '#888' }}>
+              <div style={{ display: 'flex', gap: 8, fontSize: f(11), color: colors.grey88 }}>
                 <span>近7天：{t.frequency_week ?? 0}次</span>
                 <span>近30天：{t.frequency_month ?? 0}次</span>
                 <span>近12月：{t.frequency_total ?? 0}次</span>

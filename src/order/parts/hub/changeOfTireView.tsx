@@ -4,18 +4,19 @@ import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
 import * as useTool from '../../../tool/useTool';
 import type { ChangeOfTirePageState } from '../../changeOfTireState';
 import { Wheel } from './wheel';
+import { colors } from '../../../tool/theme';
 
 const queryButton = {
   border: 'none',
   borderRadius: 4,
   background: PRIMARY,
-  color: '#fff',
+  color: colors.white,
   padding: '4px 10px',
 } as const;
 
 function SizeRow(p: { label: string; size: string; testId: string; onQuery(): void }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: '#fff' }}>
+    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: colors.white }}>
       <span style={{ flex: 1 }}>
         {p.label}
         <span data-testid={p.testId}>{p.size}</span>
@@ -32,7 +33,7 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
   return (
     <div
       data-testid="change-tire"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar
         title="换胎"
@@ -50,7 +51,7 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
             gap: 10,
             margin: 8,
             padding: 10,
-            background: '#fff',
+            background: colors.white,
             borderRadius: 6,
           }}
         >
@@ -74,7 +75,7 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
             ✎
           </button>
         </div>
-        <div style={{ padding: '6px 12px', color: '#666', whiteSpace: 'pre' }}>
+        <div style={{ padding: '6px 12px', color: colors.grey66, whiteSpace: 'pre' }}>
           {' 您选择的车型年款，适配结果如下：'}
         </div>
         <SizeRow
@@ -87,7 +88,7 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
         <div style={{ textAlign: 'center', padding: 8 }}>
           <img src="assetImages/lt.png" alt="" style={{ width: '60%' }} />
         </div>
-        <div style={{ display: 'flex', background: '#fff', margin: '0 8px' }}>
+        <div style={{ display: 'flex', background: colors.white, margin: '0 8px' }}>
           <Wheel
             testId="wheel-width"
             items={s.widthItems}

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import * as useTool from '../../../tool/useTool';
 import type { OrderHomePageState } from '../../orderHomeState';
+import { colors } from '../../../tool/theme';
 
 export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
   const gap = useTool.getScreen(16, 2);
   return (
     <div
       data-testid="order-home"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="项目信息" onBack={() => s.back()} />
       <div
@@ -32,7 +33,7 @@ export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
               aspectRatio: '1.6',
               border: `1px solid ${PRIMARY}`,
               borderRadius: 6,
-              background: '#fff',
+              background: colors.white,
               color: PRIMARY,
               fontSize: useTool.getScreen(15, 3),
             }}

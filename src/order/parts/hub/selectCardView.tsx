@@ -3,15 +3,16 @@ import { AppBar, BarButton, EmptyHint } from '../../../tool/ui';
 import * as money from '../../../tool/money';
 import * as useTool from '../../../tool/useTool';
 import type { SelectCardPageState } from '../../selectCardState';
+import { colors, PRIMARY } from '../../../tool/theme';
 
-const ORANGE = '#f39800';
+const ORANGE = colors.orangeF398;
 const cell = { padding: '6px 4px', textAlign: 'center' as const };
 
 export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
   return (
     <div
       data-testid="select-card"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar
         title={s.title}
@@ -32,7 +33,7 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
               <div
                 key={key}
                 data-testid="card-block"
-                style={{ background: '#fff', margin: '8px 0', padding: 8 }}
+                style={{ background: colors.white, margin: '8px 0', padding: 8 }}
               >
                 <div style={{ fontWeight: 600, fontSize: useTool.getScreen(15, 3) }}>
                   {`${first?.mealname ?? ''}-[${key}]`}
@@ -45,7 +46,7 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
                     <col style={{ width: '12.5%' }} />
                   </colgroup>
                   <thead>
-                    <tr style={{ color: '#666' }}>
+                    <tr style={{ color: colors.grey66 }}>
                       <th style={{ ...cell, textAlign: 'left' }}>项目</th>
                       <th style={cell}>初始</th>
                       <th style={cell}>剩余</th>
@@ -56,7 +57,7 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
                     {items.map((item, i) => {
                       const present = s.inOrder(item);
                       return (
-                        <tr key={i} data-testid="card-item" style={{ color: present ? ORANGE : '#333' }}>
+                        <tr key={i} data-testid="card-item" style={{ color: present ? ORANGE : colors.grey33 }}>
                           <td
                             title={item.itemname ?? ''}
                             style={{
@@ -79,7 +80,7 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
                                 aria-label="添加"
                                 onClick={() => void s.add(item)}
                                 data-testid="card-add"
-                                style={{ border: 'none', background: 'none', color: '#0e418e', fontSize: 20 }}
+                                style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: 20 }}
                               >
                                 +
                               </button>

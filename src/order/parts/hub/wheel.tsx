@@ -1,6 +1,7 @@
 // A scroll wheel of texts: the entry in the middle band is the chosen one; it reports the index the
 // wheel settles on.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { colors } from '../../../tool/theme';
 
 const ROW = 36;
 const SHOWN = 5;
@@ -36,8 +37,8 @@ export function Wheel(props: {
           right: 0,
           top: pad,
           height: ROW,
-          borderTop: '1px solid #ddd',
-          borderBottom: '1px solid #ddd',
+          borderTop: `1px solid ${colors.greyDD}`,
+          borderBottom: `1px solid ${colors.greyDD}`,
           pointerEvents: 'none',
         }}
       />

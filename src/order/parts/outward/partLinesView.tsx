@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../model/rules';
 import type { ExternalExtensionOrderPageState } from '../../externalExtensionOrderState';
 import { lineCells, lineName } from './partLines';
+import { colors } from '../../../tool/theme';
 
 const cols = ['4 1 0', '2 1 0', '2 1 0', '1 1 0'];
 const cell = (i: number) => ({
@@ -32,7 +33,7 @@ function ResultsBody({
           <div
             key={i}
             data-testid="outward-result"
-            style={{ padding: '6px 0', borderBottom: '1px solid #eee' }}
+            style={{ padding: '6px 0', borderBottom: `1px solid ${colors.greyEE}` }}
           >
             <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
               <input
@@ -109,7 +110,7 @@ function LineRow({
   return (
     <div
       data-testid="outward-line"
-      style={{ display: 'flex', alignItems: 'center', background: index % 2 === 0 ? '#fff' : '#eee' }}
+      style={{ display: 'flex', alignItems: 'center', background: index % 2 === 0 ? colors.white : colors.greyEE }}
       onPointerDown={() => {
         stop();
         timer.current = setTimeout(() => openDelete(s, index, line), 500);
@@ -139,7 +140,7 @@ function LineRow({
 export function PartLinesTable({ s }: { s: ExternalExtensionOrderPageState }): ReactNode {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', background: '#1976D2', color: '#fff' }}>
+      <div style={{ display: 'flex', background: colors.blue1976, color: colors.white }}>
         {['配件名称', '4S店参考价', '单车用量', ''].map((t, i) => (
           <span key={i} style={cell(i)}>
             {t}

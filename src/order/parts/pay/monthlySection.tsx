@@ -1,15 +1,15 @@
 // The monthly-account row: account button, "月结" and its amount, and its account picker.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { Monthly } from '../../pay/yueJie';
 import { MONTHLY } from '../../pay/yueJie';
 import { chosenName, orNothing, orZero } from '../../pay/payLines';
 import { AccountPicker } from './accountPickerView';
 import { AccountButton, AmountField, SectionRow } from './sectionParts';
+import { colors, h } from '../../../tool/theme';
 
 export function MonthlySection({ sec, build }: { sec: Monthly; build: number }): ReactNode {
   return (
-    <div data-testid="monthly" style={{ borderTop: '1px solid #eee', paddingTop: getScreen(4, 1) }}>
+    <div data-testid="monthly" style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
       <SectionRow icon="assetImages/payYueJie.png" label="月结">
         <AccountButton
           chosen={chosenName(sec.host, MONTHLY)}

@@ -2,10 +2,9 @@
 // until the page's next redraw, and a row of the pay box.
 import { useState, type ReactNode } from 'react';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
-import { getScreen } from '../../../tool/useTool/screen';
 import { amountInput } from '../../pay/payLines';
+import { colors, f, h, w } from '../../../tool/theme';
 
-const f = (v: number) => getScreen(v, 3);
 
 export function AccountButton(p: {
   chosen: string | null;
@@ -28,7 +27,7 @@ export function AccountButton(p: {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         fontSize: f(14),
-        color: p.chosen === null ? '#dddddd' : '#000',
+        color: p.chosen === null ? colors.greyDD : colors.black,
       }}
     >
       {p.chosen ?? p.hint}
@@ -60,7 +59,7 @@ export function AmountField(p: {
         minWidth: 0,
         textAlign: 'right',
         border: 'none',
-        borderBottom: '1px solid #ccc',
+        borderBottom: `1px solid ${colors.greyCC}`,
         fontSize: f(14),
       }}
     />
@@ -76,9 +75,9 @@ export function SectionRow(p: {
   return (
     <div
       data-testid={p.testId}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: getScreen(48, 1) }}
+      style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: h(48) }}
     >
-      {p.icon !== undefined && <AssetIcon src={p.icon} label="" size={getScreen(24, 2)} />}
+      {p.icon !== undefined && <AssetIcon src={p.icon} label="" size={w(24)} />}
       {p.children}
       {p.label !== undefined && (
         <span style={{ flex: 'none', fontSize: f(14), whiteSpace: 'pre-line', textAlign: 'center' }}>

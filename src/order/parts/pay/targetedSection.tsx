@@ -1,18 +1,18 @@
 // The targeted stored-value row: card button, "定向储值卡" and its amount, and the card picker
 // whose rows load their discount items when expanded.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { Targeted } from '../../pay/dingXChuZhiKa';
 import { TARGETED } from '../../pay/dingXChuZhiKa';
 import { chosenName, orNothing, orZero } from '../../pay/payLines';
 import { CardPickerLater as CardPickerSheet } from './pickerLater';
 import { AccountButton, AmountField, DetailLine, SectionRow } from './sectionParts';
+import { colors, h } from '../../../tool/theme';
 
 export function TargetedSection({ sec, build }: { sec: Targeted; build: number }): ReactNode {
   const picker = sec.picker;
   const rows = picker?.rows ?? [];
   return (
-    <div data-testid="targeted" style={{ borderTop: '1px solid #eee', paddingTop: getScreen(4, 1) }}>
+    <div data-testid="targeted" style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
       <SectionRow icon="assetImages/payDingXChuZhi.png" label="定向储值卡">
         <AccountButton
           chosen={chosenName(sec.host, TARGETED)}

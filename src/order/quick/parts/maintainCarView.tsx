@@ -1,14 +1,14 @@
 // "新建养护单": the car card with its mileage field, the items and "下一步".
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { MaintainCarPageState } from '../maintainCarState';
 import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
+import { colors, f, h, w } from '../../../tool/theme';
 
 function Pair({ label, value, tip }: { label: string; value: string; tip?: boolean }): ReactNode {
   return (
     <div style={{ display: 'flex', flex: 1, minWidth: 0, gap: 6 }}>
-      <span style={{ color: '#888', whiteSpace: 'pre', flex: 'none' }}>{label}</span>
+      <span style={{ color: colors.grey88, whiteSpace: 'pre', flex: 'none' }}>{label}</span>
       <span
         title={tip ? value : undefined}
         style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -20,15 +20,15 @@ function Pair({ label, value, tip }: { label: string; value: string; tip?: boole
 }
 
 function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
-  const line: CSSProperties = { display: 'flex', gap: 8, minHeight: getScreen(30, 1), alignItems: 'center' };
+  const line: CSSProperties = { display: 'flex', gap: 8, minHeight: h(30), alignItems: 'center' };
   return (
     <div
       data-testid="maintain-car-card"
       style={{
         display: 'flex',
-        background: '#fff',
-        padding: getScreen(10, 2),
-        fontSize: getScreen(13, 3),
+        background: colors.white,
+        padding: w(10),
+        fontSize: f(13),
         gap: 10,
       }}
     >
@@ -53,20 +53,20 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
           <Pair label="加  注  量" value={s.info(6)} />
         </div>
         <div style={line}>
-          <span style={{ color: '#888' }}>里程</span>
+          <span style={{ color: colors.grey88 }}>里程</span>
           <input
             data-testid="maintain-car-mileage"
             value={s.mileageText}
             onChange={(e) => s.mileageTyped(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && s.mileageSubmitted()}
-            style={{ flex: 1, minWidth: 0, fontSize: getScreen(13, 3) }}
+            style={{ flex: 1, minWidth: 0, fontSize: f(13) }}
           />
           <span>KM</span>
           <button
             type="button"
             data-testid="maintain-car-reload"
             onClick={() => void s.updataList()}
-            style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+            style={{ border: 'none', background: PRIMARY, color: colors.white, borderRadius: 4 }}
           >
             ✓
           </button>
@@ -80,7 +80,7 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
   return (
     <div
       data-testid="maintain-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar
         title="新建养护单"
@@ -98,11 +98,11 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
         data-testid="maintenance-next"
         onClick={() => s.next()}
         style={{
-          height: getScreen(48, 1),
+          height: h(48),
           border: 'none',
           background: PRIMARY,
-          color: '#fff',
-          fontSize: getScreen(16, 3),
+          color: colors.white,
+          fontSize: f(16),
         }}
       >
         下一步

@@ -1,7 +1,6 @@
 // What the tyre reception draws: the filter card, the rim segments, the tyre services and the result table.
 import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { NewCarTirePageState } from '../newCarTireState';
 import type { Option } from '../tyreSearch';
 
@@ -11,7 +10,7 @@ const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ 
 
 export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
-    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+    <Suspense fallback={<div style={{ height: h(120) }} />}>
       <EntryHeader
         context={s.context}
         showMore={s.showCarInfo}
@@ -33,10 +32,10 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
       style={{
         flex: 1,
         minWidth: 0,
-        height: getScreen(34, 1),
-        border: '1px solid #ddd',
+        height: h(34),
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       {p.items.map((o, i) => (
@@ -50,13 +49,13 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
 
 /** The marker of one rim choice: a highlighted bar with rings, or a thin grey bar. */
 export function selectIcon(chosen: boolean): ReactNode {
-  if (!chosen) return <div style={{ height: 2, background: '#ccc', margin: '7px 0' }} />;
+  if (!chosen) return <div style={{ height: 2, background: colors.greyCC, margin: '7px 0' }} />;
   const ring: CSSProperties = {
     width: 10,
     height: 10,
     borderRadius: 5,
     border: `2px solid ${PRIMARY}`,
-    background: '#fff',
+    background: colors.white,
     flex: 'none',
   };
   return (
@@ -72,7 +71,7 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
     <div
       style={{
-        background: '#fff',
+        background: colors.white,
         margin: 8,
         padding: 8,
         borderRadius: 6,
@@ -111,7 +110,7 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
             style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
           >
             {selectIcon(i === s.rimIndex)}
-            <div style={{ fontSize: getScreen(13, 3), color: i === s.rimIndex ? PRIMARY : '#666' }}>
+            <div style={{ fontSize: f(13), color: i === s.rimIndex ? PRIMARY : colors.grey66 }}>
               {r.text}
             </div>
           </div>
@@ -127,9 +126,9 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
           style={{
             flex: 1,
             minWidth: 0,
-            height: getScreen(34, 1),
+            height: h(34),
             textAlign: 'center',
-            border: '1px solid #ddd',
+            border: `1px solid ${colors.greyDD}`,
             borderRadius: 17,
           }}
         />
@@ -142,7 +141,7 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
         >
           <img src="assetImages/search.png" alt="" style={{ width: '100%', height: '100%' }} />
         </button>
-        <span style={{ fontSize: getScreen(14, 3) }}>安装服务</span>
+        <span style={{ fontSize: f(14) }}>安装服务</span>
         <Suspense fallback={<span style={{ width: 51 }} />}>
           <Switch data-testid="tyre-install" checked={s.installService} onChange={(v) => s.setInstall(v)} />
         </Suspense>
@@ -155,7 +154,7 @@ const Lists = lazy(() => import('./newCarTireLists'));
 
 export function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
-    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+    <Suspense fallback={<div style={{ height: h(120) }} />}>
       <Lists s={s} />
     </Suspense>
   );

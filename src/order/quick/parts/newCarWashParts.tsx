@@ -1,8 +1,7 @@
 // What the car-wash and beauty entry pages draw alike: the header block, an item row, the bottom bar.
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { EntryItemsState } from '../newCarWashState';
 
@@ -11,7 +10,7 @@ const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ 
 
 export function EntryHeaderBlock({ s, kind }: { s: EntryItemsState; kind: string }): ReactNode {
   return (
-    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+    <Suspense fallback={<div style={{ height: h(120) }} />}>
       <EntryHeader
         context={s.context}
         showMore={s.expanded}
@@ -52,14 +51,14 @@ export function BottomButton(p: { text: string; testId: string; onClick: () => v
       data-testid={p.testId}
       onClick={p.onClick}
       style={{
-        minWidth: getScreen(140, 2),
-        height: getScreen(44, 1),
+        minWidth: w(140),
+        height: h(44),
         border: 'none',
         borderRadius: 6,
         padding: '0 24px',
-        color: '#fff',
+        color: colors.white,
         background: PRIMARY,
-        fontSize: getScreen(16, 3),
+        fontSize: f(16),
       }}
     >
       {p.text}

@@ -1,9 +1,9 @@
 // "接车单 - 养护推荐": the entry header with the oil panel, the items and "下一步".
 import { lazy, Suspense, type ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { NewMaintainCarPageState } from '../newMaintainCarState';
 import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
+import { colors, f, h } from '../../../tool/theme';
 
 // the order panels are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
@@ -12,7 +12,7 @@ export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): React
   return (
     <div
       data-testid="new-maintain-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="接车单 - 养护推荐" onBack={() => s.back()} backTitle="返回" />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
@@ -36,11 +36,11 @@ export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): React
         data-testid="maintenance-next"
         onClick={() => s.next()}
         style={{
-          height: getScreen(48, 1),
+          height: h(48),
           border: 'none',
           background: PRIMARY,
-          color: '#fff',
-          fontSize: getScreen(16, 3),
+          color: colors.white,
+          fontSize: f(16),
         }}
       >
         下一步

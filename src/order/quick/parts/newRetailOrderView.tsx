@@ -3,9 +3,8 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar } from '../../../tool/ui';
 import { Application } from '../../../tool/application';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import * as money from '../../../tool/money';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { NewRetailOrderPageState } from '../newRetailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
 import { ColumnBand, SearchTitle, WideButton, cell } from './retailRows';
@@ -25,9 +24,9 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
         display: 'flex',
         alignItems: 'center',
         padding: '8px',
-        borderBottom: '1px solid #eee',
-        background: '#fff',
-        fontSize: getScreen(14, 3),
+        borderBottom: `1px solid ${colors.greyEE}`,
+        background: colors.white,
+        fontSize: f(14),
       }}
     >
       <span style={cell(WIDTHS[0], 'left')}>{g.productname}</span>
@@ -42,7 +41,7 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
           aria-label="编辑"
           data-testid="row-edit"
           onClick={() => s.showConfigureGoods(g)}
-          style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(18, 3) }}
+          style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: f(18) }}
         >
           ✎
         </button>
@@ -56,7 +55,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
   return (
     <div
       data-testid="new-retail-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar
         title={
@@ -69,7 +68,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
         onBack={() => s.arrowBack()}
       />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+        <Suspense fallback={<div style={{ height: h(120) }} />}>
           <EntryHeader
             context={s.context}
             showMore={s.showCarInfo}
@@ -91,7 +90,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
           ))}
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: 12, padding: 8, background: '#fff' }}>
+      <div style={{ flex: 'none', display: 'flex', gap: 12, padding: 8, background: colors.white }}>
         <WideButton text="添加配件" testId="retail-add-part" light onClick={() => s.addPart()} />
         <WideButton text="下一步" testId="retail-next" onClick={() => s.next()} />
       </div>

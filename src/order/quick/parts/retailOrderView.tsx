@@ -3,8 +3,7 @@
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar, BarButton } from '../../../tool/ui';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, PRIMARY } from '../../../tool/theme';
 import { rowPriceText, rowQuantityText } from '../saleLines';
 import type { RetailOrderPageState } from '../retailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
@@ -16,14 +15,14 @@ const WIDTHS = [5, 1, 1, 1, 1] as const;
 const fieldStyle = {
   width: '90%',
   textAlign: 'center',
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
-  fontSize: getScreen(14, 3),
+  fontSize: f(14),
 } as const;
 
 function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number }): ReactNode {
   const marked = s.inOrder(g);
-  const colour = marked ? ORANGE : '#000';
+  const colour = marked ? ORANGE : colors.black;
   return (
     <div
       data-testid="retail-row"
@@ -31,9 +30,9 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
         display: 'flex',
         alignItems: 'center',
         padding: '8px',
-        borderBottom: '1px solid #eee',
-        background: '#fff',
-        fontSize: getScreen(14, 3),
+        borderBottom: `1px solid ${colors.greyEE}`,
+        background: colors.white,
+        fontSize: f(14),
       }}
     >
       <span style={{ ...cell(WIDTHS[0], 'left'), color: colour }}>{g.productname}</span>
@@ -67,7 +66,7 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
             aria-label="添加"
             data-testid="row-add"
             onClick={() => s.add(g)}
-            style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(22, 3) }}
+            style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: f(22) }}
           >
             ＋
           </button>
@@ -81,7 +80,7 @@ export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
   return (
     <div
       data-testid="retail-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar
         title={
@@ -110,7 +109,7 @@ export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
           flexDirection: 'column',
           gap: 8,
           padding: 8,
-          background: '#fff',
+          background: colors.white,
         }}
       >
         <WideButton text="添加临时配件" testId="retail-add-part" light block onClick={() => s.addPart()} />

@@ -2,15 +2,14 @@
 // the right, the tick action that hands the order over.
 import type { ReactNode } from 'react';
 import { AppBar, AssetIcon, BarButton } from '../../../tool/ui';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, PRIMARY, w } from '../../../tool/theme';
 import { SearchField } from '../../parts/catalogue/suggestBox';
 import type { WorkshopItemsPageState } from '../workshopItemsState';
 
 export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNode {
   const sheet = s.kind === 'sheetMetal';
-  const left = getScreen(sheet ? 180 : 150, 2);
-  const font = sheet ? getScreen(14, 3) : getScreen(20 * 0.6, 3);
+  const left = w(sheet ? 180 : 150);
+  const font = sheet ? f(14) : f(20 * 0.6);
   const title = sheet ? (
     <SearchField
       value={s.searchText}
@@ -26,7 +25,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
     <div
       data-testid="workshop-items"
       data-kind={s.kind}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar
         title={title}
@@ -42,7 +41,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
       />
       <div style={{ flex: 1, overflowY: 'auto', marginTop: 6 }}>
         {s.showServiceList.length === 0 ? (
-          <div data-testid="workshop-hint" style={{ textAlign: 'center', padding: 24, color: '#666' }}>
+          <div data-testid="workshop-hint" style={{ textAlign: 'center', padding: 24, color: colors.grey66 }}>
             {s.loadText}
           </div>
         ) : (
@@ -73,8 +72,8 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     border: 'none',
                     borderRadius: 4,
                     boxShadow: '0 1px 3px rgba(0,0,0,.3)',
-                    background: sheet ? PRIMARY : '#fff',
-                    color: sheet ? '#fff' : '#000',
+                    background: sheet ? PRIMARY : colors.white,
+                    color: sheet ? colors.white : colors.black,
                     whiteSpace: sheet ? 'normal' : 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -94,8 +93,8 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     alignItems: 'center',
                     gap: 6,
                     padding: '6px 4px',
-                    background: '#fff',
-                    borderBottom: '1px solid #eee',
+                    background: colors.white,
+                    borderBottom: `1px solid ${colors.greyEE}`,
                     fontSize: font,
                   }}
                 >
@@ -108,7 +107,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                   <AssetIcon
                     src={e.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'}
                     label={e.text ?? ''}
-                    size={getScreen(24, 2)}
+                    size={w(24)}
                   />
                   <span>
                     {e.text}

@@ -1,6 +1,6 @@
 // The pause dialog's body: one free-text reason (it may stay empty), "提交" and "返回".
 import { useState, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, PRIMARY } from '../../../tool/theme';
 import { DialogField, dialogButton } from './dialogField';
 
 export interface PauseDialogProps {
@@ -20,7 +20,7 @@ export function PauseDialog({ onSubmit, onBack }: PauseDialogProps): ReactNode {
           type="button"
           data-testid="pause-submit"
           onClick={() => void onSubmit(reason)}
-          style={{ ...button, background: PRIMARY, color: '#fff' }}
+          style={{ ...button, background: PRIMARY, color: colors.white }}
         >
           提交
         </button>
@@ -28,7 +28,7 @@ export function PauseDialog({ onSubmit, onBack }: PauseDialogProps): ReactNode {
           type="button"
           data-testid="pause-back"
           onClick={onBack}
-          style={{ ...button, background: '#eeeeee', color: '#000' }}
+          style={{ ...button, background: colors.greyEE, color: colors.black }}
         >
           返回
         </button>

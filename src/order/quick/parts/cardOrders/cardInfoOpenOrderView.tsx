@@ -4,6 +4,7 @@ import type { crmCard } from '../../../../model/card';
 import { CardListView } from '../cards/cardListView';
 import { SearchBar } from '../../../../tool/ui/listParts';
 import type { NewCardInfoOpenOrderPageState } from '../../newCardInfoOpenOrderState';
+import { colors } from '../../../../tool/theme';
 
 export function CardInfoOpenOrderView({ s }: { s: NewCardInfoOpenOrderPageState }): ReactNode {
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);
@@ -11,7 +12,7 @@ export function CardInfoOpenOrderView({ s }: { s: NewCardInfoOpenOrderPageState 
   return (
     <div
       data-testid="card-info-open-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="cio"

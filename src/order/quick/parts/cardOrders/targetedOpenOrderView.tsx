@@ -7,6 +7,7 @@ import {
   targetedCells,
   type NewTargetedPrepaidCardOpenOrderPageState,
 } from '../../newTargetedPrepaidCardOpenOrderState';
+import { colors } from '../../../../tool/theme';
 
 export function TargetedOpenOrderView({ s }: { s: NewTargetedPrepaidCardOpenOrderPageState }): ReactNode {
   const open = useCallback((c: JsonMap) => void s.showCarItemInfo(c), [s]);
@@ -14,7 +15,7 @@ export function TargetedOpenOrderView({ s }: { s: NewTargetedPrepaidCardOpenOrde
   return (
     <div
       data-testid="targeted-open-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar
         title="定向储值卡开单"

@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../../model';
 import type { JsonMap } from '../../../../model/rules';
-import { getScreen } from '../../../../tool/useTool/screen';
 import { notNull } from '../../../../tool/useTool/dates';
 import { textOf } from '../../dynCardItems';
+import { colors, f, h, w } from '../../../../tool/theme';
 
-const GREY = '#999';
+const GREY = colors.grey99;
 
 /** Design heights: 29 per item row, 22 for the box, 32 more for the phone line. */
 export const packagePanelHeight = (n: number): number => 29 * n + 22;
@@ -22,8 +22,8 @@ function ItemRows({ items }: { items: readonly JsonMap[] }): ReactNode {
   return (
     <div
       style={{
-        height: getScreen(packagePanelHeight(items.length), 1),
-        padding: `${getScreen(11, 1)}px 0`,
+        height: h(packagePanelHeight(items.length)),
+        padding: `${h(11)}px 0`,
         boxSizing: 'border-box',
         overflow: 'hidden',
       }}
@@ -35,10 +35,10 @@ function ItemRows({ items }: { items: readonly JsonMap[] }): ReactNode {
           style={{
             display: 'flex',
             alignItems: 'center',
-            height: getScreen(29, 1),
+            height: h(29),
             color: GREY,
-            fontSize: getScreen(13, 3),
-            borderBottom: k < visible.length - 1 ? '1px solid #f0f0f0' : 'none',
+            fontSize: f(13),
+            borderBottom: k < visible.length - 1 ? `1px solid ${colors.greyF0}` : 'none',
           }}
         >
           <span
@@ -65,7 +65,7 @@ function ItemRows({ items }: { items: readonly JsonMap[] }): ReactNode {
 
 export function showCardDetails(items: readonly JsonMap[]): ReactNode {
   return (
-    <div data-testid="package-card-panel" style={{ width: getScreen(325, 2) }}>
+    <div data-testid="package-card-panel" style={{ width: w(325) }}>
       <ItemRows items={items ?? []} />
     </div>
   );
@@ -86,15 +86,15 @@ export function showDingXCardDetails(p: {
   return (
     <div
       data-testid="targeted-card-panel"
-      style={{ width: getScreen(325, 2), height: getScreen(targetedPanelHeight((p.items ?? []).length), 1) }}
+      style={{ width: w(325), height: h(targetedPanelHeight((p.items ?? []).length)) }}
     >
       <label
         style={{
           display: 'flex',
           alignItems: 'center',
-          height: getScreen(32, 1),
-          fontSize: getScreen(12, 3),
-          color: '#333',
+          height: h(32),
+          fontSize: f(12),
+          color: colors.grey33,
         }}
       >
         <span style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 }}>
@@ -109,10 +109,10 @@ export function showDingXCardDetails(p: {
           style={{
             flex: 1,
             minWidth: 0,
-            height: getScreen(28, 1),
+            height: h(28),
             border: 'none',
-            borderBottom: '1px solid #ddd',
-            fontSize: getScreen(14, 3),
+            borderBottom: `1px solid ${colors.greyDD}`,
+            fontSize: f(14),
           }}
         />
       </label>

@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import type { crmCard } from '../../../../model/card';
 import type { PagedList } from '../../../../tool/pagedList/pagedListState';
 import { PagedListView } from '../../../../tool/pagedList/pagedListView';
-import { PRIMARY } from '../../../../tool/theme';
-import { getScreen } from '../../../../tool/useTool/screen';
+import { colors, f, PRIMARY, w } from '../../../../tool/theme';
 
-const f = (n: number) => getScreen(n, 3);
-const w = (n: number) => getScreen(n, 2);
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 export const CARD_ROW_HEIGHT = 110;
@@ -76,7 +73,7 @@ function CardRow<T>({
               overflow: 'hidden',
               whiteSpace: 'nowrap',
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               padding: `2px ${w(8)}px`,
               borderRadius: 4,
             }}

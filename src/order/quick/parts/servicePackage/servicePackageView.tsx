@@ -3,8 +3,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Goods, ServiceInfo } from '../../../../model';
 import { AppBar, AssetIcon } from '../../../../tool/ui';
-import { PRIMARY } from '../../../../tool/theme';
-import { getScreen } from '../../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../../tool/theme';
 import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { packagePrice, quantityText, sectionRows } from '../../newServicePackageLines';
 import { ColumnBand, WideButton, cell } from '../retailRows';
@@ -24,11 +23,11 @@ const ROW_HEIGHT = 44;
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
-  height: getScreen(ROW_HEIGHT, 1),
+  height: h(ROW_HEIGHT),
   padding: '0 8px',
-  borderBottom: '1px solid #eee',
-  background: '#fff',
-  fontSize: getScreen(14, 3),
+  borderBottom: `1px solid ${colors.greyEE}`,
+  background: colors.white,
+  fontSize: f(14),
 } as const;
 
 function ServiceRow({ l, amount }: { l: ServiceInfo; amount: string }): ReactNode {
@@ -121,12 +120,12 @@ function ChooserButton(p: { text: string; testId: string; onClick(): void }): Re
       style={{
         flex: 1,
         minWidth: 0,
-        height: getScreen(44, 1),
+        height: h(44),
         border: `1px solid ${PRIMARY}`,
         borderRadius: 6,
-        background: '#fff',
+        background: colors.white,
         color: PRIMARY,
-        fontSize: getScreen(15, 3),
+        fontSize: f(15),
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
@@ -142,11 +141,11 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
   return (
     <div
       data-testid="new-service-package"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+        <Suspense fallback={<div style={{ height: h(120) }} />}>
           <EntryHeader
             context={s.context}
             showMore={s.showCarInfo}
@@ -168,7 +167,7 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
           widths={WIDTHS}
           background={PRIMARY}
         />
-        <div data-testid="package-table" style={{ minHeight: getScreen(ROW_HEIGHT, 1) * lines }}>
+        <div data-testid="package-table" style={{ minHeight: h(ROW_HEIGHT) * lines }}>
           {s.serviceKeys.map((k, i) => (
             <div key={`${i}-${k}`}>{getServiceShow({ s, index: i })}</div>
           ))}
@@ -180,17 +179,17 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
             alignItems: 'center',
             gap: 6,
             padding: '10px 12px',
-            fontSize: getScreen(16, 3),
+            fontSize: f(16),
           }}
         >
-          <AssetIcon src="assetImages/getpay.png" label="套餐价" size={getScreen(28, 2)} />
+          <AssetIcon src="assetImages/getpay.png" label="套餐价" size={w(28)} />
           <span>套餐价</span>
-          <span data-testid="package-price" style={{ color: '#e4393c', fontWeight: 600 }}>
+          <span data-testid="package-price" style={{ color: colors.redE439, fontWeight: 600 }}>
             {packagePrice(s.serviceList, s.goodsL)}
           </span>
         </div>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
         <WideButton text="下一步" testId="package-next" block onClick={() => void s.next()} />
       </div>
       <Suspense fallback={null}>
