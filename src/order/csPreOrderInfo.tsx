@@ -7,6 +7,72 @@ import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { CsPreOrderInfoPageState, isConverted } from './csPreOrderInfoState';
 
+const preorderDialogStyle = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0,0,0,0.45)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 30,
+} as const;
+const columnOnWhitePadded = {
+  background: colors.white,
+  borderRadius: 8,
+  width: '82%',
+  maxHeight: '70%',
+  display: 'flex',
+  flexDirection: 'column',
+  padding: 16,
+  boxSizing: 'border-box',
+} as const;
+const preorderDialogBackStyle = {
+  marginTop: 12,
+  height: 38,
+  border: 'none',
+  borderRadius: 4,
+  background: PRIMARY,
+  color: colors.white,
+} as const;
+const preorderPageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  position: 'relative',
+  background: colors.white,
+} as const;
+const columnFixedOnPrimarySpacedPadded = {
+  background: PRIMARY,
+  padding: '10px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  flex: 'none',
+} as const;
+const rowSpaced = { display: 'flex', gap: 12 } as const;
+const rowFixedBoldLinedMiddlePadded = {
+  display: 'flex',
+  alignItems: 'center',
+  fontWeight: 'bold',
+  padding: '8px 0',
+  borderBottom: `1px solid ${colors.greyDD}`,
+  flex: 'none',
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const rowCentredGrey99 = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: colors.grey99,
+} as const;
+const rowFixedCentredPadded = {
+  display: 'flex',
+  justifyContent: 'center',
+  padding: '12px 0',
+  flex: 'none',
+} as const;
+
 const COLS = [2, 12, 4, 3, 4];
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -63,30 +129,8 @@ function Dialog({
   children?: ReactNode;
 }): ReactNode {
   return (
-    <div
-      data-testid="preorder-dialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.45)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 30,
-      }}
-    >
-      <div
-        style={{
-          background: colors.white,
-          borderRadius: 8,
-          width: '82%',
-          maxHeight: '70%',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: 16,
-          boxSizing: 'border-box',
-        }}
-      >
+    <div data-testid="preorder-dialog" style={preorderDialogStyle}>
+      <div style={columnOnWhitePadded}>
         <div
           style={{
             fontWeight: 'bold',
@@ -116,14 +160,7 @@ function Dialog({
           type="button"
           data-testid="preorder-dialog-back"
           onClick={onClose}
-          style={{
-            marginTop: 12,
-            height: 38,
-            border: 'none',
-            borderRadius: 4,
-            background: PRIMARY,
-            color: colors.white,
-          }}
+          style={preorderDialogBackStyle}
         >
           返回
         </button>
@@ -145,32 +182,14 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
   });
   const plate = o.carregno ?? '';
   return (
-    <div
-      data-testid="preorder-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        background: colors.white,
-      }}
-    >
+    <div data-testid="preorder-page" style={preorderPageStyle}>
       <AppBar title="预约单" onBack={() => s.onBack()} backTitle="返回" />
-      <div
-        style={{
-          background: PRIMARY,
-          padding: '10px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          flex: 'none',
-        }}
-      >
-        <div style={{ display: 'flex', gap: 12 }}>
+      <div style={columnFixedOnPrimarySpacedPadded}>
+        <div style={rowSpaced}>
           <HeaderCell icon="assetImages/regnoIcon.png" label={plate} />
           <HeaderCell icon="assetImages/repairOrderIcon.png" label={o.id ?? ''} />
         </div>
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div style={rowSpaced}>
           <HeaderCell
             icon="assetImages/carInfoIcon.png"
             label="车辆信息"
@@ -185,16 +204,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
           />
         </div>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          fontWeight: 'bold',
-          padding: '8px 0',
-          borderBottom: `1px solid ${colors.greyDD}`,
-          flex: 'none',
-        }}
-      >
+      <div style={rowFixedBoldLinedMiddlePadded}>
         <div style={cell(0)}>
           {s.allConverted ? null : (
             <input
@@ -211,19 +221,9 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
         <div style={cell(3)}>数量</div>
         <div style={cell(4)}>总价</div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {s.preOrderItems.length === 0 ? (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: colors.grey99,
-            }}
-          >
-            暂无数据
-          </div>
+          <div style={rowCentredGrey99}>暂无数据</div>
         ) : (
           s.preOrderItems.map((item, i) => (
             <div
@@ -266,7 +266,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
         )}
       </div>
       {s.allConverted ? null : (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0', flex: 'none' }}>
+        <div style={rowFixedCentredPadded}>
           <button
             type="button"
             data-testid="preorder-convert"

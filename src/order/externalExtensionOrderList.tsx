@@ -7,6 +7,14 @@ import { HEADER_ORANGE, StickyTable } from './repair/parts/stickyTable';
 import { ExternalExtensionOrderListPageState, PLATE_MAX } from './externalExtensionOrderListState';
 import { colors, f, h, w } from '../tool/theme';
 
+const outwardListPageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+} as const;
+const fixedText = { flex: 'none' } as const;
+
 /** Design units: columns are not scaled by the height rule, the heights are. */
 export const TABLE_SIZES = { columnWidth: 150 * 0.575, rowHeight: 52 / 0.6, headerHeight: 38 / 0.6 } as const;
 
@@ -24,10 +32,7 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
     background: 'none',
   } as const;
   return (
-    <div
-      data-testid="outward-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="outward-list-page" style={outwardListPageStyle}>
       <AppBar
         title="外拓单管理"
         onBack={() => s.onBack()}
@@ -65,7 +70,7 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
           color: colors.white,
         }}
       >
-        <span style={{ flex: 'none' }}>输入车号查询</span>
+        <span style={fixedText}>输入车号查询</span>
         <button
           type="button"
           data-testid="outward-prefix"
@@ -74,7 +79,7 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
         >
           {s.carNumPrefix}
         </button>
-        <span style={{ flex: 'none' }}> · </span>
+        <span style={fixedText}> · </span>
         <input
           data-testid="outward-plate-field"
           value={s.controllerCarNum}

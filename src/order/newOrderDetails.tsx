@@ -10,15 +10,21 @@ import { RemarkBox } from './parts/details/remark';
 import { NewOrderDetailsPageState } from './newOrderDetailsState';
 import { colors, f, h, w } from '../tool/theme';
 
+const newOrderDetailsStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const orderRepairStyle = { background: 'none', border: 'none', color: colors.white } as const;
+const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+
 // the panels bring the date picker and the sliders: the page draws without waiting for them
 const HeaderPanels = lazy(() => import('./parts/details/headerPanels'));
 
 export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-order-details"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-order-details" style={newOrderDetailsStyle}>
       <AppBar
         title={
           <span data-testid="order-title" onClick={() => void s.copyOrderId()}>
@@ -31,7 +37,7 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
             <button
               type="button"
               data-testid="order-repair"
-              style={{ background: 'none', border: 'none', color: colors.white }}
+              style={orderRepairStyle}
               onClick={() => void s.openRepair()}
             >
               施工单
@@ -39,10 +45,8 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
           ) : undefined
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <Suspense
-          fallback={<div style={{ height: h(s.showMore ? 260 : 140), background: colors.white }} />}
-        >
+      <div style={fillScroll}>
+        <Suspense fallback={<div style={{ height: h(s.showMore ? 260 : 140), background: colors.white }} />}>
           <HeaderPanels s={s} />
         </Suspense>
         <GroupedLineList host={s} removable />

@@ -11,20 +11,25 @@ import { VoucherSheets } from './parts/pay/voucherSheets';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
 import { colors, f, h, w } from '../tool/theme';
 
+const orderPayStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+
 export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const free = s.lockCount < 0;
   return (
-    <div
-      data-testid="order-pay"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="order-pay" style={orderPayStyle}>
       <AppBar
         title="接车单 - 结算"
         onBack={() => s.back()}
         backTitle="返回"
         action={<BarButton icon="⟳" label="刷新" testId="pay-refresh" onClick={() => s.refresh()} />}
       />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={fillScroll}>
         <GroupedLineList
           host={s}
           removable={false}

@@ -7,14 +7,19 @@ import { ChangePanel, ConfirmRecord } from './parts/maintenance/changePanel';
 import { OrderManagerPageState, PANELS } from './orderManagerState';
 import { colors } from '../tool/theme';
 
+const maintenancePageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.pageF0F1,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+
 export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode {
   return (
-    <div
-      data-testid="maintenance-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.pageF0F1 }}
-    >
+    <div data-testid="maintenance-page" style={maintenancePageStyle}>
       <AppBar title="单据维护" onBack={() => s.onBack()} backTitle="返回" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {PANELS.map((p) => (
           <ChangePanel
             key={p.key}

@@ -8,6 +8,20 @@ import { GoodsRows } from './parts/goods/goodsRows';
 import { TempPartSheet } from './parts/goods/tempPartSheet';
 import { SelectGoodsItemPageState, TITLE, type SelectGoodsItemArgs } from './selectGoodsItemState';
 
+const selectGoodsStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
+const rowFixedOnWhiteSpacedPadded = {
+  flex: 'none',
+  display: 'flex',
+  gap: 12,
+  padding: '8px 12px',
+  background: colors.white,
+} as const;
 
 export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): ReactNode {
   const foot = {
@@ -19,10 +33,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
     fontSize: f(16),
   } as const;
   return (
-    <div
-      data-testid="select-goods"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="select-goods" style={selectGoodsStyle}>
       <AppBar title={TITLE} onBack={() => s.leave()} />
       <div
         data-testid="select-goods-line"
@@ -36,7 +47,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
       >
         {s.headerText}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <GoodsRows s={s} />
         {s.canAdd && (
           <button
@@ -61,7 +72,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
         )}
       </div>
       {(s.canAdd || s.canSave) && (
-        <div style={{ flex: 'none', display: 'flex', gap: 12, padding: '8px 12px', background: colors.white }}>
+        <div style={rowFixedOnWhiteSpacedPadded}>
           {s.canAdd && (
             <button
               type="button"

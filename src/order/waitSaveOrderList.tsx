@@ -6,6 +6,25 @@ import type { PageProps } from '../routeSet/pages';
 import { rowCells, WaitSaveOrderListPageState } from './waitSaveOrderListState';
 import { colors, f } from '../tool/theme';
 
+const waitsavePageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+} as const;
+const rowFixedBoldOnPageF0F1 = {
+  display: 'flex',
+  background: colors.pageF0F1,
+  fontWeight: 'bold',
+  flex: 'none',
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const waitsaveRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: `1px solid ${colors.greyEE}`,
+} as const;
+
 const HEAD = ['车牌号', '品牌', '服务项目', '创建时间', '预接车时间', '操作'];
 
 export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }): ReactNode {
@@ -18,25 +37,18 @@ export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }):
     overflowWrap: 'anywhere',
   };
   return (
-    <div
-      data-testid="waitsave-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="waitsave-page" style={waitsavePageStyle}>
       <AppBar title="待传接车单" onBack={() => s.onBack()} />
-      <div style={{ display: 'flex', background: colors.pageF0F1, fontWeight: 'bold', flex: 'none' }}>
+      <div style={rowFixedBoldOnPageF0F1}>
         {HEAD.map((h) => (
           <div key={h} style={cell}>
             {h}
           </div>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {s.records.map((r, i) => (
-          <div
-            key={`${i}-${s.texts.length}`}
-            data-testid="waitsave-row"
-            style={{ display: 'flex', alignItems: 'center', borderBottom: `1px solid ${colors.greyEE}` }}
-          >
+          <div key={`${i}-${s.texts.length}`} data-testid="waitsave-row" style={waitsaveRowStyle}>
             {rowCells(r).map((c, j) => (
               <div key={j} style={cell}>
                 {c}

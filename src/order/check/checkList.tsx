@@ -7,6 +7,14 @@ import { gridHeight, timeCell } from './inspection';
 import { CheckListPageState } from './checkListState';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 
+const checkListStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+
 const WIDTHS = [6, 6, 3, 6, 4];
 const cell = (i: number) => ({
   flex: WIDTHS[i],
@@ -19,10 +27,7 @@ const cell = (i: number) => ({
 
 function View({ s }: { s: CheckListPageState }): ReactNode {
   return (
-    <div
-      data-testid="check-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="check-list" style={checkListStyle}>
       <AppBar
         title="检查单"
         onBack={() => s.close()}
@@ -104,9 +109,12 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
           </span>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {!s.records || s.records.length === 0 ? (
-          <div data-testid="check-list-empty" style={{ textAlign: 'center', color: colors.grey99, padding: h(24) }}>
+          <div
+            data-testid="check-list-empty"
+            style={{ textAlign: 'center', color: colors.grey99, padding: h(24) }}
+          >
             暂无数据
           </div>
         ) : (

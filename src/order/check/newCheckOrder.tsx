@@ -11,6 +11,24 @@ import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 
+const shapeStyle = { flex: 1 } as const;
+const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
+const headerFoldStyle = {
+  display: 'block',
+  width: '100%',
+  border: 'none',
+  background: colors.white,
+  color: colors.grey88,
+} as const;
+const newCheckOrderStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF8,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const fillCentred = { flex: 1, textAlign: 'center' } as const;
+
 const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
 const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
 
@@ -30,7 +48,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
               data-testid="shape"
               value={s.chosenPicture.trim()}
               onChange={(e) => s.chooseShape(e.target.value)}
-              style={{ flex: 1 }}
+              style={shapeStyle}
             >
               {!s.shapeChoices.some((c) => c.value === s.chosenPicture.trim()) && (
                 <option value={s.chosenPicture.trim()} />
@@ -63,7 +81,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
               value={pos}
               title={'油量:' + Math.trunc(pos)}
               onChange={(e) => s.setFuel(Number(e.target.value))}
-              style={{ flex: 1, accentColor: colors.orange }}
+              style={fuelStyle}
             />
             <span>100</span>
             <span data-testid="fuel-label" style={grey}>
@@ -75,11 +93,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
       <Suspense fallback={null}>
         <ReceptionRow context={s.context} onChanged={() => s.setState()} />
       </Suspense>
-      <button
-        data-testid="header-fold"
-        onClick={() => s.toggleHeader()}
-        style={{ display: 'block', width: '100%', border: 'none', background: colors.white, color: colors.grey88 }}
-      >
+      <button data-testid="header-fold" onClick={() => s.toggleHeader()} style={headerFoldStyle}>
         {s.headerOpen ? '︿' : '﹀'}
       </button>
     </div>
@@ -117,17 +131,14 @@ function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
 function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
   return (
-    <div
-      data-testid="new-check-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}
-    >
+    <div data-testid="new-check-order" style={newCheckOrderStyle}>
       <AppBar
         title={s.title()}
         titleTestId="check-title"
         onBack={() => s.wayBack()}
         action={hasId(o?.orderid) ? <ReportIcon s={s} /> : null}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <Suspense fallback={null}>
           <CarCard context={s.context} onChanged={() => s.setState()} />
         </Suspense>
@@ -141,7 +152,7 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
           style={{ ...box, display: 'flex', alignItems: 'center' }}
         >
           <b style={grey}>客户签名</b>
-          <div style={{ flex: 1, textAlign: 'center' }}>
+          <div style={fillCentred}>
             <SignaturePicture s={s} />
           </div>
           <span aria-hidden style={{ fontSize: f(22) }}>

@@ -4,6 +4,15 @@ import { BottomSheet, PRIMARY } from '../../tool/ui';
 import type { TempField, TempServiceForm } from '../tempService';
 import { colors, f, h } from '../../tool/theme';
 
+const fillLinedPaddedInput = {
+  flex: 1,
+  minWidth: 0,
+  border: `1px solid ${colors.greyCC}`,
+  borderRadius: 4,
+  padding: '4px 6px',
+} as const;
+const rowMiddleSpacedLabel = { display: 'flex', alignItems: 'center', gap: 2 } as const;
+
 const FIELDS: [TempField, string, boolean][] = [
   ['name', '项目名称', true],
   ['price', '单价', false],
@@ -36,13 +45,7 @@ export function TempServiceSheet(p: {
                   value={form.texts[k]}
                   inputMode={k === 'name' ? 'text' : 'decimal'}
                   onChange={(e) => p.onText(k, e.target.value)}
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    border: `1px solid ${colors.greyCC}`,
-                    borderRadius: 4,
-                    padding: '4px 6px',
-                  }}
+                  style={fillLinedPaddedInput}
                 />
               </label>
             ))}
@@ -55,7 +58,7 @@ export function TempServiceSheet(p: {
                 ['0', '否'],
               ] as const
             ).map(([v, label]) => (
-              <label key={v} style={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+              <label key={v} style={rowMiddleSpacedLabel}>
                 <input
                   type="radio"
                   name="temp-gift"

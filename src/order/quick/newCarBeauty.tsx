@@ -11,6 +11,29 @@ import { ClassGrid } from './parts/newCarWashClassGrid';
 import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWashParts';
 import { NewCarBeautyPageState, ROWS_IN_BOX } from './newCarBeautyState';
 
+const beautyTabsStyle = {
+  display: 'flex',
+  overflowX: 'auto',
+  background: colors.white,
+  gap: 6,
+  padding: 6,
+} as const;
+const centredPadded = { padding: 16, textAlign: 'center' } as const;
+const newCarBeautyStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const rowFixedOnWhitePadded = {
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'space-evenly',
+  padding: 8,
+  background: colors.white,
+} as const;
+
 /** Room under the items for the keyboard: its height less 33 units when higher, else its height; 1 without one. */
 export function keyboardMargin(inset: number, unit = h(33)): number {
   if (inset <= 0) return 1;
@@ -19,10 +42,7 @@ export function keyboardMargin(inset: number, unit = h(33)): number {
 
 function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
-    <div
-      data-testid="beauty-tabs"
-      style={{ display: 'flex', overflowX: 'auto', background: colors.white, gap: 6, padding: 6 }}
-    >
+    <div data-testid="beauty-tabs" style={beautyTabsStyle}>
       {Application.serviceMrListAll.map((c, i) =>
         s.tabShown(i) ? (
           <button
@@ -50,16 +70,14 @@ function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
 
 function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
   const margin = keyboardMargin(useKeyboardInset());
-  if (s.serviceFuture === 'none')
-    return <div style={{ padding: 16, textAlign: 'center' }}>服务项目获取失败，请检查后再试！</div>;
+  if (s.serviceFuture === 'none') return <div style={centredPadded}>服务项目获取失败，请检查后再试！</div>;
   if (s.serviceFuture === 'running')
     return (
-      <div style={{ padding: 16, textAlign: 'center' }}>
+      <div style={centredPadded}>
         <Spinner />
       </div>
     );
-  if (s.serviceFuture === 'failed')
-    return <div style={{ padding: 16, textAlign: 'center' }}>服务项目加载失败，请检查后再试！</div>;
+  if (s.serviceFuture === 'failed') return <div style={centredPadded}>服务项目加载失败，请检查后再试！</div>;
   const empty = Application.serviceMrListAll.length === 0 || s.serviceItemList.length === 0;
   return (
     <div style={{ marginBottom: margin }}>
@@ -85,25 +103,14 @@ function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
 
 export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-car-beauty"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-car-beauty" style={newCarBeautyStyle}>
       <AppBar title="接车单 - 美容" onBack={() => s.leave(true)} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <EntryHeaderBlock s={s} kind="meirong" />
         <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         <Items s={s} />
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          padding: 8,
-          background: colors.white,
-        }}
-      >
+      <div style={rowFixedOnWhitePadded}>
         <BottomButton text="添加项目" testId="beauty-add" onClick={() => s.addItems()} />
         <BottomButton text="下一步" testId="entry-next" onClick={() => void s.next()} />
       </div>

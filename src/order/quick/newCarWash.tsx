@@ -8,14 +8,26 @@ import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWash
 import { NewCarWashPageState } from './newCarWashState';
 import { colors } from '../../tool/theme';
 
+const newCarWashStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const rowFixedOnWhiteCentredPadded = {
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'center',
+  padding: 8,
+  background: colors.white,
+} as const;
+
 export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-car-wash"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-car-wash" style={newCarWashStyle}>
       <AppBar title="接车单 - 洗车" onBack={() => s.leave(true)} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <EntryHeaderBlock s={s} kind="xiche" />
         <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         <div data-testid="entry-items">
@@ -24,9 +36,7 @@ export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
           ))}
         </div>
       </div>
-      <div
-        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: 8, background: colors.white }}
-      >
+      <div style={rowFixedOnWhiteCentredPadded}>
         <BottomButton text="下一步" testId="entry-next" onClick={() => s.next()} />
       </div>
     </div>

@@ -11,10 +11,20 @@ import { ClassGrid } from './parts/newCarWashClassGrid';
 import { fixedPriceText } from './serviceItemRow';
 import { LOAD_FAILED, QuickCarWashPageState } from './quickCarWashState';
 
+const centredPadded = { padding: 16, textAlign: 'center' } as const;
+const quickCarWashStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
+
 function Items({ s }: { s: QuickCarWashPageState }): ReactNode {
   if (s.itemsFuture === 'running')
     return (
-      <div style={{ padding: 16, textAlign: 'center' }}>
+      <div style={centredPadded}>
         <Spinner />
       </div>
     );
@@ -93,16 +103,13 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
   const active = s.lockCount < 0;
   const section = { background: colors.white, marginBottom: h(10) } as const;
   return (
-    <div
-      data-testid="quick-car-wash"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="quick-car-wash" style={quickCarWashStyle}>
       <AppBar
         title={<span style={{ fontSize: f(16) }}>快捷洗车单 - 添加</span>}
         onBack={() => s.back()}
         action={<EmpChooser s={s} />}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <div style={section}>
           <QuickCarWashPlateRow p={s.plate} />
         </div>
@@ -125,7 +132,7 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
           <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         </div>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
+      <div style={fixedOnWhitePadded}>
         <button
           type="button"
           data-testid="quick-wash-save"

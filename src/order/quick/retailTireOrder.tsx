@@ -11,6 +11,76 @@ import { TempPartSheet } from './parts/tempPartSheet';
 import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 
+const tyreKeywordStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  height: 30,
+  borderRadius: 15,
+  border: 'none',
+  padding: '0 12px',
+} as const;
+const tyreKeywordSearchStyle = {
+  background: 'none',
+  border: 'none',
+  color: colors.white,
+  fontSize: 16,
+} as const;
+const retailTireOrderStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const rowOnWhiteMiddleSpacedPadded = {
+  display: 'flex',
+  gap: 4,
+  padding: 8,
+  background: colors.white,
+  alignItems: 'center',
+} as const;
+const tyreBrandStyle = { flex: 5, minWidth: 0 } as const;
+const centredShare2Text = { flex: 2, textAlign: 'center' } as const;
+const tyreSearchStyle = {
+  flex: 3,
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 4,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const tyreResultsStyle = {
+  background: colors.white,
+  display: 'grid',
+  gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr',
+} as const;
+const rowAddStyle = {
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 12,
+  width: 24,
+  height: 24,
+} as const;
+const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
+const tempPartStyle = {
+  display: 'block',
+  margin: '12px auto',
+  border: `1px solid ${PRIMARY}`,
+  color: PRIMARY,
+  background: colors.white,
+  borderRadius: 4,
+  padding: '6px 16px',
+} as const;
+const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
+const orderDetailsStyle = {
+  width: '100%',
+  height: 44,
+  border: 'none',
+  borderRadius: 6,
+  color: colors.white,
+  background: PRIMARY,
+} as const;
+
 const cell: CSSProperties = {
   padding: '6px 4px',
   fontSize: f(14),
@@ -33,14 +103,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 30,
-        borderRadius: 15,
-        border: 'none',
-        padding: '0 12px',
-      }}
+      style={tyreKeywordStyle}
     />
   );
   const search = (
@@ -49,23 +112,20 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       title="搜索"
       data-testid="tyre-keyword-search"
       onClick={() => s.keywordSearch(true)}
-      style={{ background: 'none', border: 'none', color: colors.white, fontSize: 16 }}
+      style={tyreKeywordSearchStyle}
     >
       搜索
     </button>
   );
   return (
-    <div
-      data-testid="retail-tire-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="retail-tire-order" style={retailTireOrderStyle}>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
-      <div style={{ display: 'flex', gap: 4, padding: 8, background: colors.white, alignItems: 'center' }}>
+      <div style={rowOnWhiteMiddleSpacedPadded}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
-          style={{ flex: 5, minWidth: 0 }}
+          style={tyreBrandStyle}
         >
           {s.brandItems.map((o, i) => (
             <option key={i} value={o.value}>
@@ -74,24 +134,21 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           ))}
         </select>
         <SizeWheel testId="tyre-width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
-        <span style={{ flex: 2, textAlign: 'center' }}>/</span>
+        <span style={centredShare2Text}>/</span>
         <SizeWheel testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
-        <span style={{ flex: 2, textAlign: 'center' }}>R</span>
+        <span style={centredShare2Text}>R</span>
         <SizeWheel testId="tyre-rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button
           type="button"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
-          style={{ flex: 3, border: 'none', background: PRIMARY, color: colors.white, borderRadius: 4 }}
+          style={tyreSearchStyle}
         >
           查询
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          data-testid="tyre-results"
-          style={{ background: colors.white, display: 'grid', gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr' }}
-        >
+      <div style={fillScroll}>
+        <div data-testid="tyre-results" style={tyreResultsStyle}>
           {['产品名称', '单价', '数量', '选择'].map((h) => (
             <div key={h} style={cell}>
               {h}
@@ -132,14 +189,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
                   aria-label="添加"
                   data-testid="row-add"
                   onClick={() => s.add(g)}
-                  style={{
-                    border: 'none',
-                    background: PRIMARY,
-                    color: colors.white,
-                    borderRadius: 12,
-                    width: 24,
-                    height: 24,
-                  }}
+                  style={rowAddStyle}
                 >
                   +
                 </button>
@@ -147,39 +197,17 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </div>,
           ])}
         </div>
-        {s.productList.length === 0 && (
-          <div style={{ textAlign: 'center', padding: 24, color: colors.grey99 }}>{s.listHint}</div>
-        )}
-        <button
-          type="button"
-          data-testid="temp-part"
-          onClick={() => s.openSheet()}
-          style={{
-            display: 'block',
-            margin: '12px auto',
-            border: `1px solid ${PRIMARY}`,
-            color: PRIMARY,
-            background: colors.white,
-            borderRadius: 4,
-            padding: '6px 16px',
-          }}
-        >
+        {s.productList.length === 0 && <div style={centredGrey99Padded}>{s.listHint}</div>}
+        <button type="button" data-testid="temp-part" onClick={() => s.openSheet()} style={tempPartStyle}>
           添加临时配件
         </button>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
+      <div style={fixedOnWhitePadded}>
         <button
           type="button"
           data-testid="order-details"
           onClick={() => s.details()}
-          style={{
-            width: '100%',
-            height: 44,
-            border: 'none',
-            borderRadius: 6,
-            color: colors.white,
-            background: PRIMARY,
-          }}
+          style={orderDetailsStyle}
         >
           ✉ 订单详情
         </button>

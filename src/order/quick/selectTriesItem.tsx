@@ -8,6 +8,50 @@ import { colors, f, PRIMARY } from '../../tool/theme';
 import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 
+const tyreKeywordStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  height: 30,
+  borderRadius: 15,
+  border: 'none',
+  padding: '0 12px',
+} as const;
+const selectTiresStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const rowOnWhiteMiddleSpacedPadded = {
+  display: 'flex',
+  gap: 4,
+  padding: 8,
+  background: colors.white,
+  alignItems: 'center',
+} as const;
+const tyreBrandStyle = { flex: 1.3, minWidth: 0 } as const;
+const tyreSearchStyle = {
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 4,
+} as const;
+const tyreSizesStyle = { border: 'none', background: 'none', padding: 0 } as const;
+const sizedImage = { width: 24, height: 24 } as const;
+const tyreSizeDialogStyle = { background: colors.white, margin: 8, padding: 12, borderRadius: 6 } as const;
+const rowSpread = { display: 'flex', justifyContent: 'space-between', marginTop: 8 } as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
+const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
+const entryNextStyle = {
+  width: '100%',
+  height: 44,
+  border: 'none',
+  borderRadius: 6,
+  color: colors.white,
+  background: PRIMARY,
+} as const;
+
 const cell: CSSProperties = {
   padding: '8px 4px',
   fontSize: f(14),
@@ -22,28 +66,18 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 30,
-        borderRadius: 15,
-        border: 'none',
-        padding: '0 12px',
-      }}
+      style={tyreKeywordStyle}
     />
   );
   return (
-    <div
-      data-testid="select-tires"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="select-tires" style={selectTiresStyle}>
       <AppBar title={bar} onBack={() => s.back()} />
-      <div style={{ display: 'flex', gap: 4, padding: 8, background: colors.white, alignItems: 'center' }}>
+      <div style={rowOnWhiteMiddleSpacedPadded}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
-          style={{ flex: 1.3, minWidth: 0 }}
+          style={tyreBrandStyle}
         >
           {s.brandItems.map((o, i) => (
             <option key={i} value={o.value}>
@@ -60,7 +94,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           type="button"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
-          style={{ border: 'none', background: PRIMARY, color: colors.white, borderRadius: 4 }}
+          style={tyreSearchStyle}
         >
           搜索
         </button>
@@ -69,26 +103,19 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           title="获取当前车辆的轮胎规格"
           data-testid="tyre-sizes"
           onClick={() => s.openSizes(true)}
-          style={{ border: 'none', background: 'none', padding: 0 }}
+          style={tyreSizesStyle}
         >
-          <img
-            src="assetImages/tireRepair.png"
-            alt="获取当前车辆的轮胎规格"
-            style={{ width: 24, height: 24 }}
-          />
+          <img src="assetImages/tireRepair.png" alt="获取当前车辆的轮胎规格" style={sizedImage} />
         </button>
       </div>
       {s.sizeDialog && (
-        <div
-          data-testid="tyre-size-dialog"
-          style={{ background: colors.white, margin: 8, padding: 12, borderRadius: 6 }}
-        >
+        <div data-testid="tyre-size-dialog" style={tyreSizeDialogStyle}>
           <div> 您选择的车型年款，适配结果如下：</div>
           {[
             ['  前轮轮胎规格：', s.frontTireSize],
             ['  后轮轮胎规格：', s.rearTireSize],
           ].map(([label, size]) => (
-            <div key={label} style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
+            <div key={label} style={rowSpread}>
               <span>
                 {label}
                 {size}
@@ -100,7 +127,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           ))}
         </div>
       )}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <TyreTickTable
           rows={s.productList}
           flags={s.checkFlags}
@@ -109,24 +136,10 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           cols="2fr 12fr 4fr 3fr"
           cell={cell}
         />
-        {s.productList.length === 0 && (
-          <div style={{ textAlign: 'center', padding: 24, color: colors.grey99 }}>无数据</div>
-        )}
+        {s.productList.length === 0 && <div style={centredGrey99Padded}>无数据</div>}
       </div>
-      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
-        <button
-          type="button"
-          data-testid="entry-next"
-          onClick={() => s.next()}
-          style={{
-            width: '100%',
-            height: 44,
-            border: 'none',
-            borderRadius: 6,
-            color: colors.white,
-            background: PRIMARY,
-          }}
-        >
+      <div style={fixedOnWhitePadded}>
+        <button type="button" data-testid="entry-next" onClick={() => s.next()} style={entryNextStyle}>
           下一步
         </button>
       </div>

@@ -7,6 +7,14 @@ import { StickyTable } from './parts/stickyTable';
 import { PLATE_MAX, RepairManagementListPageState } from './repairManagementListState';
 import { colors, f, h, w } from '../../tool/theme';
 
+const repairManagementPageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+} as const;
+const fixedText = { flex: 'none' } as const;
+
 /** Design units of the table. */
 export const TABLE_SIZES = { columnWidth: 160, rowHeight: 90, headerHeight: 64 } as const;
 
@@ -23,10 +31,7 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
     height: h(40),
   } as const;
   return (
-    <div
-      data-testid="repair-management-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="repair-management-page" style={repairManagementPageStyle}>
       <AppBar title="施工管理" onBack={() => s.onBack()} backTitle="返回" />
       <div
         style={{
@@ -38,7 +43,7 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
           fontSize: font,
         }}
       >
-        <span style={{ flex: 'none' }}>输入车号查询</span>
+        <span style={fixedText}>输入车号查询</span>
         <button
           type="button"
           data-testid="repair-prefix"
@@ -54,7 +59,7 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
         >
           {s.carNumPrefix}
         </button>
-        <span style={{ flex: 'none' }}> · </span>
+        <span style={fixedText}> · </span>
         <input
           data-testid="repair-plate-field"
           value={s.controllerCarNum}

@@ -6,6 +6,7 @@ import { hasId } from '../inspection';
 import type { InspectionPageState } from '../inspectionPageState';
 import { f, h, PRIMARY } from '../../../tool/theme';
 
+const tintedInput = { accentColor: PRIMARY } as const;
 
 export function AdviceRadios({
   s,
@@ -29,7 +30,7 @@ export function AdviceRadios({
             name="advice"
             checked={s.chosenAdvice === a}
             onChange={() => onPick(a)}
-            style={{ accentColor: PRIMARY }}
+            style={tintedInput}
           />
           {a}
         </label>

@@ -9,6 +9,13 @@ import { LAMP_GROUP, VIEW_GROUP, groupCount, hasId, isSelected, itemFaulty, part
 import { MARK_COLOURS, MARK_LABELS, type InspectionPageState } from '../inspectionPageState';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
+const fillText = { flex: 1, marginLeft: 6 } as const;
+const grey99Text = { color: colors.grey99 } as const;
+const indentedText = { marginLeft: 6 } as const;
+const rowMiddleSpacedText = { display: 'flex', alignItems: 'center', gap: 4 } as const;
+const viewSectionStyle = { background: colors.white, padding: 8 } as const;
+const stretchedImage = { width: '100%', height: '100%', objectFit: 'fill' } as const;
+const onOrange = { height: 4, background: colors.orange, borderRadius: 2, marginBottom: 8 } as const;
 
 function StateIcon({ bad, s }: { bad: boolean; s: InspectionPageState }): ReactNode {
   const c = bad ? s.table.badColour : s.table.okColour;
@@ -47,8 +54,8 @@ function Tile(props: {
         }}
       >
         {props.lead}
-        <span style={{ flex: 1, marginLeft: 6 }}>{props.title}</span>
-        <span style={{ color: colors.grey99 }}>{props.open ? '▴' : '▾'}</span>
+        <span style={fillText}>{props.title}</span>
+        <span style={grey99Text}>{props.open ? '▴' : '▾'}</span>
       </div>
       {props.open && props.children}
     </div>
@@ -82,7 +89,7 @@ function FindingRows({
       }}
     >
       <StateIcon bad={isSelected(part, a)} s={s} />
-      <span style={{ marginLeft: 6 }}>{pad + a.name}</span>
+      <span style={indentedText}>{pad + a.name}</span>
     </div>
   ));
 }
@@ -163,7 +170,7 @@ function Legend({ s, live }: { s: InspectionPageState; live: boolean }): ReactNo
             fontSize: f(14),
           }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span style={rowMiddleSpacedText}>
             <span style={dot(MARK_COLOURS[i])} />
             {l}
           </span>
@@ -186,10 +193,10 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
   if (hasId(o?.orderid)) {
     const pic = o?.precheckimagth ? s.base() + '/' + o.precheckimagth.replace(/^\/+/, '') : null;
     return (
-      <div data-testid="view-section" style={{ background: colors.white, padding: 8 }}>
+      <div data-testid="view-section" style={viewSectionStyle}>
         <Legend s={s} live={false} />
         <div style={{ width: w(368), height: h(500), margin: '0 auto' }}>
-          {pic && <img src={pic} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
+          {pic && <img src={pic} alt="" style={stretchedImage} />}
         </div>
       </div>
     );
@@ -214,7 +221,7 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
         fontSize: f(14),
       };
   return (
-    <div data-testid="view-section" style={{ background: colors.white, padding: 8 }}>
+    <div data-testid="view-section" style={viewSectionStyle}>
       <Legend s={s} live />
       <div
         data-testid="view-canvas"
@@ -243,8 +250,11 @@ function LampGrid({ s }: { s: InspectionPageState }): ReactNode {
   const sheet = s.table.kind === 'sheet';
   const lit = sheet ? colors.red : colors.redD92C;
   return (
-    <div data-testid="lamp-section" style={{ background: colors.white, padding: sheet ? 8 : `8px ${w(23)}px` }}>
-      {sheet && <div style={{ height: 4, background: colors.orange, borderRadius: 2, marginBottom: 8 }} />}
+    <div
+      data-testid="lamp-section"
+      style={{ background: colors.white, padding: sheet ? 8 : `8px ${w(23)}px` }}
+    >
+      {sheet && <div style={onOrange} />}
       <div
         style={{
           display: 'grid',

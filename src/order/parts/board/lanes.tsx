@@ -155,7 +155,12 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
             key={lane}
             data-testid={`board-lane-${lane}`}
             ref={(el) => void (boxes.current[lane] = el)}
-            style={{ display: 'flex', height: laneH, borderBottom: `1px solid ${colors.greyDD}`, background: colors.page }}
+            style={{
+              display: 'flex',
+              height: laneH,
+              borderBottom: `1px solid ${colors.greyDD}`,
+              background: colors.page,
+            }}
           >
             <div
               role="button"

@@ -5,6 +5,10 @@ import type { InfoRow } from '../../sellingCardsOrderDialogs';
 import { DIALOG_FRAME_CSS, DIALOG_ROOT, ORANGE, df, dh, dw } from './design';
 import { colors, PRIMARY } from '../../../tool/theme';
 
+const ellipsisText = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const fixedGrey66Text = { flex: 'none', color: colors.grey66 } as const;
+const rowLined = { display: 'flex', borderTop: `1px solid ${colors.greyEE}` } as const;
+
 const bottomButton: CSSProperties = {
   flex: 1,
   height: dh(80),
@@ -52,12 +56,12 @@ export function CardInfoDialog(p: {
               gap: dw(12),
             }}
           >
-            <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.name}</span>
-            <span style={{ flex: 'none', color: colors.grey66 }}>{r.use}</span>
+            <span style={ellipsisText}>{r.name}</span>
+            <span style={fixedGrey66Text}>{r.use}</span>
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', borderTop: `1px solid ${colors.greyEE}` }}>
+      <div style={rowLined}>
         <button
           type="button"
           data-testid="card-info-back"

@@ -8,6 +8,13 @@ import { CountBox } from './countBox';
 import { df, dh, dw } from './design';
 import { colors } from '../../../tool/theme';
 
+const dynItemListStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.white,
+} as const;
+
 const SHARES = [2, 2, 2, 1] as const;
 const cell = (i: number): CSSProperties => ({
   flex: SHARES[i],
@@ -57,10 +64,7 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
 
 export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }): ReactNode {
   return (
-    <div
-      data-testid="dyn-item-list"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.white }}
-    >
+    <div data-testid="dyn-item-list" style={dynItemListStyle}>
       <AppBar
         title={s.title}
         titleTestId="dyn-item-title"

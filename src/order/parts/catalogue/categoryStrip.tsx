@@ -5,6 +5,8 @@ import { PRIMARY } from '../../../tool/ui';
 import { stripArrow } from '../../catalogue';
 import { colors, f, h } from '../../../tool/theme';
 
+const rowFill = { display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' } as const;
+
 export const ORANGE = colors.amber;
 
 export interface StripTab {
@@ -58,10 +60,15 @@ export function CategoryStrip(p: CategoryStripProps): ReactNode {
   return (
     <div
       data-testid={p.testId ?? 'category-strip'}
-      style={{ display: 'flex', alignItems: 'center', background: band ? ORANGE : colors.greyE6, flex: 'none' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: band ? ORANGE : colors.greyE6,
+        flex: 'none',
+      }}
     >
       {band && arrow('left')}
-      <div ref={ref} style={{ display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}>
+      <div ref={ref} style={rowFill}>
         {p.tabs.map((t, i) => {
           const on = i === p.selected;
           const colour = band ? (on ? PRIMARY : colors.white) : on ? colors.white : colors.black;

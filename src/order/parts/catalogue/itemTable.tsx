@@ -5,6 +5,20 @@ import { PRIMARY } from '../../../tool/ui';
 import { hasChildren } from '../../catalogue';
 import { colors, f } from '../../../tool/theme';
 
+const pickerColumnStyle = { width: '25%', flex: 'none', overflowY: 'auto' } as const;
+const pickerLevelTitleStyle = { flex: 1 } as const;
+const pickerUpStyle = { border: 'none', background: 'none', color: PRIMARY } as const;
+const pickerTableStyle = { flex: 1, minWidth: 0, overflowY: 'auto', background: colors.white } as const;
+const row2 = { display: 'flex' } as const;
+const pickerRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  borderTop: `1px solid ${colors.greyEE}`,
+  padding: '4px 0',
+} as const;
+const pickerTickStyle = { width: 20, height: 20, margin: '0 6px' } as const;
+const fill = { flex: 1, minWidth: 0 } as const;
+
 export function CategoryColumn(p: {
   title: string;
   showUp: boolean;
@@ -13,9 +27,9 @@ export function CategoryColumn(p: {
   onOpen(n: ServiceInfo): void;
 }): ReactNode {
   return (
-    <div data-testid="picker-column" style={{ width: '25%', flex: 'none', overflowY: 'auto' }}>
+    <div data-testid="picker-column" style={pickerColumnStyle}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '6px 4px', fontSize: f(14) }}>
-        <span data-testid="picker-level-title" style={{ flex: 1 }}>
+        <span data-testid="picker-level-title" style={pickerLevelTitleStyle}>
           {p.title}
         </span>
         {p.showUp ? (
@@ -24,7 +38,7 @@ export function CategoryColumn(p: {
             data-testid="picker-up"
             aria-label="上一级"
             onClick={p.onUp}
-            style={{ border: 'none', background: 'none', color: PRIMARY }}
+            style={pickerUpStyle}
           >
             ↩
           </button>
@@ -67,26 +81,21 @@ export function ItemTable(p: {
 }): ReactNode {
   const head = { padding: '6px 2px', fontSize: f(13), color: colors.grey66 } as const;
   return (
-    <div data-testid="picker-table" style={{ flex: 1, minWidth: 0, overflowY: 'auto', background: colors.white }}>
-      <div style={{ display: 'flex' }}>
+    <div data-testid="picker-table" style={pickerTableStyle}>
+      <div style={row2}>
         <span style={{ ...head, width: 32 }} />
         <span style={{ ...head, width: 48, whiteSpace: 'nowrap' }}>会员</span>
         <span style={{ ...head, flex: 1 }}>项目</span>
       </div>
       {p.rows.map((t, i) =>
         hasChildren(t) && !p.hasdirservice ? null : (
-          <div
-            key={i}
-            data-testid="picker-row"
-            title={p.tip(t)}
-            style={{ display: 'flex', alignItems: 'center', borderTop: `1px solid ${colors.greyEE}`, padding: '4px 0' }}
-          >
+          <div key={i} data-testid="picker-row" title={p.tip(t)} style={pickerRowStyle}>
             <input
               type="checkbox"
               data-testid="picker-tick"
               checked={p.ticked[i] === true}
               onChange={() => p.onTick(i)}
-              style={{ width: 20, height: 20, margin: '0 6px' }}
+              style={pickerTickStyle}
             />
             <img
               src={t.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'}
@@ -94,7 +103,7 @@ export function ItemTable(p: {
               width={24}
               style={{ margin: '0 12px 0 6px', visibility: t.isvip === 1 ? 'visible' : 'hidden' }}
             />
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={fill}>
               <div style={{ fontSize: f(14) }}>
                 {t.text}
                 {p.priceText(t)}

@@ -5,11 +5,31 @@ import { PRIMARY } from '../../../tool/ui';
 import type { CatalogueBrowser } from '../../catalogue';
 import { colors, f, h, w } from '../../../tool/theme';
 
+const rowFixedOnPrimary = { display: 'flex', background: PRIMARY, flex: 'none' } as const;
+const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;
+const catalogueDirectoriesStyle = { width: '28%', flex: 'none' } as const;
+const catalogueUpStyle = {
+  width: '100%',
+  background: colors.white,
+  border: 'none',
+  borderBottom: `1px solid ${colors.greyDD}`,
+  color: PRIMARY,
+  padding: '8px 0',
+} as const;
+const catalogueServicesStyle = { flex: 1, minWidth: 0, background: colors.white } as const;
+const rowFillMiddleText = {
+  display: 'flex',
+  alignItems: 'center',
+  flex: 1,
+  minWidth: 0,
+  cursor: 'pointer',
+} as const;
+
 /** `bought` false leaves out the column of bought items (pages that only set up the catalogue). */
 export function CatalogueHeader({ bought = true }: { bought?: boolean } = {}): ReactNode {
   const cell = { color: colors.white, fontSize: f(14), padding: '6px 4px' } as const;
   return (
-    <div style={{ display: 'flex', background: PRIMARY, flex: 'none' }}>
+    <div style={rowFixedOnPrimary}>
       <span style={{ ...cell, width: '28%' }}>项目目录</span>
       {bought ? <span style={{ ...cell, width: w(60) }}>已购</span> : null}
       <span style={{ ...cell, flex: 1 }}>项目名称</span>
@@ -29,22 +49,10 @@ export function ServiceColumns(p: {
   const { b } = p;
   const items = b.visibleItems(p.hasdirservice);
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <div data-testid="catalogue-directories" style={{ width: '28%', flex: 'none' }}>
+    <div style={rowTop}>
+      <div data-testid="catalogue-directories" style={catalogueDirectoriesStyle}>
         {b.showBack ? (
-          <button
-            type="button"
-            data-testid="catalogue-up"
-            onClick={p.onBackMenu}
-            style={{
-              width: '100%',
-              background: colors.white,
-              border: 'none',
-              borderBottom: `1px solid ${colors.greyDD}`,
-              color: PRIMARY,
-              padding: '8px 0',
-            }}
-          >
+          <button type="button" data-testid="catalogue-up" onClick={p.onBackMenu} style={catalogueUpStyle}>
             返回上一级
           </button>
         ) : null}
@@ -76,7 +84,7 @@ export function ServiceColumns(p: {
           );
         })}
       </div>
-      <div data-testid="catalogue-services" style={{ flex: 1, minWidth: 0, background: colors.white }}>
+      <div data-testid="catalogue-services" style={catalogueServicesStyle}>
         {items.map((s, i) => {
           const on = b.isOnOrder(s);
           return (
@@ -104,11 +112,7 @@ export function ServiceColumns(p: {
                   ) : null}
                 </span>
               )}
-              <span
-                onClick={() => p.onToggle(s)}
-                title={s.servicename ?? ''}
-                style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}
-              >
+              <span onClick={() => p.onToggle(s)} title={s.servicename ?? ''} style={rowFillMiddleText}>
                 <span
                   aria-hidden
                   style={{

@@ -5,6 +5,13 @@ import { suggestionLabel, type Suggestions } from '../../catalogue';
 import './suggestBox.css';
 import { colors, f, h } from '../../../tool/theme';
 
+const redD32FPadded = { color: colors.redD32F, padding: 12 } as const;
+const serviceSuggestionStyle = {
+  padding: '10px 12px',
+  borderBottom: `1px solid ${colors.greyEE}`,
+  color: colors.grey33,
+} as const;
+
 /** The magnifier of the title bar's search button. */
 export function SearchIcon(): ReactNode {
   const n = f(24);
@@ -70,7 +77,7 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
       }}
     >
       {p.box.error !== null ? (
-        <div style={{ color: colors.redD32F, padding: 12 }}>{p.box.error}</div>
+        <div style={redD32FPadded}>{p.box.error}</div>
       ) : (
         p.box.items.map((g, i) => (
           <div
@@ -79,7 +86,7 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
             aria-selected={false}
             data-testid="service-suggestion"
             onClick={() => p.onPick(g)}
-            style={{ padding: '10px 12px', borderBottom: `1px solid ${colors.greyEE}`, color: colors.grey33 }}
+            style={serviceSuggestionStyle}
           >
             {suggestionLabel(g)}
           </div>

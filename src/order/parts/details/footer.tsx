@@ -28,7 +28,11 @@ export function DetailsFooter({ s }: { s: NewOrderDetailsPageState }): ReactNode
         <button
           type="button"
           data-testid="order-pay-or-handover"
-          style={{ ...button, background: b.active ? PRIMARY : colors.greyDD, color: b.active ? colors.white : colors.black }}
+          style={{
+            ...button,
+            background: b.active ? PRIMARY : colors.greyDD,
+            color: b.active ? colors.white : colors.black,
+          }}
           onClick={() => s.footerTapped(b)}
         >
           {b.text}

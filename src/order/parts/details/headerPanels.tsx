@@ -9,12 +9,14 @@ import {
 import type { NewOrderDetailsPageState } from '../../newOrderDetailsState';
 import { colors, h } from '../../../tool/theme';
 
+const onWhite = { background: colors.white } as const;
+
 export default function HeaderPanels({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   const redraw = () => s.setState();
   return (
     <>
       {showCarCustomerInfo(s.context, redraw, { showIcon: s.showMore })}
-      <div style={{ background: colors.white }}>
+      <div style={onWhite}>
         {s.showMore && showOtherDetailsInfo(s.context, redraw, 'meirong')}
         {s.showMore && s.showMile && showCarInsuranceAndMileInfo(s.context, redraw)}
         <button

@@ -6,6 +6,33 @@ import { notNull } from '../../../tool/useTool/dates';
 import { SelectGoodsItemPageState as S } from '../../selectGoodsItemState';
 import { Pressable } from './pressable';
 
+const goodsNameStyle = {
+  flex: 1,
+  minWidth: 0,
+  padding: '0 8px',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const goodsQuantityStyle = { flex: 'none', padding: '0 6px', color: colors.grey66 } as const;
+const goodsAmountStyle = { flex: 'none', padding: '0 6px', color: colors.deepOrange } as const;
+const fixedGrey99PaddedText = { flex: 'none', padding: '0 10px', color: colors.grey99 } as const;
+const fillEllipsisText = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const fixedGrey66Text = { flex: 'none', color: colors.grey66 } as const;
+const goodsInfoStyle = {
+  background: colors.greyFA,
+  padding: '6px 12px',
+  borderBottom: `1px solid ${colors.greyEE}`,
+} as const;
+const rowSpaced = { display: 'flex', gap: 8, marginBottom: 6 } as const;
+const row2 = { display: 'flex' } as const;
+
 const ORANGE = colors.darkOrange;
 
 function GoodsTop({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
@@ -28,26 +55,16 @@ function GoodsTop({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
       <span
         style={{ alignSelf: 'stretch', width: 5, flex: 'none', background: selected ? ORANGE : colors.white }}
       />
-      <span
-        data-testid="goods-name"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          padding: '0 8px',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span data-testid="goods-name" style={goodsNameStyle}>
         {t.name}
       </span>
-      <span data-testid="goods-quantity" style={{ flex: 'none', padding: '0 6px', color: colors.grey66 }}>
+      <span data-testid="goods-quantity" style={goodsQuantityStyle}>
         {t.quantity}
       </span>
-      <span data-testid="goods-amount" style={{ flex: 'none', padding: '0 6px', color: colors.deepOrange }}>
+      <span data-testid="goods-amount" style={goodsAmountStyle}>
         {t.amount}
       </span>
-      <span aria-hidden style={{ flex: 'none', padding: '0 10px', color: colors.grey99 }}>
+      <span aria-hidden style={fixedGrey99PaddedText}>
         ▾
       </span>
     </Pressable>
@@ -80,10 +97,7 @@ function Info({
       }}
     >
       <span style={{ flex: 'none', width: w(90), color: colors.grey66 }}>{label}</span>
-      <span
-        data-testid={`goods-info-${label}`}
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+      <span data-testid={`goods-info-${label}`} style={fillEllipsisText}>
         {v}
       </span>
     </div>
@@ -98,7 +112,7 @@ function NumberInput(p: {
 }): ReactNode {
   return (
     <label style={{ display: 'flex', alignItems: 'center', width: '50%', gap: 4, fontSize: f(14) }}>
-      <span style={{ flex: 'none', color: colors.grey66 }}>{p.label}</span>
+      <span style={fixedGrey66Text}>{p.label}</span>
       <input
         data-testid={p.testId}
         value={p.value}
@@ -152,12 +166,9 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
   const texts = s.fieldTexts(i);
   const car = `${notNull(row.carbrand)} ${notNull(row.carseries)} ${notNull(row.carmodels)}`;
   return (
-    <div
-      data-testid="goods-info"
-      style={{ background: colors.greyFA, padding: '6px 12px', borderBottom: `1px solid ${colors.greyEE}` }}
-    >
+    <div data-testid="goods-info" style={goodsInfoStyle}>
       {!S.hasProduct(row) && (
-        <div style={{ display: 'flex', gap: 8, marginBottom: 6 }}>
+        <div style={rowSpaced}>
           <Tab
             testId="goods-tab-catalogue"
             label="选择已有产品"
@@ -177,7 +188,7 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
       <Info s={s} label="型号规格" value={row.spec} />
       <Info s={s} label="OE码" value={row.oecode} />
       <Info s={s} label="产品编码" value={row.obkid} />
-      <div style={{ display: 'flex' }}>
+      <div style={row2}>
         <Info s={s} label="计量单位" value={row.unit} half />
         <Info s={s} label="产品品质" value={row.quality} half />
       </div>

@@ -4,13 +4,17 @@ import * as useTool from '../../../tool/useTool';
 import type { OrderHomePageState } from '../../orderHomeState';
 import { colors } from '../../../tool/theme';
 
+const orderHomeStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+
 export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
   const gap = useTool.getScreen(16, 2);
   return (
-    <div
-      data-testid="order-home"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="order-home" style={orderHomeStyle}>
       <AppBar title="项目信息" onBack={() => s.back()} />
       <div
         style={{

@@ -3,6 +3,13 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { colors } from '../../../tool/theme';
 
+const scroll2 = {
+  height: '100%',
+  overflowY: 'auto',
+  scrollSnapType: 'y mandatory',
+  scrollbarWidth: 'none',
+} as const;
+
 const ROW = 36;
 const SHOWN = 5;
 
@@ -42,12 +49,7 @@ export function Wheel(props: {
           pointerEvents: 'none',
         }}
       />
-      <div
-        ref={box}
-        data-testid={props.testId}
-        onScroll={settle}
-        style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}
-      >
+      <div ref={box} data-testid={props.testId} onScroll={settle} style={scroll2}>
         <div style={{ height: pad }} />
         {props.items.map((t, i) => (
           <div

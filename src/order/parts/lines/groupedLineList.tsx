@@ -14,6 +14,8 @@ import { amountShown, goodsKeyOf } from './lineRules';
 import type { ServiceLineEditor } from './serviceLineEditor';
 import { SwipeRow } from './swipeRow';
 
+const fill = { flex: 1, minWidth: 0 } as const;
+const groupedLinesStyle = { background: colors.white } as const;
 
 /** The buttons at the end of the rows; the order details page's are "配件" and "配置". */
 export interface LineButtons {
@@ -157,7 +159,7 @@ export function GroupedLineList({
           style={{ display: 'flex', alignItems: 'center', height: h(56), padding: '0 12px 0 24px' }}
           title={g.productname ?? ''}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={fill}>
             <div style={{ ...nameStyle, fontSize: f(14) }}>{'- ' + (g.productname ?? '')}</div>
             <div style={{ textAlign: 'right', fontSize: f(13) }}>{amountShown(g)}</div>
           </div>
@@ -168,7 +170,7 @@ export function GroupedLineList({
   };
 
   return (
-    <div data-testid="grouped-lines" style={{ background: colors.white }}>
+    <div data-testid="grouped-lines" style={groupedLinesStyle}>
       {host.serviceKeys.map((key, gi) => {
         const lines = host.serviceMap.get(key) ?? [];
         return (
@@ -185,7 +187,7 @@ export function GroupedLineList({
                   onLongPress={() => void askRemove(line.servicename, () => removeService(host, line))}
                 >
                   <div style={{ display: 'flex', alignItems: 'center', minHeight: h(70), padding: '0 12px' }}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
+                    <div style={fill}>
                       <div style={{ ...nameStyle, fontSize: f(16) }} title={line.servicename ?? ''}>
                         {`${n + 1}.${line.servicename ?? ''}`}
                       </div>

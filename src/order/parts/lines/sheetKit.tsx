@@ -3,6 +3,17 @@ import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react'
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import type { DropItem } from './host';
 
+const rowFillLinedMiddlePaddedText = {
+  display: 'flex',
+  alignItems: 'center',
+  flex: 1,
+  minWidth: 0,
+  border: `1px solid ${colors.greyDD}`,
+  borderRadius: 4,
+  padding: '2px 4px',
+} as const;
+const padded = { padding: 12 } as const;
+
 export interface Redrawn {
   subscribe(l: () => void): () => void;
   getVersion(): number;
@@ -12,7 +23,6 @@ export interface Redrawn {
 export function useEditor(editor: Redrawn): void {
   useSyncExternalStore(editor.subscribe, editor.getVersion);
 }
-
 
 export const rowStyle: CSSProperties = {
   display: 'flex',
@@ -52,17 +62,7 @@ export function Field(props: {
   testId: string;
 }): ReactNode {
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flex: 1,
-        minWidth: 0,
-        border: `1px solid ${colors.greyDD}`,
-        borderRadius: 4,
-        padding: '2px 4px',
-      }}
-    >
+    <span style={rowFillLinedMiddlePaddedText}>
       {props.prefix && <span style={{ fontSize: f(14) }}>{props.prefix}</span>}
       <input
         data-testid={props.testId}
@@ -122,7 +122,7 @@ export const GIFT_ITEMS: readonly DropItem[] = [
 
 export function ConfirmButton({ onClick }: { onClick: () => void }): ReactNode {
   return (
-    <div style={{ padding: 12 }}>
+    <div style={padded}>
       <button
         type="button"
         onClick={onClick}

@@ -5,6 +5,28 @@ import { getIcon } from '../../../tool/useTool/interfaceHelpers';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import type { ConfirmBody, Panel } from '../../orderManagerState';
 
+const onPrimary = { height: 4, background: PRIMARY } as const;
+const rowFillCentred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const fill2 = { flex: 1, minWidth: 0 } as const;
+const pinnedIcon = { position: 'absolute', right: 10 } as const;
+const rowSpaced = { display: 'flex', gap: 12, marginTop: 14 } as const;
+const maintenanceConfirmStyle = {
+  flex: 1,
+  height: 38,
+  border: 'none',
+  borderRadius: 4,
+  background: PRIMARY,
+  color: colors.white,
+} as const;
+const maintenanceCancelStyle = {
+  flex: 1,
+  height: 38,
+  border: `1px solid ${colors.greyCC}`,
+  borderRadius: 4,
+  background: colors.white,
+  color: colors.grey33,
+} as const;
+
 /** A document kind's picture on a white card with a coloured strip along its top. */
 export function getPicture(title: string): ReactNode {
   const size = w(70);
@@ -22,8 +44,8 @@ export function getPicture(title: string): ReactNode {
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: 4, background: PRIMARY }} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={onPrimary} />
+      <div style={rowFillCentred}>
         <img
           src={getIcon(title)}
           alt={title}
@@ -58,7 +80,7 @@ export function ChangePanel({
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
         {getPicture(panel.left)}
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={fill2}>
           <div style={{ fontSize: f(16), color: colors.grey33, marginBottom: 8 }}>{panel.title}</div>
           <div
             style={{
@@ -94,7 +116,7 @@ export function ChangePanel({
               fill="none"
               stroke={colors.grey99}
               strokeWidth={2.4}
-              style={{ position: 'absolute', right: 10 }}
+              style={pinnedIcon}
             >
               <circle cx="11" cy="11" r="7" />
               <path d="M20 20l-4-4" />
@@ -135,12 +157,12 @@ export const ConfirmRecord: ConfirmBody = ({ lines, onChange, onCancel }) => (
         {l}
       </div>
     ))}
-    <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
+    <div style={rowSpaced}>
       <button
         type="button"
         data-testid="maintenance-confirm"
         onClick={onChange}
-        style={{ flex: 1, height: 38, border: 'none', borderRadius: 4, background: PRIMARY, color: colors.white }}
+        style={maintenanceConfirmStyle}
       >
         立即变更
       </button>
@@ -148,14 +170,7 @@ export const ConfirmRecord: ConfirmBody = ({ lines, onChange, onCancel }) => (
         type="button"
         data-testid="maintenance-cancel"
         onClick={onCancel}
-        style={{
-          flex: 1,
-          height: 38,
-          border: `1px solid ${colors.greyCC}`,
-          borderRadius: 4,
-          background: colors.white,
-          color: colors.grey33,
-        }}
+        style={maintenanceCancelStyle}
       >
         取消
       </button>

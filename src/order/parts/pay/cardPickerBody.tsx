@@ -5,6 +5,9 @@ import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { EmptyHint } from '../../../tool/ui/emptyHint';
 import type { CardPickerSheetProps } from './cardPickerSheet';
 
+const fillText = { flex: 1 } as const;
+const cardPickerRowStyle = { borderBottom: `1px solid ${colors.greyEE}` } as const;
+const fillBlackText = { flex: 1, minWidth: 0, color: colors.black } as const;
 
 export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
   const [open, setOpen] = useState<{ key: unknown; rows: ReadonlySet<number> }>({
@@ -90,15 +93,15 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
         }}
       >
         <span style={{ width: w(44), flex: 'none' }} />
-        <span style={{ flex: 1 }}>{props.header[0]}</span>
-        <span style={{ flex: 1 }}>{props.header[1]}</span>
+        <span style={fillText}>{props.header[0]}</span>
+        <span style={fillText}>{props.header[1]}</span>
       </div>
       <div style={{ maxHeight: h(360), overflowY: 'auto' }}>
         {rows.length === 0 ? (
           <EmptyHint />
         ) : (
           rows.map((r, i) => (
-            <div key={i} data-testid="card-picker-row" style={{ borderBottom: `1px solid ${colors.greyEE}` }}>
+            <div key={i} data-testid="card-picker-row" style={cardPickerRowStyle}>
               <div
                 onClick={() => toggle(i)}
                 style={{ display: 'flex', alignItems: 'center', minHeight: h(48), fontSize: f(14) }}
@@ -127,12 +130,16 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
                 <span style={{ flex: 1, minWidth: 0, color: r.grey ? 'rgba(0,0,0,0.38)' : colors.black }}>
                   {r.cells[0]}
                 </span>
-                <span style={{ flex: 1, minWidth: 0, color: colors.black }}>{r.cells[1]}</span>
+                <span style={fillBlackText}>{r.cells[1]}</span>
               </div>
               {expanded.has(i) && r.detail !== undefined && (
                 <div
                   data-testid="card-picker-detail"
-                  style={{ padding: `0 ${w(12)}px ${h(8)}px ${w(44)}px`, fontSize: f(13), color: colors.grey33 }}
+                  style={{
+                    padding: `0 ${w(12)}px ${h(8)}px ${w(44)}px`,
+                    fontSize: f(13),
+                    color: colors.grey33,
+                  }}
                 >
                   {r.detail}
                 </div>

@@ -7,6 +7,8 @@ import { AccountPicker } from './accountPickerView';
 import { AccountButton, AmountField, SectionRow } from './sectionParts';
 import { colors, h } from '../../../tool/theme';
 
+const fillText = { flex: 1 } as const;
+
 export function MonthlySection({ sec, build }: { sec: Monthly; build: number }): ReactNode {
   return (
     <div data-testid="monthly" style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
@@ -19,7 +21,7 @@ export function MonthlySection({ sec, build }: { sec: Monthly; build: number }):
         />
       </SectionRow>
       <SectionRow>
-        <span style={{ flex: 1 }} />
+        <span style={fillText} />
         <AmountField
           build={build}
           value={sec.amountText}

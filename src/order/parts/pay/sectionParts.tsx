@@ -5,6 +5,7 @@ import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { amountInput } from '../../pay/payLines';
 import { colors, f, h, w } from '../../../tool/theme';
 
+const rowWrappingSpaced = { display: 'flex', flexWrap: 'wrap', columnGap: 12 } as const;
 
 export function AccountButton(p: {
   chosen: string | null;
@@ -73,10 +74,7 @@ export function SectionRow(p: {
   testId?: string;
 }): ReactNode {
   return (
-    <div
-      data-testid={p.testId}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: h(48) }}
-    >
+    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: h(48) }}>
       {p.icon !== undefined && <AssetIcon src={p.icon} label="" size={w(24)} />}
       {p.children}
       {p.label !== undefined && (
@@ -90,7 +88,7 @@ export function SectionRow(p: {
 
 export function DetailLine(p: { parts: ReadonlyArray<readonly [string, string]> }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12 }}>
+    <div style={rowWrappingSpaced}>
       {p.parts.map(([label, value], i) => (
         <span key={i}>
           {label}

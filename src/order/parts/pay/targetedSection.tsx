@@ -8,6 +8,8 @@ import { CardPickerLater as CardPickerSheet } from './pickerLater';
 import { AccountButton, AmountField, DetailLine, SectionRow } from './sectionParts';
 import { colors, h } from '../../../tool/theme';
 
+const fillText = { flex: 1 } as const;
+
 export function TargetedSection({ sec, build }: { sec: Targeted; build: number }): ReactNode {
   const picker = sec.picker;
   const rows = picker?.rows ?? [];
@@ -22,7 +24,7 @@ export function TargetedSection({ sec, build }: { sec: Targeted; build: number }
         />
       </SectionRow>
       <SectionRow>
-        <span style={{ flex: 1 }} />
+        <span style={fillText} />
         <AmountField
           build={build}
           value={sec.amountText}

@@ -3,6 +3,14 @@ import type { ReactNode } from 'react';
 import type { CategoryPickers, PickerEntry } from '../categoryPicker';
 import { colors, f, h } from '../../../tool/theme';
 
+const rowOnWhiteSpacedPadded = {
+  display: 'flex',
+  gap: 8,
+  padding: '6px 8px',
+  background: colors.white,
+} as const;
+const fillText = { flex: 1 } as const;
+
 const NONE = '\u0000';
 
 function Picker(p: {
@@ -46,10 +54,10 @@ export function CategoryPickerRow(p: {
 }): ReactNode {
   const c = p.pickers;
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '6px 8px', background: colors.white }}>
+    <div style={rowOnWhiteSpacedPadded}>
       <Picker testId="main-category" items={c.mainItems} value={c.mainValue} onChange={p.onMain} />
       {p.hideEmptyChild && c.childItems.length === 0 ? (
-        <span style={{ flex: 1 }} />
+        <span style={fillText} />
       ) : (
         <Picker testId="child-category" items={c.childItems} value={c.childValue} onChange={p.onChild} />
       )}

@@ -5,14 +5,31 @@ import type { MaintainCarPageState } from '../maintainCarState';
 import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
 import { colors, f, h, w } from '../../../tool/theme';
 
+const rowFillSpaced = { display: 'flex', flex: 1, minWidth: 0, gap: 6 } as const;
+const fixedGrey88Text = { color: colors.grey88, whiteSpace: 'pre', flex: 'none' } as const;
+const ellipsisText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const boldPrimary = { whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' } as const;
+const fill = { flex: 1, minWidth: 0 } as const;
+const grey88Text = { color: colors.grey88 } as const;
+const maintainCarReloadStyle = {
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 4,
+} as const;
+const maintainCarStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+
 function Pair({ label, value, tip }: { label: string; value: string; tip?: boolean }): ReactNode {
   return (
-    <div style={{ display: 'flex', flex: 1, minWidth: 0, gap: 6 }}>
-      <span style={{ color: colors.grey88, whiteSpace: 'pre', flex: 'none' }}>{label}</span>
-      <span
-        title={tip ? value : undefined}
-        style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+    <div style={rowFillSpaced}>
+      <span style={fixedGrey88Text}>{label}</span>
+      <span title={tip ? value : undefined} style={ellipsisText}>
         {value}
       </span>
     </div>
@@ -32,10 +49,8 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
         gap: 10,
       }}
     >
-      <div style={{ whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' }}>
-        {'车\n辆\n信\n息'}
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={boldPrimary}>{'车\n辆\n信\n息'}</div>
+      <div style={fill}>
         <div style={line}>
           <Pair label="车牌号码" value={s.order.carregno ?? ''} />
           <Pair label="品        牌" value={s.info(0)} tip />
@@ -53,7 +68,7 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
           <Pair label="加  注  量" value={s.info(6)} />
         </div>
         <div style={line}>
-          <span style={{ color: colors.grey88 }}>里程</span>
+          <span style={grey88Text}>里程</span>
           <input
             data-testid="maintain-car-mileage"
             value={s.mileageText}
@@ -66,7 +81,7 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
             type="button"
             data-testid="maintain-car-reload"
             onClick={() => void s.updataList()}
-            style={{ border: 'none', background: PRIMARY, color: colors.white, borderRadius: 4 }}
+            style={maintainCarReloadStyle}
           >
             ✓
           </button>
@@ -78,10 +93,7 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
 
 export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
   return (
-    <div
-      data-testid="maintain-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="maintain-car" style={maintainCarStyle}>
       <AppBar
         title="新建养护单"
         onBack={() => s.back()}
@@ -90,7 +102,7 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
       />
       <CarCard s={s} />
       <MaintenanceHeader />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={fillScroll}>
         <MaintenanceRowList rows={s.rows} />
       </div>
       <button

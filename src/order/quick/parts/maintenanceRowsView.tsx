@@ -5,6 +5,20 @@ import { PRIMARY } from '../../../tool/ui';
 import { mileBadge, type MaintenanceRows } from '../maintenanceRows';
 import { colors, f, h, w } from '../../../tool/theme';
 
+const ellipsisShare2Text = {
+  flex: 2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const fillCentredText = { flex: 1, textAlign: 'center' } as const;
+const rowCentredText = {
+  flex: 1.4,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 const ROW_HEIGHT = 76;
 
 export function MaintenanceHeader(): ReactNode {
@@ -66,14 +80,11 @@ export function MaintenanceRowList({
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', height: rowHeight * 0.6, fontSize: font }}>
-            <span
-              title={item.servicename ?? ''}
-              style={{ flex: 2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-            >
+            <span title={item.servicename ?? ''} style={ellipsisShare2Text}>
               {item.servicename}
             </span>
-            <span style={{ flex: 1, textAlign: 'center' }}>{item.saleprice}</span>
-            <span style={{ flex: 1.4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={fillCentredText}>{item.saleprice}</span>
+            <span style={rowCentredText}>
               <button
                 type="button"
                 data-testid="maintenance-minus"

@@ -5,17 +5,22 @@ import type { NewMaintainCarPageState } from '../newMaintainCarState';
 import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
 import { colors, f, h } from '../../../tool/theme';
 
+const newMaintainCarStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+
 // the order panels are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-maintain-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-maintain-car" style={newMaintainCarStyle}>
       <AppBar title="接车单 - 养护推荐" onBack={() => s.back()} backTitle="返回" />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={fillScroll}>
         <Suspense fallback={null}>
           <EntryHeader
             context={s.context}

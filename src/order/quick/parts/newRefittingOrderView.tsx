@@ -8,6 +8,15 @@ const ORANGE = colors.amber;
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 
+const newRefittingOrderStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const onWhite = { background: colors.white } as const;
+const fixed = { flex: 'none' } as const;
+
 // the order panels are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
@@ -94,10 +103,7 @@ export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }):
   const strip = h(106 + (s.showRecommend ? 73 : 0));
   const height = `calc(100% - ${h(56)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${strip}px)`;
   return (
-    <div
-      data-testid="new-refitting-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-refitting-order" style={newRefittingOrderStyle}>
       <AppBar title="接车单 - 装潢（改装）" backTitle="返回" onBack={() => s.back()} />
       <div data-testid="refitting-scroll" style={{ height, overflowY: 'auto' }}>
         <Suspense fallback={<div style={{ height: h(120) }} />}>
@@ -110,11 +116,11 @@ export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }):
             claim={false}
           />
         </Suspense>
-        <div style={{ background: colors.white }}>
+        <div style={onWhite}>
           <Items s={s} />
         </div>
       </div>
-      <div style={{ flex: 'none' }}>
+      <div style={fixed}>
         {s.showRecommend ? (
           <Button text="添加项目" testId="refitting-add" colour={ORANGE} onClick={() => s.addItems()} />
         ) : null}

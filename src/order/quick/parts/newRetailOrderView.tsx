@@ -11,6 +11,21 @@ import { ColumnBand, SearchTitle, WideButton, cell } from './retailRows';
 import { RetailGoodsSheetView } from './retailGoodsSheet';
 import { TempPartSheet } from './tempPartSheet';
 
+const newRetailOrderStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const rowFixedOnWhiteSpacedPadded = {
+  flex: 'none',
+  display: 'flex',
+  gap: 12,
+  padding: 8,
+  background: colors.white,
+} as const;
+
 // the order panels are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
@@ -53,10 +68,7 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
 export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): ReactNode {
   const rows = s.shownRows();
   return (
-    <div
-      data-testid="new-retail-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-retail-order" style={newRetailOrderStyle}>
       <AppBar
         title={
           <SearchTitle
@@ -67,7 +79,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
         }
         onBack={() => s.arrowBack()}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <Suspense fallback={<div style={{ height: h(120) }} />}>
           <EntryHeader
             context={s.context}
@@ -90,7 +102,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
           ))}
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: 12, padding: 8, background: colors.white }}>
+      <div style={rowFixedOnWhiteSpacedPadded}>
         <WideButton text="添加配件" testId="retail-add-part" light onClick={() => s.addPart()} />
         <WideButton text="下一步" testId="retail-next" onClick={() => s.next()} />
       </div>

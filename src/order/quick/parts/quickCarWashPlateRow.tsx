@@ -7,6 +7,8 @@ import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
 import { textOf } from '../../../tool/useTool/plateTypeAhead';
 import { BODY_MAX, type QuickCarWashPlate } from '../quickCarWashPlate';
 
+const primaryPadded = { color: PRIMARY, padding: '0 8px', textTransform: 'uppercase' } as const;
+
 export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode {
   const rowHeight = h(56);
   const wide = p.prefix.startsWith('无');
@@ -51,13 +53,21 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
       >
         {p.prefix}
       </button>
-      <div style={{ position: 'relative', flex: 1, height: rowHeight, border: `1px solid ${colors.greyDD}`, borderRadius: 6 }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          height: rowHeight,
+          border: `1px solid ${colors.greyDD}`,
+          borderRadius: 6,
+        }}
+      >
         <PlateInput
           testId="plate-body"
           value={p.body}
           maxLength={BODY_MAX}
           fontSize={f(22)}
-          style={{ color: PRIMARY, padding: '0 8px', textTransform: 'uppercase' }}
+          style={primaryPadded}
           inputRef={(el) => el?.setAttribute('placeholder', '车牌号')}
           onChange={(t) => p.typed(t.toUpperCase())}
           onSubmit={() => undefined}

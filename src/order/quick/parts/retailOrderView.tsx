@@ -10,6 +10,22 @@ import { CategoryPickerRow } from './categoryPickerView';
 import { ColumnBand, ORANGE, SearchTitle, WideButton, cell } from './retailRows';
 import { TempPartSheet } from './tempPartSheet';
 
+const retailOrderStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const retailRowsStyle = { flex: 1, overflowY: 'auto' } as const;
+const columnFixedOnWhiteSpacedPadded = {
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: 8,
+  background: colors.white,
+} as const;
+
 const WIDTHS = [5, 1, 1, 1, 1] as const;
 
 const fieldStyle = {
@@ -78,10 +94,7 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
 
 export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
   return (
-    <div
-      data-testid="retail-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="retail-order" style={retailOrderStyle}>
       <AppBar
         title={
           <SearchTitle value={s.searchText} onText={(t) => s.searchChanged(t)} onSubmit={() => s.search()} />
@@ -97,21 +110,12 @@ export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
         onChild={(v) => s.childChosen(v)}
       />
       <ColumnBand titles={['产品名称', '库存', '单价', '数量', '选择']} widths={WIDTHS} background={ORANGE} />
-      <div data-testid="retail-rows" style={{ flex: 1, overflowY: 'auto' }}>
+      <div data-testid="retail-rows" style={retailRowsStyle}>
         {s.productList.map((g, i) => (
           <Row key={i} s={s} g={g} drawn={s.drawn} />
         ))}
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          padding: 8,
-          background: colors.white,
-        }}
-      >
+      <div style={columnFixedOnWhiteSpacedPadded}>
         <WideButton text="添加临时配件" testId="retail-add-part" light block onClick={() => s.addPart()} />
         <WideButton text="订单详情" testId="retail-details" block onClick={() => s.details()} />
       </div>

@@ -3,6 +3,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
+const middleText = { display: 'inline-flex', alignItems: 'center' } as const;
+
 export interface PriceFieldProps {
   /** The text from the page's state. */
   text: string;
@@ -42,7 +44,7 @@ function PriceField(p: PriceFieldProps): ReactNode {
       </span>
     );
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
+    <span style={middleText}>
       {p.prefix ? <span style={{ color: colors.grey33, fontSize: f(15) }}>￥</span> : null}
       <input
         data-testid={p.testId}

@@ -5,6 +5,8 @@ import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { Choice, ConfirmButton, Field, Label, SheetRow, sheetHeight } from '../../parts/lines/sheetKit';
 import type { TempPartField, TempPartSheetState } from '../tempPart';
 
+const rowSpacedPadded = { display: 'flex', gap: 12, padding: 12 } as const;
+
 const GIFT = [
   { value: '1', label: '是' },
   { value: '0', label: '否' },
@@ -84,7 +86,7 @@ export function TempPartSheet(p: {
             </SheetRow>
           )}
           {k.stepper ? (
-            <div style={{ display: 'flex', gap: 12, padding: 12 }}>
+            <div style={rowSpacedPadded}>
               <Btn text="取消" testId="part-cancel" light onClick={p.onCancel ?? p.onClose} />
               <Btn text="确定" testId="part-confirm" onClick={p.onConfirm} />
             </div>

@@ -6,6 +6,19 @@ import { colors, f, PRIMARY, w } from '../../../tool/theme';
 import { SearchField } from '../../parts/catalogue/suggestBox';
 import type { WorkshopItemsPageState } from '../workshopItemsState';
 
+const workshopItemsStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto', marginTop: 6 } as const;
+const workshopHintStyle = { textAlign: 'center', padding: 24, color: colors.grey66 } as const;
+const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;
+const workshopUpStyle = { border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY } as const;
+const workshopRowsStyle = { flex: 1, minWidth: 0 } as const;
+const tintedInput = { accentColor: PRIMARY, width: 18, height: 18 } as const;
+
 export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNode {
   const sheet = s.kind === 'sheetMetal';
   const left = w(sheet ? 180 : 150);
@@ -22,11 +35,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
     s.title
   );
   return (
-    <div
-      data-testid="workshop-items"
-      data-kind={s.kind}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="workshop-items" data-kind={s.kind} style={workshopItemsStyle}>
       <AppBar
         title={title}
         onBack={() => s.back()}
@@ -39,13 +48,13 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
           />
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', marginTop: 6 }}>
+      <div style={fillScroll}>
         {s.showServiceList.length === 0 ? (
-          <div data-testid="workshop-hint" style={{ textAlign: 'center', padding: 24, color: colors.grey66 }}>
+          <div data-testid="workshop-hint" style={workshopHintStyle}>
             {s.loadText}
           </div>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <div style={rowTop}>
             <div data-testid="workshop-directories" style={{ width: left, flex: 'none', padding: 4 }}>
               {s.showUp ? (
                 <button
@@ -53,7 +62,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                   data-testid="workshop-up"
                   aria-label="返回上一级"
                   onClick={() => s.goUp()}
-                  style={{ border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY }}
+                  style={workshopUpStyle}
                 >
                   ↩
                 </button>
@@ -83,7 +92,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                 </button>
               ))}
             </div>
-            <div data-testid="workshop-rows" style={{ flex: 1, minWidth: 0 }}>
+            <div data-testid="workshop-rows" style={workshopRowsStyle}>
               {s.items.map(({ entry: e, index }) => (
                 <label
                   key={`${e.id ?? ''}-${index}`}
@@ -102,7 +111,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     type="checkbox"
                     checked={s.selectedList[index] === true}
                     onChange={(ev) => s.tick(index, ev.target.checked)}
-                    style={{ accentColor: PRIMARY, width: 18, height: 18 }}
+                    style={tintedInput}
                   />
                   <AssetIcon
                     src={e.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'}

@@ -5,6 +5,16 @@ import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { ActionButton, RepairButtons } from '../repairTree';
 import type { StationEntry } from '../stations';
 
+const rowOnWhiteSpreadMiddlePadded = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '12px',
+  background: colors.white,
+  marginTop: 8,
+} as const;
+const rowSpreadPadded = { display: 'flex', justifyContent: 'space-around', padding: '16px 0' } as const;
+
 function Action({
   b,
   testId,
@@ -53,16 +63,7 @@ export function StationRow(p: StationRowProps): ReactNode {
   // a value the list does not offer shows the first entry
   const value = p.items.some((e) => e.value === p.value) ? p.value : '';
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '12px',
-        background: colors.white,
-        marginTop: 8,
-      }}
-    >
+    <div style={rowOnWhiteSpreadMiddlePadded}>
       {p.shown ? (
         <label
           data-testid="station-row"
@@ -99,7 +100,7 @@ export interface ButtonRowProps {
 
 export function ButtonRow(p: ButtonRowProps): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
+    <div style={rowSpreadPadded}>
       <Action b={p.buttons.pause} testId="pause-button" onTap={p.onPause} keepPlace />
       <Action b={p.buttons.complete} testId="complete-button" onTap={p.onComplete} keepPlace />
       <Action b={p.buttons.inspect} testId="inspect-button" onTap={p.onInspect} keepPlace />

@@ -6,6 +6,16 @@ import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { groupTicked, idText } from '../repairTree';
 
+const itemGroupStyle = { background: colors.white, marginTop: 8 } as const;
+const itemTapStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  flex: 1,
+  minWidth: 0,
+  justifyContent: 'flex-end',
+} as const;
+
 const GREY = colors.greyDD;
 
 function Tick({ on, testId }: { on: boolean; testId?: string }): ReactNode {
@@ -54,7 +64,7 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
       {p.serviceTypeList.map((type, gi) => {
         const group = p.groupOf(gi);
         return (
-          <div key={`${gi}:${type}`} data-testid="item-group" style={{ background: colors.white, marginTop: 8 }}>
+          <div key={`${gi}:${type}`} data-testid="item-group" style={itemGroupStyle}>
             <div
               data-testid="group-header"
               onClick={() => p.onGroup(gi)}
@@ -66,13 +76,7 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
                 borderBottom: `1px solid ${colors.greyEE}`,
               }}
             >
-              <img
-                src={getServiceIcon(type)}
-                alt={type}
-                title={type}
-                width={f(28)}
-                height={f(28)}
-              />
+              <img src={getServiceIcon(type)} alt={type} title={type} width={f(28)} height={f(28)} />
               <span
                 style={{
                   flex: 1,
@@ -116,18 +120,7 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
                   <span title={item.servicename ?? ''} style={{ ...oneLine, flex: 1, minWidth: 0 }}>
                     {`${i + 1}.${item.servicename ?? ''}`}
                   </span>
-                  <span
-                    data-testid="item-tap"
-                    onClick={() => p.onItem(item)}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 8,
-                      flex: 1,
-                      minWidth: 0,
-                      justifyContent: 'flex-end',
-                    }}
-                  >
+                  <span data-testid="item-tap" onClick={() => p.onItem(item)} style={itemTapStyle}>
                     <span
                       data-testid="item-state"
                       title={p.stateText(item, true)}

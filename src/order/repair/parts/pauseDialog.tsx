@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { colors, PRIMARY } from '../../../tool/theme';
 import { DialogField, dialogButton } from './dialogField';
 
+const rowSpaced = { display: 'flex', gap: 12, marginTop: 16 } as const;
+
 export interface PauseDialogProps {
   /** Sends the reason as typed; the dialog stays open (with the text) until the page closes it. */
   onSubmit(reason: string): Promise<void> | void;
@@ -15,7 +17,7 @@ export function PauseDialog({ onSubmit, onBack }: PauseDialogProps): ReactNode {
   return (
     <div>
       <DialogField testId="pause-reason" value={reason} onChange={setReason} />
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+      <div style={rowSpaced}>
         <button
           type="button"
           data-testid="pause-submit"

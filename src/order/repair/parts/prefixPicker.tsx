@@ -6,6 +6,9 @@ import { screenWidth } from '../../../tool/useTool/screen';
 import { PREFIX_LAYOUT, PREFIX_ROWS } from '../prefixKeys';
 import { colors } from '../../../tool/theme';
 
+const row2 = { display: 'flex' } as const;
+const centredBlack = { textAlign: 'center', color: colors.black } as const;
+
 function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
   const w = screenWidth();
   const L = PREFIX_LAYOUT;
@@ -21,7 +24,7 @@ function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
       }}
     >
       {PREFIX_ROWS.map((row, r) => (
-        <div key={r} style={{ display: 'flex' }}>
+        <div key={r} style={row2}>
           {row.map((key) => (
             <button
               key={key}
@@ -58,7 +61,7 @@ export function openPrefixPicker(ui: DialogUi, onPick: (prefix: string) => void)
       keepOnMaskTap: true,
       testId: 'prefix-picker',
       bodyStyle: { background: colors.blueGreyEC, borderRadius: 10 },
-      title: <div style={{ textAlign: 'center', color: colors.black }}>车牌冠字</div>,
+      title: <div style={centredBlack}>车牌冠字</div>,
     })
     .then((key) => {
       if (typeof key === 'string') onPick(key);

@@ -3,6 +3,10 @@ import { useReducer, useEffect, useRef, type ReactNode } from 'react';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { ShareDialogModel } from '../dispatch';
 
+const rowBoldPadded = { display: 'flex', fontWeight: 'bold', padding: '6px 0' } as const;
+const rowMiddlePadded = { display: 'flex', alignItems: 'center', padding: '4px 0' } as const;
+const rowSpaced = { display: 'flex', gap: 12, marginTop: 16 } as const;
+
 export interface ShareDialogProps {
   model: ShareDialogModel;
   close(value?: 'save'): void;
@@ -30,7 +34,7 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
   const rows = model.emps.length;
   return (
     <div ref={box} data-testid="share-rows">
-      <div style={{ display: 'flex', fontWeight: 'bold', padding: '6px 0' }}>
+      <div style={rowBoldPadded}>
         <span style={cell}>姓名</span>
         <span style={cell}>工号</span>
         <span style={cell}>占比</span>
@@ -42,7 +46,7 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
         }}
       >
         {model.emps.map((e, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>
+          <div key={i} style={rowMiddlePadded}>
             <span style={cell}>{e.realname ?? ''}</span>
             <span style={cell}>{e.empno ?? ''}</span>
             <input
@@ -58,7 +62,7 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+      <div style={rowSpaced}>
         <button
           type="button"
           data-testid="share-cancel"

@@ -5,6 +5,14 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { scaleHeight } from '../../../tool/useTool/screen';
 import { colors, f, w } from '../../../tool/theme';
 
+const fillScroll = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'auto',
+  position: 'relative',
+  contain: 'strict',
+} as const;
+
 export const TABLE_STRIPES = [colors.white, colors.pageF2F4] as const;
 export const HEADER_ORANGE = colors.orange;
 
@@ -112,11 +120,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     directDomUpdatesMode: 'position',
   });
   return (
-    <div
-      ref={scrollRef}
-      data-testid={testId}
-      style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}
-    >
+    <div ref={scrollRef} data-testid={testId} style={fillScroll}>
       <div
         role="row"
         data-testid={`${testId}-header`}

@@ -6,14 +6,18 @@ import { SearchBar } from '../../../../tool/ui/listParts';
 import type { NewCardInfoOpenOrderPageState } from '../../newCardInfoOpenOrderState';
 import { colors } from '../../../../tool/theme';
 
+const cardInfoOpenOrderStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+} as const;
+
 export function CardInfoOpenOrderView({ s }: { s: NewCardInfoOpenOrderPageState }): ReactNode {
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div
-      data-testid="card-info-open-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="card-info-open-order" style={cardInfoOpenOrderStyle}>
       <SearchBar
         testId="cio"
         value={s.searchController}

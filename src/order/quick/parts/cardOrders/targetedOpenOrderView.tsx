@@ -9,14 +9,18 @@ import {
 } from '../../newTargetedPrepaidCardOpenOrderState';
 import { colors } from '../../../../tool/theme';
 
+const targetedOpenOrderStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+} as const;
+
 export function TargetedOpenOrderView({ s }: { s: NewTargetedPrepaidCardOpenOrderPageState }): ReactNode {
   const open = useCallback((c: JsonMap) => void s.showCarItemInfo(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div
-      data-testid="targeted-open-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="targeted-open-order" style={targetedOpenOrderStyle}>
       <AppBar
         title="定向储值卡开单"
         titleTestId="toc-title"

@@ -6,6 +6,17 @@ import { notNull } from '../../../../tool/useTool/dates';
 import { textOf } from '../../dynCardItems';
 import { colors, f, h, w } from '../../../../tool/theme';
 
+const ellipsisShare14Text = {
+  flex: 14,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const rightAlignedShare6Text = { flex: 6, textAlign: 'right' } as const;
+const rightAlignedShare11Text = { flex: 11, textAlign: 'right' } as const;
+const centredText = { whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 } as const;
+
 const GREY = colors.grey99;
 
 /** Design heights: 29 per item row, 22 for the box, 32 more for the phone line. */
@@ -41,22 +52,13 @@ function ItemRows({ items }: { items: readonly JsonMap[] }): ReactNode {
             borderBottom: k < visible.length - 1 ? `1px solid ${colors.greyF0}` : 'none',
           }}
         >
-          <span
-            title={shown(it.disname)}
-            style={{
-              flex: 14,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span title={shown(it.disname)} style={ellipsisShare14Text}>
             {shown(it.disname)}
           </span>
-          <span style={{ flex: 6, textAlign: 'right' }}>
+          <span style={rightAlignedShare6Text}>
             {shown(it.primetotal) === '' ? '' : shown(it.primetotal) + '次'}
           </span>
-          <span style={{ flex: 11, textAlign: 'right' }}>{shown(it.usetypename)}</span>
+          <span style={rightAlignedShare11Text}>{shown(it.usetypename)}</span>
         </div>
       ))}
     </div>
@@ -97,9 +99,7 @@ export function showDingXCardDetails(p: {
           color: colors.grey33,
         }}
       >
-        <span style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 }}>
-          {'手 机 号 码\n（用于绑定微信）'}
-        </span>
+        <span style={centredText}>{'手 机 号 码\n（用于绑定微信）'}</span>
         <span>：</span>
         <input
           data-testid="targeted-mobile"

@@ -65,11 +65,7 @@ export function showDynCard(p: DynCardPanelProps): ReactNode {
         <span style={{ flex: COLS[3], textAlign: 'center' }}>数量</span>
       </div>
       {items.map((it, k) => (
-        <div
-          key={k}
-          data-testid="dyn-item"
-          style={{ display: 'flex', alignItems: 'center', height: h(46) }}
-        >
+        <div key={k} data-testid="dyn-item" style={{ display: 'flex', alignItems: 'center', height: h(46) }}>
           <span
             title={textOf(it.itemname)}
             style={{

@@ -10,6 +10,27 @@ import { showDynCard } from './dynCardPanel';
 import { showCardDetails, showDingXCardDetails } from './cardDetailPanels';
 import { colors, f, h, w } from '../../../../tool/theme';
 
+const cardRowStyle = { borderBottom: `1px solid ${colors.greyEE}`, background: colors.white } as const;
+const ellipsisText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const grey99Text = { marginLeft: 4, color: colors.grey99 } as const;
+const cardQuantityStyle = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  border: 'none',
+  fontSize: 'inherit',
+} as const;
+const centredText = { whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 } as const;
+const sizedText = { width: 40 } as const;
+const newSellingCardsOrderStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
+
 // the order panels and the switch are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() =>
   import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
@@ -56,7 +77,7 @@ function CardRow({
   const open = s.haveMore[i] === true;
   const qty = quantityFieldText(card.quantity);
   return (
-    <div data-testid="card-row" style={{ borderBottom: `1px solid ${colors.greyEE}`, background: colors.white }}>
+    <div data-testid="card-row" style={cardRowStyle}>
       <div
         style={{
           display: 'flex',
@@ -83,10 +104,8 @@ function CardRow({
             color: s.isChecked(card, chosen) ? ORANGE : colors.black,
           }}
         >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {card.productname}
-          </span>
-          <span aria-hidden style={{ marginLeft: 4, color: colors.grey99 }}>
+          <span style={ellipsisText}>{card.productname}</span>
+          <span aria-hidden style={grey99Text}>
             {open ? '▲' : '▼'}
           </span>
         </button>
@@ -128,7 +147,7 @@ function CardRow({
             inputMode="decimal"
             defaultValue={qty}
             onChange={(e) => s.quantityTyped(i, e.target.value)}
-            style={{ flex: 1, minWidth: 0, textAlign: 'center', border: 'none', fontSize: 'inherit' }}
+            style={cardQuantityStyle}
           />
           <button
             type="button"
@@ -190,8 +209,8 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
           </option>
         ))}
       </select>
-      <span style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 }}>{'仅显示\n动态卡'}</span>
-      <Suspense fallback={<span style={{ width: 40 }} />}>
+      <span style={centredText}>{'仅显示\n动态卡'}</span>
+      <Suspense fallback={<span style={sizedText} />}>
         <Switch data-testid="only-dyn" checked={s.onlyDynCard} onChange={(v) => s.dynSwitched(v)} />
       </Suspense>
       <textarea
@@ -240,12 +259,9 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
 export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
   const chosen = s.chosenMealids();
   return (
-    <div
-      data-testid="new-selling-cards-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-selling-cards-order" style={newSellingCardsOrderStyle}>
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <Suspense fallback={<div style={{ height: h(120) }} />}>
           <EntryHeader
             context={s.context}
@@ -280,7 +296,7 @@ export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageSta
           )}
         </div>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
+      <div style={fixedOnWhitePadded}>
         <WideButton text="下一步" testId="card-next" block onClick={() => s.next()} />
       </div>
     </div>

@@ -7,6 +7,8 @@ import { colors, f, h, PRIMARY } from '../../../../tool/theme';
 import type { CardItem } from '../../../../model/card';
 import { cardItemTexts, type CardItemsDialog, type EntryTexts, type TickDialog } from '../../cardList';
 
+const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+
 export type { EntryTexts };
 
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
@@ -86,7 +88,7 @@ function Items<I, D extends TickDialog<I>>({
                 fontSize: f(14),
               }}
             >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={rowMiddleSpaced}>
                 <input
                   type="checkbox"
                   data-testid="card-item-tick"

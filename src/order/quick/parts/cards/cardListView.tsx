@@ -5,6 +5,8 @@ import type { PagedList } from '../../../../tool/pagedList/pagedListState';
 import { PagedListView } from '../../../../tool/pagedList/pagedListView';
 import { colors, f, PRIMARY, w } from '../../../../tool/theme';
 
+const share12 = { flex: 12, minWidth: 0 } as const;
+
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 export const CARD_ROW_HEIGHT = 110;
@@ -65,7 +67,7 @@ function CardRow<T>({
       }}
     >
       <div style={line}>
-        <div style={{ flex: 12, minWidth: 0 }}>
+        <div style={share12}>
           <span
             style={{
               display: 'inline-block',

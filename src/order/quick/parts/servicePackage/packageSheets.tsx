@@ -5,6 +5,10 @@ import { colors, f, h, PRIMARY, w } from '../../../../tool/theme';
 import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { cell } from '../retailRows';
 
+const padded = { padding: 12 } as const;
+const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 4 } as const;
+const rowSpaced = { display: 'flex', gap: 12 } as const;
+
 const field = {
   flex: 1,
   minWidth: 0,
@@ -66,8 +70,8 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
   return (
     <BottomSheet visible={c !== null} onClose={() => s.cancelChooser()} testId="package-chooser">
       {c ? (
-        <div style={{ padding: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={padded}>
+          <div style={rowMiddleSpaced}>
             <SearchIcon />
             <input
               data-testid="chooser-search"
@@ -87,10 +91,7 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
               ✕
             </button>
           </div>
-          <div
-            data-testid="chooser-options"
-            style={{ height: h(360), overflowY: 'auto', margin: '8px 0' }}
-          >
+          <div data-testid="chooser-options" style={{ height: h(360), overflowY: 'auto', margin: '8px 0' }}>
             {s.chooserRows().map((o, i) => (
               <div
                 key={`${i}-${o.id}`}
@@ -109,7 +110,7 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
               </div>
             ))}
           </div>
-          <div style={{ display: 'flex', gap: 12 }}>
+          <div style={rowSpaced}>
             <SheetButton text="确定" testId="chooser-ok" primary onClick={() => void s.confirmChooser()} />
             <SheetButton text="取消" testId="chooser-cancel" onClick={() => s.cancelChooser()} />
           </div>
@@ -126,8 +127,8 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
   return (
     <BottomSheet visible={p !== null} onClose={() => s.closeReplacement()} testId="part-replacement">
       {p ? (
-        <div style={{ padding: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={padded}>
+          <div style={rowMiddleSpaced}>
             <button
               type="button"
               aria-label="返回"

@@ -8,6 +8,36 @@ import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { packagePrice, quantityText, sectionRows } from '../../newServicePackageLines';
 import { ColumnBand, WideButton, cell } from '../retailRows';
 
+const packagePartNameStyle = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  color: PRIMARY,
+  fontSize: 'inherit',
+  textAlign: 'left',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const packagePartQuantityStyle = {
+  width: '100%',
+  border: 'none',
+  textAlign: 'center',
+  fontSize: 'inherit',
+  background: 'transparent',
+} as const;
+const newServicePackageStyle = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+const rowSpacedPadded = { display: 'flex', gap: 8, padding: 8 } as const;
+const packagePriceStyle = { color: colors.redE439, fontWeight: 600 } as const;
+const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
+
 // the order panels are heavy: they load beside the page, not with it
 const EntryHeader = lazy(() =>
   import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
@@ -51,18 +81,7 @@ function PartRow({ s, g, amount }: { s: NewServicePackagePageState; g: Goods; am
           type="button"
           data-testid="package-part-name"
           onClick={() => void s.openReplacement(g)}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            color: PRIMARY,
-            fontSize: 'inherit',
-            textAlign: 'left',
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          style={packagePartNameStyle}
         >
           {g.productname}
         </button>
@@ -79,13 +98,7 @@ function PartRow({ s, g, amount }: { s: NewServicePackagePageState; g: Goods; am
             const t = s.quantityChanged(index, e.currentTarget.value);
             if (t !== null) e.currentTarget.value = t;
           }}
-          style={{
-            width: '100%',
-            border: 'none',
-            textAlign: 'center',
-            fontSize: 'inherit',
-            background: 'transparent',
-          }}
+          style={packagePartQuantityStyle}
         />
       </span>
       <span style={cell(WIDTHS[2])}>{g.unit}</span>
@@ -139,12 +152,9 @@ function ChooserButton(p: { text: string; testId: string; onClick(): void }): Re
 export function NewServicePackageView({ s }: { s: NewServicePackagePageState }): ReactNode {
   const lines = s.serviceList.length + s.goodsL.length;
   return (
-    <div
-      data-testid="new-service-package"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="new-service-package" style={newServicePackageStyle}>
       <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <Suspense fallback={<div style={{ height: h(120) }} />}>
           <EntryHeader
             context={s.context}
@@ -158,7 +168,7 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
             keepCard
           />
         </Suspense>
-        <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        <div style={rowSpacedPadded}>
           <ChooserButton text={s.packageText} testId="package-choose" onClick={() => s.openPackages()} />
           <ChooserButton text={s.itemText} testId="package-item-choose" onClick={() => s.openItems()} />
         </div>
@@ -184,12 +194,12 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
         >
           <AssetIcon src="assetImages/getpay.png" label="套餐价" size={w(28)} />
           <span>套餐价</span>
-          <span data-testid="package-price" style={{ color: colors.redE439, fontWeight: 600 }}>
+          <span data-testid="package-price" style={packagePriceStyle}>
             {packagePrice(s.serviceList, s.goodsL)}
           </span>
         </div>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: colors.white }}>
+      <div style={fixedOnWhitePadded}>
         <WideButton text="下一步" testId="package-next" block onClick={() => void s.next()} />
       </div>
       <Suspense fallback={null}>
