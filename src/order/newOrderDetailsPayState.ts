@@ -18,7 +18,7 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { fillGoodsAmounts, groupLines, takeGroups, lineAmountText } from './lineGroups';
 import { cardPay } from './pay/cardPay';
-import { postSettlement } from './pay/settle';
+import { pageSettleHost, postSettlement } from './pay/settle';
 import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
 import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
@@ -466,17 +466,8 @@ export class NewOrderDetailsPayPageState extends State {
   }
 
   private async post(body: string): Promise<void> {
-    // the page answers for itself as long as it is shown
-    const page = this;
     await postSettlement(
-      {
-        context: this.context,
-        get mounted() {
-          return page.mounted;
-        },
-        updataSG: () => this.updataSG(),
-        toast: (t) => this.toast(t),
-      },
+      pageSettleHost(this, (t) => this.toast(t)),
       body,
     );
   }

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { carRecord, ServiceInfo, type SysSelect } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 
@@ -29,6 +28,7 @@ import {
   type LineRule,
   type PriceLimits,
 } from './serviceItemRow';
+import { loadAppearanceClasses } from './appearanceClasses';
 
 export const DETAILS = '/newOrderDetails';
 export const WASH_TYPE = '1813';
@@ -55,18 +55,7 @@ export abstract class EntryItemsState extends State {
 
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave(false));
-    void this.loadClasses();
-  }
-
-  private async loadClasses(): Promise<void> {
-    let list: SysSelect[] | undefined;
-    try {
-      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(82);
-    } catch {
-      list = undefined;
-    }
-    if (!this.mounted || !list || list.length === 0) return;
-    this.setState(() => this.carAppearanceList.push(...list));
+    void loadAppearanceClasses(this);
   }
 
   get limits(): PriceLimits {

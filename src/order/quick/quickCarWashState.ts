@@ -15,6 +15,7 @@ import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { loading } from '../../platform/loading';
 import { QuickCarWashPlate, type PlateRowHost } from './quickCarWashPlate';
 import { limitToast } from './serviceItemRow';
+import { loadAppearanceClasses } from './appearanceClasses';
 
 export const WASH_TYPE = '1813';
 export const DEFAULT_PREFIX = '闽';
@@ -109,21 +110,10 @@ export class QuickCarWashPageState extends State {
     o.mrcarpricetype = 1;
     o.car.mrdisplaytype = '8201';
     Application.orderOnly = o;
-    void this.loadClasses();
+    void loadAppearanceClasses(this);
     void this.getRepairEmpList();
     dismissLoading();
     void this.initF();
-  }
-
-  private async loadClasses(): Promise<void> {
-    let list: SysSelect[] | undefined;
-    try {
-      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(82);
-    } catch {
-      list = undefined;
-    }
-    if (!this.mounted || !list || list.length === 0) return;
-    this.setState(() => this.carAppearanceList.push(...list));
   }
 
   async initF(): Promise<void> {

@@ -17,7 +17,7 @@ import type { RouteContext } from '../../routeSet/navigator';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { qr } from '../../platform/qr';
 import { getConfig } from '../../config';
-import { postSettlement } from '../pay/settle';
+import { pageSettleHost, postSettlement } from '../pay/settle';
 import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
 
@@ -389,17 +389,8 @@ export class QuickWashOrderPayPageState extends State {
     this.payLines = [entry];
     const { toPostPay } = await import('../../tool/useTool/payBody');
     const body = toPostPay(this.payLines, amount, money.of(this.order.totalprice));
-    // the page answers for itself as long as it is shown
-    const page = this;
     await postSettlement(
-      {
-        context: this.context,
-        get mounted() {
-          return page.mounted;
-        },
-        updataSG: () => this.updataSG(),
-        toast: (t) => this.toast(t),
-      },
+      pageSettleHost(this, (t) => this.toast(t)),
       body,
     );
   }
