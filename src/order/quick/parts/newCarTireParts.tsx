@@ -3,6 +3,7 @@ import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { NewCarTirePageState } from '../newCarTireState';
 import type { Option } from '../tyreSearch';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 
 const onGreyCCPadded = { height: 2, background: colors.greyCC, margin: '7px 0' } as const;
 const rowMiddle = { display: 'flex', alignItems: 'center', height: 16 } as const;
@@ -33,21 +34,9 @@ const sizedText = { width: 51 } as const;
 
 // the switch is the only antd-mobile widget of the first screen: it loads beside the page
 const Switch = lazy(() => import('antd-mobile/es/components/switch'));
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
-  return (
-    <Suspense fallback={<div style={{ height: h(120) }} />}>
-      <EntryHeader
-        context={s.context}
-        showMore={s.showCarInfo}
-        onFlip={() => s.flip()}
-        onChanged={() => s.setState()}
-        kind="meirong"
-        claim={false}
-      />
-    </Suspense>
-  );
+  return <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="meirong" claim={false} />;
 }
 
 function Picker(p: { items: Option[]; value: string; onPick(v: string): void; testId: string }): ReactNode {

@@ -1,26 +1,15 @@
 // What the car-wash and beauty entry pages draw alike: the header block, an item row, the bottom bar.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { EntryItemsState } from '../newCarWashState';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function EntryHeaderBlock({ s, kind }: { s: EntryItemsState; kind: string }): ReactNode {
-  return (
-    <Suspense fallback={<div style={{ height: h(120) }} />}>
-      <EntryHeader
-        context={s.context}
-        showMore={s.expanded}
-        onFlip={() => s.flip()}
-        onChanged={() => s.setState()}
-        kind={kind}
-        claim={false}
-      />
-    </Suspense>
-  );
+  return <EntryHeaderLater s={s} showMore={s.expanded} kind={kind} claim={false} />;
 }
 
 export function EntryItemRow({ s, row }: { s: EntryItemsState; row: ServiceInfo }): ReactNode {

@@ -1,9 +1,10 @@
 // "接车单 - 养护推荐": the entry header with the oil panel, the items and "下一步".
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import type { NewMaintainCarPageState } from '../newMaintainCarState';
 import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
 import { colors, f, h } from '../../../tool/theme';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 
 const newMaintainCarStyle = {
   height: '100%',
@@ -14,25 +15,21 @@ const newMaintainCarStyle = {
 const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): ReactNode {
   return (
     <div data-testid="new-maintain-car" style={newMaintainCarStyle}>
       <AppBar title="接车单 - 养护推荐" onBack={() => s.back()} backTitle="返回" />
       <div style={fillScroll}>
-        <Suspense fallback={null}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.expanded}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="yanghu"
-            updata={() => s.mileageChanged()}
-            oil
-            claim={false}
-          />
-        </Suspense>
+        <EntryHeaderLater
+          s={s}
+          showMore={s.expanded}
+          fallback={null}
+          kind="yanghu"
+          updata={() => s.mileageChanged()}
+          oil
+          claim={false}
+        />
         <MaintenanceHeader />
         <MaintenanceRowList rows={s.rows} boxRows={6} />
       </div>

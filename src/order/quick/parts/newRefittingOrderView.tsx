@@ -7,6 +7,7 @@ import { colors, f, h, PRIMARY } from '../../../tool/theme';
 const ORANGE = colors.amber;
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 
 const newRefittingOrderStyle = {
   height: '100%',
@@ -18,7 +19,6 @@ const onWhite = { background: colors.white } as const;
 const fixed = { flex: 'none' } as const;
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 // most shops open on the recommended list: the catalogue loads when asked for
 const Catalogue = lazy(() =>
@@ -106,16 +106,7 @@ export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }):
     <div data-testid="new-refitting-order" style={newRefittingOrderStyle}>
       <AppBar title="接车单 - 装潢（改装）" backTitle="返回" onBack={() => s.back()} />
       <div data-testid="refitting-scroll" style={{ height, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: h(120) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="meirong"
-            claim={false}
-          />
-        </Suspense>
+        <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="meirong" claim={false} />
         <div style={onWhite}>
           <Items s={s} />
         </div>

@@ -1,15 +1,16 @@
 // The retail entry page: search title, header panels, category pickers, rows, two buttons.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar } from '../../../tool/ui';
 import { Application } from '../../../tool/application';
-import { colors, f, h, PRIMARY } from '../../../tool/theme';
+import { colors, f, PRIMARY } from '../../../tool/theme';
 import * as money from '../../../tool/money';
 import type { NewRetailOrderPageState } from '../newRetailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
 import { ColumnBand, SearchTitle, WideButton, cell } from './retailRows';
 import { RetailGoodsSheetView } from './retailGoodsSheet';
 import { TempPartSheet } from './tempPartSheet';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 
 const newRetailOrderStyle = {
   height: '100%',
@@ -27,7 +28,6 @@ const rowFixedOnWhiteSpacedPadded = {
 } as const;
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 const WIDTHS = [15, 6, 4, 5, 2] as const;
 
@@ -80,16 +80,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
         onBack={() => s.arrowBack()}
       />
       <div style={fillScroll}>
-        <Suspense fallback={<div style={{ height: h(120) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="lingshou"
-            claim={false}
-          />
-        </Suspense>
+        <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="lingshou" claim={false} />
         <CategoryPickerRow
           pickers={s.pickers}
           onMain={(v) => s.mainChosen(v)}

@@ -9,6 +9,7 @@ import { WideButton } from '../retailRows';
 import { showDynCard } from './dynCardPanel';
 import { showCardDetails, showDingXCardDetails } from './cardDetailPanels';
 import { colors, f, h, w } from '../../../../tool/theme';
+import { EntryHeaderLater } from '../../../parts/entryHeaderLater';
 
 const cardRowStyle = { borderBottom: `1px solid ${colors.greyEE}`, background: colors.white } as const;
 const ellipsisText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -32,9 +33,6 @@ const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
 
 // the order panels and the switch are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() =>
-  import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
-);
 const Switch = lazy(() => import('antd-mobile/es/components/switch'));
 
 const COLS = [20, 7, 10] as const;
@@ -262,18 +260,14 @@ export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageSta
     <div data-testid="new-selling-cards-order" style={newSellingCardsOrderStyle}>
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
       <div style={fillScroll}>
-        <Suspense fallback={<div style={{ height: h(120) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            onCardChanged={() => s.headerChanged()}
-            showRed
-            kind=""
-            claim={false}
-          />
-        </Suspense>
+        <EntryHeaderLater
+          s={s}
+          showMore={s.showCarInfo}
+          onCardChanged={() => s.headerChanged()}
+          showRed
+          kind=""
+          claim={false}
+        />
         <FilterRow s={s} />
         <div
           style={{

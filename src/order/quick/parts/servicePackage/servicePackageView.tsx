@@ -7,6 +7,7 @@ import { colors, f, h, PRIMARY, w } from '../../../../tool/theme';
 import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { packagePrice, quantityText, sectionRows } from '../../newServicePackageLines';
 import { ColumnBand, WideButton, cell } from '../retailRows';
+import { EntryHeaderLater } from '../../../parts/entryHeaderLater';
 
 const packagePartNameStyle = {
   border: 'none',
@@ -39,9 +40,6 @@ const packagePriceStyle = { color: colors.redE439, fontWeight: 600 } as const;
 const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() =>
-  import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
-);
 
 // the sheets load with the first one opened
 const ChooserSheet = lazy(() => import('./packageSheets').then((m) => ({ default: m.ChooserSheet })));
@@ -155,19 +153,15 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
     <div data-testid="new-service-package" style={newServicePackageStyle}>
       <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} />
       <div style={fillScroll}>
-        <Suspense fallback={<div style={{ height: h(120) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="lingshou"
-            claim={false}
-            oil
-            oilRed={false}
-            keepCard
-          />
-        </Suspense>
+        <EntryHeaderLater
+          s={s}
+          showMore={s.showCarInfo}
+          kind="lingshou"
+          claim={false}
+          oil
+          oilRed={false}
+          keepCard
+        />
         <div style={rowSpacedPadded}>
           <ChooserButton text={s.packageText} testId="package-choose" onClick={() => s.openPackages()} />
           <ChooserButton text={s.itemText} testId="package-item-choose" onClick={() => s.openItems()} />
