@@ -4,31 +4,23 @@ import type { Monthly } from '../../pay/yueJie';
 import { MONTHLY } from '../../pay/yueJie';
 import { chosenName, orNothing, orZero } from '../../pay/payLines';
 import { AccountPicker } from './accountPickerView';
-import { AccountButton, AmountField, SectionRow } from './sectionParts';
-import { colors, h } from '../../../tool/theme';
-
-const fillText = { flex: 1 } as const;
+import { AccountAmountSection } from './sectionParts';
 
 export function MonthlySection({ sec, build }: { sec: Monthly; build: number }): ReactNode {
   return (
-    <div data-testid="monthly" style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
-      <SectionRow icon="assetImages/payYueJie.png" label="月结">
-        <AccountButton
-          chosen={chosenName(sec.host, MONTHLY)}
-          hint="请选择月结账户"
-          testId="monthly-account"
-          onTap={() => void sec.openPicker()}
-        />
-      </SectionRow>
-      <SectionRow>
-        <span style={fillText} />
-        <AmountField
-          build={build}
-          value={sec.amountText}
-          onTyped={(t) => sec.amountTyped(t)}
-          testId="monthly-amount"
-        />
-      </SectionRow>
+    <AccountAmountSection
+      testId="monthly"
+      icon="assetImages/payYueJie.png"
+      label="月结"
+      account={{
+        chosen: chosenName(sec.host, MONTHLY),
+        hint: '请选择月结账户',
+        testId: 'monthly-account',
+        onTap: () => void sec.openPicker(),
+      }}
+      amount={{ value: sec.amountText, onTyped: (t) => sec.amountTyped(t), testId: 'monthly-amount' }}
+      build={build}
+    >
       <AccountPicker
         sec={sec}
         title="选择对应的月结客户"
@@ -40,6 +32,6 @@ export function MonthlySection({ sec, build }: { sec: Monthly; build: number }):
         cells={(r) => [orZero(r.id), orZero(r.name)]}
         testId="monthly-picker"
       />
-    </div>
+    </AccountAmountSection>
   );
 }

@@ -6,6 +6,7 @@ import { amountInput } from '../../pay/payLines';
 import { colors, f, h, w } from '../../../tool/theme';
 
 const rowWrappingSpaced = { display: 'flex', flexWrap: 'wrap', columnGap: 12 } as const;
+const fillText = { flex: 1 } as const;
 
 export function AccountButton(p: {
   chosen: string | null;
@@ -95,6 +96,31 @@ export function DetailLine(p: { parts: ReadonlyArray<readonly [string, string]> 
           {value}
         </span>
       ))}
+    </div>
+  );
+}
+
+/** A section of one account and one amount: the account row under its icon and label, the amount row, then the picker. */
+export function AccountAmountSection(p: {
+  /** The section's test id (the button and the field have their own). */
+  testId: string;
+  icon: string;
+  label: string;
+  account: { chosen: string | null; hint: string; testId: string; onTap(): void };
+  amount: { value: string; onTyped(text: string): void; testId: string };
+  build: number;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div data-testid={p.testId} style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
+      <SectionRow icon={p.icon} label={p.label}>
+        <AccountButton {...p.account} />
+      </SectionRow>
+      <SectionRow>
+        <span style={fillText} />
+        <AmountField build={p.build} {...p.amount} />
+      </SectionRow>
+      {p.children}
     </div>
   );
 }

@@ -5,33 +5,25 @@ import type { Targeted } from '../../pay/dingXChuZhiKa';
 import { TARGETED } from '../../pay/dingXChuZhiKa';
 import { chosenName, orNothing, orZero } from '../../pay/payLines';
 import { CardPickerLater as CardPickerSheet } from './pickerLater';
-import { AccountButton, AmountField, DetailLine, SectionRow } from './sectionParts';
-import { colors, h } from '../../../tool/theme';
-
-const fillText = { flex: 1 } as const;
+import { AccountAmountSection, DetailLine } from './sectionParts';
 
 export function TargetedSection({ sec, build }: { sec: Targeted; build: number }): ReactNode {
   const picker = sec.picker;
   const rows = picker?.rows ?? [];
   return (
-    <div data-testid="targeted" style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
-      <SectionRow icon="assetImages/payDingXChuZhi.png" label="定向储值卡">
-        <AccountButton
-          chosen={chosenName(sec.host, TARGETED)}
-          hint="请选择定向储值卡"
-          testId="targeted-card"
-          onTap={() => void sec.openPicker()}
-        />
-      </SectionRow>
-      <SectionRow>
-        <span style={fillText} />
-        <AmountField
-          build={build}
-          value={sec.amountText}
-          onTyped={(t) => sec.amountTyped(t)}
-          testId="targeted-amount"
-        />
-      </SectionRow>
+    <AccountAmountSection
+      testId="targeted"
+      icon="assetImages/payDingXChuZhi.png"
+      label="定向储值卡"
+      account={{
+        chosen: chosenName(sec.host, TARGETED),
+        hint: '请选择定向储值卡',
+        testId: 'targeted-card',
+        onTap: () => void sec.openPicker(),
+      }}
+      amount={{ value: sec.amountText, onTyped: (t) => sec.amountTyped(t), testId: 'targeted-amount' }}
+      build={build}
+    >
       {picker && (
         <CardPickerSheet
           visible
@@ -73,6 +65,6 @@ export function TargetedSection({ sec, build }: { sec: Targeted; build: number }
           testId="targeted-picker"
         />
       )}
-    </div>
+    </AccountAmountSection>
   );
 }
