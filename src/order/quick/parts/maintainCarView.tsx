@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
 import type { MaintainCarPageState } from '../maintainCarState';
-import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
+import { MaintenanceHeader, MaintenanceNext, MaintenanceRowList } from './maintenanceRowsView';
 import { colors, f, h, w } from '../../../tool/theme';
 
 const rowFillSpaced = { display: 'flex', flex: 1, minWidth: 0, gap: 6 } as const;
@@ -105,20 +105,7 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
       <div style={fillScroll}>
         <MaintenanceRowList rows={s.rows} />
       </div>
-      <button
-        type="button"
-        data-testid="maintenance-next"
-        onClick={() => s.next()}
-        style={{
-          height: h(48),
-          border: 'none',
-          background: PRIMARY,
-          color: colors.white,
-          fontSize: f(16),
-        }}
-      >
-        下一步
-      </button>
+      <MaintenanceNext onNext={() => s.next()} />
     </div>
   );
 }

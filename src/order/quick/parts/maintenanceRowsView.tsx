@@ -129,3 +129,17 @@ export function MaintenanceRowList({
     </div>
   );
 }
+
+/** The "下一步" bar under the maintenance rows. */
+export function MaintenanceNext({ onNext }: { onNext(): void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="maintenance-next"
+      onClick={onNext}
+      style={{ height: h(48), border: 'none', background: PRIMARY, color: colors.white, fontSize: f(16) }}
+    >
+      下一步
+    </button>
+  );
+}

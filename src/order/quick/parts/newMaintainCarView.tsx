@@ -1,9 +1,9 @@
 // "接车单 - 养护推荐": the entry header with the oil panel, the items and "下一步".
 import type { ReactNode } from 'react';
-import { AppBar, PRIMARY } from '../../../tool/ui';
+import { AppBar } from '../../../tool/ui';
 import type { NewMaintainCarPageState } from '../newMaintainCarState';
-import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
-import { colors, f, h } from '../../../tool/theme';
+import { MaintenanceHeader, MaintenanceNext, MaintenanceRowList } from './maintenanceRowsView';
+import { colors } from '../../../tool/theme';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 
 const newMaintainCarStyle = {
@@ -33,20 +33,7 @@ export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): React
         <MaintenanceHeader />
         <MaintenanceRowList rows={s.rows} boxRows={6} />
       </div>
-      <button
-        type="button"
-        data-testid="maintenance-next"
-        onClick={() => s.next()}
-        style={{
-          height: h(48),
-          border: 'none',
-          background: PRIMARY,
-          color: colors.white,
-          fontSize: f(16),
-        }}
-      >
-        下一步
-      </button>
+      <MaintenanceNext onNext={() => s.next()} />
     </div>
   );
 }
