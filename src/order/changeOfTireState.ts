@@ -56,6 +56,10 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   private removeBack: (() => void) | null = null;
   private readonly picking = new InFlight();
 
+  constructor(private readonly view: (s: ChangeOfTirePageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     const id = this.widget?.serviceId;
     if (id !== null && id !== undefined && id !== '' && id !== 'null') this.tireServiceId = id;
@@ -191,10 +195,6 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
 
   back(): void {
     NavigatorUtils.push(this.context, '/order_home', { replace: true });
-  }
-
-  constructor(private readonly view: (s: ChangeOfTirePageState) => ReactNode = () => null) {
-    super();
   }
 
   override build(): ReactNode {

@@ -91,6 +91,10 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
     return this.inFlight.busy('save');
   }
 
+  constructor(private readonly view: (s: ExternalExtensionOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.orderId = this.widget?.orderId ?? null;
     const u = Application.userInfo;
@@ -114,10 +118,6 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
   override dispose(): void {
     if (this.timer) clearTimeout(this.timer);
     this.typeAhead.dispose();
-  }
-
-  constructor(private readonly view: (s: ExternalExtensionOrderPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

@@ -52,6 +52,10 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
   );
   private removeBack: () => void = () => {};
 
+  constructor(private readonly view: (s: NewAddServicePageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     const w = this.widget ?? { showTap: null };
     if (w.fromDetails !== undefined) this.fromDetails = w.fromDetails;
@@ -182,10 +186,6 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
   override dispose(): void {
     this.suggestions.dispose();
     this.removeBack();
-  }
-
-  constructor(private readonly view: (s: NewAddServicePageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

@@ -56,6 +56,10 @@ export class OrderHomePageState extends State {
   private removeBack: (() => void) | null = null;
   private readonly washing = new InFlight();
 
+  constructor(private readonly view: (s: OrderHomePageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     void this.load();
@@ -120,10 +124,6 @@ export class OrderHomePageState extends State {
   back(): void {
     if (Application.serviceList.length > 0)
       NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
-  }
-
-  constructor(private readonly view: (s: OrderHomePageState) => ReactNode = () => null) {
-    super();
   }
 
   override build(): ReactNode {

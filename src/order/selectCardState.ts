@@ -48,6 +48,10 @@ export class SelectCardPageState extends State {
   private removeBack: (() => void) | null = null;
   private readonly adding = new InFlight();
 
+  constructor(private readonly view: (s: SelectCardPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     void this.load();
@@ -135,10 +139,6 @@ export class SelectCardPageState extends State {
 
   toDetails(): void {
     NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
-  }
-
-  constructor(private readonly view: (s: SelectCardPageState) => ReactNode = () => null) {
-    super();
   }
 
   override build(): ReactNode {

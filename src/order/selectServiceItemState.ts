@@ -81,6 +81,10 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
   private readonly leaving = new InFlight<'leave'>();
   private removeBack: () => void = () => {};
 
+  constructor(private readonly view: (s: SelectServiceItemPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     // the system back does nothing here
     this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
@@ -289,10 +293,6 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
   override dispose(): void {
     this.suggestions.dispose();
     this.removeBack();
-  }
-
-  constructor(private readonly view: (s: SelectServiceItemPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

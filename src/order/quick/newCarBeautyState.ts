@@ -25,6 +25,10 @@ export class NewCarBeautyPageState extends EntryItemsState {
   typeIndex = 0;
   serviceFuture: LoadState = 'none';
 
+  constructor(private readonly view: (s: NewCarBeautyPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     super.initState();
     this.serviceFuture = 'running';
@@ -86,10 +90,6 @@ export class NewCarBeautyPageState extends EntryItemsState {
     const { checkOrderInfo } = await import('../../tool/useTool/orderChecks');
     if (!this.mounted || checkOrderInfo(this.context) === 1) return;
     super.next();
-  }
-
-  constructor(private readonly view: (s: NewCarBeautyPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

@@ -81,6 +81,10 @@ export class NewCarTirePageState extends State {
     return s;
   }
 
+  constructor(private readonly view: (s: NewCarTirePageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave(false));
     this.rimValue = this.rimList[this.rimIndex].value;
@@ -293,10 +297,6 @@ export class NewCarTirePageState extends State {
   override dispose(): void {
     this.search.close();
     this.removeBack();
-  }
-
-  constructor(private readonly view: (s: NewCarTirePageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

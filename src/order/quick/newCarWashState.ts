@@ -120,6 +120,10 @@ export abstract class EntryItemsState extends State {
 export class NewCarWashPageState extends EntryItemsState {
   protected readonly rule = 'wash';
 
+  constructor(private readonly view: (s: NewCarWashPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     super.initState();
     if (Application.serviceListAll.length > 0) {
@@ -152,10 +156,6 @@ export class NewCarWashPageState extends EntryItemsState {
   classChosen(): void {
     for (const row of this.serviceItemList) row.saleprice = money.text(getPrice(row));
     this.setState();
-  }
-
-  constructor(private readonly view: (s: NewCarWashPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

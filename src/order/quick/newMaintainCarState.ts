@@ -56,6 +56,10 @@ export class NewMaintainCarPageState extends State {
 
   private removeBack: () => void = () => {};
 
+  constructor(private readonly view: (s: NewMaintainCarPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     // the system back runs the page's own back
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
@@ -129,10 +133,6 @@ export class NewMaintainCarPageState extends State {
   back(): void {
     if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
     else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  constructor(private readonly view: (s: NewMaintainCarPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

@@ -53,6 +53,10 @@ export class NewRefittingOrderPageState extends State {
     return this.browser.levelLists;
   }
 
+  constructor(private readonly view: (s: NewRefittingOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     this.serviceFuture = 'running';
@@ -225,10 +229,6 @@ export class NewRefittingOrderPageState extends State {
   override dispose(): void {
     this.removeBack();
     if (this.timer !== null) clearTimeout(this.timer);
-  }
-
-  constructor(private readonly view: (s: NewRefittingOrderPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

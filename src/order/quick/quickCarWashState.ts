@@ -101,6 +101,10 @@ export class QuickCarWashPageState extends State {
     return 39 + 50 * this.offered.length;
   }
 
+  constructor(private readonly view: (s: QuickCarWashPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     showLoading('正在加载数据...');
     const prefix = Application.userInfo?.carregnoperfix;
@@ -380,10 +384,6 @@ export class QuickCarWashPageState extends State {
     this.plate.dispose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
-  }
-
-  constructor(private readonly view: (s: QuickCarWashPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

@@ -50,6 +50,10 @@ export class RetailTireOrderPageState extends State {
     super.setState(fn);
   }
 
+  constructor(private readonly view: (s: RetailTireOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     this.listHint = LOADING;
@@ -200,10 +204,6 @@ export class RetailTireOrderPageState extends State {
   override dispose(): void {
     this.search.close();
     this.removeBack();
-  }
-
-  constructor(private readonly view: (s: RetailTireOrderPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

@@ -72,6 +72,10 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     return top ? top.copy() : new ServiceInfo(TYRE_CHANGE_ID, '', 0, [], null, '');
   }
 
+  constructor(private readonly view: (s: SelectTiresItemPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     const o = Application.orderOnly;
     if (!o && Application.serviceList.length === 0 && Application.goodsList.length === 0) {
@@ -229,10 +233,6 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   override dispose(): void {
     this.search.close();
     this.removeBack();
-  }
-
-  constructor(private readonly view: (s: SelectTiresItemPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

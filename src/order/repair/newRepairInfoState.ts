@@ -50,6 +50,10 @@ export class NewRepairInfoPageState extends State {
   carModelText = '';
   private removeBack: () => void = () => {};
 
+  constructor(private readonly view: (s: NewRepairInfoPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     const held = Application.repairOrderInfo;
@@ -263,10 +267,6 @@ export class NewRepairInfoPageState extends State {
 
   override dispose(): void {
     this.removeBack();
-  }
-
-  constructor(private readonly view: (s: NewRepairInfoPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {

@@ -45,6 +45,10 @@ export class SelectJiShiPageState extends State {
   search = '';
   private removeBack: () => void = () => {};
 
+  constructor(private readonly view: (s: SelectJiShiPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     void this.load();
@@ -111,10 +115,6 @@ export class SelectJiShiPageState extends State {
 
   override dispose(): void {
     this.removeBack();
-  }
-
-  constructor(private readonly view: (s: SelectJiShiPageState) => ReactNode = () => null) {
-    super();
   }
 
   build(): ReactNode {
