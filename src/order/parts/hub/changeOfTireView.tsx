@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { getConfig } from '../../../config';
 import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
-import * as useTool from '../../../tool/useTool';
 import type { ChangeOfTirePageState } from '../../changeOfTireState';
 import { Wheel } from './wheel';
-import { colors } from '../../../tool/theme';
+import { colors, w } from '../../../tool/theme';
 
 const rowOnWhiteMiddlePadded = {
   display: 'flex',
@@ -73,13 +72,7 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
       />
       <div style={fillScroll}>
         <div style={rowOnWhiteMiddleSpacedPadded}>
-          <img
-            src={logo}
-            alt=""
-            width={useTool.getScreen(48, 2)}
-            height={useTool.getScreen(48, 2)}
-            style={containedImage}
-          />
+          <img src={logo} alt="" width={w(48)} height={w(48)} style={containedImage} />
           <span data-testid="tire-model" style={tireModelStyle}>
             {s.carModelText}
           </span>

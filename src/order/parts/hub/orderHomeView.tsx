@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
-import * as useTool from '../../../tool/useTool';
 import type { OrderHomePageState } from '../../orderHomeState';
-import { colors } from '../../../tool/theme';
+import { colors, f, w } from '../../../tool/theme';
 
 const orderHomeStyle = {
   height: '100%',
@@ -12,7 +11,7 @@ const orderHomeStyle = {
 } as const;
 
 export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
-  const gap = useTool.getScreen(16, 2);
+  const gap = w(16);
   return (
     <div data-testid="order-home" style={orderHomeStyle}>
       <AppBar title="项目信息" onBack={() => s.back()} />
@@ -39,7 +38,7 @@ export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
               borderRadius: 6,
               background: colors.white,
               color: PRIMARY,
-              fontSize: useTool.getScreen(15, 3),
+              fontSize: f(15),
             }}
           >
             {item.text}

@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { AppBar, BarButton, EmptyHint } from '../../../tool/ui';
 import * as money from '../../../tool/money';
-import * as useTool from '../../../tool/useTool';
 import type { SelectCardPageState } from '../../selectCardState';
-import { colors, PRIMARY } from '../../../tool/theme';
+import { colors, f, PRIMARY } from '../../../tool/theme';
 
 const selectCardStyle = {
   height: '100%',
@@ -42,9 +41,7 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
             const first = items[0];
             return (
               <div key={key} data-testid="card-block" style={cardBlockStyle}>
-                <div style={{ fontWeight: 600, fontSize: useTool.getScreen(15, 3) }}>
-                  {`${first?.mealname ?? ''}-[${key}]`}
-                </div>
+                <div style={{ fontWeight: 600, fontSize: f(15) }}>{`${first?.mealname ?? ''}-[${key}]`}</div>
                 <table style={sized}>
                   <colgroup>
                     <col style={sized2} />
