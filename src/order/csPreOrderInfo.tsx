@@ -6,6 +6,7 @@ import { AppBar } from '../tool/ui/appBar';
 import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { CsPreOrderInfoPageState, isConverted } from './csPreOrderInfoState';
+import { fillScroll } from './parts/pageStyles';
 
 const preorderDialogStyle = {
   position: 'absolute',
@@ -58,7 +59,6 @@ const rowFixedBoldLinedMiddlePadded = {
   borderBottom: `1px solid ${colors.greyDD}`,
   flex: 'none',
 } as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const rowCentredGrey99 = {
   height: '100%',
   display: 'flex',

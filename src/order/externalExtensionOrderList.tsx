@@ -6,13 +6,8 @@ import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { HEADER_ORANGE, StickyTable } from './repair/parts/stickyTable';
 import { ExternalExtensionOrderListPageState, PLATE_MAX } from './externalExtensionOrderListState';
 import { colors, f, h, w } from '../tool/theme';
+import { whitePage } from './parts/pageStyles';
 
-const outwardListPageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.white,
-} as const;
 const fixedText = { flex: 'none' } as const;
 
 /** Design units: columns are not scaled by the height rule, the heights are. */
@@ -32,7 +27,7 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
     background: 'none',
   } as const;
   return (
-    <div data-testid="outward-list-page" style={outwardListPageStyle}>
+    <div data-testid="outward-list-page" style={whitePage}>
       <AppBar
         title="外拓单管理"
         onBack={() => s.onBack()}

@@ -9,22 +9,16 @@ import { DetailsFooter } from './parts/details/footer';
 import { RemarkBox } from './parts/details/remark';
 import { NewOrderDetailsPageState } from './newOrderDetailsState';
 import { colors, f, h, w } from '../tool/theme';
+import { fillScrollShrink, greyPage } from './parts/pageStyles';
 
-const newOrderDetailsStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
 const orderRepairStyle = { background: 'none', border: 'none', color: colors.white } as const;
-const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
 
 // the panels bring the date picker and the sliders: the page draws without waiting for them
 const HeaderPanels = lazy(() => import('./parts/details/headerPanels'));
 
 export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   return (
-    <div data-testid="new-order-details" style={newOrderDetailsStyle}>
+    <div data-testid="new-order-details" style={greyPage}>
       <AppBar
         title={
           <span data-testid="order-title" onClick={() => void s.copyOrderId()}>
@@ -45,7 +39,7 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
           ) : undefined
         }
       />
-      <div style={fillScroll}>
+      <div style={fillScrollShrink}>
         <Suspense fallback={<div style={{ height: h(s.showMore ? 260 : 140), background: colors.white }} />}>
           <HeaderPanels s={s} />
         </Suspense>

@@ -10,26 +10,19 @@ import { PayBox } from './parts/pay/payBox';
 import { VoucherSheets } from './parts/pay/voucherSheets';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
 import { colors, f, h, w } from '../tool/theme';
-
-const orderPayStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+import { fillScrollShrink, greyPage } from './parts/pageStyles';
 
 export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const free = s.lockCount < 0;
   return (
-    <div data-testid="order-pay" style={orderPayStyle}>
+    <div data-testid="order-pay" style={greyPage}>
       <AppBar
         title="接车单 - 结算"
         onBack={() => s.back()}
         backTitle="返回"
         action={<BarButton icon="⟳" label="刷新" testId="pay-refresh" onClick={() => s.refresh()} />}
       />
-      <div style={fillScroll}>
+      <div style={fillScrollShrink}>
         <GroupedLineList
           host={s}
           removable={false}

@@ -6,6 +6,7 @@ import type { PageProps } from '../routeSet/pages';
 import { ChangePanel, ConfirmRecord } from './parts/maintenance/changePanel';
 import { OrderManagerPageState, PANELS } from './orderManagerState';
 import { colors } from '../tool/theme';
+import { fillScroll } from './parts/pageStyles';
 
 const maintenancePageStyle = {
   display: 'flex',
@@ -13,7 +14,6 @@ const maintenancePageStyle = {
   height: '100%',
   background: colors.pageF0F1,
 } as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 
 export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode {
   return (

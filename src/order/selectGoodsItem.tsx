@@ -7,14 +7,8 @@ import { colors, f, h, PRIMARY } from '../tool/theme';
 import { GoodsRows } from './parts/goods/goodsRows';
 import { TempPartSheet } from './parts/goods/tempPartSheet';
 import { SelectGoodsItemPageState, TITLE, type SelectGoodsItemArgs } from './selectGoodsItemState';
+import { fillScrollShrink, greyPage } from './parts/pageStyles';
 
-const selectGoodsStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, minHeight: 0, overflowY: 'auto' } as const;
 const rowFixedOnWhiteSpacedPadded = {
   flex: 'none',
   display: 'flex',
@@ -33,7 +27,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
     fontSize: f(16),
   } as const;
   return (
-    <div data-testid="select-goods" style={selectGoodsStyle}>
+    <div data-testid="select-goods" style={greyPage}>
       <AppBar title={TITLE} onBack={() => s.leave()} />
       <div
         data-testid="select-goods-line"
@@ -47,7 +41,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
       >
         {s.headerText}
       </div>
-      <div style={fillScroll}>
+      <div style={fillScrollShrink}>
         <GoodsRows s={s} />
         {s.canAdd && (
           <button

@@ -5,20 +5,14 @@ import { AppBar } from '../tool/ui/appBar';
 import type { PageProps } from '../routeSet/pages';
 import { rowCells, WaitSaveOrderListPageState } from './waitSaveOrderListState';
 import { colors, f } from '../tool/theme';
+import { fillScroll, whitePage } from './parts/pageStyles';
 
-const waitsavePageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.white,
-} as const;
 const rowFixedBoldOnPageF0F1 = {
   display: 'flex',
   background: colors.pageF0F1,
   fontWeight: 'bold',
   flex: 'none',
 } as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const waitsaveRowStyle = {
   display: 'flex',
   alignItems: 'center',
@@ -37,7 +31,7 @@ export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }):
     overflowWrap: 'anywhere',
   };
   return (
-    <div data-testid="waitsave-page" style={waitsavePageStyle}>
+    <div data-testid="waitsave-page" style={whitePage}>
       <AppBar title="待传接车单" onBack={() => s.onBack()} />
       <div style={rowFixedBoldOnPageF0F1}>
         {HEAD.map((h) => (

@@ -6,14 +6,7 @@ import type { PageProps } from '../../routeSet/pages';
 import { gridHeight, timeCell } from './inspection';
 import { CheckListPageState } from './checkListState';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
-
-const checkListStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.white,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+import { fillScroll, whitePage } from '../parts/pageStyles';
 
 const WIDTHS = [6, 6, 3, 6, 4];
 const cell = (i: number) => ({
@@ -27,7 +20,7 @@ const cell = (i: number) => ({
 
 function View({ s }: { s: CheckListPageState }): ReactNode {
   return (
-    <div data-testid="check-list" style={checkListStyle}>
+    <div data-testid="check-list" style={whitePage}>
       <AppBar
         title="检查单"
         onBack={() => s.close()}

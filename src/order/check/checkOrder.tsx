@@ -10,16 +10,10 @@ import { CheckOrderPageState, FUEL_CHOICES } from './checkOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, w } from '../../tool/theme';
+import { fillScroll, sheetPage } from '../parts/pageStyles';
 
 const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const grey882 = { color: colors.grey88 } as const;
-const checkOrderStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.greyF8,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const shapeStyle = { flex: 1 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
@@ -66,7 +60,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
     <BarButton icon="✓" label="保存" testId="check-save" onClick={() => void s.save()} />
   ) : null;
   return (
-    <div data-testid="check-order" style={checkOrderStyle}>
+    <div data-testid="check-order" style={sheetPage}>
       <AppBar title="检查单" titleTestId="check-title" onBack={() => void s.back()} action={action} />
       <div style={fillScroll}>
         {!isNew(o?.orderid) && <HeaderCard s={s} />}

@@ -8,6 +8,7 @@ import { getConfig } from '../../config';
 import type { PageProps } from '../../routeSet/pages';
 import { ADVICE_LEVELS, DRAW_COLOURS, DRAW_MARKS, DrawPageState } from './drawPageState';
 import { colors, f, w } from '../../tool/theme';
+import { fillScroll, sheetPage } from '../parts/pageStyles';
 
 const rowMiddleWrappingPadded = {
   display: 'flex',
@@ -16,14 +17,7 @@ const rowMiddleWrappingPadded = {
   padding: 8,
 } as const;
 const onWhite = { background: colors.white, marginBottom: 8 } as const;
-const drawPageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.greyF8,
-} as const;
 const rowText = { display: 'flex' } as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const rowSpreadPadded = { display: 'flex', justifyContent: 'space-around', padding: 8 } as const;
 const rowCentredSpaced = { display: 'flex', justifyContent: 'center', gap: 24 } as const;
 const grid2 = { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' } as const;
@@ -89,7 +83,7 @@ function Section({
 function View({ s }: { s: DrawPageState }): ReactNode {
   const base = getConfig().baseUrl;
   return (
-    <div data-testid="draw-page" style={drawPageStyle}>
+    <div data-testid="draw-page" style={sheetPage}>
       <AppBar
         title="简单检查单"
         onBack={() => s.back()}

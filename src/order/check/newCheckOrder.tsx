@@ -10,6 +10,7 @@ import { NewCheckOrderPageState } from './newCheckOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
+import { fillScroll, sheetPage } from '../parts/pageStyles';
 
 const shapeStyle = { flex: 1 } as const;
 const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
@@ -20,13 +21,6 @@ const headerFoldStyle = {
   background: colors.white,
   color: colors.grey88,
 } as const;
-const newCheckOrderStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.greyF8,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
 const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
@@ -131,7 +125,7 @@ function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
 function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
   return (
-    <div data-testid="new-check-order" style={newCheckOrderStyle}>
+    <div data-testid="new-check-order" style={sheetPage}>
       <AppBar
         title={s.title()}
         titleTestId="check-title"

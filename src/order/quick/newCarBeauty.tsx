@@ -10,6 +10,7 @@ import { Application } from '../../tool/application';
 import { ClassGrid } from './parts/newCarWashClassGrid';
 import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWashParts';
 import { NewCarBeautyPageState, ROWS_IN_BOX } from './newCarBeautyState';
+import { fillScroll, greyPage } from '../parts/pageStyles';
 
 const beautyTabsStyle = {
   display: 'flex',
@@ -19,13 +20,6 @@ const beautyTabsStyle = {
   padding: 6,
 } as const;
 const centredPadded = { padding: 16, textAlign: 'center' } as const;
-const newCarBeautyStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const rowFixedOnWhitePadded = {
   flex: 'none',
   display: 'flex',
@@ -103,7 +97,7 @@ function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
 
 export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
-    <div data-testid="new-car-beauty" style={newCarBeautyStyle}>
+    <div data-testid="new-car-beauty" style={greyPage}>
       <AppBar title="接车单 - 美容" onBack={() => s.leave(true)} />
       <div style={fillScroll}>
         <EntryHeaderBlock s={s} kind="meirong" />

@@ -6,21 +6,7 @@ import { AppBar } from '../../tool/ui/appBar';
 import { FilterCard, TireHeader, TireLists } from './parts/newCarTireParts';
 import { NewCarTirePageState } from './newCarTireState';
 import { colors, f, h } from '../../tool/theme';
-
-const newCarTireStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
-const rowFixedOnWhiteSpacedPadded = {
-  flex: 'none',
-  display: 'flex',
-  gap: 12,
-  padding: 8,
-  background: colors.white,
-} as const;
+import { fillScroll, greyPage, whiteBarRow } from '../parts/pageStyles';
 
 export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
   const button = (text: string, bg: string, testId: string, onClick: () => void) => (
@@ -42,14 +28,14 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
     </button>
   );
   return (
-    <div data-testid="new-car-tire" style={newCarTireStyle}>
+    <div data-testid="new-car-tire" style={greyPage}>
       <AppBar title="接车单 - 轮胎轮毂" onBack={() => s.leave(true)} />
       <div style={fillScroll}>
         <TireHeader s={s} />
         <FilterCard s={s} />
         <TireLists s={s} />
       </div>
-      <div style={rowFixedOnWhiteSpacedPadded}>
+      <div style={whiteBarRow}>
         {button('添加项目', colors.amber, 'tyre-add-items', () => s.addItems())}
         {button('下一步', colors.blue1989, 'entry-next', () => void s.next())}
       </div>

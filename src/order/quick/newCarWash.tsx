@@ -7,14 +7,8 @@ import { ClassGrid } from './parts/newCarWashClassGrid';
 import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWashParts';
 import { NewCarWashPageState } from './newCarWashState';
 import { colors } from '../../tool/theme';
+import { fillScroll, greyPage } from '../parts/pageStyles';
 
-const newCarWashStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const rowFixedOnWhiteCentredPadded = {
   flex: 'none',
   display: 'flex',
@@ -25,7 +19,7 @@ const rowFixedOnWhiteCentredPadded = {
 
 export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
   return (
-    <div data-testid="new-car-wash" style={newCarWashStyle}>
+    <div data-testid="new-car-wash" style={greyPage}>
       <AppBar title="接车单 - 洗车" onBack={() => s.leave(true)} />
       <div style={fillScroll}>
         <EntryHeaderBlock s={s} kind="xiche" />

@@ -10,16 +10,9 @@ import { QuickCarWashPlateRow } from './parts/quickCarWashPlateRow';
 import { ClassGrid } from './parts/newCarWashClassGrid';
 import { fixedPriceText } from './serviceItemRow';
 import { LOAD_FAILED, QuickCarWashPageState } from './quickCarWashState';
+import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 
 const centredPadded = { padding: 16, textAlign: 'center' } as const;
-const quickCarWashStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
-const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
 
 function Items({ s }: { s: QuickCarWashPageState }): ReactNode {
   if (s.itemsFuture === 'running')
@@ -103,7 +96,7 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
   const active = s.lockCount < 0;
   const section = { background: colors.white, marginBottom: h(10) } as const;
   return (
-    <div data-testid="quick-car-wash" style={quickCarWashStyle}>
+    <div data-testid="quick-car-wash" style={greyPage}>
       <AppBar
         title={<span style={{ fontSize: f(16) }}>快捷洗车单 - 添加</span>}
         onBack={() => s.back()}
@@ -132,7 +125,7 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
           <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         </div>
       </div>
-      <div style={fixedOnWhitePadded}>
+      <div style={whiteBar}>
         <button
           type="button"
           data-testid="quick-wash-save"

@@ -10,6 +10,7 @@ import { rowPriceText, rowQuantityText } from './saleLines';
 import { TempPartSheet } from './parts/tempPartSheet';
 import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
+import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 
 const tyreKeywordStyle = {
   width: '100%',
@@ -24,12 +25,6 @@ const tyreKeywordSearchStyle = {
   border: 'none',
   color: colors.white,
   fontSize: 16,
-} as const;
-const retailTireOrderStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
 } as const;
 const rowOnWhiteMiddleSpacedPadded = {
   display: 'flex',
@@ -47,7 +42,6 @@ const tyreSearchStyle = {
   color: colors.white,
   borderRadius: 4,
 } as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const tyreResultsStyle = {
   background: colors.white,
   display: 'grid',
@@ -71,7 +65,6 @@ const tempPartStyle = {
   borderRadius: 4,
   padding: '6px 16px',
 } as const;
-const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
 const orderDetailsStyle = {
   width: '100%',
   height: 44,
@@ -118,7 +111,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
     </button>
   );
   return (
-    <div data-testid="retail-tire-order" style={retailTireOrderStyle}>
+    <div data-testid="retail-tire-order" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={rowOnWhiteMiddleSpacedPadded}>
         <select
@@ -202,7 +195,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           添加临时配件
         </button>
       </div>
-      <div style={fixedOnWhitePadded}>
+      <div style={whiteBar}>
         <button
           type="button"
           data-testid="order-details"

@@ -7,6 +7,7 @@ import { AppBar } from '../../tool/ui/appBar';
 import { colors, f, PRIMARY } from '../../tool/theme';
 import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
+import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 
 const tyreKeywordStyle = {
   width: '100%',
@@ -15,12 +16,6 @@ const tyreKeywordStyle = {
   borderRadius: 15,
   border: 'none',
   padding: '0 12px',
-} as const;
-const selectTiresStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
 } as const;
 const rowOnWhiteMiddleSpacedPadded = {
   display: 'flex',
@@ -40,9 +35,7 @@ const tyreSizesStyle = { border: 'none', background: 'none', padding: 0 } as con
 const sizedImage = { width: 24, height: 24 } as const;
 const tyreSizeDialogStyle = { background: colors.white, margin: 8, padding: 12, borderRadius: 6 } as const;
 const rowSpread = { display: 'flex', justifyContent: 'space-between', marginTop: 8 } as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
-const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
 const entryNextStyle = {
   width: '100%',
   height: 44,
@@ -70,7 +63,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
     />
   );
   return (
-    <div data-testid="select-tires" style={selectTiresStyle}>
+    <div data-testid="select-tires" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} />
       <div style={rowOnWhiteMiddleSpacedPadded}>
         <select
@@ -138,7 +131,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
         />
         {s.productList.length === 0 && <div style={centredGrey99Padded}>无数据</div>}
       </div>
-      <div style={fixedOnWhitePadded}>
+      <div style={whiteBar}>
         <button type="button" data-testid="entry-next" onClick={() => s.next()} style={entryNextStyle}>
           下一步
         </button>

@@ -6,13 +6,8 @@ import { AppBar, PRIMARY } from '../../tool/ui/appBar';
 import { StickyTable } from './parts/stickyTable';
 import { PLATE_MAX, RepairManagementListPageState } from './repairManagementListState';
 import { colors, f, h, w } from '../../tool/theme';
+import { whitePage } from '../parts/pageStyles';
 
-const repairManagementPageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.white,
-} as const;
 const fixedText = { flex: 'none' } as const;
 
 /** Design units of the table. */
@@ -31,7 +26,7 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
     height: h(40),
   } as const;
   return (
-    <div data-testid="repair-management-page" style={repairManagementPageStyle}>
+    <div data-testid="repair-management-page" style={whitePage}>
       <AppBar title="施工管理" onBack={() => s.onBack()} backTitle="返回" />
       <div
         style={{

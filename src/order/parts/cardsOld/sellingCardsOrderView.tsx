@@ -12,14 +12,7 @@ import {
 import { CountBox } from './countBox';
 import { ORANGE, df, dh, dw } from './design';
 import { colors } from '../../../tool/theme';
-
-const sellingCardsOldStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const cardOldRowsStyle = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+import { fillScrollShrink, greyPage } from '../pageStyles';
 
 const SHARES = [8, 3, 5] as const;
 const cell = (i: number, align: CSSProperties['textAlign'] = 'center'): CSSProperties => ({
@@ -119,7 +112,7 @@ function SearchField({ s }: { s: SellingCardsOrderPageState }): ReactNode {
 
 export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }): ReactNode {
   return (
-    <div data-testid="selling-cards-old" style={sellingCardsOldStyle}>
+    <div data-testid="selling-cards-old" style={greyPage}>
       <style>{'.card-old-search::placeholder{color:rgba(255,255,255,0.7)}'}</style>
       <AppBar
         title={<SearchField s={s} />}
@@ -177,7 +170,7 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
           </span>
         ))}
       </div>
-      <div data-testid="card-old-rows" style={cardOldRowsStyle}>
+      <div data-testid="card-old-rows" style={fillScrollShrink}>
         {s.cardsList.map((card, i) => (
           <Row key={i} s={s} card={card} />
         ))}

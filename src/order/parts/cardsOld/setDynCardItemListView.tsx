@@ -7,13 +7,7 @@ import type { SetDynCardItemListPageState } from '../../setDynCardItemListState'
 import { CountBox } from './countBox';
 import { df, dh, dw } from './design';
 import { colors } from '../../../tool/theme';
-
-const dynItemListStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.white,
-} as const;
+import { whitePage } from '../pageStyles';
 
 const SHARES = [2, 2, 2, 1] as const;
 const cell = (i: number): CSSProperties => ({
@@ -64,7 +58,7 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
 
 export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }): ReactNode {
   return (
-    <div data-testid="dyn-item-list" style={dynItemListStyle}>
+    <div data-testid="dyn-item-list" style={whitePage}>
       <AppBar
         title={s.title}
         titleTestId="dyn-item-title"

@@ -4,6 +4,7 @@ import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
 import type { ChangeOfTirePageState } from '../../changeOfTireState';
 import { Wheel } from './wheel';
 import { colors, w } from '../../../tool/theme';
+import { fillScroll, greyPage } from '../pageStyles';
 
 const rowOnWhiteMiddlePadded = {
   display: 'flex',
@@ -12,13 +13,6 @@ const rowOnWhiteMiddlePadded = {
   background: colors.white,
 } as const;
 const fillText = { flex: 1 } as const;
-const changeTireStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const rowOnWhiteMiddleSpacedPadded = {
   display: 'flex',
   alignItems: 'center',
@@ -61,7 +55,7 @@ function SizeRow(p: { label: string; size: string; testId: string; onQuery(): vo
 export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode {
   const logo = `${getConfig().baseUrl}/Content/images/picid/b${s.brandPicId}.png`;
   return (
-    <div data-testid="change-tire" style={changeTireStyle}>
+    <div data-testid="change-tire" style={greyPage}>
       <AppBar
         title="换胎"
         onBack={() => s.back()}

@@ -2,18 +2,12 @@ import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import type { OrderHomePageState } from '../../orderHomeState';
 import { colors, f, w } from '../../../tool/theme';
-
-const orderHomeStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
+import { greyPage } from '../pageStyles';
 
 export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
   const gap = w(16);
   return (
-    <div data-testid="order-home" style={orderHomeStyle}>
+    <div data-testid="order-home" style={greyPage}>
       <AppBar title="项目信息" onBack={() => s.back()} />
       <div
         style={{

@@ -3,14 +3,8 @@ import { AppBar, BarButton, EmptyHint } from '../../../tool/ui';
 import * as money from '../../../tool/money';
 import type { SelectCardPageState } from '../../selectCardState';
 import { colors, f, PRIMARY } from '../../../tool/theme';
+import { fillScroll, greyPage } from '../pageStyles';
 
-const selectCardStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const cardBlockStyle = { background: colors.white, margin: '8px 0', padding: 8 } as const;
 const sized = { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' } as const;
 const sized2 = { width: '62.5%' } as const;
@@ -23,7 +17,7 @@ const cell = { padding: '6px 4px', textAlign: 'center' as const };
 
 export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
   return (
-    <div data-testid="select-card" style={selectCardStyle}>
+    <div data-testid="select-card" style={greyPage}>
       <AppBar
         title={s.title}
         onBack={() => s.back()}

@@ -4,6 +4,7 @@ import type { JsonMap } from '../../../model/rules';
 import type { ExternalExtensionOrderPageState } from '../../externalExtensionOrderState';
 import { lineCells, lineName } from './partLines';
 import { colors } from '../../../tool/theme';
+import { fillScroll } from '../pageStyles';
 
 const scroll = { maxHeight: '60vh', overflowY: 'auto' } as const;
 const outwardResultStyle = { padding: '6px 0', borderBottom: `1px solid ${colors.greyEE}` } as const;
@@ -12,7 +13,6 @@ const outwardResultsCloseStyle = { width: '100%', marginTop: 8, padding: 8 } as 
 const outwardLineDiagramStyle = { border: 'none', background: 'transparent' } as const;
 const columnFill = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
 const rowWhiteOnBlue1976 = { display: 'flex', background: colors.blue1976, color: colors.white } as const;
-const outwardLinesStyle = { flex: 1, overflowY: 'auto' } as const;
 
 const cols = ['4 1 0', '2 1 0', '2 1 0', '1 1 0'];
 const cell = (i: number) => ({
@@ -156,7 +156,7 @@ export function PartLinesTable({ s }: { s: ExternalExtensionOrderPageState }): R
           </span>
         ))}
       </div>
-      <div style={outwardLinesStyle} data-testid="outward-lines">
+      <div style={fillScroll} data-testid="outward-lines">
         {s.lines.map((l, i) => (
           <LineRow key={i} s={s} line={l} index={i} />
         ))}

@@ -4,10 +4,10 @@ import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
 import type { MaintainCarPageState } from '../maintainCarState';
 import { MaintenanceHeader, MaintenanceNext, MaintenanceRowList } from './maintenanceRowsView';
 import { colors, f, h, w } from '../../../tool/theme';
+import { fillScrollShrink, greyPage, oneLine } from '../../parts/pageStyles';
 
 const rowFillSpaced = { display: 'flex', flex: 1, minWidth: 0, gap: 6 } as const;
 const fixedGrey88Text = { color: colors.grey88, whiteSpace: 'pre', flex: 'none' } as const;
-const ellipsisText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const boldPrimary = { whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' } as const;
 const fill = { flex: 1, minWidth: 0 } as const;
 const grey88Text = { color: colors.grey88 } as const;
@@ -17,19 +17,12 @@ const maintainCarReloadStyle = {
   color: colors.white,
   borderRadius: 4,
 } as const;
-const maintainCarStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
 
 function Pair({ label, value, tip }: { label: string; value: string; tip?: boolean }): ReactNode {
   return (
     <div style={rowFillSpaced}>
       <span style={fixedGrey88Text}>{label}</span>
-      <span title={tip ? value : undefined} style={ellipsisText}>
+      <span title={tip ? value : undefined} style={oneLine}>
         {value}
       </span>
     </div>
@@ -93,7 +86,7 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
 
 export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
   return (
-    <div data-testid="maintain-car" style={maintainCarStyle}>
+    <div data-testid="maintain-car" style={greyPage}>
       <AppBar
         title="新建养护单"
         onBack={() => s.back()}
@@ -102,7 +95,7 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
       />
       <CarCard s={s} />
       <MaintenanceHeader />
-      <div style={fillScroll}>
+      <div style={fillScrollShrink}>
         <MaintenanceRowList rows={s.rows} />
       </div>
       <MaintenanceNext onNext={() => s.next()} />

@@ -3,24 +3,16 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
 import type { NewMaintainCarPageState } from '../newMaintainCarState';
 import { MaintenanceHeader, MaintenanceNext, MaintenanceRowList } from './maintenanceRowsView';
-import { colors } from '../../../tool/theme';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
-
-const newMaintainCarStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+import { fillScrollShrink, greyPage } from '../../parts/pageStyles';
 
 // the order panels are heavy: they load beside the page, not with it
 
 export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): ReactNode {
   return (
-    <div data-testid="new-maintain-car" style={newMaintainCarStyle}>
+    <div data-testid="new-maintain-car" style={greyPage}>
       <AppBar title="接车单 - 养护推荐" onBack={() => s.back()} backTitle="返回" />
-      <div style={fillScroll}>
+      <div style={fillScrollShrink}>
         <EntryHeaderLater
           s={s}
           showMore={s.expanded}

@@ -8,13 +8,8 @@ const ORANGE = colors.amber;
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
+import { greyPage } from '../../parts/pageStyles';
 
-const newRefittingOrderStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
 const onWhite = { background: colors.white } as const;
 const fixed = { flex: 'none' } as const;
 
@@ -103,7 +98,7 @@ export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }):
   const strip = h(106 + (s.showRecommend ? 73 : 0));
   const height = `calc(100% - ${h(56)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${strip}px)`;
   return (
-    <div data-testid="new-refitting-order" style={newRefittingOrderStyle}>
+    <div data-testid="new-refitting-order" style={greyPage}>
       <AppBar title="接车单 - 装潢（改装）" backTitle="返回" onBack={() => s.back()} />
       <div data-testid="refitting-scroll" style={{ height, overflowY: 'auto' }}>
         <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="meirong" claim={false} />

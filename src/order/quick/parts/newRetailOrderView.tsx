@@ -11,21 +11,7 @@ import { ColumnBand, SearchTitle, WideButton, cell } from './retailRows';
 import { RetailGoodsSheetView } from './retailGoodsSheet';
 import { TempPartSheet } from './tempPartSheet';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
-
-const newRetailOrderStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
-const rowFixedOnWhiteSpacedPadded = {
-  flex: 'none',
-  display: 'flex',
-  gap: 12,
-  padding: 8,
-  background: colors.white,
-} as const;
+import { fillScroll, greyPage, whiteBarRow } from '../../parts/pageStyles';
 
 // the order panels are heavy: they load beside the page, not with it
 
@@ -68,7 +54,7 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
 export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): ReactNode {
   const rows = s.shownRows();
   return (
-    <div data-testid="new-retail-order" style={newRetailOrderStyle}>
+    <div data-testid="new-retail-order" style={greyPage}>
       <AppBar
         title={
           <SearchTitle
@@ -93,7 +79,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
           ))}
         </div>
       </div>
-      <div style={rowFixedOnWhiteSpacedPadded}>
+      <div style={whiteBarRow}>
         <WideButton text="添加配件" testId="retail-add-part" light onClick={() => s.addPart()} />
         <WideButton text="下一步" testId="retail-next" onClick={() => s.next()} />
       </div>

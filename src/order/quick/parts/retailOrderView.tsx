@@ -9,14 +9,8 @@ import type { RetailOrderPageState } from '../retailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
 import { ColumnBand, ORANGE, SearchTitle, WideButton, cell } from './retailRows';
 import { TempPartSheet } from './tempPartSheet';
+import { fillScroll, greyPage } from '../../parts/pageStyles';
 
-const retailOrderStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const retailRowsStyle = { flex: 1, overflowY: 'auto' } as const;
 const columnFixedOnWhiteSpacedPadded = {
   flex: 'none',
   display: 'flex',
@@ -94,7 +88,7 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
 
 export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
   return (
-    <div data-testid="retail-order" style={retailOrderStyle}>
+    <div data-testid="retail-order" style={greyPage}>
       <AppBar
         title={
           <SearchTitle value={s.searchText} onText={(t) => s.searchChanged(t)} onSubmit={() => s.search()} />
@@ -110,7 +104,7 @@ export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
         onChild={(v) => s.childChosen(v)}
       />
       <ColumnBand titles={['产品名称', '库存', '单价', '数量', '选择']} widths={WIDTHS} background={ORANGE} />
-      <div data-testid="retail-rows" style={retailRowsStyle}>
+      <div data-testid="retail-rows" style={fillScroll}>
         {s.productList.map((g, i) => (
           <Row key={i} s={s} g={g} drawn={s.drawn} />
         ))}

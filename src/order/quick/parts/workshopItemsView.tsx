@@ -5,13 +5,8 @@ import { AppBar, AssetIcon, BarButton } from '../../../tool/ui';
 import { colors, f, PRIMARY, w } from '../../../tool/theme';
 import { SearchField } from '../../parts/catalogue/suggestBox';
 import type { WorkshopItemsPageState } from '../workshopItemsState';
+import { greyPage } from '../../parts/pageStyles';
 
-const workshopItemsStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
 const fillScroll = { flex: 1, overflowY: 'auto', marginTop: 6 } as const;
 const workshopHintStyle = { textAlign: 'center', padding: 24, color: colors.grey66 } as const;
 const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;
@@ -35,7 +30,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
     s.title
   );
   return (
-    <div data-testid="workshop-items" data-kind={s.kind} style={workshopItemsStyle}>
+    <div data-testid="workshop-items" data-kind={s.kind} style={greyPage}>
       <AppBar
         title={title}
         onBack={() => s.back()}

@@ -5,6 +5,7 @@ import type { ItemsRepair } from '../../../model/itemsRepair';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { groupTicked, idText } from '../repairTree';
+import { oneLine } from '../../parts/pageStyles';
 
 const itemGroupStyle = { background: colors.white, marginTop: 8 } as const;
 const itemTapStyle = {
@@ -54,8 +55,6 @@ export interface ItemTreeProps {
   onGroup(index: number): void;
   onItem(item: ItemsRepair): void;
 }
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 export function ItemTree(p: ItemTreeProps): ReactNode {
   const rowH = h(48);

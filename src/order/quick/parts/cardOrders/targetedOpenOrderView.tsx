@@ -7,20 +7,13 @@ import {
   targetedCells,
   type NewTargetedPrepaidCardOpenOrderPageState,
 } from '../../newTargetedPrepaidCardOpenOrderState';
-import { colors } from '../../../../tool/theme';
-
-const targetedOpenOrderStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-} as const;
+import { cardPage } from '../../../parts/pageStyles';
 
 export function TargetedOpenOrderView({ s }: { s: NewTargetedPrepaidCardOpenOrderPageState }): ReactNode {
   const open = useCallback((c: JsonMap) => void s.showCarItemInfo(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div data-testid="targeted-open-order" style={targetedOpenOrderStyle}>
+    <div data-testid="targeted-open-order" style={cardPage}>
       <AppBar
         title="定向储值卡开单"
         titleTestId="toc-title"

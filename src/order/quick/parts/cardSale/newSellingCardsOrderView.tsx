@@ -10,9 +10,9 @@ import { showDynCard } from './dynCardPanel';
 import { showCardDetails, showDingXCardDetails } from './cardDetailPanels';
 import { colors, f, h, w } from '../../../../tool/theme';
 import { EntryHeaderLater } from '../../../parts/entryHeaderLater';
+import { fillScroll, greyPage, oneLine, whiteBar } from '../../../parts/pageStyles';
 
 const cardRowStyle = { borderBottom: `1px solid ${colors.greyEE}`, background: colors.white } as const;
-const ellipsisText = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 const grey99Text = { marginLeft: 4, color: colors.grey99 } as const;
 const cardQuantityStyle = {
   flex: 1,
@@ -23,14 +23,6 @@ const cardQuantityStyle = {
 } as const;
 const centredText = { whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 } as const;
 const sizedText = { width: 40 } as const;
-const newSellingCardsOrderStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
-const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
 
 // the order panels and the switch are heavy: they load beside the page, not with it
 const Switch = lazy(() => import('antd-mobile/es/components/switch'));
@@ -102,7 +94,7 @@ function CardRow({
             color: s.isChecked(card, chosen) ? ORANGE : colors.black,
           }}
         >
-          <span style={ellipsisText}>{card.productname}</span>
+          <span style={oneLine}>{card.productname}</span>
           <span aria-hidden style={grey99Text}>
             {open ? '▲' : '▼'}
           </span>
@@ -257,7 +249,7 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
 export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
   const chosen = s.chosenMealids();
   return (
-    <div data-testid="new-selling-cards-order" style={newSellingCardsOrderStyle}>
+    <div data-testid="new-selling-cards-order" style={greyPage}>
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
       <div style={fillScroll}>
         <EntryHeaderLater
@@ -290,7 +282,7 @@ export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageSta
           )}
         </div>
       </div>
-      <div style={fixedOnWhitePadded}>
+      <div style={whiteBar}>
         <WideButton text="下一步" testId="card-next" block onClick={() => s.next()} />
       </div>
     </div>

@@ -8,6 +8,7 @@ import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { packagePrice, quantityText, sectionRows } from '../../newServicePackageLines';
 import { ColumnBand, WideButton, cell } from '../retailRows';
 import { EntryHeaderLater } from '../../../parts/entryHeaderLater';
+import { fillScroll, greyPage, whiteBar } from '../../../parts/pageStyles';
 
 const packagePartNameStyle = {
   border: 'none',
@@ -28,16 +29,8 @@ const packagePartQuantityStyle = {
   fontSize: 'inherit',
   background: 'transparent',
 } as const;
-const newServicePackageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
-const fillScroll = { flex: 1, overflowY: 'auto' } as const;
 const rowSpacedPadded = { display: 'flex', gap: 8, padding: 8 } as const;
 const packagePriceStyle = { color: colors.redE439, fontWeight: 600 } as const;
-const fixedOnWhitePadded = { flex: 'none', padding: 8, background: colors.white } as const;
 
 // the order panels are heavy: they load beside the page, not with it
 
@@ -150,7 +143,7 @@ function ChooserButton(p: { text: string; testId: string; onClick(): void }): Re
 export function NewServicePackageView({ s }: { s: NewServicePackagePageState }): ReactNode {
   const lines = s.serviceList.length + s.goodsL.length;
   return (
-    <div data-testid="new-service-package" style={newServicePackageStyle}>
+    <div data-testid="new-service-package" style={greyPage}>
       <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} />
       <div style={fillScroll}>
         <EntryHeaderLater
@@ -193,7 +186,7 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
           </span>
         </div>
       </div>
-      <div style={fixedOnWhitePadded}>
+      <div style={whiteBar}>
         <WideButton text="下一步" testId="package-next" block onClick={() => void s.next()} />
       </div>
       <Suspense fallback={null}>
