@@ -6,7 +6,7 @@ import { AppBar } from '../tool/ui/appBar';
 import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { CsPreOrderInfoPageState, isConverted } from './csPreOrderInfoState';
-import { fillScroll } from './parts/pageStyles';
+import { dialogButton, fillScroll } from './parts/pageStyles';
 
 const preorderDialogStyle = {
   position: 'absolute',
@@ -27,14 +27,7 @@ const columnOnWhitePadded = {
   padding: 16,
   boxSizing: 'border-box',
 } as const;
-const preorderDialogBackStyle = {
-  marginTop: 12,
-  height: 38,
-  border: 'none',
-  borderRadius: 4,
-  background: PRIMARY,
-  color: colors.white,
-} as const;
+const preorderDialogBackStyle = { ...dialogButton, marginTop: 12 } as const;
 const preorderPageStyle = {
   display: 'flex',
   flexDirection: 'column',

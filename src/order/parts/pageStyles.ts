@@ -1,6 +1,6 @@
 // The static styles the order pages share: the page frames by their background, the scrolling
 // body, the white bar and the one-line text.
-import { colors } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 
 /** The entry and hub pages: a column over the light grey. */
 export const greyPage = {
@@ -46,3 +46,11 @@ export const whiteBarRow = {
 } as const;
 /** One line of text, cut with an ellipsis. */
 export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+/** The primary button of a dialog. */
+export const dialogButton = {
+  height: 38,
+  border: 'none',
+  borderRadius: 4,
+  background: PRIMARY,
+  color: colors.white,
+} as const;

@@ -11,27 +11,13 @@ import { TempPartSheet } from './parts/tempPartSheet';
 import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
+import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
 
-const tyreKeywordStyle = {
-  width: '100%',
-  boxSizing: 'border-box',
-  height: 30,
-  borderRadius: 15,
-  border: 'none',
-  padding: '0 12px',
-} as const;
 const tyreKeywordSearchStyle = {
   background: 'none',
   border: 'none',
   color: colors.white,
   fontSize: 16,
-} as const;
-const rowOnWhiteMiddleSpacedPadded = {
-  display: 'flex',
-  gap: 4,
-  padding: 8,
-  background: colors.white,
-  alignItems: 'center',
 } as const;
 const tyreBrandStyle = { flex: 5, minWidth: 0 } as const;
 const centredShare2Text = { flex: 2, textAlign: 'center' } as const;
@@ -65,14 +51,6 @@ const tempPartStyle = {
   borderRadius: 4,
   padding: '6px 16px',
 } as const;
-const orderDetailsStyle = {
-  width: '100%',
-  height: 44,
-  border: 'none',
-  borderRadius: 6,
-  color: colors.white,
-  background: PRIMARY,
-} as const;
 
 const cell: CSSProperties = {
   padding: '6px 4px',
@@ -96,7 +74,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
-      style={tyreKeywordStyle}
+      style={tyreKeyword}
     />
   );
   const search = (
@@ -113,7 +91,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
   return (
     <div data-testid="retail-tire-order" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
-      <div style={rowOnWhiteMiddleSpacedPadded}>
+      <div style={tyreFilterBar}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
@@ -196,12 +174,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
         </button>
       </div>
       <div style={whiteBar}>
-        <button
-          type="button"
-          data-testid="order-details"
-          onClick={() => s.details()}
-          style={orderDetailsStyle}
-        >
+        <button type="button" data-testid="order-details" onClick={() => s.details()} style={tyreFootButton}>
           ✉ 订单详情
         </button>
       </div>

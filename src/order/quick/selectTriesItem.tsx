@@ -8,22 +8,8 @@ import { colors, f, PRIMARY } from '../../tool/theme';
 import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
+import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
 
-const tyreKeywordStyle = {
-  width: '100%',
-  boxSizing: 'border-box',
-  height: 30,
-  borderRadius: 15,
-  border: 'none',
-  padding: '0 12px',
-} as const;
-const rowOnWhiteMiddleSpacedPadded = {
-  display: 'flex',
-  gap: 4,
-  padding: 8,
-  background: colors.white,
-  alignItems: 'center',
-} as const;
 const tyreBrandStyle = { flex: 1.3, minWidth: 0 } as const;
 const tyreSearchStyle = {
   border: 'none',
@@ -36,14 +22,6 @@ const sizedImage = { width: 24, height: 24 } as const;
 const tyreSizeDialogStyle = { background: colors.white, margin: 8, padding: 12, borderRadius: 6 } as const;
 const rowSpread = { display: 'flex', justifyContent: 'space-between', marginTop: 8 } as const;
 const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
-const entryNextStyle = {
-  width: '100%',
-  height: 44,
-  border: 'none',
-  borderRadius: 6,
-  color: colors.white,
-  background: PRIMARY,
-} as const;
 
 const cell: CSSProperties = {
   padding: '8px 4px',
@@ -59,13 +37,13 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
-      style={tyreKeywordStyle}
+      style={tyreKeyword}
     />
   );
   return (
     <div data-testid="select-tires" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} />
-      <div style={rowOnWhiteMiddleSpacedPadded}>
+      <div style={tyreFilterBar}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
@@ -132,7 +110,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
         {s.productList.length === 0 && <div style={centredGrey99Padded}>无数据</div>}
       </div>
       <div style={whiteBar}>
-        <button type="button" data-testid="entry-next" onClick={() => s.next()} style={entryNextStyle}>
+        <button type="button" data-testid="entry-next" onClick={() => s.next()} style={tyreFootButton}>
           下一步
         </button>
       </div>

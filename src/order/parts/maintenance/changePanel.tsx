@@ -4,20 +4,14 @@ import type { ReactNode } from 'react';
 import { getIcon } from '../../../tool/useTool/interfaceHelpers';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import type { ConfirmBody, Panel } from '../../orderManagerState';
+import { dialogButton } from '../pageStyles';
 
 const onPrimary = { height: 4, background: PRIMARY } as const;
 const rowFillCentred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 const fill2 = { flex: 1, minWidth: 0 } as const;
 const pinnedIcon = { position: 'absolute', right: 10 } as const;
 const rowSpaced = { display: 'flex', gap: 12, marginTop: 14 } as const;
-const maintenanceConfirmStyle = {
-  flex: 1,
-  height: 38,
-  border: 'none',
-  borderRadius: 4,
-  background: PRIMARY,
-  color: colors.white,
-} as const;
+const maintenanceConfirmStyle = { ...dialogButton, flex: 1 } as const;
 const maintenanceCancelStyle = {
   flex: 1,
   height: 38,
