@@ -83,7 +83,6 @@ export interface BoardDeps {
   open?: (path: string) => Promise<unknown>;
   /** The prefix picker on the plate field. */
   prefixPicker?: (controller: TextController, onPicked: () => void, opts: { takeP: boolean }) => void;
-  view?: (s: ShowOrderSpeedPageState) => ReactNode;
 }
 
 export class ShowOrderSpeedPageState extends State {
@@ -112,7 +111,10 @@ export class ShowOrderSpeedPageState extends State {
   readonly ui: DialogUi;
   private readonly deps: BoardDeps;
 
-  constructor(deps: BoardDeps = {}) {
+  constructor(
+    private readonly view: (s: ShowOrderSpeedPageState) => ReactNode = () => null,
+    deps: BoardDeps = {},
+  ) {
     super();
     this.deps = deps;
     this.ui = deps.ui ?? dialogUi;
@@ -131,7 +133,7 @@ export class ShowOrderSpeedPageState extends State {
   }
 
   build(): ReactNode {
-    return this.deps.view ? this.deps.view(this) : null;
+    return this.view(this);
   }
 
   override initState(): void {

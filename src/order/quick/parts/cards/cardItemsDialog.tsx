@@ -3,15 +3,14 @@
 // page closes it). `openTickDialog` draws any kind of item with its own four texts.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { DialogUi } from '../../../../tool/ui/dialogs';
-import { PRIMARY } from '../../../../tool/theme';
-import { getScreen } from '../../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../../tool/theme';
 import type { CardItem } from '../../../../model/card';
 import { cardItemTexts, type CardItemsDialog, type EntryTexts, type TickDialog } from '../../cardList';
 
+const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+
 export type { EntryTexts };
 
-const f = (n: number) => getScreen(n, 3);
-const h = (n: number) => getScreen(n, 1);
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 const ENTRY = 70;
 
@@ -56,7 +55,7 @@ function Items<I, D extends TickDialog<I>>({
       title="关闭窗口"
       data-testid="card-items-cancel"
       onClick={close}
-      style={{ border: 'none', background: 'none', fontSize: f(16), color: '#666', padding: 8 }}
+      style={{ border: 'none', background: 'none', fontSize: f(16), color: colors.grey66, padding: 8 }}
     >
       取消
     </button>
@@ -85,11 +84,11 @@ function Items<I, D extends TickDialog<I>>({
               style={{
                 display: 'block',
                 padding: `${h(8)}px 0`,
-                borderBottom: '1px solid #eee',
+                borderBottom: `1px solid ${colors.greyEE}`,
                 fontSize: f(14),
               }}
             >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={rowMiddleSpaced}>
                 <input
                   type="checkbox"
                   data-testid="card-item-tick"
@@ -102,7 +101,7 @@ function Items<I, D extends TickDialog<I>>({
                 </span>
                 <span style={{ ...CUT, textAlign: 'right' }}>{it.right}</span>
               </div>
-              <div style={{ display: 'flex', color: '#666', paddingLeft: f(26) }}>
+              <div style={{ display: 'flex', color: colors.grey66, paddingLeft: f(26) }}>
                 <span style={{ ...CUT, flex: 1 }}>{it.below}</span>
                 <span style={{ ...CUT, textAlign: 'right' }}>{it.belowRight}</span>
               </div>
