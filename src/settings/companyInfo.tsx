@@ -1,0 +1,151 @@
+// The company card of the signed-in employee. A display page: nothing chosen or typed here
+// is sent or kept.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Input } from 'antd-mobile';
+import { CascadePicker, Popup } from '../tool/ui/popupLater';
+import { State } from '../tool/state';
+import { StateHost } from '../tool/stateHost';
+import { Application } from '../tool/application';
+import { getConfig } from '../config';
+import * as useTool from '../tool/useTool/index';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import type { PageProps } from '../routeSet/pages';
+import { camera } from '../platform/camera';
+import { regionOptions, type RegionOption } from '../platform/region';
+import { AppBar } from '../tool/ui/index';
+import { infoRow } from './userInfo';
+
+export class CompanyInfoPageState extends State<Record<string, never>> {
+  /** Fixed when the page is made; a logo that is a full address already is kept as it is. */
+  readonly logoAddress: string = /^https?:/.test(Application.userInfo?.logo_image ?? '')
+    ? (Application.userInfo?.logo_image ?? '')
+    : getConfig().baseUrl + (Application.userInfo?.logo_image ?? '');
+  nameSheet = false;
+  regionPicker = false;
+
+  /** The picked picture is not used: no request saves a company logo. */
+  async pickLogo(): Promise<void> {
+    try {
+      await camera().pickFromGallery();
+    } catch {
+      // nothing changes either way
+    }
+  }
+
+  showNameSheet(v: boolean): void {
+    this.setState(() => {
+      this.nameSheet = v;
+    });
+  }
+
+  showRegionPicker(v: boolean): void {
+    this.setState(() => {
+      this.regionPicker = v;
+    });
+  }
+
+  /** A confirmed region redraws; the row keeps the user's region. */
+  onRegionConfirm(): void {
+    this.setState(() => {
+      this.regionPicker = false;
+    });
+  }
+
+  build(): ReactNode {
+    return <CompanyView s={this} />;
+  }
+}
+
+function RegionPicker({ s }: { s: CompanyInfoPageState }): ReactNode {
+  const [options, setOptions] = useState<RegionOption[]>([]);
+  useEffect(() => {
+    let live = true;
+    void regionOptions()
+      .then((o) => {
+        if (live) setOptions(o);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return (
+    <CascadePicker
+      title="所属地区"
+      options={options}
+      visible={s.regionPicker}
+      onClose={() => s.showRegionPicker(false)}
+      onConfirm={() => s.onRegionConfirm()}
+    />
+  );
+}
+
+function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
+  const u = Application.userInfo;
+  const size = useTool.getScreen(118, 1);
+  return (
+    <div
+      data-testid="company-info-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+    >
+      <AppBar title="公司信息" onBack={() => NavigatorUtils.goBack(s.context)} />
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {infoRow({
+          label: 'LOGO',
+          tall: true,
+          tooltip: '更换当前公司的LOGO',
+          onTap: () => void s.pickLogo(),
+          value: (
+            <img src={s.logoAddress} alt="" style={{ width: size, height: size, objectFit: 'contain' }} />
+          ),
+        })}
+        {infoRow({
+          label: '公司名称',
+          value: u?.storename ?? '',
+          tooltip: '更改当前公司的名称',
+          onTap: () => s.showNameSheet(true),
+        })}
+        {infoRow({
+          label: '所属地区',
+          value: u?.areaname ?? '',
+          tooltip: '更改当前公司的所属地区',
+          onTap: () => s.showRegionPicker(true),
+        })}
+        {infoRow({
+          label: '企业ID',
+          value: String(u?.companyid ?? ''),
+          tooltip: '企业ID不可更改',
+          offstageIcon: true,
+        })}
+        {infoRow({ label: '日常联系人姓名', value: '名', tooltip: '更改当前公司的日常联系人姓名' })}
+        {infoRow({ label: '日常联系人手机号', value: '号', tooltip: '更改当前公司的日常联系人手机号' })}
+        {infoRow({ label: '日常联系人微信', value: '微信', tooltip: '更改当前公司的日常联系人微信' })}
+        {infoRow({ label: '日常联系人邮箱', value: '修改邮箱', tooltip: '更改当前公司的日常联系人邮箱' })}
+      </div>
+      <Popup
+        visible={s.nameSheet}
+        onClose={() => s.showNameSheet(false)}
+        bodyStyle={{ height: '50vh' }}
+        destroyOnClose
+      >
+        <div style={{ display: 'flex', alignItems: 'center', padding: 16, gap: 8 }}>
+          <Input placeholder="" />
+          <button
+            type="button"
+            aria-label="确定"
+            style={{ background: 'none', border: 'none', fontSize: 22 }}
+          >
+            ✓
+          </button>
+        </div>
+      </Popup>
+      <RegionPicker s={s} />
+    </div>
+  );
+}
+
+export function companyInfo({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new CompanyInfoPageState()} widget={{}} context={context} />;
+}
+
+export default companyInfo;
