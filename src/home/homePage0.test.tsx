@@ -22,6 +22,9 @@ import {
   withSyntheticEntries,
 } from './homePage0State';
 import { OCR_QUEUE_FILE } from './mainMenuState';
+import { HomePageView } from './homePage0';
+
+const view = (s: HomePagePageState) => <HomePageView s={s} />;
 
 vi.mock('../tool/useTool/capture', async (orig) => ({
   ...(await orig<typeof import('../tool/useTool/capture')>()),
@@ -70,7 +73,7 @@ function user(extra: Record<string, unknown> = {}): Profile {
 }
 
 function start(): HomePagePageState {
-  const s = new HomePagePageState();
+  const s = new HomePagePageState(view);
   s.attach({}, { path: '', args: {} });
   return s;
 }
@@ -358,7 +361,7 @@ describe('notice and badge', () => {
     vi.useRealTimers();
     api.getMainItemsNew.mockResolvedValue(entries(12));
     api.getNewsListSize.mockResolvedValue(12);
-    render(<StateHost create={() => new HomePagePageState()} widget={{}} />);
+    render(<StateHost create={() => new HomePagePageState(view)} widget={{}} />);
     expect(await screen.findByText('菜单12')).toBeInTheDocument();
     expect(screen.getByTestId('store-name')).toHaveTextContent('演示店');
     expect(screen.getByTestId('user-name')).toHaveTextContent('张三');
@@ -378,7 +381,7 @@ describe('notice and badge', () => {
     vi.useRealTimers();
     api.getMainItemsNew.mockResolvedValue(entries(11));
     api.getNewsListSize.mockResolvedValue(0);
-    render(<StateHost create={() => new HomePagePageState()} widget={{}} />);
+    render(<StateHost create={() => new HomePagePageState(view)} widget={{}} />);
     expect(await screen.findByText('菜单11')).toBeInTheDocument();
     expect(screen.getAllByTestId('menu-cell')).toHaveLength(12);
     expect(screen.getByTestId('menu-grid').style.overflowY).toBe('hidden');
@@ -588,7 +591,7 @@ describe('order-start dialog', () => {
   it('the dialog lies inside the page (pages opened on top cover it) and a tap outside closes it', async () => {
     vi.useRealTimers();
     let state: HomePagePageState | null = null;
-    render(<StateHost create={() => (state = new HomePagePageState())} widget={{}} />);
+    render(<StateHost create={() => (state = new HomePagePageState(view))} widget={{}} />);
     await screen.findByText('菜单1');
     act(() => state!.openOrderCheck(entry));
     const dialog = screen.getByTestId('order-check-dialog');
@@ -712,7 +715,7 @@ describe('dialogs behind the page ui', () => {
   it('the notice goes to the page ui', async () => {
     Application.showMessageCount = 0;
     Application.userInfo = user({ show_homepage: '今日有新活动' });
-    const s = new HomePagePageState();
+    const s = new HomePagePageState(view);
     const notice = vi.fn();
     s.ui = { notice, prefixPicker: vi.fn() };
     s.attach({}, { path: '', args: {} });
@@ -722,7 +725,7 @@ describe('dialogs behind the page ui', () => {
 
   it('the plate prompt and the footer scroll always, however short their text', async () => {
     vi.useRealTimers();
-    render(<StateHost create={() => new HomePagePageState()} widget={{}} />);
+    render(<StateHost create={() => new HomePagePageState(view)} widget={{}} />);
     await screen.findByText('菜单1');
     for (const id of ['plate-prompt-text', 'home-footer-text']) {
       const moving = screen.getByTestId(id).querySelector<HTMLElement>('[data-marquee]');

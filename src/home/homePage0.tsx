@@ -239,7 +239,7 @@ export interface HomePage0Props {
 export function homePage0({ context, registerBack, onMenuShown }: HomePage0Props): ReactNode {
   return (
     <StateHost
-      create={() => new HomePagePageState()}
+      create={() => new HomePagePageState((s) => <HomePageView s={s} />)}
       widget={{ registerBack, onMenuShown }}
       context={context}
     />

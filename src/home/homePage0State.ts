@@ -1,7 +1,7 @@
 // The home page's state: the menu grid with its retries, the 20-minute session check, the plate
 // row with its type-ahead and plate photo, and the order-start dialog. The views are in
 // homePage0.tsx and homePage0/plateRow.tsx.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State, type BuildContext } from '../tool/state';
 import { Application } from '../tool/application';
 import { familySlice, required } from '../tool/commons/slice';
@@ -39,7 +39,6 @@ import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
-import { HomePageView } from './homePage0';
 import { homeUi } from './parts/homePage0Ui';
 
 export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON, NO_PLATE };
@@ -612,8 +611,12 @@ export class HomePagePageState extends State<HomePageWidget> {
 
   // ---- build ----
 
+  constructor(private readonly view: (s: HomePagePageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(HomePageView, { s: this });
+    return this.view(this);
   }
 
   /** After each build: a reload a web page asked for, the grown cell ratio, the typing flag kept. */

@@ -121,7 +121,13 @@ export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): React
 }
 
 export function selectMoreMenu({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new SelectMoreMenuPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectMoreMenuPageState((s) => <SelectMoreMenuView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default selectMoreMenu;

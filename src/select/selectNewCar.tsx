@@ -102,7 +102,13 @@ export function SelectNewCarView({ s }: { s: SelectNewCarPageState }): ReactNode
 }
 
 export function selectNewCar({ context, widget }: PageProps<RegnoArgs>): ReactNode {
-  return <StateHost create={() => new SelectNewCarPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectNewCarPageState((s) => <SelectNewCarView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default selectNewCar;

@@ -46,7 +46,13 @@ export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): Rea
 }
 
 export function selectOrderType({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new SelectOrderTypePageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectOrderTypePageState((s) => <SelectOrderTypeView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default selectOrderType;

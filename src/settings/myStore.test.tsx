@@ -4,7 +4,7 @@ import { Profile } from '../model/index';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { render, screen } from '@testing-library/react';
-import { MyStorePageState } from './myStore';
+import { ContactRows, MyStorePageState, MyStoreView } from './myStore';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { applyMapResult, mapParam, tagOn, toggleTag } from './myStoreState';
 import { regionLabels, regionOptions, regionTree } from '../platform/region';
@@ -22,7 +22,10 @@ const record = {
 };
 
 async function start(): Promise<MyStorePageState> {
-  const s = new MyStorePageState();
+  const s = new MyStorePageState(
+    (p) => <MyStoreView s={p} />,
+    (p) => <ContactRows s={p} />,
+  );
   s.attach({}, { path: '/myStore', args: {} });
   await flush();
   return s;

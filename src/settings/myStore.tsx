@@ -310,7 +310,18 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
 }
 
 export function myStore({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new MyStorePageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() =>
+        new MyStorePageState(
+          (s) => <MyStoreView s={s} />,
+          (s) => <ContactRows s={s} />,
+        )
+      }
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default myStore;

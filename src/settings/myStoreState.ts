@@ -1,6 +1,6 @@
 // The store home page's state: the store record (tags, text values, the map result), its
 // load and save, the three actions and the storefront photo and logo captures.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { required } from '../tool/commons/slice';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -17,7 +17,6 @@ import { share, type ShareContent, type ShareScene } from '../platform/share';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { InFlight } from '../tool/sequencer';
-import { ContactRows, MyStoreView } from './myStore';
 
 function api() {
   return required(facade<'getStoreInfo' | 'saveStoreInfo'>());
@@ -219,7 +218,7 @@ export class MyStorePageState extends State<Record<string, never>> {
 
   contactDialog(): Promise<void> {
     return this.ui
-      .showDialog(() => createElement(ContactRows, { s: this }), {
+      .showDialog(() => this.contactRows(this), {
         title: '门店联系方式',
         testId: 'mystore-contact',
       })
@@ -307,7 +306,15 @@ export class MyStorePageState extends State<Record<string, never>> {
     else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
   }
 
+  constructor(
+    private readonly view: (s: MyStorePageState) => ReactNode = () => null,
+    /** The rows of the contact dialog ("门店联系方式"). */
+    private readonly contactRows: (s: MyStorePageState) => ReactNode = () => null,
+  ) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(MyStoreView, { s: this });
+    return this.view(this);
   }
 }

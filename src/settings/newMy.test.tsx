@@ -9,6 +9,7 @@ import { FakeSecureStorage, setSecureStorage } from '../platform/secureStorage';
 import { FakeSocialLogin, setSocialLogin } from '../platform/socialLogin';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { MyPageState, bindingResult, clearSignedInState, newerVersion } from './newMyState';
+import { MyView } from './newMy';
 
 let fakes: HelperFakes;
 let secure: FakeSecureStorage;
@@ -17,7 +18,7 @@ let api: Record<string, ReturnType<typeof vi.fn>>;
 let pushedWith: Array<{ path: string; opts: unknown }>;
 
 function start(): MyPageState {
-  const s = new MyPageState();
+  const s = new MyPageState((p) => <MyView s={p} />);
   s.attach({}, { path: '/my', args: {} });
   return s;
 }

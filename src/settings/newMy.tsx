@@ -44,7 +44,7 @@ export function MyView({ s }: { s: MyPageState }): ReactNode {
 }
 
 export function newMy({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new MyPageState()} widget={{}} context={context} />;
+  return <StateHost create={() => new MyPageState((s) => <MyView s={s} />)} widget={{}} context={context} />;
 }
 
 export default newMy;

@@ -1,6 +1,6 @@
 // The settings tab's state: its start-up loads, its rows and every action they start, with the
 // account actions other pages share (the sign-out, also the forced one, and binding results).
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
@@ -21,7 +21,6 @@ import { weChatData, weChatInstalled, NO_WECHAT } from '../signIn/login2Social';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import type { SettingsRow, SettingsSection } from '../tool/ui/settingsRows';
 import type { JsonMap } from '../tool/httpUtil';
-import { MyView } from './newMy';
 import { clearSignedInState, dropWebSession, clearCookies } from '../signIn/signedInState';
 
 const facade = familySlice(StoreOps, CarOps);
@@ -466,7 +465,11 @@ export class MyPageState extends State<Record<string, never>> {
     ];
   }
 
+  constructor(private readonly view: (s: MyPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(MyView, { s: this });
+    return this.view(this);
   }
 }

@@ -1,6 +1,6 @@
 // The web edition page: one web-edition address in the web view, kept signed in with the
 // client's own sign-in, with the script bridge "JsCall" (jsBridge.ts) back into the client.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import { ReloadOnce } from '../tool/reloadOnce';
 import { Application } from '../tool/application';
@@ -23,7 +23,6 @@ import { isBridgedOrigin } from '../platform/webView';
 import { getConfig } from '../config';
 import type { WebPageArgs } from '../routeSet/routeArgs';
 import { getNet } from '../tool/useTool/net';
-import { WebPageView } from './webPageView';
 import { dateRange, type DateEntry } from '../tool/useTool/dates';
 import {
   dateAddress,
@@ -467,7 +466,11 @@ export class WebPagePageState extends State<WebPageArgs> {
     }
   }
 
+  constructor(private readonly view: (s: WebPagePageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(WebPageView, { s: this });
+    return this.view(this);
   }
 }
