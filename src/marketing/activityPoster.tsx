@@ -136,7 +136,7 @@ export function ActivityPosterView({ s }: { s: ActivityPosterPageState }): React
 export function activityPoster({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() => new ActivityPosterPageState({ view: (x) => <ActivityPosterView s={x} /> })}
+      create={() => new ActivityPosterPageState((x) => <ActivityPosterView s={x} />)}
       widget={widget}
       context={context}
     />

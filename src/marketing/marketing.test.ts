@@ -126,7 +126,7 @@ describe('greetings and reminders', () => {
     const load = vi.fn(async (t: number) => [notice(t)]);
     const send = vi.fn(async () => 'success' as string | undefined);
     const plates = vi.fn(async (k: string) => Array.from({ length: 12 }, (_, i) => ({ text: `${k}${i}` })));
-    const s = new ReminderGreetingPageState({ load, send, plates, ...over });
+    const s = new ReminderGreetingPageState(undefined, { load, send, plates, ...over });
     s.attach(undefined, { path: '/reminderGreeting', args: {} });
     return { s, load, send, plates };
   }
@@ -220,7 +220,11 @@ describe('posters', () => {
   });
 
   async function poster(deps: ConstructorParameters<typeof ActivityPosterPageState>[0] = {}) {
-    const s = new ActivityPosterPageState({ load: async () => [notice(5)], screenWidth: () => 720, ...deps });
+    const s = new ActivityPosterPageState(undefined, {
+      load: async () => [notice(5)],
+      screenWidth: () => 720,
+      ...deps,
+    });
     s.attach(undefined, { path: '/activityPoster', args: {} });
     await flush();
     return s;

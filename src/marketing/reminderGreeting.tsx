@@ -156,7 +156,7 @@ export function ReminderGreetingView({ s }: { s: ReminderGreetingPageState }): R
 export function reminderGreeting({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() => new ReminderGreetingPageState({ view: (x) => <ReminderGreetingView s={x} /> })}
+      create={() => new ReminderGreetingPageState((x) => <ReminderGreetingView s={x} />)}
       widget={widget}
       context={context}
     />
