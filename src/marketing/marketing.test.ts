@@ -122,7 +122,7 @@ describe('activity notices', () => {
 });
 
 describe('greetings and reminders', () => {
-  function page(over: Partial<ConstructorParameters<typeof ReminderGreetingPageState>[0]> = {}) {
+  function page(over: Partial<ConstructorParameters<typeof ReminderGreetingPageState>[1]> = {}) {
     const load = vi.fn(async (t: number) => [notice(t)]);
     const send = vi.fn(async () => 'success' as string | undefined);
     const plates = vi.fn(async (k: string) => Array.from({ length: 12 }, (_, i) => ({ text: `${k}${i}` })));
@@ -219,7 +219,7 @@ describe('posters', () => {
     expect(l.messageLines('字'.repeat(400)).length).toBe(8);
   });
 
-  async function poster(deps: ConstructorParameters<typeof ActivityPosterPageState>[0] = {}) {
+  async function poster(deps: ConstructorParameters<typeof ActivityPosterPageState>[1] = {}) {
     const s = new ActivityPosterPageState(undefined, {
       load: async () => [notice(5)],
       screenWidth: () => 720,
