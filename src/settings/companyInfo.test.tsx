@@ -5,7 +5,10 @@ import { Profile } from '../model/index';
 import { setConfig } from '../config';
 import { StateHost } from '../tool/stateHost';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
-import { CompanyInfoPageState } from './companyInfo';
+import { CompanyInfoPageState } from './companyInfoState';
+import { CompanyView } from './companyInfo';
+
+const view = (p: CompanyInfoPageState) => <CompanyView s={p} />;
 
 let fakes: HelperFakes;
 
@@ -31,7 +34,7 @@ afterEach(() => {
 describe('company information', () => {
   it('shows the user values; an empty logo gives the bare base address', async () => {
     let s!: CompanyInfoPageState;
-    render(<StateHost create={() => (s = new CompanyInfoPageState())} widget={{}} />);
+    render(<StateHost create={() => (s = new CompanyInfoPageState(view))} widget={{}} />);
     await flush();
     expect(s.logoAddress).toBe('http://127.0.0.1:8082');
     expect(screen.getByText('浦东店')).toBeInTheDocument();
@@ -40,7 +43,7 @@ describe('company information', () => {
   });
 
   it('a picked logo or a confirmed region changes nothing', async () => {
-    const s = new CompanyInfoPageState();
+    const s = new CompanyInfoPageState(view);
     s.attach({}, { path: '/companyInfo', args: {} });
     fakes.camera.next = [new Blob([new Uint8Array(4)])];
     await s.pickLogo();
@@ -55,7 +58,7 @@ describe('company information', () => {
 describe('the logo address', () => {
   it('keeps a full address as it is', () => {
     Application.userInfo!.logo_image = 'http://127.0.0.1:8082/content/images/store/logo8001.png';
-    expect(new CompanyInfoPageState().logoAddress).toBe(
+    expect(new CompanyInfoPageState(view).logoAddress).toBe(
       'http://127.0.0.1:8082/content/images/store/logo8001.png',
     );
   });

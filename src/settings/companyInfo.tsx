@@ -3,58 +3,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Input } from 'antd-mobile';
 import { CascadePicker, Popup } from '../tool/ui/popupLater';
-import { State } from '../tool/state';
 import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
-import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
-import { camera } from '../platform/camera';
 import { regionOptions, type RegionOption } from '../platform/region';
 import { AppBar } from '../tool/ui/index';
 import { infoRow } from './userInfo';
-
-export class CompanyInfoPageState extends State<Record<string, never>> {
-  /** Fixed when the page is made; a logo that is a full address already is kept as it is. */
-  readonly logoAddress: string = /^https?:/.test(Application.userInfo?.logo_image ?? '')
-    ? (Application.userInfo?.logo_image ?? '')
-    : getConfig().baseUrl + (Application.userInfo?.logo_image ?? '');
-  nameSheet = false;
-  regionPicker = false;
-
-  /** The picked picture is not used: no request saves a company logo. */
-  async pickLogo(): Promise<void> {
-    try {
-      await camera().pickFromGallery();
-    } catch {
-      // nothing changes either way
-    }
-  }
-
-  showNameSheet(v: boolean): void {
-    this.setState(() => {
-      this.nameSheet = v;
-    });
-  }
-
-  showRegionPicker(v: boolean): void {
-    this.setState(() => {
-      this.regionPicker = v;
-    });
-  }
-
-  /** A confirmed region redraws; the row keeps the user's region. */
-  onRegionConfirm(): void {
-    this.setState(() => {
-      this.regionPicker = false;
-    });
-  }
-
-  build(): ReactNode {
-    return <CompanyView s={this} />;
-  }
-}
+import { CompanyInfoPageState } from './companyInfoState';
 
 function RegionPicker({ s }: { s: CompanyInfoPageState }): ReactNode {
   const [options, setOptions] = useState<RegionOption[]>([]);
@@ -80,7 +37,7 @@ function RegionPicker({ s }: { s: CompanyInfoPageState }): ReactNode {
   );
 }
 
-function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
+export function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
   const u = Application.userInfo;
   const size = useTool.getScreen(118, 1);
   return (
@@ -145,7 +102,13 @@ function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
 }
 
 export function companyInfo({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new CompanyInfoPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new CompanyInfoPageState((s) => <CompanyView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default companyInfo;

@@ -4,14 +4,16 @@ import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
-import { UserInfoPageState } from './userInfo';
-import { mobileCheck, passwordCheck } from './userInfoState';
+import { UserInfoPageState, mobileCheck, passwordCheck } from './userInfoState';
+import { UserInfoView } from './userInfo';
+
+const view = (p: UserInfoPageState) => <UserInfoView s={p} />;
 
 let fakes: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
 
 function start(): UserInfoPageState {
-  const s = new UserInfoPageState();
+  const s = new UserInfoPageState(view);
   s.attach({}, { path: '/userInfo', args: {} });
   return s;
 }
@@ -112,7 +114,7 @@ describe('the password panel', () => {
 
   it('entries start empty each time the panel opens', async () => {
     let s!: UserInfoPageState;
-    render(<StateHost create={() => (s = new UserInfoPageState())} widget={{}} />);
+    render(<StateHost create={() => (s = new UserInfoPageState(view))} widget={{}} />);
     await flush();
     act(() => s.openPanel('password'));
     const first = (await screen.findByTestId('panel-entry-0')).querySelector('input')!;

@@ -1,132 +1,15 @@
 // The signed-in employee's own account: avatar, name, numbers, store; a new avatar from the
 // gallery and the password change.
 import { useState, type ReactNode } from 'react';
-import { required } from '../tool/commons/slice';
 import { Input } from 'antd-mobile';
 import { Popup } from '../tool/ui/popupLater';
-import { State } from '../tool/state';
 import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
-import { storeApi as facade } from '../tool/commons/storeApi';
-import { Toast } from '../tool/toast';
 import * as useTool from '../tool/useTool/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
-import { camera } from '../platform/camera';
-import { cropper } from '../platform/crop';
 import { AppBar, Arrow, PRIMARY } from '../tool/ui/index';
-import { passwordCheck, mobileCheck } from './userInfoState';
-import { InFlight } from '../tool/sequencer';
-
-function api() {
-  return required(facade<'updateUserLogo' | 'changePassword'>());
-}
-
-export type Panel = 'password' | 'mobile' | null;
-
-export class UserInfoPageState extends State<Record<string, never>> {
-  /** The open panel; its entries live in the panel and start empty each time. */
-  panel: Panel = null;
-  /** The password change while its request runs: a tap then does nothing. */
-  private readonly changing = new InFlight<'password'>();
-
-  toast(text: string, opts?: { textSize?: number; showTime?: number }): void {
-    void Toast.toast(this.context, text, opts);
-  }
-
-  /** Gallery, crop, upload. A cancelled pick or crop sends nothing. */
-  async changeAvatar(): Promise<void> {
-    let picked: Blob | null;
-    try {
-      picked = await camera().pickFromGallery();
-    } catch {
-      picked = null;
-    }
-    if (!picked) return;
-    let cropped: Blob | null;
-    try {
-      cropped = await cropper().crop(picked, {
-        ratioX: 0,
-        ratioY: 0,
-        title: '裁剪',
-        doneText: '完成',
-        cancelText: '取消',
-        toolbarColor: 0xff0e418e,
-      });
-    } catch {
-      cropped = null;
-    }
-    if (!cropped) return;
-    let r: string | undefined;
-    try {
-      r = await api().updateUserLogo(Application.userInfo?.id ?? 0, cropped);
-    } catch {
-      r = undefined;
-    }
-    this.toast(r === 'success' ? '头像更新成功！' : '头像更新异常，请稍后再试！');
-    this.setState();
-  }
-
-  /** The password panel's "提交"; true when the panel closes. */
-  async submitPassword(oldPassword: string, newPassword: string, again: string): Promise<boolean> {
-    if (this.changing.busy('password')) return false;
-    const check = passwordCheck(oldPassword, newPassword, again);
-    if (check.kind === 'nothing') return false;
-    if (check.kind === 'refused') {
-      for (const t of check.toasts) this.toast(t);
-      return false;
-    }
-    return this.changing.run('password', () => this.changePassword(oldPassword, newPassword));
-  }
-
-  private async changePassword(oldPassword: string, newPassword: string): Promise<boolean> {
-    let r: string | undefined;
-    try {
-      r = await api().changePassword(oldPassword, newPassword);
-    } catch {
-      r = undefined;
-    }
-    if (r === undefined || r === null) {
-      this.toast('修改登录口令出错，请稍后再试！');
-      return false;
-    }
-    if (r === 'success') {
-      this.toast('修改登录口令成功！');
-      this.closePanel();
-      return true;
-    }
-    this.toast(r);
-    return false;
-  }
-
-  /** The mobile panel: no request is defined for it, so a complete entry only reports that. */
-  submitMobile(oldMobile: string, newMobile: string, code: string): boolean {
-    const check = mobileCheck(oldMobile, newMobile, code);
-    if (check.kind === 'nothing') return false;
-    if (check.kind === 'refused') {
-      for (const t of check.toasts) this.toast(t);
-      return false;
-    }
-    this.toast('修改手机号出错，请稍后再试！');
-    return false;
-  }
-
-  openPanel(p: Panel): void {
-    this.setState(() => {
-      this.panel = p;
-    });
-  }
-
-  closePanel(): void {
-    this.setState(() => {
-      this.panel = null;
-    });
-  }
-
-  build(): ReactNode {
-    return <UserInfoView s={this} />;
-  }
-}
+import { UserInfoPageState } from './userInfoState';
 
 export interface InfoRow {
   label: string;
@@ -264,7 +147,7 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
   );
 }
 
-function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
+export function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
   const u = Application.userInfo;
   const logo = u?.emplogo_img ?? '';
   const size = useTool.getScreen(118, 1);
@@ -330,7 +213,13 @@ function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
 }
 
 export function userInfo({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new UserInfoPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new UserInfoPageState((s) => <UserInfoView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default userInfo;
