@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Application } from '../tool/application';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
-import { NewsSetPageState } from './newsSet';
+import { NewsSetPageState } from './newsSetState';
 import { loadNewsSettings } from '../signIn/login2Startup';
 
 let fakes: HelperFakes;
