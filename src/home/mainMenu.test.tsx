@@ -7,7 +7,8 @@ import { setScreenMetrics } from '../tool/useTool/screen';
 import { setConfig, getConfig } from '../config';
 import { Router } from '../routeSet/router';
 import { NavigatorController, StackNavigator, type RouteContext } from '../routeSet/navigator';
-import { MainMenuPageState, mainMenu as MainMenu } from './mainMenu';
+import { MainMenuView, mainMenu as MainMenu, mainMenuTabs } from './mainMenu';
+import { MainMenuPageState } from './mainMenuState';
 import { OCR_QUEUE_FILE } from './mainMenuState';
 
 let fakes: PlatformFakes;
@@ -57,7 +58,7 @@ afterEach(() => {
 });
 
 function start(index?: number): MainMenuPageState {
-  const s = new MainMenuPageState();
+  const s = new MainMenuPageState((p) => <MainMenuView s={p} />, mainMenuTabs);
   s.attach({ index }, { path: '/', args: {} });
   return s;
 }

@@ -3,144 +3,19 @@
 // edition's session once per sign-in in a hidden web view. The settings tab and the web view
 // wait until the home grid has been drawn, so they do not hold up the first screen.
 import { createElement, Suspense, type ReactNode } from 'react';
-import { State } from '../tool/state';
 import { StateHost } from '../tool/stateHost';
-import { Application } from '../tool/application';
-import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
-import { dismissLoading, loading } from '../platform/loading';
-import { afterNextPaint, loadCarBrands, replayOcrQueue } from './mainMenuState';
-import { hiddenWebView, type HiddenPage } from '../platform/hiddenWebView';
+import { MainMenuPageState, type MainMenuTabs, type MainMenuWidget } from './mainMenuState';
 import { homePage0 as HomePage0 } from './homePage0';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import { pages } from '../routeSet/pages';
 import { TintedIcon } from '../tool/tintedIcon';
 import { PRIMARY } from '../tool/theme';
 export { PRIMARY };
 
-export interface MainMenuWidget {
-  /** The tab to show first; 0 when the route gives none. */
-  index?: number | null;
-}
-
 const ACTIVE = '#ec8d14';
 
-export class MainMenuPageState extends State<MainMenuWidget> {
-  currentIndex = 0;
-  readonly titles = ['首页', '数据中心', '设置'];
-  homePage: ReactNode = null;
-  myPage: ReactNode = null;
-  /** The hidden web view this page opened, until its page has loaded. */
-  hiddenPage: HiddenPage | null = null;
-  /** The home page's own back handling (its order-start dialog), when it has any. */
-  homeBack: (() => boolean) | null = null;
-  private removeBack: (() => void) | null = null;
-  /** Whether the settings tab and the web session have started. */
-  laterStarted = false;
-  private cancelLater: (() => void) | null = null;
-
-  override initState(): void {
-    const i = this.widget?.index;
-    this.currentIndex = typeof i === 'number' && Number.isInteger(i) ? i : 0;
-    void loadCarBrands();
-    void replayOcrQueue();
-    this.homePage = (
-      <HomePage0
-        context={this.context}
-        registerBack={(fn) => {
-          this.homeBack = fn;
-        }}
-        onMenuShown={() => this.homeShown()}
-      />
-    );
-    dismissLoading();
-    loading().removeAllCallbacks();
-    Application.initApplication();
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.onBack());
-    if (this.currentIndex === 2) this.startLater();
-  }
-
-  /** The home grid has its first menu reply: the rest starts once that has been painted. */
-  homeShown(): void {
-    if (this.laterStarted || this.cancelLater || !this.mounted) return;
-    this.cancelLater = afterNextPaint(() => {
-      this.cancelLater = null;
-      this.startLater();
-    });
-  }
-
-  /** Builds the settings tab and opens the web session; once. */
-  startLater(): void {
-    if (this.laterStarted || !this.mounted) return;
-    this.laterStarted = true;
-    this.cancelLater?.();
-    this.cancelLater = null;
-    this.setState(() => {
-      this.myPage = settingsPage(this);
-    });
-    this.openWebSession();
-  }
-
-  override dispose(): void {
-    this.cancelLater?.();
-    this.cancelLater = null;
-    this.removeBack?.();
-    this.removeBack = null;
-    this.hiddenPage?.release();
-    this.hiddenPage = null;
-  }
-
-  /** Slots 0 and 2 switch the tab; the middle slot is a spacer. */
-  onTab(index: number): void {
-    if (index !== 0 && index !== 2) return;
-    if (index === 2) this.startLater();
-    this.setState(() => {
-      this.currentIndex = index;
-    });
-  }
-
-  /** The system back button pops nothing here; only an open dialog of the home tab closes. */
-  onBack(): void {
-    if (this.currentIndex === 0) this.homeBack?.();
-  }
-
-  /** The web edition's start page, with the user's empid when one is held. */
-  webViewUrl(): string {
-    let url = getConfig().baseUrl + '/wap';
-    const empid = Application.userInfo?.empid;
-    if (Application.userInfo && empid !== null && empid !== undefined)
-      url += '?empid=' + encodeURIComponent(empid);
-    return url;
-  }
-
-  /**
-   * Loads the start page once per sign-in (sign-out forgets the controller), unless a web
-   * page of the client stored its controller first; the view goes when the page has loaded.
-   */
-  openWebSession(): void {
-    if (Application.webViewController !== null && Application.webViewController !== undefined) return;
-    const page = hiddenWebView().load(this.webViewUrl());
-    this.hiddenPage = page;
-    Application.webViewController = page;
-    void page.finished.then(
-      () => {
-        if (Application.webViewController === null || Application.webViewController === undefined) return;
-        this.setState(() => {
-          page.release();
-          if (this.hiddenPage === page) this.hiddenPage = null;
-        });
-      },
-      () => undefined,
-    );
-  }
-
-  build(): ReactNode {
-    return <MainMenuView s={this} />;
-  }
-}
-
-function MainMenuView({ s }: { s: MainMenuPageState }): ReactNode {
+export function MainMenuView({ s }: { s: MainMenuPageState }): ReactNode {
   const barHeight = useTool.getScreen(36, 1);
   const slotWidth = (useTool.screenWidth() - useTool.getScreen(24, 2)) / 3;
   return (
@@ -220,9 +95,29 @@ function settingsPage(s: MainMenuPageState): ReactNode {
   return <Suspense fallback={null}>{createElement(page, { widget: {}, context: s.context })}</Suspense>;
 }
 
+/** The home page at start, the settings page once the home grid has been painted. */
+export const mainMenuTabs: MainMenuTabs = {
+  home: (s) => (
+    <HomePage0
+      context={s.context}
+      registerBack={(fn) => {
+        s.homeBack = fn;
+      }}
+      onMenuShown={() => s.homeShown()}
+    />
+  ),
+  settings: settingsPage,
+};
+
 /** The page: built by the routes "/" and "/main_Menu" and by the navigation fall-back. */
 export function mainMenu({ widget, context }: PageProps<MainMenuWidget>): ReactNode {
-  return <StateHost create={() => new MainMenuPageState()} widget={widget ?? {}} context={context} />;
+  return (
+    <StateHost
+      create={() => new MainMenuPageState((s) => <MainMenuView s={s} />, mainMenuTabs)}
+      widget={widget ?? {}}
+      context={context}
+    />
+  );
 }
 
 export default mainMenu;
