@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../tool/useTool/testSupport';
 import { Application } from '../tool/application';
-import { FeedbackPageState } from './feedback';
+import { FeedbackPageState } from './feedbackState';
 
 let f: HelperFakes;
 let send: ReturnType<typeof vi.fn>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../tool/useTool/testSupport';
 import { Application } from '../tool/application';
 import { Profile } from '../model/index';
-import { LoginTVPageState, readBoardCode } from './loginTV';
+import { LoginTVPageState, readBoardCode } from './loginTVState';
 
 let f: HelperFakes;
 let scan: ReturnType<typeof vi.fn>;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { FakeQrScanner, setQrScanner } from '../platform/qrScanner';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
-import { QrCameraPageState } from './qrCamera';
+import { QrCameraPageState } from './qrCameraState';
 
 let f: HelperFakes;
 let scanner: FakeQrScanner;

@@ -5,7 +5,7 @@ import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FakeWebView, setWebViews, type FakeWebViewInstance } from '../platform/webView';
 import { FakeLocation, setLocation } from '../platform/location';
-import { ShowMapPageState, isBackAddress, mapStartAddress, readBackAddress } from './showTMap';
+import { ShowMapPageState, isBackAddress, mapStartAddress, readBackAddress } from './showTMapState';
 
 let f: HelperFakes;
 let wv: FakeWebView;

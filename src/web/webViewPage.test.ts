@@ -3,7 +3,7 @@ import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from 
 import { getConfig, setConfig, type AppConfig } from '../config';
 import { HttpUtil } from '../tool/httpUtil';
 import { FakeWebView, setWebViews, type FakeWebViewInstance } from '../platform/webView';
-import { WebViewPageState } from './webViewPage';
+import { WebViewPageState } from './webViewPageState';
 
 let f: HelperFakes;
 let wv: FakeWebView;

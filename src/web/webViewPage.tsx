@@ -2,145 +2,52 @@
 import type { ReactNode } from 'react';
 import { Cover } from '../tool/ui/cover';
 import { Spinner } from '../tool/ui/spinner';
-import { State } from '../tool/state';
 import { StateHost } from '../tool/stateHost';
-import { Toast } from '../tool/toast';
-import { HttpUtil } from '../tool/httpUtil';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import type { UrlArgs } from '../routeSet/routeArgs';
-import { getConfig } from '../config';
-import { WebView, type WebViewController, type WebViewOptions } from '../platform/webView';
+import { WebView } from '../platform/webView';
 import { AppBar, PRIMARY } from '../tool/appBar';
-import { isErrorTitle, signedAddress } from '../tool/webAddress';
+import { WebViewPageState } from './webViewPageState';
 
-/** A first page that keeps failing is loaded again this many times before it waits for the user. */
-export const FIRST_LOAD_RETRIES = 1;
-
-export class WebViewPageState extends State<UrlArgs> {
-  url = '';
-  controller: WebViewController | null = null;
-  title = '';
-  hideCover = false;
-  /** Whether a page finished without an error title (the first load counts as failed until then). */
-  loadedOnce = false;
-  retries = 0;
-  /** The first page failed and was retried: a manual refresh is offered. */
-  failed = false;
-
-  override initState(): void {
-    this.url = this.widget.url ?? getConfig().baseUrl.replace(/\/+$/, '') + '/wap/';
-  }
-
-  webViewOptions(): WebViewOptions {
-    return {
-      initialUrl: this.url,
-      onWebViewCreated: (c) => this.onCreated(c),
-      navigationDelegate: () => 'navigate',
-      onPageStarted: () => this.onPageStarted(),
-      onPageFinished: () => void this.onPageFinished(),
-    };
-  }
-
-  onCreated(c: WebViewController): void {
-    this.controller = c;
-    const signed = signedAddress(this.url, HttpUtil.getInstance().msge);
-    if (signed !== this.url) void c.loadUrl(signed).catch(() => {});
-  }
-
-  onPageStarted(): void {
-    setTimeout(() => {
-      if (this.mounted) this.setState(() => (this.hideCover = true));
-    }, 1000);
-  }
-
-  async onPageFinished(): Promise<void> {
-    if (this.mounted) this.setState(() => (this.hideCover = true));
-    const c = this.controller;
-    if (!c) return;
-    let t: string | null;
-    try {
-      t = await c.getTitle();
-    } catch {
-      return;
-    }
-    this.title = t ?? '';
-    this.hideCover = true;
-    if (!this.mounted || t === null || t === undefined) return;
-    if (!isErrorTitle(t, { netErr: false })) {
-      this.loadedOnce = true;
-      if (this.failed) this.setState(() => (this.failed = false));
-      return;
-    }
-    void Toast.toast(this.context, '网页无法打开');
-    let back = false;
-    try {
-      back = await c.canGoBack();
-    } catch {
-      back = false;
-    }
-    if (back) {
-      await c.goBack().catch(() => {});
-      return;
-    }
-    // the first page: one more try, then the user decides
-    if (this.retries < FIRST_LOAD_RETRIES) {
-      this.retries++;
-      await c.loadUrl(this.url).catch(() => {});
-    } else {
-      this.setState(() => (this.failed = true));
-    }
-  }
-
-  refresh(): void {
-    this.setState(() => (this.failed = false));
-    void this.controller?.loadUrl(this.url).catch(() => {});
-  }
-
-  async back(): Promise<void> {
-    const c = this.controller;
-    if (!c) return;
-    if (await c.canGoBack().catch(() => false)) await c.goBack().catch(() => {});
-  }
-
-  close(): void {
-    NavigatorUtils.goBack(this.context);
-  }
-
-  build(): ReactNode {
-    return (
-      <div data-testid="webview-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-        <AppBar
-          title={this.title}
-          titleTestId="webview-title"
-          onBack={() => void this.back()}
-          backTestId="webview-back"
-          onClose={() => this.close()}
-          closeTestId="webview-close"
-        />
-        <div style={{ flex: 1, position: 'relative', background: '#eeeeee' }}>
-          <WebView options={this.webViewOptions()} />
-          {!this.hideCover && (
-            <Cover>
-              <Spinner color={PRIMARY} />
-            </Cover>
-          )}
-          {this.failed && (
-            <Cover testId="webview-failed" background="#eee">
-              <div style={{ fontSize: 14, color: '#666' }}>网页无法打开</div>
-              <button data-testid="webview-refresh" style={{ marginTop: 12 }} onClick={() => this.refresh()}>
-                刷新
-              </button>
-            </Cover>
-          )}
-        </div>
+export function WebViewPageView({ s }: { s: WebViewPageState }): ReactNode {
+  return (
+    <div data-testid="webview-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <AppBar
+        title={s.title}
+        titleTestId="webview-title"
+        onBack={() => void s.back()}
+        backTestId="webview-back"
+        onClose={() => s.close()}
+        closeTestId="webview-close"
+      />
+      <div style={{ flex: 1, position: 'relative', background: '#eeeeee' }}>
+        <WebView options={s.webViewOptions()} />
+        {!s.hideCover && (
+          <Cover>
+            <Spinner color={PRIMARY} />
+          </Cover>
+        )}
+        {s.failed && (
+          <Cover testId="webview-failed" background="#eee">
+            <div style={{ fontSize: 14, color: '#666' }}>网页无法打开</div>
+            <button data-testid="webview-refresh" style={{ marginTop: 12 }} onClick={() => s.refresh()}>
+              刷新
+            </button>
+          </Cover>
+        )}
       </div>
-    );
-  }
+    </div>
+  );
 }
 
 export { WebViewPageState as _webViewPageState };
 
 export default function webViewPage({ widget, context }: PageProps<UrlArgs>): ReactNode {
-  return <StateHost create={() => new WebViewPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new WebViewPageState((s) => <WebViewPageView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
