@@ -10,7 +10,7 @@ import type { MenuInfo } from '../model/index';
 import { keyboardInset, useKeyboardState } from '../platform/keyboard';
 import { TintedIcon } from '../tool/tintedIcon';
 import { Marquee } from '../tool/ui/marquee';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { HomePagePageState, textOf } from './homePage0State';
 import { OrderCheckDialog, PlateRow } from './parts/plateRow';
 export { PRIMARY };
@@ -25,7 +25,7 @@ export function HomePageView({ s }: { s: HomePagePageState }): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#fff',
+        background: colors.white,
         paddingBottom: inset,
         boxSizing: 'border-box',
       }}
@@ -46,7 +46,7 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
   const user = Application.userInfo;
   const logo = s.logoUrl();
   const text: CSSProperties = {
-    color: '#fff',
+    color: colors.white,
     fontSize: useTool.getScreen(18, 3),
     whiteSpace: 'nowrap',
     overflow: 'hidden',
@@ -81,7 +81,7 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
             width: logoSize,
             height: logoSize,
             borderRadius: '50%',
-            background: '#fff',
+            background: colors.white,
             objectFit: 'cover',
             flex: 'none',
           }}
@@ -101,7 +101,11 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
         onClick={() => s.onBadgeTap()}
         style={{ position: 'relative', flex: 'none', cursor: 'pointer', display: 'flex' }}
       >
-        <TintedIcon src="assetImages/InformationNotice.png" size={useTool.getScreen(28, 2)} colour="#fff" />
+        <TintedIcon
+          src="assetImages/InformationNotice.png"
+          size={useTool.getScreen(28, 2)}
+          colour={colors.white}
+        />
         {Application.newsCount >= 1 ? (
           <span
             data-testid="news-count"
@@ -114,8 +118,8 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
               padding: '0 4px',
               boxSizing: 'border-box',
               borderRadius: 8,
-              background: '#d92c28',
-              color: '#fff',
+              background: colors.redD92C,
+              color: colors.white,
               fontSize: useTool.getScreen(14, 3),
               lineHeight: '16px',
               textAlign: 'center',
@@ -138,7 +142,7 @@ function MenuGrid({ s }: { s: HomePagePageState }): ReactNode {
       style={{
         display: 'grid',
         gridTemplateColumns: 'repeat(3, 1fr)',
-        background: '#fff',
+        background: colors.white,
         overflowY: scrolls ? 'auto' : 'hidden',
         overscrollBehavior: scrolls ? 'contain' : 'none',
         minHeight: 0,
@@ -210,7 +214,7 @@ function Footer({ s }: { s: HomePagePageState }): ReactNode {
       onClick={() => s.onFooterTap()}
       style={{
         height: useTool.getScreen(52, 1),
-        background: '#fff',
+        background: colors.white,
         display: 'flex',
         alignItems: 'center',
         flex: 'none',
@@ -220,7 +224,7 @@ function Footer({ s }: { s: HomePagePageState }): ReactNode {
       <Marquee
         testId="home-footer-text"
         text={s.footerText()}
-        color="#000"
+        color={colors.black}
         fontSize={s.fontSizes[0] ?? useTool.getScreen(14, 3)}
       />
     </div>

@@ -10,10 +10,10 @@ import { homePage0 as HomePage0 } from './homePage0';
 import type { PageProps } from '../routeSet/pages';
 import { pages } from '../routeSet/pages';
 import { TintedIcon } from '../tool/tintedIcon';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 export { PRIMARY };
 
-const ACTIVE = '#ec8d14';
+const ACTIVE = colors.orange;
 
 export function MainMenuView({ s }: { s: MainMenuPageState }): ReactNode {
   const barHeight = useTool.getScreen(36, 1);
@@ -23,7 +23,7 @@ export function MainMenuView({ s }: { s: MainMenuPageState }): ReactNode {
       data-testid="main-menu"
       style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: PRIMARY }}
     >
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', background: '#fff' }}>
+      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', background: colors.white }}>
         <div style={{ display: s.currentIndex === 0 ? 'block' : 'none', height: '100%' }}>{s.homePage}</div>
         <div style={{ display: s.currentIndex === 2 ? 'block' : 'none', height: '100%' }}>{s.myPage}</div>
       </div>
@@ -61,7 +61,7 @@ function TabSlot({
   width: number;
 }): ReactNode {
   if (index === 1) return <div style={{ width }} aria-hidden="true" />;
-  const colour = s.currentIndex === index ? ACTIVE : '#fff';
+  const colour = s.currentIndex === index ? ACTIVE : colors.white;
   const icon = useTool.getScreen(21, 1);
   return (
     <div

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { screenWidth } from '../tool/useTool/screen';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { NoticePage, POSTER_HINT, PosterGrid, WideButton } from './parts/noticePage';
 import { ActivityPosterPageState } from './activityPosterState';
@@ -17,7 +17,7 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
     height: 48,
     borderRadius: '50%',
     border: 'none',
-    color: '#fff',
+    color: colors.white,
     fontSize: 22,
   } as const;
   return (
@@ -35,7 +35,7 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
         gap: 16,
       }}
     >
-      <div style={{ width: l.width, background: '#fff' }}>
+      <div style={{ width: l.width, background: colors.white }}>
         <img
           src={s.pictureOf(n.imgpath)}
           alt=""
@@ -54,7 +54,7 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
           </div>
           <div style={{ flex: 2, minWidth: 0, paddingRight: 4 }}>
             <div style={{ fontSize: 14 }}>{n.title}</div>
-            <div style={{ height: 0.5, background: '#000', margin: '4px 0' }} />
+            <div style={{ height: 0.5, background: colors.black, margin: '4px 0' }} />
             <div
               style={{ fontSize: 12, whiteSpace: 'pre-wrap', overflow: 'hidden', maxHeight: 12 * 1.3 * 8 }}
             >
@@ -78,7 +78,7 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
           aria-label="关闭"
           data-testid="poster-close"
           onClick={() => s.closeComposed()}
-          style={{ ...round, background: '#888' }}
+          style={{ ...round, background: colors.grey88 }}
         >
           ✕
         </button>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { getScreen } from '../tool/useTool/screen';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { NOTICE_HINT, NoticeList, NoticePage, WideButton } from './parts/noticePage';
 import { REMINDER_TAB, ReminderGreetingPageState, TABS } from './reminderGreetingState';
@@ -23,8 +23,8 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
               flex: 1,
               height: getScreen(40, 1),
               border: 'none',
-              background: s.tab === i ? PRIMARY : '#e5e5e5',
-              color: s.tab === i ? '#fff' : '#000',
+              background: s.tab === i ? PRIMARY : colors.greyE5,
+              color: s.tab === i ? colors.white : colors.black,
               fontSize: getScreen(14, 3),
             }}
           >
@@ -42,7 +42,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
               position: 'relative',
               display: 'flex',
               alignItems: 'center',
-              border: '1px solid #ccc',
+              border: `1px solid ${colors.greyCC}`,
               borderRadius: 4,
             }}
           >
@@ -66,7 +66,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
                 type="button"
                 aria-label="清除"
                 onClick={() => s.onPlate('')}
-                style={{ border: 'none', background: 'none', color: '#999' }}
+                style={{ border: 'none', background: 'none', color: colors.grey99 }}
               >
                 ✕
               </button>
@@ -79,7 +79,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
                   top: '100%',
                   left: 0,
                   right: 0,
-                  background: '#fff',
+                  background: colors.white,
                   boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
                   zIndex: 20,
                 }}
@@ -90,7 +90,11 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
                     role="button"
                     data-testid="greeting-suggestion"
                     onClick={() => s.pickPlate(p)}
-                    style={{ padding: '6px 8px', fontSize: getScreen(12, 3), borderBottom: '1px solid #eee' }}
+                    style={{
+                      padding: '6px 8px',
+                      fontSize: getScreen(12, 3),
+                      borderBottom: `1px solid ${colors.greyEE}`,
+                    }}
                   >
                     {p}
                   </div>
@@ -106,7 +110,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
             style={{
               border: 'none',
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               borderRadius: 4,
               width: getScreen(44, 2),
               height: getScreen(36, 1),
@@ -118,7 +122,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
               height={18}
               viewBox="0 0 24 24"
               fill="none"
-              stroke="#fff"
+              stroke={colors.white}
               strokeWidth={2.4}
             >
               <circle cx="11" cy="11" r="7" />

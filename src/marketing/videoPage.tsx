@@ -6,6 +6,7 @@ import { WebView } from '../platform/webView';
 import type { PageProps } from '../routeSet/pages';
 import type { TextArgs } from '../routeSet/routeArgs';
 import { VideoPageState } from './videoPageState';
+import { colors } from '../tool/theme';
 
 /** The close button: a back arrow in the title bar, a cross over the web view; both "返回". */
 function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): ReactNode {
@@ -18,7 +19,7 @@ function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): 
       onClick={() => void s.closeAction()}
       style={
         back
-          ? { background: 'none', border: 'none', color: '#fff', fontSize: 22, width: 48, height: 48 }
+          ? { background: 'none', border: 'none', color: colors.white, fontSize: 22, width: 48, height: 48 }
           : {
               position: 'absolute',
               top: 6,
@@ -28,7 +29,7 @@ function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): 
               borderRadius: 16,
               border: 'none',
               background: 'rgba(0,0,0,0.35)',
-              color: '#fff',
+              color: colors.white,
               zIndex: 2,
             }
       }
@@ -58,9 +59,9 @@ function Menu({ s }: { s: VideoPageState }): ReactNode {
             zIndex: 3,
             whiteSpace: 'nowrap',
             padding: '10px 14px',
-            background: '#fff',
-            color: '#333',
-            border: '1px solid #ddd',
+            background: colors.white,
+            color: colors.grey33,
+            border: `1px solid ${colors.greyDD}`,
             borderRadius: 4,
             fontSize: 15,
           }}

@@ -4,7 +4,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { callPhone } from '../tool/useTool/phoneShare';
 import { qiangFWei } from '../tool/useTool/moneyText';
@@ -26,7 +26,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
   const car = shown(o.brandname) + shown(o.seriesname) + shown(o.modelsname);
   const inspection = o.isorder === 2;
   const last = lastColumn(o, s.tabIndex);
-  const small = { fontSize: f(13), color: '#666' };
+  const small = { fontSize: f(13), color: colors.grey66 };
   return (
     <div
       role="button"
@@ -67,7 +67,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         ) : (
           <>
             <Cell text={shown(o.serviceList)} />
-            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: '#e4393c' }} />
+            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: colors.redE439 }} />
           </>
         )}
       </div>
@@ -102,7 +102,7 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
         style={{
           display: 'flex',
           overflowX: 'auto',
-          background: '#fff',
+          background: colors.white,
           height: h(48),
           scrollbarWidth: 'none',
         }}
@@ -122,14 +122,16 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: on ? PRIMARY : '#fff',
-                color: on ? '#fff' : '#000',
+                background: on ? PRIMARY : colors.white,
+                color: on ? colors.white : colors.black,
                 fontSize: f(15),
                 cursor: 'pointer',
               }}
             >
               {t}
-              {on ? <span style={{ width: w(30), height: 2, marginTop: 3, background: '#fff' }} /> : null}
+              {on ? (
+                <span style={{ width: w(30), height: 2, marginTop: 3, background: colors.white }} />
+              ) : null}
             </div>
           );
         })}
@@ -149,7 +151,7 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
               left: 0,
               width: '25%',
               zIndex: 41,
-              background: '#fff',
+              background: colors.white,
               boxShadow: '0 2px 8px rgba(0,0,0,.25)',
             }}
           >
@@ -162,7 +164,7 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
                   padding: `${h(12)}px 0`,
                   textAlign: 'center',
                   fontSize: f(14),
-                  borderTop: i ? '1px solid #e5e5e5' : 'none',
+                  borderTop: i ? `1px solid ${colors.greyE5}` : 'none',
                   cursor: 'pointer',
                 }}
               >
@@ -178,13 +180,15 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
 
 function DateBar({ s }: { s: OrderManagementPageState }): ReactNode {
   const field = {
-    background: '#fff',
+    background: colors.white,
     borderRadius: h(16),
     padding: `${h(6)}px ${w(14)}px`,
     fontSize: f(14),
     cursor: 'pointer',
   } as const;
-  const date = (text: string, placeholder: string) => ({ color: text === placeholder ? '#dddddd' : '#000' });
+  const date = (text: string, placeholder: string) => ({
+    color: text === placeholder ? colors.greyDD : colors.black,
+  });
   return (
     <div
       style={{
@@ -242,7 +246,7 @@ export function OrderManagementView({ s }: { s: OrderManagementPageState }): Rea
   return (
     <div
       data-testid="order-management"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="om"

@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { FilterArgs } from '../routeSet/routeArgs';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { getConfig } from '../config';
 import {
@@ -81,7 +81,7 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
     height: h(56),
     border: `1px solid ${PRIMARY}`,
     borderRadius: 4,
-    background: '#fff',
+    background: colors.white,
     color: PRIMARY,
     fontSize: f(15),
   };
@@ -96,7 +96,7 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        borderBottom: '8px solid #f4f5f7',
+        borderBottom: `8px solid ${colors.page}`,
         fontSize: f(15),
       }}
     >
@@ -113,7 +113,7 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
             style={{ fontWeight: 'bold' }}
             testId="account-plate"
           />
-          <Cell text={carText(r)} style={{ color: '#666' }} />
+          <Cell text={carText(r)} style={{ color: colors.grey66 }} />
         </div>
         <Picture src={getCustomerIcon(textOf(r.ctypename), textOf(r.sex), name)} size={f(36)} />
         <div style={{ flex: 4, minWidth: 0 }}>
@@ -137,8 +137,8 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
           alignItems: 'center',
           justifyContent: 'center',
           gap: w(22),
-          borderTop: '1px solid #eee',
-          borderBottom: '1px solid #eee',
+          borderTop: `1px solid ${colors.greyEE}`,
+          borderBottom: `1px solid ${colors.greyEE}`,
           padding: `${h(6)}px 0`,
         }}
       >
@@ -172,7 +172,7 @@ export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }):
   return (
     <div
       data-testid="account-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
     >
       <SearchBar
         testId="al"

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { SearchAccountSelectPageState } from './searchAccountSelectState';
 import { FIELD, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
 import { f, h } from '../tool/ui/listParts';
@@ -12,7 +12,7 @@ export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState
   return (
     <div
       data-testid="account-select"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="客户账户信息查询" onBack={() => s.onBack()} backTestId="as-back" />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -7,6 +7,7 @@ import type { crmCard } from '../model/card';
 import { CardListView } from '../order/quick/parts/cards/cardListView';
 import { SearchCardInfoPageState } from './searchCardInfoState';
 import { SearchBar } from '../tool/ui/listParts';
+import { colors } from '../tool/theme';
 
 export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): ReactNode {
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);
@@ -14,7 +15,7 @@ export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): React
   return (
     <div
       data-testid="card-query"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="cq"

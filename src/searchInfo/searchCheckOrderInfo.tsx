@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -53,7 +53,7 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
         </div>
         <div style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
           <Cell text={o.orderid === null ? '' : String(o.orderid)} />
-          <Cell text={withoutSeconds(o.paytime)} style={{ color: '#666' }} />
+          <Cell text={withoutSeconds(o.paytime)} style={{ color: colors.grey66 }} />
         </div>
       </div>
       <div style={line}>
@@ -62,11 +62,11 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
         </div>
         <div style={{ flex: 4, minWidth: 0 }}>
           <Cell text={shown(o.carregno)} style={{ fontWeight: 'bold' }} />
-          <Cell text={car} style={{ color: '#666' }} />
+          <Cell text={car} style={{ color: colors.grey66 }} />
         </div>
         <div style={{ flex: 3, minWidth: 0, textAlign: 'right' }}>
           <Cell text={shown(o.checktypename)} />
-          <Cell text={`${o.order_carmile ?? 0}km`} style={{ color: '#666' }} />
+          <Cell text={`${o.order_carmile ?? 0}km`} style={{ color: colors.grey66 }} />
         </div>
       </div>
     </div>
@@ -78,7 +78,7 @@ export function SearchCheckOrderInfoView({ s }: { s: SearchCheckOrderInfoPageSta
   return (
     <div
       data-testid="check-orders"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="co"

@@ -4,7 +4,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model/rules';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import {
   SearchConstructionPerformanceInfoPageState,
   cardLines,
@@ -35,9 +35,9 @@ function Card({
         margin: `${h(8)}px ${w(10)}px 0`,
         padding: `${h(4)}px ${w(14)}px`,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: colors.white,
         borderRadius: 4,
-        color: '#000',
+        color: colors.black,
         fontSize: f(13),
         display: 'flex',
         flexDirection: 'column',
@@ -100,7 +100,7 @@ function Field({
           flex: 1,
           minWidth: 0,
           height: h(48),
-          border: '1px solid #ddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: 4,
           padding: `0 ${w(10)}px`,
           fontSize: f(14),
@@ -124,9 +124,9 @@ export function SearchConstructionPerformanceInfoView({
         flex: 1,
         minWidth: 0,
         height: h(48),
-        border: '1px solid #ddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
         fontSize: f(13),
         whiteSpace: 'nowrap',
         padding: 0,
@@ -139,15 +139,15 @@ export function SearchConstructionPerformanceInfoView({
   return (
     <div
       data-testid="performance-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar onBack={() => s.onBack()} backTestId="perf-back" title="查询施工绩效" />
-      <div style={{ display: 'flex', background: '#fff', flex: 'none', fontSize: f(15) }}>
+      <div style={{ display: 'flex', background: colors.white, flex: 'none', fontSize: f(15) }}>
         <div
           style={{
             width: w(48),
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -190,7 +190,7 @@ export function SearchConstructionPerformanceInfoView({
               border: 'none',
               borderRadius: 4,
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               fontSize: f(16),
               cursor: 'pointer',
             }}

@@ -10,6 +10,7 @@ import { fieldText, lineCode, lineName, linePrice } from './consumptionFilter';
 import { recordTime } from './searchConsumptionRecordState';
 import { SearchConsumptionInfoPageState, type DetailRow } from './searchConsumptionInfoState';
 import { Cell, f, h, w } from '../tool/ui/listParts';
+import { colors } from '../tool/theme';
 
 export const INFO_ROW_HEIGHT = 330;
 
@@ -31,7 +32,7 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
         style={{
           height: '100%',
           boxSizing: 'border-box',
-          background: '#fff',
+          background: colors.white,
           borderRadius: 8,
           boxShadow: '0 1px 4px rgba(0,0,0,.12)',
           padding: `${h(6)}px ${w(14)}px`,
@@ -81,7 +82,7 @@ export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageS
   return (
     <div
       data-testid="consumption-info"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar
         title="消费记录"
@@ -94,7 +95,7 @@ export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageS
             aria-label="查询消费记录信息"
             data-testid="ci-search"
             onClick={() => s.openDrawer()}
-            style={{ background: 'none', border: 'none', color: '#fff', width: h(56), height: h(56) }}
+            style={{ background: 'none', border: 'none', color: colors.white, width: h(56), height: h(56) }}
           >
             <svg
               aria-hidden

@@ -13,6 +13,7 @@ import {
   type DetailRow,
 } from './searchConsumptionRecordState';
 import { Cell, f, w } from '../tool/ui/listParts';
+import { colors } from '../tool/theme';
 
 export const RECORD_ROW_HEIGHT = 190;
 
@@ -61,7 +62,7 @@ export function SearchConsumptionRecordView({ s }: { s: SearchConsumptionRecordP
   return (
     <div
       data-testid="record-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
     >
       <AppBar title="消费记录" onBack={() => s.onBack()} backTestId="rl-back" />
       <PagedListView testId="rl-list" list={s.list} rowHeight={RECORD_ROW_HEIGHT} stripes row={row} />

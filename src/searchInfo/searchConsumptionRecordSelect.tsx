@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { SearchConsumptionRecordSelectPageState } from './searchConsumptionRecordSelectState';
 import { DropSelect, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
 import { f, h, w } from '../tool/ui/listParts';
@@ -26,9 +26,9 @@ function DateButton({
         flex: 1,
         minWidth: 0,
         height: h(48),
-        border: '1px solid #dddddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
         fontSize: f(14),
         padding: 0,
       }}
@@ -59,7 +59,7 @@ export function SearchConsumptionRecordSelectView({
   return (
     <div
       data-testid="record-select"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="消费记录" onBack={() => s.onBack()} backTestId="cr-back" />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';
 import type { settlementOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -30,7 +30,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
   const car = [shown(o.brandname), shown(o.seriesname), shown(o.modelsname)].join(' ');
   const mobile = shown(o.mobile);
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1, minWidth: 0 } as const;
-  const small = { color: '#666', fontSize: f(13) };
+  const small = { color: colors.grey66, fontSize: f(13) };
   const times = timeTexts(o, s.tabIndex);
   const status = statusText(o);
   return (
@@ -71,7 +71,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
       </div>
       <div style={{ ...line, ...small }}>
         <Cell text={shown(o.id)} style={{ flex: 3 }} />
-        <Cell text={'￥' + shown(o.totalprice)} style={{ flex: 2, color: '#e4393c' }} />
+        <Cell text={'￥' + shown(o.totalprice)} style={{ flex: 2, color: colors.redE439 }} />
         <Cell text={receptionText(o)} style={{ flex: 5, textAlign: 'right' }} />
       </div>
       <div style={{ ...line, ...small }}>
@@ -104,7 +104,7 @@ export function SearchOrderInfoView({ s }: { s: SearchOrderInfoPageState }): Rea
   return (
     <div
       data-testid="order-query"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="oq"

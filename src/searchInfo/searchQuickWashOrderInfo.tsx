@@ -4,7 +4,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView, STRIPE_COLOURS, type SwipeItem } from '../tool/pagedList/pagedListView';
 import { TabStrip } from '../tool/pagedList/tabStrip';
 import {
@@ -44,7 +44,7 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
           <Cell text={shown(o.carregno)} style={{ flex: 2, fontWeight: 'bold' }} />
           <Cell text={items} press style={{ flex: 3 }} />
         </div>
-        <div style={{ display: 'flex', minWidth: 0, color: '#666', fontSize: f(13) }}>
+        <div style={{ display: 'flex', minWidth: 0, color: colors.grey66, fontSize: f(13) }}>
           <Cell text={washDate(o.createtime)} style={{ flex: 4 }} />
           <Cell text={washTime(o.createtime)} style={{ flex: 3 }} />
           <Cell text={status} press testId="wash-status" style={{ flex: 3, textAlign: 'center' }} />
@@ -70,11 +70,11 @@ function jobItem(s: SearchQuickWashOrderInfoPageState, o: settlementOrder, index
   const a = jobAction(o);
   const take = a.kind === 'take';
   const icon = take ? 'M12 5v14M5 12h14' : 'm5 12 5 5 9-10';
-  const colour = take ? '#ffffff' : PRIMARY;
+  const colour = take ? colors.white : PRIMARY;
   return {
     key: 'job',
     // "获取" on orange; the check actions light grey on white rows and white on grey rows
-    color: take ? '#ec8d14' : STRIPE_COLOURS[(index + 1) % 2],
+    color: take ? colors.orange : STRIPE_COLOURS[(index + 1) % 2],
     text: (
       <span
         data-testid="swipe-job"
@@ -121,7 +121,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
   return (
     <div
       data-testid="quick-wash-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="qw"
@@ -137,10 +137,10 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
         titles={WASH_TABS}
         selected={s.tabIndex}
         onTap={(i) => s.onTabTap(i)}
-        background="#ffffff"
-        color="#000000"
+        background={colors.white}
+        color={colors.black}
         markerBackground={PRIMARY}
-        markerColor="#ffffff"
+        markerColor={colors.white}
       />
       <div aria-hidden style={{ position: 'relative', height: 0, zIndex: 2 }}>
         <div
@@ -175,7 +175,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
           height: h(64),
           border: 'none',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: f(16),
           cursor: 'pointer',
         }}

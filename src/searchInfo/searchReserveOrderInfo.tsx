@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NullableTabArgs } from '../routeSet/routeArgs';
 import type { csPreOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -31,7 +31,7 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
   const source = sourceText(r);
   const status = statusText(r);
   const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
-  const small = { color: '#666', fontSize: f(13) };
+  const small = { color: colors.grey66, fontSize: f(13) };
   return (
     <div
       role="button"
@@ -74,7 +74,7 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
         <Cell
           text={amountText(r)}
           testId="reserve-amount"
-          style={{ flex: 3, textAlign: 'center', color: '#e4393c' }}
+          style={{ flex: 3, textAlign: 'center', color: colors.redE439 }}
         />
         <Cell text={'接待：' + shown(r.receptionname)} style={{ flex: 4, textAlign: 'right' }} />
       </div>
@@ -102,7 +102,7 @@ export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPag
   return (
     <div
       data-testid="reserve-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="ro"
@@ -120,9 +120,9 @@ export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPag
         selected={s.tabIndex === 1 ? 1 : 0}
         markerAt={s.markerAt}
         onTap={(i) => s.onTabTap(i)}
-        background="#ffffff"
-        color="#000000"
-        markerBackground="#ffffff"
+        background={colors.white}
+        color={colors.black}
+        markerBackground={colors.white}
         markerColor={PRIMARY}
         bold
         underline

@@ -20,13 +20,11 @@ import {
   logoPath,
   type BrandItem,
 } from './selectCarState';
+import { colors, f, h, w } from '../tool/theme';
 
-const h = (n: number) => getScreen(n, 1);
-const w = (n: number) => getScreen(n, 2);
-const f = (n: number) => getScreen(n, 3);
-const PALE = '#f2f2f2';
-const LINE = '#eeeeee';
-const ERROR = '#ff3141';
+const PALE = colors.greyF2;
+const LINE = colors.greyEE;
+const ERROR = colors.redFF31;
 
 /** Texts as shown: "null" shows as empty. */
 const shown = (t: string | null | undefined) => notNull(t).replace(/null/g, '');
@@ -37,7 +35,7 @@ const twoLines: CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   fontSize: f(15),
-  color: '#222',
+  color: colors.grey22,
   lineHeight: 1.3,
 };
 
@@ -48,7 +46,7 @@ function SelectionBar({ on }: { on: boolean }): ReactNode {
       style={{
         width: w(8),
         height: h(50),
-        background: on ? PRIMARY : '#fff',
+        background: on ? PRIMARY : colors.white,
         flex: 'none',
         marginRight: w(12),
       }}
@@ -79,7 +77,7 @@ function Row({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
+        background: colors.white,
         borderBottom: `1px solid ${LINE}`,
         cursor: 'pointer',
       }}
@@ -102,7 +100,7 @@ function BrandEntry({ s, item }: { s: SelectCarPageState; item: BrandItem }): Re
           alignItems: 'center',
           paddingLeft: w(16),
           fontSize: f(14),
-          color: '#666',
+          color: colors.grey66,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
@@ -252,7 +250,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
           bottom: 'env(safe-area-inset-bottom, 0px)',
           width: '69%',
           height,
-          background: '#fff',
+          background: colors.white,
           borderRadius: '16px 0 0 16px',
           overflow: 'hidden',
           zIndex: 41,
@@ -273,7 +271,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
                 style={{
                   height: h(SERIES_HEADER),
                   background: PRIMARY,
-                  color: '#fff',
+                  color: colors.white,
                   display: 'flex',
                   alignItems: 'center',
                   paddingLeft: w(16),
@@ -314,7 +312,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
         right: 0,
         height: h(300),
         overflow: 'hidden',
-        background: '#fff',
+        background: colors.white,
         boxShadow: '0 4px 10px rgba(0,0,0,0.15)',
         zIndex: 30,
         animation: 'quelvoFadeIn 150ms ease-in',
@@ -366,7 +364,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
 function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div style={{ position: 'relative', flex: 'none', background: '#fff', zIndex: 25 }}>
+    <div style={{ position: 'relative', flex: 'none', background: colors.white, zIndex: 25 }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(12)}px` }}>
         <div
           style={{
@@ -394,7 +392,7 @@ function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
               fontSize: f(14),
             }}
           />
-          <span aria-hidden style={{ color: '#999', fontSize: f(16) }}>
+          <span aria-hidden style={{ color: colors.grey99, fontSize: f(16) }}>
             ⌕
           </span>
         </div>
@@ -433,7 +431,7 @@ function Filter({
   const known = options.some((o) => o.value === value);
   return (
     <>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: '#333', whiteSpace: 'pre' }}>
+      <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: colors.grey33, whiteSpace: 'pre' }}>
         {label}
       </span>
       <select
@@ -484,7 +482,7 @@ export function SelectCarView({ s }: { s: SelectCarPageState }): ReactNode {
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
-            background: '#fff',
+            background: colors.white,
             borderTop: `1px solid ${LINE}`,
           }}
         >

@@ -7,13 +7,14 @@ import { getIcon } from '../tool/useTool/interfaceHelpers';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import type { PageProps } from '../routeSet/pages';
 import { ENTRIES, SelectMarketingManagementPageState } from './selectMarketingManagementState';
+import { colors } from '../tool/theme';
 
 export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagementPageState }): ReactNode {
   const icon = getScreen(64, 2);
   return (
     <div
       data-testid="marketing-menu"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="营销管理" onBack={() => s.onBack()} />
       <div
@@ -34,7 +35,7 @@ export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagem
             data-marked={s.marked === i}
             onClick={() => s.tap(i)}
             style={{
-              background: '#fff',
+              background: colors.white,
               borderRadius: 6,
               boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
               overflow: 'hidden',
@@ -46,10 +47,14 @@ export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagem
             }}
           >
             <div
-              style={{ alignSelf: 'stretch', height: 4, background: s.marked === i ? '#f39c12' : '#c8c8c8' }}
+              style={{
+                alignSelf: 'stretch',
+                height: 4,
+                background: s.marked === i ? colors.orangeF39C : colors.greyC8,
+              }}
             />
             <img src={getIcon(t)} alt="" style={{ width: icon, height: icon, margin: '10px 0 6px' }} />
-            <span style={{ fontSize: getScreen(14, 3), color: '#333' }}>{t}</span>
+            <span style={{ fontSize: getScreen(14, 3), color: colors.grey33 }}>{t}</span>
           </div>
         ))}
       </div>

@@ -9,8 +9,9 @@ import { AppBar, AssetIcon, PRIMARY } from '../tool/ui';
 import { OrderStartDialogView } from './plateEntry/views';
 import { textOf } from '../tool/useTool/plateTypeAhead';
 import { SelectMoreMenuPageState, cellLines } from './selectMoreMenuState';
+import { colors } from '../tool/theme';
 
-const LINE = '1px solid #eeeeee';
+const LINE = `1px solid ${colors.greyEE}`;
 
 function picture(icon: string): string {
   return icon === '' ? '' : getConfig().baseUrl + icon;
@@ -40,7 +41,7 @@ function Cell({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 6,
-        background: '#fff',
+        background: colors.white,
         borderRight: lines.right ? LINE : undefined,
         borderBottom: lines.bottom ? LINE : undefined,
         boxSizing: 'border-box',
@@ -48,7 +49,9 @@ function Cell({
       }}
     >
       <AssetIcon src={picture(textOf(item.icon))} label={name} size={useTool.getScreen(46, 2)} />
-      <span style={{ fontSize: useTool.getScreen(16, 3), color: '#000', whiteSpace: 'nowrap' }}>{name}</span>
+      <span style={{ fontSize: useTool.getScreen(16, 3), color: colors.black, whiteSpace: 'nowrap' }}>
+        {name}
+      </span>
     </div>
   );
 }
@@ -72,7 +75,7 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
           height: useTool.getScreen(37, 1),
           padding: '0 14px',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           borderRadius: '10px 10px 0 0',
           fontSize: useTool.getScreen(15, 3),
           whiteSpace: 'nowrap',
@@ -85,7 +88,7 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
         />
         {textOf(group.name)}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: colors.white }}>
         {kids.map((e, i) => (
           <Cell key={i} item={e} lines={cellLines(i, kids.length)} onTap={() => s.onEntryTap(group, e)} />
         ))}
@@ -102,7 +105,7 @@ export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): React
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#f2f2f2',
+        background: colors.greyF2,
         position: 'relative',
       }}
     >

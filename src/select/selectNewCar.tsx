@@ -8,13 +8,14 @@ import { AppBar, PRIMARY } from '../tool/ui';
 import { PLATE_MAX_LENGTH, PlateInput, Suggestions } from './plateEntry/views';
 import { KindGrid, KindHeading } from './plateEntry/kindGrid';
 import { SelectNewCarPageState } from './selectNewCarState';
+import { colors } from '../tool/theme';
 
 function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
   const h = useTool.getScreen(50, 1);
   return (
     <div
       data-testid="plate-panel"
-      style={{ background: '#fff', padding: useTool.getScreen(16, 2), marginBottom: 8 }}
+      style={{ background: colors.white, padding: useTool.getScreen(16, 2), marginBottom: 8 }}
     >
       <div style={{ position: 'relative', height: h, border: `1px solid ${PRIMARY}`, borderRadius: 6 }}>
         <PlateInput
@@ -40,7 +41,12 @@ function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
         ) : null}
       </div>
       <div
-        style={{ textAlign: 'center', color: '#999', fontSize: useTool.getScreen(13, 3), margin: '8px 0' }}
+        style={{
+          textAlign: 'center',
+          color: colors.grey99,
+          fontSize: useTool.getScreen(13, 3),
+          margin: '8px 0',
+        }}
       >
         点击车号，可手工修改识别结果
       </div>
@@ -54,7 +60,7 @@ function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
             margin: '0 auto',
             padding: '8px 24px',
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             border: 'none',
             borderRadius: 20,
             fontSize: useTool.getScreen(15, 3),
@@ -89,7 +95,7 @@ export function SelectNewCarView({ s }: { s: SelectNewCarPageState }): ReactNode
   return (
     <div
       data-testid="select-new-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title={s.title()} onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -6,12 +6,13 @@ import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui';
 import { KindGrid } from './plateEntry/kindGrid';
 import { SelectOrderTypePageState } from './selectOrderTypeState';
+import { colors } from '../tool/theme';
 
 export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): ReactNode {
   return (
     <div
       data-testid="select-order-type"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="选择接车单类型" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -31,7 +32,7 @@ export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): Rea
             margin: `${useTool.getScreen(30, 1)}px auto`,
             height: useTool.getScreen(44, 1),
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             border: 'none',
             borderRadius: 6,
             fontSize: useTool.getScreen(16, 3),

@@ -12,6 +12,7 @@ import { regionOptions, type RegionOption } from '../platform/region';
 import { AppBar } from '../tool/ui/index';
 import { infoRow } from './userInfo';
 import { CompanyInfoPageState } from './companyInfoState';
+import { colors } from '../tool/theme';
 
 function RegionPicker({ s }: { s: CompanyInfoPageState }): ReactNode {
   const [options, setOptions] = useState<RegionOption[]>([]);
@@ -43,7 +44,7 @@ export function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
   return (
     <div
       data-testid="company-info-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="公司信息" onBack={() => NavigatorUtils.goBack(s.context)} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -7,16 +7,19 @@ import type { News } from '../model/index';
 import { AppBar, PRIMARY } from '../tool/ui/index';
 import { PagedListView, TabStrip } from '../tool/pagedList/index';
 import { MyNewsPageState, shortDate } from './myNewsState';
+import { colors, f } from '../tool/theme';
 
 /** A collapsed message row, in design units. */
 export const NEWS_ROW_HEIGHT = 96;
 
 function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
   const [open, setOpen] = useState(false);
-  const f = (n: number) => useTool.getScreen(n, 3);
   const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div data-testid="news-row" style={{ flex: 1, borderBottom: '1px solid #eee', background: '#fff' }}>
+    <div
+      data-testid="news-row"
+      style={{ flex: 1, borderBottom: `1px solid ${colors.greyEE}`, background: colors.white }}
+    >
       <div
         style={{
           display: 'flex',
@@ -36,8 +39,8 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
         </svg>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(15) }}>
-            <span style={{ ...one, color: '#222' }}>{news.sname ?? ''}</span>
-            <span style={{ ...one, color: '#999', fontSize: f(13), flex: 'none', marginLeft: 8 }}>
+            <span style={{ ...one, color: colors.grey22 }}>{news.sname ?? ''}</span>
+            <span style={{ ...one, color: colors.grey99, fontSize: f(13), flex: 'none', marginLeft: 8 }}>
               {shortDate(news.creatTime, new Date())}
             </span>
           </div>
@@ -48,7 +51,7 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
             style={{
               ...one,
               fontSize: f(14),
-              color: news.status === 1 ? '#a5a5a5' : '#1e6fd9',
+              color: news.status === 1 ? colors.greyA5 : colors.blue1E6F,
               cursor: 'pointer',
             }}
           >
@@ -63,7 +66,7 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
             setOpen(!open);
             s.onExpansionChanged(news);
           }}
-          style={{ background: 'none', border: 'none', color: '#999', fontSize: f(18) }}
+          style={{ background: 'none', border: 'none', color: colors.grey99, fontSize: f(18) }}
         >
           {open ? '︿' : '﹀'}
         </button>
@@ -76,12 +79,14 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
           style={{
             padding: `0 ${useTool.getScreen(14, 2)}px ${useTool.getScreen(10, 1)}px`,
             fontSize: f(14),
-            color: '#333',
+            color: colors.grey33,
             cursor: 'pointer',
           }}
         >
           <div style={{ whiteSpace: 'pre-wrap' }}>{`${news.sname ?? ''}：\n      ${news.msg ?? ''}`}</div>
-          <div style={{ display: 'flex', justifyContent: 'space-between', color: '#999', marginTop: 6 }}>
+          <div
+            style={{ display: 'flex', justifyContent: 'space-between', color: colors.grey99, marginTop: 6 }}
+          >
             <span>{news.rname ?? ''}</span>
             <span>{news.creatTime ?? ''}</span>
           </div>
@@ -98,7 +103,7 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
   return (
     <div
       data-testid="news-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar
         title="我的消息"
@@ -111,7 +116,7 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
             style={{
               background: 'none',
               border: 'none',
-              color: '#fff',
+              color: colors.white,
               fontSize: useTool.getScreen(12, 3),
               lineHeight: 1.2,
             }}
@@ -128,10 +133,10 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
         selected={s.selectedTab}
         markerAt={s.highlightOffset}
         onTap={(i) => s.onTabTap(i)}
-        background="#ffffff"
-        color="#000000"
+        background={colors.white}
+        color={colors.black}
         markerBackground={PRIMARY}
-        markerColor="#ffffff"
+        markerColor={colors.white}
       />
       <PagedListView
         testId="news-list"

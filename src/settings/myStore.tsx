@@ -11,6 +11,7 @@ import type { PageProps } from '../routeSet/pages';
 import { files } from '../platform/files';
 import { AppBar, AssetIcon, PRIMARY } from '../tool/ui/index';
 import { BUTTON_TYPES, MyStorePageState, SERVICE_TYPES, logoAddress, tagOn, valueText } from './myStoreState';
+import { colors, f, h, w } from '../tool/theme';
 
 export { MyStorePageState, BUTTON_TYPES };
 
@@ -61,7 +62,14 @@ export function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
         style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}
       >
         <span style={{ flex: 1 }}>{label}</span>
-        <div style={{ flex: 2, display: 'flex', alignItems: 'center', borderBottom: '1px solid #ddd' }}>
+        <div
+          style={{
+            flex: 2,
+            display: 'flex',
+            alignItems: 'center',
+            borderBottom: `1px solid ${colors.greyDD}`,
+          }}
+        >
           <Input
             data-testid={`mystore-${key}`}
             value={number}
@@ -85,11 +93,8 @@ export function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
 }
 
 export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
-  const f = (n: number) => useTool.getScreen(n, 3);
-  const w = (n: number) => useTool.getScreen(n, 2);
-  const h = (n: number) => useTool.getScreen(n, 1);
   const card = {
-    background: '#fff',
+    background: colors.white,
     borderRadius: w(10),
     margin: `${h(10)}px ${w(12)}px`,
     padding: w(12),
@@ -130,7 +135,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   return (
     <div
       data-testid="mystore-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="门店主页" onBack={() => s.onBack()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -138,7 +143,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
           role="button"
           data-testid="mystore-photo-band"
           onClick={() => s.setState(() => (s.photoSheet = true))}
-          style={{ height: h(273), background: '#e8edf5', cursor: 'pointer' }}
+          style={{ height: h(273), background: colors.paleBlueF5, cursor: 'pointer' }}
         >
           {storePhoto ? (
             <LocalImage
@@ -199,10 +204,10 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
                     height: f(14),
                     borderRadius: '50%',
                     boxSizing: 'border-box',
-                    border: `2px solid ${tagOn(s.storeInfo, code) ? PRIMARY : '#bbb'}`,
+                    border: `2px solid ${tagOn(s.storeInfo, code) ? PRIMARY : colors.greyBB}`,
                     background: tagOn(s.storeInfo, code)
-                      ? `radial-gradient(${PRIMARY} 45%, #fff 50%)`
-                      : '#fff',
+                      ? `radial-gradient(${PRIMARY} 45%, ${colors.white} 50%)`
+                      : colors.white,
                     marginRight: 3,
                     flex: 'none',
                   }}
@@ -253,7 +258,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
           height: h(52),
           border: 'none',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: f(18),
         }}
       >

@@ -7,6 +7,7 @@ import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { showMenuTitle } from '../tool/ui/settingsRows';
 import { MyPageState } from './newMyState';
+import { colors } from '../tool/theme';
 
 export { MyPageState };
 
@@ -14,7 +15,7 @@ export function MyView({ s }: { s: MyPageState }): ReactNode {
   return (
     <div
       data-testid="settings-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="设置" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: useTool.getScreen(24, 1) }}>
@@ -31,7 +32,7 @@ export function MyView({ s }: { s: MyPageState }): ReactNode {
               border: 'none',
               borderRadius: useTool.getScreen(8, 2),
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               fontSize: useTool.getScreen(18, 3),
             }}
           >

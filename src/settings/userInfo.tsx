@@ -10,6 +10,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, Arrow, PRIMARY } from '../tool/ui/index';
 import { UserInfoPageState } from './userInfoState';
+import { colors } from '../tool/theme';
 
 export interface InfoRow {
   label: string;
@@ -34,18 +35,18 @@ export function infoRow(r: InfoRow): ReactNode {
         alignItems: 'center',
         height: useTool.getScreen(r.tall ? 120 : 69, 1),
         padding: `0 ${useTool.getScreen(16, 2)}px`,
-        background: '#fff',
-        borderBottom: '1px solid #eee',
+        background: colors.white,
+        borderBottom: `1px solid ${colors.greyEE}`,
         fontSize: useTool.getScreen(16, 3),
         cursor: 'pointer',
       }}
     >
-      <span style={{ color: '#222' }}>{r.label}</span>
+      <span style={{ color: colors.grey22 }}>{r.label}</span>
       <span
         style={{
           flex: 1,
           textAlign: 'right',
-          color: '#888',
+          color: colors.grey88,
           display: 'flex',
           justifyContent: 'flex-end',
           alignItems: 'center',
@@ -96,7 +97,7 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
             }
             style={{
               background: 'none',
-              border: '1px solid #999',
+              border: `1px solid ${colors.grey99}`,
               borderRadius: '50%',
               width: 28,
               height: 28,
@@ -110,13 +111,13 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
         <div
           key={l}
           style={{
-            border: '1px solid #bbb',
+            border: `1px solid ${colors.greyBB}`,
             borderRadius: 6,
             margin: `${useTool.getScreen(14, 1)}px 0`,
             padding: '6px 10px',
           }}
         >
-          <div style={{ fontSize: 12, color: '#888' }}>{l}</div>
+          <div style={{ fontSize: 12, color: colors.grey88 }}>{l}</div>
           <Input
             data-testid={`panel-entry-${i}`}
             type={pw ? 'password' : 'text'}
@@ -135,7 +136,7 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
             width: useTool.getScreen(360, 2),
             height: useTool.getScreen(46, 1),
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             border: 'none',
             borderRadius: 6,
           }}
@@ -154,7 +155,7 @@ export function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
   return (
     <div
       data-testid="user-info-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="用户信息" onBack={() => NavigatorUtils.goBackWithParams(s.context, '111')} />
       <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -3,14 +3,13 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { AccountDetailsArgs } from '../routeSet/routeArgs';
-import { PRIMARY } from '../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import { SearchBar } from '../tool/ui/listParts';
 import { PlateSuggestions } from '../searchInfo/parts/plateSuggestions';
 import { AccountDetailsPageState, type AccountUi } from './accountDetailsState';
 import { AccountTab } from './parts/account/accountTab';
-import { f, h, w } from './parts/account/rows';
 
 const TABS = ['账户', '车辆', '消费'];
 const CarTab = lazy(() => import('./parts/account/carTab').then((m) => ({ default: m.CarTab })));
@@ -37,7 +36,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
   return (
     <div
       data-testid="account-details"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}
     >
       <SearchBar
         testId="ad"
@@ -76,8 +75,8 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
               width: `calc(33.3% - ${w(3)}px)`,
               border: 'none',
               borderRadius: 6,
-              background: s.tabIndex === i ? PRIMARY : '#dddddd',
-              color: s.tabIndex === i ? '#fff' : '#000',
+              background: s.tabIndex === i ? PRIMARY : colors.greyDD,
+              color: s.tabIndex === i ? colors.white : colors.black,
               fontSize: f(15),
             }}
           >
@@ -102,7 +101,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
             border: 'none',
             borderRadius: 4,
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             fontSize: f(16),
           }}
         >

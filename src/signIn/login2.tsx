@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { StateHost } from '../tool/stateHost';
 import { getConfig } from '../config';
-import * as useTool from '../tool/useTool/index';
 import type { PageProps } from '../routeSet/pages';
 import { OneClickLink, OtherSignIns } from './login2Parts';
-import { PRIMARY } from '../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import { CODE_LENGTH, LoginPageState, PHONE_LENGTH } from './login2State';
 
 export * from './login2State';
@@ -15,9 +14,6 @@ export { CONSENT_FILE, CONSENT_TEXT } from './login2Startup';
 export { PRIMARY };
 
 function LoginView({ s }: { s: LoginPageState }): ReactNode {
-  const w = (n: number) => useTool.getScreen(n, 2);
-  const h = (n: number) => useTool.getScreen(n, 1);
-  const f = (n: number) => useTool.getScreen(n, 3);
   const field = {
     flex: 1,
     minWidth: 0,
@@ -25,7 +21,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
     border: 'none',
     outline: 'none',
     background: 'transparent',
-    color: '#fff',
+    color: colors.white,
     fontSize: f(18),
   } as const;
   const row = {
@@ -41,7 +37,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
         height: '100%',
         overflowY: 'auto',
         background: PRIMARY,
-        color: '#fff',
+        color: colors.white,
         boxSizing: 'border-box',
         padding: `${h(40)}px ${w(50)}px`,
       }}
@@ -106,7 +102,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           style={{
             background: 'none',
             border: 'none',
-            color: s.timeSendNext < 1 ? '#fff' : 'rgba(255,255,255,0.6)',
+            color: s.timeSendNext < 1 ? colors.white : 'rgba(255,255,255,0.6)',
             fontSize: f(14),
             whiteSpace: 'pre-line',
             textAlign: 'center',
@@ -131,7 +127,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           data-testid="login-keep"
           checked={s.keepSignedIn}
           onChange={(v) => s.onKeepSignedInChanged(v)}
-          style={{ '--checked-color': '#ec8d14' }}
+          style={{ '--checked-color': colors.orange }}
         />
       </div>
       <button
@@ -145,7 +141,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           height: h(48),
           borderRadius: h(24),
           border: 'none',
-          background: '#fff',
+          background: colors.white,
           color: PRIMARY,
           fontSize: f(20),
           cursor: 'pointer',
@@ -174,8 +170,8 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
               width: f(16),
               height: f(16),
               borderRadius: '50%',
-              border: '1px solid #fff',
-              background: s.privacyAgreed ? '#fff' : 'transparent',
+              border: `1px solid ${colors.white}`,
+              background: s.privacyAgreed ? colors.white : 'transparent',
               color: PRIMARY,
               display: 'inline-flex',
               alignItems: 'center',
@@ -192,7 +188,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           role="link"
           data-testid="login-privacy"
           onClick={() => s.onPrivacyTap()}
-          style={{ color: '#ec8d14', cursor: 'pointer' }}
+          style={{ color: colors.orange, cursor: 'pointer' }}
         >
           《隐私政策》
         </span>

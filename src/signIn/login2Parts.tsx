@@ -5,6 +5,7 @@ import * as useTool from '../tool/useTool/index';
 import { isIOS } from '../platform/index';
 import { AssetIcon } from '../tool/ui/index';
 import { appleSignIn, goToLogin, weChatSignIn, type SocialHost } from './login2Social';
+import { colors, f } from '../tool/theme';
 
 export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
   if (!s.oneClickReady) return null;
@@ -25,7 +26,7 @@ export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
         style={{
           background: 'none',
           border: 'none',
-          color: '#fff',
+          color: colors.white,
           fontSize: useTool.getScreen(14, 3),
           padding: 0,
           flex: 'none',
@@ -38,7 +39,6 @@ export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
 }
 
 export function OtherSignIns({ s }: { s: SocialHost }): ReactNode {
-  const f = (n: number) => useTool.getScreen(n, 3);
   const size = useTool.getScreen(44, 2);
   const line = <span style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.6)' }} />;
   const button = (testId: string, src: string, label: string, onClick: () => void) => (

@@ -1,8 +1,8 @@
 // The sign-in page's dialogs: the account choice when the credentials match several accounts.
 // The dialog kit and its animation load when the choice first opens, not with the page.
 import type { ReactNode } from 'react';
-import * as useTool from '../tool/useTool/index';
 import type { LoginAccount, LoginUi } from './login2Outcome';
+import { colors, f, h, PRIMARY } from '../tool/theme';
 
 const ROW_HEIGHT = 84;
 
@@ -13,8 +13,6 @@ function AccountList({
   accounts: LoginAccount[];
   onPick: (a: LoginAccount) => void;
 }): ReactNode {
-  const h = (n: number) => useTool.getScreen(n, 1);
-  const f = (n: number) => useTool.getScreen(n, 3);
   const row = h(ROW_HEIGHT);
   const clip = (lines: number) =>
     ({
@@ -40,14 +38,14 @@ function AccountList({
             minHeight: row,
             boxSizing: 'border-box',
             padding: `${h(8)}px ${h(14)}px`,
-            borderBottom: i < accounts.length - 1 ? '1px solid #e5e5e5' : 'none',
+            borderBottom: i < accounts.length - 1 ? `1px solid ${colors.greyE5}` : 'none',
             cursor: 'pointer',
           }}
         >
-          <div style={{ ...clip(1), fontSize: f(17), color: '#222' }}>{a.companyname}</div>
-          <div style={{ ...clip(2), fontSize: f(14), color: '#666' }}>{a.remark}</div>
+          <div style={{ ...clip(1), fontSize: f(17), color: colors.grey22 }}>{a.companyname}</div>
+          <div style={{ ...clip(2), fontSize: f(14), color: colors.grey66 }}>{a.remark}</div>
           <div
-            style={{ ...clip(1), fontSize: f(14), color: '#0e418e', whiteSpace: 'pre' }}
+            style={{ ...clip(1), fontSize: f(14), color: PRIMARY, whiteSpace: 'pre' }}
           >{`${a.empno}   ${a.realname}`}</div>
         </div>
       ))}

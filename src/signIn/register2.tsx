@@ -7,7 +7,7 @@ import * as useTool from '../tool/useTool/index';
 import { SlideVerifyWidget } from '../tool/slideVerifyWidget';
 import type { PageProps } from '../routeSet/pages';
 import { AssetIcon } from '../tool/ui/index';
-import { PRIMARY } from '../tool/theme';
+import { colors, f, PRIMARY } from '../tool/theme';
 import { _loginPageState } from './register2State';
 import './register2.css';
 
@@ -54,7 +54,7 @@ function Field({
           border: 'none',
           outline: 'none',
           background: 'transparent',
-          color: '#fff',
+          color: colors.white,
           fontSize: useTool.getScreen(17, 3),
         }}
       />
@@ -64,7 +64,6 @@ function Field({
 }
 
 function RegisterView({ s }: { s: _loginPageState }): ReactNode {
-  const f = (n: number) => useTool.getScreen(n, 3);
   const button = (label: string, onClick: () => void, testId: string, dim = false) => (
     <button
       type="button"
@@ -73,7 +72,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
       style={{
         background: 'none',
         border: 'none',
-        color: dim ? 'rgba(255,255,255,0.6)' : '#fff',
+        color: dim ? 'rgba(255,255,255,0.6)' : colors.white,
         fontSize: f(14),
         whiteSpace: 'pre-line',
         flex: 'none',
@@ -89,7 +88,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
         height: '100%',
         overflowY: 'auto',
         background: PRIMARY,
-        color: '#fff',
+        color: colors.white,
         boxSizing: 'border-box',
         padding: `${useTool.getScreen(30, 1)}px ${useTool.getScreen(40, 2)}px`,
       }}
@@ -140,9 +139,9 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
       />
       <div style={{ marginTop: useTool.getScreen(18, 1), display: 'flex', justifyContent: 'center' }}>
         <SlideVerifyWidget
-          backgroundColor="#1e6fd9"
-          slideColor="#ffffff"
-          borderColor="#999999"
+          backgroundColor={colors.blue1E6F}
+          slideColor={colors.white}
+          borderColor={colors.grey99}
           width={useTool.getScreen(327, 2)}
           height={useTool.getScreen(40, 1)}
           successListener={() => s.onSlideSuccess()}
@@ -179,7 +178,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
             width: f(18),
             height: f(18),
             borderRadius: '50%',
-            background: '#fff',
+            background: colors.white,
             color: PRIMARY,
             display: 'inline-flex',
             alignItems: 'center',
@@ -191,7 +190,11 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
           {s.privacyAgreed ? '✓' : ''}
         </span>
         我已阅读并同意
-        <span role="link" onClick={() => s.openPrivacy()} style={{ color: '#ffd27a', cursor: 'pointer' }}>
+        <span
+          role="link"
+          onClick={() => s.openPrivacy()}
+          style={{ color: colors.paleAmber, cursor: 'pointer' }}
+        >
           《隐私政策》
         </span>
       </div>
@@ -206,8 +209,8 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
           height: useTool.getScreen(48, 1),
           border: 'none',
           borderRadius: useTool.getScreen(24, 1),
-          background: '#ec8d14',
-          color: '#fff',
+          background: colors.orange,
+          color: colors.white,
           fontSize: f(19),
         }}
       >
@@ -228,7 +231,13 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
               type="button"
               data-testid={cam ? 'register-photo-camera' : 'register-photo-gallery'}
               onClick={() => s.takeStorefront(cam as boolean)}
-              style={{ background: 'none', border: 'none', fontSize: f(16), color: '#222', padding: 12 }}
+              style={{
+                background: 'none',
+                border: 'none',
+                fontSize: f(16),
+                color: colors.grey22,
+                padding: 12,
+              }}
             >
               <AssetIcon src={String(icon)} label={String(label)} size={f(44)} />
               {label as string}

@@ -7,13 +7,14 @@ import type { PageProps } from '../routeSet/pages';
 import { getScreen } from '../tool/useTool/screen';
 import { AppBar, PRIMARY } from '../tool/appBar';
 import { FeedbackPageState, FEEDBACK_MAX } from './feedbackState';
+import { colors } from '../tool/theme';
 
 export function FeedbackView({ s }: { s: FeedbackPageState }): ReactNode {
   const w = getScreen(327, 2);
   return (
     <div
       data-testid="feedback-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f8f8f8' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF8 }}
     >
       <AppBar title="使用反馈" onBack={() => NavigatorUtils.goBack(s.context)} backTestId="feedback-back" />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -21,7 +22,7 @@ export function FeedbackView({ s }: { s: FeedbackPageState }): ReactNode {
           style={{
             width: w,
             minHeight: getScreen(240, 1),
-            background: '#fff',
+            background: colors.white,
             borderRadius: '0 0 8px 8px',
             padding: 8,
             boxSizing: 'border-box',
@@ -46,7 +47,7 @@ export function FeedbackView({ s }: { s: FeedbackPageState }): ReactNode {
             height: getScreen(40, 1),
             marginTop: 16,
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             border: 0,
             borderRadius: 4,
             fontSize: getScreen(16, 3),

@@ -7,10 +7,11 @@ import type { LoginTVArgs } from '../routeSet/routeArgs';
 import { getScreen, screenWidth } from '../tool/useTool/screen';
 import { AppBar, PRIMARY } from '../tool/appBar';
 import { LoginTVPageState } from './loginTVState';
+import { colors } from '../tool/theme';
 
 export function LoginTVView({ s }: { s: LoginTVPageState }): ReactNode {
   return (
-    <div data-testid="login-tv-page" style={{ height: '100%', background: '#f5f5f5' }}>
+    <div data-testid="login-tv-page" style={{ height: '100%', background: colors.greyF5 }}>
       <AppBar
         title={s.showBoards ? '界面选择' : '登录确认'}
         onBack={() => s.back()}
@@ -36,8 +37,8 @@ function getLoginCheck(s: LoginTVPageState): ReactNode {
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}
     >
       <svg width="96" height="80" viewBox="0 0 96 80" aria-hidden="true">
-        <rect x="4" y="4" width="88" height="56" rx="6" fill="none" stroke="#333" strokeWidth="4" />
-        <path d="M32 74h32M48 60v14" stroke="#333" strokeWidth="4" />
+        <rect x="4" y="4" width="88" height="56" rx="6" fill="none" stroke={colors.grey33} strokeWidth="4" />
+        <path d="M32 74h32M48 60v14" stroke={colors.grey33} strokeWidth="4" />
       </svg>
       <div style={line} data-testid="login-tv-heading">
         {s.heading}
@@ -49,14 +50,14 @@ function getLoginCheck(s: LoginTVPageState): ReactNode {
       <div style={{ display: 'flex', gap: 24, marginTop: 24 }}>
         <button
           data-testid="login-tv-confirm"
-          style={{ ...btn, background: PRIMARY, color: '#fff' }}
+          style={{ ...btn, background: PRIMARY, color: colors.white }}
           onClick={() => void s.confirm()}
         >
           确认
         </button>
         <button
           data-testid="login-tv-cancel"
-          style={{ ...btn, background: '#ddd', color: '#333' }}
+          style={{ ...btn, background: colors.greyDD, color: colors.grey33 }}
           onClick={() => s.cancel()}
         >
           取消
@@ -75,7 +76,7 @@ function getMenu(s: LoginTVPageState): ReactNode {
       style={{
         flex: 1,
         height: h,
-        background: '#fff',
+        background: colors.white,
         border: 0,
         borderRadius: 8,
         boxShadow: '0 2px 8px rgba(0,0,0,0.12)',

@@ -4,6 +4,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { QrCameraPageState } from './qrCameraState';
+import { colors } from '../tool/theme';
 
 function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -15,14 +16,14 @@ function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
   const btn = {
     background: 'transparent',
     border: 0,
-    color: '#fff',
+    color: colors.white,
     fontSize: 16,
     padding: '12px 16px',
   } as const;
   return (
     <div
       data-testid="qr-camera"
-      style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}
+      style={{ position: 'relative', width: '100%', height: '100%', background: colors.black }}
     >
       <video
         key={s.qrKey}
@@ -67,7 +68,7 @@ function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
           borderRadius: '50%',
           border: 0,
           background: 'rgba(0,0,0,0.38)',
-          color: '#fff',
+          color: colors.white,
           fontSize: 22,
         }}
       >

@@ -10,6 +10,7 @@ import { getScreen } from '../tool/useTool/screen';
 import { AppBar, BarButton } from '../tool/ui/appBar';
 import { LoadCover } from './webPageView';
 import { ShowMapPageState } from './showTMapState';
+import { colors } from '../tool/theme';
 
 export function ShowMapView({ s }: { s: ShowMapPageState }): ReactNode {
   const menus = Application.userInfo?.appmenus ?? [];
@@ -26,7 +27,7 @@ export function ShowMapView({ s }: { s: ShowMapPageState }): ReactNode {
         backLabel="关闭"
         action={<BarButton icon="⟳" label="刷新" testId="map-refresh" onClick={() => void s.refresh()} />}
       />
-      <div style={{ flex: 1, position: 'relative', background: '#eee' }}>
+      <div style={{ flex: 1, position: 'relative', background: colors.greyEE }}>
         <WebView options={s.webViewOptions()} />
         {!s.hideError && (
           <div
@@ -37,7 +38,7 @@ export function ShowMapView({ s }: { s: ShowMapPageState }): ReactNode {
               right: 0,
               top: 0,
               height: `calc(100% - ${getScreen(tall ? 54 : 12, 1)}px)`,
-              background: '#eee',
+              background: colors.greyEE,
             }}
           />
         )}

@@ -10,6 +10,7 @@ import { loading } from '../platform/loading';
 import { getScreen } from '../tool/useTool/screen';
 import type { ScanResult, WebPageUi } from '../tool/jsBridge';
 import { SHARE_TARGETS, accountListHeight, accountRow, type AccountEntry } from '../tool/webShare';
+import { colors } from '../tool/theme';
 
 /** Shows a popup of its own (antd's Popup has no imperative form); returns its closer. */
 function showPopup(
@@ -74,14 +75,17 @@ function ScannerScreen(props: { onDone: (r: ScanResult) => void }): ReactNode {
     };
   }, [onDone]);
   const btn = {
-    color: '#fff',
+    color: colors.white,
     background: 'rgba(0,0,0,0.38)',
     border: 0,
     padding: '10px 16px',
     fontSize: 16,
   };
   return (
-    <div data-testid="code-scanner" style={{ position: 'fixed', inset: 0, background: '#000', zIndex: 2000 }}>
+    <div
+      data-testid="code-scanner"
+      style={{ position: 'fixed', inset: 0, background: colors.black, zIndex: 2000 }}
+    >
       <video ref={video} style={{ width: '100%', height: '100%', objectFit: 'cover' }} muted playsInline />
       <div
         style={{
@@ -148,8 +152,8 @@ function shareMenu(): Promise<number | null> {
             style={{
               flex: 1,
               border: 0,
-              background: '#fff',
-              color: '#000',
+              background: colors.white,
+              color: colors.black,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -186,9 +190,9 @@ function accountList(entries: AccountEntry[], pick: (e: AccountEntry) => void): 
               height: getScreen(62, 1),
               display: 'flex',
               alignItems: 'center',
-              color: '#000',
+              color: colors.black,
               whiteSpace: 'pre',
-              borderBottom: i < entries.length - 1 ? '1px solid #eee' : 'none',
+              borderBottom: i < entries.length - 1 ? `1px solid ${colors.greyEE}` : 'none',
             }}
           >
             {accountRow(e)}

@@ -7,6 +7,7 @@ import { WebView } from '../platform/webView';
 import { AppBar, PRIMARY } from '../tool/appBar';
 import { DATE_ENTRIES, type DateEntry } from '../tool/useTool/dates';
 import type { WebPagePageState } from './webPageState';
+import { colors } from '../tool/theme';
 
 /** The date bar: every choice counts, the entry already shown included (it loads today's dates too). */
 export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateEntry) => void }): ReactNode {
@@ -24,7 +25,7 @@ export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateE
           }),
         )
       }
-      style={{ background: PRIMARY, color: '#fff', border: 0, fontSize: 14, cursor: 'pointer' }}
+      style={{ background: PRIMARY, color: colors.white, border: 0, fontSize: 14, cursor: 'pointer' }}
     >
       {value + ' ▾'}
     </button>
@@ -46,7 +47,7 @@ export function LoadCover({
     <Cover passThrough>
       {!pageLoaded && <Spinner testId={progressTestId} color={PRIMARY} />}
       {!hideError && (
-        <div style={{ marginTop: 12, fontSize: 14, color: '#666' }}>请检查网络连接或稍后再试！</div>
+        <div style={{ marginTop: 12, fontSize: 14, color: colors.grey66 }}>请检查网络连接或稍后再试！</div>
       )}
     </Cover>
   );
@@ -56,7 +57,7 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
   return (
     <div
       data-testid="web-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
     >
       <AppBar
         title={s.title}
@@ -72,7 +73,10 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
       <div style={{ flex: 1, position: 'relative' }}>
         <WebView options={s.webViewOptions()} />
         {!s.hideError && (
-          <div data-testid="web-error-cover" style={{ position: 'absolute', inset: 0, background: '#eee' }} />
+          <div
+            data-testid="web-error-cover"
+            style={{ position: 'absolute', inset: 0, background: colors.greyEE }}
+          />
         )}
         <LoadCover pageLoaded={s.pageLoaded} hideError={s.hideError} progressTestId="web-progress" />
       </div>

@@ -8,6 +8,7 @@ import type { UrlArgs } from '../routeSet/routeArgs';
 import { WebView } from '../platform/webView';
 import { AppBar, PRIMARY } from '../tool/appBar';
 import { WebViewPageState } from './webViewPageState';
+import { colors } from '../tool/theme';
 
 export function WebViewPageView({ s }: { s: WebViewPageState }): ReactNode {
   return (
@@ -20,7 +21,7 @@ export function WebViewPageView({ s }: { s: WebViewPageState }): ReactNode {
         onClose={() => s.close()}
         closeTestId="webview-close"
       />
-      <div style={{ flex: 1, position: 'relative', background: '#eeeeee' }}>
+      <div style={{ flex: 1, position: 'relative', background: colors.greyEE }}>
         <WebView options={s.webViewOptions()} />
         {!s.hideCover && (
           <Cover>
@@ -28,8 +29,8 @@ export function WebViewPageView({ s }: { s: WebViewPageState }): ReactNode {
           </Cover>
         )}
         {s.failed && (
-          <Cover testId="webview-failed" background="#eee">
-            <div style={{ fontSize: 14, color: '#666' }}>网页无法打开</div>
+          <Cover testId="webview-failed" background={colors.greyEE}>
+            <div style={{ fontSize: 14, color: colors.grey66 }}>网页无法打开</div>
             <button data-testid="webview-refresh" style={{ marginTop: 12 }} onClick={() => s.refresh()}>
               刷新
             </button>

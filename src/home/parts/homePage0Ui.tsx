@@ -2,12 +2,15 @@
 import { alert } from '../../tool/ui/dialogsLater';
 import * as useTool from '../../tool/useTool/index';
 import type { HomeUi } from '../homePage0State';
+import { colors } from '../../tool/theme';
 
 export const homeUi: HomeUi = {
   notice(text) {
     void alert({
       title: (
-        <div style={{ textAlign: 'center', color: '#000', fontSize: useTool.getScreen(16, 3) }}>{text}</div>
+        <div style={{ textAlign: 'center', color: colors.black, fontSize: useTool.getScreen(16, 3) }}>
+          {text}
+        </div>
       ),
     });
   },

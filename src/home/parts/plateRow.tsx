@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import * as useTool from '../../tool/useTool/index';
 import { Marquee } from '../../tool/ui/marquee';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { ROW_MAX_LENGTH, type HomePagePageState } from '../homePage0State';
 import {
   OrderStartDialogView,
@@ -78,7 +78,7 @@ export function PlateRow({ s }: { s: HomePagePageState }): ReactNode {
             height: add,
             borderRadius: '50%',
             border: `2px solid ${PRIMARY}`,
-            background: '#fff',
+            background: colors.white,
             color: PRIMARY,
             fontSize: add * 0.7,
             lineHeight: 1,

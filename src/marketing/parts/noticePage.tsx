@@ -5,7 +5,7 @@ import type { Marketing } from '../../model/reference';
 import { AppBar } from '../../tool/ui/appBar';
 import { BottomSheet } from '../../tool/ui/bottomSheet';
 import { getScreen } from '../../tool/useTool/screen';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { showShare } from '../../tool/useTool/sharePanel';
 import type { BuildContext } from '../../tool/state';
 import { dateLine, MESSAGE_MAX, type NoticeFrame } from '../noticeFrame';
@@ -41,9 +41,9 @@ export function getCheckButton(checked: boolean, onPress: (wasChecked: boolean) 
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        border: `1px solid ${checked ? PRIMARY : '#bbb'}`,
-        background: checked ? PRIMARY : '#fff',
-        color: '#fff',
+        border: `1px solid ${checked ? PRIMARY : colors.greyBB}`,
+        background: checked ? PRIMARY : colors.white,
+        color: colors.white,
         padding: 0,
         fontSize: size * 0.6,
         lineHeight: 1,
@@ -56,7 +56,7 @@ export function getCheckButton(checked: boolean, onPress: (wasChecked: boolean) 
 
 export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: boolean }): ReactNode {
   return (
-    <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', background: '#f4f5f7' }}>
+    <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', background: colors.page }}>
       {frame.list.map((n: Marketing, i) => (
         <div
           key={`${n.id}-${i}`}
@@ -64,7 +64,7 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
           style={{
             display: 'flex',
             gap: 10,
-            background: '#fff',
+            background: colors.white,
             margin: '8px 10px',
             padding: 10,
             borderRadius: 6,
@@ -72,11 +72,13 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
         >
           {getCheckButton(frame.selected === i, (was) => frame.tick(i, was))}
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: getScreen(14, 3), color: '#222' }}>{n.title}</div>
+            <div style={{ fontSize: getScreen(14, 3), color: colors.grey22 }}>{n.title}</div>
             {showDate ? (
               <>
-                <div style={{ height: 1, background: '#eee', margin: '4px 0' }} />
-                <div style={{ fontSize: getScreen(12, 3), color: '#999' }}>{dateLine(n.starttime)}</div>
+                <div style={{ height: 1, background: colors.greyEE, margin: '4px 0' }} />
+                <div style={{ fontSize: getScreen(12, 3), color: colors.grey99 }}>
+                  {dateLine(n.starttime)}
+                </div>
               </>
             ) : null}
             <div
@@ -86,7 +88,7 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
               style={{
                 ...clamp(10),
                 fontSize: getScreen(12, 3),
-                color: '#555',
+                color: colors.grey55,
                 marginTop: 4,
                 cursor: 'pointer',
               }}
@@ -120,14 +122,14 @@ export function PosterGrid({
         gap: 8,
         padding: 8,
         alignContent: 'start',
-        background: '#f4f5f7',
+        background: colors.page,
       }}
     >
       {frame.list.map((n, i) => (
         <div
           key={`${n.id}-${i}`}
           data-testid="notice-row"
-          style={{ background: '#fff', borderRadius: 6, overflow: 'hidden', minWidth: 0 }}
+          style={{ background: colors.white, borderRadius: 6, overflow: 'hidden', minWidth: 0 }}
         >
           <div style={{ position: 'relative', aspectRatio: '103 / 162' }}>
             <img
@@ -143,14 +145,14 @@ export function PosterGrid({
           </div>
           <div style={{ padding: 6 }}>
             <div style={{ fontSize: getScreen(14, 3) }}>{n.title}</div>
-            <div style={{ height: 1, background: '#eee', margin: '3px 0' }} />
-            <div style={{ fontSize: getScreen(14, 3), color: '#999' }}>{dateLine(n.starttime)}</div>
-            <div style={{ height: 1, background: '#eee', margin: '3px 0' }} />
+            <div style={{ height: 1, background: colors.greyEE, margin: '3px 0' }} />
+            <div style={{ fontSize: getScreen(14, 3), color: colors.grey99 }}>{dateLine(n.starttime)}</div>
+            <div style={{ height: 1, background: colors.greyEE, margin: '3px 0' }} />
             <div
               role="button"
               data-testid="notice-text"
               onClick={() => frame.copyText(i)}
-              style={{ ...clamp(4), fontSize: getScreen(12, 3), color: '#555' }}
+              style={{ ...clamp(4), fontSize: getScreen(12, 3), color: colors.grey55 }}
             >
               {n.text}
             </div>
@@ -176,7 +178,7 @@ export function MessageBox({ frame, hint }: { frame: NoticeFrame; hint: string }
         padding: 8,
         textAlign: 'center',
         fontSize: getScreen(13, 3),
-        border: '1px solid #ddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 6,
         resize: 'none',
       }}
@@ -204,7 +206,7 @@ export function WideButton({
         border: 'none',
         borderRadius: 4,
         background: PRIMARY,
-        color: '#fff',
+        color: colors.white,
         fontSize: getScreen(15, 3),
       }}
     >
@@ -232,7 +234,7 @@ export function NoticePage(p: {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#fff',
+        background: colors.white,
         position: 'relative',
       }}
     >

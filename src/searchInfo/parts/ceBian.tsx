@@ -2,7 +2,7 @@
 // and the sheets it opens (option lists, the brand and series picker).
 import type { ReactNode } from 'react';
 import { Popup } from '../../tool/ui/popupLater';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { carLogo, type OptionMap, type SearchConsumptionInfoPageState } from '../searchConsumptionInfoState';
 import { DropSelect, FIELD } from './formCard';
 import { f, h, w } from '../../tool/ui/listParts';
@@ -13,14 +13,14 @@ function Row({ label, children, above }: { label: string; children: ReactNode; a
   if (above) {
     return (
       <div style={{ padding: `${h(4)}px 0` }}>
-        <div style={{ fontSize: f(14), color: '#333', marginBottom: h(4) }}>{label}</div>
+        <div style={{ fontSize: f(14), color: colors.grey33, marginBottom: h(4) }}>{label}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>{children}</div>
       </div>
     );
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(ROW_H) }}>
-      <div style={{ flex: 2, fontSize: f(14), color: '#333' }}>{label}</div>
+      <div style={{ flex: 2, fontSize: f(14), color: colors.grey33 }}>{label}</div>
       <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>{children}</div>
     </div>
   );
@@ -48,7 +48,7 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ ...SMALL, background: '#fff', color: shown === '' ? '#999' : '#000' }}
+      style={{ ...SMALL, background: colors.white, color: shown === '' ? colors.grey99 : colors.black }}
     >
       {shown === '' ? label : shown}
     </button>
@@ -67,7 +67,13 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
   return (
     <div
       data-testid="ce-bian"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '80vw', background: '#fff' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        width: '80vw',
+        background: colors.white,
+      }}
     >
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(8)}px ${w(12)}px 0` }}>
         <button
@@ -136,7 +142,13 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
         type="button"
         data-testid="cb-confirm"
         onClick={() => void s.confirm()}
-        style={{ height: h(80), border: 'none', background: '#1976d2', color: '#fff', fontSize: f(18) }}
+        style={{
+          height: h(80),
+          border: 'none',
+          background: colors.blue1976,
+          color: colors.white,
+          fontSize: f(18),
+        }}
       >
         确定
       </button>
@@ -172,8 +184,8 @@ export function ConsumptionSheets({ s }: { s: SearchConsumptionInfoPageState }):
                   width: '100%',
                   padding: h(14),
                   border: 'none',
-                  borderBottom: '1px solid #eee',
-                  background: '#fff',
+                  borderBottom: `1px solid ${colors.greyEE}`,
+                  background: colors.white,
                   fontSize: f(15),
                   textAlign: 'center',
                 }}
@@ -214,7 +226,7 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
             style={{
               display: 'flex',
               alignItems: 'center',
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               minHeight: h(70),
             }}
           >

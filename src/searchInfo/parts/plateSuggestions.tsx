@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import { WindowedRows } from '../../tool/ui/windowedRows';
 import { ONE_LINE, f, h, w } from '../../tool/ui/listParts';
+import { colors } from '../../tool/theme';
 
 /**
  * The plate suggestions under the search field, fading in: "text", "value" and "mobile" in the
@@ -27,8 +28,8 @@ export function PlateSuggestions({
           top: '100%',
           left: 0,
           right: 0,
-          color: '#ff3141',
-          background: '#fff',
+          color: colors.redFF31,
+          background: colors.white,
           padding: 6,
           fontSize: f(12),
         }}
@@ -52,7 +53,7 @@ export function PlateSuggestions({
           top: '100%',
           left: 0,
           right: 0,
-          background: '#fff',
+          background: colors.white,
           boxShadow: '0 2px 8px rgba(0,0,0,.2)',
           animation: 'query-suggestions-in 200ms ease-out',
         }}
@@ -71,7 +72,7 @@ export function PlateSuggestions({
                 height: rowHeight,
                 boxSizing: 'border-box',
                 padding: `0 ${w(16)}px`,
-                borderBottom: '1px solid #eeeeee',
+                borderBottom: `1px solid ${colors.greyEE}`,
                 fontSize: f(15),
                 cursor: 'pointer',
               }}

@@ -63,8 +63,9 @@ import {
   vinTyped,
   type VinRow,
 } from './vin';
+import { colors } from '../../tool/theme';
 
-const GREY = '#dddddd';
+const GREY = colors.greyDD;
 // a car logo that is missing or does not load
 const NO_CAR = 'assetImages/noCar.png';
 const cell: CSSProperties = {
@@ -120,21 +121,21 @@ function CustomerField(props: {
           style={{
             position: 'absolute',
             zIndex: 10,
-            background: '#fff',
+            background: colors.white,
             maxHeight: 300,
             overflowY: 'auto',
             width: '100%',
-            boxShadow: '0 2px 6px #0003',
+            boxShadow: `0 2px 6px ${colors.shadow0003}`,
           }}
         >
           {a.error !== '' ? (
-            <div style={{ color: '#ff3141', fontSize: 12 }}>{a.error}</div>
+            <div style={{ color: colors.redFF31, fontSize: 12 }}>{a.error}</div>
           ) : (
             a.rows.map((c, i) => (
               <div
                 key={i}
                 role="option"
-                style={{ borderBottom: '1px solid #eee', padding: 4 }}
+                style={{ borderBottom: `1px solid ${colors.greyEE}`, padding: 4 }}
                 onClick={() => {
                   a.close();
                   props.onPick(c);
@@ -250,7 +251,7 @@ function CarCustomerCard(p: {
   return (
     <div
       data-testid="carCustomerInfo"
-      style={{ background: '#fff', height: p.showIcon ? 145 : 105, padding: '0 8px' }}
+      style={{ background: colors.white, height: p.showIcon ? 145 : 105, padding: '0 8px' }}
     >
       <div style={{ display: 'flex', height: 88, alignItems: 'center', gap: 6 }}>
         <div style={{ width: 40 }}>
@@ -268,7 +269,7 @@ function CarCustomerCard(p: {
         <div style={cell}>
           {plate.button ? (
             <button
-              style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : '#000' }}
+              style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : colors.black }}
               onClick={() =>
                 plateLookup.current?.showInputCarNum(
                   p.context,
@@ -284,7 +285,7 @@ function CarCustomerCard(p: {
           )}
           <div
             title={model.whole}
-            style={{ ...cell, color: model.hint ? GREY : '#000' }}
+            style={{ ...cell, color: model.hint ? GREY : colors.black }}
             onClick={() => order && void openModelPicker(p.context, card, p.onChanged)}
           >
             {model.text}
@@ -355,7 +356,7 @@ function CarCustomerCard(p: {
             alignItems: 'center',
           }}
         >
-          <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
+          <span style={{ width: 80, borderTop: `1px solid ${colors.greyDD}` }} />
           {H.badges(r).map((b) =>
             b.tint ? (
               <TintedIcon key={b.picture} src={b.picture} size={30} colour={b.tint} />
@@ -363,7 +364,7 @@ function CarCustomerCard(p: {
               <img key={b.picture} src={b.picture} width={30} height={30} alt="" />
             ),
           )}
-          <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
+          <span style={{ width: 80, borderTop: `1px solid ${colors.greyDD}` }} />
         </div>
       )}
     </div>
@@ -396,7 +397,7 @@ export function showCarInsuranceAndMileInfo(
   void context;
   const o = currentOrder();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: '#fff' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: colors.white }}>
       <span>保险到期</span>
       <button
         data-testid="insuranceDate"
@@ -487,7 +488,7 @@ export function showVinModels(
             <div
               key={i}
               role="button"
-              style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }}
+              style={{ border: `1px solid ${colors.greyEE}`, borderRadius: 6, margin: '6px 0', padding: 6 }}
               onClick={() => {
                 take(row);
                 close();
@@ -547,7 +548,7 @@ function CarDetails(p: {
     });
   const gas = Math.min(100, Math.max(0, Number(o.gas) || 0));
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: colors.white }}>
       {showCarInsuranceAndMileInfo(p.context, p.onChanged, {
         heightD: 44,
         showRed: p.showRed,
@@ -704,7 +705,7 @@ export function ReceptionSheetFrame(p: ReceptionSheetFrameProps): ReactNode {
         )}
       />
       <button
-        style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }}
+        style={{ background: colors.blue, color: colors.white, border: 'none', padding: 12 }}
         onClick={() => p.onConfirm()}
       >
         确定
@@ -806,7 +807,7 @@ export function showOtherDetailsInfo(
   const settled = isOrder ? rec.paystatus === '1' : rec.paystatus === 1;
   const dropDown = !settled && entry !== null && (isOrder || (rec.car?.customers?.length ?? 0) > 0);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', height: 44, gap: 6 }}>
+    <div style={{ display: 'flex', alignItems: 'center', background: colors.white, height: 44, gap: 6 }}>
       <span>接待员工</span>
       {readOnly ? (
         <span style={cell}>{shown(rec.receptionname)}</span>
@@ -871,7 +872,7 @@ function DropDown(p: {
       onChange={(e) => p.onPick(e.target.value)}
     >
       {p.entries.map((e, i) => (
-        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: '#999' } : undefined}>
+        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: colors.grey99 } : undefined}>
           {e.text}
         </option>
       ))}
@@ -892,7 +893,7 @@ function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
     p.onChanged();
   };
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={{ background: colors.white }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <span>理赔单</span>
         <Switch
@@ -936,7 +937,7 @@ function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
 export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactNode {
   const o = Application.orderOnly;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', background: '#fff' }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', background: colors.white }}>
       {(classes ?? []).map((c, i) => {
         const pic = classPicture(c, base());
         const marked = classMarked(o, c);
@@ -950,7 +951,7 @@ export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactN
               aspectRatio: '1.57',
               display: 'flex',
               flexDirection: 'column',
-              background: '#fff',
+              background: colors.white,
             }}
             onClick={() => classTapped(o, c) && onTap()}
           >
@@ -965,8 +966,8 @@ export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactN
                   height: 10,
                   borderRadius: 5,
                   marginRight: 4,
-                  background: marked ? '#1677ff' : 'transparent',
-                  border: marked ? 'none' : '1px solid #ccc',
+                  background: marked ? colors.blue : 'transparent',
+                  border: marked ? 'none' : `1px solid ${colors.greyCC}`,
                 }}
               />
               {c.text}
@@ -983,7 +984,7 @@ export function showJiYou(opts: { showRed?: boolean } = {}): ReactNode {
   const red = opts.showRed ?? true;
   const c = oilCells(Application.orderOnly);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', gap: 4 }}>
+    <div style={{ display: 'flex', alignItems: 'center', background: colors.white, gap: 4 }}>
       {star(red)}
       <span>机油类型</span>
       <span data-testid="oil" style={cell}>

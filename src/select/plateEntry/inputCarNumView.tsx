@@ -15,6 +15,7 @@ import { plateLookup } from '../newOrderStructure/hooks';
 import { getCarInfo } from './getCarInfo';
 import { INPUT_CAR_NUM_MAX_LENGTH, INPUT_CAR_NUM_TITLE, InputCarNumDialog } from './inputCarNum';
 import { PlateInput, Suggestions } from './views';
+import { colors } from '../../tool/theme';
 
 interface BodyProps {
   context: Ctx;
@@ -45,7 +46,7 @@ function InputCarNumBody(p: BodyProps): ReactNode {
         style={{
           position: 'relative',
           height: getScreen(42, 1),
-          border: '1px solid #dddddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: 6,
         }}
       >

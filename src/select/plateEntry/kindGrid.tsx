@@ -3,9 +3,10 @@
 import type { ReactNode } from 'react';
 import * as useTool from '../../tool/useTool';
 import { AssetIcon } from '../../tool/ui';
+import { colors } from '../../tool/theme';
 
-export const MARKED = '#ff8c00';
-export const UNMARKED = '#dddddd';
+export const MARKED = colors.darkOrange;
+export const UNMARKED = colors.greyDD;
 
 export interface KindGridProps {
   names: readonly string[];
@@ -20,7 +21,7 @@ export function KindGrid({ names, onTap, marked, testId }: KindGridProps): React
   return (
     <div
       data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: colors.white }}
     >
       {names.map((name, i) => (
         <div key={i} style={{ display: 'flex', flexDirection: 'column' }}>
@@ -49,7 +50,7 @@ export function KindGrid({ names, onTap, marked, testId }: KindGridProps): React
             }}
           >
             <AssetIcon src={useTool.getIcon(name)} label={name} size={icon} />
-            <span style={{ fontSize: useTool.getScreen(14, 3), color: '#333', whiteSpace: 'nowrap' }}>
+            <span style={{ fontSize: useTool.getScreen(14, 3), color: colors.grey33, whiteSpace: 'nowrap' }}>
               {name}
             </span>
           </button>
@@ -69,10 +70,10 @@ export function KindHeading({ icon, text }: { icon: string; text: string }): Rea
         alignItems: 'center',
         gap: 8,
         padding: `${useTool.getScreen(12, 1)}px ${useTool.getScreen(16, 2)}px`,
-        background: '#fff',
-        borderBottom: '1px solid #eee',
+        background: colors.white,
+        borderBottom: `1px solid ${colors.greyEE}`,
         fontSize: useTool.getScreen(16, 3),
-        color: '#000',
+        color: colors.black,
       }}
     >
       <AssetIcon src={icon} label={text} size={size} />

@@ -5,7 +5,7 @@ import { keyboardFieldRef } from '../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';
 import { TintedIcon } from '../../tool/tintedIcon';
 import { WindowedRows } from '../../tool/ui/windowedRows';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { OrderStartDialog } from './orderStart';
 
@@ -60,7 +60,7 @@ export function PlateInput(p: PlateInputProps): ReactNode {
         outline: 'none',
         background: 'transparent',
         textAlign: 'center',
-        color: '#000',
+        color: colors.black,
         fontSize: p.fontSize,
         padding: `0 ${useTool.getScreen(44, 2)}px`,
         boxSizing: 'border-box',
@@ -87,7 +87,14 @@ export interface SuggestionsProps {
 export function Suggestions(p: SuggestionsProps): ReactNode {
   if (p.error !== '') {
     return (
-      <div style={{ color: '#ff3141', fontSize: useTool.getScreen(10, 3), padding: 4, background: '#fff' }}>
+      <div
+        style={{
+          color: colors.redFF31,
+          fontSize: useTool.getScreen(10, 3),
+          padding: 4,
+          background: colors.white,
+        }}
+      >
         {p.error}
       </div>
     );
@@ -108,7 +115,7 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
         top: '100%',
         left: 0,
         right: 0,
-        background: '#fff',
+        background: colors.white,
         zIndex: 20,
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
         animation: 'plate-suggestions-in 200ms ease-out',
@@ -126,8 +133,8 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
               boxSizing: 'border-box',
               alignItems: 'center',
               padding: '0 8px',
-              borderBottom: '1px solid #eeeeee',
-              color: '#000',
+              borderBottom: `1px solid ${colors.greyEE}`,
+              color: colors.black,
               fontSize: p.fontSize,
               whiteSpace: 'nowrap',
             }}
@@ -150,7 +157,7 @@ export function plateBox(height: number): CSSProperties {
     position: 'relative',
     width: useTool.getScreen(320, 2),
     height,
-    background: '#fff',
+    background: colors.white,
     borderRadius: useTool.getScreen(30, 1),
   };
 }
@@ -177,7 +184,7 @@ export function PhotoButton({
         width: size,
         height: size,
         borderRadius: '50%',
-        background: '#fff',
+        background: colors.white,
         border: 'none',
         padding: size * 0.2,
         flex: 'none',

@@ -6,15 +6,16 @@ import { TAB_WIDTH, stripStartOffset } from '../../order/catalogue';
 import { CategoryStrip } from '../../order/parts/catalogue/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from '../../order/parts/catalogue/serviceColumns';
 import type { ServiceQuickSetPageState } from '../serviceQuickSetState';
+import { colors } from '../../tool/theme';
 
-const BADGE = '#ec8d14';
+const BADGE = colors.orange;
 
 function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
   const cells = s.serviceCheckList0;
   return (
     <div
       style={{
-        background: '#fff',
+        background: colors.white,
         height: getScreen(127, 1),
         display: 'flex',
         flexDirection: 'column',
@@ -51,7 +52,7 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
                 border: 'none',
                 borderRadius: 4,
                 background: PRIMARY,
-                color: '#fff',
+                color: colors.white,
                 fontSize: getScreen(12, 3),
                 overflow: 'hidden',
               }}
@@ -68,7 +69,7 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
                 height: 16,
                 borderRadius: 8,
                 background: BADGE,
-                color: '#fff',
+                color: colors.white,
                 fontSize: 11,
                 lineHeight: '16px',
                 textAlign: 'center',
@@ -92,7 +93,7 @@ function Catalogue({ s }: { s: ServiceQuickSetPageState }): ReactNode {
     );
   if (s.loadState === 'failed')
     return (
-      <div data-testid="catalogue-message" style={{ padding: 24, textAlign: 'center', color: '#888' }}>
+      <div data-testid="catalogue-message" style={{ padding: 24, textAlign: 'center', color: colors.grey88 }}>
         服务项目加载失败，请检查后再试！
       </div>
     );
@@ -126,7 +127,7 @@ export function ServiceQuickSetView({ s }: { s: ServiceQuickSetPageState }): Rea
   return (
     <div
       data-testid="service-quick-set"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar title="快捷开单项目设置" onBack={() => s.back()} backTitle="返回" />
       <Chosen s={s} />
@@ -141,7 +142,7 @@ export function ServiceQuickSetView({ s }: { s: ServiceQuickSetPageState }): Rea
           height: getScreen(48, 1),
           border: 'none',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: getScreen(16, 3),
           flex: 'none',
         }}

@@ -8,8 +8,9 @@ import { attributeTexts, type SearchGoodsTypeListPageState } from '../../searchG
 import { backEnd, shownOf, textOf } from '../../lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { ModelHeader } from './modelHeader';
+import { colors, PRIMARY } from '../../../tool/theme';
 
-const BLUE = '#0e418e';
+const BLUE = PRIMARY;
 
 function Group(p: {
   s: SearchGoodsTypeListPageState;
@@ -27,7 +28,7 @@ function Group(p: {
             height: h(32),
             lineHeight: `${h(32)}px`,
             background: BLUE,
-            color: '#fff',
+            color: colors.white,
             textAlign: 'center',
             borderRadius: '6px 6px 0 0',
             fontSize: f(13),
@@ -45,8 +46,8 @@ function Group(p: {
               height: h(32),
               border: 'none',
               borderRadius: 99,
-              background: '#ec8d14',
-              color: '#fff',
+              background: colors.orange,
+              color: colors.white,
               fontSize: f(12),
             }}
           >
@@ -55,7 +56,7 @@ function Group(p: {
         )}
       </div>
       {p.grid ? (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: colors.white }}>
           {g.children.map((c) => (
             <div
               key={c.id}
@@ -81,7 +82,7 @@ function Group(p: {
           ))}
         </div>
       ) : (
-        <div style={{ display: 'flex', overflowX: 'auto', background: '#fff', height: h(62) }}>
+        <div style={{ display: 'flex', overflowX: 'auto', background: colors.white, height: h(62) }}>
           {g.children.map((c) => {
             const on = c.id === s.ptid;
             return (
@@ -95,7 +96,7 @@ function Group(p: {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  color: on ? BLUE : '#000',
+                  color: on ? BLUE : colors.black,
                   borderBottom: `2px solid ${on ? BLUE : 'transparent'}`,
                   fontSize: f(13),
                   cursor: 'pointer',
@@ -115,7 +116,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
   return (
     <div
       data-testid="goodsTypeList"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title={s.title} onBack={() => s.goBack()} />
       <ModelHeader testId="modelHeader" logo={s.logo} lines={s.header} onTap={() => s.openCarDetails()} />
@@ -137,7 +138,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
             display: 'flex',
             overflowX: 'auto',
             height: h(123),
-            background: '#fff',
+            background: colors.white,
             flex: 'none',
             marginTop: h(4),
           }}
@@ -172,8 +173,8 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                     height: f(16),
                     borderRadius: '50%',
                     background: on ? BLUE : 'transparent',
-                    border: `1px solid ${on ? BLUE : '#bbbbbb'}`,
-                    color: '#fff',
+                    border: `1px solid ${on ? BLUE : colors.greyBB}`,
+                    color: colors.white,
                     fontSize: f(11),
                     textAlign: 'center',
                     lineHeight: `${f(16)}px`,
@@ -195,7 +196,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                 key={i}
                 style={{
                   height: h(100),
-                  background: '#fff',
+                  background: colors.white,
                   marginBottom: 2,
                   display: 'flex',
                   alignItems: 'center',
@@ -226,10 +227,16 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                     style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), fontSize: f(14) }}
                   >
                     <span style={ONE_LINE}>{shownOf(p.brandname) + shownOf(p.tjtitle)}</span>
-                    <span style={{ ...ONE_LINE, color: '#666' }}>{shownOf(p.factory_code)}</span>
+                    <span style={{ ...ONE_LINE, color: colors.grey66 }}>{shownOf(p.factory_code)}</span>
                   </div>
                   <div
-                    style={{ display: 'flex', gap: w(12), fontSize: f(12), color: '#888', marginTop: h(8) }}
+                    style={{
+                      display: 'flex',
+                      gap: w(12),
+                      fontSize: f(12),
+                      color: colors.grey88,
+                      marginTop: h(8),
+                    }}
                   >
                     {attributeTexts(p).map((t, k) => (
                       <span key={k} style={ONE_LINE}>
@@ -279,7 +286,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
             style={{
               width: h(360),
               height: h(360),
-              background: '#fff',
+              background: colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -3,21 +3,24 @@ import type { ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { KINDS, rowLines, type SearchGoodsByCarHistroyPageState } from '../../searchGoodsByCarHistroyState';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
 
 export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): ReactNode {
   return (
     <div
       data-testid="carHistory"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="查询记录" onBack={() => s.back()} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: w(10), gap: w(8), background: '#fff' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', padding: w(10), gap: w(8), background: colors.white }}
+      >
         <div
           style={{
             flex: 1,
             display: 'flex',
             alignItems: 'center',
-            background: '#eee',
+            background: colors.greyEE,
             borderRadius: 6,
             height: h(64),
           }}
@@ -34,7 +37,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
               </option>
             ))}
           </select>
-          <span style={{ width: 1, height: '60%', background: '#bbb' }} />
+          <span style={{ width: 1, height: '60%', background: colors.greyBB }} />
           <input
             data-testid="historyField"
             value={s.searchText}
@@ -70,17 +73,17 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                background: '#fff',
-                borderBottom: '1px solid #eee',
+                background: colors.white,
+                borderBottom: `1px solid ${colors.greyEE}`,
                 padding: `${h(12)}px ${w(16)}px`,
                 cursor: 'pointer',
               }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...ONE_LINE, fontSize: f(15) }}>{a}</div>
-                <div style={{ ...ONE_LINE, fontSize: f(13), color: '#888' }}>{b}</div>
+                <div style={{ ...ONE_LINE, fontSize: f(13), color: colors.grey88 }}>{b}</div>
               </div>
-              <span style={{ color: '#bbb' }}>›</span>
+              <span style={{ color: colors.greyBB }}>›</span>
             </div>
           );
         })}

@@ -7,12 +7,13 @@ import { textOf } from '../../lookupRules';
 import { f, h, w } from '../../../tool/ui/listParts';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
+import { colors } from '../../../tool/theme';
 
 const field = {
   flex: 1,
   minWidth: 0,
   height: h(60),
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
   textAlign: 'center',
   fontSize: f(14),
@@ -33,12 +34,12 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
   return (
     <div
       data-testid="partsInquiry"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="配件询价" onBack={() => s.back()} backLabel="返回" backTitle="返回" />
       <div
         style={{
-          background: '#fff',
+          background: colors.white,
           padding: w(10),
           display: 'flex',
           flexDirection: 'column',
@@ -73,20 +74,20 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
                 top: h(64),
                 left: w(80),
                 width: '45%',
-                background: '#fff',
+                background: colors.white,
                 boxShadow: '0 2px 6px rgba(0,0,0,.2)',
                 zIndex: 5,
               }}
             >
               {s.suggestError !== null && (
-                <div style={{ color: '#d32f2f', padding: w(8) }}>{s.suggestError}</div>
+                <div style={{ color: colors.redD32F, padding: w(8) }}>{s.suggestError}</div>
               )}
               {s.suggestions.map((p) => (
                 <div
                   key={p}
                   role="button"
                   onClick={() => s.pickPlate(p)}
-                  style={{ padding: w(8), borderBottom: '1px solid #eee', cursor: 'pointer' }}
+                  style={{ padding: w(8), borderBottom: `1px solid ${colors.greyEE}`, cursor: 'pointer' }}
                 >
                   {p}
                 </div>
@@ -112,7 +113,7 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
             border: 'none',
             borderRadius: 6,
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             fontSize: f(16),
           }}
         >
@@ -121,7 +122,7 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
       </div>
       <div style={{ flex: 1, overflow: 'auto' }}>
         <div style={{ width, minWidth: '100%' }}>
-          <div style={{ display: 'flex', fontWeight: 'bold', background: '#e3eaf5' }}>
+          <div style={{ display: 'flex', fontWeight: 'bold', background: colors.paleBlueE3 }}>
             {COLUMNS.map((c) => (
               <span
                 key={c.key}
@@ -137,7 +138,11 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
               role="button"
               data-testid="inquiryRow"
               onClick={() => s.openRow(r)}
-              style={{ display: 'flex', background: i % 2 === 0 ? '#fff' : '#f2f2f2', cursor: 'pointer' }}
+              style={{
+                display: 'flex',
+                background: i % 2 === 0 ? colors.white : colors.greyF2,
+                cursor: 'pointer',
+              }}
             >
               {COLUMNS.map((c) => (
                 <span

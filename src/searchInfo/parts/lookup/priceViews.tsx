@@ -9,6 +9,7 @@ import { recordText, type SearchItemPriceInfoPageState } from '../../searchItemP
 import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrices';
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
 
 const TWO_LINES = {
   display: '-webkit-box',
@@ -34,13 +35,13 @@ export function SuggestionBox({
         right: 0,
         maxHeight: '50vh',
         overflowY: 'auto',
-        background: '#fff',
+        background: colors.white,
         boxShadow: '0 2px 6px rgba(0,0,0,.2)',
         animation: 'fadeIn .2s',
       }}
     >
       {box.error !== null ? (
-        <div style={{ color: '#d32f2f', padding: w(12) }}>{box.error}</div>
+        <div style={{ color: colors.redD32F, padding: w(12) }}>{box.error}</div>
       ) : (
         box.items.map((e, i) => (
           <div
@@ -50,7 +51,7 @@ export function SuggestionBox({
             onClick={() => onPick(e)}
             style={{
               padding: `${h(14)}px ${w(16)}px`,
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               fontSize: f(14),
               cursor: 'pointer',
             }}
@@ -87,7 +88,7 @@ function ClassTile({ e, k }: { e: ServiceInfo | null; k: number }): ReactNode {
         ))}
       </div>
       <span style={{ marginTop: h(6) }}>{e ? CLASS_LABELS[k] : ''}</span>
-      <span data-testid="classPrice" style={{ color: '#e53935' }}>
+      <span data-testid="classPrice" style={{ color: colors.redE539 }}>
         {classPrice(e, k)}
       </span>
     </div>
@@ -98,7 +99,7 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   const e = s.shown;
   const cell = (label: string, value: string, red = false) => (
     <div style={{ flex: 1, display: 'flex', gap: w(8), minWidth: 0 }}>
-      <span style={{ flex: 'none', color: red ? 'red' : '#666' }}>{label}</span>
+      <span style={{ flex: 'none', color: red ? 'red' : colors.grey66 }}>{label}</span>
       <span title={value} style={TWO_LINES}>
         {value}
       </span>
@@ -110,19 +111,19 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#f4f5f7',
+        background: colors.page,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ display: 'flex', background: '#fff' }}>
+      <div style={{ display: 'flex', background: colors.white }}>
         {[0, 1, 2, 3, 4, 5].map((k) => (
           <ClassTile key={k} e={e} k={k} />
         ))}
       </div>
       <div
         style={{
-          background: '#fff',
+          background: colors.white,
           margin: `${h(12)}px 0`,
           padding: w(12),
           display: 'flex',
@@ -149,7 +150,7 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
           border: 'none',
           borderRadius: 6,
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: f(16),
         }}
       >
@@ -163,7 +164,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   const b = s.browser;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', overflowX: 'auto', background: '#fff', flex: 'none' }}>
+      <div style={{ display: 'flex', overflowX: 'auto', background: colors.white, flex: 'none' }}>
         {s.tabs.map((t, i) => (
           <button
             key={i}
@@ -173,8 +174,8 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
               flex: 'none',
               border: 'none',
               padding: `${h(14)}px ${w(16)}px`,
-              background: i === b.topIndex ? PRIMARY : '#e5e5e5',
-              color: i === b.topIndex ? '#fff' : '#000',
+              background: i === b.topIndex ? PRIMARY : colors.greyE5,
+              color: i === b.topIndex ? colors.white : colors.black,
               fontSize: f(14),
             }}
           >
@@ -182,12 +183,20 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
           </button>
         ))}
       </div>
-      <div style={{ display: 'flex', background: '#1565c0', color: '#fff', fontSize: f(14), flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          background: colors.blue1565,
+          color: colors.white,
+          fontSize: f(14),
+          flex: 'none',
+        }}
+      >
         <span style={{ width: '35%', textAlign: 'center', padding: h(8) }}>项目目录</span>
         <span style={{ flex: 1, textAlign: 'center', padding: h(8) }}>项目名称</span>
       </div>
       <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ width: '35%', overflowY: 'auto', background: '#f0f0f0' }}>
+        <div style={{ width: '35%', overflowY: 'auto', background: colors.greyF0 }}>
           {s.backFlag && (
             <button
               data-testid="levelBack"
@@ -195,10 +204,10 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
               style={{
                 width: '100%',
                 border: 'none',
-                borderBottom: '2px solid #1565c0',
+                borderBottom: `2px solid ${colors.blue1565}`,
                 background: 'transparent',
                 padding: h(12),
-                color: '#1565c0',
+                color: colors.blue1565,
                 fontSize: f(14),
               }}
             >
@@ -213,8 +222,8 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
               style={{
                 width: '100%',
                 border: 'none',
-                borderBottom: '1px solid #fff',
-                background: '#e0e0e0',
+                borderBottom: `1px solid ${colors.white}`,
+                background: colors.greyE0,
                 padding: h(12),
                 fontSize: f(14),
                 ...TWO_LINES,
@@ -224,7 +233,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
             </button>
           ))}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+        <div style={{ flex: 1, overflowY: 'auto', background: colors.white }}>
           {s.rows.map((r, i) => (
             <div
               key={i}
@@ -236,7 +245,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
                 alignItems: 'center',
                 gap: w(8),
                 padding: `${h(12)}px ${w(10)}px`,
-                borderBottom: '1px solid #eee',
+                borderBottom: `1px solid ${colors.greyEE}`,
                 fontSize: f(14),
                 cursor: 'pointer',
               }}
@@ -249,7 +258,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
                   width: w(16),
                   height: w(16),
                   borderRadius: '50%',
-                  border: '1px solid #999',
+                  border: `1px solid ${colors.grey99}`,
                   flex: 'none',
                 }}
               />
@@ -268,7 +277,7 @@ export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }):
   return (
     <div
       data-testid="servicePrices"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="price"
@@ -309,7 +318,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
           key={i}
           style={{
             flex: 1,
-            border: '1px solid #000',
+            border: `1px solid ${colors.black}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -325,7 +334,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
   return (
     <div
       data-testid="itemPrice"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="item"
@@ -341,7 +350,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
       <div
         data-testid="itemCard"
         style={{
-          background: '#fff',
+          background: colors.white,
           margin: w(12),
           padding: w(12),
           boxShadow: '0 1px 4px rgba(0,0,0,.2)',
@@ -377,7 +386,7 @@ export function ChoicesView(s: SearchItemPriceInfoPageState, rows: Row[], close:
             style={{
               textAlign: 'center',
               padding: `${h(t.length >= 18 ? 21 : 14)}px 0`,
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               fontSize: f(14),
               cursor: 'pointer',
             }}

@@ -4,6 +4,7 @@ import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { SeachGoodsByCarPageState } from '../../searchGoodsByCarState';
 import { f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
 
 function Tile(p: {
   picture: string;
@@ -24,7 +25,7 @@ function Tile(p: {
         flexDirection: 'column',
         alignItems: 'center',
         padding: h(16),
-        background: '#fff',
+        background: colors.white,
         borderRadius: 8,
         cursor: 'pointer',
       }}
@@ -40,14 +41,14 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
     border: 'none',
     borderRadius: 6,
     background: PRIMARY,
-    color: '#fff',
+    color: colors.white,
     fontSize: f(16),
     height: h(64),
   } as const;
   return (
     <div
       data-testid="goodsByCar"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="配件查询" onBack={() => s.back()} />
       <div style={{ flex: 1, padding: w(16), display: 'flex', flexDirection: 'column', gap: h(16) }}>
@@ -97,12 +98,12 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
               textAlign: 'center',
               fontSize: f(18),
               height: h(70),
-              border: '1px solid #ddd',
+              border: `1px solid ${colors.greyDD}`,
               borderRadius: 6,
             }}
           />
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(14) }}>
-            <span style={{ color: '#999' }}>长按输入框，可粘贴 VIN 码</span>
+            <span style={{ color: colors.grey99 }}>长按输入框，可粘贴 VIN 码</span>
             <span
               role="button"
               data-testid="vinClear"

@@ -4,6 +4,7 @@ import { PagedListView } from '../../../tool/pagedList/pagedListView';
 import { stockLines, type SearchStockInfoPageState } from '../../searchStockInfoState';
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
 
 export const STOCK_ROW_HEIGHT = 190;
 
@@ -25,12 +26,12 @@ function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode
       }}
     >
       <div style={{ ...ONE_LINE, fontSize: f(15), fontWeight: 'bold' }}>{l.name}</div>
-      <div style={{ height: 1, background: '#ddd' }} />
+      <div style={{ height: 1, background: colors.greyDD }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
         <span style={ONE_LINE}>{l.left}</span>
         <span style={ONE_LINE}>{l.right}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), color: '#666' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), color: colors.grey66 }}>
         {l.prices.map((t, i) => (
           <span key={i} style={ONE_LINE}>
             {t}
@@ -46,7 +47,7 @@ export function StockView({ s }: { s: SearchStockInfoPageState }): ReactNode {
   return (
     <div
       data-testid="stockInfo"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <SearchBar
         testId="stock"

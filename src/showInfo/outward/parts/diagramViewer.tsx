@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, typ
 import { clipboard } from '../../../platform/clipboard';
 import { AppBar, AssetIcon } from '../../../tool/ui';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
-import { getScreen } from '../../../tool/useTool/screen';
 import { toast, type Ctx } from '../../../tool/useTool/uiBridge';
 import {
   COLUMNS,
@@ -24,6 +23,7 @@ import {
   type GestureEvent,
   type PartRow,
 } from '../diagram';
+import { colors, h, w } from '../../../tool/theme';
 
 export const DIAGRAM_TITLE = '装配图';
 const TICK_WIDTH = 80;
@@ -37,9 +37,6 @@ export interface DiagramViewerProps {
   onBack: (rows: PartRow[]) => void;
   ui?: DialogUi;
 }
-
-const w = (v: number) => getScreen(v, 2);
-const h = (v: number) => getScreen(v, 1);
 
 function runEvents(v: DiagramView, events: GestureEvent[]): DiagramView {
   for (const e of events) {
@@ -141,7 +138,7 @@ function FullView({
         position: 'relative',
         width: w(720),
         height: h(900),
-        background: '#fff',
+        background: colors.white,
         overflow: 'hidden',
         touchAction: 'none',
       }}
@@ -231,7 +228,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
       <AppBar
         title={DIAGRAM_TITLE}
         onBack={() => onBack(chosen.current.chosen())}
@@ -244,7 +241,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
           height: h(300),
           flex: 'none',
           overflow: 'hidden',
-          background: '#f5f5f5',
+          background: colors.greyF5,
           touchAction: 'none',
         }}
         {...(address ? panel : {})}
@@ -294,7 +291,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
             flexDirection: 'column',
           }}
         >
-          <div style={{ display: 'flex', flex: 'none', fontWeight: 'bold', background: '#e8eef8' }}>
+          <div style={{ display: 'flex', flex: 'none', fontWeight: 'bold', background: colors.paleBlueF8 }}>
             {cell(TICK_WIDTH, '选择')}
             {COLUMNS.map((c) => (
               <div key={c.key} style={{ display: 'contents' }}>
@@ -307,7 +304,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
               <div
                 key={i}
                 data-testid="diagram-row"
-                style={{ display: 'flex', background: i % 2 === 1 ? '#f3f3f3' : '#fff' }}
+                style={{ display: 'flex', background: i % 2 === 1 ? colors.greyF3 : colors.white }}
               >
                 {cell(
                   TICK_WIDTH,

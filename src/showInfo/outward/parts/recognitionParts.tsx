@@ -5,6 +5,7 @@ import { Application } from '../../../tool/application';
 import { AssetIcon } from '../../../tool/ui';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
 import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../recognition';
+import { colors } from '../../../tool/theme';
 
 export function RecognitionButton({
   kind,
@@ -77,7 +78,7 @@ export function PlatePhotoLabel({
   const open = () =>
     void ui.showDialog(
       (close) => (
-        <div style={{ position: 'relative', background: '#fff', borderRadius: 8, padding: 8 }}>
+        <div style={{ position: 'relative', background: colors.white, borderRadius: 8, padding: 8 }}>
           <button
             type="button"
             aria-label="关闭"

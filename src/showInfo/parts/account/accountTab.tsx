@@ -7,7 +7,8 @@ import { pickerStart, serverDate } from '../../pickedDate';
 import type { crmCard } from '../../../model';
 import { CustomerHeader } from './customerHeader';
 import { PhotoTile } from './photoTile';
-import { InfoRow, ONE, PANEL, f, h, w } from './rows';
+import { InfoRow, ONE, PANEL } from './rows';
+import { colors, f, h, w } from '../../../tool/theme';
 
 const PhoneMenu = lazy(() => import('./phoneMenu'));
 
@@ -44,8 +45,8 @@ function Cards({ s }: { s: AccountDetailsPageState }): ReactNode {
         flex: 'none',
         width: '100%',
         aspectRatio: '4.8',
-        background: '#fff',
-        border: '1px solid #eee',
+        background: colors.white,
+        border: `1px solid ${colors.greyEE}`,
         borderRadius: 6,
         padding: 0,
         scrollSnapAlign: 'start',
@@ -128,7 +129,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
             data-testid="account-sex"
             value={sex === 'm' || sex === 'f' ? sex : ''}
             onChange={(e) => s.onSex(e.target.value)}
-            style={{ border: 'none', borderBottom: '1px solid #eee', fontSize: f(14) }}
+            style={{ border: 'none', borderBottom: `1px solid ${colors.greyEE}`, fontSize: f(14) }}
           >
             <option value="" />
             <option value="m">男</option>
@@ -143,7 +144,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
               flex: 1,
               minHeight: h(30),
               border: 'none',
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               background: 'none',
               fontSize: f(14),
             }}

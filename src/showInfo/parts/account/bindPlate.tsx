@@ -5,7 +5,8 @@ import { PlateTypeAhead } from '../../../tool/useTool/plateTypeAhead';
 import { showSelectCarragno1 } from '../../../tool/useTool/platePrefixDialog';
 import { PlateSuggestions } from '../../../searchInfo/parts/plateSuggestions';
 import type { AccountDetailsPageState } from '../../accountDetailsState';
-import { f, h, w } from './rows';
+
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void }): ReactNode {
   const [text, setText] = useState('');
@@ -27,8 +28,8 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
     height: h(40),
     border: 'none',
     borderRadius: 4,
-    background: '#0e418e',
-    color: '#fff',
+    background: PRIMARY,
+    color: colors.white,
     fontSize: f(15),
   };
   return (
@@ -46,7 +47,7 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
             textAlign: 'center',
             fontSize: f(14),
             border: 'none',
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${colors.greyEE}`,
             outline: 'none',
           }}
         />

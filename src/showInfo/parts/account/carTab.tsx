@@ -13,8 +13,9 @@ import {
 } from '../../accountDetailsState';
 import { pickerStart, serverDate } from '../../pickedDate';
 import { PhotoTile } from './photoTile';
-import { CarRow, ONE, PANEL, f, h, w } from './rows';
+import { CarRow, ONE, PANEL } from './rows';
 import { openBindPlate } from './bindPlate';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 type DateKey = 'buytime' | 'regdate' | 'insurance_maturity';
 
@@ -41,7 +42,7 @@ function Line({ children }: { children: ReactNode }): ReactNode {
         alignItems: 'center',
         gap: w(8),
         minHeight: h(44),
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${colors.greyEE}`,
       }}
     >
       {children}
@@ -264,8 +265,8 @@ export function CarTab({ s }: { s: AccountDetailsPageState }): ReactNode {
           height: h(40),
           border: 'none',
           borderRadius: 4,
-          background: '#0e418e',
-          color: '#fff',
+          background: PRIMARY,
+          color: colors.white,
           fontSize: f(16),
         }}
       >

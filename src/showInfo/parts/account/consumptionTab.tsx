@@ -1,11 +1,11 @@
 // The consumption tab: the car row, the current car's totals and dates, the orders of picked plates.
 import type { ReactNode } from 'react';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { textOf, type AccountDetailsPageState, type JsonMap } from '../../accountDetailsState';
 import { dottedDate } from './accountTab';
 import { editCarPlate } from './carTab';
-import { CarRow, InfoRow, ONE, PANEL, f, h } from './rows';
+import { CarRow, InfoRow, ONE, PANEL } from './rows';
 
 const money = (v: unknown) =>
   v === undefined || v === null || v === 'null' ? '' : '￥' + qiangFWei(String(v));
@@ -88,11 +88,11 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
     <div data-testid="consumption-tab">
       <CarRow s={s} onPlate={(k) => editCarPlate(s, k)} />
       {car && <Summary car={car} />}
-      <div style={{ background: '#fff' }}>
+      <div style={{ background: colors.white }}>
         <div
           style={{
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             padding: `${h(6)}px 12px`,
             display: 'inline-flex',
             alignItems: 'center',
@@ -127,7 +127,13 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
             ))}
         </div>
         <div
-          style={{ display: 'flex', background: PRIMARY, color: '#fff', height: h(36), alignItems: 'center' }}
+          style={{
+            display: 'flex',
+            background: PRIMARY,
+            color: colors.white,
+            height: h(36),
+            alignItems: 'center',
+          }}
         >
           <Cells head cells={['车号', '到店日期', '服务内容', '消费金额', '送修人']} />
         </div>
@@ -138,7 +144,12 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
               role="button"
               data-testid="consumption-order"
               onClick={() => s.openOrderRow(r)}
-              style={{ display: 'flex', height: h(40), alignItems: 'center', borderBottom: '1px solid #eee' }}
+              style={{
+                display: 'flex',
+                height: h(40),
+                alignItems: 'center',
+                borderBottom: `1px solid ${colors.greyEE}`,
+              }}
             >
               <Cells
                 cells={[

@@ -3,7 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { getConfig } from '../../../config';
 import { BottomSheet } from '../../../tool/ui';
 import { pictureOf, type AccountDetailsPageState } from '../../accountDetailsState';
-import { f, h, w } from './rows';
+
+import { colors, f, h, w } from '../../../tool/theme';
 
 function Picture({
   s,
@@ -27,7 +28,7 @@ function Picture({
       data-filled={p !== null}
       src={src}
       alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#f2f2f2' }}
+      style={{ width: '100%', height: '100%', objectFit: 'contain', background: colors.greyF2 }}
     />
   );
 }

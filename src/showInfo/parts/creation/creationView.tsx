@@ -4,32 +4,32 @@ import { AppBar } from '../../../tool/ui';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
 import { textOf } from '../../../tool/useTool/plateTypeAhead';
 import { TintedIcon } from '../../../tool/tintedIcon';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, PRIMARY } from '../../../tool/theme';
 import { filters } from '../../accountCreationRules';
 import type { AccountCreationPageState, CarDate } from '../../accountCreationState';
 
-const BLUE = '#0e418e';
+const BLUE = PRIMARY;
 const rowS: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   minHeight: 46,
   padding: '0 10px',
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${colors.greyEE}`,
   fontSize: 14,
   gap: 6,
 };
-const labelS: CSSProperties = { width: 86, flex: 'none', whiteSpace: 'pre-line', color: '#000' };
+const labelS: CSSProperties = { width: 86, flex: 'none', whiteSpace: 'pre-line', color: colors.black };
 const inputS: CSSProperties = {
   flex: 1,
   minWidth: 0,
   textAlign: 'center',
   border: 'none',
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${colors.greyEE}`,
   fontSize: 14,
   minHeight: 30,
   background: 'transparent',
 };
-const star = <span style={{ color: '#f01b1b' }}>*</span>;
+const star = <span style={{ color: colors.redF01B }}>*</span>;
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -40,7 +40,7 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
           alignItems: 'center',
           gap: 6,
           background: BLUE,
-          color: '#fff',
+          color: colors.white,
           borderRadius: '6px 6px 0 0',
           padding: '4px 12px',
         }}
@@ -52,7 +52,7 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
         />
         <span>{title}</span>
       </div>
-      <div style={{ background: '#fff' }}>{children}</div>
+      <div style={{ background: colors.white }}>{children}</div>
     </div>
   );
 }
@@ -84,7 +84,12 @@ function DateButton(p: { label: string; value: string; onTap: () => void; testId
   return (
     <>
       <span style={labelS}>{p.label}</span>
-      <button type="button" data-testid={p.testId} style={{ ...inputS, color: '#000' }} onClick={p.onTap}>
+      <button
+        type="button"
+        data-testid={p.testId}
+        style={{ ...inputS, color: colors.black }}
+        onClick={p.onTap}
+      >
         {p.value}
       </button>
     </>
@@ -121,7 +126,7 @@ function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: 
     <div
       data-testid={testId}
       onClick={onTap}
-      style={{ textAlign: 'center', padding: 4, color: '#999', cursor: 'pointer' }}
+      style={{ textAlign: 'center', padding: 4, color: colors.grey99, cursor: 'pointer' }}
     >
       {up ? '︿' : '﹀'}
     </div>
@@ -139,7 +144,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             flex: 1,
             minWidth: 0,
             minHeight: 30,
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${colors.greyEE}`,
           }}
         >
           <PlateInput
@@ -160,7 +165,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                color: '#bbb',
+                color: colors.greyBB,
                 fontSize: 12,
                 pointerEvents: 'none',
                 paddingRight: 26,
@@ -293,7 +298,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             <>
               {star}姓名
               <br />
-              <span style={{ color: '#ddd', fontSize: 12 }}>(私车)</span>
+              <span style={{ color: colors.greyDD, fontSize: 12 }}>(私车)</span>
             </>
           }
           testId="c-name"
@@ -334,7 +339,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
                 <>
                   企业名
                   <br />
-                  <span style={{ color: '#ddd', fontSize: 12 }}>(公车)</span>
+                  <span style={{ color: colors.greyDD, fontSize: 12 }}>(公车)</span>
                 </>
               }
               testId="c-company"
@@ -464,7 +469,7 @@ function CarPhotoInfo({ s }: { s: AccountCreationPageState }): ReactNode {
 
 export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}>
       <AppBar title="创建账户" onBack={() => s.back()} />
       <div style={{ flex: 1, overflowY: 'auto', padding: 10 }}>
         <Section title="车辆信息">
@@ -479,8 +484,8 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
         <Section title="车证拍照">
           <CarPhotoInfo s={s} />
         </Section>
-        <div style={{ ...rowS, background: '#fff' }}>
-          <span style={{ color: '#ddd' }}>推广员工</span>
+        <div style={{ ...rowS, background: colors.white }}>
+          <span style={{ color: colors.greyDD }}>推广员工</span>
           <select
             data-testid="c-promoter"
             style={inputS}
@@ -504,7 +509,7 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
             border: 'none',
             borderRadius: 6,
             background: BLUE,
-            color: '#fff',
+            color: colors.white,
             fontSize: 16,
           }}
         >

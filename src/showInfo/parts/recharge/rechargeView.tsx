@@ -8,18 +8,19 @@ import { getPayIcon } from '../../accountRechargeRules';
 import type { AccountRechargePageState } from '../../accountRechargeState';
 import type { Goods } from '../../../model';
 import type { JsonMap } from '../../../tool/commons/conventions';
+import { colors, PRIMARY } from '../../../tool/theme';
 
-const BLUE = '#0e418e';
+const BLUE = PRIMARY;
 const row: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   minHeight: 46,
   padding: '0 12px',
-  background: '#fff',
-  borderBottom: '1px solid #eee',
+  background: colors.white,
+  borderBottom: `1px solid ${colors.greyEE}`,
   fontSize: 14,
 };
-const label: CSSProperties = { width: 110, color: '#333', whiteSpace: 'pre-line' };
+const label: CSSProperties = { width: 110, color: colors.grey33, whiteSpace: 'pre-line' };
 const field: CSSProperties = {
   flex: 1,
   textAlign: 'right',
@@ -91,7 +92,7 @@ function PayRow({ s, name }: { s: AccountRechargePageState; name: string }): Rea
       </span>
       <input
         data-testid={'pay-' + name}
-        style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: '1px solid #eee' }}
+        style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: `1px solid ${colors.greyEE}` }}
         placeholder="￥0.00"
         inputMode="decimal"
         onChange={(e) => s.payTyped(name, e.target.value)}
@@ -108,8 +109,8 @@ function Check({ on }: { on: boolean }): ReactNode {
         width: 18,
         height: 18,
         border: '1px solid ' + BLUE,
-        background: on ? BLUE : '#fff',
-        color: '#fff',
+        background: on ? BLUE : colors.white,
+        color: colors.white,
         textAlign: 'center',
         lineHeight: '18px',
         fontSize: 12,
@@ -136,7 +137,7 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
     <div data-testid="package-sheet" style={{ padding: 12 }}>
       <div style={{ textAlign: 'center', fontWeight: 'bold', marginBottom: 8 }}>定向储值卡套餐列表</div>
       {s.cardsList.map((g, i) => (
-        <div key={i} style={{ borderBottom: '1px solid #eee', padding: '6px 0' }}>
+        <div key={i} style={{ borderBottom: `1px solid ${colors.greyEE}`, padding: '6px 0' }}>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
             <span
               data-testid={'package-check-' + i}
@@ -161,9 +162,9 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
                     style={{
                       display: 'flex',
                       fontSize: 12,
-                      color: '#666',
+                      color: colors.grey66,
                       padding: '4px 0 4px 26px',
-                      borderTop: '1px solid #f3f3f3',
+                      borderTop: `1px solid ${colors.greyF3}`,
                     }}
                   >
                     <span style={{ flex: 2 }}>{textOf(x.disname)}</span>
@@ -202,7 +203,7 @@ export function OldCardSheet({ s, close }: { s: AccountRechargePageState; close:
             display: 'flex',
             gap: 8,
             alignItems: 'center',
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${colors.greyEE}`,
             padding: '6px 0',
           }}
         >
@@ -238,8 +239,8 @@ const btn = (on: boolean): CSSProperties => ({
   minHeight: 40,
   border: 'none',
   borderRadius: 6,
-  background: on ? BLUE : '#dddddd',
-  color: on ? '#fff' : '#000',
+  background: on ? BLUE : colors.greyDD,
+  color: on ? colors.white : colors.black,
   fontSize: 15,
 });
 
@@ -254,7 +255,7 @@ export function RechargeView({
 }): ReactNode {
   const t = s.isTargeted;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}>
       <AppBar title="账户充值" onBack={() => s.leave()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
         <div style={{ display: 'flex', gap: 10, padding: 10 }}>
@@ -333,7 +334,7 @@ export function RechargeView({
             display: 'flex',
             flexWrap: 'wrap',
             justifyContent: 'space-between',
-            background: '#fff',
+            background: colors.white,
             padding: '0 12px',
           }}
           data-testid="pay-grid"
@@ -343,14 +344,14 @@ export function RechargeView({
           ))}
         </div>
         {s.showsSignature ? (
-          <div style={{ background: '#fff', padding: 12 }}>
+          <div style={{ background: colors.white, padding: 12 }}>
             <div>签名</div>
             <div
               data-testid="sign-box"
               onClick={() => void s.tapSignature()}
               style={{
                 height: 120,
-                border: '1px solid #ddd',
+                border: `1px solid ${colors.greyDD}`,
                 marginTop: 6,
                 display: 'flex',
                 alignItems: 'center',
