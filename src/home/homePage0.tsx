@@ -13,6 +13,42 @@ import { Marquee } from '../tool/ui/marquee';
 import { colors, PRIMARY } from '../tool/theme';
 import { HomePagePageState, textOf } from './homePage0State';
 import { OrderCheckDialog, PlateRow } from './parts/plateRow';
+
+const growColumnMinHeight0: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+};
+const grow: CSSProperties = { flex: 1 };
+const newsBadgeStyle: CSSProperties = {
+  position: 'relative',
+  flex: 'none',
+  cursor: 'pointer',
+  display: 'flex',
+};
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const grow16RowAlignflexendMiddle: CSSProperties = {
+  flex: 16,
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'center',
+  minHeight: 0,
+};
+const maxHeight70pcMaxWidth50pcObjectFitImageRendering: CSSProperties = {
+  maxHeight: '70%',
+  maxWidth: '50%',
+  objectFit: 'contain',
+  imageRendering: 'auto',
+};
+const grow9RowAlignflexstartMiddle: CSSProperties = {
+  flex: 9,
+  display: 'flex',
+  alignItems: 'flex-start',
+  justifyContent: 'center',
+  paddingTop: 4,
+  minHeight: 0,
+};
 export { PRIMARY };
 
 export function HomePageView({ s }: { s: HomePagePageState }): ReactNode {
@@ -32,9 +68,9 @@ export function HomePageView({ s }: { s: HomePagePageState }): ReactNode {
     >
       <TopBar s={s} />
       <PlateRow s={s} />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={growColumnMinHeight0}>
         <MenuGrid s={s} />
-        <div style={{ flex: 1 }} />
+        <div style={grow} />
         <Footer s={s} />
       </div>
       {s.dialogEntry ? <OrderCheckDialog s={s} /> : null}
@@ -99,7 +135,7 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
         aria-label="消息列表"
         data-testid="news-badge"
         onClick={() => s.onBadgeTap()}
-        style={{ position: 'relative', flex: 'none', cursor: 'pointer', display: 'flex' }}
+        style={newsBadgeStyle}
       >
         <TintedIcon
           src="assetImages/InformationNotice.png"
@@ -179,28 +215,17 @@ function borderStyle(index: number, last: boolean): CSSProperties {
 export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
   const icon = textOf(e.icon);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div
-        style={{ flex: 16, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', minHeight: 0 }}
-      >
+    <div style={columnStyle}>
+      <div style={grow16RowAlignflexendMiddle}>
         {icon !== '' ? (
           <img
             src={getConfig().baseUrl + icon}
             alt=""
-            style={{ maxHeight: '70%', maxWidth: '50%', objectFit: 'contain', imageRendering: 'auto' }}
+            style={maxHeight70pcMaxWidth50pcObjectFitImageRendering}
           />
         ) : null}
       </div>
-      <div
-        style={{
-          flex: 9,
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'center',
-          paddingTop: 4,
-          minHeight: 0,
-        }}
-      >
+      <div style={grow9RowAlignflexstartMiddle}>
         <span style={{ color: PRIMARY, fontSize, textAlign: 'center' }}>{textOf(e.name)}</span>
       </div>
     </div>

@@ -2,7 +2,7 @@
 // cache, replays the queued recognition records, resets the order state and opens the web
 // edition's session once per sign-in in a hidden web view. The settings tab and the web view
 // wait until the home grid has been drawn, so they do not hold up the first screen.
-import { createElement, Suspense, type ReactNode } from 'react';
+import { createElement, Suspense, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool/index';
 import { MainMenuPageState, type MainMenuTabs, type MainMenuWidget } from './mainMenuState';
@@ -11,6 +11,20 @@ import type { PageProps } from '../routeSet/pages';
 import { pages } from '../routeSet/pages';
 import { TintedIcon } from '../tool/tintedIcon';
 import { colors, PRIMARY } from '../tool/theme';
+
+const mainMenuStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  width: '100%',
+  background: PRIMARY,
+};
+const growRelativeClippedWhiteBg: CSSProperties = {
+  flex: 1,
+  position: 'relative',
+  overflow: 'hidden',
+  background: colors.white,
+};
 export { PRIMARY };
 
 const ACTIVE = colors.orange;
@@ -19,11 +33,8 @@ export function MainMenuView({ s }: { s: MainMenuPageState }): ReactNode {
   const barHeight = useTool.getScreen(36, 1);
   const slotWidth = (useTool.screenWidth() - useTool.getScreen(24, 2)) / 3;
   return (
-    <div
-      data-testid="main-menu"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%', background: PRIMARY }}
-    >
-      <div style={{ flex: 1, position: 'relative', overflow: 'hidden', background: colors.white }}>
+    <div data-testid="main-menu" style={mainMenuStyle}>
+      <div style={growRelativeClippedWhiteBg}>
         <div style={{ display: s.currentIndex === 0 ? 'block' : 'none', height: '100%' }}>{s.homePage}</div>
         <div style={{ display: s.currentIndex === 2 ? 'block' : 'none', height: '100%' }}>{s.myPage}</div>
       </div>

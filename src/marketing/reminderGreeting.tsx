@@ -1,5 +1,5 @@
 // "问候 & 提醒" on the notice page: the tab bar, and on the reminder tab the plate row.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { getScreen } from '../tool/useTool/screen';
 import { colors, PRIMARY } from '../tool/theme';
@@ -7,11 +7,35 @@ import type { PageProps } from '../routeSet/pages';
 import { NOTICE_HINT, NoticeList, NoticePage, WideButton } from './parts/noticePage';
 import { REMINDER_TAB, ReminderGreetingPageState, TABS } from './reminderGreetingState';
 
+const fixedSize: CSSProperties = { flex: 'none' };
+const flexRow: CSSProperties = { display: 'flex' };
+const relativeRowGap8Padded: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  gap: 8,
+  padding: '8px 10px',
+  alignItems: 'center',
+};
+const borderlessNoneBgGrey99Text: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  color: colors.grey99,
+};
+const greetingSuggestionsStyle: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  background: colors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+  zIndex: 20,
+};
+
 function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
   const list = s.suggestions();
   return (
-    <div style={{ flex: 'none' }}>
-      <div style={{ display: 'flex' }}>
+    <div style={fixedSize}>
+      <div style={flexRow}>
         {TABS.map((t, i) => (
           <button
             key={t}
@@ -33,9 +57,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
         ))}
       </div>
       {s.tab === REMINDER_TAB ? (
-        <div
-          style={{ position: 'relative', display: 'flex', gap: 8, padding: '8px 10px', alignItems: 'center' }}
-        >
+        <div style={relativeRowGap8Padded}>
           <div
             style={{
               flex: 1,
@@ -66,24 +88,13 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
                 type="button"
                 aria-label="清除"
                 onClick={() => s.onPlate('')}
-                style={{ border: 'none', background: 'none', color: colors.grey99 }}
+                style={borderlessNoneBgGrey99Text}
               >
                 ✕
               </button>
             ) : null}
             {list.length > 0 ? (
-              <div
-                data-testid="greeting-suggestions"
-                style={{
-                  position: 'absolute',
-                  top: '100%',
-                  left: 0,
-                  right: 0,
-                  background: colors.white,
-                  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-                  zIndex: 20,
-                }}
-              >
+              <div data-testid="greeting-suggestions" style={greetingSuggestionsStyle}>
                 {list.map((p, i) => (
                   <div
                     key={i}

@@ -1,6 +1,6 @@
 // 单据管理: the search bar with plate suggestions, seven status tabs, the paged list of orders and
 // the date bar along the bottom.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
@@ -19,6 +19,34 @@ import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from './parts/plateSuggestions';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
+
+const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
+const bold2: CSSProperties = { fontWeight: 'bold' };
+const inlineblockMaxWidth100pc: CSSProperties = { display: 'inline-block', maxWidth: '100%' };
+const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const webkitboxWebkitLineClampWebkitBoxOrientClipped: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+const relativeFixed: CSSProperties = { position: 'relative', flex: 'none' };
+const omKindMaskStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 40 };
+const omKindPopupStyle: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  width: '25%',
+  zIndex: 41,
+  background: colors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+};
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export const ROW_HEIGHT = 130;
 
@@ -43,13 +71,13 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
       }}
     >
       <Picture src={shown(o.carlogo)} size={f(40)} />
-      <div style={{ flex: 3, minWidth: 0 }}>
-        <Cell text={shown(o.carregno)} style={{ fontWeight: 'bold' }} />
+      <div style={grow3Shrink}>
+        <Cell text={shown(o.carregno)} style={bold2} />
         <Cell text={car} title={car} style={small} />
       </div>
-      <div style={{ flex: 3, minWidth: 0 }}>
+      <div style={grow3Shrink}>
         <Cell text={shown(o.customername)} />
-        <div onClick={(e) => e.stopPropagation()} style={{ display: 'inline-block', maxWidth: '100%' }}>
+        <div onClick={(e) => e.stopPropagation()} style={inlineblockMaxWidth100pc}>
           {callPhone(
             s.context,
             o.mobile,
@@ -58,7 +86,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           )}
         </div>
       </div>
-      <div style={{ flex: 4, minWidth: 0 }}>
+      <div style={grow4Shrink}>
         {inspection ? (
           <>
             <Cell text={dottedDay(o.createtime)} title={dottedDateTime(o.createtime)} />
@@ -77,15 +105,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         {last === 'checkIcon' ? (
           <Picture src="assetImages/checkOrderIcon.png" size={f(28)} alt="查车单" />
         ) : last ? (
-          <div
-            title={last.text}
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <div title={last.text} style={webkitboxWebkitLineClampWebkitBoxOrientClipped}>
             {last.text}
           </div>
         ) : null}
@@ -96,7 +116,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
 
 function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
   return (
-    <div style={{ position: 'relative', flex: 'none' }}>
+    <div style={relativeFixed}>
       <div
         role="tablist"
         style={{
@@ -138,23 +158,8 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
       </div>
       {s.kindPopup ? (
         <>
-          <div
-            data-testid="om-kind-mask"
-            onClick={() => s.closeKindPopup()}
-            style={{ position: 'fixed', inset: 0, zIndex: 40 }}
-          />
-          <div
-            data-testid="om-kind-popup"
-            style={{
-              position: 'absolute',
-              top: '100%',
-              left: 0,
-              width: '25%',
-              zIndex: 41,
-              background: colors.white,
-              boxShadow: '0 2px 8px rgba(0,0,0,.25)',
-            }}
-          >
+          <div data-testid="om-kind-mask" onClick={() => s.closeKindPopup()} style={omKindMaskStyle} />
+          <div data-testid="om-kind-popup" style={omKindPopupStyle}>
             {KIND_CHOICES.map(([label, kind], i) => (
               <div
                 key={label}
@@ -244,10 +249,7 @@ export function OrderManagementView({ s }: { s: OrderManagementPageState }): Rea
     [s],
   );
   return (
-    <div
-      data-testid="order-management"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="order-management" style={pageStyle}>
       <SearchBar
         testId="om"
         value={s.searchController}

@@ -1,5 +1,5 @@
 // 查询施工绩效: the form (name, number, date range, "查找") and the report cards under it.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model/rules';
@@ -11,6 +11,13 @@ import {
 } from './searchConstructionPerformanceInfoState';
 import { datePickerUi } from './parts/datePicker';
 import { Cell, f, h, w } from '../tool/ui/listParts';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export const CARD_HEIGHT = 336;
 
@@ -137,10 +144,7 @@ export function SearchConstructionPerformanceInfoView({
     </button>
   );
   return (
-    <div
-      data-testid="performance-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="performance-page" style={pageStyle}>
       <AppBar onBack={() => s.onBack()} backTestId="perf-back" title="查询施工绩效" />
       <div style={{ display: 'flex', background: colors.white, flex: 'none', fontSize: f(15) }}>
         <div

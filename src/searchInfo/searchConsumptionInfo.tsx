@@ -1,6 +1,6 @@
 // The consumption query: seven lines a consumption line on a white card, the filter drawer on
 // the right.
-import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
@@ -11,6 +11,15 @@ import { recordTime } from './searchConsumptionRecordState';
 import { SearchConsumptionInfoPageState, type DetailRow } from './searchConsumptionInfoState';
 import { Cell, f, h, w } from '../tool/ui/listParts';
 import { colors } from '../tool/theme';
+
+const growBold: CSSProperties = { flex: 1, fontWeight: 'bold' };
+const grow: CSSProperties = { flex: 1 };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export const INFO_ROW_HEIGHT = 330;
 
@@ -43,19 +52,19 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
         }}
       >
         <div style={line}>
-          <Cell text={`${v('regno')}（${v('customername')}）`} style={{ flex: 1, fontWeight: 'bold' }} />
+          <Cell text={`${v('regno')}（${v('customername')}）`} style={growBold} />
           <Cell text={`${v('servicetypename')} （${v('recordtypename')}）`} style={right} />
         </div>
         <div style={line}>
-          <Cell text={v('brandname') + v('seriesname')} style={{ flex: 1 }} />
+          <Cell text={v('brandname') + v('seriesname')} style={grow} />
           <Cell text={v('carmile') + 'KM'} style={right} />
         </div>
         <div style={line}>
-          <Cell text={recordTime(r.instoretime)} style={{ flex: 1 }} />
+          <Cell text={recordTime(r.instoretime)} style={grow} />
           <Cell text={recordTime(r.paytime)} style={right} />
         </div>
         <div style={line}>
-          <Cell text={lineName(r)} style={{ flex: 1 }} />
+          <Cell text={lineName(r)} style={grow} />
           <Cell text={linePrice(r)} style={right} />
         </div>
         <div style={line}>
@@ -69,7 +78,7 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
           <Cell text={'质检：' + v('checkusername')} style={third} />
         </div>
         <div style={line}>
-          <Cell text={'接待：' + v('receptionname')} style={{ flex: 1 }} />
+          <Cell text={'接待：' + v('receptionname')} style={grow} />
           <Cell text={v('storename')} style={right} />
         </div>
       </div>
@@ -80,10 +89,7 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
 export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
   const row = useCallback((r: DetailRow) => <InfoRow s={s} r={r} />, [s]);
   return (
-    <div
-      data-testid="consumption-info"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="consumption-info" style={pageStyle}>
       <AppBar
         title="消费记录"
         onBack={() => s.onBack()}

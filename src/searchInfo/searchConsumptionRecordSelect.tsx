@@ -1,5 +1,5 @@
 // 消费记录 (the form): the query card of six rows and "查询".
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
@@ -7,6 +7,15 @@ import { colors, PRIMARY } from '../tool/theme';
 import { SearchConsumptionRecordSelectPageState } from './searchConsumptionRecordSelectState';
 import { DropSelect, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
 import { f, h, w } from '../tool/ui/listParts';
+
+const accentColor2: CSSProperties = { accentColor: PRIMARY };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 function DateButton({
   text,
@@ -51,18 +60,15 @@ export function SearchConsumptionRecordSelectView({
         data-testid={`cr-insurance-${v ? 'yes' : 'no'}`}
         checked={s.isInsurance === v}
         onChange={() => s.setInsurance(v)}
-        style={{ accentColor: PRIMARY }}
+        style={accentColor2}
       />
       {label}
     </label>
   );
   return (
-    <div
-      data-testid="record-select"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="record-select" style={pageStyle}>
       <AppBar title="消费记录" onBack={() => s.onBack()} backTestId="cr-back" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <FormCard caption={'查\n询\n项\n目'}>
           <FormRow label="车牌号码">
             <PrefixedPlateField

@@ -22,6 +22,39 @@ import {
 } from './selectCarState';
 import { colors, f, h, w } from '../tool/theme';
 
+const brandListStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+};
+const seriesMaskStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0,0,0,0.4)',
+  zIndex: 40,
+};
+const fullHeight: CSSProperties = { height: '100%' };
+const grow3ClippedNoWrapTextOverflow: CSSProperties = {
+  flex: 3,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+const grow2ClippedNoWrapTextOverflow: CSSProperties = {
+  flex: 2,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+const relativeFixedWhiteBgZIndex25: CSSProperties = {
+  position: 'relative',
+  flex: 'none',
+  background: colors.white,
+  zIndex: 25,
+};
+const growRelative: CSSProperties = { flex: 1, position: 'relative' };
+
 const PALE = colors.greyF2;
 const LINE = colors.greyEE;
 const ERROR = colors.redFF31;
@@ -150,7 +183,7 @@ function BrandList({ s, hidden }: { s: SelectCarPageState; hidden: boolean }): R
         ref={ref}
         data-testid="brand-list"
         onScroll={(e) => s.onBrandScroll(e.currentTarget.scrollTop)}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        style={brandListStyle}
       >
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((v) => (
@@ -237,11 +270,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
   const height = `calc(100% - ${getScreen(56, 1)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))`;
   return (
     <>
-      <div
-        data-testid="series-mask"
-        onClick={() => s.closeSeriesPanel()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 40 }}
-      />
+      <div data-testid="series-mask" onClick={() => s.closeSeriesPanel()} style={seriesMaskStyle} />
       <div
         data-testid="series-panel"
         style={{
@@ -263,7 +292,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
           rows={seriesItems(s)}
           rowHeight={(it) => h(it.kind === 'header' ? SERIES_HEADER : SERIES_ROW)}
           maxHeight={screenHeight()}
-          style={{ height: '100%' }}
+          style={fullHeight}
           row={(it) =>
             it.kind === 'header' ? (
               <div
@@ -330,7 +359,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
           rows={s.suggestions}
           rowHeight={h(39)}
           maxHeight={h(300)}
-          style={{ height: '100%' }}
+          style={fullHeight}
           row={(r: CarBrand) => (
             <div
               role="button"
@@ -347,12 +376,8 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
                 cursor: 'pointer',
               }}
             >
-              <span style={{ flex: 3, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-                {shown(r.brandname)}
-              </span>
-              <span style={{ flex: 2, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-                {shown(r.seriesname)}
-              </span>
+              <span style={grow3ClippedNoWrapTextOverflow}>{shown(r.brandname)}</span>
+              <span style={grow2ClippedNoWrapTextOverflow}>{shown(r.seriesname)}</span>
             </div>
           )}
         />
@@ -364,7 +389,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
 function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div style={{ position: 'relative', flex: 'none', background: colors.white, zIndex: 25 }}>
+    <div style={relativeFixedWhiteBgZIndex25}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(12)}px` }}>
         <div
           style={{
@@ -504,7 +529,7 @@ export function SelectCarView({ s }: { s: SelectCarPageState }): ReactNode {
           />
         </div>
       )}
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div style={growRelative}>
         <BrandList s={s} hidden={!s.isBrandView} />
         <ModelList s={s} hidden={s.isBrandView} />
       </div>

@@ -1,5 +1,5 @@
 // Route "/selectCheckOrderType": the four check types, one chosen, and "确认".
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar } from '../tool/ui/appBar';
 import { TintedIcon } from '../tool/tintedIcon';
@@ -8,14 +8,21 @@ import type { PageProps } from '../routeSet/pages';
 import { BAR_TITLES, CHECK_TYPE_NAMES, SelectCheckOrderTypePageState } from './selectCheckOrderTypeState';
 import { colors, f, h, PRIMARY, w } from '../tool/theme';
 
+const selectCheckTypeStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: PRIMARY,
+};
+const height3OrangeBg: CSSProperties = { height: 3, background: colors.orange };
+const checkTypeStyle: CSSProperties = { aspectRatio: '0.69', display: 'flex', flexDirection: 'column' };
+const grow: CSSProperties = { flex: 1 };
+
 function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
   return (
-    <div
-      data-testid="select-check-type"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: PRIMARY }}
-    >
+    <div data-testid="select-check-type" style={selectCheckTypeStyle}>
       <AppBar title="选择查车单类型" onBack={() => s.back()} />
-      <div style={{ height: 3, background: colors.orange }} />
+      <div style={height3OrangeBg} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: w(12), padding: w(16) }}>
         {CHECK_TYPE_NAMES.map((name, i) => (
           <div
@@ -24,7 +31,7 @@ function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
             data-testid="check-type"
             data-chosen={s.index === i ? 'true' : 'false'}
             onClick={() => s.choose(i)}
-            style={{ aspectRatio: '0.69', display: 'flex', flexDirection: 'column' }}
+            style={checkTypeStyle}
           >
             <div style={{ height: h(6), background: s.index === i ? colors.orange : colors.greyDD }} />
             <div
@@ -59,7 +66,7 @@ function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
       >
         确认
       </button>
-      <div style={{ flex: 1 }} />
+      <div style={grow} />
       <div style={{ display: 'flex', height: h(56) }}>
         {BAR_TITLES.map((t, i) => (
           <div

@@ -1,5 +1,5 @@
 // The more-functions menu: the groups with their grids, the order-start dialog, the bottom bar.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool';
 import { getConfig } from '../config';
@@ -10,6 +10,22 @@ import { OrderStartDialogView } from './plateEntry/views';
 import { textOf } from '../tool/useTool/plateTypeAhead';
 import { SelectMoreMenuPageState, cellLines } from './selectMoreMenuState';
 import { colors } from '../tool/theme';
+
+const moreGroupStyle: CSSProperties = { width: '25%' };
+const moreGroupStyle2: CSSProperties = { marginTop: 8 };
+const gridGridTemplateColumnsWhiteBg: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  background: colors.white,
+};
+const selectMoreMenuStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+  position: 'relative',
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 const LINE = `1px solid ${colors.greyEE}`;
 
@@ -60,13 +76,13 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
   const kids = group.childrens ?? [];
   if (kids.length === 0) {
     return (
-      <div data-testid="more-group" style={{ width: '25%' }}>
+      <div data-testid="more-group" style={moreGroupStyle}>
         <Cell item={group} lines={{ right: false, bottom: false }} />
       </div>
     );
   }
   return (
-    <div data-testid="more-group" style={{ marginTop: 8 }}>
+    <div data-testid="more-group" style={moreGroupStyle2}>
       <div
         style={{
           display: 'inline-flex',
@@ -88,7 +104,7 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
         />
         {textOf(group.name)}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: colors.white }}>
+      <div style={gridGridTemplateColumnsWhiteBg}>
         {kids.map((e, i) => (
           <Cell key={i} item={e} lines={cellLines(i, kids.length)} onTap={() => s.onEntryTap(group, e)} />
         ))}
@@ -99,18 +115,9 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
 
 export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): ReactNode {
   return (
-    <div
-      data-testid="select-more-menu"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: colors.greyF2,
-        position: 'relative',
-      }}
-    >
+    <div data-testid="select-more-menu" style={selectMoreMenuStyle}>
       <AppBar title="更多功能" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <div style={{ minHeight: s.contentHeight(useTool.screenMetrics().width) }}>
           {s.groups.map((g, i) => (
             <Group key={i} s={s} group={g} />

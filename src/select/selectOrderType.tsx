@@ -1,5 +1,5 @@
 // The order type chooser: the kinds with their markers, "确认", and the bar to the main menu.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool';
 import type { PageProps } from '../routeSet/pages';
@@ -8,14 +8,19 @@ import { KindGrid } from './plateEntry/kindGrid';
 import { SelectOrderTypePageState } from './selectOrderTypeState';
 import { colors } from '../tool/theme';
 
+const selectOrderTypeStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+
 export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): ReactNode {
   return (
-    <div
-      data-testid="select-order-type"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
-    >
+    <div data-testid="select-order-type" style={selectOrderTypeStyle}>
       <AppBar title="选择接车单类型" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <KindGrid
           testId="order-type-kinds"
           names={s.orderTypeNames}

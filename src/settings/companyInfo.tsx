@@ -1,6 +1,6 @@
 // The company card of the signed-in employee. A display page: nothing chosen or typed here
 // is sent or kept.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { CascadePicker, Popup } from '../tool/ui/popupLater';
 import { StateHost } from '../tool/stateHost';
@@ -13,6 +13,16 @@ import { AppBar } from '../tool/ui/index';
 import { infoRow } from './userInfo';
 import { CompanyInfoPageState } from './companyInfoState';
 import { colors } from '../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const rowCentredPaddedGap8: CSSProperties = { display: 'flex', alignItems: 'center', padding: 16, gap: 8 };
+const noneBgBorderlessFont22: CSSProperties = { background: 'none', border: 'none', fontSize: 22 };
 
 function RegionPicker({ s }: { s: CompanyInfoPageState }): ReactNode {
   const [options, setOptions] = useState<RegionOption[]>([]);
@@ -42,12 +52,9 @@ export function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
   const u = Application.userInfo;
   const size = useTool.getScreen(118, 1);
   return (
-    <div
-      data-testid="company-info-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="company-info-page" style={pageStyle}>
       <AppBar title="公司信息" onBack={() => NavigatorUtils.goBack(s.context)} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {infoRow({
           label: 'LOGO',
           tall: true,
@@ -86,13 +93,9 @@ export function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
         bodyStyle={{ height: '50vh' }}
         destroyOnClose
       >
-        <div style={{ display: 'flex', alignItems: 'center', padding: 16, gap: 8 }}>
+        <div style={rowCentredPaddedGap8}>
           <Input placeholder="" />
-          <button
-            type="button"
-            aria-label="确定"
-            style={{ background: 'none', border: 'none', fontSize: 22 }}
-          >
+          <button type="button" aria-label="确定" style={noneBgBorderlessFont22}>
             ✓
           </button>
         </div>

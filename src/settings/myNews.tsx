@@ -1,5 +1,5 @@
 // The messages page: three tabs with their counts over one paged list of messages.
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool/index';
 import type { PageProps } from '../routeSet/pages';
@@ -8,6 +8,21 @@ import { AppBar, PRIMARY } from '../tool/ui/index';
 import { PagedListView, TabStrip } from '../tool/pagedList/index';
 import { MyNewsPageState, shortDate } from './myNewsState';
 import { colors, f } from '../tool/theme';
+
+const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
+const preWrap: CSSProperties = { whiteSpace: 'pre-wrap' };
+const rowSpreadGrey99TextSpaced: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  color: colors.grey99,
+  marginTop: 6,
+};
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 /** A collapsed message row, in design units. */
 export const NEWS_ROW_HEIGHT = 96;
@@ -37,7 +52,7 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
           <circle cx="12" cy="8" r="4.2" fill={PRIMARY} />
           <path d="M3.5 21c0-4.7 3.8-7.5 8.5-7.5s8.5 2.8 8.5 7.5z" fill={PRIMARY} />
         </svg>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={growShrink}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(15) }}>
             <span style={{ ...one, color: colors.grey22 }}>{news.sname ?? ''}</span>
             <span style={{ ...one, color: colors.grey99, fontSize: f(13), flex: 'none', marginLeft: 8 }}>
@@ -83,10 +98,8 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
             cursor: 'pointer',
           }}
         >
-          <div style={{ whiteSpace: 'pre-wrap' }}>{`${news.sname ?? ''}：\n      ${news.msg ?? ''}`}</div>
-          <div
-            style={{ display: 'flex', justifyContent: 'space-between', color: colors.grey99, marginTop: 6 }}
-          >
+          <div style={preWrap}>{`${news.sname ?? ''}：\n      ${news.msg ?? ''}`}</div>
+          <div style={rowSpreadGrey99TextSpaced}>
             <span>{news.rname ?? ''}</span>
             <span>{news.creatTime ?? ''}</span>
           </div>
@@ -101,10 +114,7 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
   const row = useCallback((n: News) => <NewsRow s={s} news={n} />, [s]);
   const rowKey = useCallback((n: News, i: number) => `${s.selectedTab}-${n.id ?? 'x'}-${i}`, [s]);
   return (
-    <div
-      data-testid="news-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="news-page" style={pageStyle}>
       <AppBar
         title="我的消息"
         onBack={() => s.onBack()}

@@ -1,6 +1,6 @@
 // The store home page: name, address, introduction, contact numbers, business tags, map
 // position, sharing, and the storefront photo and logo, saved back whole with "确认".
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
 import { Input, TextArea } from 'antd-mobile';
 import { Popup } from '../tool/ui/popupLater';
 import { StateHost } from '../tool/stateHost';
@@ -12,6 +12,31 @@ import { files } from '../platform/files';
 import { AppBar, AssetIcon, PRIMARY } from '../tool/ui/index';
 import { BUTTON_TYPES, MyStorePageState, SERVICE_TYPES, logoAddress, tagOn, valueText } from './myStoreState';
 import { colors, f, h, w } from '../tool/theme';
+
+const font20PrimaryTextPadded: CSSProperties = { fontSize: 20, color: PRIMARY, padding: '0 6px' };
+const rowCentredGap8Spaced: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  margin: '8px 0',
+};
+const grow: CSSProperties = { flex: 1 };
+const centred: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const coverImage: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const mystoreLogoStyle: CSSProperties = { flex: 'none', cursor: 'pointer' };
+const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
 
 export { MyStorePageState, BUTTON_TYPES };
 
@@ -54,14 +79,10 @@ export function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
   const [, redraw] = useState(0);
   const row = (label: string, key: string) => {
     const number = valueText(s.storeInfo, key);
-    const icon = <span style={{ fontSize: 20, color: PRIMARY, padding: '0 6px' }}>☎</span>;
+    const icon = <span style={font20PrimaryTextPadded}>☎</span>;
     return (
-      <div
-        key={key}
-        title={number}
-        style={{ display: 'flex', alignItems: 'center', gap: 8, margin: '8px 0' }}
-      >
-        <span style={{ flex: 1 }}>{label}</span>
+      <div key={key} title={number} style={rowCentredGap8Spaced}>
+        <span style={grow}>{label}</span>
         <div
           style={{
             flex: 2,
@@ -102,7 +123,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   const storePhoto = Application.storeImagePath ?? '';
   const serverPhoto = valueText(s.storeInfo, 'storesphotourl');
   const addIcon = (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div style={centred}>
       <svg aria-label="添加门头照片" width={w(64)} height={w(64)} viewBox="0 0 24 24">
         <path
           d="M4 7h3l1.5-2h7L17 7h3a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1z"
@@ -117,11 +138,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   );
   const serverBand =
     Object.keys(s.storeInfo).length > 0 && serverPhoto !== '' && serverPhoto !== 'null' ? (
-      <img
-        src={getConfig().baseUrl + serverPhoto}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
+      <img src={getConfig().baseUrl + serverPhoto} alt="" style={coverImage} />
     ) : (
       addIcon
     );
@@ -133,12 +150,9 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   );
   const field = { fontSize: f(16), '--font-size': `${f(16)}px` } as React.CSSProperties;
   return (
-    <div
-      data-testid="mystore-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="mystore-page" style={pageStyle}>
       <AppBar title="门店主页" onBack={() => s.onBack()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <div
           role="button"
           data-testid="mystore-photo-band"
@@ -146,11 +160,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
           style={{ height: h(273), background: colors.paleBlueF5, cursor: 'pointer' }}
         >
           {storePhoto ? (
-            <LocalImage
-              path={storePhoto}
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              fallback={serverBand}
-            />
+            <LocalImage path={storePhoto} style={coverImage} fallback={serverBand} />
           ) : (
             serverBand
           )}
@@ -161,7 +171,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
               role="button"
               data-testid="mystore-logo"
               onClick={() => s.getLogoPhoto()}
-              style={{ flex: 'none', cursor: 'pointer' }}
+              style={mystoreLogoStyle}
             >
               {logoPath && logoPath !== 'null' ? (
                 <LocalImage path={logoPath} style={logoStyle} fallback={userLogo} />
@@ -169,7 +179,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
                 userLogo
               )}
             </div>
-            <div style={{ flex: 1, minWidth: 0 }}>
+            <div style={growShrink}>
               <Input
                 data-testid="mystore-name"
                 value={valueText(s.storeInfo, 'name')}

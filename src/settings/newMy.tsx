@@ -1,6 +1,6 @@
 // The settings tab: edition and update check, the store's operation and organisation
 // settings, preferences with the WeChat and Apple bindings, other entries, and the sign-out.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool/index';
 import type { PageProps } from '../routeSet/pages';
@@ -9,14 +9,18 @@ import { showMenuTitle } from '../tool/ui/settingsRows';
 import { MyPageState } from './newMyState';
 import { colors } from '../tool/theme';
 
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+
 export { MyPageState };
 
 export function MyView({ s }: { s: MyPageState }): ReactNode {
   return (
-    <div
-      data-testid="settings-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="settings-page" style={pageStyle}>
       <AppBar title="设置" />
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: useTool.getScreen(24, 1) }}>
         {s.sections().map((sec) => showMenuTitle(sec))}

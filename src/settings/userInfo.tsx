@@ -1,6 +1,6 @@
 // The signed-in employee's own account: avatar, name, numbers, store; a new avatar from the
 // gallery and the password change.
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type CSSProperties } from 'react';
 import { Input } from 'antd-mobile';
 import { Popup } from '../tool/ui/popupLater';
 import { StateHost } from '../tool/stateHost';
@@ -11,6 +11,27 @@ import type { PageProps } from '../routeSet/pages';
 import { AppBar, Arrow, PRIMARY } from '../tool/ui/index';
 import { UserInfoPageState } from './userInfoState';
 import { colors } from '../tool/theme';
+
+const grey22Text: CSSProperties = { color: colors.grey22 };
+const growRightTextGrey88TextRow: CSSProperties = {
+  flex: 1,
+  textAlign: 'right',
+  color: colors.grey88,
+  display: 'flex',
+  justifyContent: 'flex-end',
+  alignItems: 'center',
+  minWidth: 0,
+};
+const grow: CSSProperties = { flex: 1 };
+const font12Grey88Text: CSSProperties = { fontSize: 12, color: colors.grey88 };
+const rowMiddle: CSSProperties = { display: 'flex', justifyContent: 'center' };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 export interface InfoRow {
   label: string;
@@ -41,20 +62,8 @@ export function infoRow(r: InfoRow): ReactNode {
         cursor: 'pointer',
       }}
     >
-      <span style={{ color: colors.grey22 }}>{r.label}</span>
-      <span
-        style={{
-          flex: 1,
-          textAlign: 'right',
-          color: colors.grey88,
-          display: 'flex',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-          minWidth: 0,
-        }}
-      >
-        {r.value}
-      </span>
+      <span style={grey22Text}>{r.label}</span>
+      <span style={growRightTextGrey88TextRow}>{r.value}</span>
       {r.offstageIcon ? <span style={{ width: useTool.getScreen(14, 2) }} /> : <Arrow />}
     </div>
   );
@@ -81,7 +90,7 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
         >
           ﹀
         </button>
-        <span style={{ flex: 1 }}>{pw ? '修改登录口令' : '修改手机号'}</span>
+        <span style={grow}>{pw ? '修改登录口令' : '修改手机号'}</span>
         {pw ? (
           <button
             type="button"
@@ -117,7 +126,7 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
             padding: '6px 10px',
           }}
         >
-          <div style={{ fontSize: 12, color: colors.grey88 }}>{l}</div>
+          <div style={font12Grey88Text}>{l}</div>
           <Input
             data-testid={`panel-entry-${i}`}
             type={pw ? 'password' : 'text'}
@@ -126,7 +135,7 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
           />
         </div>
       ))}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={rowMiddle}>
         <button
           type="button"
           data-testid="panel-submit"
@@ -153,12 +162,9 @@ export function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
   const logo = u?.emplogo_img ?? '';
   const size = useTool.getScreen(118, 1);
   return (
-    <div
-      data-testid="user-info-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="user-info-page" style={pageStyle}>
       <AppBar title="用户信息" onBack={() => NavigatorUtils.goBackWithParams(s.context, '111')} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {infoRow({
           label: '头像',
           tall: true,

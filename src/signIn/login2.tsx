@@ -1,5 +1,5 @@
 // The sign-in page "/login", the app's first page: the view of LoginPageState (login2State.ts).
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { Switch } from 'antd-mobile';
 import { StateHost } from '../tool/stateHost';
 import { getConfig } from '../config';
@@ -7,6 +7,10 @@ import type { PageProps } from '../routeSet/pages';
 import { OneClickLink, OtherSignIns } from './login2Parts';
 import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import { CODE_LENGTH, LoginPageState, PHONE_LENGTH } from './login2State';
+
+const rowMiddle: CSSProperties = { display: 'flex', justifyContent: 'center' };
+const loginConsentStyle: CSSProperties = { display: 'inline-flex', alignItems: 'center', cursor: 'pointer' };
+const loginPrivacyStyle: CSSProperties = { color: colors.orange, cursor: 'pointer' };
 
 export * from './login2State';
 export { CHECK_TOAST, isAccountList } from './login2Outcome';
@@ -42,7 +46,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
         padding: `${h(40)}px ${w(50)}px`,
       }}
     >
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div style={rowMiddle}>
         <img
           src={getConfig().baseUrl + '/Content/images/login/login_logo.png'}
           alt=""
@@ -163,7 +167,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           aria-checked={s.privacyAgreed}
           data-testid="login-consent"
           onClick={() => void s.onConsentTap()}
-          style={{ display: 'inline-flex', alignItems: 'center', cursor: 'pointer' }}
+          style={loginConsentStyle}
         >
           <span
             style={{
@@ -188,7 +192,7 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
           role="link"
           data-testid="login-privacy"
           onClick={() => s.onPrivacyTap()}
-          style={{ color: colors.orange, cursor: 'pointer' }}
+          style={loginPrivacyStyle}
         >
           《隐私政策》
         </span>

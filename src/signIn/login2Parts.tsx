@@ -1,11 +1,18 @@
 // The sign-in page's parts for the ways only a phone offers: the one-click link in the phone
 // field, and "其他登录方式" with the WeChat button (and Apple on iOS).
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import * as useTool from '../tool/useTool/index';
 import { isIOS } from '../platform/index';
 import { AssetIcon } from '../tool/ui/index';
 import { appleSignIn, goToLogin, weChatSignIn, type SocialHost } from './login2Social';
 import { colors, f } from '../tool/theme';
+
+const growHeight1Rgba25525525506Bg: CSSProperties = {
+  flex: 1,
+  height: 1,
+  background: 'rgba(255,255,255,0.6)',
+};
+const noneBgBorderlessPadded: CSSProperties = { background: 'none', border: 'none', padding: 0 };
 
 export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
   if (!s.oneClickReady) return null;
@@ -40,7 +47,7 @@ export function OneClickLink({ s }: { s: SocialHost }): ReactNode {
 
 export function OtherSignIns({ s }: { s: SocialHost }): ReactNode {
   const size = useTool.getScreen(44, 2);
-  const line = <span style={{ flex: 1, height: 1, background: 'rgba(255,255,255,0.6)' }} />;
+  const line = <span style={growHeight1Rgba25525525506Bg} />;
   const button = (testId: string, src: string, label: string, onClick: () => void) => (
     <button
       key={testId}
@@ -48,7 +55,7 @@ export function OtherSignIns({ s }: { s: SocialHost }): ReactNode {
       data-testid={testId}
       aria-label={label}
       onClick={onClick}
-      style={{ background: 'none', border: 'none', padding: 0 }}
+      style={noneBgBorderlessPadded}
     >
       <AssetIcon src={src} label={label} size={size} />
     </button>

@@ -1,5 +1,5 @@
 // The store registration page "/register": the view of its state (register2State.ts).
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { Popup } from '../tool/ui/popupLater';
 import { StateHost } from '../tool/stateHost';
 import { getConfig } from '../config';
@@ -10,6 +10,8 @@ import { AssetIcon } from '../tool/ui/index';
 import { colors, f, PRIMARY } from '../tool/theme';
 import { _loginPageState } from './register2State';
 import './register2.css';
+
+const paleAmberTextTappable: CSSProperties = { color: colors.paleAmber, cursor: 'pointer' };
 
 export { _loginPageState, CODE_TEXT, PHOTO_FILE } from './register2State';
 
@@ -190,11 +192,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
           {s.privacyAgreed ? '✓' : ''}
         </span>
         我已阅读并同意
-        <span
-          role="link"
-          onClick={() => s.openPrivacy()}
-          style={{ color: colors.paleAmber, cursor: 'pointer' }}
-        >
+        <span role="link" onClick={() => s.openPrivacy()} style={paleAmberTextTappable}>
           《隐私政策》
         </span>
       </div>

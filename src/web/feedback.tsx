@@ -1,5 +1,5 @@
 // Route "/feedback": a short feedback text sent to the back end.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { TextArea } from 'antd-mobile';
 import { StateHost } from '../tool/stateHost';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -9,15 +9,20 @@ import { AppBar, PRIMARY } from '../tool/appBar';
 import { FeedbackPageState, FEEDBACK_MAX } from './feedbackState';
 import { colors } from '../tool/theme';
 
+const feedbackPageStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF8,
+};
+const columnCentred: CSSProperties = { display: 'flex', flexDirection: 'column', alignItems: 'center' };
+
 export function FeedbackView({ s }: { s: FeedbackPageState }): ReactNode {
   const w = getScreen(327, 2);
   return (
-    <div
-      data-testid="feedback-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF8 }}
-    >
+    <div data-testid="feedback-page" style={feedbackPageStyle}>
       <AppBar title="使用反馈" onBack={() => NavigatorUtils.goBack(s.context)} backTestId="feedback-back" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={columnCentred}>
         <div
           style={{
             width: w,

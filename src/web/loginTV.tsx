@@ -1,6 +1,6 @@
 // Route "/loginTV": confirms the sign-in of a shop display board read by the QR camera and
 // lets the user pick the board it shows.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { LoginTVArgs } from '../routeSet/routeArgs';
@@ -9,9 +9,21 @@ import { AppBar, PRIMARY } from '../tool/appBar';
 import { LoginTVPageState } from './loginTVState';
 import { colors } from '../tool/theme';
 
+const loginTvPageStyle: CSSProperties = { height: '100%', background: colors.greyF5 };
+const loginTvCheckStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingTop: 60,
+};
+const rowGap24Spaced: CSSProperties = { display: 'flex', gap: 24, marginTop: 24 };
+const width50pc: CSSProperties = { width: '50%' };
+const spacedFont16: CSSProperties = { marginTop: 8, fontSize: 16 };
+const loginTvBoardsStyle: CSSProperties = { display: 'flex', padding: 10 };
+
 export function LoginTVView({ s }: { s: LoginTVPageState }): ReactNode {
   return (
-    <div data-testid="login-tv-page" style={{ height: '100%', background: colors.greyF5 }}>
+    <div data-testid="login-tv-page" style={loginTvPageStyle}>
       <AppBar
         title={s.showBoards ? '界面选择' : '登录确认'}
         onBack={() => s.back()}
@@ -32,10 +44,7 @@ function getLoginCheck(s: LoginTVPageState): ReactNode {
     fontSize: 16,
   } as const;
   return (
-    <div
-      data-testid="login-tv-check"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 60 }}
-    >
+    <div data-testid="login-tv-check" style={loginTvCheckStyle}>
       <svg width="96" height="80" viewBox="0 0 96 80" aria-hidden="true">
         <rect x="4" y="4" width="88" height="56" rx="6" fill="none" stroke={colors.grey33} strokeWidth="4" />
         <path d="M32 74h32M48 60v14" stroke={colors.grey33} strokeWidth="4" />
@@ -47,7 +56,7 @@ function getLoginCheck(s: LoginTVPageState): ReactNode {
         {'正在登录 ' + s.sourcePart + ' 应用'}
       </div>
       <div style={line}>请进行登录确认</div>
-      <div style={{ display: 'flex', gap: 24, marginTop: 24 }}>
+      <div style={rowGap24Spaced}>
         <button
           data-testid="login-tv-confirm"
           style={{ ...btn, background: PRIMARY, color: colors.white }}
@@ -87,12 +96,12 @@ function getMenu(s: LoginTVPageState): ReactNode {
         margin: 10,
       }}
     >
-      <img src={pic} alt="" style={{ width: '50%' }} />
-      <span style={{ marginTop: 8, fontSize: 16 }}>{text}</span>
+      <img src={pic} alt="" style={width50pc} />
+      <span style={spacedFont16}>{text}</span>
     </button>
   );
   return (
-    <div data-testid="login-tv-boards" style={{ display: 'flex', padding: 10 }}>
+    <div data-testid="login-tv-boards" style={loginTvBoardsStyle}>
       {card('login-tv-board-1', 'assetImages/constructionManagement.png', '客户看板', '1')}
       {card('login-tv-board-2', 'assetImages/documentMaintenance.png', '维修看板', '2')}
     </div>

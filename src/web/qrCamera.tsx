@@ -1,10 +1,27 @@
 // Route "/qr_camera": the back camera over the whole screen; a display-board code goes on to
 // the board sign-in, a web address to the plain web view, each in place of this page.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { QrCameraPageState } from './qrCameraState';
 import { colors } from '../tool/theme';
+
+const qrCameraStyle: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  background: colors.black,
+};
+const coverImage: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
+const absoluteLeft0Right0Bottom0: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  display: 'flex',
+  justifyContent: 'space-around',
+  background: 'rgba(0,0,0,0.38)',
+};
 
 function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -21,29 +38,9 @@ function QrCameraView({ s }: { s: QrCameraPageState }): ReactNode {
     padding: '12px 16px',
   } as const;
   return (
-    <div
-      data-testid="qr-camera"
-      style={{ position: 'relative', width: '100%', height: '100%', background: colors.black }}
-    >
-      <video
-        key={s.qrKey}
-        ref={video}
-        data-testid="qr-video"
-        muted
-        playsInline
-        style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          display: 'flex',
-          justifyContent: 'space-around',
-          background: 'rgba(0,0,0,0.38)',
-        }}
-      >
+    <div data-testid="qr-camera" style={qrCameraStyle}>
+      <video key={s.qrKey} ref={video} data-testid="qr-video" muted playsInline style={coverImage} />
+      <div style={absoluteLeft0Right0Bottom0}>
         <button data-testid="qr-pause" style={btn} onClick={() => s.pause()}>
           暂停
         </button>

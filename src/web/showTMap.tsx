@@ -1,6 +1,6 @@
 // Route "/ShowMap": the map service's location picker; its back address is caught before it
 // loads and the picked position (and, if wanted, the address) goes back to the store settings.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
 import type { PageProps } from '../routeSet/pages';
@@ -12,13 +12,16 @@ import { LoadCover } from './webPageView';
 import { ShowMapPageState } from './showTMapState';
 import { colors } from '../tool/theme';
 
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const growRelativeGreyEEBg: CSSProperties = { flex: 1, position: 'relative', background: colors.greyEE };
+
 export function ShowMapView({ s }: { s: ShowMapPageState }): ReactNode {
   const menus = Application.userInfo?.appmenus ?? [];
   const tall =
     !Application.userInfo ||
     ['AppRepair', 'AppReception', 'AppAssign', 'AppRepairCheck'].some((m) => menus.includes(m));
   return (
-    <div data-testid="show-map" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="show-map" style={columnStyle}>
       <AppBar
         title={s.title}
         titleTestId="map-title"
@@ -27,7 +30,7 @@ export function ShowMapView({ s }: { s: ShowMapPageState }): ReactNode {
         backLabel="关闭"
         action={<BarButton icon="⟳" label="刷新" testId="map-refresh" onClick={() => void s.refresh()} />}
       />
-      <div style={{ flex: 1, position: 'relative', background: colors.greyEE }}>
+      <div style={growRelativeGreyEEBg}>
         <WebView options={s.webViewOptions()} />
         {!s.hideError && (
           <div

@@ -1,6 +1,6 @@
 // The dialogs and sheets the web edition's bridge opens: confirmation, code scanner, share
 // menu and account choice (antd-mobile, zh-CN).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { createOverlayHost } from '../platform/viewport';
 import { Popup } from '../tool/ui/popupLater';
 import { confirm as kitConfirm, showDialog } from '../tool/ui/dialogsLater';
@@ -11,6 +11,34 @@ import { getScreen } from '../tool/useTool/screen';
 import type { ScanResult, WebPageUi } from '../tool/jsBridge';
 import { SHARE_TARGETS, accountListHeight, accountRow, type AccountEntry } from '../tool/webShare';
 import { colors } from '../tool/theme';
+
+const centredText: CSSProperties = { textAlign: 'center' };
+const jsToastDialogStyle: CSSProperties = { maxHeight: '50vh', overflowY: 'auto' };
+const codeScannerStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: colors.black,
+  zIndex: 2000,
+};
+const coverImage: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
+const absoluteLeft0Right0Bottom24: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 24,
+  display: 'flex',
+  justifyContent: 'space-around',
+};
+const growBorderlessWhiteBgBlackText: CSSProperties = {
+  flex: 1,
+  border: 0,
+  background: colors.white,
+  color: colors.black,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** Shows a popup of its own (antd's Popup has no imperative form); returns its closer. */
 function showPopup(
@@ -38,9 +66,9 @@ function showPopup(
 
 async function confirm(text: string): Promise<'确认' | '取消' | null> {
   const answer = await kitConfirm({
-    title: <div style={{ textAlign: 'center' }}>提示</div>,
+    title: <div style={centredText}>提示</div>,
     content: (
-      <div data-testid="js-toast-dialog" style={{ maxHeight: '50vh', overflowY: 'auto' }}>
+      <div data-testid="js-toast-dialog" style={jsToastDialogStyle}>
         {text}
       </div>
     ),
@@ -82,21 +110,9 @@ function ScannerScreen(props: { onDone: (r: ScanResult) => void }): ReactNode {
     fontSize: 16,
   };
   return (
-    <div
-      data-testid="code-scanner"
-      style={{ position: 'fixed', inset: 0, background: colors.black, zIndex: 2000 }}
-    >
-      <video ref={video} style={{ width: '100%', height: '100%', objectFit: 'cover' }} muted playsInline />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 24,
-          display: 'flex',
-          justifyContent: 'space-around',
-        }}
-      >
+    <div data-testid="code-scanner" style={codeScannerStyle}>
+      <video ref={video} style={coverImage} muted playsInline />
+      <div style={absoluteLeft0Right0Bottom24}>
         <button
           style={btn}
           onClick={() => onDone({ type: 'Cancelled', rawContent: '', format: 'unknown', formatNote: '' })}
@@ -149,16 +165,7 @@ function shareMenu(): Promise<number | null> {
               finish(t.way);
               h.close();
             }}
-            style={{
-              flex: 1,
-              border: 0,
-              background: colors.white,
-              color: colors.black,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={growBorderlessWhiteBgBlackText}
           >
             <img src={t.icon} alt="" style={{ width: getScreen(39, 2), height: getScreen(39, 2) }} />
             <span>{t.label}</span>

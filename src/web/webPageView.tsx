@@ -1,6 +1,6 @@
 // The web edition page's screen: title bar with back, title and close (or the date bar), the
 // web view, and the grey cover with its progress indicator and network text.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { Cover } from '../tool/ui/cover';
 import { Spinner } from '../tool/ui/spinner';
 import { WebView } from '../platform/webView';
@@ -8,6 +8,23 @@ import { AppBar, PRIMARY } from '../tool/appBar';
 import { DATE_ENTRIES, type DateEntry } from '../tool/useTool/dates';
 import type { WebPagePageState } from './webPageState';
 import { colors } from '../tool/theme';
+
+const webDateBarStyle: CSSProperties = {
+  background: PRIMARY,
+  color: colors.white,
+  border: 0,
+  fontSize: 14,
+  cursor: 'pointer',
+};
+const spacedFont14Grey66Text: CSSProperties = { marginTop: 12, fontSize: 14, color: colors.grey66 };
+const webPageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+};
+const growRelative: CSSProperties = { flex: 1, position: 'relative' };
+const webErrorCoverStyle: CSSProperties = { position: 'absolute', inset: 0, background: colors.greyEE };
 
 /** The date bar: every choice counts, the entry already shown included (it loads today's dates too). */
 export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateEntry) => void }): ReactNode {
@@ -25,7 +42,7 @@ export function DateBar({ value, onPick }: { value: DateEntry; onPick: (d: DateE
           }),
         )
       }
-      style={{ background: PRIMARY, color: colors.white, border: 0, fontSize: 14, cursor: 'pointer' }}
+      style={webDateBarStyle}
     >
       {value + ' ▾'}
     </button>
@@ -46,19 +63,14 @@ export function LoadCover({
   return (
     <Cover passThrough>
       {!pageLoaded && <Spinner testId={progressTestId} color={PRIMARY} />}
-      {!hideError && (
-        <div style={{ marginTop: 12, fontSize: 14, color: colors.grey66 }}>请检查网络连接或稍后再试！</div>
-      )}
+      {!hideError && <div style={spacedFont14Grey66Text}>请检查网络连接或稍后再试！</div>}
     </Cover>
   );
 }
 
 export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
   return (
-    <div
-      data-testid="web-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}
-    >
+    <div data-testid="web-page" style={webPageStyle}>
       <AppBar
         title={s.title}
         titleTestId="web-title"
@@ -70,14 +82,9 @@ export function WebPageView({ s }: { s: WebPagePageState }): ReactNode {
           s.selectDate ? <DateBar value={s.dateValue} onPick={(d) => void s.selectDateButton(d)} /> : null
         }
       />
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div style={growRelative}>
         <WebView options={s.webViewOptions()} />
-        {!s.hideError && (
-          <div
-            data-testid="web-error-cover"
-            style={{ position: 'absolute', inset: 0, background: colors.greyEE }}
-          />
-        )}
+        {!s.hideError && <div data-testid="web-error-cover" style={webErrorCoverStyle} />}
         <LoadCover pageLoaded={s.pageLoaded} hideError={s.hideError} progressTestId="web-progress" />
       </div>
     </div>

@@ -1,5 +1,5 @@
 // Route "/webview_page": one scanned web address in a plain web view (no bridge, no sign-in).
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { Cover } from '../tool/ui/cover';
 import { Spinner } from '../tool/ui/spinner';
 import { StateHost } from '../tool/stateHost';
@@ -10,9 +10,14 @@ import { AppBar, PRIMARY } from '../tool/appBar';
 import { WebViewPageState } from './webViewPageState';
 import { colors } from '../tool/theme';
 
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const growRelativeGreyEEBg: CSSProperties = { flex: 1, position: 'relative', background: colors.greyEE };
+const font14Grey66Text: CSSProperties = { fontSize: 14, color: colors.grey66 };
+const webviewRefreshStyle: CSSProperties = { marginTop: 12 };
+
 export function WebViewPageView({ s }: { s: WebViewPageState }): ReactNode {
   return (
-    <div data-testid="webview-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="webview-page" style={columnStyle}>
       <AppBar
         title={s.title}
         titleTestId="webview-title"
@@ -21,7 +26,7 @@ export function WebViewPageView({ s }: { s: WebViewPageState }): ReactNode {
         onClose={() => s.close()}
         closeTestId="webview-close"
       />
-      <div style={{ flex: 1, position: 'relative', background: colors.greyEE }}>
+      <div style={growRelativeGreyEEBg}>
         <WebView options={s.webViewOptions()} />
         {!s.hideCover && (
           <Cover>
@@ -30,8 +35,8 @@ export function WebViewPageView({ s }: { s: WebViewPageState }): ReactNode {
         )}
         {s.failed && (
           <Cover testId="webview-failed" background={colors.greyEE}>
-            <div style={{ fontSize: 14, color: colors.grey66 }}>网页无法打开</div>
-            <button data-testid="webview-refresh" style={{ marginTop: 12 }} onClick={() => s.refresh()}>
+            <div style={font14Grey66Text}>网页无法打开</div>
+            <button data-testid="webview-refresh" style={webviewRefreshStyle} onClick={() => s.refresh()}>
               刷新
             </button>
           </Cover>

@@ -1,11 +1,25 @@
 // The filter drawer of the consumption query: 22 rows over `selectKey`, the clear button, 确定;
 // and the sheets it opens (option lists, the brand and series picker).
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { Popup } from '../../tool/ui/popupLater';
 import { colors, PRIMARY } from '../../tool/theme';
 import { carLogo, type OptionMap, type SearchConsumptionInfoPageState } from '../searchConsumptionInfoState';
 import { DropSelect, FIELD } from './formCard';
 import { f, h, w } from '../../tool/ui/listParts';
+
+const grow3ShrinkRow: CSSProperties = { flex: 3, minWidth: 0, display: 'flex' };
+const ceBianStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  width: '80vw',
+  background: colors.white,
+};
+const cbClearStyle: CSSProperties = { border: 'none', background: 'none', color: PRIMARY, padding: 4 };
+const height50vhScroll: CSSProperties = { height: '50vh', overflowY: 'auto' };
+const carSheetStyle: CSSProperties = { height: '70vh', display: 'flex', flexDirection: 'column' };
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const growRowMiddle: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center' };
 
 const ROW_H = 64;
 
@@ -21,7 +35,7 @@ function Row({ label, children, above }: { label: string; children: ReactNode; a
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(ROW_H) }}>
       <div style={{ flex: 2, fontSize: f(14), color: colors.grey33 }}>{label}</div>
-      <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>{children}</div>
+      <div style={grow3ShrinkRow}>{children}</div>
     </div>
   );
 }
@@ -65,16 +79,7 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
     />
   );
   return (
-    <div
-      data-testid="ce-bian"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        width: '80vw',
-        background: colors.white,
-      }}
-    >
+    <div data-testid="ce-bian" style={ceBianStyle}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(8)}px ${w(12)}px 0` }}>
         <button
           type="button"
@@ -82,7 +87,7 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
           aria-label="清空筛选条件"
           data-testid="cb-clear"
           onClick={() => s.clear()}
-          style={{ border: 'none', background: 'none', color: PRIMARY, padding: 4 }}
+          style={cbClearStyle}
         >
           <svg
             aria-hidden
@@ -172,7 +177,7 @@ export function ConsumptionSheets({ s }: { s: SearchConsumptionInfoPageState }):
           <div style={{ textAlign: 'center', padding: h(14), fontSize: f(16), fontWeight: 'bold' }}>
             {sheet.title}
           </div>
-          <div style={{ height: '50vh', overflowY: 'auto' }}>
+          <div style={height50vhScroll}>
             {sheet.texts.map((t, i) => (
               <button
                 key={i}
@@ -206,7 +211,7 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
   if (sheet?.kind !== 'car') return null;
   const p = sheet.picker;
   return (
-    <div data-testid="car-sheet" style={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="car-sheet" style={carSheetStyle}>
       <div style={{ height: '10%', display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px` }}>
         <input
           data-testid="car-keyword"
@@ -219,7 +224,7 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
           style={{ ...FIELD, textAlign: 'left' }}
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {p.shown.map((r, i) => (
           <div
             key={i}
@@ -230,7 +235,7 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
               minHeight: h(70),
             }}
           >
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <div style={growRowMiddle}>
               <img src={carLogo(r)} alt="" style={{ width: f(36), height: f(36), objectFit: 'contain' }} />
             </div>
             <button

@@ -7,6 +7,15 @@ import type { DropItem } from '../consumptionFilter';
 import { colors, PRIMARY } from '../../tool/theme';
 import { f, h, w } from '../../tool/ui/listParts';
 
+const paddedTextTransform: CSSProperties = { padding: '0 4px', textTransform: 'uppercase' };
+const absoluteTop100pcLeft0Right0: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  zIndex: 20,
+};
+
 export function FormCard({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   return (
     <div
@@ -131,13 +140,13 @@ export function PrefixedPlateField({
           value={plate.plateController}
           maxLength={PLATE_FIELD_MAX}
           fontSize={f(15)}
-          style={{ padding: '0 4px', textTransform: 'uppercase' }}
+          style={paddedTextTransform}
           inputRef={(el) => el?.setAttribute('aria-label', '车牌号码')}
           onChange={onChange}
           onSubmit={() => undefined}
         />
       </div>
-      <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 20 }}>
+      <div style={absoluteTop100pcLeft0Right0}>
         <Suggestions
           testId={`${testId}-suggestions`}
           rows={plate.typeAhead.rows}

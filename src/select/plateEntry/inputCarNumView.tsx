@@ -1,6 +1,6 @@
 // The plate dialog "车牌号码" as a view, and the order header's way to it: loading this module
 // puts the plate lookup in place for the panels.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { showDialog } from '../../tool/ui/dialogs';
 import {
   aboveKeyboard,
@@ -16,6 +16,8 @@ import { getCarInfo } from './getCarInfo';
 import { INPUT_CAR_NUM_MAX_LENGTH, INPUT_CAR_NUM_TITLE, InputCarNumDialog } from './inputCarNum';
 import { PlateInput, Suggestions } from './views';
 import { colors } from '../../tool/theme';
+
+const padded: CSSProperties = { padding: '0 8px' };
 
 interface BodyProps {
   context: Ctx;
@@ -55,7 +57,7 @@ function InputCarNumBody(p: BodyProps): ReactNode {
           value={d.text}
           maxLength={INPUT_CAR_NUM_MAX_LENGTH}
           fontSize={getScreen(16, 3)}
-          style={{ padding: '0 8px' }}
+          style={padded}
           inputRef={(el) => {
             input.current = el;
             el?.setAttribute('autocapitalize', 'characters');

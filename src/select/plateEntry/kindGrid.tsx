@@ -1,9 +1,16 @@
 // The grid of order kinds: four to a row, each its picture and name; optionally a marker strip
 // above each cell that shows the marked kind.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import * as useTool from '../../tool/useTool';
 import { AssetIcon } from '../../tool/ui';
 import { colors } from '../../tool/theme';
+
+const gridGridTemplateColumnsWhiteBg: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  background: colors.white,
+};
+const column2: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
 export const MARKED = colors.darkOrange;
 export const UNMARKED = colors.greyDD;
@@ -19,12 +26,9 @@ export interface KindGridProps {
 export function KindGrid({ names, onTap, marked, testId }: KindGridProps): ReactNode {
   const icon = useTool.getScreen(46, 2);
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: colors.white }}
-    >
+    <div data-testid={testId} style={gridGridTemplateColumnsWhiteBg}>
       {names.map((name, i) => (
-        <div key={i} style={{ display: 'flex', flexDirection: 'column' }}>
+        <div key={i} style={column2}>
           {marked !== undefined ? (
             <div
               data-testid="kind-marker"

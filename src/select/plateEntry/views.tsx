@@ -9,6 +9,14 @@ import { colors, PRIMARY } from '../../tool/theme';
 import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { OrderStartDialog } from './orderStart';
 
+const width100pcHeight100pcObjectFit: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
+const orderCheckMaskStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  background: 'rgba(0, 0, 0, 0.55)',
+};
+
 export const PLATE_MAX_LENGTH = 8;
 
 export interface PlateInputProps {
@@ -200,7 +208,7 @@ export function PhotoButton({
           src="assetImages/paizhaoshibie.png"
           alt=""
           onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          style={width100pcHeight100pcObjectFit}
         />
       )}
     </button>
@@ -213,11 +221,7 @@ export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode 
   const bottom = useTool.screenHeight() * 0.3 + useTool.getScreen(300, 1);
   return (
     // a plain dimmed layer (antd-mobile's Mask would bring its animation library to every plate page)
-    <div
-      data-testid="order-check-mask"
-      onClick={() => d.close()}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.55)' }}
-    >
+    <div data-testid="order-check-mask" onClick={() => d.close()} style={orderCheckMaskStyle}>
       <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       <div
         data-testid="order-check-dialog"

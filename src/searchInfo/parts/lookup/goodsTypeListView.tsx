@@ -1,6 +1,6 @@
 // The part catalogue: header strip, part-type menu (grid or strip), brand filter, part tiles, the
 // sheet of all part types and the picture dialog.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { MenuPartType } from '../../../model';
@@ -9,6 +9,32 @@ import { backEnd, shownOf, textOf } from '../../lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { ModelHeader } from './modelHeader';
 import { colors, PRIMARY } from '../../../tool/theme';
+
+const rowSpreadAlignflexend: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'flex-end',
+};
+const gridGridTemplateColumnsWhiteBg: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  background: colors.white,
+};
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const pictureDialogStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0,0,0,.45)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 50,
+};
 
 const BLUE = PRIMARY;
 
@@ -21,7 +47,7 @@ function Group(p: {
   const { s, g } = p;
   return (
     <div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
+      <div style={rowSpreadAlignflexend}>
         <span
           style={{
             width: w(102),
@@ -56,7 +82,7 @@ function Group(p: {
         )}
       </div>
       {p.grid ? (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: colors.white }}>
+        <div style={gridGridTemplateColumnsWhiteBg}>
           {g.children.map((c) => (
             <div
               key={c.id}
@@ -114,10 +140,7 @@ function Group(p: {
 
 export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): ReactNode {
   return (
-    <div
-      data-testid="goodsTypeList"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="goodsTypeList" style={pageStyle}>
       <AppBar title={s.title} onBack={() => s.goBack()} />
       <ModelHeader testId="modelHeader" logo={s.logo} lines={s.header} onTap={() => s.openCarDetails()} />
       <div
@@ -268,19 +291,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
         ))}
       </BottomSheet>
       {s.picture !== null && (
-        <div
-          data-testid="pictureDialog"
-          onClick={() => s.showPicture(null)}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: 'rgba(0,0,0,.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 50,
-          }}
-        >
+        <div data-testid="pictureDialog" onClick={() => s.showPicture(null)} style={pictureDialogStyle}>
           <div
             onClick={(e) => e.stopPropagation()}
             style={{

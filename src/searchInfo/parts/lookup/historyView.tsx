@@ -1,16 +1,24 @@
 // 查询记录: the kind drop-down, the search field and the rows of looked-up models.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { KINDS, rowLines, type SearchGoodsByCarHistroyPageState } from '../../searchGoodsByCarHistroyState';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { colors } from '../../../tool/theme';
 
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const width1Height60pcGreyBBBg: CSSProperties = { width: 1, height: '60%', background: colors.greyBB };
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
+const greyBBText: CSSProperties = { color: colors.greyBB };
+
 export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): ReactNode {
   return (
-    <div
-      data-testid="carHistory"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="carHistory" style={pageStyle}>
       <AppBar title="查询记录" onBack={() => s.back()} />
       <div
         style={{ display: 'flex', alignItems: 'center', padding: w(10), gap: w(8), background: colors.white }}
@@ -37,7 +45,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
               </option>
             ))}
           </select>
-          <span style={{ width: 1, height: '60%', background: colors.greyBB }} />
+          <span style={width1Height60pcGreyBBBg} />
           <input
             data-testid="historyField"
             value={s.searchText}
@@ -61,7 +69,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
           取消
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {s.shownList.map((c, i) => {
           const [a, b] = rowLines(c);
           return (
@@ -79,11 +87,11 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
                 cursor: 'pointer',
               }}
             >
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={growShrink}>
                 <div style={{ ...ONE_LINE, fontSize: f(15) }}>{a}</div>
                 <div style={{ ...ONE_LINE, fontSize: f(13), color: colors.grey88 }}>{b}</div>
               </div>
-              <span style={{ color: colors.greyBB }}>›</span>
+              <span style={greyBBText}>›</span>
             </div>
           );
         })}

@@ -1,5 +1,5 @@
 // 配件询价: plate, part name and VIN with their recognition buttons, and the five-column table.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { RecognitionButton, PlatePhotoLabel } from '../../../showInfo/outward/parts/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
@@ -8,6 +8,19 @@ import { f, h, w } from '../../../tool/ui/listParts';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
 import { colors } from '../../../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const growScroll: CSSProperties = { flex: 1, overflow: 'auto' };
+const rowBoldPaleBlueE3Bg: CSSProperties = {
+  display: 'flex',
+  fontWeight: 'bold',
+  background: colors.paleBlueE3,
+};
 
 const field = {
   flex: 1,
@@ -32,10 +45,7 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
   const plateField = keyboardFieldRef(CAR_KEYBOARD, { onDone: () => undefined });
   const width = COLUMNS.reduce((a, c) => a + w(c.width), 0);
   return (
-    <div
-      data-testid="partsInquiry"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="partsInquiry" style={pageStyle}>
       <AppBar title="配件询价" onBack={() => s.back()} backLabel="返回" backTitle="返回" />
       <div
         style={{
@@ -120,9 +130,9 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
           搜索
         </button>
       </div>
-      <div style={{ flex: 1, overflow: 'auto' }}>
+      <div style={growScroll}>
         <div style={{ width, minWidth: '100%' }}>
-          <div style={{ display: 'flex', fontWeight: 'bold', background: colors.paleBlueE3 }}>
+          <div style={rowBoldPaleBlueE3Bg}>
             {COLUMNS.map((c) => (
               <span
                 key={c.key}

@@ -1,6 +1,6 @@
 // The two service price pages: the suggestion box, the catalogue with its columns, the class
 // tiles with stars, and the item price card.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AssetIcon, PRIMARY, Spinner } from '../../../tool/ui';
 import type { ServiceInfo } from '../../../model';
 import type { Suggestions } from '../../../order/catalogue';
@@ -10,6 +10,50 @@ import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrice
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, h, w } from '../../../tool/ui/listParts';
 import { colors } from '../../../tool/theme';
+
+const priceSuggestionsStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  maxHeight: '50vh',
+  overflowY: 'auto',
+  background: colors.white,
+  boxShadow: '0 2px 6px rgba(0,0,0,.2)',
+  animation: 'fadeIn .2s',
+};
+const gridGridTemplateColumnsGap1: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, 1fr)',
+  gap: 1,
+};
+const classPriceStyle: CSSProperties = { color: colors.redE539 };
+const priceViewStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: colors.page,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const rowWhiteBg: CSSProperties = { display: 'flex', background: colors.white };
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const rowScrollWhiteBgFixed: CSSProperties = {
+  display: 'flex',
+  overflowX: 'auto',
+  background: colors.white,
+  flex: 'none',
+};
+const growRowMinHeight0: CSSProperties = { flex: 1, display: 'flex', minHeight: 0 };
+const width35pcScrollGreyF0Bg: CSSProperties = { width: '35%', overflowY: 'auto', background: colors.greyF0 };
+const growScrollWhiteBg: CSSProperties = { flex: 1, overflowY: 'auto', background: colors.white };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const growRelativeMinHeight0: CSSProperties = { flex: 1, position: 'relative', minHeight: 0 };
+const height2OrangeBg: CSSProperties = { height: 2, background: 'orange' };
+const serviceChoicesStyle: CSSProperties = { maxHeight: '60vh', overflowY: 'auto' };
 
 const TWO_LINES = {
   display: '-webkit-box',
@@ -27,19 +71,7 @@ export function SuggestionBox({
 }): ReactNode {
   if (!box.open) return null;
   return (
-    <div
-      data-testid="priceSuggestions"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        maxHeight: '50vh',
-        overflowY: 'auto',
-        background: colors.white,
-        boxShadow: '0 2px 6px rgba(0,0,0,.2)',
-        animation: 'fadeIn .2s',
-      }}
-    >
+    <div data-testid="priceSuggestions" style={priceSuggestionsStyle}>
       {box.error !== null ? (
         <div style={{ color: colors.redD32F, padding: w(12) }}>{box.error}</div>
       ) : (
@@ -77,7 +109,7 @@ function ClassTile({ e, k }: { e: ServiceInfo | null; k: number }): ReactNode {
         fontSize: f(12),
       }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+      <div style={gridGridTemplateColumnsGap1}>
         {[0, 1, 2, 3, 4, 5].map((i) => (
           <AssetIcon
             key={i}
@@ -88,7 +120,7 @@ function ClassTile({ e, k }: { e: ServiceInfo | null; k: number }): ReactNode {
         ))}
       </div>
       <span style={{ marginTop: h(6) }}>{e ? CLASS_LABELS[k] : ''}</span>
-      <span data-testid="classPrice" style={{ color: colors.redE539 }}>
+      <span data-testid="classPrice" style={classPriceStyle}>
         {classPrice(e, k)}
       </span>
     </div>
@@ -106,17 +138,8 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
     </div>
   );
   return (
-    <div
-      data-testid="priceView"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: colors.page,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex', background: colors.white }}>
+    <div data-testid="priceView" style={priceViewStyle}>
+      <div style={rowWhiteBg}>
         {[0, 1, 2, 3, 4, 5].map((k) => (
           <ClassTile key={k} e={e} k={k} />
         ))}
@@ -163,8 +186,8 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
 function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   const b = s.browser;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', overflowX: 'auto', background: colors.white, flex: 'none' }}>
+    <div style={columnStyle}>
+      <div style={rowScrollWhiteBgFixed}>
         {s.tabs.map((t, i) => (
           <button
             key={i}
@@ -195,8 +218,8 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
         <span style={{ width: '35%', textAlign: 'center', padding: h(8) }}>项目目录</span>
         <span style={{ flex: 1, textAlign: 'center', padding: h(8) }}>项目名称</span>
       </div>
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ width: '35%', overflowY: 'auto', background: colors.greyF0 }}>
+      <div style={growRowMinHeight0}>
+        <div style={width35pcScrollGreyF0Bg}>
           {s.backFlag && (
             <button
               data-testid="levelBack"
@@ -233,7 +256,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
             </button>
           ))}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', background: colors.white }}>
+        <div style={growScrollWhiteBg}>
           {s.rows.map((r, i) => (
             <div
               key={i}
@@ -275,10 +298,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
 
 export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   return (
-    <div
-      data-testid="servicePrices"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="servicePrices" style={pageStyle}>
       <SearchBar
         testId="price"
         value={s.searchText}
@@ -289,7 +309,7 @@ export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }):
         onBack={() => s.back()}
         below={<SuggestionBox box={s.suggestions} onPick={(e) => s.pickSuggestion(e)} />}
       />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div style={growRelativeMinHeight0}>
         {s.phase === 'preparing' && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
             <Spinner />
@@ -332,10 +352,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
     </div>
   );
   return (
-    <div
-      data-testid="itemPrice"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="itemPrice" style={pageStyle}>
       <SearchBar
         testId="item"
         value={s.searchText}
@@ -346,7 +363,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
         onBack={() => s.back()}
         below={<SuggestionBox box={s.suggestions} onPick={(e) => void s.pickSuggestion(e)} />}
       />
-      <div style={{ height: 2, background: 'orange' }} />
+      <div style={height2OrangeBg} />
       <div
         data-testid="itemCard"
         style={{
@@ -374,7 +391,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
 
 export function ChoicesView(s: SearchItemPriceInfoPageState, rows: Row[], close: () => void): ReactNode {
   return (
-    <div data-testid="serviceChoices" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+    <div data-testid="serviceChoices" style={serviceChoicesStyle}>
       {rows.map((m, i) => {
         const t = String(m.text ?? '');
         return (

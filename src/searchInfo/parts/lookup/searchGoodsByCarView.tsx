@@ -1,10 +1,20 @@
 // 配件查询: the scan tile, the three tiles, the history button and the two sheets.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { SeachGoodsByCarPageState } from '../../searchGoodsByCarState';
 import { f, h, w } from '../../../tool/ui/listParts';
 import { colors } from '../../../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const grey99Text: CSSProperties = { color: colors.grey99 };
+const vinClearStyle: CSSProperties = { textDecoration: 'underline', cursor: 'pointer' };
+const flexRow: CSSProperties = { display: 'flex' };
 
 function Tile(p: {
   picture: string;
@@ -46,10 +56,7 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
     height: h(64),
   } as const;
   return (
-    <div
-      data-testid="goodsByCar"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="goodsByCar" style={pageStyle}>
       <AppBar title="配件查询" onBack={() => s.back()} />
       <div style={{ flex: 1, padding: w(16), display: 'flex', flexDirection: 'column', gap: h(16) }}>
         <Tile
@@ -103,13 +110,8 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
             }}
           />
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(14) }}>
-            <span style={{ color: colors.grey99 }}>长按输入框，可粘贴 VIN 码</span>
-            <span
-              role="button"
-              data-testid="vinClear"
-              style={{ textDecoration: 'underline', cursor: 'pointer' }}
-              onClick={() => s.typed('')}
-            >
+            <span style={grey99Text}>长按输入框，可粘贴 VIN 码</span>
+            <span role="button" data-testid="vinClear" style={vinClearStyle} onClick={() => s.typed('')}>
               清空
             </span>
           </div>
@@ -119,7 +121,7 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
         </div>
       </BottomSheet>
       <BottomSheet visible={s.photoSheet} onClose={() => s.closePhotoSheet()} testId="photoSheet">
-        <div style={{ display: 'flex' }}>
+        <div style={flexRow}>
           {(
             [
               ['拍照', 'newPhotp', true],

@@ -25,6 +25,34 @@ import {
 } from '../diagram';
 import { colors, h, w } from '../../../tool/theme';
 
+const columnHeight100pcWhiteBg: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+};
+const diagramTextStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const growMinHeight0ScrollClipped: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+};
+const rowFixedBoldPaleBlueF8Bg: CSSProperties = {
+  display: 'flex',
+  flex: 'none',
+  fontWeight: 'bold',
+  background: colors.paleBlueF8,
+};
+const contents2: CSSProperties = { display: 'contents' };
+const diagramRowsStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
+
 export const DIAGRAM_TITLE = '装配图';
 const TICK_WIDTH = 80;
 
@@ -228,7 +256,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.white }}>
+    <div style={columnHeight100pcWhiteBg}>
       <AppBar
         title={DIAGRAM_TITLE}
         onBack={() => onBack(chosen.current.chosen())}
@@ -249,16 +277,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
         {address ? (
           <Picture testId="diagram-image" src={address} style={pictureStyle(view, w(660))} />
         ) : (
-          <div
-            data-testid="diagram-text"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div data-testid="diagram-text" style={diagramTextStyle}>
             {text}
           </div>
         )}
@@ -282,7 +301,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
         </button>
       </div>
       {/* header and rows scroll sideways together; the rows alone up and down */}
-      <div style={{ flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden' }}>
+      <div style={growMinHeight0ScrollClipped}>
         <div
           style={{
             width: w(TABLE_WIDTH + TICK_WIDTH),
@@ -291,15 +310,15 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
             flexDirection: 'column',
           }}
         >
-          <div style={{ display: 'flex', flex: 'none', fontWeight: 'bold', background: colors.paleBlueF8 }}>
+          <div style={rowFixedBoldPaleBlueF8Bg}>
             {cell(TICK_WIDTH, '选择')}
             {COLUMNS.map((c) => (
-              <div key={c.key} style={{ display: 'contents' }}>
+              <div key={c.key} style={contents2}>
                 {cell(c.width, c.title)}
               </div>
             ))}
           </div>
-          <div data-testid="diagram-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div data-testid="diagram-rows" style={diagramRowsStyle}>
             {rows.map((row, i) => (
               <div
                 key={i}
@@ -326,7 +345,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
                       key={c.key}
                       data-testid={`diagram-cell-${c.key}`}
                       onClick={() => cellTap(row, i, c.key)}
-                      style={{ display: 'contents' }}
+                      style={contents2}
                     >
                       {cell(c.width, t, { cursor: 'pointer' }, t)}
                     </div>

@@ -6,6 +6,9 @@ import { getCustomerIcon } from '../../../tool/useTool/smallHelpers';
 import { getConfig } from '../../../config';
 import { colors, f, w } from '../../../tool/theme';
 
+const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const rowCentredGap4Shrink: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 };
+
 type Json = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const ONE: CSSProperties = {
@@ -106,7 +109,7 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
         ) : (
           <span style={{ width: f(44) }} />
         )}
-        <div style={{ flex: 4, minWidth: 0 }}>
+        <div style={grow4Shrink}>
           <button
             type="button"
             data-testid="header-plate"
@@ -136,8 +139,8 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
           alt=""
           style={{ width: f(36), height: f(36) }}
         />
-        <div style={{ flex: 4, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        <div style={grow4Shrink}>
+          <div style={rowCentredGap4Shrink}>
             {name ?? <span style={ONE}>{text(record.name)}</span>}
             {isMain(record) && (
               <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />

@@ -1,17 +1,21 @@
 // 车型详情: header, four tabs and the labelled values of the selected tab.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { TABS, type CarDetailsInfoPageState } from '../../carDetailsInfoState';
 import { ModelHeader } from '../../../searchInfo/parts/lookup/modelHeader';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { colors } from '../../../tool/theme';
 
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+
 export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode {
   return (
-    <div
-      data-testid="carDetails"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
-    >
+    <div data-testid="carDetails" style={pageStyle}>
       <AppBar title="车型详情" onBack={() => s.back()} />
       <ModelHeader testId="carDetailsHeader" logo={s.logo} lines={s.header} />
       <div style={{ display: 'flex', gap: 2, padding: `${h(8)}px ${w(8)}px 0` }}>

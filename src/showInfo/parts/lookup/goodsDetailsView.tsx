@@ -1,10 +1,19 @@
 // 配件详情: carousel, name row, parameters and the expandable model groups.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode, type CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { childrenOf, type GoodsDetailsInfoPageState } from '../../goodsDetailsInfoState';
 import { backEnd, shownOf } from '../../../searchInfo/lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { colors, PRIMARY } from '../../../tool/theme';
+
+const goodsDetailsStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF8,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const greyBBText: CSSProperties = { color: colors.greyBB };
 
 const Carousel = lazy(() => import('./carousel'));
 const BLUE = PRIMARY;
@@ -32,12 +41,9 @@ function Tab({ text }: { text: string }): ReactNode {
 export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): ReactNode {
   const name = s.nameRow;
   return (
-    <div
-      data-testid="goodsDetails"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.greyF8 }}
-    >
+    <div data-testid="goodsDetails" style={goodsDetailsStyle}>
       <AppBar title="配件详情" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {s.pictures.length > 0 && (
           <Suspense fallback={<div style={{ height: h(245) }} />}>
             <Carousel pictures={s.pictures.map((p) => backEnd(p.imgpath))} height={h(245)} />
@@ -112,7 +118,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                   <span style={{ width: h(43), height: h(43) }} />
                 )}
                 <span style={{ ...ONE_LINE, flex: 1, fontSize: f(14) }}>{shownOf(g.pinpai)}</span>
-                <span style={{ color: colors.greyBB }}>{s.isOpen(i) ? '▴' : '▾'}</span>
+                <span style={greyBBText}>{s.isOpen(i) ? '▴' : '▾'}</span>
               </div>
               {s.isOpen(i) && (
                 <div
