@@ -1,4 +1,5 @@
-// Route path → its page, each loaded lazily in its own chunk so the sign-in page loads fast.
+// Route path → its page. The sign-in page is the first screen and comes with the entry; every other
+// page is loaded lazily in its own chunk, and home's is fetched at idle while the user signs in.
 // Page owners add one line per route, e.g. `'/newOrderDetails': page('../order/newOrderDetails.tsx'),`;
 // a route with no line here (or whose file is not there) shows the empty page.
 // A page module's default export is a component. It gets PageProps: `widget` (its arguments
@@ -7,6 +8,7 @@
 // into the props, for pages that take their widget as the props themselves.
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteContext } from './navigator';
+import login2 from '../login2';
 
 export interface PageProps<W = unknown> {
   /** The page's arguments, as the route table builds them. */
@@ -16,6 +18,8 @@ export interface PageProps<W = unknown> {
 }
 
 type Page = ComponentType<any>;
+/** A lazily loaded page can fetch its chunk before it is opened. */
+type LazyPage = Page & { preload?: () => Promise<void> };
 
 // Every page module under src/, loaded on first use; a file not written yet is simply absent.
 const modules = import.meta.glob<{ default: Page }>([
@@ -26,6 +30,8 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../**/*.test.tsx',
   '!../**/testSupport*.tsx',
   '!../{login2,register2}?*.tsx',
+  // the sign-in page comes with the entry
+  '!../login2.tsx',
   '!../select/newOrderStructure/**',
   '!../select/plateEntry/**',
   // view parts of a family's pages live in a parts/ folder
@@ -34,31 +40,46 @@ const modules = import.meta.glob<{ default: Page }>([
   // shared controls and hosts, not pages
   '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
 ]);
-const loaded = new Map<string, Page>();
+const loaded = new Map<string, LazyPage>();
 
 /**
  * A page loaded on first use that tries its chunk again at the next open when loading failed
  * (offline): React keeps a failed lazy() for good, so a failure gets a fresh lazy() in its place.
  */
-export function retryingLazy(loader: () => Promise<{ default: Page }>): Page {
+export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage {
   let current = lazy(load);
   let failed: Page | null = null;
+  // one fetch shared by a preload and the first open; a failed one is not kept
+  let pending: Promise<{ default: Page }> | null = null;
+  function fetchChunk(): Promise<{ default: Page }> {
+    pending ??= loader().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  }
   function load(): Promise<{ default: Page }> {
-    return loader().catch((e: unknown) => {
+    return fetchChunk().catch((e: unknown) => {
       failed = current;
       throw e;
     });
   }
-  return function RetryingPage(props: object) {
+  const RetryingPage: LazyPage = function RetryingPage(props: object) {
     const shown = current;
     // this open shows the failure; the next one loads afresh
     if (shown === failed) current = lazy(load);
     return createElement(shown, props);
   };
+  RetryingPage.preload = () =>
+    fetchChunk().then(
+      () => undefined,
+      () => undefined,
+    );
+  return RetryingPage;
 }
 
 /** The lazily loaded page of a module file (relative to this folder); undefined while it does not exist. */
-export function page(file: string): Page | undefined {
+export function page(file: string): LazyPage | undefined {
   const loader = modules[file];
   if (!loader) return undefined;
   let p = loaded.get(file);
@@ -69,9 +90,9 @@ export function page(file: string): Page | undefined {
   return p;
 }
 
-export const pages: Partial<Record<string, Page>> = {
+export const pages: Partial<Record<string, LazyPage>> = {
   '/': page('../mainMenu.tsx'),
-  '/login': page('../login2.tsx'),
+  '/login': login2,
   '/main_Menu': page('../mainMenu.tsx'),
   '/my': page('../newMy.tsx'),
   '/register': page('../register2.tsx'),
@@ -176,6 +197,11 @@ export const pages: Partial<Record<string, Page>> = {
   '/newCardInfoOpenOrder': page('../order/quick/newCardInfoOpenOrder.tsx'),
   '/newTargetedPrepaidCardOpenOrder': page('../order/quick/newTargetedPrepaidCardOpenOrder.tsx'),
 };
+
+/** Fetches the chunks of routes' pages ahead of their opening (a failure is left to the opening). */
+export function preloadPages(paths: readonly string[]): Promise<void> {
+  return Promise.all(paths.map((p) => pages[p]?.preload?.())).then(() => undefined);
+}
 
 /** The page of a path that matches no route, or of a route that built no page. */
 export function EmptyPage(): ReactNode {
