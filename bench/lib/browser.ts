@@ -74,8 +74,17 @@ export async function launchChromium(): Promise<Chromium> {
 
 const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
-/** Signs the demo employee in by SMS code, the way a user does, and waits for the home grid. */
-export async function signIn(page: Page, url: string): Promise<void> {
+/**
+ * Signs the demo employee in by SMS code, the way a user does, and waits for the home grid.
+ * `testChannel` lets the bench open routes through the sandbox (POST /__test/open).
+ */
+export async function signIn(page: Page, url: string, opts: { testChannel?: boolean } = {}): Promise<void> {
+  if (opts.testChannel)
+    await page.addInitScript(() => {
+      (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = {
+        extra: { testChannel: '1' },
+      };
+    });
   await page.goto(url + '/');
   await page.getByTestId('login-page').waitFor();
   const consent = page.getByTestId('login-consent');
