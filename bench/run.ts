@@ -32,7 +32,6 @@ const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3;
 const KB = 1024;
 /** Home's page module, fetched at idle while the user signs in. */
 const HOME_SRC = 'src/mainMenu.tsx';
-const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
 const log = (line: string) => console.log(line);
 const quiet = () => undefined;
@@ -128,11 +127,12 @@ async function browserFigures(
       '[data-testid="login-code-button"]',
     ]);
     const floorForm = await formReady(browser, floorBox.box.url + '/', [
+      // its button waits for eleven digits: its two fields are what takes input
       'input[placeholder="请输入手机号"]',
-      'button',
+      'input[placeholder="请输入验证码"]',
     ]);
     log('tap on "登录" until home is drawn, 4x CPU');
-    const tap = await tapToHome(browser, app.box.url, DEMO_PHONE);
+    const tap = await tapToHome(browser, app.box.url);
     log(`long lists holding ${LIST_ROWS} rows, scrolling through them at 4x CPU`);
     const lists = await measureLists(browser, long.box.url);
     return { signin, home, floor, homeSignedIn, form, floorForm, tap, lists };

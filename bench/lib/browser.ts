@@ -72,7 +72,22 @@ export async function launchChromium(): Promise<Chromium> {
   };
 }
 
-const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
+export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
+
+/** Opens the sign-in page and fills in the demo phone and the code the sandbox sent, short of the tap on "登录". */
+export async function fillSignIn(page: Page, url: string): Promise<void> {
+  await page.goto(url + '/');
+  await page.getByTestId('login-page').waitFor();
+  const consent = page.getByTestId('login-consent');
+  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await page.getByTestId('login-phone').fill(DEMO_PHONE);
+  await page.getByTestId('login-code-button').click();
+  await page.getByTestId('login-code-button').filter({ hasText: '秒后' }).waitFor();
+  const reply = await page.request.get(`${url}/__test/sms?phone=${DEMO_PHONE}`);
+  const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
+  if (!code) throw new Error('the sandbox sent no SMS code');
+  await page.getByTestId('login-code').fill(code);
+}
 
 /**
  * Signs the demo employee in by SMS code, the way a user does, and waits for the home grid.
@@ -85,17 +100,7 @@ export async function signIn(page: Page, url: string, opts: { testChannel?: bool
         extra: { testChannel: '1' },
       };
     });
-  await page.goto(url + '/');
-  await page.getByTestId('login-page').waitFor();
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByTestId('login-phone').fill(DEMO_PHONE);
-  await page.getByTestId('login-code-button').click();
-  await page.getByTestId('login-code-button').filter({ hasText: '秒后' }).waitFor();
-  const reply = await page.request.get(`${url}/__test/sms?phone=${DEMO_PHONE}`);
-  const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
-  if (!code) throw new Error('the sandbox sent no SMS code');
-  await page.getByTestId('login-code').fill(code);
+  await fillSignIn(page, url);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('menu-cell').first().waitFor();

@@ -2,6 +2,7 @@
 // form is drawn and takes input, and what was fetched before it; and the time from the tap on
 // "登录" until home is drawn.
 import type { Browser, Page } from 'playwright-core';
+import { fillSignIn } from './browser.ts';
 
 /** Lighthouse's mobile preset, applied by the browser itself (its "devtools" method). */
 export const PHONE_NETWORK = {
@@ -102,20 +103,11 @@ export interface TapToHome {
  * Signs in as a user does, at 4x CPU (the network unthrottled: the code is typed while the page
  * waits idle), and times the tap on "登录" until home is drawn.
  */
-export async function tapToHome(browser: Browser, url: string, phone: string): Promise<TapToHome> {
+export async function tapToHome(browser: Browser, url: string): Promise<TapToHome> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await page.goto(url + '/');
-    await page.getByTestId('login-page').waitFor();
-    const consent = page.getByTestId('login-consent');
-    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-    await page.getByTestId('login-phone').fill(phone);
-    await page.getByTestId('login-code-button').click();
-    await page.getByTestId('login-code-button').filter({ hasText: '秒后' }).waitFor();
-    const reply = await page.request.get(`${url}/__test/sms?phone=${phone}`);
-    const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
-    await page.getByTestId('login-code').fill(code);
+    await fillSignIn(page, url);
     // the time a user takes to type the code: the page is idle meanwhile
     await page.waitForTimeout(2000);
     let api = 0;
