@@ -144,6 +144,15 @@ async function browserFigures(
   }
 }
 
+/** The page modules of the route table (src/routeSet/pages.ts), as the build names them. */
+const routePages = new Set(
+  [
+    ...readFileSync(join(root, 'src', 'routeSet', 'pages.ts'), 'utf8').matchAll(
+      /^\s*'[^']*': page\('\.\.\/([^']+)'\)/gm,
+    ),
+  ].map((m) => 'src/' + m[1]),
+);
+
 const kb = (bytes: number) => (bytes / KB).toFixed(1);
 const ratio = (a: number, b: number) =>
   b > 0 && Number.isFinite(a) && Number.isFinite(b) ? `${(a / b).toFixed(2)}x` : '-';
@@ -250,8 +259,11 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   }
   const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
 
-  const heaviest = others[0];
-  const heavy = others.filter((r) => r.gzip > 60 * KB);
+  // the route pages, as scripts/sizeCheck.mjs reads them from the route table; other lazily loaded
+  // modules load inside a page that already holds most of what they import
+  const pageRoutes = others.filter((r) => routePages.has(r.name));
+  const heaviest = pageRoutes[0];
+  const heavy = pageRoutes.filter((r) => r.gzip > 60 * KB);
   const lists: Budget[] = f.lists.map((l) => ({
     name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
     value: l.p95Ms,
@@ -307,7 +319,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     },
     { name: 'tap on 登录 until home drawn, 4x CPU', value: f.tap.ms, limit: 800, kind: 'max', unit: 'ms' },
     {
-      name: 'heaviest route beyond sign-in and home, gzip',
+      name: 'heaviest route page beyond sign-in and home, gzip',
       value: (heaviest?.gzip ?? 0) / KB,
       limit: 60,
       kind: 'max',

@@ -3,8 +3,12 @@ import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, installAntdRenderShim, setUpApplication } from './routeSet/myApp';
-import { preloadPages } from './routeSet/pages';
+import { pages, preloadPages } from './routeSet/pages';
 import { Routes } from './routeSet/routes';
+import login2 from './login2';
+
+// the first page comes with this script: nothing is fetched between the script and the form
+pages[Routes.login] = login2;
 
 installAntdRenderShim();
 const navigator = setUpApplication();

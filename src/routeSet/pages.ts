@@ -1,5 +1,5 @@
-// Route path → its page. The sign-in page is the first screen and comes with the entry; every other
-// page is loaded lazily in its own chunk, and home's is fetched at idle while the user signs in.
+// Route path → its page, each loaded lazily in its own chunk but the sign-in page, which the entry
+// imports (main.tsx); home's chunks are fetched at idle while the user signs in.
 // Page owners add one line per route, e.g. `'/newOrderDetails': page('../order/newOrderDetails.tsx'),`;
 // a route with no line here (or whose file is not there) shows the empty page.
 // A page module's default export is a component. It gets PageProps: `widget` (its arguments
@@ -8,7 +8,6 @@
 // into the props, for pages that take their widget as the props themselves.
 import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
 import type { RouteContext } from './navigator';
-import login2 from '../login2';
 
 export interface PageProps<W = unknown> {
   /** The page's arguments, as the route table builds them. */
@@ -30,8 +29,6 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../**/*.test.tsx',
   '!../**/testSupport*.tsx',
   '!../{login2,register2}?*.tsx',
-  // the sign-in page comes with the entry
-  '!../login2.tsx',
   '!../select/newOrderStructure/**',
   '!../select/plateEntry/**',
   // view parts of a family's pages live in a parts/ folder
@@ -92,7 +89,8 @@ export function page(file: string): LazyPage | undefined {
 
 export const pages: Partial<Record<string, LazyPage>> = {
   '/': page('../mainMenu.tsx'),
-  '/login': login2,
+  // main.tsx puts the sign-in page itself here: it comes with the entry
+  '/login': page('../login2.tsx'),
   '/main_Menu': page('../mainMenu.tsx'),
   '/my': page('../newMy.tsx'),
   '/register': page('../register2.tsx'),
