@@ -204,7 +204,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     ['sign-in', f.signin],
     ['home', f.home],
   ] as const)
-    log(`  ${name}: largest paint ${p.lcpElement || '(not named)'}`);
+    if (p.lcpElement) log(`  ${name}: largest paint ${p.lcpElement}`);
   if (!f.homeSignedIn) log('warning: after the home runs the profile no longer opens on the home page');
 
   log('');
@@ -215,7 +215,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
   ] as const)
     log(
       `  ${name.padEnd(10)} ${ms(r.readyMs)} (${ratio(r.readyMs, f.floorForm.readyMs)}); before it ${r.files} JS/CSS files, ` +
-        `${kb(r.wireBytes)} KB on the wire, the last done at ${ms(r.lastFileMs)}`,
+        `${kb(r.wireBytes)} KB on the wire, the last done at ${ms(r.lastFileMs)}; largest paint ${r.lcpElement} at ${ms(r.lcpMs)}`,
     );
   log(
     `Tap on "登录" until home is drawn, 4x CPU: ${ms(f.tap.ms)}; after the tap ${f.tap.filesAfterTap} JS/CSS files, ${f.tap.apiCallsAfterTap} API calls`,

@@ -20,7 +20,23 @@ export interface FormReady {
   wireBytes: number;
   /** The last of those files to finish, from the navigation's start. */
   lastFileMs: number;
+  /** The browser's largest paint a second after the form: its element and time. */
+  lcpElement: string;
+  lcpMs: number;
 }
+
+/** The latest largest-contentful-paint entry: a short name of its element, and its time. */
+const LARGEST_PAINT = `new Promise((done) => {
+  new PerformanceObserver((list) => {
+    const all = list.getEntries();
+    const e = all[all.length - 1];
+    const el = e && e.element;
+    const name = !el ? '(removed)' : el.tagName.toLowerCase() +
+      (el.getAttribute('data-testid') ? '[data-testid=' + el.getAttribute('data-testid') + ']' : '') +
+      (el.tagName === 'IMG' ? '[src=' + el.getAttribute('src') + ']' : ' "' + (el.textContent || '').trim().slice(0, 20) + '"');
+    done({ name, at: e ? e.startTime : NaN });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
 
 const PHONE = {
   viewport: { width: 360, height: 640 },
@@ -77,7 +93,11 @@ export async function formReady(browser: Browser, url: string, selectors: string
       );
       const readyMs = (await handle.jsonValue()) as number;
       const files = (await page.evaluate(`(${CODE_FILES})(${readyMs})`)) as { end: number; bytes: number }[];
+      await page.waitForTimeout(1000);
+      const largest = (await page.evaluate(LARGEST_PAINT)) as { name: string; at: number };
       return {
+        lcpElement: largest.name,
+        lcpMs: largest.at,
         readyMs,
         files: files.length,
         wireBytes: files.reduce((n, f) => n + f.bytes, 0),
