@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { resolve } from 'node:path';
 import { pathKey } from '../sandbox/switches.ts';
 import { test, expect, type SandboxHandle } from './fixtures';
 import {
@@ -8,6 +9,7 @@ import {
   keys,
   openRoute as openSignedIn,
   signIn,
+  swipeLeft,
   topRoute,
 } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
@@ -43,6 +45,22 @@ async function atSignIn(page: Page, url: string): Promise<void> {
   await page.getByTestId('login-phone').fill(DEMO_PHONE);
 }
 
+/** Signed in, the demo car 沪A12345 taken from the home page's plate field: its order kinds show. */
+async function demoCar(page: Page, url: string, testChannel = true): Promise<void> {
+  await signIn(page, url, { testChannel });
+  await page.getByTestId('plate-field').click();
+  await keys(page, ['A', '1', '2']);
+  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+}
+
+/** Signed in with the test channel, on the settings tab. */
+async function settings(page: Page, url: string): Promise<void> {
+  await signIn(page, url, { testChannel: true });
+  await page.getByTestId('main-tab-2').click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
 interface Case {
   name: string;
   path: string;
@@ -55,6 +73,11 @@ interface Case {
   reach(page: Page, sandbox: SandboxHandle): Promise<Locator>;
   /** What shows once the one reply was handled; the reply reaching the page is awaited in any case. */
   after?(page: Page): Promise<void>;
+  /**
+   * The page module whose button still sends every tap (it has no in-flight guard yet): the row is
+   * expected to fail until that page takes the guard, and then reports itself to be put right.
+   */
+  unguarded?: string;
 }
 
 // long enough that all five taps land while the first request waits, on a busy machine too
@@ -268,11 +291,7 @@ const committing: Case[] = [
     path: '/api/{storecode}/SaveOrderInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
-      await signIn(page, sandbox.url);
-      await page.getByTestId('plate-field').click();
-      await keys(page, ['A', '1', '2']);
-      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await demoCar(page, sandbox.url, false);
       await top(page).getByTestId('order-kinds').locator('[data-kind="美容"]').click();
       await expect.poll(() => topRoute(page)).toBe('/newCarBeauty');
       const p = top(page);
@@ -452,11 +471,7 @@ const committing: Case[] = [
     path: '/api/{storecode}/SaveChecklistInfo.html',
     answer: refused,
     reach: async (page, sandbox) => {
-      await signIn(page, sandbox.url, { testChannel: true });
-      await page.getByTestId('plate-field').click();
-      await keys(page, ['A', '1', '2']);
-      await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-      await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+      await demoCar(page, sandbox.url);
       await openSignedIn(page, sandbox.url, '/check_list');
       await expect.poll(() => topRoute(page)).toBe('/check_list');
       await top(page).getByTestId('type-tile').filter({ hasText: '维修' }).click();
@@ -482,11 +497,325 @@ const committing: Case[] = [
   },
 ];
 
+const STOREFRONT = resolve(import.meta.dirname, 'assets', 'storefront.jpg');
+
+/** The register page filled in and its slide check passed; the code button is next. */
+async function registerForm(page: Page, url: string, phone: string): Promise<void> {
+  await page.goto(url + '/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await page.getByTestId('login-register').click();
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  await page.getByTestId('register-company').fill('连点测试汽修');
+  await page.getByTestId('register-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('register-photo-gallery').click();
+  await (await chooser).setFiles(STOREFRONT);
+  await page.getByTestId('register-person').fill('连先生');
+  await page.getByTestId('register-phone').fill(phone);
+  await expect(page.locator('.adm-mask')).toBeHidden();
+  const knob = page.getByTestId('slide-verify-knob');
+  await page.getByTestId('slide-verify').scrollIntoViewIfNeeded();
+  const track = await page.getByTestId('slide-verify').boundingBox();
+  const k = await knob.boundingBox();
+  if (!track || !k) throw new Error('no slide control');
+  const y = k.y + k.height / 2;
+  await page.mouse.move(k.x + k.width / 2, y);
+  await page.mouse.down();
+  await page.waitForTimeout(60);
+  await page.mouse.move(track.x + track.width + 40, y, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('slide-verify')).toHaveAttribute('data-verified', 'true');
+}
+
+const REGISTER_PHONE = '13612340077';
+
+const registration: Case[] = [
+  {
+    name: "the register page's 获取验证码",
+    path: '/api/SendSmsCodes',
+    reach: async (page, sandbox) => {
+      await registerForm(page, sandbox.url, REGISTER_PHONE);
+      return page.getByTestId('register-code-button');
+    },
+    after: (page) => expect(page.getByTestId('register-code-button')).toContainText('秒后'),
+  },
+  {
+    name: "the register page's 注册",
+    path: '/home/APPRegister',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await registerForm(page, sandbox.url, REGISTER_PHONE);
+      await page.getByTestId('register-code-button').click();
+      await expect(page.getByTestId('register-code-button')).toContainText('秒后');
+      const reply = await page.request.get(`${sandbox.url}/__test/sms?phone=${REGISTER_PHONE}`);
+      await page
+        .getByTestId('register-code')
+        .fill(((await reply.json()) as { Data: { code: string } }).Data.code);
+      await page.getByTestId('register-consent').click();
+      return page.getByTestId('register-submit');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: "the card sale's 保存",
+    path: '/api/{storecode}/SaveOrderInfo.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await demoCar(page, sandbox.url);
+      await top(page).getByTestId('order-kinds').locator('[data-kind="售卡"]').click();
+      await expect.poll(() => topRoute(page)).toBe('/newSellingCardsOrder');
+      const p = top(page);
+      await p.getByTestId('card-search').fill('年度保养套餐');
+      const row = p.getByTestId('card-row');
+      await expect(row).toHaveCount(1);
+      await row.first().getByTestId('card-plus').click();
+      await expect(row.first().getByTestId('card-quantity')).toHaveValue('1');
+      await p.getByTestId('card-next').click();
+      await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
+      return top(page).getByTestId('order-save');
+    },
+  },
+];
+
+/** The construction order of the seeded car 沪E20170, items at every state. */
+async function constructionOrder(page: Page, sandbox: SandboxHandle): Promise<Locator> {
+  await signIn(page, sandbox.url, { testChannel: true });
+  await openSignedIn(page, sandbox.url, `/repairListHome?param1=${encodeURIComponent('[48]')}`);
+  await page.getByTestId('repair-card').filter({ hasText: '沪E20170' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/newRepairInfo');
+  return page.getByTestId('new-repair-info');
+}
+
+const workshop: Case[] = [
+  {
+    name: "the construction order's dispatch",
+    path: '/api/saveConstructItemInfo',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('group-header').first().click();
+      await info.getByTestId('dispatch-button').click();
+      await expect.poll(() => topRoute(page)).toBe('/select_JiShi');
+      const picker = page.getByTestId('select-jishi');
+      await picker.getByText('赵技师').click();
+      return picker.getByTestId('jishi-save');
+    },
+  },
+  {
+    name: "the construction order's 完工",
+    path: '/api/saveConstructItemInfo',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('item-row').filter({ hasText: '更换前刹车片' }).getByTestId('item-tap').click();
+      return info.getByTestId('complete-button');
+    },
+  },
+  {
+    name: "the construction order's 总检",
+    path: '/api/saveConstructItemInfo',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      // the item in work shown as completed (the sandbox keeps it as it is)
+      await page.route('**/api/GetConstructInfo*', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { Data: { items: Array<Record<string, unknown>> } };
+        for (const it of body.Data.items) if (Number(it.status) === 2) it.status = 3;
+        await route.fulfill({ response: reply, json: body });
+      });
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('item-row').filter({ hasText: '更换前刹车片' }).getByTestId('item-tap').click();
+      await info.getByTestId('inspect-button').click();
+      await expect(page.getByText('备注信息')).toBeVisible();
+      return page.getByTestId('remark-submit');
+    },
+  },
+  {
+    name: "the construction order's taking of an occupied station",
+    path: '/api/ReleaseStationStatus',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByRole('combobox', { name: '工位' }).selectOption({ label: '举升机A' });
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      return dialog.getByRole('button', { name: '确认' });
+    },
+  },
+  {
+    name: "the construction order's pause",
+    path: '/api/UpdatePauseSGStatus',
+    answer: refused,
+    unguarded: 'src/order/repair/newRepairInfoState.ts',
+    reach: async (page, sandbox) => {
+      const info = await constructionOrder(page, sandbox);
+      await info.getByTestId('pause-button').click();
+      await page.getByTestId('pause-reason').fill('等配件');
+      return page.getByTestId('pause-submit');
+    },
+  },
+];
+
+const lists: Case[] = [
+  {
+    name: "the reminder's 发送到公众号",
+    path: '/api/{storecode}/SendBYNotice.html',
+    answer: refused,
+    unguarded: 'src/marketing/reminderGreetingState.ts',
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/reminderGreeting');
+      await page.getByTestId('greeting-tab').nth(2).click();
+      await page.getByTestId('greeting-plate').fill('a1');
+      await page.getByTestId('greeting-suggestion').filter({ hasText: '沪A12345' }).click();
+      await page.getByTestId('greeting-search').click();
+      await expect(page.getByTestId('notice-row').first()).toBeVisible();
+      await page.getByTestId('notice-row').first().getByTestId('notice-text').click();
+      return page.getByTestId('greeting-official');
+    },
+  },
+  {
+    name: "the reservation's transfer to an order",
+    path: '/ns/PreOrderTrans',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/searchReserveOrderInfo');
+      await page.getByTestId('ro-tab-0').click();
+      await page.getByTestId('ro-field').fill('沪B67890');
+      await page.getByTestId('ro-search').click();
+      const row = page.getByTestId('reserve-row').filter({ hasText: '沪B67890' });
+      await expect(row).toHaveCount(1);
+      await row.click({ position: { x: 200, y: 100 } });
+      await expect.poll(() => topRoute(page)).toBe('/csPreOrderInfo');
+      const p = page.getByTestId('preorder-page');
+      await p.getByTestId('preorder-tick').first().click();
+      return p.getByTestId('preorder-convert');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the feedback',
+    path: '/api/{storecode}/saveFeekbackMsg.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await settings(page, sandbox.url);
+      await page.getByText('使用反馈').click();
+      await expect(page.getByTestId('feedback-page')).toBeVisible();
+      await page.getByPlaceholder('点击输入使用反馈（最多允许输入240字）').fill('连点测试');
+      return page.getByTestId('feedback-submit');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: "the extension order's save",
+    path: '/api/{storecode}/SaveOutwardOrderInfo.html',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      const p = await at(page, sandbox, '/externalExtensionOrder');
+      await p.getByTestId('outward-prefix').click();
+      await page.getByTestId('prefix-key-沪').click();
+      await p.getByTestId('outward-plate').fill('C246');
+      await page.getByTestId('outward-suggestion').filter({ hasText: '沪C24680' }).click();
+      await expect(p.getByTestId('outward-vin')).toHaveValue('LHGCV1A38N3456789');
+      for (const id of ['outward-source', 'outward-cartype'])
+        await p.getByTestId(id).selectOption({ index: 1 });
+      await p.getByTestId('outward-part-name').fill('滤清器');
+      await p.getByTestId('outward-query').click();
+      const results = page.getByTestId('outward-result');
+      await expect(results).toHaveCount(3);
+      await results.nth(0).getByTestId('outward-result-tick').check();
+      await page.getByTestId('outward-results-close').click();
+      await expect(p.getByTestId('outward-line')).toHaveCount(1);
+      return p.getByTestId('outward-save');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: "the account query's customer delete",
+    path: '/api/CustomerDel',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/searchAccountSelect');
+      await page.getByTestId('as-plate').click();
+      await keys(page, ['C', '2']);
+      await page.getByTestId('as-suggestions').getByText('沪C24680').click();
+      await page.getByTestId('as-query').click();
+      const card = page.getByTestId('account-card');
+      await expect(card).toHaveCount(1);
+      const box = (await card.boundingBox())!;
+      await page.mouse.move(box.x + 20, box.y + 10);
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+      const dialog = page.getByRole('dialog').filter({ hasText: '是否删除该笔订单？' });
+      await expect(dialog).toBeVisible();
+      return dialog.getByRole('button', { name: '确认' });
+    },
+    after: showsRefusal,
+  },
+  {
+    name: 'the account deletion',
+    path: '/api/UserSetDlete',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await settings(page, sandbox.url);
+      await page.getByTestId('settings-page').getByText('账号注销', { exact: true }).click();
+      const dialog = page.getByRole('dialog').filter({ hasText: '您是否确认注销账号？' });
+      await expect(dialog).toBeVisible();
+      return dialog.getByRole('button', { name: '确认' });
+    },
+    after: showsRefusal,
+  },
+  {
+    name: "单据管理's void",
+    path: '/ns/OrdersDel',
+    answer: refused,
+    unguarded: 'src/searchInfo/orderActions.ts',
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { testChannel: true });
+      await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
+      await expect(page.getByTestId('order-management')).toBeVisible();
+      await page.getByTestId('om-field').fill('沪A88990');
+      await page.getByTestId('om-search').click();
+      const row = page.getByTestId('order-row').filter({ hasText: '沪A88990' });
+      await expect(row).toHaveCount(1);
+      await swipeLeft(page, row);
+      const slot = page.locator('[data-index]').filter({ hasText: '沪A88990' });
+      await expect(slot.getByTestId('swipe-delete')).toBeInViewport();
+      await slot.getByTestId('swipe-delete').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('是否作废此订单？');
+      return dialog.getByText('确定');
+    },
+  },
+];
+
+/** 单据维护 with the seeded order looked up in one panel; its "立即变更" is the committing button. */
+const maintenance = (key: string, name: string, path: string): Case => ({
+  name: `单据维护's ${name}`,
+  path,
+  answer: { ...refused, Total: 0 },
+  unguarded: 'src/order/orderManagerState.ts',
+  reach: async (page, sandbox) => {
+    const p = await at(page, sandbox, '/orderManager');
+    await p.getByTestId(`maintenance-${key}-number`).fill('2026003');
+    await p.getByTestId(`maintenance-${key}-button`).click();
+    await expect(page.getByTestId('maintenance-dialog')).toContainText('车  牌  号：沪C24680');
+    return page.getByTestId('maintenance-confirm');
+  },
+});
+
+const maintenancePanels: Case[] = [
+  maintenance('reset', 'reset', '/api/{storecode}/resetOrderitemStatus.html'),
+  maintenance('wxToBx', 'switch to insurance', '/api/{storecode}/changeWXTOBXOrder.html'),
+  maintenance('bxToWx', 'switch to repair', '/api/{storecode}/changeBXTOWXOrder.html'),
+];
+
 test.describe('double taps on the posting buttons', () => {
   // one flow per row of the table: the rows spread over the workers
   test.describe.configure({ mode: 'parallel' });
-  for (const c of [...cases, ...committing]) {
+  for (const c of [...cases, ...committing, ...registration, ...workshop, ...lists, ...maintenancePanels]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
+      test.fail(c.unguarded !== undefined, `no in-flight guard yet in ${c.unguarded}`);
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
       failPath(

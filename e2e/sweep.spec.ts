@@ -93,6 +93,31 @@ interface Visitor {
 
 const QUIET_MS = 250;
 
+/** Flaws a page still has, to be mended; a flaw not listed fails its route. */
+const KNOWN_FLAWS: Record<string, string[]> = {
+  '/accountRecharge': ['text spills sideways: span "POS消费"', 'text spills sideways: span "对公转账"'],
+  '/carDetailsInfo': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
+  '/change_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型; /api/GetBrandInfo: 未找到该品牌'],
+  '/companyInfo': ['broken picture: {sandbox}'],
+  '/externalExtensionOrder': ['raw value shown: null'],
+  '/externalExtensionOrderItem': [
+    'refused and not shown: /api/8001/queryPartByImage.html: 未查询到该图示的配件',
+  ],
+  '/maintain_car': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
+  '/newMaintainCar': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
+  '/newRepairInfo': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
+  '/quickWashOrderPay': ['refused and not shown: /api/checkWxUser: 接车单不存在'],
+  '/retailTireOrder': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
+  '/searchConstructionPerformanceInfo': ['text spills sideways: button[perf-end]'],
+  '/searchGoodsTypeList': [
+    'broken picture: {sandbox}',
+    'refused and not shown: /api/GetCarModel: 未找到该车型',
+  ],
+  '/select_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
+  '/service_package': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
+  '/set_dyncardItemList': ['refused and not shown: /api/GetDynCardProductItemList: 卡产品不存在'],
+};
+
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */
 async function settled(
   page: Page,
@@ -318,6 +343,132 @@ test.describe('every route against a failing back end', () => {
       if (!built) test.info().annotations.push({ type: 'not built', description: route.path });
       sandbox.test.clear();
       expect(problems).toEqual([]);
+    });
+  }
+});
+
+/** What a settled page shows wrong, read in the page: texts spilling sideways, elements past the right edge, broken pictures, raw values. */
+async function layoutFlaws(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('[data-route][aria-hidden="false"]') as HTMLElement | null;
+    if (!top) return [];
+    const flaws: string[] = [];
+    const vw = window.innerWidth;
+    const name = (el: Element) => {
+      const id = el.getAttribute('data-testid');
+      const text = (el as HTMLElement).innerText?.trim().slice(0, 16) ?? '';
+      if (id) return `${el.tagName.toLowerCase()}[${id}]`;
+      return `${el.tagName.toLowerCase()}${text ? ` "${text}"` : ''}`;
+    };
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const cs = getComputedStyle(el);
+      return cs.visibility !== 'hidden' && cs.opacity !== '0';
+    };
+    /** Cut off (or scrolled) by an ancestor that clips sideways inside the screen. */
+    const clipped = (el: Element) => {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const ox = getComputedStyle(a).overflowX;
+        if (ox !== 'visible' && a.getBoundingClientRect().right <= vw + 1) return true;
+      }
+      return false;
+    };
+    const all = top.querySelectorAll('*');
+    for (const el of all) {
+      if (!shown(el)) continue;
+      const cs = getComputedStyle(el);
+      const r = el.getBoundingClientRect();
+      if (r.right > vw + 1 && r.left < vw && !clipped(el)) flaws.push(`past the right edge: ${name(el)}`);
+      const ownText = [...el.childNodes].some((n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '');
+      if (ownText && el instanceof HTMLElement && !(el instanceof HTMLInputElement)) {
+        const scroller = cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+        if (
+          !scroller &&
+          el.scrollWidth > el.clientWidth + 1 &&
+          cs.textOverflow !== 'ellipsis' &&
+          cs.display !== 'inline'
+        )
+          flaws.push(`text spills sideways: ${name(el)}`);
+      }
+      if (ownText && cs.textOverflow !== 'ellipsis') {
+        // a text cut by the box that clips it, without the ellipsis that says so
+        for (let a = el.parentElement; a && a !== top.parentElement; a = a.parentElement) {
+          const acs = getComputedStyle(a);
+          // a marquee scrolls its text through its box on purpose
+          if (acs.animationName !== 'none' || cs.animationName !== 'none') break;
+          if (acs.overflowX === 'visible') continue;
+          if (acs.overflowX === 'auto' || acs.overflowX === 'scroll') break;
+          const ar = a.getBoundingClientRect();
+          if (acs.textOverflow !== 'ellipsis' && (r.right > ar.right + 1 || r.left < ar.left - 1))
+            flaws.push(`text cut: ${name(el)}`);
+          break;
+        }
+      }
+      if (el instanceof HTMLImageElement && el.complete && el.naturalWidth === 0)
+        flaws.push(`broken picture: ${el.getAttribute('src') ?? ''}`);
+    }
+    const values = [...top.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value);
+    for (const t of [top.innerText, ...values]) {
+      const m = /\b(null|undefined|NaN)\b|\[object Object\]/.exec(t);
+      if (m) flaws.push(`raw value shown: ${m[0]}`);
+    }
+    return [...new Set(flaws)];
+  });
+}
+
+test.describe('every route with the demo store', () => {
+  test.describe.configure({ mode: 'parallel' });
+
+  for (const route of ROUTES.filter((r) => BUILT.has(r.path))) {
+    test(`${route.path} looks finished`, async ({ visitor, sandbox }) => {
+      const { page } = visitor;
+      await home(visitor, sandbox);
+      await page.evaluate(() => {
+        const t = document.querySelector('[data-testid="toast"][data-showing="true"]');
+        (window as unknown as { __toasts: string[] }).__toasts = [t?.textContent ?? ''];
+      });
+      visitor.errors.length = 0;
+      const refused: string[] = [];
+      const onReply = async (r: import('@playwright/test').Response) => {
+        if (!new URL(r.url()).pathname.startsWith('/api/') || r.request().method() !== 'POST') return;
+        try {
+          const body = (await r.json()) as { IsError?: unknown; Message?: unknown };
+          if (body?.IsError === true) refused.push(`${new URL(r.url()).pathname}: ${String(body.Message)}`);
+        } catch {
+          // not JSON: the fault sweep judges those
+        }
+      };
+      page.on('response', onReply);
+      const pages = page.locator('[data-route]');
+      const below = await pages.count();
+      await openRoute(page, sandbox.url, route.open);
+      await expect
+        .poll(async () => (await pages.count()) > below, { timeout: 5000 })
+        .toBe(true)
+        .catch(() => undefined);
+      await settled(page, sandbox, visitor.inFlight);
+      await expect(page.getByTestId('loading-overlay'))
+        .toHaveCount(0, { timeout: 6000 })
+        .catch(() => undefined);
+      // pictures still on their way are not broken yet
+      await expect
+        .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 3000 })
+        .toBe(true)
+        .catch(() => undefined);
+      const flaws = (await pages.count()) > below ? await layoutFlaws(page) : [];
+      page.off('response', onReply);
+      const seen = await look(page);
+      if (refused.length > 0 && seen.toasts.length === 0 && !seen.emptyState)
+        flaws.push(`refused and not shown: ${[...new Set(refused)].join('; ')}`);
+      for (const e of visitor.errors) flaws.push(e);
+      // the sandbox's address differs from run to run
+      flaws.forEach((f, i) => (flaws[i] = f.split(sandbox.url).join('{sandbox}')));
+      const known = new Set(KNOWN_FLAWS[route.path] ?? []);
+      const found = flaws.filter((f) => !known.has(f));
+      if (flaws.length > 0)
+        test.info().annotations.push({ type: 'flaws', description: JSON.stringify({ [route.path]: flaws }) });
+      expect(found).toEqual([]);
     });
   }
 });

@@ -71,6 +71,14 @@ describe('the board', () => {
     const today = day(Date.now());
     const after = rowsOf(await list(mover, { lastupdate: today }));
     expect(after.find((r) => r.orderid === '2026006')?.status).toBe('2');
+    // a started order moves forwards only: back to started is the maintenance page's
+    const again = await post(
+      sb.url,
+      '/api/UpdateOrderitemStatus',
+      { orderid: '2026006', status: 2, empid: BOARD_EMPLOYEE.id },
+      mover,
+    );
+    expect(again).toMatchObject({ IsError: true, Message: '重置工单状态应到 单据维护 功能模块完成！' });
     const del = await post(sb.url, '/ns/OrdersDel', { storecode: 8001, id: '2026006' }, boss);
     expect(del).toMatchObject({ IsError: false });
     const once = rowsOf(await list(mover, { lastupdate: today })).filter((r) => r.orderid === '2026006');

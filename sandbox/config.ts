@@ -10,6 +10,8 @@ export interface SandboxSettings {
   demoPassword: string;
   /** Idle time after which a session is no longer valid. */
   sessionIdleMs: number;
+  /** Time after its opening at which a session ends, however busy it is kept. */
+  sessionLifetimeMs: number;
   /** Age after which a stay-signed-in token no longer signs in. */
   loginTokenTtlMs: number;
   /** SMS codes: lifetime, minimum gap between two codes for one phone, and a cap per hour. */
@@ -45,6 +47,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): SandboxSetti
     demoCode: env.SANDBOX_DEMO_CODE || '123456',
     demoPassword: env.SANDBOX_DEMO_PASSWORD || 'demo123456',
     sessionIdleMs: num('SANDBOX_SESSION_IDLE_MS', 7 * 24 * 3600 * 1000),
+    sessionLifetimeMs: num('SANDBOX_SESSION_LIFETIME_MS', 30 * 24 * 3600 * 1000),
     loginTokenTtlMs: num('SANDBOX_LOGIN_TOKEN_TTL_MS', 30 * 24 * 3600 * 1000),
     smsCodeTtlMs: num('SANDBOX_SMS_TTL_MS', 5 * 60 * 1000),
     smsMinGapMs: num('SANDBOX_SMS_GAP_MS', 60 * 1000),

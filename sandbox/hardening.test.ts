@@ -167,18 +167,69 @@ describe('workshop rights', () => {
     expect(await act(tech)).toMatchObject({ IsError: false });
   });
 
-  it('leaves dispatch and order maintenance open', async () => {
+  it('dispatch needs the right that opens the construction order; maintenance the edit rights', async () => {
     await reset();
     const first = (await items())[0];
-    expect(await save(clerk, [{ id: first.id, status: 2, empids: '103', empnames: '赵技师' }])).toMatchObject(
-      { IsError: false },
-    );
-    expect(
-      await post(sb.url, '/api/8001/resetOrderitemStatus.html', { orderid: '2026003', itemid: '' }, clerk),
-    ).toMatchObject({ IsError: false, Total: 1 });
-    expect(
-      await post(sb.url, '/api/8001/changeWXTOBXOrder.html', { recordid: '2026003' }, clerk),
-    ).toMatchObject({ IsError: false, Total: 1 });
+    const dispatch = [{ id: first.id, status: 2, empids: '103', empnames: '赵技师' }];
+    const viewer = (await signIn(sb.url, '13800000004')).sign;
+    expect(await save(clerk, dispatch)).toMatchObject({
+      IsError: true,
+      Message: '当前账号无查看施工单权限！',
+    });
+    expect(await save(viewer, dispatch)).toMatchObject({ IsError: false });
+    const resetBy = (sign: string) =>
+      post(sb.url, '/api/8001/resetOrderitemStatus.html', { orderid: '2026003', itemid: '' }, sign);
+    const toInsurance = (sign: string) =>
+      post(sb.url, '/api/8001/changeWXTOBXOrder.html', { recordid: '2026003' }, sign);
+    const toRepair = (sign: string) =>
+      post(sb.url, '/api/8001/changeBXTOWXOrder.html', { recordid: '2026003' }, sign);
+    for (const sign of [clerk, viewer]) {
+      expect(await resetBy(sign)).toMatchObject({ ...refused, Total: 0 });
+      expect(await toInsurance(sign)).toMatchObject({ IsError: true, Message: '本账号无相应操作权限！' });
+      expect(await toRepair(sign)).toMatchObject({ IsError: true, Message: '本账号无相应操作权限！' });
+    }
+    expect((await items())[0].status).toBe(2);
+    expect(await resetBy(boss)).toMatchObject({ IsError: false, Total: 1 });
+    expect(await toInsurance(boss)).toMatchObject({ IsError: false, Total: 1 });
+    expect(await toRepair(boss)).toMatchObject({ IsError: false, Total: 1 });
+  });
+
+  it('stations are set and released only by who may open the construction order', async () => {
+    const station = (path: string, sign: string) =>
+      post(sb.url, path, { stationid: '1', carregno: '沪A12345' }, sign);
+    const before = sb.db.prepare('SELECT status, carregno FROM stations WHERE id = 1').get();
+    for (const path of ['/api/SetStationStatus', '/api/ReleaseStationStatus'])
+      expect(await station(path, clerk)).toMatchObject({
+        IsError: true,
+        Message: '当前账号无查看施工单权限！',
+      });
+    expect(sb.db.prepare('SELECT status, carregno FROM stations WHERE id = 1').get()).toEqual(before);
+    expect(await station('/api/ReleaseStationStatus', tech)).toMatchObject({ IsError: false });
+  });
+
+  it.each<[string, string, number, string]>([
+    ['a view-only employee finishing an order', '13800000004', 4, '请完成总检后，再进行交车操作！'],
+    ['a view-only employee starting an order', '13800000004', 2, '当前账户无修改施工单权限！'],
+    ['an employee without the construction order', '13800000001', 4, '当前账号无查看施工单权限！'],
+    ['a technician who does not set states himself', '13800000002', 4, '请完成总检后，再进行交车操作！'],
+  ])('the board refuses %s and changes nothing', async (_n, phone, status, message) => {
+    await reset();
+    const sign = (await signIn(sb.url, phone)).sign;
+    const order = () =>
+      sb.db.prepare('SELECT status, isjiaoche FROM orders WHERE id = 2026003').get() as Json;
+    const was = order();
+    const r = JSON.parse(
+      await (
+        await fetch(`${sb.url}/api/UpdateOrderitemStatus?sign=${sign}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ orderid: '2026003', status, empid: '0' }),
+        })
+      ).text(),
+    ) as Json;
+    expect(r).toMatchObject({ IsError: true, Message: message });
+    expect(order()).toEqual(was);
+    expect((await items()).map((i) => i.status)).not.toContain(4);
   });
 
   it("refuses a dispatch to another store's employee", async () => {

@@ -61,7 +61,7 @@ export function buildApp(
       const scoped = path.includes('{storecode}');
       const route = path.replace('{storecode}', ':storecode');
       app.post(route, async (c: Context) => {
-        const session = resolveSession(db, c, opts.settings.sessionIdleMs);
+        const session = resolveSession(db, c, opts.settings);
         if (options.auth !== 'none' && !session) return c.json(fail(NO_SESSION));
         if (scoped && session && String(session.storecode) !== c.req.param('storecode'))
           return c.json(fail(NO_RIGHT));

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loginBody, post, signIn, smsCode, start, type Json } from './test/helpers.ts';
 
 let sandboxes: { close(): Promise<void> }[] = [];
@@ -105,20 +105,67 @@ describe('sign-in and session', () => {
     });
   });
 
-  it('keeps the session value the client already holds when it signs in again', async () => {
+  it("keeps the session value the client already holds for the same employee, never another's", async () => {
     const { url } = await boot();
     const { sign } = await signIn(url);
-    const { msgId, code } = await smsCode(url, '13800000001');
-    const again = await post(
+    const again = async (phone: string, carried: string) => {
+      const { msgId, code } = await smsCode(url, phone);
+      return post(url, '/api/mobileLogin', loginBody(phone, msgId, code, { isautologin: 0 }), carried);
+    };
+    const same = await again('13800000000', sign);
+    expect(same).toMatchObject({ IsLogin: true, Message: sign });
+    expect(same.Token).toBeUndefined();
+    const other = await again('13800000001', sign);
+    expect(other).toMatchObject({ IsLogin: true, Data: { empno: 'E002' } });
+    expect(other.Message).toMatch(/^[0-9a-f]{48}$/);
+    expect(other.Message).not.toBe(sign);
+    // each value stays its own employee's
+    const check = (empno: string, s: unknown) =>
+      post(url, '/api/GetAccessToken', { empno, companyid: 1001 }, s as string);
+    expect(await check('E002', other.Message)).toMatchObject({ IsError: false, empno: 'E002' });
+    expect(await check('E001', sign)).toMatchObject({ IsError: false, empno: 'E001' });
+  });
+
+  it('ends a session kept busy once its lifetime is over, and the idle one sooner', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const { url } = await boot(undefined, { settings: { sessionIdleMs: 1000, sessionLifetimeMs: 5000 } });
+      const { sign } = await signIn(url);
+      const menu = () => post(url, '/api/8001/getNewMainItems.html', { empid: 101, ismainpage: true }, sign);
+      for (let t = 0; t < 4; t++) {
+        vi.advanceTimersByTime(900);
+        expect((await menu()).IsError).not.toBe(true);
+      }
+      vi.advanceTimersByTime(1500); // 5.1 s after sign-in, each request within the idle limit
+      expect(await menu()).toMatchObject({ IsError: true, Message: '登录已失效，请重新登录' });
+      const idle = await signIn(url);
+      vi.advanceTimersByTime(1001);
+      expect(
+        await post(url, '/api/8001/getNewMainItems.html', { empid: 101, ismainpage: true }, idle.sign),
+      ).toMatchObject({ IsError: true, Message: '登录已失效，请重新登录' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a password change ends the employee's other sessions and keeps the one that made it", async () => {
+    const { url } = await boot();
+    const here = await signIn(url, '13800000004');
+    const there = await signIn(url, '13800000004');
+    const colleague = await signIn(url, '13800000001');
+    expect(there.sign).not.toBe(here.sign);
+    const changed = await post(
       url,
-      '/api/mobileLogin',
-      loginBody('13800000001', msgId, code, { isautologin: 0 }),
-      sign,
+      '/crm/ChangePassword',
+      { OldPassword: 'demo123456', LoginPassword: 'another123' },
+      here.sign,
     );
-    expect(again).toMatchObject({ IsLogin: true, Message: sign });
-    expect(again.Token).toBeUndefined();
-    const check = await post(url, '/api/GetAccessToken', { empno: 'E002', companyid: 1001 }, sign);
-    expect(check).toMatchObject({ IsError: false, empno: 'E002' });
+    expect(changed).toMatchObject({ IsError: false, Message: '修改成功' });
+    const menu = (sign: string) =>
+      post(url, '/api/8001/getNewMainItems.html', { empid: 105, ismainpage: true }, sign);
+    expect(await menu(there.sign)).toMatchObject({ IsError: true, Message: '登录已失效，请重新登录' });
+    expect((await menu(here.sign)).IsError).not.toBe(true);
+    expect((await menu(colleague.sign)).IsError).not.toBe(true);
   });
 
   it('refuses wrong, reused and exhausted SMS codes', async () => {

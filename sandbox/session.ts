@@ -56,23 +56,43 @@ export function loadEmployee(db: Database.Database, empid: number): EmployeeRow 
     .get(empid) as EmployeeRow | undefined;
 }
 
+/** How long a session lasts: since its last request, and since it was opened, however busy. */
+export interface SessionLimits {
+  sessionIdleMs: number;
+  sessionLifetimeMs: number;
+}
+
+interface SessionRow {
+  empid: number;
+  created: number;
+  last_seen: number;
+}
+
+/** The session row of a value while it is valid; an expired one is deleted. */
+function liveSession(db: Database.Database, signHash: string, limits: SessionLimits, now: number) {
+  const row = db
+    .prepare('SELECT empid, created, last_seen FROM sessions WHERE sign_hash = ?')
+    .get(signHash) as SessionRow | undefined;
+  if (!row) return undefined;
+  if (now - row.last_seen > limits.sessionIdleMs || now - row.created > limits.sessionLifetimeMs) {
+    db.prepare('DELETE FROM sessions WHERE sign_hash = ?').run(signHash);
+    return undefined;
+  }
+  return row;
+}
+
 /** The session of a request: the query value "sign" (the client's rule), never the body. */
 export function resolveSession(
   db: Database.Database,
   c: Context,
-  idleMs: number,
+  limits: SessionLimits,
   sign = c.req.query('sign'),
 ): Session | null {
   if (!sign) return null;
   const signHash = hashSecret(sign);
-  const row = db.prepare('SELECT empid, last_seen FROM sessions WHERE sign_hash = ?').get(signHash) as
-    { empid: number; last_seen: number } | undefined;
-  if (!row) return null;
   const now = Date.now();
-  if (now - row.last_seen > idleMs) {
-    db.prepare('DELETE FROM sessions WHERE sign_hash = ?').run(signHash);
-    return null;
-  }
+  const row = liveSession(db, signHash, limits, now);
+  if (!row) return null;
   const e = loadEmployee(db, row.empid);
   if (!e) return null;
   db.prepare('UPDATE sessions SET last_seen = ? WHERE sign_hash = ?').run(now, signHash);
@@ -92,19 +112,18 @@ export function resolveSession(
 }
 
 /**
- * Signs an employee in. A request that already carries a valid session value keeps it
- * (the client never drops its session value, so a later sign-in must rebind that one);
- * otherwise a new value is issued. Returns the value the client will send as "sign".
+ * Signs an employee in. A request that carries a valid session value of the same employee keeps
+ * it (the client never drops its session value); another employee's value is never rebound, nor
+ * an expired one: a new value is issued. Returns the value the client will send as "sign".
  */
-export function openSession(db: Database.Database, c: Context, empid: number, idleMs: number): string {
+export function openSession(db: Database.Database, c: Context, empid: number, limits: SessionLimits): string {
   const now = Date.now();
   const carried = c.req.query('sign');
   if (carried) {
     const h = hashSecret(carried);
-    const row = db.prepare('SELECT last_seen FROM sessions WHERE sign_hash = ?').get(h) as
-      { last_seen: number } | undefined;
-    if (row && now - row.last_seen <= idleMs) {
-      db.prepare('UPDATE sessions SET empid = ?, last_seen = ? WHERE sign_hash = ?').run(empid, now, h);
+    const row = liveSession(db, h, limits, now);
+    if (row && row.empid === empid) {
+      db.prepare('UPDATE sessions SET last_seen = ? WHERE sign_hash = ?').run(now, h);
       setSessionCookie(c);
       return carried;
     }
@@ -157,7 +176,8 @@ export function dropLoginTokensOf(db: Database.Database, empid: number): void {
   db.prepare('DELETE FROM login_tokens WHERE empid = ?').run(empid);
 }
 
-export function endSessionsOf(db: Database.Database, empid: number): void {
-  db.prepare('DELETE FROM sessions WHERE empid = ?').run(empid);
+/** Every session and token of the employee ends, but the one given (the request's own) when there is one. */
+export function endSessionsOf(db: Database.Database, empid: number, keepSignHash = ''): void {
+  db.prepare('DELETE FROM sessions WHERE empid = ? AND sign_hash <> ?').run(empid, keepSignHash);
   dropLoginTokensOf(db, empid);
 }

@@ -43,6 +43,8 @@ describe('the Android project', () => {
       for (const p of needed[kind]!) expect(granted, kind).toContain(p);
     }
     expect(granted).toContain('android.permission.VIBRATE');
+    // the update package goes to the system's installer
+    expect(granted).toContain('android.permission.REQUEST_INSTALL_PACKAGES');
     expect(granted).toContain('android.permission.INTERNET');
     expect(manifest).toContain('android:networkSecurityConfig="@xml/network_security_config"');
     expect(manifest).not.toMatch(/usesCleartextTraffic="true"/);
@@ -61,19 +63,29 @@ describe('the Android project', () => {
   });
 
   it('bundles exactly the plugins the client imports', () => {
+    // a native plugin is a package that names its Android part under "capacitor" (imported or loaded later)
+    const isPlugin = (name: string) => {
+      try {
+        return Boolean(JSON.parse(read(`node_modules/${name}/package.json`)).capacitor?.android);
+      } catch {
+        return false;
+      }
+    };
     const imported = new Set<string>();
     for (const file of [...sources('src/platform'), 'src/main.tsx']) {
-      for (const m of read(file).matchAll(/from '(@capacitor\/[\w-]+)'/g)) imported.add(m[1]!);
+      for (const m of read(file).matchAll(/(?:from |import\()'((?:@[\w-]+\/)?[\w-]+)'/g)) {
+        if (isPlugin(m[1]!)) imported.add(m[1]!);
+      }
     }
-    imported.delete('@capacitor/core');
-    expect(imported.size).toBeGreaterThan(0);
+    expect(imported).toContain('@capgo/inappbrowser');
+    expect(imported).toContain('capacitor-native-settings');
     const settings = read('android/capacitor.settings.gradle');
     const included = new Set(
-      [...settings.matchAll(/include ':(capacitor-[\w-]+)'/g)]
+      [...settings.matchAll(/include ':([\w-]+)'/g)]
         .map((m) => m[1]!)
         .filter((p) => p !== 'capacitor-android' && p !== 'capacitor-cordova-android-plugins'),
     );
-    const expected = new Set([...imported].map((name) => name.replace('@capacitor/', 'capacitor-')));
+    const expected = new Set([...imported].map((name) => name.replace(/^@/, '').replace('/', '-')));
     expect(included).toEqual(expected);
   });
 

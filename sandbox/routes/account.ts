@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext } from '../context.ts';
 import { fail, netDate, ok, pageWindow, rows, text, toInt } from '../envelope.ts';
-import { checkPassword, dropLoginTokensOf, endSessionsOf, hashPassword } from '../session.ts';
+import { checkPassword, endSessionsOf, hashPassword } from '../session.ts';
 import { savePicture } from './files.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { storeQr } from './quickPay.ts';
@@ -303,8 +303,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const next = text(f.LoginPassword);
     if (next.length < 6 || next.length > 32) return fail('新登录口令长度须为6至32位');
     db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hashPassword(next), s.id);
-    // a stay-signed-in token made under the old password signs in no more
-    dropLoginTokensOf(db, s.id);
+    // the employee's other sessions and every stay-signed-in token end with the old password
+    endSessionsOf(db, s.id, s.signHash);
     return ok({ Message: '修改成功' });
   });
 

@@ -68,7 +68,7 @@ function accountsOf(db: Database.Database, phone: string): Account[] {
 function signedIn(req: ApiRequest, empid: number, keep: boolean): Record<string, unknown> {
   const { db, c, ctx } = req;
   const profile = profileOf(db, empid)!;
-  const sign = openSession(db, c, empid, ctx.settings.sessionIdleMs);
+  const sign = openSession(db, c, empid, ctx.settings);
   const reply: Record<string, unknown> = {
     IsError: false,
     IsLogin: true,

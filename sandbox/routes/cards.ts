@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
+import { amountRefusal } from '../amounts.ts';
 import { savePicture } from './files.ts';
 import { normPlate } from './cars.ts';
 import { DEMO_STORE } from './org.ts';
@@ -224,6 +225,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         new Decimal(amount).lessThanOrEqualTo(0)
       )
         return fail('请输入正确的充值金额');
+      const beyond =
+        amountRefusal(amount, '充值金额', { positive: true, money: true }) ??
+        amountRefusal(gift, '赠送金额', { money: true });
+      if (beyond) return beyond;
       // the pays must add up to the amount, in decimal
       let pays: unknown;
       try {
@@ -236,6 +241,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       for (const p of pays) {
         const a = text((p as Record<string, unknown> | null)?.amount).trim();
         if (!/^\d+(\.\d+)?$/.test(a)) return fail('付款金额不正确');
+        const r = amountRefusal(a, '付款金额', { money: true });
+        if (r) return r;
         paid = paid.plus(a);
       }
       if (!paid.equals(amount)) return fail('充值金额与付款金额不符');

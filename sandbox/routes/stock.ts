@@ -14,6 +14,7 @@ import {
   toInt,
   type Reply,
 } from '../envelope.ts';
+import { badLineAmount } from '../amounts.ts';
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
 import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
@@ -275,6 +276,36 @@ function badNumber(lines: unknown[]): Reply | null {
   return null;
 }
 
+/** The stock-in made from a purchase and not yet booked, if there is one. */
+function openReceipt(db: Database.Database, purchase: Bill): number | null {
+  const r = db
+    .prepare(
+      'SELECT id FROM stock_bills WHERE billtype = 91 AND sourcebid = ? AND storecode = ? AND stockstat = 0 ORDER BY id LIMIT 1',
+    )
+    .get(purchase.id, purchase.storecode) as { id: number } | undefined;
+  return r ? r.id : null;
+}
+
+/** A purchase is received once, and for no more of a product than it orders. */
+function receiptRefusal(purchase: Bill, lines: Line[]): Reply | null {
+  if (purchase.stockstat === 1) return fail('单据已入库');
+  const ordered = new Map<string, Decimal>();
+  for (const l of JSON.parse(purchase.items) as Line[]) {
+    const pid = text(l.productid);
+    ordered.set(pid, (ordered.get(pid) ?? new Decimal(0)).plus(decimalText(l.quantity) ?? '0'));
+  }
+  const taken = new Map<string, Decimal>();
+  for (const l of lines) {
+    if (!l || typeof l !== 'object') continue;
+    const pid = text(l.productid);
+    const sum = (taken.get(pid) ?? new Decimal(0)).plus(decimalText(l.quantity) ?? '0');
+    taken.set(pid, sum);
+    if (sum.greaterThan(ordered.get(pid) ?? 0))
+      return fail(`${text(l.productname ?? l.name)} 入库数量超出采购未入库数量`);
+  }
+  return null;
+}
+
 const isStockBill = (b: Bill) => b.billtype === 91 || b.billtype === 92;
 
 function billMap(db: Database.Database, b: Bill) {
@@ -480,7 +511,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (sides && 'refusal' in sides) return fail(sides.refusal);
     if (existing && existing.checkstat !== 0 && !(sides && 'linesOnly' in sides))
       return fail('单据已提交，不能修改');
-    const bad = badNumber(goods);
+    const bad = badNumber(goods) ?? badLineAmount(goods);
     if (bad) return bad;
     const over = type === 12 ? returnOverStock(db, s, goods as Line[]) : null;
     if (over) return over;
@@ -757,8 +788,13 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!s.btnmenus.includes('btnInPurchase')) return fail(NO_RIGHT);
     if (b.checkstat !== 2) return fail('单据未审核，不能入库');
     if (b.stockstat === 1) return fail('单据已入库');
+    // a second request while a stock-in of it is open answers that one
+    const open = openReceipt(db, b);
+    if (open !== null) return ok({ Message: '', Data: { id: open } });
     const sent = parseJson(f.json_selects);
     const lines = Array.isArray(sent) && sent.length ? (sent as Line[]) : (JSON.parse(b.items) as Line[]);
+    const bad = badNumber(lines) ?? badLineAmount(lines) ?? receiptRefusal(b, lines);
+    if (bad) return bad;
     // lines without a depot go to the purchase's own 入库仓库
     const depot = b.targetorgid > 0 ? String(b.targetorgid) : null;
     const placed = lines.map((l) =>
@@ -840,7 +876,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     const lines =
       Array.isArray(sent) && sent.length ? (sent as Line[]) : b ? (JSON.parse(b.items) as Line[]) : [];
     if (!lines.length) return fail('请选择产品');
-    const bad = badNumber(lines);
+    const bad = badNumber(lines) ?? badLineAmount(lines);
     if (bad) return bad;
     const orderid = text(f.orderid).trim();
     const from =
@@ -851,6 +887,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
           : existing && existing.sourcebid > 0
             ? billOf(s, existing.sourcebid)
             : undefined;
+    const over = sign > 0 && from?.billtype === 5 ? receiptRefusal(from, lines) : null;
+    if (over) return over;
     const billId = existing
       ? existing.id
       : newStockBill(s, type, kind, from, lines, {
@@ -888,7 +926,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!order) return fail('接车单不存在');
     const goods = parseJson(f.json_selects) ?? parseJson(f.json_goods);
     if (!Array.isArray(goods) || !goods.length) return fail('请选择出库商品');
-    const bad = badNumber(goods);
+    const bad = badNumber(goods) ?? badLineAmount(goods);
     if (bad) return bad;
     const id = newStockBill(s, 92, 2, undefined, goods as Line[], {
       orderid: String(order.id),

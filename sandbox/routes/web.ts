@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import { getCookie, setCookie } from 'hono/cookie';
 import QRCode from 'qrcode';
 import type { SandboxContext } from '../context.ts';
-import { hashSecret, loadEmployee, newSecret, resolveSession } from '../session.ts';
+import { hashSecret, loadEmployee, newSecret, resolveSession, type SessionLimits } from '../session.ts';
 
 // Stand-ins of the web edition's pages that the client's web view opens: the sign-in with its
 // script redirect, pages that use the script bridge, error pages, the map location picker and
@@ -41,8 +41,12 @@ function html(c: Context, title: string, body: string, script = '', status = 200
 }
 
 /** The signed-in employee of the web edition: a valid "sign" (which opens the web session) or the web cookie. */
-function wapUser(db: Database.Database, c: Context, idleMs: number): { id: number; realname: string } | null {
-  const s = resolveSession(db, c, idleMs);
+function wapUser(
+  db: Database.Database,
+  c: Context,
+  limits: SessionLimits,
+): { id: number; realname: string } | null {
+  const s = resolveSession(db, c, limits);
   if (s) {
     openWap(db, c, s.id);
     return { id: s.id, realname: s.realname };
@@ -205,10 +209,10 @@ export function boardCode(heading: string, czid: string, appver: string, source:
 
 export function register(app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
-  const idle = ctx.settings.sessionIdleMs;
+  const limits = ctx.settings;
 
   const guarded = (render: (c: Context, who: string) => Response) => (c: Context) => {
-    const u = wapUser(db, c, idle);
+    const u = wapUser(db, c, limits);
     return u ? render(c, u.realname) : toLogin(c);
   };
 
@@ -256,7 +260,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
       }
     }
     // already signed in to the web edition: straight on
-    if (wapUser(db, c, idle))
+    if (wapUser(db, c, limits))
       return html(
         c,
         '正在跳转',
@@ -307,7 +311,7 @@ export function register(app: Hono, ctx: SandboxContext): void {
   });
 
   app.get('/wap/bridgetest', (c) => {
-    const u = wapUser(db, c, idle);
+    const u = wapUser(db, c, limits);
     return bridgePage(c, u ? u.realname : null);
   });
 

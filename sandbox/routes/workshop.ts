@@ -7,6 +7,7 @@ import { crmCarOf, findCarById } from './cars.ts';
 import { preOrderExtras } from './queryLists.ts';
 import { boardList, preOrderItemRows, preOrderTrans, recordInfoFields } from './board.ts';
 import { GROUP_MEMBERS_SQL } from './quickPay.ts';
+import { isnosgOf } from './orders.ts';
 
 // Workshop: construction orders and their items, stations, repair groups, order maintenance, reservations.
 export const schema = `
@@ -214,6 +215,41 @@ function repairRow(o: OrderRow) {
 /** Starting, pausing, completing and final inspection; dispatch needs no right. */
 const EDIT_REPAIR = 'btnEditRepair';
 const NO_EDIT_REPAIR = '当前账户无修改施工单权限！';
+/** The construction order page opens only with it: its dispatch and stations need it too. */
+const VIEW_REPAIR = 'btnViewRepair';
+const NO_VIEW_REPAIR = '当前账号无查看施工单权限！';
+const BACK_ON_BOARD = '重置工单状态应到 单据维护 功能模块完成！';
+
+/** Dispatch records and stations: what the construction order page asks of its user. */
+export function repairPageRefusal(s: Session): string | null {
+  return s.btnmenus.includes(VIEW_REPAIR) ? null : NO_VIEW_REPAIR;
+}
+
+/**
+ * A status set from the progress board: only by an employee who sets states himself (isnosg 1),
+ * forwards only (to 2 from an open order, to 4 from an open or started one), never a paid order.
+ */
+export function boardMoveRefusal(
+  s: Session,
+  isnosg: number,
+  o: { status: number; paystatus: number },
+  status: number,
+): string | null {
+  if (isnosg !== 1) {
+    if (!s.btnmenus.includes(VIEW_REPAIR)) return NO_VIEW_REPAIR;
+    // the others go through the construction order, and hand over by its rule
+    return status === 4 ? '请完成总检后，再进行交车操作！' : NO_EDIT_REPAIR;
+  }
+  const from = o.paystatus === 1 ? 3 : Math.min(o.status, 3);
+  if (status === 2 ? from !== 0 : from > 1) return BACK_ON_BOARD;
+  return null;
+}
+
+/** Resetting an order's work state is a change of its construction order. */
+export function maintenanceRefusal(s: Session, what: 'reset' | 'insurance'): string | null {
+  const right = what === 'reset' ? EDIT_REPAIR : 'btnEditOrder';
+  return s.btnmenus.includes(right) ? null : what === 'reset' ? NO_EDIT_REPAIR : '本账号无相应操作权限！';
+}
 
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
@@ -320,6 +356,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       (it) => (toInt((it as Record<string, unknown> | null)?.status) ?? 0) >= 3,
     );
     if (advances && !s.btnmenus.includes(EDIT_REPAIR)) return jsonText(c, fail(NO_EDIT_REPAIR));
+    const noPage = repairPageRefusal(s);
+    if (noPage) return jsonText(c, fail(noPage));
     if (
       !(items as unknown[]).every((it) =>
         employeesOfStore(db, s.storecode, (it as Record<string, unknown> | null)?.empids),
@@ -375,7 +413,9 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/UpdateOrderitemStatus', ({ c, f, s }) => {
     const o = orderOf(s, f.orderid);
     const status = toInt(f.status);
-    if (!o || status == null || status < 0 || status > 4) return jsonText(c, fail('施工单不存在'));
+    if (!o || (status !== 2 && status !== 4)) return jsonText(c, fail('施工单不存在'));
+    const refused = boardMoveRefusal(s, isnosgOf(db, s.id), o, status);
+    if (refused) return jsonText(c, fail(refused));
     // the status is the list's (the items' scale): the items move on with the order
     itemsOf(db, o);
     db.prepare('UPDATE order_items SET status = ?, updatetime = ? WHERE orderid = ? AND status < ?').run(
@@ -415,6 +455,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     })),
   );
   ctx.api('/api/SetStationStatus', ({ f, s }) => {
+    const noPage = repairPageRefusal(s);
+    if (noPage) return fail(noPage);
     if (carriesCar(db, s.storecode, f.stationid, f.carregno)) return ok();
     const r = db
       .prepare('UPDATE stations SET status = 1, carregno = ? WHERE id = ? AND storecode = ? AND status = 0')
@@ -422,6 +464,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return r.changes ? ok() : fail('该工位已被占用');
   });
   ctx.api('/api/ReleaseStationStatus', ({ f, s }) => {
+    const noPage = repairPageRefusal(s);
+    if (noPage) return fail(noPage);
     const r = db
       .prepare("UPDATE stations SET status = 0, carregno = '' WHERE id = ? AND storecode = ?")
       .run(toInt(f.stationid) ?? -1, s.storecode);
@@ -483,6 +527,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   const setInsurance =
     (value: string) =>
     ({ f, s }: { f: Record<string, unknown>; s: Session }) => {
+      const refused = maintenanceRefusal(s, 'insurance');
+      if (refused) return fail(refused, { Total: 0 });
       const o = orderOf(s, f.recordid);
       if (!o) return fail('未找到该单据', { Total: 0 });
       const body = JSON.parse(o.body) as Record<string, unknown>;
@@ -497,6 +543,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
   ctx.api('/api/{storecode}/changeWXTOBXOrder.html', setInsurance('1'));
   ctx.api('/api/{storecode}/changeBXTOWXOrder.html', setInsurance('0'));
   ctx.api('/api/{storecode}/resetOrderitemStatus.html', ({ f, s }) => {
+    const refused = maintenanceRefusal(s, 'reset');
+    if (refused) return fail(refused, { Total: 0 });
     const o = orderOf(s, f.orderid);
     if (!o) return fail('未找到该单据', { Total: 0 });
     if (o.paystatus === 1) return fail('已结算的单据不能重置', { Total: 0 });

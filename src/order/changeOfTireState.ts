@@ -1,6 +1,6 @@
 // The tyre-size finder "换胎": the model's front and rear sizes from the back end, a size set on three
 // wheels, each opening the tyre item picker with the tyre service item.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { CarBrand } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -10,7 +10,6 @@ import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
 import { InFlight } from '../tool/sequencer';
-import { ChangeOfTireView } from './parts/hub/changeOfTireView';
 import { textOrEmptyForNullText } from '../model/absent';
 
 export const TIRE_SERVICE = '5200001';
@@ -61,6 +60,10 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   readonly rimItems = RIM_ITEMS;
   private removeBack: (() => void) | null = null;
   private readonly picking = new InFlight();
+
+  constructor(private readonly view: (s: ChangeOfTirePageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     const id = this.widget?.serviceId;
@@ -200,6 +203,6 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   }
 
   override build(): ReactNode {
-    return createElement(ChangeOfTireView, { s: this });
+    return this.view(this);
   }
 }

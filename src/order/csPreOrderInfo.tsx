@@ -3,11 +3,69 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar } from '../tool/ui/appBar';
-import { getScreen } from '../tool/useTool/screen';
-import { PRIMARY } from '../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { CsPreOrderInfoPageState, isConverted } from './csPreOrderInfoState';
 import { textOrEmpty } from '../model/absent';
+import { dialogButton, fillScroll } from './parts/pageStyles';
+
+const preorderDialogStyle = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0,0,0,0.45)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 30,
+} as const;
+const columnOnWhitePadded = {
+  background: colors.white,
+  borderRadius: 8,
+  width: '82%',
+  maxHeight: '70%',
+  display: 'flex',
+  flexDirection: 'column',
+  padding: 16,
+  boxSizing: 'border-box',
+} as const;
+const preorderDialogBackStyle = { ...dialogButton, marginTop: 12 } as const;
+const preorderPageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  position: 'relative',
+  background: colors.white,
+} as const;
+const columnFixedOnPrimarySpacedPadded = {
+  background: PRIMARY,
+  padding: '10px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+  flex: 'none',
+} as const;
+const rowSpaced = { display: 'flex', gap: 12 } as const;
+const rowFixedBoldLinedMiddlePadded = {
+  display: 'flex',
+  alignItems: 'center',
+  fontWeight: 'bold',
+  padding: '8px 0',
+  borderBottom: `1px solid ${colors.greyDD}`,
+  flex: 'none',
+} as const;
+const rowCentredGrey99 = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: colors.grey99,
+} as const;
+const rowFixedCentredPadded = {
+  display: 'flex',
+  justifyContent: 'center',
+  padding: '12px 0',
+  flex: 'none',
+} as const;
 
 const COLS = [2, 12, 4, 3, 4];
 
@@ -32,18 +90,18 @@ function HeaderCell({
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        color: '#fff',
+        color: colors.white,
         minWidth: 0,
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <img src={icon} alt="" style={{ width: getScreen(22, 2), height: getScreen(22, 2), flex: 'none' }} />
+      <img src={icon} alt="" style={{ width: w(22), height: w(22), flex: 'none' }} />
       <span
         style={{
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
-          fontSize: getScreen(15, 3),
+          fontSize: f(15),
         }}
       >
         {label}
@@ -64,34 +122,12 @@ function Dialog({
   children?: ReactNode;
 }): ReactNode {
   return (
-    <div
-      data-testid="preorder-dialog"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.45)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        zIndex: 30,
-      }}
-    >
-      <div
-        style={{
-          background: '#fff',
-          borderRadius: 8,
-          width: '82%',
-          maxHeight: '70%',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: 16,
-          boxSizing: 'border-box',
-        }}
-      >
+    <div data-testid="preorder-dialog" style={preorderDialogStyle}>
+      <div style={columnOnWhitePadded}>
         <div
           style={{
             fontWeight: 'bold',
-            fontSize: getScreen(16, 3),
+            fontSize: f(16),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -106,7 +142,7 @@ function Dialog({
             overflowY: 'auto',
             whiteSpace: 'pre-wrap',
             textAlign: 'left',
-            fontSize: getScreen(14, 3),
+            fontSize: f(14),
             lineHeight: 1.7,
           }}
         >
@@ -117,14 +153,7 @@ function Dialog({
           type="button"
           data-testid="preorder-dialog-back"
           onClick={onClose}
-          style={{
-            marginTop: 12,
-            height: 38,
-            border: 'none',
-            borderRadius: 4,
-            background: PRIMARY,
-            color: '#fff',
-          }}
+          style={preorderDialogBackStyle}
         >
           返回
         </button>
@@ -142,36 +171,18 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
     overflow: 'hidden',
     textOverflow: 'ellipsis',
     whiteSpace: 'nowrap',
-    fontSize: getScreen(13, 3),
+    fontSize: f(13),
   });
   const plate = o.carregno ?? '';
   return (
-    <div
-      data-testid="preorder-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        position: 'relative',
-        background: '#fff',
-      }}
-    >
+    <div data-testid="preorder-page" style={preorderPageStyle}>
       <AppBar title="预约单" onBack={() => s.onBack()} backTitle="返回" />
-      <div
-        style={{
-          background: PRIMARY,
-          padding: '10px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-          flex: 'none',
-        }}
-      >
-        <div style={{ display: 'flex', gap: 12 }}>
+      <div style={columnFixedOnPrimarySpacedPadded}>
+        <div style={rowSpaced}>
           <HeaderCell icon="assetImages/regnoIcon.png" label={plate} />
           <HeaderCell icon="assetImages/repairOrderIcon.png" label={o.id ?? ''} />
         </div>
-        <div style={{ display: 'flex', gap: 12 }}>
+        <div style={rowSpaced}>
           <HeaderCell
             icon="assetImages/carInfoIcon.png"
             label="车辆信息"
@@ -186,16 +197,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
           />
         </div>
       </div>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          fontWeight: 'bold',
-          padding: '8px 0',
-          borderBottom: '1px solid #ddd',
-          flex: 'none',
-        }}
-      >
+      <div style={rowFixedBoldLinedMiddlePadded}>
         <div style={cell(0)}>
           {s.allConverted ? null : (
             <input
@@ -212,19 +214,9 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
         <div style={cell(3)}>数量</div>
         <div style={cell(4)}>总价</div>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {s.preOrderItems.length === 0 ? (
-          <div
-            style={{
-              height: '100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              color: '#999',
-            }}
-          >
-            暂无数据
-          </div>
+          <div style={rowCentredGrey99}>暂无数据</div>
         ) : (
           s.preOrderItems.map((item, i) => (
             <div
@@ -233,8 +225,8 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                minHeight: getScreen(48, 1),
-                background: i % 2 === 0 ? '#fff' : '#f5f5f5',
+                minHeight: h(48),
+                background: i % 2 === 0 ? colors.white : colors.greyF5,
               }}
             >
               <div style={{ ...cell(0), whiteSpace: 'pre', lineHeight: 1.1 }}>
@@ -267,19 +259,19 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
         )}
       </div>
       {s.allConverted ? null : (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0', flex: 'none' }}>
+        <div style={rowFixedCentredPadded}>
           <button
             type="button"
             data-testid="preorder-convert"
             onClick={() => void s.convert()}
             style={{
               width: '80%',
-              height: getScreen(44, 1),
+              height: h(44),
               border: 'none',
               borderRadius: 4,
               background: PRIMARY,
-              color: '#fff',
-              fontSize: getScreen(16, 3),
+              color: colors.white,
+              fontSize: f(16),
             }}
           >
             转化为接车单
@@ -309,7 +301,7 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
 export function csPreOrderInfo({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() => new CsPreOrderInfoPageState({ view: (x) => <CsPreOrderInfoView s={x} /> })}
+      create={() => new CsPreOrderInfoPageState((s) => <CsPreOrderInfoView s={s} />)}
       widget={widget}
       context={context}
     />

@@ -41,7 +41,7 @@ async function open(id = '77', modelsid = '1011'): Promise<CsPreOrderInfoPageSta
     mobile: '13912345601',
     paystatus: 1,
   });
-  const s = new CsPreOrderInfoPageState({ api: () => api as unknown as PreOrderApi });
+  const s = new CsPreOrderInfoPageState(undefined, { api: () => api as unknown as PreOrderApi });
   s.attach(undefined, { path: '/csPreOrderInfo', args: {} });
   await flush();
   return s;
@@ -184,7 +184,7 @@ describe('the reservation', () => {
       paystatus: 0,
       createtime: '2026年01月01日 09:00:00',
     });
-    const s = new CsPreOrderInfoPageState({
+    const s = new CsPreOrderInfoPageState(undefined, {
       api: () => api as unknown as PreOrderApi,
       call: (p) => calls.push(p),
     });

@@ -68,7 +68,6 @@ export function carModelText(d: JsonMap): string {
 export interface PreOrderDeps {
   api?: () => PreOrderApi | null;
   call?: (phone: string) => void;
-  view?: (s: CsPreOrderInfoPageState) => ReactNode;
 }
 
 export class CsPreOrderInfoPageState extends State {
@@ -84,14 +83,17 @@ export class CsPreOrderInfoPageState extends State {
   private readonly deps: PreOrderDeps;
   private release: () => void = () => {};
 
-  constructor(deps: PreOrderDeps = {}) {
+  constructor(
+    private readonly view: (s: CsPreOrderInfoPageState) => ReactNode = () => null,
+    deps: PreOrderDeps = {},
+  ) {
     super();
     this.deps = deps;
     this.order = Application.csPreOrderInfo ?? new csPreOrder();
   }
 
   build(): ReactNode {
-    return this.deps.view ? this.deps.view(this) : null;
+    return this.view(this);
   }
 
   private api(): PreOrderApi | null {

@@ -10,13 +10,50 @@ import { openPrefixPicker } from '../tool/ui/prefixPicker';
 import { RecognitionButton, PlatePhotoLabel } from '../tool/ui/recognitionParts';
 import { PartLinesTable, openResults } from './parts/outward/partLinesView';
 import { ExternalExtensionOrderPageState, PLATE_LABEL, VIN_LABEL } from './externalExtensionOrderState';
+import { colors } from '../tool/theme';
+
+const columnFixedBlue1976Centred = {
+  width: 24,
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  color: colors.blue1976,
+} as const;
+const rowOnWhitePadded = {
+  display: 'flex',
+  margin: 8,
+  padding: 8,
+  background: colors.white,
+  borderRadius: 8,
+  boxShadow: '0 1px 3px #0002',
+} as const;
+const fill2 = { flex: 1, minWidth: 0 } as const;
+const columnOnGreyF4 = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF4,
+} as const;
+const outwardSaveStyle = {
+  border: 'none',
+  background: 'transparent',
+  color: colors.white,
+  fontSize: 22,
+} as const;
+const fixed = { flex: 'none' } as const;
+const outwardPrefixStyle = { flex: 'none', width: 36, padding: '6px 0' } as const;
+const outwardSuggestionsStyle = { fontSize: 12, paddingLeft: 86 } as const;
+const redD32F2 = { color: colors.redD32F } as const;
+const outwardSuggestionStyle = { padding: '4px 0', cursor: 'pointer' } as const;
+const outwardQueryStyle = { flex: 'none', border: 'none', background: 'transparent', fontSize: 20 } as const;
 
 const field: CSSProperties = {
   flex: 1,
   minWidth: 0,
   textAlign: 'center',
   padding: '6px 4px',
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
 };
 const row: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6, padding: '4px 0' };
@@ -24,16 +61,7 @@ const label: CSSProperties = { width: 80, flex: 'none', whiteSpace: 'pre' };
 
 function SideLabel({ chars }: { chars: string }): ReactNode {
   return (
-    <div
-      style={{
-        width: 24,
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        color: '#1976D2',
-      }}
-    >
+    <div style={columnFixedBlue1976Centred}>
       {[...chars].map((c) => (
         <span key={c}>{c}</span>
       ))}
@@ -43,18 +71,9 @@ function SideLabel({ chars }: { chars: string }): ReactNode {
 
 function Card({ side, children }: { side: string; children: ReactNode }): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        margin: 8,
-        padding: 8,
-        background: '#fff',
-        borderRadius: 8,
-        boxShadow: '0 1px 3px #0002',
-      }}
-    >
+    <div style={rowOnWhitePadded}>
       <SideLabel chars={side} />
-      <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
+      <div style={fill2}>{children}</div>
     </div>
   );
 }
@@ -62,7 +81,7 @@ function Card({ side, children }: { side: string; children: ReactNode }): ReactN
 export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPageState }): ReactNode {
   const rows = s.typeAhead.rows;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f4f4' }}>
+    <div style={columnOnGreyF4}>
       <AppBar
         title="外拓单"
         onBack={() => s.back()}
@@ -73,13 +92,13 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             aria-label="保存"
             data-testid="outward-save"
             onClick={() => void s.saveOutwardOrder()}
-            style={{ border: 'none', background: 'transparent', color: '#fff', fontSize: 22 }}
+            style={outwardSaveStyle}
           >
             ✓
           </button>
         }
       />
-      <div style={{ flex: 'none' }}>
+      <div style={fixed}>
         <Card side="单据信息">
           <div style={row}>
             <span style={label}>业务来源</span>
@@ -116,7 +135,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <button
               type="button"
               data-testid="outward-staff"
-              style={{ ...field, background: '#fff', minHeight: 30 }}
+              style={{ ...field, background: colors.white, minHeight: 30 }}
               onClick={() => s.pickStaff()}
             >
               {s.staff.names}
@@ -141,7 +160,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <button
               type="button"
               data-testid="outward-prefix"
-              style={{ flex: 'none', width: 36, padding: '6px 0' }}
+              style={outwardPrefixStyle}
               onClick={() => openPrefixPicker(s.ui, (p) => s.setPrefix(p))}
             >
               {s.prefix}
@@ -160,15 +179,15 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <RecognitionButton kind="plate" size={32} onTap={() => void s.recognition.recognisePlate()} />
           </div>
           {rows.length > 0 || s.typeAhead.error ? (
-            <div data-testid="outward-suggestions" style={{ fontSize: 12, paddingLeft: 86 }}>
-              {s.typeAhead.error ? <div style={{ color: '#d32f2f' }}>{s.typeAhead.error}</div> : null}
+            <div data-testid="outward-suggestions" style={outwardSuggestionsStyle}>
+              {s.typeAhead.error ? <div style={redD32F2}>{s.typeAhead.error}</div> : null}
               {rows.map((r, i) => {
                 const plate = String(r.text ?? '');
                 return (
                   <div
                     key={i}
                     data-testid="outward-suggestion"
-                    style={{ padding: '4px 0', cursor: 'pointer' }}
+                    style={outwardSuggestionStyle}
                     onClick={() => s.pickSuggestion(plate)}
                   >
                     {plate}
@@ -204,10 +223,17 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
               title="查询"
               aria-label="查询"
               data-testid="outward-query"
-              style={{ flex: 'none', border: 'none', background: 'transparent', fontSize: 20 }}
+              style={outwardQueryStyle}
               onClick={() => void s.query((r, m) => openResults(s, r, m))}
             >
-              <svg width="22" height="22" viewBox="0 0 24 24" fill="none" stroke="#0D3F8F" strokeWidth="2.4">
+              <svg
+                width="22"
+                height="22"
+                viewBox="0 0 24 24"
+                fill="none"
+                stroke={colors.blue0D3F}
+                strokeWidth="2.4"
+              >
                 <circle cx="10" cy="10" r="6.5" />
                 <path d="M15 15l6 6" strokeLinecap="round" />
               </svg>
@@ -221,7 +247,13 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
 }
 
 export function externalExtensionOrder({ widget, context }: PageProps<OrderIdArgs>): ReactNode {
-  return <StateHost create={() => new ExternalExtensionOrderPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new ExternalExtensionOrderPageState((s) => <ExternalExtensionOrderView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default externalExtensionOrder;

@@ -1,11 +1,14 @@
 // The outward order table: title bar with the new-order plus, the plate search band, the sticky table.
 import { useCallback, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
-import { getScreen } from '../tool/useTool/screen';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { HEADER_ORANGE, StickyTable } from './repair/parts/stickyTable';
 import { ExternalExtensionOrderListPageState, PLATE_MAX } from './externalExtensionOrderListState';
+import { colors, f, h, w } from '../tool/theme';
+import { whitePage } from './parts/pageStyles';
+
+const fixedText = { flex: 'none' } as const;
 
 /** Design units: columns are not scaled by the height rule, the heights are. */
 export const TABLE_SIZES = { columnWidth: 150 * 0.575, rowHeight: 52 / 0.6, headerHeight: 38 / 0.6 } as const;
@@ -14,20 +17,17 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
   const rows = s.rows;
   const cell = useCallback((r: number, c: number) => s.getText(r, c), [s, rows]);
   const rowKey = useCallback((r: number) => `${rows[r]?.id ?? ''}-${r}`, [rows]);
-  const f = getScreen(14, 3);
+  const font = f(14);
   const frame = {
-    border: '1px solid #fff',
+    border: `1px solid ${colors.white}`,
     borderRadius: 4,
     boxSizing: 'border-box',
-    height: getScreen(40, 1),
-    color: '#fff',
+    height: h(40),
+    color: colors.white,
     background: 'none',
   } as const;
   return (
-    <div
-      data-testid="outward-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
+    <div data-testid="outward-list-page" style={whitePage}>
       <AppBar
         title="外拓单管理"
         onBack={() => s.onBack()}
@@ -42,8 +42,8 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
             style={{
               background: 'none',
               border: 'none',
-              color: '#fff',
-              fontSize: getScreen(30, 3),
+              color: colors.white,
+              fontSize: f(30),
               cursor: 'pointer',
             }}
           >
@@ -58,23 +58,23 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          gap: getScreen(6, 2),
-          padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`,
-          fontSize: f,
+          gap: w(6),
+          padding: `${h(10)}px ${w(12)}px`,
+          fontSize: font,
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
         }}
       >
-        <span style={{ flex: 'none' }}>输入车号查询</span>
+        <span style={fixedText}>输入车号查询</span>
         <button
           type="button"
           data-testid="outward-prefix"
           onClick={() => s.showPrefixPicker()}
-          style={{ ...frame, flex: 'none', minWidth: getScreen(40, 1), fontSize: f, padding: '0 6px' }}
+          style={{ ...frame, flex: 'none', minWidth: h(40), fontSize: font, padding: '0 6px' }}
         >
           {s.carNumPrefix}
         </button>
-        <span style={{ flex: 'none' }}> · </span>
+        <span style={fixedText}> · </span>
         <input
           data-testid="outward-plate-field"
           value={s.controllerCarNum}
@@ -87,9 +87,9 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
             ...frame,
             flex: 1,
             minWidth: 0,
-            maxWidth: getScreen(260, 2),
+            maxWidth: w(260),
             textAlign: 'center',
-            fontSize: f,
+            fontSize: font,
             padding: '0 4px',
           }}
         />
@@ -102,8 +102,8 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
             flex: 'none',
             background: 'none',
             border: 'none',
-            color: '#fff',
-            fontSize: getScreen(26, 3),
+            color: colors.white,
+            fontSize: f(26),
             padding: '0 4px',
             cursor: 'pointer',
           }}

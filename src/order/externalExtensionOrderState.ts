@@ -1,6 +1,6 @@
 // The external extension order editor: option groups, the load of an existing order, the plate as
 // prefix + number, the car lookup, the part search and lines, and the save.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { OutwardOrder } from '../model/outwardOrder';
 import type { JsonMap } from '../model/rules';
 import { State } from '../tool/state';
@@ -29,7 +29,6 @@ import {
 } from './parts/outward/partLines';
 import { openReceptionPicker } from './parts/outward/receptionPicker';
 import { PlateVinRecognition, type RecognitionHost } from '../showInfo/outward/recognition';
-import { ExternalExtensionOrderView } from './externalExtensionOrder';
 
 export const SAVED = '保存成功';
 export const LOAD_DELAY_MS = 1200;
@@ -92,6 +91,10 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
     return this.inFlight.busy('save');
   }
 
+  constructor(private readonly view: (s: ExternalExtensionOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     this.orderId = this.widget?.orderId ?? null;
     const u = Application.userInfo;
@@ -118,7 +121,7 @@ export class ExternalExtensionOrderPageState extends State<OrderIdArgs> implemen
   }
 
   build(): ReactNode {
-    return createElement(ExternalExtensionOrderView, { s: this });
+    return this.view(this);
   }
 
   private async options(group: 61 | 62): Promise<void> {

@@ -145,7 +145,7 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
 export function newAddService({ widget, context }: PageProps<NewAddServiceArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewAddServicePageState()}
+      create={() => new NewAddServicePageState((s) => <NewAddServiceView s={s} />)}
       widget={widget ?? { showTap: null }}
       context={context}
     />

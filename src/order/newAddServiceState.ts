@@ -1,6 +1,6 @@
 // The add-service page: the catalogue browser over the order's service lines, the search, the
 // temporary item form and the hand-back to the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -14,7 +14,6 @@ import { getServiceListA } from '../tool/useTool/menu';
 import { hideKeyboard } from '../platform/keyboard';
 import { CatalogueBrowser, Suggestions, wholeNumber } from './catalogue';
 import { TempServiceForm, type TempField } from './tempService';
-import { NewAddServiceView } from './newAddService';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'finished';
 
@@ -52,6 +51,10 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
     () => this.setState(),
   );
   private removeBack: () => void = () => {};
+
+  constructor(private readonly view: (s: NewAddServicePageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     const w = this.widget ?? { showTap: null };
@@ -186,6 +189,6 @@ export class NewAddServicePageState extends State<NewAddServiceArgs> {
   }
 
   build(): ReactNode {
-    return createElement(NewAddServiceView, { s: this });
+    return this.view(this);
   }
 }

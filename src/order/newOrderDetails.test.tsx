@@ -7,6 +7,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { installPlatformFakes } from '../platform';
 import { StateHost } from '../tool/stateHost';
 import { NewOrderDetailsPageState } from './newOrderDetailsState';
+import { NewOrderDetailsView } from './newOrderDetails';
 
 // the line list is another module's: a stand-in that shows what the page hands it
 vi.mock('./parts/lines/groupedLineList', () => ({
@@ -21,7 +22,7 @@ let state: NewOrderDetailsPageState;
 function page() {
   return render(
     <StateHost
-      create={() => (state = new NewOrderDetailsPageState())}
+      create={() => (state = new NewOrderDetailsPageState((x) => <NewOrderDetailsView s={x} />))}
       widget={{}}
       context={{ path: '/newOrderDetails', args: {} }}
     />,

@@ -1,7 +1,6 @@
 // The order details page: header panels, the grouped lines, totals, remark and footer.
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
-import { getScreen } from '../tool/useTool/screen';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui';
 import { GroupedLineList } from './parts/lines/groupedLineList';
@@ -9,16 +8,17 @@ import { TotalsBlock } from './parts/details/totals';
 import { DetailsFooter } from './parts/details/footer';
 import { RemarkBox } from './parts/details/remark';
 import { NewOrderDetailsPageState } from './newOrderDetailsState';
+import { colors, f, h, w } from '../tool/theme';
+import { fillScrollShrink, greyPage } from './parts/pageStyles';
+
+const orderRepairStyle = { background: 'none', border: 'none', color: colors.white } as const;
 
 // the panels bring the date picker and the sliders: the page draws without waiting for them
 const HeaderPanels = lazy(() => import('./parts/details/headerPanels'));
 
 export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-order-details"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-order-details" style={greyPage}>
       <AppBar
         title={
           <span data-testid="order-title" onClick={() => void s.copyOrderId()}>
@@ -31,7 +31,7 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
             <button
               type="button"
               data-testid="order-repair"
-              style={{ background: 'none', border: 'none', color: '#fff' }}
+              style={orderRepairStyle}
               onClick={() => void s.openRepair()}
             >
               施工单
@@ -39,10 +39,8 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
           ) : undefined
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <Suspense
-          fallback={<div style={{ height: getScreen(s.showMore ? 260 : 140, 1), background: '#fff' }} />}
-        >
+      <div style={fillScrollShrink}>
+        <Suspense fallback={<div style={{ height: h(s.showMore ? 260 : 140), background: colors.white }} />}>
           <HeaderPanels s={s} />
         </Suspense>
         <GroupedLineList host={s} removable />
@@ -51,14 +49,14 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
           data-testid="order-add-lines"
           style={{
             display: 'block',
-            width: `calc(100% - ${getScreen(32, 2)}px)`,
-            margin: `${getScreen(10, 1)}px auto`,
-            height: getScreen(44, 1),
+            width: `calc(100% - ${w(32)}px)`,
+            margin: `${h(10)}px auto`,
+            height: h(44),
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             border: 'none',
             borderRadius: 6,
-            fontSize: getScreen(16, 3),
+            fontSize: f(16),
           }}
           onClick={() => s.addLines()}
         >
@@ -73,7 +71,13 @@ export function NewOrderDetailsView({ s }: { s: NewOrderDetailsPageState }): Rea
 }
 
 export function newOrderDetails({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new NewOrderDetailsPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewOrderDetailsPageState((s) => <NewOrderDetailsView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newOrderDetails;

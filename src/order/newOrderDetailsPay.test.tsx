@@ -9,6 +9,7 @@ import { StateHost } from '../tool/stateHost';
 import { setScreenMetrics } from '../tool/useTool/screen';
 import { cardPay } from './pay/cardPay';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
+import { NewOrderDetailsPayView } from './newOrderDetailsPay';
 
 // the card sections are their own modules: stand-ins that show where the page places them
 vi.mock('./pay/cardPay', async (orig) => ({
@@ -31,7 +32,7 @@ let state: NewOrderDetailsPayPageState;
 async function page() {
   render(
     <StateHost
-      create={() => (state = new NewOrderDetailsPayPageState())}
+      create={() => (state = new NewOrderDetailsPayPageState((x) => <NewOrderDetailsPayView s={x} />))}
       widget={{}}
       context={{ path: '/newOrderDetailsPay', args: {} }}
     />,

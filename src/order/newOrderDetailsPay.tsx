@@ -1,7 +1,6 @@
 // The settlement page: the order's lines, its amounts, the pay box and "确认收款".
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
-import { getScreen } from '../tool/useTool/screen';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui';
 import { BarButton } from '../tool/ui/appBar';
@@ -10,21 +9,20 @@ import { PayAmounts } from './parts/pay/payAmounts';
 import { PayBox } from './parts/pay/payBox';
 import { VoucherSheets } from './parts/pay/voucherSheets';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
+import { colors, f, h, w } from '../tool/theme';
+import { fillScrollShrink, greyPage } from './parts/pageStyles';
 
 export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const free = s.lockCount < 0;
   return (
-    <div
-      data-testid="order-pay"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="order-pay" style={greyPage}>
       <AppBar
         title="接车单 - 结算"
         onBack={() => s.back()}
         backTitle="返回"
         action={<BarButton icon="⟳" label="刷新" testId="pay-refresh" onClick={() => s.refresh()} />}
       />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={fillScrollShrink}>
         <GroupedLineList
           host={s}
           removable={false}
@@ -47,14 +45,14 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
             onClick={() => void s.settle()}
             style={{
               display: 'block',
-              width: `calc(100% - ${getScreen(32, 2)}px)`,
-              margin: `${getScreen(12, 1)}px auto`,
-              height: getScreen(44, 1),
+              width: `calc(100% - ${w(32)}px)`,
+              margin: `${h(12)}px auto`,
+              height: h(44),
               border: 'none',
               borderRadius: 6,
-              color: '#fff',
-              fontSize: getScreen(16, 3),
-              background: free ? PRIMARY : '#bbbbbb',
+              color: colors.white,
+              fontSize: f(16),
+              background: free ? PRIMARY : colors.greyBB,
               opacity: 1,
               cursor: free ? 'pointer' : 'default',
             }}
@@ -68,7 +66,13 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
 }
 
 export function newOrderDetailsPay({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new NewOrderDetailsPayPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewOrderDetailsPayPageState((s) => <NewOrderDetailsPayView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newOrderDetailsPay;

@@ -1,7 +1,7 @@
 // The settlement page "接车单 - 结算": the current order's lines and amounts, its discount,
 // receptionists and cashier, the pay rows and card sections filling `payType`, and the settle
 // action with its lock. The card sections live in `pay/` and work on this state by its names.
-import { createElement, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { carRecord, type Goods, PayOrderType, type ServiceInfo } from '../model';
 import { Application } from '../tool/application';
 import { State } from '../tool/state';
@@ -18,11 +18,10 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { UNPRICED_ON_SETTLEMENT, fillGoodsAmounts, regroup, linesOf } from './lineGroups';
 import { cardPay } from './pay/cardPay';
-import { postSettlement } from './pay/settle';
+import { pageSettleHost, postSettlement } from './pay/settle';
 import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
 import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
-import { NewOrderDetailsPayView } from './newOrderDetailsPay';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
 /** A text field's contents, kept by the state between drawings. */
@@ -109,7 +108,7 @@ export class NewOrderDetailsPayPageState extends State {
   private removeBack: () => void = () => {};
   private opening: ReturnType<typeof setTimeout> | null = null;
 
-  constructor() {
+  constructor(private readonly view: (s: NewOrderDetailsPayPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
     this.discountController = new TextController(
@@ -453,22 +452,13 @@ export class NewOrderDetailsPayPageState extends State {
   }
 
   private async post(body: string): Promise<void> {
-    // the page answers for itself as long as it is shown
-    const page = this;
     await postSettlement(
-      {
-        context: this.context,
-        get mounted() {
-          return page.mounted;
-        },
-        updataSG: () => this.updataSG(),
-        toast: (t) => this.toast(t),
-      },
+      pageSettleHost(this, (t) => this.toast(t)),
       body,
     );
   }
 
   build(): ReactNode {
-    return createElement(NewOrderDetailsPayView, { s: this });
+    return this.view(this);
   }
 }

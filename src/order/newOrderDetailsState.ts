@@ -1,6 +1,6 @@
 // The order details page "接车单": the order being worked on with its grouped lines, totals,
 // discount, receptionists and remark; its save, hand-over and the way on to settlement.
-import { createElement, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { carRecord, type Goods, type Profile, type ServiceInfo } from '../model';
 import { Application } from '../tool/application';
 import { State } from '../tool/state';
@@ -20,7 +20,6 @@ import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { clipboard } from '../platform/clipboard';
 import { UNPRICED_ON_DETAILS, fillGoodsAmounts, getDoubleT, regroup, linesOf } from './lineGroups';
-import { NewOrderDetailsView } from './newOrderDetails';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
 /** A text field's contents, kept by the state between drawings. */
@@ -104,7 +103,7 @@ export class NewOrderDetailsPageState extends State {
 
   private removeBack: () => void = () => {};
 
-  constructor() {
+  constructor(private readonly view: (s: NewOrderDetailsPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
     this.disamtController = new TextController(
@@ -492,7 +491,7 @@ export class NewOrderDetailsPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(NewOrderDetailsView, { s: this });
+    return this.view(this);
   }
 }
 

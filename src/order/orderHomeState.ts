@@ -1,6 +1,6 @@
 // The order item hub "项目信息": one button per option of reference list 42; a tap opens the page that
 // adds that kind of item, or turns the order into another kind, in the hub's place.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { SysSelect } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -9,7 +9,6 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { carsApi } from '../tool/commons/carsApi';
 import { ordersApi } from '../tool/commons/ordersApi';
 import { InFlight } from '../tool/sequencer';
-import { OrderHomeView } from './parts/hub/orderHomeView';
 
 type Check = (s: OrderHomeEntries) => string | null;
 
@@ -56,6 +55,10 @@ export class OrderHomePageState extends State {
   itemList: SysSelect[] = [];
   private removeBack: (() => void) | null = null;
   private readonly washing = new InFlight();
+
+  constructor(private readonly view: (s: OrderHomePageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
@@ -124,6 +127,6 @@ export class OrderHomePageState extends State {
   }
 
   override build(): ReactNode {
-    return createElement(OrderHomeView, { s: this });
+    return this.view(this);
   }
 }

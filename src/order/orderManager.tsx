@@ -5,15 +5,21 @@ import { AppBar } from '../tool/ui/appBar';
 import type { PageProps } from '../routeSet/pages';
 import { ChangePanel, ConfirmRecord } from './parts/maintenance/changePanel';
 import { OrderManagerPageState, PANELS } from './orderManagerState';
+import { colors } from '../tool/theme';
+import { fillScroll } from './parts/pageStyles';
+
+const maintenancePageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.pageF0F1,
+} as const;
 
 export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode {
   return (
-    <div
-      data-testid="maintenance-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f0f1f3' }}
-    >
+    <div data-testid="maintenance-page" style={maintenancePageStyle}>
       <AppBar title="单据维护" onBack={() => s.onBack()} backTitle="返回" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {PANELS.map((p) => (
           <ChangePanel
             key={p.key}
@@ -31,9 +37,7 @@ export function OrderManagerView({ s }: { s: OrderManagerPageState }): ReactNode
 export function orderManager({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() =>
-        new OrderManagerPageState({ body: ConfirmRecord, view: (x) => <OrderManagerView s={x} /> })
-      }
+      create={() => new OrderManagerPageState((s) => <OrderManagerView s={s} />, { body: ConfirmRecord })}
       widget={widget}
       context={context}
     />

@@ -21,7 +21,7 @@ let ui: FakeDialogUi;
 let bodies: Array<{ lines: string[]; onChange: () => void; onCancel: () => void }>;
 
 function page(): OrderManagerPageState {
-  const s = new OrderManagerPageState({
+  const s = new OrderManagerPageState(undefined, {
     api: () => api as unknown as MaintenanceApi,
     ui,
     body: (p) => {

@@ -90,7 +90,6 @@ export interface OrderManagerDeps {
   api?: () => MaintenanceApi | null;
   ui?: DialogUi;
   body?: ConfirmBody;
-  view?: (s: OrderManagerPageState) => ReactNode;
 }
 
 export class OrderManagerPageState extends State {
@@ -98,14 +97,17 @@ export class OrderManagerPageState extends State {
   private readonly deps: OrderManagerDeps;
   readonly ui: DialogUi;
 
-  constructor(deps: OrderManagerDeps = {}) {
+  constructor(
+    private readonly view: (s: OrderManagerPageState) => ReactNode = () => null,
+    deps: OrderManagerDeps = {},
+  ) {
     super();
     this.deps = deps;
     this.ui = deps.ui ?? dialogUi;
   }
 
   build(): ReactNode {
-    return this.deps.view ? this.deps.view(this) : null;
+    return this.view(this);
   }
 
   private api(): MaintenanceApi | null {

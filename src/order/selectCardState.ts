@@ -1,6 +1,6 @@
 // The customer-card picker: the items of the car's prepaid cards, each addable to the order as a
 // service line at no charge (the card pays for it).
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServiceInfo, type CardInfo } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -10,7 +10,6 @@ import { settlementApi } from '../tool/commons/settlementApi';
 import { ordersApi } from '../tool/commons/ordersApi';
 import { InFlight } from '../tool/sequencer';
 import * as money from '../tool/money';
-import { SelectCardView } from './parts/hub/selectCardView';
 import { isBlankOrNullText } from '../model/absent';
 
 /** The card's items by card number, the numbers in order of first occurrence. */
@@ -47,6 +46,10 @@ export class SelectCardPageState extends State {
   cardKeys: string[] = [];
   private removeBack: (() => void) | null = null;
   private readonly adding = new InFlight();
+
+  constructor(private readonly view: (s: SelectCardPageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
@@ -138,6 +141,6 @@ export class SelectCardPageState extends State {
   }
 
   override build(): ReactNode {
-    return createElement(SelectCardView, { s: this });
+    return this.view(this);
   }
 }

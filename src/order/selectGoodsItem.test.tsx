@@ -8,6 +8,7 @@ import { installPlatformFakes } from '../platform';
 import { FakeDialogUi } from '../tool/ui/fakeDialogs';
 import { LONG_PRESS_MS } from './parts/lines/swipeRow';
 import { SelectGoodsItemPageState, type GoodsPickers } from './selectGoodsItemState';
+import { SelectGoodsItemView } from './selectGoodsItem';
 
 const none: GoodsPickers = { catalogue: async () => {}, supplier: async () => {} };
 
@@ -32,7 +33,7 @@ function show(opts: { usestock?: boolean; isjiaoche?: string } = {}) {
   const ui = new FakeDialogUi();
   let state: SelectGoodsItemPageState | null = null;
   const create = () => {
-    const s = new SelectGoodsItemPageState(none);
+    const s = new SelectGoodsItemPageState((x) => <SelectGoodsItemView s={x} />, none);
     s.ui = ui;
     state = s;
     return s;

@@ -3,14 +3,19 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
-import { getScreen } from '../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../tool/theme';
 import { GoodsRows } from './parts/goods/goodsRows';
 import { TempPartSheet } from './parts/goods/tempPartSheet';
 import { SelectGoodsItemPageState, TITLE, type SelectGoodsItemArgs } from './selectGoodsItemState';
+import { fillScrollShrink, greyPage } from './parts/pageStyles';
 
-const h = (v: number) => getScreen(v, 1);
-const f = (v: number) => getScreen(v, 3);
+const rowFixedOnWhiteSpacedPadded = {
+  flex: 'none',
+  display: 'flex',
+  gap: 12,
+  padding: '8px 12px',
+  background: colors.white,
+} as const;
 
 export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): ReactNode {
   const foot = {
@@ -18,28 +23,25 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
     height: h(50),
     border: 'none',
     borderRadius: 6,
-    color: '#fff',
+    color: colors.white,
     fontSize: f(16),
   } as const;
   return (
-    <div
-      data-testid="select-goods"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="select-goods" style={greyPage}>
       <AppBar title={TITLE} onBack={() => s.leave()} />
       <div
         data-testid="select-goods-line"
         style={{
           flex: 'none',
           padding: '8px 12px',
-          background: '#e8eef7',
+          background: colors.paleBlueF7,
           fontSize: f(15),
           whiteSpace: 'pre',
         }}
       >
         {s.headerText}
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={fillScrollShrink}>
         <GoodsRows s={s} />
         {s.canAdd && (
           <button
@@ -55,7 +57,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
               borderRadius: '50%',
               border: 'none',
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               fontSize: f(28),
             }}
           >
@@ -64,13 +66,13 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
         )}
       </div>
       {(s.canAdd || s.canSave) && (
-        <div style={{ flex: 'none', display: 'flex', gap: 12, padding: '8px 12px', background: '#fff' }}>
+        <div style={rowFixedOnWhiteSpacedPadded}>
           {s.canAdd && (
             <button
               type="button"
               data-testid="select-goods-temp"
               onClick={() => s.openTemp()}
-              style={{ ...foot, background: '#ff8c00' }}
+              style={{ ...foot, background: colors.darkOrange }}
             >
               添加临时配件
             </button>
@@ -102,7 +104,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
 export function selectGoodsItem({ widget, context }: PageProps<SelectGoodsItemArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new SelectGoodsItemPageState()}
+      create={() => new SelectGoodsItemPageState((s) => <SelectGoodsItemView s={s} />)}
       widget={widget ?? { serviceInfo: null }}
       context={context}
     />

@@ -34,7 +34,7 @@ class FakePickers implements GoodsPickers {
 }
 
 function open(serviceInfo: ServiceInfo | null, pickers = new FakePickers()) {
-  const s = new SelectGoodsItemPageState(pickers);
+  const s = new SelectGoodsItemPageState(undefined, pickers);
   const ui = new FakeDialogUi();
   s.ui = ui;
   s.attach({ serviceInfo }, { path: '/select_goods', args: {} });

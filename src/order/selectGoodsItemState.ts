@@ -1,6 +1,6 @@
 // The goods picker of a service line: the line's parts, picked from the catalogue or a supplier,
 // typed in as temporary parts, edited and removed. Every change goes into Application.goodsList at once.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Goods, type ServiceInfo } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -15,7 +15,6 @@ import type { Ctx } from '../tool/useTool/uiBridge';
 import { amount } from './tempService';
 import { amountInput, lineAmount } from './parts/lines/lineRules';
 import { TempPartForm, type PartField } from './parts/goods/tempPart';
-import { SelectGoodsItemView } from './selectGoodsItem';
 import { isBlankOrNullText, isBlankTrimmed } from '../model/absent';
 
 export const TITLE = '接车单 - 添加配件';
@@ -79,7 +78,10 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
   private leftForRoot = false;
   private removeBack: () => void = () => {};
 
-  constructor(private readonly picker: GoodsPickers = pickers) {
+  constructor(
+    private readonly view: (s: SelectGoodsItemPageState) => ReactNode = () => null,
+    private readonly picker: GoodsPickers = pickers,
+  ) {
     super();
   }
 
@@ -381,7 +383,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
   }
 
   build(): ReactNode {
-    return createElement(SelectGoodsItemView, { s: this });
+    return this.view(this);
   }
 }
 

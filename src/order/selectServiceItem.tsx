@@ -92,7 +92,7 @@ export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }):
 export function selectServiceItem({ widget, context }: PageProps<SelectServiceArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new SelectServiceItemPageState()}
+      create={() => new SelectServiceItemPageState((s) => <SelectServiceItemView s={s} />)}
       widget={widget ?? { value: '' }}
       context={context}
     />

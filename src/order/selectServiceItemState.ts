@@ -1,6 +1,6 @@
 // The service-item picker of the order hub: the catalogue by top category and up to five more
 // levels, a tick per item, search over the whole catalogue; every tick changes the order at once.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServiceInfo } from '../model';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -20,7 +20,6 @@ import {
   pickerMatches,
   wholeNumber,
 } from './catalogue';
-import { SelectServiceItemView } from './selectServiceItem';
 
 export const PICKER_TITLE = '选择服务项目';
 export const LOAD_TOAST = '服务项目获取异常，请稍后再试！';
@@ -81,6 +80,10 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
   );
   private readonly leaving = new InFlight<'leave'>();
   private removeBack: () => void = () => {};
+
+  constructor(private readonly view: (s: SelectServiceItemPageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     // the system back does nothing here
@@ -293,6 +296,6 @@ export class SelectServiceItemPageState extends State<SelectServiceArgs> {
   }
 
   build(): ReactNode {
-    return createElement(SelectServiceItemView, { s: this });
+    return this.view(this);
   }
 }

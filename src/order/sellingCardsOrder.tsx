@@ -4,9 +4,16 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { PlainArgs } from '../routeSet/routeArgs';
 import { SellingCardsOrderPageState } from './sellingCardsOrderState';
+import { SellingCardsOrderView } from './parts/cardsOld/sellingCardsOrderView';
 
 export function sellingCardsOrder({ widget, context }: PageProps<PlainArgs>): ReactNode {
-  return <StateHost create={() => new SellingCardsOrderPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SellingCardsOrderPageState((s) => <SellingCardsOrderView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default sellingCardsOrder;

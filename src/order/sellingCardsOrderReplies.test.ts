@@ -54,7 +54,10 @@ function backend(path: string, reply: unknown): EditorBackend {
 
 /** The older sale page on the backend, with its fake dialogs. */
 function sale(b: EditorBackend): SellingCardsOrderPageState {
-  const s = new SellingCardsOrderPageState({ ui: b.ui, overlay: { show: () => {}, dismiss: () => {} } });
+  const s = new SellingCardsOrderPageState(undefined, {
+    ui: b.ui,
+    overlay: { show: () => {}, dismiss: () => {} },
+  });
   s.attach({ value: null }, { path: '/selling_cardsorder', args: {} });
   return s;
 }

@@ -67,7 +67,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function open(): { s: SellingCardsOrderPageState; ui: FakeDialogUi } {
   const ui = new FakeDialogUi();
-  const s = new SellingCardsOrderPageState({
+  const s = new SellingCardsOrderPageState(undefined, {
     api: () => api,
     ui,
     overlay: { show: (t) => void overlay.push('show ' + t), dismiss: () => void overlay.push('dismiss') },

@@ -17,7 +17,6 @@ import { cardsOnOrder, handOverCards, mergeCatalogue } from './quick/cardSale';
 import { replaceRow } from './quick/dynCardItems';
 import { saleLineTemplate } from './quick/saleLines';
 import { DynCardEditor, infoRows } from './sellingCardsOrderDialogs';
-import { SellingCardsOrderView } from './parts/cardsOld/sellingCardsOrderView';
 import { DynCardDialog } from './parts/cardsOld/dynCardDialog';
 import { CardInfoDialog } from './parts/cardsOld/cardInfoDialog';
 
@@ -81,7 +80,10 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
   private readonly latest = new LatestReply<'cards'>();
   private removeBack: () => void = () => {};
 
-  constructor(deps: SellingCardsDeps = {}) {
+  constructor(
+    private readonly view: (s: SellingCardsOrderPageState) => ReactNode = () => null,
+    deps: SellingCardsDeps = {},
+  ) {
     super();
     this.api =
       deps.api ??
@@ -257,6 +259,6 @@ export class SellingCardsOrderPageState extends State<PlainArgs> {
   }
 
   build(): ReactNode {
-    return createElement(SellingCardsOrderView, { s: this });
+    return this.view(this);
   }
 }

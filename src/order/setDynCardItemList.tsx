@@ -4,9 +4,16 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { SetDynCardItemListArgs } from '../routeSet/routeArgs';
 import { SetDynCardItemListPageState } from './setDynCardItemListState';
+import { SetDynCardItemListView } from './parts/cardsOld/setDynCardItemListView';
 
 export function setDynCardItemList({ widget, context }: PageProps<SetDynCardItemListArgs>): ReactNode {
-  return <StateHost create={() => new SetDynCardItemListPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SetDynCardItemListPageState((s) => <SetDynCardItemListView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default setDynCardItemList;

@@ -36,7 +36,7 @@ const api: ItemListApi = {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function open(goods: Goods | null): SetDynCardItemListPageState {
-  const s = new SetDynCardItemListPageState(() => api);
+  const s = new SetDynCardItemListPageState(undefined, () => api);
   s.attach({ goods }, { path: '/set_dyncardItemList', args: {} });
   return s;
 }
@@ -123,7 +123,7 @@ describe('the item list page: start-up', () => {
   });
 
   it('a failed request or one answered after the page closed leaves the list empty', async () => {
-    const failing = new SetDynCardItemListPageState(() => ({
+    const failing = new SetDynCardItemListPageState(undefined, () => ({
       getDynCardProductItemList: () => Promise.reject(new Error('offline')),
     }));
     failing.attach({ goods: card() }, { path: '', args: {} });

@@ -1,6 +1,6 @@
 // The item list page of one dynamic card: counts typed or stepped, the running total, and the
 // chosen items handed back to the opener. The card it was given is never written.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Goods } from '../model';
 import type { JsonMap } from '../model/rules';
 import { State } from '../tool/state';
@@ -17,7 +17,6 @@ import {
   setTypedCount,
   type DynItem,
 } from './quick/dynCardItems';
-import { SetDynCardItemListView } from './parts/cardsOld/setDynCardItemListView';
 
 export type ItemListApi = { getDynCardProductItemList(mealid: string): Promise<JsonMap[]> };
 
@@ -42,6 +41,7 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
   drawn = 0;
 
   constructor(
+    private readonly view: (s: SetDynCardItemListPageState) => ReactNode = () => null,
     private readonly api: () => ItemListApi | null = () => cardsApi<'getDynCardProductItemList'>(),
   ) {
     super();
@@ -115,6 +115,6 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
   }
 
   build(): ReactNode {
-    return createElement(SetDynCardItemListView, { s: this });
+    return this.view(this);
   }
 }

@@ -251,7 +251,7 @@ export function ShowOrderSpeedView({ s }: { s: ShowOrderSpeedPageState }): React
 export function showOrderSpeed({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() => new ShowOrderSpeedPageState({ view: (x) => <ShowOrderSpeedView s={x} /> })}
+      create={() => new ShowOrderSpeedPageState((s) => <ShowOrderSpeedView s={s} />)}
       widget={widget}
       context={context}
     />

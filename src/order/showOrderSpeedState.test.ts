@@ -166,7 +166,7 @@ function deferred<T>() {
 
 async function board(first: RepairOrder[] = []): Promise<ShowOrderSpeedPageState> {
   api.getRepairOrder.mockResolvedValueOnce(first);
-  const s = new ShowOrderSpeedPageState({
+  const s = new ShowOrderSpeedPageState(undefined, {
     api: () => api as unknown as BoardApi,
     ui,
     now: () => new Date(2026, 0, 8, 10),
@@ -208,7 +208,7 @@ describe('loads', () => {
 
   it('a failing first load still sets the loaded flag and closes the overlay', async () => {
     api.getRepairOrder.mockRejectedValueOnce(new Error('x'));
-    const s = new ShowOrderSpeedPageState({
+    const s = new ShowOrderSpeedPageState(undefined, {
       api: () => api as unknown as BoardApi,
       ui,
       open: async () => undefined,
@@ -281,7 +281,7 @@ describe('the refresh timer', () => {
   it('is one timer: ticks wait for the first load, stop while covered and start again when shown', async () => {
     const first = deferred<RepairOrder[]>();
     api.getRepairOrder.mockReturnValueOnce(first.p);
-    const s = new ShowOrderSpeedPageState({
+    const s = new ShowOrderSpeedPageState(undefined, {
       api: () => api as unknown as BoardApi,
       ui,
       open: async () => undefined,

@@ -84,7 +84,6 @@ export interface BoardDeps {
   open?: (path: string) => Promise<unknown>;
   /** The prefix picker on the plate field. */
   prefixPicker?: (controller: TextController, onPicked: () => void, opts: { takeP: boolean }) => void;
-  view?: (s: ShowOrderSpeedPageState) => ReactNode;
 }
 
 export class ShowOrderSpeedPageState extends State {
@@ -113,7 +112,10 @@ export class ShowOrderSpeedPageState extends State {
   readonly ui: DialogUi;
   private readonly deps: BoardDeps;
 
-  constructor(deps: BoardDeps = {}) {
+  constructor(
+    private readonly view: (s: ShowOrderSpeedPageState) => ReactNode = () => null,
+    deps: BoardDeps = {},
+  ) {
     super();
     this.deps = deps;
     this.ui = deps.ui ?? dialogUi;
@@ -132,7 +134,7 @@ export class ShowOrderSpeedPageState extends State {
   }
 
   build(): ReactNode {
-    return this.deps.view ? this.deps.view(this) : null;
+    return this.view(this);
   }
 
   override initState(): void {

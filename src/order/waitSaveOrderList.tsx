@@ -2,9 +2,22 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar } from '../tool/ui/appBar';
-import { getScreen } from '../tool/useTool/screen';
 import type { PageProps } from '../routeSet/pages';
 import { rowCells, WaitSaveOrderListPageState } from './waitSaveOrderListState';
+import { colors, f } from '../tool/theme';
+import { fillScroll, whitePage } from './parts/pageStyles';
+
+const rowFixedBoldOnPageF0F1 = {
+  display: 'flex',
+  background: colors.pageF0F1,
+  fontWeight: 'bold',
+  flex: 'none',
+} as const;
+const waitsaveRowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  borderBottom: `1px solid ${colors.greyEE}`,
+} as const;
 
 const HEAD = ['车牌号', '品牌', '服务项目', '创建时间', '预接车时间', '操作'];
 
@@ -13,30 +26,23 @@ export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }):
     flex: 1,
     minWidth: 0,
     textAlign: 'center',
-    fontSize: getScreen(12, 3),
+    fontSize: f(12),
     padding: '8px 2px',
     overflowWrap: 'anywhere',
   };
   return (
-    <div
-      data-testid="waitsave-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
+    <div data-testid="waitsave-page" style={whitePage}>
       <AppBar title="待传接车单" onBack={() => s.onBack()} />
-      <div style={{ display: 'flex', background: '#f0f1f3', fontWeight: 'bold', flex: 'none' }}>
+      <div style={rowFixedBoldOnPageF0F1}>
         {HEAD.map((h) => (
           <div key={h} style={cell}>
             {h}
           </div>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {s.records.map((r, i) => (
-          <div
-            key={`${i}-${s.texts.length}`}
-            data-testid="waitsave-row"
-            style={{ display: 'flex', alignItems: 'center', borderBottom: '1px solid #eee' }}
-          >
+          <div key={`${i}-${s.texts.length}`} data-testid="waitsave-row" style={waitsaveRowStyle}>
             {rowCells(r).map((c, j) => (
               <div key={j} style={cell}>
                 {c}
@@ -48,7 +54,7 @@ export function WaitSaveOrderListView({ s }: { s: WaitSaveOrderListPageState }):
                 aria-label="删除"
                 data-testid="waitsave-delete"
                 onClick={() => s.remove(i)}
-                style={{ background: 'none', border: 'none', color: '#c0392b', fontSize: getScreen(18, 3) }}
+                style={{ background: 'none', border: 'none', color: colors.redC039, fontSize: f(18) }}
               >
                 ✕
               </button>

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { setting } from '../config';
 
 /**
@@ -23,15 +24,35 @@ export interface AppInfoPlatform {
   openStore(appStoreId: string): Promise<void>;
 }
 
-/** Browser: the version is a setting; there is no package installer, so nothing is downloaded. */
+/** The wrapped app's update hand-off plugins, loaded with the first download. */
+const phonePlugins = () => import('./phonePlugins');
+
+/**
+ * The version is a setting. A browser has no package installer, so nothing is downloaded there; the
+ * wrapped app downloads the package and hands it to the system's installer through its plugins,
+ * loaded with the first download.
+ */
 export class BrowserAppInfo implements AppInfoPlatform {
   async getVersion(): Promise<string> {
     return setting('appVersion', '1.0.0');
   }
-  async downloadAndInstall(): Promise<boolean> {
-    return false;
+  async downloadAndInstall(
+    url: string,
+    fileName: string,
+    onProgress: (received: number, total: number) => void,
+  ): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
+    return phonePlugins()
+      .then((m) => m.installPackage(url, fileName, onProgress))
+      .catch(() => false);
   }
-  async deletePackage(): Promise<void> {}
+  async deletePackage(fileName: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    // no earlier package, or none we may delete: nothing to do
+    await phonePlugins()
+      .then((m) => m.removePackage(fileName))
+      .catch(() => {});
+  }
   async openStore(): Promise<void> {}
 }
 

@@ -41,7 +41,7 @@ describe('browser stand-ins of phone-only services', () => {
     expect(await p.request('camera')).toBe(true);
     expect(await p.shouldShowRationale()).toBe(false);
     expect(await new BrowserShare().shareToWeChat()).toEqual({ ok: false, error: 'not installed' });
-    expect(await new BrowserAppInfo().downloadAndInstall()).toBe(false);
+    expect(await new BrowserAppInfo().downloadAndInstall('u', 'a.apk', () => {})).toBe(false);
     expect(await new BrowserAppInfo().getVersion()).toBe('1.0.0');
   });
 });

@@ -1,3 +1,6 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { AndroidSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
+
 /** Runtime permissions: request one, ask whether a rationale should be shown, open the app's settings page. */
 export type Permission = 'camera' | 'photos' | 'storage' | 'contacts' | 'location' | 'microphone';
 
@@ -13,8 +16,11 @@ export interface PermissionsPlatform {
 /**
  * Browser: the camera goes through a file input and needs no grant; location asks the browser
  * itself; the rest has no runtime permission here and counts as granted. The browser never
- * asks for a rationale and has no settings page of the app.
+ * asks for a rationale and has no settings page of the app; the wrapped app opens its own.
  */
+/** The settings plugin (the wrapped app is Android's), made at the first use. */
+let settings: Pick<NativeSettingsPlugin, 'openAndroid'> | null = null;
+
 export class BrowserPermissions implements PermissionsPlatform {
   async request(p: Permission): Promise<boolean> {
     if (p === 'location' && typeof navigator !== 'undefined' && navigator.permissions?.query) {
@@ -32,7 +38,17 @@ export class BrowserPermissions implements PermissionsPlatform {
     return false;
   }
 
-  async openAppSettings(): Promise<void> {}
+  async openAppSettings(): Promise<void> {
+    // the wrapped app opens its page of the system settings; a browser has none
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      // the plugin's own module is only its enums and a web stand-in: its native side is all we call
+      settings ??= registerPlugin<NativeSettingsPlugin>('NativeSettings');
+      await settings.openAndroid({ option: 'application_details' as AndroidSettings });
+    } catch {
+      // no settings page to open: the page's own hint stays the user's way there
+    }
+  }
 }
 
 /** Test fake: answers for each request in turn (the last answer repeats), and records every call. */

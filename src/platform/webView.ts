@@ -1,5 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { createElement, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { getConfig } from '../config';
+import { NativeWebView } from './nativeWebView';
+import { originOf } from './webViewScript';
 
 /**
  * The embedded web view: one address at a time, named script channels, every navigation
@@ -7,10 +10,12 @@ import { getConfig } from '../config';
  *
  * In the browser it is an iframe. A page of the back end's origin (which is where the client is
  * served from) is loaded in a frame of our own origin, so the channels can be put into its
- * window and its navigations checked through the Navigation API; that frame is sandboxed too, so
- * nothing in it can navigate the client itself. A page of any other origin goes into a sandboxed
- * frame of an opaque origin: no channels, no access to us. The Android wrapper will give the same
- * interface a native web view.
+ * window and its navigations checked through the Navigation API. Its sandbox keeps our own pages
+ * from navigating the client by accident, but contains nothing: a same-origin document with
+ * allow-same-origin can reach its parent and lift its own sandbox, so a page of our origin is as
+ * trusted as the client itself. A page of any other origin goes into a sandboxed
+ * frame of an opaque origin: no channels, no access to us. In the wrapped Android app the same
+ * interface is a native web view (`nativeWebView.ts`); `webViews()` makes that choice, once.
  */
 export type NavigationDecision = 'navigate' | 'prevent';
 
@@ -73,15 +78,6 @@ export interface WebViewPlatform {
   create(container: HTMLElement | null, options: WebViewOptions): WebViewInstance;
 }
 
-function originOf(url: string): string | null {
-  try {
-    const o = new URL(url).origin;
-    return o === 'null' ? null : o;
-  } catch {
-    return null;
-  }
-}
-
 /** Origins whose pages are bridged: the back end's and the web edition's home. */
 export function bridgedOrigins(): string[] {
   const c = getConfig();
@@ -117,7 +113,7 @@ type FrameWindow = Window & {
   [channel: string]: unknown;
 };
 
-/** Our own frame: scripts, forms and pop-ups, but no navigation of the client's window. */
+/** Our own frame: scripts, forms and pop-ups; no boundary against its own page (see above). */
 export const BRIDGED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 /** A page of another origin: also an opaque origin of its own. */
 export const FOREIGN_SANDBOX = 'allow-scripts allow-forms allow-popups';
@@ -573,8 +569,14 @@ export class FakeWebView implements WebViewPlatform {
 
 let current: WebViewPlatform | null = null;
 
+/** The native view in the wrapped app, the iframe in a browser; the plugin loads with the first view. */
+export function chooseWebViews(native: boolean): WebViewPlatform {
+  if (!native) return new BrowserWebView();
+  return new NativeWebView(() => import('@capgo/inappbrowser').then((m) => m.InAppBrowser), bridgedOrigins);
+}
+
 export function webViews(): WebViewPlatform {
-  return (current ??= new BrowserWebView());
+  return (current ??= chooseWebViews(Capacitor.isNativePlatform()));
 }
 
 export function setWebViews(impl: WebViewPlatform | null): void {

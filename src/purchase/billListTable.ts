@@ -3,10 +3,12 @@
 import type { JsonMap } from '../model';
 import { getTime, notNull } from '../tool/useTool/dates';
 import { writtenTextOrEmpty } from '../model/absent';
+import { tableOf, type AddAction } from './billUtil/billKinds';
+import { colors } from '../tool/theme';
 
 /** A row value as text; a missing value is empty. */
 
-export type AddAction = { route: string } | { source: 'in' | 'out' };
+export type { AddAction };
 
 export interface BillListType {
   readonly name: string;
@@ -16,44 +18,13 @@ export interface BillListType {
   readonly printable: boolean;
 }
 
-export const BILL_LIST_TYPES: Readonly<Record<number, BillListType>> = {
-  4: {
-    name: '请购单',
-    hint: '输入单号/品名/车号/配送方名......',
-    addRight: 'btnAddRequest',
-    add: { route: '/newRequisitions' },
-    printable: false,
-  },
-  5: {
-    name: '采购单',
-    hint: '输入单号/品名/供应商名/仓库名......',
-    addRight: 'btnAddPurchase',
-    add: { route: '/newPurchaseOrder' },
-    printable: true,
-  },
-  6: {
-    name: '调拨单',
-    hint: '输入单号/品名/调出方名/调入方名......',
-    addRight: 'btnAddAllocation',
-    add: { route: '/newTransferOrder' },
-    printable: false,
-  },
-  12: {
-    name: '退货单',
-    hint: '输入单号/品名/调出方名/调入方名......',
-    addRight: 'btnAddRefund',
-    add: { route: '/newStockReturn' },
-    printable: false,
-  },
-  91: { name: '入库单', hint: '入库单', addRight: 'btnAddStockin', add: { source: 'in' }, printable: false },
-  92: {
-    name: '出库单',
-    hint: '出库单',
-    addRight: 'btnAddStockout',
-    add: { source: 'out' },
-    printable: false,
-  },
-};
+export const BILL_LIST_TYPES: Readonly<Record<number, BillListType>> = tableOf((k) => ({
+  name: k.name,
+  hint: k.list.hint,
+  addRight: k.addRight,
+  add: k.list.add ?? { route: k.route },
+  printable: k.list.printable ?? false,
+}));
 
 /** The entry of a bill type; null for a type the list does not know (empty texts, no add). */
 export function listType(type: number | null): BillListType | null {
@@ -178,14 +149,14 @@ export const showInfo = (type: number | null, row: JsonMap, field: number): stri
 // ---- status colour and stamp --------------------------------------------------------------
 
 export const COLOURS = {
-  black: '#000000',
-  white: '#FFFFFF',
-  green: '#09BB07',
-  grey: '#DDDDDD',
-  red: '#E51C23',
-  orange: '#EC8D14',
-  yellow: '#ECCF14',
-  blue: '#1577FE',
+  black: colors.black,
+  white: colors.white,
+  green: colors.greenWx,
+  grey: colors.greyDD,
+  red: colors.redE51C,
+  orange: colors.orange,
+  yellow: colors.yellowEC,
+  blue: colors.blue1577,
 } as const;
 
 /** The number 2 (or 8): a text "2" is not it. */

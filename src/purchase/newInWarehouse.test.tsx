@@ -5,7 +5,9 @@ import { setScreenMetrics } from '../tool/useTool/screen';
 import { EditorBackend } from './billUtil/editorTestKit';
 import type { EditorArgs } from './billUtil/editorFrame';
 import { NewInWarehousePageState } from './newInWarehouseState';
+import { NewInWarehouseView } from './newInWarehouse';
 import { NewOutWarehousePageState } from './newOutWarehouseState';
+import { NewOutWarehouseView } from './newOutWarehouse';
 
 let be: EditorBackend;
 
@@ -50,7 +52,10 @@ function page<S extends NewInWarehousePageState | NewOutWarehousePageState>(
 
 describe('the stock-in page', () => {
   it('shows the title, the header, the head rows with the first form open, and saves', async () => {
-    page(() => new NewInWarehousePageState(), { orderid: '58', type: 9 });
+    page(() => new NewInWarehousePageState((st) => <NewInWarehouseView s={st} />), {
+      orderid: '58',
+      type: 9,
+    });
     await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent('CG0058'));
     for (const label of ['入库类型', '入库仓库', '入库人', '入库日期'])
       expect(screen.getByTestId(`row-${label}`)).toBeInTheDocument();
@@ -66,7 +71,7 @@ describe('the stock-in page', () => {
   });
 
   it('a kind-25 bill without its source shows only the failure text', async () => {
-    page(() => new NewInWarehousePageState(), { type: 25 });
+    page(() => new NewInWarehousePageState((st) => <NewInWarehouseView s={st} />), { type: 25 });
     await waitFor(() =>
       expect(screen.getByTestId('editor-failed')).toHaveTextContent('数据加载失败，请稍后再试！'),
     );
@@ -76,7 +81,7 @@ describe('the stock-in page', () => {
 
 describe('the stock-out page', () => {
   it('a new bill: title 出库, bar A, the add button', async () => {
-    page(() => new NewOutWarehousePageState(), { type: 3 });
+    page(() => new NewOutWarehousePageState((st) => <NewOutWarehouseView s={st} />), { type: 3 });
     await waitFor(() => expect(screen.getByTestId('editor-title')).toHaveTextContent('出库'));
     expect(screen.getByTestId('editor-cancel')).toHaveTextContent('取消');
     expect(screen.getByTestId('editor-save')).toHaveTextContent('保存');
@@ -84,7 +89,7 @@ describe('the stock-out page', () => {
   });
 
   it('a stocked, submitted bill: bar B, no add button', async () => {
-    page(() => new NewOutWarehousePageState(), { orderid: '82' });
+    page(() => new NewOutWarehousePageState((st) => <NewOutWarehouseView s={st} />), { orderid: '82' });
     await waitFor(() => expect(screen.getByTestId('editor-audit')).toHaveTextContent('审核'));
     expect(screen.queryByTestId('out-add')).toBeNull();
   });

@@ -3,10 +3,11 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { WarehouseArgs } from '../routeSet/routeArgs';
-import { EditorScaffold, FootBar, GREY, HeaderGrid, PRIMARY, RemarkBox } from './billUtil/editorFrameView';
+import { EditorScaffold, FootBar, HeaderGrid, RemarkBox } from './billUtil/editorFrameView';
 import { showSelectFromWhat } from './billUtil/sourcePanels';
 import { InLines } from './parts/inLines';
 import { NewInWarehousePageState } from './newInWarehouseState';
+import { PRIMARY, colors } from '../tool/theme';
 
 export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): ReactNode {
   return (
@@ -24,10 +25,10 @@ export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): React
       bar={() =>
         s.showBar ? (
           <FootBar
-            left={{ label: '取消', colour: '#c8c8c8', testId: 'editor-cancel', onTap: () => s.cancel() }}
+            left={{ label: '取消', colour: colors.greyC8, testId: 'editor-cancel', onTap: () => s.cancel() }}
             right={{
               label: '保存',
-              colour: s.mayDraw ? PRIMARY : GREY,
+              colour: s.mayDraw ? PRIMARY : colors.greyDD,
               testId: 'editor-save',
               onTap: () => void s.tapSave(),
             }}
@@ -39,5 +40,11 @@ export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): React
 }
 
 export default function newInWarehouse({ widget, context }: PageProps<WarehouseArgs>): ReactNode {
-  return <StateHost create={() => new NewInWarehousePageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewInWarehousePageState((st) => <NewInWarehouseView s={st} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }

@@ -257,6 +257,8 @@ describe('保存', () => {
     ['0', '请检查产品数量是否填写！'],
     ['1.2.3', '请检查产品数量是否填写！'],
     ['abc', '请检查产品数量是否填写！'],
+    ['-1000', '请检查产品数量是否填写！'],
+    ['-0', '请检查产品数量是否填写！'],
   ])('quantity %j is refused', async (typed, toast) => {
     const s = await open({ orderid: '58', type: 9 });
     editLine(s, 1, 'quantity', typed);

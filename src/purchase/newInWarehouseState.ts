@@ -1,6 +1,6 @@
 // The stock-in bill editor: loads the bill or its source document, shows the header, the source
 // panel, the lines and the remark, and posts the stock-in with 保存.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
@@ -23,8 +23,8 @@ import {
   type Option,
   type SupplierDetails,
 } from './billUtil/options';
-import { BillActions, sendStockIn } from './billUtil/protocol';
-import { NewInWarehouseView } from './newInWarehouse';
+import { sendStockIn } from './billUtil/protocol';
+import { STOCK_IN } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */
 export interface InLineFields {
@@ -60,7 +60,11 @@ function numberText(q: number | null | undefined): string {
 }
 
 export class NewInWarehousePageState extends StockEditorState {
-  readonly saveRights = ['btnAddStockin', 'btnEditStockin'] as const;
+  constructor(private readonly view: (s: NewInWarehousePageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly kind = STOCK_IN;
   depotId = '-1';
   lineFields: InLineFields[] = [];
   kindOptions: Option[] = startOptions('kinds');
@@ -71,7 +75,6 @@ export class NewInWarehousePageState extends StockEditorState {
   receiptTypeOptions: Option[] = startOptions('receiptTypes');
   qualityOptions: Option[] = startOptions('qualities');
   readonly taxRateOptions = taxRateOptions;
-  readonly actions = new BillActions(this);
 
   async initF(): Promise<void> {
     this.kindOptions = (await loadOptions('kinds')).options;
@@ -92,15 +95,6 @@ export class NewInWarehousePageState extends StockEditorState {
       if (src) this.fromOrder = src;
     });
     await this.initPurchase();
-  }
-
-  /** The staff cache, asked for only while it is empty; the page shows no list of its own. */
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (!this.mounted) return;
-    if (rows.length > 0) Application.receptionsAll = rows;
-    this.setState();
   }
 
   /** Qualities arrive without a redraw of their own. */
@@ -218,7 +212,7 @@ export class NewInWarehousePageState extends StockEditorState {
   /** Why 保存 stops before the lock, or null. */
   saveRefusal(): string | null {
     const lines = this.lines();
-    if (lines.some((g) => g.quantity === null || g.quantity === 0)) return '请检查产品数量是否填写！';
+    if (lines.some((g) => g.quantity === null || !(g.quantity > 0))) return '请检查产品数量是否填写！';
     if (['-1', '0', ''].includes(this.depotId)) return '请检查入库仓库是否选择！';
     if (this._purchaseOrder?.billtype === REFUND_KIND && !this.fromOrder) return LOAD_FAILED;
     return null;
@@ -242,7 +236,7 @@ export class NewInWarehousePageState extends StockEditorState {
   }
 
   async afterSave(r: Record<string, unknown> | null): Promise<void> {
-    if (r && this._purchaseOrder) await this.actions.afterSave(this._purchaseOrder, 91, r);
+    if (r && this._purchaseOrder) await this.actions.afterSave(this._purchaseOrder, this.kind.code, r);
   }
 
   protected lineRemoved(index: number): void {
@@ -250,7 +244,7 @@ export class NewInWarehousePageState extends StockEditorState {
   }
 
   build(): ReactNode {
-    return createElement(NewInWarehouseView, { s: this });
+    return this.view(this);
   }
 }
 

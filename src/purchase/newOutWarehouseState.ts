@@ -1,6 +1,6 @@
 // The stock-out bill editor: a new bill from its source (a service order, a transfer, a return,
 // a stock count or none) or an existing bill; saves post the stock movement, 审核 audits.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
@@ -15,9 +15,9 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-import { BillActions, sendStockOut } from './billUtil/protocol';
+import { sendStockOut } from './billUtil/protocol';
 import type { OutLineFields } from './billUtil/hosts';
-import { NewOutWarehouseView } from './newOutWarehouse';
+import { STOCK_OUT } from './billUtil/billKinds';
 
 /** Kinds that issue the parts of a service order into the app-wide order state. */
 export function isServiceKind(kind: number): boolean {
@@ -69,7 +69,11 @@ function fieldsOf(g: Goods): OutLineFields {
 }
 
 export class NewOutWarehousePageState extends StockEditorState {
-  readonly saveRights = ['btnAddStockout', 'btnEditStockout'] as const;
+  constructor(private readonly view: (s: NewOutWarehousePageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly kind = STOCK_OUT;
   kindOptions: Option[] = startOptions('outKinds');
   depotOptions: Option[] = startOptions('depots');
   staffOptions: Option[] = this.ownStaff();
@@ -81,7 +85,6 @@ export class NewOutWarehousePageState extends StockEditorState {
   _checkService = -1;
   _checkGoods = 0;
   checkId: string[] = [];
-  readonly actions = new BillActions(this);
 
   private ownStaff(): Option[] {
     const u = Application.userInfo;
@@ -123,7 +126,7 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   /** The staff list: the user first, then every other receptionist; a reply fills the cache. */
-  async getReceptions(): Promise<void> {
+  override async getReceptions(): Promise<void> {
     const rows = await this.fetchReceptions();
     const u = Application.userInfo;
     const own = String(u?.id ?? '');
@@ -279,7 +282,7 @@ export class NewOutWarehousePageState extends StockEditorState {
       () => null,
       async () => {
         const r = await this.savePurchaseOrder();
-        await this.actions.afterSave(po, 92, r ?? undefined, { stay: bar === 'B' });
+        await this.actions.afterSave(po, this.kind.code, r ?? undefined, { stay: bar === 'B' });
       },
     );
   }
@@ -293,13 +296,6 @@ export class NewOutWarehousePageState extends StockEditorState {
     return this.postBill(() =>
       sendStockOut(po, { all: opts.allOut === true, marked: this.checkId, fromId: this.fromId }),
     );
-  }
-
-  /** 审核, only while the bill is submitted. */
-  async tapAudit(): Promise<void> {
-    const po = this._purchaseOrder;
-    if (!po || po.checkstat !== 1) return;
-    await this.actions.audit(po, 92);
   }
 
   /** The add button: the catalogue picker with its defaults. */
@@ -346,7 +342,7 @@ export class NewOutWarehousePageState extends StockEditorState {
   }
 
   build(): ReactNode {
-    return createElement(NewOutWarehouseView, { s: this });
+    return this.view(this);
   }
 }
 

@@ -5,6 +5,7 @@ import { setScreenMetrics } from '../tool/useTool/screen';
 import { EditorBackend } from './billUtil/editorTestKit';
 import type { EditorArgs } from './billUtil/editorFrame';
 import { NewPurchaseOrderPageState } from './newPurchaseOrderState';
+import { NewPurchaseOrderView } from './newPurchaseOrder';
 
 let be: EditorBackend;
 
@@ -34,7 +35,7 @@ function page(orderid: string): void {
   render(
     <StateHost
       create={() => {
-        const s = new NewPurchaseOrderPageState();
+        const s = new NewPurchaseOrderPageState((st) => <NewPurchaseOrderView s={st} />);
         s.ui = be.ui;
         return s;
       }}

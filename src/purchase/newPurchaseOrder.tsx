@@ -17,7 +17,7 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
       s={s}
       testId="newPurchaseOrder"
       body={() => (
-        <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.isEditable} />
+        <BillBody s={s} lines={<PurchaseLines host={s} />} hint={REMARK_HINT} enabled={s.editable} />
       )}
       bar={() => <PurchaseBars s={s} />}
     />
@@ -27,7 +27,7 @@ export function NewPurchaseOrderView({ s }: { s: NewPurchaseOrderPageState }): R
 export default function newPurchaseOrder({ widget, context }: PageProps<BillArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewPurchaseOrderPageState()}
+      create={() => new NewPurchaseOrderPageState((st) => <NewPurchaseOrderView s={st} />)}
       widget={widget as unknown as NewPurchaseOrderPageState['widget']}
       context={context}
     />

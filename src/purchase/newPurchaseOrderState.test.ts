@@ -3,7 +3,7 @@ import { EditorBackend, settle } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { NewPurchaseOrderPageState, todayText } from './newPurchaseOrderState';
-import { saveLabel } from './parts/purchase/purchaseBars';
+import { saveLabel } from './billUtil/editorFrameView';
 import * as rules from './parts/purchase/purchaseLineRules';
 
 // the catalogue picker is a page of its own; here only its opening is seen
@@ -118,7 +118,7 @@ describe('loading', () => {
       'Wang',
       7,
     ]);
-    expect(s.pageTitle).toBe('新建采购单');
+    expect(s.title).toBe('新建采购单');
     expect(s.pfid1ItemList).toEqual([
       { value: '', label: '一级分类名' },
       { value: '1', label: '油品' },
@@ -136,7 +136,7 @@ describe('loading', () => {
     const g = s._purchaseOrder!.items![0];
     expect([g.id, g.productid, g.productname]).toEqual(['-50', '50', '滤芯']);
     expect(s.lineForms[0].texts[5].text).toBe('滤芯');
-    expect(s.isNewBill).toBe(true);
+    expect(s.isNew).toBe(true);
     expect(vi.mocked(rules.selectGoods).mock.calls.length).toBe(orderid === null ? 1 : 0);
   });
 
@@ -160,7 +160,7 @@ describe('loading', () => {
         '物流费用',
         '付款方式',
       ]);
-      expect([s.pageTitle, s.isEditable, s.showGoodsInfo]).toEqual(['CG0058', false, false]);
+      expect([s.title, s.editable, s.goodsInfoOpen]).toEqual(['CG0058', false, false]);
       (row(s, '供应商') as { onChange: (v: string) => void }).onChange('6');
       (row(s, '付款方式') as { onChange: (v: string) => void }).onChange('3');
       expect([s._purchaseOrder!.supplierid, s._purchaseOrder!.paytype]).toEqual([5, 7]);
@@ -348,7 +348,7 @@ describe('audit and stock-in', () => {
   ])('%s', async (_n, id, rights, tap, toasts, requests) => {
     be = backend(rights);
     const s = await open(id);
-    await (tap === 'audit' ? s.tapAudit() : s.tapStockIn());
+    await (tap === 'audit' ? s.tapAudit() : s.tapFollowUp());
     await settle();
     expect(be.toasts).toEqual(toasts);
     expect(be.ui.asked.length + be.bodies('/Inventory/PurchaseOrderEndEdit').length).toBe(requests);
@@ -369,8 +369,8 @@ describe('audit and stock-in', () => {
 
   it('添加入库单: a second tap in flight sends nothing; the reply opens the stock-in editor, kind 9', async () => {
     const s = await open('61');
-    const first = s.tapStockIn();
-    const second = s.tapStockIn();
+    const first = s.tapFollowUp();
+    const second = s.tapFollowUp();
     await Promise.all([first, second]);
     await settle();
     expect(be.bodies('/Inventory/PurchaseOrderEndEdit')).toHaveLength(1);
@@ -384,7 +384,7 @@ describe('audit and stock-in', () => {
   ])('添加入库单: %s', async (_n, reply, backs, toasts) => {
     be.replies.set('/Inventory/PurchaseOrderEndEdit', reply);
     const s = await open('61');
-    await s.tapStockIn();
+    await s.tapFollowUp();
     await settle();
     expect([be.backs, be.toasts, be.pushed]).toEqual([backs, toasts, []]);
   });

@@ -1,18 +1,16 @@
 // The purchase order editor: loads its reference lists and the bill (or a new one, possibly with a
 // product to start with), shows the header by bill state, saves under the lock, asks to submit,
 // audits and hands an approved bill over to a stock-in bill.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
-import { carsApi } from '../tool/commons/carsApi';
 import { loading } from '../platform/loading';
-import { Goods, PurchaseOrder, hasRight, type JsonMap, type Reception } from '../model';
+import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
 import {
   LOADING_TEXT,
-  NO_RIGHT,
   FieldText,
   StockEditorState,
   dropFocus,
@@ -23,11 +21,12 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
-import { BillActions, purchaseLines } from './billUtil/protocol';
-import { PURCHASE_FORM, level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
+import { purchaseLines } from './billUtil/protocol';
+import { level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';
-import { NewPurchaseOrderView } from './newPurchaseOrder';
+import { PURCHASE_FORM } from './billUtil/lineForms';
+import { PURCHASE } from './billUtil/billKinds';
 
 export const NEW_TITLE = '新建采购单';
 export const CHECK_BILL = '请检查所填信息';
@@ -36,8 +35,6 @@ export const CHECK_SUPPLIER = '请选择供应商';
 
 /** 现付 and 挂账 by pay type. */
 export const PAY_NAMES: Readonly<Record<number, string>> = { 7: '现付', 3: '挂账' };
-
-const PURCHASE = 5;
 
 /** A whole number in a text, or null. */
 function intOf(v: string): number | null {
@@ -51,7 +48,11 @@ export function todayText(now: Date = new Date()): string {
 }
 
 export class NewPurchaseOrderPageState extends StockEditorState implements PurchaseHost {
-  readonly saveRights = ['btnEditPurchase', 'btnAddPurchase'] as const;
+  constructor(private readonly view: (s: NewPurchaseOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly kind = PURCHASE;
   billIdParam: string | null = null;
   productIdParam: string | null = null;
   loadFuture: Promise<void> | null = null;
@@ -73,29 +74,6 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   totalQuantity: money.Money = money.of(0);
   readonly expressfeeText = new FieldText('0');
   supplierNames: Record<string, string> = {};
-  readonly actions = new BillActions(this);
-
-  get pageTitle(): string {
-    return this.title;
-  }
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get currentGoodsIndex(): number {
-    return this.tapGoods;
-  }
-  set currentGoodsIndex(i: number) {
-    this.tapGoods = i;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
-  set showGoodsInfo(v: boolean) {
-    this.goodsInfoOpen = v;
-  }
 
   override initState(): void {
     const w = (this.widget ?? {}) as Partial<BillArgs>;
@@ -153,19 +131,6 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     this.pfid1ItemList = level1Items(rows);
   }
 
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    let rows: Reception[] = [];
-    try {
-      rows = (await carsApi<'GetReceptions'>()?.GetReceptions()) ?? [];
-    } catch {
-      rows = [];
-    }
-    if (!this.mounted) return;
-    if (rows.length > 0) Application.receptionsAll = rows;
-    this.setState();
-  }
-
   async getQuality(): Promise<void> {
     this.qualityItems = (await loadOptions('qualities')).options;
   }
@@ -174,7 +139,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     if (!this._purchaseOrder) {
       const po = PurchaseOrder.fromJson({});
       po.id = -1;
-      po.billtype = PURCHASE;
+      po.billtype = this.kind.code;
       this._purchaseOrder = po;
       if (this.productIdParam !== null) {
         let p: Goods | undefined;
@@ -312,20 +277,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
   }
 
   showCarregno(): HeaderRow {
-    return {
-      kind: 'plate',
-      label: '关联车号',
-      isleft: true,
-      value: this.carregnoText.text,
-      controller: this.carregnoText,
-      enabled: this.editable,
-      onChange: (t) => {
-        if (!this.editable) return;
-        this.carregnoText.setText(t);
-        this.po.carregno = t;
-        this.updataPurchaseInfo();
-      },
-    };
+    return this.plateRow(true, () => this.updataPurchaseInfo());
   }
 
   /** Shown only: the save does not send the stock-in person. */
@@ -395,14 +347,6 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
   }
 
-  get auditActs(): boolean {
-    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditPurchase');
-  }
-
-  get stockInActs(): boolean {
-    return this._purchaseOrder?.checkstat === 2 && hasRight(Application.userInfo, 'btnInPurchase');
-  }
-
   // ---- save -------------------------------------------------------------------------------------
 
   /** The checks after the right, in order; the first that fails is told. */
@@ -420,41 +364,23 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     await this.saveBill(
       () => this.saveRefusal(),
       () => this.savePurchaseOrder(),
-      (po, r) => this.actions.afterSave(po, PURCHASE, r),
+      (po, r) => this.actions.afterSave(po, this.kind.code, r),
     );
   }
 
   /** Posts the header and the prepared lines; the reply when the server accepted it. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    return this.postStockBill(PURCHASE, purchaseLines);
+    return this.postStockBill(purchaseLines);
   }
 
   // ---- audit and stock-in -------------------------------------------------------------------------
-
-  async tapAudit(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnAuditPurchase')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po) await this.actions.audit(po, PURCHASE);
-  }
-
-  async tapStockIn(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnInPurchase')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po) await this.actions.followUp(po, PURCHASE);
-  }
 
   protected lineRemoved(index: number): void {
     this.lineForms.splice(index, 1);
   }
 
   build(): ReactNode {
-    return createElement(NewPurchaseOrderView, { s: this });
+    return this.view(this);
   }
 }
 

@@ -5,6 +5,7 @@ import { setScreenMetrics } from '../tool/useTool/screen';
 import { EditorBackend } from './billUtil/editorTestKit';
 import type { EditorArgs } from './billUtil/editorFrame';
 import { NewRequisitionsPageState } from './newRequisitionsState';
+import { NewRequisitionsView } from './newRequisitions';
 
 let be: EditorBackend;
 
@@ -44,7 +45,7 @@ function page(orderid: string | null): void {
   render(
     <StateHost
       create={() => {
-        const s = new NewRequisitionsPageState();
+        const s = new NewRequisitionsPageState((st) => <NewRequisitionsView s={st} />);
         s.ui = be.ui;
         return s;
       }}

@@ -17,7 +17,7 @@ export function NewRequisitionsView({ s }: { s: NewRequisitionsPageState }): Rea
       s={s}
       testId="newRequisitions"
       body={() => (
-        <BillBody s={s} lines={<RequisitionLines s={s} />} hint={REMARK_HINT} enabled={s.isEditable} />
+        <BillBody s={s} lines={<RequisitionLines s={s} />} hint={REMARK_HINT} enabled={s.editable} />
       )}
       bar={() => <RequisitionBars s={s} />}
     />
@@ -27,7 +27,7 @@ export function NewRequisitionsView({ s }: { s: NewRequisitionsPageState }): Rea
 export default function newRequisitions({ widget, context }: PageProps<BillArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewRequisitionsPageState()}
+      create={() => new NewRequisitionsPageState((st) => <NewRequisitionsView s={st} />)}
       widget={widget as unknown as NewRequisitionsPageState['widget']}
       context={context}
     />

@@ -106,7 +106,7 @@ describe('start states', () => {
   it('new: one blank line "-1" in new-product mode, the four rows, today, the user as operator, brands fetched once each', async () => {
     const s = await open();
     const po = s._purchaseOrder!;
-    expect([s.loadState, s.billTitle, po.id, po.billtype, po.items!.map((g) => g.id)]).toEqual([
+    expect([s.loadState, s.title, po.id, po.billtype, po.items!.map((g) => g.id)]).toEqual([
       'loaded',
       '新建请购单',
       -1,
@@ -151,14 +151,14 @@ describe('start states', () => {
     ['a bill that does not come back opens a new one with the product', '99', '50', '新建请购单', true],
   ])('%s', async (_n, id, product, title, isNew) => {
     const s = await open(id, product);
-    expect([s.billTitle, s.isNewBill]).toEqual([title, isNew]);
+    expect([s.title, s.isNew]).toEqual([title, isNew]);
     expect(s._purchaseOrder!.items![0].productname).toBe(isNew ? '滤芯' : '机油1');
   });
 
   it('loaded: lines in existing-product mode, series and models of the lines with a vehicle, the cached brand used', async () => {
     Application.carBList = [new CarBrand(3, 0, '大众')];
     const s = await open('58');
-    expect([s.modeOf(0), s.modeOf(1), s.canEdit, s.remarkText.text, s.expressfeeController.text]).toEqual([
+    expect([s.modeOf(0), s.modeOf(1), s.editable, s.remarkText.text, s.expressfeeController.text]).toEqual([
       'existing',
       'existing',
       true,
@@ -176,7 +176,7 @@ describe('start states', () => {
     'bill %s (submitted or stocked) is read-only: plate row disabled, 配送方 ignored',
     async (id) => {
       const s = await open(id);
-      expect(s.canEdit).toBe(false);
+      expect(s.editable).toBe(false);
       const plate = row(s, '关联车号');
       expect(plate.kind === 'plate' && plate.enabled).toBe(false);
       const dep = row(s, '配送方');
@@ -316,7 +316,7 @@ describe('audit and conversion', () => {
   ])('%s', async (_n, id, what, rights, dialogs, toasts) => {
     be = backend(rights as string[]);
     const s = await open(id);
-    await (what === 'audit' ? s.tapAudit() : s.tapConvert());
+    await (what === 'audit' ? s.tapAudit() : s.tapFollowUp());
     await settle();
     expect([be.ui.asked.length, be.toasts, be.bodies('/Inventory/TransQGToCG').length]).toEqual([
       dialogs,
@@ -339,8 +339,8 @@ describe('audit and conversion', () => {
   ])('一键转采购 gives %s', async (_n, reply, toasts, pushed) => {
     be.replies.set('/Inventory/TransQGToCG', reply);
     const s = await open('61');
-    const a = s.tapConvert();
-    const b = s.tapConvert();
+    const a = s.tapFollowUp();
+    const b = s.tapFollowUp();
     await Promise.all([a, b]);
     await settle();
     expect(be.bodies('/Inventory/TransQGToCG')).toEqual([{ id: '61' }]);
@@ -358,23 +358,18 @@ describe('lines', () => {
     s.editText(1, 'productname', 'B');
     s.addLine();
     expect(s._purchaseOrder!.items!.map((g) => g.id)).toEqual(['-1', '-1', '-2']);
-    expect([s.currentGoodsIndex, s.modeOf(2), s.lineForms.length, s.vehicle.lists.length]).toEqual([
-      2,
-      'new',
-      3,
-      3,
-    ]);
+    expect([s.tapGoods, s.modeOf(2), s.lineForms.length, s.vehicle.lists.length]).toEqual([2, 'new', 3, 3]);
     void s.removeGoods(0);
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
     be.ui.top!.answer(true);
     await settle();
     expect(s._purchaseOrder!.items!.map((g) => g.productname)).toEqual(['B', '']);
-    expect([
-      s.currentGoodsIndex,
-      s.lineForms.length,
-      s.vehicle.lists.length,
-      s.lineForms[0].texts[5].text,
-    ]).toEqual([1, 2, 2, 'B']);
+    expect([s.tapGoods, s.lineForms.length, s.vehicle.lists.length, s.lineForms[0].texts[5].text]).toEqual([
+      1,
+      2,
+      2,
+      'B',
+    ]);
   });
 
   it('deleting the only line leaves none; "+" then appends without the name check; read-only bills refuse deletion', async () => {
@@ -383,7 +378,7 @@ describe('lines', () => {
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
     be.ui.top!.answer(true);
     await settle();
-    expect(s.currentGoodsIndex).toBe(-1);
+    expect(s.tapGoods).toBe(-1);
     s.addLine();
     expect([s._purchaseOrder!.items!.length, be.toasts]).toEqual([1, []]);
     const r = await open('59');
@@ -402,11 +397,7 @@ describe('lines', () => {
       ['b', 3, 'Sb', 'b'],
       ['c', 1, 'Sc', 'c'],
     ]);
-    expect([s.currentGoodsIndex, s.lineForms[0].texts[3].text, s.vehicle.lists.length]).toEqual([
-      2,
-      '1.0',
-      3,
-    ]);
+    expect([s.tapGoods, s.lineForms[0].texts[3].text, s.vehicle.lists.length]).toEqual([2, '1.0', 3]);
   });
 
   it.each([

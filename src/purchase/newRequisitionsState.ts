@@ -1,13 +1,13 @@
 // The purchase requisition editor: reference lists and the bill (new, loaded, or new with a
 // product), the four header rows, the lines with their three entry modes and vehicle fields, the
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
 import { loading } from '../platform/loading';
 import { clipboard } from '../platform/clipboard';
-import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
 import {
@@ -15,7 +15,6 @@ import {
   DELETE_QUESTION,
   DELETE_TITLE,
   LOADING_TEXT,
-  NO_RIGHT,
   FieldText,
   StockEditorState,
   barOf,
@@ -26,13 +25,11 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, requisitionLines } from './billUtil/protocol';
+import { requisitionLines } from './billUtil/protocol';
 import {
   ProductLineForm,
-  REQUISITION_FORM,
   level1Items,
   placeholderLine,
-  vehicleTexts,
   type FormLine,
   type LineFormHost,
 } from './billUtil/productLineForm';
@@ -43,14 +40,13 @@ import {
   placeholder,
   type VehicleHost,
 } from './billUtil/lineVehicle';
-import { NewRequisitionsView } from './newRequisitions';
+import { REQUISITION_FORM, vehicleTexts } from './billUtil/lineForms';
+import { REQUISITION } from './billUtil/billKinds';
 
 export const NEW_TITLE = '新建请购单';
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
 export const COPIED = '已复制到剪切板!';
 export const CONVERT_FAILED = '转采购单失败，请稍后再试！';
-
-const REQUISITION = 4;
 
 /** The six text boxes of a line, in this order. */
 export const TEXT = { spec: 0, unit: 1, oecode: 2, quantity: 3, vincode: 4, productname: 5 } as const;
@@ -100,7 +96,11 @@ function textBoxes(g: Goods): FieldText[] {
 }
 
 export class NewRequisitionsPageState extends StockEditorState implements LineFormHost, VehicleHost {
-  readonly saveRights = ['btnEditRequest', 'btnAddRequest'] as const;
+  constructor(private readonly view: (s: NewRequisitionsPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly kind = REQUISITION;
   billId: string | null = null;
   productId: string | null = null;
   initFuture: Promise<void> | null = null;
@@ -114,7 +114,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   goodsSearchList: Goods[] = [];
   /** One entry per line: its category and product choices, its new-product flag, its six boxes. */
   lineForms: FormLine[] = [{ ...placeholderLine(REQUISITION_FORM), isNewProduct: true }];
-  carBrandItemList: Option[] = placeholder();
+  brandItemList: Option[] = placeholder();
   /** The mode buttons show "从供应商选择". */
   isFromSupplier = false;
   readonly expressfeeController = new FieldText('0');
@@ -122,47 +122,6 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   allAmt: money.Money = money.of(0);
   readonly vehicle = new LineVehicle(this, REQUISITION_VEHICLE);
   readonly form: ProductLineForm = new ProductLineForm(this, REQUISITION_FORM);
-  readonly actions = new BillActions(this);
-
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get canEdit(): boolean {
-    return this.editable;
-  }
-  get billTitle(): string {
-    return this.title;
-  }
-  get currentGoodsIndex(): number {
-    return this.tapGoods;
-  }
-  set currentGoodsIndex(i: number) {
-    this.tapGoods = i;
-  }
-  get goodsIndex(): number {
-    return this.tapGoods;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
-  set showGoodsInfo(v: boolean) {
-    this.goodsInfoOpen = v;
-  }
-  get fromSupplier(): boolean {
-    return this.isFromSupplier;
-  }
-  get brandItemList(): Option[] {
-    return this.carBrandItemList;
-  }
-  get carregnoController(): FieldText {
-    return this.carregnoText;
-  }
-  get remarkController(): FieldText {
-    return this.remarkText;
-  }
 
   redraw(): void {
     if (this.mounted) this.setState();
@@ -225,12 +184,6 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     this.pfid1ItemList = level1Items(rows, 'blankOrNull');
   }
 
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (this.mounted && rows.length > 0) Application.receptionsAll = rows;
-  }
-
   async getQuality(): Promise<void> {
     this.qualityItemList = (await loadOptions('qualities')).options;
   }
@@ -239,7 +192,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     if (!this._purchaseOrder) {
       const po = PurchaseOrder.fromJson({});
       po.id = -1;
-      po.billtype = REQUISITION;
+      po.billtype = this.kind.code;
       po.createtime = todayText();
       this._purchaseOrder = po;
       if (this.productId !== null) {
@@ -292,7 +245,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   async getBrand(): Promise<void> {
     const g = this.lines()[this.tapGoods];
     const items = await loadBrands(g?.carbrandid);
-    if (items) this.carBrandItemList = items;
+    if (items) this.brandItemList = items;
   }
 
   /** The bill's total: its logistics fee and each line's price × quantity, decimal. */
@@ -372,21 +325,10 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   }
 
   showCarregno(): HeaderRow {
-    return {
-      kind: 'plate',
-      label: '关联车号',
-      isleft: false,
-      value: this.carregnoText.text,
-      controller: this.carregnoText,
-      enabled: this.editable,
-      onChange: (t) => {
-        if (!this.editable) return;
-        this.carregnoText.setText(t);
-        this.po.carregno = t;
-        this.updataPurchaseInfo();
-        this.redraw();
-      },
-    };
+    return this.plateRow(false, () => {
+      this.updataPurchaseInfo();
+      this.redraw();
+    });
   }
 
   /** The remark box writes the bill's remark while the bill can be saved. */
@@ -396,42 +338,19 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
   }
 
-  get auditActs(): boolean {
-    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditRequest');
-  }
-
-  get convertActs(): boolean {
-    return this._purchaseOrder?.checkstat === 2;
-  }
-
   // ---- save, submit, audit, conversion ------------------------------------------------------------
 
   async tapSave(): Promise<void> {
     await this.saveBill(
       () => null,
       () => this.savePurchaseOrder(),
-      (po, r) => this.actions.afterSave(po, REQUISITION, r),
+      (po, r) => this.actions.afterSave(po, this.kind.code, r),
     );
   }
 
   /** Posts the 16 header keys and the prepared copies of the lines; the reply when accepted. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    return this.postStockBill(REQUISITION, requisitionLines);
-  }
-
-  async tapAudit(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnAuditRequest')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po) await this.actions.audit(po, REQUISITION);
-  }
-
-  /** 一键转采购: only for an approved bill; a tap while the request runs does nothing. */
-  async tapConvert(): Promise<void> {
-    const po = this._purchaseOrder;
-    if (po) await this.actions.followUp(po, REQUISITION);
+    return this.postStockBill(requisitionLines);
   }
 
   // ---- the line list ------------------------------------------------------------------------------
@@ -671,7 +590,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   }
 
   build(): ReactNode {
-    return createElement(NewRequisitionsView, { s: this });
+    return this.view(this);
   }
 }
 

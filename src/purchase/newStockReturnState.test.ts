@@ -5,13 +5,8 @@ import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewStockReturnPageState } from './newStockReturnState';
-import {
-  CHECK_LINE,
-  DUPLICATE_BATCH,
-  NO_PRODUCT_INFO,
-  batchAmount,
-  summaryText,
-} from './parts/return/returnRules';
+import { CHECK_LINE, batchAmount, summaryText } from './parts/return/returnRules';
+import { DUPLICATE_BATCH, NO_PRODUCT_INFO } from './billUtil/editorFrame';
 
 const batch = (batchno: string, quantity: number, price: number) => ({ batchno, quantity, price });
 const line = (id: string, over: Record<string, unknown> = {}) => ({
@@ -82,7 +77,7 @@ function backend(rights = ['btnAddRefund', 'btnAuditRefund', 'btnStockoutRefund'
 
 async function open(orderid: string | null = null): Promise<NewStockReturnPageState> {
   const s = new NewStockReturnPageState();
-  s.openPicker = async (_s, give) => void picked.push({ index: s.goodsIndex, give });
+  s.openPicker = async (_s, give) => void picked.push({ index: s.tapGoods, give });
   s.openBatches = async (_s, l, pick) => void batchOpens.push({ line: l, pick });
   be.open(s, { orderid } as unknown as EditorArgs);
   await settle();
@@ -121,7 +116,7 @@ describe('start', () => {
   it('a new return: 退公司 to a depot, the user returning, one blank line, the picker at once', async () => {
     const s = await open();
     const po = s._purchaseOrder!;
-    expect([s.loadState, s.billTitle, s.isNewBill, s.canEdit]).toEqual(['loaded', '添加退货单', true, true]);
+    expect([s.loadState, s.title, s.isNew, s.editable]).toEqual(['loaded', '添加退货单', true, true]);
     expect([po.id, po.billtype, po.thbilltype, po.orgid, po.operatorname, po.operatorid]).toEqual([
       -1,
       12,
@@ -170,7 +165,7 @@ describe('start', () => {
     'a %s return: its number, closed, marks only on 接收方, choices change nothing, no picker',
     async (_n, id, third, marks) => {
       const s = await open(id);
-      expect([s.billTitle, s.canEdit, s.bar, labels(s).at(-1)]).toEqual(['TH0058', false, 'B', third]);
+      expect([s.title, s.editable, s.bar, labels(s).at(-1)]).toEqual(['TH0058', false, 'B', third]);
       expect(s.headerRows.filter((r) => r.kind !== 'blank').map(red)).toEqual(marks);
       choose(s, '退货类型', '2');
       choose(s, third, '77');
@@ -190,7 +185,7 @@ describe('start', () => {
     if (drop) be.replies.delete(drop);
     const s = await open(id);
     expect(s.loadState).toBe(state);
-    if (state === 'loaded') expect(s.billTitle).toBe('添加退货单');
+    if (state === 'loaded') expect(s.title).toBe('添加退货单');
     expect(picked).toHaveLength(pickers + (id === null && state === 'loaded' ? 1 : 0));
     expect(LOAD_FAILED).toBe('数据加载失败，请稍后再试！');
   });
@@ -353,7 +348,7 @@ describe('audit and return-out', () => {
   ])('%s: nothing asked or sent', async (_n, id, rights, tap, toasts) => {
     be = backend(rights);
     const s = await open(id);
-    await (tap === 'audit' ? s.tapAudit() : s.tapReturnOut());
+    await (tap === 'audit' ? s.tapAudit() : s.tapFollowUp());
     await settle();
     expect([be.toasts, be.ui.asked.length, be.bodies('/Inventory/StockRefundOrderSave').length]).toEqual([
       toasts,
@@ -364,8 +359,8 @@ describe('audit and return-out', () => {
 
   it('退货出库: a tap in flight is ignored; the reply opens the stock-out editor on its id and kind', async () => {
     const s = await open('61');
-    expect(s.returnOutActs).toBe(true);
-    await Promise.all([s.tapReturnOut(), s.tapReturnOut()]);
+    expect(s.followUpActs).toBe(true);
+    await Promise.all([s.tapFollowUp(), s.tapFollowUp()]);
     await settle();
     expect(be.bodies('/Inventory/StockRefundOrderSave')).toEqual([expect.objectContaining({ id: '61' })]);
     expect(be.pushed).toEqual([`/newOutWarehouse?param1=${enc('72')}&param2=${enc('13')}`]);
@@ -378,7 +373,7 @@ describe('lines', () => {
     await s.takePicked(picked[0].index, [product('1'), product('2'), product('3')]);
     const ls = s._purchaseOrder!.items!;
     expect(ls.map((g) => g.productname)).toEqual(['刹车片1', '刹车片2', '刹车片3']);
-    expect([s.goodsIndex, s.lineForms.length, s.lineForms[2].texts.slice(0, 3).map((t) => t.text)]).toEqual([
+    expect([s.tapGoods, s.lineForms.length, s.lineForms[2].texts.slice(0, 3).map((t) => t.text)]).toEqual([
       2,
       3,
       ['S3', '套', 'O3'],
@@ -391,7 +386,7 @@ describe('lines', () => {
     expect([be.toasts, s._purchaseOrder!.items!.length]).toEqual([[CHECK_LINE], 1]);
     await s.takePicked(0, [product('1')]);
     await s.addGoods();
-    expect([s._purchaseOrder!.items!.map((g) => g.id), s.goodsIndex, picked.map((p) => p.index)]).toEqual([
+    expect([s._purchaseOrder!.items!.map((g) => g.id), s.tapGoods, picked.map((p) => p.index)]).toEqual([
       ['1', '-1'],
       1,
       [0, 1],
@@ -443,7 +438,7 @@ describe('lines', () => {
     await settle();
     expect([
       s._purchaseOrder!.items!.map((g) => g.id),
-      s.goodsIndex,
+      s.tapGoods,
       s.lineForms.length,
       s.pfid1ItemList.length,
     ]).toEqual([['2'], 0, 1, 3]);
@@ -451,13 +446,13 @@ describe('lines', () => {
     await vi.waitFor(() => expect(be.ui.top).toBeDefined());
     be.ui.top!.answer(true);
     await settle();
-    expect([s._purchaseOrder!.items!.length, s.goodsIndex, s.batchControllers]).toEqual([0, -1, []]);
+    expect([s._purchaseOrder!.items!.length, s.tapGoods, s.batchControllers]).toEqual([0, -1, []]);
   });
 
   it('a closed return refuses removal but still toggles its card', async () => {
     const s = await open('59');
     s.longPressLine(0);
     s.tapLine(0);
-    expect([be.toasts, be.ui.asked.length, s.showGoodsInfo]).toEqual([['已提交单据，无法删除！'], 0, false]);
+    expect([be.toasts, be.ui.asked.length, s.goodsInfoOpen]).toEqual([['已提交单据，无法删除！'], 0, false]);
   });
 });

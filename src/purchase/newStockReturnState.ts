@@ -1,15 +1,14 @@
 // The stock return editor: a return to the company's receiving depot or to a supplier, its lines
 // taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { clipboard } from '../platform/clipboard';
-import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
-  NO_RIGHT,
   StockEditorState,
   barOf,
   goodsCopy,
@@ -17,19 +16,13 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
-import { BillActions, returnLines } from './billUtil/protocol';
+import { returnLines } from './billUtil/protocol';
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
-import type { StockRow } from './billUtil/batchDialog';
 import {
   CHECK_LINE,
   COPIED,
-  DUPLICATE_BATCH,
-  NO_BATCH_INFO,
-  NO_PRODUCT_INFO,
-  RETURN_FORM,
   TEXT,
   batchFields,
-  batchOfRow,
   batchSum,
   lineEntry,
   saveRefusal,
@@ -37,31 +30,17 @@ import {
   type BatchFields,
   type TextKey,
 } from './parts/return/returnRules';
-import { NewStockReturnView } from './newStockReturn';
+import { RETURN_FORM } from './billUtil/lineForms';
+import { RETURN } from './billUtil/billKinds';
 
 export const ADD_TITLE = '添加退货单';
-const RETURN = 12;
 
 /** The catalogue picker: hands the picked products over at 确认. */
 export type OpenPicker = (s: NewStockReturnPageState, onPicked: (goods: Goods[]) => void) => Promise<void>;
-/** The batch chooser over the line's stock rows: each tapped row. */
-export type OpenBatches = (
-  s: NewStockReturnPageState,
-  line: Goods,
-  onPick: (row: StockRow) => void,
-) => Promise<void>;
 
 const catalogue: OpenPicker = async (s, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
   await showSelectProduct(s.context, onPicked, { orgid: Application.userInfo?.govorgid ?? undefined });
-};
-
-const batchChooser: OpenBatches = async (s, line, onPick) => {
-  const { getGoodsBatchList, ROW_HEIGHT } = await import('./billUtil/batchDialog');
-  getGoodsBatchList(s.context, line, () => {}, {
-    rules: { mode: 'pick', emptyToast: NO_BATCH_INFO, rowHeight: ROW_HEIGHT },
-    onPick,
-  });
 };
 
 /** A whole number in a text, or null. */
@@ -71,7 +50,11 @@ function intOf(v: string): number | null {
 }
 
 export class NewStockReturnPageState extends StockEditorState {
-  readonly saveRights = ['btnEditRefund', 'btnAddRefund'] as const;
+  constructor(private readonly view: (s: NewStockReturnPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly kind = RETURN;
   initFuture: Promise<void> | null = null;
   readonly thbilltypeItemList: Option[] = [
     { value: '0', label: '' },
@@ -90,28 +73,7 @@ export class NewStockReturnPageState extends StockEditorState {
   batchCount = 0;
   batchQuantity: money.Money = money.of(0);
   readonly form = new ProductLineForm(this, RETURN_FORM);
-  readonly actions = new BillActions(this);
   openPicker: OpenPicker = catalogue;
-  openBatches: OpenBatches = batchChooser;
-
-  get billTitle(): string {
-    return this.title;
-  }
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get canEdit(): boolean {
-    return this.editable;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get goodsIndex(): number {
-    return this.tapGoods;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
 
   override load(): Promise<void> {
     this.initFuture = super.load();
@@ -155,17 +117,11 @@ export class NewStockReturnPageState extends StockEditorState {
     this.pfid1ItemList = level1Items(rows, 'none');
   }
 
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (rows.length > 0) Application.receptionsAll = rows;
-  }
-
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
       const po = PurchaseOrder.fromJson({});
       po.id = -1;
-      po.billtype = RETURN;
+      po.billtype = this.kind.code;
       po.thbilltype = 1;
       po.orgid = Application.userInfo?.govorgid ?? null;
       po.items = [new Goods('-1')];
@@ -290,11 +246,6 @@ export class NewStockReturnPageState extends StockEditorState {
     return this.lines();
   }
 
-  /** The open line, or null. */
-  get openLine(): Goods | null {
-    return this.ls[this.tapGoods] ?? null;
-  }
-
   entry(i: number): FormLine {
     while (this.lineForms.length <= i)
       this.lineForms.push(lineEntry(this.ls[this.lineForms.length] ?? new Goods('-1')));
@@ -326,6 +277,10 @@ export class NewStockReturnPageState extends StockEditorState {
     }
     this.rebuildBatchFields();
     this.setState();
+  }
+
+  protected override batchAdded(b: Batchlist): void {
+    this.batchControllers.push(batchFields(b));
   }
 
   protected lineRemoved(index: number): void {
@@ -434,41 +389,10 @@ export class NewStockReturnPageState extends StockEditorState {
     this.toast(COPIED);
   }
 
-  /** "添加其他批次": the chooser over the open line's stock rows. */
-  async getGoodsBatch(): Promise<void> {
-    const line = this.openLine;
-    if (!line) return;
-    const pid = line.productid;
-    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
-      this.toast(NO_PRODUCT_INFO);
-      return;
-    }
-    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
-  }
-
-  /** A tapped stock row becomes a batch of the line, once per batch number. */
-  pickBatch(line: Goods, row: StockRow): void {
-    const b = batchOfRow(line, row);
-    if (!b) this.toast(DUPLICATE_BATCH);
-    else {
-      line.batchlist.push(b);
-      if (line === this.openLine) this.batchControllers.push(batchFields(b));
-    }
-    this.setState();
-  }
-
   // ---- bars -----------------------------------------------------------------------------------
 
   get bar(): EditorBar {
     return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
-  }
-
-  get auditActs(): boolean {
-    return this._purchaseOrder?.checkstat === 1 && hasRight(Application.userInfo, 'btnAuditRefund');
-  }
-
-  get returnOutActs(): boolean {
-    return this._purchaseOrder?.checkstat === 2 && hasRight(Application.userInfo, 'btnStockoutRefund');
   }
 
   // ---- save, audit, return-out ----------------------------------------------------------------
@@ -477,36 +401,18 @@ export class NewStockReturnPageState extends StockEditorState {
     await this.saveBill(
       () => saveRefusal(this._purchaseOrder),
       () => this.savePurchaseOrder(),
-      (po, r) => this.actions.afterSave(po, RETURN, r),
+      (po, r) => this.actions.afterSave(po, this.kind.code, r),
     );
   }
 
   /** Posts the 20-key header and the prepared lines; the reply when the server accepted it. */
   async savePurchaseOrder(): Promise<JsonMap | null> {
-    return this.postStockBill(RETURN, returnLines);
-  }
-
-  async tapAudit(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnAuditRefund')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po && po.checkstat === 1) await this.actions.audit(po, RETURN);
-  }
-
-  async tapReturnOut(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnStockoutRefund')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    const po = this._purchaseOrder;
-    if (po && po.checkstat === 2) await this.actions.followUp(po, RETURN);
+    return this.postStockBill(returnLines);
   }
 
   build(): ReactNode {
     if (this.ls.length > 0) this.updateOpenLine();
-    return createElement(NewStockReturnView, { s: this });
+    return this.view(this);
   }
 }
 

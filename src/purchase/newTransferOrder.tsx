@@ -3,75 +3,13 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { BillArgs } from '../routeSet/routeArgs';
-import { getScreen } from '../tool/useTool/screen';
-import { EditorScaffold, FootBar, GREY, ORANGE, PRIMARY } from './billUtil/editorFrameView';
+import { AddLineButton, AuditBars, EditorScaffold } from './billUtil/editorFrameView';
 import { BillBody } from './parts/purchase/remarkField';
 import { TransferLines } from './parts/transfer/transferLines';
 import { DirectionTabs } from './parts/transfer/directionTabs';
 import { NewTransferOrderPageState } from './newTransferOrderState';
 
 export const REMARK_HINT = '调拨单备注，最多可录入70个中文字符。';
-
-function AddButton({ s }: { s: NewTransferOrderPageState }): ReactNode {
-  const d = getScreen(56, 2);
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: `${getScreen(8, 1)}px 0` }}>
-      <button
-        type="button"
-        data-testid="transfer-add"
-        aria-label="添加产品"
-        onClick={() => void s.addGoods()}
-        style={{
-          width: d,
-          height: d,
-          borderRadius: '50%',
-          background: PRIMARY,
-          color: '#fff',
-          border: 'none',
-          fontSize: getScreen(32, 3),
-          lineHeight: 1,
-        }}
-      >
-        +
-      </button>
-    </div>
-  );
-}
-
-function Bar({ s }: { s: NewTransferOrderPageState }): ReactNode {
-  if (s.bar === 'A') {
-    return (
-      <FootBar
-        left={{ label: '取消', colour: GREY, testId: 'editor-cancel', onTap: () => s.cancel() }}
-        right={{
-          label: '保存',
-          colour: s.mayDraw ? PRIMARY : GREY,
-          testId: 'editor-save',
-          onTap: () => void s.tapSave(),
-        }}
-      />
-    );
-  }
-  if (s.bar === 'B') {
-    return (
-      <FootBar
-        left={{
-          label: '审核',
-          colour: s.auditActs ? ORANGE : GREY,
-          testId: 'transfer-audit',
-          onTap: () => void s.tapAudit(),
-        }}
-        right={{
-          label: '调拨',
-          colour: s.pullActs ? PRIMARY : GREY,
-          testId: 'transfer-pull',
-          onTap: () => void s.tapPull(),
-        }}
-      />
-    );
-  }
-  return null;
-}
 
 export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): ReactNode {
   return (
@@ -81,13 +19,16 @@ export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): R
       body={() => (
         <>
           <DirectionTabs s={s} />
-          <BillBody s={s} lines={<TransferLines s={s} />} hint={REMARK_HINT} enabled={s.canEdit} />
+          <BillBody s={s} lines={<TransferLines s={s} />} hint={REMARK_HINT} enabled={s.editable} />
         </>
       )}
       bar={() => (
         <>
-          {s.bar === 'A' ? <AddButton s={s} /> : null}
-          <Bar s={s} />
+          {s.bar === 'A' ? <AddLineButton testId="transfer-add" onTap={() => void s.addGoods()} /> : null}
+          <AuditBars
+            s={s}
+            spec={{ save: '保存', auditTestId: 'transfer-audit', followUpTestId: 'transfer-pull' }}
+          />
         </>
       )}
     />
@@ -97,7 +38,7 @@ export function NewTransferOrderView({ s }: { s: NewTransferOrderPageState }): R
 export default function newTransferOrder({ widget, context }: PageProps<BillArgs>): ReactNode {
   return (
     <StateHost
-      create={() => new NewTransferOrderPageState()}
+      create={() => new NewTransferOrderPageState((st) => <NewTransferOrderView s={st} />)}
       widget={widget as unknown as NewTransferOrderPageState['widget']}
       context={context}
     />

@@ -7,7 +7,8 @@ import { CarBrand, Goods } from '../model';
 import type { StockRow } from './billUtil/batchDialog';
 import { NewTransferOrderPageState } from './newTransferOrderState';
 import { FakeClipboard, setClipboard } from '../platform/clipboard';
-import { DUPLICATE_BATCH, NO_PRODUCT_INFO, summaryText } from './parts/transfer/transferRules';
+import { summaryText } from './parts/transfer/transferRules';
+import { DUPLICATE_BATCH, NO_PRODUCT_INFO } from './billUtil/editorFrame';
 
 // the user's organisation is 9; the other store is 31
 const batch = (batchno: string, quantity: number) => ({ batchno, quantity, saleprice: 3 });
@@ -111,7 +112,7 @@ describe('start and sides', () => {
     async (id) => {
       const s = await open(id);
       const po = s._purchaseOrder!;
-      expect([s.loadState, s.billTitle, s.isNewBill, s.canEdit, s.isTransferOut]).toEqual([
+      expect([s.loadState, s.title, s.isNew, s.editable, s.isTransferOut]).toEqual([
         'loaded',
         '新建调拨单',
         true,
@@ -196,7 +197,7 @@ describe('start and sides', () => {
     'saved bill %s: editable %j, bar %s, caption, batch boxes of line 0',
     async (id, editable, bar, caption, boxes) => {
       const s = await open(id);
-      expect([s.loadState, s.billTitle, s.canEdit, s.bar, s.directionCaption]).toEqual([
+      expect([s.loadState, s.title, s.editable, s.bar, s.directionCaption]).toEqual([
         'loaded',
         'DB0058',
         editable,
@@ -226,7 +227,7 @@ describe('lines and batches', () => {
     pickers[0].give([product('1'), product('2'), product('3')]);
     await settle();
     const ls = s._purchaseOrder!.items!;
-    expect([ls.map((g) => g.productid), s.goodsIndex]).toEqual([['1', '2', '3'], 2]);
+    expect([ls.map((g) => g.productid), s.tapGoods]).toEqual([['1', '2', '3'], 2]);
     // picker closed without 确认: no line appended
     await s.addGoods();
     expect(ls).toHaveLength(3);
@@ -302,9 +303,9 @@ describe("the line panel's text rows and close button", () => {
     s.editText(0, 'obkid', 'K1');
     s.chooseShelflife(0, '2027-01-31');
     const g = s._purchaseOrder!.items![0];
-    expect([g.obkid, g.shelflife, s.showGoodsInfo]).toEqual(['K1', '2027-01-31', true]);
+    expect([g.obkid, g.shelflife, s.goodsInfoOpen]).toEqual(['K1', '2027-01-31', true]);
     s.closePanel();
-    expect([s.showGoodsInfo, s.goodsIndex]).toEqual([false, 0]);
+    expect([s.goodsInfoOpen, s.tapGoods]).toEqual([false, 0]);
     s.editable = false;
     s.editText(0, 'obkid', 'K2');
     s.chooseShelflife(0, '2028-01-01');
@@ -426,7 +427,7 @@ describe('audit and pull', () => {
     be.replies.set('/Inventory/StockCheck', reply);
     const s = await open('58');
     asUser(org);
-    await s.tapPull();
+    await s.tapFollowUp();
     await settle();
     expect([be.toasts, be.pushed]).toEqual([toasts, pushed]);
   });

@@ -1,17 +1,16 @@
 // The stock transfer editor: stock sent to (调出) or asked from (调入) another organisation of the
 // company; saved under the lock, audited by both organisations and pulled by the sending one.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { clipboard } from '../platform/clipboard';
 import { COPIED } from './billUtil/copyTexts';
-import { Goods, PurchaseOrder, hasRight, type JsonMap } from '../model';
+import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
   LOADING_TEXT,
-  NO_RIGHT,
   StockEditorState,
   barOf,
   billCopy,
@@ -21,17 +20,8 @@ import {
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
-import {
-  BillActions,
-  auditOffered,
-  followUpOffered,
-  isOk,
-  messageOf,
-  transferLines,
-  writeStockBill,
-} from './billUtil/protocol';
-import { ProductLineForm, TRANSFER_FORM, level1Items, type FormLine } from './billUtil/productLineForm';
-import type { StockRow } from './billUtil/batchDialog';
+import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
+import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
 import {
   LineVehicle,
   TRANSFER_VEHICLE,
@@ -41,11 +31,7 @@ import {
 } from './billUtil/lineVehicle';
 import {
   CHECK_LINE,
-  DUPLICATE_BATCH,
   NEW_TITLE,
-  NO_PRODUCT_INFO,
-  NO_STOCK_BATCHES,
-  batchOfRow,
   batchRowsOpen,
   batchSide,
   batchTexts,
@@ -59,9 +45,8 @@ import {
   typedNumber,
   type BatchTexts,
 } from './parts/transfer/transferRules';
-import { NewTransferOrderView } from './newTransferOrder';
-
-const TRANSFER = 6;
+import { TRANSFER_FORM } from './billUtil/lineForms';
+import { TRANSFER } from './billUtil/billKinds';
 
 /** The picker over one store's stock: hands the picked products over at 确认. */
 export type OpenPicker = (
@@ -69,24 +54,10 @@ export type OpenPicker = (
   orgid: number | null,
   onPicked: (goods: Goods[]) => void,
 ) => Promise<void>;
-/** The batch chooser over the line's stock rows: each tapped row. */
-export type OpenBatches = (
-  s: NewTransferOrderPageState,
-  line: Goods,
-  onPick: (row: StockRow) => void,
-) => Promise<void>;
 
 const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
   await showSelectProduct(s.context, onPicked, { haveStock: true, canBack: true, orgid: orgid ?? undefined });
-};
-
-const batchChooser: OpenBatches = async (s, line, onPick) => {
-  const { getGoodsBatchList, ROW_HEIGHT } = await import('./billUtil/batchDialog');
-  getGoodsBatchList(s.context, line, () => {}, {
-    rules: { mode: 'pick', emptyToast: NO_STOCK_BATCHES, rowHeight: ROW_HEIGHT },
-    onPick,
-  });
 };
 
 /** A whole number in a text, or null. */
@@ -98,7 +69,11 @@ function intOf(v: string): number | null {
 const QTY = 3;
 
 export class NewTransferOrderPageState extends StockEditorState implements VehicleHost {
-  readonly saveRights = ['btnEditAllocation', 'btnAddAllocation'] as const;
+  constructor(private readonly view: (s: NewTransferOrderPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  readonly kind = TRANSFER;
   initFuture: Promise<void> | null = null;
   storeItemList: Option[] = startOptions('stores');
   qualityItemList: Option[] = startOptions('qualities');
@@ -112,32 +87,9 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   readonly form = new ProductLineForm(this, TRANSFER_FORM);
   /** VIN, brand, series and model of the lines, with the transfer's own rules. */
   readonly vehicle = new LineVehicle(this, TRANSFER_VEHICLE);
-  readonly actions = new BillActions(this);
   openPicker: OpenPicker = stockPicker;
-  openBatches: OpenBatches = batchChooser;
   today: () => Date = () => new Date();
 
-  get billTitle(): string {
-    return this.title;
-  }
-  get isNewBill(): boolean {
-    return this.isNew;
-  }
-  get canEdit(): boolean {
-    return this.editable;
-  }
-  get isEditable(): boolean {
-    return this.editable;
-  }
-  get goodsIndex(): number {
-    return this.tapGoods;
-  }
-  get showGoodsInfo(): boolean {
-    return this.goodsInfoOpen;
-  }
-  get carBrandItemList(): readonly Option[] {
-    return this.brandItemList;
-  }
   get seriesItemList(): Option[][] {
     return this.vehicle.lists.map((e) => e.series);
   }
@@ -194,17 +146,11 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     this.pfid1ItemList = level1Items(rows, 'none');
   }
 
-  async getReceptions(): Promise<void> {
-    if (Application.receptionsAll.length > 0) return;
-    const rows = await this.fetchReceptions();
-    if (rows.length > 0) Application.receptionsAll = rows;
-  }
-
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
       const po = PurchaseOrder.fromJson({});
       po.id = -1;
-      po.billtype = TRANSFER;
+      po.billtype = this.kind.code;
       po.allocationtype = '2';
       po.targetorgid = -1;
       po.createtime = dotDate(this.today());
@@ -343,10 +289,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   /** The remark box writes the bill's remark while it can be saved. */
   // ---- lines ----------------------------------------------------------------------------------
 
-  get openLine(): Goods | null {
-    return this.lines()[this.tapGoods] ?? null;
-  }
-
   entry(i: number): FormLine {
     const ls = this.lines();
     while (this.lineForms.length <= i)
@@ -390,6 +332,10 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     }
     this.rebuildBatchTexts();
     this.setState();
+  }
+
+  protected override batchAdded(b: Batchlist): void {
+    this.batchControllers.push(batchTexts(b));
   }
 
   protected lineRemoved(index: number): void {
@@ -544,28 +490,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     this.setState();
   }
 
-  /** "添加其他批次": the chooser over the open line's stock rows. */
-  async getGoodsBatch(): Promise<void> {
-    const line = this.openLine;
-    if (!line) return;
-    const pid = line.productid;
-    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
-      this.toast(NO_PRODUCT_INFO);
-      return;
-    }
-    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
-  }
-
-  pickBatch(line: Goods, row: StockRow): void {
-    const b = batchOfRow(line, row);
-    if (!b) this.toast(DUPLICATE_BATCH);
-    else {
-      line.batchlist.push(b);
-      if (line === this.openLine) this.batchControllers.push(batchTexts(b));
-    }
-    this.setState();
-  }
-
   /** The indexes of the open line's numbered batches: one row each. */
   get numberedBatches(): number[] {
     return (this.openLine?.batchlist ?? []).flatMap((b, k) => (hasBatchNo(b) ? [k] : []));
@@ -577,22 +501,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     return barOf(this._purchaseOrder, this.loadState, ['stockstat', 'checkstat']);
   }
 
-  get auditActs(): boolean {
-    return (
-      this._purchaseOrder !== null &&
-      hasRight(Application.userInfo, 'btnAuditAllocation') &&
-      auditOffered(this.po, TRANSFER)
-    );
-  }
-
-  get pullActs(): boolean {
-    return (
-      this._purchaseOrder !== null &&
-      hasRight(Application.userInfo, 'btnPullAllocation') &&
-      followUpOffered(this.po, TRANSFER) !== null
-    );
-  }
-
   // ---- save, audit, pull ----------------------------------------------------------------------
 
   async tapSave(): Promise<void> {
@@ -601,7 +509,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
       () => saveRefusal(this._purchaseOrder),
       async () => {
         const r = await this.savePurchaseOrder();
-        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, TRANSFER, r);
+        if (r && this._purchaseOrder) void this.actions.afterSave(this._purchaseOrder, this.kind.code, r);
       },
     );
   }
@@ -614,7 +522,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     let r: JsonMap | undefined;
     try {
       r = await stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(
-        writeStockBill(sent, TRANSFER),
+        writeStockBill(sent, this.kind.code),
         transferLines(sent),
       );
     } catch {
@@ -625,25 +533,9 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     return null;
   }
 
-  async tapAudit(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnAuditAllocation')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    if (this._purchaseOrder) await this.actions.audit(this._purchaseOrder, TRANSFER);
-  }
-
-  async tapPull(): Promise<void> {
-    if (!hasRight(Application.userInfo, 'btnPullAllocation')) {
-      this.toast(NO_RIGHT);
-      return;
-    }
-    if (this._purchaseOrder) await this.actions.followUp(this._purchaseOrder, TRANSFER);
-  }
-
   build(): ReactNode {
     if (this.lines().length > 0) this.updateOpenLine();
-    return createElement(NewTransferOrderView, { s: this });
+    return this.view(this);
   }
 }
 

@@ -10,6 +10,7 @@ import { f, h, w } from '../tool/ui/listParts';
 import { SearchStockInfoListPageState, type SearchStockInfoListArgs } from './searchStockInfoListState';
 import { IN_TRANSIT, ON_HAND } from './stockListRules';
 import { IN_TRANSIT_HEIGHT, InTransitCard, ON_HAND_HEIGHT, OnHandCard } from './parts/stockList/stockCards';
+import { PRIMARY, colors } from '../tool/theme';
 
 // the sheet and its plate and choice rows load with its first opening
 const StockFilterSheet = lazy(() =>
@@ -25,7 +26,7 @@ function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
         alignItems: 'center',
         gap: w(8),
         padding: `${h(8)}px ${w(12)}px`,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       <div
@@ -35,7 +36,7 @@ function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
           display: 'flex',
           alignItems: 'center',
           height: h(36),
-          border: '1px solid #ddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: h(18),
           padding: `0 ${w(6)}px 0 ${w(12)}px`,
         }}
@@ -60,7 +61,7 @@ function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
             height={f(24)}
             viewBox="0 0 24 24"
             fill="none"
-            stroke="#0e418e"
+            stroke={PRIMARY}
             strokeWidth="2.2"
           >
             <circle cx="11" cy="11" r="7" />
@@ -78,8 +79,8 @@ function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
           height: h(44),
           borderRadius: '50%',
           border: 'none',
-          background: '#0e418e',
-          color: '#fff',
+          background: PRIMARY,
+          color: colors.white,
           fontSize: f(13),
           cursor: 'pointer',
         }}
@@ -104,14 +105,14 @@ export function SearchStockInfoListView({ s }: { s: SearchStockInfoListPageState
       ) : view === IN_TRANSIT ? (
         <InTransitCard row={r} index={i} onCopy={(n) => void s.copyOecode(n)} />
       ) : (
-        <div style={{ height: '100%', background: '#fff' }} />
+        <div style={{ height: '100%', background: colors.white }} />
       ),
     [s, view],
   );
   return (
     <div
       data-testid="stock-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title={s.title} titleTestId="stock-list-title" onBack={() => s.goBack(true)} />
       <SearchRow s={s} />

@@ -10,6 +10,7 @@ import { WARNING_COLUMNS } from './stockRecords';
 import type { StockRowArgs } from './showProductStockInfoState';
 import { SetInventoryWarningPageState } from './setInventoryWarningState';
 import { RECORD_HEIGHT, RecordRow, StockHeader, TitleBar } from './parts/stockList/recordParts';
+import { PRIMARY, colors } from '../tool/theme';
 
 export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState }): ReactNode {
   const row = useCallback(
@@ -27,7 +28,7 @@ export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState
         border: 'none',
         borderRadius: h(6),
         background: colour,
-        color: '#fff',
+        color: colors.white,
         fontSize: f(15),
         cursor: 'pointer',
       }}
@@ -38,7 +39,7 @@ export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState
   return (
     <div
       data-testid="stock-warning-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="库存预警" onBack={() => s.goBack()} />
       <StockHeader row={s.row} />
@@ -51,12 +52,12 @@ export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState
           justifyContent: 'space-between',
           gap: w(40),
           padding: `${h(8)}px ${w(12)}px`,
-          background: '#fff',
-          borderTop: '1px solid #eee',
+          background: colors.white,
+          borderTop: `1px solid ${colors.greyEE}`,
         }}
       >
-        {button('请购', '#ec8d14', () => s.order('/newRequisitions'), 'warning-requisition')}
-        {button('采购', '#0e418e', () => s.order('/newPurchaseOrder'), 'warning-purchase')}
+        {button('请购', colors.orange, () => s.order('/newRequisitions'), 'warning-requisition')}
+        {button('采购', PRIMARY, () => s.order('/newPurchaseOrder'), 'warning-purchase')}
       </div>
     </div>
   );

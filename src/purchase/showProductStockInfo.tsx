@@ -11,9 +11,7 @@ import { cell } from './stockListRules';
 import { STOCK_TABS } from './stockRecords';
 import { ShowProductStockInfoPageState, type StockRowArgs } from './showProductStockInfoState';
 import { RECORD_HEIGHT, RecordRow, StockHeader, TitleBar } from './parts/stockList/recordParts';
-
-const ORANGE = '#ec8d14';
-const BLUE = '#0e418e';
+import { PRIMARY, colors } from '../tool/theme';
 
 function Tabs({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
   return (
@@ -23,7 +21,7 @@ function Tabs({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
         display: 'flex',
         gap: w(8),
         padding: `${h(8)}px ${w(10)}px ${h(4)}px`,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       {STOCK_TABS.map((t, i) => {
@@ -52,11 +50,11 @@ function Tabs({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
               style={{
                 width: '100%',
                 boxSizing: 'border-box',
-                border: '1px solid #dddddd',
+                border: `1px solid ${colors.greyDD}`,
                 padding: `${h(6)}px 0`,
                 fontSize: f(16),
-                color: '#000',
-                background: '#fff',
+                color: colors.black,
+                background: colors.white,
               }}
             >
               {cell(s.row, t.figure)}
@@ -69,8 +67,8 @@ function Tabs({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
                 justifyContent: 'center',
                 gap: w(4),
                 padding: `${h(6)}px 0`,
-                background: on ? ORANGE : BLUE,
-                color: '#fff',
+                background: on ? colors.orange : PRIMARY,
+                color: colors.white,
                 fontSize: f(13),
               }}
             >
@@ -84,7 +82,7 @@ function Tabs({ s }: { s: ShowProductStockInfoPageState }): ReactNode {
                 height: 0,
                 borderLeft: `${w(6)}px solid transparent`,
                 borderRight: `${w(6)}px solid transparent`,
-                borderTop: `${h(6)}px solid ${on ? ORANGE : 'transparent'}`,
+                borderTop: `${h(6)}px solid ${on ? colors.orange : 'transparent'}`,
               }}
             />
           </button>
@@ -103,7 +101,7 @@ export function ShowProductStockInfoView({ s }: { s: ShowProductStockInfoPageSta
   return (
     <div
       data-testid="product-stock-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title="产品库存详情" onBack={() => s.goBack()} />
       <StockHeader row={s.row} />

@@ -11,6 +11,7 @@ import { ShowPurchaseOrderPageState, type ShowPurchaseOrderListArgs } from './sh
 import { BillCard, CARD_HEIGHT } from './parts/billList/billCard';
 import { SourceDialogView } from './parts/billList/sourceDialog';
 import { billDatePickerUi } from './parts/billList/datePicker';
+import { PRIMARY, colors } from '../tool/theme';
 
 // the sheet and its plate and choice rows load with its first opening
 const FilterSheet = lazy(() =>
@@ -26,7 +27,7 @@ function SearchRow({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
         alignItems: 'center',
         gap: w(8),
         padding: `${h(8)}px ${w(12)}px`,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       <input
@@ -38,7 +39,7 @@ function SearchRow({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
           flex: 1,
           minWidth: 0,
           height: h(36),
-          border: '1px solid #ddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: h(18),
           padding: `0 ${w(12)}px`,
           outline: 'none',
@@ -58,7 +59,7 @@ function SearchRow({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
           height={f(26)}
           viewBox="0 0 24 24"
           fill="none"
-          stroke="#0e418e"
+          stroke={PRIMARY}
           strokeWidth="2.2"
         >
           <circle cx="11" cy="11" r="7" />
@@ -80,8 +81,8 @@ function BottomBar({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
         height: h(44),
         border: 'none',
         borderRadius: h(6),
-        background: '#0e418e',
-        color: '#fff',
+        background: PRIMARY,
+        color: colors.white,
         fontSize: f(15),
         cursor: 'pointer',
       }}
@@ -96,8 +97,8 @@ function BottomBar({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
         display: 'flex',
         gap: w(10),
         padding: `${h(8)}px ${w(12)}px`,
-        background: '#fff',
-        borderTop: '1px solid #eee',
+        background: colors.white,
+        borderTop: `1px solid ${colors.greyEE}`,
       }}
     >
       {button('筛选', 'bill-filter-open', () => s.searchOrder())}
@@ -136,7 +137,7 @@ export function ShowPurchaseOrderListView({ s }: { s: ShowPurchaseOrderPageState
   return (
     <div
       data-testid="stock-bill-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: colors.page }}
     >
       <AppBar title={s.title} titleTestId="bill-list-title" onBack={() => s.goBack(true)} />
       <SearchRow s={s} />

@@ -90,4 +90,8 @@ export const colors = {
   paleBlueF7: '#e8eef7',
   paleBlueF5: '#e8edf5',
   paleBlueE3: '#e3eaf5',
+  // order
+  blue0D3F: '#0d3f8f',
+  // select/: the shadow of the new-order structure's cards
+  shadow0003: '#0003',
 } as const;

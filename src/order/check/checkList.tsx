@@ -2,14 +2,12 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
-import { getScreen } from '../../tool/useTool/screen';
 import type { PageProps } from '../../routeSet/pages';
 import { gridHeight, timeCell } from './inspection';
 import { CheckListPageState } from './checkListState';
+import { colors, f, h, PRIMARY, w } from '../../tool/theme';
+import { fillScroll, whitePage } from '../parts/pageStyles';
 
-const w = (n: number) => getScreen(n, 2);
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
 const WIDTHS = [6, 6, 3, 6, 4];
 const cell = (i: number) => ({
   flex: WIDTHS[i],
@@ -22,10 +20,7 @@ const cell = (i: number) => ({
 
 function View({ s }: { s: CheckListPageState }): ReactNode {
   return (
-    <div
-      data-testid="check-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
+    <div data-testid="check-list" style={whitePage}>
       <AppBar
         title="检查单"
         onBack={() => s.close()}
@@ -55,8 +50,8 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
                 height: h(40),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                background: '#0e418e',
-                color: '#fff',
+                background: PRIMARY,
+                color: colors.white,
                 border: 'none',
                 borderRadius: 4,
                 fontSize: f(14),
@@ -93,23 +88,26 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
             height: h(36),
             border: 'none',
             background: 'none',
-            color: '#0e418e',
+            color: PRIMARY,
             fontSize: f(20),
           }}
         >
           ⌕
         </button>
       </div>
-      <div style={{ display: 'flex', background: '#f0f0f0', padding: `${h(6)}px 0` }}>
+      <div style={{ display: 'flex', background: colors.greyF0, padding: `${h(6)}px 0` }}>
         {['检查门店', '检查项目', '是否异常', '检查时间', '检查里程'].map((t, i) => (
           <span key={t} style={cell(i)}>
             {t}
           </span>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {!s.records || s.records.length === 0 ? (
-          <div data-testid="check-list-empty" style={{ textAlign: 'center', color: '#999', padding: h(24) }}>
+          <div
+            data-testid="check-list-empty"
+            style={{ textAlign: 'center', color: colors.grey99, padding: h(24) }}
+          >
             暂无数据
           </div>
         ) : (
@@ -119,7 +117,7 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
               role="button"
               data-testid="check-record"
               onClick={() => s.openRecord(r)}
-              style={{ display: 'flex', padding: `${h(8)}px 0`, borderBottom: '1px solid #eee' }}
+              style={{ display: 'flex', padding: `${h(8)}px 0`, borderBottom: `1px solid ${colors.greyEE}` }}
             >
               <span style={{ ...cell(0), whiteSpace: 'nowrap' }}>{r.orgname}</span>
               <span style={cell(1)}>{r.checktypename}</span>

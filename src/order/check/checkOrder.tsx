@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar, BarButton } from '../../tool/ui/appBar';
-import { getScreen } from '../../tool/useTool/screen';
 import { Application } from '../../tool/application';
 import type { PageProps } from '../../routeSet/pages';
 import type { BackRouteArgs } from '../../routeSet/routeArgs';
@@ -10,19 +9,23 @@ import { hasId, isNew } from './inspection';
 import { CheckOrderPageState, FUEL_CHOICES } from './checkOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
-import { textOrForNullText } from '../../model/absent';
+import { colors, f, h, w } from '../../tool/theme';
+import { fillScroll, sheetPage } from '../parts/pageStyles';
 
-const w = (n: number) => getScreen(n, 2);
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
-const box = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
-const label = { whiteSpace: 'pre' as const, color: '#666', fontSize: f(14), width: w(30) };
+const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
+const grey882 = { color: colors.grey88 } as const;
+const shapeStyle = { flex: 1 } as const;
+const fillCentred = { flex: 1, textAlign: 'center' } as const;
+
+const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const label = { whiteSpace: 'pre' as const, color: colors.grey66, fontSize: f(14), width: w(30) };
+import { textOrForNullText } from '../../model/absent';
 
 function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
   const o = Application.checkOrder!;
   return (
     <div data-testid="sheet-header" style={{ ...box, fontSize: f(14), display: 'grid', gap: 6 }}>
-      <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+      <div style={rowMiddleSpaced}>
         {o.carlogo ? (
           <img
             src={s.base() + '/' + o.carlogo.replace(/^\/+/, '')}
@@ -32,14 +35,12 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
         ) : null}
         <div>
           <div>{(o.carregno ?? '') + '  ' + String(o.order_carmile ?? '') + 'km'}</div>
-          <div style={{ color: '#888' }}>
-            {(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}
-          </div>
+          <div style={grey882}>{(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}</div>
         </div>
       </div>
       <div>
         <div>{o.mobile ?? ''}</div>
-        <div style={{ color: '#888' }}>{o.customername ?? ''}</div>
+        <div style={grey882}>{o.customername ?? ''}</div>
       </div>
       <div>
         <div>
@@ -49,7 +50,7 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
             ' ' +
             (o.orderid ? String(o.orderid) : ' ')}
         </div>
-        <div style={{ color: '#888' }}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
+        <div style={grey882}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
       </div>
     </div>
   );
@@ -63,12 +64,9 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
     <BarButton icon="✓" label="保存" testId="check-save" onClick={() => void s.save()} />
   ) : null;
   return (
-    <div
-      data-testid="check-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
-    >
+    <div data-testid="check-order" style={sheetPage}>
       <AppBar title="检查单" titleTestId="check-title" onBack={() => void s.back()} action={action} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         {!isNew(o?.orderid) && <HeaderCard s={s} />}
         <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
           <span>油量</span>
@@ -88,7 +86,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
             data-testid="shape"
             value={s.chosenPicture.trim()}
             onChange={(e) => s.chooseShape(e.target.value)}
-            style={{ flex: 1 }}
+            style={shapeStyle}
           >
             {s.shapeChoices.map((c) => (
               <option key={c.value} value={c.value}>
@@ -100,7 +98,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
         {buildList(s)}
         <div style={{ ...box, display: 'flex' }}>
           <span style={label}>{'技\n师\n建\n议'}</span>
-          <div style={{ flex: 1 }}>
+          <div style={shapeStyle}>
             <AdviceRadios s={s} columns={2} onPick={(t) => s.chooseAdvice(t)} />
           </div>
         </div>
@@ -111,7 +109,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
           style={{ ...box, display: 'flex' }}
         >
           <span style={label}>{'客\n户\n签\n名'}</span>
-          <div style={{ flex: 1, textAlign: 'center' }}>
+          <div style={fillCentred}>
             <SignaturePicture s={s} />
           </div>
         </div>

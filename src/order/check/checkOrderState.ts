@@ -5,6 +5,7 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { hasId, noPlate, oilVolumeOf } from './inspection';
 import { InspectionPageState, type InspectionTable } from './inspectionPageState';
+import { colors } from '../../tool/theme';
 
 export const SHEET_TABLE: InspectionTable = {
   kind: 'sheet',
@@ -13,8 +14,8 @@ export const SHEET_TABLE: InspectionTable = {
   defaultLabel: '请选择车型',
   shapesReplace: false,
   groupsOpen: true,
-  okColour: '#03a9f4',
-  badColour: '#f44336',
+  okColour: colors.lightBlue,
+  badColour: colors.red,
   canvas: { w: 368, h: 500 },
   markBar: 5,
   signedToast: true,

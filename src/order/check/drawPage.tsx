@@ -4,28 +4,40 @@ import { StateHost } from '../../tool/stateHost';
 import { AppBar, BarButton } from '../../tool/ui/appBar';
 import { Painter, cssColor } from '../../tool/painter';
 import { TintedIcon } from '../../tool/tintedIcon';
-import { getScreen } from '../../tool/useTool/screen';
 import { getConfig } from '../../config';
 import type { PageProps } from '../../routeSet/pages';
 import { ADVICE_LEVELS, DRAW_COLOURS, DRAW_MARKS, DrawPageState } from './drawPageState';
+import { colors, f, w } from '../../tool/theme';
+import { fillScroll, sheetPage } from '../parts/pageStyles';
 
-const w = (n: number) => getScreen(n, 2);
-const f = (n: number) => getScreen(n, 3);
+const rowMiddleWrappingPadded = {
+  display: 'flex',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  padding: 8,
+} as const;
+const onWhite = { background: colors.white, marginBottom: 8 } as const;
+const rowText = { display: 'flex' } as const;
+const rowSpreadPadded = { display: 'flex', justifyContent: 'space-around', padding: 8 } as const;
+const rowCentredSpaced = { display: 'flex', justifyContent: 'center', gap: 24 } as const;
+const grid2 = { display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' } as const;
+const lampStyle = { display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 6 } as const;
+
 const SHAPES = ['▲', '●', '■', '✕'];
 const chip = (on: boolean): CSSProperties => ({
-  background: on ? '#eeeeee' : 'transparent',
+  background: on ? colors.greyEE : 'transparent',
   border: 'none',
   padding: '4px 8px',
   fontSize: f(14),
 });
 
 function Status({ bad }: { bad: boolean }): ReactNode {
-  return <span style={{ color: bad ? '#f44336' : '#03a9f4' }}>{bad ? '⊗' : '✓'}</span>;
+  return <span style={{ color: bad ? colors.red : colors.lightBlue }}>{bad ? '⊗' : '✓'}</span>;
 }
 
 function Advice({ value, set, id }: { value: number; set: (i: number) => void; id: string }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', padding: 8 }}>
+    <div style={rowMiddleWrappingPadded}>
       <span style={{ fontSize: f(14) }}>技师建议：</span>
       {ADVICE_LEVELS.map((t, i) => (
         <button key={t} data-testid={`${id}-${i}`} style={chip(value === i)} onClick={() => set(i)}>
@@ -52,7 +64,7 @@ function Section({
   id: string;
 }): ReactNode {
   return (
-    <div data-testid={id} style={{ background: '#fff', marginBottom: 8 }}>
+    <div data-testid={id} style={onWhite}>
       <div
         role="button"
         onClick={flip}
@@ -71,15 +83,12 @@ function Section({
 function View({ s }: { s: DrawPageState }): ReactNode {
   const base = getConfig().baseUrl;
   return (
-    <div
-      data-testid="draw-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
-    >
+    <div data-testid="draw-page" style={sheetPage}>
       <AppBar
         title="简单检查单"
         onBack={() => s.back()}
         action={
-          <span style={{ display: 'flex' }}>
+          <span style={rowText}>
             {s.showsShare() && (
               <BarButton icon="▦" label="分享" testId="draw-share" onClick={() => s.share()} />
             )}
@@ -89,7 +98,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
           </span>
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <Section
           id="draw-view"
           title="车辆环视图"
@@ -103,7 +112,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
           >
             <Painter controller={s.controller} />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
+          <div style={rowSpreadPadded}>
             {DRAW_MARKS.map((m, i) => (
               <button
                 key={m}
@@ -116,7 +125,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
               </button>
             ))}
           </div>
-          <div style={{ display: 'flex', justifyContent: 'center', gap: 24 }}>
+          <div style={rowCentredSpaced}>
             <button data-testid="mark-restore" style={chip(false)} onClick={() => s.restore()}>
               ↻ 还原
             </button>
@@ -133,7 +142,7 @@ function View({ s }: { s: DrawPageState }): ReactNode {
           open={s.lampsOpen}
           flip={() => s.setState(() => (s.lampsOpen = !s.lampsOpen))}
         >
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)' }}>
+          <div style={grid2}>
             {s.lamps.map((l, i) => (
               <div
                 key={i}
@@ -141,9 +150,13 @@ function View({ s }: { s: DrawPageState }): ReactNode {
                 data-testid="lamp"
                 data-on={s.flags[i] ? 'true' : 'false'}
                 onClick={() => s.toggleLamp(i)}
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 6 }}
+                style={lampStyle}
               >
-                <TintedIcon src={base + l.text} size={w(100) / 2} colour={s.flags[i] ? '#f44336' : '#000'} />
+                <TintedIcon
+                  src={base + l.text}
+                  size={w(100) / 2}
+                  colour={s.flags[i] ? colors.red : colors.black}
+                />
                 <span style={{ fontSize: f(12) }}>{l.textvalue}</span>
               </div>
             ))}

@@ -2,7 +2,6 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
-import { getScreen } from '../../tool/useTool/screen';
 import { Application } from '../../tool/application';
 import type { PageProps } from '../../routeSet/pages';
 import type { BackRouteArgs } from '../../routeSet/routeArgs';
@@ -10,15 +9,25 @@ import { hasId, isNew, rylPosition } from './inspection';
 import { NewCheckOrderPageState } from './newCheckOrderState';
 import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+import { colors, f, h, PRIMARY, w } from '../../tool/theme';
+import { fillScroll, sheetPage } from '../parts/pageStyles';
+
+const shapeStyle = { flex: 1 } as const;
+const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
+const headerFoldStyle = {
+  display: 'block',
+  width: '100%',
+  border: 'none',
+  background: colors.white,
+  color: colors.grey88,
+} as const;
+const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
 const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
 const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
 
-const w = (n: number) => getScreen(n, 2);
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
-const box = { background: '#fff', margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
-const grey = { color: '#888', fontSize: f(14) };
+const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const grey = { color: colors.grey88, fontSize: f(14) };
 
 function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
@@ -33,7 +42,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
               data-testid="shape"
               value={s.chosenPicture.trim()}
               onChange={(e) => s.chooseShape(e.target.value)}
-              style={{ flex: 1 }}
+              style={shapeStyle}
             >
               {!s.shapeChoices.some((c) => c.value === s.chosenPicture.trim()) && (
                 <option value={s.chosenPicture.trim()} />
@@ -66,7 +75,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
               value={pos}
               title={'油量:' + Math.trunc(pos)}
               onChange={(e) => s.setFuel(Number(e.target.value))}
-              style={{ flex: 1, accentColor: '#ec8d14' }}
+              style={fuelStyle}
             />
             <span>100</span>
             <span data-testid="fuel-label" style={grey}>
@@ -78,11 +87,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
       <Suspense fallback={null}>
         <ReceptionRow context={s.context} onChanged={() => s.setState()} />
       </Suspense>
-      <button
-        data-testid="header-fold"
-        onClick={() => s.toggleHeader()}
-        style={{ display: 'block', width: '100%', border: 'none', background: '#fff', color: '#888' }}
-      >
+      <button data-testid="header-fold" onClick={() => s.toggleHeader()} style={headerFoldStyle}>
         {s.headerOpen ? '︿' : '﹀'}
       </button>
     </div>
@@ -120,17 +125,14 @@ function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
 function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
   return (
-    <div
-      data-testid="new-check-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
-    >
+    <div data-testid="new-check-order" style={sheetPage}>
       <AppBar
         title={s.title()}
         titleTestId="check-title"
         onBack={() => s.wayBack()}
         action={hasId(o?.orderid) ? <ReportIcon s={s} /> : null}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <Suspense fallback={null}>
           <CarCard context={s.context} onChanged={() => s.setState()} />
         </Suspense>
@@ -144,7 +146,7 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
           style={{ ...box, display: 'flex', alignItems: 'center' }}
         >
           <b style={grey}>客户签名</b>
-          <div style={{ flex: 1, textAlign: 'center' }}>
+          <div style={fillCentred}>
             <SignaturePicture s={s} />
           </div>
           <span aria-hidden style={{ fontSize: f(22) }}>
@@ -160,8 +162,8 @@ function View({ s }: { s: NewCheckOrderPageState }): ReactNode {
               width: `calc(100% - ${w(32)}px)`,
               margin: `${h(16)}px auto`,
               height: h(48),
-              background: '#0e418e',
-              color: '#fff',
+              background: PRIMARY,
+              color: colors.white,
               border: 'none',
               borderRadius: 6,
               fontSize: f(18),

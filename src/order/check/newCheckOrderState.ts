@@ -13,6 +13,7 @@ import {
   addressNamed,
 } from './inspection';
 import { InspectionPageState, type InspectionTable } from './inspectionPageState';
+import { colors, PRIMARY } from '../../tool/theme';
 
 export const NEW_TABLE: InspectionTable = {
   kind: 'new',
@@ -21,8 +22,8 @@ export const NEW_TABLE: InspectionTable = {
   defaultLabel: '请选择车型',
   shapesReplace: true,
   groupsOpen: false,
-  okColour: '#0e418e',
-  badColour: '#d92c28',
+  okColour: PRIMARY,
+  badColour: colors.redD92C,
   canvas: { w: 328, h: 485 },
   markBar: 3,
   signedToast: false,

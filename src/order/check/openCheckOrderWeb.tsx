@@ -6,10 +6,25 @@ import { WebView } from '../../platform/webView';
 import type { PageProps } from '../../routeSet/pages';
 import type { UrlArgs } from '../../routeSet/routeArgs';
 import { OpenCheckOrderWebPageState } from './openCheckOrderWebState';
+import { colors } from '../../tool/theme';
+
+const checkReportPageStyle = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
+const fill = { flex: 1, position: 'relative' } as const;
+const reportCrossStyle = {
+  position: 'absolute',
+  top: 6,
+  right: 6,
+  width: 32,
+  height: 32,
+  borderRadius: 16,
+  border: 'none',
+  background: 'rgba(0,0,0,0.35)',
+  color: colors.white,
+} as const;
 
 function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
   return (
-    <div data-testid="check-report-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="check-report-page" style={checkReportPageStyle}>
       <AppBar
         title={s.title()}
         titleTestId="check-title"
@@ -22,24 +37,14 @@ function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
           ) : null
         }
       />
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div style={fill}>
         <WebView options={s.webViewOptions()} />
         <button
           data-testid="report-cross"
           title="返回"
           aria-label="返回"
           onClick={() => void s.closeAction()}
-          style={{
-            position: 'absolute',
-            top: 6,
-            right: 6,
-            width: 32,
-            height: 32,
-            borderRadius: 16,
-            border: 'none',
-            background: 'rgba(0,0,0,0.35)',
-            color: '#fff',
-          }}
+          style={reportCrossStyle}
         >
           ✕
         </button>

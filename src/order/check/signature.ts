@@ -2,11 +2,11 @@
 // for a signature already there, or the board with its pad; a confirmed pad becomes "sig.png".
 import { Application } from '../../tool/application';
 import { incrementLocaleBytes } from '../../tool/useTool/files';
-import { getScreen } from '../../tool/useTool/screen';
 import type { SignatureDialogOptions } from '../../tool/ui/signatureDialog';
 import { files } from '../../platform/files';
 import { isNew } from './inspection';
 import { isUsableText } from '../../model/absent';
+import { w } from '../../tool/theme';
 
 export const SIG_FILE = 'sig.png';
 
@@ -29,7 +29,7 @@ export interface SignatureHost {
 
 /** The pad's box on the board: 369 by 600 on the width scale, within the phone's room. */
 export function boardSize(): { width: number; height: number } {
-  return { width: Math.min(getScreen(369, 2), 320), height: Math.min(getScreen(600, 2), 520) };
+  return { width: Math.min(w(369), 320), height: Math.min(w(600), 520) };
 }
 
 export class SignatureCapture {

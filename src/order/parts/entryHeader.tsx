@@ -2,7 +2,6 @@
 // and the arrow that folds them away.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../tool/state';
-import { getScreen } from '../../tool/useTool/screen';
 import {
   showBXDetailsInfo,
   showCarCustomerInfo,
@@ -10,6 +9,7 @@ import {
   showJiYou,
   showOtherDetailsInfo,
 } from '../../select/newOrderStructure';
+import { colors, f, h } from '../../tool/theme';
 
 export interface EntryHeaderProps {
   context: BuildContext;
@@ -60,11 +60,11 @@ export function EntryHeader(p: EntryHeaderProps): ReactNode {
         style={{
           display: 'block',
           width: '100%',
-          height: getScreen(30, 1),
+          height: h(30),
           border: 'none',
-          background: '#fff',
-          color: '#888',
-          fontSize: getScreen(16, 3),
+          background: colors.white,
+          color: colors.grey88,
+          fontSize: f(16),
         }}
       >
         {p.showMore ? '︿' : '﹀'}

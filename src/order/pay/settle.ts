@@ -16,6 +16,21 @@ export interface SettleHost {
   toast(text: string): void;
 }
 
+/** A page state as the host of its settlement: it answers for itself as long as it is shown. */
+export function pageSettleHost(
+  page: { readonly context: BuildContext; readonly mounted: boolean; updataSG(): void },
+  toast: (text: string) => void,
+): SettleHost {
+  return {
+    context: page.context,
+    get mounted() {
+      return page.mounted;
+    },
+    updataSG: () => page.updataSG(),
+    toast,
+  };
+}
+
 /** Posts the pay body; true when the back end settled the order. */
 export async function postSettlement(host: SettleHost, body: string): Promise<boolean> {
   let r: unknown;

@@ -3,9 +3,16 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { WorkshopItemsPageState } from './workshopItemsState';
+import { WorkshopItemsView } from './parts/workshopItemsView';
 
 export function carBuTaiOrder({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new WorkshopItemsPageState('tyreRepair')} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new WorkshopItemsPageState((s) => <WorkshopItemsView s={s} />, 'tyreRepair')}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default carBuTaiOrder;

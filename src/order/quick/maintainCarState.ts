@@ -1,6 +1,6 @@
 // "新建养护单", the older maintenance page: a read-only car card with its own mileage field, the
 // recommended items for that mileage, and the hand-over to the order details in its own place.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord } from '../../model';
 import type { JsonMap } from '../../model/rules';
 import { Application } from '../../tool/application';
@@ -11,7 +11,6 @@ import { textOf } from '../../tool/commons/conventions';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
 import { MaintenanceRows, mergeRows, wholeKm } from './maintenanceRows';
-import { MaintainCarView } from './parts/maintainCarView';
 
 const has = (m: JsonMap, k: string): boolean => m[k] !== null && m[k] !== undefined;
 const plain = (m: JsonMap, k: string): string => (has(m, k) ? textOf(m[k]).trim() : '');
@@ -41,7 +40,7 @@ export class MaintainCarPageState extends State {
     if (this.mounted) this.setState();
   });
 
-  constructor() {
+  constructor(private readonly view: (s: MaintainCarPageState) => ReactNode = () => null) {
     super();
     this.carPriceType = Application.orderOnly?.carpricetype ?? '';
   }
@@ -118,6 +117,6 @@ export class MaintainCarPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(MaintainCarView, { s: this });
+    return this.view(this);
   }
 }

@@ -4,26 +4,39 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar, Spinner } from '../../tool/ui';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../tool/theme';
 import { useKeyboardInset } from '../../platform/keyboard';
 import { Application } from '../../tool/application';
 import { ClassGrid } from './parts/newCarWashClassGrid';
 import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWashParts';
 import { NewCarBeautyPageState, ROWS_IN_BOX } from './newCarBeautyState';
+import { fillScroll, greyPage } from '../parts/pageStyles';
+
+const beautyTabsStyle = {
+  display: 'flex',
+  overflowX: 'auto',
+  background: colors.white,
+  gap: 6,
+  padding: 6,
+} as const;
+const centredPadded = { padding: 16, textAlign: 'center' } as const;
+const rowFixedOnWhitePadded = {
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'space-evenly',
+  padding: 8,
+  background: colors.white,
+} as const;
 
 /** Room under the items for the keyboard: its height less 33 units when higher, else its height; 1 without one. */
-export function keyboardMargin(inset: number, unit = getScreen(33, 1)): number {
+export function keyboardMargin(inset: number, unit = h(33)): number {
   if (inset <= 0) return 1;
   return inset > unit ? inset - unit : inset;
 }
 
 function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
-    <div
-      data-testid="beauty-tabs"
-      style={{ display: 'flex', overflowX: 'auto', background: '#fff', gap: 6, padding: 6 }}
-    >
+    <div data-testid="beauty-tabs" style={beautyTabsStyle}>
       {Application.serviceMrListAll.map((c, i) =>
         s.tabShown(i) ? (
           <button
@@ -36,9 +49,9 @@ function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
               border: 'none',
               borderRadius: 4,
               padding: '6px 14px',
-              background: i === s.typeIndex ? PRIMARY : '#e5e5e5',
-              color: i === s.typeIndex ? '#fff' : '#000',
-              fontSize: getScreen(14, 3),
+              background: i === s.typeIndex ? PRIMARY : colors.greyE5,
+              color: i === s.typeIndex ? colors.white : colors.black,
+              fontSize: f(14),
             }}
           >
             {c.servicename}
@@ -51,16 +64,14 @@ function Tabs({ s }: { s: NewCarBeautyPageState }): ReactNode {
 
 function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
   const margin = keyboardMargin(useKeyboardInset());
-  if (s.serviceFuture === 'none')
-    return <div style={{ padding: 16, textAlign: 'center' }}>服务项目获取失败，请检查后再试！</div>;
+  if (s.serviceFuture === 'none') return <div style={centredPadded}>服务项目获取失败，请检查后再试！</div>;
   if (s.serviceFuture === 'running')
     return (
-      <div style={{ padding: 16, textAlign: 'center' }}>
+      <div style={centredPadded}>
         <Spinner />
       </div>
     );
-  if (s.serviceFuture === 'failed')
-    return <div style={{ padding: 16, textAlign: 'center' }}>服务项目加载失败，请检查后再试！</div>;
+  if (s.serviceFuture === 'failed') return <div style={centredPadded}>服务项目加载失败，请检查后再试！</div>;
   const empty = Application.serviceMrListAll.length === 0 || s.serviceItemList.length === 0;
   return (
     <div style={{ marginBottom: margin }}>
@@ -69,9 +80,9 @@ function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
         data-testid="entry-items"
         data-scrolls={s.scrolls}
         style={{
-          height: getScreen(50 * ROWS_IN_BOX, 1),
+          height: h(50 * ROWS_IN_BOX),
           overflowY: s.scrolls ? 'auto' : 'hidden',
-          background: '#fff',
+          background: colors.white,
         }}
       >
         {empty
@@ -86,25 +97,14 @@ function Items({ s }: { s: NewCarBeautyPageState }): ReactNode {
 
 export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-car-beauty"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-car-beauty" style={greyPage}>
       <AppBar title="接车单 - 美容" onBack={() => s.leave(true)} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <EntryHeaderBlock s={s} kind="meirong" />
         <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         <Items s={s} />
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          padding: 8,
-          background: '#fff',
-        }}
-      >
+      <div style={rowFixedOnWhitePadded}>
         <BottomButton text="添加项目" testId="beauty-add" onClick={() => s.addItems()} />
         <BottomButton text="下一步" testId="entry-next" onClick={() => void s.next()} />
       </div>
@@ -113,7 +113,13 @@ export function NewCarBeautyView({ s }: { s: NewCarBeautyPageState }): ReactNode
 }
 
 export function newCarBeauty({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new NewCarBeautyPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewCarBeautyPageState((s) => <NewCarBeautyView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newCarBeauty;

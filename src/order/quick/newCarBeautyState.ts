@@ -1,13 +1,12 @@
 // The beauty reception entry "接车单 - 美容": the car-wash entry's pieces over the beauty
 // categories as tabs, each showing the category's quick items; the catalogue reloads at every open.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServiceInfo } from '../../model';
 import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
 import { getPrice } from '../../tool/useTool/priceRules';
 import { nav } from '../../tool/useTool/uiBridge';
 import { currentOrder, EntryItemsState, loadCatalogue } from './newCarWashState';
-import { NewCarBeautyView } from './newCarBeauty';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'done';
 
@@ -25,6 +24,10 @@ export class NewCarBeautyPageState extends EntryItemsState {
   override expanded = true;
   typeIndex = 0;
   serviceFuture: LoadState = 'none';
+
+  constructor(private readonly view: (s: NewCarBeautyPageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     super.initState();
@@ -90,6 +93,6 @@ export class NewCarBeautyPageState extends EntryItemsState {
   }
 
   build(): ReactNode {
-    return createElement(NewCarBeautyView, { s: this });
+    return this.view(this);
   }
 }

@@ -1,6 +1,6 @@
 // The tyre reception entry "接车单 - 轮胎轮毂": tyre services, the tyre search by size, brand and
 // keyword, ticks, and the hand-over of the ticked tyres (fitted or sold only).
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -29,7 +29,6 @@ import {
   tyreChangeLine,
   unbookTyre,
 } from './tyreBooking';
-import { NewCarTireView } from './newCarTire';
 
 export const RIMS: readonly { text: string; value: string }[] = [
   { text: '≤16吋', value: '<=16' },
@@ -80,6 +79,10 @@ export class NewCarTirePageState extends State {
     const s = new ServiceInfo('-1', '0', 3, [], false, '0');
     s.quantity = 0;
     return s;
+  }
+
+  constructor(private readonly view: (s: NewCarTirePageState) => ReactNode = () => null) {
+    super();
   }
 
   override initState(): void {
@@ -297,6 +300,6 @@ export class NewCarTirePageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(NewCarTireView, { s: this });
+    return this.view(this);
   }
 }

@@ -6,15 +6,22 @@ import { AppBar } from '../../tool/ui';
 import { ClassGrid } from './parts/newCarWashClassGrid';
 import { BottomButton, EntryHeaderBlock, EntryItemRow } from './parts/newCarWashParts';
 import { NewCarWashPageState } from './newCarWashState';
+import { colors } from '../../tool/theme';
+import { fillScroll, greyPage } from '../parts/pageStyles';
+
+const rowFixedOnWhiteCentredPadded = {
+  flex: 'none',
+  display: 'flex',
+  justifyContent: 'center',
+  padding: 8,
+  background: colors.white,
+} as const;
 
 export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-car-wash"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-car-wash" style={greyPage}>
       <AppBar title="接车单 - 洗车" onBack={() => s.leave(true)} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <EntryHeaderBlock s={s} kind="xiche" />
         <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         <div data-testid="entry-items">
@@ -23,9 +30,7 @@ export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
           ))}
         </div>
       </div>
-      <div
-        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: 8, background: '#fff' }}
-      >
+      <div style={rowFixedOnWhiteCentredPadded}>
         <BottomButton text="下一步" testId="entry-next" onClick={() => s.next()} />
       </div>
     </div>
@@ -33,7 +38,13 @@ export function NewCarWashView({ s }: { s: NewCarWashPageState }): ReactNode {
 }
 
 export function newCarWash({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new NewCarWashPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewCarWashPageState((s) => <NewCarWashView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newCarWash;

@@ -1,11 +1,10 @@
 // The car-wash reception entry "接车单 - 洗车": the order panels, the appearance classes and the
 // wash items with their prices; "下一步" hands the order to the order details. The beauty entry
 // stands on the same base.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, ServiceInfo, type SysSelect } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 
@@ -29,7 +28,7 @@ import {
   type LineRule,
   type PriceLimits,
 } from './serviceItemRow';
-import { NewCarWashView } from './newCarWash';
+import { loadAppearanceClasses } from './appearanceClasses';
 
 export const DETAILS = '/newOrderDetails';
 export const WASH_TYPE = '1813';
@@ -56,18 +55,7 @@ export abstract class EntryItemsState extends State {
 
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.leave(false));
-    void this.loadClasses();
-  }
-
-  private async loadClasses(): Promise<void> {
-    let list: SysSelect[] | undefined;
-    try {
-      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(82);
-    } catch {
-      list = undefined;
-    }
-    if (!this.mounted || !list || list.length === 0) return;
-    this.setState(() => this.carAppearanceList.push(...list));
+    void loadAppearanceClasses(this);
   }
 
   get limits(): PriceLimits {
@@ -132,6 +120,10 @@ export abstract class EntryItemsState extends State {
 export class NewCarWashPageState extends EntryItemsState {
   protected readonly rule = 'wash';
 
+  constructor(private readonly view: (s: NewCarWashPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     super.initState();
     if (Application.serviceListAll.length > 0) {
@@ -167,6 +159,6 @@ export class NewCarWashPageState extends EntryItemsState {
   }
 
   build(): ReactNode {
-    return createElement(NewCarWashView, { s: this });
+    return this.view(this);
   }
 }

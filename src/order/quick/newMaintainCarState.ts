@@ -1,6 +1,6 @@
 // "接车单 - 养护推荐": the car and customer of the order, its engine oil, the recommended
 // maintenance items for its mileage, and the hand-over of the chosen items to the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, type crmCar } from '../../model';
 import type { JsonMap } from '../../model/rules';
 import { Application } from '../../tool/application';
@@ -13,7 +13,6 @@ import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
 import { MaintenanceRows, mergeRows, wholeKm } from './maintenanceRows';
-import { NewMaintainCarView } from './parts/newMaintainCarView';
 
 /** A car-model value as text; absent, blank or "null" is empty. */
 export function modelValue(data: JsonMap, key: string): string {
@@ -56,6 +55,10 @@ export class NewMaintainCarPageState extends State {
   }
 
   private removeBack: () => void = () => {};
+
+  constructor(private readonly view: (s: NewMaintainCarPageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     // the system back runs the page's own back
@@ -133,6 +136,6 @@ export class NewMaintainCarPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(NewMaintainCarView, { s: this });
+    return this.view(this);
   }
 }

@@ -3,9 +3,16 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { NewRefittingOrderPageState } from './newRefittingOrderState';
+import { NewRefittingOrderView } from './parts/newRefittingOrderView';
 
 export function newRefittingOrder({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new NewRefittingOrderPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewRefittingOrderPageState((s) => <NewRefittingOrderView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default newRefittingOrder;

@@ -1,7 +1,7 @@
 // The modification reception entry "接车单 - 装潢（改装）": the order panels, the shop's recommended
 // items with their prices, and the modification catalogue (the catalogue browser over the type "11"
 // and "2" categories); "下一步" hands the order to the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -12,7 +12,6 @@ import { getPrice } from '../../tool/useTool/priceRules';
 import { dismissLoading, showLoading } from '../../tool/useTool/uiBridge';
 import { isSelected, sameItem, toggleItem, type PriceLimits } from './serviceItemRow';
 import { currentOrder, DETAILS, loadCatalogue } from './newCarWashState';
-import { NewRefittingOrderView } from './parts/newRefittingOrderView';
 
 export type LoadState = 'none' | 'running' | 'failed' | 'done';
 
@@ -52,6 +51,10 @@ export class NewRefittingOrderPageState extends State {
 
   get menuLevels(): ServiceInfo[][] {
     return this.browser.levelLists;
+  }
+
+  constructor(private readonly view: (s: NewRefittingOrderPageState) => ReactNode = () => null) {
+    super();
   }
 
   override initState(): void {
@@ -229,6 +232,6 @@ export class NewRefittingOrderPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(NewRefittingOrderView, { s: this });
+    return this.view(this);
   }
 }

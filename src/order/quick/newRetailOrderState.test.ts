@@ -44,7 +44,7 @@ function fakeApi(): ProductApi {
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 function openNew(fromDetails?: boolean): NewRetailOrderPageState {
-  const s = new NewRetailOrderPageState(() => fakeApi());
+  const s = new NewRetailOrderPageState(undefined, () => fakeApi());
   s.attach(fromDetails === undefined ? {} : { fromDetails }, { path: '', args: {} });
   return s;
 }
@@ -292,6 +292,7 @@ describe('the older counter page', () => {
   function openOld(): { s: RetailOrderPageState; closed: () => number } {
     let closed = 0;
     const s = new RetailOrderPageState(
+      undefined,
       () => fakeApi(),
       () => ({ close: () => void closed++ }),
     );
@@ -360,7 +361,7 @@ describe('child category replies', () => {
       ...fakeApi(),
       getProductTypChild: () => new Promise((r) => answers.push(r)),
     };
-    const s = new NewRetailOrderPageState(() => api);
+    const s = new NewRetailOrderPageState(undefined, () => api);
     s.attach({}, { path: '', args: {} });
     s.mainChosen('1');
     s.mainChosen('2');

@@ -1,7 +1,7 @@
 // The retail entry page: products found by keyword or category go into the order through the
 // goods configuration sheet, typed-in parts through the temporary part sheet; "下一步" gives each
 // goods line its sale line and opens the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -16,7 +16,6 @@ export { DETAILS, wholeOf, type ProductApi };
 import { RetailGoodsSheet, type SheetToast } from './newRetailOrderGoods';
 import { appendSaleLines, saleLineTemplate, userLimits } from './saleLines';
 import { RETAIL_TEMP_PART, TempPartSheetState, bookRetailTempPart } from './tempPart';
-import { NewRetailOrderView } from './parts/newRetailOrderView';
 import { mergeCategoryRows, mergeDrawnRows } from './retailRowMerge';
 
 type Text = string | null | undefined;
@@ -39,6 +38,7 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   private removeBack: () => void = () => {};
 
   constructor(
+    private readonly view: (s: NewRetailOrderPageState) => ReactNode = () => null,
     private readonly api: () => ProductApi | null = () =>
       cardsApi<'getProduct' | 'getProductType' | 'getProductTypChild'>(),
   ) {
@@ -207,6 +207,6 @@ export class NewRetailOrderPageState extends State<OrderLineAdderArgs> {
   }
 
   build(): ReactNode {
-    return createElement(NewRetailOrderView, { s: this });
+    return this.view(this);
   }
 }

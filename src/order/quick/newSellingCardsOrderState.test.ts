@@ -82,7 +82,7 @@ async function open(
   args: { fromDetails?: boolean } = {},
   a: CardSaleApi = api,
 ): Promise<NewSellingCardsOrderPageState> {
-  const s = new NewSellingCardsOrderPageState(() => a);
+  const s = new NewSellingCardsOrderPageState(undefined, () => a);
   s.attach(args, { path: '/newSellingCardsOrder', args: {} });
   await flush();
   return s;

@@ -1,7 +1,7 @@
 // The card sale of a reception order: the shop's card catalogue with what the order already
 // holds, a quantity per card, the panels of the three card kinds, and "下一步" booking the chosen
 // cards as sale lines before the order details open over this page.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Goods, ServiceInfo, SysSelect } from '../../model';
 import type { JsonMap } from '../../model/rules';
 import { State } from '../../tool/state';
@@ -31,7 +31,6 @@ import {
   writeCard,
   type DynItem,
 } from './dynCardItems';
-import { NewSellingCardsOrderView } from './parts/cardSale/newSellingCardsOrderView';
 
 export const DETAILS = '/newOrderDetails';
 export const CONFIGURE_FIRST = '请先配置卡内项目！';
@@ -113,7 +112,10 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   private readonly latest = new LatestReply<'cards'>();
   private removeBack: () => void = () => {};
 
-  constructor(private readonly api: () => CardSaleApi | null = defaultApi) {
+  constructor(
+    private readonly view: (s: NewSellingCardsOrderPageState) => ReactNode = () => null,
+    private readonly api: () => CardSaleApi | null = defaultApi,
+  ) {
     super();
   }
 
@@ -363,6 +365,6 @@ export class NewSellingCardsOrderPageState extends State<OrderLineAdderArgs> {
   }
 
   build(): ReactNode {
-    return createElement(NewSellingCardsOrderView, { s: this });
+    return this.view(this);
   }
 }

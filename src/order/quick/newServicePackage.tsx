@@ -3,9 +3,16 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { NewServicePackagePageState } from './newServicePackageState';
+import { NewServicePackageView } from './parts/servicePackage/servicePackageView';
 
 export function newServicePackage({ context, widget }: PageProps): ReactNode {
-  return <StateHost create={() => new NewServicePackagePageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewServicePackagePageState((s) => <NewServicePackageView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default newServicePackage;

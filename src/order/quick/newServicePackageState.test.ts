@@ -96,7 +96,7 @@ let ui: FakeDialogUi;
 let busyOpen: number;
 function open(): NewServicePackagePageState {
   ui = new FakeDialogUi();
-  const s = new NewServicePackagePageState({
+  const s = new NewServicePackagePageState(undefined, {
     api: fakeApi,
     ui,
     busy: () => (busyOpen++, { close: () => void busyOpen-- }),

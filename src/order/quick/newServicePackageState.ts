@@ -1,6 +1,6 @@
 // The service package entry "接车单 - 服务套餐": choose a package and one of its items for the
 // car's plate, adjust part quantities or swap a part, and hand the lines to the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -25,7 +25,6 @@ import {
   type OptionMap,
 } from './newServicePackageLines';
 import { catalogueLookups } from './newServicePackageLines';
-import { NewServicePackageView } from './parts/servicePackage/servicePackageView';
 import type { BuildContext } from '../../tool/state';
 
 export const DETAILS = '/newOrderDetails';
@@ -125,7 +124,10 @@ export class NewServicePackagePageState extends State {
   private readonly latest = new LatestReply<'packages' | 'items'>();
   private removeBack: () => void = () => {};
 
-  constructor(deps: PackageDeps = {}) {
+  constructor(
+    private readonly view: (s: NewServicePackagePageState) => ReactNode = () => null,
+    deps: PackageDeps = {},
+  ) {
     super();
     this.deps = deps;
     this.api = deps.api ?? liveApi;
@@ -500,6 +502,6 @@ export class NewServicePackagePageState extends State {
 
   build(): ReactNode {
     this.syncFields();
-    return createElement(NewServicePackageView, { s: this });
+    return this.view(this);
   }
 }

@@ -4,23 +4,25 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar, Spinner } from '../../tool/ui';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 import { ServiceItemRowView } from './parts/serviceItemRowView';
 import { QuickCarWashPlateRow } from './parts/quickCarWashPlateRow';
 import { ClassGrid } from './parts/newCarWashClassGrid';
 import { fixedPriceText } from './serviceItemRow';
 import { LOAD_FAILED, QuickCarWashPageState } from './quickCarWashState';
+import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
+
+const centredPadded = { padding: 16, textAlign: 'center' } as const;
 
 function Items({ s }: { s: QuickCarWashPageState }): ReactNode {
   if (s.itemsFuture === 'running')
     return (
-      <div style={{ padding: 16, textAlign: 'center' }}>
+      <div style={centredPadded}>
         <Spinner />
       </div>
     );
   if (s.itemsFuture === 'failed')
-    return <div style={{ padding: 16, textAlign: 'center', fontSize: getScreen(14, 3) }}>{LOAD_FAILED}</div>;
+    return <div style={{ padding: 16, textAlign: 'center', fontSize: f(14) }}>{LOAD_FAILED}</div>;
   return (
     <div data-testid="wash-items">
       {s.serviceXCListAll.map((r, i) =>
@@ -66,13 +68,13 @@ function EmpChooser({ s }: { s: QuickCarWashPageState }): ReactNode {
       value={s.repairEmp}
       onChange={(e) => s.empChosen(e.target.value)}
       style={{
-        width: getScreen(80, 2),
+        width: w(80),
         marginRight: 8,
         border: 'none',
         outline: 'none',
         background: PRIMARY,
-        color: '#fff',
-        fontSize: getScreen(16, 3),
+        color: colors.white,
+        fontSize: f(16),
         textAlign: 'center',
         appearance: 'none',
       }}
@@ -81,7 +83,7 @@ function EmpChooser({ s }: { s: QuickCarWashPageState }): ReactNode {
         <option
           key={i}
           value={e.value}
-          style={{ color: e.value === '' ? '#000' : '#fff', background: PRIMARY }}
+          style={{ color: e.value === '' ? colors.black : colors.white, background: PRIMARY }}
         >
           {e.label}
         </option>
@@ -92,30 +94,27 @@ function EmpChooser({ s }: { s: QuickCarWashPageState }): ReactNode {
 
 export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode {
   const active = s.lockCount < 0;
-  const section = { background: '#fff', marginBottom: getScreen(10, 1) } as const;
+  const section = { background: colors.white, marginBottom: h(10) } as const;
   return (
-    <div
-      data-testid="quick-car-wash"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="quick-car-wash" style={greyPage}>
       <AppBar
-        title={<span style={{ fontSize: getScreen(16, 3) }}>快捷洗车单 - 添加</span>}
+        title={<span style={{ fontSize: f(16) }}>快捷洗车单 - 添加</span>}
         onBack={() => s.back()}
         action={<EmpChooser s={s} />}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <div style={section}>
           <QuickCarWashPlateRow p={s.plate} />
         </div>
-        <div style={{ ...section, minHeight: getScreen(s.itemsHeight, 1) }}>
+        <div style={{ ...section, minHeight: h(s.itemsHeight) }}>
           <div
             style={{
-              height: getScreen(39, 1),
+              height: h(39),
               display: 'flex',
               alignItems: 'center',
               padding: '0 12px',
-              fontSize: getScreen(15, 3),
-              color: '#333',
+              fontSize: f(15),
+              color: colors.grey33,
             }}
           >
             洗车项目
@@ -126,19 +125,19 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
           <ClassGrid classes={s.carAppearanceList} onChosen={() => s.classChosen()} />
         </div>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+      <div style={whiteBar}>
         <button
           type="button"
           data-testid="quick-wash-save"
           onClick={() => void s.save()}
           style={{
             width: '100%',
-            height: getScreen(44, 1),
+            height: h(44),
             border: 'none',
             borderRadius: 6,
-            color: '#fff',
-            fontSize: getScreen(16, 3),
-            background: active ? PRIMARY : '#9e9e9e',
+            color: colors.white,
+            fontSize: f(16),
+            background: active ? PRIMARY : colors.grey9e,
           }}
         >
           确认添加
@@ -149,7 +148,13 @@ export function QuickCarWashView({ s }: { s: QuickCarWashPageState }): ReactNode
 }
 
 export function quickCarWash({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new QuickCarWashPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new QuickCarWashPageState((s) => <QuickCarWashView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default quickCarWash;

@@ -1,6 +1,6 @@
 // The quick car wash "快捷洗车单 - 添加": plate, one wash item with its price, the appearance
 // class and a technician on one screen; "确认添加" saves the order itself and closes with "success".
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carRecord, crmCar, Emps, hasRight, ServiceInfo, type SysSelect } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -15,7 +15,7 @@ import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { loading } from '../../platform/loading';
 import { QuickCarWashPlate, type PlateRowHost } from './quickCarWashPlate';
 import { limitToast } from './serviceItemRow';
-import { QuickCarWashView } from './quickCarWash';
+import { loadAppearanceClasses } from './appearanceClasses';
 
 export const WASH_TYPE = '1813';
 export const DEFAULT_PREFIX = '闽';
@@ -101,6 +101,10 @@ export class QuickCarWashPageState extends State {
     return 39 + 50 * this.offered.length;
   }
 
+  constructor(private readonly view: (s: QuickCarWashPageState) => ReactNode = () => null) {
+    super();
+  }
+
   override initState(): void {
     showLoading('正在加载数据...');
     const prefix = Application.userInfo?.carregnoperfix;
@@ -110,21 +114,10 @@ export class QuickCarWashPageState extends State {
     o.mrcarpricetype = 1;
     o.car.mrdisplaytype = '8201';
     Application.orderOnly = o;
-    void this.loadClasses();
+    void loadAppearanceClasses(this);
     void this.getRepairEmpList();
     dismissLoading();
     void this.initF();
-  }
-
-  private async loadClasses(): Promise<void> {
-    let list: SysSelect[] | undefined;
-    try {
-      list = await carsApi<'GetSysSelectItem'>()?.GetSysSelectItem(82);
-    } catch {
-      list = undefined;
-    }
-    if (!this.mounted || !list || list.length === 0) return;
-    this.setState(() => this.carAppearanceList.push(...list));
   }
 
   async initF(): Promise<void> {
@@ -394,6 +387,6 @@ export class QuickCarWashPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(QuickCarWashView, { s: this });
+    return this.view(this);
   }
 }

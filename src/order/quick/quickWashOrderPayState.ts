@@ -1,7 +1,7 @@
 // The quick order's pay page: the lines by category, the order amount, discount, technician and
 // cashier, the receivable, four pay kinds with the store's QR pictures, the WeChat pay link and
 // "确认收款". The amounts are decimal texts worked out through the money module.
-import { createElement, createRef, type ReactNode } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { carRecord, type Emps, hasRight, type Goods, PayOrderType, type ServiceInfo } from '../../model';
 import type { JsonMap } from '../../model/rules';
 import { Application } from '../../tool/application';
@@ -17,14 +17,13 @@ import type { RouteContext } from '../../routeSet/navigator';
 import { dismissLoading, showLoading } from '../../platform/loading';
 import { qr } from '../../platform/qr';
 import { getConfig } from '../../config';
-import { postSettlement } from '../pay/settle';
+import { pageSettleHost, postSettlement } from '../pay/settle';
 import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
 import { isAbsentOrEmpty, isBlankOrNullText, writtenTextOrEmpty } from '../../model/absent';
 
 export { centsText, kindOfPayName };
 import type { GroupEntry } from '../repair/technicians';
-import { QuickWashOrderPayView } from './parts/quickWashOrderPayView';
 
 export const PAY_KIND_NAMES = ['微信', '支付宝', '第三方', '现钞'] as const;
 const KIND_PICTURES = ['assetImages/wxinQrPay.png', 'assetImages/aliQrPay.png', 'assetImages/otherQrPay.png'];
@@ -101,7 +100,7 @@ export class QuickWashOrderPayPageState extends State {
 
   private removeBack: () => void = () => {};
 
-  constructor() {
+  constructor(private readonly view: (s: QuickWashOrderPayPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
     this.discountText = o === null || isAbsentOrEmpty(o.disamt) ? '0' : (o.disamt as string);
@@ -388,17 +387,8 @@ export class QuickWashOrderPayPageState extends State {
     this.payLines = [entry];
     const { toPostPay } = await import('../../tool/useTool/payBody');
     const body = toPostPay(this.order, this.payLines, amount, money.of(this.order.totalprice));
-    // the page answers for itself as long as it is shown
-    const page = this;
     await postSettlement(
-      {
-        context: this.context,
-        get mounted() {
-          return page.mounted;
-        },
-        updataSG: () => this.updataSG(),
-        toast: (t) => this.toast(t),
-      },
+      pageSettleHost(this, (t) => this.toast(t)),
       body,
     );
   }
@@ -570,6 +560,6 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(QuickWashOrderPayView, { s: this });
+    return this.view(this);
   }
 }

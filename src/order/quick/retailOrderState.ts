@@ -1,6 +1,6 @@
 // The older counter-sale page: a product goes into the order with one tap, each under a sale
 // line of its own; typed-in parts likewise; "订单详情" opens the order details in its place.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -12,7 +12,6 @@ import { waitShow } from '../../tool/useTool/waitShow';
 import { CategoryPickers, DETAILS, wholeOf, type ProductApi } from './categoryPicker';
 import { addRowToOrder, editRowPrice, editRowQuantity, inOrder, saleLineTemplate } from './saleLines';
 import { COUNTER_TEMP_PART, TempPartSheetState, bookCounterTempPart } from './tempPart';
-import { RetailOrderView } from './parts/retailOrderView';
 
 export const SHORT_KEY = '查询关键字需至少两个字！';
 /** The key a temporary part and its sale line share on this page. */
@@ -34,6 +33,7 @@ export class RetailOrderPageState extends State {
   drawn = 0;
 
   constructor(
+    private readonly view: (s: RetailOrderPageState) => ReactNode = () => null,
     private readonly api: () => ProductApi | null = () =>
       cardsApi<'getProduct' | 'getProductType' | 'getProductTypChild'>(),
     private readonly busy: () => Busy = () => waitShow(null),
@@ -156,6 +156,6 @@ export class RetailOrderPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(RetailOrderView, { s: this });
+    return this.view(this);
   }
 }

@@ -4,24 +4,64 @@ import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar } from '../../tool/ui/appBar';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { colors, f, PRIMARY } from '../../tool/theme';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
 import { TempPartSheet } from './parts/tempPartSheet';
 import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
+import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
+import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
+
+const tyreKeywordSearchStyle = {
+  background: 'none',
+  border: 'none',
+  color: colors.white,
+  fontSize: 16,
+} as const;
+const tyreBrandStyle = { flex: 5, minWidth: 0 } as const;
+const centredShare2Text = { flex: 2, textAlign: 'center' } as const;
+const tyreSearchStyle = {
+  flex: 3,
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 4,
+} as const;
+const tyreResultsStyle = {
+  background: colors.white,
+  display: 'grid',
+  gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr',
+} as const;
+const rowAddStyle = {
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 12,
+  width: 24,
+  height: 24,
+} as const;
+const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
+const tempPartStyle = {
+  display: 'block',
+  margin: '12px auto',
+  border: `1px solid ${PRIMARY}`,
+  color: PRIMARY,
+  background: colors.white,
+  borderRadius: 4,
+  padding: '6px 16px',
+} as const;
 
 const cell: CSSProperties = {
   padding: '6px 4px',
-  fontSize: getScreen(14, 3),
-  borderBottom: '1px solid #f0f0f0',
+  fontSize: f(14),
+  borderBottom: `1px solid ${colors.greyF0}`,
   minWidth: 0,
 };
 const field: CSSProperties = {
   width: '100%',
   boxSizing: 'border-box',
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
   padding: 2,
 };
@@ -34,14 +74,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSearch(false)}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 30,
-        borderRadius: 15,
-        border: 'none',
-        padding: '0 12px',
-      }}
+      style={tyreKeyword}
     />
   );
   const search = (
@@ -50,23 +83,20 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       title="搜索"
       data-testid="tyre-keyword-search"
       onClick={() => s.keywordSearch(true)}
-      style={{ background: 'none', border: 'none', color: '#fff', fontSize: 16 }}
+      style={tyreKeywordSearchStyle}
     >
       搜索
     </button>
   );
   return (
-    <div
-      data-testid="retail-tire-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="retail-tire-order" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
-      <div style={{ display: 'flex', gap: 4, padding: 8, background: '#fff', alignItems: 'center' }}>
+      <div style={tyreFilterBar}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
-          style={{ flex: 5, minWidth: 0 }}
+          style={tyreBrandStyle}
         >
           {s.brandItems.map((o, i) => (
             <option key={i} value={o.value}>
@@ -75,24 +105,21 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
           ))}
         </select>
         <SizeWheel testId="tyre-width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
-        <span style={{ flex: 2, textAlign: 'center' }}>/</span>
+        <span style={centredShare2Text}>/</span>
         <SizeWheel testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
-        <span style={{ flex: 2, textAlign: 'center' }}>R</span>
+        <span style={centredShare2Text}>R</span>
         <SizeWheel testId="tyre-rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button
           type="button"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
-          style={{ flex: 3, border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+          style={tyreSearchStyle}
         >
           查询
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          data-testid="tyre-results"
-          style={{ background: '#fff', display: 'grid', gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr' }}
-        >
+      <div style={fillScroll}>
+        <div data-testid="tyre-results" style={tyreResultsStyle}>
           {['产品名称', '单价', '数量', '选择'].map((h) => (
             <div key={h} style={cell}>
               {h}
@@ -103,7 +130,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
               key={`n${i}`}
               data-testid="tyre-name"
               data-held={s.held(g)}
-              style={{ ...cell, color: s.held(g) ? '#ff9800' : '#000' }}
+              style={{ ...cell, color: s.held(g) ? colors.amber : colors.black }}
             >
               {getTrieName(g, 'sale')}
             </div>,
@@ -133,14 +160,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
                   aria-label="添加"
                   data-testid="row-add"
                   onClick={() => s.add(g)}
-                  style={{
-                    border: 'none',
-                    background: PRIMARY,
-                    color: '#fff',
-                    borderRadius: 12,
-                    width: 24,
-                    height: 24,
-                  }}
+                  style={rowAddStyle}
                 >
                   +
                 </button>
@@ -148,40 +168,13 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </div>,
           ])}
         </div>
-        {s.productList.length === 0 && (
-          <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>{s.listHint}</div>
-        )}
-        <button
-          type="button"
-          data-testid="temp-part"
-          onClick={() => s.openSheet()}
-          style={{
-            display: 'block',
-            margin: '12px auto',
-            border: `1px solid ${PRIMARY}`,
-            color: PRIMARY,
-            background: '#fff',
-            borderRadius: 4,
-            padding: '6px 16px',
-          }}
-        >
+        {s.productList.length === 0 && <div style={centredGrey99Padded}>{s.listHint}</div>}
+        <button type="button" data-testid="temp-part" onClick={() => s.openSheet()} style={tempPartStyle}>
           添加临时配件
         </button>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
-        <button
-          type="button"
-          data-testid="order-details"
-          onClick={() => s.details()}
-          style={{
-            width: '100%',
-            height: 44,
-            border: 'none',
-            borderRadius: 6,
-            color: '#fff',
-            background: PRIMARY,
-          }}
-        >
+      <div style={whiteBar}>
+        <button type="button" data-testid="order-details" onClick={() => s.details()} style={tyreFootButton}>
           ✉ 订单详情
         </button>
       </div>
@@ -198,7 +191,13 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
 }
 
 export function retailTireOrder({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new RetailTireOrderPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new RetailTireOrderPageState((s) => <RetailTireOrderView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default retailTireOrder;

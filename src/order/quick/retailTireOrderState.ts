@@ -1,6 +1,6 @@
 // The tyre sale page: tyre products of category "0201" by keyword, brand or size, each added
 // under a sale line of its own; a temporary part; the hand-over to the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -20,7 +20,6 @@ import {
 } from './tyreSearch';
 import { addRowToOrder, editRowPrice, editRowQuantity, inOrder, saleLineTemplate } from './saleLines';
 import { bookCounterTempPart, TempPartSheetState, TYRE_TEMP_PART } from './tempPart';
-import { RetailTireOrderView } from './retailTireOrder';
 
 export const TYRES = '0201';
 export const LOADING = '正在加载中...';
@@ -49,6 +48,10 @@ export class RetailTireOrderPageState extends State {
   override setState(fn?: () => void): void {
     this.drawn++;
     super.setState(fn);
+  }
+
+  constructor(private readonly view: (s: RetailTireOrderPageState) => ReactNode = () => null) {
+    super();
   }
 
   override initState(): void {
@@ -204,6 +207,6 @@ export class RetailTireOrderPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(RetailTireOrderView, { s: this });
+    return this.view(this);
   }
 }

@@ -4,15 +4,29 @@ import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { AppBar } from '../../tool/ui/appBar';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { colors, f, PRIMARY } from '../../tool/theme';
 import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
+import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
+import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
+
+const tyreBrandStyle = { flex: 1.3, minWidth: 0 } as const;
+const tyreSearchStyle = {
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 4,
+} as const;
+const tyreSizesStyle = { border: 'none', background: 'none', padding: 0 } as const;
+const sizedImage = { width: 24, height: 24 } as const;
+const tyreSizeDialogStyle = { background: colors.white, margin: 8, padding: 12, borderRadius: 6 } as const;
+const rowSpread = { display: 'flex', justifyContent: 'space-between', marginTop: 8 } as const;
+const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
 
 const cell: CSSProperties = {
   padding: '8px 4px',
-  fontSize: getScreen(14, 3),
-  borderBottom: '1px solid #f0f0f0',
+  fontSize: f(14),
+  borderBottom: `1px solid ${colors.greyF0}`,
 };
 
 export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): ReactNode {
@@ -23,28 +37,18 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
       value={s.keyword}
       onChange={(e) => s.keywordChanged(e.target.value)}
       onKeyDown={(e) => e.key === 'Enter' && s.keywordSubmitted()}
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 30,
-        borderRadius: 15,
-        border: 'none',
-        padding: '0 12px',
-      }}
+      style={tyreKeyword}
     />
   );
   return (
-    <div
-      data-testid="select-tires"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="select-tires" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} />
-      <div style={{ display: 'flex', gap: 4, padding: 8, background: '#fff', alignItems: 'center' }}>
+      <div style={tyreFilterBar}>
         <select
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
-          style={{ flex: 1.3, minWidth: 0 }}
+          style={tyreBrandStyle}
         >
           {s.brandItems.map((o, i) => (
             <option key={i} value={o.value}>
@@ -61,7 +65,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           type="button"
           data-testid="tyre-search"
           onClick={() => void s.sizeSearch()}
-          style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+          style={tyreSearchStyle}
         >
           搜索
         </button>
@@ -70,26 +74,19 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           title="获取当前车辆的轮胎规格"
           data-testid="tyre-sizes"
           onClick={() => s.openSizes(true)}
-          style={{ border: 'none', background: 'none', padding: 0 }}
+          style={tyreSizesStyle}
         >
-          <img
-            src="assetImages/tireRepair.png"
-            alt="获取当前车辆的轮胎规格"
-            style={{ width: 24, height: 24 }}
-          />
+          <img src="assetImages/tireRepair.png" alt="获取当前车辆的轮胎规格" style={sizedImage} />
         </button>
       </div>
       {s.sizeDialog && (
-        <div
-          data-testid="tyre-size-dialog"
-          style={{ background: '#fff', margin: 8, padding: 12, borderRadius: 6 }}
-        >
+        <div data-testid="tyre-size-dialog" style={tyreSizeDialogStyle}>
           <div> 您选择的车型年款，适配结果如下：</div>
           {[
             ['  前轮轮胎规格：', s.frontTireSize],
             ['  后轮轮胎规格：', s.rearTireSize],
           ].map(([label, size]) => (
-            <div key={label} style={{ display: 'flex', justifyContent: 'space-between', marginTop: 8 }}>
+            <div key={label} style={rowSpread}>
               <span>
                 {label}
                 {size}
@@ -101,7 +98,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           ))}
         </div>
       )}
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={fillScroll}>
         <TyreTickTable
           rows={s.productList}
           flags={s.checkFlags}
@@ -110,24 +107,10 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           cols="2fr 12fr 4fr 3fr"
           cell={cell}
         />
-        {s.productList.length === 0 && (
-          <div style={{ textAlign: 'center', padding: 24, color: '#999' }}>无数据</div>
-        )}
+        {s.productList.length === 0 && <div style={centredGrey99Padded}>无数据</div>}
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
-        <button
-          type="button"
-          data-testid="entry-next"
-          onClick={() => s.next()}
-          style={{
-            width: '100%',
-            height: 44,
-            border: 'none',
-            borderRadius: 6,
-            color: '#fff',
-            background: PRIMARY,
-          }}
-        >
+      <div style={whiteBar}>
+        <button type="button" data-testid="entry-next" onClick={() => s.next()} style={tyreFootButton}>
           下一步
         </button>
       </div>
@@ -136,7 +119,13 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
 }
 
 export function selectTiresItem({ widget, context }: PageProps<SelectTiresArgs>): ReactNode {
-  return <StateHost create={() => new SelectTiresItemPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectTiresItemPageState((s) => <SelectTiresItemView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default selectTiresItem;

@@ -1,6 +1,6 @@
 // The tyre chooser of one tyre service line: wheels, brand, keyword and the car model's sizes;
 // a tick books the tyre on the order at once, the hand-over merges the service line.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -29,7 +29,6 @@ import {
   unbookTyre,
   uncountRimItem,
 } from './tyreBooking';
-import { SelectTiresItemView } from './selectTriesItem';
 import { isUsableText } from '../../model/absent';
 
 export { KEY_TOO_SHORT };
@@ -71,6 +70,10 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
       (s) => s.id === TYRE_CHANGE_ID || s.serviceid === TYRE_CHANGE_ID,
     );
     return top ? top.copy() : new ServiceInfo(TYRE_CHANGE_ID, '', 0, [], null, '');
+  }
+
+  constructor(private readonly view: (s: SelectTiresItemPageState) => ReactNode = () => null) {
+    super();
   }
 
   override initState(): void {
@@ -233,6 +236,6 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   }
 
   build(): ReactNode {
-    return createElement(SelectTiresItemView, { s: this });
+    return this.view(this);
   }
 }

@@ -54,7 +54,7 @@ const TREE = [
 const reply = (list: Rec[]) => list.map((r) => ServiceInfo.fromJson(r));
 
 function open(kind: WorkshopKind): WorkshopItemsPageState {
-  const s = new WorkshopItemsPageState(kind);
+  const s = new WorkshopItemsPageState(undefined, kind);
   s.attach({}, { path: '', args: {} });
   return s;
 }
@@ -203,7 +203,7 @@ describe('workshop item levels and ticks', () => {
     ['0', ''],
     ['null', ''],
   ])('price part for saleprice "%s"', (p, want) => {
-    const s = new WorkshopItemsPageState('sheetMetal');
+    const s = new WorkshopItemsPageState(undefined, 'sheetMetal');
     expect(s.priceText(ServiceInfo.fromJson(node('1', '0', [], { saleprice: p })))).toBe(want);
     expect(s.priceText(ServiceInfo.fromJson(node('1', '0', [node('2', '1')])))).toBe('');
   });

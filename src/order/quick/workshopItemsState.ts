@@ -1,7 +1,7 @@
 // The sheet-metal and paint items and the tyre-repair items: one page over two catalogues. The
 // tree lives in the app-wide catalogue cache; ticks go to the order's service lines, and the tick
 // action reprices the lines and hands the order to the order details.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
@@ -10,7 +10,6 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { copies, copyEntry, hasChildren, wholeNumber } from '../catalogue';
 import { toast } from '../../tool/useTool/uiBridge';
 import { currentOrder, DETAILS } from './newCarWashState';
-import { WorkshopItemsView } from './parts/workshopItemsView';
 
 export type WorkshopKind = 'sheetMetal' | 'tyreRepair';
 
@@ -32,7 +31,10 @@ export class WorkshopItemsPageState extends State {
   searchText = '';
   private removeBack: () => void = () => {};
 
-  constructor(readonly kind: WorkshopKind) {
+  constructor(
+    private readonly view: (s: WorkshopItemsPageState) => ReactNode = () => null,
+    readonly kind: WorkshopKind,
+  ) {
     super();
   }
 
@@ -203,6 +205,6 @@ export class WorkshopItemsPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(WorkshopItemsView, { s: this });
+    return this.view(this);
   }
 }

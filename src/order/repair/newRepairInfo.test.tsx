@@ -6,6 +6,7 @@ import { Application } from '../../tool/application';
 import { StateHost } from '../../tool/stateHost';
 import { installPlatformFakes } from '../../platform';
 import { NewRepairInfoPageState } from './newRepairInfoState';
+import { NewRepairInfoView } from './newRepairInfo';
 
 const api = {
   getStation: vi.fn(async () => [] as unknown[]),
@@ -28,7 +29,12 @@ function openWith(statuses: number[], rights: string[], over: Record<string, unk
     })),
     ...over,
   });
-  render(<StateHost create={() => new NewRepairInfoPageState()} widget={undefined} />);
+  render(
+    <StateHost
+      create={() => new NewRepairInfoPageState((x) => <NewRepairInfoView s={x} />)}
+      widget={undefined}
+    />,
+  );
 }
 
 const visibility = (id: string) => (screen.getByTestId(id) as HTMLElement).style.visibility;

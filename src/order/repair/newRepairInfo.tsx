@@ -100,7 +100,13 @@ export function NewRepairInfoView({ s }: { s: NewRepairInfoPageState }): ReactNo
 }
 
 export function newRepairInfo({ context }: PageProps): ReactNode {
-  return <StateHost create={() => new NewRepairInfoPageState()} widget={undefined} context={context} />;
+  return (
+    <StateHost
+      create={() => new NewRepairInfoPageState((s) => <NewRepairInfoView s={s} />)}
+      widget={undefined}
+      context={context}
+    />
+  );
 }
 
 export default newRepairInfo;

@@ -25,7 +25,6 @@ import {
 import { changeStation, updataStation, NO_STATION, type StationEntry } from './stations';
 import { PauseDialog } from './parts/pauseDialog';
 import { itemSaveBusy, type ShareController } from './host';
-import { NewRepairInfoView } from './newRepairInfo';
 
 export const LOAD_FAILED = '施工单数据加载失败，请稍后再试！';
 export const COPIED = '施工单号已复制!';
@@ -50,6 +49,10 @@ export class NewRepairInfoPageState extends State {
   /** The car model's details, built at opening; no place on the page shows them. */
   carModelText = '';
   private removeBack: () => void = () => {};
+
+  constructor(private readonly view: (s: NewRepairInfoPageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
@@ -267,6 +270,6 @@ export class NewRepairInfoPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(NewRepairInfoView, { s: this });
+    return this.view(this);
   }
 }

@@ -1,11 +1,14 @@
 // The construction management table: title bar, the plate search bar and the sticky table.
 import { useCallback, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
-import { getScreen } from '../../tool/useTool/screen';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar, PRIMARY } from '../../tool/ui/appBar';
 import { StickyTable } from './parts/stickyTable';
 import { PLATE_MAX, RepairManagementListPageState } from './repairManagementListState';
+import { colors, f, h, w } from '../../tool/theme';
+import { whitePage } from '../parts/pageStyles';
+
+const fixedText = { flex: 'none' } as const;
 
 /** Design units of the table. */
 export const TABLE_SIZES = { columnWidth: 160, rowHeight: 90, headerHeight: 64 } as const;
@@ -15,30 +18,27 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
   const rows = s.repairList;
   const cell = useCallback((r: number, c: number) => s.getText(r, c), [s, rows]);
   const rowKey = useCallback((r: number) => `${rows[r]?.orderid ?? ''}-${r}`, [rows]);
-  const f = getScreen(14, 3);
+  const font = f(14);
   const frame = {
     border: `1px solid ${PRIMARY}`,
     borderRadius: 4,
     boxSizing: 'border-box',
-    height: getScreen(40, 1),
+    height: h(40),
   } as const;
   return (
-    <div
-      data-testid="repair-management-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
+    <div data-testid="repair-management-page" style={whitePage}>
       <AppBar title="施工管理" onBack={() => s.onBack()} backTitle="返回" />
       <div
         style={{
           flex: 'none',
           display: 'flex',
           alignItems: 'center',
-          gap: getScreen(6, 2),
-          padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`,
-          fontSize: f,
+          gap: w(6),
+          padding: `${h(10)}px ${w(12)}px`,
+          fontSize: font,
         }}
       >
-        <span style={{ flex: 'none' }}>输入车号查询</span>
+        <span style={fixedText}>输入车号查询</span>
         <button
           type="button"
           data-testid="repair-prefix"
@@ -46,15 +46,15 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
           style={{
             ...frame,
             flex: 'none',
-            minWidth: getScreen(56, 2),
-            background: '#fff',
-            fontSize: f,
+            minWidth: w(56),
+            background: colors.white,
+            fontSize: font,
             padding: '0 6px',
           }}
         >
           {s.carNumPrefix}
         </button>
-        <span style={{ flex: 'none' }}> · </span>
+        <span style={fixedText}> · </span>
         <input
           data-testid="repair-plate-field"
           value={s.controllerCarNum}
@@ -63,7 +63,7 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
           autoCapitalize="characters"
           autoComplete="off"
           onChange={(e) => s.onCarNumText(e.target.value)}
-          style={{ ...frame, flex: 1, minWidth: 0, textAlign: 'center', fontSize: f, padding: '0 4px' }}
+          style={{ ...frame, flex: 1, minWidth: 0, textAlign: 'center', fontSize: font, padding: '0 4px' }}
         />
         <button
           type="button"
@@ -75,7 +75,7 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
             background: 'none',
             border: 'none',
             color: PRIMARY,
-            fontSize: getScreen(26, 3),
+            fontSize: f(26),
             padding: '0 4px',
             cursor: 'pointer',
           }}

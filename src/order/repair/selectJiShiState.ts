@@ -1,5 +1,5 @@
 // The technician picker: work groups on the left, their technicians on the right, ticks and shares.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Emps } from '../../model';
 import * as money from '../../tool/money';
 import { State } from '../../tool/state';
@@ -8,7 +8,6 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { workshopApi } from '../../tool/commons/workshopApi';
 import { equalShares } from './shares';
 import { loadGroupEmployees, sortGroupsByCount, type GroupEntry } from './technicians';
-import { SelectJiShiView } from './parts/selectJiShiView';
 
 /** Which technicians the filters hide: a name not holding the trimmed search text, or another group. */
 export function hiddenRows(empList: readonly Emps[], search: string, groupValue: string): boolean[] {
@@ -45,6 +44,10 @@ export class SelectJiShiPageState extends State {
   searchText = '';
   search = '';
   private removeBack: () => void = () => {};
+
+  constructor(private readonly view: (s: SelectJiShiPageState) => ReactNode = () => null) {
+    super();
+  }
 
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
@@ -115,6 +118,6 @@ export class SelectJiShiPageState extends State {
   }
 
   build(): ReactNode {
-    return createElement(SelectJiShiView, { s: this });
+    return this.view(this);
   }
 }

@@ -2,8 +2,7 @@
 // stepper or as a tappable card, and the buttons below, kept above the open keyboard.
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { PRIMARY, colors, f, h } from '../../tool/theme';
 import {
   ROW_HEIGHT,
   batchLines,
@@ -14,8 +13,6 @@ import {
 } from './batchDialog';
 import { useOpenInset, usePicker } from './pickerFrameView';
 
-const h = (v: number) => getScreen(v, 1);
-const fs = (v: number) => getScreen(v, 3);
 const side: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
 function Stepper(p: { s: BatchPickState; i: number }): ReactNode {
@@ -23,8 +20,8 @@ function Stepper(p: { s: BatchPickState; i: number }): ReactNode {
   const btn: CSSProperties = {
     width: h(34),
     height: h(30),
-    border: '1px solid #ccc',
-    background: '#fff',
+    border: `1px solid ${colors.greyCC}`,
+    background: colors.white,
     padding: 0,
   };
   return (
@@ -43,7 +40,7 @@ function Stepper(p: { s: BatchPickState; i: number }): ReactNode {
             s.typed(i, e.target.value);
             s.redraw();
           }}
-          style={{ width: h(70), height: h(28), textAlign: 'center', border: '1px solid #ccc' }}
+          style={{ width: h(70), height: h(28), textAlign: 'center', border: `1px solid ${colors.greyCC}` }}
         />
         <button data-testid="batchPlus" style={btn} onClick={() => s.plus(i)}>
           +
@@ -70,9 +67,9 @@ function Card(p: {
       style={{
         height: '100%',
         boxSizing: 'border-box',
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${colors.greyEE}`,
         padding: `${h(6)}px 4px`,
-        fontSize: fs(13),
+        fontSize: f(13),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-around',
@@ -168,7 +165,13 @@ export function BatchDialogView(p: {
           data-testid="batchBack"
           title="关闭窗口"
           onClick={() => p.close()}
-          style={{ padding: '4px 24px', border: 'none', borderRadius: 4, background: '#ccc', color: '#fff' }}
+          style={{
+            padding: '4px 24px',
+            border: 'none',
+            borderRadius: 4,
+            background: colors.greyCC,
+            color: colors.white,
+          }}
         >
           返回
         </button>
@@ -182,7 +185,7 @@ export function BatchDialogView(p: {
               border: 'none',
               borderRadius: 4,
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
             }}
           >
             保存

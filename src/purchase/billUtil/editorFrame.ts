@@ -10,11 +10,13 @@ import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { readJson } from '../../tool/commons/exactJson';
-import { Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
+import { Batchlist, Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
-import { writeStockBill } from './protocol';
+import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
+import type { BillKind } from './billKinds';
+import { batchKey, type StockRow } from './batchDialog';
 
 export const LOADING_TEXT = '正在加载中...';
 export const LOAD_FAILED = '数据加载失败，请稍后再试！';
@@ -22,6 +24,8 @@ export const NO_RIGHT = '本账号无相应操作权限！';
 export const DELETE_TITLE = '删除产品提示';
 export const DELETE_QUESTION = '是否删除此产品？';
 export const CANNOT_DELETE = '已提交单据，无法删除！';
+export const NO_PRODUCT_INFO = '未获取到配件的详细信息，请选择配件后再选择批次信息！';
+export const DUPLICATE_BATCH = '配件已选择有此批次信息，勿重复添加！';
 
 /** The route arguments of a stock editor, as `routeSet/routeArgs.ts` reads them. */
 export interface EditorArgs {
@@ -135,6 +139,30 @@ export type HeaderRow =
   | (RowBase & { kind: 'date'; enabled: boolean; onChange: (value: string) => void })
   | (RowBase & { kind: 'plate'; enabled: boolean; controller: FieldText; onChange: (value: string) => void });
 
+// ---- batches ------------------------------------------------------------------------------
+
+/** A stock row as a new batch of the line, unless the line already holds its batch number. */
+export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
+  const k = batchKey(row.batchno);
+  if (line.batchlist.some((b) => batchKey(b.batchno) === k)) return null;
+  return Batchlist.fromJson(row);
+}
+
+/** The batch chooser over the line's stock rows: each tapped row. */
+export type OpenBatches = (
+  s: StockEditorState,
+  line: Goods,
+  onPick: (row: StockRow) => void,
+) => Promise<void>;
+
+const batchChooser: OpenBatches = async (s, line, onPick) => {
+  const { getGoodsBatchList, ROW_HEIGHT } = await import('./batchDialog');
+  getGoodsBatchList(s.context, line, () => {}, {
+    rules: { mode: 'pick', emptyToast: s.kind.noBatches ?? '', rowHeight: ROW_HEIGHT },
+    onPick,
+  });
+};
+
 /** The bar at an editor's foot: none, the edit bar (A) or the audit bar (B). */
 export type EditorBar = 'none' | 'A' | 'B';
 
@@ -191,8 +219,16 @@ export abstract class StockEditorState extends State<EditorArgs> {
 
   private removeBack: (() => void) | null = null;
 
+  /** The bill kind: its code, rights, questions and follow-up. */
+  abstract readonly kind: BillKind;
+
+  /** The submit, audit and follow-up requests of the bill. */
+  readonly actions = new BillActions(this);
+
   /** The add and the edit right of the bill type; either allows 保存. */
-  abstract readonly saveRights: readonly string[];
+  get saveRights(): readonly string[] {
+    return [this.kind.addRight, this.kind.editRight];
+  }
 
   /** The whole load; the frame shows the progress and the failure around it. */
   abstract initF(): Promise<void>;
@@ -308,6 +344,42 @@ export abstract class StockEditorState extends State<EditorArgs> {
     });
   }
 
+  // ---- batches ------------------------------------------------------------------------------
+
+  /** The batch chooser; tests put a fake in its place. */
+  openBatches: OpenBatches = batchChooser;
+
+  /** The line whose detail form is open, or null. */
+  get openLine(): Goods | null {
+    return this.lines()[this.tapGoods] ?? null;
+  }
+
+  /** "添加其他批次": the chooser over the open line's stock rows. */
+  async getGoodsBatch(): Promise<void> {
+    const line = this.openLine;
+    if (!line) return;
+    const pid = line.productid;
+    if (pid === null || pid === undefined || pid === '' || pid === 'null') {
+      this.toast(NO_PRODUCT_INFO);
+      return;
+    }
+    await this.openBatches(this, line, (row) => this.pickBatch(line, row));
+  }
+
+  /** A tapped stock row becomes a batch of the line, once per batch number. */
+  pickBatch(line: Goods, row: StockRow): void {
+    const b = batchOfRow(line, row);
+    if (!b) this.toast(DUPLICATE_BATCH);
+    else {
+      line.batchlist.push(b);
+      if (line === this.openLine) this.batchAdded(b);
+    }
+    this.setState();
+  }
+
+  /** The page adds the text fields of a batch of the open line. */
+  protected batchAdded(_batch: Batchlist): void {}
+
   /** The page drops what it keeps per line (text fields, issued quantities). */
   protected abstract lineRemoved(index: number): void;
 
@@ -365,6 +437,18 @@ export abstract class StockEditorState extends State<EditorArgs> {
     this.carregnoText.setText(bill.carregno ?? '');
   }
 
+  /**
+   * The app-wide reception staff, asked for only while none is held; a non-empty answer that
+   * arrives while the page is open is kept, and the page redraws.
+   */
+  async getReceptions(): Promise<void> {
+    if (Application.receptionsAll.length > 0) return;
+    const rows = await this.fetchReceptions();
+    if (!this.mounted || rows.length === 0) return;
+    Application.receptionsAll = rows;
+    this.setState();
+  }
+
   /** The receptionists; none when the request fails. */
   protected async fetchReceptions(): Promise<Reception[]> {
     try {
@@ -395,16 +479,47 @@ export abstract class StockEditorState extends State<EditorArgs> {
     });
   }
 
-  /** Posts the header of `code` and the lines `lines` prepares; the reply when the server accepted it. */
-  protected postStockBill(
-    code: 4 | 5 | 6 | 12,
-    lines: (po: PurchaseOrder) => string,
-  ): Promise<JsonMap | null> {
+  /** Posts the header of the kind and the lines `lines` prepares; the reply when the server accepted it. */
+  protected postStockBill(lines: (po: PurchaseOrder) => string): Promise<JsonMap | null> {
     const po = this._purchaseOrder;
     if (!po) return Promise.resolve(null);
     return this.postBill(async () =>
-      stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, code), lines(po)),
+      stockApi<'savePurchaseOrder'>()?.savePurchaseOrder(writeStockBill(po, this.kind.code), lines(po)),
     );
+  }
+
+  // ---- audit and follow-up --------------------------------------------------------------------
+
+  /** Whether the audit bar offers 审核: the bill is at the audit and the user holds its right. */
+  get auditActs(): boolean {
+    const po = this._purchaseOrder;
+    return po !== null && mayRun(this.kind.audit?.right) && auditOffered(po, this.kind.code);
+  }
+
+  /** Whether the audit bar offers the follow-up of an approved bill. */
+  get followUpActs(): boolean {
+    const po = this._purchaseOrder;
+    return po !== null && mayRun(this.kind.followUp?.right) && followUpOffered(po, this.kind.code) !== null;
+  }
+
+  /** 审核: the right first, then the question when the bill is at the audit. */
+  async tapAudit(): Promise<void> {
+    if (!mayRun(this.kind.audit?.right)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po) await this.actions.audit(po, this.kind.code);
+  }
+
+  /** The follow-up of an approved bill (添加入库单, 一键转采购, 退货出库, 调拨): the right first. */
+  async tapFollowUp(): Promise<void> {
+    if (!mayRun(this.kind.followUp?.right)) {
+      this.toast(NO_RIGHT);
+      return;
+    }
+    const po = this._purchaseOrder;
+    if (po) await this.actions.followUp(po, this.kind.code);
   }
 
   /** The remark box edits the bill's remark while the bill can change. */
@@ -432,6 +547,24 @@ export abstract class StockEditorState extends State<EditorArgs> {
   /** Rebuilds `headerRows` from the bill. */
   abstract updataPurchaseInfo(): void;
 
+  /** "关联车号": the plate keyboard edits the bill's plate while the bill can change, then `after` runs. */
+  protected plateRow(isleft: boolean, after: () => void): HeaderRow {
+    return {
+      kind: 'plate',
+      label: '关联车号',
+      isleft,
+      value: this.carregnoText.text,
+      controller: this.carregnoText,
+      enabled: this.editable,
+      onChange: (t) => {
+        if (!this.editable || !this._purchaseOrder) return;
+        this.carregnoText.setText(t);
+        this._purchaseOrder.carregno = t;
+        after();
+      },
+    };
+  }
+
   /** The kind row, on the left: a choice of `options` while the bill can change. */
   protected kindRow(po: PurchaseOrder, label: string, options: readonly RowOption[]): HeaderRow {
     return {
@@ -449,6 +582,11 @@ export abstract class StockEditorState extends State<EditorArgs> {
       },
     };
   }
+}
+
+/** A right the signed-in user holds; none needed when there is no right. */
+function mayRun(right: string | null | undefined): boolean {
+  return right === null || right === undefined || hasRight(Application.userInfo, right);
 }
 
 /** The focus leaves any field: the plate keyboard and the system keyboard close. */

@@ -2,21 +2,20 @@
 // with their fold and long press, the remark box and the bar at the foot.
 import { useRef, type ReactNode } from 'react';
 import { AppBar } from '../../tool/ui/appBar';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { showSelectDateW, showSelectW, showTextCarNumW, showTextFW } from './rows';
 import { rowBox } from './rowRules';
 import {
   LOAD_FAILED,
   headRowText,
   type HeadRowText,
+  type EditorBar,
   type HeaderRow,
   type StockEditorState,
+  FieldText,
 } from './editorFrame';
 import type { Goods } from '../../model';
-
-export const ORANGE = '#ec8d14';
-export const GREY = '#dddddd';
+import * as money from '../../tool/money';
 
 /** The page: title bar, then the progress, the failure text or the loaded body with its foot bar. */
 export function EditorScaffold({
@@ -33,7 +32,7 @@ export function EditorScaffold({
   return (
     <div
       data-testid={testId}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: colors.greyF2 }}
     >
       <AppBar
         title={s.loadState === 'loaded' ? s.title : ''}
@@ -44,7 +43,7 @@ export function EditorScaffold({
       {s.loadState === 'loading' ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           {/* a plain indicator: antd-mobile's spinner would bring its animation library along */}
-          <div data-testid="editor-progress" style={{ color: PRIMARY, fontSize: getScreen(20, 3) }}>
+          <div data-testid="editor-progress" style={{ color: PRIMARY, fontSize: f(20) }}>
             ···
           </div>
         </div>
@@ -56,7 +55,7 @@ export function EditorScaffold({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            fontSize: getScreen(14, 3),
+            fontSize: f(14),
           }}
         >
           {LOAD_FAILED}
@@ -94,12 +93,7 @@ function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
         },
       );
     case 'blank':
-      return (
-        <div
-          data-testid="row-blank"
-          style={{ width: getScreen(rowBox('text', { isleft: r.isleft }).row, 2) }}
-        />
-      );
+      return <div data-testid="row-blank" style={{ width: w(rowBox('text', { isleft: r.isleft }).row) }} />;
     case 'date':
       return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft: r.isleft });
     case 'plate':
@@ -113,11 +107,11 @@ export function HeaderGrid({ s }: { s: StockEditorState }): ReactNode {
     <div
       data-testid="editor-header"
       style={{
-        background: '#fff',
+        background: colors.white,
         display: 'flex',
         flexWrap: 'wrap',
-        padding: `${getScreen(6, 1)}px ${getScreen(24, 2)}px`,
-        marginBottom: getScreen(10, 1),
+        padding: `${h(6)}px ${w(24)}px`,
+        marginBottom: h(10),
       }}
     >
       {s.headerRows.map((r) => (
@@ -206,20 +200,20 @@ export function HeadRow({
         pressed.current = false;
       }}
       style={{
-        height: getScreen(50, 1),
-        background: '#fff',
+        height: h(50),
+        background: colors.white,
         display: 'flex',
         alignItems: 'center',
-        borderTop: '1px solid #eee',
-        fontSize: getScreen(14, 3),
+        borderTop: `1px solid ${colors.greyEE}`,
+        fontSize: f(14),
         userSelect: 'none',
       }}
     >
-      <div style={{ width: getScreen(8, 2), height: '100%', background: selected ? ORANGE : '#fff' }} />
+      <div style={{ width: w(8), height: '100%', background: selected ? colors.orange : colors.white }} />
       <div
         style={{
           flex: 1,
-          paddingLeft: getScreen(12, 2),
+          paddingLeft: w(12),
           overflow: 'hidden',
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
@@ -227,17 +221,17 @@ export function HeadRow({
       >
         {t.number}
       </div>
-      <div style={{ width: getScreen(120, 2), textAlign: 'right' }}>{t.quantity}</div>
+      <div style={{ width: w(120), textAlign: 'right' }}>{t.quantity}</div>
       {/* an editor without amounts gives the name the room */}
       {t.amount === '' ? null : (
         <div
           data-testid={`head-amount-${index}`}
-          style={{ width: getScreen(150, 2), textAlign: 'right', color: ORANGE }}
+          style={{ width: w(150), textAlign: 'right', color: colors.orange }}
         >
           {t.amount}
         </div>
       )}
-      <div style={{ width: getScreen(40, 2), textAlign: 'center', color: '#999' }}>⌄</div>
+      <div style={{ width: w(40), textAlign: 'center', color: colors.grey99 }}>⌄</div>
     </div>
   );
 }
@@ -249,7 +243,7 @@ export function FoldButton({ onFold }: { onFold: () => void }): ReactNode {
       type="button"
       data-testid="fold-line"
       onClick={onFold}
-      style={{ width: '100%', height: getScreen(36, 1), background: '#fff', border: 'none', color: '#999' }}
+      style={{ width: '100%', height: h(36), background: colors.white, border: 'none', color: colors.grey99 }}
     >
       ⌃
     </button>
@@ -262,13 +256,13 @@ export function RemarkBox({ text, hint }: { text: string; hint: string }): React
     <div
       data-testid="editor-remark"
       style={{
-        margin: `${getScreen(10, 1)}px ${getScreen(24, 2)}px`,
-        border: '1px solid #ddd',
-        background: '#fff',
-        padding: getScreen(8, 2),
-        minHeight: getScreen(100, 1),
-        fontSize: getScreen(14, 3),
-        color: text === '' ? '#bbb' : '#000',
+        margin: `${h(10)}px ${w(24)}px`,
+        border: `1px solid ${colors.greyDD}`,
+        background: colors.white,
+        padding: w(8),
+        minHeight: h(100),
+        fontSize: f(14),
+        color: text === '' ? colors.greyBB : colors.black,
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-all',
       }}
@@ -294,26 +288,169 @@ export function FootBar({ left, right }: { left: BarButtonSpec; right: BarButton
       onClick={b.onTap}
       style={{
         flex: 1,
-        height: getScreen(44, 1),
-        margin: `0 ${getScreen(12, 2)}px`,
+        height: h(44),
+        margin: `0 ${w(12)}px`,
         background: b.colour,
-        color: '#fff',
+        color: colors.white,
         border: 'none',
         borderRadius: 4,
-        fontSize: getScreen(16, 3),
+        fontSize: f(16),
       }}
     >
       {b.label}
     </button>
   );
   return (
-    <div
-      style={{ display: 'flex', padding: `${getScreen(10, 1)}px ${getScreen(12, 2)}px`, background: '#fff' }}
-    >
+    <div style={{ display: 'flex', padding: `${h(10)}px ${w(12)}px`, background: colors.white }}>
       {button(left)}
       {button(right)}
     </div>
   );
 }
 
-export { PRIMARY };
+/** "保存", or "保存（n）" while the lock counts down. */
+export function saveLabel(countdown: number): string {
+  return countdown === -1 ? '保存' : `保存（${countdown}）`;
+}
+
+/** The round "+" under the lines that adds products. */
+export function AddLineButton({
+  testId,
+  colour = colors.white,
+  onTap,
+}: {
+  testId: string;
+  colour?: string;
+  onTap: () => void;
+}): ReactNode {
+  const d = w(56);
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: `${h(8)}px 0` }}>
+      <button
+        type="button"
+        data-testid={testId}
+        aria-label="添加产品"
+        onClick={onTap}
+        style={{
+          width: d,
+          height: d,
+          borderRadius: '50%',
+          background: PRIMARY,
+          color: colour,
+          border: 'none',
+          fontSize: f(32),
+          lineHeight: 1,
+        }}
+      >
+        +
+      </button>
+    </div>
+  );
+}
+
+/** Where the bars of the editors that audit differ. */
+export interface AuditBarsSpec {
+  /** The 保存 label; by default it counts the lock down. */
+  save?: string;
+  cancelColour?: string;
+  auditTestId: string;
+  followUpTestId: string;
+}
+
+/** Bar A (取消, 保存) or bar B (审核, the kind's follow-up), by bill state. */
+export function AuditBars({
+  s,
+  spec,
+}: {
+  s: StockEditorState & { readonly bar: EditorBar; tapSave(): Promise<void> };
+  spec: AuditBarsSpec;
+}): ReactNode {
+  if (s.bar === 'A')
+    return (
+      <FootBar
+        left={{
+          label: '取消',
+          colour: spec.cancelColour ?? colors.greyDD,
+          testId: 'editor-cancel',
+          onTap: () => s.cancel(),
+        }}
+        right={{
+          label: spec.save ?? saveLabel(s.saveCountdown),
+          colour: s.mayDraw ? PRIMARY : colors.greyDD,
+          testId: 'editor-save',
+          onTap: () => void s.tapSave(),
+        }}
+      />
+    );
+  if (s.bar === 'B')
+    return (
+      <FootBar
+        left={{
+          label: '审核',
+          colour: s.auditActs ? colors.orange : colors.greyDD,
+          testId: spec.auditTestId,
+          onTap: () => void s.tapAudit(),
+        }}
+        right={{
+          label: s.kind.followUp?.name ?? '',
+          colour: s.followUpActs ? PRIMARY : colors.greyDD,
+          testId: spec.followUpTestId,
+          onTap: () => void s.tapFollowUp(),
+        }}
+      />
+    );
+  return null;
+}
+
+/** A field that takes no input. */
+export const nothing = (): void => {};
+
+const FORM_ROW = { display: 'flex', flexWrap: 'wrap' } as const;
+
+/** A line of a detail form: its fields side by side. */
+export const formRow = (children: ReactNode, id?: string): ReactNode => (
+  <div data-testid={id} style={FORM_ROW}>
+    {children}
+  </div>
+);
+
+const BATCH_BOX = { borderTop: `1px dashed ${colors.greyE5}` } as const;
+
+/** One batch of the open line, its rows under a dashed rule. */
+export function BatchBox({ b, children }: { b: number; children: ReactNode }): ReactNode {
+  return (
+    <div data-testid={`batch-${b}`} style={BATCH_BOX}>
+      {children}
+    </div>
+  );
+}
+
+/** "数量小计" of the open line's batches and "添加其他批次", the chooser of a further batch. */
+export function BatchSubtotal({
+  s,
+}: {
+  s: StockEditorState & { readonly batchQuantity: money.Money };
+}): ReactNode {
+  return formRow(
+    <>
+      {showTextFW(s.context, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), {
+        enabledt: false,
+      })}
+      <button
+        type="button"
+        data-testid="add-batch"
+        onClick={() => void s.getGoodsBatch()}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          color: PRIMARY,
+          fontSize: f(14),
+          padding: `0 ${w(12)}px`,
+        }}
+      >
+        ⊕ 添加其他批次
+      </button>
+    </>,
+    'batch-subtotal',
+  );
+}

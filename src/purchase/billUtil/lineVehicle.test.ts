@@ -26,7 +26,7 @@ let be: EditorBackend;
 function hostOf(editable = true): VehicleHost & { redraws: number; alerts: unknown[] } {
   const h = {
     context: null as never,
-    isEditable: editable,
+    editable: editable,
     toast: (t: string) => void be.toasts.push(t),
     redraws: 0,
     alerts: [] as unknown[],
@@ -34,7 +34,7 @@ function hostOf(editable = true): VehicleHost & { redraws: number; alerts: unkno
       h.redraws++;
     },
     plateText: () => '沪A12345',
-    carBrandItemList: [],
+    brandItemList: [],
     ui: { alert: async (o: unknown) => void h.alerts.push(o) },
   };
   return h;

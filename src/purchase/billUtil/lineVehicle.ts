@@ -20,14 +20,14 @@ export const COPY_TITLE = '识别结果如下，请自行复制粘贴';
 /** What the vehicle rows need of their editor. */
 export interface VehicleHost {
   readonly context: BuildContext;
-  readonly isEditable: boolean;
+  readonly editable: boolean;
   toast(text: string): void;
   redraw(): void;
   /** The bill's plate as typed: the plate of the usage records. */
   plateText(): string;
   readonly ui?: Pick<DialogUi, 'alert'>;
   /** The brand choices, one list for all lines. */
-  readonly carBrandItemList: readonly Option[];
+  readonly brandItemList: readonly Option[];
 }
 
 /** Where the transfer's copy differs from the requisition's. */
@@ -102,7 +102,7 @@ export class LineVehicle {
   }
 
   brands(): readonly Option[] {
-    return this.host.carBrandItemList;
+    return this.host.brandItemList;
   }
 
   /** The value the brand row shows. */
@@ -169,7 +169,7 @@ export class LineVehicle {
 
   /** Typing: the line keeps the text as typed; 17 characters start the model lookup. */
   typeVin(g: Goods, text: string): void {
-    if (!this.host.isEditable) return;
+    if (!this.host.editable) return;
     g.vincode = text;
     if (text.length === VIN_LENGTH) this.lookup(text, this.host.context);
   }
@@ -210,7 +210,7 @@ export class LineVehicle {
 
   /** 车辆品牌: series and model reset, the series reloaded; the model list is kept. */
   chooseBrand(g: Goods, i: number, v: string): void {
-    if (this.host.isEditable) {
+    if (this.host.editable) {
       g.carbrandid = v;
       g.carseriesid = '0';
       g.carmodelsid = '0';
@@ -222,7 +222,7 @@ export class LineVehicle {
 
   /** 车系: the model resets and the models are reloaded. */
   chooseSeries(g: Goods, i: number, v: string): void {
-    if (this.host.isEditable) {
+    if (this.host.editable) {
       g.carseriesid = v;
       g.carmodelsid = '0';
       void this.getModels(v, i).then(() => this.host.redraw());
@@ -233,7 +233,7 @@ export class LineVehicle {
 
   /** 车型. */
   chooseModel(g: Goods, v: string): void {
-    if (this.host.isEditable) g.carmodelsid = v;
+    if (this.host.editable) g.carmodelsid = v;
     this.host.redraw();
   }
 }

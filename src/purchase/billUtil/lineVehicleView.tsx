@@ -26,7 +26,7 @@ export function VehicleRows({
     <>
       <div style={rowStyle} data-testid={`vin-row-${i}`}>
         {showTextFW(c, 'VIN码', (t) => v.typeVin(g, t), VIN_HINT, vinBox, {
-          enabledt: v.host.isEditable,
+          enabledt: v.host.editable,
           isLong: true,
           hasButton: true,
           btnUrl: CAMERA,

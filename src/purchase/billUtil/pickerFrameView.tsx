@@ -4,16 +4,11 @@ import { useEffect, useState, useSyncExternalStore, type CSSProperties, type Rea
 import { Badge, Switch } from 'antd-mobile';
 import { openKeyboardInset, useKeyboardInset } from '../../platform/keyboard';
 import { onResize } from '../../platform/viewport';
-import { PRIMARY } from '../../tool/theme';
+import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { AssetIcon } from '../../tool/ui/assetIcon';
-import { getScreen } from '../../tool/useTool/screen';
 import type { Goods } from '../../model';
 import { SEARCH_HINT, vehicleText, type PickerFrame } from './pickerFrame';
 import './pickerFrame.css';
-
-export const h = (v: number): number => getScreen(v, 1);
-export const w = (v: number): number => getScreen(v, 2);
-export const f = (v: number): number => getScreen(v, 3);
 
 /** Redraws the view whenever the state says so. */
 export function usePicker(s: { subscribe(l: () => void): () => void; snapshot(): number }): void {
@@ -71,7 +66,7 @@ export function SearchLine(p: {
             flex: 1,
             textAlign: 'center',
             height: h(40),
-            border: '1px solid #ddd',
+            border: `1px solid ${colors.greyDD}`,
             borderRadius: h(20),
             paddingRight: w(44),
             fontSize: f(14),
@@ -105,8 +100,8 @@ const tabStyle = (on: boolean): CSSProperties => ({
   margin: `0 ${w(4)}px`,
   borderRadius: h(14),
   border: 'none',
-  background: on ? PRIMARY : '#eee',
-  color: on ? '#fff' : '#000',
+  background: on ? PRIMARY : colors.greyEE,
+  color: on ? colors.white : colors.black,
   fontSize: f(14),
 });
 
@@ -137,12 +132,18 @@ export function SubColumn(p: { s: PickerFrame; onRow: (r: number) => void }): Re
   return (
     <div
       data-testid="pickerColumn"
-      style={{ width: w(100), flex: 'none', overflowY: 'auto', background: '#fafafa' }}
+      style={{ width: w(100), flex: 'none', overflowY: 'auto', background: colors.greyFA }}
     >
       {p.s.productTypeList2.map((r, i) => {
         const on = i === p.s.ptidIndex;
         const label = (
-          <span style={{ fontWeight: on ? 'bold' : 'normal', color: on ? PRIMARY : '#999', fontSize: f(13) }}>
+          <span
+            style={{
+              fontWeight: on ? 'bold' : 'normal',
+              color: on ? PRIMARY : colors.grey99,
+              fontSize: f(13),
+            }}
+          >
             {r.name}
           </span>
         );
@@ -154,7 +155,7 @@ export function SubColumn(p: { s: PickerFrame; onRow: (r: number) => void }): Re
             onClick={() => p.onRow(i)}
             style={{
               padding: `${h(12)}px ${w(4)}px`,
-              background: on ? '#e8e8e8' : '#fff',
+              background: on ? colors.greyE8 : colors.white,
               textAlign: 'center',
             }}
           >
@@ -176,9 +177,9 @@ export function TickBox(p: { on: boolean }): ReactNode {
         height: h(20),
         flex: 'none',
         borderRadius: 3,
-        border: `2px solid ${p.on ? PRIMARY : '#ccc'}`,
-        background: p.on ? PRIMARY : '#fff',
-        color: '#fff',
+        border: `2px solid ${p.on ? PRIMARY : colors.greyCC}`,
+        background: p.on ? PRIMARY : colors.white,
+        color: colors.white,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -202,9 +203,9 @@ export function RemoveButton(p: { onTap: () => void }): ReactNode {
         width: h(22),
         height: h(22),
         borderRadius: '50%',
-        border: '1px solid #e74c3c',
-        color: '#e74c3c',
-        background: '#fff',
+        border: `1px solid ${colors.redE74C}`,
+        color: colors.redE74C,
+        background: colors.white,
         padding: 0,
         lineHeight: 1,
         flex: 'none',
@@ -216,8 +217,8 @@ export function RemoveButton(p: { onTap: () => void }): ReactNode {
 }
 
 export const oneLine: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-export const small: CSSProperties = { fontSize: f(12), color: '#666' };
-export const separator: CSSProperties = { borderBottom: '1px solid #eee' };
+export const small: CSSProperties = { fontSize: f(12), color: colors.grey66 };
+export const separator: CSSProperties = { borderBottom: `1px solid ${colors.greyEE}` };
 
 /** The search line, the tabs, and the sub-category column beside the goods list (`children`). */
 export function PickerLists(p: {
@@ -301,8 +302,8 @@ export function ButtonBar(p: {
     padding: `${h(6)}px ${w(36)}px`,
     border: 'none',
     borderRadius: h(6),
-    background: primary ? PRIMARY : '#ccc',
-    color: '#fff',
+    background: primary ? PRIMARY : colors.greyCC,
+    color: colors.white,
     fontSize: f(15),
   });
   return (

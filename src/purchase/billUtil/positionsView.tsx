@@ -1,9 +1,9 @@
 // The views of the storage position picker: its form row and the four-level chooser.
 import { useState, type ReactNode } from 'react';
-import { getScreen } from '../../tool/useTool/screen';
 import { openKeyboardInset } from '../../platform/keyboard';
 import type { Option } from './options';
 import { showTitleStr } from './rows';
+import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 
 const LABELS = ['分区', '货架', '层数', '货位'];
 
@@ -14,14 +14,14 @@ export function PositionRow(p: { position: string; onTap: () => void }): ReactNo
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: getScreen(40, 1),
-        width: getScreen(360 - 24, 2),
+        height: h(40),
+        width: w(360 - 24),
       }}
     >
       <div
         style={{
-          width: getScreen(66 + 15, 2),
-          paddingLeft: getScreen(15, 2),
+          width: w(66 + 15),
+          paddingLeft: w(15),
           flexShrink: 0,
           boxSizing: 'border-box',
         }}
@@ -37,11 +37,11 @@ export function PositionRow(p: { position: string; onTap: () => void }): ReactNo
           minWidth: 0,
           height: '100%',
           border: 'none',
-          borderBottom: '1px solid #e5e5e5',
+          borderBottom: `1px solid ${colors.greyE5}`,
           background: 'transparent',
           textAlign: 'left',
-          color: '#000',
-          fontSize: getScreen(14, 3),
+          color: colors.black,
+          fontSize: f(14),
           padding: 0,
         }}
       >
@@ -58,27 +58,27 @@ export function PositionChooser(p: {
 }): ReactNode {
   const [values, setValues] = useState<string[]>(() => p.levels.map(() => ''));
   const btn = (bg: string) => ({
-    width: getScreen(80, 2),
-    height: getScreen(40, 1),
+    width: w(80),
+    height: h(40),
     background: bg,
-    color: '#fff',
-    fontSize: getScreen(14, 3),
+    color: colors.white,
+    fontSize: f(14),
     border: 'none',
     borderRadius: 4,
   });
   return (
     <div
       style={{
-        width: getScreen(290, 2),
-        minHeight: getScreen(300, 1) + openKeyboardInset(),
-        background: '#f2f2f2',
+        width: w(290),
+        minHeight: h(300) + openKeyboardInset(),
+        background: colors.greyF2,
         boxSizing: 'border-box',
         padding: 8,
       }}
     >
       {p.levels.map((opts, i) => (
-        <div key={i} style={{ display: 'flex', alignItems: 'center', height: getScreen(50, 1) }}>
-          <span style={{ width: getScreen(60, 2), fontSize: getScreen(14, 3) }}>{LABELS[i]}</span>
+        <div key={i} style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
+          <span style={{ width: w(60), fontSize: f(14) }}>{LABELS[i]}</span>
           <select
             data-testid={`position-level-${i}`}
             value={String(
@@ -96,7 +96,7 @@ export function PositionChooser(p: {
               minWidth: 0,
               border: 'none',
               background: 'transparent',
-              fontSize: getScreen(14, 3),
+              fontSize: f(14),
             }}
           >
             {opts.map((o, j) => (
@@ -108,15 +108,10 @@ export function PositionChooser(p: {
         </div>
       ))}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>
-        <button type="button" data-testid="position-cancel" style={btn('#aaaaaa')} onClick={p.onCancel}>
+        <button type="button" data-testid="position-cancel" style={btn(colors.greyAA)} onClick={p.onCancel}>
           取消
         </button>
-        <button
-          type="button"
-          data-testid="position-ok"
-          style={btn('#0e418e')}
-          onClick={() => p.onDone(values)}
-        >
+        <button type="button" data-testid="position-ok" style={btn(PRIMARY)} onClick={() => p.onDone(values)}>
           确定
         </button>
       </div>

@@ -1,17 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Goods } from '../../model';
 import { FieldText } from './editorFrame';
-import {
-  NO_PRODUCT,
-  PURCHASE_FORM,
-  ProductLineForm,
-  REQUISITION_FORM,
-  TRANSFER_FORM,
-  level1Items,
-  placeholderLine,
-  type LineFormRules,
-} from './productLineForm';
+import { NO_PRODUCT, ProductLineForm, level1Items, placeholderLine } from './productLineForm';
 import { CatalogueFake, fakeHost, labels, line, texts } from '../parts/purchase/fakeHost';
+import { type LineFormRules, PURCHASE_FORM, REQUISITION_FORM, TRANSFER_FORM } from './lineForms';
 
 vi.mock('../../platform/keyboard', () => ({ hideKeyboard: vi.fn(), hideSystemKeyboard: vi.fn() }));
 
@@ -203,7 +195,7 @@ describe('level choices', () => {
 
   it('a read-only bill ignores every choice', async () => {
     const g = line({ pfid: '' });
-    const { h, form } = setup([g], PURCHASE_FORM, { isEditable: false });
+    const { h, form } = setup([g], PURCHASE_FORM, { editable: false });
     await form.chooseLevel1(0, '1');
     await form.chooseLevel4(0, '1111');
     expect(h._purchaseOrder!.items![0]).toBe(g);

@@ -6,7 +6,7 @@ import type { BuildContext } from '../../tool/state';
 import { selectPType } from './categories';
 import { dropFocus, goodsCopy } from './editorFrame';
 import type { Option } from './options';
-import * as money from '../../tool/money';
+import { type LineFormRules } from './lineForms';
 
 export const NO_PRODUCT = '当前分类下无产品！';
 export const LEVEL1_FIRST = '一级分类名';
@@ -33,7 +33,7 @@ export interface FormLine {
 export interface LineFormHost {
   readonly context: BuildContext;
   readonly mounted: boolean;
-  readonly isEditable: boolean;
+  readonly editable: boolean;
   _purchaseOrder: PurchaseOrder | null;
   /** Level-1 choices, one list for all lines. */
   pfid1ItemList: Option[];
@@ -44,73 +44,6 @@ export interface LineFormHost {
   setState(fn?: () => void): void;
   toast(text: string): void;
 }
-
-/** Where the editors' forms differ. */
-export interface LineFormRules {
-  /** Value of the first product choice "产品名称". */
-  productFirstValue: string;
-  /** "当前分类下无产品！" is kept back on lines flagged as new products. */
-  newProductSilences: boolean;
-  /** The level-2 choice acts only while the level-1 list holds choices. */
-  level2NeedsLevel1: boolean;
-  /** A chosen product takes the line's expiry date when it has none. */
-  copyShelflife: boolean;
-  /** A chosen product takes the line's vehicle fields. */
-  copyVehicle: boolean;
-  /** The line's text box contents after a product choice, in the editor's order. */
-  texts(line: Goods): string[];
-  /** What follows a product choice before the redraw (the purchase order's totals). */
-  afterProduct?(host: LineFormHost): void;
-}
-
-const t = (v: string | null | undefined): string => v ?? '';
-const numberText = (q: number | null | undefined): string =>
-  q === null || q === undefined || !Number.isFinite(q) ? '' : money.text(String(q));
-
-/** 规格, unit, OE code, quantity, unit price, product name, product code. */
-export function purchaseTexts(g: Goods): string[] {
-  return [
-    t(g.spec),
-    t(g.unit),
-    t(g.oecode),
-    numberText(g.quantity),
-    t(g.price),
-    t(g.productname),
-    t(g.obkid),
-  ];
-}
-
-/** 规格, unit, OE code, quantity, VIN, product name. */
-export function vehicleTexts(g: Goods): string[] {
-  return [t(g.spec), t(g.unit), t(g.oecode), numberText(g.quantity), t(g.vincode), t(g.productname)];
-}
-
-export const PURCHASE_FORM: LineFormRules = {
-  productFirstValue: '0',
-  newProductSilences: true,
-  level2NeedsLevel1: false,
-  copyShelflife: true,
-  copyVehicle: false,
-  texts: purchaseTexts,
-};
-
-export const REQUISITION_FORM: LineFormRules = {
-  productFirstValue: '0',
-  newProductSilences: true,
-  level2NeedsLevel1: true,
-  copyShelflife: false,
-  copyVehicle: true,
-  texts: vehicleTexts,
-};
-
-export const TRANSFER_FORM: LineFormRules = {
-  productFirstValue: '',
-  newProductSilences: false,
-  level2NeedsLevel1: true,
-  copyShelflife: true,
-  copyVehicle: true,
-  texts: vehicleTexts,
-};
 
 const VEHICLE = [
   'vincode',
@@ -267,7 +200,7 @@ export class ProductLineForm {
 
   /** The line at i while the form may change it. */
   private editableLine(i: number): Goods | null {
-    if (!this.host.isEditable) return null;
+    if (!this.host.editable) return null;
     return this.lines[i] ?? null;
   }
 

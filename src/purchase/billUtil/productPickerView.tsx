@@ -9,14 +9,12 @@ import {
   PickerBox,
   PickerLists,
   TickBox,
-  f,
-  h,
   oneLine,
   separator,
   small,
   usePicker,
-  w,
 } from './pickerFrameView';
+import { f, h, w } from '../../tool/theme';
 import type { ProductPickerState } from './productPicker';
 
 const shown = (v: string | null | undefined) => v ?? '';

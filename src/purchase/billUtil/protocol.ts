@@ -14,22 +14,22 @@ import type { BuildContext } from '../../tool/state';
 import type { DialogUi } from '../../tool/ui/dialogs';
 import { showD } from './question';
 import { jsonTextOrEmpty } from '../../model/absent';
+import { BILL_KINDS, STOCK_OUT, tableOf, type FollowUp } from './billKinds';
+
+export type { FollowUp };
 
 export const NO_RIGHT = '本账号无相应操作权限！';
 
-/** Bill type codes of the editors. */
+/** Bill type codes of the editors; a service-order stock-out (3) opens the stock-out editor. */
 export const BILL_TYPES: Readonly<Record<number, { name: string; route: string }>> = {
-  4: { name: '请购单', route: '/newRequisitions' },
-  5: { name: '采购单', route: '/newPurchaseOrder' },
-  6: { name: '调拨单', route: '/newTransferOrder' },
-  12: { name: '退货单', route: '/newStockReturn' },
-  91: { name: '入库单', route: '/newInWarehouse' },
-  92: { name: '出库单', route: '/newOutWarehouse' },
-  3: { name: '', route: '/newOutWarehouse' },
+  ...tableOf((k) => ({ name: k.name, route: k.route })),
+  3: { name: '', route: STOCK_OUT.route },
 };
 
-/** Source kinds whose editor opens the source document itself (param1 = its id, param2 = the kind). */
-const SHORT_FORM: Readonly<Record<number, readonly string[]>> = { 91: ['9', '7'], 92: ['13', '11'] };
+export const STOCK_IN_KINDS: readonly number[] = [7, 9, 10, 14, 16, 25];
+export const STOCK_OUT_KINDS: readonly number[] = [2, 3, 8, 11, 13, 15];
+
+const SHORT_FORM = tableOf((k) => k.shortForm);
 
 // ---- reading replies ----------------------------------------------------------------------
 
@@ -74,7 +74,7 @@ export function billRoute(
   if (!t) return null;
   const idFrom = opts.idFrom ?? '';
   const typeFrom = opts.typeFrom ?? '';
-  if (code === 4 || code === 5 || code === 6 || code === 12) return `${t.route}?param1=${enc(billId)}`;
+  if (HEADER_KEYS[code]) return `${t.route}?param1=${enc(billId)}`;
   if (SHORT_FORM[code]?.includes(typeFrom)) return `${t.route}?param1=${enc(idFrom)}&param2=${enc(typeFrom)}`;
   return `${t.route}?param1=${enc(billId)}&param2=${enc(typeFrom)}&param3=${enc(idFrom)}`;
 }
@@ -107,92 +107,8 @@ export function saveGotoOrdre(
 
 // ---- the header text ---------------------------------------------------------------------------
 
-type HeaderKey = keyof PurchaseOrder & string;
-
 /** Key order of `json_stockbill` per bill type. */
-export const HEADER_KEYS: Readonly<Record<4 | 5 | 6 | 12, readonly HeaderKey[]>> = {
-  5: [
-    'id',
-    'billtype',
-    'suppliername',
-    'supplierid',
-    'operatorname',
-    'receiptname',
-    'receipttype',
-    'taxrate',
-    'receiptno',
-    'expressfee',
-    'boxfee',
-    'disamt',
-    'payname',
-    'paytype',
-    'targetorgid',
-    'operatorid',
-    'carregno',
-    'remark',
-  ],
-  4: [
-    'id',
-    'billtype',
-    'suppliername',
-    'supplierid',
-    'receiptname',
-    'receipttype',
-    'taxrate',
-    'receiptno',
-    'expressfee',
-    'boxfee',
-    'disamt',
-    'targetorgid',
-    'operatorid',
-    'operatorname',
-    'carregno',
-    'remark',
-  ],
-  6: [
-    'id',
-    'billtype',
-    'suppliername',
-    'supplierid',
-    'receiptname',
-    'receipttype',
-    'taxrate',
-    'receiptno',
-    'expressfee',
-    'boxfee',
-    'disamt',
-    'targetorgid',
-    'orgid',
-    'sourcestockorgid',
-    'allocationtype',
-    'operatorname',
-    'carregno',
-    'remark',
-    'stocktime',
-  ],
-  12: [
-    'id',
-    'billtype',
-    'thbilltype',
-    'suppliername',
-    'supplierid',
-    'orgid',
-    'receiptname',
-    'receipttype',
-    'taxrate',
-    'receiptno',
-    'expressfee',
-    'boxfee',
-    'disamt',
-    'payname',
-    'paytype',
-    'targetorgid',
-    'operatorid',
-    'operatorname',
-    'carregno',
-    'remark',
-  ],
-};
+export const HEADER_KEYS = tableOf((k) => k.headerKeys);
 
 /** Written as numbers with decimals (0 as 0.0). */
 const DECIMAL_KEYS = new Set<string>(['taxrate', 'expressfee']);
@@ -214,7 +130,7 @@ const dashes = (s: string | null | undefined): string => (s ?? '').replace(/\./g
  * `json_stockbill` of a purchase (5), requisition (4), transfer (6) or return (12). A transfer's
  * dates get "-" for "." and an empty `allocationtype` becomes "2", in the record itself.
  */
-export function writeStockBill(order: PurchaseOrder, code: 4 | 5 | 6 | 12): string {
+export function writeStockBill(order: PurchaseOrder, code: number): string {
   if (code === 6) {
     order.createtime = dashes(order.createtime);
     order.stocktime = dashes(order.stocktime);
@@ -222,7 +138,7 @@ export function writeStockBill(order: PurchaseOrder, code: 4 | 5 | 6 | 12): stri
   }
   const w = order as unknown as Record<string, unknown>;
   const o: Record<string, unknown> = {};
-  for (const k of HEADER_KEYS[code]) {
+  for (const k of HEADER_KEYS[code] ?? []) {
     const v = w[k];
     if (k === 'id') o[k] = order.id ?? -1;
     else if (DECIMAL_KEYS.has(k)) o[k] = money.jsonNumber(money.of(v as number | null));
@@ -445,23 +361,14 @@ export interface BillHost {
   readonly saveLock?: { take(): boolean };
 }
 
-const SUBMIT_QUESTION: Readonly<Record<number, string>> = {
-  5: '是否立即提交采购单？',
-  4: '是否立即提交请购单？',
-  6: '是否立即提交调拨单？',
-  12: '是否立即提交退货单？',
-};
+const SUBMIT_QUESTION = tableOf((k) => k.submitQuestion);
 
 /** Editors whose saved bill is reopened also when its submit fails. */
-const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set([4, 5, 6, 12]);
+const REOPEN_UNSUBMITTED: ReadonlySet<number> = new Set(
+  BILL_KINDS.filter((k) => k.reopenUnsubmitted).map((k) => k.code),
+);
 
-const AUDIT: Readonly<Record<number, { right: string | null; question: string }>> = {
-  5: { right: 'btnAuditPurchase', question: '是否同意采购申请？' },
-  4: { right: 'btnAuditRequest', question: '是否同意请购申请？' },
-  12: { right: 'btnAuditRefund', question: '是否同意退货申请？' },
-  92: { right: null, question: '是否同意出库申请？' },
-  6: { right: 'btnAuditAllocation', question: '是否同意调拨申请？' },
-};
+const AUDIT = tableOf((k) => k.audit);
 
 const govorg = (u: Profile | null) =>
   u?.govorgid === null || u?.govorgid === undefined ? null : Number(u.govorgid);
@@ -488,14 +395,7 @@ export function auditOffered(
   return code in AUDIT && order.checkstat === 1;
 }
 
-export type FollowUp = '添加入库单' | '一键转采购' | '退货出库' | '调拨';
-
-const FOLLOW_UP: Readonly<Record<number, { name: FollowUp; right: string | null }>> = {
-  5: { name: '添加入库单', right: 'btnInPurchase' },
-  4: { name: '一键转采购', right: null },
-  12: { name: '退货出库', right: 'btnStockoutRefund' },
-  6: { name: '调拨', right: 'btnPullAllocation' },
-};
+const FOLLOW_UP = tableOf((k) => k.followUp);
 
 /** The follow-up the editor of `code` offers for this bill and user, or null. */
 export function followUpOffered(

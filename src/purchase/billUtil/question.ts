@@ -1,9 +1,8 @@
 // The two-button question of every stock bill: submit now or later, reject or agree.
-import { createElement as h, type ReactNode } from 'react';
+import { createElement as el, type ReactNode } from 'react';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import type { DialogUi } from '../../tool/ui/dialogs';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import type { BuildContext } from '../../tool/state';
 
 export interface ShowDOptions {
@@ -16,7 +15,7 @@ export interface ShowDOptions {
 type Side = 'left' | 'right';
 
 function button(side: Side, label: string, close: (v: Side) => void): ReactNode {
-  return h(
+  return el(
     'button',
     {
       key: side,
@@ -24,15 +23,15 @@ function button(side: Side, label: string, close: (v: Side) => void): ReactNode 
       'data-testid': `showD-${side}`,
       onClick: () => close(side),
       style: {
-        background: side === 'left' ? '#c8c8c8' : PRIMARY,
-        color: '#fff',
-        fontSize: getScreen(18, 3),
+        background: side === 'left' ? colors.greyC8 : PRIMARY,
+        color: colors.white,
+        fontSize: f(18),
         border: 'none',
         borderRadius: 6,
         // two equal buttons sharing the row: a label never breaks into a column of characters
         flex: 1,
         whiteSpace: 'nowrap',
-        padding: `${getScreen(12, 1)}px ${getScreen(12, 2)}px`,
+        padding: `${h(12)}px ${w(12)}px`,
       },
     },
     label,
@@ -56,14 +55,14 @@ export async function showD(
   const ui = opts.ui ?? dialogUi;
   const side = await ui.showDialog<Side>(
     (close) =>
-      h(
+      el(
         'div',
-        { style: { display: 'flex', justifyContent: 'space-evenly', gap: getScreen(24, 2) } },
+        { style: { display: 'flex', justifyContent: 'space-evenly', gap: w(24) } },
         button('left', leftLabel, close),
         button('right', rightLabel, close),
       ),
     {
-      title: h('div', { style: { fontSize: getScreen(16, 3), textAlign: 'center' } }, question),
+      title: el('div', { style: { fontSize: f(16), textAlign: 'center' } }, question),
       buttonsOnly: opts.buttonsOnly === true,
       testId: 'showD',
     },

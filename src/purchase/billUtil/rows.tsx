@@ -1,7 +1,6 @@
 // The labelled rows every stock bill form is made of. They keep nothing: each shows what its
 // caller hands it and reports every change through a callback; the page stores and redraws.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { getScreen } from '../../tool/useTool/screen';
 import { notNull } from '../../tool/useTool/dates';
 import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTool/platePrefixDialog';
 import { AssetIcon } from '../../tool/ui/assetIcon';
@@ -12,22 +11,23 @@ import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
 import { dateRowText, endPlateInput, pickerStart, reportedDate, rowBox, type RowBox } from './rowRules';
 import { textOrEmpty } from '../../model/absent';
+import { colors, f, h, w } from '../../tool/theme';
 
 export type { Option } from './options';
 
 /** The text a text row is bound to; the page sets it, the row writes edits into it. */
 export type RowController = PlateFieldController;
 
-const H = () => getScreen(40, 1);
-const FONT = () => getScreen(14, 3);
+const H = () => h(40);
+const FONT = () => f(14);
 
 function frame(box: RowBox, extra: CSSProperties = {}): CSSProperties {
   return {
     display: 'flex',
     alignItems: 'center',
     height: H(),
-    width: getScreen(box.row, 2),
-    marginLeft: getScreen(box.marginLeft, 2),
+    width: w(box.row),
+    marginLeft: w(box.marginLeft),
     boxSizing: 'border-box',
     ...extra,
   };
@@ -39,16 +39,16 @@ const control: CSSProperties = {
   height: '100%',
   display: 'flex',
   alignItems: 'center',
-  borderBottom: '1px solid #e5e5e5',
-  color: '#000',
+  borderBottom: `1px solid ${colors.greyE5}`,
+  color: colors.black,
 };
 
 function Label(p: { box: RowBox; title: string; red: boolean }): ReactNode {
   return (
     <div
       style={{
-        width: getScreen(p.box.label, 2),
-        paddingLeft: getScreen(p.box.indent, 2),
+        width: w(p.box.label),
+        paddingLeft: w(p.box.indent),
         flexShrink: 0,
         boxSizing: 'border-box',
       }}
@@ -67,7 +67,7 @@ export function showTitleStr(title: string, showRed: boolean): ReactNode {
         display: 'inline-flex',
         alignItems: 'center',
         fontSize: FONT(),
-        color: '#000',
+        color: colors.black,
         whiteSpace: 'pre',
       }}
     >
@@ -76,8 +76,8 @@ export function showTitleStr(title: string, showRed: boolean): ReactNode {
           data-testid="row-red"
           style={{
             color: 'red',
-            fontSize: getScreen(25, 3),
-            width: getScreen(15, 2),
+            fontSize: f(25),
+            width: w(15),
             display: 'inline-block',
           }}
         >
@@ -157,7 +157,7 @@ function TextFW(p: {
             outline: 'none',
             background: 'transparent',
             fontSize: FONT(),
-            color: '#000',
+            color: colors.black,
           }}
         />
         {o.hasButton ? (
@@ -170,15 +170,15 @@ function TextFW(p: {
               o.onBtn?.();
             }}
             style={{
-              width: getScreen(30, 2),
-              height: getScreen(30, 2),
+              width: w(30),
+              height: w(30),
               padding: 0,
               border: 'none',
               background: 'transparent',
               flexShrink: 0,
             }}
           >
-            {o.btnUrl ? <AssetIcon src={o.btnUrl} label="" size={getScreen(30, 2)} /> : null}
+            {o.btnUrl ? <AssetIcon src={o.btnUrl} label="" size={w(30)} /> : null}
           </button>
         ) : null}
       </div>
@@ -248,7 +248,7 @@ export function showSelectW(
             outline: 'none',
             background: 'transparent',
             fontSize: FONT(),
-            color: '#000',
+            color: colors.black,
           }}
         >
           {chosen < 0 ? <option value="" disabled hidden /> : null}
@@ -307,7 +307,7 @@ function CarNum(p: {
           rows={ta.rows}
           error={ta.error}
           testId="plate-suggestions"
-          fontSize={getScreen(15, 3)}
+          fontSize={f(15)}
           columns={1}
           onPick={(row: SuggestionRow) => {
             hideKeyboard();
@@ -420,7 +420,7 @@ export function showBtnW(
         style={{
           ...control,
           border: 'none',
-          borderBottom: '1px solid #e5e5e5',
+          borderBottom: `1px solid ${colors.greyE5}`,
           background: 'transparent',
           fontSize: FONT(),
           padding: 0,

@@ -3,8 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
-import { PRIMARY } from '../../tool/theme';
-import { getScreen } from '../../tool/useTool/screen';
+import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { BottomSheet } from '../../tool/ui/bottomSheet';
 import type { BuildContext } from '../../tool/state';
@@ -21,9 +20,6 @@ import {
   showsServicePanel,
   type SheetFilter,
 } from './serviceOrderRules';
-
-const BLUE = PRIMARY;
-const ORANGE = '#ec8d14';
 
 function Long({
   onTap,
@@ -52,17 +48,17 @@ function barButton(label: string, picture: string, colour: string, onTap: () => 
         display: 'inline-flex',
         alignItems: 'center',
         gap: 4,
-        marginLeft: getScreen(16, 2),
-        padding: `0 ${getScreen(16, 2)}px`,
-        height: getScreen(36, 1),
+        marginLeft: w(16),
+        padding: `0 ${w(16)}px`,
+        height: h(36),
         border: 'none',
         borderRadius: 4,
-        color: '#fff',
+        color: colors.white,
         background: colour,
-        fontSize: getScreen(13, 3),
+        fontSize: f(13),
       }}
     >
-      <AssetIcon src={picture} label={label} size={getScreen(22, 2)} />
+      <AssetIcon src={picture} label={label} size={w(22)} />
       {label}
     </button>
   );
@@ -103,18 +99,18 @@ function salesPanel(
   const grid = serviceGrid(n);
   const goods = goodsOfService(checkService);
   return (
-    <div data-testid="servicePanel" style={{ background: '#fff', marginBottom: getScreen(10, 1) }}>
+    <div data-testid="servicePanel" style={{ background: colors.white, marginBottom: h(10) }}>
       <div
         style={{
-          height: getScreen(50, 1),
+          height: h(50),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
-          paddingRight: getScreen(24, 2),
+          paddingRight: w(24),
         }}
       >
-        {barButton('已添加', 'assetImages/see.png', ORANGE, () => onList(0))}
-        {barButton('一键出库', 'assetImages/oneCheck.png', BLUE, () => onList(1))}
+        {barButton('已添加', 'assetImages/see.png', colors.orange, () => onList(0))}
+        {barButton('一键出库', 'assetImages/oneCheck.png', PRIMARY, () => onList(1))}
       </div>
       <div
         data-testid="serviceGrid"
@@ -122,27 +118,27 @@ function salesPanel(
         style={{
           display: 'grid',
           gridTemplateColumns: '1fr 1fr',
-          gridAutoRows: getScreen(45, 1),
-          height: getScreen(grid.rows * 45 + 20, 1),
+          gridAutoRows: h(45),
+          height: h(grid.rows * 45 + 20),
           overflowY: grid.scrolls ? 'auto' : 'hidden',
-          padding: `0 ${getScreen(24, 2)}px`,
+          padding: `0 ${w(24)}px`,
         }}
       >
         {services.map((s, i) => {
           const on = i === checkService;
           return (
-            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: getScreen(8, 2) }}>
+            <div key={i} style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
               <span
                 role="radio"
                 aria-checked={on}
                 onClick={() => pick(i, 0)}
                 style={{
-                  width: getScreen(22, 2),
-                  height: getScreen(22, 2),
+                  width: w(22),
+                  height: w(22),
                   borderRadius: '50%',
                   flex: 'none',
-                  background: on ? BLUE : '#fff',
-                  border: on ? `2px solid ${BLUE}` : '2px solid #bbb',
+                  background: on ? PRIMARY : colors.white,
+                  border: on ? `2px solid ${PRIMARY}` : `2px solid ${colors.greyBB}`,
                 }}
               />
               <button
@@ -150,11 +146,11 @@ function salesPanel(
                 style={{
                   flex: 1,
                   minWidth: 0,
-                  height: getScreen(36, 1),
-                  border: '1px solid #ddd',
+                  height: h(36),
+                  border: `1px solid ${colors.greyDD}`,
                   borderRadius: 4,
-                  background: on ? BLUE : '#fff',
-                  color: on ? '#fff' : '#000',
+                  background: on ? PRIMARY : colors.white,
+                  color: on ? colors.white : colors.black,
                   overflow: 'hidden',
                   whiteSpace: 'nowrap',
                   textOverflow: 'ellipsis',
@@ -168,12 +164,12 @@ function salesPanel(
       </div>
       <div
         style={{
-          height: getScreen(47, 1),
+          height: h(47),
           display: 'flex',
           alignItems: 'center',
           overflowX: 'auto',
-          gap: getScreen(14, 2),
-          padding: `0 ${getScreen(24, 2)}px`,
+          gap: w(14),
+          padding: `0 ${w(24)}px`,
         }}
       >
         {goods.map((g, i) => {
@@ -189,20 +185,20 @@ function salesPanel(
               <span
                 style={{
                   display: 'inline-block',
-                  padding: `${getScreen(6, 1)}px ${getScreen(16, 2)}px`,
+                  padding: `${h(6)}px ${w(16)}px`,
                   borderRadius: 4,
-                  background: on ? BLUE : '#eee',
-                  color: on ? '#fff' : '#000',
+                  background: on ? PRIMARY : colors.greyEE,
+                  color: on ? colors.white : colors.black,
                   whiteSpace: 'nowrap',
                 }}
               >
                 {g.productname ?? ''}
               </span>
-              <span style={{ position: 'absolute', top: -getScreen(8, 1), right: -getScreen(8, 2) }}>
+              <span style={{ position: 'absolute', top: -h(8), right: -w(8) }}>
                 <AssetIcon
                   src={marked ? 'assetImages/checko.png' : 'assetImages/checkw.png'}
                   label={marked ? '✓' : '○'}
-                  size={getScreen(22, 2)}
+                  size={w(22)}
                 />
               </span>
             </Long>
@@ -216,11 +212,11 @@ function salesPanel(
 const COLUMNS = '5fr 7fr 2fr 2fr';
 
 /** The goods sheet: mode 0 with its two filters, mode 1 with "全部出库". */
-function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose(): void }): ReactNode {
+function GoodsSheet({ host, mode, onClose }: { host: OutBillHost; mode: 0 | 1; onClose(): void }): ReactNode {
   const [filter, setFilter] = useState<SheetFilter>(0);
   const rows = goodsSheet(filter);
   const cell = {
-    padding: `0 ${getScreen(6, 2)}px`,
+    padding: `0 ${w(6)}px`,
     overflow: 'hidden',
     whiteSpace: 'nowrap' as const,
     textOverflow: 'ellipsis',
@@ -228,17 +224,17 @@ function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose
   return (
     <div
       data-testid={'goodsSheet-' + mode}
-      style={{ height: getScreen(416, 1), display: 'flex', flexDirection: 'column' }}
+      style={{ height: h(416), display: 'flex', flexDirection: 'column' }}
     >
       <div
         style={{
-          height: getScreen(34, 1),
-          background: BLUE,
-          color: '#fff',
+          height: h(34),
+          background: PRIMARY,
+          color: colors.white,
           display: 'grid',
           gridTemplateColumns: COLUMNS,
           alignItems: 'center',
-          fontSize: getScreen(13, 3),
+          fontSize: f(13),
         }}
       >
         {['项目', '产品/规格', '未出库', '已出库'].map((t) => (
@@ -251,9 +247,15 @@ function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose
         {rows.map((r, k) => (
           <div
             key={k}
-            style={{ display: 'grid', gridTemplateColumns: '5fr 11fr', borderBottom: '1px solid #eee' }}
+            style={{
+              display: 'grid',
+              gridTemplateColumns: '5fr 11fr',
+              borderBottom: `1px solid ${colors.greyEE}`,
+            }}
           >
-            <div style={{ ...cell, border: '1px solid #ddd', display: 'flex', alignItems: 'center' }}>
+            <div
+              style={{ ...cell, border: `1px solid ${colors.greyDD}`, display: 'flex', alignItems: 'center' }}
+            >
               {r.service.servicename ?? ''}
             </div>
             <div>
@@ -263,18 +265,18 @@ function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose
                   style={{
                     display: 'grid',
                     gridTemplateColumns: '7fr 2fr 2fr',
-                    height: getScreen(51, 1),
+                    height: h(51),
                     alignItems: 'center',
-                    background: '#fff',
+                    background: colors.white,
                   }}
                 >
                   <div style={cell}>
                     <div>{g.name}</div>
                     {g.spec !== '' ? (
-                      <div style={{ fontSize: getScreen(11, 3), color: '#aaa' }}>{g.spec}</div>
+                      <div style={{ fontSize: f(11), color: colors.greyAA }}>{g.spec}</div>
                     ) : null}
                   </div>
-                  <span style={{ ...cell, color: mode === 1 ? '#e74c3c' : '#000' }}>{g.open}</span>
+                  <span style={{ ...cell, color: mode === 1 ? colors.redE74C : colors.black }}>{g.open}</span>
                   <span style={cell}>{g.issued}</span>
                 </div>
               ))}
@@ -282,24 +284,24 @@ function GoodsSheet({ h, mode, onClose }: { h: OutBillHost; mode: 0 | 1; onClose
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${getScreen(8, 1)}px 0` }}>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${h(8)}px 0` }}>
         {mode === 0 ? (
           <>
-            <button onClick={() => setFilter(1)} style={sheetButton(ORANGE)}>
+            <button onClick={() => setFilter(1)} style={sheetButton(colors.orange)}>
               只看未出库产品
             </button>
-            <button onClick={() => setFilter(2)} style={sheetButton(BLUE)}>
+            <button onClick={() => setFilter(2)} style={sheetButton(PRIMARY)}>
               只看已出库产品
             </button>
           </>
         ) : (
           <>
-            <button onClick={onClose} style={sheetButton('#999')}>
+            <button onClick={onClose} style={sheetButton(colors.grey99)}>
               取消
             </button>
             <button
-              onClick={() => void allOut(h, onClose, (t) => void Toast.toast(h.context, t))}
-              style={sheetButton(BLUE)}
+              onClick={() => void allOut(host, onClose, (t) => void Toast.toast(host.context, t))}
+              style={sheetButton(PRIMARY)}
             >
               全部出库
             </button>
@@ -314,10 +316,10 @@ function sheetButton(colour: string) {
   return {
     border: 'none',
     borderRadius: 6,
-    color: '#fff',
+    color: colors.white,
     background: colour,
-    height: getScreen(40, 1),
-    padding: `0 ${getScreen(24, 2)}px`,
+    height: h(40),
+    padding: `0 ${w(24)}px`,
   };
 }
 
@@ -339,10 +341,10 @@ export function ServiceOrderPanel({ host }: { host: OutBillHost }): ReactNode {
         host.checkId,
         (id) => onMark(host, id),
       )}
-      {showsLineUnderPanel(host) ? <GoodsShowInfo h={host} i={host.tapGoods} underPanel /> : null}
+      {showsLineUnderPanel(host) ? <GoodsShowInfo host={host} i={host.tapGoods} underPanel /> : null}
       <BottomSheet visible={sheet !== null} onClose={() => setSheet(null)} testId="goodsSheet">
         {sheet !== null ? (
-          <GoodsSheet key={sheet} h={host} mode={sheet} onClose={() => setSheet(null)} />
+          <GoodsSheet key={sheet} host={host} mode={sheet} onClose={() => setSheet(null)} />
         ) : null}
       </BottomSheet>
     </>

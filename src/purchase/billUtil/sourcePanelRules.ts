@@ -9,7 +9,6 @@ import { Toast } from '../../tool/toast';
 import type { PurchaseOrder } from '../../model';
 import type { BuildContext } from '../../tool/state';
 import type { BillHostBase, BillOption, InBillHost, OutBillHost } from './hosts';
-
 import { COPIED, COPY_PICTURE } from './copyTexts';
 
 export { COPIED, COPY_PICTURE };

@@ -1,6 +1,5 @@
 // The source panel of the stock-in and stock-out editors, drawn from its kind's rows.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../tool/useTool/screen';
 import { showSelectW, showTextCarNumW, showTextFW } from './rows';
 import type { BillHostBase, FieldText } from './hosts';
 import {
@@ -12,6 +11,7 @@ import {
   type Panel,
   type PanelField,
 } from './sourcePanelRules';
+import { colors, h, w } from '../../tool/theme';
 
 const nothing = (): void => {};
 /** Design width of a row alone on its line. */
@@ -22,8 +22,8 @@ function shown(text: string): FieldText {
   return { text, setText: nothing };
 }
 
-function field(h: BillHostBase, f: PanelField, isleft: boolean): ReactNode {
-  const ctx = h.context;
+function field(host: BillHostBase, f: PanelField, isleft: boolean): ReactNode {
+  const ctx = host.context;
   switch (f.kind) {
     case 'text': {
       const copy = f.copy;
@@ -47,16 +47,16 @@ function field(h: BillHostBase, f: PanelField, isleft: boolean): ReactNode {
   }
 }
 
-export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): ReactNode {
+export function PanelView({ host, panel }: { host: BillHostBase; panel: Panel }): ReactNode {
   return (
     <div
       data-testid={'sourcePanel-' + panel.builder}
       style={{
-        background: '#fff',
-        minHeight: getScreen(panel.height, 1),
-        marginBottom: getScreen(10, 1),
+        background: colors.white,
+        minHeight: h(panel.height),
+        marginBottom: h(10),
         // the rows' widths leave 24 units at both sides; the red marks take the left ones
-        paddingLeft: panel.noLeftMargin ? 0 : getScreen(24, 2),
+        paddingLeft: panel.noLeftMargin ? 0 : w(24),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -64,13 +64,10 @@ export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): Reac
     >
       {panel.rows.map((row, r) => (
         // a pair that is wider than the screen goes on two lines rather than off its edge
-        <div
-          key={r}
-          style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(40, 1) }}
-        >
+        <div key={r} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: h(40) }}>
           {row.map((f, i) => (
             <div key={i} style={{ flex: 'none' }}>
-              {field(h, f, i === 0)}
+              {field(host, f, i === 0)}
             </div>
           ))}
         </div>
@@ -83,9 +80,9 @@ export function PanelView({ h, panel }: { h: BillHostBase; panel: Panel }): Reac
  * The panel of the bill's source kind, for the stock-in editor (no panel for other kinds) and
  * the stock-out editor (an empty text for other kinds).
  */
-export function showSelectFromWhat(h: BillHostBase): ReactNode {
-  const out = isOutHost(h);
-  const panel = out ? outPanel(h) : inPanel(h);
+export function showSelectFromWhat(host: BillHostBase): ReactNode {
+  const out = isOutHost(host);
+  const panel = out ? outPanel(host) : inPanel(host);
   if (!panel) return out ? '' : null;
-  return <PanelView h={h} panel={panel} />;
+  return <PanelView host={host} panel={panel} />;
 }

@@ -10,16 +10,14 @@ import {
   PickerBox,
   PickerLists,
   TickBox,
-  f,
-  h,
   oneLine,
   separator,
   useOpenInset,
   usePicker,
-  w,
 } from './pickerFrameView';
 import { showSelectW, showTextFW } from './rows';
 import { VIN_HINT, type SearchRenderers, type SupplierSearchState, type VinModel } from './supplierSearch';
+import { colors, f, h, w } from '../../tool/theme';
 
 const shown = (v: string | null | undefined) => v ?? '';
 
@@ -125,7 +123,7 @@ export const searchRenderers: SearchRenderers = {
           key={i}
           role="button"
           onClick={() => take(r)}
-          style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }}
+          style={{ border: `1px solid ${colors.greyEE}`, borderRadius: 6, margin: '6px 0', padding: 6 }}
         >
           <div style={{ display: 'flex' }}>
             <span style={cell}>{'品牌：' + String(r.brand ?? '')}</span>

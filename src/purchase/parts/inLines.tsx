@@ -1,6 +1,5 @@
 // The stock-in line list: a head row per line and, under the open one, its detail form.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../tool/useTool/screen';
 import { showSelectW, showTextFW } from '../billUtil/rows';
 import { showSelectPositionW } from '../billUtil/positions';
 import { FoldButton, HeadRow } from '../billUtil/editorFrameView';
@@ -15,6 +14,7 @@ import {
   supplierContact,
   taxRateValue,
 } from './inLineRules';
+import { colors, h, w } from '../../tool/theme';
 
 const COPY = 'assetImages/copyInfo.png';
 const nothing = () => {};
@@ -33,7 +33,7 @@ function goodsShowInfo(s: NewInWarehousePageState, i: number): ReactNode {
   return (
     <div
       data-testid={`line-form-${i}`}
-      style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px`, minHeight: getScreen(445, 1) }}
+      style={{ background: colors.white, padding: `0 ${w(24)}px`, minHeight: h(445) }}
     >
       {row(
         showTextFW(

@@ -6,7 +6,6 @@ import { decimalText } from '../../model/rules';
 import { Batchlist, type Goods } from '../../model';
 import type { OutBillHost } from '../billUtil/hosts';
 
-export const ORANGE = '#ec8d14';
 export const NOT_EDITABLE = '已提交单据，无法删除！';
 export const PICK_BATCH_FIRST = '选择批次信息后自动填写！';
 

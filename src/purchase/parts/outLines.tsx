@@ -2,7 +2,6 @@
 import { useRef, type ReactNode } from 'react';
 import type { Goods } from '../../model';
 import { Toast } from '../../tool/toast';
-import { getScreen } from '../../tool/useTool/screen';
 import { dialogUi } from '../../tool/ui/dialogsLater';
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
@@ -12,7 +11,6 @@ import { getGoodsBatchList } from '../billUtil/batchDialog';
 import { COPY_PICTURE, copyText } from '../billUtil/sourcePanelRules';
 import type { FieldText, OutBillHost } from '../billUtil/hosts';
 import {
-  ORANGE,
   PICK_BATCH_FIRST,
   batchText,
   choosePickerOf,
@@ -32,6 +30,7 @@ import {
 } from './outLineRules';
 import { showsServicePanel } from '../billUtil/serviceOrderRules';
 import * as money from '../../tool/money';
+import { colors, f, h, w } from '../../tool/theme';
 
 const nothing = (): void => {};
 const shown = (text: string): FieldText => ({ text, setText: nothing });
@@ -63,20 +62,20 @@ export function usePress(onTap: () => void, onLong: () => void) {
   };
 }
 
-function toast(h: OutBillHost, t: string): void {
-  void Toast.toast(h.context, t);
+function toast(host: OutBillHost, t: string): void {
+  void Toast.toast(host.context, t);
 }
 
-function HeadRowView({ h, i }: { h: OutBillHost; i: number }): ReactNode {
-  const r = headRow(h, i);
+function HeadRowView({ host, i }: { host: OutBillHost; i: number }): ReactNode {
+  const r = headRow(host, i);
   const press = usePress(
-    () => tapHead(h, i),
+    () => tapHead(host, i),
     () =>
       void removeGoods(
-        h,
+        host,
         i,
-        (o) => (h.ui ?? dialogUi).confirm(o),
-        (t) => toast(h, t),
+        (o) => (host.ui ?? dialogUi).confirm(o),
+        (t) => toast(host, t),
       ),
   );
   return (
@@ -86,20 +85,20 @@ function HeadRowView({ h, i }: { h: OutBillHost; i: number }): ReactNode {
       style={{
         display: 'flex',
         alignItems: 'center',
-        height: getScreen(52, 1),
-        background: '#fff',
-        borderBottom: '1px solid #eee',
-        fontSize: getScreen(14, 3),
+        height: h(52),
+        background: colors.white,
+        borderBottom: `1px solid ${colors.greyEE}`,
+        fontSize: f(14),
         userSelect: 'none',
       }}
     >
       <span
-        style={{ width: getScreen(8, 2), alignSelf: 'stretch', background: r.selected ? ORANGE : '#fff' }}
+        style={{ width: w(8), alignSelf: 'stretch', background: r.selected ? colors.orange : colors.white }}
       />
       <span
         style={{
           flex: 1,
-          paddingLeft: getScreen(12, 2),
+          paddingLeft: w(12),
           overflow: 'hidden',
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
@@ -107,25 +106,25 @@ function HeadRowView({ h, i }: { h: OutBillHost; i: number }): ReactNode {
       >
         {r.title}
       </span>
-      <span style={{ width: getScreen(130, 2), textAlign: 'right' }}>{r.quantity}</span>
-      <span style={{ width: getScreen(150, 2), textAlign: 'right', color: '#e74c3c' }}>{r.amount}</span>
-      <span style={{ width: getScreen(40, 2), textAlign: 'center' }}>▾</span>
+      <span style={{ width: w(130), textAlign: 'right' }}>{r.quantity}</span>
+      <span style={{ width: w(150), textAlign: 'right', color: colors.redE74C }}>{r.amount}</span>
+      <span style={{ width: w(40), textAlign: 'center' }}>▾</span>
     </div>
   );
 }
 
 /** A choice of a select is taken only while the bill can change; the keyboards close either way. */
-function choose(h: OutBillHost, take: () => void): void {
-  if (h.editable) take();
+function choose(host: OutBillHost, take: () => void): void {
+  if (host.editable) take();
   hideKeyboard();
   hideSystemKeyboard();
-  h.setState();
+  host.setState();
 }
 
 function Row({ children }: { children: ReactNode }): ReactNode {
   // a pair that is wider than the screen goes on two lines rather than off its edge
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: getScreen(50, 1) }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', minHeight: h(50) }}>
       {children}
     </div>
   );
@@ -138,32 +137,39 @@ function Half({ children }: { children: ReactNode }): ReactNode {
 
 /** The detail form of line `i`; `underPanel` when it stands under the service-order panel. */
 export function GoodsShowInfo({
-  h,
+  host,
   i,
   underPanel = false,
 }: {
-  h: OutBillHost;
+  host: OutBillHost;
   i: number;
   underPanel?: boolean;
 }): ReactNode {
-  const g: Goods | undefined = lines(h)[i];
-  const f = h.lineFields[i];
-  if (!g || !f) return null;
-  const ctx = h.context;
-  const ed = h.editable;
-  const form = detailForm(outType(h));
+  const g: Goods | undefined = lines(host)[i];
+  const fields = host.lineFields[i];
+  if (!g || !fields) return null;
+  const ctx = host.context;
+  const ed = host.editable;
+  const form = detailForm(outType(host));
   const total = money.text(outTotal(g));
   const batches = batchText(g);
   const openBatches = () => {
     if (!ed) return;
-    if (form !== 'service' && !takesBatches(h)) return;
-    getGoodsBatchList(ctx, g, (rows) => takeBatches(h, i, rows));
+    if (form !== 'service' && !takesBatches(host)) return;
+    getGoodsBatchList(ctx, g, (rows) => takeBatches(host, i, rows));
   };
   const batchButton = (isleft: boolean) => showBtnW(ctx, openBatches, batches, ed, ed, { isleft });
   const quality = (label: string, isleft: boolean) =>
-    showSelectW(ctx, label, (v) => choose(h, () => (g.quality = v)), g.quality ?? '', h.qualityOptions, {
-      isleft,
-    });
+    showSelectW(
+      ctx,
+      label,
+      (v) => choose(host, () => (g.quality = v)),
+      g.quality ?? '',
+      host.qualityOptions,
+      {
+        isleft,
+      },
+    );
   const text = (
     label: string,
     c: FieldText,
@@ -187,15 +193,15 @@ export function GoodsShowInfo({
     <div
       data-testid={'outLineForm-' + i}
       style={{
-        background: '#fff',
-        padding: `${getScreen(6, 1)}px 0 ${getScreen(6, 1)}px ${getScreen(24, 2)}px`,
+        background: colors.white,
+        padding: `${h(6)}px 0 ${h(6)}px ${w(24)}px`,
       }}
     >
       <Row>{text('产品名称', shown(g.productname ?? ''), null, { red: ed })}</Row>
-      <Row>{text('型号规格', f.spec, (t) => (g.spec = t))}</Row>
+      <Row>{text('型号规格', fields.spec, (t) => (g.spec = t))}</Row>
       <Row>
         <Half>
-          {showTextFW(ctx, 'OE码', (t) => (g.oecode = t), '请填写配件OE码', f.oecode, {
+          {showTextFW(ctx, 'OE码', (t) => (g.oecode = t), '请填写配件OE码', fields.oecode, {
             enabledt: ed,
             hasButton: true,
             btnUrl: COPY_PICTURE,
@@ -208,7 +214,7 @@ export function GoodsShowInfo({
         <Half>
           {form === 'service'
             ? quality('品质', false)
-            : text('单位', f.unit, (t) => (g.unit = t), { red: ed, isleft: false })}
+            : text('单位', fields.unit, (t) => (g.unit = t), { red: ed, isleft: false })}
         </Half>
       </Row>
       {form === 'service' ? (
@@ -220,14 +226,14 @@ export function GoodsShowInfo({
                   {text('本次出库', shown(total), null, {
                     red: true,
                     onT: () => {
-                      if (!money.isPositive(outTotal(g))) toast(h, PICK_BATCH_FIRST);
+                      if (!money.isPositive(outTotal(g))) toast(host, PICK_BATCH_FIRST);
                     },
                   })}
                 </Half>
                 <Half>
-                  {text('单位', f.unit, (t) => (g.unit = t), { red: true, isleft: false })}
-                  <span style={{ fontSize: getScreen(12, 3), color: '#888' }}>
-                    {'（已出库' + issuedText(h, i) + '）'}
+                  {text('单位', fields.unit, (t) => (g.unit = t), { red: true, isleft: false })}
+                  <span style={{ fontSize: f(12), color: colors.grey88 }}>
+                    {'（已出库' + issuedText(host, i) + '）'}
                   </span>
                 </Half>
               </>
@@ -246,9 +252,9 @@ export function GoodsShowInfo({
                 {showSelectW(
                   ctx,
                   '领料人',
-                  (v) => choose(h, () => choosePickerOf(g, v)),
+                  (v) => choose(host, () => choosePickerOf(g, v)),
                   g.empid ?? '-1',
-                  h.staffOptions,
+                  host.staffOptions,
                   {
                     isleft: false,
                     w: 296,
@@ -256,10 +262,10 @@ export function GoodsShowInfo({
                 )}
                 <button
                   aria-label="删除"
-                  onClick={() => deleteServiceGoods(h, i, (t) => toast(h, t))}
+                  onClick={() => deleteServiceGoods(host, i, (t) => toast(host, t))}
                   style={{ border: 'none', background: 'none', padding: 0 }}
                 >
-                  <AssetIcon src="assetImages/delete.png" label="删" size={getScreen(30, 2)} />
+                  <AssetIcon src="assetImages/delete.png" label="删" size={w(30)} />
                 </button>
               </div>
             </Half>
@@ -284,7 +290,7 @@ export function GoodsShowInfo({
                     ctx,
                     (p) => {
                       g.storagerack = p;
-                      h.setState();
+                      host.setState();
                     },
                     g.storagerack ?? '',
                     ed,
@@ -295,7 +301,9 @@ export function GoodsShowInfo({
             ) : (
               <>
                 {/* no stock-out request carries the plate: the row shows the bill's */}
-                <Half>{showTextCarNumW(ctx, nothing, shown(h._purchaseOrder?.carregno ?? ''), false)}</Half>
+                <Half>
+                  {showTextCarNumW(ctx, nothing, shown(host._purchaseOrder?.carregno ?? ''), false)}
+                </Half>
                 <Half>{quality('产品品质', false)}</Half>
               </>
             )}
@@ -305,8 +313,8 @@ export function GoodsShowInfo({
       {underPanel ? null : (
         <button
           aria-label="收起"
-          onClick={() => h.setState(() => (h.goodsInfoOpen = false))}
-          style={{ width: '100%', border: 'none', background: '#f5f5f5', height: getScreen(40, 1) }}
+          onClick={() => host.setState(() => (host.goodsInfoOpen = false))}
+          style={{ width: '100%', border: 'none', background: colors.greyF5, height: h(40) }}
         >
           ▴
         </button>
@@ -331,8 +339,8 @@ export function OutLines({ host }: { host: OutBillHost }): ReactNode {
     <div data-testid="outLines">
       {lines(host).map((g, i) => (
         <div key={keyOf(g)}>
-          <HeadRowView h={host} i={i} />
-          {i === host.tapGoods && host.goodsInfoOpen ? <GoodsShowInfo h={host} i={i} /> : null}
+          <HeadRowView host={host} i={i} />
+          {i === host.tapGoods && host.goodsInfoOpen ? <GoodsShowInfo host={host} i={i} /> : null}
         </div>
       ))}
     </div>

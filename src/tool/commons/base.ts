@@ -1,6 +1,6 @@
 // The frame every family of operations is mixed into: one reference to the shared
 // HTTP client, the app-wide state it reads, and the four ways of sending a request.
-import type { HttpReply, JsonMap, MaybeReply } from './conventions';
+import { readable, type HttpReply, type JsonMap, type MaybeReply } from './conventions';
 import type { BuildContext } from '../state';
 
 /** The shared client as the facade uses it. */
@@ -93,7 +93,7 @@ export class FacadeBase {
     try {
       // a field without a value still goes out under its key, as JSON null
       const body = fields && Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v ?? null]));
-      return await this.http.post(path, body);
+      return readable(await this.http.post(path, body));
     } catch {
       return undefined;
     }
@@ -142,7 +142,7 @@ export class FacadeBase {
   /** Multipart form through the shared client. */
   async postForm(path: string, parts: FormParts): Promise<MaybeReply> {
     try {
-      return await this.http.postFormData(path, await this.buildForm(parts));
+      return readable(await this.http.postFormData(path, await this.buildForm(parts)));
     } catch {
       return undefined;
     }
@@ -167,7 +167,7 @@ export class FacadeBase {
     if (!u) return undefined;
     try {
       const [path, query, fields] = build(u);
-      return await this.http.postData(path, query, fields);
+      return readable(await this.http.postData(path, query, fields));
     } catch {
       return undefined;
     }
@@ -177,7 +177,7 @@ export class FacadeBase {
   async postPlain(pathAndQuery: string, parts?: FormParts): Promise<MaybeReply> {
     try {
       const body = parts ? await this.buildForm(parts) : undefined;
-      return await this.services.plainPost(this.services.baseUrl() + pathAndQuery, body);
+      return readable(await this.services.plainPost(this.services.baseUrl() + pathAndQuery, body));
     } catch {
       return undefined;
     }

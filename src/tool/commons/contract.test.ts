@@ -381,7 +381,12 @@ const rows: Row[] = [
     'success',
   ],
   ['updatePauseSGStatus', (a) => a.updatePauseSGStatus('2026001', '等配件', 2), 'success'],
-  ['updateOrderitemStatus', (a) => a.updateOrderitemStatus('2026001', 2), 'success'],
+  // the board sets a status only for an employee who sets states himself (isnosg 1), forwards only
+  [
+    'updateOrderitemStatus',
+    async () => (await client('13800000006')).api.updateOrderitemStatus('2026006', 2),
+    'success',
+  ],
   ['getStation', (a) => a.getStation(), Station],
   [
     'setStationStatus',

@@ -1,7 +1,12 @@
 // The reply rules as tables: each row is a reply's data and what the rule gives.
 import { describe, expect, it } from 'vitest';
 import {
+  MAX_REPLY_DEPTH,
   confirmationResult,
+  decode,
+  readable,
+  textOf,
+  tooDeep,
   flagResult,
   isEmptyData,
   isErrorNotTrue,
@@ -174,5 +179,32 @@ describe('result conventions', () => {
     [r({ IsError: true, Message: '' }), { IsError: true, Message: '' }],
   ])('stock save result %#', (reply, out) => {
     expect(stockSaveResult(reply)).toEqual(out);
+  });
+});
+
+describe('replies nested too deep', () => {
+  const nest = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    [nest(MAX_REPLY_DEPTH), false],
+    [nest(MAX_REPLY_DEPTH + 1), true],
+    ['{"a":' + nest(MAX_REPLY_DEPTH) + '}', true],
+    ['[1,{"a":[2,[3]]}]', false],
+  ])('%#: tooDeep is %s', (text, deep) => {
+    expect(tooDeep(JSON.parse(text))).toBe(deep);
+    expect(decode(text) === undefined).toBe(deep);
+  });
+
+  it('a reply nested too deep reads as no data; its status stays', () => {
+    const r = { status: 200, data: JSON.parse(nest(20_000)) as unknown };
+    expect(readable(r)).toEqual({ status: 200, data: undefined });
+    const ok = { status: 200, data: [[1]] };
+    expect(readable(ok)).toBe(ok);
+  });
+
+  it('the text form of a value JSON cannot write recurses no further', () => {
+    const cycle: Record<string, unknown> = {};
+    cycle.self = cycle;
+    expect(textOf(cycle)).toBe('[object Object]');
   });
 });

@@ -33,10 +33,33 @@ export function isEmptyReply(r: MaybeReply): boolean {
   return r == null || isEmptyData(r.data);
 }
 
+/** Deeper than this a reply is unreadable: reading it back would overflow the stack. */
+export const MAX_REPLY_DEPTH = 1000;
+
+/** Whether lists and maps nest deeper than `MAX_REPLY_DEPTH` (walked without recursion). */
+export function tooDeep(v: unknown): boolean {
+  const stack: Array<[unknown, number]> = [[v, 0]];
+  while (stack.length > 0) {
+    const [x, depth] = stack.pop()!;
+    if (typeof x !== 'object' || x === null || x instanceof WholeDecimal) continue;
+    if (depth >= MAX_REPLY_DEPTH) return true;
+    for (const child of Object.values(x)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** The reply as the operations read it: data nested too deep is no data at all. */
+export function readable(r: MaybeReply): MaybeReply {
+  return r != null && tooDeep(r.data) ? { ...r, data: undefined } : r;
+}
+
 /** Decodes JSON text, numbers as written (12.0 stays a decimal); undefined when it is not JSON. */
 export function decode(text: string): unknown {
   try {
-    return readJson(text);
+    const v = readJson(text);
+    return tooDeep(v) ? undefined : v;
   } catch {
     return undefined;
   }
@@ -81,7 +104,8 @@ export function textOf(v: unknown): string {
   try {
     return JSON.stringify(v);
   } catch {
-    return String(v);
+    // a cycle or a value JSON cannot write: its plain form, never a second recursion
+    return Object.prototype.toString.call(v);
   }
 }
 

@@ -3,7 +3,7 @@
 import type { BuildContext } from '../state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { commons } from './index';
-import { BAD, Kit, type Sent, json } from './testkit';
+import { BAD, DEEP, DEEP_TEXT, Kit, type Sent, json } from './testkit';
 
 const u = undefined;
 const G = { IsError: 'false', Message: 'M' };
@@ -1551,6 +1551,20 @@ describe('every operation', () => {
       kit.answer = canned;
       const result = await row.call(kit.api);
       expect(result).toEqual(row.bad[i]);
+    });
+  });
+
+  // index 2 of the bad cases is the blank reply (body null)
+  describe.each(rows.map((r) => [r.name, r] as const))('%s on a reply nested too deep', (_n, row) => {
+    it.each(DEEP)('%s gives what a blank reply gives', async (_label, canned) => {
+      kit.answer = canned;
+      await expect(row.call(kit.api)).resolves.toEqual(row.bad[2]);
+    });
+
+    // index 5 is a text that is not JSON
+    it('the same as text gives what a blank reply or other text gives, or the text itself', async () => {
+      kit.answer = DEEP_TEXT;
+      expect([row.bad[2], row.bad[5], DEEP_TEXT.body]).toContainEqual(await row.call(kit.api));
     });
   });
 

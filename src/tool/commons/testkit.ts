@@ -32,6 +32,17 @@ export const BAD: Array<[string, Canned]> = [
   ['Message not a text', json({ IsError: true, Message: 7 })],
 ];
 
+const nest = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+
+/** Replies nested too deep to read back: every operation answers them as it answers a blank reply. */
+export const DEEP: Array<[string, Canned]> = [
+  ['Message 10,000 deep', { body: '{"IsError":false,"Message":' + nest(10_000) + '}' }],
+  ['Data 10,000 deep', { body: '{"IsError":false,"Data":' + nest(10_000) + '}' }],
+];
+
+/** The same, delivered as text: an operation that gives the text back unchanged may do so. */
+export const DEEP_TEXT: Canned = text('{"IsError":false,"Data":' + nest(10_000) + '}');
+
 /** What a request looked like on the wire. */
 export interface Sent {
   path: string;

@@ -3,8 +3,7 @@
 // page closes it). `openTickDialog` draws any kind of item with its own four texts.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { DialogUi } from './dialogs';
-import { PRIMARY } from '../theme';
-import { getScreen } from '../useTool/screen';
+import { colors, f, h, PRIMARY } from '../theme';
 import type { CardItem } from '../../model/card';
 import {
   cardItemTexts,
@@ -13,10 +12,10 @@ import {
   type TickDialog,
 } from '../../order/quick/cardList';
 
+const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+
 export type { EntryTexts };
 
-const f = (n: number) => getScreen(n, 3);
-const h = (n: number) => getScreen(n, 1);
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 const ENTRY = 70;
 
@@ -61,7 +60,7 @@ function Items<I, D extends TickDialog<I>>({
       title="关闭窗口"
       data-testid="card-items-cancel"
       onClick={close}
-      style={{ border: 'none', background: 'none', fontSize: f(16), color: '#666', padding: 8 }}
+      style={{ border: 'none', background: 'none', fontSize: f(16), color: colors.grey66, padding: 8 }}
     >
       取消
     </button>
@@ -90,11 +89,11 @@ function Items<I, D extends TickDialog<I>>({
               style={{
                 display: 'block',
                 padding: `${h(8)}px 0`,
-                borderBottom: '1px solid #eee',
+                borderBottom: `1px solid ${colors.greyEE}`,
                 fontSize: f(14),
               }}
             >
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+              <div style={rowMiddleSpaced}>
                 <input
                   type="checkbox"
                   data-testid="card-item-tick"
@@ -107,7 +106,7 @@ function Items<I, D extends TickDialog<I>>({
                 </span>
                 <span style={{ ...CUT, textAlign: 'right' }}>{it.right}</span>
               </div>
-              <div style={{ display: 'flex', color: '#666', paddingLeft: f(26) }}>
+              <div style={{ display: 'flex', color: colors.grey66, paddingLeft: f(26) }}>
                 <span style={{ ...CUT, flex: 1 }}>{it.below}</span>
                 <span style={{ ...CUT, textAlign: 'right' }}>{it.belowRight}</span>
               </div>

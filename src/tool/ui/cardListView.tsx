@@ -3,11 +3,10 @@ import type { ReactNode } from 'react';
 import type { crmCard } from '../../model/card';
 import type { PagedList } from '../pagedList/pagedListState';
 import { PagedListView } from '../pagedList/pagedListView';
-import { PRIMARY } from '../theme';
-import { getScreen } from '../useTool/screen';
+import { colors, f, PRIMARY, w } from '../theme';
 
-const f = (n: number) => getScreen(n, 3);
-const w = (n: number) => getScreen(n, 2);
+const share12 = { flex: 12, minWidth: 0 } as const;
+
 const CUT = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 export const CARD_ROW_HEIGHT = 110;
@@ -68,7 +67,7 @@ function CardRow<T>({
       }}
     >
       <div style={line}>
-        <div style={{ flex: 12, minWidth: 0 }}>
+        <div style={share12}>
           <span
             style={{
               display: 'inline-block',
@@ -76,7 +75,7 @@ function CardRow<T>({
               overflow: 'hidden',
               whiteSpace: 'nowrap',
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               padding: `2px ${w(8)}px`,
               borderRadius: 4,
             }}

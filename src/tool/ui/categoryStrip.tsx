@@ -2,10 +2,12 @@
 // and tiles on an orange band with arrows (the service picker).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PRIMARY } from './index';
-import { getScreen } from '../useTool/screen';
 import { stripArrow } from '../../order/catalogue';
+import { colors, f, h } from '../theme';
 
-export const ORANGE = '#ff9800';
+const rowFill = { display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' } as const;
+
+export const ORANGE = colors.amber;
 
 export interface StripTab {
   label: string;
@@ -50,7 +52,7 @@ export function CategoryStrip(p: CategoryStripProps): ReactNode {
         const to = stripArrow(el.scrollLeft, dir, p.tabWidth, p.tabs.length);
         if (to !== null) el.scrollTo({ left: to, behavior: 'smooth' });
       }}
-      style={{ background: 'none', border: 'none', color: '#fff', fontSize: getScreen(22, 3), flex: 'none' }}
+      style={{ background: 'none', border: 'none', color: colors.white, fontSize: f(22), flex: 'none' }}
     >
       {dir === 'left' ? '‹' : '›'}
     </button>
@@ -58,13 +60,18 @@ export function CategoryStrip(p: CategoryStripProps): ReactNode {
   return (
     <div
       data-testid={p.testId ?? 'category-strip'}
-      style={{ display: 'flex', alignItems: 'center', background: band ? ORANGE : '#e6e6e6', flex: 'none' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: band ? ORANGE : colors.greyE6,
+        flex: 'none',
+      }}
     >
       {band && arrow('left')}
-      <div ref={ref} style={{ display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' }}>
+      <div ref={ref} style={rowFill}>
         {p.tabs.map((t, i) => {
           const on = i === p.selected;
-          const colour = band ? (on ? PRIMARY : '#fff') : on ? '#fff' : '#000';
+          const colour = band ? (on ? PRIMARY : colors.white) : on ? colors.white : colors.black;
           return (
             <button
               type="button"
@@ -76,16 +83,16 @@ export function CategoryStrip(p: CategoryStripProps): ReactNode {
                 position: 'relative',
                 flex: 'none',
                 width: p.tabWidth,
-                height: getScreen(44, 1),
+                height: h(44),
                 border: 'none',
-                background: band ? 'none' : on ? PRIMARY : '#e6e6e6',
+                background: band ? 'none' : on ? PRIMARY : colors.greyE6,
                 color: colour,
                 fontWeight: band ? 'bold' : 'normal',
                 textDecoration: band && on ? 'underline' : 'none',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                fontSize: getScreen(14, 3),
+                fontSize: f(14),
                 padding: '0 2px',
               }}
             >
@@ -101,7 +108,7 @@ export function CategoryStrip(p: CategoryStripProps): ReactNode {
                     height: 16,
                     borderRadius: 8,
                     background: band ? PRIMARY : ORANGE,
-                    color: '#fff',
+                    color: colors.white,
                     fontSize: 11,
                     lineHeight: '16px',
                     textDecoration: 'none',

@@ -4,6 +4,10 @@ import type { ReactNode } from 'react';
 import type { DialogUi } from './dialogs';
 import { screenWidth } from '../useTool/screen';
 import { PREFIX_LAYOUT, PREFIX_ROWS } from '../../order/repair/prefixKeys';
+import { colors } from '../theme';
+
+const row2 = { display: 'flex' } as const;
+const centredBlack = { textAlign: 'center', color: colors.black } as const;
 
 function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
   const w = screenWidth();
@@ -20,7 +24,7 @@ function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
       }}
     >
       {PREFIX_ROWS.map((row, r) => (
-        <div key={r} style={{ display: 'flex' }}>
+        <div key={r} style={row2}>
           {row.map((key) => (
             <button
               key={key}
@@ -35,7 +39,7 @@ function PrefixKeys({ pick }: { pick: (key: string) => void }): ReactNode {
                 padding: 0,
                 background: 'none',
                 border: 'none',
-                color: '#000',
+                color: colors.black,
                 whiteSpace: 'nowrap',
                 fontSize: Math.round(w / 22),
                 cursor: 'pointer',
@@ -56,8 +60,8 @@ export function openPrefixPicker(ui: DialogUi, onPick: (prefix: string) => void)
     .showDialog<string>((close) => <PrefixKeys pick={(k) => close(k)} />, {
       keepOnMaskTap: true,
       testId: 'prefix-picker',
-      bodyStyle: { background: '#ECEFF1', borderRadius: 10 },
-      title: <div style={{ textAlign: 'center', color: '#000' }}>车牌冠字</div>,
+      bodyStyle: { background: colors.blueGreyEC, borderRadius: 10 },
+      title: <div style={centredBlack}>车牌冠字</div>,
     })
     .then((key) => {
       if (typeof key === 'string') onPick(key);

@@ -1,17 +1,37 @@
 // The entry pages' catalogue columns: directories on the left, services with their marks on the right.
 import type { ReactNode } from 'react';
-import type { ServiceInfo } from '../../model/index';
+import type { ServiceInfo } from '../../model';
 import { PRIMARY } from './index';
-import { getScreen } from '../useTool/screen';
 import type { CatalogueBrowser } from '../../order/catalogue';
+import { colors, f, h, w } from '../theme';
+
+const rowFixedOnPrimary = { display: 'flex', background: PRIMARY, flex: 'none' } as const;
+const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;
+const catalogueDirectoriesStyle = { width: '28%', flex: 'none' } as const;
+const catalogueUpStyle = {
+  width: '100%',
+  background: colors.white,
+  border: 'none',
+  borderBottom: `1px solid ${colors.greyDD}`,
+  color: PRIMARY,
+  padding: '8px 0',
+} as const;
+const catalogueServicesStyle = { flex: 1, minWidth: 0, background: colors.white } as const;
+const rowFillMiddleText = {
+  display: 'flex',
+  alignItems: 'center',
+  flex: 1,
+  minWidth: 0,
+  cursor: 'pointer',
+} as const;
 
 /** `bought` false leaves out the column of bought items (pages that only set up the catalogue). */
 export function CatalogueHeader({ bought = true }: { bought?: boolean } = {}): ReactNode {
-  const cell = { color: '#fff', fontSize: getScreen(14, 3), padding: '6px 4px' } as const;
+  const cell = { color: colors.white, fontSize: f(14), padding: '6px 4px' } as const;
   return (
-    <div style={{ display: 'flex', background: PRIMARY, flex: 'none' }}>
+    <div style={rowFixedOnPrimary}>
       <span style={{ ...cell, width: '28%' }}>项目目录</span>
-      {bought ? <span style={{ ...cell, width: getScreen(60, 2) }}>已购</span> : null}
+      {bought ? <span style={{ ...cell, width: w(60) }}>已购</span> : null}
       <span style={{ ...cell, flex: 1 }}>项目名称</span>
     </div>
   );
@@ -29,22 +49,10 @@ export function ServiceColumns(p: {
   const { b } = p;
   const items = b.visibleItems(p.hasdirservice);
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <div data-testid="catalogue-directories" style={{ width: '28%', flex: 'none' }}>
+    <div style={rowTop}>
+      <div data-testid="catalogue-directories" style={catalogueDirectoriesStyle}>
         {b.showBack ? (
-          <button
-            type="button"
-            data-testid="catalogue-up"
-            onClick={p.onBackMenu}
-            style={{
-              width: '100%',
-              background: '#fff',
-              border: 'none',
-              borderBottom: '1px solid #ddd',
-              color: PRIMARY,
-              padding: '8px 0',
-            }}
-          >
+          <button type="button" data-testid="catalogue-up" onClick={p.onBackMenu} style={catalogueUpStyle}>
             返回上一级
           </button>
         ) : null}
@@ -62,13 +70,13 @@ export function ServiceColumns(p: {
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
                 width: '100%',
-                minHeight: getScreen(44, 1),
+                minHeight: h(44),
                 border: 'none',
-                borderBottom: '1px solid #fff',
-                background: on ? PRIMARY : '#e0e0e0',
-                color: on ? '#fff' : '#000',
+                borderBottom: `1px solid ${colors.white}`,
+                background: on ? PRIMARY : colors.greyE0,
+                color: on ? colors.white : colors.black,
                 textAlign: 'center',
-                fontSize: getScreen(14, 3),
+                fontSize: f(14),
               }}
             >
               {entry.servicename}
@@ -76,7 +84,7 @@ export function ServiceColumns(p: {
           );
         })}
       </div>
-      <div data-testid="catalogue-services" style={{ flex: 1, minWidth: 0, background: '#fff' }}>
+      <div data-testid="catalogue-services" style={catalogueServicesStyle}>
         {items.map((s, i) => {
           const on = b.isOnOrder(s);
           return (
@@ -88,27 +96,23 @@ export function ServiceColumns(p: {
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                borderBottom: '1px solid #eee',
-                minHeight: getScreen(48, 1),
+                borderBottom: `1px solid ${colors.greyEE}`,
+                minHeight: h(48),
               }}
             >
               {p.bought === false ? null : (
-                <span style={{ width: getScreen(60, 2), flex: 'none', textAlign: 'center' }}>
+                <span style={{ width: w(60), flex: 'none', textAlign: 'center' }}>
                   {s.isvip === 1 ? (
                     <img
                       src="assetImages/havebuy.png"
                       alt="已购"
-                      width={getScreen(28, 2)}
+                      width={w(28)}
                       data-testid="service-bought"
                     />
                   ) : null}
                 </span>
               )}
-              <span
-                onClick={() => p.onToggle(s)}
-                title={s.servicename ?? ''}
-                style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer' }}
-              >
+              <span onClick={() => p.onToggle(s)} title={s.servicename ?? ''} style={rowFillMiddleText}>
                 <span
                   aria-hidden
                   style={{
@@ -116,19 +120,19 @@ export function ServiceColumns(p: {
                     height: 14,
                     flex: 'none',
                     borderRadius: 7,
-                    border: `2px solid ${on ? PRIMARY : '#aaa'}`,
+                    border: `2px solid ${on ? PRIMARY : colors.greyAA}`,
                     background: on ? PRIMARY : 'transparent',
                     marginRight: 6,
                   }}
                 />
                 <span
                   style={{
-                    color: on ? PRIMARY : '#000',
+                    color: on ? PRIMARY : colors.black,
                     display: '-webkit-box',
                     WebkitLineClamp: 2,
                     WebkitBoxOrient: 'vertical',
                     overflow: 'hidden',
-                    fontSize: getScreen(14, 3),
+                    fontSize: f(14),
                   }}
                 >
                   {s.servicename}

@@ -3,6 +3,16 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../tool/ui/dialogs';
 import { qr } from '../../../platform/qr';
 
+const drawQrStyle = { width: 200, height: 200 } as const;
+const columnMiddleSpaced = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+} as const;
+const drawPictureCloseStyle = { float: 'right', border: 'none', background: 'none', fontSize: 18 } as const;
+const scroll = { maxHeight: '60vh', overflow: 'auto', clear: 'both' } as const;
+
 function Qr({ address }: { address: string }): ReactNode {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
@@ -11,16 +21,16 @@ function Qr({ address }: { address: string }): ReactNode {
       .then(setSrc, () => setSrc(null));
   }, [address]);
   return src ? (
-    <img data-testid="draw-qr" src={src} alt="" style={{ width: 200, height: 200 }} />
+    <img data-testid="draw-qr" src={src} alt="" style={drawQrStyle} />
   ) : (
-    <div style={{ width: 200, height: 200 }} />
+    <div style={drawQrStyle} />
   );
 }
 
 export function showQrShare(address: string): Promise<void> {
   return showDialog<void>(
     (close) => (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
+      <div style={columnMiddleSpaced}>
         <Qr address={address} />
         <button data-testid="draw-qr-close" onClick={() => close()}>
           关闭
@@ -43,11 +53,11 @@ export function showPicture(png: Uint8Array): Promise<void> {
           title="关闭"
           aria-label="关闭"
           onClick={() => close()}
-          style={{ float: 'right', border: 'none', background: 'none', fontSize: 18 }}
+          style={drawPictureCloseStyle}
         >
           ✕
         </button>
-        <div style={{ maxHeight: '60vh', overflow: 'auto', clear: 'both' }}>
+        <div style={scroll}>
           <img data-testid="draw-picture" src={src} alt="" />
         </div>
       </div>

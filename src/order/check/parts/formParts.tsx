@@ -1,13 +1,12 @@
 // Small pieces both inspection pages draw: the advice radios, the signature box, the report icon.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import { Application } from '../../../tool/application';
 import { BarButton } from '../../../tool/ui/appBar';
 import { hasId } from '../inspection';
 import type { InspectionPageState } from '../inspectionPageState';
+import { f, h, PRIMARY } from '../../../tool/theme';
 
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
+const tintedInput = { accentColor: PRIMARY } as const;
 
 export function AdviceRadios({
   s,
@@ -31,7 +30,7 @@ export function AdviceRadios({
             name="advice"
             checked={s.chosenAdvice === a}
             onChange={() => onPick(a)}
-            style={{ accentColor: '#0e418e' }}
+            style={tintedInput}
           />
           {a}
         </label>

@@ -1,11 +1,19 @@
 // The report's QR dialog on screen (see reportDialog.ts for the differences between its uses).
 import { useEffect, useState, type ReactNode } from 'react';
 import { showDialog } from '../../../tool/ui/dialogs';
-import { getScreen } from '../../../tool/useTool/screen';
 import { qr } from '../../../platform/qr';
 import { QR_FAILED, REPORT_LOOKS, copyLink, sendToWeChat, type ReportDialogSpec } from '../reportDialog';
+import { colors, w } from '../../../tool/theme';
 
-const w = (n: number) => getScreen(n, 2);
+const reportQrFailedStyle = { textAlign: 'center', padding: 12 } as const;
+const centred = { textAlign: 'center', fontSize: 15 } as const;
+const reportDialogStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 12,
+} as const;
+const rowSpread = { display: 'flex', justifyContent: 'space-around', width: '100%' } as const;
 
 function QrPicture({
   address,
@@ -32,7 +40,7 @@ function QrPicture({
   if (src === undefined) return <div style={{ width, height: width }} />;
   if (src === null)
     return failText ? (
-      <div data-testid="report-qr-failed" style={{ textAlign: 'center', padding: 12 }}>
+      <div data-testid="report-qr-failed" style={reportQrFailedStyle}>
         {QR_FAILED}
       </div>
     ) : (
@@ -41,7 +49,7 @@ function QrPicture({
   return <img data-testid="report-qr" src={src} alt="" style={{ width, height: width }} />;
 }
 
-const button = (bg: string, color = '#fff') => ({
+const button = (bg: string, color: string = colors.white) => ({
   background: bg,
   color,
   border: 'none',
@@ -54,7 +62,7 @@ export function showReportDialog(spec: ReportDialogSpec): Promise<void> {
   const look = REPORT_LOOKS[spec.variant];
   const title =
     look.title === 'generated' ? (
-      <div style={{ textAlign: 'center', fontSize: 15 }}>
+      <div style={centred}>
         {spec.plate + '  查车单已生成'}
         <br />
         扫描二维码可查看详情
@@ -66,29 +74,33 @@ export function showReportDialog(spec: ReportDialogSpec): Promise<void> {
     );
   return showDialog<void>(
     (close) => (
-      <div
-        data-testid="report-dialog"
-        data-variant={spec.variant}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}
-      >
+      <div data-testid="report-dialog" data-variant={spec.variant} style={reportDialogStyle}>
         {look.title === 'sheetDone' && <div>{spec.plate + '检测报告二维码如下：'}</div>}
         <QrPicture address={spec.address} width={Math.min(w(look.qrWidth), 240)} failText={look.failText} />
-        <div style={{ display: 'flex', justifyContent: 'space-around', width: '100%' }}>
+        <div style={rowSpread}>
           {look.shareText && (
             <>
               <button
                 data-testid="report-wechat"
-                style={button('#09bb07')}
+                style={button(colors.greenWx)}
                 onClick={() => void sendToWeChat(spec)}
               >
                 {look.shareText}
               </button>
-              <button data-testid="report-copy" style={button('#ec8d14')} onClick={() => void copyLink(spec)}>
+              <button
+                data-testid="report-copy"
+                style={button(colors.orange)}
+                onClick={() => void copyLink(spec)}
+              >
                 复制链接
               </button>
             </>
           )}
-          <button data-testid="report-close" style={button('#eeeeee', '#000')} onClick={() => close()}>
+          <button
+            data-testid="report-close"
+            style={button(colors.greyEE, colors.black)}
+            onClick={() => close()}
+          >
             关闭
           </button>
         </div>

@@ -3,15 +3,19 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Painter, cssColor } from '../../../tool/painter';
 import { TintedIcon } from '../../../tool/tintedIcon';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { CheckItem, CheckItemP, CheckPart } from '../../../model';
 import { Application } from '../../../tool/application';
 import { LAMP_GROUP, VIEW_GROUP, groupCount, hasId, isSelected, itemFaulty, partFaulty } from '../inspection';
 import { MARK_COLOURS, MARK_LABELS, type InspectionPageState } from '../inspectionPageState';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
-const w = (n: number) => getScreen(n, 2);
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
+const fillText = { flex: 1, marginLeft: 6 } as const;
+const grey99Text = { color: colors.grey99 } as const;
+const indentedText = { marginLeft: 6 } as const;
+const rowMiddleSpacedText = { display: 'flex', alignItems: 'center', gap: 4 } as const;
+const viewSectionStyle = { background: colors.white, padding: 8 } as const;
+const stretchedImage = { width: '100%', height: '100%', objectFit: 'fill' } as const;
+const onOrange = { height: 4, background: colors.orange, borderRadius: 2, marginBottom: 8 } as const;
 
 function StateIcon({ bad, s }: { bad: boolean; s: InspectionPageState }): ReactNode {
   const c = bad ? s.table.badColour : s.table.okColour;
@@ -44,14 +48,14 @@ function Tile(props: {
           alignItems: 'center',
           minHeight: h(48),
           padding: `0 ${w(16)}px 0 ${w(16 + props.indent)}px`,
-          background: '#fff',
-          borderBottom: '1px solid #f0f0f0',
+          background: colors.white,
+          borderBottom: `1px solid ${colors.greyF0}`,
           fontSize: f(16),
         }}
       >
         {props.lead}
-        <span style={{ flex: 1, marginLeft: 6 }}>{props.title}</span>
-        <span style={{ color: '#999' }}>{props.open ? '▴' : '▾'}</span>
+        <span style={fillText}>{props.title}</span>
+        <span style={grey99Text}>{props.open ? '▴' : '▾'}</span>
       </div>
       {props.open && props.children}
     </div>
@@ -80,12 +84,12 @@ function FindingRows({
         alignItems: 'center',
         minHeight: h(44),
         padding: `0 ${w(16)}px 0 ${w(64)}px`,
-        background: '#fafafa',
+        background: colors.greyFA,
         fontSize: f(15),
       }}
     >
       <StateIcon bad={isSelected(part, a)} s={s} />
-      <span style={{ marginLeft: 6 }}>{pad + a.name}</span>
+      <span style={indentedText}>{pad + a.name}</span>
     </div>
   ));
 }
@@ -166,7 +170,7 @@ function Legend({ s, live }: { s: InspectionPageState; live: boolean }): ReactNo
             fontSize: f(14),
           }}
         >
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+          <span style={rowMiddleSpacedText}>
             <span style={dot(MARK_COLOURS[i])} />
             {l}
           </span>
@@ -189,10 +193,10 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
   if (hasId(o?.orderid)) {
     const pic = o?.precheckimagth ? s.base() + '/' + o.precheckimagth.replace(/^\/+/, '') : null;
     return (
-      <div data-testid="view-section" style={{ background: '#fff', padding: 8 }}>
+      <div data-testid="view-section" style={viewSectionStyle}>
         <Legend s={s} live={false} />
         <div style={{ width: w(368), height: h(500), margin: '0 auto' }}>
-          {pic && <img src={pic} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />}
+          {pic && <img src={pic} alt="" style={stretchedImage} />}
         </div>
       </div>
     );
@@ -202,22 +206,22 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
         width: w(102),
         height: h(36),
         margin: `0 ${w(12)}px`,
-        background: '#0e418e',
-        color: '#fff',
+        background: PRIMARY,
+        color: colors.white,
         border: 'none',
         fontSize: f(14),
       }
     : {
         width: w(100),
         height: h(36),
-        background: '#fff',
-        color: '#0e418e',
-        border: '1px solid #0e418e',
+        background: colors.white,
+        color: PRIMARY,
+        border: `1px solid ${PRIMARY}`,
         borderRadius: 4,
         fontSize: f(14),
       };
   return (
-    <div data-testid="view-section" style={{ background: '#fff', padding: 8 }}>
+    <div data-testid="view-section" style={viewSectionStyle}>
       <Legend s={s} live />
       <div
         data-testid="view-canvas"
@@ -225,7 +229,7 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
           width: w(s.table.canvas.w),
           height: h(s.table.canvas.h),
           margin: '0 auto',
-          border: '1px solid #eee',
+          border: `1px solid ${colors.greyEE}`,
         }}
       >
         <Painter controller={s.controller} imageUrl={s.chosenPicture} />
@@ -244,10 +248,13 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
 
 function LampGrid({ s }: { s: InspectionPageState }): ReactNode {
   const sheet = s.table.kind === 'sheet';
-  const lit = sheet ? '#f44336' : '#d92c28';
+  const lit = sheet ? colors.red : colors.redD92C;
   return (
-    <div data-testid="lamp-section" style={{ background: '#fff', padding: sheet ? 8 : `8px ${w(23)}px` }}>
-      {sheet && <div style={{ height: 4, background: '#ec8d14', borderRadius: 2, marginBottom: 8 }} />}
+    <div
+      data-testid="lamp-section"
+      style={{ background: colors.white, padding: sheet ? 8 : `8px ${w(23)}px` }}
+    >
+      {sheet && <div style={onOrange} />}
       <div
         style={{
           display: 'grid',
@@ -261,8 +268,8 @@ function LampGrid({ s }: { s: InspectionPageState }): ReactNode {
           const lines: CSSProperties = sheet
             ? {}
             : {
-                borderRight: (i + 1) % 4 === 0 ? 'none' : '1px solid #eeeeee',
-                borderBottom: i < 4 ? '1px solid #eeeeee' : 'none',
+                borderRight: (i + 1) % 4 === 0 ? 'none' : `1px solid ${colors.greyEE}`,
+                borderBottom: i < 4 ? `1px solid ${colors.greyEE}` : 'none',
               };
           return (
             <div
@@ -282,9 +289,9 @@ function LampGrid({ s }: { s: InspectionPageState }): ReactNode {
               <TintedIcon
                 src={s.base() + '/' + l.text.replace(/^\/+/, '')}
                 size={w(sheet ? 24 : 26)}
-                colour={on ? lit : '#0e418e'}
+                colour={on ? lit : PRIMARY}
               />
-              <span style={{ fontSize: f(13), color: on && !sheet ? lit : '#000' }}>{l.textvalue}</span>
+              <span style={{ fontSize: f(13), color: on && !sheet ? lit : colors.black }}>{l.textvalue}</span>
             </div>
           );
         })}

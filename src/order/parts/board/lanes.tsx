@@ -3,13 +3,13 @@
 // card's slot stays empty, and the release point names the target lane. A sideways move scrolls
 // the lane; a still press held for 600 ms is the long press; a short one is the tap.
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import { LANE_TITLES, type Card, type Lane } from '../../showOrderSpeedBoard';
 import type { ShowOrderSpeedPageState } from '../../showOrderSpeedState';
+import { colors, f, h, w } from '../../../tool/theme';
 
 const LONG_PRESS_MS = 600;
 const DRAG_SLOP = 8;
-const ORANGE = '#f39c12';
+const ORANGE = colors.orangeF39C;
 const LANES: Lane[] = [0, 1, 2, 3];
 
 interface Press {
@@ -50,8 +50,8 @@ function CardFace({ card, size }: { card: Card; size: number }): ReactNode {
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           textAlign: 'center',
-          fontSize: getScreen(13, 3),
-          color: '#333',
+          fontSize: f(13),
+          color: colors.grey33,
         }}
       >
         {card.carregno}
@@ -64,8 +64,8 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
   const boxes = useRef<Array<HTMLDivElement | null>>([null, null, null, null]);
   const press = useRef<Press | null>(null);
   const [float, setFloat] = useState<{ x: number; y: number; card: Card } | null>(null);
-  const cardW = getScreen(100, 2);
-  const laneH = getScreen(128, 1);
+  const cardW = w(100);
+  const laneH = h(128);
 
   const clear = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -130,8 +130,8 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
   const cardBox: CSSProperties = {
     flex: 'none',
     width: cardW,
-    height: laneH - getScreen(24, 1),
-    background: '#fff',
+    height: laneH - h(24),
+    background: colors.white,
     borderRadius: 6,
     boxShadow: '0 1px 3px rgba(0,0,0,0.18)',
     display: 'flex',
@@ -155,7 +155,12 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
             key={lane}
             data-testid={`board-lane-${lane}`}
             ref={(el) => void (boxes.current[lane] = el)}
-            style={{ display: 'flex', height: laneH, borderBottom: '1px solid #ddd', background: '#f4f5f7' }}
+            style={{
+              display: 'flex',
+              height: laneH,
+              borderBottom: `1px solid ${colors.greyDD}`,
+              background: colors.page,
+            }}
           >
             <div
               role="button"
@@ -163,15 +168,15 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               onClick={() => void s.updataCarList()}
               style={{
                 flex: 'none',
-                width: getScreen(56, 2),
+                width: w(56),
                 background: ORANGE,
-                color: '#fff',
+                color: colors.white,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
                 whiteSpace: 'pre',
-                fontSize: getScreen(15, 3),
+                fontSize: f(15),
                 lineHeight: 1.25,
                 textAlign: 'center',
               }}
@@ -183,10 +188,10 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               style={{
                 flex: 1,
                 display: 'flex',
-                gap: getScreen(12, 2),
+                gap: w(12),
                 alignItems: 'center',
                 overflowX: 'auto',
-                padding: `0 ${getScreen(12, 2)}px`,
+                padding: `0 ${w(12)}px`,
               }}
             >
               {cards.map((card, position) => {
@@ -223,7 +228,7 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
             ...cardBox,
             position: 'fixed',
             left: float.x - cardW / 2,
-            top: float.y - (laneH - getScreen(24, 1)) / 2,
+            top: float.y - (laneH - h(24)) / 2,
             zIndex: 50,
             pointerEvents: 'none',
             boxShadow: '0 8px 20px rgba(0,0,0,0.35)',

@@ -3,6 +3,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { InfoRow } from '../../sellingCardsOrderDialogs';
 import { DIALOG_FRAME_CSS, DIALOG_ROOT, ORANGE, df, dh, dw } from './design';
+import { colors, PRIMARY } from '../../../tool/theme';
+
+const ellipsisText = { minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const fixedGrey66Text = { flex: 'none', color: colors.grey66 } as const;
+const rowLined = { display: 'flex', borderTop: `1px solid ${colors.greyEE}` } as const;
 
 const bottomButton: CSSProperties = {
   flex: 1,
@@ -28,7 +33,7 @@ export function CardInfoDialog(p: {
         data-testid="card-info-title"
         style={{
           background: ORANGE,
-          color: '#fff',
+          color: colors.white,
           textAlign: 'center',
           padding: `${dh(18)}px ${dw(12)}px`,
           fontSize: df(30),
@@ -47,20 +52,20 @@ export function CardInfoDialog(p: {
               justifyContent: 'space-between',
               height: dh(r.tall ? 86 : 69),
               padding: `0 ${dw(20)}px`,
-              borderBottom: '1px solid #f2f2f2',
+              borderBottom: `1px solid ${colors.greyF2}`,
               gap: dw(12),
             }}
           >
-            <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>{r.name}</span>
-            <span style={{ flex: 'none', color: '#666' }}>{r.use}</span>
+            <span style={ellipsisText}>{r.name}</span>
+            <span style={fixedGrey66Text}>{r.use}</span>
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eee' }}>
+      <div style={rowLined}>
         <button
           type="button"
           data-testid="card-info-back"
-          style={{ ...bottomButton, color: '#666' }}
+          style={{ ...bottomButton, color: colors.grey66 }}
           onClick={p.onBack}
         >
           返回
@@ -69,7 +74,7 @@ export function CardInfoDialog(p: {
           <button
             type="button"
             data-testid="card-info-edit"
-            style={{ ...bottomButton, color: '#0e418e' }}
+            style={{ ...bottomButton, color: PRIMARY }}
             onClick={p.onEdit}
           >
             编辑

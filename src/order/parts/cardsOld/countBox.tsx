@@ -2,6 +2,7 @@
 // again at every redraw (`drawn`), and keeps what is typed in between.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { df, dh, dw } from './design';
+import { colors } from '../../../tool/theme';
 
 export interface CountBoxProps {
   text: string;
@@ -23,7 +24,7 @@ const button: CSSProperties = {
   background: 'none',
   padding: 0,
   fontSize: df(34),
-  color: '#333',
+  color: colors.grey33,
 };
 
 export function CountBox(p: CountBoxProps): ReactNode {
@@ -39,9 +40,9 @@ export function CountBox(p: CountBoxProps): ReactNode {
         display: 'flex',
         alignItems: 'center',
         height: dh(56),
-        border: '1px solid #ddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
         boxSizing: 'border-box',
         ...p.style,
       }}

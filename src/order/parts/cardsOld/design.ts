@@ -1,11 +1,12 @@
 // Sizes of the older card pages, in units of the 720 × 1280 design scaled to the screen directly.
 import { scaleHeight, scaleText, scaleWidth } from '../../../tool/useTool/screen';
+import { colors } from '../../../tool/theme';
 
 export const dw = (n: number): number => n * scaleWidth();
 export const dh = (n: number): number => n * scaleHeight();
 export const df = (n: number): number => n * scaleText();
 
-export const ORANGE = '#f08300';
+export const ORANGE = colors.orangeF08;
 
 /**
  * The dialogs of the older card sale lay out their own room: the kit's frame would cap them at

@@ -4,6 +4,7 @@ import { textOf, usetypeName } from '../../quick/dynCardItems';
 import type { DynCardEditor } from '../../sellingCardsOrderDialogs';
 import { CountBox } from './countBox';
 import { DIALOG_FRAME_CSS, DIALOG_ROOT, df, dh, dw } from './design';
+import { colors, PRIMARY } from '../../../tool/theme';
 
 const SHARES = [3, 3, 4, 2] as const;
 const ROW = 86;
@@ -57,8 +58,8 @@ export function DynCardDialog({
           display: 'flex',
           height: dh(60),
           alignItems: 'center',
-          color: '#666',
-          borderBottom: '1px solid #eee',
+          color: colors.grey66,
+          borderBottom: `1px solid ${colors.greyEE}`,
         }}
       >
         {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
@@ -76,7 +77,7 @@ export function DynCardDialog({
               display: 'flex',
               height: dh(ROW),
               alignItems: 'center',
-              borderBottom: '1px solid #f2f2f2',
+              borderBottom: `1px solid ${colors.greyF2}`,
             }}
           >
             <span style={cell(0)}>{textOf(item.itemname)}</span>
@@ -97,11 +98,11 @@ export function DynCardDialog({
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', borderTop: '1px solid #eee', marginTop: dh(8) }}>
+      <div style={{ display: 'flex', borderTop: `1px solid ${colors.greyEE}`, marginTop: dh(8) }}>
         <button
           type="button"
           data-testid="dyn-card-save"
-          style={{ ...bottomButton, color: '#0e418e' }}
+          style={{ ...bottomButton, color: PRIMARY }}
           onClick={onSave}
         >
           保存
@@ -109,7 +110,7 @@ export function DynCardDialog({
         <button
           type="button"
           data-testid="dyn-card-cancel"
-          style={{ ...bottomButton, color: '#666' }}
+          style={{ ...bottomButton, color: colors.grey66 }}
           onClick={onCancel}
         >
           取消

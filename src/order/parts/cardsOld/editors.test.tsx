@@ -12,6 +12,8 @@ import { NavigatorUtils } from '../../../routeSet/navigatorUtils';
 import { cardPrice, configEntries, countUp, lineAmount, writeCard } from '../../quick/dynCardItems';
 import { SetDynCardItemListPageState } from '../../setDynCardItemListState';
 import { SellingCardsOrderPageState } from '../../sellingCardsOrderState';
+import { SetDynCardItemListView } from './setDynCardItemListView';
+import { SellingCardsOrderView } from './sellingCardsOrderView';
 
 // one fixture for the three editors: A at 50 and B at 30 on a card bought twice
 const fixture = (): JsonMap[] => [
@@ -80,7 +82,15 @@ describe('the three dynamic-card editors on one fixture', () => {
   it('the item list page counts the same by its buttons and hands back the entries without "disname"', async () => {
     const card = dynCard();
     const { container } = render(
-      <StateHost create={() => new SetDynCardItemListPageState(() => itemApi)} widget={{ goods: card }} />,
+      <StateHost
+        create={() =>
+          new SetDynCardItemListPageState(
+            (x) => <SetDynCardItemListView s={x} />,
+            () => itemApi,
+          )
+        }
+        widget={{ goods: card }}
+      />,
     );
     await flush();
     const rows = rowsOf(container, 'dyn-item-row');
@@ -103,7 +113,12 @@ describe('the three dynamic-card editors on one fixture', () => {
   it('the item list page: a typed whole number shows the total at once; a point leaves the field as typed', async () => {
     const { container } = render(
       <StateHost
-        create={() => new SetDynCardItemListPageState(() => itemApi)}
+        create={() =>
+          new SetDynCardItemListPageState(
+            (x) => <SetDynCardItemListView s={x} />,
+            () => itemApi,
+          )
+        }
         widget={{ goods: dynCard() }}
       />,
     );
@@ -122,7 +137,7 @@ describe('the three dynamic-card editors on one fixture', () => {
   });
 
   it('the older editor dialog counts the same, typed or stepped, and writes the card at "保存" only', async () => {
-    const s = new SellingCardsOrderPageState({
+    const s = new SellingCardsOrderPageState((x) => <SellingCardsOrderView s={x} />, {
       api: () => ({
         searchCardProductList: async () => [dynCard()],
         getCardItemInfo: async () => [],
@@ -161,7 +176,7 @@ describe('the older card sale views', () => {
     [6, true],
   ])('an editor of %i items scrolls: %s', async (n, scrolls) => {
     const items = Array.from({ length: n }, (_, i) => ({ id: i, itemname: 'I' + i, price: 1, quantity: 0 }));
-    const s = new SellingCardsOrderPageState({
+    const s = new SellingCardsOrderPageState((x) => <SellingCardsOrderView s={x} />, {
       api: () => ({
         searchCardProductList: async () => [dynCard()],
         getCardItemInfo: async () => [],
@@ -189,7 +204,7 @@ describe('the older card sale views', () => {
       primetotal: 10,
       useforname: i === 0 ? '服务套餐' : '服务项目',
     }));
-    const s = new SellingCardsOrderPageState({
+    const s = new SellingCardsOrderPageState((x) => <SellingCardsOrderView s={x} />, {
       api: () => ({
         searchCardProductList: async () => [
           Goods.fromJson({ id: '1', productid: '1', mealid: '1', name: '洗车10次卡', mealtype: '1' }),

@@ -11,6 +11,8 @@ import {
 } from '../../sellingCardsOrderState';
 import { CountBox } from './countBox';
 import { ORANGE, df, dh, dw } from './design';
+import { colors } from '../../../tool/theme';
+import { fillScrollShrink, greyPage } from '../pageStyles';
 
 const SHARES = [8, 3, 5] as const;
 const cell = (i: number, align: CSSProperties['textAlign'] = 'center'): CSSProperties => ({
@@ -29,8 +31,8 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
         display: 'flex',
         alignItems: 'center',
         height: dh(tallRow(card) ? 100 : 65),
-        borderBottom: '1px solid #eee',
-        background: '#fff',
+        borderBottom: `1px solid ${colors.greyEE}`,
+        background: colors.white,
         fontSize: df(26),
       }}
     >
@@ -40,7 +42,7 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
         onClick={() => void s.showCardInfo(card)}
         style={{
           ...cell(0, 'left'),
-          color: s.chosen(card) ? ORANGE : '#000',
+          color: s.chosen(card) ? ORANGE : colors.black,
           wordBreak: 'break-all',
           cursor: 'pointer',
         }}
@@ -69,7 +71,7 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
           onPlus={() => s.plus(card)}
           onMinus={() => s.minus(card)}
           onTyped={(t) => s.quantityTyped(card, t)}
-          style={{ width: '100%', height: dh(52), borderColor: '#e6e6e6' }}
+          style={{ width: '100%', height: dh(52), borderColor: colors.greyE6 }}
         />
       </span>
     </div>
@@ -100,7 +102,7 @@ function SearchField({ s }: { s: SellingCardsOrderPageState }): ReactNode {
           border: 'none',
           borderBottom: '1px solid rgba(255,255,255,0.6)',
           background: 'transparent',
-          color: '#fff',
+          color: colors.white,
           fontSize: df(28),
         }}
       />
@@ -110,10 +112,7 @@ function SearchField({ s }: { s: SellingCardsOrderPageState }): ReactNode {
 
 export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }): ReactNode {
   return (
-    <div
-      data-testid="selling-cards-old"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="selling-cards-old" style={greyPage}>
       <style>{'.card-old-search::placeholder{color:rgba(255,255,255,0.7)}'}</style>
       <AppBar
         title={<SearchField s={s} />}
@@ -129,7 +128,7 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
           display: 'flex',
           alignItems: 'center',
           gap: dw(12),
-          background: '#fff',
+          background: colors.white,
           padding: `${dh(14)}px ${dw(20)}px`,
           fontSize: df(26),
           flex: 'none',
@@ -143,9 +142,9 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
           style={{
             fontSize: df(26),
             padding: `${dh(6)}px ${dw(10)}px`,
-            border: '1px solid #ddd',
+            border: `1px solid ${colors.greyDD}`,
             borderRadius: 4,
-            background: '#fff',
+            background: colors.white,
           }}
         >
           {s.cardTypeItems.map((t) => (
@@ -159,7 +158,7 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
         style={{
           display: 'flex',
           background: ORANGE,
-          color: '#fff',
+          color: colors.white,
           fontSize: df(26),
           padding: `${dh(12)}px 0`,
           flex: 'none',
@@ -171,7 +170,7 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
           </span>
         ))}
       </div>
-      <div data-testid="card-old-rows" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div data-testid="card-old-rows" style={fillScrollShrink}>
         {s.cardsList.map((card, i) => (
           <Row key={i} s={s} card={card} />
         ))}
@@ -185,9 +184,9 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
           width: '100%',
           height: dh(90),
           border: 'none',
-          borderTop: '1px solid #ddd',
-          background: '#fff',
-          color: '#000',
+          borderTop: `1px solid ${colors.greyDD}`,
+          background: colors.white,
+          color: colors.black,
           fontSize: df(30),
         }}
       >

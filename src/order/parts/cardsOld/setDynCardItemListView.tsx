@@ -6,6 +6,8 @@ import { countText, textOf, usetypeName, type DynItem } from '../../quick/dynCar
 import type { SetDynCardItemListPageState } from '../../setDynCardItemListState';
 import { CountBox } from './countBox';
 import { df, dh, dw } from './design';
+import { colors } from '../../../tool/theme';
+import { whitePage } from '../pageStyles';
 
 const SHARES = [2, 2, 2, 1] as const;
 const cell = (i: number): CSSProperties => ({
@@ -27,7 +29,7 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
         display: 'flex',
         alignItems: 'center',
         minHeight: dh(86),
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${colors.greyEE}`,
         fontSize: df(26),
       }}
     >
@@ -56,10 +58,7 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
 
 export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }): ReactNode {
   return (
-    <div
-      data-testid="dyn-item-list"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}
-    >
+    <div data-testid="dyn-item-list" style={whitePage}>
       <AppBar
         title={s.title}
         titleTestId="dyn-item-title"
@@ -75,8 +74,8 @@ export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }
             height: dh(69),
             alignItems: 'center',
             fontSize: df(28),
-            color: '#333',
-            borderBottom: '1px solid #ddd',
+            color: colors.grey33,
+            borderBottom: `1px solid ${colors.greyDD}`,
           }}
         >
           {['项目', '使用方式', '数量', '零售价'].map((t, i) => (

@@ -1,13 +1,20 @@
 // The search field of the title bar with its suggestion box under it.
 import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
-import { getScreen } from '../../../tool/useTool/screen';
 import { suggestionLabel, type Suggestions } from '../../catalogue';
 import './suggestBox.css';
+import { colors, f, h } from '../../../tool/theme';
+
+const redD32FPadded = { color: colors.redD32F, padding: 12 } as const;
+const serviceSuggestionStyle = {
+  padding: '10px 12px',
+  borderBottom: `1px solid ${colors.greyEE}`,
+  color: colors.grey33,
+} as const;
 
 /** The magnifier of the title bar's search button. */
 export function SearchIcon(): ReactNode {
-  const n = getScreen(24, 3);
+  const n = f(24);
   return (
     <svg
       width={n}
@@ -43,8 +50,8 @@ export function SearchField(p: {
         background: 'transparent',
         border: 'none',
         outline: 'none',
-        color: '#fff',
-        fontSize: getScreen(16, 3),
+        color: colors.white,
+        fontSize: f(16),
         textAlign: p.centred ? 'center' : 'left',
       }}
     />
@@ -61,16 +68,16 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
         position: 'absolute',
         left: 0,
         right: 0,
-        top: getScreen(56, 1),
-        height: getScreen(300, 1),
+        top: h(56),
+        height: h(300),
         overflowY: 'auto',
-        background: '#fff',
+        background: colors.white,
         zIndex: 20,
         boxShadow: '0 2px 6px rgba(0,0,0,.2)',
       }}
     >
       {p.box.error !== null ? (
-        <div style={{ color: '#d32f2f', padding: 12 }}>{p.box.error}</div>
+        <div style={redD32FPadded}>{p.box.error}</div>
       ) : (
         p.box.items.map((g, i) => (
           <div
@@ -79,7 +86,7 @@ export function SuggestBox(p: { box: Suggestions; onPick(g: ServiceInfo): void }
             aria-selected={false}
             data-testid="service-suggestion"
             onClick={() => p.onPick(g)}
-            style={{ padding: '10px 12px', borderBottom: '1px solid #eee', color: '#333' }}
+            style={serviceSuggestionStyle}
           >
             {suggestionLabel(g)}
           </div>

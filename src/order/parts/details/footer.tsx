@@ -1,15 +1,14 @@
 // The footer of the order details: the settlement or hand-over row and "保存".
 import type { ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import type { NewOrderDetailsPageState } from '../../newOrderDetailsState';
 
 const button = {
   width: '100%',
-  height: getScreen(40, 1),
+  height: h(40),
   border: 'none',
   borderRadius: 6,
-  fontSize: getScreen(16, 3),
+  fontSize: f(16),
 } as const;
 
 export function DetailsFooter({ s }: { s: NewOrderDetailsPageState }): ReactNode {
@@ -18,18 +17,22 @@ export function DetailsFooter({ s }: { s: NewOrderDetailsPageState }): ReactNode
     <div
       style={{
         flex: 'none',
-        padding: `${getScreen(6, 1)}px ${getScreen(16, 2)}px`,
+        padding: `${h(6)}px ${w(16)}px`,
         display: 'flex',
         flexDirection: 'column',
-        gap: getScreen(6, 1),
-        background: '#f2f2f2',
+        gap: h(6),
+        background: colors.greyF2,
       }}
     >
       {b && (
         <button
           type="button"
           data-testid="order-pay-or-handover"
-          style={{ ...button, background: b.active ? PRIMARY : '#dddddd', color: b.active ? '#fff' : '#000' }}
+          style={{
+            ...button,
+            background: b.active ? PRIMARY : colors.greyDD,
+            color: b.active ? colors.white : colors.black,
+          }}
           onClick={() => s.footerTapped(b)}
         >
           {b.text}
@@ -39,7 +42,7 @@ export function DetailsFooter({ s }: { s: NewOrderDetailsPageState }): ReactNode
         <button
           type="button"
           data-testid="order-save"
-          style={{ ...button, background: s.saveTicks < 0 ? PRIMARY : '#bbbbbb', color: '#fff' }}
+          style={{ ...button, background: s.saveTicks < 0 ? PRIMARY : colors.greyBB, color: colors.white }}
           onClick={() => void s.save()}
         >
           保存

@@ -2,8 +2,8 @@
 // the body can scroll it into view.
 import type { ReactNode } from 'react';
 import { openKeyboardInset, useKeyboardInset } from '../../../platform/keyboard';
-import { getScreen } from '../../../tool/useTool/screen';
 import { REMARK_MAX, type NewOrderDetailsPageState } from '../../newOrderDetailsState';
+import { w } from '../../../tool/theme';
 
 export function RemarkBox({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   // redrawn when the plate keyboard opens or closes; the system keyboard's height is read too
@@ -23,7 +23,7 @@ export function RemarkBox({ s }: { s: NewOrderDetailsPageState }): ReactNode {
         marginTop: 8,
         marginBottom: openKeyboardInset(),
         border: 'none',
-        padding: getScreen(12, 2),
+        padding: w(12),
         resize: 'none',
       }}
     />

@@ -1,15 +1,39 @@
 // The rows of the goods picker: a header line per part and the detail panel of the selected one.
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../model';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { notNull } from '../../../tool/useTool/dates';
 import { SelectGoodsItemPageState as S } from '../../selectGoodsItemState';
 import { Pressable } from './pressable';
 
-const h = (v: number) => getScreen(v, 1);
-const f = (v: number) => getScreen(v, 3);
-const ORANGE = '#ff8c00';
+const goodsNameStyle = {
+  flex: 1,
+  minWidth: 0,
+  padding: '0 8px',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const goodsQuantityStyle = { flex: 'none', padding: '0 6px', color: colors.grey66 } as const;
+const goodsAmountStyle = { flex: 'none', padding: '0 6px', color: colors.deepOrange } as const;
+const fixedGrey99PaddedText = { flex: 'none', padding: '0 10px', color: colors.grey99 } as const;
+const fillEllipsisText = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const fixedGrey66Text = { flex: 'none', color: colors.grey66 } as const;
+const goodsInfoStyle = {
+  background: colors.greyFA,
+  padding: '6px 12px',
+  borderBottom: `1px solid ${colors.greyEE}`,
+} as const;
+const rowSpaced = { display: 'flex', gap: 8, marginBottom: 6 } as const;
+const row2 = { display: 'flex' } as const;
+
+const ORANGE = colors.darkOrange;
 
 function GoodsTop({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
   const t = S.top(row, i);
@@ -23,34 +47,24 @@ function GoodsTop({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
         display: 'flex',
         alignItems: 'center',
         minHeight: h(56),
-        background: '#fff',
-        borderBottom: '1px solid #eee',
+        background: colors.white,
+        borderBottom: `1px solid ${colors.greyEE}`,
         fontSize: f(15),
       }}
     >
       <span
-        style={{ alignSelf: 'stretch', width: 5, flex: 'none', background: selected ? ORANGE : '#fff' }}
+        style={{ alignSelf: 'stretch', width: 5, flex: 'none', background: selected ? ORANGE : colors.white }}
       />
-      <span
-        data-testid="goods-name"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          padding: '0 8px',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <span data-testid="goods-name" style={goodsNameStyle}>
         {t.name}
       </span>
-      <span data-testid="goods-quantity" style={{ flex: 'none', padding: '0 6px', color: '#666' }}>
+      <span data-testid="goods-quantity" style={goodsQuantityStyle}>
         {t.quantity}
       </span>
-      <span data-testid="goods-amount" style={{ flex: 'none', padding: '0 6px', color: '#e64a19' }}>
+      <span data-testid="goods-amount" style={goodsAmountStyle}>
         {t.amount}
       </span>
-      <span aria-hidden style={{ flex: 'none', padding: '0 10px', color: '#999' }}>
+      <span aria-hidden style={fixedGrey99PaddedText}>
         ▾
       </span>
     </Pressable>
@@ -82,11 +96,8 @@ function Info({
         fontSize: f(14),
       }}
     >
-      <span style={{ flex: 'none', width: getScreen(90, 2), color: '#666' }}>{label}</span>
-      <span
-        data-testid={`goods-info-${label}`}
-        style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+      <span style={{ flex: 'none', width: w(90), color: colors.grey66 }}>{label}</span>
+      <span data-testid={`goods-info-${label}`} style={fillEllipsisText}>
         {v}
       </span>
     </div>
@@ -101,7 +112,7 @@ function NumberInput(p: {
 }): ReactNode {
   return (
     <label style={{ display: 'flex', alignItems: 'center', width: '50%', gap: 4, fontSize: f(14) }}>
-      <span style={{ flex: 'none', color: '#666' }}>{p.label}</span>
+      <span style={fixedGrey66Text}>{p.label}</span>
       <input
         data-testid={p.testId}
         value={p.value}
@@ -111,7 +122,7 @@ function NumberInput(p: {
           flex: 1,
           minWidth: 0,
           margin: '0 8px 0 0',
-          border: '1px solid #ccc',
+          border: `1px solid ${colors.greyCC}`,
           borderRadius: 4,
           padding: '4px 6px',
           fontSize: f(15),
@@ -141,8 +152,8 @@ function Tab({
         flex: 1,
         height: h(44),
         border: 'none',
-        background: on ? PRIMARY : '#e0e0e0',
-        color: on ? '#fff' : '#000',
+        background: on ? PRIMARY : colors.greyE0,
+        color: on ? colors.white : colors.black,
         fontSize: f(15),
       }}
     >
@@ -155,12 +166,9 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
   const texts = s.fieldTexts(i);
   const car = `${notNull(row.carbrand)} ${notNull(row.carseries)} ${notNull(row.carmodels)}`;
   return (
-    <div
-      data-testid="goods-info"
-      style={{ background: '#fafafa', padding: '6px 12px', borderBottom: '1px solid #eee' }}
-    >
+    <div data-testid="goods-info" style={goodsInfoStyle}>
       {!S.hasProduct(row) && (
-        <div style={{ display: 'flex', gap: 8, marginBottom: 6 }}>
+        <div style={rowSpaced}>
           <Tab
             testId="goods-tab-catalogue"
             label="选择已有产品"
@@ -180,7 +188,7 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
       <Info s={s} label="型号规格" value={row.spec} />
       <Info s={s} label="OE码" value={row.oecode} />
       <Info s={s} label="产品编码" value={row.obkid} />
-      <div style={{ display: 'flex' }}>
+      <div style={row2}>
         <Info s={s} label="计量单位" value={row.unit} half />
         <Info s={s} label="产品品质" value={row.quality} half />
       </div>
@@ -209,7 +217,7 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
           margin: '4px auto 0',
           border: 'none',
           background: 'transparent',
-          color: '#999',
+          color: colors.grey99,
           fontSize: f(18),
         }}
       >

@@ -1,22 +1,47 @@
 import type { ReactNode } from 'react';
 import { getConfig } from '../../../config';
 import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
-import * as useTool from '../../../tool/useTool';
 import type { ChangeOfTirePageState } from '../../changeOfTireState';
 import { Wheel } from './wheel';
+import { colors, w } from '../../../tool/theme';
+import { fillScroll, greyPage } from '../pageStyles';
+
+const rowOnWhiteMiddlePadded = {
+  display: 'flex',
+  alignItems: 'center',
+  padding: '8px 12px',
+  background: colors.white,
+} as const;
+const fillText = { flex: 1 } as const;
+const rowOnWhiteMiddleSpacedPadded = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  margin: 8,
+  padding: 10,
+  background: colors.white,
+  borderRadius: 6,
+} as const;
+const containedImage = { objectFit: 'contain' } as const;
+const tireModelStyle = { flex: 1, whiteSpace: 'pre' } as const;
+const tireModelEditStyle = { border: 'none', background: 'none', color: PRIMARY, fontSize: 20 } as const;
+const grey66Padded = { padding: '6px 12px', color: colors.grey66, whiteSpace: 'pre' } as const;
+const centredPadded = { textAlign: 'center', padding: 8 } as const;
+const sizedImage = { width: '60%' } as const;
+const rowOnWhitePadded = { display: 'flex', background: colors.white, margin: '0 8px' } as const;
 
 const queryButton = {
   border: 'none',
   borderRadius: 4,
   background: PRIMARY,
-  color: '#fff',
+  color: colors.white,
   padding: '4px 10px',
 } as const;
 
 function SizeRow(p: { label: string; size: string; testId: string; onQuery(): void }): ReactNode {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '8px 12px', background: '#fff' }}>
-      <span style={{ flex: 1 }}>
+    <div style={rowOnWhiteMiddlePadded}>
+      <span style={fillText}>
         {p.label}
         <span data-testid={p.testId}>{p.size}</span>
       </span>
@@ -30,10 +55,7 @@ function SizeRow(p: { label: string; size: string; testId: string; onQuery(): vo
 export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode {
   const logo = `${getConfig().baseUrl}/Content/images/picid/b${s.brandPicId}.png`;
   return (
-    <div
-      data-testid="change-tire"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="change-tire" style={greyPage}>
       <AppBar
         title="换胎"
         onBack={() => s.back()}
@@ -42,26 +64,10 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
           <BarButton icon="✓" label="转到订单详情页" testId="to-details" onClick={() => s.toDetails()} />
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 10,
-            margin: 8,
-            padding: 10,
-            background: '#fff',
-            borderRadius: 6,
-          }}
-        >
-          <img
-            src={logo}
-            alt=""
-            width={useTool.getScreen(48, 2)}
-            height={useTool.getScreen(48, 2)}
-            style={{ objectFit: 'contain' }}
-          />
-          <span data-testid="tire-model" style={{ flex: 1, whiteSpace: 'pre' }}>
+      <div style={fillScroll}>
+        <div style={rowOnWhiteMiddleSpacedPadded}>
+          <img src={logo} alt="" width={w(48)} height={w(48)} style={containedImage} />
+          <span data-testid="tire-model" style={tireModelStyle}>
             {s.carModelText}
           </span>
           <button
@@ -69,14 +75,12 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
             aria-label="编辑车型"
             data-testid="tire-model-edit"
             onClick={() => void s.changeModel()}
-            style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: 20 }}
+            style={tireModelEditStyle}
           >
             ✎
           </button>
         </div>
-        <div style={{ padding: '6px 12px', color: '#666', whiteSpace: 'pre' }}>
-          {' 您选择的车型年款，适配结果如下：'}
-        </div>
+        <div style={grey66Padded}>{' 您选择的车型年款，适配结果如下：'}</div>
         <SizeRow
           label="前轮轮胎规格："
           size={s.frontSize}
@@ -84,10 +88,10 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
           onQuery={() => s.queryFront()}
         />
         <SizeRow label="后轮轮胎规格：" size={s.rearSize} testId="tire-rear" onQuery={() => s.queryRear()} />
-        <div style={{ textAlign: 'center', padding: 8 }}>
-          <img src="assetImages/lt.png" alt="" style={{ width: '60%' }} />
+        <div style={centredPadded}>
+          <img src="assetImages/lt.png" alt="" style={sizedImage} />
         </div>
-        <div style={{ display: 'flex', background: '#fff', margin: '0 8px' }}>
+        <div style={rowOnWhitePadded}>
           <Wheel
             testId="wheel-width"
             items={s.widthItems}

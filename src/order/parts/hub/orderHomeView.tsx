@@ -1,15 +1,13 @@
 import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
-import * as useTool from '../../../tool/useTool';
 import type { OrderHomePageState } from '../../orderHomeState';
+import { colors, f, w } from '../../../tool/theme';
+import { greyPage } from '../pageStyles';
 
 export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
-  const gap = useTool.getScreen(16, 2);
+  const gap = w(16);
   return (
-    <div
-      data-testid="order-home"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="order-home" style={greyPage}>
       <AppBar title="项目信息" onBack={() => s.back()} />
       <div
         style={{
@@ -32,9 +30,9 @@ export function OrderHomeView({ s }: { s: OrderHomePageState }): ReactNode {
               aspectRatio: '1.6',
               border: `1px solid ${PRIMARY}`,
               borderRadius: 6,
-              background: '#fff',
+              background: colors.white,
               color: PRIMARY,
-              fontSize: useTool.getScreen(15, 3),
+              fontSize: f(15),
             }}
           >
             {item.text}

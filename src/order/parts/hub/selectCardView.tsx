@@ -1,18 +1,23 @@
 import type { ReactNode } from 'react';
 import { AppBar, BarButton, EmptyHint } from '../../../tool/ui';
 import * as money from '../../../tool/money';
-import * as useTool from '../../../tool/useTool';
 import type { SelectCardPageState } from '../../selectCardState';
+import { colors, f, PRIMARY } from '../../../tool/theme';
+import { fillScroll, greyPage } from '../pageStyles';
 
-const ORANGE = '#f39800';
+const cardBlockStyle = { background: colors.white, margin: '8px 0', padding: 8 } as const;
+const sized = { width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' } as const;
+const sized2 = { width: '62.5%' } as const;
+const sized3 = { width: '12.5%' } as const;
+const grey662 = { color: colors.grey66 } as const;
+const cardAddStyle = { border: 'none', background: 'none', color: PRIMARY, fontSize: 20 } as const;
+
+const ORANGE = colors.orangeF398;
 const cell = { padding: '6px 4px', textAlign: 'center' as const };
 
 export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
   return (
-    <div
-      data-testid="select-card"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="select-card" style={greyPage}>
       <AppBar
         title={s.title}
         onBack={() => s.back()}
@@ -24,28 +29,22 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
       {s.cardList.length === 0 ? (
         <EmptyHint text="暂无数据" />
       ) : (
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={fillScroll}>
           {s.cardKeys.map((key) => {
             const items = s.cardMap.get(key) ?? [];
             const first = items[0];
             return (
-              <div
-                key={key}
-                data-testid="card-block"
-                style={{ background: '#fff', margin: '8px 0', padding: 8 }}
-              >
-                <div style={{ fontWeight: 600, fontSize: useTool.getScreen(15, 3) }}>
-                  {`${first?.mealname ?? ''}-[${key}]`}
-                </div>
-                <table style={{ width: '100%', borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+              <div key={key} data-testid="card-block" style={cardBlockStyle}>
+                <div style={{ fontWeight: 600, fontSize: f(15) }}>{`${first?.mealname ?? ''}-[${key}]`}</div>
+                <table style={sized}>
                   <colgroup>
-                    <col style={{ width: '62.5%' }} />
-                    <col style={{ width: '12.5%' }} />
-                    <col style={{ width: '12.5%' }} />
-                    <col style={{ width: '12.5%' }} />
+                    <col style={sized2} />
+                    <col style={sized3} />
+                    <col style={sized3} />
+                    <col style={sized3} />
                   </colgroup>
                   <thead>
-                    <tr style={{ color: '#666' }}>
+                    <tr style={grey662}>
                       <th style={{ ...cell, textAlign: 'left' }}>项目</th>
                       <th style={cell}>初始</th>
                       <th style={cell}>剩余</th>
@@ -56,7 +55,11 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
                     {items.map((item, i) => {
                       const present = s.inOrder(item);
                       return (
-                        <tr key={i} data-testid="card-item" style={{ color: present ? ORANGE : '#333' }}>
+                        <tr
+                          key={i}
+                          data-testid="card-item"
+                          style={{ color: present ? ORANGE : colors.grey33 }}
+                        >
                           <td
                             title={item.itemname ?? ''}
                             style={{
@@ -79,7 +82,7 @@ export function SelectCardView({ s }: { s: SelectCardPageState }): ReactNode {
                                 aria-label="添加"
                                 onClick={() => void s.add(item)}
                                 data-testid="card-add"
-                                style={{ border: 'none', background: 'none', color: '#0e418e', fontSize: 20 }}
+                                style={cardAddStyle}
                               >
                                 +
                               </button>

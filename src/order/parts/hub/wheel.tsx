@@ -1,6 +1,14 @@
 // A scroll wheel of texts: the entry in the middle band is the chosen one; it reports the index the
 // wheel settles on.
 import { useEffect, useRef, type ReactNode } from 'react';
+import { colors } from '../../../tool/theme';
+
+const scroll2 = {
+  height: '100%',
+  overflowY: 'auto',
+  scrollSnapType: 'y mandatory',
+  scrollbarWidth: 'none',
+} as const;
 
 const ROW = 36;
 const SHOWN = 5;
@@ -36,17 +44,12 @@ export function Wheel(props: {
           right: 0,
           top: pad,
           height: ROW,
-          borderTop: '1px solid #ddd',
-          borderBottom: '1px solid #ddd',
+          borderTop: `1px solid ${colors.greyDD}`,
+          borderBottom: `1px solid ${colors.greyDD}`,
           pointerEvents: 'none',
         }}
       />
-      <div
-        ref={box}
-        data-testid={props.testId}
-        onScroll={settle}
-        style={{ height: '100%', overflowY: 'auto', scrollSnapType: 'y mandatory', scrollbarWidth: 'none' }}
-      >
+      <div ref={box} data-testid={props.testId} onScroll={settle} style={scroll2}>
         <div style={{ height: pad }} />
         {props.items.map((t, i) => (
           <div

@@ -15,7 +15,9 @@ import {
   sourceGoodsLine,
   sttsrvamtOf,
 } from './lineRules';
-import { closeKeyboard, type EditorOutcome } from './serviceLineEditor';
+import { closeKeyboard } from './serviceLineEditor';
+import { SheetEditor, type EditorOutcome } from './sheetEditor';
+
 import { isAbsentOrEmpty } from '../../../model/absent';
 
 function firstMobile(g: Goods): string {
@@ -27,7 +29,7 @@ function firstMobile(g: Goods): string {
 /** A text that is a number, else null. */
 const numberOf = (t: string | null | undefined): money.Money | null => money.parse(t);
 
-export class GoodsLineEditor {
+export class GoodsLineEditor extends SheetEditor {
   readonly copy: Goods;
   salepriceText: string;
   quantityText: string;
@@ -36,8 +38,6 @@ export class GoodsLineEditor {
   readonly cardnoText: string;
   mobileText: string;
   isOpen = true;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private readonly onClose: () => void;
 
   constructor(
@@ -46,6 +46,7 @@ export class GoodsLineEditor {
     readonly line: Goods,
     opts: { onClose?: () => void } = {},
   ) {
+    super();
     this.copy = line.copy();
     this.onClose = opts.onClose ?? (() => {});
     const c = this.copy;
@@ -200,19 +201,4 @@ export class GoodsLineEditor {
   private removeLine(): void {
     removeGoods(this.host, this.line);
   }
-
-  private refuse(text: string): EditorOutcome {
-    toast(this.host.context, text, { bottom: true });
-    return 'refused';
-  }
-
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
 }

@@ -2,11 +2,10 @@
 // details page a row goes by a swipe or a confirmed long press; elsewhere it only shows.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { Goods, ServiceInfo } from '../../../model';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { GoodsLineEditor } from './goodsLineEditor';
 import type { OrderLinesHost } from './host';
 import { goodsEditable, openGoodsPicker, serviceEditable } from './lineButtons';
@@ -15,9 +14,8 @@ import { amountShown, goodsKeyOf } from './lineRules';
 import type { ServiceLineEditor } from './serviceLineEditor';
 import { SwipeRow } from './swipeRow';
 
-const h = (v: number) => getScreen(v, 1);
-const w = (v: number) => getScreen(v, 2);
-const f = (v: number) => getScreen(v, 3);
+const fill = { flex: 1, minWidth: 0 } as const;
+const groupedLinesStyle = { background: colors.white } as const;
 
 /** The buttons at the end of the rows; the order details page's are "配件" and "配置". */
 export interface LineButtons {
@@ -54,7 +52,7 @@ export function RowButton({
         borderRadius: 6,
         border: 'none',
         background: PRIMARY,
-        color: '#fff',
+        color: colors.white,
         fontSize: f(14),
         flex: 'none',
         marginLeft: 6,
@@ -67,7 +65,7 @@ export function RowButton({
 }
 
 const nameStyle: CSSProperties = {
-  color: '#000',
+  color: colors.black,
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -98,7 +96,7 @@ export function GroupedLineList({
   const askRemove = async (name: string | null, remove: () => void) => {
     const yes = await ui.confirm({
       title: (
-        <div style={{ textAlign: 'center', color: '#000', fontSize: f(16) }}>
+        <div style={{ textAlign: 'center', color: colors.black, fontSize: f(16) }}>
           {'是否删除 ' + (name ?? '') + '？'}
         </div>
       ),
@@ -161,7 +159,7 @@ export function GroupedLineList({
           style={{ display: 'flex', alignItems: 'center', height: h(56), padding: '0 12px 0 24px' }}
           title={g.productname ?? ''}
         >
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={fill}>
             <div style={{ ...nameStyle, fontSize: f(14) }}>{'- ' + (g.productname ?? '')}</div>
             <div style={{ textAlign: 'right', fontSize: f(13) }}>{amountShown(g)}</div>
           </div>
@@ -172,7 +170,7 @@ export function GroupedLineList({
   };
 
   return (
-    <div data-testid="grouped-lines" style={{ background: '#fff' }}>
+    <div data-testid="grouped-lines" style={groupedLinesStyle}>
       {host.serviceKeys.map((key, gi) => {
         const lines = host.serviceMap.get(key) ?? [];
         return (
@@ -189,7 +187,7 @@ export function GroupedLineList({
                   onLongPress={() => void askRemove(line.servicename, () => removeService(host, line))}
                 >
                   <div style={{ display: 'flex', alignItems: 'center', minHeight: h(70), padding: '0 12px' }}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
+                    <div style={fill}>
                       <div style={{ ...nameStyle, fontSize: f(16) }} title={line.servicename ?? ''}>
                         {`${n + 1}.${line.servicename ?? ''}`}
                       </div>

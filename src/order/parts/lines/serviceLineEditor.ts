@@ -8,6 +8,7 @@ import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { toast } from '../../../tool/useTool/uiBridge';
 import type { DropItem, OrderLinesHost } from './host';
 import { removeService } from './lineRemoval';
+import { SheetEditor, type EditorOutcome } from './sheetEditor';
 import {
   amountInput,
   canApply,
@@ -32,7 +33,7 @@ export const ENTRY_STATES: readonly DropItem[] = [
   { value: '2', label: '委外施工' },
 ];
 
-export type EditorOutcome = 'applied' | 'removed' | 'refused';
+export type { EditorOutcome } from './sheetEditor';
 
 const valueText = (v: unknown): string => textOrEmpty(v).trim();
 
@@ -50,7 +51,7 @@ export function closeKeyboard(): void {
   hideSystemKeyboard();
 }
 
-export class ServiceLineEditor {
+export class ServiceLineEditor extends SheetEditor {
   /** The working copy; only the confirmation (and a supplier choice) reaches the order. */
   readonly copy: ServiceInfo;
   priceText: string;
@@ -58,8 +59,6 @@ export class ServiceLineEditor {
   disamtText: string;
   expcostText: string;
   isOpen = true;
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
   private readonly api: () => StoreSupplierApi | null;
 
   constructor(
@@ -68,6 +67,7 @@ export class ServiceLineEditor {
     readonly line: ServiceInfo,
     opts: { api?: () => StoreSupplierApi | null; onClose?: () => void } = {},
   ) {
+    super();
     this.copy = line.copy();
     this.api = opts.api ?? (() => carsApi<'getAssignStoreSelect' | 'getMobileEXPSupplierInfo'>());
     this.onClose = opts.onClose ?? (() => {});
@@ -274,21 +274,4 @@ export class ServiceLineEditor {
     this.host.supplierItems.splice(0, this.host.supplierItems.length, ...list);
     this.changed();
   }
-
-  private refuse(text: string): EditorOutcome {
-    toast(this.host.context, text, { bottom: true });
-    return 'refused';
-  }
-
-  // ---- redraws of the sheet ----
-
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
 }

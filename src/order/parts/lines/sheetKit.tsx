@@ -1,8 +1,18 @@
 // Rows, labels, fields and drop-downs of the line editors' sheets.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import type { DropItem } from './host';
+
+const rowFillLinedMiddlePaddedText = {
+  display: 'flex',
+  alignItems: 'center',
+  flex: 1,
+  minWidth: 0,
+  border: `1px solid ${colors.greyDD}`,
+  borderRadius: 4,
+  padding: '2px 4px',
+} as const;
+const padded = { padding: 12 } as const;
 
 export interface Redrawn {
   subscribe(l: () => void): () => void;
@@ -14,16 +24,12 @@ export function useEditor(editor: Redrawn): void {
   useSyncExternalStore(editor.subscribe, editor.getVersion);
 }
 
-const h = (v: number) => getScreen(v, 1);
-const w = (v: number) => getScreen(v, 2);
-const f = (v: number) => getScreen(v, 3);
-
 export const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: 6,
   padding: '0 12px',
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${colors.greyEE}`,
 };
 
 export function SheetRow({ children }: { children: ReactNode }): ReactNode {
@@ -36,7 +42,7 @@ export function Label({ text }: { text: string }): ReactNode {
       style={{
         whiteSpace: 'pre-line',
         fontSize: f(14),
-        color: '#333',
+        color: colors.grey33,
         flex: 'none',
         width: w(40),
         lineHeight: 1.1,
@@ -56,17 +62,7 @@ export function Field(props: {
   testId: string;
 }): ReactNode {
   return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        flex: 1,
-        minWidth: 0,
-        border: '1px solid #ddd',
-        borderRadius: 4,
-        padding: '2px 4px',
-      }}
-    >
+    <span style={rowFillLinedMiddlePaddedText}>
       {props.prefix && <span style={{ fontSize: f(14) }}>{props.prefix}</span>}
       <input
         data-testid={props.testId}
@@ -104,9 +100,9 @@ export function Choice(props: {
         minWidth: 0,
         fontSize: f(14),
         height: h(44),
-        border: '1px solid #ddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       {!known && <option value="" />}
@@ -126,7 +122,7 @@ export const GIFT_ITEMS: readonly DropItem[] = [
 
 export function ConfirmButton({ onClick }: { onClick: () => void }): ReactNode {
   return (
-    <div style={{ padding: 12 }}>
+    <div style={padded}>
       <button
         type="button"
         onClick={onClick}
@@ -134,7 +130,7 @@ export function ConfirmButton({ onClick }: { onClick: () => void }): ReactNode {
           width: '100%',
           height: h(70),
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           border: 'none',
           borderRadius: 6,
           fontSize: f(17),

@@ -1,6 +1,13 @@
 // A row that is removed by a swipe from right to left, at once, and asks on a long press.
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 
+const box2 = {
+  overflow: 'hidden',
+  touchAction: 'pan-y',
+  userSelect: 'none',
+  WebkitUserSelect: 'none',
+} as const;
+
 /** How long a press lasts before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
 /** How far left (share of the row's width) a swipe must go to remove the row. */
@@ -88,7 +95,7 @@ export function SwipeRow(props: {
     <div
       ref={box}
       data-testid={props.testId}
-      style={{ overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none', WebkitUserSelect: 'none' }}
+      style={box2}
       onClickCapture={(e) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;

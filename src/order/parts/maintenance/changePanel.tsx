@@ -1,21 +1,36 @@
 // One change panel for all three maintenance panels: the kind pictures, the title over the number
 // field, and the button; and the body of the confirmation dialog.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import { getIcon } from '../../../tool/useTool/interfaceHelpers';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import type { ConfirmBody, Panel } from '../../orderManagerState';
+import { dialogButton } from '../pageStyles';
+
+const onPrimary = { height: 4, background: PRIMARY } as const;
+const rowFillCentred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+const fill2 = { flex: 1, minWidth: 0 } as const;
+const pinnedIcon = { position: 'absolute', right: 10 } as const;
+const rowSpaced = { display: 'flex', gap: 12, marginTop: 14 } as const;
+const maintenanceConfirmStyle = { ...dialogButton, flex: 1 } as const;
+const maintenanceCancelStyle = {
+  flex: 1,
+  height: 38,
+  border: `1px solid ${colors.greyCC}`,
+  borderRadius: 4,
+  background: colors.white,
+  color: colors.grey33,
+} as const;
 
 /** A document kind's picture on a white card with a coloured strip along its top. */
 export function getPicture(title: string): ReactNode {
-  const size = getScreen(70, 2);
+  const size = w(70);
   return (
     <div
       style={{
         width: size,
         height: size,
         flex: 'none',
-        background: '#fff',
+        background: colors.white,
         boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
         borderRadius: 4,
         overflow: 'hidden',
@@ -23,8 +38,8 @@ export function getPicture(title: string): ReactNode {
         flexDirection: 'column',
       }}
     >
-      <div style={{ height: 4, background: PRIMARY }} />
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={onPrimary} />
+      <div style={rowFillCentred}>
         <img
           src={getIcon(title)}
           alt={title}
@@ -46,27 +61,27 @@ export function ChangePanel({
   onInput: (t: string) => void;
   onTap: () => void;
 }): ReactNode {
-  const h = getScreen(40, 1);
+  const rowHeight = h(40);
   return (
     <div
       data-testid={`maintenance-${panel.key}`}
       style={{
-        background: '#fff',
-        margin: `${getScreen(12, 1)}px ${getScreen(14, 2)}px 0`,
-        padding: getScreen(14, 2),
+        background: colors.white,
+        margin: `${h(12)}px ${w(14)}px 0`,
+        padding: w(14),
         borderRadius: 6,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: getScreen(12, 2) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
         {getPicture(panel.left)}
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ fontSize: getScreen(16, 3), color: '#333', marginBottom: 8 }}>{panel.title}</div>
+        <div style={fill2}>
+          <div style={{ fontSize: f(16), color: colors.grey33, marginBottom: 8 }}>{panel.title}</div>
           <div
             style={{
               position: 'relative',
-              height: h,
-              borderRadius: h / 2,
-              border: '1px solid #ccc',
+              height: rowHeight,
+              borderRadius: rowHeight / 2,
+              border: `1px solid ${colors.greyCC}`,
               display: 'flex',
               alignItems: 'center',
             }}
@@ -83,7 +98,7 @@ export function ChangePanel({
                 outline: 'none',
                 background: 'transparent',
                 textAlign: 'center',
-                fontSize: getScreen(14, 3),
+                fontSize: f(14),
                 padding: '0 30px',
               }}
             />
@@ -93,9 +108,9 @@ export function ChangePanel({
               height={18}
               viewBox="0 0 24 24"
               fill="none"
-              stroke="#999"
+              stroke={colors.grey99}
               strokeWidth={2.4}
-              style={{ position: 'absolute', right: 10 }}
+              style={pinnedIcon}
             >
               <circle cx="11" cy="11" r="7" />
               <path d="M20 20l-4-4" />
@@ -109,14 +124,14 @@ export function ChangePanel({
         data-testid={`maintenance-${panel.key}-button`}
         onClick={onTap}
         style={{
-          marginTop: getScreen(12, 1),
+          marginTop: h(12),
           width: '100%',
-          height: h,
+          height: rowHeight,
           border: 'none',
           borderRadius: 4,
           background: PRIMARY,
-          color: '#fff',
-          fontSize: getScreen(16, 3),
+          color: colors.white,
+          fontSize: f(16),
         }}
       >
         {panel.button}
@@ -131,17 +146,17 @@ export const ConfirmRecord: ConfirmBody = ({ lines, onChange, onCancel }) => (
       <div
         key={i}
         data-testid="maintenance-line"
-        style={{ whiteSpace: 'pre', fontSize: getScreen(14, 3), lineHeight: 1.8, color: '#333' }}
+        style={{ whiteSpace: 'pre', fontSize: f(14), lineHeight: 1.8, color: colors.grey33 }}
       >
         {l}
       </div>
     ))}
-    <div style={{ display: 'flex', gap: 12, marginTop: 14 }}>
+    <div style={rowSpaced}>
       <button
         type="button"
         data-testid="maintenance-confirm"
         onClick={onChange}
-        style={{ flex: 1, height: 38, border: 'none', borderRadius: 4, background: PRIMARY, color: '#fff' }}
+        style={maintenanceConfirmStyle}
       >
         立即变更
       </button>
@@ -149,14 +164,7 @@ export const ConfirmRecord: ConfirmBody = ({ lines, onChange, onCancel }) => (
         type="button"
         data-testid="maintenance-cancel"
         onClick={onCancel}
-        style={{
-          flex: 1,
-          height: 38,
-          border: '1px solid #ccc',
-          borderRadius: 4,
-          background: '#fff',
-          color: '#333',
-        }}
+        style={maintenanceCancelStyle}
       >
         取消
       </button>

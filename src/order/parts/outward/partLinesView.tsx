@@ -3,6 +3,16 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../model/rules';
 import type { ExternalExtensionOrderPageState } from '../../externalExtensionOrderState';
 import { lineCells, lineName } from './partLines';
+import { colors } from '../../../tool/theme';
+import { fillScroll } from '../pageStyles';
+
+const scroll = { maxHeight: '60vh', overflowY: 'auto' } as const;
+const outwardResultStyle = { padding: '6px 0', borderBottom: `1px solid ${colors.greyEE}` } as const;
+const rowMiddleSpacedLabel = { display: 'flex', alignItems: 'center', gap: 6 } as const;
+const outwardResultsCloseStyle = { width: '100%', marginTop: 8, padding: 8 } as const;
+const outwardLineDiagramStyle = { border: 'none', background: 'transparent' } as const;
+const columnFill = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const rowWhiteOnBlue1976 = { display: 'flex', background: colors.blue1976, color: colors.white } as const;
 
 const cols = ['4 1 0', '2 1 0', '2 1 0', '1 1 0'];
 const cell = (i: number) => ({
@@ -27,14 +37,10 @@ function ResultsBody({
   const held = useRef(marks);
   return (
     <div data-testid="outward-results">
-      <div style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+      <div style={scroll}>
         {results.map((r, i) => (
-          <div
-            key={i}
-            data-testid="outward-result"
-            style={{ padding: '6px 0', borderBottom: '1px solid #eee' }}
-          >
-            <label style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <div key={i} data-testid="outward-result" style={outwardResultStyle}>
+            <label style={rowMiddleSpacedLabel}>
               <input
                 type="checkbox"
                 data-testid="outward-result-tick"
@@ -57,7 +63,7 @@ function ResultsBody({
       <button
         type="button"
         data-testid="outward-results-close"
-        style={{ width: '100%', marginTop: 8, padding: 8 }}
+        style={outwardResultsCloseStyle}
         onClick={close}
       >
         关闭
@@ -109,7 +115,11 @@ function LineRow({
   return (
     <div
       data-testid="outward-line"
-      style={{ display: 'flex', alignItems: 'center', background: index % 2 === 0 ? '#fff' : '#eee' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: index % 2 === 0 ? colors.white : colors.greyEE,
+      }}
       onPointerDown={() => {
         stop();
         timer.current = setTimeout(() => openDelete(s, index, line), 500);
@@ -126,7 +136,7 @@ function LineRow({
           type="button"
           title="查看装配图相关信息"
           data-testid="outward-line-diagram"
-          style={{ border: 'none', background: 'transparent' }}
+          style={outwardLineDiagramStyle}
           onClick={() => s.openDiagram(line)}
         >
           ➔
@@ -138,15 +148,15 @@ function LineRow({
 
 export function PartLinesTable({ s }: { s: ExternalExtensionOrderPageState }): ReactNode {
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', background: '#1976D2', color: '#fff' }}>
+    <div style={columnFill}>
+      <div style={rowWhiteOnBlue1976}>
         {['配件名称', '4S店参考价', '单车用量', ''].map((t, i) => (
           <span key={i} style={cell(i)}>
             {t}
           </span>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="outward-lines">
+      <div style={fillScroll} data-testid="outward-lines">
         {s.lines.map((l, i) => (
           <LineRow key={i} s={s} line={l} index={i} />
         ))}

@@ -3,10 +3,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { outwardApi } from '../../../tool/commons/outwardApi';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
-import { getScreen } from '../../../tool/useTool/screen';
 import { toast, type Ctx } from '../../../tool/useTool/uiBridge';
 import { OutwardReceptionSheet, type ReceptionsLoad } from './receptionSheet';
 import type { ReceptionTexts } from './receptionText';
+import { h } from '../../../tool/theme';
 
 /** Design units of the list area. */
 export const LIST_HEIGHT = 450;
@@ -32,7 +32,7 @@ function PickerView(p: { sheet: OutwardReceptionSheet; done: () => void }): Reac
       onSearch={(q) => void s.search(q)}
       onCheck={(i, on) => s.check(i, on)}
       onConfirm={() => p.done()}
-      listHeight={getScreen(LIST_HEIGHT, 1)}
+      listHeight={h(LIST_HEIGHT)}
     />
   );
 }

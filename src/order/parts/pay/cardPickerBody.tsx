@@ -1,14 +1,13 @@
 // The card picker's drawing, loaded when a picker first opens.
 import { useState, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { EmptyHint } from '../../../tool/ui/emptyHint';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { CardPickerSheetProps } from './cardPickerSheet';
 
-const h = (v: number) => getScreen(v, 1);
-const w = (v: number) => getScreen(v, 2);
-const f = (v: number) => getScreen(v, 3);
+const fillText = { flex: 1 } as const;
+const cardPickerRowStyle = { borderBottom: `1px solid ${colors.greyEE}` } as const;
+const fillBlackText = { flex: 1, minWidth: 0, color: colors.black } as const;
 
 export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
   const [open, setOpen] = useState<{ key: unknown; rows: ReadonlySet<number> }>({
@@ -28,7 +27,7 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
   const rows = props.rows ?? [];
   return (
     <BottomSheet visible={props.visible} onClose={props.onClose} testId={props.testId ?? 'card-picker'}>
-      <div style={{ textAlign: 'center', fontSize: f(17), padding: `${h(12)}px 0`, color: '#000' }}>
+      <div style={{ textAlign: 'center', fontSize: f(17), padding: `${h(12)}px 0`, color: colors.black }}>
         {props.title}
       </div>
       {props.search && (
@@ -42,7 +41,7 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
               flex: 1,
               minWidth: 0,
               fontSize: f(14),
-              border: '1px solid #ddd',
+              border: `1px solid ${colors.greyDD}`,
               borderRadius: 4,
               padding: '4px 6px',
             }}
@@ -58,7 +57,7 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
                   flex: 1,
                   minWidth: 0,
                   fontSize: f(14),
-                  border: '1px solid #ddd',
+                  border: `1px solid ${colors.greyDD}`,
                   borderRadius: 4,
                   padding: '4px 6px',
                 }}
@@ -74,7 +73,7 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
               border: 'none',
               borderRadius: 4,
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               fontSize: f(14),
               padding: '6px 12px',
             }}
@@ -87,22 +86,22 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
         style={{
           display: 'flex',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: f(14),
           height: h(36),
           alignItems: 'center',
         }}
       >
         <span style={{ width: w(44), flex: 'none' }} />
-        <span style={{ flex: 1 }}>{props.header[0]}</span>
-        <span style={{ flex: 1 }}>{props.header[1]}</span>
+        <span style={fillText}>{props.header[0]}</span>
+        <span style={fillText}>{props.header[1]}</span>
       </div>
       <div style={{ maxHeight: h(360), overflowY: 'auto' }}>
         {rows.length === 0 ? (
           <EmptyHint />
         ) : (
           rows.map((r, i) => (
-            <div key={i} data-testid="card-picker-row" style={{ borderBottom: '1px solid #eee' }}>
+            <div key={i} data-testid="card-picker-row" style={cardPickerRowStyle}>
               <div
                 onClick={() => toggle(i)}
                 style={{ display: 'flex', alignItems: 'center', minHeight: h(48), fontSize: f(14) }}
@@ -124,19 +123,23 @@ export default function CardPickerBody(props: CardPickerSheetProps): ReactNode {
                       borderRadius: 8,
                       border: `2px solid ${PRIMARY}`,
                       background: r.marked ? PRIMARY : 'transparent',
-                      boxShadow: r.marked ? 'inset 0 0 0 2px #fff' : undefined,
+                      boxShadow: r.marked ? `inset 0 0 0 2px ${colors.white}` : undefined,
                     }}
                   />
                 </span>
-                <span style={{ flex: 1, minWidth: 0, color: r.grey ? 'rgba(0,0,0,0.38)' : '#000' }}>
+                <span style={{ flex: 1, minWidth: 0, color: r.grey ? 'rgba(0,0,0,0.38)' : colors.black }}>
                   {r.cells[0]}
                 </span>
-                <span style={{ flex: 1, minWidth: 0, color: '#000' }}>{r.cells[1]}</span>
+                <span style={fillBlackText}>{r.cells[1]}</span>
               </div>
               {expanded.has(i) && r.detail !== undefined && (
                 <div
                   data-testid="card-picker-detail"
-                  style={{ padding: `0 ${w(12)}px ${h(8)}px ${w(44)}px`, fontSize: f(13), color: '#333' }}
+                  style={{
+                    padding: `0 ${w(12)}px ${h(8)}px ${w(44)}px`,
+                    fontSize: f(13),
+                    color: colors.grey33,
+                  }}
                 >
                   {r.detail}
                 </div>

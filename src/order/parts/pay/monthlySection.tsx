@@ -1,32 +1,26 @@
 // The monthly-account row: account button, "月结" and its amount, and its account picker.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { Monthly } from '../../pay/yueJie';
 import { MONTHLY } from '../../pay/yueJie';
 import { chosenName, orNothing, orZero } from '../../pay/payLines';
 import { AccountPicker } from './accountPickerView';
-import { AccountButton, AmountField, SectionRow } from './sectionParts';
+import { AccountAmountSection } from './sectionParts';
 
 export function MonthlySection({ sec, build }: { sec: Monthly; build: number }): ReactNode {
   return (
-    <div data-testid="monthly" style={{ borderTop: '1px solid #eee', paddingTop: getScreen(4, 1) }}>
-      <SectionRow icon="assetImages/payYueJie.png" label="月结">
-        <AccountButton
-          chosen={chosenName(sec.host, MONTHLY)}
-          hint="请选择月结账户"
-          testId="monthly-account"
-          onTap={() => void sec.openPicker()}
-        />
-      </SectionRow>
-      <SectionRow>
-        <span style={{ flex: 1 }} />
-        <AmountField
-          build={build}
-          value={sec.amountText}
-          onTyped={(t) => sec.amountTyped(t)}
-          testId="monthly-amount"
-        />
-      </SectionRow>
+    <AccountAmountSection
+      testId="monthly"
+      icon="assetImages/payYueJie.png"
+      label="月结"
+      account={{
+        chosen: chosenName(sec.host, MONTHLY),
+        hint: '请选择月结账户',
+        testId: 'monthly-account',
+        onTap: () => void sec.openPicker(),
+      }}
+      amount={{ value: sec.amountText, onTyped: (t) => sec.amountTyped(t), testId: 'monthly-amount' }}
+      build={build}
+    >
       <AccountPicker
         sec={sec}
         title="选择对应的月结客户"
@@ -38,6 +32,6 @@ export function MonthlySection({ sec, build }: { sec: Monthly; build: number }):
         cells={(r) => [orZero(r.id), orZero(r.name)]}
         testId="monthly-picker"
       />
-    </div>
+    </AccountAmountSection>
   );
 }

@@ -1,17 +1,17 @@
 // The pay box: the plain pay rows two to a line, then the card sections the shop offers.
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { NewOrderDetailsPayPageState, PayRow } from '../../newOrderDetailsPayState';
+import { colors, f, h, w } from '../../../tool/theme';
 
 function PayRowView({ s, row }: { s: NewOrderDetailsPayPageState; row: PayRow }): ReactNode {
   return (
     <div
       data-testid="pay-row"
-      style={{ display: 'flex', alignItems: 'center', gap: 4, height: getScreen(48, 1), minWidth: 0 }}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, height: h(48), minWidth: 0 }}
     >
-      <AssetIcon src={row.icon} label={row.name} size={getScreen(24, 2)} />
-      <span style={{ flex: 'none', fontSize: getScreen(14, 3) }}>{row.name}</span>
+      <AssetIcon src={row.icon} label={row.name} size={w(24)} />
+      <span style={{ flex: 'none', fontSize: f(14) }}>{row.name}</span>
       <input
         data-testid={'pay-amount-' + row.name}
         inputMode="decimal"
@@ -23,8 +23,8 @@ function PayRowView({ s, row }: { s: NewOrderDetailsPayPageState; row: PayRow })
           minWidth: 0,
           textAlign: 'right',
           border: 'none',
-          borderBottom: '1px solid #ccc',
-          fontSize: getScreen(14, 3),
+          borderBottom: `1px solid ${colors.greyCC}`,
+          fontSize: f(14),
         }}
       />
     </div>
@@ -36,9 +36,9 @@ export function PayBox({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   return (
     <div
       data-testid="pay-box"
-      style={{ background: '#fff', marginTop: 8, padding: `${getScreen(6, 1)}px ${getScreen(12, 2)}px` }}
+      style={{ background: colors.white, marginTop: 8, padding: `${h(6)}px ${w(12)}px` }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: getScreen(12, 2) }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: w(12) }}>
         {s.payTypeWidgetList.map((row) => (
           <PayRowView key={row.name} s={s} row={row} />
         ))}

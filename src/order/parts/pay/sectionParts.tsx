@@ -2,10 +2,11 @@
 // until the page's next redraw, and a row of the pay box.
 import { useState, type ReactNode } from 'react';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
-import { getScreen } from '../../../tool/useTool/screen';
 import { amountInput } from '../../pay/payLines';
+import { colors, f, h, w } from '../../../tool/theme';
 
-const f = (v: number) => getScreen(v, 3);
+const rowWrappingSpaced = { display: 'flex', flexWrap: 'wrap', columnGap: 12 } as const;
+const fillText = { flex: 1 } as const;
 
 export function AccountButton(p: {
   chosen: string | null;
@@ -28,7 +29,7 @@ export function AccountButton(p: {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         fontSize: f(14),
-        color: p.chosen === null ? '#dddddd' : '#000',
+        color: p.chosen === null ? colors.greyDD : colors.black,
       }}
     >
       {p.chosen ?? p.hint}
@@ -60,7 +61,7 @@ export function AmountField(p: {
         minWidth: 0,
         textAlign: 'right',
         border: 'none',
-        borderBottom: '1px solid #ccc',
+        borderBottom: `1px solid ${colors.greyCC}`,
         fontSize: f(14),
       }}
     />
@@ -74,11 +75,8 @@ export function SectionRow(p: {
   testId?: string;
 }): ReactNode {
   return (
-    <div
-      data-testid={p.testId}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: getScreen(48, 1) }}
-    >
-      {p.icon !== undefined && <AssetIcon src={p.icon} label="" size={getScreen(24, 2)} />}
+    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: h(48) }}>
+      {p.icon !== undefined && <AssetIcon src={p.icon} label="" size={w(24)} />}
       {p.children}
       {p.label !== undefined && (
         <span style={{ flex: 'none', fontSize: f(14), whiteSpace: 'pre-line', textAlign: 'center' }}>
@@ -91,13 +89,38 @@ export function SectionRow(p: {
 
 export function DetailLine(p: { parts: ReadonlyArray<readonly [string, string]> }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 12 }}>
+    <div style={rowWrappingSpaced}>
       {p.parts.map(([label, value], i) => (
         <span key={i}>
           {label}
           {value}
         </span>
       ))}
+    </div>
+  );
+}
+
+/** A section of one account and one amount: the account row under its icon and label, the amount row, then the picker. */
+export function AccountAmountSection(p: {
+  /** The section's test id (the button and the field have their own). */
+  testId: string;
+  icon: string;
+  label: string;
+  account: { chosen: string | null; hint: string; testId: string; onTap(): void };
+  amount: { value: string; onTyped(text: string): void; testId: string };
+  build: number;
+  children?: ReactNode;
+}): ReactNode {
+  return (
+    <div data-testid={p.testId} style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
+      <SectionRow icon={p.icon} label={p.label}>
+        <AccountButton {...p.account} />
+      </SectionRow>
+      <SectionRow>
+        <span style={fillText} />
+        <AmountField build={p.build} {...p.amount} />
+      </SectionRow>
+      {p.children}
     </div>
   );
 }

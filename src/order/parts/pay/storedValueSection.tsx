@@ -1,16 +1,16 @@
 // The stored-value block: account button, paid-in and gift amounts, and its account picker.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { StoredValue } from '../../pay/chuZhiKa';
 import { STORED_VALUE } from '../../pay/chuZhiKa';
 import { chosenName } from '../../pay/payLines';
 import { AccountPicker } from './accountPickerView';
 import { AccountButton, AmountField, SectionRow } from './sectionParts';
+import { colors, h } from '../../../tool/theme';
 
 export function StoredValueSection({ sec, build }: { sec: StoredValue; build: number }): ReactNode {
   const host = sec.host;
   return (
-    <div data-testid="stored-value" style={{ borderTop: '1px solid #eee', paddingTop: getScreen(4, 1) }}>
+    <div data-testid="stored-value" style={{ borderTop: `1px solid ${colors.greyEE}`, paddingTop: h(4) }}>
       <SectionRow icon="assetImages/payChuZhi.png">
         <AccountButton
           chosen={chosenName(host, STORED_VALUE)}

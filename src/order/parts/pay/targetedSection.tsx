@@ -1,35 +1,29 @@
 // The targeted stored-value row: card button, "定向储值卡" and its amount, and the card picker
 // whose rows load their discount items when expanded.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { Targeted } from '../../pay/dingXChuZhiKa';
 import { TARGETED } from '../../pay/dingXChuZhiKa';
 import { chosenName, orNothing, orZero } from '../../pay/payLines';
 import { CardPickerLater as CardPickerSheet } from './pickerLater';
-import { AccountButton, AmountField, DetailLine, SectionRow } from './sectionParts';
+import { AccountAmountSection, DetailLine } from './sectionParts';
 
 export function TargetedSection({ sec, build }: { sec: Targeted; build: number }): ReactNode {
   const picker = sec.picker;
   const rows = picker?.rows ?? [];
   return (
-    <div data-testid="targeted" style={{ borderTop: '1px solid #eee', paddingTop: getScreen(4, 1) }}>
-      <SectionRow icon="assetImages/payDingXChuZhi.png" label="定向储值卡">
-        <AccountButton
-          chosen={chosenName(sec.host, TARGETED)}
-          hint="请选择定向储值卡"
-          testId="targeted-card"
-          onTap={() => void sec.openPicker()}
-        />
-      </SectionRow>
-      <SectionRow>
-        <span style={{ flex: 1 }} />
-        <AmountField
-          build={build}
-          value={sec.amountText}
-          onTyped={(t) => sec.amountTyped(t)}
-          testId="targeted-amount"
-        />
-      </SectionRow>
+    <AccountAmountSection
+      testId="targeted"
+      icon="assetImages/payDingXChuZhi.png"
+      label="定向储值卡"
+      account={{
+        chosen: chosenName(sec.host, TARGETED),
+        hint: '请选择定向储值卡',
+        testId: 'targeted-card',
+        onTap: () => void sec.openPicker(),
+      }}
+      amount={{ value: sec.amountText, onTyped: (t) => sec.amountTyped(t), testId: 'targeted-amount' }}
+      build={build}
+    >
       {picker && (
         <CardPickerSheet
           visible
@@ -71,6 +65,6 @@ export function TargetedSection({ sec, build }: { sec: Targeted; build: number }
           testId="targeted-picker"
         />
       )}
-    </div>
+    </AccountAmountSection>
   );
 }

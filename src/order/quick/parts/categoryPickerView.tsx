@@ -1,7 +1,15 @@
 // The two category drop-downs of the counter-sale pages.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { CategoryPickers, PickerEntry } from '../categoryPicker';
+import { colors, f, h } from '../../../tool/theme';
+
+const rowOnWhiteSpacedPadded = {
+  display: 'flex',
+  gap: 8,
+  padding: '6px 8px',
+  background: colors.white,
+} as const;
+const fillText = { flex: 1 } as const;
 
 const NONE = '\u0000';
 
@@ -20,11 +28,11 @@ function Picker(p: {
       style={{
         flex: 1,
         minWidth: 0,
-        height: getScreen(40, 1),
-        fontSize: getScreen(14, 3),
-        border: '1px solid #ddd',
+        height: h(40),
+        fontSize: f(14),
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       {p.items.length === 0 && <option value="" />}
@@ -46,10 +54,10 @@ export function CategoryPickerRow(p: {
 }): ReactNode {
   const c = p.pickers;
   return (
-    <div style={{ display: 'flex', gap: 8, padding: '6px 8px', background: '#fff' }}>
+    <div style={rowOnWhiteSpacedPadded}>
       <Picker testId="main-category" items={c.mainItems} value={c.mainValue} onChange={p.onMain} />
       {p.hideEmptyChild && c.childItems.length === 0 ? (
-        <span style={{ flex: 1 }} />
+        <span style={fillText} />
       ) : (
         <Picker testId="child-category" items={c.childItems} value={c.childValue} onChange={p.onChild} />
       )}

@@ -1,18 +1,28 @@
 // "新建养护单": the car card with its mileage field, the items and "下一步".
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { MaintainCarPageState } from '../maintainCarState';
-import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
+import { MaintenanceHeader, MaintenanceNext, MaintenanceRowList } from './maintenanceRowsView';
+import { colors, f, h, w } from '../../../tool/theme';
+import { fillScrollShrink, greyPage, oneLine } from '../../parts/pageStyles';
+
+const rowFillSpaced = { display: 'flex', flex: 1, minWidth: 0, gap: 6 } as const;
+const fixedGrey88Text = { color: colors.grey88, whiteSpace: 'pre', flex: 'none' } as const;
+const boldPrimary = { whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' } as const;
+const fill = { flex: 1, minWidth: 0 } as const;
+const grey88Text = { color: colors.grey88 } as const;
+const maintainCarReloadStyle = {
+  border: 'none',
+  background: PRIMARY,
+  color: colors.white,
+  borderRadius: 4,
+} as const;
 
 function Pair({ label, value, tip }: { label: string; value: string; tip?: boolean }): ReactNode {
   return (
-    <div style={{ display: 'flex', flex: 1, minWidth: 0, gap: 6 }}>
-      <span style={{ color: '#888', whiteSpace: 'pre', flex: 'none' }}>{label}</span>
-      <span
-        title={tip ? value : undefined}
-        style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-      >
+    <div style={rowFillSpaced}>
+      <span style={fixedGrey88Text}>{label}</span>
+      <span title={tip ? value : undefined} style={oneLine}>
         {value}
       </span>
     </div>
@@ -20,22 +30,20 @@ function Pair({ label, value, tip }: { label: string; value: string; tip?: boole
 }
 
 function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
-  const line: CSSProperties = { display: 'flex', gap: 8, minHeight: getScreen(30, 1), alignItems: 'center' };
+  const line: CSSProperties = { display: 'flex', gap: 8, minHeight: h(30), alignItems: 'center' };
   return (
     <div
       data-testid="maintain-car-card"
       style={{
         display: 'flex',
-        background: '#fff',
-        padding: getScreen(10, 2),
-        fontSize: getScreen(13, 3),
+        background: colors.white,
+        padding: w(10),
+        fontSize: f(13),
         gap: 10,
       }}
     >
-      <div style={{ whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' }}>
-        {'车\n辆\n信\n息'}
-      </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={boldPrimary}>{'车\n辆\n信\n息'}</div>
+      <div style={fill}>
         <div style={line}>
           <Pair label="车牌号码" value={s.order.carregno ?? ''} />
           <Pair label="品        牌" value={s.info(0)} tip />
@@ -53,20 +61,20 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
           <Pair label="加  注  量" value={s.info(6)} />
         </div>
         <div style={line}>
-          <span style={{ color: '#888' }}>里程</span>
+          <span style={grey88Text}>里程</span>
           <input
             data-testid="maintain-car-mileage"
             value={s.mileageText}
             onChange={(e) => s.mileageTyped(e.target.value)}
             onKeyDown={(e) => e.key === 'Enter' && s.mileageSubmitted()}
-            style={{ flex: 1, minWidth: 0, fontSize: getScreen(13, 3) }}
+            style={{ flex: 1, minWidth: 0, fontSize: f(13) }}
           />
           <span>KM</span>
           <button
             type="button"
             data-testid="maintain-car-reload"
             onClick={() => void s.updataList()}
-            style={{ border: 'none', background: PRIMARY, color: '#fff', borderRadius: 4 }}
+            style={maintainCarReloadStyle}
           >
             ✓
           </button>
@@ -78,10 +86,7 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
 
 export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
   return (
-    <div
-      data-testid="maintain-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="maintain-car" style={greyPage}>
       <AppBar
         title="新建养护单"
         onBack={() => s.back()}
@@ -90,23 +95,10 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
       />
       <CarCard s={s} />
       <MaintenanceHeader />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={fillScrollShrink}>
         <MaintenanceRowList rows={s.rows} />
       </div>
-      <button
-        type="button"
-        data-testid="maintenance-next"
-        onClick={() => s.next()}
-        style={{
-          height: getScreen(48, 1),
-          border: 'none',
-          background: PRIMARY,
-          color: '#fff',
-          fontSize: getScreen(16, 3),
-        }}
-      >
-        下一步
-      </button>
+      <MaintenanceNext onNext={() => s.next()} />
     </div>
   );
 }

@@ -1,9 +1,23 @@
 // The recommended maintenance items: header bar, one row per item with its quantity stepper and
 // the badge of the mileage it was last done at.
 import type { CSSProperties, ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import { PRIMARY } from '../../../tool/ui';
 import { mileBadge, type MaintenanceRows } from '../maintenanceRows';
+import { colors, f, h, w } from '../../../tool/theme';
+
+const ellipsisShare2Text = {
+  flex: 2,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const fillCentredText = { flex: 1, textAlign: 'center' } as const;
+const rowCentredText = {
+  flex: 1.4,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const ROW_HEIGHT = 76;
 
@@ -14,10 +28,10 @@ export function MaintenanceHeader(): ReactNode {
       style={{
         display: 'flex',
         background: PRIMARY,
-        color: '#fff',
-        height: getScreen(34, 1),
+        color: colors.white,
+        height: h(34),
         alignItems: 'center',
-        fontSize: getScreen(14, 3),
+        fontSize: f(14),
       }}
     >
       <span style={{ ...cell, flex: 2 }}>项目名称</span>
@@ -36,21 +50,21 @@ export function MaintenanceRowList({
   boxRows?: number;
 }): ReactNode {
   const texts = rows.textsForDrawing();
-  const h = getScreen(ROW_HEIGHT, 1);
-  const f = getScreen(14, 3);
+  const rowHeight = h(ROW_HEIGHT);
+  const font = f(14);
   const step: CSSProperties = {
-    width: getScreen(30, 2),
-    height: getScreen(30, 2),
-    border: '1px solid #ccc',
-    background: '#fff',
-    fontSize: f,
+    width: w(30),
+    height: w(30),
+    border: `1px solid ${colors.greyCC}`,
+    background: colors.white,
+    fontSize: font,
   };
   return (
     <div
       data-testid="maintenance-rows"
       style={{
-        background: '#fff',
-        height: boxRows === undefined ? undefined : h * boxRows,
+        background: colors.white,
+        height: boxRows === undefined ? undefined : rowHeight * boxRows,
         overflowY: boxRows !== undefined && rows.slist.length > boxRows ? 'auto' : 'hidden',
       }}
     >
@@ -59,21 +73,18 @@ export function MaintenanceRowList({
           key={i}
           data-testid="maintenance-row"
           style={{
-            height: h,
+            height: rowHeight,
             boxSizing: 'border-box',
-            borderBottom: '1px solid #eee',
-            padding: `0 ${getScreen(10, 2)}px`,
+            borderBottom: `1px solid ${colors.greyEE}`,
+            padding: `0 ${w(10)}px`,
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', height: h * 0.6, fontSize: f }}>
-            <span
-              title={item.servicename ?? ''}
-              style={{ flex: 2, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-            >
+          <div style={{ display: 'flex', alignItems: 'center', height: rowHeight * 0.6, fontSize: font }}>
+            <span title={item.servicename ?? ''} style={ellipsisShare2Text}>
               {item.servicename}
             </span>
-            <span style={{ flex: 1, textAlign: 'center' }}>{item.saleprice}</span>
-            <span style={{ flex: 1.4, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span style={fillCentredText}>{item.saleprice}</span>
+            <span style={rowCentredText}>
               <button
                 type="button"
                 data-testid="maintenance-minus"
@@ -88,10 +99,10 @@ export function MaintenanceRowList({
                 value={texts[i] ?? ''}
                 onChange={(e) => rows.typed(i, e.target.value)}
                 style={{
-                  width: getScreen(40, 2),
+                  width: w(40),
                   textAlign: 'center',
-                  fontSize: f,
-                  height: getScreen(28, 2),
+                  fontSize: font,
+                  height: w(28),
                 }}
               />
               <button type="button" data-testid="maintenance-plus" style={step} onClick={() => rows.plus(i)}>
@@ -103,9 +114,9 @@ export function MaintenanceRowList({
             style={{
               display: 'flex',
               justifyContent: 'space-between',
-              fontSize: getScreen(12, 3),
-              color: '#e67e22',
-              background: '#fdf3e7',
+              fontSize: f(12),
+              color: colors.orangeE67,
+              background: colors.paleOrange,
               padding: '2px 6px',
               borderRadius: 4,
             }}
@@ -116,5 +127,19 @@ export function MaintenanceRowList({
         </div>
       ))}
     </div>
+  );
+}
+
+/** The "下一步" bar under the maintenance rows. */
+export function MaintenanceNext({ onNext }: { onNext(): void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="maintenance-next"
+      onClick={onNext}
+      style={{ height: h(48), border: 'none', background: PRIMARY, color: colors.white, fontSize: f(16) }}
+    >
+      下一步
+    </button>
   );
 }

@@ -1,19 +1,20 @@
 // The list area of the tyre reception: the tyre services or the result table; loads beside the page.
 import type { CSSProperties, ReactNode } from 'react';
 import { Spinner } from '../../../tool/ui/spinner';
-import { getScreen } from '../../../tool/useTool/screen';
 import { ServiceItemRowView } from './serviceItemRowView';
 import { TyreTickTable } from './tyreTable';
 import { LOAD_FAILED, type NewCarTirePageState } from '../newCarTireState';
+import { colors, f, h } from '../../../tool/theme';
+
+const centredGrey99Padded = { padding: 16, textAlign: 'center', color: colors.grey99 } as const;
 
 export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
-  if (s.serviceFailed)
-    return <div style={{ padding: 16, textAlign: 'center', color: '#999' }}>{LOAD_FAILED}</div>;
+  if (s.serviceFailed) return <div style={centredGrey99Padded}>{LOAD_FAILED}</div>;
   if (!s.serviceLoaded) return <Spinner />;
   return (
     <div
       data-testid="tyre-services"
-      style={{ maxHeight: getScreen(300, 1), overflowY: s.ltServiceList.length >= 6 ? 'auto' : 'hidden' }}
+      style={{ maxHeight: h(300), overflowY: s.ltServiceList.length >= 6 ? 'auto' : 'hidden' }}
     >
       {s.ltServiceList.map((row, i) =>
         row.isrecommend === 0 ? null : (
@@ -45,8 +46,8 @@ const cols = ['2fr', '15fr', '6fr', '4fr'].join(' ');
 export function ResultTable({ s }: { s: NewCarTirePageState }): ReactNode {
   const cell: CSSProperties = {
     padding: '8px 4px',
-    fontSize: getScreen(14, 3),
-    borderBottom: '1px solid #f0f0f0',
+    fontSize: f(14),
+    borderBottom: `1px solid ${colors.greyF0}`,
   };
   return (
     <TyreTickTable

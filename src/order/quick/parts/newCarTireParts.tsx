@@ -1,27 +1,42 @@
 // What the tyre reception draws: the filter card, the rim segments, the tyre services and the result table.
 import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { NewCarTirePageState } from '../newCarTireState';
 import type { Option } from '../tyreSearch';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
+
+const onGreyCCPadded = { height: 2, background: colors.greyCC, margin: '7px 0' } as const;
+const rowMiddle = { display: 'flex', alignItems: 'center', height: 16 } as const;
+const fillOnPrimaryText = { flex: 1, height: 4, background: PRIMARY } as const;
+const columnOnWhiteSpacedPadded = {
+  background: colors.white,
+  margin: 8,
+  padding: 8,
+  borderRadius: 6,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+} as const;
+const rowSpaced = { display: 'flex', gap: 6 } as const;
+const row = { display: 'flex' } as const;
+const tyreRimStyle = { flex: 1, textAlign: 'center', cursor: 'pointer' } as const;
+const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 8 } as const;
+const tyreSearchStyle = {
+  width: 34,
+  height: 34,
+  borderRadius: 17,
+  border: 'none',
+  background: PRIMARY,
+  padding: 6,
+} as const;
+const sizedImage = { width: '100%', height: '100%' } as const;
+const sizedText = { width: 51 } as const;
 
 // the switch is the only antd-mobile widget of the first screen: it loads beside the page
 const Switch = lazy(() => import('antd-mobile/es/components/switch'));
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
-  return (
-    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-      <EntryHeader
-        context={s.context}
-        showMore={s.showCarInfo}
-        onFlip={() => s.flip()}
-        onChanged={() => s.setState()}
-        kind="meirong"
-        claim={false}
-      />
-    </Suspense>
-  );
+  return <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="meirong" claim={false} />;
 }
 
 function Picker(p: { items: Option[]; value: string; onPick(v: string): void; testId: string }): ReactNode {
@@ -33,10 +48,10 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
       style={{
         flex: 1,
         minWidth: 0,
-        height: getScreen(34, 1),
-        border: '1px solid #ddd',
+        height: h(34),
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
       }}
     >
       {p.items.map((o, i) => (
@@ -50,19 +65,19 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
 
 /** The marker of one rim choice: a highlighted bar with rings, or a thin grey bar. */
 export function selectIcon(chosen: boolean): ReactNode {
-  if (!chosen) return <div style={{ height: 2, background: '#ccc', margin: '7px 0' }} />;
+  if (!chosen) return <div style={onGreyCCPadded} />;
   const ring: CSSProperties = {
     width: 10,
     height: 10,
     borderRadius: 5,
     border: `2px solid ${PRIMARY}`,
-    background: '#fff',
+    background: colors.white,
     flex: 'none',
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: 16 }}>
+    <div style={rowMiddle}>
       <span style={ring} />
-      <span style={{ flex: 1, height: 4, background: PRIMARY }} />
+      <span style={fillOnPrimaryText} />
       <span style={ring} />
     </div>
   );
@@ -70,18 +85,8 @@ export function selectIcon(chosen: boolean): ReactNode {
 
 export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
-    <div
-      style={{
-        background: '#fff',
-        margin: 8,
-        padding: 8,
-        borderRadius: 6,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', gap: 6 }}>
+    <div style={columnOnWhiteSpacedPadded}>
+      <div style={rowSpaced}>
         <Picker
           testId="tyre-brand"
           items={s.brandItems}
@@ -101,23 +106,21 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
           onPick={(v) => s.set('aspectRatio', v)}
         />
       </div>
-      <div style={{ display: 'flex' }}>
+      <div style={row}>
         {s.rimList.map((r, i) => (
           <div
             key={r.value}
             data-testid="tyre-rim"
             data-chosen={i === s.rimIndex}
             onClick={() => s.chooseRim(i)}
-            style={{ flex: 1, textAlign: 'center', cursor: 'pointer' }}
+            style={tyreRimStyle}
           >
             {selectIcon(i === s.rimIndex)}
-            <div style={{ fontSize: getScreen(13, 3), color: i === s.rimIndex ? PRIMARY : '#666' }}>
-              {r.text}
-            </div>
+            <div style={{ fontSize: f(13), color: i === s.rimIndex ? PRIMARY : colors.grey66 }}>{r.text}</div>
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div style={rowMiddleSpaced}>
         <input
           data-testid="tyre-keyword"
           placeholder="输入关键词搜索"
@@ -127,9 +130,9 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
           style={{
             flex: 1,
             minWidth: 0,
-            height: getScreen(34, 1),
+            height: h(34),
             textAlign: 'center',
-            border: '1px solid #ddd',
+            border: `1px solid ${colors.greyDD}`,
             borderRadius: 17,
           }}
         />
@@ -138,12 +141,12 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
           aria-label="搜索"
           data-testid="tyre-search"
           onClick={() => void s.searchTries()}
-          style={{ width: 34, height: 34, borderRadius: 17, border: 'none', background: PRIMARY, padding: 6 }}
+          style={tyreSearchStyle}
         >
-          <img src="assetImages/search.png" alt="" style={{ width: '100%', height: '100%' }} />
+          <img src="assetImages/search.png" alt="" style={sizedImage} />
         </button>
-        <span style={{ fontSize: getScreen(14, 3) }}>安装服务</span>
-        <Suspense fallback={<span style={{ width: 51 }} />}>
+        <span style={{ fontSize: f(14) }}>安装服务</span>
+        <Suspense fallback={<span style={sizedText} />}>
           <Switch data-testid="tyre-install" checked={s.installService} onChange={(v) => s.setInstall(v)} />
         </Suspense>
       </div>
@@ -155,7 +158,7 @@ const Lists = lazy(() => import('./newCarTireLists'));
 
 export function TireLists({ s }: { s: NewCarTirePageState }): ReactNode {
   return (
-    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+    <Suspense fallback={<div style={{ height: h(120) }} />}>
       <Lists s={s} />
     </Suspense>
   );

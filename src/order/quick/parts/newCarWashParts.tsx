@@ -1,27 +1,15 @@
 // What the car-wash and beauty entry pages draw alike: the header block, an item row, the bottom bar.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { EntryItemsState } from '../newCarWashState';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function EntryHeaderBlock({ s, kind }: { s: EntryItemsState; kind: string }): ReactNode {
-  return (
-    <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-      <EntryHeader
-        context={s.context}
-        showMore={s.expanded}
-        onFlip={() => s.flip()}
-        onChanged={() => s.setState()}
-        kind={kind}
-        claim={false}
-      />
-    </Suspense>
-  );
+  return <EntryHeaderLater s={s} showMore={s.expanded} kind={kind} claim={false} />;
 }
 
 export function EntryItemRow({ s, row }: { s: EntryItemsState; row: ServiceInfo }): ReactNode {
@@ -52,14 +40,14 @@ export function BottomButton(p: { text: string; testId: string; onClick: () => v
       data-testid={p.testId}
       onClick={p.onClick}
       style={{
-        minWidth: getScreen(140, 2),
-        height: getScreen(44, 1),
+        minWidth: w(140),
+        height: h(44),
         border: 'none',
         borderRadius: 6,
         padding: '0 24px',
-        color: '#fff',
+        color: colors.white,
         background: PRIMARY,
-        fontSize: getScreen(16, 3),
+        fontSize: f(16),
       }}
     >
       {p.text}

@@ -1,50 +1,31 @@
 // "接车单 - 养护推荐": the entry header with the oil panel, the items and "下一步".
-import { lazy, Suspense, type ReactNode } from 'react';
-import { AppBar, PRIMARY } from '../../../tool/ui';
-import { getScreen } from '../../../tool/useTool/screen';
+import type { ReactNode } from 'react';
+import { AppBar } from '../../../tool/ui';
 import type { NewMaintainCarPageState } from '../newMaintainCarState';
-import { MaintenanceHeader, MaintenanceRowList } from './maintenanceRowsView';
+import { MaintenanceHeader, MaintenanceNext, MaintenanceRowList } from './maintenanceRowsView';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
+import { fillScrollShrink, greyPage } from '../../parts/pageStyles';
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 export function NewMaintainCarView({ s }: { s: NewMaintainCarPageState }): ReactNode {
   return (
-    <div
-      data-testid="new-maintain-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-maintain-car" style={greyPage}>
       <AppBar title="接车单 - 养护推荐" onBack={() => s.back()} backTitle="返回" />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        <Suspense fallback={null}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.expanded}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="yanghu"
-            updata={() => s.mileageChanged()}
-            oil
-            claim={false}
-          />
-        </Suspense>
+      <div style={fillScrollShrink}>
+        <EntryHeaderLater
+          s={s}
+          showMore={s.expanded}
+          fallback={null}
+          kind="yanghu"
+          updata={() => s.mileageChanged()}
+          oil
+          claim={false}
+        />
         <MaintenanceHeader />
         <MaintenanceRowList rows={s.rows} boxRows={6} />
       </div>
-      <button
-        type="button"
-        data-testid="maintenance-next"
-        onClick={() => s.next()}
-        style={{
-          height: getScreen(48, 1),
-          border: 'none',
-          background: PRIMARY,
-          color: '#fff',
-          fontSize: getScreen(16, 3),
-        }}
-      >
-        下一步
-      </button>
+      <MaintenanceNext onNext={() => s.next()} />
     </div>
   );
 }

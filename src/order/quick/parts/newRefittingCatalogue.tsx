@@ -1,10 +1,10 @@
 // The modification catalogue: the category tabs with their badges over the directory and item columns.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import { stripStartOffset, TAB_WIDTH } from '../../catalogue';
 import { CategoryStrip } from '../../../tool/ui/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from '../../../tool/ui/serviceColumns';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
+import { w } from '../../../tool/theme';
 
 const TAB = 199;
 
@@ -14,11 +14,11 @@ export function RefittingCatalogue({ s }: { s: NewRefittingOrderPageState }): Re
     <div data-testid="refitting-catalogue">
       <CategoryStrip
         look="tabs"
-        tabWidth={getScreen(TAB, 2)}
+        tabWidth={w(TAB)}
         tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
         selected={b.topIndex}
         onTap={(i) => s.selectTop(i)}
-        startOffset={(offset) => stripStartOffset(offset, b.topIndex, getScreen(TAB_WIDTH, 2))}
+        startOffset={(offset) => stripStartOffset(offset, b.topIndex, w(TAB_WIDTH))}
       />
       <CatalogueHeader />
       <ServiceColumns

@@ -2,15 +2,18 @@
 // and "下一步".
 import { lazy, Suspense, type ReactNode } from 'react';
 import { AppBar, Spinner } from '../../../tool/ui';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 // the orange of the catalogue's badges, kept here so the strip stays out of the first screen
-const ORANGE = '#ff9800';
+const ORANGE = colors.amber;
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
+import { greyPage } from '../../parts/pageStyles';
+
+const onWhite = { background: colors.white } as const;
+const fixed = { flex: 'none' } as const;
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 // most shops open on the recommended list: the catalogue loads when asked for
 const Catalogue = lazy(() =>
@@ -23,7 +26,7 @@ function Recommended({ s }: { s: NewRefittingOrderPageState }): ReactNode {
       data-testid="refitting-recommended"
       data-scrolls={s.scrolls}
       style={{
-        maxHeight: s.scrolls ? getScreen(49 * 5, 1) : undefined,
+        maxHeight: s.scrolls ? h(49 * 5) : undefined,
         overflowY: s.scrolls ? 'auto' : 'hidden',
       }}
     >
@@ -76,14 +79,14 @@ function Button(p: { text: string; testId: string; colour: string; onClick(): vo
       onClick={p.onClick}
       style={{
         width: '90%',
-        height: getScreen(44, 1),
-        margin: `${getScreen(8, 1)}px auto`,
+        height: h(44),
+        margin: `${h(8)}px auto`,
         display: 'block',
         border: 'none',
         borderRadius: 6,
-        color: '#fff',
+        color: colors.white,
         background: p.colour,
-        fontSize: getScreen(16, 3),
+        fontSize: f(16),
       }}
     >
       {p.text}
@@ -92,30 +95,18 @@ function Button(p: { text: string; testId: string; colour: string; onClick(): vo
 }
 
 export function NewRefittingOrderView({ s }: { s: NewRefittingOrderPageState }): ReactNode {
-  const strip = getScreen(106 + (s.showRecommend ? 73 : 0), 1);
-  const height = `calc(100% - ${getScreen(56, 1)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${strip}px)`;
+  const strip = h(106 + (s.showRecommend ? 73 : 0));
+  const height = `calc(100% - ${h(56)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px) - ${strip}px)`;
   return (
-    <div
-      data-testid="new-refitting-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-refitting-order" style={greyPage}>
       <AppBar title="接车单 - 装潢（改装）" backTitle="返回" onBack={() => s.back()} />
       <div data-testid="refitting-scroll" style={{ height, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="meirong"
-            claim={false}
-          />
-        </Suspense>
-        <div style={{ background: '#fff' }}>
+        <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="meirong" claim={false} />
+        <div style={onWhite}>
           <Items s={s} />
         </div>
       </div>
-      <div style={{ flex: 'none' }}>
+      <div style={fixed}>
         {s.showRecommend ? (
           <Button text="添加项目" testId="refitting-add" colour={ORANGE} onClick={() => s.addItems()} />
         ) : null}

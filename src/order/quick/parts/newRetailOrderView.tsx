@@ -1,19 +1,19 @@
 // The retail entry page: search title, header panels, category pickers, rows, two buttons.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar } from '../../../tool/ui';
 import { Application } from '../../../tool/application';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, PRIMARY } from '../../../tool/theme';
 import * as money from '../../../tool/money';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { NewRetailOrderPageState } from '../newRetailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
 import { ColumnBand, SearchTitle, WideButton, cell } from './retailRows';
 import { RetailGoodsSheetView } from './retailGoodsSheet';
 import { TempPartSheet } from './tempPartSheet';
+import { EntryHeaderLater } from '../../parts/entryHeaderLater';
+import { fillScroll, greyPage, whiteBarRow } from '../../parts/pageStyles';
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() => import('../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })));
 
 const WIDTHS = [15, 6, 4, 5, 2] as const;
 
@@ -25,9 +25,9 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
         display: 'flex',
         alignItems: 'center',
         padding: '8px',
-        borderBottom: '1px solid #eee',
-        background: '#fff',
-        fontSize: getScreen(14, 3),
+        borderBottom: `1px solid ${colors.greyEE}`,
+        background: colors.white,
+        fontSize: f(14),
       }}
     >
       <span style={cell(WIDTHS[0], 'left')}>{g.productname}</span>
@@ -42,7 +42,7 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
           aria-label="编辑"
           data-testid="row-edit"
           onClick={() => s.showConfigureGoods(g)}
-          style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(18, 3) }}
+          style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: f(18) }}
         >
           ✎
         </button>
@@ -54,10 +54,7 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
 export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): ReactNode {
   const rows = s.shownRows();
   return (
-    <div
-      data-testid="new-retail-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-retail-order" style={greyPage}>
       <AppBar
         title={
           <SearchTitle
@@ -68,17 +65,8 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
         }
         onBack={() => s.arrowBack()}
       />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="lingshou"
-            claim={false}
-          />
-        </Suspense>
+      <div style={fillScroll}>
+        <EntryHeaderLater s={s} showMore={s.showCarInfo} kind="lingshou" claim={false} />
         <CategoryPickerRow
           pickers={s.pickers}
           onMain={(v) => s.mainChosen(v)}
@@ -91,7 +79,7 @@ export function NewRetailOrderView({ s }: { s: NewRetailOrderPageState }): React
           ))}
         </div>
       </div>
-      <div style={{ flex: 'none', display: 'flex', gap: 12, padding: 8, background: '#fff' }}>
+      <div style={whiteBarRow}>
         <WideButton text="添加配件" testId="retail-add-part" light onClick={() => s.addPart()} />
         <WideButton text="下一步" testId="retail-next" onClick={() => s.next()} />
       </div>

@@ -2,17 +2,18 @@
 // keyboard with its suggestions, photo button.
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../tool/ui';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
 
 import { BODY_MAX, type QuickCarWashPlate } from '../quickCarWashPlate';
 import { textOrEmpty } from '../../../model/absent';
 
+const primaryPadded = { color: PRIMARY, padding: '0 8px', textTransform: 'uppercase' } as const;
+
 export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode {
-  const h = getScreen(56, 1);
+  const rowHeight = h(56);
   const wide = p.prefix.startsWith('无');
-  const icon = getScreen(40, 2);
+  const icon = w(40);
   const button = { border: 'none', background: 'transparent', padding: 0, flex: 'none' } as const;
   return (
     <div
@@ -20,9 +21,9 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: getScreen(10, 2),
-        padding: getScreen(12, 2),
-        background: '#fff',
+        gap: w(10),
+        padding: w(12),
+        background: colors.white,
       }}
     >
       <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
@@ -41,25 +42,33 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
         onClick={() => p.tapPrefix()}
         style={{
           flex: 'none',
-          width: getScreen(wide ? 100 : 50, 2),
-          height: h,
+          width: w(wide ? 100 : 50),
+          height: rowHeight,
           border: `1px solid ${PRIMARY}`,
           borderRadius: 6,
-          background: '#fff',
+          background: colors.white,
           color: PRIMARY,
-          fontSize: getScreen(24, 3),
+          fontSize: f(24),
           whiteSpace: 'nowrap',
         }}
       >
         {p.prefix}
       </button>
-      <div style={{ position: 'relative', flex: 1, height: h, border: '1px solid #ddd', borderRadius: 6 }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          height: rowHeight,
+          border: `1px solid ${colors.greyDD}`,
+          borderRadius: 6,
+        }}
+      >
         <PlateInput
           testId="plate-body"
           value={p.body}
           maxLength={BODY_MAX}
-          fontSize={getScreen(22, 3)}
-          style={{ color: PRIMARY, padding: '0 8px', textTransform: 'uppercase' }}
+          fontSize={f(22)}
+          style={primaryPadded}
           inputRef={(el) => el?.setAttribute('placeholder', '车牌号')}
           onChange={(t) => p.typed(t.toUpperCase())}
           onSubmit={() => undefined}
@@ -68,7 +77,7 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
           testId="plate-suggestions"
           rows={p.typeAhead.rows}
           error={p.typeAhead.error}
-          fontSize={getScreen(22, 3)}
+          fontSize={f(22)}
           columns={1}
           onPick={(r) => void p.picked(textOrEmpty(r.text))}
         />

@@ -3,27 +3,36 @@
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar, BarButton } from '../../../tool/ui';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, PRIMARY } from '../../../tool/theme';
 import { rowPriceText, rowQuantityText } from '../saleLines';
 import type { RetailOrderPageState } from '../retailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
 import { ColumnBand, ORANGE, SearchTitle, WideButton, cell } from './retailRows';
 import { TempPartSheet } from './tempPartSheet';
+import { fillScroll, greyPage } from '../../parts/pageStyles';
+
+const columnFixedOnWhiteSpacedPadded = {
+  flex: 'none',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+  padding: 8,
+  background: colors.white,
+} as const;
 
 const WIDTHS = [5, 1, 1, 1, 1] as const;
 
 const fieldStyle = {
   width: '90%',
   textAlign: 'center',
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
-  fontSize: getScreen(14, 3),
+  fontSize: f(14),
 } as const;
 
 function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number }): ReactNode {
   const marked = s.inOrder(g);
-  const colour = marked ? ORANGE : '#000';
+  const colour = marked ? ORANGE : colors.black;
   return (
     <div
       data-testid="retail-row"
@@ -31,9 +40,9 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
         display: 'flex',
         alignItems: 'center',
         padding: '8px',
-        borderBottom: '1px solid #eee',
-        background: '#fff',
-        fontSize: getScreen(14, 3),
+        borderBottom: `1px solid ${colors.greyEE}`,
+        background: colors.white,
+        fontSize: f(14),
       }}
     >
       <span style={{ ...cell(WIDTHS[0], 'left'), color: colour }}>{g.productname}</span>
@@ -67,7 +76,7 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
             aria-label="添加"
             data-testid="row-add"
             onClick={() => s.add(g)}
-            style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: getScreen(22, 3) }}
+            style={{ border: 'none', background: 'none', color: PRIMARY, fontSize: f(22) }}
           >
             ＋
           </button>
@@ -79,10 +88,7 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
 
 export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
   return (
-    <div
-      data-testid="retail-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="retail-order" style={greyPage}>
       <AppBar
         title={
           <SearchTitle value={s.searchText} onText={(t) => s.searchChanged(t)} onSubmit={() => s.search()} />
@@ -98,21 +104,12 @@ export function RetailOrderView({ s }: { s: RetailOrderPageState }): ReactNode {
         onChild={(v) => s.childChosen(v)}
       />
       <ColumnBand titles={['产品名称', '库存', '单价', '数量', '选择']} widths={WIDTHS} background={ORANGE} />
-      <div data-testid="retail-rows" style={{ flex: 1, overflowY: 'auto' }}>
+      <div data-testid="retail-rows" style={fillScroll}>
         {s.productList.map((g, i) => (
           <Row key={i} s={s} g={g} drawn={s.drawn} />
         ))}
       </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-          padding: 8,
-          background: '#fff',
-        }}
-      >
+      <div style={columnFixedOnWhiteSpacedPadded}>
         <WideButton text="添加临时配件" testId="retail-add-part" light block onClick={() => s.addPart()} />
         <WideButton text="订单详情" testId="retail-details" block onClick={() => s.details()} />
       </div>

@@ -1,9 +1,8 @@
 // Pieces the counter-sale pages draw alike: the search title, the column band, the bottom buttons.
 import type { CSSProperties, ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
-export const ORANGE = '#f08300';
+export const ORANGE = colors.orangeF08;
 
 export function SearchTitle(p: { value: string; onText(t: string): void; onSubmit(): void }): ReactNode {
   return (
@@ -13,7 +12,7 @@ export function SearchTitle(p: { value: string; onText(t: string): void; onSubmi
         e.preventDefault();
         p.onSubmit();
       }}
-      style={{ display: 'inline-flex', width: getScreen(460, 2), maxWidth: '100%' }}
+      style={{ display: 'inline-flex', width: w(460), maxWidth: '100%' }}
     >
       <input
         data-testid="retail-search"
@@ -25,12 +24,12 @@ export function SearchTitle(p: { value: string; onText(t: string): void; onSubmi
         style={{
           flex: 1,
           minWidth: 0,
-          height: getScreen(36, 1),
+          height: h(36),
           borderRadius: 18,
           border: 'none',
           padding: '0 12px',
-          fontSize: getScreen(15, 3),
-          color: '#333',
+          fontSize: f(15),
+          color: colors.grey33,
         }}
       />
     </form>
@@ -48,8 +47,8 @@ export function ColumnBand(p: {
       style={{
         display: 'flex',
         background: p.background,
-        color: '#fff',
-        fontSize: getScreen(14, 3),
+        color: colors.white,
+        fontSize: f(14),
         padding: '6px 8px',
       }}
     >
@@ -86,12 +85,12 @@ export function WideButton(p: {
       style={{
         flex: p.block ? 'none' : 1,
         width: p.block ? '100%' : undefined,
-        height: getScreen(48, 1),
+        height: h(48),
         border: 'none',
         borderRadius: 6,
-        color: '#fff',
+        color: colors.white,
         background: p.light ? ORANGE : PRIMARY,
-        fontSize: getScreen(16, 3),
+        fontSize: f(16),
       }}
     >
       {p.text}

@@ -1,8 +1,9 @@
 // The service item row as drawn: the mark and the name (a tap toggles), the list price and the
 // actual price field. The pages hand in texts and callbacks; the rules are in serviceItemRow.ts.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
+
+const middleText = { display: 'inline-flex', alignItems: 'center' } as const;
 
 export interface PriceFieldProps {
   /** The text from the page's state. */
@@ -30,10 +31,10 @@ function PriceField(p: PriceFieldProps): ReactNode {
   useEffect(() => setDraft(null), [redrawKey, p.text]);
   const shown = redrawKey === undefined ? p.text : (draft ?? p.text);
   const cell: CSSProperties = {
-    width: getScreen(110, 2),
+    width: w(110),
     textAlign: 'right',
-    fontSize: getScreen(15, 3),
-    color: '#333',
+    fontSize: f(15),
+    color: colors.grey33,
   };
   if (!p.editable)
     return (
@@ -43,8 +44,8 @@ function PriceField(p: PriceFieldProps): ReactNode {
       </span>
     );
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center' }}>
-      {p.prefix ? <span style={{ color: '#333', fontSize: getScreen(15, 3) }}>￥</span> : null}
+    <span style={middleText}>
+      {p.prefix ? <span style={{ color: colors.grey33, fontSize: f(15) }}>￥</span> : null}
       <input
         data-testid={p.testId}
         value={shown}
@@ -62,7 +63,7 @@ function PriceField(p: PriceFieldProps): ReactNode {
         style={{
           ...cell,
           border: 'none',
-          borderBottom: '1px solid #ddd',
+          borderBottom: `1px solid ${colors.greyDD}`,
           outline: 'none',
           background: 'transparent',
           padding: '2px 0',
@@ -88,7 +89,7 @@ export interface ServiceItemRowViewProps {
 
 /** One item row: mark and name, the list price, and the label with the price field. */
 export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
-  const colour = p.selected ? PRIMARY : '#999';
+  const colour = p.selected ? PRIMARY : colors.grey99;
   const toggle = (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     p.onToggle();
@@ -101,18 +102,18 @@ export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
       style={{
         display: 'flex',
         alignItems: 'center',
-        minHeight: getScreen(50, 1),
-        padding: `0 ${getScreen(12, 2)}px`,
-        background: '#fff',
-        borderBottom: '1px solid #f0f0f0',
-        gap: getScreen(8, 2),
+        minHeight: h(50),
+        padding: `0 ${w(12)}px`,
+        background: colors.white,
+        borderBottom: `1px solid ${colors.greyF0}`,
+        gap: w(8),
       }}
     >
       <div
         role="checkbox"
         aria-checked={p.selected}
         onClick={p.wholeRowTaps ? undefined : toggle}
-        style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: getScreen(8, 2) }}
+        style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, gap: w(8) }}
       >
         <span
           style={{
@@ -128,8 +129,8 @@ export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
         <span
           title={p.name}
           style={{
-            color: p.selected ? PRIMARY : '#000',
-            fontSize: getScreen(15, 3),
+            color: p.selected ? PRIMARY : colors.black,
+            fontSize: f(15),
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -141,11 +142,11 @@ export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
         </span>
       </div>
       {p.listPrice !== undefined ? (
-        <span style={{ flex: 'none', fontSize: getScreen(14, 3), color: '#666' }}>
+        <span style={{ flex: 'none', fontSize: f(14), color: colors.grey66 }}>
           定价 <span data-testid="list-price">￥{p.listPrice}</span>
         </span>
       ) : null}
-      <span style={{ flex: 'none', fontSize: getScreen(14, 3), color: '#666' }}>{p.priceLabel}</span>
+      <span style={{ flex: 'none', fontSize: f(14), color: colors.grey66 }}>{p.priceLabel}</span>
       <PriceField {...p.price} />
     </div>
   );

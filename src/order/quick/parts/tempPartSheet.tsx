@@ -1,10 +1,11 @@
 // The temporary part sheet of the counter-sale pages, laid out by the page's kind.
 import type { ReactNode } from 'react';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { Choice, ConfirmButton, Field, Label, SheetRow, sheetHeight } from '../../parts/lines/sheetKit';
 import type { TempPartField, TempPartSheetState } from '../tempPart';
+
+const rowSpacedPadded = { display: 'flex', gap: 12, padding: 12 } as const;
 
 const GIFT = [
   { value: '1', label: '是' },
@@ -19,12 +20,12 @@ function Btn(p: { text: string; testId: string; onClick(): void; light?: boolean
       onClick={p.onClick}
       style={{
         flex: 1,
-        height: getScreen(44, 1),
+        height: h(44),
         border: p.light ? `1px solid ${PRIMARY}` : 'none',
         borderRadius: 6,
-        color: p.light ? PRIMARY : '#fff',
-        background: p.light ? '#fff' : PRIMARY,
-        fontSize: getScreen(16, 3),
+        color: p.light ? PRIMARY : colors.white,
+        background: p.light ? colors.white : PRIMARY,
+        fontSize: f(16),
       }}
     >
       {p.text}
@@ -66,7 +67,7 @@ export function TempPartSheet(p: {
       {s.isOpen ? (
         <div style={{ minHeight: sheetHeight(300), paddingBottom: 8 }}>
           {k.title && (
-            <div style={{ textAlign: 'center', padding: 10, fontSize: getScreen(17, 3), fontWeight: 600 }}>
+            <div style={{ textAlign: 'center', padding: 10, fontSize: f(17), fontWeight: 600 }}>
               {k.title}
             </div>
           )}
@@ -85,7 +86,7 @@ export function TempPartSheet(p: {
             </SheetRow>
           )}
           {k.stepper ? (
-            <div style={{ display: 'flex', gap: 12, padding: 12 }}>
+            <div style={rowSpacedPadded}>
               <Btn text="取消" testId="part-cancel" light onClick={p.onCancel ?? p.onClose} />
               <Btn text="确定" testId="part-confirm" onClick={p.onConfirm} />
             </div>

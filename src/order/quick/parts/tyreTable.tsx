@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { getTrieName } from '../tyreSearch';
+import { colors } from '../../../tool/theme';
 
 /** A wheel of sizes as a drop-down; it opens at its first entry and hands back the index turned to. */
 export function SizeWheel(p: {
@@ -39,7 +40,7 @@ export function TyreTickTable(p: {
   return (
     <div
       data-testid="tyre-results"
-      style={{ background: '#fff', display: 'grid', gridTemplateColumns: p.cols }}
+      style={{ background: colors.white, display: 'grid', gridTemplateColumns: p.cols }}
     >
       {p.headers.map((h, i) => (
         <div key={`h${i}`} style={cell}>

@@ -2,15 +2,22 @@
 // the right, the tick action that hands the order over.
 import type { ReactNode } from 'react';
 import { AppBar, AssetIcon, BarButton } from '../../../tool/ui';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, PRIMARY, w } from '../../../tool/theme';
 import { SearchField } from '../../parts/catalogue/suggestBox';
 import type { WorkshopItemsPageState } from '../workshopItemsState';
+import { greyPage } from '../../parts/pageStyles';
+
+const fillScroll = { flex: 1, overflowY: 'auto', marginTop: 6 } as const;
+const workshopHintStyle = { textAlign: 'center', padding: 24, color: colors.grey66 } as const;
+const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;
+const workshopUpStyle = { border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY } as const;
+const workshopRowsStyle = { flex: 1, minWidth: 0 } as const;
+const tintedInput = { accentColor: PRIMARY, width: 18, height: 18 } as const;
 
 export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNode {
   const sheet = s.kind === 'sheetMetal';
-  const left = getScreen(sheet ? 180 : 150, 2);
-  const font = sheet ? getScreen(14, 3) : getScreen(20 * 0.6, 3);
+  const left = w(sheet ? 180 : 150);
+  const font = sheet ? f(14) : f(20 * 0.6);
   const title = sheet ? (
     <SearchField
       value={s.searchText}
@@ -23,11 +30,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
     s.title
   );
   return (
-    <div
-      data-testid="workshop-items"
-      data-kind={s.kind}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="workshop-items" data-kind={s.kind} style={greyPage}>
       <AppBar
         title={title}
         onBack={() => s.back()}
@@ -40,13 +43,13 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
           />
         }
       />
-      <div style={{ flex: 1, overflowY: 'auto', marginTop: 6 }}>
+      <div style={fillScroll}>
         {s.showServiceList.length === 0 ? (
-          <div data-testid="workshop-hint" style={{ textAlign: 'center', padding: 24, color: '#666' }}>
+          <div data-testid="workshop-hint" style={workshopHintStyle}>
             {s.loadText}
           </div>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+          <div style={rowTop}>
             <div data-testid="workshop-directories" style={{ width: left, flex: 'none', padding: 4 }}>
               {s.showUp ? (
                 <button
@@ -54,7 +57,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                   data-testid="workshop-up"
                   aria-label="返回上一级"
                   onClick={() => s.goUp()}
-                  style={{ border: 'none', background: 'transparent', fontSize: 22, color: PRIMARY }}
+                  style={workshopUpStyle}
                 >
                   ↩
                 </button>
@@ -73,8 +76,8 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     border: 'none',
                     borderRadius: 4,
                     boxShadow: '0 1px 3px rgba(0,0,0,.3)',
-                    background: sheet ? PRIMARY : '#fff',
-                    color: sheet ? '#fff' : '#000',
+                    background: sheet ? PRIMARY : colors.white,
+                    color: sheet ? colors.white : colors.black,
                     whiteSpace: sheet ? 'normal' : 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -84,7 +87,7 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                 </button>
               ))}
             </div>
-            <div data-testid="workshop-rows" style={{ flex: 1, minWidth: 0 }}>
+            <div data-testid="workshop-rows" style={workshopRowsStyle}>
               {s.items.map(({ entry: e, index }) => (
                 <label
                   key={`${e.id ?? ''}-${index}`}
@@ -94,8 +97,8 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     alignItems: 'center',
                     gap: 6,
                     padding: '6px 4px',
-                    background: '#fff',
-                    borderBottom: '1px solid #eee',
+                    background: colors.white,
+                    borderBottom: `1px solid ${colors.greyEE}`,
                     fontSize: font,
                   }}
                 >
@@ -103,12 +106,12 @@ export function WorkshopItemsView({ s }: { s: WorkshopItemsPageState }): ReactNo
                     type="checkbox"
                     checked={s.selectedList[index] === true}
                     onChange={(ev) => s.tick(index, ev.target.checked)}
-                    style={{ accentColor: PRIMARY, width: 18, height: 18 }}
+                    style={tintedInput}
                   />
                   <AssetIcon
                     src={e.isvip === 1 ? 'assetImages/rubyy.png' : 'assetImages/image_null.png'}
                     label={e.text ?? ''}
-                    size={getScreen(24, 2)}
+                    size={w(24)}
                   />
                   <span>
                     {e.text}

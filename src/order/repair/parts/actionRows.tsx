@@ -1,10 +1,19 @@
 // The two rows under the item tree: the station dropdown with the dispatch button, and the three
 // buttons start or pause, completion and final inspection, which keep their places when hidden.
 import type { ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { ActionButton, RepairButtons } from '../repairTree';
 import type { StationEntry } from '../stations';
+
+const rowOnWhiteSpreadMiddlePadded = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  padding: '12px',
+  background: colors.white,
+  marginTop: 8,
+} as const;
+const rowSpreadPadded = { display: 'flex', justifyContent: 'space-around', padding: '16px 0' } as const;
 
 function Action({
   b,
@@ -27,13 +36,13 @@ function Action({
       tabIndex={b.shown ? 0 : -1}
       style={{
         visibility: b.shown ? 'visible' : 'hidden',
-        minWidth: getScreen(120, 3),
-        height: getScreen(40, 1),
+        minWidth: f(120),
+        height: h(40),
         border: 'none',
         borderRadius: 4,
         background: PRIMARY,
-        color: '#fff',
-        fontSize: getScreen(16, 3),
+        color: colors.white,
+        fontSize: f(16),
       }}
     >
       {b.label}
@@ -54,27 +63,18 @@ export function StationRow(p: StationRowProps): ReactNode {
   // a value the list does not offer shows the first entry
   const value = p.items.some((e) => e.value === p.value) ? p.value : '';
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: '12px',
-        background: '#fff',
-        marginTop: 8,
-      }}
-    >
+    <div style={rowOnWhiteSpreadMiddlePadded}>
       {p.shown ? (
         <label
           data-testid="station-row"
-          style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: getScreen(16, 3) }}
+          style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: f(16) }}
         >
           工位
           <select
             data-testid="station-select"
             value={value}
             onChange={(e) => p.onChoose(e.target.value)}
-            style={{ height: getScreen(36, 1), fontSize: getScreen(16, 3), minWidth: getScreen(160, 3) }}
+            style={{ height: h(36), fontSize: f(16), minWidth: f(160) }}
           >
             {p.items.map((e, i) => (
               <option key={`${i}:${e.value}`} value={e.value}>
@@ -100,7 +100,7 @@ export interface ButtonRowProps {
 
 export function ButtonRow(p: ButtonRowProps): ReactNode {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-around', padding: '16px 0' }}>
+    <div style={rowSpreadPadded}>
       <Action b={p.buttons.pause} testId="pause-button" onTap={p.onPause} keepPlace />
       <Action b={p.buttons.complete} testId="complete-button" onTap={p.onComplete} keepPlace />
       <Action b={p.buttons.inspect} testId="inspect-button" onTap={p.onInspect} keepPlace />

@@ -1,13 +1,13 @@
 // What the pause and remark dialogs draw alike: the one text field and their buttons' look.
 import type { CSSProperties, ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h } from '../../../tool/theme';
 
 /** The look every button of these dialogs shares; each adds its width and colours. */
 export const dialogButton = (): CSSProperties => ({
-  height: getScreen(40, 1),
+  height: h(40),
   border: 'none',
   borderRadius: 4,
-  fontSize: getScreen(16, 3),
+  fontSize: f(16),
 });
 
 /** The dialog's single text field, full width. */
@@ -20,10 +20,10 @@ export function DialogField(p: { testId: string; value: string; onChange(text: s
       style={{
         width: '100%',
         boxSizing: 'border-box',
-        height: getScreen(40, 1),
-        border: '1px solid #ddd',
+        height: h(40),
+        border: `1px solid ${colors.greyDD}`,
         padding: '0 8px',
-        fontSize: getScreen(16, 3),
+        fontSize: f(16),
       }}
     />
   );

@@ -2,15 +2,25 @@
 // with the done mark, the state text and the tick. The page scrolls, not the tree.
 import type { ReactNode } from 'react';
 import type { ItemsRepair } from '../../../model/itemsRepair';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { groupTicked, idText } from '../repairTree';
+import { oneLine } from '../../parts/pageStyles';
 
-const GREY = '#dddddd';
+const itemGroupStyle = { background: colors.white, marginTop: 8 } as const;
+const itemTapStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  flex: 1,
+  minWidth: 0,
+  justifyContent: 'flex-end',
+} as const;
+
+const GREY = colors.greyDD;
 
 function Tick({ on, testId }: { on: boolean; testId?: string }): ReactNode {
-  const size = getScreen(22, 3);
+  const size = f(22);
   return (
     <span
       data-testid={testId}
@@ -25,7 +35,7 @@ function Tick({ on, testId }: { on: boolean; testId?: string }): ReactNode {
         borderRadius: 3,
         border: `2px solid ${on ? PRIMARY : GREY}`,
         background: on ? PRIMARY : 'transparent',
-        color: '#fff',
+        color: colors.white,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -46,16 +56,14 @@ export interface ItemTreeProps {
   onItem(item: ItemsRepair): void;
 }
 
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-
 export function ItemTree(p: ItemTreeProps): ReactNode {
-  const rowH = getScreen(48, 1);
+  const rowH = h(48);
   return (
     <div data-testid="item-tree">
       {p.serviceTypeList.map((type, gi) => {
         const group = p.groupOf(gi);
         return (
-          <div key={`${gi}:${type}`} data-testid="item-group" style={{ background: '#fff', marginTop: 8 }}>
+          <div key={`${gi}:${type}`} data-testid="item-group" style={itemGroupStyle}>
             <div
               data-testid="group-header"
               onClick={() => p.onGroup(gi)}
@@ -64,23 +72,17 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
                 alignItems: 'center',
                 height: rowH,
                 padding: '0 12px',
-                borderBottom: '1px solid #eee',
+                borderBottom: `1px solid ${colors.greyEE}`,
               }}
             >
-              <img
-                src={getServiceIcon(type)}
-                alt={type}
-                title={type}
-                width={getScreen(28, 3)}
-                height={getScreen(28, 3)}
-              />
+              <img src={getServiceIcon(type)} alt={type} title={type} width={f(28)} height={f(28)} />
               <span
                 style={{
                   flex: 1,
                   textAlign: 'right',
                   marginRight: 8,
-                  color: '#666',
-                  fontSize: getScreen(14, 3),
+                  color: colors.grey66,
+                  fontSize: f(14),
                 }}
               >
                 全选此分类下项目
@@ -99,40 +101,29 @@ export function ItemTree(p: ItemTreeProps): ReactNode {
                     alignItems: 'center',
                     height: rowH,
                     padding: '0 12px',
-                    borderBottom: '1px solid #f4f4f4',
-                    fontSize: getScreen(15, 3),
+                    borderBottom: `1px solid ${colors.greyF4}`,
+                    fontSize: f(15),
                   }}
                 >
-                  <span style={{ width: getScreen(24, 3), flex: 'none' }}>
+                  <span style={{ width: f(24), flex: 'none' }}>
                     {done ? (
                       <img
                         data-testid="done-mark"
                         src="assetImages/sgok.png"
                         alt=""
-                        width={getScreen(20, 3)}
-                        height={getScreen(20, 3)}
+                        width={f(20)}
+                        height={f(20)}
                       />
                     ) : null}
                   </span>
                   <span title={item.servicename ?? ''} style={{ ...oneLine, flex: 1, minWidth: 0 }}>
                     {`${i + 1}.${item.servicename ?? ''}`}
                   </span>
-                  <span
-                    data-testid="item-tap"
-                    onClick={() => p.onItem(item)}
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 8,
-                      flex: 1,
-                      minWidth: 0,
-                      justifyContent: 'flex-end',
-                    }}
-                  >
+                  <span data-testid="item-tap" onClick={() => p.onItem(item)} style={itemTapStyle}>
                     <span
                       data-testid="item-state"
                       title={p.stateText(item, true)}
-                      style={{ ...oneLine, textAlign: 'right', color: '#666' }}
+                      style={{ ...oneLine, textAlign: 'right', color: colors.grey66 }}
                     >
                       {p.stateText(item, false)}
                     </span>

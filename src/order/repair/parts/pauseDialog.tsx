@@ -1,7 +1,9 @@
 // The pause dialog's body: one free-text reason (it may stay empty), "提交" and "返回".
 import { useState, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, PRIMARY } from '../../../tool/theme';
 import { DialogField, dialogButton } from './dialogField';
+
+const rowSpaced = { display: 'flex', gap: 12, marginTop: 16 } as const;
 
 export interface PauseDialogProps {
   /** Sends the reason as typed; the dialog stays open (with the text) until the page closes it. */
@@ -15,12 +17,12 @@ export function PauseDialog({ onSubmit, onBack }: PauseDialogProps): ReactNode {
   return (
     <div>
       <DialogField testId="pause-reason" value={reason} onChange={setReason} />
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+      <div style={rowSpaced}>
         <button
           type="button"
           data-testid="pause-submit"
           onClick={() => void onSubmit(reason)}
-          style={{ ...button, background: PRIMARY, color: '#fff' }}
+          style={{ ...button, background: PRIMARY, color: colors.white }}
         >
           提交
         </button>
@@ -28,7 +30,7 @@ export function PauseDialog({ onSubmit, onBack }: PauseDialogProps): ReactNode {
           type="button"
           data-testid="pause-back"
           onClick={onBack}
-          style={{ ...button, background: '#eeeeee', color: '#000' }}
+          style={{ ...button, background: colors.greyEE, color: colors.black }}
         >
           返回
         </button>

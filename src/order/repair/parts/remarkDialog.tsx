@@ -1,6 +1,6 @@
 // The remark dialog's body: one text field, empty at each opening, and "提交".
 import { useState, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, PRIMARY } from '../../../tool/theme';
 import { DialogField, dialogButton } from './dialogField';
 
 export interface RemarkDialogProps {
@@ -16,7 +16,7 @@ export function RemarkDialog({ onSubmit }: RemarkDialogProps): ReactNode {
         type="button"
         data-testid="remark-submit"
         onClick={() => onSubmit(text)}
-        style={{ width: '100%', marginTop: 16, ...dialogButton(), background: PRIMARY, color: '#fff' }}
+        style={{ width: '100%', marginTop: 16, ...dialogButton(), background: PRIMARY, color: colors.white }}
       >
         提交
       </button>

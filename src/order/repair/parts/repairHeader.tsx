@@ -2,8 +2,8 @@
 // expanded, its receptionists, with the arrow that folds them away.
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../tool/state';
-import { getScreen } from '../../../tool/useTool/screen';
 import { showCarCustomerInfo, showOtherDetailsInfo } from '../../../select/newOrderStructure';
+import { colors, f, h } from '../../../tool/theme';
 
 export interface RepairHeaderProps {
   context: BuildContext;
@@ -25,11 +25,11 @@ export function RepairHeader(p: RepairHeaderProps): ReactNode {
         style={{
           display: 'block',
           width: '100%',
-          height: getScreen(30, 1),
+          height: h(30),
           border: 'none',
-          background: '#fff',
-          color: '#888',
-          fontSize: getScreen(16, 3),
+          background: colors.white,
+          color: colors.grey88,
+          fontSize: f(16),
         }}
       >
         {p.showMore ? '︿' : '﹀'}

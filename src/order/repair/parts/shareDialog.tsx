@@ -1,8 +1,11 @@
 // The share dialog's body: one row per technician (name, number, share) and "取消" / "确定".
 import { useReducer, useEffect, useRef, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { ShareDialogModel } from '../dispatch';
+
+const rowBoldPadded = { display: 'flex', fontWeight: 'bold', padding: '6px 0' } as const;
+const rowMiddlePadded = { display: 'flex', alignItems: 'center', padding: '4px 0' } as const;
+const rowSpaced = { display: 'flex', gap: 12, marginTop: 16 } as const;
 
 export interface ShareDialogProps {
   model: ShareDialogModel;
@@ -17,33 +20,33 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
   const cell = {
     flex: 1,
     textAlign: 'center',
-    fontSize: getScreen(15, 3),
+    fontSize: f(15),
     overflow: 'hidden',
     whiteSpace: 'nowrap',
   } as const;
   const button = {
     flex: 1,
-    height: getScreen(40, 1),
+    height: h(40),
     border: 'none',
     borderRadius: 4,
-    fontSize: getScreen(16, 3),
+    fontSize: f(16),
   } as const;
   const rows = model.emps.length;
   return (
     <div ref={box} data-testid="share-rows">
-      <div style={{ display: 'flex', fontWeight: 'bold', padding: '6px 0' }}>
+      <div style={rowBoldPadded}>
         <span style={cell}>姓名</span>
         <span style={cell}>工号</span>
         <span style={cell}>占比</span>
       </div>
       <div
         style={{
-          maxHeight: rows >= 6 ? getScreen(250, 1) : undefined,
+          maxHeight: rows >= 6 ? h(250) : undefined,
           overflowY: rows >= 6 ? 'auto' : 'visible',
         }}
       >
         {model.emps.map((e, i) => (
-          <div key={i} style={{ display: 'flex', alignItems: 'center', padding: '4px 0' }}>
+          <div key={i} style={rowMiddlePadded}>
             <span style={cell}>{e.realname ?? ''}</span>
             <span style={cell}>{e.empno ?? ''}</span>
             <input
@@ -54,12 +57,12 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
                 model.edit(i, ev.target.value);
                 redraw();
               }}
-              style={{ ...cell, minWidth: 0, border: '1px solid #ddd', height: getScreen(34, 1) }}
+              style={{ ...cell, minWidth: 0, border: `1px solid ${colors.greyDD}`, height: h(34) }}
             />
           </div>
         ))}
       </div>
-      <div style={{ display: 'flex', gap: 12, marginTop: 16 }}>
+      <div style={rowSpaced}>
         <button
           type="button"
           data-testid="share-cancel"
@@ -67,7 +70,7 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
             dropFocus();
             close();
           }}
-          style={{ ...button, background: '#eeeeee', color: '#000' }}
+          style={{ ...button, background: colors.greyEE, color: colors.black }}
         >
           取消
         </button>
@@ -78,7 +81,7 @@ export function ShareDialogView({ model, close }: ShareDialogProps): ReactNode {
             dropFocus();
             void model.confirm().then((r) => r === 'save' && close('save'));
           }}
-          style={{ ...button, background: PRIMARY, color: '#fff' }}
+          style={{ ...button, background: PRIMARY, color: colors.white }}
         >
           确定
         </button>

@@ -2,10 +2,19 @@
 // rows scroll sideways together, and only the rows in view (and a few beyond) are built.
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { getScreen, scaleHeight } from '../../../tool/useTool/screen';
+import { scaleHeight } from '../../../tool/useTool/screen';
+import { colors, f, w } from '../../../tool/theme';
 
-export const TABLE_STRIPES = ['#ffffff', '#f2f4f7'] as const;
-export const HEADER_ORANGE = '#ec8d14';
+const fillScroll = {
+  flex: 1,
+  minHeight: 0,
+  overflow: 'auto',
+  position: 'relative',
+  contain: 'strict',
+} as const;
+
+export const TABLE_STRIPES = [colors.white, colors.pageF2F4] as const;
+export const HEADER_ORANGE = colors.orange;
 
 export interface StickyTableProps {
   titles: readonly string[];
@@ -92,11 +101,11 @@ const Row = memo(function Row(p: RowProps): ReactNode {
 export function StickyTable(props: StickyTableProps): ReactNode {
   const { titles, rowCount, testId = 'sticky-table' } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
-  const columnWidth = getScreen(props.columnWidth, 2);
+  const columnWidth = w(props.columnWidth);
   const rowHeight = props.rowHeight * scaleHeight();
   const headerHeight = props.headerHeight * scaleHeight();
   const width = columnWidth * titles.length;
-  const fontSize = getScreen(14, 3);
+  const fontSize = f(14);
   const virtual = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollRef.current,
@@ -111,11 +120,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     directDomUpdatesMode: 'position',
   });
   return (
-    <div
-      ref={scrollRef}
-      data-testid={testId}
-      style={{ flex: 1, minHeight: 0, overflow: 'auto', position: 'relative', contain: 'strict' }}
-    >
+    <div ref={scrollRef} data-testid={testId} style={fillScroll}>
       <div
         role="row"
         data-testid={`${testId}-header`}
@@ -139,7 +144,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
               ...CELL,
               width: columnWidth,
               height: headerHeight,
-              color: '#fff',
+              color: colors.white,
               fontWeight: 'bold',
               fontSize,
               cursor: 'pointer',

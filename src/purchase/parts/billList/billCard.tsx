@@ -5,6 +5,7 @@ import type { JsonMap } from '../../../model';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { cardFields, finished, getC } from '../../billListTable';
+import { colors } from '../../../tool/theme';
 
 export const CARD_HEIGHT = 120;
 
@@ -25,10 +26,10 @@ function Field({ text, whole, testId }: { text: string; whole?: boolean; testId:
       text={text}
       press
       testId={testId}
-      style={{ ...TWO_LINES, whiteSpace: 'normal', fontSize: f(14), color: '#000' }}
+      style={{ ...TWO_LINES, whiteSpace: 'normal', fontSize: f(14), color: colors.black }}
     />
   ) : (
-    <div data-testid={testId} style={{ ...TWO_LINES, fontSize: f(14), color: '#000' }}>
+    <div data-testid={testId} style={{ ...TWO_LINES, fontSize: f(14), color: colors.black }}>
       {text}
     </div>
   );
@@ -46,8 +47,8 @@ function FinishedStamp(): ReactNode {
       viewBox="0 0 42 42"
       style={{ position: 'absolute', left: 0, top: 0, opacity: 0.35 }}
     >
-      <circle cx="21" cy="21" r="19" fill="none" stroke="#09BB07" strokeWidth="2.5" />
-      <text x="21" y="25" textAnchor="middle" fontSize="11" fill="#09BB07">
+      <circle cx="21" cy="21" r="19" fill="none" stroke={colors.greenWx} strokeWidth="2.5" />
+      <text x="21" y="25" textAnchor="middle" fontSize="11" fill={colors.greenWx}>
         已完成
       </text>
     </svg>
@@ -85,7 +86,7 @@ export function BillCard({ type, row, index, onOpen, onCopy }: BillCardProps): R
         height: '100%',
         padding: `${h(6)}px ${w(10)}px`,
         boxSizing: 'border-box',
-        background: '#f4f5f7',
+        background: colors.page,
       }}
     >
       <div
@@ -95,7 +96,7 @@ export function BillCard({ type, row, index, onOpen, onCopy }: BillCardProps): R
         style={{
           position: 'relative',
           height: '100%',
-          background: '#fff',
+          background: colors.white,
           borderRadius: h(6),
           padding: `${h(8)}px ${w(12)}px`,
           boxSizing: 'border-box',

@@ -10,6 +10,7 @@ import {
   START_PLACEHOLDER,
   type ShowPurchaseOrderPageState,
 } from '../../showPurchaseOrderListState';
+import { PRIMARY, colors } from '../../../tool/theme';
 
 const DATE_LABELS: Record<number, string> = { 91: '入库日期', 92: '出库日期', 4: '请购日期', 12: '退货日期' };
 
@@ -18,9 +19,9 @@ const row = {
   alignItems: 'center',
   gap: w(10),
   padding: `${h(10)}px 0`,
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${colors.greyEE}`,
 } as const;
-const label = { flex: 'none', width: w(80), fontSize: f(14), color: '#000' } as const;
+const label = { flex: 'none', width: w(80), fontSize: f(14), color: colors.black } as const;
 
 /** The pill button of a quick range: runs the action, then redraws the page. */
 export function dataSet(
@@ -39,8 +40,8 @@ export function dataSet(
         height: h(40),
         borderRadius: h(20),
         border: 'none',
-        background: '#eeeeee',
-        color: '#000',
+        background: colors.greyEE,
+        color: colors.black,
         fontSize: f(14),
         cursor: 'pointer',
         flex: 'none',
@@ -76,7 +77,7 @@ function TextRow({
           flex: 1,
           minWidth: 0,
           border: 'none',
-          borderBottom: '1px solid #ddd',
+          borderBottom: `1px solid ${colors.greyDD}`,
           outline: 'none',
           fontSize: f(14),
           padding: `${h(4)}px 0`,
@@ -103,7 +104,7 @@ function DateText({
       data-testid={testId}
       onClick={onTap}
       style={{
-        color: text === placeholder ? '#dddddd' : '#000',
+        color: text === placeholder ? colors.greyDD : colors.black,
         cursor: 'pointer',
         minWidth: w(70),
         textAlign: 'center',
@@ -125,7 +126,7 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
   const month = (wide = false) =>
     dataSet('本月', () => s.thisMonth(), { w: wide ? 240 : 75, testId: 'filter-month' });
   const plate = (wide: boolean) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>
+    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: `1px solid ${colors.greyDD}` }}>
       {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: wide ? 400 : 330 })}
     </div>
   );
@@ -134,7 +135,7 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
     field: 'orgid' | 'supplierid' | 'returningParty',
     items: typeof s.depotList,
   ) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}>
+    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: `1px solid ${colors.greyDD}` }}>
       {showSelectW(s.context, title, (v) => s.setFilter(field, v), s[field], items, { w: 320 })}
     </div>
   );
@@ -163,7 +164,7 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
               display: 'flex',
               justifyContent: 'center',
               alignItems: 'center',
-              border: '1px solid #ddd',
+              border: `1px solid ${colors.greyDD}`,
               borderRadius: h(18),
               padding: `${h(8)}px ${w(10)}px`,
               fontSize: f(14),
@@ -236,8 +237,8 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
               height: h(44),
               border: 'none',
               borderRadius: h(6),
-              background: '#dddddd',
-              color: '#000',
+              background: colors.greyDD,
+              color: colors.black,
               fontSize: f(15),
             }}
           >
@@ -252,8 +253,8 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
               height: h(44),
               border: 'none',
               borderRadius: h(6),
-              background: '#0e418e',
-              color: '#fff',
+              background: PRIMARY,
+              color: colors.white,
               fontSize: f(15),
             }}
           >

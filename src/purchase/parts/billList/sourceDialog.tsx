@@ -8,6 +8,7 @@ import { f, h, w } from '../../../tool/ui/listParts';
 
 import type { SourceDialog } from '../../sourceDialogState';
 import { writtenTextOrEmpty } from '../../../model/absent';
+import { PRIMARY, colors } from '../../../tool/theme';
 
 export interface SourceDialogViewProps {
   d: SourceDialog | null;
@@ -26,11 +27,11 @@ function Mark({ on }: { on: boolean }): ReactNode {
     <svg aria-hidden width={size} height={size} viewBox="0 0 24 24">
       {on ? (
         <>
-          <circle cx="12" cy="12" r="11" fill="#0e418e" />
-          <path d="m7 12 3.5 3.5L17 9" fill="none" stroke="#fff" strokeWidth="2.4" />
+          <circle cx="12" cy="12" r="11" fill={PRIMARY} />
+          <path d="m7 12 3.5 3.5L17 9" fill="none" stroke={colors.white} strokeWidth="2.4" />
         </>
       ) : (
-        <circle cx="12" cy="12" r="10" fill="none" stroke="#bbb" strokeWidth="2" />
+        <circle cx="12" cy="12" r="10" fill="none" stroke={colors.greyBB} strokeWidth="2" />
       )}
     </svg>
   );
@@ -65,7 +66,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                 minWidth: 0,
                 display: 'flex',
                 alignItems: 'center',
-                border: '1px solid #ddd',
+                border: `1px solid ${colors.greyDD}`,
                 borderRadius: h(18),
                 padding: `0 ${w(8)}px`,
               }}
@@ -102,7 +103,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                   height={f(20)}
                   viewBox="0 0 24 24"
                   fill="none"
-                  stroke="#666"
+                  stroke={colors.grey66}
                   strokeWidth="2.2"
                 >
                   <circle cx="11" cy="11" r="7" />
@@ -114,7 +115,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
           <div style={{ padding: `${h(12)}px 0 ${h(6)}px` }}>请选择关联单据：</div>
           <div
             data-testid="source-rows"
-            style={{ height: h(360), overflowY: 'auto', border: '1px solid #eee' }}
+            style={{ height: h(360), overflowY: 'auto', border: `1px solid ${colors.greyEE}` }}
           >
             {d.rows.map((c, i) => (
               <div
@@ -126,7 +127,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                   display: 'flex',
                   alignItems: 'center',
                   padding: `${h(10)}px ${w(10)}px`,
-                  borderBottom: '1px solid #f0f0f0',
+                  borderBottom: `1px solid ${colors.greyF0}`,
                   cursor: 'pointer',
                 }}
               >
@@ -150,7 +151,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                 height: h(44),
                 border: 'none',
                 borderRadius: h(6),
-                background: '#dddddd',
+                background: colors.greyDD,
                 fontSize: f(15),
               }}
             >
@@ -165,8 +166,8 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                 height: h(44),
                 border: 'none',
                 borderRadius: h(6),
-                background: '#0e418e',
-                color: '#fff',
+                background: PRIMARY,
+                color: colors.white,
                 fontSize: f(15),
               }}
             >

@@ -14,10 +14,10 @@ export type { FormLine, LineText } from '../../billUtil/productLineForm';
  * moves everything the line owns at once.
  */
 export interface PurchaseHost extends LineFormHost {
-  readonly isEditable: boolean;
-  readonly isNewBill: boolean;
-  currentGoodsIndex: number;
-  showGoodsInfo: boolean;
+  readonly editable: boolean;
+  readonly isNew: boolean;
+  tapGoods: number;
+  goodsInfoOpen: boolean;
   /** The header's 物流费用 box; the totals start from it. */
   readonly expressfeeText: LineText;
   /** 总金额 and 总数量, decimal; written by `addAllAmt`. */

@@ -132,7 +132,7 @@ describe('adding lines', () => {
     const p = picker();
     await addGoodsLine(h, p.open);
     const ls = h._purchaseOrder!.items!;
-    expect([ls.length, ls[2].id, h.currentGoodsIndex, p.calls.length]).toEqual([3, '-2', 2, 1]);
+    expect([ls.length, ls[2].id, h.tapGoods, p.calls.length]).toEqual([3, '-2', 2, 1]);
     expect(texts(h.lineForms[2])).toEqual(['', '', '', '1.0', '0.0', '', '']);
     expect(h.lineForms).toHaveLength(3);
   });
@@ -150,7 +150,7 @@ describe('adding lines', () => {
     );
     const p = picker(picks);
     await addGoodsLine(h, p.open);
-    await vi.waitFor(() => expect(h.currentGoodsIndex).toBe(4));
+    await vi.waitFor(() => expect(h.tapGoods).toBe(4));
     const ls = h._purchaseOrder!.items!;
     expect(ls.map((g) => g.productname)).toEqual(['a', 'b', 'p1', 'p2', 'p3']);
     expect(h.lineForms.map((e) => e.texts[5].text)).toEqual(['a', 'b', 'p1', 'p2', 'p3']);
@@ -185,18 +185,18 @@ describe('removing lines', () => {
     expect(h.questions).toEqual(['删除产品提示|是否删除此产品？']);
     expect(h._purchaseOrder!.items!.map((g) => g.productname)).toEqual(left);
     expect(h.lineForms.map((e) => e.texts[5].text)).toEqual(left);
-    expect(h.currentGoodsIndex).toBe(current);
+    expect(h.tapGoods).toBe(current);
   });
 
   it('removing the only line leaves none current and the totals at the fee', async () => {
     const h = hostOf([line({ quantity: 2, price: '3' })]);
     h.expressfeeText.setText('1');
     await removeGoods(h, 0);
-    expect([h.currentGoodsIndex, money.text(h.totalAmount), h.lineForms.length]).toEqual([-1, '1.0', 0]);
+    expect([h.tapGoods, money.text(h.totalAmount), h.lineForms.length]).toEqual([-1, '1.0', 0]);
   });
 
   it('a long press on a read-only bill only tells why', async () => {
-    const h = hostOf([line()], { isEditable: false });
+    const h = hostOf([line()], { editable: false });
     await longPressLine(h, 0);
     expect([h.toasts, h.questions, h._purchaseOrder!.items!.length]).toEqual([[CANNOT_DELETE], [], 1]);
   });
@@ -221,7 +221,7 @@ describe('the panel', () => {
   });
 
   it('a read-only bill takes no typing', () => {
-    const h = hostOf([line({ spec: 'A' })], { isEditable: false });
+    const h = hostOf([line({ spec: 'A' })], { editable: false });
     editText(h, 0, 'spec', 'B');
     expect(h._purchaseOrder!.items![0].spec).toBe('A');
   });
@@ -229,10 +229,10 @@ describe('the panel', () => {
   it('a tap folds the open line and opens another', () => {
     const h = hostOf([line(), line()]);
     tapLine(h, 0);
-    expect([h.currentGoodsIndex, h.showGoodsInfo]).toEqual([0, false]);
+    expect([h.tapGoods, h.goodsInfoOpen]).toEqual([0, false]);
     tapLine(h, 0);
     tapLine(h, 1);
-    expect([h.currentGoodsIndex, h.showGoodsInfo, showsFold(h)]).toEqual([1, true, true]);
+    expect([h.tapGoods, h.goodsInfoOpen, showsFold(h)]).toEqual([1, true, true]);
     expect(showsFold(hostOf([line()]))).toBe(false);
   });
 
@@ -241,7 +241,7 @@ describe('the panel', () => {
     ['blank line with level 1', { productid: '0', pfid: '3' }, true, false],
     ['read-only', { productid: '0', pfid: '' }, false, false],
   ])('category rows: %s', (_n, m, editable, shown) => {
-    expect(showsCategories(hostOf([], { isEditable: editable }), line(m))).toBe(shown);
+    expect(showsCategories(hostOf([], { editable }), line(m))).toBe(shown);
   });
 
   it.each([
@@ -255,7 +255,7 @@ describe('the panel', () => {
   it('copy puts the value on the clipboard, also read-only; "null" copies nothing', async () => {
     const clip = new FakeClipboard();
     setClipboard(clip);
-    const h = hostOf([line({ obkid: 'K-1', oecode: 'null' })], { isEditable: false });
+    const h = hostOf([line({ obkid: 'K-1', oecode: 'null' })], { editable: false });
     await copyValue(h, 0, 'obkid');
     await copyValue(h, 0, 'oecode');
     expect([clip.writes, h.toasts]).toEqual([['K-1'], ['已复制到剪切板!']]);

@@ -12,14 +12,9 @@ import {
   goodsCopy,
   quantityText,
 } from '../../billUtil/editorFrame';
-import {
-  PURCHASE_FORM,
-  ProductLineForm,
-  placeholderLine,
-  purchaseTexts,
-  type FormLine,
-} from '../../billUtil/productLineForm';
+import { ProductLineForm, placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import type { PurchaseHost } from './host';
+import { PURCHASE_FORM, purchaseTexts } from '../../billUtil/lineForms';
 
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
 export const COPIED = '已复制到剪切板!';
@@ -129,17 +124,17 @@ export function summaryText(i: number, g: Goods): { number: string; quantity: st
 
 /** A tap on line i's summary row: folds the open line, or opens line i. */
 export function tapLine(host: PurchaseHost, i: number): void {
-  if (i === host.currentGoodsIndex) host.showGoodsInfo = !host.showGoodsInfo;
+  if (i === host.tapGoods) host.goodsInfoOpen = !host.goodsInfoOpen;
   else {
-    host.showGoodsInfo = true;
-    host.currentGoodsIndex = i;
+    host.goodsInfoOpen = true;
+    host.tapGoods = i;
   }
   host.setState();
 }
 
 /** A long press: the delete question while the bill can change. */
 export function longPressLine(host: PurchaseHost, i: number): Promise<void> {
-  if (!host.isEditable) {
+  if (!host.editable) {
     host.toast(CANNOT_DELETE);
     return Promise.resolve();
   }
@@ -159,7 +154,7 @@ export async function removeGoods(host: PurchaseHost, i: number): Promise<void> 
   if (i >= 0 && i < ls.length) {
     ls.splice(i, 1);
     if (i < host.lineForms.length) host.lineForms.splice(i, 1);
-    host.currentGoodsIndex = ls.length - 1;
+    host.tapGoods = ls.length - 1;
   }
   addAllAmt(host, false);
   host.setState();
@@ -199,7 +194,7 @@ export async function takePicked(host: PurchaseHost, i: number, picked: readonly
     await form.addGoodsTypeList(line, p);
     if (!host.mounted) return;
   }
-  host.currentGoodsIndex = ls.length - 1;
+  host.tapGoods = ls.length - 1;
   addAllAmt(host, true);
 }
 
@@ -207,15 +202,15 @@ export async function takePicked(host: PurchaseHost, i: number, picked: readonly
 export async function addGoodsLine(host: PurchaseHost, open: OpenPicker = catalogue): Promise<void> {
   if (!host._purchaseOrder) return;
   const ls = lines(host);
-  const cur = ls[host.currentGoodsIndex];
+  const cur = ls[host.tapGoods];
   if (ls.length > 0 && cur && (cur.productname ?? '') === '') {
     if ([cur.pfid, cur.child_pfid, cur.parent_ptid, cur.ptid].every((v) => v === '0')) {
-      await selectGoods(host, host.currentGoodsIndex, open);
+      await selectGoods(host, host.tapGoods, open);
     } else host.toast(CHECK_LINE);
     return;
   }
-  host.currentGoodsIndex = appendBlank(host);
-  const opened = selectGoods(host, host.currentGoodsIndex, open);
+  host.tapGoods = appendBlank(host);
+  const opened = selectGoods(host, host.tapGoods, open);
   host.setState();
   await opened;
 }
@@ -225,7 +220,7 @@ export async function addGoodsLine(host: PurchaseHost, open: OpenPicker = catalo
 /** Typing into one of line i's boxes writes the line at once, without a redraw. */
 export function editText(host: PurchaseHost, i: number, key: TextKey, text: string): void {
   const g = lines(host)[i];
-  if (!g || !host.isEditable) return;
+  if (!g || !host.editable) return;
   fillEntries(host, i);
   host.lineForms[i].texts[TEXT[key]]?.setText(text, text.length);
   if (key === 'quantity') {
@@ -238,7 +233,7 @@ export function editText(host: PurchaseHost, i: number, key: TextKey, text: stri
 /** 产品品质: taken while the bill can change; the focus leaves the fields either way. */
 export function chooseQuality(host: PurchaseHost, i: number, value: string): void {
   const g = lines(host)[i];
-  if (g && host.isEditable) g.quality = value;
+  if (g && host.editable) g.quality = value;
   dropFocus();
   host.setState();
 }
@@ -246,7 +241,7 @@ export function chooseQuality(host: PurchaseHost, i: number, value: string): voi
 /** 保质期至: the date text the row reports. */
 export function chooseShelflife(host: PurchaseHost, i: number, date: string): void {
   const g = lines(host)[i];
-  if (!g || !host.isEditable) return;
+  if (!g || !host.editable) return;
   g.shelflife = date;
   host.setState();
 }
@@ -265,7 +260,7 @@ export async function copyValue(
 
 /** The category rows: only while editable and unless the line holds both a product and a level 1. */
 export function showsCategories(host: PurchaseHost, g: Goods): boolean {
-  return host.isEditable && !((g.productid ?? '') !== '' && (g.pfid ?? '') !== '');
+  return host.editable && !((g.productid ?? '') !== '' && (g.pfid ?? '') !== '');
 }
 
 /** A line carrying a supplier product name types its name instead of choosing it. */
@@ -286,11 +281,11 @@ export function feeTexts(g: Goods): { price: string; total: string } {
 
 /** The fold button closes the open panel. */
 export function foldLine(host: PurchaseHost): void {
-  host.showGoodsInfo = false;
+  host.goodsInfoOpen = false;
   host.setState();
 }
 
 /** The fold button: only with two lines or more and an open panel. */
 export function showsFold(host: PurchaseHost): boolean {
-  return lines(host).length >= 2 && host.showGoodsInfo;
+  return lines(host).length >= 2 && host.goodsInfoOpen;
 }

@@ -54,13 +54,13 @@ describe('purchase lines on screen', () => {
     [
       'a saved read-only bill',
       { productid: '5', pfid: '' },
-      { isEditable: false, isNewBill: false },
+      { editable: false, isNew: false },
       { levels: false, name: false, batch: true, fees: true },
     ],
     [
       'a saved editable bill',
       { productid: '0', pfid: '' },
-      { isNewBill: false },
+      { isNew: false },
       { levels: true, name: false, batch: true, fees: false },
     ],
   ])('panel rows: %s', (_n, m, more, shown) => {
@@ -84,8 +84,8 @@ describe('purchase lines on screen', () => {
     const h = show([line({ productname: 'a' }), line({ productname: 'b' })]);
     expect(has('fold-line')).toBe(true);
     fireEvent.click(screen.getByTestId('head-row-0'));
-    expect([h.showGoodsInfo, has('line-form-0')]).toEqual([false, false]);
+    expect([h.goodsInfoOpen, has('line-form-0')]).toEqual([false, false]);
     fireEvent.click(screen.getByTestId('head-row-1'));
-    expect([h.currentGoodsIndex, has('line-form-1')]).toEqual([1, true]);
+    expect([h.tapGoods, has('line-form-1')]).toEqual([1, true]);
   });
 });

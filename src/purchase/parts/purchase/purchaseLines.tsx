@@ -1,7 +1,6 @@
 // The purchase order's line list: a summary row per line and, under the current one, its panel.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
+import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
 import { FieldText } from '../../billUtil/editorFrame';
@@ -23,29 +22,24 @@ import {
   typesName,
   type TextKey,
 } from './purchaseLineRules';
+import { colors, w } from '../../../tool/theme';
 
 const COPY = 'assetImages/copyInfo.png';
-const nothing = () => {};
-const row = (children: ReactNode, id?: string) => (
-  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
-    {children}
-  </div>
-);
 
 /** The open panel of line i. */
 function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
   const g = h._purchaseOrder!.items![i];
   const form = purchaseForm(h);
   const e = form.entryAt(i);
-  const on = h.isEditable;
+  const on = h.editable;
   const c = h.context;
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => editText(h, i, k, t);
   const fees = feeTexts(g);
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       {showsCategories(h, g) ? <CategoryRows form={form} i={i} /> : null}
-      {row(
+      {formRow(
         typesName(g) ? (
           showTextFW(c, '产品名称', edit('productname'), '请填写产品名称', box('productname'), {
             enabledt: on,
@@ -58,13 +52,13 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
           <ProductChoice form={form} i={i} />
         ),
       )}
-      {row(
+      {formRow(
         showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
           enabledt: on,
           isLong: true,
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
           enabledt: on,
           isLong: true,
@@ -73,7 +67,7 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
           onBtn: () => void copyValue(h, i, 'oecode'),
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, '产品编码', edit('obkid'), '', box('obkid'), {
           enabledt: on,
           isLong: true,
@@ -82,30 +76,30 @@ function goodsShowInfo(h: PurchaseHost, i: number): ReactNode {
           onBtn: () => void copyValue(h, i, 'obkid'),
         }),
       )}
-      {row(
+      {formRow(
         <>
           {showSelectDateW(c, '保质期至', (d) => chooseShelflife(h, i, d), g.shelflife ?? '', on)}
           {showTextFW(c, '计量单位', edit('unit'), '', box('unit'), { enabledt: on, isleft: false })}
         </>,
       )}
-      {row(
+      {formRow(
         <>
           {showTextFW(c, '采购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
           {showTextFW(c, '采购单价', edit('price'), '', box('price'), { enabledt: on, isleft: false })}
         </>,
       )}
-      {row(
+      {formRow(
         <>
-          {h.isNewBill
+          {h.isNew
             ? null
             : showTextFW(c, '采购批次', nothing, '', new FieldText(g.batchno ?? ''), { enabledt: false })}
           {showSelectW(c, '产品品质', (v) => chooseQuality(h, i, v), g.quality ?? '', h.qualityItems, {
-            isleft: h.isNewBill,
+            isleft: h.isNew,
           })}
         </>,
       )}
-      {!h.isEditable && !h.isNewBill
-        ? row(
+      {!h.editable && !h.isNew
+        ? formRow(
             <>
               {showTextFW(c, '物流费\n单   价', nothing, '', new FieldText(fees.price), { enabledt: false })}
               {showTextFW(c, '物流费\n总   额', nothing, '', new FieldText(fees.total), {
@@ -132,11 +126,11 @@ export function PurchaseLines({ host }: { host: PurchaseHost }): ReactNode {
             index={i}
             line={g}
             text={summaryText(i, g)}
-            selected={i === host.currentGoodsIndex}
+            selected={i === host.tapGoods}
             onTap={() => tapLine(host, i)}
             onLongPress={() => void longPressLine(host, i)}
           />
-          {i === host.currentGoodsIndex && host.showGoodsInfo ? goodsShowInfo(host, i) : null}
+          {i === host.tapGoods && host.goodsInfoOpen ? goodsShowInfo(host, i) : null}
         </div>
       ))}
     </div>

@@ -1,8 +1,8 @@
 // The stock editors' body and remark box: the box edits the bill's remark while the bill can be saved.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import type { StockEditorState } from '../../billUtil/editorFrame';
 import { HeaderGrid } from '../../billUtil/editorFrameView';
+import { colors, f, h, w } from '../../../tool/theme';
 
 /** An editor's body: the header grid, its lines and the remark box of the bill shown. */
 export function BillBody({
@@ -55,12 +55,12 @@ export function RemarkField({
       style={{
         display: 'block',
         boxSizing: 'border-box',
-        width: `calc(100% - ${getScreen(48, 2)}px)`,
-        margin: `${getScreen(10, 1)}px ${getScreen(24, 2)}px`,
-        border: '1px solid #ddd',
-        background: '#fff',
-        padding: getScreen(8, 2),
-        fontSize: getScreen(14, 3),
+        width: `calc(100% - ${w(48)}px)`,
+        margin: `${h(10)}px ${w(24)}px`,
+        border: `1px solid ${colors.greyDD}`,
+        background: colors.white,
+        padding: w(8),
+        fontSize: f(14),
         resize: 'none',
       }}
     />

@@ -1,39 +1,10 @@
 // The requisition's foot: the save bar, or the audit bar with 一键转采购, by bill state.
 import type { ReactNode } from 'react';
-import { FootBar, GREY, ORANGE, PRIMARY } from '../../billUtil/editorFrameView';
-import { saveLabel } from '../purchase/purchaseBars';
+import { AuditBars } from '../../billUtil/editorFrameView';
 import type { NewRequisitionsPageState } from '../../newRequisitionsState';
 
 export function RequisitionBars({ s }: { s: NewRequisitionsPageState }): ReactNode {
-  const bar = s.bar;
-  if (bar === 'A')
-    return (
-      <FootBar
-        left={{ label: '取消', colour: GREY, testId: 'editor-cancel', onTap: () => s.cancel() }}
-        right={{
-          label: saveLabel(s.saveCountdown),
-          colour: s.mayDraw ? PRIMARY : GREY,
-          testId: 'editor-save',
-          onTap: () => void s.tapSave(),
-        }}
-      />
-    );
-  if (bar === 'B')
-    return (
-      <FootBar
-        left={{
-          label: '审核',
-          colour: s.auditActs ? ORANGE : GREY,
-          testId: 'requisition-audit',
-          onTap: () => void s.tapAudit(),
-        }}
-        right={{
-          label: '一键转采购',
-          colour: s.convertActs ? PRIMARY : GREY,
-          testId: 'requisition-convert',
-          onTap: () => void s.tapConvert(),
-        }}
-      />
-    );
-  return null;
+  return (
+    <AuditBars s={s} spec={{ auditTestId: 'requisition-audit', followUpTestId: 'requisition-convert' }} />
+  );
 }

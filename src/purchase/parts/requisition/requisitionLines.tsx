@@ -1,9 +1,8 @@
 // The requisition's lines: a summary row each, the open panel of the current one under it, and
 // the round "+" that appends a line.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { PRIMARY } from '../../../tool/theme';
-import { FoldButton, HeadRow } from '../../billUtil/editorFrameView';
+import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
+import { FoldButton, HeadRow, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import { showSelectW, showTextFW } from '../../billUtil/rows';
@@ -18,12 +17,6 @@ import {
 } from '../../newRequisitionsState';
 
 const COPY = 'assetImages/copyInfo.png';
-const nothing = () => {};
-const row = (children: ReactNode, id?: string) => (
-  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
-    {children}
-  </div>
-);
 
 const MODES: ReadonlyArray<[LineMode, string]> = [
   ['existing', '选择已有产品'],
@@ -34,7 +27,7 @@ const MODES: ReadonlyArray<[LineMode, string]> = [
 function ModeButtons({ s, i }: { s: NewRequisitionsPageState; i: number }): ReactNode {
   const on = s.modeOf(i);
   return (
-    <div style={{ display: 'flex', gap: getScreen(12, 2), padding: `${getScreen(8, 1)}px 0` }}>
+    <div style={{ display: 'flex', gap: w(12), padding: `${h(8)}px 0` }}>
       {MODES.map(([m, label]) => (
         <button
           key={m}
@@ -43,12 +36,12 @@ function ModeButtons({ s, i }: { s: NewRequisitionsPageState; i: number }): Reac
           onClick={() => void s.tapMode(i, m)}
           style={{
             flex: 1,
-            height: getScreen(36, 1),
+            height: h(36),
             border: 'none',
             borderRadius: 4,
-            background: on === m ? PRIMARY : '#dddddd',
-            color: on === m ? '#fff' : '#000',
-            fontSize: getScreen(14, 3),
+            background: on === m ? PRIMARY : colors.greyDD,
+            color: on === m ? colors.white : colors.black,
+            fontSize: f(14),
           }}
         >
           {label}
@@ -62,7 +55,7 @@ function ModeButtons({ s, i }: { s: NewRequisitionsPageState; i: number }): Reac
 function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
   const g = s._purchaseOrder!.items![i];
   const e = s.form.entryAt(i);
-  const on = s.isEditable;
+  const on = s.editable;
   const c = s.context;
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => s.editText(i, k, t);
@@ -72,18 +65,18 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
     showTextFW(c, label, nothing, '', new FieldText(names[k]), { enabledt: false, isleft: left });
   const typed = e.isNewProduct || sup;
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       {on ? <ModeButtons s={s} i={i} /> : null}
       <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box('vincode')} />
       {sup ? (
         <>
-          {row(
+          {formRow(
             <>
               {fixed('一级分类', 0)}
               {fixed('二级分类', 1, false)}
             </>,
           )}
-          {row(
+          {formRow(
             <>
               {fixed('三级分类', 2)}
               {fixed('四级分类', 3, false)}
@@ -93,7 +86,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
       ) : (
         <CategoryRows form={s.form} i={i} onLevel={(l, v) => void s.chooseLevel(i, l, v)} />
       )}
-      {row(
+      {formRow(
         typed ? (
           showTextFW(c, '产品名称', edit('productname'), '请填写产品名称', box('productname'), {
             enabledt: on && !sup,
@@ -106,7 +99,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           <ProductChoice form={s.form} i={i} />
         ),
       )}
-      {row(
+      {formRow(
         showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
           enabledt: s.fieldOpen(g, 'spec'),
           isLong: true,
@@ -115,7 +108,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'spec'),
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
           enabledt: s.fieldOpen(g, 'oecode'),
           isLong: true,
@@ -124,7 +117,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'oecode'),
         }),
       )}
-      {row(
+      {formRow(
         <>
           {showTextFW(c, '请购数量', edit('quantity'), '', box('quantity'), { enabledt: on })}
           {showTextFW(c, '单位', edit('unit'), '', box('unit'), {
@@ -133,7 +126,7 @@ function goodsShowInfo(s: NewRequisitionsPageState, i: number): ReactNode {
           })}
         </>,
       )}
-      {row(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
+      {formRow(showSelectW(c, '品质', (v) => s.chooseQuality(i, v), g.quality ?? '', s.qualityItemList))}
       {s.lines().length >= 2 ? <FoldButton onFold={() => s.fold()} /> : null}
     </div>
   );
@@ -153,27 +146,27 @@ export function RequisitionLines({ s }: { s: NewRequisitionsPageState }): ReactN
               quantity: quantityText(g.quantity) + (g.unit ?? ''),
               amount: '',
             }}
-            selected={i === s.currentGoodsIndex}
+            selected={i === s.tapGoods}
             onTap={() => s.tapRow(i)}
             onLongPress={() => s.longPressRow(i)}
           />
-          {i === s.currentGoodsIndex && s.showGoodsInfo ? goodsShowInfo(s, i) : null}
+          {i === s.tapGoods && s.goodsInfoOpen ? goodsShowInfo(s, i) : null}
         </div>
       ))}
-      {s.isEditable ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: getScreen(12, 1) }}>
+      {s.editable ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: h(12) }}>
           <button
             type="button"
             data-testid="add-line"
             onClick={() => s.addLine()}
             style={{
-              width: getScreen(48, 2),
-              height: getScreen(48, 2),
+              width: w(48),
+              height: w(48),
               borderRadius: '50%',
               border: 'none',
               background: PRIMARY,
-              color: '#fff',
-              fontSize: getScreen(28, 3),
+              color: colors.white,
+              fontSize: f(28),
             }}
           >
             +

@@ -1,10 +1,8 @@
 // The return's lines: a summary row per line and, under the open one, its card with the category
 // and product choices, the text boxes, one row per batch and the quantity subtotal.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { PRIMARY } from '../../../tool/theme';
-import * as money from '../../../tool/money';
-import { LineList } from '../../billUtil/editorFrameView';
+import { colors, w } from '../../../tool/theme';
+import { BatchBox, BatchSubtotal, LineList, formRow, nothing } from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showTextFW } from '../../billUtil/rows';
 import { FieldText } from '../../billUtil/editorFrame';
@@ -12,22 +10,16 @@ import type { NewStockReturnPageState } from '../../newStockReturnState';
 import { TEXT, batchAmount, summaryText, type TextKey } from './returnRules';
 
 const COPY = 'assetImages/copyInfo.png';
-const nothing = () => {};
-const row = (children: ReactNode, id?: string) => (
-  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
-    {children}
-  </div>
-);
 
 function batchRow(s: NewStockReturnPageState, b: number): ReactNode {
   const batch = s.openLine?.batchlist[b];
   const f = s.batchControllers[b];
   if (!batch || !f) return null;
-  const on = s.canEdit;
+  const on = s.editable;
   const c = s.context;
   return (
-    <div key={b} data-testid={`batch-${b}`} style={{ borderTop: '1px dashed #e5e5e5' }}>
-      {row(
+    <BatchBox key={b} b={b}>
+      {formRow(
         <>
           {showTextFW(c, '采购批次', nothing, '', f.batchno, { enabledt: false, showRed: on })}
           {showTextFW(c, '退货数量', (t) => s.editBatch(b, 'quantity', t), '', f.quantity, {
@@ -37,7 +29,7 @@ function batchRow(s: NewStockReturnPageState, b: number): ReactNode {
           })}
         </>,
       )}
-      {row(
+      {formRow(
         <>
           {showTextFW(c, '单价', (t) => s.editBatch(b, 'price', t), '', f.price, {
             enabledt: on,
@@ -49,30 +41,30 @@ function batchRow(s: NewStockReturnPageState, b: number): ReactNode {
           })}
         </>,
       )}
-    </div>
+    </BatchBox>
   );
 }
 
 /** The open line's card. */
 function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
   const e = s.entry(i);
-  const on = s.canEdit;
+  const on = s.editable;
   const c = s.context;
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => s.editText(i, k, t);
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
-      {row(
+      {formRow(
         <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
       )}
-      {row(
+      {formRow(
         showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
           enabledt: on,
           isLong: true,
         }),
       )}
-      {row(
+      {formRow(
         <>
           {showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
             enabledt: on,
@@ -84,28 +76,7 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
         </>,
       )}
       {Array.from({ length: s.batchCount }, (_, b) => batchRow(s, b))}
-      {row(
-        <>
-          {showTextFW(c, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), {
-            enabledt: false,
-          })}
-          <button
-            type="button"
-            data-testid="add-batch"
-            onClick={() => void s.getGoodsBatch()}
-            style={{
-              border: 'none',
-              background: 'transparent',
-              color: PRIMARY,
-              fontSize: getScreen(14, 3),
-              padding: `0 ${getScreen(12, 2)}px`,
-            }}
-          >
-            ⊕ 添加其他批次
-          </button>
-        </>,
-        'batch-subtotal',
-      )}
+      <BatchSubtotal s={s} />
     </div>
   );
 }

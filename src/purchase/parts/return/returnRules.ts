@@ -3,42 +3,18 @@
 import { Batchlist, type Goods, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
 import { FieldText, quantityText } from '../../billUtil/editorFrame';
-import { placeholderLine, type FormLine, type LineFormRules } from '../../billUtil/productLineForm';
-import { batchKey, type StockRow } from '../../billUtil/batchDialog';
+import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
+import { RETURN_FORM, returnTexts } from '../../billUtil/lineForms';
 
 export const CHECK_BILL = '请检查所填信息';
 export const CHECK_BATCHES = '请选择批次、数量';
 export const CHECK_TARGET = '请选择接收方';
 export const CHECK_SUPPLIER = '请选择供应商';
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
-export const NO_PRODUCT_INFO = '未获取到配件的详细信息，请选择配件后再选择批次信息！';
-export const NO_BATCH_INFO = '未获取到该产品的批次信息';
-export const DUPLICATE_BATCH = '配件已选择有此批次信息，勿重复添加！';
 export const COPIED = '已复制到剪切板!';
-
-const t = (v: string | null | undefined): string => v ?? '';
-
-/** 规格, unit, OE code, quantity, unit price, product name. */
-export function returnTexts(g: Goods): string[] {
-  const q =
-    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
-      ? ''
-      : money.text(String(g.quantity));
-  return [t(g.spec), t(g.unit), t(g.oecode), q, t(g.price), t(g.productname)];
-}
 
 export const TEXT = { spec: 0, unit: 1, oecode: 2 } as const;
 export type TextKey = keyof typeof TEXT;
-
-/** The line form of the return: its level 2 waits for the level-1 list, every search may toast. */
-export const RETURN_FORM: LineFormRules = {
-  productFirstValue: '',
-  newProductSilences: false,
-  level2NeedsLevel1: true,
-  copyShelflife: true,
-  copyVehicle: true,
-  texts: returnTexts,
-};
 
 /** A line's entry: placeholder choices and the six boxes filled from the line. */
 export function lineEntry(g: Goods): FormLine {
@@ -91,13 +67,6 @@ export function summaryText(i: number, g: Goods): { number: string; quantity: st
     quantity: quantityText(g.quantity) + (g.unit ?? ''),
     amount: '￥' + money.text(money.mul(price, q)),
   };
-}
-
-/** A stock row as a new batch of the line, unless the line already holds its batch number. */
-export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
-  const k = batchKey(row.batchno);
-  if (line.batchlist.some((b) => batchKey(b.batchno) === k)) return null;
-  return Batchlist.fromJson(row);
 }
 
 const chosen = (v: number | null | undefined): boolean =>

@@ -12,15 +12,16 @@ import {
   WARNING_OPTIONS,
   type SearchStockInfoListPageState,
 } from '../../searchStockInfoListState';
+import { PRIMARY, colors } from '../../../tool/theme';
 
 const row = {
   display: 'flex',
   alignItems: 'center',
   gap: w(10),
   padding: `${h(10)}px 0`,
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${colors.greyEE}`,
 } as const;
-const label = { flex: 'none', width: w(110), fontSize: f(14), color: '#000' } as const;
+const label = { flex: 'none', width: w(110), fontSize: f(14), color: colors.black } as const;
 
 function TextRow({
   title,
@@ -52,7 +53,7 @@ function TextRow({
           flex: 1,
           minWidth: 0,
           border: 'none',
-          borderBottom: '1px solid #ddd',
+          borderBottom: `1px solid ${colors.greyDD}`,
           outline: 'none',
           fontSize: f(14),
           padding: `${h(4)}px 0`,
@@ -79,7 +80,7 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
   ) => (
     <div
       data-testid={testId}
-      style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}
+      style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: `1px solid ${colors.greyDD}` }}
     >
       {showSelectW(s.context, title, (x) => s.setFilter(field, x), s[field], items, { w: 330 })}
     </div>
@@ -87,7 +88,7 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
   const plate = (testId: string) => (
     <div
       data-testid={testId}
-      style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: '1px solid #ddd' }}
+      style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: `1px solid ${colors.greyDD}` }}
     >
       {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: 330 })}
     </div>
@@ -162,8 +163,8 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
               height: h(44),
               border: 'none',
               borderRadius: h(6),
-              background: '#dddddd',
-              color: '#000',
+              background: colors.greyDD,
+              color: colors.black,
               fontSize: f(15),
             }}
           >
@@ -178,8 +179,8 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
               height: h(44),
               border: 'none',
               borderRadius: h(6),
-              background: '#0e418e',
-              color: '#fff',
+              background: PRIMARY,
+              color: colors.white,
               fontSize: f(15),
             }}
           >

@@ -5,15 +5,15 @@ import type { JsonMap } from '../../../model';
 import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { cell } from '../../stockListRules';
 import { headerLines, type Column } from '../../stockRecords';
+import { PRIMARY, colors } from '../../../tool/theme';
 
 export const RECORD_HEIGHT = 44;
-const BLUE = '#0e418e';
 
 export function StockHeader({ row }: { row: JsonMap }): ReactNode {
   const l = headerLines(row);
   const line = (title: string, value: string, testId: string, extra?: ReactNode) => (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minHeight: h(30) }}>
-      <span style={{ flex: 'none', width: w(80), color: '#666' }}>{title}</span>
+      <span style={{ flex: 'none', width: w(80), color: colors.grey66 }}>{title}</span>
       <Cell text={value} press testId={testId} style={{ flex: 1 }} />
       {extra}
     </div>
@@ -23,10 +23,10 @@ export function StockHeader({ row }: { row: JsonMap }): ReactNode {
       data-testid="stock-header"
       style={{
         flex: 'none',
-        background: '#fff',
+        background: colors.white,
         padding: `${h(6)}px ${w(14)}px`,
         fontSize: f(14),
-        color: '#000',
+        color: colors.black,
       }}
     >
       {line('产品名称', l.name, 'stock-header-name')}
@@ -49,8 +49,8 @@ export function TitleBar({ columns }: { columns: readonly Column[] }): ReactNode
       style={{
         flex: 'none',
         display: 'flex',
-        background: BLUE,
-        color: '#fff',
+        background: PRIMARY,
+        color: colors.white,
         fontSize: f(13),
         height: h(36),
         alignItems: 'center',
@@ -81,9 +81,9 @@ export function RecordRow({
         height: '100%',
         display: 'flex',
         alignItems: 'center',
-        background: index % 2 === 0 ? '#fff' : '#f8f8f8',
+        background: index % 2 === 0 ? colors.white : colors.greyF8,
         fontSize: f(13),
-        color: '#000',
+        color: colors.black,
       }}
     >
       {columns.map((c) => (

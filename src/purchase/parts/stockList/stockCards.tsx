@@ -7,23 +7,22 @@ import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { getTime } from '../../../tool/useTool/dates';
 import { breached, cell, type LimitTag } from '../../stockListRules';
+import { PRIMARY, colors } from '../../../tool/theme';
 
 export const ON_HAND_HEIGHT = 200;
 export const IN_TRANSIT_HEIGHT = 186;
 
-const RED = '#e51c23';
-const BLUE = '#0e418e';
 const card = {
   height: '100%',
   boxSizing: 'border-box',
-  background: '#fff',
-  borderBottom: `${h(8)}px solid #f4f5f7`,
+  background: colors.white,
+  borderBottom: `${h(8)}px solid ${colors.page}`,
   padding: `${h(6)}px ${w(14)}px`,
   display: 'flex',
   flexDirection: 'column',
   justifyContent: 'space-evenly',
   fontSize: f(14),
-  color: '#000',
+  color: colors.black,
 } as const;
 const line = { display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 } as const;
 const label = { flex: 'none', width: w(75), whiteSpace: 'nowrap' } as const;
@@ -49,8 +48,8 @@ function Limit({
         data-breached={red ? 'yes' : 'no'}
         style={{
           flex: 'none',
-          background: red ? RED : BLUE,
-          color: '#fff',
+          background: red ? colors.redE51C : PRIMARY,
+          color: colors.white,
           fontSize: f(10),
           borderRadius: h(3),
           padding: `0 ${w(3)}px`,
@@ -86,7 +85,7 @@ function Button({
         border: 'none',
         borderRadius: h(16),
         background: colour,
-        color: '#fff',
+        color: colors.white,
         fontSize: f(13),
         display: 'flex',
         alignItems: 'center',
@@ -138,14 +137,14 @@ export function OnHandCard({
         <Button
           text="设置库存预警"
           icon="assetImages/stockwarn.png"
-          colour="#f39c12"
+          colour={colors.orangeF39C}
           onClick={() => onWarning(index)}
           testId={`stock-${index}-warning`}
         />
         <Button
           text="查看库存详情"
           icon="assetImages/see.png"
-          colour={BLUE}
+          colour={PRIMARY}
           onClick={() => onDetails(index)}
           testId={`stock-${index}-details`}
         />

@@ -1,16 +1,15 @@
 // The direction of a new transfer (调出 / 调入), or the caption of a saved one.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { PRIMARY } from '../../../tool/theme';
+import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
 import type { NewTransferOrderPageState } from '../../newTransferOrderState';
 
 export function DirectionTabs({ s }: { s: NewTransferOrderPageState }): ReactNode {
-  const pad = `${getScreen(12, 1)}px 0`;
-  if (!s.isNewBill) {
+  const pad = `${h(12)}px 0`;
+  if (!s.isNew) {
     return (
       <div
         data-testid="transfer-caption"
-        style={{ textAlign: 'center', padding: pad, color: PRIMARY, fontSize: getScreen(16, 3) }}
+        style={{ textAlign: 'center', padding: pad, color: PRIMARY, fontSize: f(16) }}
       >
         {s.directionCaption}
       </div>
@@ -23,11 +22,11 @@ export function DirectionTabs({ s }: { s: NewTransferOrderPageState }): ReactNod
       aria-pressed={on}
       onClick={tap}
       style={{
-        padding: `${getScreen(8, 1)}px ${getScreen(36, 2)}px`,
-        background: on ? PRIMARY : '#fff',
-        color: on ? '#fff' : PRIMARY,
-        border: `1px solid ${on ? PRIMARY : '#ccc'}`,
-        fontSize: getScreen(16, 3),
+        padding: `${h(8)}px ${w(36)}px`,
+        background: on ? PRIMARY : colors.white,
+        color: on ? colors.white : PRIMARY,
+        border: `1px solid ${on ? PRIMARY : colors.greyCC}`,
+        fontSize: f(16),
       }}
     >
       {label}

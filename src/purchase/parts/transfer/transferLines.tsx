@@ -1,10 +1,15 @@
 // The transfer's lines: a summary row per line and, under the open one, its card with the category
 // and product choices, the text boxes and either the batch rows with "数量小计" or "调拨数量".
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { PRIMARY } from '../../../tool/theme';
-import * as money from '../../../tool/money';
-import { FoldButton, LineList } from '../../billUtil/editorFrameView';
+import { colors, w } from '../../../tool/theme';
+import {
+  BatchBox,
+  BatchSubtotal,
+  FoldButton,
+  LineList,
+  formRow,
+  nothing,
+} from '../../billUtil/editorFrameView';
 import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
 import { COPY_PICTURE } from '../../billUtil/copyTexts';
@@ -12,13 +17,6 @@ import { FieldText } from '../../billUtil/editorFrame';
 import { VehicleRows } from '../../billUtil/lineVehicleView';
 import type { NewTransferOrderPageState } from '../../newTransferOrderState';
 import { summaryText } from './transferRules';
-
-const nothing = () => {};
-const row = (children: ReactNode, id?: string) => (
-  <div data-testid={id} style={{ display: 'flex', flexWrap: 'wrap' }}>
-    {children}
-  </div>
-);
 
 /** One numbered batch of the open line. */
 function showBatchInfo(s: NewTransferOrderPageState, b: number): ReactNode {
@@ -28,8 +26,8 @@ function showBatchInfo(s: NewTransferOrderPageState, b: number): ReactNode {
   const on = s.batchRowsOpen;
   const c = s.context;
   return (
-    <div key={b} data-testid={`batch-${b}`} style={{ borderTop: '1px dashed #e5e5e5' }}>
-      {row(
+    <BatchBox key={b} b={b}>
+      {formRow(
         <>
           {showTextFW(c, '采购批次', nothing, '', f.batchno, { enabledt: false })}
           {showTextFW(c, '调拨数量', (t) => s.editBatch(b, 'quantity', t), '', f.quantity, {
@@ -39,7 +37,7 @@ function showBatchInfo(s: NewTransferOrderPageState, b: number): ReactNode {
           })}
         </>,
       )}
-      {row(
+      {formRow(
         <>
           {showSelectW(
             c,
@@ -55,29 +53,29 @@ function showBatchInfo(s: NewTransferOrderPageState, b: number): ReactNode {
           })}
         </>,
       )}
-    </div>
+    </BatchBox>
   );
 }
 
 function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
   const e = s.entry(i);
-  const on = s.canEdit;
+  const on = s.editable;
   const c = s.context;
   const box = (k: number) => e.texts[k] ?? new FieldText();
   const g = s.lines()[i];
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: '#fff', padding: `0 ${getScreen(24, 2)}px` }}>
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
       <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
-      {row(
+      {formRow(
         <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
       )}
-      {row(
+      {formRow(
         showTextFW(c, '型号规格', (t) => s.editText(i, 'spec', t), '请填写型号规格', box(0), {
           enabledt: on,
           isLong: true,
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, 'OE码', (t) => s.editText(i, 'oecode', t), '请填写配件OE码', box(2), {
           enabledt: on,
           isLong: true,
@@ -86,7 +84,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'oecode'),
         }),
       )}
-      {row(
+      {formRow(
         showTextFW(c, '产品编码', (t) => s.editText(i, 'obkid', t), '', new FieldText(g?.obkid ?? ''), {
           enabledt: on,
           isLong: true,
@@ -95,7 +93,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
           onBtn: () => void s.copyValue(i, 'obkid'),
         }),
       )}
-      {row(
+      {formRow(
         <>
           {showSelectDateW(c, '保质期至', (d) => s.chooseShelflife(i, d), g?.shelflife ?? '', on)}
           {showTextFW(c, '计量单位', (t) => s.editText(i, 'unit', t), '', box(1), {
@@ -107,31 +105,10 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
       {s.onBatchSide ? (
         <>
           {s.numberedBatches.map((b) => showBatchInfo(s, b))}
-          {row(
-            <>
-              {showTextFW(c, '数量小计', nothing, '', new FieldText(money.text(s.batchQuantity)), {
-                enabledt: false,
-              })}
-              <button
-                type="button"
-                data-testid="add-batch"
-                onClick={() => void s.getGoodsBatch()}
-                style={{
-                  border: 'none',
-                  background: 'transparent',
-                  color: PRIMARY,
-                  fontSize: getScreen(14, 3),
-                  padding: `0 ${getScreen(12, 2)}px`,
-                }}
-              >
-                ⊕ 添加其他批次
-              </button>
-            </>,
-            'batch-subtotal',
-          )}
+          <BatchSubtotal s={s} />
         </>
       ) : (
-        row(
+        formRow(
           showTextFW(c, '调拨数量', (t) => s.editQuantity(i, t), '', box(3), { enabledt: on, showRed: on }),
           'asked-quantity',
         )

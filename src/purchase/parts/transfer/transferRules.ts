@@ -3,17 +3,14 @@
 import { Batchlist, type Goods, type Profile, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
 import { FieldText } from '../../billUtil/editorFrame';
-import { TRANSFER_FORM, placeholderLine, type FormLine } from '../../billUtil/productLineForm';
-import { batchKey, type StockRow } from '../../billUtil/batchDialog';
+import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
+import { TRANSFER_FORM } from '../../billUtil/lineForms';
 
 export const NEW_TITLE = '新建调拨单';
 export const CHOOSE_BATCHES = '请选择批次';
 export const CHOOSE_RECEIVER = '请选择调入方';
 export const CHOOSE_SENDER = '请选择调出方';
 export const CHECK_LINE = '请检查当前产品信息是否填写完整！';
-export const NO_PRODUCT_INFO = '未获取到配件的详细信息，请选择配件后再选择批次信息！';
-export const NO_STOCK_BATCHES = '未获取到该产品的批次信息，请检查该产品是否有库存！';
-export const DUPLICATE_BATCH = '配件已选择有此批次信息，勿重复添加！';
 
 /** "1" asks the other organisation for stock; every other value sends stock out. */
 export const isInTransfer = (po: PurchaseOrder): boolean => po.allocationtype === '1';
@@ -96,13 +93,6 @@ export function batchTexts(b: Batchlist): BatchTexts {
     quantity: new FieldText(numText(b.quantity)),
     saleprice: new FieldText(numText(b.saleprice)),
   };
-}
-
-/** A stock row as a new batch of the line, unless the line holds its batch number already. */
-export function batchOfRow(line: Goods, row: StockRow): Batchlist | null {
-  const k = batchKey(row.batchno);
-  if (line.batchlist.some((b) => batchKey(b.batchno) === k)) return null;
-  return Batchlist.fromJson(row);
 }
 
 /** A line's entry: placeholder choices and its boxes filled from the line. */

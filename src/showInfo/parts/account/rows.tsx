@@ -1,14 +1,11 @@
 // The label-and-value row and the car row the car and consumption tabs share.
 import type { CSSProperties, ReactNode } from 'react';
-import { getScreen, screenWidth } from '../../../tool/useTool/screen';
+import { screenWidth } from '../../../tool/useTool/screen';
 import { getConfig } from '../../../config';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { type AccountDetailsPageState } from '../../accountDetailsState';
 import { textOrEmptyForNullText } from '../../../model/absent';
 
-export const w = (n: number) => getScreen(n, 2);
-export const h = (n: number) => getScreen(n, 1);
-export const f = (n: number) => getScreen(n, 3);
 export const ONE: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -16,7 +13,7 @@ export const ONE: CSSProperties = {
   minWidth: 0,
 };
 export const PANEL: CSSProperties = {
-  background: '#fff',
+  background: colors.white,
   margin: `${h(8)}px 0`,
   padding: `${h(6)}px ${w(12)}px`,
 };
@@ -47,7 +44,13 @@ export function InfoRow({
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(40), minWidth: 0 }}>
       <span
-        style={{ width: w(textWid), flex: 'none', textAlign: 'center', color: '#101010', fontSize: f(14) }}
+        style={{
+          width: w(textWid),
+          flex: 'none',
+          textAlign: 'center',
+          color: colors.grey10,
+          fontSize: f(14),
+        }}
       >
         {title}
       </span>
@@ -55,7 +58,7 @@ export function InfoRow({
         style={{
           width: w(textFWid),
           flex: 'none',
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${colors.greyEE}`,
           height: '100%',
           display: 'flex',
           alignItems: 'center',
@@ -72,7 +75,7 @@ export function InfoRow({
               outline: 'none',
               textAlign: alignment,
               fontSize: f(14),
-              color: '#101010',
+              color: colors.grey10,
               background: 'transparent',
             }}
           />
@@ -80,7 +83,7 @@ export function InfoRow({
           <span
             data-testid={testId}
             title={v}
-            style={{ ...ONE, width: '100%', textAlign: alignment, fontSize: f(14), color: '#101010' }}
+            style={{ ...ONE, width: '100%', textAlign: alignment, fontSize: f(14), color: colors.grey10 }}
           >
             {v}
           </span>
@@ -100,9 +103,9 @@ export function CarRow({
 }): ReactNode {
   const screen = screenWidth();
   if (s.carList.length === 0)
-    return <div data-testid="car-row" style={{ height: h(139), background: '#fff' }} />;
+    return <div data-testid="car-row" style={{ height: h(139), background: colors.white }} />;
   return (
-    <div style={{ background: '#fff', height: h(139), position: 'relative' }}>
+    <div style={{ background: colors.white, height: h(139), position: 'relative' }}>
       <div
         data-testid="car-row"
         onScroll={(e) => s.onCarScroll(e.currentTarget.scrollLeft)}

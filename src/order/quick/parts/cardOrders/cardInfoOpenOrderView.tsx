@@ -4,15 +4,13 @@ import type { crmCard } from '../../../../model/card';
 import { CardListView } from '../../../../tool/ui/cardListView';
 import { SearchBar } from '../../../../tool/ui/listParts';
 import type { NewCardInfoOpenOrderPageState } from '../../newCardInfoOpenOrderState';
+import { cardPage } from '../../../parts/pageStyles';
 
 export function CardInfoOpenOrderView({ s }: { s: NewCardInfoOpenOrderPageState }): ReactNode {
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div
-      data-testid="card-info-open-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="card-info-open-order" style={cardPage}>
       <SearchBar
         testId="cio"
         value={s.searchController}

@@ -7,15 +7,13 @@ import {
   targetedCells,
   type NewTargetedPrepaidCardOpenOrderPageState,
 } from '../../newTargetedPrepaidCardOpenOrderState';
+import { cardPage } from '../../../parts/pageStyles';
 
 export function TargetedOpenOrderView({ s }: { s: NewTargetedPrepaidCardOpenOrderPageState }): ReactNode {
   const open = useCallback((c: JsonMap) => void s.showCarItemInfo(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div
-      data-testid="targeted-open-order"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="targeted-open-order" style={cardPage}>
       <AppBar
         title="定向储值卡开单"
         titleTestId="toc-title"

@@ -2,11 +2,22 @@
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../../model';
 import type { JsonMap } from '../../../../model/rules';
-import { getScreen } from '../../../../tool/useTool/screen';
 import { notNull } from '../../../../tool/useTool/dates';
 import { textOf } from '../../dynCardItems';
+import { colors, f, h, w } from '../../../../tool/theme';
 
-const GREY = '#999';
+const ellipsisShare14Text = {
+  flex: 14,
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const rightAlignedShare6Text = { flex: 6, textAlign: 'right' } as const;
+const rightAlignedShare11Text = { flex: 11, textAlign: 'right' } as const;
+const centredText = { whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 } as const;
+
+const GREY = colors.grey99;
 
 /** Design heights: 29 per item row, 22 for the box, 32 more for the phone line. */
 export const packagePanelHeight = (n: number): number => 29 * n + 22;
@@ -22,8 +33,8 @@ function ItemRows({ items }: { items: readonly JsonMap[] }): ReactNode {
   return (
     <div
       style={{
-        height: getScreen(packagePanelHeight(items.length), 1),
-        padding: `${getScreen(11, 1)}px 0`,
+        height: h(packagePanelHeight(items.length)),
+        padding: `${h(11)}px 0`,
         boxSizing: 'border-box',
         overflow: 'hidden',
       }}
@@ -35,28 +46,19 @@ function ItemRows({ items }: { items: readonly JsonMap[] }): ReactNode {
           style={{
             display: 'flex',
             alignItems: 'center',
-            height: getScreen(29, 1),
+            height: h(29),
             color: GREY,
-            fontSize: getScreen(13, 3),
-            borderBottom: k < visible.length - 1 ? '1px solid #f0f0f0' : 'none',
+            fontSize: f(13),
+            borderBottom: k < visible.length - 1 ? `1px solid ${colors.greyF0}` : 'none',
           }}
         >
-          <span
-            title={shown(it.disname)}
-            style={{
-              flex: 14,
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span title={shown(it.disname)} style={ellipsisShare14Text}>
             {shown(it.disname)}
           </span>
-          <span style={{ flex: 6, textAlign: 'right' }}>
+          <span style={rightAlignedShare6Text}>
             {shown(it.primetotal) === '' ? '' : shown(it.primetotal) + '次'}
           </span>
-          <span style={{ flex: 11, textAlign: 'right' }}>{shown(it.usetypename)}</span>
+          <span style={rightAlignedShare11Text}>{shown(it.usetypename)}</span>
         </div>
       ))}
     </div>
@@ -65,7 +67,7 @@ function ItemRows({ items }: { items: readonly JsonMap[] }): ReactNode {
 
 export function showCardDetails(items: readonly JsonMap[]): ReactNode {
   return (
-    <div data-testid="package-card-panel" style={{ width: getScreen(325, 2) }}>
+    <div data-testid="package-card-panel" style={{ width: w(325) }}>
       <ItemRows items={items ?? []} />
     </div>
   );
@@ -86,20 +88,18 @@ export function showDingXCardDetails(p: {
   return (
     <div
       data-testid="targeted-card-panel"
-      style={{ width: getScreen(325, 2), height: getScreen(targetedPanelHeight((p.items ?? []).length), 1) }}
+      style={{ width: w(325), height: h(targetedPanelHeight((p.items ?? []).length)) }}
     >
       <label
         style={{
           display: 'flex',
           alignItems: 'center',
-          height: getScreen(32, 1),
-          fontSize: getScreen(12, 3),
-          color: '#333',
+          height: h(32),
+          fontSize: f(12),
+          color: colors.grey33,
         }}
       >
-        <span style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 }}>
-          {'手 机 号 码\n（用于绑定微信）'}
-        </span>
+        <span style={centredText}>{'手 机 号 码\n（用于绑定微信）'}</span>
         <span>：</span>
         <input
           data-testid="targeted-mobile"
@@ -109,10 +109,10 @@ export function showDingXCardDetails(p: {
           style={{
             flex: 1,
             minWidth: 0,
-            height: getScreen(28, 1),
+            height: h(28),
             border: 'none',
-            borderBottom: '1px solid #ddd',
-            fontSize: getScreen(14, 3),
+            borderBottom: `1px solid ${colors.greyDD}`,
+            fontSize: f(14),
           }}
         />
       </label>

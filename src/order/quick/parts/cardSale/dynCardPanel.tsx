@@ -1,11 +1,11 @@
 // The dynamic card's items under its row: counted by the buttons only, the card written at every count.
 import type { ReactNode } from 'react';
 import type { Goods } from '../../../../model';
-import { getScreen } from '../../../../tool/useTool/screen';
 import { countText, textOf, usetypeName, type DynItem } from '../../dynCardItems';
+import { colors, f, h, w } from '../../../../tool/theme';
 
 const COLS = [12, 6, 6, 9] as const;
-const GREY = '#999';
+const GREY = colors.grey99;
 
 /** The panel's design height: 46 per item and 42 for the header. */
 export const dynPanelHeight = (n: number): number => 46 * n + 42;
@@ -24,12 +24,12 @@ function StepButton(p: { text: string; label: string; onClick(): void }): ReactN
       aria-label={p.label}
       onClick={p.onClick}
       style={{
-        width: getScreen(22, 2),
-        height: getScreen(22, 1),
+        width: w(22),
+        height: h(22),
         border: 'none',
         background: 'none',
-        fontSize: getScreen(16, 3),
-        color: '#333',
+        fontSize: f(16),
+        color: colors.grey33,
         padding: 0,
       }}
     >
@@ -44,9 +44,9 @@ export function showDynCard(p: DynCardPanelProps): ReactNode {
     <div
       data-testid="dyn-card-panel"
       style={{
-        width: getScreen(356, 2),
-        height: getScreen(dynPanelHeight(items.length), 1),
-        fontSize: getScreen(13, 3),
+        width: w(356),
+        height: h(dynPanelHeight(items.length)),
+        fontSize: f(13),
         overflow: 'hidden',
       }}
     >
@@ -54,9 +54,9 @@ export function showDynCard(p: DynCardPanelProps): ReactNode {
         style={{
           display: 'flex',
           alignItems: 'center',
-          height: getScreen(42, 1),
+          height: h(42),
           color: GREY,
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${colors.greyEE}`,
         }}
       >
         <span style={{ flex: COLS[0], textAlign: 'left' }}>项目</span>
@@ -65,11 +65,7 @@ export function showDynCard(p: DynCardPanelProps): ReactNode {
         <span style={{ flex: COLS[3], textAlign: 'center' }}>数量</span>
       </div>
       {items.map((it, k) => (
-        <div
-          key={k}
-          data-testid="dyn-item"
-          style={{ display: 'flex', alignItems: 'center', height: getScreen(46, 1) }}
-        >
+        <div key={k} data-testid="dyn-item" style={{ display: 'flex', alignItems: 'center', height: h(46) }}>
           <span
             title={textOf(it.itemname)}
             style={{
@@ -86,7 +82,7 @@ export function showDynCard(p: DynCardPanelProps): ReactNode {
           <span style={{ flex: COLS[2], textAlign: 'center' }}>{textOf(it.price)}</span>
           <span style={{ flex: COLS[3], display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <StepButton text="−" label="减少" onClick={() => p.onMinus(it)} />
-            <span data-testid="dyn-count" style={{ minWidth: getScreen(28, 2), textAlign: 'center' }}>
+            <span data-testid="dyn-count" style={{ minWidth: w(28), textAlign: 'center' }}>
               {countText(it)}
             </span>
             <StepButton text="+" label="增加" onClick={() => p.onPlus(it)} />

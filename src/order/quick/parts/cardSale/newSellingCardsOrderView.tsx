@@ -3,21 +3,32 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { Goods } from '../../../../model';
 import { AppBar, AssetIcon } from '../../../../tool/ui';
 import * as money from '../../../../tool/money';
-import { getScreen } from '../../../../tool/useTool/screen';
 import type { NewSellingCardsOrderPageState } from '../../newSellingCardsOrderState';
 import { rowPriceText } from '../../saleLines';
 import { WideButton } from '../retailRows';
 import { showDynCard } from './dynCardPanel';
 import { showCardDetails, showDingXCardDetails } from './cardDetailPanels';
+import { colors, f, h, w } from '../../../../tool/theme';
+import { EntryHeaderLater } from '../../../parts/entryHeaderLater';
+import { fillScroll, greyPage, oneLine, whiteBar } from '../../../parts/pageStyles';
+
+const cardRowStyle = { borderBottom: `1px solid ${colors.greyEE}`, background: colors.white } as const;
+const grey99Text = { marginLeft: 4, color: colors.grey99 } as const;
+const cardQuantityStyle = {
+  flex: 1,
+  minWidth: 0,
+  textAlign: 'center',
+  border: 'none',
+  fontSize: 'inherit',
+} as const;
+const centredText = { whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 } as const;
+const sizedText = { width: 40 } as const;
 
 // the order panels and the switch are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() =>
-  import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
-);
 const Switch = lazy(() => import('antd-mobile/es/components/switch'));
 
 const COLS = [20, 7, 10] as const;
-const ORANGE = '#f08300';
+const ORANGE = colors.orangeF08;
 
 /** The quantity field's text: the whole part of the quantity, "0" for none or below 0. */
 export function quantityFieldText(q: number | null): string {
@@ -40,7 +51,7 @@ function Panel({ s, i, card }: { s: NewSellingCardsOrderPageState; i: number; ca
     card.mealtype === '6'
       ? showDingXCardDetails({ card, items, onMobile: (t) => s.mobileTyped(card, t) })
       : showCardDetails(items);
-  return <div style={{ marginRight: getScreen(13, 2) }}>{inner}</div>;
+  return <div style={{ marginRight: w(13) }}>{inner}</div>;
 }
 
 function CardRow({
@@ -56,14 +67,14 @@ function CardRow({
   const open = s.haveMore[i] === true;
   const qty = quantityFieldText(card.quantity);
   return (
-    <div data-testid="card-row" style={{ borderBottom: '1px solid #eee', background: '#fff' }}>
+    <div data-testid="card-row" style={cardRowStyle}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
-          height: getScreen(49, 1),
-          padding: `0 ${getScreen(10, 2)}px`,
-          fontSize: getScreen(14, 3),
+          height: h(49),
+          padding: `0 ${w(10)}px`,
+          fontSize: f(14),
         }}
       >
         <button
@@ -80,13 +91,11 @@ function CardRow({
             padding: 0,
             textAlign: 'left',
             fontSize: 'inherit',
-            color: s.isChecked(card, chosen) ? ORANGE : '#000',
+            color: s.isChecked(card, chosen) ? ORANGE : colors.black,
           }}
         >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {card.productname}
-          </span>
-          <span aria-hidden style={{ marginLeft: 4, color: '#999' }}>
+          <span style={oneLine}>{card.productname}</span>
+          <span aria-hidden style={grey99Text}>
             {open ? '▲' : '▼'}
           </span>
         </button>
@@ -108,9 +117,9 @@ function CardRow({
             flex: COLS[2],
             display: 'flex',
             alignItems: 'center',
-            border: '1px solid #ddd',
+            border: `1px solid ${colors.greyDD}`,
             borderRadius: 4,
-            height: getScreen(30, 1),
+            height: h(30),
           }}
         >
           <button
@@ -128,7 +137,7 @@ function CardRow({
             inputMode="decimal"
             defaultValue={qty}
             onChange={(e) => s.quantityTyped(i, e.target.value)}
-            style={{ flex: 1, minWidth: 0, textAlign: 'center', border: 'none', fontSize: 'inherit' }}
+            style={cardQuantityStyle}
           />
           <button
             type="button"
@@ -142,7 +151,7 @@ function CardRow({
         </span>
       </div>
       {open ? (
-        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: getScreen(4, 1) }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end', paddingBottom: h(4) }}>
           <Panel s={s} i={i} card={card} />
         </div>
       ) : null}
@@ -151,7 +160,7 @@ function CardRow({
 }
 
 const stepStyle = {
-  width: getScreen(28, 2),
+  width: w(28),
   border: 'none',
   background: 'none',
   fontSize: 18,
@@ -165,11 +174,11 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: getScreen(6, 2),
-        padding: `${getScreen(8, 1)}px ${getScreen(10, 2)}px`,
-        background: '#fff',
-        marginTop: getScreen(8, 1),
-        fontSize: getScreen(13, 3),
+        gap: w(6),
+        padding: `${h(8)}px ${w(10)}px`,
+        background: colors.white,
+        marginTop: h(8),
+        fontSize: f(13),
       }}
     >
       <select
@@ -177,11 +186,11 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
         value={idx < 0 ? 0 : idx}
         onChange={(e) => s.cardTypeChosen(s.cardTypeItems[Number(e.target.value)]?.value ?? null)}
         style={{
-          width: getScreen(120, 2),
-          height: getScreen(34, 1),
-          border: '1px solid #ddd',
+          width: w(120),
+          height: h(34),
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: 4,
-          background: '#fff',
+          background: colors.white,
         }}
       >
         {s.cardTypeItems.map((t, k) => (
@@ -190,8 +199,8 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
           </option>
         ))}
       </select>
-      <span style={{ whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 }}>{'仅显示\n动态卡'}</span>
-      <Suspense fallback={<span style={{ width: 40 }} />}>
+      <span style={centredText}>{'仅显示\n动态卡'}</span>
+      <Suspense fallback={<span style={sizedText} />}>
         <Switch data-testid="only-dyn" checked={s.onlyDynCard} onChange={(v) => s.dynSwitched(v)} />
       </Suspense>
       <textarea
@@ -203,12 +212,12 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
         style={{
           flex: 1,
           minWidth: 0,
-          height: getScreen(40, 1),
+          height: h(40),
           resize: 'none',
           textAlign: 'center',
-          border: '1px solid #ddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: 4,
-          fontSize: getScreen(12, 3),
+          fontSize: f(12),
         }}
       />
       <button
@@ -220,18 +229,18 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
           s.searchPressed();
         }}
         style={{
-          width: getScreen(40, 2),
-          height: getScreen(40, 2),
+          width: w(40),
+          height: w(40),
           borderRadius: '50%',
-          border: '1px solid #ddd',
-          background: '#fff',
+          border: `1px solid ${colors.greyDD}`,
+          background: colors.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
           padding: 0,
         }}
       >
-        <AssetIcon src="assetImages/search.png" label="搜索" size={getScreen(26, 2)} />
+        <AssetIcon src="assetImages/search.png" label="搜索" size={w(26)} />
       </button>
     </div>
   );
@@ -240,47 +249,40 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
 export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
   const chosen = s.chosenMealids();
   return (
-    <div
-      data-testid="new-selling-cards-order"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-selling-cards-order" style={greyPage}>
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            onCardChanged={() => s.headerChanged()}
-            showRed
-            kind=""
-            claim={false}
-          />
-        </Suspense>
+      <div style={fillScroll}>
+        <EntryHeaderLater
+          s={s}
+          showMore={s.showCarInfo}
+          onCardChanged={() => s.headerChanged()}
+          showRed
+          kind=""
+          claim={false}
+        />
         <FilterRow s={s} />
         <div
           style={{
             display: 'flex',
-            padding: `${getScreen(8, 1)}px ${getScreen(10, 2)}px`,
-            color: '#666',
-            fontSize: getScreen(13, 3),
-            background: '#fafafa',
+            padding: `${h(8)}px ${w(10)}px`,
+            color: colors.grey66,
+            fontSize: f(13),
+            background: colors.greyFA,
           }}
         >
           <span style={{ flex: COLS[0] }}>套餐卡名称</span>
           <span style={{ flex: COLS[1], textAlign: 'center' }}>售价</span>
           <span style={{ flex: COLS[2], textAlign: 'center' }}>购买数量</span>
         </div>
-        <div data-testid="card-rows" style={{ paddingTop: 1, paddingBottom: getScreen(12, 1) }}>
+        <div data-testid="card-rows" style={{ paddingTop: 1, paddingBottom: h(12) }}>
           {s.cardsList.length === 0 ? (
-            <div style={{ height: getScreen(300, 1) }} />
+            <div style={{ height: h(300) }} />
           ) : (
             s.cardsList.map((_, i) => <CardRow key={i} s={s} i={i} chosen={chosen} />)
           )}
         </div>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+      <div style={whiteBar}>
         <WideButton text="下一步" testId="card-next" block onClick={() => s.next()} />
       </div>
     </div>

@@ -1,30 +1,33 @@
 // The package and item choosers and the part replacement sheet of the service package page.
 import type { ReactNode } from 'react';
 import { BottomSheet } from '../../../../tool/ui';
-import { PRIMARY } from '../../../../tool/theme';
-import { getScreen } from '../../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../../tool/theme';
 import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { cell } from '../retailRows';
+
+const padded = { padding: 12 } as const;
+const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 4 } as const;
+const rowSpaced = { display: 'flex', gap: 12 } as const;
 
 const field = {
   flex: 1,
   minWidth: 0,
-  height: getScreen(40, 1),
-  border: '1px solid #ddd',
+  height: h(40),
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 20,
   padding: '0 12px',
-  fontSize: getScreen(15, 3),
+  fontSize: f(15),
 } as const;
 
 function SearchIcon(): ReactNode {
   return (
     <svg
       aria-hidden
-      width={getScreen(22, 2)}
-      height={getScreen(22, 2)}
+      width={w(22)}
+      height={w(22)}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#888"
+      stroke={colors.grey88}
       strokeWidth="2"
     >
       <circle cx="10.5" cy="10.5" r="6.5" />
@@ -36,8 +39,8 @@ function SearchIcon(): ReactNode {
 const iconButton = {
   border: 'none',
   background: 'none',
-  color: '#888',
-  fontSize: getScreen(18, 3),
+  color: colors.grey88,
+  fontSize: f(18),
   padding: '0 6px',
 } as const;
 
@@ -49,12 +52,12 @@ function SheetButton(p: { text: string; testId: string; primary?: boolean; onCli
       onClick={p.onClick}
       style={{
         flex: 1,
-        height: getScreen(44, 1),
+        height: h(44),
         borderRadius: 6,
         border: p.primary ? 'none' : `1px solid ${PRIMARY}`,
-        background: p.primary ? PRIMARY : '#fff',
-        color: p.primary ? '#fff' : PRIMARY,
-        fontSize: getScreen(16, 3),
+        background: p.primary ? PRIMARY : colors.white,
+        color: p.primary ? colors.white : PRIMARY,
+        fontSize: f(16),
       }}
     >
       {p.text}
@@ -67,8 +70,8 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
   return (
     <BottomSheet visible={c !== null} onClose={() => s.cancelChooser()} testId="package-chooser">
       {c ? (
-        <div style={{ padding: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={padded}>
+          <div style={rowMiddleSpaced}>
             <SearchIcon />
             <input
               data-testid="chooser-search"
@@ -88,10 +91,7 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
               ✕
             </button>
           </div>
-          <div
-            data-testid="chooser-options"
-            style={{ height: getScreen(360, 1), overflowY: 'auto', margin: '8px 0' }}
-          >
+          <div data-testid="chooser-options" style={{ height: h(360), overflowY: 'auto', margin: '8px 0' }}>
             {s.chooserRows().map((o, i) => (
               <div
                 key={`${i}-${o.id}`}
@@ -101,16 +101,16 @@ export function ChooserSheet({ s }: { s: NewServicePackagePageState }): ReactNod
                 onClick={() => s.tapOption(o.id)}
                 style={{
                   padding: '12px 8px',
-                  borderBottom: '1px solid #eee',
-                  color: o.id === c.chosenId ? PRIMARY : '#000',
-                  fontSize: getScreen(15, 3),
+                  borderBottom: `1px solid ${colors.greyEE}`,
+                  color: o.id === c.chosenId ? PRIMARY : colors.black,
+                  fontSize: f(15),
                 }}
               >
                 {o.text}
               </div>
             ))}
           </div>
-          <div style={{ display: 'flex', gap: 12 }}>
+          <div style={rowSpaced}>
             <SheetButton text="确定" testId="chooser-ok" primary onClick={() => void s.confirmChooser()} />
             <SheetButton text="取消" testId="chooser-cancel" onClick={() => s.cancelChooser()} />
           </div>
@@ -127,8 +127,8 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
   return (
     <BottomSheet visible={p !== null} onClose={() => s.closeReplacement()} testId="part-replacement">
       {p ? (
-        <div style={{ padding: 12 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div style={padded}>
+          <div style={rowMiddleSpaced}>
             <button
               type="button"
               aria-label="返回"
@@ -162,12 +162,12 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
               搜索
             </button>
           </div>
-          <div style={{ display: 'flex', padding: '8px 4px', color: '#888', fontSize: getScreen(14, 3) }}>
+          <div style={{ display: 'flex', padding: '8px 4px', color: colors.grey88, fontSize: f(14) }}>
             <span style={cell(COLS[0])}>名称</span>
             <span style={cell(COLS[1])}>OE码</span>
             <span style={cell(COLS[2])}>单价</span>
           </div>
-          <div style={{ maxHeight: getScreen(480, 1), overflowY: 'auto' }}>
+          <div style={{ maxHeight: h(480), overflowY: 'auto' }}>
             {p.partList.map((g, i) => (
               <div
                 key={i}
@@ -176,8 +176,8 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
                 style={{
                   display: 'flex',
                   padding: '12px 4px',
-                  borderBottom: '1px solid #eee',
-                  fontSize: getScreen(14, 3),
+                  borderBottom: `1px solid ${colors.greyEE}`,
+                  fontSize: f(14),
                 }}
               >
                 <span style={cell(COLS[0])}>{g.productname}</span>

@@ -3,16 +3,36 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { Goods, ServiceInfo } from '../../../../model';
 import { AppBar, AssetIcon } from '../../../../tool/ui';
-import { PRIMARY } from '../../../../tool/theme';
-import { getScreen } from '../../../../tool/useTool/screen';
+import { colors, f, h, PRIMARY, w } from '../../../../tool/theme';
 import type { NewServicePackagePageState } from '../../newServicePackageState';
 import { packagePrice, quantityText, sectionRows } from '../../newServicePackageLines';
 import { ColumnBand, WideButton, cell } from '../retailRows';
+import { EntryHeaderLater } from '../../../parts/entryHeaderLater';
+import { fillScroll, greyPage, whiteBar } from '../../../parts/pageStyles';
+
+const packagePartNameStyle = {
+  border: 'none',
+  background: 'none',
+  padding: 0,
+  color: PRIMARY,
+  fontSize: 'inherit',
+  textAlign: 'left',
+  maxWidth: '100%',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const packagePartQuantityStyle = {
+  width: '100%',
+  border: 'none',
+  textAlign: 'center',
+  fontSize: 'inherit',
+  background: 'transparent',
+} as const;
+const rowSpacedPadded = { display: 'flex', gap: 8, padding: 8 } as const;
+const packagePriceStyle = { color: colors.redE439, fontWeight: 600 } as const;
 
 // the order panels are heavy: they load beside the page, not with it
-const EntryHeader = lazy(() =>
-  import('../../../parts/entryHeader').then((m) => ({ default: m.EntryHeader })),
-);
 
 // the sheets load with the first one opened
 const ChooserSheet = lazy(() => import('./packageSheets').then((m) => ({ default: m.ChooserSheet })));
@@ -24,11 +44,11 @@ const ROW_HEIGHT = 44;
 const rowStyle = {
   display: 'flex',
   alignItems: 'center',
-  height: getScreen(ROW_HEIGHT, 1),
+  height: h(ROW_HEIGHT),
   padding: '0 8px',
-  borderBottom: '1px solid #eee',
-  background: '#fff',
-  fontSize: getScreen(14, 3),
+  borderBottom: `1px solid ${colors.greyEE}`,
+  background: colors.white,
+  fontSize: f(14),
 } as const;
 
 function ServiceRow({ l, amount }: { l: ServiceInfo; amount: string }): ReactNode {
@@ -52,18 +72,7 @@ function PartRow({ s, g, amount }: { s: NewServicePackagePageState; g: Goods; am
           type="button"
           data-testid="package-part-name"
           onClick={() => void s.openReplacement(g)}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            color: PRIMARY,
-            fontSize: 'inherit',
-            textAlign: 'left',
-            maxWidth: '100%',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
+          style={packagePartNameStyle}
         >
           {g.productname}
         </button>
@@ -80,13 +89,7 @@ function PartRow({ s, g, amount }: { s: NewServicePackagePageState; g: Goods; am
             const t = s.quantityChanged(index, e.currentTarget.value);
             if (t !== null) e.currentTarget.value = t;
           }}
-          style={{
-            width: '100%',
-            border: 'none',
-            textAlign: 'center',
-            fontSize: 'inherit',
-            background: 'transparent',
-          }}
+          style={packagePartQuantityStyle}
         />
       </span>
       <span style={cell(WIDTHS[2])}>{g.unit}</span>
@@ -121,12 +124,12 @@ function ChooserButton(p: { text: string; testId: string; onClick(): void }): Re
       style={{
         flex: 1,
         minWidth: 0,
-        height: getScreen(44, 1),
+        height: h(44),
         border: `1px solid ${PRIMARY}`,
         borderRadius: 6,
-        background: '#fff',
+        background: colors.white,
         color: PRIMARY,
-        fontSize: getScreen(15, 3),
+        fontSize: f(15),
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
@@ -140,26 +143,19 @@ function ChooserButton(p: { text: string; testId: string; onClick(): void }): Re
 export function NewServicePackageView({ s }: { s: NewServicePackagePageState }): ReactNode {
   const lines = s.serviceList.length + s.goodsL.length;
   return (
-    <div
-      data-testid="new-service-package"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="new-service-package" style={greyPage}>
       <AppBar title="接车单 - 服务套餐" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
-          <EntryHeader
-            context={s.context}
-            showMore={s.showCarInfo}
-            onFlip={() => s.flip()}
-            onChanged={() => s.setState()}
-            kind="lingshou"
-            claim={false}
-            oil
-            oilRed={false}
-            keepCard
-          />
-        </Suspense>
-        <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+      <div style={fillScroll}>
+        <EntryHeaderLater
+          s={s}
+          showMore={s.showCarInfo}
+          kind="lingshou"
+          claim={false}
+          oil
+          oilRed={false}
+          keepCard
+        />
+        <div style={rowSpacedPadded}>
           <ChooserButton text={s.packageText} testId="package-choose" onClick={() => s.openPackages()} />
           <ChooserButton text={s.itemText} testId="package-item-choose" onClick={() => s.openItems()} />
         </div>
@@ -168,7 +164,7 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
           widths={WIDTHS}
           background={PRIMARY}
         />
-        <div data-testid="package-table" style={{ minHeight: getScreen(ROW_HEIGHT, 1) * lines }}>
+        <div data-testid="package-table" style={{ minHeight: h(ROW_HEIGHT) * lines }}>
           {s.serviceKeys.map((k, i) => (
             <div key={`${i}-${k}`}>{getServiceShow({ s, index: i })}</div>
           ))}
@@ -180,17 +176,17 @@ export function NewServicePackageView({ s }: { s: NewServicePackagePageState }):
             alignItems: 'center',
             gap: 6,
             padding: '10px 12px',
-            fontSize: getScreen(16, 3),
+            fontSize: f(16),
           }}
         >
-          <AssetIcon src="assetImages/getpay.png" label="套餐价" size={getScreen(28, 2)} />
+          <AssetIcon src="assetImages/getpay.png" label="套餐价" size={w(28)} />
           <span>套餐价</span>
-          <span data-testid="package-price" style={{ color: '#e4393c', fontWeight: 600 }}>
+          <span data-testid="package-price" style={packagePriceStyle}>
             {packagePrice(s.serviceList, s.goodsL)}
           </span>
         </div>
       </div>
-      <div style={{ flex: 'none', padding: 8, background: '#fff' }}>
+      <div style={whiteBar}>
         <WideButton text="下一步" testId="package-next" block onClick={() => void s.next()} />
       </div>
       <Suspense fallback={null}>

@@ -1,0 +1,56 @@
+// The static styles the order pages share: the page frames by their background, the scrolling
+// body, the white bar and the one-line text.
+import { colors, PRIMARY } from '../../tool/theme';
+
+/** The entry and hub pages: a column over the light grey. */
+export const greyPage = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;
+/** The list pages: a column over white. */
+export const whitePage = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+} as const;
+/** The inspection sheets: a column over the paler grey. */
+export const sheetPage = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF8,
+} as const;
+/** The card order pages: a column over the page colour. */
+export const cardPage = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+} as const;
+/** The body of a page column that scrolls. */
+export const fillScroll = { flex: 1, overflowY: 'auto' } as const;
+/** The scrolling body that may shrink below its content. */
+export const fillScrollShrink = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+/** A white bar that keeps its height. */
+export const whiteBar = { flex: 'none', padding: 8, background: colors.white } as const;
+/** A white bar of spaced items in a row. */
+export const whiteBarRow = {
+  flex: 'none',
+  display: 'flex',
+  gap: 12,
+  padding: 8,
+  background: colors.white,
+} as const;
+/** One line of text, cut with an ellipsis. */
+export const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+/** The primary button of a dialog. */
+export const dialogButton = {
+  height: 38,
+  border: 'none',
+  borderRadius: 4,
+  background: PRIMARY,
+  color: colors.white,
+} as const;

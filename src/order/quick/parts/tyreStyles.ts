@@ -1,0 +1,27 @@
+// The static styles both tyre pages draw with: the keyword field of the title bar, the brand and
+// size bar and the wide button at the foot.
+import { colors, PRIMARY } from '../../../tool/theme';
+
+export const tyreKeyword = {
+  width: '100%',
+  boxSizing: 'border-box',
+  height: 30,
+  borderRadius: 15,
+  border: 'none',
+  padding: '0 12px',
+} as const;
+export const tyreFilterBar = {
+  display: 'flex',
+  gap: 4,
+  padding: 8,
+  background: colors.white,
+  alignItems: 'center',
+} as const;
+export const tyreFootButton = {
+  width: '100%',
+  height: 44,
+  border: 'none',
+  borderRadius: 6,
+  color: colors.white,
+  background: PRIMARY,
+} as const;
