@@ -213,6 +213,9 @@ export function orderListRow(o: OrderRow) {
   };
 }
 
+const likeText = (key: string) => `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+
+// the search key ("carregno") is a plate, a phone number or a customer's name
 function listOrders(db: Database.Database, s: Session, f: Record<string, unknown>): OrderRow[] {
   const plate = text(f.carregno).trim().toUpperCase();
   const pay = text(f.paystatus).trim();
@@ -221,14 +224,17 @@ function listOrders(db: Database.Database, s: Session, f: Record<string, unknown
   const to = Date.parse(text(f.endtime).trim());
   return db
     .prepare(
-      `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND (? = '' OR o.carregno LIKE ? ESCAPE '\\')
+      `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0
+       AND (? = '' OR upper(o.carregno) LIKE ? ESCAPE '\\' OR o.mobile LIKE ? ESCAPE '\\' OR upper(o.customername) LIKE ? ESCAPE '\\')
        AND (? = '' OR o.paystatus = CAST(? AS INTEGER)) AND (? < 1 OR o.status = ?)
        AND (? IS NULL OR o.createtime >= ?) AND (? IS NULL OR o.createtime < ?) ORDER BY o.createtime DESC, o.id DESC`,
     )
     .all(
       s.storecode,
       plate,
-      `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
+      likeText(plate),
+      likeText(plate),
+      likeText(plate),
       pay,
       pay,
       sg,
@@ -694,13 +700,15 @@ function mobileOrderList(db: Database.Database, s: Session, f: Record<string, un
     const to = Date.parse(text(f.endtime).trim());
     const list = db
       .prepare(
-        `SELECT * FROM inspections WHERE storecode = ? AND (? = '' OR carregno LIKE ? ESCAPE '\\')
+        `SELECT * FROM inspections WHERE storecode = ?
+        AND (? = '' OR upper(carregno) LIKE ? ESCAPE '\\' OR upper(customername) LIKE ? ESCAPE '\\')
       AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?)`,
       )
       .all(
         s.storecode,
         plate,
-        `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
+        likeText(plate),
+        likeText(plate),
         Number.isNaN(from) ? null : from,
         Number.isNaN(from) ? null : from,
         Number.isNaN(to) ? null : to + 24 * HOUR,

@@ -61,8 +61,6 @@ function seedQuickWashes(db: Database.Database): void {
         },
       ],
     };
-    // the order's state on the workshop's scale; 99 marks the voided wash
-    const state = status === 99 ? 99 : Math.max(0, Math.min(status, 4) - 1);
     order.run(
       id,
       DEMO_STORE,
@@ -71,7 +69,7 @@ function seedQuickWashes(db: Database.Database): void {
       String(customer),
       name,
       amount,
-      state,
+      status,
       paid,
       paid ? '现金' : '',
       paid ? t + HOUR : null,
