@@ -190,7 +190,8 @@ export function goodsOf(p: ProductRow) {
     saleprice: p.saleprice,
     price: p.saleprice,
     costprice: p.costprice,
-    sttsrvamt: p.saleprice,
+    // a catalogue row carries no line amount: the order works it out from price and quantity
+    sttsrvamt: '0.0',
     unit: p.unit,
     spec: p.spec,
     oecode: p.oecode,
