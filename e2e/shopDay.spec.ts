@@ -276,4 +276,237 @@ test.describe('a shop day', () => {
     ).find((r) => r.orderid === orderId)!;
     expect([perf.gsamt, perf.pjamt]).toEqual([serviceOnly.toFixed(2), one.times(2).toFixed(2)]);
   });
+
+  test('a transfer to the second store: on its way it leaves one store and reaches the other once, as both stock queries show', async ({
+    page,
+    browser,
+    sandbox,
+    shot,
+  }) => {
+    test.setTimeout(120_000);
+    await signIn(page, sandbox.url, { testChannel: true });
+    const other = await browser.newContext({
+      viewport: { width: 720, height: 1280 },
+      deviceScaleFactor: 1,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    const minhang = await other.newPage();
+    await signIn(minhang, sandbox.url, { phone: '13700000000', testChannel: true });
+
+    /** What a store's stock query shows for the filter on hand ("本店："), searched by its name. */
+    const onHand = async (p: Page): Promise<number> => {
+      await openRoute(p, sandbox.url, '/searchStockInfoList');
+      const list = top(p);
+      await list.getByTestId('stock-search-field').fill('机油滤清器');
+      await list.getByTestId('stock-search').click();
+      const card = list.getByTestId('stock-card-0');
+      await expect(card).toContainText('机油滤清器');
+      // the line's last cell is the store's quantity, after its two limit tags
+      const shown = await card
+        .getByText('本店：')
+        .locator('xpath=..')
+        .locator(':scope > span')
+        .last()
+        .innerText();
+      return Number(shown.trim());
+    };
+    const [pudong0, minhang0] = [await onHand(page), await onHand(minhang)];
+    expect(Number.isFinite(pudong0) && Number.isFinite(minhang0)).toBe(true);
+
+    // the bills as the transfer, stock-out and stock-in editors send them, each by its own store
+    const boss = (await apiSignIn(sandbox.url, '13800000000')).sign;
+    const theirs = (await apiSignIn(sandbox.url, '13700000000')).sign;
+    const line = {
+      id: '-1',
+      productid: '50003',
+      productname: '机油滤清器',
+      quantity: '3',
+      price: '32',
+      batchlist: [{ batchno: 'PC20260003', quantity: 3, sourcestockorgid: '1' }],
+      batchjson: JSON.stringify([{ batchno: 'PC20260003', quantity: 3, sourcestockorgid: '1' }]),
+    };
+    const saved = await post(
+      sandbox.url,
+      '/Inventory/StockOrderSave',
+      {
+        json_stockbill: JSON.stringify({
+          id: -1,
+          billtype: 6,
+          orgid: 8001,
+          targetorgid: 8002,
+          allocationtype: '2',
+        }),
+        json_goods: JSON.stringify([line]),
+      },
+      boss,
+    );
+    const id = saved.Data as number;
+    for (const [who, checkstat, db] of [
+      [boss, '1', 0],
+      [boss, '2', 0],
+      [theirs, '2', 2],
+    ] as const)
+      expect(
+        await post(
+          sandbox.url,
+          '/Inventory/updateStockOrderStatus',
+          { id: String(id), checkstat, dbcheckstat: db },
+          who,
+        ),
+      ).toMatchObject({ IsError: false });
+    const receive = () =>
+      post(
+        sandbox.url,
+        '/Inventory/doAppStock',
+        {
+          id: -1,
+          json_selects: JSON.stringify([{ ...line, batchlist: [], batchjson: '' }]),
+          stocktype: 7,
+          orderid: String(id),
+        },
+        theirs,
+      );
+    // nothing arrives before it left
+    expect(await receive()).toMatchObject({ IsError: true, Message: '调拨单未出库，不能入库' });
+
+    const out = await post(
+      sandbox.url,
+      '/Inventory/StockCheck',
+      { id: String(id), checkstat: 2, targetorgid: 8002 },
+      boss,
+    );
+    const bill = await post(sandbox.url, '/Inventory/StockOrderEdit', { id: out.Data }, boss);
+    const lines = (bill.items as Json[]).map((l) => ({ ...l, batchjson: JSON.stringify(l.batchlist) }));
+    expect(
+      await post(
+        sandbox.url,
+        '/Inventory/doAppStock',
+        { id: out.Data, json_selects: JSON.stringify(lines), stocktype: 8, orderid: String(id) },
+        boss,
+      ),
+    ).toMatchObject({ IsError: false });
+    // shipped: gone from Pudong, not yet in Minhang, on its way in the in-transit query
+    expect([await onHand(page), await onHand(minhang)]).toEqual([pudong0 - 3, minhang0]);
+    await openRoute(minhang, sandbox.url, `/searchStockInfoList?param1=${encodeURIComponent('[49]')}`);
+    await expect(top(minhang).getByTestId('stock-list-title')).toHaveText('在途库存');
+    await shot(minhang, 'day-transfer-in-transit');
+
+    expect(await receive()).toMatchObject({ IsError: false });
+    expect(await receive()).toMatchObject({ IsError: true, Message: '调拨单已入库' });
+    // received once: the three filters are in Minhang, nothing from nowhere
+    expect([await onHand(page), await onHand(minhang)]).toEqual([pudong0 - 3, minhang0 + 3]);
+    await shot(minhang, 'day-transfer-received');
+    await other.close();
+  });
+
+  test('a count card sold and settled is issued, listed on the card query and used once', async ({
+    sandbox,
+  }) => {
+    const boss = (await apiSignIn(sandbox.url, '13800000000')).sign;
+    const form = async (path: string, fields: Record<string, string>) => {
+      const body = new FormData();
+      for (const [k, v] of Object.entries(fields)) body.append(k, v);
+      return JSON.parse(
+        await (await fetch(`${sandbox.url}${path}?sign=${boss}`, { method: 'POST', body })).text(),
+      ) as Json;
+    };
+    // the card sale as the order details page saves it, settled in cash
+    const order = {
+      id: '-1',
+      ordertype: '5',
+      carregno: '沪D13579',
+      carid: '4',
+      customerid: '4',
+      totalprice: '300.0',
+      items: [
+        {
+          id: '-1',
+          serviceid: '1',
+          servicename: '洗车10次卡',
+          servicetypeid: '6',
+          saleprice: '0',
+          quantity: 1,
+          goods: [
+            {
+              id: '-1',
+              productid: '1',
+              mealid: '1',
+              productname: '洗车10次卡',
+              saleprice: '300.00',
+              quantity: 1,
+            },
+          ],
+        },
+      ],
+    };
+    const saved = await form('/api/8001/SaveOrderInfo.html', {
+      storecode: '8001',
+      jsonbody: JSON.stringify(order),
+    });
+    const orderid = String((saved.Data as Json).id);
+    expect(
+      await form('/ns/appDoOrderPay', {
+        orderid,
+        orderdata: JSON.stringify({ id: orderid, disamt: '0' }),
+        json_items: '[]',
+        json_goods: '[]',
+        json_pays: JSON.stringify([{ paytype: '1', payname: '现金', accountno: '', amount: '300.00' }]),
+      }),
+    ).toMatchObject({ IsError: false });
+    const cards = (
+      await post(
+        sandbox.url,
+        '/api/8001/getMobileCardInfo.html',
+        { carregno: '沪D13579', pageindex: 1, pagesize: 20 },
+        boss,
+      )
+    ).list as Json[];
+    const card = cards.find((k) => k.mealname === '洗车10次卡')!;
+    expect(card).toBeTruthy();
+    const wash = (card.items as Json[])[0];
+    expect([wash.disname, wash.quantity, wash.usefor, wash.usetype]).toEqual(['普通洗车', 10, '0', '0']);
+
+    const remaining = async () =>
+      ((await post(sandbox.url, '/api/GetCardAllList', { carregno: '沪D13579' }, boss)).Rows as Json[]).find(
+        (e) => e.cardnumber === card.cardnumber,
+      )?.quantity;
+    expect(await remaining()).toBe(10);
+    // one wash on the card: a voucher line pays it
+    const use = {
+      ...order,
+      ordertype: '1',
+      totalprice: '0',
+      items: [
+        {
+          id: '-1',
+          serviceid: '1001',
+          servicename: '普通洗车',
+          saleprice: '30',
+          quantity: 1,
+          cardno: card.cardnumber,
+          goods: [],
+        },
+      ],
+    };
+    const used = await form('/api/8001/SaveOrderInfo.html', {
+      storecode: '8001',
+      jsonbody: JSON.stringify(use),
+    });
+    const usedId = String((used.Data as Json).id);
+    expect(
+      await form('/ns/appDoOrderPay', {
+        orderid: usedId,
+        orderdata: JSON.stringify({ id: usedId, disamt: '0' }),
+        json_items: JSON.stringify([
+          { id: '-1', serviceid: '1001', cardno: card.cardnumber, cardtypestr: '套餐卡' },
+        ]),
+        json_goods: '[]',
+        json_pays: JSON.stringify([
+          { paytype: '24', payname: '卡券抵用', accountno: card.cardnumber, amount: '30' },
+        ]),
+      }),
+    ).toMatchObject({ IsError: false });
+    expect(await remaining()).toBe(9);
+  });
 });
