@@ -1,34 +1,16 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
-import { test as shared, expect, type SandboxHandle } from './fixtures';
-import { keys, openRoute, restartAt, signIn, topRoute } from './helpers';
+import { expect, withOwnSandbox } from './fixtures';
+import { keys, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
+import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
+import { approvedTransfer, receiveTransfer, shipTransfer } from '../sandbox/test/transferSteps.ts';
 
 // A shop's day walked in the browser: after each step the figures are read back on the other
 // pages and in the books, and must agree to the cent and to the piece.
 
 // a sandbox of its own: the day moves seeded orders, stock and balances on
-const test = shared.extend<object, { sandbox: SandboxHandle }>({
-  sandbox: [
-    async ({}, use) => {
-      const { startSandbox } = await import('../sandbox/server.ts');
-      const dir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-day-'));
-      const s = await startSandbox({
-        port: 0,
-        host: '127.0.0.1',
-        dbPath: join(dir, 'sandbox.db'),
-        testMode: true,
-        distDir: resolve(import.meta.dirname, '..', 'dist'),
-      });
-      await use({ url: s.url, test: s.test!, close: () => s.close() });
-      await s.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withOwnSandbox('quelvo-e2e-day-');
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, actionTimeout: 15_000 });
 
@@ -285,14 +267,7 @@ test.describe('a shop day', () => {
   }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
-    const other = await browser.newContext({
-      viewport: { width: 720, height: 1280 },
-      deviceScaleFactor: 1,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    const minhang = await other.newPage();
-    await signIn(minhang, sandbox.url, { phone: '13700000000', testChannel: true });
+    const minhang = await pageOfAnotherStore(browser, sandbox.url, '13700000000');
 
     /** What a store's stock query shows for the filter on hand ("本店："), searched by its name. */
     const onHand = async (p: Page): Promise<number> => {
@@ -317,75 +292,11 @@ test.describe('a shop day', () => {
     // the bills as the transfer, stock-out and stock-in editors send them, each by its own store
     const boss = (await apiSignIn(sandbox.url, '13800000000')).sign;
     const theirs = (await apiSignIn(sandbox.url, '13700000000')).sign;
-    const line = {
-      id: '-1',
-      productid: '50003',
-      productname: '机油滤清器',
-      quantity: '3',
-      price: '32',
-      batchlist: [{ batchno: 'PC20260003', quantity: 3, sourcestockorgid: '1' }],
-      batchjson: JSON.stringify([{ batchno: 'PC20260003', quantity: 3, sourcestockorgid: '1' }]),
-    };
-    const saved = await post(
-      sandbox.url,
-      '/Inventory/StockOrderSave',
-      {
-        json_stockbill: JSON.stringify({
-          id: -1,
-          billtype: 6,
-          orgid: 8001,
-          targetorgid: 8002,
-          allocationtype: '2',
-        }),
-        json_goods: JSON.stringify([line]),
-      },
-      boss,
-    );
-    const id = saved.Data as number;
-    for (const [who, checkstat, db] of [
-      [boss, '1', 0],
-      [boss, '2', 0],
-      [theirs, '2', 2],
-    ] as const)
-      expect(
-        await post(
-          sandbox.url,
-          '/Inventory/updateStockOrderStatus',
-          { id: String(id), checkstat, dbcheckstat: db },
-          who,
-        ),
-      ).toMatchObject({ IsError: false });
-    const receive = () =>
-      post(
-        sandbox.url,
-        '/Inventory/doAppStock',
-        {
-          id: -1,
-          json_selects: JSON.stringify([{ ...line, batchlist: [], batchjson: '' }]),
-          stocktype: 7,
-          orderid: String(id),
-        },
-        theirs,
-      );
+    const id = await approvedTransfer(sandbox.url, boss, theirs);
+    const receive = () => receiveTransfer(sandbox.url, theirs, id);
     // nothing arrives before it left
     expect(await receive()).toMatchObject({ IsError: true, Message: '调拨单未出库，不能入库' });
-
-    const out = await post(
-      sandbox.url,
-      '/Inventory/StockCheck',
-      { id: String(id), checkstat: 2, targetorgid: 8002 },
-      boss,
-    );
-    const bill = await post(sandbox.url, '/Inventory/StockOrderEdit', { id: out.Data }, boss);
-    const lines = (bill.items as Json[]).map((l) => ({ ...l, batchjson: JSON.stringify(l.batchlist) }));
-    expect(
-      await post(
-        sandbox.url,
-        '/Inventory/doAppStock',
-        { id: out.Data, json_selects: JSON.stringify(lines), stocktype: 8, orderid: String(id) },
-        boss,
-      ),
-    ).toMatchObject({ IsError: false });
+    expect(await shipTransfer(sandbox.url, boss, id)).toMatchObject({ IsError: false });
     // shipped: gone from Pudong, not yet in Minhang, on its way in the in-transit query
     expect([await onHand(page), await onHand(minhang)]).toEqual([pudong0 - 3, minhang0]);
     await openRoute(minhang, sandbox.url, `/searchStockInfoList?param1=${encodeURIComponent('[49]')}`);
@@ -397,7 +308,7 @@ test.describe('a shop day', () => {
     // received once: the three filters are in Minhang, nothing from nowhere
     expect([await onHand(page), await onHand(minhang)]).toEqual([pudong0 - 3, minhang0 + 3]);
     await shot(minhang, 'day-transfer-received');
-    await other.close();
+    await minhang.context().close();
   });
 
   test('a count card sold and settled is issued, listed on the card query and used once', async ({
@@ -419,40 +330,26 @@ test.describe('a shop day', () => {
       carid: '4',
       customerid: '4',
       totalprice: '300.0',
-      items: [
-        {
-          id: '-1',
-          serviceid: '1',
-          servicename: '洗车10次卡',
-          servicetypeid: '6',
-          saleprice: '0',
-          quantity: 1,
-          goods: [
-            {
-              id: '-1',
-              productid: '1',
-              mealid: '1',
-              productname: '洗车10次卡',
-              saleprice: '300.00',
-              quantity: 1,
-            },
-          ],
-        },
-      ],
+      items: [cardSaleLine(1, '洗车10次卡', '300.00', 1)],
     };
-    const saved = await form('/api/8001/SaveOrderInfo.html', {
-      storecode: '8001',
-      jsonbody: JSON.stringify(order),
-    });
-    const orderid = String((saved.Data as Json).id);
-    expect(
-      await form('/ns/appDoOrderPay', {
-        orderid,
-        orderdata: JSON.stringify({ id: orderid, disamt: '0' }),
-        json_items: '[]',
+    const saveOrder = async (o: Json) =>
+      String(
+        (
+          (await form('/api/8001/SaveOrderInfo.html', { storecode: '8001', jsonbody: JSON.stringify(o) }))
+            .Data as Json
+        ).id,
+      );
+    const settle = (id: string, items: Json[], pays: Json[]) =>
+      form('/ns/appDoOrderPay', {
+        orderid: id,
+        orderdata: JSON.stringify({ id, disamt: '0' }),
+        json_items: JSON.stringify(items),
         json_goods: '[]',
-        json_pays: JSON.stringify([{ paytype: '1', payname: '现金', accountno: '', amount: '300.00' }]),
-      }),
+        json_pays: JSON.stringify(pays),
+      });
+    const orderid = await saveOrder(order);
+    expect(
+      await settle(orderid, [], [{ paytype: '1', payname: '现金', accountno: '', amount: '300.00' }]),
     ).toMatchObject({ IsError: false });
     const cards = (
       await post(
@@ -489,23 +386,13 @@ test.describe('a shop day', () => {
         },
       ],
     };
-    const used = await form('/api/8001/SaveOrderInfo.html', {
-      storecode: '8001',
-      jsonbody: JSON.stringify(use),
-    });
-    const usedId = String((used.Data as Json).id);
+    const usedId = await saveOrder(use);
     expect(
-      await form('/ns/appDoOrderPay', {
-        orderid: usedId,
-        orderdata: JSON.stringify({ id: usedId, disamt: '0' }),
-        json_items: JSON.stringify([
-          { id: '-1', serviceid: '1001', cardno: card.cardnumber, cardtypestr: '套餐卡' },
-        ]),
-        json_goods: '[]',
-        json_pays: JSON.stringify([
-          { paytype: '24', payname: '卡券抵用', accountno: card.cardnumber, amount: '30' },
-        ]),
-      }),
+      await settle(
+        usedId,
+        [{ id: '-1', serviceid: '1001', cardno: card.cardnumber, cardtypestr: '套餐卡' }],
+        [{ paytype: '24', payname: '卡券抵用', accountno: card.cardnumber, amount: '30' }],
+      ),
     ).toMatchObject({ IsError: false });
     expect(await remaining()).toBe(9);
   });

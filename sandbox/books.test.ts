@@ -2,6 +2,8 @@ import Decimal from 'decimal.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
+import { cardSaleLine } from './test/orderSteps.ts';
+import { approvedTransfer, receiveTransfer, shipTransfer } from './test/transferSteps.ts';
 
 // The books every reply reads: what one page writes, every other page reads back the same.
 
@@ -20,6 +22,10 @@ async function form(path: string, fields: Record<string, string>, sign = boss) {
   const r = await fetch(`${sb.url}${path}?sign=${sign}`, { method: 'POST', body });
   return JSON.parse(await r.text()) as Json;
 }
+
+/** The workshop's record of items: dispatch (2), completion (3), final inspection (4). */
+const workItems = (items: Json[]) =>
+  form('/api/saveConstructItemInfo', { json_items: JSON.stringify(items) });
 
 const cash = (amount: string) => ({ paytype: '1', payname: '现金', accountno: '', amount });
 
@@ -70,22 +76,8 @@ describe('order statuses', () => {
     const info = (await post(sb.url, '/api/GetConstructInfo', { orderid: '2026006', storecode: 8001 }, boss))
       .Data as Json;
     const [item] = info.items as Json[];
-    const step = async (status: number) =>
-      JSON.parse(
-        await (
-          await fetch(`${sb.url}/api/saveConstructItemInfo?sign=${boss}`, {
-            method: 'POST',
-            body: (() => {
-              const b = new FormData();
-              b.append(
-                'json_items',
-                JSON.stringify([{ id: item.id, status, empids: '103', empnames: '赵技师', checkuser: 101 }]),
-              );
-              return b;
-            })(),
-          })
-        ).text(),
-      ) as Json;
+    const step = (status: number) =>
+      workItems([{ id: item.id, status, empids: '103', empnames: '赵技师', checkuser: 101 }]);
     const handOver = () => post(sb.url, '/api/8001/UpdateJiaocheStatus.html', { orderid: '2026006' }, boss);
     // [item status saved, the order's status in the lists, the hand-over refused]
     const cases: [number, number, boolean][] = [
@@ -131,8 +123,6 @@ describe('order statuses', () => {
 });
 
 describe('stock in transit', () => {
-  const PUDONG = 8001;
-  const MINHANG = 8002;
   const onHand = (depot: number, product: number) =>
     (
       sb.db.prepare('SELECT quantity FROM stock WHERE depotid = ? AND productid = ?').all(depot, product) as {
@@ -150,81 +140,16 @@ describe('stock in transit', () => {
     onWay: inTransit(billno).toNumber(),
     receiver: onHand(3, 50003).toNumber(),
   });
-  const line = {
-    id: '-1',
-    productid: '50003',
-    productname: '机油滤清器',
-    quantity: '3',
-    price: '32',
-    batchlist: [{ batchno: 'PC20260003', quantity: 3, sourcestockorgid: '1' }],
-    batchjson: JSON.stringify([{ batchno: 'PC20260003', quantity: 3, sourcestockorgid: '1' }]),
-  };
-
   /** A transfer of 3 filters Pudong → Minhang, approved by both sides; its id and number. */
-  async function approvedTransfer(): Promise<{ id: number; billno: string }> {
-    const r = await post(
-      sb.url,
-      '/Inventory/StockOrderSave',
-      {
-        json_stockbill: JSON.stringify({
-          id: -1,
-          billtype: 6,
-          orgid: PUDONG,
-          targetorgid: MINHANG,
-          allocationtype: '2',
-        }),
-        json_goods: JSON.stringify([line]),
-      },
-      boss,
-    );
-    const id = r.Data as number;
-    for (const [who, checkstat, db] of [
-      [boss, '1', 0],
-      [boss, '2', 0],
-      [minhang, '2', 2],
-    ] as const)
-      expect(
-        await post(
-          sb.url,
-          '/Inventory/updateStockOrderStatus',
-          { id: String(id), checkstat, dbcheckstat: db },
-          who,
-        ),
-      ).toMatchObject({ IsError: false });
+  async function approvedOne(): Promise<{ id: number; billno: string }> {
+    const id = await approvedTransfer(sb.url, boss, minhang);
     const { billno } = sb.db.prepare('SELECT billno FROM stock_bills WHERE id = ?').get(id) as {
       billno: string;
     };
     return { id, billno };
   }
-  const receive = (id: number) =>
-    post(
-      sb.url,
-      '/Inventory/doAppStock',
-      {
-        id: -1,
-        json_selects: JSON.stringify([{ ...line, batchlist: [], batchjson: '' }]),
-        stocktype: 7,
-        orderid: String(id),
-      },
-      minhang,
-    );
-  async function ship(id: number) {
-    const out = await post(
-      sb.url,
-      '/Inventory/StockCheck',
-      { id: String(id), checkstat: 2, targetorgid: MINHANG },
-      boss,
-    );
-    expect(out).toMatchObject({ IsError: false });
-    const bill = await post(sb.url, '/Inventory/StockOrderEdit', { id: out.Data }, boss);
-    const lines = (bill.items as Json[]).map((l) => ({ ...l, batchjson: JSON.stringify(l.batchlist) }));
-    return post(
-      sb.url,
-      '/Inventory/doAppStock',
-      { id: out.Data, json_selects: JSON.stringify(lines), stocktype: 8, orderid: String(id) },
-      boss,
-    );
-  }
+  const receive = (id: number, quantity?: string) => receiveTransfer(sb.url, minhang, id, quantity);
+  const ship = (id: number) => shipTransfer(sb.url, boss, id);
   const listed = async (who: string, kind: number, id: number) =>
     (
       (
@@ -238,7 +163,7 @@ describe('stock in transit', () => {
     ).some((r) => r.id === id);
 
   it('goods leave the sender into transit and arrive once at the receiver: nothing lost, nothing from nowhere', async () => {
-    const { id, billno } = await approvedTransfer();
+    const { id, billno } = await approvedOne();
     const start = books(billno);
     const total = () => {
       const b = books(billno);
@@ -278,20 +203,10 @@ describe('stock in transit', () => {
   });
 
   it('a receipt of more than is on its way is refused and books nothing', async () => {
-    const { id, billno } = await approvedTransfer();
+    const { id, billno } = await approvedOne();
     expect(await ship(id)).toMatchObject({ IsError: false });
     const before = books(billno);
-    const more = await post(
-      sb.url,
-      '/Inventory/doAppStock',
-      {
-        id: -1,
-        json_selects: JSON.stringify([{ ...line, quantity: '5', batchlist: [] }]),
-        stocktype: 7,
-        orderid: String(id),
-      },
-      minhang,
-    );
+    const more = await receive(id, '5');
     expect(more).toMatchObject({ IsError: true, Message: expect.stringContaining('超过调拨在途数量') });
     expect(books(billno)).toEqual(before);
   });
@@ -311,31 +226,10 @@ describe('cards and balances', () => {
 
   it('a settled card sale issues one card per card sold, with its items at full count, and nothing before', async () => {
     const before = cardsOf(2).length;
-    const id = await saveOrder(
-      [
-        {
-          id: '-1',
-          serviceid: '1',
-          servicename: '洗车10次卡',
-          servicetypeid: '6',
-          servicetypename: '销售',
-          saleprice: '0',
-          quantity: 1,
-          goods: [
-            {
-              id: '-1',
-              productid: '1',
-              mealid: '1',
-              productname: '洗车10次卡',
-              saleprice: '300.00',
-              quantity: 2,
-              sttsrvamt: '600.0',
-            },
-          ],
-        },
-      ],
-      { ordertype: '5', totalprice: '600.0' },
-    );
+    const id = await saveOrder([cardSaleLine(1, '洗车10次卡', '300.00', 2)], {
+      ordertype: '5',
+      totalprice: '600.0',
+    });
     expect(cardsOf(2).length).toBe(before);
     expect(await settle(id, [cash('600.00')])).toMatchObject({ IsError: false });
     const issued = cardsOf(2).slice(before);
@@ -453,9 +347,9 @@ describe('consumption records', () => {
     const info = (await post(sb.url, '/api/GetConstructInfo', { orderid: id, storecode: 8001 }, boss))
       .Data as Json;
     const [item] = info.items as Json[];
-    const b = new FormData();
-    b.append('json_items', JSON.stringify([{ id: item.id, status: 2, empids: '105', empnames: '钱技师' }]));
-    await fetch(`${sb.url}/api/saveConstructItemInfo?sign=${boss}`, { method: 'POST', body: b });
+    expect(await workItems([{ id: item.id, status: 2, empids: '105', empnames: '钱技师' }])).toMatchObject({
+      IsError: false,
+    });
     const account = async () =>
       (
         (await post(sb.url, '/api/8001/getMobileAccountInfo.html', { customerid: 2, typeid: 0 }, boss))
