@@ -396,4 +396,50 @@ test.describe('a shop day', () => {
     ).toMatchObject({ IsError: false });
     expect(await remaining()).toBe(9);
   });
+
+  test('a top-up: the top-up page shows the balance and gift the settlement draws on, and the new ones after', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
+    await signIn(page, sandbox.url, { testChannel: true });
+    const openTopUp = async () => {
+      await openRoute(page, sandbox.url, '/searchAccountSelect');
+      await page.getByTestId('as-plate').click();
+      await keys(page, ['B', '6', '7']);
+      await page.getByTestId('as-suggestions').getByText(PLATE).click();
+      await page.getByTestId('as-query').click();
+      await expect(page.getByTestId('account-card')).toHaveCount(1);
+      await page.getByTestId('account-topup').click();
+      await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/accountRecharge');
+    };
+    const money = (v: string) => '￥' + new Decimal(v).toFixed(2);
+    const before = await balances(page, sandbox.url, PAYER);
+    await openTopUp();
+    await expect(page.getByTestId('save-balance')).toHaveValue(money(before.saveamount));
+    await expect(page.getByTestId('give-balance')).toHaveValue(money(before.giveamt));
+    await shot(page, 'day-topup-before');
+
+    await page.getByTestId('amount').fill('100');
+    await page.getByTestId('give-amount').fill('10');
+    await page.getByTestId('pay-现金').fill('100');
+    await page.getByTestId('recharge-save').click();
+    await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/searchAccountInfo');
+    const after = await balances(page, sandbox.url, PAYER);
+    expect([after.saveamount, after.giveamt]).toEqual([
+      new Decimal(before.saveamount).plus(100).toFixed(2),
+      new Decimal(before.giveamt).plus(10).toFixed(2),
+    ]);
+    // the list's row is read afresh: the page shows the new figures, as the settlement's picker does
+    await openTopUp();
+    await expect(page.getByTestId('save-balance')).toHaveValue(money(after.saveamount));
+    await expect(page.getByTestId('give-balance')).toHaveValue(money(after.giveamt));
+    const boss = (await apiSignIn(sandbox.url, '13800000000')).sign;
+    const picker = (
+      (await post(sandbox.url, '/api/8001/GetAmtCarsGrid.html', { customerid: String(PAYER) }, boss))
+        .Rows as Json[]
+    )[0];
+    expect([picker.saveamount, picker.giveamt]).toEqual([after.saveamount, after.giveamt]);
+    await shot(page, 'day-topup-after');
+  });
 });
