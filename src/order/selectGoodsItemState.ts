@@ -13,11 +13,16 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
 import type { Ctx } from '../tool/useTool/uiBridge';
 import { amount } from './tempService';
-import { amountInput, lineAmount } from './parts/lines/lineRules';
+import { amountInput, lineAmount, round2Text } from './parts/lines/lineRules';
 import { TempPartForm, type PartField } from './parts/goods/tempPart';
 import { isBlankOrNullText, isBlankTrimmed } from '../model/absent';
 
 export const TITLE = '接车单 - 添加配件';
+
+/** A part's amount follows its price, quantity and discount, so the order saves the total it shows. */
+function reprice(...rows: (Goods | null | undefined)[]): void {
+  for (const g of rows) if (g) g.sttsrvamt = round2Text(lineAmount(g));
+}
 export const DETAILS = '/newOrderDetails';
 export const TOASTS = {
   quantity: '请填入配件数量！',
@@ -224,6 +229,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
       row.quantity = q;
       const line = this.lineOf(row);
       if (line && line !== row) line.quantity = q;
+      reprice(row, line);
     }
     this.setState();
   }
@@ -240,6 +246,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
       row.saleprice = v;
       const line = this.lineOf(row);
       if (line && line !== row) line.saleprice = v;
+      reprice(row, line);
     }
     this.setState();
   }
@@ -304,6 +311,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
       const r = p.copy();
       r.serviceid = this.lineId;
       if (r.quantity !== null && money.isZero(r.quantity)) r.quantity = 1;
+      reprice(r);
       const line = r.copy();
       Application.goodsList.push(line);
       this.lines.set(r, line);
