@@ -19,7 +19,7 @@ const OVER_BUDGET = {
   // Each page that comes to share a module with these splits it into a chunk of its own, so the
   // routes grow by a few hundred bytes per new sharer; the robustness pass revisits the chunking.
   // the home page's plate row with its photo recognition and the order records
-  'src/mainMenu.tsx': 66,
+  'src/home/mainMenu.tsx': 66,
   // the order loader's records and the date, phone and print layers beside the list
   // +1 KB each: shared chunks split again when the progress board and the notice pages came (the
   // pull gesture apart from the list view, the notice record now live in the records module)
@@ -87,7 +87,7 @@ if (!entry?.isEntry) {
 const firstScreen = closure('index.html');
 const firstTotal = sum(firstScreen);
 
-// the route pages, as the table of pages.ts names them: '/login': page('../login2.tsx') is src/login2.tsx
+// the route pages, as the table of pages.ts names them: '/login': page('../signIn/login2.tsx') is src/signIn/login2.tsx
 const pagesSource = readFileSync(join(root, 'src', 'routeSet', 'pages.ts'), 'utf8');
 const pageModules = [
   ...new Set([...pagesSource.matchAll(/^\s*'[^']*': page\('\.\.\/([^']+)'\)/gm)].map((m) => 'src/' + m[1])),

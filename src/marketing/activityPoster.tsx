@@ -1,12 +1,37 @@
 // "活动海报" on the notice page: the poster grid, the big picture, and the composed picture's dialog.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { screenWidth } from '../tool/useTool/screen';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { NoticePage, POSTER_HINT, PosterGrid, WideButton } from './parts/noticePage';
 import { ActivityPosterPageState } from './activityPosterState';
 import { posterLayout } from './posterLayout';
+
+const posterComposedStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0,0,0,0.55)',
+  zIndex: 30,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+};
+const growRowMiddle: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center' };
+const grow2ShrinkPadded: CSSProperties = { flex: 2, minWidth: 0, paddingRight: 4 };
+const font14: CSSProperties = { fontSize: 14 };
+const height05BlackBgSpaced: CSSProperties = { height: 0.5, background: colors.black, margin: '4px 0' };
+const rowGap40: CSSProperties = { display: 'flex', gap: 40 };
+const posterBigStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 40,
+  background: 'rgba(0,0,0,0.6)',
+  display: 'flex',
+  alignItems: 'center',
+};
 
 function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
   const n = s.frame.selectedNotice();
@@ -17,32 +42,19 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
     height: 48,
     borderRadius: '50%',
     border: 'none',
-    color: '#fff',
+    color: colors.white,
     fontSize: 22,
   } as const;
   return (
-    <div
-      data-testid="poster-composed"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0,0,0,0.55)',
-        zIndex: 30,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 16,
-      }}
-    >
-      <div style={{ width: l.width, background: '#fff' }}>
+    <div data-testid="poster-composed" style={posterComposedStyle}>
+      <div style={{ width: l.width, background: colors.white }}>
         <img
           src={s.pictureOf(n.imgpath)}
           alt=""
           style={{ width: l.poster.w, height: l.poster.h, objectFit: 'cover', display: 'block' }}
         />
         <div style={{ height: l.band.h, display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <div style={growRowMiddle}>
             {s.qrPicture ? (
               <img
                 data-testid="poster-qr"
@@ -52,9 +64,9 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
               />
             ) : null}
           </div>
-          <div style={{ flex: 2, minWidth: 0, paddingRight: 4 }}>
-            <div style={{ fontSize: 14 }}>{n.title}</div>
-            <div style={{ height: 0.5, background: '#000', margin: '4px 0' }} />
+          <div style={grow2ShrinkPadded}>
+            <div style={font14}>{n.title}</div>
+            <div style={height05BlackBgSpaced} />
             <div
               style={{ fontSize: 12, whiteSpace: 'pre-wrap', overflow: 'hidden', maxHeight: 12 * 1.3 * 8 }}
             >
@@ -63,7 +75,7 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
           </div>
         </div>
       </div>
-      <div style={{ display: 'flex', gap: 40 }}>
+      <div style={rowGap40}>
         <button
           type="button"
           aria-label="确定"
@@ -78,7 +90,7 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
           aria-label="关闭"
           data-testid="poster-close"
           onClick={() => s.closeComposed()}
-          style={{ ...round, background: '#888' }}
+          style={{ ...round, background: colors.grey88 }}
         >
           ✕
         </button>
@@ -110,14 +122,7 @@ export function ActivityPosterView({ s }: { s: ActivityPosterPageState }): React
               role="button"
               data-testid="poster-big"
               onClick={() => s.showPicture(null)}
-              style={{
-                position: 'absolute',
-                inset: 0,
-                zIndex: 40,
-                background: 'rgba(0,0,0,0.6)',
-                display: 'flex',
-                alignItems: 'center',
-              }}
+              style={posterBigStyle}
             >
               <img
                 src={s.bigPicture}
@@ -136,7 +141,7 @@ export function ActivityPosterView({ s }: { s: ActivityPosterPageState }): React
 export function activityPoster({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() => new ActivityPosterPageState({ view: (x) => <ActivityPosterView s={x} /> })}
+      create={() => new ActivityPosterPageState((x) => <ActivityPosterView s={x} />)}
       widget={widget}
       context={context}
     />

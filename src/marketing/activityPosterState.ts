@@ -35,7 +35,6 @@ export interface PosterDeps {
   render?: PosterRender;
   save?: (bytes: Uint8Array, name: string) => Promise<string | null>;
   screenWidth?: () => number;
-  view?: (s: ActivityPosterPageState) => ReactNode;
 }
 
 export class ActivityPosterPageState extends State {
@@ -48,14 +47,17 @@ export class ActivityPosterPageState extends State {
   private busy = false;
   private readonly deps: PosterDeps;
 
-  constructor(deps: PosterDeps = {}) {
+  constructor(
+    private readonly view: (s: ActivityPosterPageState) => ReactNode = () => null,
+    deps: PosterDeps = {},
+  ) {
     super();
     this.deps = deps;
     this.frame = new NoticeFrame(this, deps.load);
   }
 
   build(): ReactNode {
-    return this.deps.view ? this.deps.view(this) : null;
+    return this.view(this);
   }
 
   override initState(): void {

@@ -122,11 +122,11 @@ describe('activity notices', () => {
 });
 
 describe('greetings and reminders', () => {
-  function page(over: Partial<ConstructorParameters<typeof ReminderGreetingPageState>[0]> = {}) {
+  function page(over: Partial<ConstructorParameters<typeof ReminderGreetingPageState>[1]> = {}) {
     const load = vi.fn(async (t: number) => [notice(t)]);
     const send = vi.fn(async () => 'success' as string | undefined);
     const plates = vi.fn(async (k: string) => Array.from({ length: 12 }, (_, i) => ({ text: `${k}${i}` })));
-    const s = new ReminderGreetingPageState({ load, send, plates, ...over });
+    const s = new ReminderGreetingPageState(undefined, { load, send, plates, ...over });
     s.attach(undefined, { path: '/reminderGreeting', args: {} });
     return { s, load, send, plates };
   }
@@ -219,8 +219,12 @@ describe('posters', () => {
     expect(l.messageLines('字'.repeat(400)).length).toBe(8);
   });
 
-  async function poster(deps: ConstructorParameters<typeof ActivityPosterPageState>[0] = {}) {
-    const s = new ActivityPosterPageState({ load: async () => [notice(5)], screenWidth: () => 720, ...deps });
+  async function poster(deps: ConstructorParameters<typeof ActivityPosterPageState>[1] = {}) {
+    const s = new ActivityPosterPageState(undefined, {
+      load: async () => [notice(5)],
+      screenWidth: () => 720,
+      ...deps,
+    });
     s.attach(undefined, { path: '/activityPoster', args: {} });
     await flush();
     return s;

@@ -1,17 +1,41 @@
 // "问候 & 提醒" on the notice page: the tab bar, and on the reminder tab the plate row.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { getScreen } from '../tool/useTool/screen';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { NOTICE_HINT, NoticeList, NoticePage, WideButton } from './parts/noticePage';
 import { REMINDER_TAB, ReminderGreetingPageState, TABS } from './reminderGreetingState';
 
+const fixedSize: CSSProperties = { flex: 'none' };
+const flexRow: CSSProperties = { display: 'flex' };
+const relativeRowGap8Padded: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  gap: 8,
+  padding: '8px 10px',
+  alignItems: 'center',
+};
+const borderlessNoneBgGrey99Text: CSSProperties = {
+  border: 'none',
+  background: 'none',
+  color: colors.grey99,
+};
+const greetingSuggestionsStyle: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  background: colors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+  zIndex: 20,
+};
+
 function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
   const list = s.suggestions();
   return (
-    <div style={{ flex: 'none' }}>
-      <div style={{ display: 'flex' }}>
+    <div style={fixedSize}>
+      <div style={flexRow}>
         {TABS.map((t, i) => (
           <button
             key={t}
@@ -23,8 +47,8 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
               flex: 1,
               height: getScreen(40, 1),
               border: 'none',
-              background: s.tab === i ? PRIMARY : '#e5e5e5',
-              color: s.tab === i ? '#fff' : '#000',
+              background: s.tab === i ? PRIMARY : colors.greyE5,
+              color: s.tab === i ? colors.white : colors.black,
               fontSize: getScreen(14, 3),
             }}
           >
@@ -33,16 +57,14 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
         ))}
       </div>
       {s.tab === REMINDER_TAB ? (
-        <div
-          style={{ position: 'relative', display: 'flex', gap: 8, padding: '8px 10px', alignItems: 'center' }}
-        >
+        <div style={relativeRowGap8Padded}>
           <div
             style={{
               flex: 1,
               position: 'relative',
               display: 'flex',
               alignItems: 'center',
-              border: '1px solid #ccc',
+              border: `1px solid ${colors.greyCC}`,
               borderRadius: 4,
             }}
           >
@@ -66,31 +88,24 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
                 type="button"
                 aria-label="清除"
                 onClick={() => s.onPlate('')}
-                style={{ border: 'none', background: 'none', color: '#999' }}
+                style={borderlessNoneBgGrey99Text}
               >
                 ✕
               </button>
             ) : null}
             {list.length > 0 ? (
-              <div
-                data-testid="greeting-suggestions"
-                style={{
-                  position: 'absolute',
-                  top: '100%',
-                  left: 0,
-                  right: 0,
-                  background: '#fff',
-                  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-                  zIndex: 20,
-                }}
-              >
+              <div data-testid="greeting-suggestions" style={greetingSuggestionsStyle}>
                 {list.map((p, i) => (
                   <div
                     key={i}
                     role="button"
                     data-testid="greeting-suggestion"
                     onClick={() => s.pickPlate(p)}
-                    style={{ padding: '6px 8px', fontSize: getScreen(12, 3), borderBottom: '1px solid #eee' }}
+                    style={{
+                      padding: '6px 8px',
+                      fontSize: getScreen(12, 3),
+                      borderBottom: `1px solid ${colors.greyEE}`,
+                    }}
                   >
                     {p}
                   </div>
@@ -106,7 +121,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
             style={{
               border: 'none',
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               borderRadius: 4,
               width: getScreen(44, 2),
               height: getScreen(36, 1),
@@ -118,7 +133,7 @@ function Above({ s }: { s: ReminderGreetingPageState }): ReactNode {
               height={18}
               viewBox="0 0 24 24"
               fill="none"
-              stroke="#fff"
+              stroke={colors.white}
               strokeWidth={2.4}
             >
               <circle cx="11" cy="11" r="7" />
@@ -156,7 +171,7 @@ export function ReminderGreetingView({ s }: { s: ReminderGreetingPageState }): R
 export function reminderGreeting({ context, widget }: PageProps): ReactNode {
   return (
     <StateHost
-      create={() => new ReminderGreetingPageState({ view: (x) => <ReminderGreetingView s={x} /> })}
+      create={() => new ReminderGreetingPageState((x) => <ReminderGreetingView s={x} />)}
       widget={widget}
       context={context}
     />

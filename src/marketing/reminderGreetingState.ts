@@ -17,7 +17,6 @@ export interface GreetingDeps {
   load?: NoticeLoad;
   send?: (carregno: string, msgstr: string) => Promise<string | undefined>;
   plates?: (key: string) => Promise<unknown>;
-  view?: (s: ReminderGreetingPageState) => ReactNode;
 }
 
 export class ReminderGreetingPageState extends State {
@@ -27,7 +26,10 @@ export class ReminderGreetingPageState extends State {
   readonly typeAhead: PlateTypeAhead;
   private readonly deps: GreetingDeps;
 
-  constructor(deps: GreetingDeps = {}) {
+  constructor(
+    private readonly view: (s: ReminderGreetingPageState) => ReactNode = () => null,
+    deps: GreetingDeps = {},
+  ) {
     super();
     this.deps = deps;
     this.frame = new NoticeFrame(this, deps.load);
@@ -39,7 +41,7 @@ export class ReminderGreetingPageState extends State {
   }
 
   build(): ReactNode {
-    return this.deps.view ? this.deps.view(this) : null;
+    return this.view(this);
   }
 
   override initState(): void {

@@ -1,11 +1,16 @@
 // Route "/videoPage": the marketing material page, or the address given in "param1".
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar, BarButton } from '../tool/ui/appBar';
 import { WebView } from '../platform/webView';
 import type { PageProps } from '../routeSet/pages';
 import type { TextArgs } from '../routeSet/routeArgs';
 import { VideoPageState } from './videoPageState';
+import { colors } from '../tool/theme';
+
+const relative2: CSSProperties = { position: 'relative' };
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const growRelative: CSSProperties = { flex: 1, position: 'relative' };
 
 /** The close button: a back arrow in the title bar, a cross over the web view; both "返回". */
 function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): ReactNode {
@@ -18,7 +23,7 @@ function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): 
       onClick={() => void s.closeAction()}
       style={
         back
-          ? { background: 'none', border: 'none', color: '#fff', fontSize: 22, width: 48, height: 48 }
+          ? { background: 'none', border: 'none', color: colors.white, fontSize: 22, width: 48, height: 48 }
           : {
               position: 'absolute',
               top: 6,
@@ -28,7 +33,7 @@ function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): 
               borderRadius: 16,
               border: 'none',
               background: 'rgba(0,0,0,0.35)',
-              color: '#fff',
+              color: colors.white,
               zIndex: 2,
             }
       }
@@ -41,7 +46,7 @@ function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): 
 function Menu({ s }: { s: VideoPageState }): ReactNode {
   const [open, setOpen] = useState(false);
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={relative2}>
       <BarButton icon="⋮" label="更多" testId="video-menu" onClick={() => setOpen(!open)} />
       {open && (
         <button
@@ -58,9 +63,9 @@ function Menu({ s }: { s: VideoPageState }): ReactNode {
             zIndex: 3,
             whiteSpace: 'nowrap',
             padding: '10px 14px',
-            background: '#fff',
-            color: '#333',
-            border: '1px solid #ddd',
+            background: colors.white,
+            color: colors.grey33,
+            border: `1px solid ${colors.greyDD}`,
             borderRadius: 4,
             fontSize: 15,
           }}
@@ -74,7 +79,7 @@ function Menu({ s }: { s: VideoPageState }): ReactNode {
 
 function View({ s }: { s: VideoPageState }): ReactNode {
   return (
-    <div data-testid="video-page" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div data-testid="video-page" style={columnStyle}>
       {s.titleBar && (
         <AppBar
           title="营销素材"
@@ -85,7 +90,7 @@ function View({ s }: { s: VideoPageState }): ReactNode {
           action={<Menu s={s} />}
         />
       )}
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div style={growRelative}>
         <WebView options={s.webViewOptions()} />
         {!s.titleBar && closeBtn(s, { back: false })}
       </div>

@@ -19,20 +19,15 @@ type Page = ComponentType<any>;
 
 // Every page module under src/, loaded on first use; a file not written yet is simply absent.
 const modules = import.meta.glob<{ default: Page }>([
-  '../*.tsx',
-  '../{order,select,marketing,showInfo,purchase,searchInfo}/**/*.tsx',
-  '../tool/*.tsx',
-  '!../main.tsx',
+  '../{signIn,settings,home,web,order,select,marketing,showInfo,purchase,searchInfo}/**/*.tsx',
   '!../**/*.test.tsx',
   '!../**/testSupport*.tsx',
-  '!../{login2,register2}?*.tsx',
+  '!../signIn/{login2,register2}?*.tsx',
   '!../select/newOrderStructure/**',
   '!../select/plateEntry/**',
   // view parts of a family's pages live in a parts/ folder
   '!../**/parts/**',
   '!../purchase/billUtil/**',
-  // shared controls and hosts, not pages
-  '!../tool/{toast,loadingHost,carKeyboard,indexBar,painter,slideVerifyWidget,stateHost}.tsx',
 ]);
 const loaded = new Map<string, Page>();
 
@@ -70,22 +65,22 @@ export function page(file: string): Page | undefined {
 }
 
 export const pages: Partial<Record<string, Page>> = {
-  '/': page('../mainMenu.tsx'),
-  '/login': page('../login2.tsx'),
-  '/main_Menu': page('../mainMenu.tsx'),
-  '/my': page('../newMy.tsx'),
-  '/register': page('../register2.tsx'),
-  '/myStore': page('../myStore.tsx'),
-  '/my_news': page('../myNews.tsx'),
-  '/newsSet': page('../newsSet.tsx'),
-  '/userInfo': page('../userInfo.tsx'),
-  '/companyInfo': page('../companyInfo.tsx'),
-  '/webPage': page('../tool/webPage.tsx'),
-  '/webview_page': page('../tool/webViewPage.tsx'),
-  '/qr_camera': page('../tool/qrCamera.tsx'),
-  '/loginTV': page('../tool/loginTV.tsx'),
-  '/feedback': page('../tool/feedback.tsx'),
-  '/ShowMap': page('../tool/showTMap.tsx'),
+  '/': page('../home/mainMenu.tsx'),
+  '/login': page('../signIn/login2.tsx'),
+  '/main_Menu': page('../home/mainMenu.tsx'),
+  '/my': page('../settings/newMy.tsx'),
+  '/register': page('../signIn/register2.tsx'),
+  '/myStore': page('../settings/myStore.tsx'),
+  '/my_news': page('../settings/myNews.tsx'),
+  '/newsSet': page('../settings/newsSet.tsx'),
+  '/userInfo': page('../settings/userInfo.tsx'),
+  '/companyInfo': page('../settings/companyInfo.tsx'),
+  '/webPage': page('../web/webPage.tsx'),
+  '/webview_page': page('../web/webViewPage.tsx'),
+  '/qr_camera': page('../web/qrCamera.tsx'),
+  '/loginTV': page('../web/loginTV.tsx'),
+  '/feedback': page('../web/feedback.tsx'),
+  '/ShowMap': page('../web/showTMap.tsx'),
   '/select_car': page('../select/selectCar.tsx'),
   '/selectNewCar': page('../select/selectNewCar.tsx'),
   '/select_OrderType': page('../select/selectOrderType.tsx'),

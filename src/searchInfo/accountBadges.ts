@@ -1,6 +1,7 @@
 // The five marks of an account row and its main-account flag: shared by the account list and
 // the customer header.
 import { numberOf } from '../tool/commons/exactJson';
+import { colors } from '../tool/theme';
 
 /** A flag or count as a JSON number; a text such as "1" is none. */
 const num = (v: unknown): number | undefined => numberOf(v);
@@ -14,8 +15,9 @@ export interface AccountBadges {
   comcar: boolean;
 }
 
-export const BADGE_GREEN = '#02bb29';
-export const BADGE_ORANGE = '#ec8d14';
+export const BADGE_GREEN = colors.green;
+export const BADGE_ORANGE = colors.orange;
+// written out as the badge rows carry it (compared as text)
 export const BADGE_GREY = '#dddddd';
 
 export function badgesOf(row: Record<string, unknown>): AccountBadges {

@@ -1,10 +1,10 @@
 // 单据管理: the search bar with plate suggestions, seven status tabs, the paged list of orders and
 // the date bar along the bottom.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { callPhone } from '../tool/useTool/phoneShare';
 import { qiangFWei } from '../tool/useTool/moneyText';
@@ -20,13 +20,41 @@ import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from './parts/plateSuggestions';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
 
+const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
+const bold2: CSSProperties = { fontWeight: 'bold' };
+const inlineblockMaxWidth100pc: CSSProperties = { display: 'inline-block', maxWidth: '100%' };
+const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const webkitboxWebkitLineClampWebkitBoxOrientClipped: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
+const relativeFixed: CSSProperties = { position: 'relative', flex: 'none' };
+const omKindMaskStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 40 };
+const omKindPopupStyle: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  width: '25%',
+  zIndex: 41,
+  background: colors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,.25)',
+};
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+
 export const ROW_HEIGHT = 130;
 
 function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder }): ReactNode {
   const car = shown(o.brandname) + shown(o.seriesname) + shown(o.modelsname);
   const inspection = o.isorder === 2;
   const last = lastColumn(o, s.tabIndex);
-  const small = { fontSize: f(13), color: '#666' };
+  const small = { fontSize: f(13), color: colors.grey66 };
   return (
     <div
       role="button"
@@ -43,13 +71,13 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
       }}
     >
       <Picture src={shown(o.carlogo)} size={f(40)} />
-      <div style={{ flex: 3, minWidth: 0 }}>
-        <Cell text={shown(o.carregno)} style={{ fontWeight: 'bold' }} />
+      <div style={grow3Shrink}>
+        <Cell text={shown(o.carregno)} style={bold2} />
         <Cell text={car} title={car} style={small} />
       </div>
-      <div style={{ flex: 3, minWidth: 0 }}>
+      <div style={grow3Shrink}>
         <Cell text={shown(o.customername)} />
-        <div onClick={(e) => e.stopPropagation()} style={{ display: 'inline-block', maxWidth: '100%' }}>
+        <div onClick={(e) => e.stopPropagation()} style={inlineblockMaxWidth100pc}>
           {callPhone(
             s.context,
             o.mobile,
@@ -58,7 +86,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           )}
         </div>
       </div>
-      <div style={{ flex: 4, minWidth: 0 }}>
+      <div style={grow4Shrink}>
         {inspection ? (
           <>
             <Cell text={dottedDay(o.createtime)} title={dottedDateTime(o.createtime)} />
@@ -67,7 +95,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         ) : (
           <>
             <Cell text={shown(o.serviceList)} />
-            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: '#e4393c' }} />
+            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: colors.redE439 }} />
           </>
         )}
       </div>
@@ -77,15 +105,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         {last === 'checkIcon' ? (
           <Picture src="assetImages/checkOrderIcon.png" size={f(28)} alt="查车单" />
         ) : last ? (
-          <div
-            title={last.text}
-            style={{
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
+          <div title={last.text} style={webkitboxWebkitLineClampWebkitBoxOrientClipped}>
             {last.text}
           </div>
         ) : null}
@@ -96,13 +116,13 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
 
 function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
   return (
-    <div style={{ position: 'relative', flex: 'none' }}>
+    <div style={relativeFixed}>
       <div
         role="tablist"
         style={{
           display: 'flex',
           overflowX: 'auto',
-          background: '#fff',
+          background: colors.white,
           height: h(48),
           scrollbarWidth: 'none',
         }}
@@ -122,37 +142,24 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
-                background: on ? PRIMARY : '#fff',
-                color: on ? '#fff' : '#000',
+                background: on ? PRIMARY : colors.white,
+                color: on ? colors.white : colors.black,
                 fontSize: f(15),
                 cursor: 'pointer',
               }}
             >
               {t}
-              {on ? <span style={{ width: w(30), height: 2, marginTop: 3, background: '#fff' }} /> : null}
+              {on ? (
+                <span style={{ width: w(30), height: 2, marginTop: 3, background: colors.white }} />
+              ) : null}
             </div>
           );
         })}
       </div>
       {s.kindPopup ? (
         <>
-          <div
-            data-testid="om-kind-mask"
-            onClick={() => s.closeKindPopup()}
-            style={{ position: 'fixed', inset: 0, zIndex: 40 }}
-          />
-          <div
-            data-testid="om-kind-popup"
-            style={{
-              position: 'absolute',
-              top: '100%',
-              left: 0,
-              width: '25%',
-              zIndex: 41,
-              background: '#fff',
-              boxShadow: '0 2px 8px rgba(0,0,0,.25)',
-            }}
-          >
+          <div data-testid="om-kind-mask" onClick={() => s.closeKindPopup()} style={omKindMaskStyle} />
+          <div data-testid="om-kind-popup" style={omKindPopupStyle}>
             {KIND_CHOICES.map(([label, kind], i) => (
               <div
                 key={label}
@@ -162,7 +169,7 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
                   padding: `${h(12)}px 0`,
                   textAlign: 'center',
                   fontSize: f(14),
-                  borderTop: i ? '1px solid #e5e5e5' : 'none',
+                  borderTop: i ? `1px solid ${colors.greyE5}` : 'none',
                   cursor: 'pointer',
                 }}
               >
@@ -178,13 +185,15 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
 
 function DateBar({ s }: { s: OrderManagementPageState }): ReactNode {
   const field = {
-    background: '#fff',
+    background: colors.white,
     borderRadius: h(16),
     padding: `${h(6)}px ${w(14)}px`,
     fontSize: f(14),
     cursor: 'pointer',
   } as const;
-  const date = (text: string, placeholder: string) => ({ color: text === placeholder ? '#dddddd' : '#000' });
+  const date = (text: string, placeholder: string) => ({
+    color: text === placeholder ? colors.greyDD : colors.black,
+  });
   return (
     <div
       style={{
@@ -240,10 +249,7 @@ export function OrderManagementView({ s }: { s: OrderManagementPageState }): Rea
     [s],
   );
   return (
-    <div
-      data-testid="order-management"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="order-management" style={pageStyle}>
       <SearchBar
         testId="om"
         value={s.searchController}

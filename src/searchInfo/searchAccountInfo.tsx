@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { FilterArgs } from '../routeSet/routeArgs';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { getConfig } from '../config';
 import {
@@ -18,6 +18,18 @@ import {
 } from './searchAccountInfoState';
 import { Cell, Picture, SearchBar, f, h, w } from '../tool/ui/listParts';
 import { PlateSuggestions } from './parts/plateSuggestions';
+
+const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const bold2: CSSProperties = { fontWeight: 'bold' };
+const grey66Text: CSSProperties = { color: colors.grey66 };
+const rowCentredGap4Shrink: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 };
+const primaryText: CSSProperties = { color: PRIMARY };
+const accountListStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+};
 
 export const ACCOUNT_ROW_HEIGHT = 270;
 
@@ -81,7 +93,7 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
     height: h(56),
     border: `1px solid ${PRIMARY}`,
     borderRadius: 4,
-    background: '#fff',
+    background: colors.white,
     color: PRIMARY,
     fontSize: f(15),
   };
@@ -96,7 +108,7 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
-        borderBottom: '8px solid #f4f5f7',
+        borderBottom: `8px solid ${colors.page}`,
         fontSize: f(15),
       }}
     >
@@ -106,25 +118,20 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
         ) : (
           <span style={{ width: f(44) }} />
         )}
-        <div style={{ flex: 4, minWidth: 0 }}>
-          <Cell
-            text={textOf(r.regno)}
-            title={textOf(r.regno)}
-            style={{ fontWeight: 'bold' }}
-            testId="account-plate"
-          />
-          <Cell text={carText(r)} style={{ color: '#666' }} />
+        <div style={grow4Shrink}>
+          <Cell text={textOf(r.regno)} title={textOf(r.regno)} style={bold2} testId="account-plate" />
+          <Cell text={carText(r)} style={grey66Text} />
         </div>
         <Picture src={getCustomerIcon(textOf(r.ctypename), textOf(r.sex), name)} size={f(36)} />
-        <div style={{ flex: 4, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        <div style={grow4Shrink}>
+          <div style={rowCentredGap4Shrink}>
             <Cell text={name} testId="account-name" />
             {isMain(r) && <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />}
           </div>
           {mobile !== '' && (
-            <Suspense fallback={<Cell text={mobile} style={{ color: PRIMARY }} />}>
+            <Suspense fallback={<Cell text={mobile} style={primaryText} />}>
               <AccountPhone context={s.context} mobile={mobile} name={name}>
-                <Cell text={mobile} style={{ color: PRIMARY }} testId="account-mobile" />
+                <Cell text={mobile} style={primaryText} testId="account-mobile" />
               </AccountPhone>
             </Suspense>
           )}
@@ -137,8 +144,8 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
           alignItems: 'center',
           justifyContent: 'center',
           gap: w(22),
-          borderTop: '1px solid #eee',
-          borderBottom: '1px solid #eee',
+          borderTop: `1px solid ${colors.greyEE}`,
+          borderBottom: `1px solid ${colors.greyEE}`,
           padding: `${h(6)}px 0`,
         }}
       >
@@ -170,10 +177,7 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
 export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }): ReactNode {
   const row = useCallback((r: AccountRow) => <AccountCard s={s} r={r} />, [s]);
   return (
-    <div
-      data-testid="account-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
+    <div data-testid="account-list" style={accountListStyle}>
       <SearchBar
         testId="al"
         value={s.searchController}

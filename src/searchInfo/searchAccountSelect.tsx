@@ -1,21 +1,26 @@
 // 客户账户信息查询: the owner card (plate with prefix and vehicle lookup, mobile, name) and "查询".
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { SearchAccountSelectPageState } from './searchAccountSelectState';
 import { FIELD, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
 import { f, h } from '../tool/ui/listParts';
 
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+
 export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState }): ReactNode {
   return (
-    <div
-      data-testid="account-select"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="account-select" style={pageStyle}>
       <AppBar title="客户账户信息查询" onBack={() => s.onBack()} backTestId="as-back" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <FormCard caption={'车\n主\n信\n息'}>
           <FormRow label="车牌号码">
             <PrefixedPlateField

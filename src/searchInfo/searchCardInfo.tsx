@@ -1,5 +1,5 @@
 // 卡查询: the search field in the title bar, the card list, the card items dialog.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
@@ -7,15 +7,20 @@ import type { crmCard } from '../model/card';
 import { CardListView } from '../order/quick/parts/cards/cardListView';
 import { SearchCardInfoPageState } from './searchCardInfoState';
 import { SearchBar } from '../tool/ui/listParts';
+import { colors } from '../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): ReactNode {
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
-    <div
-      data-testid="card-query"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="card-query" style={pageStyle}>
       <SearchBar
         testId="cq"
         value={s.searchController}

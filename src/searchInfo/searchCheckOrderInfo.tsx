@@ -1,17 +1,32 @@
 // 查车单: the plate search, five check-type tabs on the orange strip and the paged list of
 // inspection orders.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { CHECK_TABS, SearchCheckOrderInfoPageState } from './searchCheckOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
 import { Cell, Picture, SearchBar, f, w } from '../tool/ui/listParts';
+
+const grow: CSSProperties = { flex: 1 };
+const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
+const primaryText: CSSProperties = { color: PRIMARY };
+const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
+const grey66Text: CSSProperties = { color: colors.grey66 };
+const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const bold2: CSSProperties = { fontWeight: 'bold' };
+const grow3ShrinkRightText: CSSProperties = { flex: 3, minWidth: 0, textAlign: 'right' };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export const ROW_HEIGHT = 200;
 
@@ -35,10 +50,10 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
       }}
     >
       <div style={line}>
-        <div style={{ flex: 1 }}>
+        <div style={grow}>
           <Picture src={icon} size={f(36)} />
         </div>
-        <div style={{ flex: 3, minWidth: 0 }}>
+        <div style={grow3Shrink}>
           <Cell text={shown(o.customername)} />
           <div
             role="button"
@@ -48,25 +63,25 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
               if (mobile !== '') s.callNumber(o);
             }}
           >
-            <Cell text={mobile} style={{ color: PRIMARY }} />
+            <Cell text={mobile} style={primaryText} />
           </div>
         </div>
-        <div style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
+        <div style={grow4ShrinkRightText}>
           <Cell text={o.orderid === null ? '' : String(o.orderid)} />
-          <Cell text={withoutSeconds(o.paytime)} style={{ color: '#666' }} />
+          <Cell text={withoutSeconds(o.paytime)} style={grey66Text} />
         </div>
       </div>
       <div style={line}>
-        <div style={{ flex: 1 }}>
+        <div style={grow}>
           <Picture src={pictureAddress(o.carlogo)} size={f(36)} />
         </div>
-        <div style={{ flex: 4, minWidth: 0 }}>
-          <Cell text={shown(o.carregno)} style={{ fontWeight: 'bold' }} />
-          <Cell text={car} style={{ color: '#666' }} />
+        <div style={grow4Shrink}>
+          <Cell text={shown(o.carregno)} style={bold2} />
+          <Cell text={car} style={grey66Text} />
         </div>
-        <div style={{ flex: 3, minWidth: 0, textAlign: 'right' }}>
+        <div style={grow3ShrinkRightText}>
           <Cell text={shown(o.checktypename)} />
-          <Cell text={`${o.order_carmile ?? 0}km`} style={{ color: '#666' }} />
+          <Cell text={`${o.order_carmile ?? 0}km`} style={grey66Text} />
         </div>
       </div>
     </div>
@@ -76,10 +91,7 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
 export function SearchCheckOrderInfoView({ s }: { s: SearchCheckOrderInfoPageState }): ReactNode {
   const row = useCallback((o: CheckOrder) => <CheckRow s={s} o={o} />, [s]);
   return (
-    <div
-      data-testid="check-orders"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="check-orders" style={pageStyle}>
       <SearchBar
         testId="co"
         value={s.searchController}

@@ -1,16 +1,23 @@
 // 查询施工绩效: the form (name, number, date range, "查找") and the report cards under it.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model/rules';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import {
   SearchConstructionPerformanceInfoPageState,
   cardLines,
 } from './searchConstructionPerformanceInfoState';
 import { datePickerUi } from './parts/datePicker';
 import { Cell, f, h, w } from '../tool/ui/listParts';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export const CARD_HEIGHT = 336;
 
@@ -35,9 +42,9 @@ function Card({
         margin: `${h(8)}px ${w(10)}px 0`,
         padding: `${h(4)}px ${w(14)}px`,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: colors.white,
         borderRadius: 4,
-        color: '#000',
+        color: colors.black,
         fontSize: f(13),
         display: 'flex',
         flexDirection: 'column',
@@ -100,7 +107,7 @@ function Field({
           flex: 1,
           minWidth: 0,
           height: h(48),
-          border: '1px solid #ddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: 4,
           padding: `0 ${w(10)}px`,
           fontSize: f(14),
@@ -124,9 +131,9 @@ export function SearchConstructionPerformanceInfoView({
         flex: 1,
         minWidth: 0,
         height: h(48),
-        border: '1px solid #ddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
         fontSize: f(13),
         whiteSpace: 'nowrap',
         padding: 0,
@@ -137,17 +144,14 @@ export function SearchConstructionPerformanceInfoView({
     </button>
   );
   return (
-    <div
-      data-testid="performance-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="performance-page" style={pageStyle}>
       <AppBar onBack={() => s.onBack()} backTestId="perf-back" title="查询施工绩效" />
-      <div style={{ display: 'flex', background: '#fff', flex: 'none', fontSize: f(15) }}>
+      <div style={{ display: 'flex', background: colors.white, flex: 'none', fontSize: f(15) }}>
         <div
           style={{
             width: w(48),
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -190,7 +194,7 @@ export function SearchConstructionPerformanceInfoView({
               border: 'none',
               borderRadius: 4,
               background: PRIMARY,
-              color: '#fff',
+              color: colors.white,
               fontSize: f(16),
               cursor: 'pointer',
             }}

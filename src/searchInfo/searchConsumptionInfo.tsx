@@ -1,6 +1,6 @@
 // The consumption query: seven lines a consumption line on a white card, the filter drawer on
 // the right.
-import { lazy, Suspense, useCallback, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
@@ -10,6 +10,16 @@ import { fieldText, lineCode, lineName, linePrice } from './consumptionFilter';
 import { recordTime } from './searchConsumptionRecordState';
 import { SearchConsumptionInfoPageState, type DetailRow } from './searchConsumptionInfoState';
 import { Cell, f, h, w } from '../tool/ui/listParts';
+import { colors } from '../tool/theme';
+
+const growBold: CSSProperties = { flex: 1, fontWeight: 'bold' };
+const grow: CSSProperties = { flex: 1 };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export const INFO_ROW_HEIGHT = 330;
 
@@ -31,7 +41,7 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
         style={{
           height: '100%',
           boxSizing: 'border-box',
-          background: '#fff',
+          background: colors.white,
           borderRadius: 8,
           boxShadow: '0 1px 4px rgba(0,0,0,.12)',
           padding: `${h(6)}px ${w(14)}px`,
@@ -42,19 +52,19 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
         }}
       >
         <div style={line}>
-          <Cell text={`${v('regno')}（${v('customername')}）`} style={{ flex: 1, fontWeight: 'bold' }} />
+          <Cell text={`${v('regno')}（${v('customername')}）`} style={growBold} />
           <Cell text={`${v('servicetypename')} （${v('recordtypename')}）`} style={right} />
         </div>
         <div style={line}>
-          <Cell text={v('brandname') + v('seriesname')} style={{ flex: 1 }} />
+          <Cell text={v('brandname') + v('seriesname')} style={grow} />
           <Cell text={v('carmile') + 'KM'} style={right} />
         </div>
         <div style={line}>
-          <Cell text={recordTime(r.instoretime)} style={{ flex: 1 }} />
+          <Cell text={recordTime(r.instoretime)} style={grow} />
           <Cell text={recordTime(r.paytime)} style={right} />
         </div>
         <div style={line}>
-          <Cell text={lineName(r)} style={{ flex: 1 }} />
+          <Cell text={lineName(r)} style={grow} />
           <Cell text={linePrice(r)} style={right} />
         </div>
         <div style={line}>
@@ -68,7 +78,7 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
           <Cell text={'质检：' + v('checkusername')} style={third} />
         </div>
         <div style={line}>
-          <Cell text={'接待：' + v('receptionname')} style={{ flex: 1 }} />
+          <Cell text={'接待：' + v('receptionname')} style={grow} />
           <Cell text={v('storename')} style={right} />
         </div>
       </div>
@@ -79,10 +89,7 @@ function InfoRow({ s, r }: { s: SearchConsumptionInfoPageState; r: DetailRow }):
 export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
   const row = useCallback((r: DetailRow) => <InfoRow s={s} r={r} />, [s]);
   return (
-    <div
-      data-testid="consumption-info"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="consumption-info" style={pageStyle}>
       <AppBar
         title="消费记录"
         onBack={() => s.onBack()}
@@ -94,7 +101,7 @@ export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageS
             aria-label="查询消费记录信息"
             data-testid="ci-search"
             onClick={() => s.openDrawer()}
-            style={{ background: 'none', border: 'none', color: '#fff', width: h(56), height: h(56) }}
+            style={{ background: 'none', border: 'none', color: colors.white, width: h(56), height: h(56) }}
           >
             <svg
               aria-hidden

@@ -1,12 +1,21 @@
 // 消费记录 (the form): the query card of six rows and "查询".
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/appBar';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { SearchConsumptionRecordSelectPageState } from './searchConsumptionRecordSelectState';
 import { DropSelect, FormCard, FormRow, PrefixedPlateField, WideButton } from './parts/formCard';
 import { f, h, w } from '../tool/ui/listParts';
+
+const accentColor2: CSSProperties = { accentColor: PRIMARY };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 function DateButton({
   text,
@@ -26,9 +35,9 @@ function DateButton({
         flex: 1,
         minWidth: 0,
         height: h(48),
-        border: '1px solid #dddddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 4,
-        background: '#fff',
+        background: colors.white,
         fontSize: f(14),
         padding: 0,
       }}
@@ -51,18 +60,15 @@ export function SearchConsumptionRecordSelectView({
         data-testid={`cr-insurance-${v ? 'yes' : 'no'}`}
         checked={s.isInsurance === v}
         onChange={() => s.setInsurance(v)}
-        style={{ accentColor: PRIMARY }}
+        style={accentColor2}
       />
       {label}
     </label>
   );
   return (
-    <div
-      data-testid="record-select"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="record-select" style={pageStyle}>
       <AppBar title="消费记录" onBack={() => s.onBack()} backTestId="cr-back" />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <FormCard caption={'查\n询\n项\n目'}>
           <FormRow label="车牌号码">
             <PrefixedPlateField

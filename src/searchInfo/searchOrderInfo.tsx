@@ -1,11 +1,11 @@
 // 接车单: the search by plate or creator, the two pay-status tabs and the paged list of orders,
 // each row with "打印" and "删除" in its swipe.
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';
 import type { settlementOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -19,6 +19,20 @@ import {
 import { pictureAddress, shown, withoutSeconds } from './orderText';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, printAndDelete, w } from '../tool/ui/listParts';
 
+const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
+const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const bold2: CSSProperties = { fontWeight: 'bold' };
+const grow3: CSSProperties = { flex: 3 };
+const grow2RedE439Text: CSSProperties = { flex: 2, color: colors.redE439 };
+const grow5RightText: CSSProperties = { flex: 5, textAlign: 'right' };
+const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+
 export const ROW_HEIGHT = 210;
 
 function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder }): ReactNode {
@@ -30,7 +44,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
   const car = [shown(o.brandname), shown(o.seriesname), shown(o.modelsname)].join(' ');
   const mobile = shown(o.mobile);
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1, minWidth: 0 } as const;
-  const small = { color: '#666', fontSize: f(13) };
+  const small = { color: colors.grey66, fontSize: f(13) };
   const times = timeTexts(o, s.tabIndex);
   const status = statusText(o);
   return (
@@ -50,7 +64,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
     >
       <div style={line}>
         <Picture src={face} size={f(36)} />
-        <div style={{ flex: 3, minWidth: 0 }}>
+        <div style={grow3Shrink}>
           <Cell text={shown(o.customername)} />
           <div
             role="button"
@@ -64,20 +78,20 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
           </div>
         </div>
         <Picture src={shown(o.carlogo)} size={f(36)} />
-        <div style={{ flex: 4, minWidth: 0 }}>
-          <Cell text={shown(o.carregno)} style={{ fontWeight: 'bold' }} />
+        <div style={grow4Shrink}>
+          <Cell text={shown(o.carregno)} style={bold2} />
           <Cell text={car} title={car} style={small} />
         </div>
       </div>
       <div style={{ ...line, ...small }}>
-        <Cell text={shown(o.id)} style={{ flex: 3 }} />
-        <Cell text={'￥' + shown(o.totalprice)} style={{ flex: 2, color: '#e4393c' }} />
-        <Cell text={receptionText(o)} style={{ flex: 5, textAlign: 'right' }} />
+        <Cell text={shown(o.id)} style={grow3} />
+        <Cell text={'￥' + shown(o.totalprice)} style={grow2RedE439Text} />
+        <Cell text={receptionText(o)} style={grow5RightText} />
       </div>
       <div style={{ ...line, ...small }}>
-        <Cell text={withoutSeconds(o.createtime)} style={{ flex: 3 }} />
-        <Cell text={status} title={status} style={{ flex: 3 }} />
-        <div style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
+        <Cell text={withoutSeconds(o.createtime)} style={grow3} />
+        <Cell text={status} title={status} style={grow3} />
+        <div style={grow4ShrinkRightText}>
           {times.map((t) => (
             <Cell key={t} text={t} />
           ))}
@@ -102,10 +116,7 @@ export function SearchOrderInfoView({ s }: { s: SearchOrderInfoPageState }): Rea
     [s],
   );
   return (
-    <div
-      data-testid="order-query"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="order-query" style={pageStyle}>
       <SearchBar
         testId="oq"
         value={s.searchController}

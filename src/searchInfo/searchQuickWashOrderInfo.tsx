@@ -1,10 +1,10 @@
 // 快捷洗车: the plate search, the three pay-status tabs and the paged list of quick-wash orders;
 // a row's swipe takes or opens the job (left) and voids it (right).
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView, STRIPE_COLOURS, type SwipeItem } from '../tool/pagedList/pagedListView';
 import { TabStrip } from '../tool/pagedList/tabStrip';
 import {
@@ -16,6 +16,32 @@ import {
 } from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
+
+const growShrinkColumnGap2: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 2,
+};
+const rowShrink: CSSProperties = { display: 'flex', minWidth: 0 };
+const grow2Bold: CSSProperties = { flex: 2, fontWeight: 'bold' };
+const grow3: CSSProperties = { flex: 3 };
+const grow4: CSSProperties = { flex: 4 };
+const grow3CentredText: CSSProperties = { flex: 3, textAlign: 'center' };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const relativeHeight0ZIndex2: CSSProperties = { position: 'relative', height: 0, zIndex: 2 };
+const growMinHeight0Column: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
 
 export const ROW_HEIGHT = 75;
 
@@ -39,15 +65,15 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
       }}
     >
       <Picture src={shown(o.carlogo)} size={h(48)} />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <div style={{ display: 'flex', minWidth: 0 }}>
-          <Cell text={shown(o.carregno)} style={{ flex: 2, fontWeight: 'bold' }} />
-          <Cell text={items} press style={{ flex: 3 }} />
+      <div style={growShrinkColumnGap2}>
+        <div style={rowShrink}>
+          <Cell text={shown(o.carregno)} style={grow2Bold} />
+          <Cell text={items} press style={grow3} />
         </div>
-        <div style={{ display: 'flex', minWidth: 0, color: '#666', fontSize: f(13) }}>
-          <Cell text={washDate(o.createtime)} style={{ flex: 4 }} />
-          <Cell text={washTime(o.createtime)} style={{ flex: 3 }} />
-          <Cell text={status} press testId="wash-status" style={{ flex: 3, textAlign: 'center' }} />
+        <div style={{ display: 'flex', minWidth: 0, color: colors.grey66, fontSize: f(13) }}>
+          <Cell text={washDate(o.createtime)} style={grow4} />
+          <Cell text={washTime(o.createtime)} style={grow3} />
+          <Cell text={status} press testId="wash-status" style={grow3CentredText} />
         </div>
       </div>
       <div
@@ -70,11 +96,11 @@ function jobItem(s: SearchQuickWashOrderInfoPageState, o: settlementOrder, index
   const a = jobAction(o);
   const take = a.kind === 'take';
   const icon = take ? 'M12 5v14M5 12h14' : 'm5 12 5 5 9-10';
-  const colour = take ? '#ffffff' : PRIMARY;
+  const colour = take ? colors.white : PRIMARY;
   return {
     key: 'job',
     // "获取" on orange; the check actions light grey on white rows and white on grey rows
-    color: take ? '#ec8d14' : STRIPE_COLOURS[(index + 1) % 2],
+    color: take ? colors.orange : STRIPE_COLOURS[(index + 1) % 2],
     text: (
       <span
         data-testid="swipe-job"
@@ -119,10 +145,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
     [s],
   );
   return (
-    <div
-      data-testid="quick-wash-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="quick-wash-list" style={pageStyle}>
       <SearchBar
         testId="qw"
         value={s.searchController}
@@ -137,12 +160,12 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
         titles={WASH_TABS}
         selected={s.tabIndex}
         onTap={(i) => s.onTabTap(i)}
-        background="#ffffff"
-        color="#000000"
+        background={colors.white}
+        color={colors.black}
         markerBackground={PRIMARY}
-        markerColor="#ffffff"
+        markerColor={colors.white}
       />
-      <div aria-hidden style={{ position: 'relative', height: 0, zIndex: 2 }}>
+      <div aria-hidden style={relativeHeight0ZIndex2}>
         <div
           data-testid="qw-tab-pointer"
           style={{
@@ -155,7 +178,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
           }}
         />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={growMinHeight0Column}>
         <PagedListView
           testId="qw-list"
           list={s.list}
@@ -175,7 +198,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
           height: h(64),
           border: 'none',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: f(16),
           cursor: 'pointer',
         }}

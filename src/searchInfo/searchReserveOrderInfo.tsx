@@ -1,11 +1,11 @@
 // 预约信息: the search by plate or creator, the two pay-status tabs and the paged list of
 // reservations, four lines a row.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NullableTabArgs } from '../routeSet/routeArgs';
 import type { csPreOrder } from '../model';
-import { PRIMARY } from '../tool/theme';
+import { colors, PRIMARY } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -22,6 +22,23 @@ import {
 import { shown } from './orderText';
 import { Cell, Picture, SearchBar, f, w } from '../tool/ui/listParts';
 
+const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
+const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
+const bold2: CSSProperties = { fontWeight: 'bold' };
+const grow3: CSSProperties = { flex: 3 };
+const grow3CentredTextRedE439Text: CSSProperties = { flex: 3, textAlign: 'center', color: colors.redE439 };
+const grow4RightText: CSSProperties = { flex: 4, textAlign: 'right' };
+const grow3CentredText: CSSProperties = { flex: 3, textAlign: 'center' };
+const grow9: CSSProperties = { flex: 9 };
+const grow4CentredText: CSSProperties = { flex: 4, textAlign: 'center' };
+const grow9RightText: CSSProperties = { flex: 9, textAlign: 'right' };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+
 export const ROW_HEIGHT = 220;
 
 function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrder }): ReactNode {
@@ -31,7 +48,7 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
   const source = sourceText(r);
   const status = statusText(r);
   const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
-  const small = { color: '#666', fontSize: f(13) };
+  const small = { color: colors.grey66, fontSize: f(13) };
   return (
     <div
       role="button"
@@ -49,7 +66,7 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
     >
       <div style={{ ...line, flex: 2 }}>
         <Picture src={icon} size={f(36)} />
-        <div style={{ flex: 3, minWidth: 0 }}>
+        <div style={grow3Shrink}>
           <Cell text={shown(r.customername)} />
           <div
             role="button"
@@ -64,34 +81,25 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
           </div>
         </div>
         <Picture src={logoAddress(r)} size={f(36)} />
-        <div style={{ flex: 4, minWidth: 0, textAlign: 'right' }}>
-          <Cell text={shown(r.carregno)} style={{ fontWeight: 'bold' }} />
+        <div style={grow4ShrinkRightText}>
+          <Cell text={shown(r.carregno)} style={bold2} />
           <Cell text={car} title={car} style={small} />
         </div>
       </div>
       <div style={{ ...line, ...small }}>
-        <Cell text={shown(r.id)} style={{ flex: 3 }} />
-        <Cell
-          text={amountText(r)}
-          testId="reserve-amount"
-          style={{ flex: 3, textAlign: 'center', color: '#e4393c' }}
-        />
-        <Cell text={'接待：' + shown(r.receptionname)} style={{ flex: 4, textAlign: 'right' }} />
+        <Cell text={shown(r.id)} style={grow3} />
+        <Cell text={amountText(r)} testId="reserve-amount" style={grow3CentredTextRedE439Text} />
+        <Cell text={'接待：' + shown(r.receptionname)} style={grow4RightText} />
       </div>
       <div style={{ ...line, ...small }}>
-        <Cell text={shown(r.itemname)} style={{ flex: 3 }} />
-        <Cell
-          text={source}
-          title={'来源：' + source}
-          testId="reserve-source"
-          style={{ flex: 3, textAlign: 'center' }}
-        />
-        <Cell text={'预约门店：' + shown(r.appointmentrepairstore)} style={{ flex: 4, textAlign: 'right' }} />
+        <Cell text={shown(r.itemname)} style={grow3} />
+        <Cell text={source} title={'来源：' + source} testId="reserve-source" style={grow3CentredText} />
+        <Cell text={'预约门店：' + shown(r.appointmentrepairstore)} style={grow4RightText} />
       </div>
       <div style={{ ...line, ...small }}>
-        <Cell text={createdText(r)} style={{ flex: 9 }} />
-        <Cell text={status} title={'预约状态：' + status} style={{ flex: 4, textAlign: 'center' }} />
-        <Cell text={rowDate(r, s.tabIndex)} testId="reserve-date" style={{ flex: 9, textAlign: 'right' }} />
+        <Cell text={createdText(r)} style={grow9} />
+        <Cell text={status} title={'预约状态：' + status} style={grow4CentredText} />
+        <Cell text={rowDate(r, s.tabIndex)} testId="reserve-date" style={grow9RightText} />
       </div>
     </div>
   );
@@ -100,10 +108,7 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
 export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPageState }): ReactNode {
   const row = useCallback((r: csPreOrder) => <ReserveRow s={s} r={r} />, [s]);
   return (
-    <div
-      data-testid="reserve-list"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="reserve-list" style={pageStyle}>
       <SearchBar
         testId="ro"
         value={s.searchController}
@@ -120,9 +125,9 @@ export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPag
         selected={s.tabIndex === 1 ? 1 : 0}
         markerAt={s.markerAt}
         onTap={(i) => s.onTabTap(i)}
-        background="#ffffff"
-        color="#000000"
-        markerBackground="#ffffff"
+        background={colors.white}
+        color={colors.black}
+        markerBackground={colors.white}
         markerColor={PRIMARY}
         bold
         underline

@@ -20,13 +20,44 @@ import {
   logoPath,
   type BrandItem,
 } from './selectCarState';
+import { colors, f, h, w } from '../tool/theme';
 
-const h = (n: number) => getScreen(n, 1);
-const w = (n: number) => getScreen(n, 2);
-const f = (n: number) => getScreen(n, 3);
-const PALE = '#f2f2f2';
-const LINE = '#eeeeee';
-const ERROR = '#ff3141';
+const brandListStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflowY: 'auto',
+  overscrollBehavior: 'contain',
+};
+const seriesMaskStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: 'rgba(0,0,0,0.4)',
+  zIndex: 40,
+};
+const fullHeight: CSSProperties = { height: '100%' };
+const grow3ClippedNoWrapTextOverflow: CSSProperties = {
+  flex: 3,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+const grow2ClippedNoWrapTextOverflow: CSSProperties = {
+  flex: 2,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
+const relativeFixedWhiteBgZIndex25: CSSProperties = {
+  position: 'relative',
+  flex: 'none',
+  background: colors.white,
+  zIndex: 25,
+};
+const growRelative: CSSProperties = { flex: 1, position: 'relative' };
+
+const PALE = colors.greyF2;
+const LINE = colors.greyEE;
+const ERROR = colors.redFF31;
 
 /** Texts as shown: "null" shows as empty. */
 const shown = (t: string | null | undefined) => notNull(t).replace(/null/g, '');
@@ -37,7 +68,7 @@ const twoLines: CSSProperties = {
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
   fontSize: f(15),
-  color: '#222',
+  color: colors.grey22,
   lineHeight: 1.3,
 };
 
@@ -48,7 +79,7 @@ function SelectionBar({ on }: { on: boolean }): ReactNode {
       style={{
         width: w(8),
         height: h(50),
-        background: on ? PRIMARY : '#fff',
+        background: on ? PRIMARY : colors.white,
         flex: 'none',
         marginRight: w(12),
       }}
@@ -79,7 +110,7 @@ function Row({
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
-        background: '#fff',
+        background: colors.white,
         borderBottom: `1px solid ${LINE}`,
         cursor: 'pointer',
       }}
@@ -102,7 +133,7 @@ function BrandEntry({ s, item }: { s: SelectCarPageState; item: BrandItem }): Re
           alignItems: 'center',
           paddingLeft: w(16),
           fontSize: f(14),
-          color: '#666',
+          color: colors.grey66,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
         }}
@@ -152,7 +183,7 @@ function BrandList({ s, hidden }: { s: SelectCarPageState; hidden: boolean }): R
         ref={ref}
         data-testid="brand-list"
         onScroll={(e) => s.onBrandScroll(e.currentTarget.scrollTop)}
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+        style={brandListStyle}
       >
         <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
           {virtual.getVirtualItems().map((v) => (
@@ -239,11 +270,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
   const height = `calc(100% - ${getScreen(56, 1)}px - env(safe-area-inset-top, 0px) - env(safe-area-inset-bottom, 0px))`;
   return (
     <>
-      <div
-        data-testid="series-mask"
-        onClick={() => s.closeSeriesPanel()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.4)', zIndex: 40 }}
-      />
+      <div data-testid="series-mask" onClick={() => s.closeSeriesPanel()} style={seriesMaskStyle} />
       <div
         data-testid="series-panel"
         style={{
@@ -252,7 +279,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
           bottom: 'env(safe-area-inset-bottom, 0px)',
           width: '69%',
           height,
-          background: '#fff',
+          background: colors.white,
           borderRadius: '16px 0 0 16px',
           overflow: 'hidden',
           zIndex: 41,
@@ -265,7 +292,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
           rows={seriesItems(s)}
           rowHeight={(it) => h(it.kind === 'header' ? SERIES_HEADER : SERIES_ROW)}
           maxHeight={screenHeight()}
-          style={{ height: '100%' }}
+          style={fullHeight}
           row={(it) =>
             it.kind === 'header' ? (
               <div
@@ -273,7 +300,7 @@ function SeriesPanel({ s }: { s: SelectCarPageState }): ReactNode {
                 style={{
                   height: h(SERIES_HEADER),
                   background: PRIMARY,
-                  color: '#fff',
+                  color: colors.white,
                   display: 'flex',
                   alignItems: 'center',
                   paddingLeft: w(16),
@@ -314,7 +341,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
         right: 0,
         height: h(300),
         overflow: 'hidden',
-        background: '#fff',
+        background: colors.white,
         boxShadow: '0 4px 10px rgba(0,0,0,0.15)',
         zIndex: 30,
         animation: 'quelvoFadeIn 150ms ease-in',
@@ -332,7 +359,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
           rows={s.suggestions}
           rowHeight={h(39)}
           maxHeight={h(300)}
-          style={{ height: '100%' }}
+          style={fullHeight}
           row={(r: CarBrand) => (
             <div
               role="button"
@@ -349,12 +376,8 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
                 cursor: 'pointer',
               }}
             >
-              <span style={{ flex: 3, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-                {shown(r.brandname)}
-              </span>
-              <span style={{ flex: 2, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-                {shown(r.seriesname)}
-              </span>
+              <span style={grow3ClippedNoWrapTextOverflow}>{shown(r.brandname)}</span>
+              <span style={grow2ClippedNoWrapTextOverflow}>{shown(r.seriesname)}</span>
             </div>
           )}
         />
@@ -366,7 +389,7 @@ function Suggestions({ s }: { s: SelectCarPageState }): ReactNode {
 function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
   const input = useRef<HTMLInputElement>(null);
   return (
-    <div style={{ position: 'relative', flex: 'none', background: '#fff', zIndex: 25 }}>
+    <div style={relativeFixedWhiteBgZIndex25}>
       <div style={{ display: 'flex', alignItems: 'center', padding: `${h(8)}px ${w(12)}px` }}>
         <div
           style={{
@@ -394,7 +417,7 @@ function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
               fontSize: f(14),
             }}
           />
-          <span aria-hidden style={{ color: '#999', fontSize: f(16) }}>
+          <span aria-hidden style={{ color: colors.grey99, fontSize: f(16) }}>
             ⌕
           </span>
         </div>
@@ -433,7 +456,7 @@ function Filter({
   const known = options.some((o) => o.value === value);
   return (
     <>
-      <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: '#333', whiteSpace: 'pre' }}>
+      <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: colors.grey33, whiteSpace: 'pre' }}>
         {label}
       </span>
       <select
@@ -484,7 +507,7 @@ export function SelectCarView({ s }: { s: SelectCarPageState }): ReactNode {
             flex: 'none',
             display: 'flex',
             alignItems: 'center',
-            background: '#fff',
+            background: colors.white,
             borderTop: `1px solid ${LINE}`,
           }}
         >
@@ -506,7 +529,7 @@ export function SelectCarView({ s }: { s: SelectCarPageState }): ReactNode {
           />
         </div>
       )}
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div style={growRelative}>
         <BrandList s={s} hidden={!s.isBrandView} />
         <ModelList s={s} hidden={s.isBrandView} />
       </div>

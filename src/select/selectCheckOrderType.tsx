@@ -1,25 +1,28 @@
 // Route "/selectCheckOrderType": the four check types, one chosen, and "确认".
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar } from '../tool/ui/appBar';
 import { TintedIcon } from '../tool/tintedIcon';
-import { getScreen } from '../tool/useTool/screen';
 import { getIcon } from '../tool/useTool/interfaceHelpers';
 import type { PageProps } from '../routeSet/pages';
 import { BAR_TITLES, CHECK_TYPE_NAMES, SelectCheckOrderTypePageState } from './selectCheckOrderTypeState';
+import { colors, f, h, PRIMARY, w } from '../tool/theme';
 
-const w = (n: number) => getScreen(n, 2);
-const h = (n: number) => getScreen(n, 1);
-const f = (n: number) => getScreen(n, 3);
+const selectCheckTypeStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: PRIMARY,
+};
+const height3OrangeBg: CSSProperties = { height: 3, background: colors.orange };
+const checkTypeStyle: CSSProperties = { aspectRatio: '0.69', display: 'flex', flexDirection: 'column' };
+const grow: CSSProperties = { flex: 1 };
 
 function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
   return (
-    <div
-      data-testid="select-check-type"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#0e418e' }}
-    >
+    <div data-testid="select-check-type" style={selectCheckTypeStyle}>
       <AppBar title="选择查车单类型" onBack={() => s.back()} />
-      <div style={{ height: 3, background: '#ec8d14' }} />
+      <div style={height3OrangeBg} />
       <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: w(12), padding: w(16) }}>
         {CHECK_TYPE_NAMES.map((name, i) => (
           <div
@@ -28,13 +31,13 @@ function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
             data-testid="check-type"
             data-chosen={s.index === i ? 'true' : 'false'}
             onClick={() => s.choose(i)}
-            style={{ aspectRatio: '0.69', display: 'flex', flexDirection: 'column' }}
+            style={checkTypeStyle}
           >
-            <div style={{ height: h(6), background: s.index === i ? '#ec8d14' : '#dddddd' }} />
+            <div style={{ height: h(6), background: s.index === i ? colors.orange : colors.greyDD }} />
             <div
               style={{
                 flex: 1,
-                background: '#fff',
+                background: colors.white,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
@@ -53,8 +56,8 @@ function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
         onClick={() => s.confirm()}
         style={{
           alignSelf: 'center',
-          background: '#fff',
-          color: '#0e418e',
+          background: colors.white,
+          color: PRIMARY,
           border: 'none',
           borderRadius: 6,
           padding: `${h(8)}px ${w(48)}px`,
@@ -63,7 +66,7 @@ function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
       >
         确认
       </button>
-      <div style={{ flex: 1 }} />
+      <div style={grow} />
       <div style={{ display: 'flex', height: h(56) }}>
         {BAR_TITLES.map((t, i) => (
           <div
@@ -77,11 +80,11 @@ function View({ s }: { s: SelectCheckOrderTypePageState }): ReactNode {
               alignItems: 'center',
               justifyContent: 'center',
               gap: 6,
-              color: '#fff',
+              color: colors.white,
               fontSize: f(14),
             }}
           >
-            <TintedIcon src={getIcon(t)} size={w(24)} colour="#fff" />
+            <TintedIcon src={getIcon(t)} size={w(24)} colour={colors.white} />
             {t}
           </div>
         ))}

@@ -1,5 +1,5 @@
 // "营销管理": four tiles in a row, the marked one with an orange strip, and the bottom bar.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { AppBar } from '../tool/ui/appBar';
 import { getScreen } from '../tool/useTool/screen';
@@ -7,14 +7,30 @@ import { getIcon } from '../tool/useTool/interfaceHelpers';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import type { PageProps } from '../routeSet/pages';
 import { ENTRIES, SelectMarketingManagementPageState } from './selectMarketingManagementState';
+import { colors } from '../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const marketingTileStyle: CSSProperties = {
+  background: colors.white,
+  borderRadius: 6,
+  boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
+  overflow: 'hidden',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  paddingBottom: 10,
+  cursor: 'pointer',
+};
 
 export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagementPageState }): ReactNode {
   const icon = getScreen(64, 2);
   return (
-    <div
-      data-testid="marketing-menu"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="marketing-menu" style={pageStyle}>
       <AppBar title="营销管理" onBack={() => s.onBack()} />
       <div
         style={{
@@ -33,23 +49,17 @@ export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagem
             data-testid="marketing-tile"
             data-marked={s.marked === i}
             onClick={() => s.tap(i)}
-            style={{
-              background: '#fff',
-              borderRadius: 6,
-              boxShadow: '0 1px 4px rgba(0,0,0,0.15)',
-              overflow: 'hidden',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              paddingBottom: 10,
-              cursor: 'pointer',
-            }}
+            style={marketingTileStyle}
           >
             <div
-              style={{ alignSelf: 'stretch', height: 4, background: s.marked === i ? '#f39c12' : '#c8c8c8' }}
+              style={{
+                alignSelf: 'stretch',
+                height: 4,
+                background: s.marked === i ? colors.orangeF39C : colors.greyC8,
+              }}
             />
             <img src={getIcon(t)} alt="" style={{ width: icon, height: icon, margin: '10px 0 6px' }} />
-            <span style={{ fontSize: getScreen(14, 3), color: '#333' }}>{t}</span>
+            <span style={{ fontSize: getScreen(14, 3), color: colors.grey33 }}>{t}</span>
           </div>
         ))}
       </div>

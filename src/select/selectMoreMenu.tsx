@@ -1,5 +1,5 @@
 // The more-functions menu: the groups with their grids, the order-start dialog, the bottom bar.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool';
 import { getConfig } from '../config';
@@ -9,8 +9,25 @@ import { AppBar, AssetIcon, PRIMARY } from '../tool/ui';
 import { OrderStartDialogView } from './plateEntry/views';
 import { textOf } from '../tool/useTool/plateTypeAhead';
 import { SelectMoreMenuPageState, cellLines } from './selectMoreMenuState';
+import { colors } from '../tool/theme';
 
-const LINE = '1px solid #eeeeee';
+const moreGroupStyle: CSSProperties = { width: '25%' };
+const moreGroupStyle2: CSSProperties = { marginTop: 8 };
+const gridGridTemplateColumnsWhiteBg: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  background: colors.white,
+};
+const selectMoreMenuStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+  position: 'relative',
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+
+const LINE = `1px solid ${colors.greyEE}`;
 
 function picture(icon: string): string {
   return icon === '' ? '' : getConfig().baseUrl + icon;
@@ -40,7 +57,7 @@ function Cell({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 6,
-        background: '#fff',
+        background: colors.white,
         borderRight: lines.right ? LINE : undefined,
         borderBottom: lines.bottom ? LINE : undefined,
         boxSizing: 'border-box',
@@ -48,7 +65,9 @@ function Cell({
       }}
     >
       <AssetIcon src={picture(textOf(item.icon))} label={name} size={useTool.getScreen(46, 2)} />
-      <span style={{ fontSize: useTool.getScreen(16, 3), color: '#000', whiteSpace: 'nowrap' }}>{name}</span>
+      <span style={{ fontSize: useTool.getScreen(16, 3), color: colors.black, whiteSpace: 'nowrap' }}>
+        {name}
+      </span>
     </div>
   );
 }
@@ -57,13 +76,13 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
   const kids = group.childrens ?? [];
   if (kids.length === 0) {
     return (
-      <div data-testid="more-group" style={{ width: '25%' }}>
+      <div data-testid="more-group" style={moreGroupStyle}>
         <Cell item={group} lines={{ right: false, bottom: false }} />
       </div>
     );
   }
   return (
-    <div data-testid="more-group" style={{ marginTop: 8 }}>
+    <div data-testid="more-group" style={moreGroupStyle2}>
       <div
         style={{
           display: 'inline-flex',
@@ -72,7 +91,7 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
           height: useTool.getScreen(37, 1),
           padding: '0 14px',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           borderRadius: '10px 10px 0 0',
           fontSize: useTool.getScreen(15, 3),
           whiteSpace: 'nowrap',
@@ -85,7 +104,7 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
         />
         {textOf(group.name)}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}>
+      <div style={gridGridTemplateColumnsWhiteBg}>
         {kids.map((e, i) => (
           <Cell key={i} item={e} lines={cellLines(i, kids.length)} onTap={() => s.onEntryTap(group, e)} />
         ))}
@@ -96,18 +115,9 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
 
 export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): ReactNode {
   return (
-    <div
-      data-testid="select-more-menu"
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#f2f2f2',
-        position: 'relative',
-      }}
-    >
+    <div data-testid="select-more-menu" style={selectMoreMenuStyle}>
       <AppBar title="更多功能" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <div style={{ minHeight: s.contentHeight(useTool.screenMetrics().width) }}>
           {s.groups.map((g, i) => (
             <Group key={i} s={s} group={g} />
@@ -121,7 +131,13 @@ export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): React
 }
 
 export function selectMoreMenu({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new SelectMoreMenuPageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectMoreMenuPageState((s) => <SelectMoreMenuView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default selectMoreMenu;

@@ -8,7 +8,7 @@ import { FakePermissions, setPermissions } from '../platform/permissions';
 import { setScreenMetrics } from '../tool/useTool/screen';
 import { takeCarRegnoImage } from '../tool/useTool/capture';
 import { goNextPage, goToOrder } from '../tool/useTool/menu';
-import { OCR_QUEUE_FILE } from '../mainMenuState';
+import { OCR_QUEUE_FILE } from '../home/mainMenuState';
 import { NO_TAKE_PHOTO } from '../tool/useTool/recognition';
 import { NO_MENU, SelectMoreMenuPageState, cellLines, entryAction, groupHeight } from './selectMoreMenuState';
 

@@ -1,6 +1,6 @@
 // The more-functions menu "更多功能": every group of the user's menu at once; the entries of the
 // order groups first ask for a plate in the order-start dialog.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { storeApi } from '../tool/commons/storeApi';
 import { State } from '../tool/state';
 import * as useTool from '../tool/useTool';
@@ -10,7 +10,6 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { OrderStartDialog, TextController, pageHost } from './plateEntry/orderStart';
 import { textOf } from '../tool/useTool/plateTypeAhead';
-import { SelectMoreMenuView } from './selectMoreMenu';
 
 export const NO_MENU = '未获取到数据，请稍后再试！';
 export const CHECK_GROUP = '查车开单';
@@ -115,7 +114,11 @@ export class SelectMoreMenuPageState extends State {
     else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
   }
 
+  constructor(private readonly view: (s: SelectMoreMenuPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(SelectMoreMenuView, { s: this });
+    return this.view(this);
   }
 }

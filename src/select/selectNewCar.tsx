@@ -1,5 +1,5 @@
 // The plate entry page "车号录入": the plate panel, then the inspection and reception menus.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool';
 import type { PageProps } from '../routeSet/pages';
@@ -8,13 +8,24 @@ import { AppBar, PRIMARY } from '../tool/ui';
 import { PLATE_MAX_LENGTH, PlateInput, Suggestions } from './plateEntry/views';
 import { KindGrid, KindHeading } from './plateEntry/kindGrid';
 import { SelectNewCarPageState } from './selectNewCarState';
+import { colors } from '../tool/theme';
+
+const textTransformPadded: CSSProperties = { textTransform: 'uppercase', padding: 0 };
+const spaced: CSSProperties = { marginBottom: 8 };
+const selectNewCarStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
   const h = useTool.getScreen(50, 1);
   return (
     <div
       data-testid="plate-panel"
-      style={{ background: '#fff', padding: useTool.getScreen(16, 2), marginBottom: 8 }}
+      style={{ background: colors.white, padding: useTool.getScreen(16, 2), marginBottom: 8 }}
     >
       <div style={{ position: 'relative', height: h, border: `1px solid ${PRIMARY}`, borderRadius: 6 }}>
         <PlateInput
@@ -22,7 +33,7 @@ function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
           value={s.carNoController.text}
           maxLength={PLATE_MAX_LENGTH}
           fontSize={useTool.getScreen(20, 3)}
-          style={{ textTransform: 'uppercase', padding: 0 }}
+          style={textTransformPadded}
           onChange={(t) => s.onChanged(t)}
           onSubmit={() => undefined}
           onFocus={(f) => s.onFocus(f)}
@@ -40,7 +51,12 @@ function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
         ) : null}
       </div>
       <div
-        style={{ textAlign: 'center', color: '#999', fontSize: useTool.getScreen(13, 3), margin: '8px 0' }}
+        style={{
+          textAlign: 'center',
+          color: colors.grey99,
+          fontSize: useTool.getScreen(13, 3),
+          margin: '8px 0',
+        }}
       >
         点击车号，可手工修改识别结果
       </div>
@@ -54,7 +70,7 @@ function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
             margin: '0 auto',
             padding: '8px 24px',
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             border: 'none',
             borderRadius: 20,
             fontSize: useTool.getScreen(15, 3),
@@ -69,7 +85,7 @@ function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
 
 export function showCheckBtnList(s: SelectNewCarPageState, names: readonly string[]): ReactNode {
   return (
-    <div key="check" style={{ marginBottom: 8 }}>
+    <div key="check" style={spaced}>
       <KindHeading icon="assetImages/checkOrderIcon.png" text="查车单" />
       <KindGrid testId="check-kinds" names={names} onTap={(i) => void s.goToOrder(true, i)} />
     </div>
@@ -87,12 +103,9 @@ export function showOrderBtnList(s: SelectNewCarPageState, names: readonly strin
 
 export function SelectNewCarView({ s }: { s: SelectNewCarPageState }): ReactNode {
   return (
-    <div
-      data-testid="select-new-car"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="select-new-car" style={selectNewCarStyle}>
       <AppBar title={s.title()} onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {s.isCarNoInput ? <PlatePanel s={s} /> : null}
         {showCheckBtnList(s, s.checkTypeNames)}
         {showOrderBtnList(s, s.orderTypeNames)}
@@ -102,7 +115,13 @@ export function SelectNewCarView({ s }: { s: SelectNewCarPageState }): ReactNode
 }
 
 export function selectNewCar({ context, widget }: PageProps<RegnoArgs>): ReactNode {
-  return <StateHost create={() => new SelectNewCarPageState()} widget={widget} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectNewCarPageState((s) => <SelectNewCarView s={s} />)}
+      widget={widget}
+      context={context}
+    />
+  );
 }
 
 export default selectNewCar;

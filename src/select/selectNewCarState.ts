@@ -1,6 +1,6 @@
 // The plate entry page: the plate of an arriving car, its lookup, the way to account creation,
 // and the two menus of order kinds that start its order.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { carsApi } from '../tool/commons/carsApi';
 import { State } from '../tool/state';
 import { Application } from '../tool/application';
@@ -13,7 +13,6 @@ import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { PlateTypeAhead, textOf, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import { TextController } from './plateEntry/orderStart';
-import { SelectNewCarView } from './selectNewCar';
 
 export const CHECK_TYPE_NAMES = ['快检', '维修', '轮胎', '钣喷'];
 export const ORDER_TYPE_NAMES = [
@@ -225,8 +224,12 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
     return this.isCarNoInput ? '车号录入' : '选择开单类型';
   }
 
+  constructor(private readonly view: (s: SelectNewCarPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(SelectNewCarView, { s: this });
+    return this.view(this);
   }
 }
 

@@ -1,20 +1,26 @@
 // The order type chooser: the kinds with their markers, "确认", and the bar to the main menu.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui';
 import { KindGrid } from './plateEntry/kindGrid';
 import { SelectOrderTypePageState } from './selectOrderTypeState';
+import { colors } from '../tool/theme';
+
+const selectOrderTypeStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): ReactNode {
   return (
-    <div
-      data-testid="select-order-type"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="select-order-type" style={selectOrderTypeStyle}>
       <AppBar title="选择接车单类型" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         <KindGrid
           testId="order-type-kinds"
           names={s.orderTypeNames}
@@ -31,7 +37,7 @@ export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): Rea
             margin: `${useTool.getScreen(30, 1)}px auto`,
             height: useTool.getScreen(44, 1),
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             border: 'none',
             borderRadius: 6,
             fontSize: useTool.getScreen(16, 3),
@@ -46,7 +52,13 @@ export function SelectOrderTypeView({ s }: { s: SelectOrderTypePageState }): Rea
 }
 
 export function selectOrderType({ context }: PageProps<Record<string, never>>): ReactNode {
-  return <StateHost create={() => new SelectOrderTypePageState()} widget={{}} context={context} />;
+  return (
+    <StateHost
+      create={() => new SelectOrderTypePageState((s) => <SelectOrderTypeView s={s} />)}
+      widget={{}}
+      context={context}
+    />
+  );
 }
 
 export default selectOrderType;

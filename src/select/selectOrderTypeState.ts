@@ -1,10 +1,9 @@
 // The order type chooser "选择接车单类型": one kind marked, "确认" opens it for the current order.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { State } from '../tool/state';
 import * as useTool from '../tool/useTool';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { SelectOrderTypeView } from './selectOrderType';
 
 export const ORDER_KINDS = [
   '洗车',
@@ -46,7 +45,11 @@ export class SelectOrderTypePageState extends State {
     else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
   }
 
+  constructor(private readonly view: (s: SelectOrderTypePageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(SelectOrderTypeView, { s: this });
+    return this.view(this);
   }
 }

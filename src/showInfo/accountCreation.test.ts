@@ -16,7 +16,7 @@ import {
 import { AccountCreationPageState, type CreationUi } from './accountCreationState';
 import { takePhotoBase64 } from '../tool/useTool/photo';
 import { takeCarRegnoImage, takeVINImage } from '../tool/useTool/capture';
-import { OCR_QUEUE_FILE } from '../mainMenuState';
+import { OCR_QUEUE_FILE } from '../home/mainMenuState';
 import { carRecord } from '../model';
 import type { VinOutcome, VinRow } from '../select/newOrderStructure/vin';
 

@@ -1,11 +1,13 @@
 // 创建账户: opened from the new-car entry menu with the typed plate; hands the plate back.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { RegnoArgs } from '../routeSet/routeArgs';
 import { AccountCreationPageState, type CreationUi } from './accountCreationState';
 import { CreationView } from './parts/creation/creationView';
 import { dialogUi } from '../tool/ui/dialogsLater';
+
+const longVinStyle: CSSProperties = { maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' };
 
 const ui = (getState: () => AccountCreationPageState): CreationUi => ({
   photoSource: async () => {
@@ -49,7 +51,7 @@ const ui = (getState: () => AccountCreationPageState): CreationUi => ({
       ),
   showLongVin: (text) => {
     const content = (
-      <div data-testid="long-vin" style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>
+      <div data-testid="long-vin" style={longVinStyle}>
         {text}
       </div>
     );

@@ -1,16 +1,23 @@
 // One customer account in three tabs, with the type-ahead account search in the title bar.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { AccountDetailsArgs } from '../routeSet/routeArgs';
-import { PRIMARY } from '../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import { SearchBar } from '../tool/ui/listParts';
 import { PlateSuggestions } from '../searchInfo/parts/plateSuggestions';
 import { AccountDetailsPageState, type AccountUi } from './accountDetailsState';
 import { AccountTab } from './parts/account/accountTab';
-import { f, h, w } from './parts/account/rows';
+
+const accountDetailsStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF8,
+};
+const adBodyStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 
 const TABS = ['账户', '车辆', '消费'];
 const CarTab = lazy(() => import('./parts/account/carTab').then((m) => ({ default: m.CarTab })));
@@ -35,10 +42,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
   const body =
     s.tabIndex === 1 ? <CarTab s={s} /> : s.tabIndex === 2 ? <ConsumptionTab s={s} /> : <AccountTab s={s} />;
   return (
-    <div
-      data-testid="account-details"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
-    >
+    <div data-testid="account-details" style={accountDetailsStyle}>
       <SearchBar
         testId="ad"
         value={s.searchController}
@@ -76,8 +80,8 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
               width: `calc(33.3% - ${w(3)}px)`,
               border: 'none',
               borderRadius: 6,
-              background: s.tabIndex === i ? PRIMARY : '#dddddd',
-              color: s.tabIndex === i ? '#fff' : '#000',
+              background: s.tabIndex === i ? PRIMARY : colors.greyDD,
+              color: s.tabIndex === i ? colors.white : colors.black,
               fontSize: f(15),
             }}
           >
@@ -85,7 +89,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
           </button>
         ))}
       </div>
-      <div data-testid="ad-body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-testid="ad-body" style={adBodyStyle}>
         <Suspense fallback={null}>{body}</Suspense>
       </div>
       {s.showSave() && (
@@ -102,7 +106,7 @@ export function AccountDetailsView({ s }: { s: AccountDetailsPageState }): React
             border: 'none',
             borderRadius: 4,
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             fontSize: f(16),
           }}
         >

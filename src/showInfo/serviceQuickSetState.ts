@@ -1,7 +1,7 @@
 // "快捷开单项目设置": which catalogue items are quick items for the user's area. The catalogue
 // browser of the entry pages walks the tree; the ticks go to the page's own chosen list, and the
 // save sends every chosen item with 1 and every item unticked since the page opened with 0.
-import { createElement, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../model';
 import { Application } from '../tool/application';
 import { State } from '../tool/state';
@@ -17,7 +17,6 @@ import { QUICK_TYPE_IDS, prepareQuickSet, saveList, type LoadState } from './ser
 export { QUICK_TYPE_IDS, saveList };
 
 const trim = (v: string | null | undefined): string => (v ?? '').trim();
-import { ServiceQuickSetView } from './parts/serviceQuickSetView';
 
 export class ServiceQuickSetPageState extends State {
   declare context: RouteContext;
@@ -176,7 +175,11 @@ export class ServiceQuickSetPageState extends State {
     else NavigatorUtils.push(this.context, '/', { replace: true });
   }
 
+  constructor(private readonly view: (s: ServiceQuickSetPageState) => ReactNode = () => null) {
+    super();
+  }
+
   build(): ReactNode {
-    return createElement(ServiceQuickSetView, { s: this });
+    return this.view(this);
   }
 }

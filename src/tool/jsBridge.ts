@@ -11,9 +11,9 @@ import { payment, type AlipayAnswer, type WxPayRequest } from '../platform/payme
 import { setting } from '../config';
 import { textOf } from './commons/conventions';
 import { clearCache } from './useTool/cache';
-import { defaultWebPageUi } from './webPageUi';
+import { defaultWebPageUi } from '../web/webPageUi';
 import { showShareMenu, showUserLoginList, type AccountEntry } from './webShare';
-import type { WebPagePageState } from './webPageState';
+import type { WebPagePageState } from '../web/webPageState';
 
 /** What the scanner screen gives back. */
 export interface ScanResult {

@@ -92,6 +92,8 @@ export const colors = {
   paleBlueE3: '#e3eaf5',
   // order
   blue0D3F: '#0d3f8f',
+  // select/: the shadow of the new-order structure's cards
+  shadow0003: '#0003',
 } as const;
 
 export type ColorName = keyof typeof colors;

@@ -10,7 +10,7 @@ import { push } from '../platform/push';
 import { isIOS } from '../platform';
 import { Profile } from '../model';
 import { successGoTo } from './useTool/bottomMenu';
-import type { WebPagePageState } from './webPageState';
+import type { WebPagePageState } from '../web/webPageState';
 
 export interface AccountEntry {
   remark?: unknown;

@@ -5,10 +5,56 @@ import type { Marketing } from '../../model/reference';
 import { AppBar } from '../../tool/ui/appBar';
 import { BottomSheet } from '../../tool/ui/bottomSheet';
 import { getScreen } from '../../tool/useTool/screen';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { showShare } from '../../tool/useTool/sharePanel';
 import type { BuildContext } from '../../tool/state';
 import { dateLine, MESSAGE_MAX, type NoticeFrame } from '../noticeFrame';
+
+const noticeListStyle: CSSProperties = { flex: 1, overflowY: 'auto', background: colors.page };
+const noticeRowStyle: CSSProperties = {
+  display: 'flex',
+  gap: 10,
+  background: colors.white,
+  margin: '8px 10px',
+  padding: 10,
+  borderRadius: 6,
+};
+const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
+const height1GreyEEBgSpaced: CSSProperties = { height: 1, background: colors.greyEE, margin: '4px 0' };
+const noticeListStyle2: CSSProperties = {
+  flex: 1,
+  overflowY: 'auto',
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, 1fr)',
+  gap: 8,
+  padding: 8,
+  alignContent: 'start',
+  background: colors.page,
+};
+const noticeRowStyle2: CSSProperties = {
+  background: colors.white,
+  borderRadius: 6,
+  overflow: 'hidden',
+  minWidth: 0,
+};
+const relativeAspectRatio: CSSProperties = { position: 'relative', aspectRatio: '103 / 162' };
+const width100pcHeight100pcObjectFitBlock: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+};
+const absoluteRight4Bottom4: CSSProperties = { position: 'absolute', right: 4, bottom: 4 };
+const padded: CSSProperties = { padding: 6 };
+const height1GreyEEBgSpaced2: CSSProperties = { height: 1, background: colors.greyEE, margin: '3px 0' };
+const noticePageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+  position: 'relative',
+};
+const rowGap10PaddedFixed: CSSProperties = { display: 'flex', gap: 10, padding: '0 10px 12px', flex: 'none' };
 
 export const NOTICE_HINT =
   '发送之前，加句撩动人心的话吧？ ......\n点击活动通知下方的营销文案，可复制文本，\n或点击此处，输入自定义文本。';
@@ -41,9 +87,9 @@ export function getCheckButton(checked: boolean, onPress: (wasChecked: boolean) 
         height: size,
         flex: 'none',
         borderRadius: '50%',
-        border: `1px solid ${checked ? PRIMARY : '#bbb'}`,
-        background: checked ? PRIMARY : '#fff',
-        color: '#fff',
+        border: `1px solid ${checked ? PRIMARY : colors.greyBB}`,
+        background: checked ? PRIMARY : colors.white,
+        color: colors.white,
         padding: 0,
         fontSize: size * 0.6,
         lineHeight: 1,
@@ -56,27 +102,18 @@ export function getCheckButton(checked: boolean, onPress: (wasChecked: boolean) 
 
 export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: boolean }): ReactNode {
   return (
-    <div data-testid="notice-list" style={{ flex: 1, overflowY: 'auto', background: '#f4f5f7' }}>
+    <div data-testid="notice-list" style={noticeListStyle}>
       {frame.list.map((n: Marketing, i) => (
-        <div
-          key={`${n.id}-${i}`}
-          data-testid="notice-row"
-          style={{
-            display: 'flex',
-            gap: 10,
-            background: '#fff',
-            margin: '8px 10px',
-            padding: 10,
-            borderRadius: 6,
-          }}
-        >
+        <div key={`${n.id}-${i}`} data-testid="notice-row" style={noticeRowStyle}>
           {getCheckButton(frame.selected === i, (was) => frame.tick(i, was))}
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ fontSize: getScreen(14, 3), color: '#222' }}>{n.title}</div>
+          <div style={growShrink}>
+            <div style={{ fontSize: getScreen(14, 3), color: colors.grey22 }}>{n.title}</div>
             {showDate ? (
               <>
-                <div style={{ height: 1, background: '#eee', margin: '4px 0' }} />
-                <div style={{ fontSize: getScreen(12, 3), color: '#999' }}>{dateLine(n.starttime)}</div>
+                <div style={height1GreyEEBgSpaced} />
+                <div style={{ fontSize: getScreen(12, 3), color: colors.grey99 }}>
+                  {dateLine(n.starttime)}
+                </div>
               </>
             ) : null}
             <div
@@ -86,7 +123,7 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
               style={{
                 ...clamp(10),
                 fontSize: getScreen(12, 3),
-                color: '#555',
+                color: colors.grey55,
                 marginTop: 4,
                 cursor: 'pointer',
               }}
@@ -110,47 +147,31 @@ export function PosterGrid({
   onPicture: (src: string) => void;
 }): ReactNode {
   return (
-    <div
-      data-testid="notice-list"
-      style={{
-        flex: 1,
-        overflowY: 'auto',
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, 1fr)',
-        gap: 8,
-        padding: 8,
-        alignContent: 'start',
-        background: '#f4f5f7',
-      }}
-    >
+    <div data-testid="notice-list" style={noticeListStyle2}>
       {frame.list.map((n, i) => (
-        <div
-          key={`${n.id}-${i}`}
-          data-testid="notice-row"
-          style={{ background: '#fff', borderRadius: 6, overflow: 'hidden', minWidth: 0 }}
-        >
-          <div style={{ position: 'relative', aspectRatio: '103 / 162' }}>
+        <div key={`${n.id}-${i}`} data-testid="notice-row" style={noticeRowStyle2}>
+          <div style={relativeAspectRatio}>
             <img
               role="button"
               src={picture(n)}
               alt=""
               onClick={() => onPicture(picture(n))}
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+              style={width100pcHeight100pcObjectFitBlock}
             />
-            <div style={{ position: 'absolute', right: 4, bottom: 4 }}>
+            <div style={absoluteRight4Bottom4}>
               {getCheckButton(frame.selected === i, (was) => frame.tick(i, was))}
             </div>
           </div>
-          <div style={{ padding: 6 }}>
+          <div style={padded}>
             <div style={{ fontSize: getScreen(14, 3) }}>{n.title}</div>
-            <div style={{ height: 1, background: '#eee', margin: '3px 0' }} />
-            <div style={{ fontSize: getScreen(14, 3), color: '#999' }}>{dateLine(n.starttime)}</div>
-            <div style={{ height: 1, background: '#eee', margin: '3px 0' }} />
+            <div style={height1GreyEEBgSpaced2} />
+            <div style={{ fontSize: getScreen(14, 3), color: colors.grey99 }}>{dateLine(n.starttime)}</div>
+            <div style={height1GreyEEBgSpaced2} />
             <div
               role="button"
               data-testid="notice-text"
               onClick={() => frame.copyText(i)}
-              style={{ ...clamp(4), fontSize: getScreen(12, 3), color: '#555' }}
+              style={{ ...clamp(4), fontSize: getScreen(12, 3), color: colors.grey55 }}
             >
               {n.text}
             </div>
@@ -176,7 +197,7 @@ export function MessageBox({ frame, hint }: { frame: NoticeFrame; hint: string }
         padding: 8,
         textAlign: 'center',
         fontSize: getScreen(13, 3),
-        border: '1px solid #ddd',
+        border: `1px solid ${colors.greyDD}`,
         borderRadius: 6,
         resize: 'none',
       }}
@@ -204,7 +225,7 @@ export function WideButton({
         border: 'none',
         borderRadius: 4,
         background: PRIMARY,
-        color: '#fff',
+        color: colors.white,
         fontSize: getScreen(15, 3),
       }}
     >
@@ -226,21 +247,12 @@ export function NoticePage(p: {
 }): ReactNode {
   const f = p.frame;
   return (
-    <div
-      data-testid="notice-page"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#fff',
-        position: 'relative',
-      }}
-    >
+    <div data-testid="notice-page" style={noticePageStyle}>
       <AppBar title={p.title} onBack={p.onBack} backTitle="返回" />
       {p.above}
       {p.body}
       <MessageBox frame={f} hint={p.hint} />
-      <div style={{ display: 'flex', gap: 10, padding: '0 10px 12px', flex: 'none' }}>{p.buttons}</div>
+      <div style={rowGap10PaddedFixed}>{p.buttons}</div>
       <BottomSheet visible={f.sharing !== null} onClose={() => f.closeShare()} testId="share-sheet">
         {f.sharing ? showShare(f.sharing.message, f.sharing.title, p.context, f.sharing.opts) : null}
       </BottomSheet>

@@ -4,7 +4,7 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes, type PlatformFakes } from '../../platform';
-import { OCR_QUEUE_FILE } from '../../mainMenuState';
+import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
 import { takeCarRegnoImage } from '../../tool/useTool/capture';
 import { BAD_ITEM, NO_ADD_RIGHT, NO_ITEM, NO_PLATE_TEXT, QuickCarWashPageState } from './quickCarWashState';
 import { noPlate, plateBody, platePrefix } from './quickCarWashPlate';

@@ -5,7 +5,7 @@ import { Toast } from '../../tool/toast';
 import { FakeDialogUi } from '../../tool/ui/fakeDialogs';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform';
 import { json, Kit, type Canned } from '../../tool/commons/testkit';
-import { OCR_QUEUE_FILE } from '../../mainMenuState';
+import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
 import { takeVINImage } from '../../tool/useTool/capture';
 import { NO_TAKE_PHOTO } from '../../tool/useTool/recognition';
 import {

@@ -1,11 +1,25 @@
 // The filter drawer of the consumption query: 22 rows over `selectKey`, the clear button, 确定;
 // and the sheets it opens (option lists, the brand and series picker).
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { Popup } from '../../tool/ui/popupLater';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { carLogo, type OptionMap, type SearchConsumptionInfoPageState } from '../searchConsumptionInfoState';
 import { DropSelect, FIELD } from './formCard';
 import { f, h, w } from '../../tool/ui/listParts';
+
+const grow3ShrinkRow: CSSProperties = { flex: 3, minWidth: 0, display: 'flex' };
+const ceBianStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  width: '80vw',
+  background: colors.white,
+};
+const cbClearStyle: CSSProperties = { border: 'none', background: 'none', color: PRIMARY, padding: 4 };
+const height50vhScroll: CSSProperties = { height: '50vh', overflowY: 'auto' };
+const carSheetStyle: CSSProperties = { height: '70vh', display: 'flex', flexDirection: 'column' };
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const growRowMiddle: CSSProperties = { flex: 1, display: 'flex', justifyContent: 'center' };
 
 const ROW_H = 64;
 
@@ -13,15 +27,15 @@ function Row({ label, children, above }: { label: string; children: ReactNode; a
   if (above) {
     return (
       <div style={{ padding: `${h(4)}px 0` }}>
-        <div style={{ fontSize: f(14), color: '#333', marginBottom: h(4) }}>{label}</div>
+        <div style={{ fontSize: f(14), color: colors.grey33, marginBottom: h(4) }}>{label}</div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>{children}</div>
       </div>
     );
   }
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: h(ROW_H) }}>
-      <div style={{ flex: 2, fontSize: f(14), color: '#333' }}>{label}</div>
-      <div style={{ flex: 3, minWidth: 0, display: 'flex' }}>{children}</div>
+      <div style={{ flex: 2, fontSize: f(14), color: colors.grey33 }}>{label}</div>
+      <div style={grow3ShrinkRow}>{children}</div>
     </div>
   );
 }
@@ -48,7 +62,7 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ ...SMALL, background: '#fff', color: shown === '' ? '#999' : '#000' }}
+      style={{ ...SMALL, background: colors.white, color: shown === '' ? colors.grey99 : colors.black }}
     >
       {shown === '' ? label : shown}
     </button>
@@ -65,10 +79,7 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
     />
   );
   return (
-    <div
-      data-testid="ce-bian"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', width: '80vw', background: '#fff' }}
-    >
+    <div data-testid="ce-bian" style={ceBianStyle}>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(8)}px ${w(12)}px 0` }}>
         <button
           type="button"
@@ -76,7 +87,7 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
           aria-label="清空筛选条件"
           data-testid="cb-clear"
           onClick={() => s.clear()}
-          style={{ border: 'none', background: 'none', color: PRIMARY, padding: 4 }}
+          style={cbClearStyle}
         >
           <svg
             aria-hidden
@@ -136,7 +147,13 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
         type="button"
         data-testid="cb-confirm"
         onClick={() => void s.confirm()}
-        style={{ height: h(80), border: 'none', background: '#1976d2', color: '#fff', fontSize: f(18) }}
+        style={{
+          height: h(80),
+          border: 'none',
+          background: colors.blue1976,
+          color: colors.white,
+          fontSize: f(18),
+        }}
       >
         确定
       </button>
@@ -160,7 +177,7 @@ export function ConsumptionSheets({ s }: { s: SearchConsumptionInfoPageState }):
           <div style={{ textAlign: 'center', padding: h(14), fontSize: f(16), fontWeight: 'bold' }}>
             {sheet.title}
           </div>
-          <div style={{ height: '50vh', overflowY: 'auto' }}>
+          <div style={height50vhScroll}>
             {sheet.texts.map((t, i) => (
               <button
                 key={i}
@@ -172,8 +189,8 @@ export function ConsumptionSheets({ s }: { s: SearchConsumptionInfoPageState }):
                   width: '100%',
                   padding: h(14),
                   border: 'none',
-                  borderBottom: '1px solid #eee',
-                  background: '#fff',
+                  borderBottom: `1px solid ${colors.greyEE}`,
+                  background: colors.white,
                   fontSize: f(15),
                   textAlign: 'center',
                 }}
@@ -194,7 +211,7 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
   if (sheet?.kind !== 'car') return null;
   const p = sheet.picker;
   return (
-    <div data-testid="car-sheet" style={{ height: '70vh', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="car-sheet" style={carSheetStyle}>
       <div style={{ height: '10%', display: 'flex', alignItems: 'center', padding: `0 ${w(16)}px` }}>
         <input
           data-testid="car-keyword"
@@ -207,18 +224,18 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
           style={{ ...FIELD, textAlign: 'left' }}
         />
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {p.shown.map((r, i) => (
           <div
             key={i}
             style={{
               display: 'flex',
               alignItems: 'center',
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               minHeight: h(70),
             }}
           >
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <div style={growRowMiddle}>
               <img src={carLogo(r)} alt="" style={{ width: f(36), height: f(36), objectFit: 'contain' }} />
             </div>
             <button

@@ -4,8 +4,17 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
 import { PLATE_FIELD_MAX, type PrefixedPlate } from '../prefixedPlate';
 import type { DropItem } from '../consumptionFilter';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { f, h, w } from '../../tool/ui/listParts';
+
+const paddedTextTransform: CSSProperties = { padding: '0 4px', textTransform: 'uppercase' };
+const absoluteTop100pcLeft0Right0: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  zIndex: 20,
+};
 
 export function FormCard({ caption, children }: { caption: string; children: ReactNode }): ReactNode {
   return (
@@ -13,7 +22,7 @@ export function FormCard({ caption, children }: { caption: string; children: Rea
       style={{
         display: 'flex',
         margin: w(16),
-        background: '#fff',
+        background: colors.white,
         borderRadius: 8,
         boxShadow: '0 1px 4px rgba(0,0,0,.12)',
         overflow: 'visible',
@@ -23,7 +32,7 @@ export function FormCard({ caption, children }: { caption: string; children: Rea
         style={{
           width: w(48),
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -48,12 +57,12 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
         display: 'flex',
         alignItems: 'center',
         minHeight: h(64),
-        borderBottom: '1px solid #eeeeee',
+        borderBottom: `1px solid ${colors.greyEE}`,
         gap: w(10),
         position: 'relative',
       }}
     >
-      <div style={{ width: w(96), flex: 'none', fontSize: f(15), color: '#333' }}>{label}</div>
+      <div style={{ width: w(96), flex: 'none', fontSize: f(15), color: colors.grey33 }}>{label}</div>
       <div
         style={{
           flex: 1,
@@ -74,7 +83,7 @@ export const FIELD: CSSProperties = {
   flex: 1,
   minWidth: 0,
   height: h(48),
-  border: '1px solid #dddddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
   textAlign: 'center',
   fontSize: f(15),
@@ -109,7 +118,7 @@ export function PrefixedPlateField({
           height: h(48),
           border: `1px solid ${PRIMARY}`,
           borderRadius: 4,
-          background: '#fff',
+          background: colors.white,
           color: PRIMARY,
           fontSize: f(15),
         }}
@@ -122,7 +131,7 @@ export function PrefixedPlateField({
           flex: 1,
           minWidth: 0,
           height: h(48),
-          border: '1px solid #dddddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: 4,
         }}
       >
@@ -131,13 +140,13 @@ export function PrefixedPlateField({
           value={plate.plateController}
           maxLength={PLATE_FIELD_MAX}
           fontSize={f(15)}
-          style={{ padding: '0 4px', textTransform: 'uppercase' }}
+          style={paddedTextTransform}
           inputRef={(el) => el?.setAttribute('aria-label', '车牌号码')}
           onChange={onChange}
           onSubmit={() => undefined}
         />
       </div>
-      <div style={{ position: 'absolute', top: '100%', left: 0, right: 0, zIndex: 20 }}>
+      <div style={absoluteTop100pcLeft0Right0}>
         <Suggestions
           testId={`${testId}-suggestions`}
           rows={plate.typeAhead.rows}
@@ -167,7 +176,7 @@ export function DropSelect({
       data-testid={testId}
       value={value}
       onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}
-      style={{ ...FIELD, background: '#fff' }}
+      style={{ ...FIELD, background: colors.white }}
     >
       {items.map((it, i) => (
         <option key={i} value={it.value ?? ''}>
@@ -200,7 +209,7 @@ export function WideButton({
         border: 'none',
         borderRadius: 6,
         background: PRIMARY,
-        color: '#fff',
+        color: colors.white,
         fontSize: f(18),
       }}
     >

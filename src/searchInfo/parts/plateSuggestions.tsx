@@ -1,8 +1,19 @@
 // The plate suggestions of the order management list's search field.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import { WindowedRows } from '../../tool/ui/windowedRows';
 import { ONE_LINE, f, h, w } from '../../tool/ui/listParts';
+import { colors } from '../../tool/theme';
+
+const absoluteTop100pcLeft0Right0: CSSProperties = {
+  position: 'absolute',
+  top: '100%',
+  left: 0,
+  right: 0,
+  background: colors.white,
+  boxShadow: '0 2px 8px rgba(0,0,0,.2)',
+  animation: 'query-suggestions-in 200ms ease-out',
+};
 
 /**
  * The plate suggestions under the search field, fading in: "text", "value" and "mobile" in the
@@ -27,8 +38,8 @@ export function PlateSuggestions({
           top: '100%',
           left: 0,
           right: 0,
-          color: '#ff3141',
-          background: '#fff',
+          color: colors.redFF31,
+          background: colors.white,
           padding: 6,
           fontSize: f(12),
         }}
@@ -47,15 +58,7 @@ export function PlateSuggestions({
         rows={rows}
         rowHeight={rowHeight}
         maxHeight={h(400)}
-        style={{
-          position: 'absolute',
-          top: '100%',
-          left: 0,
-          right: 0,
-          background: '#fff',
-          boxShadow: '0 2px 8px rgba(0,0,0,.2)',
-          animation: 'query-suggestions-in 200ms ease-out',
-        }}
+        style={absoluteTop100pcLeft0Right0}
         row={(r) => {
           const [t, v, m] = suggestionCells(r);
           return (
@@ -71,7 +74,7 @@ export function PlateSuggestions({
                 height: rowHeight,
                 boxSizing: 'border-box',
                 padding: `0 ${w(16)}px`,
-                borderBottom: '1px solid #eeeeee',
+                borderBottom: `1px solid ${colors.greyEE}`,
                 fontSize: f(15),
                 cursor: 'pointer',
               }}

@@ -7,6 +7,7 @@ import type { crmCustomer } from '../../model/crmCustomer';
 import type { CarBrand } from '../../model/reference';
 import type { RepairOrderInfo } from '../../model/repairOrderInfo';
 import { isSet, mainCustomer, shown } from './records';
+import { colors } from '../../tool/theme';
 
 export const PHONE_CHARS = /[^0-9/-]/g;
 
@@ -136,6 +137,7 @@ export function modelLine(r: Either): { text: string; hint: boolean; whole: stri
 
 export type Badge = { picture: string; tint?: string };
 
+// written out as the card rows carry it (compared as text)
 const GREY = '#dddddd';
 
 function visitsPicture(n: unknown): string {
@@ -154,8 +156,8 @@ export function badges(r: Either): Badge[] {
   const member = isOrder ? null : r.workshop.ismember;
   const insured = isOrder ? r.order.isntsinsurance === '1' : r.workshop.isntsinsurance === 1;
   const out: Badge[] = [
-    { picture: 'assetImages/weixin2.png', tint: weixin === 1 ? '#02bb29' : GREY },
-    { picture: 'assetImages/vipIcon.png', tint: member === 1 ? '#ec8d14' : GREY },
+    { picture: 'assetImages/weixin2.png', tint: weixin === 1 ? colors.green : GREY },
+    { picture: 'assetImages/vipIcon.png', tint: member === 1 ? colors.orange : GREY },
     { picture: insured ? 'assetImages/baoxianIcon.png' : 'assetImages/wubaoxian.png' },
     { picture: visitsPicture(car?.totalorder) },
   ];

@@ -4,7 +4,7 @@ import { Toast } from '../../tool/toast';
 import { carRecord } from '../../model/carRecord';
 import { crmCustomer } from '../../model/crmCustomer';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform';
-import { OCR_QUEUE_FILE } from '../../mainMenuState';
+import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
 import { takeVINImage } from '../../tool/useTool/capture';
 import { CUSTOMER_SUGGEST_MS, CustomerTypeAhead } from './customerTypeAhead';
 import { recogniseVin } from './vin';

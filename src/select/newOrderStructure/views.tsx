@@ -63,8 +63,76 @@ import {
   vinTyped,
   type VinRow,
 } from './vin';
+import { colors } from '../../tool/theme';
 
-const GREY = '#dddddd';
+const relative2: CSSProperties = { position: 'relative' };
+const redFF31TextFont12: CSSProperties = { color: colors.redFF31, fontSize: 12 };
+const font12: CSSProperties = { fontSize: 12 };
+const rowHeight88CentredGap6: CSSProperties = { display: 'flex', height: 88, alignItems: 'center', gap: 6 };
+const width40: CSSProperties = { width: 40 };
+const width30: CSSProperties = { width: 30 };
+const rowHeight30SpacedCentred: CSSProperties = {
+  display: 'flex',
+  height: 30,
+  marginTop: 12,
+  justifyContent: 'space-around',
+  alignItems: 'center',
+};
+const vinModelsStyle: CSSProperties = { maxHeight: '60vh', overflowY: 'auto' };
+const flexRow: CSSProperties = { display: 'flex' };
+const preLine: CSSProperties = { whiteSpace: 'pre-line' };
+const whiteBg: CSSProperties = { background: colors.white };
+const rowCentredHeight44: CSSProperties = { display: 'flex', alignItems: 'center', height: 44 };
+const pre2: CSSProperties = { whiteSpace: 'pre' };
+const maxHeight50vhScrollBreakAll: CSSProperties = {
+  maxHeight: '50vh',
+  overflowY: 'auto',
+  wordBreak: 'break-all',
+};
+const rowCentredHeight44Gap6: CSSProperties = { display: 'flex', alignItems: 'center', height: 44, gap: 6 };
+const grow: CSSProperties = { flex: 1 };
+const centredTextPaddedFont16: CSSProperties = { textAlign: 'center', padding: 10, fontSize: 16 };
+const centredTextPadded: CSSProperties = { textAlign: 'center', padding: 6 };
+const receptionRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: '0 8px',
+  height: '100%',
+  boxSizing: 'border-box',
+};
+const blueBgWhiteTextBorderlessPadded: CSSProperties = {
+  background: colors.blue,
+  color: colors.white,
+  border: 'none',
+  padding: 12,
+};
+const redText: CSSProperties = { color: 'red' };
+const rowCentredWhiteBgHeight44: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  background: colors.white,
+  height: 44,
+  gap: 6,
+};
+const width24Borderless: CSSProperties = { width: 24, border: 'none' };
+const rowCentredGap6: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 };
+const gridGridTemplateColumnsWhiteBg: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, 1fr)',
+  background: colors.white,
+};
+const grow3Clipped: CSSProperties = { flex: 3, overflow: 'hidden' };
+const width100pc: CSSProperties = { width: '100%' };
+const growCentredTextNoWrap: CSSProperties = { flex: 1, textAlign: 'center', whiteSpace: 'nowrap' };
+const rowCentredWhiteBgGap4: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  background: colors.white,
+  gap: 4,
+};
+
+const GREY = colors.greyDD;
 // a car logo that is missing or does not load
 const NO_CAR = 'assetImages/noCar.png';
 const cell: CSSProperties = {
@@ -101,7 +169,7 @@ function CustomerField(props: {
   useEffect(() => setText(props.value), [props.value]);
   const a = ahead.current;
   return (
-    <div style={{ position: 'relative' }}>
+    <div style={relative2}>
       <input
         data-testid={props.testId}
         style={field}
@@ -120,28 +188,28 @@ function CustomerField(props: {
           style={{
             position: 'absolute',
             zIndex: 10,
-            background: '#fff',
+            background: colors.white,
             maxHeight: 300,
             overflowY: 'auto',
             width: '100%',
-            boxShadow: '0 2px 6px #0003',
+            boxShadow: `0 2px 6px ${colors.shadow0003}`,
           }}
         >
           {a.error !== '' ? (
-            <div style={{ color: '#ff3141', fontSize: 12 }}>{a.error}</div>
+            <div style={redFF31TextFont12}>{a.error}</div>
           ) : (
             a.rows.map((c, i) => (
               <div
                 key={i}
                 role="option"
-                style={{ borderBottom: '1px solid #eee', padding: 4 }}
+                style={{ borderBottom: `1px solid ${colors.greyEE}`, padding: 4 }}
                 onClick={() => {
                   a.close();
                   props.onPick(c);
                 }}
               >
                 <div style={cell}>{shown(c.name)}</div>
-                <div style={{ fontSize: 12 }}>{shown(c.mobile)}</div>
+                <div style={font12}>{shown(c.mobile)}</div>
               </div>
             ))
           )}
@@ -250,10 +318,10 @@ function CarCustomerCard(p: {
   return (
     <div
       data-testid="carCustomerInfo"
-      style={{ background: '#fff', height: p.showIcon ? 145 : 105, padding: '0 8px' }}
+      style={{ background: colors.white, height: p.showIcon ? 145 : 105, padding: '0 8px' }}
     >
-      <div style={{ display: 'flex', height: 88, alignItems: 'center', gap: 6 }}>
-        <div style={{ width: 40 }}>
+      <div style={rowHeight88CentredGap6}>
+        <div style={width40}>
           <img src="assetImages/carNumImg.png" width={20} alt="" />
           <img
             src={logo ?? NO_CAR}
@@ -268,7 +336,7 @@ function CarCustomerCard(p: {
         <div style={cell}>
           {plate.button ? (
             <button
-              style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : '#000' }}
+              style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : colors.black }}
               onClick={() =>
                 plateLookup.current?.showInputCarNum(
                   p.context,
@@ -284,13 +352,13 @@ function CarCustomerCard(p: {
           )}
           <div
             title={model.whole}
-            style={{ ...cell, color: model.hint ? GREY : '#000' }}
+            style={{ ...cell, color: model.hint ? GREY : colors.black }}
             onClick={() => order && void openModelPicker(p.context, card, p.onChanged)}
           >
             {model.text}
           </div>
         </div>
-        <div style={{ width: 30 }}>
+        <div style={width30}>
           <img src={icon} width={20} alt="" />
           <img src="assetImages/carMobileImg.png" width={20} alt="" />
         </div>
@@ -346,16 +414,8 @@ function CarCustomerCard(p: {
         </div>
       </div>
       {p.showIcon && (
-        <div
-          style={{
-            display: 'flex',
-            height: 30,
-            marginTop: 12,
-            justifyContent: 'space-around',
-            alignItems: 'center',
-          }}
-        >
-          <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
+        <div style={rowHeight30SpacedCentred}>
+          <span style={{ width: 80, borderTop: `1px solid ${colors.greyDD}` }} />
           {H.badges(r).map((b) =>
             b.tint ? (
               <TintedIcon key={b.picture} src={b.picture} size={30} colour={b.tint} />
@@ -363,7 +423,7 @@ function CarCustomerCard(p: {
               <img key={b.picture} src={b.picture} width={30} height={30} alt="" />
             ),
           )}
-          <span style={{ width: 80, borderTop: '1px solid #ddd' }} />
+          <span style={{ width: 80, borderTop: `1px solid ${colors.greyDD}` }} />
         </div>
       )}
     </div>
@@ -396,7 +456,7 @@ export function showCarInsuranceAndMileInfo(
   void context;
   const o = currentOrder();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: '#fff' }}>
+    <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: colors.white }}>
       <span>保险到期</span>
       <button
         data-testid="insuranceDate"
@@ -480,24 +540,24 @@ export function showVinModels(
   const take = opts.onTake ?? ((row: VinRow) => vinRowTaken(currentOrder(), row));
   void (opts.ui ?? dialogUi).showDialog<void>(
     (close) => (
-      <div data-testid="vinModels" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+      <div data-testid="vinModels" style={vinModelsStyle}>
         {outcome.rows.map((row, i) => {
           const l = vinCardLines(row);
           return (
             <div
               key={i}
               role="button"
-              style={{ border: '1px solid #eee', borderRadius: 6, margin: '6px 0', padding: 6 }}
+              style={{ border: `1px solid ${colors.greyEE}`, borderRadius: 6, margin: '6px 0', padding: 6 }}
               onClick={() => {
                 take(row);
                 close();
               }}
             >
-              <div style={{ display: 'flex' }}>
+              <div style={flexRow}>
                 <span style={cell}>{l[0]}</span>
                 <span style={cell}>{l[1]}</span>
               </div>
-              <div style={{ display: 'flex' }}>
+              <div style={flexRow}>
                 <span style={cell}>{l[2]}</span>
                 <span style={cell}>{l[3]}</span>
               </div>
@@ -507,7 +567,7 @@ export function showVinModels(
         })}
       </div>
     ),
-    { title: <div style={{ whiteSpace: 'pre-line' }}>{vinDialogTitle(vin)}</div> },
+    { title: <div style={preLine}>{vinDialogTitle(vin)}</div> },
   );
 }
 
@@ -547,15 +607,15 @@ function CarDetails(p: {
     });
   const gas = Math.min(100, Math.max(0, Number(o.gas) || 0));
   return (
-    <div style={{ background: '#fff' }}>
+    <div style={whiteBg}>
       {showCarInsuranceAndMileInfo(p.context, p.onChanged, {
         heightD: 44,
         showRed: p.showRed,
         updata: p.updata,
       })}
-      <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+      <div style={rowCentredHeight44}>
         {star(p.showRed)}
-        <span style={{ whiteSpace: 'pre' }}>{'下次\n保养日期'}</span>
+        <span style={pre2}>{'下次\n保养日期'}</span>
         <button
           data-testid="nextDate"
           title="下次保养日期"
@@ -570,7 +630,7 @@ function CarDetails(p: {
           {o.car && o.car.nextby_time ? serviceDateLabel(o.car.nextby_time) : ''}
         </button>
         {star(p.showRed)}
-        <span style={{ whiteSpace: 'pre' }}>{'下次\n保养里程'}</span>
+        <span style={pre2}>{'下次\n保养里程'}</span>
         <MileInput
           testId="nextMile"
           label="下次保养里程"
@@ -583,7 +643,7 @@ function CarDetails(p: {
         />
         <span>km</span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44 }}>
+      <div style={rowCentredHeight44}>
         {star(p.showRed)}
         <span>车架号</span>
         <input
@@ -614,20 +674,18 @@ function CarDetails(p: {
               showCopy: (t) =>
                 void p.ui.alert({
                   title: COPY_TITLE,
-                  content: (
-                    <div style={{ maxHeight: '50vh', overflowY: 'auto', wordBreak: 'break-all' }}>{t}</div>
-                  ),
+                  content: <div style={maxHeight50vhScrollBreakAll}>{t}</div>,
                   confirmText: '关闭',
                 }),
             })
           }
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', height: 44, gap: 6 }}>
+      <div style={rowCentredHeight44Gap6}>
         <span>油量</span>
         <span>0</span>
         <Slider
-          style={{ flex: 1 }}
+          style={grow}
           min={0}
           max={100}
           step={1}
@@ -671,9 +729,9 @@ export function ReceptionSheetFrame(p: ReceptionSheetFrameProps): ReactNode {
         maxHeight: p.listHeight === undefined ? '70vh' : undefined,
       }}
     >
-      <div style={{ textAlign: 'center', padding: 10, fontSize: 16 }}>接待列表</div>
+      <div style={centredTextPaddedFont16}>接待列表</div>
       <input
-        style={{ textAlign: 'center', padding: 6 }}
+        style={centredTextPadded}
         placeholder="请输入寻找接待姓名或拼音首字母"
         onChange={(e) => p.onSearch(e.target.value)}
       />
@@ -687,26 +745,13 @@ export function ReceptionSheetFrame(p: ReceptionSheetFrameProps): ReactNode {
         }
         style={p.listHeight === undefined ? { flex: '1 1 auto' } : { height: p.listHeight, flex: 'none' }}
         row={(r, i) => (
-          <label
-            data-testid="reception-row"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              padding: '0 8px',
-              height: '100%',
-              boxSizing: 'border-box',
-            }}
-          >
+          <label data-testid="reception-row" style={receptionRowStyle}>
             <input type="checkbox" checked={r.checked} onChange={(e) => p.onCheck(i, e.target.checked)} />
             {r.label}
           </label>
         )}
       />
-      <button
-        style={{ background: '#1677ff', color: '#fff', border: 'none', padding: 12 }}
-        onClick={() => p.onConfirm()}
-      >
+      <button style={blueBgWhiteTextBorderlessPadded} onClick={() => p.onConfirm()}>
         确定
       </button>
     </div>
@@ -769,11 +814,11 @@ function SenderFields(p: { record: ReceptionRecord }): ReactNode {
   return (
     <div data-testid="senderDialog">
       <div>
-        <span style={{ color: 'red' }}>*</span>姓名
+        <span style={redText}>*</span>姓名
         <input placeholder="请输入送修人姓名" onChange={(e) => senderNameTyped(p.record, e.target.value)} />
       </div>
       <div>
-        <span style={{ color: 'red' }}>*</span>手机号
+        <span style={redText}>*</span>手机号
         <input
           placeholder="请输入送修人手机号"
           value={mobile}
@@ -806,7 +851,7 @@ export function showOtherDetailsInfo(
   const settled = isOrder ? rec.paystatus === '1' : rec.paystatus === 1;
   const dropDown = !settled && entry !== null && (isOrder || (rec.car?.customers?.length ?? 0) > 0);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', height: 44, gap: 6 }}>
+    <div style={rowCentredWhiteBgHeight44}>
       <span>接待员工</span>
       {readOnly ? (
         <span style={cell}>{shown(rec.receptionname)}</span>
@@ -837,7 +882,7 @@ export function showOtherDetailsInfo(
             <select
               aria-label="送修人选择"
               value={entry.value}
-              style={{ width: 24, border: 'none' }}
+              style={width24Borderless}
               onChange={(e) => {
                 senderChosen(rec, e.target.value);
                 onChanged();
@@ -871,7 +916,7 @@ function DropDown(p: {
       onChange={(e) => p.onPick(e.target.value)}
     >
       {p.entries.map((e, i) => (
-        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: '#999' } : undefined}>
+        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: colors.grey99 } : undefined}>
           {e.text}
         </option>
       ))}
@@ -892,8 +937,8 @@ function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
     p.onChanged();
   };
   return (
-    <div style={{ background: '#fff' }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div style={whiteBg}>
+      <div style={rowCentredGap6}>
         <span>理赔单</span>
         <Switch
           checked={claimOn(o)}
@@ -910,8 +955,8 @@ function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
           onPick={pick('insurancecom')}
         />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        <span style={{ whiteSpace: 'pre' }}>{'理赔车\n类型'}</span>
+      <div style={rowCentredGap6}>
+        <span style={pre2}>{'理赔车\n类型'}</span>
         <DropDown
           label="理赔车类型"
           entries={carKindEntries()}
@@ -936,7 +981,7 @@ function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
 export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactNode {
   const o = Application.orderOnly;
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', background: '#fff' }}>
+    <div style={gridGridTemplateColumnsWhiteBg}>
       {(classes ?? []).map((c, i) => {
         const pic = classPicture(c, base());
         const marked = classMarked(o, c);
@@ -950,14 +995,12 @@ export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactN
               aspectRatio: '1.57',
               display: 'flex',
               flexDirection: 'column',
-              background: '#fff',
+              background: colors.white,
             }}
             onClick={() => classTapped(o, c) && onTap()}
           >
-            <div style={{ flex: 3, overflow: 'hidden' }}>
-              {pic && <img src={pic} alt="" style={{ width: '100%' }} />}
-            </div>
-            <div style={{ flex: 1, textAlign: 'center', whiteSpace: 'nowrap' }}>
+            <div style={grow3Clipped}>{pic && <img src={pic} alt="" style={width100pc} />}</div>
+            <div style={growCentredTextNoWrap}>
               <span
                 style={{
                   display: 'inline-block',
@@ -965,8 +1008,8 @@ export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactN
                   height: 10,
                   borderRadius: 5,
                   marginRight: 4,
-                  background: marked ? '#1677ff' : 'transparent',
-                  border: marked ? 'none' : '1px solid #ccc',
+                  background: marked ? colors.blue : 'transparent',
+                  border: marked ? 'none' : `1px solid ${colors.greyCC}`,
                 }}
               />
               {c.text}
@@ -983,7 +1026,7 @@ export function showJiYou(opts: { showRed?: boolean } = {}): ReactNode {
   const red = opts.showRed ?? true;
   const c = oilCells(Application.orderOnly);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', background: '#fff', gap: 4 }}>
+    <div style={rowCentredWhiteBgGap4}>
       {star(red)}
       <span>机油类型</span>
       <span data-testid="oil" style={cell}>

@@ -1,6 +1,6 @@
 // The plate dialog "车牌号码" as a view, and the order header's way to it: loading this module
 // puts the plate lookup in place for the panels.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { showDialog } from '../../tool/ui/dialogs';
 import {
   aboveKeyboard,
@@ -15,6 +15,9 @@ import { plateLookup } from '../newOrderStructure/hooks';
 import { getCarInfo } from './getCarInfo';
 import { INPUT_CAR_NUM_MAX_LENGTH, INPUT_CAR_NUM_TITLE, InputCarNumDialog } from './inputCarNum';
 import { PlateInput, Suggestions } from './views';
+import { colors } from '../../tool/theme';
+
+const padded: CSSProperties = { padding: '0 8px' };
 
 interface BodyProps {
   context: Ctx;
@@ -45,7 +48,7 @@ function InputCarNumBody(p: BodyProps): ReactNode {
         style={{
           position: 'relative',
           height: getScreen(42, 1),
-          border: '1px solid #dddddd',
+          border: `1px solid ${colors.greyDD}`,
           borderRadius: 6,
         }}
       >
@@ -54,7 +57,7 @@ function InputCarNumBody(p: BodyProps): ReactNode {
           value={d.text}
           maxLength={INPUT_CAR_NUM_MAX_LENGTH}
           fontSize={getScreen(16, 3)}
-          style={{ padding: '0 8px' }}
+          style={padded}
           inputRef={(el) => {
             input.current = el;
             el?.setAttribute('autocapitalize', 'characters');

@@ -1,11 +1,19 @@
 // The grid of order kinds: four to a row, each its picture and name; optionally a marker strip
 // above each cell that shows the marked kind.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import * as useTool from '../../tool/useTool';
 import { AssetIcon } from '../../tool/ui';
+import { colors } from '../../tool/theme';
 
-export const MARKED = '#ff8c00';
-export const UNMARKED = '#dddddd';
+const gridGridTemplateColumnsWhiteBg: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  background: colors.white,
+};
+const column2: CSSProperties = { display: 'flex', flexDirection: 'column' };
+
+export const MARKED = colors.darkOrange;
+export const UNMARKED = colors.greyDD;
 
 export interface KindGridProps {
   names: readonly string[];
@@ -18,12 +26,9 @@ export interface KindGridProps {
 export function KindGrid({ names, onTap, marked, testId }: KindGridProps): ReactNode {
   const icon = useTool.getScreen(46, 2);
   return (
-    <div
-      data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}
-    >
+    <div data-testid={testId} style={gridGridTemplateColumnsWhiteBg}>
       {names.map((name, i) => (
-        <div key={i} style={{ display: 'flex', flexDirection: 'column' }}>
+        <div key={i} style={column2}>
           {marked !== undefined ? (
             <div
               data-testid="kind-marker"
@@ -49,7 +54,7 @@ export function KindGrid({ names, onTap, marked, testId }: KindGridProps): React
             }}
           >
             <AssetIcon src={useTool.getIcon(name)} label={name} size={icon} />
-            <span style={{ fontSize: useTool.getScreen(14, 3), color: '#333', whiteSpace: 'nowrap' }}>
+            <span style={{ fontSize: useTool.getScreen(14, 3), color: colors.grey33, whiteSpace: 'nowrap' }}>
               {name}
             </span>
           </button>
@@ -69,10 +74,10 @@ export function KindHeading({ icon, text }: { icon: string; text: string }): Rea
         alignItems: 'center',
         gap: 8,
         padding: `${useTool.getScreen(12, 1)}px ${useTool.getScreen(16, 2)}px`,
-        background: '#fff',
-        borderBottom: '1px solid #eee',
+        background: colors.white,
+        borderBottom: `1px solid ${colors.greyEE}`,
         fontSize: useTool.getScreen(16, 3),
-        color: '#000',
+        color: colors.black,
       }}
     >
       <AssetIcon src={icon} label={text} size={size} />

@@ -5,9 +5,17 @@ import { keyboardFieldRef } from '../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../tool/carKeyboard';
 import { TintedIcon } from '../../tool/tintedIcon';
 import { WindowedRows } from '../../tool/ui/windowedRows';
-import { PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY } from '../../tool/theme';
 import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { OrderStartDialog } from './orderStart';
+
+const width100pcHeight100pcObjectFit: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
+const orderCheckMaskStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  zIndex: 1000,
+  background: 'rgba(0, 0, 0, 0.55)',
+};
 
 export const PLATE_MAX_LENGTH = 8;
 
@@ -60,7 +68,7 @@ export function PlateInput(p: PlateInputProps): ReactNode {
         outline: 'none',
         background: 'transparent',
         textAlign: 'center',
-        color: '#000',
+        color: colors.black,
         fontSize: p.fontSize,
         padding: `0 ${useTool.getScreen(44, 2)}px`,
         boxSizing: 'border-box',
@@ -87,7 +95,14 @@ export interface SuggestionsProps {
 export function Suggestions(p: SuggestionsProps): ReactNode {
   if (p.error !== '') {
     return (
-      <div style={{ color: '#ff3141', fontSize: useTool.getScreen(10, 3), padding: 4, background: '#fff' }}>
+      <div
+        style={{
+          color: colors.redFF31,
+          fontSize: useTool.getScreen(10, 3),
+          padding: 4,
+          background: colors.white,
+        }}
+      >
         {p.error}
       </div>
     );
@@ -108,7 +123,7 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
         top: '100%',
         left: 0,
         right: 0,
-        background: '#fff',
+        background: colors.white,
         zIndex: 20,
         boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
         animation: 'plate-suggestions-in 200ms ease-out',
@@ -126,8 +141,8 @@ export function Suggestions(p: SuggestionsProps): ReactNode {
               boxSizing: 'border-box',
               alignItems: 'center',
               padding: '0 8px',
-              borderBottom: '1px solid #eeeeee',
-              color: '#000',
+              borderBottom: `1px solid ${colors.greyEE}`,
+              color: colors.black,
               fontSize: p.fontSize,
               whiteSpace: 'nowrap',
             }}
@@ -150,7 +165,7 @@ export function plateBox(height: number): CSSProperties {
     position: 'relative',
     width: useTool.getScreen(320, 2),
     height,
-    background: '#fff',
+    background: colors.white,
     borderRadius: useTool.getScreen(30, 1),
   };
 }
@@ -177,7 +192,7 @@ export function PhotoButton({
         width: size,
         height: size,
         borderRadius: '50%',
-        background: '#fff',
+        background: colors.white,
         border: 'none',
         padding: size * 0.2,
         flex: 'none',
@@ -193,7 +208,7 @@ export function PhotoButton({
           src="assetImages/paizhaoshibie.png"
           alt=""
           onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
-          style={{ width: '100%', height: '100%', objectFit: 'contain' }}
+          style={width100pcHeight100pcObjectFit}
         />
       )}
     </button>
@@ -206,11 +221,7 @@ export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode 
   const bottom = useTool.screenHeight() * 0.3 + useTool.getScreen(300, 1);
   return (
     // a plain dimmed layer (antd-mobile's Mask would bring its animation library to every plate page)
-    <div
-      data-testid="order-check-mask"
-      onClick={() => d.close()}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'rgba(0, 0, 0, 0.55)' }}
-    >
+    <div data-testid="order-check-mask" onClick={() => d.close()} style={orderCheckMaskStyle}>
       <style>{'@keyframes plate-suggestions-in { from { opacity: 0 } to { opacity: 1 } }'}</style>
       <div
         data-testid="order-check-dialog"

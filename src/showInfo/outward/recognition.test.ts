@@ -7,7 +7,7 @@ import { ocrBaiDuCarNum, takeVINImage } from '../../tool/useTool/capture';
 import { takePhoto } from '../../tool/useTool/photo';
 import { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON } from '../../tool/useTool/recognition';
 import { installHelperFakes, restoreHelperFakes, type HelperFakes } from '../../tool/useTool/testSupport';
-import { OCR_QUEUE_FILE } from '../../mainMenuState';
+import { OCR_QUEUE_FILE } from '../../home/mainMenuState';
 import { LONG_VIN_TITLE, PlateVinRecognition, type RecognitionHost } from './recognition';
 
 vi.mock('../../tool/useTool/capture', async (orig) => ({

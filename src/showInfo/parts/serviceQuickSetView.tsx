@@ -1,20 +1,32 @@
 // "快捷开单项目设置": the chosen items of the selected tab, the catalogue and "保存".
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY, Spinner } from '../../tool/ui';
 import { getScreen } from '../../tool/useTool/screen';
 import { TAB_WIDTH, stripStartOffset } from '../../order/catalogue';
 import { CategoryStrip } from '../../order/parts/catalogue/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from '../../order/parts/catalogue/serviceColumns';
 import type { ServiceQuickSetPageState } from '../serviceQuickSetState';
+import { colors } from '../../tool/theme';
 
-const BADGE = '#ec8d14';
+const relativeAspectRatio: CSSProperties = { position: 'relative', aspectRatio: '2.4' };
+const paddedCentredText: CSSProperties = { padding: 24, textAlign: 'center' };
+const catalogueMessageStyle: CSSProperties = { padding: 24, textAlign: 'center', color: colors.grey88 };
+const serviceQuickSetStyle: CSSProperties = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+};
+const growScrollMinHeight0Spaced: CSSProperties = { flex: 1, overflowY: 'auto', minHeight: 0, marginTop: 6 };
+
+const BADGE = colors.orange;
 
 function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
   const cells = s.serviceCheckList0;
   return (
     <div
       style={{
-        background: '#fff',
+        background: colors.white,
         height: getScreen(127, 1),
         display: 'flex',
         flexDirection: 'column',
@@ -36,11 +48,7 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
         }}
       >
         {cells.map((c, i) => (
-          <div
-            key={`${c.id ?? ''}:${i}`}
-            style={{ position: 'relative', aspectRatio: '2.4' }}
-            onClick={() => s.removeChosen(c)}
-          >
+          <div key={`${c.id ?? ''}:${i}`} style={relativeAspectRatio} onClick={() => s.removeChosen(c)}>
             <button
               type="button"
               title={c.servicename ?? ''}
@@ -51,7 +59,7 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
                 border: 'none',
                 borderRadius: 4,
                 background: PRIMARY,
-                color: '#fff',
+                color: colors.white,
                 fontSize: getScreen(12, 3),
                 overflow: 'hidden',
               }}
@@ -68,7 +76,7 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
                 height: 16,
                 borderRadius: 8,
                 background: BADGE,
-                color: '#fff',
+                color: colors.white,
                 fontSize: 11,
                 lineHeight: '16px',
                 textAlign: 'center',
@@ -86,13 +94,13 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
 function Catalogue({ s }: { s: ServiceQuickSetPageState }): ReactNode {
   if (s.loadState === 'running')
     return (
-      <div style={{ padding: 24, textAlign: 'center' }}>
+      <div style={paddedCentredText}>
         <Spinner />
       </div>
     );
   if (s.loadState === 'failed')
     return (
-      <div data-testid="catalogue-message" style={{ padding: 24, textAlign: 'center', color: '#888' }}>
+      <div data-testid="catalogue-message" style={catalogueMessageStyle}>
         服务项目加载失败，请检查后再试！
       </div>
     );
@@ -124,13 +132,10 @@ function Catalogue({ s }: { s: ServiceQuickSetPageState }): ReactNode {
 
 export function ServiceQuickSetView({ s }: { s: ServiceQuickSetPageState }): ReactNode {
   return (
-    <div
-      data-testid="service-quick-set"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="service-quick-set" style={serviceQuickSetStyle}>
       <AppBar title="快捷开单项目设置" onBack={() => s.back()} backTitle="返回" />
       <Chosen s={s} />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0, marginTop: 6 }}>
+      <div style={growScrollMinHeight0Spaced}>
         <Catalogue s={s} />
       </div>
       <button
@@ -141,7 +146,7 @@ export function ServiceQuickSetView({ s }: { s: ServiceQuickSetPageState }): Rea
           height: getScreen(48, 1),
           border: 'none',
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: getScreen(16, 3),
           flex: 'none',
         }}

@@ -4,7 +4,7 @@ import { Toast } from '../toast';
 import { Profile } from '../../model';
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '../../platform';
 import { FakePermissions, setPermissions } from '../../platform/permissions';
-import { OCR_QUEUE_FILE, replayOcrQueue } from '../../mainMenuState';
+import { OCR_QUEUE_FILE, replayOcrQueue } from '../../home/mainMenuState';
 import { takeCarRegnoImage, takeVINImage } from './capture';
 import {
   NO_PERMISSION,

@@ -6,7 +6,7 @@ import { carsApi } from '../commons/carsApi';
 import { hasRight } from '../../model';
 import { files } from '../../platform/files';
 import { permissions } from '../../platform/permissions';
-import { OCR_QUEUE_FILE, OCR_RECORD_SEP } from '../../mainMenuState';
+import { OCR_QUEUE_FILE, OCR_RECORD_SEP } from '../../home/mainMenuState';
 import { incrementLocale, readLocale } from './files';
 import { takeCarRegnoImage, takeVINImage } from './capture';
 import { toast, type Ctx } from './uiBridge';

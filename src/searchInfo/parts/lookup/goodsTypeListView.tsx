@@ -1,6 +1,6 @@
 // The part catalogue: header strip, part-type menu (grid or strip), brand filter, part tiles, the
 // sheet of all part types and the picture dialog.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { MenuPartType } from '../../../model';
@@ -8,8 +8,35 @@ import { attributeTexts, type SearchGoodsTypeListPageState } from '../../searchG
 import { backEnd, shownOf, textOf } from '../../lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { ModelHeader } from './modelHeader';
+import { colors, PRIMARY } from '../../../tool/theme';
 
-const BLUE = '#0e418e';
+const rowSpreadAlignflexend: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'flex-end',
+};
+const gridGridTemplateColumnsWhiteBg: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  background: colors.white,
+};
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const pictureDialogStyle: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0,0,0,.45)',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  zIndex: 50,
+};
+
+const BLUE = PRIMARY;
 
 function Group(p: {
   s: SearchGoodsTypeListPageState;
@@ -20,14 +47,14 @@ function Group(p: {
   const { s, g } = p;
   return (
     <div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-end' }}>
+      <div style={rowSpreadAlignflexend}>
         <span
           style={{
             width: w(102),
             height: h(32),
             lineHeight: `${h(32)}px`,
             background: BLUE,
-            color: '#fff',
+            color: colors.white,
             textAlign: 'center',
             borderRadius: '6px 6px 0 0',
             fontSize: f(13),
@@ -45,8 +72,8 @@ function Group(p: {
               height: h(32),
               border: 'none',
               borderRadius: 99,
-              background: '#ec8d14',
-              color: '#fff',
+              background: colors.orange,
+              color: colors.white,
               fontSize: f(12),
             }}
           >
@@ -55,7 +82,7 @@ function Group(p: {
         )}
       </div>
       {p.grid ? (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', background: '#fff' }}>
+        <div style={gridGridTemplateColumnsWhiteBg}>
           {g.children.map((c) => (
             <div
               key={c.id}
@@ -81,7 +108,7 @@ function Group(p: {
           ))}
         </div>
       ) : (
-        <div style={{ display: 'flex', overflowX: 'auto', background: '#fff', height: h(62) }}>
+        <div style={{ display: 'flex', overflowX: 'auto', background: colors.white, height: h(62) }}>
           {g.children.map((c) => {
             const on = c.id === s.ptid;
             return (
@@ -95,7 +122,7 @@ function Group(p: {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  color: on ? BLUE : '#000',
+                  color: on ? BLUE : colors.black,
                   borderBottom: `2px solid ${on ? BLUE : 'transparent'}`,
                   fontSize: f(13),
                   cursor: 'pointer',
@@ -113,10 +140,7 @@ function Group(p: {
 
 export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): ReactNode {
   return (
-    <div
-      data-testid="goodsTypeList"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="goodsTypeList" style={pageStyle}>
       <AppBar title={s.title} onBack={() => s.goBack()} />
       <ModelHeader testId="modelHeader" logo={s.logo} lines={s.header} onTap={() => s.openCarDetails()} />
       <div
@@ -137,7 +161,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
             display: 'flex',
             overflowX: 'auto',
             height: h(123),
-            background: '#fff',
+            background: colors.white,
             flex: 'none',
             marginTop: h(4),
           }}
@@ -172,8 +196,8 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                     height: f(16),
                     borderRadius: '50%',
                     background: on ? BLUE : 'transparent',
-                    border: `1px solid ${on ? BLUE : '#bbbbbb'}`,
-                    color: '#fff',
+                    border: `1px solid ${on ? BLUE : colors.greyBB}`,
+                    color: colors.white,
                     fontSize: f(11),
                     textAlign: 'center',
                     lineHeight: `${f(16)}px`,
@@ -195,7 +219,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                 key={i}
                 style={{
                   height: h(100),
-                  background: '#fff',
+                  background: colors.white,
                   marginBottom: 2,
                   display: 'flex',
                   alignItems: 'center',
@@ -226,10 +250,16 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                     style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), fontSize: f(14) }}
                   >
                     <span style={ONE_LINE}>{shownOf(p.brandname) + shownOf(p.tjtitle)}</span>
-                    <span style={{ ...ONE_LINE, color: '#666' }}>{shownOf(p.factory_code)}</span>
+                    <span style={{ ...ONE_LINE, color: colors.grey66 }}>{shownOf(p.factory_code)}</span>
                   </div>
                   <div
-                    style={{ display: 'flex', gap: w(12), fontSize: f(12), color: '#888', marginTop: h(8) }}
+                    style={{
+                      display: 'flex',
+                      gap: w(12),
+                      fontSize: f(12),
+                      color: colors.grey88,
+                      marginTop: h(8),
+                    }}
                   >
                     {attributeTexts(p).map((t, k) => (
                       <span key={k} style={ONE_LINE}>
@@ -261,25 +291,13 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
         ))}
       </BottomSheet>
       {s.picture !== null && (
-        <div
-          data-testid="pictureDialog"
-          onClick={() => s.showPicture(null)}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            background: 'rgba(0,0,0,.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            zIndex: 50,
-          }}
-        >
+        <div data-testid="pictureDialog" onClick={() => s.showPicture(null)} style={pictureDialogStyle}>
           <div
             onClick={(e) => e.stopPropagation()}
             style={{
               width: h(360),
               height: h(360),
-              background: '#fff',
+              background: colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -1,23 +1,34 @@
 // 查询记录: the kind drop-down, the search field and the rows of looked-up models.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { KINDS, rowLines, type SearchGoodsByCarHistroyPageState } from '../../searchGoodsByCarHistroyState';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const width1Height60pcGreyBBBg: CSSProperties = { width: 1, height: '60%', background: colors.greyBB };
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
+const greyBBText: CSSProperties = { color: colors.greyBB };
 
 export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): ReactNode {
   return (
-    <div
-      data-testid="carHistory"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="carHistory" style={pageStyle}>
       <AppBar title="查询记录" onBack={() => s.back()} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: w(10), gap: w(8), background: '#fff' }}>
+      <div
+        style={{ display: 'flex', alignItems: 'center', padding: w(10), gap: w(8), background: colors.white }}
+      >
         <div
           style={{
             flex: 1,
             display: 'flex',
             alignItems: 'center',
-            background: '#eee',
+            background: colors.greyEE,
             borderRadius: 6,
             height: h(64),
           }}
@@ -34,7 +45,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
               </option>
             ))}
           </select>
-          <span style={{ width: 1, height: '60%', background: '#bbb' }} />
+          <span style={width1Height60pcGreyBBBg} />
           <input
             data-testid="historyField"
             value={s.searchText}
@@ -58,7 +69,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
           取消
         </button>
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {s.shownList.map((c, i) => {
           const [a, b] = rowLines(c);
           return (
@@ -70,17 +81,17 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                background: '#fff',
-                borderBottom: '1px solid #eee',
+                background: colors.white,
+                borderBottom: `1px solid ${colors.greyEE}`,
                 padding: `${h(12)}px ${w(16)}px`,
                 cursor: 'pointer',
               }}
             >
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={growShrink}>
                 <div style={{ ...ONE_LINE, fontSize: f(15) }}>{a}</div>
-                <div style={{ ...ONE_LINE, fontSize: f(13), color: '#888' }}>{b}</div>
+                <div style={{ ...ONE_LINE, fontSize: f(13), color: colors.grey88 }}>{b}</div>
               </div>
-              <span style={{ color: '#bbb' }}>›</span>
+              <span style={greyBBText}>›</span>
             </div>
           );
         })}

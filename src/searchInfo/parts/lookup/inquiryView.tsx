@@ -1,5 +1,5 @@
 // 配件询价: plate, part name and VIN with their recognition buttons, and the five-column table.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { RecognitionButton, PlatePhotoLabel } from '../../../showInfo/outward/parts/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
@@ -7,12 +7,26 @@ import { textOf } from '../../lookupRules';
 import { f, h, w } from '../../../tool/ui/listParts';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
+import { colors } from '../../../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const growScroll: CSSProperties = { flex: 1, overflow: 'auto' };
+const rowBoldPaleBlueE3Bg: CSSProperties = {
+  display: 'flex',
+  fontWeight: 'bold',
+  background: colors.paleBlueE3,
+};
 
 const field = {
   flex: 1,
   minWidth: 0,
   height: h(60),
-  border: '1px solid #ddd',
+  border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
   textAlign: 'center',
   fontSize: f(14),
@@ -31,14 +45,11 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
   const plateField = keyboardFieldRef(CAR_KEYBOARD, { onDone: () => undefined });
   const width = COLUMNS.reduce((a, c) => a + w(c.width), 0);
   return (
-    <div
-      data-testid="partsInquiry"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="partsInquiry" style={pageStyle}>
       <AppBar title="配件询价" onBack={() => s.back()} backLabel="返回" backTitle="返回" />
       <div
         style={{
-          background: '#fff',
+          background: colors.white,
           padding: w(10),
           display: 'flex',
           flexDirection: 'column',
@@ -73,20 +84,20 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
                 top: h(64),
                 left: w(80),
                 width: '45%',
-                background: '#fff',
+                background: colors.white,
                 boxShadow: '0 2px 6px rgba(0,0,0,.2)',
                 zIndex: 5,
               }}
             >
               {s.suggestError !== null && (
-                <div style={{ color: '#d32f2f', padding: w(8) }}>{s.suggestError}</div>
+                <div style={{ color: colors.redD32F, padding: w(8) }}>{s.suggestError}</div>
               )}
               {s.suggestions.map((p) => (
                 <div
                   key={p}
                   role="button"
                   onClick={() => s.pickPlate(p)}
-                  style={{ padding: w(8), borderBottom: '1px solid #eee', cursor: 'pointer' }}
+                  style={{ padding: w(8), borderBottom: `1px solid ${colors.greyEE}`, cursor: 'pointer' }}
                 >
                   {p}
                 </div>
@@ -112,16 +123,16 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
             border: 'none',
             borderRadius: 6,
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             fontSize: f(16),
           }}
         >
           搜索
         </button>
       </div>
-      <div style={{ flex: 1, overflow: 'auto' }}>
+      <div style={growScroll}>
         <div style={{ width, minWidth: '100%' }}>
-          <div style={{ display: 'flex', fontWeight: 'bold', background: '#e3eaf5' }}>
+          <div style={rowBoldPaleBlueE3Bg}>
             {COLUMNS.map((c) => (
               <span
                 key={c.key}
@@ -137,7 +148,11 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
               role="button"
               data-testid="inquiryRow"
               onClick={() => s.openRow(r)}
-              style={{ display: 'flex', background: i % 2 === 0 ? '#fff' : '#f2f2f2', cursor: 'pointer' }}
+              style={{
+                display: 'flex',
+                background: i % 2 === 0 ? colors.white : colors.greyF2,
+                cursor: 'pointer',
+              }}
             >
               {COLUMNS.map((c) => (
                 <span

@@ -1,6 +1,10 @@
 // The header band of a car model: brand logo and the model's two lines.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
+
+const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
+const greyBBText: CSSProperties = { color: colors.greyBB };
 
 export function ModelHeader(p: {
   logo: string | null;
@@ -15,7 +19,7 @@ export function ModelHeader(p: {
       onClick={p.onTap}
       style={{
         height: h(77),
-        background: '#fff',
+        background: colors.white,
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${w(16)}px`,
@@ -31,11 +35,11 @@ export function ModelHeader(p: {
           ) : (
             <span style={{ width: h(48), height: h(48) }} />
           )}
-          <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={growShrink}>
             <div style={{ ...ONE_LINE, fontSize: f(15) }}>{p.lines[0]}</div>
-            <div style={{ ...ONE_LINE, fontSize: f(13), color: '#666' }}>{p.lines[1]}</div>
+            <div style={{ ...ONE_LINE, fontSize: f(13), color: colors.grey66 }}>{p.lines[1]}</div>
           </div>
-          {p.onTap && <span style={{ color: '#bbb' }}>›</span>}
+          {p.onTap && <span style={greyBBText}>›</span>}
         </>
       )}
     </div>

@@ -1,6 +1,6 @@
 // The two service price pages: the suggestion box, the catalogue with its columns, the class
 // tiles with stars, and the item price card.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AssetIcon, PRIMARY, Spinner } from '../../../tool/ui';
 import type { ServiceInfo } from '../../../model';
 import type { Suggestions } from '../../../order/catalogue';
@@ -9,6 +9,51 @@ import { recordText, type SearchItemPriceInfoPageState } from '../../searchItemP
 import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrices';
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
+
+const priceSuggestionsStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  maxHeight: '50vh',
+  overflowY: 'auto',
+  background: colors.white,
+  boxShadow: '0 2px 6px rgba(0,0,0,.2)',
+  animation: 'fadeIn .2s',
+};
+const gridGridTemplateColumnsGap1: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, 1fr)',
+  gap: 1,
+};
+const classPriceStyle: CSSProperties = { color: colors.redE539 };
+const priceViewStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  background: colors.page,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const rowWhiteBg: CSSProperties = { display: 'flex', background: colors.white };
+const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
+const rowScrollWhiteBgFixed: CSSProperties = {
+  display: 'flex',
+  overflowX: 'auto',
+  background: colors.white,
+  flex: 'none',
+};
+const growRowMinHeight0: CSSProperties = { flex: 1, display: 'flex', minHeight: 0 };
+const width35pcScrollGreyF0Bg: CSSProperties = { width: '35%', overflowY: 'auto', background: colors.greyF0 };
+const growScrollWhiteBg: CSSProperties = { flex: 1, overflowY: 'auto', background: colors.white };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const growRelativeMinHeight0: CSSProperties = { flex: 1, position: 'relative', minHeight: 0 };
+const height2OrangeBg: CSSProperties = { height: 2, background: 'orange' };
+const serviceChoicesStyle: CSSProperties = { maxHeight: '60vh', overflowY: 'auto' };
 
 const TWO_LINES = {
   display: '-webkit-box',
@@ -26,21 +71,9 @@ export function SuggestionBox({
 }): ReactNode {
   if (!box.open) return null;
   return (
-    <div
-      data-testid="priceSuggestions"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        maxHeight: '50vh',
-        overflowY: 'auto',
-        background: '#fff',
-        boxShadow: '0 2px 6px rgba(0,0,0,.2)',
-        animation: 'fadeIn .2s',
-      }}
-    >
+    <div data-testid="priceSuggestions" style={priceSuggestionsStyle}>
       {box.error !== null ? (
-        <div style={{ color: '#d32f2f', padding: w(12) }}>{box.error}</div>
+        <div style={{ color: colors.redD32F, padding: w(12) }}>{box.error}</div>
       ) : (
         box.items.map((e, i) => (
           <div
@@ -50,7 +83,7 @@ export function SuggestionBox({
             onClick={() => onPick(e)}
             style={{
               padding: `${h(14)}px ${w(16)}px`,
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               fontSize: f(14),
               cursor: 'pointer',
             }}
@@ -76,7 +109,7 @@ function ClassTile({ e, k }: { e: ServiceInfo | null; k: number }): ReactNode {
         fontSize: f(12),
       }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+      <div style={gridGridTemplateColumnsGap1}>
         {[0, 1, 2, 3, 4, 5].map((i) => (
           <AssetIcon
             key={i}
@@ -87,7 +120,7 @@ function ClassTile({ e, k }: { e: ServiceInfo | null; k: number }): ReactNode {
         ))}
       </div>
       <span style={{ marginTop: h(6) }}>{e ? CLASS_LABELS[k] : ''}</span>
-      <span data-testid="classPrice" style={{ color: '#e53935' }}>
+      <span data-testid="classPrice" style={classPriceStyle}>
         {classPrice(e, k)}
       </span>
     </div>
@@ -98,31 +131,22 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   const e = s.shown;
   const cell = (label: string, value: string, red = false) => (
     <div style={{ flex: 1, display: 'flex', gap: w(8), minWidth: 0 }}>
-      <span style={{ flex: 'none', color: red ? 'red' : '#666' }}>{label}</span>
+      <span style={{ flex: 'none', color: red ? 'red' : colors.grey66 }}>{label}</span>
       <span title={value} style={TWO_LINES}>
         {value}
       </span>
     </div>
   );
   return (
-    <div
-      data-testid="priceView"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#f4f5f7',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ display: 'flex', background: '#fff' }}>
+    <div data-testid="priceView" style={priceViewStyle}>
+      <div style={rowWhiteBg}>
         {[0, 1, 2, 3, 4, 5].map((k) => (
           <ClassTile key={k} e={e} k={k} />
         ))}
       </div>
       <div
         style={{
-          background: '#fff',
+          background: colors.white,
           margin: `${h(12)}px 0`,
           padding: w(12),
           display: 'flex',
@@ -149,7 +173,7 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
           border: 'none',
           borderRadius: 6,
           background: PRIMARY,
-          color: '#fff',
+          color: colors.white,
           fontSize: f(16),
         }}
       >
@@ -162,8 +186,8 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
 function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   const b = s.browser;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ display: 'flex', overflowX: 'auto', background: '#fff', flex: 'none' }}>
+    <div style={columnStyle}>
+      <div style={rowScrollWhiteBgFixed}>
         {s.tabs.map((t, i) => (
           <button
             key={i}
@@ -173,8 +197,8 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
               flex: 'none',
               border: 'none',
               padding: `${h(14)}px ${w(16)}px`,
-              background: i === b.topIndex ? PRIMARY : '#e5e5e5',
-              color: i === b.topIndex ? '#fff' : '#000',
+              background: i === b.topIndex ? PRIMARY : colors.greyE5,
+              color: i === b.topIndex ? colors.white : colors.black,
               fontSize: f(14),
             }}
           >
@@ -182,12 +206,20 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
           </button>
         ))}
       </div>
-      <div style={{ display: 'flex', background: '#1565c0', color: '#fff', fontSize: f(14), flex: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          background: colors.blue1565,
+          color: colors.white,
+          fontSize: f(14),
+          flex: 'none',
+        }}
+      >
         <span style={{ width: '35%', textAlign: 'center', padding: h(8) }}>项目目录</span>
         <span style={{ flex: 1, textAlign: 'center', padding: h(8) }}>项目名称</span>
       </div>
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ width: '35%', overflowY: 'auto', background: '#f0f0f0' }}>
+      <div style={growRowMinHeight0}>
+        <div style={width35pcScrollGreyF0Bg}>
           {s.backFlag && (
             <button
               data-testid="levelBack"
@@ -195,10 +227,10 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
               style={{
                 width: '100%',
                 border: 'none',
-                borderBottom: '2px solid #1565c0',
+                borderBottom: `2px solid ${colors.blue1565}`,
                 background: 'transparent',
                 padding: h(12),
-                color: '#1565c0',
+                color: colors.blue1565,
                 fontSize: f(14),
               }}
             >
@@ -213,8 +245,8 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
               style={{
                 width: '100%',
                 border: 'none',
-                borderBottom: '1px solid #fff',
-                background: '#e0e0e0',
+                borderBottom: `1px solid ${colors.white}`,
+                background: colors.greyE0,
                 padding: h(12),
                 fontSize: f(14),
                 ...TWO_LINES,
@@ -224,7 +256,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
             </button>
           ))}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto', background: '#fff' }}>
+        <div style={growScrollWhiteBg}>
           {s.rows.map((r, i) => (
             <div
               key={i}
@@ -236,7 +268,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
                 alignItems: 'center',
                 gap: w(8),
                 padding: `${h(12)}px ${w(10)}px`,
-                borderBottom: '1px solid #eee',
+                borderBottom: `1px solid ${colors.greyEE}`,
                 fontSize: f(14),
                 cursor: 'pointer',
               }}
@@ -249,7 +281,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
                   width: w(16),
                   height: w(16),
                   borderRadius: '50%',
-                  border: '1px solid #999',
+                  border: `1px solid ${colors.grey99}`,
                   flex: 'none',
                 }}
               />
@@ -266,10 +298,7 @@ function Catalogue({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
 
 export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
   return (
-    <div
-      data-testid="servicePrices"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="servicePrices" style={pageStyle}>
       <SearchBar
         testId="price"
         value={s.searchText}
@@ -280,7 +309,7 @@ export function ServicePriceView({ s }: { s: SearchServicePriceInfoPageState }):
         onBack={() => s.back()}
         below={<SuggestionBox box={s.suggestions} onPick={(e) => s.pickSuggestion(e)} />}
       />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div style={growRelativeMinHeight0}>
         {s.phase === 'preparing' && (
           <div style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
             <Spinner />
@@ -309,7 +338,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
           key={i}
           style={{
             flex: 1,
-            border: '1px solid #000',
+            border: `1px solid ${colors.black}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -323,10 +352,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
     </div>
   );
   return (
-    <div
-      data-testid="itemPrice"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="itemPrice" style={pageStyle}>
       <SearchBar
         testId="item"
         value={s.searchText}
@@ -337,11 +363,11 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
         onBack={() => s.back()}
         below={<SuggestionBox box={s.suggestions} onPick={(e) => void s.pickSuggestion(e)} />}
       />
-      <div style={{ height: 2, background: 'orange' }} />
+      <div style={height2OrangeBg} />
       <div
         data-testid="itemCard"
         style={{
-          background: '#fff',
+          background: colors.white,
           margin: w(12),
           padding: w(12),
           boxShadow: '0 1px 4px rgba(0,0,0,.2)',
@@ -365,7 +391,7 @@ export function ItemPriceView({ s }: { s: SearchItemPriceInfoPageState }): React
 
 export function ChoicesView(s: SearchItemPriceInfoPageState, rows: Row[], close: () => void): ReactNode {
   return (
-    <div data-testid="serviceChoices" style={{ maxHeight: '60vh', overflowY: 'auto' }}>
+    <div data-testid="serviceChoices" style={serviceChoicesStyle}>
       {rows.map((m, i) => {
         const t = String(m.text ?? '');
         return (
@@ -377,7 +403,7 @@ export function ChoicesView(s: SearchItemPriceInfoPageState, rows: Row[], close:
             style={{
               textAlign: 'center',
               padding: `${h(t.length >= 18 ? 21 : 14)}px 0`,
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               fontSize: f(14),
               cursor: 'pointer',
             }}

@@ -1,9 +1,20 @@
 // 配件查询: the scan tile, the three tiles, the history button and the two sheets.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { SeachGoodsByCarPageState } from '../../searchGoodsByCarState';
 import { f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+const grey99Text: CSSProperties = { color: colors.grey99 };
+const vinClearStyle: CSSProperties = { textDecoration: 'underline', cursor: 'pointer' };
+const flexRow: CSSProperties = { display: 'flex' };
 
 function Tile(p: {
   picture: string;
@@ -24,7 +35,7 @@ function Tile(p: {
         flexDirection: 'column',
         alignItems: 'center',
         padding: h(16),
-        background: '#fff',
+        background: colors.white,
         borderRadius: 8,
         cursor: 'pointer',
       }}
@@ -40,15 +51,12 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
     border: 'none',
     borderRadius: 6,
     background: PRIMARY,
-    color: '#fff',
+    color: colors.white,
     fontSize: f(16),
     height: h(64),
   } as const;
   return (
-    <div
-      data-testid="goodsByCar"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="goodsByCar" style={pageStyle}>
       <AppBar title="配件查询" onBack={() => s.back()} />
       <div style={{ flex: 1, padding: w(16), display: 'flex', flexDirection: 'column', gap: h(16) }}>
         <Tile
@@ -97,18 +105,13 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
               textAlign: 'center',
               fontSize: f(18),
               height: h(70),
-              border: '1px solid #ddd',
+              border: `1px solid ${colors.greyDD}`,
               borderRadius: 6,
             }}
           />
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(14) }}>
-            <span style={{ color: '#999' }}>长按输入框，可粘贴 VIN 码</span>
-            <span
-              role="button"
-              data-testid="vinClear"
-              style={{ textDecoration: 'underline', cursor: 'pointer' }}
-              onClick={() => s.typed('')}
-            >
+            <span style={grey99Text}>长按输入框，可粘贴 VIN 码</span>
+            <span role="button" data-testid="vinClear" style={vinClearStyle} onClick={() => s.typed('')}>
               清空
             </span>
           </div>
@@ -118,7 +121,7 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
         </div>
       </BottomSheet>
       <BottomSheet visible={s.photoSheet} onClose={() => s.closePhotoSheet()} testId="photoSheet">
-        <div style={{ display: 'flex' }}>
+        <div style={flexRow}>
           {(
             [
               ['拍照', 'newPhotp', true],

@@ -1,9 +1,18 @@
 // 库存查询: the search bar and the stock cards.
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { PagedListView } from '../../../tool/pagedList/pagedListView';
 import { stockLines, type SearchStockInfoPageState } from '../../searchStockInfoState';
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
+
+const height1GreyDDBg: CSSProperties = { height: 1, background: colors.greyDD };
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export const STOCK_ROW_HEIGHT = 190;
 
@@ -25,12 +34,12 @@ function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode
       }}
     >
       <div style={{ ...ONE_LINE, fontSize: f(15), fontWeight: 'bold' }}>{l.name}</div>
-      <div style={{ height: 1, background: '#ddd' }} />
+      <div style={height1GreyDDBg} />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8) }}>
         <span style={ONE_LINE}>{l.left}</span>
         <span style={ONE_LINE}>{l.right}</span>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), color: '#666' }}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), color: colors.grey66 }}>
         {l.prices.map((t, i) => (
           <span key={i} style={ONE_LINE}>
             {t}
@@ -44,10 +53,7 @@ function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode
 export function StockView({ s }: { s: SearchStockInfoPageState }): ReactNode {
   const row = useCallback((r: Row) => <StockCard s={s} r={r} />, [s]);
   return (
-    <div
-      data-testid="stockInfo"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="stockInfo" style={pageStyle}>
       <SearchBar
         testId="stock"
         value={s.searchText}

@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, typ
 import { clipboard } from '../../../platform/clipboard';
 import { AppBar, AssetIcon } from '../../../tool/ui';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
-import { getScreen } from '../../../tool/useTool/screen';
 import { toast, type Ctx } from '../../../tool/useTool/uiBridge';
 import {
   COLUMNS,
@@ -24,6 +23,35 @@ import {
   type GestureEvent,
   type PartRow,
 } from '../diagram';
+import { colors, h, w } from '../../../tool/theme';
+
+const columnHeight100pcWhiteBg: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+};
+const diagramTextStyle: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const growMinHeight0ScrollClipped: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  overflowX: 'auto',
+  overflowY: 'hidden',
+};
+const rowFixedBoldPaleBlueF8Bg: CSSProperties = {
+  display: 'flex',
+  flex: 'none',
+  fontWeight: 'bold',
+  background: colors.paleBlueF8,
+};
+const contents2: CSSProperties = { display: 'contents' };
+const diagramRowsStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto' };
 
 export const DIAGRAM_TITLE = '装配图';
 const TICK_WIDTH = 80;
@@ -37,9 +65,6 @@ export interface DiagramViewerProps {
   onBack: (rows: PartRow[]) => void;
   ui?: DialogUi;
 }
-
-const w = (v: number) => getScreen(v, 2);
-const h = (v: number) => getScreen(v, 1);
 
 function runEvents(v: DiagramView, events: GestureEvent[]): DiagramView {
   for (const e of events) {
@@ -141,7 +166,7 @@ function FullView({
         position: 'relative',
         width: w(720),
         height: h(900),
-        background: '#fff',
+        background: colors.white,
         overflow: 'hidden',
         touchAction: 'none',
       }}
@@ -231,7 +256,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
   );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={columnHeight100pcWhiteBg}>
       <AppBar
         title={DIAGRAM_TITLE}
         onBack={() => onBack(chosen.current.chosen())}
@@ -244,7 +269,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
           height: h(300),
           flex: 'none',
           overflow: 'hidden',
-          background: '#f5f5f5',
+          background: colors.greyF5,
           touchAction: 'none',
         }}
         {...(address ? panel : {})}
@@ -252,16 +277,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
         {address ? (
           <Picture testId="diagram-image" src={address} style={pictureStyle(view, w(660))} />
         ) : (
-          <div
-            data-testid="diagram-text"
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <div data-testid="diagram-text" style={diagramTextStyle}>
             {text}
           </div>
         )}
@@ -285,7 +301,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
         </button>
       </div>
       {/* header and rows scroll sideways together; the rows alone up and down */}
-      <div style={{ flex: 1, minHeight: 0, overflowX: 'auto', overflowY: 'hidden' }}>
+      <div style={growMinHeight0ScrollClipped}>
         <div
           style={{
             width: w(TABLE_WIDTH + TICK_WIDTH),
@@ -294,20 +310,20 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
             flexDirection: 'column',
           }}
         >
-          <div style={{ display: 'flex', flex: 'none', fontWeight: 'bold', background: '#e8eef8' }}>
+          <div style={rowFixedBoldPaleBlueF8Bg}>
             {cell(TICK_WIDTH, '选择')}
             {COLUMNS.map((c) => (
-              <div key={c.key} style={{ display: 'contents' }}>
+              <div key={c.key} style={contents2}>
                 {cell(c.width, c.title)}
               </div>
             ))}
           </div>
-          <div data-testid="diagram-rows" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <div data-testid="diagram-rows" style={diagramRowsStyle}>
             {rows.map((row, i) => (
               <div
                 key={i}
                 data-testid="diagram-row"
-                style={{ display: 'flex', background: i % 2 === 1 ? '#f3f3f3' : '#fff' }}
+                style={{ display: 'flex', background: i % 2 === 1 ? colors.greyF3 : colors.white }}
               >
                 {cell(
                   TICK_WIDTH,
@@ -329,7 +345,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
                       key={c.key}
                       data-testid={`diagram-cell-${c.key}`}
                       onClick={() => cellTap(row, i, c.key)}
-                      style={{ display: 'contents' }}
+                      style={contents2}
                     >
                       {cell(c.width, t, { cursor: 'pointer' }, t)}
                     </div>

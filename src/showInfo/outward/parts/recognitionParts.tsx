@@ -5,6 +5,30 @@ import { Application } from '../../../tool/application';
 import { AssetIcon } from '../../../tool/ui';
 import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
 import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../recognition';
+import { colors } from '../../../tool/theme';
+
+const borderlessTransparentBgPaddedInlineflex: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: 0,
+  display: 'inline-flex',
+};
+const relativeWhiteBgRoundedPadded: CSSProperties = {
+  position: 'relative',
+  background: colors.white,
+  borderRadius: 8,
+  padding: 8,
+};
+const platePhotoCloseStyle: CSSProperties = {
+  position: 'absolute',
+  right: 4,
+  top: 4,
+  border: 'none',
+  background: 'transparent',
+  fontSize: 20,
+};
+const padded: CSSProperties = { paddingTop: 28 };
+const width100pc: CSSProperties = { width: '100%' };
 
 export function RecognitionButton({
   kind,
@@ -23,7 +47,7 @@ export function RecognitionButton({
       aria-label={tip}
       data-testid={`recognise-${kind}`}
       onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 0, display: 'inline-flex' }}
+      style={borderlessTransparentBgPaddedInlineflex}
     >
       <AssetIcon src={BUTTON_PICTURE} label={tip} size={size} />
     </button>
@@ -77,25 +101,18 @@ export function PlatePhotoLabel({
   const open = () =>
     void ui.showDialog(
       (close) => (
-        <div style={{ position: 'relative', background: '#fff', borderRadius: 8, padding: 8 }}>
+        <div style={relativeWhiteBgRoundedPadded}>
           <button
             type="button"
             aria-label="关闭"
             data-testid="plate-photo-close"
             onClick={() => close()}
-            style={{
-              position: 'absolute',
-              right: 4,
-              top: 4,
-              border: 'none',
-              background: 'transparent',
-              fontSize: 20,
-            }}
+            style={platePhotoCloseStyle}
           >
             ✕
           </button>
-          <div style={{ paddingTop: 28 }}>
-            <Photo path={path} style={{ width: '100%' }} />
+          <div style={padded}>
+            <Photo path={path} style={width100pc} />
           </div>
         </div>
       ),

@@ -1,5 +1,5 @@
 // The account tab: header, the card carousel, customer fields, the source grid, document photos.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
 import { DOCUMENT_SLOTS, textOf, type AccountDetailsPageState } from '../../accountDetailsState';
@@ -7,7 +7,23 @@ import { pickerStart, serverDate } from '../../pickedDate';
 import type { crmCard } from '../../../model';
 import { CustomerHeader } from './customerHeader';
 import { PhotoTile } from './photoTile';
-import { InfoRow, ONE, PANEL, f, h, w } from './rows';
+import { InfoRow, ONE, PANEL } from './rows';
+import { colors, f, h, w } from '../../../tool/theme';
+
+const flexRow: CSSProperties = { display: 'flex' };
+const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
+const growRowScrollScrollSnapType: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  overflowX: 'auto',
+  scrollSnapType: 'x mandatory',
+  minWidth: 0,
+};
+const accountSourcesStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  rowGap: 4,
+};
 
 const PhoneMenu = lazy(() => import('./phoneMenu'));
 
@@ -44,18 +60,18 @@ function Cards({ s }: { s: AccountDetailsPageState }): ReactNode {
         flex: 'none',
         width: '100%',
         aspectRatio: '4.8',
-        background: '#fff',
-        border: '1px solid #eee',
+        background: colors.white,
+        border: `1px solid ${colors.greyEE}`,
         borderRadius: 6,
         padding: 0,
         scrollSnapAlign: 'start',
       }}
     >
-      <div style={{ display: 'flex' }}>
+      <div style={flexRow}>
         <InfoRow title="会员卡" value={c.mealname} textWid={53} />
         <InfoRow title="卡号" value={c.cardnumber} textWid={53} />
       </div>
-      <div style={{ display: 'flex' }}>
+      <div style={flexRow}>
         <InfoRow title="生效日" value="" textWid={53} />
         <InfoRow title="到期日" value="" textWid={53} />
       </div>
@@ -63,26 +79,13 @@ function Cards({ s }: { s: AccountDetailsPageState }): ReactNode {
   );
   return (
     <div style={{ display: 'flex', alignItems: 'center', ...PANEL }}>
-      <button
-        type="button"
-        aria-label="上一张"
-        onClick={() => go(-1)}
-        style={{ border: 'none', background: 'none' }}
-      >
+      <button type="button" aria-label="上一张" onClick={() => go(-1)} style={borderlessNoneBg}>
         ‹
       </button>
-      <div
-        ref={box}
-        style={{ flex: 1, display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', minWidth: 0 }}
-      >
+      <div ref={box} style={growRowScrollScrollSnapType}>
         {s.cardList.map(cell)}
       </div>
-      <button
-        type="button"
-        aria-label="下一张"
-        onClick={() => go(1)}
-        style={{ border: 'none', background: 'none' }}
-      >
+      <button type="button" aria-label="下一张" onClick={() => go(1)} style={borderlessNoneBg}>
         ›
       </button>
     </div>
@@ -128,7 +131,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
             data-testid="account-sex"
             value={sex === 'm' || sex === 'f' ? sex : ''}
             onChange={(e) => s.onSex(e.target.value)}
-            style={{ border: 'none', borderBottom: '1px solid #eee', fontSize: f(14) }}
+            style={{ border: 'none', borderBottom: `1px solid ${colors.greyEE}`, fontSize: f(14) }}
           >
             <option value="" />
             <option value="m">男</option>
@@ -143,7 +146,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
               flex: 1,
               minHeight: h(30),
               border: 'none',
-              borderBottom: '1px solid #eee',
+              borderBottom: `1px solid ${colors.greyEE}`,
               background: 'none',
               fontSize: f(14),
             }}
@@ -165,10 +168,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
       </div>
       <div style={PANEL}>
         <div style={{ fontSize: f(14), marginBottom: 4 }}>客户原始来源</div>
-        <div
-          data-testid="account-sources"
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 4 }}
-        >
+        <div data-testid="account-sources" style={accountSourcesStyle}>
           {s.sList.map((t, i) => (
             <label key={t + i} style={{ ...ONE, fontSize: f(13) }}>
               <input

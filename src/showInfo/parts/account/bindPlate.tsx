@@ -1,11 +1,14 @@
 // "添加车辆": the dialog that binds a further plate to the customer.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type CSSProperties } from 'react';
 import { dialogUi } from '../../../tool/ui/dialogsLater';
 import { PlateTypeAhead } from '../../../tool/useTool/plateTypeAhead';
 import { showSelectCarragno1 } from '../../../tool/useTool/platePrefixDialog';
 import { PlateSuggestions } from '../../../searchInfo/parts/plateSuggestions';
 import type { AccountDetailsPageState } from '../../accountDetailsState';
-import { f, h, w } from './rows';
+
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
+
+const relative2: CSSProperties = { position: 'relative' };
 
 function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void }): ReactNode {
   const [text, setText] = useState('');
@@ -27,14 +30,14 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
     height: h(40),
     border: 'none',
     borderRadius: 4,
-    background: '#0e418e',
-    color: '#fff',
+    background: PRIMARY,
+    color: colors.white,
     fontSize: f(15),
   };
   return (
-    <div data-testid="bind-plate" style={{ position: 'relative' }}>
+    <div data-testid="bind-plate" style={relative2}>
       <div style={{ textAlign: 'center', fontSize: f(16), marginBottom: 8 }}>绑定车辆</div>
-      <div style={{ position: 'relative' }}>
+      <div style={relative2}>
         <input
           data-testid="bind-plate-field"
           value={text}
@@ -46,7 +49,7 @@ function BindPlate({ s, close }: { s: AccountDetailsPageState; close: () => void
             textAlign: 'center',
             fontSize: f(14),
             border: 'none',
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${colors.greyEE}`,
             outline: 'none',
           }}
         />

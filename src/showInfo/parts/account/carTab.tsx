@@ -1,5 +1,5 @@
 // The car tab: the car row, the shown car's vehicle, insurance and photo panels, "添加车辆".
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
 import { clipboard } from '../../../platform/clipboard';
@@ -13,8 +13,11 @@ import {
 } from '../../accountDetailsState';
 import { pickerStart, serverDate } from '../../pickedDate';
 import { PhotoTile } from './photoTile';
-import { CarRow, ONE, PANEL, f, h, w } from './rows';
+import { CarRow, ONE, PANEL } from './rows';
 import { openBindPlate } from './bindPlate';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
+
+const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
 
 type DateKey = 'buytime' | 'regdate' | 'insurance_maturity';
 
@@ -41,7 +44,7 @@ function Line({ children }: { children: ReactNode }): ReactNode {
         alignItems: 'center',
         gap: w(8),
         minHeight: h(44),
-        borderBottom: '1px solid #eee',
+        borderBottom: `1px solid ${colors.greyEE}`,
       }}
     >
       {children}
@@ -94,7 +97,7 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
               .setText(textOf(car[key]))
               .then(() => Toast.toast(s.context, '已复制到剪切板!'))
           }
-          style={{ border: 'none', background: 'none' }}
+          style={borderlessNoneBg}
         >
           <img src="assetImages/copyInfo.png" alt="" style={{ width: f(18), height: f(18) }} />
         </button>
@@ -264,8 +267,8 @@ export function CarTab({ s }: { s: AccountDetailsPageState }): ReactNode {
           height: h(40),
           border: 'none',
           borderRadius: 4,
-          background: '#0e418e',
-          color: '#fff',
+          background: PRIMARY,
+          color: colors.white,
           fontSize: f(16),
         }}
       >

@@ -1,11 +1,19 @@
 // The consumption tab: the car row, the current car's totals and dates, the orders of picked plates.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import { textOf, type AccountDetailsPageState, type JsonMap } from '../../accountDetailsState';
 import { dottedDate } from './accountTab';
 import { editCarPlate } from './carTab';
-import { CarRow, InfoRow, ONE, PANEL, f, h } from './rows';
+import { CarRow, InfoRow, ONE, PANEL } from './rows';
+
+const flexRow: CSSProperties = { display: 'flex' };
+const whiteBg: CSSProperties = { background: colors.white };
+const gridGridTemplateColumnsPadded: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, 1fr)',
+  padding: '0 6px',
+};
 
 const money = (v: unknown) =>
   v === undefined || v === null || v === 'null' ? '' : '￥' + qiangFWei(String(v));
@@ -16,17 +24,17 @@ function Summary({ car }: { car: JsonMap }): ReactNode {
   return (
     <div data-testid="consumption-summary">
       <div style={PANEL}>
-        <div style={{ display: 'flex' }}>
+        <div style={flexRow}>
           <InfoRow title="累计消费" value={money(car.totalexpense)} alignment="right" />
           <InfoRow title="当月消费" value={money(car.totalexpense_month)} alignment="right" />
         </div>
-        <div style={{ display: 'flex' }}>
+        <div style={flexRow}>
           <InfoRow title="洗美消费" value={money(car.totalexpense_xm)} alignment="right" />
           <InfoRow title="其他消费" value={money(car.totalexpense_other)} alignment="right" />
         </div>
       </div>
       <div style={PANEL}>
-        <div style={{ display: 'flex' }}>
+        <div style={flexRow}>
           <InfoRow
             title="首次到店日"
             value={date(car.createtime)}
@@ -44,7 +52,7 @@ function Summary({ car }: { car: JsonMap }): ReactNode {
         </div>
         <InfoRow title="上次到店服务项目" value={car.lastserviceitem} textWid={140} textFWid={400} />
         <InfoRow title="上次保养配件" value={car.lastby_productname} textWid={140} textFWid={400} />
-        <div style={{ display: 'flex' }}>
+        <div style={flexRow}>
           <InfoRow
             title="上次保养日"
             value={date(car.lastlby_time)}
@@ -88,11 +96,11 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
     <div data-testid="consumption-tab">
       <CarRow s={s} onPlate={(k) => editCarPlate(s, k)} />
       {car && <Summary car={car} />}
-      <div style={{ background: '#fff' }}>
+      <div style={whiteBg}>
         <div
           style={{
             background: PRIMARY,
-            color: '#fff',
+            color: colors.white,
             padding: `${h(6)}px 12px`,
             display: 'inline-flex',
             alignItems: 'center',
@@ -111,7 +119,7 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
           />
           全选
         </label>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', padding: '0 6px' }}>
+        <div style={gridGridTemplateColumnsPadded}>
           {s.carList
             .filter((c) => 'regno' in c)
             .map((c, i) => (
@@ -127,7 +135,13 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
             ))}
         </div>
         <div
-          style={{ display: 'flex', background: PRIMARY, color: '#fff', height: h(36), alignItems: 'center' }}
+          style={{
+            display: 'flex',
+            background: PRIMARY,
+            color: colors.white,
+            height: h(36),
+            alignItems: 'center',
+          }}
         >
           <Cells head cells={['车号', '到店日期', '服务内容', '消费金额', '送修人']} />
         </div>
@@ -138,7 +152,12 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
               role="button"
               data-testid="consumption-order"
               onClick={() => s.openOrderRow(r)}
-              style={{ display: 'flex', height: h(40), alignItems: 'center', borderBottom: '1px solid #eee' }}
+              style={{
+                display: 'flex',
+                height: h(40),
+                alignItems: 'center',
+                borderBottom: `1px solid ${colors.greyEE}`,
+              }}
             >
               <Cells
                 cells={[

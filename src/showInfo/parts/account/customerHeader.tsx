@@ -3,13 +3,14 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { badgesOf, isMain } from '../../../searchInfo/accountBadges';
 import { getCustomerIcon } from '../../../tool/useTool/smallHelpers';
-import { getScreen } from '../../../tool/useTool/screen';
 import { getConfig } from '../../../config';
+import { colors, f, w } from '../../../tool/theme';
+
+const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const rowCentredGap4Shrink: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 };
 
 type Json = Record<string, unknown>;
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const w = (n: number) => getScreen(n, 2);
-const f = (n: number) => getScreen(n, 3);
 const ONE: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -59,8 +60,8 @@ export function CustomerMarks({ record }: { record: Json }): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         gap: w(22),
-        borderTop: '1px solid #eee',
-        borderBottom: '1px solid #eee',
+        borderTop: `1px solid ${colors.greyEE}`,
+        borderBottom: `1px solid ${colors.greyEE}`,
         padding: '6px 0',
       }}
     >
@@ -97,7 +98,7 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
   const logo = car ? text(car.carlogo) : '';
   const plate = text(record.regno);
   return (
-    <div data-testid="customer-header" style={{ background: '#fff', padding: `8px ${w(16)}px` }}>
+    <div data-testid="customer-header" style={{ background: colors.white, padding: `8px ${w(16)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginBottom: 6 }}>
         {logo !== '' ? (
           <img
@@ -108,7 +109,7 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
         ) : (
           <span style={{ width: f(44) }} />
         )}
-        <div style={{ flex: 4, minWidth: 0 }}>
+        <div style={grow4Shrink}>
           <button
             type="button"
             data-testid="header-plate"
@@ -123,13 +124,13 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
               padding: 0,
               fontSize: f(16),
               fontWeight: 'bold',
-              color: '#000',
+              color: colors.black,
               maxWidth: '100%',
             }}
           >
             {plate === '' ? '\u00a0' : plate}
           </button>
-          <div data-testid="header-car" style={{ ...ONE, color: '#666', fontSize: f(13) }}>
+          <div data-testid="header-car" style={{ ...ONE, color: colors.grey66, fontSize: f(13) }}>
             {carDescription(car)}
           </div>
         </div>
@@ -138,8 +139,8 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
           alt=""
           style={{ width: f(36), height: f(36) }}
         />
-        <div style={{ flex: 4, minWidth: 0 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 }}>
+        <div style={grow4Shrink}>
+          <div style={rowCentredGap4Shrink}>
             {name ?? <span style={ONE}>{text(record.name)}</span>}
             {isMain(record) && (
               <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />

@@ -1,9 +1,27 @@
 // One photo slot: its label over the stored or taken picture; a tap enlarges or takes one.
-import { useState, type ReactNode } from 'react';
+import { useState, type ReactNode, type CSSProperties } from 'react';
 import { getConfig } from '../../../config';
 import { BottomSheet } from '../../../tool/ui';
 import { pictureOf, type AccountDetailsPageState } from '../../accountDetailsState';
-import { f, h, w } from './rows';
+
+import { colors, f, h, w } from '../../../tool/theme';
+
+const photoPictureStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  background: colors.greyF2,
+};
+const growColumnCentredShrink: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  minWidth: 0,
+};
+const height60vhColumn: CSSProperties = { height: '60vh', display: 'flex', flexDirection: 'column' };
+const growMinHeight0: CSSProperties = { flex: 1, minHeight: 0 };
+const rowSpacedPadded: CSSProperties = { display: 'flex', justifyContent: 'space-around', padding: 8 };
 
 function Picture({
   s,
@@ -22,13 +40,7 @@ function Picture({
         ? 'data:image/jpeg;base64,' + p.data
         : getConfig().baseUrl + p.path;
   return (
-    <img
-      data-testid="photo-picture"
-      data-filled={p !== null}
-      src={src}
-      alt=""
-      style={{ width: '100%', height: '100%', objectFit: 'contain', background: '#f2f2f2' }}
-    />
+    <img data-testid="photo-picture" data-filled={p !== null} src={src} alt="" style={photoPictureStyle} />
   );
 }
 
@@ -54,10 +66,7 @@ export function PhotoTile({
     );
   };
   return (
-    <div
-      data-testid={'photo-' + label}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}
-    >
+    <div data-testid={'photo-' + label} style={growColumnCentredShrink}>
       <span style={{ fontSize: f(14) }}>{label}</span>
       <button
         type="button"
@@ -75,11 +84,11 @@ export function PhotoTile({
         <Picture s={s} label={label} carIndex={carIndex} />
       </button>
       <BottomSheet visible={large} onClose={() => setLarge(false)} testId="photo-large">
-        <div style={{ height: '60vh', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ flex: 1, minHeight: 0 }}>
+        <div style={height60vhColumn}>
+          <div style={growMinHeight0}>
             <Picture s={s} label={label} carIndex={carIndex} />
           </div>
-          <div style={{ display: 'flex', justifyContent: 'space-around', padding: 8 }}>
+          <div style={rowSpacedPadded}>
             <button type="button" onClick={() => setLarge(false)}>
               关闭
             </button>

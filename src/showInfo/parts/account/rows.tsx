@@ -1,13 +1,10 @@
 // The label-and-value row and the car row the car and consumption tabs share.
 import type { CSSProperties, ReactNode } from 'react';
-import { getScreen, screenWidth } from '../../../tool/useTool/screen';
+import { screenWidth } from '../../../tool/useTool/screen';
 import { getConfig } from '../../../config';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { textOf, type AccountDetailsPageState } from '../../accountDetailsState';
 
-export const w = (n: number) => getScreen(n, 2);
-export const h = (n: number) => getScreen(n, 1);
-export const f = (n: number) => getScreen(n, 3);
 export const ONE: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -15,7 +12,7 @@ export const ONE: CSSProperties = {
   minWidth: 0,
 };
 export const PANEL: CSSProperties = {
-  background: '#fff',
+  background: colors.white,
   margin: `${h(8)}px 0`,
   padding: `${h(6)}px ${w(12)}px`,
 };
@@ -46,7 +43,13 @@ export function InfoRow({
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(40), minWidth: 0 }}>
       <span
-        style={{ width: w(textWid), flex: 'none', textAlign: 'center', color: '#101010', fontSize: f(14) }}
+        style={{
+          width: w(textWid),
+          flex: 'none',
+          textAlign: 'center',
+          color: colors.grey10,
+          fontSize: f(14),
+        }}
       >
         {title}
       </span>
@@ -54,7 +57,7 @@ export function InfoRow({
         style={{
           width: w(textFWid),
           flex: 'none',
-          borderBottom: '1px solid #eee',
+          borderBottom: `1px solid ${colors.greyEE}`,
           height: '100%',
           display: 'flex',
           alignItems: 'center',
@@ -71,7 +74,7 @@ export function InfoRow({
               outline: 'none',
               textAlign: alignment,
               fontSize: f(14),
-              color: '#101010',
+              color: colors.grey10,
               background: 'transparent',
             }}
           />
@@ -79,7 +82,7 @@ export function InfoRow({
           <span
             data-testid={testId}
             title={v}
-            style={{ ...ONE, width: '100%', textAlign: alignment, fontSize: f(14), color: '#101010' }}
+            style={{ ...ONE, width: '100%', textAlign: alignment, fontSize: f(14), color: colors.grey10 }}
           >
             {v}
           </span>
@@ -99,9 +102,9 @@ export function CarRow({
 }): ReactNode {
   const screen = screenWidth();
   if (s.carList.length === 0)
-    return <div data-testid="car-row" style={{ height: h(139), background: '#fff' }} />;
+    return <div data-testid="car-row" style={{ height: h(139), background: colors.white }} />;
   return (
-    <div style={{ background: '#fff', height: h(139), position: 'relative' }}>
+    <div style={{ background: colors.white, height: h(139), position: 'relative' }}>
       <div
         data-testid="car-row"
         onScroll={(e) => s.onCarScroll(e.currentTarget.scrollLeft)}

@@ -4,55 +4,112 @@ import { AppBar } from '../../../tool/ui';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
 import { textOf } from '../../../tool/useTool/plateTypeAhead';
 import { TintedIcon } from '../../../tool/tintedIcon';
-import { PRIMARY } from '../../../tool/theme';
+import { colors, PRIMARY } from '../../../tool/theme';
 import { filters } from '../../accountCreationRules';
 import type { AccountCreationPageState, CarDate } from '../../accountCreationState';
 
-const BLUE = '#0e418e';
+const redF01BText: CSSProperties = { color: colors.redF01B };
+const spaced: CSSProperties = { marginBottom: 10 };
+const width16Height16Filter: CSSProperties = { width: 16, height: 16, filter: 'brightness(0) invert(1)' };
+const whiteBg: CSSProperties = { background: colors.white };
+const absoluteRight0Top0Bottom0: CSSProperties = {
+  position: 'absolute',
+  right: 0,
+  top: 0,
+  bottom: 0,
+  border: 'none',
+  background: 'none',
+  padding: '0 4px',
+  display: 'flex',
+  alignItems: 'center',
+};
+const centredTextPaddedGrey99TextTappable: CSSProperties = {
+  textAlign: 'center',
+  padding: 4,
+  color: colors.grey99,
+  cursor: 'pointer',
+};
+const padded: CSSProperties = { padding: '0 30px 0 4px' };
+const absoluteInsetRowCentred: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: colors.greyBB,
+  fontSize: 12,
+  pointerEvents: 'none',
+  paddingRight: 26,
+};
+const font12: CSSProperties = { fontSize: 12 };
+const relativeGrowShrinkRow: CSSProperties = { position: 'relative', flex: 1, minWidth: 0, display: 'flex' };
+const greyDDTextFont12: CSSProperties = { color: colors.greyDD, fontSize: 12 };
+const padded2: CSSProperties = { padding: '6px 10px' };
+const gridGridTemplateColumnsGap6Spaced: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  gap: 6,
+  marginTop: 6,
+};
+const rowCentredGap4Font13: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 };
+const gridGridTemplateColumnsGap6Padded: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(4, 1fr)',
+  gap: 6,
+  padding: 8,
+};
+const centredTextFont13: CSSProperties = { textAlign: 'center', fontSize: 13 };
+const height50MaxWidth100pcObjectFit: CSSProperties = { height: 50, maxWidth: '100%', objectFit: 'contain' };
+const columnHeight100pcGreyF8Bg: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF8,
+};
+const growScrollPadded: CSSProperties = { flex: 1, overflowY: 'auto', padding: 10 };
+const greyDDText: CSSProperties = { color: colors.greyDD };
+
+const BLUE = PRIMARY;
 const rowS: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   minHeight: 46,
   padding: '0 10px',
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${colors.greyEE}`,
   fontSize: 14,
   gap: 6,
 };
-const labelS: CSSProperties = { width: 86, flex: 'none', whiteSpace: 'pre-line', color: '#000' };
+const labelS: CSSProperties = { width: 86, flex: 'none', whiteSpace: 'pre-line', color: colors.black };
 const inputS: CSSProperties = {
   flex: 1,
   minWidth: 0,
   textAlign: 'center',
   border: 'none',
-  borderBottom: '1px solid #eee',
+  borderBottom: `1px solid ${colors.greyEE}`,
   fontSize: 14,
   minHeight: 30,
   background: 'transparent',
 };
-const star = <span style={{ color: '#f01b1b' }}>*</span>;
+const star = <span style={redF01BText}>*</span>;
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
-    <div style={{ marginBottom: 10 }}>
+    <div style={spaced}>
       <div
         style={{
           display: 'inline-flex',
           alignItems: 'center',
           gap: 6,
           background: BLUE,
-          color: '#fff',
+          color: colors.white,
           borderRadius: '6px 6px 0 0',
           padding: '4px 12px',
         }}
       >
-        <img
-          src="assetImages/carInfo.png"
-          alt=""
-          style={{ width: 16, height: 16, filter: 'brightness(0) invert(1)' }}
-        />
+        <img src="assetImages/carInfo.png" alt="" style={width16Height16Filter} />
         <span>{title}</span>
       </div>
-      <div style={{ background: '#fff' }}>{children}</div>
+      <div style={whiteBg}>{children}</div>
     </div>
   );
 }
@@ -84,7 +141,12 @@ function DateButton(p: { label: string; value: string; onTap: () => void; testId
   return (
     <>
       <span style={labelS}>{p.label}</span>
-      <button type="button" data-testid={p.testId} style={{ ...inputS, color: '#000' }} onClick={p.onTap}>
+      <button
+        type="button"
+        data-testid={p.testId}
+        style={{ ...inputS, color: colors.black }}
+        onClick={p.onTap}
+      >
         {p.value}
       </button>
     </>
@@ -99,17 +161,7 @@ function Camera({ onTap, testId }: { onTap: () => void; testId: string }): React
       data-testid={testId}
       onClick={onTap}
       aria-label="拍照识别"
-      style={{
-        position: 'absolute',
-        right: 0,
-        top: 0,
-        bottom: 0,
-        border: 'none',
-        background: 'none',
-        padding: '0 4px',
-        display: 'flex',
-        alignItems: 'center',
-      }}
+      style={absoluteRight0Top0Bottom0}
     >
       <TintedIcon src="assetImages/paizhaoshibie.png" size={24} colour={PRIMARY} />
     </button>
@@ -118,11 +170,7 @@ function Camera({ onTap, testId }: { onTap: () => void; testId: string }): React
 
 function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: string }): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      onClick={onTap}
-      style={{ textAlign: 'center', padding: 4, color: '#999', cursor: 'pointer' }}
-    >
+    <div data-testid={testId} onClick={onTap} style={centredTextPaddedGrey99TextTappable}>
       {up ? '︿' : '﹀'}
     </div>
   );
@@ -139,7 +187,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             flex: 1,
             minWidth: 0,
             minHeight: 30,
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${colors.greyEE}`,
           }}
         >
           <PlateInput
@@ -147,31 +195,15 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             value={s.regno}
             maxLength={8}
             fontSize={14}
-            style={{ padding: '0 30px 0 4px' }}
+            style={padded}
             onChange={(v) => s.plateTyped(v)}
             onSubmit={() => undefined}
             onTap={() => s.plateTapped()}
           />
-          {s.regno === '' ? (
-            <span
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#bbb',
-                fontSize: 12,
-                pointerEvents: 'none',
-                paddingRight: 26,
-              }}
-            >
-              拍照识别或手动输入车牌号码
-            </span>
-          ) : null}
+          {s.regno === '' ? <span style={absoluteInsetRowCentred}>拍照识别或手动输入车牌号码</span> : null}
           <Camera testId="c-plate-photo" onTap={() => void s.platePhoto()} />
         </div>
-        <span style={{ fontSize: 12 }}>运营车辆</span>
+        <span style={font12}>运营车辆</span>
         <input
           type="checkbox"
           data-testid="c-servicecar"
@@ -199,7 +231,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
           {star}
           {'车架号\nVIN码'}
         </span>
-        <div style={{ position: 'relative', flex: 1, minWidth: 0, display: 'flex' }}>
+        <div style={relativeGrowShrinkRow}>
           <input
             data-testid="c-vin"
             style={{ ...inputS, paddingRight: 30 }}
@@ -293,7 +325,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             <>
               {star}姓名
               <br />
-              <span style={{ color: '#ddd', fontSize: 12 }}>(私车)</span>
+              <span style={greyDDTextFont12}>(私车)</span>
             </>
           }
           testId="c-name"
@@ -334,7 +366,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
                 <>
                   企业名
                   <br />
-                  <span style={{ color: '#ddd', fontSize: 12 }}>(公车)</span>
+                  <span style={greyDDTextFont12}>(公车)</span>
                 </>
               }
               testId="c-company"
@@ -350,15 +382,11 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
               onChange={(v) => s.edit(() => (s.address = v))}
             />
           </div>
-          <div style={{ padding: '6px 10px' }}>
+          <div style={padded2}>
             <div>客户原始来源</div>
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, marginTop: 6 }}>
+            <div style={gridGridTemplateColumnsGap6Spaced}>
               {s.shownSources.map((n, i) => (
-                <label
-                  key={n}
-                  data-testid={'c-source-' + n}
-                  style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 13 }}
-                >
+                <label key={n} data-testid={'c-source-' + n} style={rowCentredGap4Font13}>
                   <input
                     type="checkbox"
                     checked={s.sourceChecks[i] === true}
@@ -442,19 +470,19 @@ function InsuranceInfo({ s }: { s: AccountCreationPageState }): ReactNode {
 
 function CarPhotoInfo({ s }: { s: AccountCreationPageState }): ReactNode {
   return (
-    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6, padding: 8 }}>
+    <div style={gridGridTemplateColumnsGap6Padded}>
       {s.photoSlots.map((slot) => (
         <div
           key={slot}
           data-testid={'c-photo-' + slot}
           onClick={() => void s.takePhoto(slot)}
-          style={{ textAlign: 'center', fontSize: 13 }}
+          style={centredTextFont13}
         >
           <div>{slot}</div>
           <img
             src={s.photos[slot] ? s.photos[slot] : 'assetImages/takePicture.png'}
             alt=""
-            style={{ height: 50, maxWidth: '100%', objectFit: 'contain' }}
+            style={height50MaxWidth100pcObjectFit}
           />
         </div>
       ))}
@@ -464,9 +492,9 @@ function CarPhotoInfo({ s }: { s: AccountCreationPageState }): ReactNode {
 
 export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div style={columnHeight100pcGreyF8Bg}>
       <AppBar title="创建账户" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto', padding: 10 }}>
+      <div style={growScrollPadded}>
         <Section title="车辆信息">
           <CarInfo s={s} />
         </Section>
@@ -479,8 +507,8 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
         <Section title="车证拍照">
           <CarPhotoInfo s={s} />
         </Section>
-        <div style={{ ...rowS, background: '#fff' }}>
-          <span style={{ color: '#ddd' }}>推广员工</span>
+        <div style={{ ...rowS, background: colors.white }}>
+          <span style={greyDDText}>推广员工</span>
           <select
             data-testid="c-promoter"
             style={inputS}
@@ -504,7 +532,7 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
             border: 'none',
             borderRadius: 6,
             background: BLUE,
-            color: '#fff',
+            color: colors.white,
             fontSize: 16,
           }}
         >

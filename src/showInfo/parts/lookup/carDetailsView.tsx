@@ -1,16 +1,21 @@
 // 车型详情: header, four tabs and the labelled values of the selected tab.
-import type { ReactNode } from 'react';
+import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { TABS, type CarDetailsInfoPageState } from '../../carDetailsInfoState';
 import { ModelHeader } from '../../../searchInfo/parts/lookup/modelHeader';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
+import { colors } from '../../../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
 
 export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode {
   return (
-    <div
-      data-testid="carDetails"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="carDetails" style={pageStyle}>
       <AppBar title="车型详情" onBack={() => s.back()} />
       <ModelHeader testId="carDetailsHeader" logo={s.logo} lines={s.header} />
       <div style={{ display: 'flex', gap: 2, padding: `${h(8)}px ${w(8)}px 0` }}>
@@ -24,8 +29,8 @@ export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode
               border: 'none',
               borderRadius: '8px 8px 0 0',
               height: h(56),
-              background: i === s.tab ? PRIMARY : '#e5e5e5',
-              color: i === s.tab ? '#fff' : '#000',
+              background: i === s.tab ? PRIMARY : colors.greyE5,
+              color: i === s.tab ? colors.white : colors.black,
               fontSize: f(14),
             }}
           >
@@ -37,7 +42,7 @@ export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode
         style={{
           flex: 1,
           overflowY: 'auto',
-          background: '#fff',
+          background: colors.white,
           margin: `0 ${w(8)}px`,
           paddingBottom: h(40),
         }}
@@ -54,7 +59,7 @@ export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode
                 width: w(s.getShowWidthOfTap),
                 flex: 'none',
                 paddingLeft: w(8),
-                color: '#666',
+                color: colors.grey66,
               }}
             >
               {label}
@@ -64,7 +69,7 @@ export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode
                 ...ONE_LINE,
                 flex: 1,
                 textAlign: 'center',
-                borderBottom: '1px solid #eee',
+                borderBottom: `1px solid ${colors.greyEE}`,
                 lineHeight: `${h(54)}px`,
               }}
             >

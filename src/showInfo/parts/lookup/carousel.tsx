@@ -1,6 +1,7 @@
 // The part's picture carousel: moves on every 3 s, endless, paused while a finger holds it.
 import type { ReactNode } from 'react';
 import Swiper from 'antd-mobile/es/components/swiper';
+import { colors } from '../../../tool/theme';
 
 export default function Carousel({ pictures, height }: { pictures: string[]; height: number }): ReactNode {
   return (
@@ -10,11 +11,15 @@ export default function Carousel({ pictures, height }: { pictures: string[]; hei
       autoplayInterval={3000}
       loop
       indicator={() => null}
-      style={{ height, background: '#fff' }}
+      style={{ height, background: colors.white }}
     >
       {pictures.map((src, i) => (
         <Swiper.Item key={i}>
-          <img src={src} alt="" style={{ width: '100%', height, objectFit: 'contain', background: '#fff' }} />
+          <img
+            src={src}
+            alt=""
+            style={{ width: '100%', height, objectFit: 'contain', background: colors.white }}
+          />
         </Swiper.Item>
       ))}
     </Swiper>

@@ -1,12 +1,22 @@
 // 配件详情: carousel, name row, parameters and the expandable model groups.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode, type CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { childrenOf, type GoodsDetailsInfoPageState } from '../../goodsDetailsInfoState';
 import { backEnd, shownOf } from '../../../searchInfo/lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
+import { colors, PRIMARY } from '../../../tool/theme';
+
+const goodsDetailsStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF8,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const greyBBText: CSSProperties = { color: colors.greyBB };
 
 const Carousel = lazy(() => import('./carousel'));
-const BLUE = '#0e418e';
+const BLUE = PRIMARY;
 
 function Tab({ text }: { text: string }): ReactNode {
   return (
@@ -16,7 +26,7 @@ function Tab({ text }: { text: string }): ReactNode {
         height: h(32) * 1.4,
         lineHeight: `${h(32) * 1.4}px`,
         background: BLUE,
-        color: '#fff',
+        color: colors.white,
         textAlign: 'center',
         borderRadius: '6px 6px 0 0',
         marginTop: h(10),
@@ -31,12 +41,9 @@ function Tab({ text }: { text: string }): ReactNode {
 export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): ReactNode {
   const name = s.nameRow;
   return (
-    <div
-      data-testid="goodsDetails"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}
-    >
+    <div data-testid="goodsDetails" style={goodsDetailsStyle}>
       <AppBar title="配件详情" onBack={() => s.back()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
+      <div style={scrollArea}>
         {s.pictures.length > 0 && (
           <Suspense fallback={<div style={{ height: h(245) }} />}>
             <Carousel pictures={s.pictures.map((p) => backEnd(p.imgpath))} height={h(245)} />
@@ -47,7 +54,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
           style={{
             height: h(40) * 1.4,
             marginTop: h(10),
-            background: '#fff',
+            background: colors.white,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
@@ -71,15 +78,15 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                 data-testid="parameter"
                 style={{
                   height: h(40) * 1.4,
-                  background: '#fff',
-                  borderBottom: '1px solid #dddddd',
+                  background: colors.white,
+                  borderBottom: `1px solid ${colors.greyDD}`,
                   display: 'flex',
                   alignItems: 'center',
                   fontSize: f(14),
                   padding: `0 ${w(12)}px`,
                 }}
               >
-                <span style={{ ...ONE_LINE, width: w(102) * 1.5, flex: 'none', color: '#666' }}>
+                <span style={{ ...ONE_LINE, width: w(102) * 1.5, flex: 'none', color: colors.grey66 }}>
                   {shownOf(r.text)}
                 </span>
                 <span style={ONE_LINE}>{shownOf(r.value)}</span>
@@ -91,7 +98,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
         {s.goodsCarModelsInfoList.map((g, i) => {
           const logo = s.groupLogo(g);
           return (
-            <div key={i} style={{ background: '#fff', borderBottom: '1px solid #dddddd' }}>
+            <div key={i} style={{ background: colors.white, borderBottom: `1px solid ${colors.greyDD}` }}>
               <div
                 role="button"
                 data-testid="modelGroup"
@@ -111,14 +118,14 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                   <span style={{ width: h(43), height: h(43) }} />
                 )}
                 <span style={{ ...ONE_LINE, flex: 1, fontSize: f(14) }}>{shownOf(g.pinpai)}</span>
-                <span style={{ color: '#bbb' }}>{s.isOpen(i) ? '▴' : '▾'}</span>
+                <span style={greyBBText}>{s.isOpen(i) ? '▴' : '▾'}</span>
               </div>
               {s.isOpen(i) && (
                 <div
                   data-testid="modelPanel"
                   style={{
                     height: s.openHeights[i],
-                    background: '#f8f8f8',
+                    background: colors.greyF8,
                     padding: `0 ${w(24)}px`,
                     overflow: 'hidden',
                   }}

@@ -8,18 +8,60 @@ import { getPayIcon } from '../../accountRechargeRules';
 import type { AccountRechargePageState } from '../../accountRechargeState';
 import type { Goods } from '../../../model';
 import type { JsonMap } from '../../../tool/commons/conventions';
+import { colors, PRIMARY } from '../../../tool/theme';
 
-const BLUE = '#0e418e';
+const rowCentredWidth48pcMinHeight40: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  width: '48%',
+  minHeight: 40,
+  gap: 4,
+};
+const width26: CSSProperties = { width: 26 };
+const grow6ShrinkFont13NoWrap: CSSProperties = {
+  flex: 6,
+  minWidth: 0,
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+};
+const packageSheetStyle: CSSProperties = { padding: 12 };
+const centredTextBoldSpaced: CSSProperties = { textAlign: 'center', fontWeight: 'bold', marginBottom: 8 };
+const rowGap8Centred: CSSProperties = { display: 'flex', gap: 8, alignItems: 'center' };
+const grow: CSSProperties = { flex: 1 };
+const grow2: CSSProperties = { flex: 2 };
+const columnHeight100pcGreyF8Bg: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.greyF8,
+};
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+const rowGap10Padded: CSSProperties = { display: 'flex', gap: 10, padding: 10 };
+const height10: CSSProperties = { height: 10 };
+const growRightText: CSSProperties = { flex: 1, textAlign: 'right' };
+const rowFlexWrapSpreadWhiteBg: CSSProperties = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  justifyContent: 'space-between',
+  background: colors.white,
+  padding: '0 12px',
+};
+const whiteBgPadded: CSSProperties = { background: colors.white, padding: 12 };
+const maxHeight116MaxWidth100pc: CSSProperties = { maxHeight: 116, maxWidth: '100%' };
+const rowGap10Padded2: CSSProperties = { display: 'flex', gap: 10, padding: 12 };
+
+const BLUE = PRIMARY;
 const row: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   minHeight: 46,
   padding: '0 12px',
-  background: '#fff',
-  borderBottom: '1px solid #eee',
+  background: colors.white,
+  borderBottom: `1px solid ${colors.greyEE}`,
   fontSize: 14,
 };
-const label: CSSProperties = { width: 110, color: '#333', whiteSpace: 'pre-line' };
+const label: CSSProperties = { width: 110, color: colors.grey33, whiteSpace: 'pre-line' };
 const field: CSSProperties = {
   flex: 1,
   textAlign: 'right',
@@ -84,14 +126,12 @@ function Money({
 function PayRow({ s, name }: { s: AccountRechargePageState; name: string }): ReactNode {
   const icon = getPayIcon(name);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', width: '48%', minHeight: 40, gap: 4 }}>
-      <span style={{ width: 26 }}>{icon ? img(icon) : null}</span>
-      <span style={{ flex: 6, minWidth: 0, fontSize: 13, whiteSpace: 'nowrap', overflow: 'hidden' }}>
-        {name}
-      </span>
+    <div style={rowCentredWidth48pcMinHeight40}>
+      <span style={width26}>{icon ? img(icon) : null}</span>
+      <span style={grow6ShrinkFont13NoWrap}>{name}</span>
       <input
         data-testid={'pay-' + name}
-        style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: '1px solid #eee' }}
+        style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: `1px solid ${colors.greyEE}` }}
         placeholder="￥0.00"
         inputMode="decimal"
         onChange={(e) => s.payTyped(name, e.target.value)}
@@ -108,8 +148,8 @@ function Check({ on }: { on: boolean }): ReactNode {
         width: 18,
         height: 18,
         border: '1px solid ' + BLUE,
-        background: on ? BLUE : '#fff',
-        color: '#fff',
+        background: on ? BLUE : colors.white,
+        color: colors.white,
         textAlign: 'center',
         lineHeight: '18px',
         fontSize: 12,
@@ -133,11 +173,11 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
     });
   };
   return (
-    <div data-testid="package-sheet" style={{ padding: 12 }}>
-      <div style={{ textAlign: 'center', fontWeight: 'bold', marginBottom: 8 }}>定向储值卡套餐列表</div>
+    <div data-testid="package-sheet" style={packageSheetStyle}>
+      <div style={centredTextBoldSpaced}>定向储值卡套餐列表</div>
       {s.cardsList.map((g, i) => (
-        <div key={i} style={{ borderBottom: '1px solid #eee', padding: '6px 0' }}>
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div key={i} style={{ borderBottom: `1px solid ${colors.greyEE}`, padding: '6px 0' }}>
+          <div style={rowGap8Centred}>
             <span
               data-testid={'package-check-' + i}
               onClick={() => {
@@ -147,7 +187,7 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
             >
               <Check on={s.selectedPackage?.mealid === g.mealid} />
             </span>
-            <span style={{ flex: 1 }} onClick={() => expand(g)}>
+            <span style={grow} onClick={() => expand(g)}>
               {g.productname}
             </span>
             {notNull(g.saleprice) !== '' ? <span>￥{qiangFWei(g.saleprice)}</span> : null}
@@ -161,16 +201,14 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
                     style={{
                       display: 'flex',
                       fontSize: 12,
-                      color: '#666',
+                      color: colors.grey66,
                       padding: '4px 0 4px 26px',
-                      borderTop: '1px solid #f3f3f3',
+                      borderTop: `1px solid ${colors.greyF3}`,
                     }}
                   >
-                    <span style={{ flex: 2 }}>{textOf(x.disname)}</span>
-                    <span style={{ flex: 1 }}>
-                      {textOf(x.primetotal) !== '' ? textOf(x.primetotal) + '次' : ''}
-                    </span>
-                    <span style={{ flex: 1 }}>{textOf(x.usetypename)}</span>
+                    <span style={grow2}>{textOf(x.disname)}</span>
+                    <span style={grow}>{textOf(x.primetotal) !== '' ? textOf(x.primetotal) + '次' : ''}</span>
+                    <span style={grow}>{textOf(x.usetypename)}</span>
                   </div>
                 ))
             : null}
@@ -193,8 +231,8 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
 export function OldCardSheet({ s, close }: { s: AccountRechargePageState; close: () => void }): ReactNode {
   const [, redraw] = useState(0);
   return (
-    <div data-testid="oldcard-sheet" style={{ padding: 12 }}>
-      <div style={{ textAlign: 'center', fontWeight: 'bold', marginBottom: 8 }}>定向储值卡旧卡列表</div>
+    <div data-testid="oldcard-sheet" style={packageSheetStyle}>
+      <div style={centredTextBoldSpaced}>定向储值卡旧卡列表</div>
       {s.oldCardList.map((c, i) => (
         <div
           key={i}
@@ -202,7 +240,7 @@ export function OldCardSheet({ s, close }: { s: AccountRechargePageState; close:
             display: 'flex',
             gap: 8,
             alignItems: 'center',
-            borderBottom: '1px solid #eee',
+            borderBottom: `1px solid ${colors.greyEE}`,
             padding: '6px 0',
           }}
         >
@@ -215,7 +253,7 @@ export function OldCardSheet({ s, close }: { s: AccountRechargePageState; close:
           >
             <Check on={textOf(c.cardid) === textOf(s.selectedOldCard.cardid) && textOf(c.cardid) !== ''} />
           </span>
-          <span style={{ flex: 1 }}>{notNull(textOf(c.mealname))}</span>
+          <span style={grow}>{notNull(textOf(c.mealname))}</span>
           {textOf(c.amount) !== '' ? <span>余额：￥{textOf(c.amount)}</span> : null}
         </div>
       ))}
@@ -238,8 +276,8 @@ const btn = (on: boolean): CSSProperties => ({
   minHeight: 40,
   border: 'none',
   borderRadius: 6,
-  background: on ? BLUE : '#dddddd',
-  color: on ? '#fff' : '#000',
+  background: on ? BLUE : colors.greyDD,
+  color: on ? colors.white : colors.black,
   fontSize: 15,
 });
 
@@ -254,10 +292,10 @@ export function RechargeView({
 }): ReactNode {
   const t = s.isTargeted;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f8f8f8' }}>
+    <div style={columnHeight100pcGreyF8Bg}>
       <AppBar title="账户充值" onBack={() => s.leave()} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', gap: 10, padding: 10 }}>
+      <div style={scrollArea}>
+        <div style={rowGap10Padded}>
           <button data-testid="kind-ordinary" style={btn(!t)} onClick={() => s.setKind(false)}>
             普通充值
           </button>
@@ -274,7 +312,7 @@ export function RechargeView({
           <span style={label}>赠送余额</span>
           <Money testId="give-balance" value={s.giveBalanceField} readOnly />
         </div>
-        <div style={{ height: 10 }} />
+        <div style={height10} />
         <div style={row}>
           <span style={label}>充值门店</span>
           <select data-testid="store" style={field} value={s.storeid} onChange={() => undefined} disabled>
@@ -287,19 +325,17 @@ export function RechargeView({
         </div>
         <div style={row} data-testid="receptionists" onClick={() => void s.tapReceptionists()}>
           <span style={label}>接待人员</span>
-          <span style={{ flex: 1, textAlign: 'right' }}>{s.empnames}</span>
+          <span style={growRightText}>{s.empnames}</span>
         </div>
         {t ? (
           <>
             <div style={row} data-testid="package" onClick={() => setSheet('package')}>
               <span style={label}>{'定向储值卡\n套餐'}</span>
-              <span style={{ flex: 1, textAlign: 'right' }}>{s.selectedPackage?.productname ?? ''}</span>
+              <span style={growRightText}>{s.selectedPackage?.productname ?? ''}</span>
             </div>
             <div style={row} data-testid="oldcard" onClick={() => void s.queryOldCards()}>
               <span style={label}>合并旧卡</span>
-              <span style={{ flex: 1, textAlign: 'right' }}>
-                {notNull(textOf(s.selectedOldCard.mealname))}
-              </span>
+              <span style={growRightText}>{notNull(textOf(s.selectedOldCard.mealname))}</span>
             </div>
           </>
         ) : null}
@@ -328,29 +364,20 @@ export function RechargeView({
         <div style={{ ...row, borderBottom: 'none' }}>
           <span style={label}>付款方式</span>
         </div>
-        <div
-          style={{
-            display: 'flex',
-            flexWrap: 'wrap',
-            justifyContent: 'space-between',
-            background: '#fff',
-            padding: '0 12px',
-          }}
-          data-testid="pay-grid"
-        >
+        <div style={rowFlexWrapSpreadWhiteBg} data-testid="pay-grid">
           {s.payTypeWidgetList.map((n, i) => (
             <PayRow key={i} s={s} name={n} />
           ))}
         </div>
         {s.showsSignature ? (
-          <div style={{ background: '#fff', padding: 12 }}>
+          <div style={whiteBgPadded}>
             <div>签名</div>
             <div
               data-testid="sign-box"
               onClick={() => void s.tapSignature()}
               style={{
                 height: 120,
-                border: '1px solid #ddd',
+                border: `1px solid ${colors.greyDD}`,
                 marginTop: 6,
                 display: 'flex',
                 alignItems: 'center',
@@ -358,12 +385,12 @@ export function RechargeView({
               }}
             >
               {s.documentsPath !== '' && s.signPicture ? (
-                <img src={s.signPicture} alt="" style={{ maxHeight: 116, maxWidth: '100%' }} />
+                <img src={s.signPicture} alt="" style={maxHeight116MaxWidth100pc} />
               ) : null}
             </div>
           </div>
         ) : null}
-        <div style={{ display: 'flex', gap: 10, padding: 12 }}>
+        <div style={rowGap10Padded2}>
           <button data-testid="recharge-save" style={btn(true)} onClick={() => void s.save()}>
             确定
           </button>

@@ -1,0 +1,55 @@
+// The settings tab: edition and update check, the store's operation and organisation
+// settings, preferences with the WeChat and Apple bindings, other entries, and the sign-out.
+import type { ReactNode, CSSProperties } from 'react';
+import { StateHost } from '../tool/stateHost';
+import * as useTool from '../tool/useTool/index';
+import type { PageProps } from '../routeSet/pages';
+import { AppBar, PRIMARY } from '../tool/ui/appBar';
+import { showMenuTitle } from '../tool/ui/settingsRows';
+import { MyPageState } from './newMyState';
+import { colors } from '../tool/theme';
+
+const pageStyle: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+};
+
+export { MyPageState };
+
+export function MyView({ s }: { s: MyPageState }): ReactNode {
+  return (
+    <div data-testid="settings-page" style={pageStyle}>
+      <AppBar title="设置" />
+      <div style={{ flex: 1, overflowY: 'auto', paddingBottom: useTool.getScreen(24, 1) }}>
+        {s.sections().map((sec) => showMenuTitle(sec))}
+        <div style={{ padding: `${useTool.getScreen(24, 1)}px ${useTool.getScreen(24, 2)}px` }}>
+          <button
+            type="button"
+            data-testid="logout"
+            title="退出当前登录用户，返回登录界面"
+            onClick={() => void s.logoutDialog()}
+            style={{
+              width: '100%',
+              height: useTool.getScreen(48, 1),
+              border: 'none',
+              borderRadius: useTool.getScreen(8, 2),
+              background: PRIMARY,
+              color: colors.white,
+              fontSize: useTool.getScreen(18, 3),
+            }}
+          >
+            退出登录
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function newMy({ context }: PageProps<Record<string, never>>): ReactNode {
+  return <StateHost create={() => new MyPageState((s) => <MyView s={s} />)} widget={{}} context={context} />;
+}
+
+export default newMy;

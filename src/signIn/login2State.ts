@@ -1,0 +1,235 @@
+// The sign-in page's state: phone number and SMS code, the privacy consent tick, and the
+// hand-over to the main menu. The other ways of signing in (carrier one-click, WeChat, Apple,
+// stored credentials) and the account choice live in login2Social and login2Outcome.
+import type { ReactNode } from 'react';
+import { State } from '../tool/state';
+import { signInApi } from '../tool/commons/signInApi';
+import { Application } from '../tool/application';
+import { Toast } from '../tool/toast';
+import { getConfig } from '../config';
+import * as useTool from '../tool/useTool/index';
+import { SmsCode } from '../tool/useTool/smsCode';
+import { InFlight } from '../tool/sequencer';
+import { refreshNewsCount } from '../tool/useTool/newsCount';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { dismissLoading, loading, showLoading } from '../platform/loading';
+import { push } from '../platform/push';
+import {
+  CHECK_TOAST,
+  closeAccountDialog,
+  isAccountList,
+  showUserLoginList,
+  storedSignInOnDraw,
+  storedSignInOnSwitch,
+  type LoginUi,
+} from './login2Outcome';
+import { consentTick, loginStartUp } from './login2Startup';
+import { closeKeyboards, initJG } from './login2Social';
+
+export { SMS_FAILED_TOAST } from '../tool/useTool/smsCode';
+
+export const CODE_BUTTON_TEXT = '获取验证码';
+export const CONSENT_TOAST = '请勾选 “我已阅读并同意《隐私政策》” 后再试！';
+export const PHONE_TOAST = '请检查手机号码后再试！';
+export const NET_TOAST = '请检查网络连接！';
+export const SIGN_IN_FAILED_TOAST = '登录失败，请检查后再试！';
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+
+export class LoginPageState extends State<Record<string, never>> {
+  phone = '';
+  code = '';
+  keepSignedIn = true;
+  privacyAgreed = false;
+  deviceInfo = '';
+  /** The carrier one-click service is usable here. */
+  oneClickReady = false;
+  /** The page's update check has been started. */
+  updateChecked = false;
+  /** The stored-credential sign-in may start after the next drawing (armed by the update check). */
+  storedSignInArmed = false;
+  /** The account choice; tests hand in a fake. */
+  ui: LoginUi | undefined = undefined;
+
+  readonly sms = new SmsCode({
+    label: CODE_BUTTON_TEXT,
+    send: async (phone) => (await signInApi<'sendSmsCodes'>()?.sendSmsCodes(phone)) ?? undefined,
+    toast: (t) => this.toast(t),
+    onChange: () => this.setState(),
+  });
+
+  /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
+  private readonly signing = new InFlight<'signIn'>();
+  private removeBack: (() => void) | null = null;
+
+  /** `view` draws the page from this state (the route's page hands it in). */
+  constructor(private readonly view: (s: LoginPageState) => ReactNode = () => null) {
+    super();
+  }
+
+  get timeSendNext(): number {
+    return this.sms.timeSendNext;
+  }
+  get msgID(): string {
+    return this.sms.msgID;
+  }
+  set msgID(v: string) {
+    this.sms.msgID = v;
+  }
+  get codeButtonText(): string {
+    return this.sms.codeButtonText;
+  }
+  set codeButtonText(v: string) {
+    this.sms.codeButtonText = v;
+  }
+
+  override initState(): void {
+    // consent, permissions, push receiver, social sign-in, message settings, device, version,
+    // the one-click set-up (which starts the update check that arms the stored sign-in)
+    loginStartUp(this, () => void initJG(this));
+    // the back key never pops the sign-in page; closing the app is the platform's
+    this.removeBack = NavigatorUtils.onBack(this.context, () => undefined);
+  }
+
+  override dispose(): void {
+    dismissLoading();
+    loading().removeAllCallbacks();
+    closeAccountDialog();
+    this.sms.dispose();
+    this.removeBack?.();
+    this.removeBack = null;
+  }
+
+  /** After a drawing: the armed stay-signed-in sign-in, and the one-click set-up while not ready. */
+  override afterBuild(): void {
+    if (!this.storedSignInArmed) return;
+    storedSignInOnDraw(this);
+    if (!this.oneClickReady && this.mounted) void initJG(this);
+  }
+
+  toast(text: string, bottom = false): void {
+    void Toast.toast(this.context, text, bottom ? { position: 'bottom' } : {});
+  }
+
+  onPhoneChanged(text: string): void {
+    this.setState(() => {
+      this.phone = text.slice(0, PHONE_LENGTH);
+    });
+  }
+
+  onCodeChanged(text: string): void {
+    this.setState(() => {
+      this.code = text.slice(0, CODE_LENGTH);
+    });
+  }
+
+  /** Flips the consent tick: the file "1", the consent report and the permissions. */
+  async onConsentTap(): Promise<void> {
+    await consentTick(this);
+  }
+
+  /** Turning it on with consent given also starts the stored-credential sign-in. */
+  onKeepSignedInChanged(value: boolean): void {
+    storedSignInOnSwitch(this, value);
+  }
+
+  /** Asks for an SMS code with the phone field as typed; a running countdown ignores the tap. */
+  async onCodeTap(): Promise<void> {
+    await this.sms.tap(this.phone);
+  }
+
+  /** The sign-in button: consent, phone, code and connection are checked before anything is sent. */
+  async onSignInTap(): Promise<void> {
+    if (this.signing.busy('signIn')) return;
+    closeKeyboards();
+    if (!this.privacyAgreed) {
+      dismissLoading();
+      this.toast(CONSENT_TOAST, true);
+      return;
+    }
+    if (this.phone.length !== PHONE_LENGTH) {
+      this.toast(PHONE_TOAST);
+      return;
+    }
+    if (this.code === '') {
+      this.toast(CHECK_TOAST);
+      this.setState(() => {
+        this.keepSignedIn = false;
+      });
+      return;
+    }
+    await this.signing.run('signIn', () => this.signIn());
+  }
+
+  /** The connection check, the request and its outcome, as one run of the button. */
+  private async signIn(): Promise<void> {
+    showLoading('正在登录...');
+    if ((await useTool.getNet()) === 'none') {
+      dismissLoading();
+      this.toast(NET_TOAST);
+      return;
+    }
+    let r: string | null | undefined;
+    try {
+      r = await signInApi<'getMobileLogin'>()?.getMobileLogin(
+        this.phone,
+        this.msgID,
+        this.code,
+        Application.versions,
+        this.deviceInfo,
+        { isautologin: this.keepSignedIn ? 1 : 0 },
+      );
+    } catch {
+      r = undefined;
+    }
+    this.signInOutcome(r);
+  }
+
+  /** What a sign-in result leads to: the main menu, the account choice, or a toast. */
+  signInOutcome(r: string | null | undefined): void {
+    if (r === 'true') {
+      if (this.mounted) this.successHandOver();
+      return;
+    }
+    dismissLoading();
+    if (typeof r !== 'string') return;
+    if (isAccountList(r)) {
+      this.showUserLoginList(r);
+      return;
+    }
+    this.toast(r === 'false' || r.trim() === '' ? SIGN_IN_FAILED_TOAST : r);
+    this.setState();
+  }
+
+  /** The credentials match several accounts: the choice, and the re-sign with the chosen one. */
+  showUserLoginList(result: string): void {
+    showUserLoginList(this, result, undefined, 'sms');
+  }
+
+  /** After "true": the unread count, the push alias, and the main menu in place of the stack. */
+  successHandOver(): void {
+    void refreshNewsCount();
+    const id = Application.userInfo?.id;
+    void push()
+      .setAlias(('qlv' + String(id ?? '')).trim())
+      .catch(() => false);
+    NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+  }
+
+  onRegisterTap(): void {
+    NavigatorUtils.push(this.context, '/register');
+  }
+
+  onPrivacyTap(): void {
+    closeKeyboards();
+    NavigatorUtils.push(
+      this.context,
+      '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(getConfig().baseUrl + '/home/privacy'),
+    );
+  }
+
+  build(): ReactNode {
+    return this.view(this);
+  }
+}

@@ -1,0 +1,68 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import { FakeQrScanner, setQrScanner } from '../platform/qrScanner';
+import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { QrCameraPageState } from './qrCameraState';
+
+let f: HelperFakes;
+let scanner: FakeQrScanner;
+beforeEach(() => {
+  f = installHelperFakes();
+  scanner = new FakeQrScanner();
+  setQrScanner(scanner);
+});
+afterEach(() => {
+  restoreHelperFakes();
+  setQrScanner(null);
+});
+
+async function page(): Promise<QrCameraPageState> {
+  const s = new QrCameraPageState();
+  s.attach({}, { path: '/qr_camera', args: {} });
+  await s.startCamera(null);
+  await flush();
+  return s;
+}
+
+const board = FluroConvertUtils.fluroCnParamsEncode('店ScanAppc1login1.0sourceTV');
+
+it.each([
+  [board, '/loginTV?param1=' + board],
+  [
+    '扫码 https://a.test/x',
+    '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://a.test/x'),
+  ],
+  ['a https://b http://c', '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://c')],
+  ['ScanApp login http://d', '/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('http://d')],
+])('code %s opens %s in place of the camera, once', async (code, path) => {
+  await page();
+  scanner.controller.see(code);
+  scanner.controller.see(code);
+  expect(f.pushed).toEqual([path]);
+  expect(scanner.controller.log).toEqual(['pause']);
+});
+
+it('ignores codes that match nothing, stops with resume on iOS and releases the camera', async () => {
+  f.info.name = 'ios';
+  const s = await page();
+  scanner.controller.see('hello');
+  scanner.controller.see('ScanApp login');
+  expect(f.pushed).toEqual([]);
+  scanner.controller.see('http://x');
+  expect(scanner.controller.log).toEqual(['resume']);
+  s.detach();
+  expect(scanner.controller.log).toContain('dispose');
+});
+
+it('buttons drive the camera; failures show nothing; back opens the main menu', async () => {
+  const s = await page();
+  scanner.controller.failing = true;
+  s.pause();
+  s.flash();
+  s.retry();
+  await flush();
+  expect(scanner.controller.log).toEqual(['pause', 'flash', 'resume']);
+  expect(f.toasts).toEqual([]);
+  s.back();
+  expect(f.pushed).toEqual(['/']);
+});
