@@ -13,6 +13,7 @@ import { Marquee } from '../tool/ui/marquee';
 import { colors, PRIMARY } from '../tool/theme';
 import { HomePagePageState, textOf } from './homePage0State';
 import { OrderCheckDialog, PlateRow } from './parts/plateRow';
+import { Picture } from '../tool/ui/picture';
 
 const growColumnMinHeight0: CSSProperties = {
   flex: 1,
@@ -108,7 +109,7 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
       }}
     >
       {logo !== '' ? (
-        <img
+        <Picture
           data-testid="store-logo"
           src={logo}
           alt=""

@@ -1,6 +1,6 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { PICTURE_FALLBACK, Picture, noPicture } from './picture';
+import { PICTURE_BLANK, PICTURE_FALLBACK, Picture, noPicture } from './picture';
 
 const style = { width: 40, height: 30, objectFit: 'contain' } as const;
 
@@ -32,6 +32,16 @@ describe('Picture', () => {
     rerender(<Picture src="http://host/b.png" style={style} width={40} />);
     expect(img().getAttribute('src')).toBe('http://host/b.png');
     expect(img().dataset.fallback).toBeUndefined();
+  });
+
+  it.each([
+    [false, PICTURE_FALLBACK],
+    [true, PICTURE_BLANK],
+  ])('a failing picture left blank (%s) shows %s', (blank, shown) => {
+    const { container } = render(<Picture src="http://host/a.png" blank={blank} style={style} />);
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')!.getAttribute('src')).toBe(shown);
+    expect(container.querySelector('img')).toHaveStyle({ width: '40px', height: '30px' });
   });
 
   it('the stand-in is an in-line SVG picture', () => {

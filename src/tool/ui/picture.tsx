@@ -10,6 +10,11 @@ const FALLBACK_SVG =
 
 export const PICTURE_FALLBACK = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(FALLBACK_SVG);
 
+/** A clear picture, for places where a missing picture leaves its box empty. */
+export const PICTURE_BLANK =
+  'data:image/svg+xml;charset=utf-8,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1" viewBox="0 0 1 1"/>');
+
 /** True for an address that names no picture: absent, blank, or a raw "null"/"undefined". */
 export function noPicture(src: string | null | undefined): boolean {
   const t = (src ?? '').trim();
@@ -18,17 +23,19 @@ export function noPicture(src: string | null | undefined): boolean {
 
 export type PictureProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> & {
   src: string | null | undefined;
+  /** Leave the box empty instead of showing the stand-in. */
+  blank?: boolean;
 };
 
 /** An `<img>` with the same size and layout whichever picture it shows. */
-export function Picture({ src, alt = '', ...rest }: PictureProps): ReactNode {
+export function Picture({ src, alt = '', blank = false, ...rest }: PictureProps): ReactNode {
   const [failed, setFailed] = useState<string | null>(null);
   const fallback = noPicture(src) || failed === src;
   return (
     <img
       {...rest}
       alt={alt}
-      src={fallback ? PICTURE_FALLBACK : (src ?? '')}
+      src={fallback ? (blank ? PICTURE_BLANK : PICTURE_FALLBACK) : (src ?? '')}
       data-fallback={fallback ? 'true' : undefined}
       onError={() => setFailed(src ?? '')}
     />

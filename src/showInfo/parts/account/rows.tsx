@@ -4,6 +4,7 @@ import { screenWidth } from '../../../tool/useTool/screen';
 import { getConfig } from '../../../config';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { textOf, type AccountDetailsPageState } from '../../accountDetailsState';
+import { Picture } from '../../../tool/ui/picture';
 
 export const ONE: CSSProperties = {
   overflow: 'hidden',
@@ -125,7 +126,7 @@ export function CarRow({
             >
               <div style={{ width: w(150), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 {logo !== '' ? (
-                  <img src={getConfig().baseUrl + logo} alt="" style={{ width: w(68), height: w(68) }} />
+                  <Picture src={getConfig().baseUrl + logo} alt="" style={{ width: w(68), height: w(68) }} />
                 ) : (
                   <span style={{ height: w(68) }} />
                 )}
