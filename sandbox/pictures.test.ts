@@ -91,3 +91,27 @@ describe('serving the pictures', () => {
     expect(await r.text()).toContain('rx="22"');
   });
 });
+
+describe('every picture is well-formed', () => {
+  const paths = [
+    ...['8201', '8202', '8203', '8204', '8205', '8206'].map((v) => `carclass/${v}`),
+    ...['7401', '7402', '7403', '7404', '7405'].map((v) => `yj/yj${v}`),
+    ...['oil', 'tire', 'engine', 'brake'].map((v) => `lamps/${v}`),
+    'notice/n1',
+    'picid/b501',
+    'goods/90001',
+    'parts/front-brake',
+    'store/logo8001',
+    'store/front8001',
+    'avatar/emp',
+    'vip1',
+  ];
+  // a browser refuses an SVG picture whose element repeats an attribute
+  it.each(paths)('%s repeats no attribute on an element', (p) => {
+    const svg = pictureFor(`/content/images/${p}.png`, names)!.svg;
+    for (const tag of svg.match(/<[a-zA-Z][^>]*>/g)!) {
+      const attrs = [...tag.matchAll(/\s([\w:-]+)=/g)].map((m) => m[1]);
+      expect(new Set(attrs).size, tag).toBe(attrs.length);
+    }
+  });
+});

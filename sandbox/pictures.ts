@@ -310,8 +310,9 @@ function topCar(p: Plan): string {
   const bottom = top + p.length;
   const l = cx - p.width / 2;
   const r = cx + p.width / 2;
-  const line = 'fill="none" stroke="#1f2329" stroke-width="2.5" stroke-linejoin="round"';
-  const thin = 'fill="none" stroke="#1f2329" stroke-width="1.5"';
+  const line = 'stroke="#1f2329" stroke-width="2.5" stroke-linejoin="round"';
+  const edge = 'stroke="#1f2329" stroke-width="1.5"';
+  const thin = `fill="none" ${edge}`;
   const body =
     `M${l + 14} ${top + 30} Q${l + 20} ${top} ${cx} ${top} Q${r - 20} ${top} ${r - 14} ${top + 30}` +
     ` L${r} ${top + 90} L${r} ${bottom - 60} Q${r} ${bottom} ${cx} ${bottom} Q${l} ${bottom} ${l} ${bottom - 60}` +
@@ -345,9 +346,9 @@ function topCar(p: Plan): string {
     wheel(r + 2, b) +
     `<path d="M${l} ${s0 + 6} l-18 -6 l0 14 l18 4 Z M${r} ${s0 + 6} l18 -6 l0 14 l-18 4 Z" fill="#e8ebef" stroke="#1f2329" stroke-width="1.5"/>` +
     `<path d="${body}" fill="#f4f6f8" ${line}/>` +
-    `<path d="M${l + 16} ${s0} Q${cx} ${s0 - 16} ${r - 16} ${s0} L${r - inset} ${s1} L${l + inset} ${s1} Z" fill="#cfe3f5" ${thin}/>` +
-    `<rect x="${l + inset}" y="${s1}" width="${p.width - 2 * inset}" height="${p.roof}" rx="10" fill="#e8ebef" ${thin}/>` +
-    `<path d="M${l + inset} ${g0} L${r - inset} ${g0} L${r - 14} ${g1} Q${cx} ${g1 + 10} ${l + 14} ${g1} Z" fill="#cfe3f5" ${thin}/>` +
+    `<path d="M${l + 16} ${s0} Q${cx} ${s0 - 16} ${r - 16} ${s0} L${r - inset} ${s1} L${l + inset} ${s1} Z" fill="#cfe3f5" ${edge}/>` +
+    `<rect x="${l + inset}" y="${s1}" width="${p.width - 2 * inset}" height="${p.roof}" rx="10" fill="#e8ebef" ${edge}/>` +
+    `<path d="M${l + inset} ${g0} L${r - inset} ${g0} L${r - 14} ${g1} Q${cx} ${g1 + 10} ${l + 14} ${g1} Z" fill="#cfe3f5" ${edge}/>` +
     `<path d="M${cx - 30} ${top + 16} Q${cx} ${top + 10} ${cx + 30} ${top + 16} M${cx} ${top + 20} L${cx} ${s0 - 20}" ${thin}/>` +
     `<path d="M${l + 8} ${top + 22} l22 -10 M${r - 8} ${top + 22} l-22 -10" stroke="#f0b400" stroke-width="5" stroke-linecap="round"/>` +
     `<path d="M${l + 12} ${bottom - 18} l22 8 M${r - 12} ${bottom - 18} l-22 8" stroke="#e04040" stroke-width="5" stroke-linecap="round"/>` +
@@ -429,8 +430,9 @@ function poster(index: number, names: PictureNames): Drawn {
     `<rect x="63" y="102" width="80" height="3" rx="1.5" fill="#ffd24a"/>` +
     `<g transform="translate(8 110) scale(0.92)" opacity=".95">${car}</g>` +
     words +
-    `<rect x="48" y="286" width="110" height="24" rx="12" fill="#ffd24a"/>` +
-    `<text x="${W / 2}" y="303" font-size="13" fill="#5a3b00" text-anchor="middle" ${FONT}>立即到店</text>`;
+    // kept to the left: the poster grid puts its tick at the bottom right
+    `<rect x="16" y="286" width="96" height="24" rx="12" fill="#ffd24a"/>` +
+    `<text x="64" y="303" font-size="13" fill="#5a3b00" text-anchor="middle" ${FONT}>立即到店</text>`;
   return { kind: 'poster', title: n.title, svg: svg(W, H, n.title, body) };
 }
 
@@ -507,9 +509,13 @@ function storeLogo(code: string, names: PictureNames): Drawn {
   const title = name + ' 标志';
   const body =
     `<rect x="4" y="4" width="88" height="88" rx="20" fill="#0e418e"/>` +
-    `<circle cx="48" cy="40" r="22" fill="none" stroke="#fff" stroke-width="5"/>` +
-    `<path d="M62 54 L72 64" stroke="#fff" stroke-width="6" stroke-linecap="round"/>` +
-    `<path d="M36 44 l4 -8 h16 l4 8 v6 h-24 Z" fill="#fff"/>` +
+    // a car seen from the front
+    `<path d="M31 40 L37 24 Q38 22 41 22 H55 Q58 22 59 24 L65 40 Z" fill="#fff"/>` +
+    `<path d="M36 38 L40 27 H56 L60 38 Z" fill="#7fa6dd"/>` +
+    `<rect x="22" y="38" width="52" height="20" rx="6" fill="#fff"/>` +
+    `<circle cx="32" cy="47" r="4" fill="#f0b400"/><circle cx="64" cy="47" r="4" fill="#f0b400"/>` +
+    `<rect x="40" y="45" width="16" height="5" rx="2" fill="#0e418e"/>` +
+    `<rect x="25" y="56" width="9" height="8" rx="2" fill="#fff"/><rect x="62" y="56" width="9" height="8" rx="2" fill="#fff"/>` +
     `<text x="48" y="82" font-size="13" fill="#fff" text-anchor="middle" ${FONT}>${esc(name.slice(0, 6))}</text>`;
   return { kind: 'store-logo', title, svg: svg(96, 96, title, body) };
 }

@@ -147,7 +147,11 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   const logoSize = w(80);
   const logoStyle = { width: logoSize, height: logoSize, borderRadius: '50%', objectFit: 'cover' as const };
   const userLogo = (
-    <img src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)} alt="" style={logoStyle} />
+    <Picture
+      src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)}
+      alt=""
+      style={logoStyle}
+    />
   );
   const field = { fontSize: f(16), '--font-size': `${f(16)}px` } as React.CSSProperties;
   return (
