@@ -133,8 +133,8 @@ const CLASSES: Record<string, [string, Profile]> = {
   '8203': [
     '豪华轿车',
     {
-      rear: 10,
-      front: 200,
+      rear: 12,
+      front: 196,
       belt: 55,
       roof: 32,
       boot: 30,
