@@ -8,6 +8,7 @@ import type { JsonMap } from '../tool/commons/conventions';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
+import { InFlight } from '../tool/sequencer';
 
 const slice = familySlice(WorkshopOps);
 type ChangeOp = 'resetOrderitemStatus' | 'changeBXTOWXOrder' | 'changeWXTOBXOrder';
@@ -95,6 +96,8 @@ export class OrderManagerPageState extends State {
   readonly inputs: Record<PanelKey, string> = { reset: '', bxToWx: '', wxToBx: '' };
   private readonly deps: OrderManagerDeps;
   readonly ui: DialogUi;
+  // the dialog stays open while the change runs: further taps on "立即变更" send nothing
+  private readonly changing = new InFlight<PanelKey>();
 
   constructor(
     private readonly view: (s: OrderManagerPageState) => ReactNode = () => null,
@@ -160,6 +163,11 @@ export class OrderManagerPageState extends State {
 
   /** "立即变更": the record's own id goes; on "111" the toast and the dialog closes, else it stays. */
   async change(panel: Panel, record: JsonMap, close: () => void): Promise<void> {
+    if (this.changing.busy(panel.key)) return;
+    await this.changing.run(panel.key, () => this.changeNow(panel, record, close));
+  }
+
+  private async changeNow(panel: Panel, record: JsonMap, close: () => void): Promise<void> {
     let r: string | undefined;
     try {
       r = await this.api()?.[panel.op](record.recordid);

@@ -194,6 +194,28 @@ describe('start and pause', () => {
     ]);
   });
 
+  it.each([
+    ['starting', '1', ['2026009', '', '0'], STARTED],
+    ['pausing', '0', ['2026009', '等配件', '1'], PAUSED],
+  ] as const)('five taps while %s runs send one request and one toast', async (_n, sg, call, toast) => {
+    const s = await open(order([2], { sgstatus: sg }));
+    let answer!: (v: string) => void;
+    api.updatePauseSGStatus.mockImplementation(() => new Promise((r) => (answer = r)));
+    let tap = () => s.tapPause();
+    if (sg === '0') {
+      void s.tapPause();
+      await tick();
+      const submit = (s.ui.top!.content as ReactElement<PauseDialogProps>).props.onSubmit;
+      tap = () => submit('等配件');
+    }
+    const taps = [0, 1, 2, 3, 4].map(() => tap());
+    await tick();
+    expect(api.updatePauseSGStatus.mock.calls).toEqual([call]);
+    answer('success');
+    await Promise.all(taps);
+    expect(toasts).toEqual([toast]);
+  });
+
   it('"返回" sends nothing; without an item in work the tap does nothing', async () => {
     const s = await open(order([2]));
     void s.tapPause();
