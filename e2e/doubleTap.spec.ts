@@ -125,6 +125,24 @@ const cases: Case[] = [
     after: (page) => expect(page.getByTestId('news-page')).toBeVisible(),
   },
   {
+    name: "the message dialog's 发送",
+    path: '/api/sendMsg',
+    answer: { IsError: true, Message: '连点测试：不受理' },
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url);
+      await page.getByTestId('news-badge').click();
+      await expect(page.getByTestId('news-page')).toBeVisible();
+      await page.getByTestId('news-line').filter({ hasText: '的维修单已完工' }).click();
+      const dialog = page.getByTestId('news-dialog');
+      await dialog.getByPlaceholder('回复').fill('收到');
+      return dialog.getByLabel('发送');
+    },
+    after: async (page) => {
+      await expect(page.getByText('发送异常')).toBeVisible();
+      await expect(page.getByTestId('toast')).toHaveCount(1);
+    },
+  },
+  {
     name: 'the store page\'s "确认"',
     path: '/api/{storecode}/saveStoreInfo.html',
     reach: async (page, sandbox) => {
@@ -646,7 +664,6 @@ const workshop: Case[] = [
     name: "the construction order's pause",
     path: '/api/UpdatePauseSGStatus',
     answer: refused,
-    unguarded: 'src/order/repair/newRepairInfoState.ts',
     reach: async (page, sandbox) => {
       const info = await constructionOrder(page, sandbox);
       await info.getByTestId('pause-button').click();
@@ -661,7 +678,6 @@ const lists: Case[] = [
     name: "the reminder's 发送到公众号",
     path: '/api/{storecode}/SendBYNotice.html',
     answer: refused,
-    unguarded: 'src/marketing/reminderGreetingState.ts',
     reach: async (page, sandbox) => {
       await at(page, sandbox, '/reminderGreeting');
       await page.getByTestId('greeting-tab').nth(2).click();
@@ -769,7 +785,6 @@ const lists: Case[] = [
     name: "单据管理's void",
     path: '/ns/OrdersDel',
     answer: refused,
-    unguarded: 'src/searchInfo/orderActions.ts',
     reach: async (page, sandbox) => {
       await signIn(page, sandbox.url, { testChannel: true });
       await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
@@ -794,7 +809,6 @@ const maintenance = (key: string, name: string, path: string): Case => ({
   name: `单据维护's ${name}`,
   path,
   answer: { ...refused, Total: 0 },
-  unguarded: 'src/order/orderManagerState.ts',
   reach: async (page, sandbox) => {
     const p = await at(page, sandbox, '/orderManager');
     await p.getByTestId(`maintenance-${key}-number`).fill('2026003');
