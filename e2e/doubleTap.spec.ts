@@ -71,6 +71,8 @@ interface Case {
   answer?: unknown;
   /** Brings the page to the button and gives it. */
   reach(page: Page, sandbox: SandboxHandle): Promise<Locator>;
+  /** Gives the five taps, where the control is no button; absent, five taps on its centre. */
+  give?(page: Page, control: Locator): Promise<void>;
   /** What shows once the one reply was handled; the reply reaching the page is awaited in any case. */
   after?(page: Page): Promise<void>;
   /**
@@ -661,6 +663,39 @@ const workshop: Case[] = [
     },
   },
   {
+    name: "the construction order's station chosen from the dropdown",
+    path: '/api/SetStationStatus',
+    answer: refused,
+    reach: async (page, sandbox) =>
+      (await constructionOrder(page, sandbox)).getByRole('combobox', { name: '工位' }),
+    // the dropdown shows the old station until the reply: the same choice made five times
+    give: async (page, select) => {
+      for (let i = 0; i < 5; i++) {
+        await select.selectOption({ label: '2号工位' });
+        if (i < 4) await page.waitForTimeout(50);
+      }
+    },
+    after: (page) => expect(page.getByText('占用工位失败，请稍后再试！')).toBeVisible(),
+  },
+  {
+    name: "the construction order's 开始施工",
+    path: '/api/UpdatePauseSGStatus',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      // the order shown as paused (the sandbox keeps it as it is)
+      await page.route('**/api/GetConstructInfo*', async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { Data: Record<string, unknown> };
+        body.Data.sgstatus = '1';
+        await route.fulfill({ response: reply, json: body });
+      });
+      const info = await constructionOrder(page, sandbox);
+      await expect(info.getByTestId('pause-button')).toHaveText('开始施工');
+      return info.getByTestId('pause-button');
+    },
+    after: showsRefusal,
+  },
+  {
     name: "the construction order's pause",
     path: '/api/UpdatePauseSGStatus',
     answer: refused,
@@ -840,7 +875,7 @@ test.describe('double taps on the posting buttons', () => {
       const replied = page.waitForResponse((r) => pathKey(new URL(r.url()).pathname) === c.path, {
         timeout: SLOW_MS + 10_000,
       });
-      await tapFiveTimes(page, button);
+      await (c.give ?? tapFiveTimes)(page, button);
       await expectAsked(sandbox, c.path, before + 1);
       await replied;
       await c.after?.(page);

@@ -152,6 +152,21 @@ describe('the reload', () => {
   });
 });
 
+describe('the station dropdown', () => {
+  it('five choices while the take runs send one take and one toast', async () => {
+    api.getStation.mockResolvedValue([{ id: 2, text: '2号工位', status: 0, carregno: '' }]);
+    const s = await open(order([2]));
+    let answer!: (v: boolean) => void;
+    api.setStationStatus.mockImplementation(() => new Promise((r) => (answer = r)));
+    const taps = [0, 1, 2, 3, 4].map(() => s.chooseStation('2'));
+    await tick();
+    expect(api.setStationStatus.mock.calls).toEqual([['2', '沪F20269']]);
+    answer(true);
+    await Promise.all(taps);
+    expect(toasts).toEqual(['工位设置成功！']);
+  });
+});
+
 describe('start and pause', () => {
   it.each([
     { reply: 'success', sg: '0', toast: STARTED },

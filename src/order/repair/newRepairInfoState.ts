@@ -163,8 +163,15 @@ export class NewRepairInfoPageState extends State {
     return updataStation(this, workshopApi<'getStation' | 'setStationStatus' | 'releaseStationStatus'>());
   }
 
-  chooseStation(v: string): Promise<void> {
-    return changeStation(this, workshopApi<'getStation' | 'setStationStatus' | 'releaseStationStatus'>(), v);
+  // one station change at a time: the dropdown shows the old station until the reply, and a choice
+  // made again meanwhile sends nothing
+  private readonly stationing = new InFlight<'station'>();
+
+  async chooseStation(v: string): Promise<void> {
+    if (this.stationing.busy('station')) return;
+    await this.stationing.run('station', () =>
+      changeStation(this, workshopApi<'getStation' | 'setStationStatus' | 'releaseStationStatus'>(), v),
+    );
   }
 
   copyId(): void {
