@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { pathKey } from '../sandbox/switches.ts';
+import { pathKey, type Canned } from '../sandbox/switches.ts';
 import { test, expect, type SandboxHandle } from './fixtures';
 import {
   DEMO_PHONE,
@@ -13,6 +13,7 @@ import {
   topRoute,
 } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
+import { BOARD_EMPLOYEE } from '../sandbox/routes/board.ts';
 
 /** Five taps on the button's centre within 300 ms, as a hurried user's finger gives them. */
 async function tapFiveTimes(page: Page, button: Locator): Promise<void> {
@@ -69,6 +70,8 @@ interface Case {
    * absent, the handler answers after the wait.
    */
   answer?: unknown;
+  /** The answer as the sandbox gives it, where the page reads the body as text. */
+  reply?: Canned;
   /** Brings the page to the button and gives it. */
   reach(page: Page, sandbox: SandboxHandle): Promise<Locator>;
   /** Gives the five taps, where the control is no button; absent, five taps on its centre. */
@@ -708,6 +711,40 @@ const workshop: Case[] = [
   },
 ];
 
+/** Drags a card of the progress board by the mouse onto the middle of a lane. */
+async function dragCard(page: Page, card: Locator, lane: number): Promise<void> {
+  const from = (await card.boundingBox())!;
+  const to = (await page.getByTestId(`board-lane-${lane}`).boundingBox())!;
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 20, { steps: 2 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 3 });
+  await page.mouse.up();
+}
+
+const board: Case[] = [
+  {
+    name: "the progress board's drag on to 施工中",
+    path: '/api/UpdateOrderitemStatus',
+    reply: { type: 'text/html; charset=utf-8', body: JSON.stringify(refused) },
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { phone: BOARD_EMPLOYEE.phone });
+      await page.locator('[data-testid="menu-cell"][data-url="normal_orderprogress"]').click();
+      const card = page.getByTestId('board-lane-0').locator('[data-orderid="2026006"]').first();
+      await expect(card).toBeVisible();
+      await card.scrollIntoViewIfNeeded();
+      return card;
+    },
+    // the card stays in its lane until the refresh: the same drag five times
+    give: async (page, card) => {
+      for (let i = 0; i < 5; i++) await dragCard(page, card, 1);
+    },
+    after: showsRefusal,
+  },
+];
+
 const lists: Case[] = [
   {
     name: "the reminder's 发送到公众号",
@@ -862,16 +899,21 @@ const maintenancePanels: Case[] = [
 test.describe('double taps on the posting buttons', () => {
   // one flow per row of the table: the rows spread over the workers
   test.describe.configure({ mode: 'parallel' });
-  for (const c of [...cases, ...committing, ...registration, ...workshop, ...lists, ...maintenancePanels]) {
+  for (const c of [
+    ...cases,
+    ...committing,
+    ...registration,
+    ...workshop,
+    ...board,
+    ...lists,
+    ...maintenancePanels,
+  ]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
       test.fail(c.unguarded !== undefined, `no in-flight guard yet in ${c.unguarded}`);
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
-      failPath(
-        sandbox,
-        c.path,
-        c.answer === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply: { json: c.answer } },
-      );
+      const reply = c.reply ?? (c.answer === undefined ? undefined : { json: c.answer });
+      failPath(sandbox, c.path, reply === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply });
       const replied = page.waitForResponse((r) => pathKey(new URL(r.url()).pathname) === c.path, {
         timeout: SLOW_MS + 10_000,
       });
