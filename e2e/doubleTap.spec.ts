@@ -6,6 +6,7 @@ import {
   DEMO_PHONE,
   expectAsked,
   failPath,
+  fixturePicture,
   keys,
   openRoute as openSignedIn,
   signIn,
@@ -158,6 +159,22 @@ const cases: Case[] = [
       return page.getByTestId('mystore-save');
     },
     after: (page) => expect(page.getByTestId('mystore-page')).toBeVisible(),
+  },
+  {
+    name: "the avatar's upload",
+    path: '/api/updateUserLogo',
+    answer: { IsError: true, Message: '连点测试：不受理' },
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/userInfo');
+      await expect(page.getByTestId('user-info-page')).toBeVisible();
+      const picture = await fixturePicture(page, '头像');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('info-row').filter({ hasText: '头像' }).click();
+      await (await chooser).setFiles({ name: 'avatar.jpg', mimeType: 'image/jpeg', buffer: picture });
+      await expect(page.getByTestId('cropper')).toBeVisible();
+      return page.getByTestId('cropper').getByRole('button', { name: '完成' });
+    },
+    after: (page) => expect(page.getByText('头像更新异常，请稍后再试！')).toBeVisible(),
   },
   {
     name: 'the password change',
