@@ -79,11 +79,6 @@ interface Case {
   give?(page: Page, control: Locator): Promise<void>;
   /** What shows once the one reply was handled; the reply reaching the page is awaited in any case. */
   after?(page: Page): Promise<void>;
-  /**
-   * The page module whose button still sends every tap (it has no in-flight guard yet): the row is
-   * expected to fail until that page takes the guard, and then reports itself to be put right.
-   */
-  unguarded?: string;
 }
 
 // long enough that all five taps land while the first request waits, on a busy machine too
@@ -373,6 +368,23 @@ const committing: Case[] = [
       await expect(p.getByTestId('quick-pay-total')).toHaveText('￥60.0');
       await p.getByTestId('quick-pay-kind-3').getByText('现钞').click();
       return p.getByTestId('quick-pay-settle');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: "the quick wash's 发送支付链接到车主微信",
+    path: '/api/SendOrderPayNotice',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await unpaidQuickWash(sandbox.url);
+      // the car's owner follows the store's official account: the link button shows
+      failPath(sandbox, '/api/checkWxUser', { reply: { json: { IsError: false, Message: '' } } });
+      await at(page, sandbox, '/searchQuickWashOrderInfo');
+      await page.getByTestId('wash-row').filter({ hasText: '沪A12345' }).first().click();
+      await expect.poll(() => topRoute(page)).toBe('/quickWashOrderPay');
+      const p = top(page);
+      await expect(p.getByTestId('quick-pay-total')).toHaveText('￥60.0');
+      return p.getByTestId('quick-pay-link');
     },
     after: showsRefusal,
   },
@@ -926,7 +938,6 @@ test.describe('double taps on the posting buttons', () => {
     ...maintenancePanels,
   ]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
-      test.fail(c.unguarded !== undefined, `no in-flight guard yet in ${c.unguarded}`);
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
       const reply = c.reply ?? (c.answer === undefined ? undefined : { json: c.answer });
