@@ -638,6 +638,16 @@ async function constructionOrder(page: Page, sandbox: SandboxHandle): Promise<Lo
   return page.getByTestId('new-repair-info');
 }
 
+/** The construction order as the page reads it, changed by `edit` (the sandbox keeps it as it is). */
+async function shownAs(page: Page, edit: (order: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/api/GetConstructInfo*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { Data: Record<string, unknown> };
+    edit(body.Data);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
 const workshop: Case[] = [
   {
     name: "the construction order's dispatch",
@@ -669,11 +679,9 @@ const workshop: Case[] = [
     answer: refused,
     reach: async (page, sandbox) => {
       // the item in work shown as completed (the sandbox keeps it as it is)
-      await page.route('**/api/GetConstructInfo*', async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { Data: { items: Array<Record<string, unknown>> } };
-        for (const it of body.Data.items) if (Number(it.status) === 2) it.status = 3;
-        await route.fulfill({ response: reply, json: body });
+      await shownAs(page, (o) => {
+        for (const it of o.items as Array<Record<string, unknown>>)
+          if (Number(it.status) === 2) it.status = 3;
       });
       const info = await constructionOrder(page, sandbox);
       await info.getByTestId('item-row').filter({ hasText: '更换前刹车片' }).getByTestId('item-tap').click();
@@ -715,12 +723,7 @@ const workshop: Case[] = [
     answer: refused,
     reach: async (page, sandbox) => {
       // the order shown as paused (the sandbox keeps it as it is)
-      await page.route('**/api/GetConstructInfo*', async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { Data: Record<string, unknown> };
-        body.Data.sgstatus = '1';
-        await route.fulfill({ response: reply, json: body });
-      });
+      await shownAs(page, (o) => (o.sgstatus = '1'));
       const info = await constructionOrder(page, sandbox);
       await expect(info.getByTestId('pause-button')).toHaveText('开始施工');
       return info.getByTestId('pause-button');

@@ -221,7 +221,9 @@ describe('start and pause', () => {
       void s.tapPause();
       await tick();
       const submit = (s.ui.top!.content as ReactElement<PauseDialogProps>).props.onSubmit;
-      tap = () => submit('等配件');
+      tap = async () => {
+        await submit('等配件');
+      };
     }
     const taps = [0, 1, 2, 3, 4].map(() => tap());
     await tick();
