@@ -9,6 +9,7 @@ import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { InFlight } from '../tool/sequencer';
+import type { SentValue } from '../tool/commons/conventions';
 
 const slice = familySlice(WorkshopOps);
 type ChangeOp = 'resetOrderitemStatus' | 'changeBXTOWXOrder' | 'changeWXTOBXOrder';
@@ -170,7 +171,8 @@ export class OrderManagerPageState extends State {
   private async changeNow(panel: Panel, record: JsonMap, close: () => void): Promise<void> {
     let r: string | undefined;
     try {
-      r = await this.api()?.[panel.op](record.recordid);
+      // the row's id goes back as the reply gave it
+      r = await this.api()?.[panel.op](record.recordid as SentValue);
     } catch {
       r = undefined;
     }

@@ -8,6 +8,7 @@ import { scaleHeight, scaleText, scaleWidth } from './screen';
 import { buildAppUrl } from './appUrl';
 import { nav, toast, type Ctx } from './uiBridge';
 import { InFlight } from '../sequencer';
+import type { SentValue } from '../commons/conventions';
 
 // Messages between employees: one page of unread or read messages into the store, and the
 // message dialog with delete, reply, link, copy and close.
@@ -31,7 +32,7 @@ function api() {
 }
 
 /** A reply: from the signed-in user to the message's sender. */
-function replyTo(news: NewsLike, msg: string): { sid: string; rid: unknown; msg: unknown } {
+function replyTo(news: NewsLike, msg: string): { sid: string; rid: SentValue; msg: SentValue } {
   return { sid: String(Application.userInfo?.id ?? ''), rid: news.sid, msg };
 }
 
