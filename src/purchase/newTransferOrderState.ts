@@ -122,7 +122,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
     loading().show(LOADING_TEXT);
     if (this.orderid !== null) {
-      const bill = await this.loadBill(this.orderid);
+      const bill = await this.loadOwnBill(this.orderid);
       if (bill) {
         this._purchaseOrder = billCopy(bill);
         this.isNew = false;
