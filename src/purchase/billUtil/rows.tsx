@@ -226,6 +226,8 @@ export function showSelectW(
   });
   const current = value ?? '';
   const chosen = items.findIndex((i) => i.value === current);
+  // a list's head item with the empty value is its placeholder ("一级分类名"), drawn as a hint
+  const hint = chosen >= 0 && items[chosen].value === '';
   return (
     <div key={title} data-testid={`row-${title}`} style={frame(box)}>
       {title !== '' ? <Label box={box} title={title} red={red} /> : null}
@@ -247,7 +249,7 @@ export function showSelectW(
             outline: 'none',
             background: 'transparent',
             fontSize: FONT(),
-            color: colors.black,
+            color: hint ? colors.grey99 : colors.black,
           }}
         >
           {chosen < 0 ? <option value="" disabled hidden /> : null}
