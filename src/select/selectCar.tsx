@@ -21,6 +21,7 @@ import {
   type BrandItem,
 } from './selectCarState';
 import { colors, f, h, w } from '../tool/theme';
+import { SelectBox } from '../tool/ui/selectBox';
 
 const brandListStyle: CSSProperties = {
   position: 'absolute',
@@ -459,7 +460,7 @@ function Filter({
       <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: colors.grey33, whiteSpace: 'pre' }}>
         {label}
       </span>
-      <select
+      <SelectBox
         data-testid={testId}
         value={known ? value : ''}
         onChange={(e) => onChange(e.target.value)}
@@ -471,7 +472,7 @@ function Filter({
             {o.label}
           </option>
         ))}
-      </select>
+      </SelectBox>
     </>
   );
 }

@@ -72,13 +72,19 @@ export function EditorScaffold({
   );
 }
 
-function headerRow(s: StockEditorState, r: HeaderRow, isleft: boolean, width?: number): ReactNode {
+function headerRow(
+  s: StockEditorState,
+  r: HeaderRow,
+  isleft: boolean,
+  size: { w?: number; titleW?: number } = {},
+): ReactNode {
   switch (r.kind) {
     case 'select':
       return showSelectW(s.context, r.label, r.onChange, r.value, r.options, {
         isleft,
         showRed: r.showRed,
-        w: width,
+        w: size.w,
+        titleW: size.titleW,
       });
     case 'text':
       return showTextFW(
@@ -103,7 +109,9 @@ function headerRow(s: StockEditorState, r: HeaderRow, isleft: boolean, width?: n
 }
 
 /** Width units of a choice without a label that shares the row before it (the tax rate beside 发票). */
-const SECOND_CHOICE = 70;
+const SECOND_CHOICE = 56;
+/** The label column of a row that shares its width with such a choice: room for a short label. */
+const SHARED_LABEL = 50;
 
 /** The rows as cells: a choice without a label joins the labelled choice before it. */
 function cellsOf(rows: readonly HeaderRow[]): HeaderRow[][] {
@@ -131,8 +139,8 @@ function HeaderCell({
   const whole = rowBox('select', { isleft, showRed: first.kind === 'select' && first.showRed }).row;
   return (
     <div style={PAIR}>
-      {headerRow(s, first, isleft, whole - SECOND_CHOICE)}
-      {headerRow(s, second, isleft, SECOND_CHOICE)}
+      {headerRow(s, first, isleft, { w: whole - SECOND_CHOICE, titleW: SHARED_LABEL })}
+      {headerRow(s, second, isleft, { w: SECOND_CHOICE })}
     </div>
   );
 }

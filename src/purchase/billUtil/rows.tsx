@@ -11,6 +11,7 @@ import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
 import { dateRowText, endPlateInput, pickerStart, reportedDate, rowBox, type RowBox } from './rowRules';
 import { colors, f, h, w } from '../../tool/theme';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 export type { Option } from './options';
 
@@ -232,7 +233,7 @@ export function showSelectW(
     <div key={title} data-testid={`row-${title}`} style={frame(box)}>
       {title !== '' ? <Label box={box} title={title} red={red} /> : null}
       <div style={control}>
-        <select
+        <SelectBox
           data-testid={`select-${title}`}
           aria-label={title}
           disabled={items.length === 0}
@@ -258,7 +259,7 @@ export function showSelectW(
               {it.label}
             </option>
           ))}
-        </select>
+        </SelectBox>
       </div>
     </div>
   );

@@ -64,6 +64,7 @@ import {
   type VinRow,
 } from './vin';
 import { PRIMARY, colors, f, h, w } from '../../tool/theme';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const relative2: CSSProperties = { position: 'relative' };
 const redFF31TextFont12: CSSProperties = { color: colors.redFF31, fontSize: 12 };
@@ -957,7 +958,7 @@ export function showOtherDetailsInfo(
             {name}
           </button>
           {dropDown && entry && (
-            <select
+            <SelectBox
               aria-label="送修人选择"
               value={entry.value}
               style={width24Borderless}
@@ -969,7 +970,7 @@ export function showOtherDetailsInfo(
               <option value={entry.value} title={entry.text}>
                 {entry.text}
               </option>
-            </select>
+            </SelectBox>
           )}
         </div>
       )}
@@ -986,7 +987,7 @@ function DropDown(p: {
   onPick: (v: string) => void;
 }): ReactNode {
   return (
-    <select
+    <SelectBox
       aria-label={p.label}
       disabled={p.entries.length === 0}
       value={p.value ?? ''}
@@ -998,7 +999,7 @@ function DropDown(p: {
           {e.text}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

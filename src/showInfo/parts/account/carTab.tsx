@@ -16,6 +16,7 @@ import { PhotoTile } from './photoTile';
 import { CarRow, ONE, PANEL } from './rows';
 import { openBindPlate } from './bindPlate';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
 
@@ -64,7 +65,7 @@ function Choice({
   onPick: (v: string) => void;
 }): ReactNode {
   return (
-    <select
+    <SelectBox
       data-testid={testId}
       value={value}
       onChange={(e) => onPick(e.target.value)}
@@ -75,7 +76,7 @@ function Choice({
           {l}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 
