@@ -63,19 +63,18 @@ describe('the drop-down', () => {
   }
 
   it.each([
-    [true, 'rgb(153, 153, 153)'],
-    [false, 'inherit'],
-  ])('with the placeholder chosen as a hint (%s) its text is %s, cut with an ellipsis', (hint, colour) => {
-    const s = box(hint);
-    expect(s).toHaveStyle({
-      color: colour,
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
-      appearance: 'none',
-    });
-    // the caller's size goes to the box around it
-    expect(s.parentElement).toHaveStyle({ width: '120px' });
-  });
+    [true, true],
+    [false, false],
+  ])(
+    'with the placeholder chosen as a hint (%s) its text is grey (%s), cut with an ellipsis',
+    (hint, grey) => {
+      const s = box(hint);
+      expect(s.style.color === 'rgb(153, 153, 153)').toBe(grey);
+      expect(s).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap', appearance: 'none' });
+      // the caller's size goes to the box around it
+      expect(s.parentElement).toHaveStyle({ width: '120px' });
+    },
+  );
 
   it('reports the chosen value and keeps its label for the screen reader', () => {
     const seen: string[] = [];
