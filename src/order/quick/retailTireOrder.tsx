@@ -94,6 +94,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={tyreFilterBar}>
         <SelectBox
+          framed
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}

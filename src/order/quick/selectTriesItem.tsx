@@ -46,6 +46,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
       <AppBar title={bar} onBack={() => s.back()} />
       <div style={tyreFilterBar}>
         <SelectBox
+          framed
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}

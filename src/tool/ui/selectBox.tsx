@@ -9,6 +9,8 @@ export interface SelectBoxProps extends Omit<SelectHTMLAttributes<HTMLSelectElem
   style?: CSSProperties;
   /** The chosen item is the list's placeholder: drawn grey. */
   hint?: boolean;
+  /** A box standing on its own, not in an underlined row: drawn with a light rounded frame. */
+  framed?: boolean;
   'data-testid'?: string;
 }
 
@@ -42,11 +44,19 @@ const SELECT: CSSProperties = {
   cursor: 'pointer',
 };
 
+const FRAMED: CSSProperties = {
+  ...WRAP,
+  border: `1px solid ${colors.greyDD}`,
+  borderRadius: 4,
+  padding: '0.15em 0.4em',
+  background: colors.white,
+};
+
 const HINT: CSSProperties = { ...SELECT, color: colors.grey99 };
 
 const ARROW: CSSProperties = {
   position: 'absolute',
-  right: 0,
+  right: '0.3em',
   top: '50%',
   width: '0.9em',
   height: '0.9em',
@@ -54,9 +64,10 @@ const ARROW: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function SelectBox({ style, hint, children, disabled, ...rest }: SelectBoxProps): ReactNode {
+export function SelectBox({ style, hint, framed, children, disabled, ...rest }: SelectBoxProps): ReactNode {
+  const wrap = framed ? FRAMED : WRAP;
   return (
-    <span style={style ? { ...WRAP, ...style } : WRAP}>
+    <span style={style ? { ...wrap, ...style } : wrap}>
       <select {...rest} disabled={disabled} style={hint ? HINT : SELECT}>
         {children}
       </select>

@@ -43,6 +43,7 @@ export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
 function Picker(p: { items: Option[]; value: string; onPick(v: string): void; testId: string }): ReactNode {
   return (
     <SelectBox
+      framed
       data-testid={p.testId}
       value={p.value}
       onChange={(e) => p.onPick(e.target.value)}

@@ -105,6 +105,7 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
         <div style={line}>
           <span style={label}>施工</span>
           <SelectBox
+            framed
             data-testid="quick-pay-technician"
             disabled={s.paid}
             value=""

@@ -14,6 +14,7 @@ export function SizeWheel(p: {
 }): ReactNode {
   return (
     <SelectBox
+      framed
       data-testid={p.testId}
       defaultValue={0}
       onChange={(e) => p.onTurn(Number(e.target.value))}

@@ -274,6 +274,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
           <div style={rowS}>
             <span style={labelS}>外观尺寸</span>
             <SelectBox
+              framed
               data-testid="c-appearance"
               style={inputS}
               value={s.carwgmodel}
@@ -352,6 +353,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             />
             <span style={labelS}>性别</span>
             <SelectBox
+              framed
               data-testid="c-sex"
               style={inputS}
               value={s.sex}
@@ -511,6 +513,7 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
         <div style={{ ...rowS, background: colors.white }}>
           <span style={greyDDText}>推广员工</span>
           <SelectBox
+            framed
             data-testid="c-promoter"
             style={inputS}
             value={s.createuser}
