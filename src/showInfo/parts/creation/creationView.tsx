@@ -274,7 +274,6 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
           <div style={rowS}>
             <span style={labelS}>外观尺寸</span>
             <SelectBox
-              framed
               data-testid="c-appearance"
               style={inputS}
               value={s.carwgmodel}
@@ -353,7 +352,6 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             />
             <span style={labelS}>性别</span>
             <SelectBox
-              framed
               data-testid="c-sex"
               style={inputS}
               value={s.sex}
@@ -513,7 +511,6 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
         <div style={{ ...rowS, background: colors.white }}>
           <span style={greyDDText}>推广员工</span>
           <SelectBox
-            framed
             data-testid="c-promoter"
             style={inputS}
             value={s.createuser}
