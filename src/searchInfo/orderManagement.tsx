@@ -17,7 +17,7 @@ import {
 } from './orderManagementState';
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
-import { PlateSuggestions } from './parts/plateSuggestions';
+import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
 
 // the plate and the phone keep the width their texts need; the services take what is left
