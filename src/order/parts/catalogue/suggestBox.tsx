@@ -39,22 +39,27 @@ export function SearchField(p: {
   testId?: string;
 }): ReactNode {
   return (
-    <input
-      data-testid={p.testId ?? 'service-search'}
-      value={p.value}
-      placeholder={p.hint}
-      onChange={(e) => p.onText(e.target.value)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        background: 'transparent',
-        border: 'none',
-        outline: 'none',
-        color: colors.white,
-        fontSize: f(16),
-        textAlign: p.centred ? 'center' : 'left',
-      }}
-    />
+    <>
+      {/* the field sits on the primary title bar: its hint is light, not the browser's grey */}
+      <style>{'.bar-search-field::placeholder{color:rgba(255,255,255,0.7)}'}</style>
+      <input
+        className="bar-search-field"
+        data-testid={p.testId ?? 'service-search'}
+        value={p.value}
+        placeholder={p.hint}
+        onChange={(e) => p.onText(e.target.value)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          background: 'transparent',
+          border: 'none',
+          outline: 'none',
+          color: colors.white,
+          fontSize: f(16),
+          textAlign: p.centred ? 'center' : 'left',
+        }}
+      />
+    </>
   );
 }
 
