@@ -299,7 +299,7 @@ export class QuickWashOrderPayPageState extends State {
   get title(): string {
     const id = this.order.id;
     // "-1" is an order the back end has not numbered yet
-    return isEmptyOrNull(id) || id === '-1' ? PAY_TITLE : id;
+    return id === null || isEmptyOrNull(id) || id === '-1' ? PAY_TITLE : id;
   }
 
   get receivedText(): string {
