@@ -2,6 +2,7 @@
 // load's placing, the refresh merge and the drop rule. Plain functions, so the benchmark and the
 // tests use them without a page.
 import type { RepairOrder } from '../model/repairOrder';
+import { textOrEmpty } from '../model/absent';
 
 export interface Card {
   carlogo: string;
@@ -17,17 +18,15 @@ export type Lane = 0 | 1 | 2 | 3;
 
 export const LANE_TITLES = ['已\n开\n单', '施\n工\n中', '已\n完\n工', '已\n结\n算'] as const;
 
-const text = (v: string | null | undefined): string => (v === null || v === undefined ? '' : v);
-
 /** A card of one row; an absent logo reads "null" and still gets the base address. */
 export function cardOf(r: RepairOrder, baseUrl: string): Card {
   const logo = r.carlogo === null || r.carlogo === undefined ? 'null' : r.carlogo;
   return {
     carlogo: logo !== '' ? baseUrl + '/' + logo : '',
-    carregno: text(r.carregno),
-    status: text(r.status),
-    carid: text(r.carid),
-    orderid: text(r.orderid),
+    carregno: textOrEmpty(r.carregno),
+    status: textOrEmpty(r.status),
+    carid: textOrEmpty(r.carid),
+    orderid: textOrEmpty(r.orderid),
     paystatus: typeof r.paystatus === 'number' ? r.paystatus : 0,
   };
 }
@@ -75,9 +74,9 @@ export function placeFirst(cards: Card[]): { list: Card[]; lanes: Lanes } {
  */
 export function mergeRefresh(list: readonly Card[], rows: readonly RepairOrder[], baseUrl: string): Card[] {
   const last = new Map<string, RepairOrder>();
-  for (const r of rows) last.set(text(r.orderid).trim(), r);
+  for (const r of rows) last.set(textOrEmpty(r.orderid).trim(), r);
   const front: Card[] = [];
-  for (const [, r] of last) if (text(r.invalid) !== '1') front.push(cardOf(r, baseUrl));
+  for (const [, r] of last) if (textOrEmpty(r.invalid) !== '1') front.push(cardOf(r, baseUrl));
   return [...front, ...list.filter((c) => !last.has(c.orderid.trim()))];
 }
 

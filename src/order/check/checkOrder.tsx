@@ -26,7 +26,7 @@ const label = {
   flex: 'none',
   marginRight: w(16),
 };
-const blank = (v: unknown) => (v === null || v === undefined || v === 'null' ? ' ' : String(v));
+import { textOrForNullText } from '../../model/absent';
 
 function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
   const o = Application.checkOrder!;
@@ -51,7 +51,11 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
       </div>
       <div>
         <div>
-          {(o.orgname ?? '') + ' ' + blank(o.jdusernames) + ' ' + (o.orderid ? String(o.orderid) : ' ')}
+          {(o.orgname ?? '') +
+            ' ' +
+            textOrForNullText(o.jdusernames, ' ') +
+            ' ' +
+            (o.orderid ? String(o.orderid) : ' ')}
         </div>
         <div style={grey882}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
       </div>

@@ -25,6 +25,7 @@ import {
   type OptionMap,
 } from './newServicePackageLines';
 import { catalogueLookups } from './newServicePackageLines';
+import type { BuildContext } from '../../tool/state';
 
 export const DETAILS = '/newOrderDetails';
 type JsonMap = Record<string, unknown>;
@@ -44,7 +45,7 @@ export interface PackageApi {
     ptid: string | null | undefined,
     isretailgoods: string,
     ordertype: number | null | undefined,
-    context?: unknown,
+    context?: BuildContext | null,
   ): Promise<Goods[] | undefined>;
 }
 
