@@ -1,5 +1,5 @@
 // The search field of the title bar with its suggestion box under it.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
 import { suggestionLabel, type Suggestions } from '../../catalogue';
 import './suggestBox.css';
@@ -31,6 +31,15 @@ export function SearchIcon(): ReactNode {
   );
 }
 
+const barSearchField: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  background: 'transparent',
+  border: 'none',
+  outline: 'none',
+  color: colors.white,
+};
+
 export function SearchField(p: {
   value: string;
   hint: string;
@@ -39,27 +48,14 @@ export function SearchField(p: {
   testId?: string;
 }): ReactNode {
   return (
-    <>
-      {/* the field sits on the primary title bar: its hint is light, not the browser's grey */}
-      <style>{'.bar-search-field::placeholder{color:rgba(255,255,255,0.7)}'}</style>
-      <input
-        className="bar-search-field"
-        data-testid={p.testId ?? 'service-search'}
-        value={p.value}
-        placeholder={p.hint}
-        onChange={(e) => p.onText(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          background: 'transparent',
-          border: 'none',
-          outline: 'none',
-          color: colors.white,
-          fontSize: f(16),
-          textAlign: p.centred ? 'center' : 'left',
-        }}
-      />
-    </>
+    <input
+      className="bar-search-field"
+      data-testid={p.testId ?? 'service-search'}
+      value={p.value}
+      placeholder={p.hint}
+      onChange={(e) => p.onText(e.target.value)}
+      style={{ ...barSearchField, fontSize: f(16), textAlign: p.centred ? 'center' : 'left' }}
+    />
   );
 }
 
