@@ -282,7 +282,7 @@ export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }):
       data-testid="quick-wash-pay"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
     >
-      <AppBar title={s.order.id ?? ''} onBack={() => s.back()} backTitle="返回" />
+      <AppBar title={s.title} onBack={() => s.back()} backTitle="返回" />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <Lines s={s} />
         <Summary s={s} />
