@@ -182,6 +182,9 @@ export function SwipePanes(props: {
 }): ReactNode {
   const [x, setX] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // the panes are drawn from a row's first sideways drag until it has slid shut again, so a
+  // scrolled list carries no pane elements
+  const [panesDrawn, setPanesDrawn] = useState(false);
   const drag = useRef<{
     x0: number;
     y0: number;
@@ -206,6 +209,7 @@ export function SwipePanes(props: {
     }
     if (!d.sideways) return;
     d.moved = true;
+    setPanesDrawn(true);
     setDragging(true);
     setX(Math.max(-rightWidth, Math.min(leftWidth, d.base + dx)));
   };
@@ -225,10 +229,10 @@ export function SwipePanes(props: {
   };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
-      {props.left?.length ? (
+      {panesDrawn && props.left?.length ? (
         <Pane actions={props.left} width={leftWidth} side="left" onAction={() => setX(0)} />
       ) : null}
-      {props.right?.length ? (
+      {panesDrawn && props.right?.length ? (
         <Pane actions={props.right} width={rightWidth} side="right" onAction={() => setX(0)} />
       ) : null}
       <div
@@ -237,6 +241,9 @@ export function SwipePanes(props: {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && x === 0 && !dragging) setPanesDrawn(false);
+        }}
         onClickCapture={(e) => {
           // a tap on an open row closes it and does nothing else
           if (x !== 0) {

@@ -332,6 +332,37 @@ function useGrownRows(grows: boolean, height: number) {
   return { extras, observe };
 }
 
+/**
+ * The scroller's height, read once it is laid out and then from a resize observer: never read
+ * after each draw, which would lay out the rows just drawn before the frame does.
+ */
+function useViewHeight(
+  scroller: { current: HTMLElement | null },
+  known: number,
+  onHeight: (height: number) => void,
+  attached: boolean,
+) {
+  const latest = useRef(onHeight);
+  latest.current = onHeight;
+  const observed = typeof ResizeObserver !== 'undefined';
+  useLayoutEffect(() => {
+    // without an observer (a test's DOM) the height is read after each draw
+    if (observed && known > 0) return;
+    const el = scroller.current;
+    if (el && el.clientHeight !== known) latest.current(el.clientHeight);
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!observed || !el) return;
+    const watch = new ResizeObserver((entries) => {
+      const h = Math.round(entries[entries.length - 1].contentRect.height);
+      latest.current(h);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [scroller, observed, attached]);
+}
+
 export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode {
   const {
     list,
@@ -366,16 +397,32 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     return [Math.max(0, Math.min(f, end - slots)), end];
   };
   const [first, end] = windowOf(view.top, viewHeight);
+  const drawn = useRef({ first, end });
+  drawn.current = { first, end };
+  // the window follows the scroll once per frame: the scroll events of a frame are read as one,
+  // at the frame's start, while the layout is still clean, and the rows are drawn before paint
+  const frame = useRef(0);
   const onScroll = (el: HTMLElement) => {
-    const [f, e] = windowOf(el.scrollTop, el.clientHeight || viewHeight);
-    // a scroll that keeps the same rows in the window draws nothing
-    if (f === first && e === end && el.clientHeight === viewRef.current.height) return;
-    flushSync(() => setView({ top: el.scrollTop, height: el.clientHeight }));
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const top = el.scrollTop;
+      const h = viewRef.current.height || el.clientHeight;
+      const [f, e] = windowOf(top, h || viewHeight);
+      // a scroll that keeps the same rows in the window draws nothing
+      if (f === drawn.current.first && e === drawn.current.end && h === viewRef.current.height) return;
+      flushSync(() => setView({ top, height: h }));
+    });
   };
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
-  });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useViewHeight(
+    scrollRef,
+    view.height,
+    (h) => {
+      if (h !== viewRef.current.height) setView({ top: scrollRef.current?.scrollTop ?? 0, height: h });
+    },
+    list.pullsOffered,
+  );
   usePullUpGesture(scrollRef, () => void list.pullUp(), onScroll, list.pullsOffered);
   const text = { color: '#999', fontSize: getScreen(14, 3) } as const;
 
