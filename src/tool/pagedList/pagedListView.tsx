@@ -297,23 +297,27 @@ const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relativ
 /** The sizes of growing rows as their resize observer reports them, past the fixed height. */
 function useGrownRows(grows: boolean, height: number) {
   const [extras, setExtras] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const known = useRef(extras);
+  known.current = extras;
   const observer = useMemo(() => {
     if (!grows || typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
-      setExtras((old) => {
-        let next: Map<number, number> | null = null;
-        for (const e of entries) {
-          const index = Number((e.target as HTMLElement).dataset.index);
-          const box = e.borderBoxSize?.[0];
-          const size = Math.round(box ? box.blockSize : e.contentRect.height);
-          const extra = Math.max(0, size - Math.round(height));
-          if ((old.get(index) ?? 0) === extra) continue;
-          next ??= new Map(old);
-          if (extra === 0) next.delete(index);
-          else next.set(index, extra);
-        }
-        return next ?? old;
-      });
+      // rows taking a place at their usual height change nothing and draw nothing
+      let next: Map<number, number> | null = null;
+      for (const e of entries) {
+        const index = Number((e.target as HTMLElement).dataset.index);
+        const box = e.borderBoxSize?.[0];
+        const size = Math.round(box ? box.blockSize : e.contentRect.height);
+        const extra = Math.max(0, size - Math.round(height));
+        if (((next ?? known.current).get(index) ?? 0) === extra) continue;
+        next ??= new Map(known.current);
+        if (extra === 0) next.delete(index);
+        else next.set(index, extra);
+      }
+      if (next) {
+        known.current = next;
+        setExtras(next);
+      }
     });
   }, [grows, height]);
   useEffect(() => () => observer?.disconnect(), [observer]);
