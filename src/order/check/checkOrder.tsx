@@ -12,6 +12,7 @@ import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
 import { Picture } from '../../tool/ui/picture';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const grey882 = { color: colors.grey88 } as const;
@@ -71,7 +72,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
         {!isNew(o?.orderid) && <HeaderCard s={s} />}
         <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
           <span>油量</span>
-          <select
+          <SelectBox
             data-testid="sheet-fuel"
             value={s._oilVolume.trim()}
             onChange={(e) => s.setFuel(e.target.value)}
@@ -81,9 +82,9 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
                 {c.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
           <span>车型</span>
-          <select
+          <SelectBox
             data-testid="shape"
             value={s.chosenPicture.trim()}
             onChange={(e) => s.chooseShape(e.target.value)}
@@ -94,7 +95,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
                 {c.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         {buildList(s)}
         <div style={{ ...box, display: 'flex' }}>

@@ -5,6 +5,7 @@ import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { useKeyboardInset } from '../../../platform/keyboard';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 // the sheet comes with the first QR picture shown
 const BottomSheet = lazy(() =>
@@ -103,7 +104,8 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
         </div>
         <div style={line}>
           <span style={label}>施工</span>
-          <select
+          <SelectBox
+            framed
             data-testid="quick-pay-technician"
             disabled={s.paid}
             value=""
@@ -123,7 +125,7 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
                 {e.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         <div style={line}>
           <span style={label}>收银</span>
