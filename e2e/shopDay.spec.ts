@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { expect, withOwnSandbox } from './fixtures';
+import { onHand as onHandOf } from './dayReadBacks';
 import { keys, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
@@ -269,23 +270,7 @@ test.describe('a shop day', () => {
     await signIn(page, sandbox.url, { testChannel: true });
     const minhang = await pageOfAnotherStore(browser, sandbox.url, '13700000000');
 
-    /** What a store's stock query shows for the filter on hand ("本店："), searched by its name. */
-    const onHand = async (p: Page): Promise<number> => {
-      await openRoute(p, sandbox.url, '/searchStockInfoList');
-      const list = top(p);
-      await list.getByTestId('stock-search-field').fill('机油滤清器');
-      await list.getByTestId('stock-search').click();
-      const card = list.getByTestId('stock-card-0');
-      await expect(card).toContainText('机油滤清器');
-      // the line's last cell is the store's quantity, after its two limit tags
-      const shown = await card
-        .getByText('本店：')
-        .locator('xpath=..')
-        .locator(':scope > span')
-        .last()
-        .innerText();
-      return Number(shown.trim());
-    };
+    const onHand = (p: Page) => onHandOf(p, sandbox.url, '机油滤清器');
     const [pudong0, minhang0] = [await onHand(page), await onHand(minhang)];
     expect(Number.isFinite(pudong0) && Number.isFinite(minhang0)).toBe(true);
 

@@ -162,9 +162,17 @@ describe('stock in transit', () => {
       ).Rows as Json[]
     ).some((r) => r.id === id);
 
+  /** The status word the transfer list shows for the bill. */
+  const status = async (who: string, id: number) =>
+    (
+      (await post(sb.url, '/Inventory/GetStockBillGrid', { billtype: 6, pageindex: 1, pagesize: 200 }, who))
+        .Rows as Json[]
+    ).find((r) => r.id === id)?.status;
+
   it('goods leave the sender into transit and arrive once at the receiver: nothing lost, nothing from nowhere', async () => {
     const { id, billno } = await approvedOne();
     const start = books(billno);
+    expect(await status(boss, id)).toBe('已审核');
     const total = () => {
       const b = books(billno);
       return b.sender + b.onWay + b.receiver;
@@ -195,7 +203,11 @@ describe('stock in transit', () => {
       },
     );
 
+    expect(await status(boss, id)).toBe('已出库');
+
     expect(await receive(id)).toMatchObject({ IsError: false });
+    expect(await status(boss, id)).toBe('已入库');
+    expect(await status(minhang, id)).toBe('已入库');
     expect(books(billno)).toEqual({ sender: start.sender - 3, onWay: 0, receiver: start.receiver + 3 });
     expect(await receive(id)).toMatchObject({ IsError: true, Message: '调拨单已入库' });
     expect(total()).toBe(start.sender + start.receiver);

@@ -1019,7 +1019,9 @@ function listRow(db: Database.Database, b: Bill) {
   const target = side(b.targetorgid);
   const allocationtype = text(header.allocationtype) || (b.billtype === 6 ? '2' : '');
   const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
-  const status = b.stockstat === 2 ? (b.billtype === 92 ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
+  // stocked is any stockstat but 0; a transfer at 1 has only left its sender
+  const out = b.billtype === 92 || b.billtype === 12 || (b.billtype === 6 && b.stockstat === 1);
+  const status = b.stockstat !== 0 ? (out ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
   // a stock-in or stock-out bill is named by its source kind
   const kindName =
     isStockBill(b) && b.sourcekind
