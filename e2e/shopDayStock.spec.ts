@@ -104,4 +104,70 @@ test('a part bought, received and issued against the order: the stock query and 
   await shot(page, 'stock-3-received');
   expect(await onHand(page, sandbox.url, PART)).toBe(start + 5);
   await expect(await billStatus('stock_purchase', billno)).toContainText('已入库');
+  const boss = (await apiSignIn(sandbox.url, '13800000000')).sign;
+  /** A stock bill as its editor loads it. */
+  const bill = async (id: unknown) =>
+    (await post(sandbox.url, '/Inventory/StockOrderEdit', { id: String(id) }, boss)) as {
+      billno: string;
+      items: Json[];
+    };
+  const received = await bill(inBill.Data);
+  expect(received.items.map((l) => [l.productid, Number(l.quantity)])).toEqual([[PART_ID, 5]]);
+  // the stock-in list's card names its kind and its date, no status word
+  await expect(await billStatus('stock_bill', received.billno)).toContainText('采购入库');
+
+  // issued: two of them go out against a service order, from its stock-out panel
+  const body = new FormData();
+  body.append('storecode', '8001');
+  body.append(
+    'jsonbody',
+    JSON.stringify({
+      id: '-1',
+      ordertype: '1',
+      carregno: '沪B67890',
+      carid: '2',
+      customerid: '2',
+      totalprice: '196.0',
+      items: [
+        {
+          id: '-1',
+          serviceid: '4001',
+          servicename: '更换机油机滤',
+          saleprice: '60.00',
+          quantity: 1,
+          goods: [
+            {
+              id: '-1',
+              serviceid: '4001',
+              productid: PART_ID,
+              productname: PART,
+              saleprice: '68.00',
+              quantity: 2,
+            },
+          ],
+        },
+      ],
+    }),
+  );
+  const order = (await (
+    await fetch(`${sandbox.url}/api/8001/SaveOrderInfo.html?sign=${boss}`, { method: 'POST', body })
+  ).json()) as { Data: { id: unknown } };
+  const orderId = String(order.Data.id);
+  await openRoute(page, sandbox.url, `/newOutWarehouse?param2=${enc('2')}&param3=${enc(orderId)}`);
+  const panel = top(page);
+  await expect(panel.getByTestId('servicePanel')).toBeVisible();
+  await panel.getByText('更换机油机滤').first().click();
+  await page.getByText('一键出库').click();
+  await expect(page.getByTestId('goodsSheet-1')).toBeVisible();
+  await expect(page.getByTestId('goodsSheet-1')).toContainText(PART);
+  const issued = page.waitForResponse((r) => r.url().includes('/Inventory/OrderStockOut'));
+  await page.getByText('全部出库').click();
+  const out = (await (await issued).json()) as { IsError: unknown; Data?: unknown; Message?: string };
+  expect(String(out.IsError), out.Message).toBe('false');
+  await expect(page.getByText('出库成功')).toBeVisible();
+  await shot(page, 'stock-4-issued');
+  expect(await onHand(page, sandbox.url, PART)).toBe(start + 5 - 2);
+  const issuedBill = await bill(out.Data);
+  expect(issuedBill.items.map((l) => [l.productid, Number(l.quantity)])).toEqual([[PART_ID, 2]]);
+  await expect(await billStatus('stock_outbill', issuedBill.billno)).toContainText('工单出库');
 });
