@@ -1,6 +1,5 @@
 import { expect, withOwnSandbox } from './fixtures';
-import { top } from './dayReadBacks';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { keys, onTop, openRoute, signIn, topRoute } from './helpers';
 import { signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 
 // A shop's day, its card: a count card sold and settled through the pages, found on the card
@@ -24,9 +23,9 @@ test('a count card sold through its pages, settled in cash, on the card query wi
   await keys(page, ['D', '1', '3']);
   await page.getByTestId('suggestions-row').getByText(PLATE).click();
   await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
-  await top(page).getByTestId('order-kinds').locator('[data-kind="售卡"]').click();
+  await onTop(page).getByTestId('order-kinds').locator('[data-kind="售卡"]').click();
   await expect.poll(() => topRoute(page)).toBe('/newSellingCardsOrder');
-  const sale = top(page);
+  const sale = onTop(page);
   await sale.getByTestId('card-search').fill(CARD);
   const row = sale.getByTestId('card-row').filter({ hasText: CARD });
   await expect(row).toHaveCount(1);
@@ -35,7 +34,7 @@ test('a count card sold through its pages, settled in cash, on the card query wi
   const price = await row.getByTestId('card-price').inputValue();
   await sale.getByTestId('card-next').click();
   await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-  const details = top(page);
+  const details = onTop(page);
   await details.getByTestId('order-save').click();
   await expect(page.getByText('订单提交成功！')).toBeVisible();
   await shot(page, 'card-1-saved');
@@ -49,7 +48,7 @@ test('a count card sold through its pages, settled in cash, on the card query wi
   await page.waitForTimeout(300);
   await listed.click({ position: { x: 80, y: 20 } });
   await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-  const footer = top(page).getByTestId('order-pay-or-handover');
+  const footer = onTop(page).getByTestId('order-pay-or-handover');
   await expect(footer).toHaveText('结算');
   await footer.click();
   await expect.poll(() => topRoute(page)).toBe('/newOrderDetailsPay');
@@ -63,7 +62,7 @@ test('a count card sold through its pages, settled in cash, on the card query wi
   // 卡查询: the car's new card, its ten washes
   const cardRows = async () => {
     await openRoute(page, sandbox.url, '/searchCardInfo?param1=' + encodeURIComponent('[48]'));
-    const q = top(page);
+    const q = onTop(page);
     await q.getByTestId('cq-field').fill(PLATE);
     await q.getByTestId('cq-search').click();
     const card = q.getByTestId('card-row').filter({ hasText: CARD });
@@ -81,7 +80,7 @@ test('a count card sold through its pages, settled in cash, on the card query wi
   await dialog.getByTestId('card-item-tick').first().check();
   await dialog.getByTestId('card-items-open').click();
   await expect.poll(() => topRoute(page)).toBe('/newOrderDetails');
-  const use = top(page);
+  const use = onTop(page);
   await expect(use.getByTestId('grouped-lines').getByText('普通洗车')).toBeVisible();
   await use.getByTestId('order-save').click();
   await expect(page.getByText('订单提交成功！')).toBeVisible();

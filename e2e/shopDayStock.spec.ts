@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
-import { onHand, top } from './dayReadBacks';
-import { openRoute, restartAt, signIn, topRoute } from './helpers';
+import { onHand } from './dayReadBacks';
+import { onTop, openRoute, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 
 // A shop's day, its parts: bought, received and issued against a service order, the stock query
@@ -36,7 +36,7 @@ test('a part bought, received and issued against the order: the stock query and 
   const billStatus = async (menu: string, billno: string) => {
     await restartAt(page, sandbox.url, '/');
     await openFromMore(page, menu);
-    const card = top(page).getByTestId('bill-card').filter({ hasText: billno });
+    const card = onTop(page).getByTestId('bill-card').filter({ hasText: billno });
     await expect(card).toHaveCount(1);
     return card;
   };
@@ -44,7 +44,7 @@ test('a part bought, received and issued against the order: the stock query and 
   // the purchase: five filters, saved and submitted
   await restartAt(page, sandbox.url, '/');
   await openFromMore(page, 'stock_purchase');
-  const list = top(page);
+  const list = onTop(page);
   await expect(list.getByTestId('bill-list-title')).toHaveText('采购单列表');
   await list.getByTestId('bill-add').click();
   await expect.poll(() => topRoute(page)).toBe('/newPurchaseOrder');
@@ -70,7 +70,7 @@ test('a part bought, received and issued against the order: the stock query and 
   await page.getByText('立即提交', { exact: true }).click();
   await expect.poll(() => topRoute(page)).toMatch(/^\/showPurchaseOrderList/);
   await list.getByTestId('bill-card').first().click();
-  const title = top(page).getByTestId('editor-title');
+  const title = onTop(page).getByTestId('editor-title');
   await expect(title).toHaveText(/^CG/);
   const billno = await title.innerText();
   await expect(await billStatus('stock_purchase', billno)).toContainText('待审核');
@@ -92,7 +92,7 @@ test('a part bought, received and issued against the order: the stock query and 
   await card.click();
   await page.getByTestId('purchase-stock-in').click();
   await expect.poll(() => topRoute(page)).toContain('/newInWarehouse');
-  const stockIn = top(page).getByTestId('newInWarehouse');
+  const stockIn = onTop(page).getByTestId('newInWarehouse');
   await expect(stockIn).toContainText(billno);
   await expect(stockIn.getByTestId('head-row-0')).toContainText(PART);
   const depot = stockIn.getByTestId('select-入库仓库');
@@ -106,11 +106,10 @@ test('a part bought, received and issued against the order: the stock query and 
   await expect(await billStatus('stock_purchase', billno)).toContainText('已入库');
   const boss = (await apiSignIn(sandbox.url, '13800000000')).sign;
   /** A stock bill as its editor loads it. */
-  const bill = async (id: unknown) =>
-    (await post(sandbox.url, '/Inventory/StockOrderEdit', { id: String(id) }, boss)) as {
-      billno: string;
-      items: Json[];
-    };
+  const bill = async (id: unknown) => {
+    const b = await post(sandbox.url, '/Inventory/StockOrderEdit', { id: String(id) }, boss);
+    return { billno: String(b.billno), items: b.items as Json[] };
+  };
   const received = await bill(inBill.Data);
   expect(received.items.map((l) => [l.productid, Number(l.quantity)])).toEqual([[PART_ID, 5]]);
   // the stock-in list's card names its kind and its date, no status word
@@ -154,7 +153,7 @@ test('a part bought, received and issued against the order: the stock query and 
   ).json()) as { Data: { id: unknown } };
   const orderId = String(order.Data.id);
   await openRoute(page, sandbox.url, `/newOutWarehouse?param2=${enc('2')}&param3=${enc(orderId)}`);
-  const panel = top(page);
+  const panel = onTop(page);
   await expect(panel.getByTestId('servicePanel')).toBeVisible();
   await panel.getByText('更换机油机滤').first().click();
   await page.getByText('一键出库').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
-import { onHand, top } from './dayReadBacks';
-import { openRoute, pageOfAnotherStore, restartAt, signIn } from './helpers';
+import { onHand } from './dayReadBacks';
+import { onTop, openRoute, pageOfAnotherStore, restartAt, signIn } from './helpers';
 
 // A shop's day, its transfer: Pudong sends two filters to Minhang through the transfer, stock-out
 // and stock-in editors, and both stores' stock queries are read after each step, to the piece.
@@ -36,7 +36,7 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
 
   // Pudong writes it: two filters of one batch to Minhang, saved and submitted
   await openRoute(page, sandbox.url, '/newTransferOrder');
-  let editor = top(page).getByTestId('newTransferOrder');
+  let editor = onTop(page).getByTestId('newTransferOrder');
   await editor.getByTestId('transfer-add').click();
   await expect(page.getByTestId('unticked').first()).toBeVisible();
   await page
@@ -61,14 +61,14 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
 
   // the sender approves, then the receiver in its own phone
   await openRoute(page, sandbox.url, `/newTransferOrder?param1=${enc(id)}`);
-  editor = top(page).getByTestId('newTransferOrder');
+  editor = onTop(page).getByTestId('newTransferOrder');
   await expect(editor.getByTestId('transfer-caption')).toHaveText('调拨出库');
   await editor.getByTestId('transfer-audit').click();
   await replied(page, '/Inventory/updateStockOrderStatus', () =>
     page.getByText('同意', { exact: true }).click(),
   );
   await openRoute(minhang, sandbox.url, `/newTransferOrder?param1=${enc(id)}`);
-  const theirs = top(minhang).getByTestId('newTransferOrder');
+  const theirs = onTop(minhang).getByTestId('newTransferOrder');
   await expect(theirs.getByTestId('head-row-0')).toContainText(PART);
   await theirs.getByTestId('transfer-audit').click();
   await replied(minhang, '/Inventory/updateStockOrderStatus', () =>
@@ -79,9 +79,9 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
 
   // 调拨: the sender's stock-out, saved into stock; the two are on their way
   await openRoute(page, sandbox.url, `/newTransferOrder?param1=${enc(id)}`);
-  editor = top(page).getByTestId('newTransferOrder');
+  editor = onTop(page).getByTestId('newTransferOrder');
   await replied(page, '/Inventory/StockCheck', () => editor.getByTestId('transfer-pull').click());
-  const out = top(page).getByTestId('newOutWarehouse');
+  const out = onTop(page).getByTestId('newOutWarehouse');
   await expect(out).toBeVisible();
   await replied(page, '/Inventory/doAppStock', () => out.getByTestId('editor-save').click());
   await shot(page, 'transfer-2-shipped');
@@ -91,13 +91,13 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
   await restartAt(minhang, sandbox.url, '/');
   await minhang.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
   await minhang.locator('[data-testid="more-cell"][data-url="stock_bill"]').click();
-  await top(minhang).getByTestId('bill-add').click();
+  await onTop(minhang).getByTestId('bill-add').click();
   await expect(minhang.getByTestId('source-dialog')).toBeVisible();
   await minhang.getByTestId('source-kind').selectOption({ label: '调拨入库' });
   await expect(minhang.getByTestId('source-row')).toHaveCount(1);
   await minhang.getByTestId('source-row').first().click();
   await minhang.getByTestId('source-confirm').click();
-  const stockIn = top(minhang).getByTestId('newInWarehouse');
+  const stockIn = onTop(minhang).getByTestId('newInWarehouse');
   await expect(stockIn.getByTestId('head-row-0')).toContainText(PART);
   await stockIn.getByTestId('select-入库仓库').selectOption({ label: '闵行店仓库' });
   await replied(minhang, '/Inventory/doAppStock', () => stockIn.getByTestId('editor-save').click());
@@ -108,7 +108,7 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
   await restartAt(minhang, sandbox.url, '/');
   await minhang.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
   await minhang.locator('[data-testid="more-cell"][data-url="stock_bill"]').click();
-  await top(minhang).getByTestId('bill-add').click();
+  await onTop(minhang).getByTestId('bill-add').click();
   await minhang.getByTestId('source-kind').selectOption({ label: '调拨入库' });
   await expect(minhang.getByTestId('source-row')).toHaveCount(0);
   await minhang.context().close();
