@@ -101,6 +101,7 @@ test('a part bought, received and issued against the order: the stock query and 
   await stockIn.getByTestId('editor-save').click();
   const inBill = (await (await posted).json()) as { IsError: unknown; Data?: unknown; Message?: string };
   expect(String(inBill.IsError), inBill.Message).toBe('false');
+  await expect(stockIn).toHaveCount(0);
   await shot(page, 'stock-3-received');
   expect(await onHand(page, sandbox.url, PART)).toBe(start + 5);
   await expect(await billStatus('stock_purchase', billno)).toContainText('已入库');

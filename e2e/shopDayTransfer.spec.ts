@@ -84,6 +84,8 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
   const out = onTop(page).getByTestId('newOutWarehouse');
   await expect(out).toBeVisible();
   await replied(page, '/Inventory/doAppStock', () => out.getByTestId('editor-save').click());
+  // the saved stock-out leaves its editor
+  await expect(out).toHaveCount(0);
   await shot(page, 'transfer-2-shipped');
   expect(await both()).toEqual([pudong0 - 2, minhang0]);
 
@@ -101,6 +103,7 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
   await expect(stockIn.getByTestId('head-row-0')).toContainText(PART);
   await stockIn.getByTestId('select-入库仓库').selectOption({ label: '闵行店仓库' });
   await replied(minhang, '/Inventory/doAppStock', () => stockIn.getByTestId('editor-save').click());
+  await expect(stockIn).toHaveCount(0);
   await shot(minhang, 'transfer-3-received');
   expect(await both()).toEqual([pudong0 - 2, minhang0 + 2]);
 
