@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { expect, withOwnSandbox } from './fixtures';
-import { onHand as onHandOf } from './dayReadBacks';
+import { onHand as onHandOf, orderFor } from './dayReadBacks';
 import { keys, onTop, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
@@ -61,11 +61,7 @@ test.describe('a shop day', () => {
     await signIn(page, sandbox.url, { testChannel: true });
 
     // reception: the plate, a repair order without a claim, one service
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['B', '6', '7']);
-    await page.getByTestId('suggestions-row').getByText(PLATE).click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
-    await top(page).getByTestId('order-kinds').locator('[data-kind="维修"]').click();
+    await orderFor(page, ['B', '6', '7'], PLATE, '维修');
     await page.getByTestId('insurance-dialog').getByRole('button', { name: '否' }).click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/newAddService/);
     const entry = top(page);

@@ -1,5 +1,6 @@
 import { expect, withOwnSandbox } from './fixtures';
-import { keys, onTop, openRoute, signIn, topRoute } from './helpers';
+import { orderFor } from './dayReadBacks';
+import { onTop, openRoute, signIn, topRoute } from './helpers';
 import { signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 
 // A shop's day, its card: a count card sold and settled through the pages, found on the card
@@ -19,11 +20,7 @@ test('a count card sold through its pages, settled in cash, on the card query wi
 }) => {
   test.setTimeout(180_000);
   await signIn(page, sandbox.url, { testChannel: true });
-  await page.getByTestId('plate-field').click();
-  await keys(page, ['D', '1', '3']);
-  await page.getByTestId('suggestions-row').getByText(PLATE).click();
-  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
-  await onTop(page).getByTestId('order-kinds').locator('[data-kind="售卡"]').click();
+  await orderFor(page, ['D', '1', '3'], PLATE, '售卡');
   await expect.poll(() => topRoute(page)).toBe('/newSellingCardsOrder');
   const sale = onTop(page);
   await sale.getByTestId('card-search').fill(CARD);

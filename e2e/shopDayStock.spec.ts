@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
-import { onHand } from './dayReadBacks';
+import { onHand, pickProduct } from './dayReadBacks';
 import { onTop, openRoute, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 
@@ -48,12 +48,7 @@ test('a part bought, received and issued against the order: the stock query and 
   await expect(list.getByTestId('bill-list-title')).toHaveText('采购单列表');
   await list.getByTestId('bill-add').click();
   await expect.poll(() => topRoute(page)).toBe('/newPurchaseOrder');
-  await expect(page.getByTestId('unticked').first()).toBeVisible();
-  await page
-    .getByRole('button', { name: new RegExp(`^${PART}`) })
-    .getByTestId('unticked')
-    .click();
-  await page.getByTestId('pickerConfirm').click();
+  await pickProduct(page, PART);
   await expect(page.getByTestId('head-row-0')).toContainText(PART);
   const form = page.getByTestId('line-form-0');
   if (!(await form.isVisible())) await page.getByTestId('head-row-0').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
-import { onHand } from './dayReadBacks';
+import { onHand, pickProduct } from './dayReadBacks';
 import { onTop, openRoute, pageOfAnotherStore, restartAt, signIn } from './helpers';
 
 // A shop's day, its transfer: Pudong sends two filters to Minhang through the transfer, stock-out
@@ -38,12 +38,7 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
   await openRoute(page, sandbox.url, '/newTransferOrder');
   let editor = onTop(page).getByTestId('newTransferOrder');
   await editor.getByTestId('transfer-add').click();
-  await expect(page.getByTestId('unticked').first()).toBeVisible();
-  await page
-    .getByRole('button', { name: new RegExp(`^${PART}`) })
-    .getByTestId('unticked')
-    .click();
-  await page.getByTestId('pickerConfirm').click();
+  await pickProduct(page, PART);
   await expect(editor.getByTestId('head-row-0')).toContainText(PART);
   await editor.getByTestId('add-batch').click();
   const dialog = page.getByTestId('batchDialog');
