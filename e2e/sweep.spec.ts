@@ -215,6 +215,8 @@ const test = base.extend<object, { visitor: Visitor & { inFlight: () => number }
 async function home(v: Visitor & { inFlight: () => number }, sandbox: SandboxHandle): Promise<void> {
   const { page } = v;
   sandbox.test.clear();
+  // the sign-in and registration pages sign the employee out: sign in again
+  if (await signedOut(page)) await signInAgain(page, sandbox.url);
   if (!(await alone(page))) {
     await page.evaluate(() => history.back());
     if (!(await waitHome(page))) {
@@ -226,6 +228,27 @@ async function home(v: Visitor & { inFlight: () => number }, sandbox: SandboxHan
     }
   }
   await settled(page, sandbox, v.inFlight, 150);
+}
+
+/** The route of the page on top. */
+function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? null,
+  );
+}
+
+/** Signs in once more; a second try when the first did not reach the home page (a late event of the channel). */
+async function signInAgain(page: Page, url: string): Promise<void> {
+  try {
+    await signIn(page, url);
+  } catch {
+    await signIn(page, url);
+  }
+}
+
+/** The sign-in page is at the bottom of the stack. */
+async function signedOut(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.querySelector('[data-route]')?.getAttribute('data-route') === '/login');
 }
 
 /** The home page is the only page on the stack. */
@@ -302,10 +325,12 @@ test.describe('every route against a failing back end', () => {
               (window as unknown as { __toasts: string[] }).__toasts.slice(1).some((t) => t !== '') ||
               !!document.querySelector('[data-testid="toast"][data-showing="true"]'),
           );
+        // a page that takes the whole stack (signing out) opened too
+        const shown = async () => (await pages.count()) > below || (await topRoute(page)) === route.path;
         for (let i = 0; i < 3; i++) {
           await openRoute(page, sandbox.url, route.open);
           const opened = await expect
-            .poll(async () => (await pages.count()) > below || (await toasted()), { timeout: 2500 })
+            .poll(async () => (await shown()) || (await toasted()), { timeout: 2500 })
             .toBe(true)
             .then(
               () => true,
@@ -313,7 +338,7 @@ test.describe('every route against a failing back end', () => {
             );
           if (opened) break;
         }
-        const closedItself = (await pages.count()) <= below;
+        const closedItself = !(await shown());
         if (closedItself) expect(await toasted(), 'the route opened, or said why it closed').toBe(true);
         await settled(page, sandbox, visitor.inFlight);
         // an overlay closes after its failure; give its fade a moment
@@ -443,8 +468,9 @@ test.describe('every route with the demo store', () => {
       const pages = page.locator('[data-route]');
       const below = await pages.count();
       await openRoute(page, sandbox.url, route.open);
+      const shown = async () => (await pages.count()) > below || (await topRoute(page)) === route.path;
       await expect
-        .poll(async () => (await pages.count()) > below, { timeout: 5000 })
+        .poll(shown, { timeout: 5000 })
         .toBe(true)
         .catch(() => undefined);
       await settled(page, sandbox, visitor.inFlight);
@@ -456,7 +482,7 @@ test.describe('every route with the demo store', () => {
         .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 3000 })
         .toBe(true)
         .catch(() => undefined);
-      const flaws = (await pages.count()) > below ? await layoutFlaws(page) : [];
+      const flaws = (await shown()) ? await layoutFlaws(page) : [];
       page.off('response', onReply);
       const seen = await look(page);
       if (refused.length > 0 && seen.toasts.length === 0 && !seen.emptyState)

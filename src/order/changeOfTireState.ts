@@ -8,7 +8,7 @@ import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
-import { carsApi } from '../tool/commons/carsApi';
+import { carsApi, givenCarId } from '../tool/commons/carsApi';
 import { InFlight } from '../tool/sequencer';
 
 export const TIRE_SERVICE = '5200001';
@@ -76,6 +76,7 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   }
 
   private async size(modelid: string, key: string): Promise<string | undefined> {
+    if (!givenCarId(modelid)) return undefined;
     try {
       return await carsApi<'getCarInfo'>()?.getCarInfo(modelid, key);
     } catch {
@@ -84,6 +85,7 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   }
 
   private async brandInfo(brandid: string) {
+    if (!givenCarId(brandid)) return undefined;
     try {
       return await carsApi<'getCarBrandInfo'>()?.getCarBrandInfo(brandid);
     } catch {

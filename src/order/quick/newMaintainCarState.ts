@@ -6,7 +6,7 @@ import type { JsonMap } from '../../model/rules';
 import { Application } from '../../tool/application';
 import { State } from '../../tool/state';
 import { ordersApi } from '../../tool/commons/ordersApi';
-import { carsApi } from '../../tool/commons/carsApi';
+import { carsApi, givenCarId } from '../../tool/commons/carsApi';
 import { textOf } from '../../tool/commons/conventions';
 import { checkOrderInfo } from '../../tool/useTool/orderChecks';
 import * as money from '../../tool/money';
@@ -98,6 +98,7 @@ export class NewMaintainCarPageState extends State {
   async updateCarModel(): Promise<void> {
     const id = this.modelIdNow();
     this.loadedModelsId = id;
+    if (!givenCarId(id)) return;
     let r: JsonMap | undefined;
     try {
       r = await carsApi<'getCarModel'>()?.getCarModel(id);

@@ -5,7 +5,7 @@ import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { cardsApi } from '../../tool/commons/cardsApi';
-import { carsApi } from '../../tool/commons/carsApi';
+import { carsApi, givenCarId } from '../../tool/commons/carsApi';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -154,10 +154,12 @@ export class NewServicePackagePageState extends State {
   initDo(): void {
     const a = this.api();
     if (!a) return;
-    void a.getCarModel(Application.orderOnly?.modelsid ?? '').then(
-      (r) => this.takeCarModel(r),
-      () => undefined,
-    );
+    const model = Application.orderOnly?.modelsid;
+    if (givenCarId(model))
+      void a.getCarModel(model ?? '').then(
+        (r) => this.takeCarModel(r),
+        () => undefined,
+      );
     void a.getPackageMainList().then(
       (r) => this.takePackages(r),
       () => undefined,

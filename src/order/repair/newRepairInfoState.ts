@@ -8,7 +8,7 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { workshopApi } from '../../tool/commons/workshopApi';
-import { carsApi } from '../../tool/commons/carsApi';
+import { carsApi, givenCarId } from '../../tool/commons/carsApi';
 import { isMap, type JsonMap } from '../../model/rules';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';
@@ -100,6 +100,7 @@ export class NewRepairInfoPageState extends State {
   }
 
   private async loadCarModel(): Promise<void> {
+    if (!givenCarId(this.orderInfo.modelsid)) return;
     let reply: JsonMap | undefined;
     try {
       reply = await carsApi<'getCarModel'>()?.getCarModel(String(this.orderInfo.modelsid ?? ''));
