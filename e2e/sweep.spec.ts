@@ -15,7 +15,8 @@ const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder
 const PARAMS: Record<string, string> = {
   '/select_goods': `param1=${enc(JSON.stringify({ id: '6116', serviceid: '6116', servicename: '点火线圈检测' }))}`,
   '/select_tire': 'param1=205X55R16&param2=5200001',
-  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '1', name: '机油', price: '10' }))}`,
+  // a dynamic card product of the demo store (畅享养护卡)
+  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '41', mealid: '41', name: '畅享养护卡', price: '680.00' }))}`,
   '/selling_cardsorder': 'param1=1',
   '/check_order': `param1=${enc('/check_list')}`,
   '/repairListHome': `param1=${enc('1')}`,
@@ -26,7 +27,8 @@ const PARAMS: Record<string, string> = {
   '/loginTV': `param1=${enc('tv-code-1')}`,
   '/externalExtensionOrder': `param1=${enc('1')}`,
   '/searchConsumptionRecord': `param1=${enc('1')}`,
-  '/externalExtensionOrderItem': `param1=${enc(JSON.stringify({ id: '1', orderid: '1' }))}`,
+  // a diagram the demo catalogue has
+  '/externalExtensionOrderItem': `param1=${enc('engine-oil')}`,
   '/searchReserveOrderInfo': `param1=${enc('1')}`,
   '/ShowMap': `param1=${enc('24.48,118.09')}`,
   '/accountDetails': `param1=${enc('1')}&param2=0`,
@@ -47,9 +49,10 @@ const PARAMS: Record<string, string> = {
   '/searchStockInfoList': `param1=${enc('1')}`,
   '/showProductStockInfo': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
   '/setInventoryWarning': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
-  '/carDetailsInfo': `param1=${enc('1')}`,
+  // the first car model of the demo catalogue
+  '/carDetailsInfo': `param1=${enc('1001')}`,
   '/goodsDetailsInfo': `param1=${enc('F1')}&param2=${enc('1')}&param3=${enc('1')}`,
-  '/searchGoodsTypeList': `param1=${enc('1')}`,
+  '/searchGoodsTypeList': `param1=${enc('1001')}`,
 };
 
 // the route table is read as text: its module loads every page through the bundler
@@ -96,26 +99,10 @@ const QUIET_MS = 250;
 /** Flaws a page still has, to be mended; a flaw not listed fails its route. */
 const KNOWN_FLAWS: Record<string, string[]> = {
   '/accountRecharge': ['text spills sideways: span "POS消费"', 'text spills sideways: span "对公转账"'],
-  '/carDetailsInfo': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/change_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型; /api/GetBrandInfo: 未找到该品牌'],
   '/companyInfo': ['broken picture: {sandbox}'],
   '/externalExtensionOrder': ['raw value shown: null'],
-  '/externalExtensionOrderItem': [
-    'refused and not shown: /api/8001/queryPartByImage.html: 未查询到该图示的配件',
-  ],
-  '/maintain_car': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/newMaintainCar': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/newRepairInfo': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/quickWashOrderPay': ['refused and not shown: /api/checkWxUser: 接车单不存在'],
-  '/retailTireOrder': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/searchConstructionPerformanceInfo': ['text spills sideways: button[perf-end]'],
-  '/searchGoodsTypeList': [
-    'broken picture: {sandbox}',
-    'refused and not shown: /api/GetCarModel: 未找到该车型',
-  ],
-  '/select_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/service_package': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/set_dyncardItemList': ['refused and not shown: /api/GetDynCardProductItemList: 卡产品不存在'],
+  '/searchGoodsTypeList': ['broken picture: {sandbox}'],
 };
 
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */

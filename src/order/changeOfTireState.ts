@@ -8,7 +8,8 @@ import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
-import { carsApi, givenCarId } from '../tool/commons/carsApi';
+import { carsApi } from '../tool/commons/carsApi';
+import { namesRecord } from '../tool/commons/conventions';
 import { InFlight } from '../tool/sequencer';
 
 export const TIRE_SERVICE = '5200001';
@@ -76,7 +77,7 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   }
 
   private async size(modelid: string, key: string): Promise<string | undefined> {
-    if (!givenCarId(modelid)) return undefined;
+    if (!namesRecord(modelid)) return undefined;
     try {
       return await carsApi<'getCarInfo'>()?.getCarInfo(modelid, key);
     } catch {
@@ -85,7 +86,7 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
   }
 
   private async brandInfo(brandid: string) {
-    if (!givenCarId(brandid)) return undefined;
+    if (!namesRecord(brandid)) return undefined;
     try {
       return await carsApi<'getCarBrandInfo'>()?.getCarBrandInfo(brandid);
     } catch {

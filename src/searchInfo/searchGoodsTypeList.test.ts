@@ -97,6 +97,19 @@ describe('part catalogue', () => {
     plain.detach();
   });
 
+  it('a refused model toasts the refusal, records nothing, and the menu still loads', async () => {
+    api.getCarInfo.mockImplementationOnce(
+      async (_m: string, _k: string, o: { refused?: (t: string) => void }) => {
+        o.refused?.('未找到该车型');
+        return 'null';
+      },
+    );
+    const s = await open();
+    expect(f.toasts).toEqual(['未找到该车型']);
+    expect([saved, s.logo]).toEqual([[], null]);
+    expect(s.menuListShow.map((g) => g.id)).toEqual(['1', '2']);
+  });
+
   it('one brand is ticked at once; ticks reload the parts; an empty tick sends no ids', async () => {
     api.getPartBrand.mockResolvedValueOnce({ Rows: [{ id: 'only' }] });
     const s = await open();

@@ -6,8 +6,8 @@ import type { JsonMap } from '../../model/rules';
 import { Application } from '../../tool/application';
 import { State } from '../../tool/state';
 import { ordersApi } from '../../tool/commons/ordersApi';
-import { carsApi, givenCarId } from '../../tool/commons/carsApi';
-import { textOf } from '../../tool/commons/conventions';
+import { carsApi } from '../../tool/commons/carsApi';
+import { namesRecord, textOf } from '../../tool/commons/conventions';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
 import { MaintenanceRows, mergeRows, wholeKm } from './maintenanceRows';
@@ -64,7 +64,7 @@ export class MaintainCarPageState extends State {
   }
 
   async loadCarInfo(): Promise<void> {
-    if (!givenCarId(this.order.modelsid)) return;
+    if (!namesRecord(this.order.modelsid)) return;
     let r: JsonMap | undefined;
     try {
       r = await carsApi<'getCarModel'>()?.getCarModel(this.order.modelsid ?? '');

@@ -6,8 +6,8 @@ import type { JsonMap } from '../../model/rules';
 import { Application } from '../../tool/application';
 import { State } from '../../tool/state';
 import { ordersApi } from '../../tool/commons/ordersApi';
-import { carsApi, givenCarId } from '../../tool/commons/carsApi';
-import { textOf } from '../../tool/commons/conventions';
+import { carsApi } from '../../tool/commons/carsApi';
+import { namesRecord, textOf } from '../../tool/commons/conventions';
 import { checkOrderInfo } from '../../tool/useTool/orderChecks';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -98,7 +98,7 @@ export class NewMaintainCarPageState extends State {
   async updateCarModel(): Promise<void> {
     const id = this.modelIdNow();
     this.loadedModelsId = id;
-    if (!givenCarId(id)) return;
+    if (!namesRecord(id)) return;
     let r: JsonMap | undefined;
     try {
       r = await carsApi<'getCarModel'>()?.getCarModel(id);

@@ -5,7 +5,8 @@ import { Goods, ServiceInfo } from '../../model';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { cardsApi } from '../../tool/commons/cardsApi';
-import { carsApi, givenCarId } from '../../tool/commons/carsApi';
+import { carsApi } from '../../tool/commons/carsApi';
+import { namesRecord } from '../../tool/commons/conventions';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -155,7 +156,7 @@ export class NewServicePackagePageState extends State {
     const a = this.api();
     if (!a) return;
     const model = Application.orderOnly?.modelsid;
-    if (givenCarId(model))
+    if (namesRecord(model))
       void a.getCarModel(model ?? '').then(
         (r) => this.takeCarModel(r),
         () => undefined,

@@ -10,7 +10,7 @@ import { Toast, type ToastOptions } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
 import * as money from '../../tool/money';
 import { settlementApi } from '../../tool/commons/settlementApi';
-import { textOf } from '../../tool/commons/conventions';
+import { namesRecord, textOf } from '../../tool/commons/conventions';
 import { getPrice } from '../../tool/useTool/priceRules';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
@@ -179,6 +179,8 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   async checkWxUser(): Promise<void> {
+    // an order not saved yet has no customer to check
+    if (!namesRecord(this.order.id)) return;
     let r: JsonMap | undefined;
     try {
       r = await settlementApi<'checkWxUser'>()?.checkWxUser(this.order.id ?? '');

@@ -3,7 +3,8 @@
 import type { Goods } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { cardsApi } from '../../tool/commons/cardsApi';
-import { carsApi, givenCarId } from '../../tool/commons/carsApi';
+import { carsApi } from '../../tool/commons/carsApi';
+import { namesRecord } from '../../tool/commons/conventions';
 
 type Text = string | null | undefined;
 
@@ -122,7 +123,7 @@ export async function loadCarTyreSize(
   modelsid: unknown,
   key: 'qianluntaiguige' | 'houluntaiguige',
 ): Promise<string | undefined> {
-  if (!givenCarId(modelsid)) return undefined;
+  if (!namesRecord(modelsid)) return undefined;
   try {
     return await carsApi<'getCarInfo'>()?.getCarInfo(String(modelsid ?? ''), key);
   } catch {

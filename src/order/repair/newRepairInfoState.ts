@@ -8,7 +8,8 @@ import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { workshopApi } from '../../tool/commons/workshopApi';
-import { carsApi, givenCarId } from '../../tool/commons/carsApi';
+import { carsApi } from '../../tool/commons/carsApi';
+import { namesRecord } from '../../tool/commons/conventions';
 import { isMap, type JsonMap } from '../../model/rules';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';
@@ -100,7 +101,7 @@ export class NewRepairInfoPageState extends State {
   }
 
   private async loadCarModel(): Promise<void> {
-    if (!givenCarId(this.orderInfo.modelsid)) return;
+    if (!namesRecord(this.orderInfo.modelsid)) return;
     let reply: JsonMap | undefined;
     try {
       reply = await carsApi<'getCarModel'>()?.getCarModel(String(this.orderInfo.modelsid ?? ''));

@@ -293,3 +293,20 @@ export function jsonText(v: unknown): string {
     return 'null';
   }
 }
+
+/**
+ * An id that names a record (a car model, a brand, an order): a blank order and its car have
+ * none (absent, empty, "null", "0" or "-1"), and their pages ask nothing about it then.
+ */
+export function namesRecord(id: unknown): boolean {
+  if (id === null || id === undefined) return false;
+  const t = String(id).trim();
+  return t !== '' && t !== 'null' && t !== '0' && t !== '-1';
+}
+
+/** The back end's refusal of a reply: the Message of a reply whose IsError is true, when it is a text that is not empty. */
+export function refusalOf(r: MaybeReply): string | undefined {
+  const m = mapOf(r);
+  if (!m || textOf(m.IsError) !== 'true') return undefined;
+  return nonEmptyMessage(m);
+}
