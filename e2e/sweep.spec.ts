@@ -45,7 +45,8 @@ const PARAMS: Record<string, string> = {
   '/newInWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
   '/newOutWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
   '/newTransferOrder': `param1=${enc('1')}`,
-  '/showPurchaseOrderList': `param1=${enc('1')}`,
+  // the purchase orders (bill kind 5), not an unknown kind's generic "列表"
+  '/showPurchaseOrderList': `param1=${enc('5')}`,
   '/searchStockInfoList': `param1=${enc('1')}`,
   '/showProductStockInfo': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
   '/setInventoryWarning': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
