@@ -3,6 +3,45 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The rules every source file outside src/platform/ keeps (a later block of the same rule replaces them).
+const PLATFORM_PATTERNS = [
+  { group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' },
+];
+const DIALOG_PATHS = [
+  {
+    name: 'antd-mobile',
+    importNames: ['Dialog'],
+    message: 'Use confirm()/alert()/showDialog() of src/tool/ui/.',
+  },
+];
+const NOT_PRODUCT = ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/**/testSupport*.tsx'];
+
+// A family (a top folder of src/) keeps its parts/ to itself; a piece two families draw goes to the kit (src/tool/ui/).
+const FAMILIES = ['order', 'purchase', 'searchInfo', 'select', 'showInfo', 'marketing'];
+const partsOfOthers = (family) =>
+  FAMILIES.filter((f) => f !== family).map((f) => ({
+    regex: `^(\\.\\./)+${f}/(.+/)?parts/`,
+    message: `Another family's parts: move the piece to src/tool/ui/ when two families draw it.`,
+  }));
+const familyBlocks = FAMILIES.flatMap((family) => [
+  {
+    files: [`src/${family}/**/*.{ts,tsx}`],
+    ignores: NOT_PRODUCT,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...PLATFORM_PATTERNS, ...partsOfOthers(family)], paths: DIALOG_PATHS },
+      ],
+    },
+  },
+  {
+    files: NOT_PRODUCT.map((g) => g.replace('src/**/', `src/${family}/**/`)).filter((g) =>
+      g.startsWith(`src/${family}/`),
+    ),
+    rules: { 'no-restricted-imports': ['error', { patterns: partsOfOthers(family) }] },
+  },
+]);
+
 export default tseslint.config(
   {
     ignores: [
@@ -58,16 +97,8 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['@capacitor/*'], message: 'Capacitor plugins are used only in src/platform/.' },
-          ],
-          paths: [
-            {
-              name: 'antd-mobile',
-              importNames: ['Dialog'],
-              message: 'Use confirm()/alert()/showDialog() of src/tool/ui/.',
-            },
-          ],
+          patterns: PLATFORM_PATTERNS,
+          paths: DIALOG_PATHS,
         },
       ],
     },
@@ -86,6 +117,7 @@ export default tseslint.config(
       ],
     },
   },
+  ...familyBlocks,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

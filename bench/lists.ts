@@ -1,82 +1,172 @@
-// 单据管理 over 10,000 extra orders, scrolled in headless Chromium at 4x CPU: frame times while
-// flicking through the list (it pages in once per gesture at its end) and the rows in the DOM.
-// Run: npm run bench:lists   (builds the client into dist/ first)
+// The three long lists holding 10,000 rows (the sandbox's test switch answers every page with
+// that many), scrolled in headless Chromium at 4x CPU: frame times while the wheel moves through
+// the rows (far from the end, so every frame counted has rows to draw), and the rows in the DOM.
+// Run: npm run bench:lists [-- --no-build]   (builds the client into dist/ first)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
-import { seedExtraOrders } from '../sandbox/routes/orders.ts';
 import { launchChromium, signIn } from './lib/browser.ts';
 import { percentile } from './lib/stats.ts';
 
-const ROWS = 10_000;
+export const LIST_ROWS = 10_000;
 const CPU_RATE = 4;
-const DURATION_MS = 20_000;
-const BURST_MS = 1200;
-const PAUSE_MS = 600;
+const SCROLL_MS = 8_000;
+const WHEEL_PX = 120;
+const WHEEL_GAP_MS = 16;
 
 const root = resolve(import.meta.dirname, '..');
+
+export interface ListCase {
+  /** The label the figures print under. */
+  name: string;
+  /** The back-end path whose replies are stretched. */
+  path: string;
+  /** Brings the list on screen. */
+  open(page: Page, url: string): Promise<void>;
+  list: string;
+  row: string;
+}
+
+async function openRoute(page: Page, url: string, route: string): Promise<void> {
+  for (let i = 0; i < 50; i++) {
+    const r = await page.request.post(`${url}/__test/open`, { data: route });
+    if (((await r.json()) as { Data: number }).Data > 0) return;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`the client did not take the test channel's route ${route}`);
+}
+
+export const LIST_CASES: readonly ListCase[] = [
+  {
+    name: 'messages',
+    path: '/api/GetReadAllMsgGrid',
+    open: async (page) => page.getByTestId('news-badge').click(),
+    list: 'news-list',
+    row: 'news-row',
+  },
+  {
+    name: '接车单 order query',
+    path: '/api/GetOrderList',
+    open: (page, url) => openRoute(page, url, '/searchOrderInfo'),
+    list: 'oq-list',
+    row: 'query-row',
+  },
+  {
+    name: '单据管理',
+    path: '/api/GetMobileOrderList',
+    open: (page, url) => openRoute(page, url, '/orderManagement'),
+    list: 'om-list',
+    row: 'order-row',
+  },
+];
+
+export interface ListFigures {
+  name: string;
+  rowsHeld: number;
+  frames: number;
+  p50Ms: number;
+  p95Ms: number;
+  maxMs: number;
+  rowsInDom: number;
+  domNodes: number;
+  scrolledPx: number;
+}
 
 const RECORDER = `(() => {
   window.__frames = [];
   window.__stop = false;
-  window.__scrolling = false;
   let last = 0;
   const tick = (now) => {
-    if (window.__scrolling) window.__frames.push(now - last);
+    window.__frames.push(now - last);
     last = now;
     if (!window.__stop) requestAnimationFrame(tick);
   };
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
 })()`;
 
-async function flick(page: Page) {
-  let pages = 0;
-  page.on('request', (r) => {
-    if (r.url().includes('/api/GetMobileOrderList')) pages++;
-  });
-  await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
-  await page.getByTestId('order-row').first().waitFor();
-  const list = page.getByTestId('om-list');
+async function measureList(page: Page, url: string, c: ListCase): Promise<ListFigures> {
+  const r = await page.request.post(`${url}/__test/lists`, { data: { path: c.path, rows: LIST_ROWS } });
+  if (((await r.json()) as { Data: number }).Data !== LIST_ROWS) throw new Error(`${c.path} not stretched`);
+  await c.open(page, url);
+  const top = page.locator('[data-route][aria-hidden="false"]');
+  const list = top.getByTestId(c.list).last();
+  const rows = list.getByTestId(c.row);
+  await rows.first().waitFor();
+  const rowHeight = (await rows.first().boundingBox())?.height ?? 1;
+  const rowsHeld = Math.round((await list.evaluate((el) => el.scrollHeight)) / rowHeight);
   await list.hover();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   try {
     await page.evaluate(RECORDER);
-    const before = pages;
-    const end = Date.now() + DURATION_MS;
+    const end = Date.now() + SCROLL_MS;
     while (Date.now() < end) {
-      await page.evaluate('window.__scrolling = true');
-      const burstEnd = Date.now() + BURST_MS;
-      while (Date.now() < burstEnd) {
-        await page.mouse.wheel(0, 240);
-        await page.waitForTimeout(30);
-      }
-      await page.evaluate('window.__scrolling = false');
-      await page.waitForTimeout(PAUSE_MS);
+      await page.mouse.wheel(0, WHEEL_PX);
+      await page.waitForTimeout(WHEEL_GAP_MS);
     }
     const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+    const scrolledPx = await list.evaluate((el) => el.scrollTop);
     return {
+      name: c.name,
+      rowsHeld,
       frames: frames.length,
       p50Ms: percentile(frames, 50),
       p95Ms: percentile(frames, 95),
       maxMs: Math.max(...frames),
-      rowsInDom: await page.getByTestId('order-row').count(),
-      rowsLoaded:
-        (await list.evaluate((el) => el.scrollHeight)) /
-        ((await page.getByTestId('order-row').first().boundingBox())?.height ?? 1),
-      pagesAsked: pages - before,
+      rowsInDom: await rows.count(),
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
+      scrolledPx,
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach().catch(() => undefined);
   }
 }
 
+/** Each list in a phone-sized page of its own, signed in afresh, over one sandbox serving `dist`. */
+export async function measureLists(browser: Browser, url: string): Promise<ListFigures[]> {
+  const out: ListFigures[] = [];
+  for (const c of LIST_CASES) {
+    const phone = await browser.newContext({
+      viewport: { width: 360, height: 640 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    try {
+      const page = await phone.newPage();
+      await signIn(page, url, { testChannel: true });
+      out.push(await measureList(page, url, c));
+    } finally {
+      await phone.close();
+      await resetLists(url);
+    }
+  }
+  return out;
+}
+
+async function resetLists(url: string): Promise<void> {
+  for (const c of LIST_CASES)
+    await fetch(`${url}/__test/lists`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: c.path, rows: 0 }),
+    });
+}
+
+export function listLine(f: ListFigures): string {
+  return (
+    `${f.name}, ${f.rowsHeld} rows held, scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
+    `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms; ` +
+    `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements`
+  );
+}
+
 async function main(): Promise<void> {
-  await build({ root, logLevel: 'warn' });
+  if (!process.argv.includes('--no-build')) await build({ root, logLevel: 'warn' });
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-lists-'));
   const box = await startSandbox({
     port: 0,
@@ -85,11 +175,10 @@ async function main(): Promise<void> {
     distDir: join(root, 'dist'),
     log: () => undefined,
   });
-  seedExtraOrders(box.db, ROWS);
   const chrome = await launchChromium();
   try {
     const browser = await chrome.connect();
-    await runOn(browser, box.url);
+    for (const f of await measureLists(browser, box.url)) console.log(listLine(f));
     await browser.close().catch(() => undefined);
   } finally {
     // the browser's helpers may still be writing its profile folder as it goes
@@ -99,22 +188,4 @@ async function main(): Promise<void> {
   }
 }
 
-async function runOn(browser: Browser, url: string): Promise<void> {
-  const phone = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  const page = await phone.newPage();
-  await signIn(page, url);
-  const f = await flick(page);
-  console.log(
-    `单据管理, ${ROWS} extra orders, ${CPU_RATE}x CPU: ${f.frames} frames while scrolling, median ${f.p50Ms.toFixed(1)} ms, ` +
-      `p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms; ${f.pagesAsked} pages asked, about ${Math.round(f.rowsLoaded)} rows loaded, ` +
-      `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements`,
-  );
-  await phone.close();
-}
-
-await main();
+if (import.meta.url === `file://${process.argv[1]}`) await main();

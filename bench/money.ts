@@ -66,7 +66,7 @@ for (let r = 0; r < RUNS + 3; r++) {
   Application.receptions = [];
   const { services, goods } = order();
   let t = performance.now();
-  const body = toPostOrder('9000', '3', services, goods);
+  const body = toPostOrder(o, '9000', '3', services, goods);
   const dSave = performance.now() - t;
   total = JSON.parse(body).totalprice;
 
@@ -74,7 +74,7 @@ for (let r = 0; r < RUNS + 3; r++) {
   Application.goodsList = goods;
   const rows = [new PayOrderType('1', '现金', '', 0, 0, 0, 0, '', 100)];
   t = performance.now();
-  const payBody = toPostPay(rows, money.of(total), money.of(total));
+  const payBody = toPostPay(o, rows, money.of(total), money.of(total));
   const dPay = performance.now() - t;
   if (r >= 3) {
     // the first runs warm up the JIT

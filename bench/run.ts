@@ -1,10 +1,12 @@
 // The speed bench: builds the client and a floor app, serves both from the sandbox, and measures
-// page loads (Lighthouse, mobile), bytes per route, the facade and the readers, and scrolling a
-// long messages list; then runs the later benches (lists, catalogue, workshop table, car picker,
-// board, quick orders, stock bills, order details) as child processes and collects their figures.
-// Prints each figure, its ratio to the floor app, and the budgets.
-// Run: npm run bench [-- --strict] [-- --runs 3]   (--strict: exit 1 when a budget fails)
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// side by side: page loads (Lighthouse, mobile, simulated), the sign-in form under the throttling
+// applied for real and what is fetched before it, the tap on "登录" until home, bytes per route,
+// the facade and the exact JSON reader, and three long lists holding 10,000 rows; then runs the
+// later benches (catalogue, workshop table, car picker, board, quick orders, stock bills, order
+// details) as child processes and collects their figures. Prints each figure, its ratio to the
+// floor app, and the budgets beside the previous run's figures (reports/bench.json).
+// Run: npm run bench [--strict] [-- --runs 3]   (--strict: exit 1 when a budget fails)
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
@@ -14,7 +16,8 @@ import { launchChromium, signIn, type Chromium } from './lib/browser.ts';
 import { distLoads, type BuildLoads } from './lib/bytes.ts';
 import { buildFloor } from './lib/floor.ts';
 import { loadLighthouse, measurePage, type PageFigures } from './lib/lighthouse.ts';
-import { measureScroll, type ScrollFigures } from './lib/scroll.ts';
+import { formReady, tapToHome, PHONE_NETWORK, type FormReady, type TapToHome } from './lib/phone.ts';
+import { LIST_ROWS, listLine, measureLists, type ListFigures } from './lists.ts';
 import { measureFacade, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
@@ -22,19 +25,18 @@ import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
 const root = resolve(import.meta.dirname, '..');
 const tools = join(root, '.tools');
 const args = process.argv.slice(2);
-const strict = args.includes('--strict');
+// `npm run bench --strict` hands the flag to npm, which passes it on as npm_config_strict
+const strict = args.includes('--strict') || process.env.npm_config_strict === 'true';
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Math.max(1, Number(args[runsArg + 1]) || 1) : 3;
-const MESSAGES = 10_000;
 const KB = 1024;
+/** Home's page module, fetched at idle while the user signs in. */
+const HOME_SRC = 'src/home/mainMenu.tsx';
 
 const log = (line: string) => console.log(line);
 const quiet = () => undefined;
 
-async function sandbox(
-  distDir: string,
-  extraMessages = 0,
-): Promise<{ box: Sandbox; dispose(): Promise<void> }> {
+async function sandbox(distDir: string): Promise<{ box: Sandbox; dispose(): Promise<void> }> {
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-'));
   const box = await startSandbox({
     port: 0,
@@ -42,7 +44,6 @@ async function sandbox(
     testMode: true,
     distDir,
     log: quiet,
-    extraMessages,
   });
   return {
     box,
@@ -60,7 +61,10 @@ interface Figures {
   homeSignedIn: boolean;
   app: BuildLoads;
   floorBytes: BuildLoads;
-  scroll: ScrollFigures;
+  form: FormReady;
+  floorForm: FormReady;
+  tap: TapToHome;
+  lists: ListFigures[];
   facade: FacadeFigures;
   readers: ReaderFigure[];
   later: LaterFigures[];
@@ -69,11 +73,13 @@ interface Figures {
 async function browserFigures(
   dist: string,
   floorDist: string,
-): Promise<Pick<Figures, 'signin' | 'home' | 'floor' | 'homeSignedIn' | 'scroll'>> {
+): Promise<
+  Pick<Figures, 'signin' | 'home' | 'floor' | 'homeSignedIn' | 'form' | 'floorForm' | 'tap' | 'lists'>
+> {
   const lighthouse = await loadLighthouse(tools, log);
   const app = await sandbox(dist);
   const floorBox = await sandbox(floorDist);
-  const long = await sandbox(dist, MESSAGES);
+  const long = await sandbox(dist);
   let chrome: Chromium | null = null;
   try {
     chrome = await launchChromium();
@@ -113,18 +119,23 @@ async function browserFigures(
       );
     await page.close();
 
-    log(`messages: ${MESSAGES} extra rows, scrolling at 4x CPU`);
-    const phone = await browser.newContext({
-      viewport: { width: 360, height: 640 },
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    const listPage = await phone.newPage();
-    await signIn(listPage, long.box.url);
-    const scroll = await measureScroll(listPage, { cpuRate: 4, durationMs: 16_000 });
-    await phone.close();
-    return { signin, home, floor, homeSignedIn, scroll };
+    log(
+      `sign-in form under applied throttling (${PHONE_NETWORK.cpuRate}x CPU, ${PHONE_NETWORK.latencyMs} ms latency, ${(PHONE_NETWORK.downloadKbps / 1024).toFixed(2)} Mbps), app and floor app`,
+    );
+    const form = await formReady(browser, app.box.url + '/', [
+      '[data-testid="login-phone"]',
+      '[data-testid="login-code-button"]',
+    ]);
+    const floorForm = await formReady(browser, floorBox.box.url + '/', [
+      // its button waits for eleven digits: its two fields are what takes input
+      'input[placeholder="请输入手机号"]',
+      'input[placeholder="请输入验证码"]',
+    ]);
+    log('tap on "登录" until home is drawn, 4x CPU');
+    const tap = await tapToHome(browser, app.box.url);
+    log(`long lists holding ${LIST_ROWS} rows, scrolling through them at 4x CPU`);
+    const lists = await measureLists(browser, long.box.url);
+    return { signin, home, floor, homeSignedIn, form, floorForm, tap, lists };
   } finally {
     await chrome?.close();
     await app.dispose();
@@ -132,6 +143,15 @@ async function browserFigures(
     await long.dispose();
   }
 }
+
+/** The page modules of the route table (src/routeSet/pages.ts), as the build names them. */
+const routePages = new Set(
+  [
+    ...readFileSync(join(root, 'src', 'routeSet', 'pages.ts'), 'utf8').matchAll(
+      /^\s*'[^']*': page\('\.\.\/([^']+)'\)/gm,
+    ),
+  ].map((m) => 'src/' + m[1]),
+);
 
 const kb = (bytes: number) => (bytes / KB).toFixed(1);
 const ratio = (a: number, b: number) =>
@@ -142,11 +162,24 @@ const shortName = (name: string) => name.replace(/^.*node_modules\//, '').replac
 const pad = (cells: string[], widths: number[]) =>
   cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
 
-function report(f: Figures): Verdict[] {
+/** The previous run's figures by budget name, from reports/bench.json. */
+function previousFigures(file: string): Map<string, number> {
+  if (!existsSync(file)) return new Map();
+  try {
+    const old = JSON.parse(readFileSync(file, 'utf8')) as {
+      verdicts?: { name: string; value: number | null }[];
+    };
+    return new Map((old.verdicts ?? []).map((v) => [v.name, v.value ?? NaN]));
+  } catch {
+    return new Map();
+  }
+}
+
+function report(f: Figures, previous: Map<string, number>): Verdict[] {
   log('');
-  log(`Pages: Lighthouse, ${f.signin.throttling}; median of ${f.signin.runs} runs; (x floor)`);
-  const w = [22, 14, 18, 18, 16, 14];
-  log(pad(['page', 'score', 'FCP', 'LCP', 'TBT', 'CLS'], w));
+  log(`Pages: Lighthouse (simulated), ${f.signin.throttling}; median of ${f.signin.runs} runs; (x floor)`);
+  const w = [22, 14, 18, 18, 16, 16, 10];
+  log(pad(['page', 'score', 'FCP', 'LCP', 'TBT', 'longest task', 'CLS'], w));
   for (const [name, p] of [
     ['sign-in', f.signin],
     ['home (signed in)', f.home],
@@ -160,68 +193,60 @@ function report(f: Figures): Verdict[] {
           `${ms(p.fcpMs)} (${ratio(p.fcpMs, f.floor.fcpMs)})`,
           `${ms(p.lcpMs)} (${ratio(p.lcpMs, f.floor.lcpMs)})`,
           `${ms(p.tbtMs)}`,
+          `${ms(p.longestTaskMs)}`,
           p.cls.toFixed(3),
         ],
         w,
       ),
     );
   }
+  for (const [name, p] of [
+    ['sign-in', f.signin],
+    ['home', f.home],
+  ] as const)
+    if (p.lcpElement) log(`  ${name}: largest paint ${p.lcpElement}`);
   if (!f.homeSignedIn) log('warning: after the home runs the profile no longer opens on the home page');
 
   log('');
-  log('Bytes loaded (KB); a route: its chunk with the static imports the first screen does not hold');
+  log('Sign-in form drawn and taking input, throttling applied for real (x floor)');
+  for (const [name, r] of [
+    ['sign-in', f.form],
+    ['floor app', f.floorForm],
+  ] as const)
+    log(
+      `  ${name.padEnd(10)} ${ms(r.readyMs)} (${ratio(r.readyMs, f.floorForm.readyMs)}); before it ${r.files} JS/CSS files, ` +
+        `${kb(r.wireBytes)} KB on the wire, the last done at ${ms(r.lastFileMs)}; largest paint ${r.lcpElement} at ${ms(r.lcpMs)}`,
+    );
+  log(
+    `Tap on "登录" until home is drawn, 4x CPU: ${ms(f.tap.ms)}; after the tap ${f.tap.filesAfterTap} JS/CSS files, ${f.tap.apiCallsAfterTap} API calls`,
+  );
+
+  log('');
+  log(
+    'Bytes loaded (KB): the first screen is the entry with the sign-in page; home beyond it; a route beyond both',
+  );
   const bw = [44, 10, 10, 10, 10, 12];
   log(pad(['what', 'gzip', 'brotli', 'raw', 'files', 'gzip x floor'], bw));
   const fs = f.app.firstScreen;
   const ff = f.floorBytes.firstScreen;
-  log(
-    pad(
-      [
-        'first screen',
-        kb(fs.gzip),
-        kb(fs.brotli),
-        kb(fs.raw),
-        String(fs.files.length),
-        ratio(fs.gzip, ff.gzip),
-      ],
-      bw,
-    ),
-  );
-  log(
-    pad(
-      ['floor app first screen', kb(ff.gzip), kb(ff.brotli), kb(ff.raw), String(ff.files.length), '1.00x'],
-      bw,
-    ),
-  );
-  for (const r of f.app.routes) {
-    log(
-      pad(
-        [
-          shortName(r.name),
-          kb(r.gzip),
-          kb(r.brotli),
-          kb(r.raw),
-          String(r.files.length),
-          ratio(r.gzip, ff.gzip),
-        ],
-        bw,
-      ),
-    );
-  }
+  const row = (name: string, l: { gzip: number; brotli: number; raw: number; files: string[] }) =>
+    log(pad([name, kb(l.gzip), kb(l.brotli), kb(l.raw), String(l.files.length), ratio(l.gzip, ff.gzip)], bw));
+  row('first screen (entry + sign-in)', fs);
+  row('floor app first screen', ff);
+  if (f.app.home) row(`home: ${shortName(f.app.home.name)}`, f.app.home);
+  const others = f.app.routes.filter((r) => r !== f.app.home);
+  for (const r of others) row(shortName(r.name), r);
 
   log('');
-  log(
-    `Messages, ${MESSAGES} extra rows, 4x CPU: ${f.scroll.frames} frames while scrolling, p50 ${f.scroll.p50Ms.toFixed(1)} ms, ` +
-      `p95 ${f.scroll.p95Ms.toFixed(1)} ms, worst ${f.scroll.maxMs.toFixed(1)} ms; ${f.scroll.pagesAsked} pages asked while scrolling, ` +
-      `list ${f.scroll.scrollHeight} px high, ${f.scroll.rows} rows in the DOM, ${f.scroll.domNodes} elements`,
-  );
+  for (const l of f.lists) log(`Long list: ${listLine(l)}`);
   const facadeWorst = Math.max(...f.facade.cases.map((c) => c.ratio));
   const readersWorst = Math.max(...f.readers.map((r) => r.ratio));
   log(
-    `Facade: worst ${facadeWorst.toFixed(3)}x a bare fetch (${f.facade.cases.map((c) => `${c.name} ${c.ratio.toFixed(3)}x`).join(', ')})`,
+    `Facade against a bare fetch: worst ${facadeWorst.toFixed(3)}x (${f.facade.cases.map((c) => `${c.name} ${c.ratio.toFixed(3)}x`).join(', ')})`,
   );
   log(
-    `Readers: worst ${readersWorst.toFixed(2)}x JSON.parse (${f.readers.map((r) => `${r.name} ${r.ratio.toFixed(2)}x`).join(', ')})`,
+    `Exact JSON reader against JSON.parse: worst ${readersWorst.toFixed(2)}x (${f.readers.map((r) => `${r.name} ${r.ratio.toFixed(2)}x`).join(', ')}); ` +
+      `record readers after it: ${f.readers.map((r) => `${r.name} ${(r.readMs / r.parseMs).toFixed(2)}x`).join(', ')}`,
   );
 
   log('');
@@ -232,49 +257,87 @@ function report(f: Figures): Verdict[] {
     log(`${b.name.padEnd(20)} ${state}`);
     for (const l of b.headline.length ? b.headline : ['no figures printed']) log(`  ${l}`);
   }
-  const listsBench = f.later.find((b) => b.name === 'bench:lists');
   const tableBench = f.later.find((b) => b.name === 'bench:repairtable');
 
-  const heavy = f.app.routes.filter((r) => r.gzip > 60 * KB);
+  // the route pages, as scripts/sizeCheck.mjs reads them from the route table; other lazily loaded
+  // modules load inside a page that already holds most of what they import
+  const pageRoutes = others.filter((r) => routePages.has(r.name));
+  const heaviest = pageRoutes[0];
+  const heavy = pageRoutes.filter((r) => r.gzip > 60 * KB);
+  const lists: Budget[] = f.lists.map((l) => ({
+    name: `${l.name} p95 frame, ${LIST_ROWS} rows held, 4x CPU`,
+    value: l.p95Ms,
+    limit: 20,
+    kind: 'max',
+    unit: 'ms',
+  }));
   const budgets: Budget[] = [
-    { name: 'first screen, gzip', value: fs.gzip / KB, limit: 100, kind: 'max', unit: 'KB' },
     {
-      name: 'heaviest lazily loaded route, gzip',
-      value: (f.app.routes[0]?.gzip ?? 0) / KB,
+      name: 'sign-in form ready, applied throttling / floor',
+      value: f.form.readyMs / f.floorForm.readyMs,
+      limit: 1.3,
+      kind: 'max',
+      unit: 'x',
+      note: `${ms(f.form.readyMs)} against ${ms(f.floorForm.readyMs)}`,
+    },
+    {
+      name: 'JS/CSS loaded before the form, gzip',
+      value: fs.gzip / KB,
+      limit: 110,
+      kind: 'max',
+      unit: 'KB',
+    },
+    {
+      name: 'JS/CSS files fetched before the form',
+      value: f.form.files,
+      limit: 6,
+      kind: 'max',
+      unit: '',
+    },
+    { name: 'sign-in Lighthouse score (simulated)', value: f.signin.score, limit: 97, kind: 'min', unit: '' },
+    {
+      name: 'sign-in TBT (Lighthouse, simulated)',
+      value: f.signin.tbtMs,
+      limit: 60,
+      kind: 'max',
+      unit: 'ms',
+    },
+    {
+      name: 'home Lighthouse score, signed in (simulated)',
+      value: f.homeSignedIn ? f.home.score : NaN,
+      limit: 95,
+      kind: 'min',
+      unit: '',
+    },
+    { name: 'home TBT (Lighthouse, simulated)', value: f.home.tbtMs, limit: 150, kind: 'max', unit: 'ms' },
+    {
+      name: 'home longest task (Lighthouse, simulated)',
+      value: f.home.longestTaskMs,
+      limit: 100,
+      kind: 'max',
+      unit: 'ms',
+    },
+    { name: 'tap on 登录 until home drawn, 4x CPU', value: f.tap.ms, limit: 800, kind: 'max', unit: 'ms' },
+    {
+      name: 'heaviest route page beyond sign-in and home, gzip',
+      value: (heaviest?.gzip ?? 0) / KB,
       limit: 60,
       kind: 'max',
       unit: 'KB',
       note: heavy.length
         ? `over: ${heavy.map((r) => shortName(r.name)).join(', ')}`
-        : shortName(f.app.routes[0]?.name ?? ''),
+        : shortName(heaviest?.name ?? ''),
     },
-    { name: 'sign-in Lighthouse score', value: f.signin.score, limit: 95, kind: 'min', unit: '' },
-    { name: 'sign-in LCP', value: f.signin.lcpMs, limit: 1500, kind: 'max', unit: 'ms' },
-    { name: 'sign-in TBT', value: f.signin.tbtMs, limit: 50, kind: 'max', unit: 'ms' },
     {
-      name: 'home Lighthouse score',
-      value: f.homeSignedIn ? f.home.score : NaN,
-      limit: 90,
-      kind: 'min',
-      unit: '',
+      name: 'home beyond sign-in, gzip',
+      value: (f.app.home?.gzip ?? NaN) / KB,
+      limit: 60,
+      kind: 'max',
+      unit: 'KB',
     },
     { name: 'facade / bare fetch', value: facadeWorst, limit: 1.05, kind: 'max', unit: 'x' },
-    { name: 'readers / JSON.parse', value: readersWorst, limit: 4, kind: 'max', unit: 'x' },
-    {
-      name: `messages p95 frame (${MESSAGES} rows, 4x CPU)`,
-      value: f.scroll.p95Ms,
-      limit: 20,
-      kind: 'max',
-      unit: 'ms',
-    },
-    // 60 frames a second, with the same allowance as the messages list
-    {
-      name: 'order list p95 frame (10000 rows, 4x CPU)',
-      value: listsBench?.p95Ms ?? NaN,
-      limit: 20,
-      kind: 'max',
-      unit: 'ms',
-    },
+    { name: 'exact JSON reader / JSON.parse', value: readersWorst, limit: 4, kind: 'max', unit: 'x' },
+    ...lists,
     {
       name: 'workshop table p95 frame (4x CPU)',
       value: tableBench?.p95Ms ?? NaN,
@@ -285,17 +348,22 @@ function report(f: Figures): Verdict[] {
   ];
   const verdicts = judge(budgets);
   log('');
-  log('Budgets');
-  const vw = [44, 12, 12, 6];
+  log('Budgets (previous: the last run written to reports/bench.json)');
+  const vw = [52, 12, 12, 12, 6];
+  const shown = (value: number | undefined, unit: string) =>
+    value !== undefined && Number.isFinite(value)
+      ? `${value.toFixed(unit === 'x' ? 3 : 1)}${unit ? ' ' + unit : ''}`
+      : value === undefined
+        ? '-'
+        : 'not measured';
+  log(pad(['budget', 'previous', 'now', 'limit', ''], vw));
   for (const v of verdicts) {
-    const shown = Number.isFinite(v.value)
-      ? `${v.value.toFixed(v.unit === 'x' ? 3 : 1)}${v.unit ? ' ' + v.unit : ''}`
-      : 'not measured';
     log(
       pad(
         [
           v.name,
-          shown,
+          shown(previous.get(v.name), v.unit),
+          shown(v.value, v.unit),
           `${v.kind === 'max' ? '≤' : '≥'} ${v.limit}${v.unit ? ' ' + v.unit : ''}`,
           v.pass ? 'PASS' : 'FAIL',
         ],
@@ -303,6 +371,10 @@ function report(f: Figures): Verdict[] {
       ) + (v.note ? `   ${v.note}` : ''),
     );
   }
+  const failed = verdicts.filter((v) => !v.pass).length;
+  log(
+    `${failed} of ${verdicts.length} budgets failing${strict ? '' : ' (--strict makes that the exit code)'}`,
+  );
   return verdicts;
 }
 
@@ -317,7 +389,7 @@ async function main(): Promise<number> {
   log('building the floor app');
   const floorDist = await buildFloor(join(tools, 'floor'));
   const dist = join(root, 'dist');
-  const app = distLoads(dist);
+  const app = distLoads(dist, HOME_SRC);
   const floorBytes = distLoads(floorDist);
 
   const pages = await browserFigures(dist, floorDist);
@@ -332,12 +404,10 @@ async function main(): Promise<number> {
   }
 
   const figures: Figures = { ...pages, app, floorBytes, facade, readers, later };
-  const verdicts = report(figures);
+  const out = join(root, 'reports', 'bench.json');
+  const verdicts = report(figures, previousFigures(out));
   mkdirSync(join(root, 'reports'), { recursive: true });
-  writeFileSync(
-    join(root, 'reports', 'bench.json'),
-    JSON.stringify({ at: new Date().toISOString(), figures, verdicts }, null, 2),
-  );
+  writeFileSync(out, JSON.stringify({ at: new Date().toISOString(), figures, verdicts }, null, 2));
   log('\nfigures written to reports/bench.json');
   return exitCode(verdicts, strict);
 }

@@ -13,28 +13,28 @@ export interface SandboxHandle {
 
 const root = resolve(import.meta.dirname, '..');
 
-// One sandbox per worker: a fresh database, test mode on, serving the built client.
+/** A sandbox on a fresh database in a new folder, test mode on, serving the built client. */
+async function freshSandbox(prefix: string, use: (s: SandboxHandle) => Promise<void>): Promise<void> {
+  const { startSandbox } = await import('../sandbox/server.ts');
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const s = await startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    dbPath: join(dir, 'sandbox.db'),
+    testMode: true,
+    distDir: join(root, 'dist'),
+  });
+  if (!s.test) throw new Error('the sandbox is not in test mode');
+  await use({ url: s.url, test: s.test, close: () => s.close() });
+  await s.close();
+}
+
+// One sandbox per worker.
 export const test = base.extend<
   { shot: (page: Page, name: string) => Promise<void>; cleanBackend: void },
   { sandbox: SandboxHandle }
 >({
-  sandbox: [
-    async ({}, use) => {
-      const { startSandbox } = await import('../sandbox/server.ts');
-      const dir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-'));
-      const s = await startSandbox({
-        port: 0,
-        host: '127.0.0.1',
-        dbPath: join(dir, 'sandbox.db'),
-        testMode: true,
-        distDir: join(root, 'dist'),
-      });
-      if (!s.test) throw new Error('the sandbox is not in test mode');
-      await use({ url: s.url, test: s.test, close: () => s.close() });
-      await s.close();
-    },
-    { scope: 'worker' },
-  ],
+  sandbox: [async ({}, use) => freshSandbox('quelvo-e2e-', use), { scope: 'worker' }],
   // the worker's flows share one sandbox: each starts without switches and with an empty log
   cleanBackend: [
     async ({ sandbox }, use) => {
@@ -55,5 +55,12 @@ export const test = base.extend<
     });
   },
 });
+
+/** The same, with a sandbox of the spec's own: for walks that move the seeded books on, which other walks read as seeded. */
+export function withOwnSandbox(prefix: string) {
+  return test.extend<object, { sandbox: SandboxHandle }>({
+    sandbox: [async ({}, use) => freshSandbox(prefix, use), { scope: 'worker' }],
+  });
+}
 
 export { expect };

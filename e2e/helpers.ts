@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches.ts';
 import { expect, type SandboxHandle } from './fixtures';
 
@@ -42,6 +42,21 @@ export async function signIn(
   } catch {
     // this store shows no notice
   }
+}
+
+/** A phone of its own (a new browser context) signed in with another phone, e.g. the second store's manager. */
+export async function pageOfAnotherStore(browser: Browser, url: string, phone: string): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 720, height: 1280 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await signIn(page, url, { phone, testChannel: true });
+  return page;
 }
 
 /**

@@ -1,28 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { test as shared, expect, type SandboxHandle } from './fixtures';
+import { expect, withOwnSandbox } from './fixtures';
 import { expectAsked, openRoute, signIn, topRoute } from './helpers';
 
 // a sandbox of its own: this walk moves the demo order's items on, which the other walks read as seeded
-const test = shared.extend<object, { sandbox: SandboxHandle }>({
-  sandbox: [
-    async ({}, use) => {
-      const { startSandbox } = await import('../sandbox/server.ts');
-      const dir = mkdtempSync(join(tmpdir(), 'quelvo-e2e-dispatch-'));
-      const s = await startSandbox({
-        port: 0,
-        host: '127.0.0.1',
-        dbPath: join(dir, 'sandbox.db'),
-        testMode: true,
-        distDir: resolve(import.meta.dirname, '..', 'dist'),
-      });
-      await use({ url: s.url, test: s.test!, close: () => s.close() });
-      await s.close();
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = withOwnSandbox('quelvo-e2e-dispatch-');
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 

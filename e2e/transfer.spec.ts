@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAsked, openRoute, signIn, topRoute } from './helpers';
+import { expectAsked, openRoute, pageOfAnotherStore, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -112,16 +112,7 @@ test.describe('a transfer between two stores', () => {
   }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
-    const minhangContext = await browser.newContext({
-      viewport: { width: 720, height: 1280 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    });
-    const minhang = await minhangContext.newPage();
-    await signIn(minhang, sandbox.url, { phone: MINHANG_PHONE, testChannel: true });
+    const minhang = await pageOfAnotherStore(browser, sandbox.url, MINHANG_PHONE);
 
     // Pudong sends a filter to Minhang: the product in stock, one batch of 2
     await openRoute(page, sandbox.url, '/newTransferOrder');
@@ -214,6 +205,6 @@ test.describe('a transfer between two stores', () => {
     await shot(page, 'two-8-in-approved');
     await editor.getByTestId('transfer-pull').click();
     await expect(visible(page).getByTestId('newOutWarehouse')).toBeVisible();
-    await minhangContext.close();
+    await minhang.context().close();
   });
 });

@@ -82,7 +82,8 @@ describe('the stock bill list', () => {
 
   it.each<[number, number, (r: Json) => boolean]>([
     [9, 5, (r) => r.checkstat === 2],
-    [7, 6, (r) => r.checkstat === 2],
+    // 调拨入库 lists the transfers shipped to this store and not yet received
+    [7, 6, (r) => r.checkstat === 2 && r.dbcheckstat === 2 && r.stockstat === 1],
     [16, 16, () => true],
   ])('a source kind %i as the bill type lists its documents', async (kind, billtype, rule) => {
     const rows = (await grid({ billtype: kind, pagesize: 100 })).Rows;

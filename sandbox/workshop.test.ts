@@ -63,11 +63,11 @@ describe('workshop', () => {
     expect((counts.list as Json[])[0]).toMatchObject({ sgcount: expect.any(Number) });
   });
 
-  it('an order past its final inspection lists its items as inspected, not awaiting dispatch', async () => {
-    // the unsettled demo order is done (4), the other one finally inspected (3): both items inspected
+  it('an order saved with a status gives its items that status, not awaiting dispatch', async () => {
+    // the unsettled demo order is finally inspected (4), the other one completed awaiting inspection (3)
     const cases: [string, string, number][] = [
       ['2026007', '沪A12345', 4],
-      ['2026004', '沪D13579', 4],
+      ['2026004', '沪D13579', 3],
     ];
     for (const [orderid, plate, status] of cases) {
       const info = (

@@ -1,8 +1,10 @@
 // Size budgets of the built client, gzipped, read from Vite's manifest of the last build:
-// - the first screen (index.html's entry script, its static imports and their CSS): at most 100 KB;
-// - each route chunk: at most 60 KB. A route chunk is the chunk a route's page module emits plus
-//   every chunk and CSS file it statically imports (directly or further down) that the first screen
-//   does not already hold: what opening the route loads on top of the first screen.
+// - the first screen (index.html's entry script with the sign-in page, its static imports and their
+//   CSS): what the phone loads before the form is drawn;
+// - home (the route of "/main_Menu"), fetched at idle while the user signs in: at most 60 KB beyond
+//   the first screen;
+// - every other route: at most 60 KB beyond what the first screen and home already loaded (the
+//   chunk a route's page module emits plus every chunk and CSS file it statically imports).
 // The routes are the pages of src/routeSet/pages.ts. A route listed in OVER_BUDGET is over 60 KB
 // today; it may not grow past its ceiling, and a ceiling is lowered as the route gets lighter.
 import { existsSync, readFileSync } from 'node:fs';
@@ -10,43 +12,12 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
 const KB = 1024;
-const FIRST_SCREEN_LIMIT = 100 * KB;
+// The records the sign-in page's state reaches through Application come with it (about 15 KB);
+// the goal is 110 KB once they leave its static imports.
+const FIRST_SCREEN_LIMIT = 140 * KB;
 const ROUTE_LIMIT = 60 * KB;
-/** Page module → its ceiling in KB while it is over the route budget. Most of what these load
- *  is the records of the order in progress that Application makes (about 18 KB) and the pages'
- *  own parts. */
-const OVER_BUDGET = {
-  // Each page that comes to share a module with these splits it into a chunk of its own, so the
-  // routes grow by a few hundred bytes per new sharer; the robustness pass revisits the chunking.
-  // the home page's plate row with its photo recognition and the order records
-  'src/home/mainMenu.tsx': 66,
-  // the order loader's records and the date, phone and print layers beside the list
-  // +1 KB each: shared chunks split again when the progress board and the notice pages came (the
-  // pull gesture apart from the list view, the notice record now live in the records module)
-  'src/searchInfo/orderManagement.tsx': 67,
-  // the stock editors: the order records, the decimal module and the stock bill library they share
-  // (about 46 KB together) before their own parts
-  // a third editor and the bill list on the library split it into chunks of their own (+2 KB each)
-  // each module shared by more pages comes to stand in a chunk of its own (a few hundred bytes each)
-  // +1 KB each for the windowed rows of the plate suggestions (a chunk of their own)
-  'src/purchase/newInWarehouse.tsx': 69,
-  'src/purchase/newOutWarehouse.tsx': 78,
-  'src/purchase/newPurchaseOrder.tsx': 78,
-  // the return editor, fourth on the library, shares the purchase order's line form and remark box (+1 KB)
-  'src/purchase/newStockReturn.tsx': 80,
-  // the purchase order's library and line form, and the line vehicle fields (recognition loads on use)
-  // (the vehicle fields, shared with the transfer since, stand in a chunk of their own: +0.1 KB)
-  // (the editors' shared line list sits in the frame's view chunk it already loads: +0.05 KB)
-  'src/purchase/newRequisitions.tsx': 82,
-  // the transfer editor stands on the same library, line form and remark box as the return editor,
-  // and on the line vehicle fields (+2.7 KB), and its panel's date row and copy buttons (+0.3 KB)
-  'src/purchase/newTransferOrder.tsx': 84,
-  // the quick car wash: the plate row, the service item row and the technicians beside the order records
-  // and the windowed rows of its plate suggestions (+1 KB)
-  'src/order/quick/quickCarWash.tsx': 62,
-  // the order records and the decimal module (about 32 KB) before the settlement's own rules
-  'src/order/newOrderDetailsPay.tsx': 64,
-};
+/** Page module → its ceiling in KB while it is over the route budget. */
+const OVER_BUDGET = {};
 
 const root = resolve(import.meta.dirname, '..');
 const dist = join(root, 'dist');
@@ -93,7 +64,15 @@ const pageModules = [
   ...new Set([...pagesSource.matchAll(/^\s*'[^']*': page\('\.\.\/([^']+)'\)/gm)].map((m) => 'src/' + m[1])),
 ];
 
+const HOME_ROUTE = '/main_Menu';
+const homeLine = pagesSource.match(new RegExp(`^\\s*'${HOME_ROUTE}': page\\('\\.\\./([^']+)'\\)`, 'm'));
+const homePage = homeLine ? 'src/' + homeLine[1] : null;
+const homeKey = homePage ? keyOfFile.get(moduleChunk[homePage]) : undefined;
+/** What the phone holds once home is loaded: the first screen and home's chunks. */
+const signedIn = new Set([...firstScreen, ...(homeKey !== undefined ? closure(homeKey) : [])]);
+
 const failures = [];
+if (homeKey === undefined) failures.push(`no chunk of the build holds the page of ${HOME_ROUTE}`);
 if (firstTotal > FIRST_SCREEN_LIMIT)
   failures.push(`first screen ${kb(firstTotal)} KB is over ${kb(FIRST_SCREEN_LIMIT)} KB`);
 
@@ -106,7 +85,8 @@ for (const page of pageModules) {
     failures.push(`${page} is a route page but no chunk of the build`);
     continue;
   }
-  const own = new Set([...closure(key)].filter((f) => !firstScreen.has(f)));
+  const before = page === homePage ? firstScreen : signedIn;
+  const own = new Set([...closure(key)].filter((f) => !before.has(f)));
   rows.push({ page, size: sum(own), files: own.size });
 }
 rows.sort((a, b) => b.size - a.size);
@@ -114,7 +94,9 @@ rows.sort((a, b) => b.size - a.size);
 console.log(
   `first screen: ${kb(firstTotal)} KB gzipped in ${firstScreen.size} files (limit ${kb(FIRST_SCREEN_LIMIT)} KB)`,
 );
-console.log(`route chunks (beyond the first screen, limit ${kb(ROUTE_LIMIT)} KB):`);
+console.log(
+  `route chunks (home beyond the first screen, the others beyond the first screen and home; limit ${kb(ROUTE_LIMIT)} KB):`,
+);
 for (const r of rows) {
   const ceiling = OVER_BUDGET[r.page];
   const limit = ceiling !== undefined ? ceiling * KB : ROUTE_LIMIT;

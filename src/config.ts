@@ -16,6 +16,13 @@ export interface AppConfig {
   extra: Record<string, string>;
 }
 
+declare global {
+  interface Window {
+    /** Settings a host page sets before the client starts. */
+    __QUELVO_CONFIG__?: Partial<AppConfig>;
+  }
+}
+
 function defaults(): AppConfig {
   const origin =
     typeof window !== 'undefined' && window.location && /^https?:/.test(window.location.origin)
@@ -35,10 +42,7 @@ let current: AppConfig | null = null;
 export function getConfig(): AppConfig {
   if (!current) {
     const base = defaults();
-    const override =
-      typeof window !== 'undefined'
-        ? (window as unknown as { __QUELVO_CONFIG__?: Partial<AppConfig> }).__QUELVO_CONFIG__
-        : undefined;
+    const override = typeof window !== 'undefined' ? window.__QUELVO_CONFIG__ : undefined;
     current = { ...base, ...(override ?? {}), extra: { ...base.extra, ...(override?.extra ?? {}) } };
   }
   return current;

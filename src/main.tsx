@@ -3,6 +3,12 @@ import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { AppRoot, installAntdRenderShim, setUpApplication } from './routeSet/myApp';
+import { pages, preloadPages } from './routeSet/pages';
+import { Routes } from './routeSet/routes';
+import login2 from './signIn/login2';
+
+// the first page comes with this script: nothing is fetched between the script and the form
+pages[Routes.login] = login2;
 
 installAntdRenderShim();
 const navigator = setUpApplication();
@@ -12,24 +18,17 @@ if (Capacitor.isNativePlatform()) {
   void CapApp.addListener('backButton', () => navigator.handleBack());
 }
 
-// The HTML draws the sign-in logo before this script runs. The app takes its place once that picture
-// has been painted (or failed, or after a short wait at most), so the first screen's largest paint is
-// the early one and not a later copy drawn by the app.
-function afterShellPainted(go: () => void): void {
-  const img = document.querySelector<HTMLImageElement>('#root img');
-  let started = false;
-  const start = () => {
-    if (started) return;
-    started = true;
-    go();
-  };
-  // decoded, then two frames: the one that paints it and the next
-  const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0)));
-  if (!img) return start();
-  img.decode().then(painted, start);
-  setTimeout(start, 800);
+// The sign-in page comes with this script and is drawn at once (the HTML only paints its backdrop).
+createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />);
+
+/** Runs `go` once the browser is idle after the first screen has been painted. */
+function whenIdleAfterPaint(go: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(go, { timeout: 2000 })
+      : setTimeout(go, 200);
+  requestAnimationFrame(() => setTimeout(idle, 0));
 }
 
-afterShellPainted(() =>
-  createRoot(document.getElementById('root')!).render(<AppRoot navigator={navigator} />),
-);
+// home's chunks are fetched while the user types the code, so the tap on "登录" does not wait for them
+whenIdleAfterPaint(() => void preloadPages([Routes.mainMenu, Routes.my]));

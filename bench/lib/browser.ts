@@ -72,10 +72,10 @@ export async function launchChromium(): Promise<Chromium> {
   };
 }
 
-const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
+export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
-/** Signs the demo employee in by SMS code, the way a user does, and waits for the home grid. */
-export async function signIn(page: Page, url: string): Promise<void> {
+/** Opens the sign-in page and fills in the demo phone and the code the sandbox sent, short of the tap on "登录". */
+export async function fillSignIn(page: Page, url: string): Promise<void> {
   await page.goto(url + '/');
   await page.getByTestId('login-page').waitFor();
   const consent = page.getByTestId('login-consent');
@@ -87,6 +87,20 @@ export async function signIn(page: Page, url: string): Promise<void> {
   const code = ((await reply.json()) as { Data?: { code?: string } }).Data?.code ?? '';
   if (!code) throw new Error('the sandbox sent no SMS code');
   await page.getByTestId('login-code').fill(code);
+}
+
+/**
+ * Signs the demo employee in by SMS code, the way a user does, and waits for the home grid.
+ * `testChannel` lets the bench open routes through the sandbox (POST /__test/open).
+ */
+export async function signIn(page: Page, url: string, opts: { testChannel?: boolean } = {}): Promise<void> {
+  if (opts.testChannel)
+    await page.addInitScript(() => {
+      (window as unknown as { __QUELVO_CONFIG__: unknown }).__QUELVO_CONFIG__ = {
+        extra: { testChannel: '1' },
+      };
+    });
+  await fillSignIn(page, url);
   await page.getByTestId('login-submit').click();
   await page.getByTestId('home-page').waitFor();
   await page.getByTestId('menu-cell').first().waitFor();

@@ -35,6 +35,9 @@ export interface RouteLoad extends Load {
 
 export interface BuildLoads {
   firstScreen: Load;
+  /** Home's route beyond the first screen (fetched at idle while the user signs in), if named. */
+  home?: RouteLoad;
+  /** Every route: home's beyond the first screen, the others beyond the first screen and home. */
   routes: RouteLoad[];
 }
 
@@ -61,21 +64,28 @@ function sum(files: Iterable<string>, size: (file: string) => Sizes): Load {
   return load;
 }
 
-export function buildLoads(manifest: Manifest, size: (file: string) => Sizes): BuildLoads {
+export function buildLoads(manifest: Manifest, size: (file: string) => Sizes, homeSrc?: string): BuildLoads {
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   if (entries.length === 0) throw new Error('the manifest has no entry');
   const first = new Set<string>();
   for (const e of entries) closure(manifest, e, first);
+  const homeKey = homeSrc !== undefined && manifest[homeSrc]?.isDynamicEntry ? homeSrc : undefined;
+  const signedIn = new Set(first);
+  if (homeKey !== undefined) closure(manifest, homeKey, signedIn);
   const routes: RouteLoad[] = [];
+  let home: RouteLoad | undefined;
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry) continue;
     const own = new Set<string>();
     closure(manifest, key, own);
-    const added = [...own].filter((f) => !first.has(f));
-    routes.push({ name: chunk.src ?? key, ...sum(added, size), chunk: size(chunk.file) });
+    const before = key === homeKey ? first : signedIn;
+    const added = [...own].filter((f) => !before.has(f));
+    const route = { name: chunk.src ?? key, ...sum(added, size), chunk: size(chunk.file) };
+    if (key === homeKey) home = route;
+    routes.push(route);
   }
   routes.sort((a, b) => b.gzip - a.gzip || a.name.localeCompare(b.name));
-  return { firstScreen: sum(first, size), routes };
+  return { firstScreen: sum(first, size), home, routes };
 }
 
 /** Sizes of a file as sent plain, gzipped (level 9) and brotli-compressed (quality 11). */
@@ -87,13 +97,17 @@ export function compressedSizes(bytes: Buffer): Sizes {
   };
 }
 
-/** The loads of a built folder (built with `build.manifest: true`). */
-export function distLoads(dist: string): BuildLoads {
+/** The loads of a built folder (built with `build.manifest: true`); `homeSrc` names home's page module. */
+export function distLoads(dist: string, homeSrc?: string): BuildLoads {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const cache = new Map<string, Sizes>();
-  return buildLoads(manifest, (file) => {
-    let s = cache.get(file);
-    if (!s) cache.set(file, (s = compressedSizes(readFileSync(join(dist, file)))));
-    return s;
-  });
+  return buildLoads(
+    manifest,
+    (file) => {
+      let s = cache.get(file);
+      if (!s) cache.set(file, (s = compressedSizes(readFileSync(join(dist, file)))));
+      return s;
+    },
+    homeSrc,
+  );
 }

@@ -1,5 +1,5 @@
-// The benches added after the speed bench, run as child processes; the one table prints the
-// lines that carry their figures.
+// The benches added after the speed bench (the long lists are measured in it), run as child
+// processes; the one table prints the lines that carry their figures.
 import { spawn } from 'node:child_process';
 
 export interface LaterBench {
@@ -10,7 +10,6 @@ export interface LaterBench {
 }
 
 export const LATER_BENCHES: readonly LaterBench[] = [
-  { name: 'bench:lists', file: 'bench/lists.ts' },
   { name: 'bench:catalogue', file: 'bench/catalogue.ts' },
   { name: 'bench:repairtable', file: 'bench/repairTable.ts', args: ['--no-build'] },
   { name: 'bench:carpicker', file: 'bench/carPicker.ts' },

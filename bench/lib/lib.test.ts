@@ -62,6 +62,15 @@ describe('route loads', () => {
     expect(loads.routes.map((r) => r.name)).toEqual(['src/b.tsx', 'src/a.tsx']);
   });
 
+  it('charges home with what it adds to the first screen, every other route beyond both', () => {
+    const withHome = buildLoads(manifest, size, 'src/a.tsx');
+    expect(withHome.home?.name).toBe('src/a.tsx');
+    expect(withHome.home?.raw).toBe(370);
+    const b = withHome.routes.find((r) => r.name === 'src/b.tsx')!;
+    expect(b.files).toEqual(['assets/b.js']);
+    expect(b.raw).toBe(7);
+  });
+
   it('refuses a manifest that names a chunk it does not hold', () => {
     expect(() =>
       buildLoads({ 'index.html': { file: 'i.js', isEntry: true, imports: ['_gone.js'] } }, size),

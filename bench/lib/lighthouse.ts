@@ -14,6 +14,10 @@ export interface PageFigures {
   lcpMs: number;
   tbtMs: number;
   cls: number;
+  /** The element Lighthouse took as the largest paint (first run), as an HTML snippet. */
+  lcpElement: string;
+  /** The longest main-thread task Lighthouse lists (its long-tasks diagnostic), median of runs. */
+  longestTaskMs: number;
   /** The throttling Lighthouse applied, to show the preset in the report. */
   throttling: string;
   runs: number;
@@ -23,7 +27,7 @@ type LighthouseFn = (url: string, flags: Record<string, unknown>) => Promise<{ l
 interface Lhr {
   runtimeError?: { message: string };
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<string, { numericValue?: number; details?: unknown }>;
   configSettings: {
     formFactor: string;
     throttlingMethod: string;
@@ -87,13 +91,36 @@ export async function measurePage(
   }
   const pick = (id: string) => median(all.map((l) => l.audits[id]?.numericValue ?? NaN));
   const t = all[0].configSettings;
+  const longest = (l: Lhr) => {
+    const items = (l.audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items;
+    return items?.length ? Math.max(...items.map((i) => i.duration ?? 0)) : 0;
+  };
   return {
     score: median(all.map((l) => (l.categories.performance.score ?? NaN) * 100)),
     fcpMs: pick('first-contentful-paint'),
     lcpMs: pick('largest-contentful-paint'),
     tbtMs: pick('total-blocking-time'),
     cls: pick('cumulative-layout-shift'),
+    lcpElement: lcpElementOf(all[0]),
+    longestTaskMs: median(all.map(longest)),
     throttling: `${t.formFactor}, ${t.throttlingMethod}: ${t.throttling.cpuSlowdownMultiplier}x CPU, ${t.throttling.rttMs} ms RTT, ${(t.throttling.throughputKbps / 1024).toFixed(1)} Mbps`,
     runs: opts.runs,
   };
+}
+
+/** The snippet of the largest-paint element in a report ("" when it names none). */
+function lcpElementOf(l: Lhr): string {
+  type Node = { snippet?: string; selector?: string };
+  type Item = { node?: Node; items?: Item[] };
+  const details = l.audits['largest-contentful-paint-element']?.details as { items?: Item[] } | undefined;
+  const find = (items: Item[] | undefined): Node | undefined => {
+    for (const i of items ?? []) {
+      if (i.node) return i.node;
+      const inner = find(i.items);
+      if (inner) return inner;
+    }
+    return undefined;
+  };
+  const node = find(details?.items);
+  return (node?.snippet ?? node?.selector ?? '').replace(/\s+/g, ' ').slice(0, 90);
 }

@@ -1,8 +1,10 @@
+import Decimal from 'decimal.js';
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { netDate, page, rows, text } from '../envelope.ts';
+import { decimalText, netDate, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
+import { balancesOf, carSpending, lineAmount, sexCode } from './books.ts';
 
 // The account, card and consumption queries: account rows per car with their badges, the
 // consumption lines of the store's orders, the settlement ways (option group 26) and a card
@@ -118,6 +120,7 @@ export function accountRows(
   const now = Date.now();
   const out = page(list, f.pageindex, f.pagesize).map((r, i) => {
     const n = r.carid ?? r.id;
+    const spent = r.regno ? carSpending(db, s.storecode, r.regno) : null;
     // every other row writes its flags as texts: the client counts only numbers
     const flag = (on: boolean) => (i % 2 === 1 && on ? '1' : on ? 1 : 0);
     return {
@@ -130,7 +133,7 @@ export function accountRows(
       seriesname: r.seriesname ?? '',
       modelsname: r.modelsname ?? '',
       ctypename: r.ctypename,
-      sex: r.sex === '女' ? 'f' : r.sex === '男' ? 'm' : r.sex,
+      sex: sexCode(r.sex),
       name: r.name,
       mobile: r.mobile,
       ismain: 1,
@@ -139,9 +142,9 @@ export function accountRows(
       isntsinsurance: flag(r.insurance_maturity !== null && r.insurance_maturity > now),
       totalorder: Math.min(5, r.orders + (n % 5)),
       iscomcar: r.ctype === 1 ? 0 : 1,
-      lastservicetime: netDate(null),
-      totalexpense: '0',
-      saveamount: '0',
+      lastservicetime: netDate(spent?.lastVisit ?? null),
+      totalexpense: spent ? spent.total.toFixed(2) : '0.00',
+      ...balancesOf(db, r.id),
     };
   });
   return rows(out, list.length);
@@ -198,18 +201,28 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
     'SELECT s.id, s.price, t.id AS typeid, t.name AS typename FROM services s JOIN service_types t ON t.id = s.typeid WHERE s.name = ? LIMIT 1',
   );
   const part = db.prepare(
-    'SELECT p.id, p.name, p.saleprice, p.costprice, c.id AS pfid, c.name AS pfname FROM products p LEFT JOIN product_categories c ON c.id = p.pfid ORDER BY p.id LIMIT 1 OFFSET ?',
+    'SELECT p.id, p.name, p.costprice, c.id AS pfid, c.name AS pfname FROM products p LEFT JOIN product_categories c ON c.id = p.pfid WHERE p.id = ?',
+  );
+  const worked = db.prepare(
+    'SELECT servicename, empnames, zpusername, checkusername FROM order_items WHERE orderid = ? ORDER BY id',
   );
   const store = db.prepare('SELECT name FROM stores WHERE storecode = ?').get(s.storecode) as
     { name: string } | undefined;
   const lines: Line[] = [];
-  for (const [n, o] of orders.entries()) {
-    let body: { items?: { servicename?: unknown; sttsrvamt?: unknown; quantity?: unknown }[] } = {};
+  for (const o of orders) {
+    let body: { items?: unknown } = {};
     try {
       body = JSON.parse(o.body) as typeof body;
     } catch {
       // a body that is no JSON has no lines
     }
+    // who did the work: the workshop's record of each item, by its name
+    const work = worked.all(o.id) as {
+      servicename: string;
+      empnames: string;
+      zpusername: string;
+      checkusername: string;
+    }[];
     const head = {
       orderid: String(o.id),
       regno: o.carregno,
@@ -223,74 +236,86 @@ export function consumptionLines(db: Database.Database, s: Session, f: Record<st
       paytime: netDate(o.paytime),
       paytypename: o.paytypename || undefined,
       receptionname: o.receptionname,
-      zpusername: '张经理',
-      empnames: '王师傅',
-      checkusername: '赵质检',
       storename: store?.name ?? '',
       _t: o.paytime ?? o.createtime,
       _brandid: o.brandid,
       _seriesid: o.seriesid,
       _orgid: s.storecode,
     };
-    for (const it of Array.isArray(body.items) ? body.items : []) {
-      const name = text(it.servicename);
+    const items = (Array.isArray(body.items) ? body.items : []).filter(
+      (i): i is Record<string, unknown> => !!i && typeof i === 'object',
+    );
+    for (const it of items) {
+      const name = text(it.servicename ?? it.text);
+      const w = work.find((x) => x.servicename === name);
+      const people = {
+        zpusername: w?.zpusername ?? '',
+        empnames: w?.empnames ?? '',
+        checkusername: w?.checkusername ?? '',
+      };
       const sv = service.get(name) as
         { id: number; price: string; typeid: number; typename: string } | undefined;
-      const price = text(it.sttsrvamt) || sv?.price || '0';
-      lines.push({
-        ...head,
-        recordtypename: '项目',
-        servicetypeid: String(sv?.typeid ?? ''),
-        servicetypename: sv?.typename ?? '维修',
-        servicename: name,
-        serviceid: String(sv?.id ?? ''),
-        obkid: `X${o.id}`,
-        saleprice: price,
-        quantity: text(it.quantity) || '1',
-        profit: (Number(price) * 0.4).toFixed(2),
-      });
-    }
-    const p = part.get(n % 5) as
-      | {
-          id: number;
-          name: string;
-          saleprice: string;
-          costprice: string;
-          pfid: number | null;
-          pfname: string | null;
-        }
-      | undefined;
-    if (p && n % 2 === 0) {
-      lines.push({
-        ...head,
-        recordtypename: ' 配件 ',
-        servicetypeid: '',
-        servicetypename: '配件销售',
-        ptname: p.pfname ?? '配件',
-        productname: p.name,
-        servicename: '',
-        obkid: String(p.id),
-        pfid: String(p.pfid ?? ''),
-        pfname: p.pfname ?? '',
-        saleprice: p.saleprice,
-        quantity: '1',
-        profit: (Number(p.saleprice) - Number(p.costprice)).toFixed(2),
-      });
-    }
-    if (n % 3 === 1) {
-      lines.push({
-        ...head,
-        recordtypename: '套餐',
-        servicetypeid: '',
-        servicetypename: '套餐',
-        servicename: '小保养套餐',
-        serviceid: '',
-        obkid: `P${o.id}`,
-        saleprice: undefined,
-        paytypename: undefined,
-        quantity: '1',
-        profit: '0',
-      });
+      const packaged = text(it.packagename).trim();
+      const amount = lineAmount(it);
+      if (packaged !== '') {
+        lines.push({
+          ...head,
+          ...people,
+          recordtypename: '套餐',
+          servicetypeid: '',
+          servicetypename: '套餐',
+          servicename: packaged,
+          serviceid: text(it.packageid),
+          obkid: `P${o.id}`,
+          saleprice: undefined,
+          paytypename: undefined,
+          quantity: '1',
+          sttsrvamt: amount,
+          profit: '0',
+        });
+      } else {
+        lines.push({
+          ...head,
+          ...people,
+          recordtypename: '项目',
+          servicetypeid: String(sv?.typeid ?? text(it.servicetypeid)),
+          servicetypename: sv?.typename ?? (text(it.servicetypename) || '维修'),
+          servicename: name,
+          serviceid: String(sv?.id ?? text(it.serviceid)),
+          obkid: `X${o.id}`,
+          saleprice: text(it.saleprice) || amount,
+          quantity: text(it.quantity) || '1',
+          sttsrvamt: amount,
+          profit: new Decimal(amount).times('0.4').toFixed(2),
+        });
+      }
+      for (const g of Array.isArray(it.goods) ? (it.goods as Record<string, unknown>[]) : []) {
+        if (!g || typeof g !== 'object') continue;
+        const p = part.get(toInt(g.productid) ?? -1) as
+          | { id: number; name: string; costprice: string; pfid: number | null; pfname: string | null }
+          | undefined;
+        const q = text(g.quantity) || '1';
+        const gAmount = lineAmount(g);
+        lines.push({
+          ...head,
+          ...people,
+          recordtypename: ' 配件 ',
+          servicetypeid: '',
+          servicetypename: '配件销售',
+          ptname: p?.pfname ?? '配件',
+          productname: text(g.productname ?? g.name) || (p?.name ?? ''),
+          servicename: '',
+          obkid: String(p?.id ?? text(g.productid)),
+          pfid: String(p?.pfid ?? ''),
+          pfname: p?.pfname ?? '',
+          saleprice: text(g.saleprice) || gAmount,
+          quantity: q,
+          sttsrvamt: gAmount,
+          profit: new Decimal(gAmount)
+            .minus(new Decimal(decimalText(p?.costprice) ?? '0').times(decimalText(q) ?? '1'))
+            .toFixed(2),
+        });
+      }
     }
   }
   const want = (k: string) => text(f[k]).trim();

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
-import { text, toInt } from '../envelope.ts';
+import { netDate, text, toInt } from '../envelope.ts';
+import { carSpending } from './books.ts';
 
 // The account record the details page reads: marks, totals, cards, extra car keys and photos.
 // Pictures sent inline as "imgdata" are kept as uploads and come back as a served "imgpath".
@@ -147,11 +148,13 @@ export function accountRecord(db: Database.Database, s: Session, customer: Json,
       { body: string } | undefined;
     const regno = text(car.regno);
     const o = db
-      .prepare(
-        'SELECT COUNT(*) AS n, COALESCE(SUM(CAST(totalprice AS REAL)), 0) AS t FROM orders WHERE storecode = ? AND carregno = ?',
-      )
-      .get(s.storecode, regno) as { n: number; t: number };
+      .prepare('SELECT COUNT(*) AS n FROM orders WHERE storecode = ? AND carregno = ? AND invalid = 0')
+      .get(s.storecode, regno) as { n: number };
     orders += o.n;
+    const spent = carSpending(db, s.storecode, regno);
+    // the latest visit is the later of the car's record and its newest order
+    const recordedAt = /^\/Date\((-?\d+)\)\/$/.exec(text(car.lastservicetime));
+    const lastVisit = Math.max(recordedAt ? Number(recordedAt[1]) : 0, spent.lastVisit ?? 0);
     const usercards = (
       db
         .prepare(
@@ -179,11 +182,12 @@ export function accountRecord(db: Database.Database, s: Session, customer: Json,
       mobile: text(customer.mobile),
       usercards,
       carimgs: photos(db, s, customerid, carid),
-      totalexpense: o.t.toFixed(2),
+      totalexpense: spent.total.toFixed(2),
       totalexpense_xm: '0.00',
-      totalexpense_month: '0.00',
-      totalexpense_other: '0.00',
-      lastserviceitem: '',
+      totalexpense_month: spent.month.toFixed(2),
+      totalexpense_other: spent.total.toFixed(2),
+      lastservicetime: lastVisit > 0 ? netDate(lastVisit) : car.lastservicetime,
+      lastserviceitem: spent.lastItem,
       lastby_productname: '',
     };
   });

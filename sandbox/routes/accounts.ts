@@ -5,6 +5,7 @@ import { fail, jsonText, netDate, ok, text, toInt } from '../envelope.ts';
 import { crmCarOf, findCarById, likeEscape, normPlate } from './cars.ts';
 import { accountRows } from './accountQueries.ts';
 import { accountRecord, saveCarExtra, savePhotos } from './accountRecord.ts';
+import { sexCode } from './books.ts';
 
 // Customer accounts: the account list, one account with its cars, adding a plate, saving, deleting.
 export const schema = '';
@@ -39,7 +40,7 @@ function customerMap(c: Customer) {
     storeid: String(c.storecode),
     name: c.name,
     mobile: c.mobile,
-    sex: c.sex,
+    sex: sexCode(c.sex),
     address: c.address,
     company: c.company,
     remarks: c.remarks,

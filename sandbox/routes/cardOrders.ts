@@ -23,31 +23,46 @@ const USETYPE_TEXT: Record<string, string> = {
   '3': '储值消费',
 };
 
+/** One item of a customer's card, with every key the card pages read (names, use, way of use, unit). */
+export function cardItem(m: {
+  id: number;
+  itemid: string;
+  clsid: string;
+  name: string;
+  usefor: string;
+  usetype: string;
+  quantity: number;
+  primetotal: number;
+  unit: string;
+}) {
+  return {
+    id: m.id,
+    itemid: m.itemid,
+    itemtypeid: m.clsid,
+    clsid: m.clsid,
+    itemname: m.name,
+    disname: m.name,
+    usefor: m.usefor,
+    usetype: m.usetype,
+    quantity: m.quantity,
+    primetotal: m.primetotal,
+    unit: m.unit,
+    usefortext: USEFOR_TEXT[m.usefor] ?? '',
+    usetypetext: USETYPE_TEXT[m.usetype] ?? '',
+  };
+}
+
 function item(
   id: number,
   itemid: string,
-  itemtypeid: string,
+  clsid: string,
   name: string,
   usefor: string,
   usetype: string,
   quantity: number,
   unit: string,
 ) {
-  return {
-    id,
-    itemid,
-    itemtypeid,
-    clsid: itemtypeid,
-    itemname: name,
-    disname: name,
-    usefor,
-    usetype,
-    quantity,
-    primetotal: quantity + 2,
-    unit,
-    usefortext: USEFOR_TEXT[usefor] ?? '',
-    usetypetext: USETYPE_TEXT[usetype] ?? '',
-  };
+  return cardItem({ id, itemid, clsid, name, usefor, usetype, quantity, primetotal: quantity + 2, unit });
 }
 
 /** The first card's items: two that tick, three that are no service, one of another use, one of another way of use. */

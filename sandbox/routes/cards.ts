@@ -11,6 +11,7 @@ import { PAY_TYPES, settleOrder } from './settlement.ts';
 import { TOPUP_PAY_TYPES } from './accountRecord.ts';
 import { switchedNoticeReply, withStoredCar } from './quickPay.ts';
 import { targetedItemsReply } from './cardSale.ts';
+import { cardItem } from './cardOrders.ts';
 
 // Settlement and pay types, stored-value accounts, customer cards, card products and service packages.
 export const schema = `
@@ -74,7 +75,7 @@ export function seed(db: Database.Database): void {
     1,
     1,
     '0',
-    JSON.stringify([{ itemid: '1001', itemname: '普通洗车', clsid: '1', quantity: 7, primetotal: 10 }]),
+    JSON.stringify([entitlement(8101, '1001', '1', '普通洗车', '0', 7, 10, '次')]),
     now - 40 * 86400_000,
   );
   card.run(
@@ -85,11 +86,11 @@ export function seed(db: Database.Database): void {
     2,
     '0',
     JSON.stringify([
-      { itemid: '4001', itemname: '更换机油机滤', clsid: '4', quantity: 1, primetotal: 2 },
-      { itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 4 },
+      entitlement(8201, '4001', '4', '更换机油机滤', '0', 1, 2, '次'),
+      entitlement(8202, '1002', '1', '精致洗车', '0', 3, 4, '次'),
       // a goods entitlement (no service) and one for a package service
-      { itemid: '50003', itemname: '机油滤清器', clsid: '', quantity: 1, primetotal: 1, usefor: '1' },
-      { itemid: '3001', itemname: '打蜡', clsid: '3', quantity: 2, primetotal: 2, usefor: '5' },
+      entitlement(8203, '50003', '', '机油滤清器', '1', 1, 1, '个'),
+      entitlement(8204, '3001', '3', '打蜡', '5', 2, 2, '次'),
     ]),
     now - 20 * 86400_000,
   );
@@ -148,11 +149,25 @@ export function seed(db: Database.Database): void {
     1,
     '0',
     JSON.stringify([
-      { id: 8001, itemid: '1002', itemname: '精致洗车', clsid: '1', quantity: 3, primetotal: 5 },
-      { id: 8002, itemid: '50001', itemname: '全合成机油 5W-30 4L', clsid: '6', quantity: 1, primetotal: 2 },
+      entitlement(8001, '1002', '1', '精致洗车', '0', 3, 5, '次'),
+      entitlement(8002, '50001', '6', '全合成机油 5W-30 4L', '1', 1, 2, '桶'),
     ]),
     now - 5 * 86400_000,
   );
+}
+
+/** A seeded card's entitlement, used by count ("按次使用"). */
+function entitlement(
+  id: number,
+  itemid: string,
+  clsid: string,
+  name: string,
+  usefor: string,
+  quantity: number,
+  primetotal: number,
+  unit: string,
+) {
+  return cardItem({ id, itemid, clsid, name, usefor, usetype: '0', quantity, primetotal, unit });
 }
 
 // the card type names of option group 18, by the card product's type

@@ -4,6 +4,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { fail, jsonText, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { savePicture } from './files.ts';
 import { consumptionLines } from './accountQueries.ts';
+import { paidAmount } from './books.ts';
 import { DEMO_STORE } from './org.ts';
 import { performanceReport, quickWashOrderList } from './queryLists.ts';
 import { saleLineFault } from './retail.ts';
@@ -74,7 +75,14 @@ export function seed(db: Database.Database): void {
     const body = {
       id: String(id),
       carregno: plate,
-      items: items.split(',').map((n) => ({ servicename: n, sttsrvamt: total, quantity: 1, goods: [] })),
+      items: items.split(',').map((n) => ({
+        servicename: n,
+        sttsrvamt: total,
+        quantity: 1,
+        goods: [],
+        // the first order's oil change came as the small-service package
+        ...(id === 2026001 ? { packageid: '1', packagename: '小保养套餐' } : {}),
+      })),
     };
     ins.run(
       id,
@@ -213,6 +221,9 @@ export function orderListRow(o: OrderRow) {
   };
 }
 
+const likeText = (key: string) => `%${key.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
+
+// the search key ("carregno") is a plate, a phone number or a customer's name
 function listOrders(db: Database.Database, s: Session, f: Record<string, unknown>): OrderRow[] {
   const plate = text(f.carregno).trim().toUpperCase();
   const pay = text(f.paystatus).trim();
@@ -221,14 +232,17 @@ function listOrders(db: Database.Database, s: Session, f: Record<string, unknown
   const to = Date.parse(text(f.endtime).trim());
   return db
     .prepare(
-      `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND (? = '' OR o.carregno LIKE ? ESCAPE '\\')
+      `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0
+       AND (? = '' OR upper(o.carregno) LIKE ? ESCAPE '\\' OR o.mobile LIKE ? ESCAPE '\\' OR upper(o.customername) LIKE ? ESCAPE '\\')
        AND (? = '' OR o.paystatus = CAST(? AS INTEGER)) AND (? < 1 OR o.status = ?)
        AND (? IS NULL OR o.createtime >= ?) AND (? IS NULL OR o.createtime < ?) ORDER BY o.createtime DESC, o.id DESC`,
     )
     .all(
       s.storecode,
       plate,
-      `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
+      likeText(plate),
+      likeText(plate),
+      likeText(plate),
       pay,
       pay,
       sg,
@@ -461,7 +475,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         `${ORDER_SELECT} WHERE o.storecode = ? AND o.invalid = 0 AND o.carregno IN (SELECT value FROM json_each(?)) ORDER BY o.createtime DESC`,
       )
       .all(s.storecode, JSON.stringify(plates)) as OrderRow[];
-    return rows(list.map(orderListRow));
+    // the amount of a settled order is what it was paid
+    return rows(list.map((o) => ({ ...orderListRow(o), sttsrvamt: paidAmount(o).toFixed(2) })));
   });
 
   // test mode: the latest orders as stored, body included, so a flow can compare them with what a page showed
@@ -694,13 +709,17 @@ function mobileOrderList(db: Database.Database, s: Session, f: Record<string, un
     const to = Date.parse(text(f.endtime).trim());
     const list = db
       .prepare(
-        `SELECT * FROM inspections WHERE storecode = ? AND (? = '' OR carregno LIKE ? ESCAPE '\\')
+        `SELECT * FROM inspections WHERE storecode = ?
+        AND (? = '' OR upper(carregno) LIKE ? ESCAPE '\\' OR upper(customername) LIKE ? ESCAPE '\\'
+          OR customername IN (SELECT name FROM customers WHERE storecode = inspections.storecode AND mobile LIKE ? ESCAPE '\\'))
       AND (? IS NULL OR createtime >= ?) AND (? IS NULL OR createtime < ?)`,
       )
       .all(
         s.storecode,
         plate,
-        `%${plate.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`,
+        likeText(plate),
+        likeText(plate),
+        likeText(plate),
         Number.isNaN(from) ? null : from,
         Number.isNaN(from) ? null : from,
         Number.isNaN(to) ? null : to + 24 * HOUR,

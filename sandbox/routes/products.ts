@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS products (
 CREATE TABLE IF NOT EXISTS depots (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, name TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS stock (
   depotid INTEGER NOT NULL, productid INTEGER NOT NULL, batchno TEXT NOT NULL, quantity TEXT NOT NULL, costprice TEXT NOT NULL,
-  storagerack TEXT NOT NULL DEFAULT '', intransit TEXT NOT NULL DEFAULT '0', PRIMARY KEY (depotid, productid, batchno)
+  storagerack TEXT NOT NULL DEFAULT '', intransit TEXT NOT NULL DEFAULT '0',
+  booked INTEGER DEFAULT (CAST(strftime('%s', 'now') AS INTEGER) * 1000), PRIMARY KEY (depotid, productid, batchno)
 );
 CREATE TABLE IF NOT EXISTS storage_options (id INTEGER PRIMARY KEY, pid INTEGER NOT NULL, companyid INTEGER NOT NULL, text TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS product_fitment (productid INTEGER NOT NULL, modelsid INTEGER NOT NULL, PRIMARY KEY (productid, modelsid));
@@ -135,6 +136,11 @@ export function seed(db: Database.Database): void {
     );
     st.run(3, p.id, `PC2025${String(i + 1).padStart(4, '0')}`, String(6 + i), p.costprice, '');
   });
+  // each seeded batch was booked on a day of its own: last year's batches in the autumn, this year's from January
+  db.prepare(
+    `UPDATE stock SET booked = CASE WHEN batchno LIKE 'PC2025%' THEN ? ELSE ? END
+       + (CAST(substr(batchno, 7) AS INTEGER) % 28) * 86400000`,
+  ).run(Date.UTC(2025, 9, 6, 1, 0, 0), BATCHES_BOOKED);
   // the seeded transfer to the Minhang store (2 × 50002) is on its way
   db.prepare("UPDATE stock SET intransit = '2' WHERE depotid = 1 AND productid = 50002").run();
   const opt = db.prepare('INSERT INTO storage_options (pid, companyid, text) VALUES (?, ?, ?)');
@@ -184,7 +190,8 @@ export function goodsOf(p: ProductRow) {
     saleprice: p.saleprice,
     price: p.saleprice,
     costprice: p.costprice,
-    sttsrvamt: p.saleprice,
+    // a catalogue row carries no line amount: the order works it out from price and quantity
+    sttsrvamt: '0.0',
     unit: p.unit,
     spec: p.spec,
     oecode: p.oecode,
@@ -215,6 +222,9 @@ export const productSelect = (storecode: number) => ({
 
 export function register(_app: Hono, ctx: SandboxContext): void {
   const { db } = ctx;
+  // a database made before batches kept their booking day
+  if (!(db.prepare('PRAGMA table_info(stock)').all() as { name: string }[]).some((c) => c.name === 'booked'))
+    db.exec('ALTER TABLE stock ADD COLUMN booked INTEGER');
   const search = (s: Session, where: string, ...args: unknown[]) =>
     db.prepare(`${productSelect(s.storecode).sql} WHERE ${where} ORDER BY p.id`).all(...args) as ProductRow[];
   const nameLike = (q: unknown) => likeEscape(text(q).trim());
@@ -453,6 +463,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     costprice: string;
     storagerack: string;
     intransit: string;
+    booked: number | null;
     storecode: number;
   } & ProductRow;
   const storeNameOf = (code: number) =>
@@ -482,7 +493,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     remainqty: r.quantity,
     orgname: r.depotname,
     storename: storeNameOf(r.storecode),
-    createtime: netDate(BATCHES_BOOKED),
+    createtime: netDate(r.booked ?? BATCHES_BOOKED),
   });
 
   // the on-hand and in-transit lists are the stock queries' (stockQuery.ts)

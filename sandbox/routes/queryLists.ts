@@ -4,6 +4,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { netDate, page, rows, text } from '../envelope.ts';
 import { orderListRow } from './orders.ts';
 import { DEMO_STORE } from './org.ts';
+import { lineAmount } from './books.ts';
 
 // The query lists' own data: quick-wash orders with their items and technicians, what a
 // reservation row shows beyond its booking, and the technician performance report per item.
@@ -36,8 +37,9 @@ function seedQuickWashes(db: Database.Database): void {
   const order = db.prepare(
     `INSERT INTO orders (id, storecode, ordertype, carregno, carid, customerid, customername, mobile, totalprice, status, paystatus,
        paytypename, paytime, createuser, receptionname, createtime, updatetime, itemname, body)
-     VALUES (?, ?, '1', ?, ?, ?, ?, '', ?, ?, ?, ?, ?, 101, '张经理', ?, ?, ?, ?)`,
+     VALUES (?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 101, '张经理', ?, ?, ?, ?)`,
   );
+  const mobileOf = db.prepare('SELECT mobile FROM customers WHERE id = ?');
   const item = db.prepare(
     `INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, empids, empnames, updatetime, wktpercents, zpuser, zpusername)
      VALUES (?, ?, '标准洗车', ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -61,8 +63,6 @@ function seedQuickWashes(db: Database.Database): void {
         },
       ],
     };
-    // the order's state on the workshop's scale; 99 marks the voided wash
-    const state = status === 99 ? 99 : Math.max(0, Math.min(status, 4) - 1);
     order.run(
       id,
       DEMO_STORE,
@@ -70,8 +70,9 @@ function seedQuickWashes(db: Database.Database): void {
       String(car),
       String(customer),
       name,
+      (mobileOf.get(customer) as { mobile: string } | undefined)?.mobile ?? '',
       amount,
-      state,
+      status,
       paid,
       paid ? '现金' : '',
       paid ? t + HOUR : null,
@@ -316,6 +317,23 @@ function money(c: bigint): string {
  * The technician's report: one row per order and service item the employee (by name and number)
  * worked on, the work recorded between "ts" and "te"; a reply holding only "Message" when none.
  */
+/** The parts an order's item carries: their amount and their cost, in cents. */
+function partsOf(db: Database.Database, body: string, servicename: string): { amount: bigint; cost: bigint } {
+  const item = bodyItems({ body }).find((x) => text(x.servicename ?? x.text) === servicename);
+  const costOf = db.prepare('SELECT costprice FROM products WHERE id = ?');
+  let amount = 0n;
+  let cost = 0n;
+  for (const g of Array.isArray(item?.goods) ? (item.goods as Record<string, unknown>[]) : []) {
+    if (!g || typeof g !== 'object' || text(g.isgift) === '1') continue;
+    amount += cents(lineAmount(g));
+    const unit = (costOf.get(Number(text(g.productid)) || -1) as { costprice: string } | undefined)
+      ?.costprice;
+    const qty = Number(text(g.quantity) || '1');
+    if (unit && Number.isInteger(qty)) cost += cents(unit) * BigInt(qty);
+  }
+  return { amount, cost };
+}
+
 export function performanceReport(db: Database.Database, s: Session, f: Record<string, unknown>) {
   const name = text(f.realname).trim();
   const empno = text(f.empno).trim();
@@ -329,7 +347,7 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
   const ids = new Set(emps.map((e) => String(e.id)));
   const items = db
     .prepare(
-      `SELECT i.id, i.servicename, i.servicetypename, i.amount, i.empids, i.updatetime, o.id AS orderid, o.carregno, o.createtime, o.paytime,
+      `SELECT i.id, i.servicename, i.servicetypename, i.amount, i.empids, i.updatetime, o.id AS orderid, o.carregno, o.createtime, o.paytime, o.body,
         b.name AS brandname, se.name AS seriesname, m.name AS modelsname
       FROM order_items i JOIN orders o ON o.id = i.orderid LEFT JOIN cars c ON c.id = CAST(o.carid AS INTEGER) AND c.storecode = o.storecode
       LEFT JOIN car_models m ON m.id = c.modelsid LEFT JOIN car_series se ON se.id = m.seriesid LEFT JOIN car_brands b ON b.id = se.brandid
@@ -346,6 +364,7 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
     carregno: string;
     createtime: number;
     paytime: number | null;
+    body: string;
     brandname: string | null;
     seriesname: string | null;
     modelsname: string | null;
@@ -359,6 +378,7 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
       const kd = i.servicetypename === '维修' ? 1500n : 0n;
       const ww = i.servicename.includes('定位') ? 3000n : 0n;
       const cost = kd + ww;
+      const parts = partsOf(db, i.body, i.servicename);
       return {
         orderid: String(i.orderid),
         carregno: i.carregno,
@@ -369,9 +389,9 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
         modelsname: i.modelsname ?? '',
         createtime: netDate(i.createtime),
         paytime: netDate(i.paytime),
-        pjamt: '0',
-        pjcost: '0',
-        pjprofit: '0',
+        pjamt: money(parts.amount),
+        pjcost: money(parts.cost),
+        pjprofit: money(parts.amount - parts.cost),
         gsamt: money(labour),
         xmcost: '0',
         wxprofit: money(labour),
@@ -379,9 +399,9 @@ export function performanceReport(db: Database.Database, s: Session, f: Record<s
         wwcost: ww ? money(ww) : '0',
         hc_lyamt: '0',
         nbamt: '0',
-        tamt: money(labour),
-        tcost: cost ? money(cost) : '0',
-        tprofit: money(labour - cost),
+        tamt: money(labour + parts.amount),
+        tcost: money(cost + parts.cost),
+        tprofit: money(labour + parts.amount - cost - parts.cost),
       };
     }),
   );

@@ -3,6 +3,7 @@ import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, fail, notANumber, ok, text, toInt, type Reply } from '../envelope.ts';
+import { issueSoldCards } from './cardIssue.ts';
 import { DEMO_STORE } from './org.ts';
 
 // Settling an order: the receivable is worked out again from the stored lines and the card
@@ -219,10 +220,18 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
       ? undefined
       : (db
           .prepare(
-            'SELECT id, paystatus, body, totalprice FROM orders WHERE id = ? AND storecode = ? AND invalid = 0',
+            'SELECT id, paystatus, body, totalprice, carid, customerid FROM orders WHERE id = ? AND storecode = ? AND invalid = 0',
           )
           .get(id, s.storecode) as
-          { id: number; paystatus: number; body: string; totalprice: string } | undefined);
+          | {
+              id: number;
+              paystatus: number;
+              body: string;
+              totalprice: string;
+              carid: string;
+              customerid: string;
+            }
+          | undefined);
   if (!order) return fail('接车单不存在，请先保存');
   if (order.paystatus === 1) return fail('该单据已结算');
   const pays = jsonField(f.json_pays);
@@ -382,6 +391,8 @@ export function settleOrder(db: Database.Database, s: Session, f: Json): Reply {
     db.prepare(
       'UPDATE orders SET paystatus = 1, paytime = ?, paytypename = ?, updatetime = ?, body = ? WHERE id = ?',
     ).run(now, names, now, JSON.stringify(body), order.id);
+    // a card sale issues its cards when it is paid
+    issueSoldCards(db, s.storecode, order, stored);
   })();
   // no text of its own: the client shows its "结算成功！"
   return ok({ Message: '' });

@@ -18,7 +18,16 @@ import { badLineAmount } from '../amounts.ts';
 import { DEMO_STORE } from './org.ts';
 import { priorStockOut, returnOverStock } from './returns.ts';
 import { conversionRefusal, requisitionAuditRefusal } from './requisitions.ts';
-import { orgName, priorPull, pullRefusal, transferSave, transferStatus } from './transfers.ts';
+import {
+  bookTransit,
+  orgName,
+  priorPull,
+  pullRefusal,
+  transferListed,
+  transferPostRefusal,
+  transferSave,
+  transferStatus,
+} from './transfers.ts';
 
 // Stock bills: requisitions (4), purchases (5), transfers (6), returns (12), stock-in (91), stock-out (92).
 export const schema = `
@@ -485,7 +494,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         ) as Bill[]
     )
       .filter((b) => !text(f.productname).trim() || b.items.includes(text(f.productname).trim()))
-      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source)));
+      .filter((b) => listFilter(b, f) && (!source || sourceListed(b, source, s, toInt(f.billtype) ?? -1)));
     return rows(
       page(list, f.pageindex, f.pagesize).map((b) => listRow(db, b)),
       list.length,
@@ -748,7 +757,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
         JSON.stringify(lines),
         id,
       );
-      if (source) db.prepare('UPDATE stock_bills SET stockstat = 1 WHERE id = ?').run(source.id);
+      if (source?.billtype === 6) {
+        const t = bookTransit(db, source, lines, firstDepot(s), sign);
+        if (t) throw new Error(t);
+      } else if (source) db.prepare('UPDATE stock_bills SET stockstat = 1 WHERE id = ?').run(source.id);
     });
     try {
       run();
@@ -849,7 +861,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     if (!b || b.billtype !== 6) return fail('调拨单不存在');
     if (!s.btnmenus.includes('btnPullAllocation')) return fail(NO_RIGHT);
     if (b.checkstat !== 2 || b.dbcheckstat !== 2) return fail('调拨单未经双方审核，不能调拨');
-    if (b.stockstat === 1) return fail('调拨单已出库');
+    if (b.stockstat !== 0) return fail('调拨单已出库');
     const notSender = pullRefusal(b, s);
     if (notSender) return fail(notSender);
     const prior = priorPull(db, b);
@@ -889,6 +901,12 @@ export function register(_app: Hono, ctx: SandboxContext): void {
             : undefined;
     const over = sign > 0 && from?.billtype === 5 ? receiptRefusal(from, lines) : null;
     if (over) return over;
+    // a transfer's goods leave its sender once and arrive at its receiver once, after they left
+    const transfer = from?.billtype === 6 ? from : undefined;
+    if (transfer && (kind === 7 || kind === 8)) {
+      const refused = transferPostRefusal(transfer, s, kind);
+      if (refused) return fail(refused);
+    } else if (transfer) return fail('调拨单只能调拨出库或调拨入库');
     const billId = existing
       ? existing.id
       : newStockBill(s, type, kind, from, lines, {
@@ -1114,7 +1132,14 @@ const SOURCE_LISTS: Record<number, { type: number; kind?: number; approved?: boo
   25: { type: 92, kind: 3 },
 };
 
-function sourceListed(b: Bill, src: { kind?: number; approved?: boolean }): boolean {
+function sourceListed(
+  b: Bill,
+  src: { kind?: number; approved?: boolean },
+  s: Session,
+  kind: number,
+): boolean {
+  // a transfer is listed to the side that books it next: shipped at the sender, then received
+  if (b.billtype === 6) return transferListed(b, s, kind);
   return (
     (src.kind === undefined || b.sourcekind === src.kind) &&
     (!src.approved || (b.checkstat === 2 && b.stockstat === 0))

@@ -84,8 +84,8 @@ export function seed(db: Database.Database): void {
   seedEmptyGroup(db);
 }
 
-// item work state to the order's construction state: dispatch, in work, final inspection, finished
-const ORDER_STATE: Record<number, number> = { 0: 0, 1: 0, 2: 1, 3: 2, 4: 3 };
+// an order's status is on its items' scale: 0/1 awaiting dispatch, 2 in work, 3 completed, 4 finally inspected
+const ITEM_TOP = 4;
 
 interface ItemRow {
   id: number;
@@ -143,8 +143,8 @@ function itemsOf(db: Database.Database, o: OrderRow): ItemRow[] {
   const ins = db.prepare(
     'INSERT INTO order_items (orderid, servicename, servicetypename, amount, status, updatetime) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  // an order past its final inspection (4, done) has every item inspected, as at 3
-  const state = Object.entries(ORDER_STATE).find(([, v]) => v === Math.min(o.status, 3))?.[0] ?? '0';
+  // an order saved with a status gives every item that status
+  const state = Math.max(0, Math.min(o.status, ITEM_TOP));
   for (const it of body.items ?? [])
     ins.run(
       o.id,
@@ -259,7 +259,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       .get(toInt(id) ?? -1, s.storecode) as OrderRow | undefined;
   const refreshState = (o: OrderRow) => {
     const items = itemsOf(db, o);
-    const state = items.length ? Math.min(...items.map((i) => ORDER_STATE[i.status] ?? 0)) : o.status;
+    const state = items.length ? Math.min(...items.map((i) => i.status)) : o.status;
     db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(state, Date.now(), o.id);
   };
 
@@ -339,7 +339,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
           .prepare('SELECT COUNT(*) AS n FROM orders WHERE storecode = ? AND invalid = 0 AND status = ?')
           .get(s.storecode, st) as { n: number }
       ).n;
-    return [{ zpcount: count(0), sgcount: count(1), zjcount: count(2), wgcount: count(3) }];
+    return [{ zpcount: count(0) + count(1), sgcount: count(2), zjcount: count(3), wgcount: count(4) }];
   });
 
   // answers JSON text: the client decodes it itself
@@ -424,11 +424,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       o.id,
       status,
     );
-    db.prepare('UPDATE orders SET status = ?, updatetime = ? WHERE id = ?').run(
-      ORDER_STATE[status] ?? 0,
-      Date.now(),
-      o.id,
-    );
+    refreshState(o);
     if (status === 4) db.prepare('UPDATE orders SET isjiaoche = 1 WHERE id = ?').run(o.id);
     return jsonText(c, ok({ Message: '操作成功' }));
   });
@@ -741,7 +737,7 @@ const squeeze = (plate: string) => plate.replace(/\s+/g, '').toUpperCase();
 /** The order's state on the items' scale: its lowest item; an order without items by its own state. */
 function constructState(o: OrderRow, items: ItemRow[]): number {
   if (items.length) return Math.min(...items.map((i) => i.status));
-  return Number(Object.entries(ORDER_STATE).find(([, v]) => v === o.status)?.[0] ?? 0);
+  return o.status;
 }
 
 export function constructList(db: Database.Database, f: Record<string, unknown>, s: Session) {

@@ -1,3 +1,4 @@
+import type { HiddenPage } from '../platform/hiddenWebView';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Application } from '../tool/application';
@@ -294,7 +295,7 @@ describe('session check and sign-out', () => {
     HttpUtil.setInstance(http);
     await fakes.push.setAlias('qlv7');
     Application.carImagePath = '/DOCUMENTS/carI.jpeg';
-    Application.webViewController = {};
+    Application.webViewController = {} as HiddenPage;
     api.checkuseraccess.mockResolvedValue('0');
     start();
     await vi.advanceTimersByTimeAsync(1_200_000);

@@ -11,7 +11,8 @@ import { keyboardInset, useKeyboardState } from '../platform/keyboard';
 import { TintedIcon } from '../tool/tintedIcon';
 import { Marquee } from '../tool/ui/marquee';
 import { colors, PRIMARY } from '../tool/theme';
-import { HomePagePageState, textOf } from './homePage0State';
+import { HomePagePageState } from './homePage0State';
+import { textOrEmpty } from '../model/absent';
 import { OrderCheckDialog, PlateRow } from './parts/plateRow';
 
 const growColumnMinHeight0: CSSProperties = {
@@ -124,10 +125,10 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
         />
       ) : null}
       <div data-testid="store-name" style={{ ...text, width: useTool.getScreen(160, 2), flex: 'none' }}>
-        {textOf(user?.storename)}
+        {textOrEmpty(user?.storename)}
       </div>
       <div data-testid="user-name" style={{ ...text, flex: 1, minWidth: 0 }}>
-        {textOf(user?.realname)}
+        {textOrEmpty(user?.realname)}
       </div>
       <div
         role="button"
@@ -187,10 +188,10 @@ function MenuGrid({ s }: { s: HomePagePageState }): ReactNode {
     >
       {list.map((e, i) => (
         <div
-          key={`${i}-${textOf(e.id)}`}
+          key={`${i}-${textOrEmpty(e.id)}`}
           role="button"
           data-testid="menu-cell"
-          data-url={textOf(e.url)}
+          data-url={textOrEmpty(e.url)}
           onClick={() => s.onMenuTap(e)}
           style={{
             aspectRatio: String(s.cellRatio()),
@@ -213,7 +214,7 @@ function borderStyle(index: number, last: boolean): CSSProperties {
 
 /** A grid cell: the icon in the upper 16/25, the name in the lower 9/25. */
 export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
-  const icon = textOf(e.icon);
+  const icon = textOrEmpty(e.icon);
   return (
     <div style={columnStyle}>
       <div style={grow16RowAlignflexendMiddle}>
@@ -226,7 +227,7 @@ export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
         ) : null}
       </div>
       <div style={grow9RowAlignflexstartMiddle}>
-        <span style={{ color: PRIMARY, fontSize, textAlign: 'center' }}>{textOf(e.name)}</span>
+        <span style={{ color: PRIMARY, fontSize, textAlign: 'center' }}>{textOrEmpty(e.name)}</span>
       </div>
     </div>
   );

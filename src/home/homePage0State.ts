@@ -24,13 +24,7 @@ import {
   ocrRecord,
   recordUse,
 } from '../tool/useTool/recognition';
-import {
-  PlateTypeAhead,
-  isPlate,
-  textOf,
-  suggestionCells,
-  type SuggestionRow,
-} from '../tool/useTool/plateTypeAhead';
+import { PlateTypeAhead, isPlate, suggestionCells, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import { NO_PLATE, OrderStartDialog, TextController, pageHost } from '../select/plateEntry/orderStart';
 import { MenuInfo, hasRight } from '../model/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -40,9 +34,10 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { homeUi } from './parts/homePage0Ui';
+import { textOrEmpty } from '../model/absent';
 
 export { NO_PERMISSION, NO_TAKE_PHOTO, PERMISSION_REASON, NO_PLATE };
-export { isPlate, textOf, suggestionCells, TextController, type SuggestionRow };
+export { isPlate, suggestionCells, TextController, type SuggestionRow };
 
 export const NO_ORDER_ADD = '当前账户无新增接车单权限！';
 export const MENU_FAILED = '获取菜单数据失败！';
@@ -366,7 +361,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   onMenuTap(entry: MenuInfo): void {
     this.hidePlateKeyboard();
     dismissLoading();
-    const url = textOf(entry.url);
+    const url = textOrEmpty(entry.url);
     if (url === 'mobile_more') {
       this.holdMenuTimer();
       NavigatorUtils.push(this.context, '/selectMoreMenu');
@@ -404,7 +399,7 @@ export class HomePagePageState extends State<HomePageWidget> {
   }
 
   logoUrl(): string {
-    const logo = textOf(Application.userInfo?.logo_image);
+    const logo = textOrEmpty(Application.userInfo?.logo_image);
     if (logo === '') return '';
     return logo.includes('http:') ? logo : getConfig().baseUrl + logo;
   }
@@ -500,7 +495,7 @@ export class HomePagePageState extends State<HomePageWidget> {
 
   onRowSuggestion(row: SuggestionRow): void {
     this.hidePlateKeyboard();
-    this._controller.text = textOf(row.text);
+    this._controller.text = textOrEmpty(row.text);
     this.clearSuggestions();
     this.holdMenuTimer();
     this.openPlatePage(this._controller.text);
@@ -571,7 +566,7 @@ export class HomePagePageState extends State<HomePageWidget> {
     if (Application.orderOnly) Application.orderOnly.carregno = plate;
     this.setState();
     await recordUse(ocrRecord(PLATE, plate));
-    const regno = textOf(Application.orderOnly?.carregno);
+    const regno = textOrEmpty(Application.orderOnly?.carregno);
     if (regno.length >= 5) {
       this.holdMenuTimer();
       this.openPlatePage(regno);
@@ -581,8 +576,8 @@ export class HomePagePageState extends State<HomePageWidget> {
   // ---- order-start dialog ----
 
   openOrderCheck(entry: MenuInfo): void {
-    const name = textOf(entry.name);
-    if (!this.orderStart.open({ action: textOf(entry.url), name, rightName: name })) return;
+    const name = textOrEmpty(entry.name);
+    if (!this.orderStart.open({ action: textOrEmpty(entry.url), name, rightName: name })) return;
     this.rowTypeAhead.clear();
     this.setState(() => {
       this.dialogEntry = entry;

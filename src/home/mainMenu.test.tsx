@@ -1,3 +1,4 @@
+import type { HiddenPage } from '../platform/hiddenWebView';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Application } from '../tool/application';
@@ -129,7 +130,7 @@ describe('hidden web view', () => {
       'http://127.0.0.1:8082/wap?empid=7',
       'http://127.0.0.1:8082/wap?empid=42',
     ]);
-    Application.webViewController = {};
+    Application.webViewController = {} as HiddenPage;
     await started();
     expect(fakes.hiddenWebView.loads).toHaveLength(2);
   });

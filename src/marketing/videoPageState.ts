@@ -13,7 +13,13 @@ import { getConfig, setting } from '../config';
 import { isErrorTitle, signedAddress } from '../tool/webAddress';
 import { buildAppUrl } from '../tool/useTool/appUrl';
 import { getNet } from '../tool/useTool/net';
-import { toasterChannel, type ChannelMessage, type ToasterHost } from '../tool/toaster';
+import {
+  leaveToasterPage,
+  toasterChannel,
+  toasterWebViewOptions,
+  type ChannelMessage,
+  type ToasterHost,
+} from '../tool/toaster';
 import type {
   NavigationDecision,
   NavigationRequest,
@@ -95,8 +101,7 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
     return this.url;
   }
   leave(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    leaveToasterPage(this.context);
   }
   setGoingBack(): void {
     this.pages.goingBack = true;
@@ -117,22 +122,13 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
 
   // ---- web view ----
   webViewOptions(): WebViewOptions {
-    return {
-      initialUrl: this.url,
-      javascriptChannels: [this.channel],
-      onWebViewCreated: (c) => this.onCreated(c),
-      navigationDelegate: (r) => this.onNavigation(r),
-      onPageStarted: (u) => void this.onPageStarted(u),
-      onPageFinished: (u) => void this.onPageFinished(u),
-      onWebResourceError: () => this.setState(),
-    };
+    return toasterWebViewOptions(this);
   }
 
   onCreated(c: WebViewController): void {
     if (Application.userInfo) Application.userInfo.token = '';
     this.webController = c;
-    const app = Application as unknown as { webViewController?: WebViewController | null };
-    app.webViewController ??= c;
+    Application.webViewController ??= c;
     const signed = signedAddress(this.url, HttpUtil.getInstance().msge);
     if (signed !== this.url) void c.loadUrl(signed).catch(() => undefined);
   }

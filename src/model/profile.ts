@@ -229,14 +229,6 @@ export const btnRightToasts = {
 
 export type BtnRight = keyof typeof btnRightToasts;
 
-/** The variants some pages show for the same missing right. */
-export const rightToastVariants = {
-  /** btnViewOrder when opening an inspection report */
-  viewCheckOrder: '当前账户无查看查车单权限！',
-  /** btnDelOrder on the order query and the quick-wash order query */
-  queryDelOrder: '当前账户暂无删除接车单权限！',
-} as const;
-
 /** The toast for a menu entry of the home page or the more-functions chooser without btnOrderAdd. */
 export function menuRightToast(entryName: string): string {
   return '当前账户无' + entryName + '权限！';

@@ -27,10 +27,6 @@ export const AN: Sign = ABSENT | NULLTEXT;
 /** absent, empty or the text "null" */
 export const AEN: Sign = ABSENT | EMPTY | NULLTEXT;
 
-export function isAbsent(v: unknown): v is null | undefined {
-  return v === null || v === undefined;
-}
-
 /** Whether a sign holds for the value. */
 export function hits(v: unknown, sign: Sign): boolean {
   if (v === null || v === undefined) return (sign & ABSENT) !== 0;
@@ -363,11 +359,6 @@ export interface Writable {
   toJson(): JsonMap;
 }
 
-/** Lists of records go out as arrays of their writers' maps. */
-export function writeList(xs: readonly Writable[] | null | undefined): JsonMap[] | null {
-  return xs ? xs.map((x) => x.toJson()) : null;
-}
-
 /** Debug text of a field value: a list prints its elements' debug texts. */
 export function debugValue(v: unknown, decimal = false): string {
   if (v === null || v === undefined) return 'null';
@@ -395,19 +386,6 @@ export function debugText(
 }
 
 const NONE: ReadonlySet<string> = new Set();
-
-/**
- * Reads a record, or gives null when the reading fails. For callers that turn a refused
- * record into their empty result.
- */
-export function tryRead<T>(read: (m: JsonMap) => T, m: unknown): T | null {
-  if (!isMap(m)) return null;
-  try {
-    return read(m);
-  } catch {
-    return null;
-  }
-}
 
 // --- field tables --------------------------------------------------------------------------
 

@@ -5,7 +5,7 @@ import { carRecord, Profile, RepairOrderInfo } from '../model';
 import { Application } from '../tool/application';
 import type { State } from '../tool/state';
 import { installHelperFakes, restoreHelperFakes, flush } from '../tool/useTool/testSupport';
-import { namesRecord } from '../tool/commons/conventions';
+import { namesRecord } from '../model/absent';
 import { ChangeOfTirePageState } from './changeOfTireState';
 import { MaintainCarPageState } from './quick/maintainCarState';
 import { NewMaintainCarPageState } from './quick/newMaintainCarState';

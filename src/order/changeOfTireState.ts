@@ -9,8 +9,8 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
-import { namesRecord } from '../tool/commons/conventions';
 import { InFlight } from '../tool/sequencer';
+import { namesRecord, textOrEmptyForNullText } from '../model/absent';
 
 export const TIRE_SERVICE = '5200001';
 const FRONT = 'qianluntaiguige';
@@ -23,7 +23,6 @@ export const WIDTH_ITEMS = steps(145, 355, 5);
 export const RATIO_ITEMS = steps(40, 100, 5);
 export const RIM_ITEMS = steps(12, 36, 1);
 
-const yearText = (y: string | null | undefined) => (y === null || y === undefined || y === 'null' ? '' : y);
 const textOr = (v: string | null | undefined) => v ?? '';
 
 /** "品牌 车系 年款 车型", an absent year leaving its blanks. */
@@ -33,7 +32,12 @@ export function modelText(m: {
   modelsyear?: string | null;
   modelsname?: string | null;
 }): string {
-  return [textOr(m.brandname), textOr(m.seriesname), yearText(m.modelsyear), textOr(m.modelsname)].join(' ');
+  return [
+    textOr(m.brandname),
+    textOr(m.seriesname),
+    textOrEmptyForNullText(m.modelsyear),
+    textOr(m.modelsname),
+  ].join(' ');
 }
 
 /** A size as the tyre picker takes it: "/" as "X", no blanks. */

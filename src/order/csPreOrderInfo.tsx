@@ -6,6 +6,7 @@ import { AppBar } from '../tool/ui/appBar';
 import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { CsPreOrderInfoPageState, isConverted } from './csPreOrderInfoState';
+import { textOrEmpty } from '../model/absent';
 import { dialogButton, fillScroll } from './parts/pageStyles';
 
 const preorderDialogStyle = {
@@ -67,7 +68,6 @@ const rowFixedCentredPadded = {
 } as const;
 
 const COLS = [2, 12, 4, 3, 4];
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function HeaderCell({
   icon,
@@ -242,17 +242,17 @@ export function CsPreOrderInfoView({ s }: { s: CsPreOrderInfoPageState }): React
                   />
                 )}
               </div>
-              <div style={cell(1)} title={text(item.servicename)}>
-                {text(item.servicename)}
+              <div style={cell(1)} title={textOrEmpty(item.servicename)}>
+                {textOrEmpty(item.servicename)}
               </div>
-              <div style={cell(2)} title={'单价：' + text(item.price) + '元'}>
-                {text(item.price)}
+              <div style={cell(2)} title={'单价：' + textOrEmpty(item.price) + '元'}>
+                {textOrEmpty(item.price)}
               </div>
-              <div style={cell(3)} title={'数量：' + text(item.quantity)}>
-                {text(item.quantity)}
+              <div style={cell(3)} title={'数量：' + textOrEmpty(item.quantity)}>
+                {textOrEmpty(item.quantity)}
               </div>
-              <div style={cell(4)} title={'总价：' + text(item.totalamt) + '元'}>
-                {text(item.totalamt)}
+              <div style={cell(4)} title={'总价：' + textOrEmpty(item.totalamt) + '元'}>
+                {textOrEmpty(item.totalamt)}
               </div>
             </div>
           ))

@@ -11,6 +11,7 @@ import { InFlight } from '../tool/sequencer';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { csPreOrder } from '../model/csPreOrder';
+import { isAbsent } from '../model/absent';
 
 const slice = familySlice(WorkshopOps, CarOps);
 type Ops = 'getCsPreOrderItems' | 'getCarModel' | 'doPreOrderTrans';
@@ -35,19 +36,18 @@ export function transEntry(item: JsonMap, preorderid: string): JsonMap {
   };
 }
 
-const given = (v: unknown): boolean => v !== undefined && v !== null;
-const valueText = (v: unknown): string => (given(v) ? String(v).trim() : '');
+const valueText = (v: unknown): string => (!isAbsent(v) ? String(v).trim() : '');
 
 /** The car text of a car-model "Data" object. */
 export function carModelText(d: JsonMap): string {
   let oil = '';
-  if (given(d.jiyouleixing_xuanze1)) {
+  if (!isAbsent(d.jiyouleixing_xuanze1)) {
     oil += String(d.jiyouleixing_xuanze1);
-    if (given(d.jiyoubiaohao_xuanze1)) oil += '(' + String(d.jiyoubiaohao_xuanze1) + ') ';
+    if (!isAbsent(d.jiyoubiaohao_xuanze1)) oil += '(' + String(d.jiyoubiaohao_xuanze1) + ') ';
   }
-  if (given(d.jiyouleixing_xuanze2)) {
+  if (!isAbsent(d.jiyouleixing_xuanze2)) {
     oil += String(d.jiyouleixing_xuanze2);
-    if (given(d.jiyoubiaohao_xuanze2)) oil += '(' + String(d.jiyoubiaohao_xuanze2) + ') ';
+    if (!isAbsent(d.jiyoubiaohao_xuanze2)) oil += '(' + String(d.jiyoubiaohao_xuanze2) + ') ';
   }
   const amount = valueText(d.biaozhunjiyoujiazhuliang);
   return [

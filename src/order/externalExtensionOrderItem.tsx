@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TextArgs } from '../routeSet/routeArgs';
-import { DiagramViewer } from '../showInfo/outward/parts/diagramViewer';
+import { DiagramViewer } from '../tool/ui/diagramViewer';
 import { ExternalExtensionOrderItemPageState } from './externalExtensionOrderItemState';
 
 export function ExternalExtensionOrderItemView({ s }: { s: ExternalExtensionOrderItemPageState }): ReactNode {

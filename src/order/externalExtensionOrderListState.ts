@@ -10,7 +10,7 @@ import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { toast } from '../tool/useTool/uiBridge';
 import type { OutwardOrder } from '../model/outwardOrder';
-import { openPrefixPicker } from './repair/parts/prefixPicker';
+import { openPrefixPicker } from '../tool/ui/prefixPicker';
 
 export const COLUMN_TITLES = ['车号', '业务来源', '车辆类型', '开单时间', '建单人', '总计金额'] as const;
 export const COLUMN_KEYS = [

@@ -6,7 +6,11 @@ import {
   GroupIndex,
   groupLines,
   lineAmount,
+  regroup,
+  UNPRICED_ON_DETAILS,
+  UNPRICED_ON_SETTLEMENT,
   type Catalogue,
+  type GroupedPage,
 } from './lineGroups';
 
 afterEach(() => setModelHost(null));
@@ -184,5 +188,61 @@ describe('the index of a catalogue', () => {
     expect(groupLines(l(), [], { all, every }).serviceKeys).toEqual(['常规保养']);
     all[0] = tree('3', 1, '0', '保养', [tree('31', 2, '3', '机油', [tree('311', 3, '31', '换机油')])]);
     expect(groupLines(l(), [], { all, every }).serviceKeys).toEqual(['保养']);
+  });
+});
+
+describe('regrouping a page', () => {
+  const page = (): GroupedPage => ({
+    serviceL: [],
+    serviceMap: new Map(),
+    serviceKeys: [],
+    goodsL: [],
+    goodsMap: new Map(),
+    goodsKeys: [],
+  });
+
+  // which sale prices each page prices again; "0.0" only on the details page
+  it.each([
+    [null, true, true],
+    ['', true, true],
+    ['0', true, true],
+    ['0.0', true, false],
+    ['null', false, false],
+    ['10', false, false],
+  ])('sale price %j: details %s, settlement %s', (sp, details, settlement) => {
+    for (const [rule, want] of [
+      [UNPRICED_ON_DETAILS, details],
+      [UNPRICED_ON_SETTLEMENT, settlement],
+    ] as const) {
+      const own = line('311', { saleprice: sp, isfixpric: '0', quantity: 2, disamt: 1 });
+      const before = own.saleprice;
+      const p = page();
+      const order = { totalprice: null as string | null };
+      regroup(p, {
+        serviceList: [own],
+        goodsList: [],
+        catalogue,
+        order,
+        reprice: { unpriced: rule, price: () => 7.5 },
+      });
+      expect(p.serviceL[0].saleprice).toBe(want ? '7.5' : before);
+      if (want) expect([p.serviceL[0].sttsrvamt, order.totalprice]).toEqual(['14.0', '14.0']);
+      // the order's own line keeps its price
+      expect(own.saleprice).toBe(before);
+    }
+  });
+
+  it('without repricing groups and totals the lines as they are', () => {
+    const p = page();
+    const order = { totalprice: 'old' as string | null };
+    regroup(p, {
+      serviceList: [line('311', { saleprice: '0', isfixpric: '0' }), line('211', { saleprice: '5' })],
+      goodsList: [goods({ serviceid: '311', saleprice: '2', quantity: 3, disamt: 0, isgift: '0' })],
+      catalogue,
+      order,
+    });
+    expect(p.serviceKeys).toEqual(['常规保养', '洗车']);
+    expect(p.goodsKeys).toEqual(['311']);
+    expect(order.totalprice).toBe('11.0');
   });
 });

@@ -4,6 +4,7 @@
 import { Goods, ServiceInfo } from '../model';
 import { cleaned } from '../model/rules';
 import * as money from '../tool/money';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
 /** The service catalogue: its top categories with their trees, and every node in one list. */
 export interface Catalogue {
@@ -71,13 +72,11 @@ export function fillGoodsAmounts(goodsList: readonly Goods[]): void {
 }
 
 const SEP = '\u0000';
-const blank = (v: string | null | undefined): boolean =>
-  v === null || v === undefined || v === '' || v === 'null';
 
 /** The id a node's copy carries (a node without children is taken as a copy by the tree walk). */
 function copiedId(n: ServiceInfo): string {
-  if (!blank(n.id)) return (n.id as string).trim();
-  return blank(n.serviceid) ? '-1' : (n.serviceid as string).trim();
+  if (!isBlankOrNullText(n.id)) return (n.id as string).trim();
+  return isBlankOrNullText(n.serviceid) ? '-1' : (n.serviceid as string).trim();
 }
 
 /**
@@ -210,8 +209,8 @@ export function groupLines(
   for (const s of serviceL) {
     opts.beforeGroup?.(s);
     const node = index.node(s);
-    if (blank(s.servicetypeid)) s.servicetypeid = node.id;
-    if (blank(s.servicetypename)) s.servicetypename = node.text;
+    if (isBlankOrNullText(s.servicetypeid)) s.servicetypeid = node.id;
+    if (isBlankOrNullText(s.servicetypename)) s.servicetypename = node.text;
     const name = node.text ?? '';
     const group = serviceMap.get(name);
     if (group) group.push(s);
@@ -236,4 +235,59 @@ export function groupLines(
     goodsKeys: [...goodsMap.keys()],
     total,
   };
+}
+
+/** A page that shows the grouped lines and writes the order's total. */
+export type GroupedPage = Omit<LineGroups, 'total'>;
+
+/**
+ * Which sale prices leave a service copy to be priced again when a page regroups. Each page
+ * keeps its own: the details page takes "0.0" as no price too, the settlement only "0".
+ */
+export type Unpriced = (saleprice: string | null) => boolean;
+
+export const UNPRICED_ON_DETAILS: Unpriced = (sp) => isAbsentOrEmpty(sp) || sp === '0' || sp === '0.0';
+export const UNPRICED_ON_SETTLEMENT: Unpriced = (sp) => isAbsentOrEmpty(sp) || sp === '0';
+
+export interface Regrouping {
+  serviceList: readonly ServiceInfo[];
+  goodsList: readonly Goods[];
+  catalogue: Catalogue;
+  order: { totalprice: string | null };
+  /** Prices the unpriced copies (not the order's own lines) before grouping. */
+  reprice?: { unpriced: Unpriced; price: (copy: ServiceInfo) => number };
+}
+
+/** The lines and the catalogue as the app holds them (`Application`). */
+export function linesOf(app: {
+  serviceList: readonly ServiceInfo[];
+  goodsList: readonly Goods[];
+  serviceListAll: readonly ServiceInfo[];
+  serviceListEveryAll: readonly ServiceInfo[];
+}): Pick<Regrouping, 'serviceList' | 'goodsList' | 'catalogue'> {
+  return {
+    serviceList: app.serviceList,
+    goodsList: app.goodsList,
+    catalogue: { all: app.serviceListAll, every: app.serviceListEveryAll },
+  };
+}
+
+/**
+ * Copies, groups and totals the order's lines onto the page and writes the order's total.
+ * With `reprice`, a charged copy priced by the car's class with no price takes its price and amount.
+ */
+export function regroup(page: GroupedPage, r: Regrouping): void {
+  const re = r.reprice;
+  const g = groupLines(r.serviceList, r.goodsList, r.catalogue, {
+    beforeGroup: re
+      ? (s) => {
+          if (s.isfixpric === '0' && s.isgift === '0' && re.unpriced(s.saleprice)) {
+            s.saleprice = money.text(re.price(s));
+            s.sttsrvamt = lineAmountText(s);
+          }
+        }
+      : undefined,
+  });
+  takeGroups(page, g);
+  r.order.totalprice = money.text(g.total);
 }

@@ -16,12 +16,13 @@ import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
-import { fillGoodsAmounts, groupLines, takeGroups, lineAmountText } from './lineGroups';
+import { UNPRICED_ON_SETTLEMENT, fillGoodsAmounts, regroup, linesOf } from './lineGroups';
 import { cardPay } from './pay/cardPay';
 import { pageSettleHost, postSettlement } from './pay/settle';
 import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
 import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -69,8 +70,6 @@ const PAY_ICONS: Record<string, string> = {
   定向卡: 'assetImages/payDingXChuZhi.png',
 };
 
-const isEmpty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isEmptyOrNull = (v: string | null | undefined): boolean => isEmpty(v) || v === 'null';
 const trimmed = (v: string | null | undefined): string => (v ?? '').trim();
 
 /** What an amount field keeps of what was typed: digits and points only. */
@@ -113,11 +112,11 @@ export class NewOrderDetailsPayPageState extends State {
     super();
     const o = Application.orderOnly;
     this.discountController = new TextController(
-      o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string),
+      o === null || isAbsentOrEmpty(o.disamt) ? '0' : (o.disamt as string),
     );
     // a blank record's cashier reads "0": nobody
     this.cashierController = new TextController(
-      o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string),
+      o === null || isAbsentOrEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string),
     );
   }
 
@@ -165,7 +164,7 @@ export class NewOrderDetailsPayPageState extends State {
     const services = Application.serviceList;
     for (const s of services) {
       const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0'))
+      if (s.isfixpric === '0' && s.isgift === '0' && (isBlankOrNullText(sp) || sp === '0'))
         s.saleprice = money.text(getPrice(s));
     }
     for (const s of services) {
@@ -202,24 +201,11 @@ export class NewOrderDetailsPayPageState extends State {
 
   /** Copies of the app-wide lines, their groups and the order amount (a price that is no number counts 0). */
   private regroup(repriceCopies: boolean): void {
-    const g = groupLines(
-      Application.serviceList,
-      Application.goodsList,
-      { all: Application.serviceListAll, every: Application.serviceListEveryAll },
-      {
-        beforeGroup: repriceCopies
-          ? (s) => {
-              const sp = s.saleprice;
-              if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0')) {
-                s.saleprice = money.text(getPrice(s));
-                s.sttsrvamt = lineAmountText(s);
-              }
-            }
-          : undefined,
-      },
-    );
-    takeGroups(this, g);
-    this.order.totalprice = money.text(g.total);
+    regroup(this, {
+      ...linesOf(Application),
+      order: this.order,
+      reprice: repriceCopies ? { unpriced: UNPRICED_ON_SETTLEMENT, price: getPrice } : undefined,
+    });
   }
 
   async loadPayTypes(): Promise<void> {
@@ -293,13 +279,13 @@ export class NewOrderDetailsPayPageState extends State {
 
   get receivableText(): string {
     const o = this.order;
-    if (isEmptyOrNull(o.totalprice)) return this.money('0');
+    if (isBlankOrNullText(o.totalprice)) return this.money('0');
     return this.money(money.text(money.sub(o.totalprice, money.of(o.disamt))));
   }
 
   get receivedText(): string {
     const o = this.order;
-    if (isEmptyOrNull(o.sttsrvamt) || o.paystatus !== '1') return this.money('0');
+    if (isBlankOrNullText(o.sttsrvamt) || o.paystatus !== '1') return this.money('0');
     return this.money(o.sttsrvamt);
   }
 
@@ -360,7 +346,7 @@ export class NewOrderDetailsPayPageState extends State {
   back(): void {
     dismissLoading();
     const id = this.order.id;
-    if (!isEmpty(id) && id !== '0' && id !== '-1') {
+    if (!isAbsentOrEmpty(id) && id !== '0' && id !== '-1') {
       NavigatorUtils.push(this.context, '/newOrderDetails', { replace: true });
     } else if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
     else {
@@ -458,7 +444,7 @@ export class NewOrderDetailsPayPageState extends State {
       this.setState();
       const paid = money.sum(this.payType.map((p) => p.amount));
       const total = money.parse(o.totalprice);
-      const body = toPostPay(this.payType, paid, total);
+      const body = toPostPay(this.order, this.payType, paid, total);
       void this.post(body);
     } finally {
       dismissLoading();

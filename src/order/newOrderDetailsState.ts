@@ -19,7 +19,8 @@ import type { RouteContext } from '../routeSet/navigator';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { clipboard } from '../platform/clipboard';
-import { fillGoodsAmounts, getDoubleT, groupLines, takeGroups, lineAmountText } from './lineGroups';
+import { UNPRICED_ON_DETAILS, fillGoodsAmounts, getDoubleT, regroup, linesOf } from './lineGroups';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -45,9 +46,7 @@ export const NO_ANSWER = '数据保存异常，请稍后再试！';
 export const SAVED = '订单提交成功！';
 export const NOT_YOURS = '非本账号开单，无法修改本订单,请检查！';
 
-const isEmpty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isEmptyOrNull = (v: string | null | undefined): boolean => isEmpty(v) || v === 'null';
-const noMileage = (v: string | null | undefined): boolean => isEmpty(v) || v === '0' || v === '0.0';
+const noMileage = (v: string | null | undefined): boolean => isAbsentOrEmpty(v) || v === '0' || v === '0.0';
 const isQuickWash = (s: ServiceInfo): boolean =>
   s.serviceid === '1813' || s.parentid === '1813' || s.servicetypeid === '1813';
 const isSale = (s: ServiceInfo): boolean => s.servicetypeid === '6';
@@ -59,7 +58,7 @@ export function amountInput(typed: string): string {
 
 /** A saved order: an id that is neither empty, "-1" nor "0". */
 export function isSavedOrder(o: carRecord): boolean {
-  return !isEmpty(o.id) && o.id !== '-1' && o.id !== '0';
+  return !isAbsentOrEmpty(o.id) && o.id !== '-1' && o.id !== '0';
 }
 
 export function hasRight(u: Profile | null | undefined, code: string): boolean {
@@ -68,10 +67,10 @@ export function hasRight(u: Profile | null | undefined, code: string): boolean {
 
 /** Who may change the order: anyone a new one; a saved one its receptionist, creator or role 5. */
 export function mayChangeOrder(o: carRecord, u: Profile | null | undefined): boolean {
-  if (isEmpty(o.id) || o.id === '-1') return true;
-  if (!isEmpty(o.receptionname) && o.receptionname === u?.realname) return true;
+  if (isAbsentOrEmpty(o.id) || o.id === '-1') return true;
+  if (!isAbsentOrEmpty(o.receptionname) && o.receptionname === u?.realname) return true;
   if (
-    !isEmpty(o.createuser) &&
+    !isAbsentOrEmpty(o.createuser) &&
     o.createuser !== '0' &&
     u?.id !== null &&
     u?.id !== undefined &&
@@ -107,7 +106,9 @@ export class NewOrderDetailsPageState extends State {
   constructor(private readonly view: (s: NewOrderDetailsPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
-    this.disamtController = new TextController(o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string));
+    this.disamtController = new TextController(
+      o === null || isAbsentOrEmpty(o.disamt) ? '0' : (o.disamt as string),
+    );
     const u = Application.userInfo;
     this.storeItems = [{ label: u?.storename ?? '', value: String(u?.storecode ?? '') }];
   }
@@ -128,7 +129,7 @@ export class NewOrderDetailsPageState extends State {
     // 1. unpriced lines take their price class's price, in the app-wide list itself
     for (const s of Application.serviceList) {
       const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0' || sp === 'null')) {
+      if (s.isfixpric === '0' && s.isgift === '0' && (isAbsentOrEmpty(sp) || sp === '0' || sp === 'null')) {
         s.saleprice = money.text(getPrice(s));
         s.price = money.toNumber(notNull(s.saleprice, { i: '0' }));
       }
@@ -164,24 +165,11 @@ export class NewOrderDetailsPageState extends State {
   }
 
   private regroup(repriceCopies: boolean): void {
-    const g = groupLines(
-      Application.serviceList,
-      Application.goodsList,
-      { all: Application.serviceListAll, every: Application.serviceListEveryAll },
-      {
-        beforeGroup: repriceCopies
-          ? (s) => {
-              const sp = s.saleprice;
-              if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0' || sp === '0.0')) {
-                s.saleprice = money.text(getPrice(s));
-                s.sttsrvamt = lineAmountText(s);
-              }
-            }
-          : undefined,
-      },
-    );
-    takeGroups(this, g);
-    this.order.totalprice = money.text(g.total);
+    regroup(this, {
+      ...linesOf(Application),
+      order: this.order,
+      reprice: repriceCopies ? { unpriced: UNPRICED_ON_DETAILS, price: getPrice } : undefined,
+    });
   }
 
   getDoubleT(text: money.MoneyIn): string {
@@ -234,7 +222,7 @@ export class NewOrderDetailsPageState extends State {
     }
     Application.repairOrderInfo = null;
     dismissLoading();
-    if (r && !isEmpty(r.id) && r.id !== '-1' && r.id !== '0') {
+    if (r && !isAbsentOrEmpty(r.id) && r.id !== '-1' && r.id !== '0') {
       Application.repairOrderInfo = r.copy();
       NavigatorUtils.push(this.context, '/newRepairInfo', { replace: true });
     } else this.toast('施工单数据加载异常，请稍后再试！');
@@ -271,30 +259,30 @@ export class NewOrderDetailsPageState extends State {
 
   get orderAmountText(): string {
     const t = this.order.totalprice;
-    return '￥' + (isEmpty(t) ? '' : qiangFWei(getDoubleT(t)));
+    return '￥' + (isAbsentOrEmpty(t) ? '' : qiangFWei(getDoubleT(t)));
   }
 
   get discountText(): string {
     const d = this.order.disamt;
     // a discount that is no number counts as 0 and shows so
-    return '￥' + (isEmpty(d) ? '' : qiangFWei(money.isAmount(d) ? d : '0'));
+    return '￥' + (isAbsentOrEmpty(d) ? '' : qiangFWei(money.isAmount(d) ? d : '0'));
   }
 
   get receivableText(): string {
     const o = this.order;
-    if (isEmptyOrNull(o.totalprice)) return '￥' + qiangFWei('0');
+    if (isBlankOrNullText(o.totalprice)) return '￥' + qiangFWei('0');
     return '￥' + qiangFWei(getDoubleT(money.sub(o.totalprice, o.disamt)));
   }
 
   get receivedText(): string {
     const o = this.order;
-    if (isEmptyOrNull(o.sttsrvamt) || o.paystatus !== '1') return '￥' + qiangFWei('0');
+    if (isBlankOrNullText(o.sttsrvamt) || o.paystatus !== '1') return '￥' + qiangFWei('0');
     return '￥' + qiangFWei(getDoubleT(o.sttsrvamt));
   }
 
   get cashierText(): string {
     const p = this.order.payusername;
-    return isEmpty(p) || p === '0' ? '' : (p as string);
+    return isAbsentOrEmpty(p) || p === '0' ? '' : (p as string);
   }
 
   startEditDisamt(): void {
@@ -336,7 +324,7 @@ export class NewOrderDetailsPageState extends State {
   /** The settlement or hand-over row stands for a saved order that has a creator. */
   get showFooterRow(): boolean {
     const o = this.order;
-    return isSavedOrder(o) && !isEmptyOrNull(o.createuser);
+    return isSavedOrder(o) && !isBlankOrNullText(o.createuser);
   }
 
   get showSaveButton(): boolean {
@@ -369,7 +357,7 @@ export class NewOrderDetailsPageState extends State {
   async jiaoche(): Promise<void> {
     const o = this.order;
     const u = Application.userInfo;
-    if (o.status === null || !(o.status > 3 || u?.isnosg === 1) || isEmpty(o.id) || o.id === '-1') {
+    if (o.status === null || !(o.status > 3 || u?.isnosg === 1) || isAbsentOrEmpty(o.id) || o.id === '-1') {
       this.toast('请完成总检后，再进行交车操作！');
       return;
     }
@@ -398,7 +386,7 @@ export class NewOrderDetailsPageState extends State {
     const o = this.order;
     const car = o.car;
     const blankOwner = (c: { id: number | null; name: string | null; mobile: string | null }) =>
-      c.id === -1 && isEmpty(c.name) && isEmpty(c.mobile);
+      c.id === -1 && isAbsentOrEmpty(c.name) && isAbsentOrEmpty(c.mobile);
     if (car.customers.filter((c) => c.id === -1).length >= 2)
       car.customers = car.customers.filter((c) => !blankOwner(c));
     const owners = car.customers;
@@ -408,11 +396,11 @@ export class NewOrderDetailsPageState extends State {
         ? '请完整填写车主信息！'
         : (main.mobile ?? '').length !== 11
           ? '请完整填写车主手机号！'
-          : !isEmpty(car.nextby_carmile) && !nextMileageAbove(car.nextby_carmile, o.carmile)
+          : !isAbsentOrEmpty(car.nextby_carmile) && !nextMileageAbove(car.nextby_carmile, o.carmile)
             ? '下次保养里程应大于现有里程！'
             : noMileage(o.carmile)
               ? '车辆里程应大于零！'
-              : isEmptyOrNull(main.name)
+              : isBlankOrNullText(main.name)
                 ? '请完整填写车主信息！'
                 : null;
       if (problem) {
@@ -420,7 +408,7 @@ export class NewOrderDetailsPageState extends State {
         return;
       }
     }
-    if (owners.length > 0 && isEmptyOrNull(o.customername)) {
+    if (owners.length > 0 && isBlankOrNullText(o.customername)) {
       const sender = main ?? owners[0];
       o.customername = sender.name;
       o.mobile = sender.mobile;
@@ -431,13 +419,13 @@ export class NewOrderDetailsPageState extends State {
   private saveProblem(): string | null {
     const o = this.order;
     const quick = this.onlyQuickWash;
-    if (!quick && isEmpty(o.carregno)) return '请检查车牌号信息！';
+    if (!quick && isAbsentOrEmpty(o.carregno)) return '请检查车牌号信息！';
     if (!quick && o.ordertype !== '5' && o.ordertype !== '2' && noMileage(o.carmile))
       return '请检查车辆里程信息！';
-    if (isEmpty(o.brandname) || isEmpty(o.brandid)) return '请检查车辆品牌信息！';
-    if (isEmpty(o.seriesname) || isEmpty(o.seriesid)) return '请检查车辆车系信息！';
-    if (isEmpty(o.modelsname) || isEmpty(o.modelsid)) return '请检查车辆车型信息！';
-    if (!quick && isEmpty(o.customername)) return '请检查送修人姓名信息！';
+    if (isAbsentOrEmpty(o.brandname) || isAbsentOrEmpty(o.brandid)) return '请检查车辆品牌信息！';
+    if (isAbsentOrEmpty(o.seriesname) || isAbsentOrEmpty(o.seriesid)) return '请检查车辆车系信息！';
+    if (isAbsentOrEmpty(o.modelsname) || isAbsentOrEmpty(o.modelsid)) return '请检查车辆车型信息！';
+    if (!quick && isAbsentOrEmpty(o.customername)) return '请检查送修人姓名信息！';
     const may = mayChangeOrder(o, Application.userInfo);
     if (Application.serviceList.length === 0) return may ? '请检查数据！' : NOT_YOURS;
     return may ? null : NOT_YOURS;
@@ -461,8 +449,9 @@ export class NewOrderDetailsPageState extends State {
     let body: string;
     try {
       body = toPostOrder(
-        isEmptyOrNull(o.id) ? '-1' : o.id,
-        isEmptyOrNull(o.ordertype) ? '1' : o.ordertype,
+        o,
+        isBlankOrNullText(o.id) ? '-1' : o.id,
+        isBlankOrNullText(o.ordertype) ? '1' : o.ordertype,
         this.serviceL,
         this.goodsL,
       );
@@ -489,7 +478,7 @@ export class NewOrderDetailsPageState extends State {
       this.toast(answer);
       return 0;
     }
-    if (!isEmpty(Application.carImagePath)) Application.carImagePath = null;
+    if (!isAbsentOrEmpty(Application.carImagePath)) Application.carImagePath = null;
     if (closeOrder) {
       Application.initApplication();
       NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });

@@ -8,6 +8,7 @@ import type { JsonMap } from '../tool/commons/conventions';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
+import type { SentValue } from '../tool/commons/conventions';
 
 const slice = familySlice(WorkshopOps);
 type ChangeOp = 'resetOrderitemStatus' | 'changeBXTOWXOrder' | 'changeWXTOBXOrder';
@@ -162,7 +163,8 @@ export class OrderManagerPageState extends State {
   async change(panel: Panel, record: JsonMap, close: () => void): Promise<void> {
     let r: string | undefined;
     try {
-      r = await this.api()?.[panel.op](record.recordid);
+      // the row's id goes back as the reply gave it
+      r = await this.api()?.[panel.op](record.recordid as SentValue);
     } catch {
       r = undefined;
     }

@@ -10,8 +10,7 @@ import { settlementApi } from '../tool/commons/settlementApi';
 import { ordersApi } from '../tool/commons/ordersApi';
 import { InFlight } from '../tool/sequencer';
 import * as money from '../tool/money';
-
-const isBlank = (v: string | null | undefined) => v === null || v === undefined || v === '' || v === 'null';
+import { isBlankOrNullText } from '../model/absent';
 
 /** The card's items by card number, the numbers in order of first occurrence. */
 export function groupCards(list: readonly CardInfo[]): {
@@ -125,7 +124,7 @@ export class SelectCardPageState extends State {
     } else {
       if (!record) return;
       if (!fromServer) record.saleprice = '0.0';
-      if (isBlank(record.serviceid)) record.serviceid = record.id;
+      if (isBlankOrNullText(record.serviceid)) record.serviceid = record.id;
       record.id = '-1';
       record.inrepair = inrepair;
       lines.push(record);

@@ -283,6 +283,36 @@ describe('editing a row', () => {
     ]);
   });
 
+  it.each([
+    // the order saves the amount its lines carry: it follows price × quantity − discount on every edit
+    { why: 'a new quantity', edit: ['quantity', '3'], amount: '1194.0' },
+    { why: 'a new price', edit: ['saleprice', '88'], amount: '176.0' },
+    { why: 'a price with cents', edit: ['saleprice', '88.05'], amount: '176.1' },
+  ])("$why: the row's and its line's amount follow", ({ edit: [field, typed], amount }) => {
+    const { s } = open(line({ serviceid: 'S1' }));
+    if (field === 'quantity') s.quantityChanged(0, typed);
+    else s.salepriceChanged(0, typed);
+    expect([s._productList[0].sttsrvamt, app()[0].sttsrvamt]).toEqual([amount, amount]);
+  });
+
+  it('a catalogue pick carrying no amount ("0.0") gets its own on the order', () => {
+    const pickers = new FakePickers();
+    const { s } = open(line({ serviceid: 'S1' }), pickers);
+    s.add();
+    s.tapCatalogue(2);
+    pickers.answer(
+      goods({
+        productid: '50004',
+        productname: '空气滤清器',
+        saleprice: '88.00',
+        quantity: 0,
+        sttsrvamt: '0.0',
+      }),
+    );
+    const picked = app().find((g) => g.productid === '50004')!;
+    expect([picked.quantity, picked.sttsrvamt]).toEqual([1, '88.0']);
+  });
+
   it("an edit goes to the row's own line, also when two rows show the same product with the same id", () => {
     Application.goodsList = [
       goods({ id: '-1', productid: '50001', serviceid: 'S1', productname: '机油', quantity: 1 }),

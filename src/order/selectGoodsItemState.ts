@@ -13,10 +13,16 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
 import type { Ctx } from '../tool/useTool/uiBridge';
 import { amount } from './tempService';
-import { amountInput, lineAmount } from './parts/lines/lineRules';
+import { amountInput, lineAmount, round2Text } from './parts/lines/lineRules';
 import { TempPartForm, type PartField } from './parts/goods/tempPart';
+import { isBlankOrNullText, isBlankTrimmed } from '../model/absent';
 
 export const TITLE = '接车单 - 添加配件';
+
+/** A part's amount follows its price, quantity and discount, so the order saves the total it shows. */
+function reprice(...rows: (Goods | null | undefined)[]): void {
+  for (const g of rows) if (g) g.sttsrvamt = round2Text(lineAmount(g));
+}
 export const DETAILS = '/newOrderDetails';
 export const TOASTS = {
   quantity: '请填入配件数量！',
@@ -44,13 +50,10 @@ const pickers: GoodsPickers = {
 };
 
 const trim = (v: string | null | undefined): string => (v ?? '').trim();
-const blank = (v: string | null | undefined): boolean => trim(v) === '';
-const missing = (v: string | null | undefined): boolean =>
-  v === null || v === undefined || v === '' || v === 'null';
 
 /** The id the line's parts carry in `serviceid`: its `serviceid`, or its `id` when that is none. */
 export function lineIdOf(line: ServiceInfo): string {
-  return missing(line.serviceid) ? (line.id ?? '') : (line.serviceid ?? '');
+  return isBlankOrNullText(line.serviceid) ? (line.id ?? '') : (line.serviceid ?? '');
 }
 
 /** A quantity as its decimal text ("2.0", "0.5"). */
@@ -226,6 +229,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
       row.quantity = q;
       const line = this.lineOf(row);
       if (line && line !== row) line.quantity = q;
+      reprice(row, line);
     }
     this.setState();
   }
@@ -242,13 +246,14 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
       row.saleprice = v;
       const line = this.lineOf(row);
       if (line && line !== row) line.saleprice = v;
+      reprice(row, line);
     }
     this.setState();
   }
 
   // ---- adding ------------------------------------------------------------------------------
 
-  /** The round add button: a blank row, once the last row has a product and a quantity. */
+  /** The round add button: a isBlankTrimmed row, once the last row has a product and a quantity. */
   add(): void {
     this.closeKeyboard();
     if (!this.canAdd) return;
@@ -257,7 +262,10 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
     if (last) {
       const q = last.quantity ?? 0;
       const complete =
-        !blank(last.serviceid) && !blank(last.productid) && money.gt(q, 0) && (last.id ?? '') !== '';
+        !isBlankTrimmed(last.serviceid) &&
+        !isBlankTrimmed(last.productid) &&
+        money.gt(q, 0) &&
+        (last.id ?? '') !== '';
       if (!complete) {
         this.toast(money.lte(q, 0) ? TOASTS.quantity : TOASTS.product);
         this.setState();
@@ -303,6 +311,7 @@ export class SelectGoodsItemPageState extends State<SelectGoodsItemArgs> {
       const r = p.copy();
       r.serviceid = this.lineId;
       if (r.quantity !== null && money.isZero(r.quantity)) r.quantity = 1;
+      reprice(r);
       const line = r.copy();
       Application.goodsList.push(line);
       this.lines.set(r, line);

@@ -5,7 +5,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { SelectServiceArgs } from '../routeSet/routeArgs';
 import { BarButton, PRIMARY } from '../tool/ui';
 import { getScreen, screenWidth } from '../tool/useTool/screen';
-import { CategoryStrip } from './parts/catalogue/categoryStrip';
+import { CategoryStrip } from '../tool/ui/categoryStrip';
 import { CategoryColumn, ItemTable } from './parts/catalogue/itemTable';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { PICKER_TITLE, SelectServiceItemPageState, countsTip, priceText } from './selectServiceItemState';

@@ -13,6 +13,7 @@ import {
   writeCard,
   type DynItem,
 } from './quick/dynCardItems';
+import { isBlankOrNullText } from '../model/absent';
 
 /** A count field's text is a whole number: digits with an optional sign. */
 const whole = (t: string): boolean => /^[+-]?\d+$/.test(t.trim());
@@ -79,8 +80,6 @@ export interface InfoRow {
   tall: boolean;
 }
 
-const absent = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'null';
-
 /**
  * The rows of the information dialog: a package card's items with a name, as "按次使用（10次）",
  * taller for a service package item; a dynamic card's chosen items as "2次" (the reply unused).
@@ -94,10 +93,10 @@ export function infoRows(card: Goods, reply: readonly JsonMap[]): InfoRow[] {
     }));
   }
   return reply
-    .filter((r) => !absent(r.disname))
+    .filter((r) => !isBlankOrNullText(r.disname))
     .map((r) => ({
       name: textOf(r.disname),
-      use: `${absent(r.usetypename) ? '' : textOf(r.usetypename)}（${absent(r.primetotal) ? '' : textOf(r.primetotal)}次）`,
+      use: `${isBlankOrNullText(r.usetypename) ? '' : textOf(r.usetypename)}（${isBlankOrNullText(r.primetotal) ? '' : textOf(r.primetotal)}次）`,
       tall: textOf(r.useforname) === '服务套餐',
     }));
 }

@@ -2,6 +2,7 @@
 // load's placing, the refresh merge and the drop rule. Plain functions, so the benchmark and the
 // tests use them without a page.
 import type { RepairOrder } from '../model/repairOrder';
+import { textOrEmpty } from '../model/absent';
 
 export interface Card {
   carlogo: string;
@@ -17,17 +18,15 @@ export type Lane = 0 | 1 | 2 | 3;
 
 export const LANE_TITLES = ['已\n开\n单', '施\n工\n中', '已\n完\n工', '已\n结\n算'] as const;
 
-const text = (v: string | null | undefined): string => (v === null || v === undefined ? '' : v);
-
 /** A card of one row; an absent logo reads "null" and still gets the base address. */
 export function cardOf(r: RepairOrder, baseUrl: string): Card {
   const logo = r.carlogo === null || r.carlogo === undefined ? 'null' : r.carlogo;
   return {
     carlogo: logo !== '' ? baseUrl + '/' + logo : '',
-    carregno: text(r.carregno),
-    status: text(r.status),
-    carid: text(r.carid),
-    orderid: text(r.orderid),
+    carregno: textOrEmpty(r.carregno),
+    status: textOrEmpty(r.status),
+    carid: textOrEmpty(r.carid),
+    orderid: textOrEmpty(r.orderid),
     paystatus: typeof r.paystatus === 'number' ? r.paystatus : 0,
   };
 }
@@ -76,11 +75,11 @@ export function refill(list: readonly Card[]): Lanes {
  */
 export function mergeRefresh(list: readonly Card[], rows: readonly RepairOrder[], baseUrl: string): Card[] {
   const last = new Map<string, number>();
-  rows.forEach((r, i) => last.set(text(r.orderid).trim(), i));
+  rows.forEach((r, i) => last.set(textOrEmpty(r.orderid).trim(), i));
   const front: Card[] = [];
   for (let i = rows.length - 1; i >= 0; i--) {
     const r = rows[i];
-    if (last.get(text(r.orderid).trim()) !== i || text(r.invalid) === '1') continue;
+    if (last.get(textOrEmpty(r.orderid).trim()) !== i || textOrEmpty(r.invalid) === '1') continue;
     front.push(cardOf(r, baseUrl));
   }
   return [...front, ...list.filter((c) => !last.has(c.orderid.trim()))];

@@ -18,7 +18,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
-import { PlateTypeAhead, isPlate, textOf, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
+import { PlateTypeAhead, isPlate, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import {
   cardOf,
   dropAction,
@@ -33,6 +33,7 @@ import {
   type Lane,
   type Lanes,
 } from './showOrderSpeedBoard';
+import { textOrEmpty } from '../model/absent';
 
 /** The plate field's text, as the prefix picker sets it. */
 export class TextController {
@@ -398,7 +399,7 @@ export class ShowOrderSpeedPageState extends State {
   // ---- header ----
 
   logoUrl(): string {
-    const logo = textOf(Application.userInfo?.logo_image);
+    const logo = textOrEmpty(Application.userInfo?.logo_image);
     if (logo === '') return '';
     return logo.includes('http:') ? logo : this.base() + logo;
   }
@@ -444,7 +445,7 @@ export class ShowOrderSpeedPageState extends State {
 
   onSuggestion(row: SuggestionRow): void {
     this.hideKeyboard();
-    this.plate.text = textOf(row.text);
+    this.plate.text = textOrEmpty(row.text);
     this.typeAhead.clear();
     this.setState();
     this.openNewCar(this.plate.text);
@@ -506,7 +507,7 @@ export class ShowOrderSpeedPageState extends State {
     if (Application.orderOnly) Application.orderOnly.carregno = plate;
     this.setState();
     await recordUse(ocrRecord(PLATE, plate));
-    const regno = textOf(Application.orderOnly?.carregno);
+    const regno = textOrEmpty(Application.orderOnly?.carregno);
     if (regno.length >= 5 && this.mounted) this.openNewCar(regno);
   }
 
@@ -531,4 +532,4 @@ export class ShowOrderSpeedPageState extends State {
   }
 }
 
-export { textOf };
+export { textOrEmpty };

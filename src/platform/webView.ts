@@ -109,6 +109,7 @@ interface NavigationEventLike extends Event {
 
 type FrameWindow = Window & {
   navigation?: EventTarget;
+  eval(script: string): unknown;
   [channel: string]: unknown;
 };
 
@@ -187,7 +188,7 @@ class IframeWebView implements WebViewInstance {
       async runJavascript(script) {
         const win = self.sameOriginWin();
         if (!win || !self.bridged) throw new Error('no page to run the script in');
-        (win as unknown as { eval(s: string): unknown }).eval(script);
+        win.eval(script);
       },
       async clearCache() {
         // the browser's cache is not ours to clear; a fresh reload skips nothing of value

@@ -2,19 +2,11 @@
 // what a card shows of a bill row: six fields, the status colour and the finished stamp.
 import type { JsonMap } from '../model';
 import { getTime, notNull } from '../tool/useTool/dates';
+import { writtenTextOrEmpty } from '../model/absent';
 import { tableOf, type AddAction } from './billUtil/billKinds';
 import { colors } from '../tool/theme';
 
 /** A row value as text; a missing value is empty. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v !== 'object' || v instanceof Number) return String(v);
-  try {
-    return JSON.stringify(v);
-  } catch {
-    return '';
-  }
-}
 
 export type { AddAction };
 
@@ -50,7 +42,7 @@ export const pageTitle = (type: number | null): string => typeName(type) + 'åˆ—è
 
 // ---- card fields ------------------------------------------------------------------------
 
-const val = (row: JsonMap, key: string): string => textOf(row[key]);
+const val = (row: JsonMap, key: string): string => writtenTextOrEmpty(row[key]);
 /** A name that may wrap at any character. */
 const name = (row: JsonMap, key: string): string => notNull(val(row, key), { addEmpty: true });
 const namedText = (text: string): string => notNull(text, { addEmpty: true });
@@ -59,7 +51,7 @@ const namedText = (text: string): string => notNull(text, { addEmpty: true });
 export function dateOf(v: unknown): string {
   let t: string;
   try {
-    t = getTime(textOf(v));
+    t = getTime(writtenTextOrEmpty(v));
   } catch {
     return '';
   }

@@ -19,8 +19,9 @@ import { hasRight, isMap, type JsonMap } from '../model';
 import type { DatePickerUi } from '../searchInfo/datePicker';
 import type { Option } from './billUtil/options';
 import type { Nav } from './billUtil/protocol';
-import { billTypeOf, listType, pageTitle, textOf, typeName } from './billListTable';
+import { billTypeOf, listType, pageTitle, typeName } from './billListTable';
 import type { SourceDialog } from './sourceDialogState';
+import { writtenTextOrEmpty } from '../model/absent';
 
 export const PAGE_SIZE = 10;
 export const START_PLACEHOLDER = '开始日期';
@@ -84,7 +85,9 @@ export function pickerStartOf(text: string, today: Date): Date {
 }
 
 const optionsOf = (rows: unknown[] | undefined | null, value: string, label: string): Option[] =>
-  (rows ?? []).filter(isMap).map((r) => ({ value: textOf(r[value]), label: textOf(r[label]) }));
+  (rows ?? [])
+    .filter(isMap)
+    .map((r) => ({ value: writtenTextOrEmpty(r[value]), label: writtenTextOrEmpty(r[label]) }));
 
 export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs> {
   billType: number | null = 5;
@@ -237,7 +240,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
       if (!row || this.billType === null) return;
       // the bill protocol (and its money module) loads with the first bill opened
       const { openBill } = await import('./sourceDialogState');
-      openBill(this.context, this.billType, textOf(row.id), this.nav);
+      openBill(this.context, this.billType, writtenTextOrEmpty(row.id), this.nav);
       return;
     }
     const t = listType(this.billType);
@@ -256,7 +259,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   async copyBillno(index: number): Promise<void> {
     const row = this.rows[index];
     if (!row) return;
-    await clipboard().setText(textOf(row.billno));
+    await clipboard().setText(writtenTextOrEmpty(row.billno));
     this.toast(typeName(this.billType) + '号复制成功');
   }
 
@@ -286,7 +289,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   private async deleteNow(row: JsonMap, close: () => void): Promise<void> {
     let reply: string | undefined;
     try {
-      reply = await stockApi<'purchaseOrderDel'>()?.purchaseOrderDel(textOf(row.id));
+      reply = await stockApi<'purchaseOrderDel'>()?.purchaseOrderDel(writtenTextOrEmpty(row.id));
     } catch {
       reply = undefined;
     }
@@ -298,9 +301,9 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
       return this.toast(DELETE_FAILED);
     }
     if (!isMap(m)) return this.toast(DELETE_FAILED);
-    const message = textOf(m.Message);
+    const message = writtenTextOrEmpty(m.Message);
     if (message !== '') this.toast(message);
-    if (textOf(m.IsError) === 'false') close();
+    if (writtenTextOrEmpty(m.IsError) === 'false') close();
   }
 
   /**
@@ -314,7 +317,8 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
     showLoading('正在生成单据...');
     let html: string | undefined;
     try {
-      html = (await stockApi<'getPurchasePrint'>()?.getPurchasePrint(textOf(row.id))) ?? undefined;
+      html =
+        (await stockApi<'getPurchasePrint'>()?.getPurchasePrint(writtenTextOrEmpty(row.id))) ?? undefined;
     } catch {
       html = undefined;
     }
@@ -409,7 +413,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
     const u = Application.userInfo;
     this.returningList = [
       { value: '-1', label: '' },
-      { value: String(u?.govorgid ?? '').trim(), label: textOf(u?.storename) },
+      { value: String(u?.govorgid ?? '').trim(), label: writtenTextOrEmpty(u?.storename) },
     ];
   }
 

@@ -9,7 +9,7 @@ import { Toast } from '../tool/toast';
 import type { BuildContext } from '../tool/state';
 import type { Option } from './billUtil/options';
 import { goToBillByTypeOrder, type Nav } from './billUtil/protocol';
-import { textOf } from './billListTable';
+import { writtenTextOrEmpty } from '../model/absent';
 
 export const NONE_FOUND = '未查询到更多数据！';
 export const NO_ORDERS = '未查询到更多数据';
@@ -90,13 +90,13 @@ export class SourceDialog {
     }
     this.kinds = [
       { value: '', label: '' },
-      ...rows.map((r) => ({ value: textOf(r.value).trim(), label: textOf(r.text) })),
+      ...rows.map((r) => ({ value: writtenTextOrEmpty(r.value).trim(), label: writtenTextOrEmpty(r.text) })),
     ];
   }
 
   /** The number a row shows: its "id" for kinds 2 and 16, else its "billno". */
   numberOf(c: Candidate): string {
-    const v = textOf(c.row[ID_KINDS.has(c.kind) ? 'id' : 'billno']);
+    const v = writtenTextOrEmpty(c.row[ID_KINDS.has(c.kind) ? 'id' : 'billno']);
     return v.trim() === '' || v.trim() === 'null' ? '' : v;
   }
 
@@ -211,7 +211,7 @@ export class SourceDialog {
     this.close();
     const c = this.selected >= 0 ? this.rows[this.selected] : undefined;
     if (!c) return;
-    const id = textOf(c.row.id);
+    const id = writtenTextOrEmpty(c.row.id);
     if (c.kind === '16') goToBillByTypeOrder(this.host.context, this.billType, id, false, { nav: this.nav });
     else
       goToBillByTypeOrder(this.host.context, this.billType, '', false, {

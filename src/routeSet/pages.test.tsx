@@ -65,4 +65,26 @@ describe('page chunks', () => {
     expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
     expect(loader).toHaveBeenCalledTimes(1);
   });
+
+  it('a chunk fetched ahead of its first open is fetched once, and a failed one again at the open', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const loader = vi.fn(async () => chunk);
+    const Page = retryingLazy(loader);
+    await Page.preload?.();
+    open(Page).unmount();
+    expect(loader).toHaveBeenCalledTimes(1);
+
+    let online = false;
+    const flaky = vi.fn(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return chunk;
+    });
+    const Later = retryingLazy(flaky);
+    // the preload's failure is left to the opening
+    await expect(Later.preload?.()).resolves.toBeUndefined();
+    online = true;
+    open(Later);
+    expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
+    expect(flaky).toHaveBeenCalledTimes(2);
+  });
 });

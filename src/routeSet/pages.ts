@@ -1,4 +1,5 @@
-// Route path → its page, each loaded lazily in its own chunk so the sign-in page loads fast.
+// Route path → its page, each loaded lazily in its own chunk but the sign-in page, which the entry
+// imports (main.tsx); home's chunks are fetched at idle while the user signs in.
 // Page owners add one line per route, e.g. `'/newOrderDetails': page('../order/newOrderDetails.tsx'),`;
 // a route with no line here (or whose file is not there) shows the empty page.
 // A page module's default export is a component. It gets PageProps: `widget` (its arguments
@@ -16,6 +17,8 @@ export interface PageProps<W = unknown> {
 }
 
 type Page = ComponentType<any>;
+/** A lazily loaded page can fetch its chunk before it is opened. */
+type LazyPage = Page & { preload?: () => Promise<void> };
 
 // Every page module under src/, loaded on first use; a file not written yet is simply absent.
 const modules = import.meta.glob<{ default: Page }>([
@@ -29,31 +32,46 @@ const modules = import.meta.glob<{ default: Page }>([
   '!../**/parts/**',
   '!../purchase/billUtil/**',
 ]);
-const loaded = new Map<string, Page>();
+const loaded = new Map<string, LazyPage>();
 
 /**
  * A page loaded on first use that tries its chunk again at the next open when loading failed
  * (offline): React keeps a failed lazy() for good, so a failure gets a fresh lazy() in its place.
  */
-export function retryingLazy(loader: () => Promise<{ default: Page }>): Page {
+export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage {
   let current = lazy(load);
   let failed: Page | null = null;
+  // one fetch shared by a preload and the first open; a failed one is not kept
+  let pending: Promise<{ default: Page }> | null = null;
+  function fetchChunk(): Promise<{ default: Page }> {
+    pending ??= loader().catch((e: unknown) => {
+      pending = null;
+      throw e;
+    });
+    return pending;
+  }
   function load(): Promise<{ default: Page }> {
-    return loader().catch((e: unknown) => {
+    return fetchChunk().catch((e: unknown) => {
       failed = current;
       throw e;
     });
   }
-  return function RetryingPage(props: object) {
+  const RetryingPage: LazyPage = function RetryingPage(props: object) {
     const shown = current;
     // this open shows the failure; the next one loads afresh
     if (shown === failed) current = lazy(load);
     return createElement(shown, props);
   };
+  RetryingPage.preload = () =>
+    fetchChunk().then(
+      () => undefined,
+      () => undefined,
+    );
+  return RetryingPage;
 }
 
 /** The lazily loaded page of a module file (relative to this folder); undefined while it does not exist. */
-export function page(file: string): Page | undefined {
+export function page(file: string): LazyPage | undefined {
   const loader = modules[file];
   if (!loader) return undefined;
   let p = loaded.get(file);
@@ -64,8 +82,9 @@ export function page(file: string): Page | undefined {
   return p;
 }
 
-export const pages: Partial<Record<string, Page>> = {
+export const pages: Partial<Record<string, LazyPage>> = {
   '/': page('../home/mainMenu.tsx'),
+  // main.tsx puts the sign-in page itself here: it comes with the entry
   '/login': page('../signIn/login2.tsx'),
   '/main_Menu': page('../home/mainMenu.tsx'),
   '/my': page('../settings/newMy.tsx'),
@@ -171,6 +190,11 @@ export const pages: Partial<Record<string, Page>> = {
   '/newCardInfoOpenOrder': page('../order/quick/newCardInfoOpenOrder.tsx'),
   '/newTargetedPrepaidCardOpenOrder': page('../order/quick/newTargetedPrepaidCardOpenOrder.tsx'),
 };
+
+/** Fetches the chunks of routes' pages ahead of their opening (a failure is left to the opening). */
+export function preloadPages(paths: readonly string[]): Promise<void> {
+  return Promise.all(paths.map((p) => pages[p]?.preload?.())).then(() => undefined);
+}
 
 /** The page of a path that matches no route, or of a route that built no page. */
 export function EmptyPage(): ReactNode {

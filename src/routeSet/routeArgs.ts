@@ -76,7 +76,6 @@ function tab(p: ParamMap, value: string | null, dflt: number): number {
 
 // ---- the page arguments, by page ----
 
-export type NoArgs = Record<string, never>;
 export interface MainMenuArgs {
   index: number;
 }

@@ -5,19 +5,15 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { BuildContext } from '../tool/state';
 import { notNull } from '../tool/useTool/dates';
 import { routePath } from '../tool/useTool/uiBridge';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export type Row = Record<string, unknown>;
 
 /** A raw value as text: missing is "", anything else its text form. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
 
 /** A reply value as shown: missing, blank or "null" shows nothing. */
 export function shownOf(v: unknown): string {
-  return notNull(textOf(v));
+  return notNull(jsonTextOrEmpty(v));
 }
 
 export const has = (m: Row, k: string): boolean => Object.prototype.hasOwnProperty.call(m, k);
@@ -35,8 +31,8 @@ export function logoOf(id: string): string {
 /** The header's logo id: `picid` unless absent or "0", then `brandid`; null without either key. */
 export function headerLogoId(info: Row): string | null {
   if (!has(info, 'picid') && !has(info, 'brandid')) return null;
-  if (has(info, 'picid') && shownOf(info.picid) !== '0') return textOf(info.picid);
-  return textOf(info.brandid);
+  if (has(info, 'picid') && shownOf(info.picid) !== '0') return jsonTextOrEmpty(info.picid);
+  return jsonTextOrEmpty(info.brandid);
 }
 
 /** The two header lines of a model record. */

@@ -17,7 +17,7 @@ import {
 } from './orderManagementState';
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
-import { PlateSuggestions } from './parts/plateSuggestions';
+import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
 
 const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };

@@ -9,11 +9,12 @@ import { thisMonth, thisWeek } from '../tool/useTool/dates';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { PlateTypeAhead, textOf, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
+import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { settlementOrder } from '../model';
 import { pickedText, pickerStart, type DatePickerUi } from './datePicker';
 import { deleteOrder, printOrder } from './orderActions';
 import { rowOpenUi, type RowOpenUi } from './openRow';
+import { textOrEmpty } from '../model/absent';
 
 export const PAGE_SIZE = 15;
 export const START_PLACEHOLDER = '开始日期';
@@ -213,7 +214,7 @@ export class OrderManagementPageState extends State<Record<string, never>> {
 
   /** A picked suggestion searches its plate; the field keeps what was typed. */
   pickSuggestion(row: SuggestionRow): void {
-    this.reload(textOf(row.text));
+    this.reload(textOrEmpty(row.text));
   }
 
   showOrder(row: settlementOrder): void {

@@ -13,11 +13,11 @@ import {
   carText,
   isMain,
   SearchAccountInfoPageState,
-  textOf,
   type AccountRow,
 } from './searchAccountInfoState';
 import { Cell, Picture, SearchBar, f, h, w } from '../tool/ui/listParts';
-import { PlateSuggestions } from './parts/plateSuggestions';
+import { PlateSuggestions } from '../tool/ui/plateSuggestions';
+import { textOrEmpty } from '../model/absent';
 
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
 const bold2: CSSProperties = { fontWeight: 'bold' };
@@ -85,8 +85,8 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
   const press = useLongPress(() => void s.remove(r));
   const b = badgesOf(r);
   const size = f(30);
-  const logo = textOf(r.carlogo);
-  const name = textOf(r.name);
+  const logo = textOrEmpty(r.carlogo);
+  const name = textOrEmpty(r.name);
   const mobile = r.mobile === undefined || r.mobile === null ? '' : String(r.mobile);
   const btn: CSSProperties = {
     flex: 1,
@@ -119,10 +119,15 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
           <span style={{ width: f(44) }} />
         )}
         <div style={grow4Shrink}>
-          <Cell text={textOf(r.regno)} title={textOf(r.regno)} style={bold2} testId="account-plate" />
+          <Cell
+            text={textOrEmpty(r.regno)}
+            title={textOrEmpty(r.regno)}
+            style={bold2}
+            testId="account-plate"
+          />
           <Cell text={carText(r)} style={grey66Text} />
         </div>
-        <Picture src={getCustomerIcon(textOf(r.ctypename), textOf(r.sex), name)} size={f(36)} />
+        <Picture src={getCustomerIcon(textOrEmpty(r.ctypename), textOrEmpty(r.sex), name)} size={f(36)} />
         <div style={grow4Shrink}>
           <div style={rowCentredGap4Shrink}>
             <Cell text={name} testId="account-name" />

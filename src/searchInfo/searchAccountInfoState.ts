@@ -14,6 +14,8 @@ import type { DialogUi } from '../tool/ui/dialogs';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { FilterArgs } from '../routeSet/routeArgs';
+import { textOrEmpty } from '../model/absent';
+import type { SentValue } from '../tool/commons/conventions';
 
 export type AccountRow = Record<string, unknown>;
 
@@ -40,13 +42,11 @@ export function parseSelectKey(selectKey: string | null): AccountFilters | null 
 // the marks live in a module of their own, so the customer header loads no list state with them
 export { BADGE_GREEN, BADGE_GREY, BADGE_ORANGE, badgesOf, isMain, type AccountBadges } from './accountBadges';
 
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-
 export function carText(row: AccountRow): string {
-  return [textOf(row.brandname), textOf(row.seriesname), textOf(row.modelsname)].join(' ');
+  return [textOrEmpty(row.brandname), textOrEmpty(row.seriesname), textOrEmpty(row.modelsname)].join(' ');
 }
 
-const idOf = (row: AccountRow): string => textOf(row.id);
+const idOf = (row: AccountRow): string => textOrEmpty(row.id);
 
 export interface AccountListUi {
   dialogs: DialogUi;
@@ -132,7 +132,7 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
     this.typeAhead.clear();
     NavigatorUtils.push(
       this.context,
-      '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)),
+      '/accountDetails?param1=' + fluroCnParamsEncode(textOrEmpty(row.customerid)),
     );
     this.setState();
   }
@@ -162,7 +162,7 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
     });
     if (yes !== true) return;
     const a = queriesApi<'getCustomerDel'>();
-    const answer = a ? await a.getCustomerDel(row.id) : undefined;
+    const answer = a ? await a.getCustomerDel(row.id as SentValue) : undefined;
     if (answer === undefined || answer === '') {
       void Toast.toast(this.context, '操作异常，请稍后再试！');
       return;

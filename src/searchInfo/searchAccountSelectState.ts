@@ -11,6 +11,7 @@ import { dialogUi } from '../tool/ui/dialogsLater';
 import { filterPhoneInput } from '../tool/useTool/phoneInput';
 import type { SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import { PrefixedPlate } from './prefixedPlate';
+import { waitShowLater } from '../tool/useTool/waitShowLater';
 
 export interface AccountFormUi {
   dialogs: DialogUi;
@@ -22,19 +23,7 @@ export interface AccountFormUi {
 export const accountFormUi: AccountFormUi = {
   dialogs: dialogUi,
   endPlateInput: () => void import('../purchase/billUtil/rowRules').then((m) => m.endPlateInput()),
-  waitShow: () => {
-    let closed = false;
-    let handle: { close(): void } | null = null;
-    void import('../tool/useTool/waitShow').then((m) => {
-      if (!closed) handle = m.waitShow(null as never);
-    });
-    return {
-      close: () => {
-        closed = true;
-        handle?.close();
-      },
-    };
-  },
+  waitShow: waitShowLater,
 };
 
 /** The list's route parameter: plate, name and mobile joined by two commas, nothing trimmed. */
@@ -76,7 +65,7 @@ export class SearchAccountSelectPageState extends State {
   }
 
   openPrefixPicker(): void {
-    void import('../order/repair/parts/prefixPicker').then((m) =>
+    void import('../tool/ui/prefixPicker').then((m) =>
       m.openPrefixPicker(this.ui.dialogs, (p) => this.pickPrefix(p)),
     );
   }

@@ -4,7 +4,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { crmCard } from '../model/card';
-import { CardListView } from '../order/quick/parts/cards/cardListView';
+import { CardListView } from '../tool/ui/cardListView';
 import { SearchCardInfoPageState } from './searchCardInfoState';
 import { SearchBar } from '../tool/ui/listParts';
 import { colors } from '../tool/theme';

@@ -24,6 +24,7 @@ import {
   serviceItemTickable,
   type TickOutcome,
 } from '../order/quick/cardList';
+import { waitShowLater } from '../tool/useTool/waitShowLater';
 
 /** Service items of use type 0 or 1 only; other service items stay unticked without a word. */
 export function searchCardTickRule(item: CardItem): TickOutcome {
@@ -44,22 +45,8 @@ export interface CardPageUi {
 const defaultUi: CardPageUi = {
   dialogs: dialogUi,
   openItems: (d, onOpenOrder) =>
-    void import('../order/quick/parts/cards/cardItemsDialog').then((m) =>
-      m.openCardItems(dialogUi, d, onOpenOrder),
-    ),
-  waitShow: () => {
-    let closed = false;
-    let handle: { close(): void } | null = null;
-    void import('../tool/useTool/waitShow').then((m) => {
-      if (!closed) handle = m.waitShow(null as never);
-    });
-    return {
-      close: () => {
-        closed = true;
-        handle?.close();
-      },
-    };
-  },
+    void import('../tool/ui/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
+  waitShow: waitShowLater,
   launchCallPhone: (n) => void import('../tool/useTool/phoneShare').then((m) => m.launchCallPhone(n)),
 };
 

@@ -8,6 +8,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
 import { rowOpenUi, type RowOpenUi } from './openRow';
+import { QUERY_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 
@@ -49,10 +50,7 @@ export class SearchCheckOrderInfoPageState extends State<TabArgs> {
       pageSize: PAGE_SIZE,
       overlay: '正在查询数据...',
       load: (q, page, size) => this.updataCheckOrder(page, size, q.key, q.filters.checktype),
-      emptyToast: { text: '无更多数据', position: 'bottom' },
-      emptyRule: 'anyPage1Reply',
-      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
-      pullsWhileEmpty: true,
+      ...QUERY_LIST,
       pullDown: keepFilters,
     },
     this,

@@ -119,7 +119,7 @@ export class SearchConsumptionRecordSelectPageState extends State {
   }
 
   openPrefixPicker(): void {
-    void import('../order/repair/parts/prefixPicker').then((m) =>
+    void import('../tool/ui/prefixPicker').then((m) =>
       m.openPrefixPicker(this.ui.dialogs, (p) => this.setState(() => (this.plate.prefix = p))),
     );
   }

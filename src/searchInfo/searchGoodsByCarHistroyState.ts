@@ -5,7 +5,8 @@ import type { carSimple } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { getCarHistroy } from '../tool/useTool/carHistory';
 import { notNull } from '../tool/useTool/dates';
-import { backOr, catalogueRoute, textOf } from './lookupRules';
+import { backOr, catalogueRoute } from './lookupRules';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export const KINDS = [
   { value: 0, text: '车型' },
@@ -17,7 +18,7 @@ export function matchesCar(c: carSimple, kind: number, text: string): boolean {
   const compared = kind === 0 ? (c.modelsname ?? '') : (c.frameno ?? '');
   if (
     kind === 0
-      ? textOf(c.id).trim() === text || c.modelsname === text
+      ? jsonTextOrEmpty(c.id).trim() === text || c.modelsname === text
       : (c.frameno ?? '').trim() === text || c.frameno === text
   )
     return true;
@@ -28,7 +29,9 @@ export function matchesCar(c: carSimple, kind: number, text: string): boolean {
 
 export function rowLines(c: carSimple): [string, string] {
   return [
-    [c.brandname, c.chexi, c.chexing, c.modelsyear, c.modelsname].map((v) => notNull(textOf(v))).join(' '),
+    [c.brandname, c.chexi, c.chexing, c.modelsyear, c.modelsname]
+      .map((v) => notNull(jsonTextOrEmpty(v)))
+      .join(' '),
     notNull(c.frameno),
   ];
 }
@@ -84,7 +87,7 @@ export class SearchGoodsByCarHistroyPageState extends State {
   }
 
   open(c: carSimple): void {
-    NavigatorUtils.push(this.context, catalogueRoute(notNull(textOf(c.id))));
+    NavigatorUtils.push(this.context, catalogueRoute(notNull(jsonTextOrEmpty(c.id))));
   }
 
   back(): void {

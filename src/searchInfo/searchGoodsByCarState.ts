@@ -13,7 +13,8 @@ import { notNull } from '../tool/useTool/dates';
 import { checkRight, checkQuota, VIN } from '../tool/useTool/recognition';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { Permission } from '../platform/permissions';
-import { backOr, catalogueRoute, textOf } from './lookupRules';
+import { backOr, catalogueRoute } from './lookupRules';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export const VIN_LENGTH = 17;
 export const BAD_PHOTO = '图片识别失败';
@@ -94,7 +95,7 @@ export class SeachGoodsByCarPageState extends State {
     if (r.kind === 'toast') this.toast(r.text);
     if (r.kind !== 'models') return;
     const open = (row: VinRow) =>
-      NavigatorUtils.push(this.context, catalogueRoute(textOf(row.modelsid), vin));
+      NavigatorUtils.push(this.context, catalogueRoute(jsonTextOrEmpty(row.modelsid), vin));
     if (r.rows.length === 1) open(r.rows[0]);
     else this.steps.showModels(vin, r.rows, this.context, open);
   }
@@ -199,7 +200,7 @@ export class SeachGoodsByCarPageState extends State {
       } catch {
         return;
       }
-      NavigatorUtils.push(this.context, catalogueRoute(textOf(brand.modelsid)));
+      NavigatorUtils.push(this.context, catalogueRoute(jsonTextOrEmpty(brand.modelsid)));
     });
   }
 

@@ -18,9 +18,9 @@ import {
   logoOf,
   mapFromText,
   shownOf,
-  textOf,
   type Row,
 } from './lookupRules';
+import { jsonTextOrEmpty } from '../model/absent';
 
 /** The group a part type belongs to: by its type, else by being one of the group's children. */
 export function groupOf(all: readonly MenuPartType[], node: MenuPartType): MenuPartType | null {
@@ -32,7 +32,7 @@ export function groupOf(all: readonly MenuPartType[], node: MenuPartType): MenuP
 /** The ids of the ticked brands, in the order of the brand list. */
 export function brandIds(brands: readonly Row[], ticked: readonly number[]): string {
   return brands
-    .map((b, i) => (ticked.includes(i) ? textOf(b.id) : null))
+    .map((b, i) => (ticked.includes(i) ? jsonTextOrEmpty(b.id) : null))
     .filter((x): x is string => x !== null)
     .join(',');
 }
@@ -54,7 +54,7 @@ export function attributeTexts(part: Row): string[] {
 /** Rows of a brand or parts answer, or its message; null when neither. */
 function readRows(answer: Row | undefined): { rows: Row[] } | { message: string } | null {
   if (!answer) return null;
-  if (has(answer, 'Rows') && textOf(answer.Rows) !== '') {
+  if (has(answer, 'Rows') && jsonTextOrEmpty(answer.Rows) !== '') {
     return { rows: Array.isArray(answer.Rows) ? (answer.Rows as Row[]) : [] };
   }
   const m = shownOf(answer.Message);
@@ -133,7 +133,7 @@ export class SearchGoodsTypeListPageState extends State<GoodsTypeListArgs> {
       text = undefined;
     }
     this.carInfo = text ? (mapFromText(text) ?? {}) : {};
-    if (has(this.carInfo, 'brandid')) void this.brandAndHistory(textOf(this.carInfo.brandid));
+    if (has(this.carInfo, 'brandid')) void this.brandAndHistory(jsonTextOrEmpty(this.carInfo.brandid));
     dismissLoading();
     this.setState();
   }
@@ -141,7 +141,7 @@ export class SearchGoodsTypeListPageState extends State<GoodsTypeListArgs> {
   private async brandAndHistory(brandid: string): Promise<void> {
     try {
       const b = await carsApi<'getCarBrandInfo'>()?.getCarBrandInfo(brandid);
-      if (b && b.picid !== null && b.picid !== undefined) this.carInfo.picid = textOf(b.picid);
+      if (b && b.picid !== null && b.picid !== undefined) this.carInfo.picid = jsonTextOrEmpty(b.picid);
     } catch {
       // the history is written all the same
     }

@@ -11,9 +11,10 @@ import { pricesApi } from '../tool/commons/pricesApi';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { toast, showLoading, dismissLoading } from '../tool/useTool/uiBridge';
-import { backOr, has, textOf, type Row } from './lookupRules';
+import { backOr, has, type Row } from './lookupRules';
 import { itemCode, priceSuggestions } from './servicePrices';
 import type { Loader } from './searchServicePriceInfoState';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export const NOT_FOUND = '未找到相应信息！';
 export const CHOICE_TITLE = '请选择服务项目';
@@ -21,7 +22,7 @@ export const CHOICE_TITLE = '请选择服务项目';
 /** A value of the record after its label: a missing or null value reads "null". */
 export function recordText(r: Row, k: string): string {
   const v = r[k];
-  return v === null || v === undefined ? 'null' : textOf(v);
+  return v === null || v === undefined ? 'null' : jsonTextOrEmpty(v);
 }
 
 const realLoader: Loader = async (c, plate, type) =>

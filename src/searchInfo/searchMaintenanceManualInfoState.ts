@@ -8,7 +8,8 @@ import { outwardApi } from '../tool/commons/outwardApi';
 import { carsApi } from '../tool/commons/carsApi';
 import { PlateVinRecognition, type RecognitionHost } from '../showInfo/outward/recognition';
 import { toast, routePath, showLoading, dismissLoading } from '../tool/useTool/uiBridge';
-import { backOr, has, textOf, type Row } from './lookupRules';
+import { backOr, has, type Row } from './lookupRules';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export const SUGGEST_AFTER_MS = 180;
 export const NO_NAME = '要查找的配件名称不能为空！';
@@ -33,8 +34,8 @@ export function inquiryOutcome(answer: unknown): { rows: Row[] } | { toast: stri
   if (!Array.isArray(answer) || answer.length === 0) return { toast: NOTHING_FOUND };
   const first: unknown = answer[0];
   const m = first !== null && typeof first === 'object' ? (first as Row) : {};
-  if (has(m, 'Message')) return { toast: textOf(m.Message) };
-  if (has(m, 'Datas')) return { toast: textOf(m.Datas) };
+  if (has(m, 'Message')) return { toast: jsonTextOrEmpty(m.Message) };
+  if (has(m, 'Datas')) return { toast: jsonTextOrEmpty(m.Datas) };
   return { rows: answer.filter((r): r is Row => r !== null && typeof r === 'object') };
 }
 
@@ -98,7 +99,7 @@ export class SearchMaintenanceManualInfoPageState extends State implements Recog
     try {
       const r = await this.latest.run('plates', async () => carsApi<'getCarNumInput'>()?.getCarNumInput(t));
       if (r.stale) return;
-      this.suggestions = Array.isArray(r.value) ? r.value.slice(0, 9).map((x) => textOf(x)) : [];
+      this.suggestions = Array.isArray(r.value) ? r.value.slice(0, 9).map((x) => jsonTextOrEmpty(x)) : [];
     } catch (e) {
       this.suggestError = e instanceof Error ? e.message : String(e);
     }
@@ -158,7 +159,7 @@ export class SearchMaintenanceManualInfoPageState extends State implements Recog
   }
 
   openRow(r: Row): void {
-    const image = textOf(r.image);
+    const image = jsonTextOrEmpty(r.image);
     if (image === '') {
       toast(this.context, NO_DIAGRAM);
       return;

@@ -12,6 +12,7 @@ import type { settlementOrder } from '../model';
 import { deleteOrder, printOrder } from './orderActions';
 import { rowOpenUi, type RowOpenUi } from './openRow';
 import { dottedMinutes } from './orderText';
+import { QUERY_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const ORDER_TABS = [
@@ -50,10 +51,7 @@ export class SearchOrderInfoPageState extends State<SearchOrderInfoArgs> {
       pageSize: PAGE_SIZE,
       overlay: '正在查询数据...',
       load: (q, page, size) => this.updataOrder(q.filters, page, size, q.key),
-      emptyToast: { text: '无更多数据', position: 'bottom' },
-      emptyRule: 'anyPage1Reply',
-      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
-      pullsWhileEmpty: true,
+      ...QUERY_LIST,
       pullDown: pullDownOrders,
     },
     this,

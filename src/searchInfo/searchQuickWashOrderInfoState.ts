@@ -14,6 +14,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { hasRight, RepairOrderInfo, type settlementOrder } from '../model';
 import { loadGroupEmployees } from '../order/repair/technicians';
 import { deleteOrder } from './orderActions';
+import { QUERY_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const WASH_TABS = ['施工中', '已结算', '全部'] as const;
@@ -118,10 +119,7 @@ export class SearchQuickWashOrderInfoPageState extends State<unknown> {
       pageSize: PAGE_SIZE,
       overlay: '正在查询数据...',
       load: (q, page, size) => this.updataOrder(q, page, size),
-      emptyToast: { text: '无更多数据', position: 'bottom' },
-      emptyRule: 'anyPage1Reply',
-      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
-      pullsWhileEmpty: true,
+      ...QUERY_LIST,
       // pull down: the marked tab's pay status with the page's own key and creation time
       pullDown: (): PagedQuery<WashFilters> => ({
         filters: { paystatus: TAB_PAYSTATUS[this.tabIndex] ?? null, createtime: this.createtime },

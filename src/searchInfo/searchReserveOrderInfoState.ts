@@ -12,6 +12,7 @@ import { csPreOrder } from '../model';
 import { decimalText } from '../model/rules';
 import { rowOpenUi, type RowOpenUi } from './openRow';
 import { dottedMinutes, shown, withoutSeconds } from './orderText';
+import { QUERY_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const RESERVE_TABS = [
@@ -72,10 +73,7 @@ export class SearchReserveOrderInfoPageState extends State<NullableTabArgs> {
       pageSize: PAGE_SIZE,
       overlay: '正在查询数据...',
       load: (q, page, size) => this.updataOrder(q, page, size),
-      emptyToast: { text: '无更多数据', position: 'bottom' },
-      emptyRule: 'anyPage1Reply',
-      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
-      pullsWhileEmpty: true,
+      ...QUERY_LIST,
       // pull down: the tab without any key
       pullDown: (): PagedQuery<ReserveFilters> => ({ filters: { paystatus: this.tabIndex }, key: null }),
     },

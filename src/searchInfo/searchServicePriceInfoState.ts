@@ -10,7 +10,6 @@ import { backOr } from './lookupRules';
 import { priceSuggestions } from './servicePrices';
 
 export const NOT_FOUND = '未找到更多项目！';
-export const PREPARE_FAILED = '服务项目加载失败，请检查后再试！';
 
 export type Loader = (context: Ctx, plate: string, priceType: number) => Promise<number>;
 

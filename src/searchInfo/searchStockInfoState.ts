@@ -6,22 +6,24 @@ import { pricesApi } from '../tool/commons/pricesApi';
 import { Goods } from '../model';
 import * as money from '../tool/money';
 import type { BatchRules } from '../purchase/billUtil/batchDialog';
-import { backOr, has, textOf, type Row } from './lookupRules';
+import { backOr, has, type Row } from './lookupRules';
+import { jsonTextOrEmpty } from '../model/absent';
+import { QUERY_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const NO_BATCHES = '未获取到该产品的批次信息，请检查该产品是否有库存！';
 export const BATCH_RULES: BatchRules = { mode: 'view', emptyToast: NO_BATCHES, rowHeight: 158 };
 
-const given = (r: Row, k: string): boolean => has(r, k) && r[k] !== null && textOf(r[k]) !== '';
+const given = (r: Row, k: string): boolean => has(r, k) && r[k] !== null && jsonTextOrEmpty(r[k]) !== '';
 
 /** A limit after its label: the amount, or with `pricelimittype` "1" the factor times the price. */
 export function limitText(r: Row, key: 'lowestprice' | 'highestprice'): string {
   if (!given(r, key)) return '';
-  const raw = textOf(r[key]);
+  const raw = jsonTextOrEmpty(r[key]);
   if (key === 'highestprice' && raw === '0') return '';
-  if (textOf(r.pricelimittype) !== '1') return '￥' + raw;
+  if (jsonTextOrEmpty(r.pricelimittype) !== '1') return '￥' + raw;
   const factor = money.parse(raw);
-  const price = money.parse(textOf(r.saleprice));
+  const price = money.parse(jsonTextOrEmpty(r.saleprice));
   if (factor === null || price === null) return '';
   return '￥' + money.text(money.round(money.mul(factor, price), 2));
 }
@@ -34,11 +36,11 @@ export function stockLines(r: Row): {
   prices: [string, string, string];
 } {
   return {
-    name: textOf(r.name),
-    left: '库存：' + textOf(r.quantity) + textOf(r.unit),
-    right: '编码：' + textOf(r.obkid),
+    name: jsonTextOrEmpty(r.name),
+    left: '库存：' + jsonTextOrEmpty(r.quantity) + jsonTextOrEmpty(r.unit),
+    right: '编码：' + jsonTextOrEmpty(r.obkid),
     prices: [
-      '建议售价：' + (given(r, 'saleprice') ? '￥' + textOf(r.saleprice) : ''),
+      '建议售价：' + (given(r, 'saleprice') ? '￥' + jsonTextOrEmpty(r.saleprice) : ''),
       '最低：' + limitText(r, 'lowestprice'),
       '最高：' + limitText(r, 'highestprice'),
     ],
@@ -48,9 +50,9 @@ export function stockLines(r: Row): {
 /** The line the batch dialog is opened for: the card's product, name and code. */
 export function batchLine(r: Row): Goods {
   const g = new Goods(null);
-  g.productid = textOf(r.productid);
-  g.productname = textOf(r.name);
-  g.obkid = textOf(r.obkid);
+  g.productid = jsonTextOrEmpty(r.productid);
+  g.productname = jsonTextOrEmpty(r.name);
+  g.obkid = jsonTextOrEmpty(r.obkid);
   return g;
 }
 
@@ -66,10 +68,7 @@ export class SearchStockInfoPageState extends State {
       pageSize: PAGE_SIZE,
       overlay: '正在查询数据...',
       load: (q, page, size) => this.updataStock(q.key, page, size),
-      emptyToast: { text: '无更多数据', position: 'bottom' },
-      emptyRule: 'anyPage1Reply',
-      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
-      pullsWhileEmpty: true,
+      ...QUERY_LIST,
       pullDown: keepFilters,
     },
     this,

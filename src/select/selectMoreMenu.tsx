@@ -7,8 +7,9 @@ import type { PageProps } from '../routeSet/pages';
 import type { MenuInfo } from '../model';
 import { AppBar, AssetIcon, PRIMARY } from '../tool/ui';
 import { OrderStartDialogView } from './plateEntry/views';
-import { textOf } from '../tool/useTool/plateTypeAhead';
+
 import { SelectMoreMenuPageState, cellLines } from './selectMoreMenuState';
+import { textOrEmpty } from '../model/absent';
 import { colors } from '../tool/theme';
 
 const moreGroupStyle: CSSProperties = { width: '25%' };
@@ -43,12 +44,12 @@ function Cell({
   onTap?: () => void;
 }): ReactNode {
   const w = useTool.screenMetrics().width / 4;
-  const name = textOf(item.name);
+  const name = textOrEmpty(item.name);
   return (
     <div
       role={onTap ? 'button' : undefined}
       data-testid="more-cell"
-      data-url={textOf(item.url)}
+      data-url={textOrEmpty(item.url)}
       onClick={onTap}
       style={{
         height: w,
@@ -64,7 +65,7 @@ function Cell({
         cursor: onTap ? 'pointer' : undefined,
       }}
     >
-      <AssetIcon src={picture(textOf(item.icon))} label={name} size={useTool.getScreen(46, 2)} />
+      <AssetIcon src={picture(textOrEmpty(item.icon))} label={name} size={useTool.getScreen(46, 2)} />
       <span style={{ fontSize: useTool.getScreen(16, 3), color: colors.black, whiteSpace: 'nowrap' }}>
         {name}
       </span>
@@ -98,11 +99,11 @@ function Group({ s, group }: { s: SelectMoreMenuPageState; group: MenuInfo }): R
         }}
       >
         <AssetIcon
-          src={picture(textOf(group.icon))}
-          label={textOf(group.name)}
+          src={picture(textOrEmpty(group.icon))}
+          label={textOrEmpty(group.name)}
           size={useTool.getScreen(22, 2)}
         />
-        {textOf(group.name)}
+        {textOrEmpty(group.name)}
       </div>
       <div style={gridGridTemplateColumnsWhiteBg}>
         {kids.map((e, i) => (

@@ -9,7 +9,7 @@ import type { MenuInfo } from '../model';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { OrderStartDialog, TextController, pageHost } from './plateEntry/orderStart';
-import { textOf } from '../tool/useTool/plateTypeAhead';
+import { textOrEmpty } from '../model/absent';
 
 export const NO_MENU = '未获取到数据，请稍后再试！';
 export const CHECK_GROUP = '查车开单';
@@ -28,8 +28,8 @@ export function cellLines(index: number, count: number): { right: boolean; botto
 
 /** What a tap on an entry does. */
 export function entryAction(group: MenuInfo, entry: MenuInfo): 'nothing' | 'plate' | 'dispatch' {
-  const url = textOf(entry.url);
-  const g = textOf(group.name);
+  const url = textOrEmpty(entry.url);
+  const g = textOrEmpty(group.name);
   if (url === 'more') return 'nothing';
   if (g === CHECK_GROUP || (g === ORDER_GROUP && url !== 'quick_wash')) return 'plate';
   return 'dispatch';
@@ -98,9 +98,9 @@ export class SelectMoreMenuPageState extends State {
   onEntryTap(group: MenuInfo, entry: MenuInfo): void {
     const act = entryAction(group, entry);
     if (act === 'nothing') return;
-    const g = textOf(group.name);
-    if (act === 'plate') this.orderStart.open({ action: g, name: textOf(entry.name), rightName: g });
-    else useTool.goNextPage(textOf(entry.url), this.context);
+    const g = textOrEmpty(group.name);
+    if (act === 'plate') this.orderStart.open({ action: g, name: textOrEmpty(entry.name), rightName: g });
+    else useTool.goNextPage(textOrEmpty(entry.url), this.context);
   }
 
   /** The column's height: the sum of the groups' heights. */

@@ -11,8 +11,9 @@ import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RegnoArgs } from '../routeSet/routeArgs';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
-import { PlateTypeAhead, textOf, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
+import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import { TextController } from './plateEntry/orderStart';
+import { isBlankOrNullText, textOrEmpty } from '../model/absent';
 
 export const CHECK_TYPE_NAMES = ['快检', '维修', '轮胎', '钣喷'];
 export const ORDER_TYPE_NAMES = [
@@ -30,22 +31,18 @@ export const ORDER_TYPE_NAMES = [
   '服务套餐',
 ];
 
-function blank(v: unknown): boolean {
-  return v === null || v === undefined || String(v) === '' || String(v) === 'null';
-}
-
 /** Whether a looked-up record belongs to a known customer. */
 export function isKnownCustomer(r: carRecord): boolean {
-  if (!blank(r.customername)) return true;
-  const cid = textOf(r.customerid);
-  if (!blank(cid) && cid !== '-1' && cid !== '0') return true;
+  if (!isBlankOrNullText(r.customername)) return true;
+  const cid = textOrEmpty(r.customerid);
+  if (!isBlankOrNullText(cid) && cid !== '-1' && cid !== '0') return true;
   if ((r.car?.customers?.length ?? 0) > 0) return true;
   const own = r.car?.customerid;
   if (own !== null && own !== undefined && own !== -1 && own !== 0) return true;
-  return !blank(r.mobile);
+  return !isBlankOrNullText(r.mobile);
 }
 
-/** A blank order for a plate the store does not know. */
+/** A isBlankOrNullText order for a plate the store does not know. */
 export function blankOrder(plate: string): carRecord {
   const o = new carRecord();
   o.id = '-1';
@@ -59,8 +56,8 @@ export function blankOrder(plate: string): carRecord {
 export function takenRecord(found: carRecord): carRecord {
   const copy = carRecord.fromJson(found.toJson());
   const receptions: Reception[] = copy.receptions ?? [];
-  if (blank(copy.receptionname) && receptions.length > 0)
-    copy.receptionname = receptions.map((r) => textOf(r.empname)).join(',');
+  if (isBlankOrNullText(copy.receptionname) && receptions.length > 0)
+    copy.receptionname = receptions.map((r) => textOrEmpty(r.empname)).join(',');
   return copy;
 }
 
@@ -91,13 +88,13 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
 
   override initState(): void {
     this.carregnoStr = this.widget?.regno ?? null;
-    if (!blank(this.carregnoStr)) {
+    if (!isBlankOrNullText(this.carregnoStr)) {
       this.carNoController.text = this.carregnoStr as string;
       void this.getCarInfo(this.carNoController.text);
     }
     void this.loadReceptions();
     const prefix = Application.userInfo?.carregnoperfix;
-    if (blank(this.carregnoStr) && Application.userInfo && !blank(prefix)) {
+    if (isBlankOrNullText(this.carregnoStr) && Application.userInfo && !isBlankOrNullText(prefix)) {
       this.carregnoStr = String(prefix);
       this.carNoController.text = String(prefix);
     }
@@ -163,7 +160,7 @@ export class SelectNewCarPageState extends State<RegnoArgs> {
   }
 
   onSuggestion(row: SuggestionRow): void {
-    this.carNoController.text = textOf(row.text);
+    this.carNoController.text = textOrEmpty(row.text);
     this.typeAhead.clear();
     hideQuietly();
     this.hasAccount = true;

@@ -17,6 +17,7 @@ import { share, type ShareContent, type ShareScene } from '../platform/share';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
 import { InFlight } from '../tool/sequencer';
+import { textOrNullText } from '../model/absent';
 
 function api() {
   return required(facade<'getStoreInfo' | 'saveStoreInfo'>());
@@ -63,7 +64,7 @@ export function toggleTag(record: StoreRecord, code: string): void {
 
 /** The map picker's start: latitude first, "null" for a missing value. */
 export function mapParam(record: StoreRecord): string {
-  const t = (k: string) => (record[k] === null || record[k] === undefined ? 'null' : String(record[k]));
+  const t = (k: string) => textOrNullText(record[k]);
   return FluroConvertUtils.fluroCnParamsEncode(`${t('latitude')},${t('longitude')}`);
 }
 

@@ -1,3 +1,4 @@
+import type { HiddenPage } from '../platform/hiddenWebView';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Application } from '../tool/application';
@@ -265,7 +266,7 @@ describe('sign-out', () => {
     Application.csPreOrderInfo = {} as never;
     Application.carImagePath = '/docs/carI.jpeg';
     const released = vi.fn();
-    Application.webViewController = { release: released };
+    Application.webViewController = { release: released } as unknown as HiddenPage;
     fakes.push.setAlias('qlv101');
 
     start().signOut();

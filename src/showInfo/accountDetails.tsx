@@ -7,7 +7,7 @@ import { colors, f, h, PRIMARY, w } from '../tool/theme';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import { SearchBar } from '../tool/ui/listParts';
-import { PlateSuggestions } from '../searchInfo/parts/plateSuggestions';
+import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { AccountDetailsPageState, type AccountUi } from './accountDetailsState';
 import { AccountTab } from './parts/account/accountTab';
 
@@ -28,9 +28,7 @@ const ConsumptionTab = lazy(() =>
 function pageUi(s: AccountDetailsPageState): AccountUi {
   return {
     openCard: (d, onOpenOrder) =>
-      void import('../order/quick/parts/cards/cardItemsDialog').then((m) =>
-        m.openCardItems(dialogUi, d, onOpenOrder),
-      ),
+      void import('../tool/ui/cardItemsDialog').then((m) => m.openCardItems(dialogUi, d, onOpenOrder)),
     vinLookup: (vin, onTake) =>
       void import('../select/newOrderStructure/views').then((m) =>
         m.getCarInfobyVin(vin, s.context, { onTake }),

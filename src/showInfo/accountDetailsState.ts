@@ -19,6 +19,7 @@ import type { CardItemsDialog, TickOutcome } from '../order/quick/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { AccountDetailsArgs } from '../routeSet/routeArgs';
 import { pickedDate } from './pickedDate';
+import { isAbsentOrNullText, textOrEmptyForNullText } from '../model/absent';
 
 export type JsonMap = Record<string, unknown>;
 export type Entry = readonly [value: string, label: string];
@@ -47,9 +48,6 @@ export const CAR_SLOTS = [
 ] as const;
 export const SAVE_FAILED = '数据保存失败，请稍后再试！';
 
-/** Absent, null or the text "null". */
-export const missing = (v: unknown): boolean => v === undefined || v === null || String(v) === 'null';
-export const textOf = (v: unknown): string => (missing(v) ? '' : String(v));
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
 const wholeOrNull = (t: string): number | null =>
   /^[+-]?\d+$/.test(t.trim()) ? Number.parseInt(t.trim(), 10) : null;
@@ -95,8 +93,10 @@ export function entryOf(list: unknown, slot: Slot): JsonMap | null {
   if (!Array.isArray(list) || list.length === 0) return null;
   const entries = list.filter(isMap);
   if (!slot.docs && slot.body !== undefined)
-    return entries.filter((e) => isBodyPosition(textOf(e.position).trim()))[slot.body - 1] ?? null;
-  return entries.find((e) => textOf(e.position).trim() === String(slot.position)) ?? null;
+    return (
+      entries.filter((e) => isBodyPosition(textOrEmptyForNullText(e.position).trim()))[slot.body - 1] ?? null
+    );
+  return entries.find((e) => textOrEmptyForNullText(e.position).trim() === String(slot.position)) ?? null;
 }
 
 /** What a picture entry shows: its data, its served path, or nothing. */
@@ -113,7 +113,7 @@ export function pictureOf(e: JsonMap | null, inCar: boolean): { data: string } |
 
 /** The model a VIN row names, written into the car it was looked up for. */
 export function vinRowToCar(car: JsonMap, row: VinRow): void {
-  const t = (k: string) => textOf(row[k]).trim();
+  const t = (k: string) => textOrEmptyForNullText(row[k]).trim();
   car.brandid = t('brandid');
   car.seriesid = t('seriesid');
   car.modelsid = t('modelsid');
@@ -218,8 +218,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       return;
     }
     Object.assign(this.customerInfo, r);
-    if (textOf(r.name) !== '') this.nameController = textOf(r.name);
-    if (textOf(r.regno) !== '') this.regnoController = textOf(r.regno);
+    if (textOrEmptyForNullText(r.name) !== '') this.nameController = textOrEmptyForNullText(r.name);
+    if (textOrEmptyForNullText(r.regno) !== '') this.regnoController = textOrEmptyForNullText(r.regno);
     this.takeCars();
     if (this.carList.length > 0) {
       await this.getBrand();
@@ -301,9 +301,13 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   async getBrand(): Promise<void> {
     const car = this.currentCar();
-    const id = car ? textOf(car.brandid).trim() : '';
+    const id = car ? textOrEmptyForNullText(car.brandid).trim() : '';
     const cached = Application.carBList;
-    if (cached.length > 0 && id !== '' && cached.some((b) => textOf(b.brandid).trim() === id)) {
+    if (
+      cached.length > 0 &&
+      id !== '' &&
+      cached.some((b) => textOrEmptyForNullText(b.brandid).trim() === id)
+    ) {
       this.buildBrands();
       return;
     }
@@ -319,8 +323,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     const l = Application.carBList;
     const items: Entry[] = [['-1', '']];
     l.forEach((b, i) => {
-      const id = textOf(b.brandid);
-      if (l.slice(i + 1).some((o) => textOf(o.brandid) === id)) return;
+      const id = textOrEmptyForNullText(b.brandid);
+      if (l.slice(i + 1).some((o) => textOrEmptyForNullText(o.brandid) === id)) return;
       items.push([id, b.brandname]);
     });
     this.brandItems = items;
@@ -329,7 +333,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   async setCarShowBrand(i: number): Promise<void> {
     const car = this.carList[i];
-    const id = (v: unknown) => (missing(v) || String(v) === '' ? null : String(v));
+    const id = (v: unknown) => (isAbsentOrNullText(v) || String(v) === '' ? null : String(v));
     if (car && id(car.brandid) !== null) {
       await this.getSeries(wholeOrNull(id(car.brandid)!), i);
       if (id(car.seriesid) !== null) await this.getModels(wholeOrNull(id(car.seriesid)!), i);
@@ -352,7 +356,10 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       .catch(() => ({ stale: true as const }));
     if (r.stale || !r.value || r.value.length === 0) return;
     this.slotFor(this.seriesItems, this.seriesIds, i);
-    this.seriesItems[i] = [['0', ''], ...r.value.map((b): Entry => [textOf(b.seriesid), b.seriesname])];
+    this.seriesItems[i] = [
+      ['0', ''],
+      ...r.value.map((b): Entry => [textOrEmptyForNullText(b.seriesid), b.seriesname]),
+    ];
     this.seriesIds[i] = this.seriesItems[i].map((e) => e[0]);
   }
 
@@ -366,7 +373,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     this.slotFor(this.modelItems, this.modelIds, i);
     this.modelItems[i] = [
       ['0', ''],
-      ...r.value.map((b): Entry => [textOf(b.modelsid), `${b.modelsyear}款 ${b.modelsname}`]),
+      ...r.value.map((b): Entry => [textOrEmptyForNullText(b.modelsid), `${b.modelsyear}款 ${b.modelsname}`]),
     ];
     this.modelIds[i] = this.modelItems[i].map((e) => e[0]);
   }
@@ -392,7 +399,10 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       ?.getAssignStoreSelect()
       .catch(() => []);
     if (l && l.length > 0)
-      this.storeItems = [['-1', ''], ...l.map((o): Entry => [textOf(o.value).trim(), textOf(o.text)])];
+      this.storeItems = [
+        ['-1', ''],
+        ...l.map((o): Entry => [textOrEmptyForNullText(o.value).trim(), textOrEmptyForNullText(o.text)]),
+      ];
     this.setState();
   }
 
@@ -403,7 +413,10 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       .catch(() => []);
     if (l && l.length > 0) {
       Application.receptionsAll = l;
-      this.receptionItems = [['', ''], ...l.map((r): Entry => [textOf(r.id), textOf(r.empname)])];
+      this.receptionItems = [
+        ['', ''],
+        ...l.map((r): Entry => [textOrEmptyForNullText(r.id), textOrEmptyForNullText(r.empname)]),
+      ];
     }
     this.setState();
   }
@@ -441,9 +454,11 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   /** The tab-0 body's top-level car: the other car with the customer's mobile, else the first. */
   private tabZeroCar(): JsonMap | undefined {
     const m = this.customerInfo.mobile;
-    const mobile = missing(m) ? '' : String(m);
+    const mobile = isAbsentOrNullText(m) ? '' : String(m);
     if (this.carList.length >= 2 && mobile !== '') {
-      const same = this.carList.find((c) => textOf(c.mobile) !== '' && textOf(c.mobile) === mobile);
+      const same = this.carList.find(
+        (c) => textOrEmptyForNullText(c.mobile) !== '' && textOrEmptyForNullText(c.mobile) === mobile,
+      );
       if (same) return same;
     }
     return this.carList[0];
@@ -490,7 +505,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     if (!this.mounted) return;
     const m = reply !== undefined && reply !== '' ? replyMap(reply) : null;
     if (m) {
-      if (textOf(m.Message) !== '') void Toast.toast(this.context, textOf(m.Message));
+      if (textOrEmptyForNullText(m.Message) !== '')
+        void Toast.toast(this.context, textOrEmptyForNullText(m.Message));
       if (m.IsError === false) {
         await this.updataInfo();
         return;
@@ -521,7 +537,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   pickSuggestion(row: { customerid?: unknown }): void {
     NavigatorUtils.push(
       this.context,
-      '/accountDetails?param1=' + fluroCnParamsEncode(textOf(row.customerid)),
+      '/accountDetails?param1=' + fluroCnParamsEncode(textOrEmptyForNullText(row.customerid)),
     );
     this.setState();
   }
@@ -530,9 +546,9 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   /** The plate dialog reported a change. */
   onAccountPlate(text: string): void {
-    const old = textOf(this.customerInfo.regno).trim();
+    const old = textOrEmptyForNullText(this.customerInfo.regno).trim();
     this.regnoController = text;
-    const car = this.carList.find((c) => textOf(c.regno).trim() === old);
+    const car = this.carList.find((c) => textOrEmptyForNullText(c.regno).trim() === old);
     if (car) car.regno = text;
     this.customerInfo.regno = text;
     this.accountChanged = true;
@@ -671,8 +687,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       vinRowToCar(car, row);
       this.carChanged = true;
       this.editedCars.add(car);
-      void this.getSeries(wholeOrNull(textOf(car.brandid)), i)
-        .then(() => this.getModels(wholeOrNull(textOf(car.seriesid)), i))
+      void this.getSeries(wholeOrNull(textOrEmptyForNullText(car.brandid)), i)
+        .then(() => this.getModels(wholeOrNull(textOrEmptyForNullText(car.seriesid)), i))
         .then(() => this.setState());
       this.setState();
     });
@@ -695,7 +711,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
     if (v === '') return;
     const car = this.carEdited(i);
     if (!car) return;
-    if (textOf(car.seriesid) !== v) car.modelsid = '0';
+    if (textOrEmptyForNullText(car.seriesid) !== v) car.modelsid = '0';
     car.seriesid = v;
     void this.getModels(wholeOrNull(v), i).then(() => this.setState());
     this.setState();
@@ -719,7 +735,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   /** What a drop-down of a car shows: its stored value when listed, else the placeholder. */
   shownChoice(i: number, key: 'brandid' | 'seriesid' | 'modelsid'): string {
-    const v = textOf(this.carList[i]?.[key]);
+    const v = textOrEmptyForNullText(this.carList[i]?.[key]);
     const ids = key === 'brandid' ? this.brandIds : key === 'seriesid' ? this.seriesIds[i] : this.modelIds[i];
     const none = key === 'brandid' ? '-1' : '0';
     return v !== '' && ids?.includes(v) ? v : none;
@@ -729,7 +745,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   bindPlate(text: string): Promise<boolean> {
     if (this.busy.busy('bind')) return Promise.resolve(false);
     return this.busy.run('bind', async () => {
-      const id = textOf(this.customerInfo.id);
+      const id = textOrEmptyForNullText(this.customerInfo.id);
       if (text === '' || id === '') return false;
       const a = queriesApi<'doMobileCustomerRegnoAdd'>();
       const raw = a
@@ -739,8 +755,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
         : undefined;
       const m = replyMap(raw);
       if (!m || !this.mounted) return false;
-      const message = textOf(m.Message);
-      if (m.IsError !== undefined && textOf(m.IsError) === 'false') {
+      const message = textOrEmptyForNullText(m.Message);
+      if (m.IsError !== undefined && textOrEmptyForNullText(m.IsError) === 'false') {
         void Toast.toast(this.context, message !== '' ? message : '添加成功');
         void this.updataInfo();
         return true;
@@ -803,7 +819,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
 
   allPicked(): boolean {
     const picked = this.selectedRegnos.map((r) => r.trim());
-    return this.carList.every((c) => picked.includes(textOf(c.regno).trim()));
+    return this.carList.every((c) => picked.includes(textOrEmptyForNullText(c.regno).trim()));
   }
 
   togglePlate(regno: string): void {
@@ -849,8 +865,8 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
   }
 
   openOrderRow(row: JsonMap): void {
-    const plate = textOf(row.carregno);
-    const id = textOf(row.id);
+    const plate = textOrEmptyForNullText(row.carregno);
+    const id = textOrEmptyForNullText(row.id);
     if (plate === '' || id === '') {
       void Toast.toast(this.context, '订单数据异常，请重新获取数据！');
       return;

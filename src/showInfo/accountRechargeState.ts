@@ -16,6 +16,7 @@ import { dismissLoading, showLoading, toast } from '../tool/useTool/uiBridge';
 import { InFlight } from '../tool/sequencer';
 import type { ReceptionSheet } from '../select/newOrderStructure/reception';
 import { orderPayTypes, PayAmounts, readAmount, rowNames, topUpBody } from './accountRechargeRules';
+import { isGivenValue } from '../model/absent';
 
 export const SIG = 'sig.png';
 const FAILED = '充值异常，请稍后再试！';
@@ -25,8 +26,6 @@ const MISMATCH = '充值金额与付款方式金额不相等，请检查后再�
 const localFiles = () => import('../tool/useTool/files');
 const cards = async () => (await import('../tool/commons/cardsApi')).cardsApi;
 const deleteLocale = async (name: string) => (await localFiles()).deleteLocale(name);
-
-const present = (v: unknown): boolean => v !== null && v !== undefined && String(v) !== '';
 
 /** The dialogs and sheets the page opens; the view gives the real ones, tests fakes. */
 export interface RechargeUi {
@@ -85,8 +84,8 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   override initState(): void {
     this._accountInfo = this.widget?.account ?? {};
     const a = this._accountInfo;
-    if (present(a.saveamount)) this.saveBalanceField = '￥' + qiangFWei(String(a.saveamount));
-    if (present(a.giveamt)) this.giveBalanceField = '￥' + qiangFWei(String(a.giveamt));
+    if (isGivenValue(a.saveamount)) this.saveBalanceField = '￥' + qiangFWei(String(a.saveamount));
+    if (isGivenValue(a.giveamt)) this.giveBalanceField = '￥' + qiangFWei(String(a.giveamt));
     const u = Application.userInfo;
     for (const r of Application.receptionsAll)
       if (u && String(r.empno) === String(u.empno)) this.receptionList.push(r.copy());
@@ -198,7 +197,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     )<'getSaveCardActiveMealItem'>()?.getSaveCardActiveMealItem(parseInt(g.mealid ?? '', 10) || 0);
     if (!r) return null;
     const msg = r[0]?.Message;
-    if (present(msg)) {
+    if (isGivenValue(msg)) {
       toast(this.context, String(msg));
       return [];
     }
@@ -207,15 +206,15 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
 
   confirmPackage(): void {
     const p = this.selectedPackage;
-    if (p && present(p.saleprice)) this.targetedAmountField = qiangFWei(notNull(p.saleprice));
+    if (p && isGivenValue(p.saleprice)) this.targetedAmountField = qiangFWei(notNull(p.saleprice));
     this.setState();
   }
 
   async queryOldCards(): Promise<void> {
     const a = this._accountInfo;
-    const carid = present(a.carid) ? String(a.carid) : '';
-    const regno = present(a.regno) ? String(a.regno) : '';
-    const mobile = carid === '' && regno === '' && present(a.mobile) ? String(a.mobile) : '';
+    const carid = isGivenValue(a.carid) ? String(a.carid) : '';
+    const regno = isGivenValue(a.regno) ? String(a.regno) : '';
+    const mobile = carid === '' && regno === '' && isGivenValue(a.mobile) ? String(a.mobile) : '';
     showLoading('正在查询数据...');
     try {
       const r =
@@ -288,7 +287,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
       jsonPays: this.pays.jsonPays(),
       mealid: notNull(this.selectedPackage?.mealid),
       oldactid: notNull(
-        present(this.selectedOldCard.accountid) ? String(this.selectedOldCard.accountid) : '',
+        isGivenValue(this.selectedOldCard.accountid) ? String(this.selectedOldCard.accountid) : '',
       ),
     });
   }

@@ -13,9 +13,9 @@ import {
   headerLogoId,
   logoOf,
   mapFromText,
-  textOf,
   type Row,
 } from '../searchInfo/lookupRules';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export const TABS = ['基本信息', '车身', '发动机', '底盘/制动'] as const;
 
@@ -81,7 +81,7 @@ export const TAB_ROWS: ReadonlyArray<ReadonlyArray<readonly [string, string]>> =
   ],
 ];
 
-const shownText = (d: Row, k: string): string => (has(d, k) ? notNull(textOf(d[k])) : '');
+const shownText = (d: Row, k: string): string => (has(d, k) ? notNull(jsonTextOrEmpty(d[k])) : '');
 
 /** A key with the digit inside it splits in two keys; null when it is not such a pair key. */
 function pairOf(key: string, digit: string): [string, string] | null {
@@ -105,7 +105,7 @@ export function valueOf(details: Row, key: string): string {
       v =
         '前车窗：' + f + (shownText(details, fr[1]) !== '' ? ' ，后车窗：' + shownText(details, fr[1]) : '');
   }
-  if (v === '' || v === 'null') v = has(details, key) ? textOf(details[key]) : '';
+  if (v === '' || v === 'null') v = has(details, key) ? jsonTextOrEmpty(details[key]) : '';
   return notNull(v);
 }
 
@@ -139,7 +139,7 @@ export class CarDetailsInfoPageState extends State<CarDetailsArgs> {
     }
     this.details = {};
     if (text) this.details = mapFromText(text) ?? {};
-    if (has(this.details, 'brandid')) void this.loadBrand(textOf(this.details.brandid));
+    if (has(this.details, 'brandid')) void this.loadBrand(jsonTextOrEmpty(this.details.brandid));
     dismissLoading();
     this.setState();
   }
@@ -147,7 +147,7 @@ export class CarDetailsInfoPageState extends State<CarDetailsArgs> {
   private async loadBrand(id: string): Promise<void> {
     try {
       const b = await carsApi<'getCarBrandInfo'>()?.getCarBrandInfo(id);
-      if (b) this.details.picid = textOf(b.picid);
+      if (b) this.details.picid = jsonTextOrEmpty(b.picid);
     } catch {
       return;
     }

@@ -6,10 +6,10 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { catalogueApi } from '../tool/commons/catalogueApi';
 import { toast } from '../tool/useTool/uiBridge';
 import { getScreen } from '../tool/useTool/screen';
-import { has, logoOf, shownOf, textOf, type Row } from '../searchInfo/lookupRules';
+import { has, logoOf, shownOf, type Row } from '../searchInfo/lookupRules';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export const NO_MODELS = '获取配件对应车型失败，请稍后再试！';
-export const GROUP_HEIGHT = 52;
 export const LINE_HEIGHT = 24;
 
 const isMap = (v: unknown): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -20,7 +20,7 @@ export function picturesOf(rows: readonly Row[]): { imgpath: string }[] {
   if (!first) return [];
   return ['productpicture1', 'productpicture2', 'productpicture3']
     .filter((k) => has(first, k) && shownOf(first[k]) !== '')
-    .map((k) => ({ imgpath: textOf(first[k]) }));
+    .map((k) => ({ imgpath: jsonTextOrEmpty(first[k]) }));
 }
 
 /** The parameter rows show unless there is one row only, with nothing in it. */
@@ -88,7 +88,7 @@ export class GoodsDetailsInfoPageState extends State<GoodsDetailsArgs> {
     }
     if (!m) return;
     if (shownOf(m.Message) !== '') this.toast(shownOf(m.Message));
-    if (has(m, 'Rows') && textOf(m.Rows) !== '' && Array.isArray(m.Rows))
+    if (has(m, 'Rows') && jsonTextOrEmpty(m.Rows) !== '' && Array.isArray(m.Rows))
       this.goodsInfoList.push(...(m.Rows as unknown[]).filter(isMap));
     this.pictures = picturesOf(this.goodsInfoList);
     this.setState();

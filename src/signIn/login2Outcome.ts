@@ -10,6 +10,7 @@ import { Profile } from '../model/index';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { secureStorage } from '../platform/secureStorage';
 import { defaultLoginUi } from './login2Ui';
+import { jsonTextOrEmpty } from '../model/absent';
 
 export const CHECK_TOAST = '请检查后再试！';
 export const SIGNING_IN = '正在登录...';
@@ -61,11 +62,6 @@ function toast(host: LoginHost, text: string): void {
   void Toast.toast(host.context, text);
 }
 
-function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 /** A result that names several accounts to choose from. */
 export function isAccountList(result: SignInResult): boolean {
   return typeof result === 'string' && result !== '' && result !== 'false' && result.includes('realname');
@@ -85,12 +81,12 @@ export function parseAccounts(result: string): LoginAccount[] | null {
   return data.map((a) => {
     const m = a !== null && typeof a === 'object' ? (a as Record<string, unknown>) : {};
     return {
-      companyname: textOf(m.companyname),
-      remark: textOf(m.remark),
-      empno: textOf(m.empno),
-      realname: textOf(m.realname),
-      govorgid: textOf(m.govorgid),
-      token: textOf(m.token),
+      companyname: jsonTextOrEmpty(m.companyname),
+      remark: jsonTextOrEmpty(m.remark),
+      empno: jsonTextOrEmpty(m.empno),
+      realname: jsonTextOrEmpty(m.realname),
+      govorgid: jsonTextOrEmpty(m.govorgid),
+      token: jsonTextOrEmpty(m.token),
     };
   });
 }
@@ -160,7 +156,7 @@ export async function reSign(
       Application.userInfo.token = account.token;
       r =
         kind === 'phone'
-          ? await signInApi().getphoneLogin(textOf(value), Application.versions, host.deviceInfo, {
+          ? await signInApi().getphoneLogin(jsonTextOrEmpty(value), Application.versions, host.deviceInfo, {
               uID: account.empno,
               govorgid: account.govorgid,
               isautologin,
@@ -221,7 +217,11 @@ export async function readStoredCredentials(): Promise<StoredCredentials | null>
   if (m === null || typeof m !== 'object' || Array.isArray(m)) return null;
   const r = m as Record<string, unknown>;
   if (!('token' in r) || !('emp' in r) || !('govorgid' in r)) return null;
-  return { token: textOf(r.token), emp: textOf(r.emp), govorgid: textOf(r.govorgid) };
+  return {
+    token: jsonTextOrEmpty(r.token),
+    emp: jsonTextOrEmpty(r.emp),
+    govorgid: jsonTextOrEmpty(r.govorgid),
+  };
 }
 
 /** The stay-signed-in sign-in with the stored record. */

@@ -50,10 +50,10 @@ export function clearSignedInState(opts: { keepCredentials?: boolean } = {}): vo
 
 /** The web view's session goes with the user: its page is released and the controller dropped. */
 export function dropWebSession(): void {
-  const c = Application.webViewController as { release?: () => void } | null;
+  const c = Application.webViewController;
   if (c !== null && c !== undefined) {
     try {
-      c.release?.();
+      if ('release' in c) c.release();
     } catch {
       // a view that is gone already
     }

@@ -7,6 +7,8 @@ import { HttpUtil } from './httpUtil';
 import { appShell } from '../routeSet/appShell';
 import type { Router } from '../routeSet/router';
 import type { BuildContext } from './state';
+import type { WebViewController } from '../platform/webView';
+import type { HiddenPage } from '../platform/hiddenWebView';
 import {
   carRecord,
   CheckOrder,
@@ -51,7 +53,7 @@ export class Application {
     appShell.overlayContext = c;
   }
   /** The latest web view's controller (an iframe host in the browser). */
-  static webViewController: unknown = null;
+  static webViewController: WebViewController | HiddenPage | null = null;
 
   // the user and the device
   static userInfo: Profile | null = null;

@@ -325,6 +325,32 @@ describe('failures', () => {
     });
   });
 
+  it('requests in flight share one timer, and each times out a minute after it started', async () => {
+    vi.useFakeTimers();
+    http.msge = 'm';
+    t.queue.push('hang', { body: { IsError: false } }, 'hang');
+    const first = http.post('/a');
+    await vi.advanceTimersByTimeAsync(20_000);
+    const second = http.post('/b');
+    await vi.advanceTimersByTimeAsync(20_000);
+    const third = http.post('/c');
+    await flush();
+    expect(await second).not.toBeNull();
+    expect(vi.getTimerCount()).toBe(1);
+    const signals = t.requests.map((r) => r.signal);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(signals.map((s) => s?.aborted)).toEqual([false, false, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await first).toBeNull();
+    expect(signals.map((s) => s?.aborted)).toEqual([true, false, false]);
+    await vi.advanceTimersByTimeAsync(39_999);
+    expect(signals[2]?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await third).toBeNull();
+    expect(signals.map((s) => s?.aborted)).toEqual([true, false, true]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('a transport failure that is no timeout keeps its own error', async () => {
     t.queue.push('fail');
     expect(await http.post('/x')).toBeNull();

@@ -26,6 +26,75 @@ const RING_SIZE = 20;
 /** A request with no answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
+interface Waiting {
+  controller: AbortController;
+  deadline: number;
+  done: boolean;
+}
+
+/**
+ * One timer for every request in flight: the time-out is the same for all, so they end in the
+ * order they started and the timer only waits for the oldest. A timer of its own per request
+ * cost about 40 % of what the client adds to a fetch.
+ */
+export class RequestDeadlines {
+  private readonly waiting: Waiting[] = [];
+  private head = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly timeoutMs: number) {}
+
+  /** A signal aborted once the time-out has passed; call the returned `done` on the reply. */
+  start(): { signal: AbortSignal; done: () => void } {
+    const w: Waiting = {
+      controller: new AbortController(),
+      deadline: Date.now() + this.timeoutMs,
+      done: false,
+    };
+    this.waiting.push(w);
+    this.timer ??= setTimeout(this.expire, this.timeoutMs);
+    return {
+      signal: w.controller.signal,
+      done: () => {
+        w.done = true;
+        this.dropFinished();
+      },
+    };
+  }
+
+  private dropFinished(): void {
+    while (this.head < this.waiting.length && this.waiting[this.head].done) this.head++;
+    if (this.head === this.waiting.length) {
+      this.waiting.length = 0;
+      this.head = 0;
+      if (this.timer !== null) clearTimeout(this.timer);
+      this.timer = null;
+    } else if (this.head > 64 && this.head * 2 > this.waiting.length) {
+      this.waiting.splice(0, this.head);
+      this.head = 0;
+    }
+  }
+
+  private readonly expire = (): void => {
+    this.timer = null;
+    const now = Date.now();
+    while (this.head < this.waiting.length) {
+      const w = this.waiting[this.head];
+      if (!w.done && w.deadline > now) break;
+      this.head++;
+      if (!w.done) {
+        w.done = true;
+        w.controller.abort(new DOMException('no reply', 'TimeoutError'));
+      }
+    }
+    this.dropFinished();
+    if (this.head < this.waiting.length)
+      this.timer = setTimeout(this.expire, Math.max(0, this.waiting[this.head].deadline - now));
+  };
+}
+
+const deadlines = new RequestDeadlines(REQUEST_TIMEOUT_MS);
+
 // ---- text forms used in records, traces and reports ----
 
 function two(n: number): string {
@@ -221,21 +290,16 @@ export class HttpUtil {
     if (json) headers['content-type'] = 'application/json; charset=utf-8';
     if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
 
-    // a controller and a timer cleared on the reply: Node's AbortSignal.timeout costs about 10 µs
-    // a request and keeps every timer for the whole minute
-    const controller = new AbortController();
-    const timer = setTimeout(
-      () => controller.abort(new DOMException('no reply', 'TimeoutError')),
-      REQUEST_TIMEOUT_MS,
-    );
+    // AbortSignal.timeout costs about 10 µs a request and keeps every timer for the whole minute
+    const { signal, done } = deadlines.start();
     let raw: TransportReply;
     try {
-      raw = await this.transport.send({ url, headers, body, signal: controller.signal });
+      raw = await this.transport.send({ url, headers, body, signal });
     } catch (e) {
-      if (controller.signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
+      if (signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
       throw e;
     } finally {
-      clearTimeout(timer);
+      done();
     }
     if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
 

@@ -95,5 +95,3 @@ export const colors = {
   // select/: the shadow of the new-order structure's cards
   shadow0003: '#0003',
 } as const;
-
-export type ColorName = keyof typeof colors;

@@ -1,7 +1,16 @@
 // The "Toaster" script channel that the inspection report and the marketing material pages open
 // to the web edition. Both pages read its messages the same way; each hosts it with its own
 // start address, its own way to leave and its own page for "open" targets.
-import { isBridgedOrigin, type WebViewController } from '../platform/webView';
+import {
+  isBridgedOrigin,
+  type JavascriptChannel,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebViewController,
+  type WebViewOptions,
+} from '../platform/webView';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import type { BuildContext } from './state';
 import { getNet } from './useTool/net';
 
 export interface ChannelMessage {
@@ -75,5 +84,35 @@ export function toasterChannel(host: ToasterHost) {
       if (!fromBridgedPage(m)) return;
       void handleToaster(host, m.message);
     },
+  };
+}
+
+/** Leaving a Toaster page: one step back, or the home page afresh when it is the only page. */
+export function leaveToasterPage(context: BuildContext): void {
+  if (NavigatorUtils.canPop(context)) NavigatorUtils.goBack(context);
+  else NavigatorUtils.push(context, '/', { replace: true, clearStack: true });
+}
+
+/** What a Toaster page hands its web view: the start address, the channel and its handlers. */
+export interface ToasterWebView {
+  readonly url: string;
+  readonly channel: JavascriptChannel;
+  onCreated(c: WebViewController): void;
+  onNavigation(r: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
+  onPageStarted(url: string): Promise<void>;
+  onPageFinished(url: string): Promise<void>;
+  setState(): void;
+}
+
+/** The web view options of a Toaster page; a failed resource only redraws the page. */
+export function toasterWebViewOptions(p: ToasterWebView): WebViewOptions {
+  return {
+    initialUrl: p.url,
+    javascriptChannels: [p.channel],
+    onWebViewCreated: (c) => p.onCreated(c),
+    navigationDelegate: (r) => p.onNavigation(r),
+    onPageStarted: (u) => void p.onPageStarted(u),
+    onPageFinished: (u) => void p.onPageFinished(u),
+    onWebResourceError: () => p.setState(),
   };
 }

@@ -11,6 +11,7 @@ import { dismissLoading, showLoading } from '../../platform/loading';
 import { CheckOrder, type CheckItemP, type SysSelect } from '../../model';
 import { rowOpenUi, type RowOpenUi } from '../../searchInfo/openRow';
 import { ymd } from './inspection';
+import type { SentValue } from '../../tool/commons/conventions';
 
 export interface CheckListApis {
   getChecklist(
@@ -18,7 +19,7 @@ export interface CheckListApis {
     opts?: { ts?: string | null; te?: string | null },
   ): Promise<CheckOrder[] | undefined>;
   GetSysSelectItem(pid: number): Promise<SysSelect[]>;
-  getCheckTypelist(code: unknown): Promise<CheckItemP[] | undefined>;
+  getCheckTypelist(code: SentValue): Promise<CheckItemP[] | undefined>;
 }
 
 function liveApis(): CheckListApis | null {

@@ -19,7 +19,7 @@ const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
 const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
 const label = { whiteSpace: 'pre' as const, color: colors.grey66, fontSize: f(14), width: w(30) };
-const blank = (v: unknown) => (v === null || v === undefined || v === 'null' ? ' ' : String(v));
+import { textOrForNullText } from '../../model/absent';
 
 function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
   const o = Application.checkOrder!;
@@ -44,7 +44,11 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
       </div>
       <div>
         <div>
-          {(o.orgname ?? '') + ' ' + blank(o.jdusernames) + ' ' + (o.orderid ? String(o.orderid) : ' ')}
+          {(o.orgname ?? '') +
+            ' ' +
+            textOrForNullText(o.jdusernames, ' ') +
+            ' ' +
+            (o.orderid ? String(o.orderid) : ' ')}
         </div>
         <div style={grey882}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
       </div>

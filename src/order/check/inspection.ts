@@ -185,8 +185,6 @@ export function recordFindings(
 
 // ---- body shapes ----
 
-export const DEFAULT_SHAPE = '7401';
-
 export function shapeAddress(base: string, value: string): string {
   return base.replace(/\/+$/, '') + '/content/images/yj/yj' + value.trim() + '.png';
 }

@@ -357,7 +357,10 @@ export abstract class InspectionPageState extends State<BackRouteArgs> {
         flags: this.flags,
         bad: Application.checkBadList,
       });
-      const text = toCheckOrder(JSON.stringify(this.pageBody(items)));
+      const text = toCheckOrder(
+        Application.orderOnly ?? new carRecord(),
+        JSON.stringify(this.pageBody(items)),
+      );
       if (text === null) return;
       const body = { ...(JSON.parse(text) as Record<string, unknown>), ...this.addedKeys() };
       const api = this.apis();

@@ -10,7 +10,12 @@ import type { UrlArgs } from '../../routeSet/routeArgs';
 import { getConfig, setting } from '../../config';
 import { isErrorTitle } from '../../tool/webAddress';
 import { getNet } from '../../tool/useTool/net';
-import { toasterChannel, type ToasterHost } from '../../tool/toaster';
+import {
+  leaveToasterPage,
+  toasterChannel,
+  toasterWebViewOptions,
+  type ToasterHost,
+} from '../../tool/toaster';
 import type { NavigationRequest, WebViewController, WebViewOptions } from '../../platform/webView';
 import { CheckOrder } from '../../model';
 import { checkTitle, hasId } from './inspection';
@@ -80,8 +85,7 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
     return this.url;
   }
   leave(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    leaveToasterPage(this.context);
   }
   setGoingBack(): void {
     this.goingBack = true;
@@ -102,22 +106,13 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
 
   // ---- web view ----
   webViewOptions(): WebViewOptions {
-    return {
-      initialUrl: this.url,
-      javascriptChannels: [this.channel],
-      onWebViewCreated: (c) => this.onCreated(c),
-      navigationDelegate: (r) => this.onNavigation(r),
-      onPageStarted: (u) => void this.onPageStarted(u),
-      onPageFinished: () => void this.onPageFinished(),
-      onWebResourceError: () => this.setState(),
-    };
+    return toasterWebViewOptions(this);
   }
 
   onCreated(c: WebViewController): void {
     this.webController = c;
     if (Application.userInfo) Application.userInfo.token = '';
-    const app = Application as unknown as { webViewController?: WebViewController | null };
-    app.webViewController ??= c;
+    Application.webViewController ??= c;
   }
 
   onNavigation(r: NavigationRequest): 'navigate' {

@@ -5,6 +5,7 @@ import { incrementLocaleBytes } from '../../tool/useTool/files';
 import type { SignatureDialogOptions } from '../../tool/ui/signatureDialog';
 import { files } from '../../platform/files';
 import { isNew } from './inspection';
+import { isUsableText } from '../../model/absent';
 import { w } from '../../tool/theme';
 
 export const SIG_FILE = 'sig.png';
@@ -26,8 +27,6 @@ export interface SignatureHost {
   baseUrl(): string;
 }
 
-const present = (v: string | null | undefined) => v !== null && v !== undefined && v !== '' && v !== 'null';
-
 /** The pad's box on the board: 369 by 600 on the width scale, within the phone's room. */
 export function boardSize(): { width: number; height: number } {
   return { width: Math.min(w(369), 320), height: Math.min(w(600), 520) };
@@ -45,7 +44,7 @@ export class SignatureCapture {
     const signimg = Application.orderOnly?.signimg;
     const ui = await this.ui();
     let stored: string | null = null;
-    if (present(signimg))
+    if (isUsableText(signimg))
       stored = this.host.baseUrl().replace(/\/+$/, '') + '/' + String(signimg).replace(/^\/+/, '');
     else if (
       await files()

@@ -7,6 +7,10 @@ import { STORED_VALUE, storedValueOf } from './chuZhiKa';
 import { MONTHLY, monthlyOf } from './yueJie';
 import type { AccountSection } from './accountPicker';
 import { fakeHost, flush, later, payTypeOf, resetOrder, watchToasts, type FakeHost } from './payTestkit';
+import { carRecord } from '../../model';
+
+// the order the page holds: the current one, a fresh one when there is none
+const held = (): carRecord => Application.orderOnly ?? new carRecord();
 
 let host: FakeHost;
 let api: { getAmtCarsGrid: ReturnType<typeof vi.fn>; getMonthCustomers: ReturnType<typeof vi.fn> };
@@ -159,7 +163,10 @@ describe('an account chosen on a freshly opened page', () => {
 
 describe('the gift line', () => {
   const pays = (): JsonMap[] => {
-    const body = JSON.parse(toPostPay(host.payType, 0, 0)) as { json_pays: string; monthpaycusid: unknown };
+    const body = JSON.parse(toPostPay(held(), host.payType, 0, 0)) as {
+      json_pays: string;
+      monthpaycusid: unknown;
+    };
     return JSON.parse(body.json_pays) as JsonMap[];
   };
 
@@ -210,7 +217,7 @@ describe('monthpaycusid', () => {
       await sec.openPicker();
       sec.mark(A);
     }
-    const body = JSON.parse(toPostPay(host.payType, 0, 0)) as { monthpaycusid: unknown };
+    const body = JSON.parse(toPostPay(held(), host.payType, 0, 0)) as { monthpaycusid: unknown };
     expect(body.monthpaycusid).toBe(id);
   });
 });

@@ -5,6 +5,10 @@ import * as money from '../../tool/money';
 import { VOUCHER_FAULT, chooseVoucher, isBound, isUnfit, vouchersOf } from './vouchers';
 import { cardPay } from './cardPay';
 import { card, fakeHost, goods, resetOrder, service, watchToasts, type FakeHost } from './payTestkit';
+import { carRecord } from '../../model';
+
+// the order the page holds: the current one, a fresh one when there is none
+const held = (): carRecord => Application.orderOnly ?? new carRecord();
 
 let host: FakeHost;
 let toasts: string[];
@@ -40,7 +44,7 @@ const wash2 = card({ id: 'E3', cardnumber: 'K3', mealname: '洗车次卡', itemi
 
 /** The voucher pay lines the settlement would post, as "account amount". */
 function postedVouchers(): string[] {
-  const body = JSON.parse(toPostPay(host.payType, 0, 0)) as { json_pays: string };
+  const body = JSON.parse(toPostPay(held(), host.payType, 0, 0)) as { json_pays: string };
   const pays = JSON.parse(body.json_pays) as Array<{ paytype: string; accountno: string; amount: number }>;
   return pays.filter((p) => p.paytype === '24').map((p) => `${p.accountno} ${p.amount}`);
 }

@@ -7,6 +7,7 @@ import { isSet, lineAmount } from '../../tool/useTool/payBody';
 import * as money from '../../tool/money';
 import type { PayHost } from './host';
 import { toast, unfocus } from './payLines';
+import { isBlankOrNullText } from '../../model/absent';
 
 const TARGETED_CARD = '定向储值卡';
 const VOUCHER = '24';
@@ -25,8 +26,6 @@ export interface VoucherSheet {
 }
 
 const tr = (v: string | null | undefined): string => (v ?? '').trim();
-const blank = (v: string | null | undefined): boolean =>
-  v === null || v === undefined || v === '' || v === 'null';
 
 // ---- how a sheet line meets the order's own lines ----
 
@@ -62,7 +61,7 @@ export function isBound(line: VoucherLine, c: CardInfo): boolean {
   }
   if (line.g) {
     const x = fittingGoods(c, line.g);
-    return !blank(line.g.productid) && x !== undefined && x.carditemid === c.id;
+    return !isBlankOrNullText(line.g.productid) && x !== undefined && x.carditemid === c.id;
   }
   return false;
 }
@@ -146,7 +145,7 @@ function chooseForGoods(host: PayHost, g: Goods, c: CardInfo): boolean {
   if (x) {
     const former = x.carditemid;
     const amount = lineAmount(x.saleprice, x.quantity, x.disamt);
-    const off = !blank(g.productid) && x.carditemid === c.id;
+    const off = !isBlankOrNullText(g.productid) && x.carditemid === c.id;
     x.carditemid = off ? '0' : c.id;
     x.cardno = off ? '0' : c.cardnumber;
     if (isSet(former)) dropVoucher(host, former, amount, boundGoods(former));
@@ -183,10 +182,10 @@ export class Vouchers {
     let opts: { srvitemid?: string; clsid?: string; packageitemid?: string; active: string };
     if (line.s) {
       // a line without its service item has nothing to ask for
-      if (blank(line.s.serviceid)) return null;
+      if (isBlankOrNullText(line.s.serviceid)) return null;
       const pkg = line.s.packageitemid;
       opts = { srvitemid: line.s.serviceid ?? '', clsid: line.s.servicetypeid ?? '', active: '1' };
-      if (!blank(pkg)) opts.packageitemid = pkg ?? '';
+      if (!isBlankOrNullText(pkg)) opts.packageitemid = pkg ?? '';
     } else if (line.g) opts = { srvitemid: line.g.productid ?? '', clsid: '6', active: '1' };
     else return null;
     if (!api) return null;

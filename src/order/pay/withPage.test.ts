@@ -5,6 +5,10 @@ import { NewOrderDetailsPayPageState } from '../newOrderDetailsPayState';
 import { toPostPay } from '../../tool/useTool/payBody';
 import { targetedOf } from './dingXChuZhiKa';
 import { payTypeOf, resetOrder, service, watchToasts } from './payTestkit';
+import { carRecord } from '../../model';
+
+// the order the page holds: the current one, a fresh one when there is none
+const held = (): carRecord => Application.orderOnly ?? new carRecord();
 
 const gold = { cardnumber: 'D1', mealname: '金卡', accountid: '71', cardid: '5' };
 let api: { getMobileSaveCardInfo: ReturnType<typeof vi.fn>; getSaveCardActiveItem: ReturnType<typeof vi.fn> };
@@ -45,7 +49,7 @@ describe('a targeted card on the settlement page', () => {
     expect(page.order.totalprice).toBe('193.3');
     expect(page.serviceL.map((l) => l.saleprice)).toEqual(['80', '33.3']);
     expect(page.receivableText).toBe('￥193.3');
-    const body = JSON.parse(toPostPay(page.payType, 0, page.order.totalprice)) as {
+    const body = JSON.parse(toPostPay(held(), page.payType, 0, page.order.totalprice)) as {
       json_items: string;
       totalsaleprice: number;
     };

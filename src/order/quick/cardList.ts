@@ -9,6 +9,7 @@ import {
   type PageReply,
   type PagedQuery,
 } from '../../tool/pagedList/pagedListState';
+import { QUERY_LIST } from '../../tool/pagedList/presets';
 
 export const CARD_PAGE_SIZE = 15;
 
@@ -32,10 +33,7 @@ export function cardPagedList<F, T = crmCard>(
       pageSize,
       overlay: '正在查询数据...',
       load,
-      emptyToast: { text: '无更多数据', position: 'bottom' },
-      emptyRule: 'anyPage1Reply',
-      centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
-      pullsWhileEmpty: true,
+      ...QUERY_LIST,
       pullDown: keepFilters,
     },
     host,

@@ -5,7 +5,8 @@ import { Application } from '../../tool/application';
 import { InFlight } from '../../tool/sequencer';
 import type { PagedList } from '../../tool/pagedList/pagedListState';
 import type { CardOrderArgs } from '../../routeSet/routeArgs';
-import { absent, cardOrderUi, type CardOrderUi } from './parts/cardOrders/cardOrderUi';
+import { cardOrderUi, type CardOrderUi } from './parts/cardOrders/cardOrderUi';
+import { isBlankOrNullText } from '../../model/absent';
 
 export type NoFilters = Record<string, never>;
 export const NONE: NoFilters = {};
@@ -34,7 +35,7 @@ export abstract class CardOrderPageState<T> extends State<CardOrderArgs> {
   override initState(): void {
     this.carId = this.widget?.carid ?? null;
     this.carregno = this.widget?.regno ?? null;
-    if (absent(this.carId)) this.carId = Application.orderOnly?.carid ?? null;
+    if (isBlankOrNullText(this.carId)) this.carId = Application.orderOnly?.carid ?? null;
     void this.list.query(NONE);
   }
 

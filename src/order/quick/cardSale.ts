@@ -5,16 +5,16 @@ import type { Goods, ServiceInfo } from '../../model';
 import type { JsonMap } from '../../model/rules';
 import * as money from '../../tool/money';
 import { applyPriceLimits, saleLineFor, type PriceLimits } from './saleLines';
+import { isBlankOrNullText, isUsableText } from '../../model/absent';
 
 type Text = string | null | undefined;
 
-const usable = (v: Text): v is string => v !== null && v !== undefined && v !== '' && v !== 'null';
 const trim = (v: Text): string => (v ?? '').trim();
 
 /** A goods line of the order is a card: its `mealid` is set and neither "0" nor "null". */
 export function isCardLine(g: Goods): boolean {
   const m = g.mealid;
-  return usable(m) && m !== '0';
+  return isUsableText(m) && m !== '0';
 }
 
 /** The cards already on the order (the same records, in order): where `checkCardList` starts. */
@@ -94,9 +94,10 @@ export interface HandOverOpts {
   mobile?: string;
 }
 
-const bad = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'null';
 const notAbove0 = (v: unknown): boolean =>
-  bad(v) || !(typeof v === 'number' || typeof v === 'string') || !money.isPositive(money.parse(v) ?? 0);
+  isBlankOrNullText(v) ||
+  !(typeof v === 'number' || typeof v === 'string') ||
+  !money.isPositive(money.parse(v) ?? 0);
 
 /** A targeted card at hand-over: its first entry gets the phone number, price and quantity where missing. */
 export function completeTargeted(card: Goods, mobile: string): void {
@@ -105,7 +106,7 @@ export function completeTargeted(card: Goods, mobile: string): void {
     return;
   }
   const e = card.mealconfig[0];
-  if (!('mobile' in e) || bad(e.mobile)) e.mobile = mobile;
+  if (!('mobile' in e) || isBlankOrNullText(e.mobile)) e.mobile = mobile;
   if (!('price' in e) || notAbove0(e.price)) e.price = money.parse(card.saleprice)?.toNumber() ?? null;
   if (!('quantity' in e) || notAbove0(e.quantity)) e.quantity = card.quantity;
 }
@@ -115,7 +116,7 @@ export function completeTargeted(card: Goods, mobile: string): void {
  * is "-1" by then) keeps the key of its first hand-over.
  */
 export function cardKey(card: Goods): string {
-  if (trim(card.id) === '-1' && usable(card.serviceid)) return card.serviceid;
+  if (trim(card.id) === '-1' && isUsableText(card.serviceid)) return card.serviceid;
   return trim(card.id);
 }
 
@@ -124,7 +125,7 @@ function dropCard(productid: Text, key: Text, order: CardOrder): void {
   const { goodsList, serviceList } = order;
   for (let i = goodsList.length - 1; i >= 0; i--)
     if (goodsList[i].productid === productid) goodsList.splice(i, 1);
-  if (!usable(key)) return;
+  if (!isUsableText(key)) return;
   for (let i = serviceList.length - 1; i >= 0; i--)
     if (serviceList[i].serviceid === key) serviceList.splice(i, 1);
 }
@@ -168,7 +169,7 @@ export function handOverCards(
       });
       line.text = card.productname;
       line.midtypename = card.productname;
-      if (!usable(card.productid)) card.productid = card.id;
+      if (!isUsableText(card.productid)) card.productid = card.id;
       card.id = '-1';
       order.serviceList.push(line);
       // the sale line's own price is 0; the card's amount is on the goods line

@@ -4,11 +4,10 @@
 import type { Goods } from '../../model';
 import type { JsonMap } from '../../model/rules';
 import * as money from '../../tool/money';
+import { isBlankOrNullText } from '../../model/absent';
 
 /** One selectable item of a dynamic card, as the server sends it; editors write its "quantity". */
 export type DynItem = JsonMap;
-
-const blank = (v: unknown): boolean => v === undefined || v === null || v === '' || v === 'null';
 
 /** A value in its text form, as the rows show it. */
 export function textOf(v: unknown): string {
@@ -37,14 +36,14 @@ export function usetypeName(usetype: unknown): string {
 /** The item's count as a decimal: missing, "null" and "" are 0; null when it reads as no number. */
 export function countOf(item: DynItem): money.Money | null {
   const q = item.quantity;
-  if (blank(q)) return money.of(0);
+  if (isBlankOrNullText(q)) return money.of(0);
   if (typeof q !== 'number' && typeof q !== 'string') return null;
   return money.parse(q);
 }
 
 /** The count as the cell shows it: "0" for none, else its text form. */
 export function countText(item: DynItem): string {
-  return blank(item.quantity) ? '0' : textOf(item.quantity);
+  return isBlankOrNullText(item.quantity) ? '0' : textOf(item.quantity);
 }
 
 /** The whole count an item can be stepped from; null for a decimal or unreadable count. */

@@ -3,9 +3,9 @@
 // in decimal.
 import { Goods, ServiceInfo } from '../../model';
 import * as money from '../../tool/money';
-import { notNull } from '../../tool/useTool/dates';
 import { Application } from '../../tool/application';
 import { groupIndexOf } from '../lineGroups';
+import { isShownBlank } from '../../model/absent';
 
 type Text = string | null | undefined;
 
@@ -36,8 +36,7 @@ export function optionText(map: OptionMap, id: Text): string | undefined {
 }
 
 const trimmed = (t: Text): string => (t ?? '').trim();
-const empty = (t: Text): boolean => notNull(t) === '';
-const nameOf = (e: ServiceInfo): string | null => (empty(e.servicename) ? e.text : e.servicename);
+const nameOf = (e: ServiceInfo): string | null => (isShownBlank(e.servicename) ? e.text : e.servicename);
 
 export interface PackageChoice {
   packageId: string;
@@ -69,14 +68,14 @@ function prepareService(l: ServiceInfo, c: PackageChoice, cat: Catalogue): Servi
   l.packagename = c.packageName ?? null;
   l.packageitemid = c.packageItemId;
   l.packageitemname = c.itemName ?? null;
-  if (empty(l.parentid)) {
-    if (!empty(l.midtypeid) && trimmed(l.midtypeid) !== trimmed(l.serviceid)) l.parentid = l.midtypeid;
-    else if (!empty(l.servicetypeid)) l.parentid = l.servicetypeid;
+  if (isShownBlank(l.parentid)) {
+    if (!isShownBlank(l.midtypeid) && trimmed(l.midtypeid) !== trimmed(l.serviceid)) l.parentid = l.midtypeid;
+    else if (!isShownBlank(l.servicetypeid)) l.parentid = l.servicetypeid;
   }
   let top = cat.parentOf(l);
   if (
-    !empty(l.servicetypeid) &&
-    (empty(l.midtypeid) || l.midtypeid === l.serviceid) &&
+    !isShownBlank(l.servicetypeid) &&
+    (isShownBlank(l.midtypeid) || l.midtypeid === l.serviceid) &&
     l.midtypeid !== l.servicetypeid
   ) {
     l.midtypeid = l.servicetypeid;
@@ -86,17 +85,17 @@ function prepareService(l: ServiceInfo, c: PackageChoice, cat: Catalogue): Servi
       if (top.id === e.id) top = cat.parentOf(e);
     }
   }
-  if (!empty(l.servicetypeid)) {
-    if (empty(l.servicetypename) && l.servicetypeid !== l.midtypeid) {
+  if (!isShownBlank(l.servicetypeid)) {
+    if (isShownBlank(l.servicetypename) && l.servicetypeid !== l.midtypeid) {
       const f = cat.fromId(l.servicetypeid);
       if (f) l.servicetypename = nameOf(f);
-    } else if (empty(l.servicetypename)) {
-      l.servicetypeid = empty(top.serviceid) ? top.id : top.serviceid;
+    } else if (isShownBlank(l.servicetypename)) {
+      l.servicetypeid = isShownBlank(top.serviceid) ? top.id : top.serviceid;
       l.servicetypename = nameOf(top);
     }
   } else {
     l.servicetypeid = top.id;
-    if (empty(l.servicetypename)) l.servicetypename = nameOf(top);
+    if (isShownBlank(l.servicetypename)) l.servicetypename = nameOf(top);
   }
   return top;
 }
@@ -315,14 +314,14 @@ export function oilText(d: Record<string, unknown>): string {
   return t;
 }
 
-/** The car's oil fields from a model's Data: only empty ones are filled, a missing fill amount never. */
+/** The car's oil fields from a model's Data: only isShownBlank ones are filled, a missing fill amount never. */
 export function fillOil(
   car: { jiyouleixing: string | null; jiazhuliang: string | null },
   d: Record<string, unknown>,
 ): void {
   const oil = oilText(d);
-  if (empty(car.jiyouleixing) && oil !== '') car.jiyouleixing = oil;
+  if (isShownBlank(car.jiyouleixing) && oil !== '') car.jiyouleixing = oil;
   const raw = d.biaozhunjiyoujiazhuliang;
   const fill = raw === undefined || raw === null ? '' : String(raw).trim();
-  if (empty(car.jiazhuliang) && fill !== '' && fill !== 'null') car.jiazhuliang = fill;
+  if (isShownBlank(car.jiazhuliang) && fill !== '' && fill !== 'null') car.jiazhuliang = fill;
 }

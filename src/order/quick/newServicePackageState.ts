@@ -6,7 +6,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
-import { namesRecord } from '../../tool/commons/conventions';
+import { namesRecord } from '../../model/absent';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -26,6 +26,7 @@ import {
   type OptionMap,
 } from './newServicePackageLines';
 import { catalogueLookups } from './newServicePackageLines';
+import type { BuildContext } from '../../tool/state';
 
 export const DETAILS = '/newOrderDetails';
 type JsonMap = Record<string, unknown>;
@@ -45,7 +46,7 @@ export interface PackageApi {
     ptid: string | null | undefined,
     isretailgoods: string,
     ordertype: number | null | undefined,
-    context?: unknown,
+    context?: BuildContext | null,
   ): Promise<Goods[] | undefined>;
 }
 

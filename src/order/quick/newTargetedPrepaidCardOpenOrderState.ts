@@ -11,7 +11,7 @@ import { carRecord } from '../../model/carRecord';
 import type { JsonMap } from '../../model/rules';
 import type { ServiceInfo } from '../../model/serviceInfo';
 import { notNull } from '../../tool/useTool/dates';
-import type { CardCells } from './parts/cards/cardListView';
+import type { CardCells } from '../../tool/ui/cardListView';
 import {
   TickDialog,
   carPriceType,
@@ -21,13 +21,12 @@ import {
   type TickOutcome,
 } from './cardList';
 import { CardOrderPageState, type NoFilters } from './cardOrderPage';
+import { textOrNullText } from '../../model/absent';
 
 // the limits are worked out in decimal: the module loads with the first "开单"
 const priceLimits = () => import('./saleLines');
 
-/** A value through its text form: a missing key reads "null". */
-export const textOf = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-const shown = (m: JsonMap, key: string) => notNull(textOf(m[key]));
+const shown = (m: JsonMap, key: string) => notNull(textOrNullText(m[key]));
 
 /** The whole number a card id holds, or undefined (then it is sent absent). */
 export function wholeNumber(v: unknown): number | undefined {
@@ -48,7 +47,7 @@ const NO_ITEM = new Set(['', '0', '-1']);
 
 /** Only items in use with a real item id tick. */
 export function targetedTickRule(item: JsonMap): TickOutcome {
-  if (textOf(item.inused) === '1' && !NO_ITEM.has(textOf(item.itemid))) return { take: true };
+  if (textOrNullText(item.inused) === '1' && !NO_ITEM.has(textOrNullText(item.itemid))) return { take: true };
   return { take: false, toast: '该项无法开单。' };
 }
 
@@ -62,10 +61,10 @@ export const targetedCells = (c: JsonMap): CardCells => ({
 });
 
 export const targetedItemTexts = (it: JsonMap): EntryTexts => ({
-  name: textOf(it.servicetypename),
-  right: textOf(it.itemname),
+  name: textOrNullText(it.servicetypename),
+  right: textOrNullText(it.itemname),
   below: '',
-  belowRight: '价格：' + textOf(it.saleprice),
+  belowRight: '价格：' + textOrNullText(it.saleprice),
 });
 
 const hasMessage = (m: JsonMap | undefined): m is JsonMap =>
@@ -89,7 +88,7 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
       ownerMobile(Application.orderOnly),
       { page, pagesize: size },
     );
-    if (rows.length === 1 && hasMessage(rows[0])) return { refused: textOf(rows[0].Message) };
+    if (rows.length === 1 && hasMessage(rows[0])) return { refused: textOrNullText(rows[0].Message) };
     return rows;
   });
 
@@ -151,11 +150,11 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     let made: { item: JsonMap; line: ServiceInfo }[];
     try {
       made = await lookUpItemLines(
-        d.ticked().filter((it) => textOf(it.useqty) === '1'),
+        d.ticked().filter((it) => textOrNullText(it.useqty) === '1'),
         (it) => ({
-          itemid: textOf(it.itemid),
-          itemtypeid: textOf(it.itemtypeid),
-          itemname: textOf(it.itemname),
+          itemid: textOrNullText(it.itemid),
+          itemtypeid: textOrNullText(it.itemtypeid),
+          itemname: textOrNullText(it.itemname),
         }),
         () => carPriceType(record.carpricetype),
         (id, type, name, cartype) => orders.getServiceTypeInfo(id, type, name, cartype),
@@ -168,10 +167,10 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     if (!this.mounted) return;
     const limits = userLimits();
     for (const { item, line } of made) {
-      line.saleprice = notNull(textOf(item.saleprice));
+      line.saleprice = notNull(textOrNullText(item.saleprice));
       applyPriceLimits(line, limits);
-      line.carditemid = textOf(item.id);
-      line.cardno = textOf(item.cardnumber);
+      line.carditemid = textOrNullText(item.id);
+      line.cardno = textOrNullText(item.cardnumber);
     }
     Application.initApplication();
     Application.orderOnly = record;

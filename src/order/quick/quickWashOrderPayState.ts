@@ -10,7 +10,7 @@ import { Toast, type ToastOptions } from '../../tool/toast';
 import { SubmitLock } from '../../tool/submitLock';
 import * as money from '../../tool/money';
 import { settlementApi } from '../../tool/commons/settlementApi';
-import { namesRecord, textOf } from '../../tool/commons/conventions';
+import { textOf } from '../../tool/commons/conventions';
 import { getPrice } from '../../tool/useTool/priceRules';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import type { RouteContext } from '../../routeSet/navigator';
@@ -20,6 +20,7 @@ import { getConfig } from '../../config';
 import { pageSettleHost, postSettlement } from '../pay/settle';
 import { lineAmount } from '../lineGroups';
 import { centsText, kindOfPayName, payViewModel } from './quickWashOrderPayModel';
+import { isAbsentOrEmpty, isBlankOrNullText, namesRecord, writtenTextOrEmpty } from '../../model/absent';
 
 export { centsText, kindOfPayName };
 import type { GroupEntry } from '../repair/technicians';
@@ -34,18 +35,15 @@ const PAID = '订单已结算！';
 const NO_LINES = '未获取到当前订单服务项目，请重新进入订单！';
 const SEND_FAILED = '发送失败，请稍后再试！';
 
-const isEmpty = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isEmptyOrNull = (v: string | null | undefined): boolean => isEmpty(v) || v === 'null';
 const notNull = (v: unknown): string => {
   if (v === null || v === undefined) return '';
   const t = textOf(v);
   return t === 'null' ? '' : t;
 };
-const text = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 
 /** Whether a notice reply counts as sent: "IsError" "false", or a WeChat "errmsg" of "ok". */
 function noticeSent(r: JsonMap): boolean {
-  return text(r.IsError) === 'false' || text(r.errmsg).trim() === 'ok';
+  return writtenTextOrEmpty(r.IsError) === 'false' || writtenTextOrEmpty(r.errmsg).trim() === 'ok';
 }
 
 /** The QR dialog of the pay link: 1 sent, 0 failed, -1 not confirmed. */
@@ -105,10 +103,10 @@ export class QuickWashOrderPayPageState extends State {
   constructor(private readonly view: (s: QuickWashOrderPayPageState) => ReactNode = () => null) {
     super();
     const o = Application.orderOnly;
-    this.discountText = o === null || isEmpty(o.disamt) ? '0' : (o.disamt as string);
+    this.discountText = o === null || isAbsentOrEmpty(o.disamt) ? '0' : (o.disamt as string);
     // a blank record's cashier reads "0": nobody
     this.cashierText =
-      o === null || isEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string);
+      o === null || isAbsentOrEmpty(o.payusername) || o.payusername === '0' ? '' : (o.payusername as string);
   }
 
   get order(): carRecord {
@@ -148,7 +146,7 @@ export class QuickWashOrderPayPageState extends State {
       const { storeApi } = await import('../../tool/commons/storeApi');
       const r = await storeApi<'getStoreInfo'>()?.getStoreInfo();
       if (r && typeof r === 'object') {
-        if ('Message' in r) this.toast(text(r.Message));
+        if ('Message' in r) this.toast(writtenTextOrEmpty(r.Message));
         else {
           this.payTypeMap.set('微信', notNull(r.wxpayqrcode));
           this.payTypeMap.set('支付宝', notNull(r.alipayqrcode));
@@ -188,7 +186,7 @@ export class QuickWashOrderPayPageState extends State {
       r = undefined;
     }
     if (!this.mounted) return;
-    this.isWxUser = !!r && text(r.IsError) === 'false';
+    this.isWxUser = !!r && writtenTextOrEmpty(r.IsError) === 'false';
     this.setState();
   }
 
@@ -200,10 +198,10 @@ export class QuickWashOrderPayPageState extends State {
     this.repairEmpNames = '';
     for (const s of services) {
       const sp = s.saleprice;
-      if (s.isfixpric === '0' && s.isgift === '0' && (isEmptyOrNull(sp) || sp === '0'))
+      if (s.isfixpric === '0' && s.isgift === '0' && (isBlankOrNullText(sp) || sp === '0'))
         s.saleprice = money.text(getPrice(s));
       // a line nobody works on yet reads "null"
-      const names = isEmptyOrNull(s.empnames) ? '' : (s.empnames as string);
+      const names = isBlankOrNullText(s.empnames) ? '' : (s.empnames as string);
       this.repairEmpNames = this.repairEmpNames === '' ? names : this.repairEmpNames + ',' + names;
     }
     for (const g of Application.goodsList) {
@@ -257,7 +255,7 @@ export class QuickWashOrderPayPageState extends State {
     try {
       this.regroup(this.orderServiceList, this.orderGoodsList, (s) => {
         const sp = s.saleprice;
-        if (s.isfixpric === '0' && s.isgift === '0' && (isEmpty(sp) || sp === '0')) {
+        if (s.isfixpric === '0' && s.isgift === '0' && (isAbsentOrEmpty(sp) || sp === '0')) {
           s.saleprice = money.text(getPrice(s));
           s.sttsrvamt = money.text(money.sub(money.mul(s.saleprice, s.quantity), s.disamt));
         }
@@ -272,7 +270,7 @@ export class QuickWashOrderPayPageState extends State {
 
   /** The goods shown under a line: by its `serviceid`, or its `id` when that is not set. */
   goodsOf(line: ServiceInfo): Goods[] {
-    const key = isEmptyOrNull(line.serviceid) ? (line.id ?? '') : (line.serviceid as string);
+    const key = isBlankOrNullText(line.serviceid) ? (line.id ?? '') : (line.serviceid as string);
     return this.goodsMap.get(key) ?? [];
   }
 
@@ -281,23 +279,23 @@ export class QuickWashOrderPayPageState extends State {
   }
 
   get orderAmountText(): string {
-    return '￥' + (isEmpty(this.order.totalprice) ? '' : (this.order.totalprice as string));
+    return '￥' + (isAbsentOrEmpty(this.order.totalprice) ? '' : (this.order.totalprice as string));
   }
 
   /** `totalprice` − `disamt`, or 0 while there is no order amount. */
   get receivable(): money.Money {
     const o = this.order;
-    if (isEmptyOrNull(o.totalprice)) return money.of(0);
+    if (isBlankOrNullText(o.totalprice)) return money.of(0);
     return money.sub(o.totalprice, o.disamt);
   }
 
   get receivableText(): string {
-    return '￥' + (isEmptyOrNull(this.order.totalprice) ? '0' : money.text(this.receivable));
+    return '￥' + (isBlankOrNullText(this.order.totalprice) ? '0' : money.text(this.receivable));
   }
 
   get receivedText(): string {
     const o = this.order;
-    return this.paid && !isEmptyOrNull(o.sttsrvamt) ? '￥' + o.sttsrvamt : '￥0';
+    return this.paid && !isBlankOrNullText(o.sttsrvamt) ? '￥' + o.sttsrvamt : '￥0';
   }
 
   // ---- pay kinds ----
@@ -390,7 +388,7 @@ export class QuickWashOrderPayPageState extends State {
     entry.amount = money.toNumber(amount);
     this.payLines = [entry];
     const { toPostPay } = await import('../../tool/useTool/payBody');
-    const body = toPostPay(this.payLines, amount, money.of(this.order.totalprice));
+    const body = toPostPay(this.order, this.payLines, amount, money.of(this.order.totalprice));
     await postSettlement(
       pageSettleHost(this, (t) => this.toast(t)),
       body,
@@ -418,7 +416,7 @@ export class QuickWashOrderPayPageState extends State {
     let link = '';
     try {
       const u = await settlementApi<'getOrderPayUrl'>()?.getOrderPayUrl(id);
-      link = u ? text(u.Data) : '';
+      link = u ? writtenTextOrEmpty(u.Data) : '';
     } catch {
       link = '';
     }
@@ -428,15 +426,15 @@ export class QuickWashOrderPayPageState extends State {
     if (r === null) {
       this.toast(SEND_FAILED);
       state = 0;
-    } else if (text(r.Message) !== '') {
-      this.toast(text(r.Message));
+    } else if (writtenTextOrEmpty(r.Message) !== '') {
+      this.toast(writtenTextOrEmpty(r.Message));
       state = -1;
     } else if (noticeSent(r)) {
       this.toast('发送成功！');
       state = 1;
     } else state = -1;
     void this.showQRURl(link, state);
-    if (r !== null && text(r.IsError) === 'false') this.updataSG();
+    if (r !== null && writtenTextOrEmpty(r.IsError) === 'false') this.updataSG();
   }
 
   /** The notice reply, or null when the request got none. */
@@ -469,9 +467,9 @@ export class QuickWashOrderPayPageState extends State {
       this.toast(SEND_FAILED);
       return;
     }
-    if (text(r.Message) !== '') this.toast(text(r.Message));
+    if (writtenTextOrEmpty(r.Message) !== '') this.toast(writtenTextOrEmpty(r.Message));
     else if (noticeSent(r)) this.toast('发送成功！');
-    if (text(r.IsError) === 'false') this.updataSG();
+    if (writtenTextOrEmpty(r.IsError) === 'false') this.updataSG();
   }
 
   closePayLink(): void {
@@ -492,18 +490,18 @@ export class QuickWashOrderPayPageState extends State {
     );
     if (!r) return;
     this.groupItem = r.groups.map((g) => ({ text: g.text, value: g.value }));
-    const ids = r.employees.map((e) => text(e.id).trim());
+    const ids = r.employees.map((e) => writtenTextOrEmpty(e.id).trim());
     // one listed twice (two groups) is not offered at all
     this.groupPeopleList = r.employees.filter((_e, i) => ids.indexOf(ids[i]) === ids.lastIndexOf(ids[i]));
     this.repairEmpItems = this.groupPeopleList.map((e) => ({
-      value: text(e.id).trim(),
+      value: writtenTextOrEmpty(e.id).trim(),
       label: e.realname ?? '',
     }));
     this.setState();
   }
 
   async chooseEmp(v: string | null | undefined): Promise<void> {
-    if (isEmptyOrNull(v) || this.order.paystatus !== '0') {
+    if (isBlankOrNullText(v) || this.order.paystatus !== '0') {
       this.setState();
       return;
     }
@@ -520,20 +518,20 @@ export class QuickWashOrderPayPageState extends State {
       return;
     }
     const want = (v as string).trim();
-    const emp = this.groupPeopleList.find((e) => text(e.id).trim() === want);
+    const emp = this.groupPeopleList.find((e) => writtenTextOrEmpty(e.id).trim() === want);
     if (!emp) {
       this.toast('施工人员数据异常，请刷新后再试！');
       return;
     }
-    const gid = text(emp.groupid).trim();
+    const gid = writtenTextOrEmpty(emp.groupid).trim();
     // the nameless group of the fall-back is found by its empty value, so its name is empty too
     const groupName = this.groupItem.find((g) => g.value.trim() === gid)?.text ?? '';
     for (const s of Application.serviceList) {
       s.empgroup = groupName;
-      s.empgroupid = text(emp.groupid);
-      s.empids = text(emp.id);
+      s.empgroupid = writtenTextOrEmpty(emp.groupid);
+      s.empids = writtenTextOrEmpty(emp.id);
       s.empnames = emp.realname;
-      const st = Number.parseInt(isEmptyOrNull(s.status) ? '0' : (s.status as string), 10);
+      const st = Number.parseInt(isBlankOrNullText(s.status) ? '0' : (s.status as string), 10);
       if (Number.isNaN(st) || st < 2) s.status = '2';
     }
     const { quickCarWashSave } = await import('../../tool/useTool/orderSave');

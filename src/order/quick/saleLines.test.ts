@@ -16,6 +16,9 @@ import {
 } from './saleLines';
 import { RETAIL_TEMP_PART, TempPartSheetState, bookRetailTempPart } from './tempPart';
 
+// the order the page holds: the current one, a fresh one when there is none
+const held = (): carRecord => Application.orderOnly ?? new carRecord();
+
 const goods = (m: Record<string, unknown>) =>
   Goods.fromJson({
     id: '50001',
@@ -234,10 +237,9 @@ describe('the save body', () => {
     appendSaleLines(Application.goodsList, Application.serviceList);
     appendSaleLines(Application.goodsList, Application.serviceList);
     expect(Application.serviceList.map((l) => l.serviceid)).toEqual(['-1', '-2', '50001']);
-    const body = JSON.parse(toPostOrder('-1', '2', Application.serviceList, Application.goodsList)) as Record<
-      string,
-      unknown
-    >;
+    const body = JSON.parse(
+      toPostOrder(held(), '-1', '2', Application.serviceList, Application.goodsList),
+    ) as Record<string, unknown>;
     const sent = (body.items as { goods: { productname: string }[] }[]).flatMap((i) =>
       i.goods.map((p) => p.productname),
     );

@@ -5,12 +5,11 @@ import { Goods, ServiceInfo } from '../../model';
 import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
 import type { PriceLimits } from './serviceItemRow';
+import { isUsableText } from '../../model/absent';
 
 export type { PriceLimits };
 
 type Text = string | null | undefined;
-
-const usable = (v: Text): v is string => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 /** The template of a sale line: never an order line itself, only copied. */
 export function saleLineTemplate(midTypeId: string = Application.retailSaleTypeId): ServiceInfo {
@@ -24,12 +23,13 @@ export function saleLineTemplate(midTypeId: string = Application.retailSaleTypeI
 }
 
 /**
- * Whether a service line carries a goods line: the same usable `serviceid` on both, or else the
- * line's id equal to the goods' usable `productid`.
+ * Whether a service line carries a goods line: the same isUsableText `serviceid` on both, or else the
+ * line's id equal to the goods' isUsableText `productid`.
  */
 export function lineCoversGoods(line: ServiceInfo, goods: Goods): boolean {
-  if (usable(line.serviceid) && usable(goods.serviceid) && line.serviceid === goods.serviceid) return true;
-  return usable(line.id) && usable(goods.productid) && line.id === goods.productid;
+  if (isUsableText(line.serviceid) && isUsableText(goods.serviceid) && line.serviceid === goods.serviceid)
+    return true;
+  return isUsableText(line.id) && isUsableText(goods.productid) && line.id === goods.productid;
 }
 
 export interface SaleLineOpts {
@@ -66,9 +66,9 @@ export function saleLineFor(goods: Goods, opts: SaleLineOpts = {}): ServiceInfo 
   const name = goods.productname ?? '';
   line.serviceid = opts.serviceid ?? goods.productid;
   if (opts.allNames) {
-    if (!usable(line.servicename)) line.servicename = name;
-    if (!usable(line.text)) line.text = name;
-    if (!usable(line.midtypename)) line.midtypename = name;
+    if (!isUsableText(line.servicename)) line.servicename = name;
+    if (!isUsableText(line.text)) line.text = name;
+    if (!isUsableText(line.midtypename)) line.midtypename = name;
   } else {
     line.servicename = name;
   }
@@ -119,7 +119,7 @@ export const PRICE_EDIT = /^(\d+\.?\d*|\.\d+)$/;
 /** The sale line a goods line of the order travels under. */
 function saleLineOf(goods: Goods, serviceList: readonly ServiceInfo[]): ServiceInfo | undefined {
   return serviceList.find(
-    (l) => l.servicetypeid === '6' && usable(l.serviceid) && l.serviceid === goods.serviceid,
+    (l) => l.servicetypeid === '6' && isUsableText(l.serviceid) && l.serviceid === goods.serviceid,
   );
 }
 

@@ -17,7 +17,6 @@ import {
   priceClassOf,
   readTyreSize,
   TyreSearch,
-  usable,
   type Option,
 } from './tyreSearch';
 import {
@@ -30,6 +29,7 @@ import {
   unbookTyre,
   uncountRimItem,
 } from './tyreBooking';
+import { isUsableText } from '../../model/absent';
 
 export { KEY_TOO_SHORT };
 export const NOTHING_CHOSEN = '请选择后再试！';
@@ -85,7 +85,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     this.tireService = this.widget.serviceInfo;
     this.tireSize = this.widget.size ?? '';
-    if (!this.tireService || !usable(this.tireService.id)) this.tireService = this.defaultLine();
+    if (!this.tireService || !isUsableText(this.tireService.id)) this.tireService = this.defaultLine();
     void this.loadBrands();
     this.widthItems = wheel(145, 355, 5);
     this.ratioItems = wheel(35, 100, 5);
@@ -124,12 +124,12 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   /** The line as the catalogue has it: a new line "-1" of no quantity, ticked. */
   resolveLine(): void {
     const id = this.line.id;
-    if (!usable(id)) return;
+    if (!isUsableText(id)) return;
     const every = [...ServiceInfo.serviceChildAll(Application.serviceListAll), ...Application.serviceListAll];
     const hit = every.find((s) => serviceKey(s) === id);
     if (!hit) return;
     const copy = hit.copy();
-    if (!usable(copy.serviceid)) copy.serviceid = copy.id;
+    if (!isUsableText(copy.serviceid)) copy.serviceid = copy.id;
     copy.id = '-1';
     copy.quantity = 0;
     copy.selected = true;
@@ -211,7 +211,7 @@ export class SelectTiresItemPageState extends State<SelectTiresArgs> {
   saveChangeTries(): void {
     const s = this.line;
     if (Application.serviceList.includes(s)) return;
-    if (!money.isPositive(s.quantity) || !usable(s.id)) return;
+    if (!money.isPositive(s.quantity) || !isUsableText(s.id)) return;
     this.tireService = mergeServiceLine(s, Application.serviceList);
   }
 

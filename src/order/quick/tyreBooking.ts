@@ -3,7 +3,7 @@
 import { Goods, ServiceInfo } from '../../model';
 import * as money from '../../tool/money';
 import { applyPriceLimits, saleLineFor, saleLineTemplate, type PriceLimits } from './saleLines';
-import { usable } from './tyreSearch';
+import { isUsableText } from '../../model/absent';
 
 type Text = string | null | undefined;
 type Ids = { id: Text; productid: Text; obkid: Text };
@@ -13,10 +13,10 @@ export const SOLD_ONLY_ID = '18191';
 export const RIM_UP_TO_17 = '510033';
 export const RIM_18_UP = '510034';
 
-const same = (a: Text, b: Text): boolean => usable(a) && usable(b) && a.trim() === b.trim();
+const same = (a: Text, b: Text): boolean => isUsableText(a) && isUsableText(b) && a.trim() === b.trim();
 
 // the record reader turns a product id of "null" into "0": that is none either
-const productKey = (v: Text): v is string => usable(v) && v.trim() !== '0';
+const productKey = (v: Text): v is string => isUsableText(v) && v.trim() !== '0';
 
 /** The goods line has the tyre's product id or obk id; empty or "null" ids never match. */
 export function isGoodsOf(line: Ids, t: Ids): boolean {
@@ -28,14 +28,14 @@ export function isLineOf(line: Ids, t: Ids): boolean {
   return same(line.id, t.id) || isGoodsOf(line, t);
 }
 
-/** The key a service line's goods carry: its service id when usable, else its id. */
+/** The key a service line's goods carry: its service id when isUsableText, else its id. */
 export function serviceKey(s: ServiceInfo): string {
-  return usable(s.serviceid) ? s.serviceid : (s.id ?? '');
+  return isUsableText(s.serviceid) ? s.serviceid : (s.id ?? '');
 }
 
 /** The tyre shows ticked: the order holds it under the given service line or under none. */
 export function isBooked(t: Goods, goods: readonly Goods[], serviceId: Text): boolean {
-  return goods.some((g) => isLineOf(g, t) && (!usable(g.serviceid) || g.serviceid === serviceId));
+  return goods.some((g) => isLineOf(g, t) && (!isUsableText(g.serviceid) || g.serviceid === serviceId));
 }
 
 /**
@@ -47,12 +47,12 @@ export function bookedFlags(rows: readonly Goods[], goods: readonly Goods[], ser
   const products = new Set<string>();
   const obks = new Set<string>();
   for (const g of goods) {
-    if (usable(g.serviceid) && g.serviceid !== serviceId) continue;
-    if (usable(g.id)) ids.add(g.id.trim());
+    if (isUsableText(g.serviceid) && g.serviceid !== serviceId) continue;
+    if (isUsableText(g.id)) ids.add(g.id.trim());
     if (productKey(g.productid)) products.add(g.productid.trim());
-    if (usable(g.obkid)) obks.add(g.obkid.trim());
+    if (isUsableText(g.obkid)) obks.add(g.obkid.trim());
   }
-  const has = (set: Set<string>, v: Text): boolean => usable(v) && set.has(v.trim());
+  const has = (set: Set<string>, v: Text): boolean => isUsableText(v) && set.has(v.trim());
   return rows.map(
     (t) => has(ids, t.id) || (productKey(t.productid) && has(products, t.productid)) || has(obks, t.obkid),
   );
@@ -60,7 +60,7 @@ export function bookedFlags(rows: readonly Goods[], goods: readonly Goods[], ser
 
 /** The fitting item of a tyre size: the whole number after its first "R"; none without one. */
 export function rimItemOf(spec: Text): string | null {
-  if (!usable(spec)) return null;
+  if (!isUsableText(spec)) return null;
   const up = spec.toUpperCase();
   const at = up.indexOf('R');
   if (at < 0) return null;
@@ -105,7 +105,7 @@ export function uncountRimItem(spec: Text, lines: ServiceInfo[]): void {
 
 /** The record itself becomes a new goods line under the given key. */
 export function appendGoods(t: Goods, serviceId: string, goods: Goods[]): void {
-  if (!usable(t.productid) || t.productid === '0') t.productid = t.id;
+  if (!isUsableText(t.productid) || t.productid === '0') t.productid = t.id;
   t.id = '-1';
   t.serviceid = serviceId;
   goods.push(t);
@@ -116,15 +116,15 @@ export function appendGoods(t: Goods, serviceId: string, goods: Goods[]): void {
  * none, which then takes the key) gets one more unit, else the tyre becomes a new line.
  */
 export function bookTyre(t: Goods, goods: Goods[], key: string, serviceId: string = key): void {
-  const match = goods.find((g) => isLineOf(g, t) && (!usable(g.serviceid) || g.serviceid === key));
+  const match = goods.find((g) => isLineOf(g, t) && (!isUsableText(g.serviceid) || g.serviceid === key));
   if (!match) {
     appendGoods(t, serviceId, goods);
     return;
   }
-  if (!usable(match.serviceid)) match.serviceid = serviceId;
+  if (!isUsableText(match.serviceid)) match.serviceid = serviceId;
   const line = goods.find((g) => isGoodsOf(g, t)) ?? match;
   line.quantity = money.toNumber(money.add(line.quantity, 1));
-  if (!usable(line.serviceid)) line.serviceid = serviceId;
+  if (!isUsableText(line.serviceid)) line.serviceid = serviceId;
 }
 
 /** One unit less on the order: a line below 2 goes with every line of the tyre. False when none held it. */
@@ -160,7 +160,7 @@ export function mergeServiceLine(s: ServiceInfo, lines: ServiceInfo[], limits?: 
 export function tyreChangeLine(catalogue: readonly ServiceInfo[], quantity: number): ServiceInfo {
   const entry = catalogue.find((s) => isItem(s, TYRE_CHANGE_ID));
   const line = entry ? entry.copy() : new ServiceInfo(TYRE_CHANGE_ID, '', 0, [], null, '');
-  if (!usable(line.serviceid)) {
+  if (!isUsableText(line.serviceid)) {
     line.serviceid = line.id;
     line.servicename = '更换轮胎';
     line.servicetypename = '轮胎轮毂';

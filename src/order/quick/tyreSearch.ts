@@ -4,11 +4,10 @@ import type { Goods } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
-import { namesRecord } from '../../tool/commons/conventions';
+import { isUsableText, namesRecord } from '../../model/absent';
+import type { BuildContext } from '../../tool/state';
 
 type Text = string | null | undefined;
-
-export const usable = (v: Text): v is string => v !== null && v !== undefined && v !== '' && v !== 'null';
 
 /** Width, "/" when width or ratio is chosen, ratio, "R", rim: 205/55R18, R18, 205/R18, R<=16. */
 export function sizeQuery(width: Text, ratio: Text, rim: Text): string {
@@ -29,11 +28,11 @@ export function stripBlanks(t: Text): string {
 export function getTrieName(g: Goods, variant: 'reception' | 'sale' = 'reception'): string {
   const name = g.productname ?? '';
   if (variant === 'sale') {
-    const extra = usable(g.spec) ? g.spec : (g.oecode ?? '');
+    const extra = isUsableText(g.spec) ? g.spec : (g.oecode ?? '');
     return name + ' ' + extra;
   }
-  if (usable(g.spec)) return name + g.spec;
-  if (usable(g.oecode) && g.oecode.includes('R')) return name + g.oecode;
+  if (isUsableText(g.spec)) return name + g.spec;
+  if (isUsableText(g.oecode) && g.oecode.includes('R')) return name + g.oecode;
   return name;
 }
 
@@ -45,7 +44,7 @@ export class TyreSearch {
   private readonly seq = new LatestReply<'rows'>();
 
   /** The search by size, brand and keyword; size and brand lose their blanks, the keyword is trimmed. */
-  bySize(size: Text, brand: Text, key: Text, context?: unknown): Promise<TyreRows> {
+  bySize(size: Text, brand: Text, key: Text, context?: BuildContext | null): Promise<TyreRows> {
     const q = stripBlanks(size);
     const brandname = stripBlanks(brand);
     const k = (key ?? '').trim();
@@ -53,7 +52,7 @@ export class TyreSearch {
   }
 
   /** The keyword alone as the query. */
-  byKeyword(text: string, context?: unknown): Promise<TyreRows> {
+  byKeyword(text: string, context?: BuildContext | null): Promise<TyreRows> {
     return this.run(() => cardsApi<'getLTProduct'>()?.getLTProduct(text, context));
   }
 

@@ -9,7 +9,7 @@ import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { workshopApi } from '../../tool/commons/workshopApi';
 import { carsApi } from '../../tool/commons/carsApi';
-import { namesRecord } from '../../tool/commons/conventions';
+import { namesRecord } from '../../model/absent';
 import { isMap, type JsonMap } from '../../model/rules';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';

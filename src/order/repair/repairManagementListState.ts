@@ -6,7 +6,7 @@ import { Application } from '../../tool/application';
 import { LatestReply } from '../../tool/sequencer';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import type { RepairOrder } from '../../model';
-import { openPrefixPicker } from './parts/prefixPicker';
+import { openPrefixPicker } from '../../tool/ui/prefixPicker';
 import { leaveList, openRepairOrder, repairListApi, type RepairListApi } from './openOrder';
 
 export const COLUMN_TITLES = ['车号', '施工项目', '开单时间', '施工状态', '接待', '工位'] as const;

@@ -5,6 +5,7 @@ import type { Station } from '../../model/reference';
 import type { RepairOrderInfo } from '../../model/repairOrderInfo';
 import type { DialogUi } from '../../tool/ui/dialogsLater';
 import type { WorkshopOps } from '../../tool/commons/workshop';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 export interface StationEntry {
   label: string;
@@ -33,7 +34,6 @@ export interface StationHost {
 }
 
 const plateKey = (p: string | null | undefined): string => (p ?? '').trim().toUpperCase();
-const blank = (t: string | null | undefined): boolean => t === null || t === undefined || t === '';
 
 async function ask<T>(call: () => Promise<T | undefined>): Promise<T | undefined> {
   try {
@@ -53,7 +53,7 @@ export async function updataStation(s: StationHost, api: Ops | null): Promise<vo
     let carried = '';
     s.stationList.push(...list);
     for (const st of list) {
-      if (!blank(st.carregno) && plate !== '' && plateKey(st.carregno) === plate)
+      if (!isAbsentOrEmpty(st.carregno) && plate !== '' && plateKey(st.carregno) === plate)
         carried = String(st.id ?? '');
       s.stationItems.push({ label: (st.text ?? '').trim(), value: String(st.id ?? '') });
     }
@@ -91,7 +91,7 @@ export async function changeStation(s: StationHost, api: Ops | null, v: string):
       s.toast(RELEASE_FAILED);
       return;
     }
-    if (!blank(s.stationId)) {
+    if (!isAbsentOrEmpty(s.stationId)) {
       if (!(await release(api, s.stationId))) {
         s.toast(RELEASE_FAILED);
         return;
@@ -100,7 +100,7 @@ export async function changeStation(s: StationHost, api: Ops | null, v: string):
     await take(s, api, v);
     return;
   }
-  if (!blank(s.stationId)) {
+  if (!isAbsentOrEmpty(s.stationId)) {
     if (!(await release(api, s.stationId))) {
       s.toast(RELEASE_FAILED);
       await updataStation(s, api);

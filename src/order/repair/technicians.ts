@@ -1,13 +1,13 @@
 // The store's work groups and the technicians of each, as the dispatch pages offer them.
 import { Emps, type RepairOrderInfo } from '../../model';
 import type { JsonMap } from '../../model/rules';
-import { textOf } from '../../tool/commons/conventions';
+import { writtenTextOrEmpty } from '../../model/absent';
 
-/** A work group as offered: its name, its id as text and how many technicians it offers. */
+/** A work group as offered: its name, its id as writtenTextOrEmpty and how many technicians it offers. */
 export interface GroupEntry {
   text: string;
   value: string;
-  /** Decimal text; the nameless entry of the fall-back has none. */
+  /** Decimal writtenTextOrEmpty; the nameless entry of the fall-back has none. */
   count?: string;
 }
 
@@ -21,8 +21,6 @@ export interface GroupSource {
   getRepairGroup(): Promise<JsonMap[] | undefined>;
   getGroupEmployee(groupid: unknown): Promise<JsonMap[] | undefined>;
 }
-
-const text = (v: unknown): string => (v === null || v === undefined ? '' : textOf(v));
 
 async function ask<T>(f: () => Promise<T | undefined>): Promise<T | undefined> {
   try {
@@ -52,7 +50,7 @@ export async function loadGroupEmployees(
   const employees: Emps[] = [];
   const entries: GroupEntry[] = [];
   for (const g of groups) {
-    const gid = text(g.id);
+    const gid = writtenTextOrEmpty(g.id);
     let count = 0;
     if (own.length === 0) {
       const rows = api ? await ask(() => api.getGroupEmployee(gid)) : undefined;
@@ -76,7 +74,7 @@ export async function loadGroupEmployees(
         }
       }
     }
-    entries.push({ text: text(g.text), value: gid, count: String(count) });
+    entries.push({ text: writtenTextOrEmpty(g.text), value: gid, count: String(count) });
   }
   return { employees, groups: entries };
 }

@@ -9,6 +9,7 @@ import type { DialogUi } from '../../tool/ui/dialogs';
 import * as money from '../../tool/money';
 import { getTime, notNull } from '../../tool/useTool/dates';
 import type { Ctx } from '../../tool/useTool/uiBridge';
+import { textOrEmpty } from '../../model/absent';
 
 /** One stock row as the back end sent it; every key travels back unchanged. */
 export type StockRow = Record<string, unknown>;
@@ -48,7 +49,7 @@ export function rowText(row: StockRow, key: string): string {
 }
 
 /** The batch number that identifies a batch. */
-export const batchKey = (v: unknown): string => (v === null || v === undefined ? '' : String(v).trim());
+export const batchKey = (v: unknown): string => textOrEmpty(v).trim();
 
 /** The stock-in date: "2023.05.06 " from a server date. */
 export function stockInDate(row: StockRow): string {

@@ -3,8 +3,8 @@
 import { Application } from '../../tool/application';
 import { carsApi } from '../../tool/commons/carsApi';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
-import { notNull } from '../../tool/useTool/dates';
 import type { Profile } from '../../model';
+import { shownText } from '../../model/absent';
 
 /** One drop-down item: the value sent and the label shown (also its long-press hint). */
 export interface Option {
@@ -46,11 +46,6 @@ interface ListRule {
   join: Join;
   /** False where the value is kept as sent, blanks and all. */
   trim?: boolean;
-}
-
-/** A reply value as an option text: none, blanks and "null" are empty. */
-function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : notNull(String(v));
 }
 
 const blank = (value: string): Option[] => [{ value, label: '' }];
@@ -158,7 +153,7 @@ export const taxRateOptions: ReadonlyArray<{ label: string; value: string; rate:
 ];
 
 function ownStore(u: Profile | null): Option {
-  return { value: textOf(u?.govorgid).trim(), label: textOf(u?.storename) };
+  return { value: shownText(u?.govorgid).trim(), label: shownText(u?.storename) };
 }
 
 function field(row: unknown, key: string): unknown {
@@ -168,8 +163,8 @@ function field(row: unknown, key: string): unknown {
 /** The option of a reply row: the value trimmed (unless the list keeps it as sent), the label as sent. */
 export function optionOf(kind: OptionKind, row: unknown): Option {
   const rule = OPTION_LISTS[kind];
-  const value = textOf(field(row, rule.value));
-  return { value: rule.trim === false ? value : value.trim(), label: textOf(field(row, rule.label)) };
+  const value = shownText(field(row, rule.value));
+  return { value: rule.trim === false ? value : value.trim(), label: shownText(field(row, rule.label)) };
 }
 
 /** The list before (or without) its reply. */
@@ -211,10 +206,10 @@ export function supplierInfoOf(replyRows: unknown[] | undefined): Record<string,
   const info: Record<string, SupplierDetails> = {};
   for (const r of replyRows ?? []) {
     if (r === null || typeof r !== 'object') continue;
-    info[textOf(field(r, 'id')).trim()] = {
-      simplename: textOf(field(r, 'simplename')),
-      contactman: textOf(field(r, 'contactman')),
-      mobile: textOf(field(r, 'mobile')),
+    info[shownText(field(r, 'id')).trim()] = {
+      simplename: shownText(field(r, 'simplename')),
+      contactman: shownText(field(r, 'contactman')),
+      mobile: shownText(field(r, 'mobile')),
     };
   }
   return info;
@@ -225,7 +220,7 @@ export function supplierNamesOf(replyRows: unknown[] | undefined): Record<string
   const names: Record<string, string> = {};
   for (const r of replyRows ?? []) {
     if (r === null || typeof r !== 'object') continue;
-    names[textOf(field(r, 'id'))] = textOf(field(r, 'simplename'));
+    names[shownText(field(r, 'id'))] = shownText(field(r, 'simplename'));
   }
   return names;
 }

@@ -13,6 +13,7 @@ import * as money from '../../tool/money';
 import type { BuildContext } from '../../tool/state';
 import type { DialogUi } from '../../tool/ui/dialogs';
 import { showD } from './question';
+import { jsonTextOrEmpty } from '../../model/absent';
 import { BILL_KINDS, STOCK_OUT, tableOf, type FollowUp } from './billKinds';
 
 export type { FollowUp };
@@ -33,35 +34,24 @@ const SHORT_FORM = tableOf((k) => k.shortForm);
 // ---- reading replies ----------------------------------------------------------------------
 
 /** A reply value as text; none is empty. */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  if (typeof v === 'object') {
-    try {
-      return JSON.stringify(v);
-    } catch {
-      return '';
-    }
-  }
-  return String(v);
-}
-
 /** Success: the text of "IsError" is "false". */
 export function isOk(reply: JsonMap | null | undefined): reply is JsonMap {
-  return !!reply && textOf(reply.IsError) === 'false';
+  return !!reply && jsonTextOrEmpty(reply.IsError) === 'false';
 }
 
 /** The reply's "Message" when it is a non-empty text form; empty otherwise. */
 export function messageOf(reply: JsonMap | null | undefined): string {
   if (!reply || reply.Message === null || reply.Message === undefined) return '';
-  return textOf(reply.Message);
+  return jsonTextOrEmpty(reply.Message);
 }
 
 /** "Data" as the id of a saved or created bill: its text, or the "id" inside an object. */
 export function dataText(reply: JsonMap | null | undefined): string {
   if (!reply || !('Data' in reply)) return '';
   const d = reply.Data;
-  if (d !== null && typeof d === 'object' && !Array.isArray(d)) return textOf((d as JsonMap).id).trim();
-  return textOf(d).trim();
+  if (d !== null && typeof d === 'object' && !Array.isArray(d))
+    return jsonTextOrEmpty((d as JsonMap).id).trim();
+  return jsonTextOrEmpty(d).trim();
 }
 
 /** The record's id as the requests send it: decimal, trimmed. */
@@ -110,7 +100,7 @@ export function saveGotoOrdre(
   opts: { nav?: Nav } = {},
 ): void {
   const nav = opts.nav ?? NavigatorUtils;
-  const id = reply && 'Data' in reply ? textOf(reply.Data) : '';
+  const id = reply && 'Data' in reply ? jsonTextOrEmpty(reply.Data) : '';
   if (id !== '' && id !== '0') goToBillByTypeOrder(context, code, id, true, { nav });
   else nav.goBackWithParams(context, '');
 }
@@ -656,8 +646,8 @@ export class BillActions {
       }
       // no reply is a failure too
       if (!r) return this.host.toast('转采购单失败，请稍后再试！');
-      const billno = textOf(r.billno);
-      const newId = textOf(r.id).trim();
+      const billno = jsonTextOrEmpty(r.billno);
+      const newId = jsonTextOrEmpty(r.id).trim();
       if (billno.startsWith('CG') && newId !== '' && newId !== 'null') {
         this.host.toast('转采购单成功');
         this.replaceBy(`/newPurchaseOrder?param1=${enc(newId)}`);
@@ -673,7 +663,7 @@ export class BillActions {
       if (d !== null && typeof d === 'object' && !Array.isArray(d)) {
         const m = d as JsonMap;
         this.replaceBy(
-          `/newOutWarehouse?param1=${enc(textOf(m.id).trim())}&param2=${enc(textOf(m.billtype).trim())}`,
+          `/newOutWarehouse?param1=${enc(jsonTextOrEmpty(m.id).trim())}&param2=${enc(jsonTextOrEmpty(m.billtype).trim())}`,
         );
       }
     } else if (code === 6) {

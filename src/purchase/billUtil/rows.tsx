@@ -6,10 +6,11 @@ import { showSelectCarragno1, type PlateFieldController } from '../../tool/useTo
 import { AssetIcon } from '../../tool/ui/assetIcon';
 import { hideKeyboard } from '../../platform/keyboard';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
-import { PlateTypeAhead, textOf, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
+import { PlateTypeAhead, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
 import type { BuildContext } from '../../tool/state';
 import type { Option } from './options';
 import { dateRowText, endPlateInput, pickerStart, reportedDate, rowBox, type RowBox } from './rowRules';
+import { textOrEmpty } from '../../model/absent';
 import { colors, f, h, w } from '../../tool/theme';
 
 export type { Option } from './options';
@@ -311,7 +312,7 @@ function CarNum(p: {
           onPick={(row: SuggestionRow) => {
             hideKeyboard();
             ta.clear();
-            setText(textOf(row.text));
+            setText(textOrEmpty(row.text));
             p.onChange(p.controller.text);
           }}
         />

@@ -282,10 +282,6 @@ export function outPanel(h: OutBillHost): Panel | null {
   return b ? b(h, bill) : null;
 }
 
-/** Kinds with a panel, per side. */
-export const IN_PANEL_KINDS = Object.keys(IN_KINDS).map(Number);
-export const OUT_PANEL_KINDS = Object.keys(OUT_KINDS).map(Number);
-
 /** Which side a host is: the stock-out editor has a staff list. */
 export function isOutHost(h: BillHostBase): h is OutBillHost {
   return 'staffOptions' in h && 'checkId' in h;

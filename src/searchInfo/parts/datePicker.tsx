@@ -2,7 +2,7 @@
 import { columnLabel, PICKER_CANCEL, PICKER_CONFIRM, type DatePickerUi } from '../datePicker';
 
 export function pickDate(initial: Date): Promise<Date | null> {
-  return import('./datePickerKit')
+  return import('../../tool/ui/datePickerKit')
     .then(({ DatePicker }) =>
       DatePicker.prompt({
         defaultValue: initial,

@@ -4,8 +4,9 @@ import { Application } from '../../tool/application';
 import type { carRecord } from '../../model/carRecord';
 import { Reception } from '../../model/crmCar';
 import type { RepairOrderInfo } from '../../model/repairOrderInfo';
+import { textOrEmpty } from '../../model/absent';
 
-const t = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim());
+const t = (v: unknown) => textOrEmpty(v).trim();
 
 /**
  * Two entries are the same receptionist only by a non-empty employee number, a non-empty

@@ -2,7 +2,8 @@
 // the caller's controller; every change of it goes into the current order at once.
 import { Application } from '../../tool/application';
 import type { PlateFieldController } from '../../tool/useTool/capture';
-import { PlateTypeAhead, textOf, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
+import { PlateTypeAhead, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
+import { textOrEmpty } from '../../model/absent';
 
 export const INPUT_CAR_NUM_TITLE = '车牌号码';
 export const INPUT_CAR_NUM_MAX_LENGTH = 8;
@@ -65,7 +66,7 @@ export class InputCarNumDialog {
 
   /** A suggestion picked: the controller takes its plate and the callback the rest; the dialog closes. */
   picked(row: SuggestionRow): void {
-    const text = textOf(row.text);
+    const text = textOrEmpty(row.text);
     this.controller.setText(text, text.length);
     this.typeAhead.clear();
     this.notify();

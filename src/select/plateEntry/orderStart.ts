@@ -14,7 +14,8 @@ import {
   ocrRecord,
   recordUse,
 } from '../../tool/useTool/recognition';
-import { PlateTypeAhead, isPlate, textOf, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
+import { PlateTypeAhead, isPlate, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
+import { textOrEmpty } from '../../model/absent';
 
 export const NO_PLATE = '未识别到车牌';
 
@@ -126,7 +127,7 @@ export class OrderStartDialog {
   }
 
   onSuggestion(row: SuggestionRow): void {
-    this.controller.text = textOf(row.text);
+    this.controller.text = textOrEmpty(row.text);
     this.typeAhead.clear();
     this.host.setState();
     this.goToOrder(this.controller.text);
@@ -174,7 +175,7 @@ export class OrderStartDialog {
     if (Application.orderOnly) Application.orderOnly.carregno = plate;
     this.host.setState();
     await recordUse(ocrRecord(PLATE, plate)).catch(() => undefined);
-    if (textOf(Application.orderOnly?.carregno).length >= 5) this.goToOrder();
+    if (textOrEmpty(Application.orderOnly?.carregno).length >= 5) this.goToOrder();
   }
 
   private goToOrder(str?: string): void {

@@ -3,8 +3,8 @@ import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY, Spinner } from '../../tool/ui';
 import { getScreen } from '../../tool/useTool/screen';
 import { TAB_WIDTH, stripStartOffset } from '../../order/catalogue';
-import { CategoryStrip } from '../../order/parts/catalogue/categoryStrip';
-import { CatalogueHeader, ServiceColumns } from '../../order/parts/catalogue/serviceColumns';
+import { CategoryStrip } from '../../tool/ui/categoryStrip';
+import { CatalogueHeader, ServiceColumns } from '../../tool/ui/serviceColumns';
 import type { ServiceQuickSetPageState } from '../serviceQuickSetState';
 import { colors } from '../../tool/theme';
 

@@ -1,6 +1,7 @@
 // The frame every family of operations is mixed into: one reference to the shared
 // HTTP client, the app-wide state it reads, and the four ways of sending a request.
 import { readable, type HttpReply, type JsonMap, type MaybeReply } from './conventions';
+import type { BuildContext } from '../state';
 
 /** The shared client as the facade uses it. */
 export interface FacadeHttp {
@@ -51,7 +52,7 @@ export interface FacadeServices {
   /** The plain client: no session value, no cookies; nothing on failure or error status. */
   plainPost(url: string, body?: FormData): Promise<MaybeReply>;
   /** Shows a toast on a screen. */
-  toast(context: unknown, text: string): void;
+  toast(context: BuildContext | null | undefined, text: string): void;
   /** Writes the secure storage entry. */
   secureWrite(key: string, value: string): Promise<void>;
   /** Builds a signed-in user from the sign-in reply's Data. */
@@ -182,7 +183,7 @@ export class FacadeBase {
     }
   }
 
-  toast(context: unknown, text: string): void {
+  toast(context: BuildContext | null | undefined, text: string): void {
     try {
       if (context != null) this.services.toast(context, text);
     } catch {}

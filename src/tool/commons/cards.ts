@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
   isEmptyData,
   isEmptyReply,
   isErrorNotTrue,
@@ -20,8 +19,10 @@ import {
   refusalOf,
 } from './conventions';
 import { crmCard, Goods, ProductType, ProductTypChild, ServiceInfo, ServicePackage } from '../../model';
+import { isGivenText } from '../../model/absent';
+import type { BuildContext } from '../state';
 
-/** Each element that is a map with an "id", reduced to the text forms of the given keys. */
+/** Each element that is a map with an "id", reduced to the text forms of the isGivenText keys. */
 function textRows(list: unknown, keys: string[]): JsonMap[] {
   if (!Array.isArray(list)) return [];
   return list
@@ -34,7 +35,11 @@ const trimText = (v: unknown): string => textOf(v).trim();
 export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class CardOps extends Base {
     /** Product result: the Rows read into records when IsError reads false; else a toast of the Message. */
-    productResult<T>(r: MaybeReply, context: unknown, read: (m: JsonMap) => T): T[] | undefined {
+    productResult<T>(
+      r: MaybeReply,
+      context: BuildContext | null | undefined,
+      read: (m: JsonMap) => T,
+    ): T[] | undefined {
       const m = mapOf(r);
       if (!m) return undefined;
       if (isErrorReadsFalse(m)) return Array.isArray(m.Rows) ? readAll(m.Rows, read) : undefined;
@@ -114,7 +119,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
     async getPackageMainList(opts: { key?: string } = {}): Promise<JsonMap[]> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode };
-        if (given(opts.key)) f.key = opts.key;
+        if (isGivenText(opts.key)) f.key = opts.key;
         return ['/api/GetPackageMainList', f];
       });
       return textRows(rawMap(r)?.Rows, ['id', 'permit', 'name']);
@@ -125,10 +130,10 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       plate: string | null | undefined,
       opts: { key?: string } = {},
     ): Promise<JsonMap[] | undefined> {
-      if (!given(id)) return [];
+      if (!isGivenText(id)) return [];
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, id, carregno: normalise(plate) };
-        if (given(opts.key)) f.key = opts.key;
+        if (isGivenText(opts.key)) f.key = opts.key;
         return ['/api/GetPackageItemSelect', f];
       });
       const m = mapOf(r);
@@ -194,7 +199,7 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       ptid: string | null | undefined,
       isretailgoods: string,
       ordertype: number | null | undefined,
-      context?: unknown,
+      context?: BuildContext | null,
       opts: { brandname?: string } = {},
     ): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => {
@@ -204,8 +209,8 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
           ordertype: ordertype ?? null,
           isretailgoods: isretailgoods ?? null,
         };
-        if (given(q)) f.q = q;
-        if (given(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
+        if (isGivenText(q)) f.q = q;
+        if (isGivenText(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
         return ['/api/SearchProductList', f];
       });
       return this.productResult(r, context, (e) => Goods.fromJson(e));
@@ -213,24 +218,27 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getLTProduct(
       q: string,
-      context?: unknown,
+      context?: BuildContext | null,
       opts: { brandname?: string; key?: string } = {},
     ): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { storecode: u.storecode, q };
-        if (given(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
-        if (given(opts.key) && opts.key !== 'null') f.key = opts.key;
+        if (isGivenText(opts.brandname) && opts.brandname !== 'null') f.brandname = opts.brandname;
+        if (isGivenText(opts.key) && opts.key !== 'null') f.key = opts.key;
         return ['/api/dotProductSearchList', f];
       });
       return this.productResult(r, context, (e) => Goods.fromJson(e));
     }
 
-    async getProductTypChild(pfid: string, context?: unknown): Promise<ProductTypChild[] | undefined> {
+    async getProductTypChild(
+      pfid: string,
+      context?: BuildContext | null,
+    ): Promise<ProductTypChild[] | undefined> {
       const r = await this.userJson(() => ['/api/getProductTypTree', { pfid }]);
       return this.productResult(r, context, (e) => ProductTypChild.fromJson(e));
     }
 
-    async getProductType(context?: unknown): Promise<ProductType[] | undefined> {
+    async getProductType(context?: BuildContext | null): Promise<ProductType[] | undefined> {
       const r = await this.userJson(() => ['/api/GetPfidSelect', {}]);
       return this.productResult(r, context, (e) => ProductType.fromJson(e));
     }

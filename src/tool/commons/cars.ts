@@ -2,7 +2,6 @@
 import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
-  given,
   isMap,
   isPresent,
   mapOf,
@@ -20,6 +19,7 @@ import {
   refusalOf,
 } from './conventions';
 import { CarBrand, carRecord, crmCar, crmCustomer, Reception, SysSelect } from '../../model';
+import { isGivenText } from '../../model/absent';
 
 /** A list of maps in Data; undefined when Data is absent or not a list of maps. */
 function dataList(m: JsonMap | undefined): JsonMap[] | undefined {
@@ -52,7 +52,7 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getCarSeries(brandid: number, opts: { key?: string } = {}): Promise<CarBrand[] | undefined> {
       const f: JsonMap = { brandid };
-      if (given(opts.key)) f.key = opts.key;
+      if (isGivenText(opts.key)) f.key = opts.key;
       const list = dataList(mapOf(await this.userJson(() => ['/api/GetCarSeries', f])));
       return list ? readAll(list, (e) => CarBrand.fromSeriesJson(e)) : undefined;
     }
@@ -131,7 +131,7 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
       key: string | null | undefined,
       opts: { moreInfo?: boolean } = {},
     ): Promise<unknown[] | undefined> {
-      if (!given(key)) return undefined;
+      if (!isGivenText(key)) return undefined;
       const d = replyData(await this.userJson(() => ['/ns/GetCarregnoSelect', { key }]));
       if (!Array.isArray(d) || d.length === 0 || !d.every(isMap)) return undefined;
       const rows = d as JsonMap[];

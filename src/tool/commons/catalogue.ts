@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
   has,
   isErrorNotTrue,
   isErrorReadsFalse,
@@ -19,6 +18,7 @@ import {
   textOf,
 } from './conventions';
 import { Marketing, MenuPartType } from '../../model';
+import { isGivenText } from '../../model/absent';
 
 /** Rows usable in a part reply: the key is there with a value other than the empty text, and IsError reads false. */
 const usableRows = (m: JsonMap): boolean =>
@@ -32,19 +32,19 @@ export function CatalogueOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class CatalogueOps extends Base {
     async getModelsPart(modelsid: string, brandids: string, tjtype: string, ptid: string): Promise<JsonMap> {
       const f: JsonMap = { modelsid };
-      if (given(brandids)) f.brandids = brandids;
-      if (given(tjtype)) f.tjtype = tjtype;
-      if (given(ptid)) f.ptid = ptid;
+      if (isGivenText(brandids)) f.brandids = brandids;
+      if (isGivenText(tjtype)) f.tjtype = tjtype;
+      if (isGivenText(ptid)) f.ptid = ptid;
       return partList(await this.userJson(() => ['/api/getModelsPart', f]));
     }
 
     async getPartBrand(modelsid: string, ptid: string, tjtype: string): Promise<JsonMap> {
       const f: JsonMap = {};
-      if (given(modelsid)) {
+      if (isGivenText(modelsid)) {
         f.modelsid = modelsid;
         f.tjtype = tjtype;
       }
-      if (given(ptid)) f.ptid = ptid;
+      if (isGivenText(ptid)) f.ptid = ptid;
       return partList(await this.userJson(() => ['/api/getProductBrand', f]));
     }
 
@@ -75,7 +75,7 @@ export function CatalogueOps<B extends Ctor<FacadeBase>>(Base: B) {
     async getNoticeGrid(typeid: number, opts: { key?: string } = {}): Promise<Marketing[] | undefined> {
       const r = await this.userJson((u) => {
         const f: JsonMap = { typeid };
-        if (given(opts.key)) f.regno = opts.key;
+        if (isGivenText(opts.key)) f.regno = opts.key;
         return [this.storePath(u, 'GetNoticeGrid'), f];
       });
       const m = rawMap(r);

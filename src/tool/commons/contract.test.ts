@@ -374,8 +374,8 @@ const rows: Row[] = [
     (a) => {
       const item = one('SELECT id FROM order_items WHERE orderid = 2026001 ORDER BY id') as { id: number };
       return a.saveConstructItemInfo(
-        // the order's items are in work: completion is the next step the sandbox takes
-        JSON.stringify([{ id: item.id, status: 3, empids: '103', empnames: '赵技师' }]),
+        // the order (status 1) awaits dispatch: dispatching is the next step the sandbox takes
+        JSON.stringify([{ id: item.id, status: 2, empids: '103', empnames: '赵技师' }]),
       );
     },
     'success',

@@ -8,7 +8,6 @@ import {
   textOf,
   tooDeep,
   flagResult,
-  isBlank,
   isEmptyData,
   isErrorNotTrue,
   isErrorReadsFalse,
@@ -25,6 +24,7 @@ import {
   messageNotEmpty,
   type MaybeReply,
 } from './conventions';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 const r = (data: unknown): MaybeReply => ({ status: 200, data });
 const NONE: MaybeReply = null;
@@ -40,7 +40,7 @@ describe('reply terms', () => {
     ['null', false, false],
     [[1], false, false],
   ])('%j: blank %s, empty %s', (data, blank, empty) => {
-    expect(isBlank(data)).toBe(blank);
+    expect(isAbsentOrEmpty(data)).toBe(blank);
     expect(isEmptyData(data)).toBe(empty);
   });
 

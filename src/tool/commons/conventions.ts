@@ -1,6 +1,7 @@
 // How the facade reads a back-end reply. Every operation names one of these
 // rules instead of reading the envelope itself; none of them throws.
 import { numberOf, readJson, WholeDecimal } from './exactJson';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -23,14 +24,9 @@ export function replyData(r: MaybeReply): unknown {
   return r == null ? undefined : r.data;
 }
 
-/** No data, JSON null or the empty text. */
-export function isBlank(data: unknown): boolean {
-  return data === undefined || data === null || data === '';
-}
-
 /** Blank, the text "[]" or an empty list. A map is never empty. */
 export function isEmptyData(data: unknown): boolean {
-  return isBlank(data) || data === '[]' || (Array.isArray(data) && data.length === 0);
+  return isAbsentOrEmpty(data) || data === '[]' || (Array.isArray(data) && data.length === 0);
 }
 
 export function isEmptyReply(r: MaybeReply): boolean {
@@ -207,7 +203,7 @@ export function rowsList<T>(r: MaybeReply, read: (m: JsonMap) => T): T[] {
 /** Rows or nothing: the reply map's Rows unchanged when present (a list); nothing otherwise. */
 export function rowsOrNothing(r: MaybeReply): unknown[] | undefined {
   const d = replyData(r);
-  const m = isBlank(d) ? undefined : replyMap(d);
+  const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
   if (!m || !isPresent(m, 'Rows') || !Array.isArray(m.Rows)) return undefined;
   return m.Rows;
 }
@@ -234,7 +230,7 @@ export function replyList<T>(r: MaybeReply, read: (m: JsonMap) => T): T[] {
 /** Raw reply: the data unchanged when not blank. */
 export function rawReply(r: MaybeReply): unknown {
   const d = replyData(r);
-  return isBlank(d) ? undefined : d;
+  return isAbsentOrEmpty(d) ? undefined : d;
 }
 
 /** Reply map or nothing. */
@@ -280,11 +276,6 @@ export function trimmed(v: string | null | undefined): string {
   return (v ?? '').trim();
 }
 
-/** A text that is neither none nor empty. */
-export function given(v: string | null | undefined): v is string {
-  return v !== null && v !== undefined && v !== '';
-}
-
 /** A caller's map as JSON text; "null" when it cannot be written. */
 export function jsonText(v: unknown): string {
   try {
@@ -294,19 +285,12 @@ export function jsonText(v: unknown): string {
   }
 }
 
-/**
- * An id that names a record (a car model, a brand, an order): a blank order and its car have
- * none (absent, empty, "null", "0" or "-1"), and their pages ask nothing about it then.
- */
-export function namesRecord(id: unknown): boolean {
-  if (id === null || id === undefined) return false;
-  const t = String(id).trim();
-  return t !== '' && t !== 'null' && t !== '0' && t !== '-1';
-}
-
 /** The back end's refusal of a reply: the Message of a reply whose IsError is true, when it is a text that is not empty. */
 export function refusalOf(r: MaybeReply): string | undefined {
   const m = mapOf(r);
   if (!m || textOf(m.IsError) !== 'true') return undefined;
   return nonEmptyMessage(m);
 }
+
+/** A value an operation sends as its text form (an id, a status): a text, a number, or none. */
+export type SentValue = string | number | null | undefined;

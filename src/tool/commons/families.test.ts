@@ -1,7 +1,11 @@
 // The special cases each family of operations has beyond its convention.
+import type { BuildContext } from '../state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kit, json, text } from './testkit';
 import { Attr, CheckItem, CheckItemP, CheckPart } from '../../model';
+
+// a page's context: the toasts of these operations go to it
+const CTX0: BuildContext = { path: '', args: {} };
 
 let kit: Kit;
 beforeEach(() => {
@@ -289,7 +293,7 @@ describe('price and stock lookups', () => {
 
   it('getMobileStockProductInfo toasts a failure only with a context', async () => {
     kit.answer = json({ IsError: true, Message: '无库存' });
-    expect(await kit.api.getMobileStockProductInfo('1', {})).toBeUndefined();
+    expect(await kit.api.getMobileStockProductInfo('1', CTX0)).toBeUndefined();
     expect(await kit.api.getMobileStockProductInfo('1')).toEqual([]);
     expect(kit.toasts).toEqual(['无库存']);
   });
@@ -333,10 +337,10 @@ describe('settlement and cards', () => {
 
   it('getCardList shows the Message when no cards were read', async () => {
     kit.answer = json({ IsError: true, Message: '无可用卡' });
-    expect(await kit.api.getCardList('a', {})).toBeUndefined();
+    expect(await kit.api.getCardList('a', CTX0)).toBeUndefined();
     expect(kit.toasts).toEqual(['无可用卡']);
     kit.answer = json({ Rows: ['{"id":1,"itemname":"洗车"}'] });
-    expect((await kit.api.getCardList('a', {}))!.map((c) => c.itemname)).toEqual(['洗车']);
+    expect((await kit.api.getCardList('a', CTX0))!.map((c) => c.itemname)).toEqual(['洗车']);
   });
 
   it('searchCardProductList translates card kinds', async () => {
@@ -415,7 +419,7 @@ describe('workshop and order maintenance', () => {
   });
 
   it('getRepairOrder keeps the page context on each row', async () => {
-    const ctx = { page: 'board' };
+    const ctx: BuildContext = { path: '/board', args: {} };
     kit.answer = json({ IsError: false, Total: 1, Rows: [{ id: 1 }] });
     const [row] = (await kit.api.getRepairOrder('', '', 0, '', { contexts: ctx }))!;
     expect((row as unknown as { context: unknown }).context).toBe(ctx);
@@ -460,7 +464,7 @@ describe('workshop and order maintenance', () => {
 describe('queries', () => {
   it('getMobileOrderList toasts a failure only with a page context', async () => {
     kit.answer = json({ IsError: true, Message: 'err' });
-    expect(await kit.api.getMobileOrderList('', '', '', {}, 1, 15)).toBeUndefined();
+    expect(await kit.api.getMobileOrderList('', '', '', CTX0, 1, 15)).toBeUndefined();
     expect(await kit.api.getMobileOrderList('', '', '', null, 1, 15)).toEqual([]);
     expect(kit.toasts).toEqual(['err']);
   });
@@ -578,7 +582,9 @@ describe('stock', () => {
 
   it('getSupGoodsGrid shows the Message and still reads the rows', async () => {
     kit.answer = json({ Message: '共1条', Rows: [{ productname: 'p' }] });
-    expect((await kit.api.getSupGoodsGrid('n', {}, '', -1, -1, 0))!.map((g) => g.productname)).toEqual(['p']);
+    expect((await kit.api.getSupGoodsGrid('n', CTX0, '', -1, -1, 0))!.map((g) => g.productname)).toEqual([
+      'p',
+    ]);
     expect(kit.toasts).toEqual(['共1条']);
     expect(body()).toEqual({ name: 'n' });
   });
@@ -589,21 +595,21 @@ describe('stock', () => {
     ['a\u200Bb', 'ab'],
     [' a ', ' a '],
   ])('getSupGoodsGrid sends the name %j made safe as %j', async (name, sent) => {
-    await kit.api.getSupGoodsGrid(name, {}, '', -1, -1, 0);
+    await kit.api.getSupGoodsGrid(name, CTX0, '', -1, -1, 0);
     expect(body()).toEqual({ name: sent });
   });
 
   it('getPfidTree shows the Message of a JSON text reply', async () => {
     kit.answer = text('{"Message":"无分类"}');
-    expect(await kit.api.getPfidTree({})).toBeUndefined();
+    expect(await kit.api.getPfidTree(CTX0)).toBeUndefined();
     expect(kit.toasts).toEqual(['无分类']);
   });
 
   it('getPJGrid shows a failure', async () => {
     kit.answer = json({ IsError: false, Rows: [] });
-    expect(await kit.api.getPJGrid('1', {})).toEqual([]);
+    expect(await kit.api.getPJGrid('1', CTX0)).toEqual([]);
     kit.answer = json({ IsError: true, Message: 'err' });
-    expect(await kit.api.getPJGrid('1', {})).toBeUndefined();
+    expect(await kit.api.getPJGrid('1', CTX0)).toBeUndefined();
     expect(kit.toasts).toEqual(['err']);
   });
 });

@@ -2,8 +2,6 @@
 import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
-  given,
-  isBlank,
   isEmptyReply,
   isErrorReadsFalse,
   isMap,
@@ -19,6 +17,8 @@ import {
 } from './conventions';
 import { fillNullsInText } from './nulls';
 import { Attr, CheckItem, CheckItemP, CheckOrder, CheckPart } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import type { SentValue } from './conventions';
 
 // copies share their parts and values with the tree, so values recorded on a part show everywhere
 const copyItem = (c: CheckItem): CheckItem => c.copy();
@@ -34,7 +34,7 @@ export type CheckSaveAnswer = { address: string } | { refusal: string };
 
 export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class InspectionOps extends Base {
-    async getCheckTypelist(itemid: unknown): Promise<CheckItemP[] | undefined> {
+    async getCheckTypelist(itemid: SentValue): Promise<CheckItemP[] | undefined> {
       const r = await this.userJson((u) => ['/api/GetChecklist', { itemid, storecode: u.storecode }]);
       const d = replyData(r);
       if (isEmptyReply(r) || !Array.isArray(d)) return undefined;
@@ -59,13 +59,13 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
           lastupdate: '',
           pageindex: opts.page ?? 1,
           pagesize: opts.pagesize ?? 99999,
-          ts: given(opts.ts) ? opts.ts : `${now.getFullYear()}-1-1`,
-          te: given(opts.te) ? opts.te : ymd(now),
+          ts: isGivenText(opts.ts) ? opts.ts : `${now.getFullYear()}-1-1`,
+          te: isGivenText(opts.te) ? opts.te : ymd(now),
         };
-        if (given(opts.checktype)) f.checktype = opts.checktype;
+        if (isGivenText(opts.checktype)) f.checktype = opts.checktype;
         return ['/api/GetSimpleChecklistGrid', f];
       });
-      const m = isBlank(replyData(r)) ? undefined : rawMap(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : rawMap(r);
       if (!m || !Array.isArray(m.Rows)) return undefined;
       return readAll(m.Rows, (e) => CheckOrder.fromJson(e));
     }
@@ -126,19 +126,19 @@ export function InspectionOps<B extends Ctor<FacadeBase>>(Base: B) {
       text: string | null | undefined,
       opts: { carImageList?: Uint8Array | null } = {},
     ): Promise<CheckSaveAnswer | undefined> {
-      if (!given(text)) return undefined;
+      if (!isGivenText(text)) return undefined;
       const photo = this.app.carImagePath;
       const r = await this.userForm((u) => [
         this.storePath(u, 'SaveChecklistInfo'),
         [
           ['storecode', u.storecode],
           ['jsonbody', fillNullsInText(text)],
-          ['file_img', given(photo) ? { file: photo, name: 'carI.jpeg' } : undefined],
+          ['file_img', isGivenText(photo) ? { file: photo, name: 'carI.jpeg' } : undefined],
           ['sign_img', { file: 'sig.png', name: 'sig.png', documents: true }],
           ['carImg', opts.carImageList ? { bytes: opts.carImageList, name: '' } : undefined],
         ],
       ]);
-      const m = isBlank(replyData(r)) ? undefined : mapOf(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return undefined;
       if (isErrorReadsFalse(m)) {
         if (!isPresent(m, 'Message')) return undefined;

@@ -1,5 +1,6 @@
 // One row per back-end operation: what goes on the wire (path, body kind, fields in order)
 // and what each of the bad reply cases gives back.
+import type { BuildContext } from '../state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { commons } from './index';
 import { BAD, DEEP, DEEP_TEXT, Kit, type Sent, json } from './testkit';
@@ -27,7 +28,7 @@ const PART_LIST = [{}, {}, {}, {}, {}, {}, { Message: 'M' }, { Rows: 'x' }, {}];
 const PAY = [u, u, u, u, u, u, 'successM', 'success', u];
 const ONLY_EMPTY_LIST = [u, u, u, [], u, u, u, u, u];
 const REC = expect.any(Object);
-const CTX = { page: 1 };
+const CTX: BuildContext = { path: '/page', args: {} };
 
 interface Row {
   name: string;

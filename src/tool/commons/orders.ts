@@ -4,9 +4,7 @@ import {
   type JsonMap,
   type MaybeReply,
   decode,
-  given,
   has,
-  isBlank,
   isErrorNotTrue,
   isErrorReadsFalse,
   isMap,
@@ -24,11 +22,12 @@ import {
 } from './conventions';
 import { fillNullsInText } from './nulls';
 import { ServiceInfo } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 
 /** Reply data that must arrive as JSON text of an object. */
 function textReplyMap(r: MaybeReply): JsonMap | undefined {
   const d = replyData(r);
-  if (isBlank(d) || typeof d !== 'string') return undefined;
+  if (isAbsentOrEmpty(d) || typeof d !== 'string') return undefined;
   const m = decode(d);
   return isMap(m) ? m : undefined;
 }
@@ -46,13 +45,13 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
           carregno: plate === null || plate === undefined ? '' : normalise(textOf(plate)),
           carpricetype: search.carpricetype ?? null,
         };
-        if (given(opts.servicetype)) f.servicetypeid = opts.servicetype;
+        if (isGivenText(opts.servicetype)) f.servicetypeid = opts.servicetype;
         for (const k of ['showno', 'serviceid', 'ismritem'])
           if (search[k] !== null && search[k] !== undefined) f[k] = search[k];
         return ['/api/GetServiceTypeTreeAll', f];
       });
       const d = replyData(r);
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (!Array.isArray(d)) return [];
       return readAll(d, (e) => ServiceInfo.fromJson(e)) ?? [];
     }
@@ -90,7 +89,7 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
       }
     }
 
-    /** Whether a line of the order being built is the given service. Local, synchronous. */
+    /** Whether a line of the order being built is the isGivenText service. Local, synchronous. */
     checkServiceExist(id: string | null | undefined): boolean {
       const want = (id ?? '').trim();
       for (const line of (this.app.serviceList ?? []) as Array<{ serviceid?: unknown; id?: unknown }>) {
@@ -173,7 +172,7 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getSaveOrder(body: string | null | undefined): Promise<string | undefined> {
-      if (!given(body)) return undefined;
+      if (!isGivenText(body)) return undefined;
       const photo = this.app.carImagePath;
       const r = await this.userForm((u) => [
         this.storePath(u, 'SaveOrderInfo'),
@@ -181,7 +180,7 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
           ['storecode', String(u.storecode)],
           ['jsonbody', fillNullsInText(body)],
           ['sign_img', { file: 'sig.png', name: 'sig.png', documents: true }],
-          ['file_img', given(photo) ? { file: photo, name: 'carI.jpeg' } : undefined],
+          ['file_img', isGivenText(photo) ? { file: photo, name: 'carI.jpeg' } : undefined],
         ],
       ]);
       const m = textReplyMap(r);
@@ -204,7 +203,7 @@ export function OrderOps<B extends Ctor<FacadeBase>>(Base: B) {
     async getOrderSaveCardRecordGrid(orderid: string): Promise<Array<JsonMap | undefined>> {
       const r = await this.userJson(() => ['/Ns/OrderSaveCardRecordGrid', { orderid: `'${orderid}'` }]);
       const d = replyData(r);
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return [undefined];
       if (isErrorReadsFalse(m) && has(m, 'Rows')) {
         return Array.isArray(m.Rows) ? (readAll(m.Rows, (e) => e) ?? [undefined]) : [undefined];

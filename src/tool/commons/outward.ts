@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
   isErrorReadsFalse,
   isMap,
   isPresent,
@@ -13,6 +12,8 @@ import {
   textOf,
 } from './conventions';
 import { OutwardOrder } from '../../model';
+import { isGivenText } from '../../model/absent';
+import type { SentValue } from './conventions';
 
 /** [{"Message": M}] when the Message is there and not the text "null"; else nothing. */
 function messageList(m: JsonMap): JsonMap[] | undefined {
@@ -31,9 +32,9 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { regno?: string | null; sortname?: string | null; sortorder?: string | null } = {},
     ): Promise<OutwardOrder[] | undefined> {
       const f: JsonMap = {};
-      if (given(opts.regno)) f.regno = opts.regno;
-      if (given(opts.sortname)) f.sortname = opts.sortname;
-      if (given(opts.sortorder)) f.sortorder = opts.sortorder;
+      if (isGivenText(opts.regno)) f.regno = opts.regno;
+      if (isGivenText(opts.sortname)) f.sortname = opts.sortname;
+      if (isGivenText(opts.sortorder)) f.sortorder = opts.sortorder;
       f.pagesize = 99999;
       f.pageindex = 1;
       const m = await this.outwardPost('GetOutwardOrderList', f);
@@ -46,7 +47,7 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return [none];
     }
 
-    async getOutwardOrderInfo(orderid: unknown): Promise<Array<OutwardOrder | JsonMap> | undefined> {
+    async getOutwardOrderInfo(orderid: SentValue): Promise<Array<OutwardOrder | JsonMap> | undefined> {
       const m = await this.outwardPost('GetOutwardOrderInfo', { orderid });
       if (!m) return undefined;
       if (isMap(m.Data) && Object.keys(m.Data).length > 0) {
@@ -59,7 +60,7 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return messageList(m);
     }
 
-    async getOutwardOrderItemList(orderid: unknown): Promise<JsonMap[] | undefined> {
+    async getOutwardOrderItemList(orderid: SentValue): Promise<JsonMap[] | undefined> {
       const m = await this.outwardPost('GetOutwardOrderItemList', { orderid });
       if (!m) return undefined;
       if (Array.isArray(m.Rows) && m.Rows.length > 0) return readAll(m.Rows, (e) => ({ ...e }));
@@ -105,8 +106,8 @@ export function OutwardOps<B extends Ctor<FacadeBase>>(Base: B) {
         [
           ['jsonbody', jsonbody],
           ['storecode', String(u.storecode)],
-          ['file_img', given(photo) ? { file: photo, name: 'file_img.jpeg' } : undefined],
-          ['vin_img', given(vinPhoto) ? { file: vinPhoto, name: 'vin_img.jpeg' } : undefined],
+          ['file_img', isGivenText(photo) ? { file: photo, name: 'file_img.jpeg' } : undefined],
+          ['vin_img', isGivenText(vinPhoto) ? { file: vinPhoto, name: 'vin_img.jpeg' } : undefined],
         ],
       ]);
       const m = mapOf(r);

@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   has,
-  isBlank,
   isMap,
   nonEmptyMessage,
   readAll,
@@ -11,6 +10,8 @@ import {
   replyMap,
   rowsOf,
 } from './conventions';
+import { isAbsentOrEmpty } from '../../model/absent';
+import type { BuildContext } from '../state';
 
 function lengthOf(d: unknown): number {
   if (typeof d === 'string' || Array.isArray(d)) return d.length;
@@ -67,13 +68,16 @@ export function PriceOps<B extends Ctor<FacadeBase>>(Base: B) {
       return rows ? readAll(rows, (e) => e) : undefined;
     }
 
-    async getMobileStockProductInfo(productid: string, context?: unknown): Promise<JsonMap[] | undefined> {
+    async getMobileStockProductInfo(
+      productid: string,
+      context?: BuildContext | null,
+    ): Promise<JsonMap[] | undefined> {
       const r = await this.userJson((u) => [
         this.storePath(u, 'getMobileStockProductInfo'),
         { storecode: u.storecode, productid, pagesize: 99999, pageindex: 1 },
       ]);
       const d = replyData(r);
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return [];
       if (Array.isArray(m.Rows)) return readAll(m.Rows, (e) => e) ?? [];
       const msg = nonEmptyMessage(m);

@@ -3,8 +3,6 @@ import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
-  isBlank,
   isEmptyReply,
   isErrorReadsFalse,
   isPresent,
@@ -19,10 +17,13 @@ import {
   trimmed,
 } from './conventions';
 import { settlementOrder } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import type { BuildContext } from '../state';
+import type { SentValue } from './conventions';
 
 /** Deletions: the Message's text; nothing for a failure without one. */
 function deletionResult(r: MaybeReply): string | undefined {
-  const m = isBlank(replyData(r)) ? undefined : mapOf(r);
+  const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
   if (!m) return undefined;
   if (isPresent(m, 'Message')) return typeof m.Message === 'string' ? m.Message : undefined;
   return isErrorReadsFalse(m) ? '' : undefined;
@@ -30,7 +31,7 @@ function deletionResult(r: MaybeReply): string | undefined {
 
 /** Rows of the reply data taken as a map, when present with at least one element. */
 function nonEmptyRows(r: MaybeReply): unknown[] | undefined {
-  if (isBlank(replyData(r))) return undefined;
+  if (isAbsentOrEmpty(replyData(r))) return undefined;
   const rows = rawMap(r)?.Rows;
   return Array.isArray(rows) && rows.length > 0 ? rows : undefined;
 }
@@ -38,13 +39,12 @@ function nonEmptyRows(r: MaybeReply): unknown[] | undefined {
 export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class QueryOps extends Base {
     /** The order rows of a successful list reply; an empty list when Total is 0 or Rows is absent. */
-    orderRows(m: JsonMap, context: unknown): settlementOrder[] | undefined {
+    orderRows(m: JsonMap, context: BuildContext | null | undefined): settlementOrder[] | undefined {
       if (!isPresent(m, 'Rows') || m.Total === 0) return [];
       if (!Array.isArray(m.Rows)) return undefined;
       return readAll(m.Rows, (e) => {
         const rec = settlementOrder.fromJson(e);
-        if (context !== undefined && context !== null)
-          (rec as unknown as { context: unknown }).context = context;
+        if (context !== undefined && context !== null) rec.context = context;
         return rec;
       });
     }
@@ -53,7 +53,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       createtime: string | null | undefined,
       plate: string | null | undefined,
       endtime: string | null | undefined,
-      context: unknown,
+      context: BuildContext | null | undefined,
       pageindex: number,
       pagesize: number,
       opts: { isorder?: number; isrefund?: boolean; paystatus?: string | null; sgststus?: number } = {},
@@ -76,7 +76,7 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
           sgstatus: opts.sgststus ?? -1,
         },
       ]);
-      const m = isBlank(replyData(r)) ? undefined : mapOf(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return [];
       if (isErrorReadsFalse(m)) return this.orderRows(m, context) ?? [];
       if (context === undefined || context === null) return [];
@@ -102,10 +102,10 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
           pagesize: opts.pages ?? 99999,
           pageindex: opts.page ?? 1,
         };
-        if (given(paystatus)) f.paystatus = paystatus;
+        if (isGivenText(paystatus)) f.paystatus = paystatus;
         return ['/api/GetOrderList', f];
       });
-      const m = isBlank(replyData(r)) ? undefined : rawMap(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : rawMap(r);
       if (!m || !isErrorReadsFalse(m)) return undefined;
       return this.orderRows(m, undefined);
     }
@@ -120,22 +120,22 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
         '/api/GetForSGPersonalReportGrid',
         { areaid: u.areaid, realname, empno, orgid: u.orgid, ts, te },
       ]);
-      const m = isBlank(replyData(r)) ? undefined : mapOf(r);
+      const m = isAbsentOrEmpty(replyData(r)) ? undefined : mapOf(r);
       if (!m) return undefined;
       if (Array.isArray(m.Rows) && m.Rows.length > 0) return readAll(m.Rows, (e) => ({ ...e }));
       const msg = nonEmptyMessage(m);
       return msg !== undefined ? [{ Message: msg }] : undefined;
     }
 
-    async getOrdersDel(id: unknown): Promise<string | undefined> {
+    async getOrdersDel(id: SentValue): Promise<string | undefined> {
       return deletionResult(await this.userJson((u) => ['/ns/OrdersDel', { storecode: u.storecode, id }]));
     }
 
-    async getCustomerDel(id: unknown): Promise<string | undefined> {
+    async getCustomerDel(id: SentValue): Promise<string | undefined> {
       return deletionResult(await this.userJson((u) => ['/api/CustomerDel', { storecode: u.storecode, id }]));
     }
 
-    async getOrdersPrint(orderid: unknown, paystatus: unknown): Promise<string | undefined> {
+    async getOrdersPrint(orderid: SentValue, paystatus: SentValue): Promise<string | undefined> {
       const path = paystatus === 1 ? '/Print/BalancePrint' : '/Print/CustomerBalancePrint';
       const r = await this.userJson(() => [path, { orderid, paystatus }]);
       const d = replyData(r);
@@ -151,16 +151,16 @@ export function QueryOps<B extends Ctor<FacadeBase>>(Base: B) {
       plate: string | null | undefined,
     ): Promise<unknown[] | undefined> {
       const f: JsonMap = {};
-      if (given(key)) f.key = key;
+      if (isGivenText(key)) f.key = key;
       if (normalise(plate) !== '') f.regno = normalise(plate);
-      if (given(name)) f.name = name;
-      if (given(mobile)) f.mobile = mobile;
+      if (isGivenText(name)) f.name = name;
+      if (isGivenText(mobile)) f.mobile = mobile;
       if (pageindex > 0) f.pageindex = pageindex;
       if (pagesize > 0) f.pagesize = pagesize;
       return nonEmptyRows(await this.userJson((u) => [this.storePath(u, 'getCrmAccountGrid'), f]));
     }
 
-    async getMobileAccountInfo(customerid: unknown, typeid: number): Promise<JsonMap | undefined> {
+    async getMobileAccountInfo(customerid: SentValue, typeid: number): Promise<JsonMap | undefined> {
       const r = await this.userJson((u) => [
         this.storePath(u, 'getMobileAccountInfo'),
         { customerid, typeid },

@@ -1,12 +1,11 @@
 // Settlement, quick-wash payment, pay types, accounts and cards, pay link and top-up.
+import type { BuildContext } from '../state';
 import type { Ctor, FacadeBase, FormParts } from './base';
 import {
   type JsonMap,
   type MaybeReply,
   decode,
-  given,
   has,
-  isBlank,
   isEmptyReply,
   isErrorReadsFalse,
   isMap,
@@ -25,6 +24,7 @@ import {
 } from './conventions';
 import { payFormFields } from './nulls';
 import { CardInfo, PayOrderType } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
 
 /** Result of a settlement or a top-up: "success" (with the server's text after it) or the failure text. */
 export function payResult(r: MaybeReply): string | undefined {
@@ -35,7 +35,7 @@ export function payResult(r: MaybeReply): string | undefined {
   return optText(messageOrData(m));
 }
 
-/** Rows of a successful list reply, each reduced to the given keys; nothing otherwise. */
+/** Rows of a successful list reply, each reduced to the isGivenText keys; nothing otherwise. */
 function keyedRows(r: MaybeReply, keys: string[]): JsonMap[] | undefined {
   if (isEmptyReply(r)) return undefined;
   const m = rawMap(r);
@@ -58,11 +58,11 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       text: string | null | undefined,
       sign?: string | null,
     ): Promise<MaybeReply> {
-      if (!given(text)) return undefined;
+      if (!isGivenText(text)) return undefined;
       const fields = payFormFields(text);
       if (!fields) return undefined;
       const parts: FormParts = fields;
-      if (given(sign)) parts.push(['sign_img', { file: sign, name: 'sign_img.png' }]);
+      if (isGivenText(sign)) parts.push(['sign_img', { file: sign, name: 'sign_img.png' }]);
       return this.userForm(() => [path, parts]);
     }
 
@@ -88,8 +88,8 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { name?: string; mobile?: string } = {},
     ): Promise<JsonMap[] | undefined> {
       const f: JsonMap = { customerid };
-      if (given(opts.name)) f.name = opts.name;
-      if (given(opts.mobile)) f.mobile = opts.mobile;
+      if (isGivenText(opts.name)) f.name = opts.name;
+      if (isGivenText(opts.mobile)) f.mobile = opts.mobile;
       const r = await this.userJson((u) => [this.storePath(u, 'GetAmtCarsGrid'), f]);
       return keyedRows(r, ['id', 'ctypename', 'name', 'mobile', 'saveamount', 'giveamt']);
     }
@@ -99,8 +99,8 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { name?: string; mobile?: string } = {},
     ): Promise<JsonMap[] | undefined> {
       const f: JsonMap = { carregno: normalise(plate) };
-      if (given(opts.name)) f.name = opts.name;
-      if (given(opts.mobile)) f.mobile = opts.mobile;
+      if (isGivenText(opts.name)) f.name = opts.name;
+      if (isGivenText(opts.mobile)) f.mobile = opts.mobile;
       const r = await this.userJson((u) => [this.storePath(u, 'GetMonthCustomers'), f]);
       return keyedRows(r, ['id', 'name', 'mobile', 'monthamount', 'paylimit_month']);
     }
@@ -113,9 +113,9 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { page?: number; pagesize?: number } = {},
     ): Promise<JsonMap[]> {
       const f: JsonMap = { key, pagesize: opts.pagesize ?? 99999, pageindex: opts.page ?? 1 };
-      if (given(plate)) f.carregno = plate;
-      if (given(carid)) f.carid = toInt(carid) ?? null;
-      if (given(mobile)) f.mobile = mobile;
+      if (isGivenText(plate)) f.carregno = plate;
+      if (isGivenText(carid)) f.carid = toInt(carid) ?? null;
+      if (isGivenText(mobile)) f.mobile = mobile;
       const r = await this.userJson(() => ['/api/' + '/getMobileSaveCardInfo', f]);
       if (isEmptyReply(r)) return [];
       const d = replyData(r);
@@ -137,17 +137,17 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getCardList(
       plate: string | null | undefined,
-      context?: unknown,
+      context?: BuildContext | null,
       opts: { active?: string; clsid?: string; packageitemid?: string; srvitemid?: string } = {},
     ): Promise<CardInfo[] | undefined> {
       const f: JsonMap = { carregno: normalise(plate) };
-      if (given(opts.clsid)) f.clsid = opts.clsid;
-      if (given(opts.srvitemid)) f.srvitemid = opts.srvitemid;
-      if (given(opts.packageitemid)) f.packageitemid = opts.packageitemid;
-      if (given(opts.active)) f.active = opts.active;
+      if (isGivenText(opts.clsid)) f.clsid = opts.clsid;
+      if (isGivenText(opts.srvitemid)) f.srvitemid = opts.srvitemid;
+      if (isGivenText(opts.packageitemid)) f.packageitemid = opts.packageitemid;
+      if (isGivenText(opts.active)) f.active = opts.active;
       const r = await this.userJson(() => ['/api/GetCardAllList', f]);
       const d = replyData(r);
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (row) => CardInfo.fromJson(row));
       const m = replyMap(d);
       if (!m) return undefined;
@@ -165,7 +165,7 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
         { storecode: u.storecode, orderid, CarRegNO: normalise(plate) },
       ]);
       const d = replyData(r);
-      if (isBlank(d) || !replyMap(d)) return undefined;
+      if (isAbsentOrEmpty(d) || !replyMap(d)) return undefined;
       if (typeof d === 'string') return d;
       try {
         return JSON.stringify(d);
@@ -177,12 +177,12 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getOrderPayUrl(orderid: string): Promise<JsonMap> {
       const d = replyData(await this.userJson(() => ['/api/GetOrderPayUrl', { orderid }]));
-      return (isBlank(d) ? undefined : replyMap(d)) ?? {};
+      return (isAbsentOrEmpty(d) ? undefined : replyMap(d)) ?? {};
     }
 
     async sendOrderPayNotice(orderid: string): Promise<JsonMap> {
       const d = replyData(await this.userJson(() => ['/api/SendOrderPayNotice', { orderid }]));
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return {};
       if (has(m, 'Message') && textOf(m.Message) !== '') return { Message: textOf(m.Message) };
       if (has(m, 'IsError') && textOf(m.IsError) !== '') return { IsError: textOf(m.IsError) };
@@ -191,7 +191,7 @@ export function SettlementOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async checkWxUser(orderid: string): Promise<JsonMap> {
       const d = replyData(await this.userJson(() => ['/api/checkWxUser', { orderid }]));
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return {};
       if (has(m, 'IsError') && textOf(m.IsError) !== '') return { IsError: textOf(m.IsError) };
       if (textOf(m.Message) !== '') return { Message: textOf(m.Message) };

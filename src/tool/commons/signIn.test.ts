@@ -1,5 +1,9 @@
+import type { BuildContext } from '../state';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kit, json, text } from './testkit';
+
+// a page's context: the toasts of these operations go to it
+const CTX0: BuildContext = { path: '', args: {} };
 
 let kit: Kit;
 beforeEach(() => {
@@ -115,7 +119,7 @@ describe('registration', () => {
 
   it('shows and returns the Message on failure', async () => {
     kit.answer = json({ IsLogin: false, Message: '手机号已注册' });
-    expect(await kit.api.getSaveRegister('{}', 'm', 'a', 'p', '', 'id', 'c', {})).toBe('手机号已注册');
+    expect(await kit.api.getSaveRegister('{}', 'm', 'a', 'p', '', 'id', 'c', CTX0)).toBe('手机号已注册');
     expect(kit.toasts).toEqual(['手机号已注册']);
   });
 });
@@ -153,7 +157,7 @@ describe('SMS code, phone lookup, session check', () => {
 
   it('getScanLogin shows the server text on success and failure', async () => {
     kit.answer = json({ IsError: false, Message: '登录成功' });
-    expect(await kit.api.getScanLogin('x', 'e', 'c', 'a', 's', {})).toBe('true');
+    expect(await kit.api.getScanLogin('x', 'e', 'c', 'a', 's', CTX0)).toBe('true');
     expect(JSON.parse(kit.sent[0].body!)).toEqual({
       empno: 'e',
       czid: 'c',
@@ -162,16 +166,16 @@ describe('SMS code, phone lookup, session check', () => {
       companyid: null,
     });
     kit.answer = json({ IsError: true, Message: '二维码过期' });
-    expect(await kit.api.getScanLogin('3', 'e', 'c', 'a', 's', {})).toBe('二维码过期');
+    expect(await kit.api.getScanLogin('3', 'e', 'c', 'a', 's', CTX0)).toBe('二维码过期');
     expect(kit.toasts).toEqual(['登录成功', '二维码过期']);
   });
 
   it('getLGetAccessToken compares trimmed employee numbers', async () => {
     kit.answer = json({ empno: ' E7 ', token: ' web ' });
-    expect(await kit.api.getLGetAccessToken({})).toBe('true');
+    expect(await kit.api.getLGetAccessToken(CTX0)).toBe('true');
     expect(kit.app.userInfo!.token).toBe('web');
     kit.answer = json({ empno: 'E8', token: 'other' });
-    expect(await kit.api.getLGetAccessToken({})).toBe('false');
+    expect(await kit.api.getLGetAccessToken(CTX0)).toBe('false');
     expect(kit.app.userInfo!.token).toBe('web');
     expect(kit.toasts).toEqual(['当前登录用户信息异常，请稍后再试！']);
   });

@@ -16,6 +16,7 @@ import {
 } from './conventions';
 import { fillNullsInText } from './nulls';
 import { notNull as textNotNull } from '../useTool/dates';
+import type { BuildContext } from '../state';
 
 /** Absent, blank or "null" gives the empty text (a value that is not a text by its text form). */
 function notNull(v: unknown): string {
@@ -155,7 +156,7 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
       picturePath: string | null | undefined,
       msg_id: string,
       code: string,
-      context?: unknown,
+      context?: BuildContext | null,
     ): Promise<string | undefined> {
       if (!jsonbody) return undefined;
       const body = fillNullsInText(jsonbody);
@@ -236,7 +237,7 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
       czid: string,
       appver: string,
       source: string,
-      context?: unknown,
+      context?: BuildContext | null,
       opts: { itemid?: string } = {},
     ): Promise<string | undefined> {
       const fields: JsonMap = {
@@ -256,7 +257,7 @@ export function SignInOps<B extends Ctor<FacadeBase>>(Base: B) {
       return ok ? 'true' : msg;
     }
 
-    async getLGetAccessToken(context?: unknown): Promise<string> {
+    async getLGetAccessToken(context?: BuildContext | null): Promise<string> {
       const u = this.user();
       if (!u) return 'false';
       const m = mapOf(await this.postJson('/api/GetAccessToken', { empno: u.empno, companyid: u.companyid }));

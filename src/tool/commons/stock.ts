@@ -2,9 +2,7 @@
 import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
-  given,
   has,
-  isBlank,
   isEmptyReply,
   mapOf,
   replyData,
@@ -15,6 +13,8 @@ import {
   textOf,
 } from './conventions';
 import { PurchaseOrder } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import type { SentValue } from './conventions';
 
 export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StockOps extends Base {
@@ -45,16 +45,16 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
         'carregno',
       ] as const) {
         const v = opts[k];
-        if (!given(v)) continue;
+        if (!isGivenText(v)) continue;
         if ((k === 'ts' && v === '开始日期') || (k === 'te' && v === '结束日期')) continue;
         f[k] = v;
       }
       return rowsOrNothing(await this.userJson(() => ['/Inventory/GetStockBillGrid', f]));
     }
 
-    async getPurchaseOrderEdit(id: unknown): Promise<PurchaseOrder | undefined> {
+    async getPurchaseOrderEdit(id: SentValue): Promise<PurchaseOrder | undefined> {
       const d = replyData(await this.userJson(() => ['/Inventory/StockOrderEdit', { id }]));
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return undefined;
       try {
         return PurchaseOrder.fromJson(m);
@@ -82,7 +82,7 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
       );
     }
 
-    async purchaseOrderDel(id: unknown): Promise<string | undefined> {
+    async purchaseOrderDel(id: SentValue): Promise<string | undefined> {
       const m = mapOf(await this.userJson(() => ['/Inventory/StockOrderDel', { id }]));
       if (!m) return undefined;
       try {
@@ -103,17 +103,21 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
       );
     }
 
-    async transQGToCG(id: unknown): Promise<JsonMap | undefined> {
+    async transQGToCG(id: SentValue): Promise<JsonMap | undefined> {
       return replyMapOrNothing(await this.userJson(() => ['/Inventory/TransQGToCG', { id }]));
     }
 
-    async stockRefundOrderSave(id: unknown): Promise<JsonMap | undefined> {
+    async stockRefundOrderSave(id: SentValue): Promise<JsonMap | undefined> {
       return replyMapOrNothing(
         await this.userJson(() => ['/Inventory/StockRefundOrderSave', { id, checkstat: '2', remark: '' }]),
       );
     }
 
-    async toStockCheck(id: unknown, checkstat: number, targetorgid: unknown): Promise<JsonMap | undefined> {
+    async toStockCheck(
+      id: SentValue,
+      checkstat: number,
+      targetorgid: SentValue,
+    ): Promise<JsonMap | undefined> {
       return replyMapOrNothing(
         await this.userJson(() => ['/Inventory/StockCheck', { id, checkstat, targetorgid, checkremark: '' }]),
       );
@@ -148,7 +152,7 @@ export function StockOps<B extends Ctor<FacadeBase>>(Base: B) {
       );
     }
 
-    async getPurchasePrint(id: unknown): Promise<string | undefined> {
+    async getPurchasePrint(id: SentValue): Promise<string | undefined> {
       const r = await this.userJson(() => ['/Print/StockPurchasePrint', { id }]);
       if (isEmptyReply(r)) return undefined;
       const d = replyData(r);

@@ -3,7 +3,6 @@ import type { Ctor, FacadeBase, FacadeUser } from './base';
 import {
   type JsonMap,
   decode,
-  isBlank,
   isEmptyReply,
   isErrorReadsFalse,
   isMap,
@@ -16,6 +15,9 @@ import {
 } from './conventions';
 import { Goods, ProductPfidTree, ProductPfidTreeItemGood } from '../../model';
 import { notNull } from '../useTool/dates';
+import { isAbsentOrEmpty } from '../../model/absent';
+import type { BuildContext } from '../state';
+import type { SentValue } from './conventions';
 
 /** Present and with a text form that is not empty. */
 function filled(v: unknown): boolean {
@@ -41,9 +43,9 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       return !isEmptyReply(r) && Array.isArray(d) ? d : undefined;
     }
 
-    async getPfidTree(context?: unknown): Promise<ProductPfidTree[] | undefined> {
+    async getPfidTree(context?: BuildContext | null): Promise<ProductPfidTree[] | undefined> {
       const d = replyData(await this.userJson(() => ['/api/getPfidTree', {}]));
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (e) => ProductPfidTree.fromJson(e));
       if (typeof d === 'string') {
         const m = decode(d);
@@ -56,7 +58,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       name: string | null | undefined,
       pfid: unknown,
       ptid: unknown,
-      context: unknown,
+      context: BuildContext | null | undefined,
       onlyHasStock: unknown,
       orgid: unknown,
     ): Promise<ProductPfidTreeItemGood[] | undefined> {
@@ -64,7 +66,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (filledNotNull(name)) f.name = name;
       if (realId(orgid)) f.orgid = orgid;
       const d = replyData(await this.userJson(() => ['/Inventory/GetPTypeListGrid', f]));
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (e) => ProductPfidTreeItemGood.fromJson(e));
       const m = replyMap(d);
       if (!m) return undefined;
@@ -72,13 +74,13 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       return [];
     }
 
-    async getPJGrid(ptid: unknown, context?: unknown): Promise<Goods[] | undefined> {
+    async getPJGrid(ptid: SentValue, context?: BuildContext | null): Promise<Goods[] | undefined> {
       const r = await this.userJson((u) => [
         '/Inventory/GetPJGrid',
         { storecode: u.storecode, ptid, name: '' },
       ]);
       const d = replyData(r);
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return undefined;
       if (isErrorReadsFalse(m))
         return Array.isArray(m.Rows) ? readAll(m.Rows, (e) => Goods.fromJson(e)) : undefined;
@@ -86,9 +88,9 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       return undefined;
     }
 
-    async searchproductinfo(productid: unknown): Promise<Goods | undefined> {
+    async searchproductinfo(productid: SentValue): Promise<Goods | undefined> {
       const d = replyData(await this.userJson(() => ['/api/searchproductinfo', { productid }]));
-      const m = isBlank(d) ? undefined : replyMap(d);
+      const m = isAbsentOrEmpty(d) ? undefined : replyMap(d);
       if (!m) return undefined;
       try {
         return Goods.fromJson(m);
@@ -108,7 +110,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
 
     async getSupGoodsGrid(
       name: string | null | undefined,
-      context: unknown,
+      context: BuildContext | null | undefined,
       brandname: string | null | undefined,
       ismodel: number,
       modelid: unknown,
@@ -122,7 +124,7 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
       if (ismodel !== -1) f.ismodel = ismodel;
       if (realId(modelid)) f.modelid = modelid;
       const d = replyData(await this.userJson(() => ['/Inventory/GetSupGoodsGrid', f]));
-      if (isBlank(d)) return undefined;
+      if (isAbsentOrEmpty(d)) return undefined;
       if (Array.isArray(d)) return readAll(d, (e) => Goods.fromJson(e));
       const m = replyMap(d);
       if (!m) return undefined;

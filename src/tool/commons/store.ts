@@ -23,6 +23,7 @@ import {
   jsonText,
 } from './conventions';
 import { MenuInfo, News } from '../../model';
+import type { SentValue } from './conventions';
 
 export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StoreOps extends Base {
@@ -104,7 +105,7 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
       return flagResult(await this.userJson(() => ['/api/updateMsg', f]));
     }
 
-    async sendNews(news: { rid: unknown; msg: unknown }): Promise<boolean> {
+    async sendNews(news: { rid: SentValue; msg: SentValue }): Promise<boolean> {
       return flagResult(await this.userJson(() => ['/api/sendMsg', { rid: news.rid, body: news.msg }]));
     }
 

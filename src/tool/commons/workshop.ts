@@ -1,10 +1,9 @@
 // Construction orders, work progress, stations, work groups, order maintenance, reservations.
+import type { BuildContext } from '../state';
 import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
   type MaybeReply,
-  given,
-  isBlank,
   isEmptyReply,
   isErrorNotTrue,
   isErrorReadsFalse,
@@ -26,6 +25,8 @@ import {
 } from './conventions';
 import { getTime } from '../useTool/dates';
 import { csPreOrder, RepairOrder, RepairOrderInfo, Station } from '../../model';
+import { isAbsentOrEmpty, isGivenText } from '../../model/absent';
+import type { SentValue } from './conventions';
 
 const DATA_FAULT = '数据异常，请稍后再试！';
 
@@ -33,7 +34,7 @@ const DATA_FAULT = '数据异常，请稍后再试！';
 export function progressResult(r: MaybeReply): string | undefined {
   if (r == null) return undefined;
   const d = replyData(r);
-  if (isBlank(d) || typeof d !== 'string') return DATA_FAULT;
+  if (isAbsentOrEmpty(d) || typeof d !== 'string') return DATA_FAULT;
   const m = decode(d);
   if (!isMap(m)) return DATA_FAULT;
   const ok = isErrorNotTrue(m, false);
@@ -60,7 +61,7 @@ export function rule111(r: MaybeReply): string | undefined {
 /** A list reply's elements as maps, when the data is a non-blank list. */
 function listOfMaps(r: MaybeReply): JsonMap[] | undefined {
   const d = replyData(r);
-  if (isBlank(d) || !Array.isArray(d)) return undefined;
+  if (isAbsentOrEmpty(d) || !Array.isArray(d)) return undefined;
   return readAll(d, (e) => e);
 }
 
@@ -74,7 +75,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       paystatus: number,
       plate: string | null | undefined,
       opts: {
-        contexts?: unknown;
+        contexts?: BuildContext | null;
         page?: number;
         pagesize?: number;
         sortname?: string | null;
@@ -95,8 +96,8 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
           pageindex: opts.page ?? 1,
         };
         if (opts.status !== undefined && opts.status !== null) f.status = opts.status;
-        if (given(opts.sortname) && opts.sortname !== 'null') f.sortname = opts.sortname;
-        if (given(opts.sortorder) && opts.sortorder !== 'null') f.sortorder = opts.sortorder;
+        if (isGivenText(opts.sortname) && opts.sortname !== 'null') f.sortname = opts.sortname;
+        if (isGivenText(opts.sortorder) && opts.sortorder !== 'null') f.sortorder = opts.sortorder;
         return ['/api/GetConstructList', f];
       });
       const m = rawMap(r);
@@ -116,8 +117,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return (
         readAll(m.Rows, (e) => {
           const rec = RepairOrder.fromJson(e);
-          if (opts.contexts !== undefined && opts.contexts !== null)
-            (rec as unknown as { context: unknown }).context = opts.contexts;
+          if (opts.contexts !== undefined && opts.contexts !== null) rec.context = opts.contexts;
           return rec;
         }) ?? undefined
       );
@@ -162,7 +162,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return progressResult(r);
     }
 
-    async updatePauseSGStatus(orderid: string, pausereason: string, sgstatus: unknown): Promise<string> {
+    async updatePauseSGStatus(orderid: string, pausereason: string, sgstatus: SentValue): Promise<string> {
       const r = await this.userJson(() => ['/api/UpdatePauseSGStatus', { orderid, pausereason, sgstatus }]);
       const m = mapOf(r);
       if (!m || !isPresent(m, 'IsError') || !isPresent(m, 'Message')) return '';
@@ -196,7 +196,7 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return r == null ? undefined : flagResult(r);
     }
 
-    async releaseStationStatus(stationid: unknown): Promise<boolean | undefined> {
+    async releaseStationStatus(stationid: SentValue): Promise<boolean | undefined> {
       const r = await this.userJson((u) => [
         '/api/ReleaseStationStatus',
         { storecode: u.storecode, stationid },
@@ -208,11 +208,11 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return listOfMaps(await this.userJson((u) => ['/api/GetRepairGroup', { storecode: u.storecode }]));
     }
 
-    async getGroupEmployee(groupid: unknown): Promise<JsonMap[] | undefined> {
+    async getGroupEmployee(groupid: SentValue): Promise<JsonMap[] | undefined> {
       return listOfMaps(await this.userJson(() => ['/api/GetGroupEmployee', { groupid, ProcedureID: '0' }]));
     }
 
-    async getRecordInfoByID(recordid: unknown): Promise<JsonMap | undefined> {
+    async getRecordInfoByID(recordid: SentValue): Promise<JsonMap | undefined> {
       const m = mapOf(await this.userJson((u) => [this.storePath(u, 'getRecordInfoByID'), { recordid }]));
       if (!m || !isPresent(m, 'IsError')) return undefined;
       if (textOf(m.IsError) !== 'true') {
@@ -224,15 +224,15 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       return { Message: msg !== undefined && msg !== 'null' ? msg : '获取订单信息失败！' };
     }
 
-    async changeWXTOBXOrder(recordid: unknown): Promise<string | undefined> {
+    async changeWXTOBXOrder(recordid: SentValue): Promise<string | undefined> {
       return rule111(await this.userJson((u) => [this.storePath(u, 'changeWXTOBXOrder'), { recordid }]));
     }
 
-    async changeBXTOWXOrder(recordid: unknown): Promise<string | undefined> {
+    async changeBXTOWXOrder(recordid: SentValue): Promise<string | undefined> {
       return rule111(await this.userJson((u) => [this.storePath(u, 'changeBXTOWXOrder'), { recordid }]));
     }
 
-    async resetOrderitemStatus(orderid: unknown): Promise<string | undefined> {
+    async resetOrderitemStatus(orderid: SentValue): Promise<string | undefined> {
       return rule111(
         await this.userJson((u) => [this.storePath(u, 'resetOrderitemStatus'), { orderid, itemid: '' }]),
       );
@@ -244,19 +244,19 @@ export function WorkshopOps<B extends Ctor<FacadeBase>>(Base: B) {
       opts: { page?: number; pages?: number } = {},
     ): Promise<csPreOrder[]> {
       const f: JsonMap = { paystatus, pagesize: opts.pages ?? 99999, pageindex: opts.page ?? 1 };
-      if (given(key)) f.key = key;
+      if (isGivenText(key)) f.key = key;
       const r = await this.userJson(() => ['/api/GetCsPreOrders', f]);
       const m = mapOf(r);
       return m ? rowsList({ data: m }, (e) => csPreOrder.fromJson(e)) : [];
     }
 
-    async getCsPreOrderItems(id: unknown): Promise<JsonMap[] | undefined> {
+    async getCsPreOrderItems(id: SentValue): Promise<JsonMap[] | undefined> {
       const m = mapOf(await this.userJson(() => ['/api/GetCsPreOrderItems', { id }]));
       if (!m || !Array.isArray(m.Rows) || m.Rows.length === 0) return undefined;
       return readAll(m.Rows, (e) => ({ ...e }));
     }
 
-    async doPreOrderTrans(id: unknown, items: JsonMap[]): Promise<JsonMap> {
+    async doPreOrderTrans(id: SentValue, items: JsonMap[]): Promise<JsonMap> {
       const r = await this.userForm(() => [
         '/ns/PreOrderTrans',
         [

@@ -1,3 +1,4 @@
 export * from './pagedListState';
 export * from './pagedListView';
 export * from './tabStrip';
+export * from './presets';

@@ -4,7 +4,7 @@ import { FakeLoading, setLoading } from '../../platform/loading';
 import { setScreenMetrics } from '../useTool/screen';
 import { Toast } from '../toast';
 import { keepFilters, PagedList } from './pagedListState';
-import { PagedListView } from './pagedListView';
+import { PagedListView, RowPlaces } from './pagedListView';
 import { TabStrip } from './tabStrip';
 import { FakeListHost, fakeLoad, type FakeLoad } from './testKit';
 
@@ -119,6 +119,33 @@ describe('the list view', () => {
     expect(drawn.mock.calls.slice(first).map(([row]) => row.id)).toEqual([0]);
   });
 
+  it('rows scrolled into view take the places of those that left, keeping their elements', async () => {
+    const view = () => (
+      <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />
+    );
+    const r = render(view());
+    host.setState = () => r.rerender(view());
+    await showRows(200);
+    const el = screen.getByTestId('paged-list');
+    const places = () => screen.getAllByTestId('paged-list-row').map((row) => row.parentElement!);
+    const scrollTo = (top: number) => {
+      el.scrollTop = top;
+      act(() => void fireEvent.scroll(el));
+    };
+    // well down the list, then three rows further
+    scrollTo(1000);
+    const before = new Set(places());
+    const shownBefore = places().map((p) => p.textContent);
+    const height = places()[0].getBoundingClientRect().height || parseFloat(places()[0].style.height);
+    scrollTo(1000 + 3 * height);
+    const shownAfter = places().map((p) => p.textContent);
+    expect(shownAfter.filter((t) => !shownBefore.includes(t))).toHaveLength(3);
+    for (const place of places()) expect(before.has(place)).toBe(true);
+    const entered = places().find((p) => p.textContent === shownAfter[shownAfter.length - 1])!;
+    const index = Number(entered.dataset.index);
+    expect(entered).toHaveStyle({ transform: `translateY(${index * height}px)` });
+  });
+
   it('asks no page by itself: not on mount, not for scrolls without a gesture, not on a short list', async () => {
     mount();
     await showRows(3);
@@ -184,6 +211,41 @@ describe('the list view', () => {
     expect(del).toHaveStyle({ width: '63px' });
     fireEvent.click(del);
     expect(onAction).toHaveBeenCalledWith('del', 1);
+  });
+});
+
+describe('row places', () => {
+  // rows 50 px high; row 2 grew by 30 px and row 5 by 100 px
+  const places = new RowPlaces(
+    10,
+    50,
+    new Map([
+      [5, 100],
+      [2, 30],
+    ]),
+  );
+  it.each([
+    [0, 0],
+    [2, 100],
+    [3, 180],
+    [5, 280],
+    [6, 430],
+    [10, 630],
+  ])('row %i starts at %i px', (i, top) => expect(places.top(i)).toBe(top));
+  it.each([
+    [0, 0],
+    [49, 0],
+    [179, 2],
+    [180, 3],
+    [429, 5],
+    [430, 6],
+    [10_000, 9],
+  ])('at %i px stands row %i', (y, i) => expect(places.at(y)).toBe(i));
+  it('a window is the rows in view and the overscan at each end, within the rows', () => {
+    expect(places.window(180, 100, 1)).toEqual([2, 6]);
+    expect(places.window(0, 100, 3)).toEqual([0, 5]);
+    expect(new RowPlaces(0, 50).window(0, 100, 3)).toEqual([0, 0]);
+    expect(new RowPlaces(10_000, 50).window(250_000, 400, 2)).toEqual([4998, 5010]);
   });
 });
 

@@ -2,16 +2,17 @@
 // rows windowed at a fixed height, optional stripes and swipe panes.
 import {
   memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
-  type TouchEvent,
-  type UIEvent,
-  type WheelEvent,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { getScreen, scaleHeight, screenWidth } from '../useTool/screen';
+import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/screen';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
@@ -87,61 +88,162 @@ const paneWidth = (pane: SwipePane<unknown> | undefined) =>
 
 /**
  * Pull up is asked once per user gesture that reaches the end: a touch (from touchstart to the
- * next), or a burst of wheel turns. Never on mount, never by layout alone.
+ * next), or a burst of wheel turns. Never on mount, never by layout alone. The listeners are the
+ * browser's own and passive: scrolling never waits for them.
  */
-function usePullUpGesture(onPullUp: () => void) {
-  const armed = useRef(false);
-  const touchY = useRef<number | null>(null);
-  const lastWheel = useRef(0);
-  const fire = () => {
-    armed.current = false;
-    onPullUp();
-  };
-  return {
-    onTouchStart: (e: TouchEvent<HTMLElement>) => {
-      armed.current = true;
-      touchY.current = e.touches[0]?.clientY ?? null;
-    },
-    onTouchMove: (e: TouchEvent<HTMLElement>) => {
-      const y = e.touches[0]?.clientY;
-      if (!armed.current || touchY.current === null || y === undefined) return;
-      if (touchY.current - y >= PULL_DISTANCE && atEnd(e.currentTarget)) fire();
-    },
-    onWheel: (e: WheelEvent<HTMLElement>) => {
-      const now = Date.now();
-      if (now - lastWheel.current > WHEEL_GESTURE_GAP) armed.current = true;
-      lastWheel.current = now;
-      if (armed.current && e.deltaY > 0 && atEnd(e.currentTarget)) fire();
-    },
-    onScroll: (e: UIEvent<HTMLElement>) => {
-      const el = e.currentTarget;
-      // a scroll reaching the end during a gesture; a list that does not scroll never gets here
-      if (armed.current && el.scrollHeight > el.clientHeight && atEnd(el)) fire();
-    },
-  };
+function usePullUpGesture(
+  scroller: { current: HTMLElement | null },
+  onPullUp: () => void,
+  onScroll: (el: HTMLElement) => void,
+  attached: boolean,
+) {
+  const latest = useRef({ onPullUp, onScroll });
+  latest.current = { onPullUp, onScroll };
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let armed = false;
+    let touchY: number | null = null;
+    let lastWheel = 0;
+    const fire = () => {
+      armed = false;
+      latest.current.onPullUp();
+    };
+    const listeners: [string, (e: Event) => void][] = [
+      [
+        'touchstart',
+        (e) => {
+          armed = true;
+          touchY = (e as globalThis.TouchEvent).touches[0]?.clientY ?? null;
+        },
+      ],
+      [
+        'touchmove',
+        (e) => {
+          const y = (e as globalThis.TouchEvent).touches[0]?.clientY;
+          if (!armed || touchY === null || y === undefined) return;
+          if (touchY - y >= PULL_DISTANCE && atEnd(el)) fire();
+        },
+      ],
+      [
+        'wheel',
+        (e) => {
+          const now = Date.now();
+          if (now - lastWheel > WHEEL_GESTURE_GAP) armed = true;
+          lastWheel = now;
+          if (armed && (e as globalThis.WheelEvent).deltaY > 0 && atEnd(el)) fire();
+        },
+      ],
+      [
+        'scroll',
+        () => {
+          latest.current.onScroll(el);
+          // a scroll reaching the end during a gesture; a list that does not scroll never gets here
+          if (armed && el.scrollHeight > el.clientHeight && atEnd(el)) fire();
+        },
+      ],
+    ];
+    for (const [type, fn] of listeners) el.addEventListener(type, fn, { passive: true });
+    return () => {
+      for (const [type, fn] of listeners) el.removeEventListener(type, fn);
+    };
+  }, [scroller, attached]);
+}
+
+/**
+ * Where the rows stand: every row is `height` high but for the few that grew past it (an
+ * expanded message), kept as extras by index; the top of a row and the row at a height follow
+ * by a binary search over those few.
+ */
+export class RowPlaces {
+  /** Indexes of the rows that grew, ascending, and the extra height of those up to each. */
+  private readonly grown: number[];
+  private readonly before: number[];
+
+  constructor(
+    readonly count: number,
+    readonly height: number,
+    extras: ReadonlyMap<number, number> = new Map(),
+  ) {
+    this.grown = [...extras.keys()].filter((i) => i < count && extras.get(i)! !== 0).sort((a, b) => a - b);
+    this.before = [0];
+    for (const i of this.grown) this.before.push(this.before[this.before.length - 1] + extras.get(i)!);
+  }
+
+  /** The extra height of the grown rows above row `i`. */
+  private extraAbove(i: number): number {
+    let lo = 0;
+    let hi = this.grown.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.grown[mid] < i) lo = mid + 1;
+      else hi = mid;
+    }
+    return this.before[lo];
+  }
+
+  top(i: number): number {
+    return i * this.height + this.extraAbove(i);
+  }
+
+  get total(): number {
+    return this.top(this.count);
+  }
+
+  /** The row drawn at height `y` (clamped to the rows). */
+  at(y: number): number {
+    if (this.count === 0 || this.height <= 0) return 0;
+    let lo = 0;
+    let hi = this.count - 1;
+    // the rows are at least `height` high: the search starts near the answer
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (this.top(mid) <= y) lo = mid;
+      else hi = mid - 1;
+    }
+    return lo;
+  }
+
+  /** The rows [first, end) to draw for a view of `view` pixels scrolled to `scrollTop`. */
+  window(scrollTop: number, view: number, overscan: number): [number, number] {
+    if (this.count === 0) return [0, 0];
+    const first = this.at(Math.max(0, scrollTop));
+    const last = this.at(Math.max(0, scrollTop + view - 1));
+    return [Math.max(0, first - overscan), Math.min(this.count, last + 1 + overscan)];
+  }
 }
 
 interface RowSlotProps<T> {
   item: T;
   index: number;
+  top: number;
   render: (row: T, index: number) => ReactNode;
   height: number;
   grows: boolean;
   stripes: boolean;
   swipeLeft?: SwipePane<T>;
   swipeRight?: SwipePane<T>;
-  measure: (el: Element | null) => void;
+  /** Watches a growing row's size; called again for each row the place takes. */
+  observe?: (el: Element) => void;
+  /** The row's own key, when its view keeps state of its own (drawn afresh for another row). */
+  contentKey?: string | number;
   testId: string;
 }
 
 /**
- * One windowed row. Memoized: while scrolling only rows entering the window are drawn, and the
- * virtualizer moves the others by writing their transform itself.
+ * One place in the window. The places are reused: a row leaving at one end hands its place
+ * (and its elements) to the row entering at the other, and the rows that stay are not drawn
+ * again while scrolling.
  */
 const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
-  const { item, index, height, grows } = p;
+  const { item, index, height, grows, observe } = p;
+  const place = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (observe && place.current) observe(place.current);
+  }, [observe, index]);
   const body = (
     <div
+      key={p.contentKey}
       data-testid={`${p.testId}-row`}
       style={{
         ...(grows
@@ -154,9 +256,18 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
     </div>
   );
   return (
-    <div ref={p.measure} data-index={index} style={grows ? GROWING_SLOT : { ...FIXED_SLOT, height }}>
+    <div
+      ref={place}
+      data-index={index}
+      style={{
+        ...(grows ? GROWING_SLOT : FIXED_SLOT),
+        ...(grows ? null : { height }),
+        transform: `translateY(${p.top}px)`,
+      }}
+    >
       {p.swipeLeft || p.swipeRight ? (
         <SwipePanes
+          key={p.contentKey}
           left={paneActions(p.swipeLeft, item, index)}
           right={paneActions(p.swipeRight, item, index)}
           leftWidth={paneWidth(p.swipeLeft as SwipePane<unknown> | undefined)}
@@ -171,7 +282,7 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
   );
 }) as <T>(p: RowSlotProps<T>) => ReactNode;
 
-// the transform is the virtualizer's to write; a row's own layout and paint stay inside it
+// a row's own layout and paint stay inside its place
 const GROWING_SLOT: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -183,21 +294,42 @@ const FIXED_SLOT: CSSProperties = { ...GROWING_SLOT, contain: 'strict' };
 // sized by the page, never by its rows: a page of rows added lays out only the list
 const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relative', contain: 'strict' };
 
-/**
- * A growing row's height as its resize observer reports it. When React attaches a row there is no
- * report yet: the size known so far stands, so drawing a row forces no layout; the observer's
- * first report follows in the same frame.
- */
-function observedSize(
-  el: Element,
-  entry: ResizeObserverEntry | undefined,
-  v: Virtualizer<HTMLDivElement, Element>,
-): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  if (entry) return Math.round(entry.contentRect.height);
-  const index = v.indexFromElement(el);
-  return v.measurementsCache[index]?.size ?? v.options.estimateSize(index);
+/** The sizes of growing rows as their resize observer reports them, past the fixed height. */
+function useGrownRows(grows: boolean, height: number) {
+  const [extras, setExtras] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const observer = useMemo(() => {
+    if (!grows || typeof ResizeObserver === 'undefined') return null;
+    return new ResizeObserver((entries) => {
+      setExtras((old) => {
+        let next: Map<number, number> | null = null;
+        for (const e of entries) {
+          const index = Number((e.target as HTMLElement).dataset.index);
+          const box = e.borderBoxSize?.[0];
+          const size = Math.round(box ? box.blockSize : e.contentRect.height);
+          const extra = Math.max(0, size - Math.round(height));
+          if ((old.get(index) ?? 0) === extra) continue;
+          next ??= new Map(old);
+          if (extra === 0) next.delete(index);
+          else next.set(index, extra);
+        }
+        return next ?? old;
+      });
+    });
+  }, [grows, height]);
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  // watched afresh for each row a place takes: the observer reports the new row's size even
+  // when it is the same as the last one's
+  const observe = useMemo(
+    () =>
+      observer
+        ? (el: Element) => {
+            observer.unobserve(el);
+            observer.observe(el);
+          }
+        : undefined,
+    [observer],
+  );
+  return { extras, observe };
 }
 
 export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode {
@@ -213,26 +345,38 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const height = rowHeight * scaleHeight();
-  // growing rows: the first one drawn stands for those not drawn yet, so rows entering the
-  // window keep their place instead of moving the rest when measured
-  const typical = useRef<number | null>(null);
   const rows = list.rows;
-  const virtual = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => (grows ? (typical.current ?? height) : height),
-    measureElement: grows
-      ? (el, entry, v) => {
-          const size = observedSize(el, entry, v);
-          if (entry && typical.current === null) typical.current = size;
-          return size;
-        }
-      : () => height,
-    overscan: props.overscan ?? 3,
-    // a scroll that keeps the same rows in the window draws nothing: positions go straight to the DOM
-    directDomUpdates: true,
+  const overscan = props.overscan ?? 3;
+  const { extras, observe } = useGrownRows(grows, height);
+  const places = useMemo(() => new RowPlaces(rows.length, height, extras), [rows.length, height, extras]);
+  const [view, setView] = useState({ top: 0, height: 0 });
+  const viewRef = useRef(view);
+  viewRef.current = view;
+  // a box not laid out yet counts as the screen's height
+  const viewHeight = view.height > 0 ? view.height : screenHeight();
+  // a place's key is its row's index modulo the places' count, and every window holds that many
+  // rows (the most the view overlaps and the overscan at each end) below the top: a row entering
+  // takes the key, and so the elements, of the row leaving
+  const slots = Math.ceil(viewHeight / Math.max(1, height)) + 1 + 2 * overscan;
+  const windowOf = (top: number, view: number): [number, number] => {
+    const [f, e] = places.window(top, view, overscan);
+    // at the top there is no overscan above to draw
+    if (f === 0) return [f, e];
+    const end = Math.min(places.count, Math.max(e, f + slots));
+    return [Math.max(0, Math.min(f, end - slots)), end];
+  };
+  const [first, end] = windowOf(view.top, viewHeight);
+  const onScroll = (el: HTMLElement) => {
+    const [f, e] = windowOf(el.scrollTop, el.clientHeight || viewHeight);
+    // a scroll that keeps the same rows in the window draws nothing
+    if (f === first && e === end && el.clientHeight === viewRef.current.height) return;
+    flushSync(() => setView({ top: el.scrollTop, height: el.clientHeight }));
+  };
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el && el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
   });
-  const gesture = usePullUpGesture(() => void list.pullUp());
+  usePullUpGesture(scrollRef, () => void list.pullUp(), onScroll, list.pullsOffered);
   const text = { color: '#999', fontSize: getScreen(14, 3) } as const;
 
   if (!list.pullsOffered) {
@@ -247,7 +391,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   }
 
   return (
-    <div ref={scrollRef} data-testid={testId} style={SCROLLER} {...gesture}>
+    <div ref={scrollRef} data-testid={testId} style={SCROLLER}>
       <PullRefresh
         scroller={() => scrollRef.current}
         testId={`${testId}-pull`}
@@ -270,21 +414,24 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
             {list.centreText}
           </div>
         ) : (
-          <div ref={virtual.containerRef} style={{ position: 'relative' }}>
-            {virtual.getVirtualItems().map((v) => {
-              const r = rows[v.index] as T;
+          <div style={{ position: 'relative', height: places.total }}>
+            {Array.from({ length: end - first }, (_, k) => {
+              const i = first + k;
+              const r = rows[i] as T;
               return (
                 <RowSlot<T>
-                  key={props.rowKey ? props.rowKey(r, v.index) : v.index}
+                  key={i % slots}
                   item={r}
-                  index={v.index}
+                  index={i}
+                  top={places.top(i)}
                   render={row}
                   height={height}
                   grows={grows}
                   stripes={stripes}
                   swipeLeft={swipeLeft}
                   swipeRight={swipeRight}
-                  measure={virtual.measureElement}
+                  observe={observe}
+                  contentKey={props.rowKey?.(r, i)}
                   testId={testId}
                 />
               );

@@ -3,6 +3,7 @@ import { setting } from '../../config';
 import { carSimple } from '../../model';
 import { Application } from '../application';
 import { incrementLocale, readLocale } from './files';
+import { isAbsentOrEmpty } from '../../model/absent';
 
 // The recent-car history file "simplecar": Base64 of AES-192 in counter mode (12-byte IV,
 // then a 32-bit block counter from zero) over the UTF-8 JSON text. Chromium's WebCrypto has
@@ -122,7 +123,7 @@ export async function saveCarHistroy(car: carSimple): Promise<void> {
   const list = await getCarHistroy();
   const same = list.filter((e) => e.id === car.id);
   if (same.length === 0) list.push(car);
-  else if (!isBlank(car.frameno) && same.some((e) => isBlank(e.frameno))) list.push(car);
+  else if (!isAbsentOrEmpty(car.frameno) && same.some((e) => isAbsentOrEmpty(e.frameno))) list.push(car);
   const member = JSON.stringify(list.map((e) => JSON.stringify(e.toJson())));
   const content = encipherCarHistory(JSON.stringify({ [key]: member }));
   try {
@@ -130,8 +131,4 @@ export async function saveCarHistroy(car: carSimple): Promise<void> {
   } catch {
     // a failed write is not reported
   }
-}
-
-function isBlank(v: string | null | undefined): boolean {
-  return v === null || v === undefined || v === '';
 }

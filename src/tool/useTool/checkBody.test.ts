@@ -3,6 +3,9 @@ import { carRecord, Customer, Profile } from '../../model';
 import { Application } from '../application';
 import { toCheckOrder } from './checkBody';
 
+// the order the page holds: the current one, a fresh one when there is none
+const held = (): carRecord => Application.orderOnly ?? new carRecord();
+
 function owner(): Customer {
   const c = new Customer();
   c.ismain = 1;
@@ -38,7 +41,7 @@ afterEach(() => {
 
 describe('toCheckOrder', () => {
   it('adds car, owner and header; new ids are -1; name and mobile fall back to the owner', () => {
-    const b = JSON.parse(toCheckOrder('{"remarks":"划痕","checktype":2}')!);
+    const b = JSON.parse(toCheckOrder(held(), '{"remarks":"划痕","checktype":2}')!);
     expect(Object.keys(b).slice(0, 6)).toEqual(['remarks', 'checktype', 'car', 'customer', 'id', 'orgid']);
     expect(b.remarks).toBe('划痕');
     expect(b.car).toMatchObject({
@@ -70,7 +73,7 @@ describe('toCheckOrder', () => {
       customername: '王五',
       mobile: '139',
     });
-    const b = JSON.parse(toCheckOrder('{"id":"x","remarks":"r"}')!);
+    const b = JSON.parse(toCheckOrder(held(), '{"id":"x","remarks":"r"}')!);
     expect(Object.keys(b).slice(0, 2)).toEqual(['id', 'remarks']);
     expect(b).toMatchObject({ id: '77', orgid: 9, carid: '5', username: '王五', mobile: '139' });
     expect(b.car.id).toBe('5');
@@ -84,7 +87,7 @@ describe('toCheckOrder', () => {
     Application.orderOnly!.car.customers = [];
     Application.orderOnly!.customername = name as string;
     Application.orderOnly!.mobile = mobile as string;
-    const b = JSON.parse(toCheckOrder('{}')!);
+    const b = JSON.parse(toCheckOrder(held(), '{}')!);
     expect(b.customer).toBeNull();
     expect([b.username, b.mobile]).toEqual([u, m]);
   });

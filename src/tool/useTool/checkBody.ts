@@ -2,23 +2,20 @@
 // order header of the current order.
 import { carRecord } from '../../model';
 import { Application } from '../application';
-
-const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../../model/absent';
 
 /**
  * The inspection order body (JSON text) for the inspection data given as a JSON object text.
  * Without an owner (a customer with `ismain` 1) "customer" is null and the names come from the
  * order alone (empty when absent).
  */
-export function toCheckOrder(json: string): string | null {
+export function toCheckOrder(o: carRecord, json: string): string | null {
   const data = JSON.parse(json) as Record<string, unknown>;
   if (!data || typeof data !== 'object' || Array.isArray(data))
     throw new TypeError('inspection data must be a JSON object');
-  const o = Application.orderOnly ?? new carRecord();
   const user = Application.userInfo;
   const owner = (o.car?.customers ?? []).find((c) => c.ismain === 1);
-  const carid = isBlank(o.carid) ? '-1' : (o.carid as string);
+  const carid = isAbsentOrEmpty(o.carid) ? '-1' : (o.carid as string);
   const s = (v: string | null | undefined) => (v === null || v === undefined ? null : v);
   data.car = {
     id: carid,
@@ -35,12 +32,12 @@ export function toCheckOrder(json: string): string | null {
     compulsory_insurancecom: s(o.insurancecom),
   };
   data.customer = owner ? owner.toJson() : null;
-  data.id = isBlank(o.id) ? '-1' : o.id;
-  data.orgid = isBlank(o.orgid) ? (user?.orgid ?? null) : o.orgid;
+  data.id = isAbsentOrEmpty(o.id) ? '-1' : o.id;
+  data.orgid = isAbsentOrEmpty(o.orgid) ? (user?.orgid ?? null) : o.orgid;
   data.regno = o.carregno;
   data.checkuser = user?.empno ?? null;
-  data.username = isBlankOrNull(o.customername) ? (owner ? owner.name : '') : o.customername;
-  data.mobile = isBlankOrNull(o.mobile) ? (owner ? owner.mobile : '') : o.mobile;
+  data.username = isBlankOrNullText(o.customername) ? (owner ? owner.name : '') : o.customername;
+  data.mobile = isBlankOrNullText(o.mobile) ? (owner ? owner.mobile : '') : o.mobile;
   data.carid = carid;
   data.insurance_maturity = o.insurance_maturity;
   data.frameno = o.frameno;

@@ -1,6 +1,9 @@
 // Value and date helpers: every page and record reader shows a missing value and a
 // server date through these, so they look alike everywhere.
 
+// the rules load with the first screen, so a page drawing none in its own way costs nothing more
+import { isAbsentOrEmpty } from '../../model/absent';
+
 const ZWSP = '\u200b';
 /** The server's "no date": 1 January 1970 00:00 in UTC+8. */
 export const EMPTY_DATE = -28800000;
@@ -14,7 +17,7 @@ export interface NotNullOptions {
 /** A missing, blank or "null" text becomes `i`; otherwise zero-width spaces are removed (or added). */
 export function notNull(text: string | null | undefined, opts: NotNullOptions = {}): string {
   const i = opts.i ?? '';
-  if (text === null || text === undefined || text === '') return i;
+  if (isAbsentOrEmpty(text)) return i;
   const t = text.trim();
   if (t === '' || t === 'null') return i;
   let out: string;

@@ -60,15 +60,3 @@ export async function deleteLocale(nameOrPath: string): Promise<string | null> {
     return null;
   }
 }
-
-/** Deletes a file by its full path when it exists; failures are ignored. */
-export async function deleteLocale0(path: string): Promise<void> {
-  try {
-    if (await files().exists(path, 'absolute'))
-      void files()
-        .delete(path, 'absolute')
-        .catch(() => false);
-  } catch {
-    // nothing to report
-  }
-}

@@ -7,6 +7,7 @@ import { clipboard } from '../../platform/clipboard';
 import { scaleHeight, scaleText, scaleWidth } from './screen';
 import { buildAppUrl } from './appUrl';
 import { nav, toast, type Ctx } from './uiBridge';
+import type { SentValue } from '../commons/conventions';
 
 // Messages between employees: one page of unread or read messages into the store, and the
 // message dialog with delete, reply, link, copy and close.
@@ -30,7 +31,7 @@ function api() {
 }
 
 /** A reply: from the signed-in user to the message's sender. */
-function replyTo(news: NewsLike, msg: string): { sid: string; rid: unknown; msg: unknown } {
+function replyTo(news: NewsLike, msg: string): { sid: string; rid: SentValue; msg: SentValue } {
   return { sid: String(Application.userInfo?.id ?? ''), rid: news.sid, msg };
 }
 

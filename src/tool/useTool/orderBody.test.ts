@@ -5,6 +5,9 @@ import { Toast } from '../toast';
 import { OrderBodyError, toPostOrder } from './orderBody';
 import { quickCarWashSave } from './orderSave';
 
+// the order the page holds: the current one, a fresh one when there is none
+const held = (): carRecord => Application.orderOnly ?? new carRecord();
+
 function user(): Profile {
   return Profile.fromJson({ id: 7, empno: 'E7', realname: '王五', sex: 'm', govorgid: 3, storecode: 88 });
 }
@@ -41,7 +44,8 @@ function order(over: Partial<carRecord> = {}): carRecord {
   return o;
 }
 
-const body = (...a: Parameters<typeof toPostOrder>) => JSON.parse(toPostOrder(...a));
+type BodyArgs = Parameters<typeof toPostOrder> extends [carRecord, ...infer R] ? R : never;
+const body = (...a: BodyArgs) => JSON.parse(toPostOrder(held(), ...a));
 
 beforeEach(() => {
   Application.userInfo = user();
@@ -110,7 +114,7 @@ describe('toPostOrder header', () => {
         inputcode: '',
       },
     ]);
-    expect(toPostOrder('900', '3', [line()], [])).toContain('"percentage":0.0');
+    expect(toPostOrder(held(), '900', '3', [line()], [])).toContain('"percentage":0.0');
   });
 
   it("prefers the app's receptionists, then the order's", () => {
@@ -179,7 +183,7 @@ describe('toPostOrder amounts', () => {
   });
 
   it('refuses a line whose price text is not a number', () => {
-    expect(() => toPostOrder('900', '3', [line({ saleprice: 'abc' })], [])).toThrow(OrderBodyError);
+    expect(() => toPostOrder(held(), '900', '3', [line({ saleprice: 'abc' })], [])).toThrow(OrderBodyError);
   });
 });
 
@@ -233,7 +237,7 @@ describe('toPostOrder goods', () => {
     ['id "0": unchanged', { id: '0', obkid: '0' }, [line({ serviceid: '' })], '0', '0'],
   ])('%s', (_, over, services, obkid, id) => {
     const g = goods({ ...(over as Partial<Goods>), serviceid: services[0].serviceid || services[0].id });
-    toPostOrder('900', '3', services, [g]);
+    toPostOrder(held(), '900', '3', services, [g]);
     expect(g.obkid).toBe(obkid);
     expect(g.id).toBe(id);
   });

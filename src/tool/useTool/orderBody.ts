@@ -3,6 +3,7 @@
 import { carRecord, Goods, Reception, type ServiceInfo } from '../../model';
 import { Application } from '../application';
 import * as money from '../money';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../../model/absent';
 
 /** A line whose amount text is not a number: the body cannot be built from it. */
 export class OrderBodyError extends Error {
@@ -11,9 +12,6 @@ export class OrderBodyError extends Error {
     this.name = 'OrderBodyError';
   }
 }
-
-const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
 
 /** An amount of a line; empty or "null" counts as 0, any other text must be a number. */
 function amountOf(v: string | number | null | undefined, what: string, line: string): money.Money {
@@ -39,21 +37,21 @@ function lineAmount(s: ServiceInfo): money.Money {
 }
 
 /**
- * The order save body (JSON text) for the current order with these lines. Changes in place:
+ * The order save body (JSON text) for the order with these lines. Changes in place:
  * the order's `carid`, the service lines (names, ids, stores, amounts, goods amounts), the
  * goods lines' ids, and for a new order the receptionists' ids.
  */
 export function toPostOrder(
+  order: carRecord,
   id: string | null | undefined,
   ordertype: string | null | undefined,
   serviceList: ServiceInfo[],
   goodsList: Goods[],
 ): string {
-  const order = Application.orderOnly ?? new carRecord();
   const user = Application.userInfo;
 
   // 1. car id onto the order itself, before the copy
-  if (isBlank(order.carid) && order.car && order.car.id !== null && order.car.id !== undefined) {
+  if (isAbsentOrEmpty(order.carid) && order.car && order.car.id !== null && order.car.id !== undefined) {
     order.carid = String(order.car.id);
   }
 
@@ -76,32 +74,32 @@ export function toPostOrder(
 
   // 3. header copy
   const copy = carRecord.fromJson(order.toJson());
-  copy.id = isBlank(id) || id === ' ' || id === 'null' ? '-1' : (id as string);
+  copy.id = isAbsentOrEmpty(id) || id === ' ' || id === 'null' ? '-1' : (id as string);
   copy.ordertype = ordertype ?? null;
   copy.orgid = String(user?.govorgid ?? '');
   copy.createuser = String(user?.id ?? '');
-  if (isBlankOrNull(copy.customerid)) copy.customerid = '0';
-  if (isBlankOrNull(copy.isntsinsurance)) copy.isntsinsurance = '0';
+  if (isBlankOrNullText(copy.customerid)) copy.customerid = '0';
+  if (isBlankOrNullText(copy.isntsinsurance)) copy.isntsinsurance = '0';
   const isNew = copy.id === '-1';
 
   // 4. service lines
   let total = money.of(0);
   for (const s of serviceList) {
-    if (isBlankOrNull(s.servicename)) s.servicename = s.text;
-    const fromCatalogue = isBlankOrNull(s.serviceid) && !isBlankOrNull(s.id);
+    if (isBlankOrNullText(s.servicename)) s.servicename = s.text;
+    const fromCatalogue = isBlankOrNullText(s.serviceid) && !isBlankOrNullText(s.id);
     if (isNew) {
       if (fromCatalogue) s.serviceid = s.id;
       s.id = '-1';
-      if (isBlank(s.servicename)) s.servicename = s.text;
+      if (isAbsentOrEmpty(s.servicename)) s.servicename = s.text;
     } else if (fromCatalogue) {
       s.serviceid = s.id;
       s.id = '-1';
-      if (isBlank(s.servicename)) s.servicename = s.text;
+      if (isAbsentOrEmpty(s.servicename)) s.servicename = s.text;
     }
-    if (isBlankOrNull(s.repairstoreid) || s.repairstoreid === '0')
+    if (isBlankOrNullText(s.repairstoreid) || s.repairstoreid === '0')
       s.repairstoreid = String(user?.storecode ?? '');
     if (s.isgift === '0') {
-      const amt = isBlankOrNull(s.sttsrvamt) ? null : amountOf(s.sttsrvamt, '金额', lineName(s));
+      const amt = isBlankOrNullText(s.sttsrvamt) ? null : amountOf(s.sttsrvamt, '金额', lineName(s));
       if (amt !== null && amt.gt(0)) {
         if (amt.eq(amountOf(s.saleprice, '单价', lineName(s))) && money.isPositive(s.disamt ?? 0)) {
           s.sttsrvamt = money.text(lineAmount(s));
@@ -144,7 +142,8 @@ export function toPostOrder(
 
   // 7. total: charged lines plus the charged goods that are sent
   for (const g of sent) {
-    if (g.isgift === '0' && !isBlank(g.sttsrvamt)) total = total.plus(amountOf(g.sttsrvamt, '金额', '商品'));
+    if (g.isgift === '0' && !isAbsentOrEmpty(g.sttsrvamt))
+      total = total.plus(amountOf(g.sttsrvamt, '金额', '商品'));
   }
   copy.totalprice = money.text(total);
   copy.sttsrvamt = money.text(total);

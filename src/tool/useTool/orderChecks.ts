@@ -5,18 +5,18 @@ import type { BuildContext } from '../state';
 import { Toast } from '../toast';
 import { notNull } from './dates';
 import { hideKeyboard } from '../../platform/keyboard';
+import { isShownBlank } from '../../model/absent';
 
-const isEmpty = (v: string | null | undefined): boolean => notNull(v) === '';
 /** Not empty and, trimmed, not "null". */
-const filled = (v: string | null | undefined): boolean => !isEmpty(v) && (v as string).trim() !== 'null';
+const filled = (v: string | null | undefined): boolean => !isShownBlank(v) && (v as string).trim() !== 'null';
 
 /** The message of the first failed test, or null when the order may go on. */
 export function orderInfoProblem(): string | null {
   const o = Application.orderOnly;
   const car = o?.car;
   const carmile = o?.carmile;
-  if (isEmpty(carmile) || notNull(carmile) === '0') return '请填写车辆行驶里程信息！';
-  if (!isEmpty(car?.nextby_carmile)) {
+  if (isShownBlank(carmile) || notNull(carmile) === '0') return '请填写车辆行驶里程信息！';
+  if (!isShownBlank(car?.nextby_carmile)) {
     // mileages compared as numbers; a mileage that is not a number cannot be compared, so fails
     const next = money.parse(car!.nextby_carmile);
     const now = money.parse(carmile);
@@ -28,9 +28,9 @@ export function orderInfoProblem(): string | null {
   if (!filled(o?.modelsid)) return '请选择具体车型！';
   if (!filled(car?.frameno)) return '请填写车架号！';
   if (o?.isinsurance !== '1') return null;
-  if (isEmpty(o.insurancecom)) return '请选择保险公司！';
-  if (isEmpty(o.bpordercartype) || o.bpordercartype === '0') return '请选择理赔车类型！';
-  if (isEmpty(o.bpordersource)) return '请选择业务来源！';
+  if (isShownBlank(o.insurancecom)) return '请选择保险公司！';
+  if (isShownBlank(o.bpordercartype) || o.bpordercartype === '0') return '请选择理赔车类型！';
+  if (isShownBlank(o.bpordersource)) return '请选择业务来源！';
   return null;
 }
 

@@ -6,9 +6,7 @@ import { ordersApi } from '../commons/ordersApi';
 import type { BuildContext } from '../state';
 import { Toast } from '../toast';
 import { OrderBodyError, toPostOrder } from './orderBody';
-
-const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
-const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v === 'null';
+import { isAbsentOrEmpty, isBlankOrNullText } from '../../model/absent';
 
 /**
  * Saves the current quick car-wash order from the app-wide lists: 1 saved, 2 refused or
@@ -16,11 +14,11 @@ const isBlankOrNull = (v: string | null | undefined): boolean => isBlank(v) || v
  */
 export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | null> {
   const o = Application.orderOnly ?? new carRecord();
-  const id = isBlankOrNull(o.id) ? '-1' : (o.id as string);
-  const type = isBlankOrNull(o.ordertype) ? '1' : (o.ordertype as string);
+  const id = isBlankOrNullText(o.id) ? '-1' : (o.id as string);
+  const type = isBlankOrNullText(o.ordertype) ? '1' : (o.ordertype as string);
   let body: string;
   try {
-    body = toPostOrder(id, type, Application.serviceList, Application.goodsList);
+    body = toPostOrder(o, id, type, Application.serviceList, Application.goodsList);
   } catch (e) {
     if (e instanceof OrderBodyError) {
       void Toast.toast(context, e.message);
@@ -37,7 +35,7 @@ export async function quickCarWashSave(context: BuildContext): Promise<1 | 2 | n
   if (result === null || result === undefined) return 2;
   if (result === '') return null;
   if (result.startsWith('success')) {
-    if (!isBlank(Application.carImagePath)) Application.carImagePath = null;
+    if (!isAbsentOrEmpty(Application.carImagePath)) Application.carImagePath = null;
     void Toast.toast(context, '订单修改成功！');
     return 1;
   }

@@ -3,6 +3,9 @@ import { carRecord, Customer, Goods, PayOrderType, ServiceInfo } from '../../mod
 import { Application } from '../application';
 import { toPostPay } from './payBody';
 
+// the order the page holds: the current one, a fresh one when there is none
+const held = (): carRecord => Application.orderOnly ?? new carRecord();
+
 function line(over: Partial<ServiceInfo> = {}): ServiceInfo {
   const s = new ServiceInfo('31', null, null, null, null, '100', { serviceid: 's1' });
   Object.assign(s, { quantity: 1, disamt: 0, cardno: '', cardtypestr: '' }, over);
@@ -19,7 +22,8 @@ function row(paytype: string, payname: string, amount: number, accountno = ''): 
   return new PayOrderType(paytype, payname, '', 0, 1, 0, 0, accountno, amount);
 }
 
-const pay = (rows: PayOrderType[], paid: money, total: money) => JSON.parse(toPostPay(rows, paid, total));
+const pay = (rows: PayOrderType[], paid: money, total: money) =>
+  JSON.parse(toPostPay(held(), rows, paid, total));
 type money = string | number;
 const pays = (b: { json_pays: string }) => JSON.parse(b.json_pays);
 
@@ -44,7 +48,7 @@ afterEach(() => {
 describe('toPostPay', () => {
   it('writes the body keys in order, amounts as decimals, header without customers', () => {
     Application.serviceList = [line()];
-    const text = toPostPay([row('1', '现金', 59.7)], '59.7', '180');
+    const text = toPostPay(held(), [row('1', '现金', 59.7)], '59.7', '180');
     const b = JSON.parse(text);
     expect(Object.keys(b)).toEqual([
       'orderid',
@@ -138,7 +142,7 @@ describe('toPostPay', () => {
       expect.objectContaining({ paytype: '24', accountno: 'K1', amount: 0.1 }),
     ]);
     expect(b.json_pays).toContain('"amount":59.7');
-    toPostPay(rows, 10, 10);
+    toPostPay(held(), rows, 10, 10);
     expect(rows).toHaveLength(3);
   });
 
@@ -149,14 +153,14 @@ describe('toPostPay', () => {
   ])('no voucher row for %s', (_, over) => {
     Application.serviceList = [line(over)];
     const rows: PayOrderType[] = [];
-    toPostPay(rows, 0, 0);
+    toPostPay(held(), rows, 0, 0);
     expect(rows).toHaveLength(0);
   });
 
   it('counts an existing voucher row of the card against its lines', () => {
     Application.serviceList = [line({ cardno: 'K1' }), line({ cardno: 'K1' })];
     const rows = [row('24', '卡券抵用', 100, 'K1')];
-    toPostPay(rows, 0, 0);
+    toPostPay(held(), rows, 0, 0);
     expect(rows).toHaveLength(2);
   });
 

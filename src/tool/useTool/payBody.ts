@@ -44,15 +44,15 @@ const countRows = (rows: PayOrderType[], accountno: string): number =>
 const listText = (texts: string[]): string => '[' + texts.join(', ') + ']';
 
 /**
- * The pay body (JSON text) for settling the current order with these pay rows. Appends the
+ * The pay body (JSON text) for settling the order with these pay rows. Appends the
  * card voucher rows that are missing to `payList` itself, so a second call adds none.
  */
 export function toPostPay(
+  order: carRecord,
   payList: PayOrderType[],
   sttsrvamt: money.MoneyIn,
   totalsaleprice: money.MoneyIn,
 ): string {
-  const order = Application.orderOnly ?? new carRecord();
   const services: ServiceInfo[] = Application.serviceList;
   const goods: Goods[] = Application.goodsList;
 

@@ -3,6 +3,7 @@
 import { LatestReply } from '../sequencer';
 import { carsApi } from '../commons/carsApi';
 import { PLATE_PREFIXES } from './platePrefixes';
+import { textOrEmpty, textOrEmptyForNullText } from '../../model/absent';
 
 /** A suggestion row as the back end gives it with whole rows asked for. */
 export interface SuggestionRow {
@@ -13,14 +14,9 @@ export interface SuggestionRow {
 
 export const SUGGEST_DELAY_MS = 180;
 
-export function textOf(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v);
-}
-
 /** A suggestion's cells: "text" empty when absent; "value" and "mobile" also when "null". */
 export function suggestionCells(row: SuggestionRow): [string, string, string] {
-  const nn = (v: unknown) => (v === null || v === undefined || String(v) === 'null' ? '' : String(v));
-  return [textOf(row.text), nn(row.value), nn(row.mobile)];
+  return [textOrEmpty(row.text), textOrEmptyForNullText(row.value), textOrEmptyForNullText(row.mobile)];
 }
 
 /** More than 2 characters and a first character from the prefix list. */

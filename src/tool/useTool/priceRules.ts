@@ -4,7 +4,7 @@ import { carRecord, ServiceInfo } from '../../model';
 import { Application } from '../application';
 import { ordersApi } from '../commons/ordersApi';
 import * as money from '../money';
-import { notNull } from './dates';
+import { isShownBlank, textOrNullText } from '../../model/absent';
 
 const COLUMNS = ['pa', 'pb', 'pc', 'pd', 'pe', 'pf'] as const;
 
@@ -19,7 +19,6 @@ export function priceColumn(priceClass: number | null | undefined): (typeof COLU
     : 'pb';
 }
 
-const isEmpty = (v: string | null | undefined): boolean => notNull(v) === '';
 const isZeroText = (v: string | null | undefined): boolean => v === '0' || v === '0.0' || v === '0.00';
 
 /** A whole number read from a text; null when it is not one. */
@@ -46,7 +45,7 @@ export function priceClassOf(line: ServiceInfo, order: carRecord): number {
 export function getPrice(line: ServiceInfo): number {
   const order = Application.orderOnly ?? new carRecord();
 
-  if (isEmpty(line.servicetypeid)) {
+  if (isShownBlank(line.servicetypeid)) {
     const top = ServiceInfo.getParentId(line);
     if (top && top !== line) line.servicetypeid = top.id;
   }
@@ -56,7 +55,7 @@ export function getPrice(line: ServiceInfo): number {
   const sp = line.saleprice;
   if (sp === null || sp === undefined || sp === '' || sp === 'null' || isZeroText(sp)) {
     line.saleprice = money.text(unit);
-    line.price = isEmpty(line.saleprice) ? 0 : money.toNumber(line.saleprice);
+    line.price = isShownBlank(line.saleprice) ? 0 : money.toNumber(line.saleprice);
   }
 
   // catalogue limits given as factors of the price; once turned into amounts they no longer match
@@ -71,14 +70,14 @@ export function getPrice(line: ServiceInfo): number {
     );
     if (node) {
       if (
-        !isEmpty(line.highestprice) &&
+        !isShownBlank(line.highestprice) &&
         !isZeroText(line.highestprice) &&
         line.highestprice === node.highestprice
       ) {
         line.highestprice = money.text(money.mul(money.of(line.saleprice), money.of(line.highestprice)));
       }
       if (
-        !isEmpty(line.lowestprice) &&
+        !isShownBlank(line.lowestprice) &&
         !isZeroText(line.lowestprice) &&
         line.lowestprice === node.lowestprice
       ) {
@@ -108,7 +107,7 @@ interface ServicePriceRecord {
   lowestprice?: unknown;
 }
 
-const trimmedText = (v: unknown): string => (v === null || v === undefined ? 'null' : String(v)).trim();
+const trimmedText = (v: unknown): string => textOrNullText(v).trim();
 
 /**
  * Asks the server for the sale price and limits of every line of the order, one after the
@@ -182,10 +181,10 @@ export function fitIntoLimits(line: ServiceInfo): void {
 export function setService(line: ServiceInfo): ServiceInfo {
   const top = ServiceInfo.getParentId(line);
   if (top && top !== line) {
-    line.servicetypeid = isEmpty(top.id) ? line.id : top.id;
-    line.servicetypename = isEmpty(top.servicename) ? line.servicename : top.servicename;
+    line.servicetypeid = isShownBlank(top.id) ? line.id : top.id;
+    line.servicetypename = isShownBlank(top.servicename) ? line.servicename : top.servicename;
   } else {
-    line.servicetypeid = isEmpty(line.serviceid) ? line.id : line.serviceid;
+    line.servicetypeid = isShownBlank(line.serviceid) ? line.id : line.serviceid;
     line.servicetypename = line.servicename;
   }
   for (const c of line.children ?? []) setService(c);

@@ -6,6 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import { phone } from '../../platform/phone';
 import { share, type ShareContent, type ShareScene } from '../../platform/share';
 import type { Ctx } from './uiBridge';
+import { isGivenText } from '../../model/absent';
 
 export interface ShareOptions {
   imageFile?: string | null;
@@ -13,11 +14,13 @@ export interface ShareOptions {
   texturl?: string | null;
 }
 
-const present = (s: string | null | undefined): s is string => s !== null && s !== undefined && s !== '';
-
 /** The share content: a picture when there is one, else the heading extended by the message. */
 export function shareContent(message: string, heading: string, opts: ShareOptions = {}): ShareContent {
-  const picture = present(opts.imageUrl) ? opts.imageUrl : present(opts.imageFile) ? opts.imageFile : null;
+  const picture = isGivenText(opts.imageUrl)
+    ? opts.imageUrl
+    : isGivenText(opts.imageFile)
+      ? opts.imageFile
+      : null;
   const content: ShareContent = {
     kind: picture ? 'image' : 'text',
     title: message,
@@ -34,7 +37,7 @@ export function shareContent(message: string, heading: string, opts: ShareOption
 
 /** The SMS body: the heading's first line, a line break, then `texturl` (or the message). */
 export function smsBody(message: string, heading: string, texturl?: string | null): string {
-  return heading.split('\n')[0] + '\n' + (present(texturl) ? texturl : message);
+  return heading.split('\n')[0] + '\n' + (isGivenText(texturl) ? texturl : message);
 }
 
 export async function sendSms(body: string): Promise<void> {

@@ -3,7 +3,7 @@ import { columnLabel } from '../../../searchInfo/datePicker';
 
 /** The check time: year to minute, never later than now. */
 export function pickCheckTime(start: Date, max: Date): Promise<Date | null> {
-  return import('../../../searchInfo/parts/datePickerKit')
+  return import('../../../tool/ui/datePickerKit')
     .then(({ DatePicker }) =>
       DatePicker.prompt({
         defaultValue: start > max ? max : start,
@@ -23,7 +23,7 @@ export function pickCheckTime(start: Date, max: Date): Promise<Date | null> {
 
 /** A day of the records query, never later than `max`. */
 export function pickDay(start: Date, max: Date): Promise<Date | null> {
-  return import('../../../searchInfo/parts/datePickerKit')
+  return import('../../../tool/ui/datePickerKit')
     .then(({ DatePicker }) =>
       DatePicker.prompt({
         defaultValue: start,

@@ -5,14 +5,6 @@ import { sttsrvamtOf } from '../lines/lineRules';
 
 export type PartField = 'productname' | 'costprice' | 'saleprice' | 'quantity' | 'disamt';
 
-export const PART_FIELDS: readonly PartField[] = [
-  'productname',
-  'costprice',
-  'saleprice',
-  'quantity',
-  'disamt',
-];
-
 const trim = (v: string | null | undefined): string => (v ?? '').trim();
 
 /** The `productid` of a new temporary part: the first of "-1", "-2", … no goods of the line use. */

@@ -18,7 +18,7 @@ import {
 import { closeKeyboard } from './serviceLineEditor';
 import { SheetEditor, type EditorOutcome } from './sheetEditor';
 
-const isBlank = (v: string | null | undefined): boolean => v === null || v === undefined || v === '';
+import { isAbsentOrEmpty } from '../../../model/absent';
 
 function firstMobile(g: Goods): string {
   const m = g.mealconfig[0]?.mobile;
@@ -50,12 +50,12 @@ export class GoodsLineEditor extends SheetEditor {
     this.copy = line.copy();
     this.onClose = opts.onClose ?? (() => {});
     const c = this.copy;
-    this.salepriceText = isBlank(c.saleprice) ? '' : (c.saleprice as string);
+    this.salepriceText = isAbsentOrEmpty(c.saleprice) ? '' : (c.saleprice as string);
     this.quantityText = c.quantity !== null && c.quantity >= 0 ? decimalText(c.quantity) : '0';
     const cost = numberOf(c.costprice);
     this.costpriceText = cost !== null && cost.gte(0) ? (c.costprice as string) : '0';
     this.disamtText = c.disamt !== null && c.disamt >= 0 ? decimalText(c.disamt) : '0';
-    this.cardnoText = isBlank(c.cardno) ? '' : (c.cardno as string);
+    this.cardnoText = isAbsentOrEmpty(c.cardno) ? '' : (c.cardno as string);
     this.mobileText = this.isCard ? firstMobile(c) : '';
   }
 
@@ -127,7 +127,10 @@ export class GoodsLineEditor extends SheetEditor {
       return;
     }
     // a lowest price above 0 (or one that is no number) keeps the line charged
-    if (!isBlank(c.lowestprice) && (numberOf(c.lowestprice) === null || money.isPositive(c.lowestprice)))
+    if (
+      !isAbsentOrEmpty(c.lowestprice) &&
+      (numberOf(c.lowestprice) === null || money.isPositive(c.lowestprice))
+    )
       return;
     c.isgift = gift ? '1' : '0';
     if (gift && c.disamt !== 0) c.disamt = 0;
@@ -152,7 +155,7 @@ export class GoodsLineEditor extends SheetEditor {
     const lo = numberOf(c.lowestprice);
     const hi = numberOf(c.highestprice);
     if (c.disamt === null || lo === null || hi === null) return 'refused';
-    if (!isBlank(c.costprice) && numberOf(c.costprice) === null) return 'refused';
+    if (!isAbsentOrEmpty(c.costprice) && numberOf(c.costprice) === null) return 'refused';
 
     const t = money.sub(money.mul(p, q), c.disamt);
     const u = money.div(t, q);

@@ -18,6 +18,7 @@ import {
   round2Text,
   sttsrvamtOf,
 } from './lineRules';
+import { textOrEmpty } from '../../../model/absent';
 
 export interface StoreSupplierApi {
   getAssignStoreSelect(): Promise<JsonMap[]>;
@@ -34,7 +35,7 @@ export const ENTRY_STATES: readonly DropItem[] = [
 
 export type { EditorOutcome } from './sheetEditor';
 
-const valueText = (v: unknown): string => (v === null || v === undefined ? '' : String(v)).trim();
+const valueText = (v: unknown): string => textOrEmpty(v).trim();
 
 async function listOf(ask: () => Promise<unknown>): Promise<JsonMap[]> {
   try {

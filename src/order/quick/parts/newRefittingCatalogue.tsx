@@ -1,8 +1,8 @@
 // The modification catalogue: the category tabs with their badges over the directory and item columns.
 import type { ReactNode } from 'react';
 import { stripStartOffset, TAB_WIDTH } from '../../catalogue';
-import { CategoryStrip } from '../../parts/catalogue/categoryStrip';
-import { CatalogueHeader, ServiceColumns } from '../../parts/catalogue/serviceColumns';
+import { CategoryStrip } from '../../../tool/ui/categoryStrip';
+import { CatalogueHeader, ServiceColumns } from '../../../tool/ui/serviceColumns';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 import { w } from '../../../tool/theme';
 

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../tool/ui';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
-import { textOf } from '../../../tool/useTool/plateTypeAhead';
+
 import { BODY_MAX, type QuickCarWashPlate } from '../quickCarWashPlate';
+import { textOrEmpty } from '../../../model/absent';
 
 const primaryPadded = { color: PRIMARY, padding: '0 8px', textTransform: 'uppercase' } as const;
 
@@ -78,7 +79,7 @@ export function QuickCarWashPlateRow({ p }: { p: QuickCarWashPlate }): ReactNode
           error={p.typeAhead.error}
           fontSize={f(22)}
           columns={1}
-          onPick={(r) => void p.picked(textOf(r.text))}
+          onPick={(r) => void p.picked(textOrEmpty(r.text))}
         />
       </div>
       <button

@@ -5,8 +5,9 @@ import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { notNull } from '../../../tool/useTool/dates';
 import { f, h, w } from '../../../tool/ui/listParts';
-import { textOf } from '../../billListTable';
+
 import type { SourceDialog } from '../../sourceDialogState';
+import { writtenTextOrEmpty } from '../../../model/absent';
 import { PRIMARY, colors } from '../../../tool/theme';
 
 export interface SourceDialogViewProps {
@@ -134,7 +135,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                   {d.numberOf(c)}
                 </span>
                 <span style={{ flex: 2, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {notNull(textOf(c.row.carregno))}
+                  {notNull(writtenTextOrEmpty(c.row.carregno))}
                 </span>
                 <Mark on={i === d.selected} />
               </div>

@@ -5,9 +5,10 @@ import { AppBar } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { MenuPartType } from '../../../model';
 import { attributeTexts, type SearchGoodsTypeListPageState } from '../../searchGoodsTypeListState';
-import { backEnd, shownOf, textOf } from '../../lookupRules';
+import { backEnd, shownOf } from '../../lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
-import { ModelHeader } from './modelHeader';
+import { ModelHeader } from '../../../tool/ui/modelHeader';
+import { jsonTextOrEmpty } from '../../../model/absent';
 import { colors, PRIMARY } from '../../../tool/theme';
 
 const rowSpreadAlignflexend: CSSProperties = {
@@ -185,7 +186,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                 }}
               >
                 <img
-                  src={backEnd(textOf(b.logo))}
+                  src={backEnd(jsonTextOrEmpty(b.logo))}
                   alt=""
                   style={{ width: h(50), height: h(50), objectFit: 'contain' }}
                 />
@@ -213,7 +214,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
       {s.listMode && (
         <div style={{ flex: 1, overflowY: 'auto', marginTop: h(4) }}>
           {s.goodsList.map((p, i) => {
-            const pic = backEnd(textOf(p.productpicture1));
+            const pic = backEnd(jsonTextOrEmpty(p.productpicture1));
             return (
               <div
                 key={i}

@@ -1,12 +1,13 @@
 // 配件询价: plate, part name and VIN with their recognition buttons, and the five-column table.
 import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
-import { RecognitionButton, PlatePhotoLabel } from '../../../showInfo/outward/parts/recognitionParts';
+import { RecognitionButton, PlatePhotoLabel } from '../../../tool/ui/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
-import { textOf } from '../../lookupRules';
+
 import { f, h, w } from '../../../tool/ui/listParts';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
+import { jsonTextOrEmpty } from '../../../model/absent';
 import { colors } from '../../../tool/theme';
 
 const pageStyle: CSSProperties = {
@@ -168,7 +169,7 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
                     overflow: 'hidden',
                   }}
                 >
-                  {textOf(r[c.key])}
+                  {jsonTextOrEmpty(r[c.key])}
                 </span>
               ))}
             </div>

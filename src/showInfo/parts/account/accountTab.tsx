@@ -1,14 +1,16 @@
 // The account tab: header, the card carousel, customer fields, the source grid, document photos.
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
+// eslint-disable-next-line no-restricted-imports -- the stock bills' date picker moves to the kit with the purchase pages
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
-import { DOCUMENT_SLOTS, textOf, type AccountDetailsPageState } from '../../accountDetailsState';
+import { DOCUMENT_SLOTS, type AccountDetailsPageState } from '../../accountDetailsState';
 import { pickerStart, serverDate } from '../../pickedDate';
 import type { crmCard } from '../../../model';
 import { CustomerHeader } from './customerHeader';
 import { PhotoTile } from './photoTile';
 import { InfoRow, ONE, PANEL } from './rows';
 import { colors, f, h, w } from '../../../tool/theme';
+import { textOrEmptyForNullText } from '../../../model/absent';
 
 const flexRow: CSSProperties = { display: 'flex' };
 const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
@@ -29,7 +31,7 @@ const PhoneMenu = lazy(() => import('./phoneMenu'));
 
 /** A server date with dots, a date picked here as it was stored. */
 export function dottedDate(v: unknown): string {
-  if (textOf(v) === '') return '';
+  if (textOrEmptyForNullText(v) === '') return '';
   return serverDate(v)
     .replace(/[年月]/g, '.')
     .replace(/日/g, '');
@@ -110,7 +112,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
   );
   const shown = (
     <span data-testid="account-mobile" style={ONE}>
-      {textOf(c.mobile)}
+      {textOrEmptyForNullText(c.mobile)}
     </span>
   );
   const mobile =
@@ -119,7 +121,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
         <PhoneMenu s={s}>{shown}</PhoneMenu>
       </Suspense>
     ) : null;
-  const sex = textOf(c.sex);
+  const sex = textOrEmptyForNullText(c.sex);
   return (
     <div data-testid="account-tab">
       <CustomerHeader record={c} car={s.headerCar()} onPlatePress={openPlate} name={name} mobile={mobile} />

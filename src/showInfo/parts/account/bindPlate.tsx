@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode, type CSSProperties } from
 import { dialogUi } from '../../../tool/ui/dialogsLater';
 import { PlateTypeAhead } from '../../../tool/useTool/plateTypeAhead';
 import { showSelectCarragno1 } from '../../../tool/useTool/platePrefixDialog';
-import { PlateSuggestions } from '../../../searchInfo/parts/plateSuggestions';
+import { PlateSuggestions } from '../../../tool/ui/plateSuggestions';
 import type { AccountDetailsPageState } from '../../accountDetailsState';
 
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';

@@ -1,20 +1,16 @@
 // The car tab: the car row, the shown car's vehicle, insurance and photo panels, "添加车辆".
 import type { ReactNode, CSSProperties } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
+// eslint-disable-next-line no-restricted-imports -- the stock bills' date picker moves to the kit with the purchase pages
 import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
 import { clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../tool/toast';
-import {
-  CAR_SLOTS,
-  textOf,
-  type AccountDetailsPageState,
-  type Entry,
-  type JsonMap,
-} from '../../accountDetailsState';
+import { CAR_SLOTS, type AccountDetailsPageState, type Entry, type JsonMap } from '../../accountDetailsState';
 import { pickerStart, serverDate } from '../../pickedDate';
 import { PhotoTile } from './photoTile';
 import { CarRow, ONE, PANEL } from './rows';
 import { openBindPlate } from './bindPlate';
+import { textOrEmptyForNullText } from '../../../model/absent';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
@@ -22,7 +18,7 @@ const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
 type DateKey = 'buytime' | 'regdate' | 'insurance_maturity';
 
 function shownDate(key: DateKey, v: unknown): string {
-  const t = textOf(v);
+  const t = textOrEmptyForNullText(v);
   if (key === 'buytime' || t === '') return t;
   if (key === 'regdate') return serverDate(t);
   return t.includes('-')
@@ -84,7 +80,7 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
     <>
       <input
         data-testid={'car-' + key}
-        value={textOf(car[key])}
+        value={textOrEmptyForNullText(car[key])}
         onChange={(e) => (s.onCarText(i, key, e.target.value), s.setState())}
         style={{ ...ONE, flex: 1, border: 'none', outline: 'none', fontSize: f(14) }}
       />
@@ -94,7 +90,7 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
           aria-label="复制"
           onClick={() =>
             void clipboard()
-              .setText(textOf(car[key]))
+              .setText(textOrEmptyForNullText(car[key]))
               .then(() => Toast.toast(s.context, '已复制到剪切板!'))
           }
           style={borderlessNoneBg}
@@ -126,7 +122,8 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
       {shownDate(key, car[key])}
     </button>
   );
-  const keep = (key: string, none: string) => (textOf(car[key]) === '' ? none : textOf(car[key]));
+  const keep = (key: string, none: string) =>
+    textOrEmptyForNullText(car[key]) === '' ? none : textOrEmptyForNullText(car[key]);
   return (
     <div data-testid="car-card">
       <div style={PANEL}>
@@ -246,7 +243,11 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
 }
 
 export function editCarPlate(s: AccountDetailsPageState, i: number): void {
-  plateLookup.current?.showInputCarNum(s.context, (p) => s.onCarPlate(i, p), textOf(s.carList[i]?.regno));
+  plateLookup.current?.showInputCarNum(
+    s.context,
+    (p) => s.onCarPlate(i, p),
+    textOrEmptyForNullText(s.carList[i]?.regno),
+  );
 }
 
 export function CarTab({ s }: { s: AccountDetailsPageState }): ReactNode {

@@ -2,7 +2,7 @@
 import type { ReactNode, CSSProperties } from 'react';
 import { qiangFWei } from '../../../tool/useTool/moneyText';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
-import { textOf, type AccountDetailsPageState, type JsonMap } from '../../accountDetailsState';
+import { type AccountDetailsPageState, type JsonMap } from '../../accountDetailsState';
 import { dottedDate } from './accountTab';
 import { editCarPlate } from './carTab';
 import { CarRow, InfoRow, ONE, PANEL } from './rows';
@@ -14,10 +14,11 @@ const gridGridTemplateColumnsPadded: CSSProperties = {
   gridTemplateColumns: 'repeat(3, 1fr)',
   padding: '0 6px',
 };
+import { textOrEmptyForNullText } from '../../../model/absent';
 
 const money = (v: unknown) =>
   v === undefined || v === null || v === 'null' ? '' : '￥' + qiangFWei(String(v));
-const date = (v: unknown) => (textOf(v) === '' ? '' : ' ' + dottedDate(v));
+const date = (v: unknown) => (textOrEmptyForNullText(v) === '' ? '' : ' ' + dottedDate(v));
 const RATIO = [4, 3, 3, 3, 3];
 
 function Summary({ car }: { car: JsonMap }): ReactNode {
@@ -130,7 +131,7 @@ export function ConsumptionTab({ s }: { s: AccountDetailsPageState }): ReactNode
                   onClick={() => s.togglePlate(String(c.regno))}
                   readOnly
                 />
-                {textOf(c.regno)}
+                {textOrEmptyForNullText(c.regno)}
               </label>
             ))}
         </div>

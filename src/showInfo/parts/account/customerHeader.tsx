@@ -10,7 +10,7 @@ const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
 const rowCentredGap4Shrink: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 };
 
 type Json = Record<string, unknown>;
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+import { textOrEmpty } from '../../../model/absent';
 const ONE: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -23,9 +23,9 @@ export function carDescription(car: Json | undefined): string {
   if (!car) return '';
   const pick = (a: string, b?: string) =>
     car[a] !== undefined && car[a] !== null
-      ? text(car[a])
+      ? textOrEmpty(car[a])
       : b && car[b] !== undefined && car[b] !== null
-        ? text(car[b])
+        ? textOrEmpty(car[b])
         : '';
   return `${pick('brandname', 'pinpai')} ${pick('seriesname', 'chexi')} ${pick('modelsname')}`;
 }
@@ -86,17 +86,17 @@ export interface CustomerHeaderProps {
   record: Json;
   /** The car whose plate is the account's, for logo and description; none shows neither. */
   car?: Json;
-  /** Pressing the plate; without it the plate is plain text. */
+  /** Pressing the plate; without it the plate is plain textOrEmpty. */
   onPlatePress?: () => void;
-  /** In place of the name text (the details page puts its name field here). */
+  /** In place of the name textOrEmpty (the details page puts its name field here). */
   name?: ReactNode;
-  /** In place of the mobile text (the phone menu). */
+  /** In place of the mobile textOrEmpty (the phone menu). */
   mobile?: ReactNode;
 }
 
 export function CustomerHeader({ record, car, onPlatePress, name, mobile }: CustomerHeaderProps): ReactNode {
-  const logo = car ? text(car.carlogo) : '';
-  const plate = text(record.regno);
+  const logo = car ? textOrEmpty(car.carlogo) : '';
+  const plate = textOrEmpty(record.regno);
   return (
     <div data-testid="customer-header" style={{ background: colors.white, padding: `8px ${w(16)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginBottom: 6 }}>
@@ -135,20 +135,24 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
           </div>
         </div>
         <img
-          src={getCustomerIcon(text(record.ctypename), text(record.sex), text(record.name))}
+          src={getCustomerIcon(
+            textOrEmpty(record.ctypename),
+            textOrEmpty(record.sex),
+            textOrEmpty(record.name),
+          )}
           alt=""
           style={{ width: f(36), height: f(36) }}
         />
         <div style={grow4Shrink}>
           <div style={rowCentredGap4Shrink}>
-            {name ?? <span style={ONE}>{text(record.name)}</span>}
+            {name ?? <span style={ONE}>{textOrEmpty(record.name)}</span>}
             {isMain(record) && (
               <img src="assetImages/ismain.png" alt="" style={{ width: f(18), height: f(18) }} />
             )}
           </div>
           {mobile ??
             (record.mobile !== undefined && record.mobile !== null ? (
-              <span style={ONE}>{text(record.mobile)}</span>
+              <span style={ONE}>{textOrEmpty(record.mobile)}</span>
             ) : null)}
         </div>
       </div>

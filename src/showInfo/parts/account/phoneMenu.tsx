@@ -1,7 +1,8 @@
 // The customer's mobile with the phone menu and its "编辑手机号" entry (loaded after the page painted).
 import type { ReactNode } from 'react';
 import { callPhone } from '../../../tool/useTool/phoneShare';
-import { textOf, type AccountDetailsPageState } from '../../accountDetailsState';
+import { type AccountDetailsPageState } from '../../accountDetailsState';
+import { textOrEmptyForNullText } from '../../../model/absent';
 
 export default function PhoneMenu({
   s,
@@ -11,7 +12,7 @@ export default function PhoneMenu({
   children: ReactNode;
 }): ReactNode {
   const c = s.customerInfo;
-  return callPhone(s.context, textOf(c.mobile), children, textOf(c.name), {
+  return callPhone(s.context, textOrEmptyForNullText(c.mobile), children, textOrEmptyForNullText(c.name), {
     refresh: (m) => s.onMobile(m),
     setName: '编辑手机号',
   });

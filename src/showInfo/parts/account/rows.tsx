@@ -3,7 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { screenWidth } from '../../../tool/useTool/screen';
 import { getConfig } from '../../../config';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
-import { textOf, type AccountDetailsPageState } from '../../accountDetailsState';
+import { type AccountDetailsPageState } from '../../accountDetailsState';
+import { textOrEmptyForNullText } from '../../../model/absent';
 
 export const ONE: CSSProperties = {
   overflow: 'hidden',
@@ -39,7 +40,7 @@ export function InfoRow({
   textWid = 66,
   testId,
 }: InfoRowProps): ReactNode {
-  const v = textOf(value);
+  const v = textOrEmptyForNullText(value);
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(40), minWidth: 0 }}>
       <span
@@ -112,7 +113,7 @@ export function CarRow({
       >
         {s.carList.map((car, i) => {
           const last = i === s.carList.length - 1 && s.carList.length > 1;
-          const logo = textOf(car.carlogo);
+          const logo = textOrEmptyForNullText(car.carlogo);
           return (
             <div
               key={i}
@@ -135,7 +136,7 @@ export function CarRow({
                   onClick={() => onPlate(i)}
                   style={{ ...ONE, background: 'none', border: 'none', fontSize: f(15) }}
                 >
-                  {textOf(car.regno) || '\u00a0'}
+                  {textOrEmptyForNullText(car.regno) || '\u00a0'}
                 </button>
               </div>
             </div>

@@ -2,11 +2,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
-import { textOf } from '../../../tool/useTool/plateTypeAhead';
+
 import { TintedIcon } from '../../../tool/tintedIcon';
 import { colors, PRIMARY } from '../../../tool/theme';
 import { filters } from '../../accountCreationRules';
 import type { AccountCreationPageState, CarDate } from '../../accountCreationState';
+import { textOrEmpty } from '../../../model/absent';
 
 const redF01BText: CSSProperties = { color: colors.redF01B };
 const spaced: CSSProperties = { marginBottom: 10 };
@@ -222,7 +223,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
           onPick={(r) => {
             s.plates.clear();
             s.plates.rows = [];
-            s.edit(() => (s.regno = textOf(r.text)));
+            s.edit(() => (s.regno = textOrEmpty(r.text)));
           }}
         />
       ) : null}

@@ -2,7 +2,7 @@
 import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { TABS, type CarDetailsInfoPageState } from '../../carDetailsInfoState';
-import { ModelHeader } from '../../../searchInfo/parts/lookup/modelHeader';
+import { ModelHeader } from '../../../tool/ui/modelHeader';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { colors } from '../../../tool/theme';
 

@@ -8,6 +8,7 @@ import { getPayIcon } from '../../accountRechargeRules';
 import type { AccountRechargePageState } from '../../accountRechargeState';
 import type { Goods } from '../../../model';
 import type { JsonMap } from '../../../tool/commons/conventions';
+import { textOrEmpty } from '../../../model/absent';
 import { colors, PRIMARY } from '../../../tool/theme';
 
 const rowCentredWidth48pcMinHeight40: CSSProperties = {
@@ -70,7 +71,6 @@ const field: CSSProperties = {
   background: 'transparent',
   minHeight: 30,
 };
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 const img = (src: string, size = 22) => <img src={src} alt="" style={{ width: size, height: size }} />;
 
@@ -78,14 +78,14 @@ const img = (src: string, size = 22) => <img src={src} alt="" style={{ width: si
 const PhoneMenu = lazy(() =>
   import('../../../tool/useTool/phoneShare').then((m) => ({
     default: ({ s, children }: { s: AccountRechargePageState; children: ReactNode }) =>
-      m.callPhone(s.context, textOf(s._accountInfo.mobile), children, textOf(s._accountInfo.name)),
+      m.callPhone(s.context, textOrEmpty(s._accountInfo.mobile), children, textOrEmpty(s._accountInfo.name)),
   })),
 );
 
 /** The account band: the shared customer header over the row, which carries the car's keys too. */
 function AccountBand({ s }: { s: AccountRechargePageState }): ReactNode {
   const a = s._accountInfo;
-  const shown = <span data-testid="recharge-mobile">{textOf(a.mobile)}</span>;
+  const shown = <span data-testid="recharge-mobile">{textOrEmpty(a.mobile)}</span>;
   const mobile =
     a.mobile !== undefined && a.mobile !== null ? (
       <Suspense fallback={shown}>
@@ -194,7 +194,7 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
           </div>
           {open === (g.mealid ?? '')
             ? items
-                .filter((x) => textOf(x.disname) !== '')
+                .filter((x) => textOrEmpty(x.disname) !== '')
                 .map((x, j) => (
                   <div
                     key={j}
@@ -206,9 +206,11 @@ export function PackageSheet({ s, close }: { s: AccountRechargePageState; close:
                       borderTop: `1px solid ${colors.greyF3}`,
                     }}
                   >
-                    <span style={grow2}>{textOf(x.disname)}</span>
-                    <span style={grow}>{textOf(x.primetotal) !== '' ? textOf(x.primetotal) + '次' : ''}</span>
-                    <span style={grow}>{textOf(x.usetypename)}</span>
+                    <span style={grow2}>{textOrEmpty(x.disname)}</span>
+                    <span style={grow}>
+                      {textOrEmpty(x.primetotal) !== '' ? textOrEmpty(x.primetotal) + '次' : ''}
+                    </span>
+                    <span style={grow}>{textOrEmpty(x.usetypename)}</span>
                   </div>
                 ))
             : null}
@@ -251,10 +253,15 @@ export function OldCardSheet({ s, close }: { s: AccountRechargePageState; close:
               redraw((n) => n + 1);
             }}
           >
-            <Check on={textOf(c.cardid) === textOf(s.selectedOldCard.cardid) && textOf(c.cardid) !== ''} />
+            <Check
+              on={
+                textOrEmpty(c.cardid) === textOrEmpty(s.selectedOldCard.cardid) &&
+                textOrEmpty(c.cardid) !== ''
+              }
+            />
           </span>
-          <span style={grow}>{notNull(textOf(c.mealname))}</span>
-          {textOf(c.amount) !== '' ? <span>余额：￥{textOf(c.amount)}</span> : null}
+          <span style={grow}>{notNull(textOrEmpty(c.mealname))}</span>
+          {textOrEmpty(c.amount) !== '' ? <span>余额：￥{textOrEmpty(c.amount)}</span> : null}
         </div>
       ))}
       <button
@@ -335,7 +342,7 @@ export function RechargeView({
             </div>
             <div style={row} data-testid="oldcard" onClick={() => void s.queryOldCards()}>
               <span style={label}>合并旧卡</span>
-              <span style={growRightText}>{notNull(textOf(s.selectedOldCard.mealname))}</span>
+              <span style={growRightText}>{notNull(textOrEmpty(s.selectedOldCard.mealname))}</span>
             </div>
           </>
         ) : null}

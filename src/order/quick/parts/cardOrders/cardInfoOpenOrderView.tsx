@@ -1,7 +1,7 @@
 // 卡券开单: the search field in the title bar, the status text while no card is shown, the cards.
 import { useCallback, type ReactNode } from 'react';
 import type { crmCard } from '../../../../model/card';
-import { CardListView } from '../cards/cardListView';
+import { CardListView } from '../../../../tool/ui/cardListView';
 import { SearchBar } from '../../../../tool/ui/listParts';
 import type { NewCardInfoOpenOrderPageState } from '../../newCardInfoOpenOrderState';
 import { cardPage } from '../../../parts/pageStyles';

@@ -1,8 +1,9 @@
 // What the two card order pages open: the items dialog (loaded with its first opening), the busy
 // dialog and the dialler. Tests hand in their own.
 import type { EntryTexts, TickDialog } from '../../cardList';
-import type { OnOpenOrder } from '../cards/cardItemsDialog';
+import type { OnOpenOrder } from '../../../../tool/ui/cardItemsDialog';
 import { dialogUi } from '../../../../tool/ui/dialogsLater';
+import { waitShowLater } from '../../../../tool/useTool/waitShowLater';
 
 export interface CardOrderUi {
   /** Opens a tick dialog; "开单" calls back with the dialog and its close. */
@@ -20,26 +21,10 @@ const DIALOG = { scrollFrom: 5, listHeight: 240, openFirst: true } as const;
 
 export const cardOrderUi: CardOrderUi = {
   openItems: (d, texts, onOpenOrder) =>
-    void import('../cards/cardItemsDialog').then((m) =>
+    void import('../../../../tool/ui/cardItemsDialog').then((m) =>
       m.openTickDialog(dialogUi, d, texts, onOpenOrder, DIALOG),
     ),
-  waitShow: () => {
-    let closed = false;
-    let handle: { close(): void } | null = null;
-    void import('../../../../tool/useTool/waitShow').then((m) => {
-      if (!closed) handle = m.waitShow(null as never);
-    });
-    return {
-      close: () => {
-        closed = true;
-        handle?.close();
-      },
-    };
-  },
+  waitShow: waitShowLater,
   launchCallPhone: (n) =>
     void import('../../../../tool/useTool/phoneShare').then((m) => m.launchCallPhone(n)),
 };
-
-/** A car id that names nothing: the page then takes the current order's. */
-export const absent = (v: string | null | undefined): boolean =>
-  v === null || v === undefined || v === '' || v === 'null';

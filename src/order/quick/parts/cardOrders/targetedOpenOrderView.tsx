@@ -2,7 +2,7 @@
 import { useCallback, type ReactNode } from 'react';
 import type { JsonMap } from '../../../../model/rules';
 import { AppBar } from '../../../../tool/ui/appBar';
-import { CardListView } from '../cards/cardListView';
+import { CardListView } from '../../../../tool/ui/cardListView';
 import {
   targetedCells,
   type NewTargetedPrepaidCardOpenOrderPageState,

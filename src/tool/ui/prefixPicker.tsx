@@ -1,10 +1,10 @@
 // The "车牌冠字" dialog: a key's text becomes the opener's plate prefix. It closes only by a key
 // or the back button; a tap outside does nothing, and nothing is searched.
 import type { ReactNode } from 'react';
-import type { DialogUi } from '../../../tool/ui/dialogs';
-import { screenWidth } from '../../../tool/useTool/screen';
-import { PREFIX_LAYOUT, PREFIX_ROWS } from '../prefixKeys';
-import { colors } from '../../../tool/theme';
+import type { DialogUi } from './dialogs';
+import { screenWidth } from '../useTool/screen';
+import { PREFIX_LAYOUT, PREFIX_ROWS } from '../../order/repair/prefixKeys';
+import { colors } from '../theme';
 
 const row2 = { display: 'flex' } as const;
 const centredBlack = { textAlign: 'center', color: colors.black } as const;

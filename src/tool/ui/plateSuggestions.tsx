@@ -1,9 +1,9 @@
 // The plate suggestions of the order management list's search field.
 import type { ReactNode, CSSProperties } from 'react';
-import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
-import { WindowedRows } from '../../tool/ui/windowedRows';
-import { ONE_LINE, f, h, w } from '../../tool/ui/listParts';
-import { colors } from '../../tool/theme';
+import { suggestionCells, type SuggestionRow } from '../useTool/plateTypeAhead';
+import { WindowedRows } from './windowedRows';
+import { ONE_LINE, f, h, w } from './listParts';
+import { colors } from '../theme';
 
 const absoluteTop100pcLeft0Right0: CSSProperties = {
   position: 'absolute',

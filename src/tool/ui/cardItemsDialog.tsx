@@ -2,10 +2,15 @@
 // "取消" closes it, "开单" hands the dialog to the page (it stays open beneath the order unless the
 // page closes it). `openTickDialog` draws any kind of item with its own four texts.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import type { DialogUi } from '../../../../tool/ui/dialogs';
-import { colors, f, h, PRIMARY } from '../../../../tool/theme';
-import type { CardItem } from '../../../../model/card';
-import { cardItemTexts, type CardItemsDialog, type EntryTexts, type TickDialog } from '../../cardList';
+import type { DialogUi } from './dialogs';
+import { colors, f, h, PRIMARY } from '../theme';
+import type { CardItem } from '../../model/card';
+import {
+  cardItemTexts,
+  type CardItemsDialog,
+  type EntryTexts,
+  type TickDialog,
+} from '../../order/quick/cardList';
 
 const rowMiddleSpaced = { display: 'flex', alignItems: 'center', gap: 8 } as const;
 

@@ -1,10 +1,10 @@
 // The assembly diagram with its parts table: panel and full view each with their own offset,
 // zoom and turn under pointer gestures, rows ticked to hand back, cells copied by a double tap.
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { clipboard } from '../../../platform/clipboard';
-import { AppBar, AssetIcon } from '../../../tool/ui';
-import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
-import { toast, type Ctx } from '../../../tool/useTool/uiBridge';
+import { clipboard } from '../../platform/clipboard';
+import { AppBar, AssetIcon } from './index';
+import { dialogUi, type DialogUi } from './dialogsLater';
+import { toast, type Ctx } from '../useTool/uiBridge';
 import {
   COLUMNS,
   COPIED,
@@ -22,8 +22,8 @@ import {
   type DiagramView,
   type GestureEvent,
   type PartRow,
-} from '../diagram';
-import { colors, h, w } from '../../../tool/theme';
+} from '../../showInfo/outward/diagram';
+import { colors, h, w } from '../theme';
 
 const columnHeight100pcWhiteBg: CSSProperties = {
   display: 'flex',

@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRenderShim } from '../../../tool/useTool/testSupport';
-import { setScreenMetrics } from '../../../tool/useTool/screen';
-import { closeAllDialogs, dialogBack, dialogUi, openDialogCount } from '../../../tool/ui/dialogs';
+import { installRenderShim } from '../useTool/testSupport';
+import { setScreenMetrics } from '../useTool/screen';
+import { closeAllDialogs, dialogBack, dialogUi, openDialogCount } from './dialogs';
 import { openPrefixPicker } from './prefixPicker';
 
 beforeAll(() => installRenderShim());

@@ -1,7 +1,7 @@
 // The header band of a car model: brand logo and the model's two lines.
 import type { ReactNode, CSSProperties } from 'react';
-import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
-import { colors } from '../../../tool/theme';
+import { ONE_LINE, f, h, w } from './listParts';
+import { colors } from '../theme';
 
 const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
 const greyBBText: CSSProperties = { color: colors.greyBB };

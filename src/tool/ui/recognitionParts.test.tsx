@@ -1,12 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { FakeDialogUi } from '../../../tool/ui/fakeDialogs';
-import {
-  installHelperFakes,
-  restoreHelperFakes,
-  flush,
-  type HelperFakes,
-} from '../../../tool/useTool/testSupport';
+import { FakeDialogUi } from './fakeDialogs';
+import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../useTool/testSupport';
 import { PlatePhotoLabel, RecognitionButton } from './recognitionParts';
 
 let f: HelperFakes;

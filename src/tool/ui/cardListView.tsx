@@ -1,9 +1,9 @@
 // The card list: two lines a card (type tag, number box, package name; plate, mobile), striped.
 import type { ReactNode } from 'react';
-import type { crmCard } from '../../../../model/card';
-import type { PagedList } from '../../../../tool/pagedList/pagedListState';
-import { PagedListView } from '../../../../tool/pagedList/pagedListView';
-import { colors, f, PRIMARY, w } from '../../../../tool/theme';
+import type { crmCard } from '../../model/card';
+import type { PagedList } from '../pagedList/pagedListState';
+import { PagedListView } from '../pagedList/pagedListView';
+import { colors, f, PRIMARY, w } from '../theme';
 
 const share12 = { flex: 12, minWidth: 0 } as const;
 

@@ -1,9 +1,9 @@
 // The strip of top categories with their count badges. Two looks: tabs on grey (the entry pages)
 // and tiles on an orange band with arrows (the service picker).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { PRIMARY } from '../../../tool/ui';
-import { stripArrow } from '../../catalogue';
-import { colors, f, h } from '../../../tool/theme';
+import { PRIMARY } from './index';
+import { stripArrow } from '../../order/catalogue';
+import { colors, f, h } from '../theme';
 
 const rowFill = { display: 'flex', overflowX: 'auto', flex: 1, scrollbarWidth: 'none' } as const;
 

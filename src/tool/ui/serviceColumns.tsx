@@ -1,9 +1,9 @@
 // The entry pages' catalogue columns: directories on the left, services with their marks on the right.
 import type { ReactNode } from 'react';
-import type { ServiceInfo } from '../../../model';
-import { PRIMARY } from '../../../tool/ui';
-import type { CatalogueBrowser } from '../../catalogue';
-import { colors, f, h, w } from '../../../tool/theme';
+import type { ServiceInfo } from '../../model';
+import { PRIMARY } from './index';
+import type { CatalogueBrowser } from '../../order/catalogue';
+import { colors, f, h, w } from '../theme';
 
 const rowFixedOnPrimary = { display: 'flex', background: PRIMARY, flex: 'none' } as const;
 const rowTop = { display: 'flex', alignItems: 'flex-start' } as const;

@@ -1,11 +1,11 @@
 // The recognition buttons and the plate label that turns into the photo's thumbnail.
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { files } from '../../../platform/files';
-import { Application } from '../../../tool/application';
-import { AssetIcon } from '../../../tool/ui';
-import { dialogUi, type DialogUi } from '../../../tool/ui/dialogsLater';
-import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../recognition';
-import { colors } from '../../../tool/theme';
+import { files } from '../../platform/files';
+import { Application } from '../application';
+import { AssetIcon } from './index';
+import { dialogUi, type DialogUi } from './dialogsLater';
+import { BUTTON_PICTURE, PLATE_TIP, VIN_TIP } from '../../showInfo/outward/recognition';
+import { colors } from '../theme';
 
 const borderlessTransparentBgPaddedInlineflex: CSSProperties = {
   border: 'none',

@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installRenderShim } from '../../../../tool/useTool/testSupport';
-import { getScreen, setScreenMetrics } from '../../../../tool/useTool/screen';
-import { closeAllDialogs, dialogUi, openDialogCount } from '../../../../tool/ui/dialogs';
-import { CardItem, crmCard } from '../../../../model';
-import { CardItemsDialog, TickDialog, type TickRule } from '../../cardList';
+import { installRenderShim } from '../useTool/testSupport';
+import { getScreen, setScreenMetrics } from '../useTool/screen';
+import { closeAllDialogs, dialogUi, openDialogCount } from './dialogs';
+import { CardItem, crmCard } from '../../model/index';
+import { CardItemsDialog, TickDialog, type TickRule } from '../../order/quick/cardList';
 import { openCardItems, openTickDialog } from './cardItemsDialog';
 
 beforeAll(() => installRenderShim());

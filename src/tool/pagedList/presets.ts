@@ -1,0 +1,18 @@
+// The settings most query lists share, spread into a list's config.
+import type { PagedListConfig } from './pagedListState';
+
+type Preset = Pick<
+  PagedListConfig<unknown, unknown>,
+  'emptyToast' | 'emptyRule' | 'centre' | 'pullsWhileEmpty'
+>;
+
+/**
+ * The workshop and query lists: "无更多数据" at the bottom for an empty page, rows emptied by
+ * any page-1 reply, the loading text in the middle, and pulls offered while nothing is shown.
+ */
+export const QUERY_LIST = {
+  emptyToast: { text: '无更多数据', position: 'bottom' },
+  emptyRule: 'anyPage1Reply',
+  centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
+  pullsWhileEmpty: true,
+} as const satisfies Preset;
