@@ -7,6 +7,7 @@ import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from 
 import { routePath } from '../tool/useTool/uiBridge';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { SearchGoodsTypeListPageState, attributeTexts, brandIds, groupOf } from './searchGoodsTypeListState';
+import { refusingCarInfo } from '../tool/commons/testkit';
 
 let f: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -98,12 +99,7 @@ describe('part catalogue', () => {
   });
 
   it('a refused model toasts the refusal, records nothing, and the menu still loads', async () => {
-    api.getCarInfo.mockImplementationOnce(
-      async (_m: string, _k: string, o: { refused?: (t: string) => void }) => {
-        o.refused?.('未找到该车型');
-        return 'null';
-      },
-    );
+    api.getCarInfo.mockImplementationOnce(refusingCarInfo('未找到该车型'));
     const s = await open();
     expect(f.toasts).toEqual(['未找到该车型']);
     expect([saved, s.logo]).toEqual([[], null]);

@@ -11,6 +11,7 @@ import {
   NO_MODELS,
 } from './goodsDetailsInfoState';
 import { headerLogoId } from '../searchInfo/lookupRules';
+import { refusingCarInfo } from '../tool/commons/testkit';
 
 let f: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -107,12 +108,7 @@ describe('car-model details', () => {
   });
 
   it('a refused model toasts the refusal over its blank rows', async () => {
-    api.getCarInfo.mockImplementationOnce(
-      async (_m: string, _k: string, o: { refused?: (t: string) => void }) => {
-        o.refused?.('未找到该车型');
-        return 'null';
-      },
-    );
+    api.getCarInfo.mockImplementationOnce(refusingCarInfo('未找到该车型'));
     const s = new CarDetailsInfoPageState();
     s.attach({ modelId: '9' }, { path: '/carDetailsInfo', args: {} });
     await flush();
