@@ -16,7 +16,7 @@ const PARAMS: Record<string, string> = {
   '/select_goods': `param1=${enc(JSON.stringify({ id: '6116', serviceid: '6116', servicename: '点火线圈检测' }))}`,
   '/select_tire': 'param1=205X55R16&param2=5200001',
   // a dynamic card product of the demo store (畅享养护卡)
-  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '41', mealid: '41', name: '畅享养护卡', price: '680.00' }))}`,
+  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '41', mealid: '41', productname: '畅享养护卡', price: '680.00' }))}`,
   '/selling_cardsorder': 'param1=1',
   '/check_order': `param1=${enc('/check_list')}`,
   '/repairListHome': `param1=${enc('1')}`,
