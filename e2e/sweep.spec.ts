@@ -100,10 +100,7 @@ const QUIET_MS = 250;
 /** Flaws a page still has, to be mended; a flaw not listed fails its route. */
 const KNOWN_FLAWS: Record<string, string[]> = {
   '/accountRecharge': ['text spills sideways: span "POS消费"', 'text spills sideways: span "对公转账"'],
-  '/companyInfo': ['broken picture: {sandbox}'],
-  '/externalExtensionOrder': ['raw value shown: null'],
   '/searchConstructionPerformanceInfo': ['text spills sideways: button[perf-end]'],
-  '/searchGoodsTypeList': ['broken picture: {sandbox}'],
 };
 
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */

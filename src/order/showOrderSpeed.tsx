@@ -11,6 +11,7 @@ import type { PageProps } from '../routeSet/pages';
 import { PhotoButton, PlateInput, Suggestions, plateBox } from '../select/plateEntry/views';
 import { BoardLanes } from './parts/board/lanes';
 import { ShowOrderSpeedPageState } from './showOrderSpeedState';
+import { Picture } from '../tool/ui/picture';
 
 const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -43,7 +44,7 @@ function Header({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
         }}
       >
         {logo !== '' ? (
-          <img src={logo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          <Picture src={logo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
         ) : null}
       </div>
       <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', ...one }}>

@@ -21,6 +21,7 @@ import {
   type BrandItem,
 } from './selectCarState';
 import { colors, f, h, w } from '../tool/theme';
+import { Picture } from '../tool/ui/picture';
 
 const brandListStyle: CSSProperties = {
   position: 'absolute',
@@ -151,7 +152,7 @@ function BrandEntry({ s, item }: { s: SelectCarPageState; item: BrandItem }): Re
       onClick={() => void s.openSeriesList(b)}
     >
       {!s.showSeriesNames && (
-        <img
+        <Picture
           alt=""
           src={getConfig().baseUrl + logoPath(b)}
           style={{ width: w(45), height: w(45), objectFit: 'contain', marginRight: w(12), flex: 'none' }}

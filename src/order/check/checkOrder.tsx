@@ -11,6 +11,7 @@ import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
+import { Picture } from '../../tool/ui/picture';
 
 const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const grey882 = { color: colors.grey88 } as const;
@@ -27,7 +28,7 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
     <div data-testid="sheet-header" style={{ ...box, fontSize: f(14), display: 'grid', gap: 6 }}>
       <div style={rowMiddleSpaced}>
         {o.carlogo ? (
-          <img
+          <Picture
             src={s.base() + '/' + o.carlogo.replace(/^\/+/, '')}
             alt=""
             style={{ width: w(40), height: w(40) }}

@@ -14,7 +14,7 @@ import { callPhone } from '../../tool/useTool/phoneShare';
 import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
 import { getBorder } from '../../tool/useTool/border';
 import { dismissLoading, nav, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
-import { dialogUi, type DialogUi } from '../../tool/ui';
+import { Picture, dialogUi, type DialogUi } from '../../tool/ui';
 import { WindowedRows } from '../../tool/ui/windowedRows';
 import { screenHeight } from '../../tool/useTool/screen';
 import { TintedIcon } from '../../tool/tintedIcon';
@@ -122,8 +122,14 @@ const gridGridTemplateColumnsWhiteBg: CSSProperties = {
   gridTemplateColumns: 'repeat(3, 1fr)',
   background: colors.white,
 };
-const grow3Clipped: CSSProperties = { flex: 3, overflow: 'hidden' };
-const width100pc: CSSProperties = { width: '100%' };
+const grow3Clipped: CSSProperties = { flex: 3, overflow: 'hidden', minHeight: 0 };
+// fitted to the tile's width, never past the picture's share of the tile
+const classPictureStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  display: 'block',
+};
 const growCentredTextNoWrap: CSSProperties = { flex: 1, textAlign: 'center', whiteSpace: 'nowrap' };
 const rowCentredWhiteBgGap4: CSSProperties = {
   display: 'flex',
@@ -999,7 +1005,7 @@ export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactN
             }}
             onClick={() => classTapped(o, c) && onTap()}
           >
-            <div style={grow3Clipped}>{pic && <img src={pic} alt="" style={width100pc} />}</div>
+            <div style={grow3Clipped}>{pic && <Picture src={pic} alt="" style={classPictureStyle} />}</div>
             <div style={growCentredTextNoWrap}>
               <span
                 style={{
