@@ -123,6 +123,8 @@ test.describe('sign-in and account settings', () => {
     // a restart does not sign the employee in again by the stored token
     await page.reload();
     await expect(page.getByTestId('login-page')).toBeVisible();
+    // the consent given before is read back from its file before the tick is touched
+    await expect(page.getByTestId('login-consent')).toHaveAttribute('aria-checked', 'true');
 
     await signInBySms(page, sandbox.url, DEMO_PHONE);
     await atHome(page);
