@@ -116,7 +116,8 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               inset: 0,
               display: 'flex',
               alignItems: 'center',
-              padding: `0 ${getScreen(44, 2)}px 0 ${getScreen(16, 2)}px`,
+              // the hint runs out before the add button, whose width is the box height less 6
+              padding: `0 ${add + 3 + getScreen(8, 2)}px 0 ${getScreen(16, 2)}px`,
             }}
           >
             <div

@@ -22,6 +22,7 @@ import {
 } from './selectCarState';
 import { colors, f, h, w } from '../tool/theme';
 import { Picture } from '../tool/ui/picture';
+import { SelectBox } from '../tool/ui/selectBox';
 
 const brandListStyle: CSSProperties = {
   position: 'absolute',
@@ -460,7 +461,7 @@ function Filter({
       <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: colors.grey33, whiteSpace: 'pre' }}>
         {label}
       </span>
-      <select
+      <SelectBox
         data-testid={testId}
         value={known ? value : ''}
         onChange={(e) => onChange(e.target.value)}
@@ -472,7 +473,7 @@ function Filter({
             {o.label}
           </option>
         ))}
-      </select>
+      </SelectBox>
     </>
   );
 }

@@ -12,6 +12,7 @@ import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
 import { Picture } from '../../tool/ui/picture';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const grey882 = { color: colors.grey88 } as const;
@@ -19,7 +20,14 @@ const shapeStyle = { flex: 1 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
 const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
-const label = { whiteSpace: 'pre' as const, color: colors.grey66, fontSize: f(14), width: w(30) };
+// a label on one line beside what it names
+const label = {
+  whiteSpace: 'nowrap' as const,
+  color: colors.grey66,
+  fontSize: f(14),
+  flex: 'none',
+  marginRight: w(16),
+};
 import { textOrForNullText } from '../../model/absent';
 
 function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
@@ -71,7 +79,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
         {!isNew(o?.orderid) && <HeaderCard s={s} />}
         <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
           <span>油量</span>
-          <select
+          <SelectBox
             data-testid="sheet-fuel"
             value={s._oilVolume.trim()}
             onChange={(e) => s.setFuel(e.target.value)}
@@ -81,9 +89,9 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
                 {c.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
           <span>车型</span>
-          <select
+          <SelectBox
             data-testid="shape"
             value={s.chosenPicture.trim()}
             onChange={(e) => s.chooseShape(e.target.value)}
@@ -94,11 +102,11 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
                 {c.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         {buildList(s)}
         <div style={{ ...box, display: 'flex' }}>
-          <span style={label}>{'技\n师\n建\n议'}</span>
+          <span style={label}>技师建议</span>
           <div style={shapeStyle}>
             <AdviceRadios s={s} columns={2} onPick={(t) => s.chooseAdvice(t)} />
           </div>
@@ -109,7 +117,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
           onClick={() => s.tapSignature()}
           style={{ ...box, display: 'flex' }}
         >
-          <span style={label}>{'客\n户\n签\n名'}</span>
+          <span style={label}>客户签名</span>
           <div style={fillCentred}>
             <SignaturePicture s={s} />
           </div>

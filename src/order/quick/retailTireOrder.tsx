@@ -12,6 +12,7 @@ import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const tyreKeywordSearchStyle = {
   background: 'none',
@@ -31,7 +32,8 @@ const tyreSearchStyle = {
 const tyreResultsStyle = {
   background: colors.white,
   display: 'grid',
-  gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr',
+  // the price column holds a five-figure price with its cents
+  gridTemplateColumns: '5fr 1.9fr 1.4fr 1fr',
 } as const;
 const rowAddStyle = {
   border: 'none',
@@ -64,6 +66,7 @@ const field: CSSProperties = {
   border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
   padding: 2,
+  fontSize: 'inherit',
 };
 
 export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): ReactNode {
@@ -92,7 +95,8 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
     <div data-testid="retail-tire-order" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={tyreFilterBar}>
-        <select
+        <SelectBox
+          framed
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
@@ -103,7 +107,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
               {o.label}
             </option>
           ))}
-        </select>
+        </SelectBox>
         <SizeWheel testId="tyre-width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span style={centredShare2Text}>/</span>
         <SizeWheel testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />

@@ -206,7 +206,13 @@ describe('the list view', () => {
   it('swipe panes take their share of the row, and an action acts on its row', async () => {
     const { onAction } = mount({ swipe: true });
     await showRows(3);
-    const del = screen.getAllByText('删除')[1] as HTMLElement;
+    // a closed row draws no panes: open row 1 first
+    expect(screen.queryAllByText('删除')).toHaveLength(0);
+    const row = screen.getByText('row 1').parentElement as HTMLElement;
+    fireEvent.pointerDown(row, { clientX: 300, clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(row, { clientX: 200, clientY: 10, pointerId: 1 });
+    fireEvent.pointerUp(row, { clientX: 200, clientY: 10, pointerId: 1 });
+    const del = screen.getByText('删除') as HTMLElement;
     // 35 % of 360 px shared by two actions
     expect(del).toHaveStyle({ width: '63px' });
     fireEvent.click(del);

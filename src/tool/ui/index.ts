@@ -8,6 +8,7 @@ export { Cover } from './cover';
 export { Spinner } from './spinner';
 export { EmptyHint } from './emptyHint';
 export { Marquee } from './marquee';
+export { SelectBox, type SelectBoxProps } from './selectBox';
 export {
   alert,
   choose,

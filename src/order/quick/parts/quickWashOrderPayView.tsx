@@ -5,6 +5,7 @@ import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { useKeyboardInset } from '../../../platform/keyboard';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 // the sheet comes with the first QR picture shown
 const BottomSheet = lazy(() =>
@@ -103,7 +104,8 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
         </div>
         <div style={line}>
           <span style={label}>施工</span>
-          <select
+          <SelectBox
+            framed
             data-testid="quick-pay-technician"
             disabled={s.paid}
             value=""
@@ -123,7 +125,7 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
                 {e.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         <div style={line}>
           <span style={label}>收银</span>
@@ -280,7 +282,7 @@ export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }):
       data-testid="quick-wash-pay"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
     >
-      <AppBar title={s.order.id ?? ''} onBack={() => s.back()} backTitle="返回" />
+      <AppBar title={s.title} onBack={() => s.back()} backTitle="返回" />
       <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
         <Lines s={s} />
         <Summary s={s} />

@@ -3,18 +3,23 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { getTrieName } from '../tyreSearch';
 import { colors } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 /** A wheel of sizes as a drop-down; it opens at its first entry and hands back the index turned to. */
 export function SizeWheel(p: {
   items: number[];
   testId: string;
   flex?: number;
+  /** The entry shown, from the page's value (-1: none); the first entry until turned without it. */
+  value?: number;
   onTurn(i: number): void;
 }): ReactNode {
+  const shown = p.value === undefined ? { defaultValue: 0 } : { value: p.value < 0 ? '' : p.value };
   return (
-    <select
+    <SelectBox
+      framed
       data-testid={p.testId}
-      defaultValue={0}
+      {...shown}
       onChange={(e) => p.onTurn(Number(e.target.value))}
       style={{ flex: p.flex ?? 1, minWidth: 0 }}
     >
@@ -23,7 +28,7 @@ export function SizeWheel(p: {
           {v}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

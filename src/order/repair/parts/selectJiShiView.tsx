@@ -9,6 +9,7 @@ import type { SelectJiShiPageState } from '../selectJiShiState';
 export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
   const h = getScreen(56, 1);
   const hidden = s.hidden;
+  const labels = s.labels;
   return (
     <div
       data-testid="select-jishi"
@@ -111,7 +112,7 @@ export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
                       textOverflow: 'ellipsis',
                     }}
                   >
-                    {e.realname ?? ''}
+                    {labels[i]}
                   </span>
                 </label>
               ),

@@ -7,6 +7,7 @@ import { TintedIcon } from '../../../tool/tintedIcon';
 import { colors, PRIMARY } from '../../../tool/theme';
 import { filters } from '../../accountCreationRules';
 import type { AccountCreationPageState, CarDate } from '../../accountCreationState';
+import { SelectBox } from '../../../tool/ui/selectBox';
 import { textOrEmpty } from '../../../model/absent';
 
 const redF01BText: CSSProperties = { color: colors.redF01B };
@@ -31,6 +32,12 @@ const centredTextPaddedGrey99TextTappable: CSSProperties = {
   cursor: 'pointer',
 };
 const padded: CSSProperties = { padding: '0 30px 0 4px' };
+const oneLineCut: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
 const absoluteInsetRowCentred: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -90,8 +97,13 @@ const inputS: CSSProperties = {
   fontSize: 14,
   minHeight: 30,
   background: 'transparent',
+  // a hint longer than the field ends in "…", not in half a character
+  textOverflow: 'ellipsis',
 };
 const star = <span style={redF01BText}>*</span>;
+
+// the owner's tab shows a person; the other tabs keep the car
+const SECTION_ICONS: Record<string, string> = { 车主信息: 'assetImages/OwnerInformation.png' };
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -107,7 +119,7 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
           padding: '4px 12px',
         }}
       >
-        <img src="assetImages/carInfo.png" alt="" style={width16Height16Filter} />
+        <img src={SECTION_ICONS[title] ?? 'assetImages/carInfo.png'} alt="" style={width16Height16Filter} />
         <span>{title}</span>
       </div>
       <div style={whiteBg}>{children}</div>
@@ -201,7 +213,11 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             onSubmit={() => undefined}
             onTap={() => s.plateTapped()}
           />
-          {s.regno === '' ? <span style={absoluteInsetRowCentred}>拍照识别或手动输入车牌号码</span> : null}
+          {s.regno === '' ? (
+            <span style={absoluteInsetRowCentred}>
+              <span style={oneLineCut}>拍照识别或手动输入车牌号码</span>
+            </span>
+          ) : null}
           <Camera testId="c-plate-photo" onTap={() => void s.platePhoto()} />
         </div>
         <span style={font12}>运营车辆</span>
@@ -273,7 +289,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
           </div>
           <div style={rowS}>
             <span style={labelS}>外观尺寸</span>
-            <select
+            <SelectBox
               data-testid="c-appearance"
               style={inputS}
               value={s.carwgmodel}
@@ -284,7 +300,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
                   {o.label}
                 </option>
               ))}
-            </select>
+            </SelectBox>
             <Field
               label="发动机号"
               testId="c-engine"
@@ -351,7 +367,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
               onChange={(v) => s.edit(() => (s.idNumber = filters.idNumber(v)))}
             />
             <span style={labelS}>性别</span>
-            <select
+            <SelectBox
               data-testid="c-sex"
               style={inputS}
               value={s.sex}
@@ -359,7 +375,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             >
               <option value={1}>男</option>
               <option value={2}>女</option>
-            </select>
+            </SelectBox>
           </div>
           <div style={rowS}>
             <Field
@@ -510,7 +526,7 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
         </Section>
         <div style={{ ...rowS, background: colors.white }}>
           <span style={greyDDText}>推广员工</span>
-          <select
+          <SelectBox
             data-testid="c-promoter"
             style={inputS}
             value={s.createuser}
@@ -521,7 +537,7 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
                 {o.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         <button
           data-testid="c-save"
