@@ -1,13 +1,10 @@
 // The totals block of the order details: amount, discount (editable), receptionists, cashier,
 // and the amounts receivable and received.
 import type { ReactNode } from 'react';
-import { PRIMARY, colors, w } from '../../../tool/theme';
 import { AmountsBlock } from '../../../tool/ui/amountsBlock';
-import { amountInput, type NewOrderDetailsPageState } from '../../newOrderDetailsState';
+import type { NewOrderDetailsPageState } from '../../newOrderDetailsState';
+import { DiscountField } from '../discountField';
 
-const fieldBox = { display: 'flex', alignItems: 'center' } as const;
-const fieldStyle = { border: 'none', borderBottom: `1px solid ${colors.greyCC}` } as const;
-const discountStyle = { color: PRIMARY } as const;
 const receptionsStyle = {
   flex: 1,
   minWidth: 0,
@@ -19,30 +16,18 @@ const receptionsStyle = {
 
 export function TotalsBlock({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   const o = s.order;
-  const discount = s.editDisamt ? (
-    <span style={fieldBox}>
-      ￥
-      <input
-        ref={s.disamtFocus}
-        data-testid="order-discount-field"
-        autoFocus
-        enterKeyHint="done"
-        defaultValue={s.disamtController.text}
-        style={{ ...fieldStyle, width: w(160) }}
-        onChange={(e) => {
-          const t = amountInput(e.target.value);
-          if (t !== e.target.value) e.target.value = t;
-          s.disamtChanged(t);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') s.disamtChanged(e.currentTarget.value, true);
-        }}
-      />
-    </span>
-  ) : (
-    <span data-testid="order-discount" style={discountStyle} onClick={() => s.startEditDisamt()}>
-      {s.discountText}
-    </span>
+  const discount = (
+    <DiscountField
+      editing={s.editDisamt}
+      text={s.discountText}
+      typed={s.disamtController.text}
+      focus={s.disamtFocus}
+      testId="order-discount"
+      fieldTestId="order-discount-field"
+      width={160}
+      onStart={() => s.startEditDisamt()}
+      onChanged={(t, done) => s.disamtChanged(t, done)}
+    />
   );
   return (
     <AmountsBlock

@@ -1,13 +1,12 @@
 // The settlement's amounts block: order amount, discount entry, receptionists and cashier on the
 // left; receivable and received on the right.
 import type { ReactNode } from 'react';
-import { PRIMARY, colors, w } from '../../../tool/theme';
+import { colors } from '../../../tool/theme';
 import { AmountsBlock } from '../../../tool/ui/amountsBlock';
-import { amountInput, type NewOrderDetailsPayPageState } from '../../newOrderDetailsPayState';
+import type { NewOrderDetailsPayPageState } from '../../newOrderDetailsPayState';
+import { DiscountField } from '../discountField';
 
-const fieldBox = { display: 'flex', alignItems: 'center' } as const;
 const fieldStyle = { border: 'none', borderBottom: `1px solid ${colors.greyCC}` } as const;
-const discountStyle = { color: PRIMARY } as const;
 const receptionsStyle = {
   flex: 1,
   minWidth: 0,
@@ -25,32 +24,19 @@ const cashierStyle = { ...fieldStyle, flex: 1, minWidth: 0 } as const;
 
 export function PayAmounts({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const o = s.order;
-  const discount = s.editDiscount ? (
-    <span style={fieldBox}>
-      ￥
-      <input
-        ref={s.discountFocus}
-        data-testid="pay-discount-field"
-        autoFocus
-        enterKeyHint="done"
-        inputMode="decimal"
-        placeholder="0"
-        defaultValue={s.discountController.text}
-        style={{ ...fieldStyle, width: w(120) }}
-        onChange={(e) => {
-          const t = amountInput(e.target.value);
-          if (t !== e.target.value) e.target.value = t;
-          s.discountChanged(t);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') s.discountChanged(e.currentTarget.value, true);
-        }}
-      />
-    </span>
-  ) : (
-    <span data-testid="pay-discount" style={discountStyle} onClick={() => s.startEditDiscount()}>
-      {s.discountText}
-    </span>
+  const discount = (
+    <DiscountField
+      editing={s.editDiscount}
+      text={s.discountText}
+      typed={s.discountController.text}
+      focus={s.discountFocus}
+      testId="pay-discount"
+      fieldTestId="pay-discount-field"
+      width={120}
+      decimal
+      onStart={() => s.startEditDiscount()}
+      onChanged={(t, done) => s.discountChanged(t, done)}
+    />
   );
   return (
     <AmountsBlock
