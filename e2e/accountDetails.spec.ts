@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { fixturePicture, openRoute, signIn, topRoute } from './helpers';
+import { fixturePicture, onTop, openRoute, signIn, topRoute } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -25,11 +25,11 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
   await expect.poll(() => top(page)).toBe('/accountDetails');
   const details = page.getByTestId('account-details').last();
   await expect(page.getByTestId('customer-header')).toBeVisible();
-  await expect(page.getByTestId('account-name')).toHaveValue('吴先生');
+  await expect(onTop(page).getByTestId('account-name')).toHaveValue('吴先生');
   await expect(page.getByTestId('header-plate')).toHaveText('闽E20261');
   await shot(page, '1-account');
 
-  await page.getByTestId('account-name').fill('周女士');
+  await onTop(page).getByTestId('account-name').fill('周女士');
   const picture = await fixturePicture(page, '证件');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-驾驶证正页').getByRole('button').first().click();
@@ -50,7 +50,7 @@ test('account details: edit and save, a document photo, a car, binding a plate, 
     'src',
     /\/uploads\//,
   );
-  await expect(page.getByTestId('account-name')).toHaveValue('周女士');
+  await expect(onTop(page).getByTestId('account-name')).toHaveValue('周女士');
   await shot(page, '3-saved');
 
   await page.getByTestId('ad-tab-1').click();

@@ -1,11 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { pathKey } from '../sandbox/switches.ts';
+import { pathKey, type Canned } from '../sandbox/switches.ts';
 import { test, expect, type SandboxHandle } from './fixtures';
 import {
   DEMO_PHONE,
   expectAsked,
   failPath,
+  fixturePicture,
   keys,
   openRoute as openSignedIn,
   signIn,
@@ -13,6 +14,7 @@ import {
   topRoute,
 } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
+import { BOARD_EMPLOYEE } from '../sandbox/routes/board.ts';
 
 /** Five taps on the button's centre within 300 ms, as a hurried user's finger gives them. */
 async function tapFiveTimes(page: Page, button: Locator): Promise<void> {
@@ -69,15 +71,14 @@ interface Case {
    * absent, the handler answers after the wait.
    */
   answer?: unknown;
+  /** The answer as the sandbox gives it, where the page reads the body as text. */
+  reply?: Canned;
   /** Brings the page to the button and gives it. */
   reach(page: Page, sandbox: SandboxHandle): Promise<Locator>;
+  /** Gives the five taps, where the control is no button; absent, five taps on its centre. */
+  give?(page: Page, control: Locator): Promise<void>;
   /** What shows once the one reply was handled; the reply reaching the page is awaited in any case. */
   after?(page: Page): Promise<void>;
-  /**
-   * The page module whose button still sends every tap (it has no in-flight guard yet): the row is
-   * expected to fail until that page takes the guard, and then reports itself to be put right.
-   */
-  unguarded?: string;
 }
 
 // long enough that all five taps land while the first request waits, on a busy machine too
@@ -125,6 +126,24 @@ const cases: Case[] = [
     after: (page) => expect(page.getByTestId('news-page')).toBeVisible(),
   },
   {
+    name: "the message dialog's 发送",
+    path: '/api/sendMsg',
+    answer: { IsError: true, Message: '连点测试：不受理' },
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url);
+      await page.getByTestId('news-badge').click();
+      await expect(page.getByTestId('news-page')).toBeVisible();
+      await page.getByTestId('news-line').filter({ hasText: '的维修单已完工' }).click();
+      const dialog = page.getByTestId('news-dialog');
+      await dialog.getByPlaceholder('回复').fill('收到');
+      return dialog.getByLabel('发送');
+    },
+    after: async (page) => {
+      await expect(page.getByText('发送异常')).toBeVisible();
+      await expect(page.getByTestId('toast')).toHaveCount(1);
+    },
+  },
+  {
     name: 'the store page\'s "确认"',
     path: '/api/{storecode}/saveStoreInfo.html',
     reach: async (page, sandbox) => {
@@ -135,6 +154,22 @@ const cases: Case[] = [
       return page.getByTestId('mystore-save');
     },
     after: (page) => expect(page.getByTestId('mystore-page')).toBeVisible(),
+  },
+  {
+    name: "the avatar's upload",
+    path: '/api/updateUserLogo',
+    answer: { IsError: true, Message: '连点测试：不受理' },
+    reach: async (page, sandbox) => {
+      await at(page, sandbox, '/userInfo');
+      await expect(page.getByTestId('user-info-page')).toBeVisible();
+      const picture = await fixturePicture(page, '头像');
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('info-row').filter({ hasText: '头像' }).click();
+      await (await chooser).setFiles({ name: 'avatar.jpg', mimeType: 'image/jpeg', buffer: picture });
+      await expect(page.getByTestId('cropper')).toBeVisible();
+      return page.getByTestId('cropper').getByRole('button', { name: '完成' });
+    },
+    after: (page) => expect(page.getByText('头像更新异常，请稍后再试！')).toBeVisible(),
   },
   {
     name: 'the password change',
@@ -333,6 +368,23 @@ const committing: Case[] = [
       await expect(p.getByTestId('quick-pay-total')).toHaveText('￥60.0');
       await p.getByTestId('quick-pay-kind-3').getByText('现钞').click();
       return p.getByTestId('quick-pay-settle');
+    },
+    after: showsRefusal,
+  },
+  {
+    name: "the quick wash's 发送支付链接到车主微信",
+    path: '/api/SendOrderPayNotice',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      await unpaidQuickWash(sandbox.url);
+      // the car's owner follows the store's official account: the link button shows
+      failPath(sandbox, '/api/checkWxUser', { reply: { json: { IsError: false, Message: '' } } });
+      await at(page, sandbox, '/searchQuickWashOrderInfo');
+      await page.getByTestId('wash-row').filter({ hasText: '沪A12345' }).first().click();
+      await expect.poll(() => topRoute(page)).toBe('/quickWashOrderPay');
+      const p = top(page);
+      await expect(p.getByTestId('quick-pay-total')).toHaveText('￥60.0');
+      return p.getByTestId('quick-pay-link');
     },
     after: showsRefusal,
   },
@@ -586,6 +638,16 @@ async function constructionOrder(page: Page, sandbox: SandboxHandle): Promise<Lo
   return page.getByTestId('new-repair-info');
 }
 
+/** The construction order as the page reads it, changed by `edit` (the sandbox keeps it as it is). */
+async function shownAs(page: Page, edit: (order: Record<string, unknown>) => void): Promise<void> {
+  await page.route('**/api/GetConstructInfo*', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.json()) as { Data: Record<string, unknown> };
+    edit(body.Data);
+    await route.fulfill({ response: reply, json: body });
+  });
+}
+
 const workshop: Case[] = [
   {
     name: "the construction order's dispatch",
@@ -617,11 +679,9 @@ const workshop: Case[] = [
     answer: refused,
     reach: async (page, sandbox) => {
       // the item in work shown as completed (the sandbox keeps it as it is)
-      await page.route('**/api/GetConstructInfo*', async (route) => {
-        const reply = await route.fetch();
-        const body = (await reply.json()) as { Data: { items: Array<Record<string, unknown>> } };
-        for (const it of body.Data.items) if (Number(it.status) === 2) it.status = 3;
-        await route.fulfill({ response: reply, json: body });
+      await shownAs(page, (o) => {
+        for (const it of o.items as Array<Record<string, unknown>>)
+          if (Number(it.status) === 2) it.status = 3;
       });
       const info = await constructionOrder(page, sandbox);
       await info.getByTestId('item-row').filter({ hasText: '更换前刹车片' }).getByTestId('item-tap').click();
@@ -643,10 +703,37 @@ const workshop: Case[] = [
     },
   },
   {
+    name: "the construction order's station chosen from the dropdown",
+    path: '/api/SetStationStatus',
+    answer: refused,
+    reach: async (page, sandbox) =>
+      (await constructionOrder(page, sandbox)).getByRole('combobox', { name: '工位' }),
+    // the dropdown shows the old station until the reply: the same choice made five times
+    give: async (page, select) => {
+      for (let i = 0; i < 5; i++) {
+        await select.selectOption({ label: '2号工位' });
+        if (i < 4) await page.waitForTimeout(50);
+      }
+    },
+    after: (page) => expect(page.getByText('占用工位失败，请稍后再试！')).toBeVisible(),
+  },
+  {
+    name: "the construction order's 开始施工",
+    path: '/api/UpdatePauseSGStatus',
+    answer: refused,
+    reach: async (page, sandbox) => {
+      // the order shown as paused (the sandbox keeps it as it is)
+      await shownAs(page, (o) => (o.sgstatus = '1'));
+      const info = await constructionOrder(page, sandbox);
+      await expect(info.getByTestId('pause-button')).toHaveText('开始施工');
+      return info.getByTestId('pause-button');
+    },
+    after: showsRefusal,
+  },
+  {
     name: "the construction order's pause",
     path: '/api/UpdatePauseSGStatus',
     answer: refused,
-    unguarded: 'src/order/repair/newRepairInfoState.ts',
     reach: async (page, sandbox) => {
       const info = await constructionOrder(page, sandbox);
       await info.getByTestId('pause-button').click();
@@ -656,12 +743,45 @@ const workshop: Case[] = [
   },
 ];
 
+/** Drags a card of the progress board by the mouse onto the middle of a lane. */
+async function dragCard(page: Page, card: Locator, lane: number): Promise<void> {
+  const from = (await card.boundingBox())!;
+  const to = (await page.getByTestId(`board-lane-${lane}`).boundingBox())!;
+  const x = from.x + from.width / 2;
+  const y = from.y + from.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 20, { steps: 2 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 3 });
+  await page.mouse.up();
+}
+
+const board: Case[] = [
+  {
+    name: "the progress board's drag on to 施工中",
+    path: '/api/UpdateOrderitemStatus',
+    reply: { type: 'text/html; charset=utf-8', body: JSON.stringify(refused) },
+    reach: async (page, sandbox) => {
+      await signIn(page, sandbox.url, { phone: BOARD_EMPLOYEE.phone });
+      await page.locator('[data-testid="menu-cell"][data-url="normal_orderprogress"]').click();
+      const card = page.getByTestId('board-lane-0').locator('[data-orderid="2026006"]').first();
+      await expect(card).toBeVisible();
+      await card.scrollIntoViewIfNeeded();
+      return card;
+    },
+    // the card stays in its lane until the refresh: the same drag five times
+    give: async (page, card) => {
+      for (let i = 0; i < 5; i++) await dragCard(page, card, 1);
+    },
+    after: showsRefusal,
+  },
+];
+
 const lists: Case[] = [
   {
     name: "the reminder's 发送到公众号",
     path: '/api/{storecode}/SendBYNotice.html',
     answer: refused,
-    unguarded: 'src/marketing/reminderGreetingState.ts',
     reach: async (page, sandbox) => {
       await at(page, sandbox, '/reminderGreeting');
       await page.getByTestId('greeting-tab').nth(2).click();
@@ -769,7 +889,6 @@ const lists: Case[] = [
     name: "单据管理's void",
     path: '/ns/OrdersDel',
     answer: refused,
-    unguarded: 'src/searchInfo/orderActions.ts',
     reach: async (page, sandbox) => {
       await signIn(page, sandbox.url, { testChannel: true });
       await page.locator('[data-testid="menu-cell"][data-url="normal_order"]').click();
@@ -794,7 +913,6 @@ const maintenance = (key: string, name: string, path: string): Case => ({
   name: `单据维护's ${name}`,
   path,
   answer: { ...refused, Total: 0 },
-  unguarded: 'src/order/orderManagerState.ts',
   reach: async (page, sandbox) => {
     const p = await at(page, sandbox, '/orderManager');
     await p.getByTestId(`maintenance-${key}-number`).fill('2026003');
@@ -813,20 +931,24 @@ const maintenancePanels: Case[] = [
 test.describe('double taps on the posting buttons', () => {
   // one flow per row of the table: the rows spread over the workers
   test.describe.configure({ mode: 'parallel' });
-  for (const c of [...cases, ...committing, ...registration, ...workshop, ...lists, ...maintenancePanels]) {
+  for (const c of [
+    ...cases,
+    ...committing,
+    ...registration,
+    ...workshop,
+    ...board,
+    ...lists,
+    ...maintenancePanels,
+  ]) {
     test(`${c.name}: five taps with a slow reply send one request`, async ({ page, sandbox, shot }) => {
-      test.fail(c.unguarded !== undefined, `no in-flight guard yet in ${c.unguarded}`);
       const button = await c.reach(page, sandbox);
       const before = sandbox.test.count(c.path);
-      failPath(
-        sandbox,
-        c.path,
-        c.answer === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply: { json: c.answer } },
-      );
+      const reply = c.reply ?? (c.answer === undefined ? undefined : { json: c.answer });
+      failPath(sandbox, c.path, reply === undefined ? { delayMs: SLOW_MS } : { delayMs: SLOW_MS, reply });
       const replied = page.waitForResponse((r) => pathKey(new URL(r.url()).pathname) === c.path, {
         timeout: SLOW_MS + 10_000,
       });
-      await tapFiveTimes(page, button);
+      await (c.give ?? tapFiveTimes)(page, button);
       await expectAsked(sandbox, c.path, before + 1);
       await replied;
       await c.after?.(page);

@@ -115,6 +115,11 @@ export async function fixturePicture(page: Page, text: string): Promise<Buffer> 
 }
 
 /** The route of the page on top of the navigator. */
+/** The page on top of the stack: pages below stay mounted with their rows, as on the phone. */
+export function onTop(page: Page): Locator {
+  return page.locator('[data-route][aria-hidden="false"]');
+}
+
 export function topRoute(page: Page): Promise<string> {
   return page.evaluate(
     () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { expect, withOwnSandbox } from './fixtures';
-import { keys, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
+import { keys, onTop, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
 import { approvedTransfer, receiveTransfer, shipTransfer } from '../sandbox/test/transferSteps.ts';
@@ -409,8 +409,8 @@ test.describe('a shop day', () => {
       await keys(page, ['B', '6', '7']);
       await page.getByTestId('as-suggestions').getByText(PLATE).click();
       await page.getByTestId('as-query').click();
-      await expect(page.getByTestId('account-card')).toHaveCount(1);
-      await page.getByTestId('account-topup').click();
+      await expect(onTop(page).getByTestId('account-card')).toHaveCount(1);
+      await onTop(page).getByTestId('account-topup').click();
       await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/accountRecharge');
     };
     const money = (v: string) => '￥' + new Decimal(v).toFixed(2);

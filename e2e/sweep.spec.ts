@@ -98,8 +98,6 @@ const KNOWN_FLAWS: Record<string, string[]> = {
   '/accountRecharge': ['text spills sideways: span "POS消费"', 'text spills sideways: span "对公转账"'],
   '/carDetailsInfo': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/change_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型; /api/GetBrandInfo: 未找到该品牌'],
-  '/companyInfo': ['broken picture: {sandbox}'],
-  '/externalExtensionOrder': ['raw value shown: null'],
   '/externalExtensionOrderItem': [
     'refused and not shown: /api/8001/queryPartByImage.html: 未查询到该图示的配件',
   ],
@@ -109,10 +107,7 @@ const KNOWN_FLAWS: Record<string, string[]> = {
   '/quickWashOrderPay': ['refused and not shown: /api/checkWxUser: 接车单不存在'],
   '/retailTireOrder': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/searchConstructionPerformanceInfo': ['text spills sideways: button[perf-end]'],
-  '/searchGoodsTypeList': [
-    'broken picture: {sandbox}',
-    'refused and not shown: /api/GetCarModel: 未找到该车型',
-  ],
+  '/searchGoodsTypeList': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/select_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/service_package': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/set_dyncardItemList': ['refused and not shown: /api/GetDynCardProductItemList: 卡产品不存在'],

@@ -6,6 +6,7 @@ import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip as gzipAsync } from 'node:zlib';
 import type { SandboxContext } from './context.ts';
 import { isApiPath } from './envelope.ts';
+import { pictureFor, pictureNames, type PictureNames } from './pictures.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -215,8 +216,15 @@ export function iconSvg(name: string, size = 96): string {
   );
 }
 
-function picture(c: Context, name: string): Response {
-  return c.body(iconSvg(name), 200, {
+function picture(c: Context, name: string, names?: PictureNames): Response {
+  let path = c.req.path;
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed address names nothing drawn: it gets the glyph tile
+  }
+  const drawn = pictureFor(path, names);
+  return c.body(drawn?.svg ?? iconSvg(name), 200, {
     'content-type': 'image/svg+xml',
     'cache-control': 'public, max-age=3600',
   });
@@ -231,10 +239,11 @@ function webEditionPage(c: Context): Response {
   return c.html(html);
 }
 
-export function registerStatic(app: Hono, _ctx: SandboxContext, distDir: string): void {
+export function registerStatic(app: Hono, ctx: SandboxContext, distDir: string): void {
+  const names = pictureNames(ctx.db);
   app.get('/content/icons/mobile/:name', (c) => picture(c, c.req.param('name')));
-  app.get('/content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x'));
-  app.get('/Content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x'));
+  app.get('/content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x', names));
+  app.get('/Content/images/*', (c) => picture(c, c.req.path.split('/').pop() ?? 'x', names));
   for (const p of ['/wap', '/wap/*', '/app/*', '/App/*', '/home/privacy']) app.get(p, webEditionPage);
 
   const root = normalize(distDir);

@@ -16,7 +16,7 @@ CREATE TABLE IF NOT EXISTS notices (
 CREATE TABLE IF NOT EXISTS reminders_sent (id INTEGER PRIMARY KEY, storecode INTEGER NOT NULL, carregno TEXT NOT NULL, msg TEXT NOT NULL, empid INTEGER NOT NULL, created INTEGER NOT NULL);
 `;
 
-const NOTICES: [number, string, string][] = [
+export const NOTICES: [number, string, string][] = [
   [1, '冬季保养季', '冬季保养套餐限时八折，含机油机滤及全车检测。'],
   [1, '新店开业', '浦东店开业酬宾，洗车一元体验。'],
   [6, '保养提醒', '尊敬的车主，您的爱车已到保养里程，请及时到店保养。'],

@@ -68,7 +68,7 @@ export function seed(db: Database.Database): void {
   db.prepare(
     `INSERT INTO outward_orders (storecode, regno, vincode, remark, bpordercartype, bpordersource, empids, empnames, totalprice, createuser, realname, createtime, updatetime, items)
     VALUES (?, '沪A12345', 'LSVAA4A12N1234567', '客户询价刹车片', '1', '1', '102', '李接待', '420.00', 101, '张经理', ?, ?, ?)`,
-  ).run(DEMO_STORE, now - 2 * 86400_000, now - 2 * 86400_000, JSON.stringify([{ ...PARTS[1], quantity: 1 }]));
+  ).run(DEMO_STORE, now - 2 * 86400_000, now - 2 * 86400_000, JSON.stringify([queryRow(PARTS[1]!)]));
   seedListOrders(db, now);
 }
 

@@ -14,6 +14,7 @@ import { colors, PRIMARY } from '../tool/theme';
 import { HomePagePageState } from './homePage0State';
 import { textOrEmpty } from '../model/absent';
 import { OrderCheckDialog, PlateRow } from './parts/plateRow';
+import { Picture } from '../tool/ui/picture';
 
 const growColumnMinHeight0: CSSProperties = {
   flex: 1,
@@ -109,7 +110,7 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
       }}
     >
       {logo !== '' ? (
-        <img
+        <Picture
           data-testid="store-logo"
           src={logo}
           alt=""

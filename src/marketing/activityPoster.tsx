@@ -1,6 +1,7 @@
 // "活动海报" on the notice page: the poster grid, the big picture, and the composed picture's dialog.
 import type { ReactNode, CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
+import { Picture } from '../tool/ui/picture';
 import { screenWidth } from '../tool/useTool/screen';
 import { colors, PRIMARY } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
@@ -48,7 +49,7 @@ function Composed({ s }: { s: ActivityPosterPageState }): ReactNode {
   return (
     <div data-testid="poster-composed" style={posterComposedStyle}>
       <div style={{ width: l.width, background: colors.white }}>
-        <img
+        <Picture
           src={s.pictureOf(n.imgpath)}
           alt=""
           style={{ width: l.poster.w, height: l.poster.h, objectFit: 'cover', display: 'block' }}
@@ -124,7 +125,7 @@ export function ActivityPosterView({ s }: { s: ActivityPosterPageState }): React
               onClick={() => s.showPicture(null)}
               style={posterBigStyle}
             >
-              <img
+              <Picture
                 src={s.bigPicture}
                 alt=""
                 style={{ width: '100%', height: screenWidth() * 1.5, objectFit: 'cover' }}

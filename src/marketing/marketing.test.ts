@@ -194,6 +194,20 @@ describe('greetings and reminders', () => {
     expect(toasts[1]).toBe(toast);
     expect(send.mock.calls).toEqual([['沪a1', '该保养了']]);
   });
+
+  it('five taps on "发送到公众号" while the send runs send once and show one toast', async () => {
+    let answer!: (v: string) => void;
+    const send = vi.fn((_p: string, _m: string) => new Promise<string | undefined>((r) => (answer = r)));
+    const { s } = page({ send });
+    s.onTab(2);
+    s.frame.onMessage('该保养了');
+    const taps = [0, 1, 2, 3, 4].map(() => s.sendOfficial());
+    await flush();
+    expect(send).toHaveBeenCalledTimes(1);
+    answer('success');
+    await Promise.all(taps);
+    expect(toasts).toEqual(['发送成功！']);
+  });
 });
 
 describe('posters', () => {

@@ -7,6 +7,7 @@ import { catalogueApi } from '../tool/commons/catalogueApi';
 import { carsApi } from '../tool/commons/carsApi';
 import { notNull } from '../tool/useTool/dates';
 import { PlateTypeAhead } from '../tool/useTool/plateTypeAhead';
+import { InFlight } from '../tool/sequencer';
 import { leaveMarketingPage, NoticeFrame, PICK_NOTICE, type NoticeLoad } from './noticeFrame';
 
 export const TABS = ['节日问候', '生日问候', '保养提醒'] as const;
@@ -25,6 +26,7 @@ export class ReminderGreetingPageState extends State {
   readonly frame: NoticeFrame;
   readonly typeAhead: PlateTypeAhead;
   private readonly deps: GreetingDeps;
+  private readonly sending = new InFlight<'official'>();
 
   constructor(
     private readonly view: (s: ReminderGreetingPageState) => ReactNode = () => null,
@@ -106,10 +108,15 @@ export class ReminderGreetingPageState extends State {
 
   /** "发送到公众号": the plate as typed and the message, neither checked. */
   async sendOfficial(): Promise<void> {
+    if (this.sending.busy('official')) return;
     if (!this.frame.selectedNotice() && this.frame.message === '') {
       void Toast.toast(this.context, PICK_NOTICE);
       return;
     }
+    await this.sending.run('official', () => this.sendNow());
+  }
+
+  private async sendNow(): Promise<void> {
     let r: string | undefined;
     try {
       r = await (this.deps.send ?? defaultSend)(this.plate, this.frame.message);

@@ -11,6 +11,7 @@ import { RecognitionButton, PlatePhotoLabel } from '../tool/ui/recognitionParts'
 import { PartLinesTable, openResults } from './parts/outward/partLinesView';
 import { ExternalExtensionOrderPageState, PLATE_LABEL, VIN_LABEL } from './externalExtensionOrderState';
 import { colors } from '../tool/theme';
+import { SelectBox } from '../tool/ui/selectBox';
 
 const columnFixedBlue1976Centred = {
   width: 24,
@@ -102,7 +103,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
         <Card side="单据信息">
           <div style={row}>
             <span style={label}>业务来源</span>
-            <select
+            <SelectBox
               data-testid="outward-source"
               style={field}
               value={s.bpordersource}
@@ -113,11 +114,11 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
                   {o.text}
                 </option>
               ))}
-            </select>
+            </SelectBox>
           </div>
           <div style={row}>
             <span style={label}>车辆类型</span>
-            <select
+            <SelectBox
               data-testid="outward-cartype"
               style={field}
               value={s.bpordercartype}
@@ -128,7 +129,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
                   {o.text}
                 </option>
               ))}
-            </select>
+            </SelectBox>
           </div>
           <div style={row}>
             <span style={label}>{'接      待'}</span>

@@ -113,6 +113,24 @@ describe('document maintenance', () => {
     },
   );
 
+  it.each(PANELS.map((p) => [p.key, p.op, p.ok] as const))(
+    '%s: five taps on "立即变更" while the change runs send one request and one toast',
+    async (key: PanelKey, op, ok) => {
+      api.getRecordInfoByID.mockResolvedValue({ ...record });
+      const s = page();
+      s.onInput(key, '2026003');
+      await s.lookup(key);
+      let answer!: (v: string) => void;
+      api[op].mockImplementation(() => new Promise((r) => (answer = r)));
+      for (let i = 0; i < 5; i++) bodies[0].onChange();
+      await flush();
+      expect(api[op]).toHaveBeenCalledTimes(1);
+      answer('111');
+      await flush();
+      expect([toasts, ui.top]).toEqual([[ok], undefined]);
+    },
+  );
+
   it('取消 closes the dialog and sends nothing; the three fields are apart', async () => {
     api.getRecordInfoByID.mockResolvedValue({ ...record });
     const s = page();

@@ -8,6 +8,7 @@ import type { JsonMap } from '../tool/commons/conventions';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
+import { InFlight } from '../tool/sequencer';
 import type { SentValue } from '../tool/commons/conventions';
 
 const slice = familySlice(WorkshopOps);
@@ -96,6 +97,8 @@ export class OrderManagerPageState extends State {
   readonly inputs: Record<PanelKey, string> = { reset: '', bxToWx: '', wxToBx: '' };
   private readonly deps: OrderManagerDeps;
   readonly ui: DialogUi;
+  // the dialog stays open while the change runs: further taps on "立即变更" send nothing
+  private readonly changing = new InFlight<PanelKey>();
 
   constructor(
     private readonly view: (s: OrderManagerPageState) => ReactNode = () => null,
@@ -161,6 +164,11 @@ export class OrderManagerPageState extends State {
 
   /** "立即变更": the record's own id goes; on "111" the toast and the dialog closes, else it stays. */
   async change(panel: Panel, record: JsonMap, close: () => void): Promise<void> {
+    if (this.changing.busy(panel.key)) return;
+    await this.changing.run(panel.key, () => this.changeNow(panel, record, close));
+  }
+
+  private async changeNow(panel: Panel, record: JsonMap, close: () => void): Promise<void> {
     let r: string | undefined;
     try {
       // the row's id goes back as the reply gave it

@@ -11,6 +11,7 @@ import type { PageProps } from '../routeSet/pages';
 import { PhotoButton, PlateInput, Suggestions, plateBox } from '../select/plateEntry/views';
 import { BoardLanes } from './parts/board/lanes';
 import { ShowOrderSpeedPageState } from './showOrderSpeedState';
+import { Picture } from '../tool/ui/picture';
 
 const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -54,7 +55,7 @@ function Header({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
       padded
       leading={
         <div style={{ ...logoStyle, width: bar * 0.7, height: bar * 0.7 }}>
-          {logo !== '' ? <img src={logo} alt="" style={logoImageStyle} /> : null}
+          {logo !== '' ? <Picture src={logo} alt="" style={logoImageStyle} /> : null}
         </div>
       }
       title={

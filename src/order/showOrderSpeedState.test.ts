@@ -339,6 +339,22 @@ describe('moves, taps and long press', () => {
     expect(api.getRepairOrder).toHaveBeenCalledTimes(5);
   });
 
+  it('five drags of a card while its move runs send one request and one toast', async () => {
+    user([], 1);
+    const s = await board(three());
+    let answer!: (v: string) => void;
+    api.updateOrderitemStatus.mockImplementation(() => new Promise((r) => (answer = r)));
+    for (let i = 0; i < 5; i++) {
+      s.startDrag(0, 0);
+      s.endDrag(2);
+    }
+    await flush();
+    expect(api.updateOrderitemStatus.mock.calls).toEqual([['10', 4]]);
+    answer('success');
+    await flush();
+    expect(toasts).toEqual([STATUS_OK]);
+  });
+
   it('without isnosg a drop opens the construction order with the right, else refuses', async () => {
     const info = RepairOrderInfo.fromJson({ id: '10', carregno: '沪A10' });
     api.getRepairOrderInfo.mockResolvedValue(info);

@@ -18,6 +18,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
+import { InFlight } from '../tool/sequencer';
 import { PlateTypeAhead, isPlate, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import {
   cardOf,
@@ -321,6 +322,14 @@ export class ShowOrderSpeedPageState extends State {
   }
 
   private async moveTo(held: HeldCard, status: 2 | 4): Promise<void> {
+    // the card stays in its lane until the refresh: dragging it again meanwhile moves nothing
+    if (this.moving.busy(held.orderid)) return;
+    await this.moving.run(held.orderid, () => this.moveNow(held, status));
+  }
+
+  private readonly moving = new InFlight<string>();
+
+  private async moveNow(held: HeldCard, status: 2 | 4): Promise<void> {
     if (Application.userInfo?.isnosg === 1) {
       let r: string | undefined;
       try {

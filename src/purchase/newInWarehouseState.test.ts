@@ -59,7 +59,7 @@ function backend(rights = ['btnAddStockin']): EditorBackend {
   b.replies.set('/api/getSysSelectItem', { Rows: [{ text: '原厂', value: '1' }] });
   b.replies.set('/Inventory/doAppStock', { IsError: false, Message: '入库成功', Data: 99 });
   b.replies.set('/Inventory/OutBillRefound', { IsError: false, Message: '退料入库成功', Data: 98 });
-  b.bills({ '58': purchase, '70': source, '71': { ...purchase, id: 71, stockstat: 1 } });
+  b.bills({ '58': purchase, '70': source, '71': { ...purchase, id: 71, billtype: 9, stockstat: 1 } });
   return b;
 }
 
@@ -183,7 +183,7 @@ describe('loading', () => {
     const kind = s.headerRows[0];
     expect(kind.kind === 'select' && kind.showRed).toBe(false);
     kind.onChange('25');
-    expect(s._purchaseOrder!.billtype).toBe(5);
+    expect(s._purchaseOrder!.billtype).toBe(9);
   });
 
   it('an error while loading leaves only the failure text', async () => {

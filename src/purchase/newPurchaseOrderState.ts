@@ -101,7 +101,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
     loading().show(LOADING_TEXT);
     if (this.billIdParam !== null) {
-      const bill = await this.loadBill(this.billIdParam);
+      const bill = await this.loadOwnBill(this.billIdParam);
       if (bill) {
         this._purchaseOrder = bill;
         this.isNew = false;

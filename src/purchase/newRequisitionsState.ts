@@ -157,7 +157,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
     loading().show(LOADING_TEXT);
     if (this.billId !== null) {
-      const bill = await this.loadBill(this.billId);
+      const bill = await this.loadOwnBill(this.billId);
       if (bill) {
         this._purchaseOrder = bill;
         this.isNew = false;

@@ -92,7 +92,7 @@ export class NewStockReturnPageState extends StockEditorState {
 
     loading().show(LOADING_TEXT);
     if (this.orderid !== null) {
-      const bill = await this.loadBill(this.orderid);
+      const bill = await this.loadOwnBill(this.orderid);
       if (bill) {
         const lines = bill.items ?? [];
         if (lines.length === 0) throw new Error('a return without lines');

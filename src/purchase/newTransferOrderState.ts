@@ -122,7 +122,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
     loading().show(LOADING_TEXT);
     if (this.orderid !== null) {
-      const bill = await this.loadBill(this.orderid);
+      const bill = await this.loadOwnBill(this.orderid);
       if (bill) {
         this._purchaseOrder = billCopy(bill);
         this.isNew = false;
@@ -275,14 +275,20 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   /** Read-only: the save never sends the date. */
+  /** A date row like its siblings' (dotted, not 年月日); it picks while the bill can change. */
   showTransfertime(): HeaderRow {
     return {
-      kind: 'text',
+      kind: 'date',
       label: '调拨日期',
       isleft: false,
       value: this.po.createtime ?? '',
-      enabled: false,
-      onChange: () => {},
+      enabled: this.editable,
+      onChange: (value) => {
+        if (!this.editable) return;
+        this.po.createtime = value;
+        this.updataPurchaseInfo();
+        this.setState();
+      },
     };
   }
 

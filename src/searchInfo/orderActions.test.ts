@@ -104,6 +104,21 @@ describe('voiding on the order management list', () => {
     expect(d.open).toBe(true);
     expect(toasts).toEqual([]);
   });
+
+  it('five taps on "确定" while the request runs void once and show one toast', async () => {
+    let answer!: (v: string | undefined) => void;
+    api.getOrdersDel.mockImplementation(() => new Promise((r) => (answer = r)));
+    void deleteOrder(host(), row(), 'orderManagement');
+    const d = ui.top!;
+    const ok = (d.opts as { buttons: Array<{ stay?: () => void }> }).buttons[0].stay!;
+    for (let i = 0; i < 5; i++) ok();
+    await flush();
+    expect(api.getOrdersDel).toHaveBeenCalledTimes(1);
+    answer('删除成功');
+    await flush();
+    expect(d.open).toBe(false);
+    expect(toasts).toEqual(['删除成功']);
+  });
 });
 
 describe('printing on both pages', () => {

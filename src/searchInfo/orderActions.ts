@@ -9,6 +9,7 @@ import { Toast } from '../tool/toast';
 import type { DialogUi } from '../tool/ui/dialogs';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { printer } from '../platform/print';
+import { InFlight } from '../tool/sequencer';
 
 export type ActionVariant = 'orderManagement' | 'orderQuery';
 
@@ -32,6 +33,9 @@ const isInspection = (row: settlementOrder): boolean => row.isorder === 2;
 function toast(host: OrderActionHost, text: string): void {
   void Toast.toast(host.context, text);
 }
+
+// the management list's dialog stays open while the request runs: more taps on "确定" void nothing
+const voiding = new InFlight<string>();
 
 function api() {
   return queriesApi<'getOrdersDel' | 'getOrdersPrint'>();
@@ -58,7 +62,11 @@ export async function deleteOrder(
         {
           key: 'ok',
           text: VOID_DIALOG.confirmText,
-          stay: () => void voidNow(host, row, () => dialog.close()),
+          stay: () => {
+            const key = row.id ?? '';
+            if (voiding.busy(key)) return;
+            void voiding.run(key, () => voidNow(host, row, () => dialog.close()));
+          },
         },
         { key: 'cancel', text: VOID_DIALOG.cancelText },
       ],

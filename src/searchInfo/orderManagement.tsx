@@ -20,10 +20,12 @@ import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
 
-const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
+// the plate and the phone keep the width their texts need; the services take what is left
+const plateColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth: 0 });
+const customerColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth: 0 });
 const bold2: CSSProperties = { fontWeight: 'bold' };
 const inlineblockMaxWidth100pc: CSSProperties = { display: 'inline-block', maxWidth: '100%' };
-const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
+const servicesColumn: CSSProperties = { flex: 1, minWidth: 0 };
 const webkitboxWebkitLineClampWebkitBoxOrientClipped: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 3,
@@ -71,11 +73,11 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
       }}
     >
       <Picture src={shown(o.carlogo)} size={f(40)} />
-      <div style={grow3Shrink}>
+      <div style={plateColumn()}>
         <Cell text={shown(o.carregno)} style={bold2} />
         <Cell text={car} title={car} style={small} />
       </div>
-      <div style={grow3Shrink}>
+      <div style={customerColumn()}>
         <Cell text={shown(o.customername)} />
         <div onClick={(e) => e.stopPropagation()} style={inlineblockMaxWidth100pc}>
           {callPhone(
@@ -86,7 +88,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           )}
         </div>
       </div>
-      <div style={grow4Shrink}>
+      <div style={servicesColumn}>
         {inspection ? (
           <>
             <Cell text={dottedDay(o.createtime)} title={dottedDateTime(o.createtime)} />
@@ -99,8 +101,15 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           </>
         )}
       </div>
+      {/* the last column takes room only when the tab shows something in it */}
       <div
-        style={{ width: w(90), flex: 'none', display: 'flex', justifyContent: 'flex-end', fontSize: f(13) }}
+        style={{
+          maxWidth: w(90),
+          flex: 'none',
+          display: last ? 'flex' : 'none',
+          justifyContent: 'flex-end',
+          fontSize: f(13),
+        }}
       >
         {last === 'checkIcon' ? (
           <Picture src="assetImages/checkOrderIcon.png" size={f(28)} alt="查车单" />

@@ -21,6 +21,8 @@ import {
   type BrandItem,
 } from './selectCarState';
 import { colors, f, h, w } from '../tool/theme';
+import { Picture } from '../tool/ui/picture';
+import { SelectBox } from '../tool/ui/selectBox';
 
 const brandListStyle: CSSProperties = {
   position: 'absolute',
@@ -151,7 +153,7 @@ function BrandEntry({ s, item }: { s: SelectCarPageState; item: BrandItem }): Re
       onClick={() => void s.openSeriesList(b)}
     >
       {!s.showSeriesNames && (
-        <img
+        <Picture
           alt=""
           src={getConfig().baseUrl + logoPath(b)}
           style={{ width: w(45), height: w(45), objectFit: 'contain', marginRight: w(12), flex: 'none' }}
@@ -459,7 +461,7 @@ function Filter({
       <span style={{ flex: 1, textAlign: 'right', fontSize: f(14), color: colors.grey33, whiteSpace: 'pre' }}>
         {label}
       </span>
-      <select
+      <SelectBox
         data-testid={testId}
         value={known ? value : ''}
         onChange={(e) => onChange(e.target.value)}
@@ -471,7 +473,7 @@ function Filter({
             {o.label}
           </option>
         ))}
-      </select>
+      </SelectBox>
     </>
   );
 }

@@ -9,7 +9,7 @@ import * as useTool from '../tool/useTool/index';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import { regionOptions, type RegionOption } from '../platform/region';
-import { AppBar } from '../tool/ui/index';
+import { AppBar, Picture } from '../tool/ui/index';
 import { infoRow } from './userInfo';
 import { CompanyInfoPageState } from './companyInfoState';
 import { colors } from '../tool/theme';
@@ -61,7 +61,7 @@ export function CompanyView({ s }: { s: CompanyInfoPageState }): ReactNode {
           tooltip: '更换当前公司的LOGO',
           onTap: () => void s.pickLogo(),
           value: (
-            <img src={s.logoAddress} alt="" style={{ width: size, height: size, objectFit: 'contain' }} />
+            <Picture src={s.logoAddress} alt="" style={{ width: size, height: size, objectFit: 'contain' }} />
           ),
         })}
         {infoRow({

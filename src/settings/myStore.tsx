@@ -12,6 +12,7 @@ import { files } from '../platform/files';
 import { AppBar, AssetIcon, PRIMARY } from '../tool/ui/index';
 import { BUTTON_TYPES, MyStorePageState, SERVICE_TYPES, logoAddress, tagOn, valueText } from './myStoreState';
 import { colors, f, h, w } from '../tool/theme';
+import { Picture } from '../tool/ui/picture';
 
 const font20PrimaryTextPadded: CSSProperties = { fontSize: 20, color: PRIMARY, padding: '0 6px' };
 const rowCentredGap8Spaced: CSSProperties = {
@@ -138,7 +139,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   );
   const serverBand =
     Object.keys(s.storeInfo).length > 0 && serverPhoto !== '' && serverPhoto !== 'null' ? (
-      <img src={getConfig().baseUrl + serverPhoto} alt="" style={coverImage} />
+      <Picture src={getConfig().baseUrl + serverPhoto} alt="" style={coverImage} />
     ) : (
       addIcon
     );
@@ -146,7 +147,11 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
   const logoSize = w(80);
   const logoStyle = { width: logoSize, height: logoSize, borderRadius: '50%', objectFit: 'cover' as const };
   const userLogo = (
-    <img src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)} alt="" style={logoStyle} />
+    <Picture
+      src={logoAddress(getConfig().baseUrl, Application.userInfo?.logo_image)}
+      alt=""
+      style={logoStyle}
+    />
   );
   const field = { fontSize: f(16), '--font-size': `${f(16)}px` } as React.CSSProperties;
   return (

@@ -150,6 +150,20 @@ describe('the avatar', () => {
     expect(fakes.toasts).toEqual([]);
   });
 
+  it('taps on the avatar while the upload runs send nothing more', async () => {
+    let answer!: (v: string) => void;
+    api.updateUserLogo.mockImplementation(() => new Promise((r) => (answer = r)));
+    fakes.camera.next = [0, 1, 2, 3, 4].map(() => new Blob([new Uint8Array(10)]));
+    const s = start();
+    const first = s.changeAvatar();
+    await vi.waitFor(() => expect(api.updateUserLogo).toHaveBeenCalledTimes(1));
+    const taps = [0, 1, 2, 3].map(() => s.changeAvatar());
+    await Promise.all(taps);
+    answer('success');
+    await first;
+    expect([api.updateUserLogo.mock.calls.length, fakes.toasts]).toEqual([1, ['头像更新成功！']]);
+  });
+
   it('a refused upload says so', async () => {
     api.updateUserLogo.mockResolvedValueOnce('');
     fakes.camera.next = [new Blob([new Uint8Array(10)])];

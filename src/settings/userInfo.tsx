@@ -11,6 +11,7 @@ import type { PageProps } from '../routeSet/pages';
 import { AppBar, Arrow, PRIMARY } from '../tool/ui/index';
 import { UserInfoPageState } from './userInfoState';
 import { colors } from '../tool/theme';
+import { Picture } from '../tool/ui/picture';
 
 const grey22Text: CSSProperties = { color: colors.grey22 };
 const growRightTextGrey88TextRow: CSSProperties = {
@@ -171,7 +172,7 @@ export function UserInfoView({ s }: { s: UserInfoPageState }): ReactNode {
           tooltip: '更换当前账户的头像',
           onTap: () => void s.changeAvatar(),
           value: logo ? (
-            <img
+            <Picture
               data-testid="avatar"
               src={logo}
               alt=""

@@ -47,6 +47,8 @@ export class UserInfoPageState extends State<Record<string, never>> {
   panel: Panel = null;
   /** The password change while its request runs: a tap then does nothing. */
   private readonly changing = new InFlight<'password'>();
+  /** The avatar upload while its request runs: a tap on the avatar then does nothing. */
+  private readonly uploading = new InFlight<'avatar'>();
 
   toast(text: string, opts?: { textSize?: number; showTime?: number }): void {
     void Toast.toast(this.context, text, opts);
@@ -54,6 +56,7 @@ export class UserInfoPageState extends State<Record<string, never>> {
 
   /** Gallery, crop, upload. A cancelled pick or crop sends nothing. */
   async changeAvatar(): Promise<void> {
+    if (this.uploading.busy('avatar')) return;
     let picked: Blob | null;
     try {
       picked = await camera().pickFromGallery();
@@ -75,14 +78,17 @@ export class UserInfoPageState extends State<Record<string, never>> {
       cropped = null;
     }
     if (!cropped) return;
-    let r: string | undefined;
-    try {
-      r = await api().updateUserLogo(Application.userInfo?.id ?? 0, cropped);
-    } catch {
-      r = undefined;
-    }
-    this.toast(r === 'success' ? '头像更新成功！' : '头像更新异常，请稍后再试！');
-    this.setState();
+    const picture = cropped;
+    await this.uploading.run('avatar', async () => {
+      let r: string | undefined;
+      try {
+        r = await api().updateUserLogo(Application.userInfo?.id ?? 0, picture);
+      } catch {
+        r = undefined;
+      }
+      this.toast(r === 'success' ? '头像更新成功！' : '头像更新异常，请稍后再试！');
+      this.setState();
+    });
   }
 
   /** The password panel's "提交"; true when the panel closes. */

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Marketing } from '../../model/reference';
 import { AppBar } from '../../tool/ui/appBar';
+import { Picture } from '../../tool/ui/picture';
 import { BottomSheet } from '../../tool/ui/bottomSheet';
 import { getScreen } from '../../tool/useTool/screen';
 import { colors, PRIMARY } from '../../tool/theme';
@@ -151,7 +152,7 @@ export function PosterGrid({
       {frame.list.map((n, i) => (
         <div key={`${n.id}-${i}`} data-testid="notice-row" style={noticeRowStyle2}>
           <div style={relativeAspectRatio}>
-            <img
+            <Picture
               role="button"
               src={picture(n)}
               alt=""

@@ -14,6 +14,9 @@ const cell = (i: number) => ({
   minWidth: 0,
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+  // one line per cell: what does not fit ends with "…"
+  whiteSpace: 'nowrap' as const,
+  textAlign: 'center' as const,
   fontSize: f(13),
   padding: '0 2px',
 });
@@ -119,8 +122,12 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
               onClick={() => s.openRecord(r)}
               style={{ display: 'flex', padding: `${h(8)}px 0`, borderBottom: `1px solid ${colors.greyEE}` }}
             >
-              <span style={{ ...cell(0), whiteSpace: 'nowrap' }}>{r.orgname}</span>
-              <span style={cell(1)}>{r.checktypename}</span>
+              <span style={cell(0)} title={r.orgname ?? ''}>
+                {r.orgname}
+              </span>
+              <span style={cell(1)} title={r.checktypename ?? ''}>
+                {r.checktypename}
+              </span>
               <span style={cell(2)}>{r.hasprogram === 1 ? '是' : '否'}</span>
               <span style={cell(3)}>{timeCell(r.paytime)}</span>
               <span style={cell(4)}>

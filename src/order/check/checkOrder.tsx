@@ -11,6 +11,8 @@ import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
+import { Picture } from '../../tool/ui/picture';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const grey882 = { color: colors.grey88 } as const;
@@ -27,7 +29,7 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
     <div data-testid="sheet-header" style={{ ...box, fontSize: f(14), display: 'grid', gap: 6 }}>
       <div style={rowMiddleSpaced}>
         {o.carlogo ? (
-          <img
+          <Picture
             src={s.base() + '/' + o.carlogo.replace(/^\/+/, '')}
             alt=""
             style={{ width: w(40), height: w(40) }}
@@ -70,7 +72,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
         {!isNew(o?.orderid) && <HeaderCard s={s} />}
         <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
           <span>油量</span>
-          <select
+          <SelectBox
             data-testid="sheet-fuel"
             value={s._oilVolume.trim()}
             onChange={(e) => s.setFuel(e.target.value)}
@@ -80,9 +82,9 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
                 {c.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
           <span>车型</span>
-          <select
+          <SelectBox
             data-testid="shape"
             value={s.chosenPicture.trim()}
             onChange={(e) => s.chooseShape(e.target.value)}
@@ -93,7 +95,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
                 {c.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         {buildList(s)}
         <div style={{ ...box, display: 'flex' }}>

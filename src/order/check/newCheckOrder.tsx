@@ -11,6 +11,7 @@ import { buildList } from './parts/sections';
 import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const shapeStyle = { flex: 1 } as const;
 const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
@@ -38,7 +39,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
             <span>车型</span>
-            <select
+            <SelectBox
               data-testid="shape"
               value={s.chosenPicture.trim()}
               onChange={(e) => s.chooseShape(e.target.value)}
@@ -52,7 +53,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
                   {c.label}
                 </option>
               ))}
-            </select>
+            </SelectBox>
             <span>里程</span>
             <input
               data-testid="mileage"

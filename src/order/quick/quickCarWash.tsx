@@ -11,6 +11,7 @@ import { ClassGrid } from './parts/newCarWashClassGrid';
 import { fixedPriceText } from './serviceItemRow';
 import { LOAD_FAILED, QuickCarWashPageState } from './quickCarWashState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const centredPadded = { padding: 16, textAlign: 'center' } as const;
 
@@ -62,7 +63,7 @@ function Items({ s }: { s: QuickCarWashPageState }): ReactNode {
 
 function EmpChooser({ s }: { s: QuickCarWashPageState }): ReactNode {
   return (
-    <select
+    <SelectBox
       data-testid="technician"
       aria-label="技师"
       value={s.repairEmp}
@@ -88,7 +89,7 @@ function EmpChooser({ s }: { s: QuickCarWashPageState }): ReactNode {
           {e.label}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

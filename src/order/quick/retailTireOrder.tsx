@@ -12,6 +12,7 @@ import { SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const tyreKeywordSearchStyle = {
   background: 'none',
@@ -92,7 +93,8 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
     <div data-testid="retail-tire-order" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={tyreFilterBar}>
-        <select
+        <SelectBox
+          framed
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
@@ -103,7 +105,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
               {o.label}
             </option>
           ))}
-        </select>
+        </SelectBox>
         <SizeWheel testId="tyre-width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span style={centredShare2Text}>/</span>
         <SizeWheel testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />

@@ -9,6 +9,7 @@ import { SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const tyreBrandStyle = { flex: 1.3, minWidth: 0 } as const;
 const tyreSearchStyle = {
@@ -44,7 +45,8 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
     <div data-testid="select-tires" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} />
       <div style={tyreFilterBar}>
-        <select
+        <SelectBox
+          framed
           data-testid="tyre-brand"
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
@@ -55,7 +57,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
               {o.label}
             </option>
           ))}
-        </select>
+        </SelectBox>
         <SizeWheel testId="tyre-width" items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span>/</span>
         <SizeWheel testId="tyre-ratio" items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />

@@ -152,6 +152,21 @@ describe('the reload', () => {
   });
 });
 
+describe('the station dropdown', () => {
+  it('five choices while the take runs send one take and one toast', async () => {
+    api.getStation.mockResolvedValue([{ id: 2, text: '2号工位', status: 0, carregno: '' }]);
+    const s = await open(order([2]));
+    let answer!: (v: boolean) => void;
+    api.setStationStatus.mockImplementation(() => new Promise((r) => (answer = r)));
+    const taps = [0, 1, 2, 3, 4].map(() => s.chooseStation('2'));
+    await tick();
+    expect(api.setStationStatus.mock.calls).toEqual([['2', '沪F20269']]);
+    answer(true);
+    await Promise.all(taps);
+    expect(toasts).toEqual(['工位设置成功！']);
+  });
+});
+
 describe('start and pause', () => {
   it.each([
     { reply: 'success', sg: '0', toast: STARTED },
@@ -192,6 +207,30 @@ describe('start and pause', () => {
       ['当前账户无修改施工单权限！'],
       true,
     ]);
+  });
+
+  it.each([
+    ['starting', '1', ['2026009', '', '0'], STARTED],
+    ['pausing', '0', ['2026009', '等配件', '1'], PAUSED],
+  ] as const)('five taps while %s runs send one request and one toast', async (_n, sg, call, toast) => {
+    const s = await open(order([2], { sgstatus: sg }));
+    let answer!: (v: string) => void;
+    api.updatePauseSGStatus.mockImplementation(() => new Promise((r) => (answer = r)));
+    let tap = () => s.tapPause();
+    if (sg === '0') {
+      void s.tapPause();
+      await tick();
+      const submit = (s.ui.top!.content as ReactElement<PauseDialogProps>).props.onSubmit;
+      tap = async () => {
+        await submit('等配件');
+      };
+    }
+    const taps = [0, 1, 2, 3, 4].map(() => tap());
+    await tick();
+    expect(api.updatePauseSGStatus.mock.calls).toEqual([call]);
+    answer('success');
+    await Promise.all(taps);
+    expect(toasts).toEqual([toast]);
   });
 
   it('"返回" sends nothing; without an item in work the tap does nothing', async () => {

@@ -25,6 +25,7 @@ import {
 import { changeStation, updataStation, NO_STATION, type StationEntry } from './stations';
 import { PauseDialog } from './parts/pauseDialog';
 import { itemSaveBusy, type ShareController } from './host';
+import { InFlight } from '../../tool/sequencer';
 
 export const LOAD_FAILED = '施工单数据加载失败，请稍后再试！';
 export const COPIED = '施工单号已复制!';
@@ -162,8 +163,15 @@ export class NewRepairInfoPageState extends State {
     return updataStation(this, workshopApi<'getStation' | 'setStationStatus' | 'releaseStationStatus'>());
   }
 
-  chooseStation(v: string): Promise<void> {
-    return changeStation(this, workshopApi<'getStation' | 'setStationStatus' | 'releaseStationStatus'>(), v);
+  // one station change at a time: the dropdown shows the old station until the reply, and a choice
+  // made again meanwhile sends nothing
+  private readonly stationing = new InFlight<'station'>();
+
+  async chooseStation(v: string): Promise<void> {
+    if (this.stationing.busy('station')) return;
+    await this.stationing.run('station', () =>
+      changeStation(this, workshopApi<'getStation' | 'setStationStatus' | 'releaseStationStatus'>(), v),
+    );
   }
 
   copyId(): void {
@@ -220,16 +228,14 @@ export class NewRepairInfoPageState extends State {
     }
   }
 
+  // one change of the construction state at a time: taps while it runs do nothing
+  private readonly pausing = new InFlight<'sg'>();
+
   /** The one button for both: starts a paused order at once, or asks the reason to pause. */
   async tapPause(): Promise<void> {
+    if (this.pausing.busy('sg')) return;
     if (this.shownOrder.sgstatus === '1') {
-      const r = await this.sendPause('', '0');
-      if (r !== 'success') {
-        this.toast(r);
-        return;
-      }
-      this.setState(() => (this.shownOrder.sgstatus = '0'));
-      this.toast(STARTED);
+      await this.pausing.run('sg', () => this.start());
       return;
     }
     if (!(this.orderInfo.items ?? []).some((it) => (it.status ?? -1) >= 2)) return;
@@ -243,16 +249,29 @@ export class NewRepairInfoPageState extends State {
     );
   }
 
-  /** The dialog's "提交": on success the order is paused and the dialog closes; else it stays. */
-  async submitPause(reason: string, close: () => void): Promise<void> {
-    const r = await this.sendPause(reason, '1');
+  private async start(): Promise<void> {
+    const r = await this.sendPause('', '0');
     if (r !== 'success') {
       this.toast(r);
       return;
     }
-    this.setState(() => (this.shownOrder.sgstatus = '1'));
-    this.toast(PAUSED);
-    close();
+    this.setState(() => (this.shownOrder.sgstatus = '0'));
+    this.toast(STARTED);
+  }
+
+  /** The dialog's "提交": on success the order is paused and the dialog closes; else it stays. */
+  async submitPause(reason: string, close: () => void): Promise<void> {
+    if (this.pausing.busy('sg')) return;
+    await this.pausing.run('sg', async () => {
+      const r = await this.sendPause(reason, '1');
+      if (r !== 'success') {
+        this.toast(r);
+        return;
+      }
+      this.setState(() => (this.shownOrder.sgstatus = '1'));
+      this.toast(PAUSED);
+      close();
+    });
   }
 
   /** Leaving by the back arrow or the system back: the order is let go. */

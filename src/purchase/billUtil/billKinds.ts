@@ -37,6 +37,8 @@ export interface BillKind {
   readonly noBatches?: string;
   /** The product line form of the editor. */
   readonly form?: LineFormRules;
+  /** The `billtype` codes a stored bill of this kind carries; by default its own code. */
+  readonly carries?: readonly number[];
 }
 
 const COMMON_KEYS = [
@@ -172,6 +174,7 @@ export const STOCK_IN: BillKind = {
   editRight: 'btnEditStockin',
   list: { hint: '入库单', add: { source: 'in' } },
   shortForm: ['9', '7'],
+  carries: [7, 9, 10, 14, 16, 25],
 };
 
 export const STOCK_OUT: BillKind = {
@@ -183,6 +186,8 @@ export const STOCK_OUT: BillKind = {
   list: { hint: '出库单', add: { source: 'out' } },
   audit: { right: null, question: '是否同意出库申请？' },
   shortForm: ['13', '11'],
+  // its types 6 and 12 issue the goods of a transfer or a return
+  carries: [2, 3, 8, 11, 13, 15, 6, 12],
 };
 
 export const BILL_KINDS: readonly BillKind[] = [REQUISITION, PURCHASE, TRANSFER, RETURN, STOCK_IN, STOCK_OUT];
@@ -195,4 +200,15 @@ export function tableOf<T>(pick: (k: BillKind) => T | undefined): Readonly<Recor
     if (v !== undefined) t[k.code] = v;
   }
   return t;
+}
+
+const carried = (k: BillKind): readonly number[] => k.carries ?? [k.code];
+
+/**
+ * A loaded bill that another kind's editor owns: its `billtype` is none of this kind's and is
+ * carried by some other kind. A bill without a type is taken as it is.
+ */
+export function ofOtherKind(kind: BillKind, billtype: number | null | undefined): boolean {
+  if (!billtype || carried(kind).includes(billtype)) return false;
+  return BILL_KINDS.some((k) => k !== kind && carried(k).includes(billtype));
 }

@@ -14,6 +14,8 @@ import { NewInWarehousePageState } from '../newInWarehouseState';
 import { NewPurchaseOrderPageState } from '../newPurchaseOrderState';
 import { NewRequisitionsPageState } from '../newRequisitionsState';
 import { NewStockReturnPageState } from '../newStockReturnState';
+import { NewTransferOrderPageState } from '../newTransferOrderState';
+import { NewOutWarehousePageState } from '../newOutWarehouseState';
 
 let be: EditorBackend;
 
@@ -171,5 +173,39 @@ describe('a load the back end does not answer', () => {
     expect(be.platform.loading.log.at(-1)).toBe('dismiss');
     expect(error).not.toHaveBeenCalled();
     expect(warn.mock.calls.map((c) => c[0])).toEqual(['stock bill load failed']);
+  });
+});
+
+describe('a bill of another kind', () => {
+  // bill 1 is a requisition; bill 2 a stock-in from a purchase; bill 3 carries no kind
+  const BILLS = {
+    '1': { id: 1, billno: 'QG1', billtype: 4, items: [] },
+    '2': { id: 2, billno: 'RK2', billtype: 9, items: [] },
+    '3': { id: 3, billno: 'X3', items: [] },
+  };
+  it.each([
+    ['requisition', () => new NewRequisitionsPageState(), 0, ['QG1', null, 'X3']],
+    ['purchase', () => new NewPurchaseOrderPageState(), 0, [null, null, 'X3']],
+    ['transfer', () => new NewTransferOrderPageState(), 0, [null, null, 'X3']],
+    ['stock return', () => new NewStockReturnPageState(), 0, [null, null, 'X3']],
+    ['stock-in', () => new NewInWarehousePageState(), 1, [null, 'RK2', 'X3']],
+    ['stock-out', () => new NewOutWarehousePageState(), 1, [null, null, 'X3']],
+    // the short form opens the source document itself
+    ['stock-in of a purchase', () => new NewInWarehousePageState(), 9, ['QG1', 'RK2', 'X3']],
+  ] as const)('the %s editor takes as its own only bills %j', async (_n, make, type, seen) => {
+    be.bills(BILLS);
+    const s = make();
+    s.type = type;
+    const got = await Promise.all(['1', '2', '3'].map((id) => s.loadOwnBill(id)));
+    expect(got.map((b) => b?.billno ?? null)).toEqual(seen);
+  });
+
+  it('opened on a requisition, the stock-in editor starts a new bill', async () => {
+    be.bills(BILLS);
+    const s = be.open(new NewInWarehousePageState(), { orderid: '1' });
+    await settle();
+    expect(s.isNew).toBe(true);
+    expect(s._purchaseOrder?.id).toBe(-1);
+    expect(s._purchaseOrder?.billno ?? '').not.toBe('QG1');
   });
 });

@@ -15,7 +15,7 @@ import { stockApi } from '../../tool/commons/stockApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
-import type { BillKind } from './billKinds';
+import { ofOtherKind, type BillKind } from './billKinds';
 import { batchKey, type StockRow } from './batchDialog';
 
 export const LOADING_TEXT = '正在加载中...';
@@ -422,12 +422,23 @@ export abstract class StockEditorState extends State<EditorArgs> {
   }
 
   /**
+   * The editor's own bill of that id: a bill of another kind counts as none. A short-form stock
+   * bill opens its source document, which carries the source's kind.
+   */
+  async loadOwnBill(id: string): Promise<PurchaseOrder | null> {
+    const bill = await this.loadBill(id);
+    if (!bill) return null;
+    if (this.kind.shortForm?.includes(String(this.type))) return bill;
+    return ofOtherKind(this.kind, bill.billtype) ? null : bill;
+  }
+
+  /**
    * The bill of the route's `orderid`, when it loads: the route's kind (when given) over its own,
    * no longer new, its source through `withSource`, read-only once stocked, its plate shown.
    */
   protected async loadOrderBill(withSource: (bill: PurchaseOrder) => Promise<void>): Promise<void> {
     if (this.orderid === null) return;
-    const bill = await this.loadBill(this.orderid);
+    const bill = await this.loadOwnBill(this.orderid);
     if (!bill) return;
     this._purchaseOrder = bill;
     if (this.type !== 0) bill.billtype = this.type;

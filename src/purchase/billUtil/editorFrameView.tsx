@@ -72,12 +72,19 @@ export function EditorScaffold({
   );
 }
 
-function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
+function headerRow(
+  s: StockEditorState,
+  r: HeaderRow,
+  isleft: boolean,
+  size: { w?: number; titleW?: number } = {},
+): ReactNode {
   switch (r.kind) {
     case 'select':
       return showSelectW(s.context, r.label, r.onChange, r.value, r.options, {
-        isleft: r.isleft,
+        isleft,
         showRed: r.showRed,
+        w: size.w,
+        titleW: size.titleW,
       });
     case 'text':
       return showTextFW(
@@ -88,35 +95,78 @@ function headerRow(s: StockEditorState, r: HeaderRow): ReactNode {
         { text: r.value, setText: () => {} },
         {
           enabledt: r.enabled,
-          isleft: r.isleft,
+          isleft,
           showRed: r.showRed,
         },
       );
     case 'blank':
-      return <div data-testid="row-blank" style={{ width: w(rowBox('text', { isleft: r.isleft }).row) }} />;
+      return <div data-testid="row-blank" style={{ width: w(rowBox('text', { isleft }).row) }} />;
     case 'date':
-      return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft: r.isleft });
+      return showSelectDateW(s.context, r.label, r.onChange, r.value, r.enabled, { isleft });
     case 'plate':
-      return showTextCarNumW(s.context, r.onChange, r.controller, r.enabled, { isleft: r.isleft });
+      return showTextCarNumW(s.context, r.onChange, r.controller, r.enabled, { isleft });
   }
 }
 
-/** The header rows two to a line on white, left then right. */
-export function HeaderGrid({ s }: { s: StockEditorState }): ReactNode {
+/** Width units of a choice without a label that shares the row before it (the tax rate beside 发票). */
+const SECOND_CHOICE = 56;
+/** The label column of a row that shares its width with such a choice: room for a short label. */
+const SHARED_LABEL = 50;
+
+/** The rows as cells: a choice without a label joins the labelled choice before it. */
+function cellsOf(rows: readonly HeaderRow[]): HeaderRow[][] {
+  const cells: HeaderRow[][] = [];
+  for (const r of rows) {
+    const last = cells.at(-1);
+    if (r.kind === 'select' && r.label === '' && last?.length === 1 && last[0].kind === 'select')
+      last.push(r);
+    else cells.push([r]);
+  }
+  return cells;
+}
+
+function HeaderCell({
+  s,
+  cell,
+  isleft,
+}: {
+  s: StockEditorState;
+  cell: HeaderRow[];
+  isleft: boolean;
+}): ReactNode {
+  if (cell.length === 1) return headerRow(s, cell[0], isleft);
+  const [first, second] = cell;
+  const whole = rowBox('select', { isleft, showRed: first.kind === 'select' && first.showRed }).row;
   return (
-    <div
-      data-testid="editor-header"
-      style={{
-        background: colors.white,
-        display: 'flex',
-        flexWrap: 'wrap',
-        padding: `${h(6)}px ${w(24)}px`,
-        marginBottom: h(10),
-      }}
-    >
-      {s.headerRows.map((r) => (
-        <div key={r.label} style={{ display: 'flex' }}>
-          {headerRow(s, r)}
+    <div style={PAIR}>
+      {headerRow(s, first, isleft, { w: whole - SECOND_CHOICE, titleW: SHARED_LABEL })}
+      {headerRow(s, second, isleft, { w: SECOND_CHOICE })}
+    </div>
+  );
+}
+
+const PAIR = { display: 'flex' } as const;
+
+const GRID = {
+  background: colors.white,
+  padding: `${h(6)}px ${w(12)}px`,
+  marginBottom: h(10),
+} as const;
+
+const LINE = { display: 'flex', justifyContent: 'space-between' } as const;
+
+/** The header rows two to a line on white, left then right, each pair spread to the edges. */
+export function HeaderGrid({ s }: { s: StockEditorState }): ReactNode {
+  const cells = cellsOf(s.headerRows);
+  const lines: HeaderRow[][][] = [];
+  for (let i = 0; i < cells.length; i += 2) lines.push(cells.slice(i, i + 2));
+  return (
+    <div data-testid="editor-header" style={GRID}>
+      {lines.map((line, i) => (
+        <div key={i} style={LINE}>
+          {line.map((cell, j) => (
+            <HeaderCell key={cell[0].label} s={s} cell={cell} isleft={j === 0} />
+          ))}
         </div>
       ))}
     </div>

@@ -4,6 +4,7 @@ import { openKeyboardInset } from '../../platform/keyboard';
 import type { Option } from './options';
 import { showTitleStr } from './rows';
 import { PRIMARY, colors, f, h, w } from '../../tool/theme';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const LABELS = ['分区', '货架', '层数', '货位'];
 
@@ -79,7 +80,7 @@ export function PositionChooser(p: {
       {p.levels.map((opts, i) => (
         <div key={i} style={{ display: 'flex', alignItems: 'center', height: h(50) }}>
           <span style={{ width: w(60), fontSize: f(14) }}>{LABELS[i]}</span>
-          <select
+          <SelectBox
             data-testid={`position-level-${i}`}
             value={String(
               Math.max(
@@ -104,7 +105,7 @@ export function PositionChooser(p: {
                 {o.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
       ))}
       <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 8 }}>

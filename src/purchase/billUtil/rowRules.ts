@@ -24,7 +24,8 @@ export interface RowBox {
   marginLeft: number;
 }
 
-const SCREEN = 720;
+// the screen width in width units: `w` scales 720 design units by 1 / 0.575, so a screen is 414 wide
+const SCREEN = 414;
 
 export function rowBox(kind: RowKind, f: RowFlags = {}): RowBox {
   const left = f.isleft ?? true;

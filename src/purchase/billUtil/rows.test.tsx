@@ -23,20 +23,29 @@ afterEach(() => {
 });
 
 describe('row widths', () => {
+  // a screen is 414 width units
   it.each([
-    ['text left', 'text', {}, { row: 325, label: 66, indent: 0 }],
-    ['text right', 'text', { isleft: false }, { row: 336, label: 81, indent: 15 }],
-    ['text red left', 'text', { showRed: true }, { row: 349, label: 90, indent: 9 }],
-    ['text red right', 'text', { showRed: true, isleft: false }, { row: 336, label: 81, indent: 0 }],
-    ['select red left', 'select', { showRed: true }, { row: 360, label: 90, indent: 9 }],
-    ['select red right', 'select', { showRed: true, isleft: false }, { row: 347, label: 81, indent: 0 }],
-    ['long text', 'text', { isLong: true }, { row: 672, label: 66, indent: 0 }],
-    ['long red select', 'select', { isLong: true, showRed: true }, { row: 696, label: 90, indent: 9 }],
+    ['text left', 'text', {}, { row: 172, label: 66, indent: 0 }],
+    ['text right', 'text', { isleft: false }, { row: 183, label: 81, indent: 15 }],
+    ['text red left', 'text', { showRed: true }, { row: 196, label: 90, indent: 9 }],
+    ['text red right', 'text', { showRed: true, isleft: false }, { row: 183, label: 81, indent: 0 }],
+    ['select red left', 'select', { showRed: true }, { row: 207, label: 90, indent: 9 }],
+    ['select red right', 'select', { showRed: true, isleft: false }, { row: 194, label: 81, indent: 0 }],
+    ['long text', 'text', { isLong: true }, { row: 366, label: 66, indent: 0 }],
+    ['long red select', 'select', { isLong: true, showRed: true }, { row: 390, label: 90, indent: 9 }],
     ['given widths', 'text', { w: 219, titleW: 40 }, { row: 219, label: 40, indent: 0 }],
-    ['plate never red', 'plate', { showRed: true }, { row: 325, label: 66, indent: 0 }],
-    ['batch takes no w', 'btn', { w: 100 }, { row: 325, label: 66, indent: 0 }],
+    ['plate never red', 'plate', { showRed: true }, { row: 172, label: 66, indent: 0 }],
+    ['batch takes no w', 'btn', { w: 100 }, { row: 172, label: 66, indent: 0 }],
   ] as const)('%s', (_n, kind, flags, want) => {
     expect(rowBox(kind, flags)).toMatchObject(want);
+  });
+
+  it.each([
+    ['text', {}],
+    ['select', { showRed: true }],
+    ['text', { showRed: true }],
+  ] as const)('a left %s row %j and a right row fit one line inside 12-unit margins', (kind, flags) => {
+    expect(rowBox(kind, flags).row + rowBox('text', { isleft: false }).row + 2 * 12).toBeLessThanOrEqual(414);
   });
 
   it('a left batch row without the red mark stands 24 units in', () => {

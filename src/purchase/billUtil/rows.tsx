@@ -12,6 +12,7 @@ import type { Option } from './options';
 import { dateRowText, endPlateInput, pickerStart, reportedDate, rowBox, type RowBox } from './rowRules';
 import { textOrEmpty } from '../../model/absent';
 import { colors, f, h, w } from '../../tool/theme';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 export type { Option } from './options';
 
@@ -227,11 +228,13 @@ export function showSelectW(
   });
   const current = value ?? '';
   const chosen = items.findIndex((i) => i.value === current);
+  // a list's head item with the empty value is its placeholder ("一级分类名"), drawn as a hint
+  const hint = chosen >= 0 && items[chosen].value === '';
   return (
     <div key={title} data-testid={`row-${title}`} style={frame(box)}>
       {title !== '' ? <Label box={box} title={title} red={red} /> : null}
       <div style={control}>
-        <select
+        <SelectBox
           data-testid={`select-${title}`}
           aria-label={title}
           disabled={items.length === 0}
@@ -248,7 +251,7 @@ export function showSelectW(
             outline: 'none',
             background: 'transparent',
             fontSize: FONT(),
-            color: colors.black,
+            color: hint ? colors.grey99 : colors.black,
           }}
         >
           {chosen < 0 ? <option value="" disabled hidden /> : null}
@@ -257,7 +260,7 @@ export function showSelectW(
               {it.label}
             </option>
           ))}
-        </select>
+        </SelectBox>
       </div>
     </div>
   );

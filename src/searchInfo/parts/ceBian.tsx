@@ -6,6 +6,7 @@ import { colors, PRIMARY } from '../../tool/theme';
 import { carLogo, type OptionMap, type SearchConsumptionInfoPageState } from '../searchConsumptionInfoState';
 import { DropSelect, FIELD } from './formCard';
 import { f, h, w } from '../../tool/ui/listParts';
+import { Picture } from '../../tool/ui/picture';
 
 const grow3ShrinkRow: CSSProperties = { flex: 3, minWidth: 0, display: 'flex' };
 const ceBianStyle: CSSProperties = {
@@ -236,7 +237,11 @@ function CarSheet({ s }: { s: SearchConsumptionInfoPageState }): ReactNode {
             }}
           >
             <div style={growRowMiddle}>
-              <img src={carLogo(r)} alt="" style={{ width: f(36), height: f(36), objectFit: 'contain' }} />
+              <Picture
+                src={carLogo(r)}
+                alt=""
+                style={{ width: f(36), height: f(36), objectFit: 'contain' }}
+              />
             </div>
             <button
               type="button"

@@ -6,6 +6,7 @@ import { PLATE_FIELD_MAX, type PrefixedPlate } from '../prefixedPlate';
 import type { DropItem } from '../consumptionFilter';
 import { colors, PRIMARY } from '../../tool/theme';
 import { f, h, w } from '../../tool/ui/listParts';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const paddedTextTransform: CSSProperties = { padding: '0 4px', textTransform: 'uppercase' };
 const absoluteTop100pcLeft0Right0: CSSProperties = {
@@ -172,7 +173,7 @@ export function DropSelect({
   testId: string;
 }): ReactNode {
   return (
-    <select
+    <SelectBox
       data-testid={testId}
       value={value}
       onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}
@@ -183,7 +184,7 @@ export function DropSelect({
           {it.label}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

@@ -14,7 +14,7 @@ import { callPhone } from '../../tool/useTool/phoneShare';
 import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
 import { getBorder } from '../../tool/useTool/border';
 import { dismissLoading, nav, showLoading, toast, type Ctx } from '../../tool/useTool/uiBridge';
-import { dialogUi, type DialogUi } from '../../tool/ui';
+import { Picture, dialogUi, type DialogUi } from '../../tool/ui';
 import { WindowedRows } from '../../tool/ui/windowedRows';
 import { screenHeight } from '../../tool/useTool/screen';
 import { TintedIcon } from '../../tool/tintedIcon';
@@ -63,33 +63,67 @@ import {
   vinTyped,
   type VinRow,
 } from './vin';
-import { colors } from '../../tool/theme';
+import { PRIMARY, colors, f, h, w } from '../../tool/theme';
+import { SelectBox } from '../../tool/ui/selectBox';
 
 const relative2: CSSProperties = { position: 'relative' };
 const redFF31TextFont12: CSSProperties = { color: colors.redFF31, fontSize: 12 };
 const font12: CSSProperties = { fontSize: 12 };
-const rowHeight88CentredGap6: CSSProperties = { display: 'flex', height: 88, alignItems: 'center', gap: 6 };
-const width40: CSSProperties = { width: 40 };
-const width30: CSSProperties = { width: 30 };
-const rowHeight30SpacedCentred: CSSProperties = {
+const cardMain = (): CSSProperties => ({ display: 'flex', height: h(88), alignItems: 'center', gap: w(10) });
+const iconColumn = (): CSSProperties => ({
+  width: w(34),
+  flexShrink: 0,
   display: 'flex',
-  height: 30,
-  marginTop: 12,
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: h(8),
+});
+const cardColumn = (): CSSProperties => ({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: h(8),
+  fontSize: f(16),
+});
+const badgeRow = (): CSSProperties => ({
+  display: 'flex',
+  height: h(30),
+  marginTop: h(12),
   justifyContent: 'space-around',
   alignItems: 'center',
-};
+});
+
+/** The plate picture: a blue plate with its white rim and two characters' worth of bars. */
+function PlateIcon({ size }: { size: number }): ReactNode {
+  return (
+    <svg width={size} height={size * 0.7} viewBox="0 0 30 21" aria-hidden="true">
+      <rect x="0.5" y="0.5" width="29" height="20" rx="3" fill={PRIMARY} />
+      <rect
+        x="2.5"
+        y="2.5"
+        width="25"
+        height="16"
+        rx="2"
+        fill="none"
+        stroke={colors.white}
+        strokeWidth="1.2"
+      />
+      <rect x="6" y="8" width="5" height="5" rx="1" fill={colors.white} />
+      <rect x="13" y="9.5" width="11" height="2" rx="1" fill={colors.white} />
+    </svg>
+  );
+}
 const vinModelsStyle: CSSProperties = { maxHeight: '60vh', overflowY: 'auto' };
 const flexRow: CSSProperties = { display: 'flex' };
 const preLine: CSSProperties = { whiteSpace: 'pre-line' };
 const whiteBg: CSSProperties = { background: colors.white };
-const rowCentredHeight44: CSSProperties = { display: 'flex', alignItems: 'center', height: 44 };
 const pre2: CSSProperties = { whiteSpace: 'pre' };
 const maxHeight50vhScrollBreakAll: CSSProperties = {
   maxHeight: '50vh',
   overflowY: 'auto',
   wordBreak: 'break-all',
 };
-const rowCentredHeight44Gap6: CSSProperties = { display: 'flex', alignItems: 'center', height: 44, gap: 6 };
 const grow: CSSProperties = { flex: 1 };
 const centredTextPaddedFont16: CSSProperties = { textAlign: 'center', padding: 10, fontSize: 16 };
 const centredTextPadded: CSSProperties = { textAlign: 'center', padding: 6 };
@@ -108,13 +142,6 @@ const blueBgWhiteTextBorderlessPadded: CSSProperties = {
   padding: 12,
 };
 const redText: CSSProperties = { color: 'red' };
-const rowCentredWhiteBgHeight44: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  background: colors.white,
-  height: 44,
-  gap: 6,
-};
 const width24Borderless: CSSProperties = { width: 24, border: 'none' };
 const rowCentredGap6: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 };
 const gridGridTemplateColumnsWhiteBg: CSSProperties = {
@@ -122,8 +149,14 @@ const gridGridTemplateColumnsWhiteBg: CSSProperties = {
   gridTemplateColumns: 'repeat(3, 1fr)',
   background: colors.white,
 };
-const grow3Clipped: CSSProperties = { flex: 3, overflow: 'hidden' };
-const width100pc: CSSProperties = { width: '100%' };
+const grow3Clipped: CSSProperties = { flex: 3, overflow: 'hidden', minHeight: 0 };
+// fitted to the tile's width, never past the picture's share of the tile
+const classPictureStyle: CSSProperties = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  display: 'block',
+};
 const growCentredTextNoWrap: CSSProperties = { flex: 1, textAlign: 'center', whiteSpace: 'nowrap' };
 const rowCentredWhiteBgGap4: CSSProperties = {
   display: 'flex',
@@ -133,6 +166,36 @@ const rowCentredWhiteBgGap4: CSSProperties = {
 };
 
 const GREY = colors.greyDD;
+
+// The order rows under the card: every row keeps the page margin on both sides, its labels in
+// columns of one width, so 保险到期 / 接待员工 and 行驶里程 / 送修人 line up row under row.
+const formRow = (height = 44): CSSProperties => ({
+  display: 'flex',
+  alignItems: 'center',
+  background: colors.white,
+  height: h(height),
+  padding: `0 ${w(24)}px`,
+  boxSizing: 'border-box',
+  fontSize: f(16),
+});
+const formLabel = (second = false): CSSProperties => ({
+  flexShrink: 0,
+  width: w(second ? 92 : 80),
+  paddingLeft: second ? w(12) : 0,
+  boxSizing: 'border-box',
+  whiteSpace: 'pre',
+  color: colors.grey33,
+  display: 'flex',
+  alignItems: 'center',
+});
+const unit = (): CSSProperties => ({ flexShrink: 0, paddingLeft: w(6), color: colors.grey66 });
+const formField = (): CSSProperties => ({
+  ...field,
+  flex: 1,
+  minWidth: 0,
+  fontSize: f(16),
+  textAlign: 'left',
+});
 // a car logo that is missing or does not load
 const NO_CAR = 'assetImages/noCar.png';
 const cell: CSSProperties = {
@@ -172,7 +235,7 @@ function CustomerField(props: {
     <div style={relative2}>
       <input
         data-testid={props.testId}
-        style={field}
+        style={{ ...field, fontSize: f(16), padding: 0 }}
         placeholder={props.hint}
         value={text}
         onChange={(e) => {
@@ -318,14 +381,19 @@ function CarCustomerCard(p: {
   return (
     <div
       data-testid="carCustomerInfo"
-      style={{ background: colors.white, height: p.showIcon ? 145 : 105, padding: '0 8px' }}
+      style={{
+        background: colors.white,
+        height: h(p.showIcon ? 145 : 105),
+        padding: `0 ${w(24)}px`,
+        boxSizing: 'border-box',
+      }}
     >
-      <div style={rowHeight88CentredGap6}>
-        <div style={width40}>
-          <img src="assetImages/carNumImg.png" width={20} alt="" />
+      <div style={cardMain()}>
+        <div style={iconColumn()}>
+          <PlateIcon size={w(30)} />
           <img
             src={logo ?? NO_CAR}
-            width={30}
+            width={w(34)}
             alt=""
             data-testid="car-logo"
             onError={(e) => {
@@ -333,10 +401,17 @@ function CarCustomerCard(p: {
             }}
           />
         </div>
-        <div style={cell}>
+        <div style={cardColumn()}>
           {plate.button ? (
             <button
-              style={{ ...field, textAlign: 'left', color: plate.hint ? GREY : colors.black }}
+              style={{
+                ...field,
+                ...cell,
+                fontSize: f(16),
+                padding: 0,
+                textAlign: 'left',
+                color: plate.hint ? GREY : colors.black,
+              }}
               onClick={() =>
                 plateLookup.current?.showInputCarNum(
                   p.context,
@@ -348,7 +423,9 @@ function CarCustomerCard(p: {
               {plate.text}
             </button>
           ) : (
-            <div title={plate.text}>{plate.text}</div>
+            <div title={plate.text} style={cell}>
+              {plate.text}
+            </div>
           )}
           <div
             title={model.whole}
@@ -358,11 +435,11 @@ function CarCustomerCard(p: {
             {model.text}
           </div>
         </div>
-        <div style={width30}>
-          <img src={icon} width={20} alt="" />
-          <img src="assetImages/carMobileImg.png" width={20} alt="" />
+        <div style={iconColumn()}>
+          <img src={icon} width={w(30)} alt="" />
+          <img src="assetImages/carMobileImg.png" width={w(26)} alt="" />
         </div>
-        <div style={cell}>
+        <div style={cardColumn()}>
           {order ? (
             <CustomerField
               value={shown(main?.name)}
@@ -414,16 +491,16 @@ function CarCustomerCard(p: {
         </div>
       </div>
       {p.showIcon && (
-        <div style={rowHeight30SpacedCentred}>
-          <span style={{ width: 80, borderTop: `1px solid ${colors.greyDD}` }} />
+        <div style={badgeRow()}>
+          <span style={{ width: w(80), borderTop: `1px solid ${colors.greyDD}` }} />
           {H.badges(r).map((b) =>
             b.tint ? (
-              <TintedIcon key={b.picture} src={b.picture} size={30} colour={b.tint} />
+              <TintedIcon key={b.picture} src={b.picture} size={w(30)} colour={b.tint} />
             ) : (
-              <img key={b.picture} src={b.picture} width={30} height={30} alt="" />
+              <img key={b.picture} src={b.picture} width={w(30)} height={w(30)} alt="" />
             ),
           )}
-          <span style={{ width: 80, borderTop: `1px solid ${colors.greyDD}` }} />
+          <span style={{ width: w(80), borderTop: `1px solid ${colors.greyDD}` }} />
         </div>
       )}
     </div>
@@ -456,12 +533,12 @@ export function showCarInsuranceAndMileInfo(
   void context;
   const o = currentOrder();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', height: opts.heightD, background: colors.white }}>
-      <span>保险到期</span>
+    <div style={formRow(opts.heightD ?? 44)}>
+      <span style={formLabel()}>保险到期</span>
       <button
         data-testid="insuranceDate"
         title="保险到期"
-        style={{ ...field, flex: 1 }}
+        style={formField()}
         onClick={() =>
           pickDay(o.insurance_maturity, (d) => {
             o.insurance_maturity = writtenDate(d);
@@ -471,8 +548,10 @@ export function showCarInsuranceAndMileInfo(
       >
         {shown(o.insurance_maturity)}
       </button>
-      {star(opts.showRed === true)}
-      <span>行驶里程</span>
+      <span style={formLabel(true)}>
+        {star(opts.showRed === true)}
+        行驶里程
+      </span>
       <MileInput
         testId="carmile"
         label="行驶里程"
@@ -483,7 +562,7 @@ export function showCarInsuranceAndMileInfo(
         }}
         onDone={() => opts.updata?.()}
       />
-      <span>km</span>
+      <span style={unit()}>km</span>
     </div>
   );
 }
@@ -502,7 +581,7 @@ function MileInput(p: {
     <input
       data-testid={p.testId}
       aria-label={p.label}
-      style={{ ...field, flex: 1 }}
+      style={formField()}
       value={text}
       maxLength={p.maxLength}
       onChange={(e) => {
@@ -613,13 +692,15 @@ function CarDetails(p: {
         showRed: p.showRed,
         updata: p.updata,
       })}
-      <div style={rowCentredHeight44}>
-        {star(p.showRed)}
-        <span style={pre2}>{'下次\n保养日期'}</span>
+      <div style={formRow()}>
+        <span style={formLabel()}>
+          {star(p.showRed)}
+          {'下次\n保养日期'}
+        </span>
         <button
           data-testid="nextDate"
           title="下次保养日期"
-          style={{ ...field, flex: 1 }}
+          style={formField()}
           onClick={() =>
             pickDay(serviceDateText(o.car?.nextby_time), (d) => {
               o.car.nextby_time = writtenDate(d);
@@ -629,26 +710,30 @@ function CarDetails(p: {
         >
           {o.car && o.car.nextby_time ? serviceDateLabel(o.car.nextby_time) : ''}
         </button>
-        {star(p.showRed)}
-        <span style={pre2}>{'下次\n保养里程'}</span>
+        <span style={formLabel(true)}>
+          {star(p.showRed)}
+          {'下次\n保养里程'}
+        </span>
         <MileInput
           testId="nextMile"
           label="下次保养里程"
           value={shown(o.car?.nextby_carmile)}
           onText={(t) => nextMileageTyped(o, t)}
           onDone={() => {
-            const w = nextMileageCheck(o);
-            if (w) toast(p.context, w);
+            const warning = nextMileageCheck(o);
+            if (warning) toast(p.context, warning);
           }}
         />
-        <span>km</span>
+        <span style={unit()}>km</span>
       </div>
-      <div style={rowCentredHeight44}>
-        {star(p.showRed)}
-        <span>车架号</span>
+      <div style={formRow()}>
+        <span style={formLabel()}>
+          {star(p.showRed)}
+          车架号
+        </span>
         <input
           data-testid="vin"
-          style={{ ...field, flex: 1 }}
+          style={formField()}
           maxLength={VIN_LENGTH}
           value={vin}
           onChange={(e) => {
@@ -681,9 +766,9 @@ function CarDetails(p: {
           }
         />
       </div>
-      <div style={rowCentredHeight44Gap6}>
-        <span>油量</span>
-        <span>0</span>
+      <div style={formRow()}>
+        <span style={formLabel()}>油量</span>
+        <span style={unit()}>0</span>
         <Slider
           style={grow}
           min={0}
@@ -696,7 +781,7 @@ function CarDetails(p: {
             p.onChanged();
           }}
         />
-        <span>100</span>
+        <span style={unit()}>100</span>
       </div>
     </div>
   );
@@ -851,21 +936,21 @@ export function showOtherDetailsInfo(
   const settled = isOrder ? rec.paystatus === '1' : rec.paystatus === 1;
   const dropDown = !settled && entry !== null && (isOrder || (rec.car?.customers?.length ?? 0) > 0);
   return (
-    <div style={rowCentredWhiteBgHeight44}>
-      <span>接待员工</span>
+    <div style={formRow()}>
+      <span style={formLabel()}>接待员工</span>
       {readOnly ? (
         <span style={cell}>{shown(rec.receptionname)}</span>
       ) : (
         <button
           data-testid="receptions"
           title="接待员工"
-          style={{ ...field, ...cell }}
+          style={{ ...formField(), ...cell }}
           onClick={() => openReceptionSheet(rec, onChanged, ui)}
         >
           {shown(rec.receptionname)}
         </button>
       )}
-      <span>送修人</span>
+      <span style={formLabel(true)}>送修人</span>
       {readOnly ? (
         <span style={cell}>{name}</span>
       ) : (
@@ -873,13 +958,13 @@ export function showOtherDetailsInfo(
           <button
             data-testid="sender"
             title="送修人"
-            style={{ ...field, flex: 1, textAlign: 'left' }}
+            style={{ ...formField(), ...cell }}
             onClick={() => openSenderDialog(rec, onChanged, ui)}
           >
             {name}
           </button>
           {dropDown && entry && (
-            <select
+            <SelectBox
               aria-label="送修人选择"
               value={entry.value}
               style={width24Borderless}
@@ -891,7 +976,7 @@ export function showOtherDetailsInfo(
               <option value={entry.value} title={entry.text}>
                 {entry.text}
               </option>
-            </select>
+            </SelectBox>
           )}
         </div>
       )}
@@ -908,7 +993,7 @@ function DropDown(p: {
   onPick: (v: string) => void;
 }): ReactNode {
   return (
-    <select
+    <SelectBox
       aria-label={p.label}
       disabled={p.entries.length === 0}
       value={p.value ?? ''}
@@ -920,7 +1005,7 @@ function DropDown(p: {
           {e.text}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 
@@ -999,7 +1084,7 @@ export function showCarTypeInfo(onTap: () => void, classes: SysSelect[]): ReactN
             }}
             onClick={() => classTapped(o, c) && onTap()}
           >
-            <div style={grow3Clipped}>{pic && <img src={pic} alt="" style={width100pc} />}</div>
+            <div style={grow3Clipped}>{pic && <Picture src={pic} alt="" style={classPictureStyle} />}</div>
             <div style={growCentredTextNoWrap}>
               <span
                 style={{

@@ -2,12 +2,14 @@
 export { AppBar, BarButton, PRIMARY, type AppBarProps } from './appBar';
 export { AssetIcon } from './assetIcon';
 export { AmountsBlock, type AmountRow, type AmountSum, type AmountsBlockProps } from './amountsBlock';
+export { Picture, PICTURE_BLANK, PICTURE_FALLBACK, noPicture, type PictureProps } from './picture';
 export { Arrow, butnShow, showMenuTitle, type SettingsRow, type SettingsSection } from './settingsRows';
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';
 export { Cover } from './cover';
 export { Spinner } from './spinner';
 export { EmptyHint } from './emptyHint';
 export { Marquee } from './marquee';
+export { SelectBox, type SelectBoxProps } from './selectBox';
 export {
   alert,
   choose,

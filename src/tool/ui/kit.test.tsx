@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { AssetIcon, Cover, EmptyHint } from './index';
+import { describe, expect, it, vi } from 'vitest';
+import { AssetIcon, Cover, EmptyHint, SelectBox } from './index';
 
 describe('page kit pieces', () => {
   it.each([
@@ -41,5 +41,49 @@ describe('page kit pieces', () => {
     const { container } = render(<AssetIcon src="assetImages/none.png" label="电话客服" size={34} />);
     fireEvent.error(container.querySelector('img')!);
     expect(screen.getByTestId('asset-fallback')).toHaveTextContent('电');
+  });
+});
+
+describe('the drop-down', () => {
+  function box(hint: boolean, onChange = vi.fn()) {
+    render(
+      <SelectBox
+        data-testid="kind"
+        aria-label="类型"
+        value=""
+        hint={hint}
+        onChange={onChange}
+        style={{ width: 120 }}
+      >
+        <option value="">一级分类名</option>
+        <option value="7">机油</option>
+      </SelectBox>,
+    );
+    return screen.getByTestId('kind');
+  }
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])(
+    'with the placeholder chosen as a hint (%s) its text is grey (%s), cut with an ellipsis',
+    (hint, grey) => {
+      const s = box(hint);
+      expect(s.style.color === 'rgb(153, 153, 153)').toBe(grey);
+      expect(s).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap', appearance: 'none' });
+      // the caller's size goes to the box around it
+      expect(s.parentElement).toHaveStyle({ width: '120px' });
+    },
+  );
+
+  it('reports the chosen value and keeps its label for the screen reader', () => {
+    const seen: string[] = [];
+    const s = box(
+      false,
+      vi.fn((e: { target: { value: string } }) => seen.push(e.target.value)),
+    );
+    fireEvent.change(s, { target: { value: '7' } });
+    expect(seen).toEqual(['7']);
+    expect(screen.getByRole('combobox', { name: '类型' })).toBe(s);
   });
 });

@@ -91,6 +91,20 @@ describe('message dialog', () => {
     expect(input.value).toBe('again');
   });
 
+  it('five taps on 发送 while the reply is on its way send it once', async () => {
+    let answer!: (v: boolean) => void;
+    api.sendNews.mockImplementation(() => new Promise((r) => (answer = r)));
+    showNews(ctx, n(2));
+    await flush();
+    fireEvent.change(screen.getByPlaceholderText('回复'), { target: { value: '收到' } });
+    for (let i = 0; i < 5; i++) fireEvent.click(screen.getByLabelText('发送'));
+    await flush();
+    expect(api.sendNews).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    await flush();
+    expect(f.toasts).toEqual(['发送成功']);
+  });
+
   it('delete marks invalid and close marks read; both close the dialog', async () => {
     showNews(ctx, n(4));
     await flush();

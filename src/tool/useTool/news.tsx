@@ -7,6 +7,7 @@ import { clipboard } from '../../platform/clipboard';
 import { scaleHeight, scaleText, scaleWidth } from './screen';
 import { buildAppUrl } from './appUrl';
 import { nav, toast, type Ctx } from './uiBridge';
+import { InFlight } from '../sequencer';
 import type { SentValue } from '../commons/conventions';
 
 // Messages between employees: one page of unread or read messages into the store, and the
@@ -102,6 +103,8 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
   const [line1, line2] = newsDateLines(news.creatTime);
   const own = (news.rid ?? '') === (news.sid ?? '');
   const text = news.msg ?? '';
+  // taps on 发送 while a reply is on its way send nothing more
+  const sending = useRef(new InFlight<'reply'>()).current;
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const longPressed = useRef(false);
   const startPress = () => {
@@ -125,12 +128,15 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
     if (address !== null) nav.push(context, '/webPage', [address]);
   };
   const send = async () => {
-    const a = api();
-    const ok = a ? await a.sendNews(replyTo(news, reply)) : false;
-    if (ok) {
-      toast(context, '发送成功');
-      setReply('');
-    } else toast(context, '发送异常');
+    if (sending.busy('reply')) return;
+    await sending.run('reply', async () => {
+      const a = api();
+      const ok = a ? await a.sendNews(replyTo(news, reply)) : false;
+      if (ok) {
+        toast(context, '发送成功');
+        setReply('');
+      } else toast(context, '发送异常');
+    });
   };
   const closeRead = () => {
     if (news.id !== null) void api()?.updataNews(news.id);

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { Painter, cssColor } from '../../../tool/painter';
 import { TintedIcon } from '../../../tool/tintedIcon';
+import { Picture } from '../../../tool/ui/picture';
 import type { CheckItem, CheckItemP, CheckPart } from '../../../model';
 import { Application } from '../../../tool/application';
 import { LAMP_GROUP, VIEW_GROUP, groupCount, hasId, isSelected, itemFaulty, partFaulty } from '../inspection';
@@ -196,7 +197,7 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
       <div data-testid="view-section" style={viewSectionStyle}>
         <Legend s={s} live={false} />
         <div style={{ width: w(368), height: h(500), margin: '0 auto' }}>
-          {pic && <img src={pic} alt="" style={stretchedImage} />}
+          {pic && <Picture src={pic} blank alt="" style={stretchedImage} />}
         </div>
       </div>
     );

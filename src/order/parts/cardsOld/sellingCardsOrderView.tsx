@@ -13,6 +13,7 @@ import { CountBox } from './countBox';
 import { ORANGE, df, dh, dw } from './design';
 import { colors } from '../../../tool/theme';
 import { fillScrollShrink, greyPage } from '../pageStyles';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const SHARES = [8, 3, 5] as const;
 const cell = (i: number, align: CSSProperties['textAlign'] = 'center'): CSSProperties => ({
@@ -135,7 +136,7 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
         }}
       >
         <span>卡类型：</span>
-        <select
+        <SelectBox
           data-testid="card-old-type"
           value={s.cardType}
           onChange={(e) => s.chooseType(e.target.value)}
@@ -152,7 +153,7 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
               {t.label}
             </option>
           ))}
-        </select>
+        </SelectBox>
       </div>
       <div
         style={{

@@ -5,6 +5,7 @@ import type { ChangeOfTirePageState } from '../../changeOfTireState';
 import { Wheel } from './wheel';
 import { colors, w } from '../../../tool/theme';
 import { fillScroll, greyPage } from '../pageStyles';
+import { Picture } from '../../../tool/ui/picture';
 
 const rowOnWhiteMiddlePadded = {
   display: 'flex',
@@ -66,7 +67,7 @@ export function ChangeOfTireView({ s }: { s: ChangeOfTirePageState }): ReactNode
       />
       <div style={fillScroll}>
         <div style={rowOnWhiteMiddleSpacedPadded}>
-          <img src={logo} alt="" width={w(48)} height={w(48)} style={containedImage} />
+          <Picture src={logo} alt="" width={w(48)} height={w(48)} style={containedImage} />
           <span data-testid="tire-model" style={tireModelStyle}>
             {s.carModelText}
           </span>

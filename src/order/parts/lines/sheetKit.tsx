@@ -2,6 +2,7 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import type { DropItem } from './host';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const rowFillLinedMiddlePaddedText = {
   display: 'flex',
@@ -91,7 +92,7 @@ export function Choice(props: {
 }): ReactNode {
   const known = props.items.some((i) => i.value === props.value);
   return (
-    <select
+    <SelectBox
       data-testid={props.testId}
       value={known ? props.value : ''}
       onChange={(e) => props.onChange(e.target.value)}
@@ -111,7 +112,7 @@ export function Choice(props: {
           {i.label}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

@@ -47,7 +47,9 @@ describe('results and lines', () => {
   it.each([
     [{ standardPartName: '刹车片', partPrice: '320.00', qty: 2 }, ['刹车片', '320.00', '2']],
     [{ standardpartname: '机油', partprice: '55', qty: '1' }, ['机油', '55', '1']],
-    [{ standardPartName: 'A', standardpartname: 'B', partPrice: null }, ['A', 'null', 'null']],
+    [{ standardPartName: 'A', standardpartname: 'B', partPrice: null }, ['A', '', '']],
+    [{ standardPartName: 'null', partPrice: 'null', qty: 'null' }, ['', '', '']],
+    [{ partname: '前刹车片', price: '420.00', quantity: 1 }, ['', '', '']],
   ])('a row shows %j as %j', (line, cells) => {
     expect(lineCells(line)).toEqual(cells);
   });

@@ -50,8 +50,14 @@ export function readQuery(answer: unknown): QueryAnswer {
   return results.length ? { results } : { toast: NOT_FOUND };
 }
 
+/** A value as the tables show it: an absent one or the text "null" draws nothing. */
+export function shownText(v: unknown): string {
+  const t = text(v);
+  return t === 'null' ? '' : t;
+}
+
 function pick(m: JsonMap, first: string, second: string): string {
-  return text(has(m, first) ? m[first] : m[second]);
+  return shownText(has(m, first) ? m[first] : m[second]);
 }
 
 /** The row's name, price and quantity, the first two with their lower-case fallback keys. */
@@ -59,7 +65,7 @@ export function lineCells(line: JsonMap): [string, string, string] {
   return [
     pick(line, 'standardPartName', 'standardpartname'),
     pick(line, 'partPrice', 'partprice'),
-    text(line.qty),
+    shownText(line.qty),
   ];
 }
 

@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../model/rules';
 import type { ExternalExtensionOrderPageState } from '../../externalExtensionOrderState';
-import { lineCells, lineName } from './partLines';
+import { lineCells, lineName, shownText } from './partLines';
 import { colors } from '../../../tool/theme';
 import { fillScroll } from '../pageStyles';
 
@@ -51,12 +51,12 @@ function ResultsBody({
                   redraw((n) => n + 1);
                 }}
               />
-              <span>{String(r.standardPartName)}</span>
+              <span>{shownText(r.standardPartName)}</span>
             </label>
             <div>
-              {'OE码：' + String(r.partNumber)} {'单车用量：' + String(r.qty)}
+              {'OE码：' + shownText(r.partNumber)} {'单车用量：' + shownText(r.qty)}
             </div>
-            <div>{'4S店参考价：' + String(r.partPrice)}</div>
+            <div>{'4S店参考价：' + shownText(r.partPrice)}</div>
           </div>
         ))}
       </div>

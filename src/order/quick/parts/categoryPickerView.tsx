@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { CategoryPickers, PickerEntry } from '../categoryPicker';
 import { colors, f, h } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const rowOnWhiteSpacedPadded = {
   display: 'flex',
@@ -21,7 +22,7 @@ function Picker(p: {
 }): ReactNode {
   const known = p.items.some((i) => i.value === p.value);
   return (
-    <select
+    <SelectBox
       data-testid={p.testId}
       value={known ? (p.value ?? NONE) : p.items.length > 0 ? NONE : ''}
       onChange={(e) => p.onChange(e.target.value === NONE ? null : e.target.value)}
@@ -41,7 +42,7 @@ function Picker(p: {
           {i.label}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

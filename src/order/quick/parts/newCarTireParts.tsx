@@ -4,6 +4,7 @@ import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { NewCarTirePageState } from '../newCarTireState';
 import type { Option } from '../tyreSearch';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const onGreyCCPadded = { height: 2, background: colors.greyCC, margin: '7px 0' } as const;
 const rowMiddle = { display: 'flex', alignItems: 'center', height: 16 } as const;
@@ -41,7 +42,8 @@ export function TireHeader({ s }: { s: NewCarTirePageState }): ReactNode {
 
 function Picker(p: { items: Option[]; value: string; onPick(v: string): void; testId: string }): ReactNode {
   return (
-    <select
+    <SelectBox
+      framed
       data-testid={p.testId}
       value={p.value}
       onChange={(e) => p.onPick(e.target.value)}
@@ -59,7 +61,7 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
           {o.label}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

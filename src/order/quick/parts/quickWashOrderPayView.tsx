@@ -6,6 +6,7 @@ import { AmountsBlock } from '../../../tool/ui/amountsBlock';
 import { colors, f, h, w } from '../../../tool/theme';
 import { useKeyboardInset } from '../../../platform/keyboard';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 // the sheet comes with the first QR picture shown
 const BottomSheet = lazy(() =>
@@ -115,7 +116,8 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
         {
           label: '施工',
           value: (
-            <select
+            <SelectBox
+              framed
               data-testid="quick-pay-technician"
               disabled={s.paid}
               value=""
@@ -128,7 +130,7 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
                   {e.label}
                 </option>
               ))}
-            </select>
+            </SelectBox>
           ),
         },
         {

@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { getTrieName } from '../tyreSearch';
 import { colors } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 /** A wheel of sizes as a drop-down; it opens at its first entry and hands back the index turned to. */
 export function SizeWheel(p: {
@@ -12,7 +13,8 @@ export function SizeWheel(p: {
   onTurn(i: number): void;
 }): ReactNode {
   return (
-    <select
+    <SelectBox
+      framed
       data-testid={p.testId}
       defaultValue={0}
       onChange={(e) => p.onTurn(Number(e.target.value))}
@@ -23,7 +25,7 @@ export function SizeWheel(p: {
           {v}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
 import type { ActionButton, RepairButtons } from '../repairTree';
 import type { StationEntry } from '../stations';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const rowOnWhiteSpreadMiddlePadded = {
   display: 'flex',
@@ -70,7 +71,7 @@ export function StationRow(p: StationRowProps): ReactNode {
           style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: f(16) }}
         >
           工位
-          <select
+          <SelectBox
             data-testid="station-select"
             value={value}
             onChange={(e) => p.onChoose(e.target.value)}
@@ -81,7 +82,7 @@ export function StationRow(p: StationRowProps): ReactNode {
                 {e.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </label>
       ) : (
         <span />

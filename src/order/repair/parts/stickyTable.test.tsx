@@ -98,8 +98,17 @@ describe('the sticky table', () => {
       'rgb(255, 255, 255)',
     ]);
     const cells = screen.getAllByTestId('sticky-table-cell');
-    expect(cells[1].textContent).toBe('第0行\n次行');
-    expect(cells[1]).toHaveStyle({ whiteSpace: 'pre-line', textAlign: 'center' });
+    // a line break starts a second line; each line ends with "…" where it does not fit
+    const lines = [...cells[1].querySelectorAll('span > span')];
+    expect(lines.map((l) => l.textContent)).toEqual(['第0行', '次行']);
+    for (const l of lines)
+      expect(l).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', overflow: 'hidden' });
+    expect(cells[1]).toHaveStyle({ textAlign: 'center' });
+    // the first column stays while the others scroll sideways, on the row's own stripe
+    expect(cells[0]).toHaveStyle({ position: 'sticky', left: '0px' });
+    expect(cells[0].style.background).toBe('rgb(255, 255, 255)');
+    expect(cells[1].style.position).toBe('');
+    expect(screen.getAllByRole('columnheader')[0]).toHaveStyle({ position: 'sticky', left: '0px' });
     fireEvent.click(screen.getByText('丁'));
     fireEvent.click(screen.getByText('2-4'));
     expect(onHeaderTap.mock.calls).toEqual([[3]]);

@@ -1,5 +1,6 @@
 // A table of equal columns whose header stays on top while the rows scroll under it; header and
-// rows scroll sideways together, and only the rows in view (and a few beyond) are built.
+// rows scroll sideways together under a first column that stays put, and only the rows in view
+// (and a few beyond) are built. A line too long for its cell ends with "…" inside it.
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { scaleHeight } from '../../../tool/useTool/screen';
@@ -40,11 +41,31 @@ const CELL: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
   textAlign: 'center',
-  whiteSpace: 'pre-line',
   overflow: 'hidden',
   boxSizing: 'border-box',
   padding: '0 4px',
 };
+
+const LINES: CSSProperties = { display: 'flex', flexDirection: 'column', maxWidth: '100%', minWidth: 0 };
+
+const LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
+
+/** The first column stays at the left edge while the others scroll sideways under it. */
+const FIXED: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 };
+
+/** A cell's text, a line break starting a second line; each line cut with "…" where it is too long. */
+function CellText({ text }: { text: string }): ReactNode {
+  if (text === '') return null;
+  return (
+    <span style={LINES} title={text.replace(/\n/g, ' ')}>
+      {text.split('\n').map((l, i) => (
+        <span key={i} style={LINE}>
+          {l}
+        </span>
+      ))}
+    </span>
+  );
+}
 
 interface RowProps {
   index: number;
@@ -63,14 +84,16 @@ interface RowProps {
 // Memoized: a scroll that keeps a row in the window builds it no more; the virtualizer moves it.
 const Row = memo(function Row(p: RowProps): ReactNode {
   const cells: ReactNode[] = [];
+  const background = TABLE_STRIPES[p.index % 2];
   for (let c = 0; c < p.columns; c++) {
+    const size = { width: p.columnWidth, height: p.height, fontSize: p.fontSize };
     cells.push(
       <div
         key={c}
         data-testid={`${p.testId}-cell`}
-        style={{ ...CELL, width: p.columnWidth, height: p.height, fontSize: p.fontSize }}
+        style={c === 0 ? { ...CELL, ...FIXED, ...size, background } : { ...CELL, ...size }}
       >
-        {p.cell(p.index, c) ?? ''}
+        <CellText text={p.cell(p.index, c) ?? ''} />
       </div>,
     );
   }
@@ -88,7 +111,7 @@ const Row = memo(function Row(p: RowProps): ReactNode {
         width: p.width,
         height: p.height,
         display: 'flex',
-        background: TABLE_STRIPES[p.index % 2],
+        background,
         cursor: p.onTap ? 'pointer' : undefined,
         contain: 'strict',
       }}
@@ -142,6 +165,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
             onClick={props.onHeaderTap ? () => props.onHeaderTap!(c) : undefined}
             style={{
               ...CELL,
+              ...(c === 0 ? { ...FIXED, background: HEADER_ORANGE } : null),
               width: columnWidth,
               height: headerHeight,
               color: colors.white,
@@ -150,7 +174,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
               cursor: 'pointer',
             }}
           >
-            {t}
+            <CellText text={t} />
           </div>
         ))}
       </div>

@@ -9,6 +9,7 @@ import { f, h, w } from '../../../tool/ui/listParts';
 import type { SourceDialog } from '../../sourceDialogState';
 import { writtenTextOrEmpty } from '../../../model/absent';
 import { PRIMARY, colors } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 export interface SourceDialogViewProps {
   d: SourceDialog | null;
@@ -44,7 +45,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
         <div style={{ padding: `${h(12)}px ${w(16)}px`, fontSize: f(14) }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <span style={{ flex: 'none' }}>{d.label}</span>
-            <select
+            <SelectBox
               data-testid="source-kind"
               value={
                 d.kinds.findIndex((k) => k.value === d.chosen) >= 0
@@ -59,7 +60,7 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                   {k.label}
                 </option>
               ))}
-            </select>
+            </SelectBox>
             <div
               style={{
                 flex: 1.3,

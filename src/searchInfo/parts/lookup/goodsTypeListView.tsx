@@ -1,7 +1,7 @@
 // The part catalogue: header strip, part-type menu (grid or strip), brand filter, part tiles, the
 // sheet of all part types and the picture dialog.
 import type { ReactNode, CSSProperties } from 'react';
-import { AppBar } from '../../../tool/ui';
+import { AppBar, Picture } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { MenuPartType } from '../../../model';
 import { attributeTexts, type SearchGoodsTypeListPageState } from '../../searchGoodsTypeListState';
@@ -99,7 +99,7 @@ function Group(p: {
                 cursor: 'pointer',
               }}
             >
-              <img
+              <Picture
                 src={backEnd(c.tjimgpath)}
                 alt=""
                 style={{ width: h(36), height: h(36), objectFit: 'contain' }}
@@ -185,7 +185,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                   cursor: 'pointer',
                 }}
               >
-                <img
+                <Picture
                   src={backEnd(jsonTextOrEmpty(b.logo))}
                   alt=""
                   style={{ width: h(50), height: h(50), objectFit: 'contain' }}
@@ -239,7 +239,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                     justifyContent: 'center',
                   }}
                 >
-                  <img src={pic} alt="" style={{ width: h(50), height: h(50), objectFit: 'contain' }} />
+                  <Picture src={pic} alt="" style={{ width: h(50), height: h(50), objectFit: 'contain' }} />
                 </div>
                 <div
                   role="button"
@@ -304,7 +304,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
               justifyContent: 'center',
             }}
           >
-            <img
+            <Picture
               src={s.picture}
               alt=""
               style={{ maxWidth: h(300), maxHeight: h(300), objectFit: 'contain' }}

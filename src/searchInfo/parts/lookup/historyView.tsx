@@ -4,6 +4,7 @@ import { AppBar } from '../../../tool/ui';
 import { KINDS, rowLines, type SearchGoodsByCarHistroyPageState } from '../../searchGoodsByCarHistroyState';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { colors } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const pageStyle: CSSProperties = {
   display: 'flex',
@@ -33,7 +34,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
             height: h(64),
           }}
         >
-          <select
+          <SelectBox
             data-testid="historyKind"
             value={s.kind}
             onChange={(e) => s.setKind(Number(e.target.value))}
@@ -44,7 +45,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
                 {k.text}
               </option>
             ))}
-          </select>
+          </SelectBox>
           <span style={width1Height60pcGreyBBBg} />
           <input
             data-testid="historyField"

@@ -21,6 +21,19 @@ const rowBoldPaleBlueE3Bg: CSSProperties = {
   display: 'flex',
   fontWeight: 'bold',
   background: colors.paleBlueE3,
+  position: 'sticky',
+  top: 0,
+  zIndex: 2,
+};
+// the part's name stays at the left edge while the other columns scroll sideways
+const FIXED_COLUMN: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 };
+const TITLE: CSSProperties = {
+  flex: 'none',
+  textAlign: 'center',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  boxSizing: 'border-box',
 };
 
 const field = {
@@ -137,7 +150,13 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
             {COLUMNS.map((c) => (
               <span
                 key={c.key}
-                style={{ width: w(c.width), textAlign: 'center', padding: `${h(10)}px 0`, fontSize: f(13) }}
+                style={{
+                  ...TITLE,
+                  ...(c === COLUMNS[0] ? { ...FIXED_COLUMN, background: colors.paleBlueE3 } : null),
+                  width: w(c.width),
+                  padding: `${h(10)}px ${w(6)}px`,
+                  fontSize: f(13),
+                }}
               >
                 {c.title}
               </span>
@@ -159,9 +178,14 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
                 <span
                   key={c.key}
                   style={{
+                    ...(c === COLUMNS[0]
+                      ? { ...FIXED_COLUMN, background: i % 2 === 0 ? colors.white : colors.greyF2 }
+                      : null),
+                    flex: 'none',
+                    boxSizing: 'border-box',
                     width: w(c.width),
                     textAlign: 'center',
-                    padding: `${h(8)}px 0`,
+                    padding: `${h(8)}px ${w(6)}px`,
                     fontSize: f(13),
                     display: '-webkit-box',
                     WebkitLineClamp: 2,

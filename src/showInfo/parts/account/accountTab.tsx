@@ -9,6 +9,7 @@ import { CustomerHeader } from './customerHeader';
 import { PhotoTile } from './photoTile';
 import { InfoRow, ONE, PANEL } from './rows';
 import { colors, f, h, w } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 import { textOrEmptyForNullText } from '../../../model/absent';
 
 const flexRow: CSSProperties = { display: 'flex' };
@@ -128,7 +129,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
       <div style={PANEL}>
         <div style={{ display: 'flex', alignItems: 'center', height: h(40), gap: w(12) }}>
           <span style={{ fontSize: f(14) }}>性别</span>
-          <select
+          <SelectBox
             data-testid="account-sex"
             value={sex === 'm' || sex === 'f' ? sex : ''}
             onChange={(e) => s.onSex(e.target.value)}
@@ -137,7 +138,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
             <option value="" />
             <option value="m">男</option>
             <option value="f">女</option>
-          </select>
+          </SelectBox>
           <span style={{ fontSize: f(14) }}>生日</span>
           <button
             type="button"

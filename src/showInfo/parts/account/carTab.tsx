@@ -11,6 +11,7 @@ import { CarRow, ONE, PANEL } from './rows';
 import { openBindPlate } from './bindPlate';
 import { textOrEmptyForNullText } from '../../../model/absent';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const borderlessNoneBg: CSSProperties = { border: 'none', background: 'none' };
 
@@ -59,7 +60,7 @@ function Choice({
   onPick: (v: string) => void;
 }): ReactNode {
   return (
-    <select
+    <SelectBox
       data-testid={testId}
       value={value}
       onChange={(e) => onPick(e.target.value)}
@@ -70,7 +71,7 @@ function Choice({
           {l}
         </option>
       ))}
-    </select>
+    </SelectBox>
   );
 }
 

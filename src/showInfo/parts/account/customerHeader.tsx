@@ -5,6 +5,7 @@ import { badgesOf, isMain } from '../../../searchInfo/accountBadges';
 import { getCustomerIcon } from '../../../tool/useTool/smallHelpers';
 import { getConfig } from '../../../config';
 import { colors, f, w } from '../../../tool/theme';
+import { Picture } from '../../../tool/ui/picture';
 
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
 const rowCentredGap4Shrink: CSSProperties = { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 };
@@ -101,7 +102,7 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
     <div data-testid="customer-header" style={{ background: colors.white, padding: `8px ${w(16)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(10), marginBottom: 6 }}>
         {logo !== '' ? (
-          <img
+          <Picture
             src={getConfig().baseUrl + logo}
             alt=""
             style={{ width: f(44), height: f(44), objectFit: 'contain' }}

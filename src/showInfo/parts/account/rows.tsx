@@ -5,6 +5,7 @@ import { getConfig } from '../../../config';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { type AccountDetailsPageState } from '../../accountDetailsState';
 import { textOrEmptyForNullText } from '../../../model/absent';
+import { Picture } from '../../../tool/ui/picture';
 
 export const ONE: CSSProperties = {
   overflow: 'hidden',
@@ -126,7 +127,7 @@ export function CarRow({
             >
               <div style={{ width: w(150), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 {logo !== '' ? (
-                  <img src={getConfig().baseUrl + logo} alt="" style={{ width: w(68), height: w(68) }} />
+                  <Picture src={getConfig().baseUrl + logo} alt="" style={{ width: w(68), height: w(68) }} />
                 ) : (
                   <span style={{ height: w(68) }} />
                 )}

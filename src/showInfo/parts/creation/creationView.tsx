@@ -7,6 +7,7 @@ import { TintedIcon } from '../../../tool/tintedIcon';
 import { colors, PRIMARY } from '../../../tool/theme';
 import { filters } from '../../accountCreationRules';
 import type { AccountCreationPageState, CarDate } from '../../accountCreationState';
+import { SelectBox } from '../../../tool/ui/selectBox';
 import { textOrEmpty } from '../../../model/absent';
 
 const redF01BText: CSSProperties = { color: colors.redF01B };
@@ -273,7 +274,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
           </div>
           <div style={rowS}>
             <span style={labelS}>外观尺寸</span>
-            <select
+            <SelectBox
               data-testid="c-appearance"
               style={inputS}
               value={s.carwgmodel}
@@ -284,7 +285,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
                   {o.label}
                 </option>
               ))}
-            </select>
+            </SelectBox>
             <Field
               label="发动机号"
               testId="c-engine"
@@ -351,7 +352,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
               onChange={(v) => s.edit(() => (s.idNumber = filters.idNumber(v)))}
             />
             <span style={labelS}>性别</span>
-            <select
+            <SelectBox
               data-testid="c-sex"
               style={inputS}
               value={s.sex}
@@ -359,7 +360,7 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             >
               <option value={1}>男</option>
               <option value={2}>女</option>
-            </select>
+            </SelectBox>
           </div>
           <div style={rowS}>
             <Field
@@ -510,7 +511,7 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
         </Section>
         <div style={{ ...rowS, background: colors.white }}>
           <span style={greyDDText}>推广员工</span>
-          <select
+          <SelectBox
             data-testid="c-promoter"
             style={inputS}
             value={s.createuser}
@@ -521,7 +522,7 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
                 {o.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         <button
           data-testid="c-save"

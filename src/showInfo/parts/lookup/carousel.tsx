@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import Swiper from 'antd-mobile/es/components/swiper';
 import { colors } from '../../../tool/theme';
+import { Picture } from '../../../tool/ui/picture';
 
 export default function Carousel({ pictures, height }: { pictures: string[]; height: number }): ReactNode {
   return (
@@ -15,7 +16,7 @@ export default function Carousel({ pictures, height }: { pictures: string[]; hei
     >
       {pictures.map((src, i) => (
         <Swiper.Item key={i}>
-          <img
+          <Picture
             src={src}
             alt=""
             style={{ width: '100%', height, objectFit: 'contain', background: colors.white }}

@@ -5,6 +5,7 @@ import { childrenOf, type GoodsDetailsInfoPageState } from '../../goodsDetailsIn
 import { backEnd, shownOf } from '../../../searchInfo/lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { colors, PRIMARY } from '../../../tool/theme';
+import { Picture } from '../../../tool/ui/picture';
 
 const goodsDetailsStyle: CSSProperties = {
   display: 'flex',
@@ -113,7 +114,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                 }}
               >
                 {logo ? (
-                  <img src={logo} alt="" style={{ width: h(43), height: h(43), objectFit: 'contain' }} />
+                  <Picture src={logo} alt="" style={{ width: h(43), height: h(43), objectFit: 'contain' }} />
                 ) : (
                   <span style={{ width: h(43), height: h(43) }} />
                 )}

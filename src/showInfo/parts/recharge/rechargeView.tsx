@@ -10,6 +10,7 @@ import type { Goods } from '../../../model';
 import type { JsonMap } from '../../../tool/commons/conventions';
 import { textOrEmpty } from '../../../model/absent';
 import { colors, PRIMARY } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 const rowCentredWidth48pcMinHeight40: CSSProperties = {
   display: 'flex',
@@ -322,13 +323,13 @@ export function RechargeView({
         <div style={height10} />
         <div style={row}>
           <span style={label}>充值门店</span>
-          <select data-testid="store" style={field} value={s.storeid} onChange={() => undefined} disabled>
+          <SelectBox data-testid="store" style={field} value={s.storeid} onChange={() => undefined} disabled>
             {s.storeItems.map((o, i) => (
               <option key={i} value={o.value}>
                 {o.label}
               </option>
             ))}
-          </select>
+          </SelectBox>
         </div>
         <div style={row} data-testid="receptionists" onClick={() => void s.tapReceptionists()}>
           <span style={label}>接待人员</span>

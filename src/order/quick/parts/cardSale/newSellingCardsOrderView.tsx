@@ -11,6 +11,7 @@ import { showCardDetails, showDingXCardDetails } from './cardDetailPanels';
 import { colors, f, h, w } from '../../../../tool/theme';
 import { EntryHeaderLater } from '../../../parts/entryHeaderLater';
 import { fillScroll, greyPage, oneLine, whiteBar } from '../../../parts/pageStyles';
+import { SelectBox } from '../../../../tool/ui/selectBox';
 
 const cardRowStyle = { borderBottom: `1px solid ${colors.greyEE}`, background: colors.white } as const;
 const grey99Text = { marginLeft: 4, color: colors.grey99 } as const;
@@ -181,7 +182,7 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
         fontSize: f(13),
       }}
     >
-      <select
+      <SelectBox
         data-testid="card-type"
         value={idx < 0 ? 0 : idx}
         onChange={(e) => s.cardTypeChosen(s.cardTypeItems[Number(e.target.value)]?.value ?? null)}
@@ -198,7 +199,7 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
             {t.label}
           </option>
         ))}
-      </select>
+      </SelectBox>
       <span style={centredText}>{'仅显示\n动态卡'}</span>
       <Suspense fallback={<span style={sizedText} />}>
         <Switch data-testid="only-dyn" checked={s.onlyDynCard} onChange={(v) => s.dynSwitched(v)} />
