@@ -4,7 +4,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 import { AppBar, BarButton, PRIMARY } from '../tool/ui';
-import { colors, f, h, w } from '../tool/theme';
+import { colors, f, h, w, greyPage } from '../tool/theme';
 import { TAB_WIDTH, stripStartOffset } from './catalogue';
 import { CategoryStrip, ORANGE } from '../tool/ui/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from '../tool/ui/serviceColumns';
@@ -22,12 +22,7 @@ const LOAD_TEXTS = {
 
 const messageStyle = { padding: 24, textAlign: 'center', color: colors.grey88 } as const;
 const loadingStyle = { padding: 24, textAlign: 'center' } as const;
-const pageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
+const pageStyle = greyPage;
 const scrollStyle = { flex: 1, overflowY: 'auto' } as const;
 const bottomStyle = { flex: 'none', display: 'flex', padding: '8px 0', background: colors.white } as const;
 const barButtonStyle = { border: 'none', borderRadius: 6, color: colors.white, padding: '0 24px' } as const;

@@ -5,18 +5,13 @@ import type { PageProps } from '../routeSet/pages';
 import type { SelectServiceArgs } from '../routeSet/routeArgs';
 import { AppBar, BarButton } from '../tool/ui';
 import { screenWidth } from '../tool/useTool/screen';
-import { PRIMARY, colors, f, h } from '../tool/theme';
+import { PRIMARY, colors, f, h, greyPage } from '../tool/theme';
 import { CategoryStrip } from '../tool/ui/categoryStrip';
 import { CategoryColumn, ItemTable } from './parts/catalogue/itemTable';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { PICKER_TITLE, SelectServiceItemPageState, countsTip, priceText } from './selectServiceItemState';
 
-const pageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
+const pageStyle = greyPage;
 const bodyStyle = { flex: 1, display: 'flex', minHeight: 0 } as const;
 const confirmStyle = { flex: 'none', border: 'none', background: PRIMARY, color: colors.white } as const;
 

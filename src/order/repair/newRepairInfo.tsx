@@ -4,7 +4,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar } from '../../tool/ui';
-import { colors, f, h } from '../../tool/theme';
+import { colors, f, h, greyPage } from '../../tool/theme';
 import { ItemTree } from './parts/itemTree';
 import { ButtonRow, StationRow } from './parts/actionRows';
 import { NewRepairInfoPageState } from './newRepairInfoState';
@@ -12,12 +12,7 @@ import { NewRepairInfoPageState } from './newRepairInfoState';
 // the order panels are heavy: they load beside the page, not with it
 const RepairHeader = lazy(() => import('./parts/repairHeader').then((m) => ({ default: m.RepairHeader })));
 
-const pageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
+const pageStyle = greyPage;
 const titleStyle = { flex: 1, textAlign: 'center', color: colors.white, whiteSpace: 'pre' } as const;
 const detailsStyle = { background: 'none', border: 'none', color: colors.white, padding: '0 12px' } as const;
 

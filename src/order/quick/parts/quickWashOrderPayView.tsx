@@ -3,7 +3,7 @@ import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { AmountsBlock } from '../../../tool/ui/amountsBlock';
-import { colors, f, h, w } from '../../../tool/theme';
+import { colors, f, h, w, greyPage } from '../../../tool/theme';
 import { useKeyboardInset } from '../../../platform/keyboard';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
 import { SelectBox } from '../../../tool/ui/selectBox';
@@ -25,12 +25,7 @@ const technicianStyle = {
 } as const;
 const cashierStyle = { flex: 1, minWidth: 0 } as const;
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
-const pageStyle = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
+const pageStyle = greyPage;
 const scrollStyle = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
 const dimStyle = {
   position: 'fixed',
