@@ -48,3 +48,55 @@ test.describe('home page marquees', () => {
     }
   });
 });
+
+for (const [width, height] of [
+  [360, 640],
+  [412, 915],
+]) {
+  test.describe(`plate keyboard at ${width}x${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('all five rows show above the screen edge, over the tab bar, and type', async ({
+      page,
+      sandbox,
+    }) => {
+      await signIn(page, sandbox.url);
+      await page.getByTestId('plate-field').click();
+      const kb = page.getByTestId('car-keyboard');
+      await expect(kb).toBeVisible();
+      const panel = (await kb.boundingBox())!;
+      // no row is scrolled out of the panel, and the panel ends at the screen's edge
+      expect(panel.y + panel.height).toBeCloseTo(height, 0);
+      for (const label of ['1', '港', '挂']) {
+        const box = (await kb.getByRole('button', { name: label, exact: true }).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(panel.y);
+        expect(box.y + box.height).toBeLessThanOrEqual(panel.y + panel.height);
+      }
+      // the tab bar stays under the keyboard: a tap on the last row types
+      await kb.getByRole('button', { name: '港', exact: true }).click({ timeout: 3000 });
+      await kb.getByRole('button', { name: '1', exact: true }).click({ timeout: 3000 });
+      await expect(page.getByTestId('plate-field')).toHaveValue('港1');
+    });
+
+    test('the 快检 plate dialog: a hint, the prefix once, then the keys type after it', async ({
+      page,
+      sandbox,
+    }) => {
+      await signIn(page, sandbox.url);
+      await page.locator('[data-testid="menu-cell"][data-url="check_quick"]').click();
+      const field = page.getByTestId('dialog-plate-field');
+      await expect(field).toHaveAttribute('placeholder', '拍照识别或手动输入车牌号码');
+      await field.click();
+      await page.getByTestId('plate-prefix-grid').getByRole('button', { name: '沪' }).click();
+      await expect(page.getByTestId('plate-prefix-grid')).toHaveCount(0);
+      // the keyboard stays up after the pick
+      const kb = page.getByTestId('car-keyboard');
+      await kb.getByRole('button', { name: 'D', exact: true }).click();
+      // a tap at the field's left edge neither asks for the prefix again nor types there
+      await field.click({ position: { x: 5, y: 5 } });
+      await kb.getByRole('button', { name: '1', exact: true }).click();
+      await expect(field).toHaveValue('沪D1');
+      await expect(page.getByTestId('plate-prefix-grid')).toHaveCount(0);
+    });
+  });
+}

@@ -125,3 +125,20 @@ describe('account and consumption queries', () => {
     expect((ways.Rows as Json[]).map((w) => w.text)).toContain('微信支付');
   });
 });
+
+describe('the insurance flag', () => {
+  it('is the same for a customer in the account query and on the account page', async () => {
+    const r = await post(sb.url, '/api/8001/getCrmAccountGrid.html', { pageindex: 1, pagesize: 200 }, boss);
+    const byCustomer = new Map<string, boolean>();
+    for (const x of r.Rows as Json[]) {
+      const id = String(x.customerid);
+      const on = x.isntsinsurance === 1 || x.isntsinsurance === '1';
+      byCustomer.set(id, (byCustomer.get(id) ?? false) || on);
+    }
+    expect([...byCustomer.values()]).toContain(true);
+    for (const [customerid, insured] of byCustomer) {
+      const page = await post(sb.url, '/api/8001/getMobileAccountInfo.html', { customerid, typeid: 1 }, boss);
+      expect([customerid, page.isntsinsurance]).toEqual([customerid, insured ? 1 : 0]);
+    }
+  });
+});

@@ -5,6 +5,7 @@ import type { SandboxContext, Session } from '../context.ts';
 import { decimalText, netDate, page, rows, text, toInt } from '../envelope.ts';
 import { DEMO_STORE } from './org.ts';
 import { balancesOf, carSpending, lineAmount, sexCode } from './books.ts';
+import { carInsured } from './accountRecord.ts';
 
 // The account, card and consumption queries: account rows per car with their badges, the
 // consumption lines of the store's orders, the settlement ways (option group 26) and a card
@@ -139,7 +140,7 @@ export function accountRows(
       ismain: 1,
       isweixin: flag(n % 3 !== 1),
       ismember: flag(n % 2 === 1),
-      isntsinsurance: flag(r.insurance_maturity !== null && r.insurance_maturity > now),
+      isntsinsurance: flag(carInsured(db, r.carid, now)),
       totalorder: Math.min(5, r.orders + (n % 5)),
       iscomcar: r.ctype === 1 ? 0 : 1,
       lastservicetime: netDate(spent?.lastVisit ?? null),

@@ -138,6 +138,30 @@ function photos(db: Database.Database, s: Session, customerid: number, carid: nu
   ).map((p) => ({ id: p.id, recordid: customerid, imgdata: null, imgpath: p.imgpath, position: p.position }));
 }
 
+/**
+ * Whether a car is insured, one rule for every reply that flags it (the account query and the
+ * account page): an insurance maturity still to come, or a commercial policy number on file.
+ */
+export function carInsured(db: Database.Database, carid: number | null, now = Date.now()): boolean {
+  if (carid === null) return false;
+  const row = db.prepare('SELECT insurance_maturity FROM cars WHERE id = ?').get(carid) as
+    { insurance_maturity: number | null } | undefined;
+  if (
+    row?.insurance_maturity !== null &&
+    row?.insurance_maturity !== undefined &&
+    row.insurance_maturity > now
+  )
+    return true;
+  const extra = db.prepare('SELECT body FROM account_car_extra WHERE carid = ?').get(carid) as
+    { body: string } | undefined;
+  if (!extra) return false;
+  try {
+    return text((JSON.parse(extra.body) as Json).commercial_insuranceno) !== '';
+  } catch {
+    return false;
+  }
+}
+
 /** The account as the details page reads it, from the customer map and its car records. */
 export function accountRecord(db: Database.Database, s: Session, customer: Json, cars: Json[]): Json {
   const customerid = toInt(customer.id) ?? -1;
@@ -198,7 +222,7 @@ export function accountRecord(db: Database.Database, s: Session, customer: Json,
     ismain: 1,
     isweixin: 0,
     ismember: hasCards ? 1 : 0,
-    isntsinsurance: withExtras.some((c) => text(c.commercial_insuranceno) !== '') ? 1 : 0,
+    isntsinsurance: cars.some((c) => carInsured(db, toInt(c.id) ?? null)) ? 1 : 0,
     totalorder: orders,
     iscomcar: 0,
     carimgs: photos(db, s, customerid, null),

@@ -114,7 +114,8 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               inset: 0,
               display: 'flex',
               alignItems: 'center',
-              padding: `0 ${w(44)}px 0 ${w(16)}px`,
+              // the hint runs out before the add button, whose width is the box height less 6
+              padding: `0 ${add + 3 + w(8)}px 0 ${w(16)}px`,
             }}
           >
             <div

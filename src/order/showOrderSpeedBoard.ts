@@ -46,42 +46,37 @@ export type Lanes = [Card[], Card[], Card[], Card[]];
 
 export const emptyLanes = (): Lanes => [[], [], [], []];
 
-/** First load and search: the reply's cards in its order; a lane takes one card per order. */
-export function placeFirst(cards: Card[]): { list: Card[]; lanes: Lanes } {
+/** Every card of the list in its lane, in list order; a lane takes one card per order. */
+export function refill(list: readonly Card[]): Lanes {
   const lanes = emptyLanes();
-  for (const c of cards) {
+  const seen = [new Set<string>(), new Set<string>(), new Set<string>(), new Set<string>()];
+  for (const c of list) {
     const l = laneOf(c);
     if (l === null) continue;
     const id = c.orderid.trim();
-    if (!lanes[l].some((x) => x.orderid.trim() === id)) lanes[l].push(c);
-  }
-  return { list: [...cards], lanes };
-}
-
-/** Every card of the list in its lane, in list order, without a check for doubles. */
-export function refill(list: readonly Card[]): Lanes {
-  const lanes = emptyLanes();
-  for (const c of list) {
-    const l = laneOf(c);
-    if (l !== null) lanes[l].push(c);
+    if (seen[l].has(id)) continue;
+    seen[l].add(id);
+    lanes[l].push(c);
   }
   return lanes;
 }
 
+/** First load and search: the reply's cards in its order; a lane takes one card per order. */
+export function placeFirst(cards: Card[]): { list: Card[]; lanes: Lanes } {
+  return { list: [...cards], lanes: refill(cards) };
+}
+
 /**
  * A refresh reply merged into the list: each row's order leaves the list, and comes back at the
- * front unless the row is invalid "1". Done in one pass: an order's last row in the reply decides,
- * the kept rows stand first in reverse reply order, then the cards the reply did not name.
+ * front unless the row is invalid "1". An order's last row in the reply decides what it shows,
+ * its first row where it stands: the kept rows stand first in the reply's order (a reply
+ * repeating the first load leaves every card in its place), then the cards the reply did not name.
  */
 export function mergeRefresh(list: readonly Card[], rows: readonly RepairOrder[], baseUrl: string): Card[] {
-  const last = new Map<string, number>();
-  rows.forEach((r, i) => last.set(textOrEmpty(r.orderid).trim(), i));
+  const last = new Map<string, RepairOrder>();
+  for (const r of rows) last.set(textOrEmpty(r.orderid).trim(), r);
   const front: Card[] = [];
-  for (let i = rows.length - 1; i >= 0; i--) {
-    const r = rows[i];
-    if (last.get(textOrEmpty(r.orderid).trim()) !== i || textOrEmpty(r.invalid) === '1') continue;
-    front.push(cardOf(r, baseUrl));
-  }
+  for (const [, r] of last) if (textOrEmpty(r.invalid) !== '1') front.push(cardOf(r, baseUrl));
   return [...front, ...list.filter((c) => !last.has(c.orderid.trim()))];
 }
 

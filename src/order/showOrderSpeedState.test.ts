@@ -13,6 +13,7 @@ import {
   laneOf,
   mergeRefresh,
   placeFirst,
+  refill,
   RESET_ELSEWHERE,
   weekStart,
   type Card,
@@ -86,15 +87,25 @@ describe('cards and lanes', () => {
     expect(lanes.map(ids)).toEqual([['1'], ['4'], [], []]);
   });
 
-  it('a refresh puts its rows first in reverse order, drops invalid orders and refills without dedupe', () => {
+  it('a refresh puts its rows first in the reply order and drops invalid orders', () => {
     const list = ['1', '1', '2', '3'].map((id) => cardOf(row(id, id === '3' ? '2' : '0'), ''));
     const next = mergeRefresh(
       list,
       [row('3', '4', { paystatus: 1 }), row('9', '1'), row('2', '0', { invalid: '1' })],
       '',
     );
-    expect(ids(next)).toEqual(['9', '3', '1', '1']);
+    expect(ids(next)).toEqual(['3', '9', '1', '1']);
     expect(next.find((c) => c.orderid === '3')?.status).toBe('4');
+    // the two cards of order 1 the reply did not name: the lane still holds one
+    expect(refill(next).map(ids)).toEqual([['9', '1'], [], [], ['3']]);
+  });
+
+  it('a refresh repeating the first load leaves every card where it stood', () => {
+    const rows = [row('1', '0'), row('2', '0'), row('3', '2'), row('4', '2')];
+    const first = placeFirst(rows.map((r) => cardOf(r, '')));
+    const next = mergeRefresh(first.list, rows, '');
+    expect(ids(next)).toEqual(ids(first.list));
+    expect(refill(next).map(ids)).toEqual(first.lanes.map(ids));
   });
 
   it('an order named twice in one reply: its last row decides', () => {
@@ -108,8 +119,8 @@ describe('cards and lanes', () => {
       '',
     );
     expect(back.map((c) => [c.orderid, c.status])).toEqual([
-      ['5', '0'],
       ['1', '3'],
+      ['5', '0'],
     ]);
   });
 
@@ -278,6 +289,23 @@ describe('loads', () => {
 });
 
 describe('the refresh timer', () => {
+  it('the 5-second ticks repeating the board move no card; a moved order leads its new lane', async () => {
+    const rows = [row('1', '0'), row('2', '0'), row('3', '2'), row('4', '2'), row('1', '0')];
+    const s = await board(rows);
+    const before = s.lanes.map(ids);
+    expect(before).toEqual([['1', '2'], ['3', '4'], [], []]);
+    api.getRepairOrder.mockResolvedValue(rows);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(api.getRepairOrder).toHaveBeenCalledTimes(2);
+    expect(s.lanes.map(ids)).toEqual(before);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(s.lanes.map(ids)).toEqual(before);
+    api.getRepairOrder.mockResolvedValue([row('4', '0'), row('2', '2')]);
+    await vi.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(s.lanes.map(ids)).toEqual([['4', '1'], ['2', '3'], [], []]);
+    s.detach();
+  });
+
   it('is one timer: ticks wait for the first load, stop while covered and start again when shown', async () => {
     const first = deferred<RepairOrder[]>();
     api.getRepairOrder.mockReturnValueOnce(first.p);

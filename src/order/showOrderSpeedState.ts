@@ -14,7 +14,7 @@ import type { RepairOrder } from '../model/repairOrder';
 import { loading } from '../platform/loading';
 import { hideKeyboard } from '../platform/keyboard';
 import { showSelectCarragno1 } from '../tool/useTool/platePrefixDialog';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import type { RouteContext } from '../routeSet/navigator';
 import { dialogUi, type DialogUi } from '../tool/ui/dialogsLater';
@@ -139,7 +139,7 @@ export class ShowOrderSpeedPageState extends State {
   }
 
   override initState(): void {
-    const unwatch = this.watchShown();
+    const unwatch = watchTop(this.context, (top) => this.setShown(top));
     const unback = NavigatorUtils.onBack(this.context, () => this.onBack());
     this.stopWatching = () => {
       unwatch();
@@ -158,17 +158,6 @@ export class ShowOrderSpeedPageState extends State {
   }
 
   // ---- shown or covered ----
-
-  /** Follows whether the board is the navigator's top page. */
-  private watchShown(): () => void {
-    const ctx = this.context as Partial<RouteContext>;
-    const nav = ctx.navigator;
-    if (!nav || ctx.entryKey === undefined) return () => {};
-    return nav.subscribe(() => {
-      const top = nav.getSnapshot().at(-1);
-      this.setShown(top?.key === ctx.entryKey);
-    });
-  }
 
   /** The timer runs while the board shows; it starts again whenever the board shows again. */
   setShown(shown: boolean): void {

@@ -1,17 +1,26 @@
 /**
- * QR codes read from the camera: getUserMedia frames drawn on a canvas and decoded with jsQR.
- * The controller streams each code read; pause stops reading (the picture freezes), resume
- * goes on, the torch is switched where the camera has one.
+ * Codes read from the camera. In a browser, QR codes only: getUserMedia frames drawn on a canvas
+ * and decoded with jsQR; the controller streams each code read, pause stops reading (the picture
+ * freezes), resume goes on, the torch is switched where the camera has one. The wrapped app reads
+ * every format with the barcode plugin's own scanner (nativeQrScanner.ts).
  */
+import { Capacitor } from '@capacitor/core';
+import { NativeQrScanner } from './nativeQrScanner';
+
 export interface ScannedCode {
   code: string;
-  format: 'qr';
+  /** The symbology as the web edition's pages name it: "qr", "ean13", … or "unknown". */
+  format: string;
 }
 
 export type CodeListener = (code: ScannedCode) => void;
+/** A scanner view that ended without a code: left by the user, or failed. */
+export type CloseListener = (reason: 'cancelled' | Error) => void;
 
 export interface QrController {
   onCode(listener: CodeListener): () => void;
+  /** The scanner ended without a code (only the wrapped app's own scanner view does). */
+  onClose(listener: CloseListener): () => void;
   pause(): Promise<void>;
   resume(): Promise<void>;
   toggleFlash(): Promise<void>;
@@ -92,6 +101,9 @@ class StreamController implements QrController {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
+  onClose(): () => void {
+    return () => {};
+  }
   async pause(): Promise<void> {
     this.paused = true;
     this.video.pause();
@@ -146,10 +158,15 @@ export class BrowserQrScanner implements QrScannerPlatform {
 export class FakeQrController implements QrController {
   readonly log: string[] = [];
   private readonly listeners = new Set<CodeListener>();
+  private readonly closers = new Set<CloseListener>();
   failing = false;
   onCode(listener: CodeListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+  onClose(listener: CloseListener): () => void {
+    this.closers.add(listener);
+    return () => this.closers.delete(listener);
   }
   private act(name: string): void {
     this.log.push(name);
@@ -167,10 +184,15 @@ export class FakeQrController implements QrController {
   dispose(): void {
     this.log.push('dispose');
     this.listeners.clear();
+    this.closers.clear();
   }
   /** The camera sees a code. */
-  see(code: string): void {
-    for (const l of [...this.listeners]) l({ code, format: 'qr' });
+  see(code: string, format = 'qr'): void {
+    for (const l of [...this.listeners]) l({ code, format });
+  }
+  /** The scanner view ends without a code. */
+  close(reason: 'cancelled' | Error): void {
+    for (const l of [...this.closers]) l(reason);
   }
 }
 
@@ -181,9 +203,15 @@ export class FakeQrScanner implements QrScannerPlatform {
   }
 }
 
+/** The plugin's scanner in the wrapped app, the camera and jsQR in a browser; the plugin loads with the first scan. */
+export function chooseQrScanner(native: boolean): QrScannerPlatform {
+  if (!native) return new BrowserQrScanner();
+  return new NativeQrScanner(() => import('@capacitor-mlkit/barcode-scanning').then((m) => m.BarcodeScanner));
+}
+
 let impl: QrScannerPlatform | null = null;
 export function qrScanner(): QrScannerPlatform {
-  return (impl ??= new BrowserQrScanner());
+  return (impl ??= chooseQrScanner(Capacitor.isNativePlatform()));
 }
 export function setQrScanner(p: QrScannerPlatform | null): void {
   impl = p;

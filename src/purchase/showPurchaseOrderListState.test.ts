@@ -417,3 +417,50 @@ describe('row actions', () => {
     });
   });
 });
+
+describe('coming back on top', () => {
+  /** A navigator of entries by key, the list at key 1. */
+  function fakeNav() {
+    const listeners = new Set<() => void>();
+    let stack = [{ key: 1 }];
+    return {
+      subscribe: (l: () => void) => (listeners.add(l), () => void listeners.delete(l)),
+      getSnapshot: () => stack,
+      setBackHandler: () => () => {},
+      set(keys: number[]) {
+        stack = keys.map((key) => ({ key }));
+        for (const l of [...listeners]) l();
+      },
+    };
+  }
+
+  async function startOn(nav: ReturnType<typeof fakeNav>): Promise<ShowPurchaseOrderPageState> {
+    const s = new ShowPurchaseOrderPageState(undefined, () => new Date(2025, 0, 1, 10));
+    s.ui = ui;
+    s.attach({ type0: '91' }, {
+      path: '/showPurchaseOrderList',
+      args: {},
+      navigator: nav,
+      entryKey: 1,
+    } as never);
+    await flush();
+    await grid[0].answer(page(1, 3));
+    return s;
+  }
+
+  it('an editor closed over page 1 (a stock-in posted there) reloads page 1 once; a covered list asks nothing', async () => {
+    const nav = fakeNav();
+    const s = await startOn(nav);
+    nav.set([1, 2]);
+    nav.set([1, 2, 3]);
+    expect(grid).toHaveLength(1);
+    nav.set([1]);
+    expect(grid).toHaveLength(2);
+    expect(sent(1)).toMatchObject({ pageindex: 1, billtype: 91 });
+    await grid[1].answer([bill(9)]);
+    expect(ids(s)).toEqual([9]);
+    nav.set([1]);
+    expect(grid).toHaveLength(2);
+    s.detach();
+  });
+});

@@ -11,7 +11,7 @@ import { InFlight } from '../tool/sequencer';
 import { getTime, thisMonth, thisWeek } from '../tool/useTool/dates';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { NavigatorUtils, watchTop } from '../routeSet/navigatorUtils';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { printer } from '../platform/print';
 import { clipboard } from '../platform/clipboard';
@@ -126,6 +126,8 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   };
   private readonly deleting = new InFlight<'delete'>();
   private removeBack: () => void = () => {};
+  /** The add page is open over the list. */
+  private addOpen = false;
 
   constructor(
     private readonly view: (s: ShowPurchaseOrderPageState) => ReactNode = () => null,
@@ -167,14 +169,32 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   override initState(): void {
     this.billType = billTypeOf(this.widget?.type0);
     dismissLoading();
-    this.removeBack = NavigatorUtils.onBack(this.context, () => this.goBack(false));
+    const unback = NavigatorUtils.onBack(this.context, () => this.goBack(false));
+    // an editor opened from the list and closed again (a bill posted, saved or deleted there)
+    let covered = false;
+    const unwatch = watchTop(this.context, (top) => {
+      if (!top) covered = true;
+      else if (covered) {
+        covered = false;
+        // the add page's own return reloads already
+        if (this.addOpen) this.addOpen = false;
+        else this.deactivate();
+      }
+    });
+    this.removeBack = () => {
+      unback();
+      unwatch();
+    };
     void this.getSubDep();
     void this.getSupplier();
     this.setState();
     void this.list.query(NO_FILTERS);
   }
 
-  /** Leaving the screen tree at page 1 reloads it; the list drops what arrives after the page went. */
+  /**
+   * Leaving the screen tree at page 1, and coming back on top after an editor, reloads it; the
+   * list drops what arrives after the page went.
+   */
   deactivate(): void {
     if (this.list.pageIndex === 1) void this.list.query(this.sixFilters());
   }
@@ -247,6 +267,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
     if (!t) return;
     if (!hasRight(Application.userInfo, t.addRight)) return this.toast(NO_RIGHT);
     if ('route' in t.add) {
+      this.addOpen = true;
       NavigatorUtils.pushResult(this.context, t.add.route, () => {
         onUp?.();
         void this.list.query(this.sixFilters());

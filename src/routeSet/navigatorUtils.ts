@@ -58,6 +58,18 @@ function fallback(nav: NavigatorController | null): void {
   }, 0);
 }
 
+/**
+ * Follows whether the page of `context` is the navigator's top page: `onChange` hears each
+ * change (a page pushed over it, or popped back to it). Returns the unsubscribing; a context
+ * without a navigator hears nothing.
+ */
+export function watchTop(context: BuildContext, onChange: (onTop: boolean) => void): () => void {
+  const ctx = context as Partial<RouteContext>;
+  const nav = ctx.navigator;
+  if (!nav || ctx.entryKey === undefined) return () => {};
+  return nav.subscribe(() => onChange(nav.getSnapshot().at(-1)?.key === ctx.entryKey));
+}
+
 export class NavigatorUtils {
   /** Opens a route: on top, in place of the current page, or in place of the whole stack. */
   static push(context: BuildContext | null | undefined, path: string, opts: PushOptions = {}): void {

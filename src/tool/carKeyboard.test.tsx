@@ -107,10 +107,10 @@ describe('carKeyboard', () => {
     expect(field.value.text).toBe('5');
   });
 
-  it('lays out from the screen: panel 0.3 H, key rows sharing W, keys 0.069 H and 0.039 H', () => {
+  it('lays out from the screen: panel over the whole 0.36 H area, key rows sharing W, keys 0.069 H and 0.039 H', () => {
     mount(new FakeKeyboardField(''), 400, 1000);
     const panel = screen.getByTestId('car-keyboard');
-    expect(panel.style.height).toBe('300px');
+    expect(panel.style.height).toBe('360px');
     expect(panel.style.width).toBe('400px');
     expect(panel.style.overflowY).toBe('auto');
     const one = screen.getByRole('button', { name: '1' });

@@ -2,6 +2,7 @@ import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'r
 import { viewportSize } from '../platform/viewport';
 import { registerKeyboard, type KeyboardController, type KeyboardViewContext } from '../platform/keyboard';
 import { getScreen } from './useTool/screen';
+import { colors } from './theme';
 
 /** The three operations of the host's field controller that the keys call. */
 export type KeyboardFieldController = KeyboardController;
@@ -154,7 +155,13 @@ export interface CarKeyboardProps {
   screenHeight?: number;
 }
 
-/** The licence-plate keyboard: stateless, laid out anew from the screen size at each build. */
+const PANEL_BASE: CSSProperties = { background: colors.grey9e, overflowY: 'auto', overflowX: 'hidden' };
+
+/**
+ * The licence-plate keyboard: stateless, laid out anew from the screen size at each build. The
+ * panel fills the whole reserved area, so the five rows (0.315 H of keys and their margins) show
+ * at once and nothing underneath shows through; it scrolls only where the margins do not fit.
+ */
 export function carKeyboard({ controller, screenWidth, screenHeight }: CarKeyboardProps): ReactNode {
   const v = viewportSize();
   const W = screenWidth ?? v?.width ?? 720;
@@ -163,7 +170,7 @@ export function carKeyboard({ controller, screenWidth, screenHeight }: CarKeyboa
   return (
     <div
       data-testid="car-keyboard"
-      style={{ width: W, height: 0.3 * H, background: '#9e9e9e', overflowY: 'auto', overflowX: 'hidden' }}
+      style={{ ...PANEL_BASE, width: W, height: getHeight({ width: W, height: H }) }}
     >
       {CAR_KEY_ROWS.map((row, i) => (
         <div key={i} style={{ display: 'flex', justifyContent: 'center', width: W }}>

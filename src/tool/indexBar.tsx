@@ -98,6 +98,7 @@ export class _IndexBarState extends State<IndexBarProps> {
   build(): ReactNode {
     const n = this.letters.length;
     const row = rowHeight();
+    const letterSize = Math.min(getScreen(36, 3), row * 0.6);
     const bar: CSSProperties = {
       position: 'absolute',
       top: getScreen(10, 1),
@@ -107,6 +108,8 @@ export class _IndexBarState extends State<IndexBarProps> {
       display: 'flex',
       flexDirection: 'row',
       zIndex: 10,
+      // only the letters take touches; the list stays usable beside them
+      pointerEvents: 'none',
     };
     const down = (e: PointerEvent<HTMLDivElement>) => {
       if (n === 0) return;
@@ -159,6 +162,7 @@ export class _IndexBarState extends State<IndexBarProps> {
             borderRadius: 6,
             touchAction: 'none',
             userSelect: 'none',
+            pointerEvents: 'auto',
             flex: 'none',
           }}
         >
@@ -179,7 +183,9 @@ export class _IndexBarState extends State<IndexBarProps> {
                     borderRadius: 8,
                     background: on ? '#0e418e' : '#fff',
                     color: on ? '#fff' : '#000',
-                    fontSize: getScreen(36, 3),
+                    // the letter stays inside its row and its pill
+                    fontSize: letterSize,
+                    lineHeight: 1,
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
+import type { Barcode } from '@capacitor-mlkit/barcode-scanning';
 import { FakeQrScanner, setQrScanner } from '../platform/qrScanner';
+import { NativeQrScanner } from '../platform/nativeQrScanner';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { QrCameraPageState } from './qrCameraState';
 
@@ -65,4 +67,32 @@ it('buttons drive the camera; failures show nothing; back opens the main menu', 
   expect(f.toasts).toEqual([]);
   s.back();
   expect(f.pushed).toEqual(['/']);
+});
+
+it.each([
+  ['granted', ['/webview_page?param1=' + FluroConvertUtils.fluroCnParamsEncode('https://a.test/p')]],
+  ['denied', []],
+] as const)('in the wrapped app, camera %s: the plugin scanner feeds the page', async (camera, pushed) => {
+  let scans = 0;
+  setQrScanner(
+    new NativeQrScanner(async () => ({
+      checkPermissions: async () => ({ camera }),
+      requestPermissions: async () => ({ camera }),
+      isGoogleBarcodeScannerModuleAvailable: async () => ({ available: true }),
+      installGoogleBarcodeScannerModule: async () => {},
+      scan: async () => {
+        scans++;
+        return { barcodes: [{ rawValue: 'https://a.test/p', format: 'QR_CODE' } as Barcode] };
+      },
+    })),
+  );
+  const s = await page();
+  await flush();
+  s.retry();
+  s.pause();
+  await flush();
+  expect(f.pushed).toEqual(pushed);
+  // "重试" scans again; the page has taken its code and ignores the next
+  expect(scans).toBe(camera === 'granted' ? 2 : 0);
+  expect(s.controller === null).toBe(camera === 'denied');
 });

@@ -93,6 +93,13 @@ function ScannerScreen(props: { onDone: (r: ScanResult) => void }): ReactNode {
         c.onCode((code) =>
           onDone({ type: 'Barcode', rawContent: code.code, format: code.format, formatNote: '' }),
         );
+        c.onClose((why) =>
+          onDone(
+            why === 'cancelled'
+              ? { type: 'Cancelled', rawContent: '', format: 'unknown', formatNote: '' }
+              : { type: 'Error', rawContent: String(why), format: 'unknown', formatNote: '' },
+          ),
+        );
       })
       .catch((e: unknown) =>
         onDone({ type: 'Error', rawContent: String(e), format: 'unknown', formatNote: '' }),

@@ -20,7 +20,14 @@ const shapeStyle = { flex: 1 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
 const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
-const label = { whiteSpace: 'pre' as const, color: colors.grey66, fontSize: f(14), width: w(30) };
+// a label on one line beside what it names
+const label = {
+  whiteSpace: 'nowrap' as const,
+  color: colors.grey66,
+  fontSize: f(14),
+  flex: 'none',
+  marginRight: w(16),
+};
 import { textOrForNullText } from '../../model/absent';
 
 function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
@@ -99,7 +106,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
         </div>
         {buildList(s)}
         <div style={{ ...box, display: 'flex' }}>
-          <span style={label}>{'技\n师\n建\n议'}</span>
+          <span style={label}>技师建议</span>
           <div style={shapeStyle}>
             <AdviceRadios s={s} columns={2} onPick={(t) => s.chooseAdvice(t)} />
           </div>
@@ -110,7 +117,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
           onClick={() => s.tapSignature()}
           style={{ ...box, display: 'flex' }}
         >
-          <span style={label}>{'客\n户\n签\n名'}</span>
+          <span style={label}>客户签名</span>
           <div style={fillCentred}>
             <SignaturePicture s={s} />
           </div>

@@ -199,16 +199,28 @@ describe('amounts', () => {
     expect((await open()).payKind).toBe(kind);
   });
 
+  it.each([
+    ['8001', '8001'],
+    ['', '收款'],
+    ['null', '收款'],
+    ['-1', '收款'],
+  ])('order id %j gives the title %j', async (id, title) => {
+    Application.orderOnly = order({ id });
+    expect((await open()).title).toBe(title);
+  });
+
   it('offers a store QR picture only for kinds with a path', async () => {
     const s = await open();
     expect([0, 1, 2, 3].map((i) => s.getPayType(i, 1))).toEqual([
       'assetImages/wxinQrPay.png',
       'assetImages/noQrPay.png',
       'assetImages/noQrPay.png',
-      'assetImages/noQrPay.png',
+      'assetImages/payXianChao.png',
     ]);
     s.tapKindPicture(3);
     expect(s.qrSheet).toBeNull();
+    s.tapKindPicture(1);
+    expect([s.qrSheet, s.payKind]).toEqual([null, 0]);
     s.payKind = 2;
     s.tapKindPicture(0);
     expect(s.qrSheet).toMatch(/\/qr\/wx\.png$/);

@@ -32,7 +32,8 @@ const tyreSearchStyle = {
 const tyreResultsStyle = {
   background: colors.white,
   display: 'grid',
-  gridTemplateColumns: '6fr 1.4fr 1.4fr 1fr',
+  // the price column holds a five-figure price with its cents
+  gridTemplateColumns: '5fr 1.9fr 1.4fr 1fr',
 } as const;
 const rowAddStyle = {
   border: 'none',
@@ -65,6 +66,7 @@ const field: CSSProperties = {
   border: `1px solid ${colors.greyDD}`,
   borderRadius: 4,
   padding: 2,
+  fontSize: 'inherit',
 };
 
 export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): ReactNode {

@@ -58,11 +58,26 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
             </option>
           ))}
         </SelectBox>
-        <SizeWheel testId="tyre-width" items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
+        <SizeWheel
+          testId="tyre-width"
+          items={s.widthItems}
+          value={s.wheelIndex('width')}
+          onTurn={(i) => s.turn('width', i)}
+        />
         <span>/</span>
-        <SizeWheel testId="tyre-ratio" items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
+        <SizeWheel
+          testId="tyre-ratio"
+          items={s.ratioItems}
+          value={s.wheelIndex('ratio')}
+          onTurn={(i) => s.turn('ratio', i)}
+        />
         <span>R</span>
-        <SizeWheel testId="tyre-rim" items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
+        <SizeWheel
+          testId="tyre-rim"
+          items={s.rimItems}
+          value={s.wheelIndex('rim')}
+          onTurn={(i) => s.turn('rim', i)}
+        />
         <button
           type="button"
           data-testid="tyre-search"

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Emps, RepairOrderInfo } from '../../model';
 import { Application } from '../../tool/application';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
-import { SelectJiShiPageState, hiddenRows, pickedWithShares } from './selectJiShiState';
+import { SelectJiShiPageState, empLabels, hiddenRows, pickedWithShares } from './selectJiShiState';
 
 const api = { getRepairGroup: vi.fn(), getGroupEmployee: vi.fn() };
 vi.mock('../../tool/commons/workshopApi', () => ({ workshopApi: () => api }));
@@ -139,5 +139,46 @@ describe('the picker page', () => {
     await tick();
     expect(api.getGroupEmployee).not.toHaveBeenCalled();
     expect(s.groupList).toEqual([]);
+  });
+});
+
+describe('technician rows', () => {
+  const groups = [
+    { text: '美容组', value: 'g1' },
+    { text: '机修组', value: 'g2' },
+  ];
+  it.each<[string, Array<Record<string, unknown>>, string[]]>([
+    [
+      'one employee in two groups shows each row with its group',
+      [
+        { empid: 1, realname: '赵技师', groupid: 'g1' },
+        { empid: 1, realname: '赵技师', groupid: 'g2' },
+        { empid: 2, realname: '钱技师', groupid: 'g2' },
+      ],
+      ['赵技师（美容组）', '赵技师（机修组）', '钱技师'],
+    ],
+    [
+      'two employees of one name, one group unknown to the list',
+      [
+        { realname: '孙', groupid: 'g1' },
+        { realname: '孙', groupid: 'g9', orgname: '钣喷组' },
+      ],
+      ['孙（美容组）', '孙（钣喷组）'],
+    ],
+    [
+      'a group neither listed nor named adds nothing',
+      [
+        { empid: 3, realname: '李', groupid: 'g1' },
+        { empid: 4, realname: '李', groupid: 'g7' },
+      ],
+      ['李（美容组）', '李'],
+    ],
+  ])('%s', (_, rows, labels) => {
+    expect(
+      empLabels(
+        rows.map((r) => Emps.fromJson(r)),
+        groups,
+      ),
+    ).toEqual(labels);
   });
 });

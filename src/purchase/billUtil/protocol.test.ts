@@ -596,6 +596,33 @@ describe('submit, audit and follow-ups', () => {
     expect(api.savePurchaseOrder).not.toHaveBeenCalled();
   });
 
+  it('each line whose batch sums differ has its own message; agreeing lines have none', async () => {
+    Application.userInfo = user({ govorgid: 2, btnmenus: ['btnAuditAllocation'] });
+    const line = (productid: string, numbered: number, asked: number) => ({
+      productid,
+      batchlist: [
+        { batchno: 'A', quantity: numbered },
+        { batchno: '', quantity: asked },
+      ],
+    });
+    const b = transfer({
+      checkstat: 2,
+      allocationtype: '1',
+      items: [line('1', 2, 3), line('2', 4, 4), line('3', 1, 5)],
+    });
+    const done = actions.audit(b, 6);
+    await vi.waitFor(() => expect(ui.top).toBeDefined());
+    ui.top!.answer('right');
+    await done;
+    expect(toasts).toEqual([
+      '请检查产品的调拨数量是否和批次数量相等！',
+      '请检查产品的调拨数量是否和批次数量相等！',
+    ]);
+    expect([api.savePurchaseOrder.mock.calls.length, api.updateStockOrderStatus.mock.calls.length]).toEqual([
+      0, 0,
+    ]);
+  });
+
   it.each([
     [
       '添加入库单',

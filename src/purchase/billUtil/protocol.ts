@@ -413,14 +413,14 @@ export function followUpOffered(
   return ok ? f.name : null;
 }
 
-/** Pull transfer lines holding an unnumbered batch: numbered and unnumbered batch sums agree. */
-export function pullQuantitiesMatch(order: PurchaseOrder): boolean {
-  return (order.items ?? []).every((g) => {
-    if (!g.batchlist.some((b) => !hasBatchNo(b))) return true;
+/** How many pull transfer lines holding an unnumbered batch have numbered and unnumbered sums that differ. */
+export function pullMismatches(order: PurchaseOrder): number {
+  return (order.items ?? []).filter((g) => {
+    if (!g.batchlist.some((b) => !hasBatchNo(b))) return false;
     const s = (numbered: boolean) =>
       money.sum(g.batchlist.filter((b) => hasBatchNo(b) === numbered).map((b) => b.quantity));
-    return money.eq(s(true), s(false));
-  });
+    return !money.eq(s(true), s(false));
+  }).length;
 }
 
 type ActionKey = 'submit' | 'audit' | 'followUp';
@@ -590,8 +590,10 @@ export class BillActions {
 
   /** The receiving side approves a pull transfer: save, submit, approve, each after the last succeeded. */
   private approvePull(order: PurchaseOrder): Promise<void> {
-    if (!pullQuantitiesMatch(order)) {
-      this.host.toast('请检查产品的调拨数量是否和批次数量相等！');
+    const mismatches = pullMismatches(order);
+    if (mismatches > 0) {
+      // one message for each line whose sums disagree
+      for (let i = 0; i < mismatches; i++) this.host.toast('请检查产品的调拨数量是否和批次数量相等！');
       return Promise.resolve();
     }
     if (this.host.saveLock && !this.host.saveLock.take()) return Promise.resolve();

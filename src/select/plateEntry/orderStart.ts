@@ -79,8 +79,20 @@ function hideQuietly(): void {
   }
 }
 
+/** What the dialog needs of its field's element to go on editing after a prefix pick. */
+export interface PlateFieldElement {
+  readonly value: string;
+  focus(): void;
+  setSelectionRange(start: number, end: number): void;
+}
+
+/** The hint of the dialog's empty field. */
+export const DIALOG_PLATE_HINT = '拍照识别或手动输入车牌号码';
+
 export class OrderStartDialog {
   entry: OrderStartEntry | null = null;
+  /** The field's element while the dialog is drawn. */
+  field: PlateFieldElement | null = null;
   /** Set from the photo press until the first camera-permission answer. */
   isTakePhoto = false;
   focused = false;
@@ -137,10 +149,35 @@ export class OrderStartDialog {
     if (isPlate(text)) this.goToOrder(this.controller.text);
   }
 
+  /**
+   * A tap on the field: an empty one asks for the prefix, after which the field takes the focus
+   * back (the keyboard stays up) with the cursor after the prefix; a filled one only moves the
+   * cursor to the end, so the next key goes after what is there.
+   */
   onFieldTap(): void {
-    this.host.prefixPicker(this.controller, this.host.context, () => this.host.setState(), {
-      takeP: this.isTakePhoto,
-    });
+    if (this.controller.text !== '') {
+      this.cursorToEnd();
+      return;
+    }
+    const picked = () => {
+      this.host.setState();
+      // once the field shows the new text
+      this.host.later(0, () => {
+        this.field?.focus();
+        this.cursorToEnd();
+      });
+    };
+    this.host.prefixPicker(this.controller, this.host.context, picked, { takeP: this.isTakePhoto });
+  }
+
+  private cursorToEnd(): void {
+    const el = this.field;
+    if (!el) return;
+    try {
+      el.setSelectionRange(el.value.length, el.value.length);
+    } catch {
+      // a field without a cursor keeps what it has
+    }
   }
 
   onPhotoTap(): void {

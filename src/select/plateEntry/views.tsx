@@ -7,7 +7,7 @@ import { TintedIcon } from '../../tool/tintedIcon';
 import { WindowedRows } from '../../tool/ui/windowedRows';
 import { colors, PRIMARY } from '../../tool/theme';
 import { suggestionCells, type SuggestionRow } from '../../tool/useTool/plateTypeAhead';
-import type { OrderStartDialog } from './orderStart';
+import { DIALOG_PLATE_HINT, type OrderStartDialog } from './orderStart';
 
 const width100pcHeight100pcObjectFit: CSSProperties = { width: '100%', height: '100%', objectFit: 'contain' };
 const orderCheckMaskStyle: CSSProperties = {
@@ -30,6 +30,8 @@ export interface PlateInputProps {
   onSubmit: (text: string) => void;
   onFocus?: (focused: boolean) => void;
   onTap?: () => void;
+  /** Shown while the field is empty. */
+  placeholder?: string;
   inputRef?: (el: HTMLInputElement | null) => void;
   style?: CSSProperties;
 }
@@ -47,6 +49,7 @@ export function PlateInput(p: PlateInputProps): ReactNode {
       }}
       value={p.value}
       maxLength={p.maxLength}
+      placeholder={p.placeholder}
       onChange={(e) => p.onChange(e.target.value)}
       onFocus={() => p.onFocus?.(true)}
       onBlur={() => p.onFocus?.(false)}
@@ -241,6 +244,8 @@ export function OrderStartDialogView({ d }: { d: OrderStartDialog }): ReactNode 
           <PlateInput
             testId="dialog-plate-field"
             value={d.controller.text}
+            placeholder={DIALOG_PLATE_HINT}
+            inputRef={(el) => (d.field = el)}
             fontSize={useTool.getScreen(14, 3)}
             onChange={(t) => d.onChanged(t)}
             onSubmit={(t) => d.onSubmit(t)}

@@ -45,6 +45,8 @@ function Chosen({ s }: { s: ServiceQuickSetPageState }): ReactNode {
           flex: 1,
           minHeight: 0,
           alignContent: 'start',
+          // room for the "×" badges that stand out of their chips' corners
+          padding: '4px 4px 0 0',
         }}
       >
         {cells.map((c, i) => (

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { PULL_THRESHOLD, PullRefresh, SwipePanes, damped, restingOffset } from './gestures';
 
 afterEach(cleanup);
@@ -90,6 +90,24 @@ describe('swipe panes', () => {
     fireEvent.click(screen.getByText('删除'));
     expect(act).toHaveBeenCalledTimes(1);
     expect(content.style.transform).toBe('translateX(0px)');
+  });
+
+  it('a closed row draws no pane under it; the pane goes once the row has sprung back', () => {
+    vi.useFakeTimers();
+    try {
+      const { content } = mount();
+      expect(screen.queryByText('删除')).toBeNull();
+      drag(content, -60);
+      expect(screen.getByText('删除')).toBeTruthy();
+      fireEvent.click(screen.getByTestId('content'));
+      expect(content.style.transform).toBe('translateX(0px)');
+      // still there while the row springs back
+      expect(screen.getByText('删除')).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(300));
+      expect(screen.queryByText('删除')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a vertical drag stays a scroll; a tap on an open row only closes it', () => {

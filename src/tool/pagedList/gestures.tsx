@@ -1,6 +1,7 @@
 // The paged list's own pull-down and swipe panes: pointer and touch handling with CSS transitions,
 // so a list page loads no animation or gesture library.
 import {
+  useEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -15,7 +16,8 @@ export const PULL_THRESHOLD = 60;
 const HEAD_HEIGHT = 40;
 /** Movement before a drag takes a direction. */
 const DIRECTION_SLACK = 8;
-const SPRING = 'transform 0.3s ease-out';
+const SPRING_MS = 300;
+const SPRING = `transform ${SPRING_MS}ms ease-out`;
 
 export type PullStatus = 'pulling' | 'canRelease' | 'refreshing' | 'complete';
 export const PULL_TEXTS: Record<PullStatus, string> = {
@@ -182,6 +184,9 @@ export function SwipePanes(props: {
 }): ReactNode {
   const [x, setX] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // the panes are drawn from a row's first sideways drag until it has slid shut again, so a
+  // scrolled list carries no pane elements and no hairlines of hidden panes show between rows
+  const [panesDrawn, setPanesDrawn] = useState(false);
   const drag = useRef<{
     x0: number;
     y0: number;
@@ -189,6 +194,12 @@ export function SwipePanes(props: {
     sideways: boolean | null;
     moved: boolean;
   } | null>(null);
+  useEffect(() => {
+    if (x !== 0 || dragging) return;
+    // once the row has sprung back
+    const t = setTimeout(() => setPanesDrawn(false), SPRING_MS);
+    return () => clearTimeout(t);
+  }, [x, dragging]);
   const leftWidth = props.left?.length ? props.leftWidth : 0;
   const rightWidth = props.right?.length ? props.rightWidth : 0;
   const down = (e: PointerEvent) => {
@@ -206,6 +217,7 @@ export function SwipePanes(props: {
     }
     if (!d.sideways) return;
     d.moved = true;
+    setPanesDrawn(true);
     setDragging(true);
     setX(Math.max(-rightWidth, Math.min(leftWidth, d.base + dx)));
   };
@@ -225,10 +237,10 @@ export function SwipePanes(props: {
   };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
-      {props.left?.length ? (
+      {panesDrawn && props.left?.length ? (
         <Pane actions={props.left} width={leftWidth} side="left" onAction={() => setX(0)} />
       ) : null}
-      {props.right?.length ? (
+      {panesDrawn && props.right?.length ? (
         <Pane actions={props.right} width={rightWidth} side="right" onAction={() => setX(0)} />
       ) : null}
       <div
@@ -237,6 +249,9 @@ export function SwipePanes(props: {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && x === 0 && !dragging) setPanesDrawn(false);
+        }}
         onClickCapture={(e) => {
           // a tap on an open row closes it and does nothing else
           if (x !== 0) {

@@ -2,9 +2,20 @@
 import type { ReactNode } from 'react';
 import { Application } from '../../../tool/application';
 import { BarButton } from '../../../tool/ui/appBar';
-import { hasId } from '../inspection';
+import { hasId, isNew } from '../inspection';
 import type { InspectionPageState } from '../inspectionPageState';
-import { f, h, PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY } from '../../../tool/theme';
+
+/** The empty signature box of an inspection still to be saved, and of a saved one. */
+export const SIGN_HERE = '点击此处签名';
+export const NOT_SIGNED = '未签名';
+const signatureHint = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: colors.grey99,
+  fontSize: f(14),
+} as const;
 
 const tintedInput = { accentColor: PRIMARY } as const;
 
@@ -56,7 +67,9 @@ export function SignaturePicture({ s }: { s: InspectionPageState }): ReactNode {
       style={{ height: h(160), maxWidth: '100%' }}
     />
   ) : (
-    <span style={{ height: h(160) }} />
+    <span data-testid="signature-hint" style={{ ...signatureHint, height: h(160) }}>
+      {isNew(o?.orderid) ? SIGN_HERE : NOT_SIGNED}
+    </span>
   );
 }
 

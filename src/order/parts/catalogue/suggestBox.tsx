@@ -1,5 +1,5 @@
 // The search field of the title bar with its suggestion box under it.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
 import { suggestionLabel, type Suggestions } from '../../catalogue';
 import './suggestBox.css';
@@ -31,6 +31,15 @@ export function SearchIcon(): ReactNode {
   );
 }
 
+const barSearchField: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  background: 'transparent',
+  border: 'none',
+  outline: 'none',
+  color: colors.white,
+};
+
 export function SearchField(p: {
   value: string;
   hint: string;
@@ -40,20 +49,12 @@ export function SearchField(p: {
 }): ReactNode {
   return (
     <input
+      className="bar-search-field"
       data-testid={p.testId ?? 'service-search'}
       value={p.value}
       placeholder={p.hint}
       onChange={(e) => p.onText(e.target.value)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        background: 'transparent',
-        border: 'none',
-        outline: 'none',
-        color: colors.white,
-        fontSize: f(16),
-        textAlign: p.centred ? 'center' : 'left',
-      }}
+      style={{ ...barSearchField, fontSize: f(16), textAlign: p.centred ? 'center' : 'left' }}
     />
   );
 }

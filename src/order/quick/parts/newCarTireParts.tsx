@@ -5,6 +5,7 @@ import type { NewCarTirePageState } from '../newCarTireState';
 import type { Option } from '../tyreSearch';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
 import { SelectBox } from '../../../tool/ui/selectBox';
+import { TintedIcon } from '../../../tool/tintedIcon';
 
 const onGreyCCPadded = { height: 2, background: colors.greyCC, margin: '7px 0' } as const;
 const rowMiddle = { display: 'flex', alignItems: 'center', height: 16 } as const;
@@ -29,8 +30,10 @@ const tyreSearchStyle = {
   border: 'none',
   background: PRIMARY,
   padding: 6,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;
-const sizedImage = { width: '100%', height: '100%' } as const;
 const sizedText = { width: 51 } as const;
 
 // the switch is the only antd-mobile widget of the first screen: it loads beside the page
@@ -145,7 +148,8 @@ export function FilterCard({ s }: { s: NewCarTirePageState }): ReactNode {
           onClick={() => void s.searchTries()}
           style={tyreSearchStyle}
         >
-          <img src="assetImages/search.png" alt="" style={sizedImage} />
+          {/* the glyph is drawn in the button's primary colour: white on it */}
+          <TintedIcon src="assetImages/search.png" size={22} colour={colors.white} />
         </button>
         <span style={{ fontSize: f(14) }}>安装服务</span>
         <Suspense fallback={<span style={sizedText} />}>

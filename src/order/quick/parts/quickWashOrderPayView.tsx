@@ -244,7 +244,7 @@ export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }):
   const inset = useKeyboardInset();
   return (
     <div data-testid="quick-wash-pay" style={pageStyle}>
-      <AppBar title={s.order.id ?? ''} onBack={() => s.back()} backTitle="返回" />
+      <AppBar title={s.title} onBack={() => s.back()} backTitle="返回" />
       <div style={scrollStyle}>
         <Lines s={s} />
         <Summary s={s} />

@@ -10,13 +10,16 @@ export function SizeWheel(p: {
   items: number[];
   testId: string;
   flex?: number;
+  /** The entry shown, from the page's value (-1: none); the first entry until turned without it. */
+  value?: number;
   onTurn(i: number): void;
 }): ReactNode {
+  const shown = p.value === undefined ? { defaultValue: 0 } : { value: p.value < 0 ? '' : p.value };
   return (
     <SelectBox
       framed
       data-testid={p.testId}
-      defaultValue={0}
+      {...shown}
       onChange={(e) => p.onTurn(Number(e.target.value))}
       style={{ flex: p.flex ?? 1, minWidth: 0 }}
     >

@@ -36,6 +36,7 @@ const searchStyle = {
 
 export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
   const hidden = s.hidden;
+  const labels = s.labels;
   return (
     <div data-testid="select-jishi" style={pageStyle}>
       <AppBar
@@ -115,7 +116,7 @@ export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
                     onChange={(ev) => s.tick(i, ev.target.checked)}
                     style={{ accentColor: PRIMARY, width: h(20), height: h(20) }}
                   />
-                  <span style={empNameStyle}>{e.realname ?? ''}</span>
+                  <span style={empNameStyle}>{labels[i]}</span>
                 </label>
               ),
             )

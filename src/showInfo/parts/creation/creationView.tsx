@@ -32,6 +32,12 @@ const centredTextPaddedGrey99TextTappable: CSSProperties = {
   cursor: 'pointer',
 };
 const padded: CSSProperties = { padding: '0 30px 0 4px' };
+const oneLineCut: CSSProperties = {
+  minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+};
 const absoluteInsetRowCentred: CSSProperties = {
   position: 'absolute',
   inset: 0,
@@ -91,8 +97,13 @@ const inputS: CSSProperties = {
   fontSize: 14,
   minHeight: 30,
   background: 'transparent',
+  // a hint longer than the field ends in "…", not in half a character
+  textOverflow: 'ellipsis',
 };
 const star = <span style={redF01BText}>*</span>;
+
+// the owner's tab shows a person; the other tabs keep the car
+const SECTION_ICONS: Record<string, string> = { 车主信息: 'assetImages/OwnerInformation.png' };
 
 function Section({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
@@ -108,7 +119,7 @@ function Section({ title, children }: { title: string; children: ReactNode }): R
           padding: '4px 12px',
         }}
       >
-        <img src="assetImages/carInfo.png" alt="" style={width16Height16Filter} />
+        <img src={SECTION_ICONS[title] ?? 'assetImages/carInfo.png'} alt="" style={width16Height16Filter} />
         <span>{title}</span>
       </div>
       <div style={whiteBg}>{children}</div>
@@ -202,7 +213,11 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             onSubmit={() => undefined}
             onTap={() => s.plateTapped()}
           />
-          {s.regno === '' ? <span style={absoluteInsetRowCentred}>拍照识别或手动输入车牌号码</span> : null}
+          {s.regno === '' ? (
+            <span style={absoluteInsetRowCentred}>
+              <span style={oneLineCut}>拍照识别或手动输入车牌号码</span>
+            </span>
+          ) : null}
           <Camera testId="c-plate-photo" onTap={() => void s.platePhoto()} />
         </div>
         <span style={font12}>运营车辆</span>
