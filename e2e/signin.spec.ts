@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { test, expect } from './fixtures';
+import { tickConsent } from './helpers';
 
 type Shot = (page: Page, name: string) => Promise<void>;
 
@@ -27,9 +28,7 @@ async function smsCode(page: Page, url: string, phone: string): Promise<string> 
 
 /** Fills phone and code on the sign-in page and taps "登录". */
 async function signInBySms(page: Page, url: string, phone: string, shot?: Shot): Promise<void> {
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await expect(consent).toHaveAttribute('aria-checked', 'true');
+  await tickConsent(page);
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-code-button').click();
   await expect(page.getByTestId('login-code-button')).toContainText('秒后');
