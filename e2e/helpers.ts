@@ -5,6 +5,20 @@ import { expect, type SandboxHandle } from './fixtures';
 export const DEMO_PHONE = process.env.SANDBOX_DEMO_PHONE || '13800000000';
 
 /**
+ * Ticks the privacy consent once the page has read it back from its file: a tap before that
+ * read can be undone by it, or undo it.
+ */
+export async function tickConsent(page: Page): Promise<void> {
+  const consent = page.getByTestId('login-consent');
+  for (let i = 0; i < 5; i++) {
+    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+    await page.waitForTimeout(250);
+    if ((await consent.getAttribute('aria-checked')) === 'true') return;
+  }
+  await expect(consent).toHaveAttribute('aria-checked', 'true');
+}
+
+/**
  * Signs the demo employee in by SMS code and lands on the home page, its welcome notice closed.
  * `testChannel` lets the flow open routes through the sandbox (`openRoute`).
  */
@@ -23,8 +37,7 @@ export async function signIn(
   }
   await page.goto(url + '/');
   await expect(page.getByTestId('login-page')).toBeVisible();
-  const consent = page.getByTestId('login-consent');
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
+  await tickConsent(page);
   await page.getByTestId('login-phone').fill(phone);
   await page.getByTestId('login-code-button').click();
   await expect(page.getByTestId('login-code-button')).toContainText('秒后');
