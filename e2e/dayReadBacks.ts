@@ -210,3 +210,13 @@ export async function handOverAndSettle(page: Page, url: string, shown: Decimal,
   await pay.getByTestId('pay-settle').click();
   await expect(page.getByText('结算成功！')).toBeVisible();
 }
+
+/** The account list of one plate, its one account card shown. */
+export async function openAccountOf(page: Page, url: string, plate: string): Promise<void> {
+  await openRoute(
+    page,
+    url,
+    '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode(plate)]),
+  );
+  await expect(onTop(page).getByTestId('account-card')).toHaveCount(1);
+}

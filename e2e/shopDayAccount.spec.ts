@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, withOwnSandbox } from './fixtures';
-import { amountOf, handOverAndSettle, PLATE, walkToInspected } from './dayReadBacks';
-import { onTop, openRoute, restartAt, signIn, topRoute } from './helpers';
+import { amountOf, openAccountOf, handOverAndSettle, PLATE, walkToInspected } from './dayReadBacks';
+import { onTop, restartAt, signIn, topRoute } from './helpers';
 
 // After the day's order is settled, the customer's account page reads it back.
 
@@ -12,12 +12,7 @@ test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1, actionT
 
 /** The consumption tab of the plate's account page: this month's spending and the last visit as shown. */
 async function consumption(page: Page, url: string) {
-  await openRoute(
-    page,
-    url,
-    '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode(PLATE)]),
-  );
-  await expect(onTop(page).getByTestId('account-card')).toHaveCount(1);
+  await openAccountOf(page, url, PLATE);
   await onTop(page).getByTestId('account-details').click();
   await expect.poll(async () => (await topRoute(page)).split('?')[0]).toBe('/accountDetails');
   await onTop(page).getByTestId('ad-tab-2').click();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
+import { openAccountOf } from './dayReadBacks';
 import { expect, withOwnSandbox } from './fixtures';
-import { keys, onTop, openRoute, signIn, topRoute } from './helpers';
+import { keys, onTop, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 
 // A first-time customer: the account created with its first car, topped up, and the balance and
@@ -17,12 +18,7 @@ const route = async (page: Page) => (await topRoute(page)).split('?')[0];
 const NAME = '冯先生';
 
 async function openTopUp(page: Page, url: string, plate: string): Promise<void> {
-  await openRoute(
-    page,
-    url,
-    '/searchAccountInfo?param1=' + JSON.stringify([...new TextEncoder().encode(plate)]),
-  );
-  await expect(onTop(page).getByTestId('account-card')).toHaveCount(1);
+  await openAccountOf(page, url, plate);
   await onTop(page).getByTestId('account-topup').click();
   await expect.poll(() => route(page)).toBe('/accountRecharge');
 }
