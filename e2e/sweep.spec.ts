@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Switch } from '../sandbox/switches.ts';
 import { test as base, expect, type SandboxHandle } from './fixtures';
+import { axeBuilder, PAGE_ON_TOP, type AxeViolation } from './axe';
 import { openRoute, restartAt, signIn } from './helpers';
 
 // Every route opened while the sandbox answers every back-end call with one fault: the page
@@ -112,6 +113,19 @@ const KNOWN_FLAWS: Record<string, string[]> = {
   '/service_package': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/set_dyncardItemList': ['refused and not shown: /api/GetDynCardProductItemList: 卡产品不存在'],
 };
+
+/** Axe rules (serious or critical, WCAG 2 A/AA) a route still breaks, to be mended; a rule not listed fails its route. */
+const KNOWN_AXE: Record<string, string[]> = {};
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa'];
+
+/** The serious and critical violations on the page on top, by rule, with the nodes that fail. */
+function serious(violations: AxeViolation[]): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const v of violations)
+    if (v.impact === 'serious' || v.impact === 'critical') out[v.id] = v.nodes.map((n) => n.target.join(' '));
+  return out;
+}
 
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */
 async function settled(
@@ -451,7 +465,13 @@ test.describe('every route with the demo store', () => {
         .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 3000 })
         .toBe(true)
         .catch(() => undefined);
-      const flaws = (await pages.count()) > below ? await layoutFlaws(page) : [];
+      const opened = (await pages.count()) > below;
+      const flaws = opened ? await layoutFlaws(page) : [];
+      const Axe = await axeBuilder();
+      const axeFound =
+        Axe && opened
+          ? serious((await new Axe({ page }).include(PAGE_ON_TOP).withTags(AXE_TAGS).analyze()).violations)
+          : {};
       page.off('response', onReply);
       const seen = await look(page);
       if (refused.length > 0 && seen.toasts.length === 0 && !seen.emptyState)
@@ -463,6 +483,13 @@ test.describe('every route with the demo store', () => {
       const found = flaws.filter((f) => !known.has(f));
       if (flaws.length > 0)
         test.info().annotations.push({ type: 'flaws', description: JSON.stringify({ [route.path]: flaws }) });
+      if (Object.keys(axeFound).length > 0)
+        test
+          .info()
+          .annotations.push({ type: 'axe', description: JSON.stringify({ [route.path]: axeFound }) });
+      const knownAxe = new Set(KNOWN_AXE[route.path] ?? []);
+      for (const [rule, nodes] of Object.entries(axeFound))
+        if (!knownAxe.has(rule)) found.push(`axe ${rule}: ${nodes.join(', ')}`);
       expect(found).toEqual([]);
     });
   }
