@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import Decimal from 'decimal.js';
 import { expect, withOwnSandbox } from './fixtures';
+import { onHand as onHandOf, orderFor } from './dayReadBacks';
 import { keys, onTop, openRoute, pageOfAnotherStore, restartAt, signIn, topRoute } from './helpers';
 import { post, signIn as apiSignIn } from '../sandbox/test/helpers.ts';
 import { cardSaleLine } from '../sandbox/test/orderSteps.ts';
@@ -60,11 +61,7 @@ test.describe('a shop day', () => {
     await signIn(page, sandbox.url, { testChannel: true });
 
     // reception: the plate, a repair order without a claim, one service
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['B', '6', '7']);
-    await page.getByTestId('suggestions-row').getByText(PLATE).click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
-    await top(page).getByTestId('order-kinds').locator('[data-kind="维修"]').click();
+    await orderFor(page, ['B', '6', '7'], PLATE, '维修');
     await page.getByTestId('insurance-dialog').getByRole('button', { name: '否' }).click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/newAddService/);
     const entry = top(page);
@@ -269,23 +266,7 @@ test.describe('a shop day', () => {
     await signIn(page, sandbox.url, { testChannel: true });
     const minhang = await pageOfAnotherStore(browser, sandbox.url, '13700000000');
 
-    /** What a store's stock query shows for the filter on hand ("本店："), searched by its name. */
-    const onHand = async (p: Page): Promise<number> => {
-      await openRoute(p, sandbox.url, '/searchStockInfoList');
-      const list = top(p);
-      await list.getByTestId('stock-search-field').fill('机油滤清器');
-      await list.getByTestId('stock-search').click();
-      const card = list.getByTestId('stock-card-0');
-      await expect(card).toContainText('机油滤清器');
-      // the line's last cell is the store's quantity, after its two limit tags
-      const shown = await card
-        .getByText('本店：')
-        .locator('xpath=..')
-        .locator(':scope > span')
-        .last()
-        .innerText();
-      return Number(shown.trim());
-    };
+    const onHand = (p: Page) => onHandOf(p, sandbox.url, '机油滤清器');
     const [pudong0, minhang0] = [await onHand(page), await onHand(minhang)];
     expect(Number.isFinite(pudong0) && Number.isFinite(minhang0)).toBe(true);
 

@@ -100,6 +100,48 @@ test.describe('sign-in and account settings', () => {
     await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 
+  test('the registration and sign-in pages opened while signed in sign out for good', async ({
+    page,
+    sandbox,
+    shot,
+  }) => {
+    const stack = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-route]')].map((e) => e.getAttribute('data-route')),
+      );
+    await open(page, sandbox.url);
+    await signInBySms(page, sandbox.url, DEMO_PHONE);
+    await atHome(page);
+    await openRoute(page, sandbox.url, '/register');
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    await expect.poll(stack).toEqual(['/login', '/register']);
+    await shot(page, 'register-over-signed-in');
+    // back leads to the sign-in page, not to a home page still showing the employee
+    await page.getByTestId('register-to-login').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByText('张经理')).toHaveCount(0);
+    // a restart does not sign the employee in again by the stored token
+    await page.reload();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    // the consent given before is read back from its file before the tick is touched
+    await expect(page.getByTestId('login-consent')).toHaveAttribute('aria-checked', 'true');
+
+    await signInBySms(page, sandbox.url, DEMO_PHONE);
+    await atHome(page);
+    await expect(page.getByTestId('user-name')).toContainText('张经理');
+    const signIns = () => sandbox.test.count('/api/mobileLogin') + sandbox.test.count('/api/phoneLogin');
+    const before = signIns();
+    await openRoute(page, sandbox.url, '/login');
+    await expect.poll(stack).toEqual(['/login']);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await shot(page, 'login-over-signed-in');
+    // the page's own start-up is done when the code button shows its text
+    await expect(page.getByTestId('login-code-button')).toContainText('获取验证码');
+    expect(signIns()).toBe(before);
+    await expect(page.getByTestId('home-page')).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
   test('a phone with two accounts chooses one of them', async ({ page, sandbox, shot }) => {
     await open(page, sandbox.url);
     await signInBySms(page, sandbox.url, TWO_ACCOUNTS);

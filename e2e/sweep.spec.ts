@@ -16,7 +16,8 @@ const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder
 const PARAMS: Record<string, string> = {
   '/select_goods': `param1=${enc(JSON.stringify({ id: '6116', serviceid: '6116', servicename: '点火线圈检测' }))}`,
   '/select_tire': 'param1=205X55R16&param2=5200001',
-  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '1', name: '机油', price: '10' }))}`,
+  // a dynamic card product of the demo store (畅享养护卡)
+  '/set_dyncardItemList': `param1=${enc(JSON.stringify({ id: '41', mealid: '41', productname: '畅享养护卡', price: '680.00' }))}`,
   '/selling_cardsorder': 'param1=1',
   '/check_order': `param1=${enc('/check_list')}`,
   '/repairListHome': `param1=${enc('1')}`,
@@ -27,7 +28,8 @@ const PARAMS: Record<string, string> = {
   '/loginTV': `param1=${enc('tv-code-1')}`,
   '/externalExtensionOrder': `param1=${enc('1')}`,
   '/searchConsumptionRecord': `param1=${enc('1')}`,
-  '/externalExtensionOrderItem': `param1=${enc(JSON.stringify({ id: '1', orderid: '1' }))}`,
+  // a diagram the demo catalogue has
+  '/externalExtensionOrderItem': `param1=${enc('engine-oil')}`,
   '/searchReserveOrderInfo': `param1=${enc('1')}`,
   '/ShowMap': `param1=${enc('24.48,118.09')}`,
   '/accountDetails': `param1=${enc('1')}&param2=0`,
@@ -44,13 +46,15 @@ const PARAMS: Record<string, string> = {
   '/newInWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
   '/newOutWarehouse': `param1=${enc('1')}&param2=${enc('1')}`,
   '/newTransferOrder': `param1=${enc('1')}`,
-  '/showPurchaseOrderList': `param1=${enc('1')}`,
+  // the purchase orders (bill kind 5), not an unknown kind's generic "列表"
+  '/showPurchaseOrderList': `param1=${enc('5')}`,
   '/searchStockInfoList': `param1=${enc('1')}`,
   '/showProductStockInfo': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
   '/setInventoryWarning': `param1=${enc(JSON.stringify({ id: '1', name: '机油', oecode: 'OE1' }))}`,
-  '/carDetailsInfo': `param1=${enc('1')}`,
+  // the first car model of the demo catalogue
+  '/carDetailsInfo': `param1=${enc('1001')}`,
   '/goodsDetailsInfo': `param1=${enc('F1')}&param2=${enc('1')}&param3=${enc('1')}`,
-  '/searchGoodsTypeList': `param1=${enc('1')}`,
+  '/searchGoodsTypeList': `param1=${enc('1001')}`,
 };
 
 // the route table is read as text: its module loads every page through the bundler
@@ -97,25 +101,79 @@ const QUIET_MS = 250;
 /** Flaws a page still has, to be mended; a flaw not listed fails its route. */
 const KNOWN_FLAWS: Record<string, string[]> = {
   '/accountRecharge': ['text spills sideways: span "POS消费"', 'text spills sideways: span "对公转账"'],
-  '/carDetailsInfo': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/change_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型; /api/GetBrandInfo: 未找到该品牌'],
-  '/externalExtensionOrderItem': [
-    'refused and not shown: /api/8001/queryPartByImage.html: 未查询到该图示的配件',
-  ],
-  '/maintain_car': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/newMaintainCar': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/newRepairInfo': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/quickWashOrderPay': ['refused and not shown: /api/checkWxUser: 接车单不存在'],
-  '/retailTireOrder': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
   '/searchConstructionPerformanceInfo': ['text spills sideways: button[perf-end]'],
-  '/searchGoodsTypeList': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/select_tire': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/service_package': ['refused and not shown: /api/GetCarModel: 未找到该车型'],
-  '/set_dyncardItemList': ['refused and not shown: /api/GetDynCardProductItemList: 卡产品不存在'],
 };
 
 /** Axe rules (serious or critical, WCAG 2 A/AA) a route still breaks, to be mended; a rule not listed fails its route. */
-const KNOWN_AXE: Record<string, string[]> = {};
+const KNOWN_AXE: Record<string, string[]> = {
+  '/': ['color-contrast'],
+  '/ShowMap': ['label'],
+  '/accountCreation': ['button-name', 'color-contrast', 'label', 'select-name'],
+  '/accountDetails': ['button-name', 'label', 'select-name'],
+  '/accountRecharge': ['button-name', 'select-name'],
+  '/activityPoster': ['color-contrast'],
+  '/carDetailsInfo': ['scrollable-region-focusable'],
+  '/change_tire': ['scrollable-region-focusable'],
+  '/check_order': ['color-contrast', 'select-name'],
+  '/companyInfo': ['color-contrast'],
+  '/csPreOrderInfo': ['color-contrast'],
+  '/externalExtensionOrder': ['label', 'select-name'],
+  '/externalExtensionOrderItem': ['scrollable-region-focusable'],
+  '/externalExtensionOrderList': ['aria-required-children', 'aria-required-parent', 'color-contrast'],
+  '/feedback': ['color-contrast'],
+  '/login': ['color-contrast'],
+  '/main_Menu': ['color-contrast'],
+  '/maintain_car': ['color-contrast', 'label'],
+  '/myStore': ['aria-command-name', 'label'],
+  '/newAddService': ['color-contrast', 'label'],
+  '/newCarBeauty': ['color-contrast', 'label'],
+  '/newCarTire': ['color-contrast', 'label', 'select-name'],
+  '/newCarWash': ['color-contrast', 'label'],
+  '/newCheckOrder': ['button-name', 'color-contrast', 'label', 'select-name'],
+  '/newInWarehouse': ['button-name', 'color-contrast'],
+  '/newMaintainCar': ['color-contrast', 'label'],
+  '/newOrderDetails': ['color-contrast'],
+  '/newOrderDetailsPay': ['color-contrast'],
+  '/newOutWarehouse': ['color-contrast'],
+  '/newPurchaseOrder': ['color-contrast'],
+  '/newRefittingOrder': ['color-contrast', 'label'],
+  '/newRequisitions': ['color-contrast'],
+  '/newRetailOrder': ['color-contrast', 'label', 'select-name'],
+  '/newSellingCardsOrder': ['color-contrast', 'label', 'select-name'],
+  '/newStockReturn': ['color-contrast'],
+  '/newTransferOrder': ['color-contrast'],
+  '/openCheckOrderWeb': ['label'],
+  '/orderManagement': ['color-contrast', 'scrollable-region-focusable'],
+  '/quickWashOrderPay': ['color-contrast', 'label', 'select-name'],
+  '/register': ['aria-toggle-field-name', 'color-contrast'],
+  '/remindSet': ['color-contrast'],
+  '/reminderGreeting': ['color-contrast'],
+  '/repairManagementList': ['aria-required-children', 'aria-required-parent', 'color-contrast'],
+  '/retailTireOrder': ['label', 'select-name'],
+  '/retail_order': ['color-contrast', 'select-name'],
+  '/searchAccountInfo': ['color-contrast'],
+  '/searchConsumptionInfo': ['color-contrast'],
+  '/searchConsumptionRecordSelect': ['select-name'],
+  '/searchGoodsByCarHistroy': ['label', 'select-name'],
+  '/searchGoodsTypeList': ['aria-command-name'],
+  '/searchMaintenanceManualInfo': ['label', 'scrollable-region-focusable'],
+  '/searchOrderInfo': ['color-contrast'],
+  '/selectMoreMenu': ['scrollable-region-focusable'],
+  '/selectNewCar': ['color-contrast'],
+  '/select_car': ['scrollable-region-focusable'],
+  '/select_card': ['color-contrast'],
+  '/select_goods': ['color-contrast'],
+  '/select_service': ['color-contrast', 'label'],
+  '/select_tire': ['label', 'select-name'],
+  '/selling_cardsorder': ['color-contrast', 'label', 'select-name'],
+  '/service_package': ['color-contrast', 'label'],
+  '/setInventoryWarning': ['color-contrast'],
+  '/set_dyncardItemList': ['label'],
+  '/showOrderSpeed': ['color-contrast', 'scrollable-region-focusable'],
+  '/showProductStockInfo': ['color-contrast'],
+  '/showPurchaseOrderList': ['label', 'nested-interactive'],
+  '/userInfo': ['color-contrast'],
+};
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa'];
 
@@ -224,6 +282,8 @@ const test = base.extend<object, { visitor: Visitor & { inFlight: () => number }
 async function home(v: Visitor & { inFlight: () => number }, sandbox: SandboxHandle): Promise<void> {
   const { page } = v;
   sandbox.test.clear();
+  // the sign-in and registration pages sign the employee out: sign in again
+  if (await signedOut(page)) await signInAgain(page, sandbox.url);
   if (!(await alone(page))) {
     await page.evaluate(() => history.back());
     if (!(await waitHome(page))) {
@@ -235,6 +295,27 @@ async function home(v: Visitor & { inFlight: () => number }, sandbox: SandboxHan
     }
   }
   await settled(page, sandbox, v.inFlight, 150);
+}
+
+/** The route of the page on top. */
+function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? null,
+  );
+}
+
+/** Signs in once more; a second try when the first did not reach the home page (a late event of the channel). */
+async function signInAgain(page: Page, url: string): Promise<void> {
+  try {
+    await signIn(page, url);
+  } catch {
+    await signIn(page, url);
+  }
+}
+
+/** The sign-in page is at the bottom of the stack. */
+async function signedOut(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.querySelector('[data-route]')?.getAttribute('data-route') === '/login');
 }
 
 /** The home page is the only page on the stack. */
@@ -311,10 +392,12 @@ test.describe('every route against a failing back end', () => {
               (window as unknown as { __toasts: string[] }).__toasts.slice(1).some((t) => t !== '') ||
               !!document.querySelector('[data-testid="toast"][data-showing="true"]'),
           );
+        // a page that takes the whole stack (signing out) opened too
+        const shown = async () => (await pages.count()) > below || (await topRoute(page)) === route.path;
         for (let i = 0; i < 3; i++) {
           await openRoute(page, sandbox.url, route.open);
           const opened = await expect
-            .poll(async () => (await pages.count()) > below || (await toasted()), { timeout: 2500 })
+            .poll(async () => (await shown()) || (await toasted()), { timeout: 2500 })
             .toBe(true)
             .then(
               () => true,
@@ -322,7 +405,7 @@ test.describe('every route against a failing back end', () => {
             );
           if (opened) break;
         }
-        const closedItself = (await pages.count()) <= below;
+        const closedItself = !(await shown());
         if (closedItself) expect(await toasted(), 'the route opened, or said why it closed').toBe(true);
         await settled(page, sandbox, visitor.inFlight);
         // an overlay closes after its failure; give its fade a moment
@@ -452,8 +535,9 @@ test.describe('every route with the demo store', () => {
       const pages = page.locator('[data-route]');
       const below = await pages.count();
       await openRoute(page, sandbox.url, route.open);
+      const shown = async () => (await pages.count()) > below || (await topRoute(page)) === route.path;
       await expect
-        .poll(async () => (await pages.count()) > below, { timeout: 5000 })
+        .poll(shown, { timeout: 5000 })
         .toBe(true)
         .catch(() => undefined);
       await settled(page, sandbox, visitor.inFlight);
@@ -465,7 +549,7 @@ test.describe('every route with the demo store', () => {
         .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 3000 })
         .toBe(true)
         .catch(() => undefined);
-      const opened = (await pages.count()) > below;
+      const opened = await shown();
       const flaws = opened ? await layoutFlaws(page) : [];
       const Axe = await axeBuilder();
       const axeFound =

@@ -129,6 +129,13 @@ describe('a purchase received once', () => {
     const posted = await Promise.all([1, 2, 3, 4, 5].map(() => save(JSON.stringify(goods))));
     expect(posted.filter((r) => r.IsError === false)).toHaveLength(1);
     expect(stockOf(50003)).toBe(before + 2);
+    // the bill list names both the purchase and its stock-in stocked
+    const status = async (billtype: number, bill: unknown) =>
+      (
+        (await post(sb.url, '/Inventory/GetStockBillGrid', { billtype, pageindex: 1, pagesize: 500 }, boss))
+          .Rows as Json[]
+      ).find((r) => String(r.id) === String(bill))?.status;
+    expect([await status(5, id), await status(91, inId)]).toEqual(['已入库', '已入库']);
     expect(await end()).toMatchObject({ IsError: true, Message: '单据已入库' });
     expect(stockOf(50003)).toBe(before + 2);
   });

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { post, signIn, startWithStaff, type Json } from './test/helpers.ts';
 import { cardSaleLine } from './test/orderSteps.ts';
-import { approvedTransfer, receiveTransfer, shipTransfer } from './test/transferSteps.ts';
+import { TRANSFER_LINE, approvedTransfer, receiveTransfer, shipTransfer } from './test/transferSteps.ts';
 
 // The books every reply reads: what one page writes, every other page reads back the same.
 
@@ -162,9 +162,17 @@ describe('stock in transit', () => {
       ).Rows as Json[]
     ).some((r) => r.id === id);
 
+  /** The status word the transfer list shows for the bill. */
+  const status = async (who: string, id: number) =>
+    (
+      (await post(sb.url, '/Inventory/GetStockBillGrid', { billtype: 6, pageindex: 1, pagesize: 200 }, who))
+        .Rows as Json[]
+    ).find((r) => r.id === id)?.status;
+
   it('goods leave the sender into transit and arrive once at the receiver: nothing lost, nothing from nowhere', async () => {
     const { id, billno } = await approvedOne();
     const start = books(billno);
+    expect(await status(boss, id)).toBe('已审核');
     const total = () => {
       const b = books(billno);
       return b.sender + b.onWay + b.receiver;
@@ -195,11 +203,37 @@ describe('stock in transit', () => {
       },
     );
 
+    expect(await status(boss, id)).toBe('已出库');
+
     expect(await receive(id)).toMatchObject({ IsError: false });
+    expect(await status(boss, id)).toBe('已入库');
+    expect(await status(minhang, id)).toBe('已入库');
     expect(books(billno)).toEqual({ sender: start.sender - 3, onWay: 0, receiver: start.receiver + 3 });
     expect(await receive(id)).toMatchObject({ IsError: true, Message: '调拨单已入库' });
     expect(total()).toBe(start.sender + start.receiver);
     expect(await listed(minhang, 7, id)).toBe(false);
+  });
+
+  it("the receiver's stock-in opens on the shipped transfer, not yet stocked in there, and books it once", async () => {
+    const { id, billno } = await approvedOne();
+    const edit = (who: string) => post(sb.url, '/Inventory/StockOrderEdit', { id: String(id) }, who);
+    expect(await ship(id)).toMatchObject({ IsError: false });
+    expect([(await edit(boss)).stockstat, (await edit(minhang)).stockstat]).toEqual([1, 0]);
+    const before = books(billno);
+    // as the stock-in editor saves a bill it opened on its source: under the source's own id
+    const line = { ...TRANSFER_LINE, batchlist: [], batchjson: '' };
+    const save = () =>
+      post(
+        sb.url,
+        '/Inventory/doAppStock',
+        { id: String(id), json_selects: JSON.stringify([line]), stocktype: 7, orderid: null },
+        minhang,
+      );
+    expect(await save()).toMatchObject({ IsError: false });
+    expect(books(billno)).toEqual({ ...before, onWay: 0, receiver: before.receiver + 3 });
+    expect(await save()).toMatchObject({ IsError: true, Message: '调拨单已入库' });
+    expect((await edit(minhang)).stockstat).toBe(2);
+    expect(books(billno)).toEqual({ ...before, onWay: 0, receiver: before.receiver + 3 });
   });
 
   it('a receipt of more than is on its way is refused and books nothing', async () => {

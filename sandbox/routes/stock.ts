@@ -24,6 +24,7 @@ import {
   priorPull,
   pullRefusal,
   transferListed,
+  receivingOrg,
   transferPostRefusal,
   transferSave,
   transferStatus,
@@ -503,7 +504,10 @@ export function register(_app: Hono, ctx: SandboxContext): void {
 
   ctx.api('/Inventory/StockOrderEdit', ({ f, s }) => {
     const b = billOf(s, f.id);
-    return b ? { IsError: false, ...billMap(db, b) } : fail('单据不存在');
+    if (!b) return fail('单据不存在');
+    // a shipped transfer is not yet stocked in at its receiver, whose stock-in opens on it
+    const inbound = b.billtype === 6 && b.stockstat === 1 && receivingOrg(b) === s.govorgid;
+    return { IsError: false, ...billMap(db, b), ...(inbound ? { stockstat: 0 } : {}) };
   });
 
   ctx.api('/Inventory/StockOrderSave', ({ f, s }) => {
@@ -882,7 +886,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     // a stock bill saved before, or a new one built at opening (id -1, or the source document itself)
     const existing = b && isStockBill(b) ? b : undefined;
     if (!can(s, type, existing ? 'edit' : 'add')) return fail(NO_RIGHT);
-    if (b?.stockstat === 1) return fail(sign > 0 ? '单据已入库' : '单据已出库');
+    // a transfer's two postings are judged by its own rule below
+    if (b?.stockstat === 1 && b.billtype !== 6) return fail(sign > 0 ? '单据已入库' : '单据已出库');
     const sent = parseJson(f.json_selects);
     if (sent !== undefined && !Array.isArray(sent)) return fail('单据数据格式不正确');
     const lines =
@@ -1019,7 +1024,9 @@ function listRow(db: Database.Database, b: Bill) {
   const target = side(b.targetorgid);
   const allocationtype = text(header.allocationtype) || (b.billtype === 6 ? '2' : '');
   const thbilltype = b.billtype === 12 ? (b.targetorgid > 0 ? '1' : '2') : '';
-  const status = b.stockstat === 2 ? (b.billtype === 92 ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
+  // stocked is any stockstat but 0; a transfer at 1 has only left its sender
+  const out = b.billtype === 92 || b.billtype === 12 || (b.billtype === 6 && b.stockstat === 1);
+  const status = b.stockstat !== 0 ? (out ? '已出库' : '已入库') : (STATUS[b.checkstat] ?? '');
   // a stock-in or stock-out bill is named by its source kind
   const kindName =
     isStockBill(b) && b.sourcekind

@@ -3,8 +3,8 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
-import { BarButton, PRIMARY } from '../tool/ui';
-import { getScreen } from '../tool/useTool/screen';
+import { AppBar, BarButton, PRIMARY } from '../tool/ui';
+import { colors, f, h, w, greyPage } from '../tool/theme';
 import { TAB_WIDTH, stripStartOffset } from './catalogue';
 import { CategoryStrip, ORANGE } from '../tool/ui/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from '../tool/ui/serviceColumns';
@@ -20,21 +20,28 @@ const LOAD_TEXTS = {
   failed: '服务项目加载失败，请检查后再试！',
 } as const;
 
+const messageStyle = { padding: 24, textAlign: 'center', color: colors.grey88 } as const;
+const loadingStyle = { padding: 24, textAlign: 'center' } as const;
+const pageStyle = greyPage;
+const scrollStyle = { flex: 1, overflowY: 'auto' } as const;
+const bottomStyle = { flex: 'none', display: 'flex', padding: '8px 0', background: colors.white } as const;
+const barButtonStyle = { border: 'none', borderRadius: 6, color: colors.white, padding: '0 24px' } as const;
+
 function CatalogueArea({ s }: { s: NewAddServicePageState }): ReactNode {
   if (s.loadState === 'none' || s.loadState === 'failed')
     return (
-      <div data-testid="catalogue-message" style={{ padding: 24, textAlign: 'center', color: '#888' }}>
+      <div data-testid="catalogue-message" style={messageStyle}>
         {LOAD_TEXTS[s.loadState]}
       </div>
     );
   if (s.loadState === 'running')
     return (
-      <div data-testid="catalogue-loading" style={{ padding: 24, textAlign: 'center' }}>
+      <div data-testid="catalogue-loading" style={loadingStyle}>
         …
       </div>
     );
   const b = s.browser;
-  const tab = getScreen(TAB_WIDTH, 2);
+  const tab = w(TAB_WIDTH);
   return (
     <div data-testid="catalogue">
       <CategoryStrip
@@ -58,41 +65,28 @@ function CatalogueArea({ s }: { s: NewAddServicePageState }): ReactNode {
 }
 
 export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNode {
-  const bar = {
-    height: getScreen(44, 1),
-    border: 'none',
-    borderRadius: 6,
-    color: '#fff',
-    padding: '0 24px',
-    fontSize: getScreen(16, 3),
-  } as const;
+  const bar = { ...barButtonStyle, height: h(44), fontSize: f(16) } as const;
   return (
-    <div
-      data-testid="new-add-service"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          height: getScreen(56, 1),
-          background: PRIMARY,
-        }}
-      >
-        <BarButton icon="‹" label="返回" testId="add-service-back" onClick={() => s.back()} />
-        <SearchField value={s.searchText} hint="输入项目名称查询" centred onText={(t) => s.typed(t)} />
-        <BarButton
-          icon={<SearchIcon />}
-          label="搜索"
-          testId="add-service-search"
-          onClick={() => s.searchTop()}
-        />
-        <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />
-      </div>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+    <div data-testid="new-add-service" style={pageStyle}>
+      <AppBar
+        onBack={() => s.back()}
+        backTestId="add-service-back"
+        backTitle="返回"
+        title={
+          <SearchField value={s.searchText} hint="输入项目名称查询" centred onText={(t) => s.typed(t)} />
+        }
+        actions={[
+          <BarButton
+            icon={<SearchIcon />}
+            label="搜索"
+            testId="add-service-search"
+            onClick={() => s.searchTop()}
+          />,
+        ]}
+        overlay={<SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />}
+      />
+      <div style={scrollStyle}>
+        <Suspense fallback={<div style={{ height: h(120) }} />}>
           <EntryHeader
             context={s.context}
             showMore={s.showMore}
@@ -104,13 +98,7 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
       </div>
       <div
         data-testid="add-service-bar"
-        style={{
-          flex: 'none',
-          display: 'flex',
-          justifyContent: s.canAddTemp ? 'space-evenly' : 'center',
-          padding: '8px 0',
-          background: '#fff',
-        }}
+        style={{ ...bottomStyle, justifyContent: s.canAddTemp ? 'space-evenly' : 'center' }}
       >
         {s.canAddTemp ? (
           <button
@@ -133,7 +121,7 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
       </div>
       <TempServiceSheet
         form={s.form}
-        onText={(f, t) => s.tempChanged(f, t)}
+        onText={(field, t) => s.tempChanged(field, t)}
         onGift={(v) => s.tempGift(v)}
         onConfirm={() => s.confirmTemp()}
         onClose={() => s.closeTemp()}

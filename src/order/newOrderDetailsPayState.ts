@@ -23,6 +23,7 @@ import { chuZhiKa } from './pay/chuZhiKa';
 import { yueJie } from './pay/yueJie';
 import { dingXChuZhiKa } from './pay/dingXChuZhiKa';
 import { isAbsentOrEmpty, isBlankOrNullText } from '../model/absent';
+import { amountInput } from './parts/lines/lineRules';
 
 /** A text field's contents, kept by the state between drawings. */
 export class TextController {
@@ -72,10 +73,8 @@ const PAY_ICONS: Record<string, string> = {
 
 const trimmed = (v: string | null | undefined): string => (v ?? '').trim();
 
-/** What an amount field keeps of what was typed: digits and points only. */
-export function amountInput(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '');
-}
+// the amount fields' one rule of what is kept of a typed text
+export { amountInput };
 
 export class NewOrderDetailsPayPageState extends State {
   declare context: RouteContext;

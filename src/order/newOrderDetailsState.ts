@@ -51,10 +51,8 @@ const isQuickWash = (s: ServiceInfo): boolean =>
   s.serviceid === '1813' || s.parentid === '1813' || s.servicetypeid === '1813';
 const isSale = (s: ServiceInfo): boolean => s.servicetypeid === '6';
 
-/** What an amount field keeps of what was typed: digits and points only. */
-export function amountInput(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '');
-}
+// the amount fields' one rule of what is kept of a typed text
+export { amountInput } from './parts/lines/lineRules';
 
 /** A saved order: an id that is neither empty, "-1" nor "0". */
 export function isSavedOrder(o: carRecord): boolean {

@@ -3,49 +3,43 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { SelectServiceArgs } from '../routeSet/routeArgs';
-import { BarButton, PRIMARY } from '../tool/ui';
-import { getScreen, screenWidth } from '../tool/useTool/screen';
+import { AppBar, BarButton } from '../tool/ui';
+import { screenWidth } from '../tool/useTool/screen';
+import { PRIMARY, colors, f, h, greyPage } from '../tool/theme';
 import { CategoryStrip } from '../tool/ui/categoryStrip';
 import { CategoryColumn, ItemTable } from './parts/catalogue/itemTable';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { PICKER_TITLE, SelectServiceItemPageState, countsTip, priceText } from './selectServiceItemState';
 
+const pageStyle = greyPage;
+const bodyStyle = { flex: 1, display: 'flex', minHeight: 0 } as const;
+const confirmStyle = { flex: 'none', border: 'none', background: PRIMARY, color: colors.white } as const;
+
 export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }): ReactNode {
   return (
-    <div
-      data-testid="select-service"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          height: getScreen(56, 1),
-          background: PRIMARY,
-          color: '#fff',
-        }}
-      >
-        <BarButton icon="‹" label="返回" testId="select-service-back" onClick={() => void s.back()} />
-        {s.hideSearch ? (
-          <span
-            data-testid="select-service-title"
-            style={{ flex: 1, textAlign: 'center', fontSize: getScreen(20, 3) }}
-          >
-            {s.title}
-          </span>
-        ) : (
-          <SearchField value={s.searchText} hint={PICKER_TITLE} onText={(t) => s.typed(t)} />
-        )}
-        <BarButton
-          icon={<SearchIcon />}
-          label="搜索"
-          testId="select-service-search"
-          onClick={() => s.flipSearch()}
-        />
-        {!s.hideSearch && <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />}
-      </div>
+    <div data-testid="select-service" style={pageStyle}>
+      <AppBar
+        onBack={() => void s.back()}
+        backTestId="select-service-back"
+        backTitle="返回"
+        title={
+          s.hideSearch ? (
+            s.title
+          ) : (
+            <SearchField value={s.searchText} hint={PICKER_TITLE} onText={(t) => s.typed(t)} />
+          )
+        }
+        titleTestId="select-service-title"
+        actions={[
+          <BarButton
+            icon={<SearchIcon />}
+            label="搜索"
+            testId="select-service-search"
+            onClick={() => s.flipSearch()}
+          />,
+        ]}
+        overlay={!s.hideSearch && <SuggestBox box={s.suggestions} onPick={(g) => s.pickSuggestion(g)} />}
+      />
       <CategoryStrip
         look="band"
         tabWidth={screenWidth() / 5}
@@ -53,7 +47,7 @@ export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }):
         selected={s.typeIndex}
         onTap={(i) => s.selectType(i)}
       />
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
+      <div style={bodyStyle}>
         <CategoryColumn
           title={s.levelTitle}
           showUp={!s.hideLevelBack}
@@ -74,14 +68,7 @@ export function SelectServiceItemView({ s }: { s: SelectServiceItemPageState }):
         type="button"
         data-testid="select-service-confirm"
         onClick={() => void s.confirm()}
-        style={{
-          flex: 'none',
-          height: getScreen(50, 1),
-          border: 'none',
-          background: PRIMARY,
-          color: '#fff',
-          fontSize: getScreen(16, 3),
-        }}
+        style={{ ...confirmStyle, height: h(50), fontSize: f(16) }}
       >
         ✓ 确认
       </button>

@@ -69,7 +69,9 @@ afterEach(() => {
 });
 
 describe('bad replies on the older card pages', () => {
-  it.each(BAD_REPLIES)('the item list answered %s: no rows, 0.0, an empty result', async (_n, reply) => {
+  it.each(BAD_REPLIES)('the item list answered %s: no rows, 0.0, an empty result', async (name, reply) => {
+    // a refusal is said, in a toast and in place of the rows; nothing else is
+    const said = name === 'IsError "true"' ? ['服务器忙，请稍后再试'] : [];
     const b = backend(ITEMS, reply);
     const results: unknown[] = [];
     vi.spyOn(NavigatorUtils, 'goBackWithParams').mockImplementation((_c, v) => void results.push(v));
@@ -78,8 +80,9 @@ describe('bad replies on the older card pages', () => {
     await flush();
     expect(b.bodies(ITEMS)).toEqual([{ mealid: '32' }]);
     expect([s.dynCardsList, s.totalText()]).toEqual([[], '0.0']);
+    expect(s.refusal).toBe(said[0] ?? null);
     s.confirm();
-    expect([results, b.toasts]).toEqual([[[]], []]);
+    expect([results, b.toasts]).toEqual([[[]], said]);
   });
 
   it.each(BAD_REPLIES)(

@@ -7,6 +7,7 @@ import { State } from '../tool/state';
 import { cardsApi } from '../tool/commons/cardsApi';
 import * as money from '../tool/money';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { Toast } from '../tool/toast';
 import type { SetDynCardItemListArgs } from '../routeSet/routeArgs';
 import {
   configEntries,
@@ -18,7 +19,12 @@ import {
   type DynItem,
 } from './quick/dynCardItems';
 
-export type ItemListApi = { getDynCardProductItemList(mealid: string): Promise<JsonMap[]> };
+export type ItemListApi = {
+  getDynCardProductItemList(
+    mealid: string,
+    opts?: { refused?: (message: string) => void },
+  ): Promise<JsonMap[]>;
+};
 
 /** A count field's text is a whole number: digits with an optional sign. */
 export const isWholeText = (t: string): boolean => /^[+-]?\d+$/.test(t.trim());
@@ -37,6 +43,8 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
   goods: Goods | null = null;
   dynCardsList: DynItem[] = [];
   checkItemList: JsonMap[] = [];
+  /** The back end's refusal of the card's items, shown in place of the rows; null while none. */
+  refusal: string | null = null;
   /** Counts redraws: each one puts the stored counts back into the fields. */
   drawn = 0;
 
@@ -75,12 +83,23 @@ export class SetDynCardItemListPageState extends State<SetDynCardItemListArgs> {
     // without a card there is nothing to ask for: an empty list and a total of 0.0
     if (!card) return;
     let list: JsonMap[] | undefined;
+    let refusal: string | null = null;
     try {
-      list = await this.api()?.getDynCardProductItemList(card.mealid ?? '');
+      list = await this.api()?.getDynCardProductItemList(card.mealid ?? '', {
+        refused: (m) => (refusal = m),
+      });
     } catch {
       return;
     }
-    if (!this.mounted || !list) return;
+    if (!this.mounted) return;
+    // a refused card (an unknown product) says so, in place of an empty table that reads as a card without items
+    if (refusal !== null) {
+      const text = refusal;
+      void Toast.toast(this.context, text);
+      this.setState(() => (this.refusal = text));
+      return;
+    }
+    if (!list) return;
     const items = list;
     restoreCounts(items, card.mealconfig);
     this.setState(() => (this.dynCardsList = items));

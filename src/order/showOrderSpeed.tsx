@@ -2,10 +2,10 @@
 // button, the search field, the four lanes (pull down to refresh) and the bottom bar.
 import { useRef, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
-import { getScreen } from '../tool/useTool/screen';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import { Application } from '../tool/application';
-import { PRIMARY } from '../tool/theme';
+import { PRIMARY, colors, f, h, w } from '../tool/theme';
+import { AppBar } from '../tool/ui/appBar';
 import { PullRefresh } from '../tool/pagedList/gestures';
 import type { PageProps } from '../routeSet/pages';
 import { PhotoButton, PlateInput, Suggestions, plateBox } from '../select/plateEntry/views';
@@ -15,82 +15,80 @@ import { Picture } from '../tool/ui/picture';
 
 const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
+const pageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+} as const;
+const logoStyle = {
+  borderRadius: '50%',
+  overflow: 'hidden',
+  background: colors.white,
+  flex: 'none',
+} as const;
+const logoImageStyle = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+const namesStyle = { flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', ...one } as const;
+const newsStyle = { position: 'relative', background: 'none', border: 'none', padding: 4 } as const;
+const newsIconStyle = { filter: 'brightness(0) invert(1)' } as const;
+const badgeStyle = {
+  position: 'absolute',
+  top: 0,
+  right: 0,
+  minWidth: 16,
+  height: 16,
+  borderRadius: 8,
+  background: colors.redFF31,
+  color: colors.white,
+  fontSize: 11,
+  lineHeight: '16px',
+  padding: '0 3px',
+} as const;
+
 function Header({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
-  const h = getScreen(56, 1);
+  const bar = h(56);
   const logo = s.logoUrl();
   const u = Application.userInfo;
   const count = Application.newsCount;
   return (
-    <div
-      style={{
-        height: h,
-        flex: 'none',
-        background: PRIMARY,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: '0 12px',
-        color: '#fff',
-      }}
-    >
-      <div
-        style={{
-          width: h * 0.7,
-          height: h * 0.7,
-          borderRadius: '50%',
-          overflow: 'hidden',
-          background: '#fff',
-          flex: 'none',
-        }}
-      >
-        {logo !== '' ? (
-          <Picture src={logo} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
-        ) : null}
-      </div>
-      <div style={{ flex: 1, display: 'flex', gap: 8, alignItems: 'baseline', ...one }}>
-        <span style={{ ...one, fontSize: getScreen(17, 3) }}>{u?.storename ?? ''}</span>
-        <span style={{ ...one, fontSize: getScreen(13, 3) }}>{u?.realname ?? ''}</span>
-      </div>
-      <button
-        type="button"
-        title="消息列表"
-        aria-label="消息列表"
-        data-testid="board-news"
-        onClick={() => s.onBadgeTap()}
-        style={{ position: 'relative', background: 'none', border: 'none', padding: 4 }}
-      >
-        <img
-          src="assetImages/InformationNotice.png"
-          alt=""
-          style={{ width: h * 0.5, height: h * 0.5, filter: 'brightness(0) invert(1)' }}
-        />
-        {count >= 1 ? (
-          <span
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              minWidth: 16,
-              height: 16,
-              borderRadius: 8,
-              background: '#ff3141',
-              color: '#fff',
-              fontSize: 11,
-              lineHeight: '16px',
-              padding: '0 3px',
-            }}
-          >
-            {count}
-          </span>
-        ) : null}
-      </button>
-    </div>
+    <AppBar
+      padded
+      leading={
+        <div style={{ ...logoStyle, width: bar * 0.7, height: bar * 0.7 }}>
+          {logo !== '' ? <Picture src={logo} alt="" style={logoImageStyle} /> : null}
+        </div>
+      }
+      title={
+        <div style={namesStyle}>
+          <span style={{ ...one, fontSize: f(17) }}>{u?.storename ?? ''}</span>
+          <span style={{ ...one, fontSize: f(13) }}>{u?.realname ?? ''}</span>
+        </div>
+      }
+      actions={[
+        <button
+          key="news"
+          type="button"
+          title="消息列表"
+          aria-label="消息列表"
+          data-testid="board-news"
+          onClick={() => s.onBadgeTap()}
+          style={newsStyle}
+        >
+          <img
+            src="assetImages/InformationNotice.png"
+            alt=""
+            style={{ ...newsIconStyle, width: bar * 0.5, height: bar * 0.5 }}
+          />
+          {count >= 1 ? <span style={badgeStyle}>{count}</span> : null}
+        </button>,
+      ]}
+    />
   );
 }
 
 function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
-  const h = getScreen(42, 1);
-  const add = h - 6;
+  const row = h(42);
+  const add = row - 6;
   const field = useRef<HTMLInputElement | null>(null);
   s.focusField = () => setTimeout(() => field.current?.focus(), 0);
   return (
@@ -99,14 +97,14 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
         background: PRIMARY,
         display: 'flex',
         alignItems: 'center',
-        gap: getScreen(10, 2),
-        padding: `${getScreen(8, 1)}px ${getScreen(12, 2)}px`,
+        gap: w(10),
+        padding: `${h(8)}px ${w(12)}px`,
         flex: 'none',
         position: 'relative',
         zIndex: 5,
       }}
     >
-      <div style={{ ...plateBox(h), width: 'auto', flex: '1.4 1 0', minWidth: 0 }}>
+      <div style={{ ...plateBox(row), width: 'auto', flex: '1.4 1 0', minWidth: 0 }}>
         {s.hintVisible() ? (
           <div
             data-testid="board-plate-hint"
@@ -117,7 +115,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               display: 'flex',
               alignItems: 'center',
               // the hint runs out before the add button, whose width is the box height less 6
-              padding: `0 ${add + 3 + getScreen(8, 2)}px 0 ${getScreen(16, 2)}px`,
+              padding: `0 ${add + 3 + w(8)}px 0 ${w(16)}px`,
             }}
           >
             <div
@@ -126,7 +124,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
                 overflow: 'hidden',
                 whiteSpace: 'pre',
                 color: 'rgba(0,0,0,0.26)',
-                fontSize: getScreen(16, 3),
+                fontSize: f(16),
               }}
             >
               <span style={{ display: 'inline-block', animation: 'board-hint 8s linear infinite' }}>
@@ -143,7 +141,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
             testId="board-plate"
             value={s.plate.text}
             maxLength={8}
-            fontSize={getScreen(16, 3)}
+            fontSize={f(16)}
             inputRef={(el) => (field.current = el)}
             onChange={(t) => s.onPlateChanged(t)}
             onSubmit={(t) => s.onPlateSubmit(t)}
@@ -164,7 +162,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
             height: add,
             borderRadius: '50%',
             border: `2px solid ${PRIMARY}`,
-            background: '#fff',
+            background: colors.white,
             color: PRIMARY,
             fontSize: add * 0.7,
             lineHeight: 1,
@@ -177,17 +175,17 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
           testId="board-suggestions"
           rows={s.typeAhead.rows}
           error={s.typeAhead.error}
-          fontSize={getScreen(14, 3)}
+          fontSize={f(14)}
           onPick={(r) => s.onSuggestion(r)}
         />
       </div>
-      <PhotoButton onTap={() => void s.onPhotoTap()} size={h} testId="board-photo" />
+      <PhotoButton onTap={() => void s.onPhotoTap()} size={row} testId="board-photo" />
       <div
         style={{
           flex: '1 1 0',
-          height: h,
-          background: '#fff',
-          borderRadius: h / 2,
+          height: row,
+          background: colors.white,
+          borderRadius: row / 2,
           display: 'flex',
           alignItems: 'center',
           padding: '0 10px',
@@ -201,7 +199,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
           height={16}
           viewBox="0 0 24 24"
           fill="none"
-          stroke="#999"
+          stroke={colors.grey99}
           strokeWidth={2.4}
           style={{ flex: 'none' }}
         >
@@ -218,7 +216,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
             minWidth: 0,
             border: 'none',
             outline: 'none',
-            fontSize: getScreen(14, 3),
+            fontSize: f(14),
             background: 'transparent',
           }}
         />
@@ -230,10 +228,7 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
 export function ShowOrderSpeedView({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   return (
-    <div
-      data-testid="board-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#f4f5f7' }}
-    >
+    <div data-testid="board-page" style={pageStyle}>
       <Header s={s} />
       <TopBar s={s} />
       <div ref={scroller} style={{ flex: 1, overflowY: 'auto', position: 'relative' }}>

@@ -10,7 +10,7 @@ import { SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
 import { ShowPurchaseOrderPageState, type ShowPurchaseOrderListArgs } from './showPurchaseOrderListState';
 import { BillCard, CARD_HEIGHT } from './parts/billList/billCard';
 import { SourceDialogView } from './parts/billList/sourceDialog';
-import { billDatePickerUi } from './parts/billList/datePicker';
+import { billDatePickerUi } from '../tool/ui/billDatePicker';
 import { PRIMARY, colors } from '../tool/theme';
 
 // the sheet and its plate and choice rows load with its first opening

@@ -7,6 +7,7 @@ import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from 
 import { routePath } from '../tool/useTool/uiBridge';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { SearchGoodsTypeListPageState, attributeTexts, brandIds, groupOf } from './searchGoodsTypeListState';
+import { refusingCarInfo } from '../tool/commons/testkit';
 
 let f: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -95,6 +96,14 @@ describe('part catalogue', () => {
     s.openCarDetails();
     expect(f.pushed).toEqual([routePath('/carDetailsInfo', ['88'])]);
     plain.detach();
+  });
+
+  it('a refused model toasts the refusal, records nothing, and the menu still loads', async () => {
+    api.getCarInfo.mockImplementationOnce(refusingCarInfo('未找到该车型'));
+    const s = await open();
+    expect(f.toasts).toEqual(['未找到该车型']);
+    expect([saved, s.logo]).toEqual([[], null]);
+    expect(s.menuListShow.map((g) => g.id)).toEqual(['1', '2']);
   });
 
   it('one brand is ticked at once; ticks reload the parts; an empty tick sends no ids', async () => {

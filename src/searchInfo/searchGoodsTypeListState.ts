@@ -125,7 +125,10 @@ export class SearchGoodsTypeListPageState extends State<GoodsTypeListArgs> {
   private async loadCar(): Promise<void> {
     let text: string | undefined;
     try {
-      text = await carsApi<'getCarInfo'>()?.getCarInfo(this.modelId, '', { detail: true });
+      text = await carsApi<'getCarInfo'>()?.getCarInfo(this.modelId, '', {
+        detail: true,
+        refused: (m) => this.toast(m),
+      });
     } catch {
       text = undefined;
     }

@@ -11,6 +11,7 @@ import {
   NO_MODELS,
 } from './goodsDetailsInfoState';
 import { headerLogoId } from '../searchInfo/lookupRules';
+import { refusingCarInfo } from '../tool/commons/testkit';
 
 let f: HelperFakes;
 let api: Record<string, ReturnType<typeof vi.fn>>;
@@ -88,7 +89,7 @@ describe('car-model details', () => {
     const s = new CarDetailsInfoPageState();
     s.attach({ modelId: '88' }, { path: '/carDetailsInfo', args: {} });
     await flush();
-    expect(api.getCarInfo).toHaveBeenCalledWith('88', '', { detail: true });
+    expect(api.getCarInfo).toHaveBeenCalledWith('88', '', { detail: true, refused: expect.any(Function) });
     expect(api.getCarBrandInfo).toHaveBeenCalledWith('12');
     expect(s.logo).toMatch(/b34\.png$/);
     expect(s.header).toEqual(['大众 ', ' ']);
@@ -103,6 +104,17 @@ describe('car-model details', () => {
     s.attach({ modelId: '88' }, { path: '/carDetailsInfo', args: {} });
     await flush();
     expect([s.logo, s.getCarInfo(0)]).toEqual([null, '']);
+    expect(f.toasts).toEqual([]);
+  });
+
+  it('a refused model toasts the refusal over its blank rows', async () => {
+    api.getCarInfo.mockImplementationOnce(refusingCarInfo('未找到该车型'));
+    const s = new CarDetailsInfoPageState();
+    s.attach({ modelId: '9' }, { path: '/carDetailsInfo', args: {} });
+    await flush();
+    expect(f.toasts).toEqual(['未找到该车型']);
+    expect([s.logo, s.getCarInfo(0), f.loading.log.at(-1)]).toEqual([null, '', 'dismiss']);
+    expect(api.getCarBrandInfo).not.toHaveBeenCalled();
   });
 });
 

@@ -68,12 +68,28 @@ async function start(consent = true): Promise<LoginPageState> {
 }
 
 describe('sign-in page start', () => {
-  it('signs out, resets the notice count, and restores the consent tick from the file', async () => {
+  it('opened signed in, signs out and gives the whole stack to a fresh sign-in page', async () => {
+    const secure = new FakeSecureStorage();
+    setSecureStorage(secure);
+    secure.values.set('phonetoken', JSON.stringify({ token: 'k1', emp: 'E001', govorgid: 8 }));
     Application.userInfo = Profile.fromJson({ id: 1, realname: 'x' });
+    Application.serviceList = [{} as never];
+    const s = await start();
+    expect(Application.userInfo).toBeNull();
+    expect(Application.serviceList).toEqual([]);
+    expect(secure.values.has('phonetoken')).toBe(false);
+    expect(pushed).toEqual([{ path: '/login', opts: { replace: true, clearStack: true } }]);
+    // the page given way starts nothing: the consent file is there but not read
+    expect(s.privacyAgreed).toBe(false);
+    setSecureStorage(null);
+  });
+
+  it('signs out, resets the notice count, and restores the consent tick from the file', async () => {
     Application.showMessageCount = 1;
     await fakes.push.setAlias('qlv1');
     const s = await start();
     expect(Application.userInfo).toBeNull();
+    expect(pushed).toEqual([]);
     expect(Application.showMessageCount).toBe(0);
     expect(s.privacyAgreed).toBe(true);
     expect(s.codeButtonText).toBe('获取验证码');

@@ -26,6 +26,7 @@ import {
 } from './login2Outcome';
 import { consentTick, loginStartUp } from './login2Startup';
 import { closeKeyboards, initJG } from './login2Social';
+import { signOutBeneath } from './signedInState';
 
 export { SMS_FAILED_TOAST } from '../tool/useTool/smsCode';
 
@@ -85,6 +86,8 @@ export class LoginPageState extends State<Record<string, never>> {
   }
 
   override initState(): void {
+    // opened over a signed-in app: signed out, and a fresh sign-in page takes the whole stack
+    if (signOutBeneath(this.context, '/login')) return;
     // consent, permissions, push receiver, social sign-in, message settings, device, version,
     // the one-click set-up (which starts the update check that arms the stored sign-in)
     loginStartUp(this, () => void initJG(this));

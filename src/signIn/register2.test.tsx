@@ -58,7 +58,7 @@ beforeEach(() => {
     getNewsListSize: vi.fn(async () => 0),
   };
   Application.api = api as never;
-  Application.userInfo = Profile.fromJson({ id: 1, realname: '旧用户' });
+  Application.userInfo = null;
 });
 
 afterEach(() => {
@@ -111,9 +111,24 @@ describe('the form check', () => {
 });
 
 describe('the registration page', () => {
+  it('opened signed in, signs out and opens afresh over the sign-in page', async () => {
+    Application.userInfo = Profile.fromJson({ id: 1, realname: '旧用户' });
+    Application.newsCount = 3;
+    const s = await start();
+    expect([Application.userInfo, Application.newsCount]).toEqual([null, 0]);
+    expect(opened).toEqual([
+      { path: '/login', opts: { replace: true, clearStack: true } },
+      { path: '/register', opts: undefined },
+    ]);
+    // the page given way starts nothing of its own
+    expect(api.getRegPhone).not.toHaveBeenCalled();
+    expect(s.codeButtonText).toBe('获取手机验证码');
+  });
+
   it('starts signed out with its own button text', async () => {
     const s = await start();
     expect(Application.userInfo).toBeNull();
+    expect(opened).toEqual([]);
     expect(s.codeButtonText).toBe('获取手机验证码');
     expect(Application.czid).toBe('a1b2c3d4e5f60718');
   });

@@ -24,6 +24,7 @@ import { dismissLoading, loading, showLoading } from '../platform/loading';
 import { oneClick, socialLogin } from '../platform/socialLogin';
 import { CONSENT_FILE, CONSENT_TEXT, _readIosDeviceInfo } from './login2Startup';
 import { closeKeyboards, oneClickSetup, CONSENT_TOAST } from './login2Social';
+import { signOutBeneath } from './signedInState';
 
 /** Letters, digits, underscore and CJK ideographs; not beginning or ending with "_". */
 export const NAME_RULE = /^(?!_)(?!.*?_$)[a-zA-Z0-9_\u4e00-\u9fa5]+$/;
@@ -119,6 +120,8 @@ export class _loginPageState extends State<Record<string, never>> {
   }
 
   override initState(): void {
+    // opened over a signed-in app: signed out, and a fresh registration page opens over the sign-in page
+    if (signOutBeneath(this.context, '/register')) return;
     Application.userInfo = null;
     void this.readDeviceId();
     void appInfo()

@@ -4,6 +4,8 @@ import { Application } from '../tool/application';
 import { HttpUtil } from '../tool/httpUtil';
 import { secureStorage } from '../platform/secureStorage';
 import { push } from '../platform/push';
+import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import type { BuildContext } from '../tool/state';
 
 /** The secure storage key of the stay-signed-in credentials. */
 const PHONE_TOKEN = 'phonetoken';
@@ -62,4 +64,23 @@ export function dropWebSession(): void {
 /** Forgets the session value and the cookies of the shared client. */
 export function clearCookies(): void {
   HttpUtil.getInstance().clearSession();
+}
+
+/**
+ * The sign-in and registration pages are shown signed out only. Opened over a signed-in app
+ * (a link, another page opening the route) they sign the employee out as the settings page
+ * does, and the stack becomes what a sign-out leaves: the sign-in page, with the registration
+ * page on top of it when that was opened. Answers whether it did; the page then gives way.
+ */
+export function signOutBeneath(
+  context: BuildContext | null | undefined,
+  path: '/login' | '/register',
+): boolean {
+  if (Application.userInfo === null || Application.userInfo === undefined) return false;
+  clearSignedInState();
+  clearCookies();
+  dropWebSession();
+  NavigatorUtils.push(context, '/login', { replace: true, clearStack: true });
+  if (path === '/register') NavigatorUtils.push(context, '/register');
+  return true;
 }

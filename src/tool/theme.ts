@@ -95,3 +95,11 @@ export const colors = {
   // select/: the shadow of the new-order structure's cards
   shadow0003: '#0003',
 } as const;
+
+/** A page stacking its bar, body and bottom bar on the light grey ground. */
+export const greyPage = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  background: colors.greyF2,
+} as const;

@@ -5,6 +5,7 @@ import * as money from '../../tool/money';
 import { Toast } from '../../tool/toast';
 import { hideSystemKeyboard } from '../../platform/keyboard';
 import type { PayHost } from './host';
+import { amountInput } from '../parts/lines/lineRules';
 
 export const named =
   (...names: readonly string[]) =>
@@ -21,10 +22,8 @@ export function lineOf(host: PayHost, names: readonly string[]): PayOrderType | 
   return host.payType.find(named(...names));
 }
 
-/** What an amount field keeps of what was typed: digits and points only. */
-export function amountInput(typed: string): string {
-  return typed.replace(/[^0-9.]/g, '');
-}
+// the amount fields' one rule of what is kept of a typed text
+export { amountInput };
 
 /**
  * An amount field changed: a positive number brings the entry in and becomes the amount of the

@@ -234,7 +234,8 @@ describe('pages', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(s.mileageText).toBe('86000');
     expect(api.getyfservice).toHaveBeenCalledWith('86000', '', '88');
-    expect(api.getCarModel).toHaveBeenCalledWith('');
+    // the order has no model of its own (the car's is not taken): nothing to ask
+    expect(api.getCarModel).not.toHaveBeenCalled();
     s.back();
     expect(pushed).toEqual([]);
     s.mileageTyped('');

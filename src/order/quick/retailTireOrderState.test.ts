@@ -52,6 +52,7 @@ beforeEach(() => {
   } as unknown as typeof Application.api;
   const o = new carRecord();
   o.ordertype = '3';
+  o.modelsid = '1001';
   Application.orderOnly = o;
   Application.serviceList = [];
   Application.goodsList = [];

@@ -63,7 +63,7 @@ beforeEach(() => {
       return rows;
     }),
   } as unknown as typeof Application.api;
-  Application.orderOnly = new carRecord();
+  Application.orderOnly = Object.assign(new carRecord(), { modelsid: '1001' });
   Application.serviceList = [];
   Application.goodsList = [];
   Application.serviceListAll = [

@@ -4,7 +4,7 @@ import type { Goods } from '../../model';
 import { LatestReply } from '../../tool/sequencer';
 import { cardsApi } from '../../tool/commons/cardsApi';
 import { carsApi } from '../../tool/commons/carsApi';
-import { isUsableText } from '../../model/absent';
+import { isUsableText, namesRecord } from '../../model/absent';
 import type { BuildContext } from '../../tool/state';
 
 type Text = string | null | undefined;
@@ -122,6 +122,7 @@ export async function loadCarTyreSize(
   modelsid: unknown,
   key: 'qianluntaiguige' | 'houluntaiguige',
 ): Promise<string | undefined> {
+  if (!namesRecord(modelsid)) return undefined;
   try {
     return await carsApi<'getCarInfo'>()?.getCarInfo(String(modelsid ?? ''), key);
   } catch {

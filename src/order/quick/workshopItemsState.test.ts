@@ -141,6 +141,29 @@ describe('workshop item start-up', () => {
   });
 });
 
+describe('the shared catalogue', () => {
+  it.each(['sheetMetal' as const, 'tyreRepair' as const])(
+    '%s holds its subtree there while open and gives the whole catalogue back when it closes',
+    async (kind) => {
+      const whole = Application.serviceListAll;
+      const s = open(kind);
+      await flush();
+      expect(Application.serviceListAll.map((e) => e.id)).toEqual(['8', '9']);
+      s.detach();
+      expect(Application.serviceListAll).toBe(whole);
+    },
+  );
+
+  it('a catalogue another page loaded since stays', async () => {
+    const s = open('tyreRepair');
+    await flush();
+    const loaded = [ServiceInfo.fromJson({ id: 'new' })];
+    Application.serviceListAll = loaded;
+    s.detach();
+    expect(Application.serviceListAll).toBe(loaded);
+  });
+});
+
 describe('workshop item levels and ticks', () => {
   it('opens levels, shows "up" from two, and going up ticks by service id', async () => {
     Application.serviceList = [ServiceInfo.fromJson({ id: 'q', serviceid: 's81' })];

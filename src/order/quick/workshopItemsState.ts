@@ -46,6 +46,18 @@ export class WorkshopItemsPageState extends State {
     return this.kind === 'sheetMetal' ? '确认钣喷项目信息' : '确认补胎项目信息';
   }
 
+  /** The catalogue the shared cache held before this page put its own subtree there. */
+  private wholeCatalogue: ServiceInfo[] | null = null;
+  /** What this page last put into the shared cache. */
+  private lent: ServiceInfo[] | null = null;
+
+  /** The page's subtree goes into the shared cache, where its lines are looked up. */
+  private lend(list: ServiceInfo[]): void {
+    this.wholeCatalogue ??= Application.serviceListAll;
+    this.lent = list;
+    Application.serviceListAll = list;
+  }
+
   override initState(): void {
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.back());
     if (this.kind === 'sheetMetal') void this.updataService();
@@ -64,7 +76,7 @@ export class WorkshopItemsPageState extends State {
   }
 
   private async loadTyreRepair(): Promise<void> {
-    Application.serviceListAll = [];
+    this.lend([]);
     const u = Application.userInfo;
     let list: ServiceInfo[] | undefined;
     try {
@@ -90,7 +102,7 @@ export class WorkshopItemsPageState extends State {
       this.setState();
       return;
     }
-    Application.serviceListAll = [];
+    this.lend([]);
     let list: ServiceInfo[] | undefined;
     try {
       list = await ordersApi<'getServiceList'>()?.getServiceList(
@@ -109,7 +121,7 @@ export class WorkshopItemsPageState extends State {
       this.setState();
       return;
     }
-    Application.serviceListAll = [...list];
+    this.lend([...list]);
     this.show(list);
     this.serviceTreeList = ServiceInfo.serviceChildAll(Application.serviceListAll);
     this.setState();
@@ -202,6 +214,10 @@ export class WorkshopItemsPageState extends State {
 
   override dispose(): void {
     this.removeBack();
+    // the next page finds the catalogue it would have found without this one (the price
+    // lookup would show the subtree alone; an empty one is loaded again where it is needed)
+    if (this.wholeCatalogue !== null && Application.serviceListAll === this.lent)
+      Application.serviceListAll = this.wholeCatalogue;
   }
 
   build(): ReactNode {

@@ -3,8 +3,8 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
-import { BarButton, PRIMARY } from '../../tool/ui';
-import { getScreen } from '../../tool/useTool/screen';
+import { AppBar } from '../../tool/ui';
+import { colors, f, h, greyPage } from '../../tool/theme';
 import { ItemTree } from './parts/itemTree';
 import { ButtonRow, StationRow } from './parts/actionRows';
 import { NewRepairInfoPageState } from './newRepairInfoState';
@@ -12,59 +12,45 @@ import { NewRepairInfoPageState } from './newRepairInfoState';
 // the order panels are heavy: they load beside the page, not with it
 const RepairHeader = lazy(() => import('./parts/repairHeader').then((m) => ({ default: m.RepairHeader })));
 
+const pageStyle = greyPage;
+const titleStyle = { flex: 1, textAlign: 'center', color: colors.white, whiteSpace: 'pre' } as const;
+const detailsStyle = { background: 'none', border: 'none', color: colors.white, padding: '0 12px' } as const;
+
 export function NewRepairInfoView({ s }: { s: NewRepairInfoPageState }): ReactNode {
   const order = s.shownOrder;
   const buttons = s.buttons;
   return (
-    <div
-      data-testid="new-repair-info"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
-      <div
-        style={{
-          position: 'relative',
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          height: getScreen(56, 1),
-          background: PRIMARY,
-        }}
-      >
-        <BarButton icon="‹" label="返回" testId="repair-back" onClick={() => s.back()} />
-        <div
-          data-testid="repair-title"
-          onClick={() => s.copyId()}
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            color: '#fff',
-            fontSize: getScreen(18, 3),
-            whiteSpace: 'pre',
-          }}
-        >
-          {`施工单  ${order.id ?? ''}`}
-        </div>
-        {s.canViewOrder ? (
-          <button
-            type="button"
-            data-testid="repair-details"
-            onClick={() => s.openDetails()}
-            style={{
-              background: 'none',
-              border: 'none',
-              color: '#fff',
-              fontSize: getScreen(16, 3),
-              padding: '0 12px',
-            }}
+    <div data-testid="new-repair-info" style={pageStyle}>
+      <AppBar
+        onBack={() => s.back()}
+        backTestId="repair-back"
+        backTitle="返回"
+        title={
+          <div
+            data-testid="repair-title"
+            onClick={() => s.copyId()}
+            style={{ ...titleStyle, fontSize: f(18) }}
           >
-            接车单
-          </button>
-        ) : (
-          <span style={{ width: getScreen(56, 1) }} />
-        )}
-      </div>
+            {`施工单  ${order.id ?? ''}`}
+          </div>
+        }
+        actions={[
+          s.canViewOrder ? (
+            <button
+              type="button"
+              data-testid="repair-details"
+              onClick={() => s.openDetails()}
+              style={{ ...detailsStyle, fontSize: f(16) }}
+            >
+              接车单
+            </button>
+          ) : (
+            <span style={{ width: h(56) }} />
+          ),
+        ]}
+      />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        <Suspense fallback={<div style={{ height: getScreen(120, 1) }} />}>
+        <Suspense fallback={<div style={{ height: h(120) }} />}>
           <RepairHeader
             context={s.context}
             showMore={s.showMore}

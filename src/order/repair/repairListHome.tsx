@@ -1,13 +1,13 @@
 // Construction orders by state: search bar, the orange tab strip and the list of order cards.
 import { lazy, Suspense, useCallback, useState, type CSSProperties, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
-import { getScreen } from '../../tool/useTool/screen';
 import { getCustomerIcon } from '../../tool/useTool/smallHelpers';
 import { getConfig } from '../../config';
 import type { PageProps } from '../../routeSet/pages';
 import type { TabArgs } from '../../routeSet/routeArgs';
 import type { RepairOrder } from '../../model';
-import { BarButton, PRIMARY } from '../../tool/ui/appBar';
+import { AppBar, BarButton } from '../../tool/ui/appBar';
+import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { ORANGE_STRIP, TabStrip } from '../../tool/pagedList/tabStrip';
 import { RepairListHomePageState } from './repairListHomeState';
 import { inspectionState, REPAIR_TABS, workState } from './repairListConfig';
@@ -22,6 +22,21 @@ const PagedListView = lazy(() =>
   import('../../tool/pagedList/pagedListView').then((m) => ({ default: m.PagedListView })),
 ) as unknown as ListView;
 
+const lineStyle = { display: 'flex', alignItems: 'center', color: colors.grey55 } as const;
+const pageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+} as const;
+const searchStyle = {
+  flex: 1,
+  minWidth: 0,
+  background: 'transparent',
+  border: 'none',
+  outline: 'none',
+  color: colors.white,
+} as const;
 const one: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
@@ -45,16 +60,9 @@ function CarLogo({ logo, size }: { logo: string | null; size: number }): ReactNo
 }
 
 export function RepairCard({ s, row }: { s: RepairListHomePageState; row: RepairOrder }): ReactNode {
-  const f = (n: number) => getScreen(n, 3);
-  const pad = getScreen(16, 2);
-  const icon = getScreen(44, 2);
-  const line: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    gap: getScreen(10, 2),
-    fontSize: f(14),
-    color: '#555',
-  };
+  const pad = w(16);
+  const icon = w(44);
+  const line: CSSProperties = { ...lineStyle, gap: w(10), fontSize: f(14) };
   const repairers = row.repairempnames ?? '';
   return (
     <div
@@ -65,15 +73,15 @@ export function RepairCard({ s, row }: { s: RepairListHomePageState; row: Repair
         flex: 1,
         height: '100%',
         boxSizing: 'border-box',
-        padding: `${getScreen(10, 1)}px ${pad}px`,
+        padding: `${h(10)}px ${pad}px`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
         cursor: 'pointer',
-        borderBottom: '1px solid #e6e6e6',
+        borderBottom: `1px solid ${colors.greyE6}`,
       }}
     >
-      <div style={{ ...line, color: '#222' }}>
+      <div style={{ ...line, color: colors.grey22 }}>
         <img
           src={getCustomerIcon('个人客户', row.sex, row.customername)}
           alt=""
@@ -81,7 +89,7 @@ export function RepairCard({ s, row }: { s: RepairListHomePageState; row: Repair
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...one, fontSize: f(15) }}>{row.customername ?? ''}</div>
-          <div style={{ ...one, color: '#888' }}>{row.mobile ?? ''}</div>
+          <div style={{ ...one, color: colors.grey88 }}>{row.mobile ?? ''}</div>
         </div>
         <CarLogo logo={row.carlogo} size={icon} />
         <div style={{ flex: 1.4, minWidth: 0 }}>
@@ -89,7 +97,7 @@ export function RepairCard({ s, row }: { s: RepairListHomePageState; row: Repair
             {row.carregno ?? ''}
           </div>
           <div
-            style={{ ...one, color: '#888' }}
+            style={{ ...one, color: colors.grey88 }}
           >{`${row.brandname ?? ''} ${row.seriesname ?? ''} ${row.modelsname ?? ''}`}</div>
         </div>
       </div>
@@ -124,44 +132,23 @@ export function RepairListHomeView({ s }: { s: RepairListHomePageState }): React
   const row = useCallback((r: RepairOrder) => <RepairCard s={s} row={r} />, [s]);
   const rowKey = useCallback((r: RepairOrder, i: number) => `${r.orderid ?? ''}-${i}`, []);
   return (
-    <div
-      data-testid="repair-list-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
-      <div
-        style={{
-          height: getScreen(56, 1),
-          flex: 'none',
-          background: PRIMARY,
-          display: 'flex',
-          alignItems: 'center',
-        }}
-      >
-        <BarButton
-          icon="‹"
-          label="返回"
-          title="返回上一个页面"
-          testId="app-bar-back"
-          onClick={() => s.onBack()}
-        />
-        <input
-          data-testid="repair-search-field"
-          value={s.searchText}
-          placeholder={s.hint}
-          onChange={(e) => s.onSearchText(e.target.value)}
-          className="repair-search-field"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            background: 'transparent',
-            border: 'none',
-            outline: 'none',
-            color: '#fff',
-            fontSize: getScreen(16, 3),
-          }}
-        />
-        <BarButton icon="⌕" label="搜索施工单" testId="repair-search" onClick={() => s.search()} />
-      </div>
+    <div data-testid="repair-list-page" style={pageStyle}>
+      <AppBar
+        onBack={() => s.onBack()}
+        title={
+          <input
+            data-testid="repair-search-field"
+            value={s.searchText}
+            placeholder={s.hint}
+            onChange={(e) => s.onSearchText(e.target.value)}
+            className="repair-search-field"
+            style={{ ...searchStyle, fontSize: f(16) }}
+          />
+        }
+        actions={[
+          <BarButton icon="⌕" label="搜索施工单" testId="repair-search" onClick={() => s.search()} />,
+        ]}
+      />
       <style>{'.repair-search-field::placeholder{color:rgba(255,255,255,0.7)}'}</style>
       <TabStrip
         testId="repair-tab"

@@ -16,6 +16,7 @@ import {
   replyData,
   rowsList,
   textOf,
+  refusalOf,
 } from './conventions';
 import { crmCard, Goods, ProductType, ProductTypChild, ServiceInfo, ServicePackage } from '../../model';
 import { isGivenText } from '../../model/absent';
@@ -83,8 +84,15 @@ export function CardOps<B extends Ctor<FacadeBase>>(Base: B) {
       return rowsList(r, (e) => Goods.fromJson(e));
     }
 
-    async getDynCardProductItemList(mealid: string): Promise<JsonMap[]> {
-      return rowsList(await this.userJson(() => ['/api/GetDynCardProductItemList', { mealid }]), (e) => e);
+    /** `refused` hears the back end's refusal (an unknown card product), whose list is empty. */
+    async getDynCardProductItemList(
+      mealid: string,
+      opts: { refused?: (message: string) => void } = {},
+    ): Promise<JsonMap[]> {
+      const r = await this.userJson(() => ['/api/GetDynCardProductItemList', { mealid }]);
+      const refusal = refusalOf(r);
+      if (refusal !== undefined) opts.refused?.(refusal);
+      return rowsList(r, (e) => e);
     }
 
     /** A `mealid` left undefined is sent absent. */

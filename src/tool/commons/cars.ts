@@ -16,6 +16,7 @@ import {
   textOf,
   toInt,
   isEmptyReply,
+  refusalOf,
 } from './conventions';
 import { CarBrand, carRecord, crmCar, crmCustomer, Reception, SysSelect } from '../../model';
 import { isGivenText } from '../../model/absent';
@@ -97,11 +98,12 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
     async getCarInfo(
       modelid: string,
       field: string,
-      opts: { detail?: boolean } = {},
+      opts: { detail?: boolean; refused?: (message: string) => void } = {},
     ): Promise<string | undefined> {
-      const m = mapOf(
-        await this.userJson(() => ['/api/GetCarModel', { modelid, detail: opts.detail ?? false }]),
-      );
+      const r = await this.userJson(() => ['/api/GetCarModel', { modelid, detail: opts.detail ?? false }]);
+      const refusal = refusalOf(r);
+      if (refusal !== undefined) opts.refused?.(refusal);
+      const m = mapOf(r);
       if (!m) return undefined;
       if (!field) return isPresent(m, 'Data') ? JSON.stringify(m.Data) : 'null';
       if (!isMap(m.Data)) return undefined;

@@ -22,6 +22,7 @@ import {
   statusResult,
   stockSaveResult,
   messageNotEmpty,
+  refusalOf,
   type MaybeReply,
 } from './conventions';
 import { isAbsentOrEmpty } from '../../model/absent';
@@ -179,6 +180,20 @@ describe('result conventions', () => {
     [r({ IsError: true, Message: '' }), { IsError: true, Message: '' }],
   ])('stock save result %#', (reply, out) => {
     expect(stockSaveResult(reply)).toEqual(out);
+  });
+});
+
+describe('refusals', () => {
+  it.each([
+    ['no reply', NONE, undefined],
+    ['a success', r({ IsError: false, Message: '成功' }), undefined],
+    ['IsError true with a Message', r({ IsError: true, Message: '卡产品不存在' }), '卡产品不存在'],
+    ['IsError "true" as JSON text', r('{"IsError":"true","Message":"接车单不存在"}'), '接车单不存在'],
+    ['IsError true with an empty Message', r({ IsError: true, Message: '' }), undefined],
+    ['IsError true with a Message not a text', r({ IsError: true, Message: 7 }), undefined],
+    ['a Message without IsError', r({ Message: '未找到' }), undefined],
+  ])('%s: %j', (_n, reply, want) => {
+    expect(refusalOf(reply)).toBe(want);
   });
 });
 

@@ -285,5 +285,12 @@ export function jsonText(v: unknown): string {
   }
 }
 
+/** The back end's refusal of a reply: the Message of a reply whose IsError is true, when it is a text that is not empty. */
+export function refusalOf(r: MaybeReply): string | undefined {
+  const m = mapOf(r);
+  if (!m || textOf(m.IsError) !== 'true') return undefined;
+  return nonEmptyMessage(m);
+}
+
 /** A value an operation sends as its text form (an id, a status): a text, a number, or none. */
 export type SentValue = string | number | null | undefined;

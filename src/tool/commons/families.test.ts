@@ -139,6 +139,26 @@ describe('cars, customers, reference lists', () => {
   });
 
   it.each([
+    [
+      'getCarInfo',
+      (a: typeof kit.api, refused: (t: string) => void) => a.getCarInfo('9', '', { detail: true, refused }),
+      'null',
+    ],
+    [
+      'getDynCardProductItemList',
+      (a: typeof kit.api, refused: (t: string) => void) => a.getDynCardProductItemList('9', { refused }),
+      [],
+    ],
+  ] as const)('%s tells its refusal apart from an empty answer', async (_n, ask, empty) => {
+    const heard: string[] = [];
+    kit.answer = json({ IsError: true, Message: '不存在' });
+    expect(await ask(kit.api, (t) => heard.push(t))).toEqual(empty);
+    kit.answer = json({ IsError: false, Message: '', Rows: [], Data: null });
+    await ask(kit.api, (t) => heard.push(t));
+    expect(heard).toEqual(['不存在']);
+  });
+
+  it.each([
     [[{ brand: 'X' }], [{ brand: 'X' }]],
     [{ IsError: true, Message: 'bad' }, [{ Message: 'bad' }]],
     [{ IsError: true, Data: { k: 1 } }, [{ Data: { k: 1 } }]],

@@ -175,3 +175,11 @@ export class Kit {
     return this.sent[this.sent.length - 1];
   }
 }
+
+/** A fake `getCarInfo` whose back end refuses the model: it tells `refused`, and Data reads as "null". */
+export function refusingCarInfo(message: string) {
+  return async (_m: string, _k: string, o?: { refused?: (t: string) => void }): Promise<string> => {
+    o?.refused?.(message);
+    return 'null';
+  };
+}

@@ -1,7 +1,7 @@
-// The top bar every page draws: centred title, optional back arrow, close cross and action.
-import type { ReactNode } from 'react';
-import { getScreen } from '../useTool/screen';
-import { PRIMARY } from '../theme';
+// The top bar every page draws: centred title, optional back arrow, close cross and action; or a
+// row of back arrow, title (or search field) and several actions.
+import { Fragment, type ReactNode } from 'react';
+import { PRIMARY, colors, f, h, w } from '../theme';
 export { PRIMARY };
 
 /** An icon button of the bar (back, close, refresh): as tall and wide as the bar. */
@@ -18,7 +18,7 @@ export function BarButton({
   testId?: string;
   onClick: () => void;
 }): ReactNode {
-  const h = getScreen(56, 1);
+  const size = h(56);
   return (
     <button
       type="button"
@@ -27,13 +27,13 @@ export function BarButton({
       data-testid={testId}
       onClick={onClick}
       style={{
-        height: h,
-        width: h,
+        height: size,
+        width: size,
         padding: 0,
         background: 'none',
         border: 'none',
-        color: '#fff',
-        fontSize: getScreen(24, 3),
+        color: colors.white,
+        fontSize: f(24),
         cursor: 'pointer',
       }}
     >
@@ -55,6 +55,61 @@ export interface AppBarProps {
   closeTestId?: string;
   /** Anything else on the right (a date picker, a refresh button); used when there is no close cross. */
   action?: ReactNode;
+  /**
+   * Several things on the right (a search and a save button). With them the bar is a row: the back
+   * arrow (or `leading`), then the title, which takes the room between, then these in order. A
+   * string title is centred; any other (a search field) lays itself out.
+   */
+  actions?: readonly ReactNode[];
+  /** In place of the back arrow at the left of a row bar (a store logo). */
+  leading?: ReactNode;
+  /** A row bar padded at its ends, its pieces spaced (a bar of logo, names and badge). */
+  padded?: boolean;
+  /** Hangs from the bar (a suggestion list below a search field). */
+  overlay?: ReactNode;
+}
+
+const ROW_PADDED = { gap: 10, padding: '0 12px' } as const;
+
+function RowBar(p: AppBarProps & { backTestId: string; backLabel: string; backTitle: string }): ReactNode {
+  const bar = h(56);
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        height: bar,
+        background: PRIMARY,
+        color: colors.white,
+        ...(p.padded ? ROW_PADDED : null),
+      }}
+    >
+      {p.onBack ? (
+        <BarButton
+          icon="‹"
+          label={p.backLabel}
+          title={p.backTitle}
+          testId={p.backTestId}
+          onClick={p.onBack}
+        />
+      ) : (
+        p.leading
+      )}
+      {typeof p.title === 'string' ? (
+        <span data-testid={p.titleTestId} style={{ flex: 1, textAlign: 'center', fontSize: f(20) }}>
+          {p.title}
+        </span>
+      ) : (
+        p.title
+      )}
+      {p.actions?.map((a, i) => (
+        <Fragment key={i}>{a}</Fragment>
+      ))}
+      {p.overlay}
+    </div>
+  );
 }
 
 export function AppBar({
@@ -67,21 +122,32 @@ export function AppBar({
   onClose,
   closeTestId,
   action,
+  ...row
 }: AppBarProps): ReactNode {
-  const h = getScreen(56, 1);
-  const side = { position: 'absolute', top: 0, height: h, display: 'flex', alignItems: 'center' } as const;
+  if (row.actions)
+    return (
+      <RowBar
+        title={title}
+        titleTestId={titleTestId}
+        onBack={onBack}
+        {...{ backTestId, backLabel, backTitle }}
+        {...row}
+      />
+    );
+  const bar = h(56);
+  const side = { position: 'absolute', top: 0, height: bar, display: 'flex', alignItems: 'center' } as const;
   return (
     <div
       style={{
-        height: h,
+        height: bar,
         flex: 'none',
         background: PRIMARY,
-        color: '#fff',
+        color: colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         position: 'relative',
-        fontSize: getScreen(20, 3),
+        fontSize: f(20),
       }}
     >
       {onBack ? (
@@ -95,7 +161,7 @@ export function AppBar({
         style={{
           boxSizing: 'border-box',
           maxWidth: '100%',
-          padding: `0 ${h}px`,
+          padding: `0 ${bar}px`,
           overflow: 'hidden',
           whiteSpace: 'nowrap',
           textOverflow: 'ellipsis',
@@ -108,7 +174,7 @@ export function AppBar({
           <BarButton icon="✕" label="关闭" testId={closeTestId} onClick={onClose} />
         </div>
       ) : action ? (
-        <div style={{ ...side, right: getScreen(8, 2) }}>{action}</div>
+        <div style={{ ...side, right: w(8) }}>{action}</div>
       ) : null}
     </div>
   );

@@ -1,6 +1,7 @@
 // The page kit: the pieces every page draws the same way.
 export { AppBar, BarButton, PRIMARY, type AppBarProps } from './appBar';
 export { AssetIcon } from './assetIcon';
+export { AmountsBlock, type AmountRow, type AmountSum, type AmountsBlockProps } from './amountsBlock';
 export { Picture, PICTURE_BLANK, PICTURE_FALLBACK, noPicture, type PictureProps } from './picture';
 export { Arrow, butnShow, showMenuTitle, type SettingsRow, type SettingsSection } from './settingsRows';
 export { BottomSheet, type BottomSheetProps } from './bottomSheet';

@@ -2,6 +2,7 @@
 // cell, and the total.
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar, BarButton } from '../../../tool/ui/appBar';
+import { EmptyHint } from '../../../tool/ui/emptyHint';
 import { countText, textOf, usetypeName, type DynItem } from '../../quick/dynCardItems';
 import type { SetDynCardItemListPageState } from '../../setDynCardItemListState';
 import { CountBox } from './countBox';
@@ -88,6 +89,7 @@ export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }
           {s.dynCardsList.map((item, i) => (
             <Row key={i} s={s} item={item} />
           ))}
+          {s.refusal !== null && <EmptyHint text={s.refusal} />}
         </div>
         <div
           data-testid="dyn-item-total"

@@ -1,103 +1,58 @@
 // The totals block of the order details: amount, discount (editable), receptionists, cashier,
 // and the amounts receivable and received.
 import type { ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
-import { amountInput, type NewOrderDetailsPageState } from '../../newOrderDetailsState';
+import { AmountsBlock } from '../../../tool/ui/amountsBlock';
+import type { NewOrderDetailsPageState } from '../../newOrderDetailsState';
+import { DiscountField } from '../discountField';
 
-const label = { color: '#666', width: getScreen(120, 2), flex: 'none' } as const;
-const row = { display: 'flex', alignItems: 'center', height: getScreen(40, 1) } as const;
+const receptionsStyle = {
+  flex: 1,
+  minWidth: 0,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  textOverflow: 'ellipsis',
+  minHeight: '1em',
+} as const;
 
 export function TotalsBlock({ s }: { s: NewOrderDetailsPageState }): ReactNode {
   const o = s.order;
+  const discount = (
+    <DiscountField
+      editing={s.editDisamt}
+      text={s.discountText}
+      typed={s.disamtController.text}
+      focus={s.disamtFocus}
+      testId="order-discount"
+      fieldTestId="order-discount-field"
+      width={160}
+      onStart={() => s.startEditDisamt()}
+      onChanged={(t, done) => s.disamtChanged(t, done)}
+    />
+  );
   return (
-    <div
-      data-testid="order-totals"
-      style={{
-        display: 'flex',
-        background: '#fff',
-        padding: `${getScreen(10, 1)}px ${getScreen(16, 2)}px`,
-        marginTop: 8,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={row}>
-          <span style={label}>订单金额</span>
-          <span data-testid="order-amount">{s.orderAmountText}</span>
-        </div>
-        <div style={row}>
-          <span style={label}>优惠金额</span>
-          {s.editDisamt ? (
-            <span style={{ display: 'flex', alignItems: 'center' }}>
-              ￥
-              <input
-                ref={s.disamtFocus}
-                data-testid="order-discount-field"
-                autoFocus
-                enterKeyHint="done"
-                defaultValue={s.disamtController.text}
-                style={{ width: getScreen(160, 2), border: 'none', borderBottom: '1px solid #ccc' }}
-                onChange={(e) => {
-                  const t = amountInput(e.target.value);
-                  if (t !== e.target.value) e.target.value = t;
-                  s.disamtChanged(t);
-                }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') s.disamtChanged(e.currentTarget.value, true);
-                }}
-              />
-            </span>
-          ) : (
+    <AmountsBlock
+      look="wide"
+      testId="order-totals"
+      labelWidth={120}
+      rows={[
+        { label: '订单金额', value: <span data-testid="order-amount">{s.orderAmountText}</span> },
+        { label: '优惠金额', value: discount },
+        {
+          label: '接待',
+          value: (
             <span
-              data-testid="order-discount"
-              style={{ color: '#0e418e' }}
-              onClick={() => s.startEditDisamt()}
+              data-testid="order-receptions"
+              style={receptionsStyle}
+              onClick={() => void s.openReceptions()}
             >
-              {s.discountText}
+              {o.receptionname ?? ''}
             </span>
-          )}
-        </div>
-        <div style={row}>
-          <span style={label}>接待</span>
-          <span
-            data-testid="order-receptions"
-            style={{
-              flex: 1,
-              minWidth: 0,
-              overflow: 'hidden',
-              whiteSpace: 'nowrap',
-              textOverflow: 'ellipsis',
-              minHeight: '1em',
-            }}
-            onClick={() => void s.openReceptions()}
-          >
-            {o.receptionname ?? ''}
-          </span>
-        </div>
-        <div style={row}>
-          <span style={label}>收银</span>
-          <span>{s.cashierText}</span>
-        </div>
-      </div>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: getScreen(16, 1),
-        }}
-      >
-        <div>
-          <img src="assetImages/getpay.png" width={getScreen(24, 2)} alt="" /> 应收金额
-          <div data-testid="order-receivable" style={{ color: '#e33', fontSize: getScreen(20, 3) }}>
-            {s.receivableText}
-          </div>
-        </div>
-        <div style={{ fontWeight: 'bold' }}>
-          <img src="assetImages/havepay.png" width={getScreen(24, 2)} alt="" /> 已收金额
-          <div data-testid="order-received">{s.receivedText}</div>
-        </div>
-      </div>
-    </div>
+          ),
+        },
+        { label: '收银', value: <span>{s.cashierText}</span> },
+      ]}
+      receivable={{ text: s.receivableText, testId: 'order-receivable' }}
+      received={{ text: s.receivedText, testId: 'order-received' }}
+    />
   );
 }

@@ -98,7 +98,7 @@ export function canApply(user: Profile | null | undefined, order: carRecord | nu
   return hasRight(user, 'btnEditOrder') || !isSavedOrder(order);
 }
 
-/** An amount field keeps only digits and points. */
+/** What an amount field keeps of what was typed: digits and points only. */
 export const amountInput = (t: string): string => t.replace(/[^0-9.]/g, '');
 
 /** A typed text that is not empty and not a number ("." or "1..2"). */

@@ -1,8 +1,9 @@
 // The quick order's pay page: lines, amounts, technician and cashier, pay kinds, pay link and settle.
 import { lazy, Suspense, type CSSProperties, type ReactNode } from 'react';
-import { getScreen } from '../../../tool/useTool/screen';
 import { getServiceIcon } from '../../../tool/useTool/moneyText';
 import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
+import { AmountsBlock } from '../../../tool/ui/amountsBlock';
+import { colors, f, h, w, greyPage } from '../../../tool/theme';
 import { useKeyboardInset } from '../../../platform/keyboard';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
 import { SelectBox } from '../../../tool/ui/selectBox';
@@ -13,34 +14,58 @@ const BottomSheet = lazy(() =>
 );
 
 const row: CSSProperties = { display: 'flex', alignItems: 'center', justifyContent: 'space-between' };
+const fieldBox = { display: 'flex', alignItems: 'center' } as const;
+const primaryText = { color: PRIMARY } as const;
+const technicianStyle = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  background: 'transparent',
+  textAlign: 'right',
+} as const;
+const cashierStyle = { flex: 1, minWidth: 0 } as const;
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+const pageStyle = greyPage;
+const scrollStyle = { flex: 1, overflowY: 'auto', minHeight: 0 } as const;
+const dimStyle = {
+  position: 'fixed',
+  inset: 0,
+  background: 'rgba(0,0,0,0.45)',
+  zIndex: 900,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const dialogStyle = { background: colors.white, borderRadius: 8, width: '84%', textAlign: 'center' } as const;
+const fullWidth = { width: '100%' } as const;
 
 function Lines({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
-  const f = getScreen(14, 3);
+  const size = f(14);
   return (
-    <div data-testid="quick-pay-lines" style={{ background: '#fff', padding: getScreen(10, 2) }}>
+    <div data-testid="quick-pay-lines" style={{ background: colors.white, padding: w(10) }}>
       {s.serviceKeys.map((key) => (
-        <div key={key} style={{ marginBottom: getScreen(6, 1) }}>
-          <div style={{ ...row, justifyContent: 'flex-start', gap: 8, fontSize: f, fontWeight: 600 }}>
-            <AssetIcon src={getServiceIcon(key)} label={key} size={getScreen(28, 2)} />
+        <div key={key} style={{ marginBottom: h(6) }}>
+          <div style={{ ...row, justifyContent: 'flex-start', gap: 8, fontSize: size, fontWeight: 600 }}>
+            <AssetIcon src={getServiceIcon(key)} label={key} size={w(28)} />
             {key}
           </div>
           {(s.serviceMap.get(key) ?? []).map((line, i) => (
-            <div key={i} style={{ padding: `${getScreen(4, 1)}px 0 0 ${getScreen(36, 2)}px` }}>
-              <div style={{ ...row, fontSize: f }}>
-                <span
-                  title={line.servicename ?? ''}
-                  style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-                >
+            <div key={i} style={{ padding: `${h(4)}px 0 0 ${w(36)}px` }}>
+              <div style={{ ...row, fontSize: size }}>
+                <span title={line.servicename ?? ''} style={oneLine}>
                   {i + 1}.{line.servicename}
                 </span>
                 <span
-                  style={{ textDecoration: line.isgift === '1' ? 'line-through' : 'none', color: '#e74c3c' }}
+                  style={{
+                    textDecoration: line.isgift === '1' ? 'line-through' : 'none',
+                    color: colors.redE74C,
+                  }}
                 >
                   {s.lineText(line)}
                 </span>
               </div>
               {s.goodsOf(line).map((g, j) => (
-                <div key={j} style={{ ...row, fontSize: getScreen(12, 3), color: '#666' }}>
+                <div key={j} style={{ ...row, fontSize: f(12), color: colors.grey66 }}>
                   <span>- {g.productname}</span>
                   <span>{s.lineText(g)}</span>
                 </div>
@@ -54,106 +79,70 @@ function Lines({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
 }
 
 function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
-  const f = getScreen(14, 3);
-  const label: CSSProperties = { color: '#666', width: getScreen(70, 2), flex: 'none' };
-  const line: CSSProperties = { ...row, justifyContent: 'flex-start', height: getScreen(34, 1), fontSize: f };
+  const size = f(14);
   const o = s.order;
+  const discount = s.discountEditing ? (
+    <span style={fieldBox}>
+      ￥
+      <input
+        ref={s.discountFocus}
+        data-testid="quick-pay-discount-input"
+        placeholder="0"
+        enterKeyHint="done"
+        defaultValue={s.discountText}
+        onChange={(e) => s.discountChanged(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && s.discountChanged((e.target as HTMLInputElement).value, true)}
+        onBlur={(e) => s.discountChanged(e.target.value, true)}
+        style={{ width: w(90), fontSize: size }}
+      />
+    </span>
+  ) : (
+    <span data-testid="quick-pay-discount" onClick={() => s.startEditDiscount()} style={primaryText}>
+      ￥{o.disamt}
+    </span>
+  );
   return (
-    <div
-      style={{
-        display: 'flex',
-        background: '#fff',
-        marginTop: getScreen(8, 1),
-        padding: getScreen(10, 2),
-        gap: 8,
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={line}>
-          <span style={label}>订单金额</span>
-          <span data-testid="quick-pay-total">{s.orderAmountText}</span>
-        </div>
-        <div style={line}>
-          <span style={label}>优惠金额</span>
-          {s.discountEditing ? (
-            <span style={{ display: 'flex', alignItems: 'center' }}>
-              ￥
-              <input
-                ref={s.discountFocus}
-                data-testid="quick-pay-discount-input"
-                placeholder="0"
-                enterKeyHint="done"
-                defaultValue={s.discountText}
-                onChange={(e) => s.discountChanged(e.target.value)}
-                onKeyDown={(e) =>
-                  e.key === 'Enter' && s.discountChanged((e.target as HTMLInputElement).value, true)
-                }
-                onBlur={(e) => s.discountChanged(e.target.value, true)}
-                style={{ width: getScreen(90, 2), fontSize: f }}
-              />
-            </span>
-          ) : (
-            <span
-              data-testid="quick-pay-discount"
-              onClick={() => s.startEditDiscount()}
-              style={{ color: PRIMARY }}
+    <AmountsBlock
+      look="compact"
+      labelWidth={70}
+      rows={[
+        { label: '订单金额', value: <span data-testid="quick-pay-total">{s.orderAmountText}</span> },
+        { label: '优惠金额', value: discount },
+        {
+          label: '施工',
+          value: (
+            <SelectBox
+              framed
+              data-testid="quick-pay-technician"
+              disabled={s.paid}
+              value=""
+              onChange={(e) => void s.chooseEmp(e.target.value)}
+              style={{ ...technicianStyle, fontSize: size }}
             >
-              ￥{o.disamt}
-            </span>
-          )}
-        </div>
-        <div style={line}>
-          <span style={label}>施工</span>
-          <SelectBox
-            framed
-            data-testid="quick-pay-technician"
-            disabled={s.paid}
-            value=""
-            onChange={(e) => void s.chooseEmp(e.target.value)}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: f,
-              border: 'none',
-              background: 'transparent',
-              textAlign: 'right',
-            }}
-          >
-            <option value="">{s.repairEmpNames} ▾</option>
-            {s.repairEmpItems.map((e) => (
-              <option key={e.value} value={e.value}>
-                {e.label}
-              </option>
-            ))}
-          </SelectBox>
-        </div>
-        <div style={line}>
-          <span style={label}>收银</span>
-          <input
-            data-testid="quick-pay-cashier"
-            value={s.cashierText}
-            onChange={(e) => s.cashierChanged(e.target.value)}
-            style={{ flex: 1, minWidth: 0, fontSize: f }}
-          />
-        </div>
-      </div>
-      <div
-        style={{ width: getScreen(130, 2), textAlign: 'center', fontSize: f, borderLeft: '1px solid #eee' }}
-      >
-        <div>
-          <AssetIcon src="assetImages/getpay.png" label="应收" size={getScreen(28, 2)} />
-          <div>应收金额</div>
-          <div data-testid="quick-pay-receivable" style={{ color: '#e74c3c', fontWeight: 600 }}>
-            {s.receivableText}
-          </div>
-        </div>
-        <div style={{ marginTop: getScreen(8, 1) }}>
-          <AssetIcon src="assetImages/havepay.png" label="已收" size={getScreen(28, 2)} />
-          <div>已收金额</div>
-          <div data-testid="quick-pay-received">{s.receivedText}</div>
-        </div>
-      </div>
-    </div>
+              <option value="">{s.repairEmpNames} ▾</option>
+              {s.repairEmpItems.map((e) => (
+                <option key={e.value} value={e.value}>
+                  {e.label}
+                </option>
+              ))}
+            </SelectBox>
+          ),
+        },
+        {
+          label: '收银',
+          value: (
+            <input
+              data-testid="quick-pay-cashier"
+              value={s.cashierText}
+              onChange={(e) => s.cashierChanged(e.target.value)}
+              style={{ ...cashierStyle, fontSize: size }}
+            />
+          ),
+        },
+      ]}
+      receivable={{ text: s.receivableText, testId: 'quick-pay-receivable' }}
+      received={{ text: s.receivedText, testId: 'quick-pay-received' }}
+    />
   );
 }
 
@@ -162,9 +151,9 @@ function Kinds({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
     <div
       style={{
         display: 'flex',
-        background: '#fff',
-        marginTop: getScreen(8, 1),
-        padding: `${getScreen(10, 1)}px 0`,
+        background: colors.white,
+        marginTop: h(8),
+        padding: `${h(10)}px 0`,
       }}
     >
       {PAY_KIND_NAMES.map((name, i) => {
@@ -173,10 +162,10 @@ function Kinds({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
           <div
             key={name}
             data-testid={`quick-pay-kind-${i}`}
-            style={{ width: '25%', textAlign: 'center', fontSize: getScreen(14, 3) }}
+            style={{ width: '25%', textAlign: 'center', fontSize: f(14) }}
           >
             <div data-testid={`quick-pay-kind-picture-${i}`} onClick={() => s.tapKindPicture(i)}>
-              <AssetIcon src={s.getPayType(i, 1)} label={name} size={getScreen(60, 2)} />
+              <AssetIcon src={s.getPayType(i, 1)} label={name} size={w(60)} />
             </div>
             <div onClick={() => s.chooseKind(i)} style={{ ...row, justifyContent: 'center', gap: 4 }}>
               {name}
@@ -185,7 +174,7 @@ function Kinds({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
                   width: 14,
                   height: 14,
                   borderRadius: 7,
-                  border: `2px solid ${on ? PRIMARY : '#ccc'}`,
+                  border: `2px solid ${on ? PRIMARY : colors.greyCC}`,
                   background: on ? PRIMARY : 'transparent',
                   display: 'inline-block',
                 }}
@@ -201,14 +190,14 @@ function Kinds({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
 function button(free: boolean): CSSProperties {
   return {
     display: 'block',
-    width: `calc(100% - ${getScreen(32, 2)}px)`,
-    margin: `${getScreen(6, 1)}px auto`,
-    height: getScreen(44, 1),
+    width: `calc(100% - ${w(32)}px)`,
+    margin: `${h(6)}px auto`,
+    height: h(44),
     border: 'none',
     borderRadius: 6,
-    color: '#fff',
-    fontSize: getScreen(16, 3),
-    background: free ? PRIMARY : '#bbbbbb',
+    color: colors.white,
+    fontSize: f(16),
+    background: free ? PRIMARY : colors.greyBB,
   };
 }
 
@@ -216,43 +205,19 @@ function PayLinkDialogView({ s }: { s: QuickWashOrderPayPageState }): ReactNode 
   const d = s.payLinkDialog;
   if (!d) return null;
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'rgba(0,0,0,0.45)',
-        zIndex: 900,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        data-testid="pay-link-dialog"
-        style={{
-          background: '#fff',
-          borderRadius: 8,
-          width: '84%',
-          padding: getScreen(16, 2),
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ whiteSpace: 'pre-line', fontSize: getScreen(15, 3), marginBottom: getScreen(10, 1) }}>
+    <div style={dimStyle}>
+      <div data-testid="pay-link-dialog" style={{ ...dialogStyle, padding: w(16) }}>
+        <div style={{ whiteSpace: 'pre-line', fontSize: f(15), marginBottom: h(10) }}>
           {s.payLinkTitle(d)}
         </div>
         {d.picture === null ? (
-          <div style={{ padding: getScreen(30, 1) }}>数据异常，请关闭后再试！</div>
+          <div style={{ padding: h(30) }}>数据异常，请关闭后再试！</div>
         ) : d.picture !== undefined ? (
-          <img
-            data-testid="pay-link-qr"
-            src={d.picture}
-            alt=""
-            style={{ width: getScreen(240, 2), height: getScreen(240, 2) }}
-          />
+          <img data-testid="pay-link-qr" src={d.picture} alt="" style={{ width: w(240), height: w(240) }} />
         ) : (
-          <div style={{ height: getScreen(240, 2) }} />
+          <div style={{ height: w(240) }} />
         )}
-        <div style={{ display: 'flex', gap: 8, marginTop: getScreen(10, 1) }}>
+        <div style={{ display: 'flex', gap: 8, marginTop: h(10) }}>
           <button
             type="button"
             data-testid="pay-link-resend"
@@ -264,7 +229,7 @@ function PayLinkDialogView({ s }: { s: QuickWashOrderPayPageState }): ReactNode 
           <button
             type="button"
             data-testid="pay-link-close"
-            style={{ ...button(true), flex: 1, background: '#999' }}
+            style={{ ...button(true), flex: 1, background: colors.grey99 }}
             onClick={() => s.closePayLink()}
           >
             关闭
@@ -278,12 +243,9 @@ function PayLinkDialogView({ s }: { s: QuickWashOrderPayPageState }): ReactNode 
 export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
   const inset = useKeyboardInset();
   return (
-    <div
-      data-testid="quick-wash-pay"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#f2f2f2' }}
-    >
+    <div data-testid="quick-wash-pay" style={pageStyle}>
       <AppBar title={s.title} onBack={() => s.back()} backTitle="返回" />
-      <div style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
+      <div style={scrollStyle}>
         <Lines s={s} />
         <Summary s={s} />
         <Kinds s={s} />
@@ -320,7 +282,7 @@ export function QuickWashOrderPayView({ s }: { s: QuickWashOrderPayPageState }):
             maxHeight="76vh"
           >
             {s.qrSheet !== null && (
-              <img data-testid="quick-pay-qr-picture" src={s.qrSheet} alt="" style={{ width: '100%' }} />
+              <img data-testid="quick-pay-qr-picture" src={s.qrSheet} alt="" style={fullWidth} />
             )}
           </BottomSheet>
         </Suspense>

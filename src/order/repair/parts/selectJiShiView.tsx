@@ -1,50 +1,72 @@
 // The technician picker's view: a search field in the bar, groups left, technicians right.
 import type { ReactNode } from 'react';
-import { BarButton } from '../../../tool/ui/appBar';
-import { PRIMARY } from '../../../tool/theme';
-import { getScreen } from '../../../tool/useTool/screen';
+import { AppBar, BarButton } from '../../../tool/ui/appBar';
+import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
 import { notNull } from '../../../tool/useTool/dates';
 import type { SelectJiShiPageState } from '../selectJiShiState';
 
+const pageStyle = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.white,
+} as const;
+const bodyStyle = { flex: 1, display: 'flex', minHeight: 0 } as const;
+const groupsStyle = { flex: 1, overflowY: 'auto', borderRight: `1px solid ${colors.black}` } as const;
+const groupLabelStyle = { display: 'inline-flex', flexDirection: 'column', maxWidth: '100%' } as const;
+const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const primaryText = { color: PRIMARY } as const;
+const empsStyle = { flex: 1, overflowY: 'auto' } as const;
+const emptyStyle = {
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  color: colors.grey99,
+} as const;
+const empNameStyle = { ...oneLine, marginLeft: 8 } as const;
+const searchFormStyle = { flex: 1, minWidth: 0 } as const;
+const searchStyle = {
+  width: '100%',
+  background: 'transparent',
+  border: 'none',
+  outline: 'none',
+  color: colors.white,
+} as const;
+
 export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
-  const h = getScreen(56, 1);
   const hidden = s.hidden;
   const labels = s.labels;
   return (
-    <div
-      data-testid="select-jishi"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}
-    >
-      <div style={{ height: h, flex: 'none', background: PRIMARY, display: 'flex', alignItems: 'center' }}>
-        <BarButton icon="‹" label="返回" testId="app-bar-back" onClick={() => s.back()} />
-        <form
-          style={{ flex: 1, minWidth: 0 }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            s.submitSearch();
-          }}
-        >
-          <input
-            data-testid="jishi-search"
-            value={s.searchText}
-            placeholder="检索人员姓名"
-            enterKeyHint="search"
-            onChange={(e) => s.typeSearch(e.target.value)}
-            style={{
-              width: '100%',
-              background: 'transparent',
-              border: 'none',
-              outline: 'none',
-              color: '#fff',
-              fontSize: getScreen(18, 3),
+    <div data-testid="select-jishi" style={pageStyle}>
+      <AppBar
+        onBack={() => s.back()}
+        backTitle="返回"
+        title={
+          <form
+            style={searchFormStyle}
+            onSubmit={(e) => {
+              e.preventDefault();
+              s.submitSearch();
             }}
-          />
-        </form>
-        <BarButton icon="✕" label="清除所输关键字" testId="jishi-clear" onClick={() => s.clearSearch()} />
-        <BarButton icon="✓" label="保存" testId="jishi-save" onClick={() => s.save()} />
-      </div>
-      <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
-        <div style={{ flex: 1, overflowY: 'auto', borderRight: '1px solid #000' }}>
+          >
+            <input
+              data-testid="jishi-search"
+              value={s.searchText}
+              placeholder="检索人员姓名"
+              enterKeyHint="search"
+              onChange={(e) => s.typeSearch(e.target.value)}
+              style={{ ...searchStyle, fontSize: f(18) }}
+            />
+          </form>
+        }
+        actions={[
+          <BarButton icon="✕" label="清除所输关键字" testId="jishi-clear" onClick={() => s.clearSearch()} />,
+          <BarButton icon="✓" label="保存" testId="jishi-save" onClick={() => s.save()} />,
+        ]}
+      />
+      <div style={bodyStyle}>
+        <div style={groupsStyle}>
           {s.groupList.map((g, i) => (
             <button
               key={i}
@@ -55,16 +77,16 @@ export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
               style={{
                 display: 'block',
                 width: '100%',
-                padding: getScreen(12, 2),
+                padding: w(12),
                 background: 'none',
                 border: 'none',
                 textAlign: 'left',
-                fontSize: getScreen(16, 3),
+                fontSize: f(16),
               }}
             >
-              <span style={{ display: 'inline-flex', flexDirection: 'column', maxWidth: '100%' }}>
-                <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  <span style={{ color: PRIMARY }}>⊕</span>
+              <span style={groupLabelStyle}>
+                <span style={oneLine}>
+                  <span style={primaryText}>⊕</span>
                   {'  ' + notNull(g.text)}
                 </span>
                 <span style={{ height: 2, background: s.groupValue === g.value ? PRIMARY : 'transparent' }} />
@@ -72,19 +94,9 @@ export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
             </button>
           ))}
         </div>
-        <div style={{ flex: 1, overflowY: 'auto' }}>
+        <div style={empsStyle}>
           {s.empList.length === 0 ? (
-            <div
-              style={{
-                height: '100%',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                color: '#999',
-              }}
-            >
-              无数据
-            </div>
+            <div style={emptyStyle}>无数据</div>
           ) : (
             s.empList.map((e, i) =>
               hidden[i] ? null : (
@@ -94,26 +106,17 @@ export function SelectJiShiView({ s }: { s: SelectJiShiPageState }): ReactNode {
                   style={{
                     display: 'flex',
                     alignItems: 'center',
-                    padding: getScreen(10, 2),
-                    fontSize: getScreen(16, 3),
+                    padding: w(10),
+                    fontSize: f(16),
                   }}
                 >
                   <input
                     type="checkbox"
                     checked={s.empChecked[i] === true}
                     onChange={(ev) => s.tick(i, ev.target.checked)}
-                    style={{ accentColor: PRIMARY, width: getScreen(20, 1), height: getScreen(20, 1) }}
+                    style={{ accentColor: PRIMARY, width: h(20), height: h(20) }}
                   />
-                  <span
-                    style={{
-                      marginLeft: 8,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                    }}
-                  >
-                    {labels[i]}
-                  </span>
+                  <span style={empNameStyle}>{labels[i]}</span>
                 </label>
               ),
             )

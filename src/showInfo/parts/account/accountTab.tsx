@@ -1,8 +1,7 @@
 // The account tab: header, the card carousel, customer fields, the source grid, document photos.
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
-// eslint-disable-next-line no-restricted-imports -- the stock bills' date picker moves to the kit with the purchase pages
-import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
+import { billDatePickerUi } from '../../../tool/ui/billDatePicker';
 import { DOCUMENT_SLOTS, type AccountDetailsPageState } from '../../accountDetailsState';
 import { pickerStart, serverDate } from '../../pickedDate';
 import type { crmCard } from '../../../model';

@@ -1,8 +1,7 @@
 // The car tab: the car row, the shown car's vehicle, insurance and photo panels, "添加车辆".
 import type { ReactNode, CSSProperties } from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
-// eslint-disable-next-line no-restricted-imports -- the stock bills' date picker moves to the kit with the purchase pages
-import { billDatePickerUi } from '../../../purchase/parts/billList/datePicker';
+import { billDatePickerUi } from '../../../tool/ui/billDatePicker';
 import { clipboard } from '../../../platform/clipboard';
 import { Toast } from '../../../tool/toast';
 import { CAR_SLOTS, type AccountDetailsPageState, type Entry, type JsonMap } from '../../accountDetailsState';

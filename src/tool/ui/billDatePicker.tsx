@@ -1,10 +1,11 @@
-// The wheel day picker of the filter sheet ("yyyy-MM-dd"), loaded at its first opening.
-import type { DatePickerUi } from '../../../searchInfo/datePicker';
-import { getDString } from '../../../tool/useTool/dates';
+// The wheel day picker of the bill lists' and account tabs' filter sheets ("yyyy-MM-dd"),
+// loaded at its first opening.
+import type { DatePickerUi } from '../../searchInfo/datePicker';
+import { getDString } from '../useTool/dates';
 
 export const billDatePickerUi: DatePickerUi = {
   pickDate: (initial) =>
-    import('../../billUtil/datePickerKit')
+    import('./datePickerKit')
       .then(({ DatePicker }) =>
         DatePicker.prompt({
           defaultValue: initial,

@@ -1,0 +1,30 @@
+import { afterEach, beforeAll, expect, it } from 'vitest';
+import { cleanup, render, screen } from '@testing-library/react';
+import { installRenderShim } from '../useTool/testSupport';
+import { AmountsBlock, type AmountsBlockProps } from './amountsBlock';
+
+beforeAll(installRenderShim);
+afterEach(cleanup);
+
+it.each<AmountsBlockProps['look']>(['wide', 'compact'])(
+  'the %s block shows its rows in order and both sums',
+  (look) => {
+    render(
+      <AmountsBlock
+        look={look}
+        testId="block"
+        labelWidth={80}
+        rows={[
+          { label: '订单金额', value: <span>￥498.0</span> },
+          { label: '收银', value: <span>张经理</span> },
+        ]}
+        receivable={{ text: '￥498.0', testId: 'receivable' }}
+        received={{ text: '￥0', testId: 'received' }}
+      />,
+    );
+    expect(screen.getByTestId('block')).toHaveTextContent(/订单金额￥498\.0收银张经理/);
+    expect(screen.getByTestId('receivable')).toHaveTextContent('￥498.0');
+    expect(screen.getByTestId('received')).toHaveTextContent('￥0');
+    expect(screen.getByText(/应收金额/)).toBeInTheDocument();
+  },
+);
