@@ -1,31 +1,8 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { AXE_PACKAGE, axeBuilder, PAGE_ON_TOP, type AxeViolation } from './axe';
 import { openRoute, signIn, topRoute } from './helpers';
 
 // The main pages under axe-core: no critical violation on any of them.
-
-interface AxeViolation {
-  id: string;
-  impact?: string | null;
-  help: string;
-  nodes: Array<{ target: unknown[] }>;
-}
-interface AxeBuilderLike {
-  include(selector: string): AxeBuilderLike;
-  analyze(): Promise<{ violations: AxeViolation[] }>;
-}
-type AxeBuilderClass = new (opts: { page: Page }) => AxeBuilderLike;
-
-// named through a variable: the package may be missing, and then the flows are skipped, not broken
-const AXE_PACKAGE = '@axe-core/playwright';
-async function axeBuilder(): Promise<AxeBuilderClass | null> {
-  try {
-    const m = (await import(AXE_PACKAGE)) as { default?: AxeBuilderClass; AxeBuilder?: AxeBuilderClass };
-    return m.default ?? m.AxeBuilder ?? null;
-  } catch {
-    return null;
-  }
-}
 
 const enc = (t: string) => encodeURIComponent(JSON.stringify([...new TextEncoder().encode(t)]));
 
@@ -64,9 +41,7 @@ test.describe('accessibility of the main pages', () => {
         await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
       }
       await shot(page, 'checked');
-      const result = await new Axe!({ page })
-        .include('[data-route][aria-hidden="false"], [data-testid="login-page"]')
-        .analyze();
+      const result = await new Axe!({ page }).include(PAGE_ON_TOP).analyze();
       expect(critical(result.violations)).toEqual([]);
     });
   }

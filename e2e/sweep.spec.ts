@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Switch } from '../sandbox/switches.ts';
 import { test as base, expect, type SandboxHandle } from './fixtures';
+import { axeBuilder, PAGE_ON_TOP, type AxeViolation } from './axe';
 import { openRoute, restartAt, signIn } from './helpers';
 
 // Every route opened while the sandbox answers every back-end call with one fault: the page
@@ -102,6 +103,87 @@ const KNOWN_FLAWS: Record<string, string[]> = {
   '/accountRecharge': ['text spills sideways: span "POS消费"', 'text spills sideways: span "对公转账"'],
   '/searchConstructionPerformanceInfo': ['text spills sideways: button[perf-end]'],
 };
+
+/** Axe rules (serious or critical, WCAG 2 A/AA) a route still breaks, to be mended; a rule not listed fails its route. */
+const KNOWN_AXE: Record<string, string[]> = {
+  '/': ['color-contrast'],
+  '/ShowMap': ['label'],
+  '/accountCreation': ['button-name', 'color-contrast', 'label', 'select-name'],
+  '/accountDetails': ['button-name', 'label', 'select-name'],
+  '/accountRecharge': ['button-name', 'select-name'],
+  '/activityPoster': ['color-contrast'],
+  '/carDetailsInfo': ['scrollable-region-focusable'],
+  '/change_tire': ['scrollable-region-focusable'],
+  '/check_order': ['color-contrast', 'select-name'],
+  '/companyInfo': ['color-contrast'],
+  '/csPreOrderInfo': ['color-contrast'],
+  '/externalExtensionOrder': ['label', 'select-name'],
+  '/externalExtensionOrderItem': ['scrollable-region-focusable'],
+  '/externalExtensionOrderList': ['aria-required-children', 'aria-required-parent', 'color-contrast'],
+  '/feedback': ['color-contrast'],
+  '/login': ['color-contrast'],
+  '/main_Menu': ['color-contrast'],
+  '/maintain_car': ['color-contrast', 'label'],
+  '/myStore': ['aria-command-name', 'label'],
+  '/newAddService': ['color-contrast', 'label'],
+  '/newCarBeauty': ['color-contrast', 'label'],
+  '/newCarTire': ['color-contrast', 'label', 'select-name'],
+  '/newCarWash': ['color-contrast', 'label'],
+  '/newCheckOrder': ['button-name', 'color-contrast', 'label', 'select-name'],
+  '/newInWarehouse': ['button-name', 'color-contrast'],
+  '/newMaintainCar': ['color-contrast', 'label'],
+  '/newOrderDetails': ['color-contrast'],
+  '/newOrderDetailsPay': ['color-contrast'],
+  '/newOutWarehouse': ['color-contrast'],
+  '/newPurchaseOrder': ['color-contrast'],
+  '/newRefittingOrder': ['color-contrast', 'label'],
+  '/newRequisitions': ['color-contrast'],
+  '/newRetailOrder': ['color-contrast', 'label', 'select-name'],
+  '/newSellingCardsOrder': ['color-contrast', 'label', 'select-name'],
+  '/newStockReturn': ['color-contrast'],
+  '/newTransferOrder': ['color-contrast'],
+  '/openCheckOrderWeb': ['label'],
+  '/orderManagement': ['color-contrast', 'scrollable-region-focusable'],
+  '/quickWashOrderPay': ['color-contrast', 'label', 'select-name'],
+  '/register': ['aria-toggle-field-name', 'color-contrast'],
+  '/remindSet': ['color-contrast'],
+  '/reminderGreeting': ['color-contrast'],
+  '/repairManagementList': ['aria-required-children', 'aria-required-parent', 'color-contrast'],
+  '/retailTireOrder': ['label', 'select-name'],
+  '/retail_order': ['color-contrast', 'select-name'],
+  '/searchAccountInfo': ['color-contrast'],
+  '/searchConsumptionInfo': ['color-contrast'],
+  '/searchConsumptionRecordSelect': ['select-name'],
+  '/searchGoodsByCarHistroy': ['label', 'select-name'],
+  '/searchGoodsTypeList': ['aria-command-name'],
+  '/searchMaintenanceManualInfo': ['label', 'scrollable-region-focusable'],
+  '/searchOrderInfo': ['color-contrast'],
+  '/selectMoreMenu': ['scrollable-region-focusable'],
+  '/selectNewCar': ['color-contrast'],
+  '/select_car': ['scrollable-region-focusable'],
+  '/select_card': ['color-contrast'],
+  '/select_goods': ['color-contrast'],
+  '/select_service': ['color-contrast', 'label'],
+  '/select_tire': ['label', 'select-name'],
+  '/selling_cardsorder': ['color-contrast', 'label', 'select-name'],
+  '/service_package': ['color-contrast', 'label'],
+  '/setInventoryWarning': ['color-contrast'],
+  '/set_dyncardItemList': ['label'],
+  '/showOrderSpeed': ['color-contrast', 'scrollable-region-focusable'],
+  '/showProductStockInfo': ['color-contrast'],
+  '/showPurchaseOrderList': ['label', 'nested-interactive'],
+  '/userInfo': ['color-contrast'],
+};
+
+const AXE_TAGS = ['wcag2a', 'wcag2aa'];
+
+/** The serious and critical violations on the page on top, by rule, with the nodes that fail. */
+function serious(violations: AxeViolation[]): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const v of violations)
+    if (v.impact === 'serious' || v.impact === 'critical') out[v.id] = v.nodes.map((n) => n.target.join(' '));
+  return out;
+}
 
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */
 async function settled(
@@ -467,7 +549,13 @@ test.describe('every route with the demo store', () => {
         .poll(() => page.evaluate(() => [...document.images].every((i) => i.complete)), { timeout: 3000 })
         .toBe(true)
         .catch(() => undefined);
-      const flaws = (await shown()) ? await layoutFlaws(page) : [];
+      const opened = await shown();
+      const flaws = opened ? await layoutFlaws(page) : [];
+      const Axe = await axeBuilder();
+      const axeFound =
+        Axe && opened
+          ? serious((await new Axe({ page }).include(PAGE_ON_TOP).withTags(AXE_TAGS).analyze()).violations)
+          : {};
       page.off('response', onReply);
       const seen = await look(page);
       if (refused.length > 0 && seen.toasts.length === 0 && !seen.emptyState)
@@ -479,6 +567,13 @@ test.describe('every route with the demo store', () => {
       const found = flaws.filter((f) => !known.has(f));
       if (flaws.length > 0)
         test.info().annotations.push({ type: 'flaws', description: JSON.stringify({ [route.path]: flaws }) });
+      if (Object.keys(axeFound).length > 0)
+        test
+          .info()
+          .annotations.push({ type: 'axe', description: JSON.stringify({ [route.path]: axeFound }) });
+      const knownAxe = new Set(KNOWN_AXE[route.path] ?? []);
+      for (const [rule, nodes] of Object.entries(axeFound))
+        if (!knownAxe.has(rule)) found.push(`axe ${rule}: ${nodes.join(', ')}`);
       expect(found).toEqual([]);
     });
   }

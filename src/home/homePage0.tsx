@@ -190,7 +190,8 @@ function MenuGrid({ s }: { s: HomePagePageState }): ReactNode {
       {list.map((e, i) => (
         <div
           key={`${i}-${textOrEmpty(e.id)}`}
-          role="button"
+          // an empty filler cell is no button
+          role={textOrEmpty(e.name) !== '' ? 'button' : undefined}
           data-testid="menu-cell"
           data-url={textOrEmpty(e.url)}
           onClick={() => s.onMenuTap(e)}

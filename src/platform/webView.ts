@@ -273,6 +273,8 @@ class IframeWebView implements WebViewInstance {
     f.setAttribute('data-testid', bridged ? 'web-view-frame' : 'web-view-frame-sandboxed');
     f.setAttribute('sandbox', bridged ? BRIDGED_SANDBOX : FOREIGN_SANDBOX);
     f.setAttribute('referrerpolicy', bridged ? 'strict-origin-when-cross-origin' : 'no-referrer');
+    // a frame needs a name for screen readers: the address until the page's own title is readable
+    f.title = url;
     Object.assign(f.style, {
       width: '100%',
       height: '100%',
@@ -326,6 +328,8 @@ class IframeWebView implements WebViewInstance {
         return;
       }
       this.inject();
+      const own = win.document?.title;
+      if (own) this.frame.title = own;
       const live = this.liveUrl();
       if (live === null && !this.loadedOnce) return; // the frame's first about:blank
       if (live !== null && this.index >= 0) this.history[this.index] = live;

@@ -441,8 +441,10 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     );
   }
 
+  const moreText = list.loading && list.pageIndex > 1 ? '加载中...' : rows.length > 0 ? '上拉加载更多' : '';
   return (
-    <div ref={scrollRef} data-testid={testId} style={SCROLLER}>
+    // keyboards scroll it too
+    <div ref={scrollRef} data-testid={testId} style={SCROLLER} tabIndex={0}>
       <PullRefresh
         scroller={() => scrollRef.current}
         testId={`${testId}-pull`}
@@ -490,12 +492,13 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
           </div>
         )}
         <div
-          role="button"
+          // a button only while it says what it does
+          role={moreText !== '' ? 'button' : undefined}
           data-testid={`${testId}-more`}
           onClick={() => void list.pullUp()}
           style={{ ...text, textAlign: 'center', padding: 12 * scaleHeight() }}
         >
-          {list.loading && list.pageIndex > 1 ? '加载中...' : rows.length > 0 ? '上拉加载更多' : ''}
+          {moreText}
         </div>
       </PullRefresh>
     </div>

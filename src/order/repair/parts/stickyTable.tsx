@@ -143,7 +143,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     directDomUpdatesMode: 'position',
   });
   return (
-    <div ref={scrollRef} data-testid={testId} style={fillScroll}>
+    <div ref={scrollRef} data-testid={testId} style={fillScroll} tabIndex={0}>
       <div
         role="row"
         data-testid={`${testId}-header`}
