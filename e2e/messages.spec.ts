@@ -1,6 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { expect, withOwnSandbox } from './fixtures';
 import { signIn } from './helpers';
+
+// the counts below are the seeded messages': other flows of a shared sandbox read or answer some
+const test = withOwnSandbox('quelvo-e2e-messages-');
 
 /** Requests for a page of messages (the count requests ask for a page of one row). */
 function listRequests(page: Page): Array<{ status: number; page: number }> {
