@@ -56,7 +56,7 @@ export const test = base.extend<
   },
 });
 
-/** The same, with a sandbox of the spec's own: for walks that move the seeded books on, which other walks read as seeded. */
+/** The same, with a sandbox of the test file's own: for walks that move the seeded books on, which other walks read as seeded. */
 export function withOwnSandbox(prefix: string) {
   return test.extend<object, { sandbox: SandboxHandle }>({
     sandbox: [async ({}, use) => freshSandbox(prefix, use), { scope: 'worker' }],
