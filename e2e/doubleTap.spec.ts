@@ -12,6 +12,7 @@ import {
   signIn,
   swipeLeft,
   topRoute,
+  openKnownPlate,
 } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
 import { BOARD_EMPLOYEE } from '../sandbox/routes/board.ts';
@@ -50,10 +51,7 @@ async function atSignIn(page: Page, url: string): Promise<void> {
 /** Signed in, the demo car 沪A12345 taken from the home page's plate field: its order kinds show. */
 async function demoCar(page: Page, url: string, testChannel = true): Promise<void> {
   await signIn(page, url, { testChannel });
-  await page.getByTestId('plate-field').click();
-  await keys(page, ['A', '1', '2']);
-  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+  await openKnownPlate(page);
 }
 
 /** Signed in with the test channel, on the settings tab. */

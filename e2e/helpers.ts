@@ -127,12 +127,12 @@ export async function fixturePicture(page: Page, text: string): Promise<Buffer> 
   return Buffer.from(b64, 'base64');
 }
 
-/** The route of the page on top of the navigator. */
 /** The page on top of the stack: pages below stay mounted with their rows, as on the phone. */
 export function onTop(page: Page): Locator {
   return page.locator('[data-route][aria-hidden="false"]');
 }
 
+/** The route of the page on top of the navigator. */
 export function topRoute(page: Page): Promise<string> {
   return page.evaluate(
     () => document.querySelector('[data-route][aria-hidden="false"]')?.getAttribute('data-route') ?? '',
@@ -143,6 +143,14 @@ export function topRoute(page: Page): Promise<string> {
 export async function keys(page: Page, labels: string[]): Promise<void> {
   const kb = page.getByTestId('car-keyboard');
   for (const l of labels) await kb.getByRole('button', { name: l, exact: true }).click();
+}
+
+/** From home: types the demo car's plate on the keyboard and picks it from the suggestions, up to its order kinds. */
+export async function openKnownPlate(page: Page): Promise<void> {
+  await page.getByTestId('plate-field').click();
+  await keys(page, ['A', '1', '2']);
+  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
+  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
 }
 
 /** Drags an element from right to left with a finger (swipe actions listen to touches only). */

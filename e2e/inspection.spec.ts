@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { openRoute, signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({
   viewport: { width: 720, height: 1280 },
@@ -20,10 +20,7 @@ async function openTile(scope: Locator, id: string, text: string): Promise<Locat
 /** Signs in and makes 沪A12345 the current order through the home plate row. */
 async function withPlate(page: Page, url: string): Promise<void> {
   await signIn(page, url, { testChannel: true });
-  await page.getByTestId('plate-field').click();
-  await keys(page, ['A', '1', '2']);
-  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+  await openKnownPlate(page);
 }
 
 async function tapCanvas(page: Page, canvas: Locator, points: Array<[number, number]>): Promise<void> {
@@ -41,10 +38,7 @@ test.describe('vehicle inspection', () => {
     shot,
   }) => {
     await signIn(page, sandbox.url);
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await page.getByTestId('check-kinds').locator('[data-kind="快检"]').click();
     await expect.poll(() => topRoute(page)).toMatch(/^\/newCheckOrder/);
     const v = top(page);

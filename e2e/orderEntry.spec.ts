@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAsked, failPath, fixturePicture, keys, signIn, topRoute } from './helpers';
+import { expectAsked, failPath, fixturePicture, keys, signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -25,10 +25,7 @@ test.describe('order entry', () => {
   }) => {
     sandbox.test.emptyCheckType = 4402;
     await signIn(page, sandbox.url);
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await expect(page.getByTestId('new-car-plate')).toHaveValue('沪A12345');
     await expect(page.getByText('首次到店，去创建账户')).toHaveCount(0);
     await expect(page.getByText('车号录入')).toBeVisible();

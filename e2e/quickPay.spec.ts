@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAsked, keys, openRoute, signIn, topRoute } from './helpers';
+import { expectAsked, openRoute, signIn, topRoute, openKnownPlate } from './helpers';
 import { post, signIn as apiSignIn, type Json } from '../sandbox/test/helpers.ts';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
@@ -128,10 +128,7 @@ test.describe('quick orders', () => {
     shot,
   }) => {
     await signIn(page, sandbox.url);
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await top(page).getByTestId('order-kinds').locator('[data-kind="养护推荐"]').click();
     await expect.poll(() => topRoute(page)).toBe('/newMaintainCar');
     const p = top(page);

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { expect, withOwnSandbox } from './fixtures';
+import { keys, openRoute, signIn, topRoute, openKnownPlate } from './helpers';
+
+// The quick-item set (another flow) adds 底盘冲洗 to the quick wash list this flow counts.
+const test = withOwnSandbox('quelvo-e2e-quickwash-');
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -87,10 +90,7 @@ test.describe('quick orders', () => {
     shot,
   }) => {
     await signIn(page, sandbox.url);
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await top(page).getByTestId('order-kinds').locator('[data-kind="美容"]').click();
     await expect.poll(() => topRoute(page)).toBe('/newCarBeauty');
     const p = top(page);

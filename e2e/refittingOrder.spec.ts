@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { openRoute, signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -13,10 +13,7 @@ test.describe('modification, sheet-metal and tyre-repair items', () => {
     shot,
   }) => {
     await signIn(page, sandbox.url);
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await top(page).getByTestId('order-kinds').locator('[data-kind="装潢改装"]').click();
     await expect.poll(() => topRoute(page)).toBe('/newRefittingOrder');
     const p = top(page);

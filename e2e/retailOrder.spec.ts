@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { openRoute, signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -27,10 +27,7 @@ test.describe('retail order walk', () => {
   }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await top(page).getByTestId('order-kinds').locator('[data-kind="零售"]').click();
     await expect.poll(() => topRoute(page)).toBe('/newRetailOrder');
     const p = top(page);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { expectAsked, keys, openRoute, signIn, topRoute } from './helpers';
+import { expectAsked, openRoute, signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -35,10 +35,7 @@ test.describe('service order walk', () => {
   test('a known plate to a saved repair order', async ({ page, sandbox, shot }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await shot(page, '01-plate');
     await top(page).getByTestId('order-kinds').locator('[data-kind="维修"]').click();
     await shot(page, '02-insurance');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, signIn, topRoute } from './helpers';
+import { signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -14,10 +14,7 @@ test.describe('service package walk', () => {
   }) => {
     test.setTimeout(120_000);
     await signIn(page, sandbox.url, { testChannel: true });
-    await page.getByTestId('plate-field').click();
-    await keys(page, ['A', '1', '2']);
-    await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-    await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+    await openKnownPlate(page);
     await top(page).getByTestId('order-kinds').locator('[data-kind="服务套餐"]').click();
     await expect.poll(() => topRoute(page)).toBe('/service_package');
     const p = top(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { keys, openRoute, signIn, topRoute } from './helpers';
+import { openRoute, signIn, topRoute, openKnownPlate } from './helpers';
 
 test.use({ viewport: { width: 720, height: 1280 }, deviceScaleFactor: 1 });
 
@@ -8,10 +8,7 @@ const top = (page: Page) => page.locator('[data-route][aria-hidden="false"]');
 
 /** A known plate's order kinds → "轮胎轮毂". */
 async function openTyreOrder(page: Page): Promise<void> {
-  await page.getByTestId('plate-field').click();
-  await keys(page, ['A', '1', '2']);
-  await page.getByTestId('suggestions-row').getByText('沪A12345').click();
-  await expect.poll(() => topRoute(page)).toMatch(/^\/selectNewCar/);
+  await openKnownPlate(page);
   await top(page).getByTestId('order-kinds').locator('[data-kind="轮胎轮毂"]').click();
   await expect.poll(() => topRoute(page)).toBe('/newCarTire');
 }

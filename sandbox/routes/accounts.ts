@@ -12,7 +12,8 @@ export const schema = '';
 
 export function seed(_db: Database.Database): void {}
 
-interface Customer {
+/** A customers row as stored. */
+export interface Customer {
   id: number;
   storecode: number;
   name: string;

@@ -3,6 +3,7 @@ import type { Hono } from 'hono';
 import type { SandboxContext, Session } from '../context.ts';
 import { data, fail, netDate, ok, page, rows, text, toInt } from '../envelope.ts';
 import { newSecret } from '../session.ts';
+import type { Customer } from './accounts.ts';
 import { DEMO_STORE, OTHER_STORE } from './org.ts';
 import { preOrderModelFields } from './board.ts';
 import { modelDetail } from './partsLookup.ts';
@@ -391,21 +392,7 @@ const CAR_SELECT = `SELECT c.*, m.name AS modelsname, m.year AS modelsyear, m.ca
   b.id AS brandid, b.name AS brandname FROM cars c LEFT JOIN car_models m ON m.id = c.modelsid
   LEFT JOIN car_series s ON s.id = m.seriesid LEFT JOIN car_brands b ON b.id = s.brandid`;
 
-interface CustomerRow {
-  id: number;
-  storecode: number;
-  name: string;
-  mobile: string;
-  sex: string;
-  address: string;
-  company: string;
-  remarks: string;
-  ctype: number;
-  ctypename: string;
-  createtime: number;
-}
-
-function customerOfCar(c: CustomerRow, ismain: number) {
+function customerOfCar(c: Customer, ismain: number) {
   return {
     id: c.id,
     storeid: c.storecode,
@@ -438,7 +425,7 @@ export function crmCarOf(db: Database.Database, car: CarJoin) {
       ? undefined
       : (db
           .prepare('SELECT * FROM customers WHERE id = ? AND storecode = ?')
-          .get(car.customerid, car.storecode) as CustomerRow | undefined);
+          .get(car.customerid, car.storecode) as Customer | undefined);
   return {
     id: car.id,
     regno: car.regno,
@@ -757,13 +744,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
          WHERE cu.storecode = ? AND (? = '' OR cu.name LIKE ? ESCAPE '\\' OR cu.mobile LIKE ? ESCAPE '\\' OR c.regno LIKE ? ESCAPE '\\')
          ORDER BY cu.id`,
       )
-      .all(
-        s.storecode,
-        key,
-        likeEscape(key),
-        likeEscape(key),
-        likeEscape(key.toUpperCase()),
-      ) as CustomerRow[];
+      .all(s.storecode, key, likeEscape(key), likeEscape(key), likeEscape(key.toUpperCase())) as Customer[];
     const out = page(
       list,
       f.pageindex,
