@@ -181,8 +181,15 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa'];
 function serious(violations: AxeViolation[]): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const v of violations)
-    if (v.impact === 'serious' || v.impact === 'critical') out[v.id] = v.nodes.map((n) => n.target.join(' '));
+    if (v.impact === 'serious' || v.impact === 'critical') out[v.id] = v.nodes.map(nodeName);
   return out;
+}
+
+/** A failing node's selector; a text of too little contrast adds its colours ("#999999 on #ffffff"). */
+function nodeName(n: AxeViolation['nodes'][number]): string {
+  const sel = n.target.join(' ');
+  const d = n.any?.[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return d?.fgColor && d.bgColor ? `${sel} (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio})` : sel;
 }
 
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */
