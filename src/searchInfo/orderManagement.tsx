@@ -128,6 +128,7 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
     <div style={relativeFixed}>
       <div
         role="tablist"
+        tabIndex={0}
         style={{
           display: 'flex',
           overflowX: 'auto',

@@ -185,6 +185,8 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               <div data-testid={`board-lane-count-${lane}`}>({cards.length})</div>
             </div>
             <div
+              tabIndex={0}
+              aria-label={LANE_TITLES[lane].replace(/\n/g, '')}
               style={{
                 flex: 1,
                 display: 'flex',
