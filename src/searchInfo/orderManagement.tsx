@@ -97,7 +97,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         ) : (
           <>
             <Cell text={shown(o.serviceList)} />
-            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: colors.redE439 }} />
+            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: colors.redCD33 }} />
           </>
         )}
       </div>

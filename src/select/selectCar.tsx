@@ -421,7 +421,7 @@ function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
               fontSize: f(14),
             }}
           />
-          <span aria-hidden style={{ color: colors.grey99, fontSize: f(16) }}>
+          <span aria-hidden style={{ color: colors.greyHint, fontSize: f(16) }}>
             ⌕
           </span>
         </div>

@@ -9,7 +9,7 @@ import { colors, f, h, w } from '../../../tool/theme';
 
 const LONG_PRESS_MS = 600;
 const DRAG_SLOP = 8;
-const ORANGE = colors.orangeF39C;
+const ORANGE = colors.orangeA369;
 const LANES: Lane[] = [0, 1, 2, 3];
 
 interface Press {
