@@ -164,6 +164,9 @@ const FIXED_COLOURS: Array<{ fg: string; bg: string; node?: RegExp }> = [
   // grey buttons of the stock bill editors whose action does not apply ("取消", "一键转采购")
   { fg: '#ffffff', bg: '#dddddd', node: /^button\[data-testid="(editor-cancel|requisition-convert)"\]/ },
   { fg: '#ffffff', bg: '#c8c8c8', node: /^button\[data-testid="editor-cancel"\]/ },
+  // a read message's line (0xffa5a5a5) and an entitlement that does not fit (black at 38 %)
+  { fg: '#a5a5a5', bg: '#ffffff' },
+  { fg: '#9e9e9e', bg: '#ffffff' },
   // the service picker's orange band: the selected category in the primary colour beside white ones
   { fg: '#ffffff', bg: '#ff9800', node: /^button\[data-testid="strip-tab-\d+"\]/ },
   { fg: '#0e418e', bg: '#ff9800', node: /^button\[data-testid="strip-tab-\d+"\]/ },
