@@ -4,7 +4,7 @@ export interface AxeViolation {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: Array<{ target: unknown[] }>;
+  nodes: Array<{ target: unknown[]; any?: Array<{ data?: unknown }> }>;
 }
 interface AxeBuilderLike {
   include(selector: string): AxeBuilderLike;

@@ -106,74 +106,77 @@ const KNOWN_FLAWS: Record<string, string[]> = {
 
 /** Axe rules (serious or critical, WCAG 2 A/AA) a route still breaks, to be mended; a rule not listed fails its route. */
 const KNOWN_AXE: Record<string, string[]> = {
-  '/': ['color-contrast'],
   '/ShowMap': ['label'],
-  '/accountCreation': ['button-name', 'color-contrast', 'label', 'select-name'],
+  '/accountCreation': ['button-name', 'label', 'select-name'],
   '/accountDetails': ['button-name', 'label', 'select-name'],
   '/accountRecharge': ['button-name', 'select-name'],
-  '/activityPoster': ['color-contrast'],
-  '/carDetailsInfo': ['scrollable-region-focusable'],
-  '/change_tire': ['scrollable-region-focusable'],
-  '/check_order': ['color-contrast', 'select-name'],
-  '/companyInfo': ['color-contrast'],
-  '/csPreOrderInfo': ['color-contrast'],
+  '/check_order': ['select-name'],
   '/externalExtensionOrder': ['label', 'select-name'],
-  '/externalExtensionOrderItem': ['scrollable-region-focusable'],
-  '/externalExtensionOrderList': ['aria-required-children', 'aria-required-parent', 'color-contrast'],
-  '/feedback': ['color-contrast'],
-  '/login': ['color-contrast'],
-  '/main_Menu': ['color-contrast'],
-  '/maintain_car': ['color-contrast', 'label'],
+  '/maintain_car': ['label'],
   '/myStore': ['aria-command-name', 'label'],
-  '/newAddService': ['color-contrast', 'label'],
-  '/newCarBeauty': ['color-contrast', 'label'],
-  '/newCarTire': ['color-contrast', 'label', 'select-name'],
-  '/newCarWash': ['color-contrast', 'label'],
-  '/newCheckOrder': ['button-name', 'color-contrast', 'label', 'select-name'],
-  '/newInWarehouse': ['button-name', 'color-contrast'],
-  '/newMaintainCar': ['color-contrast', 'label'],
-  '/newOrderDetails': ['color-contrast'],
-  '/newOrderDetailsPay': ['color-contrast'],
-  '/newOutWarehouse': ['color-contrast'],
-  '/newPurchaseOrder': ['color-contrast'],
-  '/newRefittingOrder': ['color-contrast', 'label'],
-  '/newRequisitions': ['color-contrast'],
-  '/newRetailOrder': ['color-contrast', 'label', 'select-name'],
-  '/newSellingCardsOrder': ['color-contrast', 'label', 'select-name'],
-  '/newStockReturn': ['color-contrast'],
-  '/newTransferOrder': ['color-contrast'],
+  '/newAddService': ['label'],
+  '/newCarBeauty': ['label'],
+  '/newCarTire': ['label', 'select-name'],
+  '/newCarWash': ['label'],
+  '/newCheckOrder': ['button-name', 'label', 'select-name'],
+  '/newInWarehouse': ['button-name'],
+  '/newMaintainCar': ['label'],
+  '/newRefittingOrder': ['label'],
+  '/newRetailOrder': ['label', 'select-name'],
+  '/newSellingCardsOrder': ['label', 'select-name'],
   '/openCheckOrderWeb': ['label'],
-  '/orderManagement': ['color-contrast', 'scrollable-region-focusable'],
-  '/quickWashOrderPay': ['color-contrast', 'label', 'select-name'],
-  '/register': ['aria-toggle-field-name', 'color-contrast'],
-  '/remindSet': ['color-contrast'],
-  '/reminderGreeting': ['color-contrast'],
-  '/repairManagementList': ['aria-required-children', 'aria-required-parent', 'color-contrast'],
+  '/quickWashOrderPay': ['label', 'select-name'],
+  '/register': ['aria-toggle-field-name'],
   '/retailTireOrder': ['label', 'select-name'],
-  '/retail_order': ['color-contrast', 'select-name'],
-  '/searchAccountInfo': ['color-contrast'],
-  '/searchConsumptionInfo': ['color-contrast'],
+  '/retail_order': ['select-name'],
   '/searchConsumptionRecordSelect': ['select-name'],
   '/searchGoodsByCarHistroy': ['label', 'select-name'],
   '/searchGoodsTypeList': ['aria-command-name'],
-  '/searchMaintenanceManualInfo': ['label', 'scrollable-region-focusable'],
-  '/searchOrderInfo': ['color-contrast'],
-  '/selectMoreMenu': ['scrollable-region-focusable'],
-  '/selectNewCar': ['color-contrast'],
-  '/select_car': ['scrollable-region-focusable'],
-  '/select_card': ['color-contrast'],
-  '/select_goods': ['color-contrast'],
-  '/select_service': ['color-contrast', 'label'],
+  '/searchMaintenanceManualInfo': ['label'],
+  '/select_service': ['label'],
   '/select_tire': ['label', 'select-name'],
-  '/selling_cardsorder': ['color-contrast', 'label', 'select-name'],
-  '/service_package': ['color-contrast', 'label'],
-  '/setInventoryWarning': ['color-contrast'],
+  '/selling_cardsorder': ['label', 'select-name'],
+  '/service_package': ['label'],
   '/set_dyncardItemList': ['label'],
-  '/showOrderSpeed': ['color-contrast', 'scrollable-region-focusable'],
-  '/showProductStockInfo': ['color-contrast'],
   '/showPurchaseOrderList': ['label', 'nested-interactive'],
-  '/userInfo': ['color-contrast'],
 };
+
+/**
+ * Texts whose colours the system itself fixes below AA contrast (docs/decisions.md): a node of
+ * too little contrast with these colours (and, where given, a selector that matches) is accepted;
+ * any other still fails its route.
+ */
+const FIXED_COLOURS: Array<{ fg: string; bg: string; node?: RegExp }> = [
+  // the app's orange 0xffec8d14 under white texts: the settled-order tab strip, the sticky tables'
+  // header, the audit and "请购" buttons, the selected stock tab
+  {
+    fg: '#ffffff',
+    bg: '#ec8d14',
+    node: /^(div\[title="待结算订单列表"\]|span\[title="[^"]*"\] > span|button\[data-testid="(requisition-audit|warning-requisition|stock-tab-\d+)"\])/,
+  },
+  // the primary colour on it: the settled-order strip's marker
+  { fg: '#0e418e', bg: '#ec8d14', node: /^div\[data-testid="oq-tab-marker"\]/ },
+  // and on the primary colour: the current tab of the main menu's bar
+  { fg: '#ec8d14', bg: '#0e418e', node: /div\[data-testid="main-tab-\d+"\]/ },
+  // the light grey 0xffdddddd of empty hints ("输入车牌", "输入车型", "请选择月结账户", a date not
+  // chosen, "(私车)", "推广员工")
+  { fg: '#dddddd', bg: '#ffffff' },
+  // grey buttons of the stock bill editors whose action does not apply ("取消", "一键转采购")
+  { fg: '#ffffff', bg: '#dddddd', node: /^button\[data-testid="(editor-cancel|requisition-convert)"\]/ },
+  { fg: '#ffffff', bg: '#c8c8c8', node: /^button\[data-testid="editor-cancel"\]/ },
+  // a read message's line (0xffa5a5a5) and an entitlement that does not fit (black at 38 %)
+  { fg: '#a5a5a5', bg: '#ffffff' },
+  { fg: '#9e9e9e', bg: '#ffffff' },
+  // the service picker's orange band: the selected category in the primary colour beside white ones
+  { fg: '#ffffff', bg: '#ff9800', node: /^button\[data-testid="strip-tab-\d+"\]/ },
+  { fg: '#0e418e', bg: '#ff9800', node: /^button\[data-testid="strip-tab-\d+"\]/ },
+];
+
+/** A node of too little contrast in colours the system fixes. */
+function fixedColour(node: string): boolean {
+  const m = /^(.*) \((#\w+) on (#\w+), [\d.]+\)$/.exec(node);
+  return !!m && FIXED_COLOURS.some((c) => c.fg === m[2] && c.bg === m[3] && (!c.node || c.node.test(m[1])));
+}
 
 const AXE_TAGS = ['wcag2a', 'wcag2aa'];
 
@@ -181,8 +184,18 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa'];
 function serious(violations: AxeViolation[]): Record<string, string[]> {
   const out: Record<string, string[]> = {};
   for (const v of violations)
-    if (v.impact === 'serious' || v.impact === 'critical') out[v.id] = v.nodes.map((n) => n.target.join(' '));
+    if (v.impact === 'serious' || v.impact === 'critical') {
+      const nodes = v.nodes.map(nodeName).filter((n) => v.id !== 'color-contrast' || !fixedColour(n));
+      if (nodes.length > 0) out[v.id] = nodes;
+    }
   return out;
+}
+
+/** A failing node's selector; a text of too little contrast adds its colours ("#999999 on #ffffff"). */
+function nodeName(n: AxeViolation['nodes'][number]): string {
+  const sel = n.target.join(' ');
+  const d = n.any?.[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  return d?.fgColor && d.bgColor ? `${sel} (${d.fgColor} on ${d.bgColor}, ${d.contrastRatio})` : sel;
 }
 
 /** Waits until no request reached the sandbox for QUIET_MS and none is still on its way. */

@@ -19,7 +19,7 @@ const relativeRowGap8Padded: CSSProperties = {
 const borderlessNoneBgGrey99Text: CSSProperties = {
   border: 'none',
   background: 'none',
-  color: colors.grey99,
+  color: colors.greyHint,
 };
 const greetingSuggestionsStyle: CSSProperties = {
   position: 'absolute',

@@ -58,7 +58,7 @@ const rowCentredGrey99 = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: colors.grey99,
+  color: colors.greyHint,
 } as const;
 const rowFixedCentredPadded = {
   display: 'flex',

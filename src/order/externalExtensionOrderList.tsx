@@ -113,6 +113,7 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
       </div>
       <StickyTable
         testId="outward-table"
+        label="外拓单管理"
         titles={s.columnTitles}
         rowCount={rows.length}
         cell={cell}

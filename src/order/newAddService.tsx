@@ -6,7 +6,7 @@ import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 import { AppBar, BarButton, PRIMARY } from '../tool/ui';
 import { colors, f, h, w, greyPage } from '../tool/theme';
 import { TAB_WIDTH, stripStartOffset } from './catalogue';
-import { CategoryStrip, ORANGE } from '../tool/ui/categoryStrip';
+import { CategoryStrip } from '../tool/ui/categoryStrip';
 import { CatalogueHeader, ServiceColumns } from '../tool/ui/serviceColumns';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { TempServiceSheet } from './parts/tempServiceSheet';
@@ -20,7 +20,7 @@ const LOAD_TEXTS = {
   failed: '服务项目加载失败，请检查后再试！',
 } as const;
 
-const messageStyle = { padding: 24, textAlign: 'center', color: colors.grey88 } as const;
+const messageStyle = { padding: 24, textAlign: 'center', color: colors.greyHint } as const;
 const loadingStyle = { padding: 24, textAlign: 'center' } as const;
 const pageStyle = greyPage;
 const scrollStyle = { flex: 1, overflowY: 'auto' } as const;
@@ -105,7 +105,7 @@ export function NewAddServiceView({ s }: { s: NewAddServicePageState }): ReactNo
             type="button"
             data-testid="add-temp-service"
             onClick={() => s.openTemp()}
-            style={{ ...bar, background: ORANGE }}
+            style={{ ...bar, background: colors.amberAB66 }}
           >
             添加临时项目
           </button>

@@ -72,7 +72,7 @@ export function SelectGoodsItemView({ s }: { s: SelectGoodsItemPageState }): Rea
               type="button"
               data-testid="select-goods-temp"
               onClick={() => s.openTemp()}
-              style={{ ...foot, background: colors.darkOrange }}
+              style={{ ...foot, background: colors.orangeB261 }}
             >
               添加临时配件
             </button>

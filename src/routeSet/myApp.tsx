@@ -15,7 +15,7 @@ import { NavigatorController, StackNavigator, navigatorKey } from './navigator';
 import { Router } from './router';
 import { Routes } from './routes';
 import { appShell } from './appShell';
-import { PRIMARY } from '../tool/theme';
+import { PRIMARY, colors } from '../tool/theme';
 
 export const PRIMARY_COLOR = PRIMARY;
 
@@ -77,6 +77,8 @@ export function initPushToast(): void {
 const THEME_VARS = {
   '--adm-color-primary': PRIMARY_COLOR,
   '--adm-font-size-main': '14px',
+  // the kit's weak texts (a text area's count) read on white
+  '--adm-color-weak': colors.greyHint,
 } as React.CSSProperties;
 
 /** The root view: scaling from the viewport, theme, locale, loading overlay, toast, navigator. */

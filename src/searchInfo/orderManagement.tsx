@@ -97,7 +97,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         ) : (
           <>
             <Cell text={shown(o.serviceList)} />
-            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: colors.redE439 }} />
+            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: colors.redCD33 }} />
           </>
         )}
       </div>
@@ -128,6 +128,7 @@ function Tabs({ s }: { s: OrderManagementPageState }): ReactNode {
     <div style={relativeFixed}>
       <div
         role="tablist"
+        tabIndex={0}
         style={{
           display: 'flex',
           overflowX: 'auto',

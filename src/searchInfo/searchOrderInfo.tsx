@@ -23,7 +23,7 @@ const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
 const bold2: CSSProperties = { fontWeight: 'bold' };
 const grow3: CSSProperties = { flex: 3 };
-const grow2RedE439Text: CSSProperties = { flex: 2, color: colors.redE439 };
+const grow2RedCD33Text: CSSProperties = { flex: 2, color: colors.redCD33 };
 const grow5RightText: CSSProperties = { flex: 5, textAlign: 'right' };
 const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
 const pageStyle: CSSProperties = {
@@ -85,7 +85,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
       </div>
       <div style={{ ...line, ...small }}>
         <Cell text={shown(o.id)} style={grow3} />
-        <Cell text={'￥' + shown(o.totalprice)} style={grow2RedE439Text} />
+        <Cell text={'￥' + shown(o.totalprice)} style={grow2RedCD33Text} />
         <Cell text={receptionText(o)} style={grow5RightText} />
       </div>
       <div style={{ ...line, ...small }}>

@@ -26,7 +26,7 @@ const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
 const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
 const bold2: CSSProperties = { fontWeight: 'bold' };
 const grow3: CSSProperties = { flex: 3 };
-const grow3CentredTextRedE439Text: CSSProperties = { flex: 3, textAlign: 'center', color: colors.redE439 };
+const grow3CentredTextRedCD33Text: CSSProperties = { flex: 3, textAlign: 'center', color: colors.redCD33 };
 const grow4RightText: CSSProperties = { flex: 4, textAlign: 'right' };
 const grow3CentredText: CSSProperties = { flex: 3, textAlign: 'center' };
 const grow9: CSSProperties = { flex: 9 };
@@ -88,7 +88,7 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
       </div>
       <div style={{ ...line, ...small }}>
         <Cell text={shown(r.id)} style={grow3} />
-        <Cell text={amountText(r)} testId="reserve-amount" style={grow3CentredTextRedE439Text} />
+        <Cell text={amountText(r)} testId="reserve-amount" style={grow3CentredTextRedCD33Text} />
         <Cell text={'接待：' + shown(r.receptionname)} style={grow4RightText} />
       </div>
       <div style={{ ...line, ...small }}>

@@ -184,6 +184,7 @@ function BrandList({ s, hidden }: { s: SelectCarPageState; hidden: boolean }): R
       <div
         ref={ref}
         data-testid="brand-list"
+        tabIndex={0}
         onScroll={(e) => s.onBrandScroll(e.currentTarget.scrollTop)}
         style={brandListStyle}
       >
@@ -222,6 +223,7 @@ function ModelList({ s, hidden }: { s: SelectCarPageState; hidden: boolean }): R
     <div
       ref={ref}
       data-testid="model-list"
+      tabIndex={0}
       style={{ ...layer, overflowY: 'auto', visibility: hidden ? 'hidden' : 'visible' }}
     >
       <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
@@ -419,7 +421,7 @@ function SearchRow({ s }: { s: SelectCarPageState }): ReactNode {
               fontSize: f(14),
             }}
           />
-          <span aria-hidden style={{ color: colors.grey99, fontSize: f(16) }}>
+          <span aria-hidden style={{ color: colors.greyHint, fontSize: f(16) }}>
             ⌕
           </span>
         </div>

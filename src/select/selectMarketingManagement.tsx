@@ -55,7 +55,7 @@ export function SelectMarketingManagementView({ s }: { s: SelectMarketingManagem
               style={{
                 alignSelf: 'stretch',
                 height: 4,
-                background: s.marked === i ? colors.orangeF39C : colors.greyC8,
+                background: s.marked === i ? colors.orangeA369 : colors.greyC8,
               }}
             />
             <img src={getIcon(t)} alt="" style={{ width: icon, height: icon, margin: '10px 0 6px' }} />

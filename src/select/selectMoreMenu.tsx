@@ -118,7 +118,7 @@ export function SelectMoreMenuView({ s }: { s: SelectMoreMenuPageState }): React
   return (
     <div data-testid="select-more-menu" style={selectMoreMenuStyle}>
       <AppBar title="更多功能" onBack={() => s.back()} />
-      <div style={scrollArea}>
+      <div style={scrollArea} tabIndex={0}>
         <div style={{ minHeight: s.contentHeight(useTool.screenMetrics().width) }}>
           {s.groups.map((g, i) => (
             <Group key={i} s={s} group={g} />

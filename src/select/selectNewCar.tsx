@@ -53,7 +53,7 @@ function PlatePanel({ s }: { s: SelectNewCarPageState }): ReactNode {
       <div
         style={{
           textAlign: 'center',
-          color: colors.grey99,
+          color: colors.greyHint,
           fontSize: useTool.getScreen(13, 3),
           margin: '8px 0',
         }}

@@ -14,7 +14,7 @@ const preWrap: CSSProperties = { whiteSpace: 'pre-wrap' };
 const rowSpreadGrey99TextSpaced: CSSProperties = {
   display: 'flex',
   justifyContent: 'space-between',
-  color: colors.grey99,
+  color: colors.greyHint,
   marginTop: 6,
 };
 const pageStyle: CSSProperties = {
@@ -55,7 +55,7 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
         <div style={growShrink}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(15) }}>
             <span style={{ ...one, color: colors.grey22 }}>{news.sname ?? ''}</span>
-            <span style={{ ...one, color: colors.grey99, fontSize: f(13), flex: 'none', marginLeft: 8 }}>
+            <span style={{ ...one, color: colors.greyHint, fontSize: f(13), flex: 'none', marginLeft: 8 }}>
               {shortDate(news.creatTime, new Date())}
             </span>
           </div>
@@ -81,7 +81,7 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
             setOpen(!open);
             s.onExpansionChanged(news);
           }}
-          style={{ background: 'none', border: 'none', color: colors.grey99, fontSize: f(18) }}
+          style={{ background: 'none', border: 'none', color: colors.greyHint, fontSize: f(18) }}
         >
           {open ? '︿' : '﹀'}
         </button>

@@ -17,14 +17,14 @@ const grey22Text: CSSProperties = { color: colors.grey22 };
 const growRightTextGrey88TextRow: CSSProperties = {
   flex: 1,
   textAlign: 'right',
-  color: colors.grey88,
+  color: colors.greyHint,
   display: 'flex',
   justifyContent: 'flex-end',
   alignItems: 'center',
   minWidth: 0,
 };
 const grow: CSSProperties = { flex: 1 };
-const font12Grey88Text: CSSProperties = { fontSize: 12, color: colors.grey88 };
+const font12GreyText: CSSProperties = { fontSize: 12, color: colors.greyHint };
 const rowMiddle: CSSProperties = { display: 'flex', justifyContent: 'center' };
 const pageStyle: CSSProperties = {
   display: 'flex',
@@ -127,7 +127,7 @@ function PanelSheet({ s, kind }: { s: UserInfoPageState; kind: 'password' | 'mob
             padding: '6px 10px',
           }}
         >
-          <div style={font12Grey88Text}>{l}</div>
+          <div style={font12GreyText}>{l}</div>
           <Input
             data-testid={`panel-entry-${i}`}
             type={pw ? 'password' : 'text'}

@@ -10,7 +10,7 @@ import { CODE_LENGTH, LoginPageState, PHONE_LENGTH } from './login2State';
 
 const rowMiddle: CSSProperties = { display: 'flex', justifyContent: 'center' };
 const loginConsentStyle: CSSProperties = { display: 'inline-flex', alignItems: 'center', cursor: 'pointer' };
-const loginPrivacyStyle: CSSProperties = { color: colors.orange, cursor: 'pointer' };
+const loginPrivacyStyle: CSSProperties = { color: colors.orangeEFA0, cursor: 'pointer' };
 
 export * from './login2State';
 export { CHECK_TOAST, isAccountList } from './login2Outcome';

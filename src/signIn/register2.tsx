@@ -141,7 +141,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
       />
       <div style={{ marginTop: useTool.getScreen(18, 1), display: 'flex', justifyContent: 'center' }}>
         <SlideVerifyWidget
-          backgroundColor={colors.blue1E6F}
+          backgroundColor={colors.blue0375}
           slideColor={colors.white}
           borderColor={colors.grey99}
           width={useTool.getScreen(327, 2)}
@@ -207,7 +207,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
           height: useTool.getScreen(48, 1),
           border: 'none',
           borderRadius: useTool.getScreen(24, 1),
-          background: colors.orange,
+          background: colors.orangeAA66,
           color: colors.white,
           fontSize: f(19),
         }}

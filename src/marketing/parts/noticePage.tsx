@@ -112,7 +112,7 @@ export function NoticeList({ frame, showDate }: { frame: NoticeFrame; showDate: 
             {showDate ? (
               <>
                 <div style={height1GreyEEBgSpaced} />
-                <div style={{ fontSize: getScreen(12, 3), color: colors.grey99 }}>
+                <div style={{ fontSize: getScreen(12, 3), color: colors.greyHint }}>
                   {dateLine(n.starttime)}
                 </div>
               </>
@@ -166,7 +166,7 @@ export function PosterGrid({
           <div style={padded}>
             <div style={{ fontSize: getScreen(14, 3) }}>{n.title}</div>
             <div style={height1GreyEEBgSpaced2} />
-            <div style={{ fontSize: getScreen(14, 3), color: colors.grey99 }}>{dateLine(n.starttime)}</div>
+            <div style={{ fontSize: getScreen(14, 3), color: colors.greyHint }}>{dateLine(n.starttime)}</div>
             <div style={height1GreyEEBgSpaced2} />
             <div
               role="button"

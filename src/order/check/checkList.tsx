@@ -109,7 +109,7 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
         {!s.records || s.records.length === 0 ? (
           <div
             data-testid="check-list-empty"
-            style={{ textAlign: 'center', color: colors.grey99, padding: h(24) }}
+            style={{ textAlign: 'center', color: colors.greyHint, padding: h(24) }}
           >
             暂无数据
           </div>

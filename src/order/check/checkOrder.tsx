@@ -15,7 +15,7 @@ import { Picture } from '../../tool/ui/picture';
 import { SelectBox } from '../../tool/ui/selectBox';
 
 const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
-const grey882 = { color: colors.grey88 } as const;
+const greyText = { color: colors.greyHint } as const;
 const shapeStyle = { flex: 1 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
@@ -44,12 +44,12 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
         ) : null}
         <div>
           <div>{(o.carregno ?? '') + '  ' + String(o.order_carmile ?? '') + 'km'}</div>
-          <div style={grey882}>{(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}</div>
+          <div style={greyText}>{(o.brandname ?? '') + (o.seriesname ?? '') + (o.modelsname ?? '')}</div>
         </div>
       </div>
       <div>
         <div>{o.mobile ?? ''}</div>
-        <div style={grey882}>{o.customername ?? ''}</div>
+        <div style={greyText}>{o.customername ?? ''}</div>
       </div>
       <div>
         <div>
@@ -59,7 +59,7 @@ function HeaderCard({ s }: { s: CheckOrderPageState }): ReactNode {
             ' ' +
             (o.orderid ? String(o.orderid) : ' ')}
         </div>
-        <div style={grey882}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
+        <div style={greyText}>{(o.paytime ?? '') + ' ' + (o.checktypename ?? '')}</div>
       </div>
     </div>
   );

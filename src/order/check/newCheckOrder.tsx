@@ -20,7 +20,7 @@ const headerFoldStyle = {
   width: '100%',
   border: 'none',
   background: colors.white,
-  color: colors.grey88,
+  color: colors.greyHint,
 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
@@ -28,7 +28,7 @@ const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default:
 const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
 
 const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
-const grey = { color: colors.grey88, fontSize: f(14) };
+const grey = { color: colors.greyHint, fontSize: f(14) };
 
 function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;

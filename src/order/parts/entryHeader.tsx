@@ -63,7 +63,7 @@ export function EntryHeader(p: EntryHeaderProps): ReactNode {
           height: h(30),
           border: 'none',
           background: colors.white,
-          color: colors.grey88,
+          color: colors.greyHint,
           fontSize: f(16),
         }}
       >

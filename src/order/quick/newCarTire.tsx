@@ -36,8 +36,8 @@ export function NewCarTireView({ s }: { s: NewCarTirePageState }): ReactNode {
         <TireLists s={s} />
       </div>
       <div style={whiteBarRow}>
-        {button('添加项目', colors.amber, 'tyre-add-items', () => s.addItems())}
-        {button('下一步', colors.blue1989, 'entry-next', () => void s.next())}
+        {button('添加项目', colors.amberAB66, 'tyre-add-items', () => s.addItems())}
+        {button('下一步', colors.blue1676, 'entry-next', () => void s.next())}
       </div>
     </div>
   );

@@ -43,7 +43,7 @@ const rowAddStyle = {
   width: 24,
   height: 24,
 } as const;
-const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
+const centredGreyPadded = { textAlign: 'center', padding: 24, color: colors.greyHint } as const;
 const tempPartStyle = {
   display: 'block',
   margin: '12px auto',
@@ -134,7 +134,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
               key={`n${i}`}
               data-testid="tyre-name"
               data-held={s.held(g)}
-              style={{ ...cell, color: s.held(g) ? colors.amber : colors.black }}
+              style={{ ...cell, color: s.held(g) ? colors.amberAB66 : colors.black }}
             >
               {getTrieName(g, 'sale')}
             </div>,
@@ -172,7 +172,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </div>,
           ])}
         </div>
-        {s.productList.length === 0 && <div style={centredGrey99Padded}>{s.listHint}</div>}
+        {s.productList.length === 0 && <div style={centredGreyPadded}>{s.listHint}</div>}
         <button type="button" data-testid="temp-part" onClick={() => s.openSheet()} style={tempPartStyle}>
           添加临时配件
         </button>

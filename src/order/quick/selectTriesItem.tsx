@@ -22,7 +22,7 @@ const tyreSizesStyle = { border: 'none', background: 'none', padding: 0 } as con
 const sizedImage = { width: 24, height: 24 } as const;
 const tyreSizeDialogStyle = { background: colors.white, margin: 8, padding: 12, borderRadius: 6 } as const;
 const rowSpread = { display: 'flex', justifyContent: 'space-between', marginTop: 8 } as const;
-const centredGrey99Padded = { textAlign: 'center', padding: 24, color: colors.grey99 } as const;
+const centredGreyPadded = { textAlign: 'center', padding: 24, color: colors.greyHint } as const;
 
 const cell: CSSProperties = {
   padding: '8px 4px',
@@ -124,7 +124,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           cols="2fr 12fr 4fr 3fr"
           cell={cell}
         />
-        {s.productList.length === 0 && <div style={centredGrey99Padded}>无数据</div>}
+        {s.productList.length === 0 && <div style={centredGreyPadded}>无数据</div>}
       </div>
       <div style={whiteBar}>
         <button type="button" data-testid="entry-next" onClick={() => s.next()} style={tyreFootButton}>

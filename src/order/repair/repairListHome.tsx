@@ -89,7 +89,7 @@ export function RepairCard({ s, row }: { s: RepairListHomePageState; row: Repair
         />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...one, fontSize: f(15) }}>{row.customername ?? ''}</div>
-          <div style={{ ...one, color: colors.grey88 }}>{row.mobile ?? ''}</div>
+          <div style={{ ...one, color: colors.greyHint }}>{row.mobile ?? ''}</div>
         </div>
         <CarLogo logo={row.carlogo} size={icon} />
         <div style={{ flex: 1.4, minWidth: 0 }}>
@@ -97,7 +97,7 @@ export function RepairCard({ s, row }: { s: RepairListHomePageState; row: Repair
             {row.carregno ?? ''}
           </div>
           <div
-            style={{ ...one, color: colors.grey88 }}
+            style={{ ...one, color: colors.greyHint }}
           >{`${row.brandname ?? ''} ${row.seriesname ?? ''} ${row.modelsname ?? ''}`}</div>
         </div>
       </div>

@@ -85,6 +85,7 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
       </div>
       <StickyTable
         testId="repair-table"
+        label="施工管理"
         titles={s.columnTitles}
         rowCount={s.repairList.length}
         cell={cell}

@@ -276,12 +276,12 @@ export function HeadRow({
       {t.amount === '' ? null : (
         <div
           data-testid={`head-amount-${index}`}
-          style={{ width: w(150), textAlign: 'right', color: colors.orange }}
+          style={{ width: w(150), textAlign: 'right', color: colors.orangeAA66 }}
         >
           {t.amount}
         </div>
       )}
-      <div style={{ width: w(40), textAlign: 'center', color: colors.grey99 }}>⌄</div>
+      <div style={{ width: w(40), textAlign: 'center', color: colors.greyHint }}>⌄</div>
     </div>
   );
 }
@@ -293,7 +293,13 @@ export function FoldButton({ onFold }: { onFold: () => void }): ReactNode {
       type="button"
       data-testid="fold-line"
       onClick={onFold}
-      style={{ width: '100%', height: h(36), background: colors.white, border: 'none', color: colors.grey99 }}
+      style={{
+        width: '100%',
+        height: h(36),
+        background: colors.white,
+        border: 'none',
+        color: colors.greyHint,
+      }}
     >
       ⌃
     </button>
@@ -312,7 +318,7 @@ export function RemarkBox({ text, hint }: { text: string; hint: string }): React
         padding: w(8),
         minHeight: h(100),
         fontSize: f(14),
-        color: text === '' ? colors.greyBB : colors.black,
+        color: text === '' ? colors.greyHint : colors.black,
         whiteSpace: 'pre-wrap',
         wordBreak: 'break-all',
       }}

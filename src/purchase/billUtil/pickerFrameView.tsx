@@ -140,7 +140,7 @@ export function SubColumn(p: { s: PickerFrame; onRow: (r: number) => void }): Re
           <span
             style={{
               fontWeight: on ? 'bold' : 'normal',
-              color: on ? PRIMARY : colors.grey99,
+              color: on ? PRIMARY : colors.greyHint,
               fontSize: f(13),
             }}
           >
@@ -203,8 +203,8 @@ export function RemoveButton(p: { onTap: () => void }): ReactNode {
         width: h(22),
         height: h(22),
         borderRadius: '50%',
-        border: `1px solid ${colors.redE74C}`,
-        color: colors.redE74C,
+        border: `1px solid ${colors.redD245}`,
+        color: colors.redD245,
         background: colors.white,
         padding: 0,
         lineHeight: 1,

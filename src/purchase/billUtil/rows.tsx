@@ -251,7 +251,7 @@ export function showSelectW(
             outline: 'none',
             background: 'transparent',
             fontSize: FONT(),
-            color: hint ? colors.grey99 : colors.black,
+            color: hint ? colors.greyHint : colors.black,
           }}
         >
           {chosen < 0 ? <option value="" disabled hidden /> : null}

@@ -273,10 +273,10 @@ function GoodsSheet({ host, mode, onClose }: { host: OutBillHost; mode: 0 | 1; o
                   <div style={cell}>
                     <div>{g.name}</div>
                     {g.spec !== '' ? (
-                      <div style={{ fontSize: f(11), color: colors.greyAA }}>{g.spec}</div>
+                      <div style={{ fontSize: f(11), color: colors.greyHint }}>{g.spec}</div>
                     ) : null}
                   </div>
-                  <span style={{ ...cell, color: mode === 1 ? colors.redE74C : colors.black }}>{g.open}</span>
+                  <span style={{ ...cell, color: mode === 1 ? colors.redD245 : colors.black }}>{g.open}</span>
                   <span style={cell}>{g.issued}</span>
                 </div>
               ))}

@@ -107,7 +107,7 @@ function HeadRowView({ host, i }: { host: OutBillHost; i: number }): ReactNode {
         {r.title}
       </span>
       <span style={{ width: w(130), textAlign: 'right' }}>{r.quantity}</span>
-      <span style={{ width: w(150), textAlign: 'right', color: colors.redE74C }}>{r.amount}</span>
+      <span style={{ width: w(150), textAlign: 'right', color: colors.redD245 }}>{r.amount}</span>
       <span style={{ width: w(40), textAlign: 'center' }}>▾</span>
     </div>
   );
@@ -232,7 +232,7 @@ export function GoodsShowInfo({
                 </Half>
                 <Half>
                   {text('单位', fields.unit, (t) => (g.unit = t), { red: true, isleft: false })}
-                  <span style={{ fontSize: f(12), color: colors.grey88 }}>
+                  <span style={{ fontSize: f(12), color: colors.greyHint }}>
                     {'（已出库' + issuedText(host, i) + '）'}
                   </span>
                 </Half>

@@ -63,7 +63,7 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
       type="button"
       data-testid={testId}
       onClick={onClick}
-      style={{ ...SMALL, background: colors.white, color: shown === '' ? colors.grey99 : colors.black }}
+      style={{ ...SMALL, background: colors.white, color: shown === '' ? colors.greyHint : colors.black }}
     >
       {shown === '' ? label : shown}
     </button>

@@ -1001,7 +1001,12 @@ function DropDown(p: {
       onChange={(e) => p.onPick(e.target.value)}
     >
       {p.entries.map((e, i) => (
-        <option key={i} value={e.value} title={e.text} style={e.hint ? { color: colors.grey99 } : undefined}>
+        <option
+          key={i}
+          value={e.value}
+          title={e.text}
+          style={e.hint ? { color: colors.greyHint } : undefined}
+        >
           {e.text}
         </option>
       ))}

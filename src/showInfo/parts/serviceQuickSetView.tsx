@@ -10,7 +10,7 @@ import { colors } from '../../tool/theme';
 
 const relativeAspectRatio: CSSProperties = { position: 'relative', aspectRatio: '2.4' };
 const paddedCentredText: CSSProperties = { padding: 24, textAlign: 'center' };
-const catalogueMessageStyle: CSSProperties = { padding: 24, textAlign: 'center', color: colors.grey88 };
+const catalogueMessageStyle: CSSProperties = { padding: 24, textAlign: 'center', color: colors.greyHint };
 const serviceQuickSetStyle: CSSProperties = {
   height: '100%',
   display: 'flex',

@@ -101,7 +101,7 @@ export function PullRefresh(props: {
           justifyContent: 'center',
           paddingBottom: 8,
           boxSizing: 'border-box',
-          color: '#999',
+          color: '#6e6e6e',
           fontSize: 13,
         }}
       >

@@ -377,7 +377,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     if (el && el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
   });
   usePullUpGesture(scrollRef, () => void list.pullUp(), onScroll, list.pullsOffered);
-  const text = { color: '#999', fontSize: getScreen(14, 3) } as const;
+  const text = { color: '#6e6e6e', fontSize: getScreen(14, 3) } as const;
 
   if (!list.pullsOffered) {
     return (

@@ -39,7 +39,7 @@ const wideSums = {
 } as const;
 const bold = { fontWeight: 'bold' } as const;
 const compactSums = { textAlign: 'center', borderLeft: `1px solid ${colors.greyEE}` } as const;
-const compactReceivable = { color: colors.redE74C, fontWeight: 600 } as const;
+const compactReceivable = { color: colors.redD245, fontWeight: 600 } as const;
 
 export function AmountsBlock(p: AmountsBlockProps): ReactNode {
   const compact = p.look === 'compact';
@@ -81,7 +81,7 @@ export function AmountsBlock(p: AmountsBlockProps): ReactNode {
         <div style={{ ...wideSums, gap: h(16), paddingLeft: p.sumsInset }}>
           <div>
             <img src="assetImages/getpay.png" width={w(24)} alt="" /> 应收金额
-            <div data-testid={p.receivable.testId} style={{ color: colors.redE33, fontSize: f(20) }}>
+            <div data-testid={p.receivable.testId} style={{ color: colors.redE030, fontSize: f(20) }}>
               {p.receivable.text}
             </div>
           </div>

@@ -107,7 +107,7 @@ export function CategoryStrip(p: CategoryStripProps): ReactNode {
                     minWidth: 16,
                     height: 16,
                     borderRadius: 8,
-                    background: band ? PRIMARY : ORANGE,
+                    background: band ? PRIMARY : colors.amberAB66,
                     color: colors.white,
                     fontSize: 11,
                     lineHeight: '16px',

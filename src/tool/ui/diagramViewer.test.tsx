@@ -85,6 +85,14 @@ describe('the diagram viewer', () => {
     expect(image().style.transform).toBe(transform);
   });
 
+  it('a keyboard reaches the table to scroll it sideways and its rows up and down', () => {
+    show();
+    const rows = screen.getByTestId('diagram-rows');
+    expect(rows.tabIndex).toBe(0);
+    // the box that scrolls header and rows sideways together
+    expect((rows.parentElement!.parentElement as HTMLElement).tabIndex).toBe(0);
+  });
+
   it('a double tap on a cell copies its text and tells so', async () => {
     show();
     fireEvent.click(cells('partPrice')[1]!);

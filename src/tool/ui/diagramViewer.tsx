@@ -301,7 +301,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
         </button>
       </div>
       {/* header and rows scroll sideways together; the rows alone up and down */}
-      <div style={growMinHeight0ScrollClipped}>
+      <div style={growMinHeight0ScrollClipped} tabIndex={0}>
         <div
           style={{
             width: w(TABLE_WIDTH + TICK_WIDTH),
@@ -318,7 +318,7 @@ export function DiagramViewer({ context, text, rows, onBack, ui = dialogUi }: Di
               </div>
             ))}
           </div>
-          <div data-testid="diagram-rows" style={diagramRowsStyle}>
+          <div data-testid="diagram-rows" style={diagramRowsStyle} tabIndex={0}>
             {rows.map((row, i) => (
               <div
                 key={i}

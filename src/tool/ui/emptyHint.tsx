@@ -1,6 +1,7 @@
 // The grey note a list or panel shows instead of rows.
 import type { ReactNode } from 'react';
 import { getScreen } from '../useTool/screen';
+import { colors } from '../theme';
 
 export function EmptyHint({
   text = '暂无数据',
@@ -15,7 +16,7 @@ export function EmptyHint({
       style={{
         padding: `${getScreen(24, 1)}px ${getScreen(16, 2)}px`,
         textAlign: 'center',
-        color: '#999',
+        color: colors.greyHint,
         fontSize: getScreen(14, 3),
       }}
     >

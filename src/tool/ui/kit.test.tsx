@@ -69,7 +69,7 @@ describe('the drop-down', () => {
     'with the placeholder chosen as a hint (%s) its text is grey (%s), cut with an ellipsis',
     (hint, grey) => {
       const s = box(hint);
-      expect(s.style.color === 'rgb(153, 153, 153)').toBe(grey);
+      expect(s.style.color === 'rgb(110, 110, 110)').toBe(grey);
       expect(s).toHaveStyle({ textOverflow: 'ellipsis', whiteSpace: 'nowrap', appearance: 'none' });
       // the caller's size goes to the box around it
       expect(s.parentElement).toHaveStyle({ width: '120px' });

@@ -4,7 +4,7 @@ import { ONE_LINE, f, h, w } from './listParts';
 import { colors } from '../theme';
 
 const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
-const greyBBText: CSSProperties = { color: colors.greyBB };
+const greyText: CSSProperties = { color: colors.greyHint };
 
 export function ModelHeader(p: {
   logo: string | null;
@@ -39,7 +39,7 @@ export function ModelHeader(p: {
             <div style={{ ...ONE_LINE, fontSize: f(15) }}>{p.lines[0]}</div>
             <div style={{ ...ONE_LINE, fontSize: f(13), color: colors.grey66 }}>{p.lines[1]}</div>
           </div>
-          {p.onTap && <span style={greyBBText}>›</span>}
+          {p.onTap && <span style={greyText}>›</span>}
         </>
       )}
     </div>

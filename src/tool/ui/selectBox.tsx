@@ -52,7 +52,7 @@ const FRAMED: CSSProperties = {
   background: colors.white,
 };
 
-const HINT: CSSProperties = { ...SELECT, color: colors.grey99 };
+const HINT: CSSProperties = { ...SELECT, color: colors.greyHint };
 
 const ARROW: CSSProperties = {
   position: 'absolute',

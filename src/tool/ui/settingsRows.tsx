@@ -2,7 +2,7 @@
 // grouped under heading tabs.
 import type { CSSProperties, ReactNode } from 'react';
 import { getScreen } from '../useTool/screen';
-import { PRIMARY } from '../theme';
+import { PRIMARY, colors } from '../theme';
 import { AssetIcon } from './assetIcon';
 
 export interface SettingsRow {
@@ -26,7 +26,9 @@ export interface SettingsSection {
 
 /** The forward arrow at the end of a row. */
 export function Arrow(): ReactNode {
-  return <span style={{ color: '#999', fontSize: getScreen(22, 3), marginLeft: getScreen(6, 2) }}>›</span>;
+  return (
+    <span style={{ color: colors.greyHint, fontSize: getScreen(22, 3), marginLeft: getScreen(6, 2) }}>›</span>
+  );
 }
 
 /** One row: picture, title (and grey second line), red notice, right-hand text, arrow. */
@@ -53,7 +55,9 @@ export function butnShow(row: SettingsRow): ReactNode {
       <AssetIcon src={row.picture} label={row.title} size={getScreen(34, 2)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: getScreen(14, 2) }}>
         <div style={{ ...text, color: '#000', fontSize: f(16) }}>{row.title}</div>
-        {row.nextText ? <div style={{ ...text, color: '#999', fontSize: f(12) }}>{row.nextText}</div> : null}
+        {row.nextText ? (
+          <div style={{ ...text, color: colors.greyHint, fontSize: f(12) }}>{row.nextText}</div>
+        ) : null}
       </div>
       {row.showToast ? (
         <span style={{ color: 'red', fontSize: f(14), marginRight: getScreen(8, 2) }}>{row.showToast}</span>

@@ -38,6 +38,14 @@ describe('windowed rows', () => {
     expect(screen.getByTestId('box').style.maxHeight).toBe('400px');
   });
 
+  it('a keyboard reaches the box to scroll it, rows of texts only as well', () => {
+    mount(1000);
+    const box = screen.getByTestId('box');
+    expect(box.tabIndex).toBe(0);
+    box.focus();
+    expect(document.activeElement).toBe(box);
+  });
+
   it('a scroll halfway down draws the rows there and drops the first ones', async () => {
     Object.defineProperty(proto, 'offsetHeight', { configurable: true, get: () => 400 });
     mount(1000);

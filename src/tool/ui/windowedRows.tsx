@@ -87,6 +87,8 @@ export function WindowedRows<T>(p: WindowedRowsProps<T>): ReactNode {
     <div
       ref={ref}
       data-testid={p.testId}
+      // keyboards scroll it too
+      tabIndex={0}
       style={{ ...p.style, maxHeight, overflowY: 'auto' }}
       onScroll={(e) => setTop(e.currentTarget.scrollTop)}
     >

@@ -161,6 +161,7 @@ function NewsBody({ news, context, close }: { news: NewsLike; context: Ctx; clos
       </div>
       <div
         data-testid="news-text"
+        tabIndex={0}
         style={{ maxHeight: '40vh', overflowY: 'auto', margin: '8px 0', whiteSpace: 'pre-wrap' }}
         onClick={tapText}
         onPointerDown={startPress}

@@ -13,7 +13,7 @@ const signatureHint = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: colors.grey99,
+  color: colors.greyHint,
   fontSize: f(14),
 } as const;
 

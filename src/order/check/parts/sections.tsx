@@ -11,7 +11,7 @@ import { MARK_COLOURS, MARK_LABELS, type InspectionPageState } from '../inspecti
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 const fillText = { flex: 1, marginLeft: 6 } as const;
-const grey99Text = { color: colors.grey99 } as const;
+const greyText = { color: colors.greyHint } as const;
 const indentedText = { marginLeft: 6 } as const;
 const rowMiddleSpacedText = { display: 'flex', alignItems: 'center', gap: 4 } as const;
 const viewSectionStyle = { background: colors.white, padding: 8 } as const;
@@ -56,7 +56,7 @@ function Tile(props: {
       >
         {props.lead}
         <span style={fillText}>{props.title}</span>
-        <span style={grey99Text}>{props.open ? '▴' : '▾'}</span>
+        <span style={greyText}>{props.open ? '▴' : '▾'}</span>
       </div>
       {props.open && props.children}
     </div>

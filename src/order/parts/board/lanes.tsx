@@ -9,7 +9,7 @@ import { colors, f, h, w } from '../../../tool/theme';
 
 const LONG_PRESS_MS = 600;
 const DRAG_SLOP = 8;
-const ORANGE = colors.orangeF39C;
+const ORANGE = colors.orangeA369;
 const LANES: Lane[] = [0, 1, 2, 3];
 
 interface Press {
@@ -185,6 +185,8 @@ export function BoardLanes({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
               <div data-testid={`board-lane-count-${lane}`}>({cards.length})</div>
             </div>
             <div
+              tabIndex={0}
+              aria-label={LANE_TITLES[lane].replace(/\n/g, '')}
               style={{
                 flex: 1,
                 display: 'flex',

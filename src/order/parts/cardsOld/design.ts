@@ -6,7 +6,7 @@ export const dw = (n: number): number => n * scaleWidth();
 export const dh = (n: number): number => n * scaleHeight();
 export const df = (n: number): number => n * scaleText();
 
-export const ORANGE = colors.orangeF08;
+export const ORANGE = colors.orangeB261;
 
 /**
  * The dialogs of the older card sale lay out their own room: the kit's frame would cap them at

@@ -108,7 +108,7 @@ export function ItemTable(p: {
                 {t.text}
                 {p.priceText(t)}
               </div>
-              <div style={{ display: 'flex', gap: 8, fontSize: f(11), color: colors.grey88 }}>
+              <div style={{ display: 'flex', gap: 8, fontSize: f(11), color: colors.greyHint }}>
                 <span>近7天：{t.frequency_week ?? 0}次</span>
                 <span>近30天：{t.frequency_month ?? 0}次</span>
                 <span>近12月：{t.frequency_total ?? 0}次</span>

@@ -16,7 +16,7 @@ const goodsNameStyle = {
 } as const;
 const goodsQuantityStyle = { flex: 'none', padding: '0 6px', color: colors.grey66 } as const;
 const goodsAmountStyle = { flex: 'none', padding: '0 6px', color: colors.deepOrange } as const;
-const fixedGrey99PaddedText = { flex: 'none', padding: '0 10px', color: colors.grey99 } as const;
+const fixedGreyPaddedText = { flex: 'none', padding: '0 10px', color: colors.greyHint } as const;
 const fillEllipsisText = {
   flex: 1,
   minWidth: 0,
@@ -64,7 +64,7 @@ function GoodsTop({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
       <span data-testid="goods-amount" style={goodsAmountStyle}>
         {t.amount}
       </span>
-      <span aria-hidden style={fixedGrey99PaddedText}>
+      <span aria-hidden style={fixedGreyPaddedText}>
         ▾
       </span>
     </Pressable>
@@ -217,7 +217,7 @@ function GoodsInfo({ s, row, i }: { s: S; row: Goods; i: number }): ReactNode {
           margin: '4px auto 0',
           border: 'none',
           background: 'transparent',
-          color: colors.grey99,
+          color: colors.greyHint,
           fontSize: f(18),
         }}
       >

@@ -49,7 +49,7 @@ export function Wheel(props: {
           pointerEvents: 'none',
         }}
       />
-      <div ref={box} data-testid={props.testId} onScroll={settle} style={scroll2}>
+      <div ref={box} data-testid={props.testId} onScroll={settle} style={scroll2} tabIndex={0}>
         <div style={{ height: pad }} />
         {props.items.map((t, i) => (
           <div

@@ -7,10 +7,10 @@ import { colors, f, h, w } from '../../../tool/theme';
 import { fillScrollShrink, greyPage, oneLine } from '../../parts/pageStyles';
 
 const rowFillSpaced = { display: 'flex', flex: 1, minWidth: 0, gap: 6 } as const;
-const fixedGrey88Text = { color: colors.grey88, whiteSpace: 'pre', flex: 'none' } as const;
+const fixedGreyText = { color: colors.greyHint, whiteSpace: 'pre', flex: 'none' } as const;
 const boldPrimary = { whiteSpace: 'pre', color: PRIMARY, fontWeight: 600, alignSelf: 'center' } as const;
 const fill = { flex: 1, minWidth: 0 } as const;
-const grey88Text = { color: colors.grey88 } as const;
+const greyText = { color: colors.greyHint } as const;
 const maintainCarReloadStyle = {
   border: 'none',
   background: PRIMARY,
@@ -21,7 +21,7 @@ const maintainCarReloadStyle = {
 function Pair({ label, value, tip }: { label: string; value: string; tip?: boolean }): ReactNode {
   return (
     <div style={rowFillSpaced}>
-      <span style={fixedGrey88Text}>{label}</span>
+      <span style={fixedGreyText}>{label}</span>
       <span title={tip ? value : undefined} style={oneLine}>
         {value}
       </span>
@@ -61,7 +61,7 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
           <Pair label="加  注  量" value={s.info(6)} />
         </div>
         <div style={line}>
-          <span style={grey88Text}>里程</span>
+          <span style={greyText}>里程</span>
           <input
             data-testid="maintain-car-mileage"
             value={s.mileageText}

@@ -115,7 +115,7 @@ export function MaintenanceRowList({
               display: 'flex',
               justifyContent: 'space-between',
               fontSize: f(12),
-              color: colors.orangeE67,
+              color: colors.orangeA85C,
               background: colors.paleOrange,
               padding: '2px 6px',
               borderRadius: 4,

@@ -6,10 +6,10 @@ import { TyreTickTable } from './tyreTable';
 import { LOAD_FAILED, type NewCarTirePageState } from '../newCarTireState';
 import { colors, f, h } from '../../../tool/theme';
 
-const centredGrey99Padded = { padding: 16, textAlign: 'center', color: colors.grey99 } as const;
+const centredGreyPadded = { padding: 16, textAlign: 'center', color: colors.greyHint } as const;
 
 export function ServiceList({ s }: { s: NewCarTirePageState }): ReactNode {
-  if (s.serviceFailed) return <div style={centredGrey99Padded}>{LOAD_FAILED}</div>;
+  if (s.serviceFailed) return <div style={centredGreyPadded}>{LOAD_FAILED}</div>;
   if (!s.serviceLoaded) return <Spinner />;
   return (
     <div

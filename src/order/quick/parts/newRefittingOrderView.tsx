@@ -4,7 +4,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { AppBar, Spinner } from '../../../tool/ui';
 import { colors, f, h, PRIMARY } from '../../../tool/theme';
 // the orange of the catalogue's badges, kept here so the strip stays out of the first screen
-const ORANGE = colors.amber;
+const ORANGE = colors.amberAB66;
 import { ServiceItemRowView } from './serviceItemRowView';
 import type { NewRefittingOrderPageState } from '../newRefittingOrderState';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';

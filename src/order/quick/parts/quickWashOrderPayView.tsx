@@ -58,7 +58,7 @@ function Lines({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
                 <span
                   style={{
                     textDecoration: line.isgift === '1' ? 'line-through' : 'none',
-                    color: colors.redE74C,
+                    color: colors.redD245,
                   }}
                 >
                   {s.lineText(line)}

@@ -2,7 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
-export const ORANGE = colors.orangeF08;
+export const ORANGE = colors.orangeB261;
 
 export function SearchTitle(p: { value: string; onText(t: string): void; onSubmit(): void }): ReactNode {
   return (

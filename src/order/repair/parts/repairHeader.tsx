@@ -28,7 +28,7 @@ export function RepairHeader(p: RepairHeaderProps): ReactNode {
           height: h(30),
           border: 'none',
           background: colors.white,
-          color: colors.grey88,
+          color: colors.greyHint,
           fontSize: f(16),
         }}
       >

@@ -22,7 +22,7 @@ const emptyStyle = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: colors.grey99,
+  color: colors.greyHint,
 } as const;
 const empNameStyle = { ...oneLine, marginLeft: 8 } as const;
 const searchFormStyle = { flex: 1, minWidth: 0 } as const;

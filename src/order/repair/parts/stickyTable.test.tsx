@@ -114,4 +114,29 @@ describe('the sticky table', () => {
     expect(onHeaderTap.mock.calls).toEqual([[3]]);
     expect(onRowTap.mock.calls).toEqual([[2]]);
   });
+
+  it('is a table a keyboard reaches: header row and built rows numbered among all rows', () => {
+    render(
+      <StickyTable
+        label="施工管理"
+        titles={['甲', '乙']}
+        rowCount={500}
+        cell={(r, c) => `${r}-${c}`}
+        columnWidth={160}
+        rowHeight={100}
+        headerHeight={60}
+        overscan={1}
+      />,
+    );
+    const table = screen.getByRole('table', { name: '施工管理' });
+    expect(table.tabIndex).toBe(0);
+    expect(table.getAttribute('aria-rowcount')).toBe('501');
+    const rows = screen.getAllByRole('row');
+    expect(rows.map((r) => r.getAttribute('aria-rowindex'))).toEqual(rows.map((_, i) => String(i + 1)));
+    // every row sits in the table or its row group, every cell in a row
+    for (const r of rows.slice(1)) expect(r.parentElement?.getAttribute('role')).toBe('rowgroup');
+    expect(rows[0].parentElement).toBe(table);
+    for (const c of screen.getAllByRole('cell')) expect(c.parentElement?.getAttribute('role')).toBe('row');
+    expect(screen.getAllByRole('cell')).toHaveLength((rows.length - 1) * 2);
+  });
 });

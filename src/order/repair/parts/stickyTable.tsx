@@ -33,6 +33,8 @@ export interface StickyTableProps {
   /** Rows built beyond those in view, at each end. */
   overscan?: number;
   testId?: string;
+  /** The table's name for a screen reader (the page's title). */
+  label?: string;
 }
 
 const CELL: CSSProperties = {
@@ -90,6 +92,7 @@ const Row = memo(function Row(p: RowProps): ReactNode {
     cells.push(
       <div
         key={c}
+        role="cell"
         data-testid={`${p.testId}-cell`}
         style={c === 0 ? { ...CELL, ...FIXED, ...size, background } : { ...CELL, ...size }}
       >
@@ -101,6 +104,8 @@ const Row = memo(function Row(p: RowProps): ReactNode {
     <div
       ref={p.measure}
       role="row"
+      // the header is row 1; only the rows in view are built
+      aria-rowindex={p.index + 2}
       data-testid={`${p.testId}-row`}
       data-index={p.index}
       onClick={p.onTap ? () => p.onTap!(p.index) : undefined}
@@ -143,9 +148,18 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     directDomUpdatesMode: 'position',
   });
   return (
-    <div ref={scrollRef} data-testid={testId} style={fillScroll} tabIndex={0}>
+    <div
+      ref={scrollRef}
+      role="table"
+      aria-label={props.label}
+      aria-rowcount={rowCount + 1}
+      data-testid={testId}
+      style={fillScroll}
+      tabIndex={0}
+    >
       <div
         role="row"
+        aria-rowindex={1}
         data-testid={`${testId}-header`}
         style={{
           position: 'sticky',
@@ -178,7 +192,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
           </div>
         ))}
       </div>
-      <div ref={virtual.containerRef} style={{ position: 'relative', width }}>
+      <div ref={virtual.containerRef} role="rowgroup" style={{ position: 'relative', width }}>
         {virtual.getVirtualItems().map((v) => (
           <Row
             key={props.rowKey ? props.rowKey(v.index) : v.index}

@@ -19,7 +19,7 @@ export function PurchaseBars({ s }: { s: NewPurchaseOrderPageState }): ReactNode
         }}
       >
         <span>总金额</span>
-        <span style={{ color: colors.orange }}>{'￥' + money.text(s.totalAmount)}</span>
+        <span style={{ color: colors.orangeAA66 }}>{'￥' + money.text(s.totalAmount)}</span>
         <span>总数量</span>
         <span>{money.text(s.totalQuantity)}</span>
       </div>

@@ -137,7 +137,7 @@ export function OnHandCard({
         <Button
           text="设置库存预警"
           icon="assetImages/stockwarn.png"
-          colour={colors.orangeF39C}
+          colour={colors.orangeA369}
           onClick={() => onWarning(index)}
           testId={`stock-${index}-warning`}
         />

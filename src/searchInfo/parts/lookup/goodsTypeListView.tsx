@@ -258,7 +258,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                       display: 'flex',
                       gap: w(12),
                       fontSize: f(12),
-                      color: colors.grey88,
+                      color: colors.greyHint,
                       marginTop: h(8),
                     }}
                   >

@@ -15,7 +15,7 @@ const pageStyle: CSSProperties = {
 const width1Height60pcGreyBBBg: CSSProperties = { width: 1, height: '60%', background: colors.greyBB };
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
-const greyBBText: CSSProperties = { color: colors.greyBB };
+const greyText: CSSProperties = { color: colors.greyHint };
 
 export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): ReactNode {
   return (
@@ -90,9 +90,9 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
             >
               <div style={growShrink}>
                 <div style={{ ...ONE_LINE, fontSize: f(15) }}>{a}</div>
-                <div style={{ ...ONE_LINE, fontSize: f(13), color: colors.grey88 }}>{b}</div>
+                <div style={{ ...ONE_LINE, fontSize: f(13), color: colors.greyHint }}>{b}</div>
               </div>
-              <span style={greyBBText}>›</span>
+              <span style={greyText}>›</span>
             </div>
           );
         })}

@@ -144,7 +144,7 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
           搜索
         </button>
       </div>
-      <div style={growScroll}>
+      <div style={growScroll} tabIndex={0}>
         <div style={{ width, minWidth: '100%' }}>
           <div style={rowBoldPaleBlueE3Bg}>
             {COLUMNS.map((c) => (

@@ -12,7 +12,7 @@ const pageStyle: CSSProperties = {
   height: '100%',
   background: colors.page,
 };
-const grey99Text: CSSProperties = { color: colors.grey99 };
+const greyText: CSSProperties = { color: colors.greyHint };
 const vinClearStyle: CSSProperties = { textDecoration: 'underline', cursor: 'pointer' };
 const flexRow: CSSProperties = { display: 'flex' };
 
@@ -110,7 +110,7 @@ export function SearchGoodsByCarView({ s }: { s: SeachGoodsByCarPageState }): Re
             }}
           />
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(14) }}>
-            <span style={grey99Text}>长按输入框，可粘贴 VIN 码</span>
+            <span style={greyText}>长按输入框，可粘贴 VIN 码</span>
             <span role="button" data-testid="vinClear" style={vinClearStyle} onClick={() => s.typed('')}>
               清空
             </span>

@@ -28,7 +28,7 @@ const absoluteRight0Top0Bottom0: CSSProperties = {
 const centredTextPaddedGrey99TextTappable: CSSProperties = {
   textAlign: 'center',
   padding: 4,
-  color: colors.grey99,
+  color: colors.greyHint,
   cursor: 'pointer',
 };
 const padded: CSSProperties = { padding: '0 30px 0 4px' };
@@ -44,7 +44,7 @@ const absoluteInsetRowCentred: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-  color: colors.greyBB,
+  color: colors.greyHint,
   fontSize: 12,
   pointerEvents: 'none',
   paddingRight: 26,

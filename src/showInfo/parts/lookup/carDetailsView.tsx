@@ -39,6 +39,7 @@ export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode
         ))}
       </div>
       <div
+        tabIndex={0}
         style={{
           flex: 1,
           overflowY: 'auto',

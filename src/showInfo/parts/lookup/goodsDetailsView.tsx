@@ -14,7 +14,7 @@ const goodsDetailsStyle: CSSProperties = {
   background: colors.greyF8,
 };
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
-const greyBBText: CSSProperties = { color: colors.greyBB };
+const greyText: CSSProperties = { color: colors.greyHint };
 
 const Carousel = lazy(() => import('./carousel'));
 const BLUE = PRIMARY;
@@ -119,7 +119,7 @@ export function GoodsDetailsView({ s }: { s: GoodsDetailsInfoPageState }): React
                   <span style={{ width: h(43), height: h(43) }} />
                 )}
                 <span style={{ ...ONE_LINE, flex: 1, fontSize: f(14) }}>{shownOf(g.pinpai)}</span>
-                <span style={greyBBText}>{s.isOpen(i) ? '▴' : '▾'}</span>
+                <span style={greyText}>{s.isOpen(i) ? '▴' : '▾'}</span>
               </div>
               {s.isOpen(i) && (
                 <div

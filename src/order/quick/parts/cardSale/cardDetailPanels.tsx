@@ -17,7 +17,7 @@ const rightAlignedShare6Text = { flex: 6, textAlign: 'right' } as const;
 const rightAlignedShare11Text = { flex: 11, textAlign: 'right' } as const;
 const centredText = { whiteSpace: 'pre', textAlign: 'center', lineHeight: 1.1 } as const;
 
-const GREY = colors.grey99;
+const GREY = colors.greyHint;
 
 /** Design heights: 29 per item row, 22 for the box, 32 more for the phone line. */
 export const packagePanelHeight = (n: number): number => 29 * n + 22;

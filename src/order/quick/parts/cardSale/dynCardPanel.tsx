@@ -5,7 +5,7 @@ import { countText, textOf, usetypeName, type DynItem } from '../../dynCardItems
 import { colors, f, h, w } from '../../../../tool/theme';
 
 const COLS = [12, 6, 6, 9] as const;
-const GREY = colors.grey99;
+const GREY = colors.greyHint;
 
 /** The panel's design height: 46 per item and 42 for the header. */
 export const dynPanelHeight = (n: number): number => 46 * n + 42;

@@ -14,7 +14,7 @@ import { fillScroll, greyPage, oneLine, whiteBar } from '../../../parts/pageStyl
 import { SelectBox } from '../../../../tool/ui/selectBox';
 
 const cardRowStyle = { borderBottom: `1px solid ${colors.greyEE}`, background: colors.white } as const;
-const grey99Text = { marginLeft: 4, color: colors.grey99 } as const;
+const greyText = { marginLeft: 4, color: colors.greyHint } as const;
 const cardQuantityStyle = {
   flex: 1,
   minWidth: 0,
@@ -29,7 +29,7 @@ const sizedText = { width: 40 } as const;
 const Switch = lazy(() => import('antd-mobile/es/components/switch'));
 
 const COLS = [20, 7, 10] as const;
-const ORANGE = colors.orangeF08;
+const ORANGE = colors.orangeB261;
 
 /** The quantity field's text: the whole part of the quantity, "0" for none or below 0. */
 export function quantityFieldText(q: number | null): string {
@@ -96,7 +96,7 @@ function CardRow({
           }}
         >
           <span style={oneLine}>{card.productname}</span>
-          <span aria-hidden style={grey99Text}>
+          <span aria-hidden style={greyText}>
             {open ? '▲' : '▼'}
           </span>
         </button>

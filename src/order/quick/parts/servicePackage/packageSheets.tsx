@@ -39,7 +39,7 @@ function SearchIcon(): ReactNode {
 const iconButton = {
   border: 'none',
   background: 'none',
-  color: colors.grey88,
+  color: colors.greyHint,
   fontSize: f(18),
   padding: '0 6px',
 } as const;
@@ -162,7 +162,7 @@ export function PartSheetView({ s }: { s: NewServicePackagePageState }): ReactNo
               搜索
             </button>
           </div>
-          <div style={{ display: 'flex', padding: '8px 4px', color: colors.grey88, fontSize: f(14) }}>
+          <div style={{ display: 'flex', padding: '8px 4px', color: colors.greyHint, fontSize: f(14) }}>
             <span style={cell(COLS[0])}>名称</span>
             <span style={cell(COLS[1])}>OE码</span>
             <span style={cell(COLS[2])}>单价</span>

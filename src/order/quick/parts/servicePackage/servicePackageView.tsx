@@ -30,7 +30,7 @@ const packagePartQuantityStyle = {
   background: 'transparent',
 } as const;
 const rowSpacedPadded = { display: 'flex', gap: 8, padding: 8 } as const;
-const packagePriceStyle = { color: colors.redE439, fontWeight: 600 } as const;
+const packagePriceStyle = { color: colors.redCD33, fontWeight: 600 } as const;
 
 // the order panels are heavy: they load beside the page, not with it
 
