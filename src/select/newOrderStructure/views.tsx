@@ -155,12 +155,6 @@ const classPictureStyle: CSSProperties = {
   display: 'block',
 };
 const growCentredTextNoWrap: CSSProperties = { flex: 1, textAlign: 'center', whiteSpace: 'nowrap' };
-const rowCentredWhiteBgGap4: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  background: colors.white,
-  gap: 4,
-};
 
 const GREY = colors.greyDD;
 
@@ -1135,14 +1129,18 @@ export function showJiYou(opts: { showRed?: boolean } = {}): ReactNode {
   const red = opts.showRed ?? true;
   const c = oilCells(Application.orderOnly);
   return (
-    <div style={rowCentredWhiteBgGap4}>
-      {star(red)}
-      <span>机油类型</span>
-      <span data-testid="oil" style={cell}>
+    <div style={formRow()}>
+      <span style={formLabel()}>
+        {star(red)}
+        机油类型
+      </span>
+      <span data-testid="oil" style={{ ...cell, ...leftCell }}>
         {c.oil}
       </span>
-      {star(red)}
-      <span>加注量</span>
+      <span style={formLabel(true)}>
+        {star(red)}
+        加注量
+      </span>
       <span data-testid="oilFill" style={cell}>
         {c.fill}
       </span>
