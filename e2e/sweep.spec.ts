@@ -98,11 +98,12 @@ interface Visitor {
 
 const QUIET_MS = 250;
 
+// opt-in: SWEEP_SHOTS=412x915 runs at that viewport and keeps each settled route's picture in artifacts/shots/
+const SHOTS = /^(\d+)x(\d+)$/.exec(process.env.SWEEP_SHOTS ?? '');
+const VIEWPORT = SHOTS ? { width: Number(SHOTS[1]), height: Number(SHOTS[2]) } : { width: 360, height: 640 };
+
 /** Flaws a page still has, to be mended; a flaw not listed fails its route. */
-const KNOWN_FLAWS: Record<string, string[]> = {
-  '/accountRecharge': ['text spills sideways: span "POS消费"', 'text spills sideways: span "对公转账"'],
-  '/searchConstructionPerformanceInfo': ['text spills sideways: button[perf-end]'],
-};
+const KNOWN_FLAWS: Record<string, string[]> = {};
 
 /** Axe rules (serious or critical, WCAG 2 A/AA) a route still breaks, to be mended; a rule not listed fails its route. */
 const KNOWN_AXE: Record<string, string[]> = {
@@ -232,7 +233,7 @@ async function newVisitor(
   sandbox: SandboxHandle,
 ): Promise<Visitor & { inFlight: () => number; close: () => Promise<void> }> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
+    viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -563,6 +564,15 @@ test.describe('every route with the demo store', () => {
         .toBe(true)
         .catch(() => undefined);
       const opened = await shown();
+      if (SHOTS)
+        await page.screenshot({
+          path: resolve(
+            import.meta.dirname,
+            '../artifacts/shots',
+            SHOTS[0],
+            `${route.path.slice(1) || 'home'}.png`,
+          ),
+        });
       const flaws = opened ? await layoutFlaws(page) : [];
       const Axe = await axeBuilder();
       const axeFound =

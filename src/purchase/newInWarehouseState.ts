@@ -5,7 +5,6 @@ import { Application } from '../tool/application';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder } from '../model';
 import { notNull } from '../tool/useTool/dates';
-import * as money from '../tool/money';
 import {
   LOADING_TEXT,
   LOAD_FAILED,
@@ -14,6 +13,7 @@ import {
   goodsCopy,
   barOf,
   type HeaderRow,
+  lineNumberText,
 } from './billUtil/editorFrame';
 import {
   loadOptions,
@@ -54,10 +54,6 @@ export const FROM_SOURCE = [
 
 /** The kind saved through "/Inventory/OutBillRefound", by the source document's id. */
 export const REFUND_KIND = 25;
-
-function numberText(q: number | null | undefined): string {
-  return q === null || q === undefined ? '' : money.text(String(q));
-}
 
 export class NewInWarehousePageState extends StockEditorState {
   constructor(private readonly view: (s: NewInWarehousePageState) => ReactNode = () => null) {
@@ -127,7 +123,7 @@ export class NewInWarehousePageState extends StockEditorState {
       spec: new FieldText(g.spec ?? ''),
       unit: new FieldText(g.unit ?? ''),
       oecode: new FieldText(g.oecode ?? ''),
-      quantity: new FieldText(numberText(g.quantity)),
+      quantity: new FieldText(lineNumberText(g.quantity)),
     }));
     this.remarkText.setText(po.remark ?? '');
     if (this.isNew) this.title = '入库';

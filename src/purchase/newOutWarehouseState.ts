@@ -13,6 +13,7 @@ import {
   barOf,
   type EditorBar,
   type HeaderRow,
+  lineNumberText,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 import { sendStockOut } from './billUtil/protocol';
@@ -63,7 +64,7 @@ function fieldsOf(g: Goods): OutLineFields {
     spec: new FieldText(g.spec ?? ''),
     unit: new FieldText(g.unit ?? ''),
     oecode: new FieldText(g.oecode ?? ''),
-    quantity: new FieldText(g.quantity === null ? '' : money.text(String(g.quantity))),
+    quantity: new FieldText(lineNumberText(g.quantity)),
     price: new FieldText(g.price ?? ''),
   };
 }

@@ -248,7 +248,8 @@ describe('lines and batches', () => {
     expect(ls).toHaveLength(3);
     expect(summaryText(0, Goods.fromJson(line('1')))).toEqual({
       number: '1. 滤芯1',
-      quantity: '2个',
+      // a quantity reads as its sibling editors show it: a decimal keeping its fraction
+      quantity: '2.0个',
       amount: '￥25.0',
     });
   });

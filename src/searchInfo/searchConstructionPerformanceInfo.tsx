@@ -136,6 +136,8 @@ export function SearchConstructionPerformanceInfoView({
         background: colors.white,
         fontSize: f(13),
         whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
         padding: 0,
         cursor: 'pointer',
       }}
@@ -177,8 +179,9 @@ export function SearchConstructionPerformanceInfoView({
             onChange={(t) => s.onEmpNoChanged(t)}
             testId="perf-empno"
           />
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(12), height: h(64) }}>
-            <span style={{ width: w(96), flex: 'none' }}>起止日期</span>
+          {/* a narrow gap round "-" leaves the buttons room for a two-digit month and day */}
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(4), height: h(64) }}>
+            <span style={{ width: w(96), flex: 'none', marginRight: w(8) }}>起止日期</span>
             {dateButton(s.startDateText, 'start')}
             <span>-</span>
             {dateButton(s.endDateText, 'end')}

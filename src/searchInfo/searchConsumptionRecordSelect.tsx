@@ -40,9 +40,11 @@ function DateButton({
         background: colors.white,
         fontSize: f(14),
         padding: 0,
+        containerType: 'inline-size',
       }}
     >
-      {text}
+      {/* a long date ("2026年12月27日") shrinks a little to stay on one line in a narrow button */}
+      <span style={{ whiteSpace: 'nowrap', fontSize: `min(${f(14)}px, 13cqi)` }}>{text}</span>
     </button>
   );
 }

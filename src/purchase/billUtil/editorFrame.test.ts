@@ -8,6 +8,7 @@ import {
   billCopy,
   headRowText,
   quantityText,
+  lineNumberText,
   type LoadState,
 } from './editorFrame';
 import { NewInWarehousePageState } from '../newInWarehouseState';
@@ -37,6 +38,15 @@ describe('head row texts', () => {
     [null, '0'],
   ])('quantity %j shows %s', (q, text) => {
     expect(quantityText(q)).toBe(text);
+  });
+
+  it.each([
+    [10, '10.0', '10.0'],
+    [0.125, '0.125', '0.125'],
+    [undefined, '', '0'],
+    [Number.NaN, '', '0'],
+  ])('number %j shows %j in a box, %j in a head row', (q, box, head) => {
+    expect([lineNumberText(q), quantityText(q)]).toEqual([box, head]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import * as money from '../../tool/money';
 import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
 import { ofOtherKind, type BillKind } from './billKinds';
 import { batchKey, type StockRow } from './batchDialog';
+import { quantityText } from './lineNumbers';
 
 export const LOADING_TEXT = '正在加载中...';
 export const LOAD_FAILED = '数据加载失败，请稍后再试！';
@@ -80,11 +81,7 @@ export function replyMessage(r: JsonMap | null | undefined): string {
 
 // ---- head rows ----------------------------------------------------------------------------
 
-/** A line's quantity in its head row: a decimal that keeps a fraction (1 → "1.0"), "0" when missing. */
-export function quantityText(q: number | null | undefined): string {
-  if (q === null || q === undefined || !Number.isFinite(q)) return '0';
-  return money.text(String(q));
-}
+export { lineNumberText, quantityText } from './lineNumbers';
 
 /** The amount of a head row: "￥" and price × quantity; a price that is no number counts as 0. */
 export function amountText(price: string | null | undefined, q: number | null | undefined): string {

@@ -1,7 +1,7 @@
 // The line forms of the stock bill editors: where their product forms differ, and the texts a
 // chosen product puts into a line's boxes.
 import type { Goods } from '../../model';
-import * as money from '../../tool/money';
+import { lineNumberText } from './lineNumbers';
 import type { LineFormHost } from './productLineForm';
 
 /** Where the editors' forms differ. */
@@ -23,8 +23,6 @@ export interface LineFormRules {
 }
 
 const t = (v: string | null | undefined): string => v ?? '';
-const numberText = (q: number | null | undefined): string =>
-  q === null || q === undefined || !Number.isFinite(q) ? '' : money.text(String(q));
 
 /** 规格, unit, OE code, quantity, unit price, product name, product code. */
 export function purchaseTexts(g: Goods): string[] {
@@ -32,7 +30,7 @@ export function purchaseTexts(g: Goods): string[] {
     t(g.spec),
     t(g.unit),
     t(g.oecode),
-    numberText(g.quantity),
+    lineNumberText(g.quantity),
     t(g.price),
     t(g.productname),
     t(g.obkid),
@@ -41,7 +39,7 @@ export function purchaseTexts(g: Goods): string[] {
 
 /** 规格, unit, OE code, quantity, VIN, product name. */
 export function vehicleTexts(g: Goods): string[] {
-  return [t(g.spec), t(g.unit), t(g.oecode), numberText(g.quantity), t(g.vincode), t(g.productname)];
+  return [t(g.spec), t(g.unit), t(g.oecode), lineNumberText(g.quantity), t(g.vincode), t(g.productname)];
 }
 
 export const PURCHASE_FORM: LineFormRules = {
@@ -73,11 +71,7 @@ export const TRANSFER_FORM: LineFormRules = {
 
 /** 规格, unit, OE code, quantity, unit price, product name. */
 export function returnTexts(g: Goods): string[] {
-  const q =
-    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
-      ? ''
-      : money.text(String(g.quantity));
-  return [t(g.spec), t(g.unit), t(g.oecode), q, t(g.price), t(g.productname)];
+  return [t(g.spec), t(g.unit), t(g.oecode), lineNumberText(g.quantity), t(g.price), t(g.productname)];
 }
 
 /** The line form of the return: its level 2 waits for the level-1 list, every search may toast. */

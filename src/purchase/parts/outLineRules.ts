@@ -5,6 +5,7 @@ import * as money from '../../tool/money';
 import { decimalText } from '../../model/rules';
 import { Batchlist, type Goods } from '../../model';
 import type { OutBillHost } from '../billUtil/hosts';
+import { quantityText } from '../billUtil/lineNumbers';
 
 export const NOT_EDITABLE = '已提交单据，无法删除！';
 export const PICK_BATCH_FIRST = '选择批次信息后自动填写！';
@@ -51,7 +52,7 @@ export function headRow(h: OutBillHost, i: number): HeadRow {
   return {
     selected: i === h.tapGoods,
     title: String(i + 1) + '. ' + (g.productname ?? ''),
-    quantity: (g.quantity === null ? '0' : numberText(g.quantity)) + (g.unit ?? ''),
+    quantity: quantityText(g.quantity) + (g.unit ?? ''),
     amount: lineAmount(g.price, g.quantity),
   };
 }
@@ -69,7 +70,7 @@ export function tapHead(h: OutBillHost, i: number): void {
 /** The issued quantity row 4 of a service-order line shows; "0" for a line added later. */
 export function issuedText(h: OutBillHost, i: number): string {
   const q = h.issuedQuantities[i];
-  return q === undefined ? '0' : numberText(q);
+  return quantityText(q);
 }
 
 // ---- batches -----------------------------------------------------------------------------

@@ -118,7 +118,6 @@ const vinModelsStyle: CSSProperties = { maxHeight: '60vh', overflowY: 'auto' };
 const flexRow: CSSProperties = { display: 'flex' };
 const preLine: CSSProperties = { whiteSpace: 'pre-line' };
 const whiteBg: CSSProperties = { background: colors.white };
-const pre2: CSSProperties = { whiteSpace: 'pre' };
 const maxHeight50vhScrollBreakAll: CSSProperties = {
   maxHeight: '50vh',
   overflowY: 'auto',
@@ -142,8 +141,6 @@ const blueBgWhiteTextBorderlessPadded: CSSProperties = {
   padding: 12,
 };
 const redText: CSSProperties = { color: 'red' };
-const width24Borderless: CSSProperties = { width: 24, border: 'none' };
-const rowCentredGap6: CSSProperties = { display: 'flex', alignItems: 'center', gap: 6 };
 const gridGridTemplateColumnsWhiteBg: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: 'repeat(3, 1fr)',
@@ -158,12 +155,6 @@ const classPictureStyle: CSSProperties = {
   display: 'block',
 };
 const growCentredTextNoWrap: CSSProperties = { flex: 1, textAlign: 'center', whiteSpace: 'nowrap' };
-const rowCentredWhiteBgGap4: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  background: colors.white,
-  gap: 4,
-};
 
 const GREY = colors.greyDD;
 
@@ -196,6 +187,18 @@ const formField = (): CSSProperties => ({
   fontSize: f(16),
   textAlign: 'left',
 });
+// the left cell of a row is as wide as a stored date ("2027年03月22日") on one line, in every
+// row, so the second labels stay in one column; the right cell takes the rest
+const leftCell: CSSProperties = { flex: '0 1 7.8em', minWidth: 0 };
+const switchCell: CSSProperties = { ...leftCell, display: 'flex', alignItems: 'center' };
+const dateField = (): CSSProperties => ({
+  ...formField(),
+  ...leftCell,
+  padding: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+});
 // a car logo that is missing or does not load
 const NO_CAR = 'assetImages/noCar.png';
 const cell: CSSProperties = {
@@ -204,6 +207,15 @@ const cell: CSSProperties = {
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
+};
+const senderCell: CSSProperties = { ...cell, display: 'flex', position: 'relative', alignSelf: 'stretch' };
+const senderDropDown: CSSProperties = { position: 'absolute', inset: 0, border: 'none' };
+const senderButton: CSSProperties = {
+  position: 'relative',
+  alignSelf: 'center',
+  padding: 0,
+  background: colors.white,
+  textAlign: 'left',
 };
 const field: CSSProperties = {
   border: 'none',
@@ -538,7 +550,7 @@ export function showCarInsuranceAndMileInfo(
       <button
         data-testid="insuranceDate"
         title="保险到期"
-        style={formField()}
+        style={dateField()}
         onClick={() =>
           pickDay(o.insurance_maturity, (d) => {
             o.insurance_maturity = writtenDate(d);
@@ -700,7 +712,7 @@ function CarDetails(p: {
         <button
           data-testid="nextDate"
           title="下次保养日期"
-          style={formField()}
+          style={dateField()}
           onClick={() =>
             pickDay(serviceDateText(o.car?.nextby_time), (d) => {
               o.car.nextby_time = writtenDate(d);
@@ -939,12 +951,12 @@ export function showOtherDetailsInfo(
     <div style={formRow()}>
       <span style={formLabel()}>接待员工</span>
       {readOnly ? (
-        <span style={cell}>{shown(rec.receptionname)}</span>
+        <span style={{ ...cell, ...leftCell }}>{shown(rec.receptionname)}</span>
       ) : (
         <button
           data-testid="receptions"
           title="接待员工"
-          style={{ ...formField(), ...cell }}
+          style={{ ...formField(), ...cell, ...leftCell, padding: 0, textAlign: 'left' }}
           onClick={() => openReceptionSheet(rec, onChanged, ui)}
         >
           {shown(rec.receptionname)}
@@ -954,20 +966,13 @@ export function showOtherDetailsInfo(
       {readOnly ? (
         <span style={cell}>{name}</span>
       ) : (
-        <div style={{ ...cell, display: 'flex' }}>
-          <button
-            data-testid="sender"
-            title="送修人"
-            style={{ ...formField(), ...cell }}
-            onClick={() => openSenderDialog(rec, onChanged, ui)}
-          >
-            {name}
-          </button>
+        // the drop-down fills the cell; the name's button covers all of it but its arrow
+        <div style={senderCell}>
           {dropDown && entry && (
             <SelectBox
               aria-label="送修人选择"
               value={entry.value}
-              style={width24Borderless}
+              style={senderDropDown}
               onChange={(e) => {
                 senderChosen(rec, e.target.value);
                 onChanged();
@@ -978,6 +983,14 @@ export function showOtherDetailsInfo(
               </option>
             </SelectBox>
           )}
+          <button
+            data-testid="sender"
+            title="送修人"
+            style={{ ...formField(), ...cell, ...senderButton, marginRight: dropDown && entry ? '1.4em' : 0 }}
+            onClick={() => openSenderDialog(rec, onChanged, ui)}
+          >
+            {name}
+          </button>
         </div>
       )}
     </div>
@@ -991,13 +1004,14 @@ function DropDown(p: {
   entries: Entry[];
   value: string | null;
   onPick: (v: string) => void;
+  style?: CSSProperties;
 }): ReactNode {
   return (
     <SelectBox
       aria-label={p.label}
       disabled={p.entries.length === 0}
       value={p.value ?? ''}
-      style={{ ...cell, border: 'none' }}
+      style={{ ...cell, border: 'none', ...p.style }}
       onChange={(e) => p.onPick(e.target.value)}
     >
       {p.entries.map((e, i) => (
@@ -1027,17 +1041,20 @@ function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
     p.onChanged();
   };
   return (
+    // the rows above keep the page margin and label columns: these line up under them
     <div style={whiteBg}>
-      <div style={rowCentredGap6}>
-        <span>理赔单</span>
-        <Switch
-          checked={claimOn(o)}
-          onChange={(v) => {
-            if (claimSwitched(o, v, (t) => toast(p.context, t))) void getServiceSaleprice();
-            p.onChanged();
-          }}
-        />
-        <span>保险公司</span>
+      <div style={formRow()}>
+        <span style={formLabel()}>理赔单</span>
+        <span style={switchCell}>
+          <Switch
+            checked={claimOn(o)}
+            onChange={(v) => {
+              if (claimSwitched(o, v, (t) => toast(p.context, t))) void getServiceSaleprice();
+              p.onChanged();
+            }}
+          />
+        </span>
+        <span style={formLabel(true)}>保险公司</span>
         <DropDown
           label="保险公司"
           entries={companyEntries()}
@@ -1045,15 +1062,16 @@ function ClaimPanel(p: { context: Ctx; onChanged: () => void }): ReactNode {
           onPick={pick('insurancecom')}
         />
       </div>
-      <div style={rowCentredGap6}>
-        <span style={pre2}>{'理赔车\n类型'}</span>
+      <div style={formRow()}>
+        <span style={formLabel()}>{'理赔车\n类型'}</span>
         <DropDown
           label="理赔车类型"
+          style={leftCell}
           entries={carKindEntries()}
           value={o.bpordercartype}
           onPick={pick('bpordercartype')}
         />
-        <span>业务来源</span>
+        <span style={formLabel(true)}>业务来源</span>
         <DropDown
           label="业务来源"
           entries={sourceEntries()}
@@ -1116,14 +1134,18 @@ export function showJiYou(opts: { showRed?: boolean } = {}): ReactNode {
   const red = opts.showRed ?? true;
   const c = oilCells(Application.orderOnly);
   return (
-    <div style={rowCentredWhiteBgGap4}>
-      {star(red)}
-      <span>机油类型</span>
-      <span data-testid="oil" style={cell}>
+    <div style={formRow()}>
+      <span style={formLabel()}>
+        {star(red)}
+        机油类型
+      </span>
+      <span data-testid="oil" style={{ ...cell, ...leftCell }}>
         {c.oil}
       </span>
-      {star(red)}
-      <span>加注量</span>
+      <span style={formLabel(true)}>
+        {star(red)}
+        加注量
+      </span>
       <span data-testid="oilFill" style={cell}>
         {c.fill}
       </span>

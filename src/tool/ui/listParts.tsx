@@ -52,6 +52,8 @@ export function SearchBar(p: SearchBarProps): ReactNode {
               caretColor: '#fff',
               textAlign: 'center',
               fontSize: f(15),
+              // a hint longer than the bar ends with "…" rather than being cut mid-character
+              textOverflow: 'ellipsis',
             }}
           />
         }

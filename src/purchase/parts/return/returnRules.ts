@@ -2,7 +2,7 @@
 // batch fields and the decimal amounts.
 import { Batchlist, type Goods, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
-import { FieldText, quantityText } from '../../billUtil/editorFrame';
+import { FieldText, lineNumberText, quantityText } from '../../billUtil/editorFrame';
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { RETURN_FORM, returnTexts } from '../../billUtil/lineForms';
 
@@ -34,8 +34,8 @@ export interface BatchFields {
 export function batchFields(b: Batchlist): BatchFields {
   return {
     batchno: new FieldText(b.batchno),
-    quantity: new FieldText(money.text(String(b.quantity))),
-    price: new FieldText(money.text(String(b.price))),
+    quantity: new FieldText(lineNumberText(b.quantity)),
+    price: new FieldText(lineNumberText(b.price)),
   };
 }
 

@@ -2,7 +2,7 @@
 // line works with batches, when batch rows take input, and what the save refuses.
 import { Batchlist, type Goods, type Profile, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
-import { FieldText } from '../../billUtil/editorFrame';
+import { FieldText, lineNumberText, quantityText } from '../../billUtil/editorFrame';
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { TRANSFER_FORM } from '../../billUtil/lineForms';
 
@@ -77,9 +77,6 @@ export function typedNumber(text: string): number | null {
   return v === null ? null : money.toNumber(v);
 }
 
-const numText = (q: number | null | undefined): string =>
-  q === null || q === undefined || !Number.isFinite(q) ? '' : money.text(String(q));
-
 /** The three boxes of a batch row: batch number, quantity and transfer price. */
 export interface BatchTexts {
   batchno: FieldText;
@@ -90,8 +87,8 @@ export interface BatchTexts {
 export function batchTexts(b: Batchlist): BatchTexts {
   return {
     batchno: new FieldText(b.batchno ?? ''),
-    quantity: new FieldText(numText(b.quantity)),
-    saleprice: new FieldText(numText(b.saleprice)),
+    quantity: new FieldText(lineNumberText(b.quantity)),
+    saleprice: new FieldText(lineNumberText(b.saleprice)),
   };
 }
 
@@ -112,7 +109,7 @@ export function summaryText(i: number, g: Goods): { number: string; quantity: st
       : money.of(String(g.quantity));
   return {
     number: `${i + 1}. ${g.productname ?? ''}`,
-    quantity: (numText(g.quantity) === '' ? '0' : String(g.quantity)) + (g.unit ?? ''),
+    quantity: quantityText(g.quantity) + (g.unit ?? ''),
     amount: '￥' + money.text(money.mul(price, q)),
   };
 }

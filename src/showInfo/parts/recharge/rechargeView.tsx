@@ -19,13 +19,14 @@ const rowCentredWidth48pcMinHeight40: CSSProperties = {
   minHeight: 40,
   gap: 4,
 };
-const width26: CSSProperties = { width: 26 };
-const grow6ShrinkFont13NoWrap: CSSProperties = {
+const grow2Centred: CSSProperties = { flex: 2, minWidth: 0, display: 'flex', justifyContent: 'center' };
+// a long pay name takes a second line rather than running under its amount field
+const grow6Font13Wraps: CSSProperties = {
   flex: 6,
   minWidth: 0,
   fontSize: 13,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
+  lineHeight: 1.2,
+  overflowWrap: 'anywhere',
 };
 const packageSheetStyle: CSSProperties = { padding: 12 };
 const centredTextBoldSpaced: CSSProperties = { textAlign: 'center', fontWeight: 'bold', marginBottom: 8 };
@@ -128,8 +129,8 @@ function PayRow({ s, name }: { s: AccountRechargePageState; name: string }): Rea
   const icon = getPayIcon(name);
   return (
     <div style={rowCentredWidth48pcMinHeight40}>
-      <span style={width26}>{icon ? img(icon) : null}</span>
-      <span style={grow6ShrinkFont13NoWrap}>{name}</span>
+      <span style={grow2Centred}>{icon ? img(icon) : null}</span>
+      <span style={grow6Font13Wraps}>{name}</span>
       <input
         data-testid={'pay-' + name}
         style={{ ...field, flex: 9, minWidth: 0, width: 0, borderBottom: `1px solid ${colors.greyEE}` }}
