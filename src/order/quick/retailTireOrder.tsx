@@ -110,29 +110,11 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </option>
           ))}
         </SelectBox>
-        <SizeWheel
-          testId="tyre-width"
-          label={TYRE_FILTER_NAMES.width}
-          flex={5}
-          items={s.widthItems}
-          onTurn={(i) => s.turn('width', i)}
-        />
+        <SizeWheel kind="width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span style={centredShare2Text}>/</span>
-        <SizeWheel
-          testId="tyre-ratio"
-          label={TYRE_FILTER_NAMES.ratio}
-          flex={4}
-          items={s.ratioItems}
-          onTurn={(i) => s.turn('ratio', i)}
-        />
+        <SizeWheel kind="ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
         <span style={centredShare2Text}>R</span>
-        <SizeWheel
-          testId="tyre-rim"
-          label={TYRE_FILTER_NAMES.rim}
-          flex={4}
-          items={s.rimItems}
-          onTurn={(i) => s.turn('rim', i)}
-        />
+        <SizeWheel kind="rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button
           type="button"
           data-testid="tyre-search"

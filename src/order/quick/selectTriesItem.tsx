@@ -60,24 +60,21 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           ))}
         </SelectBox>
         <SizeWheel
-          testId="tyre-width"
-          label={TYRE_FILTER_NAMES.width}
+          kind="width"
           items={s.widthItems}
           value={s.wheelIndex('width')}
           onTurn={(i) => s.turn('width', i)}
         />
         <span>/</span>
         <SizeWheel
-          testId="tyre-ratio"
-          label={TYRE_FILTER_NAMES.ratio}
+          kind="ratio"
           items={s.ratioItems}
           value={s.wheelIndex('ratio')}
           onTurn={(i) => s.turn('ratio', i)}
         />
         <span>R</span>
         <SizeWheel
-          testId="tyre-rim"
-          label={TYRE_FILTER_NAMES.rim}
+          kind="rim"
           items={s.rimItems}
           value={s.wheelIndex('rim')}
           onTurn={(i) => s.turn('rim', i)}

@@ -16,8 +16,7 @@ export const TYRE_FILTER_NAMES = {
 /** A wheel of sizes as a drop-down; it opens at its first entry and hands back the index turned to. */
 export function SizeWheel(p: {
   items: number[];
-  testId: string;
-  label: string;
+  kind: 'width' | 'ratio' | 'rim';
   flex?: number;
   /** The entry shown, from the page's value (-1: none); the first entry until turned without it. */
   value?: number;
@@ -27,8 +26,8 @@ export function SizeWheel(p: {
   return (
     <SelectBox
       framed
-      data-testid={p.testId}
-      aria-label={p.label}
+      data-testid={`tyre-${p.kind}`}
+      aria-label={TYRE_FILTER_NAMES[p.kind]}
       {...shown}
       onChange={(e) => p.onTurn(Number(e.target.value))}
       style={{ flex: p.flex ?? 1, minWidth: 0 }}
