@@ -106,41 +106,7 @@ const VIEWPORT = SHOTS ? { width: Number(SHOTS[1]), height: Number(SHOTS[2]) } :
 const KNOWN_FLAWS: Record<string, string[]> = {};
 
 /** Axe rules (serious or critical, WCAG 2 A/AA) a route still breaks, to be mended; a rule not listed fails its route. */
-const KNOWN_AXE: Record<string, string[]> = {
-  '/ShowMap': ['label'],
-  '/accountCreation': ['button-name', 'label', 'select-name'],
-  '/accountDetails': ['button-name', 'label', 'select-name'],
-  '/accountRecharge': ['button-name', 'select-name'],
-  '/check_order': ['select-name'],
-  '/externalExtensionOrder': ['label', 'select-name'],
-  '/maintain_car': ['label'],
-  '/myStore': ['aria-command-name', 'label'],
-  '/newAddService': ['label'],
-  '/newCarBeauty': ['label'],
-  '/newCarTire': ['label', 'select-name'],
-  '/newCarWash': ['label'],
-  '/newCheckOrder': ['button-name', 'label', 'select-name'],
-  '/newInWarehouse': ['button-name'],
-  '/newMaintainCar': ['label'],
-  '/newRefittingOrder': ['label'],
-  '/newRetailOrder': ['label', 'select-name'],
-  '/newSellingCardsOrder': ['label', 'select-name'],
-  '/openCheckOrderWeb': ['label'],
-  '/quickWashOrderPay': ['label', 'select-name'],
-  '/register': ['aria-toggle-field-name'],
-  '/retailTireOrder': ['label', 'select-name'],
-  '/retail_order': ['select-name'],
-  '/searchConsumptionRecordSelect': ['select-name'],
-  '/searchGoodsByCarHistroy': ['label', 'select-name'],
-  '/searchGoodsTypeList': ['aria-command-name'],
-  '/searchMaintenanceManualInfo': ['label'],
-  '/select_service': ['label'],
-  '/select_tire': ['label', 'select-name'],
-  '/selling_cardsorder': ['label', 'select-name'],
-  '/service_package': ['label'],
-  '/set_dyncardItemList': ['label'],
-  '/showPurchaseOrderList': ['label', 'nested-interactive'],
-};
+const KNOWN_AXE: Record<string, string[]> = {};
 
 /**
  * Texts whose colours the system itself fixes below AA contrast (docs/decisions.md): a node of

@@ -338,7 +338,7 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     // the same report on another origin (the other loopback name): no channel may be reached from there
     const other = new URL(c.req.url);
     other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
-    const hook = `<p><a id="other-origin" href="${esc(other.href)}">其他来源</a></p><p><input id="toaster-text" value="refresh"><button id="toaster-send">发送</button> <span id="toaster-status"></span></p>
+    const hook = `<p><a id="other-origin" href="${esc(other.href)}">其他来源</a></p><p><input id="toaster-text" aria-labelledby="toaster-send" value="refresh"><button id="toaster-send">发送</button> <span id="toaster-status"></span></p>
       <script>document.getElementById('toaster-send').onclick = function () {
         var st = document.getElementById('toaster-status');
         try { Toaster.postMessage(document.getElementById('toaster-text').value); st.textContent = '已发送'; } catch (e) { st.textContent = '发送失败'; }

@@ -444,8 +444,9 @@ export function register(app: Hono, ctx: SandboxContext): void {
     html(
       c,
       '选择位置',
-      `<h3>选择位置</h3><p>纬度 <input id="lat" value="31.230416"></p><p>经度 <input id="lng" value="121.473701"></p>` +
-        `<p>地址 <input id="addr" value="上海市浦东新区世纪大道100号"></p><p><button id="confirm">确定</button></p>`,
+      `<h3>选择位置</h3><p><label for="lat">纬度</label> <input id="lat" value="31.230416"></p>` +
+        `<p><label for="lng">经度</label> <input id="lng" value="121.473701"></p>` +
+        `<p><label for="addr">地址</label> <input id="addr" value="上海市浦东新区世纪大道100号"></p><p><button id="confirm">确定</button></p>`,
       `var q = new URLSearchParams(location.search); var back = q.get('backurl') || '';
        if (q.get('coord')) { var p = q.get('coord').split(','); document.getElementById('lat').value = p[0]; document.getElementById('lng').value = p[1]; }
        document.getElementById('confirm').onclick = function () {

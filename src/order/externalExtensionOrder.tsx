@@ -1,5 +1,5 @@
 // The external extension order editor "/externalExtensionOrder".
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { OrderIdArgs } from '../routeSet/routeArgs';
@@ -12,6 +12,7 @@ import { PartLinesTable, openResults } from './parts/outward/partLinesView';
 import { ExternalExtensionOrderPageState, PLATE_LABEL, VIN_LABEL } from './externalExtensionOrderState';
 import { colors } from '../tool/theme';
 import { SelectBox } from '../tool/ui/selectBox';
+import { fieldLabel } from '../tool/ui/fieldLabel';
 
 const columnFixedBlue1976Centred = {
   width: 24,
@@ -81,6 +82,14 @@ function Card({ side, children }: { side: string; children: ReactNode }): ReactN
 
 export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPageState }): ReactNode {
   const rows = s.typeAhead.rows;
+  const ids = useId();
+  const named = {
+    source: fieldLabel(ids, 'source'),
+    cartype: fieldLabel(ids, 'cartype'),
+    staff: fieldLabel(ids, 'staff'),
+    remark: fieldLabel(ids, 'remark'),
+    part: fieldLabel(ids, 'part'),
+  };
   return (
     <div style={columnOnGreyF4}>
       <AppBar
@@ -102,8 +111,11 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
       <div style={fixed}>
         <Card side="单据信息">
           <div style={row}>
-            <span style={label}>业务来源</span>
+            <span {...named.source.label} style={label}>
+              业务来源
+            </span>
             <SelectBox
+              {...named.source.field}
               data-testid="outward-source"
               style={field}
               value={s.bpordersource}
@@ -117,8 +129,11 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             </SelectBox>
           </div>
           <div style={row}>
-            <span style={label}>车辆类型</span>
+            <span {...named.cartype.label} style={label}>
+              车辆类型
+            </span>
             <SelectBox
+              {...named.cartype.field}
               data-testid="outward-cartype"
               style={field}
               value={s.bpordercartype}
@@ -132,8 +147,11 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             </SelectBox>
           </div>
           <div style={row}>
-            <span style={label}>{'接      待'}</span>
+            <span {...named.staff.label} style={label}>
+              {'接      待'}
+            </span>
             <button
+              {...named.staff.button}
               type="button"
               data-testid="outward-staff"
               style={{ ...field, background: colors.white, minHeight: 30 }}
@@ -143,8 +161,11 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             </button>
           </div>
           <div style={row}>
-            <span style={label}>{'备      注'}</span>
+            <span {...named.remark.label} style={label}>
+              {'备      注'}
+            </span>
             <textarea
+              {...named.remark.field}
               data-testid="outward-remark"
               rows={3}
               style={field}
@@ -203,6 +224,7 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             </span>
             <input
               data-testid="outward-vin"
+              aria-label={VIN_LABEL}
               inputMode="numeric"
               maxLength={17}
               style={field}
@@ -212,8 +234,11 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
             <RecognitionButton kind="vin" size={32} onTap={() => void s.recognition.recogniseVin()} />
           </div>
           <div style={row}>
-            <span style={label}>配件名称</span>
+            <span {...named.part.label} style={label}>
+              配件名称
+            </span>
             <input
+              {...named.part.field}
               data-testid="outward-part-name"
               style={field}
               value={s.partName}

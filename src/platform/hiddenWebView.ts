@@ -39,6 +39,8 @@ export class BrowserHiddenWebView implements HiddenWebView {
     frame.setAttribute('sandbox', 'allow-same-origin');
     frame.setAttribute('aria-hidden', 'true');
     frame.setAttribute('data-testid', 'hidden-web-view');
+    // a frame is named even while hidden, for a reader that reaches it
+    frame.title = url;
     frame.tabIndex = -1;
     Object.assign(frame.style, {
       position: 'fixed',

@@ -1,7 +1,7 @@
 // The store home page: name, address, introduction, contact numbers, business tags, map
 // position, sharing, and the storefront photo and logo, saved back whole with "确认".
-import { useEffect, useState, type ReactNode, type CSSProperties } from 'react';
-import { Input, TextArea } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
+import { Input, TextArea, type TextAreaRef } from 'antd-mobile';
 import { Popup } from '../tool/ui/popupLater';
 import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
@@ -115,6 +115,9 @@ export function ContactRows({ s }: { s: MyStorePageState }): ReactNode {
 }
 
 export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
+  // the fields carry no label on screen; the text area takes no name of its own through its props
+  const introduce = useRef<TextAreaRef>(null);
+  useEffect(() => introduce.current?.nativeElement?.setAttribute('aria-label', '门店介绍'), []);
   const card = {
     background: colors.white,
     borderRadius: w(10),
@@ -160,6 +163,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
       <div style={scrollArea}>
         <div
           role="button"
+          aria-label="门店照片"
           data-testid="mystore-photo-band"
           onClick={() => s.setState(() => (s.photoSheet = true))}
           style={{ height: h(273), background: colors.paleBlueF5, cursor: 'pointer' }}
@@ -174,6 +178,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
           <div style={{ display: 'flex', gap: w(12) }}>
             <div
               role="button"
+              aria-label="门店logo"
               data-testid="mystore-logo"
               onClick={() => s.getLogoPhoto()}
               style={mystoreLogoStyle}
@@ -187,6 +192,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
             <div style={growShrink}>
               <Input
                 data-testid="mystore-name"
+                aria-label="门店名称"
                 value={valueText(s.storeInfo, 'name')}
                 readOnly={!s.editable}
                 onChange={(v) => s.onText('name', v)}
@@ -194,6 +200,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
               />
               <Input
                 data-testid="mystore-address"
+                aria-label="门店地址"
                 value={valueText(s.storeInfo, 'address')}
                 readOnly={!s.editable}
                 onChange={(v) => s.onText('address', v)}
@@ -254,6 +261,7 @@ export function MyStoreView({ s }: { s: MyStorePageState }): ReactNode {
         </div>
         <div style={{ ...card, minHeight: h(260) }}>
           <TextArea
+            ref={introduce}
             data-testid="mystore-introduce"
             value={valueText(s.storeInfo, 'introduce')}
             readOnly={!s.editable}

@@ -1,5 +1,5 @@
 // The store registration page "/register": the view of its state (register2State.ts).
-import type { ReactNode, CSSProperties } from 'react';
+import { useId, type ReactNode, type CSSProperties } from 'react';
 import { Popup } from '../tool/ui/popupLater';
 import { StateHost } from '../tool/stateHost';
 import { getConfig } from '../config';
@@ -66,6 +66,7 @@ function Field({
 }
 
 function RegisterView({ s }: { s: _loginPageState }): ReactNode {
+  const consent = useId();
   const button = (label: string, onClick: () => void, testId: string, dim = false) => (
     <button
       type="button"
@@ -174,6 +175,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
         <span
           role="checkbox"
           aria-checked={s.privacyAgreed}
+          aria-labelledby={consent}
           data-testid="register-consent"
           onClick={() => void s.consentTick()}
           style={{
@@ -191,7 +193,7 @@ function RegisterView({ s }: { s: _loginPageState }): ReactNode {
         >
           {s.privacyAgreed ? '✓' : ''}
         </span>
-        我已阅读并同意
+        <span id={consent}>我已阅读并同意</span>
         <span role="link" onClick={() => s.openPrivacy()} style={paleAmberTextTappable}>
           《隐私政策》
         </span>

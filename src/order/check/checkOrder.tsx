@@ -1,5 +1,5 @@
 // Route "/check_order": the inspection sheet opened from the records list.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar, BarButton } from '../../tool/ui/appBar';
 import { Application } from '../../tool/application';
@@ -13,6 +13,7 @@ import { colors, f, h, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
 import { Picture } from '../../tool/ui/picture';
 import { SelectBox } from '../../tool/ui/selectBox';
+import { fieldLabel } from '../../tool/ui/fieldLabel';
 
 const rowMiddleSpaced = { display: 'flex', gap: 8, alignItems: 'center' } as const;
 const greyText = { color: colors.greyHint } as const;
@@ -72,14 +73,18 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
   ) : isNew(o?.orderid) ? (
     <BarButton icon="✓" label="保存" testId="check-save" onClick={() => void s.save()} />
   ) : null;
+  const ids = useId();
+  const fuel = fieldLabel(ids, 'fuel');
+  const shape = fieldLabel(ids, 'shape');
   return (
     <div data-testid="check-order" style={sheetPage}>
       <AppBar title="检查单" titleTestId="check-title" onBack={() => void s.back()} action={action} />
       <div style={fillScroll}>
         {!isNew(o?.orderid) && <HeaderCard s={s} />}
         <div style={{ ...box, display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
-          <span>油量</span>
+          <span {...fuel.label}>油量</span>
           <SelectBox
+            {...fuel.field}
             data-testid="sheet-fuel"
             value={s._oilVolume.trim()}
             onChange={(e) => s.setFuel(e.target.value)}
@@ -90,8 +95,9 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
               </option>
             ))}
           </SelectBox>
-          <span>车型</span>
+          <span {...shape.label}>车型</span>
           <SelectBox
+            {...shape.field}
             data-testid="shape"
             value={s.chosenPicture.trim()}
             onChange={(e) => s.chooseShape(e.target.value)}

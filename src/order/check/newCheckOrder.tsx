@@ -1,5 +1,5 @@
 // Route "/newCheckOrder": a new inspection of the current order's car.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useId, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
 import { Application } from '../../tool/application';
@@ -12,6 +12,7 @@ import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
 import { SelectBox } from '../../tool/ui/selectBox';
+import { fieldLabel } from '../../tool/ui/fieldLabel';
 
 const shapeStyle = { flex: 1 } as const;
 const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
@@ -33,13 +34,17 @@ const grey = { color: colors.greyHint, fontSize: f(14) };
 function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
   const o = Application.checkOrder;
   const pos = rylPosition(o?.ryl);
+  const ids = useId();
+  const shape = fieldLabel(ids, 'shape');
+  const mileage = fieldLabel(ids, 'mileage');
   return (
     <div data-testid="check-header" style={box}>
       {s.headerOpen && (
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
-            <span>车型</span>
+            <span {...shape.label}>车型</span>
             <SelectBox
+              {...shape.field}
               data-testid="shape"
               value={s.chosenPicture.trim()}
               onChange={(e) => s.chooseShape(e.target.value)}
@@ -54,8 +59,9 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
                 </option>
               ))}
             </SelectBox>
-            <span>里程</span>
+            <span {...mileage.label}>里程</span>
             <input
+              {...mileage.field}
               data-testid="mileage"
               value={s.mileageText}
               onChange={(e) => s.setMileage(e.target.value)}
@@ -96,22 +102,31 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
 }
 
 function AdviceBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
+  const ids = useId();
+  const technicians = fieldLabel(ids, 'technicians');
+  const time = fieldLabel(ids, 'time');
   return (
     <div style={box}>
       <div style={{ height: h(40), overflow: 'hidden' }}>
         <AdviceRadios s={s} columns={4} onPick={(t) => s.chooseAdvice(t)} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: h(8) }}>
-        <span style={grey}>查车技师</span>
+        <span {...technicians.label} style={grey}>
+          查车技师
+        </span>
         <button
+          {...technicians.button}
           data-testid="technicians"
           onClick={() => s.pickTechnicians()}
           style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}
         >
           {s.technicians()}
         </button>
-        <span style={grey}>查车时间</span>
+        <span {...time.label} style={grey}>
+          查车时间
+        </span>
         <button
+          {...time.button}
           data-testid="check-time"
           onClick={() => void s.pickCheckTime()}
           style={{ flex: 1, minHeight: h(32), fontSize: f(14) }}

@@ -1,6 +1,6 @@
 // The tyre sale page: keyword in the title bar, brand and size pickers, product rows with price,
 // quantity and add, the temporary part and "订单详情".
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import type { PageProps } from '../../routeSet/pages';
 import { AppBar } from '../../tool/ui/appBar';
@@ -8,7 +8,7 @@ import { colors, f, PRIMARY } from '../../tool/theme';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
 import { TempPartSheet } from './parts/tempPartSheet';
-import { SizeWheel } from './parts/tyreTable';
+import { SizeWheel, TYRE_FILTER_NAMES } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
@@ -70,6 +70,7 @@ const field: CSSProperties = {
 };
 
 export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): ReactNode {
+  const ids = useId();
   const bar = (
     <input
       data-testid="tyre-keyword"
@@ -98,6 +99,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
         <SelectBox
           framed
           data-testid="tyre-brand"
+          aria-label={TYRE_FILTER_NAMES.brand}
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
           style={tyreBrandStyle}
@@ -108,11 +110,11 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </option>
           ))}
         </SelectBox>
-        <SizeWheel testId="tyre-width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
+        <SizeWheel kind="width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span style={centredShare2Text}>/</span>
-        <SizeWheel testId="tyre-ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
+        <SizeWheel kind="ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />
         <span style={centredShare2Text}>R</span>
-        <SizeWheel testId="tyre-rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
+        <SizeWheel kind="rim" flex={4} items={s.rimItems} onTurn={(i) => s.turn('rim', i)} />
         <button
           type="button"
           data-testid="tyre-search"
@@ -124,14 +126,15 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
       </div>
       <div style={fillScroll}>
         <div data-testid="tyre-results" style={tyreResultsStyle}>
-          {['产品名称', '单价', '数量', '选择'].map((h) => (
-            <div key={h} style={cell}>
+          {['产品名称', '单价', '数量', '选择'].map((h, i) => (
+            <div key={h} id={`${ids}-h${i}`} style={cell}>
               {h}
             </div>
           ))}
           {s.productList.map((g, i) => [
             <div
               key={`n${i}`}
+              id={`${ids}-n${i}`}
               data-testid="tyre-name"
               data-held={s.held(g)}
               style={{ ...cell, color: s.held(g) ? colors.amberAB66 : colors.black }}
@@ -140,6 +143,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </div>,
             <div key={`p${i}-${s.drawn}`} style={cell}>
               <input
+                aria-labelledby={`${ids}-n${i} ${ids}-h1`}
                 data-testid="row-price"
                 inputMode="decimal"
                 defaultValue={rowPriceText(g)}
@@ -149,6 +153,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
             </div>,
             <div key={`q${i}-${s.drawn}`} style={cell}>
               <input
+                aria-labelledby={`${ids}-n${i} ${ids}-h2`}
                 data-testid="row-quantity"
                 inputMode="decimal"
                 defaultValue={rowQuantityText(g)}

@@ -5,7 +5,7 @@ import type { PageProps } from '../../routeSet/pages';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { AppBar } from '../../tool/ui/appBar';
 import { colors, f, PRIMARY } from '../../tool/theme';
-import { SizeWheel, TyreTickTable } from './parts/tyreTable';
+import { SizeWheel, TYRE_FILTER_NAMES, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
@@ -48,6 +48,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
         <SelectBox
           framed
           data-testid="tyre-brand"
+          aria-label={TYRE_FILTER_NAMES.brand}
           value={s.brand.trim()}
           onChange={(e) => void s.brandChosen(e.target.value)}
           style={tyreBrandStyle}
@@ -59,21 +60,21 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
           ))}
         </SelectBox>
         <SizeWheel
-          testId="tyre-width"
+          kind="width"
           items={s.widthItems}
           value={s.wheelIndex('width')}
           onTurn={(i) => s.turn('width', i)}
         />
         <span>/</span>
         <SizeWheel
-          testId="tyre-ratio"
+          kind="ratio"
           items={s.ratioItems}
           value={s.wheelIndex('ratio')}
           onTurn={(i) => s.turn('ratio', i)}
         />
         <span>R</span>
         <SizeWheel
-          testId="tyre-rim"
+          kind="rim"
           items={s.rimItems}
           value={s.wheelIndex('rim')}
           onTurn={(i) => s.turn('rim', i)}

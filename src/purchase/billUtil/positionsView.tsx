@@ -1,5 +1,5 @@
 // The views of the storage position picker: its form row and the four-level chooser.
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { openKeyboardInset } from '../../platform/keyboard';
 import type { Option } from './options';
 import { showTitleStr } from './rows';
@@ -9,6 +9,7 @@ import { SelectBox } from '../../tool/ui/selectBox';
 const LABELS = ['分区', '货架', '层数', '货位'];
 
 export function PositionRow(p: { position: string; onTap: () => void }): ReactNode {
+  const id = useId();
   return (
     <div
       data-testid="row-仓位选择"
@@ -20,6 +21,7 @@ export function PositionRow(p: { position: string; onTap: () => void }): ReactNo
       }}
     >
       <div
+        id={id}
         style={{
           width: w(66 + 15),
           paddingLeft: w(15),
@@ -31,6 +33,8 @@ export function PositionRow(p: { position: string; onTap: () => void }): ReactNo
       </div>
       <button
         type="button"
+        id={`${id}-value`}
+        aria-labelledby={`${id} ${id}-value`}
         data-testid="btn-仓位选择"
         onClick={p.onTap}
         style={{

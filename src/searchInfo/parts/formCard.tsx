@@ -1,6 +1,6 @@
 // The search forms' pieces: the card with its caption down the left edge, labelled rows, the
 // prefix button with the plate field and its suggestions, a drop-down.
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, useId, type CSSProperties, type ReactNode } from 'react';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
 import { PLATE_FIELD_MAX, type PrefixedPlate } from '../prefixedPlate';
 import type { DropItem } from '../consumptionFilter';
@@ -51,7 +51,11 @@ export function FormCard({ caption, children }: { caption: string; children: Rea
   );
 }
 
+/** The id of the label of the form row a field stands in, so the field is named by it. */
+const RowLabel = createContext<string | undefined>(undefined);
+
 export function FormRow({ label, children }: { label: string; children: ReactNode }): ReactNode {
+  const id = useId();
   return (
     <div
       style={{
@@ -63,7 +67,9 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
         position: 'relative',
       }}
     >
-      <div style={{ width: w(96), flex: 'none', fontSize: f(15), color: colors.grey33 }}>{label}</div>
+      <div id={id} style={{ width: w(96), flex: 'none', fontSize: f(15), color: colors.grey33 }}>
+        {label}
+      </div>
       <div
         style={{
           flex: 1,
@@ -74,7 +80,7 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
           position: 'relative',
         }}
       >
-        {children}
+        <RowLabel.Provider value={id}>{children}</RowLabel.Provider>
       </div>
     </div>
   );
@@ -172,9 +178,11 @@ export function DropSelect({
   onChange: (v: string | null) => void;
   testId: string;
 }): ReactNode {
+  const labelId = useContext(RowLabel);
   return (
     <SelectBox
       data-testid={testId}
+      aria-labelledby={labelId}
       value={value}
       onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}
       style={{ ...FIELD, background: colors.white }}

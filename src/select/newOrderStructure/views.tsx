@@ -2,7 +2,7 @@
 // of its module and calls the page's change callback. None keeps state of its own.
 import { DatePicker, Slider, Switch } from 'antd-mobile';
 import { carsApi } from '../../tool/commons/carsApi';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { getConfig } from '../../config';
 import type { crmCustomer } from '../../model/crmCustomer';
@@ -688,6 +688,7 @@ function CarDetails(p: {
 }): ReactNode {
   const o = currentOrder();
   const [vin, setVin] = useState(vinShown(o));
+  const vinLabel = useId();
   const lookUp = (v: string) =>
     void getCarInfobyVin(v, p.context, {
       ui: p.ui,
@@ -739,12 +740,13 @@ function CarDetails(p: {
         <span style={unit()}>km</span>
       </div>
       <div style={formRow()}>
-        <span style={formLabel()}>
+        <span id={vinLabel} style={formLabel()}>
           {star(p.showRed)}
           车架号
         </span>
         <input
           data-testid="vin"
+          aria-labelledby={vinLabel}
           style={formField()}
           maxLength={VIN_LENGTH}
           value={vin}

@@ -28,3 +28,19 @@ it.each<AmountsBlockProps['look']>(['wide', 'compact'])(
     expect(screen.getByText(/应收金额/)).toBeInTheDocument();
   },
 );
+
+it('a field given as a function is named by its row label', () => {
+  render(
+    <AmountsBlock
+      look="compact"
+      labelWidth={70}
+      rows={[
+        { label: '订单金额', value: <span>￥498.0</span> },
+        { label: '收银', value: (id) => <input aria-labelledby={id} defaultValue="张经理" /> },
+      ]}
+      receivable={{ text: '￥498.0', testId: 'receivable' }}
+      received={{ text: '￥0', testId: 'received' }}
+    />,
+  );
+  expect(screen.getByRole('textbox', { name: '收银' })).toHaveValue('张经理');
+});

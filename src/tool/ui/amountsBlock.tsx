@@ -1,12 +1,13 @@
 // The amounts block of the pay and details pages: labelled rows (order amount, discount,
 // receptionists, cashier) on the left, the amounts receivable and received on the right.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { colors, f, h, w } from '../theme';
 import { AssetIcon } from './assetIcon';
 
 export interface AmountRow {
   label: string;
-  value: ReactNode;
+  /** A field given as a function gets the label's id, to be named by it. */
+  value: ReactNode | ((labelId: string) => ReactNode);
 }
 
 export interface AmountSum {
@@ -45,6 +46,7 @@ export function AmountsBlock(p: AmountsBlockProps): ReactNode {
   const compact = p.look === 'compact';
   const label = { ...labelStyle, width: w(p.labelWidth) };
   const line = compact ? { ...rowStyle, height: h(34), fontSize: f(14) } : { ...rowStyle, height: h(40) };
+  const ids = useId();
   return (
     <div
       data-testid={p.testId}
@@ -55,10 +57,12 @@ export function AmountsBlock(p: AmountsBlockProps): ReactNode {
       }
     >
       <div style={left}>
-        {p.rows.map((r) => (
+        {p.rows.map((r, i) => (
           <div key={r.label} style={line}>
-            <span style={label}>{r.label}</span>
-            {r.value}
+            <span id={`${ids}-${i}`} style={label}>
+              {r.label}
+            </span>
+            {typeof r.value === 'function' ? r.value(`${ids}-${i}`) : r.value}
           </div>
         ))}
       </div>

@@ -10,6 +10,7 @@ export { Spinner } from './spinner';
 export { EmptyHint } from './emptyHint';
 export { Marquee } from './marquee';
 export { SelectBox, type SelectBoxProps } from './selectBox';
+export { fieldLabel, useFieldLabel, type FieldLabel } from './fieldLabel';
 export {
   alert,
   choose,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AssetIcon, Cover, EmptyHint, SelectBox } from './index';
+import { AssetIcon, Cover, EmptyHint, SelectBox, fieldLabel, useFieldLabel } from './index';
 
 describe('page kit pieces', () => {
   it.each([
@@ -85,5 +85,31 @@ describe('the drop-down', () => {
     fireEvent.change(s, { target: { value: '7' } });
     expect(seen).toEqual(['7']);
     expect(screen.getByRole('combobox', { name: '类型' })).toBe(s);
+  });
+});
+
+describe('fields named by the label beside them', () => {
+  function Row({ value }: { value: string }) {
+    const l = useFieldLabel();
+    const k = fieldLabel('row', 3);
+    return (
+      <div>
+        <span {...l.label}>性别</span>
+        <SelectBox {...l.field}>
+          <option>男</option>
+        </SelectBox>
+        <span {...k.label}>生日</span>
+        <button {...k.button}>{value}</button>
+      </div>
+    );
+  }
+
+  it.each([
+    ['1990.01.02', '生日 1990.01.02'],
+    ['', '生日'],
+  ])('a select reads its label; a button showing %j reads %j', (value, name) => {
+    render(<Row value={value} />);
+    expect(screen.getByRole('combobox', { name: '性别' })).toBeInTheDocument();
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
   });
 });

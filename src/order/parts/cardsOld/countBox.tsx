@@ -14,6 +14,8 @@ export interface CountBoxProps {
   decimal?: boolean;
   testId?: string;
   style?: CSSProperties;
+  /** The ids of the texts that name the field (its row's item, the column's title). */
+  labelledBy?: string;
 }
 
 const button: CSSProperties = {
@@ -58,6 +60,7 @@ export function CountBox(p: CountBoxProps): ReactNode {
       </button>
       <input
         ref={field}
+        aria-labelledby={p.labelledBy}
         data-testid="count-field"
         inputMode={p.decimal ? 'decimal' : 'numeric'}
         defaultValue={p.text}

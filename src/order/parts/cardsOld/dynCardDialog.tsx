@@ -1,5 +1,5 @@
 // The item editor of a dynamic package card: one row per item with its count cell, "保存" and "取消".
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { textOf, usetypeName } from '../../quick/dynCardItems';
 import type { DynCardEditor } from '../../sellingCardsOrderDialogs';
 import { CountBox } from './countBox';
@@ -39,6 +39,7 @@ export function DynCardDialog({
     () => editor.drawn,
   );
   const rows = editor.dynCardsList;
+  const ids = useId();
   // five rows show whole; from six on the list keeps 600 and scrolls
   const listStyle: CSSProperties =
     rows.length >= 6
@@ -63,7 +64,7 @@ export function DynCardDialog({
         }}
       >
         {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
-          <span key={t} style={cell(i)}>
+          <span key={t} id={`${ids}-h${i}`} style={cell(i)}>
             {t}
           </span>
         ))}
@@ -80,12 +81,15 @@ export function DynCardDialog({
               borderBottom: `1px solid ${colors.greyF2}`,
             }}
           >
-            <span style={cell(0)}>{textOf(item.itemname)}</span>
+            <span id={`${ids}-n${i}`} style={cell(0)}>
+              {textOf(item.itemname)}
+            </span>
             <span style={cell(1)}>{usetypeName(item.usetype)}</span>
             <span style={cell(2)}>
               <CountBox
                 text={editor.fieldText(item)}
                 drawn={drawn}
+                labelledBy={`${ids}-n${i} ${ids}-h2`}
                 onPlus={(t) => editor.plus(item, t)}
                 onMinus={(t) => editor.minus(item, t)}
                 onTyped={(t) => editor.typed(item, t)}

@@ -1,6 +1,6 @@
 // The older card sale page: the search in the title bar, the card kind, the card rows with their
 // count cells, and "下一步".
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar, BarButton } from '../../../tool/ui/appBar';
 import {
@@ -24,7 +24,17 @@ const cell = (i: number, align: CSSProperties['textAlign'] = 'center'): CSSPrope
   boxSizing: 'border-box',
 });
 
-function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): ReactNode {
+function Row({
+  s,
+  card,
+  ids,
+  i,
+}: {
+  s: SellingCardsOrderPageState;
+  card: Goods;
+  ids: string;
+  i: number;
+}): ReactNode {
   return (
     <div
       data-testid="card-old-row"
@@ -39,6 +49,7 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
     >
       <span
         role="button"
+        id={`${ids}-n${i}`}
         data-testid="card-old-name"
         onClick={() => void s.showCardInfo(card)}
         style={{
@@ -53,6 +64,7 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
       <span style={cell(1)}>
         <input
           readOnly
+          aria-labelledby={`${ids}-n${i} ${ids}-h1`}
           data-testid="card-old-price"
           value={priceText(card)}
           style={{
@@ -68,6 +80,7 @@ function Row({ s, card }: { s: SellingCardsOrderPageState; card: Goods }): React
         <CountBox
           text={quantityText(card)}
           drawn={s.drawn}
+          labelledBy={`${ids}-n${i} ${ids}-h2`}
           decimal
           onPlus={() => s.plus(card)}
           onMinus={() => s.minus(card)}
@@ -112,6 +125,7 @@ function SearchField({ s }: { s: SellingCardsOrderPageState }): ReactNode {
 }
 
 export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }): ReactNode {
+  const ids = useId();
   return (
     <div data-testid="selling-cards-old" style={greyPage}>
       <style>{'.card-old-search::placeholder{color:rgba(255,255,255,0.7)}'}</style>
@@ -135,8 +149,9 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
           flex: 'none',
         }}
       >
-        <span>卡类型：</span>
+        <span id={`${ids}-type`}>卡类型：</span>
         <SelectBox
+          aria-labelledby={`${ids}-type`}
           data-testid="card-old-type"
           value={s.cardType}
           onChange={(e) => s.chooseType(e.target.value)}
@@ -166,14 +181,14 @@ export function SellingCardsOrderView({ s }: { s: SellingCardsOrderPageState }):
         }}
       >
         {['产品名称', '单价', '数量'].map((t, i) => (
-          <span key={t} style={cell(i, i === 0 ? 'left' : 'center')}>
+          <span key={t} id={`${ids}-h${i}`} style={cell(i, i === 0 ? 'left' : 'center')}>
             {t}
           </span>
         ))}
       </div>
       <div data-testid="card-old-rows" style={fillScrollShrink}>
         {s.cardsList.map((card, i) => (
-          <Row key={i} s={s} card={card} />
+          <Row key={i} s={s} card={card} ids={ids} i={i} />
         ))}
       </div>
       <button

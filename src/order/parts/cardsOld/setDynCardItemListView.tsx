@@ -1,6 +1,6 @@
 // The item list page of a dynamic card: the column titles, one row per item with its count
 // cell, and the total.
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, BarButton } from '../../../tool/ui/appBar';
 import { EmptyHint } from '../../../tool/ui/emptyHint';
 import { countText, textOf, usetypeName, type DynItem } from '../../quick/dynCardItems';
@@ -22,7 +22,17 @@ const cell = (i: number): CSSProperties => ({
   wordBreak: 'break-all',
 });
 
-function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): ReactNode {
+function Row({
+  s,
+  item,
+  ids,
+  i,
+}: {
+  s: SetDynCardItemListPageState;
+  item: DynItem;
+  ids: string;
+  i: number;
+}): ReactNode {
   return (
     <div
       data-testid="dyn-item-row"
@@ -34,7 +44,7 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
         fontSize: df(26),
       }}
     >
-      <span style={cell(0)} data-testid="dyn-item-name">
+      <span id={`${ids}-n${i}`} style={cell(0)} data-testid="dyn-item-name">
         {textOf(item.itemname)}
       </span>
       <span style={cell(1)} data-testid="dyn-item-use">
@@ -44,6 +54,7 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
         <CountBox
           text={countText(item)}
           drawn={s.drawn}
+          labelledBy={`${ids}-n${i} ${ids}-h2`}
           onPlus={(t) => s.plus(item, t)}
           onMinus={(t) => s.minus(item, t)}
           onTyped={(t) => s.typed(item, t)}
@@ -58,6 +69,7 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
 }
 
 export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }): ReactNode {
+  const ids = useId();
   return (
     <div data-testid="dyn-item-list" style={whitePage}>
       <AppBar
@@ -80,14 +92,14 @@ export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }
           }}
         >
           {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
-            <span key={t} style={cell(i)}>
+            <span key={t} id={`${ids}-h${i}`} style={cell(i)}>
               {t}
             </span>
           ))}
         </div>
         <div data-testid="dyn-item-rows" style={{ height: dh(900), overflowY: 'auto' }}>
           {s.dynCardsList.map((item, i) => (
-            <Row key={i} s={s} item={item} />
+            <Row key={i} s={s} item={item} ids={ids} i={i} />
           ))}
           {s.refusal !== null && <EmptyHint text={s.refusal} />}
         </div>

@@ -1,5 +1,5 @@
 // The service picker's category column and item table.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import type { ServiceInfo } from '../../../model';
 import { PRIMARY } from '../../../tool/ui';
 import { hasChildren } from '../../catalogue';
@@ -80,6 +80,7 @@ export function ItemTable(p: {
   onTick(i: number): void;
 }): ReactNode {
   const head = { padding: '6px 2px', fontSize: f(13), color: colors.grey66 } as const;
+  const ids = useId();
   return (
     <div data-testid="picker-table" style={pickerTableStyle}>
       <div style={row2}>
@@ -92,6 +93,7 @@ export function ItemTable(p: {
           <div key={i} data-testid="picker-row" title={p.tip(t)} style={pickerRowStyle}>
             <input
               type="checkbox"
+              aria-labelledby={`${ids}-${i}`}
               data-testid="picker-tick"
               checked={p.ticked[i] === true}
               onChange={() => p.onTick(i)}
@@ -104,7 +106,7 @@ export function ItemTable(p: {
               style={{ margin: '0 12px 0 6px', visibility: t.isvip === 1 ? 'visible' : 'hidden' }}
             />
             <div style={fill}>
-              <div style={{ fontSize: f(14) }}>
+              <div id={`${ids}-${i}`} style={{ fontSize: f(14) }}>
                 {t.text}
                 {p.priceText(t)}
               </div>

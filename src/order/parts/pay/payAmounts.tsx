@@ -63,10 +63,10 @@ export function PayAmounts({ s }: { s: NewOrderDetailsPayPageState }): ReactNode
         },
         {
           label: '收银',
-          value: (
+          value: (labelId) => (
             <input
               data-testid="pay-cashier"
-              aria-label="收银"
+              aria-labelledby={labelId}
               defaultValue={s.cashierController.text}
               style={cashierStyle}
               onChange={(e) => s.cashierChanged(e.target.value)}

@@ -1,6 +1,11 @@
 // The two category drop-downs of the counter-sale pages.
 import type { ReactNode } from 'react';
-import type { CategoryPickers, PickerEntry } from '../categoryPicker';
+import {
+  CHILD_PLACEHOLDER,
+  MAIN_PLACEHOLDER,
+  type CategoryPickers,
+  type PickerEntry,
+} from '../categoryPicker';
 import { colors, f, h } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
 
@@ -19,11 +24,13 @@ function Picker(p: {
   value: string | null;
   onChange(v: string | null): void;
   testId: string;
+  label: string;
 }): ReactNode {
   const known = p.items.some((i) => i.value === p.value);
   return (
     <SelectBox
       data-testid={p.testId}
+      aria-label={p.label}
       value={known ? (p.value ?? NONE) : p.items.length > 0 ? NONE : ''}
       onChange={(e) => p.onChange(e.target.value === NONE ? null : e.target.value)}
       style={{
@@ -56,11 +63,23 @@ export function CategoryPickerRow(p: {
   const c = p.pickers;
   return (
     <div style={rowOnWhiteSpacedPadded}>
-      <Picker testId="main-category" items={c.mainItems} value={c.mainValue} onChange={p.onMain} />
+      <Picker
+        testId="main-category"
+        label={MAIN_PLACEHOLDER}
+        items={c.mainItems}
+        value={c.mainValue}
+        onChange={p.onMain}
+      />
       {p.hideEmptyChild && c.childItems.length === 0 ? (
         <span style={fillText} />
       ) : (
-        <Picker testId="child-category" items={c.childItems} value={c.childValue} onChange={p.onChild} />
+        <Picker
+          testId="child-category"
+          label={CHILD_PLACEHOLDER}
+          items={c.childItems}
+          value={c.childValue}
+          onChange={p.onChild}
+        />
       )}
     </div>
   );

@@ -1,5 +1,5 @@
 // "新建养护单": the car card with its mileage field, the items and "下一步".
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, BarButton, PRIMARY } from '../../../tool/ui';
 import type { MaintainCarPageState } from '../maintainCarState';
 import { MaintenanceHeader, MaintenanceNext, MaintenanceRowList } from './maintenanceRowsView';
@@ -31,6 +31,7 @@ function Pair({ label, value, tip }: { label: string; value: string; tip?: boole
 
 function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
   const line: CSSProperties = { display: 'flex', gap: 8, minHeight: h(30), alignItems: 'center' };
+  const ids = useId();
   return (
     <div
       data-testid="maintain-car-card"
@@ -61,8 +62,11 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
           <Pair label="加  注  量" value={s.info(6)} />
         </div>
         <div style={line}>
-          <span style={greyText}>里程</span>
+          <span id={`${ids}-mileage`} style={greyText}>
+            里程
+          </span>
           <input
+            aria-labelledby={`${ids}-mileage`}
             data-testid="maintain-car-mileage"
             value={s.mileageText}
             onChange={(e) => s.mileageTyped(e.target.value)}
@@ -85,6 +89,7 @@ function CarCard({ s }: { s: MaintainCarPageState }): ReactNode {
 }
 
 export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
+  const ids = useId();
   return (
     <div data-testid="maintain-car" style={greyPage}>
       <AppBar
@@ -94,9 +99,9 @@ export function MaintainCarView({ s }: { s: MaintainCarPageState }): ReactNode {
         action={<BarButton icon="✓" label="下一步" testId="maintain-car-done" onClick={() => s.next()} />}
       />
       <CarCard s={s} />
-      <MaintenanceHeader />
+      <MaintenanceHeader ids={ids} />
       <div style={fillScrollShrink}>
-        <MaintenanceRowList rows={s.rows} />
+        <MaintenanceRowList rows={s.rows} ids={ids} />
       </div>
       <MaintenanceNext onNext={() => s.next()} />
     </div>

@@ -21,7 +21,8 @@ const rowCentredText = {
 
 const ROW_HEIGHT = 76;
 
-export function MaintenanceHeader(): ReactNode {
+/** `ids` ties each row's quantity field to its item name and this header's "数量". */
+export function MaintenanceHeader({ ids }: { ids: string }): ReactNode {
   const cell: CSSProperties = { textAlign: 'center' };
   return (
     <div
@@ -36,7 +37,9 @@ export function MaintenanceHeader(): ReactNode {
     >
       <span style={{ ...cell, flex: 2 }}>项目名称</span>
       <span style={{ ...cell, flex: 1 }}>单价</span>
-      <span style={{ ...cell, flex: 1.4 }}>数量</span>
+      <span id={`${ids}-quantity`} style={{ ...cell, flex: 1.4 }}>
+        数量
+      </span>
     </div>
   );
 }
@@ -45,8 +48,11 @@ export function MaintenanceHeader(): ReactNode {
 export function MaintenanceRowList({
   rows,
   boxRows,
+  ids,
 }: {
   rows: MaintenanceRows;
+  /** The same as the header's. */
+  ids: string;
   boxRows?: number;
 }): ReactNode {
   const texts = rows.textsForDrawing();
@@ -80,7 +86,7 @@ export function MaintenanceRowList({
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', height: rowHeight * 0.6, fontSize: font }}>
-            <span title={item.servicename ?? ''} style={ellipsisShare2Text}>
+            <span id={`${ids}-name-${i}`} title={item.servicename ?? ''} style={ellipsisShare2Text}>
               {item.servicename}
             </span>
             <span style={fillCentredText}>{item.saleprice}</span>
@@ -94,6 +100,7 @@ export function MaintenanceRowList({
                 −
               </button>
               <input
+                aria-labelledby={`${ids}-name-${i} ${ids}-quantity`}
                 data-testid="maintenance-quantity"
                 inputMode="numeric"
                 value={texts[i] ?? ''}

@@ -48,6 +48,7 @@ function Picker(p: { items: Option[]; value: string; onPick(v: string): void; te
     <SelectBox
       framed
       data-testid={p.testId}
+      aria-label={p.items[0]?.label}
       value={p.value}
       onChange={(e) => p.onPick(e.target.value)}
       style={{

@@ -110,9 +110,10 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
         { label: '优惠金额', value: discount },
         {
           label: '施工',
-          value: (
+          value: (labelId) => (
             <SelectBox
               framed
+              aria-labelledby={labelId}
               data-testid="quick-pay-technician"
               disabled={s.paid}
               value=""
@@ -130,8 +131,9 @@ function Summary({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
         },
         {
           label: '收银',
-          value: (
+          value: (labelId) => (
             <input
+              aria-labelledby={labelId}
               data-testid="quick-pay-cashier"
               value={s.cashierText}
               onChange={(e) => s.cashierChanged(e.target.value)}

@@ -1,6 +1,6 @@
 // The service item row as drawn: the mark and the name (a tap toggles), the list price and the
 // actual price field. The pages hand in texts and callbacks; the rules are in serviceItemRow.ts.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 
 const middleText = { display: 'inline-flex', alignItems: 'center' } as const;
@@ -25,7 +25,7 @@ export interface PriceFieldProps {
   testId?: string;
 }
 
-function PriceField(p: PriceFieldProps): ReactNode {
+function PriceField(p: PriceFieldProps & { labelledBy: string }): ReactNode {
   const [draft, setDraft] = useState<string | null>(null);
   const { redrawKey } = p;
   useEffect(() => setDraft(null), [redrawKey, p.text]);
@@ -47,6 +47,7 @@ function PriceField(p: PriceFieldProps): ReactNode {
     <span style={middleText}>
       {p.prefix ? <span style={{ color: colors.grey33, fontSize: f(15) }}>￥</span> : null}
       <input
+        aria-labelledby={p.labelledBy}
         data-testid={p.testId}
         value={shown}
         placeholder={p.hint}
@@ -94,6 +95,7 @@ export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
     e.stopPropagation();
     p.onToggle();
   };
+  const ids = useId();
   return (
     <div
       data-testid={p.testId ?? 'service-item-row'}
@@ -127,6 +129,7 @@ export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
           }}
         />
         <span
+          id={`${ids}-name`}
           title={p.name}
           style={{
             color: p.selected ? PRIMARY : colors.black,
@@ -146,8 +149,10 @@ export function ServiceItemRowView(p: ServiceItemRowViewProps): ReactNode {
           定价 <span data-testid="list-price">￥{p.listPrice}</span>
         </span>
       ) : null}
-      <span style={{ flex: 'none', fontSize: f(14), color: colors.grey66 }}>{p.priceLabel}</span>
-      <PriceField {...p.price} />
+      <span id={`${ids}-label`} style={{ flex: 'none', fontSize: f(14), color: colors.grey66 }}>
+        {p.priceLabel}
+      </span>
+      <PriceField {...p.price} labelledBy={`${ids}-name ${ids}-label`} />
     </div>
   );
 }

@@ -1,14 +1,22 @@
 // Pieces the tyre pages share: a size wheel and the table of ticked tyres.
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { getTrieName } from '../tyreSearch';
 import { colors } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
 
+/** What each drop-down of a tyre filter stands for, read out where the box shows only a number. */
+export const TYRE_FILTER_NAMES = {
+  brand: '品牌',
+  width: '胎面宽度',
+  ratio: '扁平比',
+  rim: '轮辋直径',
+} as const;
+
 /** A wheel of sizes as a drop-down; it opens at its first entry and hands back the index turned to. */
 export function SizeWheel(p: {
   items: number[];
-  testId: string;
+  kind: 'width' | 'ratio' | 'rim';
   flex?: number;
   /** The entry shown, from the page's value (-1: none); the first entry until turned without it. */
   value?: number;
@@ -18,7 +26,8 @@ export function SizeWheel(p: {
   return (
     <SelectBox
       framed
-      data-testid={p.testId}
+      data-testid={`tyre-${p.kind}`}
+      aria-label={TYRE_FILTER_NAMES[p.kind]}
       {...shown}
       onChange={(e) => p.onTurn(Number(e.target.value))}
       style={{ flex: p.flex ?? 1, minWidth: 0 }}
@@ -42,6 +51,7 @@ export function TyreTickTable(p: {
   cell: CSSProperties;
 }): ReactNode {
   const { cell } = p;
+  const ids = useId();
   return (
     <div
       data-testid="tyre-results"
@@ -56,12 +66,13 @@ export function TyreTickTable(p: {
         <div key={`t${i}`} style={cell}>
           <input
             type="checkbox"
+            aria-labelledby={`${ids}-${i}`}
             data-testid="tyre-tick"
             checked={p.flags[i] ?? false}
             onChange={(e) => p.onTick(i, e.target.checked)}
           />
         </div>,
-        <div key={`n${i}`} data-testid="tyre-name" style={cell}>
+        <div key={`n${i}`} id={`${ids}-${i}`} data-testid="tyre-name" style={cell}>
           {getTrieName(g)}
         </div>,
         <div key={`p${i}`} style={cell}>

@@ -63,6 +63,17 @@ export interface BillCardProps {
   onCopy: (index: number) => void;
 }
 
+const openOverlay: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  margin: 0,
+  padding: 0,
+  border: 'none',
+  borderRadius: 'inherit',
+  background: 'none',
+  cursor: 'pointer',
+};
+
 export function BillCard({ type, row, index, onOpen, onCopy }: BillCardProps): ReactNode {
   const [f0, f1, f2, f3, f4, f5] = cardFields(type, row);
   const col = (flex: number, children: ReactNode, right = false) => (
@@ -89,8 +100,9 @@ export function BillCard({ type, row, index, onOpen, onCopy }: BillCardProps): R
         background: colors.page,
       }}
     >
+      {/* the card's own action stands beside its copy button, not around it: a tap anywhere opens
+          the bill, the overlay button is what a keyboard or a screen reader reaches */}
       <div
-        role="button"
         data-testid="bill-card"
         onClick={() => onOpen(index)}
         style={{
@@ -106,6 +118,7 @@ export function BillCard({ type, row, index, onOpen, onCopy }: BillCardProps): R
           cursor: 'pointer',
         }}
       >
+        <button type="button" aria-label={f0} data-testid="bill-card-open" style={openOverlay} />
         {finished(row) ? <FinishedStamp /> : null}
         <div style={{ display: 'flex', gap: w(8), position: 'relative' }}>
           {col(5, <Field text={f0} whole testId="card-f0" />)}

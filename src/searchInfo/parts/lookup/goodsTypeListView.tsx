@@ -1,6 +1,6 @@
 // The part catalogue: header strip, part-type menu (grid or strip), brand filter, part tiles, the
 // sheet of all part types and the picture dialog.
-import type { ReactNode, CSSProperties } from 'react';
+import { useId, type ReactNode, type CSSProperties } from 'react';
 import { AppBar, Picture } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { MenuPartType } from '../../../model';
@@ -140,6 +140,7 @@ function Group(p: {
 }
 
 export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): ReactNode {
+  const ids = useId();
   return (
     <div data-testid="goodsTypeList" style={pageStyle}>
       <AppBar title={s.title} onBack={() => s.goBack()} />
@@ -228,6 +229,7 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
               >
                 <div
                   role="button"
+                  aria-labelledby={`${ids}-${i}`}
                   data-testid="partPicture"
                   onClick={() => s.showPicture(pic)}
                   style={{
@@ -250,7 +252,9 @@ export function GoodsTypeListView({ s }: { s: SearchGoodsTypeListPageState }): R
                   <div
                     style={{ display: 'flex', justifyContent: 'space-between', gap: w(8), fontSize: f(14) }}
                   >
-                    <span style={ONE_LINE}>{shownOf(p.brandname) + shownOf(p.tjtitle)}</span>
+                    <span id={`${ids}-${i}`} style={ONE_LINE}>
+                      {shownOf(p.brandname) + shownOf(p.tjtitle)}
+                    </span>
                     <span style={{ ...ONE_LINE, color: colors.grey66 }}>{shownOf(p.factory_code)}</span>
                   </div>
                   <div

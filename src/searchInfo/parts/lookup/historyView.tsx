@@ -1,5 +1,5 @@
 // 查询记录: the kind drop-down, the search field and the rows of looked-up models.
-import type { ReactNode, CSSProperties } from 'react';
+import { useId, type ReactNode, type CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { KINDS, rowLines, type SearchGoodsByCarHistroyPageState } from '../../searchGoodsByCarHistroyState';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
@@ -18,6 +18,8 @@ const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
 const greyText: CSSProperties = { color: colors.greyHint };
 
 export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): ReactNode {
+  // the field is named by the kind chosen beside it
+  const kind = useId();
   return (
     <div data-testid="carHistory" style={pageStyle}>
       <AppBar title="查询记录" onBack={() => s.back()} />
@@ -35,6 +37,8 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
           }}
         >
           <SelectBox
+            id={kind}
+            aria-label="查询类型"
             data-testid="historyKind"
             value={s.kind}
             onChange={(e) => s.setKind(Number(e.target.value))}
@@ -48,6 +52,7 @@ export function HistoryView({ s }: { s: SearchGoodsByCarHistroyPageState }): Rea
           </SelectBox>
           <span style={width1Height60pcGreyBBBg} />
           <input
+            aria-labelledby={kind}
             data-testid="historyField"
             value={s.searchText}
             onChange={(e) => s.typed(e.target.value)}

@@ -1,5 +1,5 @@
 // 配件询价: plate, part name and VIN with their recognition buttons, and the five-column table.
-import type { ReactNode, CSSProperties } from 'react';
+import { useId, type ReactNode, type CSSProperties } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { RecognitionButton, PlatePhotoLabel } from '../../../tool/ui/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
@@ -55,6 +55,7 @@ function openPrefix(s: SearchMaintenanceManualInfoPageState, el: HTMLInputElemen
 }
 
 export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }): ReactNode {
+  const ids = useId();
   // the plate field types on the plate keyboard
   const plateField = keyboardFieldRef(CAR_KEYBOARD, { onDone: () => undefined });
   const width = COLUMNS.reduce((a, c) => a + w(c.width), 0);
@@ -72,8 +73,9 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6), position: 'relative' }}>
-          <PlatePhotoLabel photo={s.photo} label={<span>车牌号码</span>} size={h(48)} />
+          <PlatePhotoLabel photo={s.photo} label={<span id={`${ids}-plate`}>车牌号码</span>} size={h(48)} />
           <input
+            aria-labelledby={`${ids}-plate`}
             data-testid="inquiryPlate"
             ref={plateField}
             autoComplete="off"
@@ -83,8 +85,9 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
             style={field}
           />
           <RecognitionButton kind="plate" size={h(48)} onTap={() => void s.ocr.recognisePlate()} />
-          <span>配件名称</span>
+          <span id={`${ids}-name`}>配件名称</span>
           <input
+            aria-labelledby={`${ids}-name`}
             data-testid="inquiryName"
             value={s.partName}
             onChange={(e) => s.nameTyped(e.target.value)}
@@ -120,8 +123,11 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
           )}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-          <span style={{ whiteSpace: 'pre-line', fontSize: f(12) }}>{'车架号\nVIN码'}</span>
+          <span id={`${ids}-vin`} style={{ whiteSpace: 'pre-line', fontSize: f(12) }}>
+            {'车架号\nVIN码'}
+          </span>
           <input
+            aria-labelledby={`${ids}-vin`}
             data-testid="inquiryVin"
             value={s.vin}
             onChange={(e) => s.vinTyped(e.target.value)}

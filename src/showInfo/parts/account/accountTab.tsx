@@ -1,5 +1,14 @@
 // The account tab: header, the card carousel, customer fields, the source grid, document photos.
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode, type CSSProperties } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ReactNode,
+  type CSSProperties,
+} from 'react';
 import { plateLookup } from '../../../select/newOrderStructure/hooks';
 import { billDatePickerUi } from '../../../tool/ui/billDatePicker';
 import { DOCUMENT_SLOTS, type AccountDetailsPageState } from '../../accountDetailsState';
@@ -10,6 +19,7 @@ import { PhotoTile } from './photoTile';
 import { InfoRow, ONE, PANEL } from './rows';
 import { colors, f, h, w } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
+import { fieldLabel } from '../../../tool/ui/fieldLabel';
 import { textOrEmptyForNullText } from '../../../model/absent';
 
 const flexRow: CSSProperties = { display: 'flex' };
@@ -105,6 +115,7 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
   const name = (
     <input
       data-testid="account-name"
+      aria-label="姓名"
       value={s.nameController}
       onChange={(e) => (s.onName(e.target.value), s.setState())}
       style={{ ...ONE, border: 'none', outline: 'none', fontSize: f(15), width: '100%' }}
@@ -122,14 +133,20 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
       </Suspense>
     ) : null;
   const sex = textOrEmptyForNullText(c.sex);
+  const ids = useId();
+  const sexLabel = fieldLabel(ids, 'sex');
+  const birthday = fieldLabel(ids, 'birthday');
   return (
     <div data-testid="account-tab">
       <CustomerHeader record={c} car={s.headerCar()} onPlatePress={openPlate} name={name} mobile={mobile} />
       <Cards s={s} />
       <div style={PANEL}>
         <div style={{ display: 'flex', alignItems: 'center', height: h(40), gap: w(12) }}>
-          <span style={{ fontSize: f(14) }}>性别</span>
+          <span {...sexLabel.label} style={{ fontSize: f(14) }}>
+            性别
+          </span>
           <SelectBox
+            {...sexLabel.field}
             data-testid="account-sex"
             value={sex === 'm' || sex === 'f' ? sex : ''}
             onChange={(e) => s.onSex(e.target.value)}
@@ -139,8 +156,11 @@ export function AccountTab({ s }: { s: AccountDetailsPageState }): ReactNode {
             <option value="m">男</option>
             <option value="f">女</option>
           </SelectBox>
-          <span style={{ fontSize: f(14) }}>生日</span>
+          <span {...birthday.label} style={{ fontSize: f(14) }}>
+            生日
+          </span>
           <button
+            {...birthday.button}
             type="button"
             data-testid="account-birthday"
             onClick={() => void pickBirthday()}

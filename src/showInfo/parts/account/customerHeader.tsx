@@ -115,6 +115,7 @@ export function CustomerHeader({ record, car, onPlatePress, name, mobile }: Cust
             type="button"
             data-testid="header-plate"
             title={plate}
+            aria-label={plate === '' ? '车牌号码' : undefined}
             onClick={onPlatePress}
             disabled={!onPlatePress}
             style={{

@@ -2,6 +2,7 @@
 import { useState, type ReactNode, type CSSProperties } from 'react';
 import { getConfig } from '../../../config';
 import { BottomSheet } from '../../../tool/ui';
+import { useFieldLabel } from '../../../tool/ui/fieldLabel';
 import { pictureOf, type AccountDetailsPageState } from '../../accountDetailsState';
 
 import { colors, f, h, w } from '../../../tool/theme';
@@ -65,10 +66,14 @@ export function PhotoTile({
       ),
     );
   };
+  const named = useFieldLabel();
   return (
     <div data-testid={'photo-' + label} style={growColumnCentredShrink}>
-      <span style={{ fontSize: f(14) }}>{label}</span>
+      <span {...named.label} style={{ fontSize: f(14) }}>
+        {label}
+      </span>
       <button
+        {...named.field}
         type="button"
         onClick={() => (s.checkPhoto(label, carIndex) ? setLarge(true) : setSheet(true))}
         style={{

@@ -6,6 +6,7 @@ import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
 import { type AccountDetailsPageState } from '../../accountDetailsState';
 import { textOrEmptyForNullText } from '../../../model/absent';
 import { Picture } from '../../../tool/ui/picture';
+import { useFieldLabel } from '../../../tool/ui/fieldLabel';
 
 export const ONE: CSSProperties = {
   overflow: 'hidden',
@@ -42,9 +43,11 @@ export function InfoRow({
   testId,
 }: InfoRowProps): ReactNode {
   const v = textOrEmptyForNullText(value);
+  const named = useFieldLabel();
   return (
     <div style={{ display: 'flex', alignItems: 'center', height: h(40), minWidth: 0 }}>
       <span
+        {...named.label}
         style={{
           width: w(textWid),
           flex: 'none',
@@ -67,6 +70,7 @@ export function InfoRow({
       >
         {canChange ? (
           <input
+            {...named.field}
             data-testid={testId}
             value={v}
             onChange={(e) => changeGo?.(e.target.value)}

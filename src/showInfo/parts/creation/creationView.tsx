@@ -1,6 +1,7 @@
 // 创建账户 on screen: car, customer, insurance and photo sections, the promoter and "保   存".
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AppBar } from '../../../tool/ui';
+import { fieldLabel, useFieldLabel } from '../../../tool/ui/fieldLabel';
 import { PlateInput, Suggestions } from '../../../select/plateEntry/views';
 
 import { TintedIcon } from '../../../tool/tintedIcon';
@@ -135,10 +136,14 @@ function Field(p: {
   hint?: string;
   mode?: 'numeric' | 'decimal';
 }): ReactNode {
+  const l = useFieldLabel();
   return (
     <>
-      <span style={labelS}>{p.label}</span>
+      <span {...l.label} style={labelS}>
+        {p.label}
+      </span>
       <input
+        {...l.field}
         data-testid={p.testId}
         style={inputS}
         value={p.value}
@@ -151,10 +156,14 @@ function Field(p: {
 }
 
 function DateButton(p: { label: string; value: string; onTap: () => void; testId: string }): ReactNode {
+  const l = useFieldLabel();
   return (
     <>
-      <span style={labelS}>{p.label}</span>
+      <span {...l.label} style={labelS}>
+        {p.label}
+      </span>
       <button
+        {...l.button}
         type="button"
         data-testid={p.testId}
         style={{ ...inputS, color: colors.black }}
@@ -190,6 +199,9 @@ function Arrow({ up, onTap, testId }: { up: boolean; onTap: () => void; testId: 
 }
 
 function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
+  const ids = useId();
+  const servicecar = fieldLabel(ids, 'servicecar');
+  const appearance = fieldLabel(ids, 'appearance');
   return (
     <div>
       <div style={{ ...rowS, position: 'relative' }}>
@@ -220,8 +232,11 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
           ) : null}
           <Camera testId="c-plate-photo" onTap={() => void s.platePhoto()} />
         </div>
-        <span style={font12}>运营车辆</span>
+        <span {...servicecar.label} style={font12}>
+          运营车辆
+        </span>
         <input
+          {...servicecar.field}
           type="checkbox"
           data-testid="c-servicecar"
           checked={s.isservicecar}
@@ -288,8 +303,11 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
             <span>km</span>
           </div>
           <div style={rowS}>
-            <span style={labelS}>外观尺寸</span>
+            <span {...appearance.label} style={labelS}>
+              外观尺寸
+            </span>
             <SelectBox
+              {...appearance.field}
               data-testid="c-appearance"
               style={inputS}
               value={s.carwgmodel}
@@ -334,6 +352,7 @@ function CarInfo({ s }: { s: AccountCreationPageState }): ReactNode {
 }
 
 function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
+  const sex = useFieldLabel();
   return (
     <div>
       <div style={rowS}>
@@ -366,8 +385,11 @@ function CustomerInfo({ s }: { s: AccountCreationPageState }): ReactNode {
               value={s.idNumber}
               onChange={(v) => s.edit(() => (s.idNumber = filters.idNumber(v)))}
             />
-            <span style={labelS}>性别</span>
+            <span {...sex.label} style={labelS}>
+              性别
+            </span>
             <SelectBox
+              {...sex.field}
               data-testid="c-sex"
               style={inputS}
               value={s.sex}
@@ -508,6 +530,7 @@ function CarPhotoInfo({ s }: { s: AccountCreationPageState }): ReactNode {
 }
 
 export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode {
+  const promoter = useFieldLabel();
   return (
     <div style={columnHeight100pcGreyF8Bg}>
       <AppBar title="创建账户" onBack={() => s.back()} />
@@ -525,8 +548,11 @@ export function CreationView({ s }: { s: AccountCreationPageState }): ReactNode 
           <CarPhotoInfo s={s} />
         </Section>
         <div style={{ ...rowS, background: colors.white }}>
-          <span style={greyDDText}>推广员工</span>
+          <span {...promoter.label} style={greyDDText}>
+            推广员工
+          </span>
           <SelectBox
+            {...promoter.field}
             data-testid="c-promoter"
             style={inputS}
             value={s.createuser}

@@ -11,6 +11,7 @@ import type { JsonMap } from '../../../tool/commons/conventions';
 import { textOrEmpty } from '../../../model/absent';
 import { colors, PRIMARY } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
+import { useFieldLabel } from '../../../tool/ui/fieldLabel';
 
 const rowCentredWidth48pcMinHeight40: CSSProperties = {
   display: 'flex',
@@ -300,6 +301,7 @@ export function RechargeView({
   setSheet: (k: 'package' | 'oldcard' | null) => void;
 }): ReactNode {
   const t = s.isTargeted;
+  const store = useFieldLabel();
   return (
     <div style={columnHeight100pcGreyF8Bg}>
       <AppBar title="账户充值" onBack={() => s.leave()} />
@@ -323,8 +325,17 @@ export function RechargeView({
         </div>
         <div style={height10} />
         <div style={row}>
-          <span style={label}>充值门店</span>
-          <SelectBox data-testid="store" style={field} value={s.storeid} onChange={() => undefined} disabled>
+          <span {...store.label} style={label}>
+            充值门店
+          </span>
+          <SelectBox
+            {...store.field}
+            data-testid="store"
+            style={field}
+            value={s.storeid}
+            onChange={() => undefined}
+            disabled
+          >
             {s.storeItems.map((o, i) => (
               <option key={i} value={o.value}>
                 {o.label}

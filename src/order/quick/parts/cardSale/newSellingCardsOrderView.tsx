@@ -1,5 +1,5 @@
 // The card sale page: header panels, the filter row, the card rows with their panels, "下一步".
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useId, type ReactNode } from 'react';
 import type { Goods } from '../../../../model';
 import { AppBar, AssetIcon } from '../../../../tool/ui';
 import * as money from '../../../../tool/money';
@@ -59,10 +59,13 @@ function CardRow({
   s,
   i,
   chosen,
+  ids,
 }: {
   s: NewSellingCardsOrderPageState;
   i: number;
   chosen: Set<string | null>;
+  /** Ties the row's fields to its card name and the column headers. */
+  ids: string;
 }): ReactNode {
   const card = s.cardsList[i];
   const open = s.haveMore[i] === true;
@@ -95,12 +98,15 @@ function CardRow({
             color: s.isChecked(card, chosen) ? ORANGE : colors.black,
           }}
         >
-          <span style={oneLine}>{card.productname}</span>
+          <span id={`${ids}-n${i}`} style={oneLine}>
+            {card.productname}
+          </span>
           <span aria-hidden style={greyText}>
             {open ? '▲' : '▼'}
           </span>
         </button>
         <input
+          aria-labelledby={`${ids}-n${i} ${ids}-price`}
           data-testid="card-price"
           readOnly
           value={rowPriceText(card)}
@@ -134,6 +140,7 @@ function CardRow({
           </button>
           <input
             key={qty}
+            aria-labelledby={`${ids}-n${i} ${ids}-quantity`}
             data-testid="card-quantity"
             inputMode="decimal"
             defaultValue={qty}
@@ -183,6 +190,7 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
       }}
     >
       <SelectBox
+        aria-label="卡类型"
         data-testid="card-type"
         value={idx < 0 ? 0 : idx}
         onChange={(e) => s.cardTypeChosen(s.cardTypeItems[Number(e.target.value)]?.value ?? null)}
@@ -249,6 +257,7 @@ function FilterRow({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
 
 export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageState }): ReactNode {
   const chosen = s.chosenMealids();
+  const ids = useId();
   return (
     <div data-testid="new-selling-cards-order" style={greyPage}>
       <AppBar title="接车单 - 售卡" onBack={() => s.back()} />
@@ -272,14 +281,18 @@ export function NewSellingCardsOrderView({ s }: { s: NewSellingCardsOrderPageSta
           }}
         >
           <span style={{ flex: COLS[0] }}>套餐卡名称</span>
-          <span style={{ flex: COLS[1], textAlign: 'center' }}>售价</span>
-          <span style={{ flex: COLS[2], textAlign: 'center' }}>购买数量</span>
+          <span id={`${ids}-price`} style={{ flex: COLS[1], textAlign: 'center' }}>
+            售价
+          </span>
+          <span id={`${ids}-quantity`} style={{ flex: COLS[2], textAlign: 'center' }}>
+            购买数量
+          </span>
         </div>
         <div data-testid="card-rows" style={{ paddingTop: 1, paddingBottom: h(12) }}>
           {s.cardsList.length === 0 ? (
             <div style={{ height: h(300) }} />
           ) : (
-            s.cardsList.map((_, i) => <CardRow key={i} s={s} i={i} chosen={chosen} />)
+            s.cardsList.map((_, i) => <CardRow key={i} s={s} i={i} chosen={chosen} ids={ids} />)
           )}
         </div>
       </div>
