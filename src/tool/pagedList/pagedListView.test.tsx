@@ -128,16 +128,20 @@ describe('the list view', () => {
     await showRows(200);
     const el = screen.getByTestId('paged-list');
     const places = () => screen.getAllByTestId('paged-list-row').map((row) => row.parentElement!);
-    const scrollTo = (top: number) => {
+    // the window follows at the next frame
+    const scrollTo = async (top: number) => {
       el.scrollTop = top;
-      act(() => void fireEvent.scroll(el));
+      await act(async () => {
+        fireEvent.scroll(el);
+        await new Promise((done) => requestAnimationFrame(done));
+      });
     };
     // well down the list, then three rows further
-    scrollTo(1000);
+    await scrollTo(1000);
     const before = new Set(places());
     const shownBefore = places().map((p) => p.textContent);
     const height = places()[0].getBoundingClientRect().height || parseFloat(places()[0].style.height);
-    scrollTo(1000 + 3 * height);
+    await scrollTo(1000 + 3 * height);
     const shownAfter = places().map((p) => p.textContent);
     expect(shownAfter.filter((t) => !shownBefore.includes(t))).toHaveLength(3);
     for (const place of places()) expect(before.has(place)).toBe(true);
@@ -203,15 +207,15 @@ describe('the list view', () => {
     expect(screen.queryByTestId('paged-list')).toBeNull();
   });
 
-  it('swipe panes take their share of the row, and an action acts on its row', async () => {
+  it('swipe panes are drawn on a swipe, take their share of the row, and an action acts on its row', async () => {
     const { onAction } = mount({ swipe: true });
     await showRows(3);
-    // a closed row draws no panes: open row 1 first
+    // a list scrolled by carries no panes
     expect(screen.queryAllByText('删除')).toHaveLength(0);
-    const row = screen.getByText('row 1').parentElement as HTMLElement;
-    fireEvent.pointerDown(row, { clientX: 300, clientY: 10, pointerId: 1 });
-    fireEvent.pointerMove(row, { clientX: 200, clientY: 10, pointerId: 1 });
-    fireEvent.pointerUp(row, { clientX: 200, clientY: 10, pointerId: 1 });
+    const content = screen.getAllByTestId('paged-list-row')[1].parentElement!;
+    fireEvent.pointerDown(content, { clientX: 200, clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(content, { clientX: 140, clientY: 10, pointerId: 1 });
+    fireEvent.pointerUp(content, { clientX: 140, clientY: 10, pointerId: 1 });
     const del = screen.getByText('删除') as HTMLElement;
     // 35 % of 360 px shared by two actions
     expect(del).toHaveStyle({ width: '63px' });
