@@ -150,6 +150,47 @@ describe('the list view', () => {
     expect(entered).toHaveStyle({ transform: `translateY(${index * height}px)` });
   });
 
+  // a list scrolled well down gets fewer rows (a filter, a delete, a refresh); the browser pulls
+  // the scroll back within the shorter content and says so with a scroll event
+  it.each([
+    ['fits the view', 5, false],
+    ['still scrolls', 30, false],
+    ['still scrolls, its scroll event pending', 30, true],
+    ['fits the view, its scroll event pending', 5, true],
+  ])('a list that shrank and %s shows only its new rows, all of those in view', async (_, n, pending) => {
+    const view = () => (
+      <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />
+    );
+    const r = render(view());
+    host.setState = () => r.rerender(view());
+    await showRows(200);
+    const el = screen.getByTestId('paged-list');
+    const nextFrame = () => act(async () => void (await new Promise((done) => requestAnimationFrame(done))));
+    el.scrollTop = 5000;
+    fireEvent.scroll(el);
+    await nextFrame();
+    if (pending) {
+      // a scroll further down is read at the next frame, after the shorter rows arrived
+      el.scrollTop = 5200;
+      fireEvent.scroll(el);
+    }
+    void list.query(null);
+    scrollHeight = n * 50 + 40;
+    await act(async () => {
+      await fake.last().reply(Array.from({ length: n }, (_, i) => ({ id: 1000 + i })));
+    });
+    el.scrollTop = Math.max(0, scrollHeight - VIEW_HEIGHT);
+    fireEvent.scroll(el);
+    await nextFrame();
+    const shown = screen.getAllByTestId('paged-list-row').map((row) => row.textContent);
+    expect(shown.every((t) => /^row 1\d{3}$/.test(t ?? ''))).toBe(true);
+    expect(new Set(shown).size).toBe(shown.length);
+    // every row the view overlaps is drawn
+    const firstInView = Math.floor(el.scrollTop / 50);
+    const lastInView = Math.min(n - 1, Math.floor((el.scrollTop + VIEW_HEIGHT - 1) / 50));
+    for (let i = firstInView; i <= lastInView; i++) expect(shown).toContain(`row ${1000 + i}`);
+  });
+
   it('asks no page by itself: not on mount, not for scrolls without a gesture, not on a short list', async () => {
     mount();
     await showRows(3);

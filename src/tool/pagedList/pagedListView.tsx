@@ -406,13 +406,16 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   // the window follows the scroll once per frame: the scroll events of a frame are read as one,
   // at the frame's start, while the layout is still clean, and the rows are drawn before paint
   const frame = useRef(0);
+  // the frame reads the rows as they are then: a reply may have changed them since the scroll
+  const windowNow = useRef({ windowOf, viewHeight });
+  windowNow.current = { windowOf, viewHeight };
   const onScroll = (el: HTMLElement) => {
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
       const top = el.scrollTop;
       const h = viewRef.current.height || el.clientHeight;
-      const [f, e] = windowOf(top, h || viewHeight);
+      const [f, e] = windowNow.current.windowOf(top, h || windowNow.current.viewHeight);
       // a scroll that keeps the same rows in the window draws nothing
       if (f === drawn.current.first && e === drawn.current.end && h === viewRef.current.height) return;
       flushSync(() => setView({ top, height: h }));
