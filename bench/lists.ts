@@ -16,6 +16,7 @@ const CPU_RATE = 4;
 const SCROLL_MS = 8_000;
 const WHEEL_PX = 120;
 const WHEEL_GAP_MS = 16;
+const FRAME_BUDGET_MS = 20;
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -70,6 +71,8 @@ export interface ListFigures {
   p50Ms: number;
   p95Ms: number;
   maxMs: number;
+  /** Share of the frames longer than the 20 ms budget: frame times come in whole vsyncs, so p95 jumps 16.7, 33.4, 50. */
+  overBudget: number;
   rowsInDom: number;
   domNodes: number;
   scrolledPx: number;
@@ -129,6 +132,7 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
       p50Ms: percentile(frames, 50),
       p95Ms: percentile(frames, 95),
       maxMs: Math.max(...frames),
+      overBudget: frames.filter((t) => t > FRAME_BUDGET_MS).length / Math.max(1, frames.length),
       rowsInDom: await rows.count(),
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
       scrolledPx,
@@ -179,7 +183,8 @@ async function resetLists(url: string): Promise<void> {
 export function listLine(f: ListFigures): string {
   return (
     `${f.name}, ${f.rowsHeld} rows held, scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
-    `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms; ` +
+    `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
+    `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms; ` +
     `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; main thread per frame ` +
     `${(f.busyMs.task / f.frames).toFixed(1)} ms (script ${(f.busyMs.script / f.frames).toFixed(1)}, ` +
     `layout ${(f.busyMs.layout / f.frames).toFixed(1)}, style ${(f.busyMs.style / f.frames).toFixed(1)})`
