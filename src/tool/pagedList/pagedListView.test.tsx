@@ -145,6 +145,8 @@ describe('the list view', () => {
     const shownAfter = places().map((p) => p.textContent);
     expect(shownAfter.filter((t) => !shownBefore.includes(t))).toHaveLength(3);
     for (const place of places()) expect(before.has(place)).toBe(true);
+    // and none moved: the places keep their order in the DOM
+    expect(places()).toEqual([...before]);
     const entered = places().find((p) => p.textContent === shownAfter[shownAfter.length - 1])!;
     const index = Number(entered.dataset.index);
     expect(entered).toHaveStyle({ transform: `translateY(${index * height}px)` });

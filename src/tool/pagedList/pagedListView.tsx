@@ -472,7 +472,11 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
         ) : (
           <div style={{ position: 'relative', height: places.total }}>
             {Array.from({ length: end - first }, (_, k) => {
-              const i = first + k;
+              // the places stand in the DOM in the order of their keys, whatever rows they hold:
+              // a row entering fills the leaving row's place where it stands, and no element is
+              // moved (a moved place is laid out, styled and painted afresh)
+              const n = end - first;
+              const i = first + ((k - (first % n) + n) % n);
               const r = rows[i] as T;
               return (
                 <RowSlot<T>
