@@ -59,6 +59,22 @@ async function showRows(n: number) {
   });
 }
 
+/** A plain list of `n` rows, and a scroll the window follows at the next frame. */
+async function mountScrolling(n: number) {
+  const view = () => <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />;
+  const r = render(view());
+  host.setState = () => r.rerender(view());
+  await showRows(n);
+  const el = screen.getByTestId('paged-list');
+  const nextFrame = () => act(async () => void (await new Promise((done) => requestAnimationFrame(done))));
+  const scrollTo = async (top: number) => {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+    await nextFrame();
+  };
+  return { el, scrollTo, nextFrame };
+}
+
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   setLoading(new FakeLoading());
@@ -120,22 +136,8 @@ describe('the list view', () => {
   });
 
   it('rows scrolled into view take the places of those that left, keeping their elements', async () => {
-    const view = () => (
-      <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />
-    );
-    const r = render(view());
-    host.setState = () => r.rerender(view());
-    await showRows(200);
-    const el = screen.getByTestId('paged-list');
+    const { scrollTo } = await mountScrolling(200);
     const places = () => screen.getAllByTestId('paged-list-row').map((row) => row.parentElement!);
-    // the window follows at the next frame
-    const scrollTo = async (top: number) => {
-      el.scrollTop = top;
-      await act(async () => {
-        fireEvent.scroll(el);
-        await new Promise((done) => requestAnimationFrame(done));
-      });
-    };
     // well down the list, then three rows further
     await scrollTo(1000);
     const before = new Set(places());
@@ -160,17 +162,8 @@ describe('the list view', () => {
     ['still scrolls, its scroll event pending', 30, true],
     ['fits the view, its scroll event pending', 5, true],
   ])('a list that shrank and %s shows only its new rows, all of those in view', async (_, n, pending) => {
-    const view = () => (
-      <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />
-    );
-    const r = render(view());
-    host.setState = () => r.rerender(view());
-    await showRows(200);
-    const el = screen.getByTestId('paged-list');
-    const nextFrame = () => act(async () => void (await new Promise((done) => requestAnimationFrame(done))));
-    el.scrollTop = 5000;
-    fireEvent.scroll(el);
-    await nextFrame();
+    const { el, scrollTo, nextFrame } = await mountScrolling(200);
+    await scrollTo(5000);
     if (pending) {
       // a scroll further down is read at the next frame, after the shorter rows arrived
       el.scrollTop = 5200;
