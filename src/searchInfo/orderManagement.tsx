@@ -18,7 +18,17 @@ import {
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
+import {
+  Cell,
+  Picture,
+  RowPicture,
+  SearchBar,
+  SWIPE_SHARE,
+  f,
+  h,
+  printAndDelete,
+  w,
+} from '../tool/ui/listParts';
 
 // the plate and the phone keep the width their texts need; the services take what is left
 const plateColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth: 0 });
@@ -75,7 +85,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         cursor: 'pointer',
       }}
     >
-      <Picture src={shown(o.carlogo)} size={f(40)} />
+      <RowPicture src={shown(o.carlogo)} size={f(40)} />
       <div style={plateColumn()}>
         <Cell text={shown(o.carregno)} style={bold2} />
         <Cell text={car} title={car} style={small} />

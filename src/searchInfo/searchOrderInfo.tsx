@@ -17,7 +17,16 @@ import {
   timeTexts,
 } from './searchOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
-import { Cell, ONE_LINE, Picture, SearchBar, SWIPE_SHARE, f, printAndDelete, w } from '../tool/ui/listParts';
+import {
+  Cell,
+  ONE_LINE,
+  RowPicture,
+  SearchBar,
+  SWIPE_SHARE,
+  f,
+  printAndDelete,
+  w,
+} from '../tool/ui/listParts';
 
 const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
@@ -64,7 +73,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
       }}
     >
       <div style={line}>
-        <Picture src={face} size={f(36)} />
+        <RowPicture src={face} size={f(36)} />
         <div style={grow3Shrink}>
           <Cell text={shown(o.customername)} />
           <div
@@ -79,7 +88,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
             {mobile}
           </div>
         </div>
-        <Picture src={shown(o.carlogo)} size={f(36)} />
+        <RowPicture src={shown(o.carlogo)} size={f(36)} />
         <div style={grow4Shrink}>
           <Cell text={shown(o.carregno)} style={bold2} />
           <Cell text={car} title={car} style={small} />

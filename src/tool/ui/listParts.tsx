@@ -214,3 +214,28 @@ export function Picture({ src, size, alt = '' }: { src: string; size: number; al
     />
   );
 }
+
+const CSS_URL_UNSAFE = /["\\\n\r]/g;
+
+/**
+ * A row's picture as the background of its one element: no load or error events, no state, and
+ * no new image element when a list place takes another row; nothing shows while it is missing or
+ * broken.
+ */
+export function RowPicture({ src, size }: { src: string; size: number }): ReactNode {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        display: 'inline-block',
+        backgroundImage: src ? `url("${src.replace(CSS_URL_UNSAFE, encodeURIComponent)}")` : undefined,
+        backgroundSize: 'contain',
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'center',
+      }}
+    />
+  );
+}
