@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startSandbox } from '../sandbox/server.ts';
 import { launchChromium, signIn } from './lib/browser.ts';
 import { percentile } from './lib/stats.ts';
@@ -16,6 +16,7 @@ const CPU_RATE = 4;
 const SCROLL_MS = 8_000;
 const WHEEL_PX = 120;
 const WHEEL_GAP_MS = 16;
+const FRAME_BUDGET_MS = 20;
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -70,9 +71,20 @@ export interface ListFigures {
   p50Ms: number;
   p95Ms: number;
   maxMs: number;
+  /** Share of the frames longer than the 20 ms budget: frame times come in whole vsyncs, so p95 jumps 16.7, 33.4, 50. */
+  overBudget: number;
   rowsInDom: number;
   domNodes: number;
   scrolledPx: number;
+  /** Main-thread time while scrolling (Chromium's own counters), in ms: script, layout, style. */
+  busyMs: { script: number; layout: number; style: number; task: number };
+}
+
+async function mainThread(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  return Object.fromEntries(metrics.map((m) => [m.name, m.value * 1000]));
 }
 
 const RECORDER = `(() => {
@@ -101,13 +113,17 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
   try {
+    await cdp.send('Performance.enable');
     await page.evaluate(RECORDER);
+    const before = await mainThread(cdp);
     const end = Date.now() + SCROLL_MS;
     while (Date.now() < end) {
       await page.mouse.wheel(0, WHEEL_PX);
       await page.waitForTimeout(WHEEL_GAP_MS);
     }
     const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
+    const after = await mainThread(cdp);
+    const spent = (k: string) => after[k] - before[k];
     const scrolledPx = await list.evaluate((el) => el.scrollTop);
     return {
       name: c.name,
@@ -116,9 +132,16 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
       p50Ms: percentile(frames, 50),
       p95Ms: percentile(frames, 95),
       maxMs: Math.max(...frames),
+      overBudget: frames.filter((t) => t > FRAME_BUDGET_MS).length / Math.max(1, frames.length),
       rowsInDom: await rows.count(),
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
       scrolledPx,
+      busyMs: {
+        script: spent('ScriptDuration'),
+        layout: spent('LayoutDuration'),
+        style: spent('RecalcStyleDuration'),
+        task: spent('TaskDuration'),
+      },
     };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -160,8 +183,11 @@ async function resetLists(url: string): Promise<void> {
 export function listLine(f: ListFigures): string {
   return (
     `${f.name}, ${f.rowsHeld} rows held, scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
-    `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms; ` +
-    `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements`
+    `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
+    `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms; ` +
+    `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; main thread per frame ` +
+    `${(f.busyMs.task / f.frames).toFixed(1)} ms (script ${(f.busyMs.script / f.frames).toFixed(1)}, ` +
+    `layout ${(f.busyMs.layout / f.frames).toFixed(1)}, style ${(f.busyMs.style / f.frames).toFixed(1)})`
   );
 }
 

@@ -18,7 +18,17 @@ import {
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
+import {
+  Cell,
+  Picture,
+  RowPicture,
+  SearchBar,
+  SWIPE_SHARE,
+  f,
+  h,
+  printAndDelete,
+  w,
+} from '../tool/ui/listParts';
 
 // the plate and the phone keep the width their texts need; the services take what is left
 const plateColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth: 0 });
@@ -26,12 +36,15 @@ const customerColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth
 const bold2: CSSProperties = { fontWeight: 'bold' };
 const inlineblockMaxWidth100pc: CSSProperties = { display: 'inline-block', maxWidth: '100%' };
 const servicesColumn: CSSProperties = { flex: 1, minWidth: 0 };
-const webkitboxWebkitLineClampWebkitBoxOrientClipped: CSSProperties = {
+const lastColumnText = (): CSSProperties => ({
+  maxWidth: w(90),
+  flex: 'none',
+  fontSize: f(13),
   display: '-webkit-box',
   WebkitLineClamp: 3,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-};
+});
 const relativeFixed: CSSProperties = { position: 'relative', flex: 'none' };
 const omKindMaskStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 40 };
 const omKindPopupStyle: CSSProperties = {
@@ -72,7 +85,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
         cursor: 'pointer',
       }}
     >
-      <Picture src={shown(o.carlogo)} size={f(40)} />
+      <RowPicture src={shown(o.carlogo)} size={f(40)} />
       <div style={plateColumn()}>
         <Cell text={shown(o.carregno)} style={bold2} />
         <Cell text={car} title={car} style={small} />
@@ -101,24 +114,14 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           </>
         )}
       </div>
-      {/* the last column takes room only when the tab shows something in it */}
-      <div
-        style={{
-          maxWidth: w(90),
-          flex: 'none',
-          display: last ? 'flex' : 'none',
-          justifyContent: 'flex-end',
-          fontSize: f(13),
-        }}
-      >
-        {last === 'checkIcon' ? (
-          <Picture src="assetImages/checkOrderIcon.png" size={f(28)} alt="查车单" />
-        ) : last ? (
-          <div title={last.text} style={webkitboxWebkitLineClampWebkitBoxOrientClipped}>
-            {last.text}
-          </div>
-        ) : null}
-      </div>
+      {/* the last column is drawn only when the tab shows something in it */}
+      {last === 'checkIcon' ? (
+        <Picture src="assetImages/checkOrderIcon.png" size={f(28)} alt="查车单" />
+      ) : last ? (
+        <div title={last.text} style={lastColumnText()}>
+          {last.text}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -17,7 +17,16 @@ import {
   timeTexts,
 } from './searchOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, f, printAndDelete, w } from '../tool/ui/listParts';
+import {
+  Cell,
+  ONE_LINE,
+  RowPicture,
+  SearchBar,
+  SWIPE_SHARE,
+  f,
+  printAndDelete,
+  w,
+} from '../tool/ui/listParts';
 
 const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
@@ -25,7 +34,8 @@ const bold2: CSSProperties = { fontWeight: 'bold' };
 const grow3: CSSProperties = { flex: 3 };
 const grow2RedCD33Text: CSSProperties = { flex: 2, color: colors.redCD33 };
 const grow5RightText: CSSProperties = { flex: 5, textAlign: 'right' };
-const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
+const timesColumn: CSSProperties = { ...ONE_LINE, flex: 4, textAlign: 'right', whiteSpace: 'pre' };
+const phoneLine = (): CSSProperties => ({ ...ONE_LINE, color: PRIMARY, fontSize: f(13) });
 const pageStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -63,7 +73,7 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
       }}
     >
       <div style={line}>
-        <Picture src={face} size={f(36)} />
+        <RowPicture src={face} size={f(36)} />
         <div style={grow3Shrink}>
           <Cell text={shown(o.customername)} />
           <div
@@ -73,11 +83,12 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
               e.stopPropagation();
               s.callNumber(o);
             }}
+            style={phoneLine()}
           >
-            <Cell text={mobile} style={{ color: PRIMARY, fontSize: f(13) }} />
+            {mobile}
           </div>
         </div>
-        <Picture src={shown(o.carlogo)} size={f(36)} />
+        <RowPicture src={shown(o.carlogo)} size={f(36)} />
         <div style={grow4Shrink}>
           <Cell text={shown(o.carregno)} style={bold2} />
           <Cell text={car} title={car} style={small} />
@@ -91,11 +102,8 @@ function OrderRow({ s, o }: { s: SearchOrderInfoPageState; o: settlementOrder })
       <div style={{ ...line, ...small }}>
         <Cell text={withoutSeconds(o.createtime)} style={grow3} />
         <Cell text={status} title={status} style={grow3} />
-        <div style={grow4ShrinkRightText}>
-          {times.map((t) => (
-            <Cell key={t} text={t} />
-          ))}
-        </div>
+        {/* one element for the times, a line each */}
+        <div style={timesColumn}>{times.join('\n')}</div>
       </div>
     </div>
   );

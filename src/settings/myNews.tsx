@@ -24,11 +24,27 @@ const pageStyle: CSSProperties = {
   background: colors.page,
 };
 
+// the sender's figure as the row's one element: a scrolled list makes no SVG nodes per row
+const SENDER_ICON = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${PRIMARY}">` +
+    '<circle cx="12" cy="8" r="4.2"/><path d="M3.5 21c0-4.7 3.8-7.5 8.5-7.5s8.5 2.8 8.5 7.5z"/></svg>',
+)}")`;
+const senderIcon = (): CSSProperties => ({
+  width: f(30),
+  height: f(30),
+  marginRight: useTool.getScreen(10, 2),
+  flex: 'none',
+  backgroundImage: SENDER_ICON,
+  backgroundSize: 'contain',
+});
+
 /** A collapsed message row, in design units. */
 export const NEWS_ROW_HEIGHT = 96;
 
-function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
-  const [open, setOpen] = useState(false);
+/** `at` names the row (its tab, id and place): a list place reused for another row draws it closed. */
+function NewsRow({ s, news, at }: { s: MyNewsPageState; news: News; at: string }): ReactNode {
+  const [openAt, setOpenAt] = useState<string | null>(null);
+  const open = openAt === at;
   const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
     <div
@@ -42,16 +58,7 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
           padding: `${useTool.getScreen(10, 1)}px ${useTool.getScreen(14, 2)}px`,
         }}
       >
-        <svg
-          aria-hidden
-          width={f(30)}
-          height={f(30)}
-          viewBox="0 0 24 24"
-          style={{ marginRight: useTool.getScreen(10, 2), flex: 'none' }}
-        >
-          <circle cx="12" cy="8" r="4.2" fill={PRIMARY} />
-          <path d="M3.5 21c0-4.7 3.8-7.5 8.5-7.5s8.5 2.8 8.5 7.5z" fill={PRIMARY} />
-        </svg>
+        <span aria-hidden style={senderIcon()} />
         <div style={growShrink}>
           <div style={{ display: 'flex', justifyContent: 'space-between', fontSize: f(15) }}>
             <span style={{ ...one, color: colors.grey22 }}>{news.sname ?? ''}</span>
@@ -78,7 +85,7 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
           data-testid="news-expand"
           aria-expanded={open}
           onClick={() => {
-            setOpen(!open);
+            setOpenAt(open ? null : at);
             s.onExpansionChanged(news);
           }}
           style={{ background: 'none', border: 'none', color: colors.greyHint, fontSize: f(18) }}
@@ -111,8 +118,11 @@ function NewsRow({ s, news }: { s: MyNewsPageState; news: News }): ReactNode {
 
 export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
   // kept across redraws of the page (the counts redraw it on every page), so the list's rows are not drawn again
-  const row = useCallback((n: News) => <NewsRow s={s} news={n} />, [s]);
-  const rowKey = useCallback((n: News, i: number) => `${s.selectedTab}-${n.id ?? 'x'}-${i}`, [s]);
+  // a place taking another row keeps its elements and draws the new row into them
+  const row = useCallback(
+    (n: News, i: number) => <NewsRow s={s} news={n} at={`${s.selectedTab}-${n.id ?? 'x'}-${i}`} />,
+    [s],
+  );
   return (
     <div data-testid="news-page" style={pageStyle}>
       <AppBar
@@ -148,14 +158,7 @@ export function MyNewsView({ s }: { s: MyNewsPageState }): ReactNode {
         markerBackground={PRIMARY}
         markerColor={colors.white}
       />
-      <PagedListView
-        testId="news-list"
-        list={s.list}
-        rowHeight={NEWS_ROW_HEIGHT}
-        grows
-        rowKey={rowKey}
-        row={row}
-      />
+      <PagedListView testId="news-list" list={s.list} rowHeight={NEWS_ROW_HEIGHT} grows row={row} />
     </div>
   );
 }

@@ -184,9 +184,9 @@ export function SwipePanes(props: {
 }): ReactNode {
   const [x, setX] = useState(0);
   const [dragging, setDragging] = useState(false);
-  // the panes are drawn only while the row is open or moving: hidden under a closed row their
-  // edges would show as hairlines between the rows
-  const [closed, setClosed] = useState(true);
+  // the panes are drawn from a row's first sideways drag until it has slid shut again, so a
+  // scrolled list carries no pane elements and no hairlines of hidden panes show between rows
+  const [panesDrawn, setPanesDrawn] = useState(false);
   const drag = useRef<{
     x0: number;
     y0: number;
@@ -197,7 +197,7 @@ export function SwipePanes(props: {
   useEffect(() => {
     if (x !== 0 || dragging) return;
     // once the row has sprung back
-    const t = setTimeout(() => setClosed(true), SPRING_MS);
+    const t = setTimeout(() => setPanesDrawn(false), SPRING_MS);
     return () => clearTimeout(t);
   }, [x, dragging]);
   const leftWidth = props.left?.length ? props.leftWidth : 0;
@@ -217,8 +217,8 @@ export function SwipePanes(props: {
     }
     if (!d.sideways) return;
     d.moved = true;
+    setPanesDrawn(true);
     setDragging(true);
-    setClosed(false);
     setX(Math.max(-rightWidth, Math.min(leftWidth, d.base + dx)));
   };
   const up = () => {
@@ -237,10 +237,10 @@ export function SwipePanes(props: {
   };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
-      {!closed && props.left?.length ? (
+      {panesDrawn && props.left?.length ? (
         <Pane actions={props.left} width={leftWidth} side="left" onAction={() => setX(0)} />
       ) : null}
-      {!closed && props.right?.length ? (
+      {panesDrawn && props.right?.length ? (
         <Pane actions={props.right} width={rightWidth} side="right" onAction={() => setX(0)} />
       ) : null}
       <div
@@ -249,6 +249,9 @@ export function SwipePanes(props: {
         onPointerMove={move}
         onPointerUp={up}
         onPointerCancel={up}
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget && x === 0 && !dragging) setPanesDrawn(false);
+        }}
         onClickCapture={(e) => {
           // a tap on an open row closes it and does nothing else
           if (x !== 0) {

@@ -59,6 +59,22 @@ async function showRows(n: number) {
   });
 }
 
+/** A plain list of `n` rows, and a scroll the window follows at the next frame. */
+async function mountScrolling(n: number) {
+  const view = () => <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />;
+  const r = render(view());
+  host.setState = () => r.rerender(view());
+  await showRows(n);
+  const el = screen.getByTestId('paged-list');
+  const nextFrame = () => act(async () => void (await new Promise((done) => requestAnimationFrame(done))));
+  const scrollTo = async (top: number) => {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+    await nextFrame();
+  };
+  return { el, scrollTo, nextFrame };
+}
+
 beforeEach(() => {
   setScreenMetrics({ width: 360, height: 640 });
   setLoading(new FakeLoading());
@@ -120,30 +136,54 @@ describe('the list view', () => {
   });
 
   it('rows scrolled into view take the places of those that left, keeping their elements', async () => {
-    const view = () => (
-      <PagedListView list={list} rowHeight={100} row={(r: Row) => <span>row {r.id}</span>} />
-    );
-    const r = render(view());
-    host.setState = () => r.rerender(view());
-    await showRows(200);
-    const el = screen.getByTestId('paged-list');
+    const { scrollTo } = await mountScrolling(200);
     const places = () => screen.getAllByTestId('paged-list-row').map((row) => row.parentElement!);
-    const scrollTo = (top: number) => {
-      el.scrollTop = top;
-      act(() => void fireEvent.scroll(el));
-    };
     // well down the list, then three rows further
-    scrollTo(1000);
+    await scrollTo(1000);
     const before = new Set(places());
     const shownBefore = places().map((p) => p.textContent);
     const height = places()[0].getBoundingClientRect().height || parseFloat(places()[0].style.height);
-    scrollTo(1000 + 3 * height);
+    await scrollTo(1000 + 3 * height);
     const shownAfter = places().map((p) => p.textContent);
     expect(shownAfter.filter((t) => !shownBefore.includes(t))).toHaveLength(3);
     for (const place of places()) expect(before.has(place)).toBe(true);
+    // and none moved: the places keep their order in the DOM
+    expect(places()).toEqual([...before]);
     const entered = places().find((p) => p.textContent === shownAfter[shownAfter.length - 1])!;
     const index = Number(entered.dataset.index);
     expect(entered).toHaveStyle({ transform: `translateY(${index * height}px)` });
+  });
+
+  // a list scrolled well down gets fewer rows (a filter, a delete, a refresh); the browser pulls
+  // the scroll back within the shorter content and says so with a scroll event
+  it.each([
+    ['fits the view', 5, false],
+    ['still scrolls', 30, false],
+    ['still scrolls, its scroll event pending', 30, true],
+    ['fits the view, its scroll event pending', 5, true],
+  ])('a list that shrank and %s shows only its new rows, all of those in view', async (_, n, pending) => {
+    const { el, scrollTo, nextFrame } = await mountScrolling(200);
+    await scrollTo(5000);
+    if (pending) {
+      // a scroll further down is read at the next frame, after the shorter rows arrived
+      el.scrollTop = 5200;
+      fireEvent.scroll(el);
+    }
+    void list.query(null);
+    scrollHeight = n * 50 + 40;
+    await act(async () => {
+      await fake.last().reply(Array.from({ length: n }, (_, i) => ({ id: 1000 + i })));
+    });
+    el.scrollTop = Math.max(0, scrollHeight - VIEW_HEIGHT);
+    fireEvent.scroll(el);
+    await nextFrame();
+    const shown = screen.getAllByTestId('paged-list-row').map((row) => row.textContent);
+    expect(shown.every((t) => /^row 1\d{3}$/.test(t ?? ''))).toBe(true);
+    expect(new Set(shown).size).toBe(shown.length);
+    // every row the view overlaps is drawn
+    const firstInView = Math.floor(el.scrollTop / 50);
+    const lastInView = Math.min(n - 1, Math.floor((el.scrollTop + VIEW_HEIGHT - 1) / 50));
+    for (let i = firstInView; i <= lastInView; i++) expect(shown).toContain(`row ${1000 + i}`);
   });
 
   it('asks no page by itself: not on mount, not for scrolls without a gesture, not on a short list', async () => {
@@ -203,15 +243,15 @@ describe('the list view', () => {
     expect(screen.queryByTestId('paged-list')).toBeNull();
   });
 
-  it('swipe panes take their share of the row, and an action acts on its row', async () => {
+  it('swipe panes are drawn on a swipe, take their share of the row, and an action acts on its row', async () => {
     const { onAction } = mount({ swipe: true });
     await showRows(3);
-    // a closed row draws no panes: open row 1 first
+    // a list scrolled by carries no panes
     expect(screen.queryAllByText('删除')).toHaveLength(0);
-    const row = screen.getByText('row 1').parentElement as HTMLElement;
-    fireEvent.pointerDown(row, { clientX: 300, clientY: 10, pointerId: 1 });
-    fireEvent.pointerMove(row, { clientX: 200, clientY: 10, pointerId: 1 });
-    fireEvent.pointerUp(row, { clientX: 200, clientY: 10, pointerId: 1 });
+    const content = screen.getAllByTestId('paged-list-row')[1].parentElement!;
+    fireEvent.pointerDown(content, { clientX: 200, clientY: 10, pointerId: 1 });
+    fireEvent.pointerMove(content, { clientX: 140, clientY: 10, pointerId: 1 });
+    fireEvent.pointerUp(content, { clientX: 140, clientY: 10, pointerId: 1 });
     const del = screen.getByText('删除') as HTMLElement;
     // 35 % of 360 px shared by two actions
     expect(del).toHaveStyle({ width: '63px' });

@@ -297,23 +297,27 @@ const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relativ
 /** The sizes of growing rows as their resize observer reports them, past the fixed height. */
 function useGrownRows(grows: boolean, height: number) {
   const [extras, setExtras] = useState<ReadonlyMap<number, number>>(() => new Map());
+  const known = useRef(extras);
+  known.current = extras;
   const observer = useMemo(() => {
     if (!grows || typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
-      setExtras((old) => {
-        let next: Map<number, number> | null = null;
-        for (const e of entries) {
-          const index = Number((e.target as HTMLElement).dataset.index);
-          const box = e.borderBoxSize?.[0];
-          const size = Math.round(box ? box.blockSize : e.contentRect.height);
-          const extra = Math.max(0, size - Math.round(height));
-          if ((old.get(index) ?? 0) === extra) continue;
-          next ??= new Map(old);
-          if (extra === 0) next.delete(index);
-          else next.set(index, extra);
-        }
-        return next ?? old;
-      });
+      // rows taking a place at their usual height change nothing and draw nothing
+      let next: Map<number, number> | null = null;
+      for (const e of entries) {
+        const index = Number((e.target as HTMLElement).dataset.index);
+        const box = e.borderBoxSize?.[0];
+        const size = Math.round(box ? box.blockSize : e.contentRect.height);
+        const extra = Math.max(0, size - Math.round(height));
+        if (((next ?? known.current).get(index) ?? 0) === extra) continue;
+        next ??= new Map(known.current);
+        if (extra === 0) next.delete(index);
+        else next.set(index, extra);
+      }
+      if (next) {
+        known.current = next;
+        setExtras(next);
+      }
     });
   }, [grows, height]);
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -330,6 +334,37 @@ function useGrownRows(grows: boolean, height: number) {
     [observer],
   );
   return { extras, observe };
+}
+
+/**
+ * The scroller's height, read once it is laid out and then from a resize observer: never read
+ * after each draw, which would lay out the rows just drawn before the frame does.
+ */
+function useViewHeight(
+  scroller: { current: HTMLElement | null },
+  known: number,
+  onHeight: (height: number) => void,
+  attached: boolean,
+) {
+  const latest = useRef(onHeight);
+  latest.current = onHeight;
+  const observed = typeof ResizeObserver !== 'undefined';
+  useLayoutEffect(() => {
+    // without an observer (a test's DOM) the height is read after each draw
+    if (observed && known > 0) return;
+    const el = scroller.current;
+    if (el && el.clientHeight !== known) latest.current(el.clientHeight);
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!observed || !el) return;
+    const watch = new ResizeObserver((entries) => {
+      const h = Math.round(entries[entries.length - 1].contentRect.height);
+      latest.current(h);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [scroller, observed, attached]);
 }
 
 export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode {
@@ -366,16 +401,35 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     return [Math.max(0, Math.min(f, end - slots)), end];
   };
   const [first, end] = windowOf(view.top, viewHeight);
+  const drawn = useRef({ first, end });
+  drawn.current = { first, end };
+  // the window follows the scroll once per frame: the scroll events of a frame are read as one,
+  // at the frame's start, while the layout is still clean, and the rows are drawn before paint
+  const frame = useRef(0);
+  // the frame reads the rows as they are then: a reply may have changed them since the scroll
+  const windowNow = useRef({ windowOf, viewHeight });
+  windowNow.current = { windowOf, viewHeight };
   const onScroll = (el: HTMLElement) => {
-    const [f, e] = windowOf(el.scrollTop, el.clientHeight || viewHeight);
-    // a scroll that keeps the same rows in the window draws nothing
-    if (f === first && e === end && el.clientHeight === viewRef.current.height) return;
-    flushSync(() => setView({ top: el.scrollTop, height: el.clientHeight }));
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const top = el.scrollTop;
+      const h = viewRef.current.height || el.clientHeight;
+      const [f, e] = windowNow.current.windowOf(top, h || windowNow.current.viewHeight);
+      // a scroll that keeps the same rows in the window draws nothing
+      if (f === drawn.current.first && e === drawn.current.end && h === viewRef.current.height) return;
+      flushSync(() => setView({ top, height: h }));
+    });
   };
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && el.clientHeight !== view.height) setView({ top: el.scrollTop, height: el.clientHeight });
-  });
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  useViewHeight(
+    scrollRef,
+    view.height,
+    (h) => {
+      if (h !== viewRef.current.height) setView({ top: scrollRef.current?.scrollTop ?? 0, height: h });
+    },
+    list.pullsOffered,
+  );
   usePullUpGesture(scrollRef, () => void list.pullUp(), onScroll, list.pullsOffered);
   const text = { color: '#6e6e6e', fontSize: getScreen(14, 3) } as const;
 
@@ -418,7 +472,11 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
         ) : (
           <div style={{ position: 'relative', height: places.total }}>
             {Array.from({ length: end - first }, (_, k) => {
-              const i = first + k;
+              // the places stand in the DOM in the order of their keys, whatever rows they hold:
+              // a row entering fills the leaving row's place where it stands, and no element is
+              // moved (a moved place is laid out, styled and painted afresh)
+              const n = end - first;
+              const i = first + ((k - (first % n) + n) % n);
               const r = rows[i] as T;
               return (
                 <RowSlot<T>

@@ -95,45 +95,46 @@ export function SearchBar(p: SearchBarProps): ReactNode {
   );
 }
 
-/** One line cut with an ellipsis; a long press shows the whole text when `press` is set. */
-export function Cell({
-  text,
-  style,
-  title,
-  press,
-  testId,
-}: {
+interface CellProps {
   text: string;
   style?: CSSProperties;
   title?: string;
   press?: boolean;
   testId?: string;
-}): ReactNode {
+}
+
+/** One line cut with an ellipsis; a long press shows the whole text when `press` is set. */
+export function Cell(p: CellProps): ReactNode {
+  // a list row draws many: a plain line keeps no state of its own
+  if (p.press) return <PressCell {...p} />;
+  return (
+    <div title={p.title} data-testid={p.testId} style={p.style ? { ...ONE_LINE, ...p.style } : ONE_LINE}>
+      {p.text}
+    </div>
+  );
+}
+
+function PressCell({ text, style, title, testId }: CellProps): ReactNode {
   const [whole, setWhole] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  const hold = press
-    ? {
-        onPointerDown: () => {
-          stop();
-          timer.current = setTimeout(() => setWhole(true), 500);
-        },
-        onPointerUp: stop,
-        onPointerLeave: () => {
-          stop();
-          setWhole(false);
-        },
-      }
-    : {};
   return (
     <div
-      title={title ?? (press ? text : undefined)}
+      title={title ?? text}
       data-testid={testId}
       style={{ ...ONE_LINE, ...(whole ? { whiteSpace: 'normal' } : {}), ...style }}
-      {...hold}
+      onPointerDown={() => {
+        stop();
+        timer.current = setTimeout(() => setWhole(true), 500);
+      }}
+      onPointerUp={stop}
+      onPointerLeave={() => {
+        stop();
+        setWhole(false);
+      }}
     >
       {text}
     </div>
@@ -212,6 +213,31 @@ export function Picture({ src, size, alt = '' }: { src: string; size: number; al
       height={size}
       onError={() => setBroken(src)}
       style={{ objectFit: 'contain', flex: 'none' }}
+    />
+  );
+}
+
+const CSS_URL_UNSAFE = /["\\\n\r]/g;
+
+/**
+ * A row's picture as the background of its one element: no load or error events, no state, and
+ * no new image element when a list place takes another row; nothing shows while it is missing or
+ * broken.
+ */
+export function RowPicture({ src, size }: { src: string; size: number }): ReactNode {
+  return (
+    <span
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        display: 'inline-block',
+        backgroundImage: src ? `url("${src.replace(CSS_URL_UNSAFE, encodeURIComponent)}")` : undefined,
+        backgroundSize: 'contain',
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'center',
+      }}
     />
   );
 }
