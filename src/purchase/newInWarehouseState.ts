@@ -24,7 +24,7 @@ import {
   type SupplierDetails,
 } from './billUtil/options';
 import { sendStockIn } from './billUtil/protocol';
-import { STOCK_IN } from './billUtil/billKinds';
+import { COMMON_KEYS, STOCK_IN } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */
 export interface InLineFields {
@@ -38,13 +38,7 @@ export interface InLineFields {
 export const FROM_SOURCE = [
   'suppliername',
   'supplierid',
-  'receiptname',
-  'receipttype',
-  'taxrate',
-  'receiptno',
-  'expressfee',
-  'boxfee',
-  'disamt',
+  ...COMMON_KEYS,
   'payname',
   'paytype',
   'targetorgid',
@@ -164,41 +158,22 @@ export class NewInWarehousePageState extends StockEditorState {
     }
     const rows: HeaderRow[] = [
       this.kindRow(po, '入库类型', this.kindOptions),
-      {
-        kind: 'select',
-        label: '入库仓库',
-        isleft: false,
-        value: this.firstDepot(),
-        options: this.depotOptions,
-        showRed: this.editable,
-        onChange: (v) => {
-          if (!this.editable) return;
+      this.choiceRow(
+        '入库仓库',
+        this.firstDepot(),
+        this.depotOptions,
+        (v) => {
           this.depotId = v;
           for (const g of this.lines()) g.allocationorgid = v;
-          this.updataPurchaseInfo();
-          this.setState();
         },
-      },
+        { isleft: false, showRed: this.editable },
+      ),
     ];
     if (!this.isNew) {
       rows.push(
-        {
-          kind: 'text',
-          label: '入库人',
-          isleft: true,
-          value: notNull(po.stockusername, { i: notNull(Application.userInfo?.realname) }),
-          enabled: false,
-          onChange: () => {},
-        },
+        this.readOnlyRow('入库人', notNull(po.stockusername, { i: notNull(Application.userInfo?.realname) })),
         // no request carries the date: shown, not changed
-        {
-          kind: 'date',
-          label: '入库日期',
-          isleft: false,
-          value: po.createtime ?? '',
-          enabled: false,
-          onChange: () => {},
-        },
+        this.shownDateRow('入库日期', po.createtime ?? '', false),
       );
     }
     this.headerRows = rows;

@@ -5,8 +5,6 @@ import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
-import { clipboard } from '../platform/clipboard';
-import { COPIED } from './billUtil/copyTexts';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
@@ -16,6 +14,7 @@ import {
   billCopy,
   dropFocus,
   goodsCopy,
+  wholeNumber,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
@@ -59,12 +58,6 @@ const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
   await showSelectProduct(s.context, onPicked, { haveStock: true, canBack: true, orgid: orgid ?? undefined });
 };
-
-/** A whole number in a text, or null. */
-function intOf(v: string): number | null {
-  const t = v.trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
 
 const QTY = 3;
 
@@ -124,17 +117,10 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     if (this.orderid !== null) {
       const bill = await this.loadOwnBill(this.orderid);
       if (bill) {
-        this._purchaseOrder = billCopy(bill);
-        this.isNew = false;
-        const lines = this._purchaseOrder.items ?? [];
-        this.lineForms = lines.map(lineEntry);
-        for (let i = 0; i < lines.length; i++) await this.form.addGoodsTypeList(lines[i], i);
+        const own = billCopy(bill);
+        this.lineForms = (own.items ?? []).map(lineEntry);
+        await this.openBill(own, (g, i) => this.form.addGoodsTypeList(g, i));
       }
-    }
-    const po = this._purchaseOrder;
-    if (po) {
-      if ((po.stockstat ?? 0) !== 0 || (po.checkstat ?? 0) !== 0) this.editable = false;
-      this.carregnoText.setText(po.carregno ?? '');
     }
     await this.initPurchase();
   }
@@ -148,9 +134,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
-      const po = PurchaseOrder.fromJson({});
-      po.id = -1;
-      po.billtype = this.kind.code;
+      const po = this.newBill();
       po.allocationtype = '2';
       po.targetorgid = -1;
       po.createtime = dotDate(this.today());
@@ -248,7 +232,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
       showRed: this.editable && other,
       onChange: (value) => {
         if (!other || !this.editable) return;
-        this.po.targetorgid = intOf(value);
+        this.po.targetorgid = wholeNumber(value);
         this.updataPurchaseInfo();
         this.setState();
       },
@@ -428,13 +412,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
-    const run = [
-      this.form.chooseLevel1,
-      this.form.chooseLevel2,
-      this.form.chooseLevel3,
-      this.form.chooseLevel4,
-    ][level - 1];
-    return run.call(this.form, i, v);
+    return this.form.chooseLevel(level, i, v);
   }
 
   chooseProduct(i: number, v: string): void {
@@ -458,11 +436,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   /** A copy button: the line's OE code or product code to the clipboard; a missing one or "null" copies nothing. */
-  async copyValue(i: number, key: 'oecode' | 'obkid'): Promise<void> {
-    const v = this.lines()[i]?.[key];
-    if (v === null || v === undefined || v === 'null') return;
-    await clipboard().setText(v);
-    this.toast(COPIED);
+  copyValue(i: number, key: 'oecode' | 'obkid'): Promise<void> {
+    return this.copyLineValue(i, key);
   }
 
   /** The panel's close button: the focus goes and the panel folds; the line stays current. */

@@ -41,7 +41,8 @@ export interface BillKind {
   readonly carries?: readonly number[];
 }
 
-const COMMON_KEYS = [
+/** The header keys every kind with a supplier writes: invoice, fees and discount. */
+export const COMMON_KEYS = [
   'receiptname',
   'receipttype',
   'taxrate',

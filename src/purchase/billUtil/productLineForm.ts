@@ -214,6 +214,12 @@ export class ProductLineForm {
     if (this.host.mounted) this.host.setState();
   }
 
+  /** The category choice `v` at level 1..4 of line i. */
+  chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
+    const run = [this.chooseLevel1, this.chooseLevel2, this.chooseLevel3, this.chooseLevel4][level - 1];
+    return run.call(this, i, v);
+  }
+
   async chooseLevel1(i: number, v: string): Promise<void> {
     dropFocus();
     const g0 = this.editableLine(i);
