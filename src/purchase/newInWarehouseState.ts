@@ -150,12 +150,7 @@ export class NewInWarehousePageState extends StockEditorState {
     return !first || v === '0' ? '-1' : v;
   }
 
-  updataPurchaseInfo(): void {
-    const po = this._purchaseOrder;
-    if (!po) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(po: PurchaseOrder): HeaderRow[] {
     const rows: HeaderRow[] = [
       this.kindRow(po, '入库类型', this.kindOptions),
       this.choiceRow(
@@ -176,7 +171,7 @@ export class NewInWarehousePageState extends StockEditorState {
         this.shownDateRow('入库日期', po.createtime ?? '', false),
       );
     }
-    this.headerRows = rows;
+    return rows;
   }
 
   /** The button bar stands only while the bill is not stocked in. */

@@ -194,15 +194,10 @@ export class NewOutWarehousePageState extends StockEditorState {
     this.setState();
   }
 
-  updataPurchaseInfo(): void {
-    const po = this._purchaseOrder;
-    if (!po) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(po: PurchaseOrder): HeaderRow[] {
     const rows: HeaderRow[] = [this.showBillType(po), this.showOperatorid(po)];
     if (!this.isNew) rows.push(this.showStockusername(po), this.showCreatetime(po));
-    this.headerRows = rows;
+    return rows;
   }
 
   showBillType(po: PurchaseOrder): HeaderRow {

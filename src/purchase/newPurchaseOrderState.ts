@@ -11,6 +11,7 @@ import {
   LOADING_TEXT,
   FieldText,
   StockEditorState,
+  pairedRows,
   dropFocus,
   given,
   todayText,
@@ -159,12 +160,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   // ---- header ---------------------------------------------------------------------------------
 
-  updataPurchaseInfo(): void {
-    const po = this._purchaseOrder;
-    if (!po) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
     const rows = this.isNew
       ? [
           this.showOperatorname(),
@@ -188,13 +184,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
           this.showExpressfee(),
           this.showPaytype(),
         ];
-    // two to a line: left, right, left, ...
-    rows.forEach((r, i) => (r.isleft = i % 2 === 0));
-    this.headerRows = rows;
-  }
-
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
+    return pairedRows(rows);
   }
 
   /** A choice row on the left (the grid pairs them afterwards). */

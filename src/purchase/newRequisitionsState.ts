@@ -2,19 +2,16 @@
 // product), the four header rows, the lines with their three entry modes and vehicle fields, the
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import type { ReactNode } from 'react';
-import { Application } from '../tool/application';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
 import {
-  CANNOT_DELETE,
-  DELETE_QUESTION,
-  DELETE_TITLE,
   LOADING_TEXT,
   FieldText,
   StockEditorState,
+  pairedRows,
   barOf,
   dropFocus,
   given,
@@ -242,23 +239,14 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   // ---- header -----------------------------------------------------------------------------------
 
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
-  }
-
-  updataPurchaseInfo(): void {
-    if (!this._purchaseOrder) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
     const rows = [
       this.showCreateusername(),
       this.showCreatetime(),
       this.showTargetorgid(),
       this.showCarregno(),
     ];
-    rows.forEach((r, i) => (r.isleft = i % 2 === 0));
-    this.headerRows = rows;
+    return pairedRows(rows);
   }
 
   showCreateusername(): HeaderRow {
@@ -309,38 +297,15 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   /** A tap on row i: folds the open line or opens row i; a supplier line lights its mode. */
   tapRow(i: number): void {
-    if (i === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
-    else {
-      this.tapGoods = i;
-      this.goodsInfoOpen = true;
-    }
+    this.tapLine(i);
+  }
+
+  protected override lineTapped(i: number): void {
     if (isSupplierLine(this.lines()[i])) this.isFromSupplier = true;
-    this.redraw();
   }
 
   longPressRow(i: number): void {
-    if (!this.editable) {
-      this.toast(CANNOT_DELETE);
-      return;
-    }
-    void this.removeGoods(i);
-  }
-
-  override async removeGoods(i: number): Promise<void> {
-    const yes = await this.ui.confirm({
-      title: DELETE_TITLE,
-      content: DELETE_QUESTION,
-      confirmText: '确定',
-      cancelText: '取消',
-    });
-    if (yes !== true || !this.mounted) return;
-    const ls = this.lines();
-    if (i >= 0 && i < ls.length) {
-      ls.splice(i, 1);
-      this.lineRemoved(i);
-    }
-    this.tapGoods = ls.length - 1;
-    this.redraw();
+    this.longPressLine(i);
   }
 
   protected lineRemoved(i: number): void {

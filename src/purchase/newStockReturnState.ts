@@ -20,7 +20,6 @@ import { returnLines } from './billUtil/protocol';
 import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
 import {
   CHECK_LINE,
-  COPIED,
   TEXT,
   batchFields,
   batchSum,
@@ -139,20 +138,12 @@ export class NewStockReturnPageState extends StockEditorState {
 
   // ---- header ---------------------------------------------------------------------------------
 
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
-  }
-
-  updataPurchaseInfo(): void {
-    if (!this._purchaseOrder) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
     const second: HeaderRow[] =
       this.po.thbilltype === 1
         ? [{ kind: 'blank', label: '', isleft: true, value: '', onChange: () => {} }, this.showTargetorgid()]
         : [this.showSupplier()];
-    this.headerRows = [this.showType(), this.showOperatorname(), ...second];
+    return [this.showType(), this.showOperatorname(), ...second];
   }
 
   /** A choice row: it always opens and changes nothing once the return is closed. */
@@ -235,14 +226,8 @@ export class NewStockReturnPageState extends StockEditorState {
     this.batchControllers = (this.openLine?.batchlist ?? []).map(batchFields);
   }
 
-  override tapLine(index: number): void {
-    if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
-    else {
-      this.tapGoods = index;
-      this.goodsInfoOpen = true;
-    }
+  protected override lineTapped(): void {
     this.rebuildBatchFields();
-    this.setState();
   }
 
   protected override batchAdded(b: Batchlist): void {

@@ -174,10 +174,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   // ---- directions and header ------------------------------------------------------------------
 
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
-  }
-
   /** 调出: the bill sends stock; the lines stay as they are. */
   chooseOut(): void {
     if (!this._purchaseOrder) return;
@@ -207,12 +203,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     return this._purchaseOrder && isInTransfer(this.po) ? '调拨入库' : '调拨出库';
   }
 
-  updataPurchaseInfo(): void {
-    if (!this._purchaseOrder) {
-      this.headerRows = [];
-      return;
-    }
-    this.headerRows = [
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
+    return [
       this.showOutTargetorgid(),
       this.showTransferusername(),
       this.showInTargetorgid(),
@@ -309,19 +301,13 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     this.batchControllers = (this.openLine?.batchlist ?? []).map(batchTexts);
   }
 
-  override tapLine(index: number): void {
-    if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
-    else {
-      this.tapGoods = index;
-      this.goodsInfoOpen = true;
-      const g = this.lines()[index];
-      if (g) {
-        void this.vehicle.getSeries(g.carbrandid, index).then(() => this.redraw());
-        void this.vehicle.getModels(g.carseriesid, index).then(() => this.redraw());
-      }
+  protected override lineTapped(index: number, other: boolean): void {
+    const g = other ? this.lines()[index] : undefined;
+    if (g) {
+      void this.vehicle.getSeries(g.carbrandid, index).then(() => this.redraw());
+      void this.vehicle.getModels(g.carseriesid, index).then(() => this.redraw());
     }
     this.rebuildBatchTexts();
-    this.setState();
   }
 
   protected override batchAdded(b: Batchlist): void {

@@ -118,6 +118,12 @@ export function lineTotal(g: Goods): money.Money {
   return money.mul(price, q);
 }
 
+/** Header rows two to a line: left, right, left, ... */
+export function pairedRows(rows: HeaderRow[]): HeaderRow[] {
+  rows.forEach((r, i) => (r.isleft = i % 2 === 0));
+  return rows;
+}
+
 /** What a head row shows of a line. */
 export interface HeadRowText {
   number: string;
@@ -325,16 +331,21 @@ export abstract class StockEditorState extends State<EditorArgs> {
 
   // ---- head rows ----------------------------------------------------------------------------
 
-  /** A tap on a head row: folds the open line, or opens another one. */
+  /** A tap on a head row: folds the open line, or opens another one; then the page's `lineTapped`. */
   tapLine(index: number): void {
     this.setState(() => {
-      if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
+      const other = index !== this.tapGoods;
+      if (!other) this.goodsInfoOpen = !this.goodsInfoOpen;
       else {
         this.tapGoods = index;
         this.goodsInfoOpen = true;
       }
+      this.lineTapped(index, other);
     });
   }
+
+  /** What a page does after a tap on row `index` (`other`: it was not the open line), before the redraw. */
+  protected lineTapped(_index: number, _other: boolean): void {}
 
   /** Folds the detail form. */
   foldLine(): void {
@@ -629,8 +640,19 @@ export abstract class StockEditorState extends State<EditorArgs> {
 
   // ---- header ---------------------------------------------------------------------------------
 
-  /** Rebuilds `headerRows` from the bill. */
-  abstract updataPurchaseInfo(): void;
+  /** The bill; only once it is loaded or made. */
+  protected get po(): PurchaseOrder {
+    return this._purchaseOrder!;
+  }
+
+  /** Rebuilds `headerRows` from the bill: none without one. */
+  updataPurchaseInfo(): void {
+    const po = this._purchaseOrder;
+    this.headerRows = po ? this.headRows(po) : [];
+  }
+
+  /** The header rows of the bill, in grid order. */
+  protected abstract headRows(po: PurchaseOrder): HeaderRow[];
 
   /**
    * A choice row: it always opens and changes nothing while the bill is read-only; a choice is
