@@ -24,7 +24,7 @@ import {
   type SupplierDetails,
 } from './billUtil/options';
 import { sendStockIn } from './billUtil/protocol';
-import { COMMON_KEYS, STOCK_IN } from './billUtil/billKinds';
+import { COMMON_KEYS, PAYMENT_KEYS, STOCK_IN } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */
 export interface InLineFields {
@@ -35,16 +35,7 @@ export interface InLineFields {
 }
 
 /** The header fields a new bill takes over from its source document. */
-export const FROM_SOURCE = [
-  'suppliername',
-  'supplierid',
-  ...COMMON_KEYS,
-  'payname',
-  'paytype',
-  'targetorgid',
-  'operatorid',
-  'carregno',
-] as const;
+export const FROM_SOURCE = ['suppliername', 'supplierid', ...COMMON_KEYS, ...PAYMENT_KEYS] as const;
 
 /** The kind saved through "/Inventory/OutBillRefound", by the source document's id. */
 export const REFUND_KIND = 25;

@@ -2,7 +2,6 @@
 // product to start with), shows the header by bill state, saves under the lock, asks to submit,
 // audits and hands an approved bill over to a stock-in bill.
 import type { ReactNode } from 'react';
-import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
@@ -22,7 +21,7 @@ import {
 } from './billUtil/editorFrame';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
 import { purchaseLines } from './billUtil/protocol';
-import { level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
+import { loadLevel1, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';
 import { PURCHASE_FORM } from './billUtil/lineForms';
@@ -112,9 +111,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   /** Level-1 categories; no answer fails the load. */
   async getProductType(): Promise<void> {
-    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows);
+    this.pfid1ItemList = await loadLevel1(this.context, 'blank');
   }
 
   async getQuality(): Promise<void> {

@@ -2,7 +2,6 @@
 // product), the four header rows, the lines with their three entry modes and vehicle fields, the
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import type { ReactNode } from 'react';
-import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
@@ -25,7 +24,7 @@ import { loadOptions, startOptions, supplierNamesOf, type Option } from './billU
 import { requisitionLines } from './billUtil/protocol';
 import {
   ProductLineForm,
-  level1Items,
+  loadLevel1,
   placeholderLine,
   type FormLine,
   type LineFormHost,
@@ -163,14 +162,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   /** Level-1 categories, blank and "null" values left out; no answer fails the load. */
   async getProductType(): Promise<void> {
-    let rows;
-    try {
-      rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    } catch {
-      rows = undefined;
-    }
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows, 'blankOrNull');
+    this.pfid1ItemList = await loadLevel1(this.context, 'blankOrNull');
   }
 
   async getQuality(): Promise<void> {

@@ -2,7 +2,6 @@
 // taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
@@ -17,7 +16,7 @@ import {
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
 import { returnLines } from './billUtil/protocol';
-import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
+import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   CHECK_LINE,
   TEXT,
@@ -102,9 +101,7 @@ export class NewStockReturnPageState extends StockEditorState {
 
   /** Level-1 categories, every entry listed; no answer fails the load. */
   async getProductType(): Promise<void> {
-    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows, 'none');
+    this.pfid1ItemList = await loadLevel1(this.context, 'none');
   }
 
   async initPurchase(): Promise<void> {

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
-import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
@@ -20,7 +19,7 @@ import {
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
-import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
+import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   LineVehicle,
   TRANSFER_VEHICLE,
@@ -127,9 +126,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   /** Level-1 categories, every entry listed; no answer fails the load. */
   async getProductType(): Promise<void> {
-    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows, 'none');
+    this.pfid1ItemList = await loadLevel1(this.context, 'none');
   }
 
   async initPurchase(): Promise<void> {

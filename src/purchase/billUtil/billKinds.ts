@@ -52,6 +52,9 @@ export const COMMON_KEYS = [
   'disamt',
 ] as const;
 
+/** How the bill is paid, where it goes, who wrote it and for which car. */
+export const PAYMENT_KEYS = ['payname', 'paytype', 'targetorgid', 'operatorid', 'carregno'] as const;
+
 export const REQUISITION: BillKind = {
   code: 4,
   name: '请购单',
@@ -92,11 +95,7 @@ export const PURCHASE: BillKind = {
     'supplierid',
     'operatorname',
     ...COMMON_KEYS,
-    'payname',
-    'paytype',
-    'targetorgid',
-    'operatorid',
-    'carregno',
+    ...PAYMENT_KEYS,
     'remark',
   ],
   submitQuestion: '是否立即提交采购单？',
