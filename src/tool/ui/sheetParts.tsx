@@ -27,23 +27,19 @@ export interface ActionButtonProps {
 
 /** A button that takes its share of a bar's width. */
 export function ActionButton(p: ActionButtonProps): ReactNode {
+  const look: CSSProperties = {
+    flex: 1,
+    height: h(p.height ?? 44),
+    border: 'none',
+    borderRadius: h(p.radius ?? 6),
+    background: p.background ?? PRIMARY,
+    color: p.color ?? colors.white,
+    fontSize: f(p.fontSize ?? 15),
+    cursor: 'pointer',
+    ...p.style,
+  };
   return (
-    <button
-      type="button"
-      data-testid={p.testId}
-      onClick={p.onTap}
-      style={{
-        flex: 1,
-        height: h(p.height ?? 44),
-        border: 'none',
-        borderRadius: h(p.radius ?? 6),
-        background: p.background ?? PRIMARY,
-        color: p.color ?? colors.white,
-        fontSize: f(p.fontSize ?? 15),
-        cursor: 'pointer',
-        ...p.style,
-      }}
-    >
+    <button type="button" data-testid={p.testId} onClick={p.onTap} style={look}>
       {p.text}
     </button>
   );
@@ -180,24 +176,29 @@ export function FilterTextRow(p: {
   );
 }
 
-/** A filter sheet: its rows, then 重置 and 确定. */
+/** What a filter sheet needs of its page. */
+export interface FilterSheetHost {
+  readonly filterOpen: boolean;
+  dismissFilter(): void;
+  resetFilter(): void;
+  confirmFilter(): void;
+}
+
+/** A filter sheet: its rows, then 重置 and 确定 (`<ids>-reset`, `<ids>-confirm`). */
 export function FilterSheetFrame(p: {
-  visible: boolean;
+  s: FilterSheetHost;
   testId: string;
-  resetId: string;
-  confirmId: string;
-  onClose: () => void;
-  onReset: () => void;
-  onConfirm: () => void;
+  ids: string;
   children: ReactNode;
 }): ReactNode {
+  const { s } = p;
   return (
-    <BottomSheet visible={p.visible} onClose={p.onClose} testId={p.testId} maxHeight="90vh">
+    <BottomSheet visible={s.filterOpen} onClose={() => s.dismissFilter()} testId={p.testId} maxHeight="90vh">
       <div style={{ padding: `${h(10)}px ${w(16)}px` }}>
         {p.children}
         <ButtonPair
-          back={{ text: '重置', testId: p.resetId, onTap: p.onReset }}
-          ok={{ text: '确定', testId: p.confirmId, onTap: p.onConfirm }}
+          back={{ text: '重置', testId: `${p.ids}-reset`, onTap: () => s.resetFilter() }}
+          ok={{ text: '确定', testId: `${p.ids}-confirm`, onTap: () => s.confirmFilter() }}
         />
       </div>
     </BottomSheet>

@@ -114,15 +114,7 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
     </FilterCell>
   );
   return (
-    <FilterSheetFrame
-      visible={s.filterOpen}
-      onClose={() => s.dismissFilter()}
-      testId="bill-filter"
-      resetId="filter-reset"
-      confirmId="filter-confirm"
-      onReset={() => s.resetFilter()}
-      onConfirm={() => s.confirmFilter()}
-    >
+    <FilterSheetFrame s={s} testId="bill-filter" ids="filter">
       <div style={row}>
         <TextRow
           title="产品名称"

@@ -42,15 +42,7 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
     </FilterCell>
   );
   return (
-    <FilterSheetFrame
-      visible={s.filterOpen}
-      onClose={() => s.dismissFilter()}
-      testId="stock-filter"
-      resetId="stock-filter-reset"
-      confirmId="stock-filter-confirm"
-      onReset={() => s.resetFilter()}
-      onConfirm={() => s.confirmFilter()}
-    >
+    <FilterSheetFrame s={s} testId="stock-filter" ids="stock-filter">
       <div style={row}>
         <TextRow
           title="产品名称/规格"
