@@ -143,8 +143,7 @@ export function FilterCell({ testId, children }: { testId?: string; children: Re
   );
 }
 
-/** A labelled text box of a filter row. */
-export function FilterTextRow(p: {
+export interface FilterTextRowProps {
   title: string;
   labelWidth: number;
   value: string;
@@ -152,7 +151,10 @@ export function FilterTextRow(p: {
   centred?: boolean;
   onChange: (t: string) => void;
   testId: string;
-}): ReactNode {
+}
+
+/** A labelled text box of a filter row. */
+export function FilterTextRow(p: FilterTextRowProps): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 }}>
       <span style={filterLabel(p.labelWidth)}>{p.title}</span>
@@ -179,22 +181,39 @@ export function FilterTextRow(p: {
 /** What a filter sheet needs of its page. */
 export interface FilterSheetHost {
   readonly filterOpen: boolean;
+  readonly productname: string;
+  setFilter(field: 'productname', value: string): void;
   dismissFilter(): void;
   resetFilter(): void;
   confirmFilter(): void;
 }
 
-/** A filter sheet: its rows, then 重置 and 确定 (`<ids>-reset`, `<ids>-confirm`). */
+/**
+ * A filter sheet: the product name row (`productTitle`), the page's rows, then 重置 and 确定; the
+ * test ids start with `ids`.
+ */
 export function FilterSheetFrame(p: {
   s: FilterSheetHost;
   testId: string;
   ids: string;
+  productTitle: string;
+  labelWidth: number;
   children: ReactNode;
 }): ReactNode {
   const { s } = p;
   return (
     <BottomSheet visible={s.filterOpen} onClose={() => s.dismissFilter()} testId={p.testId} maxHeight="90vh">
       <div style={{ padding: `${h(10)}px ${w(16)}px` }}>
+        <div style={FILTER_ROW}>
+          <FilterTextRow
+            title={p.productTitle}
+            labelWidth={p.labelWidth}
+            value={s.productname}
+            hint="请填写产品名称"
+            onChange={(t) => s.setFilter('productname', t)}
+            testId={`${p.ids}-productname`}
+          />
+        </div>
         {p.children}
         <ButtonPair
           back={{ text: '重置', testId: `${p.ids}-reset`, onTap: () => s.resetFilter() }}

@@ -8,6 +8,7 @@ import {
   FilterCell,
   FilterSheetFrame,
   FilterTextRow,
+  type FilterTextRowProps,
   filterLabel,
 } from '../../../tool/ui/sheetParts';
 import { showSelectW, showTextCarNumW } from '../../billUtil/rows';
@@ -51,13 +52,7 @@ export function dataSet(
   );
 }
 
-function TextRow(p: {
-  title: string;
-  value: string;
-  hint?: string;
-  onChange: (t: string) => void;
-  testId: string;
-}): ReactNode {
+function TextRow(p: Omit<FilterTextRowProps, 'labelWidth'>): ReactNode {
   return <FilterTextRow {...p} labelWidth={80} />;
 }
 
@@ -114,16 +109,7 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
     </FilterCell>
   );
   return (
-    <FilterSheetFrame s={s} testId="bill-filter" ids="filter">
-      <div style={row}>
-        <TextRow
-          title="产品名称"
-          value={s.productname}
-          hint="请填写产品名称"
-          onChange={(t) => s.setFilter('productname', t)}
-          testId="filter-productname"
-        />
-      </div>
+    <FilterSheetFrame s={s} testId="bill-filter" ids="filter" productTitle="产品名称" labelWidth={80}>
       <div style={row}>
         <span style={label}>{DATE_LABELS[type ?? -1] ?? '采购日期'}</span>
         <div

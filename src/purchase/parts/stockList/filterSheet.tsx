@@ -1,7 +1,13 @@
 // The stock list's filter sheet: product and code on both views; quality, warning, depot,
 // supplier, batch and plate on hand; reason, sending depot, plate and supplier in transit.
 import type { ReactNode } from 'react';
-import { FILTER_ROW as row, FilterCell, FilterSheetFrame, FilterTextRow } from '../../../tool/ui/sheetParts';
+import {
+  FILTER_ROW as row,
+  FilterCell,
+  FilterSheetFrame,
+  FilterTextRow,
+  type FilterTextRowProps,
+} from '../../../tool/ui/sheetParts';
 import { showSelectW, showTextCarNumW } from '../../billUtil/rows';
 import type { Option } from '../../billUtil/options';
 import { IN_TRANSIT, ON_HAND } from '../../stockListRules';
@@ -11,14 +17,7 @@ import {
   type SearchStockInfoListPageState,
 } from '../../searchStockInfoListState';
 
-function TextRow(p: {
-  title: string;
-  value: string;
-  hint?: string;
-  centred?: boolean;
-  onChange: (t: string) => void;
-  testId: string;
-}): ReactNode {
+function TextRow(p: Omit<FilterTextRowProps, 'labelWidth'>): ReactNode {
   return <FilterTextRow {...p} labelWidth={110} />;
 }
 
@@ -42,16 +41,13 @@ export function StockFilterSheet({ s }: { s: SearchStockInfoListPageState }): Re
     </FilterCell>
   );
   return (
-    <FilterSheetFrame s={s} testId="stock-filter" ids="stock-filter">
-      <div style={row}>
-        <TextRow
-          title="产品名称/规格"
-          value={s.productname}
-          hint="请填写产品名称"
-          onChange={(t) => s.setFilter('productname', t)}
-          testId="stock-filter-productname"
-        />
-      </div>
+    <FilterSheetFrame
+      s={s}
+      testId="stock-filter"
+      ids="stock-filter"
+      productTitle="产品名称/规格"
+      labelWidth={110}
+    >
       <div style={row}>
         <TextRow
           title="OE码/产品编码"
