@@ -70,12 +70,34 @@ export class EditorBackend {
     this.replies.set('/Inventory/StockOrderEdit', (b: Record<string, unknown>) => byId[String(b.id)] ?? '');
   }
 
+  /** Starts a page state as the page host does and lets its load run. */
+  async openLoaded<S extends StockEditorState>(
+    s: S,
+    args: Partial<EditorArgs> & Record<string, unknown>,
+  ): Promise<S> {
+    this.open(s, args as unknown as EditorArgs);
+    await settle();
+    return s;
+  }
+
   /** Starts a page state as the page host does, with the fake dialogs. */
   open<S extends StockEditorState>(s: S, args: EditorArgs): S {
     s.ui = this.ui;
     s.attach(args, { path: '/editor', args: {} });
     return s;
   }
+}
+
+type Saved = (over?: Record<string, unknown>) => Record<string, unknown>;
+
+/** Bills 58 to 61 by status: open, submitted (checkstat 1), stocked (stockstat 1), approved (checkstat 2). */
+export function statusBills(saved: Saved): Record<string, Record<string, unknown>> {
+  return {
+    '58': saved(),
+    '59': saved({ id: 59, checkstat: 1 }),
+    '60': saved({ id: 60, stockstat: 1 }),
+    '61': saved({ id: 61, checkstat: 2 }),
+  };
 }
 
 /** Lets the load's promise chain run (a few rounds: modules loaded on demand resolve later). */
