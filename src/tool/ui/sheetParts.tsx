@@ -67,6 +67,8 @@ export function ButtonPair({ back, ok }: { back: PairButton; ok: PairButton }): 
   );
 }
 
+const BARE_BUTTON: CSSProperties = { background: 'none', border: 'none', padding: 0, cursor: 'pointer' };
+
 /** The magnifier button beside a search field. */
 export function SearchIconButton({
   size,
@@ -81,13 +83,7 @@ export function SearchIconButton({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      aria-label="搜索"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-    >
+    <button type="button" aria-label="搜索" data-testid={testId} onClick={onTap} style={BARE_BUTTON}>
       <svg
         aria-hidden
         width={f(size)}
@@ -143,6 +139,18 @@ export function FilterCell({ testId, children }: { testId?: string; children: Re
   );
 }
 
+const FILTER_INPUT: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  borderBottom: `1px solid ${colors.greyDD}`,
+  outline: 'none',
+  fontSize: f(14),
+  padding: `${h(4)}px 0`,
+  textAlign: 'left',
+};
+const CENTRED_INPUT: CSSProperties = { ...FILTER_INPUT, textAlign: 'center' };
+
 export interface FilterTextRowProps {
   title: string;
   labelWidth: number;
@@ -163,16 +171,7 @@ export function FilterTextRow(p: FilterTextRowProps): ReactNode {
         value={p.value}
         placeholder={p.hint}
         onChange={(e) => p.onChange(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          borderBottom: `1px solid ${colors.greyDD}`,
-          outline: 'none',
-          fontSize: f(14),
-          padding: `${h(4)}px 0`,
-          textAlign: p.centred ? 'center' : 'left',
-        }}
+        style={p.centred ? CENTRED_INPUT : FILTER_INPUT}
       />
     </div>
   );
