@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditorBackend, settle, statusBills } from './billUtil/editorTestKit';
+import { EditorBackend, headerRow, settle, statusBills } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { NewPurchaseOrderPageState, todayText } from './newPurchaseOrderState';
@@ -75,8 +75,8 @@ function open(
 }
 
 const labels = (s: NewPurchaseOrderPageState) => s.headerRows.map((r) => r.label);
-const row = (s: NewPurchaseOrderPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
-const saves = () => be.bodies('/Inventory/StockOrderSave');
+const row = headerRow;
+const saves = () => be.saves();
 
 beforeEach(() => {
   vi.useFakeTimers();

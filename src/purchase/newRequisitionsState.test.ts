@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditorBackend, settle, statusBills } from './billUtil/editorTestKit';
+import { EditorBackend, headerRow, settle, statusBills } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Application } from '../tool/application';
@@ -82,8 +82,8 @@ function open(
   return be.openLoaded(new NewRequisitionsPageState(), { orderid, second });
 }
 
-const row = (s: NewRequisitionsPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
-const saves = () => be.bodies('/Inventory/StockOrderSave');
+const row = headerRow;
+const saves = () => be.saves();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -61,6 +61,11 @@ export class EditorBackend {
       .map((s) => (s.body ? (JSON.parse(s.body) as Record<string, unknown>) : {}));
   }
 
+  /** The bills posted to "/Inventory/StockOrderSave", in order. */
+  saves(): Array<Record<string, unknown>> {
+    return this.bodies('/Inventory/StockOrderSave');
+  }
+
   paths(): string[] {
     return this.kit.sent.map((s) => s.path);
   }
@@ -86,6 +91,11 @@ export class EditorBackend {
     s.attach(args, { path: '/editor', args: {} });
     return s;
   }
+}
+
+/** The header row of that label. */
+export function headerRow(s: StockEditorState, label: string): StockEditorState['headerRows'][number] {
+  return s.headerRows.find((r) => r.label === label)!;
 }
 
 type Saved = (over?: Record<string, unknown>) => Record<string, unknown>;
