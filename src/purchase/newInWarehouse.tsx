@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { WarehouseArgs } from '../routeSet/routeArgs';
-import { EditorScaffold, FootBar, HeaderGrid, RemarkBox } from './billUtil/editorFrameView';
-import { showSelectFromWhat } from './billUtil/sourcePanels';
+import { EditorScaffold, FootBar } from './billUtil/editorFrameView';
+import { SourcedBillBody } from './billUtil/sourcePanels';
 import { InLines } from './parts/inLines';
 import { NewInWarehousePageState } from './newInWarehouseState';
 import { PRIMARY, colors } from '../tool/theme';
@@ -15,12 +15,7 @@ export function NewInWarehouseView({ s }: { s: NewInWarehousePageState }): React
       s={s}
       testId="newInWarehouse"
       body={() => (
-        <>
-          <HeaderGrid s={s} />
-          {showSelectFromWhat(s)}
-          <InLines s={s} />
-          <RemarkBox text={s.remarkText.text} hint="入库单备注，最多可录入70个中文字符。" />
-        </>
+        <SourcedBillBody s={s} lines={<InLines s={s} />} hint="入库单备注，最多可录入70个中文字符。" />
       )}
       bar={() =>
         s.showBar ? (

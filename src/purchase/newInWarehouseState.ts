@@ -24,7 +24,7 @@ import {
   type SupplierDetails,
 } from './billUtil/options';
 import { sendStockIn } from './billUtil/protocol';
-import { STOCK_IN } from './billUtil/billKinds';
+import { COMMON_KEYS, PAYMENT_KEYS, STOCK_IN } from './billUtil/billKinds';
 
 /** The four text fields of a line's detail form. */
 export interface InLineFields {
@@ -35,22 +35,7 @@ export interface InLineFields {
 }
 
 /** The header fields a new bill takes over from its source document. */
-export const FROM_SOURCE = [
-  'suppliername',
-  'supplierid',
-  'receiptname',
-  'receipttype',
-  'taxrate',
-  'receiptno',
-  'expressfee',
-  'boxfee',
-  'disamt',
-  'payname',
-  'paytype',
-  'targetorgid',
-  'operatorid',
-  'carregno',
-] as const;
+export const FROM_SOURCE = ['suppliername', 'supplierid', ...COMMON_KEYS, ...PAYMENT_KEYS] as const;
 
 /** The kind saved through "/Inventory/OutBillRefound", by the source document's id. */
 export const REFUND_KIND = 25;
@@ -152,52 +137,28 @@ export class NewInWarehousePageState extends StockEditorState {
     return !first || v === '0' ? '-1' : v;
   }
 
-  updataPurchaseInfo(): void {
-    const po = this._purchaseOrder;
-    if (!po) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(po: PurchaseOrder): HeaderRow[] {
     const rows: HeaderRow[] = [
       this.kindRow(po, '入库类型', this.kindOptions),
-      {
-        kind: 'select',
-        label: '入库仓库',
-        isleft: false,
-        value: this.firstDepot(),
-        options: this.depotOptions,
-        showRed: this.editable,
-        onChange: (v) => {
-          if (!this.editable) return;
+      this.choiceRow(
+        '入库仓库',
+        this.firstDepot(),
+        this.depotOptions,
+        (v) => {
           this.depotId = v;
           for (const g of this.lines()) g.allocationorgid = v;
-          this.updataPurchaseInfo();
-          this.setState();
         },
-      },
+        { isleft: false, showRed: this.editable },
+      ),
     ];
     if (!this.isNew) {
       rows.push(
-        {
-          kind: 'text',
-          label: '入库人',
-          isleft: true,
-          value: notNull(po.stockusername, { i: notNull(Application.userInfo?.realname) }),
-          enabled: false,
-          onChange: () => {},
-        },
+        this.readOnlyRow('入库人', notNull(po.stockusername, { i: notNull(Application.userInfo?.realname) })),
         // no request carries the date: shown, not changed
-        {
-          kind: 'date',
-          label: '入库日期',
-          isleft: false,
-          value: po.createtime ?? '',
-          enabled: false,
-          onChange: () => {},
-        },
+        this.shownDateRow('入库日期', po.createtime ?? '', false),
       );
     }
-    this.headerRows = rows;
+    return rows;
   }
 
   /** The button bar stands only while the bill is not stocked in. */

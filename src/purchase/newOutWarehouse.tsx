@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { WarehouseArgs } from '../routeSet/routeArgs';
-import { AddLineButton, EditorScaffold, FootBar, HeaderGrid, RemarkBox } from './billUtil/editorFrameView';
-import { showSelectFromWhat } from './billUtil/sourcePanels';
+import { AddLineButton, EditorScaffold, FootBar } from './billUtil/editorFrameView';
+import { SourcedBillBody } from './billUtil/sourcePanels';
 import { showSalesOutOfWarehouse } from './billUtil/serviceOrderPanel';
 import { OutLines } from './parts/outLines';
 import { NewOutWarehousePageState } from './newOutWarehouseState';
@@ -52,15 +52,16 @@ export function NewOutWarehouseView({ s }: { s: NewOutWarehousePageState }): Rea
       s={s}
       testId="newOutWarehouse"
       body={() => (
-        <>
-          <HeaderGrid s={s} />
-          {showSelectFromWhat(s)}
-          {serviceMode ? showSalesOutOfWarehouse(s) : <OutLines host={s} />}
-          <RemarkBox text={s.remarkText.text} hint="出库单备注，最多可录入70个中文字符。" />
-          {s.showAdd ? (
-            <AddLineButton testId="out-add" colour={colors.orange} onTap={() => void s.addProducts()} />
-          ) : null}
-        </>
+        <SourcedBillBody
+          s={s}
+          lines={serviceMode ? showSalesOutOfWarehouse(s) : <OutLines host={s} />}
+          hint="出库单备注，最多可录入70个中文字符。"
+          after={
+            s.showAdd ? (
+              <AddLineButton testId="out-add" colour={colors.orange} onTap={() => void s.addProducts()} />
+            ) : null
+          }
+        />
       )}
       bar={() => <Bar s={s} />}
     />

@@ -11,6 +11,7 @@ import {
   StockEditorState,
   goodsCopy,
   barOf,
+  todayText,
   type EditorBar,
   type HeaderRow,
   lineNumberText,
@@ -42,10 +43,7 @@ export function sourceIdOf(po: PurchaseOrder): string | null {
   }
 }
 
-/** Today as a new stock-out shows it: year.month.day without leading zeros. */
-export function todayText(d: Date = new Date()): string {
-  return `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
-}
+export { todayText };
 
 // the service-order loading and the product picker load when a bill first needs them
 const orderLoading = () => import('./billUtil/openFromOrder');
@@ -171,8 +169,7 @@ export class NewOutWarehousePageState extends StockEditorState {
 
   initPurchase(): void {
     if (!this._purchaseOrder) {
-      const po = PurchaseOrder.fromJson({});
-      po.id = -1;
+      const po = this.newBill();
       po.billtype = this.type;
       const src = this.fromOrder?.items;
       if (src && src.length > 0) po.items = src.map(goodsCopy);
@@ -188,10 +185,8 @@ export class NewOutWarehousePageState extends StockEditorState {
     this.issuedQuantities = po.items.map(issued);
     this.lineFields = po.items.map(fieldsOf);
     if (this.isNew) {
-      const u = Application.userInfo;
       po.createtime = todayText();
-      po.operatorname = u?.realname ?? '';
-      po.operatorid = u?.id ?? 0;
+      this.signNew(po);
       this.title = '出库';
     } else this.title = po.billno ?? '';
     this.remarkText.setText(po.remark ?? '');
@@ -200,15 +195,10 @@ export class NewOutWarehousePageState extends StockEditorState {
     this.setState();
   }
 
-  updataPurchaseInfo(): void {
-    const po = this._purchaseOrder;
-    if (!po) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(po: PurchaseOrder): HeaderRow[] {
     const rows: HeaderRow[] = [this.showBillType(po), this.showOperatorid(po)];
     if (!this.isNew) rows.push(this.showStockusername(po), this.showCreatetime(po));
-    this.headerRows = rows;
+    return rows;
   }
 
   showBillType(po: PurchaseOrder): HeaderRow {
@@ -222,43 +212,31 @@ export class NewOutWarehousePageState extends StockEditorState {
 
   showOperatorid(po: PurchaseOrder): HeaderRow {
     const v = po.sourcestockorgid ?? 0;
-    return {
-      kind: 'select',
-      label: '出库仓库',
-      isleft: false,
-      value: v === 0 ? '-1' : String(v),
-      options: this.depotOptions,
-      showRed: this.depotChoosable(po),
-      onChange: (c) => {
-        if (!this.depotChoosable(po)) return;
+    const row = this.choiceRow(
+      '出库仓库',
+      v === 0 ? '-1' : String(v),
+      this.depotOptions,
+      (c) => {
         po.sourcestockorgid = Number.parseInt(c, 10) || 0;
-        this.updataPurchaseInfo();
-        this.setState();
+      },
+      { isleft: false, showRed: this.depotChoosable(po) },
+    );
+    // only a transfer stock-out chooses its depot
+    return {
+      ...row,
+      onChange: (c) => {
+        if (this.depotChoosable(po)) row.onChange(c);
       },
     };
   }
 
   // no request carries the stock-out person or the date: shown, not changed
   showStockusername(po: PurchaseOrder): HeaderRow {
-    return {
-      kind: 'text',
-      label: '出库人',
-      isleft: true,
-      value: po.stockusername ?? '',
-      enabled: false,
-      onChange: () => {},
-    };
+    return this.readOnlyRow('出库人', po.stockusername ?? '');
   }
 
   showCreatetime(po: PurchaseOrder): HeaderRow {
-    return {
-      kind: 'date',
-      label: '出库日期',
-      isleft: false,
-      value: po.createtime ?? '',
-      enabled: false,
-      onChange: () => {},
-    };
+    return this.shownDateRow('出库日期', po.createtime ?? '', false);
   }
 
   /** Bar A while the bill is neither stocked nor submitted, bar B otherwise. */

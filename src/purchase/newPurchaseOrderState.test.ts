@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditorBackend, settle } from './billUtil/editorTestKit';
-import { LOAD_FAILED, NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
+import { EditorBackend, headerRow, settle, statusBills } from './billUtil/editorTestKit';
+import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { NewPurchaseOrderPageState, todayText } from './newPurchaseOrderState';
 import { saveLabel } from './billUtil/editorFrameView';
@@ -62,26 +62,21 @@ function backend(rights = ['btnAddPurchase', 'btnAuditPurchase', 'btnInPurchase'
   b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '提交成功', Data: 31 });
   b.replies.set('/Inventory/PurchaseOrderEndEdit', { IsError: false, Message: '已生成', Data: { id: 77 } });
   b.bills({
-    '58': saved(),
-    '59': saved({ id: 59, checkstat: 1 }),
-    '60': saved({ id: 60, stockstat: 1 }),
-    '61': saved({ id: 61, checkstat: 2 }),
+    ...statusBills(saved),
   });
   return b;
 }
 
-async function open(
+function open(
   orderid: string | null = null,
   second: string | null = null,
 ): Promise<NewPurchaseOrderPageState> {
-  const s = be.open(new NewPurchaseOrderPageState(), { orderid, second } as unknown as EditorArgs);
-  await settle();
-  return s;
+  return be.openLoaded(new NewPurchaseOrderPageState(), { orderid, second });
 }
 
 const labels = (s: NewPurchaseOrderPageState) => s.headerRows.map((r) => r.label);
-const row = (s: NewPurchaseOrderPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
-const saves = () => be.bodies('/Inventory/StockOrderSave');
+const row = headerRow;
+const saves = () => be.saves();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,9 +2,6 @@
 // product to start with), shows the header by bill state, saves under the lock, asks to submit,
 // audits and hands an approved bill over to a stock-in bill.
 import type { ReactNode } from 'react';
-import { Application } from '../tool/application';
-import { cardsApi } from '../tool/commons/cardsApi';
-import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
 import { loading } from '../platform/loading';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
@@ -13,16 +10,18 @@ import {
   LOADING_TEXT,
   FieldText,
   StockEditorState,
+  pairedRows,
   dropFocus,
   given,
-  goodsCopy,
+  todayText,
+  wholeNumber,
   barOf,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, loadSuppliers, startOptions, taxRateOptions, type Option } from './billUtil/options';
 import { purchaseLines } from './billUtil/protocol';
-import { level1Items, placeholderLine, type FormLine } from './billUtil/productLineForm';
+import { loadLevel1, placeholderLine, type FormLine } from './billUtil/productLineForm';
 import { addAllAmt, addGoodsTypeList, lineEntry, selectGoods } from './parts/purchase/purchaseLineRules';
 import type { PurchaseHost } from './parts/purchase/host';
 import { PURCHASE_FORM } from './billUtil/lineForms';
@@ -36,16 +35,7 @@ export const CHECK_SUPPLIER = '请选择供应商';
 /** 现付 and 挂账 by pay type. */
 export const PAY_NAMES: Readonly<Record<number, string>> = { 7: '现付', 3: '挂账' };
 
-/** A whole number in a text, or null. */
-function intOf(v: string): number | null {
-  const t = v.trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
-
-/** The device's day as year.month.day without leading zeros (5 March 2024 → 2024.3.5). */
-export function todayText(now: Date = new Date()): string {
-  return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
-}
+export { todayText };
 
 export class NewPurchaseOrderPageState extends StockEditorState implements PurchaseHost {
   constructor(private readonly view: (s: NewPurchaseOrderPageState) => ReactNode = () => null) {
@@ -103,13 +93,8 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     if (this.billIdParam !== null) {
       const bill = await this.loadOwnBill(this.billIdParam);
       if (bill) {
-        this._purchaseOrder = bill;
-        this.isNew = false;
-        const lines = bill.items ?? [];
-        this.lineForms = lines.map(lineEntry);
-        for (let i = 0; i < lines.length; i++) await addGoodsTypeList(this, lines[i], i);
-        if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
-        this.carregnoText.setText(bill.carregno ?? '');
+        this.lineForms = (bill.items ?? []).map(lineEntry);
+        await this.openBill(bill, (g, i) => addGoodsTypeList(this, g, i));
         this.expressfeeText.setText(
           bill.expressfee === null || bill.expressfee === undefined
             ? ''
@@ -126,9 +111,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   /** Level-1 categories; no answer fails the load. */
   async getProductType(): Promise<void> {
-    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows);
+    this.pfid1ItemList = await loadLevel1(this.context, 'blank');
   }
 
   async getQuality(): Promise<void> {
@@ -137,23 +120,11 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
-      const po = PurchaseOrder.fromJson({});
-      po.id = -1;
-      po.billtype = this.kind.code;
+      const po = this.newBill();
+      // the bill stays when the product fails, so its bars stand under the failure text
       this._purchaseOrder = po;
       if (this.productIdParam !== null) {
-        let p: Goods | undefined;
-        try {
-          p = await stockLookupsApi<'searchproductinfo'>()?.searchproductinfo(this.productIdParam);
-        } catch {
-          p = undefined;
-        }
-        // the bill stays, so its bars stand under the failure text
-        if (!p) throw new Error('no product to start with');
-        const pid = p.productid ?? '';
-        if (pid === '' || pid === 'null' || pid === '0' || pid.startsWith('-')) p.productid = p.id;
-        if (!(p.id ?? '').startsWith('-')) p.id = '-' + (p.id ?? '');
-        po.items = [goodsCopy(p)];
+        po.items = [await this.startingLine(this.productIdParam)];
         this.lineForms = [lineEntry(po.items[0])];
         await addGoodsTypeList(this, po.items[0], 0);
       } else {
@@ -172,9 +143,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     this.remarkText.setText(po.remark ?? '');
     if (this.isNew) {
       po.createtime = todayText();
-      const u = Application.userInfo;
-      po.operatorname = u?.realname ?? '';
-      po.operatorid = typeof u?.id === 'number' ? u.id : Number(u?.id ?? 0) || 0;
+      this.signNew(po);
       this.title = NEW_TITLE;
     } else {
       this.title = po.billno ?? '';
@@ -188,12 +157,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   // ---- header ---------------------------------------------------------------------------------
 
-  updataPurchaseInfo(): void {
-    const po = this._purchaseOrder;
-    if (!po) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
     const rows = this.isNew
       ? [
           this.showOperatorname(),
@@ -217,16 +181,10 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
           this.showExpressfee(),
           this.showPaytype(),
         ];
-    // two to a line: left, right, left, ...
-    rows.forEach((r, i) => (r.isleft = i % 2 === 0));
-    this.headerRows = rows;
+    return pairedRows(rows);
   }
 
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
-  }
-
-  /** A choice row: always opens, changes nothing while read-only. */
+  /** A choice row on the left (the grid pairs them afterwards). */
   private choice(
     label: string,
     value: string,
@@ -234,46 +192,22 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
     set: (v: string) => void,
     redraw = true,
   ): HeaderRow {
-    return {
-      kind: 'select',
-      label,
-      isleft: true,
-      value,
-      options,
-      showRed: false,
-      onChange: (v) => {
-        if (!this.editable) return;
-        set(v);
-        this.updataPurchaseInfo();
-        if (redraw) this.setState();
-      },
-    };
-  }
-
-  private readOnlyText(label: string, value: string): HeaderRow {
-    return { kind: 'text', label, isleft: true, value, enabled: false, onChange: () => {} };
+    return this.choiceRow(label, value, options, set, { redraw });
   }
 
   showOperatorname(): HeaderRow {
-    return this.readOnlyText('采购人', this.po.operatorname ?? '');
+    return this.readOnlyRow('采购人', this.po.operatorname ?? '');
   }
 
   showTargetorgid(): HeaderRow {
     return this.choice('入库仓库', String(this.po.targetorgid ?? -1), this.depotItems, (v) => {
-      this.po.targetorgid = intOf(v) ?? -1;
+      this.po.targetorgid = wholeNumber(v) ?? -1;
     });
   }
 
   /** Shown only: the save does not send the date. */
   showCreatetime(): HeaderRow {
-    return {
-      kind: 'date',
-      label: '采购日期',
-      isleft: true,
-      value: this.po.createtime ?? '',
-      enabled: false,
-      onChange: () => {},
-    };
+    return this.shownDateRow('采购日期', this.po.createtime ?? '');
   }
 
   showCarregno(): HeaderRow {
@@ -282,16 +216,16 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   /** Shown only: the save does not send the stock-in person. */
   showStockusername(): HeaderRow {
-    return this.readOnlyText('入库人', this.po.stockusername ?? '');
+    return this.readOnlyRow('入库人', this.po.stockusername ?? '');
   }
 
   showRequestbillno(): HeaderRow {
-    return this.readOnlyText('请购单号', this.po.requestbillno ?? '');
+    return this.readOnlyRow('请购单号', this.po.requestbillno ?? '');
   }
 
   showSupplier(): HeaderRow {
     return this.choice('供应商', String(this.po.supplierid ?? ''), this.supplierItems, (v) => {
-      this.po.supplierid = intOf(v);
+      this.po.supplierid = wholeNumber(v);
       const name = this.supplierNames[v.trim()];
       this.po.suppliername = name === undefined ? null : name;
     });
@@ -304,7 +238,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
       taxRateOptions.find((o) => money.eq(o.rate, rate))?.value ?? String(this.po.taxrate ?? 0);
     return [
       this.choice('发票', String(this.po.receipttype ?? 0), this.receiptTypeItems, (v) => {
-        this.po.receipttype = intOf(v);
+        this.po.receipttype = wholeNumber(v);
       }),
       this.choice('', rateValue, taxRateOptions, (v) => {
         const o = taxRateOptions.find((t) => t.value === v);
@@ -333,7 +267,7 @@ export class NewPurchaseOrderPageState extends StockEditorState implements Purch
 
   showPaytype(): HeaderRow {
     return this.choice('付款方式', String(this.po.paytype ?? 0), this.payTypeItems, (v) => {
-      const t = intOf(v) ?? 0;
+      const t = wholeNumber(v) ?? 0;
       this.po.paytype = t;
       if (PAY_NAMES[t]) this.po.payname = PAY_NAMES[t];
       dropFocus();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditorBackend, settle } from './billUtil/editorTestKit';
-import { LOAD_FAILED, NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
+import { EditorBackend, headerRow, settle, statusBills } from './billUtil/editorTestKit';
+import { LOAD_FAILED, NO_RIGHT } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Application } from '../tool/application';
 import { CarBrand, Goods } from '../model';
@@ -69,26 +69,21 @@ function backend(rights = ['btnAddRequest', 'btnEditRequest', 'btnAuditRequest']
   b.replies.set('/Inventory/StockOrderSave', { IsError: false, Message: '保存成功', Data: 31 });
   b.replies.set('/Inventory/updateStockOrderStatus', { IsError: false, Message: '提交成功', Data: 31 });
   b.bills({
-    '58': saved(),
-    '59': saved({ id: 59, checkstat: 1 }),
-    '60': saved({ id: 60, stockstat: 1 }),
-    '61': saved({ id: 61, checkstat: 2 }),
+    ...statusBills(saved),
     '62': saved({ id: 62, items: [line('1', { supproductname: '供应商机油', pathname: '油品-机油' })] }),
   });
   return b;
 }
 
-async function open(
+function open(
   orderid: string | null = null,
   second: string | null = null,
 ): Promise<NewRequisitionsPageState> {
-  const s = be.open(new NewRequisitionsPageState(), { orderid, second } as unknown as EditorArgs);
-  await settle();
-  return s;
+  return be.openLoaded(new NewRequisitionsPageState(), { orderid, second });
 }
 
-const row = (s: NewRequisitionsPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
-const saves = () => be.bodies('/Inventory/StockOrderSave');
+const row = headerRow;
+const saves = () => be.saves();
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -2,25 +2,21 @@
 // product), the four header rows, the lines with their three entry modes and vehicle fields, the
 // save under the lock, the submit question, the audit and the conversion into a purchase order.
 import type { ReactNode } from 'react';
-import { Application } from '../tool/application';
-import { cardsApi } from '../tool/commons/cardsApi';
-import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
 import { loading } from '../platform/loading';
-import { clipboard } from '../platform/clipboard';
 import { Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import type { BillArgs } from '../routeSet/routeArgs';
 import {
-  CANNOT_DELETE,
-  DELETE_QUESTION,
-  DELETE_TITLE,
   LOADING_TEXT,
   FieldText,
   StockEditorState,
+  pairedRows,
   barOf,
   dropFocus,
   given,
   goodsCopy,
+  todayText,
+  wholeNumber,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
@@ -28,7 +24,7 @@ import { loadOptions, startOptions, supplierNamesOf, type Option } from './billU
 import { requisitionLines } from './billUtil/protocol';
 import {
   ProductLineForm,
-  level1Items,
+  loadLevel1,
   placeholderLine,
   type FormLine,
   type LineFormHost,
@@ -55,10 +51,7 @@ export type TextKey = keyof typeof TEXT;
 /** How a line gets its product. */
 export type LineMode = 'existing' | 'new' | 'supplier';
 
-/** The device's day as year.month.day without leading zeros (5 March 2024 → 2024.3.5). */
-export function todayText(now: Date = new Date()): string {
-  return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
-}
+export { todayText };
 
 /** A line taken from a supplier's catalogue. */
 export function isSupplierLine(g: Goods | null | undefined): boolean {
@@ -159,13 +152,8 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     if (this.billId !== null) {
       const bill = await this.loadOwnBill(this.billId);
       if (bill) {
-        this._purchaseOrder = bill;
-        this.isNew = false;
-        const lines = bill.items ?? [];
-        this.lineForms = lines.map((g) => placeholderLine(REQUISITION_FORM, textBoxes(g)));
-        for (let i = 0; i < lines.length; i++) await this.form.addGoodsTypeList(lines[i], i);
-        if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
-        this.carregnoText.setText(bill.carregno ?? '');
+        this.lineForms = (bill.items ?? []).map((g) => placeholderLine(REQUISITION_FORM, textBoxes(g)));
+        await this.openBill(bill, (g, i) => this.form.addGoodsTypeList(g, i));
         this.expressfeeController.setText(money.text(String(bill.expressfee ?? 0)));
       }
     }
@@ -174,14 +162,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   /** Level-1 categories, blank and "null" values left out; no answer fails the load. */
   async getProductType(): Promise<void> {
-    let rows;
-    try {
-      rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    } catch {
-      rows = undefined;
-    }
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows, 'blankOrNull');
+    this.pfid1ItemList = await loadLevel1(this.context, 'blankOrNull');
   }
 
   async getQuality(): Promise<void> {
@@ -190,23 +171,11 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
-      const po = PurchaseOrder.fromJson({});
-      po.id = -1;
-      po.billtype = this.kind.code;
+      const po = this.newBill();
       po.createtime = todayText();
       this._purchaseOrder = po;
       if (this.productId !== null) {
-        let p: Goods | undefined;
-        try {
-          p = await stockLookupsApi<'searchproductinfo'>()?.searchproductinfo(this.productId);
-        } catch {
-          p = undefined;
-        }
-        if (!p) throw new Error('no product to start with');
-        const pid = p.productid ?? '';
-        if (pid === '' || pid === 'null' || pid === '0' || pid.startsWith('-')) p.productid = p.id;
-        if (!(p.id ?? '').startsWith('-')) p.id = '-' + (p.id ?? '');
-        po.items = [goodsCopy(p)];
+        po.items = [await this.startingLine(this.productId)];
         this.lineForms = [placeholderLine(REQUISITION_FORM, textBoxes(po.items[0]))];
         await this.form.addGoodsTypeList(po.items[0], 0);
       } else {
@@ -229,9 +198,7 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
     await this.getBrand();
     this.remarkText.setText(po.remark ?? '');
     if (this.isNew) {
-      const u = Application.userInfo;
-      po.operatorname = u?.realname ?? '';
-      po.operatorid = typeof u?.id === 'number' ? u.id : Number(u?.id ?? 0) || 0;
+      this.signNew(po);
       this.title = NEW_TITLE;
     } else this.title = po.billno ?? '';
     this.addAllAmt();
@@ -264,64 +231,29 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   // ---- header -----------------------------------------------------------------------------------
 
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
-  }
-
-  updataPurchaseInfo(): void {
-    if (!this._purchaseOrder) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
     const rows = [
       this.showCreateusername(),
       this.showCreatetime(),
       this.showTargetorgid(),
       this.showCarregno(),
     ];
-    rows.forEach((r, i) => (r.isleft = i % 2 === 0));
-    this.headerRows = rows;
+    return pairedRows(rows);
   }
 
   showCreateusername(): HeaderRow {
-    return {
-      kind: 'text',
-      label: '请购人',
-      isleft: true,
-      value: this.po.createusername ?? '',
-      enabled: false,
-      onChange: () => {},
-    };
+    return this.readOnlyRow('请购人', this.po.createusername ?? '');
   }
 
   /** Shown only: the save does not send the date. */
   showCreatetime(): HeaderRow {
-    return {
-      kind: 'date',
-      label: '请购日期',
-      isleft: false,
-      value: this.po.createtime ?? '',
-      enabled: false,
-      onChange: () => {},
-    };
+    return this.shownDateRow('请购日期', this.po.createtime ?? '', false);
   }
 
   showTargetorgid(): HeaderRow {
-    return {
-      kind: 'select',
-      label: '配送方',
-      isleft: true,
-      value: String(this.po.targetorgid ?? -1),
-      options: this.subDepList,
-      showRed: false,
-      onChange: (v) => {
-        if (!this.editable) return;
-        const t = v.trim();
-        this.po.targetorgid = /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-        this.updataPurchaseInfo();
-        this.redraw();
-      },
-    };
+    return this.choiceRow('配送方', String(this.po.targetorgid ?? -1), this.subDepList, (v) => {
+      this.po.targetorgid = wholeNumber(v);
+    });
   }
 
   showCarregno(): HeaderRow {
@@ -357,38 +289,15 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
 
   /** A tap on row i: folds the open line or opens row i; a supplier line lights its mode. */
   tapRow(i: number): void {
-    if (i === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
-    else {
-      this.tapGoods = i;
-      this.goodsInfoOpen = true;
-    }
+    this.tapLine(i);
+  }
+
+  protected override lineTapped(i: number): void {
     if (isSupplierLine(this.lines()[i])) this.isFromSupplier = true;
-    this.redraw();
   }
 
   longPressRow(i: number): void {
-    if (!this.editable) {
-      this.toast(CANNOT_DELETE);
-      return;
-    }
-    void this.removeGoods(i);
-  }
-
-  override async removeGoods(i: number): Promise<void> {
-    const yes = await this.ui.confirm({
-      title: DELETE_TITLE,
-      content: DELETE_QUESTION,
-      confirmText: '确定',
-      cancelText: '取消',
-    });
-    if (yes !== true || !this.mounted) return;
-    const ls = this.lines();
-    if (i >= 0 && i < ls.length) {
-      ls.splice(i, 1);
-      this.lineRemoved(i);
-    }
-    this.tapGoods = ls.length - 1;
-    this.redraw();
+    this.longPressLine(i);
   }
 
   protected lineRemoved(i: number): void {
@@ -526,11 +435,8 @@ export class NewRequisitionsPageState extends StockEditorState implements LineFo
   }
 
   /** Copies a line value; a missing value or "null" copies nothing. */
-  async copyValue(i: number, key: 'productname' | 'spec' | 'oecode'): Promise<void> {
-    const v = this.lines()[i]?.[key];
-    if (v === null || v === undefined || v === 'null') return;
-    await clipboard().setText(v);
-    this.toast(COPIED);
+  copyValue(i: number, key: 'productname' | 'spec' | 'oecode'): Promise<void> {
+    return this.copyLineValue(i, key);
   }
 
   fold(): void {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditorBackend, settle } from './billUtil/editorTestKit';
+import { EditorBackend, headerRow, settle } from './billUtil/editorTestKit';
 import { LOAD_FAILED, NO_RIGHT, type EditorArgs, type HeaderRow } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Goods } from '../model';
@@ -85,10 +85,10 @@ async function open(orderid: string | null = null): Promise<NewStockReturnPageSt
 }
 
 const labels = (s: NewStockReturnPageState) => s.headerRows.map((r) => r.label);
-const row = (s: NewStockReturnPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
+const row = headerRow;
 const choose = (s: NewStockReturnPageState, label: string, v: string) => row(s, label).onChange(v);
 const red = (r: HeaderRow) => ('showRed' in r ? r.showRed : undefined);
-const saves = () => be.bodies('/Inventory/StockOrderSave');
+const saves = () => be.saves();
 const product = (id: string, over: Record<string, unknown> = {}) =>
   Goods.fromJson({
     id,

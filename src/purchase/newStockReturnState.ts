@@ -2,9 +2,7 @@
 // taken from stock batches; saved under the lock, submitted, audited and turned into a stock-out.
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
-import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
-import { clipboard } from '../platform/clipboard';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
@@ -12,15 +10,15 @@ import {
   StockEditorState,
   barOf,
   goodsCopy,
+  wholeNumber,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, supplierNamesOf, type Option } from './billUtil/options';
 import { returnLines } from './billUtil/protocol';
-import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
+import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   CHECK_LINE,
-  COPIED,
   TEXT,
   batchFields,
   batchSum,
@@ -42,12 +40,6 @@ const catalogue: OpenPicker = async (s, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
   await showSelectProduct(s.context, onPicked, { orgid: Application.userInfo?.govorgid ?? undefined });
 };
-
-/** A whole number in a text, or null. */
-function intOf(v: string): number | null {
-  const t = v.trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
 
 export class NewStockReturnPageState extends StockEditorState {
   constructor(private readonly view: (s: NewStockReturnPageState) => ReactNode = () => null) {
@@ -96,11 +88,8 @@ export class NewStockReturnPageState extends StockEditorState {
       if (bill) {
         const lines = bill.items ?? [];
         if (lines.length === 0) throw new Error('a return without lines');
-        this._purchaseOrder = bill;
-        this.isNew = false;
         this.lineForms = lines.map(lineEntry);
-        for (let i = 0; i < lines.length; i++) await this.form.addGoodsTypeList(lines[i], i);
-        if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
+        await this.openBill(bill, (g, i) => this.form.addGoodsTypeList(g, i), false);
       }
       await this.initPurchase();
       return;
@@ -112,16 +101,12 @@ export class NewStockReturnPageState extends StockEditorState {
 
   /** Level-1 categories, every entry listed; no answer fails the load. */
   async getProductType(): Promise<void> {
-    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows, 'none');
+    this.pfid1ItemList = await loadLevel1(this.context, 'none');
   }
 
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
-      const po = PurchaseOrder.fromJson({});
-      po.id = -1;
-      po.billtype = this.kind.code;
+      const po = this.newBill();
       po.thbilltype = 1;
       po.orgid = Application.userInfo?.govorgid ?? null;
       po.items = [new Goods('-1')];
@@ -137,9 +122,7 @@ export class NewStockReturnPageState extends StockEditorState {
     });
     this.remarkText.setText(po.remark ?? '');
     if (this.isNew) {
-      const u = Application.userInfo;
-      po.operatorname = u?.realname ?? '';
-      po.operatorid = u?.id ?? 0;
+      this.signNew(po);
       this.title = ADD_TITLE;
     } else {
       this.title = po.billno ?? '';
@@ -152,20 +135,12 @@ export class NewStockReturnPageState extends StockEditorState {
 
   // ---- header ---------------------------------------------------------------------------------
 
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
-  }
-
-  updataPurchaseInfo(): void {
-    if (!this._purchaseOrder) {
-      this.headerRows = [];
-      return;
-    }
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
     const second: HeaderRow[] =
       this.po.thbilltype === 1
         ? [{ kind: 'blank', label: '', isleft: true, value: '', onChange: () => {} }, this.showTargetorgid()]
         : [this.showSupplier()];
-    this.headerRows = [this.showType(), this.showOperatorname(), ...second];
+    return [this.showType(), this.showOperatorname(), ...second];
   }
 
   /** A choice row: it always opens and changes nothing once the return is closed. */
@@ -177,20 +152,7 @@ export class NewStockReturnPageState extends StockEditorState {
     showRed: boolean,
     set: (v: string) => void,
   ): HeaderRow {
-    return {
-      kind: 'select',
-      label,
-      isleft,
-      value,
-      options,
-      showRed,
-      onChange: (v) => {
-        if (!this.editable) return;
-        set(v);
-        this.updataPurchaseInfo();
-        this.setState();
-      },
-    };
+    return this.choiceRow(label, value, options, set, { isleft, showRed });
   }
 
   showType(): HeaderRow {
@@ -201,26 +163,18 @@ export class NewStockReturnPageState extends StockEditorState {
       this.thbilltypeItemList,
       this.editable,
       (v) => {
-        this.po.thbilltype = intOf(v);
+        this.po.thbilltype = wholeNumber(v);
       },
     );
   }
 
   showOperatorname(): HeaderRow {
-    return {
-      kind: 'text',
-      label: '退货人',
-      isleft: false,
-      value: this.po.operatorname ?? '',
-      enabled: false,
-      showRed: this.editable,
-      onChange: () => {},
-    };
+    return this.readOnlyRow('退货人', this.po.operatorname ?? '', { isleft: false, showRed: this.editable });
   }
 
   showTargetorgid(): HeaderRow {
     return this.choice('接收方', false, String(this.po.targetorgid ?? ''), this.subDepList, true, (v) => {
-      this.po.targetorgid = intOf(v);
+      this.po.targetorgid = wholeNumber(v);
     });
   }
 
@@ -232,7 +186,7 @@ export class NewStockReturnPageState extends StockEditorState {
       this.supplierItemList,
       this.editable,
       (v) => {
-        this.po.supplierid = intOf(v);
+        this.po.supplierid = wholeNumber(v);
         const name = this.supplierNameMap[v];
         this.po.suppliername = name === undefined ? null : name;
       },
@@ -269,14 +223,8 @@ export class NewStockReturnPageState extends StockEditorState {
     this.batchControllers = (this.openLine?.batchlist ?? []).map(batchFields);
   }
 
-  override tapLine(index: number): void {
-    if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
-    else {
-      this.tapGoods = index;
-      this.goodsInfoOpen = true;
-    }
+  protected override lineTapped(): void {
     this.rebuildBatchFields();
-    this.setState();
   }
 
   protected override batchAdded(b: Batchlist): void {
@@ -342,13 +290,7 @@ export class NewStockReturnPageState extends StockEditorState {
   /** A category choice at level 1..4; a line replaced by a blank one shows empty boxes. */
   chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
     const before = this.ls[i];
-    const run = [
-      this.form.chooseLevel1,
-      this.form.chooseLevel2,
-      this.form.chooseLevel3,
-      this.form.chooseLevel4,
-    ][level - 1];
-    const p = run.call(this.form, i, v);
+    const p = this.form.chooseLevel(level, i, v);
     if (this.ls[i] !== before) this.lineReplaced(i);
     return p;
   }
@@ -382,11 +324,8 @@ export class NewStockReturnPageState extends StockEditorState {
   }
 
   /** The OE code to the clipboard; an empty one is copied too, a missing one or "null" not. */
-  async copyOe(i: number): Promise<void> {
-    const v = this.ls[i]?.oecode;
-    if (v === null || v === undefined || v === 'null') return;
-    await clipboard().setText(v);
-    this.toast(COPIED);
+  copyOe(i: number): Promise<void> {
+    return this.copyLineValue(i, 'oecode');
   }
 
   // ---- bars -----------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EditorBackend, settle } from './billUtil/editorTestKit';
+import { EditorBackend, headerRow, settle } from './billUtil/editorTestKit';
 import { NO_RIGHT, type EditorArgs } from './billUtil/editorFrame';
 import { fluroCnParamsEncode as enc } from '../routeSet/fluroConvertUtils';
 import { Application } from '../tool/application';
@@ -86,9 +86,9 @@ async function open(orderid: string | null = null): Promise<NewTransferOrderPage
   return s;
 }
 
-const row = (s: NewTransferOrderPageState, label: string) => s.headerRows.find((r) => r.label === label)!;
+const row = headerRow;
 const shown = (s: NewTransferOrderPageState) => s.headerRows.map((r) => [r.label, r.value]);
-const saves = () => be.bodies('/Inventory/StockOrderSave');
+const saves = () => be.saves();
 const statuses = () =>
   be.bodies('/Inventory/updateStockOrderStatus').map((b) => [b.id, b.checkstat, b.dbcheckstat]);
 const product = (id: string) => Goods.fromJson({ id, productid: id, productname: '刹车片' + id, unit: '套' });

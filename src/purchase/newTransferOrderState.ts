@@ -3,10 +3,7 @@
 import type { ReactNode } from 'react';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
-import { cardsApi } from '../tool/commons/cardsApi';
 import { loading } from '../platform/loading';
-import { clipboard } from '../platform/clipboard';
-import { COPIED } from './billUtil/copyTexts';
 import { Batchlist, Goods, PurchaseOrder, type JsonMap } from '../model';
 import * as money from '../tool/money';
 import {
@@ -16,12 +13,13 @@ import {
   billCopy,
   dropFocus,
   goodsCopy,
+  wholeNumber,
   type EditorBar,
   type HeaderRow,
 } from './billUtil/editorFrame';
 import { loadOptions, startOptions, type Option } from './billUtil/options';
 import { isOk, messageOf, transferLines, writeStockBill } from './billUtil/protocol';
-import { ProductLineForm, level1Items, type FormLine } from './billUtil/productLineForm';
+import { ProductLineForm, loadLevel1, type FormLine } from './billUtil/productLineForm';
 import {
   LineVehicle,
   TRANSFER_VEHICLE,
@@ -59,12 +57,6 @@ const stockPicker: OpenPicker = async (s, orgid, onPicked) => {
   const { showSelectProduct } = await import('./billUtil/productPicker');
   await showSelectProduct(s.context, onPicked, { haveStock: true, canBack: true, orgid: orgid ?? undefined });
 };
-
-/** A whole number in a text, or null. */
-function intOf(v: string): number | null {
-  const t = v.trim();
-  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
 
 const QTY = 3;
 
@@ -124,33 +116,22 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     if (this.orderid !== null) {
       const bill = await this.loadOwnBill(this.orderid);
       if (bill) {
-        this._purchaseOrder = billCopy(bill);
-        this.isNew = false;
-        const lines = this._purchaseOrder.items ?? [];
-        this.lineForms = lines.map(lineEntry);
-        for (let i = 0; i < lines.length; i++) await this.form.addGoodsTypeList(lines[i], i);
+        const own = billCopy(bill);
+        this.lineForms = (own.items ?? []).map(lineEntry);
+        await this.openBill(own, (g, i) => this.form.addGoodsTypeList(g, i));
       }
-    }
-    const po = this._purchaseOrder;
-    if (po) {
-      if ((po.stockstat ?? 0) !== 0 || (po.checkstat ?? 0) !== 0) this.editable = false;
-      this.carregnoText.setText(po.carregno ?? '');
     }
     await this.initPurchase();
   }
 
   /** Level-1 categories, every entry listed; no answer fails the load. */
   async getProductType(): Promise<void> {
-    const rows = await cardsApi<'getProductType'>()?.getProductType(this.context);
-    if (!rows) throw new Error('no product types');
-    this.pfid1ItemList = level1Items(rows, 'none');
+    this.pfid1ItemList = await loadLevel1(this.context, 'none');
   }
 
   async initPurchase(): Promise<void> {
     if (!this._purchaseOrder) {
-      const po = PurchaseOrder.fromJson({});
-      po.id = -1;
-      po.billtype = this.kind.code;
+      const po = this.newBill();
       po.allocationtype = '2';
       po.targetorgid = -1;
       po.createtime = dotDate(this.today());
@@ -190,10 +171,6 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
 
   // ---- directions and header ------------------------------------------------------------------
 
-  private get po(): PurchaseOrder {
-    return this._purchaseOrder!;
-  }
-
   /** 调出: the bill sends stock; the lines stay as they are. */
   chooseOut(): void {
     if (!this._purchaseOrder) return;
@@ -223,12 +200,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     return this._purchaseOrder && isInTransfer(this.po) ? '调拨入库' : '调拨出库';
   }
 
-  updataPurchaseInfo(): void {
-    if (!this._purchaseOrder) {
-      this.headerRows = [];
-      return;
-    }
-    this.headerRows = [
+  protected headRows(_po: PurchaseOrder): HeaderRow[] {
+    return [
       this.showOutTargetorgid(),
       this.showTransferusername(),
       this.showInTargetorgid(),
@@ -248,7 +221,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
       showRed: this.editable && other,
       onChange: (value) => {
         if (!other || !this.editable) return;
-        this.po.targetorgid = intOf(value);
+        this.po.targetorgid = wholeNumber(value);
         this.updataPurchaseInfo();
         this.setState();
       },
@@ -325,19 +298,13 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
     this.batchControllers = (this.openLine?.batchlist ?? []).map(batchTexts);
   }
 
-  override tapLine(index: number): void {
-    if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
-    else {
-      this.tapGoods = index;
-      this.goodsInfoOpen = true;
-      const g = this.lines()[index];
-      if (g) {
-        void this.vehicle.getSeries(g.carbrandid, index).then(() => this.redraw());
-        void this.vehicle.getModels(g.carseriesid, index).then(() => this.redraw());
-      }
+  protected override lineTapped(index: number, other: boolean): void {
+    const g = other ? this.lines()[index] : undefined;
+    if (g) {
+      void this.vehicle.getSeries(g.carbrandid, index).then(() => this.redraw());
+      void this.vehicle.getModels(g.carseriesid, index).then(() => this.redraw());
     }
     this.rebuildBatchTexts();
-    this.setState();
   }
 
   protected override batchAdded(b: Batchlist): void {
@@ -428,13 +395,7 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
-    const run = [
-      this.form.chooseLevel1,
-      this.form.chooseLevel2,
-      this.form.chooseLevel3,
-      this.form.chooseLevel4,
-    ][level - 1];
-    return run.call(this.form, i, v);
+    return this.form.chooseLevel(level, i, v);
   }
 
   chooseProduct(i: number, v: string): void {
@@ -458,11 +419,8 @@ export class NewTransferOrderPageState extends StockEditorState implements Vehic
   }
 
   /** A copy button: the line's OE code or product code to the clipboard; a missing one or "null" copies nothing. */
-  async copyValue(i: number, key: 'oecode' | 'obkid'): Promise<void> {
-    const v = this.lines()[i]?.[key];
-    if (v === null || v === undefined || v === 'null') return;
-    await clipboard().setText(v);
-    this.toast(COPIED);
+  copyValue(i: number, key: 'oecode' | 'obkid'): Promise<void> {
+    return this.copyLineValue(i, key);
   }
 
   /** The panel's close button: the focus goes and the panel folds; the line stays current. */

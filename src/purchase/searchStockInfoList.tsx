@@ -11,6 +11,7 @@ import { SearchStockInfoListPageState, type SearchStockInfoListArgs } from './se
 import { IN_TRANSIT, ON_HAND } from './stockListRules';
 import { IN_TRANSIT_HEIGHT, InTransitCard, ON_HAND_HEIGHT, OnHandCard } from './parts/stockList/stockCards';
 import { PRIMARY, colors } from '../tool/theme';
+import { SEARCH_ROW, SearchIconButton } from '../tool/ui/sheetParts';
 
 // the sheet and its plate and choice rows load with its first opening
 const StockFilterSheet = lazy(() =>
@@ -19,16 +20,7 @@ const StockFilterSheet = lazy(() =>
 
 function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
   return (
-    <div
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        padding: `${h(8)}px ${w(12)}px`,
-        background: colors.white,
-      }}
-    >
+    <div style={SEARCH_ROW}>
       <div
         style={{
           flex: 1,
@@ -48,26 +40,7 @@ function SearchRow({ s }: { s: SearchStockInfoListPageState }): ReactNode {
           onChange={(e) => s.setSearchText(e.target.value)}
           style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: f(14) }}
         />
-        <button
-          type="button"
-          aria-label="搜索"
-          data-testid="stock-search"
-          onClick={() => s.search()}
-          style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-        >
-          <svg
-            aria-hidden
-            width={f(24)}
-            height={f(24)}
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke={PRIMARY}
-            strokeWidth="2.2"
-          >
-            <circle cx="11" cy="11" r="7" />
-            <path d="m20 20-4-4" />
-          </svg>
-        </button>
+        <SearchIconButton size={24} colour={PRIMARY} testId="stock-search" onTap={() => s.search()} />
       </div>
       <button
         type="button"

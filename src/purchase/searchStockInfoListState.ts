@@ -2,11 +2,12 @@
 // filter sheet. The search text goes out only with the magnifier; the sheet's values with the
 // pulls and 确定 (without the batch number and the reason, which only the pulls send).
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
 import { Toast } from '../tool/toast';
 import { Application } from '../tool/application';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
-import { PagedList, type PagedQuery } from '../tool/pagedList/pagedListState';
+import type { PagedList, PagedQuery } from '../tool/pagedList/pagedListState';
+import { STOCK_LIST } from '../tool/pagedList/presets';
+import { SheetListState } from '../tool/pagedList/sheetList';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
 import { dismissLoading } from '../platform/loading';
@@ -15,8 +16,8 @@ import { isMap, type JsonMap } from '../model';
 import { loadOptions, type Option } from './billUtil/options';
 import { IN_TRANSIT, ON_HAND, titleOf, viewTypeOf } from './stockListRules';
 
-export const PAGE_SIZE = 10;
-export const NONE_FOUND = '未查询到更多数据！';
+export const PAGE_SIZE = STOCK_LIST.pageSize;
+export const NONE_FOUND = STOCK_LIST.emptyToast.text;
 export const COPIED = '已复制到剪切板!';
 
 /** What a load sends besides the page and the search key ("" is left out by the facade). */
@@ -65,14 +66,12 @@ type FilterField =
   | 'warning'
   | 'reason';
 
-export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs> {
+export class SearchStockInfoListPageState extends SheetListState<SearchStockInfoListArgs, StockFilters> {
   viewType: number | null = ON_HAND;
-  searchText = '';
   productname = '';
   oecode = '';
   batchno = '';
-  /** 关联车号: kept with the sheet, never sent. */
-  carregno = '';
+  // 关联车号 (`carregno`) is kept with the sheet, never sent
   orgid = '';
   supplierid = '';
   /** 产品品质 and 库存预警: kept with the sheet, never sent. */
@@ -83,39 +82,14 @@ export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs>
   subDepList: Option[] = [{ value: '', label: '' }];
   qualityItemList: Option[] = [{ value: '', label: '' }];
 
-  filterOpen = false;
-  filterOpened = false;
-  plateKeyboard = false;
-
   readonly list: PagedList<JsonMap, StockFilters>;
-  readonly plate = {
-    get: () => this.carregno,
-    get text(): string {
-      return this.get();
-    },
-    setText: (t: string) => void (this.carregno = t),
-  };
+  protected readonly noFilters = NO_FILTERS;
   private removeBack: () => void = () => {};
 
   constructor(private readonly view: (s: SearchStockInfoListPageState) => ReactNode = () => null) {
     super();
-    this.list = new PagedList<JsonMap, StockFilters>(
-      {
-        pageSize: PAGE_SIZE,
-        overlay: '正在加载中...',
-        load: (q, page) => this.updataList(q, page),
-        emptyToast: { text: NONE_FOUND, position: 'center' },
-        emptyRule: 'beforePage1',
-        pullsWhileEmpty: true,
-        // pull down: page 1 with the sheet's six values as they now stand
-        pullDown: () => ({ filters: this.sixFilters(), key: null }),
-      },
-      this,
-    );
-  }
-
-  get rows(): readonly JsonMap[] {
-    return this.list.rows;
+    // pull down: page 1 with the sheet's six values as they now stand
+    this.list = this.sheetList({ ...STOCK_LIST, load: (q, page) => this.updataList(q, page) });
   }
 
   get title(): string {
@@ -129,11 +103,6 @@ export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs>
     void this.loadLists();
     this.setState();
     void this.list.query(NO_FILTERS);
-  }
-
-  /** Leaving the screen tree at page 1 asks page 1 once more; its reply finds the page gone. */
-  deactivate(): void {
-    if (this.list.pageIndex === 1) void this.list.query(this.sixFilters());
   }
 
   override dispose(): void {
@@ -183,15 +152,6 @@ export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs>
     ]);
   }
 
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** The magnifier: page 1 of the search text alone. */
-  search(): void {
-    void this.list.query(NO_FILTERS, this.searchText);
-  }
-
   /** "设置库存预警" and "查看库存详情": the row goes along as its JSON text. */
   openRow(index: number, route: '/setInventoryWarning' | '/showProductStockInfo'): void {
     const row = this.rows[index];
@@ -220,19 +180,6 @@ export class SearchStockInfoListPageState extends State<SearchStockInfoListArgs>
   }
 
   // ---- the filter sheet -------------------------------------------------------------------------
-
-  searchOrder(): void {
-    this.plateKeyboard = false;
-    this.setState(() => (this.filterOpen = this.filterOpened = true));
-  }
-
-  dismissFilter(): void {
-    this.setState(() => (this.filterOpen = false));
-  }
-
-  setPlateKeyboard(on: boolean): void {
-    this.setState(() => (this.plateKeyboard = on));
-  }
 
   setFilter(field: FilterField, value: string): void {
     this[field] = value;

@@ -5,36 +5,21 @@ import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model';
 import { AppBar } from '../tool/ui/appBar';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { f, h, w } from '../tool/ui/listParts';
+import { h, w } from '../tool/ui/listParts';
 import { WARNING_COLUMNS } from './stockRecords';
 import type { StockRowArgs } from './showProductStockInfoState';
 import { SetInventoryWarningPageState } from './setInventoryWarningState';
 import { RECORD_HEIGHT, RecordRow, StockHeader, TitleBar } from './parts/stockList/recordParts';
 import { PRIMARY, colors } from '../tool/theme';
+import { ActionButton } from '../tool/ui/sheetParts';
 
 export function SetInventoryWarningView({ s }: { s: SetInventoryWarningPageState }): ReactNode {
   const row = useCallback(
     (r: JsonMap, i: number) => <RecordRow row={r} index={i} columns={WARNING_COLUMNS} />,
     [],
   );
-  const button = (text: string, colour: string, onClick: () => void, testId: string) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        flex: 1,
-        height: h(44),
-        border: 'none',
-        borderRadius: h(6),
-        background: colour,
-        color: colors.white,
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
+  const button = (text: string, colour: string, onTap: () => void, testId: string) => (
+    <ActionButton text={text} background={colour} onTap={onTap} testId={testId} />
   );
   return (
     <div

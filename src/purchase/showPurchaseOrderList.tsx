@@ -11,6 +11,7 @@ import { ShowPurchaseOrderPageState, type ShowPurchaseOrderListArgs } from './sh
 import { BillCard, CARD_HEIGHT } from './parts/billList/billCard';
 import { SourceDialogView } from './parts/billList/sourceDialog';
 import { billDatePickerUi } from '../tool/ui/billDatePicker';
+import { ActionButton, SEARCH_ROW, SearchIconButton } from '../tool/ui/sheetParts';
 import { PRIMARY, colors } from '../tool/theme';
 
 // the sheet and its plate and choice rows load with its first opening
@@ -20,16 +21,7 @@ const FilterSheet = lazy(() =>
 
 function SearchRow({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
   return (
-    <div
-      style={{
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        padding: `${h(8)}px ${w(12)}px`,
-        background: colors.white,
-      }}
-    >
+    <div style={SEARCH_ROW}>
       <input
         data-testid="bill-search-field"
         defaultValue={s.searchText}
@@ -46,49 +38,14 @@ function SearchRow({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
           fontSize: f(14),
         }}
       />
-      <button
-        type="button"
-        aria-label="搜索"
-        data-testid="bill-search"
-        onClick={() => s.search()}
-        style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-      >
-        <svg
-          aria-hidden
-          width={f(26)}
-          height={f(26)}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={PRIMARY}
-          strokeWidth="2.2"
-        >
-          <circle cx="11" cy="11" r="7" />
-          <path d="m20 20-4-4" />
-        </svg>
-      </button>
+      <SearchIconButton size={26} colour={PRIMARY} testId="bill-search" onTap={() => s.search()} />
     </div>
   );
 }
 
 function BottomBar({ s }: { s: ShowPurchaseOrderPageState }): ReactNode {
-  const button = (text: string, testId: string, onClick?: () => void) => (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        flex: 1,
-        height: h(44),
-        border: 'none',
-        borderRadius: h(6),
-        background: PRIMARY,
-        color: colors.white,
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
+  const button = (text: string, testId: string, onTap?: () => void) => (
+    <ActionButton text={text} testId={testId} onTap={onTap} />
   );
   return (
     <div

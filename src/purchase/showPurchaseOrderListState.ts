@@ -1,12 +1,13 @@
 // The stock bill list: the bills of one type, ten a page, with its search, the filter sheet, the
 // swipe actions (print, delete), the copy button, opening and adding bills.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
 import { Toast } from '../tool/toast';
 import { Application } from '../tool/application';
 import { stockApi } from '../tool/commons/stockApi';
 import { stockLookupsApi } from '../tool/commons/stockLookupsApi';
-import { PagedList, type PagedQuery } from '../tool/pagedList/pagedListState';
+import type { PagedList, PagedQuery } from '../tool/pagedList/pagedListState';
+import { STOCK_LIST } from '../tool/pagedList/presets';
+import { SheetListState } from '../tool/pagedList/sheetList';
 import { InFlight } from '../tool/sequencer';
 import { getTime, thisMonth, thisWeek } from '../tool/useTool/dates';
 import { dialogUi } from '../tool/ui/dialogsLater';
@@ -23,10 +24,10 @@ import { billTypeOf, listType, pageTitle, typeName } from './billListTable';
 import type { SourceDialog } from './sourceDialogState';
 import { writtenTextOrEmpty } from '../model/absent';
 
-export const PAGE_SIZE = 10;
+export const PAGE_SIZE = STOCK_LIST.pageSize;
 export const START_PLACEHOLDER = '开始日期';
 export const END_PLACEHOLDER = '结束日期';
-export const NONE_FOUND = '未查询到更多数据！';
+export const NONE_FOUND = STOCK_LIST.emptyToast.text;
 export const NO_RIGHT = '本账号无相应操作权限！';
 export const NO_RECEIPT = '未获取到相应格式，请检查后再试！';
 export const DELETE_FAILED = '操作异常，请稍后再试！';
@@ -89,11 +90,9 @@ const optionsOf = (rows: unknown[] | undefined | null, value: string, label: str
     .filter(isMap)
     .map((r) => ({ value: writtenTextOrEmpty(r[value]), label: writtenTextOrEmpty(r[label]) }));
 
-export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs> {
+export class ShowPurchaseOrderPageState extends SheetListState<ShowPurchaseOrderListArgs, BillFilters> {
   billType: number | null = 5;
-  searchText = '';
   productname = '';
-  carregno = '';
   batchno = '';
   ts = START_PLACEHOLDER;
   te = END_PLACEHOLDER;
@@ -104,11 +103,6 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   depotList: Option[] = [{ value: '', label: '' }];
   returningList: Option[] = [{ value: '-1', label: '' }];
 
-  /** The filter sheet is open; the plate keyboard flag starts afresh with each opening. */
-  filterOpen = false;
-  /** The sheet was opened once (its module is loaded). */
-  filterOpened = false;
-  plateKeyboard = false;
   source: SourceDialog | null = null;
 
   ui: DialogUi = dialogUi;
@@ -116,14 +110,7 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   nav: Nav | undefined = undefined;
 
   readonly list: PagedList<JsonMap, BillFilters>;
-  /** The plate field of the filter sheet writes `carregno`. */
-  readonly plate = {
-    get: () => this.carregno,
-    get text(): string {
-      return this.get();
-    },
-    setText: (t: string) => void (this.carregno = t),
-  };
+  protected readonly noFilters = NO_FILTERS;
   private readonly deleting = new InFlight<'delete'>();
   private removeBack: () => void = () => {};
   /** The add page is open over the list. */
@@ -134,24 +121,12 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
     now: () => Date = () => new Date(),
   ) {
     super();
-    this.list = new PagedList<JsonMap, BillFilters>(
-      {
-        pageSize: PAGE_SIZE,
-        overlay: '正在加载中...',
-        load: (q, page, size) => this.updataList(q, page, size),
-        emptyToast: { text: NONE_FOUND, position: 'center' },
-        emptyRule: 'beforePage1',
-        pullsWhileEmpty: true,
-        // pull down: page 1 with the six filters as they now stand
-        pullDown: () => ({ filters: this.sixFilters(), key: null }),
-        now,
-      },
-      this,
-    );
-  }
-
-  get rows(): readonly JsonMap[] {
-    return this.list.rows;
+    // pull down: page 1 with the six filters as they now stand
+    this.list = this.sheetList({
+      ...STOCK_LIST,
+      load: (q, page, size) => this.updataList(q, page, size),
+      now,
+    });
   }
 
   get pageIndex(): number {
@@ -189,14 +164,6 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
     void this.getSupplier();
     this.setState();
     void this.list.query(NO_FILTERS);
-  }
-
-  /**
-   * Leaving the screen tree at page 1, and coming back on top after an editor, reloads it; the
-   * list drops what arrives after the page went.
-   */
-  deactivate(): void {
-    if (this.list.pageIndex === 1) void this.list.query(this.sixFilters());
   }
 
   override dispose(): void {
@@ -243,15 +210,6 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   }
 
   // ---- the search bar and the cards -----------------------------------------------------------
-
-  setSearchText(text: string): void {
-    this.searchText = text;
-  }
-
-  /** The magnifier: page 1 of the search text alone. */
-  search(): void {
-    void this.list.query(NO_FILTERS, this.searchText);
-  }
 
   /** Opens the row's bill, or with no index adds a bill of the page's type. */
   async goToOrder(index = -1, onUp?: () => void): Promise<void> {
@@ -370,20 +328,6 @@ export class ShowPurchaseOrderPageState extends State<ShowPurchaseOrderListArgs>
   }
 
   // ---- the filter sheet -----------------------------------------------------------------------
-
-  searchOrder(): void {
-    this.plateKeyboard = false;
-    this.setState(() => (this.filterOpen = this.filterOpened = true));
-  }
-
-  /** Tap outside or back: the sheet closes and every value changed stays. */
-  dismissFilter(): void {
-    this.setState(() => (this.filterOpen = false));
-  }
-
-  setPlateKeyboard(on: boolean): void {
-    this.setState(() => (this.plateKeyboard = on));
-  }
 
   setFilter(
     field: 'productname' | 'carregno' | 'batchno' | 'orgid' | 'supplierid' | 'returningParty',

@@ -31,44 +31,38 @@ export interface Column {
 
 const col = (title: string, key: string, flex: number): Column => ({ title, key, flex });
 
+/** Batch, stock, quality and supplier: the first columns of both stock tabs. */
+const BATCH_COLUMNS = [
+  col('采购批次', 'batchno', 5),
+  col('库存数', 'quantity', 3),
+  col('品质', 'quality', 2),
+  col('供应商', 'suppliername', 3),
+];
+
+const tab = (title: string, icon: string, figure: string, columns: readonly Column[]) => ({
+  title,
+  icon,
+  figure,
+  columns,
+});
+
 /** The details page's tabs: title, icon, the row's figure and the records' columns. */
 export const STOCK_TABS = [
-  {
-    title: '本店库存',
-    icon: 'assetImages/stockstore.png',
-    figure: 'quantity',
-    columns: [
-      col('采购批次', 'batchno', 5),
-      col('库存数', 'quantity', 3),
-      col('品质', 'quality', 2),
-      col('供应商', 'suppliername', 3),
-      col('仓位', 'storagerack', 5),
-    ],
-  },
-  {
-    title: '公司库存',
-    icon: 'assetImages/stockcompany.png',
-    figure: 'totalquantity',
-    columns: [
-      col('采购批次', 'batchno', 5),
-      col('库存数', 'quantity', 3),
-      col('品质', 'quality', 2),
-      col('供应商', 'suppliername', 3),
-      col('仓库/门店', 'orgname', 5),
-    ],
-  },
-  {
-    title: '供应商库存',
-    icon: 'assetImages/stocksupplier.png',
-    figure: 'quantity',
-    columns: [
-      col('供应商', 'suppliername', 5),
-      col('库存数', 'quantity', 3),
-      col('品质', 'quality', 2),
-      col('仓库', 'orgname', 5),
-      col('所在地', 'address', 3),
-    ],
-  },
+  tab('本店库存', 'assetImages/stockstore.png', 'quantity', [
+    ...BATCH_COLUMNS,
+    col('仓位', 'storagerack', 5),
+  ]),
+  tab('公司库存', 'assetImages/stockcompany.png', 'totalquantity', [
+    ...BATCH_COLUMNS,
+    col('仓库/门店', 'orgname', 5),
+  ]),
+  tab('供应商库存', 'assetImages/stocksupplier.png', 'quantity', [
+    col('供应商', 'suppliername', 5),
+    col('库存数', 'quantity', 3),
+    col('品质', 'quality', 2),
+    col('仓库', 'orgname', 5),
+    col('所在地', 'address', 3),
+  ]),
 ] as const;
 
 export const WARNING_COLUMNS: readonly Column[] = [

@@ -41,7 +41,8 @@ export interface BillKind {
   readonly carries?: readonly number[];
 }
 
-const COMMON_KEYS = [
+/** The header keys every kind with a supplier writes: invoice, fees and discount. */
+export const COMMON_KEYS = [
   'receiptname',
   'receipttype',
   'taxrate',
@@ -50,6 +51,9 @@ const COMMON_KEYS = [
   'boxfee',
   'disamt',
 ] as const;
+
+/** How the bill is paid, where it goes, who wrote it and for which car. */
+export const PAYMENT_KEYS = ['payname', 'paytype', 'targetorgid', 'operatorid', 'carregno'] as const;
 
 export const REQUISITION: BillKind = {
   code: 4,
@@ -91,11 +95,7 @@ export const PURCHASE: BillKind = {
     'supplierid',
     'operatorname',
     ...COMMON_KEYS,
-    'payname',
-    'paytype',
-    'targetorgid',
-    'operatorid',
-    'carregno',
+    ...PAYMENT_KEYS,
     'remark',
   ],
   submitQuestion: '是否立即提交采购单？',

@@ -8,10 +8,13 @@ import { SubmitLock } from '../../tool/submitLock';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { dialogUi, type DialogUi } from '../../tool/ui/dialogsLater';
 import { loading } from '../../platform/loading';
+import { clipboard } from '../../platform/clipboard';
+import { COPIED } from './copyTexts';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { readJson } from '../../tool/commons/exactJson';
 import { Batchlist, Goods, PurchaseOrder, hasRight, type Reception } from '../../model';
 import { stockApi } from '../../tool/commons/stockApi';
+import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import * as money from '../../tool/money';
 import { BillActions, auditOffered, followUpOffered, writeStockBill } from './protocol';
@@ -55,6 +58,17 @@ export function given(v: string | null | undefined): v is string {
   return v !== null && v !== undefined && v !== '' && v !== 'null';
 }
 
+/** A whole number in a text, or null. */
+export function wholeNumber(v: string): number | null {
+  const t = v.trim();
+  return /^-?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+/** The device's day as year.month.day without leading zeros (5 March 2024 → 2024.3.5). */
+export function todayText(now: Date = new Date()): string {
+  return `${now.getFullYear()}.${now.getMonth() + 1}.${now.getDate()}`;
+}
+
 /** The text of a text field a page owns (the rows bind to it and write back through setText). */
 export class FieldText {
   constructor(public text = '') {}
@@ -89,6 +103,22 @@ export function amountText(price: string | null | undefined, q: number | null | 
   const n = q === null || q === undefined || !Number.isFinite(q) ? money.of(0) : money.of(String(q));
   if (p.isZero() && n.isZero()) return '￥0';
   return '￥' + money.text(money.mul(p, n));
+}
+
+/** A line's price × quantity, decimal; a price that is no number or a missing quantity counts as 0. */
+export function lineTotal(g: Goods): money.Money {
+  const price = money.parse((g.price ?? '').trim()) ?? money.of(0);
+  const q =
+    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
+      ? money.of(0)
+      : money.of(String(g.quantity));
+  return money.mul(price, q);
+}
+
+/** Header rows two to a line: left, right, left, ... */
+export function pairedRows(rows: HeaderRow[]): HeaderRow[] {
+  rows.forEach((r, i) => (r.isleft = i % 2 === 0));
+  return rows;
 }
 
 /** What a head row shows of a line. */
@@ -298,16 +328,21 @@ export abstract class StockEditorState extends State<EditorArgs> {
 
   // ---- head rows ----------------------------------------------------------------------------
 
-  /** A tap on a head row: folds the open line, or opens another one. */
+  /** A tap on a head row: folds the open line, or opens another one; then the page's `lineTapped`. */
   tapLine(index: number): void {
     this.setState(() => {
-      if (index === this.tapGoods) this.goodsInfoOpen = !this.goodsInfoOpen;
+      const other = index !== this.tapGoods;
+      if (!other) this.goodsInfoOpen = !this.goodsInfoOpen;
       else {
         this.tapGoods = index;
         this.goodsInfoOpen = true;
       }
+      this.lineTapped(index, other);
     });
   }
+
+  /** What a page does after a tap on row `index` (`other`: it was not the open line), before the redraw. */
+  protected lineTapped(_index: number, _other: boolean): void {}
 
   /** Folds the detail form. */
   foldLine(): void {
@@ -406,6 +441,56 @@ export abstract class StockEditorState extends State<EditorArgs> {
   }
 
   // ---- loading, shared by the editors -------------------------------------------------------
+
+  /** A new bill of the kind, not yet saved (id -1). */
+  protected newBill(): PurchaseOrder {
+    const po = PurchaseOrder.fromJson({});
+    po.id = -1;
+    po.billtype = this.kind.code;
+    return po;
+  }
+
+  /**
+   * The first line of a new bill opened with a product: its own copy, with the product's id as
+   * `productid` where none is given and a line id of its own (negative); no product fails the load.
+   */
+  protected async startingLine(productId: string): Promise<Goods> {
+    let p: Goods | undefined;
+    try {
+      p = await stockLookupsApi<'searchproductinfo'>()?.searchproductinfo(productId);
+    } catch {
+      p = undefined;
+    }
+    if (!p) throw new Error('no product to start with');
+    const pid = p.productid ?? '';
+    if (pid === '' || pid === 'null' || pid === '0' || pid.startsWith('-')) p.productid = p.id;
+    if (!(p.id ?? '').startsWith('-')) p.id = '-' + (p.id ?? '');
+    return goodsCopy(p);
+  }
+
+  /** A new bill is written by the signed-in user. */
+  protected signNew(po: PurchaseOrder): void {
+    const u = Application.userInfo;
+    po.operatorname = u?.realname ?? '';
+    po.operatorid = u?.id ?? 0;
+  }
+
+  /**
+   * A loaded bill becomes the editor's: no longer new, each line's choices loaded in turn through
+   * `addTypes`, read-only once stocked or checked, its plate shown unless `plate` is false.
+   */
+  protected async openBill(
+    bill: PurchaseOrder,
+    addTypes: (line: Goods, i: number) => Promise<void>,
+    plate = true,
+  ): Promise<void> {
+    this._purchaseOrder = bill;
+    this.isNew = false;
+    const lines = bill.items ?? [];
+    for (let i = 0; i < lines.length; i++) await addTypes(lines[i], i);
+    if ((bill.stockstat ?? 0) !== 0 || (bill.checkstat ?? 0) !== 0) this.editable = false;
+    if (plate) this.carregnoText.setText(bill.carregno ?? '');
+  }
 
   /** An own copy of the bill of that id; none when it cannot be loaded. */
   async loadBill(id: string): Promise<PurchaseOrder | null> {
@@ -552,8 +637,77 @@ export abstract class StockEditorState extends State<EditorArgs> {
 
   // ---- header ---------------------------------------------------------------------------------
 
-  /** Rebuilds `headerRows` from the bill. */
-  abstract updataPurchaseInfo(): void;
+  /** The bill; only once it is loaded or made. */
+  protected get po(): PurchaseOrder {
+    return this._purchaseOrder!;
+  }
+
+  /** Rebuilds `headerRows` from the bill: none without one. */
+  updataPurchaseInfo(): void {
+    const po = this._purchaseOrder;
+    this.headerRows = po ? this.headRows(po) : [];
+  }
+
+  /** The header rows of the bill, in grid order. */
+  protected abstract headRows(po: PurchaseOrder): HeaderRow[];
+
+  /**
+   * A choice row: it always opens and changes nothing while the bill is read-only; a choice is
+   * written through `set`, the header rebuilt and, unless `redraw` is false, the page redrawn.
+   */
+  protected choiceRow(
+    label: string,
+    value: string,
+    options: readonly RowOption[],
+    set: (v: string) => void,
+    look: { isleft?: boolean; showRed?: boolean; redraw?: boolean } = {},
+  ): HeaderRow {
+    return {
+      kind: 'select',
+      label,
+      isleft: look.isleft ?? true,
+      value,
+      options,
+      showRed: look.showRed ?? false,
+      onChange: (v) => {
+        if (!this.editable) return;
+        set(v);
+        this.updataPurchaseInfo();
+        if (look.redraw ?? true) this.setState();
+      },
+    };
+  }
+
+  /** A text row that only shows its value. */
+  protected readOnlyRow(
+    label: string,
+    value: string,
+    look: { isleft?: boolean; showRed?: boolean } = {},
+  ): HeaderRow {
+    const red = look.showRed === undefined ? {} : { showRed: look.showRed };
+    return {
+      kind: 'text',
+      label,
+      isleft: look.isleft ?? true,
+      value,
+      enabled: false,
+      ...red,
+      onChange: () => {},
+    };
+  }
+
+  /** A date row that only shows its value (the save does not send it). */
+  protected shownDateRow(label: string, value: string, isleft = true): HeaderRow {
+    return { kind: 'date', label, isleft, value, enabled: false, onChange: () => {} };
+  }
+
+  /** A copy button: the line's value to the clipboard; a missing one or "null" copies nothing. */
+  async copyLineValue(i: number, key: 'productname' | 'spec' | 'oecode' | 'obkid'): Promise<void> {
+    const v = this.lines()[i]?.[key];
+    if (v === null || v === undefined || v === 'null') return;
+    await clipboard().setText(v);
+    this.toast(COPIED);
+  }
 
   /** "关联车号": the plate keyboard edits the bill's plate while the bill can change, then `after` runs. */
   protected plateRow(isleft: boolean, after: () => void): HeaderRow {

@@ -61,6 +61,11 @@ export class EditorBackend {
       .map((s) => (s.body ? (JSON.parse(s.body) as Record<string, unknown>) : {}));
   }
 
+  /** The bills posted to "/Inventory/StockOrderSave", in order. */
+  saves(): Array<Record<string, unknown>> {
+    return this.bodies('/Inventory/StockOrderSave');
+  }
+
   paths(): string[] {
     return this.kit.sent.map((s) => s.path);
   }
@@ -70,12 +75,39 @@ export class EditorBackend {
     this.replies.set('/Inventory/StockOrderEdit', (b: Record<string, unknown>) => byId[String(b.id)] ?? '');
   }
 
+  /** Starts a page state as the page host does and lets its load run. */
+  async openLoaded<S extends StockEditorState>(
+    s: S,
+    args: Partial<EditorArgs> & Record<string, unknown>,
+  ): Promise<S> {
+    this.open(s, args as unknown as EditorArgs);
+    await settle();
+    return s;
+  }
+
   /** Starts a page state as the page host does, with the fake dialogs. */
   open<S extends StockEditorState>(s: S, args: EditorArgs): S {
     s.ui = this.ui;
     s.attach(args, { path: '/editor', args: {} });
     return s;
   }
+}
+
+/** The header row of that label. */
+export function headerRow(s: StockEditorState, label: string): StockEditorState['headerRows'][number] {
+  return s.headerRows.find((r) => r.label === label)!;
+}
+
+type Saved = (over?: Record<string, unknown>) => Record<string, unknown>;
+
+/** Bills 58 to 61 by status: open, submitted (checkstat 1), stocked (stockstat 1), approved (checkstat 2). */
+export function statusBills(saved: Saved): Record<string, Record<string, unknown>> {
+  return {
+    '58': saved(),
+    '59': saved({ id: 59, checkstat: 1 }),
+    '60': saved({ id: 60, stockstat: 1 }),
+    '61': saved({ id: 61, checkstat: 2 }),
+  };
 }
 
 /** Lets the load's promise chain run (a few rounds: modules loaded on demand resolve later). */

@@ -2,6 +2,7 @@
 // of the current line. The editors differ only by the rules handed in (`LineFormRules`).
 import { Goods, type PurchaseOrder } from '../../model';
 import { stockLookupsApi } from '../../tool/commons/stockLookupsApi';
+import { cardsApi } from '../../tool/commons/cardsApi';
 import type { BuildContext } from '../../tool/state';
 import { selectPType } from './categories';
 import { dropFocus, goodsCopy } from './editorFrame';
@@ -89,6 +90,18 @@ export function level1Items(
     if (!left) items.push({ value: v, label: r.text ?? '' });
   }
   return items;
+}
+
+/** The level-1 choices of the load, by the editor's rule `skip`; no answer fails the load. */
+export async function loadLevel1(context: BuildContext, skip: Level1Skip): Promise<Option[]> {
+  let rows;
+  try {
+    rows = await cardsApi<'getProductType'>()?.getProductType(context);
+  } catch {
+    rows = undefined;
+  }
+  if (!rows) throw new Error('no product types');
+  return level1Items(rows, skip);
 }
 
 /** The product choices of a search: the first choice, then one per product. */
@@ -212,6 +225,12 @@ export class ProductLineForm {
 
   private redraw(): void {
     if (this.host.mounted) this.host.setState();
+  }
+
+  /** The category choice `v` at level 1..4 of line i. */
+  chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void> {
+    const run = [this.chooseLevel1, this.chooseLevel2, this.chooseLevel3, this.chooseLevel4][level - 1];
+    return run.call(this, i, v);
   }
 
   async chooseLevel1(i: number, v: string): Promise<void> {

@@ -2,7 +2,11 @@
 // one line; every choice goes to the editor's form, which applies the rules of its editor.
 import type { ReactNode } from 'react';
 import type { ProductLineForm } from './productLineForm';
-import { showSelectW, type SelectWOptions } from './rows';
+import { showSelectW, showTextFW, type SelectWOptions } from './rows';
+import type { BuildContext } from '../../tool/state';
+import { colors, w } from '../../tool/theme';
+import type { FieldText } from './editorFrame';
+import { formRow } from './editorFrameView';
 
 const rowStyle = { display: 'flex', flexWrap: 'wrap' } as const;
 
@@ -92,5 +96,46 @@ export function ProductChoice({
       isLong: true,
       ...opts,
     },
+  );
+}
+
+/** What the card of an open line needs of its editor. */
+export interface LineCardHost {
+  readonly form: ProductLineForm;
+  readonly editable: boolean;
+  readonly context: BuildContext;
+  chooseLevel(level: 1 | 2 | 3 | 4, i: number, v: string): Promise<void>;
+  chooseProduct(i: number, v: string): void;
+}
+
+/**
+ * The card of open line i: the category and product choices and 型号规格 (written by `editSpec`),
+ * then the editor's own rows.
+ */
+export function LineCard({
+  s,
+  i,
+  spec,
+  editSpec,
+  children,
+}: {
+  s: LineCardHost;
+  i: number;
+  spec: FieldText;
+  editSpec: (t: string) => void;
+  children: ReactNode;
+}): ReactNode {
+  const on = s.editable;
+  return (
+    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
+      <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
+      {formRow(
+        <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
+      )}
+      {formRow(
+        showTextFW(s.context, '型号规格', editSpec, '请填写型号规格', spec, { enabledt: on, isLong: true }),
+      )}
+      {children}
+    </div>
   );
 }

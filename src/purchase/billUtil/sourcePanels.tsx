@@ -12,6 +12,8 @@ import {
   type PanelField,
 } from './sourcePanelRules';
 import { colors, h, w } from '../../tool/theme';
+import type { StockEditorState } from './editorFrame';
+import { HeaderGrid, RemarkBox } from './editorFrameView';
 
 const nothing = (): void => {};
 /** Design width of a row alone on its line. */
@@ -85,4 +87,27 @@ export function showSelectFromWhat(host: BillHostBase): ReactNode {
   const panel = out ? outPanel(host) : inPanel(host);
   if (!panel) return out ? '' : null;
   return <PanelView host={host} panel={panel} />;
+}
+
+/** The body of a stock-in or stock-out bill: header, source panel, the lines, the remark, then `after`. */
+export function SourcedBillBody({
+  s,
+  lines,
+  hint,
+  after,
+}: {
+  s: BillHostBase & StockEditorState;
+  lines: ReactNode;
+  hint: string;
+  after?: ReactNode;
+}): ReactNode {
+  return (
+    <>
+      <HeaderGrid s={s} />
+      {showSelectFromWhat(s)}
+      {lines}
+      <RemarkBox text={s.remarkText.text} hint={hint} />
+      {after}
+    </>
+  );
 }

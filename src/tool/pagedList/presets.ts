@@ -1,9 +1,11 @@
 // The settings most query lists share, spread into a list's config.
 import type { PagedListConfig } from './pagedListState';
 
-type Preset = Pick<
-  PagedListConfig<unknown, unknown>,
-  'emptyToast' | 'emptyRule' | 'centre' | 'pullsWhileEmpty'
+type Preset = Partial<
+  Pick<
+    PagedListConfig<unknown, unknown>,
+    'pageSize' | 'overlay' | 'emptyToast' | 'emptyRule' | 'centre' | 'pullsWhileEmpty'
+  >
 >;
 
 /**
@@ -14,5 +16,17 @@ export const QUERY_LIST = {
   emptyToast: { text: '无更多数据', position: 'bottom' },
   emptyRule: 'anyPage1Reply',
   centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
+  pullsWhileEmpty: true,
+} as const satisfies Preset;
+
+/**
+ * The stock lists: ten rows a page under the loading overlay, "未查询到更多数据！" in the middle for
+ * an empty page, the rows emptied only before page 1, and pulls offered while nothing is shown.
+ */
+export const STOCK_LIST = {
+  pageSize: 10,
+  overlay: '正在加载中...',
+  emptyToast: { text: '未查询到更多数据！', position: 'center' },
+  emptyRule: 'beforePage1',
   pullsWhileEmpty: true,
 } as const satisfies Preset;

@@ -2,26 +2,26 @@
 // party, depot and supplier (or batch), 重置 and 确定. Every value lives in the page state.
 import type { ReactNode } from 'react';
 import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
-import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import { f, h, w } from '../../../tool/ui/listParts';
+import {
+  FILTER_ROW as row,
+  FilterCell,
+  FilterSheetFrame,
+  FilterTextRow,
+  type FilterTextRowProps,
+  filterLabel,
+} from '../../../tool/ui/sheetParts';
 import { showSelectW, showTextCarNumW } from '../../billUtil/rows';
 import {
   END_PLACEHOLDER,
   START_PLACEHOLDER,
   type ShowPurchaseOrderPageState,
 } from '../../showPurchaseOrderListState';
-import { PRIMARY, colors } from '../../../tool/theme';
+import { colors } from '../../../tool/theme';
 
 const DATE_LABELS: Record<number, string> = { 91: '入库日期', 92: '出库日期', 4: '请购日期', 12: '退货日期' };
 
-const row = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: w(10),
-  padding: `${h(10)}px 0`,
-  borderBottom: `1px solid ${colors.greyEE}`,
-} as const;
-const label = { flex: 'none', width: w(80), fontSize: f(14), color: colors.black } as const;
+const label = filterLabel(80);
 
 /** The pill button of a quick range: runs the action, then redraws the page. */
 export function dataSet(
@@ -52,39 +52,8 @@ export function dataSet(
   );
 }
 
-function TextRow({
-  title,
-  value,
-  hint,
-  onChange,
-  testId,
-}: {
-  title: string;
-  value: string;
-  hint?: string;
-  onChange: (t: string) => void;
-  testId: string;
-}): ReactNode {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 }}>
-      <span style={label}>{title}</span>
-      <input
-        data-testid={testId}
-        value={value}
-        placeholder={hint}
-        onChange={(e) => onChange(e.target.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          borderBottom: `1px solid ${colors.greyDD}`,
-          outline: 'none',
-          fontSize: f(14),
-          padding: `${h(4)}px 0`,
-        }}
-      />
-    </div>
-  );
+function TextRow(p: Omit<FilterTextRowProps, 'labelWidth'>): ReactNode {
+  return <FilterTextRow {...p} labelWidth={80} />;
 }
 
 function DateText({
@@ -126,142 +95,92 @@ export function FilterSheet({ s }: { s: ShowPurchaseOrderPageState }): ReactNode
   const month = (wide = false) =>
     dataSet('本月', () => s.thisMonth(), { w: wide ? 240 : 75, testId: 'filter-month' });
   const plate = (wide: boolean) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: `1px solid ${colors.greyDD}` }}>
+    <FilterCell>
       {showTextCarNumW(s.context, (t) => s.setFilter('carregno', t), s.plate, true, { w: wide ? 400 : 330 })}
-    </div>
+    </FilterCell>
   );
   const select = (
     title: string,
     field: 'orgid' | 'supplierid' | 'returningParty',
     items: typeof s.depotList,
   ) => (
-    <div style={{ flex: 1, minWidth: 0, overflow: 'hidden', borderBottom: `1px solid ${colors.greyDD}` }}>
+    <FilterCell>
       {showSelectW(s.context, title, (v) => s.setFilter(field, v), s[field], items, { w: 320 })}
-    </div>
+    </FilterCell>
   );
   return (
-    <BottomSheet
-      visible={s.filterOpen}
-      onClose={() => s.dismissFilter()}
-      testId="bill-filter"
-      maxHeight="90vh"
-    >
-      <div style={{ padding: `${h(10)}px ${w(16)}px` }}>
-        <div style={row}>
-          <TextRow
-            title="产品名称"
-            value={s.productname}
-            hint="请填写产品名称"
-            onChange={(t) => s.setFilter('productname', t)}
-            testId="filter-productname"
+    <FilterSheetFrame s={s} testId="bill-filter" ids="filter" productTitle="产品名称" labelWidth={80}>
+      <div style={row}>
+        <span style={label}>{DATE_LABELS[type ?? -1] ?? '采购日期'}</span>
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            border: `1px solid ${colors.greyDD}`,
+            borderRadius: h(18),
+            padding: `${h(8)}px ${w(10)}px`,
+            fontSize: f(14),
+          }}
+        >
+          <DateText
+            text={s.ts}
+            placeholder={START_PLACEHOLDER}
+            testId="filter-ts"
+            onTap={() => (blur(), void s.pickDate('ts'))}
+          />
+          <span style={{ whiteSpace: 'pre' }}>{'  至  '}</span>
+          <DateText
+            text={s.te}
+            placeholder={END_PLACEHOLDER}
+            testId="filter-te"
+            onTap={() => (blur(), void s.pickDate('te'))}
           />
         </div>
-        <div style={row}>
-          <span style={label}>{DATE_LABELS[type ?? -1] ?? '采购日期'}</span>
-          <div
-            style={{
-              flex: 1,
-              display: 'flex',
-              justifyContent: 'center',
-              alignItems: 'center',
-              border: `1px solid ${colors.greyDD}`,
-              borderRadius: h(18),
-              padding: `${h(8)}px ${w(10)}px`,
-              fontSize: f(14),
-            }}
-          >
-            <DateText
-              text={s.ts}
-              placeholder={START_PLACEHOLDER}
-              testId="filter-ts"
-              onTap={() => (blur(), void s.pickDate('ts'))}
-            />
-            <span style={{ whiteSpace: 'pre' }}>{'  至  '}</span>
-            <DateText
-              text={s.te}
-              placeholder={END_PLACEHOLDER}
-              testId="filter-te"
-              onTap={() => (blur(), void s.pickDate('te'))}
-            />
-          </div>
-        </div>
-        <div style={row}>
-          {type === 12 ? (
-            <>
-              {select('退货方', 'returningParty', s.returningList)}
-              {select('接收方', 'orgid', s.depotList)}
-            </>
-          ) : type === 4 ? (
-            <>
-              {plate(true)}
-              {week(true)}
-            </>
-          ) : (
-            <>
-              {plate(false)}
-              {week()}
-              {month()}
-            </>
-          )}
-        </div>
-        <div style={row}>
-          {type === 12 ? (
-            <>
-              <TextRow
-                title="采购批次"
-                value={s.batchno}
-                onChange={(t) => s.setFilter('batchno', t)}
-                testId="filter-batchno"
-              />
-              {select('供应商', 'supplierid', s.supplierList)}
-            </>
-          ) : type === 4 ? (
-            <>
-              {select('配送方', 'orgid', s.depotList)}
-              {month(true)}
-            </>
-          ) : (
-            <>
-              {select('入库仓库', 'orgid', s.depotList)}
-              {select('供应商', 'supplierid', s.supplierList)}
-            </>
-          )}
-        </div>
-        <div style={{ display: 'flex', gap: w(12), paddingTop: h(14) }}>
-          <button
-            type="button"
-            data-testid="filter-reset"
-            onClick={() => (blur(), s.resetFilter())}
-            style={{
-              flex: 1,
-              height: h(44),
-              border: 'none',
-              borderRadius: h(6),
-              background: colors.greyDD,
-              color: colors.black,
-              fontSize: f(15),
-            }}
-          >
-            重置
-          </button>
-          <button
-            type="button"
-            data-testid="filter-confirm"
-            onClick={() => (blur(), s.confirmFilter())}
-            style={{
-              flex: 1,
-              height: h(44),
-              border: 'none',
-              borderRadius: h(6),
-              background: PRIMARY,
-              color: colors.white,
-              fontSize: f(15),
-            }}
-          >
-            确定
-          </button>
-        </div>
       </div>
-    </BottomSheet>
+      <div style={row}>
+        {type === 12 ? (
+          <>
+            {select('退货方', 'returningParty', s.returningList)}
+            {select('接收方', 'orgid', s.depotList)}
+          </>
+        ) : type === 4 ? (
+          <>
+            {plate(true)}
+            {week(true)}
+          </>
+        ) : (
+          <>
+            {plate(false)}
+            {week()}
+            {month()}
+          </>
+        )}
+      </div>
+      <div style={row}>
+        {type === 12 ? (
+          <>
+            <TextRow
+              title="采购批次"
+              value={s.batchno}
+              onChange={(t) => s.setFilter('batchno', t)}
+              testId="filter-batchno"
+            />
+            {select('供应商', 'supplierid', s.supplierList)}
+          </>
+        ) : type === 4 ? (
+          <>
+            {select('配送方', 'orgid', s.depotList)}
+            {month(true)}
+          </>
+        ) : (
+          <>
+            {select('入库仓库', 'orgid', s.depotList)}
+            {select('供应商', 'supplierid', s.supplierList)}
+          </>
+        )}
+      </div>
+    </FilterSheetFrame>
   );
 }

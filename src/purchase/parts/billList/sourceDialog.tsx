@@ -2,7 +2,6 @@
 // documents found, and 取消 / 确定.
 import type { ReactNode } from 'react';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
-import { hideKeyboard, hideSystemKeyboard } from '../../../platform/keyboard';
 import { notNull } from '../../../tool/useTool/dates';
 import { f, h, w } from '../../../tool/ui/listParts';
 
@@ -10,17 +9,13 @@ import type { SourceDialog } from '../../sourceDialogState';
 import { writtenTextOrEmpty } from '../../../model/absent';
 import { PRIMARY, colors } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
+import { ButtonPair, SearchIconButton } from '../../../tool/ui/sheetParts';
 
 export interface SourceDialogViewProps {
   d: SourceDialog | null;
   onCancel: () => void;
   onConfirm: () => void;
 }
-
-const blur = () => {
-  hideKeyboard();
-  hideSystemKeyboard();
-};
 
 function Mark({ on }: { on: boolean }): ReactNode {
   const size = f(20);
@@ -91,26 +86,12 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
                   fontSize: f(14),
                 }}
               />
-              <button
-                type="button"
-                aria-label="搜索"
-                data-testid="source-search"
-                onClick={() => void d.searchBills()}
-                style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-              >
-                <svg
-                  aria-hidden
-                  width={f(20)}
-                  height={f(20)}
-                  viewBox="0 0 24 24"
-                  fill="none"
-                  stroke={colors.grey66}
-                  strokeWidth="2.2"
-                >
-                  <circle cx="11" cy="11" r="7" />
-                  <path d="m20 20-4-4" />
-                </svg>
-              </button>
+              <SearchIconButton
+                size={20}
+                colour={colors.grey66}
+                testId="source-search"
+                onTap={() => void d.searchBills()}
+              />
             </div>
           </div>
           <div style={{ padding: `${h(12)}px 0 ${h(6)}px` }}>请选择关联单据：</div>
@@ -142,39 +123,10 @@ export function SourceDialogView({ d, onCancel, onConfirm }: SourceDialogViewPro
               </div>
             ))}
           </div>
-          <div style={{ display: 'flex', gap: w(12), paddingTop: h(14) }}>
-            <button
-              type="button"
-              data-testid="source-cancel"
-              onClick={() => (blur(), onCancel())}
-              style={{
-                flex: 1,
-                height: h(44),
-                border: 'none',
-                borderRadius: h(6),
-                background: colors.greyDD,
-                fontSize: f(15),
-              }}
-            >
-              取消
-            </button>
-            <button
-              type="button"
-              data-testid="source-confirm"
-              onClick={() => (blur(), onConfirm())}
-              style={{
-                flex: 1,
-                height: h(44),
-                border: 'none',
-                borderRadius: h(6),
-                background: PRIMARY,
-                color: colors.white,
-                fontSize: f(15),
-              }}
-            >
-              确定
-            </button>
-          </div>
+          <ButtonPair
+            back={{ text: '取消', testId: 'source-cancel', onTap: onCancel }}
+            ok={{ text: '确定', testId: 'source-confirm', onTap: onConfirm }}
+          />
         </div>
       ) : null}
     </BottomSheet>

@@ -1,9 +1,8 @@
 // The return's lines: a summary row per line and, under the open one, its card with the category
 // and product choices, the text boxes, one row per batch and the quantity subtotal.
 import type { ReactNode } from 'react';
-import { colors, w } from '../../../tool/theme';
 import { BatchBox, BatchSubtotal, LineList, formRow, nothing } from '../../billUtil/editorFrameView';
-import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
+import { LineCard } from '../../billUtil/productLineFormView';
 import { showTextFW } from '../../billUtil/rows';
 import { FieldText } from '../../billUtil/editorFrame';
 import type { NewStockReturnPageState } from '../../newStockReturnState';
@@ -53,17 +52,7 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
   const box = (k: TextKey) => e.texts[TEXT[k]] ?? new FieldText();
   const edit = (k: TextKey) => (t: string) => s.editText(i, k, t);
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
-      <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
-      {formRow(
-        <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
-      )}
-      {formRow(
-        showTextFW(c, '型号规格', edit('spec'), '请填写型号规格', box('spec'), {
-          enabledt: on,
-          isLong: true,
-        }),
-      )}
+    <LineCard s={s} i={i} spec={box('spec')} editSpec={edit('spec')}>
       {formRow(
         <>
           {showTextFW(c, 'OE码', edit('oecode'), '请填写配件OE码', box('oecode'), {
@@ -77,7 +66,7 @@ function goodsShowInfo(s: NewStockReturnPageState, i: number): ReactNode {
       )}
       {Array.from({ length: s.batchCount }, (_, b) => batchRow(s, b))}
       <BatchSubtotal s={s} />
-    </div>
+    </LineCard>
   );
 }
 

@@ -2,7 +2,7 @@
 // batch fields and the decimal amounts.
 import { Batchlist, type Goods, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
-import { FieldText, lineNumberText, quantityText } from '../../billUtil/editorFrame';
+import { FieldText, lineNumberText, lineTotal, quantityText } from '../../billUtil/editorFrame';
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { RETURN_FORM, returnTexts } from '../../billUtil/lineForms';
 
@@ -57,15 +57,10 @@ export function batchAmount(b: Batchlist): string {
 
 /** The summary row: "n. name", the quantity with its unit, "￥" and price × quantity in decimal. */
 export function summaryText(i: number, g: Goods): { number: string; quantity: string; amount: string } {
-  const price = money.parse((g.price ?? '').trim()) ?? money.of(0);
-  const q =
-    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
-      ? money.of(0)
-      : money.of(String(g.quantity));
   return {
     number: `${i + 1}. ${g.productname ?? ''}`,
     quantity: quantityText(g.quantity) + (g.unit ?? ''),
-    amount: '￥' + money.text(money.mul(price, q)),
+    amount: '￥' + money.text(lineTotal(g)),
   };
 }
 

@@ -3,6 +3,7 @@
 // OE code's copy button).
 import type { ReactNode } from 'react';
 import type { JsonMap } from '../../../model';
+import { ActionButton } from '../../../tool/ui/sheetParts';
 import { AssetIcon } from '../../../tool/ui/assetIcon';
 import { Cell, f, h, w } from '../../../tool/ui/listParts';
 import { getTime } from '../../../tool/useTool/dates';
@@ -75,28 +76,21 @@ function Button({
   testId: string;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        flex: 1,
-        height: h(32),
-        border: 'none',
-        borderRadius: h(16),
-        background: colour,
-        color: colors.white,
-        fontSize: f(13),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(4),
-        cursor: 'pointer',
-      }}
-    >
-      <AssetIcon src={icon} label="" size={f(16)} />
-      {text}
-    </button>
+    <ActionButton
+      text={
+        <>
+          <AssetIcon src={icon} label="" size={f(16)} />
+          {text}
+        </>
+      }
+      testId={testId}
+      onTap={onClick}
+      background={colour}
+      height={32}
+      radius={16}
+      fontSize={13}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: w(4) }}
+    />
   );
 }
 

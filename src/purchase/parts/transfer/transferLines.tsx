@@ -1,7 +1,6 @@
 // The transfer's lines: a summary row per line and, under the open one, its card with the category
 // and product choices, the text boxes and either the batch rows with "数量小计" or "调拨数量".
 import type { ReactNode } from 'react';
-import { colors, w } from '../../../tool/theme';
 import {
   BatchBox,
   BatchSubtotal,
@@ -10,7 +9,7 @@ import {
   formRow,
   nothing,
 } from '../../billUtil/editorFrameView';
-import { CategoryRows, ProductChoice } from '../../billUtil/productLineFormView';
+import { LineCard } from '../../billUtil/productLineFormView';
 import { showSelectDateW, showSelectW, showTextFW } from '../../billUtil/rows';
 import { COPY_PICTURE } from '../../billUtil/copyTexts';
 import { FieldText } from '../../billUtil/editorFrame';
@@ -64,17 +63,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
   const box = (k: number) => e.texts[k] ?? new FieldText();
   const g = s.lines()[i];
   return (
-    <div data-testid={`line-form-${i}`} style={{ background: colors.white, padding: `0 ${w(24)}px` }}>
-      <CategoryRows form={s.form} i={i} choose={(level, v) => void s.chooseLevel(level, i, v)} />
-      {formRow(
-        <ProductChoice form={s.form} i={i} opts={{ showRed: on }} choose={(v) => s.chooseProduct(i, v)} />,
-      )}
-      {formRow(
-        showTextFW(c, '型号规格', (t) => s.editText(i, 'spec', t), '请填写型号规格', box(0), {
-          enabledt: on,
-          isLong: true,
-        }),
-      )}
+    <LineCard s={s} i={i} spec={box(0)} editSpec={(t) => s.editText(i, 'spec', t)}>
       {formRow(
         showTextFW(c, 'OE码', (t) => s.editText(i, 'oecode', t), '请填写配件OE码', box(2), {
           enabledt: on,
@@ -115,7 +104,7 @@ function goodsShowInfo(s: NewTransferOrderPageState, i: number): ReactNode {
       )}
       {g ? <VehicleRows v={s.vehicle} g={g} i={i} vinBox={box(4)} /> : null}
       <FoldButton onFold={() => s.closePanel()} />
-    </div>
+    </LineCard>
   );
 }
 

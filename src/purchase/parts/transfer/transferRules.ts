@@ -2,7 +2,7 @@
 // line works with batches, when batch rows take input, and what the save refuses.
 import { Batchlist, type Goods, type Profile, type PurchaseOrder } from '../../../model';
 import * as money from '../../../tool/money';
-import { FieldText, lineNumberText, quantityText } from '../../billUtil/editorFrame';
+import { FieldText, lineNumberText, lineTotal, quantityText, todayText } from '../../billUtil/editorFrame';
 import { placeholderLine, type FormLine } from '../../billUtil/productLineForm';
 import { TRANSFER_FORM } from '../../billUtil/lineForms';
 
@@ -102,19 +102,14 @@ export function lineEntry(g: Goods): FormLine {
 
 /** The summary row: "n. name", quantity with unit, "￥" price × quantity in decimal. */
 export function summaryText(i: number, g: Goods): { number: string; quantity: string; amount: string } {
-  const price = money.parse((g.price ?? '').trim()) ?? money.of(0);
-  const q =
-    g.quantity === null || g.quantity === undefined || !Number.isFinite(g.quantity)
-      ? money.of(0)
-      : money.of(String(g.quantity));
   return {
     number: `${i + 1}. ${g.productname ?? ''}`,
     quantity: quantityText(g.quantity) + (g.unit ?? ''),
-    amount: '￥' + money.text(money.mul(price, q)),
+    amount: '￥' + money.text(lineTotal(g)),
   };
 }
 
 /** Today as the transfer writes it: year.month.day without leading zeros. */
 export function dotDate(d: Date): string {
-  return `${d.getFullYear()}.${d.getMonth() + 1}.${d.getDate()}`;
+  return todayText(d);
 }
