@@ -1,8 +1,7 @@
 // The item editor of a dynamic package card: one row per item with its count cell, "保存" and "取消".
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { textOf, usetypeName } from '../../quick/dynCardItems';
 import type { DynCardEditor } from '../../sellingCardsOrderDialogs';
-import { CountBox } from './countBox';
+import { DynItemCells } from './dynItemCells';
 import { DIALOG_FRAME_CSS, DIALOG_ROOT, df, dh, dw } from './design';
 import { colors, PRIMARY } from '../../../tool/theme';
 
@@ -80,21 +79,14 @@ export function DynCardDialog({
               borderBottom: `1px solid ${colors.greyF2}`,
             }}
           >
-            <span style={cell(0)}>{textOf(item.itemname)}</span>
-            <span style={cell(1)}>{usetypeName(item.usetype)}</span>
-            <span style={cell(2)}>
-              <CountBox
-                text={editor.fieldText(item)}
-                drawn={drawn}
-                onPlus={(t) => editor.plus(item, t)}
-                onMinus={(t) => editor.minus(item, t)}
-                onTyped={(t) => editor.typed(item, t)}
-                style={{ width: '100%', height: dh(60) }}
-              />
-            </span>
-            <span style={cell(3)} data-testid="dyn-card-price">
-              {textOf(item.price)}
-            </span>
+            <DynItemCells
+              item={item}
+              counts={editor}
+              countText={editor.fieldText(item)}
+              drawn={drawn}
+              cell={cell}
+              ids={{ price: 'dyn-card-price' }}
+            />
           </div>
         ))}
       </div>

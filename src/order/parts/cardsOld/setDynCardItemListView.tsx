@@ -3,9 +3,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppBar, BarButton } from '../../../tool/ui/appBar';
 import { EmptyHint } from '../../../tool/ui/emptyHint';
-import { countText, textOf, usetypeName, type DynItem } from '../../quick/dynCardItems';
+import { countText, type DynItem } from '../../quick/dynCardItems';
 import type { SetDynCardItemListPageState } from '../../setDynCardItemListState';
-import { CountBox } from './countBox';
+import { DynItemCells } from './dynItemCells';
 import { df, dh, dw } from './design';
 import { colors } from '../../../tool/theme';
 import { whitePage } from '../pageStyles';
@@ -34,25 +34,15 @@ function Row({ s, item }: { s: SetDynCardItemListPageState; item: DynItem }): Re
         fontSize: df(26),
       }}
     >
-      <span style={cell(0)} data-testid="dyn-item-name">
-        {textOf(item.itemname)}
-      </span>
-      <span style={cell(1)} data-testid="dyn-item-use">
-        {usetypeName(item.usetype)}
-      </span>
-      <span style={{ ...cell(2), padding: `0 ${dw(4)}px` }}>
-        <CountBox
-          text={countText(item)}
-          drawn={s.drawn}
-          onPlus={(t) => s.plus(item, t)}
-          onMinus={(t) => s.minus(item, t)}
-          onTyped={(t) => s.typed(item, t)}
-          style={{ width: '100%', height: dh(60) }}
-        />
-      </span>
-      <span style={cell(3)} data-testid="dyn-item-price">
-        {textOf(item.price)}
-      </span>
+      <DynItemCells
+        item={item}
+        counts={s}
+        countText={countText(item)}
+        drawn={s.drawn}
+        cell={cell}
+        countCell={{ padding: `0 ${dw(4)}px` }}
+        ids={{ name: 'dyn-item-name', use: 'dyn-item-use', price: 'dyn-item-price' }}
+      />
     </div>
   );
 }
