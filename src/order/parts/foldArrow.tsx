@@ -2,21 +2,19 @@
 import type { ReactNode } from 'react';
 import { colors, f, h } from '../../tool/theme';
 
-export function FoldArrow({
-  open,
-  onFlip,
-  testId,
-}: {
+export interface FoldArrowProps {
   open: boolean;
-  onFlip: () => void;
+  onFlip(): void;
   testId: string;
-}): ReactNode {
+}
+
+export function FoldArrow(p: FoldArrowProps): ReactNode {
   return (
     <button
       type="button"
-      data-testid={testId}
-      aria-label={open ? '收起' : '展开'}
-      onClick={onFlip}
+      data-testid={p.testId}
+      aria-label={p.open ? '收起' : '展开'}
+      onClick={p.onFlip}
       style={{
         display: 'block',
         width: '100%',
@@ -27,7 +25,7 @@ export function FoldArrow({
         fontSize: f(16),
       }}
     >
-      {open ? '︿' : '﹀'}
+      {p.open ? '︿' : '﹀'}
     </button>
   );
 }

@@ -1,7 +1,7 @@
 // The item editor of a dynamic package card: one row per item with its count cell, "保存" and "取消".
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { DynCardEditor } from '../../sellingCardsOrderDialogs';
-import { DynItemCells } from './dynItemCells';
+import { DynItemCells, DynItemTitles } from './dynItemCells';
 import { DIALOG_FRAME_CSS, DIALOG_ROOT, df, dh, dw } from './design';
 import { colors, PRIMARY } from '../../../tool/theme';
 
@@ -52,21 +52,10 @@ export function DynCardDialog({
       >
         {editor.card.productname ?? ''}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          height: dh(60),
-          alignItems: 'center',
-          color: colors.grey66,
-          borderBottom: `1px solid ${colors.greyEE}`,
-        }}
-      >
-        {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
-          <span key={t} style={cell(i)}>
-            {t}
-          </span>
-        ))}
-      </div>
+      <DynItemTitles
+        cell={cell}
+        style={{ height: dh(60), color: colors.grey66, borderBottom: `1px solid ${colors.greyEE}` }}
+      />
       <div data-testid="dyn-card-rows" style={listStyle}>
         {rows.map((item, i) => (
           <div

@@ -1,4 +1,4 @@
-// The four cells of a dynamic card's item (name, use, count, price), in the older sale's item
+// The column titles and the four cells of a dynamic card's item (name, use, count, price), in the older sale's item
 // editor and on the item list page; each page lays the cells out with its own shares.
 import type { CSSProperties, ReactNode } from 'react';
 import { textOf, usetypeName, type DynItem } from '../../quick/dynCardItems';
@@ -47,5 +47,18 @@ export function DynItemCells(p: {
         {textOf(item.price)}
       </span>
     </>
+  );
+}
+
+/** The titles over the item cells, in the row the page styles. */
+export function DynItemTitles(p: { cell(i: number): CSSProperties; style: CSSProperties }): ReactNode {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', ...p.style }}>
+      {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
+        <span key={t} style={p.cell(i)}>
+          {t}
+        </span>
+      ))}
+    </div>
   );
 }

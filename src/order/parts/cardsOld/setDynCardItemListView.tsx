@@ -5,7 +5,7 @@ import { AppBar, BarButton } from '../../../tool/ui/appBar';
 import { EmptyHint } from '../../../tool/ui/emptyHint';
 import { countText, type DynItem } from '../../quick/dynCardItems';
 import type { SetDynCardItemListPageState } from '../../setDynCardItemListState';
-import { DynItemCells } from './dynItemCells';
+import { DynItemCells, DynItemTitles } from './dynItemCells';
 import { df, dh, dw } from './design';
 import { colors } from '../../../tool/theme';
 import { whitePage } from '../pageStyles';
@@ -59,22 +59,15 @@ export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }
       <div
         style={{ width: dw(700), margin: '0 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
-        <div
+        <DynItemTitles
+          cell={cell}
           style={{
-            display: 'flex',
             height: dh(69),
-            alignItems: 'center',
             fontSize: df(28),
             color: colors.grey33,
             borderBottom: `1px solid ${colors.greyDD}`,
           }}
-        >
-          {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
-            <span key={t} style={cell(i)}>
-              {t}
-            </span>
-          ))}
-        </div>
+        />
         <div data-testid="dyn-item-rows" style={{ height: dh(900), overflowY: 'auto' }}>
           {s.dynCardsList.map((item, i) => (
             <Row key={i} s={s} item={item} />
