@@ -7,41 +7,11 @@ import type { PageProps } from '../routeSet/pages';
 import type { TextArgs } from '../routeSet/routeArgs';
 import { VideoPageState } from './videoPageState';
 import { colors } from '../tool/theme';
+import { WebViewCross } from '../tool/ui/webViewCross';
 
 const relative2: CSSProperties = { position: 'relative' };
 const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column', height: '100%' };
 const growRelative: CSSProperties = { flex: 1, position: 'relative' };
-
-/** The close button: a back arrow in the title bar, a cross over the web view; both "返回". */
-function closeBtn(s: VideoPageState, { back = true }: { back?: boolean } = {}): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid={back ? 'video-back' : 'video-cross'}
-      title="返回"
-      aria-label="返回"
-      onClick={() => void s.closeAction()}
-      style={
-        back
-          ? { background: 'none', border: 'none', color: colors.white, fontSize: 22, width: 48, height: 48 }
-          : {
-              position: 'absolute',
-              top: 6,
-              right: 6,
-              width: 32,
-              height: 32,
-              borderRadius: 16,
-              border: 'none',
-              background: 'rgba(0,0,0,0.35)',
-              color: colors.white,
-              zIndex: 2,
-            }
-      }
-    >
-      {back ? '‹' : '✕'}
-    </button>
-  );
-}
 
 function Menu({ s }: { s: VideoPageState }): ReactNode {
   const [open, setOpen] = useState(false);
@@ -92,7 +62,7 @@ function View({ s }: { s: VideoPageState }): ReactNode {
       )}
       <div style={growRelative}>
         <WebView options={s.webViewOptions()} />
-        {!s.titleBar && closeBtn(s, { back: false })}
+        {!s.titleBar && <WebViewCross testId="video-cross" onTap={() => void s.closeAction()} />}
       </div>
     </div>
   );

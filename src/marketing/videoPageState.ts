@@ -1,9 +1,6 @@
 // The web edition's marketing material (or any address given) in a web view with the "Toaster"
 // channel; links to video files are downloaded and saved to the gallery instead of followed.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
-import { Application } from '../tool/application';
-import { Toast } from '../tool/toast';
 import { HttpUtil } from '../tool/httpUtil';
 import { ReloadOnce } from '../tool/reloadOnce';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -13,19 +10,9 @@ import { getConfig, setting } from '../config';
 import { isErrorTitle, signedAddress } from '../tool/webAddress';
 import { buildAppUrl } from '../tool/useTool/appUrl';
 import { getNet } from '../tool/useTool/net';
-import {
-  leaveToasterPage,
-  toasterChannel,
-  toasterWebViewOptions,
-  type ChannelMessage,
-  type ToasterHost,
-} from '../tool/toaster';
-import type {
-  NavigationDecision,
-  NavigationRequest,
-  WebViewController,
-  WebViewOptions,
-} from '../platform/webView';
+import { toasterChannel, type ChannelMessage } from '../tool/toaster';
+import { OFFLINE_TOAST, ToasterPageState } from '../tool/toasterPage';
+import type { NavigationDecision, NavigationRequest, WebViewController } from '../platform/webView';
 import { plainHttp } from '../platform/plainHttp';
 import { files } from '../platform/files';
 import { permissions } from '../platform/permissions';
@@ -42,7 +29,6 @@ import {
   videoFileName,
 } from './videoRules';
 
-const OFFLINE = '请检查网络连接！';
 const DOWNLOAD_FAILED = '下载异常，请稍后再试！';
 
 const base = () => getConfig().baseUrl.replace(/\/+$/, '');
@@ -57,10 +43,8 @@ export function openAddress(target: string): string | null {
   return buildAppUrl(target.trim());
 }
 
-export class VideoPageState extends State<TextArgs> implements ToasterHost {
-  url = '';
+export class VideoPageState extends ToasterPageState<TextArgs> {
   titleBar = true;
-  webController: WebViewController | null = null;
   pageLoaded = false;
   readonly pages = new VisitedPages();
   back: BackPress = new BackPress();
@@ -94,15 +78,6 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
   }
 
   // ---- ToasterHost ----
-  controller(): WebViewController | null {
-    return this.webController;
-  }
-  startAddress(): string {
-    return this.url;
-  }
-  leave(): void {
-    leaveToasterPage(this.context);
-  }
   setGoingBack(): void {
     this.pages.goingBack = true;
   }
@@ -116,19 +91,9 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
     if (address === null) return;
     NavigatorUtils.push(this.context, '/videoPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(address));
   }
-  toast(text: string): void {
-    void Toast.toast(this.context, text);
-  }
-
   // ---- web view ----
-  webViewOptions(): WebViewOptions {
-    return toasterWebViewOptions(this);
-  }
-
   onCreated(c: WebViewController): void {
-    if (Application.userInfo) Application.userInfo.token = '';
-    this.webController = c;
-    Application.webViewController ??= c;
+    this.adopt(c);
     const signed = signedAddress(this.url, HttpUtil.getInstance().msge);
     if (signed !== this.url) void c.loadUrl(signed).catch(() => undefined);
   }
@@ -159,27 +124,8 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
       this.setState(() => (this.pageLoaded = true));
       return;
     }
-    this.toast(OFFLINE);
-    if ((await getNet()) === 'none') return this.toast(OFFLINE);
-    try {
-      // a failing page is tried once more, then waits for "refresh" or "重新获取"
-      if (!(await c.canGoBack()) && this.reloads.take(url)) await c.reload();
-    } catch {
-      if (this.reloads.take(this.url)) await c.loadUrl(this.url).catch(() => undefined);
-    }
-  }
-
-  /** The title bar's arrow and the floating cross. */
-  async closeAction(): Promise<void> {
-    const c = this.webController;
-    if (!c) return this.leave();
-    const current = (await c.currentUrl().catch(() => null)) ?? '';
-    if (current.startsWith(this.url) || current.includes('GenericErrorPage')) return this.leave();
-    if (await c.canGoBack().catch(() => false)) {
-      this.pages.goingBack = true;
-      await c.goBack().catch(() => undefined);
-    } else if (current.includes(this.url) || this.url.includes(current)) this.leave();
-    else await c.loadUrl(this.url).catch(() => undefined);
+    // a failing page is tried once more, then waits for "refresh" or "重新获取"
+    await this.retryFailedPage(c, url, (address) => this.reloads.take(address));
   }
 
   /** The back key: a second press within 8,000 ms leaves, whatever the web view shows. */
@@ -187,20 +133,15 @@ export class VideoPageState extends State<TextArgs> implements ToasterHost {
     const c = this.webController;
     if (!c) return;
     if (this.back.closes()) return this.leave();
-    if ((await getNet()) === 'none') return this.toast(OFFLINE);
-    const current = (await c.currentUrl().catch(() => null)) ?? '';
-    if (current.startsWith(this.url)) return this.leave();
-    if (await c.canGoBack().catch(() => false)) {
-      this.pages.goingBack = true;
-      await c.goBack().catch(() => undefined);
-    } else await c.loadUrl(this.url).catch(() => undefined);
+    if ((await getNet()) === 'none') return this.toast(OFFLINE_TOAST);
+    await this.stepBack(c);
   }
 
   /** "重新获取": before the material page ever loaded on the web edition, sign out of it first. */
   async refetch(): Promise<void> {
     const c = this.webController;
     if (!c) return;
-    if ((await getNet()) === 'none') return this.toast(OFFLINE);
+    if ((await getNet()) === 'none') return this.toast(OFFLINE_TOAST);
     this.reloads.reset();
     const current = ((await c.currentUrl().catch(() => null)) ?? '').toLowerCase();
     const host = new URL(getConfig().baseUrl).host.toLowerCase();

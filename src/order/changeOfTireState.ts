@@ -6,7 +6,7 @@ import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { pickedCarBrand } from '../tool/pickedCar';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
 import { InFlight } from '../tool/sequencer';
@@ -179,15 +179,8 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
       }
       if (!this.mounted) return;
       NavigatorUtils.pushResult(this.context, '/select_car', (result) => {
-        const decoded = typeof result === 'string' ? FluroConvertUtils.fluroCnParamsDecode(result) : null;
-        if (!decoded) return;
-        let brand: CarBrand;
-        try {
-          brand = CarBrand.fromJson(JSON.parse(decoded));
-        } catch {
-          return;
-        }
-        void this.updataCarInfo(brand);
+        const brand = pickedCarBrand(result);
+        if (brand) void this.updataCarInfo(brand);
       });
     });
   }

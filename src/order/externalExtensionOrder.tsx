@@ -12,7 +12,7 @@ import { PartLinesTable, openResults } from './parts/outward/partLinesView';
 import { ExternalExtensionOrderPageState, PLATE_LABEL, VIN_LABEL } from './externalExtensionOrderState';
 import { colors } from '../tool/theme';
 import { SelectBox } from '../tool/ui/selectBox';
-import { fieldLabel } from '../tool/ui/fieldLabel';
+import { fieldLabel, useFieldLabel } from '../tool/ui/fieldLabel';
 
 const columnFixedBlue1976Centred = {
   width: 24,
@@ -80,12 +80,41 @@ function Card({ side, children }: { side: string; children: ReactNode }): ReactN
   );
 }
 
+/** A labelled drop-down of the order's options. */
+function ChoiceRow(p: {
+  label: string;
+  testId: string;
+  value: string;
+  options: readonly { value: string; text: string }[];
+  onPick(v: string): void;
+}): ReactNode {
+  const named = useFieldLabel();
+  return (
+    <div style={row}>
+      <span {...named.label} style={label}>
+        {p.label}
+      </span>
+      <SelectBox
+        {...named.field}
+        data-testid={p.testId}
+        style={field}
+        value={p.value}
+        onChange={(e) => p.onPick(e.target.value)}
+      >
+        {p.options.map((o, i) => (
+          <option key={i} value={o.value}>
+            {o.text}
+          </option>
+        ))}
+      </SelectBox>
+    </div>
+  );
+}
+
 export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPageState }): ReactNode {
   const rows = s.typeAhead.rows;
   const ids = useId();
   const named = {
-    source: fieldLabel(ids, 'source'),
-    cartype: fieldLabel(ids, 'cartype'),
     staff: fieldLabel(ids, 'staff'),
     remark: fieldLabel(ids, 'remark'),
     part: fieldLabel(ids, 'part'),
@@ -110,42 +139,20 @@ export function ExternalExtensionOrderView({ s }: { s: ExternalExtensionOrderPag
       />
       <div style={fixed}>
         <Card side="单据信息">
-          <div style={row}>
-            <span {...named.source.label} style={label}>
-              业务来源
-            </span>
-            <SelectBox
-              {...named.source.field}
-              data-testid="outward-source"
-              style={field}
-              value={s.bpordersource}
-              onChange={(e) => s.setState(() => (s.bpordersource = e.target.value))}
-            >
-              {s.sourceOptions.map((o, i) => (
-                <option key={i} value={o.value}>
-                  {o.text}
-                </option>
-              ))}
-            </SelectBox>
-          </div>
-          <div style={row}>
-            <span {...named.cartype.label} style={label}>
-              车辆类型
-            </span>
-            <SelectBox
-              {...named.cartype.field}
-              data-testid="outward-cartype"
-              style={field}
-              value={s.bpordercartype}
-              onChange={(e) => s.setState(() => (s.bpordercartype = e.target.value))}
-            >
-              {s.carTypeOptions.map((o, i) => (
-                <option key={i} value={o.value}>
-                  {o.text}
-                </option>
-              ))}
-            </SelectBox>
-          </div>
+          <ChoiceRow
+            label="业务来源"
+            testId="outward-source"
+            value={s.bpordersource}
+            options={s.sourceOptions}
+            onPick={(v) => s.setState(() => (s.bpordersource = v))}
+          />
+          <ChoiceRow
+            label="车辆类型"
+            testId="outward-cartype"
+            value={s.bpordercartype}
+            options={s.carTypeOptions}
+            onPick={(v) => s.setState(() => (s.bpordercartype = v))}
+          />
           <div style={row}>
             <span {...named.staff.label} style={label}>
               {'接      待'}

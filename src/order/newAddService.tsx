@@ -5,9 +5,8 @@ import type { PageProps } from '../routeSet/pages';
 import type { NewAddServiceArgs } from '../routeSet/routeArgs';
 import { AppBar, BarButton, PRIMARY } from '../tool/ui';
 import { colors, f, h, w, greyPage } from '../tool/theme';
-import { TAB_WIDTH, stripStartOffset } from './catalogue';
-import { CategoryStrip } from '../tool/ui/categoryStrip';
-import { CatalogueHeader, ServiceColumns } from '../tool/ui/serviceColumns';
+import { TAB_WIDTH } from './catalogue';
+import { CataloguePanel } from '../tool/ui/serviceColumns';
 import { SearchField, SearchIcon, SuggestBox } from './parts/catalogue/suggestBox';
 import { TempServiceSheet } from './parts/tempServiceSheet';
 import { NewAddServicePageState } from './newAddServiceState';
@@ -40,27 +39,9 @@ function CatalogueArea({ s }: { s: NewAddServicePageState }): ReactNode {
         …
       </div>
     );
-  const b = s.browser;
   const tab = w(TAB_WIDTH);
   return (
-    <div data-testid="catalogue">
-      <CategoryStrip
-        look="tabs"
-        tabWidth={tab}
-        tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
-        selected={b.topIndex}
-        onTap={(i) => s.selectTop(i)}
-        startOffset={(offset) => stripStartOffset(offset, b.topIndex, tab)}
-      />
-      <CatalogueHeader />
-      <ServiceColumns
-        b={b}
-        hasdirservice={s.hasdirservice}
-        onDirectory={(k) => s.tapDirectory(k)}
-        onBackMenu={() => s.goBackMenu()}
-        onToggle={(x) => s.toggle(x)}
-      />
-    </div>
+    <CataloguePanel s={s} testId="catalogue" tabWidth={tab} offsetWidth={tab} onToggle={(x) => s.toggle(x)} />
   );
 }
 

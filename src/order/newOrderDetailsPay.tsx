@@ -2,15 +2,14 @@
 import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
-import { AppBar, PRIMARY } from '../tool/ui';
+import { AppBar } from '../tool/ui';
 import { BarButton } from '../tool/ui/appBar';
 import { GroupedLineList, RowButton } from './parts/lines/groupedLineList';
 import { PayAmounts } from './parts/pay/payAmounts';
 import { PayBox } from './parts/pay/payBox';
 import { VoucherSheets } from './parts/pay/voucherSheets';
 import { NewOrderDetailsPayPageState } from './newOrderDetailsPayState';
-import { colors, f, h, w } from '../tool/theme';
-import { fillScrollShrink, greyPage } from './parts/pageStyles';
+import { fillScrollShrink, greyPage, lockedButton } from './parts/pageStyles';
 
 export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }): ReactNode {
   const free = s.lockCount < 0;
@@ -43,19 +42,7 @@ export function NewOrderDetailsPayView({ s }: { s: NewOrderDetailsPayPageState }
             type="button"
             data-testid="pay-settle"
             onClick={() => void s.settle()}
-            style={{
-              display: 'block',
-              width: `calc(100% - ${w(32)}px)`,
-              margin: `${h(12)}px auto`,
-              height: h(44),
-              border: 'none',
-              borderRadius: 6,
-              color: colors.white,
-              fontSize: f(16),
-              background: free ? PRIMARY : colors.greyBB,
-              opacity: 1,
-              cursor: free ? 'pointer' : 'default',
-            }}
+            style={{ ...lockedButton(free, 12), opacity: 1, cursor: free ? 'pointer' : 'default' }}
           >
             确认收款
           </button>

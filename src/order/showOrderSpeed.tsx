@@ -12,6 +12,7 @@ import { PhotoButton, PlateInput, Suggestions, plateBox } from '../select/plateE
 import { BoardLanes } from './parts/board/lanes';
 import { ShowOrderSpeedPageState } from './showOrderSpeedState';
 import { Picture } from '../tool/ui/picture';
+import { PlateAddButton } from '../tool/ui/plateAddButton';
 
 const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -148,29 +149,12 @@ function TopBar({ s }: { s: ShowOrderSpeedPageState }): ReactNode {
             style={s.isInput ? undefined : { background: 'transparent' }}
           />
         ) : null}
-        <button
-          type="button"
-          aria-label="新增接车单"
-          data-testid="board-add"
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => s.onAddTap()}
-          style={{
-            position: 'absolute',
-            right: 3,
-            top: 3,
-            width: add,
-            height: add,
-            borderRadius: '50%',
-            border: `2px solid ${PRIMARY}`,
-            background: colors.white,
-            color: PRIMARY,
-            fontSize: add * 0.7,
-            lineHeight: 1,
-            padding: 0,
-          }}
-        >
-          +
-        </button>
+        <PlateAddButton
+          size={add}
+          place={{ right: 3, top: 3 }}
+          testId="board-add"
+          onTap={() => s.onAddTap()}
+        />
         <Suggestions
           testId="board-suggestions"
           rows={s.typeAhead.rows}

@@ -1,38 +1,13 @@
 // 卡查询: the search field in the title bar, the card list, the card items dialog.
-import { useCallback, type ReactNode, type CSSProperties } from 'react';
+import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
-import type { crmCard } from '../model/card';
-import { CardListView } from '../tool/ui/cardListView';
+import { CardSearchPage } from '../tool/ui/cardSearchPage';
 import { SearchCardInfoPageState } from './searchCardInfoState';
-import { SearchBar } from '../tool/ui/listParts';
-import { colors } from '../tool/theme';
-
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
 
 export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): ReactNode {
-  const open = useCallback((c: crmCard) => s.openCard(c), [s]);
-  const call = useCallback((m: string) => s.callNumber(m), [s]);
-  return (
-    <div data-testid="card-query" style={pageStyle}>
-      <SearchBar
-        testId="cq"
-        value={s.searchController}
-        hint="以 车牌 查询卡信息"
-        searchTitle="查询卡信息"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => void s.search()}
-        onBack={() => s.onBack()}
-      />
-      <CardListView list={s.list} onOpen={open} onCall={call} />
-    </div>
-  );
+  return <CardSearchPage s={s} testId="card-query" barTestId="cq" hint="以 车牌 查询卡信息" />;
 }
 
 export function searchCardInfo({ widget, context }: PageProps<TabArgs>): ReactNode {

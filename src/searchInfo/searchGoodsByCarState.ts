@@ -6,7 +6,7 @@ import { SubmitLock } from '../tool/submitLock';
 import { Application } from '../tool/application';
 import { carsApi } from '../tool/commons/carsApi';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
+import { pickedCarBrand } from '../tool/pickedCar';
 import { CarBrand } from '../model';
 import { toast, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
 import { notNull } from '../tool/useTool/dates';
@@ -192,15 +192,8 @@ export class SeachGoodsByCarPageState extends State {
     }
     dismissLoading();
     NavigatorUtils.pushResult(this.context, '/select_car', (result) => {
-      const decoded = typeof result === 'string' ? FluroConvertUtils.fluroCnParamsDecode(result) : null;
-      if (!decoded) return;
-      let brand: CarBrand;
-      try {
-        brand = CarBrand.fromJson(JSON.parse(decoded));
-      } catch {
-        return;
-      }
-      NavigatorUtils.push(this.context, catalogueRoute(jsonTextOrEmpty(brand.modelsid)));
+      const brand = pickedCarBrand(result);
+      if (brand) NavigatorUtils.push(this.context, catalogueRoute(jsonTextOrEmpty(brand.modelsid)));
     });
   }
 

@@ -2,13 +2,11 @@
 // hand-over to the main menu. The other ways of signing in (carrier one-click, WeChat, Apple,
 // stored credentials) and the account choice live in login2Social and login2Outcome.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
 import { signInApi } from '../tool/commons/signInApi';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
-import { SmsCode } from '../tool/useTool/smsCode';
 import { InFlight } from '../tool/sequencer';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -27,6 +25,7 @@ import {
 import { consentTick, loginStartUp } from './login2Startup';
 import { closeKeyboards, initJG } from './login2Social';
 import { signOutBeneath } from './signedInState';
+import { SmsCodePageState } from './smsCodePage';
 
 export { SMS_FAILED_TOAST } from '../tool/useTool/smsCode';
 
@@ -38,7 +37,7 @@ export const SIGN_IN_FAILED_TOAST = '登录失败，请检查后再试！';
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 
-export class LoginPageState extends State<Record<string, never>> {
+export class LoginPageState extends SmsCodePageState {
   phone = '';
   code = '';
   keepSignedIn = true;
@@ -53,36 +52,13 @@ export class LoginPageState extends State<Record<string, never>> {
   /** The account choice; tests hand in a fake. */
   ui: LoginUi | undefined = undefined;
 
-  readonly sms = new SmsCode({
-    label: CODE_BUTTON_TEXT,
-    send: async (phone) => (await signInApi<'sendSmsCodes'>()?.sendSmsCodes(phone)) ?? undefined,
-    toast: (t) => this.toast(t),
-    onChange: () => this.setState(),
-  });
-
   /** The sign-in button's own request: no timed lock, but a tap while it runs does nothing. */
   private readonly signing = new InFlight<'signIn'>();
   private removeBack: (() => void) | null = null;
 
   /** `view` draws the page from this state (the route's page hands it in). */
   constructor(private readonly view: (s: LoginPageState) => ReactNode = () => null) {
-    super();
-  }
-
-  get timeSendNext(): number {
-    return this.sms.timeSendNext;
-  }
-  get msgID(): string {
-    return this.sms.msgID;
-  }
-  set msgID(v: string) {
-    this.sms.msgID = v;
-  }
-  get codeButtonText(): string {
-    return this.sms.codeButtonText;
-  }
-  set codeButtonText(v: string) {
-    this.sms.codeButtonText = v;
+    super(CODE_BUTTON_TEXT);
   }
 
   override initState(): void {

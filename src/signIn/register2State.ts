@@ -3,13 +3,11 @@
 // The view is register2.tsx.
 import type { ReactNode } from 'react';
 import { required } from '../tool/commons/slice';
-import { State } from '../tool/state';
 import { signInApi } from '../tool/commons/signInApi';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { getConfig } from '../config';
 import * as useTool from '../tool/useTool/index';
-import { SmsCode } from '../tool/useTool/smsCode';
 import { InFlight } from '../tool/sequencer';
 import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -25,6 +23,7 @@ import { oneClick, socialLogin } from '../platform/socialLogin';
 import { CONSENT_FILE, CONSENT_TEXT, _readIosDeviceInfo } from './login2Startup';
 import { closeKeyboards, oneClickSetup, CONSENT_TOAST } from './login2Social';
 import { signOutBeneath } from './signedInState';
+import { SmsCodePageState } from './smsCodePage';
 
 /** Letters, digits, underscore and CJK ideographs; not beginning or ending with "_". */
 export const NAME_RULE = /^(?!_)(?!.*?_$)[a-zA-Z0-9_\u4e00-\u9fa5]+$/;
@@ -80,7 +79,7 @@ function registerApi() {
 }
 
 /** The registration page's own state (the sign-in page has a class of the same name). */
-export class _loginPageState extends State<Record<string, never>> {
+export class _loginPageState extends SmsCodePageState {
   company = '';
   person = '';
   phone = '';
@@ -91,32 +90,12 @@ export class _loginPageState extends State<Record<string, never>> {
   storefrontPhotoPath = 'image';
   photoSheet = false;
 
-  readonly sms = new SmsCode({
-    label: CODE_TEXT,
-    send: async (phone) => (await signInApi<'sendSmsCodes'>()?.sendSmsCodes(phone)) ?? undefined,
-    toast: (t) => this.toast(t),
-    onChange: () => this.setState(),
-  });
-
   /** The registration's request: a tap while it runs does nothing. */
   private readonly registering = new InFlight<'register'>();
 
   /** `view` draws the page from this state (the route's page hands it in). */
   constructor(private readonly view: (s: _loginPageState) => ReactNode = () => null) {
-    super();
-  }
-
-  get timeSendNext(): number {
-    return this.sms.timeSendNext;
-  }
-  get msgID(): string {
-    return this.sms.msgID;
-  }
-  set msgID(v: string) {
-    this.sms.msgID = v;
-  }
-  get codeButtonText(): string {
-    return this.sms.codeButtonText;
+    super(CODE_TEXT);
   }
 
   override initState(): void {

@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import * as useTool from '../../tool/useTool/index';
 import { Marquee } from '../../tool/ui/marquee';
-import { colors, PRIMARY } from '../../tool/theme';
+import { PlateAddButton } from '../../tool/ui/plateAddButton';
+import { PRIMARY } from '../../tool/theme';
 import { ROW_MAX_LENGTH, type HomePagePageState } from '../homePage0State';
 import {
   OrderStartDialogView,
@@ -64,32 +65,12 @@ export function PlateRow({ s }: { s: HomePagePageState }): ReactNode {
             onFocus={(f) => s.onFieldFocus(f ? 'row' : null)}
           />
         ) : null}
-        <button
-          type="button"
-          aria-label="新增接车单"
-          data-testid="plate-add"
-          onMouseDown={(e) => e.preventDefault()}
-          onClick={() => s.onAddTap()}
-          style={{
-            position: 'absolute',
-            left: 3,
-            top: (h42 - add) / 2,
-            width: add,
-            height: add,
-            borderRadius: '50%',
-            border: `2px solid ${PRIMARY}`,
-            background: colors.white,
-            color: PRIMARY,
-            fontSize: add * 0.7,
-            lineHeight: 1,
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          +
-        </button>
+        <PlateAddButton
+          size={add}
+          place={{ left: 3, top: (h42 - add) / 2 }}
+          testId="plate-add"
+          onTap={() => s.onAddTap()}
+        />
         {s.focused === 'row' ? (
           <Suggestions
             testId="suggestions-row"

@@ -8,8 +8,8 @@ import type { BackRouteArgs } from '../../routeSet/routeArgs';
 import { hasId, isNew } from './inspection';
 import { CheckOrderPageState, FUEL_CHOICES } from './checkOrderState';
 import { buildList } from './parts/sections';
-import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
-import { colors, f, h, w } from '../../tool/theme';
+import { AdviceRadios, ReportIcon, ShapeSelect, SignaturePicture, sheetBox } from './parts/formParts';
+import { colors, f, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
 import { Picture } from '../../tool/ui/picture';
 import { SelectBox } from '../../tool/ui/selectBox';
@@ -20,7 +20,7 @@ const greyText = { color: colors.greyHint } as const;
 const shapeStyle = { flex: 1 } as const;
 const fillCentred = { flex: 1, textAlign: 'center' } as const;
 
-const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const box = sheetBox;
 // a label on one line beside what it names
 const label = {
   whiteSpace: 'nowrap' as const,
@@ -96,19 +96,7 @@ function View({ s }: { s: CheckOrderPageState }): ReactNode {
             ))}
           </SelectBox>
           <span {...shape.label}>车型</span>
-          <SelectBox
-            {...shape.field}
-            data-testid="shape"
-            value={s.chosenPicture.trim()}
-            onChange={(e) => s.chooseShape(e.target.value)}
-            style={shapeStyle}
-          >
-            {s.shapeChoices.map((c) => (
-              <option key={c.value} value={c.value}>
-                {c.label}
-              </option>
-            ))}
-          </SelectBox>
+          <ShapeSelect s={s} labelledBy={shape.label.id} />
         </div>
         {buildList(s)}
         <div style={{ ...box, display: 'flex' }}>

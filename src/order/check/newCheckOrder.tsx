@@ -8,13 +8,11 @@ import type { BackRouteArgs } from '../../routeSet/routeArgs';
 import { hasId, isNew, rylPosition } from './inspection';
 import { NewCheckOrderPageState } from './newCheckOrderState';
 import { buildList } from './parts/sections';
-import { AdviceRadios, ReportIcon, SignaturePicture } from './parts/formParts';
+import { AdviceRadios, ReportIcon, ShapeSelect, SignaturePicture, sheetBox } from './parts/formParts';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 import { fillScroll, sheetPage } from '../parts/pageStyles';
-import { SelectBox } from '../../tool/ui/selectBox';
 import { fieldLabel } from '../../tool/ui/fieldLabel';
 
-const shapeStyle = { flex: 1 } as const;
 const fuelStyle = { flex: 1, accentColor: colors.orange } as const;
 const headerFoldStyle = {
   display: 'block',
@@ -28,7 +26,7 @@ const fillCentred = { flex: 1, textAlign: 'center' } as const;
 const CarCard = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.CarCard })));
 const ReceptionRow = lazy(() => import('./parts/orderPanels').then((m) => ({ default: m.ReceptionRow })));
 
-const box = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+const box = sheetBox;
 const grey = { color: colors.greyHint, fontSize: f(14) };
 
 function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
@@ -43,22 +41,7 @@ function HeaderBox({ s }: { s: NewCheckOrderPageState }): ReactNode {
         <>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: f(14) }}>
             <span {...shape.label}>车型</span>
-            <SelectBox
-              {...shape.field}
-              data-testid="shape"
-              value={s.chosenPicture.trim()}
-              onChange={(e) => s.chooseShape(e.target.value)}
-              style={shapeStyle}
-            >
-              {!s.shapeChoices.some((c) => c.value === s.chosenPicture.trim()) && (
-                <option value={s.chosenPicture.trim()} />
-              )}
-              {s.shapeChoices.map((c) => (
-                <option key={c.value} value={c.value}>
-                  {c.label}
-                </option>
-              ))}
-            </SelectBox>
+            <ShapeSelect s={s} keepUnknown labelledBy={shape.label.id} />
             <span {...mileage.label}>里程</span>
             <input
               {...mileage.field}

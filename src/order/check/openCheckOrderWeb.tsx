@@ -6,22 +6,10 @@ import { WebView } from '../../platform/webView';
 import type { PageProps } from '../../routeSet/pages';
 import type { UrlArgs } from '../../routeSet/routeArgs';
 import { OpenCheckOrderWebPageState } from './openCheckOrderWebState';
-import { colors } from '../../tool/theme';
+import { WebViewCross } from '../../tool/ui/webViewCross';
 
 const checkReportPageStyle = { display: 'flex', flexDirection: 'column', height: '100%' } as const;
 const fill = { flex: 1, position: 'relative' } as const;
-const reportCrossStyle = {
-  position: 'absolute',
-  top: 6,
-  right: 6,
-  width: 32,
-  height: 32,
-  borderRadius: 16,
-  border: 'none',
-  background: 'rgba(0,0,0,0.35)',
-  color: colors.white,
-} as const;
-
 function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
   return (
     <div data-testid="check-report-page" style={checkReportPageStyle}>
@@ -39,15 +27,7 @@ function View({ s }: { s: OpenCheckOrderWebPageState }): ReactNode {
       />
       <div style={fill}>
         <WebView options={s.webViewOptions()} />
-        <button
-          data-testid="report-cross"
-          title="返回"
-          aria-label="返回"
-          onClick={() => void s.closeAction()}
-          style={reportCrossStyle}
-        >
-          ✕
-        </button>
+        <WebViewCross testId="report-cross" onTap={() => void s.closeAction()} />
       </div>
     </div>
   );

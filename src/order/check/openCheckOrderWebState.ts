@@ -1,22 +1,16 @@
 // The web edition's report of a saved inspection in a web view, with its share dialog and the
 // report script's "Toaster" channel.
 import type { ReactNode } from 'react';
-import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { FluroConvertUtils } from '../../routeSet/fluroConvertUtils';
 import type { UrlArgs } from '../../routeSet/routeArgs';
 import { getConfig, setting } from '../../config';
 import { isErrorTitle } from '../../tool/webAddress';
 import { getNet } from '../../tool/useTool/net';
-import {
-  leaveToasterPage,
-  toasterChannel,
-  toasterWebViewOptions,
-  type ToasterHost,
-} from '../../tool/toaster';
-import type { NavigationRequest, WebViewController, WebViewOptions } from '../../platform/webView';
+import { toasterChannel } from '../../tool/toaster';
+import { OFFLINE_TOAST, ToasterPageState } from '../../tool/toasterPage';
+import type { NavigationRequest, WebViewController } from '../../platform/webView';
 import { CheckOrder } from '../../model';
 import { checkTitle, hasId } from './inspection';
 import { reportAddress, reportUi, type ReportUi } from './reportDialog';
@@ -41,9 +35,7 @@ export function followable(target: string): boolean {
   }
 }
 
-export class OpenCheckOrderWebPageState extends State<UrlArgs> implements ToasterHost {
-  url = '';
-  webController: WebViewController | null = null;
+export class OpenCheckOrderWebPageState extends ToasterPageState<UrlArgs> {
   navList: string[] = [];
   goingBack = false;
   lastBack = 0;
@@ -78,15 +70,6 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
   }
 
   // ---- ToasterHost ----
-  controller(): WebViewController | null {
-    return this.webController;
-  }
-  startAddress(): string {
-    return this.url;
-  }
-  leave(): void {
-    leaveToasterPage(this.context);
-  }
   setGoingBack(): void {
     this.goingBack = true;
   }
@@ -100,19 +83,9 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
       '/openCheckOrderWeb?param1=' + FluroConvertUtils.fluroCnParamsEncode(target),
     );
   }
-  toast(text: string): void {
-    void Toast.toast(this.context, text);
-  }
-
   // ---- web view ----
-  webViewOptions(): WebViewOptions {
-    return toasterWebViewOptions(this);
-  }
-
   onCreated(c: WebViewController): void {
-    this.webController = c;
-    if (Application.userInfo) Application.userInfo.token = '';
-    Application.webViewController ??= c;
+    this.adopt(c);
   }
 
   onNavigation(r: NavigationRequest): 'navigate' {
@@ -141,29 +114,7 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
       return;
     }
     if (t === null || !isErrorTitle(t)) return;
-    this.toast('请检查网络连接！');
-    if ((await getNet()) === 'none') {
-      this.toast('请检查网络连接！');
-      return;
-    }
-    try {
-      if (!(await c.canGoBack())) await c.reload();
-    } catch {
-      await c.loadUrl(this.url).catch(() => undefined);
-    }
-  }
-
-  /** The title bar's arrow and the cross. */
-  async closeAction(): Promise<void> {
-    const c = this.webController;
-    if (!c) return this.leave();
-    const current = (await c.currentUrl().catch(() => null)) ?? '';
-    if (current.startsWith(this.url) || current.includes('GenericErrorPage')) return this.leave();
-    if (await c.canGoBack().catch(() => false)) {
-      this.goingBack = true;
-      await c.goBack().catch(() => undefined);
-    } else if (current.includes(this.url) || this.url.includes(current)) this.leave();
-    else await c.loadUrl(this.url).catch(() => undefined);
+    await this.retryFailedPage(c, this.url);
   }
 
   async systemBack(): Promise<void> {
@@ -173,15 +124,10 @@ export class OpenCheckOrderWebPageState extends State<UrlArgs> implements Toaste
     if (t - this.lastBack <= BACK_WINDOW_MS) return this.leave();
     this.lastBack = t;
     if ((await getNet()) === 'none') {
-      this.toast('请检查网络连接！');
+      this.toast(OFFLINE_TOAST);
       return;
     }
-    const current = (await c.currentUrl().catch(() => null)) ?? '';
-    if (current.startsWith(this.url)) return this.leave();
-    if (await c.canGoBack().catch(() => false)) {
-      this.goingBack = true;
-      await c.goBack().catch(() => undefined);
-    } else await c.loadUrl(this.url).catch(() => undefined);
+    await this.stepBack(c);
   }
 
   share(): void {

@@ -9,7 +9,7 @@ import {
   showJiYou,
   showOtherDetailsInfo,
 } from '../../select/newOrderStructure';
-import { colors, f, h } from '../../tool/theme';
+import { FoldArrow } from './foldArrow';
 
 export interface EntryHeaderProps {
   context: BuildContext;
@@ -52,23 +52,7 @@ export function EntryHeader(p: EntryHeaderProps): ReactNode {
       ) : p.keepCard === true ? (
         showOtherDetailsInfo(p.context, p.onChanged, p.kind ?? 'meirong')
       ) : null}
-      <button
-        type="button"
-        data-testid="entry-header-fold"
-        aria-label={p.showMore ? '收起' : '展开'}
-        onClick={p.onFlip}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: h(30),
-          border: 'none',
-          background: colors.white,
-          color: colors.greyHint,
-          fontSize: f(16),
-        }}
-      >
-        {p.showMore ? '︿' : '﹀'}
-      </button>
+      <FoldArrow open={p.showMore} onFlip={p.onFlip} testId="entry-header-fold" />
     </div>
   );
 }

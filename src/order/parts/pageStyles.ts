@@ -1,6 +1,7 @@
 // The static styles the order pages share: the page frames by their background, the scrolling
 // body, the white bar and the one-line text.
-import { colors, PRIMARY } from '../../tool/theme';
+import type { CSSProperties } from 'react';
+import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 
 /** The entry and hub pages: a column over the light grey. */
 export const greyPage = {
@@ -54,3 +55,18 @@ export const dialogButton = {
   background: PRIMARY,
   color: colors.white,
 } as const;
+
+/** A settling page's wide button: the theme colour while its lock is free, grey while held. */
+export function lockedButton(free: boolean, marginY: number): CSSProperties {
+  return {
+    display: 'block',
+    width: `calc(100% - ${w(32)}px)`,
+    margin: `${h(marginY)}px auto`,
+    height: h(44),
+    border: 'none',
+    borderRadius: 6,
+    color: colors.white,
+    fontSize: f(16),
+    background: free ? PRIMARY : colors.greyBB,
+  };
+}

@@ -8,11 +8,10 @@ import { colors, f, PRIMARY } from '../../tool/theme';
 import { getTrieName } from './tyreSearch';
 import { rowPriceText, rowQuantityText } from './saleLines';
 import { TempPartSheet } from './parts/tempPartSheet';
-import { SizeWheel, TYRE_FILTER_NAMES } from './parts/tyreTable';
+import { BrandSelect, SizeWheel } from './parts/tyreTable';
 import { RetailTireOrderPageState } from './retailTireOrderState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
-import { SelectBox } from '../../tool/ui/selectBox';
 
 const tyreKeywordSearchStyle = {
   background: 'none',
@@ -20,7 +19,6 @@ const tyreKeywordSearchStyle = {
   color: colors.white,
   fontSize: 16,
 } as const;
-const tyreBrandStyle = { flex: 5, minWidth: 0 } as const;
 const centredShare2Text = { flex: 2, textAlign: 'center' } as const;
 const tyreSearchStyle = {
   flex: 3,
@@ -96,20 +94,7 @@ export function RetailTireOrderView({ s }: { s: RetailTireOrderPageState }): Rea
     <div data-testid="retail-tire-order" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} backTitle="返回" action={search} />
       <div style={tyreFilterBar}>
-        <SelectBox
-          framed
-          data-testid="tyre-brand"
-          aria-label={TYRE_FILTER_NAMES.brand}
-          value={s.brand.trim()}
-          onChange={(e) => void s.brandChosen(e.target.value)}
-          style={tyreBrandStyle}
-        >
-          {s.brandItems.map((o, i) => (
-            <option key={i} value={o.value}>
-              {o.label}
-            </option>
-          ))}
-        </SelectBox>
+        <BrandSelect items={s.brandItems} value={s.brand} flex={5} onPick={(v) => void s.brandChosen(v)} />
         <SizeWheel kind="width" flex={5} items={s.widthItems} onTurn={(i) => s.turn('width', i)} />
         <span style={centredShare2Text}>/</span>
         <SizeWheel kind="ratio" flex={4} items={s.ratioItems} onTurn={(i) => s.turn('ratio', i)} />

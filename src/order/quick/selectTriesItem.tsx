@@ -5,13 +5,11 @@ import type { PageProps } from '../../routeSet/pages';
 import type { SelectTiresArgs } from '../../routeSet/routeArgs';
 import { AppBar } from '../../tool/ui/appBar';
 import { colors, f, PRIMARY } from '../../tool/theme';
-import { SizeWheel, TYRE_FILTER_NAMES, TyreTickTable } from './parts/tyreTable';
+import { BrandSelect, SizeWheel, TyreTickTable } from './parts/tyreTable';
 import { SelectTiresItemPageState } from './selectTriesItemState';
 import { fillScroll, greyPage, whiteBar } from '../parts/pageStyles';
 import { tyreFilterBar, tyreFootButton, tyreKeyword } from './parts/tyreStyles';
-import { SelectBox } from '../../tool/ui/selectBox';
 
-const tyreBrandStyle = { flex: 1.3, minWidth: 0 } as const;
 const tyreSearchStyle = {
   border: 'none',
   background: PRIMARY,
@@ -45,20 +43,7 @@ export function SelectTiresItemView({ s }: { s: SelectTiresItemPageState }): Rea
     <div data-testid="select-tires" style={greyPage}>
       <AppBar title={bar} onBack={() => s.back()} />
       <div style={tyreFilterBar}>
-        <SelectBox
-          framed
-          data-testid="tyre-brand"
-          aria-label={TYRE_FILTER_NAMES.brand}
-          value={s.brand.trim()}
-          onChange={(e) => void s.brandChosen(e.target.value)}
-          style={tyreBrandStyle}
-        >
-          {s.brandItems.map((o, i) => (
-            <option key={i} value={o.value}>
-              {o.label}
-            </option>
-          ))}
-        </SelectBox>
+        <BrandSelect items={s.brandItems} value={s.brand} flex={1.3} onPick={(v) => void s.brandChosen(v)} />
         <SizeWheel
           kind="width"
           items={s.widthItems}

@@ -2,9 +2,8 @@
 import type { ReactNode, CSSProperties } from 'react';
 import { AppBar, PRIMARY, Spinner } from '../../tool/ui';
 import { getScreen } from '../../tool/useTool/screen';
-import { TAB_WIDTH, stripStartOffset } from '../../order/catalogue';
-import { CategoryStrip } from '../../tool/ui/categoryStrip';
-import { CatalogueHeader, ServiceColumns } from '../../tool/ui/serviceColumns';
+import { TAB_WIDTH } from '../../order/catalogue';
+import { CataloguePanel } from '../../tool/ui/serviceColumns';
 import type { ServiceQuickSetPageState } from '../serviceQuickSetState';
 import { colors } from '../../tool/theme';
 
@@ -110,25 +109,14 @@ function Catalogue({ s }: { s: ServiceQuickSetPageState }): ReactNode {
   const n = b.serviceList.length;
   const tab = n > 0 && n <= 4 ? getScreen(720, 2) / n : getScreen(TAB_WIDTH, 2);
   return (
-    <div data-testid="catalogue">
-      <CategoryStrip
-        look="tabs"
-        tabWidth={tab}
-        tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
-        selected={b.topIndex}
-        onTap={(i) => s.selectTop(i)}
-        startOffset={(offset) => stripStartOffset(offset, b.topIndex, getScreen(TAB_WIDTH, 2))}
-      />
-      <CatalogueHeader bought={false} />
-      <ServiceColumns
-        b={b}
-        bought={false}
-        hasdirservice={s.hasdirservice}
-        onDirectory={(k) => s.tapDirectory(k)}
-        onBackMenu={() => s.goBackMenu()}
-        onToggle={(x) => s.toggle(x)}
-      />
-    </div>
+    <CataloguePanel
+      s={s}
+      testId="catalogue"
+      tabWidth={tab}
+      offsetWidth={getScreen(TAB_WIDTH, 2)}
+      bought={false}
+      onToggle={(x) => s.toggle(x)}
+    />
   );
 }
 

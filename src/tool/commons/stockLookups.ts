@@ -34,6 +34,17 @@ function realId(v: unknown): boolean {
   return v !== null && v !== undefined && v !== -1 && v !== 0 && v !== '-1' && v !== '0';
 }
 
+/** The stock grids' arguments, in the order the stock pages pass them. */
+type StockGridArgs = [
+  pageindex: number,
+  batchno: unknown,
+  key: unknown,
+  oecode: unknown,
+  stockorgid: unknown,
+  productname: unknown,
+  supplierid: unknown,
+];
+
 export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
   return class StockLookupOps extends Base {
     /** A list reply that is not empty, unchanged; nothing otherwise. */
@@ -149,58 +160,21 @@ export function StockLookupOps<B extends Ctor<FacadeBase>>(Base: B) {
     /** The two stock lists share their fields. */
     async stockList(
       path: string,
-      pageindex: number,
-      a: {
-        batchno?: unknown;
-        key?: unknown;
-        oecode?: unknown;
-        stockorgid?: unknown;
-        productname?: unknown;
-        supplierid?: unknown;
-      },
+      ...[pageindex, batchno, key, oecode, stockorgid, productname, supplierid]: StockGridArgs
     ): Promise<unknown[] | undefined> {
+      const a = { batchno, key, oecode, stockorgid, productname, supplierid };
       const f: JsonMap = { pagesize: 10, pageindex };
       for (const k of ['key', 'productname', 'oecode', 'stockorgid', 'supplierid', 'batchno'] as const)
         if (filled(a[k])) f[k] = a[k];
       return rowsOrNothing(await this.userJson(() => [path, f]));
     }
 
-    async getStockListGrid(
-      pageindex: number,
-      batchno: unknown,
-      key: unknown,
-      oecode: unknown,
-      stockorgid: unknown,
-      productname: unknown,
-      supplierid: unknown,
-    ): Promise<unknown[] | undefined> {
-      return this.stockList('/Inventory/GetStockListGrid', pageindex, {
-        batchno,
-        key,
-        oecode,
-        stockorgid,
-        productname,
-        supplierid,
-      });
+    async getStockListGrid(...args: StockGridArgs): Promise<unknown[] | undefined> {
+      return this.stockList('/Inventory/GetStockListGrid', ...args);
     }
 
-    async getStockInTransListGrid(
-      pageindex: number,
-      batchno: unknown,
-      key: unknown,
-      oecode: unknown,
-      stockorgid: unknown,
-      productname: unknown,
-      supplierid: unknown,
-    ): Promise<unknown[] | undefined> {
-      return this.stockList('/Inventory/GetStockInTransListGrid', pageindex, {
-        batchno,
-        key,
-        oecode,
-        stockorgid,
-        productname,
-        supplierid,
-      });
+    async getStockInTransListGrid(...args: StockGridArgs): Promise<unknown[] | undefined> {
+      return this.stockList('/Inventory/GetStockInTransListGrid', ...args);
     }
 
     async getStockRecordListGrid(

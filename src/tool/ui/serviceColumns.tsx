@@ -2,7 +2,8 @@
 import type { ReactNode } from 'react';
 import type { ServiceInfo } from '../../model';
 import { PRIMARY } from './index';
-import type { CatalogueBrowser } from '../../order/catalogue';
+import { CategoryStrip } from './categoryStrip';
+import { stripStartOffset, type CatalogueBrowser } from '../../order/catalogue';
 import { colors, f, h, w } from '../theme';
 
 const rowFixedOnPrimary = { display: 'flex', background: PRIMARY, flex: 'none' } as const;
@@ -142,6 +143,50 @@ export function ServiceColumns(p: {
           );
         })}
       </div>
+    </div>
+  );
+}
+
+/** A page that draws its catalogue browser with `CataloguePanel`. */
+export interface CatalogueHost {
+  readonly browser: CatalogueBrowser;
+  readonly hasdirservice: boolean;
+  selectTop(i: number): void;
+  tapDirectory(k: number): void;
+  goBackMenu(): void;
+}
+
+/** The category tabs with their badges over the directory and item columns. */
+export function CataloguePanel(p: {
+  s: CatalogueHost;
+  testId: string;
+  tabWidth: number;
+  /** The tab width the strip's start offset counts in. */
+  offsetWidth: number;
+  bought?: boolean;
+  onToggle(x: ServiceInfo): void;
+}): ReactNode {
+  const { s } = p;
+  const b = s.browser;
+  return (
+    <div data-testid={p.testId}>
+      <CategoryStrip
+        look="tabs"
+        tabWidth={p.tabWidth}
+        tabs={b.serviceList.map((t, i) => ({ label: t.servicename ?? '', badge: b.numBadge[i] ?? 0 }))}
+        selected={b.topIndex}
+        onTap={(i) => s.selectTop(i)}
+        startOffset={(offset) => stripStartOffset(offset, b.topIndex, p.offsetWidth)}
+      />
+      <CatalogueHeader bought={p.bought} />
+      <ServiceColumns
+        b={b}
+        bought={p.bought}
+        hasdirservice={s.hasdirservice}
+        onDirectory={(k) => s.tapDirectory(k)}
+        onBackMenu={() => s.goBackMenu()}
+        onToggle={p.onToggle}
+      />
     </div>
   );
 }

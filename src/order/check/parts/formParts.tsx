@@ -4,7 +4,8 @@ import { Application } from '../../../tool/application';
 import { BarButton } from '../../../tool/ui/appBar';
 import { hasId, isNew } from '../inspection';
 import type { InspectionPageState } from '../inspectionPageState';
-import { colors, f, h, PRIMARY } from '../../../tool/theme';
+import { colors, f, h, PRIMARY, w } from '../../../tool/theme';
+import { SelectBox } from '../../../tool/ui/selectBox';
 
 /** The empty signature box of an inspection still to be saved, and of a saved one. */
 export const SIGN_HERE = '点击此处签名';
@@ -75,4 +76,39 @@ export function SignaturePicture({ s }: { s: InspectionPageState }): ReactNode {
 
 export function ReportIcon({ s }: { s: InspectionPageState }): ReactNode {
   return <BarButton icon="▦" label="二维码" testId="check-report" onClick={() => s.showReport()} />;
+}
+
+/** A white section of the inspection sheet. */
+export const sheetBox = { background: colors.white, margin: `${h(8)}px 0`, padding: `${h(8)}px ${w(16)}px` };
+
+const shapeStyle = { flex: 1 } as const;
+
+/** The car shape of the surround view; `keepUnknown` keeps a stored shape that is not among the choices. */
+export function ShapeSelect({
+  s,
+  keepUnknown = false,
+  labelledBy,
+}: {
+  s: InspectionPageState;
+  keepUnknown?: boolean;
+  /** The id of the "车型" label drawn beside it. */
+  labelledBy?: string;
+}): ReactNode {
+  const chosen = s.chosenPicture.trim();
+  return (
+    <SelectBox
+      aria-labelledby={labelledBy}
+      data-testid="shape"
+      value={chosen}
+      onChange={(e) => s.chooseShape(e.target.value)}
+      style={shapeStyle}
+    >
+      {keepUnknown && !s.shapeChoices.some((c) => c.value === chosen) && <option value={chosen} />}
+      {s.shapeChoices.map((c) => (
+        <option key={c.value} value={c.value}>
+          {c.label}
+        </option>
+      ))}
+    </SelectBox>
+  );
 }

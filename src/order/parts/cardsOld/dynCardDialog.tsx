@@ -1,8 +1,7 @@
 // The item editor of a dynamic package card: one row per item with its count cell, "保存" and "取消".
 import { useId, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { textOf, usetypeName } from '../../quick/dynCardItems';
 import type { DynCardEditor } from '../../sellingCardsOrderDialogs';
-import { CountBox } from './countBox';
+import { DynItemCells, DynItemTitles } from './dynItemCells';
 import { DIALOG_FRAME_CSS, DIALOG_ROOT, df, dh, dw } from './design';
 import { colors, PRIMARY } from '../../../tool/theme';
 
@@ -54,21 +53,11 @@ export function DynCardDialog({
       >
         {editor.card.productname ?? ''}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          height: dh(60),
-          alignItems: 'center',
-          color: colors.grey66,
-          borderBottom: `1px solid ${colors.greyEE}`,
-        }}
-      >
-        {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
-          <span key={t} id={`${ids}-h${i}`} style={cell(i)}>
-            {t}
-          </span>
-        ))}
-      </div>
+      <DynItemTitles
+        cell={cell}
+        base={ids}
+        style={{ height: dh(60), color: colors.grey66, borderBottom: `1px solid ${colors.greyEE}` }}
+      />
       <div data-testid="dyn-card-rows" style={listStyle}>
         {rows.map((item, i) => (
           <div
@@ -81,24 +70,15 @@ export function DynCardDialog({
               borderBottom: `1px solid ${colors.greyF2}`,
             }}
           >
-            <span id={`${ids}-n${i}`} style={cell(0)}>
-              {textOf(item.itemname)}
-            </span>
-            <span style={cell(1)}>{usetypeName(item.usetype)}</span>
-            <span style={cell(2)}>
-              <CountBox
-                text={editor.fieldText(item)}
-                drawn={drawn}
-                labelledBy={`${ids}-n${i} ${ids}-h2`}
-                onPlus={(t) => editor.plus(item, t)}
-                onMinus={(t) => editor.minus(item, t)}
-                onTyped={(t) => editor.typed(item, t)}
-                style={{ width: '100%', height: dh(60) }}
-              />
-            </span>
-            <span style={cell(3)} data-testid="dyn-card-price">
-              {textOf(item.price)}
-            </span>
+            <DynItemCells
+              item={item}
+              counts={editor}
+              countText={editor.fieldText(item)}
+              drawn={drawn}
+              cell={cell}
+              ids={{ price: 'dyn-card-price' }}
+              labels={{ base: ids, row: i }}
+            />
           </div>
         ))}
       </div>

@@ -3,9 +3,9 @@
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { AppBar, BarButton } from '../../../tool/ui/appBar';
 import { EmptyHint } from '../../../tool/ui/emptyHint';
-import { countText, textOf, usetypeName, type DynItem } from '../../quick/dynCardItems';
+import { countText, type DynItem } from '../../quick/dynCardItems';
 import type { SetDynCardItemListPageState } from '../../setDynCardItemListState';
-import { CountBox } from './countBox';
+import { DynItemCells, DynItemTitles } from './dynItemCells';
 import { df, dh, dw } from './design';
 import { colors } from '../../../tool/theme';
 import { whitePage } from '../pageStyles';
@@ -44,26 +44,16 @@ function Row({
         fontSize: df(26),
       }}
     >
-      <span id={`${ids}-n${i}`} style={cell(0)} data-testid="dyn-item-name">
-        {textOf(item.itemname)}
-      </span>
-      <span style={cell(1)} data-testid="dyn-item-use">
-        {usetypeName(item.usetype)}
-      </span>
-      <span style={{ ...cell(2), padding: `0 ${dw(4)}px` }}>
-        <CountBox
-          text={countText(item)}
-          drawn={s.drawn}
-          labelledBy={`${ids}-n${i} ${ids}-h2`}
-          onPlus={(t) => s.plus(item, t)}
-          onMinus={(t) => s.minus(item, t)}
-          onTyped={(t) => s.typed(item, t)}
-          style={{ width: '100%', height: dh(60) }}
-        />
-      </span>
-      <span style={cell(3)} data-testid="dyn-item-price">
-        {textOf(item.price)}
-      </span>
+      <DynItemCells
+        item={item}
+        counts={s}
+        countText={countText(item)}
+        drawn={s.drawn}
+        cell={cell}
+        countCell={{ padding: `0 ${dw(4)}px` }}
+        labels={{ base: ids, row: i }}
+        ids={{ name: 'dyn-item-name', use: 'dyn-item-use', price: 'dyn-item-price' }}
+      />
     </div>
   );
 }
@@ -81,22 +71,16 @@ export function SetDynCardItemListView({ s }: { s: SetDynCardItemListPageState }
       <div
         style={{ width: dw(700), margin: '0 auto', display: 'flex', flexDirection: 'column', minHeight: 0 }}
       >
-        <div
+        <DynItemTitles
+          cell={cell}
+          base={ids}
           style={{
-            display: 'flex',
             height: dh(69),
-            alignItems: 'center',
             fontSize: df(28),
             color: colors.grey33,
             borderBottom: `1px solid ${colors.greyDD}`,
           }}
-        >
-          {['项目', '使用方式', '数量', '零售价'].map((t, i) => (
-            <span key={t} id={`${ids}-h${i}`} style={cell(i)}>
-              {t}
-            </span>
-          ))}
-        </div>
+        />
         <div data-testid="dyn-item-rows" style={{ height: dh(900), overflowY: 'auto' }}>
           {s.dynCardsList.map((item, i) => (
             <Row key={i} s={s} item={item} ids={ids} i={i} />

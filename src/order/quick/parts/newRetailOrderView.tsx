@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { AppBar } from '../../../tool/ui';
 import { Application } from '../../../tool/application';
-import { colors, f, PRIMARY } from '../../../tool/theme';
+import { f, PRIMARY } from '../../../tool/theme';
 import * as money from '../../../tool/money';
 import type { NewRetailOrderPageState } from '../newRetailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
-import { ColumnBand, SearchTitle, WideButton, cell } from './retailRows';
+import { ColumnBand, RetailRow, SearchTitle, WideButton, cell } from './retailRows';
 import { RetailGoodsSheetView } from './retailGoodsSheet';
 import { TempPartSheet } from './tempPartSheet';
 import { EntryHeaderLater } from '../../parts/entryHeaderLater';
@@ -19,17 +19,7 @@ const WIDTHS = [15, 6, 4, 5, 2] as const;
 
 function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
   return (
-    <div
-      data-testid="retail-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '8px',
-        borderBottom: `1px solid ${colors.greyEE}`,
-        background: colors.white,
-        fontSize: f(14),
-      }}
-    >
+    <RetailRow>
       <span style={cell(WIDTHS[0], 'left')}>{g.productname}</span>
       <span style={cell(WIDTHS[1])}>{g.saleprice}</span>
       <span style={cell(WIDTHS[2])}>{g.stock}</span>
@@ -47,7 +37,7 @@ function Row({ s, g }: { s: NewRetailOrderPageState; g: Goods }): ReactNode {
           ✎
         </button>
       </span>
-    </div>
+    </RetailRow>
   );
 }
 

@@ -7,6 +7,7 @@ import { colors, f, h, w, greyPage } from '../../../tool/theme';
 import { useKeyboardInset } from '../../../platform/keyboard';
 import { PAY_KIND_NAMES, type QuickWashOrderPayPageState } from '../quickWashOrderPayState';
 import { SelectBox } from '../../../tool/ui/selectBox';
+import { lockedButton } from '../../parts/pageStyles';
 
 // the sheet comes with the first QR picture shown
 const BottomSheet = lazy(() =>
@@ -189,19 +190,7 @@ function Kinds({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
   );
 }
 
-function button(free: boolean): CSSProperties {
-  return {
-    display: 'block',
-    width: `calc(100% - ${w(32)}px)`,
-    margin: `${h(6)}px auto`,
-    height: h(44),
-    border: 'none',
-    borderRadius: 6,
-    color: colors.white,
-    fontSize: f(16),
-    background: free ? PRIMARY : colors.greyBB,
-  };
-}
+const button = (free: boolean): CSSProperties => lockedButton(free, 6);
 
 function PayLinkDialogView({ s }: { s: QuickWashOrderPayPageState }): ReactNode {
   const d = s.payLinkDialog;

@@ -7,7 +7,7 @@ import { colors, f, PRIMARY } from '../../../tool/theme';
 import { rowPriceText, rowQuantityText } from '../saleLines';
 import type { RetailOrderPageState } from '../retailOrderState';
 import { CategoryPickerRow } from './categoryPickerView';
-import { ColumnBand, ORANGE, SearchTitle, WideButton, cell } from './retailRows';
+import { ColumnBand, RetailRow, ORANGE, SearchTitle, WideButton, cell } from './retailRows';
 import { TempPartSheet } from './tempPartSheet';
 import { fillScroll, greyPage } from '../../parts/pageStyles';
 
@@ -34,17 +34,7 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
   const marked = s.inOrder(g);
   const colour = marked ? ORANGE : colors.black;
   return (
-    <div
-      data-testid="retail-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        padding: '8px',
-        borderBottom: `1px solid ${colors.greyEE}`,
-        background: colors.white,
-        fontSize: f(14),
-      }}
-    >
+    <RetailRow>
       <span style={{ ...cell(WIDTHS[0], 'left'), color: colour }}>{g.productname}</span>
       <span style={{ ...cell(WIDTHS[1]), color: colour }}>{g.stock}</span>
       <span style={cell(WIDTHS[2])}>
@@ -82,7 +72,7 @@ function Row({ s, g, drawn }: { s: RetailOrderPageState; g: Goods; drawn: number
           </button>
         )}
       </span>
-    </div>
+    </RetailRow>
   );
 }
 

@@ -61,6 +61,25 @@ export function ColumnBand(p: {
   );
 }
 
+/** One product row of the counter sale pages, its cells laid out by `cell`. */
+export function RetailRow({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      data-testid="retail-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '8px',
+        borderBottom: `1px solid ${colors.greyEE}`,
+        background: colors.white,
+        fontSize: f(14),
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 export const cell = (flex: number, align: CSSProperties['textAlign'] = 'center'): CSSProperties => ({
   flex,
   minWidth: 0,

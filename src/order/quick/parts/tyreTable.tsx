@@ -1,9 +1,35 @@
-// Pieces the tyre pages share: a size wheel and the table of ticked tyres.
+// Pieces the tyre pages share: the brand drop-down, a size wheel and the table of ticked tyres.
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import type { Goods } from '../../../model';
 import { getTrieName } from '../tyreSearch';
 import { colors } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
+import type { Option } from '../tyreSearch';
+
+/** The brand drop-down over the size wheels; `flex` is its share of the filter bar. */
+export function BrandSelect(p: {
+  items: readonly Option[];
+  value: string;
+  flex: number;
+  onPick(v: string): void;
+}): ReactNode {
+  return (
+    <SelectBox
+      framed
+      data-testid="tyre-brand"
+      aria-label={TYRE_FILTER_NAMES.brand}
+      value={p.value.trim()}
+      onChange={(e) => p.onPick(e.target.value)}
+      style={{ flex: p.flex, minWidth: 0 }}
+    >
+      {p.items.map((o, i) => (
+        <option key={i} value={o.value}>
+          {o.label}
+        </option>
+      ))}
+    </SelectBox>
+  );
+}
 
 /** What each drop-down of a tyre filter stands for, read out where the box shows only a number. */
 export const TYRE_FILTER_NAMES = {

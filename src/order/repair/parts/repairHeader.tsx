@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import type { BuildContext } from '../../../tool/state';
 import { showCarCustomerInfo, showOtherDetailsInfo } from '../../../select/newOrderStructure';
-import { colors, f, h } from '../../../tool/theme';
+import { FoldArrow } from '../../parts/foldArrow';
 
 export interface RepairHeaderProps {
   context: BuildContext;
@@ -17,23 +17,7 @@ export function RepairHeader(p: RepairHeaderProps): ReactNode {
     <div data-testid="repair-header">
       {showCarCustomerInfo(p.context, p.onChanged, { isOrder: false, showIcon: p.showMore })}
       {p.showMore ? showOtherDetailsInfo(p.context, p.onChanged, 'repair', { isOrder: false }) : null}
-      <button
-        type="button"
-        data-testid="repair-header-fold"
-        aria-label={p.showMore ? '收起' : '展开'}
-        onClick={p.onFlip}
-        style={{
-          display: 'block',
-          width: '100%',
-          height: h(30),
-          border: 'none',
-          background: colors.white,
-          color: colors.greyHint,
-          fontSize: f(16),
-        }}
-      >
-        {p.showMore ? '︿' : '﹀'}
-      </button>
+      <FoldArrow open={p.showMore} onFlip={p.onFlip} testId="repair-header-fold" />
     </div>
   );
 }
