@@ -16,3 +16,8 @@ export const QUERY_LIST = {
   centre: { start: '正在加载中...', afterRows: '正在加载中...', afterEmpty: '暂无数据！' },
   pullsWhileEmpty: true,
 } as const satisfies Preset;
+
+/** A query list that shows "正在查询数据..." while a page loads. */
+export const SEARCHED_LIST = { ...QUERY_LIST, overlay: '正在查询数据...' } as const satisfies Preset & {
+  overlay: string;
+};
