@@ -1,6 +1,6 @@
 // 单据管理: the search bar with plate suggestions, seven status tabs, the paged list of orders and
 // the date bar along the bottom.
-import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react';
+import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
@@ -18,7 +18,7 @@ import {
 import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, f, h, printAndDelete, w } from '../tool/ui/listParts';
+import { Cell, Picture, QueryBar, RowButton, f, h, usePrintAndDelete, w } from '../tool/ui/listParts';
 
 // the plate and the phone keep the width their texts need; the services take what is left
 const plateColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth: 0 });
@@ -58,19 +58,10 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
   const last = lastColumn(o, s.tabIndex);
   const small = { fontSize: f(13), color: colors.grey66 };
   return (
-    <div
-      role="button"
-      data-testid="order-row"
+    <RowButton
+      testId="order-row"
       onClick={() => s.showOrder(o)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        padding: `0 ${w(16)}px`,
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
+      style={{ alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px` }}
     >
       <Picture src={shown(o.carlogo)} size={f(40)} />
       <div style={plateColumn()}>
@@ -119,7 +110,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           </div>
         ) : null}
       </div>
-    </div>
+    </RowButton>
   );
 }
 
@@ -245,28 +236,14 @@ function DateBar({ s }: { s: OrderManagementPageState }): ReactNode {
 
 export function OrderManagementView({ s }: { s: OrderManagementPageState }): ReactNode {
   const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} />, [s]);
-  // one pane for every redraw, so the rows in view are not drawn again when a page arrives
-  const swipe = useMemo(
-    () => ({
-      share: SWIPE_SHARE,
-      actions: (o: settlementOrder) =>
-        printAndDelete(
-          () => void s.printOrder(o),
-          () => void s.deleteOrder(o),
-        ),
-    }),
-    [s],
-  );
+  const swipe = usePrintAndDelete<settlementOrder>(s);
   return (
     <div data-testid="order-management" style={pageStyle}>
-      <SearchBar
+      <QueryBar
+        s={s}
         testId="om"
-        value={s.searchController}
         hint="输入车号、手机号或姓名查询工单"
         searchTitle="搜索"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => s.search()}
-        onBack={() => s.onBack()}
         below={
           <PlateSuggestions
             rows={s.suggestions.rows}

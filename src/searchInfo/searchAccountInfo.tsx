@@ -15,7 +15,7 @@ import {
   SearchAccountInfoPageState,
   type AccountRow,
 } from './searchAccountInfoState';
-import { Cell, Picture, SearchBar, f, h, w } from '../tool/ui/listParts';
+import { Cell, Picture, QueryBar, f, h, w } from '../tool/ui/listParts';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { textOrEmpty } from '../model/absent';
 
@@ -183,14 +183,11 @@ export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }):
   const row = useCallback((r: AccountRow) => <AccountCard s={s} r={r} />, [s]);
   return (
     <div data-testid="account-list" style={accountListStyle}>
-      <SearchBar
+      <QueryBar
+        s={s}
         testId="al"
-        value={s.searchController}
         hint="输入车号、手机号或姓名查询账户"
         searchTitle="查询账户信息"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => void s.search()}
-        onBack={() => s.onBack()}
         below={
           <PlateSuggestions
             testId="al-suggestions"

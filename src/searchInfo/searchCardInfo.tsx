@@ -6,7 +6,7 @@ import type { TabArgs } from '../routeSet/routeArgs';
 import type { crmCard } from '../model/card';
 import { CardListView } from '../tool/ui/cardListView';
 import { SearchCardInfoPageState } from './searchCardInfoState';
-import { SearchBar } from '../tool/ui/listParts';
+import { QueryBar } from '../tool/ui/listParts';
 import { colors } from '../tool/theme';
 
 const pageStyle: CSSProperties = {
@@ -21,15 +21,7 @@ export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): React
   const call = useCallback((m: string) => s.callNumber(m), [s]);
   return (
     <div data-testid="card-query" style={pageStyle}>
-      <SearchBar
-        testId="cq"
-        value={s.searchController}
-        hint="以 车牌 查询卡信息"
-        searchTitle="查询卡信息"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => void s.search()}
-        onBack={() => s.onBack()}
-      />
+      <QueryBar s={s} testId="cq" hint="以 车牌 查询卡信息" searchTitle="查询卡信息" />
       <CardListView list={s.list} onOpen={open} onCall={call} />
     </div>
   );

@@ -11,7 +11,7 @@ import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { CHECK_TABS, SearchCheckOrderInfoPageState } from './searchCheckOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
-import { Cell, Picture, SearchBar, f, w } from '../tool/ui/listParts';
+import { Cell, Picture, QueryBar, f, w } from '../tool/ui/listParts';
 
 const grow: CSSProperties = { flex: 1 };
 const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
@@ -92,15 +92,7 @@ export function SearchCheckOrderInfoView({ s }: { s: SearchCheckOrderInfoPageSta
   const row = useCallback((o: CheckOrder) => <CheckRow s={s} o={o} />, [s]);
   return (
     <div data-testid="check-orders" style={pageStyle}>
-      <SearchBar
-        testId="co"
-        value={s.searchController}
-        hint={s.hint}
-        searchTitle={s.searchTooltip}
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => s.search()}
-        onBack={() => s.onBack()}
-      />
+      <QueryBar s={s} testId="co" hint={s.hint} searchTitle={s.searchTooltip} />
       <TabStrip
         testId="co-tab"
         titles={CHECK_TABS.map((t) => t.title)}

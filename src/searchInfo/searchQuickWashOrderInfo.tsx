@@ -15,7 +15,7 @@ import {
   washTime,
 } from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
+import { Cell, Picture, QueryBar, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
 
 const growShrinkColumnGap2: CSSProperties = {
   flex: 1,
@@ -146,15 +146,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
   );
   return (
     <div data-testid="quick-wash-list" style={pageStyle}>
-      <SearchBar
-        testId="qw"
-        value={s.searchController}
-        hint="输入车号查询工单"
-        searchTitle="查询"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => s.search()}
-        onBack={() => s.onBack()}
-      />
+      <QueryBar s={s} testId="qw" hint="输入车号查询工单" searchTitle="查询" />
       <TabStrip
         testId="qw-tab"
         titles={WASH_TABS}

@@ -1,7 +1,7 @@
 // A strip of equal tabs with a marker box that slides to the selected one and repeats its title.
 import type { CSSProperties, ReactNode } from 'react';
 import { getScreen } from '../useTool/screen';
-import { PRIMARY } from '../theme';
+import { colors, PRIMARY } from '../theme';
 
 export const TAB_ORANGE = '#ec8d14';
 export const MARKER_SLIDE_MS = 200;
@@ -39,6 +39,24 @@ export const ORANGE_STRIP = {
   bold: true,
   underline: true,
 } as const;
+
+/** The white strip of the reservation list: blue marker title with its bar. */
+export const WHITE_STRIP = {
+  background: colors.white,
+  color: colors.black,
+  markerBackground: colors.white,
+  markerColor: PRIMARY,
+  bold: true,
+  underline: true,
+} as const;
+
+/** The titles and tooltips of a table of tabs. */
+export function tabsOf(tabs: ReadonlyArray<{ title: string; tooltip: string }>): {
+  titles: string[];
+  tooltips: string[];
+} {
+  return { titles: tabs.map((t) => t.title), tooltips: tabs.map((t) => t.tooltip) };
+}
 
 export function TabStrip(props: TabStripProps): ReactNode {
   const { titles, selected, onTap, testId = 'tab' } = props;
