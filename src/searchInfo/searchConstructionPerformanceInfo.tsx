@@ -10,6 +10,7 @@ import {
   cardLines,
 } from './searchConstructionPerformanceInfoState';
 import { datePickerUi } from './parts/datePicker';
+import { boxed, captionColumn, DateButton } from './parts/formButtons';
 import { Cell, f, h, w } from '../tool/ui/listParts';
 
 const pageStyle: CSSProperties = {
@@ -104,11 +105,7 @@ function Field({
         onChange={(e) => onChange(e.target.value)}
         autoComplete="off"
         style={{
-          flex: 1,
-          minWidth: 0,
-          height: h(48),
-          border: `1px solid ${colors.greyDD}`,
-          borderRadius: 4,
+          ...boxed(),
           padding: `0 ${w(10)}px`,
           fontSize: f(14),
         }}
@@ -123,25 +120,12 @@ export function SearchConstructionPerformanceInfoView({
   s: SearchConstructionPerformanceInfoPageState;
 }): ReactNode {
   const dateButton = (text: string, which: 'start' | 'end') => (
-    <button
-      type="button"
-      data-testid={`perf-${which}`}
+    <DateButton
+      testId={`perf-${which}`}
+      text={text}
       onClick={() => void s.pickDate(which)}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        height: h(48),
-        border: `1px solid ${colors.greyDD}`,
-        borderRadius: 4,
-        background: colors.white,
-        fontSize: f(13),
-        whiteSpace: 'nowrap',
-        padding: 0,
-        cursor: 'pointer',
-      }}
-    >
-      {text}
-    </button>
+      style={{ fontSize: f(13), whiteSpace: 'nowrap', cursor: 'pointer' }}
+    />
   );
   return (
     <div data-testid="performance-page" style={pageStyle}>
@@ -149,13 +133,8 @@ export function SearchConstructionPerformanceInfoView({
       <div style={{ display: 'flex', background: colors.white, flex: 'none', fontSize: f(15) }}>
         <div
           style={{
-            width: w(48),
-            background: PRIMARY,
-            color: colors.white,
-            display: 'flex',
+            ...captionColumn(),
             flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
             gap: h(6),
             fontSize: f(15),
           }}

@@ -1,0 +1,18 @@
+// A button that is only its text, in the look its page gives it.
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface TextButtonProps {
+  text: ReactNode;
+  onClick: () => void;
+  testId: string;
+  style: CSSProperties;
+  title?: string;
+}
+
+export function TextButton({ text, onClick, testId, style, title }: TextButtonProps): ReactNode {
+  return (
+    <button type="button" title={title} data-testid={testId} onClick={onClick} style={style}>
+      {text}
+    </button>
+  );
+}
