@@ -40,7 +40,14 @@ export function parseSelectKey(selectKey: string | null): AccountFilters | null 
 }
 
 // the marks live in a module of their own, so the customer header loads no list state with them
-export { BADGE_GREEN, BADGE_GREY, BADGE_ORANGE, badgesOf, isMain, type AccountBadges } from './accountBadges';
+export {
+  BADGE_GREEN,
+  BADGE_GREY,
+  BADGE_ORANGE,
+  badgesOf,
+  isMain,
+  type AccountBadges,
+} from '../tool/ui/accountBadges';
 
 export function carText(row: AccountRow): string {
   return [textOrEmpty(row.brandname), textOrEmpty(row.seriesname), textOrEmpty(row.modelsname)].join(' ');

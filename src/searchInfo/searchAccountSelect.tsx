@@ -5,7 +5,7 @@ import type { PageProps } from '../routeSet/pages';
 import { PRIMARY } from '../tool/theme';
 import { SearchAccountSelectPageState } from './searchAccountSelectState';
 import { FIELD, FormPage, FormRow, PlateRow } from './parts/formCard';
-import { f, h } from '../tool/ui/listParts';
+import { StrokeIcon, f, h } from '../tool/ui/listParts';
 
 export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState }): ReactNode {
   return (
@@ -33,19 +33,11 @@ export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState
             height: h(48),
           }}
         >
-          <svg
-            aria-hidden
-            width={f(26)}
-            height={f(26)}
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-          >
+          <StrokeIcon size={f(26)}>
             <path d="M5 17h14l-1.5-6h-11z M7 11l1.5-4h7L17 11" />
             <circle cx="8" cy="18" r="1.5" />
             <circle cx="16" cy="18" r="1.5" />
-          </svg>
+          </StrokeIcon>
         </button>
       </PlateRow>
       <FormRow label="手机号码">

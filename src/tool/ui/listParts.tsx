@@ -71,21 +71,38 @@ export function SearchBar(p: SearchBarProps): ReactNode {
   );
 }
 
-/** The magnifier of the search buttons. */
-export function SearchIcon(): ReactNode {
+/** A line drawing on a 24 x 24 grid in the text colour. */
+export function StrokeIcon({
+  size = f(24),
+  strokeWidth = '2',
+  children,
+}: {
+  size?: number;
+  strokeWidth?: string;
+  children: ReactNode;
+}): ReactNode {
   return (
     <svg
       aria-hidden
-      width={f(24)}
-      height={f(24)}
+      width={size}
+      height={size}
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      strokeWidth="2.2"
+      strokeWidth={strokeWidth}
     >
+      {children}
+    </svg>
+  );
+}
+
+/** The magnifier of the search buttons. */
+export function SearchIcon(): ReactNode {
+  return (
+    <StrokeIcon strokeWidth="2.2">
       <circle cx="11" cy="11" r="7" />
       <path d="m20 20-4-4" />
-    </svg>
+    </StrokeIcon>
   );
 }
 
