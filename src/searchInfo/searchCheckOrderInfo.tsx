@@ -11,7 +11,7 @@ import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { CHECK_TABS, SearchCheckOrderInfoPageState } from './searchCheckOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
-import { Cell, Picture, QueryBar, f, w } from '../tool/ui/listParts';
+import { Cell, Picture, QueryBar, RowButton, f, w } from '../tool/ui/listParts';
 
 const grow: CSSProperties = { flex: 1 };
 const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
@@ -36,18 +36,10 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1 } as const;
   const mobile = shown(o.mobile);
   return (
-    <div
-      role="button"
-      data-testid="check-row"
+    <RowButton
+      testId="check-row"
       onClick={() => s.carItemTap(o)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${w(16)}px`,
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
+      style={{ flexDirection: 'column', padding: `0 ${w(16)}px` }}
     >
       <div style={line}>
         <div style={grow}>
@@ -84,7 +76,7 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
           <Cell text={`${o.order_carmile ?? 0}km`} style={grey66Text} />
         </div>
       </div>
-    </div>
+    </RowButton>
   );
 }
 

@@ -15,7 +15,7 @@ import {
   washTime,
 } from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
-import { Cell, Picture, QueryBar, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
+import { Cell, Picture, QueryBar, RowButton, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
 
 const growShrinkColumnGap2: CSSProperties = {
   flex: 1,
@@ -49,19 +49,15 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
   const status = shown(o.procedurestatus);
   const items = shown(o.xcitemname);
   return (
-    <div
-      role="button"
-      data-testid="wash-row"
+    <RowButton
+      testId="wash-row"
       onClick={() => void s.onRowTap(o)}
       style={{
-        height: '100%',
-        display: 'flex',
         alignItems: 'center',
         gap: w(8),
         padding: `0 ${w(12)}px`,
         boxSizing: 'border-box',
         fontSize: f(14),
-        cursor: 'pointer',
       }}
     >
       <Picture src={shown(o.carlogo)} size={h(48)} />
@@ -88,7 +84,7 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
       >
         <Cell text={shown(o.xcrepairempnames)} testId="wash-staff" />
       </div>
-    </div>
+    </RowButton>
   );
 }
 
