@@ -1,9 +1,10 @@
-// The buttons of the search forms ("查询" across the page, the dates) and the caption column
-// down a form's left edge; apart from the card so a page without a plate field loads light.
-import type { CSSProperties, ReactNode } from 'react';
+// The buttons of the search forms ("查询" across the page, the dates, the lookups' blue one) and
+// the caption column down a form's left edge; apart from the card so a page without a plate
+// field loads light.
+import type { CSSProperties } from 'react';
 import { colors, PRIMARY } from '../../tool/theme';
 import { f, h, w } from '../../tool/ui/listParts';
-import { TextButton, type TextButtonProps } from '../../tool/ui/textButton';
+import { styledButton } from '../../tool/ui/textButton';
 
 /** The blue column down a form's left edge. */
 export const captionColumn = (): CSSProperties => ({
@@ -15,28 +16,6 @@ export const captionColumn = (): CSSProperties => ({
   justifyContent: 'center',
 });
 
-export function WideButton({ text, onClick, testId }: Omit<TextButtonProps, 'style'>): ReactNode {
-  return (
-    <TextButton
-      text={text}
-      testId={testId}
-      onClick={onClick}
-      style={{
-        display: 'block',
-        width: `calc(100% - ${2 * w(16)}px)`,
-        margin: `0 ${w(16)}px`,
-        height: h(80),
-        border: 'none',
-        borderRadius: 6,
-        background: PRIMARY,
-        color: colors.white,
-        fontSize: f(18),
-      }}
-    />
-  );
-}
-
-/** A date of a search form, a tap picks it; `style` adds to the field's look. */
 /** The grey-edged box of a form's field or date. */
 export const boxed = (): CSSProperties => ({
   flex: 1,
@@ -46,20 +25,33 @@ export const boxed = (): CSSProperties => ({
   borderRadius: 4,
 });
 
-export function DateButton({
-  style,
-  ...p
-}: Omit<TextButtonProps, 'style'> & { style?: CSSProperties }): ReactNode {
-  return (
-    <TextButton
-      {...p}
-      style={{
-        ...boxed(),
-        background: colors.white,
-        fontSize: f(14),
-        padding: 0,
-        ...style,
-      }}
-    />
-  );
-}
+/** "查询" across the page under a form. */
+export const WideButton = styledButton(() => ({
+  display: 'block',
+  width: `calc(100% - ${2 * w(16)}px)`,
+  margin: `0 ${w(16)}px`,
+  height: h(80),
+  border: 'none',
+  borderRadius: 6,
+  background: PRIMARY,
+  color: colors.white,
+  fontSize: f(18),
+}));
+
+/** A date of a search form, a tap picks it. */
+export const DateButton = styledButton(() => ({
+  ...boxed(),
+  background: colors.white,
+  fontSize: f(14),
+  padding: 0,
+}));
+
+/** The blue button of the lookup pages ("搜索", "返回"). */
+export const BlueButton = styledButton(() => ({
+  height: h(64),
+  border: 'none',
+  borderRadius: 6,
+  background: PRIMARY,
+  color: colors.white,
+  fontSize: f(16),
+}));

@@ -16,3 +16,12 @@ export function TextButton({ text, onClick, testId, style, title }: TextButtonPr
     </button>
   );
 }
+
+export type StyledButtonProps = Omit<TextButtonProps, 'style'> & { style?: CSSProperties };
+
+/** A text button with a look of its own (read at each draw, as sizes follow the screen). */
+export function styledButton(look: () => CSSProperties): (p: StyledButtonProps) => ReactNode {
+  return function StyledButton({ style, ...p }: StyledButtonProps): ReactNode {
+    return <TextButton {...p} style={{ ...look(), ...style }} />;
+  };
+}

@@ -10,6 +10,7 @@ import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrice
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, h, w } from '../../../tool/ui/listParts';
 import { colors } from '../../../tool/theme';
+import { BlueButton } from '../formButtons';
 
 const priceSuggestionsStyle: CSSProperties = {
   position: 'absolute',
@@ -164,21 +165,12 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
           {cell('最低价', viewText(e?.lowestprice), true)}
         </div>
       </div>
-      <button
-        data-testid="priceBack"
+      <BlueButton
+        text="返回"
+        testId="priceBack"
         onClick={() => s.closePriceView()}
-        style={{
-          margin: w(16),
-          height: h(64),
-          border: 'none',
-          borderRadius: 6,
-          background: PRIMARY,
-          color: colors.white,
-          fontSize: f(16),
-        }}
-      >
-        返回
-      </button>
+        style={{ margin: w(16) }}
+      />
     </div>
   );
 }
