@@ -15,7 +15,18 @@ import {
   washTime,
 } from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
-import { Cell, Picture, QueryBar, RowButton, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
+import {
+  Cell,
+  Picture,
+  QueryBar,
+  RowButton,
+  StrokeIcon,
+  SWIPE_SHARE,
+  deleteAction,
+  f,
+  h,
+  w,
+} from '../tool/ui/listParts';
 
 const growShrinkColumnGap2: CSSProperties = {
   flex: 1,
@@ -109,17 +120,9 @@ function jobItem(s: SearchQuickWashOrderInfoPageState, o: settlementOrder, index
           color: colour,
         }}
       >
-        <svg
-          aria-hidden
-          width={f(22)}
-          height={f(22)}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={colour}
-          strokeWidth="2.4"
-        >
+        <StrokeIcon size={f(22)} strokeWidth="2.4">
           <path d={icon} />
-        </svg>
+        </StrokeIcon>
         {a.label}
       </span>
     ),
