@@ -4,7 +4,7 @@ import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { callPhone } from '../tool/useTool/phoneShare';
 import { qiangFWei } from '../tool/useTool/moneyText';
@@ -43,12 +43,7 @@ const omKindPopupStyle: CSSProperties = {
   background: colors.white,
   boxShadow: '0 2px 8px rgba(0,0,0,.25)',
 };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 130;
 

@@ -1,5 +1,5 @@
 // 卡查询: the search field in the title bar, the card list, the card items dialog.
-import { useCallback, type ReactNode, type CSSProperties } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
@@ -7,14 +7,9 @@ import type { crmCard } from '../model/card';
 import { CardListView } from '../tool/ui/cardListView';
 import { SearchCardInfoPageState } from './searchCardInfoState';
 import { QueryBar } from '../tool/ui/listParts';
-import { colors } from '../tool/theme';
+import { columnPage } from '../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export function SearchCardInfoView({ s }: { s: SearchCardInfoPageState }): ReactNode {
   const open = useCallback((c: crmCard) => s.openCard(c), [s]);

@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -21,12 +21,7 @@ const grey66Text: CSSProperties = { color: colors.grey66 };
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
 const bold2: CSSProperties = { fontWeight: 'bold' };
 const grow3ShrinkRightText: CSSProperties = { flex: 3, minWidth: 0, textAlign: 'right' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 200;
 

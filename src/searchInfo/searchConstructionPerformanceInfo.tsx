@@ -1,10 +1,10 @@
 // 查询施工绩效: the form (name, number, date range, "查找") and the report cards under it.
-import type { ReactNode, CSSProperties } from 'react';
+import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model/rules';
 import { AppBar } from '../tool/ui/appBar';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import {
   SearchConstructionPerformanceInfoPageState,
   cardLines,
@@ -13,12 +13,7 @@ import { datePickerUi } from './parts/datePicker';
 import { boxed, captionColumn, DateButton } from './parts/formButtons';
 import { Cell, f, h, w } from '../tool/ui/listParts';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const CARD_HEIGHT = 336;
 

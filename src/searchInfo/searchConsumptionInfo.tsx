@@ -10,16 +10,11 @@ import { fieldText, lineCode, lineName, linePrice } from './consumptionFilter';
 import { recordTime } from './searchConsumptionRecordState';
 import { SearchConsumptionInfoPageState, type DetailRow } from './searchConsumptionInfoState';
 import { Cell, SearchIcon, f, h, w } from '../tool/ui/listParts';
-import { colors } from '../tool/theme';
+import { colors, columnPage } from '../tool/theme';
 
 const growBold: CSSProperties = { flex: 1, fontWeight: 'bold' };
 const grow: CSSProperties = { flex: 1 };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const INFO_ROW_HEIGHT = 330;
 

@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';
 import type { settlementOrder } from '../model';
-import { colors } from '../tool/theme';
+import { colors, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip, tabsOf } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -25,12 +25,7 @@ const grow3: CSSProperties = { flex: 3 };
 const grow2RedE439Text: CSSProperties = { flex: 2, color: colors.redE439 };
 const grow5RightText: CSSProperties = { flex: 5, textAlign: 'right' };
 const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 210;
 

@@ -4,7 +4,7 @@ import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react'
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import { PagedListView, STRIPE_COLOURS, type SwipeItem } from '../tool/pagedList/pagedListView';
 import { TabStrip } from '../tool/pagedList/tabStrip';
 import {
@@ -40,12 +40,7 @@ const grow2Bold: CSSProperties = { flex: 2, fontWeight: 'bold' };
 const grow3: CSSProperties = { flex: 3 };
 const grow4: CSSProperties = { flex: 4 };
 const grow3CentredText: CSSProperties = { flex: 3, textAlign: 'center' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const relativeHeight0ZIndex2: CSSProperties = { position: 'relative', height: 0, zIndex: 2 };
 const growMinHeight0Column: CSSProperties = {
   flex: 1,

@@ -5,7 +5,7 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NullableTabArgs } from '../routeSet/routeArgs';
 import type { csPreOrder } from '../model';
-import { colors } from '../tool/theme';
+import { colors, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { TabStrip, WHITE_STRIP, tabsOf } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
@@ -31,12 +31,7 @@ const grow3CentredText: CSSProperties = { flex: 3, textAlign: 'center' };
 const grow9: CSSProperties = { flex: 9 };
 const grow4CentredText: CSSProperties = { flex: 4, textAlign: 'center' };
 const grow9RightText: CSSProperties = { flex: 9, textAlign: 'right' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 220;
 

@@ -5,7 +5,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
 import { PLATE_FIELD_MAX, type PrefixedPlate } from '../prefixedPlate';
 import type { DropItem } from '../consumptionFilter';
-import { colors, PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY, columnPage } from '../../tool/theme';
 import { f, h, w } from '../../tool/ui/listParts';
 import { SelectBox } from '../../tool/ui/selectBox';
 import { AppBar } from '../../tool/ui/appBar';
@@ -220,12 +220,7 @@ export function PlateRow({
   );
 }
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 /** A search form page: the bar, the card of rows and "查询" under it. */

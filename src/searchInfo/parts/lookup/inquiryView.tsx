@@ -9,14 +9,9 @@ import { BlueButton } from '../formButtons';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
 import { jsonTextOrEmpty } from '../../../model/absent';
-import { colors } from '../../../tool/theme';
+import { colors, columnPage } from '../../../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const growScroll: CSSProperties = { flex: 1, overflow: 'auto' };
 const rowBoldPaleBlueE3Bg: CSSProperties = {
   display: 'flex',

@@ -4,15 +4,10 @@ import { PagedListView } from '../../../tool/pagedList/pagedListView';
 import { stockLines, type SearchStockInfoPageState } from '../../searchStockInfoState';
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, RowButton, SearchBar, f, w } from '../../../tool/ui/listParts';
-import { colors } from '../../../tool/theme';
+import { colors, columnPage } from '../../../tool/theme';
 
 const height1GreyDDBg: CSSProperties = { height: 1, background: colors.greyDD };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const STOCK_ROW_HEIGHT = 190;
 
