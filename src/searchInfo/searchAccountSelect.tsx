@@ -9,14 +9,7 @@ import { StrokeIcon, f, h } from '../tool/ui/listParts';
 
 export function SearchAccountSelectView({ s }: { s: SearchAccountSelectPageState }): ReactNode {
   return (
-    <FormPage
-      testId="account-select"
-      title="客户账户信息查询"
-      idPrefix="as"
-      caption={'车\n主\n信\n息'}
-      onBack={() => s.onBack()}
-      onQuery={() => s.query()}
-    >
+    <FormPage s={s} testId="account-select" title="客户账户信息查询" idPrefix="as" caption={'车\n主\n信\n息'}>
       <PlateRow s={s} testId="as">
         <button
           type="button"

@@ -34,14 +34,7 @@ export function SearchConsumptionRecordSelectView({
     </label>
   );
   return (
-    <FormPage
-      testId="record-select"
-      title="消费记录"
-      idPrefix="cr"
-      caption={'查\n询\n项\n目'}
-      onBack={() => s.onBack()}
-      onQuery={() => s.query()}
-    >
+    <FormPage s={s} testId="record-select" title="消费记录" idPrefix="cr" caption={'查\n询\n项\n目'}>
       <PlateRow s={s} testId="cr" />
       {DROPS.map(([label, id, items, value, key]) => (
         <FormRow key={id} label={label}>

@@ -225,21 +225,21 @@ const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 /** A search form page: the bar, the card of rows and "查询" under it. */
 export function FormPage(p: {
+  /** The page's state: its back arrow and its query. */
+  s: { onBack(): void; query(): unknown };
   testId: string;
   title: string;
   /** The prefix of the back arrow's and the query button's test ids. */
   idPrefix: string;
   caption: string;
-  onBack: () => void;
-  onQuery: () => void;
   children: ReactNode;
 }): ReactNode {
   return (
     <div data-testid={p.testId} style={pageStyle}>
-      <AppBar title={p.title} onBack={p.onBack} backTestId={`${p.idPrefix}-back`} />
+      <AppBar title={p.title} onBack={() => p.s.onBack()} backTestId={`${p.idPrefix}-back`} />
       <div style={scrollArea}>
         <FormCard caption={p.caption}>{p.children}</FormCard>
-        <WideButton text="查询" testId={`${p.idPrefix}-query`} onClick={p.onQuery} />
+        <WideButton text="查询" testId={`${p.idPrefix}-query`} onClick={() => void p.s.query()} />
       </div>
     </div>
   );
