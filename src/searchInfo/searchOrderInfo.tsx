@@ -7,7 +7,7 @@ import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';
 import type { settlementOrder } from '../model';
 import { colors, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { ORANGE_STRIP, TabStrip, tabsOf } from '../tool/pagedList/tabStrip';
+import { ORANGE_STRIP, PayTabs } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import {
   ORDER_TABS,
@@ -83,14 +83,7 @@ export function SearchOrderInfoView({ s }: { s: SearchOrderInfoPageState }): Rea
   return (
     <div data-testid="order-query" style={pageStyle}>
       <QueryBar s={s} testId="oq" hint="以 车牌、建单人姓名 查询订单信息" searchTitle="查询订单信息" />
-      <TabStrip
-        testId="oq-tab"
-        {...tabsOf(ORDER_TABS)}
-        selected={s.tabIndex === 1 ? 1 : 0}
-        markerAt={s.markerAt}
-        onTap={(i) => s.onTabTap(i)}
-        {...ORANGE_STRIP}
-      />
+      <PayTabs s={s} testId="oq-tab" tabs={ORDER_TABS} look={ORANGE_STRIP} />
       <PagedListView
         testId="oq-list"
         list={s.list}

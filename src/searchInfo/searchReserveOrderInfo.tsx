@@ -7,7 +7,7 @@ import type { NullableTabArgs } from '../routeSet/routeArgs';
 import type { csPreOrder } from '../model';
 import { colors, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { TabStrip, WHITE_STRIP, tabsOf } from '../tool/pagedList/tabStrip';
+import { WHITE_STRIP, PayTabs } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import {
   RESERVE_TABS,
@@ -86,14 +86,7 @@ export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPag
   return (
     <div data-testid="reserve-list" style={pageStyle}>
       <QueryBar s={s} testId="ro" hint="以 车牌、建单人姓名 查询预约信息" searchTitle="查询预约信息" />
-      <TabStrip
-        testId="ro-tab"
-        {...tabsOf(RESERVE_TABS)}
-        selected={s.tabIndex === 1 ? 1 : 0}
-        markerAt={s.markerAt}
-        onTap={(i) => s.onTabTap(i)}
-        {...WHITE_STRIP}
-      />
+      <PayTabs s={s} testId="ro-tab" tabs={RESERVE_TABS} look={WHITE_STRIP} />
       <PagedListView testId="ro-list" list={s.list} rowHeight={ROW_HEIGHT} stripes row={row} />
     </div>
   );

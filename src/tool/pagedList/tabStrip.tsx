@@ -51,11 +51,42 @@ export const WHITE_STRIP = {
 } as const;
 
 /** The titles and tooltips of a table of tabs. */
-export function tabsOf(tabs: ReadonlyArray<{ title: string; tooltip: string }>): {
+function tabsOf(tabs: ReadonlyArray<{ title: string; tooltip: string }>): {
   titles: string[];
   tooltips: string[];
 } {
   return { titles: tabs.map((t) => t.title), tooltips: tabs.map((t) => t.tooltip) };
+}
+
+/** What a strip of pay-status tabs reads from its page's state. */
+export interface PayTabsState {
+  tabIndex: number | null;
+  markerAt: number;
+  onTabTap(index: number): void;
+}
+
+/** Two pay-status tabs: the second is selected while the page's tab is 1, the first otherwise. */
+export function PayTabs({
+  s,
+  tabs,
+  look,
+  testId,
+}: {
+  s: PayTabsState;
+  tabs: ReadonlyArray<{ title: string; tooltip: string }>;
+  look: typeof ORANGE_STRIP | typeof WHITE_STRIP;
+  testId: string;
+}): ReactNode {
+  return (
+    <TabStrip
+      testId={testId}
+      {...tabsOf(tabs)}
+      selected={s.tabIndex === 1 ? 1 : 0}
+      markerAt={s.markerAt}
+      onTap={(i) => s.onTabTap(i)}
+      {...look}
+    />
+  );
 }
 
 export function TabStrip(props: TabStripProps): ReactNode {
