@@ -6,7 +6,7 @@ import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { pickedCarBrand } from '../tool/pickedCar';
+import { pickCarBrand } from '../tool/useTool/pickBrand';
 import type { ChangeOfTireArgs } from '../routeSet/routeArgs';
 import { carsApi } from '../tool/commons/carsApi';
 import { InFlight } from '../tool/sequencer';
@@ -178,10 +178,7 @@ export class ChangeOfTirePageState extends State<ChangeOfTireArgs> {
         Application.carBList.push(...list);
       }
       if (!this.mounted) return;
-      NavigatorUtils.pushResult(this.context, '/select_car', (result) => {
-        const brand = pickedCarBrand(result);
-        if (brand) void this.updataCarInfo(brand);
-      });
+      pickCarBrand(this.context, (brand) => void this.updataCarInfo(brand));
     });
   }
 

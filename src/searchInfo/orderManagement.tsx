@@ -1,10 +1,10 @@
 // 单据管理: the search bar with plate suggestions, seven status tabs, the paged list of orders and
 // the date bar along the bottom.
-import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react';
+import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { callPhone } from '../tool/useTool/phoneShare';
 import { qiangFWei } from '../tool/useTool/moneyText';
@@ -21,12 +21,12 @@ import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import {
   Cell,
   Picture,
+  QueryBar,
+  RowButton,
   RowPicture,
-  SearchBar,
-  SWIPE_SHARE,
   f,
   h,
-  printAndDelete,
+  usePrintAndDelete,
   w,
 } from '../tool/ui/listParts';
 
@@ -56,12 +56,7 @@ const omKindPopupStyle: CSSProperties = {
   background: colors.white,
   boxShadow: '0 2px 8px rgba(0,0,0,.25)',
 };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 130;
 
@@ -71,19 +66,10 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
   const last = lastColumn(o, s.tabIndex);
   const small = { fontSize: f(13), color: colors.grey66 };
   return (
-    <div
-      role="button"
-      data-testid="order-row"
+    <RowButton
+      testId="order-row"
       onClick={() => s.showOrder(o)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        padding: `0 ${w(16)}px`,
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
+      style={{ alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px` }}
     >
       <RowPicture src={shown(o.carlogo)} size={f(40)} />
       <div style={plateColumn()}>
@@ -122,7 +108,7 @@ function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder })
           {last.text}
         </div>
       ) : null}
-    </div>
+    </RowButton>
   );
 }
 
@@ -249,28 +235,14 @@ function DateBar({ s }: { s: OrderManagementPageState }): ReactNode {
 
 export function OrderManagementView({ s }: { s: OrderManagementPageState }): ReactNode {
   const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} />, [s]);
-  // one pane for every redraw, so the rows in view are not drawn again when a page arrives
-  const swipe = useMemo(
-    () => ({
-      share: SWIPE_SHARE,
-      actions: (o: settlementOrder) =>
-        printAndDelete(
-          () => void s.printOrder(o),
-          () => void s.deleteOrder(o),
-        ),
-    }),
-    [s],
-  );
+  const swipe = usePrintAndDelete<settlementOrder>(s);
   return (
     <div data-testid="order-management" style={pageStyle}>
-      <SearchBar
+      <QueryBar
+        s={s}
         testId="om"
-        value={s.searchController}
         hint="输入车号、手机号或姓名查询工单"
         searchTitle="搜索"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => s.search()}
-        onBack={() => s.onBack()}
         below={
           <PlateSuggestions
             rows={s.suggestions.rows}

@@ -1,14 +1,13 @@
 // The order management list (单据管理): service and inspection orders of the store by status tab,
 // date range and search key, page by page; rows open their order, swipes print and void.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Toast } from '../tool/toast';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { PagedList, keepFilters } from '../tool/pagedList/pagedListState';
 import { thisMonth, thisWeek } from '../tool/useTool/dates';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { PlateTypeAhead, type SuggestionRow } from '../tool/useTool/plateTypeAhead';
 import type { settlementOrder } from '../model';
 import { pickedText, pickerStart, type DatePickerUi } from './datePicker';
@@ -62,8 +61,10 @@ export function tabFilter(tab: number, kind: string): TabFilter | null {
 
 const dateSent = (text: string, placeholder: string): string => (text === placeholder ? '' : text);
 
-export class OrderManagementPageState extends State<Record<string, never>> {
-  searchController = '';
+export class OrderManagementPageState extends QueryPageState<
+  Record<string, never>,
+  OrderManagementPageState
+> {
   orderKindFilter: OrderKind = '全部';
   startDate = START_PLACEHOLDER;
   endDate = END_PLACEHOLDER;
@@ -80,11 +81,8 @@ export class OrderManagementPageState extends State<Record<string, never>> {
 
   readonly list: PagedList<settlementOrder, OrderFilters>;
 
-  constructor(
-    private readonly view: (s: OrderManagementPageState) => ReactNode = () => null,
-    now: () => Date = () => new Date(),
-  ) {
-    super();
+  constructor(view?: (s: OrderManagementPageState) => ReactNode, now: () => Date = () => new Date()) {
+    super(view);
     this.today = now();
     this.list = new PagedList<settlementOrder, OrderFilters>(
       {
@@ -197,7 +195,7 @@ export class OrderManagementPageState extends State<Record<string, never>> {
     this.reload();
   }
 
-  onSearchChanged(text: string): void {
+  override onSearchChanged(text: string): void {
     this.searchController = text;
     if (text.length >= SUGGEST_FROM) this.suggestions.schedule(text);
     else this.suggestions.clear();
@@ -231,15 +229,6 @@ export class OrderManagementPageState extends State<Record<string, never>> {
 
   printOrder(row: settlementOrder): Promise<void> {
     return printOrder(this, row, 'orderManagement');
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }
 

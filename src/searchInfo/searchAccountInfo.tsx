@@ -8,16 +8,11 @@ import { PagedListView } from '../tool/pagedList/pagedListView';
 import { colors, PRIMARY } from '../tool/theme';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { getConfig } from '../config';
-import {
-  badgesOf,
-  carText,
-  isMain,
-  SearchAccountInfoPageState,
-  type AccountRow,
-} from './searchAccountInfoState';
-import { Cell, Picture, SearchBar, f, h, w } from '../tool/ui/listParts';
+import { carText, isMain, SearchAccountInfoPageState, type AccountRow } from './searchAccountInfoState';
+import { Cell, Picture, QueryBar, f, h, w } from '../tool/ui/listParts';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import { textOrEmpty } from '../model/absent';
+import { AccountMarks } from '../tool/ui/accountMarks';
 
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
 const bold2: CSSProperties = { fontWeight: 'bold' };
@@ -34,34 +29,6 @@ const accountListStyle: CSSProperties = {
 export const ACCOUNT_ROW_HEIGHT = 270;
 
 const AccountPhone = lazy(() => import('./parts/accountPhone'));
-
-function Tinted({
-  src,
-  colour,
-  size,
-  testId,
-}: {
-  src: string;
-  colour: string;
-  size: number;
-  testId: string;
-}): ReactNode {
-  const mask = `url(${src}) center / contain no-repeat`;
-  return (
-    <span
-      data-testid={testId}
-      data-colour={colour}
-      style={{
-        display: 'inline-block',
-        width: size,
-        height: size,
-        background: colour,
-        WebkitMask: mask,
-        mask,
-      }}
-    />
-  );
-}
 
 function useLongPress(onLong: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -83,8 +50,6 @@ function useLongPress(onLong: () => void) {
 
 function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow }): ReactNode {
   const press = useLongPress(() => void s.remove(r));
-  const b = badgesOf(r);
-  const size = f(30);
   const logo = textOrEmpty(r.carlogo);
   const name = textOrEmpty(r.name);
   const mobile = r.mobile === undefined || r.mobile === null ? '' : String(r.mobile);
@@ -142,31 +107,7 @@ function AccountCard({ s, r }: { s: SearchAccountInfoPageState; r: AccountRow })
           )}
         </div>
       </div>
-      <div
-        data-testid="account-badges"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(22),
-          borderTop: `1px solid ${colors.greyEE}`,
-          borderBottom: `1px solid ${colors.greyEE}`,
-          padding: `${h(6)}px 0`,
-        }}
-      >
-        <Tinted testId="badge-weixin" src="assetImages/weixinIcon.png" colour={b.weixin} size={size} />
-        <Tinted testId="badge-vip" src="assetImages/vipIcon.png" colour={b.vip} size={size} />
-        <img data-testid="badge-insurance" src={b.insurance} alt="" style={{ width: size, height: size }} />
-        <img data-testid="badge-total" src={b.totalorder} alt="" style={{ width: size, height: size }} />
-        {b.comcar && (
-          <img
-            data-testid="badge-comcar"
-            src="assetImages/yunying.png"
-            alt=""
-            style={{ width: size, height: size }}
-          />
-        )}
-      </div>
+      <AccountMarks record={r} testId="account-badges" idPrefix="badge" padding={`${h(6)}px 0`} />
       <div style={{ display: 'flex', gap: w(16) }}>
         <button type="button" data-testid="account-topup" style={btn} onClick={() => s.topUp(r)}>
           充值
@@ -183,14 +124,11 @@ export function SearchAccountInfoView({ s }: { s: SearchAccountInfoPageState }):
   const row = useCallback((r: AccountRow) => <AccountCard s={s} r={r} />, [s]);
   return (
     <div data-testid="account-list" style={accountListStyle}>
-      <SearchBar
+      <QueryBar
+        s={s}
         testId="al"
-        value={s.searchController}
         hint="输入车号、手机号或姓名查询账户"
         searchTitle="查询账户信息"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => void s.search()}
-        onBack={() => s.onBack()}
         below={
           <PlateSuggestions
             testId="al-suggestions"

@@ -1,7 +1,7 @@
 // The account list: ten accounts a page, filtered by the route's plate, name and mobile or by
 // the search field; details, top-up and deletion per card, each behind its own right.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -40,7 +40,14 @@ export function parseSelectKey(selectKey: string | null): AccountFilters | null 
 }
 
 // the marks live in a module of their own, so the customer header loads no list state with them
-export { BADGE_GREEN, BADGE_GREY, BADGE_ORANGE, badgesOf, isMain, type AccountBadges } from './accountBadges';
+export {
+  BADGE_GREEN,
+  BADGE_GREY,
+  BADGE_ORANGE,
+  badgesOf,
+  isMain,
+  type AccountBadges,
+} from '../tool/ui/accountBadges';
 
 export function carText(row: AccountRow): string {
   return [textOrEmpty(row.brandname), textOrEmpty(row.seriesname), textOrEmpty(row.modelsname)].join(' ');
@@ -52,14 +59,13 @@ export interface AccountListUi {
   dialogs: DialogUi;
 }
 
-export class SearchAccountInfoPageState extends State<FilterArgs> {
-  searchController = '';
+export class SearchAccountInfoPageState extends QueryPageState<FilterArgs, SearchAccountInfoPageState> {
   selectKey: string | null = '';
   ui: AccountListUi = { dialogs: dialogUi };
   readonly typeAhead: PlateTypeAhead;
 
-  constructor(private readonly view: (s: SearchAccountInfoPageState) => ReactNode = () => null) {
-    super();
+  constructor(view?: (s: SearchAccountInfoPageState) => ReactNode) {
+    super(view);
     this.typeAhead = new PlateTypeAhead({ onChange: () => this.setState(), trim: false });
   }
 
@@ -110,7 +116,7 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
     return rows?.filter((r): r is AccountRow => r !== null && typeof r === 'object' && !Array.isArray(r));
   }
 
-  onSearchChanged(text: string): void {
+  override onSearchChanged(text: string): void {
     this.searchController = text;
     if (text.length >= 2) this.typeAhead.schedule(text);
     else this.typeAhead.clear();
@@ -171,7 +177,7 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
     await this.list.query({});
   }
 
-  onBack(): void {
+  override onBack(): void {
     if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
     else NavigatorUtils.push(this.context, '/', { replace: true });
   }
@@ -179,9 +185,5 @@ export class SearchAccountInfoPageState extends State<FilterArgs> {
   override dispose(): void {
     this.removeBack();
     this.typeAhead.dispose();
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

@@ -1,7 +1,7 @@
 // 客户账户信息查询: plate (prefix and field), mobile and name; "查询" opens the account list with
 // the three joined by commas; the vehicle lookup fills name and mobile from the car's record.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
@@ -31,7 +31,7 @@ export function accountParam(carregno: string, name: string, mobile: string): st
   return carregno + ',' + name + ',' + mobile;
 }
 
-export class SearchAccountSelectPageState extends State {
+export class SearchAccountSelectPageState extends QueryPageState<unknown, SearchAccountSelectPageState> {
   readonly plate: PrefixedPlate;
   carregno = '';
   nameController = '';
@@ -40,8 +40,8 @@ export class SearchAccountSelectPageState extends State {
   /** The plate field was edited or a suggestion picked: a new prefix recomposes the plate. */
   private composed = false;
 
-  constructor(private readonly view: (s: SearchAccountSelectPageState) => ReactNode = () => null) {
-    super();
+  constructor(view?: (s: SearchAccountSelectPageState) => ReactNode) {
+    super(view);
     this.plate = new PrefixedPlate(Application.userInfo, () => this.setState());
   }
 
@@ -108,16 +108,7 @@ export class SearchAccountSelectPageState extends State {
     NavigatorUtils.push(this.context, '/searchAccountInfo?param1=' + fluroCnParamsEncode(this.param));
   }
 
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
   override dispose(): void {
     this.plate.dispose();
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

@@ -1,7 +1,6 @@
 // The card query (卡查询): the store's cards 15 a page, a search by the title bar's text, a card's
 // items in the tick dialog, and a new reception order from the ticked service items.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
@@ -53,14 +52,9 @@ const defaultUi: CardPageUi = {
 type NoFilters = Record<string, never>;
 const NONE: NoFilters = {};
 
-export class SearchCardInfoPageState extends State<TabArgs> {
-  searchController = '';
+export class SearchCardInfoPageState extends QueryPageState<TabArgs, SearchCardInfoPageState> {
   ui: CardPageUi = defaultUi;
   private readonly opening = new InFlight<'open'>();
-
-  constructor(private readonly view: (s: SearchCardInfoPageState) => ReactNode = () => null) {
-    super();
-  }
 
   readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
     const a = cardsApi<'getMobileCardInfo'>();
@@ -77,10 +71,6 @@ export class SearchCardInfoPageState extends State<TabArgs> {
 
   override initState(): void {
     void this.list.query(NONE);
-  }
-
-  onSearchChanged(text: string): void {
-    this.setState(() => (this.searchController = text));
   }
 
   search(): Promise<void> {
@@ -135,14 +125,5 @@ export class SearchCardInfoPageState extends State<TabArgs> {
     // the dialog stands over every page: it goes before the order details open
     close();
     NavigatorUtils.push(this.context, '/newOrderDetails');
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

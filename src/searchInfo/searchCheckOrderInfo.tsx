@@ -5,13 +5,13 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { ORANGE_STRIP, TabStrip } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import { CHECK_TABS, SearchCheckOrderInfoPageState } from './searchCheckOrderInfoState';
 import { pictureAddress, shown, withoutSeconds } from './orderText';
-import { Cell, Picture, SearchBar, f, w } from '../tool/ui/listParts';
+import { Cell, Picture, QueryBar, RowButton, f, w } from '../tool/ui/listParts';
 
 const grow: CSSProperties = { flex: 1 };
 const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
@@ -21,12 +21,7 @@ const grey66Text: CSSProperties = { color: colors.grey66 };
 const grow4Shrink: CSSProperties = { flex: 4, minWidth: 0 };
 const bold2: CSSProperties = { fontWeight: 'bold' };
 const grow3ShrinkRightText: CSSProperties = { flex: 3, minWidth: 0, textAlign: 'right' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 200;
 
@@ -36,18 +31,10 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1 } as const;
   const mobile = shown(o.mobile);
   return (
-    <div
-      role="button"
-      data-testid="check-row"
+    <RowButton
+      testId="check-row"
       onClick={() => s.carItemTap(o)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${w(16)}px`,
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
+      style={{ flexDirection: 'column', padding: `0 ${w(16)}px` }}
     >
       <div style={line}>
         <div style={grow}>
@@ -84,7 +71,7 @@ function CheckRow({ s, o }: { s: SearchCheckOrderInfoPageState; o: CheckOrder })
           <Cell text={`${o.order_carmile ?? 0}km`} style={grey66Text} />
         </div>
       </div>
-    </div>
+    </RowButton>
   );
 }
 
@@ -92,15 +79,7 @@ export function SearchCheckOrderInfoView({ s }: { s: SearchCheckOrderInfoPageSta
   const row = useCallback((o: CheckOrder) => <CheckRow s={s} o={o} />, [s]);
   return (
     <div data-testid="check-orders" style={pageStyle}>
-      <SearchBar
-        testId="co"
-        value={s.searchController}
-        hint={s.hint}
-        searchTitle={s.searchTooltip}
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => s.search()}
-        onBack={() => s.onBack()}
-      />
+      <QueryBar s={s} testId="co" hint={s.hint} searchTitle={s.searchTooltip} />
       <TabStrip
         testId="co-tab"
         titles={CHECK_TABS.map((t) => t.title)}

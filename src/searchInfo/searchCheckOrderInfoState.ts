@@ -1,14 +1,12 @@
 // The inspection order query (查车单): the store's inspection orders under five tabs by check
 // type, with a plate search; a row opens its report, its number calls the customer.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { inspectionApi } from '../tool/commons/inspectionApi';
 import { PagedList, keepFilters } from '../tool/pagedList/pagedListState';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { TabArgs } from '../routeSet/routeArgs';
 import type { CheckOrder } from '../model';
 import { rowOpenUi, type RowOpenUi } from './openRow';
-import { QUERY_LIST } from '../tool/pagedList/presets';
+import { SEARCHED_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 
@@ -34,23 +32,17 @@ export interface CheckFilters {
   readonly checktype: string | null;
 }
 
-export class SearchCheckOrderInfoPageState extends State<TabArgs> {
+export class SearchCheckOrderInfoPageState extends QueryPageState<TabArgs, SearchCheckOrderInfoPageState> {
   tab = 1;
   /** The marker's left edge as a share of the strip (tab k: k / 5). */
   markerAt = 0;
-  searchController = '';
   open: RowOpenUi = rowOpenUi;
-
-  constructor(private readonly view: (s: SearchCheckOrderInfoPageState) => ReactNode = () => null) {
-    super();
-  }
 
   readonly list = new PagedList<CheckOrder, CheckFilters>(
     {
       pageSize: PAGE_SIZE,
-      overlay: '正在查询数据...',
       load: (q, page, size) => this.updataCheckOrder(page, size, q.key, q.filters.checktype),
-      ...QUERY_LIST,
+      ...SEARCHED_LIST,
       pullDown: keepFilters,
     },
     this,
@@ -92,10 +84,6 @@ export class SearchCheckOrderInfoPageState extends State<TabArgs> {
     void this.list.query({ checktype: checkTypeOf(k) });
   }
 
-  onSearchChanged(text: string): void {
-    this.setState(() => (this.searchController = text));
-  }
-
   search(): void {
     if (this.searchController === '') return;
     void this.list.query({ checktype: checkTypeOf(this.tab) }, this.searchController);
@@ -108,14 +96,5 @@ export class SearchCheckOrderInfoPageState extends State<TabArgs> {
   callNumber(order: CheckOrder): void {
     const n = order.mobile ?? '';
     if (n !== '') this.open.launchCallPhone(n);
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

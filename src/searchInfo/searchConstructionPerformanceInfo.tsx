@@ -1,23 +1,19 @@
 // 查询施工绩效: the form (name, number, date range, "查找") and the report cards under it.
-import type { ReactNode, CSSProperties } from 'react';
+import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { JsonMap } from '../model/rules';
 import { AppBar } from '../tool/ui/appBar';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import {
   SearchConstructionPerformanceInfoPageState,
   cardLines,
 } from './searchConstructionPerformanceInfoState';
 import { datePickerUi } from './parts/datePicker';
+import { boxed, captionColumn, DateButton } from './parts/formButtons';
 import { Cell, f, h, w } from '../tool/ui/listParts';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const CARD_HEIGHT = 336;
 
@@ -104,11 +100,7 @@ function Field({
         onChange={(e) => onChange(e.target.value)}
         autoComplete="off"
         style={{
-          flex: 1,
-          minWidth: 0,
-          height: h(48),
-          border: `1px solid ${colors.greyDD}`,
-          borderRadius: 4,
+          ...boxed(),
           padding: `0 ${w(10)}px`,
           fontSize: f(14),
         }}
@@ -123,27 +115,18 @@ export function SearchConstructionPerformanceInfoView({
   s: SearchConstructionPerformanceInfoPageState;
 }): ReactNode {
   const dateButton = (text: string, which: 'start' | 'end') => (
-    <button
-      type="button"
-      data-testid={`perf-${which}`}
+    <DateButton
+      testId={`perf-${which}`}
+      text={text}
       onClick={() => void s.pickDate(which)}
       style={{
-        flex: 1,
-        minWidth: 0,
-        height: h(48),
-        border: `1px solid ${colors.greyDD}`,
-        borderRadius: 4,
-        background: colors.white,
         fontSize: f(13),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
-        padding: 0,
         cursor: 'pointer',
       }}
-    >
-      {text}
-    </button>
+    />
   );
   return (
     <div data-testid="performance-page" style={pageStyle}>
@@ -151,13 +134,8 @@ export function SearchConstructionPerformanceInfoView({
       <div style={{ display: 'flex', background: colors.white, flex: 'none', fontSize: f(15) }}>
         <div
           style={{
-            width: w(48),
-            background: PRIMARY,
-            color: colors.white,
-            display: 'flex',
+            ...captionColumn(),
             flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
             gap: h(6),
             fontSize: f(15),
           }}

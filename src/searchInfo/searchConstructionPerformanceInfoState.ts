@@ -1,7 +1,7 @@
 // The technician performance query (施工绩效): a technician's name and number with a date range,
 // one request per "查找", one card per report row; a card opens its construction order.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { queriesApi } from '../tool/commons/queriesApi';
@@ -96,7 +96,10 @@ export function cardLines(row: JsonMap): CardLine[] {
   return lines;
 }
 
-export class SearchConstructionPerformanceInfoPageState extends State<unknown> {
+export class SearchConstructionPerformanceInfoPageState extends QueryPageState<
+  unknown,
+  SearchConstructionPerformanceInfoPageState
+> {
   nameController = '';
   empNoController = '';
   startDateText: string;
@@ -106,10 +109,10 @@ export class SearchConstructionPerformanceInfoPageState extends State<unknown> {
   private readonly replies = new LatestReply<'query'>();
 
   constructor(
-    private readonly view: (s: SearchConstructionPerformanceInfoPageState) => ReactNode = () => null,
+    view?: (s: SearchConstructionPerformanceInfoPageState) => ReactNode,
     private readonly now: () => Date = () => new Date(),
   ) {
-    super();
+    super(view);
     const today = now();
     this.startDateText = formDate(new Date(today.getFullYear(), today.getMonth(), 1));
     this.endDateText = formDate(today);
@@ -189,14 +192,5 @@ export class SearchConstructionPerformanceInfoPageState extends State<unknown> {
     } catch {
       dismissLoading();
     }
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

@@ -3,23 +3,18 @@
 import { lazy, Suspense, useCallback, type ReactNode, type CSSProperties } from 'react';
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
-import { AppBar } from '../tool/ui/appBar';
+import { AppBar, BarButton } from '../tool/ui/appBar';
 import { Popup } from '../tool/ui/popupLater';
 import { PagedListView } from '../tool/pagedList/pagedListView';
 import { fieldText, lineCode, lineName, linePrice } from './consumptionFilter';
 import { recordTime } from './searchConsumptionRecordState';
 import { SearchConsumptionInfoPageState, type DetailRow } from './searchConsumptionInfoState';
-import { Cell, f, h, w } from '../tool/ui/listParts';
-import { colors } from '../tool/theme';
+import { Cell, SearchIcon, f, h, w } from '../tool/ui/listParts';
+import { colors, columnPage } from '../tool/theme';
 
 const growBold: CSSProperties = { flex: 1, fontWeight: 'bold' };
 const grow: CSSProperties = { flex: 1 };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const INFO_ROW_HEIGHT = 330;
 
@@ -95,27 +90,12 @@ export function SearchConsumptionInfoView({ s }: { s: SearchConsumptionInfoPageS
         onBack={() => s.onBack()}
         backTestId="ci-back"
         action={
-          <button
-            type="button"
-            title="查询消费记录信息"
-            aria-label="查询消费记录信息"
-            data-testid="ci-search"
+          <BarButton
+            icon={<SearchIcon />}
+            label="查询消费记录信息"
+            testId="ci-search"
             onClick={() => s.openDrawer()}
-            style={{ background: 'none', border: 'none', color: colors.white, width: h(56), height: h(56) }}
-          >
-            <svg
-              aria-hidden
-              width={f(24)}
-              height={f(24)}
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-            >
-              <circle cx="11" cy="11" r="7" />
-              <path d="m20 20-4-4" />
-            </svg>
-          </button>
+          />
         }
       />
       <PagedListView testId="ci-list" list={s.list} rowHeight={INFO_ROW_HEIGHT} row={row} />

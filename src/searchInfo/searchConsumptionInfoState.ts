@@ -1,9 +1,7 @@
 // The consumption query: the lines matching the drawer's filter, 20 a page without an overlay;
 // the drawer composes `selectKey` (ids with their names, dates, texts, brand and series).
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Toast } from '../tool/toast';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { pricesApi } from '../tool/commons/pricesApi';
 import { cardsApi } from '../tool/commons/cardsApi';
 import { carsApi } from '../tool/commons/carsApi';
@@ -91,7 +89,7 @@ interface Filters {
   readonly first: boolean;
 }
 
-export class SearchConsumptionInfoPageState extends State {
+export class SearchConsumptionInfoPageState extends QueryPageState<unknown, SearchConsumptionInfoPageState> {
   selectKey: Record<string, unknown> = {};
   payTypeItems: DropItem[] = [BLANK_ITEM];
   readonly giftItems = YES_NO;
@@ -126,10 +124,6 @@ export class SearchConsumptionInfoPageState extends State {
     this.sheet = null;
     done();
     this.setState();
-  }
-
-  constructor(private readonly view: (s: SearchConsumptionInfoPageState) => ReactNode = () => null) {
-    super();
   }
 
   /** Whether the reply being applied answers the drawer's first query (page 1 of it). */
@@ -299,14 +293,5 @@ export class SearchConsumptionInfoPageState extends State {
   tapRow(row: DetailRow): void {
     const o = orderOfRow(row);
     if (o) this.open.goOnDetails(this.context, o.orderid, o.regno);
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

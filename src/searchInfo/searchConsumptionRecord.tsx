@@ -12,7 +12,7 @@ import {
   SearchConsumptionRecordPageState,
   type DetailRow,
 } from './searchConsumptionRecordState';
-import { Cell, f, w } from '../tool/ui/listParts';
+import { Cell, RowButton, f, w } from '../tool/ui/listParts';
 import { colors } from '../tool/theme';
 
 const growBold: CSSProperties = { flex: 1, fontWeight: 'bold' };
@@ -31,18 +31,10 @@ export const RECORD_ROW_HEIGHT = 190;
 function RecordRow({ s, r }: { s: SearchConsumptionRecordPageState; r: DetailRow }): ReactNode {
   const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
   return (
-    <div
-      role="button"
-      data-testid="record-row"
+    <RowButton
+      testId="record-row"
       onClick={() => s.tapRow(r)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${w(16)}px`,
-        fontSize: f(14),
-        cursor: 'pointer',
-      }}
+      style={{ flexDirection: 'column', padding: `0 ${w(16)}px`, fontSize: f(14) }}
     >
       <div style={line}>
         <Cell text={fieldText(r.regno)} style={growBold} />
@@ -64,7 +56,7 @@ function RecordRow({ s, r }: { s: SearchConsumptionRecordPageState; r: DetailRow
           style={grow3}
         />
       </div>
-    </div>
+    </RowButton>
   );
 }
 

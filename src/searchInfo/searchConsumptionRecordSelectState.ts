@@ -1,7 +1,7 @@
 // 消费记录 (the search form): plate, business and product category, settlement way, settlement
 // dates and the claim flag; "查询" opens the record list with the filter as JSON.
 import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { fluroCnParamsEncode } from '../routeSet/fluroConvertUtils';
@@ -50,7 +50,10 @@ const itemOf = (text: unknown): DropItem => {
   return { label: t, value: t };
 };
 
-export class SearchConsumptionRecordSelectPageState extends State {
+export class SearchConsumptionRecordSelectPageState extends QueryPageState<
+  unknown,
+  SearchConsumptionRecordSelectPageState
+> {
   readonly plate: PrefixedPlate;
   selectedServiceType = '';
   selectedProductType = '';
@@ -65,10 +68,10 @@ export class SearchConsumptionRecordSelectPageState extends State {
   readonly today: Date;
 
   constructor(
-    private readonly view: (s: SearchConsumptionRecordSelectPageState) => ReactNode = () => null,
+    view?: (s: SearchConsumptionRecordSelectPageState) => ReactNode,
     now: () => Date = () => new Date(),
   ) {
-    super();
+    super(view);
     this.today = now();
     this.plate = new PrefixedPlate(Application.userInfo, () => this.setState());
     this.startDate = `${this.today.getFullYear()}年${this.today.getMonth() + 1}月1日`;
@@ -165,16 +168,7 @@ export class SearchConsumptionRecordSelectPageState extends State {
     );
   }
 
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
   override dispose(): void {
     this.plate.dispose();
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

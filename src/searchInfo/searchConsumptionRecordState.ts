@@ -1,8 +1,6 @@
 // The consumption record list: the lines matching the form's filter, ten a page; a line opens
 // its order.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
+import { QueryPageState } from '../tool/queryPageState';
 import { pricesApi } from '../tool/commons/pricesApi';
 import { PagedList, keepQuery } from '../tool/pagedList/pagedListState';
 import { getTime } from '../tool/useTool/dates';
@@ -36,13 +34,12 @@ export function recordCar(row: DetailRow): string {
 export const recordTime = (v: unknown): string =>
   getTime(v === null || v === undefined ? null : String(v), { haveTime: true });
 
-export class SearchConsumptionRecordPageState extends State<TextArgs> {
+export class SearchConsumptionRecordPageState extends QueryPageState<
+  TextArgs,
+  SearchConsumptionRecordPageState
+> {
   filterJson: string | null = null;
   open: RowOpenUi = rowOpenUi;
-
-  constructor(private readonly view: (s: SearchConsumptionRecordPageState) => ReactNode = () => null) {
-    super();
-  }
 
   readonly list = new PagedList<DetailRow, null>(
     {
@@ -78,14 +75,5 @@ export class SearchConsumptionRecordPageState extends State<TextArgs> {
   tapRow(row: DetailRow): void {
     const o = orderOfRow(row);
     if (o) this.open.goOnDetails(this.context, o.orderid, o.regno);
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

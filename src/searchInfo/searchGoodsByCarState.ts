@@ -6,7 +6,6 @@ import { SubmitLock } from '../tool/submitLock';
 import { Application } from '../tool/application';
 import { carsApi } from '../tool/commons/carsApi';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { pickedCarBrand } from '../tool/pickedCar';
 import { CarBrand } from '../model';
 import { toast, showLoading, dismissLoading, type Ctx } from '../tool/useTool/uiBridge';
 import { notNull } from '../tool/useTool/dates';
@@ -15,6 +14,7 @@ import type { VinRow } from '../select/newOrderStructure/vin';
 import type { Permission } from '../platform/permissions';
 import { backOr, catalogueRoute } from './lookupRules';
 import { jsonTextOrEmpty } from '../model/absent';
+import { pickCarBrand } from '../tool/useTool/pickBrand';
 
 export const VIN_LENGTH = 17;
 export const BAD_PHOTO = '图片识别失败';
@@ -191,10 +191,9 @@ export class SeachGoodsByCarPageState extends State {
       Application.carBList.push(...list);
     }
     dismissLoading();
-    NavigatorUtils.pushResult(this.context, '/select_car', (result) => {
-      const brand = pickedCarBrand(result);
-      if (brand) NavigatorUtils.push(this.context, catalogueRoute(jsonTextOrEmpty(brand.modelsid)));
-    });
+    pickCarBrand(this.context, (brand) =>
+      NavigatorUtils.push(this.context, catalogueRoute(jsonTextOrEmpty(brand.modelsid))),
+    );
   }
 
   history(): void {

@@ -1,7 +1,6 @@
 // 配件询价: the parts inquiry by part name for a vehicle's plate and VIN, with plate suggestions,
 // recognition of both, and rows that open the assembly diagram.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { LatestReply } from '../tool/sequencer';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { outwardApi } from '../tool/commons/outwardApi';
@@ -39,7 +38,10 @@ export function inquiryOutcome(answer: unknown): { rows: Row[] } | { toast: stri
   return { rows: answer.filter((r): r is Row => r !== null && typeof r === 'object') };
 }
 
-export class SearchMaintenanceManualInfoPageState extends State implements RecognitionHost {
+export class SearchMaintenanceManualInfoPageState
+  extends QueryPageState<unknown, SearchMaintenanceManualInfoPageState>
+  implements RecognitionHost
+{
   plate = '';
   vin = '';
   partName = '';
@@ -51,10 +53,6 @@ export class SearchMaintenanceManualInfoPageState extends State implements Recog
   private timer: ReturnType<typeof setTimeout> | null = null;
   private readonly latest = new LatestReply<'plates'>();
   private timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(private readonly view: (s: SearchMaintenanceManualInfoPageState) => ReactNode = () => null) {
-    super();
-  }
 
   // the recognition host
   takePlate(plate: string): void {
@@ -181,9 +179,5 @@ export class SearchMaintenanceManualInfoPageState extends State implements Recog
     if (this.timer !== null) clearTimeout(this.timer);
     for (const t of this.timers) clearTimeout(t);
     this.latest.dropAll();
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

@@ -1,18 +1,16 @@
 // The order query (接车单): the store's reception orders in two tabs by pay status, with a search
 // by plate or creator; a row opens the order, swipes print and void.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { queriesApi } from '../tool/commons/queriesApi';
 import { PagedList, type PagedQuery } from '../tool/pagedList/pagedListState';
 import { dialogUi } from '../tool/ui/dialogsLater';
 import type { DialogUi } from '../tool/ui/dialogs';
-import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { SearchOrderInfoArgs } from '../routeSet/routeArgs';
 import type { settlementOrder } from '../model';
 import { deleteOrder, printOrder } from './orderActions';
 import { rowOpenUi, type RowOpenUi } from './openRow';
 import { dottedMinutes } from './orderText';
-import { QUERY_LIST } from '../tool/pagedList/presets';
+import { SEARCHED_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const ORDER_TABS = [
@@ -32,26 +30,20 @@ export const pullDownOrders = (q: PagedQuery<OrderQueryFilters>): PagedQuery<Ord
   key: null,
 });
 
-export class SearchOrderInfoPageState extends State<SearchOrderInfoArgs> {
+export class SearchOrderInfoPageState extends QueryPageState<SearchOrderInfoArgs, SearchOrderInfoPageState> {
   tabIndex = 1;
   keyStr: string | null = null;
   createtime: string | null = null;
   /** The selector's left edge as a share of the strip: 0 or 1/2. */
   markerAt = 0;
-  searchController = '';
   ui: DialogUi = dialogUi;
   open: RowOpenUi = rowOpenUi;
-
-  constructor(private readonly view: (s: SearchOrderInfoPageState) => ReactNode = () => null) {
-    super();
-  }
 
   readonly list = new PagedList<settlementOrder, OrderQueryFilters>(
     {
       pageSize: PAGE_SIZE,
-      overlay: '正在查询数据...',
       load: (q, page, size) => this.updataOrder(q.filters, page, size, q.key),
-      ...QUERY_LIST,
+      ...SEARCHED_LIST,
       pullDown: pullDownOrders,
     },
     this,
@@ -87,10 +79,6 @@ export class SearchOrderInfoPageState extends State<SearchOrderInfoArgs> {
     void this.list.query({ paystatus: String(k), createtime: this.createtime }, this.keyStr);
   }
 
-  onSearchChanged(text: string): void {
-    this.setState(() => (this.searchController = text));
-  }
-
   search(): void {
     if (this.searchController === '') return;
     void this.list.query({ paystatus: String(this.tabIndex), createtime: null }, this.searchController);
@@ -111,15 +99,6 @@ export class SearchOrderInfoPageState extends State<SearchOrderInfoArgs> {
 
   printOrder(row: settlementOrder): Promise<void> {
     return printOrder(this, row, 'orderQuery');
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }
 

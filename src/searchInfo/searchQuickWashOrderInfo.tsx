@@ -4,7 +4,7 @@ import { useCallback, useMemo, type ReactNode, type CSSProperties } from 'react'
 import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, PRIMARY, columnPage } from '../tool/theme';
 import { PagedListView, STRIPE_COLOURS, type SwipeItem } from '../tool/pagedList/pagedListView';
 import { TabStrip } from '../tool/pagedList/tabStrip';
 import {
@@ -15,7 +15,18 @@ import {
   washTime,
 } from './searchQuickWashOrderInfoState';
 import { shown } from './orderText';
-import { Cell, Picture, SearchBar, SWIPE_SHARE, deleteAction, f, h, w } from '../tool/ui/listParts';
+import {
+  Cell,
+  Picture,
+  QueryBar,
+  RowButton,
+  StrokeIcon,
+  SWIPE_SHARE,
+  deleteAction,
+  f,
+  h,
+  w,
+} from '../tool/ui/listParts';
 
 const growShrinkColumnGap2: CSSProperties = {
   flex: 1,
@@ -29,12 +40,7 @@ const grow2Bold: CSSProperties = { flex: 2, fontWeight: 'bold' };
 const grow3: CSSProperties = { flex: 3 };
 const grow4: CSSProperties = { flex: 4 };
 const grow3CentredText: CSSProperties = { flex: 3, textAlign: 'center' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const relativeHeight0ZIndex2: CSSProperties = { position: 'relative', height: 0, zIndex: 2 };
 const growMinHeight0Column: CSSProperties = {
   flex: 1,
@@ -49,19 +55,15 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
   const status = shown(o.procedurestatus);
   const items = shown(o.xcitemname);
   return (
-    <div
-      role="button"
-      data-testid="wash-row"
+    <RowButton
+      testId="wash-row"
       onClick={() => void s.onRowTap(o)}
       style={{
-        height: '100%',
-        display: 'flex',
         alignItems: 'center',
         gap: w(8),
         padding: `0 ${w(12)}px`,
         boxSizing: 'border-box',
         fontSize: f(14),
-        cursor: 'pointer',
       }}
     >
       <Picture src={shown(o.carlogo)} size={h(48)} />
@@ -88,7 +90,7 @@ function WashRow({ s, o }: { s: SearchQuickWashOrderInfoPageState; o: settlement
       >
         <Cell text={shown(o.xcrepairempnames)} testId="wash-staff" />
       </div>
-    </div>
+    </RowButton>
   );
 }
 
@@ -113,17 +115,9 @@ function jobItem(s: SearchQuickWashOrderInfoPageState, o: settlementOrder, index
           color: colour,
         }}
       >
-        <svg
-          aria-hidden
-          width={f(22)}
-          height={f(22)}
-          viewBox="0 0 24 24"
-          fill="none"
-          stroke={colour}
-          strokeWidth="2.4"
-        >
+        <StrokeIcon size={f(22)} strokeWidth="2.4">
           <path d={icon} />
-        </svg>
+        </StrokeIcon>
         {a.label}
       </span>
     ),
@@ -146,15 +140,7 @@ export function SearchQuickWashOrderInfoView({ s }: { s: SearchQuickWashOrderInf
   );
   return (
     <div data-testid="quick-wash-list" style={pageStyle}>
-      <SearchBar
-        testId="qw"
-        value={s.searchController}
-        hint="输入车号查询工单"
-        searchTitle="查询"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => s.search()}
-        onBack={() => s.onBack()}
-      />
+      <QueryBar s={s} testId="qw" hint="输入车号查询工单" searchTitle="查询" />
       <TabStrip
         testId="qw-tab"
         titles={WASH_TABS}

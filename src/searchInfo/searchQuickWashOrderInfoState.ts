@@ -1,7 +1,6 @@
 // The quick car-wash order list (快捷洗车): the store's quick-wash orders under three pay-status
 // tabs, a plate search, taking a paid job, paying an unpaid order, the workshop page and voiding.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { queriesApi } from '../tool/commons/queriesApi';
@@ -14,7 +13,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import { hasRight, RepairOrderInfo, type settlementOrder } from '../model';
 import { loadGroupEmployees } from '../order/repair/technicians';
 import { deleteOrder } from './orderActions';
-import { QUERY_LIST } from '../tool/pagedList/presets';
+import { SEARCHED_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const WASH_TABS = ['施工中', '已结算', '全部'] as const;
@@ -100,26 +99,23 @@ const validId = (id: string | null | undefined): boolean => {
   return t !== '' && t !== '-1' && t !== '0';
 };
 
-export class SearchQuickWashOrderInfoPageState extends State<unknown> {
+export class SearchQuickWashOrderInfoPageState extends QueryPageState<
+  unknown,
+  SearchQuickWashOrderInfoPageState
+> {
   tabIndex = 0;
   keyStr: string | null = null;
   createtime: string | null = null;
-  searchController = '';
   lastSearchTime: number | null = null;
   ui: DialogUi = dialogUi;
   loadForPay: LoadForPay = loadForPayLater;
   loadCatalogue: LoadCatalogue = loadCatalogueLater;
 
-  constructor(private readonly view: (s: SearchQuickWashOrderInfoPageState) => ReactNode = () => null) {
-    super();
-  }
-
   readonly list = new PagedList<settlementOrder, WashFilters>(
     {
       pageSize: PAGE_SIZE,
-      overlay: '正在查询数据...',
       load: (q, page, size) => this.updataOrder(q, page, size),
-      ...QUERY_LIST,
+      ...SEARCHED_LIST,
       // pull down: the marked tab's pay status with the page's own key and creation time
       pullDown: (): PagedQuery<WashFilters> => ({
         filters: { paystatus: TAB_PAYSTATUS[this.tabIndex] ?? null, createtime: this.createtime },
@@ -186,10 +182,6 @@ export class SearchQuickWashOrderInfoPageState extends State<unknown> {
     }
     this.tabIndex = k;
     void this.list.query({ paystatus: TAB_PAYSTATUS[k] ?? null, createtime: this.createtime }, this.keyStr);
-  }
-
-  onSearchChanged(text: string): void {
-    this.setState(() => (this.searchController = text));
   }
 
   /** The typed plate over every pay status; a second tap within 999 ms does nothing. */
@@ -317,13 +309,8 @@ export class SearchQuickWashOrderInfoPageState extends State<unknown> {
     return deleteOrder(this, row, 'orderQuery');
   }
 
-  onBack(): void {
+  override onBack(): void {
     dismissLoading();
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
+    super.onBack();
   }
 }

@@ -5,9 +5,9 @@ import { StateHost } from '../tool/stateHost';
 import type { PageProps } from '../routeSet/pages';
 import type { NullableTabArgs } from '../routeSet/routeArgs';
 import type { csPreOrder } from '../model';
-import { colors, PRIMARY } from '../tool/theme';
+import { colors, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { TabStrip } from '../tool/pagedList/tabStrip';
+import { WHITE_STRIP, PayTabs } from '../tool/pagedList/tabStrip';
 import { getCustomerIcon } from '../tool/useTool/smallHelpers';
 import {
   RESERVE_TABS,
@@ -20,11 +20,10 @@ import {
   statusText,
 } from './searchReserveOrderInfoState';
 import { shown } from './orderText';
-import { Cell, Picture, SearchBar, f, w } from '../tool/ui/listParts';
+import { Cell, QueryBar, RowButton, f, w } from '../tool/ui/listParts';
+import { CustomerCarLine } from './parts/customerCarLine';
 
-const grow3Shrink: CSSProperties = { flex: 3, minWidth: 0 };
 const grow4ShrinkRightText: CSSProperties = { flex: 4, minWidth: 0, textAlign: 'right' };
-const bold2: CSSProperties = { fontWeight: 'bold' };
 const grow3: CSSProperties = { flex: 3 };
 const grow3CentredTextRedCD33Text: CSSProperties = { flex: 3, textAlign: 'center', color: colors.redCD33 };
 const grow4RightText: CSSProperties = { flex: 4, textAlign: 'right' };
@@ -32,12 +31,7 @@ const grow3CentredText: CSSProperties = { flex: 3, textAlign: 'center' };
 const grow9: CSSProperties = { flex: 9 };
 const grow4CentredText: CSSProperties = { flex: 4, textAlign: 'center' };
 const grow9RightText: CSSProperties = { flex: 9, textAlign: 'right' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 220;
 
@@ -50,42 +44,24 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
   const line = { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 } as const;
   const small = { color: colors.grey66, fontSize: f(13) };
   return (
-    <div
-      role="button"
-      data-testid="reserve-row"
+    <RowButton
+      testId="reserve-row"
       onClick={() => s.openReservation(r)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `${w(6)}px ${w(16)}px`,
-        boxSizing: 'border-box',
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
+      style={{ flexDirection: 'column', padding: `${w(6)}px ${w(16)}px`, boxSizing: 'border-box' }}
     >
-      <div style={{ ...line, flex: 2 }}>
-        <Picture src={icon} size={f(36)} />
-        <div style={grow3Shrink}>
-          <Cell text={shown(r.customername)} />
-          <div
-            role="button"
-            title="拨打电话"
-            data-testid="reserve-phone"
-            onClick={(e) => {
-              e.stopPropagation();
-              s.callNumber(r);
-            }}
-          >
-            <Cell text={mobile} style={{ color: PRIMARY, fontSize: f(13) }} />
-          </div>
-        </div>
-        <Picture src={logoAddress(r)} size={f(36)} />
-        <div style={grow4ShrinkRightText}>
-          <Cell text={shown(r.carregno)} style={bold2} />
-          <Cell text={car} title={car} style={small} />
-        </div>
-      </div>
+      <CustomerCarLine
+        line={{ ...line, flex: 2 }}
+        face={icon}
+        name={shown(r.customername)}
+        mobile={mobile}
+        phoneTitle="拨打电话"
+        phoneTestId="reserve-phone"
+        onCall={() => s.callNumber(r)}
+        logo={logoAddress(r)}
+        plate={shown(r.carregno)}
+        car={car}
+        carColumn={grow4ShrinkRightText}
+      />
       <div style={{ ...line, ...small }}>
         <Cell text={shown(r.id)} style={grow3} />
         <Cell text={amountText(r)} testId="reserve-amount" style={grow3CentredTextRedCD33Text} />
@@ -101,7 +77,7 @@ function ReserveRow({ s, r }: { s: SearchReserveOrderInfoPageState; r: csPreOrde
         <Cell text={status} title={'预约状态：' + status} style={grow4CentredText} />
         <Cell text={rowDate(r, s.tabIndex)} testId="reserve-date" style={grow9RightText} />
       </div>
-    </div>
+    </RowButton>
   );
 }
 
@@ -109,29 +85,8 @@ export function SearchReserveOrderInfoView({ s }: { s: SearchReserveOrderInfoPag
   const row = useCallback((r: csPreOrder) => <ReserveRow s={s} r={r} />, [s]);
   return (
     <div data-testid="reserve-list" style={pageStyle}>
-      <SearchBar
-        testId="ro"
-        value={s.searchController}
-        hint="以 车牌、建单人姓名 查询预约信息"
-        searchTitle="查询预约信息"
-        onChange={(t) => s.onSearchChanged(t)}
-        onSearch={() => s.search()}
-        onBack={() => s.onBack()}
-      />
-      <TabStrip
-        testId="ro-tab"
-        titles={RESERVE_TABS.map((t) => t.title)}
-        tooltips={RESERVE_TABS.map((t) => t.tooltip)}
-        selected={s.tabIndex === 1 ? 1 : 0}
-        markerAt={s.markerAt}
-        onTap={(i) => s.onTabTap(i)}
-        background={colors.white}
-        color={colors.black}
-        markerBackground={colors.white}
-        markerColor={PRIMARY}
-        bold
-        underline
-      />
+      <QueryBar s={s} testId="ro" hint="以 车牌、建单人姓名 查询预约信息" searchTitle="查询预约信息" />
+      <PayTabs s={s} testId="ro-tab" tabs={RESERVE_TABS} look={WHITE_STRIP} />
       <PagedListView testId="ro-list" list={s.list} rowHeight={ROW_HEIGHT} stripes row={row} />
     </div>
   );

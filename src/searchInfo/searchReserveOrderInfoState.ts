@@ -1,7 +1,6 @@
 // The reservation list (预约信息): the store's customer reservations in two pay-status tabs, with
 // a search by plate or creator; a row opens the reservation, its number calls the customer.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { Application } from '../tool/application';
 import { workshopApi } from '../tool/commons/workshopApi';
 import { PagedList, type PagedQuery } from '../tool/pagedList/pagedListState';
@@ -12,7 +11,7 @@ import { csPreOrder } from '../model';
 import { decimalText } from '../model/rules';
 import { rowOpenUi, type RowOpenUi } from './openRow';
 import { dottedMinutes, shown, withoutSeconds } from './orderText';
-import { QUERY_LIST } from '../tool/pagedList/presets';
+import { SEARCHED_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const RESERVE_TABS = [
@@ -56,24 +55,21 @@ export function logoAddress(r: csPreOrder): string {
   return getConfig().baseUrl + '/Content/images/picid/b' + (id === '' || id === '0' ? '0' : id) + '.png';
 }
 
-export class SearchReserveOrderInfoPageState extends State<NullableTabArgs> {
+export class SearchReserveOrderInfoPageState extends QueryPageState<
+  NullableTabArgs,
+  SearchReserveOrderInfoPageState
+> {
   tabIndex: number | null = 1;
   keyStr: string | null = null;
   /** The marker's left edge as a share of the strip: 0 or 1/2. */
   markerAt = 0;
-  searchController = '';
   open: RowOpenUi = rowOpenUi;
-
-  constructor(private readonly view: (s: SearchReserveOrderInfoPageState) => ReactNode = () => null) {
-    super();
-  }
 
   readonly list = new PagedList<csPreOrder, ReserveFilters>(
     {
       pageSize: PAGE_SIZE,
-      overlay: '正在查询数据...',
       load: (q, page, size) => this.updataOrder(q, page, size),
-      ...QUERY_LIST,
+      ...SEARCHED_LIST,
       // pull down: the tab without any key
       pullDown: (): PagedQuery<ReserveFilters> => ({ filters: { paystatus: this.tabIndex }, key: null }),
     },
@@ -111,10 +107,6 @@ export class SearchReserveOrderInfoPageState extends State<NullableTabArgs> {
     void this.list.query({ paystatus: k }, this.keyStr);
   }
 
-  onSearchChanged(text: string): void {
-    this.setState(() => (this.searchController = text));
-  }
-
   search(): void {
     if (this.searchController === '') return;
     void this.list.query({ paystatus: this.tabIndex }, this.searchController);
@@ -129,14 +121,5 @@ export class SearchReserveOrderInfoPageState extends State<NullableTabArgs> {
   callNumber(r: csPreOrder): void {
     const n = r.mobile ?? '';
     if (n !== '') this.open.launchCallPhone(n);
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

@@ -1,6 +1,5 @@
 // 库存查询: the paged stock cards searched by one text, and each card's batches, read-only.
-import type { ReactNode } from 'react';
-import { State } from '../tool/state';
+import { QueryPageState } from '../tool/queryPageState';
 import { PagedList, keepFilters } from '../tool/pagedList/pagedListState';
 import { pricesApi } from '../tool/commons/pricesApi';
 import { Goods } from '../model';
@@ -8,7 +7,7 @@ import * as money from '../tool/money';
 import type { BatchRules } from '../purchase/billUtil/batchDialog';
 import { backOr, has, type Row } from './lookupRules';
 import { jsonTextOrEmpty } from '../model/absent';
-import { QUERY_LIST } from '../tool/pagedList/presets';
+import { SEARCHED_LIST } from '../tool/pagedList/presets';
 
 export const PAGE_SIZE = 10;
 export const NO_BATCHES = '未获取到该产品的批次信息，请检查该产品是否有库存！';
@@ -56,19 +55,14 @@ export function batchLine(r: Row): Goods {
   return g;
 }
 
-export class SearchStockInfoPageState extends State {
+export class SearchStockInfoPageState extends QueryPageState<unknown, SearchStockInfoPageState> {
   searchText = '';
-
-  constructor(private readonly view: (s: SearchStockInfoPageState) => ReactNode = () => null) {
-    super();
-  }
 
   readonly list = new PagedList<Row, null>(
     {
       pageSize: PAGE_SIZE,
-      overlay: '正在查询数据...',
       load: (q, page, size) => this.updataStock(q.key, page, size),
-      ...QUERY_LIST,
+      ...SEARCHED_LIST,
       pullDown: keepFilters,
     },
     this,
@@ -99,9 +93,5 @@ export class SearchStockInfoPageState extends State {
 
   back(): void {
     backOr(this.context, '/');
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

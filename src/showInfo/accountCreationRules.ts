@@ -2,23 +2,11 @@
 // the checks before saving and the save record with its key order.
 import { CarBrand } from '../model';
 import type { VinRow } from '../select/newOrderStructure/vin';
+import { CAR_SLOTS, DOCUMENT_SLOTS } from './photoSlots';
 
 export const SOURCE_NAMES = ['活动引流', '亲友介绍', '保险推送', '自主进店'];
 export const CHANNEL_NAMES = ['抖音', '微信', '大众点评', '美团', '线下活动', '扫街', '扫楼', '其他'];
-export const PHOTO_SLOTS = [
-  '驾驶证正页',
-  '驾驶证副页',
-  '身份证正页',
-  '身份证副页',
-  '行驶证正页',
-  '行驶证副页',
-  '车身照片1',
-  '车身照片2',
-  '车身照片3',
-  '车身照片4',
-  '车身照片5',
-  '车身照片6',
-];
+export const PHOTO_SLOTS: string[] = [...DOCUMENT_SLOTS, ...CAR_SLOTS];
 const BODY = PHOTO_SLOTS.slice(6);
 
 /** The source grid after the cell at `p` was ticked (true) or unticked. */

@@ -19,6 +19,7 @@ import type { CardItemsDialog, TickOutcome } from '../order/quick/cardList';
 import type { VinRow } from '../select/newOrderStructure/vin';
 import type { AccountDetailsArgs } from '../routeSet/routeArgs';
 import { pickedDate } from './pickedDate';
+import { CAR_SLOTS, DOCUMENT_SLOTS } from './photoSlots';
 import { isAbsentOrNullText, textOrEmptyForNullText } from '../model/absent';
 
 export type JsonMap = Record<string, unknown>;
@@ -35,17 +36,7 @@ export const CHANNEL_NAMES = [
   '扫楼',
   '其他',
 ] as const;
-export const DOCUMENT_SLOTS = ['驾驶证正页', '驾驶证副页', '身份证正页', '身份证副页'] as const;
-export const CAR_SLOTS = [
-  '行驶证正页',
-  '行驶证副页',
-  '车身照片1',
-  '车身照片2',
-  '车身照片3',
-  '车身照片4',
-  '车身照片5',
-  '车身照片6',
-] as const;
+export { CAR_SLOTS, DOCUMENT_SLOTS };
 export const SAVE_FAILED = '数据保存失败，请稍后再试！';
 
 const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -2,6 +2,7 @@
 // typed amounts and the body of the top-up.
 import { PayOrderType } from '../model';
 import * as money from '../tool/money';
+import { payText } from '../tool/useTool/payBody';
 
 const t = (v: string | null | undefined): string => (v ?? '').trim();
 const isPos = (n: string): boolean => n.includes('POS') && !n.includes('对公');
@@ -87,22 +88,7 @@ export class PayAmounts {
 
   /** "json_pays": the pay texts joined by ", " between "[" and "]". */
   jsonPays(): string {
-    const texts = this.payList.map((r) =>
-      money.stringify({
-        paytype: r.paytype,
-        payname: r.payname,
-        issr: r.issr,
-        issy: r.issy,
-        ys: r.issr,
-        sy: r.issy,
-        isac: r.isac,
-        inorder: r.inorder,
-        accountno: r.accountno,
-        accountrecordid: r.accountrecordid,
-        amount: money.jsonNumber(this.amountOf(r)),
-        name: r.name,
-      }),
-    );
+    const texts = this.payList.map((r) => payText(r, money.jsonNumber(this.amountOf(r))));
     return '[' + texts.join(', ') + ']';
   }
 }

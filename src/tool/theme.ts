@@ -103,6 +103,14 @@ export const colors = {
   shadow0003: '#0003',
 } as const;
 
+/** A page stacking its bar and body on the page ground (the query and lookup pages). */
+export const columnPage = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  background: colors.page,
+} as const;
+
 /** A page stacking its bar, body and bottom bar on the light grey ground. */
 export const greyPage = {
   height: '100%',

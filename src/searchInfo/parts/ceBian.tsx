@@ -5,7 +5,7 @@ import { Popup } from '../../tool/ui/popupLater';
 import { colors, PRIMARY } from '../../tool/theme';
 import { carLogo, type OptionMap, type SearchConsumptionInfoPageState } from '../searchConsumptionInfoState';
 import { DropSelect, FIELD } from './formCard';
-import { f, h, w } from '../../tool/ui/listParts';
+import { StrokeIcon, f, h, w } from '../../tool/ui/listParts';
 import { Picture } from '../../tool/ui/picture';
 
 const grow3ShrinkRow: CSSProperties = { flex: 3, minWidth: 0, display: 'flex' };
@@ -90,17 +90,9 @@ export function ceBian(s: SearchConsumptionInfoPageState): ReactNode {
           onClick={() => s.clear()}
           style={cbClearStyle}
         >
-          <svg
-            aria-hidden
-            width={f(24)}
-            height={f(24)}
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            strokeWidth="2"
-          >
+          <StrokeIcon>
             <path d="M3 6h18M8 6V4h8v2M19 6l-1 14H6L5 6" />
-          </svg>
+          </StrokeIcon>
         </button>
       </div>
       <div style={{ textAlign: 'center', fontSize: f(17), fontWeight: 'bold', paddingBottom: h(6) }}>

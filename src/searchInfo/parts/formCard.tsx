@@ -1,12 +1,17 @@
 // The search forms' pieces: the card with its caption down the left edge, labelled rows, the
-// prefix button with the plate field and its suggestions, a drop-down.
+// prefix button with the plate field and its suggestions, a drop-down, the date and query
+// buttons and the page they make up.
 import { createContext, useContext, useId, type CSSProperties, type ReactNode } from 'react';
 import { PlateInput, Suggestions } from '../../select/plateEntry/views';
 import { PLATE_FIELD_MAX, type PrefixedPlate } from '../prefixedPlate';
 import type { DropItem } from '../consumptionFilter';
-import { colors, PRIMARY } from '../../tool/theme';
+import { colors, PRIMARY, columnPage } from '../../tool/theme';
 import { f, h, w } from '../../tool/ui/listParts';
 import { SelectBox } from '../../tool/ui/selectBox';
+import { AppBar } from '../../tool/ui/appBar';
+import { captionColumn, WideButton } from './formButtons';
+
+export { captionColumn, DateButton, WideButton } from './formButtons';
 
 const paddedTextTransform: CSSProperties = { padding: '0 4px', textTransform: 'uppercase' };
 const absoluteTop100pcLeft0Right0: CSSProperties = {
@@ -31,12 +36,7 @@ export function FormCard({ caption, children }: { caption: string; children: Rea
     >
       <div
         style={{
-          width: w(48),
-          background: PRIMARY,
-          color: colors.white,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
+          ...captionColumn(),
           whiteSpace: 'pre',
           textAlign: 'center',
           fontSize: f(16),
@@ -196,33 +196,59 @@ export function DropSelect({
   );
 }
 
-export function WideButton({
-  text,
-  onClick,
+/** What the plate row asks of its form's state. */
+export interface PlateFormState {
+  plate: PrefixedPlate;
+  openPrefixPicker(): void;
+  onPlateChanged(text: string): void;
+  pickSuggestion: Parameters<typeof Suggestions>[0]['onPick'];
+}
+
+/** "车牌号码" with the prefix, the plate field and whatever follows them. */
+export function PlateRow({
+  s,
   testId,
+  children,
 }: {
-  text: string;
-  onClick: () => void;
+  s: PlateFormState;
   testId: string;
+  children?: ReactNode;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        display: 'block',
-        width: `calc(100% - ${2 * w(16)}px)`,
-        margin: `0 ${w(16)}px`,
-        height: h(80),
-        border: 'none',
-        borderRadius: 6,
-        background: PRIMARY,
-        color: colors.white,
-        fontSize: f(18),
-      }}
-    >
-      {text}
-    </button>
+    <FormRow label="车牌号码">
+      <PrefixedPlateField
+        testId={testId}
+        plate={s.plate}
+        onPrefix={() => s.openPrefixPicker()}
+        onChange={(t) => s.onPlateChanged(t)}
+        onPick={(r) => s.pickSuggestion(r)}
+      />
+      {children}
+    </FormRow>
+  );
+}
+
+const pageStyle = columnPage;
+const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
+
+/** A search form page: the bar, the card of rows and "查询" under it. */
+export function FormPage(p: {
+  /** The page's state: its back arrow and its query. */
+  s: { onBack(): void; query(): unknown };
+  testId: string;
+  title: string;
+  /** The prefix of the back arrow's and the query button's test ids. */
+  idPrefix: string;
+  caption: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div data-testid={p.testId} style={pageStyle}>
+      <AppBar title={p.title} onBack={() => p.s.onBack()} backTestId={`${p.idPrefix}-back`} />
+      <div style={scrollArea}>
+        <FormCard caption={p.caption}>{p.children}</FormCard>
+        <WideButton text="查询" testId={`${p.idPrefix}-query`} onClick={() => void p.s.query()} />
+      </div>
+    </div>
   );
 }

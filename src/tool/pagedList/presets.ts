@@ -30,3 +30,8 @@ export const STOCK_LIST = {
   emptyRule: 'beforePage1',
   pullsWhileEmpty: true,
 } as const satisfies Preset;
+
+/** A query list that shows "正在查询数据..." while a page loads. */
+export const SEARCHED_LIST = { ...QUERY_LIST, overlay: '正在查询数据...' } as const satisfies Preset & {
+  overlay: string;
+};

@@ -1,7 +1,7 @@
 // A strip of equal tabs with a marker box that slides to the selected one and repeats its title.
 import type { CSSProperties, ReactNode } from 'react';
 import { getScreen } from '../useTool/screen';
-import { PRIMARY } from '../theme';
+import { colors, PRIMARY } from '../theme';
 
 export const TAB_ORANGE = '#ec8d14';
 export const MARKER_SLIDE_MS = 200;
@@ -39,6 +39,55 @@ export const ORANGE_STRIP = {
   bold: true,
   underline: true,
 } as const;
+
+/** The white strip of the reservation list: blue marker title with its bar. */
+export const WHITE_STRIP = {
+  background: colors.white,
+  color: colors.black,
+  markerBackground: colors.white,
+  markerColor: PRIMARY,
+  bold: true,
+  underline: true,
+} as const;
+
+/** The titles and tooltips of a table of tabs. */
+function tabsOf(tabs: ReadonlyArray<{ title: string; tooltip: string }>): {
+  titles: string[];
+  tooltips: string[];
+} {
+  return { titles: tabs.map((t) => t.title), tooltips: tabs.map((t) => t.tooltip) };
+}
+
+/** What a strip of pay-status tabs reads from its page's state. */
+export interface PayTabsState {
+  tabIndex: number | null;
+  markerAt: number;
+  onTabTap(index: number): void;
+}
+
+/** Two pay-status tabs: the second is selected while the page's tab is 1, the first otherwise. */
+export function PayTabs({
+  s,
+  tabs,
+  look,
+  testId,
+}: {
+  s: PayTabsState;
+  tabs: ReadonlyArray<{ title: string; tooltip: string }>;
+  look: typeof ORANGE_STRIP | typeof WHITE_STRIP;
+  testId: string;
+}): ReactNode {
+  return (
+    <TabStrip
+      testId={testId}
+      {...tabsOf(tabs)}
+      selected={s.tabIndex === 1 ? 1 : 0}
+      markerAt={s.markerAt}
+      onTap={(i) => s.onTabTap(i)}
+      {...look}
+    />
+  );
+}
 
 export function TabStrip(props: TabStripProps): ReactNode {
   const { titles, selected, onTap, testId = 'tab' } = props;

@@ -1,9 +1,10 @@
 // The card list: two lines a card (type tag, number box, package name; plate, mobile), striped.
 import type { ReactNode } from 'react';
+import { RowButton } from './listParts';
 import type { crmCard } from '../../model/card';
 import type { PagedList } from '../pagedList/pagedListState';
 import { PagedListView } from '../pagedList/pagedListView';
-import { colors, f, PRIMARY, w } from '../theme';
+import { colors, PRIMARY, w } from '../theme';
 
 const share12 = { flex: 12, minWidth: 0 } as const;
 
@@ -53,18 +54,10 @@ function CardRow<T>({
   const c = cells(card);
   const line = { display: 'flex', alignItems: 'center', gap: w(10), flex: 1, minWidth: 0 } as const;
   return (
-    <div
-      role="button"
-      data-testid="card-row"
+    <RowButton
+      testId="card-row"
       onClick={() => onOpen(card)}
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        padding: `0 ${w(16)}px`,
-        fontSize: f(15),
-        cursor: 'pointer',
-      }}
+      style={{ flexDirection: 'column', padding: `0 ${w(16)}px` }}
     >
       <div style={line}>
         <div style={share12}>
@@ -118,7 +111,7 @@ function CardRow<T>({
           {c.right}
         </div>
       </div>
-    </div>
+    </RowButton>
   );
 }
 

@@ -1,9 +1,9 @@
 // Pieces the order list pages share: the app bar with its search field, one-line cells, the
 // swipe actions "打印" and "删除", and the pictures of a row.
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppBar } from './appBar';
+import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppBar, BarButton } from './appBar';
 import { f, h, w } from '../theme';
-import type { SwipeItem } from '../pagedList/pagedListView';
+import type { SwipeItem, SwipePane } from '../pagedList/pagedListView';
 
 export const ONE_LINE: CSSProperties = {
   overflow: 'hidden',
@@ -58,39 +58,100 @@ export function SearchBar(p: SearchBarProps): ReactNode {
           />
         }
         action={
-          <button
-            type="button"
+          <BarButton
+            icon={<SearchIcon />}
+            label="搜索"
             title={p.searchTitle}
-            aria-label="搜索"
-            data-testid={`${p.testId}-search`}
+            testId={`${p.testId}-search`}
             onClick={p.onSearch}
-            style={{
-              background: 'none',
-              border: 'none',
-              color: '#fff',
-              padding: 0,
-              width: h(56),
-              height: h(56),
-              cursor: 'pointer',
-            }}
-          >
-            <svg
-              aria-hidden
-              width={f(24)}
-              height={f(24)}
-              viewBox="0 0 24 24"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2.2"
-            >
-              <circle cx="11" cy="11" r="7" />
-              <path d="m20 20-4-4" />
-            </svg>
-          </button>
+          />
         }
       />
       <style>{'.query-search-field::placeholder{color:rgba(255,255,255,.85)}'}</style>
       {p.below}
+    </div>
+  );
+}
+
+/** A line drawing on a 24 x 24 grid in the text colour. */
+export function StrokeIcon({
+  size = f(24),
+  strokeWidth = '2',
+  children,
+}: {
+  size?: number;
+  strokeWidth?: string;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <svg
+      aria-hidden
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={strokeWidth}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** The magnifier of the search buttons. */
+export function SearchIcon(): ReactNode {
+  return (
+    <StrokeIcon strokeWidth="2.2">
+      <circle cx="11" cy="11" r="7" />
+      <path d="m20 20-4-4" />
+    </StrokeIcon>
+  );
+}
+
+/** What a query page's state hands its search bar. */
+export interface QueryBarState {
+  searchController: string;
+  onSearchChanged(text: string): void;
+  search(): unknown;
+  onBack(): void;
+}
+
+/** The search bar wired to a query page's state. */
+export function QueryBar({
+  s,
+  ...p
+}: { s: QueryBarState } & Pick<SearchBarProps, 'testId' | 'hint' | 'searchTitle' | 'below'>): ReactNode {
+  return (
+    <SearchBar
+      {...p}
+      value={s.searchController}
+      onChange={(t) => s.onSearchChanged(t)}
+      onSearch={() => void s.search()}
+      onBack={() => s.onBack()}
+    />
+  );
+}
+
+/** A row of a query list that opens its record when tapped anywhere. */
+export function RowButton({
+  testId,
+  onClick,
+  style,
+  children,
+}: {
+  testId: string;
+  onClick: () => void;
+  style: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      role="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{ height: '100%', display: 'flex', fontSize: f(15), cursor: 'pointer', ...style }}
+    >
+      {children}
     </div>
   );
 }
@@ -199,6 +260,27 @@ export function deleteAction(onDelete: () => void): SwipeItem {
 }
 
 export const SWIPE_SHARE = 0.35;
+
+/**
+ * The "打印" and "删除" pane of an order list, made once per state so the rows in view are not
+ * drawn again when a page arrives.
+ */
+export function usePrintAndDelete<T>(s: {
+  printOrder(row: T): unknown;
+  deleteOrder(row: T): unknown;
+}): SwipePane<T> {
+  return useMemo(
+    () => ({
+      share: SWIPE_SHARE,
+      actions: (row: T) =>
+        printAndDelete(
+          () => void s.printOrder(row),
+          () => void s.deleteOrder(row),
+        ),
+    }),
+    [s],
+  );
+}
 
 /** A picture of the given size; nothing while it is missing or broken. */
 export function Picture({ src, size, alt = '' }: { src: string; size: number; alt?: string }): ReactNode {

@@ -12,6 +12,27 @@ const VOUCHER = '24';
 export const isSet = (v: string | null | undefined): v is string =>
   v !== null && v !== undefined && v !== '' && v !== '0' && v !== 'null';
 
+/**
+ * One pay row as the server reads it ("ys" and "sy" repeat "issr" and "issy"); `amount` comes
+ * from `money.jsonNumber` so it goes out in wire form.
+ */
+export function payText(r: PayOrderType, amount: string | null): string {
+  return money.stringify({
+    paytype: r.paytype,
+    payname: r.payname,
+    issr: r.issr,
+    issy: r.issy,
+    ys: r.issr,
+    sy: r.issy,
+    isac: r.isac,
+    inorder: r.inorder,
+    accountno: r.accountno,
+    accountrecordid: r.accountrecordid,
+    amount,
+    name: r.name,
+  });
+}
+
 /** The card-voucher pay line that pays one card-bound line. */
 export function voucherRow(amount: money.Money, accountno: string): PayOrderType {
   return PayOrderType.fromJson({
@@ -96,20 +117,7 @@ export function toPostPay(
   }
 
   const pays = payList.map((r) =>
-    money.stringify({
-      paytype: r.paytype,
-      payname: r.payname,
-      issr: r.issr,
-      issy: r.issy,
-      ys: r.issr,
-      sy: r.issy,
-      isac: r.isac,
-      inorder: r.inorder,
-      accountno: r.accountno,
-      accountrecordid: r.accountrecordid,
-      amount: r.amount === null || r.amount === undefined ? null : money.jsonNumber(r.amount),
-      name: r.name,
-    }),
+    payText(r, r.amount === null || r.amount === undefined ? null : money.jsonNumber(r.amount)),
   );
 
   const month = payList.find((r) => (r.payname ?? '').trim() === '月结');

@@ -9,7 +9,7 @@ import { backEnd, shownOf } from '../../lookupRules';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
 import { ModelHeader } from '../../../tool/ui/modelHeader';
 import { jsonTextOrEmpty } from '../../../model/absent';
-import { colors, PRIMARY } from '../../../tool/theme';
+import { colors, PRIMARY, columnPage } from '../../../tool/theme';
 
 const rowSpreadAlignflexend: CSSProperties = {
   display: 'flex',
@@ -21,12 +21,7 @@ const gridGridTemplateColumnsWhiteBg: CSSProperties = {
   gridTemplateColumns: 'repeat(4, 1fr)',
   background: colors.white,
 };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const pictureDialogStyle: CSSProperties = {
   position: 'fixed',
   inset: 0,

@@ -3,15 +3,10 @@ import { useId, type ReactNode, type CSSProperties } from 'react';
 import { AppBar } from '../../../tool/ui';
 import { KINDS, rowLines, type SearchGoodsByCarHistroyPageState } from '../../searchGoodsByCarHistroyState';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
-import { colors } from '../../../tool/theme';
+import { colors, columnPage } from '../../../tool/theme';
 import { SelectBox } from '../../../tool/ui/selectBox';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const width1Height60pcGreyBBBg: CSSProperties = { width: 1, height: '60%', background: colors.greyBB };
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 const growShrink: CSSProperties = { flex: 1, minWidth: 0 };

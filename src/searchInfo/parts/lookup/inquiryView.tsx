@@ -1,21 +1,17 @@
 // 配件询价: plate, part name and VIN with their recognition buttons, and the five-column table.
 import { useId, type ReactNode, type CSSProperties } from 'react';
-import { AppBar, PRIMARY } from '../../../tool/ui';
+import { AppBar } from '../../../tool/ui';
 import { RecognitionButton, PlatePhotoLabel } from '../../../tool/ui/recognitionParts';
 import { COLUMNS, type SearchMaintenanceManualInfoPageState } from '../../searchMaintenanceManualInfoState';
 
 import { f, h, w } from '../../../tool/ui/listParts';
+import { BlueButton } from '../formButtons';
 import { keyboardFieldRef } from '../../../platform/keyboard';
 import { CAR_KEYBOARD } from '../../../tool/carKeyboard';
 import { jsonTextOrEmpty } from '../../../model/absent';
-import { colors } from '../../../tool/theme';
+import { colors, columnPage } from '../../../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const growScroll: CSSProperties = { flex: 1, overflow: 'auto' };
 const rowBoldPaleBlueE3Bg: CSSProperties = {
   display: 'flex',
@@ -135,20 +131,7 @@ export function InquiryView({ s }: { s: SearchMaintenanceManualInfoPageState }):
           />
           <RecognitionButton kind="vin" size={h(48)} onTap={() => void s.ocr.recogniseVin()} />
         </div>
-        <button
-          data-testid="inquirySearch"
-          onClick={() => void s.search()}
-          style={{
-            height: h(64),
-            border: 'none',
-            borderRadius: 6,
-            background: PRIMARY,
-            color: colors.white,
-            fontSize: f(16),
-          }}
-        >
-          搜索
-        </button>
+        <BlueButton text="搜索" testId="inquirySearch" onClick={() => void s.search()} />
       </div>
       <div style={growScroll} tabIndex={0}>
         <div style={{ width, minWidth: '100%' }}>

@@ -9,7 +9,8 @@ import { recordText, type SearchItemPriceInfoPageState } from '../../searchItemP
 import { CLASS_LABELS, classPrice, itemCode, viewText } from '../../servicePrices';
 import type { Row } from '../../lookupRules';
 import { ONE_LINE, SearchBar, f, h, w } from '../../../tool/ui/listParts';
-import { colors } from '../../../tool/theme';
+import { colors, columnPage } from '../../../tool/theme';
+import { BlueButton } from '../formButtons';
 
 const priceSuggestionsStyle: CSSProperties = {
   position: 'absolute',
@@ -45,12 +46,7 @@ const rowScrollWhiteBgFixed: CSSProperties = {
 const growRowMinHeight0: CSSProperties = { flex: 1, display: 'flex', minHeight: 0 };
 const width35pcScrollGreyF0Bg: CSSProperties = { width: '35%', overflowY: 'auto', background: colors.greyF0 };
 const growScrollWhiteBg: CSSProperties = { flex: 1, overflowY: 'auto', background: colors.white };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const growRelativeMinHeight0: CSSProperties = { flex: 1, position: 'relative', minHeight: 0 };
 const height2OrangeBg: CSSProperties = { height: 2, background: 'orange' };
 const serviceChoicesStyle: CSSProperties = { maxHeight: '60vh', overflowY: 'auto' };
@@ -164,21 +160,12 @@ function PriceView({ s }: { s: SearchServicePriceInfoPageState }): ReactNode {
           {cell('最低价', viewText(e?.lowestprice), true)}
         </div>
       </div>
-      <button
-        data-testid="priceBack"
+      <BlueButton
+        text="返回"
+        testId="priceBack"
         onClick={() => s.closePriceView()}
-        style={{
-          margin: w(16),
-          height: h(64),
-          border: 'none',
-          borderRadius: 6,
-          background: PRIMARY,
-          color: colors.white,
-          fontSize: f(16),
-        }}
-      >
-        返回
-      </button>
+        style={{ margin: w(16) }}
+      />
     </div>
   );
 }

@@ -4,14 +4,9 @@ import { AppBar, AssetIcon, PRIMARY } from '../../../tool/ui';
 import { BottomSheet } from '../../../tool/ui/bottomSheet';
 import type { SeachGoodsByCarPageState } from '../../searchGoodsByCarState';
 import { f, h, w } from '../../../tool/ui/listParts';
-import { colors } from '../../../tool/theme';
+import { colors, columnPage } from '../../../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const greyText: CSSProperties = { color: colors.greyHint };
 const vinClearStyle: CSSProperties = { textDecoration: 'underline', cursor: 'pointer' };
 const flexRow: CSSProperties = { display: 'flex' };

@@ -3,34 +3,25 @@ import { useCallback, type ReactNode, type CSSProperties } from 'react';
 import { PagedListView } from '../../../tool/pagedList/pagedListView';
 import { stockLines, type SearchStockInfoPageState } from '../../searchStockInfoState';
 import type { Row } from '../../lookupRules';
-import { ONE_LINE, SearchBar, f, w } from '../../../tool/ui/listParts';
-import { colors } from '../../../tool/theme';
+import { ONE_LINE, RowButton, SearchBar, f, w } from '../../../tool/ui/listParts';
+import { colors, columnPage } from '../../../tool/theme';
 
 const height1GreyDDBg: CSSProperties = { height: 1, background: colors.greyDD };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export const STOCK_ROW_HEIGHT = 190;
 
 function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode {
   const l = stockLines(r);
   return (
-    <div
-      role="button"
-      data-testid="stockCard"
+    <RowButton
+      testId="stockCard"
       onClick={() => void s.openBatches(r)}
       style={{
-        height: '100%',
-        display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-evenly',
         padding: `0 ${w(16)}px`,
         fontSize: f(14),
-        cursor: 'pointer',
       }}
     >
       <div style={{ ...ONE_LINE, fontSize: f(15), fontWeight: 'bold' }}>{l.name}</div>
@@ -46,7 +37,7 @@ function StockCard({ s, r }: { s: SearchStockInfoPageState; r: Row }): ReactNode
           </span>
         ))}
       </div>
-    </div>
+    </RowButton>
   );
 }
 

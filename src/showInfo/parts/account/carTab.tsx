@@ -124,6 +124,29 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
   );
   const keep = (key: string, none: string) =>
     textOrEmptyForNullText(car[key]) === '' ? none : textOrEmptyForNullText(car[key]);
+  const choice = (testId: string, key: string, none: string, entries: readonly Entry[]) => (
+    <Choice
+      testId={testId}
+      value={keep(key, none)}
+      entries={entries}
+      onPick={(v) => s.onCarChoice(i, key, v)}
+    />
+  );
+  // a policy's number, then its insurer and amount
+  const policy = (name: string, kind: 'commercial' | 'compulsory', testId: string) => (
+    <>
+      <Line>
+        <Label>{name + '保单号'}</Label>
+        {text(`${kind}_insuranceno`, true)}
+      </Line>
+      <Line>
+        <Label>{name + '承保单位'}</Label>
+        {choice(testId, `${kind}_insurancecom`, '-1', s.insuranceCompanyItems)}
+        <Label narrow>金额</Label>
+        {text(`${kind}_insuranceamt`)}
+      </Line>
+    </>
+  );
   return (
     <div data-testid="car-card">
       <div style={PANEL}>
@@ -145,12 +168,7 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
         </Line>
         <Line>
           <Label>外观</Label>
-          <Choice
-            testId="car-look"
-            value={keep('carwgmodel', '0')}
-            entries={s.appearanceItems}
-            onPick={(v) => s.onCarChoice(i, 'carwgmodel', v)}
-          />
+          {choice('car-look', 'carwgmodel', '0', s.appearanceItems)}
         </Line>
         <Line>
           <Label>车型/款</Label>
@@ -180,57 +198,19 @@ function CarCard({ s, i, car }: { s: AccountDetailsPageState; i: number; car: Js
         </Line>
       </div>
       <div style={PANEL}>
-        <Line>
-          <Label>商业险保单号</Label>
-          {text('commercial_insuranceno', true)}
-        </Line>
-        <Line>
-          <Label>商业险承保单位</Label>
-          <Choice
-            testId="car-ccom"
-            value={keep('commercial_insurancecom', '-1')}
-            entries={s.insuranceCompanyItems}
-            onPick={(v) => s.onCarChoice(i, 'commercial_insurancecom', v)}
-          />
-          <Label narrow>金额</Label>
-          {text('commercial_insuranceamt')}
-        </Line>
+        {policy('商业险', 'commercial', 'car-ccom')}
         <Line>
           <Label>商业险到期日期</Label>
           {date('insurance_maturity')}
           <Label narrow>被保险人</Label>
           {text('insurance_user')}
         </Line>
-        <Line>
-          <Label>交强险保单号</Label>
-          {text('compulsory_insuranceno', true)}
-        </Line>
-        <Line>
-          <Label>交强险承保单位</Label>
-          <Choice
-            testId="car-pcom"
-            value={keep('compulsory_insurancecom', '-1')}
-            entries={s.insuranceCompanyItems}
-            onPick={(v) => s.onCarChoice(i, 'compulsory_insurancecom', v)}
-          />
-          <Label narrow>金额</Label>
-          {text('compulsory_insuranceamt')}
-        </Line>
+        {policy('交强险', 'compulsory', 'car-pcom')}
         <Line>
           <Label>保险购买门店</Label>
-          <Choice
-            testId="car-store"
-            value={keep('insurance_storename', '-1')}
-            entries={s.storeItems}
-            onPick={(v) => s.onCarChoice(i, 'insurance_storename', v)}
-          />
+          {choice('car-store', 'insurance_storename', '-1', s.storeItems)}
           <Label narrow>保险销售</Label>
-          <Choice
-            testId="car-biller"
-            value={keep('insurance_biller', '')}
-            entries={s.receptionItems}
-            onPick={(v) => s.onCarChoice(i, 'insurance_biller', v)}
-          />
+          {choice('car-biller', 'insurance_biller', '', s.receptionItems)}
         </Line>
       </div>
       <div style={{ ...PANEL, display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 6 }}>

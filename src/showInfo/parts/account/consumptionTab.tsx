@@ -21,54 +21,73 @@ const money = (v: unknown) =>
 const date = (v: unknown) => (textOrEmptyForNullText(v) === '' ? '' : ' ' + dottedDate(v));
 const RATIO = [4, 3, 3, 3, 3];
 
+type Pair = readonly [title: string, key: string];
+
+/** Two sums side by side. */
+function Sums({ car, pair }: { car: JsonMap; pair: readonly [Pair, Pair] }): ReactNode {
+  return (
+    <div style={flexRow}>
+      {pair.map(([title, key]) => (
+        <InfoRow key={key} title={title} value={money(car[key])} alignment="right" />
+      ))}
+    </div>
+  );
+}
+
+/** Two dates side by side. */
+function Dates({ car, pair }: { car: JsonMap; pair: readonly [Pair, Pair] }): ReactNode {
+  return (
+    <div style={flexRow}>
+      {pair.map(([title, key]) => (
+        <InfoRow
+          key={key}
+          title={title}
+          value={date(car[key])}
+          alignment="center"
+          textWid={100}
+          textFWid={90}
+        />
+      ))}
+    </div>
+  );
+}
+
 function Summary({ car }: { car: JsonMap }): ReactNode {
   return (
     <div data-testid="consumption-summary">
       <div style={PANEL}>
-        <div style={flexRow}>
-          <InfoRow title="累计消费" value={money(car.totalexpense)} alignment="right" />
-          <InfoRow title="当月消费" value={money(car.totalexpense_month)} alignment="right" />
-        </div>
-        <div style={flexRow}>
-          <InfoRow title="洗美消费" value={money(car.totalexpense_xm)} alignment="right" />
-          <InfoRow title="其他消费" value={money(car.totalexpense_other)} alignment="right" />
-        </div>
+        <Sums
+          car={car}
+          pair={[
+            ['累计消费', 'totalexpense'],
+            ['当月消费', 'totalexpense_month'],
+          ]}
+        />
+        <Sums
+          car={car}
+          pair={[
+            ['洗美消费', 'totalexpense_xm'],
+            ['其他消费', 'totalexpense_other'],
+          ]}
+        />
       </div>
       <div style={PANEL}>
-        <div style={flexRow}>
-          <InfoRow
-            title="首次到店日"
-            value={date(car.createtime)}
-            alignment="center"
-            textWid={100}
-            textFWid={90}
-          />
-          <InfoRow
-            title="上次到店日"
-            value={date(car.lastservicetime)}
-            alignment="center"
-            textWid={100}
-            textFWid={90}
-          />
-        </div>
+        <Dates
+          car={car}
+          pair={[
+            ['首次到店日', 'createtime'],
+            ['上次到店日', 'lastservicetime'],
+          ]}
+        />
         <InfoRow title="上次到店服务项目" value={car.lastserviceitem} textWid={140} textFWid={400} />
         <InfoRow title="上次保养配件" value={car.lastby_productname} textWid={140} textFWid={400} />
-        <div style={flexRow}>
-          <InfoRow
-            title="上次保养日"
-            value={date(car.lastlby_time)}
-            alignment="center"
-            textWid={100}
-            textFWid={90}
-          />
-          <InfoRow
-            title="下次保养日"
-            value={date(car.nextby_time)}
-            alignment="center"
-            textWid={100}
-            textFWid={90}
-          />
-        </div>
+        <Dates
+          car={car}
+          pair={[
+            ['上次保养日', 'lastlby_time'],
+            ['下次保养日', 'nextby_time'],
+          ]}
+        />
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 // The customer header of an account: plate with its car, the customer icon, name and mobile,
 // and the row of five marks. The details and the top-up pages draw the same header.
 import type { CSSProperties, ReactNode } from 'react';
-import { badgesOf, isMain } from '../../../searchInfo/accountBadges';
+import { isMain } from '../../../tool/ui/accountBadges';
+import { AccountMarks } from '../../../tool/ui/accountMarks';
 import { getCustomerIcon } from '../../../tool/useTool/smallHelpers';
 import { getConfig } from '../../../config';
 import { colors, f, w } from '../../../tool/theme';
@@ -31,55 +32,9 @@ export function carDescription(car: Json | undefined): string {
   return `${pick('brandname', 'pinpai')} ${pick('seriesname', 'chexi')} ${pick('modelsname')}`;
 }
 
-function Tinted({ src, colour, testId }: { src: string; colour: string; testId: string }): ReactNode {
-  const mask = `url(${src}) center / contain no-repeat`;
-  return (
-    <span
-      data-testid={testId}
-      data-colour={colour}
-      style={{
-        display: 'inline-block',
-        width: f(30),
-        height: f(30),
-        background: colour,
-        WebkitMask: mask,
-        mask,
-      }}
-    />
-  );
-}
-
 /** The five marks; a flag counts only as the number 1. */
 export function CustomerMarks({ record }: { record: Json }): ReactNode {
-  const b = badgesOf(record);
-  const size = f(30);
-  return (
-    <div
-      data-testid="customer-marks"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(22),
-        borderTop: `1px solid ${colors.greyEE}`,
-        borderBottom: `1px solid ${colors.greyEE}`,
-        padding: '6px 0',
-      }}
-    >
-      <Tinted testId="mark-weixin" src="assetImages/weixinIcon.png" colour={b.weixin} />
-      <Tinted testId="mark-vip" src="assetImages/vipIcon.png" colour={b.vip} />
-      <img data-testid="mark-insurance" src={b.insurance} alt="" style={{ width: size, height: size }} />
-      <img data-testid="mark-total" src={b.totalorder} alt="" style={{ width: size, height: size }} />
-      {b.comcar && (
-        <img
-          data-testid="mark-comcar"
-          src="assetImages/yunying.png"
-          alt=""
-          style={{ width: size, height: size }}
-        />
-      )}
-    </div>
-  );
+  return <AccountMarks record={record} testId="customer-marks" idPrefix="mark" padding="6px 0" />;
 }
 
 export interface CustomerHeaderProps {

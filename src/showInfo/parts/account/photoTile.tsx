@@ -67,6 +67,18 @@ export function PhotoTile({
     );
   };
   const named = useFieldLabel();
+  // a source of the photo in the sheet: its picture over its name
+  const source = (testId: string, fromCamera: boolean, icon: string, name: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => take(fromCamera)}
+      style={{ background: 'none', border: 'none', fontSize: f(16) }}
+    >
+      <img src={icon} alt="" style={{ width: w(48), height: w(48) }} />
+      <div>{name}</div>
+    </button>
+  );
   return (
     <div data-testid={'photo-' + label} style={growColumnCentredShrink}>
       <span {...named.label} style={{ fontSize: f(14) }}>
@@ -105,24 +117,8 @@ export function PhotoTile({
       </BottomSheet>
       <BottomSheet visible={sheet} onClose={() => setSheet(false)} testId="photo-source">
         <div style={{ display: 'flex', justifyContent: 'space-around', padding: h(24) }}>
-          <button
-            type="button"
-            data-testid="photo-gallery"
-            onClick={() => take(false)}
-            style={{ background: 'none', border: 'none', fontSize: f(16) }}
-          >
-            <img src="assetImages/eventPoster0.png" alt="" style={{ width: w(48), height: w(48) }} />
-            <div>相册</div>
-          </button>
-          <button
-            type="button"
-            data-testid="photo-camera"
-            onClick={() => take(true)}
-            style={{ background: 'none', border: 'none', fontSize: f(16) }}
-          >
-            <img src="assetImages/paizhaoshibie.png" alt="" style={{ width: w(48), height: w(48) }} />
-            <div>拍照</div>
-          </button>
+          {source('photo-gallery', false, 'assetImages/eventPoster0.png', '相册')}
+          {source('photo-camera', true, 'assetImages/paizhaoshibie.png', '拍照')}
         </div>
       </BottomSheet>
     </div>

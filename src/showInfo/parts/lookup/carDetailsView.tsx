@@ -1,17 +1,12 @@
 // 车型详情: header, four tabs and the labelled values of the selected tab.
-import type { ReactNode, CSSProperties } from 'react';
+import type { ReactNode } from 'react';
 import { AppBar, PRIMARY } from '../../../tool/ui';
 import { TABS, type CarDetailsInfoPageState } from '../../carDetailsInfoState';
 import { ModelHeader } from '../../../tool/ui/modelHeader';
 import { ONE_LINE, f, h, w } from '../../../tool/ui/listParts';
-import { colors } from '../../../tool/theme';
+import { colors, columnPage } from '../../../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export function CarDetailsView({ s }: { s: CarDetailsInfoPageState }): ReactNode {
   return (

@@ -1,7 +1,7 @@
 // The five marks of an account row and its main-account flag: shared by the account list and
 // the customer header.
-import { numberOf } from '../tool/commons/exactJson';
-import { colors } from '../tool/theme';
+import { numberOf } from '../commons/exactJson';
+import { colors } from '../theme';
 
 /** A flag or count as a JSON number; a text such as "1" is none. */
 const num = (v: unknown): number | undefined => numberOf(v);
