@@ -22,7 +22,7 @@ register(
   'data:text/javascript,' +
     encodeURIComponent(`export async function load(url, context, next) {
   const r = await next(url, context);
-  if (!url.includes('/src/routeSet/pages.ts') || r.source == null) return r;
+  if (!url.includes('/src/routeSet/pageModules.ts') || r.source == null) return r;
   return { ...r, source: String(r.source).replace(/import\\.meta\\.glob\\s*(<[^(]*>)?\\(/, '((..._) => ({}))(') };
 }`),
 );
