@@ -1,6 +1,8 @@
 // The state the pages share for the whole process: static fields only.
-// Only page chunks import this module (the first screen does not): the facade and the order
-// in progress are made on first use, and start-up's router and overlay live in appShell.
+// The sign-in page comes with the first screen and reaches this module, so it holds no record
+// class: the blank records are made at their first read from the kinds applicationRecords.ts
+// gives, which every other page loads before it is drawn (routeSet/pages.ts). The facade is
+// made on first use too, and start-up's router and overlay live in appShell.
 import { LiveFacade } from './commons/live';
 import { defaultServices } from './commons/defaults';
 import { HttpUtil } from './httpUtil';
@@ -9,22 +11,42 @@ import type { Router } from '../routeSet/router';
 import type { BuildContext } from './state';
 import type { WebViewController } from '../platform/webView';
 import type { HiddenPage } from '../platform/hiddenWebView';
-import {
+import type {
   carRecord,
   CheckOrder,
   csPreOrder,
   RepairOrderInfo,
-  type CarBrand,
-  type CheckItem,
-  type CheckItemP,
-  type Goods,
-  type News,
-  type Profile,
-  type Reception,
-  type ServiceInfo,
-  setModelHost,
+  CarBrand,
+  CheckItem,
+  CheckItemP,
+  Goods,
+  News,
+  Profile,
+  Reception,
+  ServiceInfo,
 } from '../model';
 import { deleteLocale, localFileExists } from './useTool/filesLater';
+
+/** The record classes the blank records are made of. */
+export interface RecordKinds {
+  carRecord: new () => carRecord;
+  CheckOrder: new () => CheckOrder;
+  RepairOrderInfo: new () => RepairOrderInfo;
+  csPreOrder: new () => csPreOrder;
+}
+
+let kinds: RecordKinds | null = null;
+
+/** Given once by applicationRecords.ts. */
+export function setRecordKinds(k: RecordKinds): void {
+  kinds = k;
+}
+
+function recordKinds(): RecordKinds {
+  // only the sign-in page runs without them, and it reads no record
+  if (kinds === null) throw new Error('a record of Application was read before applicationRecords loaded');
+  return kinds;
+}
 
 export class Application {
   // the process
@@ -64,7 +86,7 @@ export class Application {
   private static order: carRecord | null | undefined;
   /** The order in progress, a new one at the first read; a value set wins, null too. */
   static get orderOnly(): carRecord | null {
-    if (Application.order === undefined) Application.order = new carRecord();
+    if (Application.order === undefined) Application.order = new (recordKinds().carRecord)();
     return Application.order;
   }
   static set orderOnly(o: carRecord | null) {
@@ -78,11 +100,33 @@ export class Application {
   static readonly cardSaleTypeId: string = '1818';
 
   // the inspection, construction order and reservation being shown
-  static checkOrder: CheckOrder | null = new CheckOrder();
+  // each a blank one at the first read; a value set wins, null too
+  private static check: CheckOrder | null | undefined;
+  static get checkOrder(): CheckOrder | null {
+    if (Application.check === undefined) Application.check = new (recordKinds().CheckOrder)();
+    return Application.check;
+  }
+  static set checkOrder(c: CheckOrder | null) {
+    Application.check = c;
+  }
   static checkList: CheckItemP[] = [];
   static checkBadList: CheckItem[] = [];
-  static repairOrderInfo: RepairOrderInfo | null = new RepairOrderInfo();
-  static csPreOrderInfo: csPreOrder | null = new csPreOrder();
+  private static repair: RepairOrderInfo | null | undefined;
+  static get repairOrderInfo(): RepairOrderInfo | null {
+    if (Application.repair === undefined) Application.repair = new (recordKinds().RepairOrderInfo)();
+    return Application.repair;
+  }
+  static set repairOrderInfo(r: RepairOrderInfo | null) {
+    Application.repair = r;
+  }
+  private static preOrder: csPreOrder | null | undefined;
+  static get csPreOrderInfo(): csPreOrder | null {
+    if (Application.preOrder === undefined) Application.preOrder = new (recordKinds().csPreOrder)();
+    return Application.preOrder;
+  }
+  static set csPreOrderInfo(p: csPreOrder | null) {
+    Application.preOrder = p;
+  }
 
   // caches
   static carBList: CarBrand[] = [];
@@ -119,8 +163,9 @@ export class Application {
    */
   static initApplication(): void {
     Application.imageCacheVersion++;
-    Application.checkOrder = new CheckOrder();
-    Application.orderOnly = new carRecord();
+    // new blank ones at their next read
+    Application.check = undefined;
+    Application.order = undefined;
     // emptied in place: a page handed one of these lists (the brand picker) sees the reset
     Application.carBList.length = 0;
     Application.checkList.length = 0;
@@ -143,13 +188,6 @@ export class Application {
     void deleteLocale('sig.png').catch(() => null);
   }
 }
-
-// the record readers see the signed-in user and the service catalogue through this
-setModelHost({
-  userInfo: () => Application.userInfo,
-  serviceListAll: () => Application.serviceListAll,
-  serviceListEveryAll: () => Application.serviceListEveryAll,
-});
 
 /** A picture from a file that counts as new when the file's length changed. */
 export class FileImageEx {
