@@ -23,8 +23,9 @@ type LazyPage = Page & { preload?: () => Promise<void> };
 // The page modules' loaders (with the table of every chunk they need) come in a chunk of their
 // own, fetched at the first open or preload: the sign-in form does not wait for them.
 const pageModules = () => import('./pageModules');
-// every page but sign-in may read the records of Application as it opens: they come with it
-const records = () => import('../tool/applicationRecords');
+// every page but sign-in may read the records of Application as it opens, and open antd-mobile's
+// imperative pop-ups: both come with it
+const pageKit = () => Promise.all([import('../tool/applicationRecords'), import('../tool/ui/antdRender')]);
 const loaded = new Map<string, LazyPage>();
 
 /**
@@ -67,7 +68,7 @@ export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage
 export function page(file: string): LazyPage {
   let p = loaded.get(file);
   if (!p) {
-    p = retryingLazy(() => Promise.all([pageModules(), records()]).then(([m]) => m.loadPage(file)));
+    p = retryingLazy(() => Promise.all([pageModules(), pageKit()]).then(([m]) => m.loadPage(file)));
     loaded.set(file, p);
   }
   return p;
