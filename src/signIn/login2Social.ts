@@ -3,9 +3,9 @@
 import { Application } from '../tool/application';
 import { required } from '../tool/commons/slice';
 import { signInApi } from '../tool/commons/signInApi';
+import * as useTool from '../tool/useTool/index';
 import { Toast } from '../tool/toast';
 import { setting } from '../config';
-import * as useTool from '../tool/useTool/index';
 import { isAndroid } from '../platform/index';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard, hideSystemKeyboard } from '../platform/keyboard';
@@ -88,7 +88,9 @@ export async function goToLogin(host: SocialHost): Promise<void> {
     return;
   }
   try {
-    oneClick().setCustomAuthorizationView(useTool.setJGUI(), false);
+    // the authorization page's look loads with the tap
+    const { setJGUI } = await import('../tool/useTool/interfaceHelpers');
+    oneClick().setCustomAuthorizationView(setJGUI(), false);
     const auth = await oneClick().loginAuth(true, 10000);
     if (auth.code === 6000) {
       void Toast.toast(host.context, '一键登录成功！');
