@@ -3,7 +3,6 @@
 import { Application } from '../tool/application';
 import { required } from '../tool/commons/slice';
 import { signInApi } from '../tool/commons/signInApi';
-import * as useTool from '../tool/useTool/index';
 import { Toast } from '../tool/toast';
 import { setting } from '../config';
 import { isAndroid } from '../platform/index';
@@ -61,9 +60,10 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
   }
   if (!host.updateChecked) {
     host.updateChecked = true;
-    try {
-      void useTool
-        .checkAndUpdata(
+    // the check comes in a chunk of its own, after the form: a check that cannot start arms nothing
+    void import('../tool/useTool/update')
+      .then((u) =>
+        u.checkAndUpdata(
           context,
           () => {
             host.storedSignInArmed = true;
@@ -72,11 +72,9 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
           () => {
             host.storedSignInArmed = false;
           },
-        )
-        .catch(() => undefined);
-    } catch {
-      // a check that cannot start arms nothing
-    }
+        ),
+      )
+      .catch(() => undefined);
   }
 }
 
