@@ -48,6 +48,29 @@ function recordKinds(): RecordKinds {
   return kinds;
 }
 
+/** A record made blank at its first read; a value set wins, null too; a reset makes a new one at the next read. */
+class BlankRecord<T> {
+  private value: T | null | undefined;
+  constructor(private readonly make: (k: RecordKinds) => T) {}
+  get(): T | null {
+    if (this.value === undefined) this.value = this.make(recordKinds());
+    return this.value;
+  }
+  set(v: T | null): void {
+    this.value = v;
+  }
+  reset(): void {
+    this.value = undefined;
+  }
+}
+
+const blank = {
+  orderOnly: new BlankRecord((k) => new k.carRecord()),
+  checkOrder: new BlankRecord((k) => new k.CheckOrder()),
+  repairOrderInfo: new BlankRecord((k) => new k.RepairOrderInfo()),
+  csPreOrderInfo: new BlankRecord((k) => new k.csPreOrder()),
+};
+
 export class Application {
   // the process
   static get router(): Router | null {
@@ -83,15 +106,8 @@ export class Application {
   static versions: string | null = null;
 
   // the order in progress
-  private static order: carRecord | null | undefined;
   /** The order in progress, a new one at the first read; a value set wins, null too. */
-  static get orderOnly(): carRecord | null {
-    if (Application.order === undefined) Application.order = new (recordKinds().carRecord)();
-    return Application.order;
-  }
-  static set orderOnly(o: carRecord | null) {
-    Application.order = o;
-  }
+  declare static orderOnly: carRecord | null;
   static serviceList: ServiceInfo[] = [];
   static goodsList: Goods[] = [];
   static receptions: Reception[] = [];
@@ -101,32 +117,11 @@ export class Application {
 
   // the inspection, construction order and reservation being shown
   // each a blank one at the first read; a value set wins, null too
-  private static check: CheckOrder | null | undefined;
-  static get checkOrder(): CheckOrder | null {
-    if (Application.check === undefined) Application.check = new (recordKinds().CheckOrder)();
-    return Application.check;
-  }
-  static set checkOrder(c: CheckOrder | null) {
-    Application.check = c;
-  }
+  declare static checkOrder: CheckOrder | null;
   static checkList: CheckItemP[] = [];
   static checkBadList: CheckItem[] = [];
-  private static repair: RepairOrderInfo | null | undefined;
-  static get repairOrderInfo(): RepairOrderInfo | null {
-    if (Application.repair === undefined) Application.repair = new (recordKinds().RepairOrderInfo)();
-    return Application.repair;
-  }
-  static set repairOrderInfo(r: RepairOrderInfo | null) {
-    Application.repair = r;
-  }
-  private static preOrder: csPreOrder | null | undefined;
-  static get csPreOrderInfo(): csPreOrder | null {
-    if (Application.preOrder === undefined) Application.preOrder = new (recordKinds().csPreOrder)();
-    return Application.preOrder;
-  }
-  static set csPreOrderInfo(p: csPreOrder | null) {
-    Application.preOrder = p;
-  }
+  declare static repairOrderInfo: RepairOrderInfo | null;
+  declare static csPreOrderInfo: csPreOrder | null;
 
   // caches
   static carBList: CarBrand[] = [];
@@ -164,8 +159,8 @@ export class Application {
   static initApplication(): void {
     Application.imageCacheVersion++;
     // new blank ones at their next read
-    Application.check = undefined;
-    Application.order = undefined;
+    blank.checkOrder.reset();
+    blank.orderOnly.reset();
     // emptied in place: a page handed one of these lists (the brand picker) sees the reset
     Application.carBList.length = 0;
     Application.checkList.length = 0;
@@ -188,6 +183,14 @@ export class Application {
     void deleteLocale('sig.png').catch(() => null);
   }
 }
+
+for (const [name, slot] of Object.entries(blank) as [string, BlankRecord<unknown>][])
+  Object.defineProperty(Application, name, {
+    get: () => slot.get(),
+    set: (v: unknown) => slot.set(v),
+    configurable: true,
+    enumerable: true,
+  });
 
 /** A picture from a file that counts as new when the file's length changed. */
 export class FileImageEx {
