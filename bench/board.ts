@@ -1,6 +1,8 @@
 // The progress board's refresh: 500 changed rows merged into a board of 5,000 cards and the four
 // lanes rebuilt, as each 5-second tick does. Prints milliseconds (median and 95th percentile).
 // Run: npm run bench:board
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { RepairOrder } from '../src/model/repairOrder.ts';
 import { cardOf, mergeRefresh, placeFirst, refill } from '../src/order/showOrderSpeedBoard.ts';
 import { percentile } from './lib/stats.ts';

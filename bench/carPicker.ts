@@ -1,5 +1,7 @@
 // The car picker's start-up over a large brand cache and its filters over a long model list.
 // Run: npm run bench:carpicker
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { CarBrand } from '../src/model';
 import { setScreenMetrics } from '../src/tool/useTool/screen';
 import {

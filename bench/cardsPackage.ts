@@ -4,6 +4,8 @@
 // Run alone: node --import tsx bench/cardsPackage.ts
 import { performance } from 'node:perf_hooks';
 import { pathToFileURL } from 'node:url';
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { Goods, ServiceInfo } from '../src/model/index.ts';
 import {
   catalogueLookups,

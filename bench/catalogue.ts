@@ -1,6 +1,8 @@
 // One suggestion pass over a 20,000-node service catalogue, and filling the browser from it.
 // Run: npm run bench:catalogue
 import { performance } from 'node:perf_hooks';
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { ServiceInfo } from '../src/model/index.ts';
 import { CatalogueBrowser, SUGGEST_DELAY_MS, suggestionsFor } from '../src/order/catalogue.ts';
 import { priceSuggestions } from '../src/searchInfo/servicePrices.ts';

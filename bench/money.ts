@@ -1,6 +1,8 @@
 // Building the save body and the pay body of a large order: 200 service lines, 1,000 goods lines.
 // Run: npm run bench:money
 import { performance } from 'node:perf_hooks';
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { carRecord, Goods, PayOrderType, Profile, ServiceInfo } from '../src/model/index.ts';
 import { Application } from '../src/tool/application.ts';
 import * as money from '../src/tool/money.ts';

@@ -1,6 +1,8 @@
 // The order details page's regrouping over a large catalogue: 200 service lines and 1,000 goods
 // lines over a 20,000-node, six-level service catalogue.
 // Run: npm run bench:orderdetails
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { Goods, ServiceInfo, setModelHost } from '../src/model';
 import { GroupIndex, groupLines, type Catalogue } from '../src/order/lineGroups';
 import { suggestionsFor } from '../src/order/catalogue';

@@ -2,6 +2,8 @@
 // model for 200 service lines with 1,000 goods lines; each also as a ratio to one flattening of
 // the same catalogue by ServiceInfo.serviceChildAll.
 // Run: npm run bench:quickorders
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { Goods, ServiceInfo } from '../src/model/index.ts';
 import { CatalogueBrowser } from '../src/order/catalogue.ts';
 import { QUICK_TYPE_IDS, prepareQuickSet } from '../src/showInfo/serviceQuickSetRules.ts';

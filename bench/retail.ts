@@ -1,6 +1,8 @@
 // The counter-sale page's row merge and the tyre page's table refill: 2,000 products of a search
 // against an order of 500 goods lines, as each redraw does them.
 // Run: npm run bench:retail
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import { Goods } from '../src/model/index.ts';
 import { mergeCategoryRows, mergeDrawnRows } from '../src/order/quick/retailRowMerge.ts';
 import { bookedFlags } from '../src/order/quick/tyreBooking.ts';

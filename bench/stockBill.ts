@@ -9,6 +9,8 @@ import {
   PurchaseOrder,
   setModelHost,
 } from '../src/model/index.ts';
+// Application's records, as every page but sign-in loads them before it is drawn
+import '../src/tool/applicationRecords.ts';
 import * as money from '../src/tool/money.ts';
 import { BatchPickState, batchLines, type StockRow } from '../src/purchase/billUtil/batchDialog.ts';
 import { pickedCopy } from '../src/purchase/billUtil/pickerFrame.ts';
@@ -22,7 +24,7 @@ register(
   'data:text/javascript,' +
     encodeURIComponent(`export async function load(url, context, next) {
   const r = await next(url, context);
-  if (!url.includes('/src/routeSet/pages.ts') || r.source == null) return r;
+  if (!url.includes('/src/routeSet/pageModules.ts') || r.source == null) return r;
   return { ...r, source: String(r.source).replace(/import\\.meta\\.glob\\s*(<[^(]*>)?\\(/, '((..._) => ({}))(') };
 }`),
 );

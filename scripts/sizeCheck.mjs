@@ -12,9 +12,8 @@ import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 
 const KB = 1024;
-// The records the sign-in page's state reaches through Application come with it (about 15 KB);
-// the goal is 110 KB once they leave its static imports.
-const FIRST_SCREEN_LIMIT = 140 * KB;
+// 108.5 KB in 3 files when it was set: a small margin, not room to grow into
+const FIRST_SCREEN_LIMIT = 110 * KB;
 const ROUTE_LIMIT = 60 * KB;
 /** Page module → its ceiling in KB while it is over the route budget. */
 const OVER_BUDGET = {};

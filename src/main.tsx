@@ -1,8 +1,8 @@
-// The process entry: the shim for antd-mobile's imperative APIs, the app-wide objects, the root view.
+// The process entry: the app-wide objects, the root view.
 import { App as CapApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { AppRoot, installAntdRenderShim, setUpApplication } from './routeSet/myApp';
+import { AppRoot, setUpApplication } from './routeSet/myApp';
 import { pages, preloadPages } from './routeSet/pages';
 import { Routes } from './routeSet/routes';
 import login2 from './signIn/login2';
@@ -10,7 +10,6 @@ import login2 from './signIn/login2';
 // the first page comes with this script: nothing is fetched between the script and the form
 pages[Routes.login] = login2;
 
-installAntdRenderShim();
 const navigator = setUpApplication();
 
 // Android's back button goes to the top page's back handler, as the browser's does

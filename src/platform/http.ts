@@ -16,6 +16,8 @@ export interface TransportReply {
   status: number;
   /** Header names in lower case; Set-Cookie is not among them (see setCookies). */
   headers: Record<string, string>;
+  /** The Content-Type header, where the transport reads it alone: the client reads no other. */
+  contentType?: string;
   /** The Set-Cookie values, where the runtime exposes them (Node, the native wrapper); else empty. */
   setCookies: string[];
   body: string;
@@ -24,6 +26,15 @@ export interface TransportReply {
 /** Sends one POST. Rejects on a transport failure; any status resolves. */
 export interface HttpTransport {
   send(req: TransportRequest): Promise<TransportReply>;
+}
+
+/** The headers but Set-Cookie, names in lower case. */
+function headerMap(h: Headers): Record<string, string> {
+  const m: Record<string, string> = {};
+  h.forEach((v, k) => {
+    if (k.toLowerCase() !== 'set-cookie') m[k.toLowerCase()] = v;
+  });
+  return m;
 }
 
 /** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
@@ -38,13 +49,20 @@ export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)):
         redirect: 'follow',
         credentials: 'same-origin',
       });
-      const headers: Record<string, string> = {};
-      res.headers.forEach((v, k) => {
-        if (k.toLowerCase() !== 'set-cookie') headers[k.toLowerCase()] = v;
-      });
       const h = res.headers as Headers & { getSetCookie?: () => string[] };
       const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      return { status: res.status, headers, setCookies, body: await res.text() };
+      const body = await res.text();
+      let copy: Record<string, string> | null = null;
+      return {
+        status: res.status,
+        contentType: h.get('content-type') ?? '',
+        // copied when first read: a copy of every reply's headers cost more than a percent of a request
+        get headers() {
+          return (copy ??= headerMap(h));
+        },
+        setCookies,
+        body,
+      };
     },
   };
 }

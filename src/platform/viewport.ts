@@ -8,10 +8,19 @@ export interface ViewportSize {
 
 const hasWindow = () => typeof window !== 'undefined';
 
-/** The viewport in logical pixels; null outside a browser. */
+let size: ViewportSize | null = null;
+let watching = false;
+
+/** The viewport in logical pixels; null outside a browser. Kept until the window is resized:
+ *  reading the window's size lays the page out, and the pages size their parts as they render. */
 export function viewportSize(): ViewportSize | null {
   if (!hasWindow()) return null;
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => (size = null));
+  }
+  size ??= { width: window.innerWidth, height: window.innerHeight };
+  return { width: size.width, height: size.height };
 }
 
 /** Device pixels per logical pixel (1 outside a browser). */

@@ -1,10 +1,9 @@
 // Start-up and the root view: the router with every route, portrait only, transparent bars,
 // the plate keyboard, then the app. The facade, the records and the current order are not
 // loaded here: Application makes them on first use, in the chunks of the pages that use them.
-import { ConfigProvider, unstableSetRender } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useState, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { KeyboardHost } from '../platform/keyboard';
 import { lockPortrait, makeSystemBarsTransparent } from '../platform/system';
 import { carKeyboard } from '../tool/carKeyboard';
@@ -18,22 +17,6 @@ import { appShell } from './appShell';
 import { PRIMARY, colors } from '../tool/theme';
 
 export const PRIMARY_COLOR = PRIMARY;
-
-type ShimContainer = (Element | DocumentFragment) & { _reactRoot?: Root };
-
-/** antd-mobile's imperative APIs (Dialog, Modal, ...) render nothing on React 19 without this. */
-export function installAntdRenderShim(): void {
-  unstableSetRender((node, container) => {
-    const c = container as ShimContainer;
-    c._reactRoot ??= createRoot(c);
-    c._reactRoot.render(node);
-    return async () => {
-      await new Promise((r) => setTimeout(r, 0));
-      c._reactRoot?.unmount();
-      delete c._reactRoot;
-    };
-  });
-}
 
 /** The theme's primary colour, also for antd-mobile's pop-ups, which render outside the root. */
 export function applyTheme(): void {

@@ -16,22 +16,16 @@ export interface PageProps<W = unknown> {
   context: RouteContext;
 }
 
-type Page = ComponentType<any>;
+export type Page = ComponentType<any>;
 /** A lazily loaded page can fetch its chunk before it is opened. */
 type LazyPage = Page & { preload?: () => Promise<void> };
 
-// Every page module under src/, loaded on first use; a file not written yet is simply absent.
-const modules = import.meta.glob<{ default: Page }>([
-  '../{signIn,settings,home,web,order,select,marketing,showInfo,purchase,searchInfo}/**/*.tsx',
-  '!../**/*.test.tsx',
-  '!../**/testSupport*.tsx',
-  '!../signIn/{login2,register2}?*.tsx',
-  '!../select/newOrderStructure/**',
-  '!../select/plateEntry/**',
-  // view parts of a family's pages live in a parts/ folder
-  '!../**/parts/**',
-  '!../purchase/billUtil/**',
-]);
+// The page modules' loaders (with the table of every chunk they need) come in a chunk of their
+// own, fetched at the first open or preload: the sign-in form does not wait for them.
+const pageModules = () => import('./pageModules');
+// every page but sign-in may read the records of Application as it opens, and open antd-mobile's
+// imperative pop-ups: both come with it
+const pageKit = () => Promise.all([import('../tool/applicationRecords'), import('../tool/ui/antdRender')]);
 const loaded = new Map<string, LazyPage>();
 
 /**
@@ -70,13 +64,11 @@ export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage
   return RetryingPage;
 }
 
-/** The lazily loaded page of a module file (relative to this folder); undefined while it does not exist. */
-export function page(file: string): LazyPage | undefined {
-  const loader = modules[file];
-  if (!loader) return undefined;
+/** The lazily loaded page of a module file (relative to this folder); the empty page while it does not exist. */
+export function page(file: string): LazyPage {
   let p = loaded.get(file);
   if (!p) {
-    p = retryingLazy(loader);
+    p = retryingLazy(() => Promise.all([pageModules(), pageKit()]).then(([m]) => m.loadPage(file)));
     loaded.set(file, p);
   }
   return p;

@@ -2,6 +2,7 @@
 // page, so the route table on the first screen holds neither.
 import { CarBrand, Goods, ServiceInfo } from '../model';
 import { Application } from '../tool/application';
+import '../tool/applicationRecords';
 import {
   decoded,
   given,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { FakeOneClick, FakeSocialLogin, setOneClick, setSocialLogin } from '../platform/socialLogin';
@@ -34,6 +34,11 @@ function host(over: Partial<SocialHost> = {}): SocialHost & { handedOver: number
   };
   return h;
 }
+
+// the update check's chunk loads with the first check; here it is there from the start
+beforeAll(async () => {
+  await import('../tool/useTool/update');
+});
 
 beforeEach(() => {
   fakes = installHelperFakes();

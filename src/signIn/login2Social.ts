@@ -5,7 +5,6 @@ import { required } from '../tool/commons/slice';
 import { signInApi } from '../tool/commons/signInApi';
 import { Toast } from '../tool/toast';
 import { setting } from '../config';
-import * as useTool from '../tool/useTool/index';
 import { isAndroid } from '../platform/index';
 import { dismissLoading, showLoading } from '../platform/loading';
 import { hideKeyboard, hideSystemKeyboard } from '../platform/keyboard';
@@ -61,9 +60,10 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
   }
   if (!host.updateChecked) {
     host.updateChecked = true;
-    try {
-      void useTool
-        .checkAndUpdata(
+    // the check comes in a chunk of its own, after the form: a check that cannot start arms nothing
+    void import('../tool/useTool/update')
+      .then((u) =>
+        u.checkAndUpdata(
           context,
           () => {
             host.storedSignInArmed = true;
@@ -72,11 +72,9 @@ export async function initJG(host: SocialHost, context = host.context): Promise<
           () => {
             host.storedSignInArmed = false;
           },
-        )
-        .catch(() => undefined);
-    } catch {
-      // a check that cannot start arms nothing
-    }
+        ),
+      )
+      .catch(() => undefined);
   }
 }
 
@@ -88,7 +86,9 @@ export async function goToLogin(host: SocialHost): Promise<void> {
     return;
   }
   try {
-    oneClick().setCustomAuthorizationView(useTool.setJGUI(), false);
+    // the authorization page's look loads with the tap
+    const { setJGUI } = await import('../tool/useTool/interfaceHelpers');
+    oneClick().setCustomAuthorizationView(setJGUI(), false);
     const auth = await oneClick().loginAuth(true, 10000);
     if (auth.code === 6000) {
       void Toast.toast(host.context, '一键登录成功！');

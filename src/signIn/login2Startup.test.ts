@@ -15,14 +15,14 @@ import {
   _readIosDeviceInfo,
   consentTick,
   loadNewsSettings,
+  handlePush,
   loginStartUp,
-  onEvent,
-  pushUi,
   readDevice,
   registerPushReceiver,
   resetPushReceiver,
   type StartupHost,
 } from './login2Startup';
+import { onEvent, pushUi } from './login2Push';
 
 let fakes: HelperFakes;
 let secure: FakeSecureStorage;
@@ -173,12 +173,15 @@ describe('push events', () => {
     expect(shown).toHaveLength(1);
   });
 
-  it('the receiver is registered once for the process and reads platform events', () => {
+  it('the receiver is registered once for the process and reads platform events', async () => {
     registerPushReceiver();
     registerPushReceiver();
     fakes.push.emit({ type: 'message', payload: { extrasMap: { message } } });
+    // the handler loads with the first event
+    await handlePush('{}');
     expect(shown).toHaveLength(1);
     fakes.push.emit({ type: 'open', payload: { action: '2', result: { extrasMap: { message } } } });
+    await handlePush('{}');
     expect(shown).toHaveLength(1);
   });
 });

@@ -1,22 +1,16 @@
 // What the sign-in page does when it opens (consent, permissions, push receiver, social
-// sign-in set-up, message settings, device id, app version) and the push receiver itself,
-// which handles every pushed message for the rest of the process.
+// sign-in set-up, message settings, device id, app version) and the push receiver, which hands
+// every pushed message of the process to login2Push.
 import { Application } from '../tool/application';
 import { getConfig, setting } from '../config';
 import * as useTool from '../tool/useTool/index';
-import { buildAppUrl } from '../tool/useTool/appUrl';
-import { refreshNewsCount } from '../tool/useTool/newsCount';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
-import { FluroConvertUtils } from '../routeSet/fluroConvertUtils';
-import { News } from '../model/index';
 import { isAndroid, isIOS } from '../platform/index';
 import { push, type PushEvent } from '../platform/push';
 import { permissions } from '../platform/permissions';
 import { appInfo } from '../platform/appInfo';
 import { device } from '../platform/device';
 import { secureStorage } from '../platform/secureStorage';
-import { vibration } from '../platform/vibration';
-import { externalBrowser } from '../platform/browser';
 import { socialLogin } from '../platform/socialLogin';
 
 export const CONSENT_FILE = '1';
@@ -42,7 +36,7 @@ export function wechatRegistration(): { appId: string; appSecret: string; univer
   };
 }
 
-function logged(what: string): (e: unknown) => void {
+export function logged(what: string): (e: unknown) => void {
   return (e) => console.warn(what, e instanceof Error ? e.message : e);
 }
 
@@ -150,11 +144,26 @@ export async function readDevice(host: StartupHost): Promise<void> {
 
 let receiverRegistered = false;
 
+/** The push handler comes with the first event: the sign-in form does not wait for it. */
+let handler: Promise<typeof import('./login2Push')> | null = null;
+
+/** Handles a pushed event once its handler has loaded; a load that failed (offline) is tried at the next. */
+export function handlePush(eventText: string): Promise<void> {
+  handler ??= import('./login2Push');
+  return handler.then(
+    (m) => m.onEvent(eventText),
+    (e: unknown) => {
+      handler = null;
+      logged('push event dropped')(e);
+    },
+  );
+}
+
 /** The receiver is registered once for the whole process: each event is handled once. */
 export function registerPushReceiver(): void {
   if (receiverRegistered) return;
   receiverRegistered = true;
-  push().onEvent((e) => onEvent(pushEventText(e)));
+  push().onEvent((e) => handlePush(pushEventText(e)));
   connectTestChannel();
 }
 
@@ -166,7 +175,7 @@ export function registerPushReceiver(): void {
 export function connectTestChannel(): void {
   if (setting('testChannel', '') !== '1' || typeof EventSource === 'undefined') return;
   const source = new EventSource(getConfig().baseUrl + '/__test/push/stream');
-  source.addEventListener('push', (e) => onEvent(String((e as MessageEvent).data)));
+  source.addEventListener('push', (e) => handlePush(String((e as MessageEvent).data)));
   source.addEventListener('open-route', (e) => {
     const path = String((e as MessageEvent).data);
     if (path.startsWith('/') && !path.startsWith('//')) NavigatorUtils.push(Application.overlayContext, path);
@@ -188,73 +197,6 @@ export function pushEventText(e: PushEvent): string {
   const p = e.payload as Record<string, unknown>;
   if (p && 'action' in p && 'result' in p) return JSON.stringify(p);
   return JSON.stringify({ action: e.type === 'open' ? '2' : '0', result: p });
-}
-
-function objectOf(v: unknown): Record<string, unknown> | null {
-  if (typeof v === 'string') {
-    try {
-      v = JSON.parse(v);
-    } catch {
-      return null;
-    }
-  }
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
-function openInBrowser(address: unknown): void {
-  if (typeof address !== 'string') return;
-  // only web addresses leave the app; they never carry the session value
-  const url = buildAppUrl(address);
-  if (url)
-    void externalBrowser()
-      .open(url)
-      .catch(() => false);
-}
-
-/** Shows the pop-up; the message helper is swapped in tests. */
-export const pushUi = {
-  showNews: (news: News) => useTool.showNews(Application.overlayContext, news as never),
-};
-
-/** The push receiver: opens addresses, refreshes the unread count, vibrates and pops up. */
-export function onEvent(eventText: string): void {
-  try {
-    const event = objectOf(eventText);
-    const result = event ? objectOf(event.result) : null;
-    if (!event || !result) return;
-    if ('pushData' in result) {
-      const data = objectOf(result.pushData);
-      if (data && 'url' in data) openInBrowser(data.url);
-    }
-    if (!('extrasMap' in result)) return;
-    const extras = objectOf(result.extrasMap);
-    if (extras) {
-      if ('webviewurl' in extras && typeof extras.webviewurl === 'string') {
-        const url = buildAppUrl(extras.webviewurl);
-        if (url)
-          NavigatorUtils.push(
-            Application.overlayContext,
-            '/webPage?param1=' + FluroConvertUtils.fluroCnParamsEncode(url),
-          );
-      }
-      if ('url' in extras) openInBrowser(extras.url);
-    }
-    const record = extras ? objectOf(extras.message) : null;
-    if (!record) return;
-    const news = News.fromJson(record);
-    void refreshNewsCount();
-    if (Application.newsVibrate) vibration().impact();
-    const action = String(event.action);
-    if (
-      ((action === '0' || action === '1') && Application.showPush) ||
-      (action === '2' && !Application.showPush)
-    ) {
-      pushUi.showNews(news);
-    }
-  } catch (e) {
-    // a malformed payload is dropped; the receiver stays
-    logged('push event dropped')(e);
-  }
 }
 
 /** The consent row: the file, the consent report and the permissions, then the tick flips. */

@@ -1,6 +1,8 @@
 // The state the pages share for the whole process: static fields only.
-// Only page chunks import this module (the first screen does not): the facade and the order
-// in progress are made on first use, and start-up's router and overlay live in appShell.
+// The sign-in page comes with the first screen and reaches this module, so it holds no record
+// class: the blank records are made at their first read from the kinds applicationRecords.ts
+// gives, which every other page loads before it is drawn (routeSet/pages.ts). The facade is
+// made on first use too, and start-up's router and overlay live in appShell.
 import { LiveFacade } from './commons/live';
 import { defaultServices } from './commons/defaults';
 import { HttpUtil } from './httpUtil';
@@ -9,22 +11,65 @@ import type { Router } from '../routeSet/router';
 import type { BuildContext } from './state';
 import type { WebViewController } from '../platform/webView';
 import type { HiddenPage } from '../platform/hiddenWebView';
-import {
+import type {
   carRecord,
   CheckOrder,
   csPreOrder,
   RepairOrderInfo,
-  type CarBrand,
-  type CheckItem,
-  type CheckItemP,
-  type Goods,
-  type News,
-  type Profile,
-  type Reception,
-  type ServiceInfo,
-  setModelHost,
+  CarBrand,
+  CheckItem,
+  CheckItemP,
+  Goods,
+  News,
+  Profile,
+  Reception,
+  ServiceInfo,
 } from '../model';
 import { deleteLocale, localFileExists } from './useTool/filesLater';
+
+/** The record classes the blank records are made of. */
+export interface RecordKinds {
+  carRecord: new () => carRecord;
+  CheckOrder: new () => CheckOrder;
+  RepairOrderInfo: new () => RepairOrderInfo;
+  csPreOrder: new () => csPreOrder;
+}
+
+let kinds: RecordKinds | null = null;
+
+/** Given once by applicationRecords.ts. */
+export function setRecordKinds(k: RecordKinds): void {
+  kinds = k;
+}
+
+function recordKinds(): RecordKinds {
+  // only the sign-in page runs without them, and it reads no record
+  if (kinds === null) throw new Error('a record of Application was read before applicationRecords loaded');
+  return kinds;
+}
+
+/** A record made blank at its first read; a value set wins, null too; a reset makes a new one at the next read. */
+class BlankRecord<T> {
+  private value: T | null | undefined;
+  constructor(private readonly make: (k: RecordKinds) => T) {}
+  get(): T | null {
+    if (this.value === undefined) this.value = this.make(recordKinds());
+    return this.value;
+  }
+  set(v: T | null): void {
+    this.value = v;
+  }
+  reset(): void {
+    this.value = undefined;
+  }
+}
+
+const blank = {
+  orderOnly: new BlankRecord((k) => new k.carRecord()),
+  checkOrder: new BlankRecord((k) => new k.CheckOrder()),
+  repairOrderInfo: new BlankRecord((k) => new k.RepairOrderInfo()),
+  csPreOrderInfo: new BlankRecord((k) => new k.csPreOrder()),
+};
 
 export class Application {
   // the process
@@ -61,15 +106,8 @@ export class Application {
   static versions: string | null = null;
 
   // the order in progress
-  private static order: carRecord | null | undefined;
   /** The order in progress, a new one at the first read; a value set wins, null too. */
-  static get orderOnly(): carRecord | null {
-    if (Application.order === undefined) Application.order = new carRecord();
-    return Application.order;
-  }
-  static set orderOnly(o: carRecord | null) {
-    Application.order = o;
-  }
+  declare static orderOnly: carRecord | null;
   static serviceList: ServiceInfo[] = [];
   static goodsList: Goods[] = [];
   static receptions: Reception[] = [];
@@ -78,11 +116,12 @@ export class Application {
   static readonly cardSaleTypeId: string = '1818';
 
   // the inspection, construction order and reservation being shown
-  static checkOrder: CheckOrder | null = new CheckOrder();
+  // each a blank one at the first read; a value set wins, null too
+  declare static checkOrder: CheckOrder | null;
   static checkList: CheckItemP[] = [];
   static checkBadList: CheckItem[] = [];
-  static repairOrderInfo: RepairOrderInfo | null = new RepairOrderInfo();
-  static csPreOrderInfo: csPreOrder | null = new csPreOrder();
+  declare static repairOrderInfo: RepairOrderInfo | null;
+  declare static csPreOrderInfo: csPreOrder | null;
 
   // caches
   static carBList: CarBrand[] = [];
@@ -119,8 +158,9 @@ export class Application {
    */
   static initApplication(): void {
     Application.imageCacheVersion++;
-    Application.checkOrder = new CheckOrder();
-    Application.orderOnly = new carRecord();
+    // new blank ones at their next read
+    blank.checkOrder.reset();
+    blank.orderOnly.reset();
     // emptied in place: a page handed one of these lists (the brand picker) sees the reset
     Application.carBList.length = 0;
     Application.checkList.length = 0;
@@ -144,12 +184,13 @@ export class Application {
   }
 }
 
-// the record readers see the signed-in user and the service catalogue through this
-setModelHost({
-  userInfo: () => Application.userInfo,
-  serviceListAll: () => Application.serviceListAll,
-  serviceListEveryAll: () => Application.serviceListEveryAll,
-});
+for (const [name, slot] of Object.entries(blank) as [string, BlankRecord<unknown>][])
+  Object.defineProperty(Application, name, {
+    get: () => slot.get(),
+    set: (v: unknown) => slot.set(v),
+    configurable: true,
+    enumerable: true,
+  });
 
 /** A picture from a file that counts as new when the file's length changed. */
 export class FileImageEx {

@@ -303,7 +303,7 @@ export class HttpUtil {
     }
     if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
 
-    const contentType = raw.headers['content-type'] ?? '';
+    const contentType = raw.contentType ?? raw.headers['content-type'] ?? '';
     let data: unknown = raw.body;
     if (/json/i.test(contentType) && raw.body !== '') {
       try {
@@ -353,8 +353,15 @@ export class HttpUtil {
       }
     }
 
-    // the transport builds a fresh header map for each reply
-    return { status: raw.status, headers: raw.headers, data };
+    // the transport builds a fresh header map for each reply, when it is first read
+    const reply = raw;
+    return {
+      status: raw.status,
+      get headers() {
+        return reply.headers;
+      },
+      data,
+    };
   }
 
   /** Posts the fields as JSON; the reply, or none on any failure. */

@@ -5,18 +5,8 @@ import type { FacadeServices, FacadeUser } from './base';
 import type { JsonMap } from './conventions';
 import { plainPost } from './plainClient';
 import { secureStorage } from '../../platform/secureStorage';
-
-type FilesModule = typeof import('../../platform/files');
-let filesModule: Promise<FilesModule> | null = null;
-
-/** The file layer, loaded with the first form that carries a file: the sign-in page sends none. */
-async function files(): Promise<ReturnType<FilesModule['files']>> {
-  filesModule ??= import('../../platform/files').catch((e: unknown) => {
-    filesModule = null;
-    throw e;
-  });
-  return (await filesModule).files();
-}
+// the sign-in page reads files itself (the consent file): a lazy import here would keep the whole module
+import { files } from '../../platform/files';
 
 type ToastModule = typeof import('../toast');
 let toastModule: Promise<ToastModule> | null = null;

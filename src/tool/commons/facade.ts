@@ -5,6 +5,7 @@ import type { FacadeApp, FacadeHttp, FacadeServices } from './base';
 import { FacadeRoot } from './root';
 import { SignInOps } from './signIn';
 import { StoreOps } from './store';
+import { NewsCountOps } from './newsCount';
 import { CatalogueOps } from './catalogue';
 import { CarOps } from './cars';
 import { OrderOps } from './orders';
@@ -24,7 +25,11 @@ const Facade = OutwardOps(
       InspectionOps(
         QueryOps(
           WorkshopOps(
-            CardOps(SettlementOps(PriceOps(OrderOps(CarOps(CatalogueOps(StoreOps(SignInOps(FacadeRoot)))))))),
+            CardOps(
+              SettlementOps(
+                PriceOps(OrderOps(CarOps(CatalogueOps(NewsCountOps(StoreOps(SignInOps(FacadeRoot))))))),
+              ),
+            ),
           ),
         ),
       ),
@@ -36,6 +41,7 @@ const Facade = OutwardOps(
 export const FAMILIES = [
   SignInOps,
   StoreOps,
+  NewsCountOps,
   CatalogueOps,
   CarOps,
   OrderOps,

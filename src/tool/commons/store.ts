@@ -1,4 +1,5 @@
-// Account binding, messages, store page, settings, feedback and the home menu.
+// Account binding, messages, store page, settings, feedback and the home menu (the unread count is
+// a family of its own: newsCount.ts).
 import type { Ctor, FacadeBase } from './base';
 import {
   type JsonMap,
@@ -12,14 +13,11 @@ import {
   messageText,
   messageNotEmpty,
   nonEmptyMessage,
-  replyData,
   replyExtract,
   replyList,
   rowsList,
-  rowsOf,
   statusResult,
   textOf,
-  toInt,
   jsonText,
 } from './conventions';
 import { MenuInfo, News } from '../../model';
@@ -75,18 +73,6 @@ export function StoreOps<B extends Ctor<FacadeBase>>(Base: B) {
       const u = this.user();
       if (u) u.emplogo_img = this.services.baseUrl() + textOf(m.Message);
       return 'success';
-    }
-
-    async getNewsListSize(status: number): Promise<number> {
-      // one row is enough to read "Total"
-      const r = await this.userJson((u) => [
-        '/api/GetReadAllMsgGrid',
-        { rid: u.id, status, pageindex: 1, pagesize: 1 },
-      ]);
-      const rows = rowsOf(r);
-      if (!rows || rows.length === 0) return 0;
-      const m = replyData(r) as JsonMap;
-      return toInt(isPresent(m, 'Total') ? textOf(m.Total) : undefined) ?? 0;
     }
 
     async getNewsList(status: number, opts: { page?: number; pagesize?: number } = {}): Promise<News[]> {

@@ -3,6 +3,8 @@
 import { Dialog } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
 import { open, type OpenDialog } from './dialogStack';
+// antd-mobile's Dialog is an imperative one
+import './antdRender';
 
 export { closeAllDialogs, dialogBack, openDialogCount } from './dialogStack';
 

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // the kit's own pop-up, as a record of what the dialogs ask of it
 const shows: Array<{ props: { afterShow?: () => void }; closes: number }> = [];
 vi.mock('antd-mobile', () => ({
+  // the kit installs the render shim as it loads
+  unstableSetRender: () => undefined,
   Dialog: {
     show: (props: { afterShow?: () => void }) => {
       const entry = { props, closes: 0 };

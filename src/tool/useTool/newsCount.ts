@@ -1,5 +1,5 @@
 // The unread-message count shown on the home page and the settings tab.
-import { storeApi } from '../commons/storeApi';
+import { newsCountApi } from '../commons/newsCountApi';
 import { Application } from '../application';
 
 /** Pages that open within this time of a count of the same user use that count. */
@@ -18,7 +18,7 @@ let latest: { user: object; at: number; answer: Promise<unknown> } | null = null
  */
 export async function refreshNewsCount(opts: { opening?: boolean } = {}): Promise<number | null> {
   const asked = Application.userInfo;
-  const a = storeApi<'getNewsListSize'>();
+  const a = newsCountApi<'getNewsListSize'>();
   if (!a || !asked) return null;
   let n: unknown;
   try {
