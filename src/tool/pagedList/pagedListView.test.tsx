@@ -154,6 +154,26 @@ describe('the list view', () => {
     expect(entered).toHaveStyle({ transform: `translateY(${index * height}px)` });
   });
 
+  it('once the scroll has rested, the rows stand in the DOM in the list order, for reading and tabbing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { scrollTo } = await mountScrolling(200);
+      const order = () =>
+        screen.getAllByTestId('paged-list-row').map((row) => Number(row.parentElement!.dataset.index));
+      await scrollTo(1000);
+      await scrollTo(1150);
+      // scrolling: the places kept their order, so the rows are not in the list's
+      const scrolled = order();
+      expect(scrolled).not.toEqual([...scrolled].sort((a, b) => a - b));
+      await act(async () => void vi.advanceTimersByTime(400));
+      const rested = order();
+      expect(rested).toEqual([...rested].sort((a, b) => a - b));
+      expect(new Set(rested)).toEqual(new Set(scrolled));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   // a list scrolled well down gets fewer rows (a filter, a delete, a refresh); the browser pulls
   // the scroll back within the shorter content and says so with a scroll event
   it.each([

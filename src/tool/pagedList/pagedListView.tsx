@@ -291,6 +291,8 @@ const GROWING_SLOT: CSSProperties = {
   contain: 'layout paint',
 };
 const FIXED_SLOT: CSSProperties = { ...GROWING_SLOT, contain: 'strict' };
+/** How long a scroll rests before the rows are put back in the list's order. */
+const SETTLE_MS = 300;
 // sized by the page, never by its rows: a page of rows added lays out only the list
 const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relative', contain: 'strict' };
 
@@ -410,6 +412,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   const windowNow = useRef({ windowOf, viewHeight });
   windowNow.current = { windowOf, viewHeight };
   const onScroll = (el: HTMLElement) => {
+    settleLater();
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
@@ -421,7 +424,25 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
       flushSync(() => setView({ top, height: h }));
     });
   };
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  // while scrolling the places keep the order they stand in; once the scroll has rested they are
+  // put in the list's order, so reading and tabbing follow the rows (one move, when nothing scrolls)
+  const [rotation, setRotation] = useState(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const settleLater = () => {
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const { first, end } = drawn.current;
+      setRotation(first % Math.max(1, end - first));
+    }, SETTLE_MS);
+  };
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
   useViewHeight(
     scrollRef,
     view.height,
@@ -472,11 +493,11 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
         ) : (
           <div style={{ position: 'relative', height: places.total }}>
             {Array.from({ length: end - first }, (_, k) => {
-              // the places stand in the DOM in the order of their keys, whatever rows they hold:
-              // a row entering fills the leaving row's place where it stands, and no element is
-              // moved (a moved place is laid out, styled and painted afresh)
+              // while scrolling the places stand in the DOM in the order they had, whatever rows
+              // they hold: a row entering fills the leaving row's place where it stands, and no
+              // element is moved (a moved place is laid out, styled and painted afresh)
               const n = end - first;
-              const i = first + ((k - (first % n) + n) % n);
+              const i = first + ((k + (rotation % n) - (first % n) + 2 * n) % n);
               const r = rows[i] as T;
               return (
                 <RowSlot<T>
