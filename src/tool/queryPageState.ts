@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { State } from './state';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';
 
-export abstract class QueryPageState<W, S> extends State<W> {
+export abstract class QueryPageState<W, S extends QueryPageState<W, S>> extends State<W> {
   searchController = '';
 
   /** `view` draws the page from the state itself (S is the page's own class). */
@@ -22,6 +22,6 @@ export abstract class QueryPageState<W, S> extends State<W> {
   }
 
   build(): ReactNode {
-    return this.view(this as unknown as S);
+    return this.view(this as QueryPageState<W, S> as S);
   }
 }
