@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { test, expect } from './fixtures';
+import { expect, withOwnSandbox } from './fixtures';
 import { tickConsent } from './helpers';
+
+// The messages flow counts the seeded unread messages, which flows of a shared sandbox read.
+const test = withOwnSandbox('quelvo-e2e-signin-');
 
 type Shot = (page: Page, name: string) => Promise<void>;
 
