@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import { Application } from '../tool/application';
-import { PRIMARY, colors, f, h, w } from '../tool/theme';
+import { PRIMARY, colors, f, h, w, columnPage } from '../tool/theme';
 import { AppBar } from '../tool/ui/appBar';
 import { PullRefresh } from '../tool/pagedList/gestures';
 import type { PageProps } from '../routeSet/pages';
@@ -16,12 +16,7 @@ import { PlateAddButton } from '../tool/ui/plateAddButton';
 
 const one = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
-const pageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-} as const;
+const pageStyle = columnPage;
 const logoStyle = {
   borderRadius: '50%',
   overflow: 'hidden',

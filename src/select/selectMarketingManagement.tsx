@@ -7,14 +7,9 @@ import { getIcon } from '../tool/useTool/interfaceHelpers';
 import { showbottomMenu } from '../tool/useTool/bottomMenu';
 import type { PageProps } from '../routeSet/pages';
 import { ENTRIES, SelectMarketingManagementPageState } from './selectMarketingManagementState';
-import { colors } from '../tool/theme';
+import { colors, columnPage } from '../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const marketingTileStyle: CSSProperties = {
   background: colors.white,
   borderRadius: 6,

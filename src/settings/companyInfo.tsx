@@ -12,14 +12,9 @@ import { regionOptions, type RegionOption } from '../platform/region';
 import { AppBar, Picture } from '../tool/ui/index';
 import { infoRow } from './userInfo';
 import { CompanyInfoPageState } from './companyInfoState';
-import { colors } from '../tool/theme';
+import { columnPage } from '../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 const rowCentredPaddedGap8: CSSProperties = { display: 'flex', alignItems: 'center', padding: 16, gap: 8 };
 const noneBgBorderlessFont22: CSSProperties = { background: 'none', border: 'none', fontSize: 22 };

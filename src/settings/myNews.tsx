@@ -7,7 +7,7 @@ import type { News } from '../model/index';
 import { AppBar, PRIMARY } from '../tool/ui/index';
 import { PagedListView, TabStrip } from '../tool/pagedList/index';
 import { MyNewsPageState, shortDate } from './myNewsState';
-import { colors, f } from '../tool/theme';
+import { colors, f, columnPage } from '../tool/theme';
 
 const growShrink: CSSProperties = { flex: 1, minWidth: 0 };
 const preWrap: CSSProperties = { whiteSpace: 'pre-wrap' };
@@ -17,12 +17,7 @@ const rowSpreadGrey99TextSpaced: CSSProperties = {
   color: colors.greyHint,
   marginTop: 6,
 };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 // the sender's figure as the row's one element: a scrolled list makes no SVG nodes per row
 const SENDER_ICON = `url("data:image/svg+xml,${encodeURIComponent(

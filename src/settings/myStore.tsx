@@ -11,7 +11,7 @@ import type { PageProps } from '../routeSet/pages';
 import { files } from '../platform/files';
 import { AppBar, AssetIcon, PRIMARY } from '../tool/ui/index';
 import { BUTTON_TYPES, MyStorePageState, SERVICE_TYPES, logoAddress, tagOn, valueText } from './myStoreState';
-import { colors, f, h, w } from '../tool/theme';
+import { colors, f, h, w, columnPage } from '../tool/theme';
 import { Picture } from '../tool/ui/picture';
 
 const font20PrimaryTextPadded: CSSProperties = { fontSize: 20, color: PRIMARY, padding: '0 6px' };
@@ -29,12 +29,7 @@ const centred: CSSProperties = {
   justifyContent: 'center',
 };
 const coverImage: CSSProperties = { width: '100%', height: '100%', objectFit: 'cover' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 const mystoreLogoStyle: CSSProperties = { flex: 'none', cursor: 'pointer' };
 const growShrink: CSSProperties = { flex: 1, minWidth: 0 };

@@ -1,20 +1,15 @@
 // The settings tab: edition and update check, the store's operation and organisation
 // settings, preferences with the WeChat and Apple bindings, other entries, and the sign-out.
-import type { ReactNode, CSSProperties } from 'react';
+import type { ReactNode } from 'react';
 import { StateHost } from '../tool/stateHost';
 import * as useTool from '../tool/useTool/index';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, PRIMARY } from '../tool/ui/appBar';
 import { showMenuTitle } from '../tool/ui/settingsRows';
 import { MyPageState } from './newMyState';
-import { colors } from '../tool/theme';
+import { colors, columnPage } from '../tool/theme';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 export { MyPageState };
 

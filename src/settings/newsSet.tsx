@@ -1,19 +1,14 @@
 // Message settings: whether a pushed message pops up by itself, and whether it vibrates.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Switch } from 'antd-mobile';
 import { StateHost } from '../tool/stateHost';
 import { Application } from '../tool/application';
-import { colors, f, h, w } from '../tool/theme';
+import { colors, f, h, w, columnPage } from '../tool/theme';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar } from '../tool/ui/index';
 import { NewsSetPageState } from './newsSetState';
 
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 
 function Row(props: {
   label: string;

@@ -10,7 +10,7 @@ import { NavigatorUtils } from '../routeSet/navigatorUtils';
 import type { PageProps } from '../routeSet/pages';
 import { AppBar, Arrow, PRIMARY } from '../tool/ui/index';
 import { UserInfoPageState } from './userInfoState';
-import { colors } from '../tool/theme';
+import { colors, columnPage } from '../tool/theme';
 import { Picture } from '../tool/ui/picture';
 
 const grey22Text: CSSProperties = { color: colors.grey22 };
@@ -26,12 +26,7 @@ const growRightTextGrey88TextRow: CSSProperties = {
 const grow: CSSProperties = { flex: 1 };
 const font12GreyText: CSSProperties = { fontSize: 12, color: colors.greyHint };
 const rowMiddle: CSSProperties = { display: 'flex', justifyContent: 'center' };
-const pageStyle: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-};
+const pageStyle = columnPage;
 const scrollArea: CSSProperties = { flex: 1, overflowY: 'auto' };
 
 export interface InfoRow {

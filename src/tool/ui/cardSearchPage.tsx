@@ -3,7 +3,7 @@
 import { useCallback, type ReactNode } from 'react';
 import type { crmCard } from '../../model/card';
 import type { PagedList } from '../pagedList/pagedListState';
-import { colors } from '../theme';
+import { columnPage } from '../theme';
 import { CardListView } from './cardListView';
 import { SearchBar } from './listParts';
 
@@ -17,12 +17,7 @@ export interface CardSearchHost<F> {
   callNumber(mobile: string): void;
 }
 
-const pageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.page,
-} as const;
+const pageStyle = columnPage;
 
 export function CardSearchPage<F>(p: {
   s: CardSearchHost<F>;
