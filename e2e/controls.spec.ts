@@ -10,7 +10,8 @@ const ORIGIN = 'http://controls.test';
 
 const harness = `
 import { createRoot } from 'react-dom/client';
-import { Painter, PainterController } from './painter';
+import { Painter } from './painter';
+import { PainterController } from './painterState';
 import { SlideVerifyWidget } from './slideVerifyWidget';
 import { IndexBar } from './indexBar';
 import { getScreen } from './useTool/screen';

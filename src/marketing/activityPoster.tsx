@@ -115,7 +115,7 @@ export function ActivityPosterView({ s }: { s: ActivityPosterPageState }): React
         />
       }
       hint={POSTER_HINT}
-      buttons={<WideButton text="下一步，选择发送方式" testId="poster-next" onTap={() => void s.next()} />}
+      buttons={<WideButton text="下一步，选择发送方式" testId="poster-next" onClick={() => void s.next()} />}
       overlay={
         <>
           {s.bigPicture ? (

@@ -14,7 +14,7 @@ export function RemindSetView({ s }: { s: RemindSetPageState }): ReactNode {
       onBack={() => s.onBack()}
       body={<NoticeList frame={s.frame} showDate />}
       hint={NOTICE_HINT}
-      buttons={<WideButton text="下一步，选择发送方式" testId="notice-next" onTap={() => s.next()} />}
+      buttons={<WideButton text="下一步，选择发送方式" testId="notice-next" onClick={() => s.next()} />}
     />
   );
 }

@@ -158,9 +158,13 @@ export function ReminderGreetingView({ s }: { s: ReminderGreetingPageState }): R
       hint={NOTICE_HINT}
       buttons={
         <>
-          <WideButton text="确认发送" testId="greeting-share" onTap={() => s.confirmSend()} />
+          <WideButton text="确认发送" testId="greeting-share" onClick={() => s.confirmSend()} />
           {s.tab === REMINDER_TAB ? (
-            <WideButton text="发送到公众号" testId="greeting-official" onTap={() => void s.sendOfficial()} />
+            <WideButton
+              text="发送到公众号"
+              testId="greeting-official"
+              onClick={() => void s.sendOfficial()}
+            />
           ) : null}
         </>
       }

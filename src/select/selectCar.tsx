@@ -23,6 +23,7 @@ import {
 import { colors, f, h, w } from '../tool/theme';
 import { Picture } from '../tool/ui/picture';
 import { SelectBox } from '../tool/ui/selectBox';
+import { RowButton } from '../tool/ui/listParts';
 
 const brandListStyle: CSSProperties = {
   position: 'absolute',
@@ -89,6 +90,13 @@ function SelectionBar({ on }: { on: boolean }): ReactNode {
   );
 }
 
+const ROW_LOOK: CSSProperties = {
+  boxSizing: 'border-box',
+  alignItems: 'center',
+  background: colors.white,
+  borderBottom: `1px solid ${LINE}`,
+};
+
 function Row({
   height,
   on,
@@ -103,23 +111,10 @@ function Row({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div
-      role="button"
-      data-testid={testId}
-      onClick={onClick}
-      style={{
-        height,
-        boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
-        background: colors.white,
-        borderBottom: `1px solid ${LINE}`,
-        cursor: 'pointer',
-      }}
-    >
+    <RowButton testId={testId} onClick={onClick} style={{ ...ROW_LOOK, height }}>
       <SelectionBar on={on} />
       {children}
-    </div>
+    </RowButton>
   );
 }
 

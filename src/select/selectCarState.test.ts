@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../tool/application';
-import { sonKey } from '../tool/indexBar';
+import { sonKey } from '../tool/indexBarState';
 import { getScreen } from '../tool/useTool/screen';
 import { installHelperFakes, restoreHelperFakes, flush, type HelperFakes } from '../tool/useTool/testSupport';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';

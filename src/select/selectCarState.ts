@@ -7,7 +7,7 @@ import { State } from '../tool/state';
 import { Application } from '../tool/application';
 import { Toast } from '../tool/toast';
 import { LatestReply, InFlight } from '../tool/sequencer';
-import { sonKey } from '../tool/indexBar';
+import { sonKey } from '../tool/indexBarState';
 import { notNull } from '../tool/useTool/dates';
 import { loading } from '../platform/loading';
 import { NavigatorUtils } from '../routeSet/navigatorUtils';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IndexBar, getIdex, rowHeight, sonKey } from './indexBar';
+import { IndexBar } from './indexBar';
+import { getIdex, rowHeight, sonKey } from './indexBarState';
 import { setScreenMetrics } from './useTool/screen';
 
 // fixed before the tables below are built

@@ -6,7 +6,8 @@ vi.mock('./useTool/smallHelpers', () => ({
   loadImage: (url: string) => new Promise((resolve) => images.pending.set(url, resolve)),
 }));
 
-import { Painter, PainterController, type DrawTarget } from './painter';
+import { Painter } from './painter';
+import { PainterController, type DrawTarget } from './painterState';
 
 function recorder() {
   const calls: Array<{ op: string; args: unknown[]; fill?: string; blend?: string }> = [];

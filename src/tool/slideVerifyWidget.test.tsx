@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SlideVerifyState, SlideVerifyWidget, easeOut } from './slideVerifyWidget';
+import { SlideVerifyWidget } from './slideVerifyWidget';
+import { SlideVerifyState, easeOut } from './slideVerifyWidgetState';
 import { getScreen, setScreenMetrics } from './useTool/screen';
 
 beforeEach(() => {

@@ -1,252 +1,88 @@
 import { useMemo, useRef, type PointerEvent, type ReactNode } from 'react';
-import { State } from './state';
+import { SlideVerifyState, type SlideVerifyWidgetProps } from './slideVerifyWidgetState';
 import { StateHost } from './stateHost';
 import { getScreen } from './useTool/screen';
 
-export interface SlideVerifyWidgetProps {
-  backgroundColor: string;
-  slideColor: string;
-  borderColor: string;
-  height: number;
-  width: number;
-  successListener?: () => void;
-}
-
-/** Ease-out, cubic (0, 0, 0.58, 1) as the toolkit defines it. */
-export function easeOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // solve x(s) = t for the bezier parameter s, then give y(s)
-  const x1 = 0,
-    y1 = 0,
-    x2 = 0.58,
-    y2 = 1;
-  const bez = (s: number, a: number, b: number) =>
-    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
-  let lo = 0,
-    hi = 1,
-    s = t;
-  for (let k = 0; k < 40; k++) {
-    s = (lo + hi) / 2;
-    if (bez(s, x1, x2) < t) lo = s;
-    else hi = s;
-  }
-  return bez(s, y1, y2);
-}
-
-/** A 300 ms forward animation driven by a timer of its own (fake timers drive it in tests). */
-class SlideBackAnimation {
-  static readonly duration = 300;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private start = 0;
-  value = 0;
-
-  constructor(
-    private readonly onTick: (v: number) => void,
-    private readonly onCompleted: () => void,
-  ) {}
-
-  get isAnimating(): boolean {
-    return this.timer !== null;
-  }
-
-  forward(): void {
-    if (this.timer) return;
-    this.start = Date.now();
-    this.timer = setInterval(() => {
-      const t = Math.min(1, (Date.now() - this.start) / SlideBackAnimation.duration);
-      this.value = easeOut(t);
-      this.onTick(this.value);
-      if (t >= 1) {
-        this.stop();
-        this.onCompleted();
-      }
-    }, 16);
-  }
-
-  reset(): void {
-    this.stop();
-    this.value = 0;
-  }
-
-  stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-}
-
-export class SlideVerifyState extends State<SlideVerifyWidgetProps> {
-  dragStartTime = Date.now();
-  height = 0;
-  width = 0;
-  moveDistance = 0;
-  dragStartX = 0;
-  sliderSize = 0;
-  verifySuccess = false;
-  enable = true;
-  animation: SlideBackAnimation | null = null;
-
-  override initState(): void {
-    this.width = this.widget.width;
-    this.height = this.widget.height;
-    this.sliderSize = this.height - getScreen(10, 2);
-    this._initAnimation();
-  }
-
-  override dispose(): void {
-    this.animation?.stop();
-  }
-
-  _initAnimation(): void {
-    this.animation = new SlideBackAnimation(
-      (v) => {
-        this.setState(() => {
-          this.moveDistance = this.moveDistance - this.moveDistance * v;
-          if (this.moveDistance <= 0) this.moveDistance = 0;
-        });
-      },
-      () => {
-        this.enable = true;
-        this.animation?.reset();
-      },
-    );
-  }
-
-  /** Where the knob stops: the right end of the track. */
-  get endPosition(): number {
-    return this.width - this.sliderSize;
-  }
-
-  onDragStart(globalX: number): void {
-    this.dragStartTime = Date.now();
-    if (this.enable) this.dragStartX = globalX;
-  }
-
-  onDragUpdate(globalX: number): void {
-    if (!this.enable) return;
-    this.moveDistance = globalX - this.dragStartX;
-    if (this.moveDistance < 0) this.moveDistance = 0;
-    if (this.moveDistance > this.endPosition) {
-      if (Date.now() - this.dragStartTime > 30) {
-        this.moveDistance = this.endPosition;
-        this.enable = false;
-        this.verifySuccess = true;
-        this.widget.successListener?.();
-      } else {
-        // reaching the end that fast is not a person's drag
-        this.enable = false;
-        this.animation?.forward();
-      }
-    }
-    this.setState();
-  }
-
-  onDragEnd(): void {
-    if (this.enable) {
-      this.enable = false;
-      this.animation?.forward();
-    }
-  }
-
-  /** Width of the bar that follows the knob. */
-  get barWidth(): number {
-    return this.moveDistance < 1 ? 0 : this.moveDistance + this.sliderSize - 2;
-  }
-
-  /** The knob's top and left inside the track. */
-  get knobPlace(): { top: number; left: number } {
-    const top = (this.height - 2 - this.sliderSize) / 2;
-    const left = this.moveDistance > this.sliderSize ? this.moveDistance - top : this.moveDistance + 2;
-    return { top, left };
-  }
-
-  get label(): string {
-    return this.verifySuccess ? '验证成功' : '按住白色圆点，滑动到最右侧 →';
-  }
-
-  private pointer: number | null = null;
-
-  build(): ReactNode {
-    const w = this.widget;
-    const { top, left } = this.knobPlace;
-    const down = (e: PointerEvent<HTMLDivElement>) => {
-      this.pointer = e.pointerId;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-      this.onDragStart(e.clientX);
-    };
-    const move = (e: PointerEvent<HTMLDivElement>) => {
-      if (this.pointer !== e.pointerId) return;
-      this.onDragUpdate(e.clientX);
-    };
-    const up = (e: PointerEvent<HTMLDivElement>) => {
-      if (this.pointer !== e.pointerId) return;
-      this.pointer = null;
-      this.onDragEnd();
-    };
-    return (
+export function SlideVerifyView({ s }: { s: SlideVerifyState }): ReactNode {
+  const w = s.widget;
+  const { top, left } = s.knobPlace;
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    s.pointer = e.pointerId;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    s.onDragStart(e.clientX);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    if (s.pointer !== e.pointerId) return;
+    s.onDragUpdate(e.clientX);
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    if (s.pointer !== e.pointerId) return;
+    s.pointer = null;
+    s.onDragEnd();
+  };
+  return (
+    <div
+      data-testid="slide-verify"
+      data-verified={s.verifySuccess ? 'true' : 'false'}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={up}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: s.width,
+        height: s.height,
+        background: w.backgroundColor,
+        border: `1px solid ${w.borderColor}`,
+        borderRadius: s.height,
+        touchAction: 'none',
+        userSelect: 'none',
+        overflow: 'hidden',
+      }}
+    >
       <div
-        data-testid="slide-verify"
-        data-verified={this.verifySuccess ? 'true' : 'false'}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
+        data-testid="slide-verify-bar"
         style={{
-          position: 'relative',
-          boxSizing: 'border-box',
-          width: this.width,
-          height: this.height,
-          background: w.backgroundColor,
-          border: `1px solid ${w.borderColor}`,
-          borderRadius: this.height,
-          touchAction: 'none',
-          userSelect: 'none',
-          overflow: 'hidden',
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          height: s.height - 2,
+          width: s.barWidth,
+          background: w.slideColor,
+          borderRadius: s.height / 2,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#000',
+          fontSize: getScreen(14, 3),
+          pointerEvents: 'none',
         }}
       >
-        <div
-          data-testid="slide-verify-bar"
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            height: this.height - 2,
-            width: this.barWidth,
-            background: w.slideColor,
-            borderRadius: this.height / 2,
-          }}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: '#000',
-            fontSize: getScreen(14, 3),
-            pointerEvents: 'none',
-          }}
-        >
-          {this.label}
-        </div>
-        <div
-          data-testid="slide-verify-knob"
-          style={{
-            position: 'absolute',
-            boxSizing: 'border-box',
-            top,
-            left,
-            width: this.sliderSize,
-            height: this.sliderSize,
-            background: w.slideColor,
-            border: `1px solid ${w.borderColor}`,
-            borderRadius: this.height,
-          }}
-        />
+        {s.label}
       </div>
-    );
-  }
+      <div
+        data-testid="slide-verify-knob"
+        style={{
+          position: 'absolute',
+          boxSizing: 'border-box',
+          top,
+          left,
+          width: s.sliderSize,
+          height: s.sliderSize,
+          background: w.slideColor,
+          border: `1px solid ${w.borderColor}`,
+          borderRadius: s.height,
+        }}
+      />
+    </div>
+  );
 }
 
 /** Hold the knob and drag it to the right end to verify. */
@@ -261,5 +97,5 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
     // sizes and colours are taken when the state starts
     [],
   );
-  return <StateHost create={() => new SlideVerifyState()} widget={widget} />;
+  return <StateHost create={() => new SlideVerifyState((s) => <SlideVerifyView s={s} />)} widget={widget} />;
 }

@@ -7,6 +7,7 @@ import { Picture } from '../../tool/ui/picture';
 import { BottomSheet } from '../../tool/ui/bottomSheet';
 import { getScreen } from '../../tool/useTool/screen';
 import { colors, PRIMARY } from '../../tool/theme';
+import { styledButton } from '../../tool/ui/textButton';
 import { showShare } from '../../tool/useTool/sharePanel';
 import type { BuildContext } from '../../tool/state';
 import { dateLine, MESSAGE_MAX, type NoticeFrame } from '../noticeFrame';
@@ -206,34 +207,15 @@ export function MessageBox({ frame, hint }: { frame: NoticeFrame; hint: string }
   );
 }
 
-export function WideButton({
-  text,
-  onTap,
-  testId,
-}: {
-  text: string;
-  onTap: () => void;
-  testId: string;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: getScreen(44, 1),
-        border: 'none',
-        borderRadius: 4,
-        background: PRIMARY,
-        color: colors.white,
-        fontSize: getScreen(15, 3),
-      }}
-    >
-      {text}
-    </button>
-  );
-}
+export const WideButton = styledButton(() => ({
+  flex: 1,
+  height: getScreen(44, 1),
+  border: 'none',
+  borderRadius: 4,
+  background: PRIMARY,
+  color: colors.white,
+  fontSize: getScreen(15, 3),
+}));
 
 export function NoticePage(p: {
   title: string;

@@ -2,7 +2,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { StateHost } from '../../tool/stateHost';
 import { AppBar, BarButton } from '../../tool/ui/appBar';
-import { Painter, cssColor } from '../../tool/painter';
+import { Painter } from '../../tool/painter';
+import { cssColor } from '../../tool/painterState';
 import { TintedIcon } from '../../tool/tintedIcon';
 import { getConfig } from '../../config';
 import type { PageProps } from '../../routeSet/pages';

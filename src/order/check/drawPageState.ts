@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
-import { PainterController } from '../../tool/painter';
+import { PainterController } from '../../tool/painterState';
 import { carsApi } from '../../tool/commons/carsApi';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { getConfig } from '../../config';

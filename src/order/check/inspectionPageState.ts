@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
-import { PainterController } from '../../tool/painter';
+import { PainterController } from '../../tool/painterState';
 import { inspectionApi } from '../../tool/commons/inspectionApi';
 import { carsApi } from '../../tool/commons/carsApi';
 import { toCheckOrder } from '../../tool/useTool/checkBody';

@@ -5,7 +5,7 @@ import { NavigatorUtils } from '../../routeSet/navigatorUtils';
 import { installPlatformFakes, restorePlatform } from '../../platform';
 import { setConfig } from '../../config';
 import { CheckItem, CheckItemP, CheckOrder, Customer, Profile, SysSelect, carRecord } from '../../model';
-import type { PictureDetails } from '../../tool/painter';
+import type { PictureDetails } from '../../tool/painterState';
 import { NewCheckOrderPageState } from './newCheckOrderState';
 import { CheckOrderPageState } from './checkOrderState';
 import type { InspectionApis, InspectionPageState } from './inspectionPageState';

@@ -1,6 +1,6 @@
 // What the two pages that open an order from a car's cards share: the car of the route (else the
 // order's), the card list's figures, the dialler and the guard of "开单".
-import { State } from '../../tool/state';
+import { QueryPageState } from '../../tool/queryPageState';
 import { Application } from '../../tool/application';
 import { InFlight } from '../../tool/sequencer';
 import type { PagedList } from '../../tool/pagedList/pagedListState';
@@ -11,7 +11,8 @@ import { isBlankOrNullText } from '../../model/absent';
 export type NoFilters = Record<string, never>;
 export const NONE: NoFilters = {};
 
-export abstract class CardOrderPageState<T> extends State<CardOrderArgs> {
+/** S is the page's own class (its view is drawn from it); the back arrow is a query page's. */
+export abstract class CardOrderPageState<T, S> extends QueryPageState<CardOrderArgs, S> {
   carId: string | null = null;
   carregno: string | null = null;
   ui: CardOrderUi = cardOrderUi;

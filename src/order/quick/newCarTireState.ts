@@ -6,6 +6,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { leaveEntry } from './leaveEntry';
 import { dismissLoading, nav, showLoading, toast } from '../../tool/useTool/uiBridge';
 import { isSelected, toggleItem, type PriceLimits } from './serviceItemRow';
 import {
@@ -284,14 +285,9 @@ export class NewCarTirePageState extends State {
     nav.push(this.context, '/newAddService', [TYRE_SERVICES]);
   }
 
-  /** Back: pop when there is a page beneath; else the main menu, the arrow resetting the order first. */
+  /** Back: the arrow (`arrow`) or the system back. */
   leave(arrow: boolean): void {
-    if (NavigatorUtils.canPop(this.context)) {
-      NavigatorUtils.goBack(this.context);
-      return;
-    }
-    if (arrow) Application.initApplication();
-    NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    leaveEntry(this.context, arrow);
   }
 
   override dispose(): void {

@@ -7,6 +7,7 @@ import { State } from '../../tool/state';
 import { Application } from '../../tool/application';
 import * as money from '../../tool/money';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
+import { leaveEntry } from './leaveEntry';
 
 /** The catalogue load, with the module it lives in loaded on first use. */
 export async function loadCatalogue(
@@ -102,14 +103,9 @@ export abstract class EntryItemsState extends State {
     NavigatorUtils.push(this.context, DETAILS);
   }
 
-  /** Back: pop when there is a page beneath; else the main menu, the arrow resetting the order first. */
+  /** Back: the arrow (`arrow`) or the system back. */
   leave(arrow: boolean): void {
-    if (NavigatorUtils.canPop(this.context)) {
-      NavigatorUtils.goBack(this.context);
-      return;
-    }
-    if (arrow) Application.initApplication();
-    NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    leaveEntry(this.context, arrow);
   }
 
   override dispose(): void {

@@ -1,6 +1,5 @@
 // 卡券开单: the cards held for the order's car, 15 a page, a search by the title bar's text, a card's
 // items in the tick dialog, and the ticked service items as lines of the current order.
-import type { ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -33,13 +32,10 @@ export function cardInfoTickRule(item: CardItem): TickOutcome {
   return { take: false, toast: '该项无法开单！' };
 }
 
-export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
-  searchController = '';
-
-  constructor(private readonly view: (s: NewCardInfoOpenOrderPageState) => ReactNode = () => null) {
-    super();
-  }
-
+export class NewCardInfoOpenOrderPageState extends CardOrderPageState<
+  crmCard,
+  NewCardInfoOpenOrderPageState
+> {
   readonly list = cardPagedList<NoFilters>(this, async (q, page, size) => {
     const a = cardsApi<'getMobileCardInfo'>();
     return a
@@ -51,10 +47,6 @@ export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
         })
       : null;
   });
-
-  onSearchChanged(text: string): void {
-    this.setState(() => (this.searchController = text));
-  }
 
   /** The magnifier: page 1 of the cards matching the text; an empty field asks nothing. */
   search(): Promise<void> {
@@ -96,14 +88,5 @@ export class NewCardInfoOpenOrderPageState extends CardOrderPageState<crmCard> {
       close();
       if (Application.serviceList.length > 0) NavigatorUtils.push(this.context, '/newOrderDetails');
     });
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

@@ -1,6 +1,5 @@
 // 定向储值卡开单: the stored-value cards of the car and its owner, 15 a page, a card's active items
 // in the tick dialog, and the ticked items as lines of a fresh order that carry the card.
-import type { ReactNode } from 'react';
 import { Application } from '../../tool/application';
 import { Toast } from '../../tool/toast';
 import { NavigatorUtils } from '../../routeSet/navigatorUtils';
@@ -70,13 +69,10 @@ export const targetedItemTexts = (it: JsonMap): EntryTexts => ({
 const hasMessage = (m: JsonMap | undefined): m is JsonMap =>
   m !== undefined && Object.prototype.hasOwnProperty.call(m, 'Message');
 
-export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState<JsonMap> {
-  constructor(
-    private readonly view: (s: NewTargetedPrepaidCardOpenOrderPageState) => ReactNode = () => null,
-  ) {
-    super();
-  }
-
+export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState<
+  JsonMap,
+  NewTargetedPrepaidCardOpenOrderPageState
+> {
   /** A one-entry list holding "Message" is the server's refusal: its text is the toast. */
   readonly list = cardPagedList<NoFilters, JsonMap>(this, async (_q, page, size) => {
     const a = settlementApi<'getMobileSaveCardInfo'>();
@@ -177,14 +173,5 @@ export class NewTargetedPrepaidCardOpenOrderPageState extends CardOrderPageState
     Application.serviceList.push(...made.map((m) => m.line));
     close();
     NavigatorUtils.push(this.context, '/newOrderDetails');
-  }
-
-  onBack(): void {
-    if (NavigatorUtils.canPop(this.context)) NavigatorUtils.goBack(this.context);
-    else NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
-  }
-
-  build(): ReactNode {
-    return this.view(this);
   }
 }

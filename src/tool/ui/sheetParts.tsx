@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { hideKeyboard, hideSystemKeyboard } from '../../platform/keyboard';
 import { BottomSheet } from './bottomSheet';
+import { TextButton } from './textButton';
 import { PRIMARY, colors, f, h, w } from '../theme';
 
 /** The keyboards close before a sheet's button acts. */
@@ -38,11 +39,7 @@ export function ActionButton(p: ActionButtonProps): ReactNode {
     cursor: 'pointer',
     ...p.style,
   };
-  return (
-    <button type="button" data-testid={p.testId} onClick={p.onTap} style={look}>
-      {p.text}
-    </button>
-  );
+  return <TextButton text={p.text} testId={p.testId} onClick={() => p.onTap?.()} style={look} />;
 }
 
 export interface PairButton {

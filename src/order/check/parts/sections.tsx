@@ -1,7 +1,8 @@
 // The inspection's sections, one per group: the item tree tiles, the surround-view drawing and
 // the warning-lamp grid, drawn by both inspection pages from their table of differences.
 import type { CSSProperties, ReactNode } from 'react';
-import { Painter, cssColor } from '../../../tool/painter';
+import { Painter } from '../../../tool/painter';
+import { cssColor } from '../../../tool/painterState';
 import { TintedIcon } from '../../../tool/tintedIcon';
 import { Picture } from '../../../tool/ui/picture';
 import type { CheckItem, CheckItemP, CheckPart } from '../../../model';
