@@ -12,7 +12,10 @@ export type NoFilters = Record<string, never>;
 export const NONE: NoFilters = {};
 
 /** S is the page's own class (its view is drawn from it); the back arrow is a query page's. */
-export abstract class CardOrderPageState<T, S> extends QueryPageState<CardOrderArgs, S> {
+export abstract class CardOrderPageState<
+  T,
+  S extends QueryPageState<CardOrderArgs, S>,
+> extends QueryPageState<CardOrderArgs, S> {
   carId: string | null = null;
   carregno: string | null = null;
   ui: CardOrderUi = cardOrderUi;
