@@ -10,6 +10,16 @@ test.describe('purchase order', () => {
     shot,
   }) => {
     await signIn(page, sandbox.url, { testChannel: true });
+    // what the catalogue offered, by product: a new line is priced at the cost, not the sale price
+    const offered = new Map<string, { costprice: string; saleprice: string }>();
+    page.on('response', async (r) => {
+      if (!r.url().includes('/Inventory/GetPTypeListGrid')) return;
+      // the reply is the list of groups itself
+      const groups = (await r.json()) as {
+        items: { productid: string; costprice: string; saleprice: string }[];
+      }[];
+      for (const g of groups) for (const it of g.items) offered.set(it.productid, it);
+    });
     await openRoute(page, sandbox.url, '/newPurchaseOrder');
     await expect(page.getByTestId('editor-title')).toHaveText('新建采购单');
     // the catalogue picker opens for the first line
@@ -29,6 +39,15 @@ test.describe('purchase order', () => {
       .getByTestId('editor-save')
       .click({ timeout: 1000 })
       .catch(() => undefined);
+    const sent = (await reply).request().postDataJSON() as { json_goods: string };
+    const lines = JSON.parse(sent.json_goods) as { productid: string; price: string }[];
+    expect(lines).toHaveLength(2);
+    for (const l of lines) {
+      const product = offered.get(l.productid);
+      expect(product, l.productid).toBeDefined();
+      expect(product!.costprice).not.toBe(product!.saleprice);
+      expect(Number(l.price)).toBe(Number(product!.costprice));
+    }
     const saved = (await (await reply).json()) as { IsError: unknown; Data?: unknown };
     expect(String(saved.IsError)).toBe('false');
     await expect(page.getByText('是否立即提交采购单？')).toBeVisible();

@@ -102,6 +102,16 @@ test('a transfer through its editors: approved by both, shipped by Pudong, recei
   await shot(minhang, 'transfer-3-received');
   expect(await both()).toEqual([pudong0 - 2, minhang0 + 2]);
 
+  // the received stock-in, opened again in Minhang, names Pudong as the sender and Minhang as the receiver
+  await restartAt(minhang, sandbox.url, '/');
+  await minhang.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();
+  await minhang.locator('[data-testid="more-cell"][data-url="stock_bill"]').click();
+  await onTop(minhang).getByTestId('bill-card').first().click();
+  const received = onTop(minhang).getByTestId('newInWarehouse');
+  await expect(received.getByTestId('head-row-0')).toContainText(PART);
+  await expect(received.getByTestId('select-调出方')).toHaveAttribute('title', 'Quelvo演示门店（浦东店）');
+  await expect(received.getByTestId('select-调入方')).toHaveAttribute('title', 'Quelvo闵行店');
+
   // received once: the transfer is no longer a source of 调拨入库
   await restartAt(minhang, sandbox.url, '/');
   await minhang.locator('[data-testid="menu-cell"][data-url="mobile_more"]').click();

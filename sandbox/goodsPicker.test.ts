@@ -63,4 +63,18 @@ describe('catalogue replies of the goods pickers', () => {
     // the other products still carry theirs
     expect(fromTab.filter((g) => g.name !== '玻璃水 2L').every((g) => g.productid === g.id)).toBe(true);
   });
+
+  it('prices a stock bill catalogue row at its cost, its sale price kept apart', async () => {
+    const { sb, sign } = await signedIn();
+    const groups = (
+      await post(
+        sb.url,
+        '/Inventory/GetPTypeListGrid',
+        { pfid: '', ptid: '', ischangyong: 0, onlyHasStock: false, name: '机油滤清器' },
+        sign,
+      )
+    ).list as Json[];
+    const filter = groups.flatMap((g) => g.items as Json[]).find((g) => g.name === '机油滤清器');
+    expect(filter).toMatchObject({ price: '32.00', costprice: '32.00', saleprice: '68.00' });
+  });
 });

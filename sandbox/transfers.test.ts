@@ -63,6 +63,9 @@ async function pudongTransfer(
   return id;
 }
 
+const a2 = () => ({ orgid: PUDONG, targetorgid: MINHANG });
+const a1 = () => ({ orgid: MINHANG, targetorgid: PUDONG });
+
 describe('transfers between two organisations', () => {
   it('are saved with both sides as organisations, never replaced by depots, and refused without the other side', async () => {
     const cases: [Json, string | null][] = [
@@ -197,6 +200,44 @@ describe('transfers between two organisations', () => {
       orgname: '浦东店主仓库',
     });
   });
+
+  it.each([
+    ['an out-transfer written by the sender', '2', a2],
+    ['an asked transfer written by the receiver', '1', a1],
+  ] as const)(
+    "the receiver's stock-in of %s holds the receiver as its side and the sender as the other",
+    async (_, kind, header) => {
+      const r = await save(kind === '2' ? a : b, { ...header(), allocationtype: kind }, [
+        line([{ batchno: 'PC20260003', quantity: 2 }]),
+      ]);
+      expect(r).toMatchObject({ IsError: false });
+      const id = r.Data as number;
+      sb.db
+        .prepare('UPDATE stock_bills SET checkstat = 2, dbcheckstat = 2, stockstat = 1 WHERE id = ?')
+        .run(id);
+      sb.db
+        .prepare(
+          "INSERT INTO stock_in_transit (productid, fromdepot, todepot, quantity, reason, billno, createtime) SELECT 50003, 1, 1, '2', 8, billno, 0 FROM stock_bills WHERE id = ?",
+        )
+        .run(id);
+      const got = await post(
+        sb.url,
+        '/Inventory/doAppStock',
+        { id: -1, json_selects: JSON.stringify([line([], 2)]), stocktype: 7, orderid: String(id) },
+        b,
+      );
+      expect(got).toMatchObject({ IsError: false });
+      const made = sb.db
+        .prepare('SELECT id FROM stock_bills WHERE billtype = 91 AND sourcebid = ? ORDER BY id DESC')
+        .get(id) as { id: number };
+      expect(await edit(b, made.id)).toMatchObject({
+        billtype: 7,
+        taskid: id,
+        orgid: MINHANG,
+        targetorgid: PUDONG,
+      });
+    },
+  );
 
   it('an out-transfer is pulled by its writer only', async () => {
     const id = await pudongTransfer('2', 2, 2);

@@ -357,7 +357,8 @@ export function register(_app: Hono, ctx: SandboxContext): void {
     return [...groups].map(([ptidKey, items]) => ({
       ptid: String(ptidKey),
       typename: items[0].pname ?? '',
-      items: items.map((p) => pickerReply(db, p.id, goodsOf(p))),
+      // stock bills take a picked product at what the shop pays for it
+      items: items.map((p) => pickerReply(db, p.id, { ...goodsOf(p), price: p.costprice })),
     }));
   });
 

@@ -25,6 +25,7 @@ import {
   pullRefusal,
   transferListed,
   receivingOrg,
+  sendingOrg,
   transferPostRefusal,
   transferSave,
   transferStatus,
@@ -912,9 +913,14 @@ export function register(_app: Hono, ctx: SandboxContext): void {
       const refused = transferPostRefusal(transfer, s, kind);
       if (refused) return fail(refused);
     } else if (transfer) return fail('调拨单只能调拨出库或调拨入库');
+    // the receiver's stock-in of a transfer is its own side; the sender is the other
+    const sides =
+      transfer && kind === 7
+        ? { ...transfer, orgid: receivingOrg(transfer), targetorgid: sendingOrg(transfer) }
+        : from;
     const billId = existing
       ? existing.id
-      : newStockBill(s, type, kind, from, lines, {
+      : newStockBill(s, type, kind, sides, lines, {
           orderid: orderid === 'null' ? '' : orderid,
           checkstat: sign < 0 && kind !== 3 ? 1 : 2,
         });

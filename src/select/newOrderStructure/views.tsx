@@ -171,8 +171,8 @@ const formRow = (height = 44): CSSProperties => ({
 });
 const formLabel = (second = false): CSSProperties => ({
   flexShrink: 0,
-  width: w(second ? 92 : 80),
-  paddingLeft: second ? w(12) : 0,
+  width: w(second ? 80 : 70),
+  paddingLeft: second ? w(8) : 0,
   boxSizing: 'border-box',
   whiteSpace: 'pre',
   color: colors.grey33,
@@ -187,9 +187,10 @@ const formField = (): CSSProperties => ({
   fontSize: f(16),
   textAlign: 'left',
 });
-// the left cell of a row is as wide as a stored date ("2027年03月22日") on one line, in every
-// row, so the second labels stay in one column; the right cell takes the rest
-const leftCell: CSSProperties = { flex: '0 1 7.8em', minWidth: 0 };
+// the left cell of a row has one width in every row, so the second labels stay in one column;
+// a stored date ("2027年03月22日") shrinks a little to stay on one line in it, and the right cell
+// takes the rest
+const leftCell: CSSProperties = { flex: '0 1 7em', minWidth: 0 };
 const switchCell: CSSProperties = { ...leftCell, display: 'flex', alignItems: 'center' };
 const dateField = (): CSSProperties => ({
   ...formField(),
@@ -198,7 +199,9 @@ const dateField = (): CSSProperties => ({
   whiteSpace: 'nowrap',
   overflow: 'hidden',
   textOverflow: 'ellipsis',
+  containerType: 'inline-size',
 });
+const dateText = (): CSSProperties => ({ fontSize: `min(${f(16)}px, 13.2cqi)` });
 // a car logo that is missing or does not load
 const NO_CAR = 'assetImages/noCar.png';
 const cell: CSSProperties = {
@@ -558,7 +561,7 @@ export function showCarInsuranceAndMileInfo(
           })
         }
       >
-        {shown(o.insurance_maturity)}
+        <span style={dateText()}>{shown(o.insurance_maturity)}</span>
       </button>
       <span style={formLabel(true)}>
         {star(opts.showRed === true)}
@@ -721,7 +724,9 @@ function CarDetails(p: {
             })
           }
         >
-          {o.car && o.car.nextby_time ? serviceDateLabel(o.car.nextby_time) : ''}
+          <span style={dateText()}>
+            {o.car && o.car.nextby_time ? serviceDateLabel(o.car.nextby_time) : ''}
+          </span>
         </button>
         <span style={formLabel(true)}>
           {star(p.showRed)}
@@ -1001,6 +1006,21 @@ export function showOtherDetailsInfo(
 
 // ---- claim ----
 
+// a six-character hint ("选择保险公司") and the arrow fit the cell: the text shrinks a little
+// where the cell is narrower than that
+const dropCell: CSSProperties = {
+  ...cell,
+  display: 'flex',
+  alignSelf: 'stretch',
+  containerType: 'inline-size',
+};
+const dropBox = (): CSSProperties => ({
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  fontSize: `min(${f(16)}px, 13.4cqi)`,
+});
+
 function DropDown(p: {
   label: string;
   entries: Entry[];
@@ -1009,24 +1029,26 @@ function DropDown(p: {
   style?: CSSProperties;
 }): ReactNode {
   return (
-    <SelectBox
-      aria-label={p.label}
-      disabled={p.entries.length === 0}
-      value={p.value ?? ''}
-      style={{ ...cell, border: 'none', ...p.style }}
-      onChange={(e) => p.onPick(e.target.value)}
-    >
-      {p.entries.map((e, i) => (
-        <option
-          key={i}
-          value={e.value}
-          title={e.text}
-          style={e.hint ? { color: colors.greyHint } : undefined}
-        >
-          {e.text}
-        </option>
-      ))}
-    </SelectBox>
+    <span style={{ ...dropCell, ...p.style }}>
+      <SelectBox
+        aria-label={p.label}
+        disabled={p.entries.length === 0}
+        value={p.value ?? ''}
+        style={dropBox()}
+        onChange={(e) => p.onPick(e.target.value)}
+      >
+        {p.entries.map((e, i) => (
+          <option
+            key={i}
+            value={e.value}
+            title={e.text}
+            style={e.hint ? { color: colors.greyHint } : undefined}
+          >
+            {e.text}
+          </option>
+        ))}
+      </SelectBox>
+    </span>
   );
 }
 
