@@ -38,16 +38,16 @@ function headerMap(h: Headers): Record<string, string> {
 }
 
 /** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
-export function fetchTransport(fetchImpl: typeof fetch = (...a) => fetch(...a)): HttpTransport {
+export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(url, init)): HttpTransport {
   return {
     async send(req) {
+      // redirects followed and same-origin credentials are fetch's defaults: naming them costs
+      // Node's fetch a conversion per request
       const res = await fetchImpl(req.url, {
         method: 'POST',
         headers: req.headers,
         body: req.body,
         signal: req.signal,
-        redirect: 'follow',
-        credentials: 'same-origin',
       });
       const h = res.headers as Headers & { getSetCookie?: () => string[] };
       const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];

@@ -71,6 +71,15 @@ export type FormValue =
 
 export type FormParts = Array<[string, FormValue]>;
 
+/** The fields with every absent value as null; the same object when none is absent. */
+function withNulls(fields: JsonMap): JsonMap {
+  for (const k in fields) {
+    if (fields[k] === undefined)
+      return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v ?? null]));
+  }
+  return fields;
+}
+
 export class FacadeBase {
   constructor(
     readonly http: FacadeHttp,
@@ -92,7 +101,7 @@ export class FacadeBase {
   async postJson(path: string, fields?: JsonMap): Promise<MaybeReply> {
     try {
       // a field without a value still goes out under its key, as JSON null
-      const body = fields && Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, v ?? null]));
+      const body = fields && withNulls(fields);
       return readable(await this.http.post(path, body));
     } catch {
       return undefined;

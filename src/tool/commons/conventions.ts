@@ -36,16 +36,28 @@ export function isEmptyReply(r: MaybeReply): boolean {
 /** Deeper than this a reply is unreadable: reading it back would overflow the stack. */
 export const MAX_REPLY_DEPTH = 1000;
 
-/** Whether lists and maps nest deeper than `MAX_REPLY_DEPTH` (walked without recursion). */
+/** Whether lists and maps nest deeper than `MAX_REPLY_DEPTH`. */
 export function tooDeep(v: unknown): boolean {
-  const stack: Array<[unknown, number]> = [[v, 0]];
-  while (stack.length > 0) {
-    const [x, depth] = stack.pop()!;
-    if (typeof x !== 'object' || x === null || x instanceof WholeDecimal) continue;
-    if (depth >= MAX_REPLY_DEPTH) return true;
-    for (const child of Object.values(x)) {
-      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+  return deeperThanLimit(v, 0);
+}
+
+// recursion stops at the limit, well within any stack; it allocates nothing per node, where a
+// walk with its own stack cost a few µs on every reply of rows
+function deeperThanLimit(x: unknown, depth: number): boolean {
+  if (typeof x !== 'object' || x === null || x instanceof WholeDecimal) return false;
+  if (depth >= MAX_REPLY_DEPTH) return true;
+  if (Array.isArray(x)) {
+    for (let i = 0; i < x.length; i++) {
+      const child: unknown = x[i];
+      if (typeof child === 'object' && child !== null && deeperThanLimit(child, depth + 1)) return true;
     }
+    return false;
+  }
+  const m = x as JsonMap;
+  for (const k in m) {
+    if (!Object.prototype.hasOwnProperty.call(m, k)) continue;
+    const child = m[k];
+    if (typeof child === 'object' && child !== null && deeperThanLimit(child, depth + 1)) return true;
   }
   return false;
 }

@@ -110,6 +110,29 @@ describe('swipe panes', () => {
     }
   });
 
+  it.each([
+    ['built actions', [{ key: 'del', text: '删除', color: 'danger', onClick: () => undefined }], -70],
+    ['no actions', [], 0],
+  ])('actions given as a builder (%s) are built on the first sideways drag only', (_, built, rest) => {
+    const build = vi.fn(() => built);
+    const { rerender } = render(
+      <SwipePanes right={build} leftWidth={0} rightWidth={70}>
+        <div data-testid="lazy">row</div>
+      </SwipePanes>,
+    );
+    rerender(
+      <SwipePanes right={build} leftWidth={0} rightWidth={70}>
+        <div data-testid="lazy">row again</div>
+      </SwipePanes>,
+    );
+    expect(build).not.toHaveBeenCalled();
+    const content = screen.getByTestId('lazy').parentElement as HTMLElement;
+    drag(content, -60);
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(content.style.transform).toBe(`translateX(${rest}px)`);
+    expect(screen.queryByText('删除') !== null).toBe(built.length > 0);
+  });
+
   it('a vertical drag stays a scroll; a tap on an open row only closes it', () => {
     const { tap, content } = mount();
     drag(content, -60, 80);

@@ -175,9 +175,21 @@ function Pane(p: {
  * A row with action panes under it at either end: a sideways drag opens one, an action acts and
  * closes the row, a tap on an open row closes it. Vertical drags stay the list's scroll.
  */
+/** A side's actions, or how to build them: built only once a drag starts, not on every draw. */
+export type PaneActions = PaneAction[] | undefined | (() => PaneAction[] | undefined);
+
+function useBuiltOnDemand(side: PaneActions): () => PaneAction[] | undefined {
+  const cache = useRef<{ from: PaneActions; built: PaneAction[] | undefined } | null>(null);
+  return () => {
+    if (typeof side !== 'function') return side;
+    if (cache.current?.from !== side) cache.current = { from: side, built: side() };
+    return cache.current.built;
+  };
+}
+
 export function SwipePanes(props: {
-  left?: PaneAction[];
-  right?: PaneAction[];
+  left?: PaneActions;
+  right?: PaneActions;
   leftWidth: number;
   rightWidth: number;
   children: ReactNode;
@@ -200,8 +212,13 @@ export function SwipePanes(props: {
     const t = setTimeout(() => setPanesDrawn(false), SPRING_MS);
     return () => clearTimeout(t);
   }, [x, dragging]);
-  const leftWidth = props.left?.length ? props.leftWidth : 0;
-  const rightWidth = props.right?.length ? props.rightWidth : 0;
+  const leftActions = useBuiltOnDemand(props.left);
+  const rightActions = useBuiltOnDemand(props.right);
+  // the widths matter only while dragging or open: a resting row never builds its actions
+  const widths = () => ({
+    leftWidth: leftActions()?.length ? props.leftWidth : 0,
+    rightWidth: rightActions()?.length ? props.rightWidth : 0,
+  });
   const down = (e: PointerEvent) => {
     drag.current = { x0: e.clientX, y0: e.clientY, base: x, sideways: null, moved: false };
   };
@@ -217,6 +234,7 @@ export function SwipePanes(props: {
     }
     if (!d.sideways) return;
     d.moved = true;
+    const { leftWidth, rightWidth } = widths();
     setPanesDrawn(true);
     setDragging(true);
     setX(Math.max(-rightWidth, Math.min(leftWidth, d.base + dx)));
@@ -225,7 +243,10 @@ export function SwipePanes(props: {
     const d = drag.current;
     drag.current = null;
     setDragging(false);
-    if (d?.moved) setX((cur) => restingOffset(cur, leftWidth, rightWidth));
+    if (d?.moved) {
+      const { leftWidth, rightWidth } = widths();
+      setX((cur) => restingOffset(cur, leftWidth, rightWidth));
+    }
   };
   const content: CSSProperties = {
     position: 'relative',
@@ -237,11 +258,11 @@ export function SwipePanes(props: {
   };
   return (
     <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
-      {panesDrawn && props.left?.length ? (
-        <Pane actions={props.left} width={leftWidth} side="left" onAction={() => setX(0)} />
+      {panesDrawn && leftActions()?.length ? (
+        <Pane actions={leftActions()!} width={props.leftWidth} side="left" onAction={() => setX(0)} />
       ) : null}
-      {panesDrawn && props.right?.length ? (
-        <Pane actions={props.right} width={rightWidth} side="right" onAction={() => setX(0)} />
+      {panesDrawn && rightActions()?.length ? (
+        <Pane actions={rightActions()!} width={props.rightWidth} side="right" onAction={() => setX(0)} />
       ) : null}
       <div
         style={content}

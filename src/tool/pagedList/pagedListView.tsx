@@ -268,8 +268,8 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
       {p.swipeLeft || p.swipeRight ? (
         <SwipePanes
           key={p.contentKey}
-          left={paneActions(p.swipeLeft, item, index)}
-          right={paneActions(p.swipeRight, item, index)}
+          left={p.swipeLeft && (() => paneActions(p.swipeLeft, item, index))}
+          right={p.swipeRight && (() => paneActions(p.swipeRight, item, index))}
           leftWidth={paneWidth(p.swipeLeft as SwipePane<unknown> | undefined)}
           rightWidth={paneWidth(p.swipeRight as SwipePane<unknown> | undefined)}
         >

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { onPointerDownAnywhere } from '../../platform/viewport';
 import { Button, Input } from 'antd-mobile';
 import { showDialog } from '../ui/dialogsLater';
@@ -110,57 +110,71 @@ export async function callPhoneAction(
   }
 }
 
-function PhoneMenu(props: {
+interface PhoneMenuProps {
   context: Ctx;
   number: string;
   name: string;
   refresh?: (edited: string) => void;
   setName: string;
-  children: ReactNode;
-}): ReactNode {
+}
+
+// a closed menu is one state and a span: a list of rows holding numbers keeps no listener, ref
+// or effect per row; those come with the open menu
+function PhoneMenu(props: PhoneMenuProps & { children: ReactNode }): ReactNode {
   const [open, setOpen] = useState(false);
-  const box = useRef<HTMLSpanElement>(null);
-  useEffect(() => {
-    if (!open) return;
-    return onPointerDownAnywhere((e) => {
-      if (box.current && !box.current.contains(e.target as Node)) setOpen(false);
-    });
-  }, [open]);
   return (
-    <span ref={box} style={{ position: 'relative', display: 'inline-block' }}>
-      <span onClick={() => setOpen((o) => !o)} style={{ cursor: 'pointer' }}>
+    <span style={PHONE_BOX}>
+      <span onClick={() => setOpen((o) => !o)} style={POINTER}>
         {props.children}
       </span>
-      {open && (
+      {open && <OpenPhoneMenu {...props} close={() => setOpen(false)} />}
+    </span>
+  );
+}
+
+const PHONE_BOX: CSSProperties = { position: 'relative', display: 'inline-block' };
+const POINTER: CSSProperties = { cursor: 'pointer' };
+const MENU: CSSProperties = {
+  position: 'absolute',
+  zIndex: 1000,
+  top: '100%',
+  left: 0,
+  background: '#fff',
+  borderRadius: 6,
+  boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
+  whiteSpace: 'nowrap',
+};
+const MENU_ITEM: CSSProperties = { padding: '10px 16px', color: '#000' };
+
+function OpenPhoneMenu(props: PhoneMenuProps & { close: () => void }): ReactNode {
+  const menu = useRef<HTMLDivElement>(null);
+  const close = useRef(props.close);
+  close.current = props.close;
+  useEffect(
+    () =>
+      onPointerDownAnywhere((e) => {
+        // a tap on the number itself toggles the menu through its own handler
+        const box = menu.current?.parentElement;
+        if (box && !box.contains(e.target as Node)) close.current();
+      }),
+    [],
+  );
+  return (
+    <div ref={menu} role="menu" style={MENU}>
+      {callPhoneEntries(props.setName).map((e) => (
         <div
-          role="menu"
-          style={{
-            position: 'absolute',
-            zIndex: 1000,
-            top: '100%',
-            left: 0,
-            background: '#fff',
-            borderRadius: 6,
-            boxShadow: '0 2px 8px rgba(0,0,0,0.2)',
-            whiteSpace: 'nowrap',
+          key={e.value}
+          role="menuitem"
+          style={MENU_ITEM}
+          onClick={() => {
+            props.close();
+            void callPhoneAction(props.context, e.value, props.number, props.name, props.refresh);
           }}
         >
-          {callPhoneEntries(props.setName).map((e) => (
-            <div
-              key={e.value}
-              role="menuitem"
-              style={{ padding: '10px 16px', color: '#000' }}
-              onClick={() => {
-                setOpen(false);
-                void callPhoneAction(props.context, e.value, props.number, props.name, props.refresh);
-              }}
-            >
-              {e.label}
-            </div>
-          ))}
+          {e.label}
         </div>
-      )}
-    </span>
+      ))}
+    </div>
   );
 }
 
