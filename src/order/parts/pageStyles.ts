@@ -3,13 +3,8 @@
 import type { CSSProperties } from 'react';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 
-/** The entry and hub pages: a column over the light grey. */
-export const greyPage = {
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  background: colors.greyF2,
-} as const;
+/** The entry and hub pages: a column over the light grey (the theme's). */
+export { greyPage } from '../../tool/theme';
 /** The list pages: a column over white. */
 export const whitePage = {
   display: 'flex',

@@ -11,6 +11,7 @@ import { PRIMARY, colors, f, h, w } from '../../tool/theme';
 import { ORANGE_STRIP, TabStrip } from '../../tool/pagedList/tabStrip';
 import { RepairListHomePageState } from './repairListHomeState';
 import { inspectionState, REPAIR_TABS, workState } from './repairListConfig';
+import { whitePage } from '../parts/pageStyles';
 
 /** A card, in design units. */
 export const CARD_HEIGHT = 236;
@@ -23,12 +24,7 @@ const PagedListView = lazy(() =>
 ) as unknown as ListView;
 
 const lineStyle = { display: 'flex', alignItems: 'center', color: colors.grey55 } as const;
-const pageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.white,
-} as const;
+const pageStyle = whitePage;
 const searchStyle = {
   flex: 1,
   minWidth: 0,

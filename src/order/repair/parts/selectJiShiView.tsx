@@ -4,13 +4,9 @@ import { AppBar, BarButton } from '../../../tool/ui/appBar';
 import { PRIMARY, colors, f, h, w } from '../../../tool/theme';
 import { notNull } from '../../../tool/useTool/dates';
 import type { SelectJiShiPageState } from '../selectJiShiState';
+import { whitePage } from '../../parts/pageStyles';
 
-const pageStyle = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  background: colors.white,
-} as const;
+const pageStyle = whitePage;
 const bodyStyle = { flex: 1, display: 'flex', minHeight: 0 } as const;
 const groupsStyle = { flex: 1, overflowY: 'auto', borderRight: `1px solid ${colors.black}` } as const;
 const groupLabelStyle = { display: 'inline-flex', flexDirection: 'column', maxWidth: '100%' } as const;
