@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openRoute, posted, signIn, swipeLeft, topRoute } from './helpers';
+import { openRoute, posted, signIn, swipeLeft, topRoute, restartAt } from './helpers';
 
 /** A burst of wheel turns over the list: one pull up. */
 async function pullUp(page: Page, list: Locator): Promise<void> {
@@ -58,6 +58,9 @@ test.describe('order lists', () => {
     await expect(page.getByTestId('om-start')).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
     await expect.poll(() => asked.at(-1)?.createtime).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     await shot(page, '5-this-week');
+    // the seeded orders lie over the last days, before this week on a Monday: the rest starts afresh
+    await restartAt(page, sandbox.url, '/orderManagement');
+    await expect(page.getByTestId('order-row').first()).toBeVisible();
 
     // a plate from the suggestions, then pull up continues the search
     await page.getByTestId('om-field').fill('沪A');
