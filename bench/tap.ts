@@ -1,0 +1,93 @@
+// The tap on "登录" until home is drawn (4x CPU), alone: five runs over one sandbox serving
+// `dist`, each printed, then the median. `--trace FILE` also writes a Chromium performance trace
+// of one more run (the whole sign-in; the tap is the pointerdown on login-submit) to FILE.
+// Run: npm run bench:tap [-- --no-build] [-- --runs 5] [-- --trace artifacts/tap.json]
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import type { Browser } from 'playwright-core';
+import { startSandbox } from '../sandbox/server.ts';
+import { launchChromium } from './lib/browser.ts';
+import { tapToHome } from './lib/phone.ts';
+import { median } from './lib/stats.ts';
+
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8',
+  'v8.execute',
+  'blink',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
+const root = resolve(import.meta.dirname, '..');
+const args = process.argv.slice(2);
+const traceArg = args.indexOf('--trace');
+const traceFile = traceArg >= 0 ? args[traceArg + 1] : undefined;
+const runsArg = args.indexOf('--runs');
+const RUNS = runsArg >= 0 ? Math.max(0, Number(args[runsArg + 1]) || 0) : 5;
+
+/** One run of `tapToHome` with the browser's tracing on around it; the trace's events go to `file`. */
+async function traced(browser: Browser, url: string, file: string): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  const events: unknown[] = [];
+  cdp.on('Tracing.dataCollected', (m: { value: unknown[] }) => void events.push(...m.value));
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  let ms = NaN;
+  try {
+    ms = (await tapToHome(browser, url)).ms;
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach().catch(() => undefined);
+  }
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  return ms;
+}
+
+async function main(): Promise<void> {
+  if (!args.includes('--no-build')) await build({ root, logLevel: 'warn' });
+  const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-tap-'));
+  const box = await startSandbox({
+    port: 0,
+    dbPath: join(dir, 'bench.db'),
+    testMode: true,
+    distDir: join(root, 'dist'),
+    log: () => undefined,
+  });
+  const chrome = await launchChromium();
+  try {
+    const browser = await chrome.connect();
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const t = await tapToHome(browser, box.url);
+      times.push(t.ms);
+      console.log(
+        `run ${i + 1}: ${Math.round(t.ms)} ms (${t.apiCallsAfterTap} API calls, ${t.filesAfterTap} JS/CSS files after the tap)`,
+      );
+    }
+    if (times.length)
+      console.log(`tap on "登录" until home is drawn, 4x CPU: median ${Math.round(median(times))} ms`);
+    if (traceFile) {
+      const ms = await traced(browser, box.url, traceFile);
+      console.log(`traced run: ${Math.round(ms)} ms, trace in ${traceFile}`);
+    }
+    await browser.close().catch(() => undefined);
+  } finally {
+    // the browser's helpers may still be writing its profile folder as it goes
+    await chrome.close().catch((e: unknown) => console.warn('profile folder left behind:', String(e)));
+    await box.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
