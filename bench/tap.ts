@@ -1,7 +1,7 @@
 // The tap on "登录" until home is drawn (4x CPU), alone: five runs over one sandbox serving
 // `dist`, each printed, then the median. `--trace FILE` also writes a Chromium performance trace
 // of one more run (the whole sign-in; the tap is the pointerdown on login-submit) to FILE.
-// Run: npm run bench:tap [-- --no-build] [-- --runs 5] [-- --trace artifacts/tap.json]
+// Run: npm run bench:tap [-- --no-build] [-- --runs 5] [-- --trace artifacts/tap.json [--cpu-profile]]
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -22,35 +22,46 @@ const TRACE_CATEGORIES = [
   'blink',
   'blink.user_timing',
   'loading',
-  'disabled-by-default-v8.cpu_profiler',
 ];
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
 const traceArg = args.indexOf('--trace');
 const traceFile = traceArg >= 0 ? args[traceArg + 1] : undefined;
+// the sampling profiler (functions by time) slows script down a good deal
+const categories = args.includes('--cpu-profile')
+  ? [...TRACE_CATEGORIES, 'disabled-by-default-v8.cpu_profiler']
+  : TRACE_CATEGORIES;
 const runsArg = args.indexOf('--runs');
 const RUNS = runsArg >= 0 ? Math.max(0, Number(args[runsArg + 1]) || 0) : 5;
 
-/** One run of `tapToHome` with the browser's tracing on around it; the trace's events go to `file`. */
+/** One run of `tapToHome` with the browser's tracing on around it; the trace goes to `file`. */
 async function traced(browser: Browser, url: string, file: string): Promise<number> {
   const cdp = await browser.newBrowserCDPSession();
-  const events: unknown[] = [];
-  cdp.on('Tracing.dataCollected', (m: { value: unknown[] }) => void events.push(...m.value));
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  // kept by the browser until the end, so the run's replies are not slowed by the events' flow
+  const done = new Promise<string>((r) =>
+    cdp.once('Tracing.tracingComplete', (m: { stream?: string }) => r(m.stream ?? '')),
+  );
   await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: categories },
   });
   let ms = NaN;
   try {
     ms = (await tapToHome(browser, url)).ms;
   } finally {
     await cdp.send('Tracing.end');
-    await done;
+    const stream = await done;
+    const parts: string[] = [];
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream, size: 1 << 20 });
+      parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data);
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    writeFileSync(file, parts.join(''));
     await cdp.detach().catch(() => undefined);
   }
-  writeFileSync(file, JSON.stringify({ traceEvents: events }));
   return ms;
 }
 
