@@ -65,35 +65,37 @@ async function traced(browser: Browser, url: string, file: string): Promise<numb
   return ms;
 }
 
+/** Five timed runs (and the traced one) over one sandbox serving `dist` and one browser. */
 async function main(): Promise<void> {
   if (!args.includes('--no-build')) await build({ root, logLevel: 'warn' });
   const dir = mkdtempSync(join(tmpdir(), 'quelvo-bench-tap-'));
-  const box = await startSandbox({
-    port: 0,
-    dbPath: join(dir, 'bench.db'),
-    testMode: true,
-    distDir: join(root, 'dist'),
-    log: () => undefined,
-  });
-  const chrome = await launchChromium();
+  const [box, chrome] = await Promise.all([
+    startSandbox({
+      port: 0,
+      dbPath: join(dir, 'bench.db'),
+      testMode: true,
+      distDir: join(root, 'dist'),
+      log() {},
+    }),
+    launchChromium(),
+  ]);
+  const browser = await chrome.connect();
+  const times: number[] = [];
   try {
-    const browser = await chrome.connect();
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    while (times.length < RUNS) {
       const t = await tapToHome(browser, box.url);
       times.push(t.ms);
-      console.log(
-        `run ${i + 1}: ${Math.round(t.ms)} ms (${t.apiCallsAfterTap} API calls, ${t.filesAfterTap} JS/CSS files after the tap)`,
-      );
+      const after = `${t.apiCallsAfterTap} API calls, ${t.filesAfterTap} JS/CSS files after the tap`;
+      console.log(`run ${times.length}: ${Math.round(t.ms)} ms (${after})`);
     }
-    if (times.length)
+    if (times.length > 0)
       console.log(`tap on "登录" until home is drawn, 4x CPU: median ${Math.round(median(times))} ms`);
-    if (traceFile) {
-      const ms = await traced(browser, box.url, traceFile);
-      console.log(`traced run: ${Math.round(ms)} ms, trace in ${traceFile}`);
-    }
-    await browser.close().catch(() => undefined);
+    if (traceFile)
+      console.log(
+        `traced run: ${Math.round(await traced(browser, box.url, traceFile))} ms, trace in ${traceFile}`,
+      );
   } finally {
+    await browser.close().catch(() => undefined);
     // the browser's helpers may still be writing its profile folder as it goes
     await chrome.close().catch((e: unknown) => console.warn('profile folder left behind:', String(e)));
     await box.close();
