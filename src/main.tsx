@@ -6,6 +6,7 @@ import { AppRoot, setUpApplication } from './routeSet/myApp';
 import { pages, preloadPages } from './routeSet/pages';
 import { Routes } from './routeSet/routes';
 import login2 from './signIn/login2';
+import { getNet } from './tool/useTool/net';
 
 // the first page comes with this script: nothing is fetched between the script and the form
 pages[Routes.login] = login2;
@@ -29,5 +30,9 @@ function whenIdleAfterPaint(go: () => void): void {
   requestAnimationFrame(() => setTimeout(idle, 0));
 }
 
-// home's chunks are fetched while the user types the code, so the tap on "登录" does not wait for them
-whenIdleAfterPaint(() => void preloadPages([Routes.mainMenu, Routes.my]));
+// home's chunks, and the network plugin's code the tap's connection check loads, are fetched
+// while the user types the code, so the tap on "登录" does not wait for them
+whenIdleAfterPaint(() => {
+  void preloadPages([Routes.mainMenu, Routes.my]);
+  void getNet();
+});

@@ -55,7 +55,8 @@ export { PRIMARY };
 
 export function HomePageView({ s }: { s: HomePagePageState }): ReactNode {
   useKeyboardState();
-  const inset = keyboardInset();
+  // the kept viewport size: reading the window's lays out the page being replaced
+  const inset = keyboardInset(useTool.screenMetrics());
   return (
     <div
       data-testid="home-page"
@@ -221,9 +222,11 @@ export function showBtnG(e: MenuInfo, fontSize: number): ReactNode {
     <div style={columnStyle}>
       <div style={grow16RowAlignflexendMiddle}>
         {icon !== '' ? (
+          // fetched once the grid is laid out: the grid is drawn without waiting for its pictures
           <img
             src={getConfig().baseUrl + icon}
             alt=""
+            loading="lazy"
             style={maxHeight70pcMaxWidth50pcObjectFitImageRendering}
           />
         ) : null}

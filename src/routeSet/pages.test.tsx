@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { retryingLazy } from './pages';
 
@@ -86,5 +86,38 @@ describe('page chunks', () => {
     open(Later);
     expect(await screen.findByRole('heading', { name: '订单' })).toBeTruthy();
     expect(flaky).toHaveBeenCalledTimes(2);
+  });
+
+  it('a chunk already here is drawn in the render that opens it, without the blank fallback', async () => {
+    const loader = vi.fn(async () => chunk);
+    const Page = retryingLazy(loader);
+    await Page.preload?.();
+    open(Page);
+    // no waiting: the heading is there as the open's render returns
+    expect(screen.getByRole('heading', { name: '订单' })).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page first drawn through its loading keeps its state when the chunk has come meanwhile', async () => {
+    let mounts = 0;
+    const counted = {
+      default: function Counted({ title }: { title: string }) {
+        const [n] = useState(() => ++mounts);
+        return <h1>{`${title} ${n}`}</h1>;
+      },
+    };
+    const Page = retryingLazy(async () => counted);
+    const view = open(Page);
+    expect(await screen.findByRole('heading', { name: '订单 1' })).toBeTruthy();
+    view.rerender(
+      <Boundary>
+        <Suspense fallback={<p>loading</p>}>
+          <Page title="工单" />
+        </Suspense>
+      </Boundary>,
+    );
+    expect(screen.getByRole('heading', { name: '工单 1' })).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 });

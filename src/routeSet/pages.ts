@@ -6,7 +6,7 @@
 // from the route table, routeArgs.ts) and `context` (hand it to StateHost, so the state's
 // `this.context` can be given to NavigatorUtils and Toast). The arguments are also spread
 // into the props, for pages that take their widget as the props themselves.
-import { createElement, lazy, type ComponentType, type ReactNode } from 'react';
+import { createElement, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import type { RouteContext } from './navigator';
 
 export interface PageProps<W = unknown> {
@@ -37,11 +37,20 @@ export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage
   let failed: Page | null = null;
   // one fetch shared by a preload and the first open; a failed one is not kept
   let pending: Promise<{ default: Page }> | null = null;
+  // the page of a chunk that is here: drawn at once, where lazy() would suspend and React would
+  // hold the page back behind its fallback (blank) for a while
+  let ready: Page | null = null;
   function fetchChunk(): Promise<{ default: Page }> {
-    pending ??= loader().catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
+    pending ??= loader().then(
+      (m) => {
+        ready = m.default;
+        return m;
+      },
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    );
     return pending;
   }
   function load(): Promise<{ default: Page }> {
@@ -51,6 +60,9 @@ export function retryingLazy(loader: () => Promise<{ default: Page }>): LazyPage
     });
   }
   const RetryingPage: LazyPage = function RetryingPage(props: object) {
+    // chosen once per opening: a page first drawn through lazy() keeps it, or it would start afresh
+    const [direct] = useState(() => ready);
+    if (direct) return createElement(direct, props);
     const shown = current;
     // this open shows the failure; the next one loads afresh
     if (shown === failed) current = lazy(load);
