@@ -85,7 +85,7 @@ async function main(): Promise<void> {
     while (times.length < RUNS) {
       const t = await tapToHome(browser, box.url);
       times.push(t.ms);
-      const after = `${t.apiCallsAfterTap} API calls, ${t.filesAfterTap} JS/CSS files after the tap`;
+      const after = `${t.apiCallsAfterTap} API calls, ${t.filesAfterTap} JS/CSS files after the tap${t.filesAfterTap ? ': ' + t.fileNamesAfterTap.join(', ') : ''}`;
       console.log(`run ${times.length}: ${Math.round(t.ms)} ms (${after})`);
     }
     if (times.length > 0)

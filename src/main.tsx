@@ -30,9 +30,11 @@ function whenIdleAfterPaint(go: () => void): void {
   requestAnimationFrame(() => setTimeout(idle, 0));
 }
 
-// home's chunks, and the network plugin's code the tap's connection check loads, are fetched
-// while the user types the code, so the tap on "登录" does not wait for them
+// home's chunks, the network plugin's code the tap's connection check loads and the dialog kit
+// home's notice opens with are fetched while the user types the code, so the tap on "登录" does
+// not wait for them
 whenIdleAfterPaint(() => {
   void preloadPages([Routes.mainMenu, Routes.my]);
   void getNet();
+  import('./tool/ui/dialogsLater').then((d) => d.loadDialogKit()).catch(() => undefined);
 });

@@ -116,6 +116,8 @@ export interface TapToHome {
   ms: number;
   /** JS and CSS files fetched after the tap, and API calls. */
   filesAfterTap: number;
+  /** Their names, for telling which chunks the idle preload had not fetched yet. */
+  fileNamesAfterTap: string[];
   apiCallsAfterTap: number;
 }
 
@@ -135,6 +137,9 @@ export async function tapToHome(browser: Browser, url: string): Promise<TapToHom
     page.on('request', (r) => {
       if (tapped && /\/(api|ns|Ns)\//.test(new URL(r.url()).pathname)) api++;
     });
+    // the watcher's own script is set up before the tap: compiling it at 4x CPU while home loads
+    // would charge the page for the harness
+    await page.waitForFunction(`(${READY})(['[data-testid="login-submit"]'])`, undefined, { polling: 'raf' });
     const release = await throttle(page, true, false);
     try {
       await page.evaluate(`document.querySelector('[data-testid="login-submit"]').addEventListener(
@@ -149,9 +154,14 @@ export async function tapToHome(browser: Browser, url: string): Promise<TapToHom
       const drawn = (await handle.jsonValue()) as number;
       const tap = (await page.evaluate('window.__tap')) as number;
       const files = (await page.evaluate(
-        `performance.getEntriesByType('resource').filter((e) => /\\.(js|css)(\\?|$)/.test(e.name) && e.startTime >= ${tap}).length`,
-      )) as number;
-      return { ms: drawn - tap, filesAfterTap: files, apiCallsAfterTap: api };
+        `performance.getEntriesByType('resource').filter((e) => /\\.(js|css)(\\?|$)/.test(e.name) && e.startTime >= ${tap}).map((e) => new URL(e.name).pathname.split('/').pop())`,
+      )) as string[];
+      return {
+        ms: drawn - tap,
+        filesAfterTap: files.length,
+        fileNamesAfterTap: files,
+        apiCallsAfterTap: api,
+      };
     } finally {
       await release();
     }

@@ -115,6 +115,8 @@ function TopBar({ s }: { s: HomePagePageState }): ReactNode {
           data-testid="store-logo"
           src={logo}
           alt=""
+          // as the grid's icons: the row is drawn before its picture is fetched and decoded
+          loading="lazy"
           onDoubleClick={() => s.silentReload()}
           style={{
             width: logoSize,
