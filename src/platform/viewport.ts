@@ -43,6 +43,14 @@ export function onPointerDownAnywhere(fn: (e: PointerEvent) => void): () => void
   return () => document.removeEventListener('pointerdown', fn);
 }
 
+/** Calls `fn` when anything on the page scrolls (a list, the page); returns the unsubscribe. */
+export function onScrollAnywhere(fn: () => void): () => void {
+  if (typeof document === 'undefined') return () => {};
+  // scroll events do not bubble: the page hears them on their way down
+  document.addEventListener('scroll', fn, { capture: true, passive: true });
+  return () => document.removeEventListener('scroll', fn, { capture: true });
+}
+
 /** Calls `fn` when the window is resized; returns the unsubscribe. */
 export function onResize(fn: () => void): () => void {
   if (!hasWindow()) return () => {};

@@ -241,20 +241,13 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
   useLayoutEffect(() => {
     if (observe && place.current) observe(place.current);
   }, [observe, index]);
-  const body = (
-    <div
-      key={p.contentKey}
-      data-testid={`${p.testId}-row`}
-      style={{
-        ...(grows
-          ? { minHeight: height, display: 'flex', flexDirection: 'column' }
-          : { height, overflow: 'hidden' }),
-        background: p.stripes ? STRIPE_COLOURS[index % 2] : undefined,
-      }}
-    >
-      {p.render(item, index)}
-    </div>
-  );
+  const bodyStyle: CSSProperties = {
+    ...(grows
+      ? { minHeight: height, display: 'flex', flexDirection: 'column' }
+      : { height, overflow: 'hidden' }),
+    background: p.stripes ? STRIPE_COLOURS[index % 2] : undefined,
+  };
+  const bodyTestId = `${p.testId}-row`;
   return (
     <div
       ref={place}
@@ -266,17 +259,22 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
       }}
     >
       {p.swipeLeft || p.swipeRight ? (
+        // the row's element is the swipe's own: the place positions its panes and clips it
         <SwipePanes
           key={p.contentKey}
           left={p.swipeLeft && (() => paneActions(p.swipeLeft, item, index))}
           right={p.swipeRight && (() => paneActions(p.swipeRight, item, index))}
           leftWidth={paneWidth(p.swipeLeft as SwipePane<unknown> | undefined)}
           rightWidth={paneWidth(p.swipeRight as SwipePane<unknown> | undefined)}
+          testId={bodyTestId}
+          style={bodyStyle}
         >
-          {body}
+          {p.render(item, index)}
         </SwipePanes>
       ) : (
-        body
+        <div key={p.contentKey} data-testid={bodyTestId} style={bodyStyle}>
+          {p.render(item, index)}
+        </div>
       )}
     </div>
   );
