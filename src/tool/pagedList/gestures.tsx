@@ -252,11 +252,12 @@ export function SwipePanes(props: {
       setX((cur) => restingOffset(cur, leftWidth, rightWidth));
     }
   };
+  // a row at rest with no panes is a plain box: no layer of its own to paint and composite
+  const moving = panesDrawn || dragging || x !== 0;
   const content: CSSProperties = {
     ...props.style,
     background: props.style?.background ?? '#fff',
-    position: 'relative',
-    transform: `translateX(${x}px)`,
+    ...(moving ? { position: 'relative', transform: `translateX(${x}px)` } : null),
     transition: dragging ? 'none' : SPRING,
     touchAction: 'pan-y',
   };

@@ -13,6 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/screen';
+import { dropStrayCaret } from '../../platform/viewport';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
@@ -244,7 +245,8 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
   const bodyStyle: CSSProperties = {
     ...(grows
       ? { minHeight: height, display: 'flex', flexDirection: 'column' }
-      : { height, overflow: 'hidden' }),
+      : // the place clips it
+        { height }),
     background: p.stripes ? STRIPE_COLOURS[index % 2] : undefined,
   };
   const bodyTestId = `${p.testId}-row`;
@@ -427,7 +429,9 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   const [rotation, setRotation] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settleLater = () => {
-    if (settle.current !== null) clearTimeout(settle.current);
+    // a scroll starts: a caret left in a covered page would be sought on every frame it draws
+    if (settle.current === null) dropStrayCaret();
+    else clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
       const { first, end } = drawn.current;
