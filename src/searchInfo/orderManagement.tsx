@@ -127,14 +127,15 @@ function OrderRow({
           </>
         )}
       </div>
-      {/* the last column is drawn only when the tab shows something in it */}
-      {last === 'checkIcon' ? (
-        <Picture src="assetImages/checkOrderIcon.png" size={l.check} alt="查车单" />
-      ) : last ? (
+      {/* the last column shows only when the tab has something in it; the icon stays, hidden,
+          while its place holds rows without it */}
+      {last === 'checkIcon' || last === null ? (
+        <Picture src="assetImages/checkOrderIcon.png" size={l.check} alt="查车单" hidden={last === null} />
+      ) : (
         <div title={last.text} style={l.last}>
           {last.text}
         </div>
-      ) : null}
+      )}
     </RowButton>
   );
 }
