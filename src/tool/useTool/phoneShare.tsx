@@ -2,7 +2,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -227,7 +226,7 @@ export function useSharedPhoneMenu(context: Ctx): SharedPhoneMenu {
     return onScrollAnywhere(close);
   }, [at, close]);
   const menu = at ? <PlacedPhoneMenu key={0} context={context} at={at} close={close} /> : null;
-  return useMemo(() => ({ toggle, menu }), [toggle, menu]);
+  return { toggle, menu };
 }
 
 function PlacedPhoneMenu({
