@@ -24,6 +24,13 @@ test.describe('order lists', () => {
     await expect(page.getByTestId('order-management')).toBeVisible();
     await expect(page.getByTestId('order-row').first()).toBeVisible();
     await shot(page, '1-opened');
+    // a row's number opens its menu over the list, whole, and not the row
+    const first = page.getByTestId('order-row').first();
+    await first.getByText(/^1\d{10}$/).click();
+    await expect(page.getByRole('menuitem', { name: '添加到通讯录联系人' })).toBeInViewport({ ratio: 1 });
+    await first.getByText(/^1\d{10}$/).click();
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(page.getByTestId('order-management')).toBeVisible();
     expect(asked[0]).toMatchObject({
       createtime: '',
       endtime: '',

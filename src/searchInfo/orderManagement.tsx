@@ -6,7 +6,7 @@ import type { PageProps } from '../routeSet/pages';
 import type { settlementOrder } from '../model';
 import { colors, PRIMARY, columnPage } from '../tool/theme';
 import { PagedListView } from '../tool/pagedList/pagedListView';
-import { callPhone } from '../tool/useTool/phoneShare';
+import { useSharedPhoneMenu, type SharedPhoneMenu } from '../tool/useTool/phoneShare';
 import { qiangFWei } from '../tool/useTool/moneyText';
 import {
   KIND_CHOICES,
@@ -19,7 +19,7 @@ import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import {
-  Cell,
+  ONE_LINE,
   Picture,
   QueryBar,
   RowButton,
@@ -31,20 +31,38 @@ import {
 } from '../tool/ui/listParts';
 
 // the plate and the phone keep the width their texts need; the services take what is left
-const plateColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth: 0 });
-const customerColumn = (): CSSProperties => ({ flex: `0 0 ${w(100)}px`, minWidth: 0 });
-const bold2: CSSProperties = { fontWeight: 'bold' };
-const inlineblockMaxWidth100pc: CSSProperties = { display: 'inline-block', maxWidth: '100%' };
 const servicesColumn: CSSProperties = { flex: 1, minWidth: 0 };
-const lastColumnText = (): CSSProperties => ({
-  maxWidth: w(90),
-  flex: 'none',
-  fontSize: f(13),
-  display: '-webkit-box',
-  WebkitLineClamp: 3,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-});
+
+function makeLook() {
+  const small: CSSProperties = { ...ONE_LINE, fontSize: f(13), color: colors.grey66 };
+  return {
+    row: { alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px` } as CSSProperties,
+    column: { flex: `0 0 ${w(100)}px`, minWidth: 0 } as CSSProperties,
+    plate: { ...ONE_LINE, fontWeight: 'bold' } as CSSProperties,
+    small,
+    // as wide as its number (up to the column's width): a tap beside the number opens the row
+    phone: { ...small, display: 'inline-block', maxWidth: '100%', color: PRIMARY } as CSSProperties,
+    price: { ...small, color: colors.redCD33 } as CSSProperties,
+    last: {
+      maxWidth: w(90),
+      flex: 'none',
+      fontSize: f(13),
+      display: '-webkit-box',
+      WebkitLineClamp: 3,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    } as CSSProperties,
+    logo: f(40),
+    check: f(28),
+  };
+}
+let look: { key: string; of: ReturnType<typeof makeLook> } | null = null;
+/** The row's looks, made once for the screen's size: a row drawn again makes no style objects. */
+function rowLook(): ReturnType<typeof makeLook> {
+  const key = `${w(100)} ${f(13)}`;
+  if (look?.key !== key) look = { key, of: makeLook() };
+  return look.of;
+}
 const relativeFixed: CSSProperties = { position: 'relative', flex: 'none' };
 const omKindMaskStyle: CSSProperties = { position: 'fixed', inset: 0, zIndex: 40 };
 const omKindPopupStyle: CSSProperties = {
@@ -60,54 +78,64 @@ const pageStyle = columnPage;
 
 export const ROW_HEIGHT = 130;
 
-function OrderRow({ s, o }: { s: OrderManagementPageState; o: settlementOrder }): ReactNode {
+function OrderRow({
+  s,
+  o,
+  phone,
+}: {
+  s: OrderManagementPageState;
+  o: settlementOrder;
+  phone: SharedPhoneMenu['toggle'];
+}): ReactNode {
   const car = shown(o.brandname) + shown(o.seriesname) + shown(o.modelsname);
-  const inspection = o.isorder === 2;
   const last = lastColumn(o, s.tabIndex);
-  const small = { fontSize: f(13), color: colors.grey66 };
+  const l = rowLook();
+  const name = shown(o.customername);
   return (
-    <RowButton
-      testId="order-row"
-      onClick={() => s.showOrder(o)}
-      style={{ alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px` }}
-    >
-      <RowPicture src={shown(o.carlogo)} size={f(40)} />
-      <div style={plateColumn()}>
-        <Cell text={shown(o.carregno)} style={bold2} />
-        <Cell text={car} title={car} style={small} />
+    <RowButton testId="order-row" onClick={() => s.showOrder(o)} style={l.row}>
+      <RowPicture src={shown(o.carlogo)} size={l.logo} />
+      <div style={l.column}>
+        <div style={l.plate}>{shown(o.carregno)}</div>
+        <div title={car} style={l.small}>
+          {car}
+        </div>
       </div>
-      <div style={customerColumn()}>
-        <Cell text={shown(o.customername)} />
-        <div onClick={(e) => e.stopPropagation()} style={inlineblockMaxWidth100pc}>
-          {callPhone(
-            s.context,
-            o.mobile,
-            <Cell text={shown(o.mobile)} style={{ ...small, color: PRIMARY }} />,
-            shown(o.customername),
-          )}
+      <div style={l.column}>
+        <div style={ONE_LINE}>{name}</div>
+        <div
+          style={l.phone}
+          onClick={(e) => {
+            e.stopPropagation();
+            phone(e.currentTarget, { number: o.mobile ?? '', name });
+          }}
+        >
+          {shown(o.mobile)}
         </div>
       </div>
       <div style={servicesColumn}>
-        {inspection ? (
+        {o.isorder === 2 ? (
           <>
-            <Cell text={dottedDay(o.createtime)} title={dottedDateTime(o.createtime)} />
-            <Cell text={shown(o.serviceList)} style={small} />
+            <div title={dottedDateTime(o.createtime)} style={ONE_LINE}>
+              {dottedDay(o.createtime)}
+            </div>
+            <div style={l.small}>{shown(o.serviceList)}</div>
           </>
         ) : (
           <>
-            <Cell text={shown(o.serviceList)} />
-            <Cell text={'￥' + qiangFWei(o.totalprice)} style={{ ...small, color: colors.redCD33 }} />
+            <div style={ONE_LINE}>{shown(o.serviceList)}</div>
+            <div style={l.price}>{'￥' + qiangFWei(o.totalprice)}</div>
           </>
         )}
       </div>
-      {/* the last column is drawn only when the tab shows something in it */}
-      {last === 'checkIcon' ? (
-        <Picture src="assetImages/checkOrderIcon.png" size={f(28)} alt="查车单" />
-      ) : last ? (
-        <div title={last.text} style={lastColumnText()}>
+      {/* the last column shows only when the tab has something in it; the icon stays, hidden,
+          while its place holds rows without it */}
+      {last === 'checkIcon' || last === null ? (
+        <Picture src="assetImages/checkOrderIcon.png" size={l.check} alt="查车单" hidden={last === null} />
+      ) : (
+        <div title={last.text} style={l.last}>
           {last.text}
         </div>
-      ) : null}
+      )}
     </RowButton>
   );
 }
@@ -234,7 +262,9 @@ function DateBar({ s }: { s: OrderManagementPageState }): ReactNode {
 }
 
 export function OrderManagementView({ s }: { s: OrderManagementPageState }): ReactNode {
-  const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} />, [s]);
+  const phone = useSharedPhoneMenu(s.context);
+  const toggle = phone.toggle;
+  const row = useCallback((o: settlementOrder) => <OrderRow s={s} o={o} phone={toggle} />, [s, toggle]);
   const swipe = usePrintAndDelete<settlementOrder>(s);
   return (
     <div data-testid="order-management" style={pageStyle}>
@@ -262,6 +292,7 @@ export function OrderManagementView({ s }: { s: OrderManagementPageState }): Rea
         swipeRight={swipe}
       />
       <DateBar s={s} />
+      {phone.menu}
     </div>
   );
 }

@@ -97,6 +97,7 @@ describe('swipe panes', () => {
     try {
       const { content } = mount();
       expect(screen.queryByText('删除')).toBeNull();
+      expect(content.style.transform).toBe('');
       drag(content, -60);
       expect(screen.getByText('删除')).toBeTruthy();
       fireEvent.click(screen.getByTestId('content'));
@@ -105,6 +106,8 @@ describe('swipe panes', () => {
       expect(screen.getByText('删除')).toBeTruthy();
       act(() => void vi.advanceTimersByTime(300));
       expect(screen.queryByText('删除')).toBeNull();
+      // and the row is a plain box again
+      expect([content.style.transform, content.style.position]).toEqual(['', '']);
     } finally {
       vi.useRealTimers();
     }
@@ -136,7 +139,9 @@ describe('swipe panes', () => {
   it('a vertical drag stays a scroll; a tap on an open row only closes it', () => {
     const { tap, content } = mount();
     drag(content, -60, 80);
-    expect(content.style.transform).toBe('translateX(0px)');
+    // not moved, and a plain box still: no transform, no pane
+    expect(content.style.transform).toBe('');
+    expect(screen.queryByText('删除')).toBeNull();
     drag(content, -60);
     fireEvent.click(screen.getByTestId('content'));
     expect(tap).not.toHaveBeenCalled();

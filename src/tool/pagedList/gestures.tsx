@@ -171,10 +171,6 @@ function Pane(p: {
   );
 }
 
-/**
- * A row with action panes under it at either end: a sideways drag opens one, an action acts and
- * closes the row, a tap on an open row closes it. Vertical drags stay the list's scroll.
- */
 /** A side's actions, or how to build them: built only once a drag starts, not on every draw. */
 export type PaneActions = PaneAction[] | undefined | (() => PaneAction[] | undefined);
 
@@ -187,11 +183,19 @@ function useBuiltOnDemand(side: PaneActions): () => PaneAction[] | undefined {
   };
 }
 
+/**
+ * A row with action panes under it at either end: a sideways drag opens one, an action acts and
+ * closes the row, a tap on an open row closes it. Vertical drags stay the list's scroll. It draws
+ * the row's own element (`testId`, `style`) and the panes beside it, and no box around them: the
+ * box it stands in places the panes (a positioned box) and clips the row sliding out of it.
+ */
 export function SwipePanes(props: {
   left?: PaneActions;
   right?: PaneActions;
   leftWidth: number;
   rightWidth: number;
+  testId?: string;
+  style?: CSSProperties;
   children: ReactNode;
 }): ReactNode {
   const [x, setX] = useState(0);
@@ -248,16 +252,17 @@ export function SwipePanes(props: {
       setX((cur) => restingOffset(cur, leftWidth, rightWidth));
     }
   };
+  // a row at rest with no panes is a plain box: no layer of its own to paint and composite
+  const moving = panesDrawn || dragging || x !== 0;
   const content: CSSProperties = {
-    position: 'relative',
-    height: '100%',
-    background: '#fff',
-    transform: `translateX(${x}px)`,
+    ...props.style,
+    background: props.style?.background ?? '#fff',
+    ...(moving ? { position: 'relative', transform: `translateX(${x}px)` } : null),
     transition: dragging ? 'none' : SPRING,
     touchAction: 'pan-y',
   };
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', height: '100%' }}>
+    <>
       {panesDrawn && leftActions()?.length ? (
         <Pane actions={leftActions()!} width={props.leftWidth} side="left" onAction={() => setX(0)} />
       ) : null}
@@ -265,6 +270,7 @@ export function SwipePanes(props: {
         <Pane actions={rightActions()!} width={props.rightWidth} side="right" onAction={() => setX(0)} />
       ) : null}
       <div
+        data-testid={props.testId}
         style={content}
         onPointerDown={down}
         onPointerMove={move}
@@ -283,6 +289,6 @@ export function SwipePanes(props: {
       >
         {props.children}
       </div>
-    </div>
+    </>
   );
 }

@@ -268,7 +268,7 @@ describe('the list view', () => {
     await showRows(3);
     // a list scrolled by carries no panes
     expect(screen.queryAllByText('删除')).toHaveLength(0);
-    const content = screen.getAllByTestId('paged-list-row')[1].parentElement!;
+    const content = screen.getAllByTestId('paged-list-row')[1];
     fireEvent.pointerDown(content, { clientX: 200, clientY: 10, pointerId: 1 });
     fireEvent.pointerMove(content, { clientX: 140, clientY: 10, pointerId: 1 });
     fireEvent.pointerUp(content, { clientX: 140, clientY: 10, pointerId: 1 });

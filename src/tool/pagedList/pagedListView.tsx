@@ -13,6 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/screen';
+import { dropStrayCaret } from '../../platform/viewport';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
@@ -241,20 +242,14 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
   useLayoutEffect(() => {
     if (observe && place.current) observe(place.current);
   }, [observe, index]);
-  const body = (
-    <div
-      key={p.contentKey}
-      data-testid={`${p.testId}-row`}
-      style={{
-        ...(grows
-          ? { minHeight: height, display: 'flex', flexDirection: 'column' }
-          : { height, overflow: 'hidden' }),
-        background: p.stripes ? STRIPE_COLOURS[index % 2] : undefined,
-      }}
-    >
-      {p.render(item, index)}
-    </div>
-  );
+  const bodyStyle: CSSProperties = {
+    ...(grows
+      ? { minHeight: height, display: 'flex', flexDirection: 'column' }
+      : // the place clips it
+        { height }),
+    background: p.stripes ? STRIPE_COLOURS[index % 2] : undefined,
+  };
+  const bodyTestId = `${p.testId}-row`;
   return (
     <div
       ref={place}
@@ -266,17 +261,22 @@ const RowSlot = memo(function RowSlot<T>(p: RowSlotProps<T>): ReactNode {
       }}
     >
       {p.swipeLeft || p.swipeRight ? (
+        // the row's element is the swipe's own: the place positions its panes and clips it
         <SwipePanes
           key={p.contentKey}
           left={p.swipeLeft && (() => paneActions(p.swipeLeft, item, index))}
           right={p.swipeRight && (() => paneActions(p.swipeRight, item, index))}
           leftWidth={paneWidth(p.swipeLeft as SwipePane<unknown> | undefined)}
           rightWidth={paneWidth(p.swipeRight as SwipePane<unknown> | undefined)}
+          testId={bodyTestId}
+          style={bodyStyle}
         >
-          {body}
+          {p.render(item, index)}
         </SwipePanes>
       ) : (
-        body
+        <div key={p.contentKey} data-testid={bodyTestId} style={bodyStyle}>
+          {p.render(item, index)}
+        </div>
       )}
     </div>
   );
@@ -429,7 +429,9 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   const [rotation, setRotation] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const settleLater = () => {
-    if (settle.current !== null) clearTimeout(settle.current);
+    // a scroll starts: a caret left in a covered page would be sought on every frame it draws
+    if (settle.current === null) dropStrayCaret();
+    else clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
       const { first, end } = drawn.current;

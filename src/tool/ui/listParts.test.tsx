@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { Cell, RowPicture } from './listParts';
+import { Cell, Picture, RowPicture } from './listParts';
 
 afterEach(cleanup);
 
@@ -33,5 +33,20 @@ describe('a cell', () => {
     expect(el).toHaveTextContent('沪A12345');
     expect(el).toHaveStyle({ whiteSpace: 'nowrap', textOverflow: 'ellipsis', fontWeight: 'bold' });
     expect(el.title).toBe('');
+  });
+});
+
+describe('a picture', () => {
+  it('hidden, it takes no room and is the same element when it shows again', () => {
+    const view = (hidden: boolean) => (
+      <Picture src="assetImages/checkOrderIcon.png" size={28} alt="查车单" hidden={hidden} />
+    );
+    const { container, rerender } = render(view(true));
+    const img = container.querySelector('img')!;
+    expect(img).toHaveStyle({ display: 'none' });
+    rerender(view(false));
+    expect(container.querySelector('img')).toBe(img);
+    expect(img).not.toHaveStyle({ display: 'none' });
+    expect(img).toHaveAttribute('alt', '查车单');
   });
 });

@@ -282,11 +282,26 @@ export function usePrintAndDelete<T>(s: {
   );
 }
 
-/** A picture of the given size; nothing while it is missing or broken. */
-export function Picture({ src, size, alt = '' }: { src: string; size: number; alt?: string }): ReactNode {
+/**
+ * A picture of the given size; nothing while it is missing or broken. `hidden` keeps it out of
+ * sight and out of the layout, so a reused list place shows and hides it without making it anew.
+ */
+export function Picture({
+  src,
+  size,
+  alt = '',
+  hidden = false,
+}: {
+  src: string;
+  size: number;
+  alt?: string;
+  hidden?: boolean;
+}): ReactNode {
   const [broken, setBroken] = useState<string | null>(null);
   if (!src || broken === src)
-    return <span style={{ width: size, height: size, flex: 'none', display: 'inline-block' }} />;
+    return (
+      <span style={{ width: size, height: size, flex: 'none', display: hidden ? 'none' : 'inline-block' }} />
+    );
   return (
     <img
       src={src}
@@ -294,10 +309,12 @@ export function Picture({ src, size, alt = '' }: { src: string; size: number; al
       width={size}
       height={size}
       onError={() => setBroken(src)}
-      style={{ objectFit: 'contain', flex: 'none' }}
+      style={hidden ? HIDDEN_PICTURE : PICTURE}
     />
   );
 }
+const PICTURE: CSSProperties = { objectFit: 'contain', flex: 'none' };
+const HIDDEN_PICTURE: CSSProperties = { ...PICTURE, display: 'none' };
 
 const CSS_URL_UNSAFE = /["\\\n\r]/g;
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import {
+  useSharedPhoneMenu,
   callPhone,
   callPhoneAction,
   filterPhoneInput,
@@ -104,6 +105,58 @@ describe('callPhone', () => {
     fireEvent.click(screen.getByText('确定'));
     await flush();
     expect(refresh).toHaveBeenCalledWith('139-111');
+  });
+});
+
+describe('one number menu for a list', () => {
+  // three rows drawing their numbers plain, and the one menu after them
+  function List({ numbers }: { numbers: (string | null)[] }) {
+    const phone = useSharedPhoneMenu(ctx);
+    return (
+      <div>
+        {numbers.map((n, i) => (
+          <div key={i} data-testid={`row-${i}`}>
+            <span onClick={(e) => phone.toggle(e.currentTarget, { number: n ?? '', name: `客户${i}` })}>
+              {n ?? '-'}
+            </span>
+          </div>
+        ))}
+        {phone.menu}
+      </div>
+    );
+  }
+  const entries = () => screen.queryAllByRole('menuitem').map((e) => e.textContent);
+
+  it('a number opens the menu, outside every row; a second tap on it, a tap elsewhere or a scroll close it', () => {
+    render(<List numbers={['138', '139', null]} />);
+    fireEvent.click(screen.getByText('138'));
+    expect(entries()).toEqual(['拨打此号码', '复制此号码', '添加到通讯录联系人']);
+    expect(screen.getByTestId('row-0')).not.toContainElement(screen.getByRole('menu'));
+    fireEvent.click(screen.getByText('138'));
+    expect(entries()).toEqual([]);
+    fireEvent.click(screen.getByText('139'));
+    expect(screen.getAllByRole('menu')).toHaveLength(1);
+    act(() => void fireEvent.pointerDown(document.body));
+    expect(entries()).toEqual([]);
+    fireEvent.click(screen.getByText('139'));
+    act(() => void fireEvent.scroll(screen.getByTestId('row-2')));
+    expect(entries()).toEqual([]);
+  });
+
+  it.each([[null], ['null']])('a row with number %j opens nothing', (n) => {
+    render(<List numbers={[n === null ? null : 'null']} />);
+    fireEvent.click(screen.getByText(n === null ? '-' : 'null'));
+    expect(entries()).toEqual([]);
+  });
+
+  it('an entry acts on the number it was opened for, and closes the menu', async () => {
+    render(<List numbers={['138', '139']} />);
+    fireEvent.click(screen.getByText('139'));
+    fireEvent.click(screen.getByText('复制此号码'));
+    await flush();
+    expect(f.clipboard.text).toBe('139');
+    expect(f.toasts).toEqual(['此号码已复制!']);
+    expect(entries()).toEqual([]);
   });
 });
 

@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { onPointerDownAnywhere } from '../../platform/viewport';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { onPointerDownAnywhere, onScrollAnywhere, viewportSize } from '../../platform/viewport';
 import { Button, Input } from 'antd-mobile';
 import { showDialog } from '../ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';
@@ -146,21 +154,26 @@ const MENU: CSSProperties = {
 };
 const MENU_ITEM: CSSProperties = { padding: '10px 16px', color: '#000' };
 
-function OpenPhoneMenu(props: PhoneMenuProps & { close: () => void }): ReactNode {
+function OpenPhoneMenu(
+  props: PhoneMenuProps & { close: () => void; style?: CSSProperties; box?: () => Element | null },
+): ReactNode {
   const menu = useRef<HTMLDivElement>(null);
   const close = useRef(props.close);
   close.current = props.close;
+  const box = useRef(props.box);
+  box.current = props.box;
   useEffect(
     () =>
       onPointerDownAnywhere((e) => {
         // a tap on the number itself toggles the menu through its own handler
-        const box = menu.current?.parentElement;
-        if (box && !box.contains(e.target as Node)) close.current();
+        const own = box.current ? box.current() : menu.current?.parentElement;
+        if (own && !own.contains(e.target as Node) && !menu.current?.contains(e.target as Node))
+          close.current();
       }),
     [],
   );
   return (
-    <div ref={menu} role="menu" style={MENU}>
+    <div ref={menu} role="menu" style={props.style ? { ...MENU, ...props.style } : MENU}>
       {callPhoneEntries(props.setName).map((e) => (
         <div
           key={e.value}
@@ -174,6 +187,79 @@ function OpenPhoneMenu(props: PhoneMenuProps & { close: () => void }): ReactNode
           {e.label}
         </div>
       ))}
+    </div>
+  );
+}
+
+/** The number a shared menu is opened for. */
+export interface PhoneMenuTarget {
+  number: string;
+  name: string;
+  refresh?: (edited: string) => void;
+  setName?: string;
+}
+
+export interface SharedPhoneMenu {
+  /** Opens the menu under `anchor` (the number's element), or closes it when it is open there. */
+  toggle(anchor: Element, target: PhoneMenuTarget): void;
+  /** The open menu, or nothing: drawn once, anywhere in the page. */
+  menu: ReactNode;
+}
+
+/**
+ * One number menu for many numbers (the rows of a list): each row draws its number as plain
+ * text that calls `toggle`, and keeps no state, wrapper or listener of its own. The menu stands
+ * over the page under its number, where no row clips it; a scroll closes it, as a tap elsewhere
+ * does. An absent, empty or "null" number opens nothing.
+ */
+export function useSharedPhoneMenu(context: Ctx): SharedPhoneMenu {
+  const [at, setAt] = useState<{ anchor: Element; target: PhoneMenuTarget } | null>(null);
+  const toggle = useCallback((anchor: Element, target: PhoneMenuTarget) => {
+    const n = target.number;
+    if (n === '' || n === 'null') return;
+    setAt((cur) => (cur?.anchor === anchor ? null : { anchor, target }));
+  }, []);
+  const close = useCallback(() => setAt(null), []);
+  useEffect(() => {
+    if (!at) return;
+    // the menu is placed once: a scroll would leave it behind its number
+    return onScrollAnywhere(close);
+  }, [at, close]);
+  const menu = at ? <PlacedPhoneMenu key={0} context={context} at={at} close={close} /> : null;
+  return { toggle, menu };
+}
+
+function PlacedPhoneMenu({
+  context,
+  at,
+  close,
+}: {
+  context: Ctx;
+  at: { anchor: Element; target: PhoneMenuTarget };
+  close: () => void;
+}): ReactNode {
+  const [place, setPlace] = useState<CSSProperties>({ position: 'fixed', visibility: 'hidden' });
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const r = at.anchor.getBoundingClientRect();
+    const menu = host.current?.firstElementChild?.getBoundingClientRect();
+    // under its number, or over it where the screen ends below
+    const below = !menu || r.bottom + menu.height <= (viewportSize()?.height ?? Infinity);
+    setPlace({ position: 'fixed', left: r.left, top: below ? r.bottom : r.top - (menu?.height ?? 0) });
+  }, [at]);
+  const t = at.target;
+  return (
+    <div ref={host}>
+      <OpenPhoneMenu
+        context={context}
+        number={t.number}
+        name={t.name}
+        refresh={t.refresh}
+        setName={t.setName ?? ''}
+        close={close}
+        style={place}
+        box={() => at.anchor}
+      />
     </div>
   );
 }
