@@ -43,30 +43,6 @@ export function onPointerDownAnywhere(fn: (e: PointerEvent) => void): () => void
   return () => document.removeEventListener('pointerdown', fn);
 }
 
-/**
- * Drops a caret (the empty selection a click leaves in plain text) when no field has the focus: it
- * shows nothing, and one left in a page now covered by another is sought a drawn place across the
- * whole page on every frame that changes it. A field's caret, and a selected range, stay.
- */
-export function dropStrayCaret(): void {
-  if (typeof document === 'undefined') return;
-  const sel = document.getSelection();
-  if (sel?.type !== 'Caret') return;
-  const fields = 'input, textarea, select, [contenteditable]';
-  const at = sel.anchorNode;
-  const el = at instanceof Element ? at : at?.parentElement;
-  if (document.activeElement?.closest(fields) || el?.closest(fields)) return;
-  sel.removeAllRanges();
-}
-
-/** Calls `fn` when anything on the page scrolls (a list, the page); returns the unsubscribe. */
-export function onScrollAnywhere(fn: () => void): () => void {
-  if (typeof document === 'undefined') return () => {};
-  // scroll events do not bubble: the page hears them on their way down
-  document.addEventListener('scroll', fn, { capture: true, passive: true });
-  return () => document.removeEventListener('scroll', fn, { capture: true });
-}
-
 /** Calls `fn` when the window is resized; returns the unsubscribe. */
 export function onResize(fn: () => void): () => void {
   if (!hasWindow()) return () => {};

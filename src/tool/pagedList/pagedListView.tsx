@@ -13,7 +13,7 @@ import {
 import { flushSync } from 'react-dom';
 import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/screen';
-import { dropStrayCaret } from '../../platform/viewport';
+import { dropStrayCaret } from '../../platform/scrolling';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;

@@ -7,7 +7,8 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { onPointerDownAnywhere, onScrollAnywhere, viewportSize } from '../../platform/viewport';
+import { onPointerDownAnywhere, viewportSize } from '../../platform/viewport';
+import { onScrollAnywhere } from '../../platform/scrolling';
 import { Button, Input } from 'antd-mobile';
 import { showDialog } from '../ui/dialogsLater';
 import { clipboard } from '../../platform/clipboard';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { dropStrayCaret } from './viewport';
+import { dropStrayCaret } from './scrolling';
 
 afterEach(() => {
   document.body.innerHTML = '';
