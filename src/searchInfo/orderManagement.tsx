@@ -19,6 +19,7 @@ import { dottedDateTime, dottedDay, shown } from './orderText';
 import { datePickerUi } from './parts/datePicker';
 import { PlateSuggestions } from '../tool/ui/plateSuggestions';
 import {
+  Cell,
   ONE_LINE,
   Picture,
   QueryBar,
@@ -34,14 +35,20 @@ import {
 const servicesColumn: CSSProperties = { flex: 1, minWidth: 0 };
 
 function makeLook() {
-  const small: CSSProperties = { ...ONE_LINE, fontSize: f(13), color: colors.grey66 };
+  const small: CSSProperties = { fontSize: f(13), color: colors.grey66 };
   return {
     row: { alignItems: 'center', gap: w(10), padding: `0 ${w(16)}px` } as CSSProperties,
     column: { flex: `0 0 ${w(100)}px`, minWidth: 0 } as CSSProperties,
-    plate: { ...ONE_LINE, fontWeight: 'bold' } as CSSProperties,
+    plate: { fontWeight: 'bold' } as CSSProperties,
     small,
     // as wide as its number (up to the column's width): a tap beside the number opens the row
-    phone: { ...small, display: 'inline-block', maxWidth: '100%', color: PRIMARY } as CSSProperties,
+    phone: {
+      ...ONE_LINE,
+      ...small,
+      display: 'inline-block',
+      maxWidth: '100%',
+      color: PRIMARY,
+    } as CSSProperties,
     price: { ...small, color: colors.redCD33 } as CSSProperties,
     last: {
       maxWidth: w(90),
@@ -95,13 +102,11 @@ function OrderRow({
     <RowButton testId="order-row" onClick={() => s.showOrder(o)} style={l.row}>
       <RowPicture src={shown(o.carlogo)} size={l.logo} />
       <div style={l.column}>
-        <div style={l.plate}>{shown(o.carregno)}</div>
-        <div title={car} style={l.small}>
-          {car}
-        </div>
+        <Cell text={shown(o.carregno)} style={l.plate} />
+        <Cell text={car} title={car} style={l.small} />
       </div>
       <div style={l.column}>
-        <div style={ONE_LINE}>{name}</div>
+        <Cell text={name} />
         <div
           style={l.phone}
           onClick={(e) => {
@@ -115,15 +120,13 @@ function OrderRow({
       <div style={servicesColumn}>
         {o.isorder === 2 ? (
           <>
-            <div title={dottedDateTime(o.createtime)} style={ONE_LINE}>
-              {dottedDay(o.createtime)}
-            </div>
-            <div style={l.small}>{shown(o.serviceList)}</div>
+            <Cell text={dottedDay(o.createtime)} title={dottedDateTime(o.createtime)} />
+            <Cell text={shown(o.serviceList)} style={l.small} />
           </>
         ) : (
           <>
-            <div style={ONE_LINE}>{shown(o.serviceList)}</div>
-            <div style={l.price}>{'￥' + qiangFWei(o.totalprice)}</div>
+            <Cell text={shown(o.serviceList)} />
+            <Cell text={'￥' + qiangFWei(o.totalprice)} style={l.price} />
           </>
         )}
       </div>
