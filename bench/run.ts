@@ -70,6 +70,11 @@ interface Figures {
   later: LaterFigures[];
 }
 
+/** The run whose form was ready at the median time. */
+function medianRun(runs: FormReady[]): FormReady {
+  return [...runs].sort((a, b) => a.readyMs - b.readyMs)[Math.floor(runs.length / 2)];
+}
+
 async function browserFigures(
   dist: string,
   floorDist: string,
@@ -120,17 +125,32 @@ async function browserFigures(
     await page.close();
 
     log(
-      `sign-in form under applied throttling (${PHONE_NETWORK.cpuRate}x CPU, ${PHONE_NETWORK.latencyMs} ms latency, ${(PHONE_NETWORK.downloadKbps / 1024).toFixed(2)} Mbps), app and floor app`,
+      `sign-in form under applied throttling (${PHONE_NETWORK.cpuRate}x CPU, ${PHONE_NETWORK.latencyMs} ms latency, ${(PHONE_NETWORK.downloadKbps / 1024).toFixed(2)} Mbps), app and floor app in turn, ${RUNS} runs each, medians`,
     );
-    const form = await formReady(browser, app.box.url + '/', [
-      '[data-testid="login-phone"]',
-      '[data-testid="login-code-button"]',
-    ]);
-    const floorForm = await formReady(browser, floorBox.box.url + '/', [
-      // its button waits for eleven digits: its two fields are what takes input
-      'input[placeholder="请输入手机号"]',
-      'input[placeholder="请输入验证码"]',
-    ]);
+    // app and floor in turn, each run alone: a load spike on the machine hits both alike, and
+    // the median of each stands for it
+    const forms: FormReady[] = [];
+    const floorForms: FormReady[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      forms.push(
+        await formReady(browser, app.box.url + '/', [
+          '[data-testid="login-phone"]',
+          '[data-testid="login-code-button"]',
+        ]),
+      );
+      floorForms.push(
+        await formReady(browser, floorBox.box.url + '/', [
+          // its button waits for eleven digits: its two fields are what takes input
+          'input[placeholder="请输入手机号"]',
+          'input[placeholder="请输入验证码"]',
+        ]),
+      );
+    }
+    const form = medianRun(forms);
+    const floorForm = medianRun(floorForms);
+    log(
+      `  sign-in ${forms.map((r) => ms(r.readyMs)).join(', ')}; floor ${floorForms.map((r) => ms(r.readyMs)).join(', ')}`,
+    );
     log('tap on "登录" until home is drawn, 4x CPU');
     const tap = await tapToHome(browser, app.box.url);
     log(`long lists holding ${LIST_ROWS} rows, scrolling through them at 4x CPU`);

@@ -80,6 +80,8 @@ function withNulls(fields: JsonMap): JsonMap {
   return fields;
 }
 
+const NONE: Promise<MaybeReply> = Promise.resolve(undefined);
+
 export class FacadeBase {
   constructor(
     readonly http: FacadeHttp,
@@ -109,14 +111,15 @@ export class FacadeBase {
   }
 
   /** JSON body built from the signed-in user; no request while signed out. */
-  async userJson(build: (u: FacadeUser) => [string, JsonMap?]): Promise<MaybeReply> {
+  // not async: handing on postJson's promise spares every call two turns of the job queue
+  userJson(build: (u: FacadeUser) => [string, JsonMap?]): Promise<MaybeReply> {
     const u = this.user();
-    if (!u) return undefined;
+    if (!u) return NONE;
     let req: [string, JsonMap?];
     try {
       req = build(u);
     } catch {
-      return undefined;
+      return NONE;
     }
     return this.postJson(req[0], req[1]);
   }
