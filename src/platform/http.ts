@@ -37,6 +37,25 @@ function headerMap(h: Headers): Record<string, string> {
   return m;
 }
 
+/**
+ * A reply as fetch gave it, its header map copied when first read: a copy of every reply's
+ * headers cost more than a percent of a request. A class rather than a literal with a getter,
+ * which V8 makes as a slow dictionary object (about half a µs, and slower to read after).
+ */
+class FetchReply implements TransportReply {
+  private copy: Record<string, string> | null = null;
+  constructor(
+    readonly status: number,
+    readonly contentType: string,
+    readonly setCookies: string[],
+    readonly body: string,
+    private readonly raw: Headers,
+  ) {}
+  get headers(): Record<string, string> {
+    return (this.copy ??= headerMap(this.raw));
+  }
+}
+
 /** fetch as the transport: in a browser the cookie jar carries the cookies, in Node we do. */
 export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(url, init)): HttpTransport {
   return {
@@ -51,18 +70,7 @@ export function fetchTransport(fetchImpl: typeof fetch = (url, init) => fetch(ur
       });
       const h = res.headers as Headers & { getSetCookie?: () => string[] };
       const setCookies = typeof h.getSetCookie === 'function' ? h.getSetCookie() : [];
-      const body = await res.text();
-      let copy: Record<string, string> | null = null;
-      return {
-        status: res.status,
-        contentType: h.get('content-type') ?? '',
-        // copied when first read: a copy of every reply's headers cost more than a percent of a request
-        get headers() {
-          return (copy ??= headerMap(h));
-        },
-        setCookies,
-        body,
-      };
+      return new FetchReply(res.status, h.get('content-type') ?? '', setCookies, await res.text(), h);
     },
   };
 }

@@ -182,6 +182,24 @@ function formatEntry(e: RingEntry): Record<string, string> {
   };
 }
 
+/**
+ * What `send` hands back. The transport builds its header map only when it is first read, so
+ * the headers are read through; a class keeps that a getter on the prototype, where a literal
+ * with a getter is a slow dictionary object.
+ */
+class Reply implements HttpReply {
+  readonly status: number;
+  constructor(
+    private readonly raw: TransportReply,
+    public data: unknown,
+  ) {
+    this.status = raw.status;
+  }
+  get headers(): Record<string, string> {
+    return this.raw.headers;
+  }
+}
+
 class HttpError extends Error {
   constructor(message: string) {
     super(message);
@@ -353,15 +371,7 @@ export class HttpUtil {
       }
     }
 
-    // the transport builds a fresh header map for each reply, when it is first read
-    const reply = raw;
-    return {
-      status: raw.status,
-      get headers() {
-        return reply.headers;
-      },
-      data,
-    };
+    return new Reply(raw, data);
   }
 
   /** Posts the fields as JSON; the reply, or none on any failure. */

@@ -64,7 +64,8 @@ function deeperThanLimit(x: unknown, depth: number): boolean {
 
 /** The reply as the operations read it: data nested too deep is no data at all. */
 export function readable(r: MaybeReply): MaybeReply {
-  return r != null && tooDeep(r.data) ? { ...r, data: undefined } : r;
+  // named one by one: a reply's headers may be a getter, which a spread would not copy
+  return r != null && tooDeep(r.data) ? { status: r.status, headers: r.headers, data: undefined } : r;
 }
 
 /** Decodes JSON text, numbers as written (12.0 stays a decimal); undefined when it is not JSON. */
