@@ -75,6 +75,9 @@ export interface ListFigures {
   overBudget: number;
   rowsInDom: number;
   domNodes: number;
+  /** In a second, untimed pass: frames drawn, and of them those that left part of the view without rows. */
+  checkedFrames: number;
+  uncoveredFrames: number;
   scrolledPx: number;
   /** Main-thread time while scrolling (Chromium's own counters), in ms: script, layout, style. */
   busyMs: { script: number; layout: number; style: number; task: number };
@@ -98,6 +101,36 @@ const RECORDER = `(() => {
   };
   requestAnimationFrame((now) => { last = now; requestAnimationFrame(tick); });
 })()`;
+
+// After each frame is drawn (a task posted from its animation callback runs after the paint),
+// whether the rows on the page cover the list's view from its top to its bottom. Reading the
+// boxes costs layout time, so it runs apart from the timed pass.
+const COVERAGE = `((list, row) => {
+  window.__cover = { frames: 0, uncovered: 0 };
+  window.__coverStop = false;
+  const ch = new MessageChannel();
+  ch.port1.onmessage = () => {
+    const el = [...document.querySelectorAll('[data-route][aria-hidden="false"] [data-testid="' + list + '"]')].pop();
+    if (!el) return;
+    const view = el.getBoundingClientRect();
+    const boxes = [...el.querySelectorAll('[data-testid="' + row + '"]')]
+      .map((r) => r.getBoundingClientRect())
+      .filter((b) => b.height > 0)
+      .sort((a, b) => a.top - b.top);
+    // a sliver under a pixel is rounding, not a missing row
+    let reached = view.top + 1;
+    for (const b of boxes) if (b.top <= reached && b.bottom > reached) reached = b.bottom + 1;
+    const end = Math.min(view.bottom, view.top + el.scrollHeight - el.scrollTop) - 1;
+    window.__cover.frames++;
+    if (reached < end) window.__cover.uncovered++;
+  };
+  const tick = () => {
+    ch.port2.postMessage(0);
+    if (!window.__coverStop) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+const COVER_MS = 3_000;
 
 async function measureList(page: Page, url: string, c: ListCase): Promise<ListFigures> {
   const r = await page.request.post(`${url}/__test/lists`, { data: { path: c.path, rows: LIST_ROWS } });
@@ -125,6 +158,16 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
     const after = await mainThread(cdp);
     const spent = (k: string) => after[k] - before[k];
     const scrolledPx = await list.evaluate((el) => el.scrollTop);
+    await page.evaluate(`${COVERAGE}(${JSON.stringify(c.list)}, ${JSON.stringify(c.row)})`);
+    const coverEnd = Date.now() + COVER_MS;
+    while (Date.now() < coverEnd) {
+      await page.mouse.wheel(0, WHEEL_PX);
+      await page.waitForTimeout(WHEEL_GAP_MS);
+    }
+    const cover = (await page.evaluate('window.__coverStop = true, window.__cover')) as {
+      frames: number;
+      uncovered: number;
+    };
     return {
       name: c.name,
       rowsHeld,
@@ -135,6 +178,8 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
       overBudget: frames.filter((t) => t > FRAME_BUDGET_MS).length / Math.max(1, frames.length),
       rowsInDom: await rows.count(),
       domNodes: (await page.evaluate("document.getElementsByTagName('*').length")) as number,
+      checkedFrames: cover.frames,
+      uncoveredFrames: cover.uncovered,
       scrolledPx,
       busyMs: {
         script: spent('ScriptDuration'),
@@ -185,7 +230,8 @@ export function listLine(f: ListFigures): string {
     `${f.name}, ${f.rowsHeld} rows held, scrolled ${Math.round(f.scrolledPx)} px at ${CPU_RATE}x CPU: ` +
     `${f.frames} frames, p50 ${f.p50Ms.toFixed(1)} ms, p95 ${f.p95Ms.toFixed(1)} ms, worst ${f.maxMs.toFixed(1)} ms, ` +
     `${(100 * f.overBudget).toFixed(1)} % over ${FRAME_BUDGET_MS} ms; ` +
-    `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; main thread per frame ` +
+    `${f.rowsInDom} rows in the DOM, ${f.domNodes} elements; ` +
+    `${f.uncoveredFrames} of ${f.checkedFrames} frames with part of the view without rows; main thread per frame ` +
     `${(f.busyMs.task / f.frames).toFixed(1)} ms (script ${(f.busyMs.script / f.frames).toFixed(1)}, ` +
     `layout ${(f.busyMs.layout / f.frames).toFixed(1)}, style ${(f.busyMs.style / f.frames).toFixed(1)})`
   );
