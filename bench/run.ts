@@ -291,6 +291,15 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     kind: 'max',
     unit: 'ms',
   }));
+  // a fast frame that leaves the user looking at an empty stretch of list is no fast frame
+  lists.push({
+    name: 'long lists: frames drawn with part of the view without rows',
+    value: f.lists.reduce((n, l) => n + l.uncoveredFrames, 0),
+    limit: 0,
+    kind: 'max',
+    unit: '',
+    note: f.lists.map((l) => `${l.name} ${l.uncoveredFrames}/${l.checkedFrames}`).join(', '),
+  });
   const budgets: Budget[] = [
     {
       name: 'sign-in form ready, applied throttling / floor',
