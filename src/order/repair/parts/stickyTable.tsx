@@ -208,6 +208,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       display: 'flex',
       background,
       cursor: tappable ? 'pointer' : undefined,
+      contain: 'strict',
     });
     return {
       row: [row(TABLE_STRIPES[0]), row(TABLE_STRIPES[1])],
@@ -219,7 +220,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       header: {
         position: 'sticky',
         top: 0,
-        zIndex: 2,
+        zIndex: 1,
         display: 'flex',
         width,
         height: headerHeight,
