@@ -3,7 +3,6 @@
 // (and a few beyond) are built. A line too long for its cell ends with "…" inside it.
 import {
   memo,
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -247,20 +246,14 @@ export function StickyTable(props: StickyTableProps): ReactNode {
   const live = useRef({ first, count, rowHeight, size, rowCount, overscan, topRow });
   live.current = { first, count, rowHeight, size, rowCount, overscan, topRow };
 
+  // measured before the first paint; scroll events are read as they come, never waited for
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
     const measure = () => setView(el.clientHeight);
     measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, []);
-
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    watch?.observe(el);
     let settle: ReturnType<typeof setTimeout> | null = null;
     const onScroll = () => {
       const now = live.current;
@@ -280,6 +273,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      watch?.disconnect();
       el.removeEventListener('scroll', onScroll);
       if (settle !== null) clearTimeout(settle);
     };
