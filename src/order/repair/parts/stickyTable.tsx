@@ -68,15 +68,9 @@ const FIXED: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 };
 /** A scroll that rests this long puts the rows' elements back in the rows' order. */
 export const SETTLE_MS = 200;
 
-/** A cell's text, a line break starting a second line; each line cut with "…" where it is too long. */
-function CellText({ text }: { text: string }): ReactNode {
+/** A text in lines, a line break starting a second line; each line cut with "…" where it is too long. */
+function Lines({ text }: { text: string }): ReactNode {
   if (text === '') return null;
-  if (!text.includes('\n'))
-    return (
-      <span style={ONE_LINE} title={text}>
-        {text}
-      </span>
-    );
   return (
     <span style={LINES} title={text.replace(/\n/g, ' ')}>
       {text.split('\n').map((l, i) => (
@@ -84,6 +78,16 @@ function CellText({ text }: { text: string }): ReactNode {
           {l}
         </span>
       ))}
+    </span>
+  );
+}
+
+/** A row cell's text: a single line stands in the cell without a box of lines around it. */
+function CellText({ text }: { text: string }): ReactNode {
+  if (text === '' || text.includes('\n')) return <Lines text={text} />;
+  return (
+    <span style={ONE_LINE} title={text}>
+      {text}
     </span>
   );
 }
@@ -172,7 +176,7 @@ const Header = memo(function Header({ titles, looks, onTap, testId }: HeaderProp
           onClick={onTap ? () => onTap(c) : undefined}
           style={looks.title[c === 0 ? 0 : 1]}
         >
-          <CellText text={t} />
+          <Lines text={t} />
         </div>
       ))}
     </div>
