@@ -15,7 +15,6 @@ export const TABLE_SIZES = { columnWidth: 150 * 0.575, rowHeight: 52 / 0.6, head
 export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrderListPageState }): ReactNode {
   const rows = s.rows;
   const cell = useCallback((r: number, c: number) => s.getText(r, c), [s, rows]);
-  const rowKey = useCallback((r: number) => `${rows[r]?.id ?? ''}-${r}`, [rows]);
   return (
     <div data-testid="outward-list-page" style={whitePage}>
       <AppBar
@@ -54,7 +53,6 @@ export function ExternalExtensionOrderListView({ s }: { s: ExternalExtensionOrde
         titles={s.columnTitles}
         rowCount={rows.length}
         cell={cell}
-        rowKey={rowKey}
         onHeaderTap={(c) => void s.onHeaderTap(c)}
         onRowTap={(r) => s.openRow(r)}
         {...TABLE_SIZES}

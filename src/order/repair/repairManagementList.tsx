@@ -12,10 +12,9 @@ import { whitePage } from '../parts/pageStyles';
 export const TABLE_SIZES = { columnWidth: 160, rowHeight: 90, headerHeight: 64 } as const;
 
 export function RepairManagementListView({ s }: { s: RepairManagementListPageState }): ReactNode {
-  // a new list builds its rows anew
+  // a new list draws its rows anew
   const rows = s.repairList;
   const cell = useCallback((r: number, c: number) => s.getText(r, c), [s, rows]);
-  const rowKey = useCallback((r: number) => `${rows[r]?.orderid ?? ''}-${r}`, [rows]);
   return (
     <div data-testid="repair-management-page" style={whitePage}>
       <AppBar title="施工管理" onBack={() => s.onBack()} backTitle="返回" />
@@ -31,7 +30,6 @@ export function RepairManagementListView({ s }: { s: RepairManagementListPageSta
         titles={s.columnTitles}
         rowCount={s.repairList.length}
         cell={cell}
-        rowKey={rowKey}
         onHeaderTap={(c) => void s.onHeaderTap(c)}
         onRowTap={(r) => void s.openOrder(r)}
         {...TABLE_SIZES}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setScreenMetrics } from '../../../tool/useTool/screen';
-import { StickyTable } from './stickyTable';
+import { SETTLE_MS, StickyTable, TABLE_STRIPES, windowSize, windowStart } from './stickyTable';
 
 const VIEW_HEIGHT = 400;
 const proto = HTMLElement.prototype;
@@ -43,6 +43,19 @@ function mount(rowCount: number) {
   );
   return { cell, onHeaderTap, onRowTap };
 }
+
+/** Scrolls the table to put row `row` at the top of the rows, under the header. */
+function scrollToRow(row: number, left = 0): void {
+  const scroller = screen.getByTestId('sticky-table');
+  const rowHeight = parseFloat(screen.getAllByTestId('sticky-table-row')[0].style.height);
+  act(() => {
+    scroller.scrollTop = rowHeight * row;
+    scroller.scrollLeft = left;
+    fireEvent.scroll(scroller);
+  });
+}
+
+const rowElements = () => screen.queryAllByTestId('sticky-table-row');
 
 const rowIndexes = () => screen.queryAllByTestId('sticky-table-row').map((r) => Number(r.dataset.index));
 
@@ -138,5 +151,124 @@ describe('the sticky table', () => {
     expect(rows[0].parentElement).toBe(table);
     for (const c of screen.getAllByRole('cell')) expect(c.parentElement?.getAttribute('role')).toBe('row');
     expect(screen.getAllByRole('cell')).toHaveLength((rows.length - 1) * 2);
+  });
+});
+
+describe('the window of rows', () => {
+  it.each([
+    // view, row height, overscan: rows the window holds (even)
+    [367, 54.6875, 2, 12],
+    [100, 50, 1, 6],
+    [0, 50, 4, 10],
+    [-20, 50, 0, 2],
+  ])('a view of %s px with rows of %s px and %s beyond holds %s rows', (view, height, overscan, size) => {
+    expect(windowSize(view, height, overscan)).toBe(size);
+  });
+
+  it.each([
+    // row at the top, rows, window, overscan: first row built
+    [0, 10000, 12, 2, 0],
+    [1, 10000, 12, 2, 0],
+    [5000, 10000, 12, 2, 4998],
+    [9999, 10000, 12, 2, 9988],
+    [5000, 3, 12, 2, 0],
+  ])(
+    'row %s at the top of %s in a window of %s (%s beyond) starts it at %s',
+    (top, count, size, overscan, first) => {
+      expect(windowStart(top, count, size, overscan)).toBe(first);
+    },
+  );
+});
+
+describe('the sticky table while scrolling', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('a scroll by rows keeps every row element: the rows entering take those of the rows leaving', () => {
+    const { cell } = mount(10000);
+    const before = rowElements();
+    const shownBefore = rowIndexes();
+    cell.mockClear();
+    scrollToRow(5);
+    const after = rowElements();
+    expect(new Set(after)).toEqual(new Set(before));
+    // only the rows entering are drawn
+    const entering = rowIndexes().filter((i) => !shownBefore.includes(i));
+    expect(entering.length).toBeGreaterThan(0);
+    expect(cell.mock.calls.length).toBe(entering.length * 6);
+    // each element shows its new row: texts, place, stripe and number
+    const rowHeight = parseFloat(after[0].style.height);
+    for (const el of after) {
+      const i = Number(el.dataset.index);
+      const cells = [...el.querySelectorAll<HTMLElement>('[role="cell"]')];
+      expect(cells[0].textContent).toBe(`${i}-0`);
+      expect(cells[1].textContent).toBe(`第${i}行次行`);
+      expect(parseFloat(el.style.top)).toBeCloseTo(i * rowHeight, 5);
+      expect(el.style.background).toBe(cells[0].style.background);
+      expect(el).toHaveStyle({ background: TABLE_STRIPES[i % 2] });
+      expect(el.getAttribute('aria-rowindex')).toBe(String(i + 2));
+    }
+    expect(Math.min(...rowIndexes())).toBe(3);
+  });
+
+  it('a scroll sideways draws nothing', () => {
+    const { cell } = mount(10000);
+    scrollToRow(40);
+    const shown = rowIndexes();
+    cell.mockClear();
+    scrollToRow(40, 300);
+    expect(cell).not.toHaveBeenCalled();
+    expect(rowIndexes()).toEqual(shown);
+  });
+
+  it('rows stay where they stand in the DOM while scrolling and follow the rows once it rests', () => {
+    vi.useFakeTimers();
+    mount(10000);
+    const order = rowElements();
+    scrollToRow(3);
+    scrollToRow(7);
+    // no element moved: only the rows they hold changed
+    expect(rowElements()).toEqual(order);
+    expect(rowIndexes()).not.toEqual([...rowIndexes()].sort((a, b) => a - b));
+    act(() => void vi.advanceTimersByTime(SETTLE_MS - 1));
+    expect(rowElements()).toEqual(order);
+    act(() => void vi.advanceTimersByTime(1));
+    const shown = rowIndexes();
+    expect(shown).toEqual(Array.from({ length: shown.length }, (_, k) => shown[0] + k));
+    expect(shown[0]).toBe(5);
+  });
+
+  it('a tap after a scroll passes on the row under it', () => {
+    const { onRowTap } = mount(10000);
+    scrollToRow(250);
+    fireEvent.click(screen.getByText('252-3'));
+    fireEvent.click(screen.getByText('第255行'));
+    expect(onRowTap.mock.calls).toEqual([[252], [255]]);
+  });
+
+  it('a list that shrinks while scrolled far shows its rows from the first', () => {
+    const cell = (r: number, c: number) => `${r}-${c}`;
+    const table = (rowCount: number) => (
+      <StickyTable
+        titles={['甲', '乙']}
+        rowCount={rowCount}
+        cell={cell}
+        columnWidth={160}
+        rowHeight={100}
+        headerHeight={60}
+      />
+    );
+    const { rerender } = render(table(10000));
+    scrollToRow(6000);
+    expect(Math.min(...rowIndexes())).toBeGreaterThan(5990);
+    rerender(table(3));
+    expect(rowIndexes().sort((a, b) => a - b)).toEqual([0, 1, 2]);
+    expect(screen.getAllByRole('cell').map((c) => c.textContent)).toEqual([
+      '0-0',
+      '0-1',
+      '1-0',
+      '1-1',
+      '2-0',
+      '2-1',
+    ]);
   });
 });

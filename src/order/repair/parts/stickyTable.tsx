@@ -1,8 +1,17 @@
 // A table of equal columns whose header stays on top while the rows scroll under it; header and
 // rows scroll sideways together under a first column that stays put, and only the rows in view
 // (and a few beyond) are built. A line too long for its cell ends with "…" inside it.
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { scaleHeight } from '../../../tool/useTool/screen';
 import { colors, f, w } from '../../../tool/theme';
 
@@ -24,8 +33,6 @@ export interface StickyTableProps {
   cell: (row: number, column: number) => string | null | undefined;
   onHeaderTap?: (column: number) => void;
   onRowTap?: (row: number) => void;
-  /** A key per row, so a row keeps its DOM node while the list around it changes. */
-  rowKey?: (row: number) => string | number;
   /** Design units. */
   columnWidth: number;
   rowHeight: number;
@@ -52,11 +59,17 @@ const LINES: CSSProperties = { display: 'flex', flexDirection: 'column', maxWidt
 
 const LINE: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
 
+/** A cell of one line: the line itself stands in the cell, as wide as the lines' box would be. */
+const ONE_LINE: CSSProperties = { ...LINE, maxWidth: '100%', minWidth: 0 };
+
 /** The first column stays at the left edge while the others scroll sideways under it. */
 const FIXED: CSSProperties = { position: 'sticky', left: 0, zIndex: 1 };
 
-/** A cell's text, a line break starting a second line; each line cut with "…" where it is too long. */
-function CellText({ text }: { text: string }): ReactNode {
+/** A scroll that rests this long puts the rows' elements back in the rows' order. */
+export const SETTLE_MS = 200;
+
+/** A text in lines, a line break starting a second line; each line cut with "…" where it is too long. */
+function Lines({ text }: { text: string }): ReactNode {
   if (text === '') return null;
   return (
     <span style={LINES} title={text.replace(/\n/g, ' ')}>
@@ -69,59 +82,103 @@ function CellText({ text }: { text: string }): ReactNode {
   );
 }
 
+/** A row cell's text: a single line stands in the cell without a box of lines around it. */
+function CellText({ text }: { text: string }): ReactNode {
+  if (text === '' || text.includes('\n')) return <Lines text={text} />;
+  return (
+    <span style={ONE_LINE} title={text}>
+      {text}
+    </span>
+  );
+}
+
+/**
+ * How many rows a window holds: those a view of `view` pixels can overlap and the overscan at each
+ * end, made even so that a place always holds rows of the same stripe.
+ */
+export function windowSize(view: number, rowHeight: number, overscan: number): number {
+  const n = Math.ceil(Math.max(0, view) / Math.max(1, rowHeight)) + 1 + 2 * overscan;
+  return n + (n % 2);
+}
+
+/** The first row of the window for a view whose top shows row `topRow`; the window ends inside the rows. */
+export function windowStart(topRow: number, rowCount: number, size: number, overscan: number): number {
+  return Math.max(0, Math.min(topRow - overscan, rowCount - size));
+}
+
+/** The looks of a table's pieces, made once per size. */
+interface Looks {
+  /** By stripe: a row less its top, and its first cell. */
+  row: readonly [CSSProperties, CSSProperties];
+  first: readonly [CSSProperties, CSSProperties];
+  cell: CSSProperties;
+  header: CSSProperties;
+  /** By column: the first title stays put with the first column. */
+  title: readonly [CSSProperties, CSSProperties];
+}
+
 interface RowProps {
   index: number;
-  /** The virtualizer's: it keeps the row's node and writes its place itself. */
-  measure: (el: Element | null) => void;
-  width: number;
-  height: number;
+  top: number;
   columns: number;
-  columnWidth: number;
-  fontSize: number;
+  looks: Looks;
   cell: StickyTableProps['cell'];
-  onTap?: (row: number) => void;
   testId: string;
 }
 
-// Memoized: a scroll that keeps a row in the window builds it no more; the virtualizer moves it.
-const Row = memo(function Row(p: RowProps): ReactNode {
+// Memoized: a scroll that keeps a row in its place builds it no more. A row entering the window
+// takes the place, and so the elements, of the row leaving: only its texts and top change.
+const Row = memo(function Row({ index, top, columns, looks, cell, testId }: RowProps): ReactNode {
   const cells: ReactNode[] = [];
-  const background = TABLE_STRIPES[p.index % 2];
-  for (let c = 0; c < p.columns; c++) {
-    const size = { width: p.columnWidth, height: p.height, fontSize: p.fontSize };
+  const stripe = index % 2;
+  for (let c = 0; c < columns; c++) {
     cells.push(
       <div
         key={c}
         role="cell"
-        data-testid={`${p.testId}-cell`}
-        style={c === 0 ? { ...CELL, ...FIXED, ...size, background } : { ...CELL, ...size }}
+        data-testid={`${testId}-cell`}
+        style={c === 0 ? looks.first[stripe] : looks.cell}
       >
-        <CellText text={p.cell(p.index, c) ?? ''} />
+        <CellText text={cell(index, c) ?? ''} />
       </div>,
     );
   }
   return (
     <div
-      ref={p.measure}
       role="row"
       // the header is row 1; only the rows in view are built
-      aria-rowindex={p.index + 2}
-      data-testid={`${p.testId}-row`}
-      data-index={p.index}
-      onClick={p.onTap ? () => p.onTap!(p.index) : undefined}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: 0,
-        width: p.width,
-        height: p.height,
-        display: 'flex',
-        background,
-        cursor: p.onTap ? 'pointer' : undefined,
-        contain: 'strict',
-      }}
+      aria-rowindex={index + 2}
+      data-testid={`${testId}-row`}
+      data-index={index}
+      style={{ ...looks.row[stripe], top }}
     >
       {cells}
+    </div>
+  );
+});
+
+interface HeaderProps {
+  titles: readonly string[];
+  looks: Looks;
+  onTap?: (column: number) => void;
+  testId: string;
+}
+
+// Memoized: the window moving does not touch the header.
+const Header = memo(function Header({ titles, looks, onTap, testId }: HeaderProps): ReactNode {
+  return (
+    <div role="row" aria-rowindex={1} data-testid={`${testId}-header`} style={looks.header}>
+      {titles.map((t, c) => (
+        <div
+          key={c}
+          role="columnheader"
+          data-testid={`${testId}-title-${c}`}
+          onClick={onTap ? () => onTap(c) : undefined}
+          style={looks.title[c === 0 ? 0 : 1]}
+        >
+          <Lines text={t} />
+        </div>
+      ))}
     </div>
   );
 });
@@ -134,19 +191,127 @@ export function StickyTable(props: StickyTableProps): ReactNode {
   const headerHeight = props.headerHeight * scaleHeight();
   const width = columnWidth * titles.length;
   const fontSize = f(14);
-  const virtual = useVirtualizer({
-    count: rowCount,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => rowHeight,
-    // the rows start below the header, inside the same scroller
-    scrollMargin: headerHeight,
-    measureElement: () => rowHeight,
-    overscan: props.overscan ?? 4,
-    // a scroll that keeps the same rows in the window draws nothing: positions go straight to the DOM,
-    // by position: rows moved by a transform each got a layer of their own and scrolled slower
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-  });
+  const overscan = props.overscan ?? 4;
+  const tappable = props.onRowTap !== undefined;
+  const looks = useMemo((): Looks => {
+    const size = { width: columnWidth, height: rowHeight, fontSize };
+    const titleLook: CSSProperties = {
+      width: columnWidth,
+      height: headerHeight,
+      color: colors.white,
+      fontWeight: 'bold',
+      fontSize,
+      cursor: 'pointer',
+    };
+    const row = (background: string): CSSProperties => ({
+      position: 'absolute',
+      left: 0,
+      width,
+      height: rowHeight,
+      display: 'flex',
+      background,
+      cursor: tappable ? 'pointer' : undefined,
+      contain: 'strict',
+    });
+    return {
+      row: [row(TABLE_STRIPES[0]), row(TABLE_STRIPES[1])],
+      first: [
+        { ...CELL, ...FIXED, ...size, background: TABLE_STRIPES[0] },
+        { ...CELL, ...FIXED, ...size, background: TABLE_STRIPES[1] },
+      ],
+      cell: { ...CELL, ...size },
+      header: {
+        position: 'sticky',
+        top: 0,
+        zIndex: 1,
+        display: 'flex',
+        width,
+        height: headerHeight,
+        background: HEADER_ORANGE,
+      },
+      title: [
+        { ...CELL, ...FIXED, background: HEADER_ORANGE, ...titleLook },
+        { ...CELL, ...titleLook },
+      ],
+    };
+  }, [columnWidth, rowHeight, headerHeight, fontSize, width, tappable]);
+
+  // the rows' part of the box: nothing is built before it is measured
+  const [view, setView] = useState(0);
+  // the row at the top of the view; the window is rebuilt only when it changes
+  const [topRow, setTopRow] = useState(0);
+  const size = windowSize(view - headerHeight, rowHeight, overscan);
+  const count = view > 0 ? Math.min(size, rowCount) : 0;
+  const first = count > 0 ? windowStart(topRow, rowCount, size, overscan) : 0;
+
+  // while scrolling the places keep the order they stand in, whatever rows they hold; once the
+  // scroll has rested they are put in the rows' order, so reading follows the rows
+  const [rotation, setRotation] = useState(0);
+  const live = useRef({ first, count, rowHeight, size, rowCount, overscan, topRow });
+  live.current = { first, count, rowHeight, size, rowCount, overscan, topRow };
+
+  // measured before the first paint; scroll events are read as they come, never waited for
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () => setView(el.clientHeight);
+    measure();
+    const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    watch?.observe(el);
+    let settle: ReturnType<typeof setTimeout> | null = null;
+    const onScroll = () => {
+      const now = live.current;
+      const row = Math.max(0, Math.floor(el.scrollTop / now.rowHeight));
+      if (settle !== null) clearTimeout(settle);
+      settle = setTimeout(() => {
+        settle = null;
+        const { first, count } = live.current;
+        setRotation(count > 0 ? first % count : 0);
+      }, SETTLE_MS);
+      // a scroll sideways draws nothing
+      if (row === now.topRow) return;
+      // one that keeps the same rows built need not be drawn at once
+      if (windowStart(row, now.rowCount, now.size, now.overscan) === now.first) setTopRow(row);
+      // the rows entering are drawn in the frame that shows them
+      else flushSync(() => setTopRow(row));
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      watch?.disconnect();
+      el.removeEventListener('scroll', onScroll);
+      if (settle !== null) clearTimeout(settle);
+    };
+  }, []);
+
+  const body = useMemo(
+    (): CSSProperties => ({ position: 'relative', width, height: rowCount * rowHeight }),
+    [width, rowCount, rowHeight],
+  );
+  const onTap = props.onRowTap;
+  const onClick = onTap
+    ? (e: MouseEvent) => {
+        const row = (e.target as Element).closest<HTMLElement>('[role="row"]');
+        if (row?.dataset.index !== undefined) onTap(Number(row.dataset.index));
+      }
+    : undefined;
+
+  const rows: ReactNode[] = [];
+  for (let k = 0; k < count; k++) {
+    // place k holds the window's row whose index is k + rotation modulo the places' count
+    const slot = (k + rotation) % count;
+    const index = first + ((slot - (first % count) + count) % count);
+    rows.push(
+      <Row
+        key={slot}
+        index={index}
+        top={index * rowHeight}
+        columns={titles.length}
+        looks={looks}
+        cell={props.cell}
+        testId={testId}
+      />,
+    );
+  }
   return (
     <div
       ref={scrollRef}
@@ -157,57 +322,9 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       style={fillScroll}
       tabIndex={0}
     >
-      <div
-        role="row"
-        aria-rowindex={1}
-        data-testid={`${testId}-header`}
-        style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
-          display: 'flex',
-          width,
-          height: headerHeight,
-          background: HEADER_ORANGE,
-        }}
-      >
-        {titles.map((t, c) => (
-          <div
-            key={c}
-            role="columnheader"
-            data-testid={`${testId}-title-${c}`}
-            onClick={props.onHeaderTap ? () => props.onHeaderTap!(c) : undefined}
-            style={{
-              ...CELL,
-              ...(c === 0 ? { ...FIXED, background: HEADER_ORANGE } : null),
-              width: columnWidth,
-              height: headerHeight,
-              color: colors.white,
-              fontWeight: 'bold',
-              fontSize,
-              cursor: 'pointer',
-            }}
-          >
-            <CellText text={t} />
-          </div>
-        ))}
-      </div>
-      <div ref={virtual.containerRef} role="rowgroup" style={{ position: 'relative', width }}>
-        {virtual.getVirtualItems().map((v) => (
-          <Row
-            key={props.rowKey ? props.rowKey(v.index) : v.index}
-            index={v.index}
-            measure={virtual.measureElement}
-            width={width}
-            height={rowHeight}
-            columns={titles.length}
-            columnWidth={columnWidth}
-            fontSize={fontSize}
-            cell={props.cell}
-            onTap={props.onRowTap}
-            testId={testId}
-          />
-        ))}
+      <Header titles={titles} looks={looks} onTap={props.onHeaderTap} testId={testId} />
+      <div role="rowgroup" onClick={onClick} style={body}>
+        {rows}
       </div>
     </div>
   );
