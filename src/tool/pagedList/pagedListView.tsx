@@ -451,8 +451,8 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   // at the frame's start, while the layout is still clean, and the rows are drawn before paint
   const frame = useRef(0);
   // the frame reads the rows as they are then: a reply may have changed them since the scroll
-  const windowNow = useRef({ windowOf, viewHeight });
-  windowNow.current = { windowOf, viewHeight };
+  const windowNow = useRef({ windowOf, viewHeight, places });
+  windowNow.current = { windowOf, viewHeight, places };
   // set by a scroll event, which comes in a frame before its animation callbacks
   const scrolledInFrame = useRef(false);
   const follow = (el: HTMLElement) => {
@@ -473,7 +473,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     flushSync(() => setView({ top, height: h }));
   };
   const covers = (rows: { first: number; end: number }, top: number, h: number): boolean => {
-    const [f, e] = places.window(top, h, 1);
+    const [f, e] = windowNow.current.places.window(top, h, 1);
     return rows.first <= f && e <= rows.end;
   };
   const onScroll = (el: HTMLElement) => {
