@@ -4,7 +4,7 @@ import { FakeLoading, setLoading } from '../../platform/loading';
 import { setScreenMetrics } from '../useTool/screen';
 import { Toast } from '../toast';
 import { keepFilters, PagedList } from './pagedListState';
-import { PagedListView, RowPlaces } from './pagedListView';
+import { PagedListView, QUIET_MS, RowPlaces } from './pagedListView';
 import { TabStrip } from './tabStrip';
 import { FakeListHost, fakeLoad, type FakeLoad } from './testKit';
 
@@ -67,9 +67,11 @@ async function mountScrolling(n: number) {
   await showRows(n);
   const el = screen.getByTestId('paged-list');
   const nextFrame = () => act(async () => void (await new Promise((done) => requestAnimationFrame(done))));
+  /** Scrolls, then lets the frame of the scroll and a still one after it pass. */
   const scrollTo = async (top: number) => {
     el.scrollTop = top;
     fireEvent.scroll(el);
+    await nextFrame();
     await nextFrame();
   };
   return { el, scrollTo, nextFrame };
@@ -152,6 +154,74 @@ describe('the list view', () => {
     const entered = places().find((p) => p.textContent === shownAfter[shownAfter.length - 1])!;
     const index = Number(entered.dataset.index);
     expect(entered).toHaveStyle({ transform: `translateY(${index * height}px)` });
+  });
+
+  // where the scroll goes, from the rows drawn [first, end) and the row height
+  it.each([
+    [
+      'that keeps a drawn row beyond each end of the view',
+      true,
+      (_: number, end: number, h: number) => (end - 1) * h - VIEW_HEIGHT,
+    ],
+    [
+      'that leaves no drawn row below the view',
+      false,
+      (_: number, end: number, h: number) => end * h - VIEW_HEIGHT,
+    ],
+    ['that leaves no drawn row above the view', false, (first: number, _: number, h: number) => first * h],
+    ['past every row drawn', false, (_: number, end: number, h: number) => end * h + 1000],
+  ])('a scroll %s waits for a frame without scrolling: %s', async (_, waits, to) => {
+    const { el, scrollTo, nextFrame } = await mountScrolling(200);
+    await scrollTo(1000);
+    const shown = () =>
+      screen
+        .getAllByTestId('paged-list-row')
+        .map((row) => Number(row.parentElement!.dataset.index))
+        .sort((x, y) => x - y);
+    const before = shown();
+    const h = parseFloat(screen.getAllByTestId('paged-list-row')[0].parentElement!.style.height);
+    const top = to(before[0], before[before.length - 1] + 1, h);
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+    await nextFrame();
+    if (waits) {
+      // the next frame scrolls too: the rows still wait
+      expect(shown()).toEqual(before);
+      fireEvent.scroll(el);
+      await nextFrame();
+      expect(shown()).toEqual(before);
+      await nextFrame();
+    }
+    const after = shown();
+    expect(after).not.toEqual(before);
+    // every row the view overlaps is drawn, and one beyond each end
+    for (let i = Math.floor(top / h) - 1; i <= Math.floor((top + VIEW_HEIGHT - 1) / h) + 1; i++)
+      expect(after).toContain(i);
+  });
+
+  it.each([
+    ['a pointer moves', (el: HTMLElement) => fireEvent.pointerMove(el)],
+    ['a pointer goes down', (el: HTMLElement) => fireEvent.pointerDown(el)],
+    ['a touch starts', (el: HTMLElement) => fireEvent.touchStart(el, { touches: [{ clientY: 10 }] })],
+    ['the scroll rests', () => void vi.advanceTimersByTime(QUIET_MS)],
+  ])('rows take no pointers while the list scrolls, and take them again once %s', async (_, wake) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { el } = await mountScrolling(200);
+      const rows = screen.getAllByTestId('paged-list-row')[0].parentElement!.parentElement!;
+      expect(rows.style.pointerEvents).toBe('');
+      el.scrollTop = 300;
+      fireEvent.scroll(el);
+      // scrolling on: the rest is put off
+      act(() => void vi.advanceTimersByTime(QUIET_MS - 1));
+      fireEvent.scroll(el);
+      act(() => void vi.advanceTimersByTime(QUIET_MS - 1));
+      expect(rows.style.pointerEvents).toBe('none');
+      act(() => wake(rows));
+      expect(rows.style.pointerEvents).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('once the scroll has rested, the rows stand in the DOM in the list order, for reading and tabbing', async () => {

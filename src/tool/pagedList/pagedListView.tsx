@@ -296,6 +296,48 @@ const SETTLE_MS = 300;
 // sized by the page, never by its rows: a page of rows added lays out only the list
 const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relative', contain: 'strict' };
 
+/** How long after the last scroll the rows take pointers again, when no pointer moves first. */
+export const QUIET_MS = 120;
+
+/**
+ * While the list scrolls its rows are out of hit testing: a still mouse over rows that move under
+ * it would otherwise find, hover and cursor a new row on every frame. A pointer that moves or goes
+ * down, or a short rest, gives them back before any tap is aimed.
+ */
+function useQuietRows(
+  rows: { current: HTMLElement | null },
+  scroller: { current: HTMLElement | null },
+  attached: boolean,
+) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wake = useRef(() => {});
+  wake.current = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    if (rows.current) rows.current.style.pointerEvents = '';
+  };
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const fn = () => {
+      if (timer.current !== null) wake.current();
+    };
+    const types = ['pointermove', 'pointerdown', 'touchstart'];
+    for (const t of types) el.addEventListener(t, fn, { capture: true, passive: true });
+    return () => {
+      for (const t of types) el.removeEventListener(t, fn, { capture: true });
+      if (timer.current !== null) clearTimeout(timer.current);
+    };
+  }, [scroller, attached]);
+  return {
+    scrolled() {
+      if (timer.current === null && rows.current) rows.current.style.pointerEvents = 'none';
+      else if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => wake.current(), QUIET_MS);
+    },
+  };
+}
+
 /** The sizes of growing rows as their resize observer reports them, past the fixed height. */
 function useGrownRows(grows: boolean, height: number) {
   const [extras, setExtras] = useState<ReadonlyMap<number, number>>(() => new Map());
@@ -409,26 +451,45 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   // at the frame's start, while the layout is still clean, and the rows are drawn before paint
   const frame = useRef(0);
   // the frame reads the rows as they are then: a reply may have changed them since the scroll
-  const windowNow = useRef({ windowOf, viewHeight });
-  windowNow.current = { windowOf, viewHeight };
+  const windowNow = useRef({ windowOf, viewHeight, places });
+  windowNow.current = { windowOf, viewHeight, places };
+  // set by a scroll event, which comes in a frame before its animation callbacks
+  const scrolledInFrame = useRef(false);
+  const follow = (el: HTMLElement) => {
+    frame.current = 0;
+    const scrolled = scrolledInFrame.current;
+    scrolledInFrame.current = false;
+    const top = el.scrollTop;
+    const h = viewRef.current.height || el.clientHeight;
+    const [f, e] = windowNow.current.windowOf(top, h || windowNow.current.viewHeight);
+    // a scroll that keeps the same rows in the window draws nothing
+    if (f === drawn.current.first && e === drawn.current.end && h === viewRef.current.height) return;
+    // a frame that scrolled has its own work: while the rows drawn still cover the view and a row
+    // beyond it at each end, the new rows wait for a frame where the list stands still
+    if (scrolled && h === viewRef.current.height && covers(drawn.current, top, h)) {
+      frame.current = requestAnimationFrame(() => follow(el));
+      return;
+    }
+    flushSync(() => setView({ top, height: h }));
+  };
+  const covers = (rows: { first: number; end: number }, top: number, h: number): boolean => {
+    const [f, e] = windowNow.current.places.window(top, h, 1);
+    return rows.first <= f && e <= rows.end;
+  };
   const onScroll = (el: HTMLElement) => {
     settleLater();
+    scrolledInFrame.current = true;
     if (frame.current !== 0) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      const top = el.scrollTop;
-      const h = viewRef.current.height || el.clientHeight;
-      const [f, e] = windowNow.current.windowOf(top, h || windowNow.current.viewHeight);
-      // a scroll that keeps the same rows in the window draws nothing
-      if (f === drawn.current.first && e === drawn.current.end && h === viewRef.current.height) return;
-      flushSync(() => setView({ top, height: h }));
-    });
+    frame.current = requestAnimationFrame(() => follow(el));
   };
   // while scrolling the places keep the order they stand in; once the scroll has rested they are
   // put in the list's order, so reading and tabbing follow the rows (one move, when nothing scrolls)
   const [rotation, setRotation] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const rowsBox = useRef<HTMLDivElement>(null);
+  const quiet = useQuietRows(rowsBox, scrollRef, list.pullsOffered);
   const settleLater = () => {
+    quiet.scrolled();
     // a scroll starts: a caret left in a covered page would be sought on every frame it draws
     if (settle.current === null) dropStrayCaret();
     else clearTimeout(settle.current);
@@ -493,7 +554,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
             {list.centreText}
           </div>
         ) : (
-          <div style={{ position: 'relative', height: places.total }}>
+          <div ref={rowsBox} style={{ position: 'relative', height: places.total }}>
             {Array.from({ length: end - first }, (_, k) => {
               // while scrolling the places stand in the DOM in the order they had, whatever rows
               // they hold: a row entering fills the leaving row's place where it stands, and no
