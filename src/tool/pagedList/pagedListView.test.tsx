@@ -204,17 +204,16 @@ describe('the list view', () => {
     ['a pointer goes down', (el: HTMLElement) => fireEvent.pointerDown(el)],
     ['a touch starts', (el: HTMLElement) => fireEvent.touchStart(el, { touches: [{ clientY: 10 }] })],
     ['the scroll rests', () => void vi.advanceTimersByTime(QUIET_MS)],
-  ])('rows take no pointers while the list scrolls, and take them again once %s', async (_, wake) => {
+  ])('rows take no pointers while a wheel scrolls the list, and take them again once %s', async (_, wake) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { el } = await mountScrolling(200);
       const rows = screen.getAllByTestId('paged-list-row')[0].parentElement!.parentElement!;
       expect(rows.style.pointerEvents).toBe('');
-      el.scrollTop = 300;
-      fireEvent.scroll(el);
-      // scrolling on: the rest is put off
+      fireEvent.wheel(el, { deltaY: 120 });
+      // wheeling on: the rest is put off
       act(() => void vi.advanceTimersByTime(QUIET_MS - 1));
-      fireEvent.scroll(el);
+      fireEvent.wheel(el, { deltaY: 120 });
       act(() => void vi.advanceTimersByTime(QUIET_MS - 1));
       expect(rows.style.pointerEvents).toBe('none');
       act(() => wake(rows));
@@ -222,6 +221,15 @@ describe('the list view', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a list scrolled by a finger keeps its rows taking touches: the one that stops a fling lands on its row', async () => {
+    const { el, scrollTo } = await mountScrolling(200);
+    const rows = screen.getAllByTestId('paged-list-row')[0].parentElement!.parentElement!;
+    fireEvent.touchStart(el, { touches: [{ clientY: 300 }] });
+    await scrollTo(600);
+    await scrollTo(1200);
+    expect(rows.style.pointerEvents).toBe('');
   });
 
   it('once the scroll has rested, the rows stand in the DOM in the list order, for reading and tabbing', async () => {

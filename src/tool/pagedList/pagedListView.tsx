@@ -300,42 +300,40 @@ const SCROLLER: CSSProperties = { flex: 1, overflowY: 'auto', position: 'relativ
 export const QUIET_MS = 120;
 
 /**
- * While the list scrolls its rows are out of hit testing: a still mouse over rows that move under
- * it would otherwise find, hover and cursor a new row on every frame. A pointer that moves or goes
- * down, or a short rest, gives them back before any tap is aimed.
+ * While a wheel scrolls the list its rows are out of hit testing: a still mouse over rows that move
+ * under it would otherwise find, hover and cursor a new row on every frame. A pointer that moves or
+ * goes down, or a short rest, gives them back before any click is aimed. A finger scrolls with no
+ * hover to keep, and the touch that follows a fling must land on its row: touch never quiets them.
  */
 function useQuietRows(
   rows: { current: HTMLElement | null },
   scroller: { current: HTMLElement | null },
   attached: boolean,
 ) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const wake = useRef(() => {});
-  wake.current = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    if (rows.current) rows.current.style.pointerEvents = '';
-  };
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const fn = () => {
-      if (timer.current !== null) wake.current();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const wake = () => {
+      if (timer === null) return;
+      clearTimeout(timer);
+      timer = null;
+      if (rows.current) rows.current.style.pointerEvents = '';
+    };
+    const quiet = () => {
+      if (timer === null && rows.current) rows.current.style.pointerEvents = 'none';
+      else if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(wake, QUIET_MS);
     };
     const types = ['pointermove', 'pointerdown', 'touchstart'];
-    for (const t of types) el.addEventListener(t, fn, { capture: true, passive: true });
+    for (const t of types) el.addEventListener(t, wake, { capture: true, passive: true });
+    el.addEventListener('wheel', quiet, { passive: true });
     return () => {
-      for (const t of types) el.removeEventListener(t, fn, { capture: true });
-      if (timer.current !== null) clearTimeout(timer.current);
+      for (const t of types) el.removeEventListener(t, wake, { capture: true });
+      el.removeEventListener('wheel', quiet);
+      wake();
     };
-  }, [scroller, attached]);
-  return {
-    scrolled() {
-      if (timer.current === null && rows.current) rows.current.style.pointerEvents = 'none';
-      else if (timer.current !== null) clearTimeout(timer.current);
-      timer.current = setTimeout(() => wake.current(), QUIET_MS);
-    },
-  };
+  }, [rows, scroller, attached]);
 }
 
 /** The sizes of growing rows as their resize observer reports them, past the fixed height. */
@@ -487,9 +485,8 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   const [rotation, setRotation] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const rowsBox = useRef<HTMLDivElement>(null);
-  const quiet = useQuietRows(rowsBox, scrollRef, list.pullsOffered);
+  useQuietRows(rowsBox, scrollRef, list.pullsOffered);
   const settleLater = () => {
-    quiet.scrolled();
     // a scroll starts: a caret left in a covered page would be sought on every frame it draws
     if (settle.current === null) dropStrayCaret();
     else clearTimeout(settle.current);
