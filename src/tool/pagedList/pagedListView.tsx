@@ -14,6 +14,7 @@ import { flushSync } from 'react-dom';
 import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/screen';
 import { dropStrayCaret } from '../../platform/scrolling';
+import { rowInPlace } from './rowPlace';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
@@ -557,7 +558,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
               // they hold: a row entering fills the leaving row's place where it stands, and no
               // element is moved (a moved place is laid out, styled and painted afresh)
               const n = end - first;
-              const i = first + ((k + (rotation % n) - (first % n) + 2 * n) % n);
+              const i = rowInPlace(k, first, n, rotation);
               const r = rows[i] as T;
               return (
                 <RowSlot<T>

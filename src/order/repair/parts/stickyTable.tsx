@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { scaleHeight } from '../../../tool/useTool/screen';
+import { rowInPlace } from '../../../tool/pagedList/rowPlace';
 import { colors, f, w } from '../../../tool/theme';
 
 const fillScroll = {
@@ -297,9 +298,8 @@ export function StickyTable(props: StickyTableProps): ReactNode {
 
   const rows: ReactNode[] = [];
   for (let k = 0; k < count; k++) {
-    // place k holds the window's row whose index is k + rotation modulo the places' count
     const slot = (k + rotation) % count;
-    const index = first + ((slot - (first % count) + count) % count);
+    const index = rowInPlace(k, first, count, rotation);
     rows.push(
       <Row
         key={slot}
