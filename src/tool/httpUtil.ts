@@ -5,6 +5,7 @@ import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
 import { incrementLocale } from './useTool/filesLater';
 import { readJson } from './commons/exactJson';
+import { MAX_REPLY_DEPTH } from './commons/conventions';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -190,11 +191,14 @@ function formatEntry(e: RingEntry): Record<string, string> {
  */
 class Reply implements HttpReply {
   readonly status: number;
+  /** Each level of nesting takes two characters: a short reply cannot nest too deep. */
+  readonly shallow: boolean;
   constructor(
     private readonly raw: TransportReply,
     public data: unknown,
   ) {
     this.status = raw.status;
+    this.shallow = raw.body.length < 2 * (MAX_REPLY_DEPTH + 1);
   }
   get headers(): Record<string, string> {
     return this.raw.headers;
