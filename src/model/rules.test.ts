@@ -191,6 +191,39 @@ describe('reading rules', () => {
   });
 });
 
+describe('integers read from a number', () => {
+  // a number reads as its text form would: whole digits only
+  it.each([
+    [12, 12],
+    [-7, -7],
+    [0, 0],
+    [-0, 0],
+    [2 ** 60, 2 ** 60],
+    [123456789012345680000, 123456789012345680000],
+    [1e21, null],
+    [-1e21, null],
+    [12.5, null],
+    [1e-7, null],
+    [NaN, null],
+    [Infinity, null],
+  ])('%j reads %j, as its text form does', (v, want) => {
+    for (const read of [
+      (x: unknown) => tolerantInt(x),
+      (x: unknown) => intOr(x, null as unknown as number),
+    ]) {
+      expect(Object.is(read(v), want)).toBe(true);
+      expect(Object.is(read(v), read(String(v)))).toBe(true);
+    }
+    if (want === null) expect(() => parsedInt(v)).toThrow();
+    else expect(Object.is(parsedInt(v), want)).toBe(true);
+  });
+
+  it.each([12, 0, true, false])('a number or flag %j is never blank nor "null"', (v) => {
+    expect([hits(v, AEN), hits(String(v), AEN)]).toEqual([false, false]);
+    expect(tolerantInt(v, AEN, -1)).toBe(typeof v === 'number' ? v : null);
+  });
+});
+
 describe('keys and children', () => {
   class Kid {
     constructor(public n: string) {}

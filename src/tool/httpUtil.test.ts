@@ -153,6 +153,46 @@ it('keeps a ring of the last 20 requests', async () => {
   expect(http.lastQ[19].path).toBe(`${BASE}/p21`);
 });
 
+it('the ring keeps each entry as it was sent while it wraps round', async () => {
+  http.sCookie = ['c=0'];
+  for (let i = 1; i <= 45; i++) {
+    http.msge = `session-${i}`;
+    if (i % 10 === 0) http.sCookie = [`c=${i}`];
+    await http.post(`/p${i}`);
+  }
+  const q = http.lastQ;
+  expect(q.map((e) => e.path)).toEqual(Array.from({ length: 20 }, (_, k) => `${BASE}/p${k + 26}`));
+  expect(q.map((e) => e.msge)).toEqual(
+    Array.from({ length: 20 }, (_, k) => fingerprint(`session-${k + 26}`)),
+  );
+  const cookieAt = (i: number) => `[${fingerprint(`c=${Math.floor(i / 10) * 10}`)}]`;
+  expect(q.map((e) => e.sCookie)).toEqual(Array.from({ length: 20 }, (_, k) => cookieAt(k + 26)));
+});
+
+it.each([
+  [
+    ['a b', 'c&d', 'a b'],
+    ['sign=a%20b', 'sign=c%26d', 'sign=a%20b'],
+  ],
+  [
+    ['x', null, 'x'],
+    ['sign=x', 'sign', 'sign=x'],
+  ],
+  [
+    ['\ud800', 'ok'],
+    [null, 'sign=ok'],
+  ],
+])('the query follows each session value %j', async (values, queries) => {
+  const sent: Array<string | null> = [];
+  for (const v of values) {
+    http.msge = v;
+    const before = t.requests.length;
+    await http.post('/q');
+    sent.push(t.requests.length > before ? t.requests[before].url.split('?')[1] : null);
+  }
+  expect(sent).toEqual(queries);
+});
+
 describe('cookies', () => {
   it('keeps every value with the first replaced by the joined pairs, and sends that', async () => {
     http.msge = 'm';

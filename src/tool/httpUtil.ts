@@ -5,6 +5,7 @@ import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
 import { incrementLocale } from './useTool/filesLater';
 import { readJson } from './commons/exactJson';
+import { MAX_REPLY_DEPTH } from './commons/conventions';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -23,6 +24,7 @@ export { fetchTransport } from '../platform/http';
 
 export const SAVE_CRASH_LOG_PATH = '/api/saveCrashLog';
 const RING_SIZE = 20;
+const JSON_TYPE = 'application/json; charset=utf-8';
 /** A request with no answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -44,8 +46,8 @@ export class RequestDeadlines {
 
   constructor(private readonly timeoutMs: number) {}
 
-  /** A signal aborted once the time-out has passed; call the returned `done` on the reply. */
-  start(): { signal: AbortSignal; done: () => void } {
+  /** A signal (`controller.signal`) aborted once the time-out has passed; `finish` it on the reply. */
+  start(): Waiting {
     const w: Waiting = {
       controller: new AbortController(),
       deadline: Date.now() + this.timeoutMs,
@@ -53,13 +55,13 @@ export class RequestDeadlines {
     };
     this.waiting.push(w);
     this.timer ??= setTimeout(this.expire, this.timeoutMs);
-    return {
-      signal: w.controller.signal,
-      done: () => {
-        w.done = true;
-        this.dropFinished();
-      },
-    };
+    return w;
+  }
+
+  // a method rather than a closure per request: one allocation less on every request
+  finish(w: Waiting): void {
+    w.done = true;
+    this.dropFinished();
   }
 
   private dropFinished(): void {
@@ -189,11 +191,14 @@ function formatEntry(e: RingEntry): Record<string, string> {
  */
 class Reply implements HttpReply {
   readonly status: number;
+  /** Each level of nesting takes two characters: a short reply cannot nest too deep. */
+  readonly shallow: boolean;
   constructor(
     private readonly raw: TransportReply,
     public data: unknown,
   ) {
     this.status = raw.status;
+    this.shallow = raw.body.length < 2 * (MAX_REPLY_DEPTH + 1);
   }
   get headers(): Record<string, string> {
     return this.raw.headers;
@@ -229,12 +234,30 @@ export class HttpUtil {
     HttpUtil.single = h;
   }
 
-  // kept raw: formatted only when a trace or report reads it
-  private ring: RingEntry[] = [];
+  // kept raw, formatted only when a trace or report reads it; once full, the oldest entry is
+  // written over in place, so a request allocates no entry
+  private readonly ring: RingEntry[] = [];
+  private ringNext = 0;
 
   /** The ring of the last 20 requests, oldest first. */
   get lastQ(): Array<Record<string, string>> {
-    return this.ring.map(formatEntry);
+    const n = this.ring.length;
+    const out: Array<Record<string, string>> = [];
+    for (let i = 0; i < n; i++) out.push(formatEntry(this.ring[(this.ringNext + i) % n]));
+    return out;
+  }
+
+  private record(time: number, path: string): void {
+    if (this.ring.length < RING_SIZE) {
+      this.ring.push({ time, path, msge: this.msge, sCookie: this.sCookie });
+      return;
+    }
+    const e = this.ring[this.ringNext];
+    e.time = time;
+    e.path = path;
+    e.msge = this.msge;
+    e.sCookie = this.sCookie;
+    this.ringNext = (this.ringNext + 1) % RING_SIZE;
   }
   /** The cookies of the latest reply that set any; the first element is what we send. */
   sCookie: string[] | null = null;
@@ -249,6 +272,9 @@ export class HttpUtil {
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
 
   private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
+  // the query part for the session value it was built from: encoded once per value
+  private signedFor: string | null = null;
+  private signQuery = 'sign';
 
   constructor(
     readonly transport: HttpTransport = fetchTransport(),
@@ -275,13 +301,21 @@ export class HttpUtil {
     }
     const full = parsed.trimmed + path;
     // after the base a leading "/", "?" or "#" ends the authority: the origin cannot change
-    if (!/^[/?#]/.test(path) && new URL(full).origin !== parsed.origin)
+    const c = path.charCodeAt(0);
+    if (c !== 47 && c !== 63 && c !== 35 && new URL(full).origin !== parsed.origin)
       throw new HttpError('path leaves the back-end origin');
     return full;
   }
 
   private signPart(): string {
-    return this.msge === null ? 'sign' : 'sign=' + encodeURIComponent(this.msge);
+    const m = this.msge;
+    if (m === null) return 'sign';
+    if (m !== this.signedFor) {
+      const q = 'sign=' + encodeURIComponent(m);
+      this.signedFor = m;
+      this.signQuery = q;
+    }
+    return this.signQuery;
   }
 
   private withQuery(address: string, query: string): string {
@@ -304,12 +338,19 @@ export class HttpUtil {
     json: boolean,
     isReport: boolean,
   ): Promise<HttpReply> {
-    const headers: Record<string, string> = {};
-    if (json) headers['content-type'] = 'application/json; charset=utf-8';
-    if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
+    const cookie = this.sCookie !== null && this.sCookie.length > 0 ? this.sCookie[0] : null;
+    // built in one of a few fixed shapes
+    const headers: Record<string, string> = json
+      ? cookie === null
+        ? { 'content-type': JSON_TYPE }
+        : { 'content-type': JSON_TYPE, cookie }
+      : cookie === null
+        ? {}
+        : { cookie };
 
     // AbortSignal.timeout costs about 10 µs a request and keeps every timer for the whole minute
-    const { signal, done } = deadlines.start();
+    const waiting = deadlines.start();
+    const signal = waiting.controller.signal;
     let raw: TransportReply;
     try {
       raw = await this.transport.send({ url, headers, body, signal });
@@ -317,13 +358,13 @@ export class HttpUtil {
       if (signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
       throw e;
     } finally {
-      done();
+      deadlines.finish(waiting);
     }
     if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
 
     const contentType = raw.contentType ?? raw.headers['content-type'] ?? '';
     let data: unknown = raw.body;
-    if (/json/i.test(contentType) && raw.body !== '') {
+    if ((contentType.includes('json') || /json/i.test(contentType)) && raw.body !== '') {
       try {
         // numbers keep their kind: a decimal 12.0 is not the integer 12
         data = readJson(raw.body);
@@ -383,8 +424,7 @@ export class HttpUtil {
       address = this.address(path);
       if (!isReport) {
         if (this.hasSession() || !signedIn()) {
-          this.ring.push({ time: start, path: address, msge: this.msge, sCookie: this.sCookie });
-          while (this.ring.length > RING_SIZE) this.ring.shift();
+          this.record(start, address);
         } else {
           const trace = {
             Time: dateTimeText(new Date(start)),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Kit, type Canned } from './testkit';
 import type { commons } from './index';
+import { MAX_REPLY_DEPTH, readable } from './conventions';
 
 /** A reply whose Message holds lists nested `depth` deep. */
 function deep(depth: number): Canned {
@@ -24,5 +25,29 @@ describe('replies nested too deep to write back', () => {
     kit.answer = deep(50);
     const r = await call(kit.api);
     expect(JSON.parse(r!).Message).toHaveLength(1);
+  });
+});
+
+describe('the shortest replies that can nest too deep', () => {
+  const nest = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    [MAX_REPLY_DEPTH - 1, false],
+    [MAX_REPLY_DEPTH, false],
+    [MAX_REPLY_DEPTH + 1, true],
+  ])('lists %i deep read as no data: %s', async (depth, unreadable) => {
+    const kit = new Kit();
+    kit.answer = { body: nest(depth) };
+    const r = readable(await kit.http.post('/api/x', {}));
+    expect(r?.status).toBe(200);
+    expect(r?.data === undefined).toBe(unreadable);
+  });
+
+  it('a reply padded past the shortest length is still checked', async () => {
+    const kit = new Kit();
+    kit.answer = {
+      body: '{"IsError":false,"Rows":' + nest(MAX_REPLY_DEPTH) + ',"pad":"' + 'x'.repeat(5000) + '"}',
+    };
+    expect(readable(await kit.http.post('/api/x', {}))?.data).toBeUndefined();
   });
 });
