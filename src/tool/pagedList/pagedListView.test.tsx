@@ -205,7 +205,7 @@ describe('the list view', () => {
     ['a touch starts', (el: HTMLElement) => fireEvent.touchStart(el, { touches: [{ clientY: 10 }] })],
     ['the scroll rests', () => void vi.advanceTimersByTime(QUIET_MS)],
   ])('rows take no pointers while a wheel scrolls the list, and take them again once %s', async (_, wake) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const { el } = await mountScrolling(200);
       const rows = screen.getAllByTestId('paged-list-row')[0].parentElement!.parentElement!;
@@ -233,7 +233,7 @@ describe('the list view', () => {
   });
 
   it('once the scroll has rested, the rows stand in the DOM in the list order, for reading and tabbing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const { scrollTo } = await mountScrolling(200);
       const order = () =>

@@ -15,6 +15,7 @@ import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/screen';
 import { dropStrayCaret } from '../../platform/scrolling';
 import { rowInPlace } from './rowPlace';
+import { RestTimer } from './restTimer';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
@@ -106,7 +107,7 @@ function usePullUpGesture(
     if (!el) return;
     let armed = false;
     let touchY: number | null = null;
-    let lastWheel = 0;
+    let lastWheel = -Infinity;
     const fire = () => {
       armed = false;
       latest.current.onPullUp();
@@ -130,7 +131,8 @@ function usePullUpGesture(
       [
         'wheel',
         (e) => {
-          const now = Date.now();
+          // the event's own time: no clock read per wheel turn
+          const now = e.timeStamp;
           if (now - lastWheel > WHEEL_GESTURE_GAP) armed = true;
           lastWheel = now;
           if (armed && (e as globalThis.WheelEvent).deltaY > 0 && atEnd(el)) fire();
@@ -314,17 +316,18 @@ function useQuietRows(
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const wake = () => {
-      if (timer === null) return;
-      clearTimeout(timer);
-      timer = null;
+    const give = () => {
       if (rows.current) rows.current.style.pointerEvents = '';
     };
+    const rest = new RestTimer(QUIET_MS, give);
+    const wake = () => {
+      if (!rest.running) return;
+      rest.cancel();
+      give();
+    };
     const quiet = () => {
-      if (timer === null && rows.current) rows.current.style.pointerEvents = 'none';
-      else if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(wake, QUIET_MS);
+      if (!rest.running && rows.current) rows.current.style.pointerEvents = 'none';
+      rest.poke();
     };
     const types = ['pointermove', 'pointerdown', 'touchstart'];
     for (const t of types) el.addEventListener(t, wake, { capture: true, passive: true });
@@ -484,25 +487,26 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   // while scrolling the places keep the order they stand in; once the scroll has rested they are
   // put in the list's order, so reading and tabbing follow the rows (one move, when nothing scrolls)
   const [rotation, setRotation] = useState(0);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [settle] = useState(
+    () =>
+      new RestTimer(SETTLE_MS, () => {
+        const { first, end } = drawn.current;
+        setRotation(first % Math.max(1, end - first));
+      }),
+  );
   const rowsBox = useRef<HTMLDivElement>(null);
   useQuietRows(rowsBox, scrollRef, list.pullsOffered);
   const settleLater = () => {
     // a scroll starts: a caret left in a covered page would be sought on every frame it draws
-    if (settle.current === null) dropStrayCaret();
-    else clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      const { first, end } = drawn.current;
-      setRotation(first % Math.max(1, end - first));
-    }, SETTLE_MS);
+    if (!settle.running) dropStrayCaret();
+    settle.poke();
   };
   useEffect(
     () => () => {
       cancelAnimationFrame(frame.current);
-      if (settle.current !== null) clearTimeout(settle.current);
+      settle.cancel();
     },
-    [],
+    [settle],
   );
   useViewHeight(
     scrollRef,
