@@ -58,10 +58,6 @@ const PULL_DISTANCE = 24;
 /** Wheel events closer together than this belong to one gesture. */
 const WHEEL_GESTURE_GAP = 400;
 
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
-}
-
 function paneActions<T>(pane: SwipePane<T> | undefined, row: T, index: number): PaneAction[] | undefined {
   if (!pane) return undefined;
   const items = pane.actions(row, index);
@@ -99,12 +95,25 @@ function usePullUpGesture(
   onPullUp: () => void,
   onScroll: (el: HTMLElement) => void,
   attached: boolean,
+  /** Changes whenever the content's or the view's height may have changed. */
+  sizes: string,
 ) {
   const latest = useRef({ onPullUp, onScroll });
   latest.current = { onPullUp, onScroll };
+  // the scroll position of the end as last read, unknown again once the sizes change: events
+  // short of it read only the scroll position, not the content's size
+  const endTop = useRef(-Infinity);
+  useLayoutEffect(() => {
+    endTop.current = -Infinity;
+  }, [sizes]);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const atEnd = (): boolean => {
+      if (el.scrollTop < endTop.current) return false;
+      endTop.current = el.scrollHeight - el.clientHeight - END_SLACK;
+      return el.scrollTop >= endTop.current;
+    };
     let armed = false;
     let touchY: number | null = null;
     let lastWheel = -Infinity;
@@ -125,7 +134,7 @@ function usePullUpGesture(
         (e) => {
           const y = (e as globalThis.TouchEvent).touches[0]?.clientY;
           if (!armed || touchY === null || y === undefined) return;
-          if (touchY - y >= PULL_DISTANCE && atEnd(el)) fire();
+          if (touchY - y >= PULL_DISTANCE && atEnd()) fire();
         },
       ],
       [
@@ -135,7 +144,7 @@ function usePullUpGesture(
           const now = e.timeStamp;
           if (now - lastWheel > WHEEL_GESTURE_GAP) armed = true;
           lastWheel = now;
-          if (armed && (e as globalThis.WheelEvent).deltaY > 0 && atEnd(el)) fire();
+          if (armed && (e as globalThis.WheelEvent).deltaY > 0 && atEnd()) fire();
         },
       ],
       [
@@ -143,7 +152,7 @@ function usePullUpGesture(
         () => {
           latest.current.onScroll(el);
           // a scroll reaching the end during a gesture; a list that does not scroll never gets here
-          if (armed && el.scrollHeight > el.clientHeight && atEnd(el)) fire();
+          if (armed && atEnd() && endTop.current + END_SLACK > 0) fire();
         },
       ],
     ];
@@ -516,8 +525,15 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     },
     list.pullsOffered,
   );
-  usePullUpGesture(scrollRef, () => void list.pullUp(), onScroll, list.pullsOffered);
   const text = { color: '#6e6e6e', fontSize: getScreen(14, 3) } as const;
+  const moreText = list.loading && list.pageIndex > 1 ? '加载中...' : rows.length > 0 ? '上拉加载更多' : '';
+  usePullUpGesture(
+    scrollRef,
+    () => void list.pullUp(),
+    onScroll,
+    list.pullsOffered,
+    `${rows.length} ${places.total} ${view.height} ${moreText}`,
+  );
 
   if (!list.pullsOffered) {
     return (
@@ -530,7 +546,6 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     );
   }
 
-  const moreText = list.loading && list.pageIndex > 1 ? '加载中...' : rows.length > 0 ? '上拉加载更多' : '';
   return (
     // keyboards scroll it too
     <div ref={scrollRef} data-testid={testId} style={SCROLLER} tabIndex={0}>
