@@ -205,7 +205,7 @@ describe('the list view', () => {
     ['a touch starts', (el: HTMLElement) => fireEvent.touchStart(el, { touches: [{ clientY: 10 }] })],
     ['the scroll rests', () => void vi.advanceTimersByTime(QUIET_MS)],
   ])('rows take no pointers while a wheel scrolls the list, and take them again once %s', async (_, wake) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const { el } = await mountScrolling(200);
       const rows = screen.getAllByTestId('paged-list-row')[0].parentElement!.parentElement!;
@@ -233,7 +233,7 @@ describe('the list view', () => {
   });
 
   it('once the scroll has rested, the rows stand in the DOM in the list order, for reading and tabbing', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
       const { scrollTo } = await mountScrolling(200);
       const order = () =>
@@ -317,6 +317,40 @@ describe('the list view', () => {
     fireEvent.wheel(el, { deltaY: 40 });
     expect(fake.pages()).toEqual([1, 2, 3]);
     vi.useRealTimers();
+  });
+
+  // the end is found where the content ends now, also after it grew or shrank since the last turn
+  it.each([
+    ['grew by a page', 20, 30],
+    ['shrank to a new query', 40, 12],
+  ])('a wheel at the end of a list that %s asks the next page', async (_, before, after) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      mount();
+      await showRows(before);
+      const el = screen.getByTestId('paged-list');
+      const oldEnd = scrollHeight - VIEW_HEIGHT;
+      // a turn short of the end: the end as it stands is read
+      el.scrollTop = oldEnd - 200;
+      vi.setSystemTime(1000);
+      fireEvent.wheel(el, { deltaY: 40 });
+      expect(fake.pages()).toEqual([1]);
+      await showRows(after);
+      const newEnd = scrollHeight - VIEW_HEIGHT;
+      if (newEnd > oldEnd) {
+        // the old end is no longer the end
+        el.scrollTop = oldEnd;
+        vi.setSystemTime(2000);
+        fireEvent.wheel(el, { deltaY: 40 });
+        expect(fake.pages()).toEqual([1, 1]);
+      }
+      el.scrollTop = newEnd;
+      vi.setSystemTime(3000);
+      fireEvent.wheel(el, { deltaY: 40 });
+      expect(fake.pages()).toEqual([1, 1, 2]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a touch dragged up at the end asks once, also on a list too short to scroll', async () => {

@@ -15,6 +15,7 @@ import { PullRefresh, SwipePanes, type PaneAction } from './gestures';
 import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/screen';
 import { dropStrayCaret } from '../../platform/scrolling';
 import { rowInPlace } from './rowPlace';
+import { RestTimer } from './restTimer';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
@@ -57,10 +58,6 @@ const PULL_DISTANCE = 24;
 /** Wheel events closer together than this belong to one gesture. */
 const WHEEL_GESTURE_GAP = 400;
 
-function atEnd(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - END_SLACK;
-}
-
 function paneActions<T>(pane: SwipePane<T> | undefined, row: T, index: number): PaneAction[] | undefined {
   if (!pane) return undefined;
   const items = pane.actions(row, index);
@@ -98,15 +95,28 @@ function usePullUpGesture(
   onPullUp: () => void,
   onScroll: (el: HTMLElement) => void,
   attached: boolean,
+  /** Changes whenever the content's or the view's height may have changed. */
+  sizes: string,
 ) {
   const latest = useRef({ onPullUp, onScroll });
   latest.current = { onPullUp, onScroll };
+  // the scroll position of the end as last read, unknown again once the sizes change: events
+  // short of it read only the scroll position, not the content's size
+  const endTop = useRef(-Infinity);
+  useLayoutEffect(() => {
+    endTop.current = -Infinity;
+  }, [sizes]);
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
+    const atEnd = (): boolean => {
+      if (el.scrollTop < endTop.current) return false;
+      endTop.current = el.scrollHeight - el.clientHeight - END_SLACK;
+      return el.scrollTop >= endTop.current;
+    };
     let armed = false;
     let touchY: number | null = null;
-    let lastWheel = 0;
+    let lastWheel = -Infinity;
     const fire = () => {
       armed = false;
       latest.current.onPullUp();
@@ -124,16 +134,17 @@ function usePullUpGesture(
         (e) => {
           const y = (e as globalThis.TouchEvent).touches[0]?.clientY;
           if (!armed || touchY === null || y === undefined) return;
-          if (touchY - y >= PULL_DISTANCE && atEnd(el)) fire();
+          if (touchY - y >= PULL_DISTANCE && atEnd()) fire();
         },
       ],
       [
         'wheel',
         (e) => {
-          const now = Date.now();
+          // the event's own time: no clock read per wheel turn
+          const now = e.timeStamp;
           if (now - lastWheel > WHEEL_GESTURE_GAP) armed = true;
           lastWheel = now;
-          if (armed && (e as globalThis.WheelEvent).deltaY > 0 && atEnd(el)) fire();
+          if (armed && (e as globalThis.WheelEvent).deltaY > 0 && atEnd()) fire();
         },
       ],
       [
@@ -141,7 +152,7 @@ function usePullUpGesture(
         () => {
           latest.current.onScroll(el);
           // a scroll reaching the end during a gesture; a list that does not scroll never gets here
-          if (armed && el.scrollHeight > el.clientHeight && atEnd(el)) fire();
+          if (armed && atEnd() && endTop.current + END_SLACK > 0) fire();
         },
       ],
     ];
@@ -314,17 +325,18 @@ function useQuietRows(
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const wake = () => {
-      if (timer === null) return;
-      clearTimeout(timer);
-      timer = null;
+    const give = () => {
       if (rows.current) rows.current.style.pointerEvents = '';
     };
+    const rest = new RestTimer(QUIET_MS, give);
+    const wake = () => {
+      if (!rest.running) return;
+      rest.cancel();
+      give();
+    };
     const quiet = () => {
-      if (timer === null && rows.current) rows.current.style.pointerEvents = 'none';
-      else if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(wake, QUIET_MS);
+      if (!rest.running && rows.current) rows.current.style.pointerEvents = 'none';
+      rest.poke();
     };
     const types = ['pointermove', 'pointerdown', 'touchstart'];
     for (const t of types) el.addEventListener(t, wake, { capture: true, passive: true });
@@ -484,25 +496,26 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   // while scrolling the places keep the order they stand in; once the scroll has rested they are
   // put in the list's order, so reading and tabbing follow the rows (one move, when nothing scrolls)
   const [rotation, setRotation] = useState(0);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [settle] = useState(
+    () =>
+      new RestTimer(SETTLE_MS, () => {
+        const { first, end } = drawn.current;
+        setRotation(first % Math.max(1, end - first));
+      }),
+  );
   const rowsBox = useRef<HTMLDivElement>(null);
   useQuietRows(rowsBox, scrollRef, list.pullsOffered);
   const settleLater = () => {
     // a scroll starts: a caret left in a covered page would be sought on every frame it draws
-    if (settle.current === null) dropStrayCaret();
-    else clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      settle.current = null;
-      const { first, end } = drawn.current;
-      setRotation(first % Math.max(1, end - first));
-    }, SETTLE_MS);
+    if (!settle.running) dropStrayCaret();
+    settle.poke();
   };
   useEffect(
     () => () => {
       cancelAnimationFrame(frame.current);
-      if (settle.current !== null) clearTimeout(settle.current);
+      settle.cancel();
     },
-    [],
+    [settle],
   );
   useViewHeight(
     scrollRef,
@@ -512,8 +525,15 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     },
     list.pullsOffered,
   );
-  usePullUpGesture(scrollRef, () => void list.pullUp(), onScroll, list.pullsOffered);
   const text = { color: '#6e6e6e', fontSize: getScreen(14, 3) } as const;
+  const moreText = list.loading && list.pageIndex > 1 ? '加载中...' : rows.length > 0 ? '上拉加载更多' : '';
+  usePullUpGesture(
+    scrollRef,
+    () => void list.pullUp(),
+    onScroll,
+    list.pullsOffered,
+    `${rows.length} ${places.total} ${view.height} ${moreText}`,
+  );
 
   if (!list.pullsOffered) {
     return (
@@ -526,7 +546,6 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     );
   }
 
-  const moreText = list.loading && list.pageIndex > 1 ? '加载中...' : rows.length > 0 ? '上拉加载更多' : '';
   return (
     // keyboards scroll it too
     <div ref={scrollRef} data-testid={testId} style={SCROLLER} tabIndex={0}>
