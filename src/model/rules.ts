@@ -31,8 +31,6 @@ export const AEN: Sign = ABSENT | EMPTY | NULLTEXT;
 export function hits(v: unknown, sign: Sign): boolean {
   if (v === null || v === undefined) return (sign & ABSENT) !== 0;
   if (sign & (EMPTY | NULLTEXT)) {
-    // a number or a flag is never blank nor "null"
-    if (typeof v === 'number' || typeof v === 'boolean') return false;
     const s = textForm(v);
     if (sign & EMPTY && s === '') return true;
     if (sign & NULLTEXT && s === 'null') return true;
@@ -169,13 +167,6 @@ function decimalOf(s: string): number | null {
   return null;
 }
 
-// a number needs no text: an integer short of the exponent form is itself (-0 reads as 0), any
-// other number is none
-function intOf(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) && Math.abs(v) < 1e21 ? v + 0 : null;
-  return wholeOf(numText(v));
-}
-
 function numText(v: unknown): string {
   // fast path for the common kinds
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : textForm(v);
@@ -184,20 +175,20 @@ function numText(v: unknown): string {
 /** tolerant integer: the text form as a whole number, none when it is not one. */
 export function tolerantInt(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
-  return intOf(v);
+  return wholeOf(numText(v));
 }
 
 /** parsed integer: as tolerant, but a text form that is not a whole number fails the reading. */
 export function parsedInt(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
-  const n = intOf(v);
+  const n = wholeOf(numText(v));
   if (n === null) fail('parsed integer', v);
   return n;
 }
 
 /** integer with default: the tolerant integer, `dflt` when it is none. */
 export function intOr(v: unknown, dflt = 0): number {
-  const n = intOf(v);
+  const n = wholeOf(numText(v));
   return n === null ? dflt : n;
 }
 

@@ -5,7 +5,6 @@ import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
 import { incrementLocale } from './useTool/filesLater';
 import { readJson } from './commons/exactJson';
-import { MAX_REPLY_DEPTH } from './commons/conventions';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -24,7 +23,6 @@ export { fetchTransport } from '../platform/http';
 
 export const SAVE_CRASH_LOG_PATH = '/api/saveCrashLog';
 const RING_SIZE = 20;
-const JSON_TYPE = 'application/json; charset=utf-8';
 /** A request with no answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -46,8 +44,8 @@ export class RequestDeadlines {
 
   constructor(private readonly timeoutMs: number) {}
 
-  /** A signal (`controller.signal`) aborted once the time-out has passed; `finish` it on the reply. */
-  start(): Waiting {
+  /** A signal aborted once the time-out has passed; call the returned `done` on the reply. */
+  start(): { signal: AbortSignal; done: () => void } {
     const w: Waiting = {
       controller: new AbortController(),
       deadline: Date.now() + this.timeoutMs,
@@ -55,13 +53,13 @@ export class RequestDeadlines {
     };
     this.waiting.push(w);
     this.timer ??= setTimeout(this.expire, this.timeoutMs);
-    return w;
-  }
-
-  // a method rather than a closure per request: one allocation less on every request
-  finish(w: Waiting): void {
-    w.done = true;
-    this.dropFinished();
+    return {
+      signal: w.controller.signal,
+      done: () => {
+        w.done = true;
+        this.dropFinished();
+      },
+    };
   }
 
   private dropFinished(): void {
@@ -191,14 +189,11 @@ function formatEntry(e: RingEntry): Record<string, string> {
  */
 class Reply implements HttpReply {
   readonly status: number;
-  /** Each level of nesting takes two characters: a short reply cannot nest too deep. */
-  readonly shallow: boolean;
   constructor(
     private readonly raw: TransportReply,
     public data: unknown,
   ) {
     this.status = raw.status;
-    this.shallow = raw.body.length < 2 * (MAX_REPLY_DEPTH + 1);
   }
   get headers(): Record<string, string> {
     return this.raw.headers;
@@ -234,30 +229,12 @@ export class HttpUtil {
     HttpUtil.single = h;
   }
 
-  // kept raw, formatted only when a trace or report reads it; once full, the oldest entry is
-  // written over in place, so a request allocates no entry
-  private readonly ring: RingEntry[] = [];
-  private ringNext = 0;
+  // kept raw: formatted only when a trace or report reads it
+  private ring: RingEntry[] = [];
 
   /** The ring of the last 20 requests, oldest first. */
   get lastQ(): Array<Record<string, string>> {
-    const n = this.ring.length;
-    const out: Array<Record<string, string>> = [];
-    for (let i = 0; i < n; i++) out.push(formatEntry(this.ring[(this.ringNext + i) % n]));
-    return out;
-  }
-
-  private record(time: number, path: string): void {
-    if (this.ring.length < RING_SIZE) {
-      this.ring.push({ time, path, msge: this.msge, sCookie: this.sCookie });
-      return;
-    }
-    const e = this.ring[this.ringNext];
-    e.time = time;
-    e.path = path;
-    e.msge = this.msge;
-    e.sCookie = this.sCookie;
-    this.ringNext = (this.ringNext + 1) % RING_SIZE;
+    return this.ring.map(formatEntry);
   }
   /** The cookies of the latest reply that set any; the first element is what we send. */
   sCookie: string[] | null = null;
@@ -272,9 +249,6 @@ export class HttpUtil {
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
 
   private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
-  // the query part for the session value it was built from: encoded once per value
-  private signedFor: string | null = null;
-  private signQuery = 'sign';
 
   constructor(
     readonly transport: HttpTransport = fetchTransport(),
@@ -301,21 +275,13 @@ export class HttpUtil {
     }
     const full = parsed.trimmed + path;
     // after the base a leading "/", "?" or "#" ends the authority: the origin cannot change
-    const c = path.charCodeAt(0);
-    if (c !== 47 && c !== 63 && c !== 35 && new URL(full).origin !== parsed.origin)
+    if (!/^[/?#]/.test(path) && new URL(full).origin !== parsed.origin)
       throw new HttpError('path leaves the back-end origin');
     return full;
   }
 
   private signPart(): string {
-    const m = this.msge;
-    if (m === null) return 'sign';
-    if (m !== this.signedFor) {
-      const q = 'sign=' + encodeURIComponent(m);
-      this.signedFor = m;
-      this.signQuery = q;
-    }
-    return this.signQuery;
+    return this.msge === null ? 'sign' : 'sign=' + encodeURIComponent(this.msge);
   }
 
   private withQuery(address: string, query: string): string {
@@ -338,19 +304,12 @@ export class HttpUtil {
     json: boolean,
     isReport: boolean,
   ): Promise<HttpReply> {
-    const cookie = this.sCookie !== null && this.sCookie.length > 0 ? this.sCookie[0] : null;
-    // built in one of a few fixed shapes
-    const headers: Record<string, string> = json
-      ? cookie === null
-        ? { 'content-type': JSON_TYPE }
-        : { 'content-type': JSON_TYPE, cookie }
-      : cookie === null
-        ? {}
-        : { cookie };
+    const headers: Record<string, string> = {};
+    if (json) headers['content-type'] = 'application/json; charset=utf-8';
+    if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
 
     // AbortSignal.timeout costs about 10 µs a request and keeps every timer for the whole minute
-    const waiting = deadlines.start();
-    const signal = waiting.controller.signal;
+    const { signal, done } = deadlines.start();
     let raw: TransportReply;
     try {
       raw = await this.transport.send({ url, headers, body, signal });
@@ -358,13 +317,13 @@ export class HttpUtil {
       if (signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
       throw e;
     } finally {
-      deadlines.finish(waiting);
+      done();
     }
     if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
 
     const contentType = raw.contentType ?? raw.headers['content-type'] ?? '';
     let data: unknown = raw.body;
-    if ((contentType.includes('json') || /json/i.test(contentType)) && raw.body !== '') {
+    if (/json/i.test(contentType) && raw.body !== '') {
       try {
         // numbers keep their kind: a decimal 12.0 is not the integer 12
         data = readJson(raw.body);
@@ -424,7 +383,8 @@ export class HttpUtil {
       address = this.address(path);
       if (!isReport) {
         if (this.hasSession() || !signedIn()) {
-          this.record(start, address);
+          this.ring.push({ time: start, path: address, msge: this.msge, sCookie: this.sCookie });
+          while (this.ring.length > RING_SIZE) this.ring.shift();
         } else {
           const trace = {
             Time: dateTimeText(new Date(start)),

@@ -23,13 +23,8 @@ import { isGivenText } from '../../model/absent';
 
 /** A list of maps in Data; undefined when Data is absent or not a list of maps. */
 function dataList(m: JsonMap | undefined): JsonMap[] | undefined {
-  const d = dataRows(m);
-  return d?.every(isMap) ? (d as JsonMap[]) : undefined;
-}
-
-/** The Data list of a reply map, its elements unchecked (for readers that check each one). */
-function dataRows(m: JsonMap | undefined): unknown[] | undefined {
-  return m && isPresent(m, 'Data') && Array.isArray(m.Data) ? m.Data : undefined;
+  if (!m || !isPresent(m, 'Data') || !Array.isArray(m.Data)) return undefined;
+  return m.Data.every(isMap) ? (m.Data as JsonMap[]) : undefined;
 }
 
 /** An option row: each field the text form of its key, "null" when absent. */
@@ -85,7 +80,7 @@ export function CarOps<B extends Ctor<FacadeBase>>(Base: B) {
     }
 
     async getCarModels(seriesid: number): Promise<CarBrand[]> {
-      const list = dataRows(mapOf(await this.userJson(() => ['/api/GetCarModels', { seriesid }])));
+      const list = dataList(mapOf(await this.userJson(() => ['/api/GetCarModels', { seriesid }])));
       if (!list) return [];
       return (
         readAll(list, (e) => {

@@ -10,8 +10,6 @@ export interface HttpReply {
   data?: unknown;
   status?: number;
   headers?: unknown;
-  /** Set by a client that knows the data cannot nest deeper than `MAX_REPLY_DEPTH`. */
-  shallow?: boolean;
 }
 
 /** A reply, or nothing when the transport failed. */
@@ -67,9 +65,7 @@ function deeperThanLimit(x: unknown, depth: number): boolean {
 /** The reply as the operations read it: data nested too deep is no data at all. */
 export function readable(r: MaybeReply): MaybeReply {
   // named one by one: a reply's headers may be a getter, which a spread would not copy
-  return r != null && r.shallow !== true && tooDeep(r.data)
-    ? { status: r.status, headers: r.headers, data: undefined }
-    : r;
+  return r != null && tooDeep(r.data) ? { status: r.status, headers: r.headers, data: undefined } : r;
 }
 
 /** Decodes JSON text, numbers as written (12.0 stays a decimal); undefined when it is not JSON. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord } from '../../model';
-import { mayHoldWholeDecimal, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
+import { numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
 
 describe('readJson', () => {
   it.each([
@@ -135,40 +135,5 @@ describe('records read from a reply text', () => {
     };
     expect(isvip('{"isvip":3}')).toBe(3);
     expect(isvip('{"isvip":3.0}')).toBe('refused');
-  });
-});
-
-describe('the careful reader is called in', () => {
-  it.each([
-    ['12.0', true],
-    ['{"a":12.0}', true],
-    ['{"a": -3.00 }', true],
-    ['[5,\n\t4.0]', true],
-    ['[1e2]', true],
-    ['{"x":1.5E+1}', true],
-    ['{"x":-0.25e1}', true],
-    ['{"q":1.05,"r":2.0}', true],
-    ['{"q":1.05e1}', true],
-    ['{"s":"a, 1e5"}', true],
-    ['{"n":12}', false],
-    ['{"q":1.05}', false],
-    ['{"q":10.01}', false],
-    ['{"s":"80.0"}', false],
-    ['{"s":"2.0T"}', false],
-    ['{"s":"L2E5"}', false],
-    ['{"s":"x 1e5"}', false],
-    ['{"s":".5e3"}', false],
-    ['', false],
-  ])('for %j: %s', (text, careful) => {
-    expect(mayHoldWholeDecimal(text)).toBe(careful);
-  });
-
-  it('for every reply with a whole decimal, which then reads as one', () => {
-    for (const text of ['{"s":"2.0T","a":7.0}', '{"s":"1.05","a":[3, 1.0e1]}', '{"t":"L2E5","v":2E3}']) {
-      expect(mayHoldWholeDecimal(text)).toBe(true);
-      const v = readJson(text) as Record<string, unknown>;
-      const n = Array.isArray(v.a) ? v.a[1] : (v.a ?? v.v);
-      expect(n instanceof WholeDecimal).toBe(true);
-    }
   });
 });

@@ -246,56 +246,22 @@ class Reader {
   }
 }
 
-// A number with an all-zero fraction ("12.0") or an exponent: only then does the reply need the
-// careful reader. Each such number has a digit just before ".0" or the exponent; one plain scan
-// finds those places, and the few found are checked by hand: the digits must be a number that
-// stands first or after ":", "," or "[" (a look-alike inside a string only costs the careful path).
-const WHOLE_DECIMAL_END = /[0-9](?:\.0|[eE])/g;
-
-const isDigit = (c: number): boolean => c >= 48 && c <= 57;
-
-/** Whether the digit at `at`, before ".0" or an exponent, ends a number that needs the careful reader. */
-function endsWholeDecimal(s: string, at: number): boolean {
-  let i = at;
-  while (i > 0 && isDigit(s.charCodeAt(i - 1))) i--;
-  const next = s.charCodeAt(at + 1);
-  if (next === 46) {
-    // ".0…": only zeros up to the end of the fraction
-    let j = at + 2;
-    while (s.charCodeAt(j) === 48) j++;
-    if (isDigit(s.charCodeAt(j))) return false;
-  } else if (s.charCodeAt(i - 1) === 46) {
-    // an exponent after a fraction: the whole part before it
-    const dot = --i;
-    while (i > 0 && isDigit(s.charCodeAt(i - 1))) i--;
-    if (i === dot) return false;
-  }
-  if (s.charCodeAt(i - 1) === 45) i--;
-  for (;;) {
-    if (i === 0) return true;
-    const c = s.charCodeAt(i - 1);
-    if (c === 32 || c === 10 || c === 13 || c === 9) i--;
-    else return c === 58 || c === 44 || c === 91;
-  }
-}
-
-/** Whether a JSON text holds a number written as a decimal or an exponent that may be whole. */
-export function mayHoldWholeDecimal(text: string): boolean {
-  WHOLE_DECIMAL_END.lastIndex = 0;
-  for (let m = WHOLE_DECIMAL_END.exec(text); m !== null; m = WHOLE_DECIMAL_END.exec(text)) {
-    if (endsWholeDecimal(text, m.index)) return true;
-    WHOLE_DECIMAL_END.lastIndex = m.index + 1;
-  }
-  return false;
-}
-
 /**
  * Decodes a JSON text as JSON.parse does, but a number written as a decimal with a whole value
  * (12.0) becomes a `WholeDecimal`. Throws a SyntaxError on a text that is not JSON.
  */
+// A number with an all-zero fraction ("12.0") or an exponent: only then does the reply need the
+// careful reader. A number stands first or after ":", "," or "["; a look-alike inside a string
+// only costs the careful path.
+const WHOLE_DECIMAL = /(?:^|[:,[])\s*-?[0-9]+(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE])/;
+
+// every text WHOLE_DECIMAL matches has a digit before ".0" or an exponent: a plain scan, a third
+// of the anchored one's cost on a reply of rows
+const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0|[eE])/;
+
 export function readJson(text: string): unknown {
   // most replies hold no such number: the standard reader gives the same values, faster
-  if (!mayHoldWholeDecimal(text)) return JSON.parse(text) as unknown;
+  if (!MAYBE_WHOLE_DECIMAL.test(text) || !WHOLE_DECIMAL.test(text)) return JSON.parse(text) as unknown;
   try {
     return new Reader(text, false).whole();
   } catch (e) {
