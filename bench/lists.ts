@@ -132,6 +132,15 @@ const COVERAGE = `((list, row) => {
 })`;
 const COVER_MS = 3_000;
 
+/** Turns the wheel down over the list for `ms`, a turn every frame or so. */
+async function wheelFor(page: Page, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    await page.mouse.wheel(0, WHEEL_PX);
+    await page.waitForTimeout(WHEEL_GAP_MS);
+  }
+}
+
 async function measureList(page: Page, url: string, c: ListCase): Promise<ListFigures> {
   const r = await page.request.post(`${url}/__test/lists`, { data: { path: c.path, rows: LIST_ROWS } });
   if (((await r.json()) as { Data: number }).Data !== LIST_ROWS) throw new Error(`${c.path} not stretched`);
@@ -149,21 +158,13 @@ async function measureList(page: Page, url: string, c: ListCase): Promise<ListFi
     await cdp.send('Performance.enable');
     await page.evaluate(RECORDER);
     const before = await mainThread(cdp);
-    const end = Date.now() + SCROLL_MS;
-    while (Date.now() < end) {
-      await page.mouse.wheel(0, WHEEL_PX);
-      await page.waitForTimeout(WHEEL_GAP_MS);
-    }
+    await wheelFor(page, SCROLL_MS);
     const frames = (await page.evaluate('window.__stop = true, window.__frames')) as number[];
     const after = await mainThread(cdp);
     const spent = (k: string) => after[k] - before[k];
     const scrolledPx = await list.evaluate((el) => el.scrollTop);
     await page.evaluate(`${COVERAGE}(${JSON.stringify(c.list)}, ${JSON.stringify(c.row)})`);
-    const coverEnd = Date.now() + COVER_MS;
-    while (Date.now() < coverEnd) {
-      await page.mouse.wheel(0, WHEEL_PX);
-      await page.waitForTimeout(WHEEL_GAP_MS);
-    }
+    await wheelFor(page, COVER_MS);
     const cover = (await page.evaluate('window.__coverStop = true, window.__cover')) as {
       frames: number;
       uncovered: number;

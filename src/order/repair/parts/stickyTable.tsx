@@ -14,6 +14,7 @@ import {
 import { flushSync } from 'react-dom';
 import { scaleHeight } from '../../../tool/useTool/screen';
 import { rowInPlace } from '../../../tool/pagedList/rowPlace';
+import { RestTimer } from '../../../tool/pagedList/restTimer';
 import { colors, f, w } from '../../../tool/theme';
 
 const fillScroll = {
@@ -259,16 +260,14 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     measure();
     const watch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
     watch?.observe(el);
-    let settle: ReturnType<typeof setTimeout> | null = null;
+    const settle = new RestTimer(SETTLE_MS, () => {
+      const { first, count } = live.current;
+      setRotation(count > 0 ? first % count : 0);
+    });
     const onScroll = () => {
       const now = live.current;
       const row = Math.max(0, Math.floor(el.scrollTop / now.rowHeight));
-      if (settle !== null) clearTimeout(settle);
-      settle = setTimeout(() => {
-        settle = null;
-        const { first, count } = live.current;
-        setRotation(count > 0 ? first % count : 0);
-      }, SETTLE_MS);
+      settle.poke();
       // a scroll sideways draws nothing
       if (row === now.topRow) return;
       // one that keeps the same rows built need not be drawn at once
@@ -280,7 +279,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     return () => {
       watch?.disconnect();
       el.removeEventListener('scroll', onScroll);
-      if (settle !== null) clearTimeout(settle);
+      settle.cancel();
     };
   }, []);
 
