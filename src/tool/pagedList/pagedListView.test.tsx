@@ -170,7 +170,7 @@ describe('the list view', () => {
     ],
     ['that leaves no drawn row above the view', false, (first: number, _: number, h: number) => first * h],
     ['past every row drawn', false, (_: number, end: number, h: number) => end * h + 1000],
-  ])('a scroll %s waits for a frame without scrolling: %s', async (_, waits, to) => {
+  ])('a scroll %s leaves its new rows to a task after the frame: %s', async (_, waits, to) => {
     const { el, scrollTo, nextFrame } = await mountScrolling(200);
     await scrollTo(1000);
     const shown = () =>
@@ -183,14 +183,16 @@ describe('the list view', () => {
     const top = to(before[0], before[before.length - 1] + 1, h);
     el.scrollTop = top;
     fireEvent.scroll(el);
-    await nextFrame();
-    if (waits) {
-      // the next frame scrolls too: the rows still wait
-      expect(shown()).toEqual(before);
-      fireEvent.scroll(el);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
       await nextFrame();
-      expect(shown()).toEqual(before);
-      await nextFrame();
+      // the frame itself only scrolled, or drew what the view needed
+      if (waits) expect(shown()).toEqual(before);
+      else expect(shown()).not.toEqual(before);
+      expect(vi.getTimerCount()).toBe(waits ? 1 : 0);
+      act(() => void vi.advanceTimersByTime(0));
+    } finally {
+      vi.useRealTimers();
     }
     const after = shown();
     expect(after).not.toEqual(before);
@@ -238,8 +240,11 @@ describe('the list view', () => {
       const { scrollTo } = await mountScrolling(200);
       const order = () =>
         screen.getAllByTestId('paged-list-row').map((row) => Number(row.parentElement!.dataset.index));
+      // the rows a frame leaves for later are made in a task after it
       await scrollTo(1000);
+      act(() => void vi.advanceTimersByTime(0));
       await scrollTo(1150);
+      act(() => void vi.advanceTimersByTime(0));
       // scrolling: the places kept their order, so the rows are not in the list's
       const scrolled = order();
       expect(scrolled).not.toEqual([...scrolled].sort((a, b) => a - b));

@@ -459,28 +459,33 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   const drawn = useRef({ first, end });
   drawn.current = { first, end };
   // the window follows the scroll once per frame: the scroll events of a frame are read as one,
-  // at the frame's start, while the layout is still clean, and the rows are drawn before paint
+  // at the frame's start, while the layout is still clean, and rows the view needs are drawn
+  // before paint
   const frame = useRef(0);
   // the frame reads the rows as they are then: a reply may have changed them since the scroll
   const windowNow = useRef({ windowOf, viewHeight, places });
   windowNow.current = { windowOf, viewHeight, places };
-  // set by a scroll event, which comes in a frame before its animation callbacks
-  const scrolledInFrame = useRef(false);
-  const follow = (el: HTMLElement) => {
+  // rows that can wait are made in a task after the frame is drawn, in the time it leaves free,
+  // and drawn with the next frame
+  const later = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const follow = (el: HTMLElement, afterFrame = false) => {
     frame.current = 0;
-    const scrolled = scrolledInFrame.current;
-    scrolledInFrame.current = false;
     const top = el.scrollTop;
     const h = viewRef.current.height || el.clientHeight;
     const [f, e] = windowNow.current.windowOf(top, h || windowNow.current.viewHeight);
     // a scroll that keeps the same rows in the window draws nothing
     if (f === drawn.current.first && e === drawn.current.end && h === viewRef.current.height) return;
-    // a frame that scrolled has its own work: while the rows drawn still cover the view and a row
-    // beyond it at each end, the new rows wait for a frame where the list stands still
-    if (scrolled && h === viewRef.current.height && covers(drawn.current, top, h)) {
-      frame.current = requestAnimationFrame(() => follow(el));
+    // while the rows drawn still cover the view and a row beyond it at each end, the frame only
+    // scrolls: making rows in it would make it late
+    if (!afterFrame && h === viewRef.current.height && covers(drawn.current, top, h)) {
+      later.current ??= setTimeout(() => {
+        later.current = null;
+        follow(el, true);
+      }, 0);
       return;
     }
+    if (later.current !== null) clearTimeout(later.current);
+    later.current = null;
     flushSync(() => setView({ top, height: h }));
   };
   const covers = (rows: { first: number; end: number }, top: number, h: number): boolean => {
@@ -489,7 +494,6 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   };
   const onScroll = (el: HTMLElement) => {
     settleLater();
-    scrolledInFrame.current = true;
     if (frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => follow(el));
   };
@@ -513,6 +517,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   useEffect(
     () => () => {
       cancelAnimationFrame(frame.current);
+      if (later.current !== null) clearTimeout(later.current);
       settle.cancel();
     },
     [settle],
