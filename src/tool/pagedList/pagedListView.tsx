@@ -466,7 +466,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   const windowNow = useRef({ windowOf, viewHeight, places });
   windowNow.current = { windowOf, viewHeight, places };
   // rows that can wait are made in a task after the frame is drawn, in the time it leaves free,
-  // and drawn with the next frame
+  // and painted with the next frame
   const later = useRef<ReturnType<typeof setTimeout> | null>(null);
   const follow = (el: HTMLElement, afterFrame = false) => {
     frame.current = 0;
@@ -487,6 +487,8 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     if (later.current !== null) clearTimeout(later.current);
     later.current = null;
     flushSync(() => setView({ top, height: h }));
+    // laid out here as well, in the same spare time: the next frame only paints them
+    if (afterFrame) void el.scrollHeight;
   };
   const covers = (rows: { first: number; end: number }, top: number, h: number): boolean => {
     const [f, e] = windowNow.current.places.window(top, h, 1);
