@@ -210,6 +210,25 @@ describe('the sticky table while scrolling', () => {
     expect(Math.min(...rowIndexes())).toBe(3);
   });
 
+  it('rows the view does not show yet are built after the frame; rows it shows, in it', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { cell } = mount(10000);
+    const before = rowIndexes();
+    // one row down: the rows built still cover the view and a row beyond each end
+    cell.mockClear();
+    scrollToRow(3);
+    expect(rowIndexes()).toEqual(before);
+    expect(cell).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(0));
+    expect(Math.min(...rowIndexes())).toBe(1);
+    expect(cell).toHaveBeenCalled();
+    // a jump past them draws its rows at once, and nothing is left for later
+    scrollToRow(400);
+    expect(Math.min(...rowIndexes())).toBe(398);
+    act(() => void vi.advanceTimersByTime(0));
+    expect(Math.min(...rowIndexes())).toBe(398);
+  });
+
   it('a scroll sideways draws nothing', () => {
     const { cell } = mount(10000);
     scrollToRow(40);

@@ -249,8 +249,9 @@ export function StickyTable(props: StickyTableProps): ReactNode {
   // while scrolling the places keep the order they stand in, whatever rows they hold; once the
   // scroll has rested they are put in the rows' order, so reading follows the rows
   const [rotation, setRotation] = useState(0);
-  const live = useRef({ first, count, rowHeight, size, rowCount, overscan, topRow });
-  live.current = { first, count, rowHeight, size, rowCount, overscan, topRow };
+  const rowsView = view - headerHeight;
+  const live = useRef({ first, count, rowHeight, size, rowCount, overscan, topRow, view: rowsView });
+  live.current = { first, count, rowHeight, size, rowCount, overscan, topRow, view: rowsView };
 
   // measured before the first paint; scroll events are read as they come, never waited for
   useLayoutEffect(() => {
@@ -264,22 +265,41 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       const { first, count } = live.current;
       setRotation(count > 0 ? first % count : 0);
     });
+    // rows the view does not show yet are built in a task after the frame, in the time it leaves
+    // free, and laid out there too: the next frame only paints them
+    let later: ReturnType<typeof setTimeout> | null = null;
+    const topRowNow = () => Math.max(0, Math.floor(el.scrollTop / live.current.rowHeight));
     const onScroll = () => {
       const now = live.current;
-      const row = Math.max(0, Math.floor(el.scrollTop / now.rowHeight));
+      const row = topRowNow();
       settle.poke();
       // a scroll sideways draws nothing
       if (row === now.topRow) return;
       // one that keeps the same rows built need not be drawn at once
-      if (windowStart(row, now.rowCount, now.size, now.overscan) === now.first) setTopRow(row);
+      if (windowStart(row, now.rowCount, now.size, now.overscan) === now.first) return setTopRow(row);
+      // while the rows built cover the view and a row beyond each end, the frame only scrolls
+      const shown = Math.ceil(now.view / Math.max(1, now.rowHeight));
+      const end = Math.min(now.rowCount, row + shown + 1);
+      if (now.first <= Math.max(0, row - 1) && end <= now.first + now.count) {
+        later ??= setTimeout(() => {
+          later = null;
+          if (topRowNow() === live.current.topRow) return;
+          flushSync(() => setTopRow(topRowNow()));
+          void el.scrollHeight;
+        }, 0);
+        return;
+      }
       // the rows entering are drawn in the frame that shows them
-      else flushSync(() => setTopRow(row));
+      if (later !== null) clearTimeout(later);
+      later = null;
+      flushSync(() => setTopRow(row));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       watch?.disconnect();
       el.removeEventListener('scroll', onScroll);
       settle.cancel();
+      if (later !== null) clearTimeout(later);
     };
   }, []);
 
