@@ -16,6 +16,7 @@ import { getScreen, scaleHeight, screenHeight, screenWidth } from '../useTool/sc
 import { dropStrayCaret } from '../../platform/scrolling';
 import { rowInPlace } from './rowPlace';
 import { RestTimer } from './restTimer';
+import { AfterFrame } from './afterFrame';
 import type { PagedList } from './pagedListState';
 
 export const STRIPE_COLOURS = ['#ffffff', '#f2f4f7'] as const;
@@ -467,7 +468,7 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   windowNow.current = { windowOf, viewHeight, places };
   // rows that can wait are made in a task after the frame is drawn, in the time it leaves free,
   // and painted with the next frame
-  const later = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [later] = useState(() => new AfterFrame());
   const follow = (el: HTMLElement, afterFrame = false) => {
     frame.current = 0;
     const top = el.scrollTop;
@@ -478,14 +479,10 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
     // while the rows drawn still cover the view and a row beyond it at each end, the frame only
     // scrolls: making rows in it would make it late
     if (!afterFrame && h === viewRef.current.height && covers(drawn.current, top, h)) {
-      later.current ??= setTimeout(() => {
-        later.current = null;
-        follow(el, true);
-      }, 0);
+      later.post(() => follow(el, true));
       return;
     }
-    if (later.current !== null) clearTimeout(later.current);
-    later.current = null;
+    later.cancel();
     flushSync(() => setView({ top, height: h }));
     // laid out here as well, in the same spare time: the next frame only paints them
     if (afterFrame) void el.scrollHeight;
@@ -519,10 +516,10 @@ export function PagedListView<T, F>(props: PagedListViewProps<T, F>): ReactNode 
   useEffect(
     () => () => {
       cancelAnimationFrame(frame.current);
-      if (later.current !== null) clearTimeout(later.current);
+      later.cancel();
       settle.cancel();
     },
-    [settle],
+    [settle, later],
   );
   useViewHeight(
     scrollRef,

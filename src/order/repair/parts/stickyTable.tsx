@@ -15,6 +15,7 @@ import { flushSync } from 'react-dom';
 import { scaleHeight } from '../../../tool/useTool/screen';
 import { rowInPlace } from '../../../tool/pagedList/rowPlace';
 import { RestTimer } from '../../../tool/pagedList/restTimer';
+import { AfterFrame } from '../../../tool/pagedList/afterFrame';
 import { colors, f, w } from '../../../tool/theme';
 
 const fillScroll = {
@@ -267,8 +268,14 @@ export function StickyTable(props: StickyTableProps): ReactNode {
     });
     // rows the view does not show yet are built in a task after the frame, in the time it leaves
     // free, and laid out there too: the next frame only paints them
-    let later: ReturnType<typeof setTimeout> | null = null;
+    const later = new AfterFrame();
     const topRowNow = () => Math.max(0, Math.floor(el.scrollTop / live.current.rowHeight));
+    const catchUp = () => {
+      const row = topRowNow();
+      if (row === live.current.topRow) return;
+      flushSync(() => setTopRow(row));
+      void el.scrollHeight;
+    };
     const onScroll = () => {
       const now = live.current;
       const row = topRowNow();
@@ -276,22 +283,19 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       // a scroll sideways draws nothing
       if (row === now.topRow) return;
       // one that keeps the same rows built need not be drawn at once
-      if (windowStart(row, now.rowCount, now.size, now.overscan) === now.first) return setTopRow(row);
+      if (windowStart(row, now.rowCount, now.size, now.overscan) === now.first) {
+        setTopRow(row);
+        return;
+      }
       // while the rows built cover the view and a row beyond each end, the frame only scrolls
       const shown = Math.ceil(now.view / Math.max(1, now.rowHeight));
       const end = Math.min(now.rowCount, row + shown + 1);
       if (now.first <= Math.max(0, row - 1) && end <= now.first + now.count) {
-        later ??= setTimeout(() => {
-          later = null;
-          if (topRowNow() === live.current.topRow) return;
-          flushSync(() => setTopRow(topRowNow()));
-          void el.scrollHeight;
-        }, 0);
+        later.post(catchUp);
         return;
       }
       // the rows entering are drawn in the frame that shows them
-      if (later !== null) clearTimeout(later);
-      later = null;
+      later.cancel();
       flushSync(() => setTopRow(row));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -299,7 +303,7 @@ export function StickyTable(props: StickyTableProps): ReactNode {
       watch?.disconnect();
       el.removeEventListener('scroll', onScroll);
       settle.cancel();
-      if (later !== null) clearTimeout(later);
+      later.cancel();
     };
   }, []);
 
