@@ -30,6 +30,8 @@ export const AEN: Sign = ABSENT | EMPTY | NULLTEXT;
 /** Whether a sign holds for the value. */
 export function hits(v: unknown, sign: Sign): boolean {
   if (v === null || v === undefined) return (sign & ABSENT) !== 0;
+  // a number's or a flag's text is never empty nor "null"
+  if (typeof v === 'number' || typeof v === 'boolean') return false;
   if (sign & (EMPTY | NULLTEXT)) {
     const s = textForm(v);
     if (sign & EMPTY && s === '') return true;
@@ -167,6 +169,15 @@ function decimalOf(s: string): number | null {
   return null;
 }
 
+/**
+ * The text form read as a whole number. A number is read without making its text: the same
+ * answer, as an integer's text takes an exponent only from 1e21 on.
+ */
+function wholeFrom(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) && Math.abs(v) < 1e21 ? v + 0 : null;
+  return wholeOf(numText(v));
+}
+
 function numText(v: unknown): string {
   // fast path for the common kinds
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : textForm(v);
@@ -175,20 +186,20 @@ function numText(v: unknown): string {
 /** tolerant integer: the text form as a whole number, none when it is not one. */
 export function tolerantInt(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
-  return wholeOf(numText(v));
+  return wholeFrom(v);
 }
 
 /** parsed integer: as tolerant, but a text form that is not a whole number fails the reading. */
 export function parsedInt(v: unknown, sign?: Sign, dflt?: number | null): number | null {
   if (sign !== undefined && hits(v, sign)) return dflt as number | null;
-  const n = wholeOf(numText(v));
+  const n = wholeFrom(v);
   if (n === null) fail('parsed integer', v);
   return n;
 }
 
 /** integer with default: the tolerant integer, `dflt` when it is none. */
 export function intOr(v: unknown, dflt = 0): number {
-  const n = wholeOf(numText(v));
+  const n = wholeFrom(v);
   return n === null ? dflt : n;
 }
 

@@ -344,21 +344,28 @@ describe('failures', () => {
     expect(JSON.parse(written.textE).e).toMatch(/60 s/);
   });
 
-  it('each request has its own signal, and a reply in time leaves no timer behind', async () => {
+  it('each request has its own signal; a timer left by replies in time runs out aborting nothing', async () => {
     vi.useFakeTimers();
     http.msge = 'm';
-    t.queue.push({ body: { IsError: false } }, 'hang');
+    t.queue.push({ body: { IsError: false } }, { body: { IsError: false } }, 'hang');
     expect(await http.post('/fast')).not.toBeNull();
+    // the timer of the request that ended is kept for the next one
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(await http.post('/fast')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(vi.getTimerCount()).toBe(0);
     const slow = http.post('/slow');
     await flush();
     expect(vi.getTimerCount()).toBe(1);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(t.requests[2].signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await slow).toBeNull();
-    const [fast, hung] = t.requests.map((r) => r.signal);
-    expect(fast).not.toBe(hung);
-    expect(fast?.aborted).toBe(false);
-    expect(hung?.aborted).toBe(true);
+    const [fast, fast2, hung] = t.requests.map((r) => r.signal);
+    expect(new Set([fast, fast2, hung]).size).toBe(3);
+    expect([fast?.aborted, fast2?.aborted, hung?.aborted]).toEqual([false, false, true]);
+    expect(vi.getTimerCount()).toBe(0);
     expect(JSON.parse(written.textE)).toMatchObject({
       path: `${BASE}/slow`,
       e: 'HttpError: no reply within 60 s',

@@ -14,6 +14,8 @@ export interface HttpReply {
   status: number;
   headers: Record<string, string>;
   data: unknown;
+  /** The length of the text the data was read from, where the client read it. */
+  textLength?: number;
 }
 
 export type MaybeReply = HttpReply | null;
@@ -26,9 +28,10 @@ const RING_SIZE = 20;
 /** A request with no answer in this time counts as no reply. */
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-interface Waiting {
-  controller: AbortController;
-  deadline: number;
+/** One request in flight: its signal, when it times out, and whether it has ended. */
+export interface Waiting {
+  readonly controller: AbortController;
+  readonly deadline: number;
   done: boolean;
 }
 
@@ -36,6 +39,10 @@ interface Waiting {
  * One timer for every request in flight: the time-out is the same for all, so they end in the
  * order they started and the timer only waits for the oldest. A timer of its own per request
  * cost about 40 % of what the client adds to a fetch.
+ *
+ * When the last request ends the timer is left to run out: it then finds nothing to abort and
+ * stops. Clearing it and setting a new one cost each request of a sequence a timer's set-up and
+ * removal. It does not hold a Node process open.
  */
 export class RequestDeadlines {
   private readonly waiting: Waiting[] = [];
@@ -44,22 +51,26 @@ export class RequestDeadlines {
 
   constructor(private readonly timeoutMs: number) {}
 
-  /** A signal aborted once the time-out has passed; call the returned `done` on the reply. */
-  start(): { signal: AbortSignal; done: () => void } {
+  /**
+   * Starts a request: its `controller.signal` is aborted once the time-out has passed. Hand it
+   * to `finish` on the reply. The record itself is the ticket: a closure made per request cost
+   * more than the rest of the bookkeeping.
+   */
+  start(): Waiting {
     const w: Waiting = {
       controller: new AbortController(),
       deadline: Date.now() + this.timeoutMs,
       done: false,
     };
     this.waiting.push(w);
-    this.timer ??= setTimeout(this.expire, this.timeoutMs);
-    return {
-      signal: w.controller.signal,
-      done: () => {
-        w.done = true;
-        this.dropFinished();
-      },
-    };
+    if (this.timer === null) this.arm(this.timeoutMs);
+    return w;
+  }
+
+  /** The request has its answer (or its failure): it no longer times out. */
+  finish(w: Waiting): void {
+    w.done = true;
+    this.dropFinished();
   }
 
   private dropFinished(): void {
@@ -67,8 +78,6 @@ export class RequestDeadlines {
     if (this.head === this.waiting.length) {
       this.waiting.length = 0;
       this.head = 0;
-      if (this.timer !== null) clearTimeout(this.timer);
-      this.timer = null;
     } else if (this.head > 64 && this.head * 2 > this.waiting.length) {
       this.waiting.splice(0, this.head);
       this.head = 0;
@@ -88,12 +97,16 @@ export class RequestDeadlines {
       }
     }
     this.dropFinished();
-    if (this.head < this.waiting.length)
-      this.timer = setTimeout(this.expire, Math.max(0, this.waiting[this.head].deadline - now));
+    // the timer may have been set for a request that ended: the oldest in flight starts it again
+    if (this.head < this.waiting.length) this.arm(Math.max(0, this.waiting[this.head].deadline - now));
   };
-}
 
-const deadlines = new RequestDeadlines(REQUEST_TIMEOUT_MS);
+  private arm(ms: number): void {
+    const t = setTimeout(this.expire, ms);
+    (t as { unref?: () => void }).unref?.();
+    this.timer = t;
+  }
+}
 
 // ---- text forms used in records, traces and reports ----
 
@@ -189,15 +202,28 @@ function formatEntry(e: RingEntry): Record<string, string> {
  */
 class Reply implements HttpReply {
   readonly status: number;
+  readonly textLength: number;
   constructor(
     private readonly raw: TransportReply,
     public data: unknown,
   ) {
     this.status = raw.status;
+    this.textLength = raw.body.length;
   }
   get headers(): Record<string, string> {
     return this.raw.headers;
   }
+}
+
+// every reply of the back end carries the same type: its test is kept for the next one
+let lastType = '';
+let lastTypeJson = false;
+function isJsonType(contentType: string): boolean {
+  if (contentType !== lastType) {
+    lastType = contentType;
+    lastTypeJson = /json/i.test(contentType);
+  }
+  return lastTypeJson;
 }
 
 class HttpError extends Error {
@@ -249,6 +275,9 @@ export class HttpUtil {
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
 
   private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
+  private signFor: string | null = null;
+  private readonly deadlines = new RequestDeadlines(REQUEST_TIMEOUT_MS);
+  private signText = 'sign';
 
   constructor(
     readonly transport: HttpTransport = fetchTransport(),
@@ -275,13 +304,19 @@ export class HttpUtil {
     }
     const full = parsed.trimmed + path;
     // after the base a leading "/", "?" or "#" ends the authority: the origin cannot change
-    if (!/^[/?#]/.test(path) && new URL(full).origin !== parsed.origin)
+    const c = path.charCodeAt(0);
+    if (c !== 47 && c !== 63 && c !== 35 && new URL(full).origin !== parsed.origin)
       throw new HttpError('path leaves the back-end origin');
     return full;
   }
 
   private signPart(): string {
-    return this.msge === null ? 'sign' : 'sign=' + encodeURIComponent(this.msge);
+    // the value changes at sign-in only: its escaped form is kept for the requests after
+    if (this.signFor !== this.msge) {
+      this.signFor = this.msge;
+      this.signText = this.msge === null ? 'sign' : 'sign=' + encodeURIComponent(this.msge);
+    }
+    return this.signText;
   }
 
   private withQuery(address: string, query: string): string {
@@ -309,7 +344,8 @@ export class HttpUtil {
     if (this.sCookie !== null && this.sCookie.length > 0) headers['cookie'] = this.sCookie[0];
 
     // AbortSignal.timeout costs about 10 µs a request and keeps every timer for the whole minute
-    const { signal, done } = deadlines.start();
+    const waiting = this.deadlines.start();
+    const signal = waiting.controller.signal;
     let raw: TransportReply;
     try {
       raw = await this.transport.send({ url, headers, body, signal });
@@ -317,13 +353,13 @@ export class HttpUtil {
       if (signal.aborted) throw new HttpError(`no reply within ${REQUEST_TIMEOUT_MS / 1000} s`);
       throw e;
     } finally {
-      done();
+      this.deadlines.finish(waiting);
     }
     if (raw.status < 200 || raw.status > 299) throw new HttpError(`status ${raw.status}`);
 
     const contentType = raw.contentType ?? raw.headers['content-type'] ?? '';
     let data: unknown = raw.body;
-    if (/json/i.test(contentType) && raw.body !== '') {
+    if (isJsonType(contentType) && raw.body !== '') {
       try {
         // numbers keep their kind: a decimal 12.0 is not the integer 12
         data = readJson(raw.body);

@@ -10,6 +10,8 @@ export interface HttpReply {
   data?: unknown;
   status?: number;
   headers?: unknown;
+  /** The length of the text `data` was read from, where the client read one. */
+  textLength?: number;
 }
 
 /** A reply, or nothing when the transport failed. */
@@ -64,8 +66,14 @@ function deeperThanLimit(x: unknown, depth: number): boolean {
 
 /** The reply as the operations read it: data nested too deep is no data at all. */
 export function readable(r: MaybeReply): MaybeReply {
+  if (r == null || !mayBeTooDeep(r)) return r;
   // named one by one: a reply's headers may be a getter, which a spread would not copy
-  return r != null && tooDeep(r.data) ? { status: r.status, headers: r.headers, data: undefined } : r;
+  return tooDeep(r.data) ? { status: r.status, headers: r.headers, data: undefined } : r;
+}
+
+/** A text nesting past the limit holds an opening and a closing mark per level: a shorter one cannot. */
+function mayBeTooDeep(r: HttpReply): boolean {
+  return r.textLength === undefined || r.textLength > 2 * MAX_REPLY_DEPTH;
 }
 
 /** Decodes JSON text, numbers as written (12.0 stays a decimal); undefined when it is not JSON. */
