@@ -33,7 +33,7 @@ export function hits(v: unknown, sign: Sign): boolean {
   // a number's or a flag's text is never empty nor "null"
   if (typeof v === 'number' || typeof v === 'boolean') return false;
   if (sign & (EMPTY | NULLTEXT)) {
-    const s = textForm(v);
+    const s = typeof v === 'string' ? v : textForm(v);
     if (sign & EMPTY && s === '') return true;
     if (sign & NULLTEXT && s === 'null') return true;
   }
@@ -86,7 +86,8 @@ function fail(rule: string, v: unknown): never {
 /** text: the value's text form ("null" for an absent value). */
 export function text(v: unknown, sign?: Sign, dflt?: string): string {
   if (sign !== undefined && hits(v, sign)) return dflt as string;
-  return textForm(v);
+  // most fields are texts already: a record reads dozens, mostly before its code is optimised
+  return typeof v === 'string' ? v : textForm(v);
 }
 
 /** trimmed text */
@@ -97,7 +98,9 @@ export function trimmed(v: unknown, sign?: Sign, dflt?: string): string {
 
 /** cleaned text: `notNull` of the text form, `dflt` for a blank or "null" text. */
 export function cleaned(v: unknown, dflt = ''): string {
-  return notNull(textForm(v), { i: dflt });
+  // an absent value's text is "null": the default
+  if (v === null || v === undefined) return dflt;
+  return notNull(typeof v === 'string' ? v : textForm(v), { i: dflt });
 }
 
 /** cleaned strict text: a text or absent, through `notNull`. */
