@@ -275,9 +275,10 @@ export class HttpUtil {
   traceWriter: (text: string, name: string) => Promise<unknown> = (text, name) => incrementLocale(text, name);
 
   private parsedBase: { raw: string; trimmed: string; origin: string } | null = null;
+  /** The session value `signText` was made from, and its query part. */
   private signFor: string | null = null;
-  private readonly deadlines = new RequestDeadlines(REQUEST_TIMEOUT_MS);
   private signText = 'sign';
+  private readonly deadlines = new RequestDeadlines(REQUEST_TIMEOUT_MS);
 
   constructor(
     readonly transport: HttpTransport = fetchTransport(),
