@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { carRecord } from '../../model';
 import { numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
 
+type JsonLike = Record<string, unknown>;
+
 describe('readJson', () => {
   it.each([
     ['12.0', true, '12.0'],
@@ -28,6 +30,10 @@ describe('readJson', () => {
     ['[5, -3.00 ]', 1],
     ['{"x":{"y":[1e2]}}', 'x.y.0'],
     ['{"t":"10:12.0","n":\n\t4.0}', 'n'],
+    ['{"s":"2.0T","p":12.05,"m":7.0}', 'm'],
+    ['{"s":"x 3e","a":[ -12.000 ]}', 'a.0'],
+    ['[1.05e3]', 0],
+    ['{"a":[1,-0.0]}', 'a.1'],
   ])('finds the whole decimal wherever a number stands: %s', (text, at) => {
     let v: unknown = readJson(text);
     for (const k of String(at).split('.')) v = (v as Record<string, unknown>)[k];
@@ -97,6 +103,45 @@ describe('readJson', () => {
     expect(JSON.stringify(v)).toBe('{"amt":12}');
   });
 
+  it('every whole decimal is found among look-alikes in texts, in random replies', () => {
+    const numbers = ['12', '12.0', '1.05e3', '-0.0', '12.05', '3E2', '0.5', '7.00', '-4.50', '2.0e-1', '10'];
+    const texts = ['2.0T', ':1.0', 'x 3e', '[4.0', ',5e1', '1.2.0', '', '12.'];
+    const spaces = ['', ' ', '\n\t'];
+    let seed = 7;
+    const pick = <T>(xs: T[]): T => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return xs[(seed >>> 16) % xs.length];
+    };
+    const value = (depth: number): string => {
+      const kind = depth > 1 ? pick([0, 1]) : pick([0, 1, 2, 3]);
+      if (kind === 0) return pick(numbers);
+      if (kind === 1) return JSON.stringify(pick(texts));
+      const n = pick([0, 1, 2, 3]);
+      const parts = Array.from(
+        { length: n },
+        (_, i) => (kind === 2 ? '' : `"k${i}":`) + pick(spaces) + value(depth + 1),
+      );
+      return kind === 2 ? `[${parts.join(',')}]` : `{${parts.join(',' + pick(spaces))}}`;
+    };
+    // each number read as written, beside the same place read by readJson
+    const check = (exact: unknown, raw: unknown): number => {
+      if (raw instanceof RawNumber) {
+        const whole = /[.eE]/.test(raw.raw) && Number.isInteger(Number(raw.raw));
+        expect([raw.raw, exact instanceof WholeDecimal]).toEqual([raw.raw, whole]);
+        return 1;
+      }
+      if (raw === null || typeof raw !== 'object') return 0;
+      let n = 0;
+      for (const k of Object.keys(raw)) n += check((exact as JsonLike)[k], (raw as JsonLike)[k]);
+      return n;
+    };
+    let seen = 0;
+    for (let i = 0; i < 2000; i++) {
+      const text = pick(spaces) + value(0);
+      seen += check(readJson(text), readJsonRaw(text));
+    }
+    expect(seen).toBeGreaterThan(1000);
+  });
   it('nesting too deep for it still reads', () => {
     const text = '['.repeat(20000) + ']'.repeat(20000);
     let v = readJson(text);
