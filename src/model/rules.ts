@@ -1,7 +1,7 @@
 // The reading and writing rules every record uses. A record reader names one rule per
 // field (with its default and the signs that select it), so a rule is fixed here once.
 import { getTime, notNull } from '../tool/useTool/dates';
-import { numberOf, readJson, wholeDecimalText } from '../tool/commons/exactJson';
+import { isWholeText, numberOf, readJson, wholeDecimalText } from '../tool/commons/exactJson';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -157,11 +157,10 @@ export function strictList<T = unknown>(v: unknown): T[] | null {
 
 // --- numbers read from the text form --------------------------------------------------------
 
-const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function wholeOf(s: string): number | null {
-  return WHOLE.test(s) ? Number(s) : null;
+  return isWholeText(s) ? Number(s) : null;
 }
 
 function decimalOf(s: string): number | null {

@@ -43,14 +43,21 @@ function headerMap(h: Headers): Record<string, string> {
  * which V8 makes as a slow dictionary object (about half a µs, and slower to read after).
  */
 class FetchReply implements TransportReply {
-  private copy: Record<string, string> | null = null;
-  constructor(
-    readonly status: number,
-    readonly contentType: string,
-    readonly setCookies: string[],
-    readonly body: string,
-    private readonly raw: Headers,
-  ) {}
+  // set by the constructor alone: a declared field is first defined empty on every reply
+  declare readonly status: number;
+  declare readonly contentType: string;
+  declare readonly setCookies: string[];
+  declare readonly body: string;
+  declare private readonly raw: Headers;
+  declare private copy: Record<string, string> | null;
+  constructor(status: number, contentType: string, setCookies: string[], body: string, raw: Headers) {
+    this.status = status;
+    this.contentType = contentType;
+    this.setCookies = setCookies;
+    this.body = body;
+    this.raw = raw;
+    this.copy = null;
+  }
   get headers(): Record<string, string> {
     return (this.copy ??= headerMap(this.raw));
   }

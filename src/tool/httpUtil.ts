@@ -198,15 +198,17 @@ function formatEntry(e: RingEntry): Record<string, string> {
 /**
  * What `send` hands back. The transport builds its header map only when it is first read, so
  * the headers are read through; a class keeps that a getter on the prototype, where a literal
- * with a getter is a slow dictionary object.
+ * with a getter is a slow dictionary object. Its fields are set by the constructor alone: a
+ * declared field is first defined empty on every reply.
  */
 class Reply implements HttpReply {
-  readonly status: number;
-  readonly textLength: number;
-  constructor(
-    private readonly raw: TransportReply,
-    public data: unknown,
-  ) {
+  declare readonly status: number;
+  declare readonly textLength: number;
+  declare data: unknown;
+  declare private readonly raw: TransportReply;
+  constructor(raw: TransportReply, data: unknown) {
+    this.raw = raw;
+    this.data = data;
     this.status = raw.status;
     this.textLength = raw.body.length;
   }
@@ -376,7 +378,9 @@ export class HttpUtil {
       this.sCookie = list;
     }
 
-    if (!this.hasSession() && signedIn() && !isReport) {
+    // no session value yet: a signed-in user's request is reported, and the reply may carry one
+    const sessionless = !this.hasSession();
+    if (sessionless && signedIn() && !isReport) {
       this.report(
         JSON.stringify({
           Time: dateTimeText(new Date()),
@@ -387,7 +391,7 @@ export class HttpUtil {
       );
     }
 
-    if (!this.hasSession()) {
+    if (sessionless) {
       let m: unknown = data;
       if (typeof m === 'string') m = readJson(m);
       if (m === null || typeof m !== 'object' || Array.isArray(m))

@@ -1,6 +1,6 @@
 // How the facade reads a back-end reply. Every operation names one of these
 // rules instead of reading the envelope itself; none of them throws.
-import { numberOf, readJson, WholeDecimal } from './exactJson';
+import { isWholeText, numberOf, readJson, WholeDecimal } from './exactJson';
 import { isAbsentOrEmpty } from '../../model/absent';
 
 export type JsonMap = Record<string, unknown>;
@@ -98,6 +98,8 @@ export function replyMap(data: unknown): JsonMap | undefined {
 
 /** The reply map of a reply that is not empty. */
 export function mapOf(r: MaybeReply): JsonMap | undefined {
+  // the usual reply, a map already: a map is never empty
+  if (r != null && isMap(r.data)) return r.data;
   return isEmptyReply(r) ? undefined : replyMap(replyData(r));
 }
 
@@ -196,7 +198,9 @@ export function flagResult(r: MaybeReply): boolean {
 /** Reads each element (a map) with `read`; undefined when any element is not a map. */
 export function readAll<T>(list: unknown[], read: (m: JsonMap) => T): T[] | undefined {
   const out: T[] = [];
-  for (const e of list) {
+  // by index: an iterator per list and a call per step cost more while the code is not optimised
+  for (let i = 0; i < list.length; i++) {
+    const e = list[i];
     if (!isMap(e)) return undefined;
     try {
       out.push(read(e));
@@ -283,7 +287,7 @@ export function toInt(v: unknown): number | undefined {
   if (n !== undefined) return Number.isFinite(n) ? Math.trunc(n) : undefined;
   if (typeof v !== 'string') return undefined;
   const t = v.trim();
-  if (!/^[-+]?\d+$/.test(t)) return undefined;
+  if (!isWholeText(t)) return undefined;
   return parseInt(t, 10);
 }
 

@@ -30,6 +30,23 @@ export function numberOf(v: unknown): number | undefined {
   return v instanceof WholeDecimal ? v.valueOf() : undefined;
 }
 
+/**
+ * Whether a text is an integer as written: a run of digits, with a sign or not. Read character by
+ * character: between requests a pattern's first test costs more than such a short text.
+ */
+export function isWholeText(s: string): boolean {
+  const n = s.length;
+  let i = 0;
+  const first = s.charCodeAt(0);
+  if (first === 43 || first === 45) i = 1;
+  if (i === n) return false;
+  for (; i < n; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
+
 /** A number as written in a caller's text, kept to be written back the same way. */
 export class RawNumber {
   constructor(readonly raw: string) {}
