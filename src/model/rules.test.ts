@@ -132,6 +132,15 @@ describe('reading rules', () => {
     ['tolerant integer', (v) => tolerantInt(v), '+7', 7],
     ['tolerant integer', (v) => tolerantInt(v), '12.5', null],
     ['tolerant integer', (v) => tolerantInt(v), 'abc', null],
+    // only ASCII digits after at most one sign, nothing around them
+    ['tolerant integer', (v) => tolerantInt(v), '+', null],
+    ['tolerant integer', (v) => tolerantInt(v), '-', null],
+    ['tolerant integer', (v) => tolerantInt(v), '', null],
+    ['tolerant integer', (v) => tolerantInt(v), '--1', null],
+    ['tolerant integer', (v) => tolerantInt(v), ' 12', null],
+    ['tolerant integer', (v) => tolerantInt(v), '12a', null],
+    ['tolerant integer', (v) => tolerantInt(v), '１２', null],
+    ['tolerant integer', (v) => tolerantInt(v), '007', 7],
     ['tolerant integer', (v) => tolerantInt(v), undefined, null],
     ['tolerant integer', (v) => tolerantInt(v), 12, 12],
     // a number reads as its text form would: an exponent form or a fraction is no whole number
