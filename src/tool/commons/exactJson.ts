@@ -268,16 +268,18 @@ class Reader {
  * (12.0) becomes a `WholeDecimal`. Throws a SyntaxError on a text that is not JSON.
  */
 // A number with an all-zero fraction ("12.0") or an exponent: only then does the reply need the
-// careful reader. A number stands first or after ":", "," or "[", spaces aside; a look-alike
-// inside a string only costs the careful path. The scan looks for the digit before ".0" or the
-// exponent mark and only there looks back at where the number stands: one pass, where a pattern
-// anchored at that place tried it at every character, and a first scan for the digit doubled
-// the work on every reply holding a text such as "2.0T".
-const WHOLE_DECIMAL = /[0-9](?:\.0+(?![0-9])|[eE])(?<=(?:^|[:,[])\s*-?[0-9]+(?:\.0+|(?:\.[0-9]+)?[eE]))/;
+// careful reader. A number stands first or after ":", "," or "["; a look-alike inside a string
+// only costs the careful path. No look-behind: the entry chunk must parse on every runtime the
+// build targets (Safari before 16.4 refuses one).
+const WHOLE_DECIMAL = /(?:^|[:,[])\s*-?[0-9]+(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE])/;
+
+// every text WHOLE_DECIMAL matches has a digit before ".0" or an exponent: a plain scan, a third
+// of the anchored one's cost on a reply of rows
+const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0|[eE])/;
 
 export function readJson(text: string): unknown {
   // most replies hold no such number: the standard reader gives the same values, faster
-  if (!WHOLE_DECIMAL.test(text)) return JSON.parse(text) as unknown;
+  if (!MAYBE_WHOLE_DECIMAL.test(text) || !WHOLE_DECIMAL.test(text)) return JSON.parse(text) as unknown;
   try {
     return new Reader(text, false).whole();
   } catch (e) {
