@@ -107,48 +107,58 @@ export async function measureFacade(log: (line: string) => void = console.log): 
     ];
 
     log(`${CALLS * ROUNDS} calls of each, alternating; median time per call; sandbox at ${box.url}`);
-    for (const k of cases) {
-      // the same request as the client sends it: session value in the query, cookie, JSON body
-      const url = `${box.url}${k.path}?sign=${encodeURIComponent(http.msge)}`;
+    // the same request as the client sends it: session value in the query, cookie, JSON body
+    const bareOf = (k: Case) => {
+      const url = `${box.url}${k.path}?sign=${encodeURIComponent(http.msge!)}`;
       const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
       if (http.sCookie?.length) headers.cookie = http.sCookie[0];
-      const bareWith = async (signal?: AbortSignal): Promise<void> => {
+      return async (signal?: AbortSignal): Promise<void> => {
         const res = await fetch(url, { method: 'POST', headers, body: JSON.stringify(k.body), signal });
         const parsed: unknown = JSON.parse(await res.text());
         if (parsed === null) throw new Error('no reply');
       };
-      const bare = () => bareWith();
-      const bareTimed = () => bareWith(AbortSignal.timeout(REQUEST_TIMEOUT_MS));
+    };
+    /** Median ms per call of each, called in turn and each timed alone: drift and spikes hit both alike. */
+    const alternate = async (a: () => Promise<void>, b: () => Promise<void>): Promise<[number, number]> => {
       for (let i = 0; i < WARMUP; i++) {
-        await bare();
-        await bareTimed();
-        await k.viaFacade();
+        await a();
+        await b();
       }
-      // one of each in turn, each timed alone: drift and load spikes hit both alike
-      const b: number[] = [];
-      const bt: number[] = [];
-      const f: number[] = [];
+      const ta: number[] = [];
+      const tb: number[] = [];
       for (let i = 0; i < CALLS * ROUNDS; i++) {
         let t0 = performance.now();
-        await bare();
-        b.push(performance.now() - t0);
+        await a();
+        ta.push(performance.now() - t0);
         t0 = performance.now();
-        await bareTimed();
-        bt.push(performance.now() - t0);
-        t0 = performance.now();
-        await k.viaFacade();
-        f.push(performance.now() - t0);
+        await b();
+        tb.push(performance.now() - t0);
       }
-      const bareMs = median(b);
-      const timedMs = median(bt);
-      const facadeMs = median(f);
+      return [median(ta), median(tb)];
+    };
+    for (const k of cases) {
+      const bare = bareOf(k);
+      const [bareMs, facadeMs] = await alternate(() => bare(), () => k.viaFacade());
       const ratio = facadeMs / bareMs;
       figures.cases.push({ name: k.name, bareMs, facadeMs, ratio });
       log(
         `${k.name.padEnd(32)} bare fetch ${bareMs.toFixed(3)} ms/call   facade ${facadeMs.toFixed(3)} ms/call   ` +
-          `ratio ${ratio.toFixed(3)} (${((ratio - 1) * 100).toFixed(1)}%)   ` +
-          `bare fetch with the timeout signal ${timedMs.toFixed(3)} ms/call (${((timedMs / bareMs - 1) * 100).toFixed(1)}%), ` +
-          `facade against it ${(facadeMs / timedMs).toFixed(3)}   budget ${BUDGET}x: ${ratio <= BUDGET ? 'met' : 'over'}`,
+          `ratio ${ratio.toFixed(3)} (${((ratio - 1) * 100).toFixed(1)}%)   budget ${BUDGET}x: ${ratio <= BUDGET ? 'met' : 'over'}`,
+      );
+    }
+    // What the runtime itself charges for a timeout signal like the client's, measured after the
+    // facade: each AbortSignal.timeout keeps its timer and listeners for the whole minute, and
+    // that pile slowed the calls measured beside it by about two percent.
+    for (const k of cases) {
+      const bare = bareOf(k);
+      const [bareMs, timedMs] = await alternate(
+        () => bare(),
+        () => bare(AbortSignal.timeout(REQUEST_TIMEOUT_MS)),
+      );
+      const facadeMs = figures.cases.find((c) => c.name === k.name)!.facadeMs;
+      log(
+        `${k.name.padEnd(32)} bare fetch with the timeout signal ${timedMs.toFixed(3)} ms/call ` +
+          `(${((timedMs / bareMs - 1) * 100).toFixed(1)}% over a bare fetch), facade against it ${(facadeMs / timedMs).toFixed(3)}`,
       );
     }
 
