@@ -6,7 +6,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { spawn } from 'node:child_process';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startSandbox } from '../sandbox/server.ts';
 import { HttpUtil, REQUEST_TIMEOUT_MS, fetchTransport } from '../src/tool/httpUtil.ts';
 import { commons, type FacadeApp } from '../src/tool/commons/index.ts';
@@ -138,7 +139,10 @@ export async function measureFacade(log: (line: string) => void = console.log): 
     };
     for (const k of cases) {
       const bare = bareOf(k);
-      const [bareMs, facadeMs] = await alternate(() => bare(), () => k.viaFacade());
+      const [bareMs, facadeMs] = await alternate(
+        () => bare(),
+        () => k.viaFacade(),
+      );
       const ratio = facadeMs / bareMs;
       figures.cases.push({ name: k.name, bareMs, facadeMs, ratio });
       log(
@@ -155,10 +159,12 @@ export async function measureFacade(log: (line: string) => void = console.log): 
         () => bare(),
         () => bare(AbortSignal.timeout(REQUEST_TIMEOUT_MS)),
       );
-      const facadeMs = figures.cases.find((c) => c.name === k.name)!.facadeMs;
+      // the two ratios are each taken within their own run of calls: the host's speed drifts between
+      const { ratio } = figures.cases.find((c) => c.name === k.name)!;
+      const timedRatio = timedMs / bareMs;
       log(
         `${k.name.padEnd(32)} bare fetch with the timeout signal ${timedMs.toFixed(3)} ms/call ` +
-          `(${((timedMs / bareMs - 1) * 100).toFixed(1)}% over a bare fetch), facade against it ${(facadeMs / timedMs).toFixed(3)}`,
+          `(${((timedRatio - 1) * 100).toFixed(1)}% over a bare fetch), facade against it ${(ratio / timedRatio).toFixed(3)}`,
       );
     }
 
@@ -204,9 +210,44 @@ export async function measureFacade(log: (line: string) => void = console.log): 
   return figures;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  measureFacade().catch((e: unknown) => {
-    console.error(e);
-    process.exit(1);
+const FIGURES_MARK = 'FACADE_FIGURES ';
+
+/**
+ * The same in a process of its own, as a page's code runs in a tab of its own: in the speed
+ * bench's process the build and the browsers' drivers that ran before would share its heap and
+ * its caches. Prints the child's lines through `log`.
+ */
+export function measureFacadeApart(log: (line: string) => void = console.log): Promise<FacadeFigures> {
+  return new Promise((done, fail) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--figures'], {
+      cwd: join(import.meta.dirname, '..'),
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let figures: FacadeFigures | null = null;
+    let rest = '';
+    child.stdout.on('data', (d: Buffer) => {
+      const lines = (rest + d.toString()).split('\n');
+      rest = lines.pop() ?? '';
+      for (const l of lines) {
+        if (l.startsWith(FIGURES_MARK)) figures = JSON.parse(l.slice(FIGURES_MARK.length)) as FacadeFigures;
+        else log(l);
+      }
+    });
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (figures && code === 0) done(figures);
+      else fail(new Error(`the facade bench stopped (exit ${code}) without its figures`));
+    });
   });
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  measureFacade()
+    .then((f) => {
+      if (process.argv.includes('--figures')) console.log(FIGURES_MARK + JSON.stringify(f));
+    })
+    .catch((e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    });
 }

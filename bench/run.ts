@@ -18,7 +18,7 @@ import { buildFloor } from './lib/floor.ts';
 import { loadLighthouse, measurePage, type PageFigures } from './lib/lighthouse.ts';
 import { formReady, tapToHome, PHONE_NETWORK, type FormReady, type TapToHome } from './lib/phone.ts';
 import { LIST_ROWS, listLine, measureLists, type ListFigures } from './lists.ts';
-import { measureFacade, type FacadeFigures } from './facade.ts';
+import { measureFacadeApart, type FacadeFigures } from './facade.ts';
 import { measureReaders, type ReaderFigure } from './models.ts';
 import { LATER_BENCHES, runLater, type LaterFigures } from './lib/later.ts';
 
@@ -423,7 +423,7 @@ async function main(): Promise<number> {
 
   const pages = await browserFigures(dist, floorDist);
   log('facade against a bare fetch');
-  const facade = await measureFacade((l) => log('  ' + l));
+  const facade = await measureFacadeApart((l) => log('  ' + l));
   log('readers against JSON.parse');
   const readers = measureReaders((l) => log('  ' + l));
   const later: LaterFigures[] = [];
