@@ -38,6 +38,19 @@ describe('stretched list replies', () => {
     if (total !== undefined) expect(total).toBe(5);
   });
 
+  it('keeps the seeds first and varies the order of the copies, whatever a window holds', () => {
+    const seeds = Array.from({ length: 8 }, (_, i) => ({ id: i + 1, name: `row ${i}` }));
+    const rows = stretchReply({ Rows: seeds }, 1000) as { Rows: Array<{ id: number; name: string }> };
+    expect(rows.Rows.slice(0, 8)).toEqual(seeds);
+    expect(new Set(rows.Rows.map((r) => r.id)).size).toBe(1000);
+    // a window of N reused slots shows row i + N where it showed row i: it must mostly change
+    for (const n of [3, 8, 16, 24]) {
+      let same = 0;
+      for (let i = 0; i + n < 1000; i++) if (rows.Rows[i].name === rows.Rows[i + n].name) same++;
+      expect(same / (1000 - n)).toBeLessThan(0.3);
+    }
+  });
+
   it.each([
     ['an empty list', { Rows: [] }],
     ['no list at all', { IsError: false, Message: 'x' }],

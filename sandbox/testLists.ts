@@ -22,9 +22,35 @@ function copyRow(row: unknown, i: number): unknown {
   return out;
 }
 
+/**
+ * Copy `copy` of the list's rows, in an order of its own (the first copy in the list's order):
+ * taken in the same order every time, a list whose window holds a multiple of the seed rows
+ * would show each reused slot the very row it showed before, and a long list would be measured
+ * scrolling rows that never change.
+ */
+function copyOrder(n: number, copy: number): number[] {
+  const order = Array.from({ length: n }, (_, i) => i);
+  if (copy === 0) return order;
+  let seed = copy * 2654435761;
+  for (let i = n - 1; i > 0; i--) {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    const j = (seed >>> 16) % (i + 1);
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  return order;
+}
+
 function stretch(list: unknown[], rows: number): unknown[] {
-  if (list.length === 0) return list;
-  return Array.from({ length: rows }, (_, i) => copyRow(list[i % list.length], Math.floor(i / list.length)));
+  const n = list.length;
+  if (n === 0) return list;
+  const out: unknown[] = [];
+  for (let copy = 0; out.length < rows; copy++) {
+    for (const i of copyOrder(n, copy)) {
+      if (out.length === rows) break;
+      out.push(copyRow(list[i], copy));
+    }
+  }
+  return out;
 }
 
 /**
