@@ -1,8 +1,8 @@
 // What the facade adds to a request: the same call made through the facade (the shared HTTP
 // client and the operation's reading of the reply into records) and as a bare fetch, against
 // the sandbox on loopback, signed in as the demo manager. Prints the time per call of each and
-// their ratio, and the same against a bare fetch that carries the client's 60 s timeout signal
-// (what the runtime itself charges for that signal). Run: npm run bench:facade
+// their ratio; then, in a run of its own, a bare fetch that carries a 60 s AbortSignal.timeout
+// against one without (what the runtime itself charges for such a signal). Run: npm run bench:facade
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
