@@ -345,6 +345,8 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 100,
       kind: 'max',
       unit: 'ms',
+      // a task no script is named for is the browser's own (a navigation's commit, a first layout)
+      note: `${f.home.longestTaskOf}; floor app ${ms(f.floor.longestTaskMs)} (${f.floor.longestTaskOf})`,
     },
     { name: 'tap on 登录 until home drawn, 4x CPU', value: f.tap.ms, limit: 800, kind: 'max', unit: 'ms' },
     {
@@ -364,7 +366,14 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       kind: 'max',
       unit: 'KB',
     },
-    { name: 'facade / bare fetch', value: facadeWorst, limit: 1.05, kind: 'max', unit: 'x' },
+    {
+      name: 'facade / bare fetch',
+      value: facadeWorst,
+      limit: 1.05,
+      kind: 'max',
+      unit: 'x',
+      note: f.facade.cases.find((c) => c.ratio === facadeWorst)?.name,
+    },
     { name: 'exact JSON reader / JSON.parse', value: readersWorst, limit: 4, kind: 'max', unit: 'x' },
     ...lists,
     {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
 import { percentile } from './stats.ts';
+import { taskSource } from './lighthouse.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
 const manifest: Manifest = {
@@ -123,5 +124,16 @@ describe('budgets', () => {
     expect([exitCode(mixed, false), exitCode(mixed, true), exitCode(judge([b(1, 2, 'max')]), true)]).toEqual([
       0, 1, 0,
     ]);
+  });
+});
+
+describe('long task source', () => {
+  it.each([
+    ['http://127.0.0.1:4173/assets/index-B1b_ZN9Z.js', 'index-B1b_ZN9Z.js'],
+    ['Unattributable', 'Unattributable'],
+    ['', 'no script named'],
+    [undefined, 'no script named'],
+  ])('%s reads as %s', (url, shown) => {
+    expect(taskSource(url)).toBe(shown);
   });
 });

@@ -18,6 +18,11 @@ export interface PageFigures {
   lcpElement: string;
   /** The longest main-thread task Lighthouse lists (its long-tasks diagnostic), median of runs. */
   longestTaskMs: number;
+  /**
+   * What the median run's longest task ran, as Lighthouse attributes it: a script's file name,
+   * or "Unattributable" for the browser's own work (a navigation's commit, say).
+   */
+  longestTaskOf: string;
   /** The throttling Lighthouse applied, to show the preset in the report. */
   throttling: string;
   runs: number;
@@ -67,6 +72,21 @@ export async function loadLighthouse(toolsDir: string, log: (line: string) => vo
   return mod.default;
 }
 
+interface LongTask {
+  duration?: number;
+  url?: string;
+}
+
+/** A long task's source as the report names it: the script's file name, or Lighthouse's own word. */
+export function taskSource(url: string | undefined): string {
+  if (!url) return 'no script named';
+  try {
+    return new URL(url).pathname.split('/').pop() || url;
+  } catch {
+    return url;
+  }
+}
+
 /** Lighthouse's mobile run (its default preset), `runs` times; the median of each figure. */
 export async function measurePage(
   lighthouse: LighthouseFn,
@@ -91,10 +111,15 @@ export async function measurePage(
   }
   const pick = (id: string) => median(all.map((l) => l.audits[id]?.numericValue ?? NaN));
   const t = all[0].configSettings;
-  const longest = (l: Lhr) => {
-    const items = (l.audits['long-tasks']?.details as { items?: { duration?: number }[] } | undefined)?.items;
-    return items?.length ? Math.max(...items.map((i) => i.duration ?? 0)) : 0;
+  const longestOf = (l: Lhr): { ms: number; of: string } => {
+    const items = (l.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? [];
+    let top: LongTask | undefined;
+    for (const i of items) if ((i.duration ?? 0) > (top?.duration ?? 0)) top = i;
+    return { ms: top?.duration ?? 0, of: top ? taskSource(top.url) : '' };
   };
+  const longest = all.map(longestOf).sort((a, b) => a.ms - b.ms);
+  // the run the median figure comes from, by the same rank as `median`
+  const middle = longest[Math.max(1, Math.ceil(longest.length / 2)) - 1];
   return {
     score: median(all.map((l) => (l.categories.performance.score ?? NaN) * 100)),
     fcpMs: pick('first-contentful-paint'),
@@ -102,7 +127,8 @@ export async function measurePage(
     tbtMs: pick('total-blocking-time'),
     cls: pick('cumulative-layout-shift'),
     lcpElement: lcpElementOf(all[0]),
-    longestTaskMs: median(all.map(longest)),
+    longestTaskMs: middle.ms,
+    longestTaskOf: middle.of,
     throttling: `${t.formFactor}, ${t.throttlingMethod}: ${t.throttling.cpuSlowdownMultiplier}x CPU, ${t.throttling.rttMs} ms RTT, ${(t.throttling.throughputKbps / 1024).toFixed(1)} Mbps`,
     runs: opts.runs,
   };
