@@ -4,7 +4,7 @@ import { getConfig } from '../config';
 import { Application } from './application';
 import { rootApi as api } from './commons/rootApi';
 import { incrementLocale } from './useTool/filesLater';
-import { readJson } from './commons/exactJson';
+import { cannotNestDeeper, readJson } from './commons/exactJson';
 import { fetchTransport, type HttpTransport, type TransportReply } from '../platform/http';
 
 export type JsonMap = Record<string, unknown>;
@@ -14,8 +14,8 @@ export interface HttpReply {
   status: number;
   headers: Record<string, string>;
   data: unknown;
-  /** The length of the text the data was read from, where the client read it. */
-  textLength?: number;
+  /** Whether the text the data was read from cannot nest deeper than `depth`, where the client read it. */
+  nestsAtMost?(depth: number): boolean;
 }
 
 export type MaybeReply = HttpReply | null;
@@ -203,17 +203,18 @@ function formatEntry(e: RingEntry): Record<string, string> {
  */
 class Reply implements HttpReply {
   declare readonly status: number;
-  declare readonly textLength: number;
   declare data: unknown;
   declare private readonly raw: TransportReply;
   constructor(raw: TransportReply, data: unknown) {
     this.raw = raw;
     this.data = data;
     this.status = raw.status;
-    this.textLength = raw.body.length;
   }
   get headers(): Record<string, string> {
     return this.raw.headers;
+  }
+  nestsAtMost(depth: number): boolean {
+    return cannotNestDeeper(this.raw.body, depth);
   }
 }
 

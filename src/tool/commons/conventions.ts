@@ -10,8 +10,8 @@ export interface HttpReply {
   data?: unknown;
   status?: number;
   headers?: unknown;
-  /** The length of the text `data` was read from, where the client read one. */
-  textLength?: number;
+  /** Whether the text `data` was read from cannot nest deeper than `depth`, where the client read one. */
+  nestsAtMost?(depth: number): boolean;
 }
 
 /** A reply, or nothing when the transport failed. */
@@ -71,9 +71,9 @@ export function readable(r: MaybeReply): MaybeReply {
   return tooDeep(r.data) ? { status: r.status, headers: r.headers, data: undefined } : r;
 }
 
-/** A text nesting past the limit holds an opening and a closing mark per level: a shorter one cannot. */
+/** Only a reply whose text could nest past the limit needs the walk through its data. */
 function mayBeTooDeep(r: HttpReply): boolean {
-  return r.textLength === undefined || r.textLength > 2 * MAX_REPLY_DEPTH;
+  return r.nestsAtMost === undefined || !r.nestsAtMost(MAX_REPLY_DEPTH);
 }
 
 /** Decodes JSON text, numbers as written (12.0 stays a decimal); undefined when it is not JSON. */

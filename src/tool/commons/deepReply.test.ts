@@ -43,6 +43,18 @@ describe('the shortest replies that can nest too deep', () => {
     expect(r?.data === undefined).toBe(unreadable);
   });
 
+  it.each([
+    ['a long shallow reply', '{"IsError":false,"Rows":[' + '{"a":1},'.repeat(400) + '{"a":2}]}'],
+    [
+      'marks inside a text, past the limit',
+      '{"IsError":false,"Message":"' + '['.repeat(MAX_REPLY_DEPTH + 500) + '"}',
+    ],
+  ])('%s keeps its data', async (_n, body) => {
+    const kit = new Kit();
+    kit.answer = { body };
+    expect(readable(await kit.http.post('/api/x', {}))?.data).toEqual(JSON.parse(body));
+  });
+
   it('a reply padded past the shortest length is still checked', async () => {
     const kit = new Kit();
     kit.answer = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { carRecord } from '../../model';
-import { numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
+import { cannotNestDeeper, numberOf, RawNumber, readJson, readJsonRaw, WholeDecimal } from './exactJson';
 
 type JsonLike = Record<string, unknown>;
 
@@ -182,3 +182,43 @@ describe('records read from a reply text', () => {
     expect(isvip('{"isvip":3.0}')).toBe('refused');
   });
 });
+
+describe('cannotNestDeeper', () => {
+  const nest = (depth: number): string => '['.repeat(depth) + ']'.repeat(depth);
+  const rows = (n: number): string =>
+    '[' + Array.from({ length: n }, (_, i) => `{"id":${i}}`).join(',') + ']';
+
+  it.each([
+    ['nested exactly to the limit', nest(3), 3, true],
+    ['one level past it', nest(4), 3, false],
+    ['maps and lists together', '{"a":[{"b":[]}]}', 3, false],
+    ['short enough never to need a count', '[[[[]]]]', 4, true],
+    ['long, with fewer marks than the limit', '{"a":"' + 'x'.repeat(100) + '","b":[1,2]}', 3, true],
+    ['a list of rows: one mark per row and the list', rows(3), 4, true],
+    ['a longer list of rows', rows(4), 4, false],
+    ['marks inside a text count: only a maybe', '{"a":"' + '['.repeat(10) + '"}', 3, false],
+  ])('%s', (_name, text, depth, cannot) => {
+    expect(cannotNestDeeper(text, depth)).toBe(cannot);
+  });
+
+  it('never says "cannot" of a text that does nest deeper', () => {
+    for (let depth = 1; depth < 6; depth++) {
+      const texts = [
+        nest(depth + 1),
+        '{"x":' + nest(depth) + '}',
+        '["' + 'x'.repeat(40) + '",' + nest(depth) + ']',
+      ];
+      for (const text of texts) {
+        expect(readDepth(JSON.parse(text))).toBe(depth + 1);
+        expect(cannotNestDeeper(text, depth)).toBe(false);
+      }
+    }
+  });
+});
+
+/** Levels of lists and maps, the outermost counting one. */
+function readDepth(v: unknown): number {
+  if (typeof v !== 'object' || v === null) return 0;
+  const kids = Object.values(v as object);
+  return 1 + (kids.length ? Math.max(...kids.map(readDepth)) : 0);
+}

@@ -47,6 +47,20 @@ export function isWholeText(s: string): boolean {
   return true;
 }
 
+/**
+ * Whether a JSON text cannot nest lists and maps more than `depth` deep. Each level opens with
+ * "[" or "{" and closes again, so a text of at most twice that length, or one holding no more
+ * opening marks, cannot; marks inside texts are counted too, which can only answer "maybe".
+ * Far cheaper than walking the decoded value while the code is not optimised.
+ */
+export function cannotNestDeeper(text: string, depth: number): boolean {
+  if (text.length <= 2 * depth) return true;
+  let marks = 0;
+  for (let i = text.indexOf('{'); i >= 0; i = text.indexOf('{', i + 1)) if (++marks > depth) return false;
+  for (let i = text.indexOf('['); i >= 0; i = text.indexOf('[', i + 1)) if (++marks > depth) return false;
+  return true;
+}
+
 /** A number as written in a caller's text, kept to be written back the same way. */
 export class RawNumber {
   constructor(readonly raw: string) {}
