@@ -20,7 +20,8 @@ export interface PageFigures {
   longestTaskMs: number;
   /**
    * What the median run's longest task ran, as Lighthouse attributes it: a script's file name,
-   * or "Unattributable" for the browser's own work (a navigation's commit, say).
+   * "Unattributable" for the browser's own work (a navigation's commit, say), or "no task listed"
+   * when the run had none long enough to list.
    */
   longestTaskOf: string;
   /** The throttling Lighthouse applied, to show the preset in the report. */
@@ -115,7 +116,7 @@ export async function measurePage(
     const items = (l.audits['long-tasks']?.details as { items?: LongTask[] } | undefined)?.items ?? [];
     let top: LongTask | undefined;
     for (const i of items) if ((i.duration ?? 0) > (top?.duration ?? 0)) top = i;
-    return { ms: top?.duration ?? 0, of: top ? taskSource(top.url) : '' };
+    return { ms: top?.duration ?? 0, of: top ? taskSource(top.url) : 'no task listed' };
   };
   const longest = all.map(longestOf).sort((a, b) => a.ms - b.ms);
   // the run the median figure comes from, by the same rank as `median`
