@@ -1,8 +1,8 @@
 // A line of text that always scrolls from right to left, whether or not it fits.
 import type { CSSProperties, ReactNode } from 'react';
-
-const KEYFRAMES =
-  '@keyframes quelvo-marquee { from { transform: translateX(0); } to { transform: translateX(-100%); } }';
+// in the chunk's stylesheet, in place before the page renders: a style element put in by the
+// render made home's first commit insert a stylesheet and restyle the whole document
+import './marquee.css';
 
 export interface MarqueeProps {
   text: string;
@@ -26,9 +26,6 @@ export function Marquee({ text, fontSize, color, speed, style, testId }: Marquee
       aria-label={text.trim()}
       style={{ overflow: 'hidden', whiteSpace: 'pre', width: '100%', lineHeight: 1.4, ...style }}
     >
-      <style href="quelvo-marquee" precedence="default">
-        {KEYFRAMES}
-      </style>
       {/* starts at the right edge (the padding is the box's width) and leaves at the left */}
       <span
         data-marquee=""
