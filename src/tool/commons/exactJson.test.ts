@@ -105,7 +105,20 @@ describe('readJson', () => {
 
   it('every whole decimal is found among look-alikes in texts, in random replies', () => {
     const numbers = ['12', '12.0', '1.05e3', '-0.0', '12.05', '3E2', '0.5', '7.00', '-4.50', '2.0e-1', '10'];
-    const texts = ['2.0T', ':1.0', 'x 3e', '[4.0', ',5e1', '1.2.0', '', '12.'];
+    const texts = [
+      '2.0T',
+      ':1.0',
+      'x 3e',
+      '[4.0',
+      ',5e1',
+      '1.2.0',
+      '',
+      '12.',
+      '1.0L',
+      '2.0}',
+      'A3E5',
+      ' 7.00 ',
+    ];
     const spaces = ['', ' ', '\n\t'];
     let seed = 7;
     const pick = <T>(xs: T[]): T => {

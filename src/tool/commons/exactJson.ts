@@ -287,9 +287,11 @@ class Reader {
 // build targets (Safari before 16.4 refuses one).
 const WHOLE_DECIMAL = /(?:^|[:,[])\s*-?[0-9]+(?:\.0+(?![0-9])|(?:\.[0-9]+)?[eE])/;
 
-// every text WHOLE_DECIMAL matches has a digit before ".0" or an exponent: a plain scan, a third
-// of the anchored one's cost on a reply of rows
-const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0|[eE])/;
+// in JSON such a number has a digit before ".0" and its zeros end the number (an exponent, a
+// mark, a space or the end), or it has an exponent with digits: a plain scan, a third of the
+// anchored one's cost on a reply of rows. Model names ("2.0T") and codes ("L2E") in texts do not
+// set the anchored scan going; a text that is not JSON throws from either reader.
+const MAYBE_WHOLE_DECIMAL = /[0-9](?:\.0+(?:[eE\s,\]}]|$)|[eE][+-]?[0-9])/;
 
 export function readJson(text: string): unknown {
   // most replies hold no such number: the standard reader gives the same values, faster
