@@ -345,7 +345,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
       limit: 100,
       kind: 'max',
       unit: 'ms',
-      // a task no script is named for is the browser's own (a navigation's commit, a first layout)
+      // "Unattributable" is the browser's own work (a navigation's commit, say)
       note: `${f.home.longestTaskOf}; floor app ${ms(f.floor.longestTaskMs)} (${f.floor.longestTaskOf})`,
     },
     { name: 'tap on 登录 until home drawn, 4x CPU', value: f.tap.ms, limit: 800, kind: 'max', unit: 'ms' },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
-import { percentile } from './stats.ts';
+import { median, medianItem, percentile } from './stats.ts';
 import { taskSource } from './lighthouse.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
@@ -96,6 +96,11 @@ describe('percentile', () => {
     [[16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 16, 90, 120], 95, 90],
   ])('of %j at %i is %d', (values, p, want) => {
     expect(percentile(values, p)).toEqual(want);
+  });
+
+  it.each([[[3, 1, 2]], [[4, 1, 3, 2]], [[5]]])('medianItem of %j is the item at the median', (values) => {
+    const items = values.map((ms, i) => ({ ms, run: i }));
+    expect(medianItem(items, (x) => x.ms)?.ms).toBe(median(values));
   });
 });
 

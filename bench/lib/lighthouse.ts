@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { median } from './stats.ts';
+import { median, medianItem } from './stats.ts';
 
 export const LIGHTHOUSE_VERSION = '12.2.3';
 
@@ -118,9 +118,8 @@ export async function measurePage(
     for (const i of items) if ((i.duration ?? 0) > (top?.duration ?? 0)) top = i;
     return { ms: top?.duration ?? 0, of: top ? taskSource(top.url) : 'no task listed' };
   };
-  const longest = all.map(longestOf).sort((a, b) => a.ms - b.ms);
-  // the run the median figure comes from, by the same rank as `median`
-  const middle = longest[Math.max(1, Math.ceil(longest.length / 2)) - 1];
+  // the run the median figure comes from
+  const middle = medianItem(all.map(longestOf), (l) => l.ms)!;
   return {
     score: median(all.map((l) => (l.categories.performance.score ?? NaN) * 100)),
     fcpMs: pick('first-contentful-paint'),

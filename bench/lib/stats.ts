@@ -2,11 +2,21 @@
 export function percentile(values: readonly number[], p: number): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
-  const rank = Math.ceil((p / 100) * sorted.length);
-  return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
+  return sorted[rankIndex(sorted.length, p)];
+}
+
+/** The index of the p-th percentile's nearest rank among `n` sorted values. */
+function rankIndex(n: number, p: number): number {
+  return Math.min(n, Math.max(1, Math.ceil((p / 100) * n))) - 1;
 }
 
 export const median = (values: readonly number[]): number => percentile(values, 50);
+
+/** The item whose `value` is the median, by the same rank as `median`; undefined for none. */
+export function medianItem<T>(items: readonly T[], value: (item: T) => number): T | undefined {
+  const sorted = [...items].sort((a, b) => value(a) - value(b));
+  return sorted[rankIndex(sorted.length, 50)];
+}
 
 /** Times `f` `runs` times after `warm` untimed runs; the milliseconds of each timed run. */
 export function timeRuns(f: () => unknown, runs: number, warm = 0): number[] {
