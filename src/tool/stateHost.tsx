@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BuildContext, State } from './state';
 
 interface Props<W> {
@@ -19,7 +19,9 @@ export function StateHost<W>({ create, widget, context }: Props<W>): ReactNode {
   useEffect(() => {
     const s = create();
     s.attach(widget, context ?? { path: '', args: {} });
-    setStateObj(s);
+    // the page's first build yields to input and frames every few milliseconds: a large page
+    // does not hold the thread in one long task while it is made
+    startTransition(() => setStateObj(s));
     return () => s.detach();
     // the page is built once per mount; later prop changes do not rebuild its state
   }, []);
