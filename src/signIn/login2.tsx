@@ -205,7 +205,13 @@ function LoginView({ s }: { s: LoginPageState }): ReactNode {
 /** The page of "/login" and the first page of the app. */
 export function login2({ context }: PageProps<unknown>): ReactNode {
   return (
-    <StateHost create={() => new LoginPageState((s) => <LoginView s={s} />)} widget={{}} context={context} />
+    // the first screen: its form is drawn as soon as it is built
+    <StateHost
+      create={() => new LoginPageState((s) => <LoginView s={s} />)}
+      widget={{}}
+      context={context}
+      atOnce
+    />
   );
 }
 

@@ -6,6 +6,8 @@ interface Props<W> {
   create: () => State<W>;
   widget: W;
   context?: BuildContext;
+  /** The first build is drawn in one go (the first screen: nothing else is on screen to answer). */
+  atOnce?: boolean;
 }
 
 const emptySubscribe = () => () => {};
@@ -14,14 +16,15 @@ const emptySubscribe = () => () => {};
  * Hosts a page state: create-and-start on mount, dispose on unmount, re-render on setState.
  * Creating in the effect (not in a useState initializer) keeps StrictMode from starting a page twice.
  */
-export function StateHost<W>({ create, widget, context }: Props<W>): ReactNode {
+export function StateHost<W>({ create, widget, context, atOnce = false }: Props<W>): ReactNode {
   const [state, setStateObj] = useState<State<W> | null>(null);
   useEffect(() => {
     const s = create();
     s.attach(widget, context ?? { path: '', args: {} });
     // the page's first build yields to input and frames every few milliseconds: a large page
     // does not hold the thread in one long task while it is made
-    startTransition(() => setStateObj(s));
+    if (atOnce) setStateObj(s);
+    else startTransition(() => setStateObj(s));
     return () => s.detach();
     // the page is built once per mount; later prop changes do not rebuild its state
   }, []);
