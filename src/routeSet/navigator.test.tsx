@@ -108,6 +108,47 @@ describe('results', () => {
   });
 });
 
+describe('opening once the page is loaded', () => {
+  it("opens after the page's code has come and a task has passed; a page closed meanwhile opens nothing", async () => {
+    vi.useFakeTimers();
+    mount();
+    act(() => NavigatorUtils.push(null, '/a'));
+    const [below, top] = nav.getSnapshot().map((e) => e.context);
+    let loaded: () => void = () => {};
+    const code = new Promise<void>((r) => (loaded = r));
+    const saved = pages['/b'];
+    pages['/b'] = Object.assign(() => null, { preload: () => code });
+    try {
+      const opening = NavigatorUtils.pushWhenLoaded(top, '/b?param1=2', { replace: true });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(nav.stack).toEqual(['/a', '/a']);
+      loaded();
+      await act(async () => {
+        await Promise.resolve();
+      });
+      // the opening waits for a task of its own
+      expect(nav.stack).toEqual(['/a', '/a']);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        await opening;
+      });
+      expect(nav.stack).toEqual(['/a', '/b?param1=2']);
+      expect(screen.getByText('b2:0')).toBeVisible();
+
+      const closed = NavigatorUtils.pushWhenLoaded(nav.getSnapshot()[1].context, '/b?param1=3');
+      act(() => NavigatorUtils.goBack(null));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(0);
+        await closed;
+      });
+      expect(nav.stack).toEqual(['/a']);
+      expect(below).toBe(nav.getSnapshot()[0].context);
+    } finally {
+      pages['/b'] = saved;
+    }
+  });
+});
+
 describe('fall-back page', () => {
   it.each<[string, unknown, string]>([
     ['signed in', { realname: '王师傅' }, 'main menu 0'],

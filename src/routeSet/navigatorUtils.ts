@@ -10,7 +10,7 @@ import {
   type OpenMode,
   type RouteContext,
 } from './navigator';
-import { EmptyPage, pages } from './pages';
+import { EmptyPage, pages, preloadPages } from './pages';
 
 export interface PushOptions {
   replace?: boolean;
@@ -81,6 +81,25 @@ export class NavigatorUtils {
       console.error('could not open', routeForLog(path), e);
       fallback(nav);
     }
+  }
+
+  /**
+   * Opens a route as `push` does, once its page's code is here and a task after that. Meanwhile
+   * the page of `context` stays on screen (its caller holds its lock on the returned promise);
+   * the new page is then drawn at once, not blank behind its loading, and not in one long task
+   * with the reply that led to it. A page closed meanwhile opens nothing.
+   */
+  static async pushWhenLoaded(
+    context: BuildContext | null | undefined,
+    path: string,
+    opts: PushOptions = {},
+  ): Promise<void> {
+    await preloadPages([String(path).split('?')[0]]);
+    await new Promise((r) => setTimeout(r, 0));
+    const ctx = context as Partial<RouteContext> | null | undefined;
+    const nav = ctx?.navigator;
+    if (nav && ctx?.entryKey !== undefined && !nav.getSnapshot().some((e) => e.key === ctx.entryKey)) return;
+    NavigatorUtils.push(context, path, opts);
   }
 
   /** Opens a route on top; `onResult` runs when the page is closed with a value. */

@@ -49,6 +49,9 @@ beforeEach(() => {
   vi.spyOn(NavigatorUtils, 'push').mockImplementation((_c, path, opts) => {
     pushed.push({ path, opts });
   });
+  vi.spyOn(NavigatorUtils, 'pushWhenLoaded').mockImplementation(async (_c, path, opts) => {
+    pushed.push({ path, opts });
+  });
 });
 
 afterEach(() => {
@@ -238,6 +241,21 @@ describe('sign-in button', () => {
     expect(toasts.map((t) => t[0])).toEqual(want);
     expect(pushed).toHaveLength(handOvers);
     // the next tap after the reply is a new sign-in
+    api.getMobileLogin.mockResolvedValue('false');
+    await s.onSignInTap();
+    expect(api.getMobileLogin).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds the button after "true" until the main menu has opened', async () => {
+    let opened: () => void = () => {};
+    vi.mocked(NavigatorUtils.pushWhenLoaded).mockImplementation(() => new Promise<void>((r) => (opened = r)));
+    const s = await filled();
+    const first = s.onSignInTap();
+    await vi.advanceTimersByTimeAsync(150);
+    await s.onSignInTap();
+    expect(api.getMobileLogin).toHaveBeenCalledTimes(1);
+    opened();
+    await first;
     api.getMobileLogin.mockResolvedValue('false');
     await s.onSignInTap();
     expect(api.getMobileLogin).toHaveBeenCalledTimes(2);

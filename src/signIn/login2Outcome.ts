@@ -43,8 +43,11 @@ export interface LoginHost {
   setState(fn?: () => void): void;
   /** The account choice; the real dialog when not given. */
   ui?: LoginUi;
-  /** The hand-over after "true": unread count, push alias, main menu in place of the stack. */
-  successHandOver(): void;
+  /**
+   * The hand-over after "true": unread count, push alias, main menu in place of the stack;
+   * settles once the menu has opened (or nothing was opened).
+   */
+  successHandOver(): void | Promise<void>;
 }
 
 type SignInResult = string | null | undefined;
@@ -95,15 +98,15 @@ export function parseAccounts(result: string): LoginAccount[] | null {
  * The outcome of a one-click, WeChat, Apple or stored sign-in ("sms" has its own on the page):
  * "true" hands over, an account list opens the choice, anything else is a toast.
  */
-export function signInOutcome(
+export async function signInOutcome(
   host: LoginHost,
   result: SignInResult,
   kind: ReSignKind,
   value: unknown,
   opts: { stored?: boolean } = {},
-): void {
+): Promise<void> {
   if (result === 'true') {
-    if (host.mounted) host.successHandOver();
+    if (host.mounted) await host.successHandOver();
     return;
   }
   if (typeof result === 'string' && isAccountList(result)) {
@@ -185,7 +188,7 @@ export async function reSign(
   closeAccountDialog();
   if (r === 'true') {
     // signed in; a page that has closed meanwhile hands over nothing
-    if (host.mounted) host.successHandOver();
+    if (host.mounted) await host.successHandOver();
     return;
   }
   // a second list is not opened again: its text is the toast
@@ -244,7 +247,7 @@ export async function loginPhoneUser(
     dismissLoading();
     return;
   }
-  signInOutcome(host, r, 'phone', token, { stored: true });
+  await signInOutcome(host, r, 'phone', token, { stored: true });
 }
 
 async function storedSignIn(host: LoginHost): Promise<void> {

@@ -162,13 +162,14 @@ export class LoginPageState extends SmsCodePageState {
     } catch {
       r = undefined;
     }
-    this.signInOutcome(r);
+    // the button stays held until the main menu has opened
+    await this.signInOutcome(r);
   }
 
   /** What a sign-in result leads to: the main menu, the account choice, or a toast. */
-  signInOutcome(r: string | null | undefined): void {
+  async signInOutcome(r: string | null | undefined): Promise<void> {
     if (r === 'true') {
-      if (this.mounted) this.successHandOver();
+      if (this.mounted) await this.successHandOver();
       return;
     }
     dismissLoading();
@@ -187,13 +188,13 @@ export class LoginPageState extends SmsCodePageState {
   }
 
   /** After "true": the unread count, the push alias, and the main menu in place of the stack. */
-  successHandOver(): void {
+  successHandOver(): Promise<void> {
     void refreshNewsCount();
     const id = Application.userInfo?.id;
     void push()
       .setAlias(('qlv' + String(id ?? '')).trim())
       .catch(() => false);
-    NavigatorUtils.push(this.context, '/', { replace: true, clearStack: true });
+    return NavigatorUtils.pushWhenLoaded(this.context, '/', { replace: true, clearStack: true });
   }
 
   onRegisterTap(): void {
