@@ -81,6 +81,8 @@ describe('main menu start', () => {
     start();
     expect(fakes.loading.state().visible).toBe(false);
     expect(Application.orderOnly).not.toBe(before);
+    // the brands and the queue wait for the first drawing
+    expect([api.getCarBrands.mock.calls.length, await fakes.files.exists(OCR_QUEUE_FILE)]).toEqual([0, true]);
     await vi.waitFor(() => expect(api.getSaveOcrRecord).toHaveBeenCalledTimes(2));
     expect(api.getSaveOcrRecord.mock.calls).toEqual([
       [0, '闽A1', ''],

@@ -135,17 +135,23 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   /** Whether the settings tab and the web session have started. */
   laterStarted = false;
   private cancelLater: (() => void) | null = null;
+  private cancelStart: (() => void) | null = null;
 
   override initState(): void {
     const i = this.widget?.index;
     this.currentIndex = typeof i === 'number' && Number.isInteger(i) ? i : 0;
-    void loadCarBrands();
-    void replayOcrQueue();
     this.homePage = this.tabs.home(this);
     dismissLoading();
     loading().removeAllCallbacks();
     Application.initApplication();
     this.removeBack = NavigatorUtils.onBack(this.context, () => this.onBack());
+    // the brands and the queued recognitions wait for the first drawing: the page's build and
+    // its menu request go first, and starting a request takes milliseconds on a slow phone
+    this.cancelStart = afterNextPaint(() => {
+      this.cancelStart = null;
+      void loadCarBrands();
+      void replayOcrQueue();
+    });
     if (this.currentIndex === 2) this.startLater();
   }
 
@@ -171,6 +177,8 @@ export class MainMenuPageState extends State<MainMenuWidget> {
   }
 
   override dispose(): void {
+    this.cancelStart?.();
+    this.cancelStart = null;
     this.cancelLater?.();
     this.cancelLater = null;
     this.removeBack?.();
