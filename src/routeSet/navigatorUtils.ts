@@ -97,8 +97,7 @@ export class NavigatorUtils {
     await preloadPages([String(path).split('?')[0]]);
     await new Promise((r) => setTimeout(r, 0));
     const ctx = context as Partial<RouteContext> | null | undefined;
-    const nav = ctx?.navigator;
-    if (nav && ctx?.entryKey !== undefined && !nav.getSnapshot().some((e) => e.key === ctx.entryKey)) return;
+    if (ctx?.navigator && ctx.entryKey !== undefined && !ctx.navigator.contains(ctx as RouteContext)) return;
     NavigatorUtils.push(context, path, opts);
   }
 
