@@ -224,7 +224,7 @@ function report(f: Figures, previous: Map<string, number>): Verdict[] {
     ['sign-in', f.signin],
     ['home', f.home],
   ] as const)
-    if (p.lcpElement) log(`  ${name}: largest paint ${p.lcpElement}`);
+    log(`  ${name}: Lighthouse's largest paint ${p.lcpElement}`);
   if (!f.homeSignedIn) log('warning: after the home runs the profile no longer opens on the home page');
 
   log('');

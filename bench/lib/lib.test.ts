@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { exitCode, judge, type Budget } from './budgets.ts';
 import { buildLoads, compressedSizes, type Manifest } from './bytes.ts';
 import { median, medianItem, percentile } from './stats.ts';
-import { taskSource } from './lighthouse.ts';
+import { lcpElementOf, taskSource } from './lighthouse.ts';
 
 // a build: the entry shares react with a route; the route also pulls a chunk of its own
 const manifest: Manifest = {
@@ -140,5 +140,22 @@ describe('long task source', () => {
     [undefined, 'no script named'],
   ])('%s reads as %s', (url, shown) => {
     expect(taskSource(url)).toBe(shown);
+  });
+});
+
+describe('largest-paint element', () => {
+  const el = 'largest-contentful-paint-element';
+  it.each([
+    [
+      { details: { items: [{ items: [{ node: { snippet: '<div\n  class="form">' } }] }] } },
+      '<div class="form">',
+    ],
+    [
+      { errorMessage: 'Required TraceElements gatherer encountered an error\nat x' },
+      'none named (Lighthouse: Required TraceElements gatherer encountered an error)',
+    ],
+    [undefined, 'none named (no element in the report)'],
+  ])('%j reads as %s', (audit, shown) => {
+    expect(lcpElementOf({ audits: audit ? { [el]: audit } : {} })).toBe(shown);
   });
 });

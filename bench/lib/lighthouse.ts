@@ -33,7 +33,7 @@ type LighthouseFn = (url: string, flags: Record<string, unknown>) => Promise<{ l
 interface Lhr {
   runtimeError?: { message: string };
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number; details?: unknown }>;
+  audits: Record<string, { numericValue?: number; details?: unknown; errorMessage?: string }>;
   configSettings: {
     formFactor: string;
     throttlingMethod: string;
@@ -134,8 +134,11 @@ export async function measurePage(
   };
 }
 
-/** The snippet of the largest-paint element in a report ("" when it names none). */
-function lcpElementOf(l: Lhr): string {
+/**
+ * The snippet of the largest-paint element in a report; when it names none, why. With Debian's
+ * Chromium 156 Lighthouse 12's element gatherer fails on the trace, though the paint's time stands.
+ */
+export function lcpElementOf(l: Pick<Lhr, 'audits'>): string {
   type Node = { snippet?: string; selector?: string };
   type Item = { node?: Node; items?: Item[] };
   const details = l.audits['largest-contentful-paint-element']?.details as { items?: Item[] } | undefined;
@@ -148,5 +151,8 @@ function lcpElementOf(l: Lhr): string {
     return undefined;
   };
   const node = find(details?.items);
-  return (node?.snippet ?? node?.selector ?? '').replace(/\s+/g, ' ').slice(0, 90);
+  const named = (node?.snippet ?? node?.selector ?? '').replace(/\s+/g, ' ').slice(0, 90);
+  if (named) return named;
+  const failed = l.audits['largest-contentful-paint-element']?.errorMessage;
+  return `none named (${failed ? 'Lighthouse: ' + failed.split('\n')[0].slice(0, 110) : 'no element in the report'})`;
 }
