@@ -141,7 +141,8 @@ export async function measurePage(
 export function lcpElementOf(l: Pick<Lhr, 'audits'>): string {
   type Node = { snippet?: string; selector?: string };
   type Item = { node?: Node; items?: Item[] };
-  const details = l.audits['largest-contentful-paint-element']?.details as { items?: Item[] } | undefined;
+  const audit = l.audits['largest-contentful-paint-element'];
+  const details = audit?.details as { items?: Item[] } | undefined;
   const find = (items: Item[] | undefined): Node | undefined => {
     for (const i of items ?? []) {
       if (i.node) return i.node;
@@ -153,6 +154,6 @@ export function lcpElementOf(l: Pick<Lhr, 'audits'>): string {
   const node = find(details?.items);
   const named = (node?.snippet ?? node?.selector ?? '').replace(/\s+/g, ' ').slice(0, 90);
   if (named) return named;
-  const failed = l.audits['largest-contentful-paint-element']?.errorMessage;
+  const failed = audit?.errorMessage;
   return `none named (${failed ? 'Lighthouse: ' + failed.split('\n')[0].slice(0, 110) : 'no element in the report'})`;
 }
