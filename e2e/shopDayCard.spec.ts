@@ -62,8 +62,12 @@ test('a count card sold through its pages, settled in cash, on the card query wi
     const q = onTop(page);
     await q.getByTestId('cq-field').fill(PLATE);
     await q.getByTestId('cq-search').click();
-    const card = q.getByTestId('card-row').filter({ hasText: CARD });
+    // the page opens on every card of the store, a seeded 洗车10次卡 of another car among them:
+    // the row is the plate's, read once the search's reply has taken the list's place
+    const rows = q.getByTestId('card-row');
+    const card = rows.filter({ hasText: CARD }).filter({ hasText: PLATE });
     await expect(card).toHaveCount(1);
+    await expect(rows.filter({ hasNotText: PLATE })).toHaveCount(0);
     return card;
   };
   let card = await cardRows();
