@@ -155,5 +155,5 @@ export function lcpElementOf(l: Pick<Lhr, 'audits'>): string {
   const named = (node?.snippet ?? node?.selector ?? '').replace(/\s+/g, ' ').slice(0, 90);
   if (named) return named;
   const failed = audit?.errorMessage;
-  return `none named (${failed ? 'Lighthouse: ' + failed.split('\n')[0].slice(0, 110) : 'no element in the report'})`;
+  return `none named (${failed ? 'Lighthouse: ' + failed.split('\n')[0].slice(0, 220) : 'no element in the report'})`;
 }
