@@ -618,6 +618,24 @@ describe('payments', () => {
     ]);
   });
 
+  it('while Alipay has not answered, a second payment of either kind starts nothing and answers false', async () => {
+    pay.alipayAnswersAtOnce = false;
+    const { s, v } = open();
+    await post(v, { sid: 1, Js_alipay: 'ord', Js_isBandbox: 'false', Js_orderid: 5 });
+    expect(s.paying).toBe(true);
+    await post(v, { sid: 2, Js_alipay: 'ord2', Js_isBandbox: 'false' });
+    await post(v, { sid: 3, Js_wxpay: { appid: 'a', timestamp: '1' } });
+    expect([pay.alipays.length, pay.wxpays.length]).toEqual([1, 0]);
+    pay.answerAlipay();
+    await flush();
+    expect(s.paying).toBe(false);
+    expect(replies(v)).toEqual([
+      ['Js_alipay', '2', NO],
+      ['Js_wxpay', '3', NO],
+      ['Js_alipay', '1', { ...OK, data: 'ok' }],
+    ]);
+  });
+
   it('Js_alipay: the sandbox is never used on iOS', async () => {
     f.info.name = 'ios';
     setConfig({ extra: { alipaySandbox: 'true' } });
