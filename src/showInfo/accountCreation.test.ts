@@ -322,12 +322,12 @@ describe('plate and VIN from photos', () => {
       queued: '0,闽A12345,',
     },
     {
-      name: 'record unanswered: queued too',
+      name: 'record unanswered: nothing queued',
       plate: '闽A12345',
       record: undefined,
       toasts: [],
       regno: '闽A12345',
-      queued: '0,闽A12345,',
+      queued: null,
     },
     {
       name: 'queued fields are cleaned',
@@ -439,7 +439,7 @@ describe('plate and VIN from photos', () => {
     expect(api.getSaveOcrRecord!.mock.calls).toEqual(c.record ? [c.record] : []);
   });
 
-  it('VIN: without the right nothing is asked; a refused record is queued with the VIN', async () => {
+  it('VIN: without the right nothing is asked; an unanswered record is not queued, a refused one is with the VIN', async () => {
     Application.userInfo = Profile.fromJson({ id: 5, btnmenus: [] });
     let s = await page();
     await s.vinPhoto();
@@ -451,6 +451,10 @@ describe('plate and VIN from photos', () => {
     api.getSaveOcrRecord!.mockResolvedValue(undefined);
     vi.mocked(takeVINImage).mockResolvedValue('LSVAB123456789012');
     s = await page();
+    await s.vinPhoto();
+    await flush();
+    expect(queue()).toBe(null);
+    api.getSaveOcrRecord!.mockResolvedValue('fail');
     await s.vinPhoto();
     await flush();
     expect(queue()).toBe('1,闽A12345,LSVAB123456789012');

@@ -35,6 +35,8 @@ const FAILED = '数据提交失败，请稍后再试！';
 export const NO_PLATE = '未识别到车牌';
 /** A recognised text longer than this is no VIN: it is shown for copying. */
 export const VIN_MAX = 17;
+/** This page queues a usage record only when the back end refused it; no reply queues nothing. */
+const ONLY_REFUSALS = { unanswered: false } as const;
 
 /** The three date buttons of the car form: the value's key and the days offered. */
 export type CarDate = 'regdate' | 'lastlbyTime' | 'nextlbyTime';
@@ -226,7 +228,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     await this.getCarNumFromPhoto();
   }
 
-  /** Quota, photo, the plate into the field, the usage record (queued when refused or unanswered). */
+  /** Quota, photo, the plate into the field, the usage record (queued when refused). */
   async getCarNumFromPhoto(): Promise<void> {
     const r = await import('../tool/useTool/recognition');
     if (!(await r.checkQuota(this.context, r.PLATE))) return;
@@ -237,7 +239,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
       return;
     }
     this.regno = plate;
-    const sent = r.recordUse(r.ocrRecord(r.PLATE, plate)).catch(() => undefined);
+    const sent = r.recordUse(r.ocrRecord(r.PLATE, plate), ONLY_REFUSALS).catch(() => undefined);
     this.setState();
     await sent;
   }
@@ -265,7 +267,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     }
     const current = Application.orderOnly?.carregno;
     const plate = current !== null && current !== undefined ? current : this.regno;
-    const sent = r.recordUse(r.ocrRecord(r.VIN, plate, text)).catch(() => undefined);
+    const sent = r.recordUse(r.ocrRecord(r.VIN, plate, text), ONLY_REFUSALS).catch(() => undefined);
     this.setState();
     await sent;
   }
