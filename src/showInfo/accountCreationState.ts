@@ -215,10 +215,10 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     this.timers.add(t);
   }
 
-  /** The plate field's camera: the right, then the camera permission, then the photo. */
+  /** The plate field's camera: the camera permission, then the photo; this page asks no right. */
   async platePhoto(): Promise<void> {
     const r = await import('../tool/useTool/recognition');
-    if (!this.mounted || !r.checkRight(this.context)) return;
+    if (!this.mounted) return;
     this.plateCapturing = true;
     const answer = await r.askCamera(this.context, {
       onFirstAnswer: () => (this.plateCapturing = false),
@@ -244,7 +244,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     await sent;
   }
 
-  /** The VIN field's camera: right, quota, photo; a long answer is shown for copying. */
+  /** The VIN field's camera: quota, photo (no right asked); a long answer is shown for copying. */
   async vinPhoto(): Promise<void> {
     try {
       hideKeyboard();
@@ -252,7 +252,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
       // no keyboard to close
     }
     const r = await import('../tool/useTool/recognition');
-    if (!this.mounted || !r.checkRight(this.context)) return;
+    if (!this.mounted) return;
     if (!(await r.checkQuota(this.context, r.VIN))) return;
     const text = await r.capture(this.context, r.VIN);
     if (!this.mounted) return;
