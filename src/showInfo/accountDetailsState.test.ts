@@ -261,7 +261,7 @@ describe('car tab', () => {
     expect(s.seriesIds[0]).toEqual(['0', '70']);
   });
 
-  it('the 17th VIN character opens the lookup and the pick writes the model into that car', async () => {
+  it("the 17th VIN character opens the lookup; the pick writes the model into that car and reloads that car's lists", async () => {
     const s = await page();
     const lookups: string[] = [];
     s.ui = {
@@ -282,6 +282,8 @@ describe('car tab', () => {
     s.onCarText(1, 'frameno', 'L'.repeat(16));
     s.onCarText(1, 'frameno', 'L'.repeat(18));
     expect(lookups).toEqual([]);
+    api.getCarSeries.mockClear();
+    api.getCarModels.mockClear();
     s.onCarText(1, 'frameno', 'L'.repeat(17));
     expect(lookups).toHaveLength(1);
     expect(s.carList[1]).toMatchObject({
@@ -292,6 +294,13 @@ describe('car tab', () => {
       modelsname: '2.0',
       modelsyear: '2021',
     });
+    await flush();
+    // the lists follow the picked brand and series, not the ones the card had
+    expect([api.getCarSeries.mock.calls, api.getCarModels.mock.calls]).toEqual([[[6]], [[60]]]);
+    expect([s.seriesIds[1], s.modelIds[1]]).toEqual([
+      ['0', '50'],
+      ['0', '500'],
+    ]);
   });
 
   it.each<[string, unknown, string[], number]>([

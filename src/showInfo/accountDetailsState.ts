@@ -678,6 +678,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       vinRowToCar(car, row);
       this.carChanged = true;
       this.editedCars.add(car);
+      // the card's lists follow the picked model: the old brand's series must not be offered under the new one
       void this.getSeries(wholeOrNull(textOrEmptyForNullText(car.brandid)), i)
         .then(() => this.getModels(wholeOrNull(textOrEmptyForNullText(car.seriesid)), i))
         .then(() => this.setState());
