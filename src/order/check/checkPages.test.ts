@@ -110,7 +110,7 @@ describe('signature capture', () => {
     const { c } = capture(-1, false);
     void c.tap();
     await flush();
-    opened[0]!.onEmpty();
+    opened[0]!.onEmpty!();
     expect(toasts).toEqual(['请先签名！']);
     expect(await fakes.files.exists('sig.png', 'documents')).toBe(false);
   });
