@@ -172,7 +172,7 @@ test.describe('vehicle inspection', () => {
     await frame.locator('#toaster-send').click();
     await expect.poll(() => topRoute(page)).toBe('/check_list');
 
-    // a query of today: the current order's plate, the dates without leading zeros
+    // a query of today: the held inspection's plate (none: no sheet was started), the dates without leading zeros
     for (const id of ['date-start', 'date-end']) {
       await v.getByTestId(id).click();
       await page.getByText('确定', { exact: true }).last().click();
@@ -181,7 +181,10 @@ test.describe('vehicle inspection', () => {
     await v.getByTestId('date-search').click();
     await expect(v.getByTestId('check-record').or(v.getByTestId('check-list-empty')).first()).toBeVisible();
     const q = sandbox.test.requests('/api/GetSimpleChecklistGrid').at(-1)!.fields;
-    expect(q).toMatchObject({ carregno: '沪A12345', ts: await v.getByTestId('date-start').textContent() });
+    expect(q).toMatchObject({ carregno: '', ts: await v.getByTestId('date-start').textContent() });
+    expect(sandbox.test.requests('/api/GetSimpleChecklistGrid')[0]!.fields).toMatchObject({
+      carregno: '沪A12345',
+    });
     await shot(page, 'records-queried');
   });
 

@@ -159,12 +159,19 @@ describe('the reservation', () => {
     expect([toasts, backs, api.getCsPreOrderItems.mock.calls.length]).toEqual([shown, closed, 2]);
   });
 
-  it('nothing ticked, or only converted rows ticked, posts nothing; a second tap in flight does nothing', async () => {
+  it('nothing ticked posts nothing; only converted rows ticked post the empty list; a second tap in flight does nothing', async () => {
     const s = await open();
     await s.convert();
+    expect(api.doPreOrderTrans).not.toHaveBeenCalled();
+    api.doPreOrderTrans.mockResolvedValueOnce({ Message: '无可转化项目' });
     s.tick(1, true);
     await s.convert();
-    expect(api.doPreOrderTrans).not.toHaveBeenCalled();
+    expect([api.doPreOrderTrans.mock.calls, toasts, api.getCsPreOrderItems.mock.calls.length]).toEqual([
+      [['77', []]],
+      ['无可转化项目'],
+      2,
+    ]);
+    api.doPreOrderTrans.mockClear();
     let answer!: (v: unknown) => void;
     api.doPreOrderTrans.mockReturnValue(new Promise((r) => (answer = r)));
     s.tick(0, true);

@@ -168,7 +168,7 @@ export class CsPreOrderInfoPageState extends State {
     this.setState();
   }
 
-  /** "转化为接车单": the ticked open items; nothing without one, nothing while a conversion runs. */
+  /** "转化为接车单": the ticked open items; nothing without a tick, nothing while a conversion runs. */
   async convert(): Promise<void> {
     if (this.converting.busy('trans')) return;
     if (!this.itemChecks.some((c) => c)) return;
@@ -176,7 +176,7 @@ export class CsPreOrderInfoPageState extends State {
     const entries = this.preOrderItems
       .filter((item, i) => this.itemChecks[i] && !isConverted(item))
       .map((item) => transEntry(item, id));
-    if (entries.length === 0) return;
+    // every ticked row already converted still posts, the empty list included
     await this.converting.run('trans', async () => {
       let r: JsonMap = {};
       try {

@@ -303,10 +303,11 @@ describe('plate and VIN from photos', () => {
     queued: string | null;
   }>([
     {
-      name: 'no photo right: nothing asked',
+      name: 'no photo right: no right is asked, the photo is taken',
       right: false,
-      toasts: ['当前账户无拍照识别权限！'],
-      regno: '',
+      plate: '闽A12345',
+      toasts: [],
+      regno: '闽A12345',
       queued: null,
     },
     { name: 'quota refused', quota: '识别次数已用完', toasts: ['识别次数已用完'], regno: '', queued: null },
@@ -322,12 +323,12 @@ describe('plate and VIN from photos', () => {
       queued: '0,闽A12345,',
     },
     {
-      name: 'record unanswered: queued too',
+      name: 'record unanswered: nothing queued',
       plate: '闽A12345',
       record: undefined,
       toasts: [],
       regno: '闽A12345',
-      queued: '0,闽A12345,',
+      queued: null,
     },
     {
       name: 'queued fields are cleaned',
@@ -348,7 +349,7 @@ describe('plate and VIN from photos', () => {
     expect(fakes.toasts).toEqual(c.toasts);
     expect(s.regno).toBe(c.regno);
     expect(queue()).toBe(c.queued);
-    expect(fakes.permissions.requests).toEqual(c.right === false ? [] : ['camera']);
+    expect(fakes.permissions.requests).toEqual(['camera']);
     if (c.regno !== '') expect(api.getSaveOcrRecord!.mock.calls).toEqual([[0, c.plate, '']]);
     else expect(api.getSaveOcrRecord).not.toHaveBeenCalled();
   });
@@ -439,18 +440,20 @@ describe('plate and VIN from photos', () => {
     expect(api.getSaveOcrRecord!.mock.calls).toEqual(c.record ? [c.record] : []);
   });
 
-  it('VIN: without the right nothing is asked; a refused record is queued with the VIN', async () => {
+  it('VIN: no right is asked; an unanswered record is not queued, a refused one is with the VIN', async () => {
     Application.userInfo = Profile.fromJson({ id: 5, btnmenus: [] });
-    let s = await page();
-    await s.vinPhoto();
-    expect([fakes.toasts, api.getcheckOcrAcount!.mock.calls.length]).toEqual([
-      ['当前账户无拍照识别权限！'],
-      0,
-    ]);
-    Application.userInfo = Profile.fromJson({ id: 5, btnmenus: ['btnTakePhoto'] });
     api.getSaveOcrRecord!.mockResolvedValue(undefined);
     vi.mocked(takeVINImage).mockResolvedValue('LSVAB123456789012');
-    s = await page();
+    const s = await page();
+    await s.vinPhoto();
+    expect([fakes.toasts, api.getcheckOcrAcount!.mock.calls.length, s.frameno]).toEqual([
+      [],
+      1,
+      'LSVAB123456789012',
+    ]);
+    await flush();
+    expect(queue()).toBe(null);
+    api.getSaveOcrRecord!.mockResolvedValue('fail');
     await s.vinPhoto();
     await flush();
     expect(queue()).toBe('1,闽A12345,LSVAB123456789012');

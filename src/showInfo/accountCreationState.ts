@@ -35,6 +35,8 @@ const FAILED = '数据提交失败，请稍后再试！';
 export const NO_PLATE = '未识别到车牌';
 /** A recognised text longer than this is no VIN: it is shown for copying. */
 export const VIN_MAX = 17;
+/** This page queues a usage record only when the back end refused it; no reply queues nothing. */
+const ONLY_REFUSALS = { unanswered: false } as const;
 
 /** The three date buttons of the car form: the value's key and the days offered. */
 export type CarDate = 'regdate' | 'lastlbyTime' | 'nextlbyTime';
@@ -213,10 +215,10 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     this.timers.add(t);
   }
 
-  /** The plate field's camera: the right, then the camera permission, then the photo. */
+  /** The plate field's camera: the camera permission, then the photo; this page asks no right. */
   async platePhoto(): Promise<void> {
     const r = await import('../tool/useTool/recognition');
-    if (!this.mounted || !r.checkRight(this.context)) return;
+    if (!this.mounted) return;
     this.plateCapturing = true;
     const answer = await r.askCamera(this.context, {
       onFirstAnswer: () => (this.plateCapturing = false),
@@ -226,7 +228,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     await this.getCarNumFromPhoto();
   }
 
-  /** Quota, photo, the plate into the field, the usage record (queued when refused or unanswered). */
+  /** Quota, photo, the plate into the field, the usage record (queued when refused). */
   async getCarNumFromPhoto(): Promise<void> {
     const r = await import('../tool/useTool/recognition');
     if (!(await r.checkQuota(this.context, r.PLATE))) return;
@@ -237,12 +239,12 @@ export class AccountCreationPageState extends State<RegnoArgs> {
       return;
     }
     this.regno = plate;
-    const sent = r.recordUse(r.ocrRecord(r.PLATE, plate)).catch(() => undefined);
+    const sent = r.recordUse(r.ocrRecord(r.PLATE, plate), ONLY_REFUSALS).catch(() => undefined);
     this.setState();
     await sent;
   }
 
-  /** The VIN field's camera: right, quota, photo; a long answer is shown for copying. */
+  /** The VIN field's camera: quota, photo (no right asked); a long answer is shown for copying. */
   async vinPhoto(): Promise<void> {
     try {
       hideKeyboard();
@@ -250,7 +252,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
       // no keyboard to close
     }
     const r = await import('../tool/useTool/recognition');
-    if (!this.mounted || !r.checkRight(this.context)) return;
+    if (!this.mounted) return;
     if (!(await r.checkQuota(this.context, r.VIN))) return;
     const text = await r.capture(this.context, r.VIN);
     if (!this.mounted) return;
@@ -265,7 +267,7 @@ export class AccountCreationPageState extends State<RegnoArgs> {
     }
     const current = Application.orderOnly?.carregno;
     const plate = current !== null && current !== undefined ? current : this.regno;
-    const sent = r.recordUse(r.ocrRecord(r.VIN, plate, text)).catch(() => undefined);
+    const sent = r.recordUse(r.ocrRecord(r.VIN, plate, text), ONLY_REFUSALS).catch(() => undefined);
     this.setState();
     await sent;
   }

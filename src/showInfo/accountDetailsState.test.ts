@@ -261,7 +261,7 @@ describe('car tab', () => {
     expect(s.seriesIds[0]).toEqual(['0', '70']);
   });
 
-  it('the 17th VIN character opens the lookup and the pick writes the model into that car', async () => {
+  it("the 17th VIN character opens the lookup; the pick writes the model into that car and reloads that car's lists", async () => {
     const s = await page();
     const lookups: string[] = [];
     s.ui = {
@@ -282,6 +282,8 @@ describe('car tab', () => {
     s.onCarText(1, 'frameno', 'L'.repeat(16));
     s.onCarText(1, 'frameno', 'L'.repeat(18));
     expect(lookups).toEqual([]);
+    api.getCarSeries.mockClear();
+    api.getCarModels.mockClear();
     s.onCarText(1, 'frameno', 'L'.repeat(17));
     expect(lookups).toHaveLength(1);
     expect(s.carList[1]).toMatchObject({
@@ -292,6 +294,13 @@ describe('car tab', () => {
       modelsname: '2.0',
       modelsyear: '2021',
     });
+    await flush();
+    // the lists follow the picked brand and series, not the ones the card had
+    expect([api.getCarSeries.mock.calls, api.getCarModels.mock.calls]).toEqual([[[6]], [[60]]]);
+    expect([s.seriesIds[1], s.modelIds[1]]).toEqual([
+      ['0', '50'],
+      ['0', '500'],
+    ]);
   });
 
   it.each<[string, unknown, string[], number]>([
@@ -326,7 +335,7 @@ describe('car tab', () => {
 });
 
 describe('photos', () => {
-  it('body photos fill in list order, positions 7 to 12 count too; a document photo marks the account', async () => {
+  it('body photos are the position-0 entries in list order; 7 to 12 show on no tile; a document photo marks the account', async () => {
     record = () => ({
       carimgs: [],
       cars: [
@@ -334,6 +343,7 @@ describe('photos', () => {
           carimgs: [
             { id: 1, position: 9, imgpath: 'a' },
             { id: 2, position: '0', imgpath: 'b' },
+            { id: 3, position: '12', imgpath: 'c' },
           ],
         },
       ],
@@ -341,19 +351,29 @@ describe('photos', () => {
     const s = await page();
     expect([
       s.photoEntry('车身照片1', 0)?.id,
-      s.photoEntry('车身照片2', 0)?.id,
+      s.checkPhoto('车身照片2', 0),
       s.checkPhoto('车身照片3', 0),
-    ]).toEqual([1, 2, false]);
+    ]).toEqual([2, false, false]);
     fakes.camera.next = [new Blob(['ABC'])];
     await s.takeThePhoto('车身照片6', 0, true);
     const imgs = s.carList[0].carimgs as JsonMap[];
-    expect(imgs[2]).toEqual({
+    expect(imgs[3]).toEqual({
       id: -1,
       recordid: -1,
       imgdata: 'data:image/jpeg;base64,QUJD',
       imgpath: null,
       position: 0,
     });
+    expect(s.photoEntry('车身照片2', 0)).toBe(imgs[3]);
+    fakes.camera.next = [new Blob(['XYZ'])];
+    await s.takeThePhoto('车身照片1', 0, true);
+    // the creation page's entries go back as they came
+    expect(imgs.map((e) => e.imgdata)).toEqual([
+      undefined,
+      'data:image/jpeg;base64,WFla',
+      undefined,
+      expect.any(String),
+    ]);
     expect([s.carChanged, s.accountChanged]).toEqual([true, false]);
     fakes.camera.next = [new Blob(['DEF'])];
     await s.takeThePhoto('身份证正页', -1, false);

@@ -76,8 +76,8 @@ export function slotOf(label: string): Slot | null {
   return c < 2 ? { docs: false, position: c + 5 } : { docs: false, position: 0, body: c - 1 };
 }
 
-/** Body photos sit at 0 here, and at 7 to 12 where the creation page stored them. */
-const isBodyPosition = (p: string) => p === '0' || /^(7|8|9|10|11|12)$/.test(p);
+/** Body photos all sit at 0; the creation page's 7 to 12 show on no tile and go back as they came. */
+const isBodyPosition = (p: string) => p === '0';
 
 /** The entry of a photo list that a slot shows, or null. */
 export function entryOf(list: unknown, slot: Slot): JsonMap | null {
@@ -678,6 +678,7 @@ export class AccountDetailsPageState extends State<AccountDetailsArgs> {
       vinRowToCar(car, row);
       this.carChanged = true;
       this.editedCars.add(car);
+      // the card's lists follow the picked model: the old brand's series must not be offered under the new one
       void this.getSeries(wholeOrNull(textOrEmptyForNullText(car.brandid)), i)
         .then(() => this.getModels(wholeOrNull(textOrEmptyForNullText(car.seriesid)), i))
         .then(() => this.setState());

@@ -213,6 +213,29 @@ describe('the top-up body', () => {
     expect(api.setCarBalanceEdit).toHaveBeenCalledTimes(1);
   });
 
+  it.each<[string, { sign: boolean; targeted: boolean; billing: number }, boolean]>([
+    ['signed, then switched to the ordinary top-up: sent', { sign: true, targeted: false, billing: 1 }, true],
+    ['signed on a targeted top-up: sent', { sign: true, targeted: true, billing: 1 }, true],
+    [
+      'signed, box hidden for a user who signs on paper: sent',
+      { sign: true, targeted: true, billing: 0 },
+      true,
+    ],
+    ['never signed: nothing sent', { sign: false, targeted: true, billing: 1 }, false],
+  ])('the signature file: %s', async (_n, c, sent) => {
+    const s = await page();
+    s.setKind(true);
+    if (c.sign) await s.tapSignature();
+    s.setKind(c.targeted);
+    Application.userInfo = Profile.fromJson({ id: 5, empno: 'E5', electronic_billing: c.billing });
+    if (c.targeted) s.targetedAmountField = '0';
+    else s.amountField = '0';
+    await s.save();
+    const path = api.setCarBalanceEdit!.mock.calls[0]![1];
+    if (sent) expect(path).toMatch(/\/sig\.png$/);
+    else expect(path).toBeNull();
+  });
+
   it('a signature left by another page is deleted when the page opens', async () => {
     await files().writeBytes('sig.png', new Uint8Array([9]), 'documents');
     const s = await page();

@@ -6,7 +6,6 @@ import type { AccountRechargeArgs } from '../routeSet/routeArgs';
 import { AccountRechargePageState, type RechargeUi } from './accountRechargeState';
 import { RechargeView } from './parts/recharge/rechargeView';
 import { dialogUi } from '../tool/ui/dialogsLater';
-import { toast } from '../tool/useTool/uiBridge';
 
 type SheetKind = 'package' | 'oldcard' | null;
 
@@ -18,7 +17,7 @@ function Page({ s }: { s: AccountRechargePageState }): ReactNode {
 
 const opener: { current: (k: SheetKind) => void } = { current: () => undefined };
 
-function ui(getState: () => AccountRechargePageState): RechargeUi {
+function ui(): RechargeUi {
   return {
     receptionists: (sheet, confirm) => {
       // the sheet shares the order entry's module: loaded with its first opening
@@ -44,7 +43,8 @@ function ui(getState: () => AccountRechargePageState): RechargeUi {
     // the pad and its dialogs load with the first signature
     sign: (stored) =>
       import('../tool/ui/signatureDialog').then(({ openSignature }) =>
-        openSignature({ stored, onEmpty: () => toast(getState().context, '请先签名！') }),
+        // an untouched pad is stored too: a blank picture
+        openSignature({ stored }),
       ),
   };
 }
@@ -53,11 +53,7 @@ export default function accountRecharge({ widget, context }: PageProps<AccountRe
   return (
     <StateHost
       create={() => {
-        const s: AccountRechargePageState = new AccountRechargePageState(
-          (st) => <Page s={st} />,
-          ui(() => s),
-        );
-        return s;
+        return new AccountRechargePageState((st) => <Page s={st} />, ui());
       }}
       widget={widget}
       context={context}

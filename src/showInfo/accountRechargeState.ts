@@ -106,7 +106,7 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
     this.removeBack();
   }
 
-  /** Only a signature drawn here is sent: one left behind by another page goes first. */
+  /** Only a signature drawn here is sent: one left behind by an order page goes first. */
   private async openFiles(): Promise<void> {
     await deleteLocale(SIG);
     const path = await (await localFiles()).getLocalFile(SIG).catch(() => '');
@@ -295,7 +295,9 @@ export class AccountRechargePageState extends State<AccountRechargeArgs> {
   private async send(): Promise<void> {
     const body = this.body();
     if (body === null) return;
-    const sign = this.showsSignature && this.signPicture !== null ? this.documentsPath + '/' + SIG : null;
+    // the stored signature goes with either kind of top-up, also when the box is hidden
+    const signed = await (await localFiles()).localFileExists(SIG);
+    const sign = signed ? this.documentsPath + '/' + SIG : null;
     const r = await settlementApi<'setCarBalanceEdit'>()?.setCarBalanceEdit(body, sign);
     if (!this.mounted) return;
     if (r === undefined || r === null || r === '') {

@@ -4,7 +4,7 @@ import { StateHost } from '../../tool/stateHost';
 import { AppBar } from '../../tool/ui/appBar';
 import type { PageProps } from '../../routeSet/pages';
 import { gridHeight, timeCell } from './inspection';
-import { CheckListPageState } from './checkListState';
+import { CheckListPageState, mileageCell } from './checkListState';
 import { colors, f, h, PRIMARY, w } from '../../tool/theme';
 import { fillScroll, whitePage } from '../parts/pageStyles';
 
@@ -130,9 +130,7 @@ function View({ s }: { s: CheckListPageState }): ReactNode {
               </span>
               <span style={cell(2)}>{r.hasprogram === 1 ? '是' : '否'}</span>
               <span style={cell(3)}>{timeCell(r.paytime)}</span>
-              <span style={cell(4)}>
-                {String(Math.trunc(Number(r.order_carmile || r.cur_carmile || 0) || 0))}
-              </span>
+              <span style={cell(4)}>{mileageCell(r)}</span>
             </div>
           ))
         )}

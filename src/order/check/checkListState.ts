@@ -40,6 +40,11 @@ const dayPickerUi: DayPickerUi = {
   pick: (start, max) => import('./parts/timePicker').then((m) => m.pickDay(start, max)),
 };
 
+/** A record's mileage cell: `order_carmile` (the record reads `carmile` into it when absent), else 0. */
+export function mileageCell(r: CheckOrder): string {
+  return String(Math.trunc(Number(r.order_carmile ?? 0) || 0));
+}
+
 export class CheckListPageState extends State {
   apis: () => CheckListApis | null = liveApis;
   open: RowOpenUi = rowOpenUi;
@@ -62,6 +67,10 @@ export class CheckListPageState extends State {
 
   plate(): string | null {
     return Application.orderOnly?.carregno ?? null;
+  }
+  /** The date query asks for the plate of the inspection held, not of the current order. */
+  queryPlate(): string | null {
+    return Application.checkOrder?.carregno ?? null;
   }
   toast(t: string): void {
     void Toast.toast(this.context, t);
@@ -106,9 +115,9 @@ export class CheckListPageState extends State {
     const api = this.apis();
     if (!api) return;
     showLoading('正在查询...');
-    // the current order's plate, as at start; only the latest query's reply counts
+    // only the latest query's reply counts
     const r = await this.latest
-      .run('records', () => api.getChecklist(this.plate(), { ts: this.startDate, te: this.endDate }))
+      .run('records', () => api.getChecklist(this.queryPlate(), { ts: this.startDate, te: this.endDate }))
       .catch(() => ({ stale: false as const, value: undefined }));
     if (r.stale) return;
     dismissLoading();

@@ -10,7 +10,7 @@ import { CheckItemP, CheckOrder, Profile, SysSelect, carRecord } from '../../mod
 import type { WebViewController } from '../../platform/webView';
 import { SignatureCapture, type SignatureHost } from './signature';
 import type { SignatureDialogOptions } from '../../tool/ui/signatureDialog';
-import { CheckListPageState, type CheckListApis } from './checkListState';
+import { CheckListPageState, mileageCell, type CheckListApis } from './checkListState';
 import { OpenCheckOrderWebPageState, followable } from './openCheckOrderWebState';
 import { DrawPageState } from './drawPageState';
 import { SelectCheckOrderTypePageState } from '../../select/selectCheckOrderTypeState';
@@ -110,7 +110,7 @@ describe('signature capture', () => {
     const { c } = capture(-1, false);
     void c.tap();
     await flush();
-    opened[0]!.onEmpty();
+    opened[0]!.onEmpty!();
     expect(toasts).toEqual(['请先签名！']);
     expect(await fakes.files.exists('sig.png', 'documents')).toBe(false);
   });
@@ -191,7 +191,7 @@ describe('records list', () => {
   const rec = (orgname: string) =>
     CheckOrder.fromJson({ orderid: '5', orgname, paytime: '2024年03月05日 09:30:00' });
 
-  it('a query needs both dates, sends them without leading zeros and the current order plate; the latest reply wins', async () => {
+  it("a query needs both dates, sends them without leading zeros and the held inspection's plate; the latest reply wins", async () => {
     let resolvers: Array<(v: CheckOrder[] | undefined) => void> = [];
     const getChecklist = vi.fn((_p: unknown, o?: unknown) =>
       o ? new Promise<CheckOrder[] | undefined>((r) => resolvers.push(r)) : Promise.resolve([rec('x')]),
@@ -207,7 +207,8 @@ describe('records list', () => {
     Application.checkOrder!.carregno = '别的';
     const first = s.search();
     const second = s.search();
-    expect(getChecklist.mock.calls[1]).toEqual(['沪A1', { ts: '2024-3-5', te: '2024-3-5' }]);
+    expect(getChecklist.mock.calls[0]).toEqual(['沪A1']);
+    expect(getChecklist.mock.calls[1]).toEqual(['别的', { ts: '2024-3-5', te: '2024-3-5' }]);
     resolvers[1]([]);
     resolvers[0]([rec('a'), rec('b')]);
     await Promise.all([first, second]);
@@ -231,6 +232,15 @@ describe('records list', () => {
     expect(pushed.map((p) => p.path)).toEqual(route ? [route] : []);
     if (route)
       expect([Application.checkOrder!.checktype, Application.checkOrder!.orderid]).toEqual([4404, -1]);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['order_carmile 0 stays 0', { order_carmile: 0, cur_carmile: 900, carmile: 800 }, '0'],
+    ['order_carmile', { order_carmile: 1200, cur_carmile: 900 }, '1200'],
+    ['carmile without order_carmile', { carmile: 800, cur_carmile: 900 }, '800'],
+    ['neither: 0, not cur_carmile', { cur_carmile: 900 }, '0'],
+  ])('the mileage cell: %s', (_n, json, cell) => {
+    expect(mileageCell(CheckOrder.fromJson({ orderid: '5', ...json }))).toBe(cell);
   });
 
   it('a row hands the record to the report opener', () => {

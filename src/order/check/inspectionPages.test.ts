@@ -10,6 +10,7 @@ import { NewCheckOrderPageState } from './newCheckOrderState';
 import { CheckOrderPageState } from './checkOrderState';
 import type { InspectionApis, InspectionPageState } from './inspectionPageState';
 import type { ReportDialogSpec } from './reportDialog';
+import { lampLines } from './parts/sections';
 
 const BASE = 'http://b.test';
 const shape = (v: string) => `${BASE}/content/images/yj/yj${v}.png`;
@@ -116,6 +117,16 @@ describe('start-up', () => {
     expect(s.flags).toEqual([false, false]);
     expect(s.tree[2].childrens[0]).toBe(Application.checkList[2].childrens[0]);
     expect(s.title()).toBe('查车单 - 快检');
+  });
+
+  it('twelve lamps on the new-inspection page: right lines on all but the 4th and 8th, a bottom line under the first four', () => {
+    const cells = Array.from({ length: 12 }, (_, i) => lampLines(i));
+    const right = cells.map((c, i) => (c.borderRight === 'none' ? null : i + 1)).filter((n) => n !== null);
+    const bottom = cells.map((c, i) => (c.borderBottom === 'none' ? null : i + 1)).filter((n) => n !== null);
+    expect([right, bottom]).toEqual([
+      [1, 2, 3, 5, 6, 7, 9, 10, 11, 12],
+      [1, 2, 3, 4],
+    ]);
   });
 
   it('a body-shape reply without 7401 drops the default; an empty one keeps it', async () => {

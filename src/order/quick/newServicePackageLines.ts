@@ -36,6 +36,8 @@ export function optionText(map: OptionMap, id: Text): string | undefined {
 }
 
 const trimmed = (t: Text): string => (t ?? '').trim();
+/** Ids are compared on their trimmed texts. */
+const sameId = (a: Text, b: Text): boolean => trimmed(a) === trimmed(b);
 const nameOf = (e: ServiceInfo): string | null => (isShownBlank(e.servicename) ? e.text : e.servicename);
 
 export interface PackageChoice {
@@ -69,24 +71,24 @@ function prepareService(l: ServiceInfo, c: PackageChoice, cat: Catalogue): Servi
   l.packageitemid = c.packageItemId;
   l.packageitemname = c.itemName ?? null;
   if (isShownBlank(l.parentid)) {
-    if (!isShownBlank(l.midtypeid) && trimmed(l.midtypeid) !== trimmed(l.serviceid)) l.parentid = l.midtypeid;
+    if (!isShownBlank(l.midtypeid) && !sameId(l.midtypeid, l.serviceid)) l.parentid = l.midtypeid;
     else if (!isShownBlank(l.servicetypeid)) l.parentid = l.servicetypeid;
   }
   let top = cat.parentOf(l);
   if (
     !isShownBlank(l.servicetypeid) &&
-    (isShownBlank(l.midtypeid) || l.midtypeid === l.serviceid) &&
-    l.midtypeid !== l.servicetypeid
+    (isShownBlank(l.midtypeid) || sameId(l.midtypeid, l.serviceid)) &&
+    !sameId(l.midtypeid, l.servicetypeid)
   ) {
     l.midtypeid = l.servicetypeid;
     const e = cat.fromId(l.midtypeid);
     if (e) {
       l.midtypename = nameOf(e);
-      if (top.id === e.id) top = cat.parentOf(e);
+      if (sameId(top.id, e.id)) top = cat.parentOf(e);
     }
   }
   if (!isShownBlank(l.servicetypeid)) {
-    if (isShownBlank(l.servicetypename) && l.servicetypeid !== l.midtypeid) {
+    if (isShownBlank(l.servicetypename) && !sameId(l.servicetypeid, l.midtypeid)) {
       const f = cat.fromId(l.servicetypeid);
       if (f) l.servicetypename = nameOf(f);
     } else if (isShownBlank(l.servicetypename)) {
@@ -106,7 +108,7 @@ const wholeOf = (t: Text): number | null =>
 /** A part line typed in (product "0") with a positive id takes the first free id of -n … -1. */
 function tempPartId(g: Goods, n: number, held: Map<number, number>): void {
   const own = wholeOf(g.id);
-  if (g.productid !== '0' || own === null || own <= 0) return;
+  if (trimmed(g.productid) !== '0' || own === null || own <= 0) return;
   for (let k = -n; k <= -1; k++) {
     // the line's own id is positive: every negative one held belongs to another line
     if ((held.get(k) ?? 0) === 0) {

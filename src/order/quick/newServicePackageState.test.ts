@@ -12,6 +12,7 @@ import {
   packagePrice,
   prepareHandOver,
   rowAmount,
+  type Catalogue,
   type PackageChoice,
 } from './newServicePackageLines';
 
@@ -157,6 +158,7 @@ describe('updataData', () => {
       want: ['-2', '-3', '7'],
     },
     { name: 'the only typed-in part', ids: [['12', '0']], want: ['-1'] },
+    { name: 'a padded product "0" is typed in too', ids: [['12', ' 0 ']], want: ['-1'] },
     {
       name: 'a negative id stays',
       ids: [
@@ -212,6 +214,52 @@ describe('updataData', () => {
       '4',
       '保养',
     ]);
+  });
+});
+
+describe('ids compared on their trimmed texts', () => {
+  // the record's reader trims ids, so padded ones are set on the records afterwards
+  const node = (id: string, text: string) =>
+    Object.assign(svc({ servicename: text, text }), { id, serviceid: id });
+  const root = node('0', '根');
+  const byId = new Map([
+    ['4', node('4', '保养')],
+    ['7', node('7', '七')],
+  ]);
+  const fake = (top: ServiceInfo): Catalogue => ({
+    parentOf: (l) => (l === byId.get('4') ? root : top),
+    fromId: (id) => byId.get((id ?? '').trim()) ?? null,
+  });
+  it.each<{ name: string; ids: Json; top?: string; want: Json; key: string }>([
+    {
+      name: 'a middle type padded but equal to the service takes the service type',
+      ids: { serviceid: '4001', midtypeid: '4001 ', servicetypeid: '4', servicetypename: '' },
+      want: { midtypeid: '4', midtypename: '保养', servicetypeid: '9', servicetypename: '顶组' },
+      key: '顶组',
+    },
+    {
+      name: 'a service type padded but equal to the middle type leaves the middle type',
+      ids: { serviceid: '4', midtypeid: '4', servicetypeid: ' 4', servicetypename: '' },
+      want: { midtypeid: '4', servicetypeid: '9', servicetypename: '顶组' },
+      key: '顶组',
+    },
+    {
+      name: 'a top padded but equal to the middle type groups under its parent',
+      ids: { serviceid: '4001', midtypeid: '', servicetypeid: '4', servicetypename: 'x' },
+      top: ' 4',
+      want: { midtypeid: '4', midtypename: '保养' },
+      key: '根',
+    },
+    {
+      name: 'a service type equal to a padded middle type takes the top',
+      ids: { serviceid: '4001', midtypeid: '7 ', servicetypeid: '7', servicetypename: '' },
+      want: { midtypeid: '7 ', servicetypeid: '9', servicetypename: '顶组' },
+      key: '顶组',
+    },
+  ])('$name', ({ ids, top, want, key }) => {
+    const l = Object.assign(svc({ id: '1', text: 'S' }), ids);
+    const g = groupLines([l], [], choice, fake(node(top ?? '9', '顶组')));
+    expect([l, g.serviceKeys]).toEqual([expect.objectContaining(want), [key]]);
   });
 });
 

@@ -34,6 +34,13 @@ describe('signature dialogs', () => {
     expect(new TextDecoder().decode((await done)!)).toBe('png:[{"points":[{"x":1,"y":2}]}]');
   });
 
+  it('without a refusal for it, an untouched pad comes back as the blank PNG', async () => {
+    const done = openSignature({ stored: null });
+    await flush();
+    await tap('sign-ok');
+    expect(new TextDecoder().decode((await done)!)).toBe('png:[]');
+  });
+
   it('a stored signature shows first; 清空 then 取消 on the pad keeps it (null)', async () => {
     const done = openSignature({ stored: 'data:image/png;base64,AA==', onEmpty: vi.fn() });
     await flush();

@@ -1,7 +1,7 @@
 // The signature dialogs, by default used with the phone held sideways: the title one character a
 // line and the content turned a quarter turn clockwise (or upright in a box of given size). The
 // stored picture first when there is one, "清空" there opens the pad; the pad's "确定" hands back
-// the PNG of what was drawn.
+// the PNG of what was drawn (a page may refuse an untouched pad).
 import { useEffect, useRef, type ReactNode } from 'react';
 import { showDialog } from './dialogs';
 import { signaturePads, type SignaturePad } from '../../platform/signature';
@@ -95,8 +95,8 @@ function Pad({ onPad, turned }: { onPad: (p: SignaturePad) => void; turned: bool
 export interface SignatureDialogOptions {
   /** The stored signature's picture address, or null when there is none. */
   stored: string | null;
-  /** "确定" on an untouched pad. */
-  onEmpty(): void;
+  /** "确定" on an untouched pad; without it the untouched pad is taken as it is (a blank picture). */
+  onEmpty?(): void;
   /** Upright dialogs, the pad in a box of this size, for pages used with the phone held upright. */
   upright?: { width: number; height: number };
   /** Takes the PNG before the pad closes: the pad stays open until it is done, and open when it fails. */
@@ -123,7 +123,8 @@ function openPad(o: SignatureDialogOptions): Promise<Uint8Array | null> {
               'sign-ok',
               () => {
                 if (taking) return;
-                if (!pad || pad.isEmpty()) return o.onEmpty();
+                if (!pad) return o.onEmpty?.();
+                if (o.onEmpty && pad.isEmpty()) return o.onEmpty();
                 taking = true;
                 void pad
                   .toPng()

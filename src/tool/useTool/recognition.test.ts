@@ -151,6 +151,16 @@ describe('usage record', () => {
     expect(queue()).toBe(file);
   });
 
+  it.each([
+    ['拒绝', '0,闽A1,'],
+    [undefined, null],
+    [null, null],
+  ])('queueing only refusals, an answer of %j leaves the queue as %j', async (answer, file) => {
+    api.getSaveOcrRecord.mockResolvedValue(answer as string | undefined);
+    await recordUse(ocrRecord(PLATE, '闽A1'), { unanswered: false });
+    expect(queue()).toBe(file);
+  });
+
   it('sends the fields as recognised; only the queue cleans them', async () => {
     api.getSaveOcrRecord.mockResolvedValue('no');
     expect(await sendUsageRecord(ocrRecord(VIN, '闽A1', ' lsv,1 '))).toBe('refused');

@@ -142,15 +142,20 @@ export async function sendUsageRecord(r: OcrRecordFields): Promise<RecordAnswer>
   return answer.trim() === 'success' ? 'accepted' : 'refused';
 }
 
-/** A refused record and one without any reply go to the queue; an error of the call does not. */
-export function needsQueue(answer: RecordAnswer): boolean {
-  return answer === 'refused' || answer === 'noReply';
+export interface QueueRule {
+  /** Whether a record without any reply is queued too (the default); some pages queue only refusals. */
+  unanswered?: boolean;
+}
+
+/** A refused record goes to the queue, one without any reply unless the rule says not; an error never. */
+export function needsQueue(answer: RecordAnswer, rule: QueueRule = {}): boolean {
+  return answer === 'refused' || (answer === 'noReply' && rule.unanswered !== false);
 }
 
 /** Sends the usage record and queues it when it needs to; a queue that cannot be written is let be. */
-export async function recordUse(r: OcrRecordFields): Promise<RecordAnswer> {
+export async function recordUse(r: OcrRecordFields, rule: QueueRule = {}): Promise<RecordAnswer> {
   const answer = await sendUsageRecord(r);
-  if (needsQueue(answer)) await queueRecord(r).catch(() => undefined);
+  if (needsQueue(answer, rule)) await queueRecord(r).catch(() => undefined);
   return answer;
 }
 

@@ -248,6 +248,14 @@ function ViewSection({ s }: { s: InspectionPageState }): ReactNode {
   );
 }
 
+/** The new-inspection page's lamp cell lines, drawn for two rows of four: a third row keeps every right line. */
+export function lampLines(i: number): CSSProperties {
+  return {
+    borderRight: i === 3 || i === 7 ? 'none' : `1px solid ${colors.greyEE}`,
+    borderBottom: i < 4 ? `1px solid ${colors.greyEE}` : 'none',
+  };
+}
+
 function LampGrid({ s }: { s: InspectionPageState }): ReactNode {
   const sheet = s.table.kind === 'sheet';
   const lit = sheet ? colors.red : colors.redD92C;
@@ -267,12 +275,7 @@ function LampGrid({ s }: { s: InspectionPageState }): ReactNode {
       >
         {s.special.imageLightList.map((l, i) => {
           const on = !!s.flags[i];
-          const lines: CSSProperties = sheet
-            ? {}
-            : {
-                borderRight: (i + 1) % 4 === 0 ? 'none' : `1px solid ${colors.greyEE}`,
-                borderBottom: i < 4 ? `1px solid ${colors.greyEE}` : 'none',
-              };
+          const lines: CSSProperties = sheet ? {} : lampLines(i);
           return (
             <div
               key={i}
