@@ -163,6 +163,35 @@ describe('the native web view', () => {
     expect(await v.controller.getTitle()).toBeNull();
   });
 
+  it("takes no trusted address from a foreign page's report, so no reply runs in that page", async () => {
+    const EVIL = 'https://evil.test';
+    const forged: [string, object][] = [
+      ['loaded', { kind: 'loaded', url: SHOP + '/wap/', title: '首页', origin: EVIL, qlv: '' }],
+      ['pass', { kind: 'pass', url: SHOP + '/wap/', origin: EVIL, qlv: '' }],
+      // claiming the trusted origin does not help: it is not the origin shown
+      ['loaded as shop', { kind: 'loaded', url: SHOP + '/wap/', title: '首页', origin: SHOP, qlv: '' }],
+      ['pass as shop', { kind: 'pass', url: SHOP + '/wap/', origin: SHOP, qlv: '' }],
+    ];
+    for (const [what, detail] of forged) {
+      const v = await open();
+      fake.emit('urlChangeEvent', { id: v.id, url: EVIL + '/page' });
+      v.report(detail);
+      expect(await v.controller.currentUrl(), what).toBe(EVIL + '/page');
+      expect(await v.controller.canGoBack(), what).toBe(false);
+      await expect(v.controller.runJavascript('Js_CallBack("a","1","{}")'), what).rejects.toThrow();
+      v.view.dispose();
+    }
+    // what a foreign page reports of itself is still heard
+    const v = await open();
+    fake.emit('urlChangeEvent', { id: v.id, url: EVIL + '/page' });
+    v.report({ kind: 'loaded', url: EVIL + '/page#top', title: 'Evil', origin: EVIL, qlv: '' });
+    expect(v.finished).toEqual([EVIL + '/page#top']);
+    // a trusted page's own history step to another origin is taken
+    const t = await open();
+    t.report({ kind: 'pass', url: EVIL + '/back', origin: SHOP });
+    expect(await t.controller.currentUrl()).toBe(EVIL + '/back');
+  });
+
   it('reports a load error with the address shown', async () => {
     const v = await open();
     fake.emit('urlChangeEvent', { id: v.id, url: SHOP + '/wap/gone' });

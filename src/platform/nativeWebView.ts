@@ -390,14 +390,20 @@ class NativeWebViewInstance implements WebViewInstance {
     if (shown === undefined || originOf(shown) !== r.origin) return;
     // a trusted page's reports come from our script; only a page of another origin reports unsigned
     if (!r.signed && this.isTrusted(r.origin)) return;
+    // the shown address is the plugin's or ours: a report may name an address of its own origin only,
+    // so a page cannot make the view take it for one of a trusted origin (a signed report comes from a
+    // trusted page, whose history steps and form posts may lead elsewhere)
+    const own = r.kind !== 'message' && originOf(r.url) === r.origin;
     switch (r.kind) {
       case 'loaded':
+        if (!own) return;
         if (this.fallback) clearTimeout(this.fallback);
         this.fallback = null;
         if (this.index >= 0) this.history[this.index] = r.url;
         this.finish(r.url, r.title);
         return;
       case 'pass':
+        if (!own && !r.signed) return;
         this.expected = r.url;
         this.push(r.url);
         this.options.onPageStarted?.(r.url);
